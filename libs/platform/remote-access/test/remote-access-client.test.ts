@@ -1,0 +1,106 @@
+import http from 'node:http';
+import net from 'node:net';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { RemoteAccessClient, readAnnouncedDevices, type AnnouncedDevice } from '../src';
+
+let control: http.Server;
+let controlPort: number;
+let client: RemoteAccessClient;
+let device: AnnouncedDevice;
+let absent: AnnouncedDevice;
+
+async function freePort(): Promise<number> {
+  const server = net.createServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as net.AddressInfo;
+  await new Promise((resolve) => server.close(resolve));
+  return port;
+}
+
+beforeAll(async () => {
+  control = http.createServer((req, res) => res.end(`control saw ${req.method} ${req.url}`));
+  await new Promise<void>((resolve) => control.listen(0, '127.0.0.1', resolve));
+  controlPort = (control.address() as net.AddressInfo).port;
+  device = {
+    deviceId: 'de-one', productId: 'pr-one', deviceName: 'Main entrance', fingerprint: 'fp-one',
+    serverKey: 'sk-one', serverConnectToken: 'sct-one', host: '127.0.0.1', port: controlPort, ipAddress: '192.168.10.20',
+  };
+  absent = { ...device, deviceId: 'de-off', deviceName: 'Switched off', port: await freePort(), ipAddress: undefined };
+  client = new RemoteAccessClient({ devices: [device, absent], probeTimeoutMs: 300, scanIntervalMs: 50 });
+});
+
+afterAll(async () => {
+  await client.shutdown();
+  await new Promise((resolve) => control.close(resolve));
+});
+
+describe('discovery', () => {
+  it('finds only the announced controls that answer, in one scan and in the background scan', async () => {
+    const expected = { 'de-one': { DeviceName: 'Main entrance', ProductId: 'pr-one', DeviceId: 'de-one' } };
+    expect(await client.scan(1)).toEqual(expected);
+    client.startScan();
+    await expect.poll(() => client.getFoundDevices(), { timeout: 2000 }).toEqual(expected);
+    client.stopScan();
+  });
+
+  it('reads announcements inline or from a file, skipping bad and non-loopback entries', () => {
+    const problems: string[] = [];
+    const entries = [device, { ...device, deviceId: 'de-far', host: '10.0.0.9' }, { deviceId: 'x' }];
+    expect(readAnnouncedDevices(JSON.stringify(entries), (text) => problems.push(text)).map((d) => d.deviceId)).toEqual(['de-one']);
+    expect(problems).toHaveLength(2);
+
+    const folder = mkdtempSync(join(tmpdir(), 'announce-'));
+    try {
+      const file = join(folder, 'devices.json');
+      expect(readAnnouncedDevices(file)).toEqual([]);
+      writeFileSync(file, JSON.stringify([device]));
+      expect(readAnnouncedDevices(file).map((d) => d.deviceId)).toEqual(['de-one']);
+      writeFileSync(file, 'not json');
+      expect(readAnnouncedDevices(file, () => {})).toEqual([]);
+    } finally {
+      rmSync(folder, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('pairing and tunnel', () => {
+  it('pairs by ids and by IP address with the control fingerprint', async () => {
+    expect(await client.pairDevice('de-one', 'pr-one', '')).toEqual({
+      DeviceId: 'de-one', ProductId: 'pr-one', IpAddress: '', Fingerprint: 'fp-one', ServerKey: 'sk-one', ServerConnectToken: 'sct-one',
+    });
+    expect((await client.pairDevice('', '', '192.168.10.20')).Fingerprint).toBe('fp-one');
+    expect((await client.pairDevice('', '', `127.0.0.1:${controlPort}`)).DeviceId).toBe('de-one');
+  });
+
+  it.each([
+    ['unknown ids', () => client.pairDevice('de-none', 'pr-one', ''), /not found/],
+    ['unknown address', () => client.pairDevice('', '', '10.1.1.1'), /No device answers/],
+    ['control not running', () => client.pairDevice('de-off', 'pr-one', ''), /not reachable/],
+  ])('refuses to pair with %s', async (_name, attempt, message) => {
+    await expect(attempt()).rejects.toThrow(message);
+  });
+
+  it('opens a real TCP port that carries the control HTTP, and closes it', async () => {
+    const pairing = await client.pairDevice('de-one', 'pr-one', '');
+    const port = await client.openTcpTunnel(pairing, false, 'vell');
+    expect(client.describeTunnel(port)).toEqual({ deviceId: 'de-one', remoteConnectionAllowed: false, deviceType: 'vell' });
+    const reply = await fetch(`http://127.0.0.1:${port}/v1/persons?count=2`);
+    expect(await reply.text()).toBe('control saw GET /v1/persons?count=2');
+    await client.closeTcpTunnel(port);
+    await expect(fetch(`http://127.0.0.1:${port}/`)).rejects.toThrow();
+    await expect(client.closeTcpTunnel(port)).rejects.toThrow(/No tunnel/);
+  });
+
+  it.each([
+    ['another fingerprint', { Fingerprint: 'fp-other' }, /mismatch/],
+    ['no fingerprint', { Fingerprint: '' }, /no fingerprint/],
+    ['a wrong connect token', { ServerConnectToken: 'stolen' }, /refused the server connect token/],
+  ])('refuses a tunnel for pairing data with %s', async (_name, change, message) => {
+    const pairing = { ...(await client.pairDevice('de-one', 'pr-one', '')), ...change };
+    await expect(client.openTcpTunnel(pairing, false, 'vell')).rejects.toThrow(message);
+    expect(client.openTunnelPorts()).toEqual([]);
+  });
+});
