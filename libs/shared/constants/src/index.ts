@@ -1,1 +1,18 @@
-export {};
+export * from './channels';
+export * from './literal-channels';
+export * from './roles';
+export * from './product-ids';
+export * from './regexp';
+export * from './test-ids';
+export {
+  type DeploymentSettings,
+  getDeploymentSettings,
+  configureDeployment,
+  resetDeployment,
+  deploymentSettingsEnvironmentKey,
+  deploymentSettingsGlobalKey,
+  costumerIdKeyOldSSO,
+  costumerIdKeyNewSSO,
+  TdpHelloWorldInitialMessage,
+  TdpHelloWorldAckMessage,
+} from './deployment-settings';

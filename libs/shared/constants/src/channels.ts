@@ -1,0 +1,87 @@
+// Names of the message channels between the main process and the windows.
+// The value is what travels; a group member travels under its value alone,
+// without the group's name. Every value equals its key except the two token
+// setters, which travel as "GET_ACCESS_TOKEN" and "SET_ACCESS_TOKEN".
+export const channels = {
+  BROWSER_VIEW_BRIDGE: {
+    OPEN: 'OPEN',
+    HIDE: 'HIDE',
+    SET_POSITION: 'SET_POSITION',
+    FILTER_MATCH: 'FILTER_MATCH',
+    NAVIGATE_BACK: 'NAVIGATE_BACK',
+    CAN_NAVIGATE_BACK: 'CAN_NAVIGATE_BACK',
+  },
+  ACCESSTOKEN_MANAGER: {
+    GET_USER_TOKEN: 'GET_ACCESS_TOKEN',
+    SET_USER_TOKEN: 'SET_ACCESS_TOKEN',
+    ON_USER_TOKEN_RESPONSE: 'ON_USER_TOKEN_RESPONSE',
+    ON_USER_TOKEN_CHANGE: 'ON_USER_TOKEN_CHANGE',
+  },
+  HIDE_SPLASHSCREEN: 'HIDE_SPLASHSCREEN',
+  OPEN_DASHBOARD: 'OPEN_DASHBOARD',
+  OPEN_LOGIN: 'OPEN_LOGIN',
+  CLOSE_LOGIN_WINDOW: 'CLOSE_LOGIN_WINDOW',
+  MINIMIZE_LOGIN_WINDOW: 'MINIMIZE_LOGIN_WINDOW',
+  MAXIMIZE_LOGIN_WINDOW: 'MAXIMIZE_LOGIN_WINDOW',
+  UPDATE_VIEW: 'UPDATE_VIEW',
+  START_CONNECTION_TO_DEVICE: 'START_CONNECTION_TO_DEVICE',
+  START_LOCAL_DEVICE_DISCOVERY: 'START_LOCAL_DEVICE_DISCOVERY',
+  SEND_UDP_DATA: 'SEND_UDP_DATA',
+  UPDATE_DEVICE_CONNECTION: 'UPDATE_DEVICE_CONNECTION',
+  LOCAL_DEVICES_DISCOVERED: 'LOCAL_DEVICES_DISCOVERED',
+  RECEIVED_UDP_DATA: 'RECEIVED_UDP_DATA',
+  TDP_READY: 'TDP_READY',
+  CONNECT_TDP_TO_DEVICE: 'CONNECT_TDP_TO_DEVICE',
+  DISCONNECT_TDP_FROM_DEVICE: 'DISCONNECT_TDP_FROM_DEVICE',
+  SET_TDP_JWT: 'SET_TDP_JWT',
+  WRITE_TRANSPONDER: 'WRITE_TRANSPONDER',
+  GET_SETTINGS_STORE: 'GET_SETTINGS_STORE',
+  IS_APPLICATION_FIRST_LAUNCH: 'IS_APPLICATION_FIRST_LAUNCH',
+  IS_LEGAL_INFORMATION_UPDATED: 'IS_LEGAL_INFORMATION_UPDATED',
+  SET_SETTINGS_STORE: 'SET_SETTINGS_STORE',
+  ADD_KNOWN_DEVICE_BY_CONNECT_ID: 'ADD_KNOWN_DEVICE_BY_CONNECT_ID',
+  DELETE_KNOWN_DEVICE: 'DELETE_KNOWN_DEVICE',
+  ADD_CONTROL_VIA_IP_ADDRESS: 'ADD_CONTROL_VIA_IP_ADDRESS',
+  ENCRYPT_DEVICE_TO_CONNECT_ID: 'ENCRYPT_DEVICE_TO_CONNECT_ID',
+  ENCRYPTED_DEVICE: 'ENCRYPTED_DEVICE',
+  GUI_MENU_ITEM_CLICK: 'GUI_MENU_ITEM_CLICK',
+  FETCH_KNOWN_DEVICES: 'FETCH_KNOWN_DEVICES',
+  UPDATE_KNOWN_DEVICE_NAME: 'UPDATE_KNOWN_DEVICE_NAME',
+  UPDATE_KNOWN_DEVICE: 'UPDATE_KNOWN_DEVICE',
+  CLOSE_APP_WINDOW: 'CLOSE_APP_WINDOW',
+  MINIMIZE_APP_WINDOW: 'MINIMIZE_APP_WINDOW',
+  MAXIMIZE_APP_WINDOW: 'MAXIMIZE_APP_WINDOW',
+  CLOSE_DASHBOARD_WINDOW: 'CLOSE_DASHBOARD_WINDOW',
+  MINIMIZE_DASHBOARD_WINDOW: 'MINIMIZE_DASHBOARD_WINDOW',
+  MAXIMIZE_DASHBOARD_WINDOW: 'MAXIMIZE_DASHBOARD_WINDOW',
+  LOG_ERROR: 'LOG_ERROR',
+  NOTIFY_UPDATE_AVAILABLE: 'NOTIFY_UPDATE_AVAILABLE',
+  IGNORE_NEW_UPDATE_VERSION: 'IGNORE_NEW_UPDATE_VERSION',
+  UPDATE_VERSION: 'UPDATE_VERSION',
+  START_DEVICE_DISCOVERY: 'START_DEVICE_DISCOVERY',
+  STOP_DEVICE_DISCOVERY: 'STOP_DEVICE_DISCOVERY',
+  GET_DISCOVERED_DEVICES: 'GET_DISCOVERED_DEVICES',
+} as const;
+
+type Channels = typeof channels;
+type ChannelGroupKey = 'BROWSER_VIEW_BRIDGE' | 'ACCESSTOKEN_MANAGER';
+
+export type FlatChannelKey = Exclude<keyof Channels, ChannelGroupKey>;
+export type BrowserViewBridgeChannel = Channels['BROWSER_VIEW_BRIDGE'][keyof Channels['BROWSER_VIEW_BRIDGE']];
+export type AccessTokenManagerChannel = Channels['ACCESSTOKEN_MANAGER'][keyof Channels['ACCESSTOKEN_MANAGER']];
+
+/** A channel name as it travels between the processes (the table's values). */
+export type ChannelName = Channels[FlatChannelKey] | BrowserViewBridgeChannel | AccessTokenManagerChannel;
+
+/** The two channels answered only as calls with a result. */
+export const callChannels = [channels.START_CONNECTION_TO_DEVICE, channels.GET_DISCOVERED_DEVICES] as const;
+export type CallChannelName = (typeof callChannels)[number];
+
+/** Every value of the table, in its order (the two groups come first). */
+export const channelNames: readonly ChannelName[] = Object.freeze(
+  Object.values(channels).flatMap((entry) => (typeof entry === 'string' ? [entry] : Object.values(entry))),
+);
+
+export function isChannelName(value: unknown): value is ChannelName {
+  return typeof value === 'string' && (channelNames as readonly string[]).includes(value);
+}

@@ -1,0 +1,2 @@
+// Product-identifier lists by family; deployment settings, compared exactly.
+export { vellProductIDs, ruzuvProductIDs } from './deployment-settings';
