@@ -1,0 +1,30 @@
+import { roles, type Role } from '@vell/constants';
+import type { KnownDevice } from './device-interfaces';
+
+/** The stored settings record; a key never written reads as its default. */
+export interface StoredSettings {
+  showAssistanceWizard: boolean;
+  checkOpenJobsAfterLogout: boolean;
+  devices: KnownDevice[];
+  role: Role;
+  remoteConnectionEnabled: boolean;
+  legalInformationVersion: string;
+  newVersionUpdateIgnored: string;
+  language: string;
+}
+
+export const storedSettingsDefaults: Readonly<StoredSettings> = Object.freeze({
+  showAssistanceWizard: true,
+  checkOpenJobsAfterLogout: true,
+  devices: Object.freeze([]) as unknown as KnownDevice[],
+  role: roles.UNKNOWN,
+  remoteConnectionEnabled: false,
+  legalInformationVersion: '0',
+  newVersionUpdateIgnored: '',
+  language: 'en',
+});
+
+/** A fresh, mutable copy of the defaults. */
+export function createDefaultStoredSettings(): StoredSettings {
+  return { ...storedSettingsDefaults, devices: [] };
+}
