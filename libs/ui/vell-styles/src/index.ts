@@ -1,1 +1,3 @@
-export {};
+export * from './lib/icons';
+export * from './lib/images';
+export * from './lib/fonts';
