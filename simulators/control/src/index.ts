@@ -1,1 +1,12 @@
-export {};
+export { startSimulatedControl } from './control';
+export type { ControlHooks, SimulatedControl, SimulatedControlOptions } from './control';
+export { productResources } from './resources';
+export * from './core/auth';
+export * from './core/body';
+export * from './core/errors';
+export * from './core/ids';
+export * from './core/installation';
+export * from './core/list-query';
+export * from './core/module';
+export * from './core/router';
+export * from './core/store';

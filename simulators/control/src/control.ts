@@ -1,0 +1,88 @@
+import type { Server } from 'node:http';
+import { createTokenVerifier, type TokenTrust } from './core/auth';
+import type { ResourceModule } from './core/module';
+import { ok, Router } from './core/router';
+import { closeServer, serveOnLoopback } from './core/server';
+import { Store } from './core/store';
+import { productResources } from './resources';
+
+export interface SimulatedControlOptions {
+  /** Port on 127.0.0.1; 0 or absent picks a free one. */
+  port?: number;
+  /** Whose tokens the control accepts (the identity service's issuer and keys). */
+  trust: TokenTrust;
+  /** The resource modules to serve, in seed order; default: the product's control. */
+  modules?: ResourceModule[];
+  /** Start with the seeded installation (default) or with empty data. */
+  seed?: boolean;
+  /** Serve the test hooks on a second loopback port (never in the product). */
+  testHooks?: boolean | { port?: number };
+  /** Largest accepted request body; uploads such as backup packages need room. */
+  maxBodyBytes?: number;
+  /** Receives one line per request (method, path, status; never headers). */
+  log?: (line: string) => void;
+}
+
+export interface ControlHooks {
+  /** The control's data, for tests in the same process. */
+  store: Store;
+  /** Forgets every change and seeds the installation again (or leaves it empty). */
+  reset(options?: { seed?: boolean }): void;
+  /** Address of the hooks server when `testHooks` is on. */
+  url?: string;
+  port?: number;
+}
+
+export interface SimulatedControl {
+  url: string;
+  port: number;
+  hooks: ControlHooks;
+  close(): Promise<void>;
+}
+
+export async function startSimulatedControl(options: SimulatedControlOptions): Promise<SimulatedControl> {
+  const modules = options.modules ?? productResources;
+  const store = new Store();
+  const reset = (resetOptions: { seed?: boolean } = {}) => {
+    store.clear();
+    if (resetOptions.seed ?? options.seed ?? true) for (const module of modules) module.seed?.(store);
+  };
+  reset();
+
+  const router = new Router();
+  for (const module of modules) module.routes(router);
+  const verifyToken = createTokenVerifier(options.trust);
+  const maxBodyBytes = options.maxBodyBytes ?? 64 * 1024 * 1024;
+  const api = await serveOnLoopback({ router, store, verifyToken, maxBodyBytes, log: options.log }, options.port ?? 0);
+
+  const hooks: ControlHooks = { store, reset };
+  let hooksServer: Server | undefined;
+  if (options.testHooks) {
+    const hookRouter = new Router();
+    hookRouter.post(
+      '/reset',
+      (request) => {
+        const seed = (request.body as { seed?: unknown } | undefined)?.seed;
+        reset({ seed: typeof seed === 'boolean' ? seed : undefined });
+        return ok({ reset: true });
+      },
+      'none',
+    );
+    hookRouter.get('/summary', () => ok(store.summary()), 'none');
+    for (const module of modules) module.hooks?.(hookRouter);
+    const port = typeof options.testHooks === 'object' ? (options.testHooks.port ?? 0) : 0;
+    const served = await serveOnLoopback({ router: hookRouter, store, maxBodyBytes, log: options.log }, port);
+    hooksServer = served.server;
+    hooks.port = served.port;
+    hooks.url = `http://127.0.0.1:${served.port}`;
+  }
+
+  return {
+    url: `http://127.0.0.1:${api.port}`,
+    port: api.port,
+    hooks,
+    async close() {
+      await Promise.all([closeServer(api.server), hooksServer ? closeServer(hooksServer) : Promise.resolve()]);
+    },
+  };
+}

@@ -1,0 +1,28 @@
+import { badRequest } from './errors';
+
+const WHOLE_NUMBER = /^\d{1,15}$/;
+
+/** One identifier from a path segment or a body member. */
+export function parseId(text: string | undefined, name = 'id'): number {
+  if (text === undefined || !WHOLE_NUMBER.test(text)) throw badRequest(`${name} must be a whole number`);
+  return Number(text);
+}
+
+/** A comma-joined identifier list as it travels in one path segment ("3,7"). */
+export function parseIdList(text: string | undefined, name = 'id'): number[] {
+  if (text === undefined || text === '') throw badRequest(`${name} must name at least one identifier`);
+  return text.split(',').map((part) => parseId(part, name));
+}
+
+/** Reads a whole number from a decoded JSON value. */
+export function requireWholeNumber(value: unknown, name: string): number {
+  if (typeof value !== 'number' || !Number.isSafeInteger(value) || value < 0) {
+    throw badRequest(`${name} must be a whole number`);
+  }
+  return value;
+}
+
+export function requireIdArray(value: unknown, name: string): number[] {
+  if (!Array.isArray(value)) throw badRequest(`${name} must be a list of identifiers`);
+  return value.map((item, index) => requireWholeNumber(item, `${name}[${index}]`));
+}

@@ -1,0 +1,134 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import type { TokenVerifier } from './auth';
+import { HttpError, payloadTooLarge, unauthorized } from './errors';
+import type { ApiRequest, ApiResponse, HttpMethod, Router } from './router';
+import type { Store } from './store';
+
+const METHODS = new Set<HttpMethod>(['GET', 'POST', 'PUT', 'PATCH', 'DELETE']);
+const JSON_TYPE = /^application\/(?:[\w.+-]+\+)?json\s*(?:;.*)?$/i;
+
+export interface ServeOptions {
+  router: Router;
+  store: Store;
+  /** Bearer check of routes with auth 'bearer'; without it such routes answer 401. */
+  verifyToken?: TokenVerifier;
+  maxBodyBytes: number;
+  log?: (line: string) => void;
+}
+
+function readBody(request: IncomingMessage, limit: number): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    request.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > limit) {
+        reject(payloadTooLarge(`the body exceeds ${limit} bytes`));
+        request.resume();
+        return;
+      }
+      chunks.push(chunk);
+    });
+    request.on('end', () => resolve(Buffer.concat(chunks)));
+    request.on('error', reject);
+  });
+}
+
+function send(response: ServerResponse, answer: ApiResponse): void {
+  const headers: Record<string, string> = { ...(answer.headers ?? {}) };
+  let payload: Buffer | string | undefined;
+  if (answer.raw !== undefined) {
+    payload = answer.raw;
+    headers['content-type'] = answer.contentType ?? 'application/octet-stream';
+  } else if (answer.body !== undefined) {
+    payload = JSON.stringify(answer.body);
+    headers['content-type'] = 'application/json; charset=utf-8';
+  }
+  if (payload !== undefined) headers['content-length'] = String(Buffer.byteLength(payload));
+  response.writeHead(answer.status, headers);
+  response.end(payload);
+}
+
+function errorAnswer(error: unknown): ApiResponse {
+  if (error instanceof HttpError) {
+    const headers: Record<string, string> = error.status === 401 ? { 'www-authenticate': 'Bearer' } : {};
+    const body: Record<string, unknown> = { status: error.status, message: error.message };
+    if (error.details !== undefined) body.details = error.details;
+    return { status: error.status, body, headers };
+  }
+  return { status: 500, body: { status: 500, message: 'internal error of the simulated control' } };
+}
+
+async function handle(options: ServeOptions, request: IncomingMessage): Promise<ApiResponse> {
+  const method = (request.method ?? 'GET').toUpperCase() as HttpMethod;
+  const url = new URL(request.url ?? '/', 'http://control.invalid');
+  const { found, allowed } = options.router.match(method, url.pathname);
+  if (!found) {
+    if (allowed.length > 0 || !METHODS.has(method)) {
+      throw Object.assign(new HttpError(405, `${method} is not allowed here`), { allowed });
+    }
+    throw new HttpError(404, `no resource at ${url.pathname}`);
+  }
+  const rawBody = await readBody(request, options.maxBodyBytes);
+  const apiRequest: ApiRequest = {
+    method,
+    path: url.pathname,
+    params: found.params,
+    query: url.searchParams,
+    headers: request.headers,
+    rawBody,
+    body: undefined,
+    store: options.store,
+  };
+  const { auth } = found.route;
+  if (auth === 'bearer') {
+    if (!options.verifyToken) throw unauthorized('This control trusts no identity service');
+    apiRequest.principal = await options.verifyToken(request.headers.authorization);
+  } else if (typeof auth === 'function') {
+    apiRequest.principal = await auth(apiRequest);
+  }
+  if (rawBody.length > 0 && JSON_TYPE.test(request.headers['content-type'] ?? '')) {
+    try {
+      apiRequest.body = JSON.parse(rawBody.toString('utf8'));
+    } catch {
+      throw new HttpError(400, 'the body is not valid JSON');
+    }
+  }
+  return found.route.handler(apiRequest);
+}
+
+/** Serves a router on 127.0.0.1 only. */
+export async function serveOnLoopback(options: ServeOptions, port: number): Promise<{ server: Server; port: number }> {
+  const server = createServer((request, response) => {
+    handle(options, request)
+      .catch((error: unknown) => {
+        if (!(error instanceof HttpError)) options.log?.(`error: ${error instanceof Error ? error.stack : String(error)}`);
+        const answer = errorAnswer(error);
+        const allowed = (error as { allowed?: string[] }).allowed;
+        if (allowed?.length) answer.headers = { ...answer.headers, allow: allowed.join(', ') };
+        return answer;
+      })
+      .then((answer) => {
+        // Method and path only: headers carry the bearer token and never reach the log.
+        options.log?.(`${request.method} ${request.url} ${answer.status}`);
+        send(response, answer);
+      })
+      .catch(() => response.destroy());
+  });
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  return { server, port: (server.address() as AddressInfo).port };
+}
+
+export function closeServer(server: Server): Promise<void> {
+  return new Promise((resolve, reject) => {
+    server.close((error) => (error ? reject(error) : resolve()));
+    server.closeAllConnections();
+  });
+}

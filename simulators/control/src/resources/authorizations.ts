@@ -1,0 +1,6 @@
+import type { ResourceModule } from '../core/module';
+
+export const authorizationResources: ResourceModule = {
+  name: 'authorizations',
+  routes() {},
+};

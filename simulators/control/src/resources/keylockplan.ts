@@ -1,0 +1,6 @@
+import type { ResourceModule } from '../core/module';
+
+export const keylockplanResources: ResourceModule = {
+  name: 'keylockplan',
+  routes() {},
+};

@@ -1,0 +1,6 @@
+import type { ResourceModule } from '../core/module';
+
+export const personGroupResources: ResourceModule = {
+  name: 'person-groups',
+  routes() {},
+};

@@ -1,0 +1,180 @@
+import { badRequest, notFound } from '../core/errors';
+import { isRecord, requireRecordBody, type JsonRecord } from '../core/body';
+import { parseId, parseIdList, requireIdArray, requireWholeNumber } from '../core/ids';
+import {
+  groupOfPerson,
+  localNow,
+  personGroups,
+  persons,
+  removeRightsOf,
+  schedules,
+  UNLIMITED_VALIDITY,
+  type LocalTime,
+  type PersonRecord,
+} from '../core/installation';
+import { answerList, parseListQuery } from '../core/list-query';
+import type { ResourceModule } from '../core/module';
+import { created, ok, type ApiRequest } from '../core/router';
+import type { Store } from '../core/store';
+
+const SORT_COLUMNS = ['first_name', 'last_name', 'group_name'] as const;
+const LOCAL_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}$/;
+
+const groupName = (store: Store, person: PersonRecord): string => {
+  const group = groupOfPerson(person);
+  return group === undefined ? '' : (personGroups(store).get(group)?.name ?? '');
+};
+
+function personText(body: JsonRecord, key: string, max: number): string {
+  const value = body[key] ?? '';
+  if (typeof value !== 'string') throw badRequest(`${key} must be a text`);
+  if ([...value].length > max) throw badRequest(`${key} has more than ${max} characters`);
+  return value;
+}
+
+function nameText(body: JsonRecord, key: string): string {
+  const value = personText(body, key, 30);
+  if (value !== '' && (value.trim() !== value || /\s\s/.test(value))) {
+    throw badRequest(`${key} has blanks at an end or two in a row`);
+  }
+  return value;
+}
+
+function localTime(body: JsonRecord, key: string, fallback: string): LocalTime {
+  const value = body[key];
+  if (value === undefined || value === null) return { local_time: fallback };
+  if (!isRecord(value) || typeof value.local_time !== 'string' || !LOCAL_TIME.test(value.local_time)) {
+    throw badRequest(`${key} must be a record with local_time in the form yyyy-MM-ddTHH:mm:ss`);
+  }
+  return { local_time: value.local_time };
+}
+
+function optionalScheduleId(store: Store, value: unknown): number | null {
+  if (value === undefined || value === null) return null;
+  const id = requireWholeNumber(value, 'related_schedule__id');
+  if (!schedules(store).has(id)) throw badRequest(`schedule ${id} does not exist`);
+  return id;
+}
+
+/** Reads a create or change body into the stored members; the control owns `created_*`. */
+function personFromBody(store: Store, body: JsonRecord, existing?: PersonRecord): Omit<PersonRecord, 'id'> {
+  const first_name = nameText(body, 'first_name');
+  const last_name = nameText(body, 'last_name');
+  if (first_name === '' && last_name === '') throw badRequest('a person needs a first or last name');
+
+  const groupIds = body.related_person_group__id === undefined || body.related_person_group__id === null
+    ? []
+    : requireIdArray(body.related_person_group__id, 'related_person_group__id');
+  if (groupIds.length > 1) throw badRequest('a person belongs to at most one person group');
+  for (const id of groupIds) if (!personGroups(store).has(id)) throw badRequest(`person group ${id} does not exist`);
+
+  const createdAt = existing?.created_at ?? { local_time: localNow() };
+  const valid_from = localTime(body, 'valid_from', createdAt.local_time);
+  const valid_until = localTime(body, 'valid_until', UNLIMITED_VALIDITY);
+  if (valid_from.local_time > valid_until.local_time) throw badRequest('valid_from lies after valid_until');
+
+  const revalidation = body.related_revalidation_period__id;
+  const media = body.related_locking_medium__id;
+  return {
+    first_name,
+    last_name,
+    description: personText(body, 'description', 250),
+    related_person_group__id: groupIds,
+    related_schedule__id: 'related_schedule__id' in body
+      ? optionalScheduleId(store, body.related_schedule__id)
+      : (existing?.related_schedule__id ?? null),
+    related_revalidation_period__id:
+      revalidation === undefined || revalidation === null ? null : requireWholeNumber(revalidation, 'related_revalidation_period__id'),
+    valid_from,
+    valid_until,
+    created_at: createdAt,
+    created_by: existing?.created_by ?? 'admin',
+    related_locking_medium__id:
+      media === undefined || media === null
+        ? (existing?.related_locking_medium__id ?? [])
+        : requireIdArray(media, 'related_locking_medium__id'),
+    individual_locking_time:
+      typeof body.individual_locking_time === 'number' ? body.individual_locking_time : (existing?.individual_locking_time ?? 0),
+    office_mode_eligibility:
+      typeof body.office_mode_eligibility === 'boolean' ? body.office_mode_eligibility : (existing?.office_mode_eligibility ?? false),
+    locking_media_handover_protocol:
+      typeof body.locking_media_handover_protocol === 'boolean'
+        ? body.locking_media_handover_protocol
+        : (existing?.locking_media_handover_protocol ?? false),
+  };
+}
+
+function listPersons(request: ApiRequest) {
+  const store = request.store;
+  const query = parseListQuery(request.query, { sortColumns: SORT_COLUMNS, filter: true, group: true });
+  const answer = answerList(persons(store).all(), query, {
+    id: (person) => person.id,
+    searchTexts: (person) => [person.first_name, person.last_name, groupName(store, person)],
+    sortValue: (person, column) => (column === 'group_name' ? groupName(store, person) : column === 'first_name' ? person.first_name : person.last_name),
+    groups: (person) => person.related_person_group__id.slice(0, 1),
+  });
+  return ok({ container: { items: answer.items }, count_all: answer.countAll, group_ids: answer.groupIds });
+}
+
+function assignSchedule(request: ApiRequest) {
+  const store = request.store;
+  const ids = parseIdList(request.params.id);
+  const body = requireRecordBody(request);
+  const scheduleId = requireWholeNumber(body.id, 'id');
+  if (!schedules(store).has(scheduleId)) throw badRequest(`schedule ${scheduleId} does not exist`);
+  const assigned = ids
+    .filter((id) => persons(store).has(id))
+    .map((id) => persons(store).update(id, { related_schedule__id: scheduleId }));
+  return ok({ items: assigned });
+}
+
+function removeSchedule(request: ApiRequest) {
+  const store = request.store;
+  const ids = parseIdList(request.params.id);
+  const freed = ids
+    .filter((id) => persons(store).has(id))
+    .map((id) => persons(store).update(id, { related_schedule__id: null }));
+  return ok({ items: freed });
+}
+
+export const personResources: ResourceModule = {
+  name: 'persons',
+  routes(router) {
+    router.get('/v1/persons', listPersons);
+    router.post('/v1/persons', (request) => {
+      const body = requireRecordBody(request);
+      if (body.id !== undefined && body.id !== null) throw badRequest('a new person has no id yet');
+      return created(persons(request.store).insert(personFromBody(request.store, body)));
+    });
+    router.put('/v1/persons', (request) => {
+      const body = requireRecordBody(request);
+      const id = requireWholeNumber(body.id, 'id');
+      const existing = persons(request.store).get(id);
+      if (!existing) throw notFound(`person ${id} does not exist`);
+      const changed = { ...personFromBody(request.store, body, existing), id };
+      persons(request.store).replace(changed);
+      return ok(changed);
+    });
+    router.get('/v1/persons/overview', (request) => {
+      const all = persons(request.store).all();
+      return ok({
+        person_count: all.length,
+        person_group_count: personGroups(request.store).size,
+        person_not_in_group_count: all.filter((person) => person.related_person_group__id.length === 0).length,
+      });
+    });
+    router.get('/v1/persons/{id}', (request) => {
+      const ids = parseIdList(request.params.id);
+      const table = persons(request.store);
+      return ok({ items: ids.flatMap((id) => table.get(id) ?? []) });
+    });
+    router.delete('/v1/persons/{id}', (request) => {
+      const id = parseId(request.params.id);
+      if (!persons(request.store).remove(id)) throw notFound(`person ${id} does not exist`);
+      removeRightsOf(request.store, 'person', id);
+      return ok({ id });
+    });
+    router.post('/v1/persons/{id}/assignment/schedule', assignSchedule);
+    router.delete('/v1/persons/{id}/assignment/schedule', removeSchedule);
+  },
+};

@@ -1,0 +1,26 @@
+import { startSimulatedControl, type SimulatedControl } from '../../src';
+import { createTestSigner } from './tokens';
+
+/** A seeded control trusting a test key, plus a fetch that signs in with it. */
+export async function startTestControl(options: { testHooks?: boolean } = {}) {
+  const signer = await createTestSigner();
+  const control: SimulatedControl = await startSimulatedControl({
+    trust: { issuer: signer.issuer, jwks: signer.jwks },
+    testHooks: options.testHooks,
+  });
+  const token = await signer.sign();
+  const call = async (method: string, path: string, body?: unknown, headers: Record<string, string> = {}) => {
+    const response = await fetch(control.url + path, {
+      method,
+      headers: {
+        authorization: `Bearer ${token}`,
+        ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+        ...headers,
+      },
+      body: body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body),
+    });
+    const text = await response.text();
+    return { status: response.status, body: text ? (JSON.parse(text) as any) : undefined }; // eslint-disable-line @typescript-eslint/no-explicit-any
+  };
+  return { control, signer, token, call };
+}
