@@ -67,19 +67,27 @@ type Channels = typeof channels;
 type ChannelGroupKey = 'BROWSER_VIEW_BRIDGE' | 'ACCESSTOKEN_MANAGER';
 
 export type FlatChannelKey = Exclude<keyof Channels, ChannelGroupKey>;
-export type BrowserViewBridgeChannel = Channels['BROWSER_VIEW_BRIDGE'][keyof Channels['BROWSER_VIEW_BRIDGE']];
-export type AccessTokenManagerChannel = Channels['ACCESSTOKEN_MANAGER'][keyof Channels['ACCESSTOKEN_MANAGER']];
+export type BrowserViewBridgeChannel =
+  Channels['BROWSER_VIEW_BRIDGE'][keyof Channels['BROWSER_VIEW_BRIDGE']];
+export type AccessTokenManagerChannel =
+  Channels['ACCESSTOKEN_MANAGER'][keyof Channels['ACCESSTOKEN_MANAGER']];
 
 /** A channel name as it travels between the processes (the table's values). */
-export type ChannelName = Channels[FlatChannelKey] | BrowserViewBridgeChannel | AccessTokenManagerChannel;
+export type ChannelName =
+  Channels[FlatChannelKey] | BrowserViewBridgeChannel | AccessTokenManagerChannel;
 
 /** The two channels answered only as calls with a result. */
-export const callChannels = [channels.START_CONNECTION_TO_DEVICE, channels.GET_DISCOVERED_DEVICES] as const;
+export const callChannels = [
+  channels.START_CONNECTION_TO_DEVICE,
+  channels.GET_DISCOVERED_DEVICES,
+] as const;
 export type CallChannelName = (typeof callChannels)[number];
 
 /** Every value of the table, in its order (the two groups come first). */
 export const channelNames: readonly ChannelName[] = Object.freeze(
-  Object.values(channels).flatMap((entry) => (typeof entry === 'string' ? [entry] : Object.values(entry))),
+  Object.values(channels).flatMap((entry) =>
+    typeof entry === 'string' ? [entry] : Object.values(entry),
+  ),
 );
 
 export function isChannelName(value: unknown): value is ChannelName {

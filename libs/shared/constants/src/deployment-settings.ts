@@ -79,7 +79,8 @@ const defaults: DeploymentSettings = {
 
 type Validator = (value: unknown) => string | null;
 
-const text: Validator = (value) => (typeof value === 'string' && value !== '' ? null : 'must be a non-empty text');
+const text: Validator = (value) =>
+  typeof value === 'string' && value !== '' ? null : 'must be a non-empty text';
 const textList: Validator = (value) =>
   Array.isArray(value) && value.every((entry) => typeof entry === 'string' && entry !== '')
     ? null
@@ -136,7 +137,10 @@ function freeze(settings: DeploymentSettings): Readonly<DeploymentSettings> {
   });
 }
 
-function merged(base: Readonly<DeploymentSettings>, partial: unknown): Readonly<DeploymentSettings> {
+function merged(
+  base: Readonly<DeploymentSettings>,
+  partial: unknown,
+): Readonly<DeploymentSettings> {
   if (partial === null || typeof partial !== 'object' || Array.isArray(partial)) {
     throw new Error('Deployment settings must be a record');
   }
@@ -185,7 +189,9 @@ export function getDeploymentSettings(): Readonly<DeploymentSettings> {
  * Overrides some settings for this process or page. Fails with a clear error,
  * changing nothing, when a key is unknown or a value has the wrong form.
  */
-export function configureDeployment(partial: Partial<DeploymentSettings>): Readonly<DeploymentSettings> {
+export function configureDeployment(
+  partial: Partial<DeploymentSettings>,
+): Readonly<DeploymentSettings> {
   publish(merged(current, partial));
   return current;
 }
@@ -210,10 +216,13 @@ function overridesAtLoad(): unknown[] {
     try {
       found.push(JSON.parse(fromEnvironment));
     } catch {
-      throw new Error(`Environment key ${deploymentSettingsEnvironmentKey} does not hold a JSON record`);
+      throw new Error(
+        `Environment key ${deploymentSettingsEnvironmentKey} does not hold a JSON record`,
+      );
     }
   }
-  if (scope[deploymentSettingsGlobalKey] !== undefined) found.push(scope[deploymentSettingsGlobalKey]);
+  if (scope[deploymentSettingsGlobalKey] !== undefined)
+    found.push(scope[deploymentSettingsGlobalKey]);
   return found;
 }
 

@@ -24,7 +24,10 @@ export const obxBridgeSendChannels = [
 export const obxBridgeCommandChannels = [obxBridgeChannels.START_CONNECTION] as const;
 
 /** What the bridge's `receive` lets the page wait for. */
-export const obxBridgeReceiveChannels = [obxBridgeChannels.NABTO_CONNECTION_PORT, obxBridgeChannels.DEVICE_ON] as const;
+export const obxBridgeReceiveChannels = [
+  obxBridgeChannels.NABTO_CONNECTION_PORT,
+  obxBridgeChannels.DEVICE_ON,
+] as const;
 
 /** What the bridge's `tunnelRestarted` lets the page wait for. */
 export const obxBridgeTunnelChannels = [obxBridgeChannels.TUNNEL_RESTARTED] as const;

@@ -17,7 +17,9 @@ export const permissions = {
 export type RolePermission = (typeof permissions)[keyof typeof permissions];
 
 /** What each signed-in role may not do; a role without an entry is never refused. */
-export const role_restricted_permissions: Readonly<Partial<Record<Role, readonly RolePermission[]>>> = Object.freeze({
+export const role_restricted_permissions: Readonly<
+  Partial<Record<Role, readonly RolePermission[]>>
+> = Object.freeze({
   [roles.ADMINISTRATOR]: Object.freeze([]),
   [roles.INSTALLER]: Object.freeze([
     permissions.DELETE_ADMINISTRATOR,

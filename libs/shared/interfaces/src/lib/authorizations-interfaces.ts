@@ -29,5 +29,10 @@ export function isAuthorization(value: unknown): value is Authorization {
 }
 
 export function isPersonGroupAccess(value: unknown): value is PersonGroupAccess {
-  return hasAllProperties(value, 'is_twentyfourseven', 'related_door__id', 'related_person_group__id');
+  return hasAllProperties(
+    value,
+    'is_twentyfourseven',
+    'related_door__id',
+    'related_person_group__id',
+  );
 }

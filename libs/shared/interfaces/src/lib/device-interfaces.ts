@@ -3,16 +3,21 @@ import { getDeploymentSettings } from '@vell/constants';
 /** Product family of a control. */
 export type ConnectionType = 'vell' | 'zadu' | 'unknown';
 
-export const connectionTypes: readonly ConnectionType[] = Object.freeze(['vell', 'zadu', 'unknown']);
+export const connectionTypes: readonly ConnectionType[] = Object.freeze([
+  'vell',
+  'zadu',
+  'unknown',
+]);
 
 /** Control types offered when a control is added by its IP address. */
 export type ControlType = 'RUZUV' | 'Quarnel';
 
-export const ControlTypeToConnectionTypeMap: Readonly<Record<ControlType, Exclude<ConnectionType, 'unknown'>>> =
-  Object.freeze({
-    RUZUV: 'zadu',
-    Quarnel: 'vell',
-  });
+export const ControlTypeToConnectionTypeMap: Readonly<
+  Record<ControlType, Exclude<ConnectionType, 'unknown'>>
+> = Object.freeze({
+  RUZUV: 'zadu',
+  Quarnel: 'vell',
+});
 
 export interface IpConnectionConfiguration {
   /** Dotted IPv4 text. */
@@ -67,6 +72,7 @@ export function connectionTypeOfProduct(device: DeviceFamilyRecord): ConnectionT
   const { ruzuvProductIDs, vellProductIDs } = getDeploymentSettings();
   if (ruzuvProductIDs.includes(productId)) return 'zadu';
   if (vellProductIDs.includes(productId)) return 'vell';
-  if (device.deviceId?.startsWith(earlySeriesPrefix) && productId.startsWith(earlySeriesPrefix)) return 'vell';
+  if (device.deviceId?.startsWith(earlySeriesPrefix) && productId.startsWith(earlySeriesPrefix))
+    return 'vell';
   return 'unknown';
 }

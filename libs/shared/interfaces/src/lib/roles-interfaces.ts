@@ -7,7 +7,12 @@ import {
   type RolePermission,
 } from '@vell/constants';
 
-export { costumerIdKeyNewSSO, costumerIdKeyOldSSO, type Role, type RolePermission } from '@vell/constants';
+export {
+  costumerIdKeyNewSSO,
+  costumerIdKeyOldSSO,
+  type Role,
+  type RolePermission,
+} from '@vell/constants';
 
 /** Generation of the cloud identity tenant. */
 export type VeridorSSO = 'old' | 'new';
@@ -18,13 +23,19 @@ export type VeridorSSO = 'old' | 'new';
  * offers, and the control enforces rights itself. A token that cannot be
  * decoded fails with the decoder's error.
  */
-export function getRoleFromAccessToken(accessToken: string | null | undefined, veridorSSO: VeridorSSO): Role {
+export function getRoleFromAccessToken(
+  accessToken: string | null | undefined,
+  veridorSSO: VeridorSSO,
+): Role {
   if (accessToken === null || accessToken === undefined || accessToken === '') return roles.UNKNOWN;
   const payload = jwtDecode<Record<string, unknown>>(accessToken);
   const settings = getDeploymentSettings();
-  const claimName = veridorSSO === 'old' ? settings.costumerIdKeyOldSSO : settings.costumerIdKeyNewSSO;
+  const claimName =
+    veridorSSO === 'old' ? settings.costumerIdKeyOldSSO : settings.costumerIdKeyNewSSO;
   const customerId = payload[claimName];
-  return typeof customerId === 'string' && customerId.startsWith('C') ? roles.ADMINISTRATOR : roles.INSTALLER;
+  return typeof customerId === 'string' && customerId.startsWith('C')
+    ? roles.ADMINISTRATOR
+    : roles.INSTALLER;
 }
 
 export function doesRoleHavePermission(role: Role, permission: RolePermission): boolean {

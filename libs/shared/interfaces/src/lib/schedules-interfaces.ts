@@ -1,7 +1,15 @@
 import { hasAllProperties } from './has-all-properties';
 
 /** Days of a week schedule, Monday first; each is also its translation key. */
-export const Days = ['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday'] as const;
+export const Days = [
+  'monday',
+  'tuesday',
+  'wednesday',
+  'thursday',
+  'friday',
+  'saturday',
+  'sunday',
+] as const;
 
 export type Day = (typeof Days)[number];
 

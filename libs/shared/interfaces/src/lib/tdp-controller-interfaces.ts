@@ -49,7 +49,8 @@ export interface TdpWriteTransponder {
 export type TdpOpenStream = TdpOpenStreamByIpAddress | TdpOpenStreamByIds;
 
 /** Messages of the main process to the program (relayed records aside). */
-export type TdpOutgoingMessage = TdpAcknowledgement | TdpOpenStream | TdpCloseStream | TdpWriteTransponder;
+export type TdpOutgoingMessage =
+  TdpAcknowledgement | TdpOpenStream | TdpCloseStream | TdpWriteTransponder;
 
 /** One name-value pair of the program's command-line parameters. */
 export interface TdpParameter {

@@ -10,5 +10,8 @@ export type TransponderOperationStatus =
 
 /** True while a status poll may go on or has succeeded: "initiated" or "written". */
 export function isTransponderTeachInStatus(value: unknown): value is 'initiated' | 'written' {
-  return value === TransponderOperationStatusEnum.INITIATED || value === TransponderOperationStatusEnum.WRITTEN;
+  return (
+    value === TransponderOperationStatusEnum.INITIATED ||
+    value === TransponderOperationStatusEnum.WRITTEN
+  );
 }

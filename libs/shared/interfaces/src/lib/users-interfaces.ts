@@ -10,5 +10,12 @@ export interface AuthUserModel {
 }
 
 export function isAuthUserModel(value: unknown): value is AuthUserModel {
-  return hasAllProperties(value, 'id', 'first_name', 'is_administrator', 'last_name', 'email_address');
+  return hasAllProperties(
+    value,
+    'id',
+    'first_name',
+    'is_administrator',
+    'last_name',
+    'email_address',
+  );
 }
