@@ -1,7 +1,8 @@
 import { createCipheriv } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { getDeploymentSettings } from '@vell/constants';
-import { DataCryptor, crcText, type DeviceQrData } from './data-cryptor';
+import type { DeviceQrData } from '@vell/interfaces';
+import { DataCryptor, crcText } from './data-cryptor';
 
 const control: DeviceQrData = {
   DeviceId: 'de-mkqzvbtx',

@@ -1,15 +1,7 @@
 import { createCipheriv, createDecipheriv, randomBytes } from 'node:crypto';
 import crc16kermit from 'crc/crc16kermit';
 import { getDeploymentSettings } from '@vell/constants';
-
-/** Content of a connect id. */
-export interface DeviceQrData {
-  DeviceId: string;
-  ProductId: string;
-  ServerKey: string;
-  ServerConnectToken: string;
-  Fingerprint: string;
-}
+import type { DeviceQrData } from '@vell/interfaces';
 
 const LF = 0x0a;
 const BLOCK = 16;

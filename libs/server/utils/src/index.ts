@@ -1,2 +1,1 @@
 export { DataCryptor, crcText, OUTER_CRC_ERROR, UNSUPPORTED_TYPE_ERROR, INNER_CRC_ERROR } from './data-cryptor';
-export type { DeviceQrData } from './data-cryptor';
