@@ -245,7 +245,7 @@ export const PersonApiFp = function (configuration?: ConfigurationLike) {
      * @param id path "id": one id or an id list
      * @param options per-call request options, merged over the configuration's base options
      */
-    async v1PersonsIdAssignmentScheduleDelete(id: number | Array<number>, options?: RawAxiosRequestConfig): Promise<(axios?: AxiosInstance, basePath?: string) => AxiosPromise<PersonsList>> {
+    async v1PersonsIdAssignmentScheduleDelete(id: number | Array<number>, options?: RawAxiosRequestConfig): Promise<(axios?: AxiosInstance, basePath?: string) => AxiosPromise<unknown>> {
       const localVarAxiosArgs = await localVarAxiosParamCreator.v1PersonsIdAssignmentScheduleDelete(id, options);
       return createRequestFunction(localVarAxiosArgs, sharedHttpClient, BASE_PATH, configuration);
     },
@@ -256,7 +256,7 @@ export const PersonApiFp = function (configuration?: ConfigurationLike) {
      * @param scheduleId body
      * @param options per-call request options, merged over the configuration's base options
      */
-    async v1PersonsIdAssignmentSchedulePost(id: number | Array<number>, scheduleId: ScheduleId, options?: RawAxiosRequestConfig): Promise<(axios?: AxiosInstance, basePath?: string) => AxiosPromise<PersonsList>> {
+    async v1PersonsIdAssignmentSchedulePost(id: number | Array<number>, scheduleId: ScheduleId, options?: RawAxiosRequestConfig): Promise<(axios?: AxiosInstance, basePath?: string) => AxiosPromise<unknown>> {
       const localVarAxiosArgs = await localVarAxiosParamCreator.v1PersonsIdAssignmentSchedulePost(id, scheduleId, options);
       return createRequestFunction(localVarAxiosArgs, sharedHttpClient, BASE_PATH, configuration);
     },
@@ -328,7 +328,7 @@ export const PersonApiFactory = function (configuration?: ConfigurationLike, bas
      * @param id path "id": one id or an id list
      * @param options per-call request options, merged over the configuration's base options
      */
-    v1PersonsIdAssignmentScheduleDelete(id: number | Array<number>, options?: RawAxiosRequestConfig): AxiosPromise<PersonsList> {
+    v1PersonsIdAssignmentScheduleDelete(id: number | Array<number>, options?: RawAxiosRequestConfig): AxiosPromise<unknown> {
       return localVarFp.v1PersonsIdAssignmentScheduleDelete(id, options).then((request) => request(axios, basePath));
     },
     /**
@@ -338,7 +338,7 @@ export const PersonApiFactory = function (configuration?: ConfigurationLike, bas
      * @param scheduleId body
      * @param options per-call request options, merged over the configuration's base options
      */
-    v1PersonsIdAssignmentSchedulePost(id: number | Array<number>, scheduleId: ScheduleId, options?: RawAxiosRequestConfig): AxiosPromise<PersonsList> {
+    v1PersonsIdAssignmentSchedulePost(id: number | Array<number>, scheduleId: ScheduleId, options?: RawAxiosRequestConfig): AxiosPromise<unknown> {
       return localVarFp.v1PersonsIdAssignmentSchedulePost(id, scheduleId, options).then((request) => request(axios, basePath));
     },
     /**
@@ -406,7 +406,7 @@ export class PersonApi extends BaseAPI {
    * @param id path "id": one id or an id list
    * @param options per-call request options, merged over the configuration's base options
    */
-  public v1PersonsIdAssignmentScheduleDelete(id: number | Array<number>, options?: RawAxiosRequestConfig): AxiosPromise<PersonsList> {
+  public v1PersonsIdAssignmentScheduleDelete(id: number | Array<number>, options?: RawAxiosRequestConfig): AxiosPromise<unknown> {
     return PersonApiFp(this.configuration)
       .v1PersonsIdAssignmentScheduleDelete(id, options)
       .then((request) => request(this.httpClient, this.basePath));
@@ -419,7 +419,7 @@ export class PersonApi extends BaseAPI {
    * @param scheduleId body
    * @param options per-call request options, merged over the configuration's base options
    */
-  public v1PersonsIdAssignmentSchedulePost(id: number | Array<number>, scheduleId: ScheduleId, options?: RawAxiosRequestConfig): AxiosPromise<PersonsList> {
+  public v1PersonsIdAssignmentSchedulePost(id: number | Array<number>, scheduleId: ScheduleId, options?: RawAxiosRequestConfig): AxiosPromise<unknown> {
     return PersonApiFp(this.configuration)
       .v1PersonsIdAssignmentSchedulePost(id, scheduleId, options)
       .then((request) => request(this.httpClient, this.basePath));
