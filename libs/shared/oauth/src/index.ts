@@ -1,1 +1,5 @@
-export {};
+export * from './sign-in-settings';
+export * from './pkce';
+export * from './authorize-url';
+export * from './tokens';
+export * from './connectivity';
