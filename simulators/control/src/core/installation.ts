@@ -97,6 +97,8 @@ export const COLLECTIONS = {
   personGroupDoorGroupRights: 'rights_person_group_door_group',
   /** Persons refused a door that their group may open (the key-lock plan's deviations). */
   personDoorRefusals: 'refusals_person_door',
+  /** Door access components; the key-lock plan reads their `related_access_component_type__id`. */
+  doorAccessComponents: 'door_access_components',
 } as const;
 
 export const persons = (store: Store): Collection<PersonRecord> => store.collection(COLLECTIONS.persons);
@@ -113,6 +115,15 @@ export const personGroupDoorGroupRights = (store: Store): Collection<RightRecord
   store.collection(COLLECTIONS.personGroupDoorGroupRights);
 export const personDoorRefusals = (store: Store): Collection<RightRecord> =>
   store.collection(COLLECTIONS.personDoorRefusals);
+
+/** The members of a door access component that the shared modules read. */
+export interface DoorAccessComponentRecord extends Identified {
+  related_access_component_type__id: number;
+  related_door__id?: number[];
+}
+
+export const doorAccessComponents = (store: Store): Collection<DoorAccessComponentRecord> =>
+  store.collection(COLLECTIONS.doorAccessComponents);
 
 /** The collections that hold access rights (what the key-lock plan's undo restores). */
 export const RIGHT_COLLECTIONS = [

@@ -13,6 +13,7 @@ import {
   type PersonRecord,
 } from '../core/installation';
 import { answerList, parseListQuery } from '../core/list-query';
+import { rightsChanged } from '../core/rights';
 import type { ResourceModule } from '../core/module';
 import { created, ok, type ApiRequest } from '../core/router';
 import type { Store } from '../core/store';
@@ -172,6 +173,7 @@ export const personResources: ResourceModule = {
       const id = parseId(request.params.id);
       if (!persons(request.store).remove(id)) throw notFound(`person ${id} does not exist`);
       removeRightsOf(request.store, 'person', id);
+      rightsChanged(request.store);
       return ok({ id });
     });
     router.post('/v1/persons/{id}/assignment/schedule', assignSchedule);
