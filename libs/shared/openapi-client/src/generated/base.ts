@@ -22,16 +22,22 @@ export const COLLECTION_FORMATS = {
 export const sharedHttpClient: AxiosInstance = createHttpClient();
 
 /**
- * An axios instance that sends a text body exactly as given: axios by itself
- * would quote a text that is not valid JSON when the Content-Type is JSON.
+ * An axios instance that sends bodies exactly as the request builders made
+ * them: a text body unchanged (axios by itself would quote a text that is not
+ * valid JSON under a JSON Content-Type), and a request without a body without
+ * Content-Type (axios by itself adds a form type to every POST, PUT and PATCH).
  */
 export function createHttpClient(): AxiosInstance {
   const defaults = ([] as AxiosRequestTransformer[]).concat(axios.defaults.transformRequest ?? []);
-  const keepText: AxiosRequestTransformer = function (data, headers) {
+  const keepBodyAsBuilt: AxiosRequestTransformer = function (data, headers) {
+    if (data === undefined || data === null) {
+      if (!headers.getContentType()) headers.setContentType(false);
+      return data;
+    }
     if (typeof data === 'string') return data;
     return defaults.reduce((value, transform) => transform.call(this, value, headers), data);
   };
-  return axios.create({ transformRequest: [keepText] });
+  return axios.create({ transformRequest: [keepBodyAsBuilt] });
 }
 
 export interface RequestArgs {

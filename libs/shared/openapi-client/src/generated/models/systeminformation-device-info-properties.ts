@@ -5,6 +5,13 @@
  */
 export interface SysteminformationDeviceInfoProperties {
   'id'?: SysteminformationDeviceInfoPropertiesIdEnum;
+  'device_name'?: string;
+  /**
+   * a period text of the candidates
+   */
+  'related_revalidation_period__id'?: string | null;
+  'serial_number'?: unknown;
+  'installation_number'?: unknown;
   /** Members that the client passes on without reading them. */
   [key: string]: unknown;
 }
