@@ -1,1 +1,12 @@
 export * from './types';
+export { ShellApplication, defaultUserDataDirectory, type ShellOptions, type QuitEvent } from './application';
+export { ShellWindow, type WindowOptions } from './window';
+export { EmbeddedView, patternToRegExp, matchesAnyPattern, roundBounds } from './embedded-view';
+export { ChannelHub } from './channel-hub';
+export { PageHost } from './page-host';
+export { SafeStorage } from './safe-storage';
+export { UpdateService, type UpdateInfo, type DownloadProgress } from './update-service';
+export { clampToWorkArea, centredPosition, primaryWorkArea, parseSize } from './screen';
+export { isWebAddress, openExternal } from './external-browser';
+export { findChromium, shouldRunHeadless } from './chromium-path';
+export { createObxBridgeChannels, bridgeLogChannel } from './obx-bridge';

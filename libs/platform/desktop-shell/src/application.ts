@@ -1,0 +1,225 @@
+import { EventEmitter } from 'node:events';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import type { Server } from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { ChannelHub, newWindowChannel, type FailureReporter } from './channel-hub';
+import { findChromium, shouldRunHeadless } from './chromium-path';
+import { isWebAddress, openExternal } from './external-browser';
+import { PageHost } from './page-host';
+import { SafeStorage } from './safe-storage';
+import { primaryWorkArea } from './screen';
+import { takeSingleInstanceLock, type SecondInstanceMessage } from './single-instance';
+import type { Size } from './types';
+import { UpdateService } from './update-service';
+import { ShellWindow, type WindowOptions, type WindowRuntime } from './window';
+
+export interface ShellOptions {
+  /** Folder of the user's data (stores, logs, lock); default QUARNEL_USER_DATA_DIR or the user's config folder. */
+  userDataDirectory?: string;
+  version?: string;
+  headless?: boolean;
+  chromiumPath?: string;
+  /** This start's command line: the program's path, then its arguments. */
+  argv?: string[];
+  reportFailure?: FailureReporter;
+}
+
+export interface QuitEvent {
+  preventDefault(): void;
+}
+
+export function defaultUserDataDirectory(environment: NodeJS.ProcessEnv = process.env): string {
+  if (environment.QUARNEL_USER_DATA_DIR) return path.resolve(environment.QUARNEL_USER_DATA_DIR);
+  if (process.platform === 'win32' && environment.APPDATA) return path.join(environment.APPDATA, 'quarnel-access-manager');
+  const config = environment.XDG_CONFIG_HOME || path.join(os.homedir(), '.config');
+  return path.join(config, 'quarnel-access-manager');
+}
+
+/**
+ * The application object of the desktop shell: life cycle (ready, before-quit, window-all-closed,
+ * quit), single instance, URL schemes, windows, pages and the message channels.
+ */
+export class ShellApplication extends EventEmitter implements WindowRuntime {
+  readonly hub: ChannelHub;
+  readonly safeStorage: SafeStorage;
+  readonly updateService: UpdateService;
+  readonly argv: string[];
+  readonly headless: boolean;
+  readonly userDataDirectory: string;
+  readonly profileRoot: string;
+  private chromium: string | undefined;
+  private readonly version: string;
+  private readonly hosts = new Map<string, PageHost>();
+  private readonly windows = new Set<ShellWindow>();
+  private lockServer: Server | undefined;
+  private ready = false;
+  private quitting = false;
+  private readonly readyPromise: Promise<void>;
+  private markReady!: () => void;
+  externalOpener: (address: string) => Promise<void> = openExternal;
+
+  constructor(private readonly options: ShellOptions = {}) {
+    super();
+    this.reportFailure = this.reportFailure.bind(this);
+    this.hub = new ChannelHub(options.reportFailure);
+    this.userDataDirectory = options.userDataDirectory ?? defaultUserDataDirectory();
+    mkdirSync(this.userDataDirectory, { recursive: true, mode: 0o700 });
+    this.safeStorage = new SafeStorage(this.userDataDirectory);
+    this.updateService = new UpdateService(() => void this.quit());
+    this.argv = options.argv ?? [process.argv[1] ?? process.argv0, ...process.argv.slice(2)];
+    this.headless = options.headless ?? shouldRunHeadless();
+    this.version = options.version ?? '0.0.1';
+    this.profileRoot = mkdtempSync(path.join(os.tmpdir(), 'quarnel-windows-'));
+    this.readyPromise = new Promise((resolve) => (this.markReady = resolve));
+    this.hub.on(newWindowChannel, (_event, address) => {
+      if (typeof address === 'string' && isWebAddress(address)) this.openExternal(address);
+    });
+  }
+
+  get chromiumPath(): string {
+    this.chromium ??= this.options.chromiumPath ?? findChromium();
+    return this.chromium;
+  }
+
+  get workArea(): Size {
+    return primaryWorkArea();
+  }
+
+  getVersion(): string {
+    return this.version;
+  }
+
+  getPath(name: 'userData' | 'logs'): string {
+    return name === 'logs' ? path.join(this.userDataDirectory, 'logs') : this.userDataDirectory;
+  }
+
+  isReady(): boolean {
+    return this.ready;
+  }
+
+  whenReady(): Promise<void> {
+    return this.readyPromise;
+  }
+
+  /** Declares the shell ready: 'ready' listeners run in the order they were added. */
+  start(): void {
+    if (this.ready) return;
+    setImmediate(() => {
+      this.ready = true;
+      this.emit('ready');
+      this.markReady();
+    });
+  }
+
+  /**
+   * Takes the single-instance lock; without it this start's command line goes to the first
+   * instance ('second-instance' there) and the caller should quit.
+   */
+  async requestSingleInstanceLock(): Promise<boolean> {
+    const message: SecondInstanceMessage = { argv: this.argv, workingDirectory: process.cwd() };
+    this.lockServer = await takeSingleInstanceLock(this.userDataDirectory, message, (received) =>
+      this.emit('second-instance', {}, received.argv, received.workingDirectory),
+    );
+    return this.lockServer !== undefined;
+  }
+
+  /** Records the manager as the handler of a URL scheme (kept in the user's data folder). */
+  setAsDefaultProtocolClient(scheme: string): boolean {
+    if (!/^[a-z][a-z0-9+.-]*$/i.test(scheme)) return false;
+    const file = path.join(this.userDataDirectory, 'url-schemes.json');
+    let registered: Record<string, unknown> = {};
+    try {
+      registered = JSON.parse(readFileSync(file, 'utf8')) as Record<string, unknown>;
+    } catch {
+      registered = {};
+    }
+    registered[scheme] = { command: process.execPath, args: process.execArgv.concat(process.argv[1] ?? []) };
+    writeFileSync(file, JSON.stringify(registered, null, 2), { mode: 0o600 });
+    return true;
+  }
+
+  /** Serves a front-end's built folder; its windows load `pageUrl(name)`. */
+  async servePages(name: string, folder: string | undefined): Promise<PageHost> {
+    const existing = this.hosts.get(name);
+    if (existing) return existing;
+    const host = await PageHost.start(name, folder, this.hub);
+    this.hosts.set(name, host);
+    return host;
+  }
+
+  pageUrl(name: string, file = 'index.html'): string {
+    const host = this.hosts.get(name);
+    if (!host) throw new Error(`No pages are served under the name '${name}'`);
+    return host.pageUrl(file);
+  }
+
+  createWindow(options: WindowOptions): ShellWindow {
+    const window = new ShellWindow(this, options);
+    this.windows.add(window);
+    return window;
+  }
+
+  getAllWindows(): ShellWindow[] {
+    return [...this.windows];
+  }
+
+  openExternal(address: string): void {
+    this.externalOpener(address).catch((failure: unknown) => this.reportFailure(failure));
+  }
+
+  reportFailure(failure: unknown): void {
+    if (this.listenerCount('failure') > 0) this.emit('failure', failure);
+    else console.error(failure);
+  }
+
+  windowClosed(window: ShellWindow): void {
+    this.windows.delete(window);
+    if (this.windows.size > 0 || this.quitting) return;
+    if (this.listenerCount('window-all-closed') > 0) this.emit('window-all-closed');
+    else void this.quit();
+  }
+
+  /** Quits: 'before-quit' (may be prevented), windows close, 'will-quit', 'quit', then the process ends. */
+  async quit(): Promise<void> {
+    if (this.quitting) return;
+    let prevented = false;
+    const event: QuitEvent = { preventDefault: () => (prevented = true) };
+    this.emit('before-quit', event);
+    if (prevented) return;
+    this.quitting = true;
+    await this.closeEverything();
+    this.emit('will-quit');
+    this.emit('quit', 0);
+    this.finish(0);
+  }
+
+  /** Ends at once with the code: windows close without asking and no quit events run. */
+  exit(code = 0): void {
+    this.quitting = true;
+    void this.closeEverything().finally(() => this.finish(code));
+  }
+
+  /** Forced end of the own process; the windows' browsers end with their DevTools pipe. */
+  terminate(): never {
+    this.removeProfiles();
+    process.kill(process.pid, 'SIGKILL');
+    throw new Error('unreachable');
+  }
+
+  private async closeEverything(): Promise<void> {
+    const closing = [...this.windows].map((window) => window.close());
+    await Promise.race([Promise.allSettled(closing), new Promise((resolve) => setTimeout(resolve, 5000))]);
+    await Promise.allSettled([...this.hosts.values()].map((host) => host.close()));
+    this.lockServer?.close();
+  }
+
+  private removeProfiles(): void {
+    rmSync(this.profileRoot, { recursive: true, force: true });
+  }
+
+  private finish(code: number): void {
+    this.removeProfiles();
+    process.exit(code);
+  }
+}

@@ -1,0 +1,197 @@
+import { timingSafeEqual } from 'node:crypto';
+import type { WebSocket } from 'ws';
+import type { IpcMain, IpcMainEvent, IpcMainHandler, IpcMainListener, ShellWindowHandle } from './types';
+
+/** Frames a page sends. */
+type PageFrame = { t: 'send'; ch: string; p?: unknown } | { t: 'invoke'; id: number; ch: string; p?: unknown };
+
+interface WindowLink {
+  window: ShellWindowHandle;
+  secret: Buffer;
+  origin: string;
+  /** When set, the only channels the page may use (isolated pages). */
+  allowedChannels?: ReadonlySet<string>;
+  sockets: Set<WebSocket>;
+  /** Messages for the window while no page of it is connected. */
+  backlog: string[];
+}
+
+const backlogLimit = 1000;
+
+/** Pages ask on this channel for a new window, which the shell hands to the system browser. */
+export const newWindowChannel = 'desktop-shell:new-window';
+
+/** Error values keep their name and message on the way to the page. */
+function encodeErrors(_key: string, value: unknown): unknown {
+  if (value instanceof Error) return { $shellError: { name: value.name, message: value.message } };
+  return value;
+}
+
+export function encodeFrame(frame: Record<string, unknown>): string {
+  return JSON.stringify(frame, encodeErrors);
+}
+
+/** Reports a failure of a main-side listener as the process would see an unhandled one. */
+export type FailureReporter = (failure: unknown) => void;
+
+const rethrowOutsideTheSocket: FailureReporter = (failure) => {
+  setImmediate(() => {
+    throw failure;
+  });
+};
+
+/**
+ * Main-side message channels: listeners and call handlers by channel name, and the links to the
+ * windows' pages. Messages are handled one at a time in arrival order.
+ */
+export class ChannelHub implements IpcMain {
+  private readonly listeners = new Map<string, { listener: IpcMainListener; once: boolean }[]>();
+  private readonly handlers = new Map<string, IpcMainHandler>();
+  private readonly links = new Map<number, WindowLink>();
+
+  constructor(private readonly reportFailure: FailureReporter = rethrowOutsideTheSocket) {}
+
+  on(channel: string, listener: IpcMainListener): this {
+    this.addListener(channel, listener, false);
+    return this;
+  }
+
+  once(channel: string, listener: IpcMainListener): this {
+    this.addListener(channel, listener, true);
+    return this;
+  }
+
+  removeListener(channel: string, listener: IpcMainListener): this {
+    const registered = this.listeners.get(channel);
+    if (!registered) return this;
+    const index = registered.findIndex((entry) => entry.listener === listener);
+    if (index >= 0) registered.splice(index, 1);
+    if (registered.length === 0) this.listeners.delete(channel);
+    return this;
+  }
+
+  removeAllListeners(channel?: string): this {
+    if (channel === undefined) this.listeners.clear();
+    else this.listeners.delete(channel);
+    return this;
+  }
+
+  handle(channel: string, handler: IpcMainHandler): void {
+    if (this.handlers.has(channel)) throw new Error(`A handler for '${channel}' is already registered`);
+    this.handlers.set(channel, handler);
+  }
+
+  removeHandler(channel: string): void {
+    this.handlers.delete(channel);
+  }
+
+  listenerCount(channel: string): number {
+    return this.listeners.get(channel)?.length ?? 0;
+  }
+
+  private addListener(channel: string, listener: IpcMainListener, once: boolean): void {
+    const registered = this.listeners.get(channel) ?? [];
+    registered.push({ listener, once });
+    this.listeners.set(channel, registered);
+  }
+
+  /** Makes a window reachable for pages that present its secret from its origin. */
+  registerWindow(window: ShellWindowHandle, secret: Buffer, origin: string, allowedChannels?: Iterable<string>): void {
+    this.links.set(window.id, {
+      window,
+      secret,
+      origin,
+      allowedChannels: allowedChannels ? new Set([...allowedChannels, newWindowChannel]) : undefined,
+      sockets: new Set(),
+      backlog: [],
+    });
+  }
+
+  unregisterWindow(windowId: number): void {
+    const link = this.links.get(windowId);
+    if (!link) return;
+    this.links.delete(windowId);
+    for (const socket of link.sockets) socket.close(1001, 'window closed');
+  }
+
+  /** Whether a connecting page may speak for the window: its secret and its origin must match. */
+  authorize(windowId: number, presentedSecret: string | undefined, origin: string | undefined): boolean {
+    const link = this.links.get(windowId);
+    if (!link || !presentedSecret || origin !== link.origin) return false;
+    const presented = Buffer.from(presentedSecret, 'hex');
+    return presented.length === link.secret.length && timingSafeEqual(presented, link.secret);
+  }
+
+  attachSocket(windowId: number, socket: WebSocket): void {
+    const link = this.links.get(windowId);
+    if (!link) {
+      socket.close(1008, 'unknown window');
+      return;
+    }
+    link.sockets.add(socket);
+    socket.on('message', (data) => this.receive(link, socket, String(data)));
+    socket.on('close', () => link.sockets.delete(socket));
+    const backlog = link.backlog.splice(0);
+    for (const text of backlog) socket.send(text);
+  }
+
+  /** Sends an event to every connected page of a window; kept until a page connects. */
+  sendToWindow(windowId: number, channel: string, payload?: unknown): void {
+    const link = this.links.get(windowId);
+    if (!link) return;
+    const text = encodeFrame({ t: 'event', ch: channel, p: payload });
+    if (link.sockets.size === 0) {
+      if (link.backlog.length < backlogLimit) link.backlog.push(text);
+      return;
+    }
+    for (const socket of link.sockets) socket.send(text);
+  }
+
+  private receive(link: WindowLink, socket: WebSocket, text: string): void {
+    let frame: PageFrame;
+    try {
+      frame = JSON.parse(text) as PageFrame;
+    } catch {
+      return;
+    }
+    if (!frame || typeof frame.ch !== 'string') return;
+    if (link.allowedChannels && !link.allowedChannels.has(frame.ch)) return;
+    const event: IpcMainEvent = {
+      sender: link.window,
+      reply: (channel, payload) => this.sendToWindow(link.window.id, channel, payload),
+    };
+    if (frame.t === 'send') this.dispatchMessage(frame.ch, event, frame.p);
+    else if (frame.t === 'invoke' && typeof frame.id === 'number') void this.dispatchCall(frame.ch, frame.id, event, frame.p, socket);
+  }
+
+  /** Delivers a message to the channel's listeners; used by the sockets and by in-process callers. */
+  dispatchMessage(channel: string, event: IpcMainEvent, payload: unknown): void {
+    const registered = this.listeners.get(channel);
+    if (!registered) return;
+    for (const entry of [...registered]) {
+      if (entry.once) this.removeListener(channel, entry.listener);
+      try {
+        // A listener that returns a promise reports its own failure as an unhandled rejection.
+        entry.listener(event, payload);
+      } catch (failure) {
+        this.reportFailure(failure);
+      }
+    }
+  }
+
+  private async dispatchCall(channel: string, id: number, event: IpcMainEvent, payload: unknown, socket: WebSocket): Promise<void> {
+    const handler = this.handlers.get(channel);
+    let frame: Record<string, unknown>;
+    if (!handler) {
+      frame = { t: 'result', id, ok: false, e: { name: 'Error', message: `No handler registered for '${channel}'` } };
+    } else {
+      try {
+        frame = { t: 'result', id, ok: true, v: await handler(event, payload) };
+      } catch (failure) {
+        const error = failure instanceof Error ? failure : new Error(String(failure));
+        frame = { t: 'result', id, ok: false, e: { name: error.name, message: error.message } };
+      }
+    }
+    if (socket.readyState === socket.OPEN) socket.send(encodeFrame(frame));
+  }
+}

@@ -1,0 +1,240 @@
+// Page side of the message channels. Served by the shell and loaded before a page's own scripts.
+// A page learns its window's credentials either from the shell's start-up script or, for a page
+// opened in another browser, from the address fragment "#desktop-shell=<window>.<secret>.<kind>".
+(function installDesktopShellBridge() {
+  'use strict';
+  if (window.top !== window) return;
+  if (Object.prototype.hasOwnProperty.call(window, 'desktopShell') || Object.prototype.hasOwnProperty.call(window, 'api')) return;
+
+  function readCredentials() {
+    var given = window.__desktopShellCredentials;
+    if (given) {
+      try {
+        delete window.__desktopShellCredentials;
+      } catch (_ignored) {
+        window.__desktopShellCredentials = undefined;
+      }
+      return given;
+    }
+    var match = /(?:^#|&)desktop-shell=([0-9]+)\.([0-9a-f]+)\.([a-z-]+)/.exec(location.hash);
+    if (!match) return null;
+    history.replaceState(history.state, '', location.pathname + location.search);
+    return { windowId: Number(match[1]), secret: match[2], kind: match[3] };
+  }
+
+  var credentials = readCredentials();
+  if (!credentials) return;
+
+  var socket = null;
+  var outbox = [];
+  var listeners = new Map();
+  var pendingCalls = new Map();
+  var nextCallId = 1;
+
+  function reviveErrors(_key, value) {
+    if (value && typeof value === 'object' && value.$shellError && typeof value.$shellError === 'object') {
+      var error = new Error(String(value.$shellError.message));
+      error.name = String(value.$shellError.name);
+      return error;
+    }
+    return value;
+  }
+
+  function transmit(frame) {
+    var text = JSON.stringify(frame);
+    if (socket && socket.readyState === 1) socket.send(text);
+    else outbox.push(text);
+  }
+
+  function deliver(channel, payload) {
+    var registered = listeners.get(channel);
+    if (!registered) return;
+    var event = Object.freeze({ channel: channel, senderId: 0 });
+    registered.slice().forEach(function (entry) {
+      if (entry.once) removeListener(channel, entry.listener);
+      try {
+        entry.listener(event, payload);
+      } catch (failure) {
+        setTimeout(function () {
+          throw failure;
+        });
+      }
+    });
+  }
+
+  function connect() {
+    var address = (location.protocol === 'https:' ? 'wss://' : 'ws://') + location.host + '/__shell/channel?window=' + credentials.windowId;
+    socket = new WebSocket(address, ['quarnel-shell', 'key-' + credentials.secret]);
+    socket.addEventListener('open', function () {
+      var queued = outbox;
+      outbox = [];
+      queued.forEach(function (text) {
+        socket.send(text);
+      });
+    });
+    socket.addEventListener('message', function (message) {
+      var frame;
+      try {
+        frame = JSON.parse(String(message.data), reviveErrors);
+      } catch (_bad) {
+        return;
+      }
+      if (frame.t === 'event') deliver(frame.ch, frame.p);
+      else if (frame.t === 'result') {
+        var pending = pendingCalls.get(frame.id);
+        if (!pending) return;
+        pendingCalls.delete(frame.id);
+        if (frame.ok) pending.resolve(frame.v);
+        else {
+          var error = new Error(frame.e && frame.e.message !== undefined ? String(frame.e.message) : 'Call failed');
+          error.name = frame.e && frame.e.name ? String(frame.e.name) : 'Error';
+          pending.reject(error);
+        }
+      }
+    });
+    socket.addEventListener('close', function () {
+      pendingCalls.forEach(function (pending) {
+        var error = new Error('The connection to the main process has closed');
+        error.name = 'ChannelClosed';
+        pending.reject(error);
+      });
+      pendingCalls.clear();
+    });
+  }
+
+  function addListener(channel, listener, once) {
+    if (typeof listener !== 'function') return;
+    var registered = listeners.get(channel);
+    if (!registered) listeners.set(channel, (registered = []));
+    registered.push({ listener: listener, once: !!once });
+  }
+
+  function removeListener(channel, listener) {
+    var registered = listeners.get(channel);
+    if (!registered) return;
+    var index = registered.findIndex(function (entry) {
+      return entry.listener === listener;
+    });
+    if (index >= 0) registered.splice(index, 1);
+    if (registered.length === 0) listeners.delete(channel);
+  }
+
+  function send(channel, payload) {
+    transmit({ t: 'send', ch: String(channel), p: payload });
+  }
+
+  function invoke(channel, payload) {
+    return new Promise(function (resolve, reject) {
+      var id = nextCallId++;
+      pendingCalls.set(id, { resolve: resolve, reject: reject });
+      transmit({ t: 'invoke', id: id, ch: String(channel), p: payload });
+    });
+  }
+
+  connect();
+
+  // New windows are never opened inside the manager: the main side hands web addresses to the
+  // system browser.
+  var newWindowChannel = 'desktop-shell:new-window';
+  function requestNewWindow(address) {
+    try {
+      send(newWindowChannel, String(new URL(String(address), location.href)));
+    } catch (_bad) {
+      // not an address
+    }
+  }
+  document.addEventListener(
+    'click',
+    function (event) {
+      var link = event.target && event.target.closest ? event.target.closest('a[href]') : null;
+      if (!link) return;
+      var target = (link.getAttribute('target') || '').toLowerCase();
+      if (!target || target === '_self' || target === '_top' || target === '_parent') return;
+      event.preventDefault();
+      requestNewWindow(link.href);
+    },
+    true,
+  );
+  window.open = function (address) {
+    if (address) requestNewWindow(address);
+    return null;
+  };
+
+  if (credentials.kind === 'obx-dashboard') {
+    // Isolated older-family page: only the bridge's literal channels, one-shot listeners.
+    var towardsMain = ['nabto-device-info', 'token', 'delete-token'];
+    var receivable = ['nabto-connection-port', 'device-on'];
+    var tunnelListeners = [];
+    var api = {
+      send: function (channel, data) {
+        if (towardsMain.indexOf(channel) >= 0) send(channel, data);
+      },
+      sendCommand: function (channel) {
+        if (channel === 'start-connection') send(channel, {});
+      },
+      receive: function (channel, listener) {
+        if (receivable.indexOf(channel) < 0 || typeof listener !== 'function') return;
+        addListener(channel, function (_event, payload) {
+          listener(payload);
+        }, true);
+      },
+      tunnelRestarted: function (channel, listener) {
+        if (channel !== 'tunnelRestarted' || typeof listener !== 'function') return;
+        tunnelListeners.push(listener);
+      },
+      removeTunnelListener: function (listener) {
+        var index = tunnelListeners.indexOf(listener);
+        if (index >= 0) tunnelListeners.splice(index, 1);
+      },
+      log: Object.freeze({
+        debug: function (text) {
+          send('bridge-log', { level: 'debug', message: String(text) });
+        },
+        info: function (text) {
+          send('bridge-log', { level: 'info', message: String(text) });
+        },
+        error: function (text) {
+          send('bridge-log', { level: 'error', message: String(text) });
+        },
+      }),
+    };
+    addListener('tunnelRestarted', function (_event, payload) {
+      var due = tunnelListeners;
+      tunnelListeners = [];
+      due.forEach(function (listener) {
+        listener(payload);
+      });
+    }, false);
+    Object.defineProperty(window, 'api', { value: Object.freeze(api), enumerable: true });
+    return;
+  }
+
+  var ipc = {
+    send: send,
+    invoke: invoke,
+    on: function (channel, listener) {
+      addListener(channel, listener, false);
+      return ipc;
+    },
+    addListener: function (channel, listener) {
+      addListener(channel, listener, false);
+      return ipc;
+    },
+    once: function (channel, listener) {
+      addListener(channel, listener, true);
+      return ipc;
+    },
+    removeListener: function (channel, listener) {
+      removeListener(channel, listener);
+      return ipc;
+    },
+    removeAllListeners: function (channel) {
+      listeners.delete(channel);
+      return ipc;
+    },
+  };
+  Object.defineProperty(window, 'desktopShell', {
+    value: Object.freeze({ windowKind: credentials.kind, ipc: Object.freeze(ipc) }),
+    enumerable: true,
+  });
+})();

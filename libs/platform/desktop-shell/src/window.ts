@@ -1,0 +1,308 @@
+import { randomBytes } from 'node:crypto';
+import { EventEmitter } from 'node:events';
+import { mkdtemp, rm } from 'node:fs/promises';
+import path from 'node:path';
+import { chromium, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
+import type { ChannelHub } from './channel-hub';
+import { isWebAddress } from './external-browser';
+import type { Rectangle, ShellWindowHandle, Size, WindowKind } from './types';
+import { centredPosition } from './screen';
+
+export interface WindowOptions {
+  kind: WindowKind;
+  width: number;
+  height: number;
+  /** Shown as soon as it exists (default true); else only on `show`. */
+  show?: boolean;
+  frame?: boolean;
+  alwaysOnTop?: boolean;
+  /** Same-origin rules of the page (default on). */
+  webSecurity?: boolean;
+  /** The only channels the page may use; an isolated page gets only these. */
+  allowedChannels?: readonly string[];
+}
+
+/** What a window needs of the shell that made it. */
+export interface WindowRuntime {
+  readonly hub: ChannelHub;
+  readonly chromiumPath: string;
+  readonly headless: boolean;
+  readonly profileRoot: string;
+  readonly workArea: Size;
+  openExternal(address: string): void;
+  reportFailure(failure: unknown): void;
+  windowClosed(window: ShellWindow): void;
+}
+
+const offscreen = -32000;
+let lastWindowId = 0;
+
+/** Pages of a window other than its own (a link with a target, window.open) never stay open. */
+async function addressOfNewPage(page: Page): Promise<string> {
+  const current = page.url();
+  if (isWebAddress(current)) return current;
+  const request = await page.waitForEvent('request', { predicate: (candidate) => isWebAddress(candidate.url()), timeout: 5000 }).catch(() => undefined);
+  return request?.url() ?? '';
+}
+
+function credentialsScript(origin: string, credentials: Record<string, unknown>): string {
+  return `(() => { if (window.top !== window || location.origin !== ${JSON.stringify(origin)}) return;
+  Object.defineProperty(window, '__desktopShellCredentials', { value: ${JSON.stringify(credentials)}, configurable: true, writable: true }); })();`;
+}
+
+/**
+ * A window of the manager: a Chromium app window driven over its DevTools pipe. Operations made
+ * before the browser is up are applied once it is.
+ */
+export class ShellWindow extends EventEmitter implements ShellWindowHandle {
+  readonly id = ++lastWindowId;
+  readonly kind: WindowKind;
+  private context: BrowserContext | undefined;
+  private page: Page | undefined;
+  private cdp: CDPSession | undefined;
+  private browserWindowId: number | undefined;
+  private profileDirectory: string | undefined;
+  private readonly opened: Promise<void>;
+  private readonly secret = randomBytes(32);
+  private destroyed = false;
+  private visible: boolean;
+  private minimized = false;
+  private maximized = false;
+  private readyShown = false;
+  private size: Size;
+  private loadCount = 0;
+
+  constructor(
+    private readonly runtime: WindowRuntime,
+    readonly options: WindowOptions,
+  ) {
+    super();
+    this.kind = options.kind;
+    this.visible = options.show !== false;
+    this.size = { width: options.width, height: options.height };
+    this.opened = this.launch();
+    this.opened.catch((failure: unknown) => {
+      this.runtime.reportFailure(failure);
+      this.markClosed();
+    });
+  }
+
+  private async launch(): Promise<void> {
+    this.profileDirectory = await mkdtemp(path.join(this.runtime.profileRoot, `window-${this.id}-`));
+    const position = this.visible ? centredPosition(this.size, this.runtime.workArea) : { x: offscreen, y: offscreen };
+    const args = [
+      '--app=about:blank',
+      `--window-size=${this.size.width},${this.size.height}`,
+      `--window-position=${position.x},${position.y}`,
+      '--no-first-run',
+      '--no-default-browser-check',
+      '--disable-background-timer-throttling',
+      '--disable-renderer-backgrounding',
+      '--disable-backgrounding-occluded-windows',
+      '--disable-features=Translate,MediaRouter',
+      '--password-store=basic',
+    ];
+    if (this.options.webSecurity === false) args.push('--disable-web-security');
+    if (process.getuid?.() === 0) args.push('--no-sandbox');
+    const context = await chromium.launchPersistentContext(this.profileDirectory, {
+      executablePath: this.runtime.chromiumPath,
+      headless: this.runtime.headless,
+      viewport: null,
+      args,
+      ignoreDefaultArgs: ['--enable-automation'],
+      handleSIGINT: false,
+      handleSIGTERM: false,
+      handleSIGHUP: false,
+    });
+    this.context = context;
+    if (this.destroyed) {
+      await context.close().catch(() => undefined);
+      return;
+    }
+    this.page = context.pages()[0] ?? (await context.waitForEvent('page'));
+    context.on('close', () => this.markClosed());
+    this.page.on('close', () => this.markClosed());
+    context.on('page', (page) => void this.refuseNewPage(page));
+    this.cdp = await context.newCDPSession(this.page);
+    const target = (await this.cdp.send('Browser.getWindowForTarget')) as { windowId: number };
+    this.browserWindowId = target.windowId;
+  }
+
+  private async refuseNewPage(page: Page): Promise<void> {
+    if (page === this.page) return;
+    const address = await addressOfNewPage(page);
+    await page.close().catch(() => undefined);
+    if (isWebAddress(address)) this.runtime.openExternal(address);
+  }
+
+  /** Runs an operation once the browser is up; nothing happens on a closed window. */
+  private whenOpen(operation: () => Promise<unknown>): Promise<void> {
+    return this.opened.then(async () => {
+      if (this.destroyed || !this.page) return;
+      try {
+        await operation();
+      } catch (failure) {
+        if (!this.destroyed) this.runtime.reportFailure(failure);
+      }
+    });
+  }
+
+  /** Loads a page; a page served by the shell gets the channels of this window. */
+  loadURL(address: string): Promise<void> {
+    return this.whenOpen(async () => {
+      const url = new URL(address);
+      if (url.protocol === 'http:' && url.hostname === '127.0.0.1') {
+        const credentials = { windowId: this.id, secret: this.secret.toString('hex'), kind: this.kind };
+        this.runtime.hub.registerWindow(this, this.secret, url.origin, this.options.allowedChannels);
+        await this.context!.addInitScript({ content: credentialsScript(url.origin, credentials) });
+      }
+      await this.page!.goto(address, { waitUntil: 'load' });
+      this.loadCount += 1;
+      this.emitReadyToShowOnce();
+    });
+  }
+
+  /** Loads a page given as HTML text (UTF-8), without channels. */
+  loadHTML(html: string): Promise<void> {
+    return this.loadURL(`data:text/html;charset=utf-8,${encodeURIComponent(html)}`);
+  }
+
+  private emitReadyToShowOnce(): void {
+    if (this.readyShown) return;
+    this.readyShown = true;
+    this.emit('ready-to-show');
+  }
+
+  /** Address that lets another browser on this machine act as this window's page. */
+  attachAddress(pageAddress: string): string {
+    return `${pageAddress}#desktop-shell=${this.id}.${this.secret.toString('hex')}.${this.kind}`;
+  }
+
+  /** The DevTools page of the window (tests and the embedded view). */
+  async devtoolsPage(): Promise<Page | undefined> {
+    await this.opened.catch(() => undefined);
+    return this.destroyed ? undefined : this.page;
+  }
+
+  timesLoaded(): number {
+    return this.loadCount;
+  }
+
+  send(channel: string, payload?: unknown): void {
+    if (this.destroyed) return;
+    this.runtime.hub.sendToWindow(this.id, channel, payload);
+  }
+
+  private setBounds(bounds: Record<string, unknown>): Promise<unknown> {
+    return this.cdp!.send('Browser.setWindowBounds', { windowId: this.browserWindowId!, bounds });
+  }
+
+  show(): void {
+    const wasVisible = this.visible;
+    this.visible = true;
+    this.minimized = false;
+    void this.whenOpen(async () => {
+      await this.setBounds({ windowState: 'normal' });
+      if (!wasVisible) {
+        const position = centredPosition(this.size, this.runtime.workArea);
+        await this.setBounds({ left: position.x, top: position.y, width: this.size.width, height: this.size.height });
+      }
+      await this.page!.bringToFront();
+    });
+    if (!wasVisible) this.emit('show');
+  }
+
+  hide(): void {
+    if (!this.visible) return;
+    this.visible = false;
+    void this.whenOpen(async () => {
+      await this.setBounds({ windowState: 'normal' });
+      await this.setBounds({ left: offscreen, top: offscreen });
+    });
+    this.emit('hide');
+  }
+
+  focus(): void {
+    void this.whenOpen(() => this.page!.bringToFront());
+  }
+
+  minimize(): void {
+    this.minimized = true;
+    void this.whenOpen(() => this.setBounds({ windowState: 'minimized' }));
+    this.emit('minimize');
+  }
+
+  restore(): void {
+    this.minimized = false;
+    this.maximized = false;
+    void this.whenOpen(() => this.setBounds({ windowState: 'normal' }));
+    this.emit('restore');
+  }
+
+  maximize(): void {
+    this.maximized = true;
+    this.minimized = false;
+    void this.whenOpen(() => this.setBounds({ windowState: 'maximized' }));
+    this.emit('maximize');
+  }
+
+  unmaximize(): void {
+    this.maximized = false;
+    void this.whenOpen(() => this.setBounds({ windowState: 'normal' }));
+    this.emit('unmaximize');
+  }
+
+  reload(): void {
+    void this.whenOpen(async () => {
+      await this.page!.reload({ waitUntil: 'load' });
+      this.loadCount += 1;
+    });
+  }
+
+  /** The desktop shell draws no menus: these keep the callers' shape. */
+  removeMenu(): void {}
+  setMenuBarVisibility(_visible: boolean): void {}
+  setAlwaysOnTop(_flag: boolean): void {}
+
+  isVisible(): boolean {
+    return this.visible && !this.destroyed;
+  }
+  isMinimized(): boolean {
+    return this.minimized;
+  }
+  isMaximized(): boolean {
+    return this.maximized;
+  }
+  isDestroyed(): boolean {
+    return this.destroyed;
+  }
+  getSize(): Size {
+    return { ...this.size };
+  }
+  getBounds(): Rectangle {
+    return { ...centredPosition(this.size, this.runtime.workArea), ...this.size };
+  }
+
+  /** Closes the window; 'closed' follows once its browser has gone. */
+  close(): Promise<void> {
+    return this.opened
+      .catch(() => undefined)
+      .then(async () => {
+        if (this.destroyed) return;
+        await this.context?.close().catch(() => undefined);
+        this.markClosed();
+      });
+  }
+
+  private markClosed(): void {
+    if (this.destroyed) return;
+    this.destroyed = true;
+    this.visible = false;
+    this.runtime.hub.unregisterWindow(this.id);
+    const profile = this.profileDirectory;
+    void this.context?.close().catch(() => undefined);
+    if (profile) void rm(profile, { recursive: true, force: true }).catch(() => undefined);
+    this.runtime.windowClosed(this);
+    this.emit('closed');
+  }
+}

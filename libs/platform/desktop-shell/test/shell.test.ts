@@ -1,0 +1,189 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import WebSocket from 'ws';
+import { ShellApplication, type IpcMainEvent, type ShellWindow } from '../src';
+
+const pageHtml = '<!doctype html><html><head><title>t</title></head><body><a id="out" href="https://example.org/x" target="_blank">x</a><a id="file" href="file:///etc/passwd" target="_blank">f</a></body></html>';
+
+let folder: string;
+let shell: ShellApplication;
+const opened: string[] = [];
+
+async function openWindow(kind: 'gui' | 'dashboard' | 'obx-dashboard', allowedChannels?: string[]): Promise<ShellWindow> {
+  const win = shell.createWindow({ kind, width: 400, height: 300, show: false, allowedChannels });
+  await win.loadURL(shell.pageUrl('pages'));
+  return win;
+}
+
+async function pageOf(window: ShellWindow) {
+  const page = await window.devtoolsPage();
+  if (!page) throw new Error('window has no page');
+  return page;
+}
+
+beforeAll(async () => {
+  folder = mkdtempSync(path.join(os.tmpdir(), 'shell-test-'));
+  writeFileSync(path.join(folder, 'index.html'), pageHtml);
+  shell = new ShellApplication({ userDataDirectory: path.join(folder, 'user'), headless: true, reportFailure: (failure) => console.error(failure) });
+  shell.on('window-all-closed', () => undefined);
+  shell.externalOpener = async (address) => {
+    opened.push(address);
+  };
+  await shell.servePages('pages', folder);
+  shell.start();
+  await shell.whenReady();
+});
+
+afterAll(async () => {
+  await Promise.all(shell.getAllWindows().map((open) => open.close()));
+  rmSync(folder, { recursive: true, force: true });
+});
+
+describe('message channels between pages and the main side', () => {
+  it('delivers messages with their sender, replies only to the sender and keeps error names of calls', async () => {
+    const first = await openWindow('gui');
+    const second = await openWindow('dashboard');
+    const received: { sender: number; payload: unknown }[] = [];
+    shell.hub.on('PING', (event: IpcMainEvent, payload) => {
+      received.push({ sender: event.sender.id, payload });
+      event.reply('PING', { echo: payload });
+    });
+    shell.hub.handle('CALL_OK', (_event, payload) => ({ doubled: Number(payload) * 2 }));
+    shell.hub.handle('CALL_THROWS', () => {
+      const failure = new Error('the control does not answer');
+      failure.name = 'TimeoutError';
+      throw failure;
+    });
+    shell.hub.handle('CALL_RETURNS_FAILURE', () => Object.assign(new Error('fingerprint mismatch'), { name: 'PairingError' }));
+
+    const secondPage = await pageOf(second);
+    await secondPage.evaluate(() => {
+      (window as unknown as { heard: unknown[] }).heard = [];
+      window.desktopShell!.ipc.on('PING', (_event, payload) => (window as unknown as { heard: unknown[] }).heard.push(payload));
+    });
+    const firstPage = await pageOf(first);
+    const outcome = await firstPage.evaluate(async () => {
+      const ipc = window.desktopShell!.ipc;
+      const replies: unknown[] = [];
+      const reply = new Promise((resolve) => ipc.once('PING', (_event, payload) => resolve(payload)));
+      ipc.on('PING', (_event, payload) => replies.push(payload));
+      ipc.send('PING', { n: 1 });
+      const echoed = await reply;
+      const ok = await ipc.invoke('CALL_OK', 21);
+      const thrown = await ipc.invoke('CALL_THROWS').catch((error: Error) => ({ name: error.name, message: error.message }));
+      const returned = (await ipc.invoke('CALL_RETURNS_FAILURE')) as Error;
+      const unknown = await ipc.invoke('NO_SUCH_CALL').catch((error: Error) => error.message);
+      return { kind: window.desktopShell!.windowKind, echoed, replies, ok, thrown, returned: { isError: returned instanceof Error, name: returned.name, message: returned.message }, unknown };
+    });
+    expect(outcome).toEqual({
+      kind: 'gui',
+      echoed: { echo: { n: 1 } },
+      replies: [{ echo: { n: 1 } }],
+      ok: { doubled: 42 },
+      thrown: { name: 'TimeoutError', message: 'the control does not answer' },
+      returned: { isError: true, name: 'PairingError', message: 'fingerprint mismatch' },
+      unknown: "No handler registered for 'NO_SUCH_CALL'",
+    });
+    expect(received).toEqual([{ sender: first.id, payload: { n: 1 } }]);
+    second.send('TO_DASHBOARD', 'only here');
+    await expect.poll(() => secondPage.evaluate(() => (window as unknown as { heard: unknown[] }).heard)).toEqual([]);
+    await first.close();
+    await second.close();
+  });
+
+  it('refuses channel clients without the window secret or from a foreign origin', async () => {
+    const win = await openWindow('gui');
+    const page = await pageOf(win);
+    const origin = new URL(shell.pageUrl('pages')).origin;
+    const hash = win.attachAddress('x').split('#desktop-shell=')[1];
+    const [id, secret] = hash.split('.');
+    const attempt = (protocols: string[], headers: Record<string, string>) =>
+      new Promise<number>((resolve) => {
+        const socket = new WebSocket(`${origin.replace('http', 'ws')}/__shell/channel?window=${id}`, protocols, { headers });
+        socket.on('open', () => {
+          socket.close();
+          resolve(101);
+        });
+        socket.on('unexpected-response', (_request, response) => resolve(response.statusCode ?? 0));
+        socket.on('error', () => resolve(-1));
+      });
+    const cases: [string, string[], Record<string, string>, number][] = [
+      ['no secret', ['quarnel-shell'], { Origin: origin }, 403],
+      ['wrong secret', ['quarnel-shell', `key-${'0'.repeat(64)}`], { Origin: origin }, 403],
+      ['foreign origin', ['quarnel-shell', `key-${secret}`], { Origin: 'http://evil.example' }, 403],
+      ['no origin', ['quarnel-shell', `key-${secret}`], {}, 403],
+      ['own window', ['quarnel-shell', `key-${secret}`], { Origin: origin }, 101],
+    ];
+    for (const [label, protocols, headers, status] of cases) {
+      expect(await attempt(protocols, headers), label).toBe(status);
+    }
+    expect(await page.evaluate(() => typeof window.desktopShell)).toBe('object');
+    await win.close();
+  });
+
+  it('gives an isolated older-family page only its bridge and only the listed channels', async () => {
+    const win = await openWindow('obx-dashboard', ['start-connection', 'token', 'delete-token', 'nabto-device-info', 'bridge-log', 'delete-port']);
+    const heard: [string, unknown][] = [];
+    for (const channel of ['start-connection', 'delete-port', 'token']) shell.hub.on(channel, (_event, payload) => heard.push([channel, payload]));
+    const page = await pageOf(win);
+    await page.evaluate(() => {
+      const api = (window as unknown as { api: Record<string, (...args: unknown[]) => void> }).api;
+      const state = ((window as unknown as { state: unknown[] }).state = [] as unknown[]);
+      api.sendCommand('start-connection', { x: 1 });
+      api.send('delete-port', 1);
+      api.send('token', 'session-1');
+      api.receive('device-on', (payload: unknown) => state.push(['a', payload]));
+      api.receive('device-on', (payload: unknown) => state.push(['b', payload]));
+      api.receive('tunnelRestarted', () => state.push('wrong list'));
+      const removed = () => state.push('removed');
+      api.tunnelRestarted('tunnelRestarted', removed);
+      api.removeTunnelListener(removed);
+      api.tunnelRestarted('tunnelRestarted', () => state.push('tunnel'));
+    });
+    await expect.poll(() => heard.length).toBe(2);
+    expect(heard).toEqual([
+      ['start-connection', {}],
+      ['token', 'session-1'],
+    ]);
+    win.send('device-on', {});
+    win.send('device-on', {});
+    win.send('tunnelRestarted', {});
+    win.send('tunnelRestarted', {});
+    await expect.poll(() => page.evaluate(() => (window as unknown as { state: unknown[] }).state)).toEqual([['a', {}], ['b', {}], 'tunnel']);
+    expect(await page.evaluate(() => typeof window.desktopShell)).toBe('undefined');
+    await win.close();
+  });
+});
+
+describe('windows', () => {
+  it('refuses new windows and hands only web addresses to the system browser', async () => {
+    const win = await openWindow('gui');
+    const page = await pageOf(win);
+    await page.click('#out');
+    await page.click('#file');
+    await expect.poll(() => opened).toEqual(['https://example.org/x']);
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    expect(opened).toEqual(['https://example.org/x']);
+    expect(page.context().pages()).toHaveLength(1);
+    await win.close();
+  });
+
+  it('emits ready-to-show once after the page loaded and closed when it goes', async () => {
+    const win = shell.createWindow({ kind: 'gui', width: 300, height: 200, show: false });
+    const events: string[] = [];
+    win.on('ready-to-show', () => events.push('ready-to-show'));
+    win.on('closed', () => events.push('closed'));
+    await win.loadURL(shell.pageUrl('pages'));
+    win.reload();
+    await expect.poll(() => win.timesLoaded()).toBe(2);
+    expect(win.isVisible()).toBe(false);
+    win.show();
+    win.maximize();
+    expect([win.isVisible(), win.isMaximized()]).toEqual([true, true]);
+    await win.close();
+    expect(events).toEqual(['ready-to-show', 'closed']);
+    expect(win.isDestroyed()).toBe(true);
+  });
+});
