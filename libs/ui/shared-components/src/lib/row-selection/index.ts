@@ -1,0 +1,2 @@
+export * from './row-selection';
+export * from './use-selection-mode';
