@@ -48,6 +48,12 @@ export interface Route {
   auth: RouteAuth;
 }
 
+/**
+ * Runs before every handler of the router, after the caller check: a gate of the whole API (the
+ * legal agreements, a running backup). Throws an `HttpError` to refuse the request.
+ */
+export type Guard = (request: ApiRequest, route: Route) => void | Promise<void>;
+
 export interface RouteMatch {
   route: Route;
   params: Record<string, string>;
@@ -71,6 +77,17 @@ const isPlaceholder = (segment: string) => segment.startsWith('{') && segment.en
  */
 export class Router {
   private readonly routes: Route[] = [];
+  private readonly guardList: Guard[] = [];
+
+  /** Adds a gate that every request of this router passes before its handler. */
+  guard(check: Guard): this {
+    this.guardList.push(check);
+    return this;
+  }
+
+  get guards(): readonly Guard[] {
+    return this.guardList;
+  }
 
   add(method: HttpMethod, template: string, handler: Handler, auth: RouteAuth = 'bearer'): this {
     const segments = template.split('/').slice(1);

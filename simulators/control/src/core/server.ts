@@ -95,6 +95,7 @@ async function handle(options: ServeOptions, request: IncomingMessage): Promise<
       throw new HttpError(400, 'the body is not valid JSON');
     }
   }
+  for (const guard of options.router.guards) await guard(apiRequest, found.route);
   return found.route.handler(apiRequest);
 }
 

@@ -126,10 +126,30 @@ export class Store {
     this.singletons.clear();
   }
 
+  /** Copies of every record and state object: the content of a backup of the whole control. */
+  snapshot(): StoreSnapshot {
+    return {
+      collections: [...this.collections].map(([name, collection]) => [name, collection.snapshot()]),
+      singletons: [...this.singletons].map(([key, value]) => [key, structuredClone(value)]),
+    };
+  }
+
+  /** Replaces every record and state object with those of a snapshot. */
+  restore(snapshot: StoreSnapshot): void {
+    this.clear();
+    for (const [name, rows] of snapshot.collections) this.collection(name).restore(rows);
+    for (const [key, value] of snapshot.singletons) this.singletons.set(key, structuredClone(value));
+  }
+
   /** Names of the collections that hold records (for the test hooks' overview). */
   summary(): Record<string, number> {
     const counts: Record<string, number> = {};
     for (const [name, collection] of this.collections) counts[name] = collection.size;
     return counts;
   }
+}
+
+export interface StoreSnapshot {
+  collections: Array<[name: string, rows: CollectionSnapshot<Identified>]>;
+  singletons: Array<[key: string, value: unknown]>;
 }
