@@ -65,7 +65,11 @@ describe('path parameters', () => {
 describe('query string', () => {
   it.each([
     ['no parameter leaves no "?"', [], '/v1/persons'],
-    ['0 and the empty text are sent', [undefined, 0, undefined, undefined, ''], '/v1/persons?count=0&filter_by='],
+    [
+      '0 and the empty text are sent',
+      [undefined, 0, undefined, undefined, ''],
+      '/v1/persons?count=0&filter_by=',
+    ],
     [
       'wire names, parameter order and form encoding',
       [4, 25, 0, '[[group_name,asc]]', '[search,Ann Lee]'],
@@ -78,9 +82,17 @@ describe('query string', () => {
   });
 
   it.each([
-    ['a list repeats its key in order', { event_kind: ['personal', 'system'] }, '?event_kind=personal&event_kind=system'],
+    [
+      'a list repeats its key in order',
+      { event_kind: ['personal', 'system'] },
+      '?event_kind=personal&event_kind=system',
+    ],
     ['an empty list adds nothing', { event_type: [], count: 1 }, '?count=1'],
-    ['a nested record gives dotted keys', { range: { from: 1, to: 9 } }, '?range.from=1&range.to=9'],
+    [
+      'a nested record gives dotted keys',
+      { range: { from: 1, to: 9 } },
+      '?range.from=1&range.to=9',
+    ],
     ['booleans and numbers as text', { a: true, b: false, c: 1.5 }, '?a=true&b=false&c=1.5'],
     ['null members and items are left out', { a: null, b: [null, 'x'], c: { d: null } }, '?b=x'],
   ])('%s', (_case, query, search) => {
@@ -96,7 +108,9 @@ describe('bearer header', () => {
     ['the empty text', '', undefined],
     ['no token', undefined, undefined],
   ])('with %s', async (_case, accessToken, header) => {
-    await new PersonApi(new Configuration({ basePath: server.baseUrl, accessToken })).v1PersonsGet();
+    await new PersonApi(
+      new Configuration({ basePath: server.baseUrl, accessToken }),
+    ).v1PersonsGet();
     expect(server.requests.at(-1)!.headers.authorization).toBe(header);
   });
 
@@ -127,24 +141,44 @@ describe('header and option precedence', () => {
       baseOptions: { headers: { Authorization: 'Base one', 'X-Base': 'b' } },
     });
     await persons.v1PersonsPost({ first_name: 'A' });
-    await persons.v1PersonsPost({ first_name: 'A' }, {
-      headers: { Authorization: 'Call one', 'Content-Type': 'application/octet-stream' },
-    });
+    await persons.v1PersonsPost(
+      { first_name: 'A' },
+      {
+        headers: { Authorization: 'Call one', 'Content-Type': 'application/octet-stream' },
+      },
+    );
     const [first, second] = server.requests;
-    expect(first!.headers).toMatchObject({ authorization: 'Base one', 'x-base': 'b', 'content-type': 'application/json' });
-    expect(second!.headers).toMatchObject({ authorization: 'Call one', 'x-base': 'b', 'content-type': 'application/octet-stream' });
+    expect(first!.headers).toMatchObject({
+      authorization: 'Base one',
+      'x-base': 'b',
+      'content-type': 'application/json',
+    });
+    expect(second!.headers).toMatchObject({
+      authorization: 'Call one',
+      'x-base': 'b',
+      'content-type': 'application/octet-stream',
+    });
   });
 
   it('a per-call option can even replace the method', async () => {
-    await api().v1PersonsGet(undefined, undefined, undefined, undefined, undefined, { method: 'DELETE' });
+    await api().v1PersonsGet(undefined, undefined, undefined, undefined, undefined, {
+      method: 'DELETE',
+    });
     expect(only().method).toBe('DELETE');
   });
 
   it('a per-call accepted-status test lets 404 succeed; by default it fails with the response', async () => {
     server.respondWith(404, { message: 'none' });
-    const accepted = await api().v1PersonsGet(undefined, undefined, undefined, undefined, undefined, {
-      validateStatus: (status) => (status >= 200 && status < 300) || status === 404,
-    });
+    const accepted = await api().v1PersonsGet(
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+      {
+        validateStatus: (status) => (status >= 200 && status < 300) || status === 404,
+      },
+    );
     expect(accepted.status).toBe(404);
     await expect(api().v1PersonsGet()).rejects.toMatchObject({
       response: { status: 404, data: { message: 'none' } },
@@ -156,7 +190,12 @@ describe('body serialisation', () => {
   it('sends a text body unchanged and records as compact JSON, absent members left out, null kept', async () => {
     const persons = api();
     await persons.v1PersonsPut('abc' as never);
-    await persons.v1PersonsPut({ id: 1, description: undefined, related_schedule__id: null, last_name: 'Ö' });
+    await persons.v1PersonsPut({
+      id: 1,
+      description: undefined,
+      related_schedule__id: null,
+      last_name: 'Ö',
+    });
     expect(server.requests.map((r) => r.body)).toEqual([
       'abc',
       '{"id":1,"related_schedule__id":null,"last_name":"Ö"}',
@@ -165,7 +204,9 @@ describe('body serialisation', () => {
   });
 
   it('an operation without a body sends neither body nor Content-Type', async () => {
-    await new SchedulesApi(new Configuration({ basePath: server.baseUrl, accessToken: 't' })).v1SchedulesPost();
+    await new SchedulesApi(
+      new Configuration({ basePath: server.baseUrl, accessToken: 't' }),
+    ).v1SchedulesPost();
     const request = only();
     expect(request).toMatchObject({ method: 'POST', url: '/v1/schedules', body: '' });
     expect(request.headers['content-type']).toBeUndefined();
@@ -174,8 +215,20 @@ describe('body serialisation', () => {
   it.each([
     ['no configuration: always JSON', undefined, undefined, { a: 1 }, '{"a":1}'],
     ['absent value becomes {}', new Configuration(), 'application/json', undefined, '{}'],
-    ['plain copy without JSON test: JSON', { ...new Configuration() }, 'text/plain', { a: 1 }, '{"a":1}'],
-    ['JSON test refuses the type: unchanged', new Configuration(), 'text/plain', { a: 1 }, { a: 1 }],
+    [
+      'plain copy without JSON test: JSON',
+      { ...new Configuration() },
+      'text/plain',
+      { a: 1 },
+      '{"a":1}',
+    ],
+    [
+      'JSON test refuses the type: unchanged',
+      new Configuration(),
+      'text/plain',
+      { a: 1 },
+      { a: 1 },
+    ],
     ['JSON test refuses the type: false-like becomes ""', new Configuration(), 'text/plain', 0, ''],
     ['text stays text', new Configuration(), 'application/json', '', ''],
   ])('%s', (_case, configuration, contentType, value, expected) => {
@@ -240,10 +293,20 @@ describe('base address', () => {
     const { urls, client } = recorder();
     await new PersonApi(undefined, undefined, client).v1PersonsGet();
     await new PersonApi(new Configuration({ basePath: '' }), 'http://ctor', client).v1PersonsGet();
-    await new PersonApi(new Configuration({ basePath: 'http://conf' }), 'http://ctor', client).v1PersonsGet();
+    await new PersonApi(
+      new Configuration({ basePath: 'http://conf' }),
+      'http://ctor',
+      client,
+    ).v1PersonsGet();
     await PersonApiFactory(undefined, undefined, client).v1PersonsGet();
-    await PersonApiFactory(new Configuration({ basePath: 'http://conf' }), 'http://fac', client).v1PersonsGet();
-    await (await PersonApiFp().v1PersonsGet())(client);
+    await PersonApiFactory(
+      new Configuration({ basePath: 'http://conf' }),
+      'http://fac',
+      client,
+    ).v1PersonsGet();
+    await (
+      await PersonApiFp().v1PersonsGet()
+    )(client);
     expect(BASE_PATH).toBe('http://localhost');
     expect(urls).toEqual([
       'http://localhost/v1/persons',
