@@ -1,0 +1,194 @@
+import dgram from 'node:dgram';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { tdpSimulatorPath } from '@vell/sim-tdp';
+import type { TdpParameter } from '@vell/interfaces';
+import { TdpController, UdpServer } from '../src';
+
+// Real time passes for the child process and the sockets; only the supervisor's timers are faked.
+const realSetTimeout = globalThis.setTimeout;
+const pause = (ms: number) => new Promise((resolve) => realSetTimeout(resolve, ms));
+
+async function until(test: () => boolean, what: string, timeoutMs = 8000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!test()) {
+    if (Date.now() > end) throw new Error(`Timed out waiting for ${what}`);
+    await pause(20);
+  }
+}
+
+function alive(pid: number | undefined): boolean {
+  if (pid === undefined) return false;
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+const lines: string[] = [];
+const log = {
+  errorLog: (m: string) => lines.push(`error ${m}`),
+  infoLog: (m: string) => lines.push(`info ${m}`),
+  debugLog: (m: string) => lines.push(`debug ${m}`),
+  logDebug: (m: string) => lines.push(`env-debug ${m}`),
+};
+let parameters: Partial<TdpParameter>[] = [];
+let readyCount = 0;
+let relayed: unknown[] = [];
+const started: number[] = [];
+
+async function startSupervision(mode: string, more: Partial<TdpParameter>[] = []): Promise<void> {
+  parameters = [{ name: '--test-mode', value: mode }, ...more];
+  TdpController.configure({ path: tdpSimulatorPath, parameters: () => parameters, log });
+  TdpController.onTdpReady(() => (readyCount += 1));
+  TdpController.onTdpMessage((message) => relayed.push(message));
+  await TdpController.start();
+  started.push(TdpController.describe().pid!);
+}
+
+const exitLogged = (code: number) => lines.includes(`error [TDP.EXE] Exited with code: ${code}`);
+
+beforeEach(() => {
+  lines.length = 0;
+  readyCount = 0;
+  relayed = [];
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  UdpServer.setStartPort(20000 + Math.floor(Math.random() * 20000));
+});
+
+afterEach(async () => {
+  const pids = [...started, TdpController.describe().pid];
+  await TdpController.shutdown();
+  vi.useRealTimers();
+  await until(() => pids.every((pid) => !alive(pid)), 'the programs to end');
+  started.length = 0;
+});
+
+describe('supervision of the transponder program', () => {
+  it('starts the program with the port, the reader type and the settings pairs in order, and answers its hello', async () => {
+    await startSupervision('normal', [{ name: '--site', value: '' }, { name: '', value: 'x' }, { name: '--zone', value: 'north' }]);
+    await until(() => readyCount === 1, 'TDP_READY');
+    const port = UdpServer.getCurrentLocalSocketPort();
+    expect(lines).toContain(`env-debug [TDP.EXE][STDOUT]:, arguments -p ${port} -r hardware --test-mode normal --zone north\n`);
+    expect(TdpController.isConnected()).toBe(true);
+    await until(() => lines.some((line) => line.includes('Hello acknowledged')), 'the acknowledgement at the program');
+  });
+
+  it('kills and restarts a program that never says hello, 5000 ms after each start', async () => {
+    await startSupervision('never-greet');
+    const first = TdpController.describe().pid;
+    await until(() => lines.some((line) => line.includes('TDP simulator up')), 'the program');
+    vi.advanceTimersByTime(4999);
+    expect(TdpController.describe()).toMatchObject({ startCount: 1, pid: first });
+    vi.advanceTimersByTime(1);
+    const second = TdpController.describe().pid;
+    started.push(second!);
+    expect(TdpController.describe().startCount).toBe(2);
+    expect(second).not.toBe(first);
+    expect(lines).toContain('info [TdpController] verifyTDPReady() {"readyReceived":false}');
+    await until(() => !alive(first), 'the silent program to be killed');
+    vi.advanceTimersByTime(5000);
+    expect(TdpController.describe().startCount).toBe(3);
+    started.push(TdpController.describe().pid!);
+  });
+
+  it('restarts a program that exits with an error after its hello 10000 ms later', async () => {
+    await startSupervision('fail-after-hello', [{ name: '--exit-code', value: '3' }]);
+    await until(() => exitLogged(3), 'the error exit');
+    expect(readyCount).toBe(1);
+    expect(TdpController.isConnected()).toBe(false);
+    vi.advanceTimersByTime(9999);
+    expect(TdpController.describe().startCount).toBe(1);
+    vi.advanceTimersByTime(1);
+    expect(TdpController.describe().startCount).toBe(2);
+    started.push(TdpController.describe().pid!);
+    await until(() => readyCount === 2, 'the second hello');
+  });
+
+  it('does not restart a program that exits with code 0', async () => {
+    await startSupervision('exit-after-hello');
+    await until(() => exitLogged(0), 'the normal exit');
+    vi.advanceTimersByTime(60000);
+    expect(TdpController.describe()).toMatchObject({ startCount: 1, restartPending: false, verifyPending: false });
+  });
+
+  it('cancels a delayed restart when the program is started anew meanwhile', async () => {
+    await startSupervision('fail-after-hello');
+    await until(() => exitLogged(3), 'the error exit');
+    expect(TdpController.describe().restartPending).toBe(true);
+    parameters = [{ name: '--test-mode', value: 'normal' }];
+    TdpController.retryStartTdpProcess();
+    started.push(TdpController.describe().pid!);
+    await until(() => readyCount === 2, 'the hello of the new program');
+    vi.advanceTimersByTime(10000);
+    expect(TdpController.describe().startCount).toBe(2);
+  });
+
+  it('looks for a missing executable again every 10000 ms', async () => {
+    TdpController.configure({ path: '/nonexistent/tdp.exe', parameters: () => [], log });
+    await TdpController.start();
+    expect(lines).toContain('error [TdpController] TDP not found under specified path!');
+    vi.advanceTimersByTime(9999);
+    expect(TdpController.describe().startCount).toBe(1);
+    vi.advanceTimersByTime(1);
+    expect(TdpController.describe().startCount).toBe(2);
+  });
+});
+
+describe('operations relayed to the program', () => {
+  it('guards the sends with their exact errors and relays what the program answers', async () => {
+    TdpController.configure({ path: tdpSimulatorPath, parameters: () => [{ name: '--test-mode', value: 'never-greet' }], log });
+    await TdpController.start();
+    started.push(TdpController.describe().pid!);
+    expect(() => TdpController.sendConnectToDeviceMessage({ deviceIpAddress: '192.168.1.40' }, 'jwt-secret-1', false)).toThrow(
+      new Error('Cannot send current message to the TDP! TDP may not be connected to the device!'),
+    );
+    await TdpController.shutdown();
+
+    await startSupervision('normal');
+    await until(() => readyCount === 1, 'TDP_READY');
+    expect(() => TdpController.sendDisconnectFromDeviceMessage()).toThrow(
+      new Error('Cannot send disconnect message to the TDP! TDP may not be connected to the device! \u{1F914}'),
+    );
+    expect(() => TdpController.sendWriteTransponderMessage(17)).toThrow(
+      new Error('Cannot send writeTransponder message to the TDP! TDP may not be connected to the device!'),
+    );
+
+    const device = { productId: 'pr-vellctl1', deviceId: 'de-1', nabtoServerKey: 'sk-secret-2', nabtoServerConnectToken: 'sct-secret-3' };
+    TdpController.sendConnectToDeviceMessage(device, 'jwt-secret-1', true);
+    await until(() => TdpController.isConnectedToDevice(), 'the open stream');
+    TdpController.sendWriteTransponderMessage(17);
+    await until(() => relayed.some((m) => JSON.stringify(m) === '{"operation":"writeTransponder","transponderBlobId":17,"result":{"value":"ok"}}'), 'the written transponder');
+    expect(relayed[0]).toEqual({ operation: 'openStream', result: { value: 'ok' } });
+    TdpController.send({ operation: 'ping', n: 1 });
+    await until(() => relayed.some((m) => (m as { operation?: string }).operation === 'echo'), 'the relayed record');
+    expect(relayed.at(-1)).toEqual({ operation: 'echo', received: { operation: 'ping', n: 1 } });
+    TdpController.sendDisconnectFromDeviceMessage();
+
+    expect(lines.join('\n')).not.toMatch(/secret/);
+  });
+
+  it('hears only the program after its hello, and drops datagrams that are not JSON objects', async () => {
+    await startSupervision('normal');
+    await until(() => readyCount === 1, 'TDP_READY');
+    const port = UdpServer.getCurrentLocalSocketPort()!;
+    const stranger = dgram.createSocket('udp4');
+    await new Promise<void>((resolve) => stranger.bind(0, '127.0.0.1', resolve));
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      for (const text of ['{"operation":"openStream","result":{"value":"ok"}}', '{"message":"QUARNEL-TDP-HELLO-V1"}', '42', 'not json']) {
+        stranger.send(text, port, '127.0.0.1');
+      }
+      await until(() => errors.mock.calls.length === 2, 'the dropped datagrams');
+      expect(errors.mock.calls.map(([line]) => line)).toEqual(['Could not convert UDP data 42 to JSON', 'Could not convert UDP data not json to JSON']);
+      expect(lines.filter((line) => line.includes('not the TDP'))).toHaveLength(2);
+      expect(TdpController.isConnectedToDevice()).toBe(false);
+      expect(TdpController.getSocket()?.port).not.toBe((stranger.address()).port);
+      expect(readyCount).toBe(1);
+    } finally {
+      errors.mockRestore();
+      stranger.close();
+    }
+  });
+});
