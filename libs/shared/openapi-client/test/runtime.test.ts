@@ -10,6 +10,7 @@ import {
   PersonApiFp,
   RequiredError,
   SchedulesApi,
+  SoftwareUpdateApi,
   serializeDataIfNeeded,
   setSearchParams,
   DUMMY_BASE_URL,
@@ -248,6 +249,36 @@ describe('body serialisation', () => {
     [null, false],
   ])('isJsonMime(%j) is %s', (mime, expected) => {
     expect(new Configuration().isJsonMime(mime)).toBe(expected);
+  });
+});
+
+describe('form bodies', () => {
+  it('append the file under its field name and go out as multipart', async () => {
+    const file = new Blob(['package-bytes'], { type: 'application/octet-stream' });
+    await new SoftwareUpdateApi(
+      new Configuration({ basePath: server.baseUrl }),
+    ).v1SoftwareupdatePost(file);
+    const request = only();
+    expect(request.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    expect(request.body).toContain('name="software_update_package"');
+    expect(request.body).toContain('package-bytes');
+  });
+
+  it('are made by the configured form maker', async () => {
+    const fields: string[] = [];
+    class RecordingForm extends FormData {
+      override append(name: string, value: string | Blob, fileName?: string) {
+        fields.push(name);
+        if (fileName === undefined) super.append(name, value);
+        else super.append(name, value as Blob, fileName);
+      }
+    }
+    const configuration = new Configuration({
+      basePath: server.baseUrl,
+      formDataCtor: RecordingForm,
+    });
+    await new SoftwareUpdateApi(configuration).v1SoftwareupdatePost(new Blob(['x']));
+    expect(fields).toEqual(['software_update_package']);
   });
 });
 
