@@ -1,4 +1,4 @@
-/** The kinds of log line the device link writes; the main process hands in its file log. */
+/** The kinds of log line the device link writes (the application log's, unless a test hands in its own). */
 export interface FrameworkLog {
   errorLog(message: string): void;
   infoLog(message: string): void;
@@ -6,11 +6,3 @@ export interface FrameworkLog {
   logDebug(message: string): void;
   logProduction(message: string): void;
 }
-
-export const consoleFrameworkLog: FrameworkLog = {
-  errorLog: (message) => console.error(message),
-  infoLog: (message) => console.info(message),
-  debugLog: (message) => console.debug(message),
-  logDebug: () => {},
-  logProduction: () => {},
-};

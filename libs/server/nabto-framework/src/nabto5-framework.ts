@@ -1,6 +1,7 @@
 import { remoteAccess, type FoundDevicesMap, type PairingInfo, type RemoteAccessLibrary } from '@vell/remote-access';
 import { connectionTypeOfProduct, type DiscoveredDevice, type KnownDevice } from '@vell/interfaces';
-import { consoleFrameworkLog, type FrameworkLog } from './framework-log';
+import { Log } from '@vell/server-utils';
+import type { FrameworkLog } from './framework-log';
 import { DEFAULT_PROXY_PORT, startLocalProxy, type LocalProxy } from './local-proxy';
 
 export interface FrameworkSettings {
@@ -20,7 +21,7 @@ const state: {
   queue: Promise<unknown>;
   pendingConnect: { key: string; result: Promise<PairingInfo | Error> } | undefined;
 } = {
-  settings: { library: remoteAccess, proxyPort: DEFAULT_PROXY_PORT, allowedOrigins: [], log: consoleFrameworkLog },
+  settings: { library: remoteAccess, proxyPort: DEFAULT_PROXY_PORT, allowedOrigins: [], log: Log },
   tunnelPort: undefined,
   proxy: undefined,
   queue: Promise.resolve(),

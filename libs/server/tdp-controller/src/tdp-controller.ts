@@ -2,8 +2,8 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { getDeploymentSettings } from '@vell/constants';
 import { isTdpHelloWorldResponse, type RemoteAddress, type TdpParameter, type UdpMessage } from '@vell/interfaces';
-import { redactedJson } from './redact';
-import { consoleTdpLog, type TdpLog } from './tdp-log';
+import { Log, redactValue } from '@vell/server-utils';
+import type { TdpLog } from './tdp-log';
 import { UdpServer } from './udp-server';
 import { Utils } from './utils';
 
@@ -38,7 +38,7 @@ const state: {
   rfidType: string;
   linkReady: boolean;
 } = {
-  settings: { path: '', parameters: () => undefined, log: consoleTdpLog },
+  settings: { path: '', parameters: () => undefined, log: Log },
   handshakeTimeout: 5000,
   socket: undefined,
   connectedToDevice: false,
@@ -275,7 +275,7 @@ export class TdpController {
       log().errorLog(`[TdpController] Ignored UDP data from ${remote.address}:${remote.port}, not the TDP`);
       return;
     }
-    log().infoLog(`[TdpController] Received UDP data: ${redactedJson(message)}`);
+    log().infoLog(`[TdpController] Received UDP data: ${JSON.stringify(redactValue(message))}`);
     if (isTdpHelloWorldResponse(message)) {
       // A repeated hello of the same program is answered again.
       state.socket = remote;

@@ -1,5 +1,6 @@
 import dgram from 'node:dgram';
 import type { TdpParameter } from '@vell/interfaces';
+import { tdpParameterArguments } from '@vell/server-utils';
 
 export const DEFAULT_UDP_START_PORT = 8000;
 const HIGHEST_PORT = 65535;
@@ -45,8 +46,6 @@ export class Utils {
 
   /** The name-value pairs as a flat argument list; entries with an empty name or value are left out. */
   static prepareTdpParameters(parameters: readonly Partial<TdpParameter>[] | undefined): string[] {
-    return (parameters ?? []).flatMap((entry) =>
-      typeof entry?.name === 'string' && entry.name !== '' && typeof entry.value === 'string' && entry.value !== '' ? [entry.name, entry.value] : [],
-    );
+    return tdpParameterArguments({ tdp_parameters: (parameters ?? []) as TdpParameter[] });
   }
 }
