@@ -15,6 +15,7 @@ import {
   OPENING_TIMES,
   READER_TYPES,
   RELAY_MODES,
+  STAND_ALONE_READER,
   RELAY_TIMES,
   removeComponent,
   terminals,
@@ -85,8 +86,40 @@ function assignmentTerminal(request: ApiRequest): number {
   return requireWholeNumber(body.related_terminal__id, 'related_terminal__id');
 }
 
+function seedComponents(store: Store): void {
+  const fitted = (doorId: number, typeId: number, values: Partial<ComponentRecord>) => {
+    if (!doors(store).has(doorId)) return;
+    const component = components(store).insert({
+      related_access_component_type__id: typeId,
+      related_door_access_component_opening_time__id: READER_TYPES.includes(typeId) ? null : OPENING_TIMES.default,
+      sound_active: true,
+      serial_number: null,
+      battery_ok_status: true,
+      fw_version: null,
+      protocol_lock: false,
+      relay: READER_TYPES.includes(typeId) ? { relay_mode: RELAY_MODES.default, relay_time: RELAY_TIMES.default } : null,
+      terminal: null,
+      ...values,
+    });
+    linkToDoor(store, component.id, doorId);
+  };
+  const entrance = terminals(store).find((terminal) => terminal.status === 'online');
+  fitted(1, ONLINE_WALL_READER, {
+    serial_number: 'VR-2108-0311',
+    fw_version: '3.2.0',
+    relay: { relay_mode: 'NO Impulse', relay_time: '6 seconds' },
+    terminal: entrance ? { related_terminal__id: entrance.id, relay_nr: 0 } : null,
+  });
+  // The reception cylinder waits for its first parameterization.
+  fitted(2, 1, {});
+  fitted(5, 2, { serial_number: 'VF-2011-1842', fw_version: '1.9.4', battery_ok_status: false, related_door_access_component_opening_time__id: '10 seconds' });
+  fitted(8, STAND_ALONE_READER, { relay: { relay_mode: 'NC', relay_time: '6 seconds' } });
+  fitted(9, 3, { serial_number: 'VH-2203-0077', fw_version: '1.4.2' });
+}
+
 export const doorAccessComponentResources: ResourceModule = {
   name: 'door-access-components',
+  seed: seedComponents,
   routes(router) {
     router.get('/v1/access_component_types', () => ok({ items: COMPONENT_TYPES.map((type) => ({ ...type })) }));
     router.get('/v1/door_access_component_opening_times', () => ok(structuredClone(OPENING_TIMES)));

@@ -1,5 +1,6 @@
 import type { ResourceModule } from '../core/module';
 import { authorizationResources } from './authorizations';
+import { doorAndMediaResources } from './door-and-media-modules';
 import { installationSeed } from './installation';
 import { keylockplanResources } from './keylockplan';
 import { personGroupResources } from './person-groups';
@@ -17,4 +18,5 @@ export const productResources: ResourceModule[] = [
   scheduleResources,
   keylockplanResources,
   authorizationResources,
+  ...doorAndMediaResources,
 ];

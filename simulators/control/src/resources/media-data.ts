@@ -1,0 +1,103 @@
+import { randomBytes } from 'node:crypto';
+import { localNow, persons, UNLIMITED_VALIDITY, type LocalTime } from '../core/installation';
+import type { ApiRequest } from '../core/router';
+import type { Collection, Identified, Store } from '../core/store';
+
+export { UNLIMITED_VALIDITY };
+
+export const LOCKING_MEDIUM_TYPES = [
+  { id: 1, type: 'transponder' },
+  { id: 2, type: 'key_fob' },
+] as const;
+
+/** Type ids of system transponders; the dashboard relies on 1 (parameter) and 4 (emergency). */
+export const SYSTEM_TRANSPONDER_TYPES = [
+  { id: 1, type: 'parameter', defaultValidityDays: 30 },
+  { id: 2, type: 'protocol', defaultValidityDays: 30 },
+  { id: 3, type: 'reset', defaultValidityDays: 7 },
+  { id: 4, type: 'emergency', defaultValidityDays: 0 },
+  { id: 5, type: 'blacklist', defaultValidityDays: 30 },
+] as const;
+export const PARAMETER_TYPE = 1;
+export const EMERGENCY_TYPE = 4;
+
+export const systemTransponderType = (name: string) => SYSTEM_TRANSPONDER_TYPES.find((type) => type.type === name);
+
+/**
+ * A locking medium. The person it is assigned to names it (`related_locking_medium__id` on the
+ * person), so `related_person__id` is derived in answers.
+ */
+export interface LockingMediumRecord extends Identified {
+  name: string;
+  description: string;
+  related_locking_medium_type__id: number;
+  uid_hex: string;
+  valid_until: LocalTime | null;
+  created_at: LocalTime;
+  created_by: string;
+}
+
+export interface SystemTransponderRecord extends Identified {
+  name: string;
+  description: string;
+  related_system_transponder_type__id: number;
+  uid_hex: string | null;
+  valid_until: LocalTime | null;
+  created_at: LocalTime;
+  created_by: string;
+}
+
+export type MediumKind = 'locking_medium' | 'system_transponder';
+
+export interface BlacklistEntryRecord extends Identified {
+  kind: MediumKind;
+  medium_id: number;
+  /** Kept as given; the control lets no entry expire by itself. */
+  valid_until_in_days: number;
+  created_at: LocalTime;
+}
+
+export const lockingMedia = (store: Store): Collection<LockingMediumRecord> => store.collection('locking_mediums');
+export const systemTransponders = (store: Store): Collection<SystemTransponderRecord> => store.collection('system_transponders');
+export const blacklistEntries = (store: Store): Collection<BlacklistEntryRecord> => store.collection('blacklist_entries');
+
+/** The person a locking medium is assigned to, if any. */
+export const holderOf = (store: Store, mediumId: number) =>
+  persons(store).find((person) => person.related_locking_medium__id.includes(mediumId));
+
+export function lockingMediumAnswer(store: Store, medium: LockingMediumRecord): Record<string, unknown> {
+  const holder = holderOf(store, medium.id);
+  return { ...medium, related_person__id: holder ? [holder.id] : [] };
+}
+
+export function assignMedium(store: Store, mediumId: number, personId: number): void {
+  unassignMedium(store, mediumId);
+  const person = persons(store).get(personId);
+  if (person) persons(store).update(personId, { related_locking_medium__id: [...person.related_locking_medium__id, mediumId] });
+}
+
+export function unassignMedium(store: Store, mediumId: number): void {
+  for (const person of persons(store).filter((item) => item.related_locking_medium__id.includes(mediumId))) {
+    persons(store).update(person.id, {
+      related_locking_medium__id: person.related_locking_medium__id.filter((id) => id !== mediumId),
+    });
+  }
+}
+
+export const isBlocked = (store: Store, kind: MediumKind, mediumId: number): boolean =>
+  blacklistEntries(store).find((entry) => entry.kind === kind && entry.medium_id === mediumId) !== undefined;
+
+/** A fresh transponder UID (7 bytes, as the desk reader reports it). */
+export const newUid = (): string => randomBytes(7).toString('hex').toUpperCase();
+
+/** Who created a record: the signed-in user's subject. */
+export const creatorOf = (request: ApiRequest): string => request.principal?.subject || 'admin';
+
+export const isWritten = (medium: { uid_hex: string | null }): boolean => typeof medium.uid_hex === 'string' && medium.uid_hex !== '';
+
+/** The default end of validity of a system transponder type, from now. */
+export function defaultValidity(typeId: number, now = new Date()): string {
+  const type = SYSTEM_TRANSPONDER_TYPES.find((item) => item.id === typeId);
+  if (!type || type.id === EMERGENCY_TYPE) return UNLIMITED_VALIDITY;
+  return localNow(new Date(now.getTime() + type.defaultValidityDays * 24 * 60 * 60 * 1000));
+}
