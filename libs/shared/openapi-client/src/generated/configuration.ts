@@ -25,23 +25,27 @@ export type ConfigurationLike = ConfigurationParameters & {
 
 const JSON_MIME = /^(application\/json|[^;/ \t]+\/[^;/ \t]+[+]json)[ \t]*(;.*)?$/i;
 
-export class Configuration implements ConfigurationParameters {
-  apiKey?: CredentialSource<[name: string]>;
-  username?: string;
-  password?: string;
-  accessToken?: CredentialSource<[name?: string, scopes?: string[]]>;
-  basePath?: string;
-  baseOptions?: RawAxiosRequestConfig;
-  formDataCtor?: new () => FormData;
+const FIELDS = [
+  'apiKey',
+  'username',
+  'password',
+  'accessToken',
+  'basePath',
+  'baseOptions',
+  'formDataCtor',
+] as const satisfies readonly (keyof ConfigurationParameters)[];
 
+// The class carries the fields of ConfigurationParameters through this merged interface.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging
+export interface Configuration extends ConfigurationParameters {}
+
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export class Configuration {
+  /** Copies each given field; a field not given stays absent. */
   constructor(param: ConfigurationParameters = {}) {
-    this.apiKey = param.apiKey;
-    this.username = param.username;
-    this.password = param.password;
-    this.accessToken = param.accessToken;
-    this.basePath = param.basePath;
-    this.baseOptions = param.baseOptions;
-    this.formDataCtor = param.formDataCtor;
+    for (const field of FIELDS) {
+      if (param[field] !== undefined) Object.assign(this, { [field]: param[field] });
+    }
   }
 
   /**
