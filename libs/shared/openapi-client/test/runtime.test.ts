@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { AxiosInstance, RawAxiosRequestConfig } from 'axios';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import {
   BASE_PATH,
@@ -12,6 +12,9 @@ import {
   SchedulesApi,
   SoftwareUpdateApi,
   serializeDataIfNeeded,
+  setApiKeyToObject,
+  setBasicAuthToObject,
+  setOAuthToObject,
   setSearchParams,
   DUMMY_BASE_URL,
 } from '@vell/openapi-client';
@@ -132,6 +135,47 @@ describe('bearer header', () => {
     const accessToken = () => Promise.reject(new Error('no token'));
     await expect(api({ accessToken }).v1PersonsGet()).rejects.toThrow('no token');
     expect(server.requests).toHaveLength(0);
+  });
+});
+
+describe('setters of the other schemes', () => {
+  it('set an API key, basic credentials and an OAuth token only when given', async () => {
+    const target: Record<string, unknown> = {};
+    await setApiKeyToObject(
+      target,
+      'X-Key',
+      new Configuration({ apiKey: (name) => `key-for-${name}` }),
+    );
+    await setApiKeyToObject(target, 'X-None', new Configuration({ apiKey: '' }));
+    expect(target).toEqual({ 'X-Key': 'key-for-X-Key' });
+
+    const options: RawAxiosRequestConfig = {};
+    setBasicAuthToObject(options, new Configuration({ username: 'u' }));
+    expect(options.auth).toEqual({ username: 'u', password: undefined });
+    const untouched: RawAxiosRequestConfig = {};
+    setBasicAuthToObject(untouched, new Configuration());
+    expect(untouched).toEqual({});
+
+    const headers: Record<string, string> = {};
+    const seen: unknown[] = [];
+    await setOAuthToObject(
+      headers,
+      'oauth',
+      ['read'],
+      new Configuration({
+        accessToken: async (name, scopes) => {
+          seen.push(name, scopes);
+          return 'tok';
+        },
+      }),
+    );
+    expect([headers, seen]).toEqual([{ Authorization: 'Bearer tok' }, ['oauth', ['read']]]);
+  });
+
+  it('a configuration keeps only the fields it was given', () => {
+    expect(
+      Object.keys(new Configuration({ basePath: 'http://x', accessToken: undefined })),
+    ).toEqual(['basePath']);
   });
 });
 
