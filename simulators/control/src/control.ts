@@ -2,7 +2,7 @@ import type { Server } from 'node:http';
 import { createTokenVerifier, type TokenTrust } from './core/auth';
 import type { ResourceModule } from './core/module';
 import { ok, Router } from './core/router';
-import { closeServer, serveOnLoopback } from './core/server';
+import { closeServer, serveOnLoopback, type ReceivedRequest } from './core/server';
 import { Store } from './core/store';
 import { productResources } from './resources';
 
@@ -21,6 +21,8 @@ export interface SimulatedControlOptions {
   maxBodyBytes?: number;
   /** Receives one line per request (method, path, status; never headers). */
   log?: (line: string) => void;
+  /** Sees every request that reached a route of the API, before its handler (tests). */
+  onRequest?: (request: ReceivedRequest) => void;
 }
 
 export interface ControlHooks {
@@ -53,7 +55,7 @@ export async function startSimulatedControl(options: SimulatedControlOptions): P
   for (const module of modules) module.routes(router);
   const verifyToken = createTokenVerifier(options.trust);
   const maxBodyBytes = options.maxBodyBytes ?? 64 * 1024 * 1024;
-  const api = await serveOnLoopback({ router, store, verifyToken, maxBodyBytes, log: options.log }, options.port ?? 0);
+  const api = await serveOnLoopback({ router, store, verifyToken, maxBodyBytes, log: options.log, onRequest: options.onRequest }, options.port ?? 0);
 
   const hooks: ControlHooks = { store, reset };
   let hooksServer: Server | undefined;

@@ -10,4 +10,5 @@ export * from './core/list-query';
 export * from './core/module';
 export * from './core/router';
 export * from './core/store';
+export type { ReceivedRequest } from './core/server';
 export { obxControllerResources, obxSessionResources, obxSessionCheck, OBX_SESSION_SECONDS } from './resources/obx-sessions';

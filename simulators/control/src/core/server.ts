@@ -15,6 +15,17 @@ export interface ServeOptions {
   verifyToken?: TokenVerifier;
   maxBodyBytes: number;
   log?: (line: string) => void;
+  onRequest?: (request: ReceivedRequest) => void;
+}
+
+/** What a request carried, for tests that check what a client sends (the token itself is left out). */
+export interface ReceivedRequest {
+  method: string;
+  /** Path and query as sent, still percent-encoded. */
+  url: string;
+  contentType?: string;
+  hasBearer: boolean;
+  body: string;
 }
 
 function readBody(request: IncomingMessage, limit: number): Promise<Buffer> {
@@ -71,6 +82,13 @@ async function handle(options: ServeOptions, request: IncomingMessage): Promise<
     throw new HttpError(404, `no resource at ${url.pathname}`);
   }
   const rawBody = await readBody(request, options.maxBodyBytes);
+  options.onRequest?.({
+    method,
+    url: request.url ?? '/',
+    contentType: request.headers['content-type'],
+    hasBearer: /^Bearer /.test(request.headers.authorization ?? ''),
+    body: rawBody.toString('utf8'),
+  });
   const apiRequest: ApiRequest = {
     method,
     path: url.pathname,
