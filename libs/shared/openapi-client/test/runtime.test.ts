@@ -11,6 +11,7 @@ import {
   RequiredError,
   SchedulesApi,
   SoftwareUpdateApi,
+  sharedHttpClient,
   serializeDataIfNeeded,
   setApiKeyToObject,
   setBasicAuthToObject,
@@ -391,6 +392,27 @@ describe('base address', () => {
       'http://conf/v1/persons',
       'http://localhost/v1/persons',
     ]);
+  });
+
+  it('runs every group object without a client of its own through the shared client and its hooks', async () => {
+    const seen: string[] = [];
+    const hook = sharedHttpClient.interceptors.response.use(
+      (response) => (seen.push(`ok ${response.status}`), response),
+      (error: { response?: { status: number } }) => {
+        seen.push(`failed ${error.response?.status}`);
+        return Promise.reject(error);
+      },
+    );
+    try {
+      await api().v1PersonsGet();
+      server.respondWith(401);
+      await new SchedulesApi(new Configuration({ basePath: server.baseUrl }))
+        .v1SchedulesInfoGet()
+        .catch(() => undefined);
+    } finally {
+      sharedHttpClient.interceptors.response.eject(hook);
+    }
+    expect(seen).toEqual(['ok 200', 'failed 401']);
   });
 
   it('joins a base path ending in "/" as it is', async () => {
