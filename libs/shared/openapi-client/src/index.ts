@@ -1,1 +1,2 @@
 export * from './generated';
+export { fileNameFromContentDisposition } from './content-disposition';

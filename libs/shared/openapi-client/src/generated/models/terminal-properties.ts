@@ -4,6 +4,47 @@
  * Settings of a terminal that the control manages.
  */
 export interface TerminalProperties {
+  /**
+   * given by the control; left out of a create body; names the terminal in a change
+   */
+  'id'?: number;
+  'name'?: string;
+  'description'?: string;
+  /**
+   * present once the terminal is connected
+   */
+  'nabto_device_id'?: string;
+  /**
+   * present once the terminal is connected
+   */
+  'nabto_product_id'?: string;
+  /**
+   * missing counts as true
+   */
+  'dhcp_active'?: boolean;
+  'ip_address'?: string;
+  'subnetmask'?: string;
+  'gateway'?: string;
+  /**
+   * one of the offline periods, or "none"
+   */
+  'related_terminal_allowed_offline_period__id'?: string;
+  /**
+   * the related door access component; empty, null or 0: none
+   */
+  'related_door_access_component__id_0'?: number | null;
+  /**
+   * read-only
+   */
+  'serial_number'?: unknown;
+  /**
+   * read-only
+   */
+  'bundle_version'?: unknown;
+  /**
+   * read-only
+   */
+  'related_ring_lock_id__id'?: unknown;
   'status'?: TerminalPropertiesStatusEnum;
   /** Members that the client passes on without reading them. */
   [key: string]: unknown;
