@@ -14,21 +14,16 @@ export interface MessageEndpoint {
 
 export type WindowKind = 'gui' | 'login' | 'dashboard';
 
-interface DesktopShellBridge {
+/** What the shell's bridge script defines on the page as `window.desktopShell`. */
+export interface DesktopShellBridge {
   windowKind?: WindowKind;
   ipc: MessageEndpoint;
-}
-
-declare global {
-  interface Window {
-    desktopShell?: DesktopShellBridge;
-  }
 }
 
 /** The desktop shell's endpoint, when the page runs inside the shell. */
 export function desktopShellEndpoint(): MessageEndpoint | undefined {
   if (typeof window === 'undefined') return undefined;
-  return window.desktopShell?.ipc;
+  return (window as unknown as { desktopShell?: DesktopShellBridge }).desktopShell?.ipc;
 }
 
 /**

@@ -1,0 +1,46 @@
+import { useMemo, type ReactNode } from 'react';
+import { MoreMenuIcon } from '@vell/vell-styles';
+import { CustomDropDownToggle } from '../custom-drop-down-toggle/custom-drop-down-toggle';
+import { Icon } from '../icon/icon';
+import { Dropdown, DropdownItem } from '../ui-toolkit';
+import { customDropdownMenuTestId, customDropdownToggleTestId } from '../ui-constants';
+
+export interface AccessComponentMenuItem {
+  id: string;
+  itemContent: ReactNode;
+  onSelected: () => void;
+  show?: boolean;
+}
+
+export const accessComponentMenuTexts = {
+  'unassign-component-from-door': 'Unassign from door',
+  'unassign-component-from-door-confirm': 'Do you really want to unassign this component from the door?',
+} as const;
+
+/** The "more" menu of a door access component. */
+export function AccessComponentMenu({ items }: { items: AccessComponentMenuItem[] }) {
+  const shown = useMemo(() => items.filter((item) => item.show !== false), [items]);
+  return (
+    <Dropdown
+      menuTestId={customDropdownMenuTestId}
+      renderToggle={({ onClick }) => (
+        <CustomDropDownToggle onClick={onClick} data-testid={customDropdownToggleTestId}>
+          <Icon icon={MoreMenuIcon} size="normal" />
+        </CustomDropDownToggle>
+      )}
+      renderMenu={(close) =>
+        shown.map((item) => (
+          <DropdownItem
+            key={`dropdown-item-${item.id}`}
+            onSelect={() => {
+              item.onSelected();
+              close();
+            }}
+          >
+            {item.itemContent}
+          </DropdownItem>
+        ))
+      }
+    />
+  );
+}

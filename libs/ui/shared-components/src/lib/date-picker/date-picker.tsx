@@ -1,0 +1,178 @@
+import { useEffect, useMemo, useState, type FocusEventHandler } from 'react';
+import { addMonths, endOfMonth, format, isSameDay, startOfMonth } from 'date-fns';
+import { CalendarIcon, ClockIcon } from '@vell/vell-styles';
+import { Icon } from '../icon/icon';
+import { formatValue, parseTyped, patternFor, toDate, toEndOfDay, timeOnlyPattern, type DateInput } from './date-value';
+
+export interface DatePickerProps {
+  value?: DateInput;
+  onChange?: (date: Date | null) => void;
+  label?: string;
+  border?: boolean;
+  background?: boolean;
+  placeholder?: string;
+  error?: string;
+  showTime?: boolean;
+  showTimeSelectOnly?: boolean;
+  endOfDay?: boolean;
+  className?: string;
+  settingsPlacement?: boolean;
+  minDate?: Date;
+  maxDate?: Date;
+  disabled?: boolean;
+  name?: string;
+  todayButton?: string;
+  onFocus?: FocusEventHandler<HTMLInputElement>;
+  onBlur?: FocusEventHandler<HTMLInputElement>;
+  timeIntervals?: number;
+}
+
+function timesOfDay(step: number): string[] {
+  const times: string[] = [];
+  for (let minutes = 0; minutes < 24 * 60; minutes += step) times.push(`${String(Math.floor(minutes / 60)).padStart(2, '0')}:${String(minutes % 60).padStart(2, '0')}`);
+  return times;
+}
+
+function withinLimits(date: Date, minDate?: Date, maxDate?: Date): boolean {
+  const day = date.getTime();
+  if (minDate && day < new Date(minDate).setHours(0, 0, 0, 0)) return false;
+  if (maxDate && day > new Date(maxDate).setHours(23, 59, 59, 999)) return false;
+  return true;
+}
+
+/** Date, date-and-time or time-only picker; an emptied field reports null. */
+export function DatePicker(props: DatePickerProps) {
+  const { value, onChange, label, border, background, placeholder, error, showTime, showTimeSelectOnly, endOfDay, className, settingsPlacement, minDate, maxDate, disabled, name, todayButton, onFocus, onBlur, timeIntervals = 15 } = props;
+  const pattern = patternFor(showTime, showTimeSelectOnly);
+  const selected = toDate(value);
+  const [text, setText] = useState(formatValue(selected, pattern));
+  const [open, setOpen] = useState(false);
+  const [month, setMonth] = useState(startOfMonth(selected ?? new Date()));
+  const selectedTime = selected?.getTime();
+
+  useEffect(() => setText(formatValue(selectedTime === undefined ? null : new Date(selectedTime), pattern)), [selectedTime, pattern]);
+
+  const report = (date: Date | null) => {
+    // An emptied selection is reported as null in every mode; a picked date may be moved to the day's end.
+    onChange?.(date && endOfDay ? toEndOfDay(date) : date);
+  };
+
+  const pickDay = (day: Date) => {
+    const picked = new Date(day);
+    if (selected && showTime) picked.setHours(selected.getHours(), selected.getMinutes(), 0, 0);
+    report(picked);
+    if (!showTime) setOpen(false);
+  };
+
+  const pickTime = (time: string) => {
+    const [hours, minutes] = time.split(':').map(Number);
+    const picked = new Date(selected ?? new Date());
+    picked.setHours(hours, minutes, 0, 0);
+    report(picked);
+    if (showTimeSelectOnly) setOpen(false);
+  };
+
+  const commitText = () => {
+    if (text.trim() === '') {
+      if (selected) report(null);
+      return;
+    }
+    const parsed = parseTyped(text, pattern, selected ?? new Date());
+    if (parsed) report(parsed);
+    else setText(formatValue(selected, pattern));
+  };
+
+  const days = useMemo(() => {
+    const first = startOfMonth(month);
+    const list: Array<Date | null> = Array.from({ length: (first.getDay() + 6) % 7 }, () => null);
+    for (let day = 1; day <= endOfMonth(month).getDate(); day++) list.push(new Date(month.getFullYear(), month.getMonth(), day));
+    return list;
+  }, [month]);
+
+  const frame = { border: border ? '1px solid #8a949c' : undefined, background: background ? '#f0f2f4' : undefined };
+  return (
+    <div className={['vell-date-picker', className].filter(Boolean).join(' ')} style={{ position: 'relative' }}>
+      {label && <label className="vell-form-label">{label}</label>}
+      <div style={{ display: 'flex', alignItems: 'center', ...frame }}>
+        <input
+          type="text"
+          name={name}
+          value={text}
+          placeholder={placeholder}
+          disabled={disabled}
+          data-testid="date-picker-input"
+          onChange={(event) => setText(event.target.value)}
+          onFocus={onFocus}
+          onBlur={(event) => {
+            commitText();
+            onBlur?.(event);
+          }}
+          onKeyDown={(event) => {
+            if (event.key === 'Enter') commitText();
+          }}
+        />
+        <span style={settingsPlacement ? { marginLeft: -34 } : undefined}>
+          <Icon icon={showTimeSelectOnly ? ClockIcon : CalendarIcon} size="normal" onClick={() => setOpen(!open)} disabled={disabled} data-testid="date-picker-icon" />
+        </span>
+      </div>
+      {error && <div className="vell-form-error">{error}</div>}
+      {open && (
+        <div className="vell-date-picker-popup" data-testid="date-picker-popup" style={{ position: 'absolute', zIndex: 1000, background: '#fff', border: '1px solid #dfe3e6', padding: 8 }}>
+          {!showTimeSelectOnly && (
+            <div className="vell-calendar">
+              <div style={{ display: 'flex', justifyContent: 'space-between' }}>
+                <button type="button" aria-label="previous month" onClick={() => setMonth(addMonths(month, -1))}>
+                  {'<'}
+                </button>
+                <span>{format(month, 'MMMM yyyy')}</span>
+                <button type="button" aria-label="next month" onClick={() => setMonth(addMonths(month, 1))}>
+                  {'>'}
+                </button>
+              </div>
+              <div style={{ display: 'grid', gridTemplateColumns: 'repeat(7, 2rem)' }}>
+                {days.map((day, index) =>
+                  day ? (
+                    <button
+                      type="button"
+                      key={index}
+                      data-testid={`day-${format(day, 'yyyy-MM-dd')}`}
+                      aria-pressed={selected ? isSameDay(day, selected) : false}
+                      disabled={!withinLimits(day, minDate, maxDate)}
+                      onClick={() => pickDay(day)}
+                    >
+                      {day.getDate()}
+                    </button>
+                  ) : (
+                    <span key={index} />
+                  ),
+                )}
+              </div>
+              {todayButton && (
+                <button type="button" onClick={() => pickDay(new Date())}>
+                  {todayButton}
+                </button>
+              )}
+            </div>
+          )}
+          {showTime && !showTimeSelectOnly && (
+            <label className="vell-date-picker-time">
+              Time:
+              <input type="time" data-testid="date-picker-time" value={selected ? format(selected, timeOnlyPattern) : ''} onChange={(event) => event.target.value && pickTime(event.target.value)} />
+            </label>
+          )}
+          {showTimeSelectOnly && (
+            <ul className="vell-time-list" style={{ maxHeight: 200, overflowY: 'auto', listStyle: 'none', padding: 0 }}>
+              {timesOfDay(timeIntervals).map((time) => (
+                <li key={time}>
+                  <button type="button" onClick={() => pickTime(time)}>
+                    {time}
+                  </button>
+                </li>
+              ))}
+            </ul>
+          )}
+        </div>
+      )}
+    </div>
+  );
+}

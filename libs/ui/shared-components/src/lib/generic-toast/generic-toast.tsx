@@ -1,0 +1,110 @@
+import { useEffect, useRef } from 'react';
+import { CancelIcon, CategoryWarning, CheckIcon, InfoIcon } from '@vell/vell-styles';
+import { Button } from '../button/button';
+import { Icon } from '../icon/icon';
+import { GenericToastTestId, type ToastType } from '../ui-constants';
+
+export interface ToastButtonOptions {
+  title: string;
+  onConfirm?: () => { closeAfter: boolean } | undefined | void;
+}
+
+export interface Toast {
+  id: number;
+  key: string;
+  type: ToastType;
+  position: 'top' | 'sidebar' | string;
+  message: string;
+  autoHide?: boolean;
+  onClose?: () => void;
+  buttonOptions?: ToastButtonOptions;
+}
+
+export const toastAutoHideMs = 3000;
+/** Delay of a toast that names no autoHide of its own. */
+export const toastDefaultDelayMs = 5000;
+
+/** Adds a toast to a list: a listed toast with its key is taken out first; the new one goes last. */
+export function withToast(list: Toast[], toast: Toast): Toast[] {
+  return [...list.filter((listed) => listed.key !== toast.key), toast];
+}
+
+/** Draws one toast; it never hides itself: closing calls its onClose, and the owner takes it out of its list. */
+export function GenericToast({ toast }: { toast: Toast }) {
+  const { type, message, autoHide, onClose, buttonOptions, position } = toast;
+  const onCloseRef = useRef(onClose);
+  onCloseRef.current = onClose;
+
+  useEffect(() => {
+    if (autoHide === false) return undefined;
+    const timer = setTimeout(() => onCloseRef.current?.(), autoHide ? toastAutoHideMs : toastDefaultDelayMs);
+    return () => clearTimeout(timer);
+  }, [autoHide, toast.id]);
+
+  const press = () => {
+    if (buttonOptions?.onConfirm) {
+      const outcome = buttonOptions.onConfirm();
+      if (outcome && outcome.closeAfter) onClose?.();
+    } else {
+      onClose?.();
+    }
+  };
+
+  const button = buttonOptions && type !== 'info' && (
+    <Button type="primary" size="normal" onClick={press} data-testid={type === 'update-available' ? undefined : 'test-success-button'} className="vell-toast-button">
+      {buttonOptions.title}
+    </Button>
+  );
+  const close = (color?: string) => <Icon icon={CancelIcon} size="normal" onClick={() => onClose?.()} data-testid="toast-close" style={color ? { color } : undefined} />;
+
+  if (type === 'update-available') {
+    return (
+      <div data-testid={GenericToastTestId} className="vell-toast vell-toast-update" style={{ background: '#dfe3e6', marginTop: 40, display: 'flex' }}>
+        <div style={{ display: 'flex', alignItems: 'center', flex: 1 }}>
+          <Icon icon={InfoIcon} size="normal" />
+          <span>{message}</span>
+        </div>
+        <div style={{ display: 'flex', alignItems: 'center' }}>
+          {button}
+          {onClose && close()}
+        </div>
+      </div>
+    );
+  }
+  if (type === 'info') {
+    return (
+      <div data-testid={GenericToastTestId} className="vell-toast vell-toast-info" style={{ display: 'flex' }}>
+        <strong style={{ flex: 1 }}>{message}</strong>
+        {close()}
+      </div>
+    );
+  }
+  const isError = type === 'error';
+  const color = isError ? '#d40828' : '#0ac875';
+  const onMessageLine = !isError && position === 'top';
+  return (
+    <div
+      data-testid={GenericToastTestId}
+      className={`vell-toast vell-toast-${type}`}
+      style={{ background: isError ? '#f4c1c9' : '#cef4e3', border: `1px solid ${color}`, color, display: 'flex' }}
+    >
+      <div style={{ flex: 1, borderRight: `1px solid ${color}` }}>
+        <div style={{ display: 'flex', alignItems: 'center' }}>
+          <Icon icon={isError ? CategoryWarning : CheckIcon} size="normal" style={{ color }} />
+          <span>{message}</span>
+          {onMessageLine && button && <span style={{ marginLeft: 'auto' }} data-testid="toast-button-inline">{button}</span>}
+        </div>
+        {!onMessageLine && button && <div style={{ textAlign: 'right' }} data-testid="toast-button-below">{button}</div>}
+      </div>
+      <div style={{ display: 'flex', alignItems: 'center' }}>
+        {isError && (
+          <>
+            <Icon icon={InfoIcon} size="normal" style={{ width: 32, height: 32, color }} />
+            <span style={{ width: 1, height: 30, background: color }} />
+          </>
+        )}
+        {close(color)}
+      </div>
+    </div>
+  );
+}

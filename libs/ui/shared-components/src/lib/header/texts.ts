@@ -1,0 +1,7 @@
+export const headerTexts = {
+  'back-button': 'Back',
+  administrator: 'Administrator',
+  installer: 'Installer',
+  'sign-in-to-veridor-account': 'Log in to Veridor account',
+  'sign-out-of-veridor-account': 'Log out from Veridor account',
+} as const;

@@ -1,0 +1,59 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { CloseIcon, HelpIcon } from '@vell/vell-styles';
+import { Button } from '../button/button';
+import { Icon } from '../icon/icon';
+
+export const helpPopupTexts = { 'toast-confirm-button': 'Got it' } as const;
+
+export interface HelpPopupProps {
+  title?: ReactNode;
+  text?: ReactNode;
+  className?: string;
+  white?: boolean;
+  button?: boolean;
+  placement?: string;
+}
+
+/** Help icon with a pop-over that opens on a click and closes on a second click or a click outside. */
+export function HelpPopup({ title, text, className, white = false, button = false, placement = 'bottom' }: HelpPopupProps) {
+  const { t } = useTranslation();
+  const [open, setOpen] = useState(false);
+  const root = useRef<HTMLSpanElement>(null);
+
+  useEffect(() => {
+    if (!open) return undefined;
+    const onDown = (event: MouseEvent) => {
+      if (root.current && !root.current.contains(event.target as Node)) setOpen(false);
+    };
+    document.addEventListener('mousedown', onDown);
+    return () => document.removeEventListener('mousedown', onDown);
+  }, [open]);
+
+  return (
+    <span ref={root} className={['vell-help-popup', className].filter(Boolean).join(' ')} style={{ position: 'relative', display: 'inline-block' }}>
+      <Icon icon={HelpIcon} size="normal" onClick={() => setOpen(!open)} data-testid="help-popup-icon" style={white ? { color: '#fff' } : undefined} />
+      {open && (
+        <div
+          role="tooltip"
+          data-testid="help-popup"
+          data-placement={placement}
+          style={{ position: 'absolute', top: '100%', right: placement === 'bottom-end' ? 0 : undefined, maxWidth: '30rem', background: 'rgba(240,242,244,0.95)', color: '#5a646c', zIndex: 1000, padding: 12 }}
+        >
+          <span style={{ float: 'right' }}>
+            <Icon icon={CloseIcon} size="small" onClick={() => setOpen(false)} data-testid="help-popup-close" />
+          </span>
+          <h5>{title}</h5>
+          <div>{text}</div>
+          {button && (
+            <div style={{ textAlign: 'right' }}>
+              <Button type="primary" size="small" onClick={() => setOpen(false)}>
+                {t('toast-confirm-button')}
+              </Button>
+            </div>
+          )}
+        </div>
+      )}
+    </span>
+  );
+}

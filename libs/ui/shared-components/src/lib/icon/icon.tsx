@@ -1,0 +1,42 @@
+import type { ComponentType, HTMLAttributes, SVGProps } from 'react';
+
+export type IconSize = 'big' | 'normal' | 'small';
+const sizes: Record<IconSize, number> = { big: 60, normal: 28, small: 15 };
+
+export interface IconFrameProps extends Omit<HTMLAttributes<HTMLSpanElement>, 'onClick'> {
+  icon: ComponentType<SVGProps<SVGSVGElement>>;
+  size?: IconSize;
+  blackBackground?: boolean;
+  onClick?: () => void;
+  disabled?: boolean;
+  className?: string;
+  [attribute: `data-${string}`]: string | undefined;
+}
+
+/** Square frame around an icon drawing; the drawing fills the frame and never catches the pointer. */
+export function Icon({ icon: Drawing, size = 'big', blackBackground = false, onClick, disabled, className, style, ...rest }: IconFrameProps) {
+  const pixels = sizes[size];
+  return (
+    <span
+      {...rest}
+      className={['vell-icon', blackBackground ? 'vell-icon-dark' : '', className].filter(Boolean).join(' ')}
+      aria-disabled={disabled || undefined}
+      onClick={() => {
+        if (!disabled) onClick?.();
+      }}
+      style={{
+        display: 'inline-flex',
+        width: pixels,
+        height: pixels,
+        cursor: disabled ? 'not-allowed' : onClick ? 'pointer' : undefined,
+        opacity: disabled ? 0.5 : undefined,
+        background: blackBackground ? '#001e38' : undefined,
+        borderRadius: blackBackground ? 6 : undefined,
+        color: blackBackground ? '#ffffff' : undefined,
+        ...style,
+      }}
+    >
+      <Drawing width="100%" height="100%" style={{ pointerEvents: 'none' }} />
+    </span>
+  );
+}

@@ -1,0 +1,55 @@
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { ModalDialog } from '../ui-toolkit';
+import { ModalContext, type ModalData } from '../modal-context';
+
+/** Width and minimum content height of each dialog size. */
+export const modalSizes = {
+  default: { maxWidth: '38.5rem', minHeight: '19.25rem' },
+  small: { maxWidth: '38.5rem', minHeight: undefined },
+  medium: { maxWidth: '46rem', minHeight: '29.25rem' },
+  large: { maxWidth: '70rem', minHeight: '43.75rem' },
+} as const;
+
+export const modalClearDelayMs = 100;
+
+/** The page's one dialog host; keeps a closed dialog's data for its closing animation. */
+export function ModalProvider({ children }: { children?: ReactNode }) {
+  const [modalData, setModalData] = useState<ModalData | null>(null);
+  const [shown, setShown] = useState(false);
+  const clearTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  const openModal = useCallback((data: ModalData) => {
+    // A pending clearing must not remove the new dialog's data.
+    clearTimeout(clearTimer.current);
+    setModalData(data);
+    setShown(true);
+  }, []);
+
+  const closeModal = useCallback(() => {
+    setShown(false);
+    clearTimeout(clearTimer.current);
+    clearTimer.current = setTimeout(() => setModalData(null), modalClearDelayMs);
+  }, []);
+
+  useEffect(() => () => clearTimeout(clearTimer.current), []);
+
+  const value = useMemo(() => ({ modalData, openModal, closeModal }), [modalData, openModal, closeModal]);
+  const size = modalSizes[modalData?.modalSize ?? 'default'];
+  const sizeClass = `vell-modal-${modalData?.modalSize ?? 'default'}`;
+
+  return (
+    <ModalContext.Provider value={value}>
+      {children}
+      <ModalDialog
+        show={shown}
+        onHide={closeModal}
+        dialogClassName={['vell-modal-frame', modalData?.dialogClassName, sizeClass].filter(Boolean).join(' ')}
+        contentClassName={['vell-modal-content-box', modalData?.contentClassName, `${sizeClass}-content`].filter(Boolean).join(' ')}
+      >
+        <div className={modalData?.bodyClassName} data-testid="modal-body" style={{ maxWidth: size.maxWidth, minHeight: size.minHeight, overflowY: 'auto' }}>
+          {modalData?.component}
+        </div>
+      </ModalDialog>
+    </ModalContext.Provider>
+  );
+}

@@ -1,0 +1,1 @@
+export const paginationTexts = { 'pagination-page-number': 'Page number' } as const;

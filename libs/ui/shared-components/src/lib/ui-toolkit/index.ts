@@ -1,0 +1,3 @@
+export * from './modal-dialog';
+export * from './dropdown';
+export * from './spinner';

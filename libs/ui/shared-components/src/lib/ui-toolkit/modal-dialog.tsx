@@ -1,0 +1,34 @@
+import { useEffect, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
+
+export interface ModalDialogProps {
+  show: boolean;
+  onHide?: () => void;
+  children: ReactNode;
+  dialogClassName?: string;
+  contentClassName?: string;
+  minWidth?: number;
+  testId?: string;
+}
+
+/** The toolkit's modal dialog: centred, over a backdrop; Escape and a click on the backdrop ask to hide. */
+export function ModalDialog({ show, onHide, children, dialogClassName, contentClassName, minWidth, testId }: ModalDialogProps) {
+  useEffect(() => {
+    if (!show || !onHide) return undefined;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') onHide();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [show, onHide]);
+
+  if (!show) return null;
+  return createPortal(
+    <div className="vell-modal-backdrop" onMouseDown={(event) => event.target === event.currentTarget && onHide?.()}>
+      <div className={['vell-modal-dialog', dialogClassName].filter(Boolean).join(' ')} role="dialog" aria-modal="true" data-testid={testId} style={minWidth ? { minWidth } : undefined}>
+        <div className={['vell-modal-content', contentClassName].filter(Boolean).join(' ')}>{children}</div>
+      </div>
+    </div>,
+    document.body,
+  );
+}
