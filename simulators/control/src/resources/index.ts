@@ -6,6 +6,7 @@ import { keylockplanResources } from './keylockplan';
 import { personGroupResources } from './person-groups';
 import { personResources } from './persons';
 import { scheduleResources } from './schedules';
+import { systemResources } from './system-modules';
 
 /**
  * Every resource module of the product's control, in seed order: a module may read in `seed`
@@ -19,4 +20,5 @@ export const productResources: ResourceModule[] = [
   keylockplanResources,
   authorizationResources,
   ...doorAndMediaResources,
+  ...systemResources,
 ];

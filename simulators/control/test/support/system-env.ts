@@ -1,0 +1,48 @@
+import { Configuration } from '@vell/openapi-client';
+import { orderSettings } from '../../src/resources/orders';
+import { startTestControl } from './control';
+import { startWireRecorder } from './wire-recorder';
+
+/**
+ * A seeded control with test hooks, a wire recorder in front of it, and client configurations that
+ * send through the recorder: `config` with the signed-in user's token, `anonymous` without one.
+ */
+export async function startSystemEnv() {
+  const base = await startTestControl({ testHooks: true });
+  const wire = await startWireRecorder(base.control.url);
+  const config = new Configuration({ basePath: wire.url, accessToken: base.token });
+  const anonymous = new Configuration({ basePath: wire.url });
+  const reset = () => {
+    base.control.hooks.reset();
+    // Orders become ready quickly, yet slowly enough to be seen running first.
+    orderSettings(base.control.hooks.store).durationMs = 300;
+    wire.requests.length = 0;
+  };
+  const hook = async (method: string, path: string, body?: unknown) => {
+    const answer = await fetch(`${base.control.hooks.url}${path}`, {
+      method,
+      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    return { status: answer.status, body: (await answer.json()) as unknown };
+  };
+  const close = async () => {
+    await wire.close();
+    await base.control.close();
+  };
+  return { ...base, wire, config, anonymous, reset, hook, close, store: base.control.hooks.store };
+}
+
+/** The HTTP status a failed client call carries. */
+export async function statusOf(call: Promise<unknown>): Promise<number | undefined> {
+  try {
+    await call;
+    return 200;
+  } catch (error) {
+    const response = (error as { isAxiosError?: boolean; response?: { status: number } }).response;
+    if ((error as { isAxiosError?: boolean }).isAxiosError) return response?.status;
+    throw error;
+  }
+}
+
+export const acceptAllBelow500 = { validateStatus: (status: number) => status <= 500 };
