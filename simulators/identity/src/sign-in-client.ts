@@ -56,6 +56,10 @@ export async function signInWithAuthorizationCode(options: SignInOptions): Promi
   let response = await go(authorize.toString());
   let location = response.headers.get('location');
   if (!location) throw new Error(`authorize answered ${response.status} without a redirect`);
+  if (location.startsWith(options.redirectUri)) {
+    const refused = new URL(location).searchParams;
+    throw new Error(`authorize refused the request (${refused.get('error')}: ${refused.get('error_description')})`);
+  }
   const page = new URL(location, options.issuer);
   response = await go(page.toString());
   const html = await response.text();
