@@ -1,16 +1,190 @@
+import http from 'node:http';
+import { channels, obxBridgeChannels } from '@vell/constants';
+import type { IpcMainEvent } from '@vell/desktop-shell';
+import type { DeviceConnectionState, KnownDevice, KnownDeviceUpdate } from '@vell/interfaces';
+import type { PairingInfo } from '@vell/remote-access';
+import { DEFAULT_PROXY_PORT, currentProxyPort } from '@vell/nabto-framework';
+import { TdpController } from '@vell/tdp-controller';
+import { framework } from './handlers/device-link-handlers';
 import type { MainContext } from './main-context';
-import type { KnownDevice } from './records';
+import { addKnownDevice, getDeviceConnectionType, updateKnownDevice } from './settings/known-devices';
+
+/** Pause between two reconnection attempts of the older family's dashboard. */
+export const RECONNECT_INTERVAL_MS = 5000;
+/** The session end must not keep a closed window's resources waiting for long. */
+const SESSION_END_TIMEOUT_MS = 5000;
+
+// Each dashboard window's life is one generation: its reconnection loops stop when it ends.
+let generation = 0;
+const pendingWaits = new Set<{ timer: NodeJS.Timeout; wake: () => void }>();
+
+function stopReconnectionLoops(): void {
+  generation += 1;
+  for (const wait of pendingWaits) {
+    clearTimeout(wait.timer);
+    wait.wake();
+  }
+  pendingWaits.clear();
+}
+
+function pause(ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const wait = {
+      timer: setTimeout(() => {
+        pendingWaits.delete(wait);
+        resolve();
+      }, ms),
+      wake: resolve,
+    };
+    pendingWaits.add(wait);
+  });
+}
+
+function message(failure: unknown): string {
+  return failure instanceof Error ? failure.message : String(failure);
+}
+
+/** Stores the selected control with the fingerprint of its connection, unless it is known already. */
+function rememberConnectedControl(context: MainContext, device: KnownDevice, pairing: PairingInfo): void {
+  device.fingerprint = pairing.Fingerprint;
+  context.settings.set('devices', addKnownDevice(context.settings.get().devices, device));
+  context.sendToMainWindow(channels.FETCH_KNOWN_DEVICES);
+}
+
+/** A connection that completes after its window has gone serves nobody. */
+async function dropLateConnection(context: MainContext): Promise<void> {
+  try {
+    await framework().disconnect();
+  } catch (failure) {
+    context.log.errorLog(`Could not close the tunnel of a closed dashboard: ${message(failure)}`);
+  }
+}
+
+async function connectProductDashboard(context: MainContext, event: IpcMainEvent): Promise<Error | undefined> {
+  const device = context.selectedDevice;
+  if (!device) return new Error('No control is selected');
+  const myGeneration = generation;
+  const outcome = await framework().connect(device, context.settings.get().remoteConnectionEnabled);
+  const selected = context.selectedDevice;
+  if (!selected || myGeneration !== generation) {
+    if (!(outcome instanceof Error)) await dropLateConnection(context);
+    return undefined;
+  }
+  if (outcome instanceof Error) return outcome;
+  if (!outcome.Fingerprint) return new Error('The control did not report a fingerprint');
+  rememberConnectedControl(context, selected, outcome);
+  const state: DeviceConnectionState = { isConnected: true, connectedToDevice: selected };
+  event.reply(channels.UPDATE_DEVICE_CONNECTION, state);
+  return undefined;
+}
+
+/** Attempts every 5000 ms until the tunnel to the older controller stands or the window closes. */
+async function reconnectObxDashboard(context: MainContext): Promise<void> {
+  const myGeneration = generation;
+  for (;;) {
+    if (myGeneration !== generation || !context.selectedDevice) return;
+    const outcome = await framework().connect(context.selectedDevice, context.settings.get().remoteConnectionEnabled);
+    const selected = context.selectedDevice;
+    if (myGeneration !== generation || !selected) {
+      if (!(outcome instanceof Error)) await dropLateConnection(context);
+      return;
+    }
+    if (!(outcome instanceof Error)) {
+      context.sendToDashboardWindow(obxBridgeChannels.DEVICE_ON, {});
+      context.obxToken = undefined;
+      rememberConnectedControl(context, selected, outcome);
+      context.sendToDashboardWindow(obxBridgeChannels.TUNNEL_RESTARTED, {});
+      return;
+    }
+    await pause(RECONNECT_INTERVAL_MS);
+  }
+}
+
+function readDeviceInfo(text: unknown): KnownDeviceUpdate {
+  let record: Record<string, unknown>;
+  try {
+    record = JSON.parse(String(text)) as Record<string, unknown>;
+  } catch {
+    // The parser's message quotes the text, which holds the control's keys.
+    throw new Error('it is not JSON');
+  }
+  if (typeof record !== 'object' || record === null) throw new Error('it is not a record');
+  const member = (name: string) => (typeof record[name] === 'string' ? (record[name] as string) : '');
+  return {
+    deviceName: member('DeviceName'),
+    deviceId: member('DeviceId'),
+    productId: member('ProductId'),
+    serverKey: member('ServerKey'),
+    serverConnectToken: member('ServerConnectToken'),
+  };
+}
 
 /**
  * Registers the dashboard's connection channels: the call START_CONNECTION_TO_DEVICE and the
  * older family's "start-connection", "token", "delete-token" and "nabto-device-info".
  */
 export function registerDashboardConnectionHandlers(context: MainContext): void {
-  context.ipc.handle('START_CONNECTION_TO_DEVICE', () => {
-    const failure = new Error('The control connection is not available yet');
-    failure.name = 'ConnectionUnavailable';
-    return failure;
+  const { ipc, log } = context;
+  ipc.handle(channels.START_CONNECTION_TO_DEVICE, (event) => connectProductDashboard(context, event));
+  ipc.on(obxBridgeChannels.START_CONNECTION, () => reconnectObxDashboard(context));
+  ipc.on(obxBridgeChannels.TOKEN, (_event, token) => {
+    context.obxToken = typeof token === 'string' && token !== '' ? token : undefined;
   });
+  ipc.on(obxBridgeChannels.DELETE_TOKEN, () => {
+    context.obxToken = undefined;
+  });
+  ipc.on(obxBridgeChannels.NABTO_DEVICE_INFO, (_event, text) => {
+    const selected = context.selectedDevice;
+    if (!selected) return;
+    let update: KnownDeviceUpdate;
+    try {
+      update = readDeviceInfo(text);
+    } catch (failure) {
+      // The text holds the control's keys: only the reason is logged.
+      log.errorLog(`Could not read the control's remote-access data: ${message(failure)}`);
+      return;
+    }
+    context.settings.set('devices', updateKnownDevice(context.settings.get().devices, update, selected));
+    context.sendToMainWindow(channels.FETCH_KNOWN_DEVICES);
+  });
+}
+
+/** DELETE /sessions of the older controller through the local proxy. */
+function endObxSession(token: string): Promise<{ status: number; body: string }> {
+  return new Promise((resolve, reject) => {
+    const request = http.request(
+      {
+        host: '127.0.0.1',
+        port: currentProxyPort() ?? DEFAULT_PROXY_PORT,
+        path: '/sessions',
+        method: 'DELETE',
+        headers: { 'Content-Type': 'text/csv', Authorization: `Bearer ${token}` },
+        timeout: SESSION_END_TIMEOUT_MS,
+      },
+      (response) => {
+        let body = '';
+        response.setEncoding('utf8').on('data', (chunk: string) => (body += chunk));
+        response.on('end', () => resolve({ status: response.statusCode ?? 0, body }));
+        response.on('error', reject);
+      },
+    );
+    request.on('timeout', () => request.destroy(new Error('The controller did not answer the session end in time')));
+    request.on('error', reject);
+    request.end();
+  });
+}
+
+async function endObxSessionThenDisconnect(context: MainContext, token: string): Promise<void> {
+  try {
+    const answer = await endObxSession(token);
+    if (answer.status < 200 || answer.status > 299) throw new Error(`The controller answered the session end with status ${answer.status}`);
+    context.log.logTimestamp('Logged out session', answer.body);
+    if (context.obxToken === token) context.obxToken = undefined;
+    // A dashboard opened meanwhile has its own tunnel, which must not be cut.
+    if (!context.selectedDevice) await framework().disconnect();
+  } catch (failure) {
+    context.log.logTimestamp(`Could not end the older controller's session: ${message(failure)}`);
+  }
 }
 
 /**
@@ -18,5 +192,22 @@ export function registerDashboardConnectionHandlers(context: MainContext): void 
  * tunnel, the transponder program's stream). Resolves when the selection may be cleared.
  */
 export async function endDashboardSession(context: MainContext, device: KnownDevice): Promise<void> {
-  context.log.logTimestamp(`Dashboard session of ${device.deviceName ?? 'a control'} ended`);
+  stopReconnectionLoops();
+  if (getDeviceConnectionType(device) === 'zadu') {
+    const token = context.obxToken;
+    if (token) {
+      void endObxSessionThenDisconnect(context, token);
+    } else {
+      framework()
+        .disconnect()
+        .catch((failure: unknown) => context.log.errorLog(`Could not close the tunnel: ${message(failure)}`));
+    }
+    return;
+  }
+  try {
+    await framework().disconnect();
+    TdpController.sendDisconnectFromDeviceMessage();
+  } catch (failure) {
+    context.log.logTimestamp(`Closing the dashboard: ${message(failure)}`);
+  }
 }

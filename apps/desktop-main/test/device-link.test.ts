@@ -1,0 +1,300 @@
+import { EventEmitter } from 'node:events';
+import net from 'node:net';
+import { exportJWK, generateKeyPair } from 'jose';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { channels, getDeploymentSettings } from '@vell/constants';
+import type { IpcMain, IpcMainEvent, IpcMainHandler, IpcMainListener } from '@vell/desktop-shell';
+import { createDefaultStoredSettings, type KnownDevice, type StoredSettings } from '@vell/interfaces';
+import { configureFramework, currentProxyPort } from '@vell/nabto-framework';
+import { RemoteAccessClient, type AnnouncedDevice } from '@vell/remote-access';
+import { obxControllerResources, startSimulatedControl, type SimulatedControl } from '@vell/sim-control';
+import { tdpSimulatorPath } from '@vell/sim-tdp';
+import { TdpController, UdpServer } from '@vell/tdp-controller';
+import { endDashboardSession, registerDashboardConnectionHandlers } from '../src/dashboard-connection';
+import { TDP_PATH_SETTING, encodeConnectId, registerDeviceLinkHandlers, startTransponderSupervision } from '../src/handlers/device-link-handlers';
+import type { MainContext } from '../src/main-context';
+
+const vellProduct = getDeploymentSettings().vellProductIDs[0];
+const zaduProduct = getDeploymentSettings().ruzuvProductIDs[0];
+const realSetTimeout = globalThis.setTimeout;
+const pause = (ms: number) => new Promise((resolve) => realSetTimeout(resolve, ms));
+async function until(test: () => boolean, what: string, timeoutMs = 8000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!test()) {
+    if (Date.now() > end) throw new Error(`Timed out waiting for ${what}`);
+    await pause(20);
+  }
+}
+
+interface Sent {
+  to: 'main' | 'dashboard' | 'sender';
+  channel: string;
+  payload?: unknown;
+}
+
+/** The main process as the handlers see it, with windows that record what reaches them. */
+function mainProcess() {
+  const emitter = new EventEmitter();
+  const handlers = new Map<string, IpcMainHandler>();
+  const ipc = {
+    on(channel: string, listener: IpcMainListener) {
+      emitter.on(channel, listener);
+      return ipc;
+    },
+    handle(channel: string, handler: IpcMainHandler) {
+      handlers.set(channel, handler);
+    },
+  } as unknown as IpcMain;
+  let stored: StoredSettings = createDefaultStoredSettings();
+  const sent: Sent[] = [];
+  const lines: string[] = [];
+  const record = (kind: string) => (text: string, ...values: unknown[]) => lines.push(`${kind} ${text}${values.length ? ` ${JSON.stringify(values)}` : ''}`);
+  const context = {
+    ipc,
+    settings: {
+      get: () => stored,
+      set: (key: keyof StoredSettings, value: unknown) => (stored = { ...stored, [key]: value }),
+    },
+    log: { errorLog: record('error'), infoLog: record('info'), debugLog: record('debug'), logDebug: record('env-debug'), logProduction: record('env-production'), logTimestamp: record('console') },
+    supervisesTdp: true,
+    selectedDevice: undefined,
+    obxToken: undefined,
+    sendToMainWindow: (channel: string, payload?: unknown) => sent.push({ to: 'main', channel, payload }),
+    sendToDashboardWindow: (channel: string, payload?: unknown) => sent.push({ to: 'dashboard', channel, payload }),
+    sendToAllApplicationWindows: () => {},
+    mainWindow: () => undefined,
+    dashboardWindow: () => undefined,
+  } as unknown as MainContext;
+  const event = { sender: { id: 1, kind: 'dashboard' }, reply: (channel: string, payload?: unknown) => sent.push({ to: 'sender', channel, payload }) } as unknown as IpcMainEvent;
+  registerDeviceLinkHandlers(context);
+  registerDashboardConnectionHandlers(context);
+  return {
+    context,
+    sent,
+    lines,
+    stored: () => stored,
+    send: (channel: string, payload?: unknown) => Promise.all(emitter.listeners(channel).map((listener) => (listener as IpcMainListener)(event, payload))),
+    call: (channel: string, payload?: unknown) => handlers.get(channel)!(event, payload),
+  };
+}
+
+let product: SimulatedControl;
+let older: SimulatedControl;
+let olderRequests: string[];
+let devices: AnnouncedDevice[];
+let client: RemoteAccessClient;
+let main: ReturnType<typeof mainProcess>;
+
+const productDevice = (): KnownDevice => ({ deviceName: 'Head office', deviceId: 'de-product', productId: vellProduct });
+const olderDevice = (): KnownDevice => ({ deviceName: 'Warehouse', deviceId: 'de-older', productId: zaduProduct, serverKey: 'sk-older', serverConnectToken: 'sct-older', fingerprint: 'fp-older' });
+
+beforeAll(async () => {
+  const { publicKey } = await generateKeyPair('ES256');
+  const trust = { issuer: 'http://127.0.0.1:1/test-issuer', jwks: { keys: [{ ...(await exportJWK(publicKey)), alg: 'ES256', kid: 'test' }] } };
+  olderRequests = [];
+  product = await startSimulatedControl({ trust });
+  older = await startSimulatedControl({ trust, modules: obxControllerResources, testHooks: true, log: (line) => olderRequests.push(line) });
+  devices = [
+    { deviceId: 'de-product', productId: vellProduct, deviceName: 'Head office', fingerprint: 'fp-product', serverKey: 'sk-product', serverConnectToken: 'sct-product', host: '127.0.0.1', port: product.port },
+    { deviceId: 'de-older', productId: zaduProduct, deviceName: 'Warehouse', fingerprint: 'fp-older', serverKey: 'sk-older', serverConnectToken: 'sct-older', host: '127.0.0.1', port: older.port },
+  ];
+  client = new RemoteAccessClient({ devices: () => devices, probeTimeoutMs: 300 });
+});
+
+beforeEach(() => {
+  main = mainProcess();
+  configureFramework({ library: client, proxyPort: 0 });
+});
+
+afterEach(async () => {
+  vi.useRealTimers();
+  await TdpController.shutdown();
+  if (main.context.selectedDevice) await endDashboardSession(main.context, main.context.selectedDevice);
+  await until(() => client.openTunnelPorts().length === 0, 'the tunnel to close');
+});
+
+afterAll(async () => {
+  await client.shutdown();
+  await Promise.all([product.close(), older.close()]);
+});
+
+describe('the product dashboard connection', () => {
+  it('connects the selected control, stores it with its fingerprint and tells both windows', async () => {
+    main.context.selectedDevice = productDevice();
+    expect(await main.call(channels.START_CONNECTION_TO_DEVICE)).toBeUndefined();
+    const stored = { ...productDevice(), fingerprint: 'fp-product' };
+    expect(main.stored().devices).toEqual([stored]);
+    expect(main.sent).toEqual([
+      { to: 'main', channel: channels.FETCH_KNOWN_DEVICES, payload: undefined },
+      { to: 'sender', channel: channels.UPDATE_DEVICE_CONNECTION, payload: { isConnected: true, connectedToDevice: stored } },
+    ]);
+    const reply = await fetch(`http://localhost:${currentProxyPort()}/v1/persons`);
+    expect(reply.status).toBe(401); // the control itself answers: the request went through
+  });
+
+  it('leaves a known entry unchanged and returns a "mismatch" failure for another fingerprint', async () => {
+    main.context.settings.set('devices', [{ ...productDevice(), deviceName: 'Renamed', fingerprint: 'fp-product' }]);
+    main.context.selectedDevice = productDevice();
+    await main.call(channels.START_CONNECTION_TO_DEVICE);
+    expect(main.stored().devices).toEqual([{ ...productDevice(), deviceName: 'Renamed', fingerprint: 'fp-product' }]);
+
+    main.sent.length = 0;
+    main.context.selectedDevice = { ...productDevice(), fingerprint: 'fp-forged' };
+    const failure = (await main.call(channels.START_CONNECTION_TO_DEVICE)) as Error;
+    expect(failure).toBeInstanceOf(Error);
+    expect(failure.message).toContain('mismatch');
+    expect(main.sent).toEqual([]);
+  });
+
+  it('closes the tunnel of an attempt that finishes after its window closed', async () => {
+    main.context.selectedDevice = productDevice();
+    const attempt = main.call(channels.START_CONNECTION_TO_DEVICE);
+    const closing = endDashboardSession(main.context, productDevice());
+    main.context.selectedDevice = undefined;
+    await Promise.all([attempt, closing]);
+    await until(() => client.openTunnelPorts().length === 0, 'the late tunnel to close');
+    expect(main.sent.filter((entry) => entry.channel === channels.UPDATE_DEVICE_CONNECTION)).toEqual([]);
+  });
+});
+
+describe('the older-family dashboard', () => {
+  async function signIn(): Promise<string> {
+    const answer = await fetch(`http://127.0.0.1:${currentProxyPort()}/sessions`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ username: 'admin', password: 'admin' }),
+    });
+    return ((await answer.json()) as { token: string }).token;
+  }
+
+  it('retries every 5000 ms until the controller answers, then reports the tunnel', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const announced = devices[1];
+    devices[1] = { ...announced, port: await new Promise<number>((resolve) => {
+      const probe = net.createServer().listen(0, '127.0.0.1', () => {
+        const { port } = probe.address() as net.AddressInfo;
+        probe.close(() => resolve(port));
+      });
+    }) };
+    main.context.selectedDevice = olderDevice();
+    main.context.obxToken = 'stale';
+    const pair = vi.spyOn(client, 'openTcpTunnel');
+    const sequence = main.send('start-connection', {});
+    await until(() => pair.mock.calls.length === 1, 'the first attempt');
+    await until(() => vi.getTimerCount() === 1, 'the pause after the failure');
+    vi.advanceTimersByTime(4999);
+    await pause(100);
+    expect(pair).toHaveBeenCalledTimes(1);
+    devices[1] = announced;
+    vi.advanceTimersByTime(1);
+    await sequence;
+    expect(pair).toHaveBeenCalledTimes(2);
+    expect(main.sent.filter((entry) => entry.to === 'dashboard')).toEqual([
+      { to: 'dashboard', channel: 'device-on', payload: {} },
+      { to: 'dashboard', channel: 'tunnelRestarted', payload: {} },
+    ]);
+    expect(main.context.obxToken).toBeUndefined();
+    expect(main.stored().devices).toEqual([olderDevice()]);
+  });
+
+  it('ends the session with exactly one DELETE /sessions and its token, then closes the tunnel', async () => {
+    main.context.selectedDevice = olderDevice();
+    await main.send('start-connection', {});
+    await main.send('token', await signIn());
+    olderRequests.length = 0;
+    await endDashboardSession(main.context, olderDevice());
+    main.context.selectedDevice = undefined;
+    await until(() => client.openTunnelPorts().length === 0, 'the tunnel to close');
+    expect(olderRequests.filter((line) => line.includes('/sessions'))).toEqual([expect.stringMatching(/DELETE \/sessions 200/)]);
+    expect(await (await fetch(`${older.hooks.url}/obx/sessions`)).json()).toMatchObject({ ended: ['admin'] });
+    expect(main.context.obxToken).toBeUndefined();
+    expect(main.lines.join('\n')).not.toContain('Bearer');
+  });
+
+  it('closes the tunnel at once after "delete-token", sending no session end', async () => {
+    main.context.selectedDevice = olderDevice();
+    await main.send('start-connection', {});
+    await main.send('token', 'session-token');
+    await main.send('delete-token');
+    olderRequests.length = 0;
+    await endDashboardSession(main.context, olderDevice());
+    main.context.selectedDevice = undefined;
+    await until(() => client.openTunnelPorts().length === 0, 'the tunnel to close');
+    expect(olderRequests).toEqual([]);
+  });
+
+  it('updates the selected entry from "nabto-device-info" and ignores a text that is not JSON', async () => {
+    main.context.settings.set('devices', [olderDevice()]);
+    main.context.selectedDevice = olderDevice();
+    await main.send('nabto-device-info', 'sk=secret{');
+    expect(main.stored().devices).toEqual([olderDevice()]);
+    expect(main.lines.join('\n')).not.toContain('secret');
+    await main.send('nabto-device-info', JSON.stringify({ DeviceName: 'Warehouse B', DeviceId: 'de-older', ProductId: zaduProduct, ServerKey: 'sk-new', ServerConnectToken: 'sct-new' }));
+    expect(main.stored().devices).toEqual([{ ...olderDevice(), deviceName: 'Warehouse B', serverKey: 'sk-new', serverConnectToken: 'sct-new' }]);
+    expect(main.sent).toEqual([{ to: 'main', channel: channels.FETCH_KNOWN_DEVICES, payload: undefined }]);
+  });
+});
+
+describe('discovery and connect ids', () => {
+  it('lists the controls of a timed scan and of the background scan', async () => {
+    await main.send(channels.START_LOCAL_DEVICE_DISCOVERY);
+    expect(main.sent).toEqual([{
+      to: 'sender', channel: channels.LOCAL_DEVICES_DISCOVERED,
+      payload: { devices: [{ deviceName: 'Head office', productId: vellProduct, deviceId: 'de-product' }, { deviceName: 'Warehouse', productId: zaduProduct, deviceId: 'de-older' }] },
+    }]);
+    await main.send(channels.START_DEVICE_DISCOVERY);
+    await until(() => (main.call(channels.GET_DISCOVERED_DEVICES) as unknown[]).length === 2, 'the background scan');
+    await main.send(channels.STOP_DEVICE_DISCOVERY);
+  });
+
+  it('adds a control by connect id, and gives a damaged one its error without storing anything', async () => {
+    const connectId = encodeConnectId(olderDevice());
+    await main.send(channels.ENCRYPT_DEVICE_TO_CONNECT_ID, olderDevice());
+    expect(main.sent.at(-1)).toMatchObject({ to: 'sender', channel: channels.ENCRYPTED_DEVICE, payload: { connectId: expect.any(String) } });
+
+    const damaged = Buffer.from(connectId, 'base64');
+    damaged[5] ^= 1;
+    await main.send(channels.ADD_KNOWN_DEVICE_BY_CONNECT_ID, { connectId: damaged.toString('base64') });
+    expect(main.sent.at(-1)).toEqual({
+      to: 'sender', channel: channels.ADD_KNOWN_DEVICE_BY_CONNECT_ID,
+      payload: { ok: false, error: 'Calculated crc of qrData does not match with stored crc in qrData!' },
+    });
+    expect(main.stored().devices).toEqual([]);
+
+    await main.send(channels.ADD_KNOWN_DEVICE_BY_CONNECT_ID, { connectId });
+    await main.send(channels.ADD_KNOWN_DEVICE_BY_CONNECT_ID, { connectId });
+    expect(main.stored().devices).toEqual([{ ...olderDevice(), deviceName: 'RUZUV Control' }]);
+    expect(main.lines.join('\n')).not.toContain(connectId);
+  });
+
+  it('refuses a connect id for a control without remote-access ids', async () => {
+    await main.send(channels.ENCRYPT_DEVICE_TO_CONNECT_ID, { deviceName: 'By address', ipConnectionConfiguration: { ipAddress: '192.168.1.9', connectionType: 'vell' } });
+    expect(main.sent.at(-1)).toEqual({ to: 'sender', channel: channels.ENCRYPTED_DEVICE, payload: { error: 'This control has no remote-access ids yet, so it has no connect id' } });
+  });
+});
+
+describe('the transponder program', () => {
+  it('announces its hello to the main and then the dashboard window and relays its messages to the dashboard', async () => {
+    vi.stubEnv(TDP_PATH_SETTING, tdpSimulatorPath);
+    UdpServer.setStartPort(20000 + Math.floor(Math.random() * 20000));
+    try {
+      startTransponderSupervision(main.context);
+      await until(() => main.sent.filter((entry) => entry.channel === channels.TDP_READY).length === 2, 'TDP_READY');
+      expect(main.sent.map((entry) => `${entry.to} ${entry.channel}`)).toEqual(['main TDP_READY', 'dashboard TDP_READY']);
+
+      main.context.selectedDevice = productDevice();
+      await main.send(channels.DISCONNECT_TDP_FROM_DEVICE);
+      expect(main.lines).toContain('error DISCONNECT_TDP_FROM_DEVICE failed: Cannot send disconnect message to the TDP! TDP may not be connected to the device! \u{1F914}');
+      await main.send(channels.CONNECT_TDP_TO_DEVICE, 'eyJhbGciOi.secret-token.sig');
+      await until(() => main.sent.some((entry) => entry.channel === channels.RECEIVED_UDP_DATA), 'the relayed answer');
+      expect(main.sent.find((entry) => entry.channel === channels.RECEIVED_UDP_DATA)).toEqual({
+        to: 'dashboard', channel: channels.RECEIVED_UDP_DATA, payload: { operation: 'openStream', result: { value: 'ok' } },
+      });
+      await main.send(channels.WRITE_TRANSPONDER, 'blob-9');
+      await until(() => main.sent.some((entry) => String(JSON.stringify(entry.payload)).includes('"transponderBlobId":"blob-9","result":{"value":"ok"}')), 'the written transponder');
+      expect(main.lines.join('\n')).not.toContain('secret-token');
+    } finally {
+      vi.unstubAllEnvs();
+    }
+  });
+});
