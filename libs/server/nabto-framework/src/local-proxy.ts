@@ -9,8 +9,8 @@ export interface LocalProxyOptions {
   target: string;
   /** Port on 127.0.0.1; 0 picks a free one. */
   port: number;
-  /** Origins of the manager's own pages; only these get cross-origin answers. */
-  allowedOrigins: readonly string[];
+  /** Origins of the manager's own pages, asked per request (page hosts may start later); only these get cross-origin answers. */
+  allowedOrigins: readonly string[] | (() => readonly string[]);
   /** Called once per request whose forwarding failed. */
   onForwardError: (error: Error) => void;
 }
@@ -32,7 +32,7 @@ const EXPOSED_HEADERS = 'Location, Content-Disposition';
 export async function startLocalProxy(options: LocalProxyOptions): Promise<LocalProxy> {
   const agent = new http.Agent({ keepAlive: true, maxSockets: 64 });
   const proxy = createProxyServer({ target: options.target, agent, xfwd: false });
-  const allowedOrigins = new Set(options.allowedOrigins);
+  const allowedOrigins = typeof options.allowedOrigins === 'function' ? options.allowedOrigins : () => options.allowedOrigins as readonly string[];
   let allowedHosts = new Set<string>();
 
   proxy.on('error', (error: Error, _req: unknown, res: http.ServerResponse | Socket) => {
@@ -60,7 +60,7 @@ export async function startLocalProxy(options: LocalProxyOptions): Promise<Local
     }
     const origin = req.headers.origin;
     if (origin !== undefined) {
-      if (!allowedOrigins.has(origin)) {
+      if (!allowedOrigins().includes(origin)) {
         refuse(res, 403, 'Cross-origin request refused.');
         return;
       }

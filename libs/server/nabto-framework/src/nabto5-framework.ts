@@ -8,8 +8,8 @@ export interface FrameworkSettings {
   library: RemoteAccessLibrary;
   /** Local proxy port; 9081 in the product, 0 (a free port) in tests. */
   proxyPort: number;
-  /** Origins of the manager's pages, the only ones answered cross-origin. */
-  allowedOrigins: readonly string[];
+  /** Origins of the manager's pages, the only ones answered cross-origin (a function is asked per request). */
+  allowedOrigins: readonly string[] | (() => readonly string[]);
   log: FrameworkLog;
 }
 
