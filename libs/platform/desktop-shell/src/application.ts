@@ -3,6 +3,7 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import type { Server } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+import { dialogAnswerChannel, dialogFolder, dialogPagesName, type MessageBoxOptions } from './dialog';
 import { ChannelHub, newWindowChannel, type FailureReporter } from './channel-hub';
 import { findChromium, shouldRunHeadless } from './chromium-path';
 import { isWebAddress, openExternal } from './external-browser';
@@ -23,6 +24,8 @@ export interface ShellOptions {
   /** This start's command line: the program's path, then its arguments. */
   argv?: string[];
   reportFailure?: FailureReporter;
+  /** Opens a DevTools port on every window's browser (tests). */
+  exposeDevtools?: boolean;
 }
 
 export interface QuitEvent {
@@ -48,6 +51,7 @@ export class ShellApplication extends EventEmitter implements WindowRuntime {
   readonly headless: boolean;
   readonly userDataDirectory: string;
   readonly profileRoot: string;
+  readonly exposeDevtools: boolean;
   private chromium: string | undefined;
   private readonly version: string;
   private readonly hosts = new Map<string, PageHost>();
@@ -70,6 +74,7 @@ export class ShellApplication extends EventEmitter implements WindowRuntime {
     this.argv = options.argv ?? [process.argv[1] ?? process.argv0, ...process.argv.slice(2)];
     this.headless = options.headless ?? shouldRunHeadless();
     this.version = options.version ?? '0.0.1';
+    this.exposeDevtools = options.exposeDevtools ?? process.env.QUARNEL_EXPOSE_DEVTOOLS === '1';
     this.profileRoot = mkdtempSync(path.join(os.tmpdir(), 'quarnel-windows-'));
     this.readyPromise = new Promise((resolve) => (this.markReady = resolve));
     this.hub.on(newWindowChannel, (_event, address) => {
@@ -154,9 +159,32 @@ export class ShellApplication extends EventEmitter implements WindowRuntime {
     return host.pageUrl(file);
   }
 
+  /** Asks the user with a small window; resolves with the index of the chosen button. */
+  async showMessageBox(options: MessageBoxOptions): Promise<{ response: number }> {
+    await this.servePages(dialogPagesName, dialogFolder);
+    const box = this.createWindow({ kind: 'dialog', width: 460, height: 220, show: true, allowedChannels: [dialogAnswerChannel] });
+    const query = new URLSearchParams({ title: options.title ?? '', message: options.message, detail: options.detail ?? '', buttons: JSON.stringify(options.buttons) });
+    const cancelId = options.cancelId ?? options.buttons.length - 1;
+    return new Promise((resolve) => {
+      const answer = (event: { sender: { id: number } }, index: unknown) => {
+        if (event.sender.id !== box.id) return;
+        this.hub.removeListener(dialogAnswerChannel, answer);
+        resolve({ response: Number.isInteger(index) && (index as number) >= 0 && (index as number) < options.buttons.length ? (index as number) : cancelId });
+        void box.close();
+      };
+      this.hub.on(dialogAnswerChannel, answer);
+      box.once('closed', () => {
+        this.hub.removeListener(dialogAnswerChannel, answer);
+        resolve({ response: cancelId });
+      });
+      void box.loadURL(`${this.pageUrl(dialogPagesName)}?${query}`);
+    });
+  }
+
   createWindow(options: WindowOptions): ShellWindow {
     const window = new ShellWindow(this, options);
     this.windows.add(window);
+    this.emit('window-created', window);
     return window;
   }
 
@@ -205,6 +233,13 @@ export class ShellApplication extends EventEmitter implements WindowRuntime {
     this.removeProfiles();
     process.kill(process.pid, 'SIGKILL');
     throw new Error('unreachable');
+  }
+
+  /** Closes windows and page hosts without ending the process (tests, embedding). */
+  async shutdown(): Promise<void> {
+    this.quitting = true;
+    await this.closeEverything();
+    this.removeProfiles();
   }
 
   private async closeEverything(): Promise<void> {

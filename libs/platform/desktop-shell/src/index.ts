@@ -9,4 +9,5 @@ export { UpdateService, type UpdateInfo, type DownloadProgress } from './update-
 export { clampToWorkArea, centredPosition, primaryWorkArea, parseSize } from './screen';
 export { isWebAddress, openExternal } from './external-browser';
 export { findChromium, shouldRunHeadless } from './chromium-path';
-export { createObxBridgeChannels, bridgeLogChannel } from './obx-bridge';
+export { bridgeLogChannel } from './obx-bridge';
+export { type MessageBoxOptions } from './dialog';

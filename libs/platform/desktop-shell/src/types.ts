@@ -1,5 +1,5 @@
 /** Kinds of page window; decides which bridge a page gets. */
-export type WindowKind = 'splash' | 'gui' | 'login' | 'dashboard' | 'obx-dashboard';
+export type WindowKind = 'splash' | 'gui' | 'login' | 'dashboard' | 'obx-dashboard' | 'dialog';
 
 /** What a main-side listener learns about where a message came from. */
 export interface IpcMainEvent {

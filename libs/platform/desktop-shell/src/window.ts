@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { EventEmitter } from 'node:events';
-import { mkdtemp, rm } from 'node:fs/promises';
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import path from 'node:path';
 import { chromium, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 import type { ChannelHub } from './channel-hub';
@@ -29,6 +29,8 @@ export interface WindowRuntime {
   readonly headless: boolean;
   readonly profileRoot: string;
   readonly workArea: Size;
+  /** Opens a DevTools port besides the pipe (test setting QUARNEL_EXPOSE_DEVTOOLS=1). */
+  readonly exposeDevtools: boolean;
   openExternal(address: string): void;
   reportFailure(failure: unknown): void;
   windowClosed(window: ShellWindow): void;
@@ -43,6 +45,16 @@ async function addressOfNewPage(page: Page): Promise<string> {
   if (isWebAddress(current)) return current;
   const request = await page.waitForEvent('request', { predicate: (candidate) => isWebAddress(candidate.url()), timeout: 5000 }).catch(() => undefined);
   return request?.url() ?? '';
+}
+
+async function readDevtoolsEndpoint(profile: string): Promise<string | undefined> {
+  for (let attempt = 0; attempt < 50; attempt += 1) {
+    const text = await readFile(path.join(profile, 'DevToolsActivePort'), 'utf8').catch(() => '');
+    const [port, browserPath] = text.split('\n');
+    if (port && browserPath) return `ws://127.0.0.1:${port.trim()}${browserPath.trim()}`;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  return undefined;
 }
 
 function credentialsScript(origin: string, credentials: Record<string, unknown>): string {
@@ -71,6 +83,7 @@ export class ShellWindow extends EventEmitter implements ShellWindowHandle {
   private readyShown = false;
   private size: Size;
   private loadCount = 0;
+  private devtools: string | undefined;
 
   constructor(
     private readonly runtime: WindowRuntime,
@@ -104,6 +117,7 @@ export class ShellWindow extends EventEmitter implements ShellWindowHandle {
     ];
     if (this.options.webSecurity === false) args.push('--disable-web-security');
     if (process.getuid?.() === 0) args.push('--no-sandbox');
+    if (this.runtime.exposeDevtools) args.push('--remote-debugging-port=0');
     const context = await chromium.launchPersistentContext(this.profileDirectory, {
       executablePath: this.runtime.chromiumPath,
       headless: this.runtime.headless,
@@ -126,6 +140,12 @@ export class ShellWindow extends EventEmitter implements ShellWindowHandle {
     this.cdp = await context.newCDPSession(this.page);
     const target = (await this.cdp.send('Browser.getWindowForTarget')) as { windowId: number };
     this.browserWindowId = target.windowId;
+    if (this.runtime.exposeDevtools) this.devtools = await readDevtoolsEndpoint(this.profileDirectory);
+  }
+
+  /** The DevTools address of the window's browser, when the shell exposes it. */
+  devtoolsEndpoint(): Promise<string | undefined> {
+    return this.opened.then(() => this.devtools).catch(() => undefined);
   }
 
   private async refuseNewPage(page: Page): Promise<void> {

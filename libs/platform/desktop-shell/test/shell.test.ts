@@ -37,7 +37,7 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  await Promise.all(shell.getAllWindows().map((open) => open.close()));
+  await shell.shutdown();
   rmSync(folder, { recursive: true, force: true });
 });
 

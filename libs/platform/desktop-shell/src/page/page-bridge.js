@@ -11,7 +11,7 @@
     if (given) {
       try {
         delete window.__desktopShellCredentials;
-      } catch (_ignored) {
+      } catch {
         window.__desktopShellCredentials = undefined;
       }
       return given;
@@ -76,7 +76,7 @@
       var frame;
       try {
         frame = JSON.parse(String(message.data), reviveErrors);
-      } catch (_bad) {
+      } catch {
         return;
       }
       if (frame.t === 'event') deliver(frame.ch, frame.p);
@@ -139,7 +139,7 @@
   function requestNewWindow(address) {
     try {
       send(newWindowChannel, String(new URL(String(address), location.href)));
-    } catch (_bad) {
+    } catch {
       // not an address
     }
   }

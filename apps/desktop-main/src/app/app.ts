@@ -1,0 +1,145 @@
+import { obxBridgeCommandChannels, obxBridgeSendChannels } from '@vell/constants';
+import { bridgeLogChannel, type ShellApplication, type ShellWindow } from '@vell/desktop-shell';
+import type { KnownDevice } from '@vell/interfaces';
+import { Env, Logging } from '@vell/server-utils';
+import { getDeviceConnectionType } from '../settings/known-devices';
+import { rendererAppNameDashboard, rendererAppNameGui, rendererAppNameObxDashboard, rendererAppNameVeridorLogin } from './pages';
+import { protocolClient, protocolClientObx } from './url-links';
+import { splashHtml, windowSize } from './window-rules';
+
+/** Channels an older-family dashboard page may use: its bridge's, and its log. */
+export const obxDashboardChannels: readonly string[] = [...obxBridgeSendChannels, ...obxBridgeCommandChannels, bridgeLogChannel];
+
+export interface AppHooks {
+  /** The closing steps of a dashboard window; resolves when the selection may be cleared. */
+  dashboardClosed(window: ShellWindow): Promise<void>;
+  /** Once a dashboard window is ready to show. */
+  dashboardReady(window: ShellWindow): void;
+  /** A valid older-family link at the first start. */
+  openObxLink(connectId: string): void;
+  /** Runs before the process ends itself. */
+  beforeTerminate(): void;
+}
+
+/** The application record: the shell, its four window slots and the quit rules. */
+export class App {
+  static application: ShellApplication;
+  static splashScreenWindow: ShellWindow | undefined;
+  static mainWindow: ShellWindow | undefined;
+  static dashboardWindow: ShellWindow | undefined;
+  static loginWindow: ShellWindow | undefined;
+  static enableWebSecurity = true;
+  static developmentMode = true;
+  static readonly protocolClient = protocolClient;
+  static readonly protocolClientObx = protocolClientObx;
+  static hooks: AppHooks;
+  /** The connect id of an older-family link given at this start. */
+  static startLinkConnectId: string | undefined;
+
+  static get AllApplicationWindows(): ShellWindow[] {
+    return [App.mainWindow, App.dashboardWindow, App.loginWindow].filter((window): window is ShellWindow => window !== undefined && !window.isDestroyed());
+  }
+
+  static openWindowCount(): number {
+    return App.application.getAllWindows().filter((window) => !window.isDestroyed()).length;
+  }
+
+  /** Quits when only the hidden splash window is left. */
+  static quitIfOnlySplashLeft(): void {
+    if (App.openWindowCount() === 1 && App.splashScreenWindow && !App.splashScreenWindow.isDestroyed()) void App.application.quit();
+  }
+
+  static onReady(): void {
+    Logging.logTimestamp('app => onReady called');
+    App.initMainWindow();
+    App.loadMainWindow();
+    Logging.logTimestamp('app => onReady done');
+  }
+
+  /** Children end before the process does: the companion program here, the windows' browsers with the shell. */
+  static onBeforeQuit(): void {
+    App.hooks.beforeTerminate();
+  }
+
+  static onWindowAllClosed(): void {
+    if (process.platform !== 'darwin') void App.application.quit();
+  }
+
+  static onActivate(): void {
+    if (!App.mainWindow) App.onReady();
+  }
+
+  static initMainWindow(): void {
+    Logging.logTimestamp('app => initMainWindow called');
+    const shell = App.application;
+    const splash = shell.createWindow({ kind: 'splash', width: 500, height: 300, show: true, frame: false, alwaysOnTop: !App.developmentMode });
+    void splash.loadHTML(splashHtml);
+    App.splashScreenWindow = splash;
+
+    const main = shell.createWindow({ kind: 'gui', ...windowSize('main', shell.workArea), show: false, frame: false, webSecurity: App.enableWebSecurity });
+    App.mainWindow = main;
+    if (App.startLinkConnectId) App.hooks.openObxLink(App.startLinkConnectId);
+    main.once('ready-to-show', () => {
+      Logging.logTimestamp('app => ready-to-show event called');
+      splash.hide();
+      main.show();
+      if (Env.getEnv().NX_ENVIRONMENT === 'production') main.removeMenu();
+    });
+    main.once('closed', () => {
+      if (App.mainWindow === main) App.mainWindow = undefined;
+      App.quitIfOnlySplashLeft();
+    });
+  }
+
+  static loadMainWindow(): void {
+    Logging.logTimestamp('app => loadMainWindow called');
+    void App.mainWindow?.loadURL(App.application.pageUrl(rendererAppNameGui));
+  }
+
+  /** One login window at a time: a further request brings the open one to the front. */
+  static openLoginWindow(): void {
+    const open = App.loginWindow;
+    if (open && !open.isDestroyed()) {
+      if (open.isMinimized()) open.restore();
+      open.show();
+      open.focus();
+      return;
+    }
+    const shell = App.application;
+    const login = shell.createWindow({ kind: 'login', ...windowSize('login', shell.workArea), show: false, frame: false, webSecurity: App.enableWebSecurity });
+    login.setMenuBarVisibility(false);
+    if (Env.getEnv().NX_ENVIRONMENT === 'production') login.removeMenu();
+    App.loginWindow = login;
+    login.once('ready-to-show', () => login.show());
+    login.once('closed', () => {
+      if (App.loginWindow === login) App.loginWindow = undefined;
+      App.quitIfOnlySplashLeft();
+    });
+    void login.loadURL(shell.pageUrl(rendererAppNameVeridorLogin));
+  }
+
+  static createDashboardWindow(device: KnownDevice): ShellWindow {
+    const shell = App.application;
+    const olderFamily = getDeviceConnectionType(device) === 'zadu';
+    const dashboard = shell.createWindow({
+      kind: olderFamily ? 'obx-dashboard' : 'dashboard',
+      ...windowSize('dashboard', shell.workArea),
+      show: olderFamily,
+      frame: olderFamily,
+      webSecurity: App.enableWebSecurity,
+      allowedChannels: olderFamily ? obxDashboardChannels : undefined,
+    });
+    dashboard.setMenuBarVisibility(false);
+    if (Env.getEnv().NX_ENVIRONMENT === 'production') dashboard.removeMenu();
+    App.dashboardWindow = dashboard;
+    dashboard.once('ready-to-show', () => {
+      dashboard.show();
+      App.hooks.dashboardReady(dashboard);
+    });
+    dashboard.once('closed', () => {
+      void App.hooks.dashboardClosed(dashboard).finally(() => App.quitIfOnlySplashLeft());
+    });
+    void dashboard.loadURL(shell.pageUrl(olderFamily ? rendererAppNameObxDashboard : rendererAppNameDashboard));
+    return dashboard;
+  }
+}

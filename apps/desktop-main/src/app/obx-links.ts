@@ -1,0 +1,94 @@
+import type { ShellApplication } from '@vell/desktop-shell';
+import { connectionTypeOfProduct, type KnownDevice } from '@vell/interfaces';
+import { Log, Logging } from '@vell/server-utils';
+import { decodeConnectId, type ConnectIdContent } from '../handlers/device-link-handlers';
+import { connectionTypeToDeviceNameMap } from '../settings/known-devices';
+import { App } from './app';
+import { readSecondStartArguments } from './url-links';
+
+/** A known-device record of a connect id, named by its connection type; it is added nowhere. */
+export function knownDeviceOfConnectId(content: ConnectIdContent): KnownDevice {
+  const device: KnownDevice = {
+    deviceId: content.DeviceId,
+    productId: content.ProductId,
+    serverConnectToken: content.ServerConnectToken,
+    serverKey: content.ServerKey,
+    fingerprint: content.Fingerprint,
+    deviceName: '',
+  };
+  device.deviceName = connectionTypeToDeviceNameMap[connectionTypeOfProduct(device)];
+  return device;
+}
+
+export function addKnownDeviceByConnectId(connectId: string): KnownDevice {
+  return knownDeviceOfConnectId(decodeConnectId(connectId));
+}
+
+export interface ObxLinkDependencies {
+  shell: Pick<ShellApplication, 'showMessageBox'>;
+  openDashboard(device: KnownDevice): void;
+  selectedDevice(): KnownDevice | undefined;
+  /** Asks the user; defaults to the shell's message box. */
+  confirm?(device: KnownDevice): Promise<boolean>;
+  delay?(milliseconds: number, action: () => void): void;
+}
+
+async function askUser(dependencies: ObxLinkDependencies, device: KnownDevice): Promise<boolean> {
+  if (dependencies.confirm) return dependencies.confirm(device);
+  const { response } = await dependencies.shell.showMessageBox({
+    title: 'QUARNEL Access Manager',
+    message: `Open the dashboard of ${device.deviceName} and connect to it?`,
+    detail: `A link asks to connect to the control ${device.deviceId ?? ''}. Only continue if you opened this link yourself.`,
+    buttons: ['Connect', 'Cancel'],
+    cancelId: 1,
+  });
+  return response === 0;
+}
+
+/**
+ * A link from outside opens a dashboard only for a control of the older family, and only after
+ * the user has agreed.
+ */
+export async function openObxDashboardWithConnectId(connectId: string, dependencies: ObxLinkDependencies): Promise<boolean> {
+  const device = addKnownDeviceByConnectId(connectId);
+  if (connectionTypeOfProduct(device) !== 'zadu') {
+    Log.errorLog('A link named a control that is not of the older family; nothing was opened');
+    return false;
+  }
+  if (!(await askUser(dependencies, device))) {
+    Logging.logTimestamp('The user declined to open the linked control');
+    return false;
+  }
+  dependencies.openDashboard(device);
+  return true;
+}
+
+/** What a second start's command line does in the first instance. */
+export async function handleSecondInstance(argv: readonly string[], dependencies: ObxLinkDependencies): Promise<void> {
+  const { schemeArgument, connectId } = readSecondStartArguments(argv);
+  const main = App.mainWindow;
+  if (main && !main.isDestroyed()) {
+    if (main.isMinimized()) main.restore();
+    main.focus();
+    if (schemeArgument?.includes('launch')) main.reload();
+  }
+  if (!connectId) return;
+  const dashboard = App.dashboardWindow;
+  if (!dashboard || dashboard.isDestroyed()) {
+    await openObxDashboardWithConnectId(connectId, dependencies);
+    return;
+  }
+  const decoded = decodeConnectId(connectId);
+  dashboard.focus();
+  const selected = dependencies.selectedDevice();
+  if (decoded.DeviceId === selected?.deviceId && decoded.ProductId === selected?.productId) return;
+  const device = knownDeviceOfConnectId(decoded);
+  if (connectionTypeOfProduct(device) !== 'zadu') {
+    Log.errorLog('A link named a control that is not of the older family; nothing was opened');
+    return;
+  }
+  if (!(await askUser(dependencies, device))) return;
+  void dashboard.close();
+  const delay = dependencies.delay ?? ((milliseconds, action) => void setTimeout(action, milliseconds));
+  delay(2000, () => dependencies.openDashboard(device));
+}

@@ -1,0 +1,88 @@
+import { channels, getDeploymentSettings } from '@vell/constants';
+import type { UserToken } from '@vell/interfaces';
+import type { IpcMain, SafeStorage } from '@vell/desktop-shell';
+import { EncryptedStore, Log } from '@vell/server-utils';
+
+interface TokenRecord {
+  accesstoken: string | null;
+  identtoken: string | null;
+  refreshtoken: string | null;
+}
+
+const emptyTokens: TokenRecord = { accesstoken: null, identtoken: null, refreshtoken: null };
+
+let store: EncryptedStore<TokenRecord> | undefined;
+let protection: SafeStorage | undefined;
+
+function openStore(): EncryptedStore<TokenRecord> {
+  if (!store) throw new Error('The token store is not open');
+  return store;
+}
+
+function requireProtection(): SafeStorage {
+  if (!protection) throw new Error('The token store has no string protection');
+  return protection;
+}
+
+/** The user's cloud tokens, each protected for the current user, in the store "manager-events-store". */
+export class AccessTokenManagerEvents {
+  static open(directory: string, stringProtection: SafeStorage): void {
+    protection = stringProtection;
+    store = new EncryptedStore<TokenRecord>({
+      name: 'manager-events-store',
+      directory,
+      defaults: emptyTokens,
+      encryptionKey: getDeploymentSettings().settingsStoreEncryptionKey,
+      watch: true,
+      onUnreadable: (file, movedTo) => Log.errorLog(`The token store could not be read; ${file} was moved to ${movedTo}`),
+    });
+  }
+
+  static close(): void {
+    store?.close();
+    store = undefined;
+  }
+
+  static encrypt(text: string): string {
+    return requireProtection().encryptString(text).toString('latin1');
+  }
+
+  static decrypt(text: string): string {
+    return requireProtection().decryptString(Buffer.from(text, 'latin1'));
+  }
+
+  /** A token that cannot be decrypted reads as null, so that a reader always gets an answer. */
+  static getUserToken(): UserToken {
+    const tokens = openStore();
+    const read = (key: keyof TokenRecord): string | null => {
+      const value = tokens.get(key);
+      if (!value) return null;
+      try {
+        return AccessTokenManagerEvents.decrypt(value);
+      } catch (failure) {
+        Log.errorLog(`A stored token could not be decrypted (${key}): ${failure instanceof Error ? failure.message : String(failure)}`);
+        return null;
+      }
+    };
+    return { accessToken: read('accesstoken'), idToken: read('identtoken'), refreshToken: read('refreshtoken') };
+  }
+
+  /** All three tokens are encrypted before any is written, so a failure leaves the store as it was. */
+  static saveUserToken(userToken: UserToken): void {
+    const protect = (value: unknown) => (typeof value === 'string' && value !== '' ? AccessTokenManagerEvents.encrypt(value) : null);
+    const accesstoken = protect(userToken?.accessToken);
+    const refreshtoken = protect(userToken?.refreshToken);
+    const identtoken = protect(userToken?.idToken);
+    openStore().store = { accesstoken, identtoken, refreshtoken };
+  }
+
+  static bootstrap(ipc: IpcMain, sendToAllApplicationWindows: (channel: string, payload: unknown) => void): void {
+    ipc.on(channels.ACCESSTOKEN_MANAGER.GET_USER_TOKEN, (event) => {
+      event.reply(channels.ACCESSTOKEN_MANAGER.ON_USER_TOKEN_RESPONSE, AccessTokenManagerEvents.getUserToken());
+    });
+    ipc.on(channels.ACCESSTOKEN_MANAGER.SET_USER_TOKEN, (_event, payload) => {
+      AccessTokenManagerEvents.saveUserToken(payload as UserToken);
+      sendToAllApplicationWindows(channels.ACCESSTOKEN_MANAGER.ON_USER_TOKEN_CHANGE, payload);
+    });
+  }
+}

@@ -1,0 +1,221 @@
+import { appChannels, channels, regexp } from '@vell/constants';
+import { bridgeLogChannel, type IpcMainEvent, type ShellApplication, type ShellWindow } from '@vell/desktop-shell';
+import { ControlTypeToConnectionTypeMap, getRoleFromAccessToken, type ControlType, type KnownDevice, type KnownDeviceUpdate, type UserToken } from '@vell/interfaces';
+import { Env, Log, Logging, environment } from '@vell/server-utils';
+import { App } from '../app/app';
+import { endDashboardSession, registerDashboardConnectionHandlers } from '../dashboard-connection';
+import { registerDeviceLinkHandlers, restartTransponderProgram, startTransponderSupervision, stopTransponderSupervision } from '../handlers/device-link-handlers';
+import type { MainContext, MainLog } from '../main-context';
+import { addKnownDevice, connectionTypeToDeviceNameMap, deleteKnownDevice, updateKnownDevice, updateKnownDeviceName } from '../settings/known-devices';
+import type { StoredSettingsStore } from '../settings/settings-store';
+import { isSameLegalVersion, mergeStoredSettings } from '../settings/stored-settings';
+import { UpdateEvents } from './update-events';
+
+export const mainLog: MainLog = {
+  errorLog: (message) => Log.errorLog(message),
+  infoLog: (message) => Log.infoLog(message),
+  debugLog: (message) => Log.debugLog(message),
+  logDebug: (message) => Log.logDebug(message),
+  logProduction: (message) => Log.logProduction(message),
+  logTimestamp: (message, ...values) => Logging.logTimestamp(message, ...values),
+};
+
+function send(window: ShellWindow | undefined, channel: string, payload?: unknown): void {
+  if (window && !window.isDestroyed()) window.send(channel, payload);
+}
+
+/** The slot's window when it is the one whose page sent the message; window operations act on the sender. */
+function ifSender(event: IpcMainEvent, window: ShellWindow | undefined): ShellWindow | undefined {
+  return window && !window.isDestroyed() && event.sender.id === window.id ? window : undefined;
+}
+
+function toggleMaximized(window: ShellWindow | undefined): void {
+  if (!window) return;
+  if (window.isMaximized()) window.unmaximize();
+  else window.maximize();
+}
+
+export interface MainEventsOptions {
+  shell: ShellApplication;
+  settings: StoredSettingsStore;
+  isFirstRun: boolean;
+  supervisesTdp: boolean;
+}
+
+/** The channel handlers of the main process and the state they share. */
+export class MainEvents {
+  static context: MainContext;
+  static isFirstRun = false;
+  static environmentName = 'debug';
+  private static shell: ShellApplication;
+  private static settings: StoredSettingsStore;
+
+  static create(options: MainEventsOptions): MainContext {
+    MainEvents.shell = options.shell;
+    MainEvents.settings = options.settings;
+    MainEvents.isFirstRun = options.isFirstRun;
+    MainEvents.environmentName = Env.getEnv().NX_ENVIRONMENT ?? 'debug';
+    const context: MainContext = {
+      ipc: options.shell.hub,
+      settings: options.settings,
+      log: mainLog,
+      supervisesTdp: options.supervisesTdp,
+      selectedDevice: undefined,
+      obxToken: undefined,
+      sendToMainWindow: (channel, payload) => send(App.mainWindow, channel, payload),
+      sendToDashboardWindow: (channel, payload) => send(App.dashboardWindow, channel, payload),
+      sendToAllApplicationWindows: (channel, payload) => App.AllApplicationWindows.forEach((window) => send(window, channel, payload)),
+      mainWindow: () => (App.mainWindow?.isDestroyed() ? undefined : App.mainWindow),
+      dashboardWindow: () => (App.dashboardWindow?.isDestroyed() ? undefined : App.dashboardWindow),
+    };
+    MainEvents.context = context;
+    MainEvents.registerHandlers();
+    registerDeviceLinkHandlers(context);
+    registerDashboardConnectionHandlers(context);
+    return context;
+  }
+
+  /** Ready hook of this module: the transponder program's supervision and the update service. */
+  static onReady(installedRun: boolean): void {
+    Logging.logTimestamp('main events => onReady called');
+    startTransponderSupervision(MainEvents.context);
+    UpdateEvents.initAutoUpdateService(MainEvents.shell.updateService, installedRun);
+    Logging.logTimestamp('main events => onReady done');
+  }
+
+  static onQuit(): void {
+    stopTransponderSupervision();
+  }
+
+  static get selectedDevice(): KnownDevice | undefined {
+    return MainEvents.context.selectedDevice;
+  }
+
+  static get store(): StoredSettingsStore {
+    return MainEvents.settings;
+  }
+
+  /** One control at a time: while one is selected, only its window comes to the front. */
+  static openDashboard(device: KnownDevice): void {
+    const context = MainEvents.context;
+    if (context.selectedDevice) {
+      App.dashboardWindow?.show();
+      App.dashboardWindow?.focus();
+      return;
+    }
+    context.selectedDevice = { ...device };
+    App.createDashboardWindow(context.selectedDevice);
+  }
+
+  /** The closing steps of the dashboard window. */
+  static async closeDashboard(window: ShellWindow): Promise<void> {
+    const context = MainEvents.context;
+    const device = context.selectedDevice;
+    try {
+      if (device) await endDashboardSession(context, device);
+    } catch (failure) {
+      Logging.logTimestamp(`Closing the dashboard session failed: ${failure instanceof Error ? failure.message : String(failure)}`);
+    }
+    if (App.dashboardWindow === window) {
+      context.selectedDevice = undefined;
+      App.dashboardWindow = undefined;
+    }
+  }
+
+  static dashboardReady(window: ShellWindow): void {
+    if (MainEvents.context.supervisesTdp && App.dashboardWindow === window) restartTransponderProgram(MainEvents.context);
+  }
+
+  static notifyForUpdateAvailable(version: string): void {
+    send(App.mainWindow, channels.NOTIFY_UPDATE_AVAILABLE, { version, newVersionUpdateIgnored: MainEvents.settings.get().newVersionUpdateIgnored });
+  }
+
+  private static registerHandlers(): void {
+    const ipc = MainEvents.shell.hub;
+    const settings = MainEvents.settings;
+    const context = MainEvents.context;
+
+    ipc.on(channels.HIDE_SPLASHSCREEN, () => App.splashScreenWindow?.hide());
+    ipc.on(channels.OPEN_DASHBOARD, (_event, device) => {
+      if (device && typeof device === 'object') MainEvents.openDashboard(device as KnownDevice);
+    });
+    ipc.on(channels.OPEN_LOGIN, () => App.openLoginWindow());
+    ipc.on(channels.CLOSE_LOGIN_WINDOW, (event) => void ifSender(event, App.loginWindow)?.close());
+    ipc.on(channels.MINIMIZE_LOGIN_WINDOW, (event) => ifSender(event, App.loginWindow)?.minimize());
+    ipc.on(channels.MAXIMIZE_LOGIN_WINDOW, (event) => toggleMaximized(ifSender(event, App.loginWindow)));
+    ipc.on(channels.CLOSE_DASHBOARD_WINDOW, (event) => void ifSender(event, App.dashboardWindow)?.close());
+    ipc.on(channels.MINIMIZE_DASHBOARD_WINDOW, (event) => ifSender(event, App.dashboardWindow)?.minimize());
+    ipc.on(channels.MAXIMIZE_DASHBOARD_WINDOW, (event) => toggleMaximized(ifSender(event, App.dashboardWindow)));
+    ipc.on(channels.CLOSE_APP_WINDOW, (event) => {
+      const main = ifSender(event, App.mainWindow);
+      if (!main) return;
+      if (App.openWindowCount() === 1) void MainEvents.shell.quit();
+      else void main.close();
+    });
+    ipc.on(channels.MINIMIZE_APP_WINDOW, (event) => ifSender(event, App.mainWindow)?.minimize());
+    ipc.on(channels.MAXIMIZE_APP_WINDOW, (event) => toggleMaximized(ifSender(event, App.mainWindow)));
+    ipc.on(channels.UPDATE_VIEW, (_event, view) => send(App.mainWindow, channels.UPDATE_VIEW, view));
+    ipc.on(channels.GUI_MENU_ITEM_CLICK, (event, item) => event.reply(channels.GUI_MENU_ITEM_CLICK, item));
+
+    ipc.on(channels.ACCESSTOKEN_MANAGER.SET_USER_TOKEN, (_event, token) => {
+      const sso = Env.getEnv().NX_VERIDOR_SSO === 'old' ? 'old' : 'new';
+      settings.set('role', getRoleFromAccessToken((token as UserToken | null)?.accessToken ?? null, sso));
+    });
+    ipc.on(channels.GET_SETTINGS_STORE, (event) => event.reply(channels.GET_SETTINGS_STORE, settings.get()));
+    ipc.on(channels.SET_SETTINGS_STORE, (_event, changes) => {
+      const { merged, refused } = mergeStoredSettings(settings.get(), changes);
+      if (refused.length > 0) Log.errorLog(`SET_SETTINGS_STORE: left out ${refused.map((key) => JSON.stringify(key)).join(', ')}`);
+      settings.replace(merged);
+    });
+    ipc.on(channels.IS_APPLICATION_FIRST_LAUNCH, (event) => event.reply(channels.IS_APPLICATION_FIRST_LAUNCH, MainEvents.isFirstRun));
+    ipc.on(channels.IS_LEGAL_INFORMATION_UPDATED, (event, version) => {
+      const given = typeof version === 'string' ? version : String(version ?? '');
+      const same = isSameLegalVersion(given, settings.get().legalInformationVersion);
+      event.reply(channels.IS_LEGAL_INFORMATION_UPDATED, same);
+      if (!same) settings.set('legalInformationVersion', given);
+    });
+
+    ipc.on(channels.ADD_CONTROL_VIA_IP_ADDRESS, (_event, payload) => {
+      const { ipAddress, controlType } = (payload ?? {}) as { ipAddress?: unknown; controlType?: unknown };
+      if (typeof ipAddress !== 'string' || !regexp.ipFormat.test(ipAddress) || !Object.hasOwn(ControlTypeToConnectionTypeMap, String(controlType))) {
+        Log.errorLog('ADD_CONTROL_VIA_IP_ADDRESS: no valid IPv4 address and control type');
+        return;
+      }
+      const connectionType = ControlTypeToConnectionTypeMap[controlType as ControlType];
+      const device: KnownDevice = { deviceName: `${connectionTypeToDeviceNameMap[connectionType]} IP`, ipConnectionConfiguration: { ipAddress, connectionType } };
+      settings.set('devices', addKnownDevice(settings.get().devices, device));
+    });
+    ipc.on(channels.DELETE_KNOWN_DEVICE, (_event, device) => {
+      if (!device || typeof device !== 'object') return;
+      settings.set('devices', deleteKnownDevice(settings.get().devices, device as KnownDevice));
+    });
+    ipc.on(channels.UPDATE_KNOWN_DEVICE_NAME, (_event, name) => {
+      const selected = context.selectedDevice;
+      if (!selected || typeof name !== 'string') return;
+      settings.set('devices', updateKnownDeviceName(settings.get().devices, selected, name));
+      context.sendToMainWindow(channels.FETCH_KNOWN_DEVICES);
+    });
+    ipc.on(channels.UPDATE_KNOWN_DEVICE, (_event, update) => {
+      const selected = context.selectedDevice;
+      if (!selected || !update || typeof update !== 'object') return;
+      settings.set('devices', updateKnownDevice(settings.get().devices, update as KnownDeviceUpdate, selected));
+      context.sendToMainWindow(channels.FETCH_KNOWN_DEVICES);
+    });
+
+    UpdateEvents.registerChannels(ipc, MainEvents.shell.updateService, (version) => settings.set('newVersionUpdateIgnored', version));
+
+    ipc.on(channels.LOG_ERROR, (_event, text) => Log.errorLog(typeof text === 'string' ? text : JSON.stringify(text)));
+    ipc.on(bridgeLogChannel, (_event, line) => {
+      const { level, message } = (line ?? {}) as { level?: string; message?: unknown };
+      const text = String(message);
+      if (level === 'error') Log.errorLog(text);
+      else if (level === 'info') Log.infoLog(text);
+      else Log.debugLog(text);
+    });
+    ipc.handle(appChannels.GET_APP_VERSION, () => environment.version);
+    ipc.on(appChannels.QUIT, (_event, code) => {
+      stopTransponderSupervision();
+      MainEvents.shell.exit(Number.isInteger(code) ? (code as number) : 0);
+    });
+  }
+}

@@ -1,0 +1,119 @@
+import { existsSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { ShellApplication, type ShellOptions } from '@vell/desktop-shell';
+import { Env, Log, Logging, Settings, environment, isDevelopmentMode, readProcessSettings, type EnvironmentRecord } from '@vell/server-utils';
+import { App } from './app/app';
+import { handleSecondInstance, openObxDashboardWithConnectId, type ObxLinkDependencies } from './app/obx-links';
+import { folderOrNotice, frontEndFolder, frontEndNames, rendererAppNameGui, resourceFolder } from './app/pages';
+import { obxConnectIdOfArguments, protocolClient, protocolClientObx } from './app/url-links';
+import { AccessTokenManagerEvents } from './events/access-token-manager-events';
+import { EmbeddedViewEvents } from './events/embedded-view-events';
+import { MainEvents } from './events/main-events';
+import { SquirrelEvents } from './events/squirrel-events';
+import { UpdateEvents } from './events/update-events';
+import type { MainContext } from './main-context';
+import { StoredSettingsStore } from './settings/settings-store';
+
+export interface StartOptions extends ShellOptions {
+  /** Values of the built-in environment record for this (development) build. */
+  buildEnvironment?: Partial<EnvironmentRecord>;
+  /** The manager runs from an installation (update service on). */
+  installedRun?: boolean;
+  /** Told the address at which another browser on this machine can show the launcher. */
+  onLauncherAddress?(address: string): void;
+}
+
+export interface RunningManager {
+  shell: ShellApplication;
+  context: MainContext | undefined;
+  /** False when another instance held the lock and this one handed over its arguments. */
+  primary: boolean;
+}
+
+/** The first run leaves a marker behind; every later run finds it. */
+export function takeFirstRunFlag(userDataDirectory: string): boolean {
+  const marker = path.join(userDataDirectory, '.first-run-done');
+  if (existsSync(marker)) return false;
+  writeFileSync(marker, new Date().toISOString(), { mode: 0o600 });
+  return true;
+}
+
+function describeFailure(failure: unknown): string {
+  return failure instanceof Error ? (failure.stack ?? `${failure.name}: ${failure.message}`) : String(failure);
+}
+
+let failureHooksInstalled = false;
+
+/** Failures nothing handled are logged and never end the process. */
+export function installFailureHooks(): void {
+  if (failureHooksInstalled) return;
+  failureHooksInstalled = true;
+  process.on('unhandledRejection', (reason) => Log.errorLog(`unhandledRejection: ${describeFailure(reason)}`));
+  process.on('uncaughtException', (error) => Log.errorLog(`uncaughtException: ${describeFailure(error)}`));
+}
+
+/** Starts the main process in the order the manager needs: handlers, hooks, installer, lock, settings, windows. */
+export async function startMainProcess(options: StartOptions = {}): Promise<RunningManager> {
+  if (options.buildEnvironment) Env.build(options.buildEnvironment);
+  const shell = new ShellApplication({ version: environment.version, ...options, reportFailure: options.reportFailure ?? ((failure) => Log.errorLog(`uncaughtException: ${describeFailure(failure)}`)) });
+  Log.configure(path.join(shell.getPath('logs'), 'main.log'));
+  shell.on('failure', (failure) => Log.errorLog(describeFailure(failure)));
+  const userData = shell.getPath('userData');
+
+  // Loading: token store, update listeners, the handlers module with its stores and hooks.
+  const processSettings = readProcessSettings();
+  App.application = shell;
+  App.enableWebSecurity = processSettings.enableWebSecurity;
+  App.developmentMode = isDevelopmentMode();
+  AccessTokenManagerEvents.open(userData, shell.safeStorage);
+  UpdateEvents.listen(shell.updateService, (version) => MainEvents.notifyForUpdateAvailable(version));
+  const settings = new StoredSettingsStore(userData, shell.safeStorage);
+  const context = MainEvents.create({ shell, settings, isFirstRun: takeFirstRunFlag(userData), supervisesTdp: processSettings.startTdp });
+  shell.on('ready', () => MainEvents.onReady(options.installedRun ?? false));
+  shell.on('quit', () => MainEvents.onQuit());
+
+  installFailureHooks();
+  Logging.logTimestamp('bootstraping app');
+
+  SquirrelEvents.handleEvents({ platform: process.platform, argv: shell.argv, executablePath: process.execPath, quit: () => void shell.quit() });
+
+  const links: ObxLinkDependencies = {
+    shell,
+    openDashboard: (device) => MainEvents.openDashboard(device),
+    selectedDevice: () => context.selectedDevice,
+  };
+  App.hooks = {
+    dashboardClosed: (window) => MainEvents.closeDashboard(window),
+    dashboardReady: (window) => MainEvents.dashboardReady(window),
+    openObxLink: (connectId) => void openObxDashboardWithConnectId(connectId, links),
+    beforeTerminate: () => MainEvents.onQuit(),
+  };
+  App.startLinkConnectId = obxConnectIdOfArguments(shell.argv.slice(1));
+  shell.setAsDefaultProtocolClient(protocolClient);
+  shell.setAsDefaultProtocolClient(protocolClientObx);
+  if (!(await shell.requestSingleInstanceLock())) {
+    Logging.logTimestamp('Another instance is running; its window comes to the front');
+    await shell.quit();
+    return { shell, context: undefined, primary: false };
+  }
+  shell.on('second-instance', (_event, argv: string[]) => void handleSecondInstance(argv, links));
+  shell.on('before-quit', () => App.onBeforeQuit());
+  shell.on('window-all-closed', () => App.onWindowAllClosed());
+  shell.on('ready', () => App.onReady());
+  shell.on('activate', () => App.onActivate());
+  process.once('SIGINT', () => void shell.quit());
+  process.once('SIGTERM', () => void shell.quit());
+
+  Settings.setResourceFolder(resourceFolder());
+  Settings.initialize();
+
+  AccessTokenManagerEvents.bootstrap(shell.hub, context.sendToAllApplicationWindows);
+  EmbeddedViewEvents.bootstrap(shell.hub, (event) => App.AllApplicationWindows.find((window) => window.id === event.sender.id));
+
+  for (const name of frontEndNames) await shell.servePages(name, folderOrNotice(name, frontEndFolder(name), shell.profileRoot));
+  shell.start();
+  await shell.whenReady();
+  const main = App.mainWindow;
+  if (main && options.onLauncherAddress) options.onLauncherAddress(main.attachAddress(shell.pageUrl(rendererAppNameGui)));
+  return { shell, context, primary: true };
+}

@@ -1,0 +1,94 @@
+import { roles } from '@vell/constants';
+import { createDefaultStoredSettings, type KnownDevice, type StoredSettings } from '@vell/interfaces';
+
+type Check = (value: unknown) => boolean;
+
+const isText: Check = (value) => typeof value === 'string';
+const isBoolean: Check = (value) => typeof value === 'boolean';
+const isRole: Check = (value) => Object.values(roles).includes(value as never);
+const optionalText = (value: unknown) => value === undefined || typeof value === 'string';
+const isKnownDevice: Check = (value) => {
+  if (!value || typeof value !== 'object' || Array.isArray(value)) return false;
+  const device = value as Record<string, unknown>;
+  const textFields = ['deviceId', 'deviceName', 'productId', 'serverConnectToken', 'serverKey', 'fingerprint'];
+  if (Object.keys(device).some((key) => ![...textFields, 'ipConnectionConfiguration'].includes(key))) return false;
+  if (!textFields.every((key) => optionalText(device[key]))) return false;
+  const ip = device.ipConnectionConfiguration;
+  if (ip === undefined) return true;
+  if (!ip || typeof ip !== 'object') return false;
+  const config = ip as Record<string, unknown>;
+  return Object.keys(config).every((key) => key === 'ipAddress' || key === 'connectionType') && typeof config.ipAddress === 'string' && (config.connectionType === 'zadu' || config.connectionType === 'vell');
+};
+
+/** The stored-settings keys a page may change, with the type each must have. */
+const settingChecks: Readonly<Record<keyof StoredSettings, Check>> = {
+  showAssistanceWizard: isBoolean,
+  checkOpenJobsAfterLogout: isBoolean,
+  devices: (value) => Array.isArray(value) && value.every((item) => item === undefined || isKnownDevice(item)),
+  role: isRole,
+  remoteConnectionEnabled: isBoolean,
+  legalInformationVersion: isText,
+  newVersionUpdateIgnored: isText,
+  language: isText,
+};
+
+function mergeDevices(stored: KnownDevice[], given: (KnownDevice | undefined)[]): KnownDevice[] {
+  const merged = [...stored];
+  given.forEach((item, index) => {
+    if (item === undefined) return;
+    merged[index] = stored[index] ? { ...stored[index], ...item, ipConnectionConfiguration: item.ipConnectionConfiguration ?? stored[index].ipConnectionConfiguration } : item;
+  });
+  return merged;
+}
+
+export interface SettingsMerge {
+  merged: StoredSettings;
+  /** Keys left out: not a stored setting, or a value of the wrong type. */
+  refused: string[];
+}
+
+/**
+ * Deep-merges some members of the stored settings into the stored record. Only the record's own
+ * keys with their types are taken; others are left out and named in `refused`.
+ */
+export function mergeStoredSettings(stored: StoredSettings, given: unknown): SettingsMerge {
+  const merged: StoredSettings = { ...stored, devices: [...stored.devices] };
+  if (!given || typeof given !== 'object' || Array.isArray(given)) return { merged, refused: ['(not a record)'] };
+  const refused: string[] = [];
+  const changes = given as Record<string, unknown>;
+  for (const key of Object.keys(changes)) {
+    const value = changes[key];
+    if (!Object.prototype.hasOwnProperty.call(settingChecks, key) || (value !== undefined && !settingChecks[key as keyof StoredSettings](value))) {
+      refused.push(key);
+      continue;
+    }
+    if (value === undefined) continue;
+    if (key === 'devices') merged.devices = mergeDevices(stored.devices, value as (KnownDevice | undefined)[]);
+    else (merged as unknown as Record<string, unknown>)[key] = value;
+  }
+  return { merged, refused };
+}
+
+export function storedSettingsDefaultsCopy(): StoredSettings {
+  return createDefaultStoredSettings();
+}
+
+/** A version text as its numeric parts, or none when it is not a dotted number. */
+function versionParts(text: string): number[] | undefined {
+  const trimmed = text.trim();
+  if (!/^\d+(\.\d+)*$/.test(trimmed)) return undefined;
+  const parts = trimmed.split('.').map(Number);
+  while (parts.length > 1 && parts[parts.length - 1] === 0) parts.pop();
+  return parts;
+}
+
+/**
+ * Whether the legal information the user saw is the current one: dotted numbers compare as whole
+ * versions ("1.0" equals "1", "2.0.1" differs from "2.0.0"); other texts must be equal.
+ */
+export function isSameLegalVersion(given: string, stored: string): boolean {
+  const left = versionParts(given);
+  const right = versionParts(stored);
+  if (left && right) return left.length === right.length && left.every((part, index) => part === right[index]);
+  return given === stored;
+}

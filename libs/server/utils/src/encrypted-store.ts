@@ -1,0 +1,149 @@
+import { createCipheriv, createDecipheriv, randomBytes, scryptSync } from 'node:crypto';
+import { existsSync, mkdirSync, readFileSync, renameSync, watch, writeFileSync, type FSWatcher } from 'node:fs';
+import path from 'node:path';
+
+const formatTag = Buffer.from('qes1');
+const saltLength = 16;
+const ivLength = 12;
+const tagLength = 16;
+
+export interface EncryptedStoreOptions<T extends object> {
+  name: string;
+  directory: string;
+  defaults: T;
+  /** The deployment's store key. */
+  encryptionKey: string;
+  /** Take up changes that another process makes to the file. */
+  watch?: boolean;
+  /** Told when the file cannot be read and was moved aside. */
+  onUnreadable?: (file: string, movedTo: string, failure: unknown) => void;
+}
+
+function deriveKey(secret: string, salt: Buffer): Buffer {
+  return scryptSync(secret, salt, 32);
+}
+
+export function encryptRecord(record: unknown, secret: string): Buffer {
+  const salt = randomBytes(saltLength);
+  const iv = randomBytes(ivLength);
+  const cipher = createCipheriv('aes-256-gcm', deriveKey(secret, salt), iv);
+  const body = Buffer.concat([cipher.update(JSON.stringify(record), 'utf8'), cipher.final()]);
+  return Buffer.concat([formatTag, salt, iv, cipher.getAuthTag(), body]);
+}
+
+export function decryptRecord(data: Buffer, secret: string): unknown {
+  const header = formatTag.length + saltLength + ivLength + tagLength;
+  if (data.length < header || !data.subarray(0, formatTag.length).equals(formatTag)) throw new Error('The store file is not an encrypted store');
+  let offset = formatTag.length;
+  const salt = data.subarray(offset, (offset += saltLength));
+  const iv = data.subarray(offset, (offset += ivLength));
+  const tag = data.subarray(offset, (offset += tagLength));
+  const decipher = createDecipheriv('aes-256-gcm', deriveKey(secret, salt), iv);
+  decipher.setAuthTag(tag);
+  const text = Buffer.concat([decipher.update(data.subarray(offset)), decipher.final()]).toString('utf8');
+  return JSON.parse(text) as unknown;
+}
+
+/**
+ * A persistent key-value store, encrypted as a whole with the store key. Keys never written read
+ * as their defaults; every change is written at once (atomically). A file that cannot be read is
+ * moved aside instead of being overwritten.
+ */
+export class EncryptedStore<T extends object> {
+  readonly path: string;
+  private data: Partial<T> = {};
+  private watcher: FSWatcher | undefined;
+  private lastWritten: Buffer | undefined;
+
+  constructor(private readonly options: EncryptedStoreOptions<T>) {
+    mkdirSync(options.directory, { recursive: true, mode: 0o700 });
+    this.path = path.join(options.directory, `${options.name}.json`);
+    this.load();
+    if (options.watch) this.startWatching();
+  }
+
+  get<K extends keyof T>(key: K): T[K] {
+    return (Object.prototype.hasOwnProperty.call(this.data, key) ? this.data[key] : this.options.defaults[key]) as T[K];
+  }
+
+  set<K extends keyof T>(key: K, value: T[K]): void {
+    this.data = { ...this.data, [key]: value };
+    this.save();
+  }
+
+  /** The whole record, defaults filled in. */
+  get store(): T {
+    return { ...structuredClone(this.options.defaults), ...structuredClone(this.data) } as T;
+  }
+
+  set store(record: T) {
+    this.data = structuredClone(record);
+    this.save();
+  }
+
+  close(): void {
+    this.watcher?.close();
+    this.watcher = undefined;
+  }
+
+  private load(): void {
+    if (!existsSync(this.path)) return;
+    let raw: Buffer;
+    try {
+      raw = readFileSync(this.path);
+    } catch (failure) {
+      this.moveAside(failure);
+      return;
+    }
+    if (this.lastWritten && raw.equals(this.lastWritten)) return;
+    try {
+      const record = decryptRecord(raw, this.options.encryptionKey);
+      if (!record || typeof record !== 'object' || Array.isArray(record)) throw new Error('The store file holds no record');
+      this.data = record as Partial<T>;
+    } catch (failure) {
+      this.moveAside(failure);
+    }
+  }
+
+  private moveAside(failure: unknown): void {
+    const movedTo = `${this.path}.unreadable-${Date.now()}`;
+    try {
+      renameSync(this.path, movedTo);
+    } catch {
+      // left where it is; the next write replaces it
+    }
+    this.data = {};
+    this.options.onUnreadable?.(this.path, movedTo, failure);
+  }
+
+  private save(): void {
+    const encrypted = encryptRecord(this.data, this.options.encryptionKey);
+    const temporary = `${this.path}.${process.pid}.tmp`;
+    writeFileSync(temporary, encrypted, { mode: 0o600 });
+    renameSync(temporary, this.path);
+    this.lastWritten = encrypted;
+  }
+
+  private startWatching(): void {
+    try {
+      this.watcher = watch(this.options.directory, (_event, file) => {
+        if (file === path.basename(this.path)) this.reloadFromOutside();
+      });
+      this.watcher.unref();
+    } catch {
+      // Watching is a convenience; the store works without it.
+    }
+  }
+
+  private reloadFromOutside(): void {
+    if (!existsSync(this.path)) return;
+    try {
+      const raw = readFileSync(this.path);
+      if (this.lastWritten && raw.equals(this.lastWritten)) return;
+      const record = decryptRecord(raw, this.options.encryptionKey);
+      if (record && typeof record === 'object' && !Array.isArray(record)) this.data = record as Partial<T>;
+    } catch {
+      // a half-written or foreign file: keep what we have
+    }
+  }
+}
