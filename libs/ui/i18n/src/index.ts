@@ -1,1 +1,9 @@
-export {};
+export * from './lib/config/languages';
+export * from './lib/config/translation-settings';
+export * from './lib/backend/flat-table';
+export * from './lib/backend/local-storage-cache';
+export * from './lib/backend/translation-backend';
+export * from './lib/resources';
+export * from './lib/i18n/vell-i18n';
+export * from './lib/i18n/translation-provider';
+export * from './lib/faq/faq-entries';

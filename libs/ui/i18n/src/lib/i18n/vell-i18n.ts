@@ -1,0 +1,69 @@
+import i18next, { type i18n } from 'i18next';
+import { initReactI18next } from 'react-i18next';
+import { TranslationBackend, type BackendOptions } from '../backend/translation-backend';
+import { localStorageCache, type TranslationCache } from '../backend/local-storage-cache';
+import type { TextTable } from '../backend/flat-table';
+import { builtInTables } from '../resources';
+import { BuiltInLanguages, fallbackLanguage, isBuiltInLanguage, startLanguage } from '../config/languages';
+import { getTranslationServiceSettings, translationNamespace } from '../config/translation-settings';
+import { diagnosticLogger } from './diagnostic-logger';
+
+export function createBackendOptions(cache: TranslationCache = localStorageCache): BackendOptions {
+  const settings = getTranslationServiceSettings();
+  const resources: BackendOptions['resources'] = {};
+  for (const language of BuiltInLanguages) resources[language] = { [translationNamespace]: builtInTables[language] };
+  return {
+    organization: settings.organization,
+    team: settings.team,
+    project: settings.project,
+    devMode: settings.devMode,
+    includeDrafts: settings.includeDrafts,
+    cache,
+    resources,
+    serviceUrl: () => getTranslationServiceSettings().serviceUrl,
+    requestTimeoutMs: settings.requestTimeoutMs,
+  };
+}
+
+/**
+ * Creates and starts a translation instance. The built-in tables are in place before the
+ * first screen draws; newer tables from the service replace their entries when they arrive.
+ */
+export function createVellI18n(backendOptions: BackendOptions = createBackendOptions()): i18n {
+  const instance = i18next.createInstance();
+  instance.use(new TranslationBackend()).use(diagnosticLogger).use(initReactI18next);
+
+  // The built-in languages are bundled, so the backend is asked for them only here, when a
+  // service is configured; the other languages go through the backend on every change.
+  const refreshFromService = (language: string) => {
+    if (isBuiltInLanguage(language) && backendOptions.serviceUrl?.()) void instance.reloadResources([language], [translationNamespace]);
+  };
+  instance.on('languageChanged', refreshFromService);
+
+  void instance.init({
+    backend: backendOptions,
+    resources: backendOptions.resources,
+    partialBundledLanguages: true,
+    ns: [translationNamespace],
+    defaultNS: translationNamespace,
+    lng: startLanguage,
+    fallbackLng: fallbackLanguage,
+    keySeparator: false,
+    nsSeparator: false,
+    debug: true,
+    returnNull: false,
+    returnEmptyString: true,
+    interpolation: { escapeValue: false },
+    react: { useSuspense: false, bindI18n: 'languageChanged loaded' },
+  });
+  return instance;
+}
+
+/** The page's translation instance, created when this library is loaded. */
+export const VellI18n: i18n = createVellI18n();
+
+/** The whole table of the current language in the namespace, in its stored order. */
+export function currentTextTable(instance: i18n = VellI18n): TextTable {
+  const language = instance.resolvedLanguage ?? instance.language;
+  return (instance.getResourceBundle(language, translationNamespace) as TextTable | undefined) ?? {};
+}

@@ -1,0 +1,65 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { TranslationBackend, cacheKeyOf, createBackendOptions, createLocalStorageCache, type BackendOptions } from '../src';
+import { refusedAddress, startTranslationService } from './translation-service';
+
+type Service = Awaited<ReturnType<typeof startTranslationService>>;
+
+describe('translation backend', () => {
+  let service: Service;
+  beforeAll(async () => {
+    service = await startTranslationService();
+  });
+  afterAll(() => service.close());
+  afterEach(() => window.localStorage.clear());
+
+  const backendFor = (serviceUrl: string | undefined, extra: Partial<BackendOptions> = {}) =>
+    new TranslationBackend({ ...createBackendOptions(createLocalStorageCache()), serviceUrl: () => serviceUrl, requestTimeoutMs: 300, ...extra });
+  const namespace = createBackendOptions().project;
+  const cacheKey = (language: string) => cacheKeyOf(createBackendOptions(), language, namespace);
+
+  it('takes a flat table from the service, asks with the identifiers and options, and caches it', async () => {
+    service.serve('de', { 'cancel-button': 'Abbrechen' });
+    const table = await backendFor(service.url, { includeDrafts: true }).load('de', namespace);
+    expect(table).toEqual({ 'cancel-button': 'Abbrechen' });
+    expect(service.requests.at(-1)).toMatch(/^\/v1\/projects\/veridor\/quarnel\/access-manager\/de\?includeDrafts=true&devMode=false$/);
+    expect(JSON.parse(window.localStorage.getItem(cacheKey('de')) ?? 'null')).toEqual({ 'cancel-button': 'Abbrechen' });
+  });
+
+  it.each([
+    ['a nested table', { 'cancel-button': { text: 'Abbrechen' } }],
+    ['a table with a number', { 'legal-information-version': 2 }],
+    ['a list', ['Abbrechen']],
+    ['text that is no JSON', { body: '<html>maintenance</html>' }],
+    ['an error status', { status: 503, body: '{}' }],
+  ])('ignores %s and serves the built-in table', async (_name, answer) => {
+    service.serve('fr', answer);
+    const table = await backendFor(service.url).load('fr', namespace);
+    expect(table['cancel-button']).toBe('Cancel');
+    expect(window.localStorage.getItem(cacheKey('fr'))).toBeNull();
+  });
+
+  it('without the service serves a cached flat table, else the built-in one, else nothing', async () => {
+    const offline = await refusedAddress();
+    window.localStorage.setItem(cacheKey('it'), JSON.stringify({ 'cancel-button': 'Annulla' }));
+    expect(await backendFor(offline).load('it', namespace)).toEqual({ 'cancel-button': 'Annulla' });
+
+    window.localStorage.setItem(cacheKey('nl'), '{"cancel-button": {"nested": "no"}}');
+    expect((await backendFor(offline).load('nl', namespace))['cancel-button']).toBe('Cancel');
+
+    expect(await backendFor(undefined).load('fi', namespace)).toEqual({});
+  });
+
+  it('gives up on a service that does not answer within the time limit', async () => {
+    service.serve('sv', { hang: true });
+    const started = Date.now();
+    const table = await backendFor(service.url, { requestTimeoutMs: 200 }).load('sv', namespace);
+    expect(table['cancel-button']).toBe('Cancel');
+    expect(Date.now() - started).toBeLessThan(2000);
+  });
+
+  it('keeps a fetched table when the cache refuses to store it', async () => {
+    service.serve('es', { 'cancel-button': 'Cancelar' });
+    const refusing = { read: async (key: string) => JSON.stringify(key), write: async () => Promise.reject(new Error('quota exceeded')) };
+    expect(await backendFor(service.url, { cache: refusing }).load('es', namespace)).toEqual({ 'cancel-button': 'Cancelar' });
+  });
+});
