@@ -1,0 +1,182 @@
+import { useEffect } from 'react';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import i18next from 'i18next';
+import { channels, getDeploymentSettings, permissions } from '@vell/constants';
+import type { ChannelListener, MessageEndpoint } from '@vell/message-channels';
+import { ComponentErrorBoundary, Header, ModalProvider, PermissionsProvider, useModal, usePermissions } from '../src';
+
+vi.mock('@vell/oauth', async (importOriginal) => ({ ...(await importOriginal<object>()), checkConnectivity: vi.fn(async () => true) }));
+
+// The page's endpoint, as the shell's bridge provides it; answers arrive asynchronously.
+const sent: Array<[string, unknown]> = [];
+const listeners = new Map<string, ChannelListener[]>();
+const listOf = (c: string) => listeners.get(c) ?? listeners.set(c, []).get(c)!;
+let storedToken: unknown = { accessToken: null, idToken: null, refreshToken: null };
+const endpoint: MessageEndpoint = {
+  send: (channel, payload) => {
+    sent.push([channel, payload]);
+    if (channel === 'GET_ACCESS_TOKEN') setTimeout(() => deliver(channels.ACCESSTOKEN_MANAGER.ON_USER_TOKEN_RESPONSE, storedToken));
+  },
+  on: (c, l) => void listOf(c).push(l),
+  addListener: (c, l) => void listOf(c).push(l),
+  once: (c, l) => {
+    const w: ChannelListener = (e, p) => {
+      listOf(c).splice(listOf(c).indexOf(w), 1);
+      l(e, p);
+    };
+    listOf(c).push(w);
+  },
+  removeListener: (c, l) => {
+    const i = listOf(c).indexOf(l);
+    if (i >= 0) listOf(c).splice(i, 1);
+  },
+  removeAllListeners: (c) => void (c && (listOf(c).length = 0)),
+  invoke: async () => undefined,
+};
+function deliver(channel: string, payload?: unknown) {
+  act(() => [...listOf(channel)].forEach((l) => l({}, payload)));
+}
+const sentOn = (channel: string) => sent.filter(([c]) => c === channel).map(([, p]) => p);
+
+function jwt(payload: Record<string, unknown>): string {
+  const part = (o: object) => Buffer.from(JSON.stringify(o)).toString('base64url');
+  return `${part({ alg: 'none' })}.${part(payload)}.sig`;
+}
+const adminToken = () => {
+  const claim = getDeploymentSettings().costumerIdKeyNewSSO;
+  const token = jwt({ name: 'ANNA Admin', [claim]: 'C-1' });
+  return { accessToken: token, idToken: token, refreshToken: 'r' };
+};
+
+beforeAll(() => {
+  (window as unknown as { desktopShell: unknown }).desktopShell = { windowKind: 'gui', ipc: endpoint };
+});
+beforeEach(() => {
+  sent.length = 0;
+  listeners.clear();
+  storedToken = { accessToken: null, idToken: null, refreshToken: null };
+});
+
+describe('title bar', () => {
+  it('login window: only the back button after CAN_NAVIGATE_BACK and the window buttons', () => {
+    render(<Header window="login" />);
+    expect(screen.queryByAltText('veridor-logo')).toBeNull();
+    expect(screen.queryByTestId('header-user-name')).toBeNull();
+    expect(screen.queryByAltText('select-language')).toBeNull();
+    expect(screen.queryByTestId('header-back-button')).toBeNull();
+    deliver(channels.BROWSER_VIEW_BRIDGE.CAN_NAVIGATE_BACK, true);
+    fireEvent.click(screen.getByTestId('header-back-button'));
+    expect(sentOn(channels.BROWSER_VIEW_BRIDGE.NAVIGATE_BACK)).toHaveLength(1);
+    deliver(channels.BROWSER_VIEW_BRIDGE.CAN_NAVIGATE_BACK, false);
+    expect(screen.queryByTestId('header-back-button')).toBeNull();
+    fireEvent.click(screen.getByTestId('header-close'));
+    fireEvent.click(screen.getByTestId('header-minimize'));
+    expect(sent.map(([c]) => c)).toEqual(expect.arrayContaining(['CLOSE_LOGIN_WINDOW', 'MINIMIZE_LOGIN_WINDOW']));
+  });
+
+  it('shows the stored user, follows token changes, and signs out by clearing the tokens', async () => {
+    storedToken = adminToken();
+    const onSSOLoginClicked = vi.fn();
+    render(<Header window="gui" onSSOLoginClicked={onSSOLoginClicked} />);
+    await waitFor(() => expect(screen.getByTestId('header-user-name')).toHaveTextContent('Administrator / anna admin'));
+    fireEvent.click(screen.getAllByRole('button')[0]);
+    await act(async () => fireEvent.click(screen.getByText('Log out from Veridor account')));
+    expect(sentOn('SET_ACCESS_TOKEN')).toEqual([{ accessToken: null, idToken: null, refreshToken: null }]);
+    deliver(channels.ACCESSTOKEN_MANAGER.ON_USER_TOKEN_CHANGE, { accessToken: null, idToken: null, refreshToken: null });
+    expect(screen.getByTestId('header-user-name')).toHaveTextContent('');
+    const claim = getDeploymentSettings().costumerIdKeyNewSSO;
+    const unnamed = jwt({ [claim]: 'I-9' });
+    deliver(channels.ACCESSTOKEN_MANAGER.ON_USER_TOKEN_CHANGE, { accessToken: unnamed, idToken: unnamed, refreshToken: null });
+    expect(screen.getByTestId('header-user-name').textContent).toBe('Installer / ');
+  });
+
+  it('dashboard window: name and language menu, no account menu; a settings reply applies and re-stores the language', async () => {
+    render(<Header window="dashboard" disconnectDevice={vi.fn()} />);
+    expect(screen.queryByText('Log in to Veridor account')).toBeNull();
+    expect(screen.getByAltText('select-language')).toBeInTheDocument();
+    deliver(channels.GET_SETTINGS_STORE, { language: 'de', role: 'UNKNOWN' });
+    await waitFor(() => expect(i18next.language).toBe('de'));
+    expect(sentOn('SET_SETTINGS_STORE')).toEqual([{ language: 'de' }]);
+    fireEvent.click(screen.getByTestId('header-maximize'));
+    expect(sentOn('MAXIMIZE_DASHBOARD_WINDOW')).toHaveLength(1);
+    await act(async () => i18next.changeLanguage('en'));
+  });
+});
+
+function Probe({ onValue }: { onValue: (v: ReturnType<typeof usePermissions>) => void }) {
+  const value = usePermissions();
+  useEffect(() => {
+    onValue(value);
+  });
+  return null;
+}
+
+describe('providers', () => {
+  it('grants everything until the settings name a role, then refuses an installer the four restricted rights', () => {
+    let current!: ReturnType<typeof usePermissions>;
+    render(
+      <PermissionsProvider>
+        <Probe onValue={(v) => (current = v)} />
+      </PermissionsProvider>,
+    );
+    const restricted = [permissions.DELETE_ADMINISTRATOR, permissions.DELETE_INSTALLER_COMPANY, permissions.CREATE_INSTALLER_COMPANY, permissions.CHANGE_INSTALLER_ACCESS];
+    expect(restricted.every((p) => current.isAuthorized(p))).toBe(true);
+    expect(sentOn('GET_SETTINGS_STORE')).toHaveLength(1);
+    deliver(channels.GET_SETTINGS_STORE, { role: 'INSTALLER', language: 'en' });
+    expect(current.role).toBe('INSTALLER');
+    expect(restricted.some((p) => current.isAuthorized(p))).toBe(false);
+    deliver(channels.GET_SETTINGS_STORE, { role: 'ADMINISTRATOR', language: 'en' });
+    expect(restricted.every((p) => current.isAuthorized(p))).toBe(true);
+  });
+
+  it('keeps a closed dialog’s data 100 ms, and a dialog opened meanwhile keeps its own', () => {
+    vi.useFakeTimers();
+    let modal!: ReturnType<typeof useModal>;
+    function Opener() {
+      modal = useModal();
+      return null;
+    }
+    render(
+      <ModalProvider>
+        <Opener />
+      </ModalProvider>,
+    );
+    act(() => modal.openModal({ component: <p>first</p>, modalSize: 'small' }));
+    expect(screen.getByText('first')).toBeInTheDocument();
+    act(() => modal.closeModal());
+    expect(screen.queryByText('first')).toBeNull();
+    act(() => vi.advanceTimersByTime(50));
+    expect(modal.modalData?.modalSize).toBe('small');
+    act(() => modal.openModal({ component: <p>second</p> }));
+    act(() => vi.advanceTimersByTime(100));
+    expect(screen.getByText('second')).toBeInTheDocument();
+    act(() => modal.closeModal());
+    act(() => vi.advanceTimersByTime(100));
+    expect(modal.modalData).toBeNull();
+    vi.useRealTimers();
+  });
+
+  it('replaces failed content with the fixed text and logs it once', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    function Broken(): never {
+      throw new Error('boom');
+    }
+    render(
+      <ComponentErrorBoundary>
+        <p>screen</p>
+        <Broken />
+      </ComponentErrorBoundary>,
+    );
+    expect(screen.getByText('Something went wrong')).toBeInTheDocument();
+    expect(screen.queryByText('screen')).toBeNull();
+    const logged = sentOn('LOG_ERROR');
+    expect(logged).toHaveLength(1);
+    expect(logged[0]).toMatch(/Error: Error: boom, ErrorInfo: .*Broken/s);
+  });
+
+  it('the context hooks fail outside their providers', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(() => render(<Probe onValue={() => undefined} />)).toThrow('usePermissions Can be used only within context of a PermissionsProvider');
+  });
+});
