@@ -1,9 +1,11 @@
 import type { Server } from 'node:http';
 import { createTokenVerifier, type TokenTrust } from './core/auth';
+import { isRecord, requireRecordBody } from './core/body';
+import { badRequest } from './core/errors';
 import type { ResourceModule } from './core/module';
 import { ok, Router } from './core/router';
 import { closeServer, serveOnLoopback, type ReceivedRequest } from './core/server';
-import { Store } from './core/store';
+import { Store, type Identified } from './core/store';
 import { productResources } from './resources';
 
 export interface SimulatedControlOptions {
@@ -71,6 +73,28 @@ export async function startSimulatedControl(options: SimulatedControlOptions): P
       'none',
     );
     hookRouter.get('/summary', () => ok(store.summary()), 'none');
+    // Adds records to named collections: { "persons": [{ ... }], "doors": [...] }; ids are assigned
+    // unless a record brings its own.
+    hookRouter.post(
+      '/seed',
+      (request) => {
+        const body = requireRecordBody(request);
+        const added: Record<string, number[]> = {};
+        for (const [name, records] of Object.entries(body)) {
+          if (!Array.isArray(records) || !records.every(isRecord)) throw badRequest(`${name} must be a list of records`);
+          const collection = store.collection<Identified>(name);
+          added[name] = records.map((record) => {
+            if (record.id !== undefined && (typeof record.id !== 'number' || collection.has(record.id))) {
+              throw badRequest(`${name}: the id ${String(record.id)} is not free`);
+            }
+            return collection.insert(record as Omit<Identified, 'id'>).id;
+          });
+        }
+        return ok(added);
+      },
+      'none',
+    );
+    hookRouter.get('/collections/{name}', (request) => ok({ items: store.collection(request.params.name).all() }), 'none');
     for (const module of modules) module.hooks?.(hookRouter);
     const port = typeof options.testHooks === 'object' ? (options.testHooks.port ?? 0) : 0;
     const served = await serveOnLoopback({ router: hookRouter, store, maxBodyBytes, log: options.log }, port);

@@ -31,6 +31,16 @@ describe('routing and requests', () => {
     expect(reset.status).toBe(200);
     expect((await call('GET', '/v1/persons/1')).body.items).toHaveLength(1);
   });
+
+  test('the seed hook adds records with assigned ids to any collection', async () => {
+    const hook = (path: string, body?: unknown) =>
+      fetch(`${env.control.hooks.url}${path}`, { method: body ? 'POST' : 'GET', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+    const seeded = await hook('/seed', { person_groups: [{ name: 'Visitors', color: '#000', related_schedule__id: null }] });
+    expect(await seeded.json()).toEqual({ person_groups: [5] });
+    expect((await call('GET', '/v1/person_groups/5')).body.items[0]).toMatchObject({ name: 'Visitors', related_person__id: [] });
+    expect((await hook('/seed', { person_groups: [{ id: 5 }] })).status).toBe(400);
+    expect(((await (await hook('/collections/person_groups')).json()) as { items: unknown[] }).items).toHaveLength(5);
+  });
 });
 
 describe('persons', () => {
