@@ -171,7 +171,7 @@ export const systemEventResources: ResourceModule = {
     const start = Date.UTC(2026, 11, 1, 7, 0, 0);
     for (let n = 1; n <= 60; n += 1) {
       const [type, category, kind, withPerson] = SEED_TYPES[(n * 7) % SEED_TYPES.length];
-      const person = SEED_PERSONS[n % SEED_PERSONS.length];
+      const person = SEED_PERSONS[Math.floor(n / 3) % SEED_PERSONS.length];
       const at = new Date(start + n * 4 * 3600_000 + (n % 5) * 61_000);
       table.insert({
         id: n,
