@@ -84,7 +84,9 @@ export async function startStandIns(): Promise<() => Promise<void>> {
 
 async function main(): Promise<void> {
   if (process.env.QUARNEL_SKIP_BUILD !== '1') buildMissingFrontEnds();
-  if (process.env.QUARNEL_START_STAND_INS !== '0') await startStandIns();
+  if (process.env.QUARNEL_START_STAND_INS !== '0') {
+    await startStandIns().catch((failure: unknown) => console.error(`The stand-ins could not all be started: ${failure instanceof Error ? failure.message : String(failure)}`));
+  }
   const { startMainProcess } = await import('@vell/desktop-main');
   const { shouldRunHeadless } = await import('@vell/desktop-shell');
   const headless = shouldRunHeadless();

@@ -1,6 +1,6 @@
 import { existsSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { ShellApplication, type ShellOptions } from '@vell/desktop-shell';
+import { ShellApplication, type ShellOptions, type ShellWindow } from '@vell/desktop-shell';
 import { Env, Log, Logging, Settings, environment, isDevelopmentMode, readProcessSettings, type EnvironmentRecord } from '@vell/server-utils';
 import { App } from './app/app';
 import { handleSecondInstance, openObxDashboardWithConnectId, type ObxLinkDependencies } from './app/obx-links';
@@ -52,11 +52,27 @@ export function installFailureHooks(): void {
   process.on('uncaughtException', (error) => Log.errorLog(`uncaughtException: ${describeFailure(error)}`));
 }
 
+/**
+ * With QUARNEL_TEST_EVENTS=1 the main process reports what its windows do as JSON lines on
+ * standard output, for the browser tests.
+ */
+function reportTestEvents(shell: ShellApplication): void {
+  const report = (record: Record<string, unknown>) => console.log(`[test-event] ${JSON.stringify(record)}`);
+  report({ type: 'started', pid: process.pid, profileRoot: shell.profileRoot });
+  shell.on('second-instance', (_event, argv: string[]) => report({ type: 'second-instance', argv }));
+  shell.on('window-created', (window: ShellWindow) => {
+    report({ type: 'window', event: 'created', id: window.id, kind: window.kind, visible: window.isVisible() });
+    for (const event of ['show', 'hide', 'ready-to-show', 'closed']) window.on(event, () => report({ type: 'window', event, id: window.id, kind: window.kind }));
+    void window.devtoolsEndpoint().then((endpoint) => report({ type: 'window', event: 'devtools', id: window.id, kind: window.kind, endpoint }));
+  });
+}
+
 /** Starts the main process in the order the manager needs: handlers, hooks, installer, lock, settings, windows. */
 export async function startMainProcess(options: StartOptions = {}): Promise<RunningManager> {
   if (options.buildEnvironment) Env.build(options.buildEnvironment);
   const shell = new ShellApplication({ version: environment.version, ...options, reportFailure: options.reportFailure ?? ((failure) => Log.errorLog(`uncaughtException: ${describeFailure(failure)}`)) });
   Log.configure(path.join(shell.getPath('logs'), 'main.log'));
+  if (process.env.QUARNEL_TEST_EVENTS === '1') reportTestEvents(shell);
   shell.on('failure', (failure) => Log.errorLog(describeFailure(failure)));
   const userData = shell.getPath('userData');
 

@@ -1,0 +1,9 @@
+import { defineProject } from 'vitest/config';
+
+export default defineProject({
+  test: {
+    name: '@vell/desktop-main',
+    testTimeout: 120_000,
+    hookTimeout: 120_000,
+  },
+});
