@@ -249,7 +249,7 @@ describe('answers the callers rely on', () => {
     const anonymous = new Configuration({ basePath: control.url });
     await expect(new PersonApi(anonymous).v1PersonsGet()).rejects.toMatchObject({ response: { status: 401 } });
     await expect(new KeylockplanApi(anonymous).v1KeylockplanGet()).rejects.toMatchObject({ response: { status: 401 } });
-    expect(received.every((request) => !request.hasBearer)).toBe(true);
+    expect(received.map((request) => request.hasBearer)).toEqual([false, false]);
   });
 });
 

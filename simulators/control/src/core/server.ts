@@ -1,6 +1,6 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import type { TokenVerifier } from './auth';
+import type { Principal, TokenVerifier } from './auth';
 import { HttpError, payloadTooLarge, unauthorized } from './errors';
 import type { ApiRequest, ApiResponse, HttpMethod, Router } from './router';
 import type { Store } from './store';
@@ -81,14 +81,29 @@ async function handle(options: ServeOptions, request: IncomingMessage): Promise<
     }
     throw new HttpError(404, `no resource at ${url.pathname}`);
   }
+  const { auth } = found.route;
+  const observe = (body: Buffer) =>
+    options.onRequest?.({
+      method,
+      url: request.url ?? '/',
+      contentType: request.headers['content-type'],
+      hasBearer: /^Bearer /.test(request.headers.authorization ?? ''),
+      body: body.toString('utf8'),
+    });
+  // The token is checked before a body is read, so a stranger cannot make us read a large upload.
+  let principal: Principal | undefined;
+  if (auth === 'bearer') {
+    try {
+      if (!options.verifyToken) throw unauthorized('This control trusts no identity service');
+      principal = await options.verifyToken(request.headers.authorization);
+    } catch (error) {
+      observe(Buffer.alloc(0));
+      request.resume();
+      throw error;
+    }
+  }
   const rawBody = await readBody(request, options.maxBodyBytes);
-  options.onRequest?.({
-    method,
-    url: request.url ?? '/',
-    contentType: request.headers['content-type'],
-    hasBearer: /^Bearer /.test(request.headers.authorization ?? ''),
-    body: rawBody.toString('utf8'),
-  });
+  observe(rawBody);
   const apiRequest: ApiRequest = {
     method,
     path: url.pathname,
@@ -97,15 +112,10 @@ async function handle(options: ServeOptions, request: IncomingMessage): Promise<
     headers: request.headers,
     rawBody,
     body: undefined,
+    principal,
     store: options.store,
   };
-  const { auth } = found.route;
-  if (auth === 'bearer') {
-    if (!options.verifyToken) throw unauthorized('This control trusts no identity service');
-    apiRequest.principal = await options.verifyToken(request.headers.authorization);
-  } else if (typeof auth === 'function') {
-    apiRequest.principal = await auth(apiRequest);
-  }
+  if (typeof auth === 'function') apiRequest.principal = await auth(apiRequest);
   if (rawBody.length > 0 && JSON_TYPE.test(request.headers['content-type'] ?? '')) {
     try {
       apiRequest.body = JSON.parse(rawBody.toString('utf8'));
