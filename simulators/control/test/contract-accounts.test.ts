@@ -186,7 +186,7 @@ describe('legal agreements', () => {
     expect((await info.v1SysteminformationDeviceInfoGet()).status).toBe(200);
 
     // Another user still has to accept.
-    const other = new SystemInformationApi({ basePath: env.wire.url, accessToken: await env.signer.sign({}, 'user-2') });
+    const other = new SystemInformationApi({ basePath: env.basePath, accessToken: await env.signer.sign({}, 'user-2') });
     expect(await statusOf(other.v1SysteminformationDeviceInfoGet())).toBe(451);
   });
 

@@ -1,17 +1,27 @@
+import { startLocalProxy } from '@vell/nabto-framework';
 import { Configuration } from '@vell/openapi-client';
 import { orderSettings } from '../../src/resources/orders';
 import { startTestControl } from './control';
 import { startWireRecorder } from './wire-recorder';
 
 /**
- * A seeded control with test hooks, a wire recorder in front of it, and client configurations that
- * send through the recorder: `config` with the signed-in user's token, `anonymous` without one.
+ * A seeded control with test hooks, reached the way the dashboard reaches it: through the main
+ * process's local proxy (on a free port), with a wire recorder between proxy and control.
+ * `config` carries the signed-in user's token, `anonymous` none.
  */
 export async function startSystemEnv() {
   const base = await startTestControl({ testHooks: true });
   const wire = await startWireRecorder(base.control.url);
-  const config = new Configuration({ basePath: wire.url, accessToken: base.token });
-  const anonymous = new Configuration({ basePath: wire.url });
+  const forwardErrors: Error[] = [];
+  const proxy = await startLocalProxy({
+    target: wire.url,
+    port: 0,
+    allowedOrigins: [],
+    onForwardError: (error) => forwardErrors.push(error),
+  });
+  const basePath = `http://127.0.0.1:${proxy.port}`;
+  const config = new Configuration({ basePath, accessToken: base.token });
+  const anonymous = new Configuration({ basePath });
   const reset = () => {
     base.control.hooks.reset();
     // Orders become ready quickly, yet slowly enough to be seen running first.
@@ -27,10 +37,11 @@ export async function startSystemEnv() {
     return { status: answer.status, body: (await answer.json()) as unknown };
   };
   const close = async () => {
+    await proxy.close();
     await wire.close();
     await base.control.close();
   };
-  return { ...base, wire, config, anonymous, reset, hook, close, store: base.control.hooks.store };
+  return { ...base, wire, basePath, forwardErrors, config, anonymous, reset, hook, close, store: base.control.hooks.store };
 }
 
 /** The HTTP status a failed client call carries. */
