@@ -11,7 +11,7 @@ import {
   RequiredError,
   TerminalApi,
 } from '@vell/openapi-client';
-import { runCase, settle, startRecordedControl, upTo404, type ContractCase, type RecordedControl } from './support/recorded-control';
+import { expectSameRequest, runCase, settle, startRecordedControl, upTo404, type ContractCase, type RecordedControl } from './support/recorded-control';
 
 // Every operation of doors, door groups, door access components, terminals and areas, sent by the
 // generated client over real HTTP to the simulated control. Seeded: doors 1-11 (door 11 in no
@@ -283,14 +283,7 @@ describe('alias groups build the requests of their original', () => {
     ['DoorsApi door group right removal', () => doors().v1AuthorizationsPersonGroupPersonGroupIdDoorGroupDoorGroupIdDelete(2, 2), () => rights().v1AuthorizationsPersonGroupPersonGroupIdDoorGroupDoorGroupIdDelete(2, 2)],
     ['AssignApi assign', () => new AssignApi(env.config).v1DoorAccessComponentsIdAssignmentTerminalPost(1, { related_terminal__id: 2 }), () => assignment().v1DoorAccessComponentsIdAssignmentTerminalPost(1, { related_terminal__id: 2 })],
     ['AssignApi un-assign', () => new AssignApi(env.config).v1DoorAccessComponentsIdAssignmentTerminalPut(1, { related_terminal__id: 1 }), () => assignment().v1DoorAccessComponentsIdAssignmentTerminalPut(1, { related_terminal__id: 1 })],
-  ])('%s', async (_name, alias, original) => {
-    const aliasAnswer = await settle(alias());
-    env.control.hooks.reset();
-    const originalAnswer = await settle(original());
-    expect(env.received).toHaveLength(2);
-    expect(env.received[0]).toEqual(env.received[1]);
-    expect(aliasAnswer).toMatchObject({ status: originalAnswer.status, data: originalAnswer.data });
-  });
+  ])('%s', (_name, alias, original) => expectSameRequest(env, alias, original));
 });
 
 describe('the control keeps its rules', () => {

@@ -15,7 +15,7 @@ import {
   TransponderDataProcessorApi,
   type Configuration,
 } from '@vell/openapi-client';
-import { runCase, settle, startRecordedControl, type ContractCase, type RecordedControl } from './support/recorded-control';
+import { expectSameRequest, runCase, settle, startRecordedControl, type ContractCase, type RecordedControl } from './support/recorded-control';
 
 // Every operation of locking media, system transponders, the blacklist, the write processes and
 // jobs, sent by the generated client over real HTTP to the simulated control. Seeded: locking media
@@ -235,14 +235,7 @@ describe('alias groups build the requests of their original', () => {
     ['TdpApi teach-in start', () => tdp().v1TransponderTeachInPost({ related_locking_medium__id: 11 }), () => processes().v1TransponderTeachInPost({ related_locking_medium__id: 11 })],
     ['TdpApi unassignment status', () => tdp().v1PersonTransponderUnassignGet(), () => processes().v1PersonTransponderUnassignGet()],
     ['TdpApi teach-out cancel', () => tdp().v1TransponderTeachOutDelete(), () => processes().v1TransponderTeachOutDelete()],
-  ])('%s', async (_name, alias, original) => {
-    const aliasAnswer = await settle(alias());
-    env.control.hooks.reset();
-    const originalAnswer = await settle(original());
-    expect(env.received).toHaveLength(2);
-    expect(env.received[0]).toEqual(env.received[1]);
-    expect(aliasAnswer).toMatchObject({ status: originalAnswer.status, data: originalAnswer.data });
-  });
+  ])('%s', (_name, alias, original) => expectSameRequest(env, alias, original));
 });
 
 /** The body of the status read exactly as the control sends it. */

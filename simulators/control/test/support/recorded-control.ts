@@ -80,3 +80,13 @@ export async function runCase(env: RecordedControl, c: ContractCase): Promise<An
 
 /** Statuses from 200 to 404 count as answers (the wrapper's rule for the terminal-assignment read). */
 export const upTo404 = { validateStatus: (status: number) => status >= 200 && status <= 404 };
+
+/** An alias group's call and its original's build the identical request and get the same answer. */
+export async function expectSameRequest(env: RecordedControl, alias: () => Promise<Answer>, original: () => Promise<Answer>): Promise<void> {
+  const aliasAnswer = await settle(alias());
+  env.control.hooks.reset();
+  const originalAnswer = await settle(original());
+  expect(env.received).toHaveLength(2);
+  expect(env.received[0]).toEqual(env.received[1]);
+  expect(aliasAnswer).toMatchObject({ status: originalAnswer.status, data: originalAnswer.data });
+}
