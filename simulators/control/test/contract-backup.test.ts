@@ -1,5 +1,7 @@
 import { BackupAndRestoreApi, BackupApi, PersonApi, RestoreApi } from '@vell/openapi-client';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { basename, dirname } from 'node:path';
+import { backupState } from '../src/resources/backup-and-restore';
 import { deviceInfo } from '../src/resources/system-information';
 import { acceptAllBelow500, startSystemEnv, statusOf } from './support/system-env';
 
@@ -107,15 +109,19 @@ describe('restore', () => {
     deviceInfo(env.store).device_name = 'Renamed after the backup';
 
     const progress: number[] = [];
-    const upload = await api().v1BackupAndRestoreRestorePost(new File([pkg], 'backup_package.pkg'), {
+    const upload = await api().v1BackupAndRestoreRestorePost(new File([pkg], '../../backup_package.pkg'), {
       onUploadProgress: (event) => progress.push(event.loaded),
     });
     expect(lastRequest()).toMatchObject({ method: 'POST', url: '/v1/backup_and_restore/restore' });
     expect(lastRequest().contentType).toMatch(/^multipart\/form-data; boundary=/);
-    expect(lastRequest().body).toContain('name="backup_package"; filename="backup_package.pkg"');
+    expect(lastRequest().body).toContain('name="backup_package"; filename="../../backup_package.pkg"');
     expect(progress.length).toBeGreaterThan(0);
     const uploadId = upload.data.id!;
     expect(uploadId).toMatch(/^[0-9a-f-]{36}$/);
+    // Kept under a name of the control's own, in its own temporary folder, whatever the sender named it.
+    const kept = backupState(env.store).uploads[uploadId].path;
+    expect(basename(kept)).toBe(`${uploadId}.upload`);
+    expect(basename(dirname(kept))).toMatch(/^quarnel-sim-control-/);
 
     const wrong = await api().v1BackupAndRestoreRestoreIdPut(uploadId, { user_key: 'Wrong!pass1' }, acceptAllBelow500);
     expect(wrong.status).toBe(400);

@@ -14,6 +14,8 @@ import { timeState } from './system-time';
 import { dropUpload, keepUpload, readFormFile } from './uploads';
 
 const STATE_KEY = 'backup_and_restore';
+/** Requests that change no configuration and go on while a backup is formed. */
+const UNGUARDED_PREFIXES = ['/v1/backup_and_restore/', '/v1/legal_agreements', '/v1/system_events/'];
 const PACKAGE_NAME = 'backup_package.pkg';
 const MIN_PASSWORD = 8;
 const MAX_PASSWORD = 128;
@@ -28,7 +30,7 @@ interface BackupState {
   uploads: Record<string, { path: string; size: number }>;
 }
 
-const backupState = (store: Store) => store.state<BackupState>(STATE_KEY, () => ({ orders: {}, uploads: {} }));
+export const backupState = (store: Store) => store.state<BackupState>(STATE_KEY, () => ({ orders: {}, uploads: {} }));
 
 export const backupRunning = (store: Store) =>
   Object.values(backupState(store).orders).some((order) => orderState(order) === 'in_progress');
@@ -97,7 +99,7 @@ export const backupAndRestoreResources: ResourceModule = {
   routes(router) {
     router.guard((request, route) => {
       if (route.method === 'GET' || route.auth !== 'bearer') return;
-      if (route.template.startsWith('/v1/backup_and_restore/') || route.template === '/v1/legal_agreements') return;
+      if (UNGUARDED_PREFIXES.some((prefix) => route.template.startsWith(prefix))) return;
       if (backupRunning(request.store)) throw conflict('a backup is being created; the configuration cannot change');
     });
 
