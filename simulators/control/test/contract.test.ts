@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import {
   AuthorizationsApi,
   Configuration,
@@ -11,26 +11,37 @@ import {
   PersonsOverviewApi,
   SchedulesApi,
 } from '@vell/openapi-client';
+import { startLocalProxy, type LocalProxy } from '@vell/nabto-framework';
 import { startSimulatedControl, type ReceivedRequest, type SimulatedControl } from '../src';
 import { createTestSigner } from './support/tokens';
 
 // Every operation of persons, person groups, schedules, key-lock plan and authorizations, sent by
-// the generated client over real HTTP: what the control received, and what it answered.
+// the generated client through the local proxy, as the dashboard sends them: what the control
+// received, and what it answered.
 
 let control: SimulatedControl;
+let proxy: LocalProxy;
+let basePath: string;
 let config: Configuration;
 let received: ReceivedRequest[] = [];
+const forwardErrors: Error[] = [];
 
 beforeAll(async () => {
   const signer = await createTestSigner();
   control = await startSimulatedControl({ trust: { issuer: signer.issuer, jwks: signer.jwks }, onRequest: (request) => received.push(request) });
-  config = new Configuration({ basePath: control.url, accessToken: await signer.sign() });
+  proxy = await startLocalProxy({ target: control.url, port: 0, allowedOrigins: [], onForwardError: (error) => forwardErrors.push(error) });
+  basePath = `http://127.0.0.1:${proxy.port}`;
+  config = new Configuration({ basePath, accessToken: await signer.sign() });
 });
 beforeEach(() => {
   control.hooks.reset();
   received = [];
 });
-afterAll(() => control.close());
+afterEach(() => expect(forwardErrors).toEqual([]));
+afterAll(async () => {
+  await proxy?.close();
+  await control?.close();
+});
 
 interface Case {
   name: string;
@@ -232,7 +243,7 @@ describe('answers the callers rely on', () => {
 
   test('a 404 of the persons list is accepted where the wrapper accepts it', async () => {
     const accept404 = { validateStatus: (status: number) => (status >= 200 && status < 300) || status === 404 };
-    const answer = await new PersonApi(new Configuration({ basePath: `${control.url}/v2-missing`, accessToken: config.accessToken })).v1PersonsGet(undefined, undefined, undefined, undefined, undefined, accept404);
+    const answer = await new PersonApi(new Configuration({ basePath: `${basePath}/v2-missing`, accessToken: config.accessToken })).v1PersonsGet(undefined, undefined, undefined, undefined, undefined, accept404);
     expect(answer.status).toBe(404);
     await expect(groups().v1PersonGroupsIdDelete(99)).rejects.toMatchObject({ response: { status: 404 } });
   });
@@ -246,7 +257,7 @@ describe('answers the callers rely on', () => {
   });
 
   test('without a token every operation answers 401', async () => {
-    const anonymous = new Configuration({ basePath: control.url });
+    const anonymous = new Configuration({ basePath });
     await expect(new PersonApi(anonymous).v1PersonsGet()).rejects.toMatchObject({ response: { status: 401 } });
     await expect(new KeylockplanApi(anonymous).v1KeylockplanGet()).rejects.toMatchObject({ response: { status: 401 } });
     expect(received.map((request) => request.hasBearer)).toEqual([false, false]);
