@@ -15,10 +15,7 @@ afterAll(() => env.close());
 const PASSWORD = 'Backup!2026';
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const api = () => new BackupAndRestoreApi(env.config);
-const lastRequest = () => {
-  const { method, url, headers, body } = env.wire.last();
-  return { method, url, authorization: headers.authorization, contentType: headers['content-type'], body: body.toString('latin1') };
-};
+const lastRequest = () => env.lastRequest();
 
 /** Orders a backup and polls its status until the package is ready; answers the order id. */
 async function finishedBackup(): Promise<string> {

@@ -24,11 +24,7 @@ beforeEach(() => env.reset());
 afterAll(() => env.close());
 
 const bodyOf = () => JSON.parse(env.wire.last().body.toString()) as Record<string, unknown>;
-/** What the control saw of the last request, for comparing groups that repeat an operation. */
-const lastRequest = () => {
-  const { method, url, headers, body } = env.wire.last();
-  return { method, url, authorization: headers.authorization, contentType: headers['content-type'], body: body.toString() };
-};
+const lastRequest = () => env.lastRequest();
 
 describe('time', () => {
   test('manual time: the local time in the zone is kept, and the body carries no NTP field', async () => {
