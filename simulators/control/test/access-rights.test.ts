@@ -1,12 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { startTestControl } from './support/control';
+import { describe, expect, test } from 'vitest';
+import { useTestControl } from './support/control';
 
-let env: Awaited<ReturnType<typeof startTestControl>>;
-beforeAll(async () => {
-  env = await startTestControl({ testHooks: true });
-});
-beforeEach(() => env.control.hooks.reset());
-afterAll(() => env.control.close());
+const env = useTestControl({ testHooks: true });
 const call = (...args: Parameters<typeof env.call>) => env.call(...args);
 
 interface Plan {

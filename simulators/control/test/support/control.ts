@@ -1,3 +1,4 @@
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { startSimulatedControl, type SimulatedControl } from '../../src';
 import { createTestSigner } from './tokens';
 
@@ -23,4 +24,17 @@ export async function startTestControl(options: { testHooks?: boolean } = {}) {
     return { status: response.status, body: text ? (JSON.parse(text) as any) : undefined }; // eslint-disable-line @typescript-eslint/no-explicit-any
   };
   return { control, signer, token, call };
+}
+
+export type TestControl = Awaited<ReturnType<typeof startTestControl>>;
+
+/** Starts a test control for the file, resets its data before every test and stops it at the end. */
+export function useTestControl(options: { testHooks?: boolean } = {}): TestControl {
+  const env = {} as TestControl;
+  beforeAll(async () => {
+    Object.assign(env, await startTestControl(options));
+  });
+  beforeEach(() => env.control.hooks.reset());
+  afterAll(() => env.control?.close());
+  return env;
 }
