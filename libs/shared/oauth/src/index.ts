@@ -3,3 +3,4 @@ export * from './pkce';
 export * from './authorize-url';
 export * from './tokens';
 export * from './connectivity';
+export * from './identity-config';
