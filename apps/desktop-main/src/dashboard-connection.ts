@@ -67,7 +67,8 @@ async function connectProductDashboard(context: MainContext, event: IpcMainEvent
   const outcome = await framework().connect(device, context.settings.get().remoteConnectionEnabled);
   const selected = context.selectedDevice;
   if (!selected || myGeneration !== generation) {
-    if (!(outcome instanceof Error)) await dropLateConnection(context);
+    // Another control's dashboard closes this tunnel with its own connect; without one it is dropped here.
+    if (!(outcome instanceof Error) && !context.selectedDevice) await dropLateConnection(context);
     return undefined;
   }
   if (outcome instanceof Error) return outcome;
@@ -86,7 +87,7 @@ async function reconnectObxDashboard(context: MainContext): Promise<void> {
     const outcome = await framework().connect(context.selectedDevice, context.settings.get().remoteConnectionEnabled);
     const selected = context.selectedDevice;
     if (myGeneration !== generation || !selected) {
-      if (!(outcome instanceof Error)) await dropLateConnection(context);
+      if (!(outcome instanceof Error) && !context.selectedDevice) await dropLateConnection(context);
       return;
     }
     if (!(outcome instanceof Error)) {

@@ -105,6 +105,8 @@ export class Nabto5Framework {
   }
 
   disconnect(): Promise<void> {
+    // A later connect must build its own tunnel, not share one this disconnect will close.
+    state.pendingConnect = undefined;
     return serialised(() => this.disconnectNow());
   }
 

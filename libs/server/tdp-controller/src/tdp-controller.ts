@@ -67,6 +67,10 @@ export class TdpController {
   }
 
   static async start(): Promise<void> {
+    if (state.linkReady) {
+      TdpController.retryStartTdpProcess();
+      return;
+    }
     try {
       await UdpServer.createLocalUdpSocket((line) => log().logDebug(line));
       UdpServer.onData((message, remote) => TdpController.handleMessage(message, remote));
