@@ -222,20 +222,48 @@ describe('requests of the generated client as the control receives them', () => 
 });
 
 describe('alias groups build the requests of their original', () => {
-  const block = { locking_medium_id: 10, valid_until_in_days: 7 };
-  const blockCard = { system_transponder_id: 1, valid_until_in_days: 7 };
-  const tdp = () => new TdpApi(env.config);
-  test.each([
-    ['BlacklistLockingMediumApi block', () => new BlacklistLockingMediumApi(env.config).v1BlacklistLockingMediumPost(block), () => blacklist().v1BlacklistLockingMediumPost(block)],
-    ['LockingMediumApi look-up', () => new LockingMediumApi(env.config).v1BlacklistLockingMediumLockingMediumIdsGet([3, 10]), () => blacklist().v1BlacklistLockingMediumLockingMediumIdsGet([3, 10])],
-    ['LockingMediumApi release', () => new LockingMediumApi(env.config).v1BlacklistLockingMediumLockingMediumIdDelete(10), () => blacklist().v1BlacklistLockingMediumLockingMediumIdDelete(10)],
-    ['BlacklistSystemTransponderApi block', () => new BlacklistSystemTransponderApi(env.config).v1BlacklistSystemTransponderPost(blockCard), () => blacklist().v1BlacklistSystemTransponderPost(blockCard)],
-    ['SystemTranspondersApi look-up', () => cards().v1BlacklistSystemTransponderSystemTransponderIdsGet([1]), () => blacklist().v1BlacklistSystemTransponderSystemTransponderIdsGet([1])],
-    ['SystemTranspondersApi release', () => cards().v1BlacklistSystemTransponderSystemTransponderIdDelete(1), () => blacklist().v1BlacklistSystemTransponderSystemTransponderIdDelete(1)],
-    ['TdpApi teach-in start', () => tdp().v1TransponderTeachInPost({ related_locking_medium__id: 11 }), () => processes().v1TransponderTeachInPost({ related_locking_medium__id: 11 })],
-    ['TdpApi unassignment status', () => tdp().v1PersonTransponderUnassignGet(), () => processes().v1PersonTransponderUnassignGet()],
-    ['TdpApi teach-out cancel', () => tdp().v1TransponderTeachOutDelete(), () => processes().v1TransponderTeachOutDelete()],
-  ])('%s', (_name, alias, original) => expectSameRequest(env, alias, original));
+  // Arguments per operation; every operation of every alias group is sent through both groups.
+  const args: Record<string, unknown[]> = {
+    v1BlacklistLockingMediumPost: [{ locking_medium_id: 10, valid_until_in_days: 7 }],
+    v1BlacklistLockingMediumLockingMediumIdsGet: [[3, 10]],
+    v1BlacklistLockingMediumLockingMediumIdDelete: [10],
+    v1BlacklistSystemTransponderPost: [{ system_transponder_id: 1, valid_until_in_days: 7 }],
+    v1BlacklistSystemTransponderSystemTransponderIdsGet: [[1]],
+    v1BlacklistSystemTransponderSystemTransponderIdDelete: [1],
+    v1TransponderTeachInPost: [{ related_locking_medium__id: 11 }],
+    v1TransponderTeachOutPost: [{ transponder_uid: '04A1B2C3D4E5F6' }],
+    v1PersonTransponderAssignPost: [{ related_person__id: 6 }],
+    v1PersonTransponderUnassignPost: [{ related_person__id: 1, related_locking_medium__id: 1 }],
+  };
+  type Group = new (config: Configuration) => object;
+  const pairs: Array<[string, Group, Group]> = [
+    ['BlacklistLockingMediumApi', BlacklistLockingMediumApi, BlacklistApi],
+    ['LockingMediumApi', LockingMediumApi, BlacklistApi],
+    ['BlacklistSystemTransponderApi', BlacklistSystemTransponderApi, BlacklistApi],
+    ['SystemTranspondersApi', SystemTranspondersApi, BlacklistApi],
+    ['TdpApi', TdpApi, TransponderDataProcessorApi],
+  ];
+  const operations = pairs.flatMap(([name, alias, original]) =>
+    Object.getOwnPropertyNames(alias.prototype)
+      .filter((operation) => operation.startsWith('v1') && operation in original.prototype)
+      .map((operation) => [`${name}.${operation}`, alias, original, operation] as const),
+  );
+
+  test('every alias group repeats the operations its original holds', () => {
+    const count = (group: Group) => Object.getOwnPropertyNames(group.prototype).filter((name) => name.startsWith('v1')).length;
+    expect(operations.filter(([, alias]) => alias === SystemTranspondersApi)).toHaveLength(3);
+    expect(operations.filter(([, alias]) => alias === TdpApi)).toHaveLength(count(TdpApi));
+    expect(count(TdpApi)).toBe(12);
+    for (const group of [BlacklistLockingMediumApi, LockingMediumApi, BlacklistSystemTransponderApi]) expect(count(group)).toBe(3);
+  });
+
+  test.each(operations)('%s', (_name, alias, original, operation) => {
+    const call = (group: Group) => () =>
+      (new group(env.config) as Record<string, (...values: unknown[]) => Promise<{ status: number; data: unknown }>>)[operation](
+        ...(args[operation] ?? []),
+      );
+    return expectSameRequest(env, call(alias), call(original));
+  });
 });
 
 /** The body of the status read exactly as the control sends it. */
