@@ -22,7 +22,7 @@ export interface IdentityServiceOptions {
   users?: readonly TestUser[];
   /** Where to write the public signing keys (a JWKS file) for the simulated controls. */
   jwksFile?: string;
-  /** Lifetime of ID tokens in seconds (default one hour). */
+  /** Lifetime of ID tokens in seconds (default ten hours, longer than the manager's 4-hourly refresh). */
   idTokenTtlSeconds?: number;
 }
 
@@ -152,7 +152,7 @@ export async function startIdentityService(options: IdentityServiceOptions = {})
     // The manager reads its user's name and role from the ID token itself.
     conformIdTokenClaims: false,
     ttl: {
-      IdToken: options.idTokenTtlSeconds ?? 3600,
+      IdToken: options.idTokenTtlSeconds ?? 10 * 3600,
       AccessToken: 3600,
       RefreshToken: 14 * 24 * 3600,
       Interaction: 600,

@@ -36,6 +36,8 @@ describe('sign-in with the authorization code', () => {
     const keys = createLocalJWKSet(JSON.parse(await readFile(join(folder, 'jwks.json'), 'utf8')));
     const { payload } = await jwtVerify(tokens.id_token!, keys, { issuer: identity.issuer, audience: 'manager' });
     expect(payload).toMatchObject({ name: 'Anna Administrator', [getDeploymentSettings().costumerIdKeyNewSSO]: 'C-100234' });
+    // It outlives the manager's 4-hourly refresh, as it is the bearer token towards the control.
+    expect(payload.exp! - payload.iat!).toBe(10 * 3600);
     expect(tokens.refresh_token).toEqual(expect.any(String));
   });
 
