@@ -64,11 +64,12 @@ function send(response: ServerResponse, answer: ApiResponse): void {
 function errorAnswer(error: unknown): ApiResponse {
   if (error instanceof HttpError) {
     const headers: Record<string, string> = error.status === 401 ? { 'www-authenticate': 'Bearer' } : {};
-    const body: Record<string, unknown> = { status: error.status, message: error.message };
+    // The control repeats the status in `code`, as in its other answers.
+    const body: Record<string, unknown> = { status: error.status, code: error.status, message: error.message };
     if (error.details !== undefined) body.details = error.details;
     return { status: error.status, body, headers };
   }
-  return { status: 500, body: { status: 500, message: 'internal error of the simulated control' } };
+  return { status: 500, body: { status: 500, code: 500, message: 'internal error of the simulated control' } };
 }
 
 async function handle(options: ServeOptions, request: IncomingMessage): Promise<ApiResponse> {
