@@ -9,6 +9,7 @@ import { obxConnectIdOfArguments, protocolClient, protocolClientObx } from './ap
 import { AccessTokenManagerEvents } from './events/access-token-manager-events';
 import { EmbeddedViewEvents } from './events/embedded-view-events';
 import { MainEvents } from './events/main-events';
+import { setManagerPageOrigins } from './handlers/device-link-handlers';
 import { SquirrelEvents } from './events/squirrel-events';
 import { UpdateEvents } from './events/update-events';
 import type { MainContext } from './main-context';
@@ -126,6 +127,7 @@ export async function startMainProcess(options: StartOptions = {}): Promise<Runn
   AccessTokenManagerEvents.bootstrap(shell.hub, context.sendToAllApplicationWindows);
   EmbeddedViewEvents.bootstrap(shell.hub, (event) => App.AllApplicationWindows.find((window) => window.id === event.sender.id));
 
+  setManagerPageOrigins(() => shell.pageOrigins());
   for (const name of frontEndNames) await shell.servePages(name, folderOrNotice(name, frontEndFolder(name), shell.profileRoot));
   shell.start();
   await shell.whenReady();

@@ -1,27 +1,13 @@
 import type { ShellApplication } from '@vell/desktop-shell';
 import { connectionTypeOfProduct, type KnownDevice } from '@vell/interfaces';
 import { Log, Logging } from '@vell/server-utils';
-import { decodeConnectId, type ConnectIdContent } from '../handlers/device-link-handlers';
-import { connectionTypeToDeviceNameMap } from '../settings/known-devices';
+import { knownDeviceFromConnectId } from '../handlers/device-link-handlers';
 import { App } from './app';
 import { readSecondStartArguments } from './url-links';
 
-/** A known-device record of a connect id, named by its connection type; it is added nowhere. */
-export function knownDeviceOfConnectId(content: ConnectIdContent): KnownDevice {
-  const device: KnownDevice = {
-    deviceId: content.DeviceId,
-    productId: content.ProductId,
-    serverConnectToken: content.ServerConnectToken,
-    serverKey: content.ServerKey,
-    fingerprint: content.Fingerprint,
-    deviceName: '',
-  };
-  device.deviceName = connectionTypeToDeviceNameMap[connectionTypeOfProduct(device)];
-  return device;
-}
-
+/** The known-device record a connect id names; it is added nowhere. */
 export function addKnownDeviceByConnectId(connectId: string): KnownDevice {
-  return knownDeviceOfConnectId(decodeConnectId(connectId));
+  return knownDeviceFromConnectId(connectId);
 }
 
 export interface ObxLinkDependencies {
@@ -78,11 +64,10 @@ export async function handleSecondInstance(argv: readonly string[], dependencies
     await openObxDashboardWithConnectId(connectId, dependencies);
     return;
   }
-  const decoded = decodeConnectId(connectId);
+  const device = addKnownDeviceByConnectId(connectId);
   dashboard.focus();
   const selected = dependencies.selectedDevice();
-  if (decoded.DeviceId === selected?.deviceId && decoded.ProductId === selected?.productId) return;
-  const device = knownDeviceOfConnectId(decoded);
+  if (device.deviceId === selected?.deviceId && device.productId === selected?.productId) return;
   if (connectionTypeOfProduct(device) !== 'zadu') {
     Log.errorLog('A link named a control that is not of the older family; nothing was opened');
     return;

@@ -153,6 +153,11 @@ export class ShellApplication extends EventEmitter implements WindowRuntime {
     return host;
   }
 
+  /** Origins of the shell's own pages. */
+  pageOrigins(): string[] {
+    return [...this.hosts.values()].map((host) => host.origin);
+  }
+
   pageUrl(name: string, file = 'index.html'): string {
     const host = this.hosts.get(name);
     if (!host) throw new Error(`No pages are served under the name '${name}'`);

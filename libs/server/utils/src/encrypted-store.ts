@@ -19,16 +19,30 @@ export interface EncryptedStoreOptions<T extends object> {
   onUnreadable?: (file: string, movedTo: string, failure: unknown) => void;
 }
 
+// Deriving the key is slow on purpose; a store keeps its salt, so each key is derived once.
+const derivedKeys = new Map<string, Buffer>();
+
 function deriveKey(secret: string, salt: Buffer): Buffer {
-  return scryptSync(secret, salt, 32);
+  const cacheKey = `${salt.toString('hex')}:${secret.length}:${secret}`;
+  let key = derivedKeys.get(cacheKey);
+  if (!key) {
+    key = scryptSync(secret, salt, 32);
+    derivedKeys.set(cacheKey, key);
+  }
+  return key;
 }
 
-export function encryptRecord(record: unknown, secret: string): Buffer {
-  const salt = randomBytes(saltLength);
+export function encryptRecord(record: unknown, secret: string, salt: Buffer = randomBytes(saltLength)): Buffer {
   const iv = randomBytes(ivLength);
   const cipher = createCipheriv('aes-256-gcm', deriveKey(secret, salt), iv);
   const body = Buffer.concat([cipher.update(JSON.stringify(record), 'utf8'), cipher.final()]);
   return Buffer.concat([formatTag, salt, iv, cipher.getAuthTag(), body]);
+}
+
+/** The salt of an encrypted record, or none when the data is not one. */
+export function saltOf(data: Buffer): Buffer | undefined {
+  if (data.length < formatTag.length + saltLength || !data.subarray(0, formatTag.length).equals(formatTag)) return undefined;
+  return Buffer.from(data.subarray(formatTag.length, formatTag.length + saltLength));
 }
 
 export function decryptRecord(data: Buffer, secret: string): unknown {
@@ -54,6 +68,7 @@ export class EncryptedStore<T extends object> {
   private data: Partial<T> = {};
   private watcher: FSWatcher | undefined;
   private lastWritten: Buffer | undefined;
+  private salt: Buffer = randomBytes(saltLength);
 
   constructor(private readonly options: EncryptedStoreOptions<T>) {
     mkdirSync(options.directory, { recursive: true, mode: 0o700 });
@@ -100,6 +115,7 @@ export class EncryptedStore<T extends object> {
       const record = decryptRecord(raw, this.options.encryptionKey);
       if (!record || typeof record !== 'object' || Array.isArray(record)) throw new Error('The store file holds no record');
       this.data = record as Partial<T>;
+      this.salt = saltOf(raw) ?? this.salt;
     } catch (failure) {
       this.moveAside(failure);
     }
@@ -117,7 +133,7 @@ export class EncryptedStore<T extends object> {
   }
 
   private save(): void {
-    const encrypted = encryptRecord(this.data, this.options.encryptionKey);
+    const encrypted = encryptRecord(this.data, this.options.encryptionKey, this.salt);
     const temporary = `${this.path}.${process.pid}.tmp`;
     writeFileSync(temporary, encrypted, { mode: 0o600 });
     renameSync(temporary, this.path);

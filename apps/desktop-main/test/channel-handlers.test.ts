@@ -1,0 +1,207 @@
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { channels, getDeploymentSettings } from '@vell/constants';
+import { ShellApplication, type ShellWindow } from '@vell/desktop-shell';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { App } from '../src/app/app';
+import { AccessTokenManagerEvents } from '../src/events/access-token-manager-events';
+import { MainEvents } from '../src/events/main-events';
+import type { MainContext } from '../src/main-context';
+import { StoredSettingsStore } from '../src/settings/settings-store';
+
+interface FakeWindow {
+  id: number;
+  kind: string;
+  sent: [string, unknown][];
+  maximized: boolean;
+  minimized: boolean;
+  closed: boolean;
+}
+
+function fakeWindow(id: number, kind: string, onSend?: (channel: string) => void): ShellWindow & FakeWindow {
+  const window = {
+    id,
+    kind,
+    sent: [] as [string, unknown][],
+    maximized: false,
+    minimized: false,
+    closed: false,
+    isDestroyed: () => window.closed,
+    send(channel: string, payload?: unknown) {
+      onSend?.(channel);
+      window.sent.push([channel, payload]);
+    },
+    isMaximized: () => window.maximized,
+    isMinimized: () => window.minimized,
+    maximize: () => void (window.maximized = true),
+    unmaximize: () => void (window.maximized = false),
+    minimize: () => void (window.minimized = true),
+    restore: () => void (window.minimized = false),
+    close: async () => void (window.closed = true),
+    show() {},
+    hide() {},
+    focus() {},
+    reload() {},
+  };
+  return window as unknown as ShellWindow & FakeWindow;
+}
+
+/** An unsigned token with the claims the role is read from. */
+function tokenWithCustomer(customerId: string): string {
+  const part = (record: object) => Buffer.from(JSON.stringify(record)).toString('base64url');
+  return `${part({ alg: 'none' })}.${part({ [getDeploymentSettings().costumerIdKeyNewSSO]: customerId, sub: 'u1' })}.sig`;
+}
+
+let folder: string;
+let shell: ShellApplication;
+let settings: StoredSettingsStore;
+let context: MainContext;
+let main: ShellWindow & FakeWindow;
+let dashboard: ShellWindow & FakeWindow;
+let login: ShellWindow & FakeWindow;
+let splash: ShellWindow & FakeWindow;
+let roleWhenAnnounced: string[] = [];
+
+function deliver(channel: string, from: ShellWindow & FakeWindow, payload?: unknown): void {
+  shell.hub.dispatchMessage(channel, { sender: from, reply: (replyChannel, replyPayload) => from.send(replyChannel, replyPayload) }, payload);
+}
+
+beforeAll(() => {
+  folder = mkdtempSync(path.join(os.tmpdir(), 'handlers-'));
+  shell = new ShellApplication({ userDataDirectory: folder, headless: true });
+  App.application = shell;
+  settings = new StoredSettingsStore(folder, shell.safeStorage);
+  AccessTokenManagerEvents.open(folder, shell.safeStorage);
+  context = MainEvents.create({ shell, settings, isFirstRun: true, supervisesTdp: false });
+  AccessTokenManagerEvents.bootstrap(shell.hub, context.sendToAllApplicationWindows);
+});
+
+afterAll(async () => {
+  settings.close();
+  AccessTokenManagerEvents.close();
+  await shell.shutdown();
+  rmSync(folder, { recursive: true, force: true });
+});
+
+beforeEach(() => {
+  roleWhenAnnounced = [];
+  const announce = (channel: string) => {
+    if (channel === channels.ACCESSTOKEN_MANAGER.ON_USER_TOKEN_CHANGE) roleWhenAnnounced.push(settings.get().role);
+  };
+  main = fakeWindow(2, 'gui', announce);
+  dashboard = fakeWindow(3, 'dashboard', announce);
+  login = fakeWindow(4, 'login', announce);
+  splash = fakeWindow(1, 'splash', announce);
+  Object.assign(App, { mainWindow: main, dashboardWindow: dashboard, loginWindow: login, splashScreenWindow: splash });
+  context.selectedDevice = undefined;
+});
+
+describe('channel handlers', () => {
+  it('answers requests only to the window that sent them', () => {
+    deliver(channels.GET_SETTINGS_STORE, dashboard);
+    deliver(channels.GUI_MENU_ITEM_CLICK, main, { id: 'about' });
+    expect(dashboard.sent).toEqual([[channels.GET_SETTINGS_STORE, settings.get()]]);
+    expect(main.sent).toEqual([[channels.GUI_MENU_ITEM_CLICK, { id: 'about' }]]);
+    expect(login.sent).toEqual([]);
+  });
+
+  it('stores the role before every application window, the sender included, hears of the new token', () => {
+    const token = { accessToken: tokenWithCustomer('C-100'), idToken: 'id-1', refreshToken: 'rt-1', extra: 'kept' };
+    deliver(channels.ACCESSTOKEN_MANAGER.SET_USER_TOKEN, login, token);
+    for (const window of [main, dashboard, login]) expect(window.sent).toEqual([[channels.ACCESSTOKEN_MANAGER.ON_USER_TOKEN_CHANGE, token]]);
+    expect(splash.sent).toEqual([]);
+    expect(roleWhenAnnounced).toEqual(['ADMINISTRATOR', 'ADMINISTRATOR', 'ADMINISTRATOR']);
+    deliver(channels.ACCESSTOKEN_MANAGER.SET_USER_TOKEN, login, { accessToken: null, idToken: null, refreshToken: null });
+    expect(settings.get().role).toBe('UNKNOWN');
+  });
+
+  it('acts on the sender\'s window only', () => {
+    deliver(channels.MAXIMIZE_LOGIN_WINDOW, main);
+    deliver(channels.MINIMIZE_DASHBOARD_WINDOW, main);
+    expect([login.maximized, dashboard.minimized]).toEqual([false, false]);
+    deliver(channels.MAXIMIZE_LOGIN_WINDOW, login);
+    deliver(channels.MINIMIZE_DASHBOARD_WINDOW, dashboard);
+    expect([login.maximized, dashboard.minimized]).toEqual([true, true]);
+    deliver(channels.MAXIMIZE_LOGIN_WINDOW, login);
+    expect(login.maximized).toBe(false);
+  });
+
+  it('adds a control by IP address once and a following read sees it', () => {
+    deliver(channels.ADD_CONTROL_VIA_IP_ADDRESS, main, { ipAddress: '192.168.1.20', controlType: 'RUZUV' });
+    deliver(channels.ADD_CONTROL_VIA_IP_ADDRESS, main, { ipAddress: '192.168.1.20', controlType: 'Quarnel' });
+    deliver(channels.ADD_CONTROL_VIA_IP_ADDRESS, main, { ipAddress: '999.1.1.1', controlType: 'Quarnel' });
+    deliver(channels.GET_SETTINGS_STORE, main);
+    const [, record] = main.sent.at(-1)!;
+    expect((record as { devices: unknown[] }).devices).toEqual([{ deviceName: 'RUZUV Control IP', ipConnectionConfiguration: { ipAddress: '192.168.1.20', connectionType: 'zadu' } }]);
+    expect(main.sent.filter(([channel]) => channel === channels.FETCH_KNOWN_DEVICES)).toEqual([]);
+    deliver(channels.DELETE_KNOWN_DEVICE, main, { ipConnectionConfiguration: { ipAddress: '192.168.1.20', connectionType: 'zadu' } });
+    expect(settings.get().devices).toEqual([]);
+  });
+
+  it('updates the selected control, keeps its stored secrets against empty texts, and tells the launcher', () => {
+    const selected = { deviceId: 'de-7', productId: 'pr-vellctl1', deviceName: 'Office', serverKey: 'sk-7', serverConnectToken: 'ct-7', fingerprint: 'fp-7' };
+    settings.set('devices', [selected]);
+    deliver(channels.UPDATE_KNOWN_DEVICE, dashboard, { deviceId: 'de-7', productId: 'pr-vellctl1', deviceName: 'Renamed', serverKey: '', serverConnectToken: '' });
+    expect(settings.get().devices).toEqual([selected]);
+    context.selectedDevice = selected;
+    deliver(channels.UPDATE_KNOWN_DEVICE, dashboard, { deviceId: 'de-7', productId: 'pr-vellctl1', deviceName: 'Renamed', serverKey: '', serverConnectToken: '' });
+    expect(settings.get().devices).toEqual([{ ...selected, deviceName: 'Renamed' }]);
+    expect(main.sent).toEqual([[channels.FETCH_KNOWN_DEVICES, undefined]]);
+  });
+
+  it('keeps the secrets of known controls out of the stored file', () => {
+    settings.set('devices', [{ deviceId: 'de-8', deviceName: 'Secret', serverKey: 'server-key-plain-8', serverConnectToken: 'connect-token-plain-8' }]);
+    const reopened = new StoredSettingsStore(folder, shell.safeStorage);
+    expect(reopened.get().devices[0]).toMatchObject({ serverKey: 'server-key-plain-8', serverConnectToken: 'connect-token-plain-8' });
+    reopened.close();
+    const raw = readFileSync(path.join(folder, 'config.json')).toString('latin1');
+    expect(raw).not.toContain('server-key-plain-8');
+    expect(raw).not.toContain('Secret');
+  });
+
+  it('answers the legal-information version and stores a new one', () => {
+    const ask = (version: string) => {
+      deliver(channels.IS_LEGAL_INFORMATION_UPDATED, main, version);
+      return main.sent.at(-1)![1];
+    };
+    settings.set('legalInformationVersion', '1');
+    expect([ask('1.0'), ask('1.1'), ask('1.1'), ask('2.0.0'), ask('2.0.1')]).toEqual([true, false, true, false, false]);
+    expect(settings.get().legalInformationVersion).toBe('2.0.1');
+  });
+});
+
+describe('token store', () => {
+  it('round-trips the tokens and keeps none of them in clear in its file', () => {
+    const token = { accessToken: 'access-plain-1', idToken: 'ident-plain-1', refreshToken: 'refresh-plain-1' };
+    AccessTokenManagerEvents.saveUserToken(token);
+    expect(AccessTokenManagerEvents.getUserToken()).toEqual(token);
+    const files = readdirSync(folder).filter((file) => file.startsWith('manager-events-store'));
+    const raw = files.map((file) => readFileSync(path.join(folder, file)).toString('latin1')).join('');
+    for (const value of Object.values(token)) expect(raw).not.toContain(value);
+  });
+
+  it('stores empty texts as null and keeps a refresh token without an access token', () => {
+    AccessTokenManagerEvents.saveUserToken({ accessToken: '', idToken: null, refreshToken: 'refresh-only' });
+    expect(AccessTokenManagerEvents.getUserToken()).toEqual({ accessToken: null, idToken: null, refreshToken: 'refresh-only' });
+  });
+
+  it('answers with null for a token it cannot decrypt', () => {
+    AccessTokenManagerEvents.saveUserToken({ accessToken: 'a', idToken: 'b', refreshToken: 'c' });
+    const other = new ShellApplication({ userDataDirectory: mkdtempSync(path.join(os.tmpdir(), 'other-key-')), headless: true });
+    AccessTokenManagerEvents.open(folder, other.safeStorage);
+    deliver(channels.ACCESSTOKEN_MANAGER.GET_USER_TOKEN, main);
+    expect(main.sent).toEqual([[channels.ACCESSTOKEN_MANAGER.ON_USER_TOKEN_RESPONSE, { accessToken: null, idToken: null, refreshToken: null }]]);
+    AccessTokenManagerEvents.open(folder, shell.safeStorage);
+    void other.shutdown();
+  });
+
+  it('writes nothing when one of the tokens cannot be encrypted', () => {
+    AccessTokenManagerEvents.saveUserToken({ accessToken: 'kept-a', idToken: 'kept-b', refreshToken: 'kept-c' });
+    const failing = { encryptString: (text: string) => (text === 'new-c' ? (() => { throw new Error('Encryption is not available.'); })() : Buffer.from(text)), decryptString: () => '' };
+    AccessTokenManagerEvents.open(folder, failing as never);
+    expect(() => AccessTokenManagerEvents.saveUserToken({ accessToken: 'new-a', idToken: 'new-b', refreshToken: 'new-c' })).toThrow('Encryption is not available.');
+    AccessTokenManagerEvents.open(folder, shell.safeStorage);
+    expect(AccessTokenManagerEvents.getUserToken()).toEqual({ accessToken: 'kept-a', idToken: 'kept-b', refreshToken: 'kept-c' });
+  });
+});
