@@ -38,9 +38,8 @@ export const customDropdownMenuTestId = 'custom-menu-test-id';
 export const OnlineContentTestId = 'online-content-test-id';
 export const AuthenticateTestId = 'authenticate-test-id';
 
-export const SupportedLanguages = ['en', 'de', 'da', 'es', 'fr', 'nl', 'sv', 'it', 'fi', 'nn'] as const;
-export const DebugLanguages = ['cimode'] as const;
-export const AllLanguages = [...SupportedLanguages, ...DebugLanguages] as const;
+// The language lists belong to the translation set-up; the flags are drawn here.
+export { SupportedLanguages, DebugLanguages, AllLanguages } from '@vell/i18n';
 
 export const LanguageToFlag: Record<string, string> = {
   en: Uk,
