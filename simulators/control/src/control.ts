@@ -11,8 +11,11 @@ import { productResources } from './resources';
 export interface SimulatedControlOptions {
   /** Port on 127.0.0.1; 0 or absent picks a free one. */
   port?: number;
-  /** Whose tokens the control accepts (the identity service's issuer and keys). */
-  trust: TokenTrust;
+  /**
+   * Whose tokens the control accepts (the identity service's issuer and keys). Without it every
+   * route that wants the bearer token answers 401 (a controller whose routes check their own tokens).
+   */
+  trust?: TokenTrust;
   /** The resource modules to serve, in seed order; default: the product's control. */
   modules?: ResourceModule[];
   /** Start with the seeded installation (default) or with empty data. */
@@ -55,7 +58,7 @@ export async function startSimulatedControl(options: SimulatedControlOptions): P
 
   const router = new Router();
   for (const module of modules) module.routes(router);
-  const verifyToken = createTokenVerifier(options.trust);
+  const verifyToken = options.trust ? createTokenVerifier(options.trust) : undefined;
   const maxBodyBytes = options.maxBodyBytes ?? 64 * 1024 * 1024;
   const api = await serveOnLoopback({ router, store, verifyToken, maxBodyBytes, log: options.log, onRequest: options.onRequest }, options.port ?? 0);
 
