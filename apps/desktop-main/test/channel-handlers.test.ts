@@ -2,7 +2,7 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { channels, getDeploymentSettings } from '@vell/constants';
-import { ShellApplication, type ShellWindow } from '@vell/desktop-shell';
+import { ShellApplication, type ShellWindow, type WindowKind } from '@vell/desktop-shell';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { App } from '../src/app/app';
 import { AccessTokenManagerEvents } from '../src/events/access-token-manager-events';
@@ -12,14 +12,13 @@ import { StoredSettingsStore } from '../src/settings/settings-store';
 
 interface FakeWindow {
   id: number;
-  kind: string;
   sent: [string, unknown][];
   maximized: boolean;
   minimized: boolean;
   closed: boolean;
 }
 
-function fakeWindow(id: number, kind: string, onSend?: (channel: string) => void): ShellWindow & FakeWindow {
+function fakeWindow(id: number, kind: WindowKind, onSend?: (channel: string) => void): ShellWindow & FakeWindow {
   const window = {
     id,
     kind,
