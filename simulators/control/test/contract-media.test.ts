@@ -342,7 +342,19 @@ describe('write processes', () => {
   });
 });
 
-describe('system transponders and the blacklist', () => {
+describe('locking media, system transponders and the blacklist', () => {
+  test('the two counting requests add up to all media; type 0 is no type filter; the search looks at names', async () => {
+    const count = async (assignment?: 'assigned' | 'unassigned', group?: number) =>
+      (await media().v1LockingMediumsGet(0, undefined, undefined, undefined, group, assignment)).data.count;
+    expect([await count('assigned'), await count('unassigned'), await count()]).toEqual([9, 2, 11]);
+    expect(await count(undefined, 0)).toBe(11);
+    expect(await count('assigned', 2)).toBe(1);
+    const spare = (await media().v1LockingMediumsGet(1, 1, '[[name,desc]]', '[search,SPARE]')).data;
+    expect(spare).toMatchObject({ count: 2, items: [{ name: 'Spare transponder 1' }] });
+    const types = (await media().v1LockingMediumTypesGet()).data.items;
+    expect(types).toEqual([{ id: 1, type: 'transponder', count: 10 }, { id: 2, type: 'key_fob', count: 1 }]);
+  });
+
   test('an emergency card is valid without end whatever POST and PUT send', async () => {
     const created = (await cards().v1SystemTranspondersPost({ name: 'Emergency 2', description: '', related_system_transponder_type__id: 4, valid_until: { local_time: '2030-01-01T00:00:00' } })).data;
     expect(created.valid_until).toEqual({ local_time: '2151-02-07T06:28:15' });
