@@ -3,3 +3,4 @@ export { readAnnouncedDevices } from './announcements';
 export { RemoteAccessClient, DEVICES_SETTING } from './remote-access-client';
 export type { RemoteAccessClientOptions, TunnelDescription } from './remote-access-client';
 export { remoteAccess } from './process-client';
+export { announceDevices, newDeviceCredentials } from './announce';

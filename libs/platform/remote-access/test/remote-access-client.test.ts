@@ -104,3 +104,16 @@ describe('pairing and tunnel', () => {
     expect(client.openTunnelPorts()).toEqual([]);
   });
 });
+
+describe('announcing controls', () => {
+  it('adds and replaces entries of the inline setting that the process client reads', async () => {
+    const { announceDevices, newDeviceCredentials, DEVICES_SETTING } = await import('../src');
+    const env: NodeJS.ProcessEnv = {};
+    announceDevices([{ ...device, deviceName: 'First' }], env);
+    announceDevices([{ ...device, deviceName: 'Renamed' }, { ...device, deviceId: 'de-two', ...newDeviceCredentials() }], env);
+    const listed = readAnnouncedDevices(env[DEVICES_SETTING]);
+    expect(listed.map((entry) => `${entry.deviceId} ${entry.deviceName}`)).toEqual(['de-one Renamed', 'de-two Main entrance']);
+    expect(listed[1].fingerprint).toMatch(/^[0-9a-f]{64}$/);
+    expect(() => announceDevices([device], { [DEVICES_SETTING]: '/etc/devices.json' })).toThrow(/names a file/);
+  });
+});
