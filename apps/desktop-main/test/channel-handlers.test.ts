@@ -13,9 +13,9 @@ import { StoredSettingsStore } from '../src/settings/settings-store';
 interface FakeWindow {
   id: number;
   sent: [string, unknown][];
-  maximized: boolean;
-  minimized: boolean;
-  closed: boolean;
+  maxed: boolean;
+  mini: boolean;
+  shut: boolean;
 }
 
 function fakeWindow(id: number, kind: WindowKind, onSend?: (channel: string) => void): ShellWindow & FakeWindow {
@@ -23,21 +23,21 @@ function fakeWindow(id: number, kind: WindowKind, onSend?: (channel: string) => 
     id,
     kind,
     sent: [] as [string, unknown][],
-    maximized: false,
-    minimized: false,
-    closed: false,
-    isDestroyed: () => window.closed,
+    maxed: false,
+    mini: false,
+    shut: false,
+    isDestroyed: () => window.shut,
     send(channel: string, payload?: unknown) {
       onSend?.(channel);
       window.sent.push([channel, payload]);
     },
-    isMaximized: () => window.maximized,
-    isMinimized: () => window.minimized,
-    maximize: () => void (window.maximized = true),
-    unmaximize: () => void (window.maximized = false),
-    minimize: () => void (window.minimized = true),
-    restore: () => void (window.minimized = false),
-    close: async () => void (window.closed = true),
+    isMaximized: () => window.maxed,
+    isMinimized: () => window.mini,
+    maximize: () => void (window.maxed = true),
+    unmaximize: () => void (window.maxed = false),
+    minimize: () => void (window.mini = true),
+    restore: () => void (window.mini = false),
+    close: async () => void (window.shut = true),
     show() {},
     hide() {},
     focus() {},
@@ -118,12 +118,12 @@ describe('channel handlers', () => {
   it('acts on the sender\'s window only', () => {
     deliver(channels.MAXIMIZE_LOGIN_WINDOW, main);
     deliver(channels.MINIMIZE_DASHBOARD_WINDOW, main);
-    expect([login.maximized, dashboard.minimized]).toEqual([false, false]);
+    expect([login.maxed, dashboard.mini]).toEqual([false, false]);
     deliver(channels.MAXIMIZE_LOGIN_WINDOW, login);
     deliver(channels.MINIMIZE_DASHBOARD_WINDOW, dashboard);
-    expect([login.maximized, dashboard.minimized]).toEqual([true, true]);
+    expect([login.maxed, dashboard.mini]).toEqual([true, true]);
     deliver(channels.MAXIMIZE_LOGIN_WINDOW, login);
-    expect(login.maximized).toBe(false);
+    expect(login.maxed).toBe(false);
   });
 
   it('adds a control by IP address once and a following read sees it', () => {
