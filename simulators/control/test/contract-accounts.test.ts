@@ -173,6 +173,7 @@ describe('legal agreements', () => {
     expect(await statusOf(info.v1SysteminformationDeviceInfoGet())).toBe(451);
     const probe = await info.v1SysteminformationDeviceInfoGet({ validateStatus: (status) => status <= 500 });
     expect(probe.status).toBe(451);
+    expect(probe.data).toMatchObject({ code: 451 });
     expect(await statusOf(auth().v1AuthUsersGet())).toBe(451);
     const initial = { mode: 'manual' as const, date_time: { local_time: '2026-12-30T08:00:00' }, timezone: 'Europe/Berlin' };
     expect(await statusOf(new TimeApi(env.config).putSystemSettingsTimeInitial(initial))).toBe(200);

@@ -2,6 +2,7 @@ import { BackupAndRestoreApi, BackupApi, PersonApi, RestoreApi } from '@vell/ope
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { basename, dirname } from 'node:path';
 import { backupState } from '../src/resources/backup-and-restore';
+import { orderSettings } from '../src/resources/orders';
 import { deviceInfo } from '../src/resources/system-information';
 import { acceptAllBelow500, startSystemEnv, statusOf } from './support/system-env';
 
@@ -31,6 +32,8 @@ async function finishedBackup(): Promise<string> {
 
 describe('backup', () => {
   test('order with Location and code, status polls, download of raw bytes', async () => {
+    // Ready only when the hook says so, however slow the machine.
+    orderSettings(env.store).durationMs = 600_000;
     const order = await api().v1BackupAndRestoreOrdersBackupPost({ user_key: PASSWORD });
     expect(lastRequest()).toMatchObject({ method: 'POST', url: '/v1/backup_and_restore/orders/backup', contentType: 'application/json' });
     expect(JSON.parse(lastRequest().body)).toEqual({ user_key: PASSWORD });
@@ -46,7 +49,8 @@ describe('backup', () => {
     const person = (await new PersonApi(env.config).v1PersonsIdGet(1)).data.items?.[0];
     expect(await statusOf(new PersonApi(env.config).v1PersonsPut({ ...person!, description: 'changed' }))).toBe(409);
 
-    await sleep(350);
+    expect((await api().v1BackupAndRestoreOrdersStatusIdGet(id)).data.status).toBe('in_progress');
+    await env.hook('POST', '/backups/finish');
     const ready = await api().v1BackupAndRestoreOrdersStatusIdGet(id);
     expect(ready.data.id).toBeUndefined();
     expect(ready.headers['content-disposition']).toBe('attachment; filename="backup_package.pkg"');
@@ -63,6 +67,7 @@ describe('backup', () => {
   });
 
   test('refuses a short password, a second order while one runs, and unknown orders', async () => {
+    orderSettings(env.store).durationMs = 600_000;
     expect(await statusOf(api().v1BackupAndRestoreOrdersBackupPost({ user_key: 'short' }))).toBe(400);
     await api().v1BackupAndRestoreOrdersBackupPost({ user_key: PASSWORD });
     expect(await statusOf(api().v1BackupAndRestoreOrdersBackupPost({ user_key: PASSWORD }))).toBe(409);

@@ -1,5 +1,6 @@
 import { fileNameFromContentDisposition, SystemEventApi, SystemEventKind } from '@vell/openapi-client';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { orderSettings } from '../src/resources/orders';
 import { systemEvents } from '../src/resources/system-events';
 import { startSystemEnv, statusOf } from './support/system-env';
 
@@ -11,7 +12,6 @@ beforeEach(() => env.reset());
 afterAll(() => env.close());
 
 const events = () => new SystemEventApi(env.config);
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 describe('event list', () => {
   test('list filters repeat their key in list order; an empty list adds none', async () => {
@@ -66,6 +66,7 @@ describe('event list', () => {
 
 describe('event export', () => {
   test('order, status polls until ready, download of the CSV text', async () => {
+    orderSettings(env.store).durationMs = 600_000;
     const order = await events().v1SystemEventsOrdersExportPost('[[event_id,asc]]', undefined, undefined, ['warning']);
     expect(env.wire.last()).toMatchObject({
       method: 'POST',
@@ -82,11 +83,10 @@ describe('event export', () => {
     expect(running.headers['content-disposition']).toBeUndefined();
     expect(await statusOf(events().v1SystemEventsExportsIdGet(id))).toBe(409);
 
-    let finished = running;
-    while (finished.data.id) {
-      await sleep(100);
-      finished = await events().v1SystemEventsOrdersStatusIdGet(id);
-    }
+    expect((await events().v1SystemEventsOrdersStatusIdGet(id)).data.id).toBe(id);
+    await env.hook('POST', '/system-events/exports/finish');
+    const finished = await events().v1SystemEventsOrdersStatusIdGet(id);
+    expect(finished.data.id).toBeUndefined();
     const fileName = fileNameFromContentDisposition(String(finished.headers['content-disposition']));
     expect(fileName).toBe(`system_events_export_${id}.csv`);
 
