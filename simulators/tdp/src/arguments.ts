@@ -1,4 +1,4 @@
-export type TestMode = 'normal' | 'never-greet' | 'fail-after-hello' | 'exit-after-hello';
+export type TestMode = 'normal' | 'never-greet' | 'fail-before-hello' | 'fail-after-hello' | 'exit-after-hello';
 
 export interface SimulatorArguments {
   port: number;
@@ -11,7 +11,7 @@ export interface SimulatorArguments {
   extra: Record<string, string>;
 }
 
-const MODES: readonly TestMode[] = ['normal', 'never-greet', 'fail-after-hello', 'exit-after-hello'];
+const MODES: readonly TestMode[] = ['normal', 'never-greet', 'fail-before-hello', 'fail-after-hello', 'exit-after-hello'];
 
 /** Reads "-p PORT -r TYPE" and then name-value pairs; "--test-mode", "--exit-code", "--exit-delay" choose test behaviour. */
 export function parseArguments(argv: readonly string[]): SimulatorArguments {

@@ -91,6 +91,10 @@ export function runTdpSimulator(args: SimulatorArguments, exit: (code: number) =
   socket.bind(0, '127.0.0.1', () => {
     console.log(`TDP simulator up, reader ${args.readerType}, mode ${args.mode}`);
     if (args.mode === 'never-greet') return;
+    if (args.mode === 'fail-before-hello') {
+      later(args.exitDelayMs, () => exit(args.exitCode));
+      return;
+    }
     const hello = () => send({ message: TdpHelloWorldInitialMessage });
     hello();
     helloTimer = setInterval(hello, HELLO_REPEAT_MS);

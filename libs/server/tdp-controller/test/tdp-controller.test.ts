@@ -106,6 +106,15 @@ describe('supervision of the transponder program', () => {
     await until(() => readyCount === 2, 'the second hello');
   });
 
+  it('leaves a program that fails before its hello to the hello check at 5000 ms', async () => {
+    await startSupervision('fail-before-hello');
+    await until(() => exitLogged(3), 'the early exit');
+    expect(TdpController.describe()).toMatchObject({ restartPending: false, verifyPending: true });
+    vi.advanceTimersByTime(5000);
+    expect(TdpController.describe().startCount).toBe(2);
+    started.push(TdpController.describe().pid!);
+  });
+
   it('does not restart a program that exits with code 0', async () => {
     await startSupervision('exit-after-hello');
     await until(() => exitLogged(0), 'the normal exit');
