@@ -117,7 +117,9 @@ describe('a found control, paired and tunnelled', () => {
     if (!free) return;
     configureFramework({ proxyPort: DEFAULT_PROXY_PORT });
     try {
-      await framework().connect(known('de-vell', vellProduct));
+      const outcome = await framework().connect(known('de-vell', vellProduct));
+      // Another program may take the port between the probe and the proxy's start.
+      if ((outcome as NodeJS.ErrnoException).code === 'EADDRINUSE') return;
       expect(currentProxyPort()).toBe(9081);
       expect(JSON.parse((await request(9081, '/v1/system', { host: 'localhost:9081' })).body).name).toBe('vell');
     } finally {
