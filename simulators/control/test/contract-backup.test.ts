@@ -153,5 +153,8 @@ describe('restore', () => {
     });
     await expect(api().v1BackupAndRestoreOrdersStatusIdGet('')).rejects.toMatchObject({ name: 'InvalidPathParameterError' });
     expect(env.wire.requests).toHaveLength(0);
+    // An id is one path segment, whatever it holds.
+    expect(await statusOf(new BackupApi(env.config).v1BackupAndRestoreOrdersStatusIdGet('a/b c'))).toBe(404);
+    expect(env.wire.last().url).toBe('/v1/backup_and_restore/orders/status/a%2Fb%20c');
   });
 });
