@@ -40,15 +40,23 @@ describe('built-in text tables', () => {
     }
   });
 
+  it('name in every language the same placeholders as the English text', () => {
+    const names = (text: string) => [...text.matchAll(/\{\{\s*([^}\s]+)\s*\}\}/g)].map((match) => match[1]).sort();
+    for (const language of BuiltInLanguages) {
+      for (const [key, text] of Object.entries(builtInTables[language])) expect(names(text), `${language} ${key}`).toEqual(names(en[key]));
+    }
+  });
+
   it.each([
-    ['the Finnish label', 'language-fi', 'Suomi'],
-    ['the person description limit', 'person-description-limit-characters', 'Description has a maximum limit of 250 characters'],
-    ['the legal version', 'legal-information-version', '0'],
-    ['the singular second', 'unit-second', '{{value}} second'],
-    ['an empty settings-card subtitle', 'settings-firmware-card-subtitle', ''],
-    ['a text that is its own key', 'schedule-year-change-confirmation-text', 'schedule-year-change-confirmation-text'],
-  ])('hold %s', (_name, key, text) => {
-    for (const language of BuiltInLanguages) expect(builtInTables[language][key], language).toBe(text);
+    ['the Finnish label', 'language-fi', 'Suomi', BuiltInLanguages],
+    ['the language labels in their own languages', 'language-de', 'Deutsch', BuiltInLanguages],
+    ['the legal version', 'legal-information-version', '0', BuiltInLanguages],
+    ['an empty settings-card subtitle', 'settings-firmware-card-subtitle', '', BuiltInLanguages],
+    ['a text that is its own key', 'schedule-year-change-confirmation-text', 'schedule-year-change-confirmation-text', BuiltInLanguages],
+    ['the person description limit', 'person-description-limit-characters', 'Description has a maximum limit of 250 characters', ['en']],
+    ['the singular second', 'unit-second', '{{value}} second', ['en']],
+  ] as const)('hold %s', (_name, key, text, languages) => {
+    for (const language of languages) expect(builtInTables[language][key], language).toBe(text);
   });
 
   it('have a label for every language and only plural keys for minutes, hours and days', () => {

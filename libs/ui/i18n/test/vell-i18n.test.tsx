@@ -61,6 +61,12 @@ describe('language changes', () => {
     await settled(instance);
   });
 
+  it('shows a built-in language from its own table', async () => {
+    await instance.changeLanguage('de');
+    expect(instance.t('cancel-button')).toBe('Abbrechen');
+    expect(instance.t('unit-days', { value: 3 })).toBe('3 Tage');
+  });
+
   it.each(['it', 'fi', 'nn'])('shows the English texts in %s, which has no built-in table', async (language) => {
     await instance.changeLanguage(language);
     expect(instance.language).toBe(language);
@@ -114,7 +120,7 @@ describe('tables from the translation service', () => {
     await loaded;
     expect(instance.t('cancel-button')).toBe('Abbrechen');
     expect(instance.t('legal-information-version')).toBe('3');
-    expect(instance.t('retry')).toBe('Retry');
+    expect(instance.t('retry')).toBe('Erneut versuchen');
   });
 
   it('ignores a table that is not a flat map of texts', async () => {
