@@ -1,0 +1,44 @@
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+import { EncryptedStore } from '../src';
+
+const folder = mkdtempSync(path.join(os.tmpdir(), 'utils-store-'));
+afterAll(() => rmSync(folder, { recursive: true, force: true }));
+
+interface Record {
+  language: string;
+  devices: string[];
+}
+
+const open = (name: string, key = 'twenty-char-store-k1', watch = false) =>
+  new EncryptedStore<Record>({ name, directory: folder, defaults: { language: 'en', devices: [] }, encryptionKey: key, watch });
+
+describe('encrypted store', () => {
+  it('reads defaults, keeps what was written across opens and holds nothing in clear', () => {
+    const store = open('config');
+    expect(store.store).toEqual({ language: 'en', devices: [] });
+    store.set('language', 'de-secret-language');
+    expect(open('config').get('language')).toBe('de-secret-language');
+    expect(readFileSync(store.path).toString('latin1')).not.toContain('de-secret-language');
+  });
+
+  it('moves a file it cannot read aside instead of overwriting it', () => {
+    open('wrong-key').set('language', 'fr');
+    const moved: string[] = [];
+    const other = new EncryptedStore<Record>({ name: 'wrong-key', directory: folder, defaults: { language: 'en', devices: [] }, encryptionKey: 'another-store-key-20', onUnreadable: (_file, to) => moved.push(to) });
+    expect(other.get('language')).toBe('en');
+    expect(moved).toHaveLength(1);
+    expect(existsSync(moved[0])).toBe(true);
+    expect(readdirSync(folder).filter((file) => file.startsWith('wrong-key.json.unreadable-'))).toHaveLength(1);
+  });
+
+  it('takes up a change that another process writes to its file', async () => {
+    const watching = open('watched', undefined, true);
+    const writer = open('watched');
+    writer.set('devices', ['a', 'b']);
+    await expect.poll(() => watching.get('devices'), { timeout: 5000 }).toEqual(['a', 'b']);
+    watching.close();
+  });
+});

@@ -1,0 +1,101 @@
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
+import { Env, isDevelopmentMode, Log, Logging, readProcessSettings, redactSecrets, Settings, tdpParameterArguments } from '../src';
+
+const folder = mkdtempSync(path.join(os.tmpdir(), 'utils-log-'));
+afterAll(() => rmSync(folder, { recursive: true, force: true }));
+afterEach(() => vi.restoreAllMocks());
+
+function linesOf(file: string): { level: string; msg: string; time: string }[] {
+  return readFileSync(file, 'utf8')
+    .trim()
+    .split('\n')
+    .filter(Boolean)
+    .map((line) => JSON.parse(line));
+}
+
+describe('the application log', () => {
+  it.each([
+    ['debug', ['error:e', 'info:i', 'debug:d', 'debug:env-debug'], true],
+    ['production', ['error:e', 'info:i', 'debug:d', 'debug:env-production'], false],
+    ['staging', ['error:e', 'info:i', 'debug:d'], false],
+  ])('with NX_ENVIRONMENT %s writes %j', (name, expected, onConsole) => {
+    Env.build({ NX_ENVIRONMENT: name });
+    const file = path.join(folder, `${name}.log`);
+    Log.configure(file);
+    const consoleDebug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    Log.errorLog('e');
+    Log.infoLog('i');
+    Log.debugLog('d');
+    Log.logDebug('env-debug');
+    Log.logProduction('env-production');
+    const lines = linesOf(file);
+    expect(lines.map((line) => `${line.level}:${line.msg}`)).toEqual(expected);
+    expect(lines.every((line) => !Number.isNaN(Date.parse(line.time)))).toBe(true);
+    expect(consoleDebug.mock.calls.length > 0).toBe(onConsole);
+  });
+
+  it('never writes a token, key or password', () => {
+    Env.build({ NX_ENVIRONMENT: 'debug' });
+    const file = path.join(folder, 'secrets.log');
+    Log.configure(file);
+    const jwt = 'eyJhbGciOiJSUzI1NiJ9.eyJzdWIiOiJ1c2VyLTEifQ.c2lnbmF0dXJlLXRleHQ';
+    Log.errorLog(`Request failed with Authorization: Bearer abc.def-123 and ${jwt}`);
+    Log.infoLog(JSON.stringify({ deviceId: 'de-1', serverKey: 'sk-secret', serverConnectToken: 'ct-secret', password: 'hunter2' }));
+    Log.debugLog({ accessToken: 'raw-access', nested: { refreshToken: 'raw-refresh' } });
+    const text = readFileSync(file, 'utf8');
+    for (const secret of ['abc.def-123', jwt, 'sk-secret', 'ct-secret', 'hunter2', 'raw-access', 'raw-refresh']) expect(text).not.toContain(secret);
+    expect(text).toContain('de-1');
+    expect(redactSecrets('serverKey=plain; other=1')).toBe('serverKey=***; other=1');
+  });
+
+  it('writes console lines with an ISO time stamp and the further values as one list', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    Logging.logTimestamp('app => onReady called');
+    Logging.logTimestamp('Used parameters', '-p', 8000);
+    expect(log.mock.calls[0][0]).toMatch(/^\[\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z\] app => onReady called$/);
+    expect(log.mock.calls[0][1]).toEqual([]);
+    expect(log.mock.calls[1][1]).toEqual(['-p', 8000]);
+  });
+});
+
+describe('configuration', () => {
+  it.each([
+    [{}, { enableWebSecurity: true, startTdp: true, localUdpSocketPort: 8000 }],
+    [{ NX_START_TDP: 'false', NX_ENABLE_WEB_SECURITY: 'false', NX_LOCAL_UDP_SOCKET_PORT: '8100' }, { enableWebSecurity: false, startTdp: false, localUdpSocketPort: 8100 }],
+    [{ NX_START_TDP: 'False', NX_ENABLE_WEB_SECURITY: 'FALSE', NX_LOCAL_UDP_SOCKET_PORT: '' }, { enableWebSecurity: true, startTdp: true, localUdpSocketPort: 8000 }],
+  ])('process environment %o', (values, expected) => {
+    expect(readProcessSettings(values)).toMatchObject({ ...expected, tdpRfidType: 'hardware' });
+  });
+
+  it.each([
+    [undefined, false, true],
+    [undefined, true, false],
+    [' 1', true, true],
+    ['1.9', true, true],
+    ['10', false, false],
+    ['0', false, false],
+    ['yes', false, false],
+  ])('development switch %j (production build %s): %s', (value, production, expected) => {
+    expect(isDevelopmentMode(value === undefined ? {} : { QUARNEL_DEV_MODE: value }, production)).toBe(expected);
+  });
+
+  it('reads the settings file once and takes the companion program\'s further arguments in order', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    Settings.setSettings(undefined);
+    Settings.setResourceFolder(path.join(folder, 'missing'));
+    Settings.initialize();
+    expect([Settings.getSettings(), error.mock.calls[0][0]]).toEqual([undefined, 'Settings file was not found!']);
+    const resources = mkdtempSync(path.join(folder, 'resources-'));
+    writeFileSync(path.join(resources, 'settings.json'), '{not json');
+    Settings.setResourceFolder(resources);
+    Settings.initialize();
+    expect(String(error.mock.calls[1][0])).toMatch(/^Could not read settings file: /);
+    writeFileSync(path.join(resources, 'settings.json'), JSON.stringify({ tdp_parameters: [{ name: '-l', value: 'debug' }, { name: '', value: 'x' }, { name: '-t', value: '' }, { name: '-m', value: '2' }], other: 1 }));
+    Settings.initialize();
+    expect(tdpParameterArguments(Settings.getSettings())).toEqual(['-l', 'debug', '-m', '2']);
+    expect(tdpParameterArguments({})).toEqual([]);
+  });
+});
