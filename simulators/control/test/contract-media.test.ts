@@ -277,6 +277,8 @@ describe('write processes', () => {
   test('a whole teach-in: start, polls while initiated, the medium at the desk reader, one written, then gone', async () => {
     const created = (await media().v1LockingMediumsPost({ name: 'New transponder', description: '', related_locking_medium_type__id: 1 })).data;
     expect(created.uid_hex).toBe('');
+    // Made by the signed-in user's account; without an e-mail claim, the first administrator's.
+    expect(created.created_by).toBe(1);
     await processes().v1TransponderTeachInPost({ related_locking_medium__id: created.id });
     expect((await processes().v1TransponderTeachInGet()).data).toBe('initiated');
     expect(await rawStatus('/v1/transponder_teach_in')).toMatchObject({ status: 200, text: '"initiated"', contentType: expect.stringMatching(/^application\/json/) });

@@ -10,6 +10,7 @@ import {
   assignMedium,
   blacklistEntries,
   creatorOf,
+  SEED_CREATOR,
   holderOf,
   isWritten,
   LOCKING_MEDIUM_TYPES,
@@ -79,12 +80,12 @@ export const lockingMediumResources: ResourceModule = {
         uid_hex: newUid(),
         valid_until: null,
         created_at: { local_time: created },
-        created_by: 'admin',
+        created_by: SEED_CREATOR,
       });
       assignMedium(store, medium.id, personId);
     }
-    table.insert({ name: 'Spare transponder 1', description: 'Key cabinet', related_locking_medium_type__id: 1, uid_hex: newUid(), valid_until: null, created_at: { local_time: created }, created_by: 'admin' });
-    table.insert({ name: 'Spare transponder 2', description: '', related_locking_medium_type__id: 1, uid_hex: '', valid_until: null, created_at: { local_time: created }, created_by: 'admin' });
+    table.insert({ name: 'Spare transponder 1', description: 'Key cabinet', related_locking_medium_type__id: 1, uid_hex: newUid(), valid_until: null, created_at: { local_time: created }, created_by: SEED_CREATOR });
+    table.insert({ name: 'Spare transponder 2', description: '', related_locking_medium_type__id: 1, uid_hex: '', valid_until: null, created_at: { local_time: created }, created_by: SEED_CREATOR });
   },
   routes(router) {
     router.get('/v1/locking_medium_types', ({ store }) =>

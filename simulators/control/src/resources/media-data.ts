@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { localNow, persons, UNLIMITED_VALIDITY, type LocalTime } from '../core/installation';
 import type { ApiRequest } from '../core/router';
+import { users } from './account-data';
 import type { Collection, Identified, Store } from '../core/store';
 
 export { UNLIMITED_VALIDITY };
@@ -34,7 +35,7 @@ export interface LockingMediumRecord extends Identified {
   uid_hex: string;
   valid_until: LocalTime | null;
   created_at: LocalTime;
-  created_by: string;
+  created_by: number;
 }
 
 export interface SystemTransponderRecord extends Identified {
@@ -44,7 +45,7 @@ export interface SystemTransponderRecord extends Identified {
   uid_hex: string | null;
   valid_until: LocalTime | null;
   created_at: LocalTime;
-  created_by: string;
+  created_by: number;
 }
 
 export type MediumKind = 'locking_medium' | 'system_transponder';
@@ -90,8 +91,19 @@ export const isBlocked = (store: Store, kind: MediumKind, mediumId: number): boo
 /** A fresh transponder UID (7 bytes, as the desk reader reports it). */
 export const newUid = (): string => randomBytes(7).toString('hex').toUpperCase();
 
-/** Who created a record: the signed-in user's subject. */
-export const creatorOf = (request: ApiRequest): string => request.principal?.subject || 'admin';
+/** The user account of the first administrator, the creator of the seeded media. */
+export const SEED_CREATOR = 1;
+
+/**
+ * Who created a record: the user account with the signed-in user's e-mail address, else the
+ * first administrator (the dashboard shows the account's address).
+ */
+export function creatorOf(request: ApiRequest): number {
+  const email = request.principal?.claims.email;
+  const all = users(request.store).all();
+  const own = typeof email === 'string' ? all.find((user) => user.email_address === email) : undefined;
+  return (own ?? all.find((user) => user.is_administrator))?.id ?? SEED_CREATOR;
+}
 
 export const isWritten = (medium: { uid_hex: string | null }): boolean => typeof medium.uid_hex === 'string' && medium.uid_hex !== '';
 

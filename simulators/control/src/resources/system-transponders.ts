@@ -11,6 +11,7 @@ import { mediumText, optionalLocalTime } from './locking-media';
 import {
   blacklistEntries,
   creatorOf,
+  SEED_CREATOR,
   defaultValidity,
   EMERGENCY_TYPE,
   isBlocked,
@@ -75,7 +76,7 @@ export const systemTransponderResources: ResourceModule = {
         uid_hex: written ? newUid() : null,
         valid_until: typeId === EMERGENCY_TYPE ? { local_time: UNLIMITED_VALIDITY } : written ? { local_time: '2027-03-31T23:59:59' } : null,
         created_at: created,
-        created_by: 'admin',
+        created_by: SEED_CREATOR,
       });
     card('Parameter card A', 1, true, 'Installer case');
     card('Parameter card B', 1, true);

@@ -9,6 +9,7 @@ import { optionalLocalTime } from './locking-media';
 import {
   assignMedium,
   blacklistEntries,
+  creatorOf,
   defaultValidity,
   EMERGENCY_TYPE,
   holderOf,
@@ -33,6 +34,8 @@ type ProcessStatus = 'initiated' | 'written' | 'error';
 interface WriteProcess {
   kind: ProcessKind;
   login: string;
+  /** The user account that started the process, creator of a medium it makes. */
+  creator: number;
   status: ProcessStatus;
   body: JsonRecord;
   /** Order of starts, so that the desk reader serves the latest process. */
@@ -159,7 +162,7 @@ function applyWritten(store: Store, process: WriteProcess, uidGiven?: string): s
         uid_hex: uidGiven ?? newUid(),
         valid_until: null,
         created_at: { local_time: localNow() },
-        created_by: process.login || 'admin',
+        created_by: process.creator,
       });
       assignMedium(store, medium.id, person.id);
       return undefined;
@@ -222,7 +225,14 @@ export const writeProcessResources: ResourceModule = {
         const body = checkStart(request.store, kind, requireRecordBody(request));
         table.started += 1;
         // A second start of the same kind replaces the running process.
-        const process: WriteProcess = { kind, login: loginOf(request), status: 'initiated', body, started: table.started };
+        const process: WriteProcess = {
+          kind,
+          login: loginOf(request),
+          creator: creatorOf(request),
+          status: 'initiated',
+          body,
+          started: table.started,
+        };
         table.byLogin.set(key(process.login, kind), process);
         return ok({ ...body, status: process.status });
       });

@@ -24,9 +24,9 @@ export interface LockingMediumProperties {
   'valid_until'?: DateTimeLocal | null;
   'created_at'?: DateTimeLocal;
   /**
-   * the user who created the medium
+   * id of the user account that created the record
    */
-  'created_by'?: unknown;
+  'created_by'?: number;
   /** Members that the client passes on without reading them. */
   [key: string]: unknown;
 }

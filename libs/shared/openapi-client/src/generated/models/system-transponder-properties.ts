@@ -22,7 +22,10 @@ export interface SystemTransponderProperties {
    */
   'valid_until'?: DateTimeLocal | null;
   'created_at'?: DateTimeLocal;
-  'created_by'?: unknown;
+  /**
+   * id of the user account that created the record
+   */
+  'created_by'?: number;
   /** Members that the client passes on without reading them. */
   [key: string]: unknown;
 }
