@@ -1,13 +1,15 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, expect, test } from 'vitest';
 import { signInWithAuthorizationCode } from '@vell/sim-identity';
 import { getDeploymentSettings } from '@vell/constants';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
+const identityFolder = dirname(createRequire(import.meta.url).resolve('@vell/sim-identity/package.json'));
 const children: ChildProcess[] = [];
 let folder = '';
 
@@ -41,7 +43,7 @@ afterAll(async () => {
 test('the two commands start, and the control accepts a token of the identity service it names', async () => {
   folder = await mkdtemp(join(tmpdir(), 'sim-cli-'));
   const jwksFile = join(folder, 'jwks.json');
-  const identity = await start(join(here, '../../identity/src/cli.ts'), ['--jwks-file', jwksFile], /listening on (http:\/\/127\.0\.0\.1:\d+)/);
+  const identity = await start(join(identityFolder, 'src/cli.ts'), ['--jwks-file', jwksFile], /listening on (http:\/\/127\.0\.0\.1:\d+)/);
   const issuer = identity.match[1];
   const control = await start(join(here, '../src/cli.ts'), ['--issuer', issuer, '--jwks-file', jwksFile, '--test-hooks'], /listening on (http:\/\/127\.0\.0\.1:\d+)\ntest hooks on (http:\/\/127\.0\.0\.1:\d+)/);
   const [, url, hooksUrl] = control.match;
