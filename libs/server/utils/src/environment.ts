@@ -103,7 +103,7 @@ export const developmentSwitch = 'QUARNEL_DEV_MODE';
  * Development mode: with the switch set, on exactly when the whole number at the start of its
  * value is 1; without it, on unless the build is a production build.
  */
-export function isDevelopmentMode(values: NodeJS.ProcessEnv = process.env, production = environment.production): boolean {
+export function isDevelopmentMode(values: NodeJS.ProcessEnv = process.env, production: boolean = environment.production): boolean {
   const setting = values[developmentSwitch];
   if (setting === undefined) return !production;
   const match = /^\s*([+-]?\d+)/.exec(setting);
