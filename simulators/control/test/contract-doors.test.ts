@@ -318,6 +318,17 @@ describe('the control keeps its rules', () => {
     expect((await groups().v1DoorGroupsGet(0, undefined, '[search,workshop]')).data.count_all).toBe(0);
   });
 
+  test('doors sort by group name and door name; the rights filters leave the doors a group or person may open', async () => {
+    const sorted = (await doors().v1DoorsGet(undefined, 3, 0, '[[group_name,asc],[door_name,desc]]')).data;
+    expect(sorted.container?.items?.map((door) => door.name)).toEqual(['Archive', 'Garage gate', 'Office 1.02']);
+    expect(sorted.count_all).toBe(11);
+    // The cleaning staff may open doors 1, 5 and 6; the caretaker the ground floor and the heating room.
+    const forCleaning = (await doors().v1DoorsGet(undefined, 0, undefined, undefined, undefined, 4)).data;
+    expect(forCleaning.container?.items?.map((door) => door.id)).toEqual([2, 3, 4, 7, 8, 9, 10, 11]);
+    const forCaretaker = (await doors().v1DoorsGet(0, 0, undefined, undefined, undefined, undefined, 13)).data;
+    expect(forCaretaker.container?.items?.map((door) => door.id)).toEqual([11]);
+  });
+
   test('a partial component change keeps the members it leaves out', async () => {
     const [before] = (await parts().v1DoorAccessComponentsIdGet([3])).data.items ?? [];
     const changed = (await parts().v1DoorAccessComponentsPut({ id: 3, related_access_component_type__id: 2, related_door__id: [5], sound_active: false })).data;
