@@ -1,0 +1,69 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { EmbeddedView, ShellApplication, roundBounds } from '../src';
+
+let folder: string;
+let shell: ShellApplication;
+
+beforeAll(async () => {
+  folder = mkdtempSync(path.join(os.tmpdir(), 'view-test-'));
+  mkdirSync(path.join(folder, 'page'));
+  mkdirSync(path.join(folder, 'identity'));
+  writeFileSync(path.join(folder, 'page', 'index.html'), '<!doctype html><html><head></head><body>page</body></html>');
+  shell = new ShellApplication({ userDataDirectory: path.join(folder, 'user'), headless: true });
+  shell.on('window-all-closed', () => undefined);
+  const page = await shell.servePages('page', path.join(folder, 'page'));
+  writeFileSync(
+    path.join(folder, 'identity', 'index.html'),
+    `<!doctype html><html><head></head><body><a id="step" href="#password">next</a><a id="done" href="${page.origin}/callback?code=first">sign in</a><a id="again" href="${page.origin}/callback?code=second">again</a></body></html>`,
+  );
+  await shell.servePages('identity', path.join(folder, 'identity'));
+  shell.start();
+  await shell.whenReady();
+});
+
+afterAll(async () => {
+  await shell.shutdown();
+  rmSync(folder, { recursive: true, force: true });
+});
+
+describe('embedded view', () => {
+  it('rounds its bounds to whole pixels, halves upward', () => {
+    expect(roundBounds({ x: 0.5, y: 48.4, width: 200.5, height: 99.5 })).toEqual({ x: 1, y: 48, width: 201, height: 100 });
+  });
+
+  it('reports and cancels the matching requests of its own view only, and drops its filter when taken off', async () => {
+    const win = shell.createWindow({ kind: 'login', width: 800, height: 600, show: false });
+    await win.loadURL(shell.pageUrl('page'));
+    const callback = `${new URL(shell.pageUrl('page')).origin}/callback*`;
+    const view = new EmbeddedView(win);
+    const matches: string[] = [];
+    const inPage: boolean[] = [];
+    await view.attach({ x: 0.5, y: 10, width: 400, height: 300 });
+    await view.setRequestFilter([callback], (address) => matches.push(address));
+    view.on('did-navigate-in-page', () => inPage.push(view.canGoBack()));
+    await view.loadURL(shell.pageUrl('identity'));
+    const page = (await win.devtoolsPage())!;
+    const identityFrame = () => page.frames().find((candidate) => candidate.url().startsWith(shell.pageUrl('identity')));
+    await expect.poll(identityFrame).toBeTruthy();
+    const frame = identityFrame()!;
+    expect(view.canGoBack()).toBe(false);
+    await frame.click('#step');
+    await expect.poll(() => inPage).toEqual([true]);
+    await frame.click('#done');
+    await frame.click('#again');
+    await expect.poll(() => matches.length).toBe(2);
+    expect(matches.map((address) => new URL(address).searchParams.get('code'))).toEqual(['first', 'second']);
+    expect(frame.url()).toContain('#password');
+    expect(await page.evaluate(() => fetch('/callback?code=page').then((response) => response.status))).toBe(404);
+    expect(matches).toHaveLength(2);
+    const style = await page.evaluate(() => (document.querySelector('iframe[data-embedded-view]') as HTMLElement).style.cssText);
+    expect(style).toContain('left: 1px');
+    await view.detach();
+    expect(await page.evaluate(() => document.querySelectorAll('iframe[data-embedded-view]').length)).toBe(0);
+    await view.detach();
+    await win.close();
+  });
+});
