@@ -24,7 +24,7 @@ describe('users', () => {
       '/v1/auth/users?is_administrator=false&is_logged_installer_login=true&count=0&offset=5&order_by=%5B%5Bfirst_name%2Casc%5D%5D',
     );
     // count 0 returns every matching user whatever the offset says.
-    expect(answer.data.container?.items?.map((user) => user.email_address)).toEqual(['paul.weber@elektro-weber.example']);
+    expect(answer.data.container?.items?.map((user) => user.email_address)).toEqual(['installer@quarnel.test']);
   });
 
   test('orders by the sort pairs, ignoring blanks; without paging every user comes back', async () => {
@@ -34,8 +34,8 @@ describe('users', () => {
     const ids = (list: typeof plain) => list.data.container?.items?.map((user) => user.id);
     expect(ids(blank)).toEqual(ids(plain));
     expect(ids(plain)).toHaveLength(33);
-    expect(plain.data.container?.items?.[0].last_name).toBe('Weber');
-    // Ties (the installer logins named Weber) keep their identifier order.
+    expect(plain.data.container?.items?.[0].last_name).toBe('Installer');
+    // Ties (the installer logins of one last name) keep their identifier order.
     expect(ids(plain)?.slice(0, 3)).toEqual([3, 4, 5]);
     expect(await statusOf(auth().v1AuthUsersGet(undefined, undefined, undefined, undefined, '[[description,asc]]'))).toBe(400);
   });
@@ -108,7 +108,7 @@ describe('users', () => {
     expect(await statusOf(auth().v1AuthUsersDelete({ id: [], email_address: ['nobody@example.com'] }))).toBe(404);
     expect(users(env.store).has(3)).toBe(true);
     // The last administrator stays, even when named by address.
-    expect(await statusOf(auth().v1AuthUsersDelete({ id: [3], email_address: ['katrin.albers@example.com'] }))).toBe(409);
+    expect(await statusOf(auth().v1AuthUsersDelete({ id: [3], email_address: ['admin@quarnel.test'] }))).toBe(409);
     expect(users(env.store).all().map((user) => user.id)).toEqual([1, 3]);
   });
 
@@ -189,6 +189,19 @@ describe('legal agreements', () => {
     // Another user still has to accept.
     const other = new SystemInformationApi({ basePath: env.basePath, accessToken: await env.signer.sign({}, 'user-2') });
     expect(await statusOf(other.v1SysteminformationDeviceInfoGet())).toBe(451);
+  });
+
+  test('with the access check on, only users of the control get in, installers only while their company is allowed', async () => {
+    await env.hook('POST', '/device-access', { enforced: true });
+    const as = async (email: string) =>
+      new SystemInformationApi({ basePath: env.basePath, accessToken: await env.signer.sign({ email }, email) })
+        .v1SysteminformationDeviceInfoGet({ validateStatus: (status) => status <= 500 })
+        .then((answer) => answer.status);
+    expect(await as('stranger@example.com')).toBe(403);
+    expect(await as('admin@quarnel.test')).toBe(200);
+    expect(await as('installer@quarnel.test')).toBe(200);
+    companyState(env.store).company!.is_allowed = false;
+    expect(await as('installer@quarnel.test')).toBe(403);
   });
 
   test('no token is no sign-in: 401 before the gate', async () => {

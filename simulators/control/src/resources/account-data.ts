@@ -66,3 +66,20 @@ export function hasAcceptedLegalAgreements(store: Store, subject: string): boole
   const answer = Object.hasOwn(state.answers, subject) ? state.answers[subject] : undefined;
   return answer !== undefined && answer.terms_of_use_accepted && answer.data_privacy_accepted;
 }
+
+/**
+ * Whether the control lets only its own users in: a token whose e-mail address names no user of
+ * the control, or an installer login of a company that is missing or not allowed, answers 403.
+ * Off by default, so that tools and tests with tokens of their own reach the API.
+ */
+export const deviceAccessState = (store: Store) =>
+  store.state<{ enforced: boolean }>('device_access', () => ({ enforced: false }));
+
+export function mayUseControl(store: Store, email: unknown): boolean {
+  if (!deviceAccessState(store).enforced) return true;
+  const user = typeof email === 'string' && email !== '' ? users(store).find((candidate) => candidate.email_address === email) : undefined;
+  if (!user) return false;
+  if (!user.is_logged_installer_login) return true;
+  const { company } = companyState(store);
+  return company !== null && company.is_allowed;
+}

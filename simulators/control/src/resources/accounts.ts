@@ -1,5 +1,5 @@
 import { isRecord, requireBoolean, requireRecordBody, type JsonRecord } from '../core/body';
-import { badRequest, conflict, HttpError, notFound } from '../core/errors';
+import { badRequest, conflict, forbidden, HttpError, notFound } from '../core/errors';
 import { requireIdArray, requireWholeNumber } from '../core/ids';
 import { answerList, parseListQuery } from '../core/list-query';
 import type { ResourceModule } from '../core/module';
@@ -8,9 +8,11 @@ import type { Store } from '../core/store';
 import {
   administrators,
   companyState,
+  deviceAccessState,
   hasAcceptedLegalAgreements,
   installerLogins,
   legalState,
+  mayUseControl,
   MAX_ADMINISTRATORS,
   MAX_INSTALLER_LOGINS,
   users,
@@ -107,7 +109,8 @@ function deleteUsers(request: ApiRequest) {
 
 /**
  * Users with an online account and the legal agreements. Until the signed-in user has accepted
- * the agreements, every other endpoint with a bearer token answers 451.
+ * the agreements, every other endpoint with a bearer token answers 451; a user the control does not
+ * let in gets 403 (both gates can be switched by test hooks).
  */
 export const accountResources: ResourceModule = {
   name: 'accounts',
@@ -115,9 +118,9 @@ export const accountResources: ResourceModule = {
     const table = users(store);
     table.insert({
       ...emptyUser('administrator'),
-      first_name: 'Katrin',
-      last_name: 'Albers',
-      email_address: 'katrin.albers@example.com',
+      first_name: 'Anna',
+      last_name: 'Administrator',
+      email_address: 'admin@quarnel.test',
       description: 'Managing director',
       is_email_address_read_only: true,
     });
@@ -130,9 +133,9 @@ export const accountResources: ResourceModule = {
     });
     table.insert({
       ...emptyUser('installer'),
-      first_name: 'Paul',
-      last_name: 'Weber',
-      email_address: 'paul.weber@elektro-weber.example',
+      first_name: 'Ingo',
+      last_name: 'Installer',
+      email_address: 'installer@quarnel.test',
       description: 'Deputy of the installer company',
       is_email_address_read_only: true,
     });
@@ -140,6 +143,9 @@ export const accountResources: ResourceModule = {
   routes(router) {
     router.guard((request, route) => {
       if (route.auth !== 'bearer' || !request.principal) return;
+      if (!mayUseControl(request.store, request.principal.claims.email)) {
+        throw forbidden('the signed-in user may not use this control');
+      }
       if (route.method === 'PUT' && route.template === '/v1/legal_agreements') return;
       if (!hasAcceptedLegalAgreements(request.store, request.principal.subject)) {
         throw new HttpError(451, 'the terms of use and the data-privacy terms have not been accepted');
@@ -217,6 +223,15 @@ export const accountResources: ResourceModule = {
     });
   },
   hooks(router) {
+    router.post(
+      '/device-access',
+      (request) => {
+        const state = deviceAccessState(request.store);
+        state.enforced = !isRecord(request.body) || request.body.enforced !== false;
+        return ok({ enforced: state.enforced });
+      },
+      'none',
+    );
     // Makes every user accept the agreements again (required true) or lets everyone pass.
     router.post(
       '/legal-agreements',

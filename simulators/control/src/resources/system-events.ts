@@ -153,7 +153,7 @@ const SEED_TYPES: Array<[type: string, category: string, kind: 'personal' | 'sys
   ['time_settings_changed', 'system', 'system', false],
 ];
 const SEED_DEVICES = ['Main entrance', 'Office 1.04', 'Server room', 'Workshop gate', 'Archive', 'Control'];
-const SEED_EDITORS = ['katrin.albers@example.com', 'jonas.brandt@example.com', 'paul.weber@elektro-weber.example', 'system'];
+const SEED_EDITORS = ['admin@quarnel.test', 'jonas.brandt@example.com', 'installer@quarnel.test', 'system'];
 const SEED_SOURCES = ['Terminal main entrance', 'Terminal workshop', 'Control', 'Desktop manager'];
 const SEED_PERSONS = [
   ['Katrin', 'Albers'],
