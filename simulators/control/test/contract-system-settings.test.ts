@@ -39,6 +39,11 @@ describe('time', () => {
 
     const withNtpField = { mode: 'manual', date_time: { local_time: '2026-07-01T09:30:00' }, timezone: 'UTC', ntp_servers: [] };
     expect(await statusOf(time.putSystemSettingsTime(withNtpField as never))).toBe(400);
+    // Without a date and time the dashboard sends the empty text: the clock runs on, in the new zone.
+    const offset = timeState(env.store).offsetMs;
+    await time.putSystemSettingsTime({ mode: 'manual', date_time: { local_time: '' }, timezone: 'UTC' });
+    expect((await time.getSystemSettingsTime()).data).toMatchObject({ mode: 'manual', timezone: 'UTC' });
+    expect(timeState(env.store).offsetMs).toBe(offset);
     expect(await statusOf(time.putSystemSettingsTime({ mode: 'manual', date_time: { local_time: '2026-02-30T10:00:00' }, timezone: 'UTC' }))).toBe(400);
     expect(await statusOf(time.putSystemSettingsTime({ mode: 'manual', date_time: { local_time: '2026-02-03T10:00:00' }, timezone: 'Mars/Olympus' }))).toBe(400);
   });
@@ -65,6 +70,8 @@ describe('time', () => {
 
     await time.putSystemSettingsTime({ mode: 'ntp', timezone: 'Europe/Berlin', ntp_servers: defaults.default_ntp_servers, ntp_update_interval: 'daily', ntp_servers_mode: 'default' });
     expect((await time.getSystemSettingsTime()).data).toMatchObject({ ntp_servers: defaults.default_ntp_servers, ntp_servers_mode: 'default' });
+    const withDate = { mode: 'ntp', timezone: 'UTC', ntp_servers: defaults.default_ntp_servers, ntp_update_interval: 'daily', ntp_servers_mode: 'default', date_time: { local_time: '2026-01-01T00:00:00' } };
+    expect(await statusOf(time.putSystemSettingsTime(withDate as never))).toBe(400);
     const badServer = { mode: 'ntp' as const, timezone: 'UTC', ntp_servers: ['bad host'], ntp_update_interval: 'daily' as const, ntp_servers_mode: 'manual' as const };
     expect(await statusOf(time.putSystemSettingsTime(badServer))).toBe(400);
     await expect(time.putSystemSettingsTime(null as never)).rejects.toMatchObject({
