@@ -127,6 +127,8 @@ export async function startMainProcess(options: StartOptions = {}): Promise<Runn
   AccessTokenManagerEvents.bootstrap(shell.hub, context.sendToAllApplicationWindows);
   EmbeddedViewEvents.bootstrap(shell.hub, (event) => App.AllApplicationWindows.find((window) => window.id === event.sender.id));
 
+  // Without Chromium there are no windows: say so at once instead of in the log.
+  void shell.chromiumPath;
   setManagerPageOrigins(() => shell.pageOrigins());
   for (const name of frontEndNames) await shell.servePages(name, folderOrNotice(name, frontEndFolder(name), shell.profileRoot));
   shell.start();

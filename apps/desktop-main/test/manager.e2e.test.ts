@@ -142,10 +142,23 @@ describe('the manager as npm start runs it', () => {
     await reloaded;
   });
 
-  it('quits when the last window closes and leaves no child process behind', async () => {
+  it('keeps one login window for several requests and quits, leaving no child process, only when the last window has closed', async () => {
+    const send = (page: Page, channel: string) => page.evaluate((name) => (window as unknown as { desktopShell: { ipc: { send(channel: string): void } } }).desktopShell.ipc.send(name), channel);
     const started = manager.events.find((event) => event.type === 'started')!;
     expect(processesMentioning(started.profileRoot!).length).toBeGreaterThan(0);
-    await mainPage.evaluate(() => (window as unknown as { desktopShell: { ipc: { send(channel: string): void } } }).desktopShell.ipc.send('CLOSE_APP_WINDOW'));
+    await send(mainPage, 'OPEN_LOGIN');
+    await send(mainPage, 'OPEN_LOGIN');
+    await waitFor(() => manager.events.find((event) => event.kind === 'login' && event.event === 'show'), 'the login window to show', manager.output);
+    const loginPage = await pageOfWindow('login');
+    expect(manager.events.filter((event) => event.kind === 'login' && event.event === 'created')).toHaveLength(1);
+    expect(await loginPage.evaluate(() => [window.outerWidth, window.outerHeight])).toEqual([1366, 728]);
+
+    await send(mainPage, 'CLOSE_APP_WINDOW');
+    await waitFor(() => manager.events.find((event) => event.kind === 'gui' && event.event === 'closed'), 'the main window to close', manager.output);
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    expect(manager.child.exitCode).toBeNull();
+
+    await send(loginPage, 'CLOSE_LOGIN_WINDOW');
     expect(await manager.exited).toBe(0);
     await expect.poll(() => processesMentioning(started.profileRoot!), { timeout: 10_000 }).toEqual([]);
     expect(spawnSync('ps', ['--ppid', String(started.pid), '-o', 'pid='], { encoding: 'utf8' }).stdout.trim()).toBe('');

@@ -8,7 +8,7 @@ import { registerDeviceLinkHandlers, restartTransponderProgram, startTransponder
 import type { MainContext, MainLog } from '../main-context';
 import { addKnownDevice, connectionTypeToDeviceNameMap, deleteKnownDevice, updateKnownDevice, updateKnownDeviceName } from '../settings/known-devices';
 import type { StoredSettingsStore } from '../settings/settings-store';
-import { isSameLegalVersion, mergeStoredSettings } from '../settings/stored-settings';
+import { isSameLegalVersion, knownDeviceOf, mergeStoredSettings } from '../settings/stored-settings';
 import { UpdateEvents } from './update-events';
 
 export const mainLog: MainLog = {
@@ -136,8 +136,10 @@ export class MainEvents {
     const context = MainEvents.context;
 
     ipc.on(channels.HIDE_SPLASHSCREEN, () => App.splashScreenWindow?.hide());
-    ipc.on(channels.OPEN_DASHBOARD, (_event, device) => {
-      if (device && typeof device === 'object') MainEvents.openDashboard(device as KnownDevice);
+    ipc.on(channels.OPEN_DASHBOARD, (_event, payload) => {
+      const device = knownDeviceOf(payload);
+      if (device) MainEvents.openDashboard(device);
+      else Log.errorLog('OPEN_DASHBOARD: no known-device record given');
     });
     ipc.on(channels.OPEN_LOGIN, () => App.openLoginWindow());
     ipc.on(channels.CLOSE_LOGIN_WINDOW, (event) => void ifSender(event, App.loginWindow)?.close());

@@ -20,6 +20,22 @@ const isKnownDevice: Check = (value) => {
   return Object.keys(config).every((key) => key === 'ipAddress' || key === 'connectionType') && typeof config.ipAddress === 'string' && (config.connectionType === 'zadu' || config.connectionType === 'vell');
 };
 
+/** A known-device record from a page, reduced to the record's own fields; none when it is not one. */
+export function knownDeviceOf(value: unknown): KnownDevice | undefined {
+  if (!value || typeof value !== 'object' || Array.isArray(value)) return undefined;
+  const given = value as Record<string, unknown>;
+  const device: KnownDevice = { deviceName: typeof given.deviceName === 'string' ? given.deviceName : '' };
+  for (const key of ['deviceId', 'productId', 'serverConnectToken', 'serverKey', 'fingerprint'] as const) {
+    if (typeof given[key] === 'string') device[key] = given[key] as string;
+  }
+  const ip = given.ipConnectionConfiguration as Record<string, unknown> | undefined;
+  if (ip && typeof ip === 'object') {
+    if (typeof ip.ipAddress !== 'string' || (ip.connectionType !== 'zadu' && ip.connectionType !== 'vell')) return undefined;
+    device.ipConnectionConfiguration = { ipAddress: ip.ipAddress, connectionType: ip.connectionType };
+  }
+  return device;
+}
+
 /** The stored-settings keys a page may change, with the type each must have. */
 const settingChecks: Readonly<Record<keyof StoredSettings, Check>> = {
   showAssistanceWizard: isBoolean,

@@ -259,6 +259,7 @@ export class ShellApplication extends EventEmitter implements WindowRuntime {
   }
 
   private finish(code: number): void {
+    this.emit('exit', code);
     this.removeProfiles();
     process.exit(code);
   }

@@ -99,8 +99,9 @@ export class PageHost {
   async close(): Promise<void> {
     for (const client of this.sockets.clients) client.terminate();
     this.sockets.close();
-    await new Promise<void>((resolve) => this.server.close(() => resolve()));
-    this.server.closeAllConnections?.();
+    const closed = new Promise<void>((resolve) => this.server.close(() => resolve()));
+    this.server.closeAllConnections();
+    await closed;
   }
 
   /** Only requests addressed to this loopback host, so that another site cannot rebind a name to it. */
