@@ -106,6 +106,8 @@ describe('backup', () => {
 
 describe('restore', () => {
   test('upload as backup_package, then the start answers 408 and the installation is back as it was', async () => {
+    // Module state with Maps and Sets comes back as such.
+    env.store.state('test.kinds', () => ({ byKey: new Map([['a', new Set([1, 2])]]) }));
     const id = await finishedBackup();
     const pkg = (await api().v1BackupAndRestoreBackupsIdGet(id)).data;
     deviceInfo(env.store).device_name = 'Renamed after the backup';
@@ -134,6 +136,9 @@ describe('restore', () => {
     expect(start.status).toBe(408);
     expect(start.data.code).toBe(408);
     expect(deviceInfo(env.store).device_name).toBe('QUARNEL Control Head office');
+    const restored = env.store.state('test.kinds', () => ({ byKey: new Map<string, Set<number>>() })).byKey;
+    expect(restored).toBeInstanceOf(Map);
+    expect([...(restored.get('a') ?? [])]).toEqual([1, 2]);
     // The package was consumed.
     expect((await api().v1BackupAndRestoreRestoreIdPut(uploadId, { user_key: PASSWORD }, acceptAllBelow500)).status).toBe(404);
   });

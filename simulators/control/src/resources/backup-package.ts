@@ -14,6 +14,25 @@ export interface BackupContent {
   snapshot: StoreSnapshot;
 }
 
+// Module state holds Maps and Sets; JSON keeps them as tagged lists so that a restore gives them back.
+const MAP_TAG = '$backup.map';
+const SET_TAG = '$backup.set';
+
+function encode(_key: string, value: unknown): unknown {
+  if (value instanceof Map) return { [MAP_TAG]: [...value] };
+  if (value instanceof Set) return { [SET_TAG]: [...value] };
+  return value;
+}
+
+function decode(_key: string, value: unknown): unknown {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return value;
+  const record = value as Record<string, unknown>;
+  const keys = Object.keys(record);
+  if (keys.length === 1 && keys[0] === MAP_TAG && Array.isArray(record[MAP_TAG])) return new Map(record[MAP_TAG] as Array<[unknown, unknown]>);
+  if (keys.length === 1 && keys[0] === SET_TAG && Array.isArray(record[SET_TAG])) return new Set(record[SET_TAG] as unknown[]);
+  return value;
+}
+
 function keyOf(password: string, salt: Buffer): Buffer {
   return scryptSync(password, salt, 32);
 }
@@ -23,7 +42,7 @@ export function sealBackup(content: BackupContent, password: string): Buffer {
   const salt = randomBytes(SALT_BYTES);
   const iv = randomBytes(IV_BYTES);
   const cipher = createCipheriv('aes-256-gcm', keyOf(password, salt), iv);
-  const sealed = Buffer.concat([cipher.update(JSON.stringify(content), 'utf8'), cipher.final()]);
+  const sealed = Buffer.concat([cipher.update(JSON.stringify(content, encode), 'utf8'), cipher.final()]);
   return Buffer.concat([MAGIC, Buffer.from([FORMAT_VERSION]), salt, iv, cipher.getAuthTag(), sealed]);
 }
 
@@ -42,7 +61,7 @@ export function openBackup(bytes: Buffer, password: string): BackupContent | und
     const decipher = createDecipheriv('aes-256-gcm', keyOf(password, salt), iv);
     decipher.setAuthTag(tag);
     const plain = Buffer.concat([decipher.update(bytes.subarray(offset)), decipher.final()]);
-    return JSON.parse(plain.toString('utf8')) as BackupContent;
+    return JSON.parse(plain.toString('utf8'), decode) as BackupContent;
   } catch {
     return undefined;
   }
