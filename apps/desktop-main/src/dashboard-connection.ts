@@ -7,7 +7,11 @@ import { DEFAULT_PROXY_PORT, currentProxyPort } from '@vell/nabto-framework';
 import { TdpController } from '@vell/tdp-controller';
 import { framework } from './handlers/device-link-handlers';
 import type { MainContext } from './main-context';
-import { addKnownDevice, getDeviceConnectionType, updateKnownDevice } from './settings/known-devices';
+import {
+  addKnownDevice,
+  getDeviceConnectionType,
+  updateKnownDevice,
+} from './settings/known-devices';
 
 /** Pause between two reconnection attempts of the older family's dashboard. */
 export const RECONNECT_INTERVAL_MS = 5000;
@@ -45,7 +49,11 @@ function message(failure: unknown): string {
 }
 
 /** Stores the selected control with the fingerprint of its connection, unless it is known already. */
-function rememberConnectedControl(context: MainContext, device: KnownDevice, pairing: PairingInfo): void {
+function rememberConnectedControl(
+  context: MainContext,
+  device: KnownDevice,
+  pairing: PairingInfo,
+): void {
   device.fingerprint = pairing.Fingerprint;
   context.settings.set('devices', addKnownDevice(context.settings.get().devices, device));
   context.sendToMainWindow(channels.FETCH_KNOWN_DEVICES);
@@ -60,7 +68,10 @@ async function dropLateConnection(context: MainContext): Promise<void> {
   }
 }
 
-async function connectProductDashboard(context: MainContext, event: IpcMainEvent): Promise<Error | undefined> {
+async function connectProductDashboard(
+  context: MainContext,
+  event: IpcMainEvent,
+): Promise<Error | undefined> {
   const device = context.selectedDevice;
   if (!device) return new Error('No control is selected');
   const myGeneration = generation;
@@ -84,7 +95,10 @@ async function reconnectObxDashboard(context: MainContext): Promise<void> {
   const myGeneration = generation;
   for (;;) {
     if (myGeneration !== generation || !context.selectedDevice) return;
-    const outcome = await framework().connect(context.selectedDevice, context.settings.get().remoteConnectionEnabled);
+    const outcome = await framework().connect(
+      context.selectedDevice,
+      context.settings.get().remoteConnectionEnabled,
+    );
     const selected = context.selectedDevice;
     if (myGeneration !== generation || !selected) {
       if (!(outcome instanceof Error) && !context.selectedDevice) await dropLateConnection(context);
@@ -110,7 +124,8 @@ function readDeviceInfo(text: unknown): KnownDeviceUpdate {
     throw new Error('it is not JSON');
   }
   if (typeof record !== 'object' || record === null) throw new Error('it is not a record');
-  const member = (name: string) => (typeof record[name] === 'string' ? (record[name] as string) : '');
+  const member = (name: string) =>
+    typeof record[name] === 'string' ? (record[name] as string) : '';
   return {
     deviceName: member('DeviceName'),
     deviceId: member('DeviceId'),
@@ -126,7 +141,9 @@ function readDeviceInfo(text: unknown): KnownDeviceUpdate {
  */
 export function registerDashboardConnectionHandlers(context: MainContext): void {
   const { ipc, log } = context;
-  ipc.handle(channels.START_CONNECTION_TO_DEVICE, (event) => connectProductDashboard(context, event));
+  ipc.handle(channels.START_CONNECTION_TO_DEVICE, (event) =>
+    connectProductDashboard(context, event),
+  );
   ipc.on(obxBridgeChannels.START_CONNECTION, () => reconnectObxDashboard(context));
   ipc.on(obxBridgeChannels.TOKEN, (_event, token) => {
     context.obxToken = typeof token === 'string' && token !== '' ? token : undefined;
@@ -145,7 +162,10 @@ export function registerDashboardConnectionHandlers(context: MainContext): void 
       log.errorLog(`Could not read the control's remote-access data: ${message(failure)}`);
       return;
     }
-    context.settings.set('devices', updateKnownDevice(context.settings.get().devices, update, selected));
+    context.settings.set(
+      'devices',
+      updateKnownDevice(context.settings.get().devices, update, selected),
+    );
     context.sendToMainWindow(channels.FETCH_KNOWN_DEVICES);
   });
 }
@@ -169,7 +189,9 @@ function endObxSession(token: string): Promise<{ status: number; body: string }>
         response.on('error', reject);
       },
     );
-    request.on('timeout', () => request.destroy(new Error('The controller did not answer the session end in time')));
+    request.on('timeout', () =>
+      request.destroy(new Error('The controller did not answer the session end in time')),
+    );
     request.on('error', reject);
     request.end();
   });
@@ -178,7 +200,8 @@ function endObxSession(token: string): Promise<{ status: number; body: string }>
 async function endObxSessionThenDisconnect(context: MainContext, token: string): Promise<void> {
   try {
     const answer = await endObxSession(token);
-    if (answer.status < 200 || answer.status > 299) throw new Error(`The controller answered the session end with status ${answer.status}`);
+    if (answer.status < 200 || answer.status > 299)
+      throw new Error(`The controller answered the session end with status ${answer.status}`);
     context.log.logTimestamp('Logged out session', answer.body);
     if (context.obxToken === token) context.obxToken = undefined;
     // A dashboard opened meanwhile has its own tunnel, which must not be cut.
@@ -192,7 +215,10 @@ async function endObxSessionThenDisconnect(context: MainContext, token: string):
  * Ends the session of a dashboard whose window has closed (older controller's session end,
  * tunnel, the transponder program's stream). Resolves when the selection may be cleared.
  */
-export async function endDashboardSession(context: MainContext, device: KnownDevice): Promise<void> {
+export async function endDashboardSession(
+  context: MainContext,
+  device: KnownDevice,
+): Promise<void> {
   stopReconnectionLoops();
   if (getDeviceConnectionType(device) === 'zadu') {
     const token = context.obxToken;
@@ -201,7 +227,9 @@ export async function endDashboardSession(context: MainContext, device: KnownDev
     } else {
       framework()
         .disconnect()
-        .catch((failure: unknown) => context.log.errorLog(`Could not close the tunnel: ${message(failure)}`));
+        .catch((failure: unknown) =>
+          context.log.errorLog(`Could not close the tunnel: ${message(failure)}`),
+        );
     }
     return;
   }

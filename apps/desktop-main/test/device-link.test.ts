@@ -4,14 +4,30 @@ import { exportJWK, generateKeyPair } from 'jose';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { channels, getDeploymentSettings } from '@vell/constants';
 import type { IpcMain, IpcMainEvent, IpcMainHandler, IpcMainListener } from '@vell/desktop-shell';
-import { createDefaultStoredSettings, type KnownDevice, type StoredSettings } from '@vell/interfaces';
+import {
+  createDefaultStoredSettings,
+  type KnownDevice,
+  type StoredSettings,
+} from '@vell/interfaces';
 import { configureFramework, currentProxyPort } from '@vell/nabto-framework';
 import { RemoteAccessClient, type AnnouncedDevice } from '@vell/remote-access';
-import { obxControllerResources, startSimulatedControl, type SimulatedControl } from '@vell/sim-control';
+import {
+  obxControllerResources,
+  startSimulatedControl,
+  type SimulatedControl,
+} from '@vell/sim-control';
 import { tdpSimulatorPath } from '@vell/sim-tdp';
 import { TdpController, UdpServer } from '@vell/tdp-controller';
-import { endDashboardSession, registerDashboardConnectionHandlers } from '../src/dashboard-connection';
-import { TDP_PATH_SETTING, encodeConnectId, registerDeviceLinkHandlers, startTransponderSupervision } from '../src/handlers/device-link-handlers';
+import {
+  endDashboardSession,
+  registerDashboardConnectionHandlers,
+} from '../src/dashboard-connection';
+import {
+  TDP_PATH_SETTING,
+  encodeConnectId,
+  registerDeviceLinkHandlers,
+  startTransponderSupervision,
+} from '../src/handlers/device-link-handlers';
 import type { MainContext } from '../src/main-context';
 
 const vellProduct = getDeploymentSettings().vellProductIDs[0];
@@ -48,24 +64,39 @@ function mainProcess() {
   let stored: StoredSettings = createDefaultStoredSettings();
   const sent: Sent[] = [];
   const lines: string[] = [];
-  const record = (kind: string) => (text: string, ...values: unknown[]) => lines.push(`${kind} ${text}${values.length ? ` ${JSON.stringify(values)}` : ''}`);
+  const record =
+    (kind: string) =>
+    (text: string, ...values: unknown[]) =>
+      lines.push(`${kind} ${text}${values.length ? ` ${JSON.stringify(values)}` : ''}`);
   const context = {
     ipc,
     settings: {
       get: () => stored,
       set: (key: keyof StoredSettings, value: unknown) => (stored = { ...stored, [key]: value }),
     },
-    log: { errorLog: record('error'), infoLog: record('info'), debugLog: record('debug'), logDebug: record('env-debug'), logProduction: record('env-production'), logTimestamp: record('console') },
+    log: {
+      errorLog: record('error'),
+      infoLog: record('info'),
+      debugLog: record('debug'),
+      logDebug: record('env-debug'),
+      logProduction: record('env-production'),
+      logTimestamp: record('console'),
+    },
     supervisesTdp: true,
     selectedDevice: undefined,
     obxToken: undefined,
-    sendToMainWindow: (channel: string, payload?: unknown) => sent.push({ to: 'main', channel, payload }),
-    sendToDashboardWindow: (channel: string, payload?: unknown) => sent.push({ to: 'dashboard', channel, payload }),
+    sendToMainWindow: (channel: string, payload?: unknown) =>
+      sent.push({ to: 'main', channel, payload }),
+    sendToDashboardWindow: (channel: string, payload?: unknown) =>
+      sent.push({ to: 'dashboard', channel, payload }),
     sendToAllApplicationWindows: () => {},
     mainWindow: () => undefined,
     dashboardWindow: () => undefined,
   } as unknown as MainContext;
-  const event = { sender: { id: 1, kind: 'dashboard' }, reply: (channel: string, payload?: unknown) => sent.push({ to: 'sender', channel, payload }) } as unknown as IpcMainEvent;
+  const event = {
+    sender: { id: 1, kind: 'dashboard' },
+    reply: (channel: string, payload?: unknown) => sent.push({ to: 'sender', channel, payload }),
+  } as unknown as IpcMainEvent;
   registerDeviceLinkHandlers(context);
   registerDashboardConnectionHandlers(context);
   return {
@@ -73,7 +104,10 @@ function mainProcess() {
     sent,
     lines,
     stored: () => stored,
-    send: (channel: string, payload?: unknown) => Promise.all(emitter.listeners(channel).map((listener) => (listener as IpcMainListener)(event, payload))),
+    send: (channel: string, payload?: unknown) =>
+      Promise.all(
+        emitter.listeners(channel).map((listener) => (listener as IpcMainListener)(event, payload)),
+      ),
     call: (channel: string, payload?: unknown) => handlers.get(channel)!(event, payload),
   };
 }
@@ -85,18 +119,55 @@ let devices: AnnouncedDevice[];
 let client: RemoteAccessClient;
 let main: ReturnType<typeof mainProcess>;
 
-const productDevice = (): KnownDevice => ({ deviceName: 'Head office', deviceId: 'de-product', productId: vellProduct });
-const olderDevice = (): KnownDevice => ({ deviceName: 'Warehouse', deviceId: 'de-older', productId: zaduProduct, serverKey: 'sk-older', serverConnectToken: 'sct-older', fingerprint: 'fp-older' });
+const productDevice = (): KnownDevice => ({
+  deviceName: 'Head office',
+  deviceId: 'de-product',
+  productId: vellProduct,
+});
+const olderDevice = (): KnownDevice => ({
+  deviceName: 'Warehouse',
+  deviceId: 'de-older',
+  productId: zaduProduct,
+  serverKey: 'sk-older',
+  serverConnectToken: 'sct-older',
+  fingerprint: 'fp-older',
+});
 
 beforeAll(async () => {
   const { publicKey } = await generateKeyPair('ES256');
-  const trust = { issuer: 'http://127.0.0.1:1/test-issuer', jwks: { keys: [{ ...(await exportJWK(publicKey)), alg: 'ES256', kid: 'test' }] } };
+  const trust = {
+    issuer: 'http://127.0.0.1:1/test-issuer',
+    jwks: { keys: [{ ...(await exportJWK(publicKey)), alg: 'ES256', kid: 'test' }] },
+  };
   olderRequests = [];
   product = await startSimulatedControl({ trust });
-  older = await startSimulatedControl({ trust, modules: obxControllerResources, testHooks: true, log: (line) => olderRequests.push(line) });
+  older = await startSimulatedControl({
+    trust,
+    modules: obxControllerResources,
+    testHooks: true,
+    log: (line) => olderRequests.push(line),
+  });
   devices = [
-    { deviceId: 'de-product', productId: vellProduct, deviceName: 'Head office', fingerprint: 'fp-product', serverKey: 'sk-product', serverConnectToken: 'sct-product', host: '127.0.0.1', port: product.port },
-    { deviceId: 'de-older', productId: zaduProduct, deviceName: 'Warehouse', fingerprint: 'fp-older', serverKey: 'sk-older', serverConnectToken: 'sct-older', host: '127.0.0.1', port: older.port },
+    {
+      deviceId: 'de-product',
+      productId: vellProduct,
+      deviceName: 'Head office',
+      fingerprint: 'fp-product',
+      serverKey: 'sk-product',
+      serverConnectToken: 'sct-product',
+      host: '127.0.0.1',
+      port: product.port,
+    },
+    {
+      deviceId: 'de-older',
+      productId: zaduProduct,
+      deviceName: 'Warehouse',
+      fingerprint: 'fp-older',
+      serverKey: 'sk-older',
+      serverConnectToken: 'sct-older',
+      host: '127.0.0.1',
+      port: older.port,
+    },
   ];
   client = new RemoteAccessClient({ devices: () => devices, probeTimeoutMs: 300 });
 });
@@ -109,7 +180,8 @@ beforeEach(() => {
 afterEach(async () => {
   vi.useRealTimers();
   await TdpController.shutdown();
-  if (main.context.selectedDevice) await endDashboardSession(main.context, main.context.selectedDevice);
+  if (main.context.selectedDevice)
+    await endDashboardSession(main.context, main.context.selectedDevice);
   await until(() => client.openTunnelPorts().length === 0, 'the tunnel to close');
 });
 
@@ -126,17 +198,25 @@ describe('the product dashboard connection', () => {
     expect(main.stored().devices).toEqual([stored]);
     expect(main.sent).toEqual([
       { to: 'main', channel: channels.FETCH_KNOWN_DEVICES, payload: undefined },
-      { to: 'sender', channel: channels.UPDATE_DEVICE_CONNECTION, payload: { isConnected: true, connectedToDevice: stored } },
+      {
+        to: 'sender',
+        channel: channels.UPDATE_DEVICE_CONNECTION,
+        payload: { isConnected: true, connectedToDevice: stored },
+      },
     ]);
     const reply = await fetch(`http://localhost:${currentProxyPort()}/v1/persons`);
     expect(reply.status).toBe(401); // the control itself answers: the request went through
   });
 
   it('leaves a known entry unchanged and returns a "mismatch" failure for another fingerprint', async () => {
-    main.context.settings.set('devices', [{ ...productDevice(), deviceName: 'Renamed', fingerprint: 'fp-product' }]);
+    main.context.settings.set('devices', [
+      { ...productDevice(), deviceName: 'Renamed', fingerprint: 'fp-product' },
+    ]);
     main.context.selectedDevice = productDevice();
     await main.call(channels.START_CONNECTION_TO_DEVICE);
-    expect(main.stored().devices).toEqual([{ ...productDevice(), deviceName: 'Renamed', fingerprint: 'fp-product' }]);
+    expect(main.stored().devices).toEqual([
+      { ...productDevice(), deviceName: 'Renamed', fingerprint: 'fp-product' },
+    ]);
 
     main.sent.length = 0;
     main.context.selectedDevice = { ...productDevice(), fingerprint: 'fp-forged' };
@@ -153,7 +233,9 @@ describe('the product dashboard connection', () => {
     main.context.selectedDevice = undefined;
     await Promise.all([attempt, closing]);
     await until(() => client.openTunnelPorts().length === 0, 'the late tunnel to close');
-    expect(main.sent.filter((entry) => entry.channel === channels.UPDATE_DEVICE_CONNECTION)).toEqual([]);
+    expect(
+      main.sent.filter((entry) => entry.channel === channels.UPDATE_DEVICE_CONNECTION),
+    ).toEqual([]);
   });
 });
 
@@ -170,12 +252,15 @@ describe('the older-family dashboard', () => {
   it('retries every 5000 ms until the controller answers, then reports the tunnel', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const announced = devices[1];
-    devices[1] = { ...announced, port: await new Promise<number>((resolve) => {
-      const probe = net.createServer().listen(0, '127.0.0.1', () => {
-        const { port } = probe.address() as net.AddressInfo;
-        probe.close(() => resolve(port));
-      });
-    }) };
+    devices[1] = {
+      ...announced,
+      port: await new Promise<number>((resolve) => {
+        const probe = net.createServer().listen(0, '127.0.0.1', () => {
+          const { port } = probe.address() as net.AddressInfo;
+          probe.close(() => resolve(port));
+        });
+      }),
+    };
     main.context.selectedDevice = olderDevice();
     main.context.obxToken = 'stale';
     const pair = vi.spyOn(client, 'openTcpTunnel');
@@ -205,8 +290,12 @@ describe('the older-family dashboard', () => {
     await endDashboardSession(main.context, olderDevice());
     main.context.selectedDevice = undefined;
     await until(() => client.openTunnelPorts().length === 0, 'the tunnel to close');
-    expect(olderRequests.filter((line) => line.includes('/sessions'))).toEqual([expect.stringMatching(/DELETE \/sessions 200/)]);
-    expect(await (await fetch(`${older.hooks.url}/obx/sessions`)).json()).toMatchObject({ ended: ['admin'] });
+    expect(olderRequests.filter((line) => line.includes('/sessions'))).toEqual([
+      expect.stringMatching(/DELETE \/sessions 200/),
+    ]);
+    expect(await (await fetch(`${older.hooks.url}/obx/sessions`)).json()).toMatchObject({
+      ended: ['admin'],
+    });
     expect(main.context.obxToken).toBeUndefined();
     expect(main.lines.join('\n')).not.toContain('Bearer');
   });
@@ -229,35 +318,74 @@ describe('the older-family dashboard', () => {
     await main.send('nabto-device-info', 'sk=secret{');
     expect(main.stored().devices).toEqual([olderDevice()]);
     expect(main.lines.join('\n')).not.toContain('secret');
-    await main.send('nabto-device-info', JSON.stringify({ DeviceName: 'Warehouse B', DeviceId: 'de-older', ProductId: zaduProduct, ServerKey: 'sk-new', ServerConnectToken: 'sct-new' }));
-    expect(main.stored().devices).toEqual([{ ...olderDevice(), deviceName: 'Warehouse B', serverKey: 'sk-new', serverConnectToken: 'sct-new' }]);
-    expect(main.sent).toEqual([{ to: 'main', channel: channels.FETCH_KNOWN_DEVICES, payload: undefined }]);
+    await main.send(
+      'nabto-device-info',
+      JSON.stringify({
+        DeviceName: 'Warehouse B',
+        DeviceId: 'de-older',
+        ProductId: zaduProduct,
+        ServerKey: 'sk-new',
+        ServerConnectToken: 'sct-new',
+      }),
+    );
+    expect(main.stored().devices).toEqual([
+      {
+        ...olderDevice(),
+        deviceName: 'Warehouse B',
+        serverKey: 'sk-new',
+        serverConnectToken: 'sct-new',
+      },
+    ]);
+    expect(main.sent).toEqual([
+      { to: 'main', channel: channels.FETCH_KNOWN_DEVICES, payload: undefined },
+    ]);
   });
 });
 
 describe('discovery and connect ids', () => {
   it('lists the controls of a timed scan and of the background scan', async () => {
     await main.send(channels.START_LOCAL_DEVICE_DISCOVERY);
-    expect(main.sent).toEqual([{
-      to: 'sender', channel: channels.LOCAL_DEVICES_DISCOVERED,
-      payload: { devices: [{ deviceName: 'Head office', productId: vellProduct, deviceId: 'de-product' }, { deviceName: 'Warehouse', productId: zaduProduct, deviceId: 'de-older' }] },
-    }]);
+    expect(main.sent).toEqual([
+      {
+        to: 'sender',
+        channel: channels.LOCAL_DEVICES_DISCOVERED,
+        payload: {
+          devices: [
+            { deviceName: 'Head office', productId: vellProduct, deviceId: 'de-product' },
+            { deviceName: 'Warehouse', productId: zaduProduct, deviceId: 'de-older' },
+          ],
+        },
+      },
+    ]);
     await main.send(channels.START_DEVICE_DISCOVERY);
-    await until(() => (main.call(channels.GET_DISCOVERED_DEVICES) as unknown[]).length === 2, 'the background scan');
+    await until(
+      () => (main.call(channels.GET_DISCOVERED_DEVICES) as unknown[]).length === 2,
+      'the background scan',
+    );
     await main.send(channels.STOP_DEVICE_DISCOVERY);
   });
 
   it('adds a control by connect id, and gives a damaged one its error without storing anything', async () => {
     const connectId = encodeConnectId(olderDevice());
     await main.send(channels.ENCRYPT_DEVICE_TO_CONNECT_ID, olderDevice());
-    expect(main.sent.at(-1)).toMatchObject({ to: 'sender', channel: channels.ENCRYPTED_DEVICE, payload: { connectId: expect.any(String) } });
+    expect(main.sent.at(-1)).toMatchObject({
+      to: 'sender',
+      channel: channels.ENCRYPTED_DEVICE,
+      payload: { connectId: expect.any(String) },
+    });
 
     const damaged = Buffer.from(connectId, 'base64');
     damaged[5] ^= 1;
-    await main.send(channels.ADD_KNOWN_DEVICE_BY_CONNECT_ID, { connectId: damaged.toString('base64') });
+    await main.send(channels.ADD_KNOWN_DEVICE_BY_CONNECT_ID, {
+      connectId: damaged.toString('base64'),
+    });
     expect(main.sent.at(-1)).toEqual({
-      to: 'sender', channel: channels.ADD_KNOWN_DEVICE_BY_CONNECT_ID,
-      payload: { ok: false, error: 'Calculated crc of qrData does not match with stored crc in qrData!' },
+      to: 'sender',
+      channel: channels.ADD_KNOWN_DEVICE_BY_CONNECT_ID,
+      payload: {
+        ok: false,
+        error: 'Calculated crc of qrData does not match with stored crc in qrData!',
+      },
     });
     expect(main.stored().devices).toEqual([]);
 
@@ -268,8 +396,15 @@ describe('discovery and connect ids', () => {
   });
 
   it('refuses a connect id for a control without remote-access ids', async () => {
-    await main.send(channels.ENCRYPT_DEVICE_TO_CONNECT_ID, { deviceName: 'By address', ipConnectionConfiguration: { ipAddress: '192.168.1.9', connectionType: 'vell' } });
-    expect(main.sent.at(-1)).toEqual({ to: 'sender', channel: channels.ENCRYPTED_DEVICE, payload: { error: 'This control has no remote-access ids yet, so it has no connect id' } });
+    await main.send(channels.ENCRYPT_DEVICE_TO_CONNECT_ID, {
+      deviceName: 'By address',
+      ipConnectionConfiguration: { ipAddress: '192.168.1.9', connectionType: 'vell' },
+    });
+    expect(main.sent.at(-1)).toEqual({
+      to: 'sender',
+      channel: channels.ENCRYPTED_DEVICE,
+      payload: { error: 'This control has no remote-access ids yet, so it has no connect id' },
+    });
   });
 });
 
@@ -279,19 +414,40 @@ describe('the transponder program', () => {
     UdpServer.setStartPort(20000 + Math.floor(Math.random() * 20000));
     try {
       startTransponderSupervision(main.context);
-      await until(() => main.sent.filter((entry) => entry.channel === channels.TDP_READY).length === 2, 'TDP_READY');
-      expect(main.sent.map((entry) => `${entry.to} ${entry.channel}`)).toEqual(['main TDP_READY', 'dashboard TDP_READY']);
+      await until(
+        () => main.sent.filter((entry) => entry.channel === channels.TDP_READY).length === 2,
+        'TDP_READY',
+      );
+      expect(main.sent.map((entry) => `${entry.to} ${entry.channel}`)).toEqual([
+        'main TDP_READY',
+        'dashboard TDP_READY',
+      ]);
 
       main.context.selectedDevice = productDevice();
       await main.send(channels.DISCONNECT_TDP_FROM_DEVICE);
-      expect(main.lines).toContain('error DISCONNECT_TDP_FROM_DEVICE failed: Cannot send disconnect message to the TDP! TDP may not be connected to the device! \u{1F914}');
+      expect(main.lines).toContain(
+        'error DISCONNECT_TDP_FROM_DEVICE failed: Cannot send disconnect message to the TDP! TDP may not be connected to the device! \u{1F914}',
+      );
       await main.send(channels.CONNECT_TDP_TO_DEVICE, 'eyJhbGciOi.secret-token.sig');
-      await until(() => main.sent.some((entry) => entry.channel === channels.RECEIVED_UDP_DATA), 'the relayed answer');
+      await until(
+        () => main.sent.some((entry) => entry.channel === channels.RECEIVED_UDP_DATA),
+        'the relayed answer',
+      );
       expect(main.sent.find((entry) => entry.channel === channels.RECEIVED_UDP_DATA)).toEqual({
-        to: 'dashboard', channel: channels.RECEIVED_UDP_DATA, payload: { operation: 'openStream', result: { value: 'ok' } },
+        to: 'dashboard',
+        channel: channels.RECEIVED_UDP_DATA,
+        payload: { operation: 'openStream', result: { value: 'ok' } },
       });
       await main.send(channels.WRITE_TRANSPONDER, 'blob-9');
-      await until(() => main.sent.some((entry) => String(JSON.stringify(entry.payload)).includes('"transponderBlobId":"blob-9","result":{"value":"ok"}')), 'the written transponder');
+      await until(
+        () =>
+          main.sent.some((entry) =>
+            String(JSON.stringify(entry.payload)).includes(
+              '"transponderBlobId":"blob-9","result":{"value":"ok"}',
+            ),
+          ),
+        'the written transponder',
+      );
       expect(main.lines.join('\n')).not.toContain('secret-token');
     } finally {
       vi.unstubAllEnvs();

@@ -1,5 +1,11 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { obxControllerResources, obxSessionCheck, startSimulatedControl, ok, type SimulatedControl } from '../src';
+import {
+  obxControllerResources,
+  obxSessionCheck,
+  startSimulatedControl,
+  ok,
+  type SimulatedControl,
+} from '../src';
 import { createTestSigner } from './support/tokens';
 
 let controller: SimulatedControl;
@@ -11,13 +17,25 @@ beforeAll(async () => {
     testHooks: true,
     modules: [
       ...obxControllerResources,
-      { name: 'probe', routes: (router) => router.get('/v1/whoami', (request) => ok({ user: request.principal?.subject }), obxSessionCheck) },
+      {
+        name: 'probe',
+        routes: (router) =>
+          router.get(
+            '/v1/whoami',
+            (request) => ok({ user: request.principal?.subject }),
+            obxSessionCheck,
+          ),
+      },
     ],
   });
 });
 afterAll(() => controller.close());
 
-const call = async (method: string, path: string, options: { token?: string; body?: unknown } = {}) => {
+const call = async (
+  method: string,
+  path: string,
+  options: { token?: string; body?: unknown } = {},
+) => {
   const response = await fetch(controller.url + path, {
     method,
     headers: {
@@ -33,12 +51,24 @@ const call = async (method: string, path: string, options: { token?: string; bod
 it('signs in with user name and password, serves the session, and ends it with its token', async () => {
   const login = await call('POST', '/sessions', { body: { username: 'admin', password: 'admin' } });
   expect(login.status).toBe(200);
-  expect(login.body).toMatchObject({ username: 'admin', viewType: 'viewTypeAdmin', expiresIn: 1800, isDefaultPassword: true, userId: 1 });
+  expect(login.body).toMatchObject({
+    username: 'admin',
+    viewType: 'viewTypeAdmin',
+    expiresIn: 1800,
+    isDefaultPassword: true,
+    userId: 1,
+  });
   const { token } = login.body;
-  expect(await call('GET', '/v1/whoami', { token })).toEqual({ status: 200, body: { user: 'admin' } });
+  expect(await call('GET', '/v1/whoami', { token })).toEqual({
+    status: 200,
+    body: { user: 'admin' },
+  });
 
   expect((await call('DELETE', '/sessions', { token: 'forged' })).status).toBe(401);
-  expect(await call('DELETE', '/sessions', { token })).toEqual({ status: 200, body: { result: 'logged out' } });
+  expect(await call('DELETE', '/sessions', { token })).toEqual({
+    status: 200,
+    body: { result: 'logged out' },
+  });
   expect((await call('DELETE', '/sessions', { token })).status).toBe(401);
   expect((await call('GET', '/v1/whoami', { token })).status).toBe(401);
   const hooks = await (await fetch(`${controller.hooks.url}/obx/sessions`)).json();

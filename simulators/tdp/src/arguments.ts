@@ -1,4 +1,5 @@
-export type TestMode = 'normal' | 'never-greet' | 'fail-before-hello' | 'fail-after-hello' | 'exit-after-hello';
+export type TestMode =
+  'normal' | 'never-greet' | 'fail-before-hello' | 'fail-after-hello' | 'exit-after-hello';
 
 export interface SimulatorArguments {
   port: number;
@@ -11,7 +12,13 @@ export interface SimulatorArguments {
   extra: Record<string, string>;
 }
 
-const MODES: readonly TestMode[] = ['normal', 'never-greet', 'fail-before-hello', 'fail-after-hello', 'exit-after-hello'];
+const MODES: readonly TestMode[] = [
+  'normal',
+  'never-greet',
+  'fail-before-hello',
+  'fail-after-hello',
+  'exit-after-hello',
+];
 
 /** Reads "-p PORT -r TYPE" and then name-value pairs; "--test-mode", "--exit-code", "--exit-delay" choose test behaviour. */
 export function parseArguments(argv: readonly string[]): SimulatorArguments {
@@ -23,10 +30,18 @@ export function parseArguments(argv: readonly string[]): SimulatorArguments {
     pairs[name] = value;
   }
   const port = Number(pairs['-p']);
-  if (!Number.isInteger(port) || port < 1 || port > 65535) throw new Error('"-p" must name the UDP port of the main process');
+  if (!Number.isInteger(port) || port < 1 || port > 65535)
+    throw new Error('"-p" must name the UDP port of the main process');
   const mode = (pairs['--test-mode'] ?? 'normal') as TestMode;
   if (!MODES.includes(mode)) throw new Error(`Unknown test mode ${mode}`);
-  const { '-p': _p, '-r': readerType = 'hardware', '--test-mode': _m, '--exit-code': exitCode, '--exit-delay': exitDelay, ...extra } = pairs;
+  const {
+    '-p': _p,
+    '-r': readerType = 'hardware',
+    '--test-mode': _m,
+    '--exit-code': exitCode,
+    '--exit-delay': exitDelay,
+    ...extra
+  } = pairs;
   return {
     port,
     readerType,

@@ -13,7 +13,10 @@ const WRITE_DURATION_MS = 200;
  * control on openStream and "writes" transponders on the simulated desk
  * reader. Test modes make it stay silent or exit after the hello.
  */
-export function runTdpSimulator(args: SimulatorArguments, exit: (code: number) => void = (code) => process.exit(code)): { stop(): void } {
+export function runTdpSimulator(
+  args: SimulatorArguments,
+  exit: (code: number) => void = (code) => process.exit(code),
+): { stop(): void } {
   const { TdpHelloWorldInitialMessage, TdpHelloWorldAckMessage } = getDeploymentSettings();
   const socket = dgram.createSocket('udp4');
   let acknowledged = false;
@@ -61,11 +64,23 @@ export function runTdpSimulator(args: SimulatorArguments, exit: (code: number) =
     }
     switch (message.operation) {
       case 'openStream': {
-        const hasTarget = typeof message.deviceIpAddress === 'string' || (typeof message.deviceId === 'string' && typeof message.productId === 'string');
+        const hasTarget =
+          typeof message.deviceIpAddress === 'string' ||
+          (typeof message.deviceId === 'string' && typeof message.productId === 'string');
         const ok = hasTarget && typeof message.vellJwt === 'string' && message.vellJwt !== '';
         streamOpen = ok;
-        send({ operation: 'openStream', result: { value: ok ? 'ok' : 'error', reason: ok ? undefined : 'missing device or token' } });
-        if (ok) send({ operation: 'readerStatus', result: { value: 'connected', readerType: args.readerType } });
+        send({
+          operation: 'openStream',
+          result: {
+            value: ok ? 'ok' : 'error',
+            reason: ok ? undefined : 'missing device or token',
+          },
+        });
+        if (ok)
+          send({
+            operation: 'readerStatus',
+            result: { value: 'connected', readerType: args.readerType },
+          });
         return;
       }
       case 'closeStream':
@@ -75,16 +90,27 @@ export function runTdpSimulator(args: SimulatorArguments, exit: (code: number) =
       case 'writeTransponder': {
         const transponderBlobId = message.transponderBlobId;
         if (!streamOpen) {
-          send({ operation: 'writeTransponder', transponderBlobId, result: { value: 'error', reason: 'no stream to the control' } });
+          send({
+            operation: 'writeTransponder',
+            transponderBlobId,
+            result: { value: 'error', reason: 'no stream to the control' },
+          });
           return;
         }
         send({ operation: 'writeTransponder', transponderBlobId, result: { value: 'progress' } });
-        later(WRITE_DURATION_MS, () => send({ operation: 'writeTransponder', transponderBlobId, result: { value: 'ok' } }));
+        later(WRITE_DURATION_MS, () =>
+          send({ operation: 'writeTransponder', transponderBlobId, result: { value: 'ok' } }),
+        );
         return;
       }
       default:
         // Relayed records come back so that their path can be followed; secrets stay out.
-        send({ operation: 'echo', received: Object.fromEntries(Object.entries(message).filter(([key]) => key !== 'vellJwt')) });
+        send({
+          operation: 'echo',
+          received: Object.fromEntries(
+            Object.entries(message).filter(([key]) => key !== 'vellJwt'),
+          ),
+        });
     }
   }
 

@@ -62,15 +62,23 @@ export function registerDeviceLinkHandlers(context: MainContext): void {
       return;
     }
     const remote = context.settings.get().remoteConnectionEnabled;
-    guarded('CONNECT_TDP_TO_DEVICE', () => TdpController.sendConnectToDeviceMessage(tdpDevicePart(device), token, remote));
+    guarded('CONNECT_TDP_TO_DEVICE', () =>
+      TdpController.sendConnectToDeviceMessage(tdpDevicePart(device), token, remote),
+    );
   });
-  ipc.on(channels.DISCONNECT_TDP_FROM_DEVICE, () => guarded('DISCONNECT_TDP_FROM_DEVICE', () => TdpController.sendDisconnectFromDeviceMessage()));
-  ipc.on(channels.WRITE_TRANSPONDER, (_event, blobId) => guarded('WRITE_TRANSPONDER', () => TdpController.sendWriteTransponderMessage(blobId)));
+  ipc.on(channels.DISCONNECT_TDP_FROM_DEVICE, () =>
+    guarded('DISCONNECT_TDP_FROM_DEVICE', () => TdpController.sendDisconnectFromDeviceMessage()),
+  );
+  ipc.on(channels.WRITE_TRANSPONDER, (_event, blobId) =>
+    guarded('WRITE_TRANSPONDER', () => TdpController.sendWriteTransponderMessage(blobId)),
+  );
   ipc.on(channels.SET_TDP_JWT, (_event, token) => {
     if (typeof token === 'string') TdpController.setJwt(token);
     else log.errorLog('SET_TDP_JWT failed: the token is not a text');
   });
-  ipc.on(channels.SEND_UDP_DATA, (_event, record) => guarded('SEND_UDP_DATA', () => TdpController.send(record)));
+  ipc.on(channels.SEND_UDP_DATA, (_event, record) =>
+    guarded('SEND_UDP_DATA', () => TdpController.send(record)),
+  );
 
   ipc.on(channels.ADD_KNOWN_DEVICE_BY_CONNECT_ID, (event, payload) => {
     const connectId = (payload as { connectId?: unknown } | undefined)?.connectId;
@@ -115,7 +123,9 @@ export function startTransponderSupervision(context: MainContext): void {
     parameters: () => Settings.getSettings()?.tdp_parameters,
     log: context.log,
   });
-  TdpController.onTdpMessage((received) => context.sendToDashboardWindow(channels.RECEIVED_UDP_DATA, received));
+  TdpController.onTdpMessage((received) =>
+    context.sendToDashboardWindow(channels.RECEIVED_UDP_DATA, received),
+  );
   TdpController.onTdpReady(() => {
     context.sendToMainWindow(channels.TDP_READY);
     context.sendToDashboardWindow(channels.TDP_READY);
@@ -153,9 +163,16 @@ export function knownDeviceFromConnectId(connectId: string): KnownDevice {
 
 /** Encodes a known control as a connect id; a control without remote-access ids cannot be shared that way. */
 export function encodeConnectId(device: KnownDevice): string {
-  const { deviceId, productId, serverKey, serverConnectToken, fingerprint } = device ?? ({} as KnownDevice);
+  const { deviceId, productId, serverKey, serverConnectToken, fingerprint } =
+    device ?? ({} as KnownDevice);
   if (!deviceId || !productId || !serverKey || !serverConnectToken) {
     throw new Error('This control has no remote-access ids yet, so it has no connect id');
   }
-  return new DataCryptor().encrypt({ DeviceId: deviceId, ProductId: productId, ServerKey: serverKey, ServerConnectToken: serverConnectToken, Fingerprint: fingerprint ?? '' });
+  return new DataCryptor().encrypt({
+    DeviceId: deviceId,
+    ProductId: productId,
+    ServerKey: serverKey,
+    ServerConnectToken: serverConnectToken,
+    Fingerprint: fingerprint ?? '',
+  });
 }

@@ -8,15 +8,24 @@ import type { AnnouncedDevice } from './types';
  * starts later); an entry with the same device id is replaced. For development launchers that
  * start simulated controls. A setting that names a file is left alone: the file is the source.
  */
-export function announceDevices(devices: readonly AnnouncedDevice[], env: NodeJS.ProcessEnv = process.env): void {
+export function announceDevices(
+  devices: readonly AnnouncedDevice[],
+  env: NodeJS.ProcessEnv = process.env,
+): void {
   const current = env[DEVICES_SETTING]?.trim() ?? '';
-  if (current && !current.startsWith('[')) throw new Error(`${DEVICES_SETTING} names a file; add the controls to that file`);
-  const kept = readAnnouncedDevices(current).filter((entry) => !devices.some((device) => device.deviceId === entry.deviceId));
+  if (current && !current.startsWith('['))
+    throw new Error(`${DEVICES_SETTING} names a file; add the controls to that file`);
+  const kept = readAnnouncedDevices(current).filter(
+    (entry) => !devices.some((device) => device.deviceId === entry.deviceId),
+  );
   env[DEVICES_SETTING] = JSON.stringify([...kept, ...devices]);
 }
 
 /** Fresh remote-access credentials for a simulated control: fingerprint, server key and connect token. */
-export function newDeviceCredentials(): Pick<AnnouncedDevice, 'fingerprint' | 'serverKey' | 'serverConnectToken'> {
+export function newDeviceCredentials(): Pick<
+  AnnouncedDevice,
+  'fingerprint' | 'serverKey' | 'serverConnectToken'
+> {
   return {
     fingerprint: randomBytes(32).toString('hex'),
     serverKey: `sk-${randomBytes(16).toString('hex')}`,

@@ -10,7 +10,10 @@ const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '::1']);
  * missing file counts as "no controls"; malformed entries are skipped with a
  * reason, so one bad entry never hides the others.
  */
-export function readAnnouncedDevices(setting: string | undefined, onProblem: (text: string) => void = () => {}): AnnouncedDevice[] {
+export function readAnnouncedDevices(
+  setting: string | undefined,
+  onProblem: (text: string) => void = () => {},
+): AnnouncedDevice[] {
   const value = setting?.trim();
   if (!value) return [];
   let text: string;
@@ -20,7 +23,8 @@ export function readAnnouncedDevices(setting: string | undefined, onProblem: (te
     try {
       text = readFileSync(value, 'utf8');
     } catch (error) {
-      if ((error as NodeJS.ErrnoException).code !== 'ENOENT') onProblem(`Cannot read device announcements: ${(error as Error).message}`);
+      if ((error as NodeJS.ErrnoException).code !== 'ENOENT')
+        onProblem(`Cannot read device announcements: ${(error as Error).message}`);
       return [];
     }
   }
@@ -47,14 +51,30 @@ export function readAnnouncedDevices(setting: string | undefined, onProblem: (te
 function announcementProblem(entry: unknown): string | undefined {
   if (typeof entry !== 'object' || entry === null) return 'not an object';
   const record = entry as Record<string, unknown>;
-  for (const key of ['deviceId', 'productId', 'fingerprint', 'serverKey', 'serverConnectToken', 'host']) {
+  for (const key of [
+    'deviceId',
+    'productId',
+    'fingerprint',
+    'serverKey',
+    'serverConnectToken',
+    'host',
+  ]) {
     if (typeof record[key] !== 'string' || record[key] === '') return `${key} missing`;
   }
-  if (!LOOPBACK_HOSTS.has(record.host as string)) return `host ${String(record.host)} is not a loopback address`;
-  if (!Number.isInteger(record.port) || (record.port as number) < 1 || (record.port as number) > 65535) return 'port invalid';
+  if (!LOOPBACK_HOSTS.has(record.host as string))
+    return `host ${String(record.host)} is not a loopback address`;
+  if (
+    !Number.isInteger(record.port) ||
+    (record.port as number) < 1 ||
+    (record.port as number) > 65535
+  )
+    return 'port invalid';
   return undefined;
 }
 
 function normalise(device: AnnouncedDevice): AnnouncedDevice {
-  return { ...device, deviceName: typeof device.deviceName === 'string' ? device.deviceName : device.deviceId };
+  return {
+    ...device,
+    deviceName: typeof device.deviceName === 'string' ? device.deviceName : device.deviceId,
+  };
 }

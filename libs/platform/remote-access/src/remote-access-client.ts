@@ -45,10 +45,15 @@ export class RemoteAccessClient implements RemoteAccessLibrary {
   private readonly tunnels = new Map<number, Tunnel>();
 
   constructor(options: RemoteAccessClientOptions = {}) {
-    const onProblem = options.onProblem ?? ((text: string) => console.error(`[remote-access] ${text}`));
+    const onProblem =
+      options.onProblem ?? ((text: string) => console.error(`[remote-access] ${text}`));
     const devices = options.devices;
     this.listDevices =
-      typeof devices === 'function' ? devices : devices ? () => devices : () => readAnnouncedDevices(process.env[DEVICES_SETTING], onProblem);
+      typeof devices === 'function'
+        ? devices
+        : devices
+          ? () => devices
+          : () => readAnnouncedDevices(process.env[DEVICES_SETTING], onProblem);
     this.scanIntervalMs = options.scanIntervalMs ?? 1000;
     this.probeTimeoutMs = options.probeTimeoutMs ?? 500;
   }
@@ -90,9 +95,14 @@ export class RemoteAccessClient implements RemoteAccessLibrary {
   async pairDevice(deviceId: string, productId: string, ipAddress: string): Promise<PairingInfo> {
     const device = ipAddress ? this.findByAddress(ipAddress) : this.findByIds(deviceId, productId);
     if (!device) {
-      throw new Error(ipAddress ? `No device answers at ${ipAddress}` : `Device ${deviceId} of product ${productId} not found`);
+      throw new Error(
+        ipAddress
+          ? `No device answers at ${ipAddress}`
+          : `Device ${deviceId} of product ${productId} not found`,
+      );
     }
-    if (!(await this.probe(device, this.probeTimeoutMs))) throw new Error(`Device ${device.deviceId} is not reachable`);
+    if (!(await this.probe(device, this.probeTimeoutMs)))
+      throw new Error(`Device ${device.deviceId} is not reachable`);
     return {
       DeviceId: device.deviceId,
       ProductId: device.productId,
@@ -103,14 +113,23 @@ export class RemoteAccessClient implements RemoteAccessLibrary {
     };
   }
 
-  async openTcpTunnel(pairing: PairingInfo, remoteConnectionAllowed: boolean, deviceType: string): Promise<number> {
-    const device = pairing.IpAddress ? this.findByAddress(pairing.IpAddress) : this.findByIds(pairing.DeviceId, pairing.ProductId);
+  async openTcpTunnel(
+    pairing: PairingInfo,
+    remoteConnectionAllowed: boolean,
+    deviceType: string,
+  ): Promise<number> {
+    const device = pairing.IpAddress
+      ? this.findByAddress(pairing.IpAddress)
+      : this.findByIds(pairing.DeviceId, pairing.ProductId);
     if (!device) throw new Error(`Device ${pairing.DeviceId || pairing.IpAddress} not found`);
     // The tunnel is pinned to the control's fingerprint: without one there is nothing to check against.
     if (!pairing.Fingerprint) throw new Error('Pairing data holds no fingerprint');
-    if (pairing.Fingerprint !== device.fingerprint) throw new Error('Fingerprint mismatch: the device does not match the pairing data');
-    if (pairing.ServerConnectToken !== device.serverConnectToken) throw new Error('The device refused the server connect token');
-    if (!(await this.probe(device, this.probeTimeoutMs))) throw new Error(`Device ${device.deviceId} is not reachable`);
+    if (pairing.Fingerprint !== device.fingerprint)
+      throw new Error('Fingerprint mismatch: the device does not match the pairing data');
+    if (pairing.ServerConnectToken !== device.serverConnectToken)
+      throw new Error('The device refused the server connect token');
+    if (!(await this.probe(device, this.probeTimeoutMs)))
+      throw new Error(`Device ${device.deviceId} is not reachable`);
 
     const sockets = new Set<net.Socket>();
     const server = net.createServer((client) => {
@@ -149,7 +168,13 @@ export class RemoteAccessClient implements RemoteAccessLibrary {
 
   describeTunnel(port: number): TunnelDescription | undefined {
     const tunnel = this.tunnels.get(port);
-    return tunnel && { deviceId: tunnel.device.deviceId, remoteConnectionAllowed: tunnel.remoteConnectionAllowed, deviceType: tunnel.deviceType };
+    return (
+      tunnel && {
+        deviceId: tunnel.device.deviceId,
+        remoteConnectionAllowed: tunnel.remoteConnectionAllowed,
+        deviceType: tunnel.deviceType,
+      }
+    );
   }
 
   openTunnelPorts(): number[] {
@@ -167,17 +192,26 @@ export class RemoteAccessClient implements RemoteAccessLibrary {
     const present = await Promise.all(devices.map((device) => this.probe(device, timeoutMs)));
     const map: FoundDevicesMap = {};
     devices.forEach((device, index) => {
-      if (present[index]) map[device.deviceId] = { DeviceName: device.deviceName, ProductId: device.productId, DeviceId: device.deviceId };
+      if (present[index])
+        map[device.deviceId] = {
+          DeviceName: device.deviceName,
+          ProductId: device.productId,
+          DeviceId: device.deviceId,
+        };
     });
     return map;
   }
 
   private findByIds(deviceId: string, productId: string): AnnouncedDevice | undefined {
-    return this.listDevices().find((device) => device.deviceId === deviceId && device.productId === productId);
+    return this.listDevices().find(
+      (device) => device.deviceId === deviceId && device.productId === productId,
+    );
   }
 
   private findByAddress(address: string): AnnouncedDevice | undefined {
-    return this.listDevices().find((device) => device.ipAddress === address || `${device.host}:${device.port}` === address);
+    return this.listDevices().find(
+      (device) => device.ipAddress === address || `${device.host}:${device.port}` === address,
+    );
   }
 
   private probe(device: AnnouncedDevice, timeoutMs: number): Promise<boolean> {

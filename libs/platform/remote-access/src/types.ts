@@ -43,6 +43,10 @@ export interface RemoteAccessLibrary {
   getFoundDevices(): FoundDevicesMap;
   scan(seconds: number): Promise<FoundDevicesMap>;
   pairDevice(deviceId: string, productId: string, ipAddress: string): Promise<PairingInfo>;
-  openTcpTunnel(pairing: PairingInfo, remoteConnectionAllowed: boolean, deviceType: string): Promise<number>;
+  openTcpTunnel(
+    pairing: PairingInfo,
+    remoteConnectionAllowed: boolean,
+    deviceType: string,
+  ): Promise<number>;
   closeTcpTunnel(port: number): Promise<void>;
 }

@@ -25,11 +25,28 @@ beforeAll(async () => {
   await new Promise<void>((resolve) => control.listen(0, '127.0.0.1', resolve));
   controlPort = (control.address() as net.AddressInfo).port;
   device = {
-    deviceId: 'de-one', productId: 'pr-one', deviceName: 'Main entrance', fingerprint: 'fp-one',
-    serverKey: 'sk-one', serverConnectToken: 'sct-one', host: '127.0.0.1', port: controlPort, ipAddress: '192.168.10.20',
+    deviceId: 'de-one',
+    productId: 'pr-one',
+    deviceName: 'Main entrance',
+    fingerprint: 'fp-one',
+    serverKey: 'sk-one',
+    serverConnectToken: 'sct-one',
+    host: '127.0.0.1',
+    port: controlPort,
+    ipAddress: '192.168.10.20',
   };
-  absent = { ...device, deviceId: 'de-off', deviceName: 'Switched off', port: await freePort(), ipAddress: undefined };
-  client = new RemoteAccessClient({ devices: [device, absent], probeTimeoutMs: 300, scanIntervalMs: 50 });
+  absent = {
+    ...device,
+    deviceId: 'de-off',
+    deviceName: 'Switched off',
+    port: await freePort(),
+    ipAddress: undefined,
+  };
+  client = new RemoteAccessClient({
+    devices: [device, absent],
+    probeTimeoutMs: 300,
+    scanIntervalMs: 50,
+  });
 });
 
 afterAll(async () => {
@@ -39,7 +56,9 @@ afterAll(async () => {
 
 describe('discovery', () => {
   it('finds only the announced controls that answer, in one scan and in the background scan', async () => {
-    const expected = { 'de-one': { DeviceName: 'Main entrance', ProductId: 'pr-one', DeviceId: 'de-one' } };
+    const expected = {
+      'de-one': { DeviceName: 'Main entrance', ProductId: 'pr-one', DeviceId: 'de-one' },
+    };
     expect(await client.scan(1)).toEqual(expected);
     client.startScan();
     await expect.poll(() => client.getFoundDevices(), { timeout: 2000 }).toEqual(expected);
@@ -48,8 +67,16 @@ describe('discovery', () => {
 
   it('reads announcements inline or from a file, skipping bad and non-loopback entries', () => {
     const problems: string[] = [];
-    const entries = [device, { ...device, deviceId: 'de-far', host: '10.0.0.9' }, { deviceId: 'x' }];
-    expect(readAnnouncedDevices(JSON.stringify(entries), (text) => problems.push(text)).map((d) => d.deviceId)).toEqual(['de-one']);
+    const entries = [
+      device,
+      { ...device, deviceId: 'de-far', host: '10.0.0.9' },
+      { deviceId: 'x' },
+    ];
+    expect(
+      readAnnouncedDevices(JSON.stringify(entries), (text) => problems.push(text)).map(
+        (d) => d.deviceId,
+      ),
+    ).toEqual(['de-one']);
     expect(problems).toHaveLength(2);
 
     const folder = mkdtempSync(join(tmpdir(), 'announce-'));
@@ -69,7 +96,12 @@ describe('discovery', () => {
 describe('pairing and tunnel', () => {
   it('pairs by ids and by IP address with the control fingerprint', async () => {
     expect(await client.pairDevice('de-one', 'pr-one', '')).toEqual({
-      DeviceId: 'de-one', ProductId: 'pr-one', IpAddress: '', Fingerprint: 'fp-one', ServerKey: 'sk-one', ServerConnectToken: 'sct-one',
+      DeviceId: 'de-one',
+      ProductId: 'pr-one',
+      IpAddress: '',
+      Fingerprint: 'fp-one',
+      ServerKey: 'sk-one',
+      ServerConnectToken: 'sct-one',
     });
     expect((await client.pairDevice('', '', '192.168.10.20')).Fingerprint).toBe('fp-one');
     expect((await client.pairDevice('', '', `127.0.0.1:${controlPort}`)).DeviceId).toBe('de-one');
@@ -86,7 +118,11 @@ describe('pairing and tunnel', () => {
   it('opens a real TCP port that carries the control HTTP, and closes it', async () => {
     const pairing = await client.pairDevice('de-one', 'pr-one', '');
     const port = await client.openTcpTunnel(pairing, false, 'vell');
-    expect(client.describeTunnel(port)).toEqual({ deviceId: 'de-one', remoteConnectionAllowed: false, deviceType: 'vell' });
+    expect(client.describeTunnel(port)).toEqual({
+      deviceId: 'de-one',
+      remoteConnectionAllowed: false,
+      deviceType: 'vell',
+    });
     const reply = await fetch(`http://127.0.0.1:${port}/v1/persons?count=2`);
     expect(await reply.text()).toBe('control saw GET /v1/persons?count=2');
     await client.closeTcpTunnel(port);
@@ -110,10 +146,21 @@ describe('announcing controls', () => {
     const { announceDevices, newDeviceCredentials, DEVICES_SETTING } = await import('../src');
     const env: NodeJS.ProcessEnv = {};
     announceDevices([{ ...device, deviceName: 'First' }], env);
-    announceDevices([{ ...device, deviceName: 'Renamed' }, { ...device, deviceId: 'de-two', ...newDeviceCredentials() }], env);
+    announceDevices(
+      [
+        { ...device, deviceName: 'Renamed' },
+        { ...device, deviceId: 'de-two', ...newDeviceCredentials() },
+      ],
+      env,
+    );
     const listed = readAnnouncedDevices(env[DEVICES_SETTING]);
-    expect(listed.map((entry) => `${entry.deviceId} ${entry.deviceName}`)).toEqual(['de-one Renamed', 'de-two Main entrance']);
+    expect(listed.map((entry) => `${entry.deviceId} ${entry.deviceName}`)).toEqual([
+      'de-one Renamed',
+      'de-two Main entrance',
+    ]);
     expect(listed[1].fingerprint).toMatch(/^[0-9a-f]{64}$/);
-    expect(() => announceDevices([device], { [DEVICES_SETTING]: '/etc/devices.json' })).toThrow(/names a file/);
+    expect(() => announceDevices([device], { [DEVICES_SETTING]: '/etc/devices.json' })).toThrow(
+      /names a file/,
+    );
   });
 });

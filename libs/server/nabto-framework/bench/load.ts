@@ -8,12 +8,19 @@ const port = Number(portText);
 
 function get(agent: http.Agent, path: string): Promise<number> {
   return new Promise((resolve, reject) => {
-    const request = http.get({ host: '127.0.0.1', port, path, agent, headers: { authorization: `Bearer ${token}` } }, (response) => {
-      let bytes = 0;
-      response.on('data', (chunk: Buffer) => (bytes += chunk.length));
-      response.on('end', () => (response.statusCode === 200 ? resolve(bytes) : reject(new Error(`status ${response.statusCode}`))));
-      response.on('error', reject);
-    });
+    const request = http.get(
+      { host: '127.0.0.1', port, path, agent, headers: { authorization: `Bearer ${token}` } },
+      (response) => {
+        let bytes = 0;
+        response.on('data', (chunk: Buffer) => (bytes += chunk.length));
+        response.on('end', () =>
+          response.statusCode === 200
+            ? resolve(bytes)
+            : reject(new Error(`status ${response.statusCode}`)),
+        );
+        response.on('error', reject);
+      },
+    );
     request.on('error', reject);
   });
 }
@@ -40,7 +47,11 @@ async function small(requests: number, concurrency: number) {
   const { latencies, seconds } = await run();
   agent.destroy();
   latencies.sort((a, b) => a - b);
-  return { rps: latencies.length / seconds, p50: latencies[Math.floor(latencies.length / 2)], p99: latencies[Math.floor(latencies.length * 0.99)] };
+  return {
+    rps: latencies.length / seconds,
+    p50: latencies[Math.floor(latencies.length / 2)],
+    p99: latencies[Math.floor(latencies.length * 0.99)],
+  };
 }
 
 async function download(bytes: number) {
@@ -53,5 +64,6 @@ async function download(bytes: number) {
   return { seconds, mbPerSecond: bytes / 1024 / 1024 / seconds };
 }
 
-const result = mode === 'small' ? await small(Number(first), Number(second)) : await download(Number(first));
+const result =
+  mode === 'small' ? await small(Number(first), Number(second)) : await download(Number(first));
 console.log(JSON.stringify(result));

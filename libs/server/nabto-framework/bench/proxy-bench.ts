@@ -14,11 +14,19 @@ const SMALL_REQUESTS = Number(process.env.BENCH_REQUESTS ?? 5000);
 const CONCURRENCY = Number(process.env.BENCH_CONCURRENCY ?? 16);
 const DOWNLOAD_BYTES = Number(process.env.BENCH_DOWNLOAD_MB ?? 100) * 1024 * 1024;
 
-const quiet = { errorLog: console.error, infoLog: () => {}, debugLog: () => {}, logDebug: () => {}, logProduction: () => {} };
+const quiet = {
+  errorLog: console.error,
+  infoLog: () => {},
+  debugLog: () => {},
+  logDebug: () => {},
+  logProduction: () => {},
+};
 const script = (name: string) => fileURLToPath(new URL(`./${name}`, import.meta.url));
 
 function firstLine(args: string[], keepStdin = false) {
-  const child = spawn(process.execPath, ['--import', 'tsx', ...args], { stdio: [keepStdin ? 'pipe' : 'ignore', 'pipe', 'inherit'] });
+  const child = spawn(process.execPath, ['--import', 'tsx', ...args], {
+    stdio: [keepStdin ? 'pipe' : 'ignore', 'pipe', 'inherit'],
+  });
   const line = new Promise<string>((resolve, reject) => {
     createInterface({ input: child.stdout! }).once('line', resolve);
     child.once('exit', (code) => reject(new Error(`${args[0]} ended with code ${code}`)));
@@ -27,8 +35,11 @@ function firstLine(args: string[], keepStdin = false) {
 }
 
 async function load<T>(mode: 'small' | 'download', port: number, token: string): Promise<T> {
-  const args = mode === 'small' ? [String(SMALL_REQUESTS), String(CONCURRENCY)] : [String(DOWNLOAD_BYTES)];
-  return JSON.parse(await firstLine([script('load.ts'), mode, String(port), token, ...args]).line) as T;
+  const args =
+    mode === 'small' ? [String(SMALL_REQUESTS), String(CONCURRENCY)] : [String(DOWNLOAD_BYTES)];
+  return JSON.parse(
+    await firstLine([script('load.ts'), mode, String(port), token, ...args]).line,
+  ) as T;
 }
 
 type Small = { rps: number; p50: number; p99: number };
@@ -37,12 +48,31 @@ type Large = { seconds: number; mbPerSecond: number };
 const controlProcess = firstLine([script('bench-control.ts')], true);
 const control = JSON.parse(await controlProcess.line) as { port: number; token: string };
 const client = new RemoteAccessClient({
-  devices: [{ deviceId: 'de-bench', productId: 'pr-bench', deviceName: 'Bench', fingerprint: 'fp-bench', serverKey: 'sk', serverConnectToken: 'sct', host: '127.0.0.1', port: control.port }],
+  devices: [
+    {
+      deviceId: 'de-bench',
+      productId: 'pr-bench',
+      deviceName: 'Bench',
+      fingerprint: 'fp-bench',
+      serverKey: 'sk',
+      serverConnectToken: 'sct',
+      host: '127.0.0.1',
+      port: control.port,
+    },
+  ],
 });
-configureFramework({ library: client, proxyPort: Number(process.env.BENCH_PROXY_PORT ?? 0), log: quiet });
+configureFramework({
+  library: client,
+  proxyPort: Number(process.env.BENCH_PROXY_PORT ?? 0),
+  log: quiet,
+});
 const framework = frameworkFactory()();
 try {
-  const outcome = await framework.connect({ deviceName: 'Bench', deviceId: 'de-bench', productId: 'pr-bench' });
+  const outcome = await framework.connect({
+    deviceName: 'Bench',
+    deviceId: 'de-bench',
+    productId: 'pr-bench',
+  });
   if (outcome instanceof Error) throw outcome;
   const proxyPort = currentProxyPort()!;
 
@@ -67,13 +97,21 @@ try {
 
   const row = (name: string, small: Small, large: Large) =>
     `${name.padEnd(7)} ${small.rps.toFixed(0).padStart(7)} req/s  p50 ${small.p50.toFixed(2)} ms  p99 ${small.p99.toFixed(2)} ms  | ${DOWNLOAD_BYTES / 1024 / 1024} MB in ${large.seconds.toFixed(2)} s (${large.mbPerSecond.toFixed(0)} MB/s)`;
-  console.log(`${SMALL_REQUESTS} small GETs, ${CONCURRENCY} in flight; one download of ${DOWNLOAD_BYTES / 1024 / 1024} MB (two for warm-up)`);
+  console.log(
+    `${SMALL_REQUESTS} small GETs, ${CONCURRENCY} in flight; one download of ${DOWNLOAD_BYTES / 1024 / 1024} MB (two for warm-up)`,
+  );
   console.log(row('direct', directSmall, directLarge));
   console.log(row('proxy', proxySmall, proxyLarge));
   const ratio = proxySmall.rps / directSmall.rps;
-  console.log(`ratio proxy/direct: requests ${(ratio * 100).toFixed(1)}%, download ${((proxyLarge.mbPerSecond / directLarge.mbPerSecond) * 100).toFixed(1)}%`);
-  console.log(`memory of the proxy process during the proxied downloads: RSS +${growthMb.toFixed(1)} MB (buffers +${buffersMb.toFixed(1)} MB, dead chunks included until collected)`);
-  console.log(`goal requests >= 80%: ${ratio >= 0.8 ? 'met' : 'NOT met'}; goal memory < 50 MB: ${growthMb < 50 ? 'met' : 'NOT met'}`);
+  console.log(
+    `ratio proxy/direct: requests ${(ratio * 100).toFixed(1)}%, download ${((proxyLarge.mbPerSecond / directLarge.mbPerSecond) * 100).toFixed(1)}%`,
+  );
+  console.log(
+    `memory of the proxy process during the proxied downloads: RSS +${growthMb.toFixed(1)} MB (buffers +${buffersMb.toFixed(1)} MB, dead chunks included until collected)`,
+  );
+  console.log(
+    `goal requests >= 80%: ${ratio >= 0.8 ? 'met' : 'NOT met'}; goal memory < 50 MB: ${growthMb < 50 ? 'met' : 'NOT met'}`,
+  );
 } finally {
   await framework.disconnect();
   await client.shutdown();

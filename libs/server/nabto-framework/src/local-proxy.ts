@@ -32,7 +32,10 @@ const EXPOSED_HEADERS = 'Location, Content-Disposition';
 export async function startLocalProxy(options: LocalProxyOptions): Promise<LocalProxy> {
   const agent = new http.Agent({ keepAlive: true, maxSockets: 64 });
   const proxy = createProxyServer({ target: options.target, agent, xfwd: false });
-  const allowedOrigins = typeof options.allowedOrigins === 'function' ? options.allowedOrigins : () => options.allowedOrigins as readonly string[];
+  const allowedOrigins =
+    typeof options.allowedOrigins === 'function'
+      ? options.allowedOrigins
+      : () => options.allowedOrigins as readonly string[];
   let allowedHosts = new Set<string>();
 
   proxy.on('error', (error: Error, _req: unknown, res: http.ServerResponse | Socket) => {
@@ -70,7 +73,8 @@ export async function startLocalProxy(options: LocalProxyOptions): Promise<Local
       if (req.method === 'OPTIONS' && req.headers['access-control-request-method']) {
         res.writeHead(204, {
           'Access-Control-Allow-Methods': 'GET, HEAD, POST, PUT, PATCH, DELETE, OPTIONS',
-          'Access-Control-Allow-Headers': req.headers['access-control-request-headers'] ?? 'Authorization, Content-Type',
+          'Access-Control-Allow-Headers':
+            req.headers['access-control-request-headers'] ?? 'Authorization, Content-Type',
           'Access-Control-Max-Age': '600',
         });
         res.end();

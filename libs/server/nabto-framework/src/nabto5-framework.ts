@@ -1,4 +1,9 @@
-import { remoteAccess, type FoundDevicesMap, type PairingInfo, type RemoteAccessLibrary } from '@vell/remote-access';
+import {
+  remoteAccess,
+  type FoundDevicesMap,
+  type PairingInfo,
+  type RemoteAccessLibrary,
+} from '@vell/remote-access';
 import { connectionTypeOfProduct, type DiscoveredDevice, type KnownDevice } from '@vell/interfaces';
 import { Log } from '@vell/server-utils';
 import type { FrameworkLog } from './framework-log';
@@ -48,11 +53,18 @@ function serialised<T>(task: () => Promise<T>): Promise<T> {
 
 function connectKey(device: KnownDevice, remote: boolean): string {
   const ip = device.ipConnectionConfiguration;
-  return JSON.stringify([ip?.ipAddress ?? '', device.deviceId ?? '', device.productId ?? '', remote]);
+  return JSON.stringify([
+    ip?.ipAddress ?? '',
+    device.deviceId ?? '',
+    device.productId ?? '',
+    remote,
+  ]);
 }
 
 function fingerprintMismatch(): Error {
-  return new Error("Fingerprint mismatch: the control's fingerprint differs from the one stored for it");
+  return new Error(
+    "Fingerprint mismatch: the control's fingerprint differs from the one stored for it",
+  );
 }
 
 export class Nabto5Framework {
@@ -134,7 +146,11 @@ export class Nabto5Framework {
           ServerConnectToken: device.serverConnectToken,
         };
       }
-      const port = await this.library.openTcpTunnel(pairing, remote, deviceType === 'unknown' ? 'vell' : deviceType);
+      const port = await this.library.openTcpTunnel(
+        pairing,
+        remote,
+        deviceType === 'unknown' ? 'vell' : deviceType,
+      );
       state.tunnelPort = port;
       const target = `http://127.0.0.1:${port}`;
       this.log.infoLog(`opened tcp tunnel - TCP TUNNEL PORT: ${port}`);
@@ -162,7 +178,8 @@ export class Nabto5Framework {
   }
 
   private checkFingerprint(device: KnownDevice, pairing: PairingInfo): void {
-    if (device.fingerprint && device.fingerprint !== pairing.Fingerprint) throw fingerprintMismatch();
+    if (device.fingerprint && device.fingerprint !== pairing.Fingerprint)
+      throw fingerprintMismatch();
   }
 
   private async disconnectNow(): Promise<void> {
@@ -191,10 +208,20 @@ export class Nabto5Framework {
 
   private toDiscovered(map: FoundDevicesMap): DiscoveredDevice[] {
     const entries = Object.entries(map);
-    const full = entries.map(([, entry]) => ({ DeviceName: entry.DeviceName, ProductId: entry.ProductId, DeviceId: entry.DeviceId }));
+    const full = entries.map(([, entry]) => ({
+      DeviceName: entry.DeviceName,
+      ProductId: entry.ProductId,
+      DeviceId: entry.DeviceId,
+    }));
     this.log.logDebug(`Found device list on the local network: ${JSON.stringify(full)}`);
-    this.log.logProduction(`Found device list on the local network: ${JSON.stringify(full.map(({ DeviceName }) => ({ DeviceName })))}`);
-    return entries.map(([deviceId, entry]) => ({ deviceName: entry.DeviceName, productId: entry.ProductId, deviceId }));
+    this.log.logProduction(
+      `Found device list on the local network: ${JSON.stringify(full.map(({ DeviceName }) => ({ DeviceName })))}`,
+    );
+    return entries.map(([deviceId, entry]) => ({
+      deviceName: entry.DeviceName,
+      productId: entry.ProductId,
+      deviceId,
+    }));
   }
 }
 

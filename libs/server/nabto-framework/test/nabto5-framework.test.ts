@@ -16,13 +16,28 @@ interface Reply {
   body: string;
 }
 
-function request(port: number, path: string, headers: Record<string, string> = {}, method = 'GET'): Promise<Reply> {
+function request(
+  port: number,
+  path: string,
+  headers: Record<string, string> = {},
+  method = 'GET',
+): Promise<Reply> {
   return new Promise((resolve, reject) => {
-    const req = http.request({ host: '127.0.0.1', port, path, method, headers: { host: `127.0.0.1:${port}`, ...headers }, agent: false }, (res) => {
-      let body = '';
-      res.setEncoding('utf8').on('data', (chunk) => (body += chunk));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body }));
-    });
+    const req = http.request(
+      {
+        host: '127.0.0.1',
+        port,
+        path,
+        method,
+        headers: { host: `127.0.0.1:${port}`, ...headers },
+        agent: false,
+      },
+      (res) => {
+        let body = '';
+        res.setEncoding('utf8').on('data', (chunk) => (body += chunk));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body }));
+      },
+    );
     req.on('error', reject).end();
   });
 }
@@ -31,16 +46,36 @@ async function startControl(name: string): Promise<{ server: http.Server; port: 
   const server = http.createServer((req, res) => {
     res.setHeader('Location', '/v1/persons/7');
     res.setHeader('Access-Control-Allow-Origin', '*');
-    res.end(JSON.stringify({ name, method: req.method, url: req.url, host: req.headers.host, auth: req.headers.authorization }));
+    res.end(
+      JSON.stringify({
+        name,
+        method: req.method,
+        url: req.url,
+        host: req.headers.host,
+        auth: req.headers.authorization,
+      }),
+    );
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   return { server, port: (server.address() as net.AddressInfo).port };
 }
 
-function announce(id: string, productId: string, port: number, ipAddress?: string): AnnouncedDevice {
+function announce(
+  id: string,
+  productId: string,
+  port: number,
+  ipAddress?: string,
+): AnnouncedDevice {
   return {
-    deviceId: id, productId, deviceName: `Control ${id}`, fingerprint: `fp-${id}`, serverKey: `sk-${id}`,
-    serverConnectToken: `sct-${id}`, host: '127.0.0.1', port, ipAddress,
+    deviceId: id,
+    productId,
+    deviceName: `Control ${id}`,
+    fingerprint: `fp-${id}`,
+    serverKey: `sk-${id}`,
+    serverConnectToken: `sct-${id}`,
+    host: '127.0.0.1',
+    port,
+    ipAddress,
   };
 }
 
@@ -60,7 +95,13 @@ let client: RemoteAccessClient;
 const framework = frameworkFactory();
 
 const known = (id: string, productId: string, extra: Partial<KnownDevice> = {}): KnownDevice => ({
-  deviceName: `Control ${id}`, deviceId: id, productId, serverKey: `sk-${id}`, serverConnectToken: `sct-${id}`, fingerprint: `fp-${id}`, ...extra,
+  deviceName: `Control ${id}`,
+  deviceId: id,
+  productId,
+  serverKey: `sk-${id}`,
+  serverConnectToken: `sct-${id}`,
+  fingerprint: `fp-${id}`,
+  ...extra,
 });
 
 beforeAll(async () => {
@@ -87,32 +128,53 @@ afterEach(async () => {
 
 afterAll(async () => {
   await client.shutdown();
-  await Promise.all([vellControl, zaduControl].map(({ server }) => new Promise((resolve) => server.close(resolve))));
+  await Promise.all(
+    [vellControl, zaduControl].map(({ server }) => new Promise((resolve) => server.close(resolve))),
+  );
 });
 
 describe('a found control, paired and tunnelled', () => {
   it('answers through the proxy as 127.0.0.1 and as localhost, unchanged', async () => {
     const found = await framework().search();
-    expect(found).toContainEqual({ deviceName: 'Control de-vell', productId: vellProduct, deviceId: 'de-vell' });
+    expect(found).toContainEqual({
+      deviceName: 'Control de-vell',
+      productId: vellProduct,
+      deviceId: 'de-vell',
+    });
     const pairing = await framework().connect(known('de-vell', vellProduct, { serverKey: '' }));
     expect(pairing).toMatchObject({ DeviceId: 'de-vell', Fingerprint: 'fp-de-vell' });
     const port = currentProxyPort()!;
-    const viaIp = await request(port, '/v1/persons?count=5', { authorization: 'Bearer t0k' }, 'PATCH');
-    expect(JSON.parse(viaIp.body)).toEqual({ name: 'vell', method: 'PATCH', url: '/v1/persons?count=5', host: `127.0.0.1:${port}`, auth: 'Bearer t0k' });
+    const viaIp = await request(
+      port,
+      '/v1/persons?count=5',
+      { authorization: 'Bearer t0k' },
+      'PATCH',
+    );
+    expect(JSON.parse(viaIp.body)).toEqual({
+      name: 'vell',
+      method: 'PATCH',
+      url: '/v1/persons?count=5',
+      host: `127.0.0.1:${port}`,
+      auth: 'Bearer t0k',
+    });
     const viaName = await request(port, '/v1/doors', { host: `localhost:${port}` });
     expect(viaName.status).toBe(200);
     expect(JSON.parse(viaName.body).host).toBe(`localhost:${port}`);
-    expect(logLines).toEqual(expect.arrayContaining([
-      'info Start connection with device: Control de-vell',
-      expect.stringMatching(/^info opened tcp tunnel - TCP TUNNEL PORT: \d+$/),
-      'info Connected to device: Control de-vell',
-    ]));
+    expect(logLines).toEqual(
+      expect.arrayContaining([
+        'info Start connection with device: Control de-vell',
+        expect.stringMatching(/^info opened tcp tunnel - TCP TUNNEL PORT: \d+$/),
+        'info Connected to device: Control de-vell',
+      ]),
+    );
   });
 
   it('listens on the default port 9081 when it is free', async () => {
     const probe = net.createServer();
     const free = await new Promise<boolean>((resolve) => {
-      probe.once('error', () => resolve(false)).listen(DEFAULT_PROXY_PORT, '127.0.0.1', () => probe.close(() => resolve(true)));
+      probe
+        .once('error', () => resolve(false))
+        .listen(DEFAULT_PROXY_PORT, '127.0.0.1', () => probe.close(() => resolve(true)));
     });
     if (!free) return;
     configureFramework({ proxyPort: DEFAULT_PROXY_PORT });
@@ -121,7 +183,9 @@ describe('a found control, paired and tunnelled', () => {
       // Another program may take the port between the probe and the proxy's start.
       if ((outcome as NodeJS.ErrnoException).code === 'EADDRINUSE') return;
       expect(currentProxyPort()).toBe(9081);
-      expect(JSON.parse((await request(9081, '/v1/system', { host: 'localhost:9081' })).body).name).toBe('vell');
+      expect(
+        JSON.parse((await request(9081, '/v1/system', { host: 'localhost:9081' })).body).name,
+      ).toBe('vell');
     } finally {
       await framework().disconnect();
       configureFramework({ proxyPort: 0 });
@@ -133,15 +197,24 @@ describe('a found control, paired and tunnelled', () => {
     const port = currentProxyPort()!;
     expect((await request(port, '/v1/persons', { host: `evil.example:${port}` })).status).toBe(421);
     expect((await request(port, '/v1/persons', { host: 'localhost:9999' })).status).toBe(421);
-    expect((await request(port, '/v1/persons', { origin: 'http://evil.example' })).status).toBe(403);
+    expect((await request(port, '/v1/persons', { origin: 'http://evil.example' })).status).toBe(
+      403,
+    );
 
     const own = await request(port, '/v1/persons', { origin: PAGE_ORIGIN });
     expect(own.status).toBe(200);
     expect(own.headers['access-control-allow-origin']).toBe(PAGE_ORIGIN);
     expect(own.headers['access-control-expose-headers']).toBe('Location, Content-Disposition');
-    const preflight = await request(port, '/v1/persons', {
-      origin: PAGE_ORIGIN, 'access-control-request-method': 'PATCH', 'access-control-request-headers': 'authorization,content-type',
-    }, 'OPTIONS');
+    const preflight = await request(
+      port,
+      '/v1/persons',
+      {
+        origin: PAGE_ORIGIN,
+        'access-control-request-method': 'PATCH',
+        'access-control-request-headers': 'authorization,content-type',
+      },
+      'OPTIONS',
+    );
     expect(preflight.status).toBe(204);
     expect(preflight.headers['access-control-allow-headers']).toBe('authorization,content-type');
   });
@@ -154,7 +227,9 @@ describe('a found control, paired and tunnelled', () => {
       await new Promise((resolve) => doomed.server.close(resolve));
       const reply = await request(currentProxyPort()!, '/v1/persons');
       expect(reply.status).toBe(502);
-      expect(logLines.some((line) => line.startsWith('error error on starting proxy: '))).toBe(true);
+      expect(logLines.some((line) => line.startsWith('error error on starting proxy: '))).toBe(
+        true,
+      );
     } finally {
       devices.pop();
     }
@@ -163,15 +238,38 @@ describe('a found control, paired and tunnelled', () => {
 
 describe('pairing rules', () => {
   const cases: [string, KnownDevice, unknown[] | null, [string, boolean, string]][] = [
-    ['an IP configuration pairs by address even with keys, with its own connection type',
-      known('de-zadu', zaduProduct, { ipConnectionConfiguration: { ipAddress: '192.168.1.40', connectionType: 'zadu' } }),
-      ['', '', '192.168.1.40'], ['de-zadu', false, 'zadu']],
-    ['a missing connect token pairs by ids', known('de-vell', vellProduct, { serverConnectToken: undefined }),
-      ['de-vell', vellProduct, ''], ['de-vell', false, 'vell']],
-    ['a missing server key pairs by ids', known('de-zadu', zaduProduct, { serverKey: '' }),
-      ['de-zadu', zaduProduct, ''], ['de-zadu', false, 'zadu']],
-    ['key and token use the stored data without pairing', known('de-vell', vellProduct), null, ['de-vell', false, 'vell']],
-    ['an unknown family gets a tunnel of type vell', known('de-odd', 'pr-unlisted'), null, ['de-odd', false, 'vell']],
+    [
+      'an IP configuration pairs by address even with keys, with its own connection type',
+      known('de-zadu', zaduProduct, {
+        ipConnectionConfiguration: { ipAddress: '192.168.1.40', connectionType: 'zadu' },
+      }),
+      ['', '', '192.168.1.40'],
+      ['de-zadu', false, 'zadu'],
+    ],
+    [
+      'a missing connect token pairs by ids',
+      known('de-vell', vellProduct, { serverConnectToken: undefined }),
+      ['de-vell', vellProduct, ''],
+      ['de-vell', false, 'vell'],
+    ],
+    [
+      'a missing server key pairs by ids',
+      known('de-zadu', zaduProduct, { serverKey: '' }),
+      ['de-zadu', zaduProduct, ''],
+      ['de-zadu', false, 'zadu'],
+    ],
+    [
+      'key and token use the stored data without pairing',
+      known('de-vell', vellProduct),
+      null,
+      ['de-vell', false, 'vell'],
+    ],
+    [
+      'an unknown family gets a tunnel of type vell',
+      known('de-odd', 'pr-unlisted'),
+      null,
+      ['de-odd', false, 'vell'],
+    ],
   ];
 
   it.each(cases)('%s', async (_name, device, pairArguments, [tunnelDevice, remote, type]) => {
@@ -183,7 +281,11 @@ describe('pairing rules', () => {
     else expect(pair).not.toHaveBeenCalled();
     expect(open).toHaveBeenCalledWith(pairing, remote, type);
     const [port] = client.openTunnelPorts();
-    expect(client.describeTunnel(port)).toEqual({ deviceId: tunnelDevice, remoteConnectionAllowed: remote, deviceType: type });
+    expect(client.describeTunnel(port)).toEqual({
+      deviceId: tunnelDevice,
+      remoteConnectionAllowed: remote,
+      deviceType: type,
+    });
   });
 
   it('hands the remote flag on as a boolean', async () => {
@@ -194,23 +296,39 @@ describe('pairing rules', () => {
 
   it.each([
     ['pairing by ids', known('de-vell', vellProduct, { serverKey: '', fingerprint: 'fp-old' })],
-    ['pairing by address', known('de-zadu', zaduProduct, { fingerprint: 'fp-old', ipConnectionConfiguration: { ipAddress: '192.168.1.40', connectionType: 'zadu' } })],
+    [
+      'pairing by address',
+      known('de-zadu', zaduProduct, {
+        fingerprint: 'fp-old',
+        ipConnectionConfiguration: { ipAddress: '192.168.1.40', connectionType: 'zadu' },
+      }),
+    ],
     ['stored pairing data', known('de-vell', vellProduct, { fingerprint: 'fp-old' })],
-  ])('returns a "mismatch" failure for another stored fingerprint (%s) and opens nothing', async (_name, device) => {
-    const outcome = await framework().connect(device);
-    expect(outcome).toBeInstanceOf(Error);
-    expect((outcome as Error).name).toBe('Error');
-    expect((outcome as Error).message).toContain('mismatch');
-    expect(client.openTunnelPorts()).toEqual([]);
-    expect(currentProxyPort()).toBeUndefined();
-    expect(logLines.some((line) => line.startsWith('error Error while connecting to the device: Error: '))).toBe(true);
-  });
+  ])(
+    'returns a "mismatch" failure for another stored fingerprint (%s) and opens nothing',
+    async (_name, device) => {
+      const outcome = await framework().connect(device);
+      expect(outcome).toBeInstanceOf(Error);
+      expect((outcome as Error).name).toBe('Error');
+      expect((outcome as Error).message).toContain('mismatch');
+      expect(client.openTunnelPorts()).toEqual([]);
+      expect(currentProxyPort()).toBeUndefined();
+      expect(
+        logLines.some((line) =>
+          line.startsWith('error Error while connecting to the device: Error: '),
+        ),
+      ).toBe(true);
+    },
+  );
 });
 
 describe('connection lifecycle', () => {
   it('closes the old tunnel and proxy before it opens new ones', async () => {
     const calls: string[] = [];
-    vi.spyOn(client, 'closeTcpTunnel').mockImplementation(async function (this: RemoteAccessClient, port: number) {
+    vi.spyOn(client, 'closeTcpTunnel').mockImplementation(async function (
+      this: RemoteAccessClient,
+      port: number,
+    ) {
       calls.push(`close ${port}`);
       return RemoteAccessClient.prototype.closeTcpTunnel.call(client, port);
     });
@@ -230,11 +348,17 @@ describe('connection lifecycle', () => {
 
   it('serialises overlapping attempts: one tunnel, and a later disconnect closes what an earlier attempt opened', async () => {
     const open = vi.spyOn(client, 'openTcpTunnel');
-    const same = await Promise.all([framework().connect(known('de-vell', vellProduct)), framework().connect(known('de-vell', vellProduct))]);
+    const same = await Promise.all([
+      framework().connect(known('de-vell', vellProduct)),
+      framework().connect(known('de-vell', vellProduct)),
+    ]);
     expect(same[0]).toBe(same[1]);
     expect(open).toHaveBeenCalledTimes(1);
 
-    const [, other] = await Promise.all([framework().connect(known('de-vell', vellProduct)), framework().connect(known('de-odd', 'pr-unlisted'))]);
+    const [, other] = await Promise.all([
+      framework().connect(known('de-vell', vellProduct)),
+      framework().connect(known('de-odd', 'pr-unlisted')),
+    ]);
     expect(other).toMatchObject({ DeviceId: 'de-odd' });
     expect(client.openTunnelPorts()).toHaveLength(1);
 
@@ -258,7 +382,9 @@ describe('connection lifecycle', () => {
     vi.spyOn(client, 'closeTcpTunnel').mockRejectedValueOnce(new Error('tunnel stuck'));
     await expect(framework().disconnect()).rejects.toThrow('tunnel stuck');
     expect(currentProxyPort()).toBeUndefined();
-    expect(logLines).toContain('error Error while disconnecting, closing Tcp Tunnel: Error: tunnel stuck');
+    expect(logLines).toContain(
+      'error Error while disconnecting, closing Tcp Tunnel: Error: tunnel stuck',
+    );
     await client.closeTcpTunnel(port);
   });
 
@@ -279,8 +405,12 @@ describe('connection lifecycle', () => {
 
 describe('discovery', () => {
   it('logs the list with ids for debug and names only for production, and "[]" when nothing answers', async () => {
-    vi.spyOn(client, 'scan').mockResolvedValueOnce({ 'de-x': { DeviceName: 'Hall', ProductId: 'pr-1', DeviceId: 'de-x' } });
-    expect(await framework().search()).toEqual([{ deviceName: 'Hall', productId: 'pr-1', deviceId: 'de-x' }]);
+    vi.spyOn(client, 'scan').mockResolvedValueOnce({
+      'de-x': { DeviceName: 'Hall', ProductId: 'pr-1', DeviceId: 'de-x' },
+    });
+    expect(await framework().search()).toEqual([
+      { deviceName: 'Hall', productId: 'pr-1', deviceId: 'de-x' },
+    ]);
     expect(logLines).toEqual([
       'env-debug Found device list on the local network: [{"DeviceName":"Hall","ProductId":"pr-1","DeviceId":"de-x"}]',
       'env-production Found device list on the local network: [{"DeviceName":"Hall"}]',

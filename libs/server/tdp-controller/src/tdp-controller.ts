@@ -1,7 +1,12 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { getDeploymentSettings } from '@vell/constants';
-import { isTdpHelloWorldResponse, type RemoteAddress, type TdpParameter, type UdpMessage } from '@vell/interfaces';
+import {
+  isTdpHelloWorldResponse,
+  type RemoteAddress,
+  type TdpParameter,
+  type UdpMessage,
+} from '@vell/interfaces';
 import { Log, redactValue } from '@vell/server-utils';
 import type { TdpLog } from './tdp-log';
 import { UdpServer } from './udp-server';
@@ -17,9 +22,12 @@ export interface TdpSettings {
 
 type MessageCallback = (message: UdpMessage) => void;
 
-const NOT_GREETED_ERROR = 'Cannot send current message to the TDP! TDP may not be connected to the device!';
-const DISCONNECT_REFUSED = 'Cannot send disconnect message to the TDP! TDP may not be connected to the device!';
-const WRITE_REFUSED = 'Cannot send writeTransponder message to the TDP! TDP may not be connected to the device!';
+const NOT_GREETED_ERROR =
+  'Cannot send current message to the TDP! TDP may not be connected to the device!';
+const DISCONNECT_REFUSED =
+  'Cannot send disconnect message to the TDP! TDP may not be connected to the device!';
+const WRITE_REFUSED =
+  'Cannot send writeTransponder message to the TDP! TDP may not be connected to the device!';
 
 // One program, one link and one set of timers per process.
 const state: {
@@ -120,8 +128,12 @@ export class TdpController {
     }
     state.tdpInstance = child;
     const current = () => state.tdpInstance === child;
-    child.stdout?.on('data', (chunk: Buffer) => log().logDebug(`[TDP.EXE][STDOUT]:, ${chunk.toString()}`));
-    child.stderr?.on('data', (chunk: Buffer) => log().logDebug(`[TDP.EXE][STDERR]:, ${chunk.toString()}`));
+    child.stdout?.on('data', (chunk: Buffer) =>
+      log().logDebug(`[TDP.EXE][STDOUT]:, ${chunk.toString()}`),
+    );
+    child.stderr?.on('data', (chunk: Buffer) =>
+      log().logDebug(`[TDP.EXE][STDERR]:, ${chunk.toString()}`),
+    );
     child.on('error', () => {
       // Only a failed start comes here before 'spawn'; later errors (a failed kill) need no restart.
       if (current() && child.pid === undefined) TdpController.startFailed();
@@ -150,7 +162,9 @@ export class TdpController {
 
   static verifyTDPReady(): void {
     state.verify = undefined;
-    log().infoLog(`[TdpController] verifyTDPReady() ${JSON.stringify({ readyReceived: state.readyReceived })}`);
+    log().infoLog(
+      `[TdpController] verifyTDPReady() ${JSON.stringify({ readyReceived: state.readyReceived })}`,
+    );
     if (!state.readyReceived) {
       TdpController.kill();
       TdpController.startTdpProcess();
@@ -197,10 +211,19 @@ export class TdpController {
     UdpServer.sendData(state.socket, message);
   }
 
-  static sendConnectToDeviceMessage(device: Record<string, unknown>, jwt: string, remoteConnectionEnabled: boolean): void {
+  static sendConnectToDeviceMessage(
+    device: Record<string, unknown>,
+    jwt: string,
+    remoteConnectionEnabled: boolean,
+  ): void {
     log().infoLog('[TdpController] Connecting TDP to device');
     state.jwt = jwt;
-    TdpController.send({ ...device, operation: 'openStream', vellJwt: jwt, nabtoRemoteConnectionAllowed: remoteConnectionEnabled });
+    TdpController.send({
+      ...device,
+      operation: 'openStream',
+      vellJwt: jwt,
+      nabtoRemoteConnectionAllowed: remoteConnectionEnabled,
+    });
   }
 
   static sendDisconnectFromDeviceMessage(): void {
@@ -252,7 +275,13 @@ export class TdpController {
   }
 
   /** State for tests and diagnostics. */
-  static describe(): { startCount: number; readyReceived: boolean; pid: number | undefined; restartPending: boolean; verifyPending: boolean } {
+  static describe(): {
+    startCount: number;
+    readyReceived: boolean;
+    pid: number | undefined;
+    restartPending: boolean;
+    verifyPending: boolean;
+  } {
     return {
       startCount: state.startCount,
       readyReceived: state.readyReceived,
@@ -267,8 +296,14 @@ export class TdpController {
     TdpController.kill();
     await UdpServer.stop();
     Object.assign(state, {
-      socket: undefined, connectedToDevice: false, jwt: undefined, readyReceived: false, startCount: 0,
-      onMessageCallback: undefined, onTdpReadyCallback: undefined, linkReady: false,
+      socket: undefined,
+      connectedToDevice: false,
+      jwt: undefined,
+      readyReceived: false,
+      startCount: 0,
+      onMessageCallback: undefined,
+      onTdpReadyCallback: undefined,
+      linkReady: false,
     });
   }
 
@@ -276,7 +311,9 @@ export class TdpController {
     const known = state.socket;
     // Once the program has greeted, only its own address is heard.
     if (known && (known.address !== remote.address || known.port !== remote.port)) {
-      log().errorLog(`[TdpController] Ignored UDP data from ${remote.address}:${remote.port}, not the TDP`);
+      log().errorLog(
+        `[TdpController] Ignored UDP data from ${remote.address}:${remote.port}, not the TDP`,
+      );
       return;
     }
     log().infoLog(`[TdpController] Received UDP data: ${JSON.stringify(redactValue(message))}`);
@@ -290,11 +327,14 @@ export class TdpController {
       return;
     }
     if (!known) {
-      log().errorLog(`[TdpController] Ignored UDP data from ${remote.address}:${remote.port} before the hello`);
+      log().errorLog(
+        `[TdpController] Ignored UDP data from ${remote.address}:${remote.port} before the hello`,
+      );
       return;
     }
     const record = message as { operation?: unknown; result?: { value?: unknown } };
-    if (record.operation === 'openStream' && record.result?.value === 'ok') state.connectedToDevice = true;
+    if (record.operation === 'openStream' && record.result?.value === 'ok')
+      state.connectedToDevice = true;
     state.onMessageCallback?.(message);
   }
 

@@ -36,13 +36,23 @@ export class UdpServer {
   static async createLocalUdpSocket(report: (line: string) => void = () => {}): Promise<void> {
     if (link.socket) return;
     report(`Starting udp server and checking availability of port: , ${link.startPort}`);
-    const { socket, port } = await Utils.bindFirstFreePort(link.startPort, LOOPBACK, (busy, error) => {
-      report(error.code === 'EADDRINUSE' ? `Port: , ${busy},  is not available` : `There was an issue checking port availability: , ${error.message}`);
-    });
+    const { socket, port } = await Utils.bindFirstFreePort(
+      link.startPort,
+      LOOPBACK,
+      (busy, error) => {
+        report(
+          error.code === 'EADDRINUSE'
+            ? `Port: , ${busy},  is not available`
+            : `There was an issue checking port availability: , ${error.message}`,
+        );
+      },
+    );
     report(`Port: , ${port},  is available`);
     link.socket = socket;
     link.port = port;
-    socket.on('message', (data, info) => UdpServer.receive(data, { address: info.address, port: info.port }));
+    socket.on('message', (data, info) =>
+      UdpServer.receive(data, { address: info.address, port: info.port }),
+    );
     socket.on('error', (error) => link.errorListeners.forEach((listener) => listener(error)));
     socket.on('close', () => {
       console.warn(`Client ${port} has disconnected!`);
@@ -73,12 +83,19 @@ export class UdpServer {
 
   static sendData(remote: Partial<RemoteAddress> | undefined, record: unknown): void {
     if (!link.socket || !remote?.port || !remote.address) {
-      console.error('[UdpServer] Cannot send UDP message, remote socket port or address are invalid!');
+      console.error(
+        '[UdpServer] Cannot send UDP message, remote socket port or address are invalid!',
+      );
       return;
     }
-    link.socket.send(Buffer.from(JSON.stringify(record), 'utf8'), remote.port, remote.address, (error) => {
-      if (error) console.error('[UdpServer] Sending UDP data error:', error);
-    });
+    link.socket.send(
+      Buffer.from(JSON.stringify(record), 'utf8'),
+      remote.port,
+      remote.address,
+      (error) => {
+        if (error) console.error('[UdpServer] Sending UDP data error:', error);
+      },
+    );
   }
 
   /** Closes the socket and drops every listener. */

@@ -67,12 +67,21 @@ afterEach(async () => {
 
 describe('supervision of the transponder program', () => {
   it('starts the program with the port, the reader type and the settings pairs in order, and answers its hello', async () => {
-    await startSupervision('normal', [{ name: '--site', value: '' }, { name: '', value: 'x' }, { name: '--zone', value: 'north' }]);
+    await startSupervision('normal', [
+      { name: '--site', value: '' },
+      { name: '', value: 'x' },
+      { name: '--zone', value: 'north' },
+    ]);
     await until(() => readyCount === 1, 'TDP_READY');
     const port = UdpServer.getCurrentLocalSocketPort();
-    expect(lines).toContain(`env-debug [TDP.EXE][STDOUT]:, arguments -p ${port} -r hardware --test-mode normal --zone north\n`);
+    expect(lines).toContain(
+      `env-debug [TDP.EXE][STDOUT]:, arguments -p ${port} -r hardware --test-mode normal --zone north\n`,
+    );
     expect(TdpController.isConnected()).toBe(true);
-    await until(() => lines.some((line) => line.includes('Hello acknowledged')), 'the acknowledgement at the program');
+    await until(
+      () => lines.some((line) => line.includes('Hello acknowledged')),
+      'the acknowledgement at the program',
+    );
   });
 
   it('kills and restarts a program that never says hello, 5000 ms after each start', async () => {
@@ -119,7 +128,11 @@ describe('supervision of the transponder program', () => {
     await startSupervision('exit-after-hello');
     await until(() => exitLogged(0), 'the normal exit');
     vi.advanceTimersByTime(60000);
-    expect(TdpController.describe()).toMatchObject({ startCount: 1, restartPending: false, verifyPending: false });
+    expect(TdpController.describe()).toMatchObject({
+      startCount: 1,
+      restartPending: false,
+      verifyPending: false,
+    });
   });
 
   it('cancels a delayed restart when the program is started anew meanwhile', async () => {
@@ -147,10 +160,20 @@ describe('supervision of the transponder program', () => {
 
 describe('operations relayed to the program', () => {
   it('guards the sends with their exact errors and relays what the program answers', async () => {
-    TdpController.configure({ path: tdpSimulatorPath, parameters: () => [{ name: '--test-mode', value: 'never-greet' }], log });
+    TdpController.configure({
+      path: tdpSimulatorPath,
+      parameters: () => [{ name: '--test-mode', value: 'never-greet' }],
+      log,
+    });
     await TdpController.start();
     started.push(TdpController.describe().pid!);
-    expect(() => TdpController.sendConnectToDeviceMessage({ deviceIpAddress: '192.168.1.40' }, 'jwt-secret-1', false)).toThrow(
+    expect(() =>
+      TdpController.sendConnectToDeviceMessage(
+        { deviceIpAddress: '192.168.1.40' },
+        'jwt-secret-1',
+        false,
+      ),
+    ).toThrow(
       new Error('Cannot send current message to the TDP! TDP may not be connected to the device!'),
     );
     await TdpController.shutdown();
@@ -158,20 +181,40 @@ describe('operations relayed to the program', () => {
     await startSupervision('normal');
     await until(() => readyCount === 1, 'TDP_READY');
     expect(() => TdpController.sendDisconnectFromDeviceMessage()).toThrow(
-      new Error('Cannot send disconnect message to the TDP! TDP may not be connected to the device! \u{1F914}'),
+      new Error(
+        'Cannot send disconnect message to the TDP! TDP may not be connected to the device! \u{1F914}',
+      ),
     );
     expect(() => TdpController.sendWriteTransponderMessage(17)).toThrow(
-      new Error('Cannot send writeTransponder message to the TDP! TDP may not be connected to the device!'),
+      new Error(
+        'Cannot send writeTransponder message to the TDP! TDP may not be connected to the device!',
+      ),
     );
 
-    const device = { productId: 'pr-vellctl1', deviceId: 'de-1', nabtoServerKey: 'sk-secret-2', nabtoServerConnectToken: 'sct-secret-3' };
+    const device = {
+      productId: 'pr-vellctl1',
+      deviceId: 'de-1',
+      nabtoServerKey: 'sk-secret-2',
+      nabtoServerConnectToken: 'sct-secret-3',
+    };
     TdpController.sendConnectToDeviceMessage(device, 'jwt-secret-1', true);
     await until(() => TdpController.isConnectedToDevice(), 'the open stream');
     TdpController.sendWriteTransponderMessage(17);
-    await until(() => relayed.some((m) => JSON.stringify(m) === '{"operation":"writeTransponder","transponderBlobId":17,"result":{"value":"ok"}}'), 'the written transponder');
+    await until(
+      () =>
+        relayed.some(
+          (m) =>
+            JSON.stringify(m) ===
+            '{"operation":"writeTransponder","transponderBlobId":17,"result":{"value":"ok"}}',
+        ),
+      'the written transponder',
+    );
     expect(relayed[0]).toEqual({ operation: 'openStream', result: { value: 'ok' } });
     TdpController.send({ operation: 'ping', n: 1 });
-    await until(() => relayed.some((m) => (m as { operation?: string }).operation === 'echo'), 'the relayed record');
+    await until(
+      () => relayed.some((m) => (m as { operation?: string }).operation === 'echo'),
+      'the relayed record',
+    );
     expect(relayed.at(-1)).toEqual({ operation: 'echo', received: { operation: 'ping', n: 1 } });
     TdpController.sendDisconnectFromDeviceMessage();
 
@@ -186,14 +229,22 @@ describe('operations relayed to the program', () => {
     await new Promise<void>((resolve) => stranger.bind(0, '127.0.0.1', resolve));
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
     try {
-      for (const text of ['{"operation":"openStream","result":{"value":"ok"}}', '{"message":"QUARNEL-TDP-HELLO-V1"}', '42', 'not json']) {
+      for (const text of [
+        '{"operation":"openStream","result":{"value":"ok"}}',
+        '{"message":"QUARNEL-TDP-HELLO-V1"}',
+        '42',
+        'not json',
+      ]) {
         stranger.send(text, port, '127.0.0.1');
       }
       await until(() => errors.mock.calls.length === 2, 'the dropped datagrams');
-      expect(errors.mock.calls.map(([line]) => line)).toEqual(['Could not convert UDP data 42 to JSON', 'Could not convert UDP data not json to JSON']);
+      expect(errors.mock.calls.map(([line]) => line)).toEqual([
+        'Could not convert UDP data 42 to JSON',
+        'Could not convert UDP data not json to JSON',
+      ]);
       expect(lines.filter((line) => line.includes('not the TDP'))).toHaveLength(2);
       expect(TdpController.isConnectedToDevice()).toBe(false);
-      expect(TdpController.getSocket()?.port).not.toBe((stranger.address()).port);
+      expect(TdpController.getSocket()?.port).not.toBe(stranger.address().port);
       expect(readyCount).toBe(1);
     } finally {
       errors.mockRestore();

@@ -15,7 +15,9 @@ describe('port of the link', () => {
     const busy = await bindAny();
     const taken = busy.address().port;
     const skipped: number[] = [];
-    const { socket, port } = await Utils.bindFirstFreePort(taken, '127.0.0.1', (p) => skipped.push(p));
+    const { socket, port } = await Utils.bindFirstFreePort(taken, '127.0.0.1', (p) =>
+      skipped.push(p),
+    );
     try {
       expect(skipped).toEqual([taken]);
       expect(port).toBeGreaterThan(taken);
@@ -29,7 +31,9 @@ describe('port of the link', () => {
   it('stops the search at 65535', async () => {
     const last = await bindAny(65535).catch(() => undefined);
     try {
-      await expect(Utils.bindFirstFreePort(65535, '127.0.0.1')).rejects.toThrow('No free UDP port from 65535 to 65535');
+      await expect(Utils.bindFirstFreePort(65535, '127.0.0.1')).rejects.toThrow(
+        'No free UDP port from 65535 to 65535',
+      );
     } finally {
       last?.close();
     }

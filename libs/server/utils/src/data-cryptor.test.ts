@@ -27,7 +27,9 @@ function encryptRaw(plaintext: Buffer, key: Buffer): Buffer {
 }
 
 function plaintextOf(data: DeviceQrData): Buffer {
-  const lines = Buffer.from(`${data.DeviceId}\n${data.ProductId}\n${data.ServerKey}\n${data.ServerConnectToken}\n${data.Fingerprint}\n`);
+  const lines = Buffer.from(
+    `${data.DeviceId}\n${data.ProductId}\n${data.ServerKey}\n${data.ServerConnectToken}\n${data.Fingerprint}\n`,
+  );
   const plain = Buffer.concat([lines, Buffer.from(`${crcText(lines)}\n`)]);
   return Buffer.concat([plain, Buffer.alloc((16 - (plain.length % 16)) % 16, 0x20)]);
 }
@@ -46,11 +48,19 @@ describe('connect ids', () => {
     expect(cryptor.decrypt(second)).toEqual(control);
 
     // "a\nb\nc\nd\ne\n" is 10 bytes, its check "NNNNN\n" makes 16: no fill, so the id is stable.
-    const exact = { DeviceId: 'a', ProductId: 'b', ServerKey: 'c', ServerConnectToken: 'd', Fingerprint: 'e' };
+    const exact = {
+      DeviceId: 'a',
+      ProductId: 'b',
+      ServerKey: 'c',
+      ServerConnectToken: 'd',
+      Fingerprint: 'e',
+    };
     expect(crcText(Buffer.from('a\nb\nc\nd\ne\n'))).toHaveLength(5);
     expect(cryptor.encrypt(exact)).toBe(cryptor.encrypt(exact));
     expect(cryptor.decrypt(cryptor.encrypt(exact))).toEqual(exact);
-    expect(cryptor.decrypt(cryptor.encrypt({ ...control, ServerKey: 'Schlüssel €' })).ServerKey).toBe('Schlüssel €');
+    expect(
+      cryptor.decrypt(cryptor.encrypt({ ...control, ServerKey: 'Schlüssel €' })).ServerKey,
+    ).toBe('Schlüssel €');
   });
 
   it('decodes a ciphertext that contains LF bytes', () => {
@@ -65,7 +75,9 @@ describe('connect ids', () => {
   });
 
   it('accepts any version line', () => {
-    expect(cryptor.decrypt(frame('7', '2', encryptRaw(plaintextOf(control), sharedKey())))).toEqual(control);
+    expect(cryptor.decrypt(frame('7', '2', encryptRaw(plaintextOf(control), sharedKey())))).toEqual(
+      control,
+    );
   });
 
   it('fails with the first broken check, in the order outer, decryption, type, inner', () => {
@@ -76,13 +88,43 @@ describe('connect ids', () => {
     badDigit[badDigit.length - 1] = badDigit[badDigit.length - 1] === 0x30 ? 0x31 : 0x30;
     const otherKey = new DataCryptor(Buffer.from('ffeeddccbbaa99887766554433221100', 'hex'));
     const cases: [string, string, RegExp][] = [
-      ['a changed ciphertext byte', flipped.toString('base64'), /^Calculated crc of qrData does not match with stored crc in qrData!$/],
-      ['a changed check digit', badDigit.toString('base64'), /^Calculated crc of qrData does not match with stored crc in qrData!$/],
-      ['no line break at all', Buffer.from('garbage').toString('base64'), /^Calculated crc of qrData/],
-      ['a bad type and a bad outer check', Buffer.from(frame('1', '3', Buffer.alloc(16)), 'base64').subarray(0, -1).toString('base64'), /^Calculated crc of qrData/],
-      ['a ciphertext of 5 bytes and another type', frame('1', '3', Buffer.alloc(5)), /wrong final block length|data not multiple of block length/i],
-      ['another type', frame('1', '3', encryptRaw(plaintextOf(control), sharedKey())), /^Unsupported type in QR Code found!$/],
-      ['another key', otherKey.encrypt(control), /^Calculated crc of device QrData does not match with stored crc in payload!$/],
+      [
+        'a changed ciphertext byte',
+        flipped.toString('base64'),
+        /^Calculated crc of qrData does not match with stored crc in qrData!$/,
+      ],
+      [
+        'a changed check digit',
+        badDigit.toString('base64'),
+        /^Calculated crc of qrData does not match with stored crc in qrData!$/,
+      ],
+      [
+        'no line break at all',
+        Buffer.from('garbage').toString('base64'),
+        /^Calculated crc of qrData/,
+      ],
+      [
+        'a bad type and a bad outer check',
+        Buffer.from(frame('1', '3', Buffer.alloc(16)), 'base64')
+          .subarray(0, -1)
+          .toString('base64'),
+        /^Calculated crc of qrData/,
+      ],
+      [
+        'a ciphertext of 5 bytes and another type',
+        frame('1', '3', Buffer.alloc(5)),
+        /wrong final block length|data not multiple of block length/i,
+      ],
+      [
+        'another type',
+        frame('1', '3', encryptRaw(plaintextOf(control), sharedKey())),
+        /^Unsupported type in QR Code found!$/,
+      ],
+      [
+        'another key',
+        otherKey.encrypt(control),
+        /^Calculated crc of device QrData does not match with stored crc in payload!$/,
+      ],
     ];
     for (const [name, text, message] of cases) {
       expect(() => cryptor.decrypt(text), name).toThrow(message);
@@ -90,7 +132,11 @@ describe('connect ids', () => {
   });
 
   it('refuses to encode what it could not read back', () => {
-    expect(() => cryptor.encrypt({ ...control, ServerKey: 'two\nlines' })).toThrow(/ServerKey contains a line break/);
-    expect(() => cryptor.encrypt({ ...control, DeviceId: undefined } as unknown as DeviceQrData)).toThrow(/without DeviceId/);
+    expect(() => cryptor.encrypt({ ...control, ServerKey: 'two\nlines' })).toThrow(
+      /ServerKey contains a line break/,
+    );
+    expect(() =>
+      cryptor.encrypt({ ...control, DeviceId: undefined } as unknown as DeviceQrData),
+    ).toThrow(/without DeviceId/);
   });
 });

@@ -11,7 +11,8 @@ const DEVICE_TYPE_LINE = '2';
 
 export const OUTER_CRC_ERROR = 'Calculated crc of qrData does not match with stored crc in qrData!';
 export const UNSUPPORTED_TYPE_ERROR = 'Unsupported type in QR Code found!';
-export const INNER_CRC_ERROR = 'Calculated crc of device QrData does not match with stored crc in payload!';
+export const INNER_CRC_ERROR =
+  'Calculated crc of device QrData does not match with stored crc in payload!';
 
 /** CRC-16/KERMIT as decimal text. */
 export function crcText(bytes: Uint8Array): string {
@@ -41,7 +42,8 @@ export class DataCryptor {
       const value: unknown = data[field];
       if (typeof value !== 'string') throw new Error(`Cannot encode a connect id without ${field}`);
       // A line break would shift every later field; such an id could never be read back.
-      if (value.includes('\n')) throw new Error(`Cannot encode a connect id: ${field} contains a line break`);
+      if (value.includes('\n'))
+        throw new Error(`Cannot encode a connect id: ${field} contains a line break`);
     }
     const lines = Buffer.from(FIELDS.map((field) => `${data[field]}\n`).join(''), 'utf8');
     let plaintext = Buffer.concat([lines, Buffer.from(`${crcText(lines)}\n`, 'utf8')]);
@@ -52,7 +54,10 @@ export class DataCryptor {
   }
 
   buildQrData(ciphertext: Uint8Array): string {
-    const data = Buffer.concat([Buffer.from(`${VERSION_LINE}\n${DEVICE_TYPE_LINE}\n`, 'utf8'), ciphertext]);
+    const data = Buffer.concat([
+      Buffer.from(`${VERSION_LINE}\n${DEVICE_TYPE_LINE}\n`, 'utf8'),
+      ciphertext,
+    ]);
     return Buffer.concat([data, Buffer.from(`\n${crcText(data)}`, 'utf8')]).toString('base64');
   }
 
@@ -61,7 +66,8 @@ export class DataCryptor {
     const lastLf = bytes.lastIndexOf(LF);
     if (lastLf < 0) throw new Error(OUTER_CRC_ERROR);
     const framed = bytes.subarray(0, lastLf);
-    if (crcText(framed) !== bytes.subarray(lastLf + 1).toString('utf8')) throw new Error(OUTER_CRC_ERROR);
+    if (crcText(framed) !== bytes.subarray(lastLf + 1).toString('utf8'))
+      throw new Error(OUTER_CRC_ERROR);
 
     // Only the first two line breaks and the last one delimit: the ciphertext may hold LF bytes.
     const firstLf = framed.indexOf(LF);
@@ -79,7 +85,8 @@ export class DataCryptor {
     const pieces = Buffer.from(plaintext).toString('utf8').split('\n');
     const fields = pieces.slice(0, FIELDS.length);
     const lines = Buffer.from(fields.map((piece) => `${piece}\n`).join(''), 'utf8');
-    if (pieces.length <= FIELDS.length || crcText(lines) !== pieces[FIELDS.length]) throw new Error(INNER_CRC_ERROR);
+    if (pieces.length <= FIELDS.length || crcText(lines) !== pieces[FIELDS.length])
+      throw new Error(INNER_CRC_ERROR);
     const [DeviceId, ProductId, ServerKey, ServerConnectToken, Fingerprint] = fields;
     return { DeviceId, ProductId, ServerKey, ServerConnectToken, Fingerprint };
   }

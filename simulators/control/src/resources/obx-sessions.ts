@@ -30,14 +30,37 @@ export const OBX_SESSION_SECONDS = 1800;
 
 // Test accounts of the simulated controller (never shipped).
 const seededAccounts: ObxAccount[] = [
-  { userId: 1, username: 'admin', password: 'admin', viewType: 'viewTypeAdmin', accessLevel: 'Admin', language: 'en', isDefaultPassword: true },
-  { userId: 2, username: 'operator', password: 'operator-pass', viewType: 'viewTypeMainOperator', accessLevel: 'MainOperator', language: 'de', isDefaultPassword: false },
+  {
+    userId: 1,
+    username: 'admin',
+    password: 'admin',
+    viewType: 'viewTypeAdmin',
+    accessLevel: 'Admin',
+    language: 'en',
+    isDefaultPassword: true,
+  },
+  {
+    userId: 2,
+    username: 'operator',
+    password: 'operator-pass',
+    viewType: 'viewTypeMainOperator',
+    accessLevel: 'MainOperator',
+    language: 'de',
+    isDefaultPassword: false,
+  },
 ];
 
 const sessionsOf = (store: Store) =>
-  store.state('obx-sessions', () => ({ accounts: seededAccounts.map((account) => ({ ...account })), sessions: new Map<string, ObxSession>(), ended: [] as string[] }));
+  store.state('obx-sessions', () => ({
+    accounts: seededAccounts.map((account) => ({ ...account })),
+    sessions: new Map<string, ObxSession>(),
+    ended: [] as string[],
+  }));
 
-const refused = (status: number, errorDescr: string): ApiResponse => ({ status, body: { errorDescr } });
+const refused = (status: number, errorDescr: string): ApiResponse => ({
+  status,
+  body: { errorDescr },
+});
 
 function sameText(a: string, b: string): boolean {
   const left = Buffer.from(a);
@@ -70,7 +93,10 @@ export async function obxSessionCheck(request: ApiRequest): Promise<Principal> {
   if (!session) throw unauthorized('No valid session');
   session.lastUse = Date.now();
   session.updated = new Date(session.lastUse).toISOString();
-  return { subject: session.account.username, claims: { userId: session.account.userId, accessLevel: session.account.accessLevel } };
+  return {
+    subject: session.account.username,
+    claims: { userId: session.account.userId, accessLevel: session.account.accessLevel },
+  };
 }
 
 function sessionRecord(session: ObxSession) {
@@ -96,10 +122,17 @@ export const obxSessionResources: ResourceModule = {
     router.post(
       '/sessions',
       (request) => {
-        const { username, password } = (request.body ?? {}) as { username?: unknown; password?: unknown };
-        if (typeof username !== 'string' || typeof password !== 'string') return refused(400, 'username and password are required');
-        const account = sessionsOf(request.store).accounts.find((entry) => entry.username === username);
-        if (!account || !sameText(account.password, password)) return refused(401, 'Wrong user name or password');
+        const { username, password } = (request.body ?? {}) as {
+          username?: unknown;
+          password?: unknown;
+        };
+        if (typeof username !== 'string' || typeof password !== 'string')
+          return refused(400, 'username and password are required');
+        const account = sessionsOf(request.store).accounts.find(
+          (entry) => entry.username === username,
+        );
+        if (!account || !sameText(account.password, password))
+          return refused(401, 'Wrong user name or password');
         const now = new Date();
         const session: ObxSession = {
           token: randomBytes(24).toString('base64url'),
@@ -133,7 +166,10 @@ export const obxSessionResources: ResourceModule = {
       '/obx/sessions',
       (request) => {
         const state = sessionsOf(request.store);
-        return ok({ open: [...state.sessions.values()].map((session) => session.account.username), ended: state.ended });
+        return ok({
+          open: [...state.sessions.values()].map((session) => session.account.username),
+          ended: state.ended,
+        });
       },
       'none',
     );
