@@ -44,6 +44,12 @@ function request(
 
 async function startControl(name: string): Promise<{ server: http.Server; port: number }> {
   const server = http.createServer((req, res) => {
+    if (req.url === '/v1/stream') {
+      // A download that the control writes in two parts, the second only after the first arrived.
+      res.write('first part;');
+      streamGate.then(() => res.end('second part'));
+      return;
+    }
     res.setHeader('Location', '/v1/persons/7');
     res.setHeader('Access-Control-Allow-Origin', '*');
     res.end(
@@ -88,6 +94,8 @@ const log = {
   logProduction: (m: string) => logLines.push(`env-production ${m}`),
 };
 
+let openStreamGate: () => void = () => {};
+let streamGate = new Promise<void>((resolve) => (openStreamGate = resolve));
 let vellControl: { server: http.Server; port: number };
 let zaduControl: { server: http.Server; port: number };
 let devices: AnnouncedDevice[];
@@ -217,6 +225,23 @@ describe('a found control, paired and tunnelled', () => {
     );
     expect(preflight.status).toBe(204);
     expect(preflight.headers['access-control-allow-headers']).toBe('authorization,content-type');
+  });
+
+  it('streams a response through instead of waiting for its end', async () => {
+    streamGate = new Promise<void>((resolve) => (openStreamGate = resolve));
+    await framework().connect(known('de-vell', vellProduct));
+    const port = currentProxyPort()!;
+    const body = await new Promise<string>((resolve, reject) => {
+      http.get({ host: '127.0.0.1', port, path: '/v1/stream', agent: false }, (res) => {
+        let text = '';
+        res.setEncoding('utf8').on('data', (chunk: string) => {
+          text += chunk;
+          if (text === 'first part;') openStreamGate();
+        });
+        res.on('end', () => resolve(text)).on('error', reject);
+      });
+    });
+    expect(body).toBe('first part;second part');
   });
 
   it('answers 502 when the tunnel no longer reaches the control', async () => {
