@@ -1,4 +1,5 @@
 import { describe, expect, test } from 'vitest';
+import { doors, personDoorRights, persons } from '../src';
 import { useTestControl } from './support/control';
 
 const env = useTestControl({ testHooks: true });
@@ -84,6 +85,24 @@ describe('key-lock plan', () => {
     expect((await plan()).klp_properties.klp_version).toBe(version);
   }, 10_000);
 });
+
+test('a plan of a thousand persons and five hundred doors is answered in a few seconds at most', async () => {
+  const store = env.control.hooks.store;
+  const template = persons(store).get(1)!;
+  for (let i = 0; i < 1000; i += 1) {
+    const { id: _id, ...person } = template;
+    persons(store).insert({ ...person, first_name: `P${i}`, related_person_group__id: i % 5 === 0 ? [] : [1 + (i % 4)] });
+  }
+  for (let i = 0; i < 500; i += 1) {
+    doors(store).insert({ name: `D${i}`, description: '', related_door_group__id: i % 3 === 0 ? [] : [1 + (i % 4)], related_door_access_component__id: [], related_ring_single_id__id: [] });
+    personDoorRights(store).insert({ related_person__id: 14 + 2 * i, related_door__id: 12 + i, is_twentyfourseven: true });
+  }
+  const started = Date.now();
+  const answer = await plan();
+  expect(Date.now() - started).toBeLessThan(5000);
+  expect(answer.klp_auth.authorizations).toHaveLength(answer.klp_auth.door_headers.length);
+  expect(cell(answer, '_14', '_12')).toEqual([true, false]);
+}, 20_000);
 
 describe('authorizations', () => {
   test('a person door right is created, its flag switched, and removed', async () => {

@@ -104,15 +104,6 @@ export function groupHasDoor(store: Store, groupId: number, doorId: number): boo
   );
 }
 
-export function personHasDoorGroup(store: Store, personId: number, doorGroupId: number): boolean {
-  const person = persons(store).get(personId);
-  const group = person ? groupOfPerson(person) : undefined;
-  return (
-    getRight(store, 'personDoorGroup', personId, doorGroupId) !== undefined ||
-    (group !== undefined && groupHasDoorGroup(store, group, doorGroupId))
-  );
-}
-
 export function isRefused(store: Store, personId: number, doorId: number): boolean {
   return findRight(personDoorRefusals(store), 'related_person__id', personId, 'related_door__id', doorId) !== undefined;
 }
@@ -156,4 +147,56 @@ export function setPersonDoorAccess(store: Store, personId: number, doorId: numb
     }
   }
   rightsChanged(store);
+}
+
+/** Access questions answered from lookup tables built once: for whole-plan answers. */
+export interface AccessIndex {
+  membersOf(personGroupId: number): number[];
+  groupHasDoor(personGroupId: number, doorId: number): boolean;
+  groupHasDoorGroup(personGroupId: number, doorGroupId: number): boolean;
+  personHasDoor(personId: number, doorId: number): boolean;
+  personHasDoorGroup(personId: number, doorGroupId: number): boolean;
+}
+
+export function indexAccess(store: Store): AccessIndex {
+  const pair = (owner: number | undefined, target: number | undefined) => `${owner}:${target}`;
+  const keys = (kind: RightKind) => {
+    const { table, owner, target } = rightTables[kind];
+    return new Set(table(store).all().map((right) => pair(right[owner], right[target])));
+  };
+  const personDoor = keys('personDoor');
+  const personDoorGroup = keys('personDoorGroup');
+  const groupDoor = keys('personGroupDoor');
+  const groupDoorGroup = keys('personGroupDoorGroup');
+  const refused = new Set(personDoorRefusals(store).all().map((right) => pair(right.related_person__id, right.related_door__id)));
+  const doorGroupsOf = new Map(doors(store).all().map((door) => [door.id, door.related_door_group__id]));
+  const groupOf = new Map<number, number | undefined>();
+  const members = new Map<number, number[]>();
+  for (const person of persons(store).all()) {
+    const group = groupOfPerson(person);
+    groupOf.set(person.id, group);
+    if (group !== undefined) members.set(group, [...(members.get(group) ?? []), person.id]);
+  }
+
+  const groupHasDoorGroupOf = (group: number, doorGroup: number) => groupDoorGroup.has(pair(group, doorGroup));
+  const groupHasDoorOf = (group: number, door: number) =>
+    groupDoor.has(pair(group, door)) || (doorGroupsOf.get(door) ?? []).some((doorGroup) => groupHasDoorGroupOf(group, doorGroup));
+  return {
+    membersOf: (group) => members.get(group) ?? [],
+    groupHasDoor: groupHasDoorOf,
+    groupHasDoorGroup: groupHasDoorGroupOf,
+    personHasDoorGroup(person, doorGroup) {
+      const group = groupOf.get(person);
+      return personDoorGroup.has(pair(person, doorGroup)) || (group !== undefined && groupHasDoorGroupOf(group, doorGroup));
+    },
+    personHasDoor(person, door) {
+      if (refused.has(pair(person, door))) return false;
+      const group = groupOf.get(person);
+      return (
+        personDoor.has(pair(person, door)) ||
+        (doorGroupsOf.get(door) ?? []).some((doorGroup) => personDoorGroup.has(pair(person, doorGroup))) ||
+        (group !== undefined && groupHasDoorOf(group, door))
+      );
+    },
+  };
 }

@@ -6,7 +6,6 @@ import {
   doorGroups,
   doors,
   membersOfDoorGroup,
-  membersOfPersonGroup,
   personGroups,
   persons,
   RIGHT_COLLECTIONS,
@@ -17,13 +16,12 @@ import type { ResourceModule } from '../core/module';
 import {
   grantRight,
   groupHasDoor,
-  groupHasDoorGroup,
-  personHasDoor,
-  personHasDoorGroup,
+  indexAccess,
   planVersion,
   revokeRight,
   rightsChanged,
   setPersonDoorAccess,
+  type AccessIndex,
 } from '../core/rights';
 import { ok, type ApiRequest } from '../core/router';
 import type { CollectionSnapshot, Store } from '../core/store';
@@ -52,11 +50,11 @@ interface Cell {
 type Column = { kind: 'group'; group: number } | { kind: 'person'; person: number; group?: number };
 type Row = { kind: 'door_group'; doorGroup: number } | { kind: 'door'; door: number };
 
-function personColumns(store: Store): Array<[string, Column]> {
+function personColumns(store: Store, access: AccessIndex): Array<[string, Column]> {
   const columns: Array<[string, Column]> = [];
   for (const group of personGroups(store).all()) {
     columns.push([`${group.id}_`, { kind: 'group', group: group.id }]);
-    for (const person of membersOfPersonGroup(store, group.id)) columns.push([`${group.id}_${person}`, { kind: 'person', person, group: group.id }]);
+    for (const person of access.membersOf(group.id)) columns.push([`${group.id}_${person}`, { kind: 'person', person, group: group.id }]);
   }
   for (const person of persons(store).filter((p) => p.related_person_group__id.length === 0)) {
     columns.push([`_${person.id}`, { kind: 'person', person: person.id }]);
@@ -66,32 +64,37 @@ function personColumns(store: Store): Array<[string, Column]> {
 
 function doorRows(store: Store): Array<[string, Row]> {
   const rows: Array<[string, Row]> = [];
+  const members = new Map<number, number[]>();
+  for (const door of doors(store).all()) {
+    const group = door.related_door_group__id[0];
+    if (group !== undefined) members.set(group, [...(members.get(group) ?? []), door.id]);
+  }
   for (const group of doorGroups(store).all()) {
     rows.push([`${group.id}_`, { kind: 'door_group', doorGroup: group.id }]);
-    for (const door of membersOfDoorGroup(store, group.id)) rows.push([`${group.id}_${door}`, { kind: 'door', door }]);
+    for (const door of members.get(group.id) ?? []) rows.push([`${group.id}_${door}`, { kind: 'door', door }]);
   }
   for (const door of doors(store).filter((d) => d.related_door_group__id.length === 0)) rows.push([`_${door.id}`, { kind: 'door', door: door.id }]);
   return rows;
 }
 
-function groupAccess(store: Store, group: number, row: Row): boolean {
-  return row.kind === 'door' ? groupHasDoor(store, group, row.door) : groupHasDoorGroup(store, group, row.doorGroup);
+function groupAccess(access: AccessIndex, group: number, row: Row): boolean {
+  return row.kind === 'door' ? access.groupHasDoor(group, row.door) : access.groupHasDoorGroup(group, row.doorGroup);
 }
 
-function personAccess(store: Store, person: number, row: Row): boolean {
-  return row.kind === 'door' ? personHasDoor(store, person, row.door) : personHasDoorGroup(store, person, row.doorGroup);
+function personAccess(access: AccessIndex, person: number, row: Row): boolean {
+  return row.kind === 'door' ? access.personHasDoor(person, row.door) : access.personHasDoorGroup(person, row.doorGroup);
 }
 
 /** A member's cell deviates when it differs from its group's; a group's cell when any member's does. */
-function cellOf(store: Store, column: Column, row: Row): Cell {
+function cellOf(access: AccessIndex, column: Column, row: Row): Cell {
   if (column.kind === 'person') {
-    const access = personAccess(store, column.person, row);
-    const deviation = column.group !== undefined && access !== groupAccess(store, column.group, row);
-    return { access, deviation };
+    const allowed = personAccess(access, column.person, row);
+    const deviation = column.group !== undefined && allowed !== groupAccess(access, column.group, row);
+    return { access: allowed, deviation };
   }
-  const access = groupAccess(store, column.group, row);
-  const deviation = membersOfPersonGroup(store, column.group).some((person) => personAccess(store, person, row) !== access);
-  return { access, deviation };
+  const allowed = groupAccess(access, column.group, row);
+  const deviation = access.membersOf(column.group).some((person) => personAccess(access, person, row) !== allowed);
+  return { access: allowed, deviation };
 }
 
 const CODE = (cell: Cell) => (cell.access ? (cell.deviation ? 1 : 3) : cell.deviation ? 2 : 0);
@@ -113,12 +116,13 @@ function accessComponentType(store: Store, door: DoorRecord): number | null {
 
 /** The whole plan, as the key-lock plan view reads it. */
 export function keylockplanAnswer(store: Store): Record<string, unknown> {
-  const columns = personColumns(store);
+  const access = indexAccess(store);
+  const columns = personColumns(store, access);
   const rows = doorRows(store);
   return {
     klp_properties: { klp_version: planVersion(store).version, undo_count: history(store).states.length },
     klp_auth: {
-      authorizations: rows.map(([, row]) => encodeRow(columns.map(([, column]) => cellOf(store, column, row)))),
+      authorizations: rows.map(([, row]) => encodeRow(columns.map(([, column]) => cellOf(access, column, row)))),
       person_headers: columns.map(([key]) => key),
       door_headers: rows.map(([key]) => key),
     },
@@ -131,7 +135,7 @@ export function keylockplanAnswer(store: Store): Record<string, unknown> {
       })),
     },
     person_groups: {
-      items: personGroups(store).all().map((group) => ({ id: group.id, name: group.name, color: group.color, p__ids: membersOfPersonGroup(store, group.id) })),
+      items: personGroups(store).all().map((group) => ({ id: group.id, name: group.name, color: group.color, p__ids: access.membersOf(group.id) })),
     },
     doors: {
       items: doors(store).all().map((door) => ({
