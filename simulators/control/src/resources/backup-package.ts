@@ -50,6 +50,27 @@ export function looksLikeBackup(bytes: Buffer): boolean {
   return bytes.length > HEADER_BYTES && bytes.subarray(0, MAGIC.length).equals(MAGIC) && bytes[MAGIC.length] === FORMAT_VERSION;
 }
 
+const isPair = (entry: unknown): entry is [string, unknown] =>
+  Array.isArray(entry) && entry.length === 2 && typeof entry[0] === 'string';
+
+/** A restore clears the store first: only a snapshot of the right shape may get that far. */
+function isSnapshot(value: unknown): value is StoreSnapshot {
+  const snapshot = value as StoreSnapshot | undefined;
+  if (!snapshot || !Array.isArray(snapshot.collections) || !Array.isArray(snapshot.singletons)) return false;
+  return (
+    snapshot.singletons.every(isPair) &&
+    snapshot.collections.every((entry) => {
+      if (!isPair(entry)) return false;
+      const rows = entry[1] as { rows?: unknown; nextId?: unknown };
+      return (
+        Array.isArray(rows.rows) &&
+        Number.isSafeInteger(rows.nextId) &&
+        rows.rows.every((row) => typeof row === 'object' && row !== null && Number.isSafeInteger((row as { id?: unknown }).id))
+      );
+    })
+  );
+}
+
 /** The content of a package; undefined when the password does not open it or it is no package. */
 export function openBackup(bytes: Buffer, password: string): BackupContent | undefined {
   if (!looksLikeBackup(bytes)) return undefined;
@@ -61,7 +82,8 @@ export function openBackup(bytes: Buffer, password: string): BackupContent | und
     const decipher = createDecipheriv('aes-256-gcm', keyOf(password, salt), iv);
     decipher.setAuthTag(tag);
     const plain = Buffer.concat([decipher.update(bytes.subarray(offset)), decipher.final()]);
-    return JSON.parse(plain.toString('utf8'), decode) as BackupContent;
+    const content = JSON.parse(plain.toString('utf8'), decode) as BackupContent;
+    return isSnapshot(content?.snapshot) ? content : undefined;
   } catch {
     return undefined;
   }
