@@ -33,12 +33,18 @@ export class Collection<T extends Identified> {
     return [...this.rows.values()].sort((a, b) => a.id - b.id);
   }
 
+  /** The matching record of the lowest identifier. */
   find(test: (record: T) => boolean): T | undefined {
-    return this.all().find(test);
+    let found: T | undefined;
+    for (const record of this.rows.values()) if (test(record) && (!found || record.id < found.id)) found = record;
+    return found;
   }
 
+  /** The matching records in identifier order. */
   filter(test: (record: T) => boolean): T[] {
-    return this.all().filter(test);
+    const found: T[] = [];
+    for (const record of this.rows.values()) if (test(record)) found.push(record);
+    return found.sort((a, b) => a.id - b.id);
   }
 
   /** Replaces the stored record of the same identifier; false when there is none. */

@@ -1,16 +1,17 @@
 import { requireBoolean, requireRecordBody } from '../core/body';
 import { notFound } from '../core/errors';
 import { parseId } from '../core/ids';
-import { doorGroups, doors, membersOfDoorGroup, membersOfPersonGroup, personGroups, persons } from '../core/installation';
+import { doorGroups, doors, membersOfDoorGroup, personGroups, persons } from '../core/installation';
 import type { ResourceModule } from '../core/module';
 import {
   getRight,
   grantRight,
-  groupHasDoor,
+  indexAccess,
   isRefused,
   personHasDoor,
   revokeRight,
   rightsOfOwner,
+  type AccessIndex,
   type RightKind,
 } from '../core/rights';
 import { ok, type ApiRequest, type Router } from '../core/router';
@@ -39,10 +40,10 @@ function requireTarget(store: Store, target: Target, text: string, name: string)
 }
 
 /** How many of a group's persons may open a door: "all", "some" or "none". */
-function shareOfGroup(store: Store, groupId: number, doorId: number): 'all' | 'some' | 'none' {
-  const members = membersOfPersonGroup(store, groupId);
-  const holding = members.filter((person) => personHasDoor(store, person, doorId)).length;
-  if (members.length === 0) return groupHasDoor(store, groupId, doorId) ? 'all' : 'none';
+function shareOfGroup(access: AccessIndex, groupId: number, doorId: number): 'all' | 'some' | 'none' {
+  const members = access.membersOf(groupId);
+  if (members.length === 0) return access.groupHasDoor(groupId, doorId) ? 'all' : 'none';
+  const holding = members.filter((person) => access.personHasDoor(person, doorId)).length;
   return holding === members.length ? 'all' : holding === 0 ? 'none' : 'some';
 }
 
@@ -58,9 +59,10 @@ function personRights(request: ApiRequest) {
 function personGroupRights(request: ApiRequest) {
   const store = request.store;
   const groupId = requireOwner(store, 'person_group', request.params.person_group_id, 'person_group_id');
-  const hasMembers = membersOfPersonGroup(store, groupId).length > 0;
+  const access = indexAccess(store);
+  const hasMembers = access.membersOf(groupId).length > 0;
   const doorRights = rightsOfOwner(store, 'personGroupDoor', groupId)
-    .map((right) => ({ ...right, persons_with_access: shareOfGroup(store, groupId, right.related_door__id!) }))
+    .map((right) => ({ ...right, persons_with_access: shareOfGroup(access, groupId, right.related_door__id!) }))
     // A right that every person of the group is refused holds for nobody.
     .filter((right) => !hasMembers || right.persons_with_access !== 'none');
   return ok({
@@ -82,13 +84,14 @@ function detail(request: ApiRequest, owner: Owner, target: Target) {
     return ok({ door_access: { items: singles }, general_door_group_access: { items: right ? [right] : [] } });
   }
   if (target === 'door') {
-    return ok({ related_person_group__id: ownerId, related_door__id: targetId, general_access: right, persons_with_access: shareOfGroup(store, ownerId, targetId) });
+    return ok({ related_person_group__id: ownerId, related_door__id: targetId, general_access: right, persons_with_access: shareOfGroup(indexAccess(store), ownerId, targetId) });
   }
+  const access = indexAccess(store);
   return ok({
     related_person_group__id: ownerId,
     related_door_group__id: targetId,
     is_related: right !== null,
-    doors: membersOfDoorGroup(store, targetId).map((doorId) => ({ id: doorId, persons_with_access: shareOfGroup(store, ownerId, doorId) })),
+    doors: membersOfDoorGroup(store, targetId).map((doorId) => ({ id: doorId, persons_with_access: shareOfGroup(access, ownerId, doorId) })),
   });
 }
 
