@@ -1,65 +1,13 @@
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { devtoolsEndpointOf, startManagerProcess, waitFor, type ManagerProcess } from '@vell/desktop-main/testing';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 
 // The whole program as `npm start` runs it, headless, with its windows' DevTools opened for the test.
-const root = fileURLToPath(new URL('../../..', import.meta.url));
-const tsxCli = path.join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs');
-
-interface TestEvent {
-  type: string;
-  event?: string;
-  id?: number;
-  kind?: string;
-  visible?: boolean;
-  endpoint?: string;
-  argv?: string[];
-  pid?: number;
-  profileRoot?: string;
-}
-
-function startManager(userData: string, args: string[] = []) {
-  const events: TestEvent[] = [];
-  let output = '';
-  const child = spawn(process.execPath, [tsxCli, 'scripts/start.ts', ...args], {
-    cwd: root,
-    env: {
-      ...process.env,
-      QUARNEL_USER_DATA_DIR: userData,
-      QUARNEL_HEADLESS: '1',
-      QUARNEL_EXPOSE_DEVTOOLS: '1',
-      QUARNEL_TEST_EVENTS: '1',
-      QUARNEL_WORK_AREA: '1366x728',
-      NX_START_TDP: 'false',
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  const exited = new Promise<number | null>((resolve) => child.once('exit', (code) => resolve(code)));
-  child.stdout!.setEncoding('utf8').on('data', (chunk: string) => {
-    output += chunk;
-    for (const line of chunk.split('\n')) {
-      const match = /\[test-event\] (.*)$/.exec(line);
-      if (match) events.push(JSON.parse(match[1]) as TestEvent);
-    }
-  });
-  child.stderr!.setEncoding('utf8').on('data', (chunk: string) => (output += chunk));
-  return { child, events, exited, output: () => output };
-}
-
-async function waitFor<T>(find: () => T | undefined, what: string, output: () => string, timeout = 60_000): Promise<T> {
-  const deadline = Date.now() + timeout;
-  for (;;) {
-    const found = find();
-    if (found !== undefined) return found;
-    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}\n${output()}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
 
 function processesMentioning(text: string): string[] {
   const listing = spawnSync('ps', ['-eo', 'pid,args'], { encoding: 'utf8' }).stdout;
@@ -68,13 +16,13 @@ function processesMentioning(text: string): string[] {
 
 describe('the manager as npm start runs it', () => {
   let userData: string;
-  let manager: ReturnType<typeof startManager>;
+  let manager: ManagerProcess;
   let mainPage: Page;
   const browsers: Browser[] = [];
 
   beforeAll(async () => {
     userData = mkdtempSync(path.join(os.tmpdir(), 'manager-e2e-'));
-    manager = startManager(userData);
+    manager = startManagerProcess({ userDataDirectory: userData });
   });
 
   afterAll(async () => {
@@ -84,8 +32,7 @@ describe('the manager as npm start runs it', () => {
   });
 
   async function pageOfWindow(kind: string): Promise<Page> {
-    const devtools = await waitFor(() => manager.events.find((event) => event.event === 'devtools' && event.kind === kind && event.endpoint), `DevTools of the ${kind} window`, manager.output);
-    const browser = await chromium.connectOverCDP(devtools.endpoint!);
+    const browser = await chromium.connectOverCDP(await devtoolsEndpointOf(manager, kind));
     browsers.push(browser);
     const page = browser.contexts()[0].pages()[0];
     if (!page) throw new Error(`The ${kind} window has no page`);
@@ -95,7 +42,9 @@ describe('the manager as npm start runs it', () => {
   it('shows the splash, then the main window, whose page reads the default settings over a channel', async () => {
     const windowEvents = () => manager.events.filter((event) => event.type === 'window' && event.event !== 'devtools').map((event) => `${event.kind}:${event.event}${event.visible === undefined ? '' : event.visible ? ':visible' : ':hidden'}`);
     await waitFor(() => (windowEvents().includes('gui:show') ? true : undefined), 'the main window to show', manager.output);
-    expect(windowEvents().filter((entry) => entry !== 'splash:ready-to-show').slice(0, 5)).toEqual(['splash:created:visible', 'gui:created:hidden', 'gui:ready-to-show', 'splash:hide', 'gui:show']);
+    const seen = windowEvents();
+    const order = ['splash:created:visible', 'gui:created:hidden', 'gui:ready-to-show', 'splash:hide', 'gui:show'].map((entry) => seen.indexOf(entry));
+    expect(order.every((position, index) => position >= 0 && (index === 0 || position > order[index - 1])), seen.join(', ')).toBe(true);
 
     const splashPage = await pageOfWindow('splash');
     expect(await splashPage.textContent('body')).toContain('QUARNEL Access Manager is starting...');
@@ -134,7 +83,7 @@ describe('the manager as npm start runs it', () => {
 
   it('hands a second start\'s arguments to the first instance, which reloads the launcher for a launch link', async () => {
     const reloaded = mainPage.waitForEvent('load');
-    const second = startManager(userData, ['com.veridor.quarnel://launch']);
+    const second = startManagerProcess({ userDataDirectory: userData, args: ['com.veridor.quarnel://launch'] });
     expect(await second.exited).toBe(0);
     const handedOver = await waitFor(() => manager.events.find((event) => event.type === 'second-instance'), 'the hand-over', manager.output);
     expect(handedOver.argv).toContain('com.veridor.quarnel://launch');

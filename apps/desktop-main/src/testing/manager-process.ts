@@ -1,0 +1,88 @@
+// For browser tests: runs the manager as `npm start` does, headless, with each window's DevTools
+// opened, and collects the window events it reports.
+import { spawn, type ChildProcess } from 'node:child_process';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const repositoryRoot = fileURLToPath(new URL('../../../../', import.meta.url));
+const tsxCli = path.join(repositoryRoot, 'node_modules', 'tsx', 'dist', 'cli.mjs');
+
+export interface TestEvent {
+  type: string;
+  event?: string;
+  id?: number;
+  kind?: string;
+  visible?: boolean;
+  endpoint?: string;
+  argv?: string[];
+  pid?: number;
+  profileRoot?: string;
+}
+
+export interface ManagerProcess {
+  child: ChildProcess;
+  events: TestEvent[];
+  exited: Promise<number | null>;
+  output(): string;
+}
+
+export interface ManagerProcessOptions {
+  userDataDirectory: string;
+  /** Arguments after the start script (links of the URL schemes, installer arguments). */
+  args?: string[];
+  /** Further settings of the process environment. */
+  environment?: NodeJS.ProcessEnv;
+}
+
+export function startManagerProcess(options: ManagerProcessOptions): ManagerProcess {
+  const events: TestEvent[] = [];
+  let output = '';
+  const child = spawn(process.execPath, [tsxCli, 'scripts/start.ts', ...(options.args ?? [])], {
+    cwd: repositoryRoot,
+    env: {
+      ...process.env,
+      QUARNEL_USER_DATA_DIR: options.userDataDirectory,
+      QUARNEL_HEADLESS: '1',
+      QUARNEL_EXPOSE_DEVTOOLS: '1',
+      QUARNEL_TEST_EVENTS: '1',
+      QUARNEL_WORK_AREA: '1366x728',
+      NX_START_TDP: 'false',
+      ...options.environment,
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  const exited = new Promise<number | null>((resolve) => child.once('exit', (code) => resolve(code)));
+  let pending = '';
+  child.stdout!.setEncoding('utf8').on('data', (chunk: string) => {
+    output += chunk;
+    pending += chunk;
+    const lines = pending.split('\n');
+    pending = lines.pop() ?? '';
+    for (const line of lines) {
+      const match = /\[test-event\] (.*)$/.exec(line);
+      if (match) events.push(JSON.parse(match[1]) as TestEvent);
+    }
+  });
+  child.stderr!.setEncoding('utf8').on('data', (chunk: string) => (output += chunk));
+  return { child, events, exited, output: () => output };
+}
+
+/** Polls until `find` gives a value; fails with the process's output when it takes too long. */
+export async function waitFor<T>(find: () => T | undefined | Promise<T | undefined>, what: string, output: () => string, timeout = 60_000): Promise<T> {
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    const found = await find();
+    if (found !== undefined) return found;
+    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}\n${output().slice(-4000)}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+/** The DevTools address of the newest window of a kind (after the given number of such windows). */
+export function devtoolsEndpointOf(manager: ManagerProcess, kind: string, after = 0): Promise<string> {
+  return waitFor(
+    () => manager.events.filter((event) => event.event === 'devtools' && event.kind === kind && event.endpoint)[after]?.endpoint,
+    `DevTools of the ${kind} window`,
+    manager.output,
+  );
+}
