@@ -69,6 +69,8 @@ function announcementProblem(entry: unknown): string | undefined {
     (record.port as number) > 65535
   )
     return 'port invalid';
+  if (record.reach !== undefined && record.reach !== 'local' && record.reach !== 'remote')
+    return 'reach must be "local" or "remote"';
   return undefined;
 }
 

@@ -128,6 +128,10 @@ export class RemoteAccessClient implements RemoteAccessLibrary {
       throw new Error('Fingerprint mismatch: the device does not match the pairing data');
     if (pairing.ServerConnectToken !== device.serverConnectToken)
       throw new Error('The device refused the server connect token');
+    if (device.reach === 'remote' && !remoteConnectionAllowed)
+      throw new Error(
+        `Device ${device.deviceId} is not on the local network and remote connection is not allowed`,
+      );
     if (!(await this.probe(device, this.probeTimeoutMs)))
       throw new Error(`Device ${device.deviceId} is not reachable`);
 
@@ -188,7 +192,7 @@ export class RemoteAccessClient implements RemoteAccessLibrary {
   }
 
   private async scanOnce(timeoutMs: number): Promise<FoundDevicesMap> {
-    const devices = this.listDevices();
+    const devices = this.listDevices().filter((device) => device.reach !== 'remote');
     const present = await Promise.all(devices.map((device) => this.probe(device, timeoutMs)));
     const map: FoundDevicesMap = {};
     devices.forEach((device, index) => {
@@ -209,8 +213,11 @@ export class RemoteAccessClient implements RemoteAccessLibrary {
   }
 
   private findByAddress(address: string): AnnouncedDevice | undefined {
+    // Addresses are local: a control outside the local network cannot be reached by one.
     return this.listDevices().find(
-      (device) => device.ipAddress === address || `${device.host}:${device.port}` === address,
+      (device) =>
+        device.reach !== 'remote' &&
+        (device.ipAddress === address || `${device.host}:${device.port}` === address),
     );
   }
 

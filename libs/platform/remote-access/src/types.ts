@@ -34,6 +34,11 @@ export interface AnnouncedDevice {
   port: number;
   /** Address under which users add the control by IP; "host:port" always matches as well. */
   ipAddress?: string;
+  /**
+   * "remote": the control is not on the local network: scans do not find it, it cannot be paired
+   * by IP address, and a tunnel needs remote connection allowed. Default "local".
+   */
+  reach?: 'local' | 'remote';
 }
 
 /** The operations of the remote-access client library that the main process calls. */

@@ -130,6 +130,32 @@ describe('pairing and tunnel', () => {
     await expect(client.closeTcpTunnel(port)).rejects.toThrow(/No tunnel/);
   });
 
+  it('reaches a control outside the local network only with remote connection allowed', async () => {
+    const far = {
+      ...device,
+      deviceId: 'de-far',
+      ipAddress: '10.20.30.40',
+      reach: 'remote' as const,
+    };
+    const remoteClient = new RemoteAccessClient({ devices: [far], probeTimeoutMs: 300 });
+    try {
+      expect(await remoteClient.scan(1)).toEqual({});
+      await expect(remoteClient.pairDevice('', '', '10.20.30.40')).rejects.toThrow(
+        /No device answers/,
+      );
+      const pairing = await remoteClient.pairDevice('de-far', 'pr-one', '');
+      await expect(remoteClient.openTcpTunnel(pairing, false, 'vell')).rejects.toThrow(
+        /remote connection is not allowed/,
+      );
+      const port = await remoteClient.openTcpTunnel(pairing, true, 'vell');
+      expect(await (await fetch(`http://127.0.0.1:${port}/v1/system`)).text()).toBe(
+        'control saw GET /v1/system',
+      );
+    } finally {
+      await remoteClient.shutdown();
+    }
+  });
+
   it.each([
     ['another fingerprint', { Fingerprint: 'fp-other' }, /mismatch/],
     ['no fingerprint', { Fingerprint: '' }, /no fingerprint/],
