@@ -77,6 +77,9 @@ export async function startStandIns(): Promise<() => Promise<void>> {
     console.log(`Simulated control: ${control.url}`);
     process.env.QUARNEL_SIMULATED_CONTROL_URL = control.url;
   }
+  // The simulated transponder program is started by the main process, like the real one.
+  const tdpModule = await optionalModule<{ tdpSimulatorPath: string }>('@vell/sim-tdp');
+  if (tdpModule && !process.env.QUARNEL_TDP_PATH) process.env.QUARNEL_TDP_PATH = tdpModule.tdpSimulatorPath;
   return async () => {
     await Promise.allSettled(closers.map((close) => close()));
   };

@@ -5,7 +5,6 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const repositoryRoot = fileURLToPath(new URL('../../../../', import.meta.url));
-const tsxCli = path.join(repositoryRoot, 'node_modules', 'tsx', 'dist', 'cli.mjs');
 
 export interface TestEvent {
   type: string;
@@ -37,7 +36,8 @@ export interface ManagerProcessOptions {
 export function startManagerProcess(options: ManagerProcessOptions): ManagerProcess {
   const events: TestEvent[] = [];
   let output = '';
-  const child = spawn(process.execPath, [tsxCli, 'scripts/start.ts', ...(options.args ?? [])], {
+  // The main process itself is the child (no launcher in between), so ending the child ends it.
+  const child = spawn(process.execPath, ['--import', 'tsx', path.join('scripts', 'start.ts'), ...(options.args ?? [])], {
     cwd: repositoryRoot,
     env: {
       ...process.env,
