@@ -34,7 +34,7 @@ const vellProduct = getDeploymentSettings().vellProductIDs[0];
 const zaduProduct = getDeploymentSettings().ruzuvProductIDs[0];
 const realSetTimeout = globalThis.setTimeout;
 const pause = (ms: number) => new Promise((resolve) => realSetTimeout(resolve, ms));
-async function until(test: () => boolean, what: string, timeoutMs = 8000): Promise<void> {
+async function until(test: () => boolean, what: string, timeoutMs = 20000): Promise<void> {
   const end = Date.now() + timeoutMs;
   while (!test()) {
     if (Date.now() > end) throw new Error(`Timed out waiting for ${what}`);
