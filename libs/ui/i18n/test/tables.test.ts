@@ -59,6 +59,18 @@ describe('built-in text tables', () => {
     for (const language of languages) expect(builtInTables[language][key], language).toBe(text);
   });
 
+  it('leave exactly the listed entries without text', () => {
+    const empty = [
+      'legal-notice-update-modal-text', 'faq-navigation-dashboard', 'settings-system-information-card-subtitle', 'settings-network-settings-card-subtitle',
+      'settings-system-configuration-card-subtitle', 'settings-role-management-card-subtitle', 'settings-locking-media-card-subtitle', 'settings-time-settings-card-subtitle',
+      'settings-firmware-card-subtitle', 'settings-backup-restore-card-subtitle', 'settings-validation-period-card-subtitle', 'settings-legal-notice-card-subtitle',
+      'settings-transponders-card-subtitle',
+    ];
+    for (const language of BuiltInLanguages) {
+      expect(Object.keys(builtInTables[language]).filter((key) => builtInTables[language][key] === '').sort(), language).toEqual([...empty].sort());
+    }
+  });
+
   it('have a label for every language and only plural keys for minutes, hours and days', () => {
     for (const language of AllLanguages) expect(en[languageLabelKey(language)], language).toBeTruthy();
     expect(Object.keys(en).filter((key) => /^unit-(minute|hour|day)$/.test(key))).toEqual([]);
