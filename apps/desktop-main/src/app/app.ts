@@ -76,7 +76,7 @@ export class App {
     void splash.loadHTML(splashHtml);
     App.splashScreenWindow = splash;
 
-    const main = shell.createWindow({ kind: 'gui', ...windowSize('main', shell.workArea), show: false, frame: false, webSecurity: App.enableWebSecurity });
+    const main = shell.createWindow({ kind: 'gui', ...windowSize('main', shell.workArea), show: false, frame: false, webSecurity: App.enableWebSecurity, persistentSession: 'main' });
     App.mainWindow = main;
     if (App.startLinkConnectId) App.hooks.openObxLink(App.startLinkConnectId);
     main.once('ready-to-show', () => {
@@ -106,7 +106,7 @@ export class App {
       return;
     }
     const shell = App.application;
-    const login = shell.createWindow({ kind: 'login', ...windowSize('login', shell.workArea), show: false, frame: false, webSecurity: App.enableWebSecurity });
+    const login = shell.createWindow({ kind: 'login', ...windowSize('login', shell.workArea), show: false, frame: false, webSecurity: App.enableWebSecurity, persistentSession: 'login' });
     login.setMenuBarVisibility(false);
     if (Env.getEnv().NX_ENVIRONMENT === 'production') login.removeMenu();
     App.loginWindow = login;
@@ -128,6 +128,7 @@ export class App {
       frame: olderFamily,
       webSecurity: App.enableWebSecurity,
       allowedChannels: olderFamily ? obxDashboardChannels : undefined,
+      persistentSession: 'dashboard',
     });
     dashboard.setMenuBarVisibility(false);
     if (Env.getEnv().NX_ENVIRONMENT === 'production') dashboard.removeMenu();

@@ -51,6 +51,7 @@ export class ShellApplication extends EventEmitter implements WindowRuntime {
   readonly headless: boolean;
   readonly userDataDirectory: string;
   readonly profileRoot: string;
+  readonly sessionRoot: string;
   readonly exposeDevtools: boolean;
   private chromium: string | undefined;
   private readonly version: string;
@@ -76,6 +77,7 @@ export class ShellApplication extends EventEmitter implements WindowRuntime {
     this.version = options.version ?? '0.0.1';
     this.exposeDevtools = options.exposeDevtools ?? process.env.QUARNEL_EXPOSE_DEVTOOLS === '1';
     this.profileRoot = mkdtempSync(path.join(os.tmpdir(), 'quarnel-windows-'));
+    this.sessionRoot = path.join(this.userDataDirectory, 'browser-sessions');
     this.readyPromise = new Promise((resolve) => (this.markReady = resolve));
     this.hub.on(newWindowChannel, (_event, address) => {
       if (typeof address === 'string' && isWebAddress(address)) this.openExternal(address);

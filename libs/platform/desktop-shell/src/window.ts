@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { EventEmitter } from 'node:events';
-import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { mkdir, mkdtemp, readFile, rm } from 'node:fs/promises';
 import path from 'node:path';
 import { chromium, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 import type { ChannelHub } from './channel-hub';
@@ -20,6 +20,11 @@ export interface WindowOptions {
   webSecurity?: boolean;
   /** The only channels the page may use; an isolated page gets only these. */
   allowedChannels?: readonly string[];
+  /**
+   * Name of a browsing session kept between runs (cookies, storage); without it the window's
+   * session lasts as long as the window. One open window per session name.
+   */
+  persistentSession?: string;
 }
 
 /** What a window needs of the shell that made it. */
@@ -28,6 +33,8 @@ export interface WindowRuntime {
   readonly chromiumPath: string;
   readonly headless: boolean;
   readonly profileRoot: string;
+  /** Where kept browsing sessions live. */
+  readonly sessionRoot: string;
   readonly workArea: Size;
   /** Opens a DevTools port besides the pipe (test setting QUARNEL_EXPOSE_DEVTOOLS=1). */
   readonly exposeDevtools: boolean;
@@ -101,7 +108,14 @@ export class ShellWindow extends EventEmitter implements ShellWindowHandle {
   }
 
   private async launch(): Promise<void> {
-    this.profileDirectory = await mkdtemp(path.join(this.runtime.profileRoot, `window-${this.id}-`));
+    const session = this.options.persistentSession;
+    if (session !== undefined && !/^[a-z0-9-]+$/i.test(session)) throw new Error(`Not a session name: ${session}`);
+    if (session) {
+      this.profileDirectory = path.join(this.runtime.sessionRoot, session);
+      await mkdir(this.profileDirectory, { recursive: true, mode: 0o700 });
+    } else {
+      this.profileDirectory = await mkdtemp(path.join(this.runtime.profileRoot, `window-${this.id}-`));
+    }
     const position = this.visible ? centredPosition(this.size, this.runtime.workArea) : { x: offscreen, y: offscreen };
     const args = [
       '--app=about:blank',
@@ -118,7 +132,7 @@ export class ShellWindow extends EventEmitter implements ShellWindowHandle {
     if (this.options.webSecurity === false) args.push('--disable-web-security');
     if (process.getuid?.() === 0) args.push('--no-sandbox');
     if (this.runtime.exposeDevtools) args.push('--remote-debugging-port=0');
-    const context = await chromium.launchPersistentContext(this.profileDirectory, {
+    const launchOptions = {
       executablePath: this.runtime.chromiumPath,
       headless: this.runtime.headless,
       viewport: null,
@@ -127,7 +141,17 @@ export class ShellWindow extends EventEmitter implements ShellWindowHandle {
       handleSIGINT: false,
       handleSIGTERM: false,
       handleSIGHUP: false,
-    });
+    };
+    // A kept session may still be held for a moment by the browser of a window that just closed.
+    let context: BrowserContext | undefined;
+    for (let attempt = 1; !context; attempt += 1) {
+      try {
+        context = await chromium.launchPersistentContext(this.profileDirectory, launchOptions);
+      } catch (failure) {
+        if (!session || attempt >= 10 || this.destroyed) throw failure;
+        await new Promise((resolve) => setTimeout(resolve, 300));
+      }
+    }
     this.context = context;
     if (this.destroyed) {
       await context.close().catch(() => undefined);
@@ -319,7 +343,7 @@ export class ShellWindow extends EventEmitter implements ShellWindowHandle {
     this.destroyed = true;
     this.visible = false;
     this.runtime.hub.unregisterWindow(this.id);
-    const profile = this.profileDirectory;
+    const profile = this.options.persistentSession ? undefined : this.profileDirectory;
     void this.context?.close().catch(() => undefined);
     if (profile) void rm(profile, { recursive: true, force: true }).catch(() => undefined);
     this.runtime.windowClosed(this);
