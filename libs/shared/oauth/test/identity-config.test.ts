@@ -135,6 +135,14 @@ describe('reachability of the identity service', () => {
     expect(await isIdentityServiceReachable(`${base}${path}`, { hasNetwork: () => true, timeLimitMs: 300 })).toBe(reachable);
   });
 
+  it('counts a refused connection as offline', async () => {
+    const closed = createServer();
+    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+    const { port } = closed.address() as AddressInfo;
+    await new Promise<void>((resolve) => closed.close(() => resolve()));
+    expect(await isIdentityServiceReachable(`http://127.0.0.1:${port}`, { hasNetwork: () => true })).toBe(false);
+  });
+
   it.each([
     ['a name that cannot be resolved', 'https://identity.invalid'],
     ['an address that cannot be parsed', 'not an address'],
