@@ -1,3 +1,4 @@
+import { getDeploymentSettings } from '@vell/constants';
 import { startSimulatedControl } from './control';
 
 /**
@@ -6,6 +7,8 @@ import { startSimulatedControl } from './control';
  *   --issuer URL        trusted identity issuer (else SIM_CONTROL_ISSUER)
  *   --jwks-url URL      the identity service's key set on loopback (else SIM_CONTROL_JWKS_URL)
  *   --jwks-file PATH    or the key file it writes (else SIM_CONTROL_JWKS_FILE)
+ *   --audiences A,B     client ids whose tokens count (else SIM_CONTROL_AUDIENCES, else the
+ *                       manager's four client ids of the deployment settings)
  *   --test-hooks [N]    serve the test hooks, on port N or a free one (else SIM_CONTROL_TEST_HOOKS)
  *   --empty             start without the seeded installation
  */
@@ -30,11 +33,18 @@ async function main(): Promise<void> {
   if (!issuer || (!jwksUrl && !jwksFile)) {
     throw new Error('Name the identity service: --issuer and --jwks-url or --jwks-file (or SIM_CONTROL_* settings)');
   }
+  const settings = getDeploymentSettings();
+  const audiences = (flag('audiences') || process.env.SIM_CONTROL_AUDIENCES)?.split(',').map((id) => id.trim()).filter(Boolean) ?? [
+    settings.NX_AUTH0_NEW_SSO_CLIENTID_PRODUCTION,
+    settings.NX_AUTH0_NEW_SSO_CLIENTID,
+    settings.NX_AUTH0_CLIENTID_PRODUCTION,
+    settings.NX_AUTH0_CLIENTID,
+  ];
   const hooksFlag = flag('test-hooks') ?? process.env.SIM_CONTROL_TEST_HOOKS;
   const testHooks = hooksFlag === undefined || hooksFlag === 'false' ? false : { port: portValue(hooksFlag === 'true' ? '' : hooksFlag, 'test hooks port') };
   const control = await startSimulatedControl({
     port: portValue(flag('port') ?? process.env.SIM_CONTROL_PORT, 'port'),
-    trust: { issuer, jwksUrl: jwksUrl || undefined, jwksFile: jwksFile || undefined },
+    trust: { issuer, jwksUrl: jwksUrl || undefined, jwksFile: jwksFile || undefined, audiences },
     seed: flag('empty') === undefined,
     testHooks,
     log: (line) => console.log(line),

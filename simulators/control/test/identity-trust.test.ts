@@ -16,8 +16,8 @@ let folder: string;
 beforeAll(async () => {
   folder = await mkdtemp(join(tmpdir(), 'control-trust-'));
   const jwksFile = join(folder, 'jwks.json');
-  identity = await startIdentityService({ clientIds: ['manager'], redirectUris: [REDIRECT], jwksFile });
-  byUrl = await startSimulatedControl({ trust: { issuer: identity.issuer, jwksUrl: identity.jwksUri } });
+  identity = await startIdentityService({ clientIds: ['manager', 'other-app'], redirectUris: [REDIRECT], jwksFile });
+  byUrl = await startSimulatedControl({ trust: { issuer: identity.issuer, jwksUrl: identity.jwksUri, audiences: ['manager'] } });
   byFile = await startSimulatedControl({ trust: { issuer: identity.issuer, jwksFile } });
 });
 afterAll(async () => {
@@ -53,6 +53,12 @@ describe('the control trusts the identity service only', () => {
     const response = await fetch(`${byUrl.url}/v1/persons`);
     expect(response.status).toBe(401);
     expect(response.headers.get('www-authenticate')).toBe('Bearer');
+  });
+
+  test('a token the identity service gave another application is refused where audiences are set', async () => {
+    const other = await signInWithAuthorizationCode({ issuer: identity.issuer, clientId: 'other-app', redirectUri: REDIRECT, username: 'admin@quarnel.test', password: 'admin-password' });
+    expect(await personsWith(byUrl, other.id_token!)).toBe(401);
+    expect(await personsWith(byFile, other.id_token!)).toBe(200);
   });
 
   test('keys are never fetched from outside this machine', async () => {
