@@ -91,6 +91,30 @@ describe('the manager as npm start runs it', () => {
     await reloaded;
   });
 
+  it('serves one control at a time: the product dashboard shows when ready, the older family at once and isolated', async () => {
+    const send = (page: Page, channel: string, payload?: unknown) =>
+      page.evaluate(([name, value]) => (window as unknown as { desktopShell: { ipc: { send(channel: string, payload?: unknown): void } } }).desktopShell.ipc.send(name as string, value), [channel, payload] as const);
+    const countOf = (kind: string, event: string) => manager.events.filter((entry) => entry.kind === kind && entry.event === event).length;
+    await send(mainPage, 'OPEN_DASHBOARD', { deviceId: 'de-e2e-1', productId: 'pr-vellctl1', deviceName: 'QUARNEL Control' });
+    await waitFor(() => (countOf('dashboard', 'show') === 1 ? true : undefined), 'the dashboard to show', manager.output);
+    expect(manager.events.find((entry) => entry.kind === 'dashboard' && entry.event === 'created')?.visible).toBe(false);
+    await send(mainPage, 'OPEN_DASHBOARD', { deviceId: 'de-e2e-2', productId: 'pr-vellctl1', deviceName: 'Other' });
+    const dashboardPage = await pageOfWindow('dashboard');
+    expect(countOf('dashboard', 'created')).toBe(1);
+    await send(dashboardPage, 'CLOSE_DASHBOARD_WINDOW');
+    await waitFor(() => (countOf('dashboard', 'closed') === 1 ? true : undefined), 'the dashboard to close', manager.output);
+
+    await send(mainPage, 'OPEN_DASHBOARD', { deviceName: 'RUZUV Control IP', ipConnectionConfiguration: { ipAddress: '127.0.0.1', connectionType: 'zadu' } });
+    await waitFor(() => (countOf('obx-dashboard', 'created') === 1 ? true : undefined), 'the older-family dashboard', manager.output);
+    expect(manager.events.find((entry) => entry.kind === 'obx-dashboard' && entry.event === 'created')?.visible).toBe(true);
+    const obxPage = await pageOfWindow('obx-dashboard');
+    await obxPage.waitForFunction(() => 'api' in window);
+    expect(await obxPage.evaluate(() => [typeof (window as unknown as { api: { sendCommand: unknown } }).api.sendCommand, typeof (window as { desktopShell?: unknown }).desktopShell])).toEqual(['function', 'undefined']);
+    await obxPage.close();
+    await waitFor(() => (countOf('obx-dashboard', 'closed') === 1 ? true : undefined), 'the older-family dashboard to close', manager.output);
+    expect(manager.child.exitCode).toBeNull();
+  });
+
   it('keeps one login window for several requests and quits, leaving no child process, only when the last window has closed', async () => {
     const send = (page: Page, channel: string) => page.evaluate((name) => (window as unknown as { desktopShell: { ipc: { send(channel: string): void } } }).desktopShell.ipc.send(name), channel);
     const started = manager.events.find((event) => event.type === 'started')!;

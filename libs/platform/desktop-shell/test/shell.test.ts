@@ -170,6 +170,24 @@ describe('windows', () => {
     await win.close();
   });
 
+  it('keeps a named browsing session from one window to the next', async () => {
+    const first = shell.createWindow({ kind: 'login', width: 300, height: 200, show: false, persistentSession: 'sign-in' });
+    await first.loadURL(shell.pageUrl('pages'));
+    await (await pageOf(first)).evaluate(() => {
+      document.cookie = 'session=kept; max-age=3600';
+      localStorage.setItem('kept', 'yes');
+    });
+    await first.close();
+    const second = shell.createWindow({ kind: 'login', width: 300, height: 200, show: false, persistentSession: 'sign-in' });
+    await second.loadURL(shell.pageUrl('pages'));
+    expect(await (await pageOf(second)).evaluate(() => [document.cookie, localStorage.getItem('kept')])).toEqual(['session=kept', 'yes']);
+    await second.close();
+    const fresh = shell.createWindow({ kind: 'login', width: 300, height: 200, show: false });
+    await fresh.loadURL(shell.pageUrl('pages'));
+    expect(await (await pageOf(fresh)).evaluate(() => localStorage.getItem('kept'))).toBeNull();
+    await fresh.close();
+  });
+
   it('emits ready-to-show once after the page loaded and closed when it goes', async () => {
     const win = shell.createWindow({ kind: 'gui', width: 300, height: 200, show: false });
     const events: string[] = [];
