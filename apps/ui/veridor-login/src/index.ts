@@ -1,1 +1,1 @@
-export {};
+export { App } from './app/app';

@@ -2,10 +2,8 @@ import { vellProductIDs } from '@vell/constants';
 import { desktopShellEndpoint, detachedEndpoint, type MessageEndpoint } from './endpoint';
 import { buildMockChannelResponses, createMockMessageChannels } from './mock-message-channels';
 
-const env = (import.meta as { env?: { DEV?: boolean; MODE?: string } }).env;
-
 /** True where canned replies may stand in for the shell: development servers and tests, never a production build. */
-export const cannedRepliesAllowed = Boolean(env?.DEV) || env?.MODE === 'test';
+export const cannedRepliesAllowed: boolean = import.meta.env.DEV || import.meta.env.MODE === 'test';
 
 /** A fresh canned-reply endpoint with the standard replies. */
 export function createStandardMockEndpoint(): MessageEndpoint {
@@ -19,7 +17,8 @@ export function createStandardMockEndpoint(): MessageEndpoint {
 export function choosePageEndpoint(freshMock = false): MessageEndpoint {
   const shell = desktopShellEndpoint();
   if (shell) return shell;
-  if (cannedRepliesAllowed) return freshMock ? createStandardMockEndpoint() : mockMessageChannels();
+  // Written out so that a production build drops the canned replies altogether.
+  if (import.meta.env.DEV || import.meta.env.MODE === 'test') return freshMock ? createStandardMockEndpoint() : mockMessageChannels();
   return detachedEndpoint();
 }
 

@@ -1,0 +1,10 @@
+import { defineProject } from 'vitest/config';
+
+export default defineProject({
+  test: {
+    name: '@vell/veridor-login',
+    environment: 'jsdom',
+    testTimeout: 120_000,
+    hookTimeout: 180_000,
+  },
+});
