@@ -1,5 +1,6 @@
 // Load generator of the proxy benchmark, run in its own process like a browser would be.
 // Arguments: mode ("small" or "download"), port, token, then requests and concurrency or bytes.
+// A download is one request; the caller warms the path up with a run of its own.
 // Prints one JSON line with the measurements.
 import http from 'node:http';
 
@@ -56,7 +57,6 @@ async function small(requests: number, concurrency: number) {
 
 async function download(bytes: number) {
   const agent = new http.Agent({ keepAlive: false });
-  await get(agent, `/v1/bench/download?bytes=${bytes}`); // warm-up
   const started = performance.now();
   const received = await get(agent, `/v1/bench/download?bytes=${bytes}`);
   const seconds = (performance.now() - started) / 1000;

@@ -12,6 +12,7 @@ import { configureFramework, currentProxyPort, frameworkFactory } from '../src';
 
 const SMALL_REQUESTS = Number(process.env.BENCH_REQUESTS ?? 5000);
 const CONCURRENCY = Number(process.env.BENCH_CONCURRENCY ?? 16);
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 const DOWNLOAD_BYTES = Number(process.env.BENCH_DOWNLOAD_MB ?? 100) * 1024 * 1024;
 
 const quiet = {
@@ -76,9 +77,20 @@ try {
   if (outcome instanceof Error) throw outcome;
   const proxyPort = currentProxyPort()!;
 
-  const directSmall = await load<Small>('small', control.port, control.token);
-  const proxySmall = await load<Small>('small', proxyPort, control.token);
+  // Alternating rounds, the median of each path: a busy machine disturbs both alike.
+  const directRounds: Small[] = [];
+  const proxyRounds: Small[] = [];
+  for (let round = 0; round < ROUNDS; round += 1) {
+    directRounds.push(await load<Small>('small', control.port, control.token));
+    proxyRounds.push(await load<Small>('small', proxyPort, control.token));
+  }
+  const median = (rounds: Small[]) =>
+    [...rounds].sort((a, b) => a.rps - b.rps)[Math.floor(rounds.length / 2)];
+  const directSmall = median(directRounds);
+  const proxySmall = median(proxyRounds);
+  await load<Large>('download', control.port, control.token); // warm-up of both paths
   const directLarge = await load<Large>('download', control.port, control.token);
+  await load<Large>('download', proxyPort, control.token);
 
   global.gc?.();
   const baseline = process.memoryUsage().rss;
@@ -98,7 +110,7 @@ try {
   const row = (name: string, small: Small, large: Large) =>
     `${name.padEnd(7)} ${small.rps.toFixed(0).padStart(7)} req/s  p50 ${small.p50.toFixed(2)} ms  p99 ${small.p99.toFixed(2)} ms  | ${DOWNLOAD_BYTES / 1024 / 1024} MB in ${large.seconds.toFixed(2)} s (${large.mbPerSecond.toFixed(0)} MB/s)`;
   console.log(
-    `${SMALL_REQUESTS} small GETs, ${CONCURRENCY} in flight; one download of ${DOWNLOAD_BYTES / 1024 / 1024} MB (two for warm-up)`,
+    `${SMALL_REQUESTS} small GETs, ${CONCURRENCY} in flight, median of ${ROUNDS} alternating rounds; one download of ${DOWNLOAD_BYTES / 1024 / 1024} MB (after one for warm-up)`,
   );
   console.log(row('direct', directSmall, directLarge));
   console.log(row('proxy', proxySmall, proxyLarge));
@@ -107,7 +119,7 @@ try {
     `ratio proxy/direct: requests ${(ratio * 100).toFixed(1)}%, download ${((proxyLarge.mbPerSecond / directLarge.mbPerSecond) * 100).toFixed(1)}%`,
   );
   console.log(
-    `memory of the proxy process during the proxied downloads: RSS +${growthMb.toFixed(1)} MB (buffers +${buffersMb.toFixed(1)} MB, dead chunks included until collected)`,
+    `memory of the proxy process during the proxied download: RSS +${growthMb.toFixed(1)} MB (buffers +${buffersMb.toFixed(1)} MB, dead chunks included until collected)`,
   );
   console.log(
     `goal requests >= 80%: ${ratio >= 0.8 ? 'met' : 'NOT met'}; goal memory < 50 MB: ${growthMb < 50 ? 'met' : 'NOT met'}`,
