@@ -2,6 +2,7 @@
 // identity service) and then the manager. Without a display the windows run headless and the
 // launcher's address is printed.
 import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { existsSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -46,7 +47,28 @@ interface IdentityModule {
 }
 
 interface ControlModule {
-  startSimulatedControl(options: { port?: number; trust: { issuer: string; jwksUrl?: string }; log?: (line: string) => void }): Promise<{ url: string; port: number; close(): Promise<void> }>;
+  startSimulatedControl(options: { port?: number; trust: { issuer: string; jwksUrl?: string }; log?: (line: string) => void }): Promise<{
+    url: string;
+    port: number;
+    close(): Promise<void>;
+  }>;
+}
+
+/**
+ * Announces the simulated control to the remote-access stand-in (unless announcements are set
+ * already): ids from QUARNEL_SIMULATED_DEVICE_ID and QUARNEL_SIMULATED_PRODUCT_ID, else a
+ * development device of the product family, with pairing data derived from the ids so that it
+ * stays the same from one start to the next.
+ */
+async function announceSimulatedControl(port: number): Promise<void> {
+  if (process.env.QUARNEL_REMOTE_ACCESS_DEVICES) return;
+  const { getDeploymentSettings } = await import('@vell/constants');
+  const deviceId = process.env.QUARNEL_SIMULATED_DEVICE_ID || 'de-sim00001';
+  const productId = process.env.QUARNEL_SIMULATED_PRODUCT_ID || getDeploymentSettings().vellProductIDs[0];
+  const derived = (purpose: string) => createHash('sha256').update(`${purpose}:${deviceId}:${productId}`).digest('hex').slice(0, 32);
+  process.env.QUARNEL_REMOTE_ACCESS_DEVICES = JSON.stringify([
+    { deviceId, productId, deviceName: 'QUARNEL Control', fingerprint: derived('fingerprint'), serverKey: derived('server-key'), serverConnectToken: derived('connect-token'), host: '127.0.0.1', port },
+  ]);
 }
 
 function portSetting(name: string): number | undefined {
@@ -75,7 +97,7 @@ export async function startStandIns(): Promise<() => Promise<void>> {
     });
     closers.push(() => control.close());
     console.log(`Simulated control: ${control.url}`);
-    process.env.QUARNEL_SIMULATED_CONTROL_URL = control.url;
+    await announceSimulatedControl(control.port);
   }
   // The simulated transponder program is started by the main process, like the real one.
   const tdpModule = await optionalModule<{ tdpSimulatorPath: string }>('@vell/sim-tdp');
