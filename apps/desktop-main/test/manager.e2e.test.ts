@@ -41,7 +41,8 @@ describe('the manager as npm start runs it', () => {
 
   it('shows the splash, then the main window, whose page reads the default settings over a channel', async () => {
     const windowEvents = () => manager.events.filter((event) => event.type === 'window' && event.event !== 'devtools').map((event) => `${event.kind}:${event.event}${event.visible === undefined ? '' : event.visible ? ':visible' : ':hidden'}`);
-    await waitFor(() => (windowEvents().includes('gui:show') ? true : undefined), 'the main window to show', manager.output);
+    // The first start on a fresh checkout also builds the front-ends.
+    await waitFor(() => (windowEvents().includes('gui:show') ? true : undefined), 'the main window to show', manager.output, 240_000);
     const seen = windowEvents();
     const order = ['splash:created:visible', 'gui:created:hidden', 'gui:ready-to-show', 'splash:hide', 'gui:show'].map((entry) => seen.indexOf(entry));
     expect(order.every((position, index) => position >= 0 && (index === 0 || position > order[index - 1])), seen.join(', ')).toBe(true);
