@@ -5,13 +5,12 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type Page } from 'playwright-core';
-import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startIdentityService, type IdentityService } from '@vell/sim-identity';
+import { buildLoginPage, waitFor } from './support';
 
 // The login window as the main process opens it, against the local identity service.
 const root = fileURLToPath(new URL('../../../..', import.meta.url));
-const appFolder = fileURLToPath(new URL('..', import.meta.url));
 
 interface TestEvent {
   type: string;
@@ -19,26 +18,6 @@ interface TestEvent {
   id?: number;
   kind?: string;
   endpoint?: string;
-}
-
-async function waitFor<T>(find: () => T | undefined | Promise<T | undefined>, what: string, output: () => string, timeout = 60_000): Promise<T> {
-  const deadline = Date.now() + timeout;
-  for (;;) {
-    const found = await find();
-    if (found !== undefined) return found;
-    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}\n${output().slice(-4000)}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
-
-/** Builds the login page against the given identity service into a pages folder of its own. */
-async function buildLoginPage(pagesFolder: string, identityAddress: string): Promise<void> {
-  process.env.VITE_AUTH0_DOMAIN = identityAddress;
-  try {
-    await build({ root: appFolder, configFile: path.join(appFolder, 'vite.config.ts'), logLevel: 'error', build: { outDir: path.join(pagesFolder, 'veridor-login'), emptyOutDir: true } });
-  } finally {
-    delete process.env.VITE_AUTH0_DOMAIN;
-  }
 }
 
 function startManager(userData: string, pagesFolder: string) {
@@ -85,7 +64,7 @@ describe('login window', () => {
   beforeAll(async () => {
     scratch = mkdtempSync(path.join(os.tmpdir(), 'login-e2e-'));
     identity = await startIdentityService({ port: 0 });
-    await buildLoginPage(path.join(scratch, 'pages'), identity.issuer);
+    await buildLoginPage(path.join(scratch, 'pages', 'veridor-login'), identity.issuer);
     manager = startManager(path.join(scratch, 'user-data'), path.join(scratch, 'pages'));
     mainPage = await pageOfWindow('gui');
     await mainPage.waitForFunction(() => typeof (window as { desktopShell?: unknown }).desktopShell === 'object');
