@@ -179,6 +179,7 @@ beforeEach(() => {
 
 afterEach(async () => {
   vi.useRealTimers();
+  vi.restoreAllMocks();
   await TdpController.shutdown();
   if (main.context.selectedDevice)
     await endDashboardSession(main.context, main.context.selectedDevice);
@@ -280,6 +281,31 @@ describe('the older-family dashboard', () => {
     ]);
     expect(main.context.obxToken).toBeUndefined();
     expect(main.stored().devices).toEqual([olderDevice()]);
+  });
+
+  it('stops retrying when the window closes', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const announced = devices[1];
+    devices[1] = { ...announced, port: 1 };
+    try {
+      main.context.selectedDevice = olderDevice();
+      const pair = vi.spyOn(client, 'pairDevice');
+      const open = vi.spyOn(client, 'openTcpTunnel');
+      const sequence = main.send('start-connection', {});
+      await until(
+        () => open.mock.calls.length === 1 && vi.getTimerCount() === 1,
+        'the pause after the first attempt',
+      );
+      await endDashboardSession(main.context, olderDevice());
+      main.context.selectedDevice = undefined;
+      await sequence;
+      vi.advanceTimersByTime(60000);
+      expect(open).toHaveBeenCalledTimes(1);
+      expect(pair).not.toHaveBeenCalled();
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      devices[1] = announced;
+    }
   });
 
   it('ends the session with exactly one DELETE /sessions and its token, then closes the tunnel', async () => {
