@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import i18next from 'i18next';
 import { channels, getDeploymentSettings, permissions } from '@vell/constants';
 import type { ChannelListener, MessageEndpoint } from '@vell/message-channels';
-import { ComponentErrorBoundary, Header, ModalProvider, PermissionsProvider, useModal, usePermissions } from '../src';
+import { BrowserView, ComponentErrorBoundary, Header, ModalProvider, PermissionsProvider, useModal, usePermissions } from '../src';
 
 vi.mock('@vell/oauth', async (importOriginal) => ({ ...(await importOriginal<object>()), checkConnectivity: vi.fn(async () => true) }));
 
@@ -80,8 +80,14 @@ describe('title bar', () => {
     const onSSOLoginClicked = vi.fn();
     render(<Header window="gui" onSSOLoginClicked={onSSOLoginClicked} />);
     await waitFor(() => expect(screen.getByTestId('header-user-name')).toHaveTextContent('Administrator / anna admin'));
-    fireEvent.click(screen.getAllByRole('button')[0]);
+    const account = screen.getAllByRole('button')[0];
+    expect(account.querySelector('title')).toBeNull();
+    const closedDrawing = account.innerHTML;
+    fireEvent.click(account);
+    expect(account.innerHTML).not.toBe(closedDrawing);
+    expect(screen.queryByText('Log in to Veridor account')).toBeNull();
     await act(async () => fireEvent.click(screen.getByText('Log out from Veridor account')));
+    expect(account.innerHTML).toBe(closedDrawing);
     expect(sentOn('SET_ACCESS_TOKEN')).toEqual([{ accessToken: null, idToken: null, refreshToken: null }]);
     deliver(channels.ACCESSTOKEN_MANAGER.ON_USER_TOKEN_CHANGE, { accessToken: null, idToken: null, refreshToken: null });
     expect(screen.getByTestId('header-user-name')).toHaveTextContent('');
@@ -101,6 +107,22 @@ describe('title bar', () => {
     fireEvent.click(screen.getByTestId('header-maximize'));
     expect(sentOn('MAXIMIZE_DASHBOARD_WINDOW')).toHaveLength(1);
     await act(async () => i18next.changeLanguage('en'));
+  });
+});
+
+describe('embedded view placeholder', () => {
+  it('opens the view over its rectangle (the fallback when unmeasurable), again on a new address, and hides it when gone', () => {
+    const { rerender, unmount } = render(<BrowserView startUrl="http://id.example/authorize?a=1" filterUrls={['https://cb.example/*']} />);
+    expect(sentOn(channels.BROWSER_VIEW_BRIDGE.OPEN)).toEqual([
+      { url: 'http://id.example/authorize?a=1', filter: ['https://cb.example/*'], position: { x: 0, y: 48, width: 200, height: 100 } },
+    ]);
+    rerender(<BrowserView startUrl="http://id.example/authorize?a=1" filterUrls={['https://cb.example/*']} />);
+    expect(sentOn(channels.BROWSER_VIEW_BRIDGE.OPEN)).toHaveLength(1);
+    rerender(<BrowserView startUrl="http://id.example/authorize?a=2" filterUrls={['https://cb.example/*']} />);
+    expect(sentOn(channels.BROWSER_VIEW_BRIDGE.HIDE)).toHaveLength(1);
+    expect(sentOn(channels.BROWSER_VIEW_BRIDGE.OPEN)).toHaveLength(2);
+    unmount();
+    expect(sentOn(channels.BROWSER_VIEW_BRIDGE.HIDE)).toHaveLength(2);
   });
 });
 
