@@ -22,7 +22,8 @@ describe('the manager as npm start runs it', () => {
 
   beforeAll(async () => {
     userData = mkdtempSync(path.join(os.tmpdir(), 'manager-e2e-'));
-    manager = startManagerProcess({ userDataDirectory: userData });
+    // The pages as they are built; building them is left to `npm start` itself, not to parallel tests.
+    manager = startManagerProcess({ userDataDirectory: userData, environment: { QUARNEL_SKIP_BUILD: '1' } });
   });
 
   afterAll(async () => {
@@ -41,7 +42,6 @@ describe('the manager as npm start runs it', () => {
 
   it('shows the splash, then the main window, whose page reads the default settings over a channel', async () => {
     const windowEvents = () => manager.events.filter((event) => event.type === 'window' && event.event !== 'devtools').map((event) => `${event.kind}:${event.event}${event.visible === undefined ? '' : event.visible ? ':visible' : ':hidden'}`);
-    // The first start on a fresh checkout also builds the front-ends.
     await waitFor(() => (windowEvents().includes('gui:show') ? true : undefined), 'the main window to show', manager.output, 240_000);
     const seen = windowEvents();
     const order = ['splash:created:visible', 'gui:created:hidden', 'gui:ready-to-show', 'splash:hide', 'gui:show'].map((entry) => seen.indexOf(entry));
@@ -51,8 +51,16 @@ describe('the manager as npm start runs it', () => {
     expect(await splashPage.textContent('body')).toContain('QUARNEL Access Manager is starting...');
 
     mainPage = await pageOfWindow('gui');
-    const settingsText = await mainPage.waitForSelector('#settings-state[data-settings]').then((element) => element.getAttribute('data-settings'));
-    expect(JSON.parse(settingsText!)).toEqual({
+    await mainPage.waitForFunction(() => 'desktopShell' in window);
+    const settings = await mainPage.evaluate(
+      () =>
+        new Promise((resolve) => {
+          const ipc = (window as unknown as { desktopShell: { ipc: { once(channel: string, listener: (event: unknown, payload: unknown) => void): void; send(channel: string): void } } }).desktopShell.ipc;
+          ipc.once('GET_SETTINGS_STORE', (_event, payload) => resolve(payload));
+          ipc.send('GET_SETTINGS_STORE');
+        }),
+    );
+    expect(settings).toEqual({
       showAssistanceWizard: true,
       checkOpenJobsAfterLogout: true,
       devices: [],
@@ -62,6 +70,7 @@ describe('the manager as npm start runs it', () => {
       newVersionUpdateIgnored: '',
       language: 'en',
     });
+    await mainPage.evaluate(() => (window as unknown as { desktopShell: { ipc: { send(channel: string): void } } }).desktopShell.ipc.send('HIDE_SPLASHSCREEN'));
     expect(await mainPage.evaluate(() => [window.outerWidth, window.outerHeight])).toEqual([1280, 720]);
   });
 
@@ -84,7 +93,7 @@ describe('the manager as npm start runs it', () => {
 
   it('hands a second start\'s arguments to the first instance, which reloads the launcher for a launch link', async () => {
     const reloaded = mainPage.waitForEvent('load');
-    const second = startManagerProcess({ userDataDirectory: userData, args: ['com.veridor.quarnel://launch'] });
+    const second = startManagerProcess({ userDataDirectory: userData, args: ['com.veridor.quarnel://launch'], environment: { QUARNEL_SKIP_BUILD: '1' } });
     expect(await second.exited).toBe(0);
     const handedOver = await waitFor(() => manager.events.find((event) => event.type === 'second-instance'), 'the hand-over', manager.output);
     expect(handedOver.argv).toContain('com.veridor.quarnel://launch');
