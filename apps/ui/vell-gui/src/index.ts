@@ -1,1 +1,2 @@
-export {};
+export { App } from './app/app';
+export { AppProvider, useAppContext, type LauncherView } from './common/app-context';

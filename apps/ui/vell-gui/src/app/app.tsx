@@ -1,0 +1,260 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { channels } from '@vell/constants';
+import type { KnownDevice, StoredSettings, UserToken } from '@vell/interfaces';
+import { useMessageChannels } from '@vell/message-channels';
+import { checkConnectivity, refreshToken } from '@vell/oauth';
+import { Footer, GenericToast, useModal, type Toast } from '@vell/shared-components';
+import { useAppContext } from '../common/app-context';
+import { logError, subscribe } from '../common/channel-subscriptions';
+import { knownDevicesOf } from '../common/known-devices';
+import { replyQueueOf } from '../common/reply-queue';
+import { withTimeLimit } from '../common/time-limit';
+import { ConnectIdModal, NewControlIpAddressModal, type AddOutcome } from '../features/add-control';
+import { DeviceDiscover } from '../features/discovery';
+import { GuiHeader } from '../features/header';
+import { AboutModal, DataProtectionModal, LicensesModal, TermsOfUseModal } from '../features/information';
+import { isSameLegalVersion, LegalNoticeUpdateModal, SettingsModal } from '../features/settings';
+import { WelcomeScreen } from '../features/welcome';
+import { chooseStartView, refreshCurrentToken, refreshTokenInterval, type TokenSessionDependencies } from './token-session';
+
+export const legalNoticeDelayMs = 1000;
+export const addByConnectIdTimeLimitMs = 10_000;
+
+interface AddByConnectIdReply {
+  ok?: boolean;
+  error?: string;
+}
+
+/** The launcher's root screen: header, the current view, the update notice and every launcher dialog. */
+export function App() {
+  const { t, i18n } = useTranslation();
+  const messageChannels = useMessageChannels();
+  const { currentView, setView } = useAppContext();
+  const { openModal, closeModal } = useModal();
+  const [knownDevices, setKnownDevices] = useState<KnownDevice[]>([]);
+  const [newVersion, setNewVersion] = useState('');
+  const [toasts, setToasts] = useState<Toast[]>([]);
+  const tRef = useRef(t);
+  tRef.current = t;
+
+  const tokenDependencies = useRef<TokenSessionDependencies>({
+    requestUserToken: () => messageChannels.accessTokenManager.requestUserTokenAsync<UserToken>(),
+    setUserToken: (token) => messageChannels.accessTokenManager.setUserToken(token),
+    setTdpJwt: (jwt) => messageChannels.setTdpJwt(jwt),
+    isOnline: () => navigator.onLine !== false,
+    isIdentityServiceReachable: () => checkConnectivity(),
+    refreshToken: (token) => refreshToken(token),
+    now: () => Date.now(),
+  }).current;
+
+  const updateVersion = useCallback(() => messageChannels.updateVersion(), [messageChannels]);
+
+  // Dialogs.
+  const openTermsOfUseModal = useCallback(() => openModal({ component: <TermsOfUseModal onClose={closeModal} />, contentClassName: 'LargeTextModal' }), [openModal, closeModal]);
+  const openDataProtectionModal = useCallback(
+    () => openModal({ component: <DataProtectionModal onClose={closeModal} />, contentClassName: 'LargeTextModal' }),
+    [openModal, closeModal],
+  );
+  const onSettingsApply = useCallback(
+    (remoteConnectionEnabled: boolean) => {
+      messageChannels.setSettingsStore({ remoteConnectionEnabled });
+      closeModal();
+    },
+    [messageChannels, closeModal],
+  );
+  const openSettingsModal = useCallback(
+    () => openModal({ component: <SettingsModal title={tRef.current('quarnel-settings-modal-title')} onApply={onSettingsApply} onCancel={closeModal} /> }),
+    [openModal, closeModal, onSettingsApply],
+  );
+
+  const addByConnectId = useCallback(
+    async ({ connectId }: { connectId: string }): Promise<AddOutcome> => {
+      const queue = replyQueueOf<AddByConnectIdReply | undefined>(messageChannels.ipc, channels.ADD_KNOWN_DEVICE_BY_CONNECT_ID);
+      const pending = queue.request(() => messageChannels.addKnownDeviceByConnectId({ connectId }));
+      try {
+        const reply = await withTimeLimit(pending.reply, addByConnectIdTimeLimitMs, 'Adding a control by connect id');
+        if (!reply?.ok) return { added: false, messageKey: 'connect-id-invalid' };
+      } catch {
+        pending.cancel();
+        return { added: false, messageKey: 'connect-id-add-no-answer' };
+      }
+      messageChannels.requestSettingsStore();
+      closeModal();
+      return { added: true };
+    },
+    [messageChannels, closeModal],
+  );
+  const addByIpAddress = useCallback(
+    (data: { controlType: string; ipAddress: string }) => {
+      messageChannels.addControlViaIpAddress(data);
+      messageChannels.requestSettingsStore();
+      closeModal();
+    },
+    [messageChannels, closeModal],
+  );
+
+  const openMenuDialog = useCallback(
+    (id: string) => {
+      const translate = tRef.current;
+      switch (id) {
+        case 'connect-id':
+          openModal({ component: <ConnectIdModal title={translate('connect-id-modal-title')} onCancel={closeModal} onAdd={addByConnectId} />, modalSize: 'medium' });
+          return;
+        case 'new-control-via-ip-address':
+          openModal({
+            component: <NewControlIpAddressModal title={translate('new-control-ip-address-modal-title')} onCancel={closeModal} onAdd={addByIpAddress} />,
+            modalSize: 'medium',
+          });
+          return;
+        case 'about-quarnel':
+          openModal({
+            component: (
+              <AboutModal
+                title={translate('about-quarnel-modal-title')}
+                onClose={closeModal}
+                onOpenLicenses={() =>
+                  openModal({ component: <LicensesModal title={tRef.current('licenses-modal-title')} onClose={closeModal} />, modalSize: 'medium', contentClassName: 'LargeTextModal' })
+                }
+              />
+            ),
+          });
+          return;
+        case 'terms-of-use':
+          openTermsOfUseModal();
+          return;
+        case 'data-protection':
+          openDataProtectionModal();
+          return;
+        case 'quarnel-settings':
+          openSettingsModal();
+          return;
+        default:
+      }
+    },
+    [openModal, closeModal, addByConnectId, addByIpAddress, openTermsOfUseModal, openDataProtectionModal, openSettingsModal],
+  );
+
+  const checkLegalNotice = useCallback(() => {
+    const version = tRef.current('legal-information-version');
+    const { ipc } = messageChannels;
+    const stop = subscribe<StoredSettings>(ipc, channels.GET_SETTINGS_STORE, (settings) => {
+      stop();
+      if (isSameLegalVersion(version, String(settings?.legalInformationVersion ?? ''))) return;
+      // The version counts as seen only once the user confirmed it.
+      const confirm = () => {
+        messageChannels.setSettingsStore({ legalInformationVersion: version });
+        closeModal();
+      };
+      openModal({
+        component: (
+          <LegalNoticeUpdateModal
+            title={tRef.current('legal-notice-update-modal-title')}
+            text={tRef.current('legal-notice-update-modal-text')}
+            onApply={confirm}
+            onCancel={closeModal}
+            onTermsOfUseClick={openTermsOfUseModal}
+            onDataProtectionClick={openDataProtectionModal}
+          />
+        ),
+      });
+    });
+    messageChannels.requestSettingsStore();
+    return stop;
+  }, [messageChannels, openModal, closeModal, openTermsOfUseModal, openDataProtectionModal]);
+
+  // Start: update notice, refresh timer, start-up check, view switch, menu echo, legal check.
+  useEffect(() => {
+    const { ipc } = messageChannels;
+    const stops: (() => void)[] = [];
+    stops.push(
+      subscribe<{ version?: string; newVersionUpdateIgnored?: string }>(ipc, channels.NOTIFY_UPDATE_AVAILABLE, (notice) => {
+        const version = String(notice?.version ?? '');
+        setNewVersion(version);
+        if (notice?.newVersionUpdateIgnored === version) return;
+        setToasts([
+          {
+            id: 0,
+            key: 'authentication',
+            position: 'top',
+            type: 'update-available',
+            autoHide: false,
+            message: tRef.current('new-version-of-quarnel-available', { version }),
+            buttonOptions: { title: tRef.current('update-now'), onConfirm: () => messageChannels.updateVersion() },
+            onClose: () => {
+              messageChannels.ignoreNewUpdateVersion();
+              setToasts([]);
+            },
+          },
+        ]);
+      }),
+    );
+
+    let refreshing = false;
+    const refreshTimer = setInterval(() => {
+      if (refreshing) return;
+      refreshing = true;
+      void refreshCurrentToken(tokenDependencies).finally(() => {
+        refreshing = false;
+      });
+    }, refreshTokenInterval);
+    stops.push(() => clearInterval(refreshTimer));
+
+    let active = true;
+    chooseStartView(tokenDependencies)
+      .then((view) => {
+        if (active && view === 'discovery') setView('discovery');
+      })
+      .catch((failure: unknown) => logError(ipc, channels.LOG_ERROR, `Launcher start-up check failed: ${failure instanceof Error ? failure.message : String(failure)}`))
+      .finally(() => messageChannels.hideSplashscreen());
+    stops.push(() => {
+      active = false;
+    });
+
+    stops.push(
+      subscribe<unknown>(ipc, channels.UPDATE_VIEW, (view) => {
+        if (view === 'discovery') setView('discovery');
+      }),
+    );
+    stops.push(subscribe<{ id?: unknown }>(ipc, channels.GUI_MENU_ITEM_CLICK, (item) => typeof item?.id === 'string' && openMenuDialog(item.id)));
+    stops.push(subscribe<StoredSettings>(ipc, channels.GET_SETTINGS_STORE, (settings) => setKnownDevices(knownDevicesOf(settings))));
+
+    const scheduleLegalCheck = () => {
+      const timer = setTimeout(() => stops.push(checkLegalNotice()), legalNoticeDelayMs);
+      stops.push(() => clearTimeout(timer));
+    };
+    scheduleLegalCheck();
+    i18n.on('languageChanged', scheduleLegalCheck);
+    stops.push(() => i18n.off('languageChanged', scheduleLegalCheck));
+
+    return () => stops.forEach((stop) => stop());
+    // Runs once per page: the operations it uses keep their identity.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // First run: the settings dialog opens by itself when the answer to a request made in the discovery view is true.
+  useEffect(() => {
+    const askedIn = currentView;
+    const queue = replyQueueOf<boolean>(messageChannels.ipc, channels.IS_APPLICATION_FIRST_LAUNCH);
+    const pending = queue.request(() => messageChannels.requestIsApplicationFirstLaunch());
+    void pending.reply.then((isFirstRun) => {
+      if (isFirstRun === true && askedIn === 'discovery') openSettingsModal();
+    });
+    return () => pending.cancel();
+  }, [currentView, messageChannels, openSettingsModal]);
+
+  return (
+    <div className="launcher-shell">
+      <GuiHeader newManagerVersionAvailable={newVersion} onUpdateNewVersion={updateVersion} />
+      <div className="launcher-toast-area launcher-shell-toasts" data-testid="shell-toasts">
+        {toasts.map((toast) => (
+          <GenericToast key={toast.id} toast={toast} />
+        ))}
+      </div>
+      <main className="launcher-content">
+        {currentView === 'discovery' ? <DeviceDiscover device={knownDevices} /> : <WelcomeScreen />}
+        <Footer />
+      </main>
+    </div>
+  );
+}

@@ -1,0 +1,83 @@
+import { jwtDecode } from 'jwt-decode';
+import type { UserToken } from '@vell/interfaces';
+import type { TokenResult } from '@vell/oauth';
+import { withTimeLimit } from '../common/time-limit';
+import type { LauncherView } from '../common/app-context';
+
+export const refreshTokenInterval = 14_400_000;
+/** Longest wait for the stored tokens, the reachability probe and the refresh grant each. */
+export const tokenStepTimeLimitMs = 15_000;
+
+export const signedOutToken: UserToken = { accessToken: null, idToken: null, refreshToken: null };
+
+/** What the token steps need from the page, the main process and the identity service. */
+export interface TokenSessionDependencies {
+  requestUserToken(): Promise<UserToken | null | undefined>;
+  setUserToken(token: UserToken): void;
+  setTdpJwt(jwt: string): void;
+  isOnline(): boolean;
+  isIdentityServiceReachable(): Promise<boolean>;
+  refreshToken(refreshToken: string): Promise<TokenResult>;
+  /** Current time in milliseconds since 1970. */
+  now(): number;
+  timeLimitMs?: number;
+}
+
+type RefreshOutcome = { kind: 'not-tried' } | { kind: 'refreshed'; token: UserToken } | { kind: 'failed'; reason: string };
+
+async function tryRefresh(token: UserToken | null | undefined, deps: TokenSessionDependencies): Promise<RefreshOutcome> {
+  const limit = deps.timeLimitMs ?? tokenStepTimeLimitMs;
+  if (!token?.refreshToken || !deps.isOnline()) return { kind: 'not-tried' };
+  const reachable = await withTimeLimit(deps.isIdentityServiceReachable(), limit, 'The identity service probe').catch(() => false);
+  if (!reachable) return { kind: 'not-tried' };
+  try {
+    const result = await withTimeLimit(deps.refreshToken(token.refreshToken), limit, 'The token refresh');
+    if (result.type === 'Entity') return { kind: 'refreshed', token: result.value };
+    return { kind: 'failed', reason: result.error.message };
+  } catch (failure) {
+    return { kind: 'failed', reason: failure instanceof Error ? failure.message : String(failure) };
+  }
+}
+
+function passOn(token: UserToken, deps: TokenSessionDependencies): void {
+  deps.setUserToken(token);
+  if (token.accessToken) deps.setTdpJwt(token.accessToken);
+}
+
+/** True while the token's `exp` (seconds; a missing one counts as 0) is not before now. Throws for a token that is no JWT. */
+export function isUnexpired(accessToken: string, nowMs: number): boolean {
+  const payload = jwtDecode<{ exp?: unknown }>(accessToken);
+  const exp = typeof payload.exp === 'number' ? payload.exp : 0;
+  return exp >= nowMs / 1000;
+}
+
+/**
+ * The start-up check: refreshes the stored tokens when it can and chooses the first view.
+ * A refresh that fails signs the user out everywhere and leads to the welcome screen; without a
+ * refresh the stored access token's expiry decides. Throws when the stored access token cannot be decoded.
+ */
+export async function chooseStartView(deps: TokenSessionDependencies): Promise<LauncherView> {
+  const limit = deps.timeLimitMs ?? tokenStepTimeLimitMs;
+  const token = await withTimeLimit(deps.requestUserToken(), limit, 'The token store');
+  const outcome = await tryRefresh(token, deps);
+  if (outcome.kind === 'refreshed') {
+    passOn(outcome.token, deps);
+    return 'discovery';
+  }
+  if (outcome.kind === 'failed') {
+    deps.setUserToken(signedOutToken);
+    return 'welcome-screen';
+  }
+  if (token?.accessToken && isUnexpired(token.accessToken, deps.now())) return 'discovery';
+  return 'welcome-screen';
+}
+
+/** The periodic refresh: only a successful one changes anything. */
+export async function refreshCurrentToken(deps: TokenSessionDependencies): Promise<boolean> {
+  const limit = deps.timeLimitMs ?? tokenStepTimeLimitMs;
+  const token = await withTimeLimit(deps.requestUserToken(), limit, 'The token store').catch(() => undefined);
+  const outcome = await tryRefresh(token, deps);
+  if (outcome.kind !== 'refreshed') return false;
+  passOn(outcome.token, deps);
+  return true;
+}

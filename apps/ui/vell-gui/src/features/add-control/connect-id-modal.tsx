@@ -1,0 +1,74 @@
+import { useState } from 'react';
+import { useForm } from 'react-hook-form';
+import { useTranslation } from 'react-i18next';
+import { Button, TextInput } from '@vell/shared-components';
+import { ModalFrame } from '../../common/modal-frame';
+import { yupResolver } from '../../common/yup-resolver';
+import { useConnectIdValidationSchema, type ConnectIdForm } from './validation';
+
+/** What an add reports back: nothing when it went through, else the key of the message to show. */
+export type AddOutcome = { added: true } | { added: false; messageKey: string };
+
+export interface ConnectIdModalProps {
+  title: string;
+  onCancel: () => void;
+  onAdd: (data: ConnectIdForm) => Promise<AddOutcome>;
+}
+
+/** Adds a known control from a connect id; a refused connect id keeps the dialog open with its message. */
+export function ConnectIdModal({ title, onCancel, onAdd }: ConnectIdModalProps) {
+  const { t } = useTranslation();
+  const schema = useConnectIdValidationSchema();
+  const [refusal, setRefusal] = useState<string | undefined>();
+  const [adding, setAdding] = useState(false);
+  const { register, handleSubmit, formState } = useForm<ConnectIdForm>({ defaultValues: { connectId: '' }, resolver: yupResolver(schema) });
+
+  const submit = handleSubmit(async (values) => {
+    setAdding(true);
+    setRefusal(undefined);
+    const outcome = await onAdd({ connectId: values.connectId });
+    if (!outcome.added) {
+      setRefusal(outcome.messageKey);
+      setAdding(false);
+    }
+  });
+  const fieldMessage = formState.errors.connectId?.message ?? refusal;
+  const { onChange, ...field } = register('connectId');
+
+  return (
+    <form onSubmit={submit} noValidate>
+      <ModalFrame
+        testId="connect-id-modal"
+        title={title}
+        onClose={onCancel}
+        buttons={
+          <>
+            <Button type="outline-primary" size="small" onClick={onCancel}>
+              {t('cancel-button')}
+            </Button>
+            <Button type="primary" size="small" buttonType="submit" disabled={adding} data-testid="connect-id-add-button">
+              {t('add-button')}
+            </Button>
+          </>
+        }
+      >
+        <TextInput
+          id="connect-id"
+          label={t('connect-id-input-label')}
+          error={fieldMessage ? { message: t(fieldMessage) } : undefined}
+          inputProps={{
+            ...field,
+            onChange: (event) => {
+              setRefusal(undefined);
+              return onChange(event);
+            },
+            placeholder: t('connect-id-input-placeholder'),
+            autoComplete: 'off',
+            spellCheck: false,
+            'data-testid': 'connect-id-input',
+          }}
+        />
+      </ModalFrame>
+    </form>
+  );
+}

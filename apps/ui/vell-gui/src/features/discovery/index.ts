@@ -1,0 +1,1 @@
+export { DeviceDiscover, type DeviceDiscoverProps } from './device-discover';

@@ -1,0 +1,59 @@
+import { useEffect, useState } from 'react';
+import QRCode from 'qrcode';
+import { useTranslation } from 'react-i18next';
+import type { KnownDevice } from '@vell/interfaces';
+import { Button, Spinner } from '@vell/shared-components';
+import { ModalFrame } from '../../common/modal-frame';
+import { useConnectId } from './use-connect-id';
+
+export const qrCodeSize = 180;
+
+export interface QrCodeModalProps {
+  title: string;
+  device: KnownDevice;
+  onClose: () => void;
+}
+
+/** Shows a known control's connect id as a QR code. */
+export function QrCodeModal({ title, device, onClose }: QrCodeModalProps) {
+  const { t } = useTranslation();
+  const connectId = useConnectId(device);
+  const [image, setImage] = useState<string | undefined>();
+  const [drawFailed, setDrawFailed] = useState(false);
+
+  useEffect(() => {
+    if (connectId.state !== 'ready') return undefined;
+    let active = true;
+    QRCode.toDataURL(connectId.connectId, { width: qrCodeSize, margin: 1, errorCorrectionLevel: 'M' }).then(
+      (url) => active && setImage(url),
+      () => active && setDrawFailed(true),
+    );
+    return () => {
+      active = false;
+    };
+  }, [connectId]);
+
+  const failed = connectId.state === 'failed' || drawFailed;
+  return (
+    <ModalFrame
+      testId="qr-code-modal"
+      title={title}
+      onClose={onClose}
+      buttons={
+        <Button type="primary" size="small" onClick={onClose}>
+          {t('done-button')}
+        </Button>
+      }
+    >
+      <div className="launcher-qr-code">
+        {failed && <p className="launcher-modal-error">{t('connect-id-not-available')}</p>}
+        {!failed && !image && (
+          <div data-testid="spinner">
+            <Spinner />
+          </div>
+        )}
+        {!failed && image && <img src={image} width={qrCodeSize} height={qrCodeSize} alt={t('qr-code-modal-title')} data-testid="qr-code-image" />}
+      </div>
+    </ModalFrame>
+  );
+}

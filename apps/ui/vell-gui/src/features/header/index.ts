@@ -1,0 +1,1 @@
+export { GuiHeader, type GuiHeaderProps } from './gui-header';

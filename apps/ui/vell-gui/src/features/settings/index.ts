@@ -1,0 +1,3 @@
+export * from './settings-modal';
+export * from './legal-notice-update-modal';
+export * from './legal-version';

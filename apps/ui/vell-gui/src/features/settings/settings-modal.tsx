@@ -1,0 +1,54 @@
+import { useEffect, useState, type FormEvent } from 'react';
+import { useTranslation } from 'react-i18next';
+import { channels, testIds } from '@vell/constants';
+import type { StoredSettings } from '@vell/interfaces';
+import { useMessageChannels } from '@vell/message-channels';
+import { Button, Checkbox } from '@vell/shared-components';
+import { subscribe } from '../../common/channel-subscriptions';
+import { ModalFrame } from '../../common/modal-frame';
+
+/** The stored remote-access switch, read when the caller is drawn and on every settings reply; undefined until one came. */
+export function useStoredRemoteConnection(): [boolean | undefined, (value: boolean) => void] {
+  const messageChannels = useMessageChannels();
+  const [value, setValue] = useState<boolean | undefined>(undefined);
+  useEffect(() => {
+    const stop = subscribe<StoredSettings>(messageChannels.ipc, channels.GET_SETTINGS_STORE, (settings) => setValue(Boolean(settings?.remoteConnectionEnabled)));
+    messageChannels.requestSettingsStore();
+    return stop;
+  }, [messageChannels]);
+  return [value, setValue];
+}
+
+export interface SettingsModalProps {
+  title: string;
+  onApply: (remoteConnectionEnabled: boolean) => void;
+  onCancel: () => void;
+}
+
+/** The manager's remote-access switch; Apply waits until the stored value is known, so it never writes a default over it. */
+export function SettingsModal({ title, onApply, onCancel }: SettingsModalProps) {
+  const { t } = useTranslation();
+  const [remote, setRemote] = useStoredRemoteConnection();
+  const loaded = remote !== undefined;
+  const submit = (event: FormEvent) => {
+    event.preventDefault();
+    if (loaded) onApply(remote);
+  };
+  return (
+    <form onSubmit={submit}>
+      <ModalFrame
+        testId="settings-modal"
+        title={title}
+        onClose={onCancel}
+        buttons={
+          <Button type="primary" size="small" buttonType="submit" disabled={!loaded} data-testid={testIds.settingsModalApplyButton}>
+            {t('apply-button')}
+          </Button>
+        }
+      >
+        <Checkbox id="remote-connection" checked={remote ?? false} disabled={!loaded} onChange={setRemote} label={t('remote-connection-input-label')} />
+        <p className="settings-explanation">{t('remote-connection-text')}</p>
+      </ModalFrame>
+    </form>
+  );
+}
