@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import i18next from 'i18next';
 import { channels, getDeploymentSettings, permissions } from '@vell/constants';
 import type { ChannelListener, MessageEndpoint } from '@vell/message-channels';
+import { checkConnectivity } from '@vell/oauth';
 import { BrowserView, ComponentErrorBoundary, Header, ModalProvider, PermissionsProvider, useModal, usePermissions } from '../src';
 
 vi.mock('@vell/oauth', async (importOriginal) => ({ ...(await importOriginal<object>()), checkConnectivity: vi.fn(async () => true) }));
@@ -95,6 +96,24 @@ describe('title bar', () => {
     const unnamed = jwt({ [claim]: 'I-9' });
     deliver(channels.ACCESSTOKEN_MANAGER.ON_USER_TOKEN_CHANGE, { accessToken: unnamed, idToken: unnamed, refreshToken: null });
     expect(screen.getByTestId('header-user-name').textContent).toBe('Installer / ');
+  });
+
+  it.each([
+    { case: 'no remote sign-out', logout: undefined, reachable: true, cannot: 0 },
+    { case: 'remote sign-out offline', logout: vi.fn(async () => undefined), reachable: false, cannot: 1 },
+    { case: 'remote sign-out failing', logout: vi.fn(async () => Promise.reject(new Error('down'))), reachable: true, cannot: 1 },
+  ])('sign-out clears the local tokens with $case', async ({ logout, reachable, cannot }) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.mocked(checkConnectivity).mockResolvedValue(reachable);
+    storedToken = adminToken();
+    const onCannotLogout = vi.fn();
+    render(<Header window="gui" logoutSSOUser={logout} onCannotLogout={onCannotLogout} />);
+    await waitFor(() => expect(screen.getByTestId('header-user-name')).not.toHaveTextContent(/^$/));
+    fireEvent.click(screen.getAllByRole('button')[0]);
+    await act(async () => fireEvent.click(screen.getByText('Log out from Veridor account')));
+    expect(sentOn('SET_ACCESS_TOKEN')).toEqual([{ accessToken: null, idToken: null, refreshToken: null }]);
+    expect(onCannotLogout).toHaveBeenCalledTimes(cannot);
+    vi.mocked(checkConnectivity).mockResolvedValue(true);
   });
 
   it('dashboard window: name and language menu, no account menu; a settings reply applies and re-stores the language', async () => {

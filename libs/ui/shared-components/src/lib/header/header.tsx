@@ -50,14 +50,23 @@ export function Header({ window: kind, showLogo = true, onSSOLoginClicked, logou
     };
   }, [messageChannels]);
 
+  // Signing out always clears the local tokens. Only the caller's remote sign-out needs the
+  // identity service: it runs when the service answers, and is reported when it cannot run or fails.
   const signOut = async () => {
-    const online = typeof navigator === 'undefined' || navigator.onLine !== false;
-    if (online && (await checkConnectivity())) {
-      if (logoutSSOUser) await logoutSSOUser();
-      messageChannels.accessTokenManager.setUserToken(signedOut);
-    } else {
-      onCannotLogout?.();
+    let remoteDone = !logoutSSOUser;
+    if (logoutSSOUser) {
+      const online = typeof navigator === 'undefined' || navigator.onLine !== false;
+      if (online && (await checkConnectivity())) {
+        try {
+          await logoutSSOUser();
+          remoteDone = true;
+        } catch (error) {
+          console.error('Remote sign-out failed:', error instanceof Error ? error.message : String(error));
+        }
+      }
     }
+    messageChannels.accessTokenManager.setUserToken(signedOut);
+    if (!remoteDone) onCannotLogout?.();
   };
 
   const hasAccessToken = Boolean(token?.accessToken);
