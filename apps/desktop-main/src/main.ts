@@ -68,6 +68,22 @@ function reportTestEvents(shell: ShellApplication): void {
   });
 }
 
+/**
+ * Development and tests: with QUARNEL_SIMULATE_UPDATE_VERSION set, the update service stand-in
+ * plays a found and downloaded update of that version once the launcher is up.
+ */
+function simulateUpdateWhenAsked(shell: ShellApplication): void {
+  const version = process.env.QUARNEL_SIMULATE_UPDATE_VERSION;
+  if (!version) return;
+  const delay = Number(process.env.QUARNEL_SIMULATE_UPDATE_DELAY_MS ?? 3000);
+  const timer = setTimeout(() => {
+    shell.updateService.simulateUpdateAvailable({ version });
+    shell.updateService.simulateProgress({ percent: 100 });
+    shell.updateService.simulateDownloaded({ version });
+  }, Number.isFinite(delay) ? delay : 3000);
+  timer.unref();
+}
+
 /** Starts the main process in the order the manager needs: handlers, hooks, installer, lock, settings, windows. */
 export async function startMainProcess(options: StartOptions = {}): Promise<RunningManager> {
   if (options.buildEnvironment) Env.build(options.buildEnvironment);
@@ -133,6 +149,7 @@ export async function startMainProcess(options: StartOptions = {}): Promise<Runn
   for (const name of frontEndNames) await shell.servePages(name, folderOrNotice(name, frontEndFolder(name), shell.profileRoot));
   shell.start();
   await shell.whenReady();
+  simulateUpdateWhenAsked(shell);
   const main = App.mainWindow;
   if (main && options.onLauncherAddress) options.onLauncherAddress(main.attachAddress(shell.pageUrl(rendererAppNameGui)));
   return { shell, context, primary: true };
