@@ -1,0 +1,62 @@
+import {
+  changeDeviceRevalidationPeriod,
+  getDeviceInfo,
+  getDeviceNabtoInfo,
+  putDeviceName,
+  updateSystemDeviceNabtoSettings,
+  type ApiResult,
+} from '@vell/api';
+import type { SysteminformationNabtoDeviceSettingsProperties } from '@vell/openapi-client';
+import type { AppThunk } from '../store/store';
+import { isLoaded, NOT_FOUND } from '../store/loadable';
+import { setDeviceInfo, setDeviceNabtoInfo } from '../store/settings/actions';
+import { createConfig } from './create-config';
+import { errorBoundary } from './errors/error-boundary';
+import { errorsMessages } from './errors/error-messages';
+
+export interface DeviceNameUpdateActionResult {
+  deviceNameUpdated: boolean;
+}
+
+/** An answer without body is held as the empty text. */
+const orEmpty = <T>(value: T | undefined | null | ''): T | '' => (value === undefined || value === null ? '' : value);
+
+export const putDeviceInfo =
+  (deviceName: string): AppThunk<Promise<DeviceNameUpdateActionResult>> =>
+  async (dispatch, getState) => {
+    const result = await errorBoundary(putDeviceName(createConfig(getState), deviceName), dispatch, errorsMessages.putDeviceInfo);
+    if (result.type === 'Error') return { deviceNameUpdated: false };
+    dispatch(setDeviceInfo(orEmpty(result.value)));
+    return { deviceNameUpdated: true };
+  };
+
+export const changeDeviceRevalidation =
+  (period: string): AppThunk<Promise<void>> =>
+  async (dispatch, getState) => {
+    const held = getState().settings.deviceInfo;
+    const deviceName = isLoaded(held) && held !== '' ? (held.device_name ?? '') : '';
+    const result = await errorBoundary(
+      changeDeviceRevalidationPeriod(createConfig(getState), period, deviceName),
+      dispatch,
+      errorsMessages.changeDeviceRevalidationPeriod,
+    );
+    dispatch(setDeviceInfo(result.type === 'Entity' ? orEmpty(result.value) : NOT_FOUND));
+  };
+
+export const fetchDeviceInfo = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
+  const result = await errorBoundary(getDeviceInfo(createConfig(getState)), dispatch, errorsMessages.getDeviceInfo);
+  dispatch(setDeviceInfo(result.type === 'Entity' ? orEmpty(result.value) : NOT_FOUND));
+};
+
+export const fetchNabtoInfo =
+  (): AppThunk<Promise<ApiResult<SysteminformationNabtoDeviceSettingsProperties>>> => async (dispatch, getState) => {
+    const result = await errorBoundary(getDeviceNabtoInfo(createConfig(getState)), dispatch, errorsMessages.getNabtoDeviceInfo);
+    dispatch(setDeviceNabtoInfo(result.type === 'Entity' ? orEmpty(result.value) : NOT_FOUND));
+    return result;
+  };
+
+export const updateNabtoRemote =
+  (type: string): AppThunk<Promise<void>> =>
+  async (dispatch, getState) => {
+    await errorBoundary(updateSystemDeviceNabtoSettings(createConfig(getState), type), dispatch);
+  };

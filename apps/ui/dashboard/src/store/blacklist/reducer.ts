@@ -1,0 +1,78 @@
+import type { Action } from 'redux';
+import { isLoaded, type Loadable } from '../loadable';
+import type { BlacklistAction } from './actions';
+import { INITIAL_BLACKLIST_STATE, type BlacklistEntry, type BlacklistState } from './state';
+
+/**
+ * Entries merged by id: a medium's newer entry replaces its older one in place, a new medium is
+ * appended. Two entries for one medium (an unblocked one read before, a blocked one added after)
+ * would let a lookup find the stale one.
+ */
+function mergeById(held: readonly BlacklistEntry[], incoming: readonly BlacklistEntry[]): BlacklistEntry[] {
+  const merged = [...held];
+  for (const entry of incoming) {
+    const at = merged.findIndex((listed) => listed.id === entry.id);
+    if (at >= 0) merged[at] = entry;
+    else merged.push(entry);
+  }
+  return merged;
+}
+
+/** Two loaded lists are merged in arrival order; anything else replaces the slot. */
+const buildUp = (held: Loadable<BlacklistEntry[]>, incoming: Loadable<BlacklistEntry[]>) =>
+  isLoaded(held) && isLoaded(incoming) ? mergeById(held, incoming) : incoming;
+
+const flagged = (list: Loadable<BlacklistEntry[]>, id: number, blocked: boolean) =>
+  isLoaded(list) ? list.map((entry) => (entry.id === id ? { ...entry, is_for_blacklist_blob: blocked, is_for_blacklist_terminal: blocked } : entry)) : list;
+
+export function reducer(state: BlacklistState = INITIAL_BLACKLIST_STATE, incoming: Action): BlacklistState {
+  const action = incoming as BlacklistAction;
+  switch (action.type) {
+    case 'blacklist/set-blacklisted-locking-media':
+      return { ...state, blacklistedLockingMedia: buildUp(state.blacklistedLockingMedia, action.blacklist) };
+    case 'blacklist/set-blacklisted-system-transponders':
+      return { ...state, blacklistedSystemTransponders: buildUp(state.blacklistedSystemTransponders, action.blacklist) };
+    case 'blacklist/set-all-persons-blacklisted-locking-media':
+      return { ...state, allPersonsBlacklistedLockingMedia: action.blacklist };
+    case 'blacklist/set-persons-locking-media':
+      return { ...state, personsLockingMedia: action.lockingMedia };
+    case 'blacklist/add-locking-media-blacklist': {
+      if (!isLoaded(state.blacklistedLockingMedia)) return state;
+      const entry = action.blacklistedTransponder;
+      return {
+        ...state,
+        blacklistedLockingMedia: mergeById(state.blacklistedLockingMedia, [entry]),
+        allPersonsBlacklistedLockingMedia: flagged(state.allPersonsBlacklistedLockingMedia, entry.id, true),
+      };
+    }
+    case 'blacklist/remove-locking-media-blacklist': {
+      if (!isLoaded(state.blacklistedLockingMedia)) return state;
+      return {
+        ...state,
+        blacklistedLockingMedia: state.blacklistedLockingMedia.filter((entry) => entry.id !== action.transponderId),
+        allPersonsBlacklistedLockingMedia: flagged(state.allPersonsBlacklistedLockingMedia, action.transponderId, false),
+      };
+    }
+    case 'blacklist/add-system-transponder-blacklist':
+      if (!isLoaded(state.blacklistedSystemTransponders)) return state;
+      return { ...state, blacklistedSystemTransponders: mergeById(state.blacklistedSystemTransponders, [action.blacklistedTransponder]) };
+    case 'blacklist/remove-system-transponder-blacklist':
+      if (!isLoaded(state.blacklistedSystemTransponders)) return state;
+      return { ...state, blacklistedSystemTransponders: state.blacklistedSystemTransponders.filter((entry) => entry.id !== action.transponderId) };
+    case 'blacklist/set-access-components-to-be-updated':
+      return {
+        ...state,
+        accessComponentsToBeUpdated: {
+          items: action.accessComponents,
+          transponderName: action.transponderName,
+          relatedPerson: action.relatedPerson,
+          blockedBy: action.blockedBy,
+          transponderType: action.transponderType,
+        },
+      };
+    case 'blacklist/reset-initial-state':
+      return INITIAL_BLACKLIST_STATE;
+    default:
+      return state;
+  }
+}

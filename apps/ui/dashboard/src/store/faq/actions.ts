@@ -1,0 +1,3 @@
+export const setFaqSearchText = (searchText: string) => ({ type: 'faq/set-search-text', searchText }) as const;
+
+export type FaqAction = ReturnType<typeof setFaqSearchText>;

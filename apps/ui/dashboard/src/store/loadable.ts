@@ -1,0 +1,13 @@
+/** A slot of fetched data: never requested, first request running, failed or empty, or the value. */
+export type Loadable<T> = null | 'loading' | 'not-found' | T;
+
+export const LOADING = 'loading' as const;
+export const NOT_FOUND = 'not-found' as const;
+
+export function isLoaded<T>(value: Loadable<T> | undefined): value is T {
+  return value !== null && value !== undefined && value !== LOADING && value !== NOT_FOUND;
+}
+
+export function isLoading(value: unknown): value is 'loading' {
+  return value === LOADING;
+}

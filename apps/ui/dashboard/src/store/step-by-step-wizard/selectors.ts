@@ -1,0 +1,3 @@
+import type { RootState } from '../reducer';
+
+export const GetStepByStepWizardInfo = (state: RootState) => state.stepByStepWizard;

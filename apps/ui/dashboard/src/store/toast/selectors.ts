@@ -1,0 +1,3 @@
+import type { RootState } from '../reducer';
+
+export const GetToasts = (state: RootState) => state.toast.toasts;

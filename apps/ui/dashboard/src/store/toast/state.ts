@@ -1,0 +1,22 @@
+export type DashboardToastType = 'success' | 'error' | 'info' | 'update-available';
+
+export interface Toast {
+  /** Given by the slice when the toast is added. */
+  id: number;
+  key: string;
+  message: string;
+  type: DashboardToastType;
+  position: 'top' | 'sidebar';
+  autoHide: boolean;
+  onClose?: () => void;
+  buttonOptions?: { title: string; onConfirm?: () => unknown };
+}
+
+export type NewToast = Omit<Toast, 'id'>;
+
+export interface ToastState {
+  idCounter: number;
+  toasts: Toast[];
+}
+
+export const INITIAL_TOAST_STATE: ToastState = { idCounter: 0, toasts: [] };
