@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { CloseIcon } from '@vell/vell-styles';
-import { AccessComponentMenu, Button, Collapsible, CollapsibleSection, ConfirmationPopUp, HelpPopup, Icon } from '../src';
+import { AccessComponentMenu, Button, Collapsible, CollapsibleSection, ConfirmationPopUp, CountdownTimer, HeaderMenu, HelpPopup, Icon } from '../src';
 
 describe('buttons and icons', () => {
   it('a disabled icon ignores clicks, and a button without buttonType does not submit its form', () => {
@@ -86,5 +86,41 @@ describe('access-component menu', () => {
     fireEvent.click(screen.getByText('Unassign from door'));
     expect(onSelected).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('custom-menu-test-id')).toBeNull();
+  });
+});
+
+describe('header menu', () => {
+  const items = [
+    { id: 'available-manager-update', show: true, itemContent: 'Update', onSelected: vi.fn() },
+    { id: 'about', show: true, itemContent: 'About', onSelected: vi.fn() },
+    { id: 'hidden', show: false, itemContent: 'Hidden', onSelected: vi.fn() },
+  ];
+  it.each([
+    ['', 0],
+    ['2.0.0', 2],
+  ])('new version %j marks the label and the update entry (%i stars)', (version, stars) => {
+    render(<HeaderMenu label="Menu" items={items} newManagerVersionAvailable={version} />);
+    fireEvent.click(screen.getByText('Menu'));
+    expect(screen.queryAllByText('*')).toHaveLength(stars);
+    expect(screen.queryByText('Hidden')).toBeNull();
+    fireEvent.click(screen.getByText('About'));
+    expect(items[1].onSelected).toHaveBeenCalled();
+    expect(screen.queryByText('Update')).toBeNull();
+  });
+});
+
+describe('count-down ring', () => {
+  it('reports every new whole second and completes once', () => {
+    vi.useFakeTimers();
+    const onUpdate = vi.fn();
+    const onComplete = vi.fn();
+    render(<CountdownTimer duration={3} isPlaying onUpdate={onUpdate} onComplete={onComplete} />);
+    act(() => vi.advanceTimersByTime(3500));
+    expect(onUpdate.mock.calls.map(([seconds]) => seconds)).toEqual([2, 1, 0]);
+    expect(onComplete).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('countdown-remaining')).toHaveTextContent('0');
+    act(() => vi.advanceTimersByTime(5000));
+    expect(onComplete).toHaveBeenCalledTimes(1);
+    vi.useRealTimers();
   });
 });
