@@ -1,3 +1,5 @@
+// The shared looks load with the icon frame, which every other component draws.
+import '../shared-components.css';
 import type { ComponentType, HTMLAttributes, SVGProps } from 'react';
 
 export type IconSize = 'big' | 'normal' | 'small';
