@@ -49,9 +49,9 @@ export interface ComponentsOverview {
   readers?: number;
 }
 
-/** Counts the control's terminals by their connection state; readers are not reported. */
+/** Counts all the control's terminals (a count of 0 asks for all) by connection state; readers are not reported. */
 export async function getComponentsOverview(config: ConfigurationLike): Promise<ApiResult<ComponentsOverview>> {
-  const result = await prepare(api(config).v1TerminalsGet());
+  const result = await prepare(api(config).v1TerminalsGet(0));
   if (result.type === 'Error') return result;
   const terminals = result.value?.items ?? [];
   const online = terminals.filter((terminal) => terminal.status === TerminalPropertiesStatusEnum.ONLINE).length;
