@@ -68,9 +68,9 @@ describe('widened rules', () => {
     ['probe 503', () => hasAccessToDevice(fixture.config()), 503, 'Error'],
     ['assigned terminal 404', () => getDoorAccessComponentAssignedTerminal(fixture.config(), 3), 404, 'Entity'],
     ['assigned terminal 500', () => getDoorAccessComponentAssignedTerminal(fixture.config(), 3), 500, 'Error'],
-    ['restoration 409', () => startBackupRestoration(fixture.config(), 'u1', {}), 409, 'Entity'],
-    ['restoration 408', () => startBackupRestoration(fixture.config(), 'u1', {}), 408, 'Entity'],
-    ['restoration 501', () => startBackupRestoration(fixture.config(), 'u1', {}), 501, 'Error'],
+    ['restoration 409', () => startBackupRestoration(fixture.config(), 'u1', { user_key: 'k' }), 409, 'Entity'],
+    ['restoration 408', () => startBackupRestoration(fixture.config(), 'u1', { user_key: 'k' }), 408, 'Entity'],
+    ['restoration 501', () => startBackupRestoration(fixture.config(), 'u1', { user_key: 'k' }), 501, 'Error'],
     ['default rule 403', () => getDeviceInfo(fixture.config()), 403, 'Error'],
   ])('%s', async (_name, send, status, type) => {
     fixture.answer(status, { code: status });
