@@ -224,8 +224,15 @@ export function App() {
       stops.push(() => clearTimeout(timer));
     };
     scheduleLegalCheck();
-    i18n.on('languageChanged', scheduleLegalCheck);
-    stops.push(() => i18n.off('languageChanged', scheduleLegalCheck));
+    // The title bar re-applies the stored language on every settings reply; only a real change counts.
+    let checkedLanguage = i18n.language;
+    const onLanguageChanged = (language: string) => {
+      if (language === checkedLanguage) return;
+      checkedLanguage = language;
+      scheduleLegalCheck();
+    };
+    i18n.on('languageChanged', onLanguageChanged);
+    stops.push(() => i18n.off('languageChanged', onLanguageChanged));
 
     return () => stops.forEach((stop) => stop());
     // Runs once per page: the operations it uses keep their identity.

@@ -57,7 +57,12 @@ export class ReplyQueue<T> {
   }
 }
 
-const queues = new WeakMap<MessageEndpoint, Map<string, ReplyQueue<unknown>>>();
+let queues = new WeakMap<MessageEndpoint, Map<string, ReplyQueue<unknown>>>();
+
+/** Drops every queue, for an endpoint that starts anew (component tests with a fresh main process). */
+export function forgetReplyQueues(): void {
+  queues = new WeakMap();
+}
 
 /** The page's one queue for a reply channel (one per endpoint, so that every asker shares the order). */
 export function replyQueueOf<T>(ipc: MessageEndpoint, replyChannel: string): ReplyQueue<T> {

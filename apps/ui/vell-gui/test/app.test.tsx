@@ -1,0 +1,182 @@
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { channels } from '@vell/constants';
+import { TranslationProvider, VellI18n, translationNamespace } from '@vell/i18n';
+import { ComponentErrorBoundary, ModalProvider } from '@vell/shared-components';
+import './fake-shell';
+import { App } from '../src/app/app';
+import { AppProvider } from '../src/common/app-context';
+import { mainProcessWithReplies, type ReplyOptions } from './main-process-replies';
+
+function startLauncher(options: ReplyOptions = {}) {
+  const replies = mainProcessWithReplies(options);
+  render(
+    <TranslationProvider>
+      <AppProvider>
+        <ModalProvider>
+          <ComponentErrorBoundary>
+            <App />
+          </ComponentErrorBoundary>
+        </ModalProvider>
+      </AppProvider>
+    </TranslationProvider>,
+  );
+  return replies;
+}
+
+const tokenWith = (payload: Record<string, unknown>) => {
+  const part = (value: unknown) => btoa(JSON.stringify(value)).replace(/=+$/, '');
+  const jwt = `${part({ alg: 'none' })}.${part(payload)}.x`;
+  return { accessToken: jwt, idToken: jwt, refreshToken: null };
+};
+
+const legalVersionsStored = (main: ReturnType<typeof startLauncher>['main']) =>
+  main
+    .messagesOn(channels.SET_SETTINGS_STORE)
+    .map((changes) => (changes as { legalInformationVersion?: string }).legalInformationVersion)
+    .filter((version) => version !== undefined);
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+describe('launcher shell', () => {
+  it('shows the welcome screen without a usable token, hides the splash, and skipping opens the discovery view without a message of its own', async () => {
+    const { main } = startLauncher();
+    await waitFor(() => expect(main.messagesOn(channels.HIDE_SPLASHSCREEN)).toHaveLength(1));
+    expect(screen.getByTestId('welcome-screen')).toBeInTheDocument();
+    expect(screen.getByTestId('welcome-offline-image')).toBeInTheDocument();
+    expect(screen.queryByAltText('veridor-logo')).not.toBeInTheDocument();
+
+    const sentBefore = main.sent.length;
+    fireEvent.click(screen.getByTestId('welcome-screen-skip-login-button'));
+    expect(await screen.findByTestId('known-section')).toBeInTheDocument();
+    expect(main.sent.slice(sentBefore).map((message) => message.channel)).not.toContain(channels.ACCESSTOKEN_MANAGER.SET_USER_TOKEN);
+    expect(screen.getByAltText('veridor-logo')).toBeInTheDocument();
+  });
+
+  it('opens the discovery view with an unexpired token and still hides the splash for a token that cannot be read', async () => {
+    const good = startLauncher({ token: tokenWith({ exp: Date.now() / 1000 + 3600 }) });
+    expect(await screen.findByTestId('known-section')).toBeInTheDocument();
+    await waitFor(() => expect(good.main.messagesOn(channels.HIDE_SPLASHSCREEN)).toHaveLength(1));
+    cleanup();
+
+    const bad = startLauncher({ token: { accessToken: 'garbage', idToken: null, refreshToken: null } });
+    await waitFor(() => expect(bad.main.messagesOn(channels.HIDE_SPLASHSCREEN)).toHaveLength(1));
+    expect(screen.getByTestId('welcome-screen')).toBeInTheDocument();
+    expect(bad.main.messagesOn(channels.LOG_ERROR).join()).toMatch(/start-up check failed/);
+  });
+
+  it('switches to discovery only on UPDATE_VIEW "discovery"', async () => {
+    const { main } = startLauncher();
+    await waitFor(() => expect(main.listenerCount(channels.UPDATE_VIEW)).toBe(1));
+    act(() => main.emit(channels.UPDATE_VIEW, 'welcome-screen'));
+    act(() => main.emit(channels.UPDATE_VIEW, 'somewhere'));
+    expect(screen.getByTestId('welcome-screen')).toBeInTheDocument();
+    act(() => main.emit(channels.UPDATE_VIEW, 'discovery'));
+    expect(await screen.findByTestId('known-section')).toBeInTheDocument();
+  });
+
+  it('announces a downloaded update once, keeps the toast on "Update now" and forgets it when closed', async () => {
+    const { main } = startLauncher();
+    await waitFor(() => expect(main.listenerCount(channels.NOTIFY_UPDATE_AVAILABLE)).toBe(1));
+    act(() => main.emit(channels.NOTIFY_UPDATE_AVAILABLE, { version: '2.0.0', newVersionUpdateIgnored: '' }));
+    act(() => main.emit(channels.NOTIFY_UPDATE_AVAILABLE, { version: '2.1.0', newVersionUpdateIgnored: '' }));
+    const toasts = within(screen.getByTestId('shell-toasts'));
+    expect(toasts.getAllByTestId('generic-toast')).toHaveLength(1);
+    expect(toasts.getByText(/2\.1\.0/)).toBeInTheDocument();
+
+    fireEvent.click(toasts.getByRole('button', { name: 'Update now' }));
+    expect(main.messagesOn(channels.UPDATE_VERSION)).toHaveLength(1);
+    expect(toasts.getByTestId('generic-toast')).toBeInTheDocument();
+
+    fireEvent.click(toasts.getByTestId('toast-close'));
+    expect(main.messagesOn(channels.IGNORE_NEW_UPDATE_VERSION)).toHaveLength(1);
+    expect(toasts.queryByTestId('generic-toast')).not.toBeInTheDocument();
+
+    // A version the user closed before: no toast, but the product menu offers it, marked.
+    act(() => main.emit(channels.NOTIFY_UPDATE_AVAILABLE, { version: '2.1.0', newVersionUpdateIgnored: '2.1.0' }));
+    expect(toasts.queryByTestId('generic-toast')).not.toBeInTheDocument();
+    fireEvent.click(within(screen.getByTestId('product-menu')).getByText('QUARNEL'));
+    const items = within(screen.getByTestId('product-menu')).getAllByRole('menuitem');
+    expect(items).toHaveLength(5);
+    expect(items[4]).toHaveTextContent('Update available (2.1.0)*');
+    fireEvent.click(items[4]);
+    expect(main.messagesOn(channels.UPDATE_VERSION)).toHaveLength(2);
+    expect(main.messagesOn(channels.GUI_MENU_ITEM_CLICK)).toHaveLength(0);
+  });
+
+  it('opens the dialog of an echoed menu choice, ignores unknown ids, and lets the licences replace the about dialog', async () => {
+    const { main } = startLauncher();
+    fireEvent.click(within(screen.getByTestId('product-menu')).getByText('QUARNEL'));
+    expect(within(screen.getByTestId('product-menu')).getAllByRole('menuitem')).toHaveLength(4);
+    fireEvent.click(screen.getByRole('menuitem', { name: 'About QUARNEL' }));
+    expect(main.messagesOn(channels.GUI_MENU_ITEM_CLICK)).toEqual([{ id: 'about-quarnel' }]);
+    const about = await screen.findByTestId('about-modal');
+    expect(within(about).getByTestId('about-version')).toHaveTextContent('1.0.0');
+
+    fireEvent.click(within(about).getByTestId('about-open-licenses'));
+    const licences = await screen.findByTestId('licenses-modal');
+    expect(screen.queryByTestId('about-modal')).not.toBeInTheDocument();
+    expect(within(licences).getAllByTestId('license-record').map((record) => record.textContent)).toEqual(
+      expect.arrayContaining([expect.stringContaining('react@19.3.1')]),
+    );
+    fireEvent.click(within(licences).getByTestId('modal-close'));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+
+    act(() => main.emit(channels.GUI_MENU_ITEM_CLICK, { id: 'no-such-dialog' }));
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+  });
+
+  it('shows changed legal information after a second and stores its version only on Confirm', async () => {
+    const { main, stored } = startLauncher({ settings: { legalInformationVersion: '1' } });
+    const dialog = await screen.findByTestId('legal-notice-update-modal', undefined, { timeout: 3000 });
+    expect(stored.legalInformationVersion).toBe('1');
+    fireEvent.click(within(dialog).getByTestId('legal-notice-modal-confirm-button'));
+    expect(legalVersionsStored(main)).toEqual(['0']);
+    await waitFor(() => expect(screen.queryByTestId('legal-notice-update-modal')).not.toBeInTheDocument());
+  });
+
+  it('closing the legal notice without confirming stores nothing; its links open the texts in its place', async () => {
+    const { main } = startLauncher({ settings: { legalInformationVersion: '1.5' } });
+    const dialog = await screen.findByTestId('legal-notice-update-modal', undefined, { timeout: 3000 });
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Terms of use' }));
+    expect(await screen.findByTestId('terms-of-use-modal')).toBeInTheDocument();
+    expect(screen.queryByTestId('legal-notice-update-modal')).not.toBeInTheDocument();
+    fireEvent.keyDown(document, { key: 'Escape' });
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    expect(legalVersionsStored(main)).toEqual([]);
+  });
+
+  it('on the first run opens the settings dialog when the discovery view is reached, not on the welcome screen', async () => {
+    const { main } = startLauncher({ firstRun: true });
+    await waitFor(() => expect(main.messagesOn(channels.IS_APPLICATION_FIRST_LAUNCH)).toHaveLength(1));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(screen.queryByTestId('settings-modal')).not.toBeInTheDocument();
+    fireEvent.click(screen.getByTestId('welcome-screen-skip-login-button'));
+    expect(await screen.findByTestId('settings-modal')).toBeInTheDocument();
+    expect(main.messagesOn(channels.IS_APPLICATION_FIRST_LAUNCH)).toHaveLength(2);
+  });
+});
+
+describe('legal check on a language change', () => {
+  it('checks again a second after the language really changes, with that language\'s version', async () => {
+    const { main, stored } = startLauncher({ settings: { legalInformationVersion: '0' } });
+    await new Promise((resolve) => setTimeout(resolve, 1300));
+    expect(screen.queryByTestId('legal-notice-update-modal')).not.toBeInTheDocument();
+    const requestsBefore = main.messagesOn(channels.GET_SETTINGS_STORE).length;
+    // Re-applying the same language is no change.
+    await act(() => VellI18n.changeLanguage('en'));
+    await new Promise((resolve) => setTimeout(resolve, 1200));
+    expect(main.messagesOn(channels.GET_SETTINGS_STORE).length).toBe(requestsBefore);
+
+    // As the title bar's language menu does it: stored, then applied.
+    VellI18n.addResource('fr', translationNamespace, 'legal-information-version', '2');
+    stored.language = 'fr';
+    await act(() => VellI18n.changeLanguage('fr'));
+    expect(await screen.findByTestId('legal-notice-update-modal', undefined, { timeout: 3000 })).toBeInTheDocument();
+    stored.language = 'en';
+    await act(() => VellI18n.changeLanguage('en'));
+  });
+});

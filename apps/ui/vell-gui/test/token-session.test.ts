@@ -1,0 +1,92 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { UserToken } from '@vell/interfaces';
+import type { TokenResult } from '@vell/oauth';
+import { chooseStartView, refreshCurrentToken, signedOutToken, type TokenSessionDependencies } from '../src/app/token-session';
+
+const now = 1_900_000_000_000;
+
+function jwt(payload: Record<string, unknown>): string {
+  const part = (value: unknown) => btoa(JSON.stringify(value)).replace(/=+$/, '').replace(/\+/g, '-').replace(/\//g, '_');
+  return `${part({ alg: 'none' })}.${part(payload)}.signature`;
+}
+
+const refreshed: UserToken = { accessToken: jwt({ exp: now / 1000 + 36_000 }), idToken: 'new-id', refreshToken: 'new-refresh' };
+
+function dependencies(stored: UserToken | null, overrides: Partial<TokenSessionDependencies> = {}) {
+  const deps = {
+    requestUserToken: vi.fn(async () => stored),
+    setUserToken: vi.fn(),
+    setTdpJwt: vi.fn(),
+    isOnline: vi.fn(() => true),
+    isIdentityServiceReachable: vi.fn(async () => true),
+    refreshToken: vi.fn(async (): Promise<TokenResult> => ({ type: 'Entity', value: refreshed })),
+    now: () => now,
+    timeLimitMs: 50,
+    ...overrides,
+  };
+  return deps;
+}
+
+const token = (accessToken: string | null, refreshToken: string | null = null): UserToken => ({ accessToken, idToken: accessToken, refreshToken });
+
+describe('start-up check', () => {
+  it.each([
+    ['no tokens stored', null, 'welcome-screen'],
+    ['an access token one second from expiry', token(jwt({ exp: now / 1000 + 1 })), 'discovery'],
+    ['an access token expired a second ago', token(jwt({ exp: now / 1000 - 1 })), 'welcome-screen'],
+    ['an access token without expiry', token(jwt({ sub: 'x' })), 'welcome-screen'],
+  ])('without a refresh token: %s opens the %s', async (_case, stored, view) => {
+    const deps = dependencies(stored);
+    expect(await chooseStartView(deps)).toBe(view);
+    expect(deps.refreshToken).not.toHaveBeenCalled();
+    expect(deps.setUserToken).not.toHaveBeenCalled();
+  });
+
+  it('refreshes a stored refresh token, stores the new tokens and passes the access token to the transponder program', async () => {
+    const deps = dependencies(token(null, 'old-refresh'));
+    expect(await chooseStartView(deps)).toBe('discovery');
+    expect(deps.refreshToken).toHaveBeenCalledWith('old-refresh');
+    expect(deps.setUserToken).toHaveBeenCalledWith(refreshed);
+    expect(deps.setTdpJwt).toHaveBeenCalledWith(refreshed.accessToken);
+  });
+
+  it.each([
+    ['is refused', { refreshToken: async (): Promise<TokenResult> => ({ type: 'Error', error: { message: 'invalid_grant', status: 400 } }) }],
+    ['never answers', { refreshToken: () => new Promise<TokenResult>(() => undefined) }],
+  ])('a refresh that %s signs out and shows the welcome screen, even with an unexpired access token', async (_case, overrides) => {
+    const deps = dependencies(token(jwt({ exp: now / 1000 + 3600 }), 'old-refresh'), overrides);
+    expect(await chooseStartView(deps)).toBe('welcome-screen');
+    expect(deps.setUserToken).toHaveBeenCalledWith(signedOutToken);
+    expect(deps.setTdpJwt).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['offline', { isOnline: () => false }],
+    ['the identity service is unreachable', { isIdentityServiceReachable: async () => false }],
+    ['the probe never answers', { isIdentityServiceReachable: () => new Promise<boolean>(() => undefined) }],
+  ])('%s: no refresh, the stored tokens stay and the expiry decides', async (_case, overrides) => {
+    const deps = dependencies(token(jwt({ exp: now / 1000 + 3600 }), 'old-refresh'), overrides);
+    expect(await chooseStartView(deps)).toBe('discovery');
+    expect(deps.refreshToken).not.toHaveBeenCalled();
+    expect(deps.setUserToken).not.toHaveBeenCalled();
+  });
+
+  it('fails for an access token that is no JWT, and when the token store does not answer', async () => {
+    await expect(chooseStartView(dependencies(token('not-a-token')))).rejects.toThrow();
+    await expect(chooseStartView(dependencies(null, { requestUserToken: () => new Promise(() => undefined) }))).rejects.toThrow(/did not answer/);
+  });
+});
+
+describe('periodic refresh', () => {
+  it('passes a refreshed token on; a failed one changes nothing', async () => {
+    const good = dependencies(token(null, 'old-refresh'));
+    expect(await refreshCurrentToken(good)).toBe(true);
+    expect(good.setUserToken).toHaveBeenCalledWith(refreshed);
+    expect(good.setTdpJwt).toHaveBeenCalledWith(refreshed.accessToken);
+
+    const bad = dependencies(token(null, 'old-refresh'), { refreshToken: async () => ({ type: 'Error', error: { message: 'down' } }) });
+    expect(await refreshCurrentToken(bad)).toBe(false);
+    expect(bad.setUserToken).not.toHaveBeenCalled();
+    expect(bad.setTdpJwt).not.toHaveBeenCalled();
+  });
+});
