@@ -7,7 +7,7 @@ import { INITIAL_DOORS_STATE, type DoorsState } from './state';
 import type { RootState } from '../reducer';
 
 const door = (id: number, extra = {}) => ({ id, name: `Door ${id}`, ...extra });
-const page = (...doors: object[]) => ({ items: doors, count_all: doors.length, group_ids_all: [] });
+const page = (...doors: Record<string, unknown>[]) => ({ items: doors, count_all: doors.length, group_ids_all: [] });
 const loaded = (extra: Partial<DoorsState> = {}): DoorsState => ({
   ...INITIAL_DOORS_STATE,
   doors: page(door(1), door(2, { related_door_access_component__id: [8, 9] }), door(3)),
@@ -16,7 +16,7 @@ const loaded = (extra: Partial<DoorsState> = {}): DoorsState => ({
   doorsOverview: { overall_door_group_count: 2 },
   ...extra,
 });
-const withEditor = (state: DoorsState, doors: object[] | null): DoorsState => ({ ...state, doorEditor: { ...state.doorEditor, doors } });
+const withEditor = (state: DoorsState, doors: Record<string, unknown>[] | null): DoorsState => ({ ...state, doorEditor: { ...state.doorEditor, doors } });
 const inRoot = (doors: DoorsState) => ({ doors }) as RootState;
 
 describe('updates are dropped while the list is not loaded', () => {

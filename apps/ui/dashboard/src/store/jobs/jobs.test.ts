@@ -4,8 +4,8 @@ import * as actions from './actions';
 import { reducer } from './reducer';
 import { INITIAL_JOBS_STATE, type JobsState } from './state';
 
-const job = (job_id: number, extra = {}) => ({ job_id, job_status: 'pending', ...extra });
-const page = (count_all: number, ...items: object[]) => ({ items, count_all, group_ids_all: [] });
+const job = (job_id: number, extra = {}) => ({ job_id, job_status: "pending" as string, ...extra }) as Record<string, unknown>;
+const page = (count_all: number, ...items: Record<string, unknown>[]) => ({ items, count_all, group_ids_all: [] });
 
 describe('job moves and counts', () => {
   test('a removed job leaves the pending page and joins the completed page at its end', () => {

@@ -7,7 +7,7 @@ import { INITIAL_PERSONS_STATE, type PersonsState } from './state';
 import type { RootState } from '../reducer';
 
 const person = (id: number, extra = {}) => ({ id, first_name: `P${id}`, ...extra });
-const personsPage = (...persons: object[]) => ({ items: persons, count_all: 13, group_ids_all: [1, 2] });
+const personsPage = (...persons: Record<string, unknown>[]) => ({ items: persons, count_all: 13, group_ids_all: [1, 2] });
 const loaded = (extra: Partial<PersonsState> = {}): PersonsState => ({
   ...INITIAL_PERSONS_STATE,
   persons: personsPage(person(1), person(2)),
@@ -15,7 +15,7 @@ const loaded = (extra: Partial<PersonsState> = {}): PersonsState => ({
   personsOverview: { person_group_count: 3 },
   ...extra,
 });
-const withEditorPersons = (state: PersonsState, persons: object[] | null): PersonsState => ({ ...state, personEditor: { ...state.personEditor, persons } });
+const withEditorPersons = (state: PersonsState, persons: Record<string, unknown>[] | null): PersonsState => ({ ...state, personEditor: { ...state.personEditor, persons } });
 const root = (persons: PersonsState) => ({ persons }) as RootState;
 
 describe('updates are dropped while the list is not loaded', () => {
