@@ -59,8 +59,9 @@ export function useDiscoveryCycle(onCycleStart: () => void) {
     setFound([]);
     setSearching(true);
     messageChannels.startDeviceDiscovery();
-    cycle.current.poll = setInterval(poll, discoveryPollIntervalMs);
+    // The end is set first, so that at 30 seconds it wins over the tick due at the same moment.
     cycle.current.end = setTimeout(end, discoveryCycleMs);
+    cycle.current.poll = setInterval(poll, discoveryPollIntervalMs);
   }, [messageChannels, poll, end]);
 
   useEffect(() => {
