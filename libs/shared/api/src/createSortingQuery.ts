@@ -19,7 +19,8 @@ export function createSortingQuery(
 ): string | undefined {
   if (!sorting || sorting.length === 0) return undefined;
   const pairs = sorting.map((item) => {
-    const field = fieldSortingMap.find((entry) => entry.accessor === item.id)?.backendSortName ?? item.id;
+    const field =
+      fieldSortingMap.find((entry) => entry.accessor === item.id)?.backendSortName ?? item.id;
     return `[${field},${item.desc ? descendingSort : ascendingSort}]`;
   });
   return `[${pairs.join(',')}]`;

@@ -1,6 +1,13 @@
 export { apiConfig } from './configuration';
 export { prepare, prepareAxion, ApiFailure } from './lib/types';
-export type { ApiResult, ApiEntity, DataQuery, ItemsAndCount, ItemsAndTotal, Page } from './lib/types';
+export type {
+  ApiResult,
+  ApiEntity,
+  DataQuery,
+  ItemsAndCount,
+  ItemsAndTotal,
+  Page,
+} from './lib/types';
 export type { SortingItem } from './createSortingQuery';
 export { sessionLogin, configureDevelopmentSignIn, hasAccessToDevice } from './lib/session-api';
 export type { SessionTokens } from './lib/session-api';
@@ -9,7 +16,15 @@ export { pollOrder } from './lib/order-poll';
 export type { PollOutcome, PollOptions } from './lib/order-poll';
 export type { OrderState } from './lib/order-state';
 
-export { getPersons, getPersonByIds, createPerson, editPerson, deletePerson, assignSchedulePerson, removeAssignedSchedulePerson } from './lib/persons-api';
+export {
+  getPersons,
+  getPersonByIds,
+  createPerson,
+  editPerson,
+  deletePerson,
+  assignSchedulePerson,
+  removeAssignedSchedulePerson,
+} from './lib/persons-api';
 export * from './lib/persons-overview';
 export * from './lib/person-groups-api';
 export * from './lib/schedules-api';
@@ -31,20 +46,8 @@ export * from './lib/system-information';
 export * from './lib/software-update-api';
 export * from './lib/users-api';
 export * from './lib/backup-restore-api';
-export {
-  getDoors,
-  getDoorsById,
-  createDoor,
-  editDoor,
-  deleteDoor,
-} from './lib/doors-api';
-export {
-  getJobs,
-  getJobsOverview,
-  getJobsById,
-  jobAssignPut,
-  closeJobPut,
-} from './lib/jobs-api';
+export { getDoors, getDoorsById, createDoor, editDoor, deleteDoor } from './lib/doors-api';
+export { getJobs, getJobsOverview, getJobsById, jobAssignPut, closeJobPut } from './lib/jobs-api';
 export {
   getLogs,
   getSystemEventsCategories,

@@ -16,7 +16,8 @@ afterAll(async () => {
 });
 
 const PASSWORD = 'Backup!2026';
-const idFrom = (location: string | undefined) => location?.slice(location.lastIndexOf('/') + 1) ?? '';
+const idFrom = (location: string | undefined) =>
+  location?.slice(location.lastIndexOf('/') + 1) ?? '';
 const value = <T>(result: api.ApiResult<T>): T => {
   if (result.type !== 'Entity') throw new Error(`expected an answer, got ${result.status}`);
   return result.value;
@@ -24,9 +25,15 @@ const value = <T>(result: api.ApiResult<T>): T => {
 
 describe('log export', () => {
   test('order, poll one read at a time until ready, download the CSV of the selected events', async () => {
-    const query = { event_kind: 'system' as const, sorting: [{ id: 'timestamp', desc: true }], pagination: { count: 5, offset: 10 } };
+    const query = {
+      event_kind: 'system' as const,
+      sorting: [{ id: 'timestamp', desc: true }],
+      pagination: { count: 5, offset: 10 },
+    };
     const location = value(await api.exportLogs(env.config, query));
-    expect(env.last().url).toBe('/v1/system_events/orders/export?order_by=%5B%5Btimestamp%2Cdesc%5D%5D&event_kind=system');
+    expect(env.last().url).toBe(
+      '/v1/system_events/orders/export?order_by=%5B%5Btimestamp%2Cdesc%5D%5D&event_kind=system',
+    );
     expect(location).toMatch(/status\/\d+$/);
     const orderId = Number(idFrom(location));
 
@@ -43,7 +50,10 @@ describe('log export', () => {
     };
     const outcome = await api.pollOrder(read, { intervalMs: 20, maxAttempts: 200 });
     expect(most).toBe(1);
-    expect(outcome).toEqual({ kind: 'ready', location: `attachment; filename="system_events_export_${orderId}.csv"` });
+    expect(outcome).toEqual({
+      kind: 'ready',
+      location: `attachment; filename="system_events_export_${orderId}.csv"`,
+    });
 
     const csv = value(await api.downloadLogsFile(env.config, orderId));
     expect(typeof csv).toBe('string');
@@ -52,7 +62,9 @@ describe('log export', () => {
 
   test('a refused order fails the call instead of giving an "Error", without the token on the failure', async () => {
     fixture.answer(500, { status: 500 });
-    const failure = await api.exportLogs(fixture.config('export-secret')).catch((error: unknown) => error);
+    const failure = await api
+      .exportLogs(fixture.config('export-secret'))
+      .catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(api.ApiFailure);
     expect((failure as api.ApiFailure).status).toBe(500);
     expect(JSON.stringify(failure)).not.toContain('export-secret');
@@ -60,7 +72,10 @@ describe('log export', () => {
 
   test('the running order’s id is turned into a number', async () => {
     fixture.answer(200, { id: '17', status: 'in_progress' });
-    expect(await api.getExportLogsStatusById(fixture.config(), 17)).toEqual({ type: 'Entity', value: { id: 17, status: 'in_progress', location: null } });
+    expect(await api.getExportLogsStatusById(fixture.config(), 17)).toEqual({
+      type: 'Entity',
+      value: { id: 17, status: 'in_progress', location: null },
+    });
   });
 });
 
@@ -74,8 +89,14 @@ describe('backup and restore', () => {
     const running = value(await api.getBackupStatus(env.config, backupId));
     expect(running).toEqual({ id: backupId, status: 'in_progress', location: null });
 
-    const outcome = await api.pollOrder(() => api.getBackupStatus(env.config, backupId), { intervalMs: 50, maxAttempts: 100 });
-    expect(outcome).toEqual({ kind: 'ready', location: 'attachment; filename="backup_package.pkg"' });
+    const outcome = await api.pollOrder(() => api.getBackupStatus(env.config, backupId), {
+      intervalMs: 50,
+      maxAttempts: 100,
+    });
+    expect(outcome).toEqual({
+      kind: 'ready',
+      location: 'attachment; filename="backup_package.pkg"',
+    });
 
     const bytes = value(await api.getBackupById(env.config, backupId)) as ArrayBuffer;
     expect(env.last()).toMatchObject({ method: 'GET', contentType: 'application/octet-stream' });
@@ -85,30 +106,50 @@ describe('backup and restore', () => {
     expect(env.last().contentType).toMatch(/^multipart\/form-data; boundary=/);
     expect(upload.id).toBeTruthy();
 
-    const wrongPassword = await api.startBackupRestoration(env.config, String(upload.id), { user_key: 'wrong' });
+    const wrongPassword = await api.startBackupRestoration(env.config, String(upload.id), {
+      user_key: 'wrong',
+    });
     expect(wrongPassword).toMatchObject({ type: 'Entity', status: 400 });
-    const restoration = await api.startBackupRestoration(env.config, String(upload.id), { user_key: PASSWORD });
+    const restoration = await api.startBackupRestoration(env.config, String(upload.id), {
+      user_key: PASSWORD,
+    });
     expect(restoration).toMatchObject({ type: 'Entity', status: 408, value: { code: 408 } });
   });
 
   test('a finished backup answers without id; its id otherwise stays as received', async () => {
     fixture.answer(200, { id: '17', status: 'in_progress' });
-    expect(value(await api.getBackupStatus(fixture.config(), '17'))).toEqual({ id: '17', status: 'in_progress', location: null });
+    expect(value(await api.getBackupStatus(fixture.config(), '17'))).toEqual({
+      id: '17',
+      status: 'in_progress',
+      location: null,
+    });
     fixture.answer(200, {}, { 'content-disposition': 'attachment; filename="backup_package.pkg"' });
-    expect(value(await api.getBackupStatus(fixture.config(), '17'))).toEqual({ id: null, status: null, location: 'attachment; filename="backup_package.pkg"' });
+    expect(value(await api.getBackupStatus(fixture.config(), '17'))).toEqual({
+      id: null,
+      status: null,
+      location: 'attachment; filename="backup_package.pkg"',
+    });
   });
 
   test('a failed status read fails the call', async () => {
     fixture.answer(404, { status: 404 });
-    await expect(api.getBackupStatus(fixture.config(), 'gone')).rejects.toMatchObject({ status: 404 });
+    await expect(api.getBackupStatus(fixture.config(), 'gone')).rejects.toMatchObject({
+      status: 404,
+    });
   });
 });
 
 describe('polling an order', () => {
-  const running = (): api.ApiResult<OrderState<number>> => ({ type: 'Entity', value: { id: 1, status: 'in_progress', location: null } });
+  const running = (): api.ApiResult<OrderState<number>> => ({
+    type: 'Entity',
+    value: { id: 1, status: 'in_progress', location: null },
+  });
 
   test('stops on the status "error" without another read', async () => {
-    const read = vi.fn(async (): Promise<api.ApiResult<OrderState<number>>> => ({ type: 'Entity', value: { id: 1, status: 'error', location: null } }));
+    const read = vi.fn(async (): Promise<api.ApiResult<OrderState<number>>> => ({
+      type: 'Entity',
+      value: { id: 1, status: 'error', location: null },
+    }));
     expect(await api.pollOrder(read, { intervalMs: 1 })).toEqual({ kind: 'error' });
     expect(read).toHaveBeenCalledTimes(1);
   });

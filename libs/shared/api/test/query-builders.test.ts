@@ -3,16 +3,36 @@ import { createFilteringQuery } from '../src/createFilteringQuery';
 import { createSortingQuery } from '../src/createSortingQuery';
 import { fieldSortingMap as doorsMap } from '../src/lib/doors-api';
 import { fieldSortingMap as jobsMap } from '../src/lib/jobs-api';
-import { assignOrUnAssignRelatedIds, groupBy, localTimeToUTC, UTCtoLocalTime } from '../src/lib/utils';
+import {
+  assignOrUnAssignRelatedIds,
+  groupBy,
+  localTimeToUTC,
+  UTCtoLocalTime,
+} from '../src/lib/utils';
 
 describe('sort query', () => {
   test.each([
     ['no sorting', undefined, [], undefined],
     ['an empty sorting', [], doorsMap, undefined],
-    ['ids in no map go unchanged', [{ id: 'a' }, { id: 'b', desc: true }], [], '[[a,asc],[b,desc]]'],
-    ['the doors map, in order', [{ id: 'name', desc: true }, { id: 'related_door_group__id' }], doorsMap, '[[door_name,desc],[group_name,asc]]'],
+    [
+      'ids in no map go unchanged',
+      [{ id: 'a' }, { id: 'b', desc: true }],
+      [],
+      '[[a,asc],[b,desc]]',
+    ],
+    [
+      'the doors map, in order',
+      [{ id: 'name', desc: true }, { id: 'related_door_group__id' }],
+      doorsMap,
+      '[[door_name,desc],[group_name,asc]]',
+    ],
     ['the job-type column sorts by door name', [{ id: 'job_type' }], jobsMap, '[[door_name,asc]]'],
-    ['the door column of jobs stays', [{ id: 'door_name', desc: true }], jobsMap, '[[door_name,desc]]'],
+    [
+      'the door column of jobs stays',
+      [{ id: 'door_name', desc: true }],
+      jobsMap,
+      '[[door_name,desc]]',
+    ],
   ])('%s', (_name, sorting, map, expected) => {
     expect(createSortingQuery(sorting, map)).toBe(expected);
   });
@@ -30,9 +50,22 @@ test.each([
 describe('utilities', () => {
   test('groupBy keeps list order within and across groups', () => {
     expect(groupBy([], (x) => x)).toEqual(new Map());
-    const grouped = groupBy([{ k: 'a', n: 1 }, { k: 'b', n: 2 }, { k: 'a', n: 3 }], (item) => item.k);
+    const grouped = groupBy(
+      [
+        { k: 'a', n: 1 },
+        { k: 'b', n: 2 },
+        { k: 'a', n: 3 },
+      ],
+      (item) => item.k,
+    );
     expect([...grouped.entries()]).toEqual([
-      ['a', [{ k: 'a', n: 1 }, { k: 'a', n: 3 }]],
+      [
+        'a',
+        [
+          { k: 'a', n: 1 },
+          { k: 'a', n: 3 },
+        ],
+      ],
       ['b', [{ k: 'b', n: 2 }]],
     ]);
   });

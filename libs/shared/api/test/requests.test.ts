@@ -17,15 +17,32 @@ const sent = () => {
 describe('what the operations send', () => {
   test.each([
     ['persons without query', () => api.getPersons(env.config), 'GET', '/v1/persons', undefined],
-    ['persons of no group', () => api.getPersons(env.config, { groupId: 0 }), 'GET', '/v1/persons?group=0', undefined],
+    [
+      'persons of no group',
+      () => api.getPersons(env.config, { groupId: 0 }),
+      'GET',
+      '/v1/persons?group=0',
+      undefined,
+    ],
     [
       'person groups paged and searched, never sorted',
-      () => api.getPersonsGroups(env.config, { pagination: { count: 25, offset: 0 }, filter: 'ab', sorting: [{ id: 'name' }] }),
+      () =>
+        api.getPersonsGroups(env.config, {
+          pagination: { count: 25, offset: 0 },
+          filter: 'ab',
+          sorting: [{ id: 'name' }],
+        }),
       'GET',
       '/v1/person_groups?count=25&offset=0&filter_by=%5Bsearch%2Cab%5D',
       undefined,
     ],
-    ['doors without rights of a person', () => api.getDoors(env.config, { personId: 12 }), 'GET', '/v1/doors?unauthorized_for_person=12', undefined],
+    [
+      'doors without rights of a person',
+      () => api.getDoors(env.config, { personId: 12 }),
+      'GET',
+      '/v1/doors?unauthorized_for_person=12',
+      undefined,
+    ],
     [
       'doors sorted by name',
       () => api.getDoors(env.config, { sorting: [{ id: 'name', desc: true }] }),
@@ -40,25 +57,95 @@ describe('what the operations send', () => {
       '/v1/locking_mediums?group=2&assignment=unassigned',
       undefined,
     ],
-    ['a schedule to several persons', () => api.assignSchedulePerson(env.config, [1, 2], { id: 1 }), 'POST', '/v1/persons/1%2C2/assignment/schedule', { id: 1 }],
-    ['a schedule to one group', () => api.assignSchedulePersonGroup(env.config, 1, { id: 1 }), 'POST', '/v1/person_groups/1/assignment/schedule', { id: 1 }],
+    [
+      'a schedule to several persons',
+      () => api.assignSchedulePerson(env.config, [1, 2], { id: 1 }),
+      'POST',
+      '/v1/persons/1%2C2/assignment/schedule',
+      { id: 1 },
+    ],
+    [
+      'a schedule to one group',
+      () => api.assignSchedulePersonGroup(env.config, 1, { id: 1 }),
+      'POST',
+      '/v1/person_groups/1/assignment/schedule',
+      { id: 1 },
+    ],
     ['one schedule', () => api.getSchedule(env.config, 1), 'GET', '/v1/schedules/1', undefined],
-    ['a new schedule has no body', () => api.createSchedule(env.config), 'POST', '/v1/schedules', undefined],
-    ['jobs never filter', () => api.getJobs(env.config, { jobStatusGroup: 'pending', filter: 'x', sorting: [{ id: 'job_type', desc: true }] }), 'GET', '/v1/jobs?job_status_group=pending&order_by=%5B%5Bdoor_name%2Cdesc%5D%5D', undefined],
-    ['parameter transponders', () => api.getParameterTranspondersAvailable(env.config), 'GET', '/v1/system_transponders/parameter/job_assignable', undefined],
-    ['teach-in cancelled without body', () => api.teachInTransponderDelete(env.config), 'DELETE', '/v1/transponder_teach_in', undefined],
-    ['assignable terminals', () => api.getAvailableAccessComponentTerminals(env.config), 'GET', '/v1/terminals?is_available_door_access_component_candidate=true', undefined],
-    ['installers', () => api.getUsers(env.config, { groupId: 2 }), 'GET', '/v1/auth/users?is_administrator=false&is_logged_installer_login=true', undefined],
+    [
+      'a new schedule has no body',
+      () => api.createSchedule(env.config),
+      'POST',
+      '/v1/schedules',
+      undefined,
+    ],
+    [
+      'jobs never filter',
+      () =>
+        api.getJobs(env.config, {
+          jobStatusGroup: 'pending',
+          filter: 'x',
+          sorting: [{ id: 'job_type', desc: true }],
+        }),
+      'GET',
+      '/v1/jobs?job_status_group=pending&order_by=%5B%5Bdoor_name%2Cdesc%5D%5D',
+      undefined,
+    ],
+    [
+      'parameter transponders',
+      () => api.getParameterTranspondersAvailable(env.config),
+      'GET',
+      '/v1/system_transponders/parameter/job_assignable',
+      undefined,
+    ],
+    [
+      'teach-in cancelled without body',
+      () => api.teachInTransponderDelete(env.config),
+      'DELETE',
+      '/v1/transponder_teach_in',
+      undefined,
+    ],
+    [
+      'assignable terminals',
+      () => api.getAvailableAccessComponentTerminals(env.config),
+      'GET',
+      '/v1/terminals?is_available_door_access_component_candidate=true',
+      undefined,
+    ],
+    [
+      'installers',
+      () => api.getUsers(env.config, { groupId: 2 }),
+      'GET',
+      '/v1/auth/users?is_administrator=false&is_logged_installer_login=true',
+      undefined,
+    ],
     ['all users', () => api.getUsers(env.config), 'GET', '/v1/auth/users', undefined],
-    ['a user deleted by id', () => api.deleteUser(env.config, 8), 'DELETE', '/v1/auth/users', { id: [8], email_address: [] }],
+    [
+      'a user deleted by id',
+      () => api.deleteUser(env.config, 8),
+      'DELETE',
+      '/v1/auth/users',
+      { id: [8], email_address: [] },
+    ],
     [
       'logs with one filter, never the event type',
-      () => api.getLogs(env.config, { pagination: { count: 25, offset: 0 }, event_category: 'door', event_edited_by: '' }),
+      () =>
+        api.getLogs(env.config, {
+          pagination: { count: 25, offset: 0 },
+          event_category: 'door',
+          event_edited_by: '',
+        }),
       'GET',
       '/v1/system_events?count=25&offset=0&event_category=door',
       undefined,
     ],
-    ['remote access off for any kind but "enable"', () => api.updateSystemDeviceNabtoSettings(env.config, 'off'), 'POST', '/v1/systeminformation/nabto_remote/disable', undefined],
+    [
+      'remote access off for any kind but "enable"',
+      () => api.updateSystemDeviceNabtoSettings(env.config, 'off'),
+      'POST',
+      '/v1/systeminformation/nabto_remote/disable',
+      undefined,
+    ],
   ])('%s', async (_name, send, method, url, body) => {
     await send();
     expect(sent()).toMatchObject({ method, url, body, hasBearer: true });
@@ -66,16 +153,28 @@ describe('what the operations send', () => {
 
   test('the revalidation period goes with id 1 and the device name', async () => {
     await api.changeDeviceRevalidationPeriod(env.config, '3', 'Office');
-    expect(sent()).toMatchObject({ method: 'PUT', url: '/v1/systeminformation/device_info', body: { id: 1, device_name: 'Office', related_revalidation_period__id: '3' } });
+    expect(sent()).toMatchObject({
+      method: 'PUT',
+      url: '/v1/systeminformation/device_info',
+      body: { id: 1, device_name: 'Office', related_revalidation_period__id: '3' },
+    });
   });
 
   test('updates leave out the fields the control sets itself', async () => {
-    const door = (await api.getDoors(env.config)) as api.ApiEntity<api.Page<Record<string, unknown>>>;
+    const door = (await api.getDoors(env.config)) as api.ApiEntity<
+      api.Page<Record<string, unknown>>
+    >;
     await api.editDoor(env.config, { ...door.value.items[0], related_ring_single_id__id: 5 });
     expect(sent().body).not.toHaveProperty('related_ring_single_id__id');
 
-    const terminals = (await api.getTerminals(env.config)) as api.ApiEntity<{ items: Record<string, unknown>[] }>;
-    await api.editTerminal(env.config, { ...terminals.value.items[0], serial_number: 'S1', related_ring_lock_id__id: 4 });
+    const terminals = (await api.getTerminals(env.config)) as api.ApiEntity<{
+      items: Record<string, unknown>[];
+    }>;
+    await api.editTerminal(env.config, {
+      ...terminals.value.items[0],
+      serial_number: 'S1',
+      related_ring_lock_id__id: 4,
+    });
     expect(sent()).toMatchObject({ method: 'PUT', url: '/v1/terminals' });
     expect(Object.keys(sent().body)).not.toEqual(expect.arrayContaining(['serial_number']));
     expect(sent().body).not.toHaveProperty('related_ring_lock_id__id');
@@ -90,19 +189,35 @@ describe('what the operations send', () => {
 
   test('a terminal is deleted with its force flag as a JSON body, also when false', async () => {
     await api.deleteTerminal(env.config, 7, false);
-    expect(sent()).toMatchObject({ method: 'DELETE', url: '/v1/terminals/7', body: { force: false } });
+    expect(sent()).toMatchObject({
+      method: 'DELETE',
+      url: '/v1/terminals/7',
+      body: { force: false },
+    });
   });
 
   test('the three job operations take the configuration last and ask for the most recent job', async () => {
     await api.getJobsById([5], env.config);
     expect(sent()).toMatchObject({ method: 'GET', url: '/v1/jobs/5?most_recent=true' });
     await api.closeJobPut(5, env.config);
-    expect(sent()).toMatchObject({ method: 'PUT', url: '/v1/jobs/5/force_close?most_recent=true', body: undefined });
+    expect(sent()).toMatchObject({
+      method: 'PUT',
+      url: '/v1/jobs/5/force_close?most_recent=true',
+      body: undefined,
+    });
   });
 
   test('the initial time goes without the bearer token, also when the configuration holds one', async () => {
-    const result = await api.putInitialTime(env.config, { mode: 'manual', date_time: { local_time: '2026-12-30T08:00:00' }, timezone: 'Europe/Berlin' } as never);
-    expect(sent()).toMatchObject({ method: 'PUT', url: '/v1/systemsettings/time/initial', hasBearer: false });
+    const result = await api.putInitialTime(env.config, {
+      mode: 'manual',
+      date_time: { local_time: '2026-12-30T08:00:00' },
+      timezone: 'Europe/Berlin',
+    } as never);
+    expect(sent()).toMatchObject({
+      method: 'PUT',
+      url: '/v1/systemsettings/time/initial',
+      hasBearer: false,
+    });
     expect(result.type).toBe('Entity');
   });
 
@@ -141,22 +256,32 @@ describe('counts that used to be built-in figures come from the control', () => 
     const all = await api.getLockingMedia(env.config, { pagination: { count: 0, offset: 0 } });
     const total = all.type === 'Entity' ? all.value.count : -1;
     expect(result.value.locking_media_count).toBe(total);
-    expect(result.value.assigned_locking_media_count + result.value.unassigned_locking_media_count).toBe(total);
+    expect(
+      result.value.assigned_locking_media_count + result.value.unassigned_locking_media_count,
+    ).toBe(total);
   });
 
   test('personal and system events', async () => {
     const result = await api.getLogsOverview(env.config);
     const count = async (kind: 'personal' | 'system') => {
-      const page = await api.getLogs(env.config, { event_kind: kind, pagination: { count: 0, offset: 0 } });
+      const page = await api.getLogs(env.config, {
+        event_kind: kind,
+        pagination: { count: 0, offset: 0 },
+      });
       return page.type === 'Entity' ? page.value.count_all : -1;
     };
-    expect(result).toEqual({ type: 'Entity', value: { personal_logs: await count('personal'), system_logs: await count('system') } });
+    expect(result).toEqual({
+      type: 'Entity',
+      value: { personal_logs: await count('personal'), system_logs: await count('system') },
+    });
   });
 
   test('users per role', async () => {
     const listed = async (groupId: number) => {
       const users = await api.getUsers(env.config, { groupId });
-      return users.type === 'Entity' ? ((users.value as { container?: { items?: unknown[] } }).container?.items ?? []).length : -1;
+      return users.type === 'Entity'
+        ? ((users.value as { container?: { items?: unknown[] } }).container?.items ?? []).length
+        : -1;
     };
     const result = await api.getUsersRoles(env.config);
     expect(result).toEqual({
@@ -170,7 +295,10 @@ describe('counts that used to be built-in figures come from the control', () => 
 
   test('terminals by connection state, readers not reported', async () => {
     const terminals = await api.getTerminals(env.config);
-    const items = terminals.type === 'Entity' ? ((terminals.value as { items: { status: string }[] }).items ?? []) : [];
+    const items =
+      terminals.type === 'Entity'
+        ? ((terminals.value as { items: { status: string }[] }).items ?? [])
+        : [];
     const result = await api.getComponentsOverview(env.config);
     expect(result).toEqual({
       type: 'Entity',

@@ -37,7 +37,11 @@ describe('a 404 on a list is an empty "Entity"', () => {
     ['getDoorGroups', () => getDoorGroups(fixture.config()), { items: [], count_all: 0 }],
     ['getTransponders', () => getTransponders(fixture.config()), { items: [], count: 0 }],
     ['getLockingMedia', () => getLockingMedia(fixture.config()), { items: [], count: 0 }],
-    ['getParameterTranspondersAvailable', () => getParameterTranspondersAvailable(fixture.config()), { items: [], count: 0 }],
+    [
+      'getParameterTranspondersAvailable',
+      () => getParameterTranspondersAvailable(fixture.config()),
+      { items: [], count: 0 },
+    ],
   ])('%s', async (_name, send, value) => {
     fixture.answer(404, { status: 404, message: 'nothing' });
     expect(await send()).toEqual({ type: 'Entity', value });
@@ -45,18 +49,31 @@ describe('a 404 on a list is an empty "Entity"', () => {
 
   test('the not-unwrapped lookups keep the control’s 404 body', async () => {
     fixture.answer(404, { status: 404, message: 'none' });
-    expect(await getSchedulesById(fixture.config(), [9])).toEqual({ type: 'Entity', value: { status: 404, message: 'none' }, status: 404 });
-    expect(outcome(await getInstallerCompany(fixture.config()))).toEqual({ type: 'Entity', status: 404 });
+    expect(await getSchedulesById(fixture.config(), [9])).toEqual({
+      type: 'Entity',
+      value: { status: 404, message: 'none' },
+      status: 404,
+    });
+    expect(outcome(await getInstallerCompany(fixture.config()))).toEqual({
+      type: 'Entity',
+      status: 404,
+    });
   });
 
   test('jobs are no such list: a 404 is an "Error"', async () => {
     fixture.answer(404, { status: 404 });
-    expect(outcome(await getJobs(fixture.config(), { jobStatusGroup: 'pending' }))).toEqual({ type: 'Error', status: 404 });
+    expect(outcome(await getJobs(fixture.config(), { jobStatusGroup: 'pending' }))).toEqual({
+      type: 'Error',
+      status: 404,
+    });
   });
 
   test('an answer without container gives empty items and 0', async () => {
     fixture.answer(200, {});
-    expect(await getPersons(fixture.config())).toEqual({ type: 'Entity', value: { items: [], count_all: 0, group_ids_all: [] } });
+    expect(await getPersons(fixture.config())).toEqual({
+      type: 'Entity',
+      value: { items: [], count_all: 0, group_ids_all: [] },
+    });
   });
 });
 
@@ -66,11 +83,36 @@ describe('widened rules', () => {
     ['probe 451', () => hasAccessToDevice(fixture.config()), 451, 'Entity'],
     ['probe 500', () => hasAccessToDevice(fixture.config()), 500, 'Entity'],
     ['probe 503', () => hasAccessToDevice(fixture.config()), 503, 'Error'],
-    ['assigned terminal 404', () => getDoorAccessComponentAssignedTerminal(fixture.config(), 3), 404, 'Entity'],
-    ['assigned terminal 500', () => getDoorAccessComponentAssignedTerminal(fixture.config(), 3), 500, 'Error'],
-    ['restoration 409', () => startBackupRestoration(fixture.config(), 'u1', { user_key: 'k' }), 409, 'Entity'],
-    ['restoration 408', () => startBackupRestoration(fixture.config(), 'u1', { user_key: 'k' }), 408, 'Entity'],
-    ['restoration 501', () => startBackupRestoration(fixture.config(), 'u1', { user_key: 'k' }), 501, 'Error'],
+    [
+      'assigned terminal 404',
+      () => getDoorAccessComponentAssignedTerminal(fixture.config(), 3),
+      404,
+      'Entity',
+    ],
+    [
+      'assigned terminal 500',
+      () => getDoorAccessComponentAssignedTerminal(fixture.config(), 3),
+      500,
+      'Error',
+    ],
+    [
+      'restoration 409',
+      () => startBackupRestoration(fixture.config(), 'u1', { user_key: 'k' }),
+      409,
+      'Entity',
+    ],
+    [
+      'restoration 408',
+      () => startBackupRestoration(fixture.config(), 'u1', { user_key: 'k' }),
+      408,
+      'Entity',
+    ],
+    [
+      'restoration 501',
+      () => startBackupRestoration(fixture.config(), 'u1', { user_key: 'k' }),
+      501,
+      'Error',
+    ],
     ['default rule 403', () => getDeviceInfo(fixture.config()), 403, 'Error'],
   ])('%s', async (_name, send, status, type) => {
     fixture.answer(status, { code: status });
@@ -80,7 +122,9 @@ describe('widened rules', () => {
 
 describe('failures', () => {
   test('no connection gives "Error" without status', async () => {
-    const result = await getDeviceInfo(new Configuration({ basePath: await closedAddress(), accessToken: 't' }));
+    const result = await getDeviceInfo(
+      new Configuration({ basePath: await closedAddress(), accessToken: 't' }),
+    );
     expect(result).toMatchObject({ type: 'Error' });
     expect(result.status).toBeUndefined();
   });
@@ -93,9 +137,16 @@ describe('failures', () => {
     expect(result.status).toBe(401);
     expect(result.error).toBeInstanceOf(ApiFailure);
     expect(result.error.response).toMatchObject({ status: 401, data: { message: 'expired' } });
-    expect(result.error.config).toEqual({ method: 'get', url: `${fixture.url}/v1/systeminformation/device_info` });
+    expect(result.error.config).toEqual({
+      method: 'get',
+      url: `${fixture.url}/v1/systeminformation/device_info`,
+    });
     expect(JSON.stringify(result.error)).not.toContain('very-secret-token');
-    expect(JSON.stringify(Object.getOwnPropertyNames(result.error).map((name) => (result.error as never)[name]))).not.toContain('very-secret-token');
+    expect(
+      JSON.stringify(
+        Object.getOwnPropertyNames(result.error).map((name) => (result.error as never)[name]),
+      ),
+    ).not.toContain('very-secret-token');
   });
 
   test('a missing required argument is an "Error" without status and sends nothing', async () => {

@@ -2,7 +2,11 @@ import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { exportJWK, generateKeyPair, SignJWT } from 'jose';
 import { Configuration } from '@vell/openapi-client';
-import { startSimulatedControl, type ReceivedRequest, type SimulatedControl } from '@vell/sim-control';
+import {
+  startSimulatedControl,
+  type ReceivedRequest,
+  type SimulatedControl,
+} from '@vell/sim-control';
 
 const ISSUER = 'http://127.0.0.1/wrapper-tests';
 
@@ -51,13 +55,21 @@ export interface FixtureRequest {
  * statuses the simulated control never gives.
  */
 export async function startFixtureServer() {
-  let answer: { status: number; body?: unknown; headers?: Record<string, string> } = { status: 200, body: {} };
+  let answer: { status: number; body?: unknown; headers?: Record<string, string> } = {
+    status: 200,
+    body: {},
+  };
   const requests: FixtureRequest[] = [];
   const server: Server = createServer((request, response) => {
     const chunks: Buffer[] = [];
     request.on('data', (chunk: Buffer) => chunks.push(chunk));
     request.on('end', () => {
-      requests.push({ method: request.method ?? '', url: request.url ?? '', headers: request.headers, body: Buffer.concat(chunks).toString() });
+      requests.push({
+        method: request.method ?? '',
+        url: request.url ?? '',
+        headers: request.headers,
+        body: Buffer.concat(chunks).toString(),
+      });
       response.writeHead(answer.status, { 'content-type': 'application/json', ...answer.headers });
       response.end(answer.body === undefined ? '' : JSON.stringify(answer.body));
     });

@@ -19,12 +19,17 @@ export interface DeviceNameUpdateActionResult {
 }
 
 /** An answer without body is held as the empty text. */
-const orEmpty = <T>(value: T | undefined | null | ''): T | '' => (value === undefined || value === null ? '' : value);
+const orEmpty = <T>(value: T | undefined | null | ''): T | '' =>
+  value === undefined || value === null ? '' : value;
 
 export const putDeviceInfo =
   (deviceName: string): AppThunk<Promise<DeviceNameUpdateActionResult>> =>
   async (dispatch, getState) => {
-    const result = await errorBoundary(putDeviceName(createConfig(getState), deviceName), dispatch, errorsMessages.putDeviceInfo);
+    const result = await errorBoundary(
+      putDeviceName(createConfig(getState), deviceName),
+      dispatch,
+      errorsMessages.putDeviceInfo,
+    );
     if (result.type === 'Error') return { deviceNameUpdated: false };
     dispatch(setDeviceInfo(orEmpty(result.value)));
     return { deviceNameUpdated: true };
@@ -44,13 +49,22 @@ export const changeDeviceRevalidation =
   };
 
 export const fetchDeviceInfo = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
-  const result = await errorBoundary(getDeviceInfo(createConfig(getState)), dispatch, errorsMessages.getDeviceInfo);
+  const result = await errorBoundary(
+    getDeviceInfo(createConfig(getState)),
+    dispatch,
+    errorsMessages.getDeviceInfo,
+  );
   dispatch(setDeviceInfo(result.type === 'Entity' ? orEmpty(result.value) : NOT_FOUND));
 };
 
 export const fetchNabtoInfo =
-  (): AppThunk<Promise<ApiResult<SysteminformationNabtoDeviceSettingsProperties>>> => async (dispatch, getState) => {
-    const result = await errorBoundary(getDeviceNabtoInfo(createConfig(getState)), dispatch, errorsMessages.getNabtoDeviceInfo);
+  (): AppThunk<Promise<ApiResult<SysteminformationNabtoDeviceSettingsProperties>>> =>
+  async (dispatch, getState) => {
+    const result = await errorBoundary(
+      getDeviceNabtoInfo(createConfig(getState)),
+      dispatch,
+      errorsMessages.getNabtoDeviceInfo,
+    );
     dispatch(setDeviceNabtoInfo(result.type === 'Entity' ? orEmpty(result.value) : NOT_FOUND));
     return result;
   };

@@ -1,5 +1,9 @@
 import { getTime, putInitialTime, setTime } from '@vell/api';
-import type { SystemSettingsTime, SystemSettingsTimeManualMode, SystemSettingsTimeNtpMode } from '@vell/openapi-client';
+import type {
+  SystemSettingsTime,
+  SystemSettingsTimeManualMode,
+  SystemSettingsTimeNtpMode,
+} from '@vell/openapi-client';
 import type { AppThunk } from '../store/store';
 import { NOT_FOUND, LOADING } from '../store/loadable';
 import { setInitialPutTime, setSystemSettingsTime } from '../store/settings/actions';
@@ -13,20 +17,32 @@ export const INITIAL_TIME_DELAY_MS = 3000;
 
 export const getSystemSettingsTime = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
   if (getState().settings.systemSettingsTime === null) dispatch(setSystemSettingsTime(LOADING));
-  const result = await errorBoundary(getTime(createConfig(getState)), dispatch, errorsMessages.getTime);
-  dispatch(setSystemSettingsTime(result.type === 'Entity' ? (result.value ?? NOT_FOUND) : NOT_FOUND));
+  const result = await errorBoundary(
+    getTime(createConfig(getState)),
+    dispatch,
+    errorsMessages.getTime,
+  );
+  dispatch(
+    setSystemSettingsTime(result.type === 'Entity' ? (result.value ?? NOT_FOUND) : NOT_FOUND),
+  );
 };
 
 /** Stores the record as sent; rejects with the failure after the toast. */
 const saveTime =
   (record: SystemSettingsTime): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {
-    const result = await errorBoundary(setTime(createConfig(getState), record), dispatch, errorsMessages.setTime);
+    const result = await errorBoundary(
+      setTime(createConfig(getState), record),
+      dispatch,
+      errorsMessages.setTime,
+    );
     if (result.type === 'Error') throw result.error;
     dispatch(setSystemSettingsTime(record));
   };
 
-export const saveSystemSettingsManualTime = (systemSettingsTime: SystemSettingsTime): AppThunk<Promise<void>> => {
+export const saveSystemSettingsManualTime = (
+  systemSettingsTime: SystemSettingsTime,
+): AppThunk<Promise<void>> => {
   const given = systemSettingsTime as { date_time?: { local_time?: string }; timezone?: string };
   const record: SystemSettingsTimeManualMode = {
     mode: 'manual',
@@ -62,9 +78,11 @@ export const updateInitialTime = (): AppThunk<Promise<void>> => (dispatch, getSt
     timezone: INITIAL_TIME_ZONE,
   } as SystemSettingsTimeManualMode;
   setTimeout(() => {
-    void errorBoundary(putInitialTime(createConfig(getState), record), dispatch, errorsMessages.setTime).then((result) =>
-      dispatch(setInitialPutTime(result.type === 'Entity')),
-    );
+    void errorBoundary(
+      putInitialTime(createConfig(getState), record),
+      dispatch,
+      errorsMessages.setTime,
+    ).then((result) => dispatch(setInitialPutTime(result.type === 'Entity')));
   }, INITIAL_TIME_DELAY_MS);
   return Promise.resolve();
 };

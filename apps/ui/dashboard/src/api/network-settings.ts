@@ -9,12 +9,20 @@ import { errorsMessages } from './errors/error-messages';
 
 export const getNetworkSettings = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
   dispatch(setNetworkSettings(LOADING));
-  const result = await errorBoundary(getNetwork(createConfig(getState)), dispatch, errorsMessages.getNetworkSettings);
+  const result = await errorBoundary(
+    getNetwork(createConfig(getState)),
+    dispatch,
+    errorsMessages.getNetworkSettings,
+  );
   dispatch(setNetworkSettings(result.type === 'Entity' ? (result.value ?? NOT_FOUND) : NOT_FOUND));
 };
 
 export const putNetworkSettings =
   (networkSettings: NetworkSettingsIpv4): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {
-    await errorBoundary(setNetwork(createConfig(getState), networkSettings), dispatch, errorsMessages.updateNetworkSettings);
+    await errorBoundary(
+      setNetwork(createConfig(getState), networkSettings),
+      dispatch,
+      errorsMessages.updateNetworkSettings,
+    );
   };

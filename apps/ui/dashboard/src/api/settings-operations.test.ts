@@ -5,9 +5,21 @@ import { createAppStore, type AppStore } from '../store/store';
 import { gotAuthenticated } from '../store/auth/actions';
 import { setDeviceInfo, setSystemSettingsTime } from '../store/settings/actions';
 import type { RootState } from '../store/reducer';
-import { getSystemSettingsTime, saveSystemSettingsManualTime, saveSystemSettingsNtpTime, updateInitialTime, INITIAL_TIME_ZONE } from './edit-time';
+import {
+  getSystemSettingsTime,
+  saveSystemSettingsManualTime,
+  saveSystemSettingsNtpTime,
+  updateInitialTime,
+  INITIAL_TIME_ZONE,
+} from './edit-time';
 import { getNetworkSettings } from './network-settings';
-import { changeDeviceRevalidation, fetchDeviceInfo, fetchNabtoInfo, putDeviceInfo, updateNabtoRemote } from './device-information';
+import {
+  changeDeviceRevalidation,
+  fetchDeviceInfo,
+  fetchNabtoInfo,
+  putDeviceInfo,
+  updateNabtoRemote,
+} from './device-information';
 import { postSoftwareUpload, uploadPercentage } from './software-update';
 import { fetchSystemInformationSWVersion } from './system-information';
 import { fetchAvailableTimezones } from './settings';
@@ -57,7 +69,13 @@ function slotHistory<T>(store: AppStore, pick: (state: RootState) => T): T[] {
 describe('reads into a slot', () => {
   test('a held time stays on show while it is read again; the answer replaces it', async () => {
     const store = signedInStore();
-    store.dispatch(setSystemSettingsTime({ mode: 'manual', timezone: 'UTC', date_time: { local_time: 'old' } } as never));
+    store.dispatch(
+      setSystemSettingsTime({
+        mode: 'manual',
+        timezone: 'UTC',
+        date_time: { local_time: 'old' },
+      } as never),
+    );
     const history = slotHistory(store, (state) => state.settings.systemSettingsTime);
     await against(env.control.url, () => store.dispatch(getSystemSettingsTime()));
     expect(history).toHaveLength(1);
@@ -110,25 +128,49 @@ describe('saving', () => {
   test('manual time without date_time sends an empty local time; on success the slot is the record sent', async () => {
     fixture.answer(200, { mode: 'manual' });
     const store = signedInStore('t');
-    await against(fixture.url, () => store.dispatch(saveSystemSettingsManualTime({ mode: 'manual', timezone: 'Europe/Berlin' } as never)));
+    await against(fixture.url, () =>
+      store.dispatch(
+        saveSystemSettingsManualTime({ mode: 'manual', timezone: 'Europe/Berlin' } as never),
+      ),
+    );
     const sent = JSON.parse(fixture.requests[fixture.requests.length - 1].body);
-    expect(sent).toEqual({ mode: 'manual', date_time: { local_time: '' }, timezone: 'Europe/Berlin' });
+    expect(sent).toEqual({
+      mode: 'manual',
+      date_time: { local_time: '' },
+      timezone: 'Europe/Berlin',
+    });
     expect(store.getState().settings.systemSettingsTime).toEqual(sent);
   });
 
   test('NTP time always sends "daily" and no date_time; it is taken by the control', async () => {
     const store = signedInStore();
-    const given = { mode: 'ntp', timezone: 'Europe/Berlin', date_time: { local_time: 'ignored' } } as never;
-    await against(env.control.url, () => store.dispatch(saveSystemSettingsNtpTime(given, ['ntp1.example.org', '', ''], 'manual')));
+    const given = {
+      mode: 'ntp',
+      timezone: 'Europe/Berlin',
+      date_time: { local_time: 'ignored' },
+    } as never;
+    await against(env.control.url, () =>
+      store.dispatch(saveSystemSettingsNtpTime(given, ['ntp1.example.org', '', ''], 'manual')),
+    );
     const sent = JSON.parse(env.last().body);
-    expect(sent).toEqual({ mode: 'ntp', timezone: 'Europe/Berlin', ntp_servers: ['ntp1.example.org', '', ''], ntp_update_interval: 'daily', ntp_servers_mode: 'manual' });
+    expect(sent).toEqual({
+      mode: 'ntp',
+      timezone: 'Europe/Berlin',
+      ntp_servers: ['ntp1.example.org', '', ''],
+      ntp_update_interval: 'daily',
+      ntp_servers_mode: 'manual',
+    });
     expect(store.getState().settings.systemSettingsTime).toEqual(sent);
   });
 
   test('a refused time rejects with the failure after the toast, storing nothing', async () => {
     fixture.answer(400, { status: 400 });
     const store = signedInStore('t');
-    const failure = await against(fixture.url, () => store.dispatch(saveSystemSettingsManualTime({ mode: 'manual', timezone: 'x' } as never)).catch((error: unknown) => error));
+    const failure = await against(fixture.url, () =>
+      store
+        .dispatch(saveSystemSettingsManualTime({ mode: 'manual', timezone: 'x' } as never))
+        .catch((error: unknown) => error),
+    );
     expect(failure).toMatchObject({ status: 400 });
     expect(store.getState().settings.systemSettingsTime).toBeNull();
     expect(store.getState().toast.toasts.map((toast) => toast.type)).toEqual(['error']);
@@ -139,7 +181,10 @@ describe('saving', () => {
     store.dispatch(setDeviceInfo({ device_name: 'Old', local_only: true } as never));
     const done = await against(env.control.url, () => store.dispatch(putDeviceInfo('Lobby')));
     expect(done).toEqual({ deviceNameUpdated: true });
-    expect(store.getState().settings.deviceInfo).toMatchObject({ device_name: 'Lobby', local_only: true });
+    expect(store.getState().settings.deviceInfo).toMatchObject({
+      device_name: 'Lobby',
+      local_only: true,
+    });
 
     fixture.answer(500, { status: 500 });
     const held = store.getState().settings.deviceInfo;
@@ -153,7 +198,11 @@ describe('saving', () => {
     const store = signedInStore('t');
     store.dispatch(setDeviceInfo({ device_name: 'Lobby' }));
     await against(fixture.url, () => store.dispatch(changeDeviceRevalidation('3')));
-    expect(JSON.parse(fixture.requests[fixture.requests.length - 1].body)).toEqual({ id: 1, device_name: 'Lobby', related_revalidation_period__id: '3' });
+    expect(JSON.parse(fixture.requests[fixture.requests.length - 1].body)).toEqual({
+      id: 1,
+      device_name: 'Lobby',
+      related_revalidation_period__id: '3',
+    });
     fixture.answer(409, { status: 409 });
     await against(fixture.url, () => store.dispatch(changeDeviceRevalidation('4')));
     expect(store.getState().settings.deviceInfo).toBe('not-found');
@@ -167,7 +216,10 @@ describe('saving', () => {
     fixture.answer(200, {});
     const store = signedInStore('t');
     await against(fixture.url, () => store.dispatch(updateNabtoRemote(kind)));
-    expect(fixture.requests[fixture.requests.length - 1]).toMatchObject({ method: 'POST', url: path });
+    expect(fixture.requests[fixture.requests.length - 1]).toMatchObject({
+      method: 'POST',
+      url: path,
+    });
   });
 });
 
@@ -184,7 +236,9 @@ describe('initial time and firmware upload', () => {
       expect(fixture.requests.length).toBe(before);
       await new Promise((resolve) => setTimeout(resolve, 2500));
       expect(fixture.requests.length).toBe(before);
-      await expect.poll(() => store.getState().settings.initialPutTime, { timeout: 2000, interval: 50 }).toBe(true);
+      await expect
+        .poll(() => store.getState().settings.initialPutTime, { timeout: 2000, interval: 50 })
+        .toBe(true);
     } finally {
       apiConfig.basePath = sharedBasePath;
     }
@@ -192,12 +246,18 @@ describe('initial time and firmware upload', () => {
     expect(request.headers.authorization).toBeUndefined();
     const body = JSON.parse(request.body);
     expect(body).toMatchObject({ mode: 'manual', timezone: 'Europe/Berlin' });
-    expect(Math.abs(Date.parse(body.date_time.local_time) - Date.parse(expected))).toBeLessThanOrEqual(1000);
+    expect(
+      Math.abs(Date.parse(body.date_time.local_time) - Date.parse(expected)),
+    ).toBeLessThanOrEqual(1000);
   });
 
   test('the Berlin wall clock follows its daylight-saving rules', () => {
-    expect(localTimeIn('Europe/Berlin', new Date('2026-01-15T12:00:00Z'))).toBe('2026-01-15T13:00:00');
-    expect(localTimeIn('Europe/Berlin', new Date('2026-07-15T22:30:05Z'))).toBe('2026-07-16T00:30:05');
+    expect(localTimeIn('Europe/Berlin', new Date('2026-01-15T12:00:00Z'))).toBe(
+      '2026-01-15T13:00:00',
+    );
+    expect(localTimeIn('Europe/Berlin', new Date('2026-07-15T22:30:05Z'))).toBe(
+      '2026-07-16T00:30:05',
+    );
   });
 
   test.each([
@@ -215,7 +275,11 @@ describe('initial time and firmware upload', () => {
     const progress = slotHistory(store, (state) => state.softwareUpdate.progress);
     const bytes = new Uint8Array(256 * 1024).map((_, index) => index % 251);
     await against(env.control.url, () => store.dispatch(postSoftwareUpload(new Blob([bytes]))));
-    expect(store.getState().softwareUpdate).toMatchObject({ success: true, error: false, progress: 100 });
+    expect(store.getState().softwareUpdate).toMatchObject({
+      success: true,
+      error: false,
+      progress: 100,
+    });
     expect([...progress].sort((a, b) => a - b)).toEqual(progress);
     expect(env.last()).toMatchObject({ method: 'POST', url: '/v1/softwareupdate' });
   });
@@ -223,7 +287,9 @@ describe('initial time and firmware upload', () => {
   test('a refused upload sets the error flag and keeps the progress', async () => {
     fixture.answer(400, { status: 400 });
     const store = signedInStore('t');
-    await against(fixture.url, () => store.dispatch(postSoftwareUpload(new Blob([new Uint8Array(10)]))));
+    await against(fixture.url, () =>
+      store.dispatch(postSoftwareUpload(new Blob([new Uint8Array(10)]))),
+    );
     expect(store.getState().softwareUpdate).toMatchObject({ success: false, error: true });
   });
 });

@@ -1,25 +1,41 @@
 import { getAvailableTimezones, getDefaultNtpServers, getValidationPeriodList } from '@vell/api';
 import type { AppThunk } from '../store/store';
 import { LOADING, NOT_FOUND } from '../store/loadable';
-import { setAvailableTimezones, setDefaultNtpServers, setValidationPeriodList } from '../store/settings/actions';
+import {
+  setAvailableTimezones,
+  setDefaultNtpServers,
+  setValidationPeriodList,
+} from '../store/settings/actions';
 import { createConfig } from './create-config';
 import { errorBoundary } from './errors/error-boundary';
 import { errorsMessages } from './errors/error-messages';
 
-export const fetchValidationPeriodList = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
-  dispatch(setValidationPeriodList(LOADING));
-  const result = await errorBoundary(getValidationPeriodList(createConfig(getState)), dispatch, errorsMessages.getValidationPeriods);
-  dispatch(setValidationPeriodList(result.type === 'Entity' ? (result.value ?? NOT_FOUND) : NOT_FOUND));
-};
+export const fetchValidationPeriodList =
+  (): AppThunk<Promise<void>> => async (dispatch, getState) => {
+    dispatch(setValidationPeriodList(LOADING));
+    const result = await errorBoundary(
+      getValidationPeriodList(createConfig(getState)),
+      dispatch,
+      errorsMessages.getValidationPeriods,
+    );
+    dispatch(
+      setValidationPeriodList(result.type === 'Entity' ? (result.value ?? NOT_FOUND) : NOT_FOUND),
+    );
+  };
 
-export const fetchAvailableTimezones = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
-  dispatch(setAvailableTimezones(LOADING));
-  const result = await errorBoundary(getAvailableTimezones(createConfig(getState)), dispatch);
-  dispatch(setAvailableTimezones(result.type === 'Entity' ? (result.value ?? NOT_FOUND) : NOT_FOUND));
-};
+export const fetchAvailableTimezones =
+  (): AppThunk<Promise<void>> => async (dispatch, getState) => {
+    dispatch(setAvailableTimezones(LOADING));
+    const result = await errorBoundary(getAvailableTimezones(createConfig(getState)), dispatch);
+    dispatch(
+      setAvailableTimezones(result.type === 'Entity' ? (result.value ?? NOT_FOUND) : NOT_FOUND),
+    );
+  };
 
 export const fetchDefaultNtpServers = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
   dispatch(setDefaultNtpServers(LOADING));
   const result = await errorBoundary(getDefaultNtpServers(createConfig(getState)), dispatch);
-  dispatch(setDefaultNtpServers(result.type === 'Entity' ? (result.value ?? NOT_FOUND) : NOT_FOUND));
+  dispatch(
+    setDefaultNtpServers(result.type === 'Entity' ? (result.value ?? NOT_FOUND) : NOT_FOUND),
+  );
 };

@@ -1,6 +1,10 @@
 import { softwareUpload, type UploadProgress } from '@vell/api';
 import type { AppThunk } from '../store/store';
-import { setSoftwareUpdateProgress, softwareUpdateFailed, softwareUpdateSuccess } from '../store/software-update/actions';
+import {
+  setSoftwareUpdateProgress,
+  softwareUpdateFailed,
+  softwareUpdateSuccess,
+} from '../store/software-update/actions';
 import { createConfig } from './create-config';
 import { errorBoundary } from './errors/error-boundary';
 import { errorsMessages } from './errors/error-messages';
@@ -16,6 +20,10 @@ export const postSoftwareUpload =
       const percentage = uploadPercentage(event);
       if (percentage !== undefined) dispatch(setSoftwareUpdateProgress(percentage));
     };
-    const result = await errorBoundary(softwareUpload(createConfig(getState), file, onProgress), dispatch, errorsMessages.softwareUpload);
+    const result = await errorBoundary(
+      softwareUpload(createConfig(getState), file, onProgress),
+      dispatch,
+      errorsMessages.softwareUpload,
+    );
     dispatch(result.type === 'Entity' ? softwareUpdateSuccess() : softwareUpdateFailed());
   };

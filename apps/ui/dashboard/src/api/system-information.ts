@@ -6,8 +6,13 @@ import { createConfig } from './create-config';
 import { errorBoundary } from './errors/error-boundary';
 import { errorsMessages } from './errors/error-messages';
 
-export const fetchSystemInformationSWVersion = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
-  dispatch(setSWVersion(LOADING));
-  const result = await errorBoundary(getSystemInformationSWVersion(createConfig(getState)), dispatch, errorsMessages.getSystemInformationSWVersion);
-  dispatch(setSWVersion(result.type === 'Entity' ? (result.value ?? NOT_FOUND) : NOT_FOUND));
-};
+export const fetchSystemInformationSWVersion =
+  (): AppThunk<Promise<void>> => async (dispatch, getState) => {
+    dispatch(setSWVersion(LOADING));
+    const result = await errorBoundary(
+      getSystemInformationSWVersion(createConfig(getState)),
+      dispatch,
+      errorsMessages.getSystemInformationSWVersion,
+    );
+    dispatch(setSWVersion(result.type === 'Entity' ? (result.value ?? NOT_FOUND) : NOT_FOUND));
+  };

@@ -9,7 +9,10 @@ export function maskSecrets(value: unknown, seen = new WeakSet<object>()): unkno
   if (Array.isArray(value)) return value.map((item) => maskSecrets(item, seen));
   const masked: Record<string, unknown> = {};
   for (const [key, entry] of Object.entries(value)) {
-    masked[key] = SECRET_KEY.test(key) && entry !== null && entry !== undefined && typeof entry !== 'object' ? SECRET_MASK : maskSecrets(entry, seen);
+    masked[key] =
+      SECRET_KEY.test(key) && entry !== null && entry !== undefined && typeof entry !== 'object'
+        ? SECRET_MASK
+        : maskSecrets(entry, seen);
   }
   return masked;
 }

@@ -58,11 +58,14 @@ const sliceReducers = {
   blacklist,
 };
 
-export type RootState = { [K in keyof typeof sliceReducers]: ReturnType<(typeof sliceReducers)[K]> };
+export type RootState = {
+  [K in keyof typeof sliceReducers]: ReturnType<(typeof sliceReducers)[K]>;
+};
 
 /**
  * What a signed-in user fetched or typed; it goes with the sign-out, so the next user sees none
- * of it. The settings and data slices describe the control itself and its connection and stay.
+ * of it. The settings and data slices describe the control itself and its connection and stay,
+ * except what each sign-in finds out anew (see `signedOutSettings`).
  */
 const SIGNED_IN_DATA: Partial<RootState> = {
   doors: INITIAL_DOORS_STATE,
@@ -80,12 +83,28 @@ const SIGNED_IN_DATA: Partial<RootState> = {
   blacklist: INITIAL_BLACKLIST_STATE,
 };
 
+/**
+ * The consent flags belong to the user who signed in (the access probe sets them again for the
+ * next one), and the remote-access record holds the control's server key and connect token.
+ */
+const signedOutSettings = (settings: RootState['settings']): RootState['settings'] => ({
+  ...settings,
+  nabtoInfo: null,
+  securityPrivacy: false,
+  securityPrivacyNabtoSettings: false,
+});
+
 /** The 20 slice reducers under their keys, in this order. */
 export function createRootReducer(): Reducer<RootState, Action, Partial<RootState>> {
   const combined = combineReducers(sliceReducers);
   return (state, action) => {
     const next = combined(state, action) as RootState;
     if (action.type !== AUTH_LOGOUT) return next;
-    return { ...next, ...SIGNED_IN_DATA, toast: toast(next.toast, resetToastInitialState()) };
+    return {
+      ...next,
+      ...SIGNED_IN_DATA,
+      settings: signedOutSettings(next.settings),
+      toast: toast(next.toast, resetToastInitialState()),
+    };
   };
 }

@@ -1,13 +1,30 @@
 import { describe, expect, test, vi } from 'vitest';
 import { renderToString } from 'react-dom/server';
 import { useSelector as useDefaultContextSelector } from 'react-redux';
-import { AppStoreProvider, createAppStore, isLoaded, isLoading, useDispatch, useSelector } from './store';
+import {
+  AppStoreProvider,
+  createAppStore,
+  isLoaded,
+  isLoading,
+  useDispatch,
+  useSelector,
+} from './store';
 import { createRootReducer, type RootState } from './reducer';
-import { authenticationFailed, gotAuthenticated, logoutUser, setHasAccessToDevice } from './auth/actions';
+import {
+  authenticationFailed,
+  gotAuthenticated,
+  logoutUser,
+  setHasAccessToDevice,
+} from './auth/actions';
 import { setConnected, setSWVersion } from './data/actions';
 import { setAllPersons } from './persons/actions';
 import { setAllDoors } from './doors/actions';
-import { setDeviceInfo, setInitialPutTime } from './settings/actions';
+import {
+  setDeviceInfo,
+  setDeviceNabtoInfo,
+  setInitialPutTime,
+  setSecurityPrivacy,
+} from './settings/actions';
 import { showToast } from './toast/actions';
 import { updateQuery } from './data-query/actions';
 import { INITIAL_AUTH_STATE } from './auth/state';
@@ -18,8 +35,26 @@ import { INITIAL_DATA_QUERY_STATE } from './data-query/state';
 import { SECRET_MASK } from './mask-secrets';
 
 const SLICE_KEYS = [
-  'auth', 'settings', 'data', 'doors', 'softwareUpdate', 'persons', 'transponders', 'keylockplan', 'logs', 'jobs',
-  'dataQuery', 'lockingMedia', 'components', 'toast', 'schedules', 'stepByStepWizard', 'users', 'faq', 'sideCollapsible', 'blacklist',
+  'auth',
+  'settings',
+  'data',
+  'doors',
+  'softwareUpdate',
+  'persons',
+  'transponders',
+  'keylockplan',
+  'logs',
+  'jobs',
+  'dataQuery',
+  'lockingMedia',
+  'components',
+  'toast',
+  'schedules',
+  'stepByStepWizard',
+  'users',
+  'faq',
+  'sideCollapsible',
+  'blacklist',
 ];
 
 const personsPage = { items: [{ id: 1, first_name: 'Ada' }], count_all: 1, group_ids_all: [] };
@@ -28,7 +63,12 @@ describe('store frame', () => {
   test('a new store has the twenty slices in order at their initial states', () => {
     const state = createAppStore(undefined, false).getState();
     expect(Object.keys(state)).toEqual(SLICE_KEYS);
-    expect(state.auth).toEqual({ accessToken: null, refreshToken: null, error: false, hasAccessToDevice: 'isLoading' });
+    expect(state.auth).toEqual({
+      accessToken: null,
+      refreshToken: null,
+      error: false,
+      hasAccessToDevice: 'isLoading',
+    });
     expect(state.data).toEqual({ connected: false, swVersion: null });
   });
 
@@ -56,14 +96,20 @@ describe('store frame', () => {
     const reducer = createRootReducer();
     const before = reducer(undefined, { type: '@@init' });
     const after = reducer(before, { type: 'nobody/knows-this' });
-    for (const key of SLICE_KEYS) expect(after[key as keyof RootState]).toBe(before[key as keyof RootState]);
+    for (const key of SLICE_KEYS)
+      expect(after[key as keyof RootState]).toBe(before[key as keyof RootState]);
   });
 
   test('sign-in, failure and sign-out of the auth slice', () => {
     const store = createAppStore(undefined, false);
     store.dispatch(authenticationFailed());
     store.dispatch(gotAuthenticated({ access_token: 'a1', refresh_token: 'r1' }));
-    expect(store.getState().auth).toEqual({ accessToken: 'a1', refreshToken: 'r1', error: true, hasAccessToDevice: 'isLoading' });
+    expect(store.getState().auth).toEqual({
+      accessToken: 'a1',
+      refreshToken: 'r1',
+      error: true,
+      hasAccessToDevice: 'isLoading',
+    });
     store.dispatch(setHasAccessToDevice(true));
     store.dispatch(logoutUser());
     expect(store.getState().auth).toEqual(INITIAL_AUTH_STATE);
@@ -76,9 +122,13 @@ describe('store frame', () => {
     store.dispatch(setAllDoors({ items: [{ id: 3 }], count_all: 1, group_ids_all: [] }));
     store.dispatch(updateQuery('persons', { filter: 'Ada' }));
     store.dispatch(setDeviceInfo({ device_name: 'Main entrance' }));
+    store.dispatch(setDeviceNabtoInfo({ nabto_is_remote_enabled: true, nabto_server_key: 'sk-1' }));
+    store.dispatch(setSecurityPrivacy(true));
     store.dispatch(setInitialPutTime(true));
     store.dispatch(setConnected(true));
-    store.dispatch(showToast({ key: 'k', message: 'm', type: 'info', position: 'top', autoHide: true }));
+    store.dispatch(
+      showToast({ key: 'k', message: 'm', type: 'info', position: 'top', autoHide: true }),
+    );
 
     store.dispatch(logoutUser());
     const state = store.getState();
@@ -88,6 +138,11 @@ describe('store frame', () => {
     expect(state.toast).toEqual({ idCounter: 1, toasts: [] });
     expect(state.settings.deviceInfo).toEqual({ device_name: 'Main entrance' });
     expect(state.settings.initialPutTime).toBe(true);
+    expect(state.settings).toMatchObject({
+      nabtoInfo: null,
+      securityPrivacy: false,
+      securityPrivacyNabtoSettings: false,
+    });
     expect(state.data.connected).toBe(true);
   });
 
@@ -95,7 +150,10 @@ describe('store frame', () => {
     const store = createAppStore(undefined, false);
     store.dispatch(setSWVersion({ version: '1.2.3' }));
     store.dispatch(setConnected(false));
-    expect(store.getState().data).toEqual({ ...INITIAL_DATA_STATE, swVersion: { version: '1.2.3' } });
+    expect(store.getState().data).toEqual({
+      ...INITIAL_DATA_STATE,
+      swVersion: { version: '1.2.3' },
+    });
   });
 });
 
@@ -106,7 +164,11 @@ describe('action log', () => {
     const store = createAppStore(undefined, logStore, { environment, console });
     store.dispatch(gotAuthenticated(secrets));
     store.dispatch(
-      setDeviceInfo({ device_name: 'Office', nabto_server_key: 'sk-789', nabto_server_connect_token: 'ct-000' } as never),
+      setDeviceInfo({
+        device_name: 'Office',
+        nabto_server_key: 'sk-789',
+        nabto_server_connect_token: 'ct-000',
+      } as never),
     );
     return { console, store };
   };
@@ -115,7 +177,8 @@ describe('action log', () => {
     const { console } = run(true, 'debug');
     expect(console.log).toHaveBeenCalledTimes(2);
     const written = JSON.stringify(console.log.mock.calls);
-    for (const secret of ['acc-123', 'ref-456', 'sk-789', 'ct-000']) expect(written).not.toContain(secret);
+    for (const secret of ['acc-123', 'ref-456', 'sk-789', 'ct-000'])
+      expect(written).not.toContain(secret);
     expect(written).toContain(SECRET_MASK);
     expect(written).toContain('Office');
     expect(written).toContain('auth/authenticated');
@@ -124,15 +187,18 @@ describe('action log', () => {
   test.each([
     ['production', true],
     ['debug', false],
-  ])('nothing is written in %s with logStore %s, and operations still run', async (environment, logStore) => {
-    const { console, store } = run(logStore, environment);
-    const answer = await store.dispatch(async (dispatch, getState) => {
-      dispatch(setConnected(true));
-      return getState().data.connected;
-    });
-    expect(answer).toBe(true);
-    expect(console.log).not.toHaveBeenCalled();
-  });
+  ])(
+    'nothing is written in %s with logStore %s, and operations still run',
+    async (environment, logStore) => {
+      const { console, store } = run(logStore, environment);
+      const answer = await store.dispatch(async (dispatch, getState) => {
+        dispatch(setConnected(true));
+        return getState().data.connected;
+      });
+      expect(answer).toBe(true);
+      expect(console.log).not.toHaveBeenCalled();
+    },
+  );
 });
 
 describe('hooks on the dashboard’s own context', () => {
@@ -144,7 +210,13 @@ describe('hooks on the dashboard’s own context', () => {
 
   test('screens below the provider read the store', () => {
     const store = createAppStore({ data: { connected: true, swVersion: null } }, false);
-    expect(renderToString(<AppStoreProvider store={store}><Connected /></AppStoreProvider>)).toContain('true:function');
+    expect(
+      renderToString(
+        <AppStoreProvider store={store}>
+          <Connected />
+        </AppStoreProvider>,
+      ),
+    ).toContain('true:function');
   });
 
   test('the store is not on the state container’s default context', () => {
@@ -153,6 +225,12 @@ describe('hooks on the dashboard’s own context', () => {
       return null;
     }
     const store = createAppStore(undefined, false);
-    expect(() => renderToString(<AppStoreProvider store={store}><OnDefault /></AppStoreProvider>)).toThrow();
+    expect(() =>
+      renderToString(
+        <AppStoreProvider store={store}>
+          <OnDefault />
+        </AppStoreProvider>,
+      ),
+    ).toThrow();
   });
 });

@@ -1,6 +1,17 @@
-import { configureStore, type Middleware, type ThunkDispatch, type UnknownAction } from '@reduxjs/toolkit';
+import {
+  configureStore,
+  type Middleware,
+  type ThunkDispatch,
+  type UnknownAction,
+} from '@reduxjs/toolkit';
 import { createContext, type ReactNode } from 'react';
-import { Provider, createDispatchHook, createSelectorHook, createStoreHook, type ReactReduxContextValue } from 'react-redux';
+import {
+  Provider,
+  createDispatchHook,
+  createSelectorHook,
+  createStoreHook,
+  type ReactReduxContextValue,
+} from 'react-redux';
 import { maskSecrets } from './mask-secrets';
 import { createRootReducer, type RootState } from './reducer';
 
@@ -29,11 +40,18 @@ const actionLogger =
   (action) => {
     const before = api.getState();
     const result = next(action);
-    target.log('[store]', maskSecrets(action), { before: maskSecrets(before), after: maskSecrets(api.getState()) });
+    target.log('[store]', maskSecrets(action), {
+      before: maskSecrets(before),
+      after: maskSecrets(api.getState()),
+    });
     return result;
   };
 
-export function createAppStore(state?: Partial<RootState>, logStore = true, options: StoreLogOptions = {}) {
+export function createAppStore(
+  state?: Partial<RootState>,
+  logStore = true,
+  options: StoreLogOptions = {},
+) {
   const logging = logStore && (options.environment ?? storeEnvironment()) === 'debug';
   const target = options.console ?? console;
   return configureStore({
@@ -52,7 +70,9 @@ export type AppDispatch = ThunkDispatch<RootState, unknown, UnknownAction>;
 export type AppThunk<R = void> = (dispatch: AppDispatch, getState: () => RootState) => R;
 
 /** The dashboard's own store context, never the container's default one. */
-export const AppStoreContext = createContext<ReactReduxContextValue<RootState> | null>({} as ReactReduxContextValue<RootState>);
+export const AppStoreContext = createContext<ReactReduxContextValue<RootState> | null>(
+  {} as ReactReduxContextValue<RootState>,
+);
 
 export function AppStoreProvider({ store, children }: { store: AppStore; children?: ReactNode }) {
   return (

@@ -11,8 +11,10 @@ import { noData, prepare, type ApiResult, type ItemsAndCount } from './types';
 const api = (config: ConfigurationLike) => new TerminalApi(config);
 
 export const getTerminals = (config: ConfigurationLike) => prepare(api(config).v1TerminalsGet());
-export const getAvailableAccessComponentTerminals = (config: ConfigurationLike) => prepare(api(config).v1TerminalsGet(undefined, undefined, true));
-export const createTerminal = (config: ConfigurationLike, terminal: TerminalProperties) => prepare(api(config).v1TerminalsPost(terminal));
+export const getAvailableAccessComponentTerminals = (config: ConfigurationLike) =>
+  prepare(api(config).v1TerminalsGet(undefined, undefined, true));
+export const createTerminal = (config: ConfigurationLike, terminal: TerminalProperties) =>
+  prepare(api(config).v1TerminalsPost(terminal));
 
 /** Serial number and ring lock id are the control's own; they are left out of an update. */
 export function editTerminal(config: ConfigurationLike, terminal: TerminalProperties) {
@@ -22,13 +24,20 @@ export function editTerminal(config: ConfigurationLike, terminal: TerminalProper
 
 export const deleteTerminal = (config: ConfigurationLike, terminalId: number, force: boolean) =>
   prepare(api(config).v1TerminalsIdDelete(terminalId, { force }));
-export const updateMdnsTerminalConnection = (config: ConfigurationLike, connection: V1TerminalsMdnsPostRequest) =>
-  prepare(api(config).v1TerminalsMdnsPost(connection));
-export const updateDirectTerminalConnection = (config: ConfigurationLike, connection: V1TerminalsDirectPostRequest) =>
-  prepare(api(config).v1TerminalsDirectPost(connection));
-export const postDiscovery = (config: ConfigurationLike) => prepare(api(config).v1TerminaldiscoveryPost());
-export const getDiscovery = (config: ConfigurationLike) => prepare(api(config).v1TerminaldiscoveryGet());
-export const getOfflinePeriods = (config: ConfigurationLike) => prepare(api(config).v1TerminalAllowedOfflinePeriodsGet());
+export const updateMdnsTerminalConnection = (
+  config: ConfigurationLike,
+  connection: V1TerminalsMdnsPostRequest,
+) => prepare(api(config).v1TerminalsMdnsPost(connection));
+export const updateDirectTerminalConnection = (
+  config: ConfigurationLike,
+  connection: V1TerminalsDirectPostRequest,
+) => prepare(api(config).v1TerminalsDirectPost(connection));
+export const postDiscovery = (config: ConfigurationLike) =>
+  prepare(api(config).v1TerminaldiscoveryPost());
+export const getDiscovery = (config: ConfigurationLike) =>
+  prepare(api(config).v1TerminaldiscoveryGet());
+export const getOfflinePeriods = (config: ConfigurationLike) =>
+  prepare(api(config).v1TerminalAllowedOfflinePeriodsGet());
 
 export interface Reader {
   id: number;
@@ -39,7 +48,9 @@ export interface Reader {
  * The control has no list of readers to read, so there is nothing to show: an "Entity"
  * without value, which the component operations store as "not-found".
  */
-export const getReaders = async (_config?: ConfigurationLike): Promise<ApiResult<ItemsAndCount<Reader> | undefined>> => noData();
+export const getReaders = async (
+  _config?: ConfigurationLike,
+): Promise<ApiResult<ItemsAndCount<Reader> | undefined>> => noData();
 
 export interface ComponentsOverview {
   terminals: number;
@@ -50,10 +61,21 @@ export interface ComponentsOverview {
 }
 
 /** Counts all the control's terminals (a count of 0 asks for all) by connection state; readers are not reported. */
-export async function getComponentsOverview(config: ConfigurationLike): Promise<ApiResult<ComponentsOverview>> {
+export async function getComponentsOverview(
+  config: ConfigurationLike,
+): Promise<ApiResult<ComponentsOverview>> {
   const result = await prepare(api(config).v1TerminalsGet(0));
   if (result.type === 'Error') return result;
   const terminals = result.value?.items ?? [];
-  const online = terminals.filter((terminal) => terminal.status === TerminalPropertiesStatusEnum.ONLINE).length;
-  return { type: 'Entity', value: { terminals: terminals.length, online_devices: online, offline_devices: terminals.length - online } };
+  const online = terminals.filter(
+    (terminal) => terminal.status === TerminalPropertiesStatusEnum.ONLINE,
+  ).length;
+  return {
+    type: 'Entity',
+    value: {
+      terminals: terminals.length,
+      online_devices: online,
+      offline_devices: terminals.length - online,
+    },
+  };
 }

@@ -1,23 +1,53 @@
-import { DoorGroupsApi, type ConfigurationLike, type DoorGroupProperties, type ObjRelationDoorIds } from '@vell/openapi-client';
+import {
+  DoorGroupsApi,
+  type ConfigurationLike,
+  type DoorGroupProperties,
+  type ObjRelationDoorIds,
+} from '@vell/openapi-client';
 import { createFilteringQuery } from '../createFilteringQuery';
-import { accepting, itemsAndTotal, prepare, statusRules, unwrap, type ApiResult, type DataQuery, type ItemsAndTotal } from './types';
+import {
+  accepting,
+  itemsAndTotal,
+  prepare,
+  statusRules,
+  unwrap,
+  type ApiResult,
+  type DataQuery,
+  type ItemsAndTotal,
+} from './types';
 
-export async function getDoorGroups(config: ConfigurationLike, query?: DataQuery): Promise<ApiResult<ItemsAndTotal<DoorGroupProperties>>> {
+export async function getDoorGroups(
+  config: ConfigurationLike,
+  query?: DataQuery,
+): Promise<ApiResult<ItemsAndTotal<DoorGroupProperties>>> {
   const result = await prepare(
-    new DoorGroupsApi(config).v1DoorGroupsGet(query?.pagination?.count, query?.pagination?.offset, createFilteringQuery(query?.filter), accepting(statusRules.list)),
+    new DoorGroupsApi(config).v1DoorGroupsGet(
+      query?.pagination?.count,
+      query?.pagination?.offset,
+      createFilteringQuery(query?.filter),
+      accepting(statusRules.list),
+    ),
   );
   return unwrap(result, (body) => itemsAndTotal<DoorGroupProperties>(body));
 }
 
-export const getDoorGroupsById = (config: ConfigurationLike, ids: number[]) => prepare(new DoorGroupsApi(config).v1DoorGroupsIdGet(ids));
+export const getDoorGroupsById = (config: ConfigurationLike, ids: number[]) =>
+  prepare(new DoorGroupsApi(config).v1DoorGroupsIdGet(ids));
 
 /** Updates a group with an id other than 0, creates any other. */
 export const saveDoorGroup = (config: ConfigurationLike, group: DoorGroupProperties) =>
-  group.id ? prepare(new DoorGroupsApi(config).v1DoorGroupsPut(group)) : prepare(new DoorGroupsApi(config).v1DoorGroupsPost(group));
+  group.id
+    ? prepare(new DoorGroupsApi(config).v1DoorGroupsPut(group))
+    : prepare(new DoorGroupsApi(config).v1DoorGroupsPost(group));
 
-export const editDoorGroup = (config: ConfigurationLike, group: DoorGroupProperties) => prepare(new DoorGroupsApi(config).v1DoorGroupsPut(group));
-export const deleteDoorGroup = (config: ConfigurationLike, groupId: number) => prepare(new DoorGroupsApi(config).v1DoorGroupsIdDelete(groupId));
-export const addDoorToDoorGroup = (config: ConfigurationLike, groupId: number, doorIds: ObjRelationDoorIds) =>
-  prepare(new DoorGroupsApi(config).v1DoorGroupsIdAddPatch(groupId, doorIds));
+export const editDoorGroup = (config: ConfigurationLike, group: DoorGroupProperties) =>
+  prepare(new DoorGroupsApi(config).v1DoorGroupsPut(group));
+export const deleteDoorGroup = (config: ConfigurationLike, groupId: number) =>
+  prepare(new DoorGroupsApi(config).v1DoorGroupsIdDelete(groupId));
+export const addDoorToDoorGroup = (
+  config: ConfigurationLike,
+  groupId: number,
+  doorIds: ObjRelationDoorIds,
+) => prepare(new DoorGroupsApi(config).v1DoorGroupsIdAddPatch(groupId, doorIds));
 export const removeDoorFromDoorGroup = (config: ConfigurationLike, doorIds: ObjRelationDoorIds) =>
   prepare(new DoorGroupsApi(config).v1DoorGroupsRemovePatch(doorIds));

@@ -1,14 +1,26 @@
 import { DoorsApi, type ConfigurationLike, type DoorProperties } from '@vell/openapi-client';
 import { createFilteringQuery } from '../createFilteringQuery';
 import { createSortingQuery, type FieldSortingMapEntry } from '../createSortingQuery';
-import { accepting, itemsTotalAndGroups, prepare, statusRules, unwrap, type ApiResult, type DataQuery, type Page } from './types';
+import {
+  accepting,
+  itemsTotalAndGroups,
+  prepare,
+  statusRules,
+  unwrap,
+  type ApiResult,
+  type DataQuery,
+  type Page,
+} from './types';
 
 export const fieldSortingMap: FieldSortingMapEntry[] = [
   { accessor: 'related_door_group__id', backendSortName: 'group_name' },
   { accessor: 'name', backendSortName: 'door_name' },
 ];
 
-export async function getDoors(config: ConfigurationLike, query?: DataQuery): Promise<ApiResult<Page<DoorProperties>>> {
+export async function getDoors(
+  config: ConfigurationLike,
+  query?: DataQuery,
+): Promise<ApiResult<Page<DoorProperties>>> {
   const result = await prepare(
     new DoorsApi(config).v1DoorsGet(
       query?.groupId,
@@ -24,13 +36,18 @@ export async function getDoors(config: ConfigurationLike, query?: DataQuery): Pr
   return unwrap(result, (body) => itemsTotalAndGroups<DoorProperties>(body));
 }
 
-export const getDoorsById = (config: ConfigurationLike, ids: number[]) => prepare(new DoorsApi(config).v1DoorsIdGet(ids));
-export const createDoor = (config: ConfigurationLike, door: DoorProperties) => prepare(new DoorsApi(config).v1DoorsPost(door));
+export const getDoorsById = (config: ConfigurationLike, ids: number[]) =>
+  prepare(new DoorsApi(config).v1DoorsIdGet(ids));
+export const createDoor = (config: ConfigurationLike, door: DoorProperties) =>
+  prepare(new DoorsApi(config).v1DoorsPost(door));
 
 /** The control sets the ring id itself; it is left out of an update. */
 export function editDoor(config: ConfigurationLike, door: DoorProperties) {
-  const { related_ring_single_id__id: _ring, ...rest } = door as DoorProperties & { related_ring_single_id__id?: unknown };
+  const { related_ring_single_id__id: _ring, ...rest } = door as DoorProperties & {
+    related_ring_single_id__id?: unknown;
+  };
   return prepare(new DoorsApi(config).v1DoorsPut(rest as DoorProperties));
 }
 
-export const deleteDoor = (config: ConfigurationLike, doorId: number) => prepare(new DoorsApi(config).v1DoorsIdDelete(doorId));
+export const deleteDoor = (config: ConfigurationLike, doorId: number) =>
+  prepare(new DoorsApi(config).v1DoorsIdDelete(doorId));

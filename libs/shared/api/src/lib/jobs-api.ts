@@ -1,4 +1,9 @@
-import { JobApi, type ConfigurationLike, type JobIdAssignProperties, type JobProperties } from '@vell/openapi-client';
+import {
+  JobApi,
+  type ConfigurationLike,
+  type JobIdAssignProperties,
+  type JobProperties,
+} from '@vell/openapi-client';
 import { createSortingQuery, type FieldSortingMapEntry } from '../createSortingQuery';
 import { itemsAndTotal, prepare, unwrap, type ApiResult, type DataQuery, type Page } from './types';
 
@@ -9,7 +14,10 @@ export const fieldSortingMap: FieldSortingMapEntry[] = [
 ];
 
 /** A 404 is an "Error" here, not an empty page. */
-export async function getJobs(config: ConfigurationLike, query?: DataQuery): Promise<ApiResult<Page<JobProperties>>> {
+export async function getJobs(
+  config: ConfigurationLike,
+  query?: DataQuery,
+): Promise<ApiResult<Page<JobProperties>>> {
   const result = await prepare(
     new JobApi(config).v1JobsGet(
       query?.jobStatusGroup,
@@ -23,8 +31,14 @@ export async function getJobs(config: ConfigurationLike, query?: DataQuery): Pro
   return unwrap(result, (body) => ({ ...itemsAndTotal<JobProperties>(body), group_ids_all: [] }));
 }
 
-export const getJobsOverview = (config: ConfigurationLike) => prepare(new JobApi(config).v1JobsOverviewGet());
-export const getJobsById = (jobIds: number[], config: ConfigurationLike) => prepare(new JobApi(config).v1JobsJobIdGet(jobIds, true));
-export const jobAssignPut = (jobId: number, assignment: JobIdAssignProperties, config: ConfigurationLike) =>
-  prepare(new JobApi(config).v1JobsJobIdAssignPut(jobId, assignment, true));
-export const closeJobPut = (jobId: number, config: ConfigurationLike) => prepare(new JobApi(config).v1JobsJobIdForceClosePut(jobId, true));
+export const getJobsOverview = (config: ConfigurationLike) =>
+  prepare(new JobApi(config).v1JobsOverviewGet());
+export const getJobsById = (jobIds: number[], config: ConfigurationLike) =>
+  prepare(new JobApi(config).v1JobsJobIdGet(jobIds, true));
+export const jobAssignPut = (
+  jobId: number,
+  assignment: JobIdAssignProperties,
+  config: ConfigurationLike,
+) => prepare(new JobApi(config).v1JobsJobIdAssignPut(jobId, assignment, true));
+export const closeJobPut = (jobId: number, config: ConfigurationLike) =>
+  prepare(new JobApi(config).v1JobsJobIdForceClosePut(jobId, true));

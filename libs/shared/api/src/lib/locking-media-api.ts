@@ -1,11 +1,27 @@
-import { LockingMediumsApi, type ConfigurationLike, type LockingMediumProperties } from '@vell/openapi-client';
+import {
+  LockingMediumsApi,
+  type ConfigurationLike,
+  type LockingMediumProperties,
+} from '@vell/openapi-client';
 import { createFilteringQuery } from '../createFilteringQuery';
 import { createSortingQuery } from '../createSortingQuery';
-import { accepting, itemsAndCount, prepare, statusRules, unwrap, type ApiResult, type DataQuery, type ItemsAndCount } from './types';
+import {
+  accepting,
+  itemsAndCount,
+  prepare,
+  statusRules,
+  unwrap,
+  type ApiResult,
+  type DataQuery,
+  type ItemsAndCount,
+} from './types';
 
 const api = (config: ConfigurationLike) => new LockingMediumsApi(config);
 
-export async function getLockingMedia(config: ConfigurationLike, query?: DataQuery): Promise<ApiResult<ItemsAndCount<LockingMediumProperties>>> {
+export async function getLockingMedia(
+  config: ConfigurationLike,
+  query?: DataQuery,
+): Promise<ApiResult<ItemsAndCount<LockingMediumProperties>>> {
   const result = await prepare(
     api(config).v1LockingMediumsGet(
       query?.pagination?.count,
@@ -20,11 +36,16 @@ export async function getLockingMedia(config: ConfigurationLike, query?: DataQue
   return unwrap(result, (body) => itemsAndCount<LockingMediumProperties>(body));
 }
 
-export const getLockingMediaByIdApi = (config: ConfigurationLike, ids: number[]) => prepare(api(config).v1LockingMediumsIdGet(ids));
-export const createLockingMediaApi = (config: ConfigurationLike, medium: LockingMediumProperties) => prepare(api(config).v1LockingMediumsPost(medium));
-export const editLockingMediaApi = (config: ConfigurationLike, medium: LockingMediumProperties) => prepare(api(config).v1LockingMediumsPut(medium));
-export const deleteLockingMediaApi = (config: ConfigurationLike, mediumId: number) => prepare(api(config).v1LockingMediumsIdDelete(mediumId));
-export const getLockingMediaTypes = (config: ConfigurationLike) => prepare(api(config).v1LockingMediumTypesGet());
+export const getLockingMediaByIdApi = (config: ConfigurationLike, ids: number[]) =>
+  prepare(api(config).v1LockingMediumsIdGet(ids));
+export const createLockingMediaApi = (config: ConfigurationLike, medium: LockingMediumProperties) =>
+  prepare(api(config).v1LockingMediumsPost(medium));
+export const editLockingMediaApi = (config: ConfigurationLike, medium: LockingMediumProperties) =>
+  prepare(api(config).v1LockingMediumsPut(medium));
+export const deleteLockingMediaApi = (config: ConfigurationLike, mediumId: number) =>
+  prepare(api(config).v1LockingMediumsIdDelete(mediumId));
+export const getLockingMediaTypes = (config: ConfigurationLike) =>
+  prepare(api(config).v1LockingMediumTypesGet());
 
 export interface LockingMediaOverview {
   locking_media_count: number;
@@ -33,8 +54,11 @@ export interface LockingMediaOverview {
 }
 
 /** Counts from the control's own list totals (one row asked for per kind; `count` is the total). */
-export async function getLockingMediaOverview(config: ConfigurationLike): Promise<ApiResult<LockingMediaOverview>> {
-  const total = (assignment: 'assigned' | 'unassigned') => prepare(api(config).v1LockingMediumsGet(1, 0, undefined, undefined, undefined, assignment));
+export async function getLockingMediaOverview(
+  config: ConfigurationLike,
+): Promise<ApiResult<LockingMediaOverview>> {
+  const total = (assignment: 'assigned' | 'unassigned') =>
+    prepare(api(config).v1LockingMediumsGet(1, 0, undefined, undefined, undefined, assignment));
   const [assigned, unassigned] = await Promise.all([total('assigned'), total('unassigned')]);
   if (assigned.type === 'Error') return assigned;
   if (unassigned.type === 'Error') return unassigned;

@@ -32,7 +32,10 @@ const wait = (ms: number, signal?: AbortSignal) =>
  * the previous answered and the interval passed. Stops on the status "error", on a failed read,
  * after `maxAttempts` reads, and when the signal aborts (the screen closed).
  */
-export async function pollOrder<I>(read: () => Promise<ApiResult<OrderState<I>>>, options: PollOptions = {}): Promise<PollOutcome> {
+export async function pollOrder<I>(
+  read: () => Promise<ApiResult<OrderState<I>>>,
+  options: PollOptions = {},
+): Promise<PollOutcome> {
   const { intervalMs = 1000, maxAttempts = 600, signal } = options;
   for (let attempt = 0; attempt < maxAttempts; attempt++) {
     if (signal?.aborted) return { kind: 'cancelled' };

@@ -1,23 +1,61 @@
-import { PersonGroupsApi, type ConfigurationLike, type ObjRelationPersonIds, type PersonGroupProperties, type ScheduleId } from '@vell/openapi-client';
+import {
+  PersonGroupsApi,
+  type ConfigurationLike,
+  type ObjRelationPersonIds,
+  type PersonGroupProperties,
+  type ScheduleId,
+} from '@vell/openapi-client';
 import { createFilteringQuery } from '../createFilteringQuery';
-import { accepting, itemsAndTotal, prepare, statusRules, unwrap, type ApiResult, type DataQuery, type ItemsAndTotal } from './types';
+import {
+  accepting,
+  itemsAndTotal,
+  prepare,
+  statusRules,
+  unwrap,
+  type ApiResult,
+  type DataQuery,
+  type ItemsAndTotal,
+} from './types';
 
-export async function getPersonsGroups(config: ConfigurationLike, query?: DataQuery): Promise<ApiResult<ItemsAndTotal<PersonGroupProperties>>> {
+export async function getPersonsGroups(
+  config: ConfigurationLike,
+  query?: DataQuery,
+): Promise<ApiResult<ItemsAndTotal<PersonGroupProperties>>> {
   const result = await prepare(
-    new PersonGroupsApi(config).v1PersonGroupsGet(query?.pagination?.count, query?.pagination?.offset, createFilteringQuery(query?.filter), accepting(statusRules.list)),
+    new PersonGroupsApi(config).v1PersonGroupsGet(
+      query?.pagination?.count,
+      query?.pagination?.offset,
+      createFilteringQuery(query?.filter),
+      accepting(statusRules.list),
+    ),
   );
   return unwrap(result, (body) => itemsAndTotal<PersonGroupProperties>(body));
 }
 
-export const getPersonGroupsById = (config: ConfigurationLike, ids: number[]) => prepare(new PersonGroupsApi(config).v1PersonGroupsIdGet(ids));
-export const personGroupsPost = (config: ConfigurationLike, group: PersonGroupProperties) => prepare(new PersonGroupsApi(config).v1PersonGroupsPost(group));
-export const personGroupsPut = (config: ConfigurationLike, group: PersonGroupProperties) => prepare(new PersonGroupsApi(config).v1PersonGroupsPut(group));
-export const deletePersonGroupApi = (config: ConfigurationLike, groupId: number) => prepare(new PersonGroupsApi(config).v1PersonGroupsIdDelete(groupId));
-export const addPersonToPersonGroup = (config: ConfigurationLike, groupId: number, personIds: ObjRelationPersonIds) =>
-  prepare(new PersonGroupsApi(config).v1PersonGroupsIdAddPatch(groupId, personIds));
-export const removePersonFromPersonGroup = (config: ConfigurationLike, personIds: ObjRelationPersonIds) =>
-  prepare(new PersonGroupsApi(config).v1PersonGroupsRemovePatch(personIds));
-export const assignSchedulePersonGroup = (config: ConfigurationLike, groupId: number, scheduleId: ScheduleId) =>
-  prepare(new PersonGroupsApi(config).v1PersonGroupsIdAssignmentSchedulePost([groupId], scheduleId));
+export const getPersonGroupsById = (config: ConfigurationLike, ids: number[]) =>
+  prepare(new PersonGroupsApi(config).v1PersonGroupsIdGet(ids));
+export const personGroupsPost = (config: ConfigurationLike, group: PersonGroupProperties) =>
+  prepare(new PersonGroupsApi(config).v1PersonGroupsPost(group));
+export const personGroupsPut = (config: ConfigurationLike, group: PersonGroupProperties) =>
+  prepare(new PersonGroupsApi(config).v1PersonGroupsPut(group));
+export const deletePersonGroupApi = (config: ConfigurationLike, groupId: number) =>
+  prepare(new PersonGroupsApi(config).v1PersonGroupsIdDelete(groupId));
+export const addPersonToPersonGroup = (
+  config: ConfigurationLike,
+  groupId: number,
+  personIds: ObjRelationPersonIds,
+) => prepare(new PersonGroupsApi(config).v1PersonGroupsIdAddPatch(groupId, personIds));
+export const removePersonFromPersonGroup = (
+  config: ConfigurationLike,
+  personIds: ObjRelationPersonIds,
+) => prepare(new PersonGroupsApi(config).v1PersonGroupsRemovePatch(personIds));
+export const assignSchedulePersonGroup = (
+  config: ConfigurationLike,
+  groupId: number,
+  scheduleId: ScheduleId,
+) =>
+  prepare(
+    new PersonGroupsApi(config).v1PersonGroupsIdAssignmentSchedulePost([groupId], scheduleId),
+  );
 export const removeAssignedSchedulePersonGroup = (config: ConfigurationLike, groupId: number) =>
   prepare(new PersonGroupsApi(config).v1PersonGroupsIdAssignmentScheduleDelete([groupId]));

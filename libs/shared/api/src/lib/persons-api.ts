@@ -1,11 +1,30 @@
-import { PersonApi, type ConfigurationLike, type PersonProperties, type ScheduleId } from '@vell/openapi-client';
+import {
+  PersonApi,
+  type ConfigurationLike,
+  type PersonProperties,
+  type ScheduleId,
+} from '@vell/openapi-client';
 import { createFilteringQuery } from '../createFilteringQuery';
 import { createSortingQuery, type FieldSortingMapEntry } from '../createSortingQuery';
-import { accepting, itemsTotalAndGroups, prepare, statusRules, unwrap, type ApiResult, type DataQuery, type Page } from './types';
+import {
+  accepting,
+  itemsTotalAndGroups,
+  prepare,
+  statusRules,
+  unwrap,
+  type ApiResult,
+  type DataQuery,
+  type Page,
+} from './types';
 
-export const fieldSortingMap: FieldSortingMapEntry[] = [{ accessor: 'related_person_group__id', backendSortName: 'group_name' }];
+export const fieldSortingMap: FieldSortingMapEntry[] = [
+  { accessor: 'related_person_group__id', backendSortName: 'group_name' },
+];
 
-export async function getPersons(config: ConfigurationLike, query?: DataQuery): Promise<ApiResult<Page<PersonProperties>>> {
+export async function getPersons(
+  config: ConfigurationLike,
+  query?: DataQuery,
+): Promise<ApiResult<Page<PersonProperties>>> {
   const result = await prepare(
     new PersonApi(config).v1PersonsGet(
       query?.groupId,
@@ -19,11 +38,18 @@ export async function getPersons(config: ConfigurationLike, query?: DataQuery): 
   return unwrap(result, (body) => itemsTotalAndGroups<PersonProperties>(body));
 }
 
-export const getPersonByIds = (config: ConfigurationLike, ids: number[]) => prepare(new PersonApi(config).v1PersonsIdGet(ids));
-export const createPerson = (config: ConfigurationLike, person: PersonProperties) => prepare(new PersonApi(config).v1PersonsPost(person));
-export const editPerson = (config: ConfigurationLike, person: PersonProperties) => prepare(new PersonApi(config).v1PersonsPut(person));
-export const deletePerson = (config: ConfigurationLike, personId: number) => prepare(new PersonApi(config).v1PersonsIdDelete(personId));
-export const assignSchedulePerson = (config: ConfigurationLike, personIds: number[], scheduleId: ScheduleId) =>
-  prepare(new PersonApi(config).v1PersonsIdAssignmentSchedulePost(personIds, scheduleId));
+export const getPersonByIds = (config: ConfigurationLike, ids: number[]) =>
+  prepare(new PersonApi(config).v1PersonsIdGet(ids));
+export const createPerson = (config: ConfigurationLike, person: PersonProperties) =>
+  prepare(new PersonApi(config).v1PersonsPost(person));
+export const editPerson = (config: ConfigurationLike, person: PersonProperties) =>
+  prepare(new PersonApi(config).v1PersonsPut(person));
+export const deletePerson = (config: ConfigurationLike, personId: number) =>
+  prepare(new PersonApi(config).v1PersonsIdDelete(personId));
+export const assignSchedulePerson = (
+  config: ConfigurationLike,
+  personIds: number[],
+  scheduleId: ScheduleId,
+) => prepare(new PersonApi(config).v1PersonsIdAssignmentSchedulePost(personIds, scheduleId));
 export const removeAssignedSchedulePerson = (config: ConfigurationLike, personIds: number[]) =>
   prepare(new PersonApi(config).v1PersonsIdAssignmentScheduleDelete(personIds));

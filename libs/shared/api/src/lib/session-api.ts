@@ -21,4 +21,6 @@ export function sessionLogin(): SessionTokens {
 
 /** The access probe: every status from 200 to 500 is an answer whose status the caller reads (403, 451). */
 export const hasAccessToDevice = (config: ConfigurationLike) =>
-  prepare(new SystemInformationApi(config).v1SysteminformationDeviceInfoGet(accepting(statusRules.probe)));
+  prepare(
+    new SystemInformationApi(config).v1SysteminformationDeviceInfoGet(accepting(statusRules.probe)),
+  );

@@ -7,9 +7,15 @@ export interface UploadProgress {
   total?: number;
 }
 
-export const softwareUpload = (config: ConfigurationLike, file: File | Blob, progress?: (event: UploadProgress) => void) =>
+export const softwareUpload = (
+  config: ConfigurationLike,
+  file: File | Blob,
+  progress?: (event: UploadProgress) => void,
+) =>
   prepare(
     new SoftwareUpdateApi(config).v1SoftwareupdatePost(file, {
-      onUploadProgress: progress ? (event) => progress({ loaded: event.loaded, total: event.total }) : undefined,
+      onUploadProgress: progress
+        ? (event) => progress({ loaded: event.loaded, total: event.total })
+        : undefined,
     }),
   );

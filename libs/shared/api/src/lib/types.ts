@@ -33,7 +33,12 @@ export interface DataQuery {
 export class ApiFailure extends Error {
   readonly code?: string;
   readonly status?: number;
-  readonly response?: { status: number; statusText?: string; headers: Record<string, unknown>; data: unknown };
+  readonly response?: {
+    status: number;
+    statusText?: string;
+    headers: Record<string, unknown>;
+    data: unknown;
+  };
   readonly config?: { method?: string; url?: string };
 
   constructor(source: unknown) {
@@ -67,13 +72,17 @@ export function toApiFailure(error: unknown): ApiFailure {
 }
 
 /** Turns a pending client call into a result record; never fails. */
-export async function prepare<T>(call: Promise<AxiosResponse<T>> | (() => Promise<AxiosResponse<T>>)): Promise<ApiResult<T>> {
+export async function prepare<T>(
+  call: Promise<AxiosResponse<T>> | (() => Promise<AxiosResponse<T>>),
+): Promise<ApiResult<T>> {
   try {
     const response = await (typeof call === 'function' ? call() : call);
     return { type: 'Entity', value: response.data, status: response.status };
   } catch (error) {
     const failure = toApiFailure(error);
-    return failure.status === undefined ? { type: 'Error', error: failure } : { type: 'Error', error: failure, status: failure.status };
+    return failure.status === undefined
+      ? { type: 'Error', error: failure }
+      : { type: 'Error', error: failure, status: failure.status };
   }
 }
 
@@ -88,7 +97,9 @@ export const statusRules = {
   upTo500: (status: number) => status <= 500,
 } as const;
 
-export const accepting = (rule: (status: number) => boolean): RawAxiosRequestConfig => ({ validateStatus: rule });
+export const accepting = (rule: (status: number) => boolean): RawAxiosRequestConfig => ({
+  validateStatus: rule,
+});
 
 /** Unwraps a list answer into one of the value forms; a failure passes on unchanged. */
 export function unwrap<T, V>(result: ApiResult<T>, form: (body: T | undefined) => V): ApiResult<V> {
@@ -97,7 +108,13 @@ export function unwrap<T, V>(result: ApiResult<T>, form: (body: T | undefined) =
   return { type: 'Entity', value: form(body) };
 }
 
-type Listish = { items?: unknown[]; count?: number; container?: { items?: unknown[]; count?: number }; count_all?: number; group_ids?: number[] };
+type Listish = {
+  items?: unknown[];
+  count?: number;
+  container?: { items?: unknown[]; count?: number };
+  count_all?: number;
+  group_ids?: number[];
+};
 
 export const itemsAndCount = <I>(body: unknown) => {
   const list = (body ?? {}) as Listish;
@@ -111,12 +128,19 @@ export const itemsAndTotal = <I>(body: unknown) => {
 
 export const itemsTotalAndGroups = <I>(body: unknown) => {
   const list = (body ?? {}) as Listish;
-  return { items: (list.container?.items ?? []) as I[], count_all: list.count_all ?? 0, group_ids_all: list.group_ids ?? [] };
+  return {
+    items: (list.container?.items ?? []) as I[],
+    count_all: list.count_all ?? 0,
+    group_ids_all: list.group_ids ?? [],
+  };
 };
 
 export const logsPage = <I>(body: unknown) => {
   const list = (body ?? {}) as Listish;
-  return { container: { items: (list.container?.items ?? []) as I[], count: list.container?.count ?? 0 }, count_all: list.count_all };
+  return {
+    container: { items: (list.container?.items ?? []) as I[], count: list.container?.count ?? 0 },
+    count_all: list.count_all,
+  };
 };
 
 export interface ItemsAndCount<I> {

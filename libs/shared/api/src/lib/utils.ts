@@ -10,7 +10,11 @@ export function groupBy<T, K>(list: readonly T[], key: (item: T) => K): Map<K, T
 }
 
 /** "unAssign" takes the ids out of the current ones; any other kind adds those not yet present. */
-export function assignOrUnAssignRelatedIds(kind: string, currentIds: readonly number[] | undefined | null, ids: readonly number[]): number[] {
+export function assignOrUnAssignRelatedIds(
+  kind: string,
+  currentIds: readonly number[] | undefined | null,
+  ids: readonly number[],
+): number[] {
   if (kind === 'unAssign') return (currentIds ?? []).filter((id) => !ids.includes(id));
   if (!currentIds) return [...ids];
   return [...currentIds, ...ids.filter((id) => !currentIds.includes(id))];

@@ -1,5 +1,11 @@
 import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
-import { getDeviceInfo, getDoorsById, getSystemInformationSWVersion, apiConfig, type ApiResult } from '@vell/api';
+import {
+  getDeviceInfo,
+  getDoorsById,
+  getSystemInformationSWVersion,
+  apiConfig,
+  type ApiResult,
+} from '@vell/api';
 import { startControl, startFixtureServer } from '@vell/api/test/support';
 import { createAppStore } from '../../store/store';
 import { gotAuthenticated } from '../../store/auth/actions';
@@ -28,16 +34,24 @@ const TEXTS: Record<string, string> = {
   'get-system-information-sw-version-400': 'Ungültige Anfrage der Softwareversion',
 };
 const table: ErrorTranslator = { exists: (key) => key in TEXTS, t: (key) => TEXTS[key] ?? key };
-afterEach(() => setErrorTranslator({ exists: (key) => VellI18n.exists(key), t: (key) => VellI18n.t(key) }));
+afterEach(() =>
+  setErrorTranslator({ exists: (key) => VellI18n.exists(key), t: (key) => VellI18n.t(key) }),
+);
 
 const failed = (status?: number): Promise<ApiResult<unknown>> =>
-  Promise.resolve(status === undefined ? { type: 'Error', error: new Error('down') as never } : { type: 'Error', error: new Error('x') as never, status });
+  Promise.resolve(
+    status === undefined
+      ? { type: 'Error', error: new Error('down') as never }
+      : { type: 'Error', error: new Error('x') as never, status },
+  );
 
 describe('the error boundary', () => {
   test('an "Entity" comes back as the very record, without a toast', async () => {
     const store = createAppStore(undefined, false);
     const entity: ApiResult<unknown> = { type: 'Entity', value: undefined, status: 204 };
-    expect(await errorBoundary(Promise.resolve(entity), store.dispatch, errorsMessages.getDoorsById)).toBe(entity);
+    expect(
+      await errorBoundary(Promise.resolve(entity), store.dispatch, errorsMessages.getDoorsById),
+    ).toBe(entity);
     expect(store.getState().toast.toasts).toEqual([]);
   });
 
@@ -48,16 +62,43 @@ describe('the error boundary', () => {
     const result = await errorBoundary(pending, store.dispatch, errorsMessages.getDoorsById);
     expect(result).toMatchObject({ type: 'Error', status: 404 });
     expect(store.getState().toast.toasts).toEqual([
-      { id: 0, key: ERROR_TOAST_KEY, message: 'Tür nicht gefunden', type: 'error', position: 'top', autoHide: true },
+      {
+        id: 0,
+        key: ERROR_TOAST_KEY,
+        message: 'Tür nicht gefunden',
+        type: 'error',
+        position: 'top',
+        autoHide: true,
+      },
     ]);
   });
 
   test.each([
-    ['403 of the software version', 403, errorsMessages.getSystemInformationSWVersion, 'Keine Berechtigung für die Softwareversion'],
-    ['400 of the software version', 400, errorsMessages.getSystemInformationSWVersion, 'Ungültige Anfrage der Softwareversion'],
-    ['401 of the device information (no row text)', 401, errorsMessages.getDeviceInfo, 'Ein Fehler ist aufgetreten'],
+    [
+      '403 of the software version',
+      403,
+      errorsMessages.getSystemInformationSWVersion,
+      'Keine Berechtigung für die Softwareversion',
+    ],
+    [
+      '400 of the software version',
+      400,
+      errorsMessages.getSystemInformationSWVersion,
+      'Ungültige Anfrage der Softwareversion',
+    ],
+    [
+      '401 of the device information (no row text)',
+      401,
+      errorsMessages.getDeviceInfo,
+      'Ein Fehler ist aufgetreten',
+    ],
     ['409 (no status of any row)', 409, errorsMessages.getDoorsById, 'Ein Fehler ist aufgetreten'],
-    ['a row text without translation', 500, errorsMessages.getDoorsById, 'Ein Fehler ist aufgetreten'],
+    [
+      'a row text without translation',
+      500,
+      errorsMessages.getDoorsById,
+      'Ein Fehler ist aufgetreten',
+    ],
     ['no row given', 404, undefined, 'Ein Fehler ist aufgetreten'],
     ['no status', undefined, errorsMessages.getDoorsById, 'Ein Fehler ist aufgetreten'],
   ])('%s: %j', async (_name, status, row, message) => {
@@ -69,7 +110,11 @@ describe('the error boundary', () => {
 
   test('without a table text the built-in language shows "An error occurred", never the key', async () => {
     const store = createAppStore(undefined, false);
-    await errorBoundary(getDoorsById(env.config, [999]), store.dispatch, errorsMessages.getDoorsById);
+    await errorBoundary(
+      getDoorsById(env.config, [999]),
+      store.dispatch,
+      errorsMessages.getDoorsById,
+    );
     expect(store.getState().toast.toasts[0].message).toBe('An error occurred');
   });
 
@@ -77,15 +122,27 @@ describe('the error boundary', () => {
     setErrorTranslator(table);
     const store = createAppStore(undefined, false);
     fixture.answer(403, { status: 403 });
-    await errorBoundary(getSystemInformationSWVersion(fixture.config()), store.dispatch, errorsMessages.getSystemInformationSWVersion);
-    await errorBoundary(getDoorsById(env.config, [999]), store.dispatch, errorsMessages.getDoorsById);
-    expect(store.getState().toast.toasts.map(({ id, message }) => [id, message])).toEqual([[1, 'Tür nicht gefunden']]);
+    await errorBoundary(
+      getSystemInformationSWVersion(fixture.config()),
+      store.dispatch,
+      errorsMessages.getSystemInformationSWVersion,
+    );
+    await errorBoundary(
+      getDoorsById(env.config, [999]),
+      store.dispatch,
+      errorsMessages.getDoorsById,
+    );
+    expect(store.getState().toast.toasts.map(({ id, message }) => [id, message])).toEqual([
+      [1, 'Tür nicht gefunden'],
+    ]);
   });
 
   test('a rejecting call rejects the same way, without a toast', async () => {
     const store = createAppStore(undefined, false);
     const failure = new Error('order refused');
-    await expect(errorBoundary(Promise.reject(failure), store.dispatch, errorsMessages.getDoorsById)).rejects.toBe(failure);
+    await expect(
+      errorBoundary(Promise.reject(failure), store.dispatch, errorsMessages.getDoorsById),
+    ).rejects.toBe(failure);
     expect(store.getState().toast.toasts).toEqual([]);
   });
 });
@@ -106,7 +163,9 @@ describe('request configuration', () => {
     expect(first.isJsonMime('application/json')).toBe(true);
 
     await getDeviceInfo({ ...second, basePath: fixture.url });
-    expect(fixture.requests[fixture.requests.length - 1].headers.authorization).toBe('Bearer second');
+    expect(fixture.requests[fixture.requests.length - 1].headers.authorization).toBe(
+      'Bearer second',
+    );
     await getDeviceInfo({ ...signedOut, basePath: fixture.url });
     expect(fixture.requests[fixture.requests.length - 1].headers.authorization).toBeUndefined();
   });
@@ -122,7 +181,10 @@ describe('request configuration', () => {
       408: 'get-doors-by-id-408',
       500: 'get-doors-by-id-500',
     });
-    expect(rows.filter(([, row]) => !(401 in row)).map(([key]) => key)).toEqual(['getOfflinePeriods', 'getDeviceInfo']);
+    expect(rows.filter(([, row]) => !(401 in row)).map(([key]) => key)).toEqual([
+      'getOfflinePeriods',
+      'getDeviceInfo',
+    ]);
     expect(errorsMessages.authenticate[400]).toBe('authenticate-400');
   });
 });

@@ -11,7 +11,11 @@ export const ERROR_TOAST_KEY = 'data-fetching-failed';
  * row's text for the status, translated (the translated "an-error-occurred" when the row, the
  * status or the text is missing). A rejecting call rejects the same way, without a toast.
  */
-export async function errorBoundary<T>(apiCall: Promise<ApiResult<T>>, dispatch: Dispatch<UnknownAction>, errorMessages?: MessageRow): Promise<ApiResult<T>> {
+export async function errorBoundary<T>(
+  apiCall: Promise<ApiResult<T>>,
+  dispatch: Dispatch<UnknownAction>,
+  errorMessages?: MessageRow,
+): Promise<ApiResult<T>> {
   const result = await apiCall;
   if (result.type !== 'Error') return result;
   const status = result.status;

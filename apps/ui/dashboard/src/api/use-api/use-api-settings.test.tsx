@@ -7,7 +7,9 @@ import { useSettingsApi } from './use-api-settings';
 
 test('the settings operations keep their identity while the store is the same', () => {
   const store = createAppStore(undefined, false);
-  const wrapper = ({ children }: { children: ReactNode }) => <AppStoreProvider store={store}>{children}</AppStoreProvider>;
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <AppStoreProvider store={store}>{children}</AppStoreProvider>
+  );
   const { result, rerender } = renderHook(() => useSettingsApi(), { wrapper });
   const first = result.current;
   rerender();

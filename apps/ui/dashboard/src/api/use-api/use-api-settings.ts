@@ -1,9 +1,18 @@
 import { useMemo } from 'react';
 import type { NetworkSettingsIpv4, SystemSettingsTime } from '@vell/openapi-client';
 import { useDispatch } from '../../store/store';
-import { getSystemSettingsTime, saveSystemSettingsManualTime, saveSystemSettingsNtpTime, updateInitialTime } from '../edit-time';
+import {
+  getSystemSettingsTime,
+  saveSystemSettingsManualTime,
+  saveSystemSettingsNtpTime,
+  updateInitialTime,
+} from '../edit-time';
 import { getNetworkSettings, putNetworkSettings } from '../network-settings';
-import { fetchAvailableTimezones, fetchDefaultNtpServers, fetchValidationPeriodList } from '../settings';
+import {
+  fetchAvailableTimezones,
+  fetchDefaultNtpServers,
+  fetchValidationPeriodList,
+} from '../settings';
 import { postSoftwareUpload } from '../software-update';
 import { fetchSystemInformationSWVersion } from '../system-information';
 
@@ -13,12 +22,17 @@ export function useSettingsApi() {
   return useMemo(
     () => ({
       getSystemSettingsTime: () => dispatch(getSystemSettingsTime()),
-      saveSystemSettingsManualTime: (systemSettingsTime: SystemSettingsTime) => dispatch(saveSystemSettingsManualTime(systemSettingsTime)),
-      saveSystemSettingsNtpTime: (systemSettingsTime: SystemSettingsTime, ntpServers: string[], ntpServerMode: 'manual' | 'default') =>
-        dispatch(saveSystemSettingsNtpTime(systemSettingsTime, ntpServers, ntpServerMode)),
+      saveSystemSettingsManualTime: (systemSettingsTime: SystemSettingsTime) =>
+        dispatch(saveSystemSettingsManualTime(systemSettingsTime)),
+      saveSystemSettingsNtpTime: (
+        systemSettingsTime: SystemSettingsTime,
+        ntpServers: string[],
+        ntpServerMode: 'manual' | 'default',
+      ) => dispatch(saveSystemSettingsNtpTime(systemSettingsTime, ntpServers, ntpServerMode)),
       updateInitialTime: () => dispatch(updateInitialTime()),
       getNetworkSettings: () => dispatch(getNetworkSettings()),
-      putNetworkSettings: (networkSettings: NetworkSettingsIpv4) => dispatch(putNetworkSettings(networkSettings)),
+      putNetworkSettings: (networkSettings: NetworkSettingsIpv4) =>
+        dispatch(putNetworkSettings(networkSettings)),
       postSoftwareUpload: (file: File | Blob) => dispatch(postSoftwareUpload(file)),
       fetchSystemInformationSWVersion: () => dispatch(fetchSystemInformationSWVersion()),
       fetchValidationPeriodList: () => dispatch(fetchValidationPeriodList()),

@@ -8,7 +8,10 @@ import { INITIAL_BLACKLIST_STATE, type BlacklistEntry, type BlacklistState } fro
  * appended. Two entries for one medium (an unblocked one read before, a blocked one added after)
  * would let a lookup find the stale one.
  */
-function mergeById(held: readonly BlacklistEntry[], incoming: readonly BlacklistEntry[]): BlacklistEntry[] {
+function mergeById(
+  held: readonly BlacklistEntry[],
+  incoming: readonly BlacklistEntry[],
+): BlacklistEntry[] {
   const merged = [...held];
   for (const entry of incoming) {
     const at = merged.findIndex((listed) => listed.id === entry.id);
@@ -23,15 +26,33 @@ const buildUp = (held: Loadable<BlacklistEntry[]>, incoming: Loadable<BlacklistE
   isLoaded(held) && isLoaded(incoming) ? mergeById(held, incoming) : incoming;
 
 const flagged = (list: Loadable<BlacklistEntry[]>, id: number, blocked: boolean) =>
-  isLoaded(list) ? list.map((entry) => (entry.id === id ? { ...entry, is_for_blacklist_blob: blocked, is_for_blacklist_terminal: blocked } : entry)) : list;
+  isLoaded(list)
+    ? list.map((entry) =>
+        entry.id === id
+          ? { ...entry, is_for_blacklist_blob: blocked, is_for_blacklist_terminal: blocked }
+          : entry,
+      )
+    : list;
 
-export function reducer(state: BlacklistState = INITIAL_BLACKLIST_STATE, incoming: Action): BlacklistState {
+export function reducer(
+  state: BlacklistState = INITIAL_BLACKLIST_STATE,
+  incoming: Action,
+): BlacklistState {
   const action = incoming as BlacklistAction;
   switch (action.type) {
     case 'blacklist/set-blacklisted-locking-media':
-      return { ...state, blacklistedLockingMedia: buildUp(state.blacklistedLockingMedia, action.blacklist) };
+      return {
+        ...state,
+        blacklistedLockingMedia: buildUp(state.blacklistedLockingMedia, action.blacklist),
+      };
     case 'blacklist/set-blacklisted-system-transponders':
-      return { ...state, blacklistedSystemTransponders: buildUp(state.blacklistedSystemTransponders, action.blacklist) };
+      return {
+        ...state,
+        blacklistedSystemTransponders: buildUp(
+          state.blacklistedSystemTransponders,
+          action.blacklist,
+        ),
+      };
     case 'blacklist/set-all-persons-blacklisted-locking-media':
       return { ...state, allPersonsBlacklistedLockingMedia: action.blacklist };
     case 'blacklist/set-persons-locking-media':
@@ -42,23 +63,43 @@ export function reducer(state: BlacklistState = INITIAL_BLACKLIST_STATE, incomin
       return {
         ...state,
         blacklistedLockingMedia: mergeById(state.blacklistedLockingMedia, [entry]),
-        allPersonsBlacklistedLockingMedia: flagged(state.allPersonsBlacklistedLockingMedia, entry.id, true),
+        allPersonsBlacklistedLockingMedia: flagged(
+          state.allPersonsBlacklistedLockingMedia,
+          entry.id,
+          true,
+        ),
       };
     }
     case 'blacklist/remove-locking-media-blacklist': {
       if (!isLoaded(state.blacklistedLockingMedia)) return state;
       return {
         ...state,
-        blacklistedLockingMedia: state.blacklistedLockingMedia.filter((entry) => entry.id !== action.transponderId),
-        allPersonsBlacklistedLockingMedia: flagged(state.allPersonsBlacklistedLockingMedia, action.transponderId, false),
+        blacklistedLockingMedia: state.blacklistedLockingMedia.filter(
+          (entry) => entry.id !== action.transponderId,
+        ),
+        allPersonsBlacklistedLockingMedia: flagged(
+          state.allPersonsBlacklistedLockingMedia,
+          action.transponderId,
+          false,
+        ),
       };
     }
     case 'blacklist/add-system-transponder-blacklist':
       if (!isLoaded(state.blacklistedSystemTransponders)) return state;
-      return { ...state, blacklistedSystemTransponders: mergeById(state.blacklistedSystemTransponders, [action.blacklistedTransponder]) };
+      return {
+        ...state,
+        blacklistedSystemTransponders: mergeById(state.blacklistedSystemTransponders, [
+          action.blacklistedTransponder,
+        ]),
+      };
     case 'blacklist/remove-system-transponder-blacklist':
       if (!isLoaded(state.blacklistedSystemTransponders)) return state;
-      return { ...state, blacklistedSystemTransponders: state.blacklistedSystemTransponders.filter((entry) => entry.id !== action.transponderId) };
+      return {
+        ...state,
+        blacklistedSystemTransponders: state.blacklistedSystemTransponders.filter(
+          (entry) => entry.id !== action.transponderId,
+        ),
+      };
     case 'blacklist/set-access-components-to-be-updated':
       return {
         ...state,

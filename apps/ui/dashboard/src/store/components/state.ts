@@ -1,4 +1,8 @@
-import type { OfflinePeriodsList, TerminalDiscoveryList, TerminalProperties } from '@vell/openapi-client';
+import type {
+  OfflinePeriodsList,
+  TerminalDiscoveryList,
+  TerminalProperties,
+} from '@vell/openapi-client';
 import type { ComponentsOverview, Reader } from '@vell/api';
 import type { Loadable } from '../loadable';
 

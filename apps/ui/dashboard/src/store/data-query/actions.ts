@@ -15,9 +15,17 @@ export function convertDataGroupIdToNumber(dataGroupId: DataGroupId): number | u
 /** A key given without value (present as undefined) is cleared; keys not given stay. */
 export type DataQueryUpdate = { [K in keyof DataQuery]?: DataQuery[K] | undefined };
 
-export const updateQuery = (source: DataQuerySource, query: DataQueryUpdate) => ({ type: 'data-filter/update', source, query }) as const;
-export const replaceQuery = (source: DataQuerySource, query: DataQuery) => ({ type: 'data-filter/replace', source, query }) as const;
+export const updateQuery = (source: DataQuerySource, query: DataQueryUpdate) =>
+  ({ type: 'data-filter/update', source, query }) as const;
+export const replaceQuery = (source: DataQuerySource, query: DataQuery) =>
+  ({ type: 'data-filter/replace', source, query }) as const;
 export const changeQueryGroup = (source: DataQuerySource, dataGroupId: DataGroupId) =>
-  ({ type: 'data-filter/change-group', source, groupId: convertDataGroupIdToNumber(dataGroupId) }) as const;
+  ({
+    type: 'data-filter/change-group',
+    source,
+    groupId: convertDataGroupIdToNumber(dataGroupId),
+  }) as const;
 
-export type DataQueryAction = ReturnType<typeof updateQuery | typeof replaceQuery | typeof changeQueryGroup>;
+export type DataQueryAction = ReturnType<
+  typeof updateQuery | typeof replaceQuery | typeof changeQueryGroup
+>;

@@ -12,7 +12,10 @@ function updated(record: DataQuery, changes: Record<string, unknown>): DataQuery
   return next as DataQuery;
 }
 
-export function reducer(state: DataQueryState = INITIAL_DATA_QUERY_STATE, incoming: Action): DataQueryState {
+export function reducer(
+  state: DataQueryState = INITIAL_DATA_QUERY_STATE,
+  incoming: Action,
+): DataQueryState {
   const action = incoming as DataQueryAction;
   switch (action.type) {
     case 'data-filter/update':
@@ -20,7 +23,10 @@ export function reducer(state: DataQueryState = INITIAL_DATA_QUERY_STATE, incomi
     case 'data-filter/replace':
       return { ...state, [action.source]: { ...action.query } };
     case 'data-filter/change-group':
-      return { ...state, [action.source]: updated(state[action.source], { groupId: action.groupId }) };
+      return {
+        ...state,
+        [action.source]: updated(state[action.source], { groupId: action.groupId }),
+      };
     default:
       return state;
   }

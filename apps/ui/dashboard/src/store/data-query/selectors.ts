@@ -1,9 +1,12 @@
 import type { RootState } from '../reducer';
 import type { DataQuerySource } from './state';
 
-export const SelectQuery = (source: DataQuerySource) => (state: RootState) => state.dataQuery[source];
-export const SelectQueryPagination = (source: DataQuerySource) => (state: RootState) => state.dataQuery[source].pagination ?? null;
-export const SelectQueryGroupId = (source: DataQuerySource) => (state: RootState) => state.dataQuery[source].groupId ?? null;
+export const SelectQuery = (source: DataQuerySource) => (state: RootState) =>
+  state.dataQuery[source];
+export const SelectQueryPagination = (source: DataQuerySource) => (state: RootState) =>
+  state.dataQuery[source].pagination ?? null;
+export const SelectQueryGroupId = (source: DataQuerySource) => (state: RootState) =>
+  state.dataQuery[source].groupId ?? null;
 
 /** The selected group tile: "all" while no group is set, "unassigned" for 0, else the id. */
 export const SelectSelectedDataId =
@@ -14,6 +17,9 @@ export const SelectSelectedDataId =
     return groupId === 0 ? 'unassigned' : groupId;
   };
 
-export const GetLogsCategoryFilter = (state: RootState) => state.dataQuery.logs.event_category ?? null;
-export const GetLogsEditedByFilter = (state: RootState) => state.dataQuery.logs.event_edited_by ?? null;
-export const GetLogsTransferedByFilter = (state: RootState) => state.dataQuery.logs.event_transferred_dy ?? null;
+export const GetLogsCategoryFilter = (state: RootState) =>
+  state.dataQuery.logs.event_category ?? null;
+export const GetLogsEditedByFilter = (state: RootState) =>
+  state.dataQuery.logs.event_edited_by ?? null;
+export const GetLogsTransferedByFilter = (state: RootState) =>
+  state.dataQuery.logs.event_transferred_dy ?? null;

@@ -3,7 +3,12 @@ import type { DoorGroupProperties, DoorProperties } from '@vell/openapi-client';
 import { isLoaded } from '../loadable';
 import { lowered, replaceById } from '../list-updates';
 import type { DoorsAction } from './actions';
-import { INITIAL_DOOR_GROUP_EDITOR_STATE, INITIAL_DOORS_EDITOR_STATE, INITIAL_DOORS_STATE, type DoorsState } from './state';
+import {
+  INITIAL_DOOR_GROUP_EDITOR_STATE,
+  INITIAL_DOORS_EDITOR_STATE,
+  INITIAL_DOORS_STATE,
+  type DoorsState,
+} from './state';
 
 const isCurrentlyEditedDoor = (state: DoorsState, door: DoorProperties) => {
   const first = state.doorEditor.doors?.[0];
@@ -27,11 +32,16 @@ export function reducer(state: DoorsState = INITIAL_DOORS_STATE, incoming: Actio
       return { ...state, doors: action.doors };
     case 'doors/set-door-groups': {
       const edited = state.doorGroupEditor.doorGroup;
-      const fresh = edited?.id && isLoaded(action.doorGroups) ? action.doorGroups.items.find((group) => group.id === edited.id) : undefined;
+      const fresh =
+        edited?.id && isLoaded(action.doorGroups)
+          ? action.doorGroups.items.find((group) => group.id === edited.id)
+          : undefined;
       return {
         ...state,
         doorGroups: action.doorGroups,
-        doorGroupEditor: fresh ? { ...state.doorGroupEditor, doorGroup: fresh } : state.doorGroupEditor,
+        doorGroupEditor: fresh
+          ? { ...state.doorGroupEditor, doorGroup: fresh }
+          : state.doorGroupEditor,
       };
     }
     case 'doors/set-all-door-groups':
@@ -44,7 +54,10 @@ export function reducer(state: DoorsState = INITIAL_DOORS_STATE, incoming: Actio
       return {
         ...state,
         doors: { ...state.doors, items: replaceById(state.doors.items, action.door) },
-        doorEditor: { ...state.doorEditor, doors: editorDoors ? replaceById(editorDoors, action.door) : editorDoors },
+        doorEditor: {
+          ...state.doorEditor,
+          doors: editorDoors ? replaceById(editorDoors, action.door) : editorDoors,
+        },
       };
     }
     case 'doors/set-related-access-component': {
@@ -53,7 +66,11 @@ export function reducer(state: DoorsState = INITIAL_DOORS_STATE, incoming: Actio
       const hasId = component.id !== undefined && component.id !== null;
       const first = state.doorEditor.doors?.[0];
       const editorDoors = first
-        ? [hasId ? { ...first, related_door_access_component__id: [component.id as number] } : withoutComponent(first)]
+        ? [
+            hasId
+              ? { ...first, related_door_access_component__id: [component.id as number] }
+              : withoutComponent(first),
+          ]
         : null;
       const items = hasId
         ? state.doors.items.map((door) =>
@@ -62,38 +79,63 @@ export function reducer(state: DoorsState = INITIAL_DOORS_STATE, incoming: Actio
               : door,
           )
         : state.doors.items;
-      return { ...state, doors: { ...state.doors, items }, doorEditor: { ...state.doorEditor, doors: editorDoors } };
+      return {
+        ...state,
+        doors: { ...state.doors, items },
+        doorEditor: { ...state.doorEditor, doors: editorDoors },
+      };
     }
     case 'doors/door-created': {
       const editorDoors = state.doorEditor.doors;
       return {
         ...state,
-        doorEditor: { ...state.doorEditor, doors: editorDoors ? editorDoors.map((door) => (door.id === undefined ? action.door : door)) : editorDoors },
+        doorEditor: {
+          ...state.doorEditor,
+          doors: editorDoors
+            ? editorDoors.map((door) => (door.id === undefined ? action.door : door))
+            : editorDoors,
+        },
       };
     }
     case 'doors/door-deleted':
-      return isCurrentlyEditedDoor(state, action.door) ? { ...state, editorMode: 'info', doorEditor: INITIAL_DOORS_EDITOR_STATE } : state;
+      return isCurrentlyEditedDoor(state, action.door)
+        ? { ...state, editorMode: 'info', doorEditor: INITIAL_DOORS_EDITOR_STATE }
+        : state;
     case 'doors/add-door-group': {
       if (!isLoaded(state.doorGroups)) return state;
       const edited = state.doorGroupEditor.doorGroup;
       if (edited !== null && edited.id !== undefined) return state;
-      return { ...state, doorGroupEditor: { ...state.doorGroupEditor, doorGroup: action.doorGroup } };
+      return {
+        ...state,
+        doorGroupEditor: { ...state.doorGroupEditor, doorGroup: action.doorGroup },
+      };
     }
     case 'doors/update-door-group': {
       if (!isLoaded(state.doorGroups) || !isLoaded(state.doors)) return state;
       const group = action.doorGroup;
       const groupIds = group.id === undefined ? [] : [group.id];
       const editorDoors = state.doorEditor.doors ?? [];
-      const editedIds = new Set(editorDoors.map((door) => door.id).filter((id) => id !== undefined));
+      const editedIds = new Set(
+        editorDoors.map((door) => door.id).filter((id) => id !== undefined),
+      );
       return {
         ...state,
         doorGroups: { ...state.doorGroups, items: replaceById(state.doorGroups.items, group) },
-        doorGroupEditor: isCurrentlyEditedDoorGroup(state, group) ? { ...state.doorGroupEditor, doorGroup: group } : state.doorGroupEditor,
+        doorGroupEditor: isCurrentlyEditedDoorGroup(state, group)
+          ? { ...state.doorGroupEditor, doorGroup: group }
+          : state.doorGroupEditor,
         doors: {
           ...state.doors,
-          items: state.doors.items.map((door) => (door.id !== undefined && editedIds.has(door.id) ? { ...door, related_door_group__id: groupIds } : door)),
+          items: state.doors.items.map((door) =>
+            door.id !== undefined && editedIds.has(door.id)
+              ? { ...door, related_door_group__id: groupIds }
+              : door,
+          ),
         },
-        doorEditor: { ...state.doorEditor, doors: editorDoors.map((door) => ({ ...door, related_door_group__id: groupIds })) },
+        doorEditor: {
+          ...state.doorEditor,
+          doors: editorDoors.map((door) => ({ ...door, related_door_group__id: groupIds })),
+        },
       };
     }
     case 'doors/delete-door-group': {
@@ -103,20 +145,36 @@ export function reducer(state: DoorsState = INITIAL_DOORS_STATE, incoming: Actio
       const overview = state.doorsOverview;
       return {
         ...state,
-        doorGroups: { ...state.doorGroups, items: state.doorGroups.items.filter((entry) => entry.id !== group.id) },
+        doorGroups: {
+          ...state.doorGroups,
+          items: state.doorGroups.items.filter((entry) => entry.id !== group.id),
+        },
         editorMode: edited ? 'info' : state.editorMode,
-        doorGroupEditor: edited ? { ...state.doorGroupEditor, doorGroup: null } : state.doorGroupEditor,
-        doorsOverview: isLoaded(overview) ? { ...overview, overall_door_group_count: lowered(overview.overall_door_group_count) } : overview,
+        doorGroupEditor: edited
+          ? { ...state.doorGroupEditor, doorGroup: null }
+          : state.doorGroupEditor,
+        doorsOverview: isLoaded(overview)
+          ? { ...overview, overall_door_group_count: lowered(overview.overall_door_group_count) }
+          : overview,
       };
     }
     case 'doors/editor/edit-door':
       return {
         ...state,
         editorMode: 'edit-door',
-        doorEditor: { ...state.doorEditor, doors: action.doors, accessComponent: null, componentParameterizationState: null },
+        doorEditor: {
+          ...state.doorEditor,
+          doors: action.doors,
+          accessComponent: null,
+          componentParameterizationState: null,
+        },
       };
     case 'doors/editor/edit-door-group':
-      return { ...state, editorMode: 'edit-door-group', doorGroupEditor: { ...state.doorGroupEditor, doorGroup: action.doorGroup } };
+      return {
+        ...state,
+        editorMode: 'edit-door-group',
+        doorGroupEditor: { ...state.doorGroupEditor, doorGroup: action.doorGroup },
+      };
     case 'doors/editor/update-door-access-component': {
       const list = state.doorsAccessComponents;
       if (!isLoaded(list)) return state;
@@ -132,18 +190,34 @@ export function reducer(state: DoorsState = INITIAL_DOORS_STATE, incoming: Actio
       return {
         ...state,
         editorMode: 'create-door',
-        doorEditor: { ...state.doorEditor, doors: [{ name: '', description: '' }], accessComponent: null, componentParameterizationState: null },
+        doorEditor: {
+          ...state.doorEditor,
+          doors: [{ name: '', description: '' }],
+          accessComponent: null,
+          componentParameterizationState: null,
+        },
       };
     case 'doors/editor/create-door-group':
       return {
         ...state,
         editorMode: 'create-door-group',
-        doorGroupEditor: { doorGroup: { name: '', description: '' }, assignTheseDoorsToTheNewGroup: action.assignDoorsToNewGroup },
+        doorGroupEditor: {
+          doorGroup: { name: '', description: '' },
+          assignTheseDoorsToTheNewGroup: action.assignDoorsToNewGroup,
+        },
       };
     case 'doors/editor/update-transponder-fileid':
-      return { ...state, doorEditor: { ...state.doorEditor, componentParameterizationFileId: action.fileId } };
+      return {
+        ...state,
+        doorEditor: { ...state.doorEditor, componentParameterizationFileId: action.fileId },
+      };
     case 'doors/editor/reset':
-      return { ...state, editorMode: 'info', doorEditor: INITIAL_DOORS_EDITOR_STATE, doorGroupEditor: INITIAL_DOOR_GROUP_EDITOR_STATE };
+      return {
+        ...state,
+        editorMode: 'info',
+        doorEditor: INITIAL_DOORS_EDITOR_STATE,
+        doorGroupEditor: INITIAL_DOOR_GROUP_EDITOR_STATE,
+      };
     case 'doors/set-doors-overview':
       return { ...state, doorsOverview: action.doorsOverview };
     case 'doors/set-doors-access-components':
@@ -160,13 +234,19 @@ export function reducer(state: DoorsState = INITIAL_DOORS_STATE, incoming: Actio
       return { ...state, doorsAccessComponentTypes: action.doorsAccessComponentTypes };
     case 'doors/unassign-access-component': {
       if (!isLoaded(state.doorsAccessComponents) || !isLoaded(state.doors)) return state;
-      const unassign = (door: DoorProperties) => (door.related_door_access_component__id?.[0] === action.id ? withoutComponent(door) : door);
+      const unassign = (door: DoorProperties) =>
+        door.related_door_access_component__id?.[0] === action.id ? withoutComponent(door) : door;
       const editorDoors = state.doorEditor.doors;
       return {
         ...state,
-        doorsAccessComponents: state.doorsAccessComponents.filter((component) => component.id !== action.id),
+        doorsAccessComponents: state.doorsAccessComponents.filter(
+          (component) => component.id !== action.id,
+        ),
         doors: { ...state.doors, items: state.doors.items.map(unassign) },
-        doorEditor: { ...state.doorEditor, doors: editorDoors ? editorDoors.map(unassign) : editorDoors },
+        doorEditor: {
+          ...state.doorEditor,
+          doors: editorDoors ? editorDoors.map(unassign) : editorDoors,
+        },
       };
     }
     default:

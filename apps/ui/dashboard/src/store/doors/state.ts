@@ -12,7 +12,8 @@ import type {
 import type { ItemsAndTotal, Page } from '@vell/api';
 import type { Loadable } from '../loadable';
 
-export type DoorsEditorMode = 'info' | 'create-door' | 'edit-door' | 'create-door-group' | 'edit-door-group';
+export type DoorsEditorMode =
+  'info' | 'create-door' | 'edit-door' | 'create-door-group' | 'edit-door-group';
 
 export interface DoorEditorState {
   doors: DoorProperties[] | null;

@@ -4,12 +4,23 @@ import * as actions from './actions';
 import { reducer } from './reducer';
 import { INITIAL_JOBS_STATE, type JobsState } from './state';
 
-const job = (job_id: number, extra = {}) => ({ job_id, job_status: "pending" as string, ...extra }) as Record<string, unknown>;
-const page = (count_all: number, ...items: Record<string, unknown>[]) => ({ items, count_all, group_ids_all: [] });
+const job = (job_id: number, extra = {}) =>
+  ({ job_id, job_status: 'pending' as string, ...extra }) as Record<string, unknown>;
+const page = (count_all: number, ...items: Record<string, unknown>[]) => ({
+  items,
+  count_all,
+  group_ids_all: [],
+});
 
 describe('job moves and counts', () => {
   test('a removed job leaves the pending page and joins the completed page at its end', () => {
-    const start: JobsState = { ...INITIAL_JOBS_STATE, jobsPending: page(5, job(1), job(2)), jobsCompleted: page(3, job(7)), editorMode: 'job-details', jobEditor: { job: job(2) } };
+    const start: JobsState = {
+      ...INITIAL_JOBS_STATE,
+      jobsPending: page(5, job(1), job(2)),
+      jobsCompleted: page(3, job(7)),
+      editorMode: 'job-details',
+      jobEditor: { job: job(2) },
+    };
     const state = reducer(start, actions.removeJob(job(2, { job_status: 'success' })));
     expect(state.jobsPending).toEqual(page(4, job(1)));
     expect(state.jobsCompleted).toEqual(page(4, job(7), job(2, { job_status: 'success' })));
@@ -21,19 +32,34 @@ describe('job moves and counts', () => {
     [5, 4],
     [1, 0],
     [0, 0],
-  ])('a job that is not on the pending page still lowers its total %i to %i, never below 0', (total, after) => {
-    const state = reducer({ ...INITIAL_JOBS_STATE, jobsPending: page(total, job(1)) }, actions.removeJob(job(9)));
-    expect(state.jobsPending).toEqual(page(after, job(1)));
-  });
+  ])(
+    'a job that is not on the pending page still lowers its total %i to %i, never below 0',
+    (total, after) => {
+      const state = reducer(
+        { ...INITIAL_JOBS_STATE, jobsPending: page(total, job(1)) },
+        actions.removeJob(job(9)),
+      );
+      expect(state.jobsPending).toEqual(page(after, job(1)));
+    },
+  );
 
-  test.each([null, 'not-found'] as const)('with the completed page %j only the pending page and the editor change', (completed) => {
-    const state = reducer({ ...INITIAL_JOBS_STATE, jobsPending: page(2, job(1)), jobsCompleted: completed }, actions.removeJob(job(1)));
-    expect(state.jobsCompleted).toBe(completed);
-    expect(state.jobsPending).toEqual(page(1));
-  });
+  test.each([null, 'not-found'] as const)(
+    'with the completed page %j only the pending page and the editor change',
+    (completed) => {
+      const state = reducer(
+        { ...INITIAL_JOBS_STATE, jobsPending: page(2, job(1)), jobsCompleted: completed },
+        actions.removeJob(job(1)),
+      );
+      expect(state.jobsCompleted).toBe(completed);
+      expect(state.jobsPending).toEqual(page(1));
+    },
+  );
 
   test('a refreshed job replaces its pending entry by job id; "loading" stays', () => {
-    const state = reducer({ ...INITIAL_JOBS_STATE, jobsPending: page(2, job(1), job(2)) }, actions.refreshJob(job(2, { job_status: 'ready' })));
+    const state = reducer(
+      { ...INITIAL_JOBS_STATE, jobsPending: page(2, job(1), job(2)) },
+      actions.refreshJob(job(2, { job_status: 'ready' })),
+    );
     expect(state.jobsPending).toEqual(page(2, job(1), job(2, { job_status: 'ready' })));
     const loading = { ...INITIAL_JOBS_STATE, jobsPending: 'loading' as const };
     expect(reducer(loading, actions.refreshJob(job(2)))).toBe(loading);
@@ -44,7 +70,12 @@ describe('editor and resets', () => {
   test('details open also with no job; setting "info" keeps the job', () => {
     const open = reducer(INITIAL_JOBS_STATE, actions.setJobDetails(null));
     expect(open).toMatchObject({ editorMode: 'job-details', jobEditor: { job: null } });
-    const info = reduce(reducer, INITIAL_JOBS_STATE, actions.setJobDetails(job(3)), actions.setEditorMode('info'));
+    const info = reduce(
+      reducer,
+      INITIAL_JOBS_STATE,
+      actions.setJobDetails(job(3)),
+      actions.setEditorMode('info'),
+    );
     expect(info).toMatchObject({ editorMode: 'info', jobEditor: { job: job(3) } });
   });
 
@@ -59,10 +90,18 @@ describe('editor and resets', () => {
       jobEditor: { job: job(1) },
       editorMode: 'job-details',
     };
-    expect(reducer(start, actions.resetInitialState())).toEqual({ ...start, jobs: null, jobEditor: { job: null }, editorMode: 'info' });
+    expect(reducer(start, actions.resetInitialState())).toEqual({
+      ...start,
+      jobs: null,
+      jobEditor: { job: null },
+      editorMode: 'info',
+    });
   });
 
   test('the available parameter transponders travel in their own field name', () => {
-    expect(actions.setAvailableParameterTransponders([{ id: 1 }])).toEqual({ type: 'jobs/set-available-parameter-transponders', availableTransponders: [{ id: 1 }] });
+    expect(actions.setAvailableParameterTransponders([{ id: 1 }])).toEqual({
+      type: 'jobs/set-available-parameter-transponders',
+      availableTransponders: [{ id: 1 }],
+    });
   });
 });

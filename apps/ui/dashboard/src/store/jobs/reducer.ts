@@ -34,15 +34,30 @@ export function reducer(state: JobsState = INITIAL_JOBS_STATE, incoming: Action)
     case 'jobs/refresh-job': {
       const pending = state.jobsPending;
       if (!isLoaded(pending)) return state;
-      return { ...state, jobsPending: { ...pending, items: replaceBy(pending.items, action.job, 'job_id') } };
+      return {
+        ...state,
+        jobsPending: { ...pending, items: replaceBy(pending.items, action.job, 'job_id') },
+      };
     }
     case 'jobs/remove-job': {
       const { jobsPending: pending, jobsCompleted: completed } = state;
       const jobId = action.job.job_id;
       return {
         ...state,
-        jobsPending: isLoaded(pending) ? { ...pending, items: pending.items.filter((job) => job.job_id !== jobId), count_all: lowered(pending.count_all) } : pending,
-        jobsCompleted: isLoaded(completed) ? { ...completed, items: [...completed.items, action.job], count_all: (completed.count_all ?? 0) + 1 } : completed,
+        jobsPending: isLoaded(pending)
+          ? {
+              ...pending,
+              items: pending.items.filter((job) => job.job_id !== jobId),
+              count_all: lowered(pending.count_all),
+            }
+          : pending,
+        jobsCompleted: isLoaded(completed)
+          ? {
+              ...completed,
+              items: [...completed.items, action.job],
+              count_all: (completed.count_all ?? 0) + 1,
+            }
+          : completed,
         editorMode: 'info',
         jobEditor: INITIAL_JOBS_EDITOR_STATE,
       };

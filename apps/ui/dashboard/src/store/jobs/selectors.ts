@@ -10,5 +10,7 @@ export const GetBatteryWarnings = (state: RootState) => state.jobs.batteryWarnin
 export const GetSystemAlerts = (state: RootState) => state.jobs.systemAlerts;
 export const GetOnlineMalfunctions = (state: RootState) => state.jobs.onlineMalfunctions;
 export const GetParameterTransponders = (state: RootState) => state.jobs.parameterTransponders;
-export const GetAvailableParameterTransponders = (state: RootState) => state.jobs.availbaleParameterTransponders;
-export const GetParameterizationTransponder = (state: RootState) => state.jobs.parameterizationTransponder;
+export const GetAvailableParameterTransponders = (state: RootState) =>
+  state.jobs.availbaleParameterTransponders;
+export const GetParameterizationTransponder = (state: RootState) =>
+  state.jobs.parameterizationTransponder;

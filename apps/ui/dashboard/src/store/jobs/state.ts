@@ -1,4 +1,8 @@
-import type { JobProperties, JobsOverviewProperties, SystemTransponderProperties } from '@vell/openapi-client';
+import type {
+  JobProperties,
+  JobsOverviewProperties,
+  SystemTransponderProperties,
+} from '@vell/openapi-client';
 import type { Page } from '@vell/api';
 import type { Loadable } from '../loadable';
 

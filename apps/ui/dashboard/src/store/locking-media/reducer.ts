@@ -4,7 +4,10 @@ import { replaceById } from '../list-updates';
 import type { LockingMediaAction } from './actions';
 import { INITIAL_LOCKING_MEDIA_STATE, type LockingMediaState } from './state';
 
-export function reducer(state: LockingMediaState = INITIAL_LOCKING_MEDIA_STATE, incoming: Action): LockingMediaState {
+export function reducer(
+  state: LockingMediaState = INITIAL_LOCKING_MEDIA_STATE,
+  incoming: Action,
+): LockingMediaState {
   const action = incoming as LockingMediaAction;
   const editor = state.lockingMediaEditor;
   switch (action.type) {
@@ -19,12 +22,19 @@ export function reducer(state: LockingMediaState = INITIAL_LOCKING_MEDIA_STATE, 
     case 'locking-media/set-editor-mode':
       return { ...state, editorMode: action.editorMode };
     case 'locking-media/set-locking-media-type':
-      return { ...state, lockingMediaEditor: { ...editor, lockingMediumType: action.lockingMediaType } };
+      return {
+        ...state,
+        lockingMediaEditor: { ...editor, lockingMediumType: action.lockingMediaType },
+      };
     case 'locking-media/set-locking-media-type-null':
       return { ...state, lockingMediaEditor: { ...editor, lockingMediumType: null } };
     case 'locking-media/delete-locking-media':
       if (!isLoaded(state.lockingMedia)) return state;
-      return { ...state, lockingMedia: state.lockingMedia.filter((medium) => medium.id !== action.transponder.id), editorMode: 'info' };
+      return {
+        ...state,
+        lockingMedia: state.lockingMedia.filter((medium) => medium.id !== action.transponder.id),
+        editorMode: 'info',
+      };
     case 'locking-media/edit-locking-media':
       if (!isLoaded(state.lockingMedia)) return state;
       return {
@@ -38,12 +48,18 @@ export function reducer(state: LockingMediaState = INITIAL_LOCKING_MEDIA_STATE, 
       if (!isLoaded(fresh) || !isLoaded(state.lockingMedia)) return state;
       return {
         ...state,
-        lockingMedia: state.lockingMedia.map((medium) => fresh.find((record) => record.id === medium.id) ?? medium),
+        lockingMedia: state.lockingMedia.map(
+          (medium) => fresh.find((record) => record.id === medium.id) ?? medium,
+        ),
         lockingMediaEditor: fresh.length > 0 ? { ...editor, lockingMedium: fresh[0] } : editor,
       };
     }
     case 'locking-media/reset-editor-state':
-      return { ...state, editorMode: 'info', lockingMediaEditor: { ...editor, lockingMedium: null } };
+      return {
+        ...state,
+        editorMode: 'info',
+        lockingMediaEditor: { ...editor, lockingMedium: null },
+      };
     default:
       return state;
   }

@@ -1,4 +1,8 @@
-import type { LockingMediumProperties, LockingMediumTypeProperties, PersonProperties } from '@vell/openapi-client';
+import type {
+  LockingMediumProperties,
+  LockingMediumTypeProperties,
+  PersonProperties,
+} from '@vell/openapi-client';
 import type { LockingMediaOverview } from '@vell/api';
 import type { Loadable } from '../loadable';
 
@@ -20,7 +24,10 @@ export interface LockingMediaState {
   editorMode: LockingMediaEditorMode;
 }
 
-export const INITIAL_LOCKING_MEDIA_EDITOR_STATE: LockingMediaEditorState = { lockingMedium: null, lockingMediumType: null };
+export const INITIAL_LOCKING_MEDIA_EDITOR_STATE: LockingMediaEditorState = {
+  lockingMedium: null,
+  lockingMediumType: null,
+};
 
 export const INITIAL_LOCKING_MEDIA_STATE: LockingMediaState = {
   lockingMediaTypes: null,

@@ -1,6 +1,11 @@
 import type { Action } from 'redux';
 import type { LogsAction } from './actions';
-import { INITIAL_LOG_EDITOR_STATE, INITIAL_LOG_EXPORT_STATE, INITIAL_LOGS_STATE, type LogsState } from './state';
+import {
+  INITIAL_LOG_EDITOR_STATE,
+  INITIAL_LOG_EXPORT_STATE,
+  INITIAL_LOGS_STATE,
+  type LogsState,
+} from './state';
 
 export function reducer(state: LogsState = INITIAL_LOGS_STATE, incoming: Action): LogsState {
   const action = incoming as LogsAction;
@@ -10,7 +15,11 @@ export function reducer(state: LogsState = INITIAL_LOGS_STATE, incoming: Action)
     case 'logs/set-logs':
       return { ...state, logs: action.logs };
     case 'logs/editor/edit-log':
-      return { ...state, editorMode: 'edit-log', logEditor: { ...state.logEditor, log: action.log } };
+      return {
+        ...state,
+        editorMode: 'edit-log',
+        logEditor: { ...state.logEditor, log: action.log },
+      };
     case 'logs/editor/reset-initial-state':
       return { ...state, editorMode: 'info', logEditor: INITIAL_LOG_EDITOR_STATE };
     case 'logs/set-log-access':

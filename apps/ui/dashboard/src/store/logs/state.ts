@@ -1,4 +1,9 @@
-import type { SystemEventCategoriesList, SystemEventEditedByList, SystemEventProperties, SystemEventTransferredByList } from '@vell/openapi-client';
+import type {
+  SystemEventCategoriesList,
+  SystemEventEditedByList,
+  SystemEventProperties,
+  SystemEventTransferredByList,
+} from '@vell/openapi-client';
 import type { LogsOverview, LogsPage } from '@vell/api';
 import type { Loadable } from '../loadable';
 

@@ -1,8 +1,15 @@
-import type { DoorProperties, LockingMediumProperties, PersonGroupProperties, PersonProperties, PersonsOverview } from '@vell/openapi-client';
+import type {
+  DoorProperties,
+  LockingMediumProperties,
+  PersonGroupProperties,
+  PersonProperties,
+  PersonsOverview,
+} from '@vell/openapi-client';
 import type { ItemsAndTotal, Page } from '@vell/api';
 import type { Loadable } from '../loadable';
 
-export type PersonsEditorMode = 'info' | 'create-person' | 'edit-person' | 'create-person-group' | 'edit-person-group';
+export type PersonsEditorMode =
+  'info' | 'create-person' | 'edit-person' | 'create-person-group' | 'edit-person-group';
 
 /** Doors the edited person or group may open, by door-group id; key 0 holds doors of no group. */
 export type AccessibleDoors = Record<number, DoorProperties[]>;

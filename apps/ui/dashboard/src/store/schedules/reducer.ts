@@ -1,15 +1,26 @@
 import type { Action } from 'redux';
 import { isLoaded } from '../loadable';
 import type { SchedulesAction } from './actions';
-import { INITIAL_SCHEDULE_EDITOR_STATE, INITIAL_SCHEDULES_STATE, type ScheduleRecord, type SchedulesState } from './state';
+import {
+  INITIAL_SCHEDULE_EDITOR_STATE,
+  INITIAL_SCHEDULES_STATE,
+  type ScheduleRecord,
+  type SchedulesState,
+} from './state';
 
 /** The control's record with one field changed; a missing record becomes one of that field alone. */
-const originalWith = (state: SchedulesState, change: Partial<ScheduleRecord>): Partial<ScheduleRecord> => ({
+const originalWith = (
+  state: SchedulesState,
+  change: Partial<ScheduleRecord>,
+): Partial<ScheduleRecord> => ({
   ...(state.scheduleEditor.originalSchedule ?? {}),
   ...change,
 });
 
-export function reducer(state: SchedulesState = INITIAL_SCHEDULES_STATE, incoming: Action): SchedulesState {
+export function reducer(
+  state: SchedulesState = INITIAL_SCHEDULES_STATE,
+  incoming: Action,
+): SchedulesState {
   const action = incoming as SchedulesAction;
   const editor = state.scheduleEditor;
   switch (action.type) {
@@ -18,9 +29,17 @@ export function reducer(state: SchedulesState = INITIAL_SCHEDULES_STATE, incomin
     case 'schedules/set-all-schedules':
       return { ...state, schedules: action.schedules };
     case 'schedules/set-editor-mode':
-      return { ...state, editorMode: action.editorMode, scheduleEditor: INITIAL_SCHEDULE_EDITOR_STATE };
+      return {
+        ...state,
+        editorMode: action.editorMode,
+        scheduleEditor: INITIAL_SCHEDULE_EDITOR_STATE,
+      };
     case 'schedules/edit-schedule':
-      return { ...state, editorMode: 'edit-schedule', scheduleEditor: { schedule: action.schedule, originalSchedule: action.originalSchedule } };
+      return {
+        ...state,
+        editorMode: 'edit-schedule',
+        scheduleEditor: { schedule: action.schedule, originalSchedule: action.originalSchedule },
+      };
     case 'schedules/change-name':
       return {
         ...state,
@@ -35,8 +54,13 @@ export function reducer(state: SchedulesState = INITIAL_SCHEDULES_STATE, incomin
       if (!isLoaded(schedules) || !originalSchedule || !schedule) return state;
       return {
         ...state,
-        schedules: schedules.map((entry) => (entry.id === originalSchedule.id ? { ...entry, days: action.days } : entry)),
-        scheduleEditor: { originalSchedule: { ...originalSchedule, intervals: action.intervals }, schedule: { ...schedule, layouts: action.layouts } },
+        schedules: schedules.map((entry) =>
+          entry.id === originalSchedule.id ? { ...entry, days: action.days } : entry,
+        ),
+        scheduleEditor: {
+          originalSchedule: { ...originalSchedule, intervals: action.intervals },
+          schedule: { ...schedule, layouts: action.layouts },
+        },
       };
     }
     case 'schedules/change-blocking-dates':
@@ -45,14 +69,24 @@ export function reducer(state: SchedulesState = INITIAL_SCHEDULES_STATE, incomin
         scheduleEditor: {
           originalSchedule: originalWith(state, { blocking_dates: action.blocking_dates }),
           schedule: editor.schedule
-            ? { ...editor.schedule, locking_days: action.blocking_dates.map((entry) => ({ date: (entry as { day?: string }).day ?? '' })) }
+            ? {
+                ...editor.schedule,
+                locking_days: action.blocking_dates.map((entry) => ({
+                  date: (entry as { day?: string }).day ?? '',
+                })),
+              }
             : null,
         },
       };
     case 'schedules/change-blocking-custom-dates-activation':
       return {
         ...state,
-        scheduleEditor: { ...editor, originalSchedule: originalWith(state, { is_custom_no_entry_date_active: action.value } as Partial<ScheduleRecord>) },
+        scheduleEditor: {
+          ...editor,
+          originalSchedule: originalWith(state, {
+            is_custom_no_entry_date_active: action.value,
+          } as Partial<ScheduleRecord>),
+        },
       };
     default:
       return state;

@@ -33,7 +33,10 @@ export interface SchedulesState {
   scheduleEditor: ScheduleEditorState;
 }
 
-export const INITIAL_SCHEDULE_EDITOR_STATE: ScheduleEditorState = { schedule: null, originalSchedule: null };
+export const INITIAL_SCHEDULE_EDITOR_STATE: ScheduleEditorState = {
+  schedule: null,
+  originalSchedule: null,
+};
 
 export const INITIAL_SCHEDULES_STATE: SchedulesState = {
   schedules: null,

@@ -18,7 +18,10 @@ const SETTERS: Record<string, keyof SettingsState> = {
   'settings/set-initial-put-time': 'initialPutTime',
 };
 
-export function reducer(state: SettingsState = INITIAL_SETTINGS_STATE, incoming: Action): SettingsState {
+export function reducer(
+  state: SettingsState = INITIAL_SETTINGS_STATE,
+  incoming: Action,
+): SettingsState {
   const action = incoming as SettingsAction;
   switch (action.type) {
     case 'settings/set-date-time':
@@ -26,14 +29,23 @@ export function reducer(state: SettingsState = INITIAL_SETTINGS_STATE, incoming:
     case 'settings/update-date-time': {
       const held = state.systemSettingsTime;
       if (!isLoaded(held)) return { ...state };
-      const dateTime = { ...((held as { date_time?: object }).date_time ?? {}), local_time: action.dateTime };
-      return { ...state, systemSettingsTime: { ...held, date_time: dateTime } as SystemSettingsTime };
+      const dateTime = {
+        ...((held as { date_time?: object }).date_time ?? {}),
+        local_time: action.dateTime,
+      };
+      return {
+        ...state,
+        systemSettingsTime: { ...held, date_time: dateTime } as SystemSettingsTime,
+      };
     }
     case 'settings/set-device-info': {
       const held = state.deviceInfo;
       const next = action.deviceInfo;
       if (isLoaded(held) && isLoaded(next)) {
-        return { ...state, deviceInfo: { ...(held === '' ? {} : held), ...(next === '' ? {} : next) } };
+        return {
+          ...state,
+          deviceInfo: { ...(held === '' ? {} : held), ...(next === '' ? {} : next) },
+        };
       }
       return { ...state, deviceInfo: next };
     }

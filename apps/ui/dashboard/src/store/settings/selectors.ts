@@ -27,5 +27,6 @@ export const GetDeviceName = (state: RootState): string => {
 export const GetValidationPeriodList = (state: RootState) => state.settings.validationPeriodList;
 export const GetCouncilMode = (state: RootState) => state.settings.councilMode;
 export const GetSecurityPrivacy = (state: RootState) => state.settings.securityPrivacy;
-export const GetSecurityPrivacyNabtoSettings = (state: RootState) => state.settings.securityPrivacyNabtoSettings;
+export const GetSecurityPrivacyNabtoSettings = (state: RootState) =>
+  state.settings.securityPrivacyNabtoSettings;
 export const GetCheckForOpenJobs = (state: RootState) => state.settings.checkOpenJobsAfterLogout;

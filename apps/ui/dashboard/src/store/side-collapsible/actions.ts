@@ -1,3 +1,4 @@
-export const setSideCollapsibleActiveKey = (key: string | null) => ({ type: 'side-collapsible/set-active-key', key }) as const;
+export const setSideCollapsibleActiveKey = (key: string | null) =>
+  ({ type: 'side-collapsible/set-active-key', key }) as const;
 
 export type SideCollapsibleAction = ReturnType<typeof setSideCollapsibleActiveKey>;

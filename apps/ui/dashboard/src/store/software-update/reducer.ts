@@ -2,7 +2,10 @@ import type { Action } from 'redux';
 import type { SoftwareUpdateAction } from './actions';
 import { INITIAL_SOFTWARE_UPDATE_STATE, type SoftwareUpdateState } from './state';
 
-export function reducer(state: SoftwareUpdateState = INITIAL_SOFTWARE_UPDATE_STATE, incoming: Action): SoftwareUpdateState {
+export function reducer(
+  state: SoftwareUpdateState = INITIAL_SOFTWARE_UPDATE_STATE,
+  incoming: Action,
+): SoftwareUpdateState {
   const action = incoming as SoftwareUpdateAction;
   switch (action.type) {
     case 'software-update/success':

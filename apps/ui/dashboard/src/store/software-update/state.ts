@@ -5,4 +5,8 @@ export interface SoftwareUpdateState {
   progress: number;
 }
 
-export const INITIAL_SOFTWARE_UPDATE_STATE: SoftwareUpdateState = { error: false, success: false, progress: 0 };
+export const INITIAL_SOFTWARE_UPDATE_STATE: SoftwareUpdateState = {
+  error: false,
+  success: false,
+  progress: 0,
+};

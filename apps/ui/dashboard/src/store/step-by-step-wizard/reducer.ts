@@ -2,7 +2,10 @@ import type { Action } from 'redux';
 import type { StepByStepWizardAction } from './actions';
 import { INITIAL_STEP_BY_STEP_WIZARD_STATE, type StepByStepWizardState } from './state';
 
-export function reducer(state: StepByStepWizardState = INITIAL_STEP_BY_STEP_WIZARD_STATE, incoming: Action): StepByStepWizardState {
+export function reducer(
+  state: StepByStepWizardState = INITIAL_STEP_BY_STEP_WIZARD_STATE,
+  incoming: Action,
+): StepByStepWizardState {
   const action = incoming as StepByStepWizardAction;
   if (action.type !== 'step-by-step-wizard/set-wizard-info') return state;
   const next = { ...state };

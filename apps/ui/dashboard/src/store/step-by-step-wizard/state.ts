@@ -4,4 +4,8 @@ export interface StepByStepWizardState {
   closed: boolean;
 }
 
-export const INITIAL_STEP_BY_STEP_WIZARD_STATE: StepByStepWizardState = { step: 0, maxStep: 0, closed: true };
+export const INITIAL_STEP_BY_STEP_WIZARD_STATE: StepByStepWizardState = {
+  step: 0,
+  maxStep: 0,
+  closed: true,
+};

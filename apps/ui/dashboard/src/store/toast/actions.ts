@@ -4,4 +4,6 @@ export const showToast = (toast: NewToast) => ({ type: 'toast/set-toast', toast 
 export const removeToast = (id: number) => ({ type: 'toast/remove-toast', id }) as const;
 export const resetToastInitialState = () => ({ type: 'toast/reset-toast' }) as const;
 
-export type ToastAction = ReturnType<typeof showToast | typeof removeToast | typeof resetToastInitialState>;
+export type ToastAction = ReturnType<
+  typeof showToast | typeof removeToast | typeof resetToastInitialState
+>;

@@ -7,7 +7,10 @@ export function reducer(state: ToastState = INITIAL_TOAST_STATE, incoming: Actio
   switch (action.type) {
     case 'toast/set-toast': {
       const toast = { ...action.toast, id: state.idCounter };
-      return { idCounter: state.idCounter + 1, toasts: [...state.toasts.filter((shown) => shown.key !== toast.key), toast] };
+      return {
+        idCounter: state.idCounter + 1,
+        toasts: [...state.toasts.filter((shown) => shown.key !== toast.key), toast],
+      };
     }
     case 'toast/remove-toast':
       return { ...state, toasts: state.toasts.filter((toast) => toast.id !== action.id) };

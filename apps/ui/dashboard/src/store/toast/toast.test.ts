@@ -6,15 +6,31 @@ import type { NewToast } from './state';
 import { reducer as wizard } from '../step-by-step-wizard/reducer';
 import { setStepByStepWizardInfo } from '../step-by-step-wizard/actions';
 import { reducer as softwareUpdate } from '../software-update/reducer';
-import { setSoftwareUpdateProgress, softwareUpdateFailed, softwareUpdateSuccess } from '../software-update/actions';
+import {
+  setSoftwareUpdateProgress,
+  softwareUpdateFailed,
+  softwareUpdateSuccess,
+} from '../software-update/actions';
 import { reducer as sideCollapsible } from '../side-collapsible/reducer';
 import { setSideCollapsibleActiveKey } from '../side-collapsible/actions';
 
-const toast = (key: string): NewToast => ({ key, message: key, type: 'info', position: 'top', autoHide: true });
+const toast = (key: string): NewToast => ({
+  key,
+  message: key,
+  type: 'info',
+  position: 'top',
+  autoHide: true,
+});
 
 describe('toasts', () => {
   test('a toast with a shown key replaces it at the end with a new id', () => {
-    const state = reduce(reducer, undefined, showToast(toast('A')), showToast(toast('B')), showToast(toast('A')));
+    const state = reduce(
+      reducer,
+      undefined,
+      showToast(toast('A')),
+      showToast(toast('B')),
+      showToast(toast('A')),
+    );
     expect(state.toasts.map(({ key, id }) => [key, id])).toEqual([
       ['B', 1],
       ['A', 2],
@@ -39,16 +55,35 @@ describe('toasts', () => {
 
 describe('interface-state slices', () => {
   test('the wizard takes only the keys given', () => {
-    const state = reduce(wizard, undefined, setStepByStepWizardInfo({ maxStep: 4, closed: false }), setStepByStepWizardInfo({ step: 2 }));
+    const state = reduce(
+      wizard,
+      undefined,
+      setStepByStepWizardInfo({ maxStep: 4, closed: false }),
+      setStepByStepWizardInfo({ step: 2 }),
+    );
     expect(state).toEqual({ step: 2, maxStep: 4, closed: false });
   });
 
   test('a failure after a success leaves both flags; progress never touches them', () => {
-    const state = reduce(softwareUpdate, undefined, setSoftwareUpdateProgress(40), softwareUpdateSuccess(), softwareUpdateFailed(), setSoftwareUpdateProgress(70));
+    const state = reduce(
+      softwareUpdate,
+      undefined,
+      setSoftwareUpdateProgress(40),
+      softwareUpdateSuccess(),
+      softwareUpdateFailed(),
+      setSoftwareUpdateProgress(70),
+    );
     expect(state).toEqual({ success: true, error: true, progress: 70 });
   });
 
   test('the side panel key may be cleared', () => {
-    expect(reduce(sideCollapsible, undefined, setSideCollapsibleActiveKey('adjustments'), setSideCollapsibleActiveKey(null))).toEqual({ activeKey: null });
+    expect(
+      reduce(
+        sideCollapsible,
+        undefined,
+        setSideCollapsibleActiveKey('adjustments'),
+        setSideCollapsibleActiveKey(null),
+      ),
+    ).toEqual({ activeKey: null });
   });
 });

@@ -1,4 +1,7 @@
-import type { SystemTransponderProperties, SystemTransponderTypeProperties } from '@vell/openapi-client';
+import type {
+  SystemTransponderProperties,
+  SystemTransponderTypeProperties,
+} from '@vell/openapi-client';
 import type { Loadable } from '../loadable';
 
 export type TranspondersEditorMode = 'info' | 'create-transponder' | 'edit-transponder';
@@ -19,7 +22,11 @@ export interface TranspondersState {
   editorMode: TranspondersEditorMode;
 }
 
-export const INITIAL_TRANSPONDERS_EDITOR_STATE: TranspondersEditorState = { transponder: null, transponderType: null, validity: null };
+export const INITIAL_TRANSPONDERS_EDITOR_STATE: TranspondersEditorState = {
+  transponder: null,
+  transponderType: null,
+  validity: null,
+};
 
 export const INITIAL_TRANSPONDERS_STATE: TranspondersState = {
   transponderTypes: null,

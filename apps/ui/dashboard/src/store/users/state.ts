@@ -1,8 +1,13 @@
-import type { AuthInstallerCompanyProperties, AuthUserProperties, AuthUsersOverviewProperties } from '@vell/openapi-client';
+import type {
+  AuthInstallerCompanyProperties,
+  AuthUserProperties,
+  AuthUsersOverviewProperties,
+} from '@vell/openapi-client';
 import type { UserRole } from '@vell/api';
 import type { Loadable } from '../loadable';
 
-export type UsersEditorMode = 'info' | 'new-administrator' | 'new-installer' | 'edit-user' | 'edit-installer';
+export type UsersEditorMode =
+  'info' | 'new-administrator' | 'new-installer' | 'edit-user' | 'edit-installer';
 
 export interface UserEditorState {
   user: AuthUserProperties | null;

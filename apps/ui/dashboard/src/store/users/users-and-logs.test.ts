@@ -19,12 +19,20 @@ describe('users slice', () => {
 
   test('a new-installer mode empties the editor; the reset keeps all fetched keys', () => {
     const editing = usersReducer(fetched, users.editUser({ id: 1 }));
-    expect(usersReducer(editing, users.setEditorMode('new-installer'))).toMatchObject({ editorMode: 'new-installer', userEditor: { user: null } });
+    expect(usersReducer(editing, users.setEditorMode('new-installer'))).toMatchObject({
+      editorMode: 'new-installer',
+      userEditor: { user: null },
+    });
     expect(usersReducer(editing, users.resetUsersInitialState())).toEqual(fetched);
   });
 
   test('an installer opens in "edit-installer" from any mode', () => {
-    const state = reduce(usersReducer, fetched, users.setEditorMode('new-administrator'), users.editInstaller({ id: 2 }));
+    const state = reduce(
+      usersReducer,
+      fetched,
+      users.setEditorMode('new-administrator'),
+      users.editInstaller({ id: 2 }),
+    );
     expect(state).toMatchObject({ editorMode: 'edit-installer', userEditor: { user: { id: 2 } } });
   });
 });
@@ -45,8 +53,15 @@ describe('logs slice', () => {
   });
 
   test('an export record is replaced whole', () => {
-    const state = reduce(logsReducer, undefined, logs.setLogsExport({ status: 'x', id: 4, location: 'y' }), logs.setLogsExport({ id: 5 }));
+    const state = reduce(
+      logsReducer,
+      undefined,
+      logs.setLogsExport({ status: 'x', id: 4, location: 'y' }),
+      logs.setLogsExport({ id: 5 }),
+    );
     expect(state.logsExport).toEqual({ id: 5 });
-    expect(logsReducer(state, logs.resetLogsExport()).logsExport).toEqual(INITIAL_LOGS_STATE.logsExport);
+    expect(logsReducer(state, logs.resetLogsExport()).logsExport).toEqual(
+      INITIAL_LOGS_STATE.logsExport,
+    );
   });
 });
