@@ -4,31 +4,28 @@ import {
   type DoorGroupProperties,
   type ObjRelationDoorIds,
 } from '@vell/openapi-client';
-import { createFilteringQuery } from '../createFilteringQuery';
+import { listParams } from './list-params';
 import {
   accepting,
   itemsAndTotal,
+  listAnswer,
   prepare,
   statusRules,
-  unwrap,
   type ApiResult,
   type DataQuery,
   type ItemsAndTotal,
 } from './types';
 
-export async function getDoorGroups(
+/** Paged and searched; the control sorts the groups itself. */
+export function getDoorGroups(
   config: ConfigurationLike,
   query?: DataQuery,
 ): Promise<ApiResult<ItemsAndTotal<DoorGroupProperties>>> {
-  const result = await prepare(
-    new DoorGroupsApi(config).v1DoorGroupsGet(
-      query?.pagination?.count,
-      query?.pagination?.offset,
-      createFilteringQuery(query?.filter),
-      accepting(statusRules.list),
-    ),
+  const { count, offset, filterBy } = listParams(query);
+  return listAnswer(
+    new DoorGroupsApi(config).v1DoorGroupsGet(count, offset, filterBy, accepting(statusRules.list)),
+    (body) => itemsAndTotal<DoorGroupProperties>(body),
   );
-  return unwrap(result, (body) => itemsAndTotal<DoorGroupProperties>(body));
 }
 
 export const getDoorGroupsById = (config: ConfigurationLike, ids: number[]) =>

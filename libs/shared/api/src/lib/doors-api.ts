@@ -1,12 +1,12 @@
 import { DoorsApi, type ConfigurationLike, type DoorProperties } from '@vell/openapi-client';
-import { createFilteringQuery } from '../createFilteringQuery';
-import { createSortingQuery, type FieldSortingMapEntry } from '../createSortingQuery';
+import type { FieldSortingMapEntry } from '../createSortingQuery';
+import { listParams } from './list-params';
 import {
   accepting,
   itemsTotalAndGroups,
+  listAnswer,
   prepare,
   statusRules,
-  unwrap,
   type ApiResult,
   type DataQuery,
   type Page,
@@ -17,23 +17,25 @@ export const fieldSortingMap: FieldSortingMapEntry[] = [
   { accessor: 'name', backendSortName: 'door_name' },
 ];
 
-export async function getDoors(
+export function getDoors(
   config: ConfigurationLike,
   query?: DataQuery,
 ): Promise<ApiResult<Page<DoorProperties>>> {
-  const result = await prepare(
+  const { count, offset, orderBy, filterBy } = listParams(query, fieldSortingMap);
+  const { groupId, personGroupId, personId } = query ?? {};
+  return listAnswer(
     new DoorsApi(config).v1DoorsGet(
-      query?.groupId,
-      query?.pagination?.count,
-      query?.pagination?.offset,
-      createSortingQuery(query?.sorting, fieldSortingMap),
-      createFilteringQuery(query?.filter),
-      query?.personGroupId,
-      query?.personId,
+      groupId,
+      count,
+      offset,
+      orderBy,
+      filterBy,
+      personGroupId,
+      personId,
       accepting(statusRules.list),
     ),
+    (body) => itemsTotalAndGroups<DoorProperties>(body),
   );
-  return unwrap(result, (body) => itemsTotalAndGroups<DoorProperties>(body));
 }
 
 export const getDoorsById = (config: ConfigurationLike, ids: number[]) =>

@@ -3,14 +3,13 @@ import {
   type ConfigurationLike,
   type LockingMediumProperties,
 } from '@vell/openapi-client';
-import { createFilteringQuery } from '../createFilteringQuery';
-import { createSortingQuery } from '../createSortingQuery';
+import { listParams } from './list-params';
 import {
   accepting,
   itemsAndCount,
+  listAnswer,
   prepare,
   statusRules,
-  unwrap,
   type ApiResult,
   type DataQuery,
   type ItemsAndCount,
@@ -18,22 +17,23 @@ import {
 
 const api = (config: ConfigurationLike) => new LockingMediumsApi(config);
 
-export async function getLockingMedia(
+export function getLockingMedia(
   config: ConfigurationLike,
   query?: DataQuery,
 ): Promise<ApiResult<ItemsAndCount<LockingMediumProperties>>> {
-  const result = await prepare(
+  const { count, offset, orderBy, filterBy } = listParams(query);
+  return listAnswer(
     api(config).v1LockingMediumsGet(
-      query?.pagination?.count,
-      query?.pagination?.offset,
-      createSortingQuery(query?.sorting),
-      createFilteringQuery(query?.filter),
+      count,
+      offset,
+      orderBy,
+      filterBy,
       query?.groupId,
       query?.assignment,
       accepting(statusRules.list),
     ),
+    (body) => itemsAndCount<LockingMediumProperties>(body),
   );
-  return unwrap(result, (body) => itemsAndCount<LockingMediumProperties>(body));
 }
 
 export const getLockingMediaByIdApi = (config: ConfigurationLike, ids: number[]) =>

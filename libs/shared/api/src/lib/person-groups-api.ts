@@ -5,31 +5,33 @@ import {
   type PersonGroupProperties,
   type ScheduleId,
 } from '@vell/openapi-client';
-import { createFilteringQuery } from '../createFilteringQuery';
+import { listParams } from './list-params';
 import {
   accepting,
   itemsAndTotal,
+  listAnswer,
   prepare,
   statusRules,
-  unwrap,
   type ApiResult,
   type DataQuery,
   type ItemsAndTotal,
 } from './types';
 
-export async function getPersonsGroups(
+/** Paged and searched; the control sorts the groups itself. */
+export function getPersonsGroups(
   config: ConfigurationLike,
   query?: DataQuery,
 ): Promise<ApiResult<ItemsAndTotal<PersonGroupProperties>>> {
-  const result = await prepare(
+  const { count, offset, filterBy } = listParams(query);
+  return listAnswer(
     new PersonGroupsApi(config).v1PersonGroupsGet(
-      query?.pagination?.count,
-      query?.pagination?.offset,
-      createFilteringQuery(query?.filter),
+      count,
+      offset,
+      filterBy,
       accepting(statusRules.list),
     ),
+    (body) => itemsAndTotal<PersonGroupProperties>(body),
   );
-  return unwrap(result, (body) => itemsAndTotal<PersonGroupProperties>(body));
 }
 
 export const getPersonGroupsById = (config: ConfigurationLike, ids: number[]) =>

@@ -4,14 +4,14 @@ import {
   type PersonProperties,
   type ScheduleId,
 } from '@vell/openapi-client';
-import { createFilteringQuery } from '../createFilteringQuery';
-import { createSortingQuery, type FieldSortingMapEntry } from '../createSortingQuery';
+import type { FieldSortingMapEntry } from '../createSortingQuery';
+import { listParams } from './list-params';
 import {
   accepting,
   itemsTotalAndGroups,
+  listAnswer,
   prepare,
   statusRules,
-  unwrap,
   type ApiResult,
   type DataQuery,
   type Page,
@@ -21,21 +21,22 @@ export const fieldSortingMap: FieldSortingMapEntry[] = [
   { accessor: 'related_person_group__id', backendSortName: 'group_name' },
 ];
 
-export async function getPersons(
+export function getPersons(
   config: ConfigurationLike,
   query?: DataQuery,
 ): Promise<ApiResult<Page<PersonProperties>>> {
-  const result = await prepare(
+  const { count, offset, orderBy, filterBy } = listParams(query, fieldSortingMap);
+  return listAnswer(
     new PersonApi(config).v1PersonsGet(
       query?.groupId,
-      query?.pagination?.count,
-      query?.pagination?.offset,
-      createSortingQuery(query?.sorting, fieldSortingMap),
-      createFilteringQuery(query?.filter),
+      count,
+      offset,
+      orderBy,
+      filterBy,
       accepting(statusRules.list),
     ),
+    (body) => itemsTotalAndGroups<PersonProperties>(body),
   );
-  return unwrap(result, (body) => itemsTotalAndGroups<PersonProperties>(body));
 }
 
 export const getPersonByIds = (config: ConfigurationLike, ids: number[]) =>

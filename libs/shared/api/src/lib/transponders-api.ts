@@ -3,14 +3,13 @@ import {
   type ConfigurationLike,
   type SystemTransponderProperties,
 } from '@vell/openapi-client';
-import { createFilteringQuery } from '../createFilteringQuery';
-import { createSortingQuery } from '../createSortingQuery';
+import { listParams } from './list-params';
 import {
   accepting,
   itemsAndCount,
+  listAnswer,
   prepare,
   statusRules,
-  unwrap,
   type ApiResult,
   type DataQuery,
   type ItemsAndCount,
@@ -18,33 +17,34 @@ import {
 
 const api = (config: ConfigurationLike) => new SystemTranspondersApi(config);
 
-export async function getTransponders(
+export function getTransponders(
   config: ConfigurationLike,
   query?: DataQuery,
 ): Promise<ApiResult<ItemsAndCount<SystemTransponderProperties>>> {
-  const result = await prepare(
+  const { count, offset, orderBy, filterBy } = listParams(query);
+  return listAnswer(
     api(config).v1SystemTranspondersGet(
-      query?.pagination?.count,
-      query?.pagination?.offset,
-      createSortingQuery(query?.sorting),
-      createFilteringQuery(query?.filter),
+      count,
+      offset,
+      orderBy,
+      filterBy,
       query?.groupId,
       accepting(statusRules.list),
     ),
+    (body) => itemsAndCount<SystemTransponderProperties>(body),
   );
-  return unwrap(result, (body) => itemsAndCount<SystemTransponderProperties>(body));
 }
 
-export async function getParameterTranspondersAvailable(
+export function getParameterTranspondersAvailable(
   config: ConfigurationLike,
 ): Promise<ApiResult<ItemsAndCount<SystemTransponderProperties>>> {
-  const result = await prepare(
+  return listAnswer(
     api(config).v1SystemTranspondersTransponderTypeNameJobAssignableGet(
       'parameter',
       accepting(statusRules.list),
     ),
+    (body) => itemsAndCount<SystemTransponderProperties>(body),
   );
-  return unwrap(result, (body) => itemsAndCount<SystemTransponderProperties>(body));
 }
 
 export const getTranspondersByIdApi = (config: ConfigurationLike, ids: number[]) =>

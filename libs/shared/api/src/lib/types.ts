@@ -101,6 +101,14 @@ export const accepting = (rule: (status: number) => boolean): RawAxiosRequestCon
   validateStatus: rule,
 });
 
+/** A list call answered in one of the value forms; a failure passes on unchanged. */
+export async function listAnswer<T, V>(
+  call: Promise<AxiosResponse<T>>,
+  form: (body: T | undefined) => V,
+): Promise<ApiResult<V>> {
+  return unwrap(await prepare(call), form);
+}
+
 /** Unwraps a list answer into one of the value forms; a failure passes on unchanged. */
 export function unwrap<T, V>(result: ApiResult<T>, form: (body: T | undefined) => V): ApiResult<V> {
   if (result.type === 'Error') return result;
