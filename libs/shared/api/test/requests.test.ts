@@ -321,3 +321,22 @@ describe('counts that used to be built-in figures come from the control', () => 
     expect(result).toMatchObject({ type: 'Error', status: 401 });
   });
 });
+
+describe('the access probe against the control’s gates', () => {
+  const hook = (path: string, body: unknown) =>
+    fetch(`${env.control.hooks.url}${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+
+  test('open control: 200; agreements not accepted: 451; user not let in: 403 — all as "Entity"', async () => {
+    expect(await api.hasAccessToDevice(env.config)).toMatchObject({ type: 'Entity', status: 200 });
+    await hook('/legal-agreements', { required: true });
+    expect(await api.hasAccessToDevice(env.config)).toMatchObject({ type: 'Entity', status: 451 });
+    // Without the probe's wide rule the same answer is a failure.
+    expect(await api.getDeviceInfo(env.config)).toMatchObject({ type: 'Error', status: 451 });
+    await hook('/device-access', { enforced: true });
+    expect(await api.hasAccessToDevice(env.config)).toMatchObject({ type: 'Entity', status: 403 });
+  });
+});
