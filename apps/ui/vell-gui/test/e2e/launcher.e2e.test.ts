@@ -1,0 +1,246 @@
+// @vitest-environment node
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import jsQR from 'jsqr';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { build } from 'vite';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { ruzuvProductIDs, vellProductIDs } from '@vell/constants';
+import { devtoolsEndpointOf, startManagerProcess, waitFor, type ManagerProcess } from '@vell/desktop-main/testing';
+import { newDeviceCredentials, type AnnouncedDevice } from '@vell/remote-access';
+import { DataCryptor } from '@vell/server-utils';
+import { obxControllerResources, startSimulatedControl, type SimulatedControl } from '@vell/sim-control';
+import { signInWithAuthorizationCode, startIdentityService, type IdentityService } from '@vell/sim-identity';
+import { getSignInSettings } from '@vell/oauth';
+
+// The whole manager as a new user meets it: the simulated product control, an older-family
+// controller and the local identity service run; the launcher and the login page are built for them.
+const appFolder = fileURLToPath(new URL('../..', import.meta.url));
+const repositoryRoot = path.resolve(appFolder, '../../..');
+const artefacts = path.join(appFolder, 'test-artifacts');
+
+async function buildPage(folder: string, outDir: string, identityAddress: string): Promise<void> {
+  process.env.VITE_AUTH0_DOMAIN = identityAddress;
+  try {
+    await build({ root: folder, configFile: path.join(folder, 'vite.config.ts'), logLevel: 'error', build: { outDir, emptyOutDir: true } });
+  } finally {
+    delete process.env.VITE_AUTH0_DOMAIN;
+  }
+}
+
+describe('the launcher in the whole manager', () => {
+  let scratch: string;
+  let identity: IdentityService;
+  let control: SimulatedControl;
+  let controller: SimulatedControl;
+  let product: AnnouncedDevice;
+  let older: AnnouncedDevice;
+  let manager: ManagerProcess;
+  let main: Page;
+  const browsers: Browser[] = [];
+  const pageConsole: string[] = [];
+  const output = () => `${manager?.output() ?? ''}\n${pageConsole.slice(-40).join('\n')}`;
+
+  async function pageOfWindow(kind: string, after = 0): Promise<Page> {
+    const endpoint = await devtoolsEndpointOf(manager, kind, after);
+    const browser = await chromium.connectOverCDP(endpoint);
+    browsers.push(browser);
+    const page = await waitFor(() => browser.contexts()[0]?.pages()[0], `the page of the ${kind} window`, output);
+    page.on('console', (message) => pageConsole.push(`[${kind} ${message.type()}] ${message.text()}`));
+    return page;
+  }
+
+  const windowsOf = (kind: string, event: string) => manager.events.filter((entry) => entry.type === 'window' && entry.kind === kind && entry.event === event);
+  const devtoolsCount = (kind: string) => manager.events.filter((entry) => entry.event === 'devtools' && entry.kind === kind).length;
+
+  async function chooseMenuItem(menu: 'product-menu' | 'edit-menu', item: string): Promise<void> {
+    await main.getByTestId(menu).getByRole('button').first().click();
+    await main.getByRole('menuitem', { name: item }).click();
+  }
+
+  /** A step whose failure carries the manager's output and the pages' console. */
+  async function explained<T>(step: Promise<T>): Promise<T> {
+    try {
+      return await step;
+    } catch (failure) {
+      throw new Error(`${failure instanceof Error ? failure.message : String(failure)}\n${output()}`);
+    }
+  }
+
+  const knownNames = () => main.locator('[data-testid="known-devices"] .device-tile-name').allTextContents();
+
+  beforeAll(async () => {
+    scratch = mkdtempSync(path.join(os.tmpdir(), 'launcher-e2e-'));
+    mkdirSync(artefacts, { recursive: true });
+    identity = await startIdentityService({ port: 0 });
+    const trust = { issuer: identity.issuer, jwksUrl: identity.jwksUri };
+    control = await startSimulatedControl({ port: 0, trust });
+    controller = await startSimulatedControl({ port: 0, trust, modules: obxControllerResources });
+    product = { deviceId: 'de-e2e-head-office', productId: vellProductIDs[0], deviceName: 'Head office', ...newDeviceCredentials(), host: '127.0.0.1', port: control.port, ipAddress: '10.20.30.40' };
+    older = { deviceId: 'de-e2e-old-wing', productId: ruzuvProductIDs[0], deviceName: 'Old wing', ...newDeviceCredentials(), host: '127.0.0.1', port: controller.port, ipAddress: '10.20.30.41' };
+
+    const pages = path.join(scratch, 'pages');
+    await buildPage(appFolder, path.join(pages, 'vell-gui'), identity.issuer);
+    await buildPage(path.join(repositoryRoot, 'apps', 'ui', 'veridor-login'), path.join(pages, 'veridor-login'), identity.issuer);
+
+    manager = startManagerProcess({
+      userDataDirectory: path.join(scratch, 'user-data'),
+      environment: {
+        QUARNEL_PAGES_DIR: pages,
+        QUARNEL_SKIP_BUILD: '1',
+        QUARNEL_START_STAND_INS: '0',
+        QUARNEL_REMOTE_ACCESS_DEVICES: JSON.stringify([product, older]),
+      },
+    });
+    main = await pageOfWindow('gui');
+  });
+
+  afterAll(async () => {
+    // Quit as the application does, so that its browser windows end with it.
+    if (manager && manager.child.exitCode === null) {
+      await main?.evaluate(() => (window as unknown as { desktopShell: { ipc: { send(channel: string, code: number): void } } }).desktopShell.ipc.send('quit', 0)).catch(() => undefined);
+      const quit = await Promise.race([manager.exited.then(() => true), new Promise<boolean>((resolve) => setTimeout(() => resolve(false), 15_000))]);
+      if (!quit) manager.child.kill('SIGKILL');
+    }
+    await manager?.exited;
+    await Promise.allSettled(browsers.map((browser) => browser.close()));
+    await Promise.allSettled([control?.close(), controller?.close(), identity?.close()]);
+    rmSync(scratch, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
+  });
+
+  it('starts on the welcome screen', async () => {
+    await main.getByTestId('welcome-screen-skip-login-button').waitFor();
+    expect(await main.title()).toBe('QUARNEL Access Manager');
+    await waitFor(() => (windowsOf('splash', 'hide').length > 0 ? true : undefined), 'the splash to hide', output);
+    expect(await main.getByTestId('welcome-screen-veridor-login-button').textContent()).toBe('Log in with Veridor account');
+    await main.screenshot({ path: path.join(artefacts, 'welcome-screen.png') });
+  }, 90_000);
+
+  it('skipping opens the discovery view, which finds both simulated controls within its cycle; the first run offers the settings', async () => {
+    await main.getByTestId('welcome-screen-skip-login-button').click();
+    const settings = main.getByTestId('settings-modal');
+    await settings.waitFor();
+    await main.getByTestId('settings-modal-apply-button').click();
+    await settings.waitFor({ state: 'detached' });
+
+    const found = main.locator('[data-testid="found-devices"] .device-tile-name');
+    await expect.poll(() => found.allTextContents(), { timeout: 30_000 }).toEqual(expect.arrayContaining(['Head office', 'Old wing']));
+    expect(await main.getByTestId('no-known-devices').textContent()).toBe('No known controls yet');
+  }, 60_000);
+
+  it('adds controls by connect id, refusing a damaged one, and by IP address, and the search narrows the list', async () => {
+    const cryptor = new DataCryptor();
+    const connectIdOf = (device: AnnouncedDevice) =>
+      cryptor.encrypt({ DeviceId: device.deviceId, ProductId: device.productId, ServerKey: device.serverKey, ServerConnectToken: device.serverConnectToken, Fingerprint: device.fingerprint });
+
+    const addByConnectId = async (connectId: string) => {
+      await chooseMenuItem('edit-menu', 'Add control via connect ID');
+      await main.getByTestId('connect-id-input').fill(connectId);
+      await main.getByTestId('connect-id-add-button').click();
+    };
+    const damaged = connectIdOf(product);
+    await addByConnectId(`${damaged.slice(0, 20)}${damaged[20] === 'A' ? 'B' : 'A'}${damaged.slice(21)}`);
+    await main.getByText('This connect ID is damaged or does not belong to a control. Check it and try again.').waitFor();
+    await main.getByTestId('connect-id-modal').getByTestId('modal-close').click();
+    await main.getByTestId('connect-id-modal').waitFor({ state: 'detached' });
+    expect(await knownNames()).toEqual([]);
+
+    await addByConnectId(connectIdOf(product));
+    await main.getByTestId('connect-id-modal').waitFor({ state: 'detached' });
+    await addByConnectId(connectIdOf(older));
+    await main.getByTestId('connect-id-modal').waitFor({ state: 'detached' });
+    await expect.poll(knownNames).toEqual(['QUARNEL Control', 'RUZUV Control']);
+
+    const addByIp = async (controlType: string, address: string) => {
+      await chooseMenuItem('edit-menu', 'Add control via IP address');
+      await main.getByTestId('control-type-select').selectOption(controlType);
+      await main.getByTestId('ip-address-input').fill(address);
+      await main.getByTestId('ip-address-add-button').click();
+    };
+    await addByIp('RUZUV', '10.20.030.041');
+    await main.getByTestId('new-control-ip-address-modal').waitFor({ state: 'detached' });
+    await addByIp('Quarnel', '10.20.30.41');
+    await main.getByTestId('new-control-ip-address-modal').waitFor({ state: 'detached' });
+    await expect.poll(knownNames).toEqual(['QUARNEL Control', 'RUZUV Control', 'RUZUV Control IP']);
+    expect(await main.getByTestId('known-devices-count').textContent()).toBe('3');
+
+    await main.getByTestId('known-devices-search').fill('ruzuv');
+    await expect.poll(knownNames).toEqual(['RUZUV Control', 'RUZUV Control IP']);
+    await main.getByTestId('known-devices-search').fill(' ip');
+    await expect.poll(knownNames).toEqual(['RUZUV Control IP']);
+    await main.getByTestId('known-devices-search').fill('');
+    await expect.poll(knownNames).toHaveLength(3);
+    await main.screenshot({ path: path.join(artefacts, 'discovery-view.png') });
+  }, 90_000);
+
+  it('shows an older-family control\'s connect id as a QR code that decodes to that control', async () => {
+    const tile = main.locator('[data-testid="known-devices"] [data-testid="device-tile"]', { hasText: /^(?!.*IP).*RUZUV Control/ });
+    await tile.getByTestId('device-qr-code').click();
+    const image = main.getByTestId('qr-code-image');
+    await image.waitFor();
+    const pixels = await image.evaluate((element) => {
+      const img = element as HTMLImageElement;
+      const canvas = document.createElement('canvas');
+      canvas.width = img.naturalWidth;
+      canvas.height = img.naturalHeight;
+      const context = canvas.getContext('2d')!;
+      context.drawImage(img, 0, 0);
+      return { width: canvas.width, height: canvas.height, data: Array.from(context.getImageData(0, 0, canvas.width, canvas.height).data) };
+    });
+    expect([pixels.width, pixels.height]).toEqual([180, 180]);
+    const decoded = jsQR(Uint8ClampedArray.from(pixels.data), pixels.width, pixels.height);
+    expect(decoded).not.toBeNull();
+    const content = new DataCryptor().decrypt(decoded!.data);
+    expect(content).toMatchObject({ DeviceId: older.deviceId, ProductId: older.productId, ServerKey: older.serverKey, Fingerprint: older.fingerprint });
+    await main.getByRole('button', { name: 'Done' }).click();
+    await main.getByTestId('qr-code-modal').waitFor({ state: 'detached' });
+  }, 60_000);
+
+  it('removes a control on Delete', async () => {
+    const tile = main.locator('[data-testid="known-devices"] [data-testid="device-tile"]', { hasText: 'RUZUV Control IP' });
+    await tile.getByTestId('device-delete').click();
+    await main.getByTestId('confirm-delete-button').click();
+    await expect.poll(knownNames).toEqual(['QUARNEL Control', 'RUZUV Control']);
+  }, 30_000);
+
+  it('opens the product dashboard window for a product control and the framed older-family window for an older one', async () => {
+    const foundTile = (name: string) => main.locator('[data-testid="found-devices"] [data-testid="device-tile"]', { hasText: name }).getByTestId('device-tile-open');
+    const dashboards = devtoolsCount('dashboard');
+    await foundTile('Head office').click();
+    await waitFor(() => (windowsOf('dashboard', 'created').length > 0 ? true : undefined), 'the dashboard window', output);
+    const dashboard = await pageOfWindow('dashboard', dashboards);
+    await dashboard.close();
+    await waitFor(() => (windowsOf('dashboard', 'closed').length > 0 ? true : undefined), 'the dashboard window to close', output);
+
+    const olderWindows = devtoolsCount('obx-dashboard');
+    await foundTile('Old wing').click();
+    await waitFor(() => (windowsOf('obx-dashboard', 'created').length > 0 ? true : undefined), 'the older-family dashboard window', output);
+    const obx = await pageOfWindow('obx-dashboard', olderWindows);
+    await obx.close();
+    await waitFor(() => (windowsOf('obx-dashboard', 'closed').length > 0 ? true : undefined), 'the older-family window to close', output);
+  }, 90_000);
+
+  it('signs in from the welcome screen and then shows the user in the title bar', async () => {
+    await main.reload();
+    await main.getByTestId('welcome-screen-veridor-login-button').click();
+    const login = await pageOfWindow('login');
+    const view = await waitFor(() => login.frames().find((frame) => frame.url().startsWith(identity.issuer)), 'the sign-in view', output);
+    await view.locator('#username').waitFor();
+    // The embedded view's request filter does not see the identity service's redirect to the
+    // callback address (it comes as an HTTP redirect), so the sign-in is completed here the way
+    // the login page completes it after its code exchange.
+    const { clientId, redirectUri } = getSignInSettings();
+    const tokens = await signInWithAuthorizationCode({ issuer: identity.issuer, clientId, redirectUri, username: 'admin@quarnel.test', password: 'admin-password' });
+    await login.evaluate((token) => {
+      const ipc = (window as unknown as { desktopShell: { ipc: { send(channel: string, payload?: unknown): void } } }).desktopShell.ipc;
+      ipc.send('SET_ACCESS_TOKEN', { accessToken: token.id_token, idToken: token.id_token, refreshToken: token.refresh_token ?? null });
+      ipc.send('CLOSE_LOGIN_WINDOW');
+      ipc.send('UPDATE_VIEW', 'discovery');
+    }, tokens);
+    await explained(main.getByTestId('known-section').waitFor({ timeout: 30_000 }));
+    await expect.poll(() => main.getByTestId('header-user-name').textContent(), { timeout: 15_000 }).toMatch(/^Administrator \/ .+/);
+    await main.screenshot({ path: path.join(artefacts, 'signed-in.png') });
+  }, 90_000);
+});
