@@ -100,6 +100,22 @@ describe('replace by id, never insert', () => {
   });
 });
 
+describe('editor re-sync', () => {
+  test('a new group page refreshes the edited group; "loading" or a page without it leaves it', () => {
+    const editing = reduce(reducer, loaded(), actions.editDoorGroup({ id: 11, name: 'B' }));
+    const fresh = reducer(
+      editing,
+      actions.setAllDoorGroups({ items: [{ id: 11, name: 'B2' }], count_all: 1 }),
+    );
+    expect(fresh.doorGroupEditor.doorGroup).toEqual({ id: 11, name: 'B2' });
+    expect(reducer(editing, actions.setAllDoorGroups('loading')).doorGroupEditor.doorGroup).toEqual(
+      { id: 11, name: 'B' },
+    );
+    const other = reducer(editing, actions.setAllDoorGroups({ items: [{ id: 10 }], count_all: 1 }));
+    expect(other.doorGroupEditor.doorGroup).toEqual({ id: 11, name: 'B' });
+  });
+});
+
 describe('counts and editors', () => {
   test.each([
     [{ overall_door_group_count: 2 }, 1],
