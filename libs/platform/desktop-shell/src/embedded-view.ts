@@ -1,5 +1,5 @@
 import { EventEmitter } from 'node:events';
-import type { Frame, Page, Request, Route } from 'playwright-core';
+import type { CDPSession, Frame, Page } from 'playwright-core';
 import type { Rectangle } from './types';
 import type { ShellWindow } from './window';
 
@@ -24,11 +24,50 @@ function withoutFragment(address: string): string {
   return index < 0 ? address : address.slice(0, index);
 }
 
+const redirectStatuses = new Set([301, 302, 303, 307, 308]);
+
+interface PausedRequest {
+  requestId: string;
+  frameId?: string;
+  request: { url: string };
+  responseStatusCode?: number;
+  responseHeaders?: { name: string; value: string }[];
+}
+
+interface FrameTreeNode {
+  frame: { id: string; name?: string };
+  childFrames?: FrameTreeNode[];
+}
+
+/** Where a paused request is going: its own address, or for a redirect answer the address it sends the frame to. */
+function destinationOf(paused: PausedRequest): string | undefined {
+  if (paused.responseStatusCode === undefined) return paused.request.url;
+  if (!redirectStatuses.has(paused.responseStatusCode)) return undefined;
+  const location = paused.responseHeaders?.find((header) => header.name.toLowerCase() === 'location')?.value;
+  if (!location) return undefined;
+  try {
+    return new URL(location, paused.request.url).href;
+  } catch {
+    return undefined;
+  }
+}
+
+function framesBelow(node: FrameTreeNode, name: string, inside = false): string[] {
+  const here = inside || node.frame.name === name;
+  return [...(here ? [node.frame.id] : []), ...(node.childFrames ?? []).flatMap((child) => framesBelow(child, name, here))];
+}
+
 let lastViewId = 0;
 
 /**
  * A web view laid over a rectangle of a window's page. Its request filter belongs to the view:
  * a matching request of the view is reported and cancelled; other requests go on.
+ *
+ * The filter works on the browser's own request interception rather than page routes: routes never
+ * see the hops of a redirect, and the sign-in page reaches its callback by a redirect (after its
+ * form), often from a frame of another site that runs in a process of its own. So requests are
+ * held before they leave and document answers before they are followed; a redirect to a matching
+ * address is reported as that address and the navigation ends there.
  */
 export class EmbeddedView extends EventEmitter {
   private readonly name = `desktop-shell-view-${++lastViewId}`;
@@ -38,7 +77,9 @@ export class EmbeddedView extends EventEmitter {
   private readonly history: string[] = [];
   private goingBack = false;
   private attached = false;
-  private readonly routeHandler = (route: Route) => this.route(route);
+  private pageSession: CDPSession | undefined;
+  /** Sessions of the view's frames that run in a process of their own. */
+  private readonly frameSessions = new Map<Frame, CDPSession>();
   private readonly navigationHandler = (frame: Frame) => this.navigated(frame);
 
   constructor(private readonly window: ShellWindow) {
@@ -81,10 +122,65 @@ export class EmbeddedView extends EventEmitter {
   /** Sets the view's request filter; it replaces the former filter and its receiver. */
   async setRequestFilter(patterns: readonly string[], onMatch: (address: string) => void): Promise<void> {
     if (!this.page) return;
-    const hadFilter = this.onMatch !== undefined;
     this.patterns = [...patterns];
     this.onMatch = onMatch;
-    if (!hadFilter) await this.page.route('**/*', this.routeHandler);
+    if (!this.pageSession) this.pageSession = await this.intercept(this.page, false);
+    for (const frame of this.page.frames()) if (this.isViewFrame(frame)) await this.interceptFrame(frame);
+  }
+
+  private async intercept(target: Page | Frame, wholeSessionIsView: boolean): Promise<CDPSession> {
+    const session = await this.page!.context().newCDPSession(target);
+    session.on('Fetch.requestPaused', (paused) => void this.paused(session, paused as PausedRequest, wholeSessionIsView));
+    await session.send('Fetch.enable', {
+      patterns: [
+        { urlPattern: '*', requestStage: 'Request' },
+        { urlPattern: '*', resourceType: 'Document', requestStage: 'Response' },
+      ],
+    });
+    return session;
+  }
+
+  /** A frame of the view in a process of its own has its own session; others are the page's. */
+  private async interceptFrame(frame: Frame): Promise<void> {
+    if (!this.onMatch || !this.attached) return;
+    const former = this.frameSessions.get(frame);
+    this.frameSessions.delete(frame);
+    await former?.detach().catch(() => undefined);
+    try {
+      const session = await this.intercept(frame, true);
+      if (this.onMatch && this.attached) this.frameSessions.set(frame, session);
+      else await session.detach().catch(() => undefined);
+    } catch {
+      // Not a frame with a session of its own: the page's session holds its requests.
+    }
+  }
+
+  private async paused(session: CDPSession, paused: PausedRequest, wholeSessionIsView: boolean): Promise<void> {
+    try {
+      const destination = destinationOf(paused);
+      const onMatch = this.onMatch;
+      if (
+        destination !== undefined &&
+        onMatch &&
+        this.attached &&
+        matchesAnyPattern(destination, this.patterns) &&
+        (wholeSessionIsView || (await this.frameIdIsInView(session, paused.frameId)))
+      ) {
+        onMatch(destination);
+        await session.send('Fetch.failRequest', { requestId: paused.requestId, errorReason: 'Aborted' });
+        return;
+      }
+      if (paused.responseStatusCode === undefined) await session.send('Fetch.continueRequest', { requestId: paused.requestId });
+      else await session.send('Fetch.continueResponse', { requestId: paused.requestId });
+    } catch {
+      // The request ended or its frame went away meanwhile.
+    }
+  }
+
+  private async frameIdIsInView(session: CDPSession, frameId: string | undefined): Promise<boolean> {
+    if (!frameId) return false;
+    const { frameTree } = (await session.send('Page.getFrameTree')) as { frameTree: FrameTreeNode };
+    return framesBelow(frameTree, this.name).includes(frameId);
   }
 
   async loadURL(address: string): Promise<void> {
@@ -118,8 +214,11 @@ export class EmbeddedView extends EventEmitter {
     const page = this.page;
     if (!page) return;
     page.off('framenavigated', this.navigationHandler);
-    if (this.onMatch) await page.unroute('**/*', this.routeHandler).catch(() => undefined);
     this.onMatch = undefined;
+    const sessions = [...this.frameSessions.values(), ...(this.pageSession ? [this.pageSession] : [])];
+    this.frameSessions.clear();
+    this.pageSession = undefined;
+    await Promise.all(sessions.map((session) => session.detach().catch(() => undefined)));
     await page
       .evaluate((name) => document.getElementById(name)?.remove(), this.name)
       .catch(() => undefined);
@@ -133,28 +232,13 @@ export class EmbeddedView extends EventEmitter {
     return this.page?.frames().find((frame) => frame.name() === this.name);
   }
 
-  private belongsToView(request: Request): boolean {
-    let frame: Frame | null;
-    try {
-      frame = request.frame();
-    } catch {
-      return false;
-    }
-    for (; frame; frame = frame.parentFrame()) if (frame.name() === this.name) return true;
+  private isViewFrame(frame: Frame): boolean {
+    for (let current: Frame | null = frame; current; current = current.parentFrame()) if (current.name() === this.name) return true;
     return false;
   }
 
-  private async route(route: Route): Promise<void> {
-    const request = route.request();
-    if (this.attached && this.onMatch && this.belongsToView(request) && matchesAnyPattern(request.url(), this.patterns)) {
-      this.onMatch(request.url());
-      await route.abort('aborted').catch(() => undefined);
-      return;
-    }
-    await route.fallback().catch(() => undefined);
-  }
-
   private navigated(frame: Frame): void {
+    if (this.onMatch && this.isViewFrame(frame)) void this.interceptFrame(frame);
     if (frame.name() !== this.name) return;
     const address = frame.url();
     if (address === 'about:blank' && this.history.length === 0) return;

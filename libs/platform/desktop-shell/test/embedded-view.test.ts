@@ -1,4 +1,6 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -6,6 +8,10 @@ import { EmbeddedView, ShellApplication, roundBounds } from '../src';
 
 let folder: string;
 let shell: ShellApplication;
+// A sign-in site of its own origin: its form answers 303 to the page's callback, as an identity service does.
+let signInSite: Server;
+let signInOrigin: string;
+let callbackBase: string;
 
 beforeAll(async () => {
   folder = mkdtempSync(path.join(os.tmpdir(), 'view-test-'));
@@ -20,12 +26,30 @@ beforeAll(async () => {
     `<!doctype html><html><head></head><body><a id="step" href="#password">next</a><a id="done" href="${page.origin}/callback?code=first">sign in</a><a id="again" href="${page.origin}/callback?code=second">again</a></body></html>`,
   );
   await shell.servePages('identity', path.join(folder, 'identity'));
+  callbackBase = `${page.origin}/callback`;
+  signInSite = createServer((request, response) => {
+    const url = new URL(request.url ?? '/', 'http://localhost');
+    if (request.method === 'POST' && url.pathname === '/login') {
+      request.resume();
+      request.on('end', () => {
+        response.writeHead(303, { Location: `${callbackBase}?code=${url.searchParams.get('code')}&state=s1` });
+        response.end();
+      });
+      return;
+    }
+    response.writeHead(200, { 'Content-Type': 'text/html' });
+    response.end('<!doctype html><html><body><form id="form" method="post" action="/login?code=redirected"><button id="submit">sign in</button></form></body></html>');
+  });
+  await new Promise<void>((resolve) => signInSite.listen(0, '127.0.0.1', () => resolve()));
+  // "localhost" makes the site cross-origin to the page on 127.0.0.1, so the view is a frame of another site.
+  signInOrigin = `http://localhost:${(signInSite.address() as AddressInfo).port}`;
   shell.start();
   await shell.whenReady();
 });
 
 afterAll(async () => {
   await shell.shutdown();
+  await new Promise((resolve) => signInSite.close(resolve));
   rmSync(folder, { recursive: true, force: true });
 });
 
@@ -63,6 +87,31 @@ describe('embedded view', () => {
     expect(style).toContain('left: 1px');
     await view.detach();
     expect(await page.evaluate(() => document.querySelectorAll('iframe[data-embedded-view]').length)).toBe(0);
+    await view.detach();
+    await win.close();
+  });
+
+  it('catches a redirect to a filtered address inside a cross-origin view once, and stops that navigation', async () => {
+    const win = shell.createWindow({ kind: 'login', width: 800, height: 600, show: false });
+    await win.loadURL(shell.pageUrl('page'));
+    const view = new EmbeddedView(win);
+    const matches: string[] = [];
+    await view.attach({ x: 0, y: 48, width: 400, height: 300 });
+    await view.setRequestFilter([`${callbackBase}*`], (address) => matches.push(address));
+    const callbacksServed: string[] = [];
+    const page = (await win.devtoolsPage())!;
+    page.on('response', (response) => {
+      if (response.url().startsWith(callbackBase)) callbacksServed.push(response.url());
+    });
+    await view.loadURL(`${signInOrigin}/`);
+    const signInFrame = () => page.frames().find((candidate) => candidate.url().startsWith(signInOrigin));
+    await expect.poll(signInFrame).toBeTruthy();
+    await signInFrame()!.click('#submit');
+    await expect.poll(() => matches).toEqual([`${callbackBase}?code=redirected&state=s1`]);
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    expect(matches).toHaveLength(1);
+    expect(callbacksServed).toEqual([]);
+    expect(page.frames().some((candidate) => candidate.url().startsWith(callbackBase))).toBe(false);
     await view.detach();
     await win.close();
   });
