@@ -160,6 +160,22 @@ describe('launcher shell', () => {
   });
 });
 
+describe('signing out', () => {
+  it('clears the tokens from the account menu and keeps the current view', async () => {
+    const { main } = startLauncher({ token: tokenWith({ exp: Date.now() / 1000 + 3600, name: 'Anna' }) });
+    expect(await screen.findByTestId('known-section')).toBeInTheDocument();
+    const header = screen.getByTestId('window-header');
+    await waitFor(() => expect(within(header).getByTestId('header-user-name').textContent).not.toBe(''));
+    fireEvent.click(within(header).getAllByRole('button')[0]);
+    fireEvent.click(await screen.findByRole('menuitem', { name: 'Log out from Veridor account' }));
+    await waitFor(() => expect(main.messagesOn(channels.ACCESSTOKEN_MANAGER.SET_USER_TOKEN)).toEqual([{ accessToken: null, idToken: null, refreshToken: null }]));
+    act(() => main.emit(channels.ACCESSTOKEN_MANAGER.ON_USER_TOKEN_CHANGE, { accessToken: null, idToken: null, refreshToken: null }));
+    fireEvent.click(within(header).getAllByRole('button')[0]);
+    expect(await screen.findByRole('menuitem', { name: 'Log in to Veridor account' })).toBeInTheDocument();
+    expect(screen.getByTestId('known-section')).toBeInTheDocument();
+  });
+});
+
 describe('legal check on a language change', () => {
   it('checks again a second after the language really changes, with that language\'s version', async () => {
     const { main, stored } = startLauncher({ settings: { legalInformationVersion: '0' } });
