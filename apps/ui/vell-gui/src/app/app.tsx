@@ -80,10 +80,9 @@ export function App() {
         return { added: false, messageKey: 'connect-id-add-no-answer' };
       }
       messageChannels.requestSettingsStore();
-      closeModal();
       return { added: true };
     },
-    [messageChannels, closeModal],
+    [messageChannels],
   );
   const addByIpAddress = useCallback(
     (data: { controlType: string; ipAddress: string }) => {

@@ -12,8 +12,7 @@ import { devtoolsEndpointOf, startManagerProcess, waitFor, type ManagerProcess }
 import { newDeviceCredentials, type AnnouncedDevice } from '@vell/remote-access';
 import { DataCryptor } from '@vell/server-utils';
 import { obxControllerResources, startSimulatedControl, type SimulatedControl } from '@vell/sim-control';
-import { signInWithAuthorizationCode, startIdentityService, type IdentityService } from '@vell/sim-identity';
-import { getSignInSettings } from '@vell/oauth';
+import { startIdentityService, type IdentityService } from '@vell/sim-identity';
 
 // The whole manager as a new user meets it: the simulated product control, an older-family
 // controller and the local identity service run; the launcher and the login page are built for them.
@@ -222,25 +221,41 @@ describe('the launcher in the whole manager', () => {
     await waitFor(() => (windowsOf('obx-dashboard', 'closed').length > 0 ? true : undefined), 'the older-family window to close', output);
   }, 90_000);
 
+  it('shows the licences from the about dialog and the terms of use, each fitting the window and scrolling', async () => {
+    const fitsAndScrolls = async (testId: string) => {
+      const dialog = main.getByTestId(testId);
+      await dialog.waitFor();
+      const box = (await main.locator('.vell-modal-dialog').boundingBox())!;
+      expect(box.y).toBeGreaterThanOrEqual(0);
+      expect(box.y + box.height).toBeLessThanOrEqual(720);
+      const body = dialog.locator('.launcher-modal-body');
+      expect(await body.evaluate((element) => element.scrollHeight > element.clientHeight && getComputedStyle(element).overflowY === 'auto')).toBe(true);
+    };
+    await chooseMenuItem('product-menu', 'About QUARNEL');
+    await main.getByTestId('about-open-licenses').click();
+    await fitsAndScrolls('licenses-modal');
+    expect(await main.getByTestId('license-record').count()).toBeGreaterThan(20);
+    await main.screenshot({ path: path.join(artefacts, 'licences-dialog.png') });
+    await main.keyboard.press('Escape');
+    await main.getByTestId('licenses-modal').waitFor({ state: 'detached' });
+
+    await chooseMenuItem('product-menu', 'Terms of use');
+    await fitsAndScrolls('terms-of-use-modal');
+    await main.getByTestId('terms-of-use-modal').getByTestId('modal-close').click();
+    await main.getByTestId('terms-of-use-modal').waitFor({ state: 'detached' });
+  }, 60_000);
+
   it('signs in from the welcome screen and then shows the user in the title bar', async () => {
     await main.reload();
     await main.getByTestId('welcome-screen-veridor-login-button').click();
     const login = await pageOfWindow('login');
     const view = await waitFor(() => login.frames().find((frame) => frame.url().startsWith(identity.issuer)), 'the sign-in view', output);
-    await view.locator('#username').waitFor();
-    // The embedded view's request filter does not see the identity service's redirect to the
-    // callback address (it comes as an HTTP redirect), so the sign-in is completed here the way
-    // the login page completes it after its code exchange.
-    const { clientId, redirectUri } = getSignInSettings();
-    const tokens = await signInWithAuthorizationCode({ issuer: identity.issuer, clientId, redirectUri, username: 'admin@quarnel.test', password: 'admin-password' });
-    await login.evaluate((token) => {
-      const ipc = (window as unknown as { desktopShell: { ipc: { send(channel: string, payload?: unknown): void } } }).desktopShell.ipc;
-      ipc.send('SET_ACCESS_TOKEN', { accessToken: token.id_token, idToken: token.id_token, refreshToken: token.refresh_token ?? null });
-      ipc.send('CLOSE_LOGIN_WINDOW');
-      ipc.send('UPDATE_VIEW', 'discovery');
-    }, tokens);
+    await view.locator('#username').fill('admin@quarnel.test');
+    await view.locator('#password').fill('admin-password');
+    await view.locator('#sign-in').click();
     await explained(main.getByTestId('known-section').waitFor({ timeout: 30_000 }));
     await expect.poll(() => main.getByTestId('header-user-name').textContent(), { timeout: 15_000 }).toMatch(/^Administrator \/ .+/);
+    await waitFor(() => (windowsOf('login', 'closed').length > 0 ? true : undefined), 'the login window to close', output);
     await main.screenshot({ path: path.join(artefacts, 'signed-in.png') });
   }, 90_000);
 });

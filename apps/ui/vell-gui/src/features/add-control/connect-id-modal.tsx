@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
 import { Button, TextInput } from '@vell/shared-components';
@@ -11,6 +11,7 @@ export type AddOutcome = { added: true } | { added: false; messageKey: string };
 
 export interface ConnectIdModalProps {
   title: string;
+  /** Closes the dialog: on Cancel, its close icon, and once the control was added. */
   onCancel: () => void;
   onAdd: (data: ConnectIdForm) => Promise<AddOutcome>;
 }
@@ -22,15 +23,26 @@ export function ConnectIdModal({ title, onCancel, onAdd }: ConnectIdModalProps) 
   const [refusal, setRefusal] = useState<string | undefined>();
   const [adding, setAdding] = useState(false);
   const { register, handleSubmit, formState } = useForm<ConnectIdForm>({ defaultValues: { connectId: '' }, resolver: yupResolver(schema) });
+  // A dialog closed while its add was under way must not close the one shown after it.
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
 
   const submit = handleSubmit(async (values) => {
     setAdding(true);
     setRefusal(undefined);
     const outcome = await onAdd({ connectId: values.connectId });
-    if (!outcome.added) {
-      setRefusal(outcome.messageKey);
-      setAdding(false);
+    if (!shown.current) return;
+    if (outcome.added) {
+      onCancel();
+      return;
     }
+    setRefusal(outcome.messageKey);
+    setAdding(false);
   });
   const fieldMessage = formState.errors.connectId?.message ?? refusal;
   const { onChange, ...field } = register('connectId');
