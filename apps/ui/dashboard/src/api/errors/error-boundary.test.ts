@@ -108,13 +108,23 @@ describe('the error boundary', () => {
     expect(store.getState().toast.toasts.map((toast) => toast.message)).toEqual([message]);
   });
 
-  test('without a table text the built-in language shows "An error occurred", never the key', async () => {
+  test('the built-in table gives the message text of the operation and status', async () => {
     const store = createAppStore(undefined, false);
     await errorBoundary(
       getDoorsById(env.config, [999]),
       store.dispatch,
       errorsMessages.getDoorsById,
     );
+    expect(store.getState().toast.toasts[0].message).toBe(
+      'Loading doors by id failed: it was not found on the control.',
+    );
+  });
+
+  test('without a table text the built-in language shows "An error occurred", never the key', async () => {
+    const store = createAppStore(undefined, false);
+    await errorBoundary(getDoorsById(env.config, [999]), store.dispatch, {
+      404: 'no-text-for-this-message-404',
+    });
     expect(store.getState().toast.toasts[0].message).toBe('An error occurred');
   });
 
