@@ -35,7 +35,6 @@ export class UdpServer {
   /** Binds the socket; `report` receives the lines of the port search. */
   static async createLocalUdpSocket(report: (line: string) => void = () => {}): Promise<void> {
     if (link.socket) return;
-    report(`Starting udp server and checking availability of port: , ${link.startPort}`);
     const { socket, port } = await Utils.bindFirstFreePort(
       link.startPort,
       LOOPBACK,
@@ -47,6 +46,7 @@ export class UdpServer {
         );
       },
     );
+    report(`Starting udp server and checking availability of port: , ${port}`);
     report(`Port: , ${port},  is available`);
     link.socket = socket;
     link.port = port;

@@ -37,8 +37,8 @@ export class Utils {
         return { socket, port };
       } catch (error) {
         socket.close();
+        // Any port that cannot be bound (in use, or refused) is passed over for the next one.
         onBusy(port, error as NodeJS.ErrnoException);
-        if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw error;
       }
     }
     throw new Error(`No free UDP port from ${startPort} to ${HIGHEST_PORT}`);

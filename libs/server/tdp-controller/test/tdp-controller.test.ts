@@ -74,8 +74,15 @@ describe('supervision of the transponder program', () => {
     ]);
     await until(() => readyCount === 1, 'TDP_READY');
     const port = UdpServer.getCurrentLocalSocketPort();
-    expect(lines).toContain(
-      `env-debug [TDP.EXE][STDOUT]:, arguments -p ${port} -r hardware --test-mode normal --zone north\n`,
+    // The hello may overtake the program's output, and output pieces may arrive joined.
+    await until(
+      () =>
+        lines.some(
+          (line) =>
+            line.startsWith('env-debug [TDP.EXE][STDOUT]:, ') &&
+            line.includes(`arguments -p ${port} -r hardware --test-mode normal --zone north\n`),
+        ),
+      'the arguments the program was started with',
     );
     expect(TdpController.isConnected()).toBe(true);
     await until(

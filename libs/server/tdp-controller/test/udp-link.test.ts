@@ -1,6 +1,6 @@
 import dgram from 'node:dgram';
 import { describe, expect, it } from 'vitest';
-import { Utils, DEFAULT_UDP_START_PORT } from '../src';
+import { DEFAULT_UDP_START_PORT, UdpServer, Utils } from '../src';
 
 function bindAny(port = 0): Promise<dgram.Socket> {
   const socket = dgram.createSocket('udp4');
@@ -19,11 +19,41 @@ describe('port of the link', () => {
       skipped.push(p),
     );
     try {
-      expect(skipped).toEqual([taken]);
+      // Other test files hold ports too: every port before the chosen one was passed over, in order.
       expect(port).toBeGreaterThan(taken);
+      expect(skipped).toEqual(Array.from({ length: port - taken }, (_, index) => taken + index));
       expect(socket.address().port).toBe(port);
     } finally {
       socket.close();
+      busy.close();
+    }
+  });
+
+  it('passes over a port that cannot be bound for another reason than being in use', async () => {
+    // An address of no local interface refuses every port: the search goes on to the end.
+    const refused: [number, string | undefined][] = [];
+    await expect(
+      Utils.bindFirstFreePort(65533, '192.0.2.1', (port, error) => refused.push([port, error.code])),
+    ).rejects.toThrow('No free UDP port from 65533 to 65535');
+    expect(refused.map(([port]) => port)).toEqual([65533, 65534, 65535]);
+    expect(refused.every(([, code]) => code !== 'EADDRINUSE')).toBe(true);
+  });
+
+  it('reports each busy port, then the port it binds', async () => {
+    const busy = await bindAny();
+    const taken = busy.address().port;
+    UdpServer.setStartPort(taken);
+    const lines: string[] = [];
+    try {
+      await UdpServer.createLocalUdpSocket((line) => lines.push(line));
+      const port = UdpServer.getCurrentLocalSocketPort()!;
+      expect(lines[0]).toBe(`Port: , ${taken},  is not available`);
+      expect(lines.slice(-2)).toEqual([
+        `Starting udp server and checking availability of port: , ${port}`,
+        `Port: , ${port},  is available`,
+      ]);
+    } finally {
+      await UdpServer.stop();
       busy.close();
     }
   });
