@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import * as api from '../src';
-import { startControl } from './support';
+import { startControl, startFixtureServer } from './support';
 
 let env: Awaited<ReturnType<typeof startControl>>;
 beforeAll(async () => {
@@ -259,6 +259,28 @@ describe('counts that used to be built-in figures come from the control', () => 
     expect(
       result.value.assigned_locking_media_count + result.value.unassigned_locking_media_count,
     ).toBe(total);
+    // Each kind is counted over the whole list, so the answer's count is the number that match.
+    expect(env.received.slice(0, 2).map((request) => request.url).sort()).toEqual([
+      '/v1/locking_mediums?count=0&assignment=assigned',
+      '/v1/locking_mediums?count=0&assignment=unassigned',
+    ]);
+  });
+
+  test('locking media: a kind the control has none of (404) counts 0, not a failure', async () => {
+    const fixture = await startFixtureServer();
+    try {
+      fixture.answer(404, { status: 404, message: 'no locking medium' });
+      expect(await api.getLockingMediaOverview(fixture.config())).toEqual({
+        type: 'Entity',
+        value: {
+          locking_media_count: 0,
+          assigned_locking_media_count: 0,
+          unassigned_locking_media_count: 0,
+        },
+      });
+    } finally {
+      await fixture.close();
+    }
   });
 
   test('personal and system events', async () => {

@@ -53,17 +53,31 @@ export interface LockingMediaOverview {
   unassigned_locking_media_count: number;
 }
 
-/** Counts from the control's own list totals (one row asked for per kind; `count` is the total). */
+/**
+ * Counts from the control's list of each assignment: a count of 0 asks for all media, whose
+ * `count` is then the number that match, and a 404 (no medium of that kind) is a count of 0.
+ */
 export async function getLockingMediaOverview(
   config: ConfigurationLike,
 ): Promise<ApiResult<LockingMediaOverview>> {
   const total = (assignment: 'assigned' | 'unassigned') =>
-    prepare(api(config).v1LockingMediumsGet(1, 0, undefined, undefined, undefined, assignment));
+    listAnswer(
+      api(config).v1LockingMediumsGet(
+        0,
+        undefined,
+        undefined,
+        undefined,
+        undefined,
+        assignment,
+        accepting(statusRules.list),
+      ),
+      (body) => itemsAndCount<LockingMediumProperties>(body),
+    );
   const [assigned, unassigned] = await Promise.all([total('assigned'), total('unassigned')]);
   if (assigned.type === 'Error') return assigned;
   if (unassigned.type === 'Error') return unassigned;
-  const assignedCount = assigned.value?.count ?? 0;
-  const unassignedCount = unassigned.value?.count ?? 0;
+  const assignedCount = assigned.value.count;
+  const unassignedCount = unassigned.value.count;
   return {
     type: 'Entity',
     value: {
