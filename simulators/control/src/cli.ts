@@ -11,6 +11,8 @@ import { startSimulatedControl } from './control';
  *                       manager's four client ids of the deployment settings)
  *   --test-hooks [N]    serve the test hooks, on port N or a free one (else SIM_CONTROL_TEST_HOOKS)
  *   --empty             start without the seeded installation
+ *   --legal-agreements  answer 451 until each user has accepted the legal agreements
+ *                       (else SIM_CONTROL_LEGAL_AGREEMENTS=true)
  */
 function flag(name: string): string | undefined {
   const index = process.argv.indexOf(`--${name}`);
@@ -46,6 +48,7 @@ async function main(): Promise<void> {
     port: portValue(flag('port') ?? process.env.SIM_CONTROL_PORT, 'port'),
     trust: { issuer, jwksUrl: jwksUrl || undefined, jwksFile: jwksFile || undefined, audiences },
     seed: flag('empty') === undefined,
+    requireLegalAgreements: flag('legal-agreements') !== undefined || process.env.SIM_CONTROL_LEGAL_AGREEMENTS === 'true',
     testHooks,
     log: (line) => console.log(line),
   });

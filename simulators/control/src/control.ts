@@ -7,6 +7,7 @@ import { ok, Router } from './core/router';
 import { closeServer, serveOnLoopback, type ReceivedRequest } from './core/server';
 import { Store, type Identified } from './core/store';
 import { productResources } from './resources';
+import { legalState } from './resources/account-data';
 
 export interface SimulatedControlOptions {
   /** Port on 127.0.0.1; 0 or absent picks a free one. */
@@ -20,6 +21,11 @@ export interface SimulatedControlOptions {
   modules?: ResourceModule[];
   /** Start with the seeded installation (default) or with empty data. */
   seed?: boolean;
+  /**
+   * Answer 451 until each signed-in user has accepted the legal agreements, as a real control
+   * does (kept across resets). Off by default, so that tools and tests reach the API at once.
+   */
+  requireLegalAgreements?: boolean;
   /** Serve the test hooks on a second loopback port (never in the product). */
   testHooks?: boolean | { port?: number };
   /** Largest accepted request body; uploads such as backup packages need room. */
@@ -53,6 +59,7 @@ export async function startSimulatedControl(options: SimulatedControlOptions): P
   const reset = (resetOptions: { seed?: boolean } = {}) => {
     store.clear();
     if (resetOptions.seed ?? options.seed ?? true) for (const module of modules) module.seed?.(store);
+    if (options.requireLegalAgreements) legalState(store).required = true;
   };
   reset();
 

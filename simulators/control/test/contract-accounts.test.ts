@@ -1,7 +1,9 @@
 import { AuthApi, DefaultApi, RequiredError, SystemInformationApi, TimeApi } from '@vell/openapi-client';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { startSimulatedControl } from '../src';
 import { companyState, users } from '../src/resources/account-data';
 import { startSystemEnv, statusOf } from './support/system-env';
+import { createTestSigner } from './support/tokens';
 
 let env: Awaited<ReturnType<typeof startSystemEnv>>;
 beforeAll(async () => {
@@ -202,6 +204,22 @@ describe('legal agreements', () => {
     expect(await as('installer@quarnel.test')).toBe(200);
     companyState(env.store).company!.is_allowed = false;
     expect(await as('installer@quarnel.test')).toBe(403);
+  });
+
+  test('a control started with the gate on keeps it across resets', async () => {
+    const signer = await createTestSigner();
+    const control = await startSimulatedControl({ trust: { issuer: signer.issuer, jwks: signer.jwks }, requireLegalAgreements: true });
+    try {
+      const config = { basePath: control.url, accessToken: await signer.sign() };
+      const info = new SystemInformationApi(config);
+      expect(await statusOf(info.v1SysteminformationDeviceInfoGet())).toBe(451);
+      await new AuthApi(config).v1LegalAgreementsPut({ terms_of_use_accepted: true, data_privacy_accepted: true });
+      expect((await info.v1SysteminformationDeviceInfoGet()).status).toBe(200);
+      control.hooks.reset();
+      expect(await statusOf(info.v1SysteminformationDeviceInfoGet())).toBe(451);
+    } finally {
+      await control.close();
+    }
   });
 
   test('no token is no sign-in: 401 before the gate', async () => {
