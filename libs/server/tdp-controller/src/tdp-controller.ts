@@ -321,7 +321,6 @@ export class TdpController {
       // A repeated hello of the same program is answered again.
       state.socket = remote;
       state.readyReceived = true;
-      TdpController.clearVerifyTimeout();
       TdpController.send({ message: getDeploymentSettings().TdpHelloWorldAckMessage });
       state.onTdpReadyCallback?.();
       return;

@@ -89,6 +89,10 @@ describe('supervision of the transponder program', () => {
       () => lines.some((line) => line.includes('Hello acknowledged')),
       'the acknowledgement at the program',
     );
+    // The hello check still runs at 5000 ms; it finds the hello and leaves the program alone.
+    vi.advanceTimersByTime(5000);
+    expect(lines).toContain('info [TdpController] verifyTDPReady() {"readyReceived":true}');
+    expect(TdpController.describe()).toMatchObject({ startCount: 1, verifyPending: false });
   });
 
   it('kills and restarts a program that never says hello, 5000 ms after each start', async () => {
