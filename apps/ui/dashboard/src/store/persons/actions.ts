@@ -48,8 +48,20 @@ export const setPersonsOverview = (personsOverview: Loadable<PersonsOverview>) =
   ({ type: 'persons/set-persons-overview', personsOverview }) as const;
 export const removePersonGroup = (personGroup: PersonGroupProperties) =>
   ({ type: 'persons/remove-person-group', personGroup }) as const;
-export const setAccessibleDoors = (accessibleDoors: Loadable<AccessibleDoors>) =>
-  ({ type: 'persons/editor/set-accessible-doors', accessibleDoors }) as const;
+/**
+ * The doors come filed by `groupBy`, which gives a Map; the slice holds a plain record by
+ * door-group id, so that its lookups by key (the doors of no group under 0) find them.
+ */
+export const setAccessibleDoors = (
+  accessibleDoors: Loadable<AccessibleDoors | ReadonlyMap<number, DoorProperties[]>>,
+) =>
+  ({
+    type: 'persons/editor/set-accessible-doors',
+    accessibleDoors:
+      accessibleDoors instanceof Map
+        ? (Object.fromEntries(accessibleDoors) as AccessibleDoors)
+        : (accessibleDoors as Loadable<AccessibleDoors>),
+  }) as const;
 export const removeUnassignedDoorPermission = (door: DoorProperties) =>
   ({ type: 'persons/editor/remove-unassigned-accessible-door', door }) as const;
 export const setPersonTransponders = (transponders: Loadable<LockingMediumProperties[]>) =>

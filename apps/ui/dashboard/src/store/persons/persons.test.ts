@@ -1,4 +1,5 @@
 import { describe, expect, test } from 'vitest';
+import { groupBy } from '@vell/api';
 import { reduce } from '../test-support';
 import * as actions from './actions';
 import { reducer } from './reducer';
@@ -188,6 +189,22 @@ describe('counts, doors and resets', () => {
       reducer(state, actions.removeUnassignedDoorPermission({ id: 1 })).personEditor
         .accessibleDoors,
     ).toEqual({ 0: [{ id: 2 }], 4: [{ id: 1 }] });
+  });
+
+  test('doors filed by groupBy are held by group id, and a door of no group can be removed', () => {
+    const doors = [
+      { id: 1, related_door_group__id: [4] },
+      { id: 2 },
+      { id: 3, related_door_group__id: [4] },
+    ];
+    const filed = groupBy(doors, (door) => door.related_door_group__id?.[0] ?? 0);
+    const state = reduce(
+      reducer,
+      undefined,
+      actions.setAccessibleDoors(filed),
+      actions.removeUnassignedDoorPermission({ id: 2 }),
+    );
+    expect(state.personEditor.accessibleDoors).toEqual({ 0: [], 4: [doors[0], doors[2]] });
   });
 
   test('the editor reset drops the persons to assign; the slice reset restores everything', () => {
