@@ -52,6 +52,21 @@ describe('persons', () => {
     expect((await call('PUT', '/v1/persons', { ...made.body, id: 999 })).status).toBe(404);
   });
 
+  test('a medium named in a person change leaves its earlier holder; a medium that is gone is dropped', async () => {
+    const holders = async (mediumId: number) =>
+      (await call('GET', '/v1/persons?count=0')).body.container.items
+        .filter((person: { related_locking_medium__id: number[] }) => person.related_locking_medium__id.includes(mediumId))
+        .map((person: { id: number }) => person.id);
+    const [first, second] = (await call('GET', '/v1/persons?count=0')).body.container.items
+      .filter((person: { related_locking_medium__id: number[] }) => person.related_locking_medium__id.length > 0);
+    const moved = first.related_locking_medium__id[0];
+    const changed = await call('PUT', '/v1/persons', { ...second, related_locking_medium__id: [...second.related_locking_medium__id, moved, 9999] });
+    expect(changed.status).toBe(200);
+    expect(changed.body.related_locking_medium__id).toEqual([...second.related_locking_medium__id, moved]);
+    expect(await holders(moved)).toEqual([second.id]);
+    expect((await call('GET', `/v1/locking_mediums/${moved}`)).body.items[0].related_person__id).toEqual([second.id]);
+  });
+
   test.each([
     [{ first_name: 'A', last_name: 'B', related_person_group__id: [99] }],
     [{ first_name: '  padded', last_name: 'B' }],

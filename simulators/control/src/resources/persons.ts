@@ -17,6 +17,7 @@ import { rightsChanged } from '../core/rights';
 import type { ResourceModule } from '../core/module';
 import { created, ok, type ApiRequest } from '../core/router';
 import type { Store } from '../core/store';
+import { lockingMedia } from './media-data';
 
 const SORT_COLUMNS = ['first_name', 'last_name', 'group_name'] as const;
 const LOCAL_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}$/;
@@ -57,6 +58,23 @@ function optionalScheduleId(store: Store, value: unknown): number | null {
   return id;
 }
 
+/**
+ * The media a body gives the person (the person's list is what assigns them). A medium that no
+ * longer exists, as in a copy read before its teach-out, is left out rather than kept dangling.
+ */
+function mediaOfBody(store: Store, value: unknown): number[] {
+  const ids = [...new Set(requireIdArray(value, 'related_locking_medium__id'))];
+  return ids.filter((id) => lockingMedia(store).has(id));
+}
+
+/** A medium belongs to one person: giving it to this one takes it from whoever held it. */
+function takeMediaFromOthers(store: Store, person: PersonRecord): void {
+  const taken = new Set(person.related_locking_medium__id);
+  for (const other of persons(store).filter((item) => item.id !== person.id && item.related_locking_medium__id.some((id) => taken.has(id)))) {
+    persons(store).update(other.id, { related_locking_medium__id: other.related_locking_medium__id.filter((id) => !taken.has(id)) });
+  }
+}
+
 /** Reads a create or change body into the stored members; the control owns `created_*`. */
 function personFromBody(store: Store, body: JsonRecord, existing?: PersonRecord): Omit<PersonRecord, 'id'> {
   const first_name = nameText(body, 'first_name');
@@ -93,7 +111,7 @@ function personFromBody(store: Store, body: JsonRecord, existing?: PersonRecord)
     related_locking_medium__id:
       media === undefined || media === null
         ? (existing?.related_locking_medium__id ?? [])
-        : requireIdArray(media, 'related_locking_medium__id'),
+        : mediaOfBody(store, media),
     individual_locking_time:
       typeof body.individual_locking_time === 'number' ? body.individual_locking_time : (existing?.individual_locking_time ?? 0),
     office_mode_eligibility:
@@ -145,7 +163,9 @@ export const personResources: ResourceModule = {
     router.post('/v1/persons', (request) => {
       const body = requireRecordBody(request);
       if (body.id !== undefined && body.id !== null) throw badRequest('a new person has no id yet');
-      return created(persons(request.store).insert(personFromBody(request.store, body)));
+      const person = persons(request.store).insert(personFromBody(request.store, body));
+      takeMediaFromOthers(request.store, person);
+      return created(person);
     });
     router.put('/v1/persons', (request) => {
       const body = requireRecordBody(request);
@@ -154,6 +174,7 @@ export const personResources: ResourceModule = {
       if (!existing) throw notFound(`person ${id} does not exist`);
       const changed = { ...personFromBody(request.store, body, existing), id };
       persons(request.store).replace(changed);
+      takeMediaFromOthers(request.store, changed);
       return ok(changed);
     });
     router.get('/v1/persons/overview', (request) => {
