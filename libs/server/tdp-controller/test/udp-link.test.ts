@@ -2,11 +2,14 @@ import dgram from 'node:dgram';
 import { describe, expect, it } from 'vitest';
 import { DEFAULT_UDP_START_PORT, UdpServer, Utils } from '../src';
 
-function bindAny(port = 0): Promise<dgram.Socket> {
+function bindAny(port = 0, host = '127.0.0.1'): Promise<dgram.Socket> {
   const socket = dgram.createSocket('udp4');
   return new Promise((resolve, reject) => {
-    socket.once('error', reject);
-    socket.bind(port, '127.0.0.1', () => resolve(socket));
+    socket.once('error', (error) => {
+      socket.close();
+      reject(error);
+    });
+    socket.bind(port, host, () => resolve(socket));
   });
 }
 
@@ -31,6 +34,12 @@ describe('port of the link', () => {
 
   it('passes over a port that cannot be bound for another reason than being in use', async () => {
     // An address of no local interface refuses every port: the search goes on to the end.
+    const probe = await bindAny(0, '192.0.2.1').catch(() => undefined);
+    if (probe) {
+      // This machine lets sockets bind foreign addresses; nothing is refused here.
+      probe.close();
+      return;
+    }
     const refused: [number, string | undefined][] = [];
     await expect(
       Utils.bindFirstFreePort(65533, '192.0.2.1', (port, error) => refused.push([port, error.code])),
