@@ -88,6 +88,20 @@ describe('row selection', () => {
     expect(selectedIds()).toHaveLength(6);
   });
 
+  it('Control-click takes a selected row off by its id after a refresh changed its record', () => {
+    const onClickRow = vi.fn();
+    const { rerender } = render(<BasicTable columns={columns} data={doors(3)} getRowId={getRowId} onClickRow={onClickRow} />);
+    fireEvent.keyDown(document, { key: 'Control' });
+    fireEvent.click(row(1));
+    fireEvent.click(row(2));
+    const refreshed = doors(3).map((door) => (door.id === 2 ? { ...door, name: 'Door 2 renamed' } : door));
+    rerender(<BasicTable columns={columns} data={refreshed} getRowId={getRowId} onClickRow={onClickRow} />);
+    fireEvent.click(row(2));
+    expect(onClickRow.mock.lastCall![0].map((d: Door) => d.id)).toEqual([1]);
+    expect(selectedIds()).toEqual(['test-row-1']);
+    fireEvent.keyUp(document, { key: 'Control' });
+  });
+
   it('clicking the only selected row deselects it without a selection report', () => {
     const onClickRow = vi.fn();
     const onDeselect = vi.fn();

@@ -119,6 +119,20 @@ describe('password dialog', () => {
     );
     expect(resetState).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    ['forgot', true, false],
+    ['forgot', false, true],
+    ['request', true, true],
+  ] as const)('mode %s with the file ready %s shows the cancel button: %s', (type, fileReady, hasCancel) => {
+    render(
+      <WithForm>
+        <PasswordModal show type={type} status="success" onClose={vi.fn()} onSubmit={vi.fn()} download={{ fileReady, onDownload: vi.fn() }} />
+      </WithForm>,
+    );
+    expect(screen.queryByTestId('password-modal-cancel') !== null).toBe(hasCancel);
+    expect(screen.queryByTestId('password-modal-download') !== null).toBe(fileReady);
+  });
 });
 
 describe('double confirmation', () => {

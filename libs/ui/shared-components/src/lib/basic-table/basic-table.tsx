@@ -173,7 +173,7 @@ function VELLTableInner<Row>(props: BasicTableProps<Row>, ref: React.Ref<BasicTa
   const onRowClick = (row: Row) => {
     if (disableSelection) return;
     const deselects = selection.length === 1 && rowsEqual(selection[0], row);
-    const next = selectRow(mode, selection, row, data);
+    const next = selectRow(mode, selection, row, data, rowsEqual, (a, b) => idOf(a) === idOf(b));
     setSelectionState(next);
     if (deselects) onDeselect?.();
     else onClickRow?.(next);

@@ -109,9 +109,11 @@ export function PasswordModal({ show, type, onClose, onSubmit, status, download,
           </div>
         )}
         <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8 }}>
-          <Button type="outline-primary" size="big" onClick={onClose} data-testid="password-modal-cancel">
-            {content.cancelButtonText ?? t('cancel-button')}
-          </Button>
+          {!(type === 'forgot' && download?.fileReady) && (
+            <Button type="outline-primary" size="big" onClick={onClose} data-testid="password-modal-cancel">
+              {content.cancelButtonText ?? t('cancel-button')}
+            </Button>
+          )}
           {!isProgress && (
             <Button type="primary" size="big" buttonType="submit" data-testid="password-modal-submit">
               {content.buttonText}

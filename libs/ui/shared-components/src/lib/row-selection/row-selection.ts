@@ -33,13 +33,22 @@ export function rowsEqual(a: unknown, b: unknown): boolean {
 /**
  * The selection after a click on a row. `rows` is the table's row order; `selected` keeps
  * the order in which rows were selected, so its last entry is the last selected row.
+ * `sameRow` tells rows apart in the selective mode: a table passes its row ids, since the
+ * selection keeps the records it was given while a refreshed page brings changed ones.
  */
-export function selectRow<T>(mode: SelectionMode, selected: readonly T[], clicked: T, rows: readonly T[], isEqual: (a: T, b: T) => boolean = rowsEqual): T[] {
+export function selectRow<T>(
+  mode: SelectionMode,
+  selected: readonly T[],
+  clicked: T,
+  rows: readonly T[],
+  isEqual: (a: T, b: T) => boolean = rowsEqual,
+  sameRow: (a: T, b: T) => boolean = isEqual,
+): T[] {
   if (selected.length === 1 && isEqual(selected[0], clicked)) return [];
   const isSelected = (row: T) => selected.some((entry) => isEqual(entry, row));
 
   if (mode === SelectionModes.SELECTIVE) {
-    return isSelected(clicked) ? selected.filter((entry) => !isEqual(entry, clicked)) : [...selected, clicked];
+    return selected.some((entry) => sameRow(entry, clicked)) ? selected.filter((entry) => !sameRow(entry, clicked)) : [...selected, clicked];
   }
   if (mode === SelectionModes.RANGE) {
     if (selected.length === 0) return [clicked];
