@@ -126,6 +126,19 @@ describe('person groups', () => {
     expect(found.body).toMatchObject({ count_all: 2, container: { items: [{ name: 'Office staff' }] } });
   });
 
+  test('a group schedule takes the place of the own schedules of its members; its removal takes both', async () => {
+    await call('POST', '/v1/persons/7/assignment/schedule', { id: 3 });
+    await call('POST', '/v1/person_groups/3/assignment/schedule', { id: 3 });
+    expect((await call('GET', '/v1/persons/7')).body.items[0].related_schedule__id).toBeNull();
+    await call('POST', '/v1/persons/8/assignment/schedule', { id: 2 });
+    const removed = await call('DELETE', '/v1/person_groups/3/assignment/schedule');
+    expect(removed.body.items.map((person: { id: number }) => person.id)).toEqual(expect.arrayContaining([7, 8, 9]));
+    expect((await call('GET', '/v1/persons/8')).body.items[0].related_schedule__id).toBeNull();
+    expect((await call('GET', '/v1/person_groups/3')).body.items[0].related_schedule__id).toBeNull();
+    // Nothing is assigned any more, so a second removal frees no one.
+    expect((await call('DELETE', '/v1/person_groups/3/assignment/schedule')).body.items).toEqual([]);
+  });
+
   test('schedule assignment skips ids of no group', async () => {
     expect((await call('POST', '/v1/person_groups/1,99/assignment/schedule', { id: 3 })).body.items).toHaveLength(1);
     expect((await call('GET', '/v1/person_groups/1')).body.items[0].related_schedule__id).toBe(3);

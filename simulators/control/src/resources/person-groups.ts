@@ -121,21 +121,36 @@ export const personGroupResources: ResourceModule = {
       linkPersons(store, id, personIdsOfBody(store, requireRecordBody(request)));
       return ok(personGroupAnswer(store, group));
     });
-    // The group's schedule is kept on the group record; a person's own schedule still goes first.
+    // The group's schedule is kept on the group record; a person's own schedule, set later, goes first.
     router.post('/v1/person_groups/{id}/assignment/schedule', (request) => {
       const store = request.store;
       const groups = scheduleTargets(request);
       const scheduleId = requireWholeNumber(requireRecordBody(request).id, 'id');
       if (!schedules(store).has(scheduleId)) throw badRequest(`schedule ${scheduleId} does not exist`);
-      const assigned = groups.map((group) => personGroups(store).update(group.id, { related_schedule__id: scheduleId })!);
+      const assigned = groups.map((group) => {
+        // The group's schedule takes the place of any schedule a member had of its own.
+        for (const id of membersOfPersonGroup(store, group.id)) persons(store).update(id, { related_schedule__id: null });
+        return personGroups(store).update(group.id, { related_schedule__id: scheduleId })!;
+      });
       return ok({ items: assigned.map((group) => personGroupAnswer(store, group)) });
     });
     router.delete('/v1/person_groups/{id}/assignment/schedule', (request) => {
       const store = request.store;
-      const groups = scheduleTargets(request).filter((group) => group.related_schedule__id !== null);
-      for (const group of groups) personGroups(store).update(group.id, { related_schedule__id: null });
-      const freed = groups.flatMap((group) => membersOfPersonGroup(store, group.id)).map((id) => persons(store).get(id));
-      return ok({ items: freed });
+      const freed = new Set<number>();
+      for (const group of scheduleTargets(request)) {
+        const members = membersOfPersonGroup(store, group.id);
+        if (group.related_schedule__id !== null) {
+          personGroups(store).update(group.id, { related_schedule__id: null });
+          for (const id of members) freed.add(id);
+        }
+        for (const id of members) {
+          const own = persons(store).get(id)?.related_schedule__id;
+          if (own === null || own === undefined) continue;
+          persons(store).update(id, { related_schedule__id: null });
+          freed.add(id);
+        }
+      }
+      return ok({ items: [...freed].map((id) => persons(store).get(id)) });
     });
   },
 };
