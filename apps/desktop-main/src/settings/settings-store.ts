@@ -8,12 +8,21 @@ import { storedSettingsDefaultsCopy } from './stored-settings';
 const protectedPrefix = 'protected:';
 const secretFields = ['serverKey', 'serverConnectToken'] as const;
 
+/** A control's identity in the list: its IP address when it was added by one, else its device id. */
+const identityOf = (device: KnownDevice) => device.ipConnectionConfiguration?.ipAddress ?? device.deviceId ?? '';
+
 /**
  * The stored settings "config": an encrypted store whose known controls keep their server key and
  * connect token protected once more with the user's string protection.
  */
 export class StoredSettingsStore implements SettingsAccess {
   private readonly store: EncryptedStore<StoredSettings>;
+  /**
+   * Protected values that could not be revealed (the string protection was unavailable or its key
+   * changed), by control and field. The page sees an empty text for them; writing the list back
+   * keeps the stored value, so the secret is not lost for a later start that can reveal it again.
+   */
+  private readonly unrevealed = new Map<string, string>();
 
   constructor(
     directory: string,
@@ -51,7 +60,14 @@ export class StoredSettingsStore implements SettingsAccess {
     const copy: KnownDevice = { ...device };
     for (const field of secretFields) {
       const value = copy[field];
-      if (value) copy[field] = protectedPrefix + this.protection.encryptString(value).toString('base64');
+      const unrevealedKey = `${identityOf(device)}\u0000${field}`;
+      if (value) {
+        copy[field] = protectedPrefix + this.protection.encryptString(value).toString('base64');
+        this.unrevealed.delete(unrevealedKey);
+      } else {
+        const stored = this.unrevealed.get(unrevealedKey);
+        if (stored !== undefined) copy[field] = stored;
+      }
     }
     return copy;
   }
@@ -65,6 +81,7 @@ export class StoredSettingsStore implements SettingsAccess {
         copy[field] = this.protection.decryptString(Buffer.from(value.slice(protectedPrefix.length), 'base64'));
       } catch {
         Log.errorLog(`The ${field} of a known control could not be decrypted`);
+        this.unrevealed.set(`${identityOf(device)}\u0000${field}`, value);
         copy[field] = '';
       }
     }
