@@ -162,4 +162,20 @@ describe('double confirmation', () => {
     await act(async () => settle(false));
     expect(screen.getByText('Try Again')).toBeInTheDocument();
   });
+
+  it.each([false, true])('an attempt that ends (succeeded: %s) after the dialog was closed leaves the next showing alone', async (succeeded) => {
+    let settle: (ok: boolean) => void = () => undefined;
+    const onOk = () => new Promise<boolean>((resolve) => (settle = resolve));
+    const onClose = vi.fn();
+    const { rerender } = render(<DoubleConfirmModal show textConfiguration={texts} onClose={onClose} onOk={onOk} />);
+    fireEvent.click(screen.getByText('Delete'));
+    fireEvent.click(screen.getByTestId('double-confirm-close'));
+    expect(onClose).toHaveBeenCalledTimes(1);
+    rerender(<DoubleConfirmModal show={false} textConfiguration={texts} onClose={onClose} onOk={onOk} />);
+    rerender(<DoubleConfirmModal show textConfiguration={texts} onClose={onClose} onOk={onOk} />);
+    await act(async () => settle(succeeded));
+    expect(screen.getByText('Sure?')).toBeInTheDocument();
+    expect(screen.getByText('Delete')).toBeInTheDocument();
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
 });

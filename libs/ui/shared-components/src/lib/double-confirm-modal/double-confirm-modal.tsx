@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { CategoryWarning, CloseIcon } from '@vell/vell-styles';
 import { Button } from '../button/button';
@@ -24,17 +24,23 @@ export function DoubleConfirmModal({ show, textConfiguration, onClose, onOk }: D
   const { t } = useTranslation();
   const [failed, setFailed] = useState(false);
   const [pending, setPending] = useState(false);
+  // Counts the showings: an attempt still running when the dialog was closed belongs to an
+  // earlier showing, and its outcome must neither close nor mark the next one.
+  const showing = useRef(0);
 
   useEffect(() => {
     if (!show) {
+      showing.current += 1;
       setFailed(false);
       setPending(false);
     }
   }, [show]);
 
   const attempt = async (force: boolean) => {
+    const ownShowing = showing.current;
     setPending(true);
     const succeeded = await onOk(force);
+    if (ownShowing !== showing.current) return;
     setPending(false);
     if (succeeded) onClose();
     else setFailed(true);
