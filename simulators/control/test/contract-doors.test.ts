@@ -69,6 +69,7 @@ const cases: ContractCase[] = [
   { name: 'all door groups', send: () => groups().v1DoorGroupsGet(0), method: 'GET', url: '/v1/door_groups?count=0' },
   { name: 'door groups page with a search', send: () => groups().v1DoorGroupsGet(19, 0, '[search,floor]'), method: 'GET', url: '/v1/door_groups?count=19&offset=0&filter_by=%5Bsearch%2Cfloor%5D' },
   { name: 'door groups by ids', send: () => groups().v1DoorGroupsIdGet([1, 2]), method: 'GET', url: '/v1/door_groups/1%2C2' },
+  { name: 'door groups of a search that found only doors without a group', send: () => groups().v1DoorGroupsIdGet([0]), method: 'GET', url: '/v1/door_groups/0' },
   {
     name: 'door group create',
     send: () => groups().v1DoorGroupsPost({ name: 'Annex', description: '', is_parking_barrier_mode: false }),
@@ -316,6 +317,10 @@ describe('the control keeps its rules', () => {
     expect(page.container?.items?.map((door) => door.name)).toEqual(['Main entrance', 'Garage gate']);
     expect(page.group_ids).toEqual([4]);
     expect((await groups().v1DoorGroupsGet(0, undefined, '[search,workshop]')).data.count_all).toBe(0);
+    // A search that finds only doors without a group names the group 0, whose groups are none.
+    const archive = (await doors().v1DoorsGet(undefined, 0, undefined, undefined, '[search,archive]')).data;
+    expect(archive.group_ids).toEqual([0]);
+    expect((await groups().v1DoorGroupsIdGet(archive.group_ids!)).data).toEqual({ items: [] });
   });
 
   test('doors sort by group name and door name; the rights filters leave the doors a group or person may open', async () => {

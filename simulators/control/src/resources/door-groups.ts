@@ -59,7 +59,8 @@ export const doorGroupResources: ResourceModule = {
         const group = doorGroups(store).get(id);
         return group ? [doorGroupAnswer(store, group)] : [];
       });
-      if (items.length === 0) throw notFound('none of these door groups exists');
+      // Doors without a group stand under the id 0 in a door search, and the dashboard asks for
+      // the groups of that search as they are: ids of no group are left out, as for person groups.
       return ok({ items });
     });
 
