@@ -106,12 +106,13 @@ const cases: ContractCase[] = [
     status: 201,
   },
   {
+    // The first step of deleting a medium offers to lock it, written or not.
     name: 'block of a medium that was never written',
     send: () => blacklist().v1BlacklistLockingMediumPost({ locking_medium_id: 11, valid_until_in_days: 7 }),
     method: 'POST',
     url: '/v1/blacklist/locking_medium',
     body: { locking_medium_id: 11, valid_until_in_days: 7 },
-    status: 400,
+    status: 201,
   },
   { name: 'release of a medium that is not blocked', send: () => blacklist().v1BlacklistLockingMediumLockingMediumIdDelete(1), method: 'DELETE', url: '/v1/blacklist/locking_medium/1', status: 404 },
   { name: 'look-up of three locking media', send: () => blacklist().v1BlacklistLockingMediumLockingMediumIdsGet([3, 17, 42]), method: 'GET', url: '/v1/blacklist/locking_medium/3%2C17%2C42' },

@@ -9,7 +9,6 @@ import { componentPlace, components, OFFLINE_TYPES } from './components-data';
 import {
   blacklistEntries,
   isBlocked,
-  isWritten,
   lockingMedia,
   systemTransponders,
   type MediumKind,
@@ -67,7 +66,6 @@ function block(request: ApiRequest, kind: MediumKind) {
   if (days < 1) throw badRequest('valid_until_in_days must be at least 1');
   const found = medium(store, kind, mediumId);
   if (!found) throw notFound(`${kind.replace('_', ' ')} ${mediumId} does not exist`);
-  if (!isWritten(found)) throw badRequest(`${kind.replace('_', ' ')} ${mediumId} is not written and opens no door`);
   blacklistEntries(store).removeWhere((entry) => entry.kind === kind && entry.medium_id === mediumId);
   blacklistEntries(store).insert({ kind, medium_id: mediumId, valid_until_in_days: days, created_at: { local_time: localNow() } });
   return created({ affected_offline_access_component_list_id: cacheAffectedList(store) });
