@@ -5,7 +5,7 @@ import i18next from 'i18next';
 import { channels, getDeploymentSettings, permissions } from '@vell/constants';
 import type { ChannelListener, MessageEndpoint } from '@vell/message-channels';
 import { checkConnectivity } from '@vell/oauth';
-import { BrowserView, ComponentErrorBoundary, Header, ModalProvider, PermissionsProvider, useModal, usePermissions } from '../src';
+import { BrowserView, ComponentErrorBoundary, Header, ModalProvider, OnlineContent, OnlineContentTestId, PermissionsProvider, useModal, usePermissions } from '../src';
 
 vi.mock('@vell/oauth', async (importOriginal) => ({ ...(await importOriginal<object>()), checkConnectivity: vi.fn(async () => true) }));
 
@@ -113,6 +113,8 @@ describe('title bar', () => {
     await act(async () => fireEvent.click(screen.getByText('Log out from Veridor account')));
     expect(sentOn('SET_ACCESS_TOKEN')).toEqual([{ accessToken: null, idToken: null, refreshToken: null }]);
     expect(onCannotLogout).toHaveBeenCalledTimes(cannot);
+    // The remote sign-out runs only when the identity service answers.
+    if (logout) expect(logout).toHaveBeenCalledTimes(reachable ? 1 : 0);
     vi.mocked(checkConnectivity).mockResolvedValue(true);
   });
 
@@ -126,6 +128,41 @@ describe('title bar', () => {
     fireEvent.click(screen.getByTestId('header-maximize'));
     expect(sentOn('MAXIMIZE_DASHBOARD_WINDOW')).toHaveLength(1);
     await act(async () => i18next.changeLanguage('en'));
+  });
+});
+
+describe('connectivity gate', () => {
+  const gate = () => (
+    <OnlineContent testUrl="https://id.example" offlineText="You appear to be offline.">
+      <p>signed-in content</p>
+    </OnlineContent>
+  );
+
+  it('shows the content once the probe answers, and the offline view with Retry until it does', async () => {
+    vi.mocked(checkConnectivity).mockClear().mockResolvedValueOnce(false).mockResolvedValueOnce(true);
+    render(gate());
+    expect(screen.getByText('⌛ Checking if you are connected to internet.')).toBeInTheDocument();
+    const offline = await screen.findByTestId(OnlineContentTestId);
+    expect(offline).toHaveTextContent('You appear to be offline.');
+    expect(screen.queryByText('signed-in content')).toBeNull();
+    fireEvent.click(screen.getByText('Retry'));
+    expect(await screen.findByText('signed-in content')).toBeInTheDocument();
+    expect(screen.queryByTestId(OnlineContentTestId)).toBeNull();
+    expect(vi.mocked(checkConnectivity).mock.calls).toEqual([['https://id.example'], ['https://id.example']]);
+  });
+
+  it('goes offline without probing while the platform reports no network', async () => {
+    vi.mocked(checkConnectivity).mockClear();
+    const onLine = vi.spyOn(window.navigator, 'onLine', 'get').mockReturnValue(false);
+    try {
+      render(gate());
+      expect(await screen.findByTestId(OnlineContentTestId)).toBeInTheDocument();
+      fireEvent.click(screen.getByText('Retry'));
+      expect(await screen.findByTestId(OnlineContentTestId)).toBeInTheDocument();
+      expect(checkConnectivity).not.toHaveBeenCalled();
+    } finally {
+      onLine.mockRestore();
+    }
   });
 });
 
