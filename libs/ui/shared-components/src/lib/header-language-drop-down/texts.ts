@@ -7,7 +7,7 @@ export const headerLanguageDropDownTexts = {
   'language-nl': 'Nederlands',
   'language-sv': 'Svenska',
   'language-it': 'Italiano',
-  'language-fi': 'Suomalainen',
+  'language-fi': 'Suomi',
   'language-nn': 'Norsk',
   'language-cimode': 'Calinga Debug',
 } as const;
