@@ -39,5 +39,6 @@ export const passwordModalTexts = {
   'confirm-password': 'Confirm password',
   'cancel-button': 'Cancel',
   'download-backup-button-label': 'Download backup file',
-  'restore-completed-message': 'The backup is now restored. The control restarts and the manager closes; reconnect after some minutes.',
+  'restore-completed-message':
+    'The backup will now be restored and the device will reboot. Manager will now be closed please reconnect in a few minutes to the device',
 } as const;
