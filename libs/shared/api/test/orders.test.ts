@@ -131,6 +131,21 @@ describe('backup and restore', () => {
     });
   });
 
+  test.each([
+    ['attachment; filename="../../.ssh/authorized_keys"', 'attachment; filename="authorized_keys"'],
+    ['attachment; filename="C:\\Users\\x\\evil.pkg"', 'attachment; filename="evil.pkg"'],
+    ['attachment; filename="back\tup.pkg"', 'attachment; filename="backup.pkg"'],
+    ['attachment; filename=".."', null],
+    ['attachment', null],
+  ])('a finished order names its file %j only by a safe base name', async (header, location) => {
+    fixture.answer(200, {}, { 'content-disposition': header });
+    expect(value(await api.getBackupStatus(fixture.config(), '17'))).toEqual({
+      id: null,
+      status: null,
+      location,
+    });
+  });
+
   test('a failed status read fails the call', async () => {
     fixture.answer(404, { status: 404 });
     await expect(api.getBackupStatus(fixture.config(), 'gone')).rejects.toMatchObject({

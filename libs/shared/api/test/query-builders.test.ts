@@ -40,10 +40,12 @@ describe('sort query', () => {
 
 test.each([
   ['ab', '[search,ab]'],
-  ['a,b', '[search,a,b]'],
+  ['a,b', '[search,a b]'],
+  ['[search,x],[group,1]', '[search,search x group 1]'],
+  ['[,]', undefined],
   ['', undefined],
   [undefined, undefined],
-])('filter %j gives %j', (filter, expected) => {
+])('filter %j gives %j: the filter syntax typed by a user stays text', (filter, expected) => {
   expect(createFilteringQuery(filter)).toBe(expected);
 });
 

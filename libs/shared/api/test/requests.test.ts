@@ -221,11 +221,18 @@ describe('what the operations send', () => {
     expect(result.type).toBe('Entity');
   });
 
-  test('an empty id list is refused before sending', async () => {
+  test.each([
+    ['doors', () => api.getDoorsById(env.config, []), { items: [] }],
+    ['door groups', () => api.getDoorGroupsById(env.config, []), { items: [] }],
+    ['persons', () => api.getPersonByIds(env.config, []), { items: [] }],
+    ['schedules', () => api.getSchedulesById(env.config, []), { items: [] }],
+    ['locking media', () => api.getLockingMediaByIdApi(env.config, []), { items: [], count: 0 }],
+    ['system transponders', () => api.getTranspondersByIdApi(env.config, []), { items: [], count: 0 }],
+    ['blocked media', () => api.getBlacklistedLockingMedia(env.config, []), { items: [] }],
+    ['no schedule for no persons', () => api.removeAssignedSchedulePerson(env.config, []), undefined],
+  ])('an empty id list of %s answers an empty result without a request', async (_name, call, empty) => {
     const before = env.received.length;
-    const result = await api.getDoorsById(env.config, []);
-    expect(result.type).toBe('Error');
-    expect(result.status).toBeUndefined();
+    expect(await call()).toEqual({ type: 'Entity', value: empty });
     expect(env.received.length).toBe(before);
   });
 });

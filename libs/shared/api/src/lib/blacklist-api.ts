@@ -4,20 +4,24 @@ import {
   type BlacklistSystemTransponderCreateRequestProperties,
   type ConfigurationLike,
 } from '@vell/openapi-client';
-import { accepting, prepare, statusRules } from './types';
+import { accepting, forIds, prepare, statusRules } from './types';
 
 const api = (config: ConfigurationLike) => new BlacklistApi(config);
 
 /** A 404 is an answer: its value is the control's error body. */
 export const getBlacklistedLockingMedia = (config: ConfigurationLike, ids: number[]) =>
-  prepare(
-    api(config).v1BlacklistLockingMediumLockingMediumIdsGet(ids, accepting(statusRules.list)),
+  forIds(ids, { items: [] }, () =>
+    prepare(
+      api(config).v1BlacklistLockingMediumLockingMediumIdsGet(ids, accepting(statusRules.list)),
+    ),
   );
 export const getBlacklistedSystemTransponders = (config: ConfigurationLike, ids: number[]) =>
-  prepare(
-    api(config).v1BlacklistSystemTransponderSystemTransponderIdsGet(
-      ids,
-      accepting(statusRules.list),
+  forIds(ids, { items: [] }, () =>
+    prepare(
+      api(config).v1BlacklistSystemTransponderSystemTransponderIdsGet(
+        ids,
+        accepting(statusRules.list),
+      ),
     ),
   );
 export const addLockingMediaToBlacklistApi = (

@@ -6,6 +6,7 @@ import {
 } from '@vell/openapi-client';
 import { listParams } from './list-params';
 import {
+  forIds,
   accepting,
   itemsAndTotal,
   listAnswer,
@@ -29,7 +30,7 @@ export function getDoorGroups(
 }
 
 export const getDoorGroupsById = (config: ConfigurationLike, ids: number[]) =>
-  prepare(new DoorGroupsApi(config).v1DoorGroupsIdGet(ids));
+  forIds(ids, { items: [] }, () => prepare(new DoorGroupsApi(config).v1DoorGroupsIdGet(ids)));
 
 /** Updates a group with an id other than 0, creates any other. */
 export const saveDoorGroup = (config: ConfigurationLike, group: DoorGroupProperties) =>

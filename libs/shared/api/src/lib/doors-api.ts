@@ -3,6 +3,7 @@ import type { FieldSortingMapEntry } from '../createSortingQuery';
 import { listParams } from './list-params';
 import {
   accepting,
+  forIds,
   itemsTotalAndGroups,
   listAnswer,
   prepare,
@@ -39,7 +40,7 @@ export function getDoors(
 }
 
 export const getDoorsById = (config: ConfigurationLike, ids: number[]) =>
-  prepare(new DoorsApi(config).v1DoorsIdGet(ids));
+  forIds(ids, { items: [] }, () => prepare(new DoorsApi(config).v1DoorsIdGet(ids)));
 export const createDoor = (config: ConfigurationLike, door: DoorProperties) =>
   prepare(new DoorsApi(config).v1DoorsPost(door));
 

@@ -5,6 +5,7 @@ import {
 } from '@vell/openapi-client';
 import { listParams } from './list-params';
 import {
+  forIds,
   accepting,
   itemsAndCount,
   listAnswer,
@@ -37,7 +38,7 @@ export function getLockingMedia(
 }
 
 export const getLockingMediaByIdApi = (config: ConfigurationLike, ids: number[]) =>
-  prepare(api(config).v1LockingMediumsIdGet(ids));
+  forIds(ids, { items: [], count: 0 }, () => prepare(api(config).v1LockingMediumsIdGet(ids)));
 export const createLockingMediaApi = (config: ConfigurationLike, medium: LockingMediumProperties) =>
   prepare(api(config).v1LockingMediumsPost(medium));
 export const editLockingMediaApi = (config: ConfigurationLike, medium: LockingMediumProperties) =>

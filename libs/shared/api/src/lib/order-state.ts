@@ -1,4 +1,5 @@
 import type { AxiosResponse } from 'axios';
+import { fileNameFromContentDisposition } from '@vell/openapi-client';
 
 export interface OrderState<I> {
   id: I | null;
@@ -19,6 +20,15 @@ export function orderState<I>(
       location: null,
     };
   }
-  const disposition = response.headers['content-disposition'];
-  return { id: null, status: null, location: typeof disposition === 'string' ? disposition : null };
+  return { id: null, status: null, location: safeDisposition(response.headers['content-disposition']) };
+}
+
+/**
+ * The header as callers read it (the file name between its first two double quotes), rebuilt around
+ * the name reduced to a base name without path separators or control characters, so a name sent by
+ * the control can never point a saved file elsewhere. No usable name: none.
+ */
+function safeDisposition(header: unknown): string | null {
+  const name = typeof header === 'string' ? fileNameFromContentDisposition(header) : undefined;
+  return name === undefined ? null : `attachment; filename="${name}"`;
 }

@@ -7,6 +7,7 @@ import {
 import type { FieldSortingMapEntry } from '../createSortingQuery';
 import { listParams } from './list-params';
 import {
+  forIds,
   accepting,
   itemsTotalAndGroups,
   listAnswer,
@@ -40,7 +41,7 @@ export function getPersons(
 }
 
 export const getPersonByIds = (config: ConfigurationLike, ids: number[]) =>
-  prepare(new PersonApi(config).v1PersonsIdGet(ids));
+  forIds(ids, { items: [] }, () => prepare(new PersonApi(config).v1PersonsIdGet(ids)));
 export const createPerson = (config: ConfigurationLike, person: PersonProperties) =>
   prepare(new PersonApi(config).v1PersonsPost(person));
 export const editPerson = (config: ConfigurationLike, person: PersonProperties) =>
@@ -51,6 +52,11 @@ export const assignSchedulePerson = (
   config: ConfigurationLike,
   personIds: number[],
   scheduleId: ScheduleId,
-) => prepare(new PersonApi(config).v1PersonsIdAssignmentSchedulePost(personIds, scheduleId));
+) =>
+  forIds(personIds, undefined, () =>
+    prepare(new PersonApi(config).v1PersonsIdAssignmentSchedulePost(personIds, scheduleId)),
+  );
 export const removeAssignedSchedulePerson = (config: ConfigurationLike, personIds: number[]) =>
-  prepare(new PersonApi(config).v1PersonsIdAssignmentScheduleDelete(personIds));
+  forIds(personIds, undefined, () =>
+    prepare(new PersonApi(config).v1PersonsIdAssignmentScheduleDelete(personIds)),
+  );

@@ -3,7 +3,7 @@ import {
   type ConfigurationLike,
   type SchedulePropertiesPut,
 } from '@vell/openapi-client';
-import { accepting, prepare, statusRules } from './types';
+import { accepting, forIds, prepare, statusRules } from './types';
 
 export const getSchedules = (config: ConfigurationLike) =>
   prepare(new SchedulesApi(config).v1SchedulesInfoGet());
@@ -11,7 +11,9 @@ export const getSchedule = (config: ConfigurationLike, id: number) =>
   prepare(new SchedulesApi(config).v1SchedulesIdGet([id]));
 /** A 404 is an answer: its value is the control's error body, without items. */
 export const getSchedulesById = (config: ConfigurationLike, ids: number[]) =>
-  prepare(new SchedulesApi(config).v1SchedulesIdGet(ids, accepting(statusRules.list)));
+  forIds(ids, { items: [] }, () =>
+    prepare(new SchedulesApi(config).v1SchedulesIdGet(ids, accepting(statusRules.list))),
+  );
 export const createSchedule = (config: ConfigurationLike) =>
   prepare(new SchedulesApi(config).v1SchedulesPost());
 export const editSchedule = (

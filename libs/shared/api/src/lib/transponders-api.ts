@@ -5,6 +5,7 @@ import {
 } from '@vell/openapi-client';
 import { listParams } from './list-params';
 import {
+  forIds,
   accepting,
   itemsAndCount,
   listAnswer,
@@ -48,7 +49,7 @@ export function getParameterTranspondersAvailable(
 }
 
 export const getTranspondersByIdApi = (config: ConfigurationLike, ids: number[]) =>
-  prepare(api(config).v1SystemTranspondersIdGet(ids));
+  forIds(ids, { items: [], count: 0 }, () => prepare(api(config).v1SystemTranspondersIdGet(ids)));
 export const createTransponderApi = (
   config: ConfigurationLike,
   transponder: SystemTransponderProperties,

@@ -71,6 +71,19 @@ export function toApiFailure(error: unknown): ApiFailure {
   return error instanceof ApiFailure ? error : new ApiFailure(error);
 }
 
+/**
+ * A call that names records by an id list. An empty list names nothing, so nothing is asked of the
+ * control (the path would lose its last segment and reach the list endpoint instead): the answer is
+ * the empty value at once.
+ */
+export function forIds<T>(
+  ids: readonly number[],
+  empty: T,
+  call: () => Promise<ApiResult<T>>,
+): Promise<ApiResult<T>> {
+  return Array.isArray(ids) && ids.length === 0 ? Promise.resolve({ type: 'Entity', value: empty }) : call();
+}
+
 /** Turns a pending client call into a result record; never fails. */
 export async function prepare<T>(
   call: Promise<AxiosResponse<T>> | (() => Promise<AxiosResponse<T>>),
