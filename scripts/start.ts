@@ -1,5 +1,5 @@
-// `npm start`: builds the front-ends that are missing, starts the stand-ins (simulated control,
-// identity service) and then the manager. Without a display the windows run headless and the
+// `npm start`: builds the front-ends that are missing, starts the stand-ins (identity service, a
+// simulated control and an older-family controller) and then the manager. Without a display the windows run headless and the
 // launcher's address is printed.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
@@ -46,29 +46,76 @@ interface IdentityModule {
   startIdentityService(options?: { port?: number }): Promise<{ issuer: string; jwksUri: string; port: number; close(): Promise<void> }>;
 }
 
+interface SimulatedControl {
+  url: string;
+  port: number;
+  hooks: { store: unknown };
+  close(): Promise<void>;
+}
+
 interface ControlModule {
-  startSimulatedControl(options: { port?: number; trust: { issuer: string; jwksUrl?: string }; log?: (line: string) => void }): Promise<{
-    url: string;
-    port: number;
-    close(): Promise<void>;
-  }>;
+  startSimulatedControl(options: {
+    port?: number;
+    trust: { issuer: string; jwksUrl?: string; audiences?: string[] };
+    modules?: unknown[];
+    log?: (line: string) => void;
+  }): Promise<SimulatedControl>;
+  obxControllerResources: unknown[];
+  setRemoteAccess(store: unknown, settings: Record<string, string>): void;
+}
+
+type Deployment = typeof import('@vell/constants');
+
+/** The identity hosts of the deployment settings, one per sign-on generation and environment. */
+const identityHostSettings = ['NX_AUTH0_NEW_SSO_DOMAIN_PRODUCTION', 'NX_AUTH0_NEW_SSO_DOMAIN', 'NX_AUTH0_DOMAIN_PRODUCTION', 'NX_AUTH0_DOMAIN'] as const;
+
+/**
+ * Points every identity host that names no deployed tenant at the local identity service, in this
+ * process (the main process hands its settings to the pages) and in the processes it starts.
+ */
+async function useLocalIdentityService(issuer: string): Promise<void> {
+  const { configureDeployment, getDeploymentSettings, deploymentSettingsEnvironmentKey } = await import('@vell/constants');
+  const { isPlaceholderHost } = await import('@vell/oauth');
+  const settings = getDeploymentSettings();
+  const hosts = Object.fromEntries(identityHostSettings.filter((key) => isPlaceholderHost(settings[key])).map((key) => [key, issuer]));
+  if (Object.keys(hosts).length === 0) return;
+  configureDeployment(hosts);
+  const inherited = process.env[deploymentSettingsEnvironmentKey];
+  process.env[deploymentSettingsEnvironmentKey] = JSON.stringify({ ...(inherited ? (JSON.parse(inherited) as object) : {}), ...hosts });
+}
+
+/** The manager's four client ids: only their tokens count at the simulated controls. */
+function managerClientIds(settings: ReturnType<Deployment['getDeploymentSettings']>): string[] {
+  return [settings.NX_AUTH0_NEW_SSO_CLIENTID_PRODUCTION, settings.NX_AUTH0_NEW_SSO_CLIENTID, settings.NX_AUTH0_CLIENTID_PRODUCTION, settings.NX_AUTH0_CLIENTID];
+}
+
+interface SimulatedDevice {
+  deviceId: string;
+  productId: string;
+  deviceName: string;
+  /** What users type to add the control by IP address (both controls share 127.0.0.1). */
+  ipAddress: string;
+  port: number;
+}
+
+/** Pairing data derived from the ids, so that it stays the same from one start to the next. */
+function credentialsOf(device: SimulatedDevice) {
+  const derived = (purpose: string) => createHash('sha256').update(`${purpose}:${device.deviceId}:${device.productId}`).digest('hex').slice(0, 32);
+  return { fingerprint: derived('fingerprint'), serverKey: derived('server-key'), serverConnectToken: derived('connect-token') };
 }
 
 /**
- * Announces the simulated control to the remote-access stand-in (unless announcements are set
- * already): ids from QUARNEL_SIMULATED_DEVICE_ID and QUARNEL_SIMULATED_PRODUCT_ID, else a
- * development device of the product family, with pairing data derived from the ids so that it
- * stays the same from one start to the next.
+ * Announces the simulated controls to the remote-access stand-in, so that discovery finds them.
+ * A setting that names a file of announcements is left alone: that file is the source.
  */
-async function announceSimulatedControl(port: number): Promise<void> {
-  if (process.env.QUARNEL_REMOTE_ACCESS_DEVICES) return;
-  const { getDeploymentSettings } = await import('@vell/constants');
-  const deviceId = process.env.QUARNEL_SIMULATED_DEVICE_ID || 'de-sim00001';
-  const productId = process.env.QUARNEL_SIMULATED_PRODUCT_ID || getDeploymentSettings().vellProductIDs[0];
-  const derived = (purpose: string) => createHash('sha256').update(`${purpose}:${deviceId}:${productId}`).digest('hex').slice(0, 32);
-  process.env.QUARNEL_REMOTE_ACCESS_DEVICES = JSON.stringify([
-    { deviceId, productId, deviceName: 'QUARNEL Control', fingerprint: derived('fingerprint'), serverKey: derived('server-key'), serverConnectToken: derived('connect-token'), host: '127.0.0.1', port },
-  ]);
+async function announceSimulatedControls(devices: readonly SimulatedDevice[]): Promise<void> {
+  const { announceDevices } = await import('@vell/remote-access');
+  const setting = process.env.QUARNEL_REMOTE_ACCESS_DEVICES?.trim();
+  if (setting && !setting.startsWith('[')) {
+    console.log('QUARNEL_REMOTE_ACCESS_DEVICES names a file; the simulated controls are not announced');
+    return;
+  }
+  announceDevices(devices.map((device) => ({ ...device, ...credentialsOf(device), host: '127.0.0.1' })));
 }
 
 function portSetting(name: string): number | undefined {
@@ -82,29 +129,65 @@ function portSetting(name: string): number | undefined {
 /** Starts the stand-ins of the platform that are present; their addresses go into the settings. */
 export async function startStandIns(): Promise<() => Promise<void>> {
   const closers: (() => Promise<void>)[] = [];
-  const identityModule = await optionalModule<IdentityModule>('@vell/sim-identity');
-  const identity = identityModule ? await identityModule.startIdentityService({ port: portSetting('QUARNEL_IDENTITY_PORT') }) : undefined;
-  if (identity) {
-    closers.push(() => identity.close());
-    console.log(`Identity service: ${identity.issuer}`);
-  }
-  const controlModule = await optionalModule<ControlModule>('@vell/sim-control');
-  if (controlModule && identity) {
-    const control = await controlModule.startSimulatedControl({
-      port: portSetting('QUARNEL_CONTROL_PORT'),
-      trust: { issuer: identity.issuer, jwksUrl: identity.jwksUri },
-      log: process.env.QUARNEL_CONTROL_LOG === '1' ? (line) => console.log(`[control] ${line}`) : undefined,
-    });
-    closers.push(() => control.close());
-    console.log(`Simulated control: ${control.url}`);
-    await announceSimulatedControl(control.port);
-  }
-  // The simulated transponder program is started by the main process, like the real one.
-  const tdpModule = await optionalModule<{ tdpSimulatorPath: string }>('@vell/sim-tdp');
-  if (tdpModule && !process.env.QUARNEL_TDP_PATH) process.env.QUARNEL_TDP_PATH = tdpModule.tdpSimulatorPath;
-  return async () => {
+  const stopAll = async () => {
     await Promise.allSettled(closers.map((close) => close()));
   };
+  try {
+    const identityModule = await optionalModule<IdentityModule>('@vell/sim-identity');
+    const identity = identityModule ? await identityModule.startIdentityService({ port: portSetting('QUARNEL_IDENTITY_PORT') }) : undefined;
+    if (identity) {
+      closers.push(() => identity.close());
+      console.log(`Identity service: ${identity.issuer}`);
+      await useLocalIdentityService(identity.issuer);
+    }
+    const controlModule = await optionalModule<ControlModule>('@vell/sim-control');
+    if (controlModule && identity) {
+      const { getDeploymentSettings } = await import('@vell/constants');
+      const settings = getDeploymentSettings();
+      const trust = { issuer: identity.issuer, jwksUrl: identity.jwksUri, audiences: managerClientIds(settings) };
+      const log = (name: string) => (process.env.QUARNEL_CONTROL_LOG === '1' ? (line: string) => console.log(`[${name}] ${line}`) : undefined);
+      const control = await controlModule.startSimulatedControl({ port: portSetting('QUARNEL_CONTROL_PORT'), trust, log: log('control') });
+      closers.push(() => control.close());
+      console.log(`Simulated control: ${control.url}`);
+      const obx = await controlModule.startSimulatedControl({
+        port: portSetting('QUARNEL_OBX_CONTROL_PORT'),
+        trust,
+        modules: controlModule.obxControllerResources,
+        log: log('older-family controller'),
+      });
+      closers.push(() => obx.close());
+      console.log(`Simulated older-family controller: ${obx.url}`);
+      const product: SimulatedDevice = {
+        deviceId: process.env.QUARNEL_SIMULATED_DEVICE_ID || 'de-sim00001',
+        productId: process.env.QUARNEL_SIMULATED_PRODUCT_ID || settings.vellProductIDs[0],
+        deviceName: 'QUARNEL Control',
+        ipAddress: process.env.QUARNEL_SIMULATED_IP_ADDRESS || '192.0.2.10',
+        port: control.port,
+      };
+      const older: SimulatedDevice = {
+        deviceId: process.env.QUARNEL_SIMULATED_OBX_DEVICE_ID || 'de-sim00002',
+        productId: process.env.QUARNEL_SIMULATED_OBX_PRODUCT_ID || settings.ruzuvProductIDs[0],
+        deviceName: 'RUZUV Control',
+        ipAddress: process.env.QUARNEL_SIMULATED_OBX_IP_ADDRESS || '192.0.2.20',
+        port: obx.port,
+      };
+      const credentials = credentialsOf(product);
+      controlModule.setRemoteAccess(control.hooks.store, {
+        nabto_device_id: product.deviceId,
+        nabto_product_id: product.productId,
+        nabto_server_key: credentials.serverKey,
+        nabto_server_connect_token: credentials.serverConnectToken,
+      });
+      await announceSimulatedControls([product, older]);
+    }
+    // The simulated transponder program is started by the main process, like the real one.
+    const tdpModule = await optionalModule<{ tdpSimulatorPath: string }>('@vell/sim-tdp');
+    if (tdpModule && !process.env.QUARNEL_TDP_PATH) process.env.QUARNEL_TDP_PATH = tdpModule.tdpSimulatorPath;
+  } catch (failure) {
+    await stopAll();
+    throw failure;
+  }
+  return stopAll;
 }
 
 async function main(): Promise<void> {

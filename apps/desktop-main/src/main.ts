@@ -4,6 +4,7 @@ import { ShellApplication, type ShellOptions, type ShellWindow } from '@vell/des
 import { Env, Log, Logging, Settings, environment, isDevelopmentMode, readProcessSettings, type EnvironmentRecord } from '@vell/server-utils';
 import { App } from './app/app';
 import { handleSecondInstance, openObxDashboardWithConnectId, type ObxLinkDependencies } from './app/obx-links';
+import { pageGlobals } from './app/page-settings';
 import { folderOrNotice, frontEndFolder, frontEndNames, rendererAppNameGui, resourceFolder } from './app/pages';
 import { obxConnectIdOfArguments, protocolClient, protocolClientObx } from './app/url-links';
 import { AccessTokenManagerEvents } from './events/access-token-manager-events';
@@ -87,7 +88,7 @@ function simulateUpdateWhenAsked(shell: ShellApplication): void {
 /** Starts the main process in the order the manager needs: handlers, hooks, installer, lock, settings, windows. */
 export async function startMainProcess(options: StartOptions = {}): Promise<RunningManager> {
   if (options.buildEnvironment) Env.build(options.buildEnvironment);
-  const shell = new ShellApplication({ version: environment.version, ...options, reportFailure: options.reportFailure ?? ((failure) => Log.errorLog(`uncaughtException: ${describeFailure(failure)}`)) });
+  const shell = new ShellApplication({ version: environment.version, pageGlobals, ...options, reportFailure: options.reportFailure ?? ((failure) => Log.errorLog(`uncaughtException: ${describeFailure(failure)}`)) });
   Log.configure(path.join(shell.getPath('logs'), 'main.log'));
   if (process.env.QUARNEL_TEST_EVENTS === '1') reportTestEvents(shell);
   shell.on('failure', (failure) => Log.errorLog(describeFailure(failure)));

@@ -2,23 +2,19 @@ import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { devtoolsEndpointOf, startManagerProcess, waitFor, type ManagerProcess } from '@vell/desktop-main/testing';
+import { devtoolsEndpointOf, processesMentioning, startManagerProcess, stopManagerProcess, waitFor, type ManagerProcess } from '@vell/desktop-main/testing';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 
 // The whole program as `npm start` runs it, headless, with its windows' DevTools opened for the test.
 
-function processesMentioning(text: string): string[] {
-  const listing = spawnSync('ps', ['-eo', 'pid,args'], { encoding: 'utf8' }).stdout;
-  return listing.split('\n').filter((line) => line.includes(text) && !line.includes('ps -eo'));
-}
-
 describe('the manager as npm start runs it', () => {
   let userData: string;
   let manager: ManagerProcess;
   let mainPage: Page;
   const browsers: Browser[] = [];
+  const secondStarts: ManagerProcess[] = [];
 
   beforeAll(async () => {
     userData = mkdtempSync(path.join(os.tmpdir(), 'manager-e2e-'));
@@ -27,8 +23,9 @@ describe('the manager as npm start runs it', () => {
   });
 
   afterAll(async () => {
-    if (manager.child.exitCode === null) manager.child.kill('SIGKILL');
-    await manager.exited;
+    await Promise.allSettled(browsers.map((browser) => browser.close()));
+    if (manager) await stopManagerProcess(manager, userData);
+    for (const second of secondStarts) await stopManagerProcess(second, userData);
     rmSync(userData, { recursive: true, force: true });
   });
 
@@ -94,6 +91,7 @@ describe('the manager as npm start runs it', () => {
   it('hands a second start\'s arguments to the first instance, which reloads the launcher for a launch link', async () => {
     const reloaded = mainPage.waitForEvent('load');
     const second = startManagerProcess({ userDataDirectory: userData, args: ['com.veridor.quarnel://launch'], environment: { QUARNEL_SKIP_BUILD: '1' } });
+    secondStarts.push(second);
     expect(await second.exited).toBe(0);
     const handedOver = await waitFor(() => manager.events.find((event) => event.type === 'second-instance'), 'the hand-over', manager.output);
     expect(handedOver.argv).toContain('com.veridor.quarnel://launch');

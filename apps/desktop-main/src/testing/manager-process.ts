@@ -1,6 +1,6 @@
 // For browser tests: runs the manager as `npm start` does, headless, with each window's DevTools
 // opened, and collects the window events it reports.
-import { spawn, type ChildProcess } from 'node:child_process';
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -85,4 +85,39 @@ export function devtoolsEndpointOf(manager: ManagerProcess, kind: string, after 
     `DevTools of the ${kind} window`,
     manager.output,
   );
+}
+
+/** Ids of the processes whose command line mentions one of the texts (besides this listing). */
+export function processesMentioning(...texts: string[]): number[] {
+  const listing = spawnSync('ps', ['-eo', 'pid=,args='], { encoding: 'utf8' }).stdout ?? '';
+  return listing
+    .split('\n')
+    .map((line) => /^\s*(\d+)\s+(.*)$/.exec(line))
+    .filter((match): match is RegExpExecArray => match !== null && texts.some((text) => text !== '' && match[2].includes(text)))
+    .map((match) => Number(match[1]))
+    .filter((pid) => pid !== process.pid);
+}
+
+/**
+ * Stops the manager as a user's system would (SIGTERM: it quits and closes its windows), kills it
+ * when it does not end in time, and then kills any browser of its windows still running: each
+ * window's browser runs in a process group of its own, so it does not go down with the manager.
+ */
+export async function stopManagerProcess(manager: ManagerProcess, userDataDirectory: string, graceMs = 10_000): Promise<void> {
+  const profileRoot = manager.events.find((event) => event.type === 'started')?.profileRoot;
+  if (manager.child.exitCode === null && manager.child.signalCode === null) {
+    manager.child.kill('SIGTERM');
+    const ended = await Promise.race([manager.exited.then(() => true), new Promise<boolean>((resolve) => setTimeout(() => resolve(false), graceMs))]);
+    if (!ended) manager.child.kill('SIGKILL');
+  }
+  await manager.exited;
+  const leftovers = () => processesMentioning(userDataDirectory, ...(profileRoot ? [profileRoot] : []));
+  for (let attempt = 0; attempt < 50 && leftovers().length > 0; attempt += 1) await new Promise((resolve) => setTimeout(resolve, 100));
+  for (const pid of leftovers()) {
+    try {
+      process.kill(pid, 'SIGKILL');
+    } catch {
+      // Ended meanwhile.
+    }
+  }
 }

@@ -1,61 +1,21 @@
 // @vitest-environment node
-import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startManagerProcess, stopManagerProcess, type ManagerProcess } from '@vell/desktop-main/testing';
 import { startIdentityService, type IdentityService } from '@vell/sim-identity';
 import { buildLoginPage, waitFor } from './support';
 
-// The login window as the main process opens it, against the local identity service.
-const root = fileURLToPath(new URL('../../../..', import.meta.url));
-
-interface TestEvent {
-  type: string;
-  event?: string;
-  id?: number;
-  kind?: string;
-  endpoint?: string;
-}
-
-function startManager(userData: string, pagesFolder: string) {
-  const events: TestEvent[] = [];
-  let output = '';
-  // The manager runs as this child itself (tsx as a loader), so stopping it stops its windows.
-  const child = spawn(process.execPath, ['--import', 'tsx', 'scripts/start.ts'], {
-    cwd: root,
-    env: {
-      ...process.env,
-      QUARNEL_USER_DATA_DIR: userData,
-      QUARNEL_PAGES_DIR: pagesFolder,
-      QUARNEL_SKIP_BUILD: '1',
-      QUARNEL_START_STAND_INS: '0',
-      QUARNEL_HEADLESS: '1',
-      QUARNEL_EXPOSE_DEVTOOLS: '1',
-      QUARNEL_TEST_EVENTS: '1',
-      QUARNEL_WORK_AREA: '1366x728',
-      NX_START_TDP: 'false',
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  const exited = new Promise<number | null>((resolve) => child.once('exit', (code) => resolve(code)));
-  child.stdout!.setEncoding('utf8').on('data', (chunk: string) => {
-    output += chunk;
-    for (const line of chunk.split('\n')) {
-      const match = /\[test-event\] (.*)$/.exec(line);
-      if (match) events.push(JSON.parse(match[1]) as TestEvent);
-    }
-  });
-  child.stderr!.setEncoding('utf8').on('data', (chunk: string) => (output += chunk));
-  return { child, events, exited, output: () => output };
-}
+// The login window as the main process opens it, against the local identity service. The page is
+// built without an identity address: it takes the one the main process's settings name, as under
+// `npm start`.
 
 describe('login window', () => {
   let scratch: string;
   let identity: IdentityService | undefined;
-  let manager: ReturnType<typeof startManager>;
+  let manager: ManagerProcess;
   let mainPage: Page;
   const browsers: Browser[] = [];
   const pageConsole: string[] = [];
@@ -64,20 +24,24 @@ describe('login window', () => {
   beforeAll(async () => {
     scratch = mkdtempSync(path.join(os.tmpdir(), 'login-e2e-'));
     identity = await startIdentityService({ port: 0 });
-    await buildLoginPage(path.join(scratch, 'pages', 'veridor-login'), identity.issuer);
-    manager = startManager(path.join(scratch, 'user-data'), path.join(scratch, 'pages'));
+    await buildLoginPage(path.join(scratch, 'pages', 'veridor-login'));
+    const identityHosts = ['NX_AUTH0_NEW_SSO_DOMAIN_PRODUCTION', 'NX_AUTH0_NEW_SSO_DOMAIN', 'NX_AUTH0_DOMAIN_PRODUCTION', 'NX_AUTH0_DOMAIN'];
+    manager = startManagerProcess({
+      userDataDirectory: path.join(scratch, 'user-data'),
+      environment: {
+        QUARNEL_PAGES_DIR: path.join(scratch, 'pages'),
+        QUARNEL_SKIP_BUILD: '1',
+        QUARNEL_START_STAND_INS: '0',
+        VELL_DEPLOYMENT_SETTINGS: JSON.stringify(Object.fromEntries(identityHosts.map((key) => [key, identity!.issuer]))),
+      },
+    });
     mainPage = await pageOfWindow('gui');
     await mainPage.waitForFunction(() => typeof (window as { desktopShell?: unknown }).desktopShell === 'object');
   });
 
   afterAll(async () => {
     await Promise.allSettled(browsers.map((browser) => browser.close()));
-    if (manager && manager.child.exitCode === null) {
-      manager.child.kill('SIGTERM');
-      const stopped = await Promise.race([manager.exited.then(() => true), new Promise((resolve) => setTimeout(() => resolve(false), 10_000))]);
-      if (!stopped) manager.child.kill('SIGKILL');
-      await manager.exited;
-    }
+    if (manager) await stopManagerProcess(manager, path.join(scratch, 'user-data'));
     await identity?.close();
     rmSync(scratch, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
   });
@@ -127,6 +91,48 @@ describe('login window', () => {
     }, 'the view to follow the resize', output);
     await login.evaluate(() => (window as unknown as { desktopShell: { ipc: { send(c: string): void } } }).desktopShell.ipc.send('CLOSE_LOGIN_WINDOW'));
     await waitFor(() => manager.events.find((event) => event.type === 'window' && event.kind === 'login' && event.event === 'closed'), 'the login window to close', output);
+  });
+
+  it('signs in on the identity service’s page, hands the tokens to the main process, which tells every window', async () => {
+    await mainPage.evaluate(() => {
+      const page = window as unknown as { heard: unknown[]; views: unknown[]; desktopShell: { ipc: { on(c: string, l: (e: unknown, p: unknown) => void): void } } };
+      page.heard = [];
+      page.views = [];
+      page.desktopShell.ipc.on('ON_USER_TOKEN_CHANGE', (_event, payload) => page.heard.push(payload));
+      page.desktopShell.ipc.on('UPDATE_VIEW', (_event, payload) => page.views.push(payload));
+    });
+    const login = await openLoginWindow();
+    const view = await waitFor(() => login.frames().find((frame) => frame.url().startsWith(identity!.issuer)), 'the embedded sign-in view', output);
+    await view.waitForSelector('#username');
+    await view.fill('#username', 'admin@quarnel.test');
+    await view.fill('#password', 'admin-password');
+    const closed = waitFor(() => manager.events.find((event) => event.type === 'window' && event.kind === 'login' && event.event === 'closed'), 'the login window to close', output);
+    await view.press('#password', 'Enter');
+    await closed;
+    const heard = await waitFor(async () => {
+      const list = await mainPage.evaluate(() => (window as unknown as { heard: Array<Record<string, string | null>> }).heard);
+      return list.length > 0 ? list : undefined;
+    }, 'ON_USER_TOKEN_CHANGE in the main window', output);
+    expect(heard).toHaveLength(1);
+    const token = heard[0];
+    expect(token.accessToken).toBe(token.idToken);
+    expect(JSON.parse(Buffer.from(token.accessToken!.split('.')[1], 'base64url').toString()).name).toBe('Anna Administrator');
+    expect(await mainPage.evaluate(() => (window as unknown as { views: unknown[] }).views)).toEqual(['discovery']);
+    // The main process keeps them: a window asking afterwards gets the same tokens.
+    const stored = await mainPage.evaluate(
+      () =>
+        new Promise((resolve) => {
+          const ipc = (window as unknown as { desktopShell: { ipc: { once(c: string, l: (e: unknown, p: unknown) => void): void; send(c: string): void } } }).desktopShell.ipc;
+          ipc.once('ON_USER_TOKEN_RESPONSE', (_event, payload) => resolve(payload));
+          ipc.send('GET_ACCESS_TOKEN');
+        }),
+    );
+    expect(stored).toEqual({ accessToken: token.accessToken, idToken: token.idToken, refreshToken: token.refreshToken });
+    const storeFile = readFileSync(path.join(scratch, 'user-data', 'manager-events-store.json'), 'utf8');
+    for (const secret of [token.accessToken!, token.refreshToken!]) {
+      expect(storeFile).not.toContain(secret);
+      expect(manager.output()).not.toContain(secret);
+    }
   });
 
   it('shows the offline view with Retry while the identity service is down', async () => {

@@ -4,10 +4,14 @@ import { build } from 'vite';
 
 export const appFolder = fileURLToPath(new URL('..', import.meta.url));
 
-/** Builds the login page for production, pointed at the given identity service. */
-export async function buildLoginPage(outDir: string, identityAddress: string): Promise<void> {
+/**
+ * Builds the login page for production, pointed at the given identity service; without one the
+ * page takes the identity service from the deployment settings it is given at run time.
+ */
+export async function buildLoginPage(outDir: string, identityAddress?: string): Promise<void> {
   const testNodeEnv = process.env.NODE_ENV;
-  process.env.VITE_AUTH0_DOMAIN = identityAddress;
+  if (identityAddress) process.env.VITE_AUTH0_DOMAIN = identityAddress;
+  else delete process.env.VITE_AUTH0_DOMAIN;
   process.env.NODE_ENV = 'production';
   try {
     await build({ root: appFolder, configFile: path.join(appFolder, 'vite.config.ts'), mode: 'production', logLevel: 'error', build: { outDir, emptyOutDir: true } });

@@ -7,7 +7,7 @@ import { dialogAnswerChannel, dialogFolder, dialogPagesName, type MessageBoxOpti
 import { ChannelHub, newWindowChannel, type FailureReporter } from './channel-hub';
 import { findChromium, shouldRunHeadless } from './chromium-path';
 import { isWebAddress, openExternal } from './external-browser';
-import { PageHost } from './page-host';
+import { PageHost, type PageGlobals } from './page-host';
 import { SafeStorage } from './safe-storage';
 import { primaryWorkArea } from './screen';
 import { takeSingleInstanceLock, type SecondInstanceMessage } from './single-instance';
@@ -26,6 +26,8 @@ export interface ShellOptions {
   reportFailure?: FailureReporter;
   /** Opens a DevTools port on every window's browser (tests). */
   exposeDevtools?: boolean;
+  /** Values every served page finds on its global object before its scripts run (read per page load). */
+  pageGlobals?: PageGlobals;
 }
 
 export interface QuitEvent {
@@ -150,7 +152,7 @@ export class ShellApplication extends EventEmitter implements WindowRuntime {
   async servePages(name: string, folder: string | undefined): Promise<PageHost> {
     const existing = this.hosts.get(name);
     if (existing) return existing;
-    const host = await PageHost.start(name, folder, this.hub);
+    const host = await PageHost.start(name, folder, this.hub, 0, this.options.pageGlobals);
     this.hosts.set(name, host);
     return host;
   }

@@ -3,7 +3,7 @@ export { ShellApplication, defaultUserDataDirectory, type ShellOptions, type Qui
 export { ShellWindow, type WindowOptions } from './window';
 export { EmbeddedView, patternToRegExp, matchesAnyPattern, roundBounds } from './embedded-view';
 export { ChannelHub } from './channel-hub';
-export { PageHost } from './page-host';
+export { PageHost, pageGlobalsScript, type PageGlobals } from './page-host';
 export { SafeStorage } from './safe-storage';
 export { UpdateService, type UpdateInfo, type DownloadProgress } from './update-service';
 export { clampToWorkArea, centredPosition, primaryWorkArea, parseSize } from './screen';

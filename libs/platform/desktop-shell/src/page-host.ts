@@ -8,6 +8,7 @@ import { WebSocketServer } from 'ws';
 import type { ChannelHub } from './channel-hub';
 
 export const bridgeScriptPath = '/__shell/bridge.js';
+export const pageGlobalsScriptPath = '/__shell/page-globals.js';
 export const channelPath = '/__shell/channel';
 const channelProtocol = 'quarnel-shell';
 const keyProtocolPrefix = 'key-';
@@ -36,9 +37,24 @@ const contentTypes: Record<string, string> = {
   '.wasm': 'application/wasm',
 };
 
-/** The bridge goes first into every page's head, so it runs before the page's own scripts. */
-export function injectBridge(html: string): string {
-  const tag = `<script src="${bridgeScriptPath}"></script>`;
+/** Values a page finds on its global object before its own scripts run (settings of this run). */
+export type PageGlobals = () => Record<string, unknown>;
+
+/** A script that sets the values on the page's global object. */
+export function pageGlobalsScript(globals: Record<string, unknown>): string {
+  // Escaped so that no value can end the script or open markup when it is read as text.
+  const json = (value: unknown) => (JSON.stringify(value) ?? 'undefined').replace(/</g, '\\u003c').replace(/\u2028/g, '\\u2028').replace(/\u2029/g, '\\u2029');
+  return Object.entries(globals)
+    .map(([name, value]) => `globalThis[${json(name)}] = ${json(value)};\n`)
+    .join('');
+}
+
+/**
+ * The bridge (and, when the shell has any, the page's globals) go first into every page's head,
+ * so they run before the page's own scripts.
+ */
+export function injectBridge(html: string, withGlobals = false): string {
+  const tag = `${withGlobals ? `<script src="${pageGlobalsScriptPath}"></script>` : ''}<script src="${bridgeScriptPath}"></script>`;
   const head = /<head(\s[^>]*)?>/i.exec(html);
   if (head) return html.slice(0, head.index + head[0].length) + tag + html.slice(head.index + head[0].length);
   return tag + html;
@@ -76,11 +92,12 @@ export class PageHost {
     readonly name: string,
     private readonly root: string | undefined,
     private readonly hub: ChannelHub,
+    private readonly globals: PageGlobals | undefined,
   ) {}
 
   /** Starts serving `root` (a built front-end folder, or none for a host of the channels only). */
-  static async start(name: string, root: string | undefined, hub: ChannelHub, port = 0): Promise<PageHost> {
-    const host = new PageHost(name, root ? path.resolve(root) : undefined, hub);
+  static async start(name: string, root: string | undefined, hub: ChannelHub, port = 0, globals?: PageGlobals): Promise<PageHost> {
+    const host = new PageHost(name, root ? path.resolve(root) : undefined, hub, globals);
     host.server = createServer((request, response) => void host.serve(request, response));
     host.server.on('upgrade', (request, socket, head) => host.upgrade(request, socket, head));
     await new Promise<void>((resolve, reject) => {
@@ -116,6 +133,11 @@ export class PageHost {
     if (request.method !== 'GET' && request.method !== 'HEAD') return this.fail(response, 405, 'Method not allowed');
     const url = new URL(request.url ?? '/', this.origin);
     if (url.pathname === bridgeScriptPath) return this.sendFile(response, bridgeScriptFile, request.method === 'HEAD');
+    if (url.pathname === pageGlobalsScriptPath && this.globals) {
+      response.writeHead(200, { 'Content-Type': contentTypes['.js'], 'Cache-Control': 'no-store' });
+      response.end(request.method === 'HEAD' ? undefined : pageGlobalsScript(this.globals()));
+      return;
+    }
     if (!this.root) return this.fail(response, 404, 'Not found');
     const requested = url.pathname.endsWith('/') ? url.pathname + 'index.html' : url.pathname;
     const file = resolveInside(this.root, requested);
@@ -125,7 +147,7 @@ export class PageHost {
     if (path.extname(file) === '.html') {
       const html = await fs.readFile(file, 'utf8');
       response.writeHead(200, { 'Content-Type': contentTypes['.html'], 'Cache-Control': 'no-store' });
-      response.end(request.method === 'HEAD' ? undefined : injectBridge(html));
+      response.end(request.method === 'HEAD' ? undefined : injectBridge(html, this.globals !== undefined));
       return;
     }
     return this.sendFile(response, file, request.method === 'HEAD');
