@@ -142,17 +142,22 @@ export class EmbeddedView extends EventEmitter {
 
   /** A frame of the view in a process of its own has its own session; others are the page's. */
   private async interceptFrame(frame: Frame): Promise<void> {
-    if (!this.onMatch || !this.attached) return;
+    if (!this.filtering()) return;
     const former = this.frameSessions.get(frame);
     this.frameSessions.delete(frame);
     await former?.detach().catch(() => undefined);
     try {
       const session = await this.intercept(frame, true);
-      if (this.onMatch && this.attached) this.frameSessions.set(frame, session);
+      // The view may have been taken off while the session opened.
+      if (this.filtering()) this.frameSessions.set(frame, session);
       else await session.detach().catch(() => undefined);
     } catch {
       // Not a frame with a session of its own: the page's session holds its requests.
     }
+  }
+
+  private filtering(): boolean {
+    return this.onMatch !== undefined && this.attached;
   }
 
   private async paused(session: CDPSession, paused: PausedRequest, wholeSessionIsView: boolean): Promise<void> {
