@@ -292,14 +292,19 @@ describe('the older-family dashboard', () => {
       const pair = vi.spyOn(client, 'pairDevice');
       const open = vi.spyOn(client, 'openTcpTunnel');
       const sequence = main.send('start-connection', {});
+      // Waits for a state, not an instant: a poll that sees more than one attempt or timer must
+      // not spin until the limit; the counts are checked below.
       await until(
-        () => open.mock.calls.length === 1 && vi.getTimerCount() === 1,
+        () => open.mock.calls.length >= 1 && vi.getTimerCount() >= 1,
         'the pause after the first attempt',
+        60000,
       );
+      expect(open).toHaveBeenCalledTimes(1);
       await endDashboardSession(main.context, olderDevice());
       main.context.selectedDevice = undefined;
       await sequence;
       vi.advanceTimersByTime(60000);
+      await pause(50);
       expect(open).toHaveBeenCalledTimes(1);
       expect(pair).not.toHaveBeenCalled();
       expect(vi.getTimerCount()).toBe(0);
