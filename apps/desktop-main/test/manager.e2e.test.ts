@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { devtoolsEndpointOf, processesMentioning, startManagerProcess, stopManagerProcess, waitFor, type ManagerProcess } from '@vell/desktop-main/testing';
+import { getDeploymentSettings } from '@vell/constants';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
@@ -69,6 +70,19 @@ describe('the manager as npm start runs it', () => {
     });
     await mainPage.evaluate(() => (window as unknown as { desktopShell: { ipc: { send(channel: string): void } } }).desktopShell.ipc.send('HIDE_SPLASHSCREEN'));
     expect(await mainPage.evaluate(() => [window.outerWidth, window.outerHeight])).toEqual([1280, 720]);
+  });
+
+  it('finds the product control and the older-family controller that npm start runs', async () => {
+    const { vellProductIDs, ruzuvProductIDs } = getDeploymentSettings();
+    await mainPage.evaluate(() => (window as unknown as { desktopShell: { ipc: { send(channel: string): void } } }).desktopShell.ipc.send('START_DEVICE_DISCOVERY'));
+    const found = await waitFor(async () => {
+      const list = await mainPage.evaluate(() =>
+        (window as unknown as { desktopShell: { ipc: { invoke(channel: string): Promise<{ productId: string }[]> } } }).desktopShell.ipc.invoke('GET_DISCOVERED_DEVICES'),
+      );
+      return list.length >= 2 ? list : undefined;
+    }, 'both simulated controls in the discovery', manager.output);
+    expect(found.map((device) => device.productId).sort()).toEqual([vellProductIDs[0], ruzuvProductIDs[0]].sort());
+    await mainPage.evaluate(() => (window as unknown as { desktopShell: { ipc: { send(channel: string): void } } }).desktopShell.ipc.send('STOP_DEVICE_DISCOVERY'));
   });
 
   it('refuses channel clients without the window secret or from a foreign origin', async () => {
