@@ -80,6 +80,7 @@ export class EmbeddedView extends EventEmitter {
   private pageSession: CDPSession | undefined;
   /** Sessions of the view's frames that run in a process of their own. */
   private readonly frameSessions = new Map<Frame, CDPSession>();
+  private readonly openingSessions = new Set<Frame>();
   private readonly navigationHandler = (frame: Frame) => this.navigated(frame);
 
   constructor(private readonly window: ShellWindow) {
@@ -140,19 +141,31 @@ export class EmbeddedView extends EventEmitter {
     return session;
   }
 
-  /** A frame of the view in a process of its own has its own session; others are the page's. */
+  /**
+   * A frame of the view in a process of its own has its own session; others are the page's. The
+   * session lasts while the frame stays in that process; when it ends (the frame moved to another
+   * process) the frame gets a session there, or is the page's again.
+   */
   private async interceptFrame(frame: Frame): Promise<void> {
-    if (!this.filtering()) return;
-    const former = this.frameSessions.get(frame);
-    this.frameSessions.delete(frame);
-    await former?.detach().catch(() => undefined);
+    if (!this.filtering() || this.frameSessions.has(frame) || this.openingSessions.has(frame)) return;
+    this.openingSessions.add(frame);
     try {
       const session = await this.intercept(frame, true);
       // The view may have been taken off while the session opened.
-      if (this.filtering()) this.frameSessions.set(frame, session);
-      else await session.detach().catch(() => undefined);
+      if (!this.filtering()) {
+        await session.detach().catch(() => undefined);
+        return;
+      }
+      this.frameSessions.set(frame, session);
+      session.on('close', () => {
+        if (this.frameSessions.get(frame) !== session) return;
+        this.frameSessions.delete(frame);
+        if (!frame.isDetached()) void this.interceptFrame(frame);
+      });
     } catch {
       // Not a frame with a session of its own: the page's session holds its requests.
+    } finally {
+      this.openingSessions.delete(frame);
     }
   }
 
