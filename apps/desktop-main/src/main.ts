@@ -109,7 +109,10 @@ export async function startMainProcess(options: StartOptions = {}): Promise<Runn
   installFailureHooks();
   Logging.logTimestamp('bootstraping app');
 
-  SquirrelEvents.handleEvents({ platform: process.platform, argv: shell.argv, executablePath: process.execPath, quit: () => void shell.quit() });
+  // A handled installer argument quits at once; the rest of the start-up still runs in this turn and
+  // ends with the quit. The update program, started detached, outlives us.
+  const quit = () => void shell.quit();
+  if (SquirrelEvents.handleEvents({ platform: process.platform, argv: shell.argv, executablePath: process.execPath, quit })) quit();
 
   const links: ObxLinkDependencies = {
     shell,
