@@ -8,7 +8,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ruzuvProductIDs, vellProductIDs } from '@vell/constants';
-import { devtoolsEndpointOf, startManagerProcess, waitFor, type ManagerProcess } from '@vell/desktop-main/testing';
+import { devtoolsEndpointOf, startManagerProcess, stopManagerProcess, waitFor, type ManagerProcess } from '@vell/desktop-main/testing';
 import { newDeviceCredentials, type AnnouncedDevice } from '@vell/remote-access';
 import { DataCryptor } from '@vell/server-utils';
 import { obxControllerResources, startSimulatedControl, type SimulatedControl } from '@vell/sim-control';
@@ -100,10 +100,10 @@ describe('the launcher in the whole manager', () => {
     // Quit as the application does, so that its browser windows end with it.
     if (manager && manager.child.exitCode === null) {
       await main?.evaluate(() => (window as unknown as { desktopShell: { ipc: { send(channel: string, code: number): void } } }).desktopShell.ipc.send('quit', 0)).catch(() => undefined);
-      const quit = await Promise.race([manager.exited.then(() => true), new Promise<boolean>((resolve) => setTimeout(() => resolve(false), 15_000))]);
-      if (!quit) manager.child.kill('SIGKILL');
+      await Promise.race([manager.exited, new Promise((resolve) => setTimeout(resolve, 15_000))]);
     }
-    await manager?.exited;
+    // Ends it if the quit did not, and any window browser left behind.
+    if (manager) await stopManagerProcess(manager, path.join(scratch, 'user-data'));
     await Promise.allSettled(browsers.map((browser) => browser.close()));
     await Promise.allSettled([control?.close(), controller?.close(), identity?.close()]);
     rmSync(scratch, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
