@@ -53,10 +53,41 @@ describe('built-in text tables', () => {
     ['the legal version', 'legal-information-version', '0', BuiltInLanguages],
     ['an empty settings-card subtitle', 'settings-firmware-card-subtitle', '', BuiltInLanguages],
     ['a text that is its own key', 'schedule-year-change-confirmation-text', 'schedule-year-change-confirmation-text', BuiltInLanguages],
-    ['the person description limit', 'person-description-limit-characters', 'Description has a maximum limit of 250 characters', ['en']],
+    ['the person description limit', 'person-description-limit-characters', 'Description name has a maximum limit of 250 characters', ['en']],
     ['the singular second', 'unit-second', '{{value}} second', ['en']],
   ] as const)('hold %s', (_name, key, text, languages) => {
     for (const language of languages) expect(builtInTables[language][key], language).toBe(text);
+  });
+
+  it('hold the English texts the launcher, the sign-in and the shared screens show', () => {
+    const shown: Record<string, string> = {
+      'searching-for-devices': 'Searching for devices in the local network',
+      'no-devices-found': 'No devices found',
+      'device-found': 'Devices found in the local network',
+      'known-devices-title': 'Known devices',
+      'enter-search-term': 'Search for device...',
+      'no-known-devices-found': 'There are currently no devices known to your system',
+      'modal-delete-control-title': 'Delete device',
+      'connect-id-modal-title': 'Add device via Connect ID',
+      'ip-address-required': 'IP Address is required',
+      'controltype-required': 'Control type is required',
+      'quarnel-settings-modal-title': 'QUARNEL manager settings',
+      'legal-notice-update-modal-title': 'Legal notice updates',
+      'about-quarnel-modal-title': 'About QUARNEL',
+      'licenses-modal-title': 'Licenses',
+      'checking-connectivity': '\u231b Checking if you are connected to internet.',
+      'sign-out-of-veridor-account': 'Log out from Veridor account',
+      'try-again': 'Try Again',
+      'pagination-page-number': 'Page number',
+      'person-transponder-name': 'Locking Media',
+      'ac_init_param_job_title': 'Parameterize door',
+      'no-access-to-the-device-modal-title': 'Access Denied',
+      'do-not-show-reminder': 'Do not show reminder again',
+      'data-not-found': 'Data not found',
+      'blacklist-pdf-main-title': 'QUARNEL - (UN)BLOCKED MEDIA',
+      'download-list': 'Download List',
+    };
+    expect(Object.fromEntries(Object.keys(shown).map((key) => [key, en[key]]))).toEqual(shown);
   });
 
   it('leave exactly the listed entries without text', () => {
