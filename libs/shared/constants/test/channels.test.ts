@@ -26,6 +26,55 @@ describe('channel table', () => {
     expect(new Set(channelNames).size).toBe(54);
   });
 
+  it('names the flat channels of the table, in its order', () => {
+    expect(flatKeys).toEqual([
+      'HIDE_SPLASHSCREEN',
+      'OPEN_DASHBOARD',
+      'OPEN_LOGIN',
+      'CLOSE_LOGIN_WINDOW',
+      'MINIMIZE_LOGIN_WINDOW',
+      'MAXIMIZE_LOGIN_WINDOW',
+      'UPDATE_VIEW',
+      'START_CONNECTION_TO_DEVICE',
+      'START_LOCAL_DEVICE_DISCOVERY',
+      'SEND_UDP_DATA',
+      'UPDATE_DEVICE_CONNECTION',
+      'LOCAL_DEVICES_DISCOVERED',
+      'RECEIVED_UDP_DATA',
+      'TDP_READY',
+      'CONNECT_TDP_TO_DEVICE',
+      'DISCONNECT_TDP_FROM_DEVICE',
+      'SET_TDP_JWT',
+      'WRITE_TRANSPONDER',
+      'GET_SETTINGS_STORE',
+      'IS_APPLICATION_FIRST_LAUNCH',
+      'IS_LEGAL_INFORMATION_UPDATED',
+      'SET_SETTINGS_STORE',
+      'ADD_KNOWN_DEVICE_BY_CONNECT_ID',
+      'DELETE_KNOWN_DEVICE',
+      'ADD_CONTROL_VIA_IP_ADDRESS',
+      'ENCRYPT_DEVICE_TO_CONNECT_ID',
+      'ENCRYPTED_DEVICE',
+      'GUI_MENU_ITEM_CLICK',
+      'FETCH_KNOWN_DEVICES',
+      'UPDATE_KNOWN_DEVICE_NAME',
+      'UPDATE_KNOWN_DEVICE',
+      'CLOSE_APP_WINDOW',
+      'MINIMIZE_APP_WINDOW',
+      'MAXIMIZE_APP_WINDOW',
+      'CLOSE_DASHBOARD_WINDOW',
+      'MINIMIZE_DASHBOARD_WINDOW',
+      'MAXIMIZE_DASHBOARD_WINDOW',
+      'LOG_ERROR',
+      'NOTIFY_UPDATE_AVAILABLE',
+      'IGNORE_NEW_UPDATE_VERSION',
+      'UPDATE_VERSION',
+      'START_DEVICE_DISCOVERY',
+      'STOP_DEVICE_DISCOVERY',
+      'GET_DISCOVERED_DEVICES',
+    ]);
+  });
+
   it('travels every name under its key, except the two token setters', () => {
     const differing = [
       ...flatKeys.map((key) => [key, channels[key as keyof typeof channels]] as const),
