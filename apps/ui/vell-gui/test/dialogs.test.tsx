@@ -37,7 +37,7 @@ const openEditMenuItem = (name: string) => {
 
 describe('adding a control by IP address', () => {
   it.each([
-    ['', 'IP address is required'],
+    ['', 'IP Address is required'],
     ['192.168.1.256', 'IP Address is invalid'],
     ['192.168.1', 'IP Address is invalid'],
     ['192.168.1.10 ', 'IP Address is invalid'],
@@ -111,15 +111,15 @@ describe('settings dialog', () => {
     renderInLauncher(<SettingsModal title="Settings" onApply={onApply} onCancel={vi.fn()} />);
     const apply = screen.getByTestId('settings-modal-apply-button');
     expect(apply).toBeDisabled();
-    expect(screen.getByLabelText('Allow remote connection')).not.toBeChecked();
+    expect(screen.getByLabelText('Remote access')).not.toBeChecked();
 
     act(() => main.emit(channels.GET_SETTINGS_STORE, { remoteConnectionEnabled: true }));
     expect(apply).toBeEnabled();
-    expect(screen.getByLabelText('Allow remote connection')).toBeChecked();
+    expect(screen.getByLabelText('Remote access')).toBeChecked();
     fireEvent.click(apply);
     expect(onApply).toHaveBeenCalledWith(true);
 
-    fireEvent.click(screen.getByLabelText('Allow remote connection'));
+    fireEvent.click(screen.getByLabelText('Remote access'));
     fireEvent.click(apply);
     expect(onApply).toHaveBeenLastCalledWith(false);
   });
@@ -130,11 +130,11 @@ describe('settings dialog', () => {
       fireEvent.click(within(screen.getByTestId('product-menu')).getByText('QUARNEL'));
       fireEvent.click(screen.getByRole('menuitem', { name: 'Manager settings' }));
       const dialog = await screen.findByTestId('settings-modal');
-      await waitFor(() => expect(within(dialog).getByLabelText('Allow remote connection')).toBeChecked());
+      await waitFor(() => expect(within(dialog).getByLabelText('Remote access')).toBeChecked());
       return dialog;
     };
     let dialog = await open();
-    fireEvent.click(within(dialog).getByLabelText('Allow remote connection'));
+    fireEvent.click(within(dialog).getByLabelText('Remote access'));
     fireEvent.click(within(dialog).getByTestId('modal-close'));
     await waitFor(() => expect(screen.queryByTestId('settings-modal')).not.toBeInTheDocument());
 

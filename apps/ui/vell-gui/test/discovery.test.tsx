@@ -112,7 +112,7 @@ describe('known controls', () => {
     fireEvent.change(search, { target: { value: 'main c' } });
     expect(names()).toEqual(['MAIN CONTROL']);
     fireEvent.change(search, { target: { value: 'ctrl' } });
-    expect(screen.getByTestId('no-known-devices')).toHaveTextContent('No known controls yet');
+    expect(screen.getByTestId('no-known-devices')).toHaveTextContent('There are currently no devices known to your system');
     expect(screen.getByTestId('known-devices-count')).toHaveTextContent('10');
 
     // The list view keeps the search text.

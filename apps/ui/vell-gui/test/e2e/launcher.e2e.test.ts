@@ -126,7 +126,7 @@ describe('the launcher in the whole manager', () => {
 
     const found = main.locator('[data-testid="found-devices"] .device-tile-name');
     await expect.poll(() => found.allTextContents(), { timeout: 30_000 }).toEqual(expect.arrayContaining(['Head office', 'Old wing']));
-    expect(await main.getByTestId('no-known-devices').textContent()).toBe('No known controls yet');
+    expect(await main.getByTestId('no-known-devices').textContent()).toBe('There are currently no devices known to your system');
   }, 60_000);
 
   it('adds controls by connect id, refusing a damaged one, and by IP address, and the search narrows the list', async () => {
@@ -171,6 +171,16 @@ describe('the launcher in the whole manager', () => {
     await expect.poll(knownNames).toEqual(['RUZUV Control IP']);
     await main.getByTestId('known-devices-search').fill('');
     await expect.poll(knownNames).toHaveLength(3);
+
+    // The icon of the current layout is the one drawn in the highlight colour.
+    const strokeOf = (testId: string) => main.getByTestId(testId).locator('[stroke]').first().evaluate((element) => getComputedStyle(element).stroke);
+    const highlight = 'rgb(2, 126, 255)';
+    const highlighted = async () => [(await strokeOf('tile-view')) === highlight, (await strokeOf('list-view')) === highlight];
+    expect(await highlighted()).toEqual([true, false]);
+    await main.getByTestId('list-view').click();
+    await main.getByTestId('tile-icons').first().waitFor();
+    expect(await highlighted()).toEqual([false, true]);
+    await main.getByTestId('tile-view').click();
     await main.screenshot({ path: path.join(artefacts, 'discovery-view.png') });
   }, 90_000);
 
