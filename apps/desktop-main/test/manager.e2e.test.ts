@@ -4,6 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { devtoolsEndpointOf, processesMentioning, startManagerProcess, stopManagerProcess, waitFor, type ManagerProcess } from '@vell/desktop-main/testing';
 import { getDeploymentSettings } from '@vell/constants';
+import { findChromium } from '@vell/desktop-shell';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
@@ -85,11 +86,17 @@ describe('the manager as npm start runs it', () => {
     await mainPage.evaluate(() => (window as unknown as { desktopShell: { ipc: { send(channel: string): void } } }).desktopShell.ipc.send('STOP_DEVICE_DISCOVERY'));
   });
 
-  it('refuses channel clients without the window secret or from a foreign origin', async () => {
-    const origin = new URL(mainPage.url()).origin;
+  it('prints an address at which another browser shows the launcher with its channels; the channel server refuses clients without the window secret or from a foreign origin', async () => {
+    const printed = /Open the launcher in a browser on this machine:\n\s*(\S+)/.exec(manager.output())?.[1];
+    expect(printed, manager.output().slice(-2000)).toBeDefined();
+    const address = new URL(printed!);
+    const [windowId, secret] = address.hash.replace('#desktop-shell=', '').split('.');
+    const origin = address.origin;
+    expect(origin).toBe(new URL(mainPage.url()).origin);
+
     const attempt = (headers: Record<string, string>, protocols: string[]) =>
       new Promise<number>((resolve) => {
-        const socket = new WebSocket(`${origin.replace('http', 'ws')}/__shell/channel?window=2`, protocols, { headers });
+        const socket = new WebSocket(`${origin.replace('http', 'ws')}/__shell/channel?window=${windowId}`, protocols, { headers });
         socket.on('open', () => {
           socket.close();
           resolve(101);
@@ -97,9 +104,32 @@ describe('the manager as npm start runs it', () => {
         socket.on('unexpected-response', (_request, response) => resolve(response.statusCode ?? 0));
         socket.on('error', () => resolve(-1));
       });
-    expect(await attempt({ Origin: origin }, ['quarnel-shell'])).toBe(403);
-    expect(await attempt({ Origin: origin }, ['quarnel-shell', `key-${'ab'.repeat(32)}`])).toBe(403);
-    expect(await attempt({ Origin: 'http://attacker.example' }, ['quarnel-shell', `key-${'ab'.repeat(32)}`])).toBe(403);
+    const cases: [string, Record<string, string>, string[], number][] = [
+      ['no secret', { Origin: origin }, ['quarnel-shell'], 403],
+      ['wrong secret', { Origin: origin }, ['quarnel-shell', `key-${'ab'.repeat(32)}`], 403],
+      ['foreign origin', { Origin: 'http://attacker.example' }, ['quarnel-shell', `key-${secret}`], 403],
+      ['another loopback port', { Origin: 'http://127.0.0.1:1' }, ['quarnel-shell', `key-${secret}`], 403],
+      ['the window itself', { Origin: origin }, ['quarnel-shell', `key-${secret}`], 101],
+    ];
+    for (const [label, headers, protocols, status] of cases) expect(await attempt(headers, protocols), label).toBe(status);
+
+    const other = await chromium.launch({ executablePath: findChromium(), args: process.getuid?.() === 0 ? ['--no-sandbox'] : [] });
+    browsers.push(other);
+    const page = await other.newPage();
+    await page.goto(printed!);
+    await page.waitForFunction(() => 'desktopShell' in window);
+    const settings = await page.evaluate(
+      () =>
+        new Promise((resolve) => {
+          const ipc = (window as unknown as { desktopShell: { ipc: { once(channel: string, listener: (event: unknown, payload: unknown) => void): void; send(channel: string): void } } }).desktopShell.ipc;
+          ipc.once('GET_SETTINGS_STORE', (_event, payload) => resolve(payload));
+          ipc.send('GET_SETTINGS_STORE');
+        }),
+    );
+    expect(settings).toMatchObject({ role: 'UNKNOWN', language: 'en' });
+    // The secret leaves the address bar once the page has read it.
+    expect(page.url()).toBe(`${origin}${address.pathname}`);
+    await other.close();
   });
 
   it('hands a second start\'s arguments to the first instance, which reloads the launcher for a launch link', async () => {

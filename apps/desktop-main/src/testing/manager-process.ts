@@ -1,6 +1,7 @@
 // For browser tests: runs the manager as `npm start` does, headless, with each window's DevTools
 // opened, and collects the window events it reports.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { rmSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -120,4 +121,6 @@ export async function stopManagerProcess(manager: ManagerProcess, userDataDirect
       // Ended meanwhile.
     }
   }
+  // A manager that had to be killed could not remove its windows' profiles itself.
+  if (profileRoot) rmSync(profileRoot, { recursive: true, force: true });
 }

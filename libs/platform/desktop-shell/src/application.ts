@@ -253,7 +253,9 @@ export class ShellApplication extends EventEmitter implements WindowRuntime {
 
   private async closeEverything(): Promise<void> {
     const closing = [...this.windows].map((window) => window.close());
-    await Promise.race([Promise.allSettled(closing), new Promise((resolve) => setTimeout(resolve, 5000))]);
+    let giveUp: NodeJS.Timeout | undefined;
+    await Promise.race([Promise.allSettled(closing), new Promise((resolve) => (giveUp = setTimeout(resolve, 5000)))]);
+    clearTimeout(giveUp);
     await Promise.allSettled([...this.hosts.values()].map((host) => host.close()));
     this.lockServer?.close();
   }
