@@ -1,14 +1,13 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { channels } from '@vell/constants';
-import { TranslationProvider } from '@vell/i18n';
 import type { UserToken } from '@vell/interfaces';
 import type { TokenResult } from '@vell/oauth';
-import { ComponentErrorBoundary, ModalProvider } from '@vell/shared-components';
+import { ComponentErrorBoundary } from '@vell/shared-components';
 import './fake-shell';
 import { App } from '../src/app/app';
-import { AppProvider } from '../src/common/app-context';
 import { mainProcessWithReplies, type ReplyOptions } from './main-process-replies';
+import { renderInLauncher } from './render-launcher';
 
 // The identity service answers as the test says; everything else is the launcher as it runs.
 const identity = vi.hoisted(() => ({
@@ -23,16 +22,11 @@ vi.mock('@vell/oauth', async (importOriginal) => ({
 
 function startLauncher(options: ReplyOptions) {
   const replies = mainProcessWithReplies(options);
-  render(
-    <TranslationProvider>
-      <AppProvider>
-        <ModalProvider>
-          <ComponentErrorBoundary>
-            <App />
-          </ComponentErrorBoundary>
-        </ModalProvider>
-      </AppProvider>
-    </TranslationProvider>,
+  renderInLauncher(
+    <ComponentErrorBoundary>
+      <App />
+    </ComponentErrorBoundary>,
+    'welcome-screen',
   );
   return replies;
 }
