@@ -98,7 +98,13 @@ export class PageHost {
   /** Starts serving `root` (a built front-end folder, or none for a host of the channels only). */
   static async start(name: string, root: string | undefined, hub: ChannelHub, port = 0, globals?: PageGlobals): Promise<PageHost> {
     const host = new PageHost(name, root ? path.resolve(root) : undefined, hub, globals);
-    host.server = createServer((request, response) => void host.serve(request, response));
+    host.server = createServer((request, response) => {
+      // A file that cannot be read ends its request with an error answer instead of leaving it open.
+      host.serve(request, response).catch(() => {
+        if (!response.headersSent) host.fail(response, 500, 'Internal server error');
+        else response.destroy();
+      });
+    });
     host.server.on('upgrade', (request, socket, head) => host.upgrade(request, socket, head));
     await new Promise<void>((resolve, reject) => {
       host.server.once('error', reject);

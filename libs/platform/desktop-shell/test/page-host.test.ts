@@ -1,0 +1,79 @@
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { ChannelHub, PageHost } from '../src';
+
+let folder: string;
+let host: PageHost;
+
+/** One raw request: the path goes out exactly as written, with the given Host header. */
+function fetchRaw(requestPath: string, options: { method?: string; host?: string } = {}): Promise<{ status: number; body: string }> {
+  return new Promise((resolve, reject) => {
+    const outgoing = request({ host: '127.0.0.1', port: host.port, path: requestPath, method: options.method ?? 'GET', headers: { Host: options.host ?? `127.0.0.1:${host.port}` } }, (response) => {
+      let body = '';
+      response.setEncoding('utf8');
+      response.on('data', (chunk: string) => (body += chunk));
+      response.on('end', () => resolve({ status: response.statusCode ?? 0, body }));
+    });
+    outgoing.setTimeout(5000, () => outgoing.destroy(new Error(`no answer for ${requestPath}`)));
+    outgoing.on('error', reject);
+    outgoing.end();
+  });
+}
+
+beforeAll(async () => {
+  folder = mkdtempSync(path.join(os.tmpdir(), 'page-host-test-'));
+  const site = path.join(folder, 'site');
+  mkdirSync(site);
+  mkdirSync(path.join(folder, 'site-other'));
+  writeFileSync(path.join(site, 'index.html'), '<!doctype html><html><head><title>t</title></head><body>page</body></html>');
+  writeFileSync(path.join(folder, 'outside.txt'), 'outside');
+  writeFileSync(path.join(folder, 'site-other', 'secret.txt'), 'secret');
+  // A file that the host sees but cannot read.
+  if (process.platform === 'linux') symlinkSync('/proc/self/mem', path.join(site, 'unreadable.html'));
+  host = await PageHost.start('site', site, new ChannelHub());
+});
+
+afterAll(async () => {
+  await host?.close();
+  rmSync(folder, { recursive: true, force: true });
+});
+
+describe('page host', () => {
+  it('listens on the loopback address only', () => {
+    expect(host.origin).toBe(`http://127.0.0.1:${host.port}`);
+  });
+
+  it('serves pages with the bridge first, and nothing outside its folder or for another host', async () => {
+    const page = await fetchRaw('/index.html');
+    expect(page.status).toBe(200);
+    expect(page.body).toMatch(/^<!doctype html><html><head><script src="\/__shell\/bridge.js"><\/script><title>/);
+    expect((await fetchRaw('/__shell/bridge.js')).body).toContain('installDesktopShellBridge');
+
+    const cases: [string, string, { method?: string; host?: string }, number][] = [
+      ['dot segments', '/../outside.txt', {}, 404],
+      ['encoded dot segments', '/%2e%2e/outside.txt', {}, 404],
+      ['encoded slash', '/..%2f..%2foutside.txt', {}, 404],
+      ['sibling folder with the same prefix', '/..%2fsite-other/secret.txt', {}, 404],
+      ['absolute path', '//etc/passwd', {}, 404],
+      ['bad escape', '/%E0%A4%A', {}, 404],
+      ['nul byte', '/index.html%00.txt', {}, 404],
+      ['another host name (rebinding)', '/index.html', { host: `attacker.example:${host.port}` }, 421],
+      ['another port', '/index.html', { host: '127.0.0.1:1' }, 421],
+      ['localhost', '/index.html', { host: `localhost:${host.port}` }, 200],
+      ['a write', '/index.html', { method: 'POST' }, 405],
+    ];
+    for (const [label, requestPath, options, status] of cases) {
+      const answer = await fetchRaw(requestPath, options);
+      expect(answer.status, label).toBe(status);
+      expect(answer.body, label).not.toMatch(/outside|secret|root:/);
+    }
+  });
+
+  it.runIf(process.platform === 'linux')('answers a file it cannot read with an error instead of leaving the request open', async () => {
+    expect((await fetchRaw('/unreadable.html')).status).toBe(500);
+    expect((await fetchRaw('/index.html')).status).toBe(200);
+  });
+});
