@@ -189,3 +189,50 @@ describe('the manager as npm start runs it', () => {
     expect(spawnSync('ps', ['--ppid', String(started.pid), '-o', 'pid='], { encoding: 'utf8' }).stdout.trim()).toBe('');
   });
 });
+
+describe('the manager with its transponder program', () => {
+  let userData: string;
+  let manager: ManagerProcess;
+  let browser: Browser | undefined;
+
+  beforeAll(() => {
+    userData = mkdtempSync(path.join(os.tmpdir(), 'manager-e2e-tdp-'));
+    manager = startManagerProcess({ userDataDirectory: userData, environment: { QUARNEL_SKIP_BUILD: '1', NX_START_TDP: 'true' } });
+  });
+
+  afterAll(async () => {
+    await browser?.close().catch(() => undefined);
+    if (manager) await stopManagerProcess(manager, userData);
+    rmSync(userData, { recursive: true, force: true });
+  });
+
+  it('ends the program it started when its last window closes', async () => {
+    const started = await waitFor(() => manager.events.find((event) => event.type === 'started'), 'the start', manager.output);
+    const childrenRunning = (text: string) =>
+      (spawnSync('ps', ['--ppid', String(started.pid), '-o', 'pid=,args='], { encoding: 'utf8' }).stdout ?? '')
+        .split('\n')
+        .filter((line) => line.includes(text))
+        .map((line) => Number(line.trim().split(/\s+/)[0]));
+    const program = await waitFor(() => childrenRunning('tdp').at(0), 'the transponder program to run', manager.output);
+    await waitFor(() => (manager.events.some((event) => event.kind === 'gui' && event.event === 'show') ? true : undefined), 'the main window to show', manager.output);
+
+    browser = await chromium.connectOverCDP(await devtoolsEndpointOf(manager, 'gui'));
+    const mainPage = browser.contexts()[0].pages()[0];
+    await mainPage.waitForFunction(() => 'desktopShell' in window);
+    await mainPage.evaluate(() => (window as unknown as { desktopShell: { ipc: { send(channel: string): void } } }).desktopShell.ipc.send('CLOSE_APP_WINDOW'));
+
+    expect(await manager.exited).toBe(0);
+    // Ended by the manager (a signal, no exit code) before it went, not by the program noticing later.
+    expect(manager.output()).toMatch(/\[TDP\.EXE\] Exited with code:, null/);
+    expect(processesMentioning(started.profileRoot!)).toEqual([]);
+    const programGone = () => {
+      try {
+        process.kill(program, 0);
+        return false;
+      } catch {
+        return true;
+      }
+    };
+    await expect.poll(programGone, { timeout: 5000 }).toBe(true);
+  });
+});
