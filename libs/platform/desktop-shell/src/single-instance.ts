@@ -70,6 +70,8 @@ export async function takeSingleInstanceLock(
       server.unref();
       return server;
     }
+    // Another start may have taken the lock since we asked: it answers now.
+    if (await handOver(address, message)) return undefined;
     // A socket file left by an instance that died: nobody answered on it, so it may go.
     if (process.platform !== 'win32') {
       try {

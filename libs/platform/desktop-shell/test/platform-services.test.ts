@@ -1,4 +1,4 @@
-import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
@@ -34,6 +34,26 @@ describe('single instance', () => {
     const again = await takeSingleInstanceLock(folder, { argv: ['manager'], workingDirectory: '/' }, () => undefined);
     expect(again).toBeDefined();
     again!.close();
+  });
+});
+
+describe('single instance, several starts at once', () => {
+  it('lets exactly one take the lock and hands it the others\' command lines', async () => {
+    const lockFolder = path.join(folder, 'at-once');
+    mkdirSync(lockFolder);
+    const received: string[] = [];
+    const results = await Promise.all(
+      ['first', 'second', 'third'].map((name) => takeSingleInstanceLock(lockFolder, { argv: ['manager', name], workingDirectory: '/' }, (message) => received.push(message.argv[1]))),
+    );
+    const holders = results.filter((server) => server !== undefined);
+    try {
+      expect(holders).toHaveLength(1);
+      await expect.poll(() => received.length).toBe(2);
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      expect(received).toHaveLength(2);
+    } finally {
+      for (const server of holders) server.close();
+    }
   });
 });
 
