@@ -1,5 +1,6 @@
 import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -70,6 +71,31 @@ describe('page host', () => {
       expect(answer.status, label).toBe(status);
       expect(answer.body, label).not.toMatch(/outside|secret|root:/);
     }
+  });
+
+  it('refuses a channel request from a client that resets its connection without raising in this process', async () => {
+    const raised: unknown[] = [];
+    const record = (failure: unknown) => raised.push(failure);
+    process.on('uncaughtException', record);
+    try {
+      for (let attempt = 0; attempt < 20; attempt += 1) {
+        await new Promise<void>((resolve) => {
+          const client = net.connect(host.port, '127.0.0.1', () => {
+            client.write(
+              `GET /__shell/channel?window=1 HTTP/1.1\r\nHost: 127.0.0.1:${host.port}\r\nUpgrade: websocket\r\nConnection: Upgrade\r\nSec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\nSec-WebSocket-Version: 13\r\n\r\n`,
+            );
+            client.resetAndDestroy();
+            resolve();
+          });
+          client.on('error', () => resolve());
+        });
+      }
+      await new Promise((resolve) => setTimeout(resolve, 300));
+    } finally {
+      process.off('uncaughtException', record);
+    }
+    expect(raised).toEqual([]);
+    expect((await fetchRaw('/__shell/bridge.js')).status).toBe(200);
   });
 
   it.runIf(process.platform === 'linux')('answers a file it cannot read with an error instead of leaving the request open', async () => {
