@@ -129,6 +129,8 @@ export class ChannelHub implements IpcMain {
       return;
     }
     link.sockets.add(socket);
+    // A malformed frame closes that page's socket (the socket library does so); it is no failure of the main process.
+    socket.on('error', () => undefined);
     socket.on('message', (data) => this.receive(link, socket, String(data)));
     socket.on('close', () => link.sockets.delete(socket));
     const backlog = link.backlog.splice(0);

@@ -1,13 +1,16 @@
+import { randomBytes } from 'node:crypto';
 import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import WebSocket from 'ws';
 import { ChannelHub, PageHost } from '../src';
 
 let folder: string;
 let host: PageHost;
+const hub = new ChannelHub();
 
 /** One raw request: the path goes out exactly as written, with the given Host header. */
 function fetchRaw(requestPath: string, options: { method?: string; host?: string } = {}): Promise<{ status: number; body: string }> {
@@ -34,7 +37,7 @@ beforeAll(async () => {
   writeFileSync(path.join(folder, 'site-other', 'secret.txt'), 'secret');
   // A file that the host sees but cannot read.
   if (process.platform === 'linux') symlinkSync('/proc/self/mem', path.join(site, 'unreadable.html'));
-  host = await PageHost.start('site', site, new ChannelHub());
+  host = await PageHost.start('site', site, hub);
 });
 
 afterAll(async () => {
@@ -96,6 +99,28 @@ describe('page host', () => {
     }
     expect(raised).toEqual([]);
     expect((await fetchRaw('/__shell/bridge.js')).status).toBe(200);
+  });
+
+  it('closes the socket of a page that sends a malformed frame, without raising in this process', async () => {
+    const secret = randomBytes(32);
+    hub.registerWindow({ id: 9001, kind: 'gui', isDestroyed: () => false, send: () => undefined }, secret, host.origin);
+    const raised: unknown[] = [];
+    const record = (failure: unknown) => raised.push(failure);
+    process.on('uncaughtException', record);
+    try {
+      const client = new WebSocket(`ws://127.0.0.1:${host.port}/__shell/channel?window=9001`, ['quarnel-shell', `key-${secret.toString('hex')}`], { headers: { Origin: host.origin } });
+      client.on('error', () => undefined);
+      await new Promise((resolve) => client.once('open', resolve));
+      const closed = new Promise((resolve) => client.once('close', resolve));
+      // A masked text frame whose one byte is no UTF-8.
+      (client as unknown as { _socket: { write(data: Buffer): void } })._socket.write(Buffer.from([0x81, 0x81, 0, 0, 0, 0, 0xff]));
+      await closed;
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    } finally {
+      process.off('uncaughtException', record);
+      hub.unregisterWindow(9001);
+    }
+    expect(raised).toEqual([]);
   });
 
   it.runIf(process.platform === 'linux')('answers a file it cannot read with an error instead of leaving the request open', async () => {
