@@ -194,6 +194,15 @@ export class ChannelHub implements IpcMain {
         frame = { t: 'result', id, ok: false, e: { name: error.name, message: error.message } };
       }
     }
-    if (socket.readyState === socket.OPEN) socket.send(encodeFrame(frame));
+    if (socket.readyState !== socket.OPEN) return;
+    let text: string;
+    try {
+      text = encodeFrame(frame);
+    } catch (failure) {
+      // A result that cannot go over the channel still answers the call, so the page does not wait forever.
+      const message = `The result of '${channel}' cannot be sent: ${failure instanceof Error ? failure.message : String(failure)}`;
+      text = encodeFrame({ t: 'result', id, ok: false, e: { name: 'Error', message } });
+    }
+    socket.send(text);
   }
 }

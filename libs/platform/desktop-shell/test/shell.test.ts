@@ -57,6 +57,7 @@ describe('message channels between pages and the main side', () => {
       throw failure;
     });
     shell.hub.handle('CALL_RETURNS_FAILURE', () => Object.assign(new Error('fingerprint mismatch'), { name: 'PairingError' }));
+    shell.hub.handle('CALL_UNSENDABLE', () => ({ count: 1n }));
 
     const secondPage = await pageOf(second);
     await secondPage.evaluate(() => {
@@ -75,7 +76,11 @@ describe('message channels between pages and the main side', () => {
       const thrown = await ipc.invoke('CALL_THROWS').catch((error: Error) => ({ name: error.name, message: error.message }));
       const returned = (await ipc.invoke('CALL_RETURNS_FAILURE')) as Error;
       const unknown = await ipc.invoke('NO_SUCH_CALL').catch((error: Error) => error.message);
-      return { kind: window.desktopShell!.windowKind, echoed, replies, ok, thrown, returned: { isError: returned instanceof Error, name: returned.name, message: returned.message }, unknown };
+      const unsendable = await ipc.invoke('CALL_UNSENDABLE').then(
+        () => 'answered',
+        (error: Error) => error.message.startsWith("The result of 'CALL_UNSENDABLE' cannot be sent"),
+      );
+      return { kind: window.desktopShell!.windowKind, echoed, replies, ok, thrown, returned: { isError: returned instanceof Error, name: returned.name, message: returned.message }, unknown, unsendable };
     });
     expect(outcome).toEqual({
       kind: 'gui',
@@ -85,6 +90,7 @@ describe('message channels between pages and the main side', () => {
       thrown: { name: 'TimeoutError', message: 'the control does not answer' },
       returned: { isError: true, name: 'PairingError', message: 'fingerprint mismatch' },
       unknown: "No handler registered for 'NO_SUCH_CALL'",
+      unsendable: true,
     });
     expect(received).toEqual([{ sender: first.id, payload: { n: 1 } }]);
     second.send('TO_DASHBOARD', 'only here');
