@@ -40,8 +40,9 @@ export class App {
     return [App.mainWindow, App.dashboardWindow, App.loginWindow].filter((window): window is ShellWindow => window !== undefined && !window.isDestroyed());
   }
 
+  /** Open windows of the application; a message box is no window of its own that keeps it running. */
   static openWindowCount(): number {
-    return App.application.getAllWindows().filter((window) => !window.isDestroyed()).length;
+    return App.application.getAllWindows().filter((window) => !window.isDestroyed() && window.kind !== 'dialog').length;
   }
 
   /** Quits when only the hidden splash window is left. */
