@@ -13,6 +13,7 @@ import {
 } from '@vell/openapi-client';
 import { startLocalProxy, type LocalProxy } from '@vell/nabto-framework';
 import { startSimulatedControl, type ReceivedRequest, type SimulatedControl } from '../src';
+import { runCase, type ContractCase } from './support/recorded-control';
 import { createTestSigner } from './support/tokens';
 
 // Every operation of persons, person groups, schedules, key-lock plan and authorizations, sent by
@@ -23,7 +24,7 @@ let control: SimulatedControl;
 let proxy: LocalProxy;
 let basePath: string;
 let config: Configuration;
-let received: ReceivedRequest[] = [];
+const received: ReceivedRequest[] = [];
 const forwardErrors: Error[] = [];
 
 beforeAll(async () => {
@@ -35,7 +36,7 @@ beforeAll(async () => {
 });
 beforeEach(() => {
   control.hooks.reset();
-  received = [];
+  received.length = 0;
 });
 afterEach(() => expect(forwardErrors).toEqual([]));
 afterAll(async () => {
@@ -43,15 +44,7 @@ afterAll(async () => {
   await control?.close();
 });
 
-interface Case {
-  name: string;
-  send: () => Promise<{ status: number; data: unknown }>;
-  method: string;
-  url: string;
-  /** The JSON the body must decode to; undefined: no body and no Content-Type. */
-  body?: unknown;
-  status?: number;
-}
+type Case = ContractCase;
 
 const person = () => new PersonApi(config);
 const groups = () => new PersonGroupsApi(config);
@@ -210,21 +203,7 @@ const cases: Case[] = [
 
 describe('requests of the generated client as the control receives them', () => {
   test.each(cases.map((c) => [c.name, c] as const))('%s', async (_name, c) => {
-    const response = await c.send().catch((error: { response?: { status: number; data: unknown } }) => {
-      if (error.response) return error.response;
-      throw error;
-    });
-    expect(response.status).toBe(c.status ?? 200);
-    expect(received).toHaveLength(1);
-    const [request] = received;
-    expect(request).toMatchObject({ method: c.method, url: c.url, hasBearer: true });
-    if (c.body === undefined) {
-      expect(request.body).toBe('');
-      expect(request.contentType).toBeUndefined();
-    } else {
-      expect(request.contentType).toBe('application/json');
-      expect(JSON.parse(request.body)).toEqual(c.body);
-    }
+    await runCase({ received }, c);
   });
 
 });

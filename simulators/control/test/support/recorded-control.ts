@@ -62,7 +62,7 @@ export async function startRecordedControl() {
 export type RecordedControl = Awaited<ReturnType<typeof startRecordedControl>>;
 
 /** Sends one case and checks its status and the one request as the control received it. */
-export async function runCase(env: RecordedControl, c: ContractCase): Promise<Answer> {
+export async function runCase(env: Pick<RecordedControl, 'received'>, c: ContractCase): Promise<Answer> {
   const answer = await settle(c.send());
   expect(answer.status, JSON.stringify(answer.data)).toBe(c.status ?? 200);
   expect(env.received).toHaveLength(1);
