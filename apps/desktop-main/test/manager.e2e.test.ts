@@ -2,7 +2,7 @@ import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { devtoolsEndpointOf, processesMentioning, startManagerProcess, stopManagerProcess, waitFor, type ManagerProcess } from '@vell/desktop-main/testing';
+import { devtoolsEndpointOf, processesMentioning, sendFromPage, startManagerProcess, stopManagerProcess, waitFor, type ManagerProcess } from '@vell/desktop-main/testing';
 import { getDeploymentSettings } from '@vell/constants';
 import { findChromium } from '@vell/desktop-shell';
 import { chromium, type Browser, type Page } from 'playwright-core';
@@ -69,13 +69,13 @@ describe('the manager as npm start runs it', () => {
       newVersionUpdateIgnored: '',
       language: 'en',
     });
-    await mainPage.evaluate(() => (window as unknown as { desktopShell: { ipc: { send(channel: string): void } } }).desktopShell.ipc.send('HIDE_SPLASHSCREEN'));
+    await sendFromPage(mainPage, 'HIDE_SPLASHSCREEN');
     expect(await mainPage.evaluate(() => [window.outerWidth, window.outerHeight])).toEqual([1280, 720]);
   });
 
   it('finds the product control and the older-family controller that npm start runs', async () => {
     const { vellProductIDs, ruzuvProductIDs } = getDeploymentSettings();
-    await mainPage.evaluate(() => (window as unknown as { desktopShell: { ipc: { send(channel: string): void } } }).desktopShell.ipc.send('START_DEVICE_DISCOVERY'));
+    await sendFromPage(mainPage, 'START_DEVICE_DISCOVERY');
     const found = await waitFor(async () => {
       const list = await mainPage.evaluate(() =>
         (window as unknown as { desktopShell: { ipc: { invoke(channel: string): Promise<{ productId: string }[]> } } }).desktopShell.ipc.invoke('GET_DISCOVERED_DEVICES'),
@@ -83,7 +83,7 @@ describe('the manager as npm start runs it', () => {
       return list.length >= 2 ? list : undefined;
     }, 'both simulated controls in the discovery', manager.output);
     expect(found.map((device) => device.productId).sort()).toEqual([vellProductIDs[0], ruzuvProductIDs[0]].sort());
-    await mainPage.evaluate(() => (window as unknown as { desktopShell: { ipc: { send(channel: string): void } } }).desktopShell.ipc.send('STOP_DEVICE_DISCOVERY'));
+    await sendFromPage(mainPage, 'STOP_DEVICE_DISCOVERY');
   });
 
   it('prints an address at which another browser shows the launcher with its channels; the channel server refuses clients without the window secret or from a foreign origin', async () => {
@@ -144,19 +144,17 @@ describe('the manager as npm start runs it', () => {
   });
 
   it('serves one control at a time: the product dashboard shows when ready, the older family at once and isolated', async () => {
-    const send = (page: Page, channel: string, payload?: unknown) =>
-      page.evaluate(([name, value]) => (window as unknown as { desktopShell: { ipc: { send(channel: string, payload?: unknown): void } } }).desktopShell.ipc.send(name as string, value), [channel, payload] as const);
     const countOf = (kind: string, event: string) => manager.events.filter((entry) => entry.kind === kind && entry.event === event).length;
-    await send(mainPage, 'OPEN_DASHBOARD', { deviceId: 'de-e2e-1', productId: 'pr-vellctl1', deviceName: 'QUARNEL Control' });
+    await sendFromPage(mainPage, 'OPEN_DASHBOARD', { deviceId: 'de-e2e-1', productId: 'pr-vellctl1', deviceName: 'QUARNEL Control' });
     await waitFor(() => (countOf('dashboard', 'show') === 1 ? true : undefined), 'the dashboard to show', manager.output);
     expect(manager.events.find((entry) => entry.kind === 'dashboard' && entry.event === 'created')?.visible).toBe(false);
-    await send(mainPage, 'OPEN_DASHBOARD', { deviceId: 'de-e2e-2', productId: 'pr-vellctl1', deviceName: 'Other' });
+    await sendFromPage(mainPage, 'OPEN_DASHBOARD', { deviceId: 'de-e2e-2', productId: 'pr-vellctl1', deviceName: 'Other' });
     const dashboardPage = await pageOfWindow('dashboard');
     expect(countOf('dashboard', 'created')).toBe(1);
-    await send(dashboardPage, 'CLOSE_DASHBOARD_WINDOW');
+    await sendFromPage(dashboardPage, 'CLOSE_DASHBOARD_WINDOW');
     await waitFor(() => (countOf('dashboard', 'closed') === 1 ? true : undefined), 'the dashboard to close', manager.output);
 
-    await send(mainPage, 'OPEN_DASHBOARD', { deviceName: 'RUZUV Control IP', ipConnectionConfiguration: { ipAddress: '127.0.0.1', connectionType: 'zadu' } });
+    await sendFromPage(mainPage, 'OPEN_DASHBOARD', { deviceName: 'RUZUV Control IP', ipConnectionConfiguration: { ipAddress: '127.0.0.1', connectionType: 'zadu' } });
     await waitFor(() => (countOf('obx-dashboard', 'created') === 1 ? true : undefined), 'the older-family dashboard', manager.output);
     expect(manager.events.find((entry) => entry.kind === 'obx-dashboard' && entry.event === 'created')?.visible).toBe(true);
     const obxPage = await pageOfWindow('obx-dashboard');
@@ -168,22 +166,21 @@ describe('the manager as npm start runs it', () => {
   });
 
   it('keeps one login window for several requests and quits, leaving no child process, only when the last window has closed', async () => {
-    const send = (page: Page, channel: string) => page.evaluate((name) => (window as unknown as { desktopShell: { ipc: { send(channel: string): void } } }).desktopShell.ipc.send(name), channel);
     const started = manager.events.find((event) => event.type === 'started')!;
     expect(processesMentioning(started.profileRoot!).length).toBeGreaterThan(0);
-    await send(mainPage, 'OPEN_LOGIN');
-    await send(mainPage, 'OPEN_LOGIN');
+    await sendFromPage(mainPage, 'OPEN_LOGIN');
+    await sendFromPage(mainPage, 'OPEN_LOGIN');
     await waitFor(() => manager.events.find((event) => event.kind === 'login' && event.event === 'show'), 'the login window to show', manager.output);
     const loginPage = await pageOfWindow('login');
     expect(manager.events.filter((event) => event.kind === 'login' && event.event === 'created')).toHaveLength(1);
     expect(await loginPage.evaluate(() => [window.outerWidth, window.outerHeight])).toEqual([1366, 728]);
 
-    await send(mainPage, 'CLOSE_APP_WINDOW');
+    await sendFromPage(mainPage, 'CLOSE_APP_WINDOW');
     await waitFor(() => manager.events.find((event) => event.kind === 'gui' && event.event === 'closed'), 'the main window to close', manager.output);
     await new Promise((resolve) => setTimeout(resolve, 500));
     expect(manager.child.exitCode).toBeNull();
 
-    await send(loginPage, 'CLOSE_LOGIN_WINDOW');
+    await sendFromPage(loginPage, 'CLOSE_LOGIN_WINDOW');
     expect(await manager.exited).toBe(0);
     await expect.poll(() => processesMentioning(started.profileRoot!), { timeout: 10_000 }).toEqual([]);
     expect(spawnSync('ps', ['--ppid', String(started.pid), '-o', 'pid='], { encoding: 'utf8' }).stdout.trim()).toBe('');
@@ -219,7 +216,7 @@ describe('the manager with its transponder program', () => {
     browser = await chromium.connectOverCDP(await devtoolsEndpointOf(manager, 'gui'));
     const mainPage = browser.contexts()[0].pages()[0];
     await mainPage.waitForFunction(() => 'desktopShell' in window);
-    await mainPage.evaluate(() => (window as unknown as { desktopShell: { ipc: { send(channel: string): void } } }).desktopShell.ipc.send('CLOSE_APP_WINDOW'));
+    await sendFromPage(mainPage, 'CLOSE_APP_WINDOW');
 
     expect(await manager.exited).toBe(0);
     // Ended by the manager (a signal, no exit code) before it went, not by the program noticing later.

@@ -124,3 +124,23 @@ export async function stopManagerProcess(manager: ManagerProcess, userDataDirect
   // A manager that had to be killed could not remove its windows' profiles itself.
   if (profileRoot) rmSync(profileRoot, { recursive: true, force: true });
 }
+
+/** A page as far as the helpers below need it (a Playwright page fits). */
+export interface EvaluatingPage {
+  evaluate<R, A>(run: (argument: A) => R | Promise<R>, argument: A): Promise<R>;
+}
+
+/**
+ * Sends on a channel from inside a window's page. The send is queued after the evaluation has answered,
+ * so a message that closes the window (CLOSE_LOGIN_WINDOW, CLOSE_APP_WINDOW, ...) cannot close it
+ * while the test is still waiting for that answer.
+ */
+export async function sendFromPage(page: EvaluatingPage, channel: string, payload?: unknown): Promise<void> {
+  await page.evaluate(
+    ([name, body]: [string, unknown]) => {
+      const ipc = (globalThis as unknown as { desktopShell: { ipc: { send(channel: string, payload?: unknown): void } } }).desktopShell.ipc;
+      setTimeout(() => (body === undefined ? ipc.send(name) : ipc.send(name, body)), 0);
+    },
+    [channel, payload] as [string, unknown],
+  );
+}

@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startManagerProcess, stopManagerProcess, type ManagerProcess } from '@vell/desktop-main/testing';
+import { sendFromPage, startManagerProcess, stopManagerProcess, type ManagerProcess } from '@vell/desktop-main/testing';
 import { startIdentityService, type IdentityService } from '@vell/sim-identity';
 import { buildLoginPage, waitFor } from './support';
 
@@ -60,7 +60,7 @@ describe('login window', () => {
 
   async function openLoginWindow(): Promise<Page> {
     const before = manager.events.length;
-    await mainPage.evaluate(() => (window as unknown as { desktopShell: { ipc: { send(c: string): void } } }).desktopShell.ipc.send('OPEN_LOGIN'));
+    await sendFromPage(mainPage, 'OPEN_LOGIN');
     const page = await pageOfWindow('login', before);
     page.on('console', (message) => pageConsole.push(`[login ${message.type()}] ${message.text()}`));
     page.on('requestfailed', (request) => pageConsole.push(`[login request failed] ${request.method()} ${request.url()} ${request.failure()?.errorText}`));
@@ -89,7 +89,7 @@ describe('login window', () => {
       const [a, b] = [await overlay.boundingBox(), await placeholder.boundingBox()];
       return a && b && a.width === b.width && a.height === b.height && b.width <= 900 ? true : undefined;
     }, 'the view to follow the resize', output);
-    await login.evaluate(() => (window as unknown as { desktopShell: { ipc: { send(c: string): void } } }).desktopShell.ipc.send('CLOSE_LOGIN_WINDOW'));
+    await sendFromPage(login, 'CLOSE_LOGIN_WINDOW');
     await waitFor(() => manager.events.find((event) => event.type === 'window' && event.kind === 'login' && event.event === 'closed'), 'the login window to close', output);
   });
 
@@ -144,6 +144,6 @@ describe('login window', () => {
     expect(login.frames().filter((frame) => frame !== login.mainFrame())).toHaveLength(0);
     await login.click('[data-testid="online-content-retry"]');
     await login.waitForSelector('[data-testid="online-content-test-id"]', { timeout: 30_000 });
-    await login.evaluate(() => (window as unknown as { desktopShell: { ipc: { send(c: string): void } } }).desktopShell.ipc.send('CLOSE_LOGIN_WINDOW'));
+    await sendFromPage(login, 'CLOSE_LOGIN_WINDOW');
   });
 });
