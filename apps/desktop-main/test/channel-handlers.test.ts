@@ -147,6 +147,9 @@ describe('channel handlers', () => {
     deliver(channels.UPDATE_KNOWN_DEVICE, dashboard, { deviceId: 'de-7', productId: 'pr-vellctl1', deviceName: 'Renamed', serverKey: '', serverConnectToken: '' });
     expect(settings.get().devices).toEqual([{ ...selected, deviceName: 'Renamed' }]);
     expect(main.sent).toEqual([[channels.FETCH_KNOWN_DEVICES, undefined]]);
+    // Values that are not texts never reach the stored list.
+    deliver(channels.UPDATE_KNOWN_DEVICE, dashboard, { deviceId: 'de-7', deviceName: { text: 'x' }, serverKey: 7, serverConnectToken: null });
+    expect(settings.get().devices).toEqual([{ ...selected, deviceName: '' }]);
   });
 
   it('keeps the secrets of known controls out of the stored file', () => {
@@ -167,6 +170,9 @@ describe('channel handlers', () => {
     settings.set('legalInformationVersion', '1');
     expect([ask('1.0'), ask('1.1'), ask('1.1'), ask('2.0.0'), ask('2.0.1')]).toEqual([true, false, true, false, false]);
     expect(settings.get().legalInformationVersion).toBe('2.0.1');
+    // A text without a number is stored, yet never counts as seen.
+    expect([ask('terms'), ask('terms')]).toEqual([false, false]);
+    expect(settings.get().legalInformationVersion).toBe('terms');
   });
 });
 

@@ -31,7 +31,8 @@ describe('stored settings', () => {
     ['1.1', '1', false],
     ['2.0.1', '2.0.0', false],
     ['2.0.0', '2', true],
-    ['terms', 'terms', true],
+    ['1.0 rc', '1.0 rc', true],
+    ['terms', 'terms', false],
     ['terms', '0', false],
     ['', '0', false],
   ])('legal version %j against stored %j is the same: %s', (given, stored, same) => {

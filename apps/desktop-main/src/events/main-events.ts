@@ -1,6 +1,6 @@
 import { appChannels, channels, regexp } from '@vell/constants';
 import { bridgeLogChannel, type IpcMainEvent, type ShellApplication, type ShellWindow } from '@vell/desktop-shell';
-import { ControlTypeToConnectionTypeMap, getRoleFromAccessToken, type ControlType, type KnownDevice, type KnownDeviceUpdate, type UserToken } from '@vell/interfaces';
+import { ControlTypeToConnectionTypeMap, getRoleFromAccessToken, type ControlType, type KnownDevice, type UserToken } from '@vell/interfaces';
 import { Env, Log, Logging, environment } from '@vell/server-utils';
 import { App } from '../app/app';
 import { endDashboardSession, registerDashboardConnectionHandlers } from '../dashboard-connection';
@@ -8,7 +8,7 @@ import { registerDeviceLinkHandlers, restartTransponderProgram, startTransponder
 import type { MainContext, MainLog } from '../main-context';
 import { addKnownDevice, connectionTypeToDeviceNameMap, deleteKnownDevice, updateKnownDevice, updateKnownDeviceName } from '../settings/known-devices';
 import type { StoredSettingsStore } from '../settings/settings-store';
-import { isSameLegalVersion, knownDeviceOf, mergeStoredSettings } from '../settings/stored-settings';
+import { isSameLegalVersion, knownDeviceOf, knownDeviceUpdateOf, mergeStoredSettings } from '../settings/stored-settings';
 import { UpdateEvents } from './update-events';
 
 export const mainLog: MainLog = {
@@ -197,10 +197,11 @@ export class MainEvents {
       settings.set('devices', updateKnownDeviceName(settings.get().devices, selected, name));
       context.sendToMainWindow(channels.FETCH_KNOWN_DEVICES);
     });
-    ipc.on(channels.UPDATE_KNOWN_DEVICE, (_event, update) => {
+    ipc.on(channels.UPDATE_KNOWN_DEVICE, (_event, payload) => {
       const selected = context.selectedDevice;
-      if (!selected || !update || typeof update !== 'object') return;
-      settings.set('devices', updateKnownDevice(settings.get().devices, update as KnownDeviceUpdate, selected));
+      const update = knownDeviceUpdateOf(payload);
+      if (!selected || !update) return;
+      settings.set('devices', updateKnownDevice(settings.get().devices, update, selected));
       context.sendToMainWindow(channels.FETCH_KNOWN_DEVICES);
     });
 

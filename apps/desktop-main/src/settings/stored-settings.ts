@@ -1,5 +1,5 @@
 import { roles } from '@vell/constants';
-import { createDefaultStoredSettings, type KnownDevice, type StoredSettings } from '@vell/interfaces';
+import { createDefaultStoredSettings, type KnownDevice, type KnownDeviceUpdate, type StoredSettings } from '@vell/interfaces';
 
 type Check = (value: unknown) => boolean;
 
@@ -34,6 +34,14 @@ export function knownDeviceOf(value: unknown): KnownDevice | undefined {
     device.ipConnectionConfiguration = { ipAddress: ip.ipAddress, connectionType: ip.connectionType };
   }
   return device;
+}
+
+/** A dashboard's report of its control (UPDATE_KNOWN_DEVICE), each field a text; a missing or non-text field reads as empty. */
+export function knownDeviceUpdateOf(value: unknown): KnownDeviceUpdate | undefined {
+  if (!value || typeof value !== 'object' || Array.isArray(value)) return undefined;
+  const given = value as Record<string, unknown>;
+  const text = (key: keyof KnownDeviceUpdate) => (typeof given[key] === 'string' ? (given[key] as string) : '');
+  return { deviceId: text('deviceId'), productId: text('productId'), deviceName: text('deviceName'), serverKey: text('serverKey'), serverConnectToken: text('serverConnectToken') };
 }
 
 /** The stored-settings keys a page may change, with the type each must have. */
@@ -98,11 +106,18 @@ function versionParts(text: string): number[] | undefined {
   return parts;
 }
 
+/** Whether a text begins with a number (after leading blanks), as a version must. */
+function beginsWithNumber(text: string): boolean {
+  return /^\s*[+-]?(\d|\.\d)/.test(text);
+}
+
 /**
  * Whether the legal information the user saw is the current one: dotted numbers compare as whole
- * versions ("1.0" equals "1", "2.0.1" differs from "2.0.0"); other texts must be equal.
+ * versions ("1.0" equals "1", "2.0.1" differs from "2.0.0"); a text without a number is never the
+ * same, so its notice is shown again; other texts must be equal.
  */
 export function isSameLegalVersion(given: string, stored: string): boolean {
+  if (!beginsWithNumber(given) || !beginsWithNumber(stored)) return false;
   const left = versionParts(given);
   const right = versionParts(stored);
   if (left && right) return left.length === right.length && left.every((part, index) => part === right[index]);
