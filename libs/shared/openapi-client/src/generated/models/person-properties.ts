@@ -22,9 +22,9 @@ export interface PersonProperties {
    */
   'related_schedule__id'?: number | null;
   /**
-   * own revalidation period; null: the system-wide period
+   * own revalidation period, a period text of the revalidation-period list; null: the system-wide period
    */
-  'related_revalidation_period__id'?: number | null;
+  'related_revalidation_period__id'?: string | number | null;
   'valid_from'?: DateTimeLocal;
   /**
    * 2151-02-07T06:28:15 stands for unlimited validity
