@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
 import { startControl, startFixtureServer } from '@vell/api/test/support';
 import { configParams } from '@vell/api/src/configuration';
 import { createAppStore, type AppStore } from '../store/store';
-import { gotAuthenticated } from '../store/auth/actions';
+import { gotAuthenticated, logoutUser } from '../store/auth/actions';
 import { setDeviceInfo, setSystemSettingsTime } from '../store/settings/actions';
 import type { RootState } from '../store/reducer';
 import {
@@ -121,6 +121,17 @@ describe('reads into a slot', () => {
     const result = await against(env.control.url, () => store.dispatch(fetchNabtoInfo()));
     expect(result.type).toBe('Entity');
     if (result.type === 'Entity') expect(store.getState().settings.nabtoInfo).toEqual(result.value);
+  });
+
+  test('a remote-access answer arriving after the sign-out does not bring the keys back', async () => {
+    const store = signedInStore();
+    const result = await against(env.control.url, () => {
+      const pending = store.dispatch(fetchNabtoInfo());
+      store.dispatch(logoutUser());
+      return pending;
+    });
+    expect(result.type).toBe('Entity');
+    expect(store.getState().settings.nabtoInfo).toBeNull();
   });
 });
 

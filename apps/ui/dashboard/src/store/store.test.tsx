@@ -168,6 +168,7 @@ describe('action log', () => {
         device_name: 'Office',
         nabto_server_key: 'sk-789',
         nabto_server_connect_token: 'ct-000',
+        password: 'pw-111',
       } as never),
     );
     return { console, store };
@@ -177,7 +178,7 @@ describe('action log', () => {
     const { console } = run(true, 'debug');
     expect(console.log).toHaveBeenCalledTimes(2);
     const written = JSON.stringify(console.log.mock.calls);
-    for (const secret of ['acc-123', 'ref-456', 'sk-789', 'ct-000'])
+    for (const secret of ['acc-123', 'ref-456', 'sk-789', 'ct-000', 'pw-111'])
       expect(written).not.toContain(secret);
     expect(written).toContain(SECRET_MASK);
     expect(written).toContain('Office');

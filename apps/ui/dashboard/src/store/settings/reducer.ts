@@ -42,10 +42,9 @@ export function reducer(
       const held = state.deviceInfo;
       const next = action.deviceInfo;
       if (isLoaded(held) && isLoaded(next)) {
-        return {
-          ...state,
-          deviceInfo: { ...(held === '' ? {} : held), ...(next === '' ? {} : next) },
-        };
+        // Overlaying an answer without body changes nothing; the empty text stays what it was.
+        if (next === '') return { ...state };
+        return { ...state, deviceInfo: { ...(held === '' ? {} : held), ...next } };
       }
       return { ...state, deviceInfo: next };
     }

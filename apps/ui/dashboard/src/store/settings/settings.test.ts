@@ -75,6 +75,7 @@ describe('settings slice', () => {
       { device_name: 'Old' },
     ],
     ['a record over the empty text copies it', '', { device_name: 'New' }, { device_name: 'New' }],
+    ['the empty text over the empty text stays the empty text', '', '', ''],
   ] as const)('device information: %s', (_name, held, given, expected) => {
     const state = reduce(
       reducer,
