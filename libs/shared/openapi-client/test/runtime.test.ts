@@ -11,6 +11,7 @@ import {
   RequiredError,
   SchedulesApi,
   SoftwareUpdateApi,
+  SystemEventApi,
   sharedHttpClient,
   serializeDataIfNeeded,
   setApiKeyToObject,
@@ -84,6 +85,24 @@ describe('query string', () => {
   ])('%s', async (_case, args, url) => {
     await (api().v1PersonsGet as (...a: unknown[]) => Promise<unknown>)(...args);
     expect(only().url).toBe(url);
+  });
+
+  it('list filters repeat their key on the wire; an empty or null list sends no key', async () => {
+    const events = new SystemEventApi(new Configuration({ basePath: server.baseUrl }));
+    await events.v1SystemEventsGet(
+      6,
+      0,
+      undefined,
+      undefined,
+      [],
+      ['access', 'warning'],
+      null as never,
+      undefined,
+      ['personal'],
+    );
+    expect(only().url).toBe(
+      '/v1/system_events?count=6&offset=0&event_category=access&event_category=warning&event_kind=personal',
+    );
   });
 
   it.each([
