@@ -200,6 +200,21 @@ describe('a found control, paired and tunnelled', () => {
     }
   });
 
+  it('listens on 127.0.0.1 alone, not on the other loopback or outside addresses', async () => {
+    await framework().connect(known('de-vell', vellProduct));
+    const port = currentProxyPort()!;
+    // A proxy bound to every interface would accept this connection.
+    const outcome = await new Promise<string>((resolve) => {
+      const socket = net.connect(port, '127.0.0.2');
+      socket.once('connect', () => {
+        socket.destroy();
+        resolve('connected');
+      });
+      socket.once('error', (error: NodeJS.ErrnoException) => resolve(error.code ?? 'error'));
+    });
+    expect(outcome).toBe('ECONNREFUSED');
+  });
+
   it('refuses wrong Host headers and foreign origins, and serves the manager pages cross-origin', async () => {
     await framework().connect(known('de-vell', vellProduct));
     const port = currentProxyPort()!;

@@ -67,6 +67,19 @@ describe('port of the link', () => {
     }
   });
 
+  it('binds the link to 127.0.0.1 alone', async () => {
+    UdpServer.setStartPort(20000 + Math.floor(Math.random() * 20000));
+    await UdpServer.createLocalUdpSocket();
+    const port = UdpServer.getCurrentLocalSocketPort()!;
+    try {
+      // The port is free on another address only while the link holds no wildcard binding.
+      const other = await bindAny(port, '127.0.0.2');
+      other.close();
+    } finally {
+      await UdpServer.stop();
+    }
+  });
+
   it('stops the search at 65535', async () => {
     const last = await bindAny(65535).catch(() => undefined);
     try {
