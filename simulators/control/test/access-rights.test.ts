@@ -76,6 +76,23 @@ describe('key-lock plan', () => {
     expect((await call('PATCH', '/v1/keylockplan/undo', { klp_version: current.klp_properties.klp_version })).status).toBe(400);
   });
 
+  test('an undo after a door and a person were deleted brings back no rights of theirs', async () => {
+    const start = await plan();
+    const changed = await change(start.klp_properties.klp_version, { authorization: true, person_id: 2, door_id: 11 });
+    expect(changed.status).toBe(200);
+    await change(changed.body.klp_properties.klp_version, { authorization: true, person_id: 13, door_id: 10 });
+    expect((await call('DELETE', '/v1/doors/11')).status).toBe(204);
+    expect((await call('DELETE', '/v1/persons/13')).status).toBe(200);
+    for (let undo = 0; undo < 2; undo += 1) {
+      const answer = await call('PATCH', '/v1/keylockplan/undo', { klp_version: (await plan()).klp_properties.klp_version });
+      expect(answer.status).toBe(200);
+    }
+    const rights = env.control.hooks.store.collection<{ id: number; related_person__id?: number; related_door__id?: number }>('rights_person_door').all();
+    expect(rights.filter((right) => right.related_door__id === 11 || right.related_person__id === 13)).toEqual([]);
+    const doorIds = (await call('GET', '/v1/authorizations/person/2')).body.door_access.items.map((right: { related_door__id: number }) => right.related_door__id);
+    expect(doorIds).not.toContain(11);
+  });
+
   test('several updates that take longer than 3 seconds answer 408 and change nothing', async () => {
     await fetch(`${env.control.hooks.url}/keylockplan/update-delay`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"ms":2000}' });
     const { klp_version: version } = (await plan()).klp_properties;

@@ -52,6 +52,17 @@ describe('persons', () => {
     expect((await call('PUT', '/v1/persons', { ...made.body, id: 999 })).status).toBe(404);
   });
 
+  test('a person keeps an own revalidation period named by a text of the period list, or none', async () => {
+    const [person] = (await call('GET', '/v1/persons/1')).body.items;
+    const periods: string[] = (await call('GET', '/v1/revalidation_periods')).body.candidates;
+    for (const period of [periods[1], 'deactivated/unlimited', null]) {
+      const changed = await call('PUT', '/v1/persons', { ...person, related_revalidation_period__id: period });
+      expect(changed.status).toBe(200);
+      expect(changed.body.related_revalidation_period__id).toBe(period);
+    }
+    expect((await call('PUT', '/v1/persons', { ...person, related_revalidation_period__id: '5 decades' })).status).toBe(400);
+  });
+
   test('a medium named in a person change leaves its earlier holder; a medium that is gone is dropped', async () => {
     const holders = async (mediumId: number) =>
       (await call('GET', '/v1/persons?count=0')).body.container.items

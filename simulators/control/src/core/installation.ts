@@ -16,7 +16,8 @@ export interface PersonRecord extends Identified {
   description: string;
   related_person_group__id: number[];
   related_schedule__id?: number | null;
-  related_revalidation_period__id: number | null;
+  /** A period text of the control's list; a whole number is kept as sent. */
+  related_revalidation_period__id: number | string | null;
   valid_from: LocalTime;
   valid_until: LocalTime;
   created_at: LocalTime;

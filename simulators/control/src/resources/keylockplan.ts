@@ -205,7 +205,11 @@ async function changePlan(request: ApiRequest) {
     await sleep(APPLY_LIMIT_MS);
     throw requestTimeout('the changes could not be applied within 3 seconds');
   }
-  if (needed > 0) await sleep(needed);
+  if (needed > 0) {
+    await sleep(needed);
+    // Another change may have come in meanwhile; this one was made on the plan before it.
+    checkVersion(store, body);
+  }
   const before = snapshotRights(store);
   try {
     for (const update of updates) applyUpdate(store, update);
@@ -220,12 +224,31 @@ async function changePlan(request: ApiRequest) {
   return ok(keylockplanAnswer(store));
 }
 
+/**
+ * A stored state may name persons, groups or doors deleted since; their rights stay gone, so that
+ * an undo never brings back rights of records that no longer exist.
+ */
+function dropRightsOfRemovedRecords(store: Store): void {
+  const exists: Array<[keyof RightRecord, (id: number) => boolean]> = [
+    ['related_person__id', (id) => persons(store).has(id)],
+    ['related_person_group__id', (id) => personGroups(store).has(id)],
+    ['related_door__id', (id) => doors(store).has(id)],
+    ['related_door_group__id', (id) => doorGroups(store).has(id)],
+  ];
+  for (const name of RIGHT_COLLECTIONS) {
+    store.collection<RightRecord>(name).removeWhere((right) =>
+      exists.some(([key, has]) => typeof right[key] === 'number' && !has(right[key] as number)),
+    );
+  }
+}
+
 function undoPlan(request: ApiRequest) {
   const store = request.store;
   checkVersion(store, requireRecordBody(request));
   const state = history(store).states.pop();
   if (!state) throw badRequest('there is no change to undo');
   for (const [name, snapshot] of Object.entries(state)) store.collection<RightRecord>(name).restore(snapshot);
+  dropRightsOfRemovedRecords(store);
   rightsChanged(store);
   return ok(keylockplanAnswer(store));
 }

@@ -18,6 +18,7 @@ import type { ResourceModule } from '../core/module';
 import { created, ok, type ApiRequest } from '../core/router';
 import type { Store } from '../core/store';
 import { lockingMedia } from './media-data';
+import { REVALIDATION_PERIODS } from './system-information';
 
 const SORT_COLUMNS = ['first_name', 'last_name', 'group_name'] as const;
 const LOCAL_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}$/;
@@ -49,6 +50,19 @@ function localTime(body: JsonRecord, key: string, fallback: string): LocalTime {
     throw badRequest(`${key} must be a record with local_time in the form yyyy-MM-ddTHH:mm:ss`);
   }
   return { local_time: value.local_time };
+}
+
+/**
+ * A person's own revalidation period: null for the system-wide one, else an entry of the control's
+ * period list, which names its periods by their texts (the person editor sends those texts back).
+ */
+function revalidationPeriod(value: unknown): number | string | null {
+  if (value === undefined || value === null) return null;
+  if (typeof value === 'string') {
+    if (!REVALIDATION_PERIODS.includes(value)) throw badRequest('related_revalidation_period__id must be one of the revalidation periods');
+    return value;
+  }
+  return requireWholeNumber(value, 'related_revalidation_period__id');
 }
 
 function optionalScheduleId(store: Store, value: unknown): number | null {
@@ -92,7 +106,6 @@ function personFromBody(store: Store, body: JsonRecord, existing?: PersonRecord)
   const valid_until = localTime(body, 'valid_until', UNLIMITED_VALIDITY);
   if (valid_from.local_time > valid_until.local_time) throw badRequest('valid_from lies after valid_until');
 
-  const revalidation = body.related_revalidation_period__id;
   const media = body.related_locking_medium__id;
   return {
     first_name,
@@ -102,8 +115,7 @@ function personFromBody(store: Store, body: JsonRecord, existing?: PersonRecord)
     related_schedule__id: 'related_schedule__id' in body
       ? optionalScheduleId(store, body.related_schedule__id)
       : (existing?.related_schedule__id ?? null),
-    related_revalidation_period__id:
-      revalidation === undefined || revalidation === null ? null : requireWholeNumber(revalidation, 'related_revalidation_period__id'),
+    related_revalidation_period__id: revalidationPeriod(body.related_revalidation_period__id),
     valid_from,
     valid_until,
     created_at: createdAt,
