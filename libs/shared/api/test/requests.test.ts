@@ -224,6 +224,8 @@ describe('what the operations send', () => {
   test.each([
     ['doors', () => api.getDoorsById(env.config, []), { items: [] }],
     ['door groups', () => api.getDoorGroupsById(env.config, []), { items: [] }],
+    ['person groups', () => api.getPersonGroupsById(env.config, []), { items: [] }],
+    ['jobs', () => api.getJobsById([], env.config), { items: [] }],
     ['persons', () => api.getPersonByIds(env.config, []), { items: [] }],
     ['schedules', () => api.getSchedulesById(env.config, []), { items: [] }],
     ['locking media', () => api.getLockingMediaByIdApi(env.config, []), { items: [], count: 0 }],

@@ -6,6 +6,7 @@ import {
   getJobs,
   getInstallerCompany,
   getLockingMedia,
+  getLogs,
   getPersons,
   getPersonsGroups,
   getSchedulesById,
@@ -74,6 +75,13 @@ describe('a 404 on a list is an empty "Entity"', () => {
       type: 'Entity',
       value: { items: [], count_all: 0, group_ids_all: [] },
     });
+  });
+
+  test('a logs page without a total keeps the total absent, the page itself defaults', async () => {
+    fixture.answer(200, {});
+    const result = await getLogs(fixture.config());
+    expect(result).toEqual({ type: 'Entity', value: { container: { items: [], count: 0 } } });
+    if (result.type === 'Entity') expect(result.value).not.toHaveProperty('count_all', 0);
   });
 });
 

@@ -5,7 +5,15 @@ import {
   type JobProperties,
 } from '@vell/openapi-client';
 import { createSortingQuery, type FieldSortingMapEntry } from '../createSortingQuery';
-import { itemsAndTotal, prepare, unwrap, type ApiResult, type DataQuery, type Page } from './types';
+import {
+  forIds,
+  itemsAndTotal,
+  prepare,
+  unwrap,
+  type ApiResult,
+  type DataQuery,
+  type Page,
+} from './types';
 
 /** The job-type column sorts by door name. */
 export const fieldSortingMap: FieldSortingMapEntry[] = [
@@ -34,7 +42,7 @@ export async function getJobs(
 export const getJobsOverview = (config: ConfigurationLike) =>
   prepare(new JobApi(config).v1JobsOverviewGet());
 export const getJobsById = (jobIds: number[], config: ConfigurationLike) =>
-  prepare(new JobApi(config).v1JobsJobIdGet(jobIds, true));
+  forIds(jobIds, { items: [] }, () => prepare(new JobApi(config).v1JobsJobIdGet(jobIds, true)));
 export const jobAssignPut = (
   jobId: number,
   assignment: JobIdAssignProperties,

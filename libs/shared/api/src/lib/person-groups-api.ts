@@ -8,6 +8,7 @@ import {
 import { listParams } from './list-params';
 import {
   accepting,
+  forIds,
   itemsAndTotal,
   listAnswer,
   prepare,
@@ -35,7 +36,7 @@ export function getPersonsGroups(
 }
 
 export const getPersonGroupsById = (config: ConfigurationLike, ids: number[]) =>
-  prepare(new PersonGroupsApi(config).v1PersonGroupsIdGet(ids));
+  forIds(ids, { items: [] }, () => prepare(new PersonGroupsApi(config).v1PersonGroupsIdGet(ids)));
 export const personGroupsPost = (config: ConfigurationLike, group: PersonGroupProperties) =>
   prepare(new PersonGroupsApi(config).v1PersonGroupsPost(group));
 export const personGroupsPut = (config: ConfigurationLike, group: PersonGroupProperties) =>
