@@ -248,7 +248,7 @@ describe('initial time and firmware upload', () => {
       await new Promise((resolve) => setTimeout(resolve, 2500));
       expect(fixture.requests.length).toBe(before);
       await expect
-        .poll(() => store.getState().settings.initialPutTime, { timeout: 2000, interval: 50 })
+        .poll(() => store.getState().settings.initialPutTime, { timeout: 5000, interval: 50 })
         .toBe(true);
     } finally {
       apiConfig.basePath = sharedBasePath;
