@@ -3,7 +3,7 @@ import { channels, obxBridgeChannels } from '@vell/constants';
 import type { IpcMainEvent } from '@vell/desktop-shell';
 import type { DeviceConnectionState, KnownDevice, KnownDeviceUpdate } from '@vell/interfaces';
 import type { PairingInfo } from '@vell/remote-access';
-import { DEFAULT_PROXY_PORT, currentProxyPort } from '@vell/nabto-framework';
+import { currentProxyPort } from '@vell/nabto-framework';
 import { TdpController } from '@vell/tdp-controller';
 import { framework } from './handlers/device-link-handlers';
 import type { MainContext } from './main-context';
@@ -173,10 +173,16 @@ export function registerDashboardConnectionHandlers(context: MainContext): void 
 /** DELETE /sessions of the older controller through the local proxy. */
 function endObxSession(token: string): Promise<{ status: number; body: string }> {
   return new Promise((resolve, reject) => {
+    const port = currentProxyPort();
+    // Without our proxy another program may hold its port: the token must not go there.
+    if (port === undefined) {
+      reject(new Error('no tunnel to the controller is open'));
+      return;
+    }
     const request = http.request(
       {
         host: '127.0.0.1',
-        port: currentProxyPort() ?? DEFAULT_PROXY_PORT,
+        port,
         path: '/sessions',
         method: 'DELETE',
         headers: { 'Content-Type': 'text/csv', Authorization: `Bearer ${token}` },

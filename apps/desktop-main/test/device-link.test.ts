@@ -331,6 +331,22 @@ describe('the older-family dashboard', () => {
     expect(main.lines.join('\n')).not.toContain('Bearer');
   });
 
+  it('keeps the session token to itself when no tunnel is open at closing', async () => {
+    main.context.selectedDevice = olderDevice();
+    await main.send('token', 'session-token');
+    await endDashboardSession(main.context, olderDevice());
+    main.context.selectedDevice = undefined;
+    await until(
+      () =>
+        main.lines.some((line) => line.includes("Could not end the older controller's session")),
+      'the failed session end',
+    );
+    expect(main.lines).toContain(
+      "console Could not end the older controller's session: no tunnel to the controller is open",
+    );
+    expect(main.context.obxToken).toBe('session-token');
+  });
+
   it('closes the tunnel at once after "delete-token", sending no session end', async () => {
     main.context.selectedDevice = olderDevice();
     await main.send('start-connection', {});
