@@ -24,9 +24,11 @@ export class EmbeddedViewEvents {
       const record = payload as OpenRecord;
       if (!window || !record || typeof record.url !== 'string' || !isPosition(record.position)) return;
       const filter = Array.isArray(record.filter) ? record.filter.filter((pattern): pattern is string => typeof pattern === 'string') : [];
-      await views.get(window)?.detach();
+      // The new view takes the window's place at once, so that a later OPEN or HIDE finds it.
+      const former = views.get(window);
       const view = new EmbeddedView(window);
       views.set(window, view);
+      await former?.detach();
       window.once('closed', () => views.delete(window));
       await view.attach(record.position);
       await view.setRequestFilter(filter, (urlMatch) => window.send(bridge.FILTER_MATCH, { filterSearch: filter, urlMatch }));

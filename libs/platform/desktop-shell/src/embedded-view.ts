@@ -77,6 +77,8 @@ export class EmbeddedView extends EventEmitter {
   private readonly history: string[] = [];
   private goingBack = false;
   private attached = false;
+  /** Taken off for good: a view is laid once, and one taken off while it is being laid stays off. */
+  private removed = false;
   private pageSession: CDPSession | undefined;
   /** Sessions of the view's frames that run in a process of their own. */
   private readonly frameSessions = new Map<Frame, CDPSession>();
@@ -89,11 +91,12 @@ export class EmbeddedView extends EventEmitter {
 
   /** Lays the view over the window's page. */
   async attach(bounds: Rectangle): Promise<void> {
-    this.page = await this.window.devtoolsPage();
-    if (!this.page) return;
+    const page = await this.window.devtoolsPage();
+    if (!page || this.removed) return;
+    this.page = page;
     this.attached = true;
     const rounded = roundBounds(bounds);
-    await this.page.evaluate(
+    await page.evaluate(
       ({ name, rect }) => {
         const frame = document.createElement('iframe');
         frame.name = name;
@@ -104,7 +107,9 @@ export class EmbeddedView extends EventEmitter {
       },
       { name: this.name, rect: rounded },
     );
-    this.page.on('framenavigated', this.navigationHandler);
+    // Taken off meanwhile: the frame went with it, and nothing may listen on.
+    if (!this.attached) return;
+    page.on('framenavigated', this.navigationHandler);
   }
 
   async setBounds(bounds: Rectangle): Promise<void> {
@@ -122,10 +127,17 @@ export class EmbeddedView extends EventEmitter {
 
   /** Sets the view's request filter; it replaces the former filter and its receiver. */
   async setRequestFilter(patterns: readonly string[], onMatch: (address: string) => void): Promise<void> {
-    if (!this.page) return;
+    if (!this.page || !this.attached) return;
     this.patterns = [...patterns];
     this.onMatch = onMatch;
-    if (!this.pageSession) this.pageSession = await this.intercept(this.page, false);
+    if (!this.pageSession) {
+      const session = await this.intercept(this.page, false);
+      if (!this.attached) {
+        await session.detach().catch(() => undefined);
+        return;
+      }
+      this.pageSession = session;
+    }
     for (const frame of this.page.frames()) if (this.isViewFrame(frame)) await this.interceptFrame(frame);
   }
 
@@ -227,6 +239,7 @@ export class EmbeddedView extends EventEmitter {
 
   /** Takes the view off its window and removes its request filter. */
   async detach(): Promise<void> {
+    this.removed = true;
     if (!this.attached) return;
     this.attached = false;
     const page = this.page;

@@ -91,6 +91,27 @@ describe('embedded view', () => {
     await win.close();
   });
 
+  it('taken off while it is still being laid, leaves no frame, listener or filter behind', async () => {
+    const win = shell.createWindow({ kind: 'login', width: 800, height: 600, show: false });
+    await win.loadURL(shell.pageUrl('page'));
+    const page = (await win.devtoolsPage())!;
+    // The page is an event emitter underneath; its type does not say so.
+    const navigationListeners = () => (page as unknown as { listenerCount(event: string): number }).listenerCount('framenavigated');
+    const listeners = navigationListeners();
+    const view = new EmbeddedView(win);
+    const matches: string[] = [];
+    const laying = view.attach({ x: 0, y: 48, width: 400, height: 300 });
+    await view.detach();
+    await laying;
+    await view.setRequestFilter([`${callbackBase}*`], (address) => matches.push(address));
+    await view.loadURL(shell.pageUrl('identity'));
+    expect(await page.evaluate(() => document.querySelectorAll('iframe[data-embedded-view]').length)).toBe(0);
+    expect([view.isAttached(), navigationListeners()]).toEqual([false, listeners]);
+    expect(await page.evaluate((address) => fetch(address).then((response) => response.status), `${callbackBase}?code=page`)).toBe(404);
+    expect(matches).toEqual([]);
+    await win.close();
+  });
+
   it('catches a redirect to a filtered address inside a cross-origin view once, and stops that navigation', async () => {
     const win = shell.createWindow({ kind: 'login', width: 800, height: 600, show: false });
     await win.loadURL(shell.pageUrl('page'));
