@@ -158,6 +158,15 @@ describe('supervision of the transponder program', () => {
     expect(TdpController.describe().startCount).toBe(2);
   });
 
+  it('cancels a delayed restart when the program is killed meanwhile', async () => {
+    await startSupervision('fail-after-hello');
+    await until(() => exitLogged(3), 'the error exit');
+    expect(TdpController.describe().restartPending).toBe(true);
+    TdpController.kill();
+    vi.advanceTimersByTime(10000);
+    expect(TdpController.describe()).toMatchObject({ startCount: 1, restartPending: false });
+  });
+
   it('looks for a missing executable again every 10000 ms', async () => {
     TdpController.configure({ path: '/nonexistent/tdp.exe', parameters: () => [], log });
     await TdpController.start();
