@@ -139,8 +139,13 @@ describe('restore', () => {
     const restored = env.store.state('test.kinds', () => ({ byKey: new Map<string, Set<number>>() })).byKey;
     expect(restored).toBeInstanceOf(Map);
     expect([...(restored.get('a') ?? [])]).toEqual([1, 2]);
-    // The package was consumed.
-    expect((await api().v1BackupAndRestoreRestoreIdPut(uploadId, { user_key: PASSWORD }, acceptAllBelow500)).status).toBe(404);
+    // The package was consumed: a repeated start, as a browser sends it after a 408 on a reused
+    // connection, gets the same answer and restores nothing again.
+    deviceInfo(env.store).device_name = 'Renamed after the restore';
+    const repeated = await api().v1BackupAndRestoreRestoreIdPut(uploadId, { user_key: PASSWORD }, acceptAllBelow500);
+    expect([repeated.status, repeated.data.code]).toEqual([408, 408]);
+    expect(deviceInfo(env.store).device_name).toBe('Renamed after the restore');
+    expect(backupState(env.store).uploads).toEqual({});
   });
 
   test('the upload checks nothing on the client: without a file it sends an empty form, which the control refuses', async () => {

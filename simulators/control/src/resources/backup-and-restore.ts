@@ -28,9 +28,12 @@ interface BackupOrder extends AsyncOrder {
 interface BackupState {
   orders: Record<string, BackupOrder>;
   uploads: Record<string, { path: string; size: number }>;
+  /** Uploads whose restoration has begun. */
+  restoresStarted: string[];
 }
 
-export const backupState = (store: Store) => store.state<BackupState>(STATE_KEY, () => ({ orders: {}, uploads: {} }));
+export const backupState = (store: Store) =>
+  store.state<BackupState>(STATE_KEY, () => ({ orders: {}, uploads: {}, restoresStarted: [] }));
 
 export const backupRunning = (store: Store) =>
   Object.values(backupState(store).orders).some((order) => orderState(order) === 'in_progress');
@@ -72,9 +75,15 @@ function orderBackup(request: ApiRequest): ApiResponse {
   return { status: 202, body: { code: 202 }, headers: { location: `/v1/backup_and_restore/orders/status/${id}` } };
 }
 
+// The control answers that it restarts to finish the restoration.
+const restarting = (): ApiResponse => ({ status: 408, body: { status: 408, code: 408, message: 'the control restarts to restore the backup' } });
+
 async function startRestore(request: ApiRequest): Promise<ApiResponse> {
   const { store } = request;
   const id = request.params.id;
+  // A browser sends a request again when it was answered 408 on a reused connection: the repeated
+  // start gets the same answer instead of a 404 for the package the first start consumed.
+  if (backupState(store).restoresStarted.includes(id)) return restarting();
   const uploads = backupState(store).uploads;
   const upload = Object.hasOwn(uploads, id) ? uploads[id] : undefined;
   if (!upload) throw notFound(`no uploaded package has the id ${id}`);
@@ -86,8 +95,8 @@ async function startRestore(request: ApiRequest): Promise<ApiResponse> {
   for (const other of Object.values(uploads)) await dropUpload(other.path);
   store.restore(content.snapshot);
   simulateRestart(store);
-  // The control answers that it restarts to finish the restoration.
-  return { status: 408, body: { status: 408, code: 408, message: 'the control restarts to restore the backup' } };
+  backupState(store).restoresStarted.push(id);
+  return restarting();
 }
 
 /**
