@@ -53,7 +53,7 @@ describe('row selection by click', () => {
     ['selective adds a row', 'selective', [1], 3, [1, 3]],
     ['selective removes a selected row', 'selective', [1, 3], 1, [3]],
     ['range adds from the last selected row down', 'range', [1], 4, [1, 2, 3, 4]],
-    ['range adds upwards and skips selected rows', 'range', [3, 5], 2, [3, 5, 4, 2]],
+    ['range upwards adds in row order and skips selected rows', 'range', [3, 5], 2, [3, 5, 2, 4]],
     ['range with nothing selected selects the row', 'range', [], 3, [3]],
   ] as const)('%s', (_name, mode, before, clicked, after) => {
     expect(ids(selectRow(mode, before.map(row), row(clicked), rows))).toEqual(after);

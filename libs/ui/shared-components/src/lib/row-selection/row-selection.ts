@@ -56,12 +56,9 @@ export function selectRow<T>(
     const target = rows.findIndex((row) => isEqual(row, clicked));
     // The last selected row may be on another page: then only the clicked row joins.
     if (anchor < 0 || target < 0) return isSelected(clicked) ? [...selected] : [...selected, clicked];
-    const step = target >= anchor ? 1 : -1;
-    const added: T[] = [];
-    for (let index = anchor; index !== target + step; index += step) {
-      if (!isSelected(rows[index])) added.push(rows[index]);
-    }
-    return [...selected, ...added];
+    // The run joins in the table's row order, whichever of the two rows comes first.
+    const run = rows.slice(Math.min(anchor, target), Math.max(anchor, target) + 1);
+    return [...selected, ...run.filter((row) => !isSelected(row))];
   }
   return [clicked];
 }

@@ -3,7 +3,7 @@ import { Denmark, Finland, France, Germany, Italy, Netherlands, Norwegian, Spain
 export const defaultPageSize = 25;
 export const defaultPageSizeForGroups = 19;
 
-export const SelectionModes = { DEFAULT: 'default', SELECTIVE: 'selective', RANGE: 'range' } as const;
+export const SelectionModes = { RANGE: 'range', SELECTIVE: 'selective', DEFAULT: 'default' } as const;
 export type SelectionMode = (typeof SelectionModes)[keyof typeof SelectionModes];
 
 export const ToastTypes = { SUCCESS: 'success', ERROR: 'error', INFO: 'info', UPDATE_AVAILABLE: 'update-available' } as const;
