@@ -14,7 +14,7 @@ export interface AccessComponentMenuItem {
 
 export const accessComponentMenuTexts = {
   'unassign-component-from-door': 'Unassign from door',
-  'unassign-component-from-door-confirm': 'Do you really want to unassign this component from the door?',
+  'unassign-component-from-door-confirm': 'Are you sure you want to unassign access component from this door?',
 } as const;
 
 /** The "more" menu of a door access component. */

@@ -3,8 +3,8 @@ import { DeleteButtons, DialogBody, Notice } from '../large-confirmation-popup/l
 
 export const deleteJobConfirmationModalTexts = {
   'delete-job-confirmation-modal-title': 'Delete Job',
-  'delete-job-confirmation-modal-text': 'Do you really want to delete this job?',
-  'delete-job-confirmation-modal-notice': 'A deleted job cannot be restored.',
+  'delete-job-confirmation-modal-text': 'Are you sure you want to delete this job?',
+  'delete-job-confirmation-modal-notice': 'The Job cannot be restored.',
 } as const;
 
 export function DeleteJobConfirmationModal({ onCancel, onConfirm }: { onCancel: () => void; onConfirm: () => void }) {

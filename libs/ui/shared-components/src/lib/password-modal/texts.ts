@@ -1,4 +1,4 @@
-// Keys of the password dialog with English texts; the button texts are fixed, the rest are ours.
+// Keys of the password dialog with their English texts, as the built-in table holds them.
 export const passwordModalTexts = {
   'work-council-password-create': 'Create 4-eyes-principle password',
   'work-council-activate-description': 'Set the second password that protects person-related data.',
@@ -16,14 +16,14 @@ export const passwordModalTexts = {
   'work-council-forgot-description': 'The 4-eyes-principle password cannot be recovered.',
   'work-council-forgot-note': 'Only a reset to factory settings removes it.',
   'toast-confirm-button': 'Got it',
-  'authorize-log-access': 'Authorize log access',
-  'authorize-log-access-description': 'Enter the 4-eyes-principle password to show person-related data in the logs.',
+  'authorize-log-access': 'Identify your authorization',
+  'authorize-log-access-description': 'To view personal data, they need the appropriate authorization.',
   'authorize-log-access-button': 'Apply',
   'create-backup-modal-title': 'Create backup',
   'authorize-create-backup-description-modal': 'Choose the password that protects the backup.',
   'authorize-create-backup-note-modal': 'The configuration cannot be changed while the backup is being created.',
   'create-backup-description-modal': 'The backup is being created.',
-  'create-backup-note-modal': 'The configuration cannot be changed while the backup is being created.',
+  'create-backup-note-modal': 'During creation it is not possible to change the configuration of the system',
   'restore-backup-modal-title': 'Restore backup',
   'restore-backup-description-modal': 'Enter the password of the backup.',
   'restore-backup-note-modal': 'The current configuration is replaced by the backup.',
@@ -32,11 +32,11 @@ export const passwordModalTexts = {
   'information-confirm-button': 'Got it',
   'data-protection-modal-title': 'Data protection',
   'data-protection-description-modal': 'Enter the 4-eyes-principle password to change how long data is kept.',
-  'data-protection-note-modal': 'Data can be kept for at most 1095 days.',
+  'data-protection-note-modal': 'You can backup data for max. 1095 days.',
   'validation-period-keep-in-mind': 'keep in mind',
   'current-work-council-password': 'Current 4-eyes-principle password',
   password: 'Password',
-  'confirm-password': 'Confirm password',
+  'confirm-password': 'Confirm Password',
   'cancel-button': 'Cancel',
   'download-backup-button-label': 'Download backup file',
   'restore-completed-message':
