@@ -42,6 +42,20 @@ describe('toasts', () => {
     expect(screen.getAllByTestId('generic-toast')).toHaveLength(1);
   });
 
+  it('starts its own delay when it is drawn in the place of another toast with the same id', () => {
+    vi.useFakeTimers();
+    const first = vi.fn();
+    const second = vi.fn();
+    const { rerender } = render(<GenericToast key={0} toast={toast({ key: 'a', autoHide: true, onClose: first })} />);
+    act(() => vi.advanceTimersByTime(2000));
+    rerender(<GenericToast key={0} toast={toast({ key: 'b', message: 'Other', autoHide: true, onClose: second })} />);
+    act(() => vi.advanceTimersByTime(2999));
+    expect(first).not.toHaveBeenCalled();
+    expect(second).not.toHaveBeenCalled();
+    act(() => vi.advanceTimersByTime(1));
+    expect(second).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     { closeAfter: false, closes: false },
     { closeAfter: true, closes: true },

@@ -35,11 +35,13 @@ export function GenericToast({ toast }: { toast: Toast }) {
   const onCloseRef = useRef(onClose);
   onCloseRef.current = onClose;
 
+  // Each toast drawn starts its own delay, also where an owner draws a new toast in the place
+  // of an old one under the same id (the launcher's toasts all carry 0).
   useEffect(() => {
     if (autoHide === false) return undefined;
     const timer = setTimeout(() => onCloseRef.current?.(), autoHide ? toastAutoHideMs : toastDefaultDelayMs);
     return () => clearTimeout(timer);
-  }, [autoHide, toast.id]);
+  }, [autoHide, toast.id, toast.key, type, message]);
 
   const press = () => {
     if (buttonOptions?.onConfirm) {

@@ -21,7 +21,7 @@ export function Icon({ icon: Drawing, size = 'big', blackBackground = false, onC
   return (
     <span
       {...rest}
-      className={['vell-icon', blackBackground ? 'vell-icon-dark' : '', className].filter(Boolean).join(' ')}
+      className={['vell-icon', blackBackground ? 'vell-icon-dark' : style?.color ? 'vell-icon-tinted' : '', className].filter(Boolean).join(' ')}
       aria-disabled={disabled || undefined}
       onClick={() => {
         if (!disabled) onClick?.();

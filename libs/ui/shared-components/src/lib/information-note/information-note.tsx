@@ -30,7 +30,7 @@ export function InformationNote({ title, description = '', type, onMoreInfoClick
       : {};
   return (
     <div className={`vell-information-note vell-information-note-${type ?? 'none'}`} data-testid="information-note" style={{ display: 'flex', gap: 8, padding: 8, ...frame }}>
-      {isInfo ? <Icon icon={InfoIcon} style={{ width: 34, height: 34 }} /> : <Icon icon={CategoryWarning} size="normal" style={{ color: isWarning ? '#fff' : undefined }} />}
+      {isInfo ? <Icon icon={InfoIcon} style={{ width: 34, height: 34, color: '#8a949c' }} /> : <Icon icon={CategoryWarning} size="normal" style={{ color: isWarning ? '#fff' : undefined }} />}
       <div style={{ flex: 1 }}>
         <h5>{title}</h5>
         <p data-testid="information-note-description">{shown}</p>
