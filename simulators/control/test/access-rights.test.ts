@@ -139,6 +139,25 @@ describe('authorizations', () => {
     expect(cell(await plan(), '4_10', '3_8')).toEqual([true, false]);
   });
 
+  test('a new group right reaches every person of the group, also one refused the door before', async () => {
+    const shareOfDoor11 = async () =>
+      (await call('GET', '/v1/authorizations/person_group/2')).body.general_door_access.items.find(
+        (right: { related_door__id: number }) => right.related_door__id === 11,
+      )?.persons_with_access;
+    const refusePerson3 = async () =>
+      expect((await change((await plan()).klp_properties.klp_version, { authorization: false, person_id: 3, door_id: 11 })).status).toBe(200);
+    await call('POST', '/v1/authorizations/person_group/2/door/11', { is_twentyfourseven: true });
+    await refusePerson3();
+    expect(await shareOfDoor11()).toBe('some');
+    // Switching the flag of the existing right keeps the exception.
+    await call('POST', '/v1/authorizations/person_group/2/door/11', { is_twentyfourseven: false });
+    expect(await shareOfDoor11()).toBe('some');
+    await call('DELETE', '/v1/authorizations/person_group/2/door/11');
+    await call('POST', '/v1/authorizations/person_group/2/door/11', { is_twentyfourseven: true });
+    expect(await shareOfDoor11()).toBe('all');
+    expect(cell(await plan(), '2_3', '_11')).toEqual([true, false]);
+  });
+
   test.each([
     ['POST', '/v1/authorizations/person/999/door/1', { is_twentyfourseven: true }, 404],
     ['POST', '/v1/authorizations/person/1/door_group/99', { is_twentyfourseven: true }, 404],

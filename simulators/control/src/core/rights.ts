@@ -1,6 +1,8 @@
 import {
   doors,
   groupOfPerson,
+  membersOfDoorGroup,
+  membersOfPersonGroup,
   personDoorGroupRights,
   personDoorRefusals,
   personDoorRights,
@@ -72,11 +74,24 @@ export function getRight(store: Store, kind: RightKind, ownerId: number, targetI
 
 export function grantRight(store: Store, kind: RightKind, ownerId: number, targetId: number, isTwentyFourSeven: boolean): RightRecord {
   const { table, owner, target } = rightTables[kind];
+  const isNew = findRight(table(store), owner, ownerId, target, targetId) === undefined;
   const right = upsertRight(table(store), owner, ownerId, target, targetId, isTwentyFourSeven);
   // An explicit right on the door ends an earlier refusal of that door.
   if (kind === 'personDoor') removeRight(personDoorRefusals(store), 'related_person__id', ownerId, 'related_door__id', targetId);
+  // A new group right gives every person of the group its doors, so refusals of them end too
+  // (switching the flag of an existing right leaves the members' exceptions alone).
+  if (isNew && kind === 'personGroupDoor') liftRefusals(store, membersOfPersonGroup(store, ownerId), [targetId]);
+  if (isNew && kind === 'personGroupDoorGroup') liftRefusals(store, membersOfPersonGroup(store, ownerId), membersOfDoorGroup(store, targetId));
   rightsChanged(store);
   return right;
+}
+
+function liftRefusals(store: Store, personIds: number[], doorIds: number[]): void {
+  const personSet = new Set(personIds);
+  const doorSet = new Set(doorIds);
+  personDoorRefusals(store).removeWhere(
+    (refusal) => personSet.has(refusal.related_person__id as number) && doorSet.has(refusal.related_door__id as number),
+  );
 }
 
 export function revokeRight(store: Store, kind: RightKind, ownerId: number, targetId: number): boolean {
