@@ -26,6 +26,19 @@ describe('date picker', () => {
     expect(onChange).toHaveBeenLastCalledWith(null);
   });
 
+  it('reports nothing when the field is left without an edit', () => {
+    const onChange = vi.fn();
+    render(<DatePicker value="2024-03-05T10:30:15" onChange={onChange} endOfDay />);
+    const input = screen.getByTestId('date-picker-input');
+    fireEvent.focus(input);
+    fireEvent.blur(input);
+    fireEvent.keyDown(input, { key: 'Enter' });
+    expect(onChange).not.toHaveBeenCalled();
+    fireEvent.change(input, { target: { value: '06.03.2024' } });
+    fireEvent.blur(input);
+    expect(onChange).toHaveBeenCalledWith(new Date(2024, 2, 6, 23, 59, 59));
+  });
+
   it.each([
     [{}, '05.03.2024'],
     [{ showTime: true }, '05.03.2024 10:00 AM'],

@@ -73,6 +73,8 @@ export function DatePicker(props: DatePickerProps) {
   };
 
   const commitText = () => {
+    // Leaving the field without an edit reports nothing: the text would lose the value's finer parts.
+    if (text === formatValue(selected, pattern)) return;
     if (text.trim() === '') {
       if (selected) report(null);
       return;
