@@ -49,6 +49,14 @@ describe('pager', () => {
   });
 });
 
+describe('a table its owner does not page', () => {
+  it('shows every row, with no pager', () => {
+    render(<BasicTable columns={columns} data={doors(30)} getRowId={getRowId} />);
+    expect(screen.getAllByRole('row')).toHaveLength(1 + 30);
+    expect(screen.queryByTestId('page-selection')).toBeNull();
+  });
+});
+
 describe('sorting', () => {
   it('reports a changed sort list once and never the first one', () => {
     const onManualSort = vi.fn();

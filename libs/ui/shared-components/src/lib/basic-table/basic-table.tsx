@@ -129,7 +129,8 @@ function VELLTableInner<Row>(props: BasicTableProps<Row>, ref: React.Ref<BasicTa
     manualPagination: Boolean(onManualPage),
     manualSorting: Boolean(onManualSort),
     pageCount: onManualPage ? pageCount : undefined,
-    state: { sorting, pagination: { pageIndex, pageSize: defaultPageSize } },
+    // A table whose owner does not page has no pager to reach further pages: its one page holds every row.
+    state: { sorting, pagination: { pageIndex, pageSize: onManualPage ? defaultPageSize : Math.max(data.length, defaultPageSize) } },
     onSortingChange: setSorting,
   });
 
