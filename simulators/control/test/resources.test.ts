@@ -190,3 +190,42 @@ describe('schedules', () => {
     expect((await call('PUT', '/v1/schedules/2', { name: 'x' })).status).toBe(404);
   });
 });
+
+describe('sort names of the product screens', () => {
+  // The warning and alert tables and the lost-media search send these fields besides the
+  // documented sort columns; each orders its list instead of refusing it.
+  const idsOf = async (path: string) => {
+    const answer = await call('GET', path);
+    expect(answer.status).toBe(200);
+    return (answer.body.container?.items ?? answer.body.items).map((item: { id?: number; job_id?: number }) => item.job_id ?? item.id);
+  };
+  test.each([
+    ['/v1/jobs?count=0&order_by=[[group_name,desc]]', '/v1/jobs?count=0&order_by=[[door_group_name,desc]]'],
+    ['/v1/jobs?count=0&order_by=[[access_component_type_id,asc]]', '/v1/jobs?count=0&order_by=[[access_component_type,asc]]'],
+  ])('%s orders as %s', async (alias, documented) => {
+    expect(await idsOf(alias)).toEqual(await idsOf(documented));
+  });
+
+  test.each([
+    ['/v1/persons?count=0&order_by=[[description,asc]]', 'description'],
+    ['/v1/system_transponders?count=0&order_by=[[uid_hex,desc]]', 'uid_hex'],
+    ['/v1/system_transponders?count=0&order_by=[[related_system_transponder_type__id,desc]]', 'related_system_transponder_type__id'],
+  ])('%s sorts by %s', async (path, field) => {
+    const answer = await call('GET', path);
+    expect(answer.status).toBe(200);
+    const values = (answer.body.container?.items ?? answer.body.items).map((item: Record<string, unknown>) => String(item[field] ?? ''));
+    const sorted = [...values].sort();
+    expect(values).toEqual(path.includes(',desc]') ? sorted.reverse() : sorted);
+  });
+
+  test('the persons of the lost-media search sort by the UID of their transponder', async () => {
+    const persons = (await call('GET', '/v1/persons?count=0&order_by=[[transponder,asc]]')).body.container.items as Array<{ related_locking_medium__id: number[] }>;
+    const uids = await Promise.all(
+      persons.map(async (person) =>
+        person.related_locking_medium__id.length === 0 ? '' : (await call('GET', `/v1/locking_mediums/${person.related_locking_medium__id[0]}`)).body.items[0].uid_hex.toLowerCase(),
+      ),
+    );
+    expect(uids).toEqual([...uids].sort());
+    expect(uids.filter(Boolean).length).toBeGreaterThan(1);
+  });
+});

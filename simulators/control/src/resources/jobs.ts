@@ -30,6 +30,9 @@ const SORT_COLUMNS = [
   'door_group_name',
   'access_component_type',
   'door_access_component_id',
+  // The dashboard's warning and alert tables sort by these names of the same two columns.
+  'group_name',
+  'access_component_type_id',
 ] as const;
 const FILTER_KEYS = ['job_status_group', 'job_type_group', 'door_access_component_id'] as const;
 const MEDIUM_TYPES = ['transponder', 'admin_app', 'null'] as const;
@@ -166,11 +169,11 @@ export const jobResources: ResourceModule = {
       const sortedFirst = answerList(answers, { ...parsed, count: 0, offset: undefined }, {
         id: (entry) => entry.job.id,
         sortValue: (entry, column) =>
-          column === 'access_component_type'
+          column === 'access_component_type' || column === 'access_component_type_id'
             ? (entry.job.access_component_type_id ?? '')
-            : (column === 'job_creation_time'
-                ? entry.job.job_creation_time.local_time
-                : (entry.answer[column] as string | number | null)),
+            : column === 'job_creation_time'
+              ? entry.job.job_creation_time.local_time
+              : (entry.answer[column === 'group_name' ? 'door_group_name' : column] as string | number | null),
       }).items;
       const selected = sortedFirst.filter(
         ({ job }) =>

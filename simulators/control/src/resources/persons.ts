@@ -20,7 +20,8 @@ import type { Store } from '../core/store';
 import { lockingMedia } from './media-data';
 import { REVALIDATION_PERIODS } from './system-information';
 
-const SORT_COLUMNS = ['first_name', 'last_name', 'group_name'] as const;
+// The lost-media search also sorts its persons by description and by their transponder's UID.
+const SORT_COLUMNS = ['first_name', 'last_name', 'group_name', 'description', 'transponder'] as const;
 const LOCAL_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}$/;
 
 const groupName = (store: Store, person: PersonRecord): string => {
@@ -135,13 +136,21 @@ function personFromBody(store: Store, body: JsonRecord, existing?: PersonRecord)
   };
 }
 
+/** The UID of the person's first medium, as the lost-media search shows it. */
+const transponderUid = (store: Store, person: PersonRecord): string =>
+  (person.related_locking_medium__id.length > 0 ? lockingMedia(store).get(person.related_locking_medium__id[0])?.uid_hex : undefined)?.toLowerCase() ?? '';
+
 function listPersons(request: ApiRequest) {
   const store = request.store;
   const query = parseListQuery(request.query, { sortColumns: SORT_COLUMNS, filter: true, group: true });
   const answer = answerList(persons(store).all(), query, {
     id: (person) => person.id,
     searchTexts: (person) => [person.first_name, person.last_name, groupName(store, person)],
-    sortValue: (person, column) => (column === 'group_name' ? groupName(store, person) : column === 'first_name' ? person.first_name : person.last_name),
+    sortValue: (person, column) => {
+      if (column === 'group_name') return groupName(store, person);
+      if (column === 'transponder') return transponderUid(store, person);
+      return person[column as 'first_name' | 'last_name' | 'description'];
+    },
     groups: (person) => person.related_person_group__id.slice(0, 1),
   });
   return ok({ container: { items: answer.items }, count_all: answer.countAll, group_ids: answer.groupIds });

@@ -25,7 +25,8 @@ import {
   type SystemTransponderRecord,
 } from './media-data';
 
-const SORT_COLUMNS = ['type', 'name', 'valid_until'] as const;
+// The lost-media search also sorts system media by their type's id and by their UID.
+const SORT_COLUMNS = ['type', 'name', 'valid_until', 'related_system_transponder_type__id', 'uid_hex'] as const;
 
 /** Type names in a path: only the names the control knows. */
 function knownType(name: string | undefined) {
@@ -109,8 +110,12 @@ export const systemTransponderResources: ResourceModule = {
       const page = answerList(systemTransponders(store).all(), parsed, {
         id: (item) => item.id,
         searchTexts: (item) => [item.name],
-        sortValue: (item, column) =>
-          column === 'type' ? typeName(item) : column === 'name' ? item.name : (item.valid_until?.local_time ?? ''),
+        sortValue: (item, column) => {
+          if (column === 'type') return typeName(item);
+          if (column === 'valid_until') return item.valid_until?.local_time ?? '';
+          if (column === 'uid_hex') return item.uid_hex?.toLowerCase() ?? '';
+          return column === 'name' ? item.name : item.related_system_transponder_type__id;
+        },
         groups: (item) => [item.related_system_transponder_type__id],
       });
       return ok({ items: page.items, count: page.countAll });
