@@ -6,9 +6,8 @@ import { App } from './app/app';
 import { handleSecondInstance, openObxDashboardWithConnectId, type ObxLinkDependencies } from './app/obx-links';
 import { pageGlobals } from './app/page-settings';
 import { folderOrNotice, frontEndFolder, frontEndNames, rendererAppNameGui, resourceFolder } from './app/pages';
-import { obxConnectIdOfArguments, protocolClient, protocolClientObx } from './app/url-links';
+import { obxConnectIdOfArguments } from './app/url-links';
 import { AccessTokenManagerEvents } from './events/access-token-manager-events';
-import { EmbeddedViewEvents } from './events/embedded-view-events';
 import { MainEvents } from './events/main-events';
 import { setManagerPageOrigins } from './handlers/device-link-handlers';
 import { SquirrelEvents } from './events/squirrel-events';
@@ -85,6 +84,31 @@ function simulateUpdateWhenAsked(shell: ShellApplication): void {
   timer.unref();
 }
 
+/** The entry steps of the main process, run once each in this order once its code has loaded. */
+export class Main {
+  /**
+   * Installer events: a handled one quits at once; the rest of the start-up still runs in this turn
+   * and ends with the quit. The update program, started detached, outlives us.
+   */
+  static initialize(shell: ShellApplication): void {
+    const quit = () => void shell.quit();
+    if (SquirrelEvents.handleEvents({ platform: process.platform, argv: shell.argv, executablePath: process.execPath, quit })) quit();
+  }
+
+  /** The application record (URL schemes, lock, hooks), then the settings file; false in a second instance. */
+  static async bootstrapApp(shell: ShellApplication, links: ObxLinkDependencies): Promise<boolean> {
+    if (!(await App.main(shell, (argv) => void handleSecondInstance(argv, links)))) return false;
+    Settings.setResourceFolder(resourceFolder());
+    Settings.initialize();
+    return true;
+  }
+
+  /** The handlers of the token store and the embedded view. */
+  static bootstrapAppEvents(): void {
+    MainEvents.bootstrap((event) => App.AllApplicationWindows.find((window) => window.id === event.sender.id));
+  }
+}
+
 /** Starts the main process in the order the manager needs: handlers, hooks, installer, lock, settings, windows. */
 export async function startMainProcess(options: StartOptions = {}): Promise<RunningManager> {
   if (options.buildEnvironment) Env.build(options.buildEnvironment);
@@ -109,10 +133,7 @@ export async function startMainProcess(options: StartOptions = {}): Promise<Runn
   installFailureHooks();
   Logging.logTimestamp('bootstraping app');
 
-  // A handled installer argument quits at once; the rest of the start-up still runs in this turn and
-  // ends with the quit. The update program, started detached, outlives us.
-  const quit = () => void shell.quit();
-  if (SquirrelEvents.handleEvents({ platform: process.platform, argv: shell.argv, executablePath: process.execPath, quit })) quit();
+  Main.initialize(shell);
 
   const links: ObxLinkDependencies = {
     shell,
@@ -126,26 +147,15 @@ export async function startMainProcess(options: StartOptions = {}): Promise<Runn
     beforeTerminate: () => MainEvents.onQuit(),
   };
   App.startLinkConnectId = obxConnectIdOfArguments(shell.argv.slice(1));
-  shell.setAsDefaultProtocolClient(protocolClient);
-  shell.setAsDefaultProtocolClient(protocolClientObx);
-  if (!(await shell.requestSingleInstanceLock())) {
+  if (!(await Main.bootstrapApp(shell, links))) {
     Logging.logTimestamp('Another instance is running; its window comes to the front');
     await shell.quit();
     return { shell, context: undefined, primary: false };
   }
-  shell.on('second-instance', (_event, argv: string[]) => void handleSecondInstance(argv, links));
-  shell.on('before-quit', () => App.onBeforeQuit());
-  shell.on('window-all-closed', () => App.onWindowAllClosed());
-  shell.on('ready', () => App.onReady());
-  shell.on('activate', () => App.onActivate());
   process.once('SIGINT', () => void shell.quit());
   process.once('SIGTERM', () => void shell.quit());
 
-  Settings.setResourceFolder(resourceFolder());
-  Settings.initialize();
-
-  AccessTokenManagerEvents.bootstrap(shell.hub, context.sendToAllApplicationWindows);
-  EmbeddedViewEvents.bootstrap(shell.hub, (event) => App.AllApplicationWindows.find((window) => window.id === event.sender.id));
+  Main.bootstrapAppEvents();
 
   // Without Chromium there are no windows: say so at once instead of in the log.
   void shell.chromiumPath;

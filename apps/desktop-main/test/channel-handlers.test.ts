@@ -73,7 +73,7 @@ beforeAll(() => {
   settings = new StoredSettingsStore(folder, shell.safeStorage);
   AccessTokenManagerEvents.open(folder, shell.safeStorage);
   context = MainEvents.create({ shell, settings, isFirstRun: true, supervisesTdp: false });
-  AccessTokenManagerEvents.bootstrap(shell.hub, context.sendToAllApplicationWindows);
+  MainEvents.bootstrap((event) => App.AllApplicationWindows.find((window) => window.id === event.sender.id));
 });
 
 afterAll(async () => {

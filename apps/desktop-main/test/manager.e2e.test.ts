@@ -172,7 +172,10 @@ describe('the manager as npm start runs it', () => {
     await sendFromPage(mainPage, 'OPEN_LOGIN');
     await waitFor(() => manager.events.find((event) => event.kind === 'login' && event.event === 'show'), 'the login window to show', manager.output);
     const loginPage = await pageOfWindow('login');
-    expect(manager.events.filter((event) => event.kind === 'login' && event.event === 'created')).toHaveLength(1);
+    // Shown only once its page is ready, also when a further request came while it loaded.
+    const loginEvents = manager.events.filter((event) => event.kind === 'login' && event.event !== 'devtools').map((event) => event.event);
+    expect(loginEvents).toEqual(['created', 'ready-to-show', 'show']);
+    expect(await loginPage.evaluate(() => 'desktopShell' in window)).toBe(true);
     expect(await loginPage.evaluate(() => [window.outerWidth, window.outerHeight])).toEqual([1366, 728]);
 
     await sendFromPage(mainPage, 'CLOSE_APP_WINDOW');

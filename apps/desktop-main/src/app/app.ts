@@ -36,6 +36,23 @@ export class App {
   /** The connect id of an older-family link given at this start. */
   static startLinkConnectId: string | undefined;
 
+  /**
+   * Registers both URL schemes and takes the single-instance lock; the first instance then
+   * registers its hooks. False when another instance holds the lock (it has this start's command line).
+   */
+  static async main(application: ShellApplication, onSecondInstance: (argv: string[]) => void): Promise<boolean> {
+    App.application = application;
+    application.setAsDefaultProtocolClient(App.protocolClient);
+    application.setAsDefaultProtocolClient(App.protocolClientObx);
+    if (!(await application.requestSingleInstanceLock())) return false;
+    application.on('second-instance', (_event, argv: string[]) => onSecondInstance(argv));
+    application.on('before-quit', () => App.onBeforeQuit());
+    application.on('window-all-closed', () => App.onWindowAllClosed());
+    application.on('ready', () => App.onReady());
+    application.on('activate', () => App.onActivate());
+    return true;
+  }
+
   static get AllApplicationWindows(): ShellWindow[] {
     return [App.mainWindow, App.dashboardWindow, App.loginWindow].filter((window): window is ShellWindow => window !== undefined && !window.isDestroyed());
   }
@@ -101,6 +118,8 @@ export class App {
   static openLoginWindow(): void {
     const open = App.loginWindow;
     if (open && !open.isDestroyed()) {
+      // One still loading shows itself when it is ready; showing it now would show an empty window.
+      if (!open.isVisible()) return;
       if (open.isMinimized()) open.restore();
       open.show();
       open.focus();

@@ -9,6 +9,8 @@ import type { MainContext, MainLog } from '../main-context';
 import { addKnownDevice, connectionTypeToDeviceNameMap, deleteKnownDevice, updateKnownDevice, updateKnownDeviceName } from '../settings/known-devices';
 import type { StoredSettingsStore } from '../settings/settings-store';
 import { isSameLegalVersion, knownDeviceOf, knownDeviceUpdateOf, mergeStoredSettings } from '../settings/stored-settings';
+import { AccessTokenManagerEvents } from './access-token-manager-events';
+import { EmbeddedViewEvents } from './embedded-view-events';
 import { UpdateEvents } from './update-events';
 
 export const mainLog: MainLog = {
@@ -73,6 +75,12 @@ export class MainEvents {
     registerDeviceLinkHandlers(context);
     registerDashboardConnectionHandlers(context);
     return context;
+  }
+
+  /** Registers the token store's handlers and then the embedded view's, after this module's own. */
+  static bootstrap(findApplicationWindow: (event: IpcMainEvent) => ShellWindow | undefined): void {
+    AccessTokenManagerEvents.bootstrap(MainEvents.shell.hub, MainEvents.context.sendToAllApplicationWindows);
+    EmbeddedViewEvents.bootstrap(MainEvents.shell.hub, findApplicationWindow);
   }
 
   /** Ready hook of this module: the transponder program's supervision and the update service. */
