@@ -1,7 +1,9 @@
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { channels } from '@vell/constants';
-import { TranslationProvider, VellI18n, translationNamespace } from '@vell/i18n';
+import { TranslationProvider, VellI18n, configureTranslationService, resetTranslationServiceConfiguration, translationNamespace } from '@vell/i18n';
 import { ComponentErrorBoundary, ModalProvider } from '@vell/shared-components';
 import './fake-shell';
 import { App } from '../src/app/app';
@@ -194,5 +196,29 @@ describe('legal check on a language change', () => {
     expect(await screen.findByTestId('legal-notice-update-modal', undefined, { timeout: 3000 })).toBeInTheDocument();
     stored.language = 'en';
     await act(() => VellI18n.changeLanguage('en'));
+  });
+
+  it('checks again a second after the translation service delivered the shown language\'s table', async () => {
+    const service = createServer((_request, response) => {
+      response.writeHead(200, { 'content-type': 'application/json' });
+      response.end(JSON.stringify({ 'legal-information-version': '3' }));
+    });
+    await new Promise<void>((resolve) => service.listen(0, '127.0.0.1', resolve));
+    try {
+      startLauncher({ settings: { legalInformationVersion: '0' } });
+      await new Promise((resolve) => setTimeout(resolve, 1300));
+      expect(screen.queryByTestId('legal-notice-update-modal')).not.toBeInTheDocument();
+
+      configureTranslationService({ serviceUrl: `http://127.0.0.1:${(service.address() as AddressInfo).port}` });
+      await act(() => VellI18n.reloadResources(['en'], [translationNamespace]));
+      expect(VellI18n.t('legal-information-version')).toBe('3');
+      expect(await screen.findByTestId('legal-notice-update-modal', undefined, { timeout: 3000 })).toBeInTheDocument();
+    } finally {
+      resetTranslationServiceConfiguration();
+      VellI18n.addResource('en', translationNamespace, 'legal-information-version', '0');
+      window.localStorage.clear();
+      service.closeAllConnections();
+      await new Promise<void>((resolve) => service.close(() => resolve()));
+    }
   });
 });

@@ -232,6 +232,12 @@ export function App() {
     };
     i18n.on('languageChanged', onLanguageChanged);
     stops.push(() => i18n.off('languageChanged', onLanguageChanged));
+    // A table of the shown language that arrives from the translation service may carry another version.
+    const onTablesLoaded = (loaded: Record<string, unknown>) => {
+      if (loaded && i18n.language in loaded) scheduleLegalCheck();
+    };
+    i18n.on('loaded', onTablesLoaded);
+    stops.push(() => i18n.off('loaded', onTablesLoaded));
 
     return () => stops.forEach((stop) => stop());
     // Runs once per page: the operations it uses keep their identity.
