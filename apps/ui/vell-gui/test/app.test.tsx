@@ -205,7 +205,7 @@ describe('legal check on a language change', () => {
     });
     await new Promise<void>((resolve) => service.listen(0, '127.0.0.1', resolve));
     try {
-      startLauncher({ settings: { legalInformationVersion: '0' } });
+      const { main } = startLauncher({ settings: { legalInformationVersion: '0' } });
       await new Promise((resolve) => setTimeout(resolve, 1300));
       expect(screen.queryByTestId('legal-notice-update-modal')).not.toBeInTheDocument();
 
@@ -213,6 +213,11 @@ describe('legal check on a language change', () => {
       await act(() => VellI18n.reloadResources(['en'], [translationNamespace]));
       expect(VellI18n.t('legal-information-version')).toBe('3');
       expect(await screen.findByTestId('legal-notice-update-modal', undefined, { timeout: 3000 })).toBeInTheDocument();
+
+      // The title bar re-applies the language on every settings reply, which reloads the same table: no further check.
+      const requests = main.messagesOn(channels.GET_SETTINGS_STORE).length;
+      await new Promise((resolve) => setTimeout(resolve, 2500));
+      expect(main.messagesOn(channels.GET_SETTINGS_STORE).length).toBe(requests);
     } finally {
       resetTranslationServiceConfiguration();
       VellI18n.addResource('en', translationNamespace, 'legal-information-version', '0');

@@ -134,8 +134,11 @@ export function App() {
     [openModal, closeModal, addByConnectId, addByIpAddress, openTermsOfUseModal, openDataProtectionModal, openSettingsModal],
   );
 
+  // The version each check read; a table reload that brings no other version needs no new check.
+  const lastCheckedLegalVersion = useRef<string | undefined>(undefined);
   const checkLegalNotice = useCallback(() => {
     const version = tRef.current('legal-information-version');
+    lastCheckedLegalVersion.current = version;
     const { ipc } = messageChannels;
     const stop = subscribe<StoredSettings>(ipc, channels.GET_SETTINGS_STORE, (settings) => {
       stop();
@@ -233,8 +236,10 @@ export function App() {
     i18n.on('languageChanged', onLanguageChanged);
     stops.push(() => i18n.off('languageChanged', onLanguageChanged));
     // A table of the shown language that arrives from the translation service may carry another version.
+    // The title bar re-applies the language on every settings reply, which reloads the same table.
     const onTablesLoaded = (loaded: Record<string, unknown>) => {
-      if (loaded && i18n.language in loaded) scheduleLegalCheck();
+      if (!loaded || !(i18n.language in loaded)) return;
+      if (i18n.t('legal-information-version') !== lastCheckedLegalVersion.current) scheduleLegalCheck();
     };
     i18n.on('loaded', onTablesLoaded);
     stops.push(() => i18n.off('loaded', onTablesLoaded));
