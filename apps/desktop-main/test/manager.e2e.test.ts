@@ -146,8 +146,11 @@ describe('the manager as npm start runs it', () => {
   it('serves one control at a time: the product dashboard shows when ready, the older family at once and isolated', async () => {
     const countOf = (kind: string, event: string) => manager.events.filter((entry) => entry.kind === kind && entry.event === event).length;
     await sendFromPage(mainPage, 'OPEN_DASHBOARD', { deviceId: 'de-e2e-1', productId: 'pr-vellctl1', deviceName: 'QUARNEL Control' });
+    // A further tile click while the dashboard still loads does not show it early.
+    await sendFromPage(mainPage, 'OPEN_DASHBOARD', { deviceId: 'de-e2e-1', productId: 'pr-vellctl1', deviceName: 'QUARNEL Control' });
     await waitFor(() => (countOf('dashboard', 'show') === 1 ? true : undefined), 'the dashboard to show', manager.output);
     expect(manager.events.find((entry) => entry.kind === 'dashboard' && entry.event === 'created')?.visible).toBe(false);
+    expect(manager.events.filter((entry) => entry.kind === 'dashboard' && entry.event !== 'devtools').map((entry) => entry.event)).toEqual(['created', 'ready-to-show', 'show']);
     await sendFromPage(mainPage, 'OPEN_DASHBOARD', { deviceId: 'de-e2e-2', productId: 'pr-vellctl1', deviceName: 'Other' });
     const dashboardPage = await pageOfWindow('dashboard');
     expect(countOf('dashboard', 'created')).toBe(1);

@@ -107,8 +107,12 @@ export class MainEvents {
   static openDashboard(device: KnownDevice): void {
     const context = MainEvents.context;
     if (context.selectedDevice) {
-      App.dashboardWindow?.show();
-      App.dashboardWindow?.focus();
+      // A dashboard still loading shows itself when it is ready.
+      const open = App.dashboardWindow;
+      if (open?.isVisible()) {
+        open.show();
+        open.focus();
+      }
       return;
     }
     context.selectedDevice = { ...device };
