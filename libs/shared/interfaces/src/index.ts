@@ -24,3 +24,4 @@ export * from './lib/gui-menu-interfaces';
 export * from './lib/udp-server-interfaces';
 export * from './lib/tdp-controller-interfaces';
 export * from './lib/basic-table-types';
+export * from './lib/legal-version';
