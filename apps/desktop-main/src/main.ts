@@ -137,7 +137,7 @@ export async function startMainProcess(options: StartOptions = {}): Promise<Runn
 
   const links: ObxLinkDependencies = {
     shell,
-    openDashboard: (device) => MainEvents.openDashboard(device),
+    openDashboard: (device) => void MainEvents.openDashboardAfterClosing(device),
     selectedDevice: () => context.selectedDevice,
   };
   App.hooks = {

@@ -51,6 +51,7 @@ export class MainEvents {
   static environmentName = 'debug';
   private static shell: ShellApplication;
   private static settings: StoredSettingsStore;
+  private static dashboardClosing: Promise<void> | undefined;
 
   static create(options: MainEventsOptions): MainContext {
     MainEvents.shell = options.shell;
@@ -119,8 +120,28 @@ export class MainEvents {
     App.createDashboardWindow(context.selectedDevice);
   }
 
+  /**
+   * Opens a control's dashboard once the closing steps of a dashboard still closing are done: a link to
+   * another control waits out the old session's end (which may take longer than the pause before it)
+   * instead of being dropped while the old control is still selected.
+   */
+  static async openDashboardAfterClosing(device: KnownDevice): Promise<void> {
+    while (MainEvents.dashboardClosing) await MainEvents.dashboardClosing;
+    MainEvents.openDashboard(device);
+  }
+
   /** The closing steps of the dashboard window. */
   static async closeDashboard(window: ShellWindow): Promise<void> {
+    const steps = MainEvents.runClosingSteps(window);
+    MainEvents.dashboardClosing = steps;
+    try {
+      await steps;
+    } finally {
+      if (MainEvents.dashboardClosing === steps) MainEvents.dashboardClosing = undefined;
+    }
+  }
+
+  private static async runClosingSteps(window: ShellWindow): Promise<void> {
     const context = MainEvents.context;
     const device = context.selectedDevice;
     try {
