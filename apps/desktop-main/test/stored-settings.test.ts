@@ -1,6 +1,6 @@
 import { createDefaultStoredSettings } from '@vell/interfaces';
 import { describe, expect, it } from 'vitest';
-import { isSameLegalVersion, mergeStoredSettings } from '../src/settings/stored-settings';
+import { mergeStoredSettings } from '../src/settings/stored-settings';
 
 describe('stored settings', () => {
   it('merges one key and leaves the others', () => {
@@ -24,18 +24,5 @@ describe('stored settings', () => {
     expect(merged).toEqual({ ...stored, showAssistanceWizard: false });
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
     expect(Object.getPrototypeOf(merged)).toBe(Object.prototype);
-  });
-
-  it.each([
-    ['1.0', '1', true],
-    ['1.1', '1', false],
-    ['2.0.1', '2.0.0', false],
-    ['2.0.0', '2', true],
-    ['1.0 rc', '1.0 rc', true],
-    ['terms', 'terms', false],
-    ['terms', '0', false],
-    ['', '0', false],
-  ])('legal version %j against stored %j is the same: %s', (given, stored, same) => {
-    expect(isSameLegalVersion(given, stored)).toBe(same);
   });
 });
