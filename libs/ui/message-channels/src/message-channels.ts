@@ -80,7 +80,7 @@ export function createMessageChannels(ipc: MessageEndpoint) {
     onLocalDevicesDiscovered: <T = { devices: DiscoveredDevice[] }>(callback: Callback<T>) => listen(channels.LOCAL_DEVICES_DISCOVERED, callback),
     registerOnUdpDataListener: <T = any>(callback: Callback<T>) => listenRemovable(channels.RECEIVED_UDP_DATA, callback),
     registerOnTdpReadyListener: (callback: () => void) => listenRemovable(channels.TDP_READY, () => callback()),
-    onSettingsStore: <T = StoredSettings>(callback: Callback<T>) => listen(channels.GET_SETTINGS_STORE, callback),
+    onSettingsStore: <T = StoredSettings>(callback: Callback<T>) => listenRemovable(channels.GET_SETTINGS_STORE, callback),
     requestSettingsStore: () => send(channels.GET_SETTINGS_STORE),
     requestIsApplicationFirstLaunch: () => send(channels.IS_APPLICATION_FIRST_LAUNCH),
     isApplicationFirstLaunch: (callback: Callback<boolean>) => listen(channels.IS_APPLICATION_FIRST_LAUNCH, callback),

@@ -129,6 +129,27 @@ describe('title bar', () => {
     expect(sentOn('MAXIMIZE_DASHBOARD_WINDOW')).toHaveLength(1);
     await act(async () => i18next.changeLanguage('en'));
   });
+
+  it('a language change and the menu going away leave the page’s other settings listeners in place', async () => {
+    const other = vi.fn();
+    endpoint.addListener(channels.GET_SETTINGS_STORE, other);
+    const { unmount } = render(
+      <PermissionsProvider>
+        <Header window="dashboard" />
+      </PermissionsProvider>,
+    );
+    fireEvent.click(screen.getByAltText('select-language'));
+    fireEvent.click(screen.getByText(/^Deutsch/));
+    await waitFor(() => expect(i18next.language).toBe('de'));
+    // The change re-registers nothing and asks for nothing again.
+    expect(sentOn('GET_SETTINGS_STORE')).toHaveLength(2);
+    expect(listOf(channels.GET_SETTINGS_STORE)).toHaveLength(3);
+    deliver(channels.GET_SETTINGS_STORE, { language: 'de', role: 'INSTALLER' });
+    expect(other).toHaveBeenCalledTimes(1);
+    unmount();
+    expect(listOf(channels.GET_SETTINGS_STORE)).toEqual([other]);
+    await act(async () => i18next.changeLanguage('en'));
+  });
 });
 
 describe('connectivity gate', () => {

@@ -1,6 +1,5 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { channels } from '@vell/constants';
 import { useMessageChannels } from '@vell/message-channels';
 import { Dropdown, DropdownItem } from '../ui-toolkit';
 import { CustomDropDownToggle } from '../custom-drop-down-toggle/custom-drop-down-toggle';
@@ -14,17 +13,23 @@ export function HeaderLanguageDropDown() {
   const messageChannels = useMessageChannels();
   const languages: readonly string[] = offerDebugLanguages ? AllLanguages : SupportedLanguages;
 
+  // The translation hook hands out a new i18n object on every language change: the listener reads
+  // the latest one, so a change neither re-registers it nor asks for the settings again.
+  const i18nRef = useRef(i18n);
+  i18nRef.current = i18n;
+
   useEffect(() => {
     const apply = (code: string) => {
-      void i18n.changeLanguage(code);
+      void i18nRef.current.changeLanguage(code);
       messageChannels.setSettingsStore({ language: code });
     };
-    messageChannels.onSettingsStore((settings) => {
+    // Only this menu's listener goes with it: the screens of the page keep theirs on the settings replies.
+    const stopListening = messageChannels.onSettingsStore((settings) => {
       if (settings && typeof settings.language === 'string') apply(settings.language);
     });
     messageChannels.requestSettingsStore();
-    return () => messageChannels.ipc.removeAllListeners(channels.GET_SETTINGS_STORE);
-  }, [messageChannels, i18n]);
+    return stopListening;
+  }, [messageChannels]);
 
   const choose = (code: string) => {
     void i18n.changeLanguage(code);

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { channels, roles, type Role, type RolePermission } from '@vell/constants';
+import { roles, type Role, type RolePermission } from '@vell/constants';
 import { doesRoleHavePermission } from '@vell/interfaces';
 import { useMessageChannels } from '@vell/message-channels';
 import { PermissionsContext } from '../permissions-context';
@@ -10,11 +10,11 @@ export function PermissionsProvider({ children }: { children?: ReactNode }) {
   const [role, setRole] = useState<Role>(roles.UNKNOWN);
 
   useEffect(() => {
-    messageChannels.onSettingsStore((settings) => {
+    const stopListening = messageChannels.onSettingsStore((settings) => {
       if (settings && typeof settings.role === 'string') setRole(settings.role as Role);
     });
     messageChannels.requestSettingsStore();
-    return () => messageChannels.ipc.removeAllListeners(channels.GET_SETTINGS_STORE);
+    return stopListening;
   }, [messageChannels]);
 
   const isAuthorized = useCallback((permission: RolePermission) => doesRoleHavePermission(role, permission), [role]);
