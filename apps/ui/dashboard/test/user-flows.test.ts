@@ -49,6 +49,25 @@ describe('a user of the dashboard', () => {
     expect(store.getState().persons.persons).toBe(first);
   });
 
+  test('sees every terminal and every free one for the door editor, past the control page size', async () => {
+    const store = env.newStore();
+    await env.signIn(store, 'installer');
+    const config = env.configOf(store);
+    for (let i = 0; i < 30; i++) {
+      expect((await api.createTerminal(config, { name: `Terminal floor ${i}`, description: '' })).type).toBe('Entity');
+    }
+    const [all, free, overview] = await Promise.all([
+      api.getTerminals(config),
+      api.getAvailableAccessComponentTerminals(config),
+      api.getComponentsOverview(config),
+    ]);
+    const items = (result: typeof all) => (result.type === 'Entity' ? (result.value.items ?? []) : []);
+    expect(overview).toMatchObject({ type: 'Entity', value: { terminals: 32 } });
+    expect(items(all)).toHaveLength(32);
+    expect(items(free)).toHaveLength(31);
+    expect(items(free).every((terminal) => terminal.related_door_access_component__id_0 === null)).toBe(true);
+  });
+
   test('signs out: the next user sees nothing of the last and asks with their own token', async () => {
     const admin = env.newStore();
     await env.signIn(admin, 'administrator');

@@ -109,7 +109,7 @@ describe('what the operations send', () => {
       'assignable terminals',
       () => api.getAvailableAccessComponentTerminals(env.config),
       'GET',
-      '/v1/terminals?is_available_door_access_component_candidate=true',
+      '/v1/terminals?count=0&is_available_door_access_component_candidate=true',
       undefined,
     ],
     [

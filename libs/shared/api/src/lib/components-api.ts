@@ -10,9 +10,14 @@ import { noData, prepare, type ApiResult, type ItemsAndCount } from './types';
 
 const api = (config: ConfigurationLike) => new TerminalApi(config);
 
-export const getTerminals = (config: ConfigurationLike) => prepare(api(config).v1TerminalsGet());
+/**
+ * The terminal lists are shown whole, never paged: they ask for every terminal (count 0), since
+ * without a count the control answers only its default page and hides the rest.
+ */
+const ALL = 0;
+export const getTerminals = (config: ConfigurationLike) => prepare(api(config).v1TerminalsGet(ALL));
 export const getAvailableAccessComponentTerminals = (config: ConfigurationLike) =>
-  prepare(api(config).v1TerminalsGet(undefined, undefined, true));
+  prepare(api(config).v1TerminalsGet(ALL, undefined, true));
 export const createTerminal = (config: ConfigurationLike, terminal: TerminalProperties) =>
   prepare(api(config).v1TerminalsPost(terminal));
 
@@ -64,7 +69,7 @@ export interface ComponentsOverview {
 export async function getComponentsOverview(
   config: ConfigurationLike,
 ): Promise<ApiResult<ComponentsOverview>> {
-  const result = await prepare(api(config).v1TerminalsGet(0));
+  const result = await prepare(api(config).v1TerminalsGet(ALL));
   if (result.type === 'Error') return result;
   const terminals = result.value?.items ?? [];
   const online = terminals.filter(
