@@ -214,6 +214,27 @@ describe('the launcher in the whole manager', () => {
     await expect.poll(knownNames).toEqual(['QUARNEL Control', 'RUZUV Control']);
   }, 30_000);
 
+  it('after a switch of the display language, a control added by IP address still shows in the known list', async () => {
+    const chooseLanguage = async (name: string) => {
+      await main.getByAltText('select-language').click();
+      await main.getByText(name, { exact: true }).click();
+    };
+    await chooseLanguage('Deutsch');
+    await main.getByText('Bekannte Geräte', { exact: false }).waitFor();
+    await chooseMenuItem('edit-menu', 'Steuerung per IP-Adresse hinzufügen');
+    await main.getByTestId('ip-address-input').fill('10.20.30.77');
+    await main.getByTestId('ip-address-add-button').click();
+    await main.getByTestId('new-control-ip-address-modal').waitFor({ state: 'detached' });
+    await expect.poll(knownNames).toEqual(['QUARNEL Control', 'RUZUV Control', 'QUARNEL Control IP']);
+
+    await chooseLanguage('English');
+    await main.getByText('Known devices', { exact: false }).waitFor();
+    const tile = main.locator('[data-testid="known-devices"] [data-testid="device-tile"]', { hasText: 'QUARNEL Control IP' });
+    await tile.getByTestId('device-delete').click();
+    await main.getByTestId('confirm-delete-button').click();
+    await expect.poll(knownNames).toEqual(['QUARNEL Control', 'RUZUV Control']);
+  }, 60_000);
+
   it('opens the product dashboard window for a product control and the framed older-family window for an older one', async () => {
     const foundTile = (name: string) => main.locator('[data-testid="found-devices"] [data-testid="device-tile"]', { hasText: name }).getByTestId('device-tile-open');
     const dashboards = devtoolsCount('dashboard');
