@@ -1,7 +1,7 @@
 import path from 'node:path';
 import { channels } from '@vell/constants';
 import { connectionTypeOfProduct, type DeviceQrData, type KnownDevice } from '@vell/interfaces';
-import { configureFramework, frameworkFactory } from '@vell/nabto-framework';
+import { DEFAULT_PROXY_PORT, configureFramework, frameworkFactory } from '@vell/nabto-framework';
 import { DataCryptor, Settings } from '@vell/server-utils';
 import { TdpController } from '@vell/tdp-controller';
 import type { MainContext } from '../main-context';
@@ -12,6 +12,9 @@ export type ConnectIdContent = DeviceQrData;
 
 /** Environment setting naming the transponder program's executable (the simulator in development). */
 export const TDP_PATH_SETTING = 'QUARNEL_TDP_PATH';
+
+/** Environment setting of the local proxy's port; unset means 9081, the port the dashboards use. */
+export const PROXY_PORT_SETTING = 'QUARNEL_PROXY_PORT';
 
 /** One maker for the process; every framework object shares the one tunnel and proxy. */
 export const framework = frameworkFactory();
@@ -27,6 +30,16 @@ function message(failure: unknown): string {
   return failure instanceof Error ? failure.message : String(failure);
 }
 
+/** The proxy port of the setting (browser tests of the whole program take a free one), else 9081. */
+export function proxyPortOf(environment: NodeJS.ProcessEnv, log: Pick<MainContext['log'], 'errorLog'>): number {
+  const value = environment[PROXY_PORT_SETTING]?.trim();
+  if (!value) return DEFAULT_PROXY_PORT;
+  const port = Number(value);
+  if (/^\d+$/.test(value) && port >= 1 && port <= 65535) return port;
+  log.errorLog(`${PROXY_PORT_SETTING} is no port number; the local proxy uses ${DEFAULT_PROXY_PORT}`);
+  return DEFAULT_PROXY_PORT;
+}
+
 /**
  * Registers the channels that drive the device link, the transponder program and connect ids:
  * START_DEVICE_DISCOVERY, STOP_DEVICE_DISCOVERY, GET_DISCOVERED_DEVICES (call),
@@ -36,7 +49,7 @@ function message(failure: unknown): string {
  */
 export function registerDeviceLinkHandlers(context: MainContext): void {
   const { ipc, log } = context;
-  configureFramework({ log, allowedOrigins: () => pageOrigins() });
+  configureFramework({ log, allowedOrigins: () => pageOrigins(), proxyPort: proxyPortOf(process.env, log) });
 
   ipc.on(channels.START_DEVICE_DISCOVERY, () => framework().startScan());
   ipc.on(channels.STOP_DEVICE_DISCOVERY, () => framework().stopScan());
