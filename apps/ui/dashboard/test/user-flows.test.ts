@@ -49,23 +49,32 @@ describe('a user of the dashboard', () => {
     expect(store.getState().persons.persons).toBe(first);
   });
 
-  test('sees every terminal and every free one for the door editor, past the control page size', async () => {
+  test('is offered every choice of an editor, past the control page size', async () => {
     const store = env.newStore();
     await env.signIn(store, 'installer');
     const config = env.configOf(store);
     for (let i = 0; i < 30; i++) {
-      expect((await api.createTerminal(config, { name: `Terminal floor ${i}`, description: '' })).type).toBe('Entity');
+      const created = await Promise.all([
+        api.createTerminal(config, { name: `Terminal floor ${i}`, description: '' }),
+        api.createDoor(config, { name: `Office ${i}`, description: '' }),
+        api.saveDoorGroup(config, { name: `Floor ${i}`, description: '', is_parking_barrier_mode: false }),
+        api.createTransponderApi(config, { name: `Parameter card ${i}`, related_system_transponder_type__id: 1 }),
+      ]);
+      expect(created.map((result) => result.type)).toEqual(['Entity', 'Entity', 'Entity', 'Entity']);
     }
-    const [all, free, overview] = await Promise.all([
-      api.getTerminals(config),
-      api.getAvailableAccessComponentTerminals(config),
-      api.getComponentsOverview(config),
-    ]);
-    const items = (result: typeof all) => (result.type === 'Entity' ? (result.value.items ?? []) : []);
-    expect(overview).toMatchObject({ type: 'Entity', value: { terminals: 32 } });
-    expect(items(all)).toHaveLength(32);
-    expect(items(free)).toHaveLength(31);
-    expect(items(free).every((terminal) => terminal.related_door_access_component__id_0 === null)).toBe(true);
+    const countOf = async (read: Promise<api.ApiResult<{ items?: unknown[] }>>) => {
+      const result = await read;
+      return result.type === 'Entity' ? (result.value.items ?? []).length : result;
+    };
+    // Components list, door editor (free terminals, parameter cards), persons editor (doors, door groups).
+    expect(await countOf(api.getTerminals(config))).toBe(32);
+    expect(await countOf(api.getAvailableAccessComponentTerminals(config))).toBe(31);
+    expect(await countOf(api.getTransponders(config, { groupId: 1 }))).toBe(33);
+    expect(await countOf(api.getDoors(config, { personId: 12 }))).toBe(39);
+    expect(await countOf(api.getDoorGroups(config, {}))).toBe(34);
+    // Paged screens still get their page.
+    expect(await countOf(api.getDoorGroups(config, { pagination: { count: 19, offset: 19 } }))).toBe(15);
+    expect(await api.getComponentsOverview(config)).toMatchObject({ type: 'Entity', value: { terminals: 32 } });
   });
 
   test('signs out: the next user sees nothing of the last and asks with their own token', async () => {

@@ -37,17 +37,17 @@ describe('what the operations send', () => {
       undefined,
     ],
     [
-      'doors without rights of a person',
+      'doors without rights of a person, all of them',
       () => api.getDoors(env.config, { personId: 12 }),
       'GET',
-      '/v1/doors?unauthorized_for_person=12',
+      '/v1/doors?count=0&unauthorized_for_person=12',
       undefined,
     ],
     [
       'doors sorted by name',
       () => api.getDoors(env.config, { sorting: [{ id: 'name', desc: true }] }),
       'GET',
-      '/v1/doors?order_by=%5B%5Bdoor_name%2Cdesc%5D%5D',
+      '/v1/doors?count=0&order_by=%5B%5Bdoor_name%2Cdesc%5D%5D',
       undefined,
     ],
     [

@@ -4,7 +4,7 @@ import {
   type DoorGroupProperties,
   type ObjRelationDoorIds,
 } from '@vell/openapi-client';
-import { listParams } from './list-params';
+import { wholeListParams } from './list-params';
 import {
   forIds,
   accepting,
@@ -22,7 +22,7 @@ export function getDoorGroups(
   config: ConfigurationLike,
   query?: DataQuery,
 ): Promise<ApiResult<ItemsAndTotal<DoorGroupProperties>>> {
-  const { count, offset, filterBy } = listParams(query);
+  const { count, offset, filterBy } = wholeListParams(query);
   return listAnswer(
     new DoorGroupsApi(config).v1DoorGroupsGet(count, offset, filterBy, accepting(statusRules.list)),
     (body) => itemsAndTotal<DoorGroupProperties>(body),

@@ -1,6 +1,6 @@
 import { DoorsApi, type ConfigurationLike, type DoorProperties } from '@vell/openapi-client';
 import type { FieldSortingMapEntry } from '../createSortingQuery';
-import { listParams } from './list-params';
+import { wholeListParams } from './list-params';
 import {
   accepting,
   forIds,
@@ -22,7 +22,7 @@ export function getDoors(
   config: ConfigurationLike,
   query?: DataQuery,
 ): Promise<ApiResult<Page<DoorProperties>>> {
-  const { count, offset, orderBy, filterBy } = listParams(query, fieldSortingMap);
+  const { count, offset, orderBy, filterBy } = wholeListParams(query, fieldSortingMap);
   const { groupId, personGroupId, personId } = query ?? {};
   return listAnswer(
     new DoorsApi(config).v1DoorsGet(

@@ -3,7 +3,7 @@ import {
   type ConfigurationLike,
   type SystemTransponderProperties,
 } from '@vell/openapi-client';
-import { listParams } from './list-params';
+import { wholeListParams } from './list-params';
 import {
   forIds,
   accepting,
@@ -22,7 +22,7 @@ export function getTransponders(
   config: ConfigurationLike,
   query?: DataQuery,
 ): Promise<ApiResult<ItemsAndCount<SystemTransponderProperties>>> {
-  const { count, offset, orderBy, filterBy } = listParams(query);
+  const { count, offset, orderBy, filterBy } = wholeListParams(query);
   return listAnswer(
     api(config).v1SystemTranspondersGet(
       count,
