@@ -1,6 +1,7 @@
 import { timingSafeEqual } from 'node:crypto';
 import type { WebSocket } from 'ws';
 import type { IpcMain, IpcMainEvent, IpcMainHandler, IpcMainListener, ShellWindowHandle } from './types';
+import { bridgePageChannels } from './obx-bridge';
 
 /** Frames a page sends. */
 type PageFrame = { t: 'send'; ch: string; p?: unknown } | { t: 'invoke'; id: number; ch: string; p?: unknown };
@@ -141,6 +142,7 @@ export class ChannelHub implements IpcMain {
   sendToWindow(windowId: number, channel: string, payload?: unknown): void {
     const link = this.links.get(windowId);
     if (!link) return;
+    if (link.window.kind === 'obx-dashboard' && !bridgePageChannels.includes(channel)) return;
     const text = encodeFrame({ t: 'event', ch: channel, p: payload });
     if (link.sockets.size === 0) {
       if (link.backlog.length < backlogLimit) link.backlog.push(text);

@@ -137,6 +137,13 @@ describe('message channels between pages and the main side', () => {
     await page.evaluate(() => {
       const api = (window as unknown as { api: Record<string, (...args: unknown[]) => void> }).api;
       const state = ((window as unknown as { state: unknown[] }).state = [] as unknown[]);
+      // The page shares its script world with the bridge: what reaches the bridge can be read here.
+      const frames = ((window as unknown as { frames: string[] }).frames = [] as string[]);
+      const parse = JSON.parse;
+      JSON.parse = (text: string, reviver?: (key: string, value: unknown) => unknown) => {
+        frames.push(String(text));
+        return parse(text, reviver);
+      };
       api.sendCommand('start-connection', { x: 1 });
       api.send('delete-port', 1);
       api.send('token', 'session-1');
@@ -153,11 +160,15 @@ describe('message channels between pages and the main side', () => {
       ['start-connection', {}],
       ['token', 'session-1'],
     ]);
+    win.send('ON_USER_TOKEN_CHANGE', { accessToken: 'cloud-access-token' });
     win.send('device-on', {});
     win.send('device-on', {});
     win.send('tunnelRestarted', {});
     win.send('tunnelRestarted', {});
     await expect.poll(() => page.evaluate(() => (window as unknown as { state: unknown[] }).state)).toEqual([['a', {}], ['b', {}], 'tunnel']);
+    const frames = await page.evaluate(() => (window as unknown as { frames: string[] }).frames);
+    expect(frames.filter((frame) => frame.includes('"device-on"'))).toHaveLength(2);
+    expect(frames.some((frame) => frame.includes('cloud-access-token'))).toBe(false);
     expect(await page.evaluate(() => typeof window.desktopShell)).toBe('undefined');
     await win.close();
   });
