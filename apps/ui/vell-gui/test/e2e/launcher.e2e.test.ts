@@ -8,7 +8,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ruzuvProductIDs, vellProductIDs } from '@vell/constants';
-import { devtoolsEndpointOf, startManagerProcess, stopManagerProcess, waitFor, type ManagerProcess } from '@vell/desktop-main/testing';
+import { devtoolsEndpointOf, processesMentioning, startManagerProcess, stopManagerProcess, waitFor, type ManagerProcess } from '@vell/desktop-main/testing';
 import { newDeviceCredentials, type AnnouncedDevice } from '@vell/remote-access';
 import { DataCryptor } from '@vell/server-utils';
 import { obxControllerResources, startSimulatedControl, type SimulatedControl } from '@vell/sim-control';
@@ -68,6 +68,17 @@ describe('the launcher in the whole manager', () => {
     }
   }
 
+  const startManager = () =>
+    startManagerProcess({
+      userDataDirectory: path.join(scratch, 'user-data'),
+      environment: {
+        QUARNEL_PAGES_DIR: path.join(scratch, 'pages'),
+        QUARNEL_SKIP_BUILD: '1',
+        QUARNEL_START_STAND_INS: '0',
+        QUARNEL_REMOTE_ACCESS_DEVICES: JSON.stringify([product, older]),
+      },
+    });
+
   const knownNames = () => main.locator('[data-testid="known-devices"] .device-tile-name').allTextContents();
 
   beforeAll(async () => {
@@ -84,15 +95,7 @@ describe('the launcher in the whole manager', () => {
     await buildPage(appFolder, path.join(pages, 'vell-gui'), identity.issuer);
     await buildPage(path.join(repositoryRoot, 'apps', 'ui', 'veridor-login'), path.join(pages, 'veridor-login'), identity.issuer);
 
-    manager = startManagerProcess({
-      userDataDirectory: path.join(scratch, 'user-data'),
-      environment: {
-        QUARNEL_PAGES_DIR: pages,
-        QUARNEL_SKIP_BUILD: '1',
-        QUARNEL_START_STAND_INS: '0',
-        QUARNEL_REMOTE_ACCESS_DEVICES: JSON.stringify([product, older]),
-      },
-    });
+    manager = startManager();
     main = await pageOfWindow('gui');
   });
 
@@ -289,4 +292,36 @@ describe('the launcher in the whole manager', () => {
     await waitFor(() => (windowsOf('login', 'closed').length > 0 ? true : undefined), 'the login window to close', output);
     await main.screenshot({ path: path.join(artefacts, 'signed-in.png') });
   }, 90_000);
+  it('quits from the title bar and, started again, keeps the sign-in, the known controls, the language and the settings', async () => {
+    // The page reloaded for the sign-in during the first run, so the settings dialog may have opened by itself.
+    const opened = await main.getByTestId('settings-modal').waitFor({ timeout: 3000 }).then(() => true, () => false);
+    if (!opened) await chooseMenuItem('product-menu', 'Manager settings');
+    await main.locator('#remote-connection').check();
+    await main.getByTestId('settings-modal-apply-button').click();
+    await main.getByTestId('settings-modal').waitFor({ state: 'detached' });
+    await main.getByAltText('select-language').click();
+    await main.getByText('Deutsch', { exact: true }).click();
+    await main.getByText('Bekannte Geräte', { exact: false }).waitFor();
+    const knownBefore = await knownNames();
+
+    const userData = path.join(scratch, 'user-data');
+    const first = manager;
+    await main.getByTestId('header-close').click();
+    await explained(Promise.race([first.exited, new Promise((_, reject) => setTimeout(() => reject(new Error('the manager did not quit')), 20_000))]));
+    await waitFor(() => (processesMentioning(userData).length === 0 ? true : undefined), 'the windows of the first run to end', output, 10_000);
+
+    manager = startManager();
+    main = await pageOfWindow('gui');
+    // The stored tokens are refreshed at start, so the user is still signed in and sees the controls at once.
+    await explained(main.getByText('Bekannte Geräte', { exact: false }).waitFor({ timeout: 30_000 }));
+    await expect.poll(knownNames).toEqual(knownBefore);
+    await expect.poll(() => main.getByTestId('header-user-name').textContent(), { timeout: 15_000 }).toMatch(/^Administrator \/ .+/);
+    // Not the first run any more: no settings dialog opens by itself.
+    await main.waitForTimeout(1500);
+    expect(await main.getByTestId('settings-modal').count()).toBe(0);
+    await chooseMenuItem('product-menu', 'Einstellungen');
+    await expect.poll(() => main.locator('#remote-connection').isChecked()).toBe(true);
+    await main.keyboard.press('Escape');
+    await main.getByTestId('settings-modal').waitFor({ state: 'detached' });
+  }, 120_000);
 });
