@@ -120,6 +120,9 @@ describe('settings dialog', () => {
     expect(onApply).toHaveBeenCalledWith(true);
 
     fireEvent.click(screen.getByLabelText('Remote access'));
+    // A reply that another screen asked for does not undo the user's change.
+    act(() => main.emit(channels.GET_SETTINGS_STORE, { remoteConnectionEnabled: true }));
+    expect(screen.getByLabelText('Remote access')).not.toBeChecked();
     fireEvent.click(apply);
     expect(onApply).toHaveBeenLastCalledWith(false);
   });

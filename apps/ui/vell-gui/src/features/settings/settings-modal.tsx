@@ -1,4 +1,4 @@
-import { useEffect, useState, type FormEvent } from 'react';
+import { useCallback, useEffect, useRef, useState, type FormEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { channels, testIds } from '@vell/constants';
 import type { StoredSettings } from '@vell/interfaces';
@@ -7,16 +7,26 @@ import { Button, Checkbox } from '@vell/shared-components';
 import { subscribe } from '../../common/channel-subscriptions';
 import { ModalFrame } from '../../common/modal-frame';
 
-/** The stored remote-access switch, read when the caller is drawn and on every settings reply; undefined until one came. */
+/**
+ * The stored remote-access switch, read when the caller is drawn and on every settings reply; undefined until one came.
+ * Once the user has changed the switch, later replies (other screens ask for the settings too) no longer overwrite it.
+ */
 export function useStoredRemoteConnection(): [boolean | undefined, (value: boolean) => void] {
   const messageChannels = useMessageChannels();
   const [value, setValue] = useState<boolean | undefined>(undefined);
+  const changedByUser = useRef(false);
   useEffect(() => {
-    const stop = subscribe<StoredSettings>(messageChannels.ipc, channels.GET_SETTINGS_STORE, (settings) => setValue(Boolean(settings?.remoteConnectionEnabled)));
+    const stop = subscribe<StoredSettings>(messageChannels.ipc, channels.GET_SETTINGS_STORE, (settings) => {
+      if (!changedByUser.current) setValue(Boolean(settings?.remoteConnectionEnabled));
+    });
     messageChannels.requestSettingsStore();
     return stop;
   }, [messageChannels]);
-  return [value, setValue];
+  const change = useCallback((next: boolean) => {
+    changedByUser.current = true;
+    setValue(next);
+  }, []);
+  return [value, change];
 }
 
 export interface SettingsModalProps {
