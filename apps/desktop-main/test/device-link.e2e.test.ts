@@ -3,10 +3,10 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { getDeploymentSettings } from '@vell/constants';
-import { devtoolsEndpointOf, sendFromPage, startManagerProcess, stopManagerProcess, waitFor, type ManagerProcess } from '@vell/desktop-main/testing';
+import { pageOfManagerWindow, sendFromPage, startManagerProcess, stopManagerProcess, waitFor, type ManagerProcess } from '@vell/desktop-main/testing';
 import { obxControllerResources, startSimulatedControl, type SimulatedControl } from '@vell/sim-control';
 import { signInWithAuthorizationCode } from '@vell/sim-identity';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 // The device link as the dashboards use it: the whole program with its stand-ins, driven from the
@@ -57,13 +57,7 @@ describe('the device link through the whole program', () => {
     rmSync(userData, { recursive: true, force: true });
   });
 
-  async function pageOfWindow(kind: string): Promise<Page> {
-    const browser = await chromium.connectOverCDP(await devtoolsEndpointOf(manager, kind));
-    browsers.push(browser);
-    const page = browser.contexts()[0].pages()[0];
-    if (!page) throw new Error(`The ${kind} window has no page`);
-    return page;
-  }
+  const pageOfWindow = (kind: string): Promise<Page> => pageOfManagerWindow(manager, kind, browsers);
 
   const closedCount = (kind: string) => manager.events.filter((event) => event.kind === kind && event.event === 'closed').length;
 

@@ -2,7 +2,7 @@ import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { devtoolsEndpointOf, processesMentioning, sendFromPage, startManagerProcess, stopManagerProcess, waitFor, type ManagerProcess } from '@vell/desktop-main/testing';
+import { devtoolsEndpointOf, pageOfManagerWindow, processesMentioning, sendFromPage, startManagerProcess, stopManagerProcess, waitFor, type ManagerProcess } from '@vell/desktop-main/testing';
 import { getDeploymentSettings } from '@vell/constants';
 import { findChromium } from '@vell/desktop-shell';
 import { chromium, type Browser, type Page } from 'playwright-core';
@@ -31,13 +31,7 @@ describe('the manager as npm start runs it', () => {
     rmSync(userData, { recursive: true, force: true });
   });
 
-  async function pageOfWindow(kind: string): Promise<Page> {
-    const browser = await chromium.connectOverCDP(await devtoolsEndpointOf(manager, kind));
-    browsers.push(browser);
-    const page = browser.contexts()[0].pages()[0];
-    if (!page) throw new Error(`The ${kind} window has no page`);
-    return page;
-  }
+  const pageOfWindow = (kind: string): Promise<Page> => pageOfManagerWindow(manager, kind, browsers);
 
   it('shows the splash, then the main window, whose page reads the default settings over a channel', async () => {
     const windowEvents = () => manager.events.filter((event) => event.type === 'window' && event.event !== 'devtools').map((event) => `${event.kind}:${event.event}${event.visible === undefined ? '' : event.visible ? ':visible' : ':hidden'}`);

@@ -144,3 +144,4 @@ export async function sendFromPage(page: EvaluatingPage, channel: string, payloa
     [channel, payload] as [string, unknown],
   );
 }
+export { pageOfManagerWindow } from './window-pages';
