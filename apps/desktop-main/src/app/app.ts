@@ -1,4 +1,4 @@
-import { obxBridgeCommandChannels, obxBridgeSendChannels } from '@vell/constants';
+import { obxBridgeCommandChannels, obxBridgeReceiveChannels, obxBridgeSendChannels, obxBridgeTunnelChannels } from '@vell/constants';
 import { bridgeLogChannel, type ShellApplication, type ShellWindow } from '@vell/desktop-shell';
 import type { KnownDevice } from '@vell/interfaces';
 import { Env, Logging } from '@vell/server-utils';
@@ -9,6 +9,13 @@ import { splashHtml, windowSize } from './window-rules';
 
 /** Channels an older-family dashboard page may use: its bridge's, and its log. */
 export const obxDashboardChannels: readonly string[] = [...obxBridgeSendChannels, ...obxBridgeCommandChannels, bridgeLogChannel];
+
+/**
+ * The only channels sent to an older-family dashboard page, those its bridge hands on: the page shares
+ * its script world with the bridge, so anything else (the cloud tokens of a token change above all)
+ * would be readable there.
+ */
+export const obxDashboardDeliveredChannels: readonly string[] = [...obxBridgeReceiveChannels, ...obxBridgeTunnelChannels];
 
 export interface AppHooks {
   /** The closing steps of a dashboard window; resolves when the selection may be cleared. */
@@ -148,6 +155,7 @@ export class App {
       frame: olderFamily,
       webSecurity: App.enableWebSecurity,
       allowedChannels: olderFamily ? obxDashboardChannels : undefined,
+      deliveredChannels: olderFamily ? obxDashboardDeliveredChannels : undefined,
       persistentSession: 'dashboard',
     });
     dashboard.setMenuBarVisibility(false);

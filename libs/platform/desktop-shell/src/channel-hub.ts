@@ -1,7 +1,6 @@
 import { timingSafeEqual } from 'node:crypto';
 import type { WebSocket } from 'ws';
 import type { IpcMain, IpcMainEvent, IpcMainHandler, IpcMainListener, ShellWindowHandle } from './types';
-import { bridgePageChannels } from './obx-bridge';
 
 /** Frames a page sends. */
 type PageFrame = { t: 'send'; ch: string; p?: unknown } | { t: 'invoke'; id: number; ch: string; p?: unknown };
@@ -12,6 +11,8 @@ interface WindowLink {
   origin: string;
   /** When set, the only channels the page may use (isolated pages). */
   allowedChannels?: ReadonlySet<string>;
+  /** When set, the only channels sent to the page (isolated pages share their script world with their bridge). */
+  deliveredChannels?: ReadonlySet<string>;
   sockets: Set<WebSocket>;
   /** Messages for the window while no page of it is connected. */
   backlog: string[];
@@ -97,12 +98,13 @@ export class ChannelHub implements IpcMain {
   }
 
   /** Makes a window reachable for pages that present its secret from its origin. */
-  registerWindow(window: ShellWindowHandle, secret: Buffer, origin: string, allowedChannels?: Iterable<string>): void {
+  registerWindow(window: ShellWindowHandle, secret: Buffer, origin: string, allowedChannels?: Iterable<string>, deliveredChannels?: Iterable<string>): void {
     this.links.set(window.id, {
       window,
       secret,
       origin,
       allowedChannels: allowedChannels ? new Set([...allowedChannels, newWindowChannel]) : undefined,
+      deliveredChannels: deliveredChannels ? new Set(deliveredChannels) : undefined,
       sockets: new Set(),
       backlog: [],
     });
@@ -142,7 +144,7 @@ export class ChannelHub implements IpcMain {
   sendToWindow(windowId: number, channel: string, payload?: unknown): void {
     const link = this.links.get(windowId);
     if (!link) return;
-    if (link.window.kind === 'obx-dashboard' && !bridgePageChannels.includes(channel)) return;
+    if (link.deliveredChannels && !link.deliveredChannels.has(channel)) return;
     const text = encodeFrame({ t: 'event', ch: channel, p: payload });
     if (link.sockets.size === 0) {
       if (link.backlog.length < backlogLimit) link.backlog.push(text);

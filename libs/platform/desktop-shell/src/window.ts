@@ -20,6 +20,8 @@ export interface WindowOptions {
   webSecurity?: boolean;
   /** The only channels the page may use; an isolated page gets only these. */
   allowedChannels?: readonly string[];
+  /** The only channels sent to the page; an isolated page hears nothing else. */
+  deliveredChannels?: readonly string[];
   /**
    * Name of a browsing session kept between runs (cookies, storage); without it the window's
    * session lasts as long as the window. One open window per session name.
@@ -197,7 +199,7 @@ export class ShellWindow extends EventEmitter implements ShellWindowHandle {
       const url = new URL(address);
       if (url.protocol === 'http:' && url.hostname === '127.0.0.1') {
         const credentials = { windowId: this.id, secret: this.secret.toString('hex'), kind: this.kind };
-        this.runtime.hub.registerWindow(this, this.secret, url.origin, this.options.allowedChannels);
+        this.runtime.hub.registerWindow(this, this.secret, url.origin, this.options.allowedChannels, this.options.deliveredChannels);
         await this.context!.addInitScript({ content: credentialsScript(url.origin, credentials) });
       }
       await this.page!.goto(address, { waitUntil: 'load' });

@@ -11,8 +11,8 @@ let folder: string;
 let shell: ShellApplication;
 const opened: string[] = [];
 
-async function openWindow(kind: 'gui' | 'dashboard' | 'obx-dashboard', allowedChannels?: string[]): Promise<ShellWindow> {
-  const win = shell.createWindow({ kind, width: 400, height: 300, show: false, allowedChannels });
+async function openWindow(kind: 'gui' | 'dashboard' | 'obx-dashboard', allowedChannels?: string[], deliveredChannels?: string[]): Promise<ShellWindow> {
+  const win = shell.createWindow({ kind, width: 400, height: 300, show: false, allowedChannels, deliveredChannels });
   await win.loadURL(shell.pageUrl('pages'));
   return win;
 }
@@ -130,7 +130,7 @@ describe('message channels between pages and the main side', () => {
   });
 
   it('gives an isolated older-family page only its bridge and only the listed channels', async () => {
-    const win = await openWindow('obx-dashboard', ['start-connection', 'token', 'delete-token', 'nabto-device-info', 'bridge-log', 'delete-port']);
+    const win = await openWindow('obx-dashboard', ['start-connection', 'token', 'delete-token', 'nabto-device-info', 'bridge-log', 'delete-port'], ['nabto-connection-port', 'device-on', 'tunnelRestarted']);
     const heard: [string, unknown][] = [];
     for (const channel of ['start-connection', 'delete-port', 'token']) shell.hub.on(channel, (_event, payload) => heard.push([channel, payload]));
     const page = await pageOf(win);
