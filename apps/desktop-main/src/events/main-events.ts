@@ -1,6 +1,6 @@
 import { appChannels, channels, regexp } from '@vell/constants';
 import { bridgeLogChannel, type IpcMainEvent, type ShellApplication, type ShellWindow } from '@vell/desktop-shell';
-import { ControlTypeToConnectionTypeMap, getRoleFromAccessToken, type ControlType, type KnownDevice, type UserToken } from '@vell/interfaces';
+import { ControlTypeToConnectionTypeMap, getRoleFromAccessToken, isSameLegalVersion, type ControlType, type KnownDevice, type UserToken } from '@vell/interfaces';
 import { Env, Log, Logging, environment } from '@vell/server-utils';
 import { App } from '../app/app';
 import { endDashboardSession, registerDashboardConnectionHandlers } from '../dashboard-connection';
@@ -8,7 +8,7 @@ import { registerDeviceLinkHandlers, restartTransponderProgram, startTransponder
 import type { MainContext, MainLog } from '../main-context';
 import { addKnownDevice, connectionTypeToDeviceNameMap, deleteKnownDevice, updateKnownDevice, updateKnownDeviceName } from '../settings/known-devices';
 import type { StoredSettingsStore } from '../settings/settings-store';
-import { isSameLegalVersion, knownDeviceOf, knownDeviceUpdateOf, mergeStoredSettings } from '../settings/stored-settings';
+import { knownDeviceOf, knownDeviceUpdateOf, mergeStoredSettings } from '../settings/stored-settings';
 import { AccessTokenManagerEvents } from './access-token-manager-events';
 import { EmbeddedViewEvents } from './embedded-view-events';
 import { UpdateEvents } from './update-events';

@@ -96,6 +96,3 @@ export function mergeStoredSettings(stored: StoredSettings, given: unknown): Set
 export function storedSettingsDefaultsCopy(): StoredSettings {
   return createDefaultStoredSettings();
 }
-
-// One comparison for the main process and the launcher.
-export { isSameLegalVersion } from '@vell/interfaces';

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { channels } from '@vell/constants';
-import type { KnownDevice, StoredSettings, UserToken } from '@vell/interfaces';
+import { isSameLegalVersion, type KnownDevice, type StoredSettings, type UserToken } from '@vell/interfaces';
 import { useMessageChannels } from '@vell/message-channels';
 import { checkConnectivity, refreshToken } from '@vell/oauth';
 import { Footer, GenericToast, useModal, type Toast } from '@vell/shared-components';
@@ -14,7 +14,7 @@ import { ConnectIdModal, NewControlIpAddressModal, type AddOutcome } from '../fe
 import { DeviceDiscover } from '../features/discovery';
 import { GuiHeader } from '../features/header';
 import { AboutModal, DataProtectionModal, LicensesModal, TermsOfUseModal } from '../features/information';
-import { isSameLegalVersion, LegalNoticeUpdateModal, SettingsModal } from '../features/settings';
+import { LegalNoticeUpdateModal, SettingsModal } from '../features/settings';
 import { WelcomeScreen } from '../features/welcome';
 import { chooseStartView, refreshCurrentToken, refreshTokenInterval, type TokenSessionDependencies } from './token-session';
 

@@ -1,3 +1,2 @@
 export * from './settings-modal';
 export * from './legal-notice-update-modal';
-export * from './legal-version';

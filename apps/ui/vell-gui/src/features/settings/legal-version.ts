@@ -1,2 +1,0 @@
-// The comparison is shared with the main process, so both announce the same versions.
-export { isSameLegalVersion } from '@vell/interfaces';
