@@ -4,8 +4,8 @@ import {
   type SystemEventKind,
   type SystemEventProperties,
 } from '@vell/openapi-client';
-import { createFilteringQuery } from '../createFilteringQuery';
-import { createSortingQuery, type FieldSortingMapEntry } from '../createSortingQuery';
+import type { FieldSortingMapEntry } from '../createSortingQuery';
+import { listParams } from './list-params';
 import { orderState, type OrderState } from './order-state';
 import {
   itemsAndCount,
@@ -34,16 +34,18 @@ const one = <T>(value: T | undefined | null | ''): T[] | undefined =>
   value === undefined || value === null || value === '' ? undefined : [value];
 
 /** The filters of a logs query, each set one sent as a list of that one value; never the event type. */
-const eventFilters = (query?: DataQuery) =>
-  [
-    createSortingQuery(query?.sorting, fieldSortingMap),
-    createFilteringQuery(query?.filter),
+const eventFilters = (query?: DataQuery) => {
+  const { orderBy, filterBy } = listParams(query, fieldSortingMap);
+  return [
+    orderBy,
+    filterBy,
     undefined,
     one(query?.event_category),
     one(query?.event_edited_by),
     one(query?.event_transferred_dy),
     one(query?.event_kind as SystemEventKind | undefined),
   ] as const;
+};
 
 export interface LogsPage {
   container: ItemsAndCount<SystemEventProperties>;
