@@ -69,7 +69,7 @@ export interface ComponentsOverview {
 export async function getComponentsOverview(
   config: ConfigurationLike,
 ): Promise<ApiResult<ComponentsOverview>> {
-  const result = await prepare(api(config).v1TerminalsGet(ALL));
+  const result = await getTerminals(config);
   if (result.type === 'Error') return result;
   const terminals = result.value?.items ?? [];
   const online = terminals.filter(
