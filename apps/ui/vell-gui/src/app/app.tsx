@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { channels } from '@vell/constants';
 import { isSameLegalVersion, type KnownDevice, type StoredSettings, type UserToken } from '@vell/interfaces';
 import { useMessageChannels } from '@vell/message-channels';
-import { checkConnectivity, refreshToken } from '@vell/oauth';
+import { checkConnectivity, platformReportsNetwork, refreshToken } from '@vell/oauth';
 import { Footer, GenericToast, useModal, type Toast } from '@vell/shared-components';
 import { useAppContext } from '../common/app-context';
 import { logError, subscribe } from '../common/channel-subscriptions';
@@ -42,7 +42,7 @@ export function App() {
     requestUserToken: () => messageChannels.accessTokenManager.requestUserTokenAsync<UserToken>(),
     setUserToken: (token) => messageChannels.accessTokenManager.setUserToken(token),
     setTdpJwt: (jwt) => messageChannels.setTdpJwt(jwt),
-    isOnline: () => navigator.onLine !== false,
+    isOnline: platformReportsNetwork,
     isIdentityServiceReachable: () => checkConnectivity(),
     refreshToken: (token) => refreshToken(token),
     now: () => Date.now(),

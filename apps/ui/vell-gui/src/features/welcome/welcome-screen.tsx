@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { getDeploymentSettings, testIds } from '@vell/constants';
 import { useMessageChannels } from '@vell/message-channels';
-import { checkConnectivity } from '@vell/oauth';
+import { checkConnectivity, platformReportsNetwork } from '@vell/oauth';
 import { Button, Icon } from '@vell/shared-components';
 import { PauseIcon, PlayIcon } from '@vell/vell-styles';
 import { useAppContext } from '../../common/app-context';
@@ -11,10 +11,6 @@ import offlineImage from '../../assets/veridor-welcome-screen-offline-image.png'
 export interface WelcomeScreenProps {
   /** The introduction video's address (a deployment setting). */
   videoSource?: string;
-}
-
-function isOnline(): boolean {
-  return typeof navigator === 'undefined' || navigator.onLine !== false;
 }
 
 /** What a user sees at start-up without a usable token: the introduction, sign in or skip. */
@@ -28,7 +24,7 @@ export function WelcomeScreen({ videoSource = getDeploymentSettings().introducti
 
   useEffect(() => {
     let active = true;
-    if (isOnline()) {
+    if (platformReportsNetwork()) {
       void checkConnectivity().then((reachable) => {
         if (active && reachable) setStatus('online');
       });

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { channels } from '@vell/constants';
 import type { UserToken } from '@vell/interfaces';
 import { useMessageChannels, type WindowKind } from '@vell/message-channels';
-import { checkConnectivity, getSignInSettings } from '@vell/oauth';
+import { checkConnectivity, getSignInSettings, platformReportsNetwork } from '@vell/oauth';
 import { BackIcon, BarClose, BarMax, BarMin, Installer, InstallerSelected, Logout, VeridorLogo } from '@vell/vell-styles';
 import { Icon } from '../icon/icon';
 import { HeaderMenu, type HeaderMenuItem } from '../header-menu/header-menu';
@@ -55,8 +55,7 @@ export function Header({ window: kind, showLogo = true, onSSOLoginClicked, logou
   const signOut = async () => {
     let remoteDone = !logoutSSOUser;
     if (logoutSSOUser) {
-      const online = typeof navigator === 'undefined' || navigator.onLine !== false;
-      if (online && (await checkConnectivity())) {
+      if (platformReportsNetwork() && (await checkConnectivity())) {
         try {
           await logoutSSOUser();
           remoteDone = true;

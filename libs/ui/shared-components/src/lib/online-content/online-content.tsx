@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { checkConnectivity } from '@vell/oauth';
+import { checkConnectivity, platformReportsNetwork } from '@vell/oauth';
 import { Button } from '../button/button';
 import { OnlineContentTestId } from '../ui-constants';
 
@@ -25,7 +25,7 @@ export function OnlineContent({ testUrl, offlineText, initialOnlineStatus = 'che
 
   useEffect(() => {
     if (status !== 'checking') return undefined;
-    if (typeof navigator !== 'undefined' && navigator.onLine === false) {
+    if (!platformReportsNetwork()) {
       setStatus('offline');
       return undefined;
     }
