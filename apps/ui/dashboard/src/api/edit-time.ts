@@ -5,7 +5,7 @@ import type {
   SystemSettingsTimeNtpMode,
 } from '@vell/openapi-client';
 import type { AppThunk } from '../store/store';
-import { NOT_FOUND, LOADING } from '../store/loadable';
+import { LOADING, valueOrNotFound } from '../store/loadable';
 import { setInitialPutTime, setSystemSettingsTime } from '../store/settings/actions';
 import { createConfig } from './create-config';
 import { errorBoundary } from './errors/error-boundary';
@@ -22,9 +22,7 @@ export const getSystemSettingsTime = (): AppThunk<Promise<void>> => async (dispa
     dispatch,
     errorsMessages.getTime,
   );
-  dispatch(
-    setSystemSettingsTime(result.type === 'Entity' ? (result.value ?? NOT_FOUND) : NOT_FOUND),
-  );
+  dispatch(setSystemSettingsTime(valueOrNotFound(result)));
 };
 
 /** Stores the record as sent; rejects with the failure after the toast. */

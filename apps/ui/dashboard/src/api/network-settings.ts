@@ -1,7 +1,7 @@
 import { getNetwork, setNetwork } from '@vell/api';
 import type { NetworkSettingsIpv4 } from '@vell/openapi-client';
 import type { AppThunk } from '../store/store';
-import { LOADING, NOT_FOUND } from '../store/loadable';
+import { LOADING, valueOrNotFound } from '../store/loadable';
 import { setNetworkSettings } from '../store/settings/actions';
 import { createConfig } from './create-config';
 import { errorBoundary } from './errors/error-boundary';
@@ -14,7 +14,7 @@ export const getNetworkSettings = (): AppThunk<Promise<void>> => async (dispatch
     dispatch,
     errorsMessages.getNetworkSettings,
   );
-  dispatch(setNetworkSettings(result.type === 'Entity' ? (result.value ?? NOT_FOUND) : NOT_FOUND));
+  dispatch(setNetworkSettings(valueOrNotFound(result)));
 };
 
 export const putNetworkSettings =

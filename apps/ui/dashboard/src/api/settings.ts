@@ -1,6 +1,6 @@
 import { getAvailableTimezones, getDefaultNtpServers, getValidationPeriodList } from '@vell/api';
 import type { AppThunk } from '../store/store';
-import { LOADING, NOT_FOUND } from '../store/loadable';
+import { LOADING, valueOrNotFound } from '../store/loadable';
 import {
   setAvailableTimezones,
   setDefaultNtpServers,
@@ -18,24 +18,18 @@ export const fetchValidationPeriodList =
       dispatch,
       errorsMessages.getValidationPeriods,
     );
-    dispatch(
-      setValidationPeriodList(result.type === 'Entity' ? (result.value ?? NOT_FOUND) : NOT_FOUND),
-    );
+    dispatch(setValidationPeriodList(valueOrNotFound(result)));
   };
 
 export const fetchAvailableTimezones =
   (): AppThunk<Promise<void>> => async (dispatch, getState) => {
     dispatch(setAvailableTimezones(LOADING));
     const result = await errorBoundary(getAvailableTimezones(createConfig(getState)), dispatch);
-    dispatch(
-      setAvailableTimezones(result.type === 'Entity' ? (result.value ?? NOT_FOUND) : NOT_FOUND),
-    );
+    dispatch(setAvailableTimezones(valueOrNotFound(result)));
   };
 
 export const fetchDefaultNtpServers = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
   dispatch(setDefaultNtpServers(LOADING));
   const result = await errorBoundary(getDefaultNtpServers(createConfig(getState)), dispatch);
-  dispatch(
-    setDefaultNtpServers(result.type === 'Entity' ? (result.value ?? NOT_FOUND) : NOT_FOUND),
-  );
+  dispatch(setDefaultNtpServers(valueOrNotFound(result)));
 };

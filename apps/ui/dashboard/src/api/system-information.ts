@@ -1,7 +1,7 @@
 import { getSystemInformationSWVersion } from '@vell/api';
 import type { AppThunk } from '../store/store';
 import { setSWVersion } from '../store/data/actions';
-import { LOADING, NOT_FOUND } from '../store/loadable';
+import { LOADING, valueOrNotFound } from '../store/loadable';
 import { createConfig } from './create-config';
 import { errorBoundary } from './errors/error-boundary';
 import { errorsMessages } from './errors/error-messages';
@@ -14,5 +14,5 @@ export const fetchSystemInformationSWVersion =
       dispatch,
       errorsMessages.getSystemInformationSWVersion,
     );
-    dispatch(setSWVersion(result.type === 'Entity' ? (result.value ?? NOT_FOUND) : NOT_FOUND));
+    dispatch(setSWVersion(valueOrNotFound(result)));
   };

@@ -1,3 +1,5 @@
+import type { ApiResult } from '@vell/api';
+
 /** A slot of fetched data: never requested, first request running, failed or empty, or the value. */
 export type Loadable<T> = null | 'loading' | 'not-found' | T;
 
@@ -10,4 +12,9 @@ export function isLoaded<T>(value: Loadable<T> | undefined): value is T {
 
 export function isLoading(value: unknown): value is 'loading' {
   return value === LOADING;
+}
+
+/** What a read stores: the answer's value, or "not-found" for a failure or an answer without value. */
+export function valueOrNotFound<T>(result: ApiResult<T | null | undefined>): T | typeof NOT_FOUND {
+  return result.type === 'Entity' ? (result.value ?? NOT_FOUND) : NOT_FOUND;
 }
