@@ -13,30 +13,15 @@ const WRITE_DURATION_MS = 200;
  * control on openStream and "writes" transponders on the simulated desk
  * reader. Test modes make it stay silent or exit after the hello.
  */
-export function runTdpSimulator(
-  args: SimulatorArguments,
-  exit: (code: number) => void = (code) => process.exit(code),
-): { stop(): void } {
+export function runTdpSimulator(args: SimulatorArguments): void {
   const { TdpHelloWorldInitialMessage, TdpHelloWorldAckMessage } = getDeploymentSettings();
   const socket = dgram.createSocket('udp4');
   let acknowledged = false;
   let streamOpen = false;
   let helloTimer: NodeJS.Timeout | undefined;
-  const timers = new Set<NodeJS.Timeout>();
 
-  const later = (ms: number, action: () => void) => {
-    const timer = setTimeout(() => {
-      timers.delete(timer);
-      action();
-    }, ms);
-    timers.add(timer);
-  };
+  const later = (ms: number, action: () => void) => setTimeout(action, ms);
   const send = (message: Message) => socket.send(JSON.stringify(message), args.port, '127.0.0.1');
-  const stop = () => {
-    if (helloTimer) clearInterval(helloTimer);
-    timers.forEach(clearTimeout);
-    socket.close();
-  };
 
   socket.on('message', (data, from) => {
     // Only the main process, at the port we were given, talks to us.
@@ -58,8 +43,8 @@ export function runTdpSimulator(
       acknowledged = true;
       if (helloTimer) clearInterval(helloTimer);
       console.log('Hello acknowledged');
-      if (args.mode === 'fail-after-hello') later(args.exitDelayMs, () => exit(args.exitCode));
-      if (args.mode === 'exit-after-hello') later(args.exitDelayMs, () => exit(0));
+      if (args.mode === 'fail-after-hello') later(args.exitDelayMs, () => process.exit(args.exitCode));
+      if (args.mode === 'exit-after-hello') later(args.exitDelayMs, () => process.exit(0));
       return;
     }
     switch (message.operation) {
@@ -118,13 +103,11 @@ export function runTdpSimulator(
     console.log(`TDP simulator up, reader ${args.readerType}, mode ${args.mode}`);
     if (args.mode === 'never-greet') return;
     if (args.mode === 'fail-before-hello') {
-      later(args.exitDelayMs, () => exit(args.exitCode));
+      later(args.exitDelayMs, () => process.exit(args.exitCode));
       return;
     }
     const hello = () => send({ message: TdpHelloWorldInitialMessage });
     hello();
     helloTimer = setInterval(hello, HELLO_REPEAT_MS);
   });
-
-  return { stop };
 }
