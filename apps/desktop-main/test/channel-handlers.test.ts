@@ -1,11 +1,13 @@
+import { EventEmitter } from 'node:events';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { channels, getDeploymentSettings } from '@vell/constants';
-import { ShellApplication, type ShellWindow, type WindowKind } from '@vell/desktop-shell';
+import { ShellApplication, type IpcMainEvent, type ShellWindow, type WindowKind } from '@vell/desktop-shell';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { App } from '../src/app/app';
 import { AccessTokenManagerEvents } from '../src/events/access-token-manager-events';
+import { EmbeddedViewEvents } from '../src/events/embedded-view-events';
 import { MainEvents } from '../src/events/main-events';
 import type { MainContext } from '../src/main-context';
 import { StoredSettingsStore } from '../src/settings/settings-store';
@@ -208,5 +210,21 @@ describe('token store', () => {
     expect(() => AccessTokenManagerEvents.saveUserToken({ accessToken: 'new-a', idToken: 'new-b', refreshToken: 'new-c' })).toThrow('Encryption is not available.');
     AccessTokenManagerEvents.open(folder, shell.safeStorage);
     expect(AccessTokenManagerEvents.getUserToken()).toEqual({ accessToken: 'kept-a', idToken: 'kept-b', refreshToken: 'kept-c' });
+  });
+});
+
+describe('embedded sign-in view', () => {
+  it('leaves no listener on its window however often it is opened and hidden', async () => {
+    const handlers = new Map<string, (event: IpcMainEvent, payload: unknown) => unknown>();
+    // A window whose browser is not up: the view is placed and taken off without a page.
+    const window = Object.assign(new EventEmitter(), { id: 9, devtoolsPage: async () => undefined, send() {} }) as unknown as ShellWindow;
+    EmbeddedViewEvents.bootstrap({ on: (channel, listener) => handlers.set(channel, listener) }, () => window);
+    const event: IpcMainEvent = { sender: window, reply() {} };
+    const bridge = channels.BROWSER_VIEW_BRIDGE;
+    for (let round = 0; round < 12; round += 1) {
+      await handlers.get(bridge.OPEN)!(event, { url: 'about:blank', position: { x: 0, y: 0, width: 10, height: 10 } });
+      await handlers.get(bridge.HIDE)!(event, undefined);
+    }
+    expect(window.eventNames()).toEqual([]);
   });
 });

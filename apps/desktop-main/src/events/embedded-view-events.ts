@@ -7,6 +7,7 @@ interface OpenRecord {
   filter?: string[];
 }
 
+// Keyed weakly: a closed window's view goes with the window, without a listener per opening.
 const views = new WeakMap<ShellWindow, EmbeddedView>();
 
 function isPosition(value: unknown): value is Rectangle {
@@ -29,7 +30,6 @@ export class EmbeddedViewEvents {
       const view = new EmbeddedView(window);
       views.set(window, view);
       await former?.detach();
-      window.once('closed', () => views.delete(window));
       await view.attach(record.position);
       await view.setRequestFilter(filter, (urlMatch) => window.send(bridge.FILTER_MATCH, { filterSearch: filter, urlMatch }));
       view.on('did-navigate-in-page', () => window.send(bridge.CAN_NAVIGATE_BACK, view.canGoBack()));
@@ -52,9 +52,5 @@ export class EmbeddedViewEvents {
       const view = window && views.get(window);
       if (view) await view.goBack();
     });
-  }
-
-  static viewOf(window: ShellWindow): EmbeddedView | undefined {
-    return views.get(window);
   }
 }
