@@ -708,18 +708,6 @@ function existingGenerated(outDir: string): string[] {
   return found;
 }
 
-/** Writes the files into outDir and removes generated files no longer described. */
-export function writeFiles(files: Map<string, string>, outDir: string): void {
-  for (const stale of existingGenerated(outDir)) {
-    if (!files.has(stale)) rmSync(join(outDir, stale));
-  }
-  for (const [path, content] of files) {
-    const full = join(outDir, path);
-    mkdirSync(dirname(full), { recursive: true });
-    if (!existsSync(full) || readFileSync(full, 'utf8') !== content) writeFileSync(full, content);
-  }
-}
-
 /** Paths of generated files that differ from what the description yields. */
 export function staleFiles(files: Map<string, string>, outDir: string): string[] {
   const stale = new Set<string>();
@@ -729,6 +717,20 @@ export function staleFiles(files: Map<string, string>, outDir: string): string[]
   }
   for (const path of existingGenerated(outDir)) if (!files.has(path)) stale.add(path);
   return [...stale].sort(byCharCode);
+}
+
+/** Writes the stale files into outDir and removes generated files no longer described. */
+export function writeFiles(files: Map<string, string>, outDir: string): void {
+  for (const path of staleFiles(files, outDir)) {
+    const full = join(outDir, path);
+    const content = files.get(path);
+    if (content === undefined) {
+      rmSync(full);
+    } else {
+      mkdirSync(dirname(full), { recursive: true });
+      writeFileSync(full, content);
+    }
+  }
 }
 
 export const packageDir = resolve(dirname(fileURLToPath(import.meta.url)), '..');
