@@ -48,7 +48,6 @@ export interface MainEventsOptions {
 export class MainEvents {
   static context: MainContext;
   static isFirstRun = false;
-  static environmentName = 'debug';
   private static shell: ShellApplication;
   private static settings: StoredSettingsStore;
   private static dashboardClosing: Promise<void> | undefined;
@@ -57,7 +56,6 @@ export class MainEvents {
     MainEvents.shell = options.shell;
     MainEvents.settings = options.settings;
     MainEvents.isFirstRun = options.isFirstRun;
-    MainEvents.environmentName = Env.getEnv().NX_ENVIRONMENT ?? 'debug';
     const context: MainContext = {
       ipc: options.shell.hub,
       settings: options.settings,
@@ -94,14 +92,6 @@ export class MainEvents {
 
   static onQuit(): void {
     stopTransponderSupervision();
-  }
-
-  static get selectedDevice(): KnownDevice | undefined {
-    return MainEvents.context.selectedDevice;
-  }
-
-  static get store(): StoredSettingsStore {
-    return MainEvents.settings;
   }
 
   /** One control at a time: while one is selected, only its window comes to the front. */

@@ -29,10 +29,6 @@ export class UpdateEvents {
     service.quitAndInstall();
   }
 
-  static downloadedVersion(): string {
-    return newManagerVersion;
-  }
-
   static registerChannels(
     ipc: { on(channel: string, listener: () => void): unknown },
     service: UpdateService,
