@@ -25,6 +25,16 @@ export interface FilterMatch {
 
 export type RemoveListener = () => void;
 
+/**
+ * Listens on a channel until the returned function is called. Removes only this listener,
+ * so other screens listening on the same channel keep theirs.
+ */
+export function subscribe<T>(ipc: MessageEndpoint, channel: string, callback: Callback<T>): RemoveListener {
+  const listener: ChannelListener = (_event, payload) => callback(payload as T);
+  ipc.addListener(channel, listener);
+  return () => ipc.removeListener(channel, listener);
+}
+
 function pickWindowChannel(kind: string, gui: string, login: string, dashboard: string): string {
   if (kind === 'gui') return gui;
   if (kind === 'login') return login;
@@ -37,11 +47,7 @@ export function createMessageChannels(ipc: MessageEndpoint) {
   const listen = <T>(channel: string, callback: Callback<T>) => {
     ipc.on(channel, (_event, payload) => callback(payload as T));
   };
-  const listenRemovable = <T>(channel: string, callback: Callback<T>): RemoveListener => {
-    const listener: ChannelListener = (_event, payload) => callback(payload as T);
-    ipc.addListener(channel, listener);
-    return () => ipc.removeListener(channel, listener);
-  };
+  const listenRemovable = <T>(channel: string, callback: Callback<T>): RemoveListener => subscribe(ipc, channel, callback);
 
   const bridge = channels.BROWSER_VIEW_BRIDGE;
   const tokens = channels.ACCESSTOKEN_MANAGER;

@@ -1,8 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { channels } from '@vell/constants';
 import type { KnownDevice, StoredSettings } from '@vell/interfaces';
-import { useMessageChannels } from '@vell/message-channels';
-import { subscribe } from '../../common/channel-subscriptions';
+import { subscribe, useMessageChannels } from '@vell/message-channels';
 import { knownDevicesOf } from '../../common/known-devices';
 
 /** The known controls of the stored settings; every settings reply in the window refreshes them. */

@@ -2,9 +2,8 @@ import { useCallback, useEffect, useRef, useState, type FormEvent } from 'react'
 import { useTranslation } from 'react-i18next';
 import { channels, testIds } from '@vell/constants';
 import type { StoredSettings } from '@vell/interfaces';
-import { useMessageChannels } from '@vell/message-channels';
+import { subscribe, useMessageChannels } from '@vell/message-channels';
 import { Button, Checkbox } from '@vell/shared-components';
-import { subscribe } from '../../common/channel-subscriptions';
 import { ModalFrame } from '../../common/modal-frame';
 
 /**
