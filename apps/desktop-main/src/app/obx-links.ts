@@ -1,14 +1,9 @@
 import type { ShellApplication } from '@vell/desktop-shell';
 import { connectionTypeOfProduct, type KnownDevice } from '@vell/interfaces';
 import { Log, Logging } from '@vell/server-utils';
-import { knownDeviceFromConnectId } from '../handlers/device-link-handlers';
+import { addKnownDeviceByConnectId } from '../handlers/device-link-handlers';
 import { App } from './app';
 import { readSecondStartArguments } from './url-links';
-
-/** The known-device record a connect id names; it is added nowhere. */
-export function addKnownDeviceByConnectId(connectId: string): KnownDevice {
-  return knownDeviceFromConnectId(connectId);
-}
 
 export interface ObxLinkDependencies {
   shell: Pick<ShellApplication, 'showMessageBox'>;

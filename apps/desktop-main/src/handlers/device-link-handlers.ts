@@ -97,7 +97,7 @@ export function registerDeviceLinkHandlers(context: MainContext): void {
     const connectId = (payload as { connectId?: unknown } | undefined)?.connectId;
     try {
       if (typeof connectId !== 'string') throw new Error('No connect id given');
-      const device = knownDeviceFromConnectId(connectId);
+      const device = addKnownDeviceByConnectId(connectId);
       context.settings.set('devices', addKnownDevice(context.settings.get().devices, device));
       event.reply(channels.ADD_KNOWN_DEVICE_BY_CONNECT_ID, { ok: true });
     } catch (failure) {
@@ -161,8 +161,8 @@ export function decodeConnectId(connectId: string): ConnectIdContent {
   return new DataCryptor().decrypt(connectId.trim());
 }
 
-/** The known-device record a connect id describes, named after its product family. */
-export function knownDeviceFromConnectId(connectId: string): KnownDevice {
+/** The known-device record a connect id describes, named after its product family; it is added nowhere. */
+export function addKnownDeviceByConnectId(connectId: string): KnownDevice {
   const data = decodeConnectId(connectId);
   const record = { deviceId: data.DeviceId, productId: data.ProductId };
   return {
