@@ -107,7 +107,13 @@ export async function startSimulatedControl(options: SimulatedControlOptions): P
     hookRouter.get('/collections/{name}', (request) => ok({ items: store.collection(request.params.name).all() }), 'none');
     for (const module of modules) module.hooks?.(hookRouter);
     const port = typeof options.testHooks === 'object' ? (options.testHooks.port ?? 0) : 0;
-    const served = await serveOnLoopback({ router: hookRouter, store, maxBodyBytes, log: options.log }, port);
+    // A hooks port that cannot be had must not leave the API listening.
+    const served = await serveOnLoopback({ router: hookRouter, store, maxBodyBytes, log: options.log }, port).catch(
+      async (error: unknown) => {
+        await closeServer(api.server);
+        throw error;
+      },
+    );
     hooksServer = served.server;
     hooks.port = served.port;
     hooks.url = `http://127.0.0.1:${served.port}`;

@@ -1,8 +1,18 @@
+import { createServer, type AddressInfo } from 'node:net';
 import { describe, expect, test } from 'vitest';
+import { startSimulatedControl } from '../src';
 import { useTestControl } from './support/control';
 
 const env = useTestControl({ testHooks: true });
 const call = (...args: Parameters<typeof env.call>) => env.call(...args);
+
+async function freePort(): Promise<number> {
+  const server = createServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  await new Promise((resolve) => server.close(resolve));
+  return port;
+}
 
 describe('routing and requests', () => {
   test.each([
@@ -25,6 +35,14 @@ describe('routing and requests', () => {
     const reset = await fetch(`${env.control.hooks.url}/reset`, { method: 'POST' });
     expect(reset.status).toBe(200);
     expect((await call('GET', '/v1/persons/1')).body.items).toHaveLength(1);
+  });
+
+  test('a hooks port that is taken fails the start and leaves no API port listening', async () => {
+    const apiPort = await freePort();
+    await expect(startSimulatedControl({ port: apiPort, testHooks: { port: env.control.hooks.port } })).rejects.toThrow(/EADDRINUSE/);
+    const probe = createServer();
+    await new Promise<void>((resolve, reject) => probe.once('error', reject).listen(apiPort, '127.0.0.1', resolve));
+    await new Promise((resolve) => probe.close(resolve));
   });
 
   test('the seed hook adds records with assigned ids to any collection', async () => {
