@@ -3,7 +3,7 @@ import {
   type BackupCreationOrRestorationProperties,
   type ConfigurationLike,
 } from '@vell/openapi-client';
-import { orderState, type OrderState } from './order-state';
+import { orderState, statusLocation, type OrderState } from './order-state';
 import { accepting, prepare, statusRules, toApiFailure, type ApiResult } from './types';
 
 const api = (config: ConfigurationLike) => new BackupAndRestoreApi(config);
@@ -15,12 +15,7 @@ export async function createBackup(
 ): Promise<ApiResult<string | undefined>> {
   try {
     const response = await api(config).v1BackupAndRestoreOrdersBackupPost(properties);
-    const location = response.headers['location'];
-    return {
-      type: 'Entity',
-      value: typeof location === 'string' ? location : undefined,
-      status: response.data?.code,
-    };
+    return { type: 'Entity', value: statusLocation(response), status: response.data?.code };
   } catch (error) {
     throw toApiFailure(error);
   }

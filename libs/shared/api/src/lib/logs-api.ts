@@ -6,7 +6,7 @@ import {
 } from '@vell/openapi-client';
 import type { FieldSortingMapEntry } from '../createSortingQuery';
 import { listParams } from './list-params';
-import { orderState, type OrderState } from './order-state';
+import { orderState, statusLocation, type OrderState } from './order-state';
 import {
   itemsAndCount,
   logsPage,
@@ -103,8 +103,7 @@ export async function exportLogs(
 ): Promise<ApiResult<string | undefined>> {
   try {
     const response = await api(config).v1SystemEventsOrdersExportPost(...eventFilters(query));
-    const location = response.headers['location'];
-    return { type: 'Entity', value: typeof location === 'string' ? location : undefined };
+    return { type: 'Entity', value: statusLocation(response) };
   } catch (error) {
     throw toApiFailure(error);
   }

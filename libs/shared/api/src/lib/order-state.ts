@@ -7,6 +7,12 @@ export interface OrderState<I> {
   location: string | null;
 }
 
+/** The address of a placed order's status, from the answer's Location header; none without one. */
+export function statusLocation(response: Pick<AxiosResponse, 'headers'>): string | undefined {
+  const location = response.headers['location'];
+  return typeof location === 'string' ? location : undefined;
+}
+
 /** A running order names itself by id; a finished one answers without id but with its file name. */
 export function orderState<I>(
   response: AxiosResponse<{ id?: unknown; status?: unknown }>,
