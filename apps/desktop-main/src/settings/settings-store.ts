@@ -1,9 +1,8 @@
 import { getDeploymentSettings } from '@vell/constants';
-import type { KnownDevice, StoredSettings } from '@vell/interfaces';
+import { createDefaultStoredSettings, type KnownDevice, type StoredSettings } from '@vell/interfaces';
 import type { SafeStorage } from '@vell/desktop-shell';
 import { EncryptedStore, Log } from '@vell/server-utils';
 import type { SettingsAccess } from '../main-context';
-import { storedSettingsDefaultsCopy } from './stored-settings';
 
 const protectedPrefix = 'protected:';
 const secretFields = ['serverKey', 'serverConnectToken'] as const;
@@ -31,7 +30,7 @@ export class StoredSettingsStore implements SettingsAccess {
     this.store = new EncryptedStore<StoredSettings>({
       name: 'config',
       directory,
-      defaults: storedSettingsDefaultsCopy(),
+      defaults: createDefaultStoredSettings(),
       encryptionKey: getDeploymentSettings().settingsStoreEncryptionKey,
       watch: true,
       onUnreadable: (file, movedTo) => Log.errorLog(`Stored settings could not be read; ${file} was moved to ${movedTo}`),

@@ -1,5 +1,5 @@
 import { roles } from '@vell/constants';
-import { createDefaultStoredSettings, type KnownDevice, type KnownDeviceUpdate, type StoredSettings } from '@vell/interfaces';
+import type { KnownDevice, KnownDeviceUpdate, StoredSettings } from '@vell/interfaces';
 
 type Check = (value: unknown) => boolean;
 
@@ -91,8 +91,4 @@ export function mergeStoredSettings(stored: StoredSettings, given: unknown): Set
     else (merged as unknown as Record<string, unknown>)[key] = value;
   }
   return { merged, refused };
-}
-
-export function storedSettingsDefaultsCopy(): StoredSettings {
-  return createDefaultStoredSettings();
 }
