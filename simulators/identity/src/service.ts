@@ -226,22 +226,24 @@ export async function startIdentityService(options: IdentityServiceOptions = {})
     });
   };
 
+  const close = () =>
+    new Promise<void>((resolve, reject) => {
+      server.close((error) => (error ? reject(error) : resolve()));
+      server.closeAllConnections();
+    });
+
   if (options.jwksFile) {
     // Written whole and then moved, so a reader never sees half a file.
     const temporary = `${options.jwksFile}.${process.pid}.tmp`;
-    await writeFile(temporary, JSON.stringify(jwks, null, 2), { mode: 0o644 });
-    await rename(temporary, options.jwksFile);
+    try {
+      await writeFile(temporary, JSON.stringify(jwks, null, 2), { mode: 0o644 });
+      await rename(temporary, options.jwksFile);
+    } catch (error) {
+      // A service whose keys nobody can read must not stay listening.
+      await close();
+      throw error;
+    }
   }
 
-  return {
-    issuer,
-    port,
-    jwks,
-    jwksUri: `${issuer}/jwks`,
-    close: () =>
-      new Promise<void>((resolve, reject) => {
-        server.close((error) => (error ? reject(error) : resolve()));
-        server.closeAllConnections();
-      }),
-  };
+  return { issuer, port, jwks, jwksUri: `${issuer}/jwks`, close };
 }

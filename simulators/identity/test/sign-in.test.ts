@@ -1,4 +1,5 @@
 import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { createServer, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createLocalJWKSet, decodeJwt, jwtVerify } from 'jose';
@@ -98,4 +99,14 @@ test('a users file replaces the built-in accounts and is checked', async () => {
   expect(readUsersFile(file)[0].name).toBe('N');
   await writeFile(file, JSON.stringify([{ username: 'u' }]));
   expect(() => readUsersFile(file)).toThrow(/password/);
+});
+
+test('a key file that cannot be written fails the start and leaves its port free', async () => {
+  const probe = createServer();
+  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
+  const { port } = probe.address() as AddressInfo;
+  await new Promise((resolve) => probe.close(resolve));
+  await expect(startIdentityService({ port, jwksFile: join(folder, 'missing', 'jwks.json') })).rejects.toThrow(/ENOENT/);
+  await new Promise<void>((resolve, reject) => probe.once('error', reject).listen(port, '127.0.0.1', resolve));
+  await new Promise((resolve) => probe.close(resolve));
 });
