@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useMessageChannels } from '@vell/message-channels';
 import { Dropdown, DropdownItem } from '../ui-toolkit';
@@ -18,23 +18,22 @@ export function HeaderLanguageDropDown() {
   const i18nRef = useRef(i18n);
   i18nRef.current = i18n;
 
-  useEffect(() => {
-    const apply = (code: string) => {
+  const choose = useCallback(
+    (code: string) => {
       void i18nRef.current.changeLanguage(code);
       messageChannels.setSettingsStore({ language: code });
-    };
+    },
+    [messageChannels],
+  );
+
+  useEffect(() => {
     // Only this menu's listener goes with it: the screens of the page keep theirs on the settings replies.
     const stopListening = messageChannels.onSettingsStore((settings) => {
-      if (settings && typeof settings.language === 'string') apply(settings.language);
+      if (settings && typeof settings.language === 'string') choose(settings.language);
     });
     messageChannels.requestSettingsStore();
     return stopListening;
-  }, [messageChannels]);
-
-  const choose = (code: string) => {
-    void i18n.changeLanguage(code);
-    messageChannels.setSettingsStore({ language: code });
-  };
+  }, [messageChannels, choose]);
 
   return (
     <Dropdown
