@@ -110,15 +110,18 @@ export class EncryptedStore<T extends object> {
       this.moveAside(failure);
       return;
     }
-    if (this.lastWritten && raw.equals(this.lastWritten)) return;
     try {
-      const record = decryptRecord(raw, this.options.encryptionKey);
-      if (!record || typeof record !== 'object' || Array.isArray(record)) throw new Error('The store file holds no record');
-      this.data = record as Partial<T>;
+      this.data = this.recordOf(raw);
       this.salt = saltOf(raw) ?? this.salt;
     } catch (failure) {
       this.moveAside(failure);
     }
+  }
+
+  private recordOf(raw: Buffer): Partial<T> {
+    const record = decryptRecord(raw, this.options.encryptionKey);
+    if (!record || typeof record !== 'object' || Array.isArray(record)) throw new Error('The store file holds no record');
+    return record as Partial<T>;
   }
 
   private moveAside(failure: unknown): void {
@@ -156,8 +159,7 @@ export class EncryptedStore<T extends object> {
     try {
       const raw = readFileSync(this.path);
       if (this.lastWritten && raw.equals(this.lastWritten)) return;
-      const record = decryptRecord(raw, this.options.encryptionKey);
-      if (record && typeof record === 'object' && !Array.isArray(record)) this.data = record as Partial<T>;
+      this.data = this.recordOf(raw);
     } catch {
       // a half-written or foreign file: keep what we have
     }
