@@ -26,16 +26,20 @@ async function askUser(dependencies: ObxLinkDependencies, device: KnownDevice): 
   return response === 0;
 }
 
+/** Links open only controls of the older family; another is logged and left. */
+function isOlderFamily(device: KnownDevice): boolean {
+  if (connectionTypeOfProduct(device) === 'zadu') return true;
+  Log.errorLog('A link named a control that is not of the older family; nothing was opened');
+  return false;
+}
+
 /**
  * A link from outside opens a dashboard only for a control of the older family, and only after
  * the user has agreed.
  */
 export async function openObxDashboardWithConnectId(connectId: string, dependencies: ObxLinkDependencies): Promise<boolean> {
   const device = addKnownDeviceByConnectId(connectId);
-  if (connectionTypeOfProduct(device) !== 'zadu') {
-    Log.errorLog('A link named a control that is not of the older family; nothing was opened');
-    return false;
-  }
+  if (!isOlderFamily(device)) return false;
   if (!(await askUser(dependencies, device))) {
     Logging.logTimestamp('The user declined to open the linked control');
     return false;
@@ -63,10 +67,7 @@ export async function handleSecondInstance(argv: readonly string[], dependencies
   dashboard.focus();
   const selected = dependencies.selectedDevice();
   if (device.deviceId === selected?.deviceId && device.productId === selected?.productId) return;
-  if (connectionTypeOfProduct(device) !== 'zadu') {
-    Log.errorLog('A link named a control that is not of the older family; nothing was opened');
-    return;
-  }
+  if (!isOlderFamily(device)) return;
   if (!(await askUser(dependencies, device))) return;
   void dashboard.close();
   const delay = dependencies.delay ?? ((milliseconds, action) => void setTimeout(action, milliseconds));
