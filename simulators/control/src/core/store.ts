@@ -28,6 +28,11 @@ export class Collection<T extends Identified> {
     return this.rows.has(id);
   }
 
+  /** The records of these identifiers in the order asked; identifiers of no record are left out. */
+  getMany(ids: readonly number[]): T[] {
+    return ids.flatMap((id) => this.rows.get(id) ?? []);
+  }
+
   /** All records in identifier order. */
   all(): T[] {
     return [...this.rows.values()].sort((a, b) => a.id - b.id);

@@ -131,10 +131,7 @@ export const doorAccessComponentResources: ResourceModule = {
     );
 
     router.get('/v1/door_access_components/{id}', ({ store, params }) => {
-      const items = parseIdList(params.id).flatMap((id) => {
-        const component = components(store).get(id);
-        return component ? [componentAnswer(store, component)] : [];
-      });
+      const items = components(store).getMany(parseIdList(params.id)).map((component) => componentAnswer(store, component));
       if (items.length === 0) throw notFound('none of these door access components exists');
       return ok({ items });
     });

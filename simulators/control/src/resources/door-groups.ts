@@ -54,11 +54,7 @@ export const doorGroupResources: ResourceModule = {
     });
 
     router.get('/v1/door_groups/{id}', ({ store, params }) => {
-      const ids = parseIdList(params.id);
-      const items = ids.flatMap((id) => {
-        const group = doorGroups(store).get(id);
-        return group ? [doorGroupAnswer(store, group)] : [];
-      });
+      const items = doorGroups(store).getMany(parseIdList(params.id)).map((group) => doorGroupAnswer(store, group));
       // Doors without a group stand under the id 0 in a door search, and the dashboard asks for
       // the groups of that search as they are: ids of no group are left out, as for person groups.
       return ok({ items });

@@ -146,8 +146,7 @@ export const doorResources: ResourceModule = {
     });
 
     router.get('/v1/doors/{id}', ({ store, params }) => {
-      const ids = parseIdList(params.id);
-      const items = ids.flatMap((id) => doors(store).get(id) ?? []);
+      const items = doors(store).getMany(parseIdList(params.id));
       if (items.length === 0) throw notFound('none of these doors exists');
       return ok({ items });
     });

@@ -193,10 +193,7 @@ export const jobResources: ResourceModule = {
       refuseOtherKeys(request.query, ['most_recent']);
       const recent = mostRecent(request.query);
       const ids = parseIdList(request.params.job_id, 'job_id');
-      const found = ids.flatMap((id) => {
-        const job = jobs(request.store).get(id);
-        return job ? [jobAnswer(request.store, targetJob(request.store, job, recent))] : [];
-      });
+      const found = jobs(request.store).getMany(ids).map((job) => jobAnswer(request.store, targetJob(request.store, job, recent)));
       if (found.length === 0) throw notFound('none of these jobs exists');
       // One id: the job itself; several: a list.
       return ok(ids.length === 1 ? found[0] : { items: found });

@@ -118,10 +118,7 @@ export const lockingMediumResources: ResourceModule = {
     });
 
     router.get('/v1/locking_mediums/{id}', ({ store, params }) => {
-      const items = parseIdList(params.id).flatMap((id) => {
-        const medium = lockingMedia(store).get(id);
-        return medium ? [lockingMediumAnswer(store, medium)] : [];
-      });
+      const items = lockingMedia(store).getMany(parseIdList(params.id)).map((medium) => lockingMediumAnswer(store, medium));
       if (items.length === 0) throw notFound('none of these locking media exists');
       return ok({ items });
     });

@@ -55,8 +55,7 @@ function listGroups(request: ApiRequest) {
 }
 
 function scheduleTargets(request: ApiRequest): PersonGroupRecord[] {
-  const ids = parseIdList(request.params.id);
-  return ids.flatMap((id) => personGroups(request.store).get(id) ?? []);
+  return personGroups(request.store).getMany(parseIdList(request.params.id));
 }
 
 export const personGroupResources: ResourceModule = {
@@ -100,8 +99,8 @@ export const personGroupResources: ResourceModule = {
     });
     router.get('/v1/person_groups/{id}', (request) => {
       const store = request.store;
-      const ids = parseIdList(request.params.id);
-      return ok({ items: ids.flatMap((id) => personGroups(store).get(id) ?? []).map((group) => personGroupAnswer(store, group)) });
+      const items = personGroups(store).getMany(parseIdList(request.params.id));
+      return ok({ items: items.map((group) => personGroupAnswer(store, group)) });
     });
     router.delete('/v1/person_groups/{id}', (request) => {
       const store = request.store;

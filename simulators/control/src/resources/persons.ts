@@ -207,9 +207,7 @@ export const personResources: ResourceModule = {
       });
     });
     router.get('/v1/persons/{id}', (request) => {
-      const ids = parseIdList(request.params.id);
-      const table = persons(request.store);
-      return ok({ items: ids.flatMap((id) => table.get(id) ?? []) });
+      return ok({ items: persons(request.store).getMany(parseIdList(request.params.id)) });
     });
     router.delete('/v1/persons/{id}', (request) => {
       const id = parseId(request.params.id);

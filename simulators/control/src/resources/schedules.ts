@@ -74,7 +74,7 @@ export const scheduleResources: ResourceModule = {
     router.get('/v1/schedules/{id}', (request) => {
       const ids = parseIdList(request.params.id);
       if (ids.length > MAX_SCHEDULES) throw badRequest(`at most ${MAX_SCHEDULES} schedules can be read at once`);
-      return ok({ items: ids.flatMap((id) => schedules(request.store).get(id) ?? []) });
+      return ok({ items: schedules(request.store).getMany(ids) });
     });
     router.put('/v1/schedules/{id}', (request) => {
       const id = parseId(request.params.id);

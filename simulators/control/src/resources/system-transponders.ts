@@ -130,7 +130,7 @@ export const systemTransponderResources: ResourceModule = {
     });
 
     router.get('/v1/system_transponders/{id}', ({ store, params }) => {
-      const items = parseIdList(params.id).flatMap((id) => systemTransponders(store).get(id) ?? []);
+      const items = systemTransponders(store).getMany(parseIdList(params.id));
       if (items.length === 0) throw notFound('none of these system transponders exists');
       return ok({ items });
     });

@@ -300,10 +300,7 @@ export const terminalResources: ResourceModule = {
     });
 
     router.get('/v1/terminals/{id}', ({ store, params }) => {
-      const items = parseIdList(params.id).flatMap((id) => {
-        const terminal = terminals(store).get(id);
-        return terminal ? [terminalAnswer(store, terminal)] : [];
-      });
+      const items = terminals(store).getMany(parseIdList(params.id)).map((terminal) => terminalAnswer(store, terminal));
       if (items.length === 0) throw notFound('none of these terminals exists');
       return ok({ items });
     });
@@ -423,7 +420,7 @@ export const areaResources: ResourceModule = {
     };
     router.get('/v1/areas', ({ store }) => ok({ items: areas(store).all() }));
     router.get('/v1/areas/{id}', ({ store, params }) => {
-      const items = parseIdList(params.id).flatMap((id) => areas(store).get(id) ?? []);
+      const items = areas(store).getMany(parseIdList(params.id));
       if (items.length === 0) throw notFound('none of these areas exists');
       return ok({ items });
     });
