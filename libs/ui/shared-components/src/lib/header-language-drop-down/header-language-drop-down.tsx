@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
+import { languageLabelKey } from '@vell/i18n';
 import { useMessageChannels } from '@vell/message-channels';
 import { Dropdown, DropdownItem } from '../ui-toolkit';
 import { CustomDropDownToggle } from '../custom-drop-down-toggle/custom-drop-down-toggle';
@@ -44,7 +45,7 @@ export function HeaderLanguageDropDown() {
       )}
       renderMenu={(close) =>
         languages.map((code) => {
-          const name = t(`language-${code}`);
+          const name = t(languageLabelKey(code));
           return (
             <DropdownItem
               key={code}
