@@ -237,13 +237,6 @@ export class ShellApplication extends EventEmitter implements WindowRuntime {
     void this.closeEverything().finally(() => this.finish(code));
   }
 
-  /** Forced end of the own process; the windows' browsers end with their DevTools pipe. */
-  terminate(): never {
-    this.removeProfiles();
-    process.kill(process.pid, 'SIGKILL');
-    throw new Error('unreachable');
-  }
-
   /** Closes windows and page hosts without ending the process (tests, embedding). */
   async shutdown(): Promise<void> {
     this.quitting = true;

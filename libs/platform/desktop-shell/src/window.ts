@@ -5,7 +5,7 @@ import path from 'node:path';
 import { chromium, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 import type { ChannelHub } from './channel-hub';
 import { isWebAddress } from './external-browser';
-import type { Rectangle, ShellWindowHandle, Size, WindowKind } from './types';
+import type { ShellWindowHandle, Size, WindowKind } from './types';
 import { centredPosition } from './screen';
 
 export interface WindowOptions {
@@ -308,7 +308,6 @@ export class ShellWindow extends EventEmitter implements ShellWindowHandle {
   /** The desktop shell draws no menus: these keep the callers' shape. */
   removeMenu(): void {}
   setMenuBarVisibility(_visible: boolean): void {}
-  setAlwaysOnTop(_flag: boolean): void {}
 
   isVisible(): boolean {
     return this.visible && !this.destroyed;
@@ -321,12 +320,6 @@ export class ShellWindow extends EventEmitter implements ShellWindowHandle {
   }
   isDestroyed(): boolean {
     return this.destroyed;
-  }
-  getSize(): Size {
-    return { ...this.size };
-  }
-  getBounds(): Rectangle {
-    return { ...centredPosition(this.size, this.runtime.workArea), ...this.size };
   }
 
   /** Closes the window; 'closed' follows once its browser has gone. */
