@@ -5,11 +5,13 @@ import { Env } from './environment';
 import { redactSecrets, redactValue } from './redact';
 
 let logger: Logger | undefined;
+let destination: ReturnType<typeof pino.destination> | undefined;
 let logFile: string | undefined;
 
 function open(): Logger | undefined {
   if (logger || !logFile) return logger;
   mkdirSync(path.dirname(logFile), { recursive: true, mode: 0o700 });
+  destination = pino.destination({ dest: logFile, sync: true, mkdir: true });
   logger = pino(
     {
       level: 'debug',
@@ -17,7 +19,7 @@ function open(): Logger | undefined {
       timestamp: pino.stdTimeFunctions.isoTime,
       formatters: { level: (label) => ({ level: label }) },
     },
-    pino.destination({ dest: logFile, sync: true, mkdir: true }),
+    destination,
   );
   return logger;
 }
@@ -38,7 +40,9 @@ export class Log {
   /** Chooses the log file; lines before it go nowhere. */
   static configure(file: string): void {
     if (file === logFile) return;
-    logger?.flush();
+    // Lines are written synchronously: the former file is complete and is let go.
+    destination?.end();
+    destination = undefined;
     logger = undefined;
     logFile = file;
   }

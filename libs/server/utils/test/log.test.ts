@@ -1,4 +1,4 @@
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, readlinkSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
@@ -49,6 +49,25 @@ describe('the application log', () => {
     for (const secret of ['abc.def-123', jwt, 'sk-secret', 'ct-secret', 'hunter2', 'raw-access', 'raw-refresh']) expect(text).not.toContain(secret);
     expect(text).toContain('de-1');
     expect(redactSecrets('serverKey=plain; other=1')).toBe('serverKey=***; other=1');
+  });
+
+  it.runIf(process.platform === 'linux')('lets go of a log file once another one is chosen', async () => {
+    const openFiles = () =>
+      readdirSync('/proc/self/fd').map((fd) => {
+        try {
+          return readlinkSync(`/proc/self/fd/${fd}`);
+        } catch {
+          return '';
+        }
+      });
+    const first = path.join(folder, 'first.log');
+    Log.configure(first);
+    Log.errorLog('one');
+    expect(openFiles()).toContain(first);
+    Log.configure(path.join(folder, 'second.log'));
+    Log.errorLog('two');
+    await expect.poll(openFiles).not.toContain(first);
+    expect(linesOf(first).map((line) => line.msg)).toEqual(['one']);
   });
 
   it('writes console lines with an ISO time stamp and the further values as one list', () => {
