@@ -5,7 +5,7 @@ import { Env, Logging } from '@vell/server-utils';
 import { getDeviceConnectionType } from '../settings/known-devices';
 import { rendererAppNameDashboard, rendererAppNameGui, rendererAppNameObxDashboard, rendererAppNameVeridorLogin } from './pages';
 import { protocolClient, protocolClientObx } from './url-links';
-import { splashHtml, windowSize } from './window-rules';
+import { nominalSizes, splashHtml, windowSize } from './window-rules';
 
 /** Channels an older-family dashboard page may use: its bridge's, and its log. */
 export const obxDashboardChannels: readonly string[] = [...obxBridgeSendChannels, ...obxBridgeCommandChannels, bridgeLogChannel];
@@ -97,7 +97,7 @@ export class App {
   static initMainWindow(): void {
     Logging.logTimestamp('app => initMainWindow called');
     const shell = App.application;
-    const splash = shell.createWindow({ kind: 'splash', width: 500, height: 300, show: true, frame: false, alwaysOnTop: !App.developmentMode });
+    const splash = shell.createWindow({ kind: 'splash', ...nominalSizes.splash, show: true, frame: false, alwaysOnTop: !App.developmentMode });
     void splash.loadHTML(splashHtml);
     App.splashScreenWindow = splash;
 
