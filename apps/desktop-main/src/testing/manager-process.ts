@@ -108,7 +108,9 @@ export async function stopManagerProcess(manager: ManagerProcess, userDataDirect
   const profileRoot = manager.events.find((event) => event.type === 'started')?.profileRoot;
   if (manager.child.exitCode === null && manager.child.signalCode === null) {
     manager.child.kill('SIGTERM');
-    const ended = await Promise.race([manager.exited.then(() => true), new Promise<boolean>((resolve) => setTimeout(() => resolve(false), graceMs))]);
+    let grace: NodeJS.Timeout | undefined;
+    const ended = await Promise.race([manager.exited.then(() => true), new Promise<boolean>((resolve) => (grace = setTimeout(() => resolve(false), graceMs)))]);
+    clearTimeout(grace);
     if (!ended) manager.child.kill('SIGKILL');
   }
   await manager.exited;
