@@ -8,6 +8,7 @@ export default defineConfig({
       'libs/*/*',
       'apps/desktop-main',
       'apps/ui/*',
+      'obx-dashboard',
       'simulators/*',
       'tests/*',
     ],

@@ -5,10 +5,10 @@ import type {
   SystemSettingsTimeNtpMode,
 } from '@vell/openapi-client';
 import type { AppThunk } from '../store/store';
-import { LOADING, valueOrNotFound } from '../store/loadable';
 import { setInitialPutTime, setSystemSettingsTime } from '../store/settings/actions';
 import { createConfig } from './create-config';
 import { errorBoundary } from './errors/error-boundary';
+import { loadInto } from './load-into';
 import { errorsMessages } from './errors/error-messages';
 import { localTimeIn } from './local-time';
 
@@ -16,13 +16,10 @@ export const INITIAL_TIME_ZONE = 'Europe/Berlin';
 export const INITIAL_TIME_DELAY_MS = 3000;
 
 export const getSystemSettingsTime = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
-  if (getState().settings.systemSettingsTime === null) dispatch(setSystemSettingsTime(LOADING));
-  const result = await errorBoundary(
-    getTime(createConfig(getState)),
-    dispatch,
-    errorsMessages.getTime,
-  );
-  dispatch(setSystemSettingsTime(valueOrNotFound(result)));
+  await loadInto(dispatch, setSystemSettingsTime, () => getTime(createConfig(getState)), {
+    errors: errorsMessages.getTime,
+    current: getState().settings.systemSettingsTime,
+  });
 };
 
 /** Stores the record as sent; rejects with the failure after the toast. */
