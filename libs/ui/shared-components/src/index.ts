@@ -53,3 +53,4 @@ export * from './lib/modal-context';
 export * from './lib/row-selection';
 export * from './lib/no-content';
 export * from './lib/paging';
+export * from './store';

@@ -1,3 +1,6 @@
+import { action, type ActionOf } from '@vell/shared-components/store';
+import type * as creators from './actions';
+
 export interface LoginResponseModel {
   access_token: string;
   refresh_token: string;
@@ -9,15 +12,15 @@ export const AUTH_FAILED = 'auth/failed';
 export const AUTH_LOGOUT = 'auth/logout';
 export const AUTH_SET_HAS_ACCESS_TO_DEVICE = 'auth/set-has-access-to-device';
 
-export const gotAuthenticated = (loginResponseModel: LoginResponseModel) =>
-  ({ type: AUTH_AUTHENTICATED, loginResponseModel }) as const;
-export const authenticationFailed = () => ({ type: AUTH_FAILED }) as const;
-export const logoutUser = () => ({ type: AUTH_LOGOUT }) as const;
-export const setHasAccessToDevice = (hasAccessToDevice: 'isLoading' | boolean) =>
-  ({ type: AUTH_SET_HAS_ACCESS_TO_DEVICE, hasAccessToDevice }) as const;
+export const gotAuthenticated = action(
+  AUTH_AUTHENTICATED,
+  (loginResponseModel: LoginResponseModel) => ({ loginResponseModel }),
+);
+export const authenticationFailed = action(AUTH_FAILED);
+export const logoutUser = action(AUTH_LOGOUT);
+export const setHasAccessToDevice = action(
+  AUTH_SET_HAS_ACCESS_TO_DEVICE,
+  (hasAccessToDevice: 'isLoading' | boolean) => ({ hasAccessToDevice }),
+);
 
-export type AuthAction =
-  | ReturnType<typeof gotAuthenticated>
-  | ReturnType<typeof authenticationFailed>
-  | ReturnType<typeof logoutUser>
-  | ReturnType<typeof setHasAccessToDevice>;
+export type AuthAction = ActionOf<typeof creators>;

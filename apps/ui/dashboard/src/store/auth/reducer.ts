@@ -1,4 +1,4 @@
-import type { Action } from 'redux';
+import { sliceReducer } from '@vell/shared-components/store';
 import {
   AUTH_AUTHENTICATED,
   AUTH_FAILED,
@@ -8,22 +8,16 @@ import {
 } from './actions';
 import { INITIAL_AUTH_STATE, type AuthState } from './state';
 
-export function reducer(state: AuthState = INITIAL_AUTH_STATE, incoming: Action): AuthState {
-  const action = incoming as AuthAction;
-  switch (action.type) {
-    case AUTH_AUTHENTICATED:
-      return {
-        ...state,
-        accessToken: action.loginResponseModel.access_token,
-        refreshToken: action.loginResponseModel.refresh_token,
-      };
-    case AUTH_FAILED:
-      return { ...state, error: true };
-    case AUTH_LOGOUT:
-      return { ...INITIAL_AUTH_STATE };
-    case AUTH_SET_HAS_ACCESS_TO_DEVICE:
-      return { ...state, hasAccessToDevice: action.hasAccessToDevice };
-    default:
-      return state;
-  }
-}
+export const reducer = sliceReducer<AuthState, AuthAction>(INITIAL_AUTH_STATE, {
+  [AUTH_AUTHENTICATED]: (state, action) => ({
+    ...state,
+    accessToken: action.loginResponseModel.access_token,
+    refreshToken: action.loginResponseModel.refresh_token,
+  }),
+  [AUTH_FAILED]: (state) => ({ ...state, error: true }),
+  [AUTH_LOGOUT]: () => ({ ...INITIAL_AUTH_STATE }),
+  [AUTH_SET_HAS_ACCESS_TO_DEVICE]: (state, action) => ({
+    ...state,
+    hasAccessToDevice: action.hasAccessToDevice,
+  }),
+});

@@ -1,50 +1,51 @@
 import type { LockingMediumProperties } from '@vell/openapi-client';
 import type { Loadable } from '../loadable';
 import type { BlacklistEntry, DoorToUpdate } from './state';
+import { action, type ActionOf } from '@vell/shared-components/store';
+import type * as creators from './actions';
 
-export const setBlacklistedLockingMedia = (blacklist: Loadable<BlacklistEntry[]>) =>
-  ({ type: 'blacklist/set-blacklisted-locking-media', blacklist }) as const;
-export const setBlacklistedSystemTransponders = (blacklist: Loadable<BlacklistEntry[]>) =>
-  ({ type: 'blacklist/set-blacklisted-system-transponders', blacklist }) as const;
-export const setAllPersonsBlacklistedLockingMedia = (blacklist: Loadable<BlacklistEntry[]>) =>
-  ({ type: 'blacklist/set-all-persons-blacklisted-locking-media', blacklist }) as const;
-export const setPersonsLockingMedia = (lockingMedia: Loadable<LockingMediumProperties[]>) =>
-  ({ type: 'blacklist/set-persons-locking-media', lockingMedia }) as const;
-export const addedLockingMediaToBlacklist = (blacklistedTransponder: BlacklistEntry) =>
-  ({ type: 'blacklist/add-locking-media-blacklist', blacklistedTransponder }) as const;
-export const removedLockingMediaFromBlacklist = (transponderId: number) =>
-  ({ type: 'blacklist/remove-locking-media-blacklist', transponderId }) as const;
-export const addedSystemTransponderToBlacklist = (blacklistedTransponder: BlacklistEntry) =>
-  ({ type: 'blacklist/add-system-transponder-blacklist', blacklistedTransponder }) as const;
-export const removedSystemTransponderFromBlacklist = (transponderId: number) =>
-  ({ type: 'blacklist/remove-system-transponder-blacklist', transponderId }) as const;
-export const setAccessComponentsToBeUpdated = (
-  accessComponents: Loadable<DoorToUpdate[]>,
-  transponderName: string | null,
-  relatedPerson: string | null,
-  blockedBy: string | null,
-  transponderType: number | null,
-) =>
-  ({
-    type: 'blacklist/set-access-components-to-be-updated',
-    accessComponents,
-    transponderName,
-    relatedPerson,
-    blockedBy,
-    transponderType,
-  }) as const;
-export const resetBlacklistInitialState = () =>
-  ({ type: 'blacklist/reset-initial-state' }) as const;
+export const setBlacklistedLockingMedia = action(
+  'blacklist/set-blacklisted-locking-media',
+  (blacklist: Loadable<BlacklistEntry[]>) => ({ blacklist }),
+);
+export const setBlacklistedSystemTransponders = action(
+  'blacklist/set-blacklisted-system-transponders',
+  (blacklist: Loadable<BlacklistEntry[]>) => ({ blacklist }),
+);
+export const setAllPersonsBlacklistedLockingMedia = action(
+  'blacklist/set-all-persons-blacklisted-locking-media',
+  (blacklist: Loadable<BlacklistEntry[]>) => ({ blacklist }),
+);
+export const setPersonsLockingMedia = action(
+  'blacklist/set-persons-locking-media',
+  (lockingMedia: Loadable<LockingMediumProperties[]>) => ({ lockingMedia }),
+);
+export const addedLockingMediaToBlacklist = action(
+  'blacklist/add-locking-media-blacklist',
+  (blacklistedTransponder: BlacklistEntry) => ({ blacklistedTransponder }),
+);
+export const removedLockingMediaFromBlacklist = action(
+  'blacklist/remove-locking-media-blacklist',
+  (transponderId: number) => ({ transponderId }),
+);
+export const addedSystemTransponderToBlacklist = action(
+  'blacklist/add-system-transponder-blacklist',
+  (blacklistedTransponder: BlacklistEntry) => ({ blacklistedTransponder }),
+);
+export const removedSystemTransponderFromBlacklist = action(
+  'blacklist/remove-system-transponder-blacklist',
+  (transponderId: number) => ({ transponderId }),
+);
+export const setAccessComponentsToBeUpdated = action(
+  'blacklist/set-access-components-to-be-updated',
+  (
+    accessComponents: Loadable<DoorToUpdate[]>,
+    transponderName: string | null,
+    relatedPerson: string | null,
+    blockedBy: string | null,
+    transponderType: number | null,
+  ) => ({ accessComponents, transponderName, relatedPerson, blockedBy, transponderType }),
+);
+export const resetBlacklistInitialState = action('blacklist/reset-initial-state');
 
-export type BlacklistAction = ReturnType<
-  | typeof setBlacklistedLockingMedia
-  | typeof setBlacklistedSystemTransponders
-  | typeof setAllPersonsBlacklistedLockingMedia
-  | typeof setPersonsLockingMedia
-  | typeof addedLockingMediaToBlacklist
-  | typeof removedLockingMediaFromBlacklist
-  | typeof addedSystemTransponderToBlacklist
-  | typeof removedSystemTransponderFromBlacklist
-  | typeof setAccessComponentsToBeUpdated
-  | typeof resetBlacklistInitialState
->;
+export type BlacklistAction = ActionOf<typeof creators>;

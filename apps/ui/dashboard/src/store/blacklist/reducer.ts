@@ -1,4 +1,4 @@
-import type { Action } from 'redux';
+import { sliceReducer } from '@vell/shared-components/store';
 import { isLoaded, type Loadable } from '../loadable';
 import type { BlacklistAction } from './actions';
 import { INITIAL_BLACKLIST_STATE, type BlacklistEntry, type BlacklistState } from './state';
@@ -34,86 +34,77 @@ const flagged = (list: Loadable<BlacklistEntry[]>, id: number, blocked: boolean)
       )
     : list;
 
-export function reducer(
-  state: BlacklistState = INITIAL_BLACKLIST_STATE,
-  incoming: Action,
-): BlacklistState {
-  const action = incoming as BlacklistAction;
-  switch (action.type) {
-    case 'blacklist/set-blacklisted-locking-media':
-      return {
-        ...state,
-        blacklistedLockingMedia: buildUp(state.blacklistedLockingMedia, action.blacklist),
-      };
-    case 'blacklist/set-blacklisted-system-transponders':
-      return {
-        ...state,
-        blacklistedSystemTransponders: buildUp(
-          state.blacklistedSystemTransponders,
-          action.blacklist,
-        ),
-      };
-    case 'blacklist/set-all-persons-blacklisted-locking-media':
-      return { ...state, allPersonsBlacklistedLockingMedia: action.blacklist };
-    case 'blacklist/set-persons-locking-media':
-      return { ...state, personsLockingMedia: action.lockingMedia };
-    case 'blacklist/add-locking-media-blacklist': {
-      if (!isLoaded(state.blacklistedLockingMedia)) return state;
-      const entry = action.blacklistedTransponder;
-      return {
-        ...state,
-        blacklistedLockingMedia: mergeById(state.blacklistedLockingMedia, [entry]),
-        allPersonsBlacklistedLockingMedia: flagged(
-          state.allPersonsBlacklistedLockingMedia,
-          entry.id,
-          true,
-        ),
-      };
-    }
-    case 'blacklist/remove-locking-media-blacklist': {
-      if (!isLoaded(state.blacklistedLockingMedia)) return state;
-      return {
-        ...state,
-        blacklistedLockingMedia: state.blacklistedLockingMedia.filter(
-          (entry) => entry.id !== action.transponderId,
-        ),
-        allPersonsBlacklistedLockingMedia: flagged(
-          state.allPersonsBlacklistedLockingMedia,
-          action.transponderId,
-          false,
-        ),
-      };
-    }
-    case 'blacklist/add-system-transponder-blacklist':
-      if (!isLoaded(state.blacklistedSystemTransponders)) return state;
-      return {
-        ...state,
-        blacklistedSystemTransponders: mergeById(state.blacklistedSystemTransponders, [
-          action.blacklistedTransponder,
-        ]),
-      };
-    case 'blacklist/remove-system-transponder-blacklist':
-      if (!isLoaded(state.blacklistedSystemTransponders)) return state;
-      return {
-        ...state,
-        blacklistedSystemTransponders: state.blacklistedSystemTransponders.filter(
-          (entry) => entry.id !== action.transponderId,
-        ),
-      };
-    case 'blacklist/set-access-components-to-be-updated':
-      return {
-        ...state,
-        accessComponentsToBeUpdated: {
-          items: action.accessComponents,
-          transponderName: action.transponderName,
-          relatedPerson: action.relatedPerson,
-          blockedBy: action.blockedBy,
-          transponderType: action.transponderType,
-        },
-      };
-    case 'blacklist/reset-initial-state':
-      return INITIAL_BLACKLIST_STATE;
-    default:
-      return state;
-  }
-}
+export const reducer = sliceReducer<BlacklistState, BlacklistAction>(INITIAL_BLACKLIST_STATE, {
+  'blacklist/set-blacklisted-locking-media': (state, action) => ({
+    ...state,
+    blacklistedLockingMedia: buildUp(state.blacklistedLockingMedia, action.blacklist),
+  }),
+  'blacklist/set-blacklisted-system-transponders': (state, action) => ({
+    ...state,
+    blacklistedSystemTransponders: buildUp(state.blacklistedSystemTransponders, action.blacklist),
+  }),
+  'blacklist/set-all-persons-blacklisted-locking-media': (state, action) => ({
+    ...state,
+    allPersonsBlacklistedLockingMedia: action.blacklist,
+  }),
+  'blacklist/set-persons-locking-media': (state, action) => ({
+    ...state,
+    personsLockingMedia: action.lockingMedia,
+  }),
+  'blacklist/add-locking-media-blacklist': (state, action) => {
+    if (!isLoaded(state.blacklistedLockingMedia)) return state;
+    const entry = action.blacklistedTransponder;
+    return {
+      ...state,
+      blacklistedLockingMedia: mergeById(state.blacklistedLockingMedia, [entry]),
+      allPersonsBlacklistedLockingMedia: flagged(
+        state.allPersonsBlacklistedLockingMedia,
+        entry.id,
+        true,
+      ),
+    };
+  },
+  'blacklist/remove-locking-media-blacklist': (state, action) => {
+    if (!isLoaded(state.blacklistedLockingMedia)) return state;
+    return {
+      ...state,
+      blacklistedLockingMedia: state.blacklistedLockingMedia.filter(
+        (entry) => entry.id !== action.transponderId,
+      ),
+      allPersonsBlacklistedLockingMedia: flagged(
+        state.allPersonsBlacklistedLockingMedia,
+        action.transponderId,
+        false,
+      ),
+    };
+  },
+  'blacklist/add-system-transponder-blacklist': (state, action) => {
+    if (!isLoaded(state.blacklistedSystemTransponders)) return state;
+    return {
+      ...state,
+      blacklistedSystemTransponders: mergeById(state.blacklistedSystemTransponders, [
+        action.blacklistedTransponder,
+      ]),
+    };
+  },
+  'blacklist/remove-system-transponder-blacklist': (state, action) => {
+    if (!isLoaded(state.blacklistedSystemTransponders)) return state;
+    return {
+      ...state,
+      blacklistedSystemTransponders: state.blacklistedSystemTransponders.filter(
+        (entry) => entry.id !== action.transponderId,
+      ),
+    };
+  },
+  'blacklist/set-access-components-to-be-updated': (state, action) => ({
+    ...state,
+    accessComponentsToBeUpdated: {
+      items: action.accessComponents,
+      transponderName: action.transponderName,
+      relatedPerson: action.relatedPerson,
+      blockedBy: action.blockedBy,
+      transponderType: action.transponderType,
+    },
+  }),
+  'blacklist/reset-initial-state': () => INITIAL_BLACKLIST_STATE,
+});

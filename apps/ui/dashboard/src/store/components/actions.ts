@@ -6,45 +6,49 @@ import type {
 import type { ComponentsOverview, Reader } from '@vell/api';
 import type { Loadable } from '../loadable';
 import type { ComponentsEditorMode } from './state';
+import { action, type ActionOf } from '@vell/shared-components/store';
+import type * as creators from './actions';
 
-export const setComponentsOverview = (componentsOverview: Loadable<ComponentsOverview>) =>
-  ({ type: 'components/set-components-overview', componentsOverview }) as const;
-export const setAllTerminals = (terminals: Loadable<TerminalProperties[]>) =>
-  ({ type: 'components/set-all-terminals', terminals }) as const;
-export const setAvailableAccessComponentTerminals = (
-  availableAccessComponentTerminals: Loadable<TerminalProperties[]>,
-) =>
-  ({
-    type: 'components/set-available-access-component-terminals',
+export const setComponentsOverview = action(
+  'components/set-components-overview',
+  (componentsOverview: Loadable<ComponentsOverview>) => ({ componentsOverview }),
+);
+export const setAllTerminals = action(
+  'components/set-all-terminals',
+  (terminals: Loadable<TerminalProperties[]>) => ({ terminals }),
+);
+export const setAvailableAccessComponentTerminals = action(
+  'components/set-available-access-component-terminals',
+  (availableAccessComponentTerminals: Loadable<TerminalProperties[]>) => ({
     availableAccessComponentTerminals,
-  }) as const;
-export const setAllReaders = (readers: Loadable<Reader[]>) =>
-  ({ type: 'components/set-all-readers', readers }) as const;
-export const setComponentsEditorMode = (editorMode: ComponentsEditorMode) =>
-  ({ type: 'components/set-components-editor-mode', editorMode }) as const;
-export const resetComponentsInitialState = () =>
-  ({ type: 'components/reset-initial-state' }) as const;
-export const addNewTerminal = (terminal: TerminalProperties) =>
-  ({ type: 'components/add-terminal', terminal }) as const;
-export const changeTerminal = (terminal: TerminalProperties) =>
-  ({ type: 'components/update-terminal', terminal }) as const;
-export const editTerminal = (terminal: TerminalProperties) =>
-  ({ type: 'components/edit-terminal', terminal }) as const;
-export const setDiscovery = (discovery: Loadable<TerminalDiscoveryList>) =>
-  ({ type: 'components/set-discovery', discovery }) as const;
-export const setOfflinePeriods = (offlinePeriods: Loadable<OfflinePeriodsList>) =>
-  ({ type: 'components/set-offline-periods', offlinePeriods }) as const;
+  }),
+);
+export const setAllReaders = action(
+  'components/set-all-readers',
+  (readers: Loadable<Reader[]>) => ({ readers }),
+);
+export const setComponentsEditorMode = action(
+  'components/set-components-editor-mode',
+  (editorMode: ComponentsEditorMode) => ({ editorMode }),
+);
+export const resetComponentsInitialState = action('components/reset-initial-state');
+export const addNewTerminal = action('components/add-terminal', (terminal: TerminalProperties) => ({
+  terminal,
+}));
+export const changeTerminal = action(
+  'components/update-terminal',
+  (terminal: TerminalProperties) => ({ terminal }),
+);
+export const editTerminal = action('components/edit-terminal', (terminal: TerminalProperties) => ({
+  terminal,
+}));
+export const setDiscovery = action(
+  'components/set-discovery',
+  (discovery: Loadable<TerminalDiscoveryList>) => ({ discovery }),
+);
+export const setOfflinePeriods = action(
+  'components/set-offline-periods',
+  (offlinePeriods: Loadable<OfflinePeriodsList>) => ({ offlinePeriods }),
+);
 
-export type ComponentsAction = ReturnType<
-  | typeof setComponentsOverview
-  | typeof setAllTerminals
-  | typeof setAvailableAccessComponentTerminals
-  | typeof setAllReaders
-  | typeof setComponentsEditorMode
-  | typeof resetComponentsInitialState
-  | typeof addNewTerminal
-  | typeof changeTerminal
-  | typeof editTerminal
-  | typeof setDiscovery
-  | typeof setOfflinePeriods
->;
+export type ComponentsAction = ActionOf<typeof creators>;

@@ -1,4 +1,4 @@
-import type { Action } from 'redux';
+import { sliceReducer } from '@vell/shared-components/store';
 import { isLoaded } from '../loadable';
 import { replaceById } from '../list-updates';
 import type { ComponentsAction } from './actions';
@@ -8,64 +8,57 @@ import {
   type ComponentsState,
 } from './state';
 
-export function reducer(
-  state: ComponentsState = INITIAL_COMPONENTS_STATE,
-  incoming: Action,
-): ComponentsState {
-  const action = incoming as ComponentsAction;
-  switch (action.type) {
-    case 'components/set-components-overview':
-      return { ...state, componentsOverview: action.componentsOverview };
-    case 'components/set-all-terminals': {
-      const edited = state.componentsEditor.terminal;
-      const fresh =
-        edited?.id && isLoaded(action.terminals)
-          ? action.terminals.find((terminal) => terminal.id === edited.id)
-          : undefined;
-      return {
-        ...state,
-        terminals: action.terminals,
-        componentsEditor: fresh ? { terminal: fresh } : state.componentsEditor,
-      };
-    }
-    case 'components/set-available-access-component-terminals':
-      return {
-        ...state,
-        availableAccessComponentTerminals: action.availableAccessComponentTerminals,
-      };
-    case 'components/set-all-readers':
-      return { ...state, readers: action.readers };
-    case 'components/set-components-editor-mode':
-      return { ...state, editorMode: action.editorMode };
-    case 'components/reset-initial-state':
-      return { ...state, editorMode: 'info', componentsEditor: INITIAL_COMPONENT_EDITOR_STATE };
-    case 'components/add-terminal':
-      return {
-        ...state,
-        terminals: isLoaded(state.terminals)
-          ? [...state.terminals, action.terminal]
-          : state.terminals,
-        componentsEditor: { terminal: action.terminal },
-      };
-    case 'components/update-terminal':
-      return {
-        ...state,
-        terminals: isLoaded(state.terminals)
-          ? replaceById(state.terminals, action.terminal)
-          : state.terminals,
-        componentsEditor: { terminal: action.terminal },
-      };
-    case 'components/edit-terminal':
-      return {
-        ...state,
-        editorMode: 'edit-terminal',
-        componentsEditor: { terminal: action.terminal },
-      };
-    case 'components/set-discovery':
-      return { ...state, discovery: action.discovery };
-    case 'components/set-offline-periods':
-      return { ...state, offlinePeriods: action.offlinePeriods };
-    default:
-      return state;
-  }
-}
+export const reducer = sliceReducer<ComponentsState, ComponentsAction>(INITIAL_COMPONENTS_STATE, {
+  'components/set-components-overview': (state, action) => ({
+    ...state,
+    componentsOverview: action.componentsOverview,
+  }),
+  'components/set-all-terminals': (state, action) => {
+    const edited = state.componentsEditor.terminal;
+    const fresh =
+      edited?.id && isLoaded(action.terminals)
+        ? action.terminals.find((terminal) => terminal.id === edited.id)
+        : undefined;
+    return {
+      ...state,
+      terminals: action.terminals,
+      componentsEditor: fresh ? { terminal: fresh } : state.componentsEditor,
+    };
+  },
+  'components/set-available-access-component-terminals': (state, action) => ({
+    ...state,
+    availableAccessComponentTerminals: action.availableAccessComponentTerminals,
+  }),
+  'components/set-all-readers': (state, action) => ({ ...state, readers: action.readers }),
+  'components/set-components-editor-mode': (state, action) => ({
+    ...state,
+    editorMode: action.editorMode,
+  }),
+  'components/reset-initial-state': (state) => ({
+    ...state,
+    editorMode: 'info',
+    componentsEditor: INITIAL_COMPONENT_EDITOR_STATE,
+  }),
+  'components/add-terminal': (state, action) => ({
+    ...state,
+    terminals: isLoaded(state.terminals) ? [...state.terminals, action.terminal] : state.terminals,
+    componentsEditor: { terminal: action.terminal },
+  }),
+  'components/update-terminal': (state, action) => ({
+    ...state,
+    terminals: isLoaded(state.terminals)
+      ? replaceById(state.terminals, action.terminal)
+      : state.terminals,
+    componentsEditor: { terminal: action.terminal },
+  }),
+  'components/edit-terminal': (state, action) => ({
+    ...state,
+    editorMode: 'edit-terminal',
+    componentsEditor: { terminal: action.terminal },
+  }),
+  'components/set-discovery': (state, action) => ({ ...state, discovery: action.discovery }),
+  'components/set-offline-periods': (state, action) => ({
+    ...state,
+    offlinePeriods: action.offlinePeriods,
+  }),
+});

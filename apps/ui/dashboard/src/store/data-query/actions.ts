@@ -1,5 +1,7 @@
 import type { DataQuery } from '@vell/api';
 import type { DataQuerySource } from './state';
+import { action, type ActionOf } from '@vell/shared-components/store';
+import type * as creators from './actions';
 
 /** The group id of 0 for the members of no group (persons and doors alike). */
 export const UnassignedPersonGroupId = 0;
@@ -15,17 +17,20 @@ export function convertDataGroupIdToNumber(dataGroupId: DataGroupId): number | u
 /** A key given without value (present as undefined) is cleared; keys not given stay. */
 export type DataQueryUpdate = { [K in keyof DataQuery]?: DataQuery[K] | undefined };
 
-export const updateQuery = (source: DataQuerySource, query: DataQueryUpdate) =>
-  ({ type: 'data-filter/update', source, query }) as const;
-export const replaceQuery = (source: DataQuerySource, query: DataQuery) =>
-  ({ type: 'data-filter/replace', source, query }) as const;
-export const changeQueryGroup = (source: DataQuerySource, dataGroupId: DataGroupId) =>
-  ({
-    type: 'data-filter/change-group',
+export const updateQuery = action(
+  'data-filter/update',
+  (source: DataQuerySource, query: DataQueryUpdate) => ({ source, query }),
+);
+export const replaceQuery = action(
+  'data-filter/replace',
+  (source: DataQuerySource, query: DataQuery) => ({ source, query }),
+);
+export const changeQueryGroup = action(
+  'data-filter/change-group',
+  (source: DataQuerySource, dataGroupId: DataGroupId) => ({
     source,
     groupId: convertDataGroupIdToNumber(dataGroupId),
-  }) as const;
+  }),
+);
 
-export type DataQueryAction = ReturnType<
-  typeof updateQuery | typeof replaceQuery | typeof changeQueryGroup
->;
+export type DataQueryAction = ActionOf<typeof creators>;

@@ -1,4 +1,4 @@
-import type { Action } from 'redux';
+import { sliceReducer } from '@vell/shared-components/store';
 import type { DataQuery } from '@vell/api';
 import type { DataQueryAction } from './actions';
 import { INITIAL_DATA_QUERY_STATE, type DataQueryState } from './state';
@@ -12,22 +12,14 @@ function updated(record: DataQuery, changes: Record<string, unknown>): DataQuery
   return next as DataQuery;
 }
 
-export function reducer(
-  state: DataQueryState = INITIAL_DATA_QUERY_STATE,
-  incoming: Action,
-): DataQueryState {
-  const action = incoming as DataQueryAction;
-  switch (action.type) {
-    case 'data-filter/update':
-      return { ...state, [action.source]: updated(state[action.source], action.query) };
-    case 'data-filter/replace':
-      return { ...state, [action.source]: { ...action.query } };
-    case 'data-filter/change-group':
-      return {
-        ...state,
-        [action.source]: updated(state[action.source], { groupId: action.groupId }),
-      };
-    default:
-      return state;
-  }
-}
+export const reducer = sliceReducer<DataQueryState, DataQueryAction>(INITIAL_DATA_QUERY_STATE, {
+  'data-filter/update': (state, action) => ({
+    ...state,
+    [action.source]: updated(state[action.source], action.query),
+  }),
+  'data-filter/replace': (state, action) => ({ ...state, [action.source]: { ...action.query } }),
+  'data-filter/change-group': (state, action) => ({
+    ...state,
+    [action.source]: updated(state[action.source], { groupId: action.groupId }),
+  }),
+});

@@ -1,12 +1,15 @@
 import type { VellControlSwVersion } from '@vell/openapi-client';
 import type { Loadable } from '../loadable';
+import { action, type ActionOf } from '@vell/shared-components/store';
+import type * as creators from './actions';
 
 export const DATA_SET_SW_VERSION = 'data/set-sw-version';
 export const DATA_SET_CONNECTED = 'data/set-connected';
 
-export const setSWVersion = (swVersion: Loadable<VellControlSwVersion>) =>
-  ({ type: DATA_SET_SW_VERSION, swVersion }) as const;
-export const setConnected = (connected: boolean) =>
-  ({ type: DATA_SET_CONNECTED, connected }) as const;
+export const setSWVersion = action(
+  DATA_SET_SW_VERSION,
+  (swVersion: Loadable<VellControlSwVersion>) => ({ swVersion }),
+);
+export const setConnected = action(DATA_SET_CONNECTED, (connected: boolean) => ({ connected }));
 
-export type DataAction = ReturnType<typeof setSWVersion> | ReturnType<typeof setConnected>;
+export type DataAction = ActionOf<typeof creators>;

@@ -1,15 +1,8 @@
-import type { Action } from 'redux';
+import { sliceReducer } from '@vell/shared-components/store';
 import { DATA_SET_CONNECTED, DATA_SET_SW_VERSION, type DataAction } from './actions';
 import { INITIAL_DATA_STATE, type DataState } from './state';
 
-export function reducer(state: DataState = INITIAL_DATA_STATE, incoming: Action): DataState {
-  const action = incoming as DataAction;
-  switch (action.type) {
-    case DATA_SET_SW_VERSION:
-      return { ...state, swVersion: action.swVersion };
-    case DATA_SET_CONNECTED:
-      return { ...state, connected: action.connected };
-    default:
-      return state;
-  }
-}
+export const reducer = sliceReducer<DataState, DataAction>(INITIAL_DATA_STATE, {
+  [DATA_SET_SW_VERSION]: (state, action) => ({ ...state, swVersion: action.swVersion }),
+  [DATA_SET_CONNECTED]: (state, action) => ({ ...state, connected: action.connected }),
+});

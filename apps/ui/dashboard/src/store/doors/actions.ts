@@ -11,89 +11,93 @@ import type {
 } from '@vell/openapi-client';
 import type { ItemsAndTotal, Page } from '@vell/api';
 import type { Loadable } from '../loadable';
+import { action, type ActionOf } from '@vell/shared-components/store';
+import type * as creators from './actions';
 
-export const setAllDoors = (doors: Loadable<Page<DoorProperties>>) =>
-  ({ type: 'doors/set-doors', doors }) as const;
-export const setAllDoorGroups = (doorGroups: Loadable<ItemsAndTotal<DoorGroupProperties>>) =>
-  ({ type: 'doors/set-door-groups', doorGroups }) as const;
-export const setAllDoorGroupsWithoutPagination = (
-  allDoorGroups: Loadable<ItemsAndTotal<DoorGroupProperties>>,
-) => ({ type: 'doors/set-all-door-groups', allDoorGroups }) as const;
-export const setDoorGroupsOfFetchedDoors = (doorGroups: DoorGroupProperties[] | null) =>
-  ({ type: 'doors/set-door-groups-of-fetched-doors', doorGroups }) as const;
-export const changeDoor = (door: DoorProperties) => ({ type: 'doors/update-door', door }) as const;
-export const setRelatedAccessComponent = (doorAccessComponent: DoorAccessComponentProperties) =>
-  ({ type: 'doors/set-related-access-component', doorAccessComponent }) as const;
-export const doorCreated = (door: DoorProperties) =>
-  ({ type: 'doors/door-created', door }) as const;
-export const doorDeleted = (door: DoorProperties) =>
-  ({ type: 'doors/door-deleted', door }) as const;
-export const addNewDoorGroup = (doorGroup: DoorGroupProperties) =>
-  ({ type: 'doors/add-door-group', doorGroup }) as const;
-export const changeDoorGroup = (doorGroup: DoorGroupProperties) =>
-  ({ type: 'doors/update-door-group', doorGroup }) as const;
-export const deleteDoorGroup = (doorGroup: DoorGroupProperties) =>
-  ({ type: 'doors/delete-door-group', doorGroup }) as const;
-export const editDoor = (doors: DoorProperties[]) =>
-  ({ type: 'doors/editor/edit-door', doors }) as const;
-export const editDoorGroup = (doorGroup: DoorGroupProperties) =>
-  ({ type: 'doors/editor/edit-door-group', doorGroup }) as const;
-export const changeEditedAccessComponent = (
-  doorAccessComponent: Loadable<DoorAccessComponentProperties>,
-) => ({ type: 'doors/editor/update-door-access-component', doorAccessComponent }) as const;
-export const createDoor = () => ({ type: 'doors/editor/create-door' }) as const;
-export const createDoorGroup = (assignDoorsToNewGroup: DoorProperties[]) =>
-  ({ type: 'doors/editor/create-door-group', assignDoorsToNewGroup }) as const;
-export const updateFileId = (fileId: string | number | null) =>
-  ({ type: 'doors/editor/update-transponder-fileid', fileId }) as const;
-export const resetDoorEditorState = () => ({ type: 'doors/editor/reset' }) as const;
-export const setDoorsOverview = (doorsOverview: Loadable<DoorOverview>) =>
-  ({ type: 'doors/set-doors-overview', doorsOverview }) as const;
-export const setDoorsAccessComponents = (
-  doorsAccessComponents: Loadable<DoorAccessComponentProperties[]>,
-) => ({ type: 'doors/set-doors-access-components', doorsAccessComponents }) as const;
-export const setDoorsOpeningTimes = (doorOpeningTimes: Loadable<OpeningTimesList>) =>
-  ({ type: 'doors/set-door-opening-times', doorOpeningTimes }) as const;
-export const setDoorsAccessComponentRelayValues = (
-  relayValues: Loadable<DoorAccessComponentRelayModesList>,
-) => ({ type: 'doors/set-doors-access-component-relay-values', relayValues }) as const;
-export const setDoorsAccessComponentTimeValues = (
-  timeValues: Loadable<DoorAccessComponentRelayTimesList>,
-) => ({ type: 'doors/set-doors-access-component-time-values', timeValues }) as const;
-export const setDoorsAccessComponentRelayConfig = (
-  relayConfig: Loadable<DoorAccessComponentRelayProperties>,
-) => ({ type: 'doors/set-access-component-relay-config', relayConfig }) as const;
-export const setDoorsAccessComponentTypes = (
-  doorsAccessComponentTypes: Loadable<DoorAccessComponentTypeProperties[]>,
-) => ({ type: 'doors/set-doors-access-component-types', doorsAccessComponentTypes }) as const;
-export const removeAccessComponent = (id: number) =>
-  ({ type: 'doors/unassign-access-component', id }) as const;
+export const setAllDoors = action('doors/set-doors', (doors: Loadable<Page<DoorProperties>>) => ({
+  doors,
+}));
+export const setAllDoorGroups = action(
+  'doors/set-door-groups',
+  (doorGroups: Loadable<ItemsAndTotal<DoorGroupProperties>>) => ({ doorGroups }),
+);
+export const setAllDoorGroupsWithoutPagination = action(
+  'doors/set-all-door-groups',
+  (allDoorGroups: Loadable<ItemsAndTotal<DoorGroupProperties>>) => ({ allDoorGroups }),
+);
+export const setDoorGroupsOfFetchedDoors = action(
+  'doors/set-door-groups-of-fetched-doors',
+  (doorGroups: DoorGroupProperties[] | null) => ({ doorGroups }),
+);
+export const changeDoor = action('doors/update-door', (door: DoorProperties) => ({ door }));
+export const setRelatedAccessComponent = action(
+  'doors/set-related-access-component',
+  (doorAccessComponent: DoorAccessComponentProperties) => ({ doorAccessComponent }),
+);
+export const doorCreated = action('doors/door-created', (door: DoorProperties) => ({ door }));
+export const doorDeleted = action('doors/door-deleted', (door: DoorProperties) => ({ door }));
+export const addNewDoorGroup = action('doors/add-door-group', (doorGroup: DoorGroupProperties) => ({
+  doorGroup,
+}));
+export const changeDoorGroup = action(
+  'doors/update-door-group',
+  (doorGroup: DoorGroupProperties) => ({ doorGroup }),
+);
+export const deleteDoorGroup = action(
+  'doors/delete-door-group',
+  (doorGroup: DoorGroupProperties) => ({ doorGroup }),
+);
+export const editDoor = action('doors/editor/edit-door', (doors: DoorProperties[]) => ({ doors }));
+export const editDoorGroup = action(
+  'doors/editor/edit-door-group',
+  (doorGroup: DoorGroupProperties) => ({ doorGroup }),
+);
+export const changeEditedAccessComponent = action(
+  'doors/editor/update-door-access-component',
+  (doorAccessComponent: Loadable<DoorAccessComponentProperties>) => ({ doorAccessComponent }),
+);
+export const createDoor = action('doors/editor/create-door');
+export const createDoorGroup = action(
+  'doors/editor/create-door-group',
+  (assignDoorsToNewGroup: DoorProperties[]) => ({ assignDoorsToNewGroup }),
+);
+export const updateFileId = action(
+  'doors/editor/update-transponder-fileid',
+  (fileId: string | number | null) => ({ fileId }),
+);
+export const resetDoorEditorState = action('doors/editor/reset');
+export const setDoorsOverview = action(
+  'doors/set-doors-overview',
+  (doorsOverview: Loadable<DoorOverview>) => ({ doorsOverview }),
+);
+export const setDoorsAccessComponents = action(
+  'doors/set-doors-access-components',
+  (doorsAccessComponents: Loadable<DoorAccessComponentProperties[]>) => ({ doorsAccessComponents }),
+);
+export const setDoorsOpeningTimes = action(
+  'doors/set-door-opening-times',
+  (doorOpeningTimes: Loadable<OpeningTimesList>) => ({ doorOpeningTimes }),
+);
+export const setDoorsAccessComponentRelayValues = action(
+  'doors/set-doors-access-component-relay-values',
+  (relayValues: Loadable<DoorAccessComponentRelayModesList>) => ({ relayValues }),
+);
+export const setDoorsAccessComponentTimeValues = action(
+  'doors/set-doors-access-component-time-values',
+  (timeValues: Loadable<DoorAccessComponentRelayTimesList>) => ({ timeValues }),
+);
+export const setDoorsAccessComponentRelayConfig = action(
+  'doors/set-access-component-relay-config',
+  (relayConfig: Loadable<DoorAccessComponentRelayProperties>) => ({ relayConfig }),
+);
+export const setDoorsAccessComponentTypes = action(
+  'doors/set-doors-access-component-types',
+  (doorsAccessComponentTypes: Loadable<DoorAccessComponentTypeProperties[]>) => ({
+    doorsAccessComponentTypes,
+  }),
+);
+export const removeAccessComponent = action('doors/unassign-access-component', (id: number) => ({
+  id,
+}));
 
-export type DoorsAction = ReturnType<
-  | typeof setAllDoors
-  | typeof setAllDoorGroups
-  | typeof setAllDoorGroupsWithoutPagination
-  | typeof setDoorGroupsOfFetchedDoors
-  | typeof changeDoor
-  | typeof setRelatedAccessComponent
-  | typeof doorCreated
-  | typeof doorDeleted
-  | typeof addNewDoorGroup
-  | typeof changeDoorGroup
-  | typeof deleteDoorGroup
-  | typeof editDoor
-  | typeof editDoorGroup
-  | typeof changeEditedAccessComponent
-  | typeof createDoor
-  | typeof createDoorGroup
-  | typeof updateFileId
-  | typeof resetDoorEditorState
-  | typeof setDoorsOverview
-  | typeof setDoorsAccessComponents
-  | typeof setDoorsOpeningTimes
-  | typeof setDoorsAccessComponentRelayValues
-  | typeof setDoorsAccessComponentTimeValues
-  | typeof setDoorsAccessComponentRelayConfig
-  | typeof setDoorsAccessComponentTypes
-  | typeof removeAccessComponent
->;
+export type DoorsAction = ActionOf<typeof creators>;

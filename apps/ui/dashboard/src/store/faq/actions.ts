@@ -1,4 +1,8 @@
-export const setFaqSearchText = (searchText: string) =>
-  ({ type: 'faq/set-search-text', searchText }) as const;
+import { action, type ActionOf } from '@vell/shared-components/store';
+import type * as creators from './actions';
 
-export type FaqAction = ReturnType<typeof setFaqSearchText>;
+export const setFaqSearchText = action('faq/set-search-text', (searchText: string) => ({
+  searchText,
+}));
+
+export type FaqAction = ActionOf<typeof creators>;

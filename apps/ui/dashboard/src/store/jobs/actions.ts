@@ -5,53 +5,53 @@ import type {
 } from '@vell/openapi-client';
 import type { Loadable } from '../loadable';
 import type { JobsEditorMode, JobsPage } from './state';
+import { action, type ActionOf } from '@vell/shared-components/store';
+import type * as creators from './actions';
 
-export const setJobsOverview = (jobsOverview: Loadable<JobsOverviewProperties>) =>
-  ({ type: 'jobs/set-jobs-overview', jobsOverview }) as const;
-export const setAllJobs = (jobs: Loadable<JobsPage>) =>
-  ({ type: 'jobs/set-all-jobs', jobs }) as const;
-export const setPendingJobs = (jobs: Loadable<JobsPage>) =>
-  ({ type: 'jobs/set-pending-jobs', jobs }) as const;
-export const setCompletedJobs = (jobs: Loadable<JobsPage>) =>
-  ({ type: 'jobs/set-completed-jobs', jobs }) as const;
-export const setAllBatteryWarnings = (batteryWarnings: Loadable<JobsPage>) =>
-  ({ type: 'jobs/set-all-battery-warnings', batteryWarnings }) as const;
-export const setAllSystemAlerts = (systemAlerts: Loadable<JobsPage>) =>
-  ({ type: 'jobs/set-all-system-alerts', systemAlerts }) as const;
-export const setAllOnlineMalfunctions = (onlineMalfunctions: Loadable<JobsPage>) =>
-  ({ type: 'jobs/set-all-online-malfunctions', onlineMalfunctions }) as const;
-export const setParameterTransponders = (transponders: Loadable<SystemTransponderProperties[]>) =>
-  ({ type: 'jobs/set-parameter-transponders', transponders }) as const;
-export const setAvailableParameterTransponders = (
-  availableTransponders: Loadable<SystemTransponderProperties[]>,
-) => ({ type: 'jobs/set-available-parameter-transponders', availableTransponders }) as const;
-export const setParameterizationTransponder = (transponder: SystemTransponderProperties | null) =>
-  ({ type: 'jobs/set-parameterization-transponder', transponder }) as const;
-export const setEditorMode = (editorMode: JobsEditorMode) =>
-  ({ type: 'jobs/set-editor-mode', editorMode }) as const;
-export const setJobDetails = (job: JobProperties | null) =>
-  ({ type: 'jobs/set-job-details', job }) as const;
-export const refreshJob = (job: JobProperties) => ({ type: 'jobs/refresh-job', job }) as const;
-export const removeJob = (job: JobProperties) => ({ type: 'jobs/remove-job', job }) as const;
-export const resetJobsEditorInitialState = () =>
-  ({ type: 'jobs/reset-jobs-editor-initial-state' }) as const;
-export const resetInitialState = () => ({ type: 'jobs/reset-initial-state' }) as const;
+export const setJobsOverview = action(
+  'jobs/set-jobs-overview',
+  (jobsOverview: Loadable<JobsOverviewProperties>) => ({ jobsOverview }),
+);
+export const setAllJobs = action('jobs/set-all-jobs', (jobs: Loadable<JobsPage>) => ({ jobs }));
+export const setPendingJobs = action('jobs/set-pending-jobs', (jobs: Loadable<JobsPage>) => ({
+  jobs,
+}));
+export const setCompletedJobs = action('jobs/set-completed-jobs', (jobs: Loadable<JobsPage>) => ({
+  jobs,
+}));
+export const setAllBatteryWarnings = action(
+  'jobs/set-all-battery-warnings',
+  (batteryWarnings: Loadable<JobsPage>) => ({ batteryWarnings }),
+);
+export const setAllSystemAlerts = action(
+  'jobs/set-all-system-alerts',
+  (systemAlerts: Loadable<JobsPage>) => ({ systemAlerts }),
+);
+export const setAllOnlineMalfunctions = action(
+  'jobs/set-all-online-malfunctions',
+  (onlineMalfunctions: Loadable<JobsPage>) => ({ onlineMalfunctions }),
+);
+export const setParameterTransponders = action(
+  'jobs/set-parameter-transponders',
+  (transponders: Loadable<SystemTransponderProperties[]>) => ({ transponders }),
+);
+export const setAvailableParameterTransponders = action(
+  'jobs/set-available-parameter-transponders',
+  (availableTransponders: Loadable<SystemTransponderProperties[]>) => ({ availableTransponders }),
+);
+export const setParameterizationTransponder = action(
+  'jobs/set-parameterization-transponder',
+  (transponder: SystemTransponderProperties | null) => ({ transponder }),
+);
+export const setEditorMode = action('jobs/set-editor-mode', (editorMode: JobsEditorMode) => ({
+  editorMode,
+}));
+export const setJobDetails = action('jobs/set-job-details', (job: JobProperties | null) => ({
+  job,
+}));
+export const refreshJob = action('jobs/refresh-job', (job: JobProperties) => ({ job }));
+export const removeJob = action('jobs/remove-job', (job: JobProperties) => ({ job }));
+export const resetJobsEditorInitialState = action('jobs/reset-jobs-editor-initial-state');
+export const resetInitialState = action('jobs/reset-initial-state');
 
-export type JobsAction = ReturnType<
-  | typeof setJobsOverview
-  | typeof setAllJobs
-  | typeof setPendingJobs
-  | typeof setCompletedJobs
-  | typeof setAllBatteryWarnings
-  | typeof setAllSystemAlerts
-  | typeof setAllOnlineMalfunctions
-  | typeof setParameterTransponders
-  | typeof setAvailableParameterTransponders
-  | typeof setParameterizationTransponder
-  | typeof setEditorMode
-  | typeof setJobDetails
-  | typeof refreshJob
-  | typeof removeJob
-  | typeof resetJobsEditorInitialState
-  | typeof resetInitialState
->;
+export type JobsAction = ActionOf<typeof creators>;

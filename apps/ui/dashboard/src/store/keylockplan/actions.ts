@@ -1,24 +1,28 @@
 import type { KeylockplanProperties } from '@vell/openapi-client';
 import type { Loadable } from '../loadable';
+import { action, type ActionOf } from '@vell/shared-components/store';
+import type * as creators from './actions';
 
-export const setKeylockplan = (keylockplan: Loadable<KeylockplanProperties>) =>
-  ({ type: 'keylockplan/set-keylockplan', keylockplan }) as const;
-export const setKeylockplanHighlightedPerson = (personId: number) =>
-  ({ type: 'keylockplan/set-keylockplan-highlighted-person', personId }) as const;
-export const setKeylockplanHighlightedDoor = (doorId: number) =>
-  ({ type: 'keylockplan/set-keylockplan-highlighted-door', doorId }) as const;
-export const setKeylockplanHighlightedPersonGroup = (personGroupId: number) =>
-  ({ type: 'keylockplan/set-keylockplan-highlighted-person-group', personGroupId }) as const;
-export const setKeylockplanHighlightedDoorGroup = (doorGroupId: number) =>
-  ({ type: 'keylockplan/set-keylockplan-highlighted-door-group', doorGroupId }) as const;
-export const resetKeylockplanHighlights = () =>
-  ({ type: 'keylockplan/reset-keylockplan-highlights' }) as const;
+export const setKeylockplan = action(
+  'keylockplan/set-keylockplan',
+  (keylockplan: Loadable<KeylockplanProperties>) => ({ keylockplan }),
+);
+export const setKeylockplanHighlightedPerson = action(
+  'keylockplan/set-keylockplan-highlighted-person',
+  (personId: number) => ({ personId }),
+);
+export const setKeylockplanHighlightedDoor = action(
+  'keylockplan/set-keylockplan-highlighted-door',
+  (doorId: number) => ({ doorId }),
+);
+export const setKeylockplanHighlightedPersonGroup = action(
+  'keylockplan/set-keylockplan-highlighted-person-group',
+  (personGroupId: number) => ({ personGroupId }),
+);
+export const setKeylockplanHighlightedDoorGroup = action(
+  'keylockplan/set-keylockplan-highlighted-door-group',
+  (doorGroupId: number) => ({ doorGroupId }),
+);
+export const resetKeylockplanHighlights = action('keylockplan/reset-keylockplan-highlights');
 
-export type KeylockplanAction = ReturnType<
-  | typeof setKeylockplan
-  | typeof setKeylockplanHighlightedPerson
-  | typeof setKeylockplanHighlightedDoor
-  | typeof setKeylockplanHighlightedPersonGroup
-  | typeof setKeylockplanHighlightedDoorGroup
-  | typeof resetKeylockplanHighlights
->;
+export type KeylockplanAction = ActionOf<typeof creators>;

@@ -1,4 +1,4 @@
-import type { Action } from 'redux';
+import { sliceReducer } from '@vell/shared-components/store';
 import { isLoaded } from '../loadable';
 import type { KeylockplanAction } from './actions';
 import {
@@ -7,32 +7,33 @@ import {
   type KeylockplanState,
 } from './state';
 
-export function reducer(
-  state: KeylockplanState = INITIAL_KEYLOCKPLAN_STATE,
-  incoming: Action,
-): KeylockplanState {
-  const action = incoming as KeylockplanAction;
-  switch (action.type) {
-    case 'keylockplan/set-keylockplan':
-      return {
-        ...state,
-        keylockplan: action.keylockplan,
-        updatedAt: isLoaded(action.keylockplan) ? new Date().toISOString() : state.updatedAt,
-      };
-    case 'keylockplan/set-keylockplan-highlighted-person':
-      return { ...state, highlightedItems: { ...NONE, highlightedPerson: action.personId } };
-    case 'keylockplan/set-keylockplan-highlighted-door':
-      return { ...state, highlightedItems: { ...NONE, highlightedDoor: action.doorId } };
-    case 'keylockplan/set-keylockplan-highlighted-person-group':
-      return {
-        ...state,
-        highlightedItems: { ...NONE, highlightedPersonGroup: action.personGroupId },
-      };
-    case 'keylockplan/set-keylockplan-highlighted-door-group':
-      return { ...state, highlightedItems: { ...NONE, highlightedDoorGroup: action.doorGroupId } };
-    case 'keylockplan/reset-keylockplan-highlights':
-      return { ...state, highlightedItems: { ...NONE } };
-    default:
-      return state;
-  }
-}
+export const reducer = sliceReducer<KeylockplanState, KeylockplanAction>(
+  INITIAL_KEYLOCKPLAN_STATE,
+  {
+    'keylockplan/set-keylockplan': (state, action) => ({
+      ...state,
+      keylockplan: action.keylockplan,
+      updatedAt: isLoaded(action.keylockplan) ? new Date().toISOString() : state.updatedAt,
+    }),
+    'keylockplan/set-keylockplan-highlighted-person': (state, action) => ({
+      ...state,
+      highlightedItems: { ...NONE, highlightedPerson: action.personId },
+    }),
+    'keylockplan/set-keylockplan-highlighted-door': (state, action) => ({
+      ...state,
+      highlightedItems: { ...NONE, highlightedDoor: action.doorId },
+    }),
+    'keylockplan/set-keylockplan-highlighted-person-group': (state, action) => ({
+      ...state,
+      highlightedItems: { ...NONE, highlightedPersonGroup: action.personGroupId },
+    }),
+    'keylockplan/set-keylockplan-highlighted-door-group': (state, action) => ({
+      ...state,
+      highlightedItems: { ...NONE, highlightedDoorGroup: action.doorGroupId },
+    }),
+    'keylockplan/reset-keylockplan-highlights': (state) => ({
+      ...state,
+      highlightedItems: { ...NONE },
+    }),
+  },
+);

@@ -6,40 +6,46 @@ import type {
 import type { LockingMediaOverview } from '@vell/api';
 import type { Loadable } from '../loadable';
 import type { LockingMediaEditorMode } from './state';
+import { action, type ActionOf } from '@vell/shared-components/store';
+import type * as creators from './actions';
 
-export const setAllLockingMediaTypes = (
-  lockingMediaTypes: Loadable<LockingMediumTypeProperties[]>,
-) => ({ type: 'locking-media/set-all-locking-media-types', lockingMediaTypes }) as const;
-export const setAllLockingMedia = (transponders: Loadable<LockingMediumProperties[]>) =>
-  ({ type: 'locking-media/set-all-locking-media', transponders }) as const;
-export const setLockingMediaRelatedPersons = (persons: Loadable<PersonProperties[]>) =>
-  ({ type: 'locking-media/set-locking-media-related-persons', persons }) as const;
-export const setLockingMediaOverview = (overview: Loadable<LockingMediaOverview>) =>
-  ({ type: 'locking-media/set-locking-media-overview', overview }) as const;
-export const setLockingMediaEditorMode = (editorMode: LockingMediaEditorMode) =>
-  ({ type: 'locking-media/set-editor-mode', editorMode }) as const;
-export const setLockingMediaType = (lockingMediaType: LockingMediumTypeProperties) =>
-  ({ type: 'locking-media/set-locking-media-type', lockingMediaType }) as const;
-export const setLockingMediaTypeNull = () =>
-  ({ type: 'locking-media/set-locking-media-type-null' }) as const;
-export const deleteLockingMedia = (transponder: LockingMediumProperties) =>
-  ({ type: 'locking-media/delete-locking-media', transponder }) as const;
-export const editLockingMedia = (transponder: LockingMediumProperties) =>
-  ({ type: 'locking-media/edit-locking-media', transponder }) as const;
-export const setLockingMediaByIds = (lockingMedia: Loadable<LockingMediumProperties[]>) =>
-  ({ type: 'locking-media/set-locking-media-by-ids', lockingMedia }) as const;
-export const resetEditorState = () => ({ type: 'locking-media/reset-editor-state' }) as const;
+export const setAllLockingMediaTypes = action(
+  'locking-media/set-all-locking-media-types',
+  (lockingMediaTypes: Loadable<LockingMediumTypeProperties[]>) => ({ lockingMediaTypes }),
+);
+export const setAllLockingMedia = action(
+  'locking-media/set-all-locking-media',
+  (transponders: Loadable<LockingMediumProperties[]>) => ({ transponders }),
+);
+export const setLockingMediaRelatedPersons = action(
+  'locking-media/set-locking-media-related-persons',
+  (persons: Loadable<PersonProperties[]>) => ({ persons }),
+);
+export const setLockingMediaOverview = action(
+  'locking-media/set-locking-media-overview',
+  (overview: Loadable<LockingMediaOverview>) => ({ overview }),
+);
+export const setLockingMediaEditorMode = action(
+  'locking-media/set-editor-mode',
+  (editorMode: LockingMediaEditorMode) => ({ editorMode }),
+);
+export const setLockingMediaType = action(
+  'locking-media/set-locking-media-type',
+  (lockingMediaType: LockingMediumTypeProperties) => ({ lockingMediaType }),
+);
+export const setLockingMediaTypeNull = action('locking-media/set-locking-media-type-null');
+export const deleteLockingMedia = action(
+  'locking-media/delete-locking-media',
+  (transponder: LockingMediumProperties) => ({ transponder }),
+);
+export const editLockingMedia = action(
+  'locking-media/edit-locking-media',
+  (transponder: LockingMediumProperties) => ({ transponder }),
+);
+export const setLockingMediaByIds = action(
+  'locking-media/set-locking-media-by-ids',
+  (lockingMedia: Loadable<LockingMediumProperties[]>) => ({ lockingMedia }),
+);
+export const resetEditorState = action('locking-media/reset-editor-state');
 
-export type LockingMediaAction = ReturnType<
-  | typeof setAllLockingMediaTypes
-  | typeof setAllLockingMedia
-  | typeof setLockingMediaRelatedPersons
-  | typeof setLockingMediaOverview
-  | typeof setLockingMediaEditorMode
-  | typeof setLockingMediaType
-  | typeof setLockingMediaTypeNull
-  | typeof deleteLockingMedia
-  | typeof editLockingMedia
-  | typeof setLockingMediaByIds
-  | typeof resetEditorState
->;
+export type LockingMediaAction = ActionOf<typeof creators>;

@@ -7,37 +7,36 @@ import type {
 import type { LogsOverview, LogsPage } from '@vell/api';
 import type { Loadable } from '../loadable';
 import type { LogsExportState } from './state';
+import { action, type ActionOf } from '@vell/shared-components/store';
+import type * as creators from './actions';
 
-export const setLogsOverview = (logsOverview: Loadable<LogsOverview>) =>
-  ({ type: 'logs/set-logs-overview', logsOverview }) as const;
-export const setAllLogs = (logs: Loadable<LogsPage>) => ({ type: 'logs/set-logs', logs }) as const;
-export const editLog = (log: SystemEventProperties) =>
-  ({ type: 'logs/editor/edit-log', log }) as const;
-export const resetInitialState = () => ({ type: 'logs/editor/reset-initial-state' }) as const;
-export const setLogAccess = (logAccess: boolean) =>
-  ({ type: 'logs/set-log-access', logAccess }) as const;
-export const setSystemEventsCategories = (
-  systemEventsCategories: Loadable<SystemEventCategoriesList>,
-) => ({ type: 'logs/set-system-events-categories', systemEventsCategories }) as const;
-export const setSystemEventsEditedBy = (systemEventsEditedBy: Loadable<SystemEventEditedByList>) =>
-  ({ type: 'logs/set-system-events-edited-by', systemEventsEditedBy }) as const;
-export const setSystemEventsTransferredBy = (
-  systemEventsTransferredBy: Loadable<SystemEventTransferredByList>,
-) => ({ type: 'logs/set-system-events-transferred-by', systemEventsTransferredBy }) as const;
+export const setLogsOverview = action(
+  'logs/set-logs-overview',
+  (logsOverview: Loadable<LogsOverview>) => ({ logsOverview }),
+);
+export const setAllLogs = action('logs/set-logs', (logs: Loadable<LogsPage>) => ({ logs }));
+export const editLog = action('logs/editor/edit-log', (log: SystemEventProperties) => ({ log }));
+export const resetInitialState = action('logs/editor/reset-initial-state');
+export const setLogAccess = action('logs/set-log-access', (logAccess: boolean) => ({ logAccess }));
+export const setSystemEventsCategories = action(
+  'logs/set-system-events-categories',
+  (systemEventsCategories: Loadable<SystemEventCategoriesList>) => ({ systemEventsCategories }),
+);
+export const setSystemEventsEditedBy = action(
+  'logs/set-system-events-edited-by',
+  (systemEventsEditedBy: Loadable<SystemEventEditedByList>) => ({ systemEventsEditedBy }),
+);
+export const setSystemEventsTransferredBy = action(
+  'logs/set-system-events-transferred-by',
+  (systemEventsTransferredBy: Loadable<SystemEventTransferredByList>) => ({
+    systemEventsTransferredBy,
+  }),
+);
 /** Replaces the whole export record: fields not given become absent. */
-export const setLogsExport = (logsExport: Partial<LogsExportState>) =>
-  ({ type: 'logs/set-logs-export', logsExport }) as const;
-export const resetLogsExport = () => ({ type: 'logs/reset-logs-export' }) as const;
+export const setLogsExport = action(
+  'logs/set-logs-export',
+  (logsExport: Partial<LogsExportState>) => ({ logsExport }),
+);
+export const resetLogsExport = action('logs/reset-logs-export');
 
-export type LogsAction = ReturnType<
-  | typeof setLogsOverview
-  | typeof setAllLogs
-  | typeof editLog
-  | typeof resetInitialState
-  | typeof setLogAccess
-  | typeof setSystemEventsCategories
-  | typeof setSystemEventsEditedBy
-  | typeof setSystemEventsTransferredBy
-  | typeof setLogsExport
-  | typeof resetLogsExport
->;
+export type LogsAction = ActionOf<typeof creators>;

@@ -1,4 +1,4 @@
-import type { Action } from 'redux';
+import { sliceReducer } from '@vell/shared-components/store';
 import type { LogsAction } from './actions';
 import {
   INITIAL_LOG_EDITOR_STATE,
@@ -7,34 +7,32 @@ import {
   type LogsState,
 } from './state';
 
-export function reducer(state: LogsState = INITIAL_LOGS_STATE, incoming: Action): LogsState {
-  const action = incoming as LogsAction;
-  switch (action.type) {
-    case 'logs/set-logs-overview':
-      return { ...state, logsOverview: action.logsOverview };
-    case 'logs/set-logs':
-      return { ...state, logs: action.logs };
-    case 'logs/editor/edit-log':
-      return {
-        ...state,
-        editorMode: 'edit-log',
-        logEditor: { ...state.logEditor, log: action.log },
-      };
-    case 'logs/editor/reset-initial-state':
-      return { ...state, editorMode: 'info', logEditor: INITIAL_LOG_EDITOR_STATE };
-    case 'logs/set-log-access':
-      return { ...state, logAccess: action.logAccess };
-    case 'logs/set-system-events-categories':
-      return { ...state, systemEventsCategories: action.systemEventsCategories };
-    case 'logs/set-system-events-edited-by':
-      return { ...state, systemEventsEditedBy: action.systemEventsEditedBy };
-    case 'logs/set-system-events-transferred-by':
-      return { ...state, systemEventsTransferredBy: action.systemEventsTransferredBy };
-    case 'logs/set-logs-export':
-      return { ...state, logsExport: action.logsExport };
-    case 'logs/reset-logs-export':
-      return { ...state, logsExport: INITIAL_LOG_EXPORT_STATE };
-    default:
-      return state;
-  }
-}
+export const reducer = sliceReducer<LogsState, LogsAction>(INITIAL_LOGS_STATE, {
+  'logs/set-logs-overview': (state, action) => ({ ...state, logsOverview: action.logsOverview }),
+  'logs/set-logs': (state, action) => ({ ...state, logs: action.logs }),
+  'logs/editor/edit-log': (state, action) => ({
+    ...state,
+    editorMode: 'edit-log',
+    logEditor: { ...state.logEditor, log: action.log },
+  }),
+  'logs/editor/reset-initial-state': (state) => ({
+    ...state,
+    editorMode: 'info',
+    logEditor: INITIAL_LOG_EDITOR_STATE,
+  }),
+  'logs/set-log-access': (state, action) => ({ ...state, logAccess: action.logAccess }),
+  'logs/set-system-events-categories': (state, action) => ({
+    ...state,
+    systemEventsCategories: action.systemEventsCategories,
+  }),
+  'logs/set-system-events-edited-by': (state, action) => ({
+    ...state,
+    systemEventsEditedBy: action.systemEventsEditedBy,
+  }),
+  'logs/set-system-events-transferred-by': (state, action) => ({
+    ...state,
+    systemEventsTransferredBy: action.systemEventsTransferredBy,
+  }),
+  'logs/set-logs-export': (state, action) => ({ ...state, logsExport: action.logsExport }),
+  'logs/reset-logs-export': (state) => ({ ...state, logsExport: INITIAL_LOG_EXPORT_STATE }),
+});

@@ -1,33 +1,38 @@
 import type { ScheduleBlockingDates, ScheduleIntervals } from '@vell/openapi-client';
 import type { Loadable } from '../loadable';
 import type { ScheduleLayoutItem, ScheduleModel, ScheduleRecord, SchedulesState } from './state';
+import { action, type ActionOf } from '@vell/shared-components/store';
+import type * as creators from './actions';
 
-export const resetInitialState = () => ({ type: 'schedules/reset-initial-state' }) as const;
-export const setAllSchedules = (schedules: Loadable<ScheduleModel[]>) =>
-  ({ type: 'schedules/set-all-schedules', schedules }) as const;
-export const setEditorMode = (editorMode: SchedulesState['editorMode']) =>
-  ({ type: 'schedules/set-editor-mode', editorMode }) as const;
-export const editSchedule = (schedule: ScheduleModel, originalSchedule: ScheduleRecord) =>
-  ({ type: 'schedules/edit-schedule', schedule, originalSchedule }) as const;
-export const changeScheduleName = (name: string) =>
-  ({ type: 'schedules/change-name', name }) as const;
-export const changeScheduleLayouts = (
-  layouts: ScheduleLayoutItem[],
-  intervals: ScheduleIntervals[],
-  days: boolean[],
-) => ({ type: 'schedules/change-layouts', layouts, intervals, days }) as const;
-export const changeScheduleBlockingDates = (blocking_dates: ScheduleBlockingDates[]) =>
-  ({ type: 'schedules/change-blocking-dates', blocking_dates }) as const;
-export const changeScheduleCustomBlockingDatesActivation = (value: boolean) =>
-  ({ type: 'schedules/change-blocking-custom-dates-activation', value }) as const;
+export const resetInitialState = action('schedules/reset-initial-state');
+export const setAllSchedules = action(
+  'schedules/set-all-schedules',
+  (schedules: Loadable<ScheduleModel[]>) => ({ schedules }),
+);
+export const setEditorMode = action(
+  'schedules/set-editor-mode',
+  (editorMode: SchedulesState['editorMode']) => ({ editorMode }),
+);
+export const editSchedule = action(
+  'schedules/edit-schedule',
+  (schedule: ScheduleModel, originalSchedule: ScheduleRecord) => ({ schedule, originalSchedule }),
+);
+export const changeScheduleName = action('schedules/change-name', (name: string) => ({ name }));
+export const changeScheduleLayouts = action(
+  'schedules/change-layouts',
+  (layouts: ScheduleLayoutItem[], intervals: ScheduleIntervals[], days: boolean[]) => ({
+    layouts,
+    intervals,
+    days,
+  }),
+);
+export const changeScheduleBlockingDates = action(
+  'schedules/change-blocking-dates',
+  (blocking_dates: ScheduleBlockingDates[]) => ({ blocking_dates }),
+);
+export const changeScheduleCustomBlockingDatesActivation = action(
+  'schedules/change-blocking-custom-dates-activation',
+  (value: boolean) => ({ value }),
+);
 
-export type SchedulesAction = ReturnType<
-  | typeof resetInitialState
-  | typeof setAllSchedules
-  | typeof setEditorMode
-  | typeof editSchedule
-  | typeof changeScheduleName
-  | typeof changeScheduleLayouts
-  | typeof changeScheduleBlockingDates
-  | typeof changeScheduleCustomBlockingDatesActivation
->;
+export type SchedulesAction = ActionOf<typeof creators>;

@@ -1,4 +1,4 @@
-import type { Action } from 'redux';
+import { sliceReducer } from '@vell/shared-components/store';
 import { isLoaded } from '../loadable';
 import type { SchedulesAction } from './actions';
 import {
@@ -17,78 +17,68 @@ const originalWith = (
   ...change,
 });
 
-export function reducer(
-  state: SchedulesState = INITIAL_SCHEDULES_STATE,
-  incoming: Action,
-): SchedulesState {
-  const action = incoming as SchedulesAction;
-  const editor = state.scheduleEditor;
-  switch (action.type) {
-    case 'schedules/reset-initial-state':
-      return { ...state, editorMode: 'info', scheduleEditor: INITIAL_SCHEDULE_EDITOR_STATE };
-    case 'schedules/set-all-schedules':
-      return { ...state, schedules: action.schedules };
-    case 'schedules/set-editor-mode':
-      return {
-        ...state,
-        editorMode: action.editorMode,
-        scheduleEditor: INITIAL_SCHEDULE_EDITOR_STATE,
-      };
-    case 'schedules/edit-schedule':
-      return {
-        ...state,
-        editorMode: 'edit-schedule',
-        scheduleEditor: { schedule: action.schedule, originalSchedule: action.originalSchedule },
-      };
-    case 'schedules/change-name':
-      return {
-        ...state,
-        scheduleEditor: {
-          originalSchedule: originalWith(state, { name: action.name }),
-          schedule: editor.schedule ? { ...editor.schedule, name: action.name } : null,
-        },
-      };
-    case 'schedules/change-layouts': {
-      const { schedules } = state;
-      const { schedule, originalSchedule } = editor;
-      if (!isLoaded(schedules) || !originalSchedule || !schedule) return state;
-      return {
-        ...state,
-        schedules: schedules.map((entry) =>
-          entry.id === originalSchedule.id ? { ...entry, days: action.days } : entry,
-        ),
-        scheduleEditor: {
-          originalSchedule: { ...originalSchedule, intervals: action.intervals },
-          schedule: { ...schedule, layouts: action.layouts },
-        },
-      };
-    }
-    case 'schedules/change-blocking-dates':
-      return {
-        ...state,
-        scheduleEditor: {
-          originalSchedule: originalWith(state, { blocking_dates: action.blocking_dates }),
-          schedule: editor.schedule
-            ? {
-                ...editor.schedule,
-                locking_days: action.blocking_dates.map((entry) => ({
-                  date: (entry as { day?: string }).day ?? '',
-                })),
-              }
-            : null,
-        },
-      };
-    case 'schedules/change-blocking-custom-dates-activation':
-      return {
-        ...state,
-        scheduleEditor: {
-          ...editor,
-          originalSchedule: originalWith(state, {
-            is_custom_no_entry_date_active: action.value,
-          } as Partial<ScheduleRecord>),
-        },
-      };
-    default:
-      return state;
-  }
-}
+export const reducer = sliceReducer<SchedulesState, SchedulesAction>(INITIAL_SCHEDULES_STATE, {
+  'schedules/reset-initial-state': (state) => ({
+    ...state,
+    editorMode: 'info',
+    scheduleEditor: INITIAL_SCHEDULE_EDITOR_STATE,
+  }),
+  'schedules/set-all-schedules': (state, action) => ({ ...state, schedules: action.schedules }),
+  'schedules/set-editor-mode': (state, action) => ({
+    ...state,
+    editorMode: action.editorMode,
+    scheduleEditor: INITIAL_SCHEDULE_EDITOR_STATE,
+  }),
+  'schedules/edit-schedule': (state, action) => ({
+    ...state,
+    editorMode: 'edit-schedule',
+    scheduleEditor: { schedule: action.schedule, originalSchedule: action.originalSchedule },
+  }),
+  'schedules/change-name': (state, action) => ({
+    ...state,
+    scheduleEditor: {
+      originalSchedule: originalWith(state, { name: action.name }),
+      schedule: state.scheduleEditor.schedule
+        ? { ...state.scheduleEditor.schedule, name: action.name }
+        : null,
+    },
+  }),
+  'schedules/change-layouts': (state, action) => {
+    const { schedules } = state;
+    const { schedule, originalSchedule } = state.scheduleEditor;
+    if (!isLoaded(schedules) || !originalSchedule || !schedule) return state;
+    return {
+      ...state,
+      schedules: schedules.map((entry) =>
+        entry.id === originalSchedule.id ? { ...entry, days: action.days } : entry,
+      ),
+      scheduleEditor: {
+        originalSchedule: { ...originalSchedule, intervals: action.intervals },
+        schedule: { ...schedule, layouts: action.layouts },
+      },
+    };
+  },
+  'schedules/change-blocking-dates': (state, action) => ({
+    ...state,
+    scheduleEditor: {
+      originalSchedule: originalWith(state, { blocking_dates: action.blocking_dates }),
+      schedule: state.scheduleEditor.schedule
+        ? {
+            ...state.scheduleEditor.schedule,
+            locking_days: action.blocking_dates.map((entry) => ({
+              date: (entry as { day?: string }).day ?? '',
+            })),
+          }
+        : null,
+    },
+  }),
+  'schedules/change-blocking-custom-dates-activation': (state, action) => ({
+    ...state,
+    scheduleEditor: {
+      ...state.scheduleEditor,
+      originalSchedule: originalWith(state, {
+        is_custom_no_entry_date_active: action.value,
+      } as Partial<ScheduleRecord>),
+    },
+  }),
+});

@@ -7,48 +7,58 @@ import type {
 } from '@vell/openapi-client';
 import type { Loadable } from '../loadable';
 import type { DeviceInfo, NabtoInfo } from './state';
+import { action, type ActionOf } from '@vell/shared-components/store';
+import type * as creators from './actions';
 
-export const setInitialPutTime = (initialPutTime: boolean) =>
-  ({ type: 'settings/set-initial-put-time', initialPutTime }) as const;
-export const setSystemSettingsTime = (dateTime: Loadable<SystemSettingsTime>) =>
-  ({ type: 'settings/set-date-time', dateTime }) as const;
-export const updateSystemSettingsTime = (dateTime: string) =>
-  ({ type: 'settings/update-date-time', dateTime }) as const;
-export const setNetworkSettings = (networkSettings: Loadable<NetworkSettingsIpv4>) =>
-  ({ type: 'settings/set-network-settings', networkSettings }) as const;
-export const setDeviceInfo = (deviceInfo: Loadable<DeviceInfo>) =>
-  ({ type: 'settings/set-device-info', deviceInfo }) as const;
-export const setDeviceNabtoInfo = (nabtoInfo: Loadable<NabtoInfo>) =>
-  ({ type: 'settings/set-device-nabto-info', nabtoInfo }) as const;
-export const setValidationPeriodList = (validationPeriodList: Loadable<RevalidationPeriodsList>) =>
-  ({ type: 'settings/set-validation-period-list', validationPeriodList }) as const;
-export const setAvailableTimezones = (
-  availableTimezones: Loadable<SystemSettingsAvailableTimezones>,
-) => ({ type: 'settings/set-available-timezones', availableTimezones }) as const;
-export const setDefaultNtpServers = (
-  defaultNtpServers: Loadable<SystemSettingsDefaultNtpServers>,
-) => ({ type: 'settings/set-default-ntp-servers', defaultNtpServers }) as const;
-export const setCouncilMode = (councilMode: boolean) =>
-  ({ type: 'settings/set-council-mode', councilMode }) as const;
-export const setSecurityPrivacy = (securityPrivacy: boolean) =>
-  ({ type: 'settings/set-security-privacy', securityPrivacy }) as const;
-export const setSecurityPrivacyNabtoSettings = (securityPrivacyNabtoSettings: boolean) =>
-  ({ type: 'settings/set-security-privacy-nabto-settings', securityPrivacyNabtoSettings }) as const;
-export const setCheckForOpenJobs = (checkOpenJobsAfterLogout: boolean) =>
-  ({ type: 'settings/set-check-for-open-jobs', checkOpenJobsAfterLogout }) as const;
+export const setInitialPutTime = action(
+  'settings/set-initial-put-time',
+  (initialPutTime: boolean) => ({ initialPutTime }),
+);
+export const setSystemSettingsTime = action(
+  'settings/set-date-time',
+  (dateTime: Loadable<SystemSettingsTime>) => ({ dateTime }),
+);
+export const updateSystemSettingsTime = action('settings/update-date-time', (dateTime: string) => ({
+  dateTime,
+}));
+export const setNetworkSettings = action(
+  'settings/set-network-settings',
+  (networkSettings: Loadable<NetworkSettingsIpv4>) => ({ networkSettings }),
+);
+export const setDeviceInfo = action(
+  'settings/set-device-info',
+  (deviceInfo: Loadable<DeviceInfo>) => ({ deviceInfo }),
+);
+export const setDeviceNabtoInfo = action(
+  'settings/set-device-nabto-info',
+  (nabtoInfo: Loadable<NabtoInfo>) => ({ nabtoInfo }),
+);
+export const setValidationPeriodList = action(
+  'settings/set-validation-period-list',
+  (validationPeriodList: Loadable<RevalidationPeriodsList>) => ({ validationPeriodList }),
+);
+export const setAvailableTimezones = action(
+  'settings/set-available-timezones',
+  (availableTimezones: Loadable<SystemSettingsAvailableTimezones>) => ({ availableTimezones }),
+);
+export const setDefaultNtpServers = action(
+  'settings/set-default-ntp-servers',
+  (defaultNtpServers: Loadable<SystemSettingsDefaultNtpServers>) => ({ defaultNtpServers }),
+);
+export const setCouncilMode = action('settings/set-council-mode', (councilMode: boolean) => ({
+  councilMode,
+}));
+export const setSecurityPrivacy = action(
+  'settings/set-security-privacy',
+  (securityPrivacy: boolean) => ({ securityPrivacy }),
+);
+export const setSecurityPrivacyNabtoSettings = action(
+  'settings/set-security-privacy-nabto-settings',
+  (securityPrivacyNabtoSettings: boolean) => ({ securityPrivacyNabtoSettings }),
+);
+export const setCheckForOpenJobs = action(
+  'settings/set-check-for-open-jobs',
+  (checkOpenJobsAfterLogout: boolean) => ({ checkOpenJobsAfterLogout }),
+);
 
-export type SettingsAction = ReturnType<
-  | typeof setInitialPutTime
-  | typeof setSystemSettingsTime
-  | typeof updateSystemSettingsTime
-  | typeof setNetworkSettings
-  | typeof setDeviceInfo
-  | typeof setDeviceNabtoInfo
-  | typeof setValidationPeriodList
-  | typeof setAvailableTimezones
-  | typeof setDefaultNtpServers
-  | typeof setCouncilMode
-  | typeof setSecurityPrivacy
-  | typeof setSecurityPrivacyNabtoSettings
-  | typeof setCheckForOpenJobs
->;
+export type SettingsAction = ActionOf<typeof creators>;

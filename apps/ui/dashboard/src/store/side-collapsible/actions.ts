@@ -1,4 +1,9 @@
-export const setSideCollapsibleActiveKey = (key: string | null) =>
-  ({ type: 'side-collapsible/set-active-key', key }) as const;
+import { action, type ActionOf } from '@vell/shared-components/store';
+import type * as creators from './actions';
 
-export type SideCollapsibleAction = ReturnType<typeof setSideCollapsibleActiveKey>;
+export const setSideCollapsibleActiveKey = action(
+  'side-collapsible/set-active-key',
+  (key: string | null) => ({ key }),
+);
+
+export type SideCollapsibleAction = ActionOf<typeof creators>;

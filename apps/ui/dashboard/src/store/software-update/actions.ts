@@ -1,13 +1,12 @@
-export const softwareUpdateSuccess = () => ({ type: 'software-update/success' }) as const;
-export const softwareUpdateFailed = () => ({ type: 'software-update/failed' }) as const;
-export const setSoftwareUpdateProgress = (payload: number) =>
-  ({ type: 'software-update/set-progress', payload }) as const;
-export const setSoftwareUpdateStateToDefault = () =>
-  ({ type: 'software-update/set-default' }) as const;
+import { action, type ActionOf } from '@vell/shared-components/store';
+import type * as creators from './actions';
 
-export type SoftwareUpdateAction = ReturnType<
-  | typeof softwareUpdateSuccess
-  | typeof softwareUpdateFailed
-  | typeof setSoftwareUpdateProgress
-  | typeof setSoftwareUpdateStateToDefault
->;
+export const softwareUpdateSuccess = action('software-update/success');
+export const softwareUpdateFailed = action('software-update/failed');
+export const setSoftwareUpdateProgress = action(
+  'software-update/set-progress',
+  (payload: number) => ({ payload }),
+);
+export const setSoftwareUpdateStateToDefault = action('software-update/set-default');
+
+export type SoftwareUpdateAction = ActionOf<typeof creators>;

@@ -1,22 +1,13 @@
-import type { Action } from 'redux';
+import { sliceReducer } from '@vell/shared-components/store';
 import type { SoftwareUpdateAction } from './actions';
 import { INITIAL_SOFTWARE_UPDATE_STATE, type SoftwareUpdateState } from './state';
 
-export function reducer(
-  state: SoftwareUpdateState = INITIAL_SOFTWARE_UPDATE_STATE,
-  incoming: Action,
-): SoftwareUpdateState {
-  const action = incoming as SoftwareUpdateAction;
-  switch (action.type) {
-    case 'software-update/success':
-      return { ...state, success: true };
-    case 'software-update/failed':
-      return { ...state, error: true };
-    case 'software-update/set-progress':
-      return { ...state, progress: action.payload };
-    case 'software-update/set-default':
-      return INITIAL_SOFTWARE_UPDATE_STATE;
-    default:
-      return state;
-  }
-}
+export const reducer = sliceReducer<SoftwareUpdateState, SoftwareUpdateAction>(
+  INITIAL_SOFTWARE_UPDATE_STATE,
+  {
+    'software-update/success': (state) => ({ ...state, success: true }),
+    'software-update/failed': (state) => ({ ...state, error: true }),
+    'software-update/set-progress': (state, action) => ({ ...state, progress: action.payload }),
+    'software-update/set-default': () => INITIAL_SOFTWARE_UPDATE_STATE,
+  },
+);

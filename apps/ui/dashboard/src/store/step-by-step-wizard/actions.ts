@@ -1,6 +1,10 @@
 import type { StepByStepWizardState } from './state';
+import { action, type ActionOf } from '@vell/shared-components/store';
+import type * as creators from './actions';
 
-export const setStepByStepWizardInfo = (wizardInfo: Partial<StepByStepWizardState>) =>
-  ({ type: 'step-by-step-wizard/set-wizard-info', wizardInfo }) as const;
+export const setStepByStepWizardInfo = action(
+  'step-by-step-wizard/set-wizard-info',
+  (wizardInfo: Partial<StepByStepWizardState>) => ({ wizardInfo }),
+);
 
-export type StepByStepWizardAction = ReturnType<typeof setStepByStepWizardInfo>;
+export type StepByStepWizardAction = ActionOf<typeof creators>;

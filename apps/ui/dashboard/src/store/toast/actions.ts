@@ -1,9 +1,9 @@
 import type { NewToast } from './state';
+import { action, type ActionOf } from '@vell/shared-components/store';
+import type * as creators from './actions';
 
-export const showToast = (toast: NewToast) => ({ type: 'toast/set-toast', toast }) as const;
-export const removeToast = (id: number) => ({ type: 'toast/remove-toast', id }) as const;
-export const resetToastInitialState = () => ({ type: 'toast/reset-toast' }) as const;
+export const showToast = action('toast/set-toast', (toast: NewToast) => ({ toast }));
+export const removeToast = action('toast/remove-toast', (id: number) => ({ id }));
+export const resetToastInitialState = action('toast/reset-toast');
 
-export type ToastAction = ReturnType<
-  typeof showToast | typeof removeToast | typeof resetToastInitialState
->;
+export type ToastAction = ActionOf<typeof creators>;

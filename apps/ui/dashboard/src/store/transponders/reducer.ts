@@ -1,4 +1,4 @@
-import type { Action } from 'redux';
+import { sliceReducer } from '@vell/shared-components/store';
 import { isLoaded } from '../loadable';
 import type { TranspondersAction } from './actions';
 import { INITIAL_TRANSPONDERS_STATE, type TranspondersState } from './state';
@@ -7,52 +7,54 @@ import { INITIAL_TRANSPONDERS_STATE, type TranspondersState } from './state';
 const validityOf = (record: { valid_until?: unknown }): string | null =>
   ((record.valid_until as { local_time?: string } | null | undefined)?.local_time ?? null) || null;
 
-export function reducer(
-  state: TranspondersState = INITIAL_TRANSPONDERS_STATE,
-  incoming: Action,
-): TranspondersState {
-  const action = incoming as TranspondersAction;
-  const editor = state.transpondersEditor;
-  switch (action.type) {
-    case 'transponders/set-all-transponder-types':
-      return { ...state, transponderTypes: action.transponderTypes };
-    case 'transponders/set-all-transponders':
-      return { ...state, transponders: action.transponders };
-    case 'transponders/set-editor-mode':
-      return {
-        ...state,
-        editorMode: action.editorMode,
-        transpondersEditor: { ...editor, transponder: null },
-      };
-    case 'transponders/set-transponder-type':
-      return {
-        ...state,
-        transpondersEditor: { ...editor, transponderType: action.transponderType },
-      };
-    case 'transponders/set-transponder-type-null':
-      return { ...state, transpondersEditor: { ...editor, transponderType: null } };
-    case 'transponders/delete-transponder':
+export const reducer = sliceReducer<TranspondersState, TranspondersAction>(
+  INITIAL_TRANSPONDERS_STATE,
+  {
+    'transponders/set-all-transponder-types': (state, action) => ({
+      ...state,
+      transponderTypes: action.transponderTypes,
+    }),
+    'transponders/set-all-transponders': (state, action) => ({
+      ...state,
+      transponders: action.transponders,
+    }),
+    'transponders/set-editor-mode': (state, action) => ({
+      ...state,
+      editorMode: action.editorMode,
+      transpondersEditor: { ...state.transpondersEditor, transponder: null },
+    }),
+    'transponders/set-transponder-type': (state, action) => ({
+      ...state,
+      transpondersEditor: { ...state.transpondersEditor, transponderType: action.transponderType },
+    }),
+    'transponders/set-transponder-type-null': (state) => ({
+      ...state,
+      transpondersEditor: { ...state.transpondersEditor, transponderType: null },
+    }),
+    'transponders/delete-transponder': (state, action) => {
       if (!isLoaded(state.transponders) || !isLoaded(state.transponderTypes)) return state;
       return {
         ...state,
         transponders: state.transponders.filter((entry) => entry.id !== action.transponder.id),
         editorMode: 'info',
       };
-    case 'transponders/editor/edit-transponder':
-      return {
-        ...state,
-        editorMode: 'edit-transponder',
-        transpondersEditor: {
-          ...editor,
-          transponder: action.transponder,
-          validity: validityOf(action.transponder),
-        },
-      };
-    case 'transponders/editor/reset-initial-state':
-      return { ...state, editorMode: 'info', transpondersEditor: { ...editor, transponder: null } };
-    case 'transponders/reset-initial-state':
-      return INITIAL_TRANSPONDERS_STATE;
-    case 'transponders/set-transponders-by-ids': {
+    },
+    'transponders/editor/edit-transponder': (state, action) => ({
+      ...state,
+      editorMode: 'edit-transponder',
+      transpondersEditor: {
+        ...state.transpondersEditor,
+        transponder: action.transponder,
+        validity: validityOf(action.transponder),
+      },
+    }),
+    'transponders/editor/reset-initial-state': (state) => ({
+      ...state,
+      editorMode: 'info',
+      transpondersEditor: { ...state.transpondersEditor, transponder: null },
+    }),
+    'transponders/reset-initial-state': () => INITIAL_TRANSPONDERS_STATE,
+    'transponders/set-transponders-by-ids': (state, action) => {
       const fresh = action.transpondersIds;
       if (!isLoaded(fresh) || !isLoaded(state.transponders)) return state;
       return {
@@ -60,12 +62,15 @@ export function reducer(
         transponders: state.transponders.map(
           (entry) => fresh.find((record) => record.id === entry.id) ?? entry,
         ),
-        transpondersEditor: fresh.length > 0 ? { ...editor, transponder: fresh[0] } : editor,
+        transpondersEditor:
+          fresh.length > 0
+            ? { ...state.transpondersEditor, transponder: fresh[0] }
+            : state.transpondersEditor,
       };
-    }
-    case 'transponders/set-transponder-validity':
-      return { ...state, transpondersEditor: { ...editor, validity: action.validity } };
-    default:
-      return state;
-  }
-}
+    },
+    'transponders/set-transponder-validity': (state, action) => ({
+      ...state,
+      transpondersEditor: { ...state.transpondersEditor, validity: action.validity },
+    }),
+  },
+);

@@ -6,34 +6,34 @@ import type {
 import type { UserRole } from '@vell/api';
 import type { Loadable } from '../loadable';
 import type { UsersEditorMode, UsersState } from './state';
+import { action, type ActionOf } from '@vell/shared-components/store';
+import type * as creators from './actions';
 
-export const setUsersOverview = (usersOverview: Loadable<AuthUsersOverviewProperties>) =>
-  ({ type: 'users/set-users-overview', usersOverview }) as const;
-export const setAllUsers = (users: Loadable<AuthUserProperties[]>) =>
-  ({ type: 'users/set-users', users }) as const;
-export const setInstallerCompany = (installerCompany: Loadable<AuthInstallerCompanyProperties>) =>
-  ({ type: 'users/set-installer-company', installerCompany }) as const;
-export const setInstallerCompanyInvitationStatus = (
-  status: UsersState['installerCompanyInvitationState'],
-) => ({ type: 'users/set-installer-company-invitation-status', status }) as const;
-export const setAllUsersRoles = (roles: Loadable<UserRole[]>) =>
-  ({ type: 'users/set-users-roles', roles }) as const;
-export const editUser = (user: AuthUserProperties) =>
-  ({ type: 'users/editor/edit-user', user }) as const;
-export const editInstaller = (user: AuthUserProperties) =>
-  ({ type: 'users/editor/edit-installer', user }) as const;
-export const setEditorMode = (editorMode: UsersEditorMode) =>
-  ({ type: 'users/set-editor-mode', editorMode }) as const;
-export const resetUsersInitialState = () => ({ type: 'users/editor/reset-initial-state' }) as const;
+export const setUsersOverview = action(
+  'users/set-users-overview',
+  (usersOverview: Loadable<AuthUsersOverviewProperties>) => ({ usersOverview }),
+);
+export const setAllUsers = action('users/set-users', (users: Loadable<AuthUserProperties[]>) => ({
+  users,
+}));
+export const setInstallerCompany = action(
+  'users/set-installer-company',
+  (installerCompany: Loadable<AuthInstallerCompanyProperties>) => ({ installerCompany }),
+);
+export const setInstallerCompanyInvitationStatus = action(
+  'users/set-installer-company-invitation-status',
+  (status: UsersState['installerCompanyInvitationState']) => ({ status }),
+);
+export const setAllUsersRoles = action('users/set-users-roles', (roles: Loadable<UserRole[]>) => ({
+  roles,
+}));
+export const editUser = action('users/editor/edit-user', (user: AuthUserProperties) => ({ user }));
+export const editInstaller = action('users/editor/edit-installer', (user: AuthUserProperties) => ({
+  user,
+}));
+export const setEditorMode = action('users/set-editor-mode', (editorMode: UsersEditorMode) => ({
+  editorMode,
+}));
+export const resetUsersInitialState = action('users/editor/reset-initial-state');
 
-export type UsersAction = ReturnType<
-  | typeof setUsersOverview
-  | typeof setAllUsers
-  | typeof setInstallerCompany
-  | typeof setInstallerCompanyInvitationStatus
-  | typeof setAllUsersRoles
-  | typeof editUser
-  | typeof editInstaller
-  | typeof setEditorMode
-  | typeof resetUsersInitialState
->;
+export type UsersAction = ActionOf<typeof creators>;

@@ -1,29 +1,40 @@
-import type { Action } from 'redux';
+import { sliceReducer } from '@vell/shared-components/store';
 import type { UsersAction } from './actions';
 import { INITIAL_USER_EDITOR_STATE, INITIAL_USERS_STATE, type UsersState } from './state';
 
-export function reducer(state: UsersState = INITIAL_USERS_STATE, incoming: Action): UsersState {
-  const action = incoming as UsersAction;
-  switch (action.type) {
-    case 'users/set-users-overview':
-      return { ...state, usersOverview: action.usersOverview };
-    case 'users/set-users':
-      return { ...state, users: action.users };
-    case 'users/set-installer-company':
-      return { ...state, installerCompany: action.installerCompany };
-    case 'users/set-installer-company-invitation-status':
-      return { ...state, installerCompanyInvitationState: action.status };
-    case 'users/set-users-roles':
-      return { ...state, roles: action.roles };
-    case 'users/editor/edit-user':
-      return { ...state, editorMode: 'edit-user', userEditor: { user: action.user } };
-    case 'users/editor/edit-installer':
-      return { ...state, editorMode: 'edit-installer', userEditor: { user: action.user } };
-    case 'users/set-editor-mode':
-      return { ...state, editorMode: action.editorMode, userEditor: INITIAL_USER_EDITOR_STATE };
-    case 'users/editor/reset-initial-state':
-      return { ...state, editorMode: 'info', userEditor: INITIAL_USER_EDITOR_STATE };
-    default:
-      return state;
-  }
-}
+export const reducer = sliceReducer<UsersState, UsersAction>(INITIAL_USERS_STATE, {
+  'users/set-users-overview': (state, action) => ({
+    ...state,
+    usersOverview: action.usersOverview,
+  }),
+  'users/set-users': (state, action) => ({ ...state, users: action.users }),
+  'users/set-installer-company': (state, action) => ({
+    ...state,
+    installerCompany: action.installerCompany,
+  }),
+  'users/set-installer-company-invitation-status': (state, action) => ({
+    ...state,
+    installerCompanyInvitationState: action.status,
+  }),
+  'users/set-users-roles': (state, action) => ({ ...state, roles: action.roles }),
+  'users/editor/edit-user': (state, action) => ({
+    ...state,
+    editorMode: 'edit-user',
+    userEditor: { user: action.user },
+  }),
+  'users/editor/edit-installer': (state, action) => ({
+    ...state,
+    editorMode: 'edit-installer',
+    userEditor: { user: action.user },
+  }),
+  'users/set-editor-mode': (state, action) => ({
+    ...state,
+    editorMode: action.editorMode,
+    userEditor: INITIAL_USER_EDITOR_STATE,
+  }),
+  'users/editor/reset-initial-state': (state) => ({
+    ...state,
+    editorMode: 'info',
+    userEditor: INITIAL_USER_EDITOR_STATE,
+  }),
+});

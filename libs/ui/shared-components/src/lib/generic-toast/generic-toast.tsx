@@ -24,11 +24,6 @@ export const toastAutoHideMs = 3000;
 /** Delay of a toast that names no autoHide of its own. */
 export const toastDefaultDelayMs = 5000;
 
-/** Adds a toast to a list: a listed toast with its key is taken out first; the new one goes last. */
-export function withToast(list: Toast[], toast: Toast): Toast[] {
-  return [...list.filter((listed) => listed.key !== toast.key), toast];
-}
-
 /** Draws one toast; it never hides itself: closing calls its onClose, and the owner takes it out of its list. */
 export function GenericToast({ toast }: { toast: Toast }) {
   const { type, message, autoHide, onClose, buttonOptions, position } = toast;
