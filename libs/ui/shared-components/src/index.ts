@@ -8,6 +8,7 @@ export * from './lib/header-language-drop-down/header-language-drop-down';
 export * from './lib/header/header';
 export * from './lib/permissions-provider/permissions-provider';
 export * from './lib/modal-provider/modal-provider';
+export * from './lib/modal-frame/modal-frame';
 export * from './lib/component-error-boundary/component-error-boundary';
 export * from './lib/pagination/pagination';
 export * from './lib/basic-table/basic-table';

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
-import { Button, TextInput } from '@vell/shared-components';
+import { TextInput } from '@vell/shared-components';
 import { ModalFrame } from '../../common/modal-frame';
-import { yupResolver } from '../../common/yup-resolver';
+import { yupResolver } from '@hookform/resolvers/yup';
 import { useConnectIdValidationSchema, type ConnectIdForm } from './validation';
 
 /** What an add reports back: nothing when it went through, else the key of the message to show. */
@@ -22,7 +22,10 @@ export function ConnectIdModal({ title, onCancel, onAdd }: ConnectIdModalProps) 
   const schema = useConnectIdValidationSchema();
   const [refusal, setRefusal] = useState<string | undefined>();
   const [adding, setAdding] = useState(false);
-  const { register, handleSubmit, formState } = useForm<ConnectIdForm>({ defaultValues: { connectId: '' }, resolver: yupResolver(schema) });
+  const { register, handleSubmit, formState } = useForm<ConnectIdForm>({
+    defaultValues: { connectId: '' },
+    resolver: yupResolver(schema),
+  });
   // A dialog closed while its add was under way must not close the one shown after it.
   const shown = useRef(true);
   useEffect(() => {
@@ -53,16 +56,13 @@ export function ConnectIdModal({ title, onCancel, onAdd }: ConnectIdModalProps) 
         testId="connect-id-modal"
         title={title}
         onClose={onCancel}
-        buttons={
-          <>
-            <Button type="outline-primary" size="small" onClick={onCancel}>
-              {t('cancel-button')}
-            </Button>
-            <Button type="primary" size="small" buttonType="submit" disabled={adding} data-testid="connect-id-add-button">
-              {t('add-button')}
-            </Button>
-          </>
-        }
+        secondaryButton={{ label: t('cancel-button'), onClick: onCancel }}
+        primaryButton={{
+          label: t('add-button'),
+          submit: true,
+          disabled: adding,
+          testId: 'connect-id-add-button',
+        }}
       >
         <TextInput
           id="connect-id"

@@ -1,9 +1,14 @@
 import { useForm } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
-import { Button, SelectInput, TextInput } from '@vell/shared-components';
+import { SelectInput, TextInput } from '@vell/shared-components';
 import { ModalFrame } from '../../common/modal-frame';
-import { yupResolver } from '../../common/yup-resolver';
-import { canonicalIpAddress, controlTypes, useNewControlIPAddressValidationSchema, type NewControlIpAddressForm } from './validation';
+import { yupResolver } from '@hookform/resolvers/yup';
+import {
+  canonicalIpAddress,
+  controlTypes,
+  useNewControlIPAddressValidationSchema,
+  type NewControlIpAddressForm,
+} from './validation';
 
 export interface NewControlIpAddressModalProps {
   title: string;
@@ -12,14 +17,20 @@ export interface NewControlIpAddressModalProps {
 }
 
 /** Adds a known control by its IP address and family; the address is handed on without leading zeros. */
-export function NewControlIpAddressModal({ title, onCancel, onAdd }: NewControlIpAddressModalProps) {
+export function NewControlIpAddressModal({
+  title,
+  onCancel,
+  onAdd,
+}: NewControlIpAddressModalProps) {
   const { t } = useTranslation();
   const schema = useNewControlIPAddressValidationSchema();
   const { register, handleSubmit, formState } = useForm<NewControlIpAddressForm>({
     defaultValues: { controlType: 'Quarnel', ipAddress: '' },
     resolver: yupResolver(schema),
   });
-  const submit = handleSubmit((values) => onAdd({ controlType: values.controlType, ipAddress: canonicalIpAddress(values.ipAddress) }));
+  const submit = handleSubmit((values) =>
+    onAdd({ controlType: values.controlType, ipAddress: canonicalIpAddress(values.ipAddress) }),
+  );
   const message = (text: string | undefined) => (text ? { message: t(text) } : undefined);
 
   return (
@@ -28,16 +39,8 @@ export function NewControlIpAddressModal({ title, onCancel, onAdd }: NewControlI
         testId="new-control-ip-address-modal"
         title={title}
         onClose={onCancel}
-        buttons={
-          <>
-            <Button type="outline-primary" size="small" onClick={onCancel}>
-              {t('cancel-button')}
-            </Button>
-            <Button type="primary" size="small" buttonType="submit" data-testid="ip-address-add-button">
-              {t('add-button')}
-            </Button>
-          </>
-        }
+        secondaryButton={{ label: t('cancel-button'), onClick: onCancel }}
+        primaryButton={{ label: t('add-button'), submit: true, testId: 'ip-address-add-button' }}
       >
         <SelectInput
           label={t('new-control-ip-address-modal-input-select-system-label')}

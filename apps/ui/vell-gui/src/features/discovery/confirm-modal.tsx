@@ -1,5 +1,4 @@
 import { useTranslation } from 'react-i18next';
-import { Button } from '@vell/shared-components';
 import { ModalFrame } from '../../common/modal-frame';
 
 export interface ConfirmModalProps {
@@ -17,16 +16,12 @@ export function ConfirmModal({ title, text, onCancel, onConfirm }: ConfirmModalP
       testId="confirm-modal"
       title={title}
       onClose={onCancel}
-      buttons={
-        <>
-          <Button type="outline-primary" size="small" onClick={onCancel}>
-            {t('cancel-button')}
-          </Button>
-          <Button type="primary" size="small" onClick={onConfirm} data-testid="confirm-delete-button">
-            {t('delete-button')}
-          </Button>
-        </>
-      }
+      secondaryButton={{ label: t('cancel-button'), onClick: onCancel }}
+      primaryButton={{
+        label: t('delete-button'),
+        onClick: onConfirm,
+        testId: 'confirm-delete-button',
+      }}
     >
       <p>{text}</p>
     </ModalFrame>

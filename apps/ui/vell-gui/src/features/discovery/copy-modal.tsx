@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { KnownDevice } from '@vell/interfaces';
-import { Button, Spinner } from '@vell/shared-components';
+import { Spinner } from '@vell/shared-components';
 import { ModalFrame } from '../../common/modal-frame';
 import { useConnectId } from './use-connect-id';
 
@@ -23,7 +23,12 @@ function systemClipboardWrite(text: string): Promise<void> {
 type CopyState = 'copying' | 'copied' | 'failed';
 
 /** Copies a known control's connect id; confirms only once the clipboard holds it, then closes itself. */
-export function CopyModal({ title, device, onClose, writeText = systemClipboardWrite }: CopyModalProps) {
+export function CopyModal({
+  title,
+  device,
+  onClose,
+  writeText = systemClipboardWrite,
+}: CopyModalProps) {
   const { t } = useTranslation();
   const connectId = useConnectId(device);
   const [state, setState] = useState<CopyState>('copying');
@@ -50,12 +55,8 @@ export function CopyModal({ title, device, onClose, writeText = systemClipboardW
   return (
     <ModalFrame
       testId="copy-modal"
-      buttons={
-        state === 'failed' ? (
-          <Button type="primary" size="small" onClick={onClose}>
-            {t('close-button')}
-          </Button>
-        ) : undefined
+      primaryButton={
+        state === 'failed' ? { label: t('close-button'), onClick: onClose } : undefined
       }
     >
       <div className="launcher-copy-state">
@@ -65,7 +66,9 @@ export function CopyModal({ title, device, onClose, writeText = systemClipboardW
           </div>
         )}
         {state === 'copied' && <h5 data-testid="copy-confirmation">{title}</h5>}
-        {state === 'failed' && <p className="launcher-modal-error">{t('connect-id-copy-failed')}</p>}
+        {state === 'failed' && (
+          <p className="launcher-modal-error">{t('connect-id-copy-failed')}</p>
+        )}
       </div>
     </ModalFrame>
   );

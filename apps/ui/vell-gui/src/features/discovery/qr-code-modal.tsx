@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import QRCode from 'qrcode';
 import { useTranslation } from 'react-i18next';
 import type { KnownDevice } from '@vell/interfaces';
-import { Button, Spinner } from '@vell/shared-components';
+import { Spinner } from '@vell/shared-components';
 import { ModalFrame } from '../../common/modal-frame';
 import { useConnectId } from './use-connect-id';
 
@@ -24,7 +24,11 @@ export function QrCodeModal({ title, device, onClose }: QrCodeModalProps) {
   useEffect(() => {
     if (connectId.state !== 'ready') return undefined;
     let active = true;
-    QRCode.toDataURL(connectId.connectId, { width: qrCodeSize, margin: 1, errorCorrectionLevel: 'M' }).then(
+    QRCode.toDataURL(connectId.connectId, {
+      width: qrCodeSize,
+      margin: 1,
+      errorCorrectionLevel: 'M',
+    }).then(
       (url) => active && setImage(url),
       () => active && setDrawFailed(true),
     );
@@ -39,11 +43,7 @@ export function QrCodeModal({ title, device, onClose }: QrCodeModalProps) {
       testId="qr-code-modal"
       title={title}
       onClose={onClose}
-      buttons={
-        <Button type="primary" size="small" onClick={onClose}>
-          {t('done-button')}
-        </Button>
-      }
+      primaryButton={{ label: t('done-button'), onClick: onClose }}
     >
       <div className="launcher-qr-code">
         {failed && <p className="launcher-modal-error">{t('connect-id-not-available')}</p>}
@@ -52,7 +52,15 @@ export function QrCodeModal({ title, device, onClose }: QrCodeModalProps) {
             <Spinner />
           </div>
         )}
-        {!failed && image && <img src={image} width={qrCodeSize} height={qrCodeSize} alt={t('qr-code-modal-title')} data-testid="qr-code-image" />}
+        {!failed && image && (
+          <img
+            src={image}
+            width={qrCodeSize}
+            height={qrCodeSize}
+            alt={t('qr-code-modal-title')}
+            data-testid="qr-code-image"
+          />
+        )}
       </div>
     </ModalFrame>
   );

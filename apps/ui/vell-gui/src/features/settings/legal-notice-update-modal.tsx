@@ -1,7 +1,7 @@
 import type { FormEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { testIds } from '@vell/constants';
-import { Button, Checkbox } from '@vell/shared-components';
+import { Checkbox } from '@vell/shared-components';
 import { ModalFrame } from '../../common/modal-frame';
 import { useStoredRemoteConnection } from './settings-modal';
 
@@ -15,7 +15,14 @@ export interface LegalNoticeUpdateModalProps {
 }
 
 /** Tells the user that the legal information has a new version, with links to both texts. */
-export function LegalNoticeUpdateModal({ title, text, onApply, onCancel, onTermsOfUseClick, onDataProtectionClick }: LegalNoticeUpdateModalProps) {
+export function LegalNoticeUpdateModal({
+  title,
+  text,
+  onApply,
+  onCancel,
+  onTermsOfUseClick,
+  onDataProtectionClick,
+}: LegalNoticeUpdateModalProps) {
   const { t } = useTranslation();
   const [checked, setChecked] = useStoredRemoteConnection();
   const submit = (event: FormEvent) => {
@@ -28,14 +35,19 @@ export function LegalNoticeUpdateModal({ title, text, onApply, onCancel, onTerms
         testId="legal-notice-update-modal"
         title={title}
         onClose={onCancel}
-        buttons={
-          <Button type="primary" size="small" buttonType="submit" data-testid={testIds.legalNoticeModalConfirmButton}>
-            {t('confirm-button')}
-          </Button>
-        }
+        primaryButton={{
+          label: t('confirm-button'),
+          submit: true,
+          testId: testIds.legalNoticeModalConfirmButton,
+        }}
       >
         <p>{text}</p>
-        <Checkbox id="new-product-feature" checked={checked ?? false} onChange={setChecked} label={t('new-product-feature-input-label')} />
+        <Checkbox
+          id="new-product-feature"
+          checked={checked ?? false}
+          onChange={setChecked}
+          label={t('new-product-feature-input-label')}
+        />
         <div className="legal-notice-links">
           <button type="button" className="launcher-link-button" onClick={onTermsOfUseClick}>
             {t('terms-of-use-button')}

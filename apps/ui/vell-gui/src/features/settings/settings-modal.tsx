@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { channels, testIds } from '@vell/constants';
 import type { StoredSettings } from '@vell/interfaces';
 import { subscribe, useMessageChannels } from '@vell/message-channels';
-import { Button, Checkbox } from '@vell/shared-components';
+import { Checkbox } from '@vell/shared-components';
 import { ModalFrame } from '../../common/modal-frame';
 
 /**
@@ -15,9 +15,13 @@ export function useStoredRemoteConnection(): [boolean | undefined, (value: boole
   const [value, setValue] = useState<boolean | undefined>(undefined);
   const changedByUser = useRef(false);
   useEffect(() => {
-    const stop = subscribe<StoredSettings>(messageChannels.ipc, channels.GET_SETTINGS_STORE, (settings) => {
-      if (!changedByUser.current) setValue(Boolean(settings?.remoteConnectionEnabled));
-    });
+    const stop = subscribe<StoredSettings>(
+      messageChannels.ipc,
+      channels.GET_SETTINGS_STORE,
+      (settings) => {
+        if (!changedByUser.current) setValue(Boolean(settings?.remoteConnectionEnabled));
+      },
+    );
     messageChannels.requestSettingsStore();
     return stop;
   }, [messageChannels]);
@@ -49,13 +53,20 @@ export function SettingsModal({ title, onApply, onCancel }: SettingsModalProps) 
         testId="settings-modal"
         title={title}
         onClose={onCancel}
-        buttons={
-          <Button type="primary" size="small" buttonType="submit" disabled={!loaded} data-testid={testIds.settingsModalApplyButton}>
-            {t('apply-button')}
-          </Button>
-        }
+        primaryButton={{
+          label: t('apply-button'),
+          submit: true,
+          disabled: !loaded,
+          testId: testIds.settingsModalApplyButton,
+        }}
       >
-        <Checkbox id="remote-connection" checked={remote ?? false} disabled={!loaded} onChange={setRemote} label={t('remote-connection-input-label')} />
+        <Checkbox
+          id="remote-connection"
+          checked={remote ?? false}
+          disabled={!loaded}
+          onChange={setRemote}
+          label={t('remote-connection-input-label')}
+        />
         <p className="settings-explanation">{t('remote-connection-text')}</p>
       </ModalFrame>
     </form>
