@@ -11,6 +11,7 @@ import { helpPopupTexts } from './help-popup/help-popup';
 import { informationNoteTexts } from './information-note/information-note';
 import { informationPopUpTexts } from './information-pop-up/information-pop-up';
 import { largeConfirmationPopupTexts } from './large-confirmation-popup/large-confirmation-popup';
+import { modalFrameTexts } from './modal-frame/modal-frame';
 import { onlineContentTexts } from './online-content/online-content';
 import { paginationTexts } from './pagination/texts';
 import { passwordModalTexts } from './password-modal/texts';
@@ -29,6 +30,7 @@ export const sharedComponentTexts: Readonly<Record<string, string>> = {
   ...informationNoteTexts,
   ...informationPopUpTexts,
   ...largeConfirmationPopupTexts,
+  ...modalFrameTexts,
   ...onlineContentTexts,
   ...paginationTexts,
   ...passwordModalTexts,

@@ -51,36 +51,35 @@ export function ConnectIdModal({ title, onCancel, onAdd }: ConnectIdModalProps) 
   const { onChange, ...field } = register('connectId');
 
   return (
-    <form onSubmit={submit} noValidate>
-      <ModalFrame
-        testId="connect-id-modal"
-        title={title}
-        onClose={onCancel}
-        secondaryButton={{ label: t('cancel-button'), onClick: onCancel }}
-        primaryButton={{
-          label: t('add-button'),
-          submit: true,
-          disabled: adding,
-          testId: 'connect-id-add-button',
+    <ModalFrame
+      onSubmit={submit}
+      testId="connect-id-modal"
+      title={title}
+      onClose={onCancel}
+      cancelButton
+      primaryButton={{
+        label: t('add-button'),
+        submit: true,
+        disabled: adding,
+        testId: 'connect-id-add-button',
+      }}
+    >
+      <TextInput
+        id="connect-id"
+        label={t('connect-id-input-label')}
+        error={fieldMessage ? { message: t(fieldMessage) } : undefined}
+        inputProps={{
+          ...field,
+          onChange: (event) => {
+            setRefusal(undefined);
+            return onChange(event);
+          },
+          placeholder: t('connect-id-input-placeholder'),
+          autoComplete: 'off',
+          spellCheck: false,
+          'data-testid': 'connect-id-input',
         }}
-      >
-        <TextInput
-          id="connect-id"
-          label={t('connect-id-input-label')}
-          error={fieldMessage ? { message: t(fieldMessage) } : undefined}
-          inputProps={{
-            ...field,
-            onChange: (event) => {
-              setRefusal(undefined);
-              return onChange(event);
-            },
-            placeholder: t('connect-id-input-placeholder'),
-            autoComplete: 'off',
-            spellCheck: false,
-            'data-testid': 'connect-id-input',
-          }}
-        />
-      </ModalFrame>
-    </form>
+      />
+    </ModalFrame>
   );
 }

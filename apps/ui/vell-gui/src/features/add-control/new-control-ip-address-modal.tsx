@@ -34,32 +34,31 @@ export function NewControlIpAddressModal({
   const message = (text: string | undefined) => (text ? { message: t(text) } : undefined);
 
   return (
-    <form onSubmit={submit} noValidate>
-      <ModalFrame
-        testId="new-control-ip-address-modal"
-        title={title}
-        onClose={onCancel}
-        secondaryButton={{ label: t('cancel-button'), onClick: onCancel }}
-        primaryButton={{ label: t('add-button'), submit: true, testId: 'ip-address-add-button' }}
-      >
-        <SelectInput
-          label={t('new-control-ip-address-modal-input-select-system-label')}
-          error={message(formState.errors.controlType?.message)}
-          options={controlTypes.map((code) => ({ value: code, label: code }))}
-          inputProps={{ ...register('controlType'), 'data-testid': 'control-type-select' }}
-        />
-        <TextInput
-          id="ip-address"
-          label={t('new-control-ip-address-modal-input-ip-address-label')}
-          error={message(formState.errors.ipAddress?.message)}
-          inputProps={{
-            ...register('ipAddress'),
-            placeholder: t('new-control-ip-address-modal-input-ip-address-label'),
-            autoComplete: 'off',
-            'data-testid': 'ip-address-input',
-          }}
-        />
-      </ModalFrame>
-    </form>
+    <ModalFrame
+      onSubmit={submit}
+      testId="new-control-ip-address-modal"
+      title={title}
+      onClose={onCancel}
+      cancelButton
+      primaryButton={{ label: t('add-button'), submit: true, testId: 'ip-address-add-button' }}
+    >
+      <SelectInput
+        label={t('new-control-ip-address-modal-input-select-system-label')}
+        error={message(formState.errors.controlType?.message)}
+        options={controlTypes.map((code) => ({ value: code, label: code }))}
+        inputProps={{ ...register('controlType'), 'data-testid': 'control-type-select' }}
+      />
+      <TextInput
+        id="ip-address"
+        label={t('new-control-ip-address-modal-input-ip-address-label')}
+        error={message(formState.errors.ipAddress?.message)}
+        inputProps={{
+          ...register('ipAddress'),
+          placeholder: t('new-control-ip-address-modal-input-ip-address-label'),
+          autoComplete: 'off',
+          'data-testid': 'ip-address-input',
+        }}
+      />
+    </ModalFrame>
   );
 }

@@ -16,7 +16,7 @@ export function ConfirmModal({ title, text, onCancel, onConfirm }: ConfirmModalP
       testId="confirm-modal"
       title={title}
       onClose={onCancel}
-      secondaryButton={{ label: t('cancel-button'), onClick: onCancel }}
+      cancelButton
       primaryButton={{
         label: t('delete-button'),
         onClick: onConfirm,

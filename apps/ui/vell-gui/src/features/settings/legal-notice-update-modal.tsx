@@ -30,33 +30,32 @@ export function LegalNoticeUpdateModal({
     onApply(checked ?? false);
   };
   return (
-    <form onSubmit={submit}>
-      <ModalFrame
-        testId="legal-notice-update-modal"
-        title={title}
-        onClose={onCancel}
-        primaryButton={{
-          label: t('confirm-button'),
-          submit: true,
-          testId: testIds.legalNoticeModalConfirmButton,
-        }}
-      >
-        <p>{text}</p>
-        <Checkbox
-          id="new-product-feature"
-          checked={checked ?? false}
-          onChange={setChecked}
-          label={t('new-product-feature-input-label')}
-        />
-        <div className="legal-notice-links">
-          <button type="button" className="launcher-link-button" onClick={onTermsOfUseClick}>
-            {t('terms-of-use-button')}
-          </button>
-          <button type="button" className="launcher-link-button" onClick={onDataProtectionClick}>
-            {t('data-protection-information-button')}
-          </button>
-        </div>
-      </ModalFrame>
-    </form>
+    <ModalFrame
+      onSubmit={submit}
+      testId="legal-notice-update-modal"
+      title={title}
+      onClose={onCancel}
+      primaryButton={{
+        label: t('confirm-button'),
+        submit: true,
+        testId: testIds.legalNoticeModalConfirmButton,
+      }}
+    >
+      <p>{text}</p>
+      <Checkbox
+        id="new-product-feature"
+        checked={checked ?? false}
+        onChange={setChecked}
+        label={t('new-product-feature-input-label')}
+      />
+      <div className="legal-notice-links">
+        <button type="button" className="launcher-link-button" onClick={onTermsOfUseClick}>
+          {t('terms-of-use-button')}
+        </button>
+        <button type="button" className="launcher-link-button" onClick={onDataProtectionClick}>
+          {t('data-protection-information-button')}
+        </button>
+      </div>
+    </ModalFrame>
   );
 }

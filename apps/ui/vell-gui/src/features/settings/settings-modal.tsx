@@ -48,27 +48,26 @@ export function SettingsModal({ title, onApply, onCancel }: SettingsModalProps) 
     if (loaded) onApply(remote);
   };
   return (
-    <form onSubmit={submit}>
-      <ModalFrame
-        testId="settings-modal"
-        title={title}
-        onClose={onCancel}
-        primaryButton={{
-          label: t('apply-button'),
-          submit: true,
-          disabled: !loaded,
-          testId: testIds.settingsModalApplyButton,
-        }}
-      >
-        <Checkbox
-          id="remote-connection"
-          checked={remote ?? false}
-          disabled={!loaded}
-          onChange={setRemote}
-          label={t('remote-connection-input-label')}
-        />
-        <p className="settings-explanation">{t('remote-connection-text')}</p>
-      </ModalFrame>
-    </form>
+    <ModalFrame
+      onSubmit={submit}
+      testId="settings-modal"
+      title={title}
+      onClose={onCancel}
+      primaryButton={{
+        label: t('apply-button'),
+        submit: true,
+        disabled: !loaded,
+        testId: testIds.settingsModalApplyButton,
+      }}
+    >
+      <Checkbox
+        id="remote-connection"
+        checked={remote ?? false}
+        disabled={!loaded}
+        onChange={setRemote}
+        label={t('remote-connection-input-label')}
+      />
+      <p className="settings-explanation">{t('remote-connection-text')}</p>
+    </ModalFrame>
   );
 }

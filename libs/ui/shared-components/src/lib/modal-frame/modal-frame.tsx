@@ -1,7 +1,10 @@
-import type { ReactNode } from 'react';
+import type { FormEvent, ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { CloseIcon } from '@vell/vell-styles';
 import { Button } from '../button/button';
 import { Icon } from '../icon/icon';
+
+export const modalFrameTexts = { 'cancel-button': 'Cancel' } as const;
 
 export interface ModalFrameButton {
   label: ReactNode;
@@ -18,8 +21,10 @@ export interface ModalFrameProps {
   onClose?: () => void;
   /** The main action, last in the row at the lower right. */
   primaryButton?: ModalFrameButton;
-  /** The outline button before it, as a rule Cancel. */
-  secondaryButton?: ModalFrameButton;
+  /** An outline Cancel button before it, which closes the dialog like its close icon. */
+  cancelButton?: boolean;
+  /** Makes the frame a form (checked by its own rules, not the browser's) with this submit. */
+  onSubmit?: (event: FormEvent<HTMLFormElement>) => void;
   /** First part of every class name of the frame, so that each front-end styles it in its sheet. */
   classPrefix?: string;
   className?: string;
@@ -47,12 +52,15 @@ export function ModalFrame({
   title,
   onClose,
   primaryButton,
-  secondaryButton,
+  cancelButton,
+  onSubmit,
   classPrefix = 'vell-modal-frame',
   className,
   children,
 }: ModalFrameProps) {
-  return (
+  const { t } = useTranslation();
+  const cancel = cancelButton ? { label: t('cancel-button'), onClick: onClose } : undefined;
+  const frame = (
     <div className={[classPrefix, className].filter(Boolean).join(' ')} data-testid={testId}>
       {(title !== undefined || onClose) && (
         <div className={`${classPrefix}-header`}>
@@ -70,12 +78,19 @@ export function ModalFrame({
         </div>
       )}
       <div className={`${classPrefix}-body`}>{children}</div>
-      {(primaryButton || secondaryButton) && (
+      {(primaryButton || cancel) && (
         <div className={`${classPrefix}-buttons`}>
-          {secondaryButton && <FrameButton button={secondaryButton} type="outline-primary" />}
+          {cancel && <FrameButton button={cancel} type="outline-primary" />}
           {primaryButton && <FrameButton button={primaryButton} type="primary" />}
         </div>
       )}
     </div>
+  );
+  return onSubmit ? (
+    <form onSubmit={onSubmit} noValidate>
+      {frame}
+    </form>
+  ) : (
+    frame
   );
 }
