@@ -15,6 +15,7 @@ export * from './lib/basic-table/basic-table';
 export * from './lib/basic-table/row-selection';
 export * from './lib/footer/footer';
 export * from './lib/generic-toast/generic-toast';
+export * from './lib/generic-toast/use-toast-list';
 export * from './lib/add-button/add-button';
 export * from './lib/add-text-button/add-text-button';
 export * from './lib/download-link/download-link';

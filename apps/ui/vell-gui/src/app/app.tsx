@@ -4,7 +4,7 @@ import { channels } from '@vell/constants';
 import { isSameLegalVersion, type KnownDevice, type StoredSettings, type UserToken } from '@vell/interfaces';
 import { subscribe, useMessageChannels } from '@vell/message-channels';
 import { checkConnectivity, platformReportsNetwork, refreshToken } from '@vell/oauth';
-import { Footer, GenericToast, useModal, type Toast } from '@vell/shared-components';
+import { Footer, GenericToast, useModal, useToastList } from '@vell/shared-components';
 import { useAppContext } from '../common/app-context';
 import { logError } from '../common/log-error';
 import { knownDevicesOf } from '../common/known-devices';
@@ -34,7 +34,7 @@ export function App() {
   const { openModal, closeModal } = useModal();
   const [knownDevices, setKnownDevices] = useState<KnownDevice[]>([]);
   const [newVersion, setNewVersion] = useState('');
-  const [toasts, setToasts] = useState<Toast[]>([]);
+  const { toasts, showToast } = useToastList();
   const tRef = useRef(t);
   tRef.current = t;
 
@@ -174,21 +174,15 @@ export function App() {
         const version = String(notice?.version ?? '');
         setNewVersion(version);
         if (notice?.newVersionUpdateIgnored === version) return;
-        setToasts([
-          {
-            id: 0,
-            key: 'authentication',
-            position: 'top',
-            type: 'update-available',
-            autoHide: false,
-            message: tRef.current('new-version-of-quarnel-available', { version }),
-            buttonOptions: { title: tRef.current('update-now'), onConfirm: () => messageChannels.updateVersion() },
-            onClose: () => {
-              messageChannels.ignoreNewUpdateVersion();
-              setToasts([]);
-            },
-          },
-        ]);
+        showToast({
+          key: 'authentication',
+          position: 'top',
+          type: 'update-available',
+          autoHide: false,
+          message: tRef.current('new-version-of-quarnel-available', { version }),
+          buttonOptions: { title: tRef.current('update-now'), onConfirm: () => messageChannels.updateVersion() },
+          onClose: () => messageChannels.ignoreNewUpdateVersion(),
+        });
       }),
     );
 

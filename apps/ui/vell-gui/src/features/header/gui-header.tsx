@@ -1,7 +1,7 @@
-import { useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useMessageChannels } from '@vell/message-channels';
-import { GenericToast, Header, HeaderMenu, type HeaderMenuItem, type Toast } from '@vell/shared-components';
+import { GenericToast, Header, HeaderMenu, useToastList, type HeaderMenuItem } from '@vell/shared-components';
 import { useAppContext } from '../../common/app-context';
 
 export interface GuiHeaderProps {
@@ -14,7 +14,7 @@ export function GuiHeader({ newManagerVersionAvailable, onUpdateNewVersion }: Gu
   const { t } = useTranslation();
   const messageChannels = useMessageChannels();
   const { currentView } = useAppContext();
-  const [toasts, setToasts] = useState<Toast[]>([]);
+  const { toasts, showToast } = useToastList();
 
   const productItems = useMemo<HeaderMenuItem[]>(() => {
     const choose = (id: string) => () => messageChannels.sendGuiMenuItemClick({ id });
@@ -44,17 +44,13 @@ export function GuiHeader({ newManagerVersionAvailable, onUpdateNewVersion }: Gu
   }, [t, messageChannels]);
 
   const onCannotLogout = () =>
-    setToasts([
-      {
-        id: 0,
-        key: 'authentication',
-        position: 'top',
-        type: 'error',
-        autoHide: true,
-        message: t('online-required-to-logout'),
-        onClose: () => setToasts([]),
-      },
-    ]);
+    showToast({
+      key: 'authentication',
+      position: 'top',
+      type: 'error',
+      autoHide: true,
+      message: t('online-required-to-logout'),
+    });
 
   return (
     <div className="gui-header">
