@@ -1,3 +1,5 @@
+import type { ToastListState } from '@vell/shared-components/store';
+
 export type DashboardToastType = 'success' | 'error' | 'info' | 'update-available';
 
 export interface Toast {
@@ -14,9 +16,6 @@ export interface Toast {
 
 export type NewToast = Omit<Toast, 'id'>;
 
-export interface ToastState {
-  idCounter: number;
-  toasts: Toast[];
-}
+export type ToastState = ToastListState<Toast>;
 
 export const INITIAL_TOAST_STATE: ToastState = { idCounter: 0, toasts: [] };
