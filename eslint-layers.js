@@ -1,7 +1,7 @@
 // Import rules by folder: which layer a file belongs to follows from the workspace it sits in, and
 // the workspaces with their package names and entry points are read from the folders at load, so
 // a new workspace is covered without touching this file.
-import { existsSync, readFileSync, readdirSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { builtinModules } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -52,6 +52,17 @@ const reactPackages = /^(react|react-dom|react-.*|@[^/]+\/react(-.*)?)$/;
 // The folder of a front-end feature (a launcher feature, a dashboard page), within its workspace.
 const featureFolder = /^(?:src\/)?(?:app\/)?(?:features|pages)\/([^/]+)\//;
 const testSupportSegments = new Set(['test', 'tests', 'testing', '__tests__']);
+// Host objects of one runtime that libs/shared, which runs in both, may not rely on.
+const hostGlobals = new Set([
+  'window',
+  'document',
+  'localStorage',
+  'sessionStorage',
+  'process',
+  'Buffer',
+  '__dirname',
+  '__filename',
+]);
 const testFile = /\.(test|spec)\.[cm]?[jt]sx?$/;
 const toolingFolders = new Set(['scripts', 'bench', 'benchmarks']);
 const toolingFile = /\.config\.[cm]?[jt]s$/;
@@ -97,11 +108,21 @@ function loadWorkspaces() {
 export const workspaces = loadWorkspaces();
 const workspaceByName = new Map(workspaces.map((workspace) => [workspace.name, workspace]));
 
-function placeOf(file) {
+/**
+ * Where a file (or, for an import target, the file or folder it names) sits: its workspace, its
+ * path within it, and whether it is test support, product code or part of a front-end feature.
+ */
+function placeOf(file, { isTarget = false } = {}) {
   const rel = path.relative(root, file).split(path.sep).join('/');
-  const workspace = workspaces.find((candidate) => rel.startsWith(`${candidate.dir}/`));
+  const workspace = workspaces.find(
+    (candidate) => rel === candidate.dir || rel.startsWith(`${candidate.dir}/`),
+  );
   const inner = workspace ? rel.slice(workspace.dir.length + 1) : rel;
-  const folders = inner.split('/').slice(0, -1);
+  const segments = inner.split('/');
+  // An import target may name a folder ('./testing', '../doors'), so its last segment counts too.
+  const folders = isTarget
+    ? segments.map((segment) => segment.replace(/\.[^.]+$/, ''))
+    : segments.slice(0, -1);
   const testSupport =
     folders.some((folder) => testSupportSegments.has(folder)) || testFile.test(inner);
   const tooling = toolingFolders.has(folders[0]) || toolingFile.test(inner);
@@ -110,8 +131,19 @@ function placeOf(file) {
     inner,
     testSupport,
     product: workspace !== undefined && workspace.layer !== 'simulator' && !testSupport && !tooling,
-    feature: workspace?.layer === 'ui' ? featureFolder.exec(inner)?.[1] : undefined,
+    feature:
+      workspace?.layer === 'ui'
+        ? featureFolder.exec(isTarget && isFolder(file) ? `${inner}/` : inner)?.[1]
+        : undefined,
   };
+}
+
+const sourceExtensions = ['.ts', '.tsx', '.js', '.jsx', '.mjs', '.cjs', '.json'];
+
+/** Whether an import names a folder (its index) rather than a module file. */
+function isFolder(target) {
+  if (sourceExtensions.some((extension) => existsSync(target + extension))) return false;
+  return !existsSync(target) || statSync(target).isDirectory();
 }
 
 const isRelative = (spec) =>
@@ -133,7 +165,7 @@ function isEntry(workspace, subpath) {
 }
 
 function checkRelative(spec, file, report) {
-  const target = placeOf(path.resolve(path.dirname(file.path), spec));
+  const target = placeOf(path.resolve(path.dirname(file.path), spec), { isTarget: true });
   if (target.workspace !== file.workspace) {
     return report('relativeAcross', { spec, target: nameOfPlace(target) });
   }
@@ -189,9 +221,10 @@ const messages = {
   notExported:
     "'{{spec}}' is no entry point of {{name}}; import one its package.json exports ({{entries}}).",
   nodeBuiltin:
-    "Code of {{folder}} runs in the browser and may not import the Node built-in '{{spec}}'.",
-  nodeOnly:
-    "Code of {{folder}} runs in the browser and may not import '{{spec}}', which needs Node.",
+    "Code of {{folder}} runs in a browser and may not import the Node built-in '{{spec}}'.",
+  nodeOnly: "Code of {{folder}} runs in a browser and may not import '{{spec}}', which needs Node.",
+  hostGlobal:
+    "Code of libs/shared runs on Node and in the browser and may not use the global '{{name}}'.",
   uiPackage: "Code of {{folder}} has no UI and may not import '{{spec}}'.",
   layer: 'Code of {{folder}} may not import {{name}} of {{targetFolder}}.',
   simulator: 'Product code may not import the simulator {{name}}; only tests and benchmarks may.',
@@ -199,6 +232,13 @@ const messages = {
   featureCrossing:
     "The feature '{{from}}' may not import from the feature '{{to}}'; move what both need out of the feature folders.",
 };
+
+function specifierOf(source) {
+  if (source?.type === 'Literal' && typeof source.value === 'string') return source.value;
+  if (source?.type === 'TemplateLiteral' && source.expressions.length === 0)
+    return source.quasis[0].value.cooked;
+  return undefined;
+}
 
 /** @type {import('eslint').Rule.RuleModule} */
 const importsRule = {
@@ -208,12 +248,37 @@ const importsRule = {
     if (!path.isAbsolute(filename) || path.relative(root, filename).startsWith('..')) return {};
     const file = { path: filename, ...placeOf(filename) };
     const check = (source) => {
-      if (source?.type !== 'Literal' || typeof source.value !== 'string') return;
+      const spec = specifierOf(source);
+      if (spec === undefined) return;
       const report = (messageId, data) => context.report({ node: source, messageId, data });
-      if (isRelative(source.value)) checkRelative(source.value, file, report);
-      else checkPackage(source.value, file, report);
+      if (isRelative(spec)) checkRelative(spec, file, report);
+      else checkPackage(spec, file, report);
+    };
+    const checkHostGlobals = (program) => {
+      if (!file.product || file.workspace.layer !== 'shared') return;
+      const scope = context.sourceCode.getScope(program);
+      const references = [
+        ...scope.variables
+          .filter((variable) => hostGlobals.has(variable.name))
+          .flatMap((variable) => variable.references),
+        ...scope.through.filter((reference) => hostGlobals.has(reference.identifier.name)),
+      ];
+      for (const { identifier } of references) {
+        // `typeof document` only asks which runtime this is, which shared code may do.
+        if (
+          identifier.parent?.type === 'UnaryExpression' &&
+          identifier.parent.operator === 'typeof'
+        )
+          continue;
+        context.report({
+          node: identifier,
+          messageId: 'hostGlobal',
+          data: { name: identifier.name },
+        });
+      }
     };
     return {
+      'Program:exit': checkHostGlobals,
       ImportDeclaration: (node) => check(node.source),
       ExportNamedDeclaration: (node) => check(node.source),
       ExportAllDeclaration: (node) => check(node.source),

@@ -26,7 +26,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['**/*.tsx', 'libs/ui/**/*.ts', 'apps/ui/**/*.ts'],
+    files: ['**/*.tsx', 'libs/ui/**/*.ts', 'apps/ui/**/*.ts', 'obx-dashboard/**/*.ts'],
     plugins: { 'react-hooks': reactHooks },
     rules: { 'react-hooks/rules-of-hooks': 'error', 'react-hooks/exhaustive-deps': 'warn' },
   },

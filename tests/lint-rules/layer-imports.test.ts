@@ -35,6 +35,12 @@ const refused: Row[] = [
   ['apps/ui/dashboard/src/store/probe.ts', "await import('node:child_process');\n", 'nodeBuiltin'],
   ['libs/shared/constants/src/probe.ts', sideEffect('fs/promises'), 'nodeBuiltin'],
   ['libs/shared/constants/src/probe.ts', sideEffect('react'), 'uiPackage'],
+  [
+    'libs/shared/constants/src/probe.ts',
+    'export const here = () => window.location.href;',
+    'hostGlobal',
+  ],
+  ['libs/shared/oauth/src/probe.ts', 'export const mode = () => process.env.MODE;', 'hostGlobal'],
   // Simulators stay out of the product.
   ['libs/server/utils/src/probe.ts', sideEffect('@vell/sim-control'), 'simulator'],
   ['libs/ui/i18n/src/probe.ts', sideEffect('@vell/sim-tdp'), 'simulator'],
@@ -55,6 +61,7 @@ const refused: Row[] = [
   // Test support stays out of the product.
   ['apps/ui/dashboard/src/probe.ts', sideEffect('@vell/desktop-main/testing'), 'testSupport'],
   ['apps/ui/dashboard/src/probe.ts', sideEffect('../test/flow-support'), 'testSupport'],
+  ['apps/desktop-main/src/probe.ts', sideEffect('./testing'), 'testSupport'],
   ['libs/ui/shared-components/src/probe.ts', sideEffect('@testing-library/react'), 'testSupport'],
   // Another workspace only by its package name and its entry points, tests included.
   ['libs/shared/api/src/probe.ts', sideEffect('../../constants/src/index'), 'relativeAcross'],
@@ -96,6 +103,13 @@ const refused: Row[] = [
     'featureCrossing',
   ],
   ['obx-dashboard/pages/users/probe.tsx', sideEffect('../events/events-page'), 'featureCrossing'],
+  // A feature named by its folder (its index), present or not yet.
+  [
+    'apps/ui/vell-gui/src/features/welcome/probe.tsx',
+    sideEffect('../information'),
+    'featureCrossing',
+  ],
+  ['apps/ui/dashboard/src/app/pages/persons/probe.tsx', sideEffect('../doors'), 'featureCrossing'],
 ];
 
 const accepted: Row[] = [
@@ -108,6 +122,12 @@ const accepted: Row[] = [
   ['libs/server/nabto-framework/src/probe.ts', sideEffect('ws'), undefined],
   ['apps/desktop-main/src/probe.ts', sideEffect('@vell/desktop-shell'), undefined],
   ['apps/desktop-main/src/probe.ts', sideEffect('dgram'), undefined],
+  [
+    'libs/shared/oauth/src/probe.ts',
+    "export const inPage = typeof document !== 'undefined';",
+    undefined,
+  ],
+  ['libs/ui/i18n/src/probe.ts', sideEffect('..'), undefined],
   // Within a feature, and from a feature to shared code outside the feature folders.
   [
     'apps/ui/vell-gui/src/features/welcome/parts/probe.tsx',
