@@ -1,16 +1,16 @@
 import { describe, expect, test } from 'vitest';
 import { groupBy } from '@vell/api';
-import { reduce } from '../test-support';
-import * as actions from './actions';
-import { reducer } from './reducer';
+import { reduce } from './test-support';
+import * as actions from '../../src/store/persons/actions';
+import { reducer } from '../../src/store/persons/reducer';
 import {
   PersonAccessRightsError,
   SelectEditedPerson,
   SelectEditedPersonIdentifier,
   SelectEditorPersons,
-} from './selectors';
-import { INITIAL_PERSONS_STATE, type PersonsState } from './state';
-import type { RootState } from '../reducer';
+} from '../../src/store/persons/selectors';
+import { INITIAL_PERSONS_STATE, type PersonsState } from '../../src/store/persons/state';
+import type { RootState } from '../../src/store/reducer';
 
 const person = (id: number, extra = {}) => ({ id, first_name: `P${id}`, ...extra });
 const personsPage = (...persons: Record<string, unknown>[]) => ({

@@ -2,8 +2,8 @@ import { getDeploymentSettings, resetDeployment } from '@vell/constants';
 import { RemoteAccessClient } from '@vell/remote-access';
 import { signInWithAuthorizationCode } from '@vell/sim-identity';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { pageDeploymentSettings } from '../src/app/page-settings';
-import { startStandIns } from '../../../scripts/start';
+import { pageDeploymentSettings } from '@vell/desktop-main';
+import { startStandIns } from '../../scripts/start';
 
 // What `npm start` starts before the manager, in this process as it does there.
 const settingKeys = ['QUARNEL_REMOTE_ACCESS_DEVICES', 'VELL_DEPLOYMENT_SETTINGS', 'QUARNEL_TDP_PATH'] as const;

@@ -1,10 +1,10 @@
 import { describe, expect, test } from 'vitest';
-import { reduce } from '../test-support';
-import * as actions from './actions';
-import { reducer } from './reducer';
-import { GetDeviceName, GetIsNabtoRemoteEnabled } from './selectors';
-import { INITIAL_SETTINGS_STATE, type SettingsState } from './state';
-import type { RootState } from '../reducer';
+import { reduce } from './test-support';
+import * as actions from '../../src/store/settings/actions';
+import { reducer } from '../../src/store/settings/reducer';
+import { GetDeviceName, GetIsNabtoRemoteEnabled } from '../../src/store/settings/selectors';
+import { INITIAL_SETTINGS_STATE, type SettingsState } from '../../src/store/settings/state';
+import type { RootState } from '../../src/store/reducer';
 
 const root = (settings: SettingsState) => ({ settings }) as RootState;
 

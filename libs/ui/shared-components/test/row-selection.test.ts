@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import { act, renderHook } from '@testing-library/react';
-import { nextSelectionMode, selectRow, type ModifierKeyEvent } from './row-selection';
-import { useSelectionMode } from './use-selection-mode';
-import type { SelectionMode } from '../ui-constants';
+import { nextSelectionMode, selectRow, type ModifierKeyEvent } from '../src/lib/row-selection/row-selection';
+import { useSelectionMode } from '../src/lib/row-selection/use-selection-mode';
+import type { SelectionMode } from '../src/lib/ui-constants';
 
 const down = (key: string): ModifierKeyEvent => ({ type: 'keydown', key });
 const up = (key: string): ModifierKeyEvent => ({ type: 'keyup', key });

@@ -1,16 +1,16 @@
 import { describe, expect, test } from 'vitest';
-import { reduce } from '../test-support';
-import { changeQueryGroup, replaceQuery, updateQuery } from './actions';
-import { reducer } from './reducer';
+import { reduce } from './test-support';
+import { changeQueryGroup, replaceQuery, updateQuery } from '../../src/store/data-query/actions';
+import { reducer } from '../../src/store/data-query/reducer';
 import {
   GetLogsCategoryFilter,
   GetLogsEditedByFilter,
   GetLogsTransferedByFilter,
   SelectQueryPagination,
   SelectSelectedDataId,
-} from './selectors';
-import { DataQuerySources, INITIAL_DATA_QUERY_STATE, type DataQueryState } from './state';
-import type { RootState } from '../reducer';
+} from '../../src/store/data-query/selectors';
+import { DataQuerySources, INITIAL_DATA_QUERY_STATE, type DataQueryState } from '../../src/store/data-query/state';
+import type { RootState } from '../../src/store/reducer';
 
 const root = (dataQuery: DataQueryState) => ({ dataQuery }) as RootState;
 

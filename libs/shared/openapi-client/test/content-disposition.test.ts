@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { fileNameFromContentDisposition } from './content-disposition';
+import { fileNameFromContentDisposition } from '../src/content-disposition';
 
 test.each([
   ['attachment; filename="system_events_export_4.csv"', 'system_events_export_4.csv'],

@@ -5,8 +5,8 @@ import { channels, getDeploymentSettings } from '@vell/constants';
 import type { IpcMain, IpcMainEvent, IpcMainListener } from '@vell/desktop-shell';
 import { createDefaultStoredSettings, type KnownDevice, type StoredSettings } from '@vell/interfaces';
 import { TdpController, UdpServer } from '@vell/tdp-controller';
-import type { MainContext } from '../main-context';
-import { registerDeviceLinkHandlers } from './device-link-handlers';
+import type { MainContext } from '../src/main-context';
+import { registerDeviceLinkHandlers } from '../src/handlers/device-link-handlers';
 
 const { TdpHelloWorldInitialMessage, TdpHelloWorldAckMessage } = getDeploymentSettings();
 

@@ -1,10 +1,10 @@
 import { describe, expect, test } from 'vitest';
-import { reduce } from '../test-support';
-import * as actions from './actions';
-import { reducer } from './reducer';
-import { GetCurrentAccessComponentType, GetEditedDoor } from './selectors';
-import { INITIAL_DOORS_STATE, type DoorsState } from './state';
-import type { RootState } from '../reducer';
+import { reduce } from './test-support';
+import * as actions from '../../src/store/doors/actions';
+import { reducer } from '../../src/store/doors/reducer';
+import { GetCurrentAccessComponentType, GetEditedDoor } from '../../src/store/doors/selectors';
+import { INITIAL_DOORS_STATE, type DoorsState } from '../../src/store/doors/state';
+import type { RootState } from '../../src/store/reducer';
 
 const door = (id: number, extra = {}) => ({ id, name: `Door ${id}`, ...extra });
 const page = (...doors: Record<string, unknown>[]) => ({

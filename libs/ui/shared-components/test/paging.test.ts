@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { offsetOfPage, pageStateOf } from './paging';
-import { defaultPageSize, defaultPageSizeForGroups } from '../ui-constants';
+import { offsetOfPage, pageStateOf } from '../src/lib/paging/paging';
+import { defaultPageSize, defaultPageSizeForGroups } from '../src/lib/ui-constants';
 
 describe('page state of a server-paged list', () => {
   it.each([

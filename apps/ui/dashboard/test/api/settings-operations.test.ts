@@ -1,29 +1,29 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { startControl, startFixtureServer } from '@vell/api/test/support';
-import { configParams } from '@vell/api/src/configuration';
-import { createAppStore, type AppStore } from '../store/store';
-import { gotAuthenticated, logoutUser } from '../store/auth/actions';
-import { setDeviceInfo, setSystemSettingsTime } from '../store/settings/actions';
-import type { RootState } from '../store/reducer';
+import { startControl, startFixtureServer } from '@vell/api/testing';
+import { configParams } from '@vell/api';
+import { createAppStore, type AppStore } from '../../src/store/store';
+import { gotAuthenticated, logoutUser } from '../../src/store/auth/actions';
+import { setDeviceInfo, setSystemSettingsTime } from '../../src/store/settings/actions';
+import type { RootState } from '../../src/store/reducer';
 import {
   getSystemSettingsTime,
   saveSystemSettingsManualTime,
   saveSystemSettingsNtpTime,
   updateInitialTime,
   INITIAL_TIME_ZONE,
-} from './edit-time';
-import { getNetworkSettings } from './network-settings';
+} from '../../src/api/edit-time';
+import { getNetworkSettings } from '../../src/api/network-settings';
 import {
   changeDeviceRevalidation,
   fetchDeviceInfo,
   fetchNabtoInfo,
   putDeviceInfo,
   updateNabtoRemote,
-} from './device-information';
-import { postSoftwareUpload, uploadPercentage } from './software-update';
-import { fetchSystemInformationSWVersion } from './system-information';
-import { fetchAvailableTimezones } from './settings';
-import { localTimeIn } from './local-time';
+} from '../../src/api/device-information';
+import { postSoftwareUpload, uploadPercentage } from '../../src/api/software-update';
+import { fetchSystemInformationSWVersion } from '../../src/api/system-information';
+import { fetchAvailableTimezones } from '../../src/api/settings';
+import { localTimeIn } from '../../src/api/local-time';
 
 let env: Awaited<ReturnType<typeof startControl>>;
 let fixture: Awaited<ReturnType<typeof startFixtureServer>>;

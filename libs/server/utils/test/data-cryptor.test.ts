@@ -2,7 +2,7 @@ import { createCipheriv } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { getDeploymentSettings } from '@vell/constants';
 import type { DeviceQrData } from '@vell/interfaces';
-import { DataCryptor, crcText } from './data-cryptor';
+import { DataCryptor, crcText } from '../src/data-cryptor';
 
 const control: DeviceQrData = {
   DeviceId: 'de-mkqzvbtx',

@@ -1,11 +1,11 @@
 import { describe, expect, test } from 'vitest';
-import { reduce } from '../test-support';
-import * as users from './actions';
-import { reducer as usersReducer } from './reducer';
-import { INITIAL_USERS_STATE, type UsersState } from './state';
-import * as logs from '../logs/actions';
-import { reducer as logsReducer } from '../logs/reducer';
-import { INITIAL_LOGS_STATE } from '../logs/state';
+import { reduce } from './test-support';
+import * as users from '../../src/store/users/actions';
+import { reducer as usersReducer } from '../../src/store/users/reducer';
+import { INITIAL_USERS_STATE, type UsersState } from '../../src/store/users/state';
+import * as logs from '../../src/store/logs/actions';
+import { reducer as logsReducer } from '../../src/store/logs/reducer';
+import { INITIAL_LOGS_STATE } from '../../src/store/logs/state';
 
 describe('users slice', () => {
   const fetched: UsersState = {

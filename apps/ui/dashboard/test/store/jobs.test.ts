@@ -1,8 +1,8 @@
 import { describe, expect, test } from 'vitest';
-import { reduce } from '../test-support';
-import * as actions from './actions';
-import { reducer } from './reducer';
-import { INITIAL_JOBS_STATE, type JobsState } from './state';
+import { reduce } from './test-support';
+import * as actions from '../../src/store/jobs/actions';
+import { reducer } from '../../src/store/jobs/reducer';
+import { INITIAL_JOBS_STATE, type JobsState } from '../../src/store/jobs/state';
 
 const job = (job_id: number, extra = {}) =>
   ({ job_id, job_status: 'pending' as string, ...extra }) as Record<string, unknown>;

@@ -8,31 +8,31 @@ import {
   isLoading,
   useDispatch,
   useSelector,
-} from './store';
-import { createRootReducer, type RootState } from './reducer';
+} from '../../src/store/store';
+import { createRootReducer, type RootState } from '../../src/store/reducer';
 import {
   authenticationFailed,
   gotAuthenticated,
   logoutUser,
   setHasAccessToDevice,
-} from './auth/actions';
-import { setConnected, setSWVersion } from './data/actions';
-import { setAllPersons } from './persons/actions';
-import { setAllDoors } from './doors/actions';
+} from '../../src/store/auth/actions';
+import { setConnected, setSWVersion } from '../../src/store/data/actions';
+import { setAllPersons } from '../../src/store/persons/actions';
+import { setAllDoors } from '../../src/store/doors/actions';
 import {
   setDeviceInfo,
   setDeviceNabtoInfo,
   setInitialPutTime,
   setSecurityPrivacy,
-} from './settings/actions';
-import { showToast } from './toast/actions';
-import { updateQuery } from './data-query/actions';
-import { INITIAL_AUTH_STATE } from './auth/state';
-import { INITIAL_DATA_STATE } from './data/state';
-import { INITIAL_PERSONS_STATE } from './persons/state';
-import { INITIAL_DOORS_STATE } from './doors/state';
-import { INITIAL_DATA_QUERY_STATE } from './data-query/state';
-import { SECRET_MASK } from './mask-secrets';
+} from '../../src/store/settings/actions';
+import { showToast } from '../../src/store/toast/actions';
+import { updateQuery } from '../../src/store/data-query/actions';
+import { INITIAL_AUTH_STATE } from '../../src/store/auth/state';
+import { INITIAL_DATA_STATE } from '../../src/store/data/state';
+import { INITIAL_PERSONS_STATE } from '../../src/store/persons/state';
+import { INITIAL_DOORS_STATE } from '../../src/store/doors/state';
+import { INITIAL_DATA_QUERY_STATE } from '../../src/store/data-query/state';
+import { SECRET_MASK } from '../../src/store/mask-secrets';
 
 const SLICE_KEYS = [
   'auth',

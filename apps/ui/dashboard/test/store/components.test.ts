@@ -1,8 +1,8 @@
 import { describe, expect, test } from 'vitest';
-import { reduce } from '../test-support';
-import * as actions from './actions';
-import { reducer } from './reducer';
-import { INITIAL_COMPONENTS_STATE, type ComponentsState } from './state';
+import { reduce } from './test-support';
+import * as actions from '../../src/store/components/actions';
+import { reducer } from '../../src/store/components/reducer';
+import { INITIAL_COMPONENTS_STATE, type ComponentsState } from '../../src/store/components/state';
 
 const terminal = (id: number, name = `T${id}`) => ({ id, name });
 const editing = (terminals: ComponentsState['terminals']): ComponentsState => ({

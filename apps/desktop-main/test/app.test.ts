@@ -1,6 +1,6 @@
 import { afterEach, expect, test, vi } from 'vitest';
 import type { ShellApplication, ShellWindow } from '@vell/desktop-shell';
-import { App } from './app';
+import { App } from '../src/app/app';
 
 const window = (kind: string) => ({ kind, isDestroyed: () => false }) as unknown as ShellWindow;
 const saved = { application: App.application, splash: App.splashScreenWindow };

@@ -2,8 +2,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { renderHook } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { PermissionsContext, usePermissions, type PermissionsContextValue } from './permissions-context';
-import { ModalContext, useModal, type ModalContextValue } from '../modal-context';
+import { PermissionsContext, usePermissions, type PermissionsContextValue } from '../src/lib/permissions-context/permissions-context';
+import { ModalContext, useModal, type ModalContextValue } from '../src/lib/modal-context';
 
 describe('window-wide context hooks', () => {
   it.each([

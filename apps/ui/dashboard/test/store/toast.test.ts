@@ -1,18 +1,18 @@
 import { describe, expect, test } from 'vitest';
-import { reduce } from '../test-support';
-import { removeToast, resetToastInitialState, showToast } from './actions';
-import { reducer } from './reducer';
-import type { NewToast } from './state';
-import { reducer as wizard } from '../step-by-step-wizard/reducer';
-import { setStepByStepWizardInfo } from '../step-by-step-wizard/actions';
-import { reducer as softwareUpdate } from '../software-update/reducer';
+import { reduce } from './test-support';
+import { removeToast, resetToastInitialState, showToast } from '../../src/store/toast/actions';
+import { reducer } from '../../src/store/toast/reducer';
+import type { NewToast } from '../../src/store/toast/state';
+import { reducer as wizard } from '../../src/store/step-by-step-wizard/reducer';
+import { setStepByStepWizardInfo } from '../../src/store/step-by-step-wizard/actions';
+import { reducer as softwareUpdate } from '../../src/store/software-update/reducer';
 import {
   setSoftwareUpdateProgress,
   softwareUpdateFailed,
   softwareUpdateSuccess,
-} from '../software-update/actions';
-import { reducer as sideCollapsible } from '../side-collapsible/reducer';
-import { setSideCollapsibleActiveKey } from '../side-collapsible/actions';
+} from '../../src/store/software-update/actions';
+import { reducer as sideCollapsible } from '../../src/store/side-collapsible/reducer';
+import { setSideCollapsibleActiveKey } from '../../src/store/side-collapsible/actions';
 
 const toast = (key: string): NewToast => ({
   key,

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { reduce } from '../test-support';
-import * as actions from './actions';
-import { reducer } from './reducer';
-import { INITIAL_KEYLOCKPLAN_STATE } from './state';
+import { reduce } from './test-support';
+import * as actions from '../../src/store/keylockplan/actions';
+import { reducer } from '../../src/store/keylockplan/reducer';
+import { INITIAL_KEYLOCKPLAN_STATE } from '../../src/store/keylockplan/state';
 
 const plan = { klp_properties: { klp_version: 3, undo_count: 0 } } as never;
 afterEach(() => vi.useRealTimers());

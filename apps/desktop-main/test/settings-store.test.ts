@@ -4,7 +4,7 @@ import path from 'node:path';
 import { afterEach, expect, test } from 'vitest';
 import { SafeStorage } from '@vell/desktop-shell';
 import type { KnownDevice } from '@vell/interfaces';
-import { StoredSettingsStore } from './settings-store';
+import { StoredSettingsStore } from '../src/settings/settings-store';
 
 const folders: string[] = [];
 afterEach(() => {

@@ -2,8 +2,8 @@
 import { expect, test } from 'vitest';
 import { renderHook } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { AppStoreProvider, createAppStore } from '../../store/store';
-import { useSettingsApi } from './use-api-settings';
+import { AppStoreProvider, createAppStore } from '../../src/store/store';
+import { useSettingsApi } from '../../src/api/use-api/use-api-settings';
 
 test('the settings operations keep their identity while the store is the same', () => {
   const store = createAppStore(undefined, false);

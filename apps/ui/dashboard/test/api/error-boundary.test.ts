@@ -6,13 +6,13 @@ import {
   apiConfig,
   type ApiResult,
 } from '@vell/api';
-import { startControl, startFixtureServer } from '@vell/api/test/support';
-import { createAppStore } from '../../store/store';
-import { gotAuthenticated } from '../../store/auth/actions';
-import { createConfig } from '../create-config';
-import { errorBoundary, ERROR_TOAST_KEY } from './error-boundary';
-import { errorsMessages } from './error-messages';
-import { setErrorTranslator, type ErrorTranslator } from './error-translation';
+import { startControl, startFixtureServer } from '@vell/api/testing';
+import { createAppStore } from '../../src/store/store';
+import { gotAuthenticated } from '../../src/store/auth/actions';
+import { createConfig } from '../../src/api/create-config';
+import { errorBoundary, ERROR_TOAST_KEY } from '../../src/api/errors/error-boundary';
+import { errorsMessages } from '../../src/api/errors/error-messages';
+import { setErrorTranslator, type ErrorTranslator } from '../../src/api/errors/error-translation';
 import { VellI18n } from '@vell/i18n';
 
 let env: Awaited<ReturnType<typeof startControl>>;
