@@ -2,3 +2,4 @@ export { Main, startMainProcess, takeFirstRunFlag, installFailureHooks, type Sta
 export { App } from './app/app';
 export { MainEvents } from './events/main-events';
 export type { MainContext, MainLog, SettingsAccess } from './main-context';
+export { pageDeploymentSettings } from './app/page-settings';

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import * as api from '@vell/api';
-import { configParams } from '@vell/api/src/configuration';
+import { configParams } from '@vell/api';
 import { setAllPersons } from '../src/store/persons/actions';
 import { INITIAL_PERSONS_STATE } from '../src/store/persons/state';
 import { GetToasts } from '../src/store/toast/selectors';

@@ -1,4 +1,4 @@
-export { apiConfig } from './configuration';
+export { apiConfig, configParams } from './configuration';
 export { prepare, prepareAxion, ApiFailure } from './lib/types';
 export type {
   ApiResult,

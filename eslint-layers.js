@@ -1,0 +1,296 @@
+// Import rules by folder: which layer a file belongs to follows from the workspace it sits in, and
+// the workspaces with their package names and entry points are read from the folders at load, so
+// a new workspace is covered without touching this file.
+import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
+import { builtinModules } from 'node:module';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = path.dirname(fileURLToPath(import.meta.url));
+
+/** The layer of each workspace folder; a workspace outside these folders stops the lint with an error. */
+const layerOfFolder = [
+  ['libs/shared', 'shared'],
+  ['libs/server', 'server'],
+  ['libs/platform', 'server'],
+  ['libs/ui', 'ui'],
+  ['apps/ui', 'ui'],
+  ['obx-dashboard', 'ui'],
+  ['apps/desktop-main', 'main'],
+  ['simulators', 'simulator'],
+];
+
+/** The workspace layers product code of a layer may import; simulators are tools and may use anything. */
+const importableLayers = {
+  shared: ['shared'],
+  server: ['shared', 'server'],
+  ui: ['shared', 'ui'],
+  main: ['shared', 'server', 'main'],
+};
+
+const layerFolders = {
+  shared: 'libs/shared',
+  server: 'libs/server and libs/platform',
+  ui: 'the front-ends (libs/ui, apps/ui, obx-dashboard)',
+  main: 'apps/desktop-main',
+};
+
+// Code of these layers runs in a browser (or anywhere), so nothing of Node's may reach it.
+const browserLayers = new Set(['shared', 'ui']);
+const uiFreeLayers = new Set(['shared', 'server', 'main']);
+// Third-party packages that only work on Node; the built-ins come from the runtime's own list.
+const nodeOnlyPackages = new Set([
+  'ws',
+  'pino',
+  'http-proxy-3',
+  'oidc-provider',
+  'playwright-core',
+  'tsx',
+]);
+const testPackages = /^(vitest|@vitest\/.*|@testing-library\/.*|playwright)$/;
+const reactPackages = /^(react|react-dom|react-.*|@[^/]+\/react(-.*)?)$/;
+// The folder of a front-end feature (a launcher feature, a dashboard page), within its workspace.
+const featureFolder = /^(?:src\/)?(?:app\/)?(?:features|pages)\/([^/]+)\//;
+const testSupportSegments = new Set(['test', 'tests', 'testing', '__tests__']);
+// Host objects of one runtime that libs/shared, which runs in both, may not rely on.
+const hostGlobals = new Set([
+  'window',
+  'document',
+  'localStorage',
+  'sessionStorage',
+  'process',
+  'Buffer',
+  '__dirname',
+  '__filename',
+]);
+const testFile = /\.(test|spec)\.[cm]?[jt]sx?$/;
+const toolingFolders = new Set(['scripts', 'bench', 'benchmarks']);
+const toolingFile = /\.config\.[cm]?[jt]s$/;
+
+function readJson(file) {
+  return JSON.parse(readFileSync(file, 'utf8'));
+}
+
+function workspaceFolders() {
+  return readJson(path.join(root, 'package.json')).workspaces.flatMap((pattern) => {
+    if (!pattern.endsWith('/*')) return [pattern];
+    const parent = pattern.slice(0, -2);
+    if (!existsSync(path.join(root, parent))) return [];
+    return readdirSync(path.join(root, parent), { withFileTypes: true })
+      .filter((entry) => entry.isDirectory())
+      .map((entry) => `${parent}/${entry.name}`);
+  });
+}
+
+function loadWorkspaces() {
+  return workspaceFolders()
+    .filter((dir) => existsSync(path.join(root, dir, 'package.json')))
+    .map((dir) => {
+      const match = layerOfFolder.find(
+        ([folder]) => dir === folder || dir.startsWith(`${folder}/`),
+      );
+      if (!match)
+        throw new Error(
+          `eslint-layers.js: no layer for the workspace ${dir}; add its folder to layerOfFolder.`,
+        );
+      const manifest = readJson(path.join(root, dir, 'package.json'));
+      const exports = manifest.exports;
+      const entries =
+        exports === undefined
+          ? ['.']
+          : typeof exports === 'string' || !Object.keys(exports).some((key) => key.startsWith('.'))
+            ? ['.']
+            : Object.keys(exports);
+      return { dir, name: manifest.name, layer: match[1], entries };
+    });
+}
+
+export const workspaces = loadWorkspaces();
+const workspaceByName = new Map(workspaces.map((workspace) => [workspace.name, workspace]));
+
+/**
+ * Where a file (or, for an import target, the file or folder it names) sits: its workspace, its
+ * path within it, and whether it is test support, product code or part of a front-end feature.
+ */
+function placeOf(file, { isTarget = false } = {}) {
+  const rel = path.relative(root, file).split(path.sep).join('/');
+  const workspace = workspaces.find(
+    (candidate) => rel === candidate.dir || rel.startsWith(`${candidate.dir}/`),
+  );
+  const inner = workspace ? rel.slice(workspace.dir.length + 1) : rel;
+  const segments = inner.split('/');
+  // An import target may name a folder ('./testing', '../doors'), so its last segment counts too.
+  const folders = isTarget
+    ? segments.map((segment) => segment.replace(/\.[^.]+$/, ''))
+    : segments.slice(0, -1);
+  const testSupport =
+    folders.some((folder) => testSupportSegments.has(folder)) || testFile.test(inner);
+  const tooling = toolingFolders.has(folders[0]) || toolingFile.test(inner);
+  return {
+    workspace,
+    inner,
+    testSupport,
+    product: workspace !== undefined && workspace.layer !== 'simulator' && !testSupport && !tooling,
+    feature:
+      workspace?.layer === 'ui'
+        ? featureFolder.exec(isTarget && isFolder(file) ? `${inner}/` : inner)?.[1]
+        : undefined,
+  };
+}
+
+const sourceExtensions = ['.ts', '.tsx', '.js', '.jsx', '.mjs', '.cjs', '.json'];
+
+/** Whether an import names a folder (its index) rather than a module file. */
+function isFolder(target) {
+  if (sourceExtensions.some((extension) => existsSync(target + extension))) return false;
+  return !existsSync(target) || statSync(target).isDirectory();
+}
+
+const isRelative = (spec) =>
+  spec === '.' || spec === '..' || spec.startsWith('./') || spec.startsWith('../');
+const isNodeBuiltin = (spec) => spec.startsWith('node:') || builtinModules.includes(spec);
+const packageNameOf = (spec) =>
+  spec
+    .split('/')
+    .slice(0, spec.startsWith('@') ? 2 : 1)
+    .join('/');
+const nameOfPlace = (place) => place.workspace?.name ?? 'the repository root';
+
+function isEntry(workspace, subpath) {
+  return workspace.entries.some((entry) =>
+    entry.includes('*')
+      ? subpath.startsWith(entry.slice(0, entry.indexOf('*')))
+      : entry === subpath,
+  );
+}
+
+function checkRelative(spec, file, report) {
+  const target = placeOf(path.resolve(path.dirname(file.path), spec), { isTarget: true });
+  if (target.workspace !== file.workspace) {
+    return report('relativeAcross', { spec, target: nameOfPlace(target) });
+  }
+  if (file.product && target.testSupport) return report('testSupport', { spec });
+  if (file.feature && target.feature && file.feature !== target.feature) {
+    report('featureCrossing', { from: file.feature, to: target.feature });
+  }
+}
+
+function checkWorkspacePackage(spec, workspace, file, report) {
+  const subpath = `.${spec.slice(workspace.name.length)}`;
+  if (!isEntry(workspace, subpath)) {
+    return report('notExported', {
+      spec,
+      name: workspace.name,
+      entries: workspace.entries.join(', '),
+    });
+  }
+  if (!file.product) return;
+  if (workspace.layer === 'simulator') return report('simulator', { name: workspace.name });
+  if (subpath === './testing' || subpath.startsWith('./testing/'))
+    return report('testSupport', { spec });
+  const layer = file.workspace.layer;
+  if (!importableLayers[layer].includes(workspace.layer)) {
+    report('layer', {
+      folder: layerFolders[layer],
+      name: workspace.name,
+      targetFolder: layerFolders[workspace.layer],
+    });
+  }
+}
+
+function checkPackage(spec, file, report) {
+  const workspace = workspaceByName.get(packageNameOf(spec));
+  if (workspace) return checkWorkspacePackage(spec, workspace, file, report);
+  if (!file.product) return;
+  const layer = file.workspace.layer;
+  const name = packageNameOf(spec);
+  if (isNodeBuiltin(spec)) {
+    if (browserLayers.has(layer)) report('nodeBuiltin', { folder: layerFolders[layer], spec });
+  } else if (testPackages.test(name)) {
+    report('testSupport', { spec });
+  } else if (reactPackages.test(name) && uiFreeLayers.has(layer)) {
+    report('uiPackage', { folder: layerFolders[layer], spec });
+  } else if (nodeOnlyPackages.has(name) && browserLayers.has(layer)) {
+    report('nodeOnly', { folder: layerFolders[layer], spec });
+  }
+}
+
+const messages = {
+  relativeAcross:
+    "'{{spec}}' reaches into {{target}} by a relative path; import it by its package name.",
+  notExported:
+    "'{{spec}}' is no entry point of {{name}}; import one its package.json exports ({{entries}}).",
+  nodeBuiltin:
+    "Code of {{folder}} runs in a browser and may not import the Node built-in '{{spec}}'.",
+  nodeOnly: "Code of {{folder}} runs in a browser and may not import '{{spec}}', which needs Node.",
+  hostGlobal:
+    "Code of libs/shared runs on Node and in the browser and may not use the global '{{name}}'.",
+  uiPackage: "Code of {{folder}} has no UI and may not import '{{spec}}'.",
+  layer: 'Code of {{folder}} may not import {{name}} of {{targetFolder}}.',
+  simulator: 'Product code may not import the simulator {{name}}; only tests and benchmarks may.',
+  testSupport: "Product code may not import the test support '{{spec}}'.",
+  featureCrossing:
+    "The feature '{{from}}' may not import from the feature '{{to}}'; move what both need out of the feature folders.",
+};
+
+function specifierOf(source) {
+  if (source?.type === 'Literal' && typeof source.value === 'string') return source.value;
+  if (source?.type === 'TemplateLiteral' && source.expressions.length === 0)
+    return source.quasis[0].value.cooked;
+  return undefined;
+}
+
+/** @type {import('eslint').Rule.RuleModule} */
+const importsRule = {
+  meta: { type: 'problem', messages, schema: [] },
+  create(context) {
+    const filename = context.filename;
+    if (!path.isAbsolute(filename) || path.relative(root, filename).startsWith('..')) return {};
+    const file = { path: filename, ...placeOf(filename) };
+    const check = (source) => {
+      const spec = specifierOf(source);
+      if (spec === undefined) return;
+      const report = (messageId, data) => context.report({ node: source, messageId, data });
+      if (isRelative(spec)) checkRelative(spec, file, report);
+      else checkPackage(spec, file, report);
+    };
+    const checkHostGlobals = (program) => {
+      if (!file.product || file.workspace.layer !== 'shared') return;
+      const scope = context.sourceCode.getScope(program);
+      const references = [
+        ...scope.variables
+          .filter((variable) => hostGlobals.has(variable.name))
+          .flatMap((variable) => variable.references),
+        ...scope.through.filter((reference) => hostGlobals.has(reference.identifier.name)),
+      ];
+      for (const { identifier } of references) {
+        // `typeof document` only asks which runtime this is, which shared code may do.
+        if (
+          identifier.parent?.type === 'UnaryExpression' &&
+          identifier.parent.operator === 'typeof'
+        )
+          continue;
+        context.report({
+          node: identifier,
+          messageId: 'hostGlobal',
+          data: { name: identifier.name },
+        });
+      }
+    };
+    return {
+      'Program:exit': checkHostGlobals,
+      ImportDeclaration: (node) => check(node.source),
+      ExportNamedDeclaration: (node) => check(node.source),
+      ExportAllDeclaration: (node) => check(node.source),
+      ImportExpression: (node) => check(node.source),
+      TSImportEqualsDeclaration: (node) => check(node.moduleReference.expression),
+      TSImportType: (node) => check(node.argument?.literal),
+      CallExpression: (node) => {
+        if (node.callee.type === 'Identifier' && node.callee.name === 'require')
+          check(node.arguments[0]);
+      },
+    };
+  },
+};
+
+export const layersPlugin = { meta: { name: 'layers' }, rules: { imports: importsRule } };

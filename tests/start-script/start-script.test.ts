@@ -1,0 +1,71 @@
+import { getDeploymentSettings, resetDeployment } from '@vell/constants';
+import { RemoteAccessClient } from '@vell/remote-access';
+import { signInWithAuthorizationCode } from '@vell/sim-identity';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { pageDeploymentSettings } from '@vell/desktop-main';
+import { startStandIns } from '../../scripts/start';
+
+// What `npm start` starts before the manager, in this process as it does there.
+const settingKeys = ['QUARNEL_REMOTE_ACCESS_DEVICES', 'VELL_DEPLOYMENT_SETTINGS', 'QUARNEL_TDP_PATH'] as const;
+
+describe('the stand-ins npm start runs', () => {
+  const saved = Object.fromEntries(settingKeys.map((key) => [key, process.env[key]]));
+  let stop: () => Promise<void>;
+
+  beforeAll(async () => {
+    for (const key of settingKeys) delete process.env[key];
+    stop = await startStandIns();
+  });
+
+  afterAll(async () => {
+    await stop?.();
+    for (const key of settingKeys) {
+      if (saved[key] === undefined) delete process.env[key];
+      else process.env[key] = saved[key];
+    }
+    resetDeployment();
+  });
+
+  it('points the identity hosts at the local identity service, for the pages too, without the main-process keys', () => {
+    const settings = getDeploymentSettings();
+    const issuer = settings.NX_AUTH0_NEW_SSO_DOMAIN_PRODUCTION;
+    expect(issuer).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
+    expect([settings.NX_AUTH0_NEW_SSO_DOMAIN, settings.NX_AUTH0_DOMAIN_PRODUCTION, settings.NX_AUTH0_DOMAIN]).toEqual([issuer, issuer, issuer]);
+    expect(JSON.parse(process.env.VELL_DEPLOYMENT_SETTINGS!)).toMatchObject({ NX_AUTH0_NEW_SSO_DOMAIN_PRODUCTION: issuer });
+    const forPages = pageDeploymentSettings();
+    expect(forPages.NX_AUTH0_NEW_SSO_DOMAIN_PRODUCTION).toBe(issuer);
+    expect(forPages).not.toHaveProperty('settingsStoreEncryptionKey');
+    expect(forPages).not.toHaveProperty('connectIdCipherKey');
+  });
+
+  it('announces a product control and an older-family controller that discovery finds and pairing by address reaches', async () => {
+    const announced = JSON.parse(process.env.QUARNEL_REMOTE_ACCESS_DEVICES!) as { deviceId: string; productId: string; ipAddress: string; port: number; serverKey: string; serverConnectToken: string }[];
+    const { vellProductIDs, ruzuvProductIDs } = getDeploymentSettings();
+    expect(announced.map((device) => device.productId)).toEqual([vellProductIDs[0], ruzuvProductIDs[0]]);
+    expect(new Set(announced.map((device) => device.ipAddress)).size).toBe(2);
+
+    const client = new RemoteAccessClient();
+    const found = await client.scan(2);
+    expect(Object.values(found).map((device) => device.ProductId).sort()).toEqual([vellProductIDs[0], ruzuvProductIDs[0]].sort());
+    for (const device of announced) expect((await client.pairDevice('', '', device.ipAddress)).DeviceId).toBe(device.deviceId);
+
+    // The product control knows itself by the same ids, and takes the manager's tokens.
+    const product = announced[0];
+    const settings = getDeploymentSettings();
+    const tokens = await signInWithAuthorizationCode({
+      issuer: settings.NX_AUTH0_NEW_SSO_DOMAIN_PRODUCTION,
+      clientId: settings.NX_AUTH0_NEW_SSO_CLIENTID_PRODUCTION,
+      redirectUri: settings.NX_AUTH0_NEW_SSO_REDIRECT_URL,
+      username: 'admin@quarnel.test',
+      password: 'admin-password',
+    });
+    const answer = await fetch(`http://127.0.0.1:${product.port}/v1/systeminformation/nabto_device_settings`, { headers: { Authorization: `Bearer ${tokens.id_token}` } });
+    expect(answer.status).toBe(200);
+    expect(await answer.json()).toMatchObject({
+      nabto_device_id: product.deviceId,
+      nabto_product_id: product.productId,
+      nabto_server_key: product.serverKey,
+      nabto_server_connect_token: product.serverConnectToken,
+    });
+  });
+});
