@@ -4,9 +4,9 @@ import type {
   TerminalProperties,
 } from '@vell/openapi-client';
 import type { ComponentsOverview, Reader } from '@vell/api';
+import { action, type ActionOf } from '@vell/shared-components/store';
 import type { Loadable } from '../loadable';
 import type { ComponentsEditorMode } from './state';
-import { action, type ActionOf } from '@vell/shared-components/store';
 import type * as creators from './actions';
 
 export const setComponentsOverview = action(

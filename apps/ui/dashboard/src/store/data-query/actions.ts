@@ -1,6 +1,6 @@
 import type { DataQuery } from '@vell/api';
-import type { DataQuerySource } from './state';
 import { action, type ActionOf } from '@vell/shared-components/store';
+import type { DataQuerySource } from './state';
 import type * as creators from './actions';
 
 /** The group id of 0 for the members of no group (persons and doors alike). */

@@ -1,5 +1,5 @@
-import { sliceReducer } from '@vell/shared-components/store';
 import type { DataQuery } from '@vell/api';
+import { sliceReducer } from '@vell/shared-components/store';
 import type { DataQueryAction } from './actions';
 import { INITIAL_DATA_QUERY_STATE, type DataQueryState } from './state';
 

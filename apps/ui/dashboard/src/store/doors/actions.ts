@@ -10,8 +10,8 @@ import type {
   OpeningTimesList,
 } from '@vell/openapi-client';
 import type { ItemsAndTotal, Page } from '@vell/api';
-import type { Loadable } from '../loadable';
 import { action, type ActionOf } from '@vell/shared-components/store';
+import type { Loadable } from '../loadable';
 import type * as creators from './actions';
 
 export const setAllDoors = action('doors/set-doors', (doors: Loadable<Page<DoorProperties>>) => ({

@@ -1,5 +1,5 @@
-import { sliceReducer } from '@vell/shared-components/store';
 import type { DoorGroupProperties, DoorProperties } from '@vell/openapi-client';
+import { sliceReducer } from '@vell/shared-components/store';
 import { isLoaded } from '../loadable';
 import { lowered, replaceById } from '../list-updates';
 import type { DoorsAction } from './actions';

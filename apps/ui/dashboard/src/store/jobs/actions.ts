@@ -3,9 +3,9 @@ import type {
   JobsOverviewProperties,
   SystemTransponderProperties,
 } from '@vell/openapi-client';
+import { action, type ActionOf } from '@vell/shared-components/store';
 import type { Loadable } from '../loadable';
 import type { JobsEditorMode, JobsPage } from './state';
-import { action, type ActionOf } from '@vell/shared-components/store';
 import type * as creators from './actions';
 
 export const setJobsOverview = action(

@@ -1,6 +1,6 @@
 import type { KeylockplanProperties } from '@vell/openapi-client';
-import type { Loadable } from '../loadable';
 import { action, type ActionOf } from '@vell/shared-components/store';
+import type { Loadable } from '../loadable';
 import type * as creators from './actions';
 
 export const setKeylockplan = action(

@@ -4,9 +4,9 @@ import type {
   PersonProperties,
 } from '@vell/openapi-client';
 import type { LockingMediaOverview } from '@vell/api';
+import { action, type ActionOf } from '@vell/shared-components/store';
 import type { Loadable } from '../loadable';
 import type { LockingMediaEditorMode } from './state';
-import { action, type ActionOf } from '@vell/shared-components/store';
 import type * as creators from './actions';
 
 export const setAllLockingMediaTypes = action(

@@ -5,9 +5,9 @@ import type {
   SystemEventTransferredByList,
 } from '@vell/openapi-client';
 import type { LogsOverview, LogsPage } from '@vell/api';
+import { action, type ActionOf } from '@vell/shared-components/store';
 import type { Loadable } from '../loadable';
 import type { LogsExportState } from './state';
-import { action, type ActionOf } from '@vell/shared-components/store';
 import type * as creators from './actions';
 
 export const setLogsOverview = action(

@@ -6,9 +6,9 @@ import type {
   PersonsOverview,
 } from '@vell/openapi-client';
 import type { ItemsAndTotal, Page } from '@vell/api';
+import { action, type ActionOf } from '@vell/shared-components/store';
 import type { Loadable } from '../loadable';
 import type { AccessibleDoors, PersonsState } from './state';
-import { action, type ActionOf } from '@vell/shared-components/store';
 import type * as creators from './actions';
 
 export const setAllPersons = action(

@@ -1,7 +1,7 @@
 import type { ScheduleBlockingDates, ScheduleIntervals } from '@vell/openapi-client';
+import { action, type ActionOf } from '@vell/shared-components/store';
 import type { Loadable } from '../loadable';
 import type { ScheduleLayoutItem, ScheduleModel, ScheduleRecord, SchedulesState } from './state';
-import { action, type ActionOf } from '@vell/shared-components/store';
 import type * as creators from './actions';
 
 export const resetInitialState = action('schedules/reset-initial-state');

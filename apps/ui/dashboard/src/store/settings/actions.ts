@@ -5,9 +5,9 @@ import type {
   SystemSettingsDefaultNtpServers,
   SystemSettingsTime,
 } from '@vell/openapi-client';
+import { action, type ActionOf } from '@vell/shared-components/store';
 import type { Loadable } from '../loadable';
 import type { DeviceInfo, NabtoInfo } from './state';
-import { action, type ActionOf } from '@vell/shared-components/store';
 import type * as creators from './actions';
 
 export const setInitialPutTime = action(

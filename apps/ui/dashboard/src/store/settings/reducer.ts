@@ -1,5 +1,5 @@
-import { sliceReducer } from '@vell/shared-components/store';
 import type { SystemSettingsTime } from '@vell/openapi-client';
+import { sliceReducer } from '@vell/shared-components/store';
 import { isLoaded } from '../loadable';
 import type { SettingsAction } from './actions';
 import { INITIAL_SETTINGS_STATE, type SettingsState } from './state';

@@ -1,5 +1,5 @@
-import type { StepByStepWizardState } from './state';
 import { action, type ActionOf } from '@vell/shared-components/store';
+import type { StepByStepWizardState } from './state';
 import type * as creators from './actions';
 
 export const setStepByStepWizardInfo = action(

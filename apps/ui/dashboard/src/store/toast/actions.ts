@@ -1,5 +1,5 @@
-import type { NewToast } from './state';
 import { action, type ActionOf } from '@vell/shared-components/store';
+import type { NewToast } from './state';
 import type * as creators from './actions';
 
 export const showToast = action('toast/set-toast', (toast: NewToast) => ({ toast }));

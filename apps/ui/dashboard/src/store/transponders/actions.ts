@@ -2,9 +2,9 @@ import type {
   SystemTransponderProperties,
   SystemTransponderTypeProperties,
 } from '@vell/openapi-client';
+import { action, type ActionOf } from '@vell/shared-components/store';
 import type { Loadable } from '../loadable';
 import type { TranspondersEditorMode } from './state';
-import { action, type ActionOf } from '@vell/shared-components/store';
 import type * as creators from './actions';
 
 export const setAllTransponderTypes = action(

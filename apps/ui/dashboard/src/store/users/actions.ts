@@ -4,9 +4,9 @@ import type {
   AuthUsersOverviewProperties,
 } from '@vell/openapi-client';
 import type { UserRole } from '@vell/api';
+import { action, type ActionOf } from '@vell/shared-components/store';
 import type { Loadable } from '../loadable';
 import type { UsersEditorMode, UsersState } from './state';
-import { action, type ActionOf } from '@vell/shared-components/store';
 import type * as creators from './actions';
 
 export const setUsersOverview = action(
