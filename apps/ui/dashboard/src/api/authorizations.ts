@@ -158,7 +158,12 @@ interface Relation {
   owner: Owner;
   ownerField: 'related_person__id' | 'related_person_group__id';
   isOfKind: (record: unknown) => boolean;
-  save: (config: Configuration, ownerId: number, targetId: number, flag: boolean) => Promise<ApiResult<unknown>>;
+  save: (
+    config: Configuration,
+    ownerId: number,
+    targetId: number,
+    flag: boolean,
+  ) => Promise<ApiResult<unknown>>;
   remove: (config: Configuration, ownerId: number, targetId: number) => Promise<ApiResult<unknown>>;
   saveKey: ErrorMessageKey;
   removeKey: ErrorMessageKey;
@@ -205,7 +210,11 @@ const PERSON_GROUP_TO_DOOR_GROUP: Relation = {
  * A refused change always leaves a key for the permission section to show: the entry's text for
  * the status, or the general change error where the entry has none (409) or no answer came.
  */
-function reportRefusal(dispatch: AppDispatch, result: ApiResult<unknown>, row: MessageRow): boolean {
+function reportRefusal(
+  dispatch: AppDispatch,
+  result: ApiResult<unknown>,
+  row: MessageRow,
+): boolean {
   if (result.type !== 'Error') return false;
   const key = result.status === undefined ? undefined : row[result.status];
   dispatch(setAccessRightsError(key ?? RIGHTS_CHANGE_ERROR));
@@ -217,7 +226,11 @@ const ownerOf = (relation: Relation, change: AccessRightChange) =>
 
 /** A door right: created, changed or removed, and the loaded rights list follows the control. */
 const modifyDoorRight =
-  (relation: Relation, change: AccessRightChange, isForMultiplePersons = false): AppThunk<Promise<void>> =>
+  (
+    relation: Relation,
+    change: AccessRightChange,
+    isForMultiplePersons = false,
+  ): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {
     const ownerId = ownerOf(relation, change);
     const doorId = change.doorId;
@@ -258,7 +271,11 @@ const modifyDoorRight =
 
 /** A door-group right: after a create the owner's rights are read again, doors included. */
 const modifyDoorGroupRight =
-  (relation: Relation, change: AccessRightChange, rereadAfterCreate = true): AppThunk<Promise<void>> =>
+  (
+    relation: Relation,
+    change: AccessRightChange,
+    rereadAfterCreate = true,
+  ): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {
     const ownerId = ownerOf(relation, change);
     const doorGroupId = change.doorGroupId;
@@ -285,7 +302,6 @@ export const modifyPersonGroupAccessRight = (change: AccessRightChange) =>
 export const modifyPersonToDoorGroupAccessRight = (
   change: AccessRightChange,
   isForMultiplePersons = false,
-) =>
-  modifyDoorGroupRight(PERSON_TO_DOOR_GROUP, change, !isForMultiplePersons);
+) => modifyDoorGroupRight(PERSON_TO_DOOR_GROUP, change, !isForMultiplePersons);
 export const modifyPersonGroupToDoorGroupAccessRight = (change: AccessRightChange) =>
   modifyDoorGroupRight(PERSON_GROUP_TO_DOOR_GROUP, change);

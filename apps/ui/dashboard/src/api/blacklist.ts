@@ -73,7 +73,11 @@ const SYSTEM_TRANSPONDERS: StatusList = {
 const readStatus =
   (list: StatusList, ids: number[]): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {
-    const result = await errorBoundary(list.request(createConfig(getState), ids), dispatch, list.errors);
+    const result = await errorBoundary(
+      list.request(createConfig(getState), ids),
+      dispatch,
+      list.errors,
+    );
     const entries = result.type === 'Entity' ? itemsOf<BlacklistEntry>(result.value) : undefined;
     if (entries) dispatch(list.fill(entries));
     else if (!isLoaded(list.held(getState()))) dispatch(list.fill(NOT_FOUND));
@@ -81,7 +85,10 @@ const readStatus =
 
 /** The entries of the listed items that have none yet; waits while the items are not loaded. */
 const fetchStatusOfListed =
-  (list: StatusList, source: (state: RootState) => Loadable<{ id?: number }[]>): AppThunk<Promise<void>> =>
+  (
+    list: StatusList,
+    source: (state: RootState) => Loadable<{ id?: number }[]>,
+  ): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {
     const state = getState();
     const items = source(state);
@@ -107,22 +114,24 @@ export const fetchBlacklistedSystemTranspondersByIds = (systemTransponderIds: nu
   readStatus(SYSTEM_TRANSPONDERS, systemTransponderIds);
 
 /** The locking media of the listed persons. */
-export const fetchPersonsLockingMedia = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
-  const persons = getState().persons.persons;
-  if (!isLoaded(persons)) {
-    dispatch(setPersonsLockingMedia(LOADING));
-    return;
-  }
-  const ids = persons.items.flatMap((person) => person.related_locking_medium__id ?? []);
-  if (ids.length === 0) return;
-  const result = await errorBoundary(
-    getLockingMediaByIdApi(createConfig(getState), ids),
-    dispatch,
-    errorsMessages.getLockingMediaById,
-  );
-  const media = result.type === 'Entity' ? itemsOf<LockingMediumProperties>(result.value) : undefined;
-  dispatch(setPersonsLockingMedia(media ?? NOT_FOUND));
-};
+export const fetchPersonsLockingMedia =
+  (): AppThunk<Promise<void>> => async (dispatch, getState) => {
+    const persons = getState().persons.persons;
+    if (!isLoaded(persons)) {
+      dispatch(setPersonsLockingMedia(LOADING));
+      return;
+    }
+    const ids = persons.items.flatMap((person) => person.related_locking_medium__id ?? []);
+    if (ids.length === 0) return;
+    const result = await errorBoundary(
+      getLockingMediaByIdApi(createConfig(getState), ids),
+      dispatch,
+      errorsMessages.getLockingMediaById,
+    );
+    const media =
+      result.type === 'Entity' ? itemsOf<LockingMediumProperties>(result.value) : undefined;
+    dispatch(setPersonsLockingMedia(media ?? NOT_FOUND));
+  };
 
 /** The entries of all media of the listed persons, replacing the former ones. */
 export const fetchAllPersonsBlacklistedLockingMedia =
@@ -187,22 +196,36 @@ export const getListOfAffectedAccesComponents =
   ): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {
     const config = createConfig(getState);
-    const list = await errorBoundary(fetchListOfAccessComponentsToBeUpdated(config, listId), dispatch);
+    const list = await errorBoundary(
+      fetchListOfAccessComponentsToBeUpdated(config, listId),
+      dispatch,
+    );
     if (list.type === 'Error') return;
     const blockedBy = blockerName(getState().auth.accessToken);
-    const info = (list.value as { affected_offline_dac_info?: { related_door__id?: number }[] } | null)
-      ?.affected_offline_dac_info;
+    const info = (
+      list.value as { affected_offline_dac_info?: { related_door__id?: number }[] } | null
+    )?.affected_offline_dac_info;
     const doorIds = (info ?? []).flatMap((entry) =>
       typeof entry.related_door__id === 'number' ? [entry.related_door__id] : [],
     );
     const record = (items: Loadable<DoorToUpdate[]>) =>
-      setAccessComponentsToBeUpdated(items, transponderName, relatedPerson, blockedBy, transponderType ?? null);
+      setAccessComponentsToBeUpdated(
+        items,
+        transponderName,
+        relatedPerson,
+        blockedBy,
+        transponderType ?? null,
+      );
     if (doorIds.length === 0) {
       dispatch(record([]));
       dispatch(downloadToast(downloadListPosition));
       return;
     }
-    const doors = await errorBoundary(getDoorsById(config, doorIds), dispatch, errorsMessages.getDoorsById);
+    const doors = await errorBoundary(
+      getDoorsById(config, doorIds),
+      dispatch,
+      errorsMessages.getDoorsById,
+    );
     if (doors.type === 'Error') return;
     const found = (itemsOf<DoorProperties>(doors.value) ?? []).map((door) => ({
       id: door.id as number,
@@ -212,7 +235,11 @@ export const getListOfAffectedAccesComponents =
     if (found.length > 0) dispatch(downloadToast(downloadListPosition));
   };
 
-const firstItem = async <T>(pending: Promise<ApiResult<unknown>>, dispatch: AppDispatch, errors: MessageRow) => {
+const firstItem = async <T>(
+  pending: Promise<ApiResult<unknown>>,
+  dispatch: AppDispatch,
+  errors: MessageRow,
+) => {
   const result = await errorBoundary(pending, dispatch, errors);
   return result.type === 'Entity' ? itemsOf<T>(result.value)?.[0] : undefined;
 };
@@ -234,16 +261,25 @@ const afterLockingMediumChange =
     const personId = medium?.related_person__id?.[0];
     const person =
       typeof personId === 'number' && personId !== 0
-        ? await firstItem<PersonProperties>(getPersonByIds(config, [personId]), dispatch, errorsMessages.getPersonsById)
+        ? await firstItem<PersonProperties>(
+            getPersonByIds(config, [personId]),
+            dispatch,
+            errorsMessages.getPersonsById,
+          )
         : undefined;
     const listId = affectedListId(answer);
     if (listId === undefined) return;
     const personName = person ? `${person.first_name ?? ''} ${person.last_name ?? ''}` : '';
-    void dispatch(getListOfAffectedAccesComponents(listId, position, medium?.name ?? '', personName));
+    void dispatch(
+      getListOfAffectedAccesComponents(listId, position, medium?.name ?? '', personName),
+    );
   };
 
 export const addLockingMediaToBlacklist =
-  (lockingMediaId: number, downloadListPosition: DownloadListPosition = 'sidebar'): AppThunk<Promise<void>> =>
+  (
+    lockingMediaId: number,
+    downloadListPosition: DownloadListPosition = 'sidebar',
+  ): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {
     const result = await errorBoundary(
       addLockingMediaToBlacklistApi(createConfig(getState), {
@@ -259,7 +295,10 @@ export const addLockingMediaToBlacklist =
   };
 
 export const removeLockingMediaFromBlacklist =
-  (lockingMediaId: number, downloadListPosition: DownloadListPosition = 'sidebar'): AppThunk<Promise<void>> =>
+  (
+    lockingMediaId: number,
+    downloadListPosition: DownloadListPosition = 'sidebar',
+  ): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {
     const result = await errorBoundary(
       removeLockingMediaFromBlacklistApi(createConfig(getState), lockingMediaId),

@@ -103,7 +103,10 @@ export function followSearchedGroups(
 export const readItemsById =
   <I>(
     ids: number[],
-    request: (config: ReturnType<typeof createConfig>, ids: number[]) => Promise<ApiResult<unknown>>,
+    request: (
+      config: ReturnType<typeof createConfig>,
+      ids: number[],
+    ) => Promise<ApiResult<unknown>>,
     fill: (items: I[]) => UnknownAction,
   ): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {

@@ -56,29 +56,34 @@ export const addOrUpdateAccessComponentToDoorAssignment =
     return result;
   };
 
-export const fetchAccessComponentTypes = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
-  await loadInto(
-    dispatch,
-    setDoorsAccessComponentTypes,
-    async () =>
-      mapEntity(await getDoorsAccessComponentTypes(createConfig(getState)), (value) =>
-        itemsOf<DoorAccessComponentTypeProperties>(value),
-      ),
-    { errors: errorsMessages.getDoorsAccessComponentTypes },
-  );
-};
+export const fetchAccessComponentTypes =
+  (): AppThunk<Promise<void>> => async (dispatch, getState) => {
+    await loadInto(
+      dispatch,
+      setDoorsAccessComponentTypes,
+      async () =>
+        mapEntity(await getDoorsAccessComponentTypes(createConfig(getState)), (value) =>
+          itemsOf<DoorAccessComponentTypeProperties>(value),
+        ),
+      { errors: errorsMessages.getDoorsAccessComponentTypes },
+    );
+  };
 
-export const fetchDoorsAccessComponents = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
-  await loadInto(
-    dispatch,
-    setDoorsAccessComponents,
-    async () =>
-      mapEntity(await getDoorsAccessComponents(createConfig(getState)), (value) =>
-        itemsOf<DoorAccessComponentProperties>(value),
-      ),
-    { errors: errorsMessages.getDoorAccessComponents, current: getState().doors.doorsAccessComponents },
-  );
-};
+export const fetchDoorsAccessComponents =
+  (): AppThunk<Promise<void>> => async (dispatch, getState) => {
+    await loadInto(
+      dispatch,
+      setDoorsAccessComponents,
+      async () =>
+        mapEntity(await getDoorsAccessComponents(createConfig(getState)), (value) =>
+          itemsOf<DoorAccessComponentProperties>(value),
+        ),
+      {
+        errors: errorsMessages.getDoorAccessComponents,
+        current: getState().doors.doorsAccessComponents,
+      },
+    );
+  };
 
 /** The one component of a by-id answer; none when it holds no item or more than one. */
 const soleComponent = (value: unknown): DoorAccessComponentProperties | undefined => {
@@ -89,13 +94,19 @@ const soleComponent = (value: unknown): DoorAccessComponentProperties | undefine
 const readComponent = async (config: ReturnType<typeof createConfig>, componentId: number) =>
   mapEntity(await fetchDoorAccessComponent(config, componentId), soleComponent);
 
-export const fetchEditedAccessComponent = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
-  const componentId = editedComponentId(getState());
-  if (componentId === undefined) return;
-  await loadInto(dispatch, changeEditedAccessComponent, () => readComponent(createConfig(getState), componentId), {
-    errors: errorsMessages.getDoorAccessComponentById,
-  });
-};
+export const fetchEditedAccessComponent =
+  (): AppThunk<Promise<void>> => async (dispatch, getState) => {
+    const componentId = editedComponentId(getState());
+    if (componentId === undefined) return;
+    await loadInto(
+      dispatch,
+      changeEditedAccessComponent,
+      () => readComponent(createConfig(getState), componentId),
+      {
+        errors: errorsMessages.getDoorAccessComponentById,
+      },
+    );
+  };
 
 /** The type id of the edited door's component, read from the control; stores nothing. */
 export const getEditedAccessComponent =
@@ -107,7 +118,9 @@ export const getEditedAccessComponent =
       dispatch,
       errorsMessages.getDoorAccessComponentById,
     );
-    return result.type === 'Entity' ? (result.value?.related_access_component_type__id ?? undefined) : undefined;
+    return result.type === 'Entity'
+      ? (result.value?.related_access_component_type__id ?? undefined)
+      : undefined;
   };
 
 /** Deletes a component; a refused delete puts the edited component back as it was. */
@@ -141,7 +154,11 @@ export const addDoorAccessComponentTerminal =
   async (dispatch, getState) =>
     valueOrError(
       await errorBoundary(
-        assignDoorAccessComponentTerminal(createConfig(getState), doorAccessComponentId, assignmentProperties),
+        assignDoorAccessComponentTerminal(
+          createConfig(getState),
+          doorAccessComponentId,
+          assignmentProperties,
+        ),
         dispatch,
       ),
     );
@@ -174,12 +191,13 @@ export const addDoorAccessComponentRelay =
     );
 
 /** The relay settings of the edited door's component (the id 0 when it has none). */
-export const getDoorAccessComponentRelay = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
-  const componentId = editedComponentId(getState()) ?? 0;
-  await loadInto(
-    dispatch,
-    setDoorsAccessComponentRelayConfig,
-    () => getDoorsAccessComponentRelay(createConfig(getState), componentId),
-    { noLoadingMark: true },
-  );
-};
+export const getDoorAccessComponentRelay =
+  (): AppThunk<Promise<void>> => async (dispatch, getState) => {
+    const componentId = editedComponentId(getState()) ?? 0;
+    await loadInto(
+      dispatch,
+      setDoorsAccessComponentRelayConfig,
+      () => getDoorsAccessComponentRelay(createConfig(getState), componentId),
+      { noLoadingMark: true },
+    );
+  };

@@ -31,7 +31,12 @@ import { fetchDoorsOverview } from './doors';
 import { refreshDoorsData } from './data-refresh';
 
 export const fetchAllDoorGroupsWithoutPagination = () =>
-  readGroupList(getDoorGroups, setAllDoorGroupsWithoutPagination, () => WHOLE_LIST, errorsMessages.getDoorGroups);
+  readGroupList(
+    getDoorGroups,
+    setAllDoorGroupsWithoutPagination,
+    () => WHOLE_LIST,
+    errorsMessages.getDoorGroups,
+  );
 export const fetchAllDoorGroups = () =>
   readGroupList(
     getDoorGroups,

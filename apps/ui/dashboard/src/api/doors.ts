@@ -117,7 +117,11 @@ export const removeDoor =
         if (removed.type === 'Error') return removed;
       }
     }
-    const result = await errorBoundary(deleteDoor(config, doorId), dispatch, errorsMessages.deleteDoor);
+    const result = await errorBoundary(
+      deleteDoor(config, doorId),
+      dispatch,
+      errorsMessages.deleteDoor,
+    );
     if (result.type === 'Entity') {
       dispatch(doorDeleted(door));
       dispatch(refetchDoorLists());
@@ -133,10 +137,15 @@ export const fetchDoorsOverview = (): AppThunk<Promise<void>> => async (dispatch
 };
 
 export const fetchDoorsOpeningTimes = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
-  await loadInto(dispatch, setDoorsOpeningTimes, () => getDoorsOpeningTimes(createConfig(getState)), {
-    errors: errorsMessages.getDoorsOpeningTimes,
-    current: getState().doors.doorOpeningTimes,
-  });
+  await loadInto(
+    dispatch,
+    setDoorsOpeningTimes,
+    () => getDoorsOpeningTimes(createConfig(getState)),
+    {
+      errors: errorsMessages.getDoorsOpeningTimes,
+      current: getState().doors.doorOpeningTimes,
+    },
+  );
 };
 
 export const fetchDoorsAccessComponentRelayValues =

@@ -28,7 +28,10 @@ export const readGroupList =
       dispatch,
       fill,
       async () =>
-        mapEntity(await request(createConfig(getState), query(state)), (value) => value ?? { items: [], count_all: 0 }),
+        mapEntity(
+          await request(createConfig(getState), query(state)),
+          (value) => value ?? { items: [], count_all: 0 },
+        ),
       { errors, noLoadingMark: true },
     );
   };

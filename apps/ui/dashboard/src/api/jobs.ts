@@ -42,7 +42,13 @@ export const fetchJobsOverview = (): AppThunk<Promise<void>> => async (dispatch,
   });
 };
 
-type JobListSlot = 'jobs' | 'jobsPending' | 'jobsCompleted' | 'batteryWarnings' | 'systemAlerts' | 'onlineMalfunctions';
+type JobListSlot =
+  | 'jobs'
+  | 'jobsPending'
+  | 'jobsCompleted'
+  | 'batteryWarnings'
+  | 'systemAlerts'
+  | 'onlineMalfunctions';
 
 /** One job list by its source's query; the alert lists stay empty until their first answer. */
 const fetchJobList =
@@ -62,15 +68,34 @@ const fetchJobList =
     });
   };
 
-export const fetchAllJobs = () => fetchJobList('jobs', 'jobs', setAllJobs, errorsMessages.getAllJobs, true);
+export const fetchAllJobs = () =>
+  fetchJobList('jobs', 'jobs', setAllJobs, errorsMessages.getAllJobs, true);
 export const fetchPendingJobs = () =>
   fetchJobList('pendingJobs', 'jobsPending', setPendingJobs, errorsMessages.getPendingJobs, true);
 export const fetchCompletedJobs = () =>
-  fetchJobList('completedJobs', 'jobsCompleted', setCompletedJobs, errorsMessages.getCompletedJobs, true);
+  fetchJobList(
+    'completedJobs',
+    'jobsCompleted',
+    setCompletedJobs,
+    errorsMessages.getCompletedJobs,
+    true,
+  );
 export const fetchAllBatteryWarnings = () =>
-  fetchJobList('batteryWarnings', 'batteryWarnings', setAllBatteryWarnings, errorsMessages.getBatteryWarnings, false);
+  fetchJobList(
+    'batteryWarnings',
+    'batteryWarnings',
+    setAllBatteryWarnings,
+    errorsMessages.getBatteryWarnings,
+    false,
+  );
 export const fetchAllSystemAlerts = () =>
-  fetchJobList('systemAlerts', 'systemAlerts', setAllSystemAlerts, errorsMessages.getSystemAlerts, false);
+  fetchJobList(
+    'systemAlerts',
+    'systemAlerts',
+    setAllSystemAlerts,
+    errorsMessages.getSystemAlerts,
+    false,
+  );
 export const fetchAllOnlineMalfunctions = () =>
   fetchJobList(
     'onlineMalfunctions',
@@ -160,15 +185,19 @@ const PARAMETER_TRANSPONDERS: DataQuery = { groupId: 1, pagination: { count: 0, 
 const transponderItems = (value: { items?: SystemTransponderProperties[] } | null | undefined) =>
   itemsOf<SystemTransponderProperties>(value);
 
-export const fetchParameterTransponders = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
-  await loadInto(
-    dispatch,
-    setParameterTransponders,
-    async () =>
-      mapEntity(await getTransponders(createConfig(getState), PARAMETER_TRANSPONDERS), transponderItems),
-    { errors: errorsMessages.getTransponders, current: getState().jobs.parameterTransponders },
-  );
-};
+export const fetchParameterTransponders =
+  (): AppThunk<Promise<void>> => async (dispatch, getState) => {
+    await loadInto(
+      dispatch,
+      setParameterTransponders,
+      async () =>
+        mapEntity(
+          await getTransponders(createConfig(getState), PARAMETER_TRANSPONDERS),
+          transponderItems,
+        ),
+      { errors: errorsMessages.getTransponders, current: getState().jobs.parameterTransponders },
+    );
+  };
 
 export const fetchAvailableParameterTransponders =
   (): AppThunk<Promise<void>> => async (dispatch, getState) => {
@@ -176,7 +205,10 @@ export const fetchAvailableParameterTransponders =
       dispatch,
       setAvailableParameterTransponders,
       async () =>
-        mapEntity(await getParameterTranspondersAvailable(createConfig(getState)), transponderItems),
+        mapEntity(
+          await getParameterTranspondersAvailable(createConfig(getState)),
+          transponderItems,
+        ),
       {
         errors: errorsMessages.getTransponders,
         current: getState().jobs.availbaleParameterTransponders,

@@ -26,7 +26,8 @@ export async function loadInto<T>(
   request: () => Promise<ApiResult<T | null | undefined>>,
   options: LoadIntoOptions<T> = {},
 ): Promise<ApiResult<T | null | undefined>> {
-  const empty = !('current' in options) || options.current === null || options.current === undefined;
+  const empty =
+    !('current' in options) || options.current === null || options.current === undefined;
   if (empty && !options.noLoadingMark) {
     dispatch(fill(LOADING));
   }

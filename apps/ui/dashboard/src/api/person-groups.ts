@@ -34,7 +34,12 @@ import { fetchPersonsOverview } from './persons-overview';
 import { refreshPersonsData } from './data-refresh';
 
 export const fetchAllPersonGroupsWithoutPagination = () =>
-  readGroupList(getPersonsGroups, setAllPersonGroupsWithoutPagination, () => WHOLE_LIST, errorsMessages.getPersonsGroups);
+  readGroupList(
+    getPersonsGroups,
+    setAllPersonGroupsWithoutPagination,
+    () => WHOLE_LIST,
+    errorsMessages.getPersonsGroups,
+  );
 export const fetchAllPersonGroups = () =>
   readGroupList(
     getPersonsGroups,

@@ -59,7 +59,11 @@ export const fetchPersons = (): AppThunk<Promise<void>> => async (dispatch, getS
 
 /** The groups of the listed persons, for the group tiles while a search runs. */
 export const fetchPersonGroupsOfPersons = (groupIds: number[]) =>
-  readItemsById<PersonGroupProperties>(groupIds, getPersonGroupsById, setPersonGroupsOfFetchedPersons);
+  readItemsById<PersonGroupProperties>(
+    groupIds,
+    getPersonGroupsById,
+    setPersonGroupsOfFetchedPersons,
+  );
 
 export const addPerson =
   (person: PersonProperties): AppThunk<Promise<ApiResult<PersonProperties>>> =>
