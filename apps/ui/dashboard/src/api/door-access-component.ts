@@ -24,7 +24,7 @@ import {
   setDoorsAccessComponentTypes,
   setRelatedAccessComponent,
 } from '../store/doors/actions';
-import { LOADING, NOT_FOUND } from '../store/loadable';
+import { LOADING } from '../store/loadable';
 import type { AppThunk, RootState } from '../store/store';
 import { createConfig } from './create-config';
 import { errorBoundary } from './errors/error-boundary';

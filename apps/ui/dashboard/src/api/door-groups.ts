@@ -5,11 +5,8 @@ import {
   removeDoorFromDoorGroup,
   saveDoorGroup,
   type ApiResult,
-  type DataQuery,
-  type ItemsAndTotal,
 } from '@vell/api';
 import type { DoorGroupProperties } from '@vell/openapi-client';
-import type { UnknownAction } from 'redux';
 import {
   addNewDoorGroup,
   changeDoor,
@@ -19,13 +16,12 @@ import {
   setAllDoorGroupsWithoutPagination,
 } from '../store/doors/actions';
 import { changeQueryGroup } from '../store/data-query/actions';
-import type { Loadable } from '../store/loadable';
-import type { AppThunk, RootState } from '../store/store';
+import type { AppThunk } from '../store/store';
 import { createConfig } from './create-config';
 import { errorBoundary } from './errors/error-boundary';
 import { errorsMessages } from './errors/error-messages';
 import { readGroupList, WHOLE_LIST } from './group-lists';
-import { failedBeforeRequest, mapEntity } from './data-access';
+import { failedBeforeRequest } from './data-access';
 import { moveBetweenGroups, type MoveTarget } from './group-move';
 import { fetchDoorsOverview } from './doors';
 import { refreshDoorsData } from './data-refresh';

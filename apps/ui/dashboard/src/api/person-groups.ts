@@ -8,8 +8,6 @@ import {
   removeAssignedSchedulePersonGroup,
   removePersonFromPersonGroup,
   type ApiResult,
-  type DataQuery,
-  type ItemsAndTotal,
 } from '@vell/api';
 import type { PersonGroupProperties } from '@vell/openapi-client';
 import {
@@ -21,14 +19,12 @@ import {
   setAllPersonGroupsWithoutPagination,
 } from '../store/persons/actions';
 import { changeQueryGroup } from '../store/data-query/actions';
-import type { AppThunk, RootState } from '../store/store';
-import type { UnknownAction } from 'redux';
-import type { Loadable } from '../store/loadable';
+import type { AppThunk } from '../store/store';
 import { createConfig } from './create-config';
 import { errorBoundary } from './errors/error-boundary';
 import { errorsMessages } from './errors/error-messages';
 import { readGroupList, WHOLE_LIST } from './group-lists';
-import { changeThenRemind, failedBeforeRequest, mapEntity } from './data-access';
+import { changeThenRemind, failedBeforeRequest } from './data-access';
 import { moveBetweenGroups, type MoveTarget } from './group-move';
 import { fetchPersonsOverview } from './persons-overview';
 import { refreshPersonsData } from './data-refresh';
