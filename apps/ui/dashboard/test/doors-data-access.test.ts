@@ -127,6 +127,7 @@ describe('door reads', () => {
       expect(seen[2]).toEqual(expect.any(Object));
       for (const fault of faults) {
         const failing = await env.signedInStore();
+        env.clearFaults();
         env.fail('GET', path, fault);
         await run(failing);
         expect(slot(failing.getState())).toBe('not-found');
@@ -219,6 +220,7 @@ describe('door changes', () => {
     async ({ method, path, reached }) => {
       for (const fault of [409, 500, 'no-answer'] as Fault[]) {
         const store = await editing(1);
+        env.clearFaults();
         env.fail(method, path, fault);
         const result = await store.dispatch(removeDoor(door(store, 1)));
         await settle();

@@ -81,6 +81,7 @@ async function startFaultFront(proxyPort: number) {
 export type DataAccessEnv = FlowEnvironment & {
   /** Requests matching the method ("*": any) and path get the fault instead of an answer. */
   fail: (method: string, path: RegExp, fault: Fault, body?: unknown) => void;
+  clearFaults: () => void;
   signedInStore: (state?: Partial<RootState>) => Promise<AppStore>;
 };
 
@@ -98,6 +99,7 @@ export function useDataAccessEnv(): DataAccessEnv {
     front = await startFaultFront(flow.proxy.port);
     Object.assign(env, flow, {
       fail: front.fail,
+      clearFaults: front.clear,
       signedInStore: async (state?: Partial<RootState>) => {
         const { createAppStore } = await import('../../src/store/store');
         const { gotAuthenticated } = await import('../../src/store/auth/actions');
