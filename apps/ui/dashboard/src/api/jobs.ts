@@ -123,7 +123,13 @@ export const assignJob =
     if (result.type !== 'Entity') throw new Error();
   };
 
-const firstJob = (value: unknown): JobProperties | undefined => itemsOf<JobProperties>(value)?.[0];
+/** The control answers one id with the job itself and several with a list of them. */
+const firstJob = (value: unknown): JobProperties | undefined => {
+  const listed = itemsOf<JobProperties>(value);
+  if (listed) return listed[0];
+  const job = value as JobProperties | null | undefined;
+  return typeof job?.job_id === 'number' ? job : undefined;
+};
 
 /** The newest job of its chain, as the control holds it now. */
 const readJob =
