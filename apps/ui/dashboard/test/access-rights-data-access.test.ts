@@ -11,9 +11,9 @@ import {
 import { refreshDoorsData, refreshPersonsData } from '../src/api/data-refresh';
 import { editPerson } from '../src/store/persons/actions';
 import type { AppStore, RootState } from '../src/store/store';
-import { calls, errorToasts, useDataAccessEnv, type Fault } from './support/data-access-env';
+import { calls, errorToasts, dataAccessEnvPerFile, type Fault } from './support/data-access-env';
 
-const env = useDataAccessEnv();
+const env = dataAccessEnvPerFile();
 
 const slots = (state: RootState) => [
   state.persons.personAccessRightsToDoors,

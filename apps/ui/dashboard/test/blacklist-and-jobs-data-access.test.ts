@@ -31,11 +31,11 @@ import {
   history,
   toastsOf,
   until,
-  useDataAccessEnv,
+  dataAccessEnvPerFile,
   type Fault,
 } from './support/data-access-env';
 
-const env = useDataAccessEnv();
+const env = dataAccessEnvPerFile();
 
 const downloadToasts = (store: AppStore) =>
   toastsOf(store).filter((toast) => toast.key === 'download-list');

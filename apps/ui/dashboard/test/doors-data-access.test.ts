@@ -36,11 +36,11 @@ import {
   history,
   settle,
   until,
-  useDataAccessEnv,
+  dataAccessEnvPerFile,
   type Fault,
 } from './support/data-access-env';
 
-const env = useDataAccessEnv();
+const env = dataAccessEnvPerFile();
 
 const page = (store: AppStore) => store.getState().doors.doors as Page<DoorProperties>;
 const door = (store: AppStore, id: number) => page(store).items.find((item) => item.id === id)!;

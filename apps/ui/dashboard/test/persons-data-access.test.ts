@@ -33,11 +33,11 @@ import {
   settle,
   toastsOf,
   until,
-  useDataAccessEnv,
+  dataAccessEnvPerFile,
   type Fault,
 } from './support/data-access-env';
 
-const env = useDataAccessEnv();
+const env = dataAccessEnvPerFile();
 
 type Read = {
   name: string;

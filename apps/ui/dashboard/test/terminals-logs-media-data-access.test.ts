@@ -39,11 +39,11 @@ import {
   history,
   toastsOf,
   until,
-  useDataAccessEnv,
+  dataAccessEnvPerFile,
   type Fault,
 } from './support/data-access-env';
 
-const env = useDataAccessEnv();
+const env = dataAccessEnvPerFile();
 
 type Read = {
   name: string;
@@ -161,7 +161,7 @@ describe('reads of terminals, logs and media', () => {
     expect(store.getState().lockingMedia.overview).toBe('not-found');
     env.clearFaults();
     await store.dispatch(fetchLockingMediaOverview());
-    const overview = store.getState().lockingMedia.overview as Record<string, number>;
+    const overview = store.getState().lockingMedia.overview as unknown as Record<string, number>;
     expect(overview.locking_media_count).toBe(
       overview.assigned_locking_media_count + overview.unassigned_locking_media_count,
     );

@@ -90,7 +90,7 @@ export type DataAccessEnv = FlowEnvironment & {
  * requests through the main process's local proxy to the simulated control, with faults put in
  * front where a test asks for one. Fresh control data and no faults in every test.
  */
-export function useDataAccessEnv(): DataAccessEnv {
+export function dataAccessEnvPerFile(): DataAccessEnv {
   const env = {} as DataAccessEnv;
   let front: Awaited<ReturnType<typeof startFaultFront>>;
   let token: { access_token: string } | undefined;
