@@ -24,14 +24,15 @@ import {
   fetchPendingJobs,
   refreshSelectedJob,
 } from '../src/api/jobs';
-import type { AppStore, RootState } from '../src/store/store';
+import type { AppStore } from '../src/store/store';
 import {
   calls,
   errorToasts,
-  history,
   toastsOf,
   until,
   dataAccessEnvPerFile,
+  expectReadIntoSlot,
+  type SlotRead,
   type Fault,
 } from './support/data-access-env';
 
@@ -175,70 +176,69 @@ describe('blacklist status reads', () => {
 const jobs = (value: unknown) => (value as Page<JobProperties>).items;
 
 describe('jobs', () => {
-  type Read = {
-    name: string;
-    run: (store: AppStore) => Promise<unknown>;
-    slot: (state: RootState) => unknown;
-    marks: boolean;
-  };
-  const READS: Read[] = [
+  const READS: SlotRead[] = [
     {
       name: 'the overview',
       run: (s) => s.dispatch(fetchJobsOverview()),
       slot: (st) => st.jobs.jobsOverview,
       marks: true,
+      path: /^\/v1\/(jobs|system_transponders)/,
+      faults: [500, 'no-answer'],
     },
     {
       name: 'all jobs',
       run: (s) => s.dispatch(fetchAllJobs()),
       slot: (st) => st.jobs.jobs,
       marks: true,
+      path: /^\/v1\/(jobs|system_transponders)/,
+      faults: [500, 'no-answer'],
     },
     {
       name: 'the pending jobs',
       run: (s) => s.dispatch(fetchPendingJobs()),
       slot: (st) => st.jobs.jobsPending,
       marks: true,
+      path: /^\/v1\/(jobs|system_transponders)/,
+      faults: [500, 'no-answer'],
     },
     {
       name: 'the completed jobs',
       run: (s) => s.dispatch(fetchCompletedJobs()),
       slot: (st) => st.jobs.jobsCompleted,
       marks: true,
+      path: /^\/v1\/(jobs|system_transponders)/,
+      faults: [500, 'no-answer'],
     },
     {
       name: 'the battery warnings',
       run: (s) => s.dispatch(fetchAllBatteryWarnings()),
       slot: (st) => st.jobs.batteryWarnings,
       marks: false,
+      path: /^\/v1\/(jobs|system_transponders)/,
+      faults: [500, 'no-answer'],
     },
     {
       name: 'the parameter transponders',
       run: (s) => s.dispatch(fetchParameterTransponders()),
       slot: (st) => st.jobs.parameterTransponders,
       marks: true,
+      path: /^\/v1\/(jobs|system_transponders)/,
+      faults: [500, 'no-answer'],
     },
     {
       name: 'the assignable transponders',
       run: (s) => s.dispatch(fetchAvailableParameterTransponders()),
       slot: (st) => st.jobs.availbaleParameterTransponders,
       marks: true,
+      path: /^\/v1\/(jobs|system_transponders)/,
+      faults: [500, 'no-answer'],
     },
   ];
 
   test.each(READS)(
-    '$name are read into their slot; a failure leaves "not-found" and one toast',
-    async ({ run, slot, marks }) => {
-      const store = await env.signedInStore();
-      const seen = history(store, slot);
-      await run(store);
-      expect(seen[1] === 'loading').toBe(marks);
-      expect(seen[seen.length - 1]).toEqual(expect.any(Object));
-      const failing = await env.signedInStore();
-      env.fail('GET', /^\/v1\/(jobs|system_transponders)/, 500);
-      await run(failing);
-      expect(slot(failing.getState())).toBe('not-found');
-      expect(errorToasts(failing)).toHaveLength(1);
+    '$name fill their slot; every fault leaves "not-found" and one toast',
+    async (read) => {
+      await expectReadIntoSlot(env, read);
     },
   );
 

@@ -32,7 +32,6 @@ import {
 } from '../src/api/locking-media';
 import { editTerminal } from '../src/store/components/actions';
 import { updateQuery } from '../src/store/data-query/actions';
-import type { AppStore, RootState } from '../src/store/store';
 import {
   calls,
   errorToasts,
@@ -40,111 +39,103 @@ import {
   toastsOf,
   until,
   dataAccessEnvPerFile,
+  expectReadIntoSlot,
+  type SlotRead,
   type Fault,
 } from './support/data-access-env';
 
 const env = dataAccessEnvPerFile();
 
-type Read = {
-  name: string;
-  run: (store: AppStore) => Promise<unknown>;
-  slot: (state: RootState) => unknown;
-  path: RegExp;
-};
-
-const READS: Read[] = [
+const READS: SlotRead[] = [
   {
     name: 'the terminals',
     run: (s) => s.dispatch(fetchAllTerminals()),
     slot: (st) => st.components.terminals,
     path: /^\/v1\/terminals$/,
+    faults: [500, 'no-answer'],
   },
   {
     name: 'the free terminals',
     run: (s) => s.dispatch(fetchAvailableAccessComponentTerminals()),
     slot: (st) => st.components.availableAccessComponentTerminals,
     path: /^\/v1\/terminals$/,
+    faults: [500, 'no-answer'],
   },
   {
     name: 'the offline periods',
     run: (s) => s.dispatch(fetchOfflinePeriods()),
     slot: (st) => st.components.offlinePeriods,
     path: /offline_periods$/,
+    faults: [500, 'no-answer'],
   },
   {
     name: 'the components overview',
     run: (s) => s.dispatch(fetchComponentsOverview()),
     slot: (st) => st.components.componentsOverview,
     path: /^\/v1\/terminals$/,
+    faults: [500, 'no-answer'],
   },
   {
     name: 'the logs page',
     run: (s) => s.dispatch(fetchAllLogs()),
     slot: (st) => st.logs.logs,
     path: /^\/v1\/system_events$/,
+    faults: [500, 'no-answer'],
   },
   {
     name: 'the logs overview',
     run: (s) => s.dispatch(fetchLogsOverview()),
     slot: (st) => st.logs.logsOverview,
     path: /^\/v1\/system_events$/,
+    faults: [500, 'no-answer'],
   },
   {
     name: 'the editors of events',
     run: (s) => s.dispatch(fetchSystemEventsEditByList()),
     slot: (st) => st.logs.systemEventsEditedBy,
     path: /edited_by$/,
+    faults: [500, 'no-answer'],
   },
   {
     name: 'the event categories',
     run: (s) => s.dispatch(fetchSystemEventsCategoriesList()),
     slot: (st) => st.logs.systemEventsCategories,
     path: /event_categories$/,
+    faults: [500, 'no-answer'],
   },
   {
     name: 'the transfer values',
     run: (s) => s.dispatch(fetchSystemEventsTransferredByList()),
     slot: (st) => st.logs.systemEventsTransferredBy,
     path: /transferred_by$/,
+    faults: [500, 'no-answer'],
   },
   {
     name: 'the media types',
     run: (s) => s.dispatch(fetchLockingMediaTypes()),
     slot: (st) => st.lockingMedia.lockingMediaTypes,
     path: /^\/v1\/locking_medium_types$/,
+    faults: [500, 'no-answer'],
   },
   {
     name: 'the media',
     run: (s) => s.dispatch(fetchLockingMedia()),
     slot: (st) => st.lockingMedia.lockingMedia,
     path: /^\/v1\/locking_mediums$/,
+    faults: [500, 'no-answer'],
   },
   {
     name: 'the media overview',
     run: (s) => s.dispatch(fetchLockingMediaOverview()),
     slot: (st) => st.lockingMedia.overview,
     path: /^\/v1\/locking_mediums$/,
+    faults: [500, 'no-answer'],
   },
 ];
 
 describe('reads of terminals, logs and media', () => {
-  test.each(READS)(
-    '$name: "loading", then the answer; 500 and no answer leave "not-found" and one toast',
-    async ({ run, slot, path }) => {
-      const store = await env.signedInStore();
-      const seen = history(store, slot);
-      await run(store);
-      expect(seen[1]).toBe('loading');
-      expect(seen[2]).toEqual(expect.any(Object));
-      for (const fault of [500, 'no-answer'] as Fault[]) {
-        const failing = await env.signedInStore();
-        env.clearFaults();
-        env.fail('GET', path, fault);
-        await run(failing);
-        expect(slot(failing.getState())).toBe('not-found');
-        expect(errorToasts(failing)).toHaveLength(1);
-      }
-    },
+  test.each(READS)('$name fill their slot; every fault leaves "not-found" and one toast', (read) =>
+    expectReadIntoSlot(env, read),
   );
 
   test('the readers, which the control cannot list, are "not-found" without a request', async () => {
