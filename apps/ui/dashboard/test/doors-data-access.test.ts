@@ -111,8 +111,11 @@ const READS: SlotRead[] = [
 ];
 
 describe('door reads', () => {
-  test.each(READS)('$name fill their slot; every fault leaves "not-found" and one toast', (read) =>
-    expectReadIntoSlot(env, read),
+  test.each(READS)(
+    '$name fill their slot; every fault leaves "not-found" and one toast',
+    async (read) => {
+      await expectReadIntoSlot(env, read);
+    },
   );
 
   test('a doors page answered 404 is an empty page, with no toast', async () => {

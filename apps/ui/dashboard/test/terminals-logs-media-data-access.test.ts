@@ -134,8 +134,11 @@ const READS: SlotRead[] = [
 ];
 
 describe('reads of terminals, logs and media', () => {
-  test.each(READS)('$name fill their slot; every fault leaves "not-found" and one toast', (read) =>
-    expectReadIntoSlot(env, read),
+  test.each(READS)(
+    '$name fill their slot; every fault leaves "not-found" and one toast',
+    async (read) => {
+      await expectReadIntoSlot(env, read);
+    },
   );
 
   test('the readers, which the control cannot list, are "not-found" without a request', async () => {
