@@ -246,9 +246,8 @@ describe('jobs', () => {
   test('the parameter transponders are asked for whole, with count 0 and group 1', async () => {
     const store = await env.signedInStore();
     await store.dispatch(fetchParameterTransponders());
-    expect(env.received[0].url).toMatch(
-      /^\/v1\/system_transponders\?count=0&.*group_id=1|^\/v1\/system_transponders\?.*count=0/,
-    );
+    const query = new URL(env.received[0].url, 'http://control').searchParams;
+    expect([query.get('count'), query.get('group')]).toEqual(['0', '1']);
   });
 
   test('a closed job moves from the pending page to the completed one; a refused close changes nothing', async () => {
