@@ -15,14 +15,13 @@ import {
   setAllDoorGroups,
   setAllDoorGroupsWithoutPagination,
 } from '../store/doors/actions';
-import { changeQueryGroup } from '../store/data-query/actions';
 import type { AppThunk } from '../store/store';
 import { createConfig } from './create-config';
 import { errorBoundary } from './errors/error-boundary';
 import { errorsMessages } from './errors/error-messages';
 import { readGroupList, WHOLE_LIST } from './group-lists';
 import { failedBeforeRequest } from './data-access';
-import { moveBetweenGroups, type MoveTarget } from './group-move';
+import { fillNewGroup, moveBetweenGroups, type MoveTarget } from './group-move';
 import { fetchDoorsOverview } from './doors';
 import { refreshDoorsData } from './data-refresh';
 
@@ -58,11 +57,13 @@ export const addOrUpdateDoorGroup =
     void dispatch(fetchAllDoorGroups());
     void dispatch(fetchAllDoorGroupsWithoutPagination());
     void dispatch(fetchDoorsOverview());
-    if (typeof saved.id !== 'number') return result;
-    dispatch(changeQueryGroup('doors', saved.id));
-    const waiting = getState().doors.doorGroupEditor.assignTheseDoorsToTheNewGroup ?? [];
-    const ids = waiting.flatMap((door) => (typeof door.id === 'number' ? [door.id] : []));
-    if (ids.length > 0) await dispatch(updateDoorToDoorsGroupAssignment(ids, saved.id));
+    await fillNewGroup(
+      dispatch,
+      'doors',
+      saved.id,
+      () => getState().doors.doorGroupEditor.assignTheseDoorsToTheNewGroup,
+      updateDoorToDoorsGroupAssignment,
+    );
     return result;
   };
 

@@ -18,14 +18,13 @@ import {
   setAllPersonGroups,
   setAllPersonGroupsWithoutPagination,
 } from '../store/persons/actions';
-import { changeQueryGroup } from '../store/data-query/actions';
 import type { AppThunk } from '../store/store';
 import { createConfig } from './create-config';
 import { errorBoundary } from './errors/error-boundary';
 import { errorsMessages } from './errors/error-messages';
 import { readGroupList, WHOLE_LIST } from './group-lists';
 import { changeThenRemind, failedBeforeRequest } from './data-access';
-import { moveBetweenGroups, type MoveTarget } from './group-move';
+import { fillNewGroup, moveBetweenGroups, type MoveTarget } from './group-move';
 import { fetchPersonsOverview } from './persons-overview';
 import { refreshPersonsData } from './data-refresh';
 
@@ -58,11 +57,13 @@ export const createPersonGroup =
     void dispatch(fetchPersonsOverview());
     void dispatch(fetchAllPersonGroups());
     void dispatch(fetchAllPersonGroupsWithoutPagination());
-    if (typeof created.id !== 'number') return result;
-    dispatch(changeQueryGroup('persons', created.id));
-    const waiting = getState().persons.personGroupEditor.assignThesePersonsToTheNewGroup ?? [];
-    const ids = waiting.flatMap((person) => (typeof person.id === 'number' ? [person.id] : []));
-    if (ids.length > 0) await dispatch(updatePersonToPersonGroupAssignment(ids, created.id));
+    await fillNewGroup(
+      dispatch,
+      'persons',
+      created.id,
+      () => getState().persons.personGroupEditor.assignThesePersonsToTheNewGroup,
+      updatePersonToPersonGroupAssignment,
+    );
     return result;
   };
 
