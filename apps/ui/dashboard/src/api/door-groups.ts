@@ -19,6 +19,7 @@ import type { AppThunk } from '../store/store';
 import { createConfig } from './create-config';
 import { errorBoundary } from './errors/error-boundary';
 import { errorsMessages } from './errors/error-messages';
+import { applyChange } from './apply-change';
 import { readGroupList, WHOLE_LIST } from './group-lists';
 import { failedBeforeRequest } from './data-access';
 import { fillNewGroup, moveBetweenGroups, type MoveTarget } from './group-move';
@@ -69,18 +70,20 @@ export const addOrUpdateDoorGroup =
 
 export const removeDoorGroup =
   (doorGroup: DoorGroupProperties): AppThunk<Promise<ApiResult<unknown>>> =>
-  async (dispatch, getState) => {
-    if (typeof doorGroup.id !== 'number') return failedBeforeRequest('Door group id missing');
-    const result = await errorBoundary(
-      deleteDoorGroupApi(createConfig(getState), doorGroup.id),
-      dispatch,
-      errorsMessages.deleteDoorGroup,
+  (dispatch) => {
+    const id = doorGroup.id;
+    if (typeof id !== 'number')
+      return Promise.resolve(failedBeforeRequest('Door group id missing'));
+    return dispatch(
+      applyChange<unknown>(
+        (config) => deleteDoorGroupApi(config, id),
+        errorsMessages.deleteDoorGroup,
+        (_answer, dispatch) => {
+          dispatch(deleteDoorGroup(doorGroup));
+          void dispatch(fetchAllDoorGroupsWithoutPagination());
+        },
+      ),
     );
-    if (result.type === 'Entity') {
-      dispatch(deleteDoorGroup(doorGroup));
-      void dispatch(fetchAllDoorGroupsWithoutPagination());
-    }
-    return result;
   };
 
 /** Puts the doors into the group, or out of every group for "unassigned". */
