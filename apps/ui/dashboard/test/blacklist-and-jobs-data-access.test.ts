@@ -24,14 +24,16 @@ import {
   fetchPendingJobs,
   refreshSelectedJob,
 } from '../src/api/jobs';
-import type { AppStore, RootState } from '../src/store/store';
+import type { AppStore } from '../src/store/store';
+import { setJobDetails } from '../src/store/jobs/actions';
 import {
   calls,
   errorToasts,
-  history,
   toastsOf,
   until,
   dataAccessEnvPerFile,
+  expectReadIntoSlot,
+  type SlotRead,
   type Fault,
 } from './support/data-access-env';
 
@@ -175,79 +177,77 @@ describe('blacklist status reads', () => {
 const jobs = (value: unknown) => (value as Page<JobProperties>).items;
 
 describe('jobs', () => {
-  type Read = {
-    name: string;
-    run: (store: AppStore) => Promise<unknown>;
-    slot: (state: RootState) => unknown;
-    marks: boolean;
-  };
-  const READS: Read[] = [
+  const READS: SlotRead[] = [
     {
       name: 'the overview',
       run: (s) => s.dispatch(fetchJobsOverview()),
       slot: (st) => st.jobs.jobsOverview,
       marks: true,
+      path: /^\/v1\/(jobs|system_transponders)/,
+      faults: [500, 'no-answer'],
     },
     {
       name: 'all jobs',
       run: (s) => s.dispatch(fetchAllJobs()),
       slot: (st) => st.jobs.jobs,
       marks: true,
+      path: /^\/v1\/(jobs|system_transponders)/,
+      faults: [500, 'no-answer'],
     },
     {
       name: 'the pending jobs',
       run: (s) => s.dispatch(fetchPendingJobs()),
       slot: (st) => st.jobs.jobsPending,
       marks: true,
+      path: /^\/v1\/(jobs|system_transponders)/,
+      faults: [500, 'no-answer'],
     },
     {
       name: 'the completed jobs',
       run: (s) => s.dispatch(fetchCompletedJobs()),
       slot: (st) => st.jobs.jobsCompleted,
       marks: true,
+      path: /^\/v1\/(jobs|system_transponders)/,
+      faults: [500, 'no-answer'],
     },
     {
       name: 'the battery warnings',
       run: (s) => s.dispatch(fetchAllBatteryWarnings()),
       slot: (st) => st.jobs.batteryWarnings,
       marks: false,
+      path: /^\/v1\/(jobs|system_transponders)/,
+      faults: [500, 'no-answer'],
     },
     {
       name: 'the parameter transponders',
       run: (s) => s.dispatch(fetchParameterTransponders()),
       slot: (st) => st.jobs.parameterTransponders,
       marks: true,
+      path: /^\/v1\/(jobs|system_transponders)/,
+      faults: [500, 'no-answer'],
     },
     {
       name: 'the assignable transponders',
       run: (s) => s.dispatch(fetchAvailableParameterTransponders()),
       slot: (st) => st.jobs.availbaleParameterTransponders,
       marks: true,
+      path: /^\/v1\/(jobs|system_transponders)/,
+      faults: [500, 'no-answer'],
     },
   ];
 
   test.each(READS)(
-    '$name are read into their slot; a failure leaves "not-found" and one toast',
-    async ({ run, slot, marks }) => {
-      const store = await env.signedInStore();
-      const seen = history(store, slot);
-      await run(store);
-      expect(seen[1] === 'loading').toBe(marks);
-      expect(seen[seen.length - 1]).toEqual(expect.any(Object));
-      const failing = await env.signedInStore();
-      env.fail('GET', /^\/v1\/(jobs|system_transponders)/, 500);
-      await run(failing);
-      expect(slot(failing.getState())).toBe('not-found');
-      expect(errorToasts(failing)).toHaveLength(1);
+    '$name fill their slot; every fault leaves "not-found" and one toast',
+    async (read) => {
+      await expectReadIntoSlot(env, read);
     },
   );
 
   test('the parameter transponders are asked for whole, with count 0 and group 1', async () => {
     const store = await env.signedInStore();
     await store.dispatch(fetchParameterTransponders());
-    expect(env.received[0].url).toMatch(
-      /^\/v1\/system_transponders\?count=0&.*group_id=1|^\/v1\/system_transponders\?.*count=0/,
-    );
+    const query = new URL(env.received[0].url, 'http://control').searchParams;
+    expect([query.get('count'), query.get('group')]).toEqual(['0', '1']);
   });
 
   test('a closed job moves from the pending page to the completed one; a refused close changes nothing', async () => {
@@ -268,6 +268,24 @@ describe('jobs', () => {
       jobs(store.getState().jobs.jobsPending).some((listed) => listed.job_id === job.job_id),
     ).toBe(false);
     expect(jobs(store.getState().jobs.jobsCompleted)).toHaveLength(completedCount + 1);
+  });
+
+  test('a job in the details panel that the control has finished leaves the pending page', async () => {
+    const store = await env.signedInStore();
+    await store.dispatch(fetchPendingJobs());
+    await store.dispatch(fetchCompletedJobs());
+    const job = jobs(store.getState().jobs.jobsPending)[0];
+    const completed = (store.getState().jobs.jobsCompleted as Page<JobProperties>).count_all;
+    store.dispatch(setJobDetails(job));
+    await env.hook('PUT', `/jobs/${job.job_id}/status`, { status: 'success' });
+    await store.dispatch(refreshSelectedJob());
+    expect(
+      jobs(store.getState().jobs.jobsPending).some((listed) => listed.job_id === job.job_id),
+    ).toBe(false);
+    expect((store.getState().jobs.jobsCompleted as Page<JobProperties>).count_all).toBe(
+      completed + 1,
+    );
+    expect(store.getState().jobs.editorMode).toBe('info');
   });
 
   test('a refused assignment shows its toast and rejects; a job read hands back the job or the failure', async () => {

@@ -29,7 +29,7 @@ import {
 } from '../src/api/door-access-component';
 import { createDoorGroup as openNewGroup, editDoor } from '../src/store/doors/actions';
 import { changeQueryGroup, updateQuery } from '../src/store/data-query/actions';
-import type { AppStore, RootState } from '../src/store/store';
+import type { AppStore } from '../src/store/store';
 import {
   calls,
   errorToasts,
@@ -37,6 +37,8 @@ import {
   settle,
   until,
   dataAccessEnvPerFile,
+  expectReadIntoSlot,
+  type SlotRead,
   type Fault,
 } from './support/data-access-env';
 
@@ -56,15 +58,7 @@ async function editing(doorId: number) {
   return store;
 }
 
-type Read = {
-  name: string;
-  run: (store: AppStore) => Promise<unknown>;
-  slot: (state: RootState) => unknown;
-  path: RegExp;
-  faults: Fault[];
-};
-
-const READS: Read[] = [
+const READS: SlotRead[] = [
   {
     name: 'the doors page',
     run: (s) => s.dispatch(fetchDoors()),
@@ -118,21 +112,9 @@ const READS: Read[] = [
 
 describe('door reads', () => {
   test.each(READS)(
-    '$name: "loading", then the answer; every fault: "not-found" and one toast',
-    async ({ run, slot, path, faults }) => {
-      const store = await env.signedInStore();
-      const seen = history(store, slot);
-      await run(store);
-      expect(seen[1]).toBe('loading');
-      expect(seen[2]).toEqual(expect.any(Object));
-      for (const fault of faults) {
-        const failing = await env.signedInStore();
-        env.clearFaults();
-        env.fail('GET', path, fault);
-        await run(failing);
-        expect(slot(failing.getState())).toBe('not-found');
-        expect(errorToasts(failing)).toHaveLength(1);
-      }
+    '$name fill their slot; every fault leaves "not-found" and one toast',
+    async (read) => {
+      await expectReadIntoSlot(env, read);
     },
   );
 

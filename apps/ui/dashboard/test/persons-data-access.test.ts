@@ -25,7 +25,7 @@ import {
 } from '../src/store/persons/actions';
 import type { Page } from '@vell/api';
 import { changeQueryGroup, updateQuery } from '../src/store/data-query/actions';
-import type { AppStore, RootState } from '../src/store/store';
+import type { AppStore } from '../src/store/store';
 import {
   calls,
   errorToasts,
@@ -34,20 +34,14 @@ import {
   toastsOf,
   until,
   dataAccessEnvPerFile,
+  expectReadIntoSlot,
+  type SlotRead,
   type Fault,
 } from './support/data-access-env';
 
 const env = dataAccessEnvPerFile();
 
-type Read = {
-  name: string;
-  run: (store: AppStore) => Promise<unknown>;
-  slot: (state: RootState) => unknown;
-  path: RegExp;
-  /** The faults that count as a failure here (a list answered 404 is an empty page). */
-  faults: Fault[];
-  filled: (value: unknown) => void;
-};
+type Read = SlotRead & { filled: (value: unknown) => void };
 
 const READS: Read[] = [
   {
@@ -77,23 +71,10 @@ const READS: Read[] = [
 ];
 
 describe('person reads', () => {
-  test.each(READS)('$name: null, "loading", then the answer', async ({ run, slot, filled }) => {
-    const store = await env.signedInStore();
-    const seen = history(store, slot);
-    await run(store);
-    expect(seen.slice(0, 2)).toEqual([null, 'loading']);
-    filled(seen[2]);
-    expect(errorToasts(store)).toEqual([]);
-  });
-
-  test.each(READS.flatMap((read) => read.faults.map((fault) => ({ ...read, fault }))))(
-    '$name failing with $fault: "not-found" and one error toast',
-    async ({ run, slot, path, fault }) => {
-      const store = await env.signedInStore();
-      env.fail('GET', path, fault);
-      await run(store);
-      expect(slot(store.getState())).toBe('not-found');
-      expect(errorToasts(store)).toHaveLength(1);
+  test.each(READS)(
+    '$name fill their slot; every fault leaves "not-found" and one toast',
+    async (read) => {
+      read.filled(await expectReadIntoSlot(env, read));
     },
   );
 

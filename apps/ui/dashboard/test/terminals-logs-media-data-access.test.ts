@@ -2,6 +2,7 @@ import { describe, expect, test } from 'vitest';
 import type { LockingMediumProperties, TerminalProperties } from '@vell/openapi-client';
 import {
   addTerminal,
+  assignDirectConnection,
   deleteComponent,
   fetchAllReaders,
   fetchAllTerminals,
@@ -31,8 +32,11 @@ import {
   updateLockingMedia,
 } from '../src/api/locking-media';
 import { editTerminal } from '../src/store/components/actions';
+import {
+  addDoorAccessComponentRelay,
+  getAssignedAccessComponentTerminal,
+} from '../src/api/door-access-component';
 import { updateQuery } from '../src/store/data-query/actions';
-import type { AppStore, RootState } from '../src/store/store';
 import {
   calls,
   errorToasts,
@@ -40,110 +44,105 @@ import {
   toastsOf,
   until,
   dataAccessEnvPerFile,
+  expectReadIntoSlot,
+  type SlotRead,
   type Fault,
 } from './support/data-access-env';
 
 const env = dataAccessEnvPerFile();
 
-type Read = {
-  name: string;
-  run: (store: AppStore) => Promise<unknown>;
-  slot: (state: RootState) => unknown;
-  path: RegExp;
-};
-
-const READS: Read[] = [
+const READS: SlotRead[] = [
   {
     name: 'the terminals',
     run: (s) => s.dispatch(fetchAllTerminals()),
     slot: (st) => st.components.terminals,
     path: /^\/v1\/terminals$/,
+    faults: [500, 'no-answer'],
   },
   {
     name: 'the free terminals',
     run: (s) => s.dispatch(fetchAvailableAccessComponentTerminals()),
     slot: (st) => st.components.availableAccessComponentTerminals,
     path: /^\/v1\/terminals$/,
+    faults: [500, 'no-answer'],
   },
   {
     name: 'the offline periods',
     run: (s) => s.dispatch(fetchOfflinePeriods()),
     slot: (st) => st.components.offlinePeriods,
     path: /offline_periods$/,
+    faults: [500, 'no-answer'],
   },
   {
     name: 'the components overview',
     run: (s) => s.dispatch(fetchComponentsOverview()),
     slot: (st) => st.components.componentsOverview,
     path: /^\/v1\/terminals$/,
+    faults: [500, 'no-answer'],
   },
   {
     name: 'the logs page',
     run: (s) => s.dispatch(fetchAllLogs()),
     slot: (st) => st.logs.logs,
     path: /^\/v1\/system_events$/,
+    faults: [500, 'no-answer'],
   },
   {
     name: 'the logs overview',
     run: (s) => s.dispatch(fetchLogsOverview()),
     slot: (st) => st.logs.logsOverview,
     path: /^\/v1\/system_events$/,
+    faults: [500, 'no-answer'],
   },
   {
     name: 'the editors of events',
     run: (s) => s.dispatch(fetchSystemEventsEditByList()),
     slot: (st) => st.logs.systemEventsEditedBy,
     path: /edited_by$/,
+    faults: [500, 'no-answer'],
   },
   {
     name: 'the event categories',
     run: (s) => s.dispatch(fetchSystemEventsCategoriesList()),
     slot: (st) => st.logs.systemEventsCategories,
     path: /event_categories$/,
+    faults: [500, 'no-answer'],
   },
   {
     name: 'the transfer values',
     run: (s) => s.dispatch(fetchSystemEventsTransferredByList()),
     slot: (st) => st.logs.systemEventsTransferredBy,
     path: /transferred_by$/,
+    faults: [500, 'no-answer'],
   },
   {
     name: 'the media types',
     run: (s) => s.dispatch(fetchLockingMediaTypes()),
     slot: (st) => st.lockingMedia.lockingMediaTypes,
     path: /^\/v1\/locking_medium_types$/,
+    faults: [500, 'no-answer'],
   },
   {
     name: 'the media',
     run: (s) => s.dispatch(fetchLockingMedia()),
     slot: (st) => st.lockingMedia.lockingMedia,
     path: /^\/v1\/locking_mediums$/,
+    faults: [500, 'no-answer'],
   },
   {
     name: 'the media overview',
     run: (s) => s.dispatch(fetchLockingMediaOverview()),
     slot: (st) => st.lockingMedia.overview,
     path: /^\/v1\/locking_mediums$/,
+    faults: [500, 'no-answer'],
   },
 ];
 
 describe('reads of terminals, logs and media', () => {
   test.each(READS)(
-    '$name: "loading", then the answer; 500 and no answer leave "not-found" and one toast',
-    async ({ run, slot, path }) => {
-      const store = await env.signedInStore();
-      const seen = history(store, slot);
-      await run(store);
-      expect(seen[1]).toBe('loading');
-      expect(seen[2]).toEqual(expect.any(Object));
-      for (const fault of [500, 'no-answer'] as Fault[]) {
-        const failing = await env.signedInStore();
-        env.clearFaults();
-        env.fail('GET', path, fault);
-        await run(failing);
-        expect(slot(failing.getState())).toBe('not-found');
-        expect(errorToasts(failing)).toHaveLength(1);
-      }
+    '$name fill their slot; every fault leaves "not-found" and one toast',
+    async (read) => {
+      await expectReadIntoSlot(env, read);
     },
   );
 
@@ -236,6 +235,52 @@ describe('terminal changes', () => {
       expect(errorToasts(store)).toHaveLength(1);
     },
   );
+});
+
+describe('terminal connections and component settings', () => {
+  test('a direct connection: the terminal as the control returned it in list and editor; a refusal stores nothing', async () => {
+    const store = await env.signedInStore();
+    await store.dispatch(fetchAllTerminals());
+    const terminal = (store.getState().components.terminals as TerminalProperties[])[0];
+    store.dispatch(editTerminal(terminal));
+    const unknown = await store.dispatch(
+      assignDirectConnection({ id: terminal.id!, hostname: '192.168.20.250' }),
+    );
+    expect(unknown).toMatchObject({ type: 'Error', status: 404 });
+    expect(store.getState().components.componentsEditor.terminal).toBe(terminal);
+    expect(errorToasts(store)).toHaveLength(1);
+
+    await env.hook('POST', '/terminals/network', {
+      ip_address: '192.168.20.77',
+      serial_number: 'VT-9',
+      nabto_device_id: 'de-t9',
+      nabto_product_id: 'pr-vell-terminal',
+    });
+    const result = await store.dispatch(
+      assignDirectConnection({ id: terminal.id!, hostname: '192.168.20.77' }),
+    );
+    expect(result.type).toBe('Entity');
+    const answered = result.type === 'Entity' ? result.value : undefined;
+    expect(answered).toMatchObject({ id: terminal.id, serial_number: 'VT-9' });
+    expect(store.getState().components.componentsEditor.terminal).toBe(answered);
+    const listed = (store.getState().components.terminals as TerminalProperties[]).find(
+      (item) => item.id === terminal.id,
+    );
+    expect(listed).toBe(answered);
+  });
+
+  test('the relay settings and the assigned terminal of a reader: the value, or the failure handed back', async () => {
+    const store = await env.signedInStore();
+    expect(await store.dispatch(getAssignedAccessComponentTerminal(1))).toMatchObject({
+      related_terminal__id: 1,
+    });
+    const relay = { relay_mode: 'NO Impulse', relay_time: '6 seconds' };
+    expect(await store.dispatch(addDoorAccessComponentRelay(1, relay))).not.toBeInstanceOf(Error);
+    env.fail('*', /^\/v1\/door_access_components\/1\//, 500);
+    expect(await store.dispatch(addDoorAccessComponentRelay(1, relay))).toBeInstanceOf(Error);
+    expect(await store.dispatch(getAssignedAccessComponentTerminal(1))).toBeInstanceOf(Error);
+    expect(errorToasts(store)).toHaveLength(1);
+  });
 });
 
 describe('locking media changes', () => {

@@ -1,6 +1,6 @@
 import { createServer, request as forward, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { afterAll, beforeAll, beforeEach, expect } from 'vitest';
 import * as api from '@vell/api';
 import { configParams } from '@vell/api/src/configuration';
 import type { AppStore, RootState } from '../../src/store/store';
@@ -164,4 +164,41 @@ export async function until(condition: () => boolean, timeoutMs = 3000): Promise
     if (Date.now() > end) throw new Error('condition not reached in time');
     await new Promise((resolve) => setTimeout(resolve, 10));
   }
+}
+
+export interface SlotRead {
+  name: string;
+  run: (store: AppStore) => Promise<unknown>;
+  slot: (state: RootState) => unknown;
+  /** The request that the faults are put on. */
+  path: RegExp;
+  /** The faults that count as a failure of this read (a list answered 404 is an empty page). */
+  faults: Fault[];
+  /** Whether an empty slot shows "loading" while the first request runs. */
+  marks?: boolean;
+}
+
+/**
+ * A read fills its slot (through "loading" where it marks), and each fault leaves "not-found"
+ * there with exactly one error toast.
+ */
+export async function expectReadIntoSlot(env: DataAccessEnv, read: SlotRead): Promise<unknown> {
+  const store = await env.signedInStore();
+  const seen = history(store, read.slot);
+  await read.run(store);
+  const filled = seen[seen.length - 1];
+  expect(seen[0]).toBeNull();
+  expect(seen[1] === 'loading').toBe(read.marks ?? true);
+  expect(seen[seen.length - 1]).toEqual(expect.any(Object));
+  expect(errorToasts(store)).toEqual([]);
+  for (const fault of read.faults) {
+    const failing = await env.signedInStore();
+    env.clearFaults();
+    env.fail('GET', read.path, fault);
+    await read.run(failing);
+    expect(read.slot(failing.getState()), `${read.name} with ${fault}`).toBe('not-found');
+    expect(errorToasts(failing)).toHaveLength(1);
+  }
+  env.clearFaults();
+  return filled;
 }

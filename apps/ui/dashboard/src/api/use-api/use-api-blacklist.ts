@@ -1,5 +1,6 @@
 import { useMemo } from 'react';
 import { useDispatch } from '../../store/store';
+import { awaitingNothing, passingResult } from './members';
 import {
   addLockingMediaToBlacklist,
   addSystemTransponderToBlacklist,
@@ -11,43 +12,25 @@ import {
   fetchPersonsLockingMedia,
   removeLockingMediaFromBlacklist,
   removeSystemTransponderFromBlacklist,
-  type DownloadListPosition,
 } from '../blacklist';
 
 /** The blocking operations for the screens; one record per store. */
 export function useBlacklistApi() {
   const dispatch = useDispatch();
-  return useMemo(
-    () => ({
-      fetchBlacklistedLockingMedia: async () => {
-        await dispatch(fetchBlacklistedLockingMedia());
-      },
-      fetchAllPersonsBlacklistedLockingMedia: async () => {
-        await dispatch(fetchAllPersonsBlacklistedLockingMedia());
-      },
-      fetchBlacklistedSystemTransponders: async () => {
-        await dispatch(fetchBlacklistedSystemTransponders());
-      },
-      fetchPersonsLockingMedia: async () => {
-        await dispatch(fetchPersonsLockingMedia());
-      },
-      addLockingMediaToBlacklist: (
-        lockingMediaId: number,
-        downloadListPosition: DownloadListPosition = 'sidebar',
-      ) => dispatch(addLockingMediaToBlacklist(lockingMediaId, downloadListPosition)),
-      addSystemTransponderToBlacklist: (systemTransponderId: number) =>
-        dispatch(addSystemTransponderToBlacklist(systemTransponderId)),
-      removeLockingMediaFromBlacklist: (
-        lockingMediaId: number,
-        downloadListPosition: DownloadListPosition = 'sidebar',
-      ) => dispatch(removeLockingMediaFromBlacklist(lockingMediaId, downloadListPosition)),
-      removeSystemTransponderFromBlacklist: (systemTransponderId: number) =>
-        dispatch(removeSystemTransponderFromBlacklist(systemTransponderId)),
-      fetchBlacklistedLockingMediaByIds: (lockingMediaIds: number[]) =>
-        dispatch(fetchBlacklistedLockingMediaByIds(lockingMediaIds)),
-      fetchBlacklistedSystemTranspondersByIds: (systemTransponderIds: number[]) =>
-        dispatch(fetchBlacklistedSystemTranspondersByIds(systemTransponderIds)),
-    }),
-    [dispatch],
-  );
+  return useMemo(() => {
+    const done = awaitingNothing(dispatch);
+    const pass = passingResult(dispatch);
+    return {
+      fetchBlacklistedLockingMedia: done(fetchBlacklistedLockingMedia),
+      fetchAllPersonsBlacklistedLockingMedia: done(fetchAllPersonsBlacklistedLockingMedia),
+      fetchBlacklistedSystemTransponders: done(fetchBlacklistedSystemTransponders),
+      fetchPersonsLockingMedia: done(fetchPersonsLockingMedia),
+      addLockingMediaToBlacklist: pass(addLockingMediaToBlacklist),
+      addSystemTransponderToBlacklist: pass(addSystemTransponderToBlacklist),
+      removeLockingMediaFromBlacklist: pass(removeLockingMediaFromBlacklist),
+      removeSystemTransponderFromBlacklist: pass(removeSystemTransponderFromBlacklist),
+      fetchBlacklistedLockingMediaByIds: pass(fetchBlacklistedLockingMediaByIds),
+      fetchBlacklistedSystemTranspondersByIds: pass(fetchBlacklistedSystemTranspondersByIds),
+    };
+  }, [dispatch]);
 }

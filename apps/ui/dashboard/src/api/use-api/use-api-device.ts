@@ -1,5 +1,6 @@
 import { useMemo } from 'react';
 import { useDispatch } from '../../store/store';
+import { awaitingNothing, passingResult } from './members';
 import {
   changeDeviceRevalidation,
   fetchDeviceInfo,
@@ -11,22 +12,15 @@ import {
 /** The device-information operations for the screens; one record per store. */
 export function useDeviceApi() {
   const dispatch = useDispatch();
-  return useMemo(
-    () => ({
-      putDeviceName: (deviceName: string) => dispatch(putDeviceInfo(deviceName)),
-      fetchDeviceInfo: async () => {
-        await dispatch(fetchDeviceInfo());
-      },
-      fetchNabtoInfo: async () => {
-        await dispatch(fetchNabtoInfo());
-      },
-      changeDeviceRevalidation: async (period: string) => {
-        await dispatch(changeDeviceRevalidation(period));
-      },
-      updateNabtoRemote: async (mode: string) => {
-        await dispatch(updateNabtoRemote(mode));
-      },
-    }),
-    [dispatch],
-  );
+  return useMemo(() => {
+    const done = awaitingNothing(dispatch);
+    const pass = passingResult(dispatch);
+    return {
+      putDeviceName: pass(putDeviceInfo),
+      fetchDeviceInfo: done(fetchDeviceInfo),
+      fetchNabtoInfo: done(fetchNabtoInfo),
+      changeDeviceRevalidation: done(changeDeviceRevalidation),
+      updateNabtoRemote: done(updateNabtoRemote),
+    };
+  }, [dispatch]);
 }

@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
-import type { DoorGroupProperties, DoorProperties } from '@vell/openapi-client';
 import { useDispatch } from '../../store/store';
+import { awaitingNothing, passingResult } from './members';
 import {
   addDoor,
   fetchDoors,
@@ -22,42 +22,28 @@ import {
 /** The doors and door-group operations for the screens; one record per store. */
 export function useDoorsApi() {
   const dispatch = useDispatch();
-  return useMemo(
-    () => ({
-      fetchDoorsOverview: async () => {
-        await dispatch(fetchDoorsOverview());
-      },
-      fetchDoors: async () => {
-        await dispatch(fetchDoors());
-      },
-      fetchAllDoorGroups: async () => {
-        await dispatch(fetchAllDoorGroups());
-      },
-      fetchAllDoorGroupsWithoutPagination: async () => {
-        await dispatch(fetchAllDoorGroupsWithoutPagination());
-      },
-      fetchDoorOpeningTimes: async () => {
-        await dispatch(fetchDoorsOpeningTimes());
-      },
-      fetchDoorAccessComponentRelayValues: async () => {
-        await dispatch(fetchDoorsAccessComponentRelayValues());
-      },
-      fetchDoorAccessComponentRelayTimeValues: async () => {
-        await dispatch(fetchDoorsAccessComponentRelayTimeValues());
-      },
-      addDoor: (door: DoorProperties) => dispatch(addDoor(door)),
-      updateDoor: (door: DoorProperties) => dispatch(updateDoor(door)),
-      removeDoor: (door: DoorProperties) => dispatch(removeDoor(door)),
-      addOrUpdateDoorGroup: (doorGroup: DoorGroupProperties) =>
-        dispatch(addOrUpdateDoorGroup(doorGroup)),
-      removeDoorGroup: (doorGroup: DoorGroupProperties) => dispatch(removeDoorGroup(doorGroup)),
+  return useMemo(() => {
+    const done = awaitingNothing(dispatch);
+    const pass = passingResult(dispatch);
+    return {
+      fetchDoorsOverview: done(fetchDoorsOverview),
+      fetchDoors: done(fetchDoors),
+      fetchAllDoorGroups: done(fetchAllDoorGroups),
+      fetchAllDoorGroupsWithoutPagination: done(fetchAllDoorGroupsWithoutPagination),
+      fetchDoorOpeningTimes: done(fetchDoorsOpeningTimes),
+      fetchDoorAccessComponentRelayValues: done(fetchDoorsAccessComponentRelayValues),
+      fetchDoorAccessComponentRelayTimeValues: done(fetchDoorsAccessComponentRelayTimeValues),
+      addDoor: pass(addDoor),
+      updateDoor: pass(updateDoor),
+      removeDoor: pass(removeDoor),
+      addOrUpdateDoorGroup: pass(addOrUpdateDoorGroup),
+      removeDoorGroup: pass(removeDoorGroup),
       assignDoorToDoorsGroup: async (groupId: number, doorIds: number[]) => {
         await dispatch(updateDoorToDoorsGroupAssignment(doorIds, groupId));
       },
       unAssignDoorFromDoorsGroup: async (doorIds: number[]) => {
         await dispatch(updateDoorToDoorsGroupAssignment(doorIds, 'unassigned'));
       },
-    }),
-    [dispatch],
-  );
+    };
+  }, [dispatch]);
 }

@@ -1,5 +1,6 @@
 import { useMemo } from 'react';
 import { useDispatch } from '../../store/store';
+import { awaitingNothing, passingResult } from './members';
 import {
   assignJob,
   closeJob,
@@ -21,47 +22,25 @@ import {
 /** The jobs and alerts operations for the screens; one record per store. */
 export function useJobsApi() {
   const dispatch = useDispatch();
-  return useMemo(
-    () => ({
-      fetchJobsOverview: async () => {
-        await dispatch(fetchJobsOverview());
-      },
-      fetchCompletedJobs: async () => {
-        await dispatch(fetchCompletedJobs());
-      },
-      fetchPendingJobs: async () => {
-        await dispatch(fetchPendingJobs());
-      },
-      fetchAllJobs: async () => {
-        await dispatch(fetchAllJobs());
-      },
-      fetchAllBatteryWarnings: async () => {
-        await dispatch(fetchAllBatteryWarnings());
-      },
-      fetchAllSystemAlerts: async () => {
-        await dispatch(fetchAllSystemAlerts());
-      },
-      fetchAllOnlineMalfunctions: async () => {
-        await dispatch(fetchAllOnlineMalfunctions());
-      },
-      closeJob: async (jobId: number) => {
-        await dispatch(closeJob(jobId));
-      },
-      fetchParameterTransponders: async () => {
-        await dispatch(fetchParameterTransponders());
-      },
-      fetchAvailableParameterTransponders: async () => {
-        await dispatch(fetchAvailableParameterTransponders());
-      },
-      assignJob: async (jobId: number, transponderId: number) => {
-        await dispatch(assignJob(jobId, transponderId));
-      },
-      fetchJobById: (jobId: number) => dispatch(fetchJobById(jobId)),
-      refreshSelectedJob: () => dispatch(refreshSelectedJob()),
-      refreshJobById: (jobId: number) => dispatch(refreshJobById(jobId)),
-      fetchJobByAccessComponentId: (accessComponentId: number) =>
-        dispatch(fetchJobByAccessComponentId(accessComponentId)),
-    }),
-    [dispatch],
-  );
+  return useMemo(() => {
+    const done = awaitingNothing(dispatch);
+    const pass = passingResult(dispatch);
+    return {
+      fetchJobsOverview: done(fetchJobsOverview),
+      fetchCompletedJobs: done(fetchCompletedJobs),
+      fetchPendingJobs: done(fetchPendingJobs),
+      fetchAllJobs: done(fetchAllJobs),
+      fetchAllBatteryWarnings: done(fetchAllBatteryWarnings),
+      fetchAllSystemAlerts: done(fetchAllSystemAlerts),
+      fetchAllOnlineMalfunctions: done(fetchAllOnlineMalfunctions),
+      closeJob: done(closeJob),
+      fetchParameterTransponders: done(fetchParameterTransponders),
+      fetchAvailableParameterTransponders: done(fetchAvailableParameterTransponders),
+      assignJob: done(assignJob),
+      fetchJobById: pass(fetchJobById),
+      refreshSelectedJob: pass(refreshSelectedJob),
+      refreshJobById: pass(refreshJobById),
+      fetchJobByAccessComponentId: pass(fetchJobByAccessComponentId),
+    };
+  }, [dispatch]);
 }

@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
-import type { LockingMediumProperties } from '@vell/openapi-client';
 import { useDispatch } from '../../store/store';
+import { awaitingNothing, passingResult } from './members';
 import {
   createLockingMedia,
   fetchLockingMedia,
@@ -14,28 +14,17 @@ import {
 /** The locking-media operations for the screens; one record per store. */
 export function useLockingMediaApi() {
   const dispatch = useDispatch();
-  return useMemo(
-    () => ({
-      fetchAllLockingMedia: async () => {
-        await dispatch(fetchLockingMedia());
-      },
-      fetchAllLockingMediaTypes: async () => {
-        await dispatch(fetchLockingMediaTypes());
-      },
-      createLockingMedia: (lockingMedium: LockingMediumProperties) =>
-        dispatch(createLockingMedia(lockingMedium)),
-      updateLockingMedia: (lockingMedium: LockingMediumProperties) =>
-        dispatch(updateLockingMedia(lockingMedium)),
-      fetchLockingMediaByIds: async (lockingMediaIds: number[]) => {
-        await dispatch(fetchLockingMediaByIds(lockingMediaIds));
-      },
-      removeLockingMedia: async (lockingMedium: LockingMediumProperties) => {
-        await dispatch(removeLockingMedia(lockingMedium));
-      },
-      fetchLockingMediaOverview: async () => {
-        await dispatch(fetchLockingMediaOverview());
-      },
-    }),
-    [dispatch],
-  );
+  return useMemo(() => {
+    const done = awaitingNothing(dispatch);
+    const pass = passingResult(dispatch);
+    return {
+      fetchAllLockingMedia: done(fetchLockingMedia),
+      fetchAllLockingMediaTypes: done(fetchLockingMediaTypes),
+      createLockingMedia: pass(createLockingMedia),
+      updateLockingMedia: pass(updateLockingMedia),
+      fetchLockingMediaByIds: done(fetchLockingMediaByIds),
+      removeLockingMedia: done(removeLockingMedia),
+      fetchLockingMediaOverview: done(fetchLockingMediaOverview),
+    };
+  }, [dispatch]);
 }

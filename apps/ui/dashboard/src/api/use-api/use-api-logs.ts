@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
-import type { PollOptions } from '@vell/api';
 import { useDispatch } from '../../store/store';
+import { awaitingNothing, passingResult } from './members';
 import {
   downloadLogsCsvFile,
   exportCsvLogs,
@@ -16,30 +16,19 @@ import {
 /** The logs operations for the screens; one record per store. */
 export function useLogsApi() {
   const dispatch = useDispatch();
-  return useMemo(
-    () => ({
-      fetchLogsOverview: async () => {
-        await dispatch(fetchLogsOverview());
-      },
-      fetchAllLogs: async () => {
-        await dispatch(fetchAllLogs());
-      },
-      fetchSystemEventsEditByList: async () => {
-        await dispatch(fetchSystemEventsEditByList());
-      },
-      fetchSystemEventsCategoriesList: async () => {
-        await dispatch(fetchSystemEventsCategoriesList());
-      },
-      fetchSystemEventsTransferredByList: async () => {
-        await dispatch(fetchSystemEventsTransferredByList());
-      },
-      exportCsvLogs: async () => {
-        await dispatch(exportCsvLogs());
-      },
-      fetchExportLogsStatusById: (id: number) => dispatch(fetchExportLogsStatusById(id)),
-      downloadLogsCsvFile: (id: number) => dispatch(downloadLogsCsvFile(id)),
-      runLogsExport: (options?: PollOptions) => dispatch(runLogsExport(options)),
-    }),
-    [dispatch],
-  );
+  return useMemo(() => {
+    const done = awaitingNothing(dispatch);
+    const pass = passingResult(dispatch);
+    return {
+      fetchLogsOverview: done(fetchLogsOverview),
+      fetchAllLogs: done(fetchAllLogs),
+      fetchSystemEventsEditByList: done(fetchSystemEventsEditByList),
+      fetchSystemEventsCategoriesList: done(fetchSystemEventsCategoriesList),
+      fetchSystemEventsTransferredByList: done(fetchSystemEventsTransferredByList),
+      exportCsvLogs: done(exportCsvLogs),
+      fetchExportLogsStatusById: pass(fetchExportLogsStatusById),
+      downloadLogsCsvFile: pass(downloadLogsCsvFile),
+      runLogsExport: pass(runLogsExport),
+    };
+  }, [dispatch]);
 }
