@@ -11,7 +11,14 @@ import {
 import { restartSaveNotice } from '../src/api/save-notice';
 import { showToast } from '../src/store/toast/actions';
 import { createAppStore } from '../src/store/store';
-import { calls, dataAccessEnvPerFile, errorToasts, settle, toastsOf, until } from './support/data-access-env';
+import {
+  calls,
+  dataAccessEnvPerFile,
+  errorToasts,
+  settle,
+  toastsOf,
+  until,
+} from './support/data-access-env';
 
 const env = dataAccessEnvPerFile();
 
@@ -28,8 +35,9 @@ const WEEKEND = {
 };
 
 const onControl = async (id: number) =>
-  ((await env.hook('GET', '/collections/schedules')).body as { items: Record<string, unknown>[] })
-    .items.find((schedule) => schedule.id === id);
+  (
+    (await env.hook('GET', '/collections/schedules')).body as { items: Record<string, unknown>[] }
+  ).items.find((schedule) => schedule.id === id);
 
 test('the list leaves out the round-the-clock schedule and gives each schedule its weekdays', async () => {
   const store = await env.signedInStore();
@@ -97,7 +105,13 @@ test('two quick changes of one schedule both reach the control: the second is bu
   expect(editor.schedule?.locking_days).toEqual([{ date: '2026-05-01' }]);
   const listed = store.getState().schedules.schedules;
   expect(Array.isArray(listed) && listed.find((entry) => entry.id === CLEANING)?.days).toEqual([
-    false, false, false, false, false, true, true,
+    false,
+    false,
+    false,
+    false,
+    false,
+    true,
+    true,
   ]);
 });
 
@@ -170,7 +184,13 @@ test('saves in a row give one notice a second after the last; taking it away lea
       ['auto-save', 'Schedule update successfully'],
     ]);
     store.dispatch(
-      showToast({ key: 'data-fetching-failed', type: 'error', position: 'top', autoHide: true, message: 'An error occurred' }),
+      showToast({
+        key: 'data-fetching-failed',
+        type: 'error',
+        position: 'top',
+        autoHide: true,
+        message: 'An error occurred',
+      }),
     );
     vi.advanceTimersByTime(3000);
     expect(toastsOf(store).map((toast) => toast.key)).toEqual(['data-fetching-failed']);
