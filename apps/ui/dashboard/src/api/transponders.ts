@@ -20,6 +20,7 @@ import {
 } from '../store/transponders/actions';
 import { NOT_FOUND } from '../store/loadable';
 import type { AppThunk } from '../store/store';
+import { applyChange } from './apply-change';
 import { createConfig } from './create-config';
 import { failedBeforeRequest, itemsOf, mapEntity } from './data-access';
 import { errorBoundary } from './errors/error-boundary';
@@ -73,33 +74,24 @@ export const fetchTranspondersByIds =
     );
   };
 
-export const createTransponder =
-  (transponder: SystemTransponderProperties): AppThunk<Promise<ApiResult<unknown>>> =>
-  async (dispatch, getState) => {
-    const result = await errorBoundary(
-      createTransponderApi(createConfig(getState), transponder),
-      dispatch,
-      errorsMessages.createTransponder,
-    );
-    if (result.type === 'Entity') {
-      dispatch(editTransponder(result.value as SystemTransponderProperties));
+export const createTransponder = (transponder: SystemTransponderProperties) =>
+  applyChange(
+    (config) => createTransponderApi(config, transponder),
+    errorsMessages.createTransponder,
+    (created, dispatch) => {
+      dispatch(editTransponder(created as SystemTransponderProperties));
       void dispatch(fetchTransponders());
       void dispatch(fetchTransponderTypes());
-    }
-    return result;
-  };
+    },
+  );
 
-export const updateTransponder =
-  (transponder: SystemTransponderProperties): AppThunk<Promise<ApiResult<unknown>>> =>
-  async (dispatch, getState) => {
-    const result = await errorBoundary(
-      editTransponderApi(createConfig(getState), transponder),
-      dispatch,
-      errorsMessages.updateTransponder,
-    );
-    if (result.type === 'Entity') void dispatch(fetchTransponders());
-    return result;
-  };
+/** The editor keeps what the user typed: only the list follows the answer. */
+export const updateTransponder = (transponder: SystemTransponderProperties) =>
+  applyChange(
+    (config) => editTransponderApi(config, transponder),
+    errorsMessages.updateTransponder,
+    (_updated, dispatch) => void dispatch(fetchTransponders()),
+  );
 
 /**
  * Deletes a system transponder; it leaves the loaded list only once the control has confirmed

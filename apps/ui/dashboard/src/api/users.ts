@@ -26,6 +26,7 @@ import type {
   AuthUsersOverviewProperties,
   AuthUsersUpdateEmailAddressProperties,
   LegalAgreementsProperties,
+  Configuration,
   SysteminformationNabtoDeviceSettingsProperties,
 } from '@vell/openapi-client';
 import {
@@ -41,6 +42,7 @@ import {
 import { isLoaded } from '../store/loadable';
 import type { UsersState } from '../store/users/state';
 import type { AppDispatch, AppThunk } from '../store/store';
+import { applyChange } from './apply-change';
 import { createConfig } from './create-config';
 import { itemsOf, mapEntity } from './data-access';
 import { fetchNabtoInfo } from './device-information';
@@ -113,8 +115,11 @@ export const fetchInstallerCompanyInvitationStatus =
     dispatch(setInstallerCompanyInvitationStatus(known ?? 'none'));
   };
 
-const outcome = <T>(result: ApiResult<T>): ChangeOutcome<T> =>
-  result.type === 'Entity' ? result.value : result.error;
+/** What a change hands its caller: the answer, or the request's failure. */
+const outcome = async <T>(change: Promise<ApiResult<T>>): Promise<ChangeOutcome<T>> => {
+  const result = await change;
+  return result.type === 'Entity' ? result.value : result.error;
+};
 
 function refreshUsers(dispatch: AppDispatch, ...more: AppThunk<Promise<void>>[]) {
   void dispatch(fetchUsersOverview());
@@ -122,59 +127,79 @@ function refreshUsers(dispatch: AppDispatch, ...more: AppThunk<Promise<void>>[])
   for (const refresh of more) void dispatch(refresh);
 }
 
-export const addUser =
-  (): AppThunk<Promise<ChangeOutcome<AuthUserProperties>>> => async (dispatch, getState) => {
-    const result = await errorBoundary(createUser(createConfig(getState)), dispatch);
-    if (result.type === 'Entity' && getState().users.editorMode === 'new-installer') {
-      dispatch(editInstaller(result.value as AuthUserProperties));
-    }
-    return outcome(result) as ChangeOutcome<AuthUserProperties>;
-  };
+export const addUser = (): AppThunk<Promise<ChangeOutcome<AuthUserProperties>>> => (dispatch) =>
+  outcome(
+    dispatch(
+      applyChange(createUser, undefined, (created, _dispatch, getState) => {
+        if (getState().users.editorMode === 'new-installer') {
+          dispatch(editInstaller(created as AuthUserProperties));
+        }
+      }),
+    ),
+  ) as Promise<ChangeOutcome<AuthUserProperties>>;
 
 const userChange =
-  <B>(request: (config: ReturnType<typeof createConfig>, body: B) => Promise<ApiResult<unknown>>) =>
+  <B>(request: (config: Configuration, body: B) => Promise<ApiResult<unknown>>) =>
   (body: B): AppThunk<Promise<ChangeOutcome<AuthUserProperties>>> =>
-  async (dispatch, getState) => {
-    const result = await errorBoundary(request(createConfig(getState), body), dispatch);
-    if (result.type === 'Entity') {
-      dispatch(editUser(result.value as AuthUserProperties));
-      refreshUsers(dispatch);
-    }
-    return outcome(result) as ChangeOutcome<AuthUserProperties>;
-  };
+  (dispatch) =>
+    outcome(
+      dispatch(
+        applyChange(
+          (config) => request(config, body),
+          undefined,
+          (answer) => {
+            dispatch(editUser(answer as AuthUserProperties));
+            refreshUsers(dispatch);
+          },
+        ),
+      ),
+    ) as Promise<ChangeOutcome<AuthUserProperties>>;
 
 export const updateUser = userChange<AuthUserInfoProperties>(editUserApi);
 export const updateUserEmail = userChange<AuthUsersUpdateEmailAddressProperties>(editUserEmail);
 
 export const removeUser =
   (user: Pick<AuthUserProperties, 'id'>): AppThunk<Promise<void>> =>
-  async (dispatch, getState) => {
-    if (!user.id) return;
-    const result = await errorBoundary(deleteUser(createConfig(getState), user.id), dispatch);
-    if (result.type !== 'Entity') return;
-    dispatch(resetUsersInitialState());
-    refreshUsers(dispatch, fetchInstallerCompanyInvitationStatus());
+  async (dispatch) => {
+    const id = user.id;
+    if (!id) return;
+    await dispatch(
+      applyChange(
+        (config) => deleteUser(config, id),
+        undefined,
+        () => {
+          dispatch(resetUsersInitialState());
+          refreshUsers(dispatch, fetchInstallerCompanyInvitationStatus());
+        },
+      ),
+    );
   };
 
 export const addInstaller =
-  (): AppThunk<Promise<ChangeOutcome<AuthUserProperties>>> => async (dispatch, getState) => {
-    const result = await errorBoundary(createInstaller(createConfig(getState)), dispatch);
-    if (result.type === 'Entity') {
-      dispatch(resetUsersInitialState());
-      refreshUsers(dispatch, fetchInstallerCompany(), fetchInstallerCompanyInvitationStatus());
-      dispatch(editUser(result.value as AuthUserProperties));
-    }
-    return outcome(result) as ChangeOutcome<AuthUserProperties>;
-  };
+  (): AppThunk<Promise<ChangeOutcome<AuthUserProperties>>> => (dispatch) =>
+    outcome(
+      dispatch(
+        applyChange(createInstaller, undefined, (created) => {
+          dispatch(resetUsersInitialState());
+          refreshUsers(dispatch, fetchInstallerCompany(), fetchInstallerCompanyInvitationStatus());
+          dispatch(editUser(created as AuthUserProperties));
+        }),
+      ),
+    ) as Promise<ChangeOutcome<AuthUserProperties>>;
 
 const companyChange =
-  <B>(request: (config: ReturnType<typeof createConfig>, body: B) => Promise<ApiResult<unknown>>) =>
+  <B>(request: (config: Configuration, body: B) => Promise<ApiResult<unknown>>) =>
   (body: B): AppThunk<Promise<ChangeOutcome<unknown>>> =>
-  async (dispatch, getState) => {
-    const result = await errorBoundary(request(createConfig(getState), body), dispatch);
-    if (result.type === 'Entity') void dispatch(fetchInstallerCompany());
-    return outcome(result);
-  };
+  (dispatch) =>
+    outcome(
+      dispatch(
+        applyChange(
+          (config) => request(config, body),
+          undefined,
+          () => void dispatch(fetchInstallerCompany()),
+        ),
+      ),
+    );
 
 export const updateCompanyInstaller =
   companyChange<AuthInstallerCompanyInfoProperties>(editCompanyInstaller);
@@ -192,13 +217,17 @@ export const removeCompanyInstaller =
     const loaded = getState().users.installerCompany;
     const loadedId = isLoaded(loaded) ? loaded.navision_id : undefined;
     if (!company.navision_id || company.navision_id !== loadedId) return;
-    const result = await errorBoundary(
-      deleteCompanyInstaller(createConfig(getState), { navision_id: company.navision_id }),
-      dispatch,
+    const navisionId = company.navision_id;
+    await dispatch(
+      applyChange(
+        (config) => deleteCompanyInstaller(config, { navision_id: navisionId }),
+        undefined,
+        () => {
+          dispatch(resetUsersInitialState());
+          refreshUsers(dispatch, fetchInstallerCompany(), fetchInstallerCompanyInvitationStatus());
+        },
+      ),
     );
-    if (result.type !== 'Entity') return;
-    dispatch(resetUsersInitialState());
-    refreshUsers(dispatch, fetchInstallerCompany(), fetchInstallerCompanyInvitationStatus());
   };
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
-import type { DateTimeLocal } from '@vell/openapi-client';
 import { useDispatch } from '../../store/store';
 import * as operations from '../transponder-operations';
+import { passingResult } from './members';
 
 /**
  * Start, status and cancellation of the four write processes; one record per store. Every start
@@ -9,31 +9,24 @@ import * as operations from '../transponder-operations';
  */
 export function useTransponderOperationsApi() {
   const dispatch = useDispatch();
-  return useMemo(
-    () => ({
-      startTeachInSystemTransponder: (transponderId: number, validity?: DateTimeLocal) =>
-        dispatch(operations.startTeachInSystemTransponder(transponderId, validity)),
-      startTeachInLockingMediaTransponder: (transponderId: number) =>
-        dispatch(operations.startTeachInLockingMediaTransponder(transponderId)),
-      getTeachInTransponderStatus: () => dispatch(operations.getTeachInTransponderStatus()),
-      cancelTeachInTransponder: () => dispatch(operations.cancelTeachInTransponder()),
-      startTeachOutSystemTransponder: (transponderUid: string) =>
-        dispatch(operations.startTeachOutSystemTransponder(transponderUid)),
-      getTeachOutTransponderStatus: () => dispatch(operations.getTeachOutTransponderStatus()),
-      cancelTeachOutTransponder: () => dispatch(operations.cancelTeachOutTransponder()),
+  return useMemo(() => {
+    const member = passingResult(dispatch);
+    return {
+      startTeachInSystemTransponder: member(operations.startTeachInSystemTransponder),
+      startTeachInLockingMediaTransponder: member(operations.startTeachInLockingMediaTransponder),
+      getTeachInTransponderStatus: member(operations.getTeachInTransponderStatus),
+      cancelTeachInTransponder: member(operations.cancelTeachInTransponder),
+      startTeachOutSystemTransponder: member(operations.startTeachOutSystemTransponder),
+      getTeachOutTransponderStatus: member(operations.getTeachOutTransponderStatus),
+      cancelTeachOutTransponder: member(operations.cancelTeachOutTransponder),
       // A locking medium's teach-out is a teach-out: it is cancelled as one.
-      cancelTeachOutLockingMediaTransponder: () => dispatch(operations.cancelTeachOutTransponder()),
-      startAssignPersonTransponder: (personId: number) =>
-        dispatch(operations.startAssignPersonTransponder(personId)),
-      getAssignPersonTransponderStatus: () =>
-        dispatch(operations.getAssignPersonTransponderStatus()),
-      cancelAssignPersonTransponder: () => dispatch(operations.cancelAssignPersonTransponder()),
-      startUnassignPersonTransponder: (personId: number, transponderId: number) =>
-        dispatch(operations.startUnassignPersonTransponder(personId, transponderId)),
-      getUnassignPersonTransponderStatus: () =>
-        dispatch(operations.getUnassignPersonTransponderStatus()),
-      cancelUnassignPersonTransponder: () => dispatch(operations.cancelUnassignPersonTransponder()),
-    }),
-    [dispatch],
-  );
+      cancelTeachOutLockingMediaTransponder: member(operations.cancelTeachOutTransponder),
+      startAssignPersonTransponder: member(operations.startAssignPersonTransponder),
+      getAssignPersonTransponderStatus: member(operations.getAssignPersonTransponderStatus),
+      cancelAssignPersonTransponder: member(operations.cancelAssignPersonTransponder),
+      startUnassignPersonTransponder: member(operations.startUnassignPersonTransponder),
+      getUnassignPersonTransponderStatus: member(operations.getUnassignPersonTransponderStatus),
+      cancelUnassignPersonTransponder: member(operations.cancelUnassignPersonTransponder),
+    };
+  }, [dispatch]);
 }

@@ -1,5 +1,4 @@
 import { useMemo } from 'react';
-import type { SystemTransponderProperties } from '@vell/openapi-client';
 import { useDispatch } from '../../store/store';
 import {
   createTransponder,
@@ -9,29 +8,22 @@ import {
   removeTransponder,
   updateTransponder,
 } from '../transponders';
+import { awaitingNothing, passingResult } from './members';
 
 /** The system-transponder operations; one record per store. */
 export function useTranspondersApi() {
   const dispatch = useDispatch();
-  return useMemo(
-    () => ({
-      createTransponder: (transponder: SystemTransponderProperties) =>
-        dispatch(createTransponder(transponder)),
-      fetchAllTransponderTypes: async () => {
-        await dispatch(fetchTransponderTypes());
-      },
-      fetchAllTransponders: async () => {
-        await dispatch(fetchTransponders());
-      },
-      fetchTranspondersByIds: async (transpondersIds: number[]) => {
-        await dispatch(fetchTranspondersByIds(transpondersIds));
-      },
+  return useMemo(() => {
+    const fetch = awaitingNothing(dispatch);
+    const change = passingResult(dispatch);
+    return {
+      createTransponder: change(createTransponder),
+      fetchAllTransponderTypes: fetch(fetchTransponderTypes),
+      fetchAllTransponders: fetch(fetchTransponders),
+      fetchTranspondersByIds: fetch(fetchTranspondersByIds),
       /** The result tells whether the control deleted it; the list follows only then. */
-      removeTransponder: (transponder: SystemTransponderProperties) =>
-        dispatch(removeTransponder(transponder)),
-      updateTransponder: (transponder: SystemTransponderProperties) =>
-        dispatch(updateTransponder(transponder)),
-    }),
-    [dispatch],
-  );
+      removeTransponder: change(removeTransponder),
+      updateTransponder: change(updateTransponder),
+    };
+  }, [dispatch]);
 }

@@ -1,13 +1,4 @@
 import { useMemo } from 'react';
-import type {
-  AuthInstallerCompanyAllowedProperties,
-  AuthInstallerCompanyIdentifierProperties,
-  AuthInstallerCompanyInfoProperties,
-  AuthUserInfoProperties,
-  AuthUserProperties,
-  AuthUsersUpdateEmailAddressProperties,
-  LegalAgreementsProperties,
-} from '@vell/openapi-client';
 import { useDispatch } from '../../store/store';
 import {
   addInstaller,
@@ -25,48 +16,30 @@ import {
   updateUser,
   updateUserEmail,
 } from '../users';
+import { awaitingNothing, passingResult } from './members';
 
 /** The users, installer-company and legal-agreement operations; one record per store. */
 export function useUsersApi() {
   const dispatch = useDispatch();
-  return useMemo(
-    () => ({
-      fetchUsersOverview: async () => {
-        await dispatch(fetchUsersOverview());
-      },
-      fetchAllUsers: async () => {
-        await dispatch(fetchAllUsers());
-      },
-      fetchAllUsersRoles: async () => {
-        await dispatch(fetchAllUsersRoles());
-      },
-      fetchInstallerCompany: async () => {
-        await dispatch(fetchInstallerCompany());
-      },
-      fetchInstallerCompanyInvitationStatus: async () => {
-        await dispatch(fetchInstallerCompanyInvitationStatus());
-      },
-      addUser: () => dispatch(addUser()),
-      updateUser: (user: AuthUserInfoProperties) => dispatch(updateUser(user)),
-      removeUser: async (user: Pick<AuthUserProperties, 'id'>) => {
-        await dispatch(removeUser(user));
-      },
-      updateUserEmail: (user: AuthUsersUpdateEmailAddressProperties) =>
-        dispatch(updateUserEmail(user)),
-      addInstaller: () => dispatch(addInstaller()),
-      updateCompanyInstaller: (companyInstaller: AuthInstallerCompanyInfoProperties) =>
-        dispatch(updateCompanyInstaller(companyInstaller)),
-      updateCompanyInstallerAllowAccess: (
-        companyInstallerAllowAccessProperties: AuthInstallerCompanyAllowedProperties,
-      ) => dispatch(updateCompanyInstallerAllowAccess(companyInstallerAllowAccessProperties)),
-      removeCompanyInstaller: async (
-        deleteInstallerCompanyProperties: AuthInstallerCompanyIdentifierProperties,
-      ) => {
-        await dispatch(removeCompanyInstaller(deleteInstallerCompanyProperties));
-      },
-      updateLegal: (properties: LegalAgreementsProperties) =>
-        dispatch(updateLegalAgreement(properties)),
-    }),
-    [dispatch],
-  );
+  return useMemo(() => {
+    const fetch = awaitingNothing(dispatch);
+    const change = passingResult(dispatch);
+    return {
+      fetchUsersOverview: fetch(fetchUsersOverview),
+      fetchAllUsers: fetch(fetchAllUsers),
+      fetchAllUsersRoles: fetch(fetchAllUsersRoles),
+      fetchInstallerCompany: fetch(fetchInstallerCompany),
+      fetchInstallerCompanyInvitationStatus: fetch(fetchInstallerCompanyInvitationStatus),
+      addUser: change(addUser),
+      updateUser: change(updateUser),
+      removeUser: fetch(removeUser),
+      updateUserEmail: change(updateUserEmail),
+      addInstaller: change(addInstaller),
+      updateCompanyInstaller: change(updateCompanyInstaller),
+      updateCompanyInstallerAllowAccess: change(updateCompanyInstallerAllowAccess),
+      /** Sends nothing unless the identifier is that of the loaded company. */
+      removeCompanyInstaller: fetch(removeCompanyInstaller),
+      updateLegal: change(updateLegalAgreement),
+    };
+  }, [dispatch]);
 }
