@@ -11,6 +11,7 @@ import * as yup from 'yup';
 import {
   AutoSaveFormWatcher,
   AutoSaveState,
+  useAutoSaveFormSync,
   useAutoSaveHandler,
 } from '../../src/components/autosave';
 
@@ -190,4 +191,73 @@ test.each([
   );
   if (text === null) expect(notice()).toBeNull();
   else expect(notice()?.textContent).toContain(text);
+});
+
+interface PersonForm {
+  id?: number;
+  first_name: string;
+  valid_until: string;
+}
+
+const mapPerson = (person: Partial<PersonForm> | null | undefined): PersonForm => ({
+  id: person?.id,
+  first_name: person?.first_name ?? '',
+  valid_until: person?.valid_until ?? '',
+});
+
+function SyncedEditor({
+  entity,
+  onItemChanged,
+}: {
+  entity: Partial<PersonForm> | null;
+  onItemChanged: () => void;
+}) {
+  const form = useForm<PersonForm>({ defaultValues: mapPerson(entity) });
+  useAutoSaveFormSync(form, 'id', FIRST_NAME, entity, onItemChanged, mapPerson);
+  return (
+    <>
+      <input aria-label="first name" {...form.register('first_name')} />
+      <input aria-label="valid until" {...form.register('valid_until')} />
+    </>
+  );
+}
+const FIRST_NAME = ['first_name'];
+
+test('a reload of the same person keeps the typed first name and takes the rest from the store; another person replaces the form', async () => {
+  const onItemChanged = vi.fn();
+  const stored = { id: 3, first_name: 'Katrin', valid_until: '2030-01-01T00:00:00' };
+  const { rerender } = render(<SyncedEditor entity={stored} onItemChanged={onItemChanged} />);
+  await type('first name', 'Kathrin');
+  rerender(
+    <SyncedEditor
+      entity={{ ...stored, valid_until: '2031-06-30T23:59:59' }}
+      onItemChanged={onItemChanged}
+    />,
+  );
+  await advance(0);
+  expect(screen.getByLabelText<HTMLInputElement>('first name').value).toBe('Kathrin');
+  expect(screen.getByLabelText<HTMLInputElement>('valid until').value).toBe('2031-06-30T23:59:59');
+  expect(onItemChanged).not.toHaveBeenCalled();
+  rerender(
+    <SyncedEditor
+      entity={{ id: 4, first_name: 'Jonas', valid_until: '' }}
+      onItemChanged={onItemChanged}
+    />,
+  );
+  await advance(0);
+  expect(screen.getByLabelText<HTMLInputElement>('first name').value).toBe('Jonas');
+  expect(onItemChanged).toHaveBeenCalledTimes(1);
+});
+
+test('without a record, a form without id stays as it is; a form holding an id is emptied', async () => {
+  const onItemChanged = vi.fn();
+  const { rerender } = render(<SyncedEditor entity={null} onItemChanged={onItemChanged} />);
+  await advance(0);
+  expect(onItemChanged).not.toHaveBeenCalled();
+  rerender(<SyncedEditor entity={{ id: 8, first_name: 'Ben' }} onItemChanged={onItemChanged} />);
+  await advance(0);
+  rerender(<SyncedEditor entity={null} onItemChanged={onItemChanged} />);
+  await advance(0);
+  expect(screen.getByLabelText<HTMLInputElement>('first name').value).toBe('');
+  expect(onItemChanged).toHaveBeenCalledTimes(2);
 });
