@@ -1,5 +1,10 @@
 export * from './types';
-export { ShellApplication, defaultUserDataDirectory, type ShellOptions, type QuitEvent } from './application';
+export {
+  ShellApplication,
+  defaultUserDataDirectory,
+  type ShellOptions,
+  type QuitEvent,
+} from './application';
 export { ShellWindow, type WindowOptions } from './window';
 export { EmbeddedView, patternToRegExp, matchesAnyPattern, roundBounds } from './embedded-view';
 export { ChannelHub } from './channel-hub';
@@ -9,5 +14,6 @@ export { UpdateService, type UpdateInfo, type DownloadProgress } from './update-
 export { clampToWorkArea, centredPosition, primaryWorkArea, parseSize } from './screen';
 export { isWebAddress, openExternal } from './external-browser';
 export { findChromium, shouldRunHeadless } from './chromium-path';
-export { bridgeLogChannel } from './obx-bridge';
+export { bridgeLogChannel, type BridgeLogLine } from './obx-bridge';
 export { type MessageBoxOptions } from './dialog';
+export { type DesktopShellPageGlobals, type ProductPageChannels } from './page/page-globals';
