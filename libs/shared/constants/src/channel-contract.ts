@@ -1,5 +1,5 @@
 // What travels on each message channel, written once for the main process and every page.
-// The records come from @vell/interfaces as types only, so no code flows back into this package.
+// The records come from @vell/interfaces as types only: no code of it flows into this package.
 import type {
   ConnectIdMessage,
   DeviceConnectionState,
@@ -11,7 +11,7 @@ import type {
   UdpMessage,
   UserToken,
 } from '@vell/interfaces';
-import type { channels, ChannelName } from './channels';
+import { channels, type ChannelName } from './channels';
 import type { appChannels, obxBridgeChannels } from './literal-channels';
 
 /**
@@ -299,3 +299,25 @@ export type PayloadArgs<P> = [P] extends [void] ? [] : [payload: P];
 type Exact<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
 export type ContractCoversTable = Exact<keyof ChannelContract, ChannelName>;
 const _contractCoversTable: ContractCoversTable = true;
+
+type RequestOf<M> = { [K in RequestChannel<M>]: ReplyChannelOf<K, M> };
+
+/** The reply channel of every request with reply of the shared table (what `RequestChannel` names). */
+export const replyChannels = {
+  [channels.ACCESSTOKEN_MANAGER.GET_USER_TOKEN]:
+    channels.ACCESSTOKEN_MANAGER.ON_USER_TOKEN_RESPONSE,
+  [channels.START_LOCAL_DEVICE_DISCOVERY]: channels.LOCAL_DEVICES_DISCOVERED,
+  [channels.GET_SETTINGS_STORE]: channels.GET_SETTINGS_STORE,
+  [channels.IS_APPLICATION_FIRST_LAUNCH]: channels.IS_APPLICATION_FIRST_LAUNCH,
+  [channels.IS_LEGAL_INFORMATION_UPDATED]: channels.IS_LEGAL_INFORMATION_UPDATED,
+  [channels.ADD_KNOWN_DEVICE_BY_CONNECT_ID]: channels.ADD_KNOWN_DEVICE_BY_CONNECT_ID,
+  [channels.ENCRYPT_DEVICE_TO_CONNECT_ID]: channels.ENCRYPTED_DEVICE,
+  [channels.GUI_MENU_ITEM_CLICK]: channels.GUI_MENU_ITEM_CLICK,
+} as const satisfies RequestOf<ChannelContract>;
+
+/** Every request channel of the contract has its reply channel in `replyChannels`. */
+export type ReplyChannelsCoverContract = Exact<
+  keyof typeof replyChannels,
+  RequestChannel<ChannelContract>
+>;
+const _replyChannelsCoverContract: ReplyChannelsCoverContract = true;

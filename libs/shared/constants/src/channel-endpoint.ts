@@ -73,3 +73,27 @@ export interface ObxBridgeApi {
     error(text: string): void;
   };
 }
+
+/** A listener of a transport that moves any value. */
+export type UntypedListener = (event: unknown, payload: unknown) => void;
+
+/** A page endpoint as a transport implements it: any name, any value. */
+export interface UntypedPageEndpoint {
+  send(channel: string, payload?: unknown): void;
+  on(channel: string, listener: UntypedListener): void;
+  addListener(channel: string, listener: UntypedListener): void;
+  once(channel: string, listener: UntypedListener): void;
+  removeListener(channel: string, listener: UntypedListener): void;
+  removeAllListeners(channel?: string): void;
+  invoke(channel: string, payload?: unknown): Promise<unknown>;
+}
+
+/**
+ * The same endpoint seen through a channel map. A transport delivers what the other side sent;
+ * the map is the agreement of both sides on what that is.
+ */
+export function typedPageEndpoint<M = DesktopChannels>(
+  endpoint: UntypedPageEndpoint,
+): PageEndpoint<M> {
+  return endpoint as unknown as PageEndpoint<M>;
+}
