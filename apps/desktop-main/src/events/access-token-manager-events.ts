@@ -12,9 +12,12 @@ interface TokenRecord {
 
 const emptyTokens: TokenRecord = { accesstoken: null, identtoken: null, refreshtoken: null };
 
-/** The record as received; a member that is no text counts as not set. */
+const tokenMembers = ['accessToken', 'idToken', 'refreshToken'] as const;
+
+/** The record as received when it is a token record; otherwise one in which a member that is no text is not set. */
 function userTokenOf(payload: Unverified<UserToken>): UserToken {
   const text = (value: unknown) => (typeof value === 'string' ? value : null);
+  if (payload && tokenMembers.every((member) => payload[member] === null || typeof payload[member] === 'string')) return payload as UserToken;
   return { accessToken: text(payload?.accessToken), idToken: text(payload?.idToken), refreshToken: text(payload?.refreshToken) };
 }
 
