@@ -69,8 +69,6 @@ export function createMessageChannels(ipc: MessageEndpoint) {
     channel: K,
     ...payload: PayloadArgs<ChannelPayload<K, PageChannels>>
   ) => ipc.send(channel, ...payload);
-  // The window channels carry no payload.
-  const sendBare = (channel: ToMain) => (ipc.send as (channel: ToMain) => void).call(ipc, channel);
   const listen = <K extends ToPage>(channel: K, callback: Callback<K>) => {
     ipc.on(channel, (_event, payload) => callback(payload));
   };
@@ -166,7 +164,7 @@ export function createMessageChannels(ipc: MessageEndpoint) {
     onFetchKnownDevices: (callback: () => void) =>
       listen(channels.FETCH_KNOWN_DEVICES, () => callback()),
     closeWindow: (kind: WindowKind | string) =>
-      sendBare(
+      send(
         pickWindowChannel(
           kind,
           channels.CLOSE_APP_WINDOW,
@@ -175,7 +173,7 @@ export function createMessageChannels(ipc: MessageEndpoint) {
         ),
       ),
     minimizeWindow: (kind: WindowKind | string) =>
-      sendBare(
+      send(
         pickWindowChannel(
           kind,
           channels.MINIMIZE_APP_WINDOW,
@@ -184,7 +182,7 @@ export function createMessageChannels(ipc: MessageEndpoint) {
         ),
       ),
     maximizeWindow: (kind: WindowKind | string) =>
-      sendBare(
+      send(
         pickWindowChannel(
           kind,
           channels.MAXIMIZE_APP_WINDOW,
