@@ -16,3 +16,5 @@ export {
   TdpHelloWorldInitialMessage,
   TdpHelloWorldAckMessage,
 } from './deployment-settings';
+export * from './channel-contract';
+export * from './channel-endpoint';
