@@ -1,15 +1,18 @@
-import { randomBytes, timingSafeEqual } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 import type { Principal } from '../core/auth';
 import { unauthorized } from '../core/errors';
 import type { ResourceModule } from '../core/module';
 import { ok, type ApiRequest, type ApiResponse } from '../core/router';
 import type { Store } from '../core/store';
+import { obxData, passwordMatches, type ObxData, type PasswordHash } from './data';
 
-/** A sign-in of the older controller family (operators and users of the controller itself). */
-interface ObxAccount {
+/** A sign-in of the older controller family: the administrators, the operators and the users with a login. */
+export interface ObxAccount {
+  /** The account's own kind and id, so that a session finds its account again after a rename. */
+  kind: 'admin' | 'admin2' | 'operator' | 'user';
   userId: number;
   username: string;
-  password: string;
+  password?: PasswordHash;
   viewType: string;
   accessLevel: string;
   language: string;
@@ -23,36 +26,83 @@ interface ObxSession {
   expiresIn: number;
   account: ObxAccount;
   lastUse: number;
+  /** The second person's sign-in of the two-person rule was given in this session. */
+  secondAuthorization: boolean;
 }
 
 /** Session lifetime the controller grants, in seconds. */
 export const OBX_SESSION_SECONDS = 1800;
 
-// Test accounts of the simulated controller (never shipped).
-const seededAccounts: ObxAccount[] = [
-  {
-    userId: 1,
-    username: 'admin',
-    password: 'admin',
-    viewType: 'viewTypeAdmin',
-    accessLevel: 'Admin',
-    language: 'en',
-    isDefaultPassword: true,
-  },
-  {
-    userId: 2,
-    username: 'operator',
-    password: 'operator-pass',
-    viewType: 'viewTypeMainOperator',
-    accessLevel: 'MainOperator',
-    language: 'de',
-    isDefaultPassword: false,
-  },
-];
+const VIEW_TYPES: Record<string, string> = {
+  Superadmin: 'viewTypeAdmin',
+  Admin: 'viewTypeAdmin',
+  Loguser: 'viewTypeLoguser',
+  User: 'viewTypeUser',
+  MainOperator: 'viewTypeMainOperator',
+  DeviceOperator: 'viewTypeDeviceOperator',
+  UserOperator: 'viewTypeUserOperator',
+  Assistant: 'viewTypeAssistant',
+  RoleManager: 'viewTypeRoleManager',
+};
+
+/** Every account that may sign in, derived from the controller's data. */
+export function obxAccounts(data: ObxData): ObxAccount[] {
+  const accounts: ObxAccount[] = [
+    {
+      kind: 'admin',
+      userId: 1,
+      username: data.admin.name,
+      password: data.admin.password,
+      viewType: 'viewTypeAdmin',
+      accessLevel: 'Superadmin',
+      language: data.admin.language,
+      isDefaultPassword: data.admin.isDefaultPassword,
+    },
+  ];
+  if (data.admin2.enabled) {
+    accounts.push({
+      kind: 'admin2',
+      userId: 2,
+      username: data.admin2.name,
+      password: data.admin2.password,
+      viewType: 'viewTypeAdmin',
+      accessLevel: 'Admin',
+      language: data.language,
+      isDefaultPassword: false,
+    });
+  }
+  for (const operator of data.collections.operators) {
+    const accessLevel = String(operator.accessLevel);
+    accounts.push({
+      kind: 'operator',
+      userId: operator.id,
+      username: String(operator.username),
+      password: data.operatorPasswords[String(operator.id)],
+      viewType: VIEW_TYPES[accessLevel] ?? 'viewTypeAssistant',
+      accessLevel,
+      language: 'de',
+      isDefaultPassword: false,
+    });
+  }
+  for (const user of data.collections.users) {
+    if (!user.username || user.disabled) continue;
+    const accessLevel = user.accessLevel === 'Loguser' ? 'Loguser' : 'User';
+    accounts.push({
+      kind: 'user',
+      userId: user.id,
+      username: String(user.username),
+      password: data.userPasswords[String(user.id)],
+      viewType: VIEW_TYPES[accessLevel],
+      accessLevel,
+      language: data.language,
+      isDefaultPassword: false,
+    });
+  }
+  return accounts;
+}
 
 const sessionsOf = (store: Store) =>
   store.state('obx-sessions', () => ({
-    accounts: seededAccounts.map((account) => ({ ...account })),
     sessions: new Map<string, ObxSession>(),
     ended: [] as string[],
   }));
@@ -61,12 +111,6 @@ const refused = (status: number, errorDescr: string): ApiResponse => ({
   status,
   body: { errorDescr },
 });
-
-function sameText(a: string, b: string): boolean {
-  const left = Buffer.from(a);
-  const right = Buffer.from(b);
-  return left.length === right.length && timingSafeEqual(left, right);
-}
 
 function bearer(request: ApiRequest): string | undefined {
   const match = /^Bearer (\S+)$/.exec(request.headers.authorization ?? '');
@@ -84,18 +128,47 @@ function liveSession(request: ApiRequest): ObxSession | undefined {
   return session;
 }
 
+/** The session of a request that passed the session check. */
+export function sessionOf(request: ApiRequest): ObxSession {
+  const session = liveSession(request);
+  if (!session) throw unauthorized('No valid session');
+  return session;
+}
+
+/** Ends every session of an account whose login was removed or changed (not the caller's own). */
+export function endSessionsOf(
+  store: Store,
+  kind: ObxAccount['kind'],
+  userId: number,
+  except?: string,
+): void {
+  const { sessions } = sessionsOf(store);
+  for (const [token, session] of sessions) {
+    if (token !== except && session.account.kind === kind && session.account.userId === userId)
+      sessions.delete(token);
+  }
+}
+
+/** Ends every session, as a restart of the controller does. */
+export function endAllSessions(store: Store): void {
+  sessionsOf(store).sessions.clear();
+}
+
 /**
  * Caller check of the older controller's resources: a live session token. Each request counts as
  * use and prolongs the session.
  */
 export async function obxSessionCheck(request: ApiRequest): Promise<Principal> {
-  const session = liveSession(request);
-  if (!session) throw unauthorized('No valid session');
+  const session = sessionOf(request);
   session.lastUse = Date.now();
   session.updated = new Date(session.lastUse).toISOString();
   return {
     subject: session.account.username,
-    claims: { userId: session.account.userId, accessLevel: session.account.accessLevel },
+    claims: {
+      userId: session.account.userId,
+      accessLevel: session.account.accessLevel,
+      kind: session.account.kind,
+    },
   };
 }
 
@@ -119,6 +192,7 @@ function sessionRecord(session: ObxSession) {
 export const obxSessionResources: ResourceModule = {
   name: 'obx-sessions',
   routes(router) {
+    router.errorBody = (_status, message) => ({ errorDescr: message });
     router.post(
       '/sessions',
       (request) => {
@@ -128,10 +202,10 @@ export const obxSessionResources: ResourceModule = {
         };
         if (typeof username !== 'string' || typeof password !== 'string')
           return refused(400, 'username and password are required');
-        const account = sessionsOf(request.store).accounts.find(
+        const account = obxAccounts(obxData(request.store)).find(
           (entry) => entry.username === username,
         );
-        if (!account || !sameText(account.password, password))
+        if (!account || !passwordMatches(account.password, password))
           return refused(401, 'Wrong user name or password');
         const now = new Date();
         const session: ObxSession = {
@@ -141,12 +215,14 @@ export const obxSessionResources: ResourceModule = {
           expiresIn: OBX_SESSION_SECONDS,
           account,
           lastUse: now.getTime(),
+          secondAuthorization: false,
         };
         sessionsOf(request.store).sessions.set(session.token, session);
         return ok(sessionRecord(session));
       },
       'none',
     );
+    // The dashboard sends the token alone; the main process adds "text/csv" as content type: both pass.
     router.delete(
       '/sessions',
       (request) => {
@@ -175,6 +251,3 @@ export const obxSessionResources: ResourceModule = {
     );
   },
 };
-
-/** The resource modules of a simulated controller of the older family. */
-export const obxControllerResources: ResourceModule[] = [obxSessionResources];
