@@ -2,6 +2,7 @@ import { HttpError } from '../core/errors';
 import type { ApiRequest, ApiResponse, HttpMethod, Router } from '../core/router';
 import { obxSessionCheck } from './sessions';
 import type { Principal } from '../core/auth';
+import { errorAnswer } from './answers';
 
 /** The languages the controller speaks; `lang` must name one of them when it is given. */
 export const OBX_LANGUAGES = ['en', 'de', 'fr', 'es', 'nl', 'sv', 'da'] as const;
@@ -21,11 +22,7 @@ export const obxError = (status: number, errorDescr: string) => new HttpError(st
 export const invalid = (errorDescr: string) => obxError(400, errorDescr);
 export const missing = (errorDescr: string) => obxError(404, errorDescr);
 
-export const answer = (body: unknown): ApiResponse => ({ status: 200, body });
-export const errorAnswer = (status: number, errorDescr: string): ApiResponse => ({
-  status,
-  body: { errorDescr },
-});
+export { answer } from './answers';
 
 const JSON_OR_TEXT = /^(?:application\/json|text\/plain)\s*(?:;.*)?$/i;
 
@@ -33,7 +30,7 @@ function readLanguage(request: ApiRequest): ObxLanguage {
   const values = request.query.getAll('lang');
   if (values.length > 1) throw invalid('lang is given more than once');
   const lang = values[0];
-  if (lang === undefined) return 'en';
+  if (lang === undefined || lang === '') return 'en';
   if (!(OBX_LANGUAGES as readonly string[]).includes(lang))
     throw invalid(`unknown language ${JSON.stringify(lang)}`);
   return lang as ObxLanguage;

@@ -2,7 +2,8 @@ import { randomBytes } from 'node:crypto';
 import type { Principal } from '../core/auth';
 import { unauthorized } from '../core/errors';
 import type { ResourceModule } from '../core/module';
-import { ok, type ApiRequest, type ApiResponse } from '../core/router';
+import { ok, type ApiRequest } from '../core/router';
+import { answer, errorAnswer } from './answers';
 import type { Store } from '../core/store';
 import { obxData, passwordMatches, type ObxData, type PasswordHash } from './data';
 
@@ -107,10 +108,7 @@ const sessionsOf = (store: Store) =>
     ended: [] as string[],
   }));
 
-const refused = (status: number, errorDescr: string): ApiResponse => ({
-  status,
-  body: { errorDescr },
-});
+const refused = errorAnswer;
 
 function bearer(request: ApiRequest): string | undefined {
   const match = /^Bearer (\S+)$/.exec(request.headers.authorization ?? '');
@@ -218,7 +216,7 @@ export const obxSessionResources: ResourceModule = {
           secondAuthorization: false,
         };
         sessionsOf(request.store).sessions.set(session.token, session);
-        return ok(sessionRecord(session));
+        return answer(sessionRecord(session));
       },
       'none',
     );
@@ -231,7 +229,7 @@ export const obxSessionResources: ResourceModule = {
         const state = sessionsOf(request.store);
         state.sessions.delete(session.token);
         state.ended.push(session.account.username);
-        return ok({ result: 'logged out' });
+        return answer({ result: 'logged out' });
       },
       'none',
     );

@@ -59,9 +59,8 @@ export const obxSettingsResources: ResourceModule = {
       open: true,
     });
 
-    routes.get('/v1/systemsettings/device/info', (request) =>
-      answer({ result: { device: { ...data(request).device } } }),
-    );
+    // The bare record: the plain read takes its `name` directly.
+    routes.get('/v1/systemsettings/device/info', (request) => answer({ ...data(request).device }));
     routes.get('/v1/systemsettings/device/stamps', (request) =>
       answer({ result: { stamps: data(request).stamps } }),
     );
