@@ -23,12 +23,12 @@ export const SLAVE_STATUS = {
 
 const repeaterStandard = collectionOperations({ base: REPEATERS_BASE, realm: REPEATERS_REALM, searchFields: 'name', readLang: 'path' });
 
-const repeaterJoin = (command: 'startJoin' | 'statusJoin', contentType: string, id: unknown, slaveId: unknown, parse: (data: unknown) => unknown) =>
+const repeaterJoin = (command: 'startJoin' | 'statusJoin', contentType: string, id: unknown, slaveId: unknown, parse?: (data: unknown) => unknown) =>
   makePlainPutRequest({
     url: withLang(`${REPEATERS_BASE}/join`),
     headers: plainHeaders(contentType),
     transformRequest: jsonText({ command, id: integerOrZero(id), slaveId: integerOrZero(slaveId) }),
-    transformResponse: parse,
+    ...(parse ? { transformResponse: parse } : {}),
   });
 
 export const repeaters = {
@@ -39,7 +39,7 @@ export const repeaters = {
       : repeaterStandard.get(thunkId, undefined, undefined, params),
   search: repeaterStandard.search,
   id: repeaterStandard.id,
-  startStopRegistration: (id?: unknown, slaveId?: unknown) => repeaterJoin('startJoin', APPLICATION_JSON, id, slaveId, (data) => data),
+  startStopRegistration: (id?: unknown, slaveId?: unknown) => repeaterJoin('startJoin', APPLICATION_JSON, id, slaveId),
   checkRegistration: (id?: unknown, slaveId?: unknown) => repeaterJoin('statusJoin', TEXT_PLAIN, id, slaveId, parsers.parsed),
   confirmBatteryChange: (id: Id) => makePlainPutRequest({ url: withLang(`${REPEATERS_BASE}/${pathId(id)}/confirmbatterychange`), headers: plainHeaders(TEXT_PLAIN) }),
   ...walkTestOperations(REPEATERS_BASE),

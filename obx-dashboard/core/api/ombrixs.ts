@@ -14,10 +14,10 @@ const standard = collectionOperations({ base: OMBRIXS_BASE, realm: OMBRIXS_REALM
 type Join = 'startJoin' | 'statusJoin' | 'abortJoin';
 
 /** A join command: members in their order, ids as integers (null or 0 where none is given). */
-function joinCommand(command: Join, id: unknown, repeaterId: unknown, slaveId: unknown, parse: (data: unknown) => unknown) {
+function joinCommand(command: Join, id: unknown, repeaterId: unknown, slaveId: unknown, parse?: (data: unknown) => unknown) {
   const orNone = command === 'abortJoin' ? integerOrZero : integerOrNull;
   const body = { command, id: integerOrZero(id), repeaterId: orNone(repeaterId), slaveId: orNone(slaveId) };
-  return makePlainPutRequest({ url: withLang(`${OMBRIXS_BASE}/join`), headers: plainHeaders(TEXT_PLAIN), transformRequest: jsonText(body), transformResponse: parse });
+  return makePlainPutRequest({ url: withLang(`${OMBRIXS_BASE}/join`), headers: plainHeaders(TEXT_PLAIN), transformRequest: jsonText(body), ...(parse ? { transformResponse: parse } : {}) });
 }
 
 const onDevice = (id: Id, sub: string) => withLang(`${OMBRIXS_BASE}/${pathId(id)}/${sub}`);
@@ -41,9 +41,9 @@ export const ombrixs = {
   post: standard.post,
   update: standard.update,
   id: standard.id,
-  startStopRegistration: (id: unknown, repeaterId?: unknown, slaveId?: unknown) => joinCommand('startJoin', id, repeaterId, slaveId, (data) => data),
+  startStopRegistration: (id: unknown, repeaterId?: unknown, slaveId?: unknown) => joinCommand('startJoin', id, repeaterId, slaveId),
   checkRegistration: (id: unknown, repeaterId?: unknown, slaveId?: unknown) => joinCommand('statusJoin', id, repeaterId, slaveId, parsers.parsed),
-  abortRegistration: (id: unknown, repeaterId?: unknown, slaveId?: unknown) => joinCommand('abortJoin', id, repeaterId, slaveId, (data) => data),
+  abortRegistration: (id: unknown, repeaterId?: unknown, slaveId?: unknown) => joinCommand('abortJoin', id, repeaterId, slaveId),
   remoteOpen: (id: unknown, command: string) =>
     makePlainPutRequest({ url: `${OMBRIXS_BASE}/remoteopen`, headers: plainHeaders(APPLICATION_JSON), transformRequest: jsonText({ command, id: integerOrZero(id) }), transformResponse: parsers.parsed }),
   confirmBatteryChange: (id: Id) => batteryDecision(id, true),
