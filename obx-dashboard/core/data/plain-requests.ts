@@ -16,10 +16,15 @@ export async function makePlainDeleteRequest<T = unknown>(config: RequestConfig)
 
 // POST and PUT go out with an empty body that only the body producer replaces, so the body never
 // depends on the client's own serialisation.
+// (Without a producer the client would turn the empty text into the JSON text '""'.)
+function emptyBodied(config: RequestConfig) {
+  return { ...toAxiosConfig(config), data: '', ...(config.transformRequest ? {} : { transformRequest: [() => undefined] }) };
+}
+
 export async function makePlainPostRequest<T = unknown>(config: RequestConfig): Promise<T> {
-  return (await httpClient.request({ ...toAxiosConfig(config), data: '', method: 'post' })).data as T;
+  return (await httpClient.request({ ...emptyBodied(config), method: 'post' })).data as T;
 }
 
 export async function makePlainPutRequest<T = unknown>(config: RequestConfig): Promise<T> {
-  return (await httpClient.request({ ...toAxiosConfig(config), data: '', method: 'put' })).data as T;
+  return (await httpClient.request({ ...emptyBodied(config), method: 'put' })).data as T;
 }

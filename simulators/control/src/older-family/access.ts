@@ -388,7 +388,9 @@ export const obxAccessResources: ResourceModule = {
 
     registerCollection(routes, {
       base: '/v1/schedules',
+      listAlsoAt: '/v1/schedules/',
       name: 'schedules',
+      orderFields: ['name'],
       rules: {
         name: { type: 'text', max: 32, required: true, nonEmpty: true },
         scheduleType: {

@@ -30,6 +30,8 @@ export interface CollectionSpec {
   view?: (record: ObxRecord, data: ObxData, request: ObxRequest) => Record<string, unknown>;
   /** Further members of a list answer beside `result` and the counts. */
   listMeta?: (request: ObxRequest) => Record<string, unknown>;
+  /** A second path of the list read (the schedules' paged read writes "/" before its query). */
+  listAlsoAt?: string;
   create?: boolean;
   update?: boolean;
   remove?: boolean;
@@ -86,6 +88,7 @@ export function registerCollection(routes: ObxRoutes, spec: CollectionSpec): voi
   };
 
   routes.get(spec.base, (request) => list(request, records(request)));
+  if (spec.listAlsoAt) routes.get(spec.listAlsoAt, (request) => list(request, records(request)));
   if (spec.searchFields) {
     const fields = spec.searchFields;
     routes.get(`${spec.base}/search`, (request) =>
