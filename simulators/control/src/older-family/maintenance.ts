@@ -77,9 +77,6 @@ export const obxMaintenanceResources: ResourceModule = {
       restart(request);
       return answer({ result: 'started' });
     });
-    routes.post('/v1/restart', (request) => {
-      throw invalid(`restart is a PUT, not ${request.method}`);
-    });
     routes.put('/v1/restart', (request) => {
       if (requireString(request.json) !== 'restart')
         throw invalid('the body must be the command "restart"');
