@@ -83,3 +83,4 @@ export * from './settings';
 export * from './small';
 export * from './users';
 export { collectionOperations } from './collection';
+export { integerOrNull, integerOrZero, leadingInteger, pathId } from './common';
