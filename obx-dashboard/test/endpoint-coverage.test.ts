@@ -14,7 +14,11 @@ const normalise = (method: string, path: string) =>
 
 class ListingRouter extends Router {
   readonly listed: string[] = [];
-  add(method: HttpMethod, template: string, ...rest: Parameters<Router['add']> extends [unknown, unknown, ...infer R] ? R : never): this {
+  override add(
+    method: HttpMethod,
+    template: string,
+    ...rest: Parameters<Router['add']> extends [unknown, unknown, ...infer R] ? R : never
+  ): this {
     this.listed.push(normalise(method, template));
     return super.add(method, template, ...rest);
   }
@@ -50,8 +54,10 @@ afterAll(() => {
   httpClient.defaults.adapter = adapter;
 });
 
-const isAction = (value: unknown): value is RequestAction => typeof value === 'object' && value !== null && 'payload' in value && 'meta' in value;
-const isConfig = (value: unknown): value is { url: string; method: string } => typeof value === 'object' && value !== null && 'url' in value && 'method' in value;
+const isAction = (value: unknown): value is RequestAction =>
+  typeof value === 'object' && value !== null && 'payload' in value && 'meta' in value;
+const isConfig = (value: unknown): value is { url: string; method: string } =>
+  typeof value === 'object' && value !== null && 'url' in value && 'method' in value;
 
 async function callEverything(namespace: Record<string, unknown>): Promise<void> {
   for (const member of Object.values(namespace)) {
@@ -79,7 +85,12 @@ it('the simulated controller serves exactly the operations of the endpoint modul
   await callEverything(endpoints as unknown as Record<string, unknown>);
   const served = new Set(router.listed);
   const called = new Set(sent);
-  expect([...called].filter((route) => !served.has(route)).sort(), 'called but not served').toEqual([]);
-  expect([...served].filter((route) => !called.has(route)).sort(), 'served but never called').toEqual([]);
+  expect([...called].filter((route) => !served.has(route)).sort(), 'called but not served').toEqual(
+    [],
+  );
+  expect(
+    [...served].filter((route) => !called.has(route)).sort(),
+    'served but never called',
+  ).toEqual([]);
   expect(served.size).toBeGreaterThan(190);
 });

@@ -1,5 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { compareVersions, defaultAnswerParser, durationOptions, encodeQueryComponent, endpoints, integerOrNull, integerOrZero, serializeQuery, usesUserOperatorSettingsV2 } from '../core';
+import {
+  compareVersions,
+  defaultAnswerParser,
+  durationOptions,
+  encodeQueryComponent,
+  endpoints,
+  integerOrNull,
+  integerOrZero,
+  serializeQuery,
+  usesUserOperatorSettingsV2,
+} from '../core';
 
 describe('version thresholds compare whole-number parts', () => {
   it.each([
@@ -50,9 +60,12 @@ describe('query and id encoding', () => {
     expect(integerOrNull(value)).toBe(orNull);
   });
 
-  it.each([['1/2'], ['../admin'], ['3 OR 1'], [-1], [1.5], [undefined]])('refuses %j as a path id before anything is sent', (id) => {
-    expect(() => endpoints.users.id.get('users_edit', id as never)).toThrow(TypeError);
-  });
+  it.each([['1/2'], ['../admin'], ['3 OR 1'], [-1], [1.5], [undefined]])(
+    'refuses %j as a path id before anything is sent',
+    (id) => {
+      expect(() => endpoints.users.id.get('users_edit', id as never)).toThrow(TypeError);
+    },
+  );
 });
 
 describe('answer parsing', () => {
@@ -62,7 +75,11 @@ describe('answer parsing', () => {
     ['{"a":1}', { 'content-type': 'application/json; charset=utf-8' }, '{"a":1}'],
     ['', { 'content-type': 'application/json' }, null],
     ['not json', {}, 'not json'],
-    ['{"result":{"userlevels":[{"level":3}]}}', {}, { result: { userlevels: [{ level: 3, id: 3 }] } }],
+    [
+      '{"result":{"userlevels":[{"level":3}]}}',
+      {},
+      { result: { userlevels: [{ level: 3, id: 3 }] } },
+    ],
   ])('%s with %j gives %j', (body, headers, expected) => {
     expect(defaultAnswerParser(body, headers)).toEqual(expected);
   });

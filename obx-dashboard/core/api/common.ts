@@ -11,7 +11,10 @@ export const sessionToken = (): string => loadSession().token ?? '';
 export const withLang = (path: string): string => appendQuery(path, [['lang', sessionLanguage()]]);
 
 export const bearer = (): Record<string, string> => ({ Authorization: `Bearer ${sessionToken()}` });
-export const plainHeaders = (contentType: string): Record<string, string> => ({ 'Content-Type': contentType, ...bearer() });
+export const plainHeaders = (contentType: string): Record<string, string> => ({
+  'Content-Type': contentType,
+  ...bearer(),
+});
 
 export const TEXT_PLAIN = 'text/plain';
 export const APPLICATION_JSON = 'application/json';
@@ -20,7 +23,8 @@ export const JSON_UTF8 = 'application/json;charset=UTF-8';
 /** An id that goes into a path: a whole number, given as a number or as its digits. */
 export function pathId(id: unknown, name = 'id'): string {
   const text = typeof id === 'number' ? String(id) : typeof id === 'string' ? id : '';
-  if (!/^\d{1,15}$/.test(text)) throw new TypeError(`${name} must be a whole number, not ${JSON.stringify(id)}`);
+  if (!/^\d{1,15}$/.test(text))
+    throw new TypeError(`${name} must be a whole number, not ${JSON.stringify(id)}`);
   return String(Number(text));
 }
 
@@ -41,7 +45,8 @@ export const integerOrNull = (value: unknown): number | null => {
 };
 
 /** Both paging arguments given and neither 0. */
-export const isPaged = (pageSize?: number, pageNumber?: number): boolean => Boolean(pageSize) && Boolean(pageNumber);
+export const isPaged = (pageSize?: number, pageNumber?: number): boolean =>
+  Boolean(pageSize) && Boolean(pageNumber);
 
 export const pagePath = (path: string, pageSize?: number, pageNumber?: number): string =>
   appendQuery(path, [
@@ -49,14 +54,24 @@ export const pagePath = (path: string, pageSize?: number, pageNumber?: number): 
     ['pageNumber', pageNumber],
   ]);
 
-export const searchPath = (path: string, fields: string, value: unknown, pageSize?: number, pageNumber?: number): string =>
+export const searchPath = (
+  path: string,
+  fields: string,
+  value: unknown,
+  pageSize?: number,
+  pageNumber?: number,
+): string =>
   appendQuery(pagePath(path, pageSize, pageNumber), [
     ['fields', fields],
     ['value', value === undefined || value === null ? '' : String(value)],
   ]);
 
 /** Query parameters of a list: the defaults, the caller's over them, then `lang` where asked for. */
-export function listParams(defaults: QueryParams, params: QueryParams | undefined, withLanguage: boolean): QueryParams {
+export function listParams(
+  defaults: QueryParams,
+  params: QueryParams | undefined,
+  withLanguage: boolean,
+): QueryParams {
   const merged: QueryParams = { ...defaults, ...(params ?? {}) };
   if (withLanguage) {
     delete merged.lang;
@@ -74,7 +89,8 @@ export const bareCommand = (word: string) => jsonText(word);
 /** Answer parsers of the plain and store-backed operations. */
 export const parsers = {
   parsed: (data: unknown): unknown => (typeof data === 'string' ? JSON.parse(data) : data),
-  parsedResult: (data: unknown): unknown => (parsers.parsed(data) as { result?: unknown } | null)?.result,
+  parsedResult: (data: unknown): unknown =>
+    (parsers.parsed(data) as { result?: unknown } | null)?.result,
   text: (data: unknown): unknown => data,
   integer: (data: unknown): number => {
     const number = Number.parseInt(String(data), 10);
@@ -86,13 +102,17 @@ export const parsers = {
   idList:
     (key: string) =>
     (data: unknown): number[] => {
-      const entries = (parsers.parsed(data) as { result?: Record<string, unknown> } | null)?.result?.[key];
+      const entries = (parsers.parsed(data) as { result?: Record<string, unknown> } | null)
+        ?.result?.[key];
       return Array.isArray(entries) ? entries.map((entry) => (entry as { id: number }).id) : [];
     },
 };
 
 /** A record without some members; the caller's record is left as it was. */
-export function without<T extends Record<string, unknown>>(record: T, ...keys: string[]): Record<string, unknown> {
+export function without<T extends Record<string, unknown>>(
+  record: T,
+  ...keys: string[]
+): Record<string, unknown> {
   const copy: Record<string, unknown> = { ...record };
   for (const key of keys) delete copy[key];
   return copy;

@@ -3,7 +3,13 @@ import { admin, admin2, adminPassword, operators, userSelfService } from './acco
 import { alarmStatus, alarmsystem, alarmsystemrights, userlevels } from './alarm';
 import { cameras, repeaters, slaves } from './devices';
 import { eventlogs, events } from './events';
-import { firmwareUpload, restart, systemsettingsUpload, update, veridorContacts } from './maintenance';
+import {
+  firmwareUpload,
+  restart,
+  systemsettingsUpload,
+  update,
+  veridorContacts,
+} from './maintenance';
 import { ombrixs, systemsettingsModes } from './ombrixs';
 import { session, transaction } from './session';
 import {

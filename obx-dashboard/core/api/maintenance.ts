@@ -1,4 +1,8 @@
-import { makePlainGetRequest, makePlainPostRequest, makePlainPutRequest } from '../data/plain-requests';
+import {
+  makePlainGetRequest,
+  makePlainPostRequest,
+  makePlainPutRequest,
+} from '../data/plain-requests';
 import { makeGetRequest, makePostRequest, type ThunkId } from '../data/request-actions';
 import { SETTINGS_UPLOAD_REALM, UPDATE_FIRMWARE, VERIDORCONTACTS_REALM } from '../data/realms';
 import { bareCommand, bearer, JSON_UTF8, plainHeaders, TEXT_PLAIN, withLang } from './common';
@@ -7,16 +11,31 @@ export const update = {
   // The offered version stays the text as it came, quotes included.
   get: (thunkId: ThunkId) =>
     makeGetRequest(
-      { url: '/v1/update', transformResponse: (data) => (data === undefined || data === null || data === '' ? {} : { version: String(data) }) },
+      {
+        url: '/v1/update',
+        transformResponse: (data) =>
+          data === undefined || data === null || data === '' ? {} : { version: String(data) },
+      },
       UPDATE_FIRMWARE,
       thunkId,
       { identifierKey: 'version' },
     ),
-  start: (version: string) => makePlainPostRequest({ url: '/v1/update/start', headers: plainHeaders(JSON_UTF8), transformRequest: () => version }),
+  start: (version: string) =>
+    makePlainPostRequest({
+      url: '/v1/update/start',
+      headers: plainHeaders(JSON_UTF8),
+      transformRequest: () => version,
+    }),
 };
 
 export const firmwareUpload = {
-  post: (thunkId: ThunkId, form: FormData) => makePostRequest({ url: withLang('/v1/firmwareupload'), data: form }, SETTINGS_UPLOAD_REALM, thunkId, { dry: true }),
+  post: (thunkId: ThunkId, form: FormData) =>
+    makePostRequest(
+      { url: withLang('/v1/firmwareupload'), data: form },
+      SETTINGS_UPLOAD_REALM,
+      thunkId,
+      { dry: true },
+    ),
 };
 
 export const systemsettingsUpload = {
@@ -28,14 +47,23 @@ export const systemsettingsUpload = {
       responseType: 'arraybuffer',
       transformResponse: (data) => data,
     }),
-  post: (thunkId: ThunkId, form: FormData) => makePostRequest({ url: '/v1/settingsupload', data: form }, SETTINGS_UPLOAD_REALM, thunkId, { dry: true }),
+  post: (thunkId: ThunkId, form: FormData) =>
+    makePostRequest({ url: '/v1/settingsupload', data: form }, SETTINGS_UPLOAD_REALM, thunkId, {
+      dry: true,
+    }),
 };
 
 export const veridorContacts = {
-  get: (thunkId: ThunkId) => makeGetRequest({ url: '/v1/veridorcontacts', update: true }, VERIDORCONTACTS_REALM, thunkId),
+  get: (thunkId: ThunkId) =>
+    makeGetRequest({ url: '/v1/veridorcontacts', update: true }, VERIDORCONTACTS_REALM, thunkId),
 };
 
 /** The controller's restart; the answer is not read, the session ends with it. */
 export const restart = {
-  put: () => makePlainPutRequest({ url: 'v1/restart', headers: plainHeaders(TEXT_PLAIN), transformRequest: bareCommand('restart') }),
+  put: () =>
+    makePlainPutRequest({
+      url: 'v1/restart',
+      headers: plainHeaders(TEXT_PLAIN),
+      transformRequest: bareCommand('restart'),
+    }),
 };

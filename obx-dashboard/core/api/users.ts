@@ -2,7 +2,15 @@ import { makePlainGetRequest, makePlainPutRequest } from '../data/plain-requests
 import { makeDeleteRequest } from '../data/request-actions';
 import type { ThunkId } from '../data/request-actions';
 import { USERS_REALM } from '../data/realms';
-import { bareCommand, jsonText, parsers, pathId, plainHeaders, TEXT_PLAIN, withLang } from './common';
+import {
+  bareCommand,
+  jsonText,
+  parsers,
+  pathId,
+  plainHeaders,
+  TEXT_PLAIN,
+  withLang,
+} from './common';
 import { collectionOperations, type Id } from './collection';
 
 export const USERS_BASE = '/v1/users';
@@ -19,7 +27,11 @@ export const USER_ACCESS_LEVEL = {
   RoleManager: 'RoleManager',
 } as const;
 
-export const USER_RELATIONS = { ombrixs: 'ombriss', userlevels: 'userlevels', alarmsystemrights: 'alarmsystemrights' } as const;
+export const USER_RELATIONS = {
+  ombrixs: 'ombriss',
+  userlevels: 'userlevels',
+  alarmsystemrights: 'alarmsystemrights',
+} as const;
 
 const standard = collectionOperations({
   base: USERS_BASE,
@@ -30,7 +42,12 @@ const standard = collectionOperations({
 });
 
 const command = (path: string, word: string, parse: (data: unknown) => unknown) =>
-  makePlainPutRequest({ url: withLang(path), headers: plainHeaders(TEXT_PLAIN), transformRequest: bareCommand(word), transformResponse: parse });
+  makePlainPutRequest({
+    url: withLang(path),
+    headers: plainHeaders(TEXT_PLAIN),
+    transformRequest: bareCommand(word),
+    transformResponse: parse,
+  });
 
 const agreementPath = (id: Id) => withLang(`${USERS_BASE}/${pathId(id)}/agreement`);
 
@@ -39,7 +56,8 @@ export const users = {
   search: standard.search,
   order: standard.order,
   post: standard.post,
-  deleteAllUsers: (thunkId: ThunkId) => makeDeleteRequest({ url: withLang(USERS_BASE) }, USERS_REALM, thunkId, { entityId: null }),
+  deleteAllUsers: (thunkId: ThunkId) =>
+    makeDeleteRequest({ url: withLang(USERS_BASE) }, USERS_REALM, thunkId, { entityId: null }),
   startStopRegistration: () => command(`${USERS_BASE}/scan`, 'startScan', parsers.parsedResult),
   checkRegistration: () => command(`${USERS_BASE}/scan`, 'statusScan', parsers.parsed),
   startIdentify: () => command(`${USERS_BASE}/identify`, 'startIdentify', parsers.parsed),
@@ -55,7 +73,17 @@ export const users = {
     }),
   id: {
     ...standard.id,
-    getAgreement: (id: Id) => makePlainGetRequest({ url: agreementPath(id), headers: plainHeaders(TEXT_PLAIN), transformResponse: parsers.parsed }),
-    saveAgreement: (id: Id, text: string) => makePlainPutRequest({ url: agreementPath(id), headers: plainHeaders(TEXT_PLAIN), transformRequest: jsonText(text) }),
+    getAgreement: (id: Id) =>
+      makePlainGetRequest({
+        url: agreementPath(id),
+        headers: plainHeaders(TEXT_PLAIN),
+        transformResponse: parsers.parsed,
+      }),
+    saveAgreement: (id: Id, text: string) =>
+      makePlainPutRequest({
+        url: agreementPath(id),
+        headers: plainHeaders(TEXT_PLAIN),
+        transformRequest: jsonText(text),
+      }),
   },
 };

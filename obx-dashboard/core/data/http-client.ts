@@ -1,4 +1,8 @@
-import axios, { type AxiosRequestConfig, type AxiosResponseHeaders, type RawAxiosResponseHeaders } from 'axios';
+import axios, {
+  type AxiosRequestConfig,
+  type AxiosResponseHeaders,
+  type RawAxiosResponseHeaders,
+} from 'axios';
 import { serializeQuery } from './query';
 import type { RequestConfig } from './request-actions';
 
@@ -12,9 +16,14 @@ function buildSetting(): string | undefined {
 
 export let BASE_URL = buildSetting() ?? DEFAULT_BASE_URL;
 
-function contentTypeOf(headers: AxiosResponseHeaders | RawAxiosResponseHeaders | undefined): string | undefined {
+function contentTypeOf(
+  headers: AxiosResponseHeaders | RawAxiosResponseHeaders | undefined,
+): string | undefined {
   if (!headers) return undefined;
-  const value = typeof (headers as AxiosResponseHeaders).get === 'function' ? (headers as AxiosResponseHeaders).get('content-type') : headers['content-type'];
+  const value =
+    typeof (headers as AxiosResponseHeaders).get === 'function'
+      ? (headers as AxiosResponseHeaders).get('content-type')
+      : headers['content-type'];
   return value === undefined || value === null ? undefined : String(value);
 }
 
@@ -23,7 +32,10 @@ function contentTypeOf(headers: AxiosResponseHeaders | RawAxiosResponseHeaders |
  * "application/json" or no type; an empty body is null; an unparsable one stays text. User levels
  * get their `level` as `id`, so that a map store can key them.
  */
-export function defaultAnswerParser(data: unknown, headers?: AxiosResponseHeaders | RawAxiosResponseHeaders): unknown {
+export function defaultAnswerParser(
+  data: unknown,
+  headers?: AxiosResponseHeaders | RawAxiosResponseHeaders,
+): unknown {
   const type = contentTypeOf(headers);
   if (type !== undefined && type !== 'application/json') return data;
   if (data === undefined || data === null || data === '') return null;
@@ -37,7 +49,9 @@ export function defaultAnswerParser(data: unknown, headers?: AxiosResponseHeader
   }
   const levels = (parsed as { result?: { userlevels?: unknown } } | null)?.result?.userlevels;
   if (Array.isArray(levels)) {
-    for (const level of levels) if (level && typeof level === 'object') (level as Record<string, unknown>).id = (level as Record<string, unknown>).level;
+    for (const level of levels)
+      if (level && typeof level === 'object')
+        (level as Record<string, unknown>).id = (level as Record<string, unknown>).level;
   }
   return parsed;
 }
@@ -62,6 +76,8 @@ export function toAxiosConfig(config: RequestConfig): AxiosRequestConfig {
   return {
     ...rest,
     ...(transformRequest ? { transformRequest: [(data: unknown) => transformRequest(data)] } : {}),
-    ...(transformResponse ? { transformResponse: [(data: unknown) => transformResponse(data)] } : {}),
+    ...(transformResponse
+      ? { transformResponse: [(data: unknown) => transformResponse(data)] }
+      : {}),
   };
 }

@@ -18,7 +18,11 @@ export async function makePlainDeleteRequest<T = unknown>(config: RequestConfig)
 // depends on the client's own serialisation.
 // (Without a producer the client would turn the empty text into the JSON text '""'.)
 function emptyBodied(config: RequestConfig) {
-  return { ...toAxiosConfig(config), data: '', ...(config.transformRequest ? {} : { transformRequest: [() => undefined] }) };
+  return {
+    ...toAxiosConfig(config),
+    data: '',
+    ...(config.transformRequest ? {} : { transformRequest: [() => undefined] }),
+  };
 }
 
 export async function makePlainPostRequest<T = unknown>(config: RequestConfig): Promise<T> {

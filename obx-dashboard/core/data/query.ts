@@ -27,7 +27,10 @@ export function serializeQuery(params: QueryParams | undefined): string {
 }
 
 /** Appends pairs to a path that may already hold a query. */
-export function appendQuery(path: string, pairs: ReadonlyArray<readonly [string, QueryValue]>): string {
+export function appendQuery(
+  path: string,
+  pairs: ReadonlyArray<readonly [string, QueryValue]>,
+): string {
   const query = serializeQuery(Object.fromEntries(pairs));
   if (query === '') return path;
   return `${path}${path.includes('?') ? '&' : '?'}${query}`;

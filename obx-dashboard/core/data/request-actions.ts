@@ -60,13 +60,39 @@ export interface RequestAction {
   meta: RequestMeta;
 }
 
-function requestAction(method: HttpMethodName, config: RequestConfig, realm: string, thunkId: ThunkId, meta: ExtraMeta = {}): RequestAction {
+function requestAction(
+  method: HttpMethodName,
+  config: RequestConfig,
+  realm: string,
+  thunkId: ThunkId,
+  meta: ExtraMeta = {},
+): RequestAction {
   const type = ACTION_TYPES[method.toUpperCase() as 'GET' | 'POST' | 'PUT' | 'DELETE'];
   // The action carries its own copy: the caller's configuration is never changed.
   return { type, payload: { ...config, method }, meta: { ...meta, realm, thunk: { id: thunkId } } };
 }
 
-export const makeGetRequest = (config: RequestConfig, realm: string, thunkId: ThunkId, meta?: ExtraMeta) => requestAction('get', config, realm, thunkId, meta);
-export const makePostRequest = (config: RequestConfig, realm: string, thunkId: ThunkId, meta?: ExtraMeta) => requestAction('post', config, realm, thunkId, meta);
-export const makePutRequest = (config: RequestConfig, realm: string, thunkId: ThunkId, meta?: ExtraMeta) => requestAction('put', config, realm, thunkId, meta);
-export const makeDeleteRequest = (config: RequestConfig, realm: string, thunkId: ThunkId, meta?: ExtraMeta) => requestAction('delete', config, realm, thunkId, meta);
+export const makeGetRequest = (
+  config: RequestConfig,
+  realm: string,
+  thunkId: ThunkId,
+  meta?: ExtraMeta,
+) => requestAction('get', config, realm, thunkId, meta);
+export const makePostRequest = (
+  config: RequestConfig,
+  realm: string,
+  thunkId: ThunkId,
+  meta?: ExtraMeta,
+) => requestAction('post', config, realm, thunkId, meta);
+export const makePutRequest = (
+  config: RequestConfig,
+  realm: string,
+  thunkId: ThunkId,
+  meta?: ExtraMeta,
+) => requestAction('put', config, realm, thunkId, meta);
+export const makeDeleteRequest = (
+  config: RequestConfig,
+  realm: string,
+  thunkId: ThunkId,
+  meta?: ExtraMeta,
+) => requestAction('delete', config, realm, thunkId, meta);

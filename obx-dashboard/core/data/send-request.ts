@@ -7,7 +7,10 @@ import type { RequestAction } from './request-actions';
 export type RequestFailure = { status: number; data: unknown } | Error;
 
 const isPlainRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof FormData);
+  typeof value === 'object' &&
+  value !== null &&
+  !Array.isArray(value) &&
+  !(value instanceof FormData);
 
 /**
  * Sends one store-backed request as the API saga does: its headers replaced by the session's
@@ -23,12 +26,15 @@ export async function sendRequestAction(action: RequestAction): Promise<{ data: 
   try {
     const response = await httpClient.request({ ...toAxiosConfig(config), headers });
     const body = config.data;
-    if (config.method === 'post' && isPlainRecord(body)) return { data: { ...body, id: response.data } };
-    if (config.method === 'put' && isPlainRecord(body)) return { data: { ...body, id: action.meta.entityId } };
+    if (config.method === 'post' && isPlainRecord(body))
+      return { data: { ...body, id: response.data } };
+    if (config.method === 'put' && isPlainRecord(body))
+      return { data: { ...body, id: action.meta.entityId } };
     if (config.method === 'post' || config.method === 'put') return { data: body };
     return { data: response.data };
   } catch (error) {
-    if (isAxiosError(error) && error.response) throw { status: error.response.status, data: error.response.data };
+    if (isAxiosError(error) && error.response)
+      throw { status: error.response.status, data: error.response.data };
     throw error;
   }
 }

@@ -44,7 +44,8 @@ function decode(text: string | null): unknown {
 export function loadSession(): IUserSession {
   const store = storage();
   const record = {} as Record<keyof IUserSession, unknown>;
-  for (const [field, key] of FIELDS) record[field] = decode(store?.getItem(KEY_PREFIX + key) ?? null);
+  for (const [field, key] of FIELDS)
+    record[field] = decode(store?.getItem(KEY_PREFIX + key) ?? null);
   return record as unknown as IUserSession;
 }
 
@@ -53,7 +54,8 @@ export function storeSession(session: Partial<IUserSession>): void {
   const store = storage();
   if (!store) return;
   for (const [field, key] of FIELDS) {
-    if (session[field] !== undefined) store.setItem(KEY_PREFIX + key, JSON.stringify(session[field]));
+    if (session[field] !== undefined)
+      store.setItem(KEY_PREFIX + key, JSON.stringify(session[field]));
   }
 }
 

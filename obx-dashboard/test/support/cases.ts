@@ -24,7 +24,12 @@ export interface ContractCase {
   anonymous?: boolean;
 }
 
-const isAction = (value: unknown): value is RequestAction => typeof value === 'object' && value !== null && 'type' in value && 'payload' in value && 'meta' in value;
+const isAction = (value: unknown): value is RequestAction =>
+  typeof value === 'object' &&
+  value !== null &&
+  'type' in value &&
+  'payload' in value &&
+  'meta' in value;
 
 function statusOf(error: unknown): number | undefined {
   const failure = error as { status?: number; response?: { status?: number } };
@@ -49,15 +54,21 @@ export async function runCase(env: ControllerEnv, c: ContractCase): Promise<unkn
     failure = error;
   }
   if (c.status === undefined) {
-    expect(failure, `failed: ${JSON.stringify((failure as { data?: unknown; response?: { data?: unknown } })?.data ?? (failure as { response?: { data?: unknown } })?.response?.data ?? String(failure))}`).toBeUndefined();
+    expect(
+      failure,
+      `failed: ${JSON.stringify((failure as { data?: unknown; response?: { data?: unknown } })?.data ?? (failure as { response?: { data?: unknown } })?.response?.data ?? String(failure))}`,
+    ).toBeUndefined();
   } else {
     expect(statusOf(failure)).toBe(c.status);
   }
   const request = env.last();
   expect(`${request.method} ${request.url}`).toBe(`${c.method} ${c.url}`);
   expect(request.body.toString('utf8')).toBe(c.body ?? '');
-  if (c.contentType !== undefined) expect(request.headers['content-type'] ?? null).toBe(c.contentType);
-  expect(request.headers.authorization).toBe(c.anonymous ? undefined : `Bearer ${loadSession().token}`);
+  if (c.contentType !== undefined)
+    expect(request.headers['content-type'] ?? null).toBe(c.contentType);
+  expect(request.headers.authorization).toBe(
+    c.anonymous ? undefined : `Bearer ${loadSession().token}`,
+  );
   c.result?.(value);
   return c.status === undefined ? value : failure;
 }

@@ -2,7 +2,11 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { startLocalProxy, type LocalProxy } from '@vell/nabto-framework';
-import { obxControllerResources, startSimulatedControl, type SimulatedControl } from '@vell/sim-control';
+import {
+  obxControllerResources,
+  startSimulatedControl,
+  type SimulatedControl,
+} from '@vell/sim-control';
 import { clearSession, setBaseUrl, storeSession, type IUserSession } from '../../core';
 
 /** What reached the controller, behind the proxy: method, path with query, headers and body. */
@@ -43,18 +47,31 @@ async function startRecorder(target: string) {
     request.on('data', (chunk: Buffer) => chunks.push(chunk));
     request.on('end', () => {
       const body = Buffer.concat(chunks);
-      requests.push({ method: request.method ?? 'GET', url: request.url ?? '/', headers: request.headers, body });
-      const forward = http.request(`${target}${request.url}`, { method: request.method, headers: request.headers }, (answer) => {
-        response.writeHead(answer.statusCode ?? 502, answer.headers);
-        answer.pipe(response);
+      requests.push({
+        method: request.method ?? 'GET',
+        url: request.url ?? '/',
+        headers: request.headers,
+        body,
       });
+      const forward = http.request(
+        `${target}${request.url}`,
+        { method: request.method, headers: request.headers },
+        (answer) => {
+          response.writeHead(answer.statusCode ?? 502, answer.headers);
+          answer.pipe(response);
+        },
+      );
       forward.on('error', () => response.destroy());
       forward.end(body);
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  return { url, requests, close: () => new Promise<void>((resolve) => server.close(() => resolve())) };
+  return {
+    url,
+    requests,
+    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+  };
 }
 
 export interface ControllerEnv {
@@ -78,14 +95,25 @@ export function useController(options: { login?: boolean } = {}): ControllerEnv 
   let recorder: Awaited<ReturnType<typeof startRecorder>>;
   beforeAll(async () => {
     (globalThis as { sessionStorage?: Storage }).sessionStorage = new MemoryStorage();
-    env.controller = await startSimulatedControl({ modules: obxControllerResources, testHooks: true });
+    env.controller = await startSimulatedControl({
+      modules: obxControllerResources,
+      testHooks: true,
+    });
     recorder = await startRecorder(env.controller.url);
     env.requests = recorder.requests;
-    env.proxy = await startLocalProxy({ target: recorder.url, port: 0, allowedOrigins: [], onForwardError: () => undefined });
+    env.proxy = await startLocalProxy({
+      target: recorder.url,
+      port: 0,
+      allowedOrigins: [],
+      onForwardError: () => undefined,
+    });
     setBaseUrl(`http://127.0.0.1:${env.proxy.port}`);
   });
   env.last = () => {
-    if (env.requests.length !== 1) throw new Error(`expected one request, got ${env.requests.map((entry) => `${entry.method} ${entry.url}`).join(', ')}`);
+    if (env.requests.length !== 1)
+      throw new Error(
+        `expected one request, got ${env.requests.map((entry) => `${entry.method} ${entry.url}`).join(', ')}`,
+      );
     return env.requests[0];
   };
   env.hook = async (method, path, body) => {

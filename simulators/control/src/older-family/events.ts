@@ -69,7 +69,8 @@ function validateEvent(record: Record<string, unknown>, data: ObxData): void {
   });
 }
 
-const reactionsOf = (event: Record<string, unknown>) => (Array.isArray(event.reactions) ? (event.reactions as Array<Record<string, unknown>>) : []);
+const reactionsOf = (event: Record<string, unknown>) =>
+  Array.isArray(event.reactions) ? (event.reactions as Array<Record<string, unknown>>) : [];
 
 const MESSAGES: Record<string, Partial<Record<ObxLanguage, string>> & { en: string }> = {
   granted: { en: 'Access granted', de: 'Zutritt gewährt', fr: 'Accès autorisé' },
@@ -141,8 +142,20 @@ export const obxEventResources: ResourceModule = {
       } satisfies FieldRules,
       searchFields: ['name', 'id'],
       relations: {
-        ombrixs: (data, page) => data.collections.ombrixs.filter((device) => page.some((event) => reactionsOf(event).some((reaction) => (reaction.ombrixIds as number[] | undefined)?.includes(device.id)))),
-        cameras: (data, page) => data.collections.cameras.filter((camera) => page.some((event) => reactionsOf(event).some((reaction) => reaction.cameraId === camera.id))),
+        ombrixs: (data, page) =>
+          data.collections.ombrixs.filter((device) =>
+            page.some((event) =>
+              reactionsOf(event).some((reaction) =>
+                (reaction.ombrixIds as number[] | undefined)?.includes(device.id),
+              ),
+            ),
+          ),
+        cameras: (data, page) =>
+          data.collections.cameras.filter((camera) =>
+            page.some((event) =>
+              reactionsOf(event).some((reaction) => reaction.cameraId === camera.id),
+            ),
+          ),
       },
       create: true,
       update: true,
