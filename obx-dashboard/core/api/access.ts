@@ -80,6 +80,19 @@ const doorGroups = collectionOperations({
   readLang: 'param',
 });
 
+/** The members of a door group as the bare list of their ids, filed under the group's id. */
+const memberIds =
+  (members: 'ombrixs' | 'usergroups', realm: string) => (thunkId: ThunkId, id: Id) =>
+    makeGetRequest(
+      {
+        url: withLang(groupPath(ACCESSGROUPS_BASE, id, `/${members}`)),
+        transformResponse: parsers.idList(members),
+      },
+      realm,
+      thunkId,
+      { identifierKey: pathId(id) },
+    );
+
 export const accessgroups = {
   // Without `update`: a read adds and changes door groups and leaves the others.
   get: (thunkId: ThunkId, params?: QueryParams) =>
@@ -112,16 +125,7 @@ export const accessgroups = {
     put: doorGroups.id.put,
     del: doorGroups.id.del,
     ombrixs: {
-      get: (thunkId: ThunkId, id: Id) =>
-        makeGetRequest(
-          {
-            url: withLang(groupPath(ACCESSGROUPS_BASE, id, '/ombrixs')),
-            transformResponse: parsers.idList('ombrixs'),
-          },
-          ACCESSGROUP_OMBRIXS_REALM,
-          thunkId,
-          { identifierKey: pathId(id) },
-        ),
+      get: memberIds('ombrixs', ACCESSGROUP_OMBRIXS_REALM),
       put: (_thunkId: ThunkId, id: Id, ombrixIds: number[]) =>
         makePlainPutRequest({
           url: withLang(groupPath(ACCESSGROUPS_BASE, id, '/ombrixs')),
@@ -130,16 +134,7 @@ export const accessgroups = {
         }),
     },
     usergroups: {
-      get: (thunkId: ThunkId, id: Id) =>
-        makeGetRequest(
-          {
-            url: withLang(groupPath(ACCESSGROUPS_BASE, id, '/usergroups')),
-            transformResponse: parsers.idList('usergroups'),
-          },
-          ACCESSGROUP_USERGROUPS_REALM,
-          thunkId,
-          { identifierKey: pathId(id) },
-        ),
+      get: memberIds('usergroups', ACCESSGROUP_USERGROUPS_REALM),
       put: (thunkId: ThunkId, id: Id, usergroupIds: number[]) =>
         makePutRequest(
           {

@@ -1,5 +1,5 @@
 import type { ResourceModule } from '../core/module';
-import { find, obxData, type ObxData, type ObxRecord } from './data';
+import { find, obxData, WEEK, type ObxData, type ObxRecord } from './data';
 import { requireRecord, wholeNumberOf, type FieldRules } from './fields';
 import { pathId, registerCollection } from './collection';
 import { answer, invalid, missing, obxError, ObxRoutes, type ObxRequest } from './route';
@@ -133,16 +133,7 @@ function applyPlan(data: ObxData, body: unknown): void {
 }
 
 const TIME = /^(?:[01]\d|2[0-3]):[0-5]\d$|^24:00$/;
-const WEEKDAYS = [
-  'monday',
-  'tuesday',
-  'wednesday',
-  'thursday',
-  'friday',
-  'saturday',
-  'sunday',
-  'holiday',
-];
+const WEEKDAYS = WEEK;
 
 function validateSchedule(record: Record<string, unknown>, data: ObxData, id?: number): void {
   if (

@@ -110,7 +110,7 @@ export function passwordMatches(stored: PasswordHash | undefined, password: stri
 }
 
 const emptyDay = (weekdays: string) => ({ weekdays, periods: [] as unknown[] });
-const WEEK = [
+export const WEEK = [
   'monday',
   'tuesday',
   'wednesday',
