@@ -3,6 +3,7 @@ import {
   endpoints,
   httpClient,
   loadSession,
+  makeGetRequest,
   sendRequestAction,
   storeSession,
   SYSTEMSETTINGS_REALM,
@@ -632,6 +633,22 @@ describe('administrators and operators', () => {
 });
 
 describe('session requests', () => {
+  it('a store-backed request goes with the session token and the JSON type, never with headers of its own', async () => {
+    const config = {
+      url: '/v1/admin',
+      headers: { Authorization: 'Bearer forged', 'X-Probe': '1' },
+    };
+    await sendRequestAction(makeGetRequest(config, 'admin', 'admin'));
+    const sent = env.last();
+    expect(sent.headers.authorization).toBe(`Bearer ${loadSession().token}`);
+    expect(sent.headers['x-probe']).toBeUndefined();
+    expect(sent.headers['content-type']).toBe('application/json');
+    expect(config).toEqual({
+      url: '/v1/admin',
+      headers: { Authorization: 'Bearer forged', 'X-Probe': '1' },
+    });
+  });
+
   it('the login goes as JSON without a token, the logout with the token alone, and ends the session', async () => {
     const login = await httpClient.request(toAxios(e.session.login('operator', 'operator-pass')));
     const sent = env.last();

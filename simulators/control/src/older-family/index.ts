@@ -77,4 +77,3 @@ export const obxControllerResources: ResourceModule[] = [
 ];
 
 export { obxSessionResources, obxSessionCheck, OBX_SESSION_SECONDS } from './sessions';
-export { ObxRoutes } from './route';

@@ -59,8 +59,6 @@ export interface ObxRouteOptions {
  * token; `lang` is checked; failures answer `{ errorDescr }`.
  */
 export class ObxRoutes {
-  readonly registered: Array<{ method: HttpMethod; template: string }> = [];
-
   constructor(private readonly router: Router) {}
 
   add(
@@ -69,7 +67,6 @@ export class ObxRoutes {
     handler: ObxHandler,
     options: ObxRouteOptions = {},
   ): this {
-    this.registered.push({ method, template });
     this.router.add(
       method,
       template,
