@@ -36,13 +36,10 @@ interface PlanHistory {
   updateDelayMs: number;
 }
 
-const history = (store: Store) =>
-  store.state<PlanHistory>('keylockplan.history', () => ({ states: [], updateDelayMs: 0 }));
+const history = (store: Store) => store.state<PlanHistory>('keylockplan.history', () => ({ states: [], updateDelayMs: 0 }));
 
 function snapshotRights(store: Store): Record<string, CollectionSnapshot<RightRecord>> {
-  return Object.fromEntries(
-    RIGHT_COLLECTIONS.map((name) => [name, store.collection<RightRecord>(name).snapshot()]),
-  );
+  return Object.fromEntries(RIGHT_COLLECTIONS.map((name) => [name, store.collection<RightRecord>(name).snapshot()]));
 }
 
 interface Cell {
@@ -57,8 +54,7 @@ function personColumns(store: Store, access: AccessIndex): Array<[string, Column
   const columns: Array<[string, Column]> = [];
   for (const group of personGroups(store).all()) {
     columns.push([`${group.id}_`, { kind: 'group', group: group.id }]);
-    for (const person of access.membersOf(group.id))
-      columns.push([`${group.id}_${person}`, { kind: 'person', person, group: group.id }]);
+    for (const person of access.membersOf(group.id)) columns.push([`${group.id}_${person}`, { kind: 'person', person, group: group.id }]);
   }
   for (const person of persons(store).filter((p) => p.related_person_group__id.length === 0)) {
     columns.push([`_${person.id}`, { kind: 'person', person: person.id }]);
@@ -75,38 +71,29 @@ function doorRows(store: Store): Array<[string, Row]> {
   }
   for (const group of doorGroups(store).all()) {
     rows.push([`${group.id}_`, { kind: 'door_group', doorGroup: group.id }]);
-    for (const door of members.get(group.id) ?? [])
-      rows.push([`${group.id}_${door}`, { kind: 'door', door }]);
+    for (const door of members.get(group.id) ?? []) rows.push([`${group.id}_${door}`, { kind: 'door', door }]);
   }
-  for (const door of doors(store).filter((d) => d.related_door_group__id.length === 0))
-    rows.push([`_${door.id}`, { kind: 'door', door: door.id }]);
+  for (const door of doors(store).filter((d) => d.related_door_group__id.length === 0)) rows.push([`_${door.id}`, { kind: 'door', door: door.id }]);
   return rows;
 }
 
 function groupAccess(access: AccessIndex, group: number, row: Row): boolean {
-  return row.kind === 'door'
-    ? access.groupHasDoor(group, row.door)
-    : access.groupHasDoorGroup(group, row.doorGroup);
+  return row.kind === 'door' ? access.groupHasDoor(group, row.door) : access.groupHasDoorGroup(group, row.doorGroup);
 }
 
 function personAccess(access: AccessIndex, person: number, row: Row): boolean {
-  return row.kind === 'door'
-    ? access.personHasDoor(person, row.door)
-    : access.personHasDoorGroup(person, row.doorGroup);
+  return row.kind === 'door' ? access.personHasDoor(person, row.door) : access.personHasDoorGroup(person, row.doorGroup);
 }
 
 /** A member's cell deviates when it differs from its group's; a group's cell when any member's does. */
 function cellOf(access: AccessIndex, column: Column, row: Row): Cell {
   if (column.kind === 'person') {
     const allowed = personAccess(access, column.person, row);
-    const deviation =
-      column.group !== undefined && allowed !== groupAccess(access, column.group, row);
+    const deviation = column.group !== undefined && allowed !== groupAccess(access, column.group, row);
     return { access: allowed, deviation };
   }
   const allowed = groupAccess(access, column.group, row);
-  const deviation = access
-    .membersOf(column.group)
-    .some((person) => personAccess(access, person, row) !== allowed);
+  const deviation = access.membersOf(column.group).some((person) => personAccess(access, person, row) !== allowed);
   return { access: allowed, deviation };
 }
 
@@ -124,9 +111,7 @@ function encodeRow(cells: Cell[]): string {
 
 function accessComponentType(store: Store, door: DoorRecord): number | null {
   const component = door.related_door_access_component__id[0];
-  return component === undefined
-    ? null
-    : (doorAccessComponents(store).get(component)?.related_access_component_type__id ?? null);
+  return component === undefined ? null : (doorAccessComponents(store).get(component)?.related_access_component_type__id ?? null);
 }
 
 /** The whole plan, as the key-lock plan view reads it. */
@@ -135,85 +120,51 @@ export function keylockplanAnswer(store: Store): Record<string, unknown> {
   const columns = personColumns(store, access);
   const rows = doorRows(store);
   return {
-    klp_properties: {
-      klp_version: planVersion(store).version,
-      undo_count: history(store).states.length,
-    },
+    klp_properties: { klp_version: planVersion(store).version, undo_count: history(store).states.length },
     klp_auth: {
-      authorizations: rows.map(([, row]) =>
-        encodeRow(columns.map(([, column]) => cellOf(access, column, row))),
-      ),
+      authorizations: rows.map(([, row]) => encodeRow(columns.map(([, column]) => cellOf(access, column, row)))),
       person_headers: columns.map(([key]) => key),
       door_headers: rows.map(([key]) => key),
     },
     persons: {
-      items: persons(store)
-        .all()
-        .map((person) => ({
-          id: person.id,
-          fname: person.first_name,
-          lname: person.last_name,
-          pg_ids:
-            person.related_person_group__id.length > 0 ? person.related_person_group__id : null,
-        })),
+      items: persons(store).all().map((person) => ({
+        id: person.id,
+        fname: person.first_name,
+        lname: person.last_name,
+        pg_ids: person.related_person_group__id.length > 0 ? person.related_person_group__id : null,
+      })),
     },
     person_groups: {
-      items: personGroups(store)
-        .all()
-        .map((group) => ({
-          id: group.id,
-          name: group.name,
-          color: group.color,
-          p__ids: access.membersOf(group.id),
-        })),
+      items: personGroups(store).all().map((group) => ({ id: group.id, name: group.name, color: group.color, p__ids: access.membersOf(group.id) })),
     },
     doors: {
-      items: doors(store)
-        .all()
-        .map((door) => ({
-          id: door.id,
-          name: door.name,
-          act_id: accessComponentType(store, door),
-          dg_ids: door.related_door_group__id.length > 0 ? door.related_door_group__id : null,
-        })),
+      items: doors(store).all().map((door) => ({
+        id: door.id,
+        name: door.name,
+        act_id: accessComponentType(store, door),
+        dg_ids: door.related_door_group__id.length > 0 ? door.related_door_group__id : null,
+      })),
     },
     door_groups: {
-      items: doorGroups(store)
-        .all()
-        .map((group) => ({
-          id: group.id,
-          name: group.name,
-          color: group.color,
-          d__ids: membersOfDoorGroup(store, group.id),
-        })),
+      items: doorGroups(store).all().map((group) => ({ id: group.id, name: group.name, color: group.color, d__ids: membersOfDoorGroup(store, group.id) })),
     },
   };
 }
 
-type Update = {
-  authorization: boolean;
-  owner: 'person' | 'person_group';
-  ownerId: number;
-  doorId: number;
-};
+type Update = { authorization: boolean; owner: 'person' | 'person_group'; ownerId: number; doorId: number };
 
 function readUpdate(store: Store, value: unknown, index: number): Update {
   const where = `klp_updates[${index}]`;
-  if (!isRecord(value) || typeof value.authorization !== 'boolean')
-    throw badRequest(`${where} needs authorization true or false`);
+  if (!isRecord(value) || typeof value.authorization !== 'boolean') throw badRequest(`${where} needs authorization true or false`);
   const owners = ['person_id', 'person_group_id'].filter((key) => key in value);
   const targets = ['door_id', 'door_group_id'].filter((key) => key in value);
-  if (owners.length !== 1 || targets.length !== 1)
-    throw badRequest(`${where} names exactly one owner and one target`);
-  if (targets[0] === 'door_group_id')
-    throw badRequest('changes of door group authorizations are not supported by this operation');
+  if (owners.length !== 1 || targets.length !== 1) throw badRequest(`${where} names exactly one owner and one target`);
+  if (targets[0] === 'door_group_id') throw badRequest('changes of door group authorizations are not supported by this operation');
   const ownerId = requireWholeNumber(value[owners[0]], `${where}.${owners[0]}`);
   const doorId = requireWholeNumber(value.door_id, `${where}.door_id`);
   const owner = owners[0] === 'person_id' ? 'person' : 'person_group';
   if (owner === 'person' ? !persons(store).has(ownerId) : !personGroups(store).has(ownerId)) {
-    throw badRequest(
-      `${where} names no ${owner === 'person' ? 'person' : 'person group'} ${ownerId}`,
-    );
+    throw badRequest(`${where} names no ${owner === 'person' ? 'person' : 'person group'} ${ownerId}`);
   }
   if (!doors(store).has(doorId)) throw badRequest(`${where} names no door ${doorId}`);
   return { authorization: value.authorization, owner, ownerId, doorId };
@@ -225,23 +176,19 @@ function applyUpdate(store: Store, update: Update): void {
     return;
   }
   if (update.authorization) {
-    if (!groupHasDoor(store, update.ownerId, update.doorId))
-      grantRight(store, 'personGroupDoor', update.ownerId, update.doorId, true);
+    if (!groupHasDoor(store, update.ownerId, update.doorId)) grantRight(store, 'personGroupDoor', update.ownerId, update.doorId, true);
     return;
   }
   revokeRight(store, 'personGroupDoor', update.ownerId, update.doorId);
   if (groupHasDoor(store, update.ownerId, update.doorId)) {
-    throw badRequest(
-      'the group reaches this door through a door group; change the door group right instead',
-    );
+    throw badRequest('the group reaches this door through a door group; change the door group right instead');
   }
 }
 
 function checkVersion(store: Store, body: JsonRecord): void {
   if (!('klp_version' in body)) throw badRequest('klp_version is required');
   // A change made on an older plan would overwrite what someone else changed since.
-  if (body.klp_version !== planVersion(store).version)
-    throw conflict('the key-lock plan has changed since it was read');
+  if (body.klp_version !== planVersion(store).version) throw conflict('the key-lock plan has changed since it was read');
 }
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -250,8 +197,7 @@ async function changePlan(request: ApiRequest) {
   const store = request.store;
   const body = requireRecordBody(request);
   checkVersion(store, body);
-  if (!Array.isArray(body.klp_updates) || body.klp_updates.length === 0)
-    throw badRequest('klp_updates must list at least one change');
+  if (!Array.isArray(body.klp_updates) || body.klp_updates.length === 0) throw badRequest('klp_updates must list at least one change');
   const updates = body.klp_updates.map((value, index) => readUpdate(store, value, index));
   const plan = history(store);
   const needed = plan.updateDelayMs * updates.length;
@@ -269,8 +215,7 @@ async function changePlan(request: ApiRequest) {
     for (const update of updates) applyUpdate(store, update);
   } catch (error) {
     // All or nothing: a refused update leaves the plan as it was.
-    for (const [name, snapshot] of Object.entries(before))
-      store.collection<RightRecord>(name).restore(snapshot);
+    for (const [name, snapshot] of Object.entries(before)) store.collection<RightRecord>(name).restore(snapshot);
     throw error;
   }
   plan.states.push(before);
@@ -291,11 +236,9 @@ function dropRightsOfRemovedRecords(store: Store): void {
     ['related_door_group__id', (id) => doorGroups(store).has(id)],
   ];
   for (const name of RIGHT_COLLECTIONS) {
-    store
-      .collection<RightRecord>(name)
-      .removeWhere((right) =>
-        exists.some(([key, has]) => typeof right[key] === 'number' && !has(right[key] as number)),
-      );
+    store.collection<RightRecord>(name).removeWhere((right) =>
+      exists.some(([key, has]) => typeof right[key] === 'number' && !has(right[key] as number)),
+    );
   }
 }
 
@@ -304,8 +247,7 @@ function undoPlan(request: ApiRequest) {
   checkVersion(store, requireRecordBody(request));
   const state = history(store).states.pop();
   if (!state) throw badRequest('there is no change to undo');
-  for (const [name, snapshot] of Object.entries(state))
-    store.collection<RightRecord>(name).restore(snapshot);
+  for (const [name, snapshot] of Object.entries(state)) store.collection<RightRecord>(name).restore(snapshot);
   dropRightsOfRemovedRecords(store);
   rightsChanged(store);
   return ok(keylockplanAnswer(store));
@@ -323,13 +265,11 @@ export const keylockplanResources: ResourceModule = {
     router.post(
       '/keylockplan/update-delay',
       (request) => {
-        history(request.store).updateDelayMs = requireWholeNumber(
-          requireRecordBody(request).ms,
-          'ms',
-        );
+        history(request.store).updateDelayMs = requireWholeNumber(requireRecordBody(request).ms, 'ms');
         return ok({ ms: history(request.store).updateDelayMs });
       },
       'none',
     );
   },
 };
+

@@ -20,20 +20,8 @@ export interface SystemEventRecord extends Identified {
 
 export const systemEvents = (store: Store) => store.collection<SystemEventRecord>('system_events');
 
-const SORT_COLUMNS = [
-  'timestamp',
-  'event_id',
-  'event_type',
-  'event_category',
-  'edited_by',
-] as const;
-const LIST_FILTERS = [
-  'event_type',
-  'event_category',
-  'edited_by',
-  'transferred_by',
-  'event_kind',
-] as const;
+const SORT_COLUMNS = ['timestamp', 'event_id', 'event_type', 'event_category', 'edited_by'] as const;
+const LIST_FILTERS = ['event_type', 'event_category', 'edited_by', 'transferred_by', 'event_kind'] as const;
 const EVENT_KINDS = new Set(['personal', 'system']);
 const CSV_COLUMNS = [
   'event_id',
@@ -53,13 +41,10 @@ interface ExportOrder extends AsyncOrder {
 }
 
 const exportState = (store: Store) =>
-  store.state<{ nextId: number; orders: Record<string, ExportOrder> }>(
-    'system_event_exports',
-    () => ({
-      nextId: 1,
-      orders: {},
-    }),
-  );
+  store.state<{ nextId: number; orders: Record<string, ExportOrder> }>('system_event_exports', () => ({
+    nextId: 1,
+    orders: {},
+  }));
 
 interface EventSelection {
   query: ListQuery;
@@ -72,11 +57,7 @@ function readSelection(request: ApiRequest, paged: boolean): EventSelection {
       if (request.query.has(key)) throw badRequest(`unknown query parameter ${key}`);
     }
   }
-  const query = parseListQuery(
-    request.query,
-    { sortColumns: SORT_COLUMNS, filter: true },
-    LIST_FILTERS,
-  );
+  const query = parseListQuery(request.query, { sortColumns: SORT_COLUMNS, filter: true }, LIST_FILTERS);
   const filters = new Map<string, Set<string>>();
   for (const key of LIST_FILTERS) {
     const values = request.query.getAll(key);
@@ -91,9 +72,7 @@ function readSelection(request: ApiRequest, paged: boolean): EventSelection {
 
 function select(store: Store, { query, filters }: EventSelection) {
   const kept = systemEvents(store).filter((event) =>
-    [...filters].every(([key, values]) =>
-      values.has(String(event[key as keyof SystemEventRecord])),
-    ),
+    [...filters].every(([key, values]) => values.has(String(event[key as keyof SystemEventRecord]))),
   );
   return answerList(kept, query, {
     id: (event) => event.event_id,
@@ -119,17 +98,8 @@ function answerEvent({ id: _id, ...event }: SystemEventRecord) {
   return event;
 }
 
-function valueList(
-  store: Store,
-  key: 'edited_by' | 'event_category' | 'transferred_by' | 'event_type',
-) {
-  const items = [
-    ...new Set(
-      systemEvents(store)
-        .all()
-        .map((event) => event[key]),
-    ),
-  ].sort();
+function valueList(store: Store, key: 'edited_by' | 'event_category' | 'transferred_by' | 'event_type') {
+  const items = [...new Set(systemEvents(store).all().map((event) => event[key]))].sort();
   return ok({ count: items.length, items });
 }
 
@@ -147,9 +117,7 @@ function toCsv(events: SystemEventRecord[]): string {
       event.edited_by,
       event.transferred_by,
       event.affected_device,
-      event.affected_person
-        ? `${event.affected_person.first_name} ${event.affected_person.last_name}`
-        : '',
+      event.affected_person ? `${event.affected_person.first_name} ${event.affected_person.last_name}` : '',
       event.event_kind,
     ]
       .map(csvField)
@@ -172,9 +140,7 @@ function orderStatus(request: ApiRequest): ApiResponse {
   return ok({ code: 200 }, { 'content-disposition': `attachment; filename="${order.fileName}"` });
 }
 
-const SEED_TYPES: Array<
-  [type: string, category: string, kind: 'personal' | 'system', person: boolean]
-> = [
+const SEED_TYPES: Array<[type: string, category: string, kind: 'personal' | 'system', person: boolean]> = [
   ['access_granted', 'access', 'personal', true],
   ['access_denied', 'access', 'personal', true],
   ['person_created', 'system', 'personal', true],
@@ -186,20 +152,8 @@ const SEED_TYPES: Array<
   ['backup_created', 'system', 'system', false],
   ['time_settings_changed', 'system', 'system', false],
 ];
-const SEED_DEVICES = [
-  'Main entrance',
-  'Office 1.04',
-  'Server room',
-  'Workshop gate',
-  'Archive',
-  'Control',
-];
-const SEED_EDITORS = [
-  'admin@quarnel.test',
-  'jonas.brandt@example.com',
-  'installer@quarnel.test',
-  'system',
-];
+const SEED_DEVICES = ['Main entrance', 'Office 1.04', 'Server room', 'Workshop gate', 'Archive', 'Control'];
+const SEED_EDITORS = ['admin@quarnel.test', 'jonas.brandt@example.com', 'installer@quarnel.test', 'system'];
 const SEED_SOURCES = ['Terminal main entrance', 'Terminal workshop', 'Control', 'Desktop manager'];
 const SEED_PERSONS = [
   ['Katrin', 'Albers'],
@@ -242,23 +196,14 @@ export const systemEventResources: ResourceModule = {
       });
     });
     router.get('/v1/system_events/edited_by', (request) => valueList(request.store, 'edited_by'));
-    router.get('/v1/system_events/event_categories', (request) =>
-      valueList(request.store, 'event_category'),
-    );
-    router.get('/v1/system_events/transferred_by', (request) =>
-      valueList(request.store, 'transferred_by'),
-    );
-    router.get('/v1/system_events/event_types', (request) =>
-      valueList(request.store, 'event_type'),
-    );
+    router.get('/v1/system_events/event_categories', (request) => valueList(request.store, 'event_category'));
+    router.get('/v1/system_events/transferred_by', (request) => valueList(request.store, 'transferred_by'));
+    router.get('/v1/system_events/event_types', (request) => valueList(request.store, 'event_type'));
 
     router.post('/v1/system_events/orders/export', (request) => {
       const selection = readSelection(request, false);
       // The export holds every selected event, in the list's order, as it stood when ordered.
-      const events = select(request.store, {
-        ...selection,
-        query: { ...selection.query, count: 0 },
-      }).items;
+      const events = select(request.store, { ...selection, query: { ...selection.query, count: 0 } }).items;
       const state = exportState(request.store);
       const id = String(state.nextId);
       state.nextId += 1;
