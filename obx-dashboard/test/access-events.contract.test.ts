@@ -11,9 +11,9 @@ import {
   endpoints,
 } from '../core';
 import { dataOf, runCase, type ContractCase } from './support/cases';
-import { useController } from './support/controller';
+import { controllerPerFile } from './support/controller';
 
-const env = useController();
+const env = controllerPerFile();
 const {
   usergroups,
   accessgroups,

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { endpoints, SYSTEMSETTINGS_REALM, USERS_REALM } from '../core';
 import { dataOf, runCase, type ContractCase } from './support/cases';
-import { useController } from './support/controller';
+import { controllerPerFile } from './support/controller';
 
-const env = useController();
+const env = controllerPerFile();
 const {
   users,
   ombrixs,

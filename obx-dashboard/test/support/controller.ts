@@ -90,7 +90,7 @@ export interface ControllerEnv {
  * main process's local proxy, with a recorder between proxy and controller. Before every test the
  * data is seeded again and the administrator is signed in with the language "de".
  */
-export function useController(options: { login?: boolean } = {}): ControllerEnv {
+export function controllerPerFile(options: { login?: boolean } = {}): ControllerEnv {
   const env = { requests: [] as WireRequest[] } as ControllerEnv;
   let recorder: Awaited<ReturnType<typeof startRecorder>>;
   beforeAll(async () => {
