@@ -1,6 +1,7 @@
 import axios, { type AxiosInstance } from 'axios';
 import type { UserToken } from '@vell/interfaces';
 import type { MessageChannels } from '@vell/message-channels';
+import { sharedHttpClient } from '@vell/openapi-client';
 import { logout } from '../api/authenticate';
 import type { AppStore } from '../store/store';
 
@@ -19,7 +20,7 @@ function statusOf(failure: unknown): number | undefined {
 export function createInterceptors(
   messageChannels: Pick<MessageChannels, 'accessTokenManager'>,
   store: AppStore,
-  client: AxiosInstance = axios,
+  client: AxiosInstance = sharedHttpClient,
 ): void {
   const stores = installedOn.get(client) ?? new WeakSet<AppStore>();
   installedOn.set(client, stores);
