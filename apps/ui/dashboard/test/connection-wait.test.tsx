@@ -7,7 +7,7 @@ import { apiConfig } from '@vell/api';
 import { channels } from '@vell/constants';
 import { Login } from '../src/app/pages/login/login';
 import { createAppStore } from '../src/store/store';
-import { startAnsweringServer, type AnsweringServer } from './support/answering-server';
+import { answerRequestsInThisFile } from './support/answering-server';
 import { renderInDashboard } from './support/render';
 
 const START = channels.START_CONNECTION_TO_DEVICE;
@@ -16,20 +16,10 @@ const connected = {
   isConnected: true,
   connectedToDevice: { deviceId: 'd', productId: 'p', deviceName: 'Head office' },
 };
-let server: AnsweringServer;
-const sharedBasePath = apiConfig.basePath;
-
-beforeAll(async () => {
-  server = await startAnsweringServer();
-  apiConfig.basePath = server.url;
-});
-afterAll(async () => {
-  apiConfig.basePath = sharedBasePath;
-  await server.close();
-});
+const api = answerRequestsInThisFile({ beforeAll, afterAll }, apiConfig);
 beforeEach(() => {
   shell.reset();
-  server.requests.length = 0;
+  api.server.requests.length = 0;
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
 });
 afterEach(() => {
@@ -82,7 +72,7 @@ describe('the connection wait', () => {
   });
 
   test('a refused clock write is logged and still lets the user sign in; the clock is written once per connection', async () => {
-    server.answers.set(initialTimePath, { status: 500, body: { message: 'refused' } });
+    api.server.answers.set(initialTimePath, { status: 500, body: { message: 'refused' } });
     shell.handlers.set(START, () => {
       queueMicrotask(() => shell.emit(channels.UPDATE_DEVICE_CONNECTION, connected));
       return Promise.resolve(undefined);
@@ -101,7 +91,7 @@ describe('the connection wait', () => {
     await vi.waitFor(() => expect(store.getState().auth.accessToken).toBe('access-1'), {
       timeout: 5000,
     });
-    expect(server.requests).toEqual([`PUT ${initialTimePath}`]);
+    expect(api.server.requests).toEqual([`PUT ${initialTimePath}`]);
     expect(store.getState().settings.initialPutTime).toBe(false);
     expect(shell.sentOn(channels.LOG_ERROR)).toHaveLength(1);
     expect(shell.sentOn(channels.CONNECT_TDP_TO_DEVICE)).toEqual(['access-1']);
@@ -111,7 +101,7 @@ describe('the connection wait', () => {
     renderInDashboard(<Login initialLogin="oauth" />, { store });
     await seconds(5);
     expect(shell.calls).toEqual([START]);
-    expect(server.requests).toEqual([`PUT ${initialTimePath}`]);
+    expect(api.server.requests).toEqual([`PUT ${initialTimePath}`]);
     expect(screen.queryByTestId('connection-wait')).toBeNull();
   });
 });

@@ -7,26 +7,16 @@ import { apiConfig } from '@vell/api';
 import { channels } from '@vell/constants';
 import { Secured } from '../src/app/secured/secured';
 import { gotAuthenticated, logoutUser } from '../src/store/auth/actions';
-import { startAnsweringServer, type AnsweringServer } from './support/answering-server';
+import { answerRequestsInThisFile } from './support/answering-server';
 import { renderInDashboard } from './support/render';
 
 const probePath = '/v1/systeminformation/device_info';
-let server: AnsweringServer;
-const sharedBasePath = apiConfig.basePath;
-
-beforeAll(async () => {
-  server = await startAnsweringServer();
-  apiConfig.basePath = server.url;
-});
-afterAll(async () => {
-  apiConfig.basePath = sharedBasePath;
-  await server.close();
-});
+const api = answerRequestsInThisFile({ beforeAll, afterAll }, apiConfig);
 beforeEach(() => shell.reset());
 afterEach(cleanup);
 
 test('the gate asks once per sign-in: a refusal closes the window, the next sign-in is asked anew', async () => {
-  server.answers.set(probePath, { status: 403 });
+  api.server.answers.set(probePath, { status: 403 });
   const { store } = renderInDashboard(
     <Secured component={<span data-testid="sign-in" />}>
       <span data-testid="pages" />
@@ -45,8 +35,8 @@ test('the gate asks once per sign-in: a refusal closes the window, the next sign
   act(() => void store.dispatch(gotAuthenticated({ access_token: 'a2', refresh_token: 'r2' })));
   act(() => void store.dispatch(logoutUser()));
   expect(screen.getByTestId('sign-in')).toBeTruthy();
-  server.answers.set(probePath, { status: 200, body: {} });
+  api.server.answers.set(probePath, { status: 200, body: {} });
   act(() => void store.dispatch(gotAuthenticated({ access_token: 'b', refresh_token: 'r' })));
   await vi.waitFor(() => expect(screen.getByTestId('pages')).toBeTruthy());
-  expect(server.requests.filter((request) => request === `GET ${probePath}`)).toHaveLength(2);
+  expect(api.server.requests.filter((request) => request === `GET ${probePath}`)).toHaveLength(2);
 });
