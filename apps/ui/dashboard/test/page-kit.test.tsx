@@ -6,6 +6,7 @@ import { Page, PageContent, PageSide } from '../src/app/page';
 import { checkPageChildren } from '../src/app/page/page';
 import { LoadableContent, TestIdNoData } from '../src/app/loading/loadable-content';
 import { Loading } from '../src/app/loading/loading';
+import { showToast } from '../src/store/toast/actions';
 import { renderInDashboard } from './support/render';
 
 afterEach(() => {
@@ -118,5 +119,57 @@ describe('the page frame', () => {
     expect(line()).toBe('Updated 5 minutes ago');
     act(() => setFrom('2025-05-01T10:00:05Z'));
     expect(line()).toBe('Updated A few seconds ago');
+  });
+});
+
+describe('the side panel', () => {
+  test('shows the sidebar toasts only; a "download-list" toast stays after its button, another closes after its own close action', () => {
+    const closed: string[] = [];
+    const { store } = renderInDashboard(
+      <Page title="Locking media">
+        <PageContent />
+        <PageSide />
+      </Page>,
+    );
+    act(() => {
+      store.dispatch(
+        showToast({
+          key: 'download-list',
+          message: 'Blocked',
+          type: 'success',
+          position: 'sidebar',
+          autoHide: false,
+          buttonOptions: { title: 'Download List', onConfirm: () => closed.push('own confirm') },
+        }),
+      );
+      store.dispatch(
+        showToast({
+          key: 'update-transponder',
+          message: 'Update',
+          type: 'success',
+          position: 'sidebar',
+          autoHide: false,
+          onClose: () => closed.push('update'),
+          buttonOptions: { title: 'Got it' },
+        }),
+      );
+      store.dispatch(
+        showToast({
+          key: 'top-only',
+          message: 'Top',
+          type: 'info',
+          position: 'top',
+          autoHide: false,
+        }),
+      );
+    });
+    expect(screen.queryByText('Top')).toBeNull();
+    act(() => screen.getByText('Download List').click());
+    act(() => screen.getByText('Got it').click());
+    expect(closed).toEqual(['update']);
+    expect(store.getState().toast.toasts.map((toast) => toast.key)).toEqual([
+      'download-list',
+      'top-only',
+    ]);
   });
 });
