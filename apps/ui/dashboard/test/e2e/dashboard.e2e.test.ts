@@ -278,6 +278,11 @@ describe('the dashboard window in the whole manager', () => {
       expect(await dashboard.getByTestId(testId).getAttribute('aria-current')).toBe('page');
     }
     await dashboard.screenshot({ path: path.join(artefacts, 'signed-in-frame.png') });
+    // A path without a route leaves the page area empty; header and side menu stay and lead away.
+    await dashboard.evaluate(() => (location.hash = '#/not-found'));
+    await expect.poll(() => dashboard.getByTestId('page-title').count()).toBe(0);
+    await dashboard.getByTestId('side-menu-persons-icon').click();
+    await expect.poll(() => dashboard.getByTestId('page-title').textContent()).toBe('Persons');
 
     // No open jobs are known: the logout icon closes the window at once.
     await dashboard.getByTestId('header-disconnect').click();
