@@ -27,3 +27,4 @@ export type { ITableColumnConfig, ITableData, ITableHeadConfig, ITableHeading, I
 export type { GroupItem, GroupRecord } from './LayeredTable';
 export type { ModalOption, ModalProps, SiteMenuItem, SiteMenuStore } from './Frame';
 export type { SelectOptions, SelectProps } from './Select';
+export type { ButtonProps } from './Basics';
