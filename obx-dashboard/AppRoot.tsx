@@ -1,6 +1,12 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { createHashRouter, Link, Outlet, type RouteObject } from 'react-router';
-import { BlockingSpinnerModal, ErrorBoundary, QrDialog, ViewportContext, viewportOf } from './common';
+import {
+  BlockingSpinnerModal,
+  ErrorBoundary,
+  QrDialog,
+  ViewportContext,
+  viewportOf,
+} from './common';
 import { staticPagesRoutes, supportRoutes } from './pages/static';
 
 function useViewport() {
@@ -30,20 +36,29 @@ export function AppRoot({ children }: { children?: ReactNode }) {
 function StartPage() {
   return (
     <nav className="obx-start">
-      <Link to="/pages/terms">Terms of use</Link> <Link to="/pages/gdpr">Privacy notice</Link> <Link to="/support/contacts">Support contacts</Link>
+      <Link to="/pages/terms">Terms of use</Link> <Link to="/pages/gdpr">Privacy notice</Link>{' '}
+      <Link to="/support/contacts">Support contacts</Link>
     </nav>
   );
 }
 
-const pageRoutes: RouteObject[] = [...staticPagesRoutes, ...supportRoutes].map(({ key, path, component: Page }) => ({
-  path,
-  element: (
-    <ErrorBoundary key={key}>
-      <Page />
-    </ErrorBoundary>
-  ),
-}));
+const pageRoutes: RouteObject[] = [...staticPagesRoutes, ...supportRoutes].map(
+  ({ key, path, component: Page }) => ({
+    path,
+    element: (
+      <ErrorBoundary key={key}>
+        <Page />
+      </ErrorBoundary>
+    ),
+  }),
+);
 
-export const appRoutes: RouteObject[] = [{ path: '/', element: <AppRoot />, children: [{ index: true, element: <StartPage /> }, ...pageRoutes] }];
+export const appRoutes: RouteObject[] = [
+  {
+    path: '/',
+    element: <AppRoot />,
+    children: [{ index: true, element: <StartPage /> }, ...pageRoutes],
+  },
+];
 
 export const createAppRouter = () => createHashRouter(appRoutes);

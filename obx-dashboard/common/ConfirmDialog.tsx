@@ -23,14 +23,24 @@ interface ConfirmViewProps extends ConfirmOptions {
   dismiss(): void;
 }
 
-export function confirmButtons({ confirmLabel = 'ok', cancelLabel = 'cancel', confirmIsDanger, cancelable, cancelButtonOutline }: ConfirmOptions): ModalOption[] {
+export function confirmButtons({
+  confirmLabel = 'ok',
+  cancelLabel = 'cancel',
+  confirmIsDanger,
+  cancelable,
+  cancelButtonOutline,
+}: ConfirmOptions): ModalOption[] {
   const confirm: ModalOption = {
     value: 'confirm',
     label: <Translate>{`dialogs.confirm.${confirmLabel}`}</Translate>,
     contextualStyle: confirmIsDanger ? 'danger' : 'primary',
     className: confirmIsDanger ? 'veridor-btn-danger' : undefined,
   };
-  const cancel: ModalOption = { value: 'cancel', label: <Translate>{`dialogs.confirm.${cancelLabel}`}</Translate>, contextualStyle: cancelButtonOutline ? 'link' : 'primary' };
+  const cancel: ModalOption = {
+    value: 'cancel',
+    label: <Translate>{`dialogs.confirm.${cancelLabel}`}</Translate>,
+    contextualStyle: cancelButtonOutline ? 'link' : 'primary',
+  };
   return cancelable ? [cancel, confirm] : [confirm];
 }
 
@@ -44,7 +54,10 @@ export function ConfirmView(props: ConfirmViewProps) {
   return (
     <>
       <Modal title={props.title} isCentered options={confirmButtons(props)} clickHandler={onClick}>
-        <div className="confirm-dialog__body" dangerouslySetInnerHTML={{ __html: renderMarkdown(props.confirmation ?? '') }} />
+        <div
+          className="confirm-dialog__body"
+          dangerouslySetInnerHTML={{ __html: renderMarkdown(props.confirmation ?? '') }}
+        />
       </Modal>
       <ModalBackdrop />
     </>

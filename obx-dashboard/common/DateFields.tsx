@@ -4,11 +4,30 @@ import { useFormContext } from 'react-hook-form';
 import { obxI18n, useObxT } from '../i18n';
 import { Button, Column, FormGroup, Icon, Input, Label } from '../kit';
 import { ViewportContext } from './core-seams';
-import { dateToRFC3339, getDateFromDateTime, getHoursAndMinutesFromDateTime, updateDate, updateHoursAndMinutes } from './date-helpers';
+import {
+  dateToRFC3339,
+  getDateFromDateTime,
+  getHoursAndMinutesFromDateTime,
+  updateDate,
+  updateHoursAndMinutes,
+} from './date-helpers';
 import { formGroupStates, useFormField, type FieldBindingProps } from './use-form-field';
 
 const weekdays = ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday'];
-const months = ['january', 'february', 'march', 'april', 'may', 'june', 'july', 'august', 'september', 'october', 'november', 'december'];
+const months = [
+  'january',
+  'february',
+  'march',
+  'april',
+  'may',
+  'june',
+  'july',
+  'august',
+  'september',
+  'october',
+  'november',
+  'december',
+];
 
 let displayPattern: string | undefined;
 /** The date pattern of the tables ("DD.MM.YYYY"), read once per run, in the date formatter's tokens. */
@@ -19,7 +38,13 @@ function datePattern(): string {
 
 function ResetControl({ onClickReset }: { onClickReset?: () => void }) {
   return (
-    <span role="button" className="form-control-feedback" style={{ pointerEvents: 'auto', cursor: 'pointer' }} onMouseDown={(event) => event.preventDefault()} onClick={onClickReset}>
+    <span
+      role="button"
+      className="form-control-feedback"
+      style={{ pointerEvents: 'auto', cursor: 'pointer' }}
+      onMouseDown={(event) => event.preventDefault()}
+      onClick={onClickReset}
+    >
       <Icon icon="cancel-circle" />
     </span>
   );
@@ -44,7 +69,16 @@ function dayOfText(value: Date | string | undefined): Date | undefined {
 }
 
 /** A read-only date box with a month calendar that opens while the box has the focus. */
-export function DateField({ id, value, placeholder, onChange, onFocus, onBlur, onClickReset, disabled }: DateFieldProps) {
+export function DateField({
+  id,
+  value,
+  placeholder,
+  onChange,
+  onFocus,
+  onBlur,
+  onClickReset,
+  disabled,
+}: DateFieldProps) {
   const t = useObxT();
   const marked = dayOfText(value);
   const [open, setOpen] = useState(false);
@@ -58,7 +92,13 @@ export function DateField({ id, value, placeholder, onChange, onFocus, onBlur, o
   };
   const first = new Date(month.getFullYear(), month.getMonth(), 1);
   const length = new Date(month.getFullYear(), month.getMonth() + 1, 0).getDate();
-  const cells = [...Array.from({ length: first.getDay() }, () => undefined), ...Array.from({ length }, (_, index) => new Date(month.getFullYear(), month.getMonth(), index + 1))];
+  const cells = [
+    ...Array.from({ length: first.getDay() }, () => undefined),
+    ...Array.from(
+      { length },
+      (_, index) => new Date(month.getFullYear(), month.getMonth(), index + 1),
+    ),
+  ];
   return (
     <div className="input-group datepicker-wrap">
       <div style={{ position: 'relative' }}>
@@ -84,11 +124,19 @@ export function DateField({ id, value, placeholder, onChange, onFocus, onBlur, o
         {open ? (
           <div className="datepicker-calendar" onMouseDown={(event) => event.preventDefault()}>
             <div className="datepicker-calendar__head">
-              <button type="button" className="datepicker-calendar__previous" onClick={() => setMonth(new Date(month.getFullYear(), month.getMonth() - 1, 1))}>
+              <button
+                type="button"
+                className="datepicker-calendar__previous"
+                onClick={() => setMonth(new Date(month.getFullYear(), month.getMonth() - 1, 1))}
+              >
                 ‹
               </button>
               <span>{`${t(`datetime.months.${months[month.getMonth()]}.long`)} ${month.getFullYear()}`}</span>
-              <button type="button" className="datepicker-calendar__next" onClick={() => setMonth(new Date(month.getFullYear(), month.getMonth() + 1, 1))}>
+              <button
+                type="button"
+                className="datepicker-calendar__next"
+                onClick={() => setMonth(new Date(month.getFullYear(), month.getMonth() + 1, 1))}
+              >
                 ›
               </button>
             </div>
@@ -103,7 +151,11 @@ export function DateField({ id, value, placeholder, onChange, onFocus, onBlur, o
                   <button
                     key={index}
                     type="button"
-                    className={marked && format(marked, 'yyyy-MM-dd') === format(day, 'yyyy-MM-dd') ? 'datepicker-calendar__day selected' : 'datepicker-calendar__day'}
+                    className={
+                      marked && format(marked, 'yyyy-MM-dd') === format(day, 'yyyy-MM-dd')
+                        ? 'datepicker-calendar__day selected'
+                        : 'datepicker-calendar__day'
+                    }
                     onClick={() => pick(day)}
                   >
                     {day.getDate()}
@@ -113,7 +165,11 @@ export function DateField({ id, value, placeholder, onChange, onFocus, onBlur, o
                 ),
               )}
             </div>
-            <button type="button" className="datepicker-calendar__today" onClick={() => pick(new Date())}>
+            <button
+              type="button"
+              className="datepicker-calendar__today"
+              onClick={() => pick(new Date())}
+            >
               {t('datetime.today')}
             </button>
           </div>
@@ -141,15 +197,40 @@ export interface TimeFieldProps {
 const twoDigits = (value: number) => String(value).padStart(2, '0');
 
 /** A read-only time box with a picker of hours and minutes; a plain input on extra-small screens. */
-export function TimeField({ id, name, value, placeholder, onChange, onFocus, onBlur, onClickReset, disabled }: TimeFieldProps) {
+export function TimeField({
+  id,
+  name,
+  value,
+  placeholder,
+  onChange,
+  onFocus,
+  onBlur,
+  onClickReset,
+  disabled,
+}: TimeFieldProps) {
   const { currentViewport } = useContext(ViewportContext);
   const t = useObxT();
   const [open, setOpen] = useState(false);
   const [choice, setChoice] = useState({ hours: 0, minutes: 0 });
   if (currentViewport === 'XS')
-    return <Input id={id} name={name} value={value ?? ''} placeholder={placeholder} disabled={disabled} onFocus={onFocus} onBlur={onBlur} onChange={(event) => onChange?.(event.target.value)} />;
+    return (
+      <Input
+        id={id}
+        name={name}
+        value={value ?? ''}
+        placeholder={placeholder}
+        disabled={disabled}
+        onFocus={onFocus}
+        onBlur={onBlur}
+        onChange={(event) => onChange?.(event.target.value)}
+      />
+    );
   const start = () => {
-    const [hours, minutes] = (value && /^\d{2}:\d{2}$/.test(value) ? value : format(new Date(), 'HH:mm')).split(':').map(Number);
+    const [hours, minutes] = (
+      value && /^\d{2}:\d{2}$/.test(value) ? value : format(new Date(), 'HH:mm')
+    )
+      .split(':')
+      .map(Number);
     setChoice({ hours, minutes });
     setOpen(true);
   };
@@ -173,14 +254,22 @@ export function TimeField({ id, name, value, placeholder, onChange, onFocus, onB
         {value && !disabled ? <ResetControl onClickReset={onClickReset} /> : null}
         {open ? (
           <div className="clockpicker-popover" onMouseDown={(event) => event.preventDefault()}>
-            <select aria-label="hours" value={choice.hours} onChange={(event) => setChoice({ ...choice, hours: Number(event.target.value) })}>
+            <select
+              aria-label="hours"
+              value={choice.hours}
+              onChange={(event) => setChoice({ ...choice, hours: Number(event.target.value) })}
+            >
               {Array.from({ length: 24 }, (_, hour) => (
                 <option key={hour} value={hour}>
                   {twoDigits(hour)}
                 </option>
               ))}
             </select>
-            <select aria-label="minutes" value={choice.minutes} onChange={(event) => setChoice({ ...choice, minutes: Number(event.target.value) })}>
+            <select
+              aria-label="minutes"
+              value={choice.minutes}
+              onChange={(event) => setChoice({ ...choice, minutes: Number(event.target.value) })}
+            >
               {Array.from({ length: 60 }, (_, minute) => (
                 <option key={minute} value={minute}>
                   {twoDigits(minute)}
@@ -255,11 +344,15 @@ export function DateTimeField({ name, validate, disabled, parse: parseValue }: D
             value={getHoursAndMinutesFromDateTime(stored)}
             placeholder={t('timeInputLabel')}
             disabled={disabled}
-            onChange={(time) => /^\d{2}:\d{2}$/.test(time) && hand(updateHoursAndMinutes(baseText(stored), time))}
+            onChange={(time) =>
+              /^\d{2}:\d{2}$/.test(time) && hand(updateHoursAndMinutes(baseText(stored), time))
+            }
             onBlur={field.onBlur}
             onClickReset={() => hand('')}
           />
-          {touched && error ? <span className="help-block text-danger">{t('dateAndTimeRequired')}</span> : null}
+          {touched && error ? (
+            <span className="help-block text-danger">{t('dateAndTimeRequired')}</span>
+          ) : null}
         </Column>
       </FormGroup>
     </>
@@ -299,16 +392,26 @@ export function FileInputField({ name, validate, accept }: FileInputFieldProps) 
           name={field.name}
           accept={accept}
           placeholder={t(`${keyStem}.placeholder`)}
-          onChange={(event) => setValue(name, take(event.target.files), { shouldDirty: true, shouldTouch: true, shouldValidate: true })}
+          onChange={(event) =>
+            setValue(name, take(event.target.files), {
+              shouldDirty: true,
+              shouldTouch: true,
+              shouldValidate: true,
+            })
+          }
           onBlur={field.onBlur}
         />
         <label htmlFor={id} className="file-input-label input-group">
           <span>{chosen ?? t(`${keyStem}.placeholder`)}</span>
           <span className="input-group-btn">
-            <strong className="btn btn-primary">{t('upgrade_form.form.firmwareFile.selectFile')}</strong>
+            <strong className="btn btn-primary">
+              {t('upgrade_form.form.firmwareFile.selectFile')}
+            </strong>
           </span>
         </label>
-        {touched && error ? <span className="help-block">{t(error, { name: t(`${keyStem}.label`) })}</span> : null}
+        {touched && error ? (
+          <span className="help-block">{t(error, { name: t(`${keyStem}.label`) })}</span>
+        ) : null}
         <div className="col-sm-13 button-helper">
           <Button isSubmit className="btn btn-primary" isDisabled={!touched || Boolean(error)}>
             {t(`${keyStem}.buttonLabel`)}

@@ -1,11 +1,35 @@
-import { useContext, useEffect, useRef, useState, type ComponentProps, type ReactNode } from 'react';
+import {
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  type ComponentProps,
+  type ReactNode,
+} from 'react';
 import { useFormContext } from 'react-hook-form';
 import { Translate, useObxT } from '../i18n';
-import { Button, Checkbox, Column, FormGroup, Icon, Input, InputGroup, Label, Select, type ButtonProps, type SelectOptions } from '../kit';
+import {
+  Button,
+  Checkbox,
+  Column,
+  FormGroup,
+  Icon,
+  Input,
+  InputGroup,
+  Label,
+  Select,
+  type ButtonProps,
+  type SelectOptions,
+} from '../kit';
 import { ConfirmDialog } from './ConfirmDialog';
 import { useViewType } from './core-seams';
 import { HelpButton } from './FormPage';
-import { fieldKeyName, formGroupStates, useFormField, type FieldBindingProps } from './use-form-field';
+import {
+  fieldKeyName,
+  formGroupStates,
+  useFormField,
+  type FieldBindingProps,
+} from './use-form-field';
 import { ViewI18nContext } from './view-i18n-context';
 
 export interface HintTooltip {
@@ -35,7 +59,8 @@ interface SharedFieldProps extends FieldBindingProps {
   disabled?: boolean;
 }
 
-export type InputFieldProps = SharedFieldProps & Omit<ComponentProps<'input'>, 'name' | 'placeholder' | 'disabled'>;
+export type InputFieldProps = SharedFieldProps &
+  Omit<ComponentProps<'input'>, 'name' | 'placeholder' | 'disabled'>;
 
 /** Shows "2.102" of a firmware version "2.102.7"; the stored value keeps all its parts. */
 const shownValue = (name: string, value: unknown) => {
@@ -43,7 +68,16 @@ const shownValue = (name: string, value: unknown) => {
   return name === 'device.firmwareVersion' ? text.split('.').slice(0, 2).join('.') : text;
 };
 
-export function InputField({ name, validate, label, placeholder, hinttooltip, hasdeletebutton, disabled, ...inputSettings }: InputFieldProps) {
+export function InputField({
+  name,
+  validate,
+  label,
+  placeholder,
+  hinttooltip,
+  hasdeletebutton,
+  disabled,
+  ...inputSettings
+}: InputFieldProps) {
   const { field, touched, error, formName, t } = useFormField({ name, validate });
   const keyStem = `${formName}.form.${label ?? fieldKeyName(name)}`;
   const labelText = t(`${keyStem}.label`);
@@ -87,14 +121,28 @@ export interface SelectFieldProps extends SharedFieldProps {
   parse?: (key: string) => unknown;
 }
 
-export function SelectField({ name, validate, label, options, emptyOption, editViewEmptyOptionPlaceholder, parse, disabled, hasdeletebutton, hinttooltip }: SelectFieldProps) {
+export function SelectField({
+  name,
+  validate,
+  label,
+  options,
+  emptyOption,
+  editViewEmptyOptionPlaceholder,
+  parse,
+  disabled,
+  hasdeletebutton,
+  hinttooltip,
+}: SelectFieldProps) {
   const { field, touched, error, formName, t } = useFormField({ name, validate });
   const { setValue } = useFormContext();
   const viewType = useViewType();
   const labelText = t(`${formName}.form.${label ?? fieldKeyName(name)}.label`);
   const wide = hasdeletebutton === 'true';
   const id = `${formName}_${name}`;
-  const placeholder = emptyOption && editViewEmptyOptionPlaceholder ? t(editViewEmptyOptionPlaceholder) : t('please_select');
+  const placeholder =
+    emptyOption && editViewEmptyOptionPlaceholder
+      ? t(editViewEmptyOptionPlaceholder)
+      : t('please_select');
   const isDisabled = disabled ?? viewType === 'viewTypeAssistant';
   // A new select shows the current value each time the field is drawn anew.
   const drawing = useRef(0);
@@ -111,16 +159,24 @@ export function SelectField({ name, validate, label, options, emptyOption, editV
           name={name}
           options={options}
           value={field.value as string | number | undefined}
-          emptyOption={emptyOption ? { key: emptyOption.key, label: t(emptyOption.label) } : undefined}
+          emptyOption={
+            emptyOption ? { key: emptyOption.key, label: t(emptyOption.label) } : undefined
+          }
           placeholder={placeholder}
           parse={parse}
           disabled={isDisabled}
           change={(fieldName, value) => {
-            setValue(fieldName ?? name, value, { shouldDirty: true, shouldTouch: true, shouldValidate: true });
+            setValue(fieldName ?? name, value, {
+              shouldDirty: true,
+              shouldTouch: true,
+              shouldValidate: true,
+            });
           }}
           onBlur={field.onBlur}
         />
-        {touched && error ? <span className="help-block text-danger">{t(error, { name: labelText })}</span> : null}
+        {touched && error ? (
+          <span className="help-block text-danger">{t(error, { name: labelText })}</span>
+        ) : null}
       </Column>
       <FieldHint hinttooltip={hinttooltip} sm={2} />
     </FormGroup>
@@ -144,7 +200,17 @@ export interface CheckboxFieldProps extends FieldBindingProps {
   disabled?: boolean;
 }
 
-export function CheckboxField({ name, validate, label, checked, hideLeftLabel, removeLeftLabel, confirm, hinttooltip, disabled }: CheckboxFieldProps) {
+export function CheckboxField({
+  name,
+  validate,
+  label,
+  checked,
+  hideLeftLabel,
+  removeLeftLabel,
+  confirm,
+  hinttooltip,
+  disabled,
+}: CheckboxFieldProps) {
   const { field, formName, t } = useFormField({ name, validate });
   const id = `${formName}_${name}`;
   const ticked = Boolean(checked) || field.value === true;
@@ -174,7 +240,15 @@ export function CheckboxField({ name, validate, label, checked, hideLeftLabel, r
     <FormGroup>
       {leftLabel}
       <Column sm={6}>
-        <Checkbox id={id} name={field.name} checked={ticked} label={label} disabled={disabled} onChange={(event) => onChange(event.target.checked)} onBlur={field.onBlur} />
+        <Checkbox
+          id={id}
+          name={field.name}
+          checked={ticked}
+          label={label}
+          disabled={disabled}
+          onChange={(event) => onChange(event.target.checked)}
+          onBlur={field.onBlur}
+        />
       </Column>
       <FieldHint hinttooltip={hinttooltip} sm={2} />
     </FormGroup>
@@ -190,7 +264,16 @@ export interface InputButtonFieldProps extends FieldBindingProps {
   hinttooltip?: HintTooltip;
 }
 
-export function InputButtonField({ name, validate, label, index = 0, placeholder, className, renderButton, hinttooltip }: InputButtonFieldProps) {
+export function InputButtonField({
+  name,
+  validate,
+  label,
+  index = 0,
+  placeholder,
+  className,
+  renderButton,
+  hinttooltip,
+}: InputButtonFieldProps) {
   const { field, touched, error, formName, t } = useFormField({ name, validate });
   const id = `${formName}_${name}`;
   const labelKey = `${formName}.form.${label}.label`;
@@ -216,7 +299,11 @@ export function InputButtonField({ name, validate, label, index = 0, placeholder
             </>
           )}
         </InputGroup>
-        {touched && error ? <span className="help-block">{t(error, { name: t(labelKey).split('{{index}}').join('') })}</span> : null}
+        {touched && error ? (
+          <span className="help-block">
+            {t(error, { name: t(labelKey).split('{{index}}').join('') })}
+          </span>
+        ) : null}
       </Column>
       <FieldHint hinttooltip={hinttooltip} sm={2} />
     </FormGroup>
@@ -237,19 +324,32 @@ export interface CheckboxScrollGroupProps extends FieldBindingProps {
   wide?: boolean;
 }
 
-export function CheckboxScrollGroup({ name, validate, label, options, checkAll, initiallyCheckedOptions, wide }: CheckboxScrollGroupProps) {
+export function CheckboxScrollGroup({
+  name,
+  validate,
+  label,
+  options,
+  checkAll,
+  initiallyCheckedOptions,
+  wide,
+}: CheckboxScrollGroupProps) {
   const { field } = useFormField({ name, validate });
   const { name: viewName } = useContext(ViewI18nContext);
   const { setValue, resetField, getFieldState } = useFormContext();
   const t = useObxT();
   const [visible, setVisible] = useState<readonly ScrollGroupOption[]>(options);
-  const [allTicked, setAllTicked] = useState(Boolean(initiallyCheckedOptions && initiallyCheckedOptions.length === options.length));
+  const [allTicked, setAllTicked] = useState(
+    Boolean(initiallyCheckedOptions && initiallyCheckedOptions.length === options.length),
+  );
   const list: unknown[] = Array.isArray(field.value) ? field.value : [];
   const set = (next: unknown[]) => setValue(name, next, { shouldDirty: true });
-  const everyVisibleIn = (shown: readonly ScrollGroupOption[], values: readonly unknown[]) => shown.every((option) => values.includes(option.value));
+  const everyVisibleIn = (shown: readonly ScrollGroupOption[], values: readonly unknown[]) =>
+    shown.every((option) => values.includes(option.value));
 
   const toggle = (option: ScrollGroupOption) => {
-    const next = list.includes(option.value) ? list.filter((value) => value !== option.value) : [...list, option.value];
+    const next = list.includes(option.value)
+      ? list.filter((value) => value !== option.value)
+      : [...list, option.value];
     set(next);
     setAllTicked(everyVisibleIn(visible, next));
   };
@@ -265,7 +365,9 @@ export function CheckboxScrollGroup({ name, validate, label, options, checkAll, 
     }
   };
   const search = (text: string) => {
-    const shown = options.filter((option) => option.label.toLowerCase().includes(text.toLowerCase()));
+    const shown = options.filter((option) =>
+      option.label.toLowerCase().includes(text.toLowerCase()),
+    );
     setVisible(shown);
     setAllTicked(everyVisibleIn(shown, list));
     // Flip the touched state: a touched group becomes untouched, an untouched one touched.
@@ -274,11 +376,18 @@ export function CheckboxScrollGroup({ name, validate, label, options, checkAll, 
   };
   return (
     <FormGroup>
-      <Label className={`col-sm-${wide ? 4 : 3}`}>{t(`${viewName}.form.${label ?? name}.label`)}</Label>
+      <Label className={`col-sm-${wide ? 4 : 3}`}>
+        {t(`${viewName}.form.${label ?? name}.label`)}
+      </Label>
       <Column sm={wide ? 8 : 6}>
         <div className="scrollable-container">
           <label className="scrollable-container-search">
-            <input type="text" name="searchForm" placeholder={t('eventlogs_list.search')} onChange={(event) => search(event.target.value)} />
+            <input
+              type="text"
+              name="searchForm"
+              placeholder={t('eventlogs_list.search')}
+              onChange={(event) => search(event.target.value)}
+            />
             <Icon icon="search" />
           </label>
           <div className="scrollable-container-list" style={{ height: '72%', overflowY: 'auto' }}>
@@ -296,7 +405,15 @@ export function CheckboxScrollGroup({ name, validate, label, options, checkAll, 
             ))}
           </div>
         </div>
-        {checkAll && visible.length > 0 ? <Checkbox name={`${name}-selectAll`} label={t(`${viewName}.form.selectAll.label`)} checked={allTicked} onChange={toggleAll} onBlur={field.onBlur} /> : null}
+        {checkAll && visible.length > 0 ? (
+          <Checkbox
+            name={`${name}-selectAll`}
+            label={t(`${viewName}.form.selectAll.label`)}
+            checked={allTicked}
+            onChange={toggleAll}
+            onBlur={field.onBlur}
+          />
+        ) : null}
       </Column>
     </FormGroup>
   );
@@ -308,7 +425,14 @@ export interface StateButtonProps extends Omit<ButtonProps, 'onClick'> {
   onUnmount?: () => void;
 }
 
-export function StateButton({ text, onClick, onUnmount, isDisabled, className, ...buttonProps }: StateButtonProps) {
+export function StateButton({
+  text,
+  onClick,
+  onUnmount,
+  isDisabled,
+  className,
+  ...buttonProps
+}: StateButtonProps) {
   const [loading, setLoading] = useState(false);
   const loadingRef = useRef(false);
   const mounted = useRef(true);
@@ -343,7 +467,12 @@ export function StateButton({ text, onClick, onUnmount, isDisabled, className, .
       </Button>
     );
   return (
-    <Button {...buttonProps} isDisabled={isDisabled} className={className} onClick={() => void press()}>
+    <Button
+      {...buttonProps}
+      isDisabled={isDisabled}
+      className={className}
+      onClick={() => void press()}
+    >
       <Translate>{text}</Translate>
     </Button>
   );

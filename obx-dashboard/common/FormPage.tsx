@@ -1,4 +1,11 @@
-import { useContext, useEffect, useRef, useState, type FormEventHandler, type ReactNode } from 'react';
+import {
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  type FormEventHandler,
+  type ReactNode,
+} from 'react';
 import { createPortal } from 'react-dom';
 import { FormProvider, type FieldValues, type UseFormReturn } from 'react-hook-form';
 import { Link, Navigate, useBlocker, useNavigate, type Location } from 'react-router';
@@ -11,7 +18,13 @@ export { ViewI18nContext };
 
 const assistantOnly: readonly ViewType[] = ['viewTypeAssistant'];
 
-export function ViewTypeGuard({ canNotAccess, children }: { canNotAccess: readonly ViewType[]; children?: ReactNode }) {
+export function ViewTypeGuard({
+  canNotAccess,
+  children,
+}: {
+  canNotAccess: readonly ViewType[];
+  children?: ReactNode;
+}) {
   const viewType = useViewType();
   return viewType && canNotAccess.includes(viewType) ? null : <>{children}</>;
 }
@@ -39,7 +52,12 @@ export interface RouteLeavingGuardProps {
   shouldBlockNavigation: (location: Location) => boolean;
   navigate: (path: string) => void;
 }
-export function RouteLeavingGuard({ when, message, shouldBlockNavigation, navigate }: RouteLeavingGuardProps) {
+export function RouteLeavingGuard({
+  when,
+  message,
+  shouldBlockNavigation,
+  navigate,
+}: RouteLeavingGuardProps) {
   const confirmed = useRef(false);
   const [lastLocation, setLastLocation] = useState<Location | undefined>();
   const blocker = useBlocker(({ nextLocation }) => {
@@ -61,7 +79,11 @@ export function RouteLeavingGuard({ when, message, shouldBlockNavigation, naviga
       <Modal
         isCentered
         options={[
-          { value: 'ok', label: <Translate>dialogs.confirm.ok</Translate>, contextualStyle: 'primary' },
+          {
+            value: 'ok',
+            label: <Translate>dialogs.confirm.ok</Translate>,
+            contextualStyle: 'primary',
+          },
           { value: 'cancel', label: <Translate>dialogs.confirm.cancel</Translate> },
         ]}
         clickHandler={onClick}
@@ -75,7 +97,14 @@ export function RouteLeavingGuard({ when, message, shouldBlockNavigation, naviga
 
 export function SaveButton({ className, onClick }: { className?: string; onClick?: () => void }) {
   return (
-    <Button data-test-id="form-submit-button" contextualStyle="primary" isRounded isSubmit className={className} onClick={onClick}>
+    <Button
+      data-test-id="form-submit-button"
+      contextualStyle="primary"
+      isRounded
+      isSubmit
+      className={className}
+      onClick={onClick}
+    >
       <Icon icon="save" />
       <Translate>button.save.label</Translate>
     </Button>
@@ -103,9 +132,19 @@ export function NavbarPortal({ children }: { children?: ReactNode }) {
 
 export function HelpButton({ textKey, extraClasses }: { textKey: string; extraClasses?: string }) {
   const [isHovered, setHovered] = useState(false);
-  const popupClasses = ['help-button__popup', extraClasses, isHovered && 'help-button__popup--visible'].filter(Boolean).join(' ');
+  const popupClasses = [
+    'help-button__popup',
+    extraClasses,
+    isHovered && 'help-button__popup--visible',
+  ]
+    .filter(Boolean)
+    .join(' ');
   return (
-    <div className="help-button" onMouseEnter={() => setHovered(true)} onMouseLeave={() => setHovered(false)}>
+    <div
+      className="help-button"
+      onMouseEnter={() => setHovered(true)}
+      onMouseLeave={() => setHovered(false)}
+    >
       <span className="veridor-icon-question-mark-1" style={{ fontSize: '3rem' }} />
       <div className={popupClasses} style={{ fontWeight: 'normal' }}>
         <Translate>{`helpButton.${textKey}`}</Translate>
@@ -130,16 +169,30 @@ export interface FormPageProps<Values extends FieldValues = FieldValues> {
 
 /** The frame of every create and edit screen: leave guard, save and back buttons, redirect after success. */
 export function FormPage<Values extends FieldValues>(props: FormPageProps<Values>) {
-  const { form, handleSubmit, pristine, submitSucceeded, formMethods, children, submitSucceedRedirectTarget = '/', hideBackButton, hideSaveButton, assistantEnable } = props;
+  const {
+    form,
+    handleSubmit,
+    pristine,
+    submitSucceeded,
+    formMethods,
+    children,
+    submitSucceedRedirectTarget = '/',
+    hideBackButton,
+    hideSaveButton,
+    assistantEnable,
+  } = props;
   const { currentViewport } = useContext(ViewportContext);
   const navigate = useNavigate();
   const formElement = useRef<HTMLFormElement>(null);
   if (submitSucceeded && !hideBackButton) return <Navigate to={submitSucceedRedirectTarget} />;
 
   const submitForm = () => formElement.current?.requestSubmit();
-  const backButton = <NavbarBackButton className="navbar-back-button" target={submitSucceedRedirectTarget} />;
+  const backButton = (
+    <NavbarBackButton className="navbar-back-button" target={submitSucceedRedirectTarget} />
+  );
   // Assistants only read: no save button for them in any viewport unless the screen allows it.
-  const guardSave = (button: ReactNode) => (assistantEnable ? button : <ViewTypeGuard canNotAccess={assistantOnly}>{button}</ViewTypeGuard>);
+  const guardSave = (button: ReactNode) =>
+    assistantEnable ? button : <ViewTypeGuard canNotAccess={assistantOnly}>{button}</ViewTypeGuard>;
   let saveControls: ReactNode = null;
   if (!hideSaveButton && currentViewport === 'XS')
     saveControls = guardSave(
@@ -163,7 +216,13 @@ export function FormPage<Values extends FieldValues>(props: FormPageProps<Values
   const content = (
     <ViewI18nContext.Provider value={{ name: form }}>
       <Form formStyle="horizontal" onSubmit={handleSubmit} ref={formElement} name={form}>
-        {hideBackButton ? null : <RouteLeavingGuard when={!pristine} shouldBlockNavigation={() => true} navigate={(path) => navigate(path)} />}
+        {hideBackButton ? null : (
+          <RouteLeavingGuard
+            when={!pristine}
+            shouldBlockNavigation={() => true}
+            navigate={(path) => navigate(path)}
+          />
+        )}
         {children}
         {hideSaveButton && !hideBackButton ? <NavbarPortal>{backButton}</NavbarPortal> : null}
         {saveControls}

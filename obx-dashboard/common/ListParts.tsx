@@ -1,7 +1,17 @@
 import { useCallback, useContext, useState, type ReactNode } from 'react';
 import { matchPath, useLocation, useNavigate, useParams } from 'react-router';
 import { Translate, useObxT } from '../i18n';
-import { Button, Column, Dropdown, Icon, NavigationCardWidget, Panel, PanelTable, type ITableData, type ITableProps } from '../kit';
+import {
+  Button,
+  Column,
+  Dropdown,
+  Icon,
+  NavigationCardWidget,
+  Panel,
+  PanelTable,
+  type ITableData,
+  type ITableProps,
+} from '../kit';
 import type { GroupClickHandler, GroupItem } from '../kit/LayeredTable';
 import { ConfirmDialog, type ConfirmOptions } from './ConfirmDialog';
 import { useViewType, ViewContext, ViewportContext } from './core-seams';
@@ -21,8 +31,11 @@ export interface ListRow extends ITableData {
 }
 
 /** The key-issue protocol dialog of the users pages; until they plug theirs in the action is refused. */
-export type KeyIssueProtocolDialog = (options: ConfirmOptions & { name?: string; comment?: string; tag?: string; id: ListRow['id'] }) => Promise<void>;
-let keyIssueProtocolDialog: KeyIssueProtocolDialog = () => Promise.reject(new Error('No key-issue protocol dialog is installed'));
+export type KeyIssueProtocolDialog = (
+  options: ConfirmOptions & { name?: string; comment?: string; tag?: string; id: ListRow['id'] },
+) => Promise<void>;
+let keyIssueProtocolDialog: KeyIssueProtocolDialog = () =>
+  Promise.reject(new Error('No key-issue protocol dialog is installed'));
 export function setKeyIssueProtocolDialog(dialog: KeyIssueProtocolDialog): void {
   keyIssueProtocolDialog = dialog;
 }
@@ -35,7 +48,13 @@ export interface RowOptionsProps<Row extends ListRow = ListRow> {
   renderOutsideTable?: boolean;
 }
 
-export function RowOptions<Row extends ListRow>({ row, options, clickHandler, i18nPrefix, renderOutsideTable }: RowOptionsProps<Row>) {
+export function RowOptions<Row extends ListRow>({
+  row,
+  options,
+  clickHandler,
+  i18nPrefix,
+  renderOutsideTable,
+}: RowOptionsProps<Row>) {
   const { currentViewport } = useContext(ViewportContext);
   const t = useObxT();
   const [isOpen, setOpen] = useState(false);
@@ -58,7 +77,10 @@ export function RowOptions<Row extends ListRow>({ row, options, clickHandler, i1
     if (option.confirm)
       return void ConfirmDialog({
         title: t(`${i18nPrefix}.dialog.${option.key}.title`),
-        confirmation: t(`${i18nPrefix}.dialog.${option.key}.${option.confirmation_text ?? 'message'}`, { name: row.name }),
+        confirmation: t(
+          `${i18nPrefix}.dialog.${option.key}.${option.confirmation_text ?? 'message'}`,
+          { name: row.name },
+        ),
         cancelLabel: 'no',
         confirmLabel: 'yes',
         confirmIsDanger: true,
@@ -73,7 +95,13 @@ export function RowOptions<Row extends ListRow>({ row, options, clickHandler, i1
         <Dropdown id={`${row.id}-options`} isOpen={isOpen}>
           {(id) => (
             <>
-              <Dropdown.DropdownToggle htmlTag="a" id={id} isExpanded={isOpen} onClick={() => setOpen((open) => !open)} onClickOutside={() => setOpen(false)}>
+              <Dropdown.DropdownToggle
+                htmlTag="a"
+                id={id}
+                isExpanded={isOpen}
+                onClick={() => setOpen((open) => !open)}
+                onClickOutside={() => setOpen(false)}
+              >
                 <Icon icon="more-horizontal" />
               </Dropdown.DropdownToggle>
               <Dropdown.DropdownMenu className="dropdown-menu--bottom dropdown-menu-right bullet">
@@ -92,16 +120,34 @@ export function RowOptions<Row extends ListRow>({ row, options, clickHandler, i1
   }
   const actions = options.map((option) => (
     <div key={option.key} className="tooltip-container tooltip-container__actions">
-      <a role="button" className={`veridor-icon-${option.icon}`} aria-label={t(`tableBody.${option.key}`)} onClick={() => perform(option)} />
-      <span className={option.key === 'delete' ? 'tooltip-text tooltip-button tooltip-red' : 'tooltip-text tooltip-button'}>
+      <a
+        role="button"
+        className={`veridor-icon-${option.icon}`}
+        aria-label={t(`tableBody.${option.key}`)}
+        onClick={() => perform(option)}
+      />
+      <span
+        className={
+          option.key === 'delete'
+            ? 'tooltip-text tooltip-button tooltip-red'
+            : 'tooltip-text tooltip-button'
+        }
+      >
         <Translate>{`tableBody.${option.key}`}</Translate>
       </span>
     </div>
   ));
-  return renderOutsideTable ? <div className="veridor-table__actions">{actions}</div> : <td className="veridor-table__actions">{actions}</td>;
+  return renderOutsideTable ? (
+    <div className="veridor-table__actions">{actions}</div>
+  ) : (
+    <td className="veridor-table__actions">{actions}</td>
+  );
 }
 
-export interface ListTableProps<Row extends ListRow = ListRow> extends Omit<ITableProps<Row>, 'data' | 'optionsRenderer' | 'hasOptions' | 'resultsPerPageText' | 'paginationOf' | 'dataOf'> {
+export interface ListTableProps<Row extends ListRow = ListRow> extends Omit<
+  ITableProps<Row>,
+  'data' | 'optionsRenderer' | 'hasOptions' | 'resultsPerPageText' | 'paginationOf' | 'dataOf'
+> {
   data?: readonly Row[] | readonly GroupItem[];
   options?: readonly RowOption[];
   clickHandler?: (row: Row, key: string) => void;
@@ -119,7 +165,18 @@ export function ListTable<Row extends ListRow>(props: ListTableProps<Row>) {
   const { viewName } = useContext(ViewContext);
   const viewType = useViewType();
   const t = useObxT();
-  const { data, options = [], clickHandler, optionsRenderer, noDataMessage, searchValue, isLayered, headerCellRenderer, dataOf, ...tableProps } = props;
+  const {
+    data,
+    options = [],
+    clickHandler,
+    optionsRenderer,
+    noDataMessage,
+    searchValue,
+    isLayered,
+    headerCellRenderer,
+    dataOf,
+    ...tableProps
+  } = props;
   if (!data || data.length === 0) {
     let key = `${viewName}.no_data`;
     if (noDataMessage) key = `${viewName}.${noDataMessage}`;
@@ -136,15 +193,32 @@ export function ListTable<Row extends ListRow>(props: ListTableProps<Row>) {
   }
   const headings = (column: string, heading: ReactNode, index: number) => {
     if (headerCellRenderer) return headerCellRenderer(column, heading, index);
-    return heading === column ? <Translate>{`${viewName}.table.headings.${column}`}</Translate> : heading;
+    return heading === column ? (
+      <Translate>{`${viewName}.table.headings.${column}`}</Translate>
+    ) : (
+      heading
+    );
   };
   const renderOptions = (row: Row) => {
     if (viewType === 'viewTypeAssistant') return null;
     if (optionsRenderer) return optionsRenderer(row);
-    if (options.length > 0) return <RowOptions row={row} options={options} clickHandler={clickHandler} i18nPrefix={viewName} renderOutsideTable={isLayered} />;
+    if (options.length > 0)
+      return (
+        <RowOptions
+          row={row}
+          options={options}
+          clickHandler={clickHandler}
+          i18nPrefix={viewName}
+          renderOutsideTable={isLayered}
+        />
+      );
     return <td className="veridor-table__actions" />;
   };
-  const pagerTexts = { resultsPerPageText: t('table-results-per-page'), paginationOf: t('table-pagination-of'), dataOf: t(dataOf ?? 'data') };
+  const pagerTexts = {
+    resultsPerPageText: t('table-results-per-page'),
+    paginationOf: t('table-pagination-of'),
+    dataOf: t(dataOf ?? 'data'),
+  };
   if (isLayered)
     return (
       <PanelTable
@@ -162,7 +236,15 @@ export function ListTable<Row extends ListRow>(props: ListTableProps<Row>) {
       />
     );
   return (
-    <PanelTable<Row> {...tableProps} {...pagerTexts} isLeftAligned hasOptions data={data as readonly Row[]} headerCellRenderer={headings} optionsRenderer={renderOptions} />
+    <PanelTable<Row>
+      {...tableProps}
+      {...pagerTexts}
+      isLeftAligned
+      hasOptions
+      data={data as readonly Row[]}
+      headerCellRenderer={headings}
+      optionsRenderer={renderOptions}
+    />
   );
 }
 
@@ -172,7 +254,11 @@ export interface SearchFormProps {
   smallScreen?: boolean;
 }
 
-export function SearchForm({ handleSearchFunction, initialValue = '', smallScreen }: SearchFormProps) {
+export function SearchForm({
+  handleSearchFunction,
+  initialValue = '',
+  smallScreen,
+}: SearchFormProps) {
   const t = useObxT();
   const [text, setText] = useState(initialValue);
   return (
@@ -214,26 +300,59 @@ export function useNavigateTo(): (path: string) => void {
   );
 }
 
-export function NavigationHelper({ children }: { children: (navigateTo: (path: string) => void, params: Readonly<Record<string, string | undefined>>) => ReactNode }) {
+export function NavigationHelper({
+  children,
+}: {
+  children: (
+    navigateTo: (path: string) => void,
+    params: Readonly<Record<string, string | undefined>>,
+  ) => ReactNode;
+}) {
   const navigateTo = useNavigateTo();
   const params = useParams();
   return <>{children(navigateTo, params)}</>;
 }
 
-export function ListAddButton({ target, preventTransitionAction, isDisabled }: { target: string; preventTransitionAction?: () => void; isDisabled?: boolean }) {
+export function ListAddButton({
+  target,
+  preventTransitionAction,
+  isDisabled,
+}: {
+  target: string;
+  preventTransitionAction?: () => void;
+  isDisabled?: boolean;
+}) {
   const navigateTo = useNavigateTo();
   return (
-    <Button contextualStyle="success" size="sm" isFloating isDisabled={isDisabled} onClick={() => (preventTransitionAction ? preventTransitionAction() : navigateTo(target))}>
+    <Button
+      contextualStyle="success"
+      size="sm"
+      isFloating
+      isDisabled={isDisabled}
+      onClick={() => (preventTransitionAction ? preventTransitionAction() : navigateTo(target))}
+    >
       <Icon icon="plus" />
     </Button>
   );
 }
 
-export function NavigationCard({ id, icon, clickHandler }: { id: string; icon: string; clickHandler?: () => void }) {
+export function NavigationCard({
+  id,
+  icon,
+  clickHandler,
+}: {
+  id: string;
+  icon: string;
+  clickHandler?: () => void;
+}) {
   const { viewName } = useContext(ViewContext);
   return (
     <Column sm={6} lg={4}>
-      <NavigationCardWidget data-test-id={`navigation-card-widget-${id}`} icon={icon} onClick={clickHandler}>
+      <NavigationCardWidget
+        data-test-id={`navigation-card-widget-${id}`}
+        icon={icon}
+        onClick={clickHandler}
+      >
         <h3>
           <Translate>{`${viewName}.cards.${id}.title`}</Translate>
         </h3>

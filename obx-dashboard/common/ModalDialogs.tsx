@@ -15,10 +15,19 @@ interface SpinnerState {
 /** The window-wide veil of a long operation the user must not interrupt; the user cannot close it. */
 export function BlockingSpinnerModal() {
   const bus = useContext(EventBusContext);
-  const [state, setState] = useState<SpinnerState>({ show: false, translationString: '', showSpinner: true });
+  const [state, setState] = useState<SpinnerState>({
+    show: false,
+    translationString: '',
+    showSpinner: true,
+  });
   useEffect(() => {
     const owner = {};
-    bus.register(owner, (key: string, showSpinner?: boolean) => setState({ show: true, translationString: key, showSpinner: showSpinner === true }), 'openModal');
+    bus.register(
+      owner,
+      (key: string, showSpinner?: boolean) =>
+        setState({ show: true, translationString: key, showSpinner: showSpinner === true }),
+      'openModal',
+    );
     bus.register(owner, () => setState((current) => ({ ...current, show: false })), 'closeModal');
     return () => {
       bus.unregister(owner, 'openModal');
@@ -27,8 +36,21 @@ export function BlockingSpinnerModal() {
   }, [bus]);
   if (!state.show) return null;
   return createPortal(
-    <div className="blocking-spinner-overlay" role="dialog" aria-modal="true" style={{ position: 'fixed', inset: 0, zIndex: 1501, background: 'rgba(255, 255, 255, 0.85)' }}>
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', marginTop: '18%' }}>
+    <div
+      className="blocking-spinner-overlay"
+      role="dialog"
+      aria-modal="true"
+      style={{ position: 'fixed', inset: 0, zIndex: 1501, background: 'rgba(255, 255, 255, 0.85)' }}
+    >
+      <div
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          marginTop: '18%',
+        }}
+      >
         {state.showSpinner ? <Loader /> : null}
         <p style={{ fontWeight: 'bold', fontSize: '16px', marginTop: '2rem' }}>
           <Translate>{state.translationString}</Translate>
@@ -59,8 +81,16 @@ export function QrDialog() {
   const [state, setState] = useState({ show: false, qrCodeValue: '' });
   useEffect(() => {
     const owner = {};
-    bus.register(owner, (value: string) => setState({ show: true, qrCodeValue: value }), 'qr.openModal');
-    bus.register(owner, () => setState((current) => ({ ...current, show: false })), 'qr.closeModal');
+    bus.register(
+      owner,
+      (value: string) => setState({ show: true, qrCodeValue: value }),
+      'qr.openModal',
+    );
+    bus.register(
+      owner,
+      () => setState((current) => ({ ...current, show: false })),
+      'qr.closeModal',
+    );
     return () => {
       bus.unregister(owner, 'qr.openModal');
       bus.unregister(owner, 'qr.closeModal');
@@ -69,7 +99,11 @@ export function QrDialog() {
   if (!state.show) return null;
   return (
     <>
-      <Modal className="modal-dialog--square" showCloseIcon clickHandler={() => setState((current) => ({ ...current, show: false }))}>
+      <Modal
+        className="modal-dialog--square"
+        showCloseIcon
+        clickHandler={() => setState((current) => ({ ...current, show: false }))}
+      >
         <div className="align-center-inline">
           <QrCodeImage value={state.qrCodeValue} />
         </div>

@@ -20,7 +20,15 @@ export function RouteBreadcrumbs({ routes }: { routes: readonly RouteEntry[] }) 
         const title = <Translate>{`${route.key}.title`}</Translate>;
         const active = matchPath({ path: route.path, end: true }, pathname) !== null;
         const target = match.pathnameBase || '/';
-        return <Breadcrumb key={route.key} active={active} target={target} renderActive={title} renderInactive={<Link to={target}>{title}</Link>} />;
+        return (
+          <Breadcrumb
+            key={route.key}
+            active={active}
+            target={target}
+            renderActive={title}
+            renderInactive={<Link to={target}>{title}</Link>}
+          />
+        );
       })}
     </Breadcrumbs>
   );

@@ -36,17 +36,25 @@ export function loadSession(): SessionRecord {
     const value = readField(storage, field);
     return typeof value === 'string' ? value : null;
   };
-  return { viewType: text('viewType') as ViewType | null, language: text('language'), userName: text('userName') };
+  return {
+    viewType: text('viewType') as ViewType | null,
+    language: text('language'),
+    userName: text('userName'),
+  };
 }
 
 /** How the shared parts read the view type: afresh at each drawing. The core may provide another reader. */
-export const ViewTypeReaderContext = createContext<() => ViewType | null>(() => loadSession().viewType);
+export const ViewTypeReaderContext = createContext<() => ViewType | null>(
+  () => loadSession().viewType,
+);
 export function useViewType(): ViewType | null {
   return useContext(ViewTypeReaderContext)();
 }
 
 export type ViewportName = 'XS' | 'SM' | 'MD' | 'LG';
-export const ViewportContext = createContext<{ currentViewport: ViewportName }>({ currentViewport: 'LG' });
+export const ViewportContext = createContext<{ currentViewport: ViewportName }>({
+  currentViewport: 'LG',
+});
 
 /** The viewport of a window width. */
 export function viewportOf(width: number): ViewportName {
@@ -74,11 +82,16 @@ export class EventBus {
 
   unregister(owner: unknown, eventName: string): void {
     const entries = this.events.get(eventName);
-    if (entries) this.events.set(eventName, entries.filter((entry) => entry.owner !== owner));
+    if (entries)
+      this.events.set(
+        eventName,
+        entries.filter((entry) => entry.owner !== owner),
+      );
   }
 
   callEvent(eventName: string, args: readonly unknown[] = []): void {
-    for (const { callback } of [...(this.events.get(eventName) ?? [])]) (callback as (...values: unknown[]) => void)(...args);
+    for (const { callback } of [...(this.events.get(eventName) ?? [])])
+      (callback as (...values: unknown[]) => void)(...args);
   }
 }
 

@@ -30,7 +30,14 @@ function readInOwnOffset(text: string): Date | undefined {
   if (!isValid(moment)) return undefined;
   const offset = offsetPattern.exec(text.trim())?.[1];
   if (!offset || !text.includes('T')) return moment;
-  const zone = offset.toUpperCase() === 'Z' ? '+00:00' : offset.length === 3 ? `${offset}:00` : offset.includes(':') ? offset : `${offset.slice(0, 3)}:${offset.slice(3)}`;
+  const zone =
+    offset.toUpperCase() === 'Z'
+      ? '+00:00'
+      : offset.length === 3
+        ? `${offset}:00`
+        : offset.includes(':')
+          ? offset
+          : `${offset.slice(0, 3)}:${offset.slice(3)}`;
   return new TZDate(moment.getTime(), zone);
 }
 
@@ -76,5 +83,13 @@ export function correctTimeZone(text: string, zone: string): string {
   return Number.isNaN(zoned.getTime()) ? '' : format(zoned, withoutColon, { in: tz(zone) });
 }
 
-export const dateHelpers = { dateToRFC3339, parseTimeWithZone, getDateFromDateTime, getHoursAndMinutesFromDateTime, updateHoursAndMinutes, updateDate, correctTimeZone };
+export const dateHelpers = {
+  dateToRFC3339,
+  parseTimeWithZone,
+  getDateFromDateTime,
+  getHoursAndMinutesFromDateTime,
+  updateHoursAndMinutes,
+  updateDate,
+  correctTimeZone,
+};
 export default dateToRFC3339;

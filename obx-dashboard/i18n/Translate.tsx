@@ -16,7 +16,10 @@ export interface TranslateProps {
 
 function markdownVariables(variables: TranslationVariables): Record<string, unknown> {
   return Object.fromEntries(
-    Object.entries(variables).map(([name, value]) => [name, name === 'context' || typeof value !== 'string' ? value : escapeMarkdown(value)]),
+    Object.entries(variables).map(([name, value]) => [
+      name,
+      name === 'context' || typeof value !== 'string' ? value : escapeMarkdown(value),
+    ]),
   );
 }
 
@@ -25,7 +28,9 @@ function TranslateText({ children, variables, markDown }: TranslateProps) {
   const key = String(children ?? '');
   if (markDown) {
     const text = t(key, markdownVariables({ ...variables }));
-    return <span className="markdown-text" dangerouslySetInnerHTML={{ __html: renderMarkdown(text) }} />;
+    return (
+      <span className="markdown-text" dangerouslySetInnerHTML={{ __html: renderMarkdown(text) }} />
+    );
   }
   return <>{t(key, { ...variables })}</>;
 }

@@ -1,7 +1,13 @@
 export { builtInTables, obxLanguages, type ObxLanguage, type TranslationTable } from './tables';
 export { acceptTable } from './accept-table';
 export { readCache, writeCache, type TextStorage } from './translation-cache';
-export { calingaBackendSettings, createObxI18n, obxI18n, obxNamespace, startTables } from './obx-i18n';
+export {
+  calingaBackendSettings,
+  createObxI18n,
+  obxI18n,
+  obxNamespace,
+  startTables,
+} from './obx-i18n';
 export { escapeMarkdown, renderMarkdown } from './markdown';
 export { Translate, type TranslateProps, type TranslationVariables } from './Translate';
 export { useObxT } from './use-obx-t';

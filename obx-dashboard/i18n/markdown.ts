@@ -14,7 +14,9 @@ renderer.renderer.rules.link_open = (tokens, index, options, env, self) => {
     token.attrSet('target', '_blank');
     token.attrSet('rel', 'noopener noreferrer');
   }
-  return defaultLinkOpen ? defaultLinkOpen(tokens, index, options, env, self) : self.renderToken(tokens, index, options);
+  return defaultLinkOpen
+    ? defaultLinkOpen(tokens, index, options, env, self)
+    : self.renderToken(tokens, index, options);
 };
 
 /** The HTML of a Markdown text, safe to insert: raw HTML is escaped and unsafe links stay plain text. */

@@ -13,12 +13,16 @@ const startOrder: readonly ObxLanguage[] = ['en', 'da', 'de', 'es', 'fr', 'nl', 
  * The table of each language at start: its stored copy when that is a flat map of texts, else the
  * built-in one. A copy that is not such a map is left alone (the core writes it anew) and ignored.
  */
-export function startTables(storage: TextStorage | undefined): Record<ObxLanguage, TranslationTable> {
+export function startTables(
+  storage: TextStorage | undefined,
+): Record<ObxLanguage, TranslationTable> {
   const tables = {} as Record<ObxLanguage, TranslationTable>;
   for (const language of startOrder) {
     const stored = acceptTable(readStored(storage, language));
     if (storage && readStored(storage, language) && !stored)
-      console.warn(`Stored translations for "${language}" are not a table of texts; the built-in ones are used`);
+      console.warn(
+        `Stored translations for "${language}" are not a table of texts; the built-in ones are used`,
+      );
     tables[language] = stored ?? builtInTables[language];
   }
   return tables;
@@ -33,14 +37,22 @@ function readStored(storage: TextStorage | undefined, key: string): string | nul
 }
 
 /** What the translation service's backend is given; the service itself lies outside this program. */
-export function calingaBackendSettings(storage: TextStorage, tables: Record<ObxLanguage, TranslationTable>) {
+export function calingaBackendSettings(
+  storage: TextStorage,
+  tables: Record<ObxLanguage, TranslationTable>,
+) {
   return {
     organization: 'Veridor',
     team: 'VELL',
     project: obxNamespace,
     devMode: false,
-    cache: { read: (key: string) => readCache(storage, key), write: (key: string, text: string) => writeCache(storage, key, text) },
-    resources: Object.fromEntries(obxLanguages.map((language) => [language, { [obxNamespace]: tables[language] }])),
+    cache: {
+      read: (key: string) => readCache(storage, key),
+      write: (key: string, text: string) => writeCache(storage, key, text),
+    },
+    resources: Object.fromEntries(
+      obxLanguages.map((language) => [language, { [obxNamespace]: tables[language] }]),
+    ),
   };
 }
 
@@ -49,7 +61,9 @@ export function createObxI18n(storage: TextStorage | undefined): i18n {
   const tables = startTables(storage);
   const instance = i18next.createInstance();
   instance.use(initReactI18next).init({
-    resources: Object.fromEntries(obxLanguages.map((language) => [language, { [obxNamespace]: tables[language] }])),
+    resources: Object.fromEntries(
+      obxLanguages.map((language) => [language, { [obxNamespace]: tables[language] }]),
+    ),
     ns: [obxNamespace],
     defaultNS: obxNamespace,
     // Lookups that name another namespace ("view", "global", ...) land in the one table all the same.

@@ -10,7 +10,11 @@ export function baseComponent<P extends BaseProps>(
 ) {
   const Component = (props: P) => {
     const tag = defaults.fixedTag ? defaults.tag : (props.htmlTag ?? defaults.tag);
-    return createElement(tag, { ...baseAttributes(props, defaults.className, states(props)), ...extra(props) }, props.children);
+    return createElement(
+      tag,
+      { ...baseAttributes(props, defaults.className, states(props)), ...extra(props) },
+      props.children,
+    );
   };
   Component.displayName = name;
   return memo(Component);
@@ -22,7 +26,10 @@ export function interactiveComponent<P extends InteractiveProps>(
   states: (props: P) => Record<string, boolean | undefined> = () => ({}),
   extra: (props: P) => Record<string, unknown> = () => ({}),
 ) {
-  return baseComponent<P>(name, defaults, states, (props) => ({ ...interactiveHandlers(props), ...extra(props) }));
+  return baseComponent<P>(name, defaults, states, (props) => ({
+    ...interactiveHandlers(props),
+    ...extra(props),
+  }));
 }
 
 export const Row = baseComponent('Row', { tag: 'div', className: 'row' });
@@ -41,23 +48,37 @@ export const Column = baseComponent<ColumnProps>('Column', { tag: 'div' }, (prop
   return Object.fromEntries(given.map((size) => [`col-${size}-${props[size]}`, true]));
 });
 
-export const Container = baseComponent<BaseProps & { isFluid?: boolean }>('Container', { tag: 'div' }, (props) => ({
-  'container-fluid': props.isFluid,
-  container: !props.isFluid,
-}));
+export const Container = baseComponent<BaseProps & { isFluid?: boolean }>(
+  'Container',
+  { tag: 'div' },
+  (props) => ({
+    'container-fluid': props.isFluid,
+    container: !props.isFluid,
+  }),
+);
 
 export const Grid = { Row, Column, Container };
 
 export interface IconProps extends BaseProps {
   icon: string;
 }
-export const Icon = baseComponent<IconProps>('Icon', { tag: 'i' }, (props) => ({ [`veridor-icon-${props.icon}`]: true }), () => ({ 'aria-hidden': 'true' }));
+export const Icon = baseComponent<IconProps>(
+  'Icon',
+  { tag: 'i' },
+  (props) => ({ [`veridor-icon-${props.icon}`]: true }),
+  () => ({ 'aria-hidden': 'true' }),
+);
 
 export const FormGroup = baseComponent('FormGroup', { tag: 'div', className: 'form-group' });
 
-export const Label = baseComponent<BaseProps & { htmlFor?: string }>('Label', { tag: 'label', className: 'control-label' }, undefined, (props) => ({
-  htmlFor: props.htmlFor,
-}));
+export const Label = baseComponent<BaseProps & { htmlFor?: string }>(
+  'Label',
+  { tag: 'label', className: 'control-label' },
+  undefined,
+  (props) => ({
+    htmlFor: props.htmlFor,
+  }),
+);
 
 export interface FieldsetProps extends BaseProps {
   title?: ReactNode;
@@ -71,8 +92,14 @@ export const Fieldset = memo(function Fieldset(props: FieldsetProps) {
   );
 });
 
-export const InputGroupAddon = baseComponent('InputGroupAddon', { tag: 'span', className: 'input-group-addon' });
-export const InputGroupButton = baseComponent('InputGroupButton', { tag: 'span', className: 'input-group-btn' });
+export const InputGroupAddon = baseComponent('InputGroupAddon', {
+  tag: 'span',
+  className: 'input-group-addon',
+});
+export const InputGroupButton = baseComponent('InputGroupButton', {
+  tag: 'span',
+  className: 'input-group-btn',
+});
 
 export interface InputGroupProps extends Omit<BaseProps, 'children'> {
   size?: string;
@@ -80,7 +107,11 @@ export interface InputGroupProps extends Omit<BaseProps, 'children'> {
 }
 export const InputGroup = memo(function InputGroup(props: InputGroupProps) {
   return (
-    <div {...baseAttributes(props, 'input-group', { [`input-group-${props.size}`]: Boolean(props.size) })}>
+    <div
+      {...baseAttributes(props, 'input-group', {
+        [`input-group-${props.size}`]: Boolean(props.size),
+      })}
+    >
       {props.children(InputGroupAddon, InputGroupButton)}
     </div>
   );
@@ -113,7 +144,11 @@ export const Button = interactiveComponent<ButtonProps>(
       active: props.isActive,
     };
   },
-  (props) => ({ type: props.isSubmit ? 'submit' : 'button', disabled: props.isDisabled ? true : undefined, value: props.value }),
+  (props) => ({
+    type: props.isSubmit ? 'submit' : 'button',
+    disabled: props.isDisabled ? true : undefined,
+    value: props.value,
+  }),
 );
 
 export interface BreadcrumbProps {
@@ -123,7 +158,9 @@ export interface BreadcrumbProps {
   renderInactive?: ReactNode;
 }
 export function Breadcrumb({ active, renderActive, renderInactive }: BreadcrumbProps) {
-  return <li className={active ? 'active' : undefined}>{active ? renderActive : renderInactive}</li>;
+  return (
+    <li className={active ? 'active' : undefined}>{active ? renderActive : renderInactive}</li>
+  );
 }
 
 export function Breadcrumbs({ children }: { children?: ReactNode }) {

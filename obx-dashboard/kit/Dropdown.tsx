@@ -9,7 +9,11 @@ export interface DropdownProps extends Omit<InteractiveProps, 'children'> {
   children: (id: string | number | undefined) => ReactNode;
 }
 const DropdownRoot = memo(function Dropdown(props: DropdownProps) {
-  return createElement(props.htmlTag ?? 'div', { ...baseAttributes(props, 'dropdown', { open: props.isOpen }), ...interactiveHandlers(props) }, props.children(props.id));
+  return createElement(
+    props.htmlTag ?? 'div',
+    { ...baseAttributes(props, 'dropdown', { open: props.isOpen }), ...interactiveHandlers(props) },
+    props.children(props.id),
+  );
 });
 
 export interface DropdownToggleProps extends InteractiveProps {
@@ -34,9 +38,14 @@ export function DropdownToggle(props: DropdownToggleProps) {
   );
 }
 
-export const DropdownMenu = baseComponent<BaseProps & { ariaLabelledBy?: string }>('DropdownMenu', { tag: 'ul', className: 'dropdown-menu' }, undefined, (props) => ({
-  'aria-labelledby': props.ariaLabelledBy,
-}));
+export const DropdownMenu = baseComponent<BaseProps & { ariaLabelledBy?: string }>(
+  'DropdownMenu',
+  { tag: 'ul', className: 'dropdown-menu' },
+  undefined,
+  (props) => ({
+    'aria-labelledby': props.ariaLabelledBy,
+  }),
+);
 
 export interface DropdownMenuItemProps extends InteractiveProps {
   isOnlyText?: boolean;
@@ -45,13 +54,21 @@ export const DropdownMenuItem = memo(function DropdownMenuItem(props: DropdownMe
   const handlers = interactiveHandlers(props);
   const onClick = props.isDisabled || props.isOnlyText ? undefined : handlers.onClick;
   return (
-    <li {...baseAttributes(props, undefined, { disabled: props.isDisabled })} onClick={onClick} onMouseEnter={handlers.onMouseEnter} onMouseLeave={handlers.onMouseLeave}>
+    <li
+      {...baseAttributes(props, undefined, { disabled: props.isDisabled })}
+      onClick={onClick}
+      onMouseEnter={handlers.onMouseEnter}
+      onMouseLeave={handlers.onMouseLeave}
+    >
       {props.isOnlyText ? props.children : <a role="button">{props.children}</a>}
     </li>
   );
 });
 
-export const DropdownMenuHeader = baseComponent('DropdownMenuHeader', { tag: 'li', className: 'dropdown-header' });
+export const DropdownMenuHeader = baseComponent('DropdownMenuHeader', {
+  tag: 'li',
+  className: 'dropdown-header',
+});
 export const DropdownToggleCaret = () => <Icon icon="dropdown-arrow" />;
 export const DropdownMenuDivider = () => <li role="separator" className="divider" />;
 

@@ -39,7 +39,10 @@ export interface CheckboxProps extends Omit<ComponentProps<'input'>, 'type'> {
 export function Checkbox({ additionalclassname, label, id, style, ...rest }: CheckboxProps) {
   const controlId = id ?? `checkbox-${rest.name ?? ''}${randomSuffix()}`;
   return (
-    <div className={joinClasses('checkbox-custom checkbox-primary checkbox-big', additionalclassname)} style={style}>
+    <div
+      className={joinClasses('checkbox-custom checkbox-primary checkbox-big', additionalclassname)}
+      style={style}
+    >
       <input {...rest} style={style} type="checkbox" id={controlId} />
       <label htmlFor={controlId}>{label}</label>
     </div>

@@ -16,7 +16,11 @@ export interface SiteMenuStore {
   isSiteMenuOpen: boolean;
   dispatch(action: { type: string }): void;
 }
-export const SiteMenuStoreContext = createContext<SiteMenuStore>({ isSiteMenuFold: false, isSiteMenuOpen: false, dispatch: () => undefined });
+export const SiteMenuStoreContext = createContext<SiteMenuStore>({
+  isSiteMenuFold: false,
+  isSiteMenuOpen: false,
+  dispatch: () => undefined,
+});
 
 export interface SiteMenuItem {
   id: string | number;
@@ -43,7 +47,14 @@ export function SiteMenu({ className, items = [], activeItemIndex, onClickItem }
             {item.label}
           </li>
         ) : (
-          <li key={`site-menu-item-${item.id}`} className={activeItemIndex && activeItemIndex === index ? 'site-menu-item active' : 'site-menu-item'}>
+          <li
+            key={`site-menu-item-${item.id}`}
+            className={
+              activeItemIndex && activeItemIndex === index
+                ? 'site-menu-item active'
+                : 'site-menu-item'
+            }
+          >
             <a
               role="button"
               onClick={() => {
@@ -62,7 +73,11 @@ export function SiteMenu({ className, items = [], activeItemIndex, onClickItem }
   );
 }
 
-export const SiteMenubar = baseComponent('SiteMenubar', { tag: 'div', className: 'site-menubar', fixedTag: true });
+export const SiteMenubar = baseComponent('SiteMenubar', {
+  tag: 'div',
+  className: 'site-menubar',
+  fixedTag: true,
+});
 export const SiteMenubarBody = memo(function SiteMenubarBody(props: BaseProps) {
   return (
     <div {...baseAttributes(props, 'site-menubar-body')}>
@@ -72,14 +87,20 @@ export const SiteMenubarBody = memo(function SiteMenubarBody(props: BaseProps) {
     </div>
   );
 });
-export const SiteMenubarFooter = baseComponent('SiteMenubarFooter', { tag: 'div', className: 'site-menubar-footer', fixedTag: true });
+export const SiteMenubarFooter = baseComponent('SiteMenubarFooter', {
+  tag: 'div',
+  className: 'site-menubar-footer',
+  fixedTag: true,
+});
 
 export interface SiteMenubarAutoLogoutProps extends BaseProps {
   title?: ReactNode;
   time?: ReactNode;
   progress: number;
 }
-export const SiteMenubarAutoLogout = memo(function SiteMenubarAutoLogout(props: SiteMenubarAutoLogoutProps) {
+export const SiteMenubarAutoLogout = memo(function SiteMenubarAutoLogout(
+  props: SiteMenubarAutoLogoutProps,
+) {
   return (
     <div {...baseAttributes(props, 'site-menubar-logout')}>
       <h5>
@@ -91,7 +112,13 @@ export const SiteMenubarAutoLogout = memo(function SiteMenubarAutoLogout(props: 
   );
 });
 
-export function SiteMenubarLogoutButton({ className, onClick }: { className?: string; onClick?: () => void }) {
+export function SiteMenubarLogoutButton({
+  className,
+  onClick,
+}: {
+  className?: string;
+  onClick?: () => void;
+}) {
   return (
     <a role="button" className={className} onClick={onClick}>
       <span className="veridor-icon-power" aria-hidden="true" />
@@ -106,11 +133,15 @@ const signalClasses: Record<string, string> = {
   strong: 'veridor-signal--full',
   tableHeader: 'veridor-signal--table-header-icon',
 };
-export const SignalStatus = memo(function SignalStatus(props: BaseProps & { strength?: SignalStrength; text?: ReactNode }) {
+export const SignalStatus = memo(function SignalStatus(
+  props: BaseProps & { strength?: SignalStrength; text?: ReactNode },
+) {
   const strengthClass = props.strength ? signalClasses[props.strength] : undefined;
   return (
     <>
-      <div {...baseAttributes(props, 'veridor-signal', strengthClass ? { [strengthClass]: true } : {})}>
+      <div
+        {...baseAttributes(props, 'veridor-signal', strengthClass ? { [strengthClass]: true } : {})}
+      >
         {props.strength === 'none' ? <Icon icon="cancel-cross" /> : null}
         <span />
         <span />
@@ -126,15 +157,30 @@ export interface WidgetProps extends BaseProps {
   isHorizontalCentered?: boolean;
   widgetModifiers?: string;
 }
-const WidgetRoot = baseComponent<WidgetProps>('Widget', { tag: 'div', className: 'widget' }, (props) => ({
-  'widget-shadow': true,
-  'veridor-widget': true,
-  'veridor-widget--v-centered': props.isVerticalCentered,
-  'veridor-widget--h-centered': props.isHorizontalCentered,
-  ...Object.fromEntries((props.widgetModifiers ?? '').split(' ').filter(Boolean).map((word) => [`veridor-widget--${word}`, true])),
-}));
-export const WidgetHeader = baseComponent('WidgetHeader', { tag: 'div', className: 'widget-header' });
-export const WidgetContent = baseComponent('WidgetContent', { tag: 'div', className: 'widget-content' });
+const WidgetRoot = baseComponent<WidgetProps>(
+  'Widget',
+  { tag: 'div', className: 'widget' },
+  (props) => ({
+    'widget-shadow': true,
+    'veridor-widget': true,
+    'veridor-widget--v-centered': props.isVerticalCentered,
+    'veridor-widget--h-centered': props.isHorizontalCentered,
+    ...Object.fromEntries(
+      (props.widgetModifiers ?? '')
+        .split(' ')
+        .filter(Boolean)
+        .map((word) => [`veridor-widget--${word}`, true]),
+    ),
+  }),
+);
+export const WidgetHeader = baseComponent('WidgetHeader', {
+  tag: 'div',
+  className: 'widget-header',
+});
+export const WidgetContent = baseComponent('WidgetContent', {
+  tag: 'div',
+  className: 'widget-content',
+});
 export const Widget = Object.assign(WidgetRoot, { WidgetHeader, WidgetContent });
 
 export interface NavigationCardWidgetProps extends InteractiveProps {
@@ -142,8 +188,11 @@ export interface NavigationCardWidgetProps extends InteractiveProps {
   title?: ReactNode;
   description?: ReactNode;
 }
-export const NavigationCardWidget = memo(function NavigationCardWidget(props: NavigationCardWidgetProps) {
-  const hasChildren = props.children !== undefined && props.children !== null && props.children !== false;
+export const NavigationCardWidget = memo(function NavigationCardWidget(
+  props: NavigationCardWidgetProps,
+) {
+  const hasChildren =
+    props.children !== undefined && props.children !== null && props.children !== false;
   return (
     <a role="button" {...baseAttributes(props)} {...interactiveHandlers(props)}>
       <Widget widgetModifiers="system-settings" isVerticalCentered>
@@ -183,10 +232,18 @@ export function PageHeader(props: BaseProps) {
   useStickyHeader();
   return <div {...baseAttributes(props, 'page-header')}>{props.children}</div>;
 }
-export const PageTitle = baseComponent('PageTitle', { tag: 'h1', className: 'page-title', fixedTag: true });
-export const PageContent = baseComponent<BaseProps & { isFluid?: boolean }>('PageContent', { tag: 'div', className: 'page-content', fixedTag: true }, (props) => ({
-  'container-fluid': props.isFluid,
-}));
+export const PageTitle = baseComponent('PageTitle', {
+  tag: 'h1',
+  className: 'page-title',
+  fixedTag: true,
+});
+export const PageContent = baseComponent<BaseProps & { isFluid?: boolean }>(
+  'PageContent',
+  { tag: 'div', className: 'page-content', fixedTag: true },
+  (props) => ({
+    'container-fluid': props.isFluid,
+  }),
+);
 export const Page = Object.assign(PageRoot, { PageHeader, PageTitle, PageContent });
 
 export interface ModalOption {
@@ -207,18 +264,39 @@ export interface ModalProps {
 }
 const ignore = () => undefined;
 
-export function Modal({ title, isCentered, header, children, showCloseIcon, options, clickHandler, className }: ModalProps) {
+export function Modal({
+  title,
+  isCentered,
+  header,
+  children,
+  showCloseIcon,
+  options,
+  clickHandler,
+  className,
+}: ModalProps) {
   const report = clickHandler ?? ignore;
   const content = useClickOutside<HTMLDivElement>(() => report('clickOutside'));
   const hasChildren = children !== undefined && children !== null && children !== false;
   return (
-    <div className="veridor-modal modal fade modal-fade-in-scale-up in" role="dialog" aria-hidden="true" tabIndex={-1} style={{ display: 'block' }}>
+    <div
+      className="veridor-modal modal fade modal-fade-in-scale-up in"
+      role="dialog"
+      aria-hidden="true"
+      tabIndex={-1}
+      style={{ display: 'block' }}
+    >
       <div className={isCentered ? 'modal-dialog modal-center' : 'modal-dialog'}>
         <div ref={content} className={className ? `modal-content ${className}` : 'modal-content'}>
           {header || title || showCloseIcon ? (
             <div className="modal-header">
               {showCloseIcon ? (
-                <button type="button" className="close" data-dismiss="modal" aria-label="Close" onClick={() => report('close')}>
+                <button
+                  type="button"
+                  className="close"
+                  data-dismiss="modal"
+                  aria-label="Close"
+                  onClick={() => report('close')}
+                >
                   ×
                 </button>
               ) : null}
@@ -230,7 +308,13 @@ export function Modal({ title, isCentered, header, children, showCloseIcon, opti
           {options && clickHandler ? (
             <div className="modal-footer">
               {options.map((option) => (
-                <Button key={option.value} contextualStyle={option.contextualStyle} className={option.className} value={option.value} onClick={() => clickHandler(option.value)}>
+                <Button
+                  key={option.value}
+                  contextualStyle={option.contextualStyle}
+                  className={option.className}
+                  value={option.value}
+                  onClick={() => clickHandler(option.value)}
+                >
                   {option.label}
                 </Button>
               ))}

@@ -15,7 +15,10 @@ export interface GroupItem {
   ombrix?: ReadonlyArray<{ id: string | number; name: string }>;
   users?: ReadonlyArray<{ id: string | number; givenName: string; surname: string }>;
 }
-export type GroupClickHandler = (record: GroupRecord | { id: string | number }, action: 'edit' | 'edit_user') => void;
+export type GroupClickHandler = (
+  record: GroupRecord | { id: string | number },
+  action: 'edit' | 'edit_user',
+) => void;
 
 export interface LayeredTableProps extends Omit<BaseProps, 'children'>, PagerProps {
   data?: readonly GroupItem[];
@@ -30,13 +33,18 @@ export interface LayeredTableProps extends Omit<BaseProps, 'children'>, PagerPro
 }
 
 const slideMs = 400;
-const stripes = (count: number) => Array.from({ length: count }, (_, index) => <div key={index} className="accessGroup-list-spacer" />);
+const stripes = (count: number) =>
+  Array.from({ length: count }, (_, index) => (
+    <div key={index} className="accessGroup-list-spacer" />
+  ));
 
 /** Opens or closes a group's sublist; the open state lives in the elements, as the style sheet starts them open. */
 function toggleGroup(content: HTMLElement, busy: { current: boolean }) {
   if (busy.current) return;
   const item = content.closest('.accessGroup-list-item');
-  const sublist = item?.querySelector<HTMLElement>(':scope > .accessGroup-sublist.accessGroup-sublist-collapsable');
+  const sublist = item?.querySelector<HTMLElement>(
+    ':scope > .accessGroup-sublist.accessGroup-sublist-collapsable',
+  );
   const arrow = content.firstElementChild as HTMLElement | null;
   if (!sublist || !arrow) return;
   busy.current = true;
@@ -64,10 +72,15 @@ interface ItemProps {
 
 function LayeredItem({ item, depth, table }: ItemProps) {
   const busy = useRef(false);
-  const expandable = item.children.length > 0 || (item.ombrix?.length ?? 0) > 0 || (item.users?.length ?? 0) > 0;
+  const expandable =
+    item.children.length > 0 || (item.ombrix?.length ?? 0) > 0 || (item.users?.length ?? 0) > 0;
   const nameBlock = (
     <div className="tooltip-container">
-      <a role="button" className={item.parent.disabled ? 'lineTrough' : undefined} onClick={() => table.clickHandler?.(item.parent, 'edit')}>
+      <a
+        role="button"
+        className={item.parent.disabled ? 'lineTrough' : undefined}
+        onClick={() => table.clickHandler?.(item.parent, 'edit')}
+      >
         {item.parent.name}
       </a>
       <span className="tooltip-text">{table.itemTooltip}</span>
@@ -78,14 +91,19 @@ function LayeredItem({ item, depth, table }: ItemProps) {
       <div className="accessGroup-list-container">
         {stripes(depth)}
         {expandable ? (
-          <div className="accessGroup-list-content pointer" onClick={(event: MouseEvent<HTMLDivElement>) => toggleGroup(event.currentTarget, busy)}>
+          <div
+            className="accessGroup-list-content pointer"
+            onClick={(event: MouseEvent<HTMLDivElement>) => toggleGroup(event.currentTarget, busy)}
+          >
             <Icon icon="sidemenu-arrow" />
             {nameBlock}
           </div>
         ) : (
           <div className="accessGroup-list-content">{nameBlock}</div>
         )}
-        <div className="accessGroup-options">{table.hasOptions && table.optionsRenderer ? table.optionsRenderer(item.parent) : null}</div>
+        <div className="accessGroup-options">
+          {table.hasOptions && table.optionsRenderer ? table.optionsRenderer(item.parent) : null}
+        </div>
       </div>
       <ul className="accessGroup-sublist accessGroup-sublist-collapsable">
         <div className="accessGroup-list-container-ombrix-wrapper">
@@ -104,7 +122,10 @@ function LayeredItem({ item, depth, table }: ItemProps) {
                 {stripes(1 + depth)}
                 <div className="accessGroup-list-container-ombrix-content">
                   <Icon icon="user-single" />
-                  <p className="clickable" onClick={() => table.clickHandler?.({ id: user.id }, 'edit_user')}>
+                  <p
+                    className="clickable"
+                    onClick={() => table.clickHandler?.({ id: user.id }, 'edit_user')}
+                  >
                     {`${user.givenName} ${user.surname}`}
                   </p>
                 </div>
@@ -112,7 +133,12 @@ function LayeredItem({ item, depth, table }: ItemProps) {
             ))}
             <ul className="accessGroup-sublist">
               {item.children.map((child) => (
-                <LayeredItem key={String(child.parent.id)} item={child} depth={depth + 1} table={table} />
+                <LayeredItem
+                  key={String(child.parent.id)}
+                  item={child}
+                  depth={depth + 1}
+                  table={table}
+                />
               ))}
             </ul>
           </li>

@@ -22,7 +22,11 @@ interface ArrowButtonProps {
 
 function arrowButton(name: string, width: number, points: string[]) {
   const ArrowButton = ({ disabled, onClick }: ArrowButtonProps) => (
-    <div className={disabled ? 'pagination-button pagination-button-disabled' : 'pagination-button'} onClick={disabled ? undefined : onClick} data-test-id={name}>
+    <div
+      className={disabled ? 'pagination-button pagination-button-disabled' : 'pagination-button'}
+      onClick={disabled ? undefined : onClick}
+      data-test-id={name}
+    >
       <svg width="15" height="15" viewBox={`0 0 ${width} 12.6`} aria-hidden="true">
         {points.map((shape) => (
           <polygon key={shape} points={shape} fill={disabled ? '#ced4d8' : '#7f8e9b'} />
@@ -34,8 +38,10 @@ function arrowButton(name: string, width: number, points: string[]) {
   return ArrowButton;
 }
 
-const left = (offset: number) => `${offset + 6.3},0 ${offset + 8},1.7 ${offset + 3.4},6.3 ${offset + 8},10.9 ${offset + 6.3},12.6 ${offset},6.3`;
-const right = (offset: number) => `${offset + 1.7},0 ${offset + 8},6.3 ${offset + 1.7},12.6 ${offset},10.9 ${offset + 4.6},6.3 ${offset},1.7`;
+const left = (offset: number) =>
+  `${offset + 6.3},0 ${offset + 8},1.7 ${offset + 3.4},6.3 ${offset + 8},10.9 ${offset + 6.3},12.6 ${offset},6.3`;
+const right = (offset: number) =>
+  `${offset + 1.7},0 ${offset + 8},6.3 ${offset + 1.7},12.6 ${offset},10.9 ${offset + 4.6},6.3 ${offset},1.7`;
 
 export const PaginationFirstButton = arrowButton('PaginationFirstButton', 14, [left(0), left(6)]);
 export const PaginationPrevButton = arrowButton('PaginationPrevButton', 8, [left(0)]);
@@ -76,7 +82,13 @@ export const Pagination = memo(function Pagination(props: PaginationProps) {
         <Dropdown id="dropdown-pagination-page-size" isOpen={isSizeMenuOpen}>
           {(id) => (
             <>
-              <DropdownToggle htmlTag="div" id={id} isExpanded={isSizeMenuOpen} onClick={() => setSizeMenuOpen((open) => !open)} onClickOutside={() => setSizeMenuOpen(false)}>
+              <DropdownToggle
+                htmlTag="div"
+                id={id}
+                isExpanded={isSizeMenuOpen}
+                onClick={() => setSizeMenuOpen((open) => !open)}
+                onClickOutside={() => setSizeMenuOpen(false)}
+              >
                 <div className="pagination-button pagination-button-center">
                   {pageSize}
                   <Caret isOpen={isSizeMenuOpen} />
@@ -101,7 +113,13 @@ export const Pagination = memo(function Pagination(props: PaginationProps) {
         <Dropdown id="dropdown-pagination" isOpen={isPageMenuOpen}>
           {(id) => (
             <>
-              <DropdownToggle htmlTag="div" id={id} isExpanded={isPageMenuOpen} onClick={() => setPageMenuOpen((open) => !open)} onClickOutside={() => setPageMenuOpen(false)}>
+              <DropdownToggle
+                htmlTag="div"
+                id={id}
+                isExpanded={isPageMenuOpen}
+                onClick={() => setPageMenuOpen((open) => !open)}
+                onClickOutside={() => setPageMenuOpen(false)}
+              >
                 <div className="pagination-button pagination-button-center">
                   {currentPage}
                   <Caret isOpen={isPageMenuOpen} />

@@ -14,10 +14,21 @@ export type PanelTableProps<Row extends ITableData = ITableData> = ITableProps<R
 
 function PanelTableComponent<Row extends ITableData>(props: PanelTableProps<Row>) {
   const { isLeftAligned, isLayered, layeredData, children, ...tableProps } = props;
-  const panelClasses = baseAttributes(props, 'panel', { 'panel-default': true, 'veridor-table': true, 'veridor-table--left': isLeftAligned, 'veridor-table--pagination': props.hasPagination });
+  const panelClasses = baseAttributes(props, 'panel', {
+    'panel-default': true,
+    'veridor-table': true,
+    'veridor-table--left': isLeftAligned,
+    'veridor-table--pagination': props.hasPagination,
+  });
   return (
     <div {...panelClasses}>
-      <PanelBody>{isLayered ? <LayeredTable {...(tableProps as LayeredTableProps)} data={layeredData} /> : <TableView {...tableProps} />}</PanelBody>
+      <PanelBody>
+        {isLayered ? (
+          <LayeredTable {...(tableProps as LayeredTableProps)} data={layeredData} />
+        ) : (
+          <TableView {...tableProps} />
+        )}
+      </PanelBody>
       {children}
     </div>
   );

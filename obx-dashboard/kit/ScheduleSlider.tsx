@@ -1,4 +1,8 @@
-import { Component, type MouseEvent as ReactMouseEvent, type TouchEvent as ReactTouchEvent } from 'react';
+import {
+  Component,
+  type MouseEvent as ReactMouseEvent,
+  type TouchEvent as ReactTouchEvent,
+} from 'react';
 
 type Mode = 'activate' | 'deactivate' | undefined;
 
@@ -16,7 +20,8 @@ interface ScheduleSliderState {
   lastBitId: string | undefined;
 }
 
-const cellIdOf = (element: Element | null): string | undefined => (element instanceof HTMLElement ? (element.dataset.id ?? undefined) : undefined);
+const cellIdOf = (element: Element | null): string | undefined =>
+  element instanceof HTMLElement ? (element.dataset.id ?? undefined) : undefined;
 
 function fromValue(value: readonly string[] | undefined): Record<string, boolean> {
   return Object.fromEntries((value ?? []).map((id) => [id, true]));
@@ -31,7 +36,8 @@ export function reportedBits(activeBits: Readonly<Record<string, boolean>>): str
 
 function cellLabel(modifier: string, cell: number) {
   if (modifier === 'monthly') return <span className="veridor-schedule__label">{cell + 1}</span>;
-  if (modifier === 'hourly' && cell % 4 === 0) return <span className="veridor-schedule__label">{cell / 4}</span>;
+  if (modifier === 'hourly' && cell % 4 === 0)
+    return <span className="veridor-schedule__label">{cell / 4}</span>;
   return null;
 }
 
@@ -52,7 +58,8 @@ export class ScheduleSlider extends Component<ScheduleSliderProps, ScheduleSlide
 
   override componentDidUpdate(previous: ScheduleSliderProps) {
     if (previous.bits !== this.props.bits) this.setState({ activeBits: {} });
-    else if (this.props.value && this.props.value !== previous.value) this.setState({ activeBits: fromValue(this.props.value) });
+    else if (this.props.value && this.props.value !== previous.value)
+      this.setState({ activeBits: fromValue(this.props.value) });
   }
 
   override componentWillUnmount() {
@@ -60,7 +67,13 @@ export class ScheduleSlider extends Component<ScheduleSliderProps, ScheduleSlide
   }
 
   private paint(ids: string[], mode: Exclude<Mode, undefined>, lastBitId: string | undefined) {
-    this.setState((state) => ({ activeBits: { ...state.activeBits, ...Object.fromEntries(ids.map((id) => [id, mode === 'activate'])) }, lastBitId }));
+    this.setState((state) => ({
+      activeBits: {
+        ...state.activeBits,
+        ...Object.fromEntries(ids.map((id) => [id, mode === 'activate'])),
+      },
+      lastBitId,
+    }));
   }
 
   private startGesture(target: Element | null) {
@@ -86,7 +99,9 @@ export class ScheduleSlider extends Component<ScheduleSliderProps, ScheduleSlide
 
   private endGesture() {
     this.mouseWasDownOverField = false;
-    this.setState({ mode: undefined, lastBitId: undefined }, () => this.props.onChange?.(reportedBits(this.state.activeBits)));
+    this.setState({ mode: undefined, lastBitId: undefined }, () =>
+      this.props.onChange?.(reportedBits(this.state.activeBits)),
+    );
   }
 
   private mouseDownHandler = (event: ReactMouseEvent | ReactTouchEvent) => {

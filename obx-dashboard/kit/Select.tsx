@@ -2,11 +2,16 @@ import { Component, createRef, type ComponentProps } from 'react';
 import { joinClasses } from './base';
 
 export type PlainOptions = Readonly<Record<string, string>>;
-export type FlaggedOptions = Readonly<Record<string, Readonly<Record<string, unknown>> & { isDisabled?: boolean }>>;
+export type FlaggedOptions = Readonly<
+  Record<string, Readonly<Record<string, unknown>> & { isDisabled?: boolean }>
+>;
 export type GroupedOptions = ReadonlyArray<{ label: string; options: PlainOptions }>;
 export type SelectOptions = PlainOptions | FlaggedOptions | GroupedOptions;
 
-export interface SelectProps extends Omit<ComponentProps<'select'>, 'onChange' | 'value' | 'placeholder'> {
+export interface SelectProps extends Omit<
+  ComponentProps<'select'>,
+  'onChange' | 'value' | 'placeholder' | 'ref'
+> {
   options: SelectOptions;
   emptyOption?: { key: string; label: string };
   value?: string | number | null;
@@ -41,17 +46,30 @@ function isFlagged(options: SelectOptions): options is FlaggedOptions {
   return first !== undefined && typeof (options as Record<string, unknown>)[first] === 'object';
 }
 
-export function listEntries(options: SelectOptions, emptyOption?: { key: string; label: string }): ListEntry[] {
-  const entries: ListEntry[] = emptyOption ? [{ kind: 'empty', key: '0', label: emptyOption.label, isDisabled: false }] : [];
+export function listEntries(
+  options: SelectOptions,
+  emptyOption?: { key: string; label: string },
+): ListEntry[] {
+  const entries: ListEntry[] = emptyOption
+    ? [{ kind: 'empty', key: '0', label: emptyOption.label, isDisabled: false }]
+    : [];
   if (Array.isArray(options)) {
     for (const group of options as GroupedOptions) {
       entries.push({ kind: 'header', key: group.label, label: group.label, isDisabled: true });
-      for (const [key, label] of Object.entries(group.options)) entries.push({ kind: 'option', key, label, isDisabled: false });
+      for (const [key, label] of Object.entries(group.options))
+        entries.push({ kind: 'option', key, label, isDisabled: false });
     }
   } else if (isFlagged(options)) {
-    for (const [key, record] of Object.entries(options)) entries.push({ kind: 'option', key, label: String(record[key] ?? ''), isDisabled: Boolean(record.isDisabled) });
+    for (const [key, record] of Object.entries(options))
+      entries.push({
+        kind: 'option',
+        key,
+        label: String(record[key] ?? ''),
+        isDisabled: Boolean(record.isDisabled),
+      });
   } else {
-    for (const [key, label] of Object.entries(options as PlainOptions)) entries.push({ kind: 'option', key, label, isDisabled: false });
+    for (const [key, label] of Object.entries(options as PlainOptions))
+      entries.push({ kind: 'option', key, label, isDisabled: false });
   }
   return entries;
 }
@@ -59,13 +77,19 @@ export function listEntries(options: SelectOptions, emptyOption?: { key: string;
 function initialText(options: SelectOptions, value: SelectProps['value']): string | undefined {
   if (Array.isArray(options)) {
     let found: string | undefined;
-    for (const group of options as GroupedOptions) if (typeof value === 'string' && value in group.options) found = group.options[value];
+    for (const group of options as GroupedOptions)
+      if (typeof value === 'string' && value in group.options) found = group.options[value];
     return found;
   }
-  if (isFlagged(options)) return typeof value === 'string' && value in options ? String(options[value][value] ?? '') : undefined;
+  if (isFlagged(options))
+    return typeof value === 'string' && value in options
+      ? String(options[value][value] ?? '')
+      : undefined;
   const plain = options as PlainOptions;
   // The plain map compares loosely: the number 3 finds the key "3".
-  const key = Object.keys(plain).find((candidate) => value !== undefined && value !== null && candidate == String(value));
+  const key = Object.keys(plain).find(
+    (candidate) => value !== undefined && value !== null && candidate == String(value),
+  );
   return key === undefined ? undefined : plain[key];
 }
 
@@ -78,7 +102,12 @@ export class Select extends Component<SelectProps, SelectState> {
   constructor(props: SelectProps) {
     super(props);
     this.listId = props.id ?? `select-${props.name ?? ''}${Math.floor(Math.random() * 10001)}`;
-    this.state = { isSelectOpen: false, value: props.placeholder ?? '', optionCount: 0, activeIndex: 0 };
+    this.state = {
+      isSelectOpen: false,
+      value: props.placeholder ?? '',
+      optionCount: 0,
+      activeIndex: 0,
+    };
   }
 
   override componentDidMount() {
@@ -154,7 +183,9 @@ export class Select extends Component<SelectProps, SelectState> {
     const wrapper = this.wrapper.current;
     const trigger = this.trigger.current;
     if (!wrapper || !trigger) return;
-    const room = window.innerHeight - (trigger.getBoundingClientRect().top + wrapper.getBoundingClientRect().height);
+    const room =
+      window.innerHeight -
+      (trigger.getBoundingClientRect().top + wrapper.getBoundingClientRect().height);
     wrapper.classList.toggle('custom-select__dropdown-wrapper--up', room < 50);
   }
 
@@ -166,7 +197,12 @@ export class Select extends Component<SelectProps, SelectState> {
   }
 
   private handleClickOutside = (event: MouseEvent) => {
-    if (this.state.isSelectOpen && this.trigger.current && !this.trigger.current.contains(event.target as Node)) this.setState({ isSelectOpen: false });
+    if (
+      this.state.isSelectOpen &&
+      this.trigger.current &&
+      !this.trigger.current.contains(event.target as Node)
+    )
+      this.setState({ isSelectOpen: false });
   };
 
   private handleKeydown = (event: KeyboardEvent) => {
@@ -193,7 +229,10 @@ export class Select extends Component<SelectProps, SelectState> {
       }
       case 'Escape':
         event.preventDefault();
-        if (open) this.setState({ activeIndex: 0, isSelectOpen: false }, () => this.trigger.current?.focus());
+        if (open)
+          this.setState({ activeIndex: 0, isSelectOpen: false }, () =>
+            this.trigger.current?.focus(),
+          );
         return;
       default:
         return;
@@ -202,7 +241,9 @@ export class Select extends Component<SelectProps, SelectState> {
 
   private renderHiddenOptions() {
     const { options, emptyOption } = this.props;
-    const empty = emptyOption ? <option key="empty" value={emptyOption.key} label={emptyOption.label} /> : null;
+    const empty = emptyOption ? (
+      <option key="empty" value={emptyOption.key} label={emptyOption.label} />
+    ) : null;
     if (Array.isArray(options))
       return [
         empty,
@@ -218,25 +259,61 @@ export class Select extends Component<SelectProps, SelectState> {
       empty,
       ...listEntries(options)
         .filter((entry) => entry.kind === 'option')
-        .map((entry) => <option key={entry.key} value={entry.key} label={entry.label} disabled={entry.isDisabled} />),
+        .map((entry) => (
+          <option
+            key={entry.key}
+            value={entry.key}
+            label={entry.label}
+            disabled={entry.isDisabled}
+          />
+        )),
     ];
   }
 
   override render() {
-    const { options: _options, emptyOption, value, placeholder, name, id, disabled, onChange: _onChange, change: _change, parse: _parse, className, ...rest } = this.props;
+    const {
+      options: _options,
+      emptyOption,
+      value,
+      placeholder,
+      name,
+      id,
+      disabled,
+      onChange: _onChange,
+      change: _change,
+      parse: _parse,
+      className,
+      ...rest
+    } = this.props;
     const entries = listEntries(this.props.options, emptyOption);
     return (
       <>
-        <div ref={this.trigger} tabIndex={0} className={joinClasses('custom-select custom-select__trigger', disabled && 'disabled_select')} onClick={this.toggleDropdown}>
+        <div
+          ref={this.trigger}
+          tabIndex={0}
+          className={joinClasses(
+            'custom-select custom-select__trigger',
+            disabled && 'disabled_select',
+          )}
+          onClick={this.toggleDropdown}
+        >
           <span id={id ? `${id}-value-span` : undefined}>{this.state.value}</span>
           <span className="custom-select__arrow">
             <span />
           </span>
-          <div ref={this.wrapper} className="custom-select__dropdown-wrapper" style={{ display: this.state.isSelectOpen ? 'block' : 'none' }}>
+          <div
+            ref={this.wrapper}
+            className="custom-select__dropdown-wrapper"
+            style={{ display: this.state.isSelectOpen ? 'block' : 'none' }}
+          >
             <div className="custom-select__list" id={this.listId}>
               {entries.map((entry, index) =>
                 entry.kind === 'header' ? (
-                  <p key={`header-${entry.key}`} className="custom-select-group-option" data-list-index={index}>
+                  <p
+                    key={`header-${entry.key}`}
+                    className="custom-select-group-option"
+                    data-list-index={index}
+                  >
                     {entry.label}
                   </p>
                 ) : (
@@ -245,7 +322,9 @@ export class Select extends Component<SelectProps, SelectState> {
                     tabIndex={0}
                     data-list-index={index}
                     {...({ value: entry.kind === 'empty' ? '0' : entry.key } as object)}
-                    className={entry.isDisabled ? 'custom-select__option disabled' : 'custom-select__option'}
+                    className={
+                      entry.isDisabled ? 'custom-select__option disabled' : 'custom-select__option'
+                    }
                     onClick={entry.isDisabled ? undefined : () => this.choose(entry)}
                   >
                     {entry.label}

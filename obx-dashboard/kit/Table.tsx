@@ -12,7 +12,12 @@ export type CellAttributes = Readonly<Record<string, unknown> & { className?: st
 export type ITableColumnConfig = Readonly<Record<string, CellAttributes>>;
 export type ITableHeadConfig = Readonly<Record<string, CellAttributes>>;
 
-export type CellRenderer<Row extends ITableData = ITableData> = (column: string, value: unknown, row: Row, index: number) => ReactNode;
+export type CellRenderer<Row extends ITableData = ITableData> = (
+  column: string,
+  value: unknown,
+  row: Row,
+  index: number,
+) => ReactNode;
 export type HeaderCellRenderer = (column: string, heading: ReactNode, index: number) => ReactNode;
 
 export interface PagerProps extends Partial<PaginationProps> {
@@ -28,7 +33,8 @@ export interface ITableRowProps<Row extends ITableData = ITableData> {
   optionsRenderer?: (row: Row) => ReactNode;
 }
 
-export interface ITableProps<Row extends ITableData = ITableData> extends Omit<BaseProps, 'children'>, PagerProps {
+export interface ITableProps<Row extends ITableData = ITableData>
+  extends Omit<BaseProps, 'children'>, PagerProps {
   data?: readonly Row[];
   headings?: ITableHeading;
   columnsFilter?: readonly string[];
@@ -41,7 +47,8 @@ export interface ITableProps<Row extends ITableData = ITableData> extends Omit<B
   optionsRenderer?: (row: Row) => ReactNode;
 }
 
-const shownColumns = (row: ITableData, filter: readonly string[] = []) => Object.keys(row).filter((column) => !filter.includes(column));
+const shownColumns = (row: ITableData, filter: readonly string[] = []) =>
+  Object.keys(row).filter((column) => !filter.includes(column));
 
 function cellText(value: unknown): ReactNode {
   if (value === undefined || value === null) return '';
@@ -50,11 +57,22 @@ function cellText(value: unknown): ReactNode {
 
 function cellAttributes(column: string, row: ITableData, columnConfig: ITableColumnConfig = {}) {
   const configured = columnConfig[column] ?? {};
-  if (column === 'name' && configured.className) return { ...configured, className: joinClasses(configured.className, row.disabled === true && 'lineTrough') };
+  if (column === 'name' && configured.className)
+    return {
+      ...configured,
+      className: joinClasses(configured.className, row.disabled === true && 'lineTrough'),
+    };
   return configured;
 }
 
-function TableRowComponent<Row extends ITableData>({ data, columnsFilter, columnConfig, cellRenderer, hasOptions, optionsRenderer }: ITableRowProps<Row>) {
+function TableRowComponent<Row extends ITableData>({
+  data,
+  columnsFilter,
+  columnConfig,
+  cellRenderer,
+  hasOptions,
+  optionsRenderer,
+}: ITableRowProps<Row>) {
   return (
     <tr>
       {shownColumns(data, columnsFilter).map((column, index) => (
@@ -68,7 +86,13 @@ function TableRowComponent<Row extends ITableData>({ data, columnsFilter, column
 }
 export const TableRow = memo(TableRowComponent) as typeof TableRowComponent;
 
-function TableRowLayeredComponent<Row extends ITableData>({ data, columnsFilter, columnConfig, hasOptions, optionsRenderer }: ITableRowProps<Row>) {
+function TableRowLayeredComponent<Row extends ITableData>({
+  data,
+  columnsFilter,
+  columnConfig,
+  hasOptions,
+  optionsRenderer,
+}: ITableRowProps<Row>) {
   return (
     <tr>
       {shownColumns(data, columnsFilter).flatMap((column) => [
@@ -84,7 +108,10 @@ function TableRowLayeredComponent<Row extends ITableData>({ data, columnsFilter,
 export const TableRowLayered = memo(TableRowLayeredComponent) as typeof TableRowLayeredComponent;
 
 /** Rebuilds a row with the sorted fields first; the rows keep their order. */
-export function sortColumns<Row extends ITableData>(row: Row, columnsSort?: readonly string[]): Row {
+export function sortColumns<Row extends ITableData>(
+  row: Row,
+  columnsSort?: readonly string[],
+): Row {
   if (!columnsSort) return row;
   const first = columnsSort.filter((column) => column in row);
   const rest = Object.keys(row).filter((column) => !first.includes(column));
@@ -108,7 +135,15 @@ export function pagerProps(props: PagerProps): PaginationProps {
 }
 
 function TableComponent<Row extends ITableData>(props: ITableProps<Row>) {
-  const { data = [], headings, columnsFilter = [], columnsSort, tableHeadConfig = {}, headerCellRenderer, hasOptions } = props;
+  const {
+    data = [],
+    headings,
+    columnsFilter = [],
+    columnsSort,
+    tableHeadConfig = {},
+    headerCellRenderer,
+    hasOptions,
+  } = props;
   const rows = data.map((row) => sortColumns(row, columnsSort));
   const headColumns = rows[0] ? shownColumns(rows[0], columnsFilter) : [];
   return (

@@ -28,7 +28,8 @@ export interface InteractiveProps extends BaseProps {
 }
 
 const isEmptyArray = (value: unknown) => Array.isArray(value) && value.length === 0;
-const isEmptyObject = (value: unknown) => typeof value !== 'string' && Object.keys(Object(value)).length === 0;
+const isEmptyObject = (value: unknown) =>
+  typeof value !== 'string' && Object.keys(Object(value)).length === 0;
 const isBlankString = (value: unknown) => typeof value === 'string' && value.trim() === '';
 
 /** Drops empty attributes, so that a blank class list, id or test id is not written at all. */
@@ -36,7 +37,9 @@ export function cleanObj(record: Record<string, unknown>): Record<string, unknow
   return Object.fromEntries(
     Object.entries(record).filter(([, value]) => {
       if (typeof value === 'number') return !Number.isNaN(value);
-      return Boolean(value) && !isEmptyArray(value) && !isEmptyObject(value) && !isBlankString(value);
+      return (
+        Boolean(value) && !isEmptyArray(value) && !isEmptyObject(value) && !isBlankString(value)
+      );
     }),
   );
 }
@@ -47,7 +50,11 @@ export function joinClasses(...parts: Array<string | false | null | undefined>):
 }
 
 /** The class list: own class, the true state classes in order, then the owner's class. */
-export function kitClassName(componentClassName: string | undefined, additional: Record<string, boolean | undefined>, className?: string): string {
+export function kitClassName(
+  componentClassName: string | undefined,
+  additional: Record<string, boolean | undefined>,
+  className?: string,
+): string {
   const states = Object.entries(additional)
     .filter(([, on]) => on)
     .map(([name]) => name);
@@ -55,8 +62,16 @@ export function kitClassName(componentClassName: string | undefined, additional:
 }
 
 /** Class list, id and test id of a kit element, without the empty ones. */
-export function baseAttributes(props: AttributeProps, componentClassName?: string, additional: Record<string, boolean | undefined> = {}): Record<string, unknown> {
-  return cleanObj({ className: kitClassName(componentClassName, additional, props.className), id: props.id, 'data-test-id': props['data-test-id'] });
+export function baseAttributes(
+  props: AttributeProps,
+  componentClassName?: string,
+  additional: Record<string, boolean | undefined> = {},
+): Record<string, unknown> {
+  return cleanObj({
+    className: kitClassName(componentClassName, additional, props.className),
+    id: props.id,
+    'data-test-id': props['data-test-id'],
+  });
 }
 
 /** The three pointer handlers of interactive components; a disabled component passes none on. */
@@ -64,5 +79,9 @@ export function interactiveHandlers(props: PointerProps) {
   const pass = (handler?: (event: MouseEvent) => void) => (event: MouseEvent) => {
     if (handler && !props.isDisabled) handler(event);
   };
-  return { onClick: pass(props.onClick), onMouseEnter: pass(props.onMouseEnter), onMouseLeave: pass(props.onMouseLeave) };
+  return {
+    onClick: pass(props.onClick),
+    onMouseEnter: pass(props.onMouseEnter),
+    onMouseLeave: pass(props.onMouseLeave),
+  };
 }

@@ -1,5 +1,18 @@
 export { BatteryStatus, Navbar, Panel, ProgressBar } from './Panel';
-export { Breadcrumb, Breadcrumbs, Button, Column, Container, Fieldset, FormGroup, Grid, Icon, InputGroup, Label, Row } from './Basics';
+export {
+  Breadcrumb,
+  Breadcrumbs,
+  Button,
+  Column,
+  Container,
+  Fieldset,
+  FormGroup,
+  Grid,
+  Icon,
+  InputGroup,
+  Label,
+  Row,
+} from './Basics';
 export { Dropdown } from './Dropdown';
 export { Checkbox, Form, Input, Radiobutton, SearchInput } from './FormControls';
 export { Pagination, paginationRange } from './Pagination';
@@ -23,7 +36,13 @@ export {
   SiteMenubarLogoutButton,
   Widget,
 } from './Frame';
-export type { ITableColumnConfig, ITableData, ITableHeadConfig, ITableHeading, ITableProps } from './Table';
+export type {
+  ITableColumnConfig,
+  ITableData,
+  ITableHeadConfig,
+  ITableHeading,
+  ITableProps,
+} from './Table';
 export type { GroupItem, GroupRecord } from './LayeredTable';
 export type { ModalOption, ModalProps, SiteMenuItem, SiteMenuStore } from './Frame';
 export type { SelectOptions, SelectProps } from './Select';

@@ -1,7 +1,10 @@
 import { useEffect, useRef, type RefObject } from 'react';
 
 /** Calls the handler for every press in the document outside the element. */
-export function useClickOutside<T extends HTMLElement>(handler: ((event: MouseEvent) => void) | undefined, eventName: 'mousedown' | 'click' = 'mousedown'): RefObject<T | null> {
+export function useClickOutside<T extends HTMLElement>(
+  handler: ((event: MouseEvent) => void) | undefined,
+  eventName: 'mousedown' | 'click' = 'mousedown',
+): RefObject<T | null> {
   const element = useRef<T>(null);
   const latest = useRef(handler);
   useEffect(() => {
@@ -9,7 +12,8 @@ export function useClickOutside<T extends HTMLElement>(handler: ((event: MouseEv
   });
   useEffect(() => {
     const listener = (event: MouseEvent) => {
-      if (element.current && !element.current.contains(event.target as Node)) latest.current?.(event);
+      if (element.current && !element.current.contains(event.target as Node))
+        latest.current?.(event);
     };
     document.addEventListener(eventName, listener);
     return () => document.removeEventListener(eventName, listener);

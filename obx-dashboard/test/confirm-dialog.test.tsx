@@ -2,9 +2,21 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { MemoryRouter } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ConfirmDialog, ListTable, ViewContext, ViewportContext, type ConfirmOptions, type ListRow, type RowOption } from '../common';
+import {
+  ConfirmDialog,
+  ListTable,
+  ViewContext,
+  ViewportContext,
+  type ConfirmOptions,
+  type ListRow,
+  type RowOption,
+} from '../common';
 
-const footerButtons = () => [...document.querySelectorAll('.modal-footer button')].map((button) => ({ text: button.textContent, className: button.className }));
+const footerButtons = () =>
+  [...document.querySelectorAll('.modal-footer button')].map((button) => ({
+    text: button.textContent,
+    className: button.className,
+  }));
 
 async function ask(options: ConfirmOptions) {
   const outcome = vi.fn();
@@ -23,7 +35,15 @@ describe('confirm dialog', () => {
   it.each<[ConfirmOptions, string[]]>([
     [{}, ['OK']],
     [{ cancelable: true }, ['Cancel', 'OK']],
-    [{ cancelable: true, cancelLabel: 'cancel', confirmLabel: 'restoreBackup', cancelButtonOutline: true }, ['Cancel', 'Restore backup']],
+    [
+      {
+        cancelable: true,
+        cancelLabel: 'cancel',
+        confirmLabel: 'restoreBackup',
+        cancelButtonOutline: true,
+      },
+      ['Cancel', 'Restore backup'],
+    ],
   ])('with %j shows the buttons %j', async (options, texts) => {
     await ask(options);
     expect(footerButtons().map((button) => button.text)).toEqual(texts);
@@ -56,7 +76,10 @@ describe('confirm dialog', () => {
     await waitFor(() => expect(kept.outcome).toHaveBeenCalledWith('confirmed'));
 
     let dismiss!: () => void;
-    const waiting = await ask({ confirmLabel: 'cancel', getDismiss: (operation) => (dismiss = operation) });
+    const waiting = await ask({
+      confirmLabel: 'cancel',
+      getDismiss: (operation) => (dismiss = operation),
+    });
     act(() => dismiss());
     await waitFor(() => expect(document.querySelector('.veridor-modal')).toBeNull());
     await new Promise((resolve) => setTimeout(resolve, 20));
@@ -78,12 +101,23 @@ const options: RowOption[] = [
 ];
 const rows: ListRow[] = [{ id: 7, name: 'Anna <b>' }];
 
-function renderList(clickHandler = vi.fn(), props: Partial<Parameters<typeof ListTable>[0]> = {}, viewport: 'LG' | 'XS' = 'LG') {
+function renderList(
+  clickHandler = vi.fn(),
+  props: Partial<Parameters<typeof ListTable>[0]> = {},
+  viewport: 'LG' | 'XS' = 'LG',
+) {
   render(
     <MemoryRouter>
       <ViewportContext.Provider value={{ currentViewport: viewport }}>
         <ViewContext.Provider value={{ viewName: 'users_list' }}>
-          <ListTable data={rows} options={options} clickHandler={clickHandler} headings={{}} columnsFilter={['id']} {...props} />
+          <ListTable
+            data={rows}
+            options={options}
+            clickHandler={clickHandler}
+            headings={{}}
+            columnsFilter={['id']}
+            {...props}
+          />
         </ViewContext.Provider>
       </ViewportContext.Provider>
     </MemoryRouter>,
@@ -118,7 +152,9 @@ describe('list table row actions', () => {
   it('collapses the actions into one menu on extra-small screens', () => {
     const clickHandler = renderList(vi.fn(), {}, 'XS');
     expect(document.querySelector('.veridor-icon-more-horizontal')).not.toBeNull();
-    expect([...document.querySelectorAll('.dropdown-menu li')].map((item) => item.textContent)).toEqual(['Edit', 'Delete']);
+    expect(
+      [...document.querySelectorAll('.dropdown-menu li')].map((item) => item.textContent),
+    ).toEqual(['Edit', 'Delete']);
     fireEvent.click(screen.getByText('Edit'));
     expect(clickHandler).toHaveBeenCalledWith(rows[0], 'edit');
   });

@@ -39,8 +39,12 @@ describe('date helpers', () => {
   });
 
   it('replace the time of day or the date in place and keep the rest', () => {
-    expect(updateHoursAndMinutes('2019-03-05T14:07:09+01:00', '08:30')).toBe('2019-03-05T08:30:09+01:00');
-    expect(updateDate('2019-03-05T14:07:09+01:00', new Date(2020, 11, 1))).toBe('2020-12-01T14:07:09+01:00');
+    expect(updateHoursAndMinutes('2019-03-05T14:07:09+01:00', '08:30')).toBe(
+      '2019-03-05T08:30:09+01:00',
+    );
+    expect(updateDate('2019-03-05T14:07:09+01:00', new Date(2020, 11, 1))).toBe(
+      '2020-12-01T14:07:09+01:00',
+    );
   });
 
   it('give no value for an empty text instead of a broken date', () => {
@@ -50,8 +54,12 @@ describe('date helpers', () => {
   });
 
   it('stamp the wall-clock time with the offset of another zone', () => {
-    expect(correctTimeZone('2019-07-01T10:00:00+0100', 'Europe/Berlin')).toBe('2019-07-01T10:00:00+0200');
-    expect(correctTimeZone('2019-01-01T10:00:00+0100', 'Europe/Berlin')).toBe('2019-01-01T10:00:00+0100');
+    expect(correctTimeZone('2019-07-01T10:00:00+0100', 'Europe/Berlin')).toBe(
+      '2019-07-01T10:00:00+0200',
+    );
+    expect(correctTimeZone('2019-01-01T10:00:00+0100', 'Europe/Berlin')).toBe(
+      '2019-01-01T10:00:00+0100',
+    );
     expect(correctTimeZone('2019-07-01T10:00:00+0100', 'Nowhere/City')).toBe('');
   });
 });

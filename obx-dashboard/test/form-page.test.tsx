@@ -3,7 +3,16 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { useForm } from 'react-hook-form';
 import { createMemoryRouter, Link, RouterProvider, useLocation } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FormFieldset, FormPage, InputField, SelectField, validators, ViewPageHeader, ViewportContext, type ViewportName } from '../common';
+import {
+  FormFieldset,
+  FormPage,
+  InputField,
+  SelectField,
+  validators,
+  ViewPageHeader,
+  ViewportContext,
+  type ViewportName,
+} from '../common';
 
 interface ScreenOptions {
   hideSaveButton?: boolean;
@@ -12,7 +21,12 @@ interface ScreenOptions {
   onSave?: (values: { givenName: string }) => unknown;
 }
 
-function EditScreen({ hideSaveButton, hideBackButton, assistantEnable, onSave = () => undefined }: ScreenOptions) {
+function EditScreen({
+  hideSaveButton,
+  hideBackButton,
+  assistantEnable,
+  onSave = () => undefined,
+}: ScreenOptions) {
   const methods = useForm({ defaultValues: { givenName: 'Anna', language: 'en' } });
   return (
     <>
@@ -90,7 +104,9 @@ describe('form page frame', () => {
     const { router } = renderScreen();
     fireEvent.change(screen.getByLabelText('Given name'), { target: { value: 'Berta' } });
     fireEvent.click(screen.getByText('Leave'));
-    expect(await screen.findByText('Do you really want to leave and discard your changes?')).toBeInTheDocument();
+    expect(
+      await screen.findByText('Do you really want to leave and discard your changes?'),
+    ).toBeInTheDocument();
     fireEvent.click(screen.getByText('Cancel'));
     expect(screen.queryByText('Do you really want to leave and discard your changes?')).toBeNull();
     expect(screen.getByLabelText('Given name')).toHaveValue('Berta');
@@ -118,7 +134,10 @@ describe('form page frame', () => {
     fireEvent.change(screen.getByLabelText('Given name'), { target: { value: '   ' } });
     fireEvent.click(saveButtons()[0]);
     expect(await screen.findByText('The field Given name is required.')).toBeInTheDocument();
-    expect(screen.getByLabelText('Given name').closest('.form-group')).toHaveClass('has-error', 'has-feedback');
+    expect(screen.getByLabelText('Given name').closest('.form-group')).toHaveClass(
+      'has-error',
+      'has-feedback',
+    );
     expect(onSave).not.toHaveBeenCalled();
   });
 
@@ -127,13 +146,16 @@ describe('form page frame', () => {
     expect(screen.getByText('User details').tagName).toBe('LEGEND');
   });
 
-  it.each<ViewportName>(['LG', 'XS'])('shows an assistant no save button and disabled fields in viewport %s', (viewport) => {
-    sessionStorage.setItem('userSession.viewType', JSON.stringify('viewTypeAssistant'));
-    const { container } = renderScreen({}, viewport);
-    expect(saveButtons()).toHaveLength(0);
-    expect(screen.getByLabelText('Given name')).toBeDisabled();
-    expect(container.querySelector('.custom-select__trigger')).toHaveClass('disabled_select');
-  });
+  it.each<ViewportName>(['LG', 'XS'])(
+    'shows an assistant no save button and disabled fields in viewport %s',
+    (viewport) => {
+      sessionStorage.setItem('userSession.viewType', JSON.stringify('viewTypeAssistant'));
+      const { container } = renderScreen({}, viewport);
+      expect(saveButtons()).toHaveLength(0);
+      expect(screen.getByLabelText('Given name')).toBeDisabled();
+      expect(container.querySelector('.custom-select__trigger')).toHaveClass('disabled_select');
+    },
+  );
 
   it('shows the save button inside the form on extra-small screens, without a back button', () => {
     renderScreen({}, 'XS');
@@ -143,12 +165,18 @@ describe('form page frame', () => {
     expect(document.querySelector('#navbar-portal .navbar-back-button')).toBeNull();
   });
 
-  it.each<ViewportName>(['LG', 'XS'])('with hideSaveButton puts the back button into the navigation bar in viewport %s', async (viewport) => {
-    renderScreen({ hideSaveButton: true }, viewport);
-    await act(async () => undefined);
-    expect(saveButtons()).toHaveLength(0);
-    expect(document.querySelector('#navbar-portal a.navbar-back-button')).toHaveAttribute('href', '/users');
-  });
+  it.each<ViewportName>(['LG', 'XS'])(
+    'with hideSaveButton puts the back button into the navigation bar in viewport %s',
+    async (viewport) => {
+      renderScreen({ hideSaveButton: true }, viewport);
+      await act(async () => undefined);
+      expect(saveButtons()).toHaveLength(0);
+      expect(document.querySelector('#navbar-portal a.navbar-back-button')).toHaveAttribute(
+        'href',
+        '/users',
+      );
+    },
+  );
 
   it('with hideBackButton stays after a successful submit and leaves changes without a question', async () => {
     const onSave = vi.fn();

@@ -5,10 +5,15 @@ import { HourlyScheduleSlider, MonthlyScheduleSlider } from '../kit';
 
 function slider(value: string[] = [], hours?: number) {
   const onChange = vi.fn();
-  const view = render(<HourlyScheduleSlider name="monday" value={value} hours={hours} onChange={onChange} />);
+  const view = render(
+    <HourlyScheduleSlider name="monday" value={value} hours={hours} onChange={onChange} />,
+  );
   const box = view.container.querySelector('#parent-monday') as HTMLElement;
   const cell = (id: number) => view.container.querySelector(`[data-id="${id}"]`) as HTMLElement;
-  const active = () => [...view.container.querySelectorAll('li.active .veridor-schedule__unit')].map((element) => (element as HTMLElement).dataset.id);
+  const active = () =>
+    [...view.container.querySelectorAll('li.active .veridor-schedule__unit')].map(
+      (element) => (element as HTMLElement).dataset.id,
+    );
   const reported = () => onChange.mock.calls.at(-1)?.[0];
   return { ...view, box, cell, active, reported, onChange };
 }
@@ -31,7 +36,19 @@ describe('schedule sliders', () => {
     fireEvent.mouseMove(s.cell(20));
     fireEvent.mouseMove(s.cell(15));
     fireEvent.mouseUp(s.cell(15));
-    expect(s.reported()).toEqual(['10', '11', '12', '13', '14', '15', '16', '17', '18', '19', '20']);
+    expect(s.reported()).toEqual([
+      '10',
+      '11',
+      '12',
+      '13',
+      '14',
+      '15',
+      '16',
+      '17',
+      '18',
+      '19',
+      '20',
+    ]);
   });
 
   it('clears every cell passed over when the gesture starts on an active cell', () => {
@@ -81,6 +98,8 @@ describe('schedule sliders', () => {
   it('labels each day of a monthly slider', () => {
     const { container } = render(<MonthlyScheduleSlider name="february" days={29} />);
     expect(container.querySelector('.veridor-schedule--monthly')).not.toBeNull();
-    expect([...container.querySelectorAll('.veridor-schedule__label')].map((label) => label.textContent)).toEqual(Array.from({ length: 29 }, (_, day) => String(day + 1)));
+    expect(
+      [...container.querySelectorAll('.veridor-schedule__label')].map((label) => label.textContent),
+    ).toEqual(Array.from({ length: 29 }, (_, day) => String(day + 1)));
   });
 });

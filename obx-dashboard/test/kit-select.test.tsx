@@ -8,12 +8,24 @@ const letters = { a: 'Alpha', b: 'Bravo', c: 'Charlie' };
 function renderSelect(props: Partial<SelectProps> = {}) {
   const onChange = vi.fn();
   const change = vi.fn();
-  const view = render(<Select name="unlockDuration" options={letters} placeholder="Please select" onChange={onChange} change={change} {...props} />);
+  const view = render(
+    <Select
+      name="unlockDuration"
+      options={letters}
+      placeholder="Please select"
+      onChange={onChange}
+      change={change}
+      {...props}
+    />,
+  );
   const trigger = view.container.querySelector('.custom-select__trigger') as HTMLElement;
-  const key = (name: string, shiftKey = false) => fireEvent.keyDown(trigger, { key: name, shiftKey });
+  const key = (name: string, shiftKey = false) =>
+    fireEvent.keyDown(trigger, { key: name, shiftKey });
   const shown = () => trigger.querySelector('span')!.textContent;
   const focused = () => document.activeElement?.textContent;
-  const isOpen = () => (view.container.querySelector('.custom-select__dropdown-wrapper') as HTMLElement).style.display === 'block';
+  const isOpen = () =>
+    (view.container.querySelector('.custom-select__dropdown-wrapper') as HTMLElement).style
+      .display === 'block';
   return { ...view, trigger, key, shown, focused, isOpen, onChange, change };
 }
 
@@ -22,8 +34,16 @@ describe('kit select', () => {
     ['a value matching no key shows the placeholder', { value: 'x' }, 'Please select'],
     ['without a placeholder the trigger is empty', { value: 'x', placeholder: undefined }, ''],
     ['a plain map compares loosely', { options: { 3: 'Three' }, value: 3 }, 'Three'],
-    ['a flagged map compares strictly', { options: { 3: { 3: 'Three', isDisabled: false } }, value: 3 }, 'Please select'],
-    ['a flagged map finds its text value', { options: { 3: { 3: 'Three', isDisabled: false } }, value: '3' }, 'Three'],
+    [
+      'a flagged map compares strictly',
+      { options: { 3: { 3: 'Three', isDisabled: false } }, value: 3 },
+      'Please select',
+    ],
+    [
+      'a flagged map finds its text value',
+      { options: { 3: { 3: 'Three', isDisabled: false } }, value: '3' },
+      'Three',
+    ],
   ])('%s', (_case, props, expected) => {
     expect(renderSelect(props).shown()).toBe(expected);
   });
@@ -64,7 +84,11 @@ describe('kit select', () => {
   });
 
   it('reports "0" for the empty entry and hands it to the parser', () => {
-    const select = renderSelect({ emptyOption: { key: '-1', label: 'None' }, parse: Number, value: 'b' });
+    const select = renderSelect({
+      emptyOption: { key: '-1', label: 'None' },
+      parse: Number,
+      value: 'b',
+    });
     expect(select.shown()).toBe('Bravo');
     fireEvent.click(select.trigger);
     fireEvent.click(select.getByText('None', { selector: '.custom-select__option' }));
@@ -92,7 +116,9 @@ describe('kit select', () => {
   });
 
   it('lets a disabled entry take the focus but never be chosen', () => {
-    const select = renderSelect({ options: { a: { a: 'Alpha', isDisabled: true }, b: { b: 'Bravo', isDisabled: false } } });
+    const select = renderSelect({
+      options: { a: { a: 'Alpha', isDisabled: true }, b: { b: 'Bravo', isDisabled: false } },
+    });
     select.key('ArrowDown');
     expect(select.focused()).toBe('Alpha');
     select.key('Enter');
@@ -127,15 +153,23 @@ describe('kit select', () => {
     [50, false],
   ])('with %i px to spare below the list opens upward: %s', (spare, upward) => {
     const select = renderSelect();
-    const wrapper = select.container.querySelector('.custom-select__dropdown-wrapper') as HTMLElement;
+    const wrapper = select.container.querySelector(
+      '.custom-select__dropdown-wrapper',
+    ) as HTMLElement;
     vi.spyOn(select.trigger, 'getBoundingClientRect').mockReturnValue({ top: 500 } as DOMRect);
-    vi.spyOn(wrapper, 'getBoundingClientRect').mockReturnValue({ height: window.innerHeight - 500 - spare } as DOMRect);
+    vi.spyOn(wrapper, 'getBoundingClientRect').mockReturnValue({
+      height: window.innerHeight - 500 - spare,
+    } as DOMRect);
     fireEvent.click(select.trigger);
     expect(wrapper.classList.contains('custom-select__dropdown-wrapper--up')).toBe(upward);
   });
 
   it('keeps a hidden standard select with the same options', () => {
-    const select = renderSelect({ emptyOption: { key: '0', label: 'None' }, value: 'b', className: 'wide' });
+    const select = renderSelect({
+      emptyOption: { key: '0', label: 'None' },
+      value: 'b',
+      className: 'wide',
+    });
     const hidden = select.container.querySelector('select')!;
     expect(hidden).toHaveClass('form-control', 'wide');
     expect([...hidden.options].map((option) => option.value)).toEqual(['0', 'a', 'b', 'c']);

@@ -9,42 +9,80 @@ const rows = [
   { name: 'Back door', id: 2, schedule: 'Always', disabled: false },
 ];
 
-const columnTexts = (table: HTMLElement) => [...table.querySelectorAll('thead th')].map((cell) => cell.textContent);
+const columnTexts = (table: HTMLElement) =>
+  [...table.querySelectorAll('thead th')].map((cell) => cell.textContent);
 
 describe('kit table', () => {
   it('puts the sorted columns first, leaves filtered ones out and ends the heading row with the options cell', () => {
     const { container } = render(
-      <Table.Table data={rows} headings={{}} columnsSort={['id', 'name', 'schedule']} columnsFilter={['disabled']} hasOptions optionsRenderer={(row) => <td>{`options ${row.id}`}</td>} />,
+      <Table.Table
+        data={rows}
+        headings={{}}
+        columnsSort={['id', 'name', 'schedule']}
+        columnsFilter={['disabled']}
+        hasOptions
+        optionsRenderer={(row) => <td>{`options ${row.id}`}</td>}
+      />,
     );
     const table = container.querySelector('table')!;
     expect(table).toHaveClass('table', 'pagination-tablerow');
     expect(columnTexts(table)).toEqual(['id', 'name', 'schedule', '']);
-    expect([...table.querySelectorAll('tbody tr')[0].querySelectorAll('td')].map((cell) => cell.textContent)).toEqual(['1', 'Front door', 'Office', 'options 1']);
+    expect(
+      [...table.querySelectorAll('tbody tr')[0].querySelectorAll('td')].map(
+        (cell) => cell.textContent,
+      ),
+    ).toEqual(['1', 'Front door', 'Office', 'options 1']);
   });
 
   it('has no head without headings, and no options cell in the rows without a renderer', () => {
     const { container, rerender } = render(<Table.Table data={rows} />);
     expect(container.querySelector('thead')).toBeNull();
     rerender(<Table.Table data={rows} headings={{}} hasOptions />);
-    expect(columnTexts(container.querySelector('table')!)).toEqual(['name', 'id', 'schedule', 'disabled', '']);
+    expect(columnTexts(container.querySelector('table')!)).toEqual([
+      'name',
+      'id',
+      'schedule',
+      'disabled',
+      '',
+    ]);
     expect(container.querySelectorAll('tbody tr')[0].querySelectorAll('td')).toHaveLength(4);
   });
 
   it('strikes through the name of a disabled row only', () => {
-    const { container } = render(<Table.Table data={rows} columnConfig={{ name: { className: 'veridor-table__desc-cell' } }} />);
-    const nameCells = [...container.querySelectorAll('tbody tr')].map((row) => row.querySelector('td')!.className);
+    const { container } = render(
+      <Table.Table
+        data={rows}
+        columnConfig={{ name: { className: 'veridor-table__desc-cell' } }}
+      />,
+    );
+    const nameCells = [...container.querySelectorAll('tbody tr')].map(
+      (row) => row.querySelector('td')!.className,
+    );
     expect(nameCells).toEqual(['veridor-table__desc-cell lineTrough', 'veridor-table__desc-cell']);
   });
 
   it('frames the table in a panel with its classes in order', () => {
-    const { container } = render(<PanelTable data={rows} isLeftAligned hasPagination currentPage={1} totalPages={1} />);
-    expect(container.firstElementChild!.className).toBe('panel panel-default veridor-table veridor-table--left veridor-table--pagination');
+    const { container } = render(
+      <PanelTable data={rows} isLeftAligned hasPagination currentPage={1} totalPages={1} />,
+    );
+    expect(container.firstElementChild!.className).toBe(
+      'panel panel-default veridor-table veridor-table--left veridor-table--pagination',
+    );
     expect(container.querySelector('.pagination-wrapper')).not.toBeNull();
   });
 });
 
 const pager = (props: Partial<Parameters<typeof Pagination>[0]> = {}) =>
-  render(<Pagination currentPage={1} totalPages={1} paginationOf="of" dataOf="users" resultsPerPageText="results per page" {...props} />);
+  render(
+    <Pagination
+      currentPage={1}
+      totalPages={1}
+      paginationOf="of"
+      dataOf="users"
+      resultsPerPageText="results per page"
+      {...props}
+    />,
+  );
 
 describe('pagination', () => {
   it.each([
@@ -54,7 +92,9 @@ describe('pagination', () => {
     [{ currentPage: 1, totalPages: 0, pageSize: 10, totalCount: 0 }, '0 of 0 users'],
   ])('shows the range of %j as "%s"', (props, range) => {
     const { container } = pager(props);
-    expect(container.querySelector('.pagination-range')!.textContent!.replace(/\s+/g, ' ').trim()).toBe(range);
+    expect(
+      container.querySelector('.pagination-range')!.textContent!.replace(/\s+/g, ' ').trim(),
+    ).toBe(range);
   });
 
   it('disables all four arrows on page 1 of 1, and they ignore presses', () => {
@@ -69,7 +109,9 @@ describe('pagination', () => {
       expect(arrow.querySelector('polygon')).toHaveAttribute('fill', '#ced4d8');
       fireEvent.click(arrow);
     }
-    expect([onClickPage, onClickPrev, onClickNext].every((handler) => handler.mock.calls.length === 0)).toBe(true);
+    expect(
+      [onClickPage, onClickPrev, onClickNext].every((handler) => handler.mock.calls.length === 0),
+    ).toBe(true);
   });
 
   it('reports arrows, the page menu and the page-size menu to the owner', () => {
@@ -77,8 +119,18 @@ describe('pagination', () => {
     const onClickPrev = vi.fn();
     const onClickNext = vi.fn();
     const onClickPageSize = vi.fn();
-    const { container } = pager({ currentPage: 2, totalPages: 3, totalCount: 25, onClickPage, onClickPrev, onClickNext, onClickPageSize });
-    const [first, previous, next, last] = container.querySelectorAll('.pagination-button:not(.pagination-button-center)');
+    const { container } = pager({
+      currentPage: 2,
+      totalPages: 3,
+      totalCount: 25,
+      onClickPage,
+      onClickPrev,
+      onClickNext,
+      onClickPageSize,
+    });
+    const [first, previous, next, last] = container.querySelectorAll(
+      '.pagination-button:not(.pagination-button-center)',
+    );
     fireEvent.click(first);
     fireEvent.click(previous);
     fireEvent.click(next);
@@ -86,7 +138,9 @@ describe('pagination', () => {
     expect(onClickPage.mock.calls).toEqual([[1], [3]]);
     expect([onClickPrev, onClickNext].map((handler) => handler.mock.calls.length)).toEqual([1, 1]);
 
-    const sizeMenu = container.querySelector('#dropdown-pagination-page-size')!.closest('.dropdown') as HTMLElement;
+    const sizeMenu = container
+      .querySelector('#dropdown-pagination-page-size')!
+      .closest('.dropdown') as HTMLElement;
     fireEvent.click(within(sizeMenu).getByText('10', { selector: '.pagination-button-center' }));
     expect(sizeMenu).toHaveClass('open');
     fireEvent.click(within(sizeMenu).getByText('25'));
@@ -96,7 +150,11 @@ describe('pagination', () => {
     expect(sizeMenu).not.toHaveClass('open');
 
     const pageMenu = container.querySelector('.dropdown#dropdown-pagination')!;
-    expect([...pageMenu.querySelectorAll('li')].map((item) => item.textContent)).toEqual(['1', '2', '3']);
+    expect([...pageMenu.querySelectorAll('li')].map((item) => item.textContent)).toEqual([
+      '1',
+      '2',
+      '3',
+    ]);
     fireEvent.click(within(pageMenu as HTMLElement).getByText('3', { selector: 'a' }));
     expect(onClickPage).toHaveBeenLastCalledWith(3);
   });
@@ -130,7 +188,13 @@ describe('a paged list', () => {
 
   it('steps back to the last page that still exists after a deletion, and to page 1 when the list is empty', async () => {
     let total = 21;
-    const fetchPage = vi.fn(async (page: number, pageSize: number) => ({ rows: Array.from({ length: Math.max(0, Math.min(pageSize, total - (page - 1) * pageSize)) }, (_, index) => index), totalCount: total }));
+    const fetchPage = vi.fn(async (page: number, pageSize: number) => ({
+      rows: Array.from(
+        { length: Math.max(0, Math.min(pageSize, total - (page - 1) * pageSize)) },
+        (_, index) => index,
+      ),
+      totalCount: total,
+    }));
     const { result } = renderHook(() => usePagedList(fetchPage));
     await act(() => result.current.load(3, 10));
     expect(result.current).toMatchObject({ currentPage: 3, totalPages: 3 });
@@ -140,7 +204,20 @@ describe('a paged list', () => {
     total = 0;
     await act(() => result.current.reload());
     expect(result.current).toMatchObject({ currentPage: 1, totalPages: 0, rows: [] });
-    render(<Pagination currentPage={result.current.currentPage} totalPages={result.current.totalPages} totalCount={result.current.totalCount} paginationOf="of" dataOf="users" />);
-    expect(screen.getByText(/of 0 users/).textContent!.replace(/\s+/g, ' ').trim()).toBe('0 of 0 users');
+    render(
+      <Pagination
+        currentPage={result.current.currentPage}
+        totalPages={result.current.totalPages}
+        totalCount={result.current.totalCount}
+        paginationOf="of"
+        dataOf="users"
+      />,
+    );
+    expect(
+      screen
+        .getByText(/of 0 users/)
+        .textContent!.replace(/\s+/g, ' ')
+        .trim(),
+    ).toBe('0 of 0 users');
   });
 });

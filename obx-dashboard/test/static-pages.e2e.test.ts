@@ -5,8 +5,18 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { getDeploymentSettings } from '@vell/constants';
-import { pageOfManagerWindow, sendFromPage, startManagerProcess, stopManagerProcess, type ManagerProcess } from '@vell/desktop-main/testing';
-import { obxControllerResources, startSimulatedControl, type SimulatedControl } from '@vell/sim-control';
+import {
+  pageOfManagerWindow,
+  sendFromPage,
+  startManagerProcess,
+  stopManagerProcess,
+  type ManagerProcess,
+} from '@vell/desktop-main/testing';
+import {
+  obxControllerResources,
+  startSimulatedControl,
+  type SimulatedControl,
+} from '@vell/sim-control';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
@@ -29,8 +39,15 @@ function freePort(): Promise<number> {
 /** Builds the page beside dist/ and swaps it in, so that a window reading dist/ meanwhile never sees it half written. */
 function buildDashboard(): void {
   const next = path.join(workspace, `.dist-${process.pid}`);
-  const result = spawnSync('npx', ['vite', 'build', '--outDir', next, '--emptyOutDir', '--logLevel', 'warn'], { cwd: workspace, encoding: 'utf8' });
-  if (result.status !== 0) throw new Error(`Building the older-family dashboard failed:\n${result.stdout}\n${result.stderr}`);
+  const result = spawnSync(
+    'npx',
+    ['vite', 'build', '--outDir', next, '--emptyOutDir', '--logLevel', 'warn'],
+    { cwd: workspace, encoding: 'utf8' },
+  );
+  if (result.status !== 0)
+    throw new Error(
+      `Building the older-family dashboard failed:\n${result.stdout}\n${result.stderr}`,
+    );
   const dist = path.join(workspace, 'dist');
   const old = path.join(workspace, `.dist-old-${process.pid}`);
   if (existsSync(dist)) renameSync(dist, old);
@@ -38,7 +55,11 @@ function buildDashboard(): void {
   rmSync(old, { recursive: true, force: true });
 }
 
-const obxDevice = { deviceId: 'de-e2e-obx-pages', productId: getDeploymentSettings().ruzuvProductIDs[0], deviceName: 'Warehouse' };
+const obxDevice = {
+  deviceId: 'de-e2e-obx-pages',
+  productId: getDeploymentSettings().ruzuvProductIDs[0],
+  deviceName: 'Warehouse',
+};
 
 describe('static pages in the older-family window', () => {
   let userData: string;
@@ -51,11 +72,28 @@ describe('static pages in the older-family window', () => {
     mkdirSync(artifacts, { recursive: true });
     buildDashboard();
     userData = mkdtempSync(path.join(os.tmpdir(), 'obx-pages-e2e-'));
-    controller = await startSimulatedControl({ port: 0, modules: obxControllerResources, testHooks: true });
-    const announced = [{ ...obxDevice, host: '127.0.0.1', port: controller.port, fingerprint: 'fp-e2e-obx-pages', serverKey: 'sk-e2e-obx-pages', serverConnectToken: 'sct-e2e-obx-pages' }];
+    controller = await startSimulatedControl({
+      port: 0,
+      modules: obxControllerResources,
+      testHooks: true,
+    });
+    const announced = [
+      {
+        ...obxDevice,
+        host: '127.0.0.1',
+        port: controller.port,
+        fingerprint: 'fp-e2e-obx-pages',
+        serverKey: 'sk-e2e-obx-pages',
+        serverConnectToken: 'sct-e2e-obx-pages',
+      },
+    ];
     manager = startManagerProcess({
       userDataDirectory: userData,
-      environment: { QUARNEL_SKIP_BUILD: '1', QUARNEL_PROXY_PORT: String(await freePort()), QUARNEL_REMOTE_ACCESS_DEVICES: JSON.stringify(announced) },
+      environment: {
+        QUARNEL_SKIP_BUILD: '1',
+        QUARNEL_PROXY_PORT: String(await freePort()),
+        QUARNEL_REMOTE_ACCESS_DEVICES: JSON.stringify(announced),
+      },
     });
     const mainPage = await pageOfManagerWindow(manager, 'gui', browsers);
     await mainPage.waitForFunction(() => 'desktopShell' in window);
@@ -91,7 +129,10 @@ describe('static pages in the older-family window', () => {
     await page.getByText('Datenschutzinformation', { exact: true }).waitFor();
     expect(await page.locator('.legal-info-page .index > ol > li').count()).toBe(8);
     expect(await page.locator('.legal-info-page .main a[href^="mailto:"]').count()).toBe(1);
-    await page.screenshot({ path: path.join(artifacts, 'static-privacy-notice.png'), fullPage: true });
+    await page.screenshot({
+      path: path.join(artifacts, 'static-privacy-notice.png'),
+      fullPage: true,
+    });
   });
 
   it('lists the support contacts with mail links and no row actions', async () => {
@@ -99,8 +140,16 @@ describe('static pages in the older-family window', () => {
     await page.getByText('Veridor Contacts').waitFor();
     const rows = page.locator('tbody tr');
     await expect.poll(() => rows.count()).toBe(9);
-    expect(await page.locator('thead th').allTextContents()).toEqual(['#', 'Country', 'Email', 'Phone', '']);
-    const countries = await rows.evaluateAll((elements) => elements.map((row) => row.querySelectorAll('td')[1].textContent));
+    expect(await page.locator('thead th').allTextContents()).toEqual([
+      '#',
+      'Country',
+      'Email',
+      'Phone',
+      '',
+    ]);
+    const countries = await rows.evaluateAll((elements) =>
+      elements.map((row) => row.querySelectorAll('td')[1].textContent),
+    );
     expect(countries).toEqual(['AT', 'CH', 'DE', 'DK', 'ES', 'FR', 'NL', 'SE', 'UK']);
     const link = page.locator('tbody tr').first().locator('a');
     expect(await link.getAttribute('href')).toBe(`mailto:${(await link.textContent())!.trim()}`);

@@ -27,11 +27,20 @@ describe('support contacts', () => {
 
   it('lists the nine offices of the German table with mail links and no row actions', async () => {
     await act(() => obxI18n.changeLanguage('de'));
-    const router = createMemoryRouter([{ path: '/support/contacts', element: <SupportContactsPage /> }], { initialEntries: ['/support/contacts'] });
+    const router = createMemoryRouter(
+      [{ path: '/support/contacts', element: <SupportContactsPage /> }],
+      { initialEntries: ['/support/contacts'] },
+    );
     const { container } = render(<RouterProvider router={router} />);
-    const countries = [...container.querySelectorAll('tbody tr')].map((row) => row.querySelectorAll('td')[1].textContent);
+    const countries = [...container.querySelectorAll('tbody tr')].map(
+      (row) => row.querySelectorAll('td')[1].textContent,
+    );
     expect(countries).toEqual(['AT', 'CH', 'DE', 'DK', 'ES', 'FR', 'NL', 'SE', 'UK']);
-    expect([...container.querySelectorAll('tbody tr')].map((row) => row.querySelector('td')!.textContent)).toEqual(['1', '2', '3', '4', '5', '6', '7', '8', '9']);
+    expect(
+      [...container.querySelectorAll('tbody tr')].map(
+        (row) => row.querySelector('td')!.textContent,
+      ),
+    ).toEqual(['1', '2', '3', '4', '5', '6', '7', '8', '9']);
     const link = container.querySelector('tbody a')!;
     expect(link.getAttribute('href')).toBe(`mailto:${link.textContent!.slice(1)}`);
     expect(link.textContent!.startsWith(' ')).toBe(true);
@@ -44,19 +53,22 @@ describe('legal pages', () => {
   it.each([
     ['terms', 'Nutzungsbedingungen'],
     ['gdpr', 'Datenschutzinformation'],
-  ])('"/pages/%s" shows its document and goes back from where the user came', async (name, title) => {
-    const router = createMemoryRouter(
-      [
-        { path: '/consent', element: <p>consent</p> },
-        { path: '/pages/:name', element: <StaticPage /> },
-      ],
-      { initialEntries: ['/consent', `/pages/${name}`], initialIndex: 1 },
-    );
-    render(<RouterProvider router={router} />);
-    expect(screen.getByText(title)).toHaveClass('h1');
-    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
-    expect(await screen.findByText('consent')).toBeInTheDocument();
-  });
+  ])(
+    '"/pages/%s" shows its document and goes back from where the user came',
+    async (name, title) => {
+      const router = createMemoryRouter(
+        [
+          { path: '/consent', element: <p>consent</p> },
+          { path: '/pages/:name', element: <StaticPage /> },
+        ],
+        { initialEntries: ['/consent', `/pages/${name}`], initialIndex: 1 },
+      );
+      render(<RouterProvider router={router} />);
+      expect(screen.getByText(title)).toHaveClass('h1');
+      fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+      expect(await screen.findByText('consent')).toBeInTheDocument();
+    },
+  );
 });
 
 describe('error boundary', () => {
@@ -73,7 +85,11 @@ describe('error boundary', () => {
     expect(screen.getByText('Something went wrong')).toHaveClass('page-title');
     expect(container.textContent).not.toContain('secret detail');
     expect(container.querySelector('pre')).toBeNull();
-    expect(logged.mock.calls.some((call) => call.some((part) => part instanceof Error && part.message.includes('secret detail')))).toBe(true);
+    expect(
+      logged.mock.calls.some((call) =>
+        call.some((part) => part instanceof Error && part.message.includes('secret detail')),
+      ),
+    ).toBe(true);
     logged.mockRestore();
   });
 });

@@ -1,10 +1,25 @@
 // @vitest-environment jsdom
 import { render } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { builtInTables, createObxI18n, obxI18n, readCache, renderMarkdown, Translate, writeCache, type TextStorage } from '../i18n';
+import {
+  builtInTables,
+  createObxI18n,
+  obxI18n,
+  readCache,
+  renderMarkdown,
+  Translate,
+  writeCache,
+  type TextStorage,
+} from '../i18n';
 
-function storageOf(entries: Record<string, string>): TextStorage & { entries: Record<string, string> } {
-  return { entries, getItem: (key) => entries[key] ?? null, setItem: (key, value) => void (entries[key] = value) };
+function storageOf(
+  entries: Record<string, string>,
+): TextStorage & { entries: Record<string, string> } {
+  return {
+    entries,
+    getItem: (key) => entries[key] ?? null,
+    setItem: (key, value) => void (entries[key] = value),
+  };
 }
 
 describe('translation setup', () => {
@@ -16,7 +31,9 @@ describe('translation setup', () => {
   });
 
   it('lets a stored copy replace its language whole, with English for what it lacks', async () => {
-    const instance = createObxI18n(storageOf({ de: JSON.stringify({ 'button.save.label': 'Sichern' }) }));
+    const instance = createObxI18n(
+      storageOf({ de: JSON.stringify({ 'button.save.label': 'Sichern' }) }),
+    );
     await instance.changeLanguage('de');
     expect(instance.t('button.save.label')).toBe('Sichern');
     expect(instance.t('button.back.label')).toBe(builtInTables.en['button.back.label']);
@@ -47,7 +64,9 @@ describe('translation setup', () => {
   });
 
   it('looks up context forms and falls back to the key itself', () => {
-    const instance = createObxI18n(storageOf({ en: JSON.stringify({ signal: 'Signal', signal_weak: 'Weak signal' }) }));
+    const instance = createObxI18n(
+      storageOf({ en: JSON.stringify({ signal: 'Signal', signal_weak: 'Weak signal' }) }),
+    );
     expect(instance.t('signal', { context: 'weak' })).toBe('Weak signal');
     expect(instance.t('signal', { context: 'strong' })).toBe('Signal');
   });
@@ -58,8 +77,16 @@ describe('text component', () => {
 
   it('turns its children into the key and fills the placeholders, whatever ns says', () => {
     expect(text(<Translate>{42}</Translate>).textContent).toBe(obxI18n.t('42'));
-    expect(text(<Translate variables={{ name: 'Name' }}>required</Translate>).textContent).toBe('The field Name is required.');
-    expect(text(<Translate ns="tooltip" variables={{ name: 'Name' }}>required</Translate>).textContent).toBe('The field Name is required.');
+    expect(text(<Translate variables={{ name: 'Name' }}>required</Translate>).textContent).toBe(
+      'The field Name is required.',
+    );
+    expect(
+      text(
+        <Translate ns="tooltip" variables={{ name: 'Name' }}>
+          required
+        </Translate>,
+      ).textContent,
+    ).toBe('The field Name is required.');
   });
 
   it('inserts markup characters of a value as text', () => {
@@ -83,7 +110,10 @@ describe('text component', () => {
 
 describe('markdown renderer', () => {
   it.each([
-    ['[site](https://example.com)', '<a href="https://example.com" target="_blank" rel="noopener noreferrer">site</a>'],
+    [
+      '[site](https://example.com)',
+      '<a href="https://example.com" target="_blank" rel="noopener noreferrer">site</a>',
+    ],
     ['[mail](mailto:office@example.com)', '<a href="mailto:office@example.com">mail</a>'],
     ['[plain](http://example.com)', '[plain](http://example.com)'],
     ['[script](javascript:alert(1))', '[script](javascript:alert(1))'],

@@ -92,7 +92,11 @@ const cases: Case[] = [
   ['settingsFileInputRequired', fileRecord(), 'settingsRequired'],
   ['correctImportSettingsFileType', fileRecord(), undefined],
   ['correctImportSettingsFileType', fileRecord('a.csv', 'text/csv'), undefined],
-  ['correctImportSettingsFileType', fileRecord('a.pdf', 'application/pdf'), 'invalidImportSettingsFileType'],
+  [
+    'correctImportSettingsFileType',
+    fileRecord('a.pdf', 'application/pdf'),
+    'invalidImportSettingsFileType',
+  ],
 ];
 
 describe('form validators', () => {

@@ -15,8 +15,14 @@ export function PrivacyNoticeText() {
     <div className="legal-info-page">
       <div className="h1">Datenschutzinformation</div>
       <div className="h2">Einleitung</div>
-      <p>Diese Information erklärt, welche personenbezogenen Daten die Anwendung zu welchen Zwecken verarbeitet.</p>
-      <p>Wir treffen technische und organisatorische Maßnahmen, um Ihre Daten vor Verlust und Missbrauch zu schützen.</p>
+      <p>
+        Diese Information erklärt, welche personenbezogenen Daten die Anwendung zu welchen Zwecken
+        verarbeitet.
+      </p>
+      <p>
+        Wir treffen technische und organisatorische Maßnahmen, um Ihre Daten vor Verlust und
+        Missbrauch zu schützen.
+      </p>
       <p>Die verwendeten Begriffe sind geschlechtsneutral zu verstehen.</p>
       <div className="h2">Inhaltsverzeichnis</div>
       <div className="index">
@@ -43,7 +49,8 @@ export function PrivacyNoticeText() {
           <li>
             <span className="h2">{sections[1]}</span>
             <p>
-              Sie erreichen unseren Datenschutzbeauftragten unter <a href="mailto:datenschutz@veridor.example">datenschutz@veridor.example</a>.
+              Sie erreichen unseren Datenschutzbeauftragten unter{' '}
+              <a href="mailto:datenschutz@veridor.example">datenschutz@veridor.example</a>.
             </p>
           </li>
           <li>
@@ -52,7 +59,9 @@ export function PrivacyNoticeText() {
             <div className="h4">Verarbeitete Daten</div>
             <ul>
               <li>öffentliche IP-Adressen des PCs und der Anlage</li>
-              <li>Verbindungsdaten wie Geräte-ID, öffentliche und lokale IP-Adresse und Netzwerkports</li>
+              <li>
+                Verbindungsdaten wie Geräte-ID, öffentliche und lokale IP-Adresse und Netzwerkports
+              </li>
             </ul>
             <p>Die Daten dienen dem Fernwartungszugriff auf die Anlage.</p>
             <div className="h3">Cloud-Funktion</div>
@@ -63,24 +72,38 @@ export function PrivacyNoticeText() {
               <li>Telemetriedaten der Geräte</li>
             </ul>
             <div className="h4">Zwecke und Protokolle</div>
-            <p>Die Daten dienen dem Versand von Benachrichtigungen und dem Betrieb des Online-Dienstes; Zugriffe werden protokolliert.</p>
+            <p>
+              Die Daten dienen dem Versand von Benachrichtigungen und dem Betrieb des
+              Online-Dienstes; Zugriffe werden protokolliert.
+            </p>
             <div className="h4">Rechtsgrundlage</div>
             <p>
-              Rechtsgrundlage ist Ihre Einwilligung nach Art. 6 Abs. 1 lit. a DSGVO. Sie können sie jederzeit widerrufen; danach endet der Online-Dienst und das Gerät arbeitet nur noch lokal.
+              Rechtsgrundlage ist Ihre Einwilligung nach Art. 6 Abs. 1 lit. a DSGVO. Sie können sie
+              jederzeit widerrufen; danach endet der Online-Dienst und das Gerät arbeitet nur noch
+              lokal.
             </p>
           </li>
           <li>
             <span className="h2">{sections[3]}</span>
-            <p>Eine Übermittlung an Dritte erfolgt nur, soweit dies für die genannten Zwecke erforderlich ist oder Sie eingewilligt haben.</p>
+            <p>
+              Eine Übermittlung an Dritte erfolgt nur, soweit dies für die genannten Zwecke
+              erforderlich ist oder Sie eingewilligt haben.
+            </p>
           </li>
           <li>
             <span className="h2">{sections[4]}</span>
-            <p>Bei Kontaktanfragen verarbeiten wir Ihren Namen, Ihre Kontaktdaten und Ihr Anliegen, um die Anfrage zu beantworten.</p>
+            <p>
+              Bei Kontaktanfragen verarbeiten wir Ihren Namen, Ihre Kontaktdaten und Ihr Anliegen,
+              um die Anfrage zu beantworten.
+            </p>
             <p>Rechtsgrundlagen sind Art. 6 Abs. 1 lit. b und lit. f DSGVO.</p>
           </li>
           <li>
             <span className="h2">{sections[5]}</span>
-            <p>Wir speichern die Daten nur so lange, wie es für die Zwecke erforderlich ist oder gesetzliche Aufbewahrungspflichten bestehen.</p>
+            <p>
+              Wir speichern die Daten nur so lange, wie es für die Zwecke erforderlich ist oder
+              gesetzliche Aufbewahrungspflichten bestehen.
+            </p>
           </li>
           <li>
             <span className="h2">{sections[6]}</span>

@@ -11,7 +11,12 @@ function LegalPage({ children }: { children: React.ReactNode }) {
   return (
     <div className="static-page">
       {children}
-      <button type="button" className="btn btn-primary" style={{ marginTop: 50 }} onClick={() => navigate(-1)}>
+      <button
+        type="button"
+        className="btn btn-primary"
+        style={{ marginTop: 50 }}
+        onClick={() => navigate(-1)}
+      >
         <Translate>button.back.label</Translate>
       </button>
     </div>

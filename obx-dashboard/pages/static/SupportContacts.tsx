@@ -15,7 +15,10 @@ const contactFields = new Set(['countryCode', 'email', 'phoneNumber']);
 const prefix = 'veridor_contacts--';
 
 /** The contact rows of a table: entries numbered in key order, numeric ids first and ascending. */
-export function contactRows(table: Readonly<Record<string, unknown>>, lookUp: (key: string) => string): SupportContactRow[] {
+export function contactRows(
+  table: Readonly<Record<string, unknown>>,
+  lookUp: (key: string) => string,
+): SupportContactRow[] {
   const rows = new Map<string, SupportContactRow>();
   for (const key of Object.keys(table)) {
     if (!key.startsWith(prefix)) continue;
@@ -27,7 +30,10 @@ export function contactRows(table: Readonly<Record<string, unknown>>, lookUp: (k
   }
   const records = [...rows.values()];
   const isIndex = (id: string) => /^(0|[1-9]\d*)$/.test(id);
-  return [...records.filter((row) => isIndex(row.id)).sort((a, b) => Number(a.id) - Number(b.id)), ...records.filter((row) => !isIndex(row.id))];
+  return [
+    ...records.filter((row) => isIndex(row.id)).sort((a, b) => Number(a.id) - Number(b.id)),
+    ...records.filter((row) => !isIndex(row.id)),
+  ];
 }
 
 const columns = ['id', 'countryCode', 'email', 'phoneNumber'];
