@@ -196,6 +196,29 @@ export interface TimeFieldProps {
 
 const twoDigits = (value: number) => String(value).padStart(2, '0');
 
+interface ClockSelectProps {
+  label: string;
+  count: number;
+  value: number;
+  onChange: (value: number) => void;
+}
+
+function ClockSelect({ label, count, value, onChange }: ClockSelectProps) {
+  return (
+    <select
+      aria-label={label}
+      value={value}
+      onChange={(event) => onChange(Number(event.target.value))}
+    >
+      {Array.from({ length: count }, (_, entry) => (
+        <option key={entry} value={entry}>
+          {twoDigits(entry)}
+        </option>
+      ))}
+    </select>
+  );
+}
+
 /** A read-only time box with a picker of hours and minutes; a plain input on extra-small screens. */
 export function TimeField({
   id,
@@ -254,28 +277,18 @@ export function TimeField({
         {value && !disabled ? <ResetControl onClickReset={onClickReset} /> : null}
         {open ? (
           <div className="clockpicker-popover" onMouseDown={(event) => event.preventDefault()}>
-            <select
-              aria-label="hours"
+            <ClockSelect
+              label="hours"
+              count={24}
               value={choice.hours}
-              onChange={(event) => setChoice({ ...choice, hours: Number(event.target.value) })}
-            >
-              {Array.from({ length: 24 }, (_, hour) => (
-                <option key={hour} value={hour}>
-                  {twoDigits(hour)}
-                </option>
-              ))}
-            </select>
-            <select
-              aria-label="minutes"
+              onChange={(hours) => setChoice({ ...choice, hours })}
+            />
+            <ClockSelect
+              label="minutes"
+              count={60}
               value={choice.minutes}
-              onChange={(event) => setChoice({ ...choice, minutes: Number(event.target.value) })}
-            >
-              {Array.from({ length: 60 }, (_, minute) => (
-                <option key={minute} value={minute}>
-                  {twoDigits(minute)}
-                </option>
-              ))}
-            </select>
+              onChange={(minutes) => setChoice({ ...choice, minutes })}
+            />
             <button
               type="button"
               className="btn btn-primary clockpicker-done"

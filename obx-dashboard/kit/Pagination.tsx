@@ -69,72 +69,74 @@ export function paginationRange(currentPage: number, pageSize: number, totalCoun
   return `${first} - ${last}`;
 }
 
+interface PagerMenuProps {
+  id: string;
+  shown: number;
+  entries: readonly number[];
+  menuClassName: string;
+  onChoose: (entry: number) => void;
+}
+
+/** One of the pager's two menus; each opens and closes on its own. */
+function PagerMenu({ id, shown, entries, menuClassName, onChoose }: PagerMenuProps) {
+  const [isOpen, setOpen] = useState(false);
+  return (
+    <Dropdown id={id} isOpen={isOpen}>
+      {(toggleId) => (
+        <>
+          <DropdownToggle
+            htmlTag="div"
+            id={toggleId}
+            isExpanded={isOpen}
+            onClick={() => setOpen((open) => !open)}
+            onClickOutside={() => setOpen(false)}
+          >
+            <div className="pagination-button pagination-button-center">
+              {shown}
+              <Caret isOpen={isOpen} />
+            </div>
+          </DropdownToggle>
+          <DropdownMenu className={menuClassName}>
+            {entries.map((entry) => (
+              <DropdownMenuItem key={entry} onClick={() => onChoose(entry)}>
+                {String(entry)}
+              </DropdownMenuItem>
+            ))}
+          </DropdownMenu>
+        </>
+      )}
+    </Dropdown>
+  );
+}
+
 export const Pagination = memo(function Pagination(props: PaginationProps) {
   const { currentPage, totalPages, pageSize = 10, totalCount = 10 } = props;
-  const [isPageMenuOpen, setPageMenuOpen] = useState(false);
-  const [isSizeMenuOpen, setSizeMenuOpen] = useState(false);
   const onFirst = currentPage <= 1;
   const onLast = currentPage >= totalPages;
   const pages = Array.from({ length: Math.max(0, totalPages) }, (_, index) => index + 1);
   return (
     <div className="pagination-wrapper">
       <div className="pagination-wrapper-flex">
-        <Dropdown id="dropdown-pagination-page-size" isOpen={isSizeMenuOpen}>
-          {(id) => (
-            <>
-              <DropdownToggle
-                htmlTag="div"
-                id={id}
-                isExpanded={isSizeMenuOpen}
-                onClick={() => setSizeMenuOpen((open) => !open)}
-                onClickOutside={() => setSizeMenuOpen(false)}
-              >
-                <div className="pagination-button pagination-button-center">
-                  {pageSize}
-                  <Caret isOpen={isSizeMenuOpen} />
-                </div>
-              </DropdownToggle>
-              <DropdownMenu className="dropdown-menu--bottom dropdown-menu-right bullet test-width">
-                {pageSizes.map((size) => (
-                  <DropdownMenuItem key={size} onClick={() => props.onClickPageSize?.(size)}>
-                    {String(size)}
-                  </DropdownMenuItem>
-                ))}
-              </DropdownMenu>
-            </>
-          )}
-        </Dropdown>
+        <PagerMenu
+          id="dropdown-pagination-page-size"
+          shown={pageSize}
+          entries={pageSizes}
+          menuClassName="dropdown-menu--bottom dropdown-menu-right bullet test-width"
+          onChoose={(size) => props.onClickPageSize?.(size)}
+        />
         <p>{props.resultsPerPageText}</p>
       </div>
       <div className="pagination-wrapper-flex">
         <p className="pagination-range">{`${paginationRange(currentPage, pageSize, totalCount)} ${props.paginationOf ?? ''} ${totalCount} ${props.dataOf ?? ''}`}</p>
         <PaginationFirstButton disabled={onFirst} onClick={() => props.onClickPage?.(1)} />
         <PaginationPrevButton disabled={onFirst} onClick={props.onClickPrev} />
-        <Dropdown id="dropdown-pagination" isOpen={isPageMenuOpen}>
-          {(id) => (
-            <>
-              <DropdownToggle
-                htmlTag="div"
-                id={id}
-                isExpanded={isPageMenuOpen}
-                onClick={() => setPageMenuOpen((open) => !open)}
-                onClickOutside={() => setPageMenuOpen(false)}
-              >
-                <div className="pagination-button pagination-button-center">
-                  {currentPage}
-                  <Caret isOpen={isPageMenuOpen} />
-                </div>
-              </DropdownToggle>
-              <DropdownMenu className="dropdown-menu--bottom dropdown-menu-right bullet">
-                {pages.map((page) => (
-                  <DropdownMenuItem key={page} onClick={() => props.onClickPage?.(page)}>
-                    {String(page)}
-                  </DropdownMenuItem>
-                ))}
-              </DropdownMenu>
-            </>
-          )}
-        </Dropdown>
+        <PagerMenu
+          id="dropdown-pagination"
+          shown={currentPage}
+          entries={pages}
+          menuClassName="dropdown-menu--bottom dropdown-menu-right bullet"
+          onChoose={(page) => props.onClickPage?.(page)}
+        />
         <PaginationNextButton disabled={onLast} onClick={props.onClickNext} />
         <PaginationLastButton disabled={onLast} onClick={() => props.onClickPage?.(totalPages)} />
       </div>
