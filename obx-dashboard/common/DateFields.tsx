@@ -2,7 +2,7 @@ import { useContext, useRef, useState, type FocusEventHandler } from 'react';
 import { format, isValid, parse } from 'date-fns';
 import { useFormContext } from 'react-hook-form';
 import { obxI18n, useObxT } from '../i18n';
-import { Button, Column, FormGroup, Icon, Input, Label } from '../kit';
+import { Button, FormGroup, Grid, Icon, Input, Label } from '../kit';
 import { ViewportContext } from './core-seams';
 import {
   dateToRFC3339,
@@ -334,7 +334,7 @@ export function DateTimeField({ name, validate, disabled, parse: parseValue }: D
         <Label className="col-sm-3" htmlFor={`${formName}_${name}_date`}>
           {t(`${formName}.form.${name}.label`)}
         </Label>
-        <Column sm={6}>
+        <Grid.Column sm={6}>
           <DateField
             id={`${formName}_${name}_date`}
             value={getDateFromDateTime(stored)}
@@ -344,13 +344,13 @@ export function DateTimeField({ name, validate, disabled, parse: parseValue }: D
             onBlur={field.onBlur}
             onClickReset={() => hand('')}
           />
-        </Column>
+        </Grid.Column>
       </FormGroup>
       <FormGroup>
         <Label className="col-sm-3" htmlFor={`${formName}_${name}`}>
           {bareTimeLabel ? null : t(`${formName}.form.time.label`)}
         </Label>
-        <Column sm={6}>
+        <Grid.Column sm={6}>
           <TimeField
             id={`${formName}_${name}`}
             name={`${name}_time`}
@@ -366,7 +366,7 @@ export function DateTimeField({ name, validate, disabled, parse: parseValue }: D
           {touched && error ? (
             <span className="help-block text-danger">{t('dateAndTimeRequired')}</span>
           ) : null}
-        </Column>
+        </Grid.Column>
       </FormGroup>
     </>
   );
@@ -397,7 +397,7 @@ export function FileInputField({ name, validate, accept }: FileInputFieldProps) 
       <Label className="col-sm-3" htmlFor={id}>
         {t(`${keyStem}.label`)}
       </Label>
-      <Column sm={6}>
+      <Grid.Column sm={6}>
         <Input
           type="file"
           className="file-input"
@@ -430,7 +430,7 @@ export function FileInputField({ name, validate, accept }: FileInputFieldProps) 
             {t(`${keyStem}.buttonLabel`)}
           </Button>
         </div>
-      </Column>
+      </Grid.Column>
     </FormGroup>
   );
 }

@@ -10,15 +10,15 @@ import { useFormContext } from 'react-hook-form';
 import { Translate, useObxT } from '../i18n';
 import {
   Button,
+  type ButtonProps,
   Checkbox,
-  Column,
   FormGroup,
+  Grid,
   Icon,
   Input,
   InputGroup,
   Label,
   Select,
-  type ButtonProps,
   type SelectOptions,
 } from '../kit';
 import { ConfirmDialog } from './ConfirmDialog';
@@ -38,16 +38,16 @@ export interface HintTooltip {
 }
 
 export function FieldHint({ hinttooltip, sm }: { hinttooltip?: HintTooltip; sm: number }) {
-  if (!hinttooltip) return <Column sm={sm} />;
+  if (!hinttooltip) return <Grid.Column sm={sm} />;
   return (
-    <Column sm={sm}>
+    <Grid.Column sm={sm}>
       <Label className="hint-header">
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-start' }}>
           <HelpButton textKey={hinttooltip.textKey} />
           {hinttooltip.header ? <Translate>{hinttooltip.header}</Translate> : null}
         </div>
       </Label>
-    </Column>
+    </Grid.Column>
   );
 }
 
@@ -88,7 +88,7 @@ export function InputField({
       <Label className={`col-sm-${wide ? 4 : 3}`} htmlFor={id}>
         {labelText}
       </Label>
-      <Column sm={wide ? 8 : 6}>
+      <Grid.Column sm={wide ? 8 : 6}>
         <Input
           {...inputSettings}
           id={id}
@@ -108,7 +108,7 @@ export function InputField({
             <span className="help-block">{t(error, { name: labelText })}</span>
           </>
         ) : null}
-      </Column>
+      </Grid.Column>
       <FieldHint hinttooltip={hinttooltip} sm={wide ? 1 : 2} />
     </FormGroup>
   );
@@ -152,7 +152,7 @@ export function SelectField({
       <Label className={`col-sm-${wide ? 4 : 3}`} htmlFor={id}>
         {labelText}
       </Label>
-      <Column sm={wide ? 8 : 6}>
+      <Grid.Column sm={wide ? 8 : 6}>
         <Select
           key={drawing.current}
           id={id}
@@ -177,7 +177,7 @@ export function SelectField({
         {touched && error ? (
           <span className="help-block text-danger">{t(error, { name: labelText })}</span>
         ) : null}
-      </Column>
+      </Grid.Column>
       <FieldHint hinttooltip={hinttooltip} sm={2} />
     </FormGroup>
   );
@@ -239,7 +239,7 @@ export function CheckboxField({
   return (
     <FormGroup>
       {leftLabel}
-      <Column sm={6}>
+      <Grid.Column sm={6}>
         <Checkbox
           id={id}
           name={field.name}
@@ -249,7 +249,7 @@ export function CheckboxField({
           onChange={(event) => onChange(event.target.checked)}
           onBlur={field.onBlur}
         />
-      </Column>
+      </Grid.Column>
       <FieldHint hinttooltip={hinttooltip} sm={2} />
     </FormGroup>
   );
@@ -282,7 +282,7 @@ export function InputButtonField({
       <Label className="col-sm-3" htmlFor={id}>
         {t(labelKey, { index: index + 1 })}
       </Label>
-      <Column sm={6}>
+      <Grid.Column sm={6}>
         <InputGroup className={className}>
           {(_addon, GroupButton) => (
             <>
@@ -304,7 +304,7 @@ export function InputButtonField({
             {t(error, { name: t(labelKey).split('{{index}}').join('') })}
           </span>
         ) : null}
-      </Column>
+      </Grid.Column>
       <FieldHint hinttooltip={hinttooltip} sm={2} />
     </FormGroup>
   );
@@ -379,7 +379,7 @@ export function CheckboxScrollGroup({
       <Label className={`col-sm-${wide ? 4 : 3}`}>
         {t(`${viewName}.form.${label ?? name}.label`)}
       </Label>
-      <Column sm={wide ? 8 : 6}>
+      <Grid.Column sm={wide ? 8 : 6}>
         <div className="scrollable-container">
           <label className="scrollable-container-search">
             <input
@@ -414,7 +414,7 @@ export function CheckboxScrollGroup({
             onBlur={field.onBlur}
           />
         ) : null}
-      </Column>
+      </Grid.Column>
     </FormGroup>
   );
 }

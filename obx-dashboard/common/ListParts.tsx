@@ -3,14 +3,14 @@ import { matchPath, useLocation, useNavigate, useParams } from 'react-router';
 import { Translate, useObxT } from '../i18n';
 import {
   Button,
-  Column,
   Dropdown,
+  Grid,
   Icon,
+  type ITableData,
+  type ITableProps,
   NavigationCardWidget,
   Panel,
   PanelTable,
-  type ITableData,
-  type ITableProps,
 } from '../kit';
 import type { GroupClickHandler, GroupItem } from '../kit/LayeredTable';
 import { ConfirmDialog, type ConfirmOptions } from './ConfirmDialog';
@@ -347,7 +347,7 @@ export function NavigationCard({
 }) {
   const { viewName } = useContext(ViewContext);
   return (
-    <Column sm={6} lg={4}>
+    <Grid.Column sm={6} lg={4}>
       <NavigationCardWidget
         data-test-id={`navigation-card-widget-${id}`}
         icon={icon}
@@ -360,6 +360,6 @@ export function NavigationCard({
           <Translate markDown>{`${viewName}.cards.${id}.description`}</Translate>
         </p>
       </NavigationCardWidget>
-    </Column>
+    </Grid.Column>
   );
 }

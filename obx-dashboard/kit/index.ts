@@ -1,34 +1,30 @@
+// The kit's components; the store binding of the site menu is in ./seams.
 export { BatteryStatus, Navbar, Panel, ProgressBar } from './Panel';
 export {
   Breadcrumb,
   Breadcrumbs,
   Button,
-  Column,
-  Container,
   Fieldset,
   FormGroup,
   Grid,
   Icon,
   InputGroup,
   Label,
-  Row,
 } from './Basics';
 export { Dropdown } from './Dropdown';
 export { Checkbox, Form, Input, Radiobutton, SearchInput } from './FormControls';
-export { Pagination, paginationRange } from './Pagination';
+export { Pagination } from './Pagination';
 export { PanelTable } from './PanelTable';
 export { Select } from './Select';
 export { HourlyScheduleSlider, MonthlyScheduleSlider } from './ScheduleSlider';
 export { Table } from './Table';
 export {
-  CLOSE_SITE_MENU,
   Modal,
   ModalBackdrop,
   NavigationCardWidget,
   Page,
   SignalStatus,
   SiteMenu,
-  SiteMenuStoreContext,
   SiteMenubar,
   SiteMenubarAutoLogout,
   SiteMenubarBody,

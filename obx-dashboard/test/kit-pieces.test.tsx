@@ -6,10 +6,10 @@ import {
   BatteryStatus,
   Button,
   Checkbox,
-  Column,
   Dropdown,
   Fieldset,
   Form,
+  Grid,
   Modal,
   Navbar,
   Page,
@@ -17,17 +17,17 @@ import {
   ProgressBar,
   SignalStatus,
   SiteMenu,
-  SiteMenuStoreContext,
   Widget,
 } from '../kit';
+import { SiteMenuStoreContext } from '../kit/seams';
 
 const first = (element: ReactElement) => render(element).container.firstElementChild as HTMLElement;
 
 describe('kit foundation', () => {
   it.each<[string, ReactElement, string | null]>([
-    ['a column without size', <Column />, 'col-xs-12'],
-    ['a column with sm only', <Column sm={6} />, 'col-sm-6'],
-    ['blank ends of className', <Column className="  extra  " sm={6} />, 'col-sm-6 extra'],
+    ['a column without size', <Grid.Column />, 'col-xs-12'],
+    ['a column with sm only', <Grid.Column sm={6} />, 'col-sm-6'],
+    ['blank ends of className', <Grid.Column className="  extra  " sm={6} />, 'col-sm-6 extra'],
     ['a bare button', <Button />, 'btn btn-default'],
     [
       'a two-word contextual style',
@@ -47,8 +47,8 @@ describe('kit foundation', () => {
   });
 
   it('writes an id of 0 but no empty id or test id', () => {
-    expect(first(<Column id={0} />)).toHaveAttribute('id', '0');
-    const blank = first(<Column id=" " data-test-id="" />);
+    expect(first(<Grid.Column id={0} />)).toHaveAttribute('id', '0');
+    const blank = first(<Grid.Column id=" " data-test-id="" />);
     expect(blank.hasAttribute('id')).toBe(false);
     expect(blank.hasAttribute('data-test-id')).toBe(false);
   });
