@@ -2,7 +2,7 @@
 import { act, fireEvent, render, renderHook, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { usePagedList, type PageAnswer } from '../common';
-import { Pagination, PanelTable, Table } from '../kit';
+import { Pagination, PanelTable, Table, type GroupItem } from '../kit';
 
 const rows = [
   { name: 'Front door', id: 1, schedule: 'Office', disabled: true },
@@ -219,5 +219,79 @@ describe('a paged list', () => {
         .textContent!.replace(/\s+/g, ' ')
         .trim(),
     ).toBe('0 of 0 users');
+  });
+});
+
+describe('group tree', () => {
+  const tree: GroupItem[] = [
+    {
+      parent: { id: 1, name: 'Staff' },
+      ombrix: [{ id: 'd1', name: 'Main door' }],
+      users: [{ id: 'u1', givenName: 'Anna', surname: 'Berg' }],
+      children: [
+        {
+          parent: { id: 2, name: 'Night shift', disabled: true },
+          ombrix: [{ id: 'd2', name: 'Yard gate' }],
+          children: [],
+        },
+      ],
+    },
+    { parent: { id: 3, name: 'Visitors' }, children: [] },
+  ];
+
+  it('draws one stripe per level, strikes disabled groups through and reports presses', () => {
+    const clickHandler = vi.fn();
+    const { container } = render(
+      <PanelTable
+        isLayered
+        layeredData={tree}
+        headings={{}}
+        headerText="Groups"
+        deviceName="Controller"
+        clickHandler={clickHandler}
+      />,
+    );
+    const stripesBefore = (text: string) => {
+      const line = screen
+        .getByText(text)
+        .closest('.accessGroup-list-container, .accessGroup-list-container-ombrix')!;
+      return line.querySelectorAll(':scope > .accessGroup-list-spacer').length;
+    };
+    expect([
+      stripesBefore('Staff'),
+      stripesBefore('Main door'),
+      stripesBefore('Night shift'),
+      stripesBefore('Yard gate'),
+    ]).toEqual([1, 2, 2, 3]);
+    expect(screen.getByText('Night shift')).toHaveClass('lineTrough');
+    expect(container.querySelector('.accessGroup-list-subheader')).toHaveTextContent('Controller');
+    fireEvent.click(screen.getByText('Anna Berg'));
+    fireEvent.click(screen.getByText('Visitors'));
+    expect(clickHandler.mock.calls).toEqual([
+      [{ id: 'u1' }, 'edit_user'],
+      [{ id: 3, name: 'Visitors' }, 'edit'],
+    ]);
+  });
+
+  it('opens and closes only groups with content, turning their arrow', () => {
+    vi.useFakeTimers();
+    render(<PanelTable isLayered layeredData={tree} />);
+    const visitors = screen.getByText('Visitors').closest('.accessGroup-list-content')!;
+    expect(visitors).not.toHaveClass('pointer');
+    expect(visitors.querySelector('.veridor-icon-sidemenu-arrow')).toBeNull();
+    const staff = screen.getByText('Staff').closest('.accessGroup-list-content') as HTMLElement;
+    const arrow = staff.firstElementChild as HTMLElement;
+    const sublist = staff
+      .closest('.accessGroup-list-item')!
+      .querySelector(':scope > .accessGroup-sublist') as HTMLElement;
+    fireEvent.click(staff);
+    expect(arrow.style.transform).toBe('rotate(0deg)');
+    fireEvent.click(staff);
+    expect(arrow.style.transform).toBe('rotate(0deg)');
+    act(() => void vi.advanceTimersByTime(400));
+    expect(sublist.style.display).toBe('none');
+    fireEvent.click(staff);
+    expect(arrow.style.transform).toBe('rotate(90deg)');
+    vi.useRealTimers();
   });
 });
