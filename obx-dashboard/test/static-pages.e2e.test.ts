@@ -38,7 +38,7 @@ function freePort(): Promise<number> {
 
 /** Builds the page beside dist/ and swaps it in, so that a window reading dist/ meanwhile never sees it half written. */
 function buildDashboard(): void {
-  const next = path.join(workspace, `.dist-${process.pid}`);
+  const next = path.join(artifacts, `dist-build-${process.pid}`);
   const result = spawnSync(
     'npx',
     ['vite', 'build', '--outDir', next, '--emptyOutDir', '--logLevel', 'warn'],
@@ -49,7 +49,7 @@ function buildDashboard(): void {
       `Building the older-family dashboard failed:\n${result.stdout}\n${result.stderr}`,
     );
   const dist = path.join(workspace, 'dist');
-  const old = path.join(workspace, `.dist-old-${process.pid}`);
+  const old = path.join(artifacts, `dist-old-${process.pid}`);
   if (existsSync(dist)) renameSync(dist, old);
   renameSync(next, dist);
   rmSync(old, { recursive: true, force: true });
