@@ -1,4 +1,5 @@
-import type { IpcMain, ShellWindowHandle } from '@vell/desktop-shell';
+import type { ChannelEventPayload, MainToPageChannel, PayloadArgs } from '@vell/constants';
+import type { HubChannels, IpcMain, ShellWindowHandle } from '@vell/desktop-shell';
 import type { KnownDevice, StoredSettings } from './records';
 
 /** The stored settings as the handlers see them. */
@@ -16,6 +17,12 @@ export interface MainLog {
   logTimestamp(message: string, ...values: unknown[]): void;
 }
 
+/** Sends a message of the channel map to a window. */
+export type WindowSender = <K extends MainToPageChannel<HubChannels>>(
+  channel: K,
+  ...payload: PayloadArgs<ChannelEventPayload<K, HubChannels>>
+) => void;
+
 /** Shared state and services of the main process that the channel handlers work with. */
 export interface MainContext {
   readonly ipc: IpcMain;
@@ -28,9 +35,9 @@ export interface MainContext {
   /** Session token of the older controller. */
   obxToken: string | undefined;
   /** Sends to the main window, dashboard window or every application window, each only while open. */
-  sendToMainWindow(channel: string, payload?: unknown): void;
-  sendToDashboardWindow(channel: string, payload?: unknown): void;
-  sendToAllApplicationWindows(channel: string, payload?: unknown): void;
+  sendToMainWindow: WindowSender;
+  sendToDashboardWindow: WindowSender;
+  sendToAllApplicationWindows: WindowSender;
   mainWindow(): ShellWindowHandle | undefined;
   dashboardWindow(): ShellWindowHandle | undefined;
 }

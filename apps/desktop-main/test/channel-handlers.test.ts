@@ -65,7 +65,7 @@ let splash: ShellWindow & FakeWindow;
 let roleWhenAnnounced: string[] = [];
 
 function deliver(channel: string, from: ShellWindow & FakeWindow, payload?: unknown): void {
-  shell.hub.dispatchMessage(channel, { sender: from, reply: (replyChannel, replyPayload) => from.send(replyChannel, replyPayload) }, payload);
+  shell.hub.dispatchMessage(channel, { sender: from, reply: (replyChannel, ...replyPayload) => from.send(replyChannel, ...replyPayload) }, payload);
 }
 
 beforeAll(() => {
@@ -218,7 +218,7 @@ describe('embedded sign-in view', () => {
     const handlers = new Map<string, (event: IpcMainEvent, payload: unknown) => unknown>();
     // A window whose browser is not up: the view is placed and taken off without a page.
     const window = Object.assign(new EventEmitter(), { id: 9, devtoolsPage: async () => undefined, send() {} }) as unknown as ShellWindow;
-    EmbeddedViewEvents.bootstrap({ on: (channel, listener) => handlers.set(channel, listener) }, () => window);
+    EmbeddedViewEvents.bootstrap({ on: (channel, listener) => handlers.set(channel, listener as (event: IpcMainEvent, payload: unknown) => unknown) }, () => window);
     const event: IpcMainEvent = { sender: window, reply() {} };
     const bridge = channels.BROWSER_VIEW_BRIDGE;
     for (let round = 0; round < 12; round += 1) {

@@ -69,7 +69,7 @@ describe('update events', () => {
     const ignored: string[] = [];
     const announced: string[] = [];
     UpdateEvents.listen(service, (version) => announced.push(version));
-    UpdateEvents.registerChannels({ on: (channel: string, listener: () => void) => listeners.set(channel, listener) }, service, (version) => ignored.push(version));
+    UpdateEvents.registerChannels({ on: (channel, listener) => listeners.set(channel, () => (listener as () => void)()) }, service, (version) => ignored.push(version));
     listeners.get('IGNORE_NEW_UPDATE_VERSION')!();
     service.simulateDownloaded({ version: '1.2.0' });
     listeners.get('IGNORE_NEW_UPDATE_VERSION')!();

@@ -1,6 +1,7 @@
 import { channels, getDeploymentSettings } from '@vell/constants';
 import type { UserToken } from '@vell/interfaces';
-import type { IpcMain, SafeStorage } from '@vell/desktop-shell';
+import type { IpcMain, SafeStorage, Unverified } from '@vell/desktop-shell';
+import type { WindowSender } from '../main-context';
 import { EncryptedStore, Log } from '@vell/server-utils';
 
 interface TokenRecord {
@@ -10,6 +11,15 @@ interface TokenRecord {
 }
 
 const emptyTokens: TokenRecord = { accesstoken: null, identtoken: null, refreshtoken: null };
+
+const tokenMembers = ['accessToken', 'idToken', 'refreshToken'] as const;
+
+/** The record as received when it is a token record; otherwise one in which a member that is no text is not set. */
+function userTokenOf(payload: Unverified<UserToken>): UserToken {
+  const text = (value: unknown) => (typeof value === 'string' ? value : null);
+  if (payload && tokenMembers.every((member) => payload[member] === null || typeof payload[member] === 'string')) return payload as UserToken;
+  return { accessToken: text(payload?.accessToken), idToken: text(payload?.idToken), refreshToken: text(payload?.refreshToken) };
+}
 
 let store: EncryptedStore<TokenRecord> | undefined;
 let protection: SafeStorage | undefined;
@@ -76,13 +86,14 @@ export class AccessTokenManagerEvents {
     openStore().store = { accesstoken, identtoken, refreshtoken };
   }
 
-  static bootstrap(ipc: IpcMain, sendToAllApplicationWindows: (channel: string, payload: unknown) => void): void {
+  static bootstrap(ipc: IpcMain, sendToAllApplicationWindows: WindowSender): void {
     ipc.on(channels.ACCESSTOKEN_MANAGER.GET_USER_TOKEN, (event) => {
       event.reply(channels.ACCESSTOKEN_MANAGER.ON_USER_TOKEN_RESPONSE, AccessTokenManagerEvents.getUserToken());
     });
     ipc.on(channels.ACCESSTOKEN_MANAGER.SET_USER_TOKEN, (_event, payload) => {
-      AccessTokenManagerEvents.saveUserToken(payload as UserToken);
-      sendToAllApplicationWindows(channels.ACCESSTOKEN_MANAGER.ON_USER_TOKEN_CHANGE, payload);
+      const token = userTokenOf(payload);
+      AccessTokenManagerEvents.saveUserToken(token);
+      sendToAllApplicationWindows(channels.ACCESSTOKEN_MANAGER.ON_USER_TOKEN_CHANGE, token);
     });
   }
 }

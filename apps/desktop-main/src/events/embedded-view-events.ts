@@ -1,5 +1,5 @@
 import { channels } from '@vell/constants';
-import { EmbeddedView, type IpcMainEvent, type Rectangle, type ShellWindow } from '@vell/desktop-shell';
+import { EmbeddedView, type IpcMainEvent, type IpcMainListeners, type Rectangle, type ShellWindow } from '@vell/desktop-shell';
 
 interface OpenRecord {
   url: string;
@@ -18,7 +18,7 @@ function isPosition(value: unknown): value is Rectangle {
 
 /** The embedded sign-in view laid over an application window. */
 export class EmbeddedViewEvents {
-  static bootstrap(ipc: { on(channel: string, listener: (event: IpcMainEvent, payload: unknown) => void): unknown }, findApplicationWindow: (event: IpcMainEvent) => ShellWindow | undefined): void {
+  static bootstrap(ipc: IpcMainListeners, findApplicationWindow: (event: IpcMainEvent) => ShellWindow | undefined): void {
     const bridge = channels.BROWSER_VIEW_BRIDGE;
     ipc.on(bridge.OPEN, async (event, payload) => {
       const window = findApplicationWindow(event);

@@ -1,17 +1,22 @@
 import { appChannels, channels, regexp } from '@vell/constants';
 import { bridgeLogChannel, type IpcMainEvent, type ShellApplication, type ShellWindow } from '@vell/desktop-shell';
-import { ControlTypeToConnectionTypeMap, getRoleFromAccessToken, isSameLegalVersion, type ControlType, type KnownDevice, type UserToken } from '@vell/interfaces';
+import { ControlTypeToConnectionTypeMap, getRoleFromAccessToken, isSameLegalVersion, type ControlType, type GuiMenuItem, type KnownDevice } from '@vell/interfaces';
 import { Env, Log, Logging, environment } from '@vell/server-utils';
 import { App } from '../app/app';
 import { endDashboardSession, registerDashboardConnectionHandlers } from '../dashboard-connection';
 import { registerDeviceLinkHandlers, restartTransponderProgram, startTransponderSupervision, stopTransponderSupervision } from '../handlers/device-link-handlers';
-import type { MainContext, MainLog } from '../main-context';
+import type { MainContext, MainLog, WindowSender } from '../main-context';
 import { addKnownDevice, connectionTypeToDeviceNameMap, deleteKnownDevice, updateKnownDevice, updateKnownDeviceName } from '../settings/known-devices';
 import type { StoredSettingsStore } from '../settings/settings-store';
 import { knownDeviceOf, knownDeviceUpdateOf, mergeStoredSettings } from '../settings/stored-settings';
 import { AccessTokenManagerEvents } from './access-token-manager-events';
 import { EmbeddedViewEvents } from './embedded-view-events';
 import { UpdateEvents } from './update-events';
+
+/** The menu item record is echoed unchanged, once it is one. */
+function isGuiMenuItem(value: unknown): value is GuiMenuItem {
+  return typeof value === 'object' && value !== null && typeof (value as { id?: unknown }).id === 'string';
+}
 
 export const mainLog: MainLog = {
   errorLog: (message) => Log.errorLog(message),
@@ -22,8 +27,11 @@ export const mainLog: MainLog = {
   logTimestamp: (message, ...values) => Logging.logTimestamp(message, ...values),
 };
 
-function send(window: ShellWindow | undefined, channel: string, payload?: unknown): void {
-  if (window && !window.isDestroyed()) window.send(channel, payload);
+/** Sends to the window only while it is open. */
+function sendTo(window: ShellWindow | undefined): WindowSender {
+  return (channel, ...payload) => {
+    if (window && !window.isDestroyed()) window.send(channel, ...payload);
+  };
 }
 
 /** The slot's window when it is the one whose page sent the message; window operations act on the sender. */
@@ -63,9 +71,9 @@ export class MainEvents {
       supervisesTdp: options.supervisesTdp,
       selectedDevice: undefined,
       obxToken: undefined,
-      sendToMainWindow: (channel, payload) => send(App.mainWindow, channel, payload),
-      sendToDashboardWindow: (channel, payload) => send(App.dashboardWindow, channel, payload),
-      sendToAllApplicationWindows: (channel, payload) => App.AllApplicationWindows.forEach((window) => send(window, channel, payload)),
+      sendToMainWindow: (channel, ...payload) => sendTo(App.mainWindow)(channel, ...payload),
+      sendToDashboardWindow: (channel, ...payload) => sendTo(App.dashboardWindow)(channel, ...payload),
+      sendToAllApplicationWindows: (channel, ...payload) => App.AllApplicationWindows.forEach((window) => sendTo(window)(channel, ...payload)),
       mainWindow: () => (App.mainWindow?.isDestroyed() ? undefined : App.mainWindow),
       dashboardWindow: () => (App.dashboardWindow?.isDestroyed() ? undefined : App.dashboardWindow),
     };
@@ -150,7 +158,7 @@ export class MainEvents {
   }
 
   static notifyForUpdateAvailable(version: string): void {
-    send(App.mainWindow, channels.NOTIFY_UPDATE_AVAILABLE, { version, newVersionUpdateIgnored: MainEvents.settings.get().newVersionUpdateIgnored });
+    sendTo(App.mainWindow)(channels.NOTIFY_UPDATE_AVAILABLE, { version, newVersionUpdateIgnored: MainEvents.settings.get().newVersionUpdateIgnored });
   }
 
   private static registerHandlers(): void {
@@ -179,12 +187,19 @@ export class MainEvents {
     });
     ipc.on(channels.MINIMIZE_APP_WINDOW, (event) => ifSender(event, App.mainWindow)?.minimize());
     ipc.on(channels.MAXIMIZE_APP_WINDOW, (event) => toggleMaximized(ifSender(event, App.mainWindow)));
-    ipc.on(channels.UPDATE_VIEW, (_event, view) => send(App.mainWindow, channels.UPDATE_VIEW, view));
-    ipc.on(channels.GUI_MENU_ITEM_CLICK, (event, item) => event.reply(channels.GUI_MENU_ITEM_CLICK, item));
+    ipc.on(channels.UPDATE_VIEW, (_event, view) => {
+      if (typeof view === 'string') sendTo(App.mainWindow)(channels.UPDATE_VIEW, view);
+      else Log.errorLog('UPDATE_VIEW: the view name is not a text');
+    });
+    ipc.on(channels.GUI_MENU_ITEM_CLICK, (event, item) => {
+      if (isGuiMenuItem(item)) event.reply(channels.GUI_MENU_ITEM_CLICK, item);
+      else Log.errorLog('GUI_MENU_ITEM_CLICK: no menu item record given');
+    });
 
     ipc.on(channels.ACCESSTOKEN_MANAGER.SET_USER_TOKEN, (_event, token) => {
       const sso = Env.getEnv().NX_VERIDOR_SSO === 'old' ? 'old' : 'new';
-      settings.set('role', getRoleFromAccessToken((token as UserToken | null)?.accessToken ?? null, sso));
+      const accessToken = token?.accessToken;
+      settings.set('role', getRoleFromAccessToken(typeof accessToken === 'string' ? accessToken : null, sso));
     });
     ipc.on(channels.GET_SETTINGS_STORE, (event) => event.reply(channels.GET_SETTINGS_STORE, settings.get()));
     ipc.on(channels.SET_SETTINGS_STORE, (_event, changes) => {

@@ -1,5 +1,5 @@
 import { channels } from '@vell/constants';
-import type { UpdateService } from '@vell/desktop-shell';
+import type { IpcMainListeners, UpdateService } from '@vell/desktop-shell';
 import { Log } from '@vell/server-utils';
 
 let newManagerVersion = '';
@@ -30,7 +30,7 @@ export class UpdateEvents {
   }
 
   static registerChannels(
-    ipc: { on(channel: string, listener: () => void): unknown },
+    ipc: IpcMainListeners,
     service: UpdateService,
     storeIgnoredVersion: (version: string) => void,
   ): void {

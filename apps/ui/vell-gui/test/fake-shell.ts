@@ -1,5 +1,4 @@
-import type { ChannelListener, MessageEndpoint } from '@vell/message-channels';
-import { forgetReplyQueues } from '../src/common/reply-queue';
+import { asMessageEndpoint, forgetPendingRequests, type ChannelListener, type MessageEndpoint, type UntypedMessageEndpoint } from '@vell/message-channels';
 
 export interface SentMessage {
   channel: string;
@@ -12,7 +11,7 @@ type Responder = (payload: unknown) => { channel: string; payload: unknown }[] |
  * A main process in the test: records what the page sends, answers requests the way the
  * main process does (asynchronously, in the order sent) and delivers events on demand.
  */
-export class FakeMainProcess implements MessageEndpoint {
+export class FakeMainProcess implements UntypedMessageEndpoint {
   readonly sent: SentMessage[] = [];
   private readonly listeners = new Map<string, ChannelListener[]>();
   private readonly responders = new Map<string, Responder>();
@@ -86,7 +85,7 @@ export class FakeMainProcess implements MessageEndpoint {
 let current = new FakeMainProcess();
 
 // The page picks its endpoint once; this one hands every call to the current test's main process.
-const delegate: MessageEndpoint = {
+const delegate: MessageEndpoint = asMessageEndpoint({
   send: (channel, payload) => current.send(channel, payload),
   on: (channel, listener) => current.on(channel, listener),
   addListener: (channel, listener) => current.addListener(channel, listener),
@@ -94,12 +93,12 @@ const delegate: MessageEndpoint = {
   removeListener: (channel, listener) => current.removeListener(channel, listener),
   removeAllListeners: (channel) => current.removeAllListeners(channel),
   invoke: (channel, payload) => current.invoke(channel, payload),
-};
+});
 (window as unknown as { desktopShell: { windowKind: string; ipc: MessageEndpoint } }).desktopShell = { windowKind: 'gui', ipc: delegate };
 
 /** A fresh main process for the next test. */
 export function newMainProcess(): FakeMainProcess {
-  forgetReplyQueues();
+  forgetPendingRequests();
   current = new FakeMainProcess();
   return current;
 }

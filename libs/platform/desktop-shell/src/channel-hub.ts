@@ -1,12 +1,13 @@
 import { timingSafeEqual } from 'node:crypto';
 import type { WebSocket } from 'ws';
-import type { IpcMain, IpcMainEvent, IpcMainHandler, IpcMainListener, ShellWindowHandle } from './types';
+import type { CallChannel, MainToPageChannel, PageToMainChannel, PayloadArgs, ChannelEventPayload } from '@vell/constants';
+import type { HubChannels, IpcMain, IpcMainEvent, IpcMainHandler, IpcMainListener, ShellWindowHandle } from './types';
 
 /** Frames a page sends. */
 type PageFrame = { t: 'send'; ch: string; p?: unknown } | { t: 'invoke'; id: number; ch: string; p?: unknown };
 
-interface WindowLink {
-  window: ShellWindowHandle;
+interface WindowLink<M> {
+  window: ShellWindowHandle<M>;
   secret: Buffer;
   origin: string;
   /** When set, the only channels the page may use (isolated pages). */
@@ -42,63 +43,72 @@ const rethrowOutsideTheSocket: FailureReporter = (failure) => {
   });
 };
 
+// What arrives from a socket is checked by the listener; the hub stores listeners by name only.
+type StoredListener<M> = (event: IpcMainEvent<M>, payload: unknown) => void;
+type StoredHandler<M> = (event: IpcMainEvent<M>, payload: unknown) => unknown;
+
 /**
  * Main-side message channels: listeners and call handlers by channel name, and the links to the
- * windows' pages. Messages are handled one at a time in arrival order.
+ * windows' pages. Messages are handled one at a time in arrival order. The channel map `M` gives
+ * every channel its payloads and results.
  */
-export class ChannelHub implements IpcMain {
-  private readonly listeners = new Map<string, { listener: IpcMainListener; once: boolean }[]>();
-  private readonly handlers = new Map<string, IpcMainHandler>();
-  private readonly links = new Map<number, WindowLink>();
+export class ChannelHub<M = HubChannels> implements IpcMain<M> {
+  private readonly listeners = new Map<string, { listener: StoredListener<M>; once: boolean }[]>();
+  private readonly handlers = new Map<string, StoredHandler<M>>();
+  private readonly links = new Map<number, WindowLink<M>>();
 
   constructor(private readonly reportFailure: FailureReporter = rethrowOutsideTheSocket) {}
 
-  on(channel: string, listener: IpcMainListener): this {
-    this.addListener(channel, listener, false);
+  on<K extends PageToMainChannel<M>>(channel: K, listener: IpcMainListener<K, M>): this {
+    this.addListener(channel, listener as StoredListener<M>, false);
     return this;
   }
 
-  once(channel: string, listener: IpcMainListener): this {
-    this.addListener(channel, listener, true);
+  once<K extends PageToMainChannel<M>>(channel: K, listener: IpcMainListener<K, M>): this {
+    this.addListener(channel, listener as StoredListener<M>, true);
     return this;
   }
 
-  removeListener(channel: string, listener: IpcMainListener): this {
-    const registered = this.listeners.get(channel);
-    if (!registered) return this;
-    const index = registered.findIndex((entry) => entry.listener === listener);
-    if (index >= 0) registered.splice(index, 1);
-    if (registered.length === 0) this.listeners.delete(channel);
+  removeListener<K extends PageToMainChannel<M>>(channel: K, listener: IpcMainListener<K, M>): this {
+    this.removeStoredListener(channel, listener as StoredListener<M>);
     return this;
   }
 
-  removeAllListeners(channel?: string): this {
+  removeAllListeners(channel?: PageToMainChannel<M>): this {
     if (channel === undefined) this.listeners.clear();
     else this.listeners.delete(channel);
     return this;
   }
 
-  handle(channel: string, handler: IpcMainHandler): void {
+  handle<K extends CallChannel<M>>(channel: K, handler: IpcMainHandler<K, M>): void {
     if (this.handlers.has(channel)) throw new Error(`A handler for '${channel}' is already registered`);
-    this.handlers.set(channel, handler);
+    this.handlers.set(channel, handler as StoredHandler<M>);
   }
 
-  removeHandler(channel: string): void {
+  removeHandler(channel: CallChannel<M>): void {
     this.handlers.delete(channel);
   }
 
-  listenerCount(channel: string): number {
+  listenerCount(channel: PageToMainChannel<M>): number {
     return this.listeners.get(channel)?.length ?? 0;
   }
 
-  private addListener(channel: string, listener: IpcMainListener, once: boolean): void {
+  private addListener(channel: string, listener: StoredListener<M>, once: boolean): void {
     const registered = this.listeners.get(channel) ?? [];
     registered.push({ listener, once });
     this.listeners.set(channel, registered);
   }
 
+  private removeStoredListener(channel: string, listener: StoredListener<M>): void {
+    const registered = this.listeners.get(channel);
+    if (!registered) return;
+    const index = registered.findIndex((entry) => entry.listener === listener);
+    if (index >= 0) registered.splice(index, 1);
+    if (registered.length === 0) this.listeners.delete(channel);
+  }
+
   /** Makes a window reachable for pages that present its secret from its origin. */
-  registerWindow(window: ShellWindowHandle, secret: Buffer, origin: string, allowedChannels?: Iterable<string>, deliveredChannels?: Iterable<string>): void {
+  registerWindow(window: ShellWindowHandle<M>, secret: Buffer, origin: string, allowedChannels?: Iterable<string>, deliveredChannels?: Iterable<string>): void {
     this.links.set(window.id, {
       window,
       secret,
@@ -141,7 +151,11 @@ export class ChannelHub implements IpcMain {
   }
 
   /** Sends an event to every connected page of a window; kept until a page connects. */
-  sendToWindow(windowId: number, channel: string, payload?: unknown): void {
+  sendToWindow<K extends MainToPageChannel<M>>(windowId: number, channel: K, ...payload: PayloadArgs<ChannelEventPayload<K, M>>): void {
+    this.sendFrame(windowId, channel, payload[0]);
+  }
+
+  private sendFrame(windowId: number, channel: string, payload: unknown): void {
     const link = this.links.get(windowId);
     if (!link) return;
     if (link.deliveredChannels && !link.deliveredChannels.has(channel)) return;
@@ -153,7 +167,7 @@ export class ChannelHub implements IpcMain {
     for (const socket of link.sockets) socket.send(text);
   }
 
-  private receive(link: WindowLink, socket: WebSocket, text: string): void {
+  private receive(link: WindowLink<M>, socket: WebSocket, text: string): void {
     let frame: PageFrame;
     try {
       frame = JSON.parse(text) as PageFrame;
@@ -162,20 +176,20 @@ export class ChannelHub implements IpcMain {
     }
     if (!frame || typeof frame.ch !== 'string') return;
     if (link.allowedChannels && !link.allowedChannels.has(frame.ch)) return;
-    const event: IpcMainEvent = {
+    const event: IpcMainEvent<M> = {
       sender: link.window,
-      reply: (channel, payload) => this.sendToWindow(link.window.id, channel, payload),
+      reply: (channel, ...payload) => this.sendFrame(link.window.id, channel, payload[0]),
     };
     if (frame.t === 'send') this.dispatchMessage(frame.ch, event, frame.p);
     else if (frame.t === 'invoke' && typeof frame.id === 'number') void this.dispatchCall(frame.ch, frame.id, event, frame.p, socket);
   }
 
   /** Delivers a message to the channel's listeners; used by the sockets and by in-process callers. */
-  dispatchMessage(channel: string, event: IpcMainEvent, payload: unknown): void {
+  dispatchMessage(channel: string, event: IpcMainEvent<M>, payload: unknown): void {
     const registered = this.listeners.get(channel);
     if (!registered) return;
     for (const entry of [...registered]) {
-      if (entry.once) this.removeListener(channel, entry.listener);
+      if (entry.once) this.removeStoredListener(channel, entry.listener);
       try {
         // A listener that returns a promise reports its own failure as an unhandled rejection.
         entry.listener(event, payload);
@@ -185,7 +199,7 @@ export class ChannelHub implements IpcMain {
     }
   }
 
-  private async dispatchCall(channel: string, id: number, event: IpcMainEvent, payload: unknown, socket: WebSocket): Promise<void> {
+  private async dispatchCall(channel: string, id: number, event: IpcMainEvent<M>, payload: unknown, socket: WebSocket): Promise<void> {
     const handler = this.handlers.get(channel);
     let frame: Record<string, unknown>;
     if (!handler) {

@@ -9,5 +9,6 @@ export { UpdateService, type UpdateInfo, type DownloadProgress } from './update-
 export { clampToWorkArea, centredPosition, primaryWorkArea, parseSize } from './screen';
 export { isWebAddress, openExternal } from './external-browser';
 export { findChromium, shouldRunHeadless } from './chromium-path';
-export { bridgeLogChannel } from './obx-bridge';
+export { bridgeLogChannel, type BridgeLogLine } from './obx-bridge';
 export { type MessageBoxOptions } from './dialog';
+export { type DesktopShellPageGlobals, type ProductPageChannels } from './page/page-globals';

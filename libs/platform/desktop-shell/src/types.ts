@@ -1,34 +1,84 @@
+import type {
+  CallChannel,
+  CallPayload,
+  ChannelEventPayload,
+  ChannelPayload,
+  ChannelReply,
+  DesktopChannels,
+  MainToPageChannel,
+  PageToMainChannel,
+  PayloadArgs,
+} from '@vell/constants';
+import type { BridgeLogLine, bridgeLogChannel } from './obx-bridge';
+import type { dialogAnswerChannel } from './dialog';
+import type { newWindowChannel } from './channel-hub';
+
 /** Kinds of page window; decides which bridge a page gets. */
 export type WindowKind = 'splash' | 'gui' | 'login' | 'dashboard' | 'obx-dashboard' | 'dialog';
 
+/** The shell's own channels, which its bridge scripts use. */
+export type ShellChannels = {
+  /** A page asks for a new window; the shell hands web addresses to the system browser. */
+  [K in typeof newWindowChannel]: { toMain: string };
+} & {
+  /** The index of the button chosen in a message box. */
+  [K in typeof dialogAnswerChannel]: { toMain: number };
+} & {
+  [K in typeof bridgeLogChannel]: { toMain: BridgeLogLine };
+};
+
+/** Every channel the hub carries: the manager's and the shell's own. */
+export type HubChannels = DesktopChannels & ShellChannels;
+
+/**
+ * What a page claims to have sent, before the main side has checked it: the contract's shape
+ * with every member of unknown type, or nothing at all. Pages are outside the main process, so
+ * each handler checks what it uses.
+ */
+export type Unverified<T> = T extends object ? { readonly [K in keyof T]?: unknown } | null | undefined : unknown;
+
 /** What a main-side listener learns about where a message came from. */
-export interface IpcMainEvent {
+export interface IpcMainEvent<M = HubChannels> {
   /** The window whose page sent the message. */
-  readonly sender: ShellWindowHandle;
+  readonly sender: ShellWindowHandle<M>;
   /** Sends a message back to the sender's window only. */
-  reply(channel: string, payload?: unknown): void;
+  reply<K extends MainToPageChannel<M>>(channel: K, ...payload: PayloadArgs<ChannelEventPayload<K, M>>): void;
 }
 
-export type IpcMainListener = (event: IpcMainEvent, payload: unknown) => void;
-export type IpcMainHandler = (event: IpcMainEvent, payload: unknown) => unknown;
+/** A main-side listener of channel `K`; without `K`, a listener of any channel towards the main process. */
+export type IpcMainListener<K extends string = PageToMainChannel<HubChannels>, M = HubChannels> = (
+  event: IpcMainEvent<M>,
+  payload: Unverified<K extends PageToMainChannel<M> ? ChannelPayload<K, M> : never>,
+) => void;
+
+/** The handler of call channel `K`: its result goes back to the caller. */
+export type IpcMainHandler<K extends string = CallChannel<HubChannels>, M = HubChannels> = (
+  event: IpcMainEvent<M>,
+  payload: Unverified<K extends CallChannel<M> ? CallPayload<K, M> : never>,
+) => K extends CallChannel<M> ? ChannelReply<K, M> | Promise<ChannelReply<K, M>> : never;
+
+/** The part of the main-side end that modules registering their listeners need. */
+export interface IpcMainListeners<M = HubChannels> {
+  on<K extends PageToMainChannel<M>>(channel: K, listener: IpcMainListener<K, M>): unknown;
+}
 
 /** Main-side end of the message channels. */
-export interface IpcMain {
-  on(channel: string, listener: IpcMainListener): this;
-  once(channel: string, listener: IpcMainListener): this;
-  removeListener(channel: string, listener: IpcMainListener): this;
-  removeAllListeners(channel?: string): this;
+export interface IpcMain<M = HubChannels> extends IpcMainListeners<M> {
+  on<K extends PageToMainChannel<M>>(channel: K, listener: IpcMainListener<K, M>): this;
+  once<K extends PageToMainChannel<M>>(channel: K, listener: IpcMainListener<K, M>): this;
+  removeListener<K extends PageToMainChannel<M>>(channel: K, listener: IpcMainListener<K, M>): this;
+  removeAllListeners(channel?: PageToMainChannel<M>): this;
   /** Registers the one handler of a call channel; its result (or failure) goes back to the caller. */
-  handle(channel: string, handler: IpcMainHandler): void;
-  removeHandler(channel: string): void;
+  handle<K extends CallChannel<M>>(channel: K, handler: IpcMainHandler<K, M>): void;
+  removeHandler(channel: CallChannel<M>): void;
 }
 
 /** The part of a window that message senders need. */
-export interface ShellWindowHandle {
+export interface ShellWindowHandle<M = HubChannels> {
   readonly id: number;
   readonly kind: WindowKind;
   isDestroyed(): boolean;
-  send(channel: string, payload?: unknown): void;
+  send<K extends MainToPageChannel<M>>(channel: K, ...payload: PayloadArgs<ChannelEventPayload<K, M>>): void;
 }
 
 export interface Rectangle {

@@ -5,7 +5,8 @@ import path from 'node:path';
 import { chromium, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 import type { ChannelHub } from './channel-hub';
 import { isWebAddress } from './external-browser';
-import type { ShellWindowHandle, Size, WindowKind } from './types';
+import type { ChannelEventPayload, MainToPageChannel, PayloadArgs } from '@vell/constants';
+import type { HubChannels, ShellWindowHandle, Size, WindowKind } from './types';
 import { centredPosition } from './screen';
 
 export interface WindowOptions {
@@ -234,9 +235,9 @@ export class ShellWindow extends EventEmitter implements ShellWindowHandle {
     return this.loadCount;
   }
 
-  send(channel: string, payload?: unknown): void {
+  send<K extends MainToPageChannel<HubChannels>>(channel: K, ...payload: PayloadArgs<ChannelEventPayload<K, HubChannels>>): void {
     if (this.destroyed) return;
-    this.runtime.hub.sendToWindow(this.id, channel, payload);
+    this.runtime.hub.sendToWindow(this.id, channel, ...payload);
   }
 
   private setBounds(bounds: Record<string, unknown>): Promise<unknown> {

@@ -3,7 +3,13 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
-import { ShellApplication, type IpcMainEvent, type ShellWindow } from '../src';
+import { ShellApplication, type ChannelHub, type IpcMainEvent, type ShellWindow, type ShellWindowHandle } from '../src';
+
+// The transport carries any name; these tests speak on names of their own.
+type AnyChannel = { toMain: unknown; toPage: unknown; call: unknown; result: unknown };
+type AnyChannels = Record<string, AnyChannel>;
+const transport = () => shell.hub as unknown as ChannelHub<AnyChannels>;
+const anyWindow = (window: ShellWindow) => window as unknown as ShellWindowHandle<AnyChannels>;
 
 const pageHtml = '<!doctype html><html><head><title>t</title></head><body><a id="out" href="https://example.org/x" target="_blank">x</a><a id="file" href="file:///etc/passwd" target="_blank">f</a></body></html>';
 
@@ -46,18 +52,18 @@ describe('message channels between pages and the main side', () => {
     const first = await openWindow('gui');
     const second = await openWindow('dashboard');
     const received: { sender: number; payload: unknown }[] = [];
-    shell.hub.on('PING', (event: IpcMainEvent, payload) => {
+    transport().on('PING', (event: IpcMainEvent<AnyChannels>, payload) => {
       received.push({ sender: event.sender.id, payload });
       event.reply('PING', { echo: payload });
     });
-    shell.hub.handle('CALL_OK', (_event, payload) => ({ doubled: Number(payload) * 2 }));
-    shell.hub.handle('CALL_THROWS', () => {
+    transport().handle('CALL_OK', (_event, payload) => ({ doubled: Number(payload) * 2 }));
+    transport().handle('CALL_THROWS', () => {
       const failure = new Error('the control does not answer');
       failure.name = 'TimeoutError';
       throw failure;
     });
-    shell.hub.handle('CALL_RETURNS_FAILURE', () => Object.assign(new Error('fingerprint mismatch'), { name: 'PairingError' }));
-    shell.hub.handle('CALL_UNSENDABLE', () => ({ count: 1n }));
+    transport().handle('CALL_RETURNS_FAILURE', () => Object.assign(new Error('fingerprint mismatch'), { name: 'PairingError' }));
+    transport().handle('CALL_UNSENDABLE', () => ({ count: 1n }));
 
     const secondPage = await pageOf(second);
     await secondPage.evaluate(() => {
@@ -93,7 +99,7 @@ describe('message channels between pages and the main side', () => {
       unsendable: true,
     });
     expect(received).toEqual([{ sender: first.id, payload: { n: 1 } }]);
-    second.send('TO_DASHBOARD', 'only here');
+    anyWindow(second).send('TO_DASHBOARD', 'only here');
     await expect.poll(() => secondPage.evaluate(() => (window as unknown as { heard: unknown[] }).heard)).toEqual([]);
     await first.close();
     await second.close();
@@ -132,7 +138,7 @@ describe('message channels between pages and the main side', () => {
   it('gives an isolated older-family page only its bridge and only the listed channels', async () => {
     const win = await openWindow('obx-dashboard', ['start-connection', 'token', 'delete-token', 'nabto-device-info', 'bridge-log', 'delete-port'], ['nabto-connection-port', 'device-on', 'tunnelRestarted']);
     const heard: [string, unknown][] = [];
-    for (const channel of ['start-connection', 'delete-port', 'token']) shell.hub.on(channel, (_event, payload) => heard.push([channel, payload]));
+    for (const channel of ['start-connection', 'delete-port', 'token']) transport().on(channel, (_event, payload) => heard.push([channel, payload]));
     const page = await pageOf(win);
     await page.evaluate(() => {
       const api = (window as unknown as { api: Record<string, (...args: unknown[]) => void> }).api;
@@ -160,7 +166,7 @@ describe('message channels between pages and the main side', () => {
       ['start-connection', {}],
       ['token', 'session-1'],
     ]);
-    win.send('ON_USER_TOKEN_CHANGE', { accessToken: 'cloud-access-token' });
+    win.send('ON_USER_TOKEN_CHANGE', { accessToken: 'cloud-access-token', idToken: null, refreshToken: null });
     win.send('device-on', {});
     win.send('device-on', {});
     win.send('tunnelRestarted', {});

@@ -11,8 +11,11 @@ export {
   resetDeployment,
   deploymentSettingsEnvironmentKey,
   deploymentSettingsGlobalKey,
+  proxyPortGlobalKey,
   costumerIdKeyOldSSO,
   costumerIdKeyNewSSO,
   TdpHelloWorldInitialMessage,
   TdpHelloWorldAckMessage,
 } from './deployment-settings';
+export * from './channel-contract';
+export * from './channel-endpoint';

@@ -1,15 +1,35 @@
-/** A listener of the page's message endpoint: the event record is opaque, the payload is the message value. */
-export type ChannelListener = (event: unknown, payload?: any) => void; // eslint-disable-line @typescript-eslint/no-explicit-any
+import {
+  typedPageEndpoint,
+  type AppChannelContract,
+  type ChannelContract,
+  type MainToPageChannel,
+  type PageEndpoint,
+  type PageListener,
+  type UntypedListener,
+  type UntypedPageEndpoint,
+} from '@vell/constants';
+
+/** The channels a front-end speaks: the shared table and the main process's literal channels. */
+export type PageChannels = ChannelContract & AppChannelContract;
 
 /** The page's end of the message channels; channels are named by the value that travels. */
-export interface MessageEndpoint {
-  send(channel: string, payload?: unknown): void;
-  on(channel: string, listener: ChannelListener): void;
-  addListener(channel: string, listener: ChannelListener): void;
-  once(channel: string, listener: ChannelListener): void;
-  removeListener(channel: string, listener: ChannelListener): void;
-  removeAllListeners(channel?: string): void;
-  invoke(channel: string, payload?: unknown): Promise<unknown>;
+export type MessageEndpoint = PageEndpoint<PageChannels>;
+
+/** A listener of channel `K`: the event record is opaque, the payload is what the main process sent. */
+export type TypedChannelListener<K extends MainToPageChannel<PageChannels>> = PageListener<
+  K,
+  PageChannels
+>;
+
+/** A listener as an endpoint implementation stores it: any payload. */
+export type ChannelListener = UntypedListener;
+
+/** What an endpoint implementation (the shell's bridge, canned replies, a test's main process) provides. */
+export type UntypedMessageEndpoint = UntypedPageEndpoint;
+
+/** The page's view of an endpoint implementation, typed by the channel contract (the same object). */
+export function asMessageEndpoint(endpoint: UntypedMessageEndpoint): MessageEndpoint {
+  return typedPageEndpoint<PageChannels>(endpoint);
 }
 
 export type WindowKind = 'gui' | 'login' | 'dashboard';
@@ -32,7 +52,7 @@ export function desktopShellEndpoint(): MessageEndpoint | undefined {
  */
 export function detachedEndpoint(): MessageEndpoint {
   const noop = () => undefined;
-  return {
+  return asMessageEndpoint({
     send: (channel) => console.warn(`No desktop shell: message on ${channel} dropped`),
     on: noop,
     addListener: noop,
@@ -40,5 +60,5 @@ export function detachedEndpoint(): MessageEndpoint {
     removeListener: noop,
     removeAllListeners: noop,
     invoke: (channel) => Promise.reject(new Error(`No desktop shell: call on ${channel} refused`)),
-  };
+  });
 }

@@ -1,17 +1,20 @@
-import { channels } from '@vell/constants';
+import { channels, type ChannelName } from '@vell/constants';
 import { createDefaultStoredSettings } from '@vell/interfaces';
-import type { ChannelListener, MessageEndpoint } from './endpoint';
+import { asMessageEndpoint, type ChannelListener, type MessageEndpoint } from './endpoint';
 
+/** A canned reply: for a call its result, for a request the message on `responseChannel`. */
 export interface MockChannelResponse {
-  responseChannel: string;
+  responseChannel: ChannelName;
   responseData: unknown;
 }
+
+export type MockChannelResponses = Partial<Record<ChannelName, MockChannelResponse>>;
 
 function placeholderControl(vellProductId: string) {
   return { deviceId: 'device-id', deviceName: 'device-name', productId: vellProductId };
 }
 
-export function buildMockChannelResponses(vellProductId: string): Record<string, MockChannelResponse> {
+export function buildMockChannelResponses(vellProductId: string): MockChannelResponses {
   const control = placeholderControl(vellProductId);
   return {
     [channels.START_LOCAL_DEVICE_DISCOVERY]: { responseChannel: channels.LOCAL_DEVICES_DISCOVERED, responseData: { devices: [control] } },
@@ -27,7 +30,7 @@ export function buildMockChannelResponses(vellProductId: string): Record<string,
 }
 
 /** Canned-reply endpoint for pages that run without the desktop shell (development and tests). */
-export function createMockMessageChannels(responses: Record<string, MockChannelResponse>): MessageEndpoint {
+export function createMockMessageChannels(responses: MockChannelResponses): MessageEndpoint {
   const listeners = new Map<string, ChannelListener[]>();
   const listOf = (channel: string) => {
     let list = listeners.get(channel);
@@ -43,7 +46,9 @@ export function createMockMessageChannels(responses: Record<string, MockChannelR
     if (index >= 0) list.splice(index, 1);
   };
 
-  return {
+  const entryOf = (channel: string) => responses[channel as ChannelName];
+
+  return asMessageEndpoint({
     on(channel, listener) {
       console.log('ON', channel);
       listOf(channel).push(listener);
@@ -65,7 +70,7 @@ export function createMockMessageChannels(responses: Record<string, MockChannelR
     },
     send(channel) {
       console.log('SEND', channel);
-      const entry = responses[channel];
+      const entry = entryOf(channel);
       if (!entry) return;
       // Each listener registered now hears the canned reply once; replies are not kept.
       const list = listOf(entry.responseChannel);
@@ -73,9 +78,9 @@ export function createMockMessageChannels(responses: Record<string, MockChannelR
       for (const listener of current) listener({}, entry.responseData);
     },
     invoke(channel) {
-      const entry = responses[channel];
+      const entry = entryOf(channel);
       if (!entry) return Promise.reject(new Error('There was no mock response!'));
       return new Promise((resolve) => setTimeout(() => resolve(entry.responseData), 0));
     },
-  };
+  });
 }

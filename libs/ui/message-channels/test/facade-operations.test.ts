@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createMessageChannels, type MessageEndpoint } from '../src';
+import { asMessageEndpoint, createMessageChannels, type UntypedMessageEndpoint } from '../src';
 
 type Facade = ReturnType<typeof createMessageChannels>;
 type Kind = 'send' | 'listener' | 'removable listener' | 'call';
@@ -14,7 +14,7 @@ function spyEndpoint() {
     removeListener: vi.fn(),
     removeAllListeners: vi.fn(),
     invoke: vi.fn(async () => 'answer'),
-  } satisfies MessageEndpoint;
+  } satisfies UntypedMessageEndpoint;
   return endpoint;
 }
 
@@ -76,7 +76,7 @@ const operations: Array<[string, (facade: Facade) => unknown, Kind, string, unkn
 describe('every facade operation', () => {
   it.each(operations)('%s: %s on %s', (_name, operate, kind, channel, payload) => {
     const endpoint = spyEndpoint();
-    const result = operate(createMessageChannels(endpoint));
+    const result = operate(createMessageChannels(asMessageEndpoint(endpoint)));
     const used = (Object.keys(endpoint) as Array<keyof typeof endpoint>).filter((method) => endpoint[method].mock.calls.length > 0);
 
     if (kind === 'send') {
@@ -102,7 +102,7 @@ describe('every facade operation', () => {
 
   it('the token request sends GET_ACCESS_TOKEN and waits once on the response channel', () => {
     const endpoint = spyEndpoint();
-    void createMessageChannels(endpoint).accessTokenManager.requestUserTokenAsync();
+    void createMessageChannels(asMessageEndpoint(endpoint)).accessTokenManager.requestUserTokenAsync();
     expect(endpoint.send.mock.calls).toEqual([['GET_ACCESS_TOKEN']]);
     expect(endpoint.once.mock.calls.map(([channel]) => channel)).toEqual(['ON_USER_TOKEN_RESPONSE']);
     expect(endpoint.on).not.toHaveBeenCalled();
@@ -110,11 +110,12 @@ describe('every facade operation', () => {
 
   it('covers all 52 operations and hands the raw endpoint out as ipc', () => {
     const endpoint = spyEndpoint();
-    const facade = createMessageChannels(endpoint);
+    const facade = createMessageChannels(asMessageEndpoint(endpoint));
     const names = [
       ...Object.keys(facade.browserViewBridge).map((name) => `browserViewBridge.${name}`),
       ...Object.keys(facade.accessTokenManager).map((name) => `accessTokenManager.${name}`),
-      ...Object.keys(facade).filter((name) => !['ipc', 'browserViewBridge', 'accessTokenManager'].includes(name)),
+      // `request` is the machinery under the request operations, not one of them.
+      ...Object.keys(facade).filter((name) => !['ipc', 'request', 'browserViewBridge', 'accessTokenManager'].includes(name)),
     ];
     const windowOperations = ['closeWindow', 'minimizeWindow', 'maximizeWindow', 'accessTokenManager.requestUserTokenAsync'];
     expect(names).toHaveLength(52);

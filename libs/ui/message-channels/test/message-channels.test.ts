@@ -1,13 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import { channels } from '@vell/constants';
-import { createMessageChannels, createStandardMockEndpoint, type ChannelListener, type MessageEndpoint } from '../src';
+import { asMessageEndpoint, createMessageChannels, createStandardMockEndpoint, type ChannelListener, type UntypedMessageEndpoint } from '../src';
 
 /** An endpoint that records what is sent and lets the test deliver messages. */
 function recordingEndpoint() {
   const sent: Array<[string, unknown]> = [];
   const listeners = new Map<string, ChannelListener[]>();
   const list = (c: string) => listeners.get(c) ?? listeners.set(c, []).get(c)!;
-  const endpoint: MessageEndpoint = {
+  const raw: UntypedMessageEndpoint = {
     send: (c, p) => void sent.push([c, p]),
     on: (c, l) => void list(c).push(l),
     addListener: (c, l) => void list(c).push(l),
@@ -25,6 +25,7 @@ function recordingEndpoint() {
     removeAllListeners: (c) => c && (list(c).length = 0),
     invoke: vi.fn(async () => 'answer'),
   };
+  const endpoint = asMessageEndpoint(raw);
   const deliver = (c: string, p?: unknown) => [...list(c)].forEach((l) => l({}, p));
   return { endpoint, sent, deliver, count: (c: string) => list(c).length };
 }
@@ -126,6 +127,7 @@ describe('canned-reply endpoint', () => {
     const facade = createMessageChannels(createStandardMockEndpoint());
     const devices = await facade.getDiscoveredDevices();
     expect(devices).toEqual([expect.objectContaining({ deviceId: 'device-id', deviceName: 'device-name' })]);
+    // @ts-expect-error the token request is no call
     await expect(facade.ipc.invoke('GET_ACCESS_TOKEN')).rejects.toThrow('There was no mock response!');
   });
 

@@ -3,7 +3,7 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import i18next from 'i18next';
 import { channels, getDeploymentSettings, permissions } from '@vell/constants';
-import type { ChannelListener, MessageEndpoint } from '@vell/message-channels';
+import { asMessageEndpoint, type ChannelListener } from '@vell/message-channels';
 import { checkConnectivity } from '@vell/oauth';
 import { BrowserView, ComponentErrorBoundary, Header, ModalProvider, OnlineContent, OnlineContentTestId, PermissionsProvider, useModal, usePermissions } from '../src';
 
@@ -14,7 +14,7 @@ const sent: Array<[string, unknown]> = [];
 const listeners = new Map<string, ChannelListener[]>();
 const listOf = (c: string) => listeners.get(c) ?? listeners.set(c, []).get(c)!;
 let storedToken: unknown = { accessToken: null, idToken: null, refreshToken: null };
-const endpoint: MessageEndpoint = {
+const endpoint = asMessageEndpoint({
   send: (channel, payload) => {
     sent.push([channel, payload]);
     if (channel === 'GET_ACCESS_TOKEN') setTimeout(() => deliver(channels.ACCESSTOKEN_MANAGER.ON_USER_TOKEN_RESPONSE, storedToken));
@@ -34,7 +34,7 @@ const endpoint: MessageEndpoint = {
   },
   removeAllListeners: (c) => void (c && (listOf(c).length = 0)),
   invoke: async () => undefined,
-};
+});
 function deliver(channel: string, payload?: unknown) {
   act(() => [...listOf(channel)].forEach((l) => l({}, payload)));
 }

@@ -1,15 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { channels } from '@vell/constants';
-import { isSameLegalVersion, type KnownDevice, type StoredSettings, type UserToken } from '@vell/interfaces';
+import { isSameLegalVersion, type KnownDevice } from '@vell/interfaces';
 import { subscribe, useMessageChannels } from '@vell/message-channels';
 import { checkConnectivity, platformReportsNetwork, refreshToken } from '@vell/oauth';
 import { Footer, GenericToast, useModal, useToastList } from '@vell/shared-components';
 import { useAppContext } from '../common/app-context';
 import { logError } from '../common/log-error';
 import { knownDevicesOf } from '../common/known-devices';
-import { replyQueueOf } from '../common/reply-queue';
-import { withTimeLimit } from '../common/time-limit';
 import { ConnectIdModal, NewControlIpAddressModal, type AddOutcome } from '../features/add-control';
 import { DeviceDiscover } from '../features/discovery';
 import { GuiHeader } from '../features/header';
@@ -20,11 +18,6 @@ import { chooseStartView, refreshCurrentToken, refreshTokenInterval, type TokenS
 
 export const legalNoticeDelayMs = 1000;
 export const addByConnectIdTimeLimitMs = 10_000;
-
-interface AddByConnectIdReply {
-  ok?: boolean;
-  error?: string;
-}
 
 /** The launcher's root screen: header, the current view, the update notice and every launcher dialog. */
 export function App() {
@@ -39,7 +32,7 @@ export function App() {
   tRef.current = t;
 
   const tokenDependencies = useRef<TokenSessionDependencies>({
-    requestUserToken: () => messageChannels.accessTokenManager.requestUserTokenAsync<UserToken>(),
+    requestUserToken: () => messageChannels.accessTokenManager.requestUserTokenAsync(),
     setUserToken: (token) => messageChannels.accessTokenManager.setUserToken(token),
     setTdpJwt: (jwt) => messageChannels.setTdpJwt(jwt),
     isOnline: platformReportsNetwork,
@@ -70,13 +63,10 @@ export function App() {
 
   const addByConnectId = useCallback(
     async ({ connectId }: { connectId: string }): Promise<AddOutcome> => {
-      const queue = replyQueueOf<AddByConnectIdReply | undefined>(messageChannels.ipc, channels.ADD_KNOWN_DEVICE_BY_CONNECT_ID);
-      const pending = queue.request(() => messageChannels.addKnownDeviceByConnectId({ connectId }));
       try {
-        const reply = await withTimeLimit(pending.reply, addByConnectIdTimeLimitMs, 'Adding a control by connect id');
-        if (!reply?.ok) return { added: false, messageKey: 'connect-id-invalid' };
+        const reply = await messageChannels.request(channels.ADD_KNOWN_DEVICE_BY_CONNECT_ID, { payload: { connectId }, timeoutMs: addByConnectIdTimeLimitMs });
+        if (reply?.ok !== true) return { added: false, messageKey: 'connect-id-invalid' };
       } catch {
-        pending.cancel();
         return { added: false, messageKey: 'connect-id-add-no-answer' };
       }
       messageChannels.requestSettingsStore();
@@ -140,7 +130,7 @@ export function App() {
     const version = tRef.current('legal-information-version');
     lastCheckedLegalVersion.current = version;
     const { ipc } = messageChannels;
-    const stop = subscribe<StoredSettings>(ipc, channels.GET_SETTINGS_STORE, (settings) => {
+    const stop = subscribe(ipc, channels.GET_SETTINGS_STORE, (settings) => {
       stop();
       if (isSameLegalVersion(version, String(settings?.legalInformationVersion ?? ''))) return;
       // The version counts as seen only once the user confirmed it.
@@ -170,7 +160,7 @@ export function App() {
     const { ipc } = messageChannels;
     const stops: (() => void)[] = [];
     stops.push(
-      subscribe<{ version?: string; newVersionUpdateIgnored?: string }>(ipc, channels.NOTIFY_UPDATE_AVAILABLE, (notice) => {
+      subscribe(ipc, channels.NOTIFY_UPDATE_AVAILABLE, (notice) => {
         const version = String(notice?.version ?? '');
         setNewVersion(version);
         if (notice?.newVersionUpdateIgnored === version) return;
@@ -208,12 +198,12 @@ export function App() {
     });
 
     stops.push(
-      subscribe<unknown>(ipc, channels.UPDATE_VIEW, (view) => {
+      subscribe(ipc, channels.UPDATE_VIEW, (view) => {
         if (view === 'discovery') setView('discovery');
       }),
     );
-    stops.push(subscribe<{ id?: unknown }>(ipc, channels.GUI_MENU_ITEM_CLICK, (item) => typeof item?.id === 'string' && openMenuDialog(item.id)));
-    stops.push(subscribe<StoredSettings>(ipc, channels.GET_SETTINGS_STORE, (settings) => setKnownDevices(knownDevicesOf(settings))));
+    stops.push(subscribe(ipc, channels.GUI_MENU_ITEM_CLICK, (item) => typeof item?.id === 'string' && openMenuDialog(item.id)));
+    stops.push(subscribe(ipc, channels.GET_SETTINGS_STORE, (settings) => setKnownDevices(knownDevicesOf(settings))));
 
     const scheduleLegalCheck = () => {
       const timer = setTimeout(() => stops.push(checkLegalNotice()), legalNoticeDelayMs);
@@ -246,12 +236,15 @@ export function App() {
   // First run: the settings dialog opens by itself when the answer to a request made in the discovery view is true.
   useEffect(() => {
     const askedIn = currentView;
-    const queue = replyQueueOf<boolean>(messageChannels.ipc, channels.IS_APPLICATION_FIRST_LAUNCH);
-    const pending = queue.request(() => messageChannels.requestIsApplicationFirstLaunch());
-    void pending.reply.then((isFirstRun) => {
-      if (isFirstRun === true && askedIn === 'discovery') openSettingsModal();
-    });
-    return () => pending.cancel();
+    const asker = new AbortController();
+    messageChannels.request(channels.IS_APPLICATION_FIRST_LAUNCH, { signal: asker.signal }).then(
+      (isFirstRun) => {
+        if (isFirstRun === true && askedIn === 'discovery') openSettingsModal();
+      },
+      // No answer in time, or the view changed first: no dialog.
+      () => undefined,
+    );
+    return () => asker.abort();
   }, [currentView, messageChannels, openSettingsModal]);
 
   return (

@@ -2,16 +2,10 @@ import { useEffect, useState } from 'react';
 import { channels } from '@vell/constants';
 import type { KnownDevice } from '@vell/interfaces';
 import { useMessageChannels } from '@vell/message-channels';
-import { replyQueueOf } from '../../common/reply-queue';
 
 export const connectIdTimeLimitMs = 10_000;
 
 export type ConnectIdState = { state: 'waiting' } | { state: 'ready'; connectId: string } | { state: 'failed' };
-
-interface EncryptedDeviceReply {
-  connectId?: unknown;
-  error?: unknown;
-}
 
 /**
  * Asks the main process for a control's connect id once, when the caller is drawn. The reply
@@ -22,21 +16,17 @@ export function useConnectId(device: KnownDevice): ConnectIdState {
   const [result, setResult] = useState<ConnectIdState>({ state: 'waiting' });
 
   useEffect(() => {
-    const queue = replyQueueOf<EncryptedDeviceReply | undefined>(messageChannels.ipc, channels.ENCRYPTED_DEVICE);
-    const pending = queue.request(() => messageChannels.encryptDeviceToConnectID(device));
-    let active = true;
-    const timer = setTimeout(() => active && setResult({ state: 'failed' }), connectIdTimeLimitMs);
-    void pending.reply.then((reply) => {
-      clearTimeout(timer);
-      if (!active) return;
-      const connectId = reply?.connectId;
-      setResult(typeof connectId === 'string' && connectId !== '' ? { state: 'ready', connectId } : { state: 'failed' });
-    });
-    return () => {
-      active = false;
-      clearTimeout(timer);
-      pending.cancel();
-    };
+    const asker = new AbortController();
+    messageChannels.request(channels.ENCRYPT_DEVICE_TO_CONNECT_ID, { payload: device, timeoutMs: connectIdTimeLimitMs, signal: asker.signal }).then(
+      (reply) => {
+        const connectId = reply && 'connectId' in reply ? reply.connectId : undefined;
+        setResult(typeof connectId === 'string' && connectId !== '' ? { state: 'ready', connectId } : { state: 'failed' });
+      },
+      () => {
+        if (!asker.signal.aborted) setResult({ state: 'failed' });
+      },
+    );
+    return () => asker.abort();
   }, [messageChannels, device]);
 
   return result;

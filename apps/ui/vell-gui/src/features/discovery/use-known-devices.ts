@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { channels } from '@vell/constants';
-import type { KnownDevice, StoredSettings } from '@vell/interfaces';
+import type { KnownDevice } from '@vell/interfaces';
 import { subscribe, useMessageChannels } from '@vell/message-channels';
 import { knownDevicesOf } from '../../common/known-devices';
 
@@ -11,7 +11,7 @@ export function useKnownDevices(initial: KnownDevice[]) {
 
   useEffect(() => {
     const { ipc } = messageChannels;
-    const stopSettings = subscribe<StoredSettings>(ipc, channels.GET_SETTINGS_STORE, (settings) => setKnown(knownDevicesOf(settings)));
+    const stopSettings = subscribe(ipc, channels.GET_SETTINGS_STORE, (settings) => setKnown(knownDevicesOf(settings)));
     const stopFetch = subscribe(ipc, channels.FETCH_KNOWN_DEVICES, () => messageChannels.requestSettingsStore());
     return () => {
       stopSettings();

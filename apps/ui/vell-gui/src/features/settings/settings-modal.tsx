@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type FormEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { channels, testIds } from '@vell/constants';
-import type { StoredSettings } from '@vell/interfaces';
 import { subscribe, useMessageChannels } from '@vell/message-channels';
 import { Checkbox } from '@vell/shared-components';
 import { ModalFrame } from '../../common/modal-frame';
@@ -15,13 +14,9 @@ export function useStoredRemoteConnection(): [boolean | undefined, (value: boole
   const [value, setValue] = useState<boolean | undefined>(undefined);
   const changedByUser = useRef(false);
   useEffect(() => {
-    const stop = subscribe<StoredSettings>(
-      messageChannels.ipc,
-      channels.GET_SETTINGS_STORE,
-      (settings) => {
-        if (!changedByUser.current) setValue(Boolean(settings?.remoteConnectionEnabled));
-      },
-    );
+    const stop = subscribe(messageChannels.ipc, channels.GET_SETTINGS_STORE, (settings) => {
+      if (!changedByUser.current) setValue(Boolean(settings?.remoteConnectionEnabled));
+    });
     messageChannels.requestSettingsStore();
     return stop;
   }, [messageChannels]);
