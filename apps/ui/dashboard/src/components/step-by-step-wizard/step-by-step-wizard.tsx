@@ -37,12 +37,12 @@ export function StepByStepWizardProvider({
   }, [dispatch]);
 
   useEffect(() => {
-    const removeListener = channels.onSettingsStore<Partial<StoredSettings> | undefined>(
-      (settings) => {
-        const wanted = showWizard && settings?.showAssistanceWizard === true;
-        dispatch(setStepByStepWizardInfo({ closed: !wanted }));
-      },
-    );
+    const removeListener = channels.onSettingsStore((settings) => {
+      // An answer without the switch counts as off.
+      const stored = settings as Partial<StoredSettings> | undefined;
+      const wanted = showWizard && stored?.showAssistanceWizard === true;
+      dispatch(setStepByStepWizardInfo({ closed: !wanted }));
+    });
     channels.requestSettingsStore();
     return removeListener;
   }, [channels, dispatch, showWizard]);
