@@ -50,3 +50,4 @@ export {
   highlightParts,
   type HighlightSearchState,
 } from './hyphen-text/search-highlight';
+export { SearchHighlight, type SearchHighlightProps } from './page';
