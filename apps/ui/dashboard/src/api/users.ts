@@ -41,7 +41,7 @@ import {
 } from '../store/users/actions';
 import { isLoaded } from '../store/loadable';
 import type { UsersState } from '../store/users/state';
-import type { AppDispatch, AppThunk } from '../store/store';
+import type { AppDispatch, AppThunk, RootState } from '../store/store';
 import { applyChange } from './apply-change';
 import { createConfig } from './create-config';
 import { itemsOf, mapEntity } from './data-access';
@@ -127,36 +127,45 @@ function refreshUsers(dispatch: AppDispatch, ...more: AppThunk<Promise<void>>[])
   for (const refresh of more) void dispatch(refresh);
 }
 
-export const addUser = (): AppThunk<Promise<ChangeOutcome<AuthUserProperties>>> => (dispatch) =>
-  outcome(
-    dispatch(
-      applyChange(createUser, undefined, (created, _dispatch, getState) => {
-        if (getState().users.editorMode === 'new-installer') {
-          dispatch(editInstaller(created as AuthUserProperties));
-        }
-      }),
-    ),
-  ) as Promise<ChangeOutcome<AuthUserProperties>>;
-
-const userChange =
-  <B>(request: (config: Configuration, body: B) => Promise<ApiResult<unknown>>) =>
-  (body: B): AppThunk<Promise<ChangeOutcome<AuthUserProperties>>> =>
+/**
+ * A change whose caller gets the answer or the failure; on success `onEntity` updates the editor
+ * and starts the refreshes.
+ */
+const changeWith =
+  <B, R = unknown>(
+    request: (config: Configuration, body: B) => Promise<ApiResult<unknown>>,
+    onEntity: (answer: R, dispatch: AppDispatch, getState: () => RootState) => void,
+  ) =>
+  (body: B): AppThunk<Promise<ChangeOutcome<R>>> =>
   (dispatch) =>
     outcome(
       dispatch(
         applyChange(
           (config) => request(config, body),
           undefined,
-          (answer) => {
-            dispatch(editUser(answer as AuthUserProperties));
-            refreshUsers(dispatch);
-          },
+          (answer, _dispatch, getState) => onEntity(answer as R, dispatch, getState),
         ),
       ),
-    ) as Promise<ChangeOutcome<AuthUserProperties>>;
+    ) as Promise<ChangeOutcome<R>>;
 
-export const updateUser = userChange<AuthUserInfoProperties>(editUserApi);
-export const updateUserEmail = userChange<AuthUsersUpdateEmailAddressProperties>(editUserEmail);
+const editedUser = (answer: AuthUserProperties, dispatch: AppDispatch) => {
+  dispatch(editUser(answer));
+  refreshUsers(dispatch);
+};
+
+export const addUser = () =>
+  changeWith<void, AuthUserProperties>(createUser, (created, dispatch, getState) => {
+    if (getState().users.editorMode === 'new-installer') dispatch(editInstaller(created));
+  })(undefined);
+
+export const updateUser = changeWith<AuthUserInfoProperties, AuthUserProperties>(
+  editUserApi,
+  editedUser,
+);
+export const updateUserEmail = changeWith<
+  AuthUsersUpdateEmailAddressProperties,
+  AuthUserProperties
+>(editUserEmail, editedUser);
 
 export const removeUser =
   (user: Pick<AuthUserProperties, 'id'>): AppThunk<Promise<void>> =>
@@ -164,42 +173,28 @@ export const removeUser =
     const id = user.id;
     if (!id) return;
     await dispatch(
-      applyChange(
-        (config) => deleteUser(config, id),
-        undefined,
-        () => {
-          dispatch(resetUsersInitialState());
-          refreshUsers(dispatch, fetchInstallerCompanyInvitationStatus());
-        },
-      ),
+      changeWith<number>(deleteUser, (_answer, after) => {
+        after(resetUsersInitialState());
+        refreshUsers(after, fetchInstallerCompanyInvitationStatus());
+      })(id),
     );
   };
 
-export const addInstaller =
-  (): AppThunk<Promise<ChangeOutcome<AuthUserProperties>>> => (dispatch) =>
-    outcome(
-      dispatch(
-        applyChange(createInstaller, undefined, (created) => {
-          dispatch(resetUsersInitialState());
-          refreshUsers(dispatch, fetchInstallerCompany(), fetchInstallerCompanyInvitationStatus());
-          dispatch(editUser(created as AuthUserProperties));
-        }),
-      ),
-    ) as Promise<ChangeOutcome<AuthUserProperties>>;
+/** After the installers changed as a whole: the editor closes and every list is read again. */
+const resetAndRefreshAll = (dispatch: AppDispatch) => {
+  dispatch(resetUsersInitialState());
+  refreshUsers(dispatch, fetchInstallerCompany(), fetchInstallerCompanyInvitationStatus());
+};
 
-const companyChange =
-  <B>(request: (config: Configuration, body: B) => Promise<ApiResult<unknown>>) =>
-  (body: B): AppThunk<Promise<ChangeOutcome<unknown>>> =>
-  (dispatch) =>
-    outcome(
-      dispatch(
-        applyChange(
-          (config) => request(config, body),
-          undefined,
-          () => void dispatch(fetchInstallerCompany()),
-        ),
-      ),
-    );
+export const addInstaller = () =>
+  changeWith<void, AuthUserProperties>(createInstaller, (created, dispatch) => {
+    resetAndRefreshAll(dispatch);
+    dispatch(editUser(created));
+  })(undefined);
+
+const companyChange = <B>(
+  request: (config: Configuration, body: B) => Promise<ApiResult<unknown>>,
+) => changeWith<B>(request, (_answer, dispatch) => void dispatch(fetchInstallerCompany()));
 
 export const updateCompanyInstaller =
   companyChange<AuthInstallerCompanyInfoProperties>(editCompanyInstaller);
@@ -217,16 +212,11 @@ export const removeCompanyInstaller =
     const loaded = getState().users.installerCompany;
     const loadedId = isLoaded(loaded) ? loaded.navision_id : undefined;
     if (!company.navision_id || company.navision_id !== loadedId) return;
-    const navisionId = company.navision_id;
     await dispatch(
-      applyChange(
-        (config) => deleteCompanyInstaller(config, { navision_id: navisionId }),
-        undefined,
-        () => {
-          dispatch(resetUsersInitialState());
-          refreshUsers(dispatch, fetchInstallerCompany(), fetchInstallerCompanyInvitationStatus());
-        },
-      ),
+      changeWith<AuthInstallerCompanyIdentifierProperties>(
+        deleteCompanyInstaller,
+        (_answer, after) => resetAndRefreshAll(after),
+      )({ navision_id: company.navision_id }),
     );
   };
 
