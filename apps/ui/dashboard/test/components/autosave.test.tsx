@@ -52,6 +52,9 @@ function DoorEditor({
     <form>
       <input aria-label="name" {...form.register('name')} />
       <input aria-label="description" {...form.register('description')} />
+      <button type="button" onClick={() => form.reset({ name: '', description: '' })}>
+        new door
+      </button>
       <AutoSaveFormWatcher
         formMethods={[form]}
         onSubmit={[handler.onSubmit]}
@@ -135,6 +138,24 @@ test('a change made while a new record is being created is sent after it, as an 
   await act(async () => control.calls[1].answer(ok({ id: 31 })));
   expect(notice()?.textContent).toContain('Changes saved');
   expect(screen.getByLabelText<HTMLInputElement>('description').value).toBe('main entrance');
+});
+
+test('after a create, a new record opened in the same editor is created in turn, not written over the first', async () => {
+  const control = renderEditor({ name: '', description: '' });
+  await type('name', 'Lobby');
+  await advance(1000);
+  await act(async () => control.calls[0].answer(ok({ id: 31 })));
+  await type('name', 'Lobby A');
+  await advance(1000);
+  await act(async () => control.calls[1].answer(ok({ id: 31 })));
+  await act(async () => fireEvent.click(screen.getByRole('button', { name: 'new door' })));
+  await type('name', 'Garage');
+  await advance(1000);
+  expect(control.calls.map((call) => call.values)).toEqual([
+    { name: 'Lobby', description: '' },
+    { id: 31, name: 'Lobby A', description: '' },
+    { name: 'Garage', description: '' },
+  ]);
 });
 
 test('a failed save keeps what was typed and shows the failure; the next change saves again', async () => {

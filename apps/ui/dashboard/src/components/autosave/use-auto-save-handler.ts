@@ -1,6 +1,6 @@
 import type { ApiResult } from '@vell/api';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { FieldValues, UseFormReturn } from 'react-hook-form';
+import type { FieldValues, Path, PathValue, UseFormReturn } from 'react-hook-form';
 import { defaultTimeout } from './default-timeout';
 
 export interface AutoSaveHandlerOptions<T extends FieldValues> {
@@ -63,15 +63,16 @@ export function useAutoSaveHandler<T extends FieldValues>({
         const result = await store(withId);
         if (result.type === 'Entity') {
           const newId = idIn(result.value, idField);
-          if (!values[idField] && newId) createdId.current = newId;
+          if (!withId[idField] && newId) {
+            // Values taken before this answer carry no id yet: they get it when they are sent.
+            createdId.current = newId;
+            if (!editor.getValues()[idField])
+              editor.setValue(idField as Path<T>, newId as PathValue<T, Path<T>>);
+          }
           setError(undefined);
           setSuccess(true);
           const newerWaiting = waiting.current !== undefined || timer.current !== undefined;
-          if (!newerWaiting) {
-            const current = editor.getValues();
-            const id = current[idField] || createdId.current;
-            editor.reset((id ? { ...current, [idField]: id } : current) as T);
-          }
+          if (!newerWaiting) editor.reset(editor.getValues());
         } else {
           setSuccess(false);
           setError(failure);
@@ -81,6 +82,9 @@ export function useAutoSaveHandler<T extends FieldValues>({
         const next = waiting.current;
         waiting.current = undefined;
         if (next !== undefined) void run(next);
+        // Once nothing taken before the create waits, the id lives in the form alone, so that a
+        // new record opened in the same editor is created, not written over the last one.
+        else if (timer.current === undefined) createdId.current = undefined;
       }
     },
     [idField],
