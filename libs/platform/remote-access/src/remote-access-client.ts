@@ -2,6 +2,37 @@ import net from 'node:net';
 import { readAnnouncedDevices } from './announcements';
 import type { AnnouncedDevice, FoundDevicesMap, PairingInfo, RemoteAccessLibrary } from './types';
 
+const RELAY_BUFFER_BYTES = 64 * 1024;
+
+/**
+ * Connects to the control and copies what it sends to the client through one buffer per
+ * connection, reused for every read (answers are the large direction). A chunk the client's
+ * socket could not take at once still points into that buffer, so reading pauses until the
+ * chunk is written.
+ */
+function relayTo(device: AnnouncedDevice, client: net.Socket): net.Socket {
+  const buffer = Buffer.allocUnsafe(RELAY_BUFFER_BYTES);
+  const upstream: net.Socket = net.connect({
+    port: device.port,
+    host: device.host,
+    onread: {
+      buffer,
+      callback: (bytes, chunk) => {
+        client.write(chunk.subarray(0, bytes), () => {
+          // An earlier chunk's callback may come while a later one is still queued.
+          if (client.writableLength === 0) upstream.resume();
+        });
+        // Nothing left queued: the kernel has the bytes and the buffer is free again.
+        if (client.writableLength === 0) return true;
+        upstream.pause();
+        return false;
+      },
+    },
+  });
+  upstream.on('end', () => client.end());
+  return upstream;
+}
+
 /** Environment setting naming the controls this stand-in can reach (see README). */
 export const DEVICES_SETTING = 'QUARNEL_REMOTE_ACCESS_DEVICES';
 
@@ -137,7 +168,7 @@ export class RemoteAccessClient implements RemoteAccessLibrary {
 
     const sockets = new Set<net.Socket>();
     const server = net.createServer((client) => {
-      const upstream = net.connect(device.port, device.host);
+      const upstream = relayTo(device, client);
       sockets.add(client).add(upstream);
       const drop = () => {
         client.destroy();
@@ -148,7 +179,6 @@ export class RemoteAccessClient implements RemoteAccessLibrary {
       client.on('error', drop).on('close', drop);
       upstream.on('error', drop).on('close', drop);
       client.pipe(upstream);
-      upstream.pipe(client);
     });
     await new Promise<void>((resolve, reject) => {
       server.once('error', reject);
