@@ -1,37 +1,7 @@
 import net from 'node:net';
 import { readAnnouncedDevices } from './announcements';
+import { TunnelRelay } from './tunnel-relay';
 import type { AnnouncedDevice, FoundDevicesMap, PairingInfo, RemoteAccessLibrary } from './types';
-
-const RELAY_BUFFER_BYTES = 64 * 1024;
-
-/**
- * Connects to the control and copies what it sends to the client through one buffer per
- * connection, reused for every read (answers are the large direction). A chunk the client's
- * socket could not take at once still points into that buffer, so reading pauses until the
- * chunk is written.
- */
-function relayTo(device: AnnouncedDevice, client: net.Socket): net.Socket {
-  const buffer = Buffer.allocUnsafe(RELAY_BUFFER_BYTES);
-  const upstream: net.Socket = net.connect({
-    port: device.port,
-    host: device.host,
-    onread: {
-      buffer,
-      callback: (bytes, chunk) => {
-        client.write(chunk.subarray(0, bytes), () => {
-          // An earlier chunk's callback may come while a later one is still queued.
-          if (client.writableLength === 0) upstream.resume();
-        });
-        // Nothing left queued: the kernel has the bytes and the buffer is free again.
-        if (client.writableLength === 0) return true;
-        upstream.pause();
-        return false;
-      },
-    },
-  });
-  upstream.on('end', () => client.end());
-  return upstream;
-}
 
 /** Environment setting naming the controls this stand-in can reach (see README). */
 export const DEVICES_SETTING = 'QUARNEL_REMOTE_ACCESS_DEVICES';
@@ -47,8 +17,6 @@ export interface RemoteAccessClientOptions {
 }
 
 interface Tunnel {
-  server: net.Server;
-  sockets: Set<net.Socket>;
   device: AnnouncedDevice;
   remoteConnectionAllowed: boolean;
   deviceType: string;
@@ -74,6 +42,7 @@ export class RemoteAccessClient implements RemoteAccessLibrary {
   private scanTimer: NodeJS.Timeout | undefined;
   private scanning = false;
   private readonly tunnels = new Map<number, Tunnel>();
+  private readonly relay = new TunnelRelay();
 
   constructor(options: RemoteAccessClientOptions = {}) {
     const onProblem =
@@ -166,29 +135,8 @@ export class RemoteAccessClient implements RemoteAccessLibrary {
     if (!(await this.probe(device, this.probeTimeoutMs)))
       throw new Error(`Device ${device.deviceId} is not reachable`);
 
-    const sockets = new Set<net.Socket>();
-    const server = net.createServer((client) => {
-      const upstream = relayTo(device, client);
-      sockets.add(client).add(upstream);
-      const drop = () => {
-        client.destroy();
-        upstream.destroy();
-        sockets.delete(client);
-        sockets.delete(upstream);
-      };
-      client.on('error', drop).on('close', drop);
-      upstream.on('error', drop).on('close', drop);
-      client.pipe(upstream);
-    });
-    await new Promise<void>((resolve, reject) => {
-      server.once('error', reject);
-      server.listen(0, '127.0.0.1', () => {
-        server.off('error', reject);
-        resolve();
-      });
-    });
-    const port = (server.address() as net.AddressInfo).port;
-    this.tunnels.set(port, { server, sockets, device, remoteConnectionAllowed, deviceType });
+    const port = await this.relay.open({ host: device.host, port: device.port });
+    this.tunnels.set(port, { device, remoteConnectionAllowed, deviceType });
     return port;
   }
 
@@ -196,8 +144,7 @@ export class RemoteAccessClient implements RemoteAccessLibrary {
     const tunnel = this.tunnels.get(port);
     if (!tunnel) throw new Error(`No tunnel is open on port ${port}`);
     this.tunnels.delete(port);
-    for (const socket of tunnel.sockets) socket.destroy();
-    await new Promise<void>((resolve) => tunnel.server.close(() => resolve()));
+    await this.relay.close(port);
   }
 
   describeTunnel(port: number): TunnelDescription | undefined {
@@ -219,6 +166,7 @@ export class RemoteAccessClient implements RemoteAccessLibrary {
   async shutdown(): Promise<void> {
     this.stopScan();
     await Promise.all([...this.tunnels.keys()].map((port) => this.closeTcpTunnel(port)));
+    await this.relay.stop();
   }
 
   private async scanOnce(timeoutMs: number): Promise<FoundDevicesMap> {

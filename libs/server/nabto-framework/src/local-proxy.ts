@@ -42,7 +42,8 @@ export async function startLocalProxy(options: LocalProxyOptions): Promise<Local
   const readAgent = new http.Agent({ keepAlive: true, maxSockets: READ_CONNECTIONS });
   const uploadAgent = new http.Agent({ keepAlive: true, maxSockets: UPLOAD_CONNECTIONS });
   const idleLimit = options.bodyIdleTimeoutMs ?? DEFAULT_BODY_IDLE_TIMEOUT_MS;
-  const proxy = createProxyServer({ target: options.target, xfwd: false });
+  // A parsed target: the proxy would parse a text target again for every request.
+  const proxy = createProxyServer({ target: new URL(options.target), xfwd: false });
   const allowedOrigins =
     typeof options.allowedOrigins === 'function'
       ? options.allowedOrigins

@@ -17,8 +17,14 @@ export const INVALID_FIELDS_ERROR = 'The connect id does not hold valid device d
 
 // Longer than any real id, key, token or fingerprint (those are at most about a hundred characters).
 const MAX_FIELD_LENGTH = 256;
-// Control characters, and the replacement character that stands for bytes that were not UTF-8.
-const UNPRINTABLE = /[\u0000-\u001f\u007f-\u009f\ufffd]/;
+/** Control characters, and the replacement character that stands for bytes that were not UTF-8. */
+function hasUnprintable(value: string): boolean {
+  for (let index = 0; index < value.length; index += 1) {
+    const code = value.charCodeAt(index);
+    if (code < 0x20 || (code >= 0x7f && code <= 0x9f) || code === 0xfffd) return true;
+  }
+  return false;
+}
 // A known control that has not connected yet has no fingerprint; every other field is needed.
 const MAY_BE_EMPTY: ReadonlySet<string> = new Set(['Fingerprint']);
 
@@ -100,7 +106,7 @@ export class DataCryptor {
       (value, index) =>
         (value === '' && !MAY_BE_EMPTY.has(FIELDS[index])) ||
         value.length > MAX_FIELD_LENGTH ||
-        UNPRINTABLE.test(value),
+        hasUnprintable(value),
     );
     if (invalid) throw new Error(INVALID_FIELDS_ERROR);
     const [DeviceId, ProductId, ServerKey, ServerConnectToken, Fingerprint] = fields;
