@@ -30,8 +30,8 @@ export function udpSenderOwner(
   }
   if (inodes.size === 0) return 'other';
   const held = new Set<string>();
-  for (const process of [pid, ...descendants(pid)]) {
-    for (const inode of openSocketInodes(process)) held.add(inode);
+  for (const member of [pid, ...descendants(pid)]) {
+    for (const inode of openSocketInodes(member)) held.add(inode);
   }
   // Every socket that could have sent it must be the program's (a shared port proves nothing).
   return [...inodes].every((inode) => held.has(inode)) ? 'program' : 'other';

@@ -20,6 +20,15 @@ export interface TdpSettings {
   /** The settings file's `tdp_parameters`, read at each start. */
   parameters: () => readonly Partial<TdpParameter>[] | undefined;
   log: TdpLog;
+  /**
+   * Whether a sender is the program started last (`child`, if one runs); by default its socket's
+   * owner is looked up (`udpSenderOwner`). Tests that play the program in-process replace it.
+   */
+  isProgramSender: (remote: RemoteAddress, child: ChildProcess | undefined) => boolean;
+}
+
+function ownsSendingSocket(remote: RemoteAddress, child: ChildProcess | undefined): boolean {
+  return child?.pid !== undefined && udpSenderOwner(remote, child.pid) !== 'other';
 }
 
 type MessageCallback = (message: UdpMessage) => void;
@@ -48,7 +57,12 @@ const state: {
   rfidType: string;
   linkReady: boolean;
 } = {
-  settings: { path: '', parameters: () => undefined, log: Log },
+  settings: {
+    path: '',
+    parameters: () => undefined,
+    log: Log,
+    isProgramSender: ownsSendingSocket,
+  },
   handshakeTimeout: 5000,
   socket: undefined,
   connectedToDevice: false,
@@ -353,11 +367,11 @@ export class TdpController {
 
   /**
    * Whether the address is a socket of the program started last (or of a process it started).
-   * Where the platform cannot tell (see `udpSenderOwner`), any local sender counts, as before.
+   * Where the platform cannot tell (see `udpSenderOwner`), any local sender counts while the
+   * program runs, as before.
    */
   private static isProgramAddress(remote: RemoteAddress): boolean {
-    const pid = state.tdpInstance?.pid;
-    return pid !== undefined && udpSenderOwner(remote, pid) !== 'other';
+    return state.settings.isProgramSender(remote, state.tdpInstance);
   }
 
   private static scheduleRestart(): void {
