@@ -55,6 +55,8 @@ parentPort.on('message', (message) => {
     const server = net.createServer((client) => relay(message.target, client, sockets));
     server.once('error', (error) => reply({ error: error.message }));
     server.listen(0, '127.0.0.1', () => {
+      // A later failure to accept one connection leaves the tunnel serving the others.
+      server.on('error', () => {});
       const port = server.address().port;
       tunnels.set(port, { server, sockets });
       reply({ port });
@@ -75,14 +77,18 @@ interface Reply {
   error?: string;
 }
 
+interface Waiting {
+  worker: Worker;
+  resolve: (reply: Reply) => void;
+  reject: (error: Error) => void;
+  settled: Promise<Reply>;
+}
+
 /** Local TCP ports that relay to a control, served by one worker thread. */
 export class TunnelRelay {
   private worker: Worker | undefined;
   private nextId = 0;
-  private readonly pending = new Map<
-    number,
-    { resolve: (reply: Reply) => void; reject: (error: Error) => void }
-  >();
+  private readonly pending = new Map<number, Waiting>();
 
   /** Opens a port on 127.0.0.1 that forwards raw TCP to the target; resolves with the port. */
   async open(target: RelayTarget): Promise<number> {
@@ -97,20 +103,31 @@ export class TunnelRelay {
     await this.request({ type: 'close', port });
   }
 
-  /** Ends the thread; every port it served closes with it. */
+  /** Ends the thread once its pending requests are answered; every port it served closes with it. */
   async stop(): Promise<void> {
     const worker = this.worker;
+    if (!worker) return;
     this.worker = undefined;
-    await worker?.terminate();
+    await Promise.allSettled(this.waitingOn(worker).map((waiting) => waiting.settled));
+    await worker.terminate();
   }
 
   private request(message: Record<string, unknown>): Promise<Reply> {
     const worker = this.start();
     const id = (this.nextId += 1);
-    return new Promise((resolve, reject) => {
-      this.pending.set(id, { resolve, reject });
-      worker.postMessage({ ...message, id });
+    let resolve: (reply: Reply) => void = () => {};
+    let reject: (error: Error) => void = () => {};
+    const settled = new Promise<Reply>((resolved, rejected) => {
+      resolve = resolved;
+      reject = rejected;
     });
+    this.pending.set(id, { worker, resolve, reject, settled });
+    worker.postMessage({ ...message, id });
+    return settled;
+  }
+
+  private waitingOn(worker: Worker): Waiting[] {
+    return [...this.pending.values()].filter((waiting) => waiting.worker === worker);
   }
 
   private start(): Worker {
@@ -123,10 +140,14 @@ export class TunnelRelay {
       this.pending.delete(reply.id);
       waiting?.resolve(reply);
     });
+    // A thread that fails or is stopped fails what still waits on it, and only that.
     const fail = (error: Error) => {
       if (this.worker === worker) this.worker = undefined;
-      for (const waiting of this.pending.values()) waiting.reject(error);
-      this.pending.clear();
+      for (const [id, waiting] of this.pending) {
+        if (waiting.worker !== worker) continue;
+        this.pending.delete(id);
+        waiting.reject(error);
+      }
     };
     worker.on('error', fail);
     worker.on('exit', (code) => fail(new Error(`The tunnel thread ended with code ${code}`)));

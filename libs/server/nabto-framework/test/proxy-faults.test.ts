@@ -101,13 +101,15 @@ describe('an answer cut short upstream', () => {
     ['a fixed-length answer whose tunnel closes', '/fixed', 'tunnel'],
   ])('ends the client connection with an error at once: %s', async (_name, path, cut) => {
     let cutAt = 0;
+    let closing: Promise<void> | undefined;
     const outcome = await download(path, () => {
       cutAt = Date.now();
       if (cut === 'control') cutAnswer();
-      else void client.closeTcpTunnel(tunnelPort);
+      else closing = client.closeTcpTunnel(tunnelPort);
     });
     expect(outcome).toBe('cut');
     expect(elapsedSince(() => cutAt)).toBeLessThan(1000);
+    await closing;
   });
 });
 
