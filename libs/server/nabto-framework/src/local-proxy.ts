@@ -13,7 +13,8 @@ export interface LocalProxyOptions {
   allowedOrigins: readonly string[] | (() => readonly string[]);
   /** Called once per request whose forwarding failed. */
   onForwardError: (error: Error) => void;
-  /** A request whose body or headers send nothing for this long is ended; default 30 s. */
+  /** A request body that sends nothing for this long is ended, as are headers not complete by
+   * then; default 30 s. */
   bodyIdleTimeoutMs?: number;
 }
 
