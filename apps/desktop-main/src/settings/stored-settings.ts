@@ -25,7 +25,7 @@ const isKnownDevice: Check = (value) => {
  * kilobyte), low enough that a page cannot make the main process store megabytes.
  */
 export const MAX_SETTINGS_MERGE_CHARACTERS = 256 * 1024;
-export const MAX_KNOWN_DEVICES = 1000;
+const MAX_KNOWN_DEVICES = 1000;
 
 /** A known-device record from a page, reduced to the record's own fields; none when it is not one. */
 export function knownDeviceOf(value: unknown): KnownDevice | undefined {

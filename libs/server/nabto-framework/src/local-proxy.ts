@@ -26,7 +26,7 @@ export interface LocalProxy {
 // Headers the pages must read on downloads and on created resources.
 const EXPOSED_HEADERS = 'Location, Content-Disposition';
 
-export const DEFAULT_BODY_IDLE_TIMEOUT_MS = 30_000;
+const DEFAULT_BODY_IDLE_TIMEOUT_MS = 30_000;
 
 // Connections to the tunnel. Requests with a body get a pool of their own, so that slow uploads
 // can never hold every connection and starve the reads the pages are waiting for.
