@@ -140,14 +140,14 @@ try {
     goal(
       `small GETs through tunnel and proxy >= ${GOAL_SMALL_RATIO} of direct`,
       smallRatio >= GOAL_SMALL_RATIO,
-      smallRatio.toFixed(2),
+      smallRatio.toFixed(3),
     ),
   );
   console.log(
     goal(
       `downloads >= ${GOAL_DOWNLOAD_RATIO} of direct`,
       downloadRatio >= GOAL_DOWNLOAD_RATIO,
-      downloadRatio.toFixed(2),
+      downloadRatio.toFixed(3),
     ),
   );
   console.log(
