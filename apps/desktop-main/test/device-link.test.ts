@@ -11,6 +11,7 @@ import {
 } from '@vell/interfaces';
 import { configureFramework, currentProxyPort } from '@vell/nabto-framework';
 import { RemoteAccessClient, type AnnouncedDevice } from '@vell/remote-access';
+import { DataCryptor } from '@vell/server-utils';
 import {
   obxControllerResources,
   startSimulatedControl,
@@ -434,6 +435,18 @@ describe('discovery and connect ids', () => {
         error: 'Calculated crc of qrData does not match with stored crc in qrData!',
       },
     });
+    expect(main.stored().devices).toEqual([]);
+
+    // Intact checks around fields no real control has.
+    const hollow = new DataCryptor().encrypt({
+      DeviceId: '',
+      ProductId: zaduProduct,
+      ServerKey: 'sk-1',
+      ServerConnectToken: 'sct\u001b[2J',
+      Fingerprint: '',
+    });
+    await main.send(channels.ADD_KNOWN_DEVICE_BY_CONNECT_ID, { connectId: hollow });
+    expect(main.sent.at(-1)).toMatchObject({ payload: { ok: false } });
     expect(main.stored().devices).toEqual([]);
 
     await main.send(channels.ADD_KNOWN_DEVICE_BY_CONNECT_ID, { connectId });

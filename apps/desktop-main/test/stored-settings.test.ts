@@ -1,6 +1,6 @@
 import { createDefaultStoredSettings } from '@vell/interfaces';
 import { describe, expect, it } from 'vitest';
-import { mergeStoredSettings } from '../src/settings/stored-settings';
+import { MAX_SETTINGS_MERGE_CHARACTERS, mergeStoredSettings } from '../src/settings/stored-settings';
 
 describe('stored settings', () => {
   it('merges one key and leaves the others', () => {
@@ -24,5 +24,36 @@ describe('stored settings', () => {
     expect(merged).toEqual({ ...stored, showAssistanceWizard: false });
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
     expect(Object.getPrototypeOf(merged)).toBe(Object.prototype);
+  });
+});
+
+describe('known controls and size of a merge', () => {
+  const stored = { ...createDefaultStoredSettings(), devices: [{ deviceId: 'a', deviceName: 'A' }] };
+  const byIp = (ipAddress: unknown) => ({ deviceName: 'By IP', ipConnectionConfiguration: { ipAddress, connectionType: 'vell' } });
+
+  it.each<[string, unknown]>([
+    ['an IP address that is no address', [byIp('<img src=x>')]],
+    ['an IP address out of range', [byIp('300.1.1.1')]],
+    ['an IP address that is a number', [byIp(1)]],
+    ['a field the record does not have', [{ deviceName: 'A', owner: 'x' }]],
+    ['a field of the wrong type', [{ deviceName: 'A', serverKey: 7 }]],
+    ['a new entry without its name', [undefined, { deviceId: 'b' }]],
+    ['more entries than any installation has', Array.from({ length: 1001 }, (_, index) => ({ deviceName: `C${index}` }))],
+  ])('refuses the list with %s and keeps the stored one', (_name, devices) => {
+    const { merged, refused } = mergeStoredSettings(stored, { devices, language: 'fr' });
+    expect(refused).toEqual(['devices']);
+    expect(merged).toEqual({ ...stored, language: 'fr' });
+  });
+
+  it('takes a control added by its address', () => {
+    const { merged, refused } = mergeStoredSettings(stored, { devices: [undefined, byIp('192.168.1.40')] });
+    expect(refused).toEqual([]);
+    expect(merged.devices[1]).toEqual(byIp('192.168.1.40'));
+  });
+
+  it('refuses a merge beyond 256 KiB whole', () => {
+    const { merged, refused } = mergeStoredSettings(stored, { language: 'x'.repeat(MAX_SETTINGS_MERGE_CHARACTERS) });
+    expect(refused).toEqual(['(too large)']);
+    expect(merged).toEqual(stored);
   });
 });

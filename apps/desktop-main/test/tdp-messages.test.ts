@@ -65,9 +65,15 @@ function handlers(selected: KnownDevice, remoteConnectionEnabled: boolean) {
 let program: Awaited<ReturnType<typeof fakeProgram>>;
 
 beforeEach(async () => {
-  // No executable: the supervision binds its link and waits; the fake program greets in its place.
+  // No executable: the supervision binds its link and waits; the fake program greets in its place
+  // and counts as the program started.
   UdpServer.setStartPort(20000 + Math.floor(Math.random() * 20000));
-  TdpController.configure({ path: '/nonexistent/tdp/tdp.exe', parameters: () => [], log: { errorLog() {}, infoLog() {}, debugLog() {}, logDebug() {} } });
+  TdpController.configure({
+    path: '/nonexistent/tdp/tdp.exe',
+    parameters: () => [],
+    log: { errorLog() {}, infoLog() {}, debugLog() {}, logDebug() {} },
+    isProgramSender: () => true,
+  });
   await TdpController.start();
   program = await fakeProgram();
 });

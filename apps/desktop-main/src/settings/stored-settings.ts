@@ -1,4 +1,4 @@
-import { roles } from '@vell/constants';
+import { regexp, roles } from '@vell/constants';
 import type { KnownDevice, KnownDeviceUpdate, StoredSettings } from '@vell/interfaces';
 
 type Check = (value: unknown) => boolean;
@@ -17,8 +17,15 @@ const isKnownDevice: Check = (value) => {
   if (ip === undefined) return true;
   if (!ip || typeof ip !== 'object') return false;
   const config = ip as Record<string, unknown>;
-  return Object.keys(config).every((key) => key === 'ipAddress' || key === 'connectionType') && typeof config.ipAddress === 'string' && (config.connectionType === 'zadu' || config.connectionType === 'vell');
+  return Object.keys(config).every((key) => key === 'ipAddress' || key === 'connectionType') && typeof config.ipAddress === 'string' && regexp.ipFormat.test(config.ipAddress) && (config.connectionType === 'zadu' || config.connectionType === 'vell');
 };
+
+/**
+ * Bounds of one merge: far above what the pages send (a few known controls, each well under a
+ * kilobyte), low enough that a page cannot make the main process store megabytes.
+ */
+export const MAX_SETTINGS_MERGE_CHARACTERS = 256 * 1024;
+const MAX_KNOWN_DEVICES = 1000;
 
 /** A known-device record from a page, reduced to the record's own fields; none when it is not one. */
 export function knownDeviceOf(value: unknown): KnownDevice | undefined {
@@ -48,13 +55,18 @@ export function knownDeviceUpdateOf(value: unknown): KnownDeviceUpdate | undefin
 const settingChecks: Readonly<Record<keyof StoredSettings, Check>> = {
   showAssistanceWizard: isBoolean,
   checkOpenJobsAfterLogout: isBoolean,
-  devices: (value) => Array.isArray(value) && value.every((item) => item === undefined || isKnownDevice(item)),
+  devices: (value) => Array.isArray(value) && value.length <= MAX_KNOWN_DEVICES && value.every((item) => item === undefined || isKnownDevice(item)),
   role: isRole,
   remoteConnectionEnabled: isBoolean,
   legalInformationVersion: isText,
   newVersionUpdateIgnored: isText,
   language: isText,
 };
+
+/** An entry at a position the stored list does not fill becomes a record of its own: it needs its name. */
+function newEntriesAreWhole(stored: KnownDevice[], given: (KnownDevice | undefined)[]): boolean {
+  return given.every((item, index) => item === undefined || stored[index] !== undefined || typeof item.deviceName === 'string');
+}
 
 function mergeDevices(stored: KnownDevice[], given: (KnownDevice | undefined)[]): KnownDevice[] {
   const merged = [...stored];
@@ -78,6 +90,7 @@ export interface SettingsMerge {
 export function mergeStoredSettings(stored: StoredSettings, given: unknown): SettingsMerge {
   const merged: StoredSettings = { ...stored, devices: [...stored.devices] };
   if (!given || typeof given !== 'object' || Array.isArray(given)) return { merged, refused: ['(not a record)'] };
+  if (JSON.stringify(given).length > MAX_SETTINGS_MERGE_CHARACTERS) return { merged, refused: ['(too large)'] };
   const refused: string[] = [];
   const changes = given as Record<string, unknown>;
   for (const key of Object.keys(changes)) {
@@ -87,7 +100,8 @@ export function mergeStoredSettings(stored: StoredSettings, given: unknown): Set
       continue;
     }
     if (value === undefined) continue;
-    if (key === 'devices') merged.devices = mergeDevices(stored.devices, value as (KnownDevice | undefined)[]);
+    if (key === 'devices' && !newEntriesAreWhole(stored.devices, value as (KnownDevice | undefined)[])) refused.push(key);
+    else if (key === 'devices') merged.devices = mergeDevices(stored.devices, value as (KnownDevice | undefined)[]);
     else (merged as unknown as Record<string, unknown>)[key] = value;
   }
   return { merged, refused };

@@ -1,5 +1,6 @@
 import net from 'node:net';
 import { readAnnouncedDevices } from './announcements';
+import { TunnelRelay } from './tunnel-relay';
 import type { AnnouncedDevice, FoundDevicesMap, PairingInfo, RemoteAccessLibrary } from './types';
 
 /** Environment setting naming the controls this stand-in can reach (see README). */
@@ -16,8 +17,6 @@ export interface RemoteAccessClientOptions {
 }
 
 interface Tunnel {
-  server: net.Server;
-  sockets: Set<net.Socket>;
   device: AnnouncedDevice;
   remoteConnectionAllowed: boolean;
   deviceType: string;
@@ -43,6 +42,7 @@ export class RemoteAccessClient implements RemoteAccessLibrary {
   private scanTimer: NodeJS.Timeout | undefined;
   private scanning = false;
   private readonly tunnels = new Map<number, Tunnel>();
+  private readonly relay = new TunnelRelay();
 
   constructor(options: RemoteAccessClientOptions = {}) {
     const onProblem =
@@ -135,30 +135,8 @@ export class RemoteAccessClient implements RemoteAccessLibrary {
     if (!(await this.probe(device, this.probeTimeoutMs)))
       throw new Error(`Device ${device.deviceId} is not reachable`);
 
-    const sockets = new Set<net.Socket>();
-    const server = net.createServer((client) => {
-      const upstream = net.connect(device.port, device.host);
-      sockets.add(client).add(upstream);
-      const drop = () => {
-        client.destroy();
-        upstream.destroy();
-        sockets.delete(client);
-        sockets.delete(upstream);
-      };
-      client.on('error', drop).on('close', drop);
-      upstream.on('error', drop).on('close', drop);
-      client.pipe(upstream);
-      upstream.pipe(client);
-    });
-    await new Promise<void>((resolve, reject) => {
-      server.once('error', reject);
-      server.listen(0, '127.0.0.1', () => {
-        server.off('error', reject);
-        resolve();
-      });
-    });
-    const port = (server.address() as net.AddressInfo).port;
-    this.tunnels.set(port, { server, sockets, device, remoteConnectionAllowed, deviceType });
+    const port = await this.relay.open({ host: device.host, port: device.port });
+    this.tunnels.set(port, { device, remoteConnectionAllowed, deviceType });
     return port;
   }
 
@@ -166,8 +144,7 @@ export class RemoteAccessClient implements RemoteAccessLibrary {
     const tunnel = this.tunnels.get(port);
     if (!tunnel) throw new Error(`No tunnel is open on port ${port}`);
     this.tunnels.delete(port);
-    for (const socket of tunnel.sockets) socket.destroy();
-    await new Promise<void>((resolve) => tunnel.server.close(() => resolve()));
+    await this.relay.close(port);
   }
 
   describeTunnel(port: number): TunnelDescription | undefined {
@@ -189,6 +166,7 @@ export class RemoteAccessClient implements RemoteAccessLibrary {
   async shutdown(): Promise<void> {
     this.stopScan();
     await Promise.all([...this.tunnels.keys()].map((port) => this.closeTcpTunnel(port)));
+    await this.relay.stop();
   }
 
   private async scanOnce(timeoutMs: number): Promise<FoundDevicesMap> {

@@ -1,3 +1,4 @@
+import { createHash, randomBytes } from 'node:crypto';
 import http from 'node:http';
 import net from 'node:net';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -11,6 +12,8 @@ let controlPort: number;
 let client: RemoteAccessClient;
 let device: AnnouncedDevice;
 let absent: AnnouncedDevice;
+const blob = randomBytes(12 * 1024 * 1024);
+const sha = (bytes: Buffer) => createHash('sha256').update(bytes).digest('hex');
 
 async function freePort(): Promise<number> {
   const server = net.createServer();
@@ -21,7 +24,9 @@ async function freePort(): Promise<number> {
 }
 
 beforeAll(async () => {
-  control = http.createServer((req, res) => res.end(`control saw ${req.method} ${req.url}`));
+  control = http.createServer((req, res) =>
+    res.end(req.url === '/blob' ? blob : `control saw ${req.method} ${req.url}`),
+  );
   await new Promise<void>((resolve) => control.listen(0, '127.0.0.1', resolve));
   controlPort = (control.address() as net.AddressInfo).port;
   device = {
@@ -128,6 +133,31 @@ describe('pairing and tunnel', () => {
     await client.closeTcpTunnel(port);
     await expect(fetch(`http://127.0.0.1:${port}/`)).rejects.toThrow();
     await expect(client.closeTcpTunnel(port)).rejects.toThrow(/No tunnel/);
+  });
+
+  it('carries a large answer intact to a client that reads slowly', async () => {
+    const pairing = await client.pairDevice('de-one', 'pr-one', '');
+    const port = await client.openTcpTunnel(pairing, false, 'vell');
+    try {
+      const received = await new Promise<Buffer>((resolve, reject) => {
+        http.get({ host: '127.0.0.1', port, path: '/blob', agent: false }, (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (chunk: Buffer) => {
+            chunks.push(chunk);
+            // Stalls now and then, so that the tunnel's writes back up and its reads pause.
+            if (chunks.length % 16 === 0) {
+              res.pause();
+              setTimeout(() => res.resume(), 2);
+            }
+          });
+          res.on('end', () => resolve(Buffer.concat(chunks))).on('error', reject);
+        });
+      });
+      expect(received.length).toBe(blob.length);
+      expect(sha(received)).toBe(sha(blob));
+    } finally {
+      await client.closeTcpTunnel(port);
+    }
   });
 
   it('reaches a control outside the local network only with remote connection allowed', async () => {

@@ -1,32 +1,40 @@
-// Throughput of the local proxy against the simulated control: small GETs and one large download,
-// straight to the control and through tunnel and proxy, in one run. The control and the load
-// generator run in processes of their own, as the control and the browser do; this process holds
-// only the tunnel and the proxy, as the main process does. Prints the ratio and whether the goals
-// hold: the proxy keeps >= 80% of the direct requests per second, and a 100 MB download through it
-// raises this process's memory by less than 50 MB.
-import { spawn } from 'node:child_process';
+// Throughput of the tunnel and the local proxy against the simulated control, side by side with
+// the control reached directly, in one run. The control, the tunnel with the proxy, and each load
+// generator run in processes of their own (as the control, the main process and the browser do),
+// so that the proxy process's CPU time and memory are its own. Rounds alternate the two paths and
+// the order within a round; medians and ranges are printed, then whether each goal is met.
+import { spawn, type ChildProcess } from 'node:child_process';
 import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
-import { RemoteAccessClient } from '@vell/remote-access';
-import { configureFramework, currentProxyPort, frameworkFactory } from '../src';
+import type { HostMeasurement } from './proxy-host';
 
+const ROUNDS = Math.max(5, Number(process.env.BENCH_ROUNDS ?? 5));
 const SMALL_REQUESTS = Number(process.env.BENCH_REQUESTS ?? 5000);
 const CONCURRENCY = Number(process.env.BENCH_CONCURRENCY ?? 16);
-const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
-const DOWNLOAD_BYTES = Number(process.env.BENCH_DOWNLOAD_MB ?? 100) * 1024 * 1024;
+const DOWNLOAD_MB = Math.max(200, Number(process.env.BENCH_DOWNLOAD_MB ?? 256));
+const DOWNLOAD_BYTES = DOWNLOAD_MB * 1024 * 1024;
 
-const quiet = {
-  errorLog: console.error,
-  infoLog: () => {},
-  debugLog: () => {},
-  logDebug: () => {},
-  logProduction: () => {},
-};
+const GOAL_SMALL_RATIO = 0.9;
+const GOAL_DOWNLOAD_RATIO = 0.5;
+const GOAL_MEMORY_MB = 50;
+
+type Small = { rps: number; p50: number; p99: number };
+type Large = { seconds: number; mbPerSecond: number };
+type Path = 'direct' | 'proxy';
+
 const script = (name: string) => fileURLToPath(new URL(`./${name}`, import.meta.url));
 
-function firstLine(args: string[], keepStdin = false) {
-  const child = spawn(process.execPath, ['--import', 'tsx', ...args], {
-    stdio: [keepStdin ? 'pipe' : 'ignore', 'pipe', 'inherit'],
+function start(
+  args: string[],
+  options: { stdin?: boolean; ipc?: boolean; nodeArgs?: string[] } = {},
+) {
+  const child = spawn(process.execPath, [...(options.nodeArgs ?? []), '--import', 'tsx', ...args], {
+    stdio: [
+      options.stdin ? 'pipe' : 'ignore',
+      'pipe',
+      'inherit',
+      ...(options.ipc ? ['ipc' as const] : []),
+    ],
   });
   const line = new Promise<string>((resolve, reject) => {
     createInterface({ input: child.stdout! }).once('line', resolve);
@@ -35,97 +43,121 @@ function firstLine(args: string[], keepStdin = false) {
   return { child, line };
 }
 
+function ask<T>(child: ChildProcess, message: string): Promise<T> {
+  return new Promise((resolve) => {
+    child.once('message', (reply) => resolve(reply as T));
+    child.send(message);
+  });
+}
+
 async function load<T>(mode: 'small' | 'download', port: number, token: string): Promise<T> {
   const args =
     mode === 'small' ? [String(SMALL_REQUESTS), String(CONCURRENCY)] : [String(DOWNLOAD_BYTES)];
-  return JSON.parse(
-    await firstLine([script('load.ts'), mode, String(port), token, ...args]).line,
-  ) as T;
+  return JSON.parse(await start([script('load.ts'), mode, String(port), token, ...args]).line) as T;
 }
 
-type Small = { rps: number; p50: number; p99: number };
-type Large = { seconds: number; mbPerSecond: number };
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+const range = (values: number[], digits = 0) =>
+  `${Math.min(...values).toFixed(digits)}-${Math.max(...values).toFixed(digits)}`;
 
-const controlProcess = firstLine([script('bench-control.ts')], true);
-const control = JSON.parse(await controlProcess.line) as { port: number; token: string };
-const client = new RemoteAccessClient({
-  devices: [
-    {
-      deviceId: 'de-bench',
-      productId: 'pr-bench',
-      deviceName: 'Bench',
-      fingerprint: 'fp-bench',
-      serverKey: 'sk',
-      serverConnectToken: 'sct',
-      host: '127.0.0.1',
-      port: control.port,
-    },
-  ],
+const control = start([script('bench-control.ts')], { stdin: true });
+const { port: controlPort, token } = JSON.parse(await control.line) as {
+  port: number;
+  token: string;
+};
+const host = start([script('proxy-host.ts'), String(controlPort)], {
+  ipc: true,
+  nodeArgs: ['--expose-gc'],
 });
-configureFramework({
-  library: client,
-  proxyPort: Number(process.env.BENCH_PROXY_PORT ?? 0),
-  log: quiet,
-});
-const framework = frameworkFactory()();
+const { proxyPort } = JSON.parse(await host.line) as { proxyPort: number };
+const portOf = (path: Path) => (path === 'direct' ? controlPort : proxyPort);
+
 try {
-  const outcome = await framework.connect({
-    deviceName: 'Bench',
-    deviceId: 'de-bench',
-    productId: 'pr-bench',
-  });
-  if (outcome instanceof Error) throw outcome;
-  const proxyPort = currentProxyPort()!;
-
-  // Alternating rounds, the median of each path: a busy machine disturbs both alike.
-  const directRounds: Small[] = [];
-  const proxyRounds: Small[] = [];
-  for (let round = 0; round < ROUNDS; round += 1) {
-    directRounds.push(await load<Small>('small', control.port, control.token));
-    proxyRounds.push(await load<Small>('small', proxyPort, control.token));
+  // Warm-up of both paths: code compiled, connections and the control's download buffer made.
+  for (const path of ['direct', 'proxy'] as const) {
+    await load<Small>('small', portOf(path), token);
+    await load<Large>('download', portOf(path), token);
   }
-  const median = (rounds: Small[]) =>
-    [...rounds].sort((a, b) => a.rps - b.rps)[Math.floor(rounds.length / 2)];
-  const directSmall = median(directRounds);
-  const proxySmall = median(proxyRounds);
-  await load<Large>('download', control.port, control.token); // warm-up of both paths
-  const directLarge = await load<Large>('download', control.port, control.token);
-  await load<Large>('download', proxyPort, control.token);
 
-  global.gc?.();
-  const baseline = process.memoryUsage().rss;
-  let peak = baseline;
-  let peakBuffers = process.memoryUsage().arrayBuffers;
-  const buffersBase = peakBuffers;
-  const sampler = setInterval(() => {
-    const usage = process.memoryUsage();
-    peak = Math.max(peak, usage.rss);
-    peakBuffers = Math.max(peakBuffers, usage.arrayBuffers);
-  }, 5);
-  const proxyLarge = await load<Large>('download', proxyPort, control.token);
-  clearInterval(sampler);
-  const growthMb = (peak - baseline) / 1024 / 1024;
-  const buffersMb = (peakBuffers - buffersBase) / 1024 / 1024;
+  const small: Record<Path, Small[]> = { direct: [], proxy: [] };
+  const large: Record<Path, Large[]> = { direct: [], proxy: [] };
+  const proxyCpuPer100Mb: number[] = [];
+  const proxyGrowthMb: number[] = [];
+  for (let round = 0; round < ROUNDS; round += 1) {
+    const order: Path[] = round % 2 === 0 ? ['direct', 'proxy'] : ['proxy', 'direct'];
+    for (const path of order) small[path].push(await load<Small>('small', portOf(path), token));
+    for (const path of order) {
+      if (path === 'direct') {
+        large.direct.push(await load<Large>('download', controlPort, token));
+        continue;
+      }
+      await ask(host.child, 'measure-start');
+      large.proxy.push(await load<Large>('download', proxyPort, token));
+      const measured = await ask<HostMeasurement>(host.child, 'measure-stop');
+      proxyCpuPer100Mb.push((measured.cpuMs * 100) / DOWNLOAD_MB);
+      proxyGrowthMb.push(measured.rssGrowthMb);
+    }
+  }
 
-  const row = (name: string, small: Small, large: Large) =>
-    `${name.padEnd(7)} ${small.rps.toFixed(0).padStart(7)} req/s  p50 ${small.p50.toFixed(2)} ms  p99 ${small.p99.toFixed(2)} ms  | ${DOWNLOAD_BYTES / 1024 / 1024} MB in ${large.seconds.toFixed(2)} s (${large.mbPerSecond.toFixed(0)} MB/s)`;
+  const rps = (path: Path) => small[path].map((round) => round.rps);
+  const mbps = (path: Path) => large[path].map((round) => round.mbPerSecond);
+  const smallRatio = median(rps('proxy')) / median(rps('direct'));
+  const downloadRatio = median(mbps('proxy')) / median(mbps('direct'));
+  const perRound = (ours: number[], theirs: number[]) =>
+    ours.map((value, index) => value / theirs[index]);
+  const largestGrowth = Math.max(...proxyGrowthMb);
+
+  const smallRow = (name: string, path: Path) =>
+    `  ${name.padEnd(14)} ${median(rps(path)).toFixed(0).padStart(7)} req/s  range ${range(rps(path)).padEnd(11)}  p50 ${median(small[path].map((r) => r.p50)).toFixed(2)} ms  p99 ${median(small[path].map((r) => r.p99)).toFixed(2)} ms`;
+  const largeRow = (name: string, path: Path) =>
+    `  ${name.padEnd(14)} ${median(mbps(path)).toFixed(0).padStart(7)} MB/s   range ${range(mbps(path))}`;
+  const goal = (text: string, met: boolean, value: string) =>
+    `goal ${text}: ${met ? 'met' : 'NOT met'} (${value})`;
+
   console.log(
-    `${SMALL_REQUESTS} small GETs, ${CONCURRENCY} in flight, median of ${ROUNDS} alternating rounds; one download of ${DOWNLOAD_BYTES / 1024 / 1024} MB (after one for warm-up)`,
+    `${ROUNDS} alternating rounds; small GETs: ${SMALL_REQUESTS} per round, ${CONCURRENCY} in flight; downloads: ${DOWNLOAD_MB} MB per round`,
   );
-  console.log(row('direct', directSmall, directLarge));
-  console.log(row('proxy', proxySmall, proxyLarge));
-  const ratio = proxySmall.rps / directSmall.rps;
+  console.log('small GETs (median of the rounds)');
+  console.log(smallRow('direct', 'direct'));
+  console.log(smallRow('tunnel+proxy', 'proxy'));
   console.log(
-    `ratio proxy/direct: requests ${(ratio * 100).toFixed(1)}%, download ${((proxyLarge.mbPerSecond / directLarge.mbPerSecond) * 100).toFixed(1)}%`,
+    `  ratio          ${smallRatio.toFixed(2)}  per round ${range(perRound(rps('proxy'), rps('direct')), 2)}`,
+  );
+  console.log('downloads (median of the rounds)');
+  console.log(largeRow('direct', 'direct'));
+  console.log(largeRow('tunnel+proxy', 'proxy'));
+  console.log(
+    `  ratio          ${downloadRatio.toFixed(2)}  per round ${range(perRound(mbps('proxy'), mbps('direct')), 2)}`,
   );
   console.log(
-    `memory of the proxy process during the proxied download: RSS +${growthMb.toFixed(1)} MB (buffers +${buffersMb.toFixed(1)} MB, dead chunks included until collected)`,
+    `proxy process: CPU ${median(proxyCpuPer100Mb).toFixed(0)} ms per 100 MB (range ${range(proxyCpuPer100Mb)}); memory growth during a download: median +${median(proxyGrowthMb).toFixed(1)} MB, largest +${largestGrowth.toFixed(1)} MB`,
   );
   console.log(
-    `goal requests >= 80%: ${ratio >= 0.8 ? 'met' : 'NOT met'}; goal memory < 50 MB: ${growthMb < 50 ? 'met' : 'NOT met'}`,
+    goal(
+      `small GETs through tunnel and proxy >= ${GOAL_SMALL_RATIO} of direct`,
+      smallRatio >= GOAL_SMALL_RATIO,
+      smallRatio.toFixed(3),
+    ),
+  );
+  console.log(
+    goal(
+      `downloads >= ${GOAL_DOWNLOAD_RATIO} of direct`,
+      downloadRatio >= GOAL_DOWNLOAD_RATIO,
+      downloadRatio.toFixed(3),
+    ),
+  );
+  console.log(
+    goal(
+      `memory growth of the proxy process < ${GOAL_MEMORY_MB} MB`,
+      largestGrowth < GOAL_MEMORY_MB,
+      `largest +${largestGrowth.toFixed(1)} MB`,
+    ),
   );
 } finally {
-  await framework.disconnect();
-  await client.shutdown();
-  controlProcess.child.stdin!.end();
+  host.child.disconnect();
+  control.child.stdin!.end();
 }

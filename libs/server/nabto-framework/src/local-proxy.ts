@@ -13,6 +13,9 @@ export interface LocalProxyOptions {
   allowedOrigins: readonly string[] | (() => readonly string[]);
   /** Called once per request whose forwarding failed. */
   onForwardError: (error: Error) => void;
+  /** A request body that sends nothing for this long is ended, as are headers not complete by
+   * then; default 30 s. */
+  bodyIdleTimeoutMs?: number;
 }
 
 export interface LocalProxy {
@@ -23,6 +26,13 @@ export interface LocalProxy {
 // Headers the pages must read on downloads and on created resources.
 const EXPOSED_HEADERS = 'Location, Content-Disposition';
 
+const DEFAULT_BODY_IDLE_TIMEOUT_MS = 30_000;
+
+// Connections to the tunnel. Requests with a body get a pool of their own, so that slow uploads
+// can never hold every connection and starve the reads the pages are waiting for.
+const READ_CONNECTIONS = 48;
+const UPLOAD_CONNECTIONS = 16;
+
 /**
  * Reverse proxy on the loopback interface that forwards every request
  * unchanged to the tunnel. It refuses other Host headers (DNS rebinding) and
@@ -30,8 +40,11 @@ const EXPOSED_HEADERS = 'Location, Content-Disposition';
  * 502 when the tunnel cannot carry a request.
  */
 export async function startLocalProxy(options: LocalProxyOptions): Promise<LocalProxy> {
-  const agent = new http.Agent({ keepAlive: true, maxSockets: 64 });
-  const proxy = createProxyServer({ target: options.target, agent, xfwd: false });
+  const readAgent = new http.Agent({ keepAlive: true, maxSockets: READ_CONNECTIONS });
+  const uploadAgent = new http.Agent({ keepAlive: true, maxSockets: UPLOAD_CONNECTIONS });
+  const idleLimit = options.bodyIdleTimeoutMs ?? DEFAULT_BODY_IDLE_TIMEOUT_MS;
+  // A parsed target: the proxy would parse a text target again for every request.
+  const proxy = createProxyServer({ target: new URL(options.target), xfwd: false });
   const allowedOrigins =
     typeof options.allowedOrigins === 'function'
       ? options.allowedOrigins
@@ -49,14 +62,27 @@ export async function startLocalProxy(options: LocalProxyOptions): Promise<Local
       res.end('The control cannot be reached through the tunnel.');
     }
   });
-  // The proxy alone decides on cross-origin access.
-  proxy.on('proxyRes', (proxyRes: http.IncomingMessage) => {
-    for (const name of Object.keys(proxyRes.headers)) {
-      if (name.startsWith('access-control-')) delete proxyRes.headers[name];
-    }
-  });
+  proxy.on(
+    'proxyRes',
+    (proxyRes: http.IncomingMessage, _req: http.IncomingMessage, res: http.ServerResponse) => {
+      // The proxy alone decides on cross-origin access.
+      for (const name of Object.keys(proxyRes.headers)) {
+        if (name.startsWith('access-control-')) delete proxyRes.headers[name];
+      }
+      // An answer cut short upstream (the control or the tunnel died) must end the client's
+      // connection too; a client left waiting for the missing bytes would hang for minutes.
+      proxyRes.once('close', () => {
+        if (!proxyRes.complete) res.destroy();
+      });
+    },
+  );
 
-  const server = http.createServer((req, res) => {
+  const server = http.createServer({ requestTimeout: 0, headersTimeout: idleLimit }, (req, res) => {
+    // Two Host headers may be read differently here and behind the tunnel.
+    if (countHeader(req, 'host') > 1) {
+      refuse(res, 400, 'Bad request: more than one Host header.');
+      return;
+    }
     if (!allowedHosts.has((req.headers.host ?? '').toLowerCase())) {
       refuse(res, 421, 'Misdirected request: this proxy answers only localhost and 127.0.0.1.');
       return;
@@ -81,7 +107,11 @@ export async function startLocalProxy(options: LocalProxyOptions): Promise<Local
         return;
       }
     }
-    proxy.web(req, res);
+    const hasBody =
+      req.headers['transfer-encoding'] !== undefined ||
+      Number(req.headers['content-length'] ?? 0) > 0;
+    proxy.web(req, res, { agent: hasBody ? uploadAgent : readAgent });
+    if (hasBody) endWhenSilent(req, res, idleLimit);
   });
 
   await new Promise<void>((resolve, reject) => {
@@ -91,7 +121,8 @@ export async function startLocalProxy(options: LocalProxyOptions): Promise<Local
       resolve();
     });
   }).catch((error: unknown) => {
-    agent.destroy();
+    readAgent.destroy();
+    uploadAgent.destroy();
     throw error;
   });
   const port = (server.address() as AddressInfo).port;
@@ -103,7 +134,8 @@ export async function startLocalProxy(options: LocalProxyOptions): Promise<Local
       new Promise<void>((resolve) => {
         server.close(() => resolve());
         server.closeAllConnections();
-        agent.destroy();
+        readAgent.destroy();
+        uploadAgent.destroy();
       }),
   };
 }
@@ -111,4 +143,31 @@ export async function startLocalProxy(options: LocalProxyOptions): Promise<Local
 function refuse(res: http.ServerResponse, status: number, text: string): void {
   res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8' });
   res.end(text);
+}
+
+function countHeader(req: http.IncomingMessage, name: string): number {
+  let count = 0;
+  for (let index = 0; index < req.rawHeaders.length; index += 2) {
+    if (req.rawHeaders[index].toLowerCase() === name) count += 1;
+  }
+  return count;
+}
+
+/**
+ * Ends a request whose body sends nothing for `limitMs`; a body that still trickles, or that the
+ * tunnel holds back (the pipe has paused it), is left alone. Ending means closing the connection:
+ * the request to the tunnel is aborted with it, so the connection it held is freed.
+ */
+function endWhenSilent(req: http.IncomingMessage, res: http.ServerResponse, limitMs: number): void {
+  let timer: NodeJS.Timeout | undefined;
+  const stop = () => clearTimeout(timer);
+  const arm = () => {
+    stop();
+    timer = setTimeout(() => {
+      if (req.readableFlowing === false) arm();
+      else res.destroy();
+    }, limitMs);
+  };
+  req.on('data', arm).on('resume', arm).once('end', stop).once('close', stop);
+  arm();
 }

@@ -8,6 +8,8 @@ import {
   type UdpMessage,
 } from '@vell/interfaces';
 import { Log, redactValue } from '@vell/server-utils';
+import { RateLimitedLine } from './rate-limited-line';
+import { udpSenderOwner } from './sender-owner';
 import type { TdpLog } from './tdp-log';
 import { UdpServer } from './udp-server';
 import { Utils } from './utils';
@@ -18,6 +20,15 @@ export interface TdpSettings {
   /** The settings file's `tdp_parameters`, read at each start. */
   parameters: () => readonly Partial<TdpParameter>[] | undefined;
   log: TdpLog;
+  /**
+   * Whether a sender is the program started last (`child`, if one runs); by default its socket's
+   * owner is looked up (`udpSenderOwner`). Tests that play the program in-process replace it.
+   */
+  isProgramSender: (remote: RemoteAddress, child: ChildProcess | undefined) => boolean;
+}
+
+function ownsSendingSocket(remote: RemoteAddress, child: ChildProcess | undefined): boolean {
+  return child?.pid !== undefined && udpSenderOwner(remote, child.pid) !== 'other';
 }
 
 type MessageCallback = (message: UdpMessage) => void;
@@ -46,7 +57,12 @@ const state: {
   rfidType: string;
   linkReady: boolean;
 } = {
-  settings: { path: '', parameters: () => undefined, log: Log },
+  settings: {
+    path: '',
+    parameters: () => undefined,
+    log: Log,
+    isProgramSender: ownsSendingSocket,
+  },
   handshakeTimeout: 5000,
   socket: undefined,
   connectedToDevice: false,
@@ -63,6 +79,8 @@ const state: {
 };
 
 const log = (): TdpLog => state.settings.log;
+// Anyone on the machine can send to the link: its lines about strangers are rate-limited.
+const strangerLine = new RateLimitedLine((line) => log().errorLog(line));
 
 /** Supervises the transponder data processor and relays the dashboard's operations to it. */
 export class TdpController {
@@ -204,6 +222,8 @@ export class TdpController {
   static send(message: unknown): void {
     log().logDebug('[TdpController] send(): sending a message to the TDP');
     log().infoLog('[TdpController] Sending message to the TDP');
+    // Messages carry the user's token: the address must still be the program's own socket.
+    if (state.socket && !TdpController.isProgramAddress(state.socket)) state.socket = undefined;
     if (!state.socket) {
       log().errorLog(`[TdpController] ${NOT_GREETED_ERROR}`);
       throw new Error(NOT_GREETED_ERROR);
@@ -305,14 +325,22 @@ export class TdpController {
       onTdpReadyCallback: undefined,
       linkReady: false,
     });
+    strangerLine.reset();
   }
 
   private static handleMessage(message: UdpMessage, remote: RemoteAddress): void {
     const known = state.socket;
     // Once the program has greeted, only its own address is heard.
-    if (known && (known.address !== remote.address || known.port !== remote.port)) {
-      log().errorLog(
+    const fromKnown = known?.address === remote.address && known.port === remote.port;
+    if (known && !fromKnown) {
+      strangerLine.log(
         `[TdpController] Ignored UDP data from ${remote.address}:${remote.port}, not the TDP`,
+      );
+      return;
+    }
+    if (isTdpHelloWorldResponse(message) && !fromKnown && !TdpController.isProgramAddress(remote)) {
+      strangerLine.log(
+        `[TdpController] Ignored a hello from ${remote.address}:${remote.port}, not the TDP`,
       );
       return;
     }
@@ -326,7 +354,7 @@ export class TdpController {
       return;
     }
     if (!known) {
-      log().errorLog(
+      strangerLine.log(
         `[TdpController] Ignored UDP data from ${remote.address}:${remote.port} before the hello`,
       );
       return;
@@ -335,6 +363,15 @@ export class TdpController {
     if (record.operation === 'openStream' && record.result?.value === 'ok')
       state.connectedToDevice = true;
     state.onMessageCallback?.(message);
+  }
+
+  /**
+   * Whether the address is a socket of the program started last (or of a process it started).
+   * Where the platform cannot tell (see `udpSenderOwner`), any local sender counts while the
+   * program runs, as before.
+   */
+  private static isProgramAddress(remote: RemoteAddress): boolean {
+    return state.settings.isProgramSender(remote, state.tdpInstance);
   }
 
   private static scheduleRestart(): void {

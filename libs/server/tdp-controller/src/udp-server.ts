@@ -1,5 +1,6 @@
 import type dgram from 'node:dgram';
 import type { RemoteAddress, UdpMessage } from '@vell/interfaces';
+import { RateLimitedLine, datagramExcerpt } from './rate-limited-line';
 import { Utils } from './utils';
 
 type DataListener = (message: UdpMessage, remote: RemoteAddress) => void;
@@ -24,6 +25,8 @@ const link: {
   disconnectListeners: [],
   connectListeners: [],
 };
+
+const malformedLine = new RateLimitedLine((line) => console.error(line));
 
 /** The process's one UDP socket towards the transponder data processor. */
 export class UdpServer {
@@ -107,6 +110,7 @@ export class UdpServer {
     link.errorListeners = [];
     link.disconnectListeners = [];
     link.connectListeners = [];
+    malformedLine.reset();
     if (socket) await new Promise<void>((resolve) => socket.close(() => resolve()));
   }
 
@@ -119,7 +123,7 @@ export class UdpServer {
       value = undefined;
     }
     if (typeof value !== 'object' || value === null) {
-      console.error(`Could not convert UDP data ${text} to JSON`);
+      malformedLine.log(`Could not convert UDP data ${datagramExcerpt(text)} to JSON`);
       return;
     }
     link.dataListeners.forEach((listener) => listener(value as UdpMessage, remote));

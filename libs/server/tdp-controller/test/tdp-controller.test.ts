@@ -272,3 +272,71 @@ describe('operations relayed to the program', () => {
     }
   });
 });
+
+describe('who may be the link', () => {
+  async function stranger(): Promise<{ socket: dgram.Socket; received: string[] }> {
+    const socket = dgram.createSocket('udp4');
+    const received: string[] = [];
+    socket.on('message', (data) => received.push(data.toString('utf8')));
+    await new Promise<void>((resolve) => socket.bind(0, '127.0.0.1', resolve));
+    return { socket, received };
+  }
+
+  it.runIf(process.platform === 'linux')(
+    'takes no hello from another process while the program is silent, and sends it no token',
+    async () => {
+      // A program that has not greeted yet, as one that is being restarted.
+      await startSupervision('never-greet');
+      await until(() => lines.some((line) => line.includes('TDP simulator up')), 'the program');
+      const other = await stranger();
+      const port = UdpServer.getCurrentLocalSocketPort()!;
+      try {
+        for (let round = 0; round < 5; round += 1) {
+          other.socket.send('{"message":"QUARNEL-TDP-HELLO-V1"}', port, '127.0.0.1');
+          await pause(40);
+        }
+        expect(readyCount).toBe(0);
+        expect(TdpController.isConnected()).toBe(false);
+        expect(() =>
+          TdpController.sendConnectToDeviceMessage({ deviceIpAddress: '10.0.0.9' }, 'jwt-x', false),
+        ).toThrow('Cannot send current message to the TDP!');
+        await pause(100);
+        expect(other.received).toEqual([]);
+        expect(lines.filter((line) => line.includes('not the TDP')).length).toBeGreaterThan(0);
+      } finally {
+        other.socket.close();
+      }
+    },
+  );
+
+  it('writes a bounded number of lines for a flood of foreign and malformed datagrams', async () => {
+    await startSupervision('normal');
+    await until(() => readyCount === 1, 'TDP_READY');
+    const port = UdpServer.getCurrentLocalSocketPort()!;
+    const other = await stranger();
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      for (let index = 0; index < 300; index += 1) {
+        other.socket.send(
+          index % 2 ? `junk ${'x'.repeat(5000)}` : '{"operation":"x"}',
+          port,
+          '127.0.0.1',
+        );
+        if (index % 50 === 0) await pause(5);
+      }
+      await pause(300);
+      const junkLines = errors.mock.calls.filter(([line]) =>
+        String(line).includes('Could not convert'),
+      );
+      expect(junkLines.length).toBeGreaterThan(0);
+      expect(junkLines.length).toBeLessThanOrEqual(10);
+      expect(junkLines.every(([line]) => String(line).length < 400)).toBe(true);
+      const foreign = lines.filter((line) => line.includes('not the TDP'));
+      expect(foreign.length).toBeGreaterThan(0);
+      expect(foreign.length).toBeLessThanOrEqual(10);
+    } finally {
+      errors.mockRestore();
+      other.socket.close();
+    }
+  });
+});

@@ -13,6 +13,20 @@ export const OUTER_CRC_ERROR = 'Calculated crc of qrData does not match with sto
 export const UNSUPPORTED_TYPE_ERROR = 'Unsupported type in QR Code found!';
 export const INNER_CRC_ERROR =
   'Calculated crc of device QrData does not match with stored crc in payload!';
+export const INVALID_FIELDS_ERROR = 'The connect id does not hold valid device data!';
+
+// Longer than any real id, key, token or fingerprint (those are at most about a hundred characters).
+const MAX_FIELD_LENGTH = 256;
+/** Control characters, and the replacement character that stands for bytes that were not UTF-8. */
+function hasUnprintable(value: string): boolean {
+  for (let index = 0; index < value.length; index += 1) {
+    const code = value.charCodeAt(index);
+    if (code < 0x20 || (code >= 0x7f && code <= 0x9f) || code === 0xfffd) return true;
+  }
+  return false;
+}
+// A known control that has not connected yet has no fingerprint; every other field is needed.
+const MAY_BE_EMPTY: ReadonlySet<string> = new Set(['Fingerprint']);
 
 /** CRC-16/KERMIT as decimal text. */
 export function crcText(bytes: Uint8Array): string {
@@ -87,6 +101,14 @@ export class DataCryptor {
     const lines = Buffer.from(fields.map((piece) => `${piece}\n`).join(''), 'utf8');
     if (pieces.length <= FIELDS.length || crcText(lines) !== pieces[FIELDS.length])
       throw new Error(INNER_CRC_ERROR);
+    // Both checks can pass on data no real producer writes (a foreign or tampered producer).
+    const invalid = fields.some(
+      (value, index) =>
+        (value === '' && !MAY_BE_EMPTY.has(FIELDS[index])) ||
+        value.length > MAX_FIELD_LENGTH ||
+        hasUnprintable(value),
+    );
+    if (invalid) throw new Error(INVALID_FIELDS_ERROR);
     const [DeviceId, ProductId, ServerKey, ServerConnectToken, Fingerprint] = fields;
     return { DeviceId, ProductId, ServerKey, ServerConnectToken, Fingerprint };
   }

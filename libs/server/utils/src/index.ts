@@ -1,6 +1,32 @@
-export { DataCryptor, crcText, OUTER_CRC_ERROR, UNSUPPORTED_TYPE_ERROR, INNER_CRC_ERROR } from './data-cryptor';
-export { Env, environment, readProcessSettings, isDevelopmentMode, developmentSwitch, type EnvironmentRecord, type ProcessSettings } from './environment';
+export {
+  DataCryptor,
+  crcText,
+  OUTER_CRC_ERROR,
+  UNSUPPORTED_TYPE_ERROR,
+  INNER_CRC_ERROR,
+  INVALID_FIELDS_ERROR,
+} from './data-cryptor';
+export {
+  Env,
+  environment,
+  readProcessSettings,
+  isDevelopmentMode,
+  developmentSwitch,
+  type EnvironmentRecord,
+  type ProcessSettings,
+} from './environment';
 export { Log, Logging } from './log';
 export { redactSecrets, redactValue } from './redact';
-export { Settings, settingsFileName, tdpParameterArguments, type SettingsRecord, type TdpParameter } from './settings-file';
-export { EncryptedStore, encryptRecord, decryptRecord, type EncryptedStoreOptions } from './encrypted-store';
+export {
+  Settings,
+  settingsFileName,
+  tdpParameterArguments,
+  type SettingsRecord,
+  type TdpParameter,
+} from './settings-file';
+export {
+  EncryptedStore,
+  encryptRecord,
+  decryptRecord,
+  type EncryptedStoreOptions,
+} from './encrypted-store';

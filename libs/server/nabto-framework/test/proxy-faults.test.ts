@@ -1,0 +1,214 @@
+import http from 'node:http';
+import net from 'node:net';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { RemoteAccessClient } from '@vell/remote-access';
+import { startLocalProxy, type LocalProxy } from '../src';
+
+// The proxy in front of a real tunnel of the remote-access stand-in, against a control that
+// misbehaves on purpose: it dies in the middle of answers and reads uploads as they come.
+const BODY_IDLE_MS = 400;
+let control: http.Server;
+let client: RemoteAccessClient;
+let tunnelPort: number;
+let proxy: LocalProxy;
+const controlSockets = new Set<net.Socket>();
+let cutAnswer: () => void = () => {};
+
+beforeAll(async () => {
+  control = http.createServer((req, res) => {
+    if (req.url === '/fixed' || req.url === '/chunked') {
+      // Half an answer, then the control dies when the test says so.
+      if (req.url === '/fixed') res.writeHead(200, { 'Content-Length': 1_000_000 });
+      else res.writeHead(200, { 'Content-Type': 'application/octet-stream' });
+      res.write(Buffer.alloc(64 * 1024, 1));
+      cutAnswer = () => req.socket.destroy();
+      return;
+    }
+    if (req.url === '/upload') {
+      req.resume();
+      req.on('end', () => res.end('stored'));
+      return;
+    }
+    res.end('pong');
+  });
+  control.on('connection', (socket) => {
+    controlSockets.add(socket);
+    socket.on('close', () => controlSockets.delete(socket));
+  });
+  await new Promise<void>((resolve) => control.listen(0, '127.0.0.1', resolve));
+  const port = (control.address() as net.AddressInfo).port;
+  client = new RemoteAccessClient({
+    devices: [
+      {
+        deviceId: 'de-f',
+        productId: 'pr-f',
+        deviceName: 'Faulty',
+        fingerprint: 'fp',
+        serverKey: 'sk',
+        serverConnectToken: 'sct',
+        host: '127.0.0.1',
+        port,
+      },
+    ],
+  });
+});
+
+beforeEach(async () => {
+  const pairing = await client.pairDevice('de-f', 'pr-f', '');
+  tunnelPort = await client.openTcpTunnel(pairing, false, 'vell');
+  proxy = await startLocalProxy({
+    target: `http://127.0.0.1:${tunnelPort}`,
+    port: 0,
+    allowedOrigins: [],
+    onForwardError: () => {},
+    bodyIdleTimeoutMs: BODY_IDLE_MS,
+  });
+});
+
+afterEach(async () => {
+  await proxy.close();
+  await client.shutdown();
+});
+
+afterAll(async () => {
+  for (const socket of controlSockets) socket.destroy();
+  await new Promise((resolve) => control.close(resolve));
+});
+
+/** Starts a GET through the proxy and resolves with how the client saw the answer end. */
+function download(path: string, onFirstBytes: () => void): Promise<'complete' | 'cut'> {
+  return new Promise((resolve, reject) => {
+    const request = http.get({ host: '127.0.0.1', port: proxy.port, path, agent: false }, (res) => {
+      res.once('data', onFirstBytes);
+      res.on('data', () => {});
+      res.on('error', () => resolve('cut'));
+      res.on('end', () => resolve(res.complete ? 'complete' : 'cut'));
+      res.on('close', () => resolve(res.complete ? 'complete' : 'cut'));
+    });
+    request.on('error', () => resolve('cut'));
+    setTimeout(() => reject(new Error('the download still hangs')), 3000);
+  });
+}
+
+function elapsedSince(start: () => number) {
+  return Date.now() - start();
+}
+
+describe('an answer cut short upstream', () => {
+  it.each([
+    ['a fixed-length answer whose control dies', '/fixed', 'control'],
+    ['a chunked answer whose control dies', '/chunked', 'control'],
+    ['a fixed-length answer whose tunnel closes', '/fixed', 'tunnel'],
+  ])('ends the client connection with an error at once: %s', async (_name, path, cut) => {
+    let cutAt = 0;
+    let closing: Promise<void> | undefined;
+    const outcome = await download(path, () => {
+      cutAt = Date.now();
+      if (cut === 'control') cutAnswer();
+      else closing = client.closeTcpTunnel(tunnelPort);
+    });
+    expect(outcome).toBe('cut');
+    expect(elapsedSince(() => cutAt)).toBeLessThan(1000);
+    await closing;
+  });
+});
+
+function send(socket: net.Socket, text: string): void {
+  socket.write(text.replace(/\n/g, '\r\n'));
+}
+
+function openSocket(port: number): Promise<net.Socket> {
+  return new Promise((resolve, reject) => {
+    const socket = net.connect(port, '127.0.0.1', () => resolve(socket));
+    socket.on('error', reject);
+  });
+}
+
+/** An upload with a valid request line that sends its body a byte now and then. */
+async function slowUpload(port: number): Promise<{ socket: net.Socket; stop: () => void }> {
+  const socket = await openSocket(port);
+  socket.on('error', () => {});
+  socket.on('data', () => {});
+  send(
+    socket,
+    `POST /upload HTTP/1.1\nHost: 127.0.0.1:${port}\nAuthorization: Bearer valid\nContent-Length: 100000\n\n`,
+  );
+  const drip = setInterval(() => socket.write('x'), BODY_IDLE_MS / 4);
+  return { socket, stop: () => clearInterval(drip) };
+}
+
+function get(port: number, path: string, headers: Record<string, string> = {}) {
+  return new Promise<{ status: number; body: string }>((resolve, reject) => {
+    http
+      .get({ host: '127.0.0.1', port, path, agent: false, headers }, (res) => {
+        let body = '';
+        res.setEncoding('utf8').on('data', (chunk: string) => (body += chunk));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
+      })
+      .on('error', reject);
+  });
+}
+
+describe('slow and silent uploads', () => {
+  it('still answers a small GET within a second while 64 uploads trickle their bodies', async () => {
+    const uploads = await Promise.all(Array.from({ length: 64 }, () => slowUpload(proxy.port)));
+    try {
+      // Let every upload reach the tunnel before the GET comes.
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      const started = Date.now();
+      const reply = await Promise.race([
+        get(proxy.port, '/ping'),
+        new Promise<never>((_resolve, reject) =>
+          setTimeout(() => reject(new Error('the GET was starved')), 2000),
+        ),
+      ]);
+      expect(reply).toEqual({ status: 200, body: 'pong' });
+      expect(Date.now() - started).toBeLessThan(1000);
+    } finally {
+      for (const upload of uploads) {
+        upload.stop();
+        upload.socket.destroy();
+      }
+    }
+  });
+
+  it('ends an upload that sends nothing for the idle limit, and keeps one that trickles', async () => {
+    const silent = await openSocket(proxy.port);
+    silent.on('data', () => {});
+    send(silent, `POST /upload HTTP/1.1\nHost: 127.0.0.1:${proxy.port}\nContent-Length: 10\n\nabc`);
+    const trickling = await slowUpload(proxy.port);
+    const started = Date.now();
+    try {
+      await new Promise<void>((resolve, reject) => {
+        silent.on('close', () => resolve());
+        setTimeout(() => reject(new Error('the silent upload was not ended')), BODY_IDLE_MS * 5);
+      });
+      expect(Date.now() - started).toBeGreaterThanOrEqual(BODY_IDLE_MS - 50);
+      expect(trickling.socket.destroyed).toBe(false);
+    } finally {
+      trickling.stop();
+      trickling.socket.destroy();
+      silent.destroy();
+    }
+  });
+});
+
+describe('Host header', () => {
+  it('refuses a request with two Host headers with 400', async () => {
+    const socket = await openSocket(proxy.port);
+    const answer = new Promise<string>((resolve) => {
+      let text = '';
+      socket.setEncoding('utf8').on('data', (chunk: string) => {
+        text += chunk;
+        resolve(text);
+      });
+    });
+    send(
+      socket,
+      `GET /ping HTTP/1.1\nHost: 127.0.0.1:${proxy.port}\nHost: evil.example\nConnection: close\n\n`,
+    );
+    expect((await answer).split('\r\n')[0]).toBe('HTTP/1.1 400 Bad Request');
+    socket.destroy();
+    expect((await get(proxy.port, '/ping')).status).toBe(200);
+  });
+});
