@@ -1,0 +1,52 @@
+import type { ReactElement } from 'react';
+import { useSelector } from 'react-redux';
+import { HashRouter, Route, Routes } from 'react-router';
+import { ViewTypeRoutes } from '../routes/ViewTypeRoutes';
+import { LoginScreen } from '../session/LoginScreen';
+import type { AppState } from './app-state';
+import { ResizeDispatcher } from './ResizeDispatcher';
+import { ToastContainer } from './toasts';
+import { ViewportContext } from './viewport';
+
+/** The menu classes of the root block, from the menu state and the viewport class. */
+export function menuClasses({
+  isSiteMenuFold,
+  isSiteMenuHidden,
+  isSiteMenuOpen,
+  currentViewport,
+}: Pick<
+  AppState,
+  'isSiteMenuFold' | 'isSiteMenuHidden' | 'isSiteMenuOpen' | 'currentViewport'
+>): string {
+  const xs = currentViewport === 'XS';
+  return [
+    isSiteMenuFold && !xs ? 'site-menubar-fold' : '',
+    !isSiteMenuFold ? 'site-menubar-unfold' : '',
+    isSiteMenuHidden && !isSiteMenuOpen && xs ? 'site-menubar-hide' : '',
+    !isSiteMenuHidden && isSiteMenuOpen && xs ? 'site-menubar-open' : '',
+  ]
+    .filter(Boolean)
+    .join(' ');
+}
+
+export function App(): ReactElement {
+  const app = useSelector((state: { app: AppState }) => state.app);
+  return (
+    <>
+      <ResizeDispatcher />
+      <ViewportContext.Provider value={{ currentViewport: app.currentViewport }}>
+        <HashRouter>
+          <div data-testid="root-container" className={menuClasses(app)}>
+            <Routes>
+              <Route path="/login" element={<LoginScreen />} />
+              <Route path="*" element={null} />
+            </Routes>
+            <ViewTypeRoutes />
+            <ToastContainer />
+          </div>
+        </HashRouter>
+        <div id="modal-portal" />
+      </ViewportContext.Provider>
+    </>
+  );
+}

@@ -1,0 +1,71 @@
+/** The main process's bridge on the page's global object, present only inside the desktop application. */
+export interface ObxBridge {
+  send(channel: string, data?: unknown): void;
+  sendCommand(channel: string): void;
+  receive?(channel: string, listener: (payload: unknown) => void): void;
+  tunnelRestarted(channel: string, listener: (payload: unknown) => void): void;
+  removeTunnelListener(listener: (payload: unknown) => void): void;
+  log: { debug(text: string): void; error(text: string): void; info(text: string): void };
+}
+
+export function bridge(): ObxBridge | undefined {
+  const global = globalThis as { api?: ObxBridge };
+  return 'api' in global ? global.api : undefined;
+}
+
+export const LogLevel = { DEBUG: 'debug', ERROR: 'error', INFO: 'info' } as const;
+export type LogLevelValue = (typeof LogLevel)[keyof typeof LogLevel];
+
+/** One line of the application's log: line breaks would let a message forge further lines. */
+export const oneLine = (message: string): string =>
+  String(message).replace(/[\r\n\u2028\u2029]+/g, ' ');
+
+export function log(level: LogLevelValue, message: string): void {
+  const api = bridge();
+  if (!api) {
+    console.log(message);
+    return;
+  }
+  const line = oneLine(message);
+  if (level === LogLevel.DEBUG) api.log.debug(line);
+  else if (level === LogLevel.ERROR) api.log.error(line);
+  else if (level === LogLevel.INFO) api.log.info(line);
+}
+
+export const bridgeChannels = {
+  TOKEN: 'token',
+  DELETE_TOKEN: 'delete-token',
+  NABTO_DEVICE_INFO: 'nabto-device-info',
+  START_CONNECTION: 'start-connection',
+  TUNNEL_RESTARTED: 'tunnelRestarted',
+} as const;
+
+export const sendToMain = (channel: string, data?: unknown): void => bridge()?.send(channel, data);
+export const sendCommandToMain = (channel: string): void => bridge()?.sendCommand(channel);
+
+type Callback = (...args: unknown[]) => void;
+
+/** The page's registry of named events; an owner has at most one callback per event. */
+class EventBus {
+  private readonly events = new Map<string, Array<{ owner: object; callback: Callback }>>();
+
+  register(owner: object, callback: Callback, event: string): void {
+    const list = this.events.get(event);
+    const entry = list?.find((candidate) => candidate.owner === owner);
+    if (entry) entry.callback = callback;
+    else if (list) list.push({ owner, callback });
+    else this.events.set(event, [{ owner, callback }]);
+  }
+
+  unregister(owner: object, event: string): void {
+    const list = this.events.get(event);
+    const index = list?.findIndex((candidate) => candidate.owner === owner) ?? -1;
+    if (list && index >= 0) list.splice(index, 1);
+  }
+
+  callEvent(event: string, args: unknown[] = []): void {
+    for (const entry of [...(this.events.get(event) ?? [])]) entry.callback(...args);
+  }
+}
+
+export const eventBus = new EventBus();

@@ -1,0 +1,13 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { ApplicationWrapper } from './core/app/ApplicationWrapper';
+import './core/app/frame.css';
+
+const element = document.getElementById('app');
+if (element) {
+  createRoot(element).render(
+    <StrictMode>
+      <ApplicationWrapper />
+    </StrictMode>,
+  );
+}
