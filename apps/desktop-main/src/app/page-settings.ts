@@ -1,4 +1,6 @@
 import { deploymentSettingsGlobalKey, getDeploymentSettings, type DeploymentSettings } from '@vell/constants';
+import { proxyPortOf } from '../handlers/device-link-handlers';
+import { obxPageGlobals } from '../obx-dashboard-checks';
 
 /** Keys only the main process uses: they never go into a page. */
 const mainProcessOnly: readonly (keyof DeploymentSettings)[] = ['settingsStoreEncryptionKey', 'connectIdCipherKey'];
@@ -16,5 +18,6 @@ export function pageDeploymentSettings(): Partial<DeploymentSettings> {
  * main process does in this run, whatever they were built with.
  */
 export function pageGlobals(): Record<string, unknown> {
-  return { [deploymentSettingsGlobalKey]: pageDeploymentSettings() };
+  // The proxy port's setting is reported by the device link; here it only names the address.
+  return { [deploymentSettingsGlobalKey]: pageDeploymentSettings(), ...obxPageGlobals(proxyPortOf(process.env, { errorLog: () => undefined })) };
 }
