@@ -143,8 +143,8 @@ export const doorGroupsRoutes = listCreateEdit(
 );
 
 export const staticPagesRoutes = list(route('static_pages', 'static_pages'));
-export const syslogRoutes = list(route('syslog', 'syslog'));
+export const syslogRoutes = list(route('syslog', 'syslog', 'eventlogs_list'));
 export const dashboardRoutes = list(route('settings_overview', 'dashboard', 'dashboard'));
-export const userDashboardRoutes = list(route('settings_overview', 'dashboard', 'user_dashboard'));
+export const userDashboardRoutes = list(route('settings_overview', 'dashboard', 'userdashboard'));
 export const keyLockPlanRoutes = list(route('keylockplan', 'keyLockPlan'));
 export const supportRoutes = list(route('veridor_contacts', 'support_contacts'));

@@ -117,21 +117,29 @@ export function connectorFactory<P extends RoutePageProps = RoutePageProps>(conf
       typeof config.viewName === 'function' ? config.viewName(own) : (config.viewName ?? '');
     const routeParams = own.match.params;
 
-    const computed = useSelector((state: ViewStoreState) => {
-      const entry = state.views[name] as ViewEntry | undefined;
-      const viewParams = entry ? entry.params : { ...(config.initialParams ?? {}), ...routeParams };
+    // Each slice is selected by itself, so that an unchanged store gives unchanged props.
+    const entry = useSelector(
+      (state: ViewStoreState) => state.views[name] as ViewEntry | undefined,
+    );
+    const data = useSelector((state: ViewStoreState) => state.data);
+    const thunk = useSelector((state: ViewStoreState) => state.thunk);
+    const routeKey = JSON.stringify(routeParams);
+    const computed = useMemo(() => {
+      const viewParams = entry
+        ? entry.params
+        : { ...(config.initialParams ?? {}), ...(JSON.parse(routeKey) as Params) };
       const pairs = config.pendingThunks?.(viewParams) ?? [];
       const hasBegunLoading = entry?.startedLoading === true;
       return {
         viewInitialized: entry !== undefined,
         viewParams,
         viewMeta: entry ? entry.meta : EMPTY,
-        viewData: config.viewDataSelector ? config.viewDataSelector(state.data, viewParams) : EMPTY,
+        viewData: config.viewDataSelector ? config.viewDataSelector(data, viewParams) : EMPTY,
         hasBegunLoading,
-        isLoading: hasBegunLoading && isViewLoading(state, pairs),
+        isLoading: hasBegunLoading && isViewLoading({ thunk }, pairs),
         hasInitialDataFetcherError: entry?.hasInitialDataFetcherError === true,
       };
-    }, shallowEqual);
+    }, [entry, data, thunk, routeKey]);
 
     const bound = useMemo(() => {
       const builder = new TransactionBuilder(dispatch);

@@ -109,13 +109,14 @@ interface ViewStoreState {
   views: ViewsState;
   thunk: ThunkState;
 }
+type WithThunk = Pick<ViewStoreState, 'thunk'>;
 
 export const selectViewEntry = (state: ViewStoreState, name: string) => entryOf(state.views, name);
 export const isViewInitialized = (state: ViewStoreState, name: string): boolean =>
   entryOf(state.views, name) !== undefined;
 export const hasViewBegunLoading = (state: ViewStoreState, name: string): boolean =>
   entryOf(state.views, name)?.startedLoading === true;
-export const isViewLoading = (state: ViewStoreState, pairs: PendingThunk[]): boolean =>
+export const isViewLoading = (state: WithThunk, pairs: PendingThunk[]): boolean =>
   pairs.some(([kind, id]) => isThunkPending(state.thunk, kind, id));
 
 export function selectViewData(data: DataState, storeKeys: string[]): Record<string, unknown> {
