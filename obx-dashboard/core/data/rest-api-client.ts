@@ -1,4 +1,10 @@
-import { isAxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
+import {
+  AxiosHeaders,
+  isAxiosError,
+  type AxiosInstance,
+  type AxiosRequestConfig,
+  type AxiosResponse,
+} from 'axios';
 import { call, cancel, fork, put, take, takeEvery } from 'redux-saga/effects';
 import { toAxiosConfig } from './http-client';
 import type { RequestConfig } from './request-actions';
@@ -79,6 +85,35 @@ export const outcomeOf =
       action.type === ACTION_TYPES.REQUEST_FAILED) &&
     (action as { meta?: { id?: unknown } }).meta?.id === id;
 
+const isBinaryOrForm = (data: unknown) =>
+  (typeof FormData !== 'undefined' && data instanceof FormData) ||
+  (typeof Blob !== 'undefined' && data instanceof Blob) ||
+  data instanceof ArrayBuffer ||
+  ArrayBuffer.isView(data);
+
+/**
+ * The body as it goes out: a text unchanged (the client would quote it again under the JSON content
+ * type), form data and bytes as they are, a record or list as its JSON text, named as JSON when the
+ * request names no type.
+ */
+export function bodyAsSent(data: unknown, headers?: AxiosHeaders): unknown {
+  if (data === undefined || data === null || typeof data === 'string' || isBinaryOrForm(data))
+    return data;
+  if (headers && !headers.has('Content-Type'))
+    headers.set('Content-Type', 'application/json;charset=utf-8');
+  return JSON.stringify(data);
+}
+
+/** The client's form of an executor request, with the request's own body producer where it has one. */
+export function executorConfig(config: RequestConfig, signal?: AbortSignal): AxiosRequestConfig {
+  const request = { ...toAxiosConfig(config), signal };
+  if (!config.transformRequest)
+    request.transformRequest = [
+      (data: unknown, headers: AxiosHeaders) => bodyAsSent(data, headers),
+    ];
+  return request;
+}
+
 function failureOf(error: unknown, method?: string): ExecutorFailure {
   if (isAxiosError(error) && error.response) {
     const { data, status, statusText } = error.response;
@@ -106,10 +141,10 @@ function* perform(client: AxiosInstance, action: ExecutorAction) {
     }
   });
   try {
-    const response: AxiosResponse = yield call([client, client.request], {
-      ...toAxiosConfig(config),
-      signal: handle.signal,
-    });
+    const response: AxiosResponse = yield call(
+      [client, client.request],
+      executorConfig(config, handle.signal),
+    );
     yield cancel(watch);
     yield put(
       requestComplete(

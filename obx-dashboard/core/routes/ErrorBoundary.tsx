@@ -1,6 +1,9 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { t } from '../app/texts';
 
+/** The error page is the header of this view, whose title the tables may carry. */
+const ERROR_VIEW = 'error';
+
 interface State {
   error?: Error;
   stack?: string;
@@ -24,7 +27,7 @@ export class ErrorBoundary extends Component<{ children?: ReactNode }, State> {
     return (
       <div className="page" data-testid="error-page">
         <div className="page-header">
-          <h1 className="page-title">{t('error.title')}</h1>
+          <h1 className="page-title">{t(`${ERROR_VIEW}.title`)}</h1>
         </div>
         <h2>{this.state.error.message}</h2>
         <pre>{this.state.stack}</pre>
