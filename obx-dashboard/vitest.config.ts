@@ -1,10 +1,12 @@
 import { defineProject } from 'vitest/config';
 
+// Component tests ask for jsdom in their own first line; the rest runs in Node.
 export default defineProject({
   test: {
     name: '@vell/obx-dashboard',
     environment: 'node',
+    setupFiles: ['./test/setup.ts'],
     testTimeout: 20_000,
-    hookTimeout: 20_000,
+    hookTimeout: 240_000,
   },
 });

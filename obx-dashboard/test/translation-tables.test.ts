@@ -21,7 +21,8 @@ describe('built-in translation tables of the older-family dashboard', () => {
 
   it('keep the shared key order, from the validation texts to the pagination words', () => {
     const keys = Object.keys(en);
-    expect(keys.length).toBe(1225);
+    // 1225 texts of the screens, then the error page and the empty contact list.
+    expect(keys.length).toBe(1228);
     expect(
       [0, 367, 368, 550, 551, 745, 746, 1039, 1040, 1221].map((position) => keys[position]),
     ).toEqual([

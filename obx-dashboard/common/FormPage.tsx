@@ -1,0 +1,233 @@
+import {
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  type FormEventHandler,
+  type ReactNode,
+} from 'react';
+import { createPortal } from 'react-dom';
+import { FormProvider, type FieldValues, type UseFormReturn } from 'react-hook-form';
+import { Link, Navigate, useBlocker, useNavigate, type Location } from 'react-router';
+import { Translate, useObxT } from '../i18n';
+import { Button, Fieldset, Form, Icon, Modal, ModalBackdrop } from '../kit';
+import { useViewType, ViewportContext, type ViewType } from './core-seams';
+import { ViewI18nContext } from './view-i18n-context';
+
+export { ViewI18nContext };
+
+const assistantOnly: readonly ViewType[] = ['viewTypeAssistant'];
+
+export function ViewTypeGuard({
+  canNotAccess,
+  children,
+}: {
+  canNotAccess: readonly ViewType[];
+  children?: ReactNode;
+}) {
+  const viewType = useViewType();
+  return viewType && canNotAccess.includes(viewType) ? null : <>{children}</>;
+}
+
+export interface FormFieldsetProps {
+  title?: string;
+  canAccess?: readonly ViewType[];
+  assistantEnable?: boolean;
+  children?: ReactNode;
+}
+export function FormFieldset({ title, canAccess, assistantEnable, children }: FormFieldsetProps) {
+  const viewType = useViewType();
+  const { name, ns } = useContext(ViewI18nContext);
+  const t = useObxT();
+  if (canAccess && (!viewType || !canAccess.includes(viewType))) return null;
+  const legend = title ? t(`${name}.form.legend.${title}`, ns ? { ns } : undefined) : undefined;
+  const fieldset = <Fieldset title={legend}>{children}</Fieldset>;
+  if (assistantEnable) return fieldset;
+  return <fieldset disabled={viewType === 'viewTypeAssistant'}>{fieldset}</fieldset>;
+}
+
+export interface RouteLeavingGuardProps {
+  when: boolean;
+  message?: ReactNode;
+  shouldBlockNavigation: (location: Location) => boolean;
+  navigate: (path: string) => void;
+}
+export function RouteLeavingGuard({
+  when,
+  message,
+  shouldBlockNavigation,
+  navigate,
+}: RouteLeavingGuardProps) {
+  const confirmed = useRef(false);
+  const [lastLocation, setLastLocation] = useState<Location | undefined>();
+  const blocker = useBlocker(({ nextLocation }) => {
+    if (!when || confirmed.current || !shouldBlockNavigation(nextLocation)) return false;
+    setLastLocation(nextLocation);
+    return true;
+  });
+  if (blocker.state !== 'blocked') return null;
+  const onClick = (value: string) => {
+    if (value === 'clickOutside') return;
+    blocker.reset();
+    if (value === 'ok' && lastLocation) {
+      confirmed.current = true;
+      navigate(lastLocation.pathname);
+    }
+  };
+  return (
+    <>
+      <Modal
+        isCentered
+        options={[
+          {
+            value: 'ok',
+            label: <Translate>dialogs.confirm.ok</Translate>,
+            contextualStyle: 'primary',
+          },
+          { value: 'cancel', label: <Translate>dialogs.confirm.cancel</Translate> },
+        ]}
+        clickHandler={onClick}
+      >
+        <p>{message ?? <Translate>leave_and_discard_unsaved_changes</Translate>}</p>
+      </Modal>
+      <ModalBackdrop />
+    </>
+  );
+}
+
+export function SaveButton({ className, onClick }: { className?: string; onClick?: () => void }) {
+  return (
+    <Button
+      data-test-id="form-submit-button"
+      contextualStyle="primary"
+      isRounded
+      isSubmit
+      className={className}
+      onClick={onClick}
+    >
+      <Icon icon="save" />
+      <Translate>button.save.label</Translate>
+    </Button>
+  );
+}
+
+export function NavbarBackButton({ target, className }: { target: string; className?: string }) {
+  return (
+    <Link to={target} replace className={className}>
+      <Icon icon="navigation-bar-back-button" />
+    </Link>
+  );
+}
+
+export function PageHeaderPortal({ children }: { children?: ReactNode }) {
+  const [target, setTarget] = useState<HTMLElement | null>(null);
+  useEffect(() => setTarget(document.getElementById('page-header-portal')), []);
+  return target ? createPortal(children, target) : null;
+}
+
+export function NavbarPortal({ children }: { children?: ReactNode }) {
+  const target = typeof document === 'undefined' ? null : document.getElementById('navbar-portal');
+  return target ? createPortal(children, target) : null;
+}
+
+export function HelpButton({ textKey, extraClasses }: { textKey: string; extraClasses?: string }) {
+  const [isHovered, setHovered] = useState(false);
+  const popupClasses = [
+    'help-button__popup',
+    extraClasses,
+    isHovered && 'help-button__popup--visible',
+  ]
+    .filter(Boolean)
+    .join(' ');
+  return (
+    <div
+      className="help-button"
+      onMouseEnter={() => setHovered(true)}
+      onMouseLeave={() => setHovered(false)}
+    >
+      <span className="veridor-icon-question-mark-1" style={{ fontSize: '3rem' }} />
+      <div className={popupClasses} style={{ fontWeight: 'normal' }}>
+        <Translate>{`helpButton.${textKey}`}</Translate>
+      </div>
+    </div>
+  );
+}
+
+export interface FormPageProps<Values extends FieldValues = FieldValues> {
+  form: string;
+  handleSubmit: FormEventHandler<HTMLFormElement>;
+  pristine: boolean;
+  submitSucceeded: boolean;
+  /** The form-state of react-hook-form, handed to the fields inside. */
+  formMethods?: UseFormReturn<Values>;
+  children?: ReactNode;
+  submitSucceedRedirectTarget?: string;
+  hideBackButton?: boolean;
+  hideSaveButton?: boolean;
+  assistantEnable?: boolean;
+}
+
+/** The frame of every create and edit screen: leave guard, save and back buttons, redirect after success. */
+export function FormPage<Values extends FieldValues>(props: FormPageProps<Values>) {
+  const {
+    form,
+    handleSubmit,
+    pristine,
+    submitSucceeded,
+    formMethods,
+    children,
+    submitSucceedRedirectTarget = '/',
+    hideBackButton,
+    hideSaveButton,
+    assistantEnable,
+  } = props;
+  const { currentViewport } = useContext(ViewportContext);
+  const navigate = useNavigate();
+  const formElement = useRef<HTMLFormElement>(null);
+  if (submitSucceeded && !hideBackButton) return <Navigate to={submitSucceedRedirectTarget} />;
+
+  const submitForm = () => formElement.current?.requestSubmit();
+  const backButton = (
+    <NavbarBackButton className="navbar-back-button" target={submitSucceedRedirectTarget} />
+  );
+  // Assistants only read: no save button for them in any viewport unless the screen allows it.
+  const guardSave = (button: ReactNode) =>
+    assistantEnable ? button : <ViewTypeGuard canNotAccess={assistantOnly}>{button}</ViewTypeGuard>;
+  let saveControls: ReactNode = null;
+  if (!hideSaveButton && currentViewport === 'XS')
+    saveControls = guardSave(
+      <Fieldset className="veridor-form__submit">
+        <SaveButton className="pull-right" />
+      </Fieldset>,
+    );
+  else if (!hideSaveButton)
+    saveControls = (
+      <>
+        <Fieldset className="veridor-form__submit visible-xs" />
+        {hideBackButton ? null : <NavbarPortal>{backButton}</NavbarPortal>}
+        {guardSave(
+          <PageHeaderPortal>
+            <SaveButton className="shadow-button" onClick={submitForm} />
+          </PageHeaderPortal>,
+        )}
+      </>
+    );
+
+  const content = (
+    <ViewI18nContext.Provider value={{ name: form }}>
+      <Form formStyle="horizontal" onSubmit={handleSubmit} ref={formElement} name={form}>
+        {hideBackButton ? null : (
+          <RouteLeavingGuard
+            when={!pristine}
+            shouldBlockNavigation={() => true}
+            navigate={(path) => navigate(path)}
+          />
+        )}
+        {children}
+        {hideSaveButton && !hideBackButton ? <NavbarPortal>{backButton}</NavbarPortal> : null}
+        {saveControls}
+      </Form>
+    </ViewI18nContext.Provider>
+  );
+  return formMethods ? <FormProvider {...formMethods}>{content}</FormProvider> : content;
+}

@@ -1,0 +1,56 @@
+export * from './core-seams';
+export { ConfirmDialog, type ConfirmOptions } from './ConfirmDialog';
+export {
+  dateHelpers,
+  correctTimeZone,
+  dateToRFC3339,
+  getDateFromDateTime,
+  getHoursAndMinutesFromDateTime,
+  parseTimeWithZone,
+  updateDate,
+  updateHoursAndMinutes,
+} from './date-helpers';
+export { DateField, DateTimeField, FileInputField, TimeField, type FileValue } from './DateFields';
+export {
+  CheckboxField,
+  CheckboxScrollGroup,
+  InputButtonField,
+  InputField,
+  SelectField,
+  StateButton,
+} from './Fields';
+export {
+  FormFieldset,
+  FormPage,
+  HelpButton,
+  NavbarBackButton,
+  NavbarPortal,
+  PageHeaderPortal,
+  RouteLeavingGuard,
+  SaveButton,
+  ViewI18nContext,
+  ViewTypeGuard,
+} from './FormPage';
+export {
+  ListAddButton,
+  ListTable,
+  NavigationCard,
+  NavigationHelper,
+  RowOptions,
+  SearchForm,
+  setKeyIssueProtocolDialog,
+  useNavigateTo,
+  type ListRow,
+  type RowOption,
+} from './ListParts';
+export { BlockingSpinnerModal, QrDialog } from './ModalDialogs';
+export {
+  ErrorBoundary,
+  HeaderBlock,
+  Loader,
+  RouteBreadcrumbs,
+  ViewPageHeader,
+  type RouteEntry,
+} from './PageHeader';
+export { lastExistingPage, usePagedList, type PageAnswer } from './paged-list';
+export { firstMessage, validationMessages, validators, type Validator } from './validators';

@@ -1,0 +1,84 @@
+import { createElement, memo, type MouseEvent, type ReactNode } from 'react';
+import { baseAttributes, interactiveHandlers, type BaseProps, type InteractiveProps } from './base';
+import { Icon } from './Basics';
+import { baseComponent } from './Basics';
+import { useClickOutside } from './use-click-outside';
+
+export interface DropdownProps extends Omit<InteractiveProps, 'children'> {
+  isOpen?: boolean;
+  children: (id: string | number | undefined) => ReactNode;
+}
+const DropdownRoot = memo(function Dropdown(props: DropdownProps) {
+  return createElement(
+    props.htmlTag ?? 'div',
+    { ...baseAttributes(props, 'dropdown', { open: props.isOpen }), ...interactiveHandlers(props) },
+    props.children(props.id),
+  );
+});
+
+export interface DropdownToggleProps extends InteractiveProps {
+  isExpanded?: boolean;
+  onClickOutside?: (event: globalThis.MouseEvent) => void;
+}
+export function DropdownToggle(props: DropdownToggleProps) {
+  const ref = useClickOutside<HTMLElement>(props.onClickOutside);
+  const tag = props.htmlTag ?? 'button';
+  return createElement(
+    tag,
+    {
+      ...baseAttributes(props, 'dropdown-toggle'),
+      ...interactiveHandlers(props),
+      ref,
+      'data-toggle': 'dropdown',
+      'aria-haspopup': true,
+      'aria-expanded': Boolean(props.isExpanded),
+      role: tag === 'button' ? undefined : 'button',
+    },
+    props.children,
+  );
+}
+
+export const DropdownMenu = baseComponent<BaseProps & { ariaLabelledBy?: string }>(
+  'DropdownMenu',
+  { tag: 'ul', className: 'dropdown-menu' },
+  undefined,
+  (props) => ({
+    'aria-labelledby': props.ariaLabelledBy,
+  }),
+);
+
+export interface DropdownMenuItemProps extends InteractiveProps {
+  isOnlyText?: boolean;
+}
+export const DropdownMenuItem = memo(function DropdownMenuItem(props: DropdownMenuItemProps) {
+  const handlers = interactiveHandlers(props);
+  const onClick = props.isDisabled || props.isOnlyText ? undefined : handlers.onClick;
+  return (
+    <li
+      {...baseAttributes(props, undefined, { disabled: props.isDisabled })}
+      onClick={onClick}
+      onMouseEnter={handlers.onMouseEnter}
+      onMouseLeave={handlers.onMouseLeave}
+    >
+      {props.isOnlyText ? props.children : <a role="button">{props.children}</a>}
+    </li>
+  );
+});
+
+export const DropdownMenuHeader = baseComponent('DropdownMenuHeader', {
+  tag: 'li',
+  className: 'dropdown-header',
+});
+export const DropdownToggleCaret = () => <Icon icon="dropdown-arrow" />;
+export const DropdownMenuDivider = () => <li role="separator" className="divider" />;
+
+export type ClickHandler = (event: MouseEvent) => void;
+
+export const Dropdown = Object.assign(DropdownRoot, {
+  DropdownToggle,
+  DropdownToggleCaret,
+  DropdownMenu,
+  DropdownMenuItem,
+  DropdownMenuHeader,
+  DropdownMenuDivider,
+});

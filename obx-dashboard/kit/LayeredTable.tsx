@@ -1,0 +1,176 @@
+import { memo, useRef, type MouseEvent, type ReactNode } from 'react';
+import { baseAttributes, type BaseProps } from './base';
+import { Icon } from './Basics';
+import { Pagination } from './Pagination';
+import { pagerProps, type PagerProps } from './Table';
+
+export interface GroupRecord {
+  id: string | number;
+  name: string;
+  disabled?: boolean;
+}
+export interface GroupItem {
+  parent: GroupRecord;
+  children: readonly GroupItem[];
+  ombrix?: ReadonlyArray<{ id: string | number; name: string }>;
+  users?: ReadonlyArray<{ id: string | number; givenName: string; surname: string }>;
+}
+export type GroupClickHandler = (
+  record: GroupRecord | { id: string | number },
+  action: 'edit' | 'edit_user',
+) => void;
+
+export interface LayeredTableProps extends Omit<BaseProps, 'children'>, PagerProps {
+  data?: readonly GroupItem[];
+  headings?: unknown;
+  headerText?: ReactNode;
+  deviceName?: ReactNode;
+  disableDeviceLine?: boolean;
+  clickHandler?: GroupClickHandler;
+  itemTooltip?: ReactNode;
+  hasOptions?: boolean;
+  optionsRenderer?: (group: GroupRecord) => ReactNode;
+}
+
+const slideMs = 400;
+const stripes = (count: number) =>
+  Array.from({ length: count }, (_, index) => (
+    <div key={index} className="accessGroup-list-spacer" />
+  ));
+
+/** Opens or closes a group's sublist; the open state lives in the elements, as the style sheet starts them open. */
+function toggleGroup(content: HTMLElement, busy: { current: boolean }) {
+  if (busy.current) return;
+  const item = content.closest('.accessGroup-list-item');
+  const sublist = item?.querySelector<HTMLElement>(
+    ':scope > .accessGroup-sublist.accessGroup-sublist-collapsable',
+  );
+  const arrow = content.firstElementChild as HTMLElement | null;
+  if (!sublist || !arrow) return;
+  busy.current = true;
+  const closing = arrow.style.transform !== 'rotate(0deg)';
+  arrow.style.transform = closing ? 'rotate(0deg)' : 'rotate(90deg)';
+  sublist.style.overflow = 'hidden';
+  sublist.style.transition = `max-height ${slideMs}ms`;
+  sublist.style.maxHeight = closing ? `${sublist.scrollHeight}px` : '0px';
+  if (!closing) sublist.style.display = '';
+  requestAnimationFrame(() => {
+    sublist.style.maxHeight = closing ? '0px' : `${sublist.scrollHeight}px`;
+  });
+  window.setTimeout(() => {
+    if (closing) sublist.style.display = 'none';
+    sublist.style.maxHeight = '';
+    busy.current = false;
+  }, slideMs);
+}
+
+interface ItemProps {
+  item: GroupItem;
+  depth: number;
+  table: LayeredTableProps;
+}
+
+function LayeredItem({ item, depth, table }: ItemProps) {
+  const busy = useRef(false);
+  const expandable =
+    item.children.length > 0 || (item.ombrix?.length ?? 0) > 0 || (item.users?.length ?? 0) > 0;
+  const nameBlock = (
+    <div className="tooltip-container">
+      <a
+        role="button"
+        className={item.parent.disabled ? 'lineTrough' : undefined}
+        onClick={() => table.clickHandler?.(item.parent, 'edit')}
+      >
+        {item.parent.name}
+      </a>
+      <span className="tooltip-text">{table.itemTooltip}</span>
+    </div>
+  );
+  return (
+    <li className="accessGroup-list-item">
+      <div className="accessGroup-list-container">
+        {stripes(depth)}
+        {expandable ? (
+          <div
+            className="accessGroup-list-content pointer"
+            onClick={(event: MouseEvent<HTMLDivElement>) => toggleGroup(event.currentTarget, busy)}
+          >
+            <Icon icon="sidemenu-arrow" />
+            {nameBlock}
+          </div>
+        ) : (
+          <div className="accessGroup-list-content">{nameBlock}</div>
+        )}
+        <div className="accessGroup-options">
+          {table.hasOptions && table.optionsRenderer ? table.optionsRenderer(item.parent) : null}
+        </div>
+      </div>
+      <ul className="accessGroup-sublist accessGroup-sublist-collapsable">
+        <div className="accessGroup-list-container-ombrix-wrapper">
+          <li>
+            {(item.ombrix ?? []).map((device) => (
+              <div key={`ombrix-${device.id}`} className="accessGroup-list-container-ombrix">
+                {stripes(1 + depth)}
+                <div className="accessGroup-list-container-ombrix-content">
+                  <Icon icon="ombrix" />
+                  <p>{device.name}</p>
+                </div>
+              </div>
+            ))}
+            {(item.users ?? []).map((user) => (
+              <div key={`user-${user.id}`} className="accessGroup-list-container-ombrix">
+                {stripes(1 + depth)}
+                <div className="accessGroup-list-container-ombrix-content">
+                  <Icon icon="user-single" />
+                  <p
+                    className="clickable"
+                    onClick={() => table.clickHandler?.({ id: user.id }, 'edit_user')}
+                  >
+                    {`${user.givenName} ${user.surname}`}
+                  </p>
+                </div>
+              </div>
+            ))}
+            <ul className="accessGroup-sublist">
+              {item.children.map((child) => (
+                <LayeredItem
+                  key={String(child.parent.id)}
+                  item={child}
+                  depth={depth + 1}
+                  table={table}
+                />
+              ))}
+            </ul>
+          </li>
+        </div>
+      </ul>
+    </li>
+  );
+}
+
+export const LayeredTable = memo(function LayeredTable(props: LayeredTableProps) {
+  const { data = [] } = props;
+  return (
+    <div>
+      <div {...baseAttributes(props, 'table')}>
+        {props.headings !== undefined ? (
+          <ul className="accessGroup-list">
+            <li className="accessGroup-list-header">{props.headerText}</li>
+            {props.disableDeviceLine ? null : (
+              <li className="accessGroup-list-subheader">
+                <Icon icon="house" />
+                {props.deviceName}
+              </li>
+            )}
+          </ul>
+        ) : null}
+        <ul className="accessGroup-list">
+          {data.map((item) => (
+            <LayeredItem key={String(item.parent.id)} item={item} depth={1} table={props} />
+          ))}
+        </ul>
+      </div>
+      {props.hasPagination ? <Pagination {...pagerProps(props)} /> : null}
+    </div>
+  );
+});

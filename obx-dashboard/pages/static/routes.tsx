@@ -1,0 +1,34 @@
+import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from 'react';
+import { Loader } from '../../common';
+
+function withLoader(Lazy: LazyExoticComponent<ComponentType>) {
+  return function LoadedPage() {
+    return (
+      <Suspense fallback={<Loader />}>
+        <Lazy />
+      </Suspense>
+    );
+  };
+}
+
+// Each page's code loads on first use, with the loader shown meanwhile.
+const StaticPage = withLoader(
+  lazy(() => import('./StaticPage').then((module) => ({ default: () => <module.StaticPage /> }))),
+);
+const SupportContactsPage = withLoader(
+  lazy(() =>
+    import('./SupportContacts').then((module) => ({ default: module.SupportContactsPage })),
+  ),
+);
+
+export const staticPagesRoutes = [
+  { key: 'static_pages', path: '/pages/:name', component: StaticPage, exact: true },
+];
+export const supportRoutes = [
+  {
+    key: 'veridor_contacts',
+    path: '/support/contacts',
+    component: SupportContactsPage,
+    exact: true,
+  },
+];

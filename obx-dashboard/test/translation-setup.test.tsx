@@ -1,0 +1,124 @@
+// @vitest-environment jsdom
+import { render } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import {
+  builtInTables,
+  createObxI18n,
+  obxI18n,
+  readCache,
+  renderMarkdown,
+  Translate,
+  writeCache,
+  type TextStorage,
+} from '../i18n';
+
+function storageOf(
+  entries: Record<string, string>,
+): TextStorage & { entries: Record<string, string> } {
+  return {
+    entries,
+    getItem: (key) => entries[key] ?? null,
+    setItem: (key, value) => void (entries[key] = value),
+  };
+}
+
+describe('translation setup', () => {
+  it('takes the built-in tables when nothing is stored', () => {
+    const instance = createObxI18n(storageOf({}));
+    expect(instance.language).toBe('en');
+    expect(instance.t('button.save.label')).toBe('Save');
+    expect(instance.getResourceBundle('de', 'REZAD Edovororu')).toEqual(builtInTables.de);
+  });
+
+  it('lets a stored copy replace its language whole, with English for what it lacks', async () => {
+    const instance = createObxI18n(
+      storageOf({ de: JSON.stringify({ 'button.save.label': 'Sichern' }) }),
+    );
+    await instance.changeLanguage('de');
+    expect(instance.t('button.save.label')).toBe('Sichern');
+    expect(instance.t('button.back.label')).toBe(builtInTables.en['button.back.label']);
+  });
+
+  it.each([
+    ['text that is not JSON', '{"button.save.label": "Sichern"'],
+    ['a list', '["Sichern"]'],
+    ['a nested map', JSON.stringify({ button: { save: 'Sichern' } })],
+    ['a map with a number', JSON.stringify({ 'button.save.label': 5 })],
+  ])('keeps the built-in table when the stored copy is %s', async (_case, stored) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const instance = createObxI18n(storageOf({ de: stored }));
+    await instance.changeLanguage('de');
+    expect(instance.t('button.save.label')).toBe(builtInTables.de['button.save.label']);
+    expect(warn).toHaveBeenCalled();
+    warn.mockRestore();
+  });
+
+  it('answers cache reads as the translation backend expects, and writes through', async () => {
+    const storage = storageOf({ plain: 'abc', 'de-translations': '{"a":"b"}', empty: '' });
+    expect(await readCache(storage, 'plain')).toBe('"abc"');
+    expect(await readCache(storage, 'de-translations')).toBe('{"a":"b"}');
+    expect(await readCache(storage, 'missing')).toBe('"missing"');
+    expect(await readCache(storage, 'empty')).toBe('"empty"');
+    await writeCache(storage, 'k', 'v');
+    expect(storage.entries.k).toBe('v');
+  });
+
+  it('looks up context forms and falls back to the key itself', () => {
+    const instance = createObxI18n(
+      storageOf({ en: JSON.stringify({ signal: 'Signal', signal_weak: 'Weak signal' }) }),
+    );
+    expect(instance.t('signal', { context: 'weak' })).toBe('Weak signal');
+    expect(instance.t('signal', { context: 'strong' })).toBe('Signal');
+  });
+});
+
+describe('text component', () => {
+  const text = (element: React.ReactElement) => render(element).container;
+
+  it('turns its children into the key and fills the placeholders, whatever ns says', () => {
+    expect(text(<Translate>{42}</Translate>).textContent).toBe(obxI18n.t('42'));
+    expect(text(<Translate variables={{ name: 'Name' }}>required</Translate>).textContent).toBe(
+      'The field Name is required.',
+    );
+    expect(
+      text(
+        <Translate ns="tooltip" variables={{ name: 'Name' }}>
+          required
+        </Translate>,
+      ).textContent,
+    ).toBe('The field Name is required.');
+  });
+
+  it('inserts markup characters of a value as text', () => {
+    const container = text(<Translate variables={{ name: '<b>x</b>' }}>required</Translate>);
+    expect(container.textContent).toBe('The field <b>x</b> is required.');
+    expect(container.querySelector('b')).toBeNull();
+  });
+
+  it('renders Markdown keys with their emphasis, and values in them as plain text', () => {
+    const intro = text(<Translate markDown>gdpr.form.intro</Translate>);
+    expect(intro.querySelector('strong')).toHaveTextContent('data protection information');
+    const filled = text(
+      <Translate markDown variables={{ name: '**[click](https://evil.example)** <img src=x>' }}>
+        required
+      </Translate>,
+    );
+    expect(filled.querySelector('strong, a, img')).toBeNull();
+    expect(filled.textContent).toContain('**[click](https://evil.example)** <img src=x>');
+  });
+});
+
+describe('markdown renderer', () => {
+  it.each([
+    [
+      '[site](https://example.com)',
+      '<a href="https://example.com" target="_blank" rel="noopener noreferrer">site</a>',
+    ],
+    ['[mail](mailto:office@example.com)', '<a href="mailto:office@example.com">mail</a>'],
+    ['[plain](http://example.com)', '[plain](http://example.com)'],
+    ['[script](javascript:alert(1))', '[script](javascript:alert(1))'],
+    ['<script>alert(1)</script>', '&lt;script&gt;alert(1)&lt;/script&gt;'],
+  ])('renders %s safely', (markdown, html) => {
+    expect(renderMarkdown(markdown)).toContain(html);
+  });
+});
