@@ -100,6 +100,12 @@ describe('static pages in the older-family window', () => {
     await sendFromPage(mainPage, 'OPEN_DASHBOARD', obxDevice);
     page = await pageOfManagerWindow(manager, 'obx-dashboard', browsers);
     await page.waitForSelector('.obx-app');
+    // The pages belong to a signed-in administrator's routes.
+    await page.getByRole('button', { name: 'Login' }).waitFor({ timeout: 30_000 });
+    await page.getByPlaceholder('Username').fill('admin');
+    await page.getByPlaceholder('Password').fill('admin');
+    await page.getByRole('button', { name: 'Login' }).click();
+    await page.getByTestId('navbar').waitFor();
   });
 
   afterAll(async () => {

@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { useSelector } from 'react-redux';
 import { HashRouter, Route, Routes } from 'react-router';
+import { BlockingSpinnerModal, QrDialog, type ViewportName } from '../../common';
 import { ViewTypeRoutes } from '../routes/ViewTypeRoutes';
 import { LoginScreen } from '../session/LoginScreen';
 import type { AppState } from './app-state';
@@ -34,9 +35,9 @@ export function App(): ReactElement {
   return (
     <>
       <ResizeDispatcher />
-      <ViewportContext.Provider value={{ currentViewport: app.currentViewport }}>
+      <ViewportContext.Provider value={{ currentViewport: app.currentViewport as ViewportName }}>
         <HashRouter>
-          <div data-testid="root-container" className={menuClasses(app)}>
+          <div data-testid="root-container" className={`obx-app ${menuClasses(app)}`}>
             <Routes>
               <Route path="/login" element={<LoginScreen />} />
               <Route path="*" element={null} />
@@ -47,6 +48,8 @@ export function App(): ReactElement {
         </HashRouter>
         <div id="modal-portal" />
       </ViewportContext.Provider>
+      <BlockingSpinnerModal />
+      <QrDialog />
     </>
   );
 }

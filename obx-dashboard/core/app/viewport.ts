@@ -1,3 +1,2 @@
-import { createContext } from 'react';
-
-export const ViewportContext = createContext<{ currentViewport: string }>({ currentViewport: '' });
+// One viewport context for the frame and the kit.
+export { ViewportContext } from '../../common/core-seams';

@@ -1,4 +1,5 @@
-import { lazy, type ComponentType } from 'react';
+import { lazy, type ComponentType, type ReactNode } from 'react';
+import { staticPagesRoutes as staticPages, supportRoutes as support } from '../../pages/static';
 import { NAVIGATION_TARGETS as T, type NavigationTarget } from './navigation-targets';
 import type { RoutePageProps } from './route-page';
 
@@ -142,9 +143,13 @@ export const doorGroupsRoutes = listCreateEdit(
   'accessGroups_edit',
 );
 
-export const staticPagesRoutes = list(route('static_pages', 'static_pages'));
+// The legal pages and the support contacts come with their own page folder.
+const built = (entry: { key: string; path: string; component: () => ReactNode }): RouteEntry =>
+  Object.freeze({ key: entry.key, path: entry.path, component: entry.component, exact: true });
+
+export const staticPagesRoutes = list(...staticPages.map(built));
 export const syslogRoutes = list(route('syslog', 'syslog', 'eventlogs_list'));
 export const dashboardRoutes = list(route('settings_overview', 'dashboard', 'dashboard'));
 export const userDashboardRoutes = list(route('settings_overview', 'dashboard', 'userdashboard'));
 export const keyLockPlanRoutes = list(route('keylockplan', 'keyLockPlan'));
-export const supportRoutes = list(route('veridor_contacts', 'support_contacts'));
+export const supportRoutes = list(...support.map(built));

@@ -43,32 +43,8 @@ export const bridgeChannels = {
 export const sendToMain = (channel: string, data?: unknown): void => bridge()?.send(channel, data);
 export const sendCommandToMain = (channel: string): void => bridge()?.sendCommand(channel);
 
-type Callback = (...args: unknown[]) => void;
-
-/** The page's registry of named events; an owner has at most one callback per event. */
-class EventBus {
-  private readonly events = new Map<string, Array<{ owner: object; callback: Callback }>>();
-
-  register(owner: object, callback: Callback, event: string): void {
-    const list = this.events.get(event);
-    const entry = list?.find((candidate) => candidate.owner === owner);
-    if (entry) entry.callback = callback;
-    else if (list) list.push({ owner, callback });
-    else this.events.set(event, [{ owner, callback }]);
-  }
-
-  unregister(owner: object, event: string): void {
-    const list = this.events.get(event);
-    const index = list?.findIndex((candidate) => candidate.owner === owner) ?? -1;
-    if (list && index >= 0) list.splice(index, 1);
-  }
-
-  callEvent(event: string, args: unknown[] = []): void {
-    for (const entry of [...(this.events.get(event) ?? [])]) entry.callback(...args);
-  }
-}
-
-export const eventBus = new EventBus();
+// The page's one registry of named events, shared with the kit's window dialogs.
+export { eventBus } from '../../common/core-seams';
 
 /** A port as the main process may report it: a whole number from 1 to 65535. */
 export const isPortNumber = (value: unknown): value is number =>

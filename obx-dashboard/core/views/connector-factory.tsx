@@ -1,11 +1,5 @@
-import {
-  createContext,
-  useEffect,
-  useMemo,
-  useRef,
-  type ReactElement,
-  type ReactNode,
-} from 'react';
+import { ViewContext } from '../../common/core-seams';
+import { useEffect, useMemo, useRef, type ReactElement, type ReactNode } from 'react';
 import { shallowEqual, useSelector, useStore } from 'react-redux';
 import { useObxDispatch } from '../app/dispatch';
 import { showToast } from '../app/toasts';
@@ -28,7 +22,7 @@ import {
 } from './views-state';
 import { Loader } from './Loader';
 
-export const ViewContext = createContext<{ viewName: string }>({ viewName: '' });
+export { ViewContext };
 
 type Params = Record<string, unknown>;
 type Toast = (key: string, variables?: Record<string, unknown>) => void;
