@@ -11,6 +11,10 @@ import {
   upsertEntity,
   type DataState,
 } from '../core/data/entity-store';
+import {
+  selectIsMaxCountOfCollectionReached,
+  selectTotalCountOfCollection,
+} from '../core/data/meta-selectors';
 
 const apply = (...actions: Array<{ type: string; payload?: unknown }>): DataState =>
   actions.reduce<DataState>((state, action) => reducer(state, action), {});
@@ -123,6 +127,16 @@ describe('the entity store', () => {
     ],
   ])('raises %s', (_label, before, action, message) => {
     expect(() => reducer(apply(...before), action)).toThrow(message);
+  });
+
+  it('reads the counts of a realm from its "_meta" entry, and none for a realm without one', () => {
+    const data = apply(
+      createNewFlatStore('_meta'),
+      upsertEntity('_meta', { count: 10, totalCount: 25 }, 'users'),
+    );
+    expect(selectTotalCountOfCollection({ data }, 'users')).toBe(25);
+    expect(selectIsMaxCountOfCollectionReached({ data }, 'users', 25)).toBe(true);
+    expect(selectIsMaxCountOfCollectionReached({ data }, 'schedules', 0)).toBe(false);
   });
 
   it('answers nothing for a store that does not exist', () => {

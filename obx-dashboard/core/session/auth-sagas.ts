@@ -9,7 +9,7 @@ import {
   type RequestAnswer,
 } from '../data/rest-api-client';
 import { changeLanguage } from '../app/texts';
-import { dateToRFC3339 } from '../app/time';
+import { dateToRFC3339 } from '../../common/date-helpers';
 import { bridge, bridgeChannels, sendToMain } from './bridge';
 import {
   ACTION_TYPES,
@@ -114,7 +114,7 @@ export function* authorizationSaga() {
 }
 
 function* recordUse(action: { type: string }) {
-  const now = dateToRFC3339();
+  const now = dateToRFC3339(new Date());
   storeSessionField('updated', now);
   const meta = (action as { meta?: { noRefresh?: boolean } }).meta;
   if (meta && !meta.noRefresh) yield put(refreshLifetime(now));
