@@ -56,27 +56,27 @@ async function buildPage(folder: string, outDir: string): Promise<void> {
 const userHomeTitle = 'User View';
 
 const ADMIN_MENU = [
-  'home-category',
-  'dashboard',
-  'syslog',
-  'general-category',
-  'system-settings',
-  'schedules',
-  'devices-category',
-  'cameras',
-  'repeaters',
-  'ombrix',
-  'slaves',
-  'user-category',
-  'user',
-  'permissions-category',
-  'user-groups',
-  'access-groups',
-  'key-lock-plan',
-  'communication-category',
-  'events',
-  'support-category',
-  'support-contacts',
+  'Home',
+  'Dashboard',
+  'System Log',
+  'General',
+  'System Settings',
+  'Schedules',
+  'Devices',
+  'Cameras',
+  'Repeaters',
+  'Ombrix',
+  'Slave Controls',
+  'Users',
+  'Users',
+  'Permissions',
+  'User Groups',
+  'Door Groups',
+  'Key lock plan',
+  'Communication',
+  'Events',
+  'Support',
+  'Veridor Contacts',
 ];
 
 describe('the older-family dashboard in the whole manager', () => {
@@ -111,12 +111,10 @@ describe('the older-family dashboard in the whole manager', () => {
     fetch(`${controller.hooks.url}/obx/sessions`).then(
       (answer) => answer.json() as Promise<{ open: string[]; ended: string[] }>,
     );
-  const menuIds = () =>
-    obx
-      .locator('[data-testid="site-menu"] > li')
-      .evaluateAll((items) => items.map((item) => item.getAttribute('data-menu-id')));
-  const activeMenuId = () =>
-    obx.locator('[data-testid="site-menu"] > li.active').getAttribute('data-menu-id');
+  const menuLabels = () =>
+    obx.locator('[data-testid="site-menu"] .site-menu > li').allTextContents();
+  const activeMenuLabel = () =>
+    obx.locator('[data-testid="site-menu"] .site-menu-item.active .site-menu-title').textContent();
   const pageTitle = () => obx.locator('[data-testid="placeholder-page"] .page-title').textContent();
   const shot = (name: string) => obx.screenshot({ path: path.join(artefacts, `${name}.png`) });
   const goTo = (route: string) =>
@@ -217,9 +215,9 @@ describe('the older-family dashboard in the whole manager', () => {
     await obx.getByTestId('navbar').waitFor();
     expect(await obx.getByTestId('navbar-user-name').textContent()).toBe(' admin');
     expect(await obx.evaluate(() => window.location.hash)).toBe('#/');
-    expect(await menuIds()).toEqual(ADMIN_MENU);
+    expect(await menuLabels()).toEqual(ADMIN_MENU);
     expect(await pageTitle()).toBe('VERIDOR');
-    expect(await activeMenuId()).toBe('dashboard');
+    expect(await activeMenuLabel()).toBe('Dashboard');
     expect(await obx.getByTestId('auto-logout-time').textContent()).toMatch(/^(30|29):\d\d$/);
     // The token lives in the window's session storage, as JSON text.
     expect(
@@ -229,9 +227,12 @@ describe('the older-family dashboard in the whole manager', () => {
     ).toBe('admin');
     await shot('admin-dashboard');
 
-    await obx.locator('[data-menu-id="user"] a').click();
+    await obx
+      .locator('[data-testid="site-menu"] .site-menu-item', { hasText: 'Users' })
+      .locator('a')
+      .click();
     await expect.poll(pageTitle).toBe('Users');
-    expect(await activeMenuId()).toBe('user');
+    expect(await activeMenuLabel()).toBe('Users');
     for (const [route, title] of [
       ['/syslog', 'System log'],
       ['/schedules/holiday', 'Holidays'],
@@ -242,13 +243,13 @@ describe('the older-family dashboard in the whole manager', () => {
       await expect.poll(pageTitle, { message: route }).toBe(title);
     }
     await goTo('/users/edit/3');
-    await expect.poll(activeMenuId).toBe('user');
+    await expect.poll(activeMenuLabel).toBe('Users');
     await shot('admin-user-edit');
   }, 60_000);
 
   it('logs out with one DELETE of the session and returns to the login screen', async () => {
     sessionRequests.length = 0;
-    await obx.getByTestId('logout-button').click();
+    await obx.getByTestId('logout-button').locator('a').click();
     await obx.getByRole('button', { name: 'Login' }).waitFor();
     expect(await obx.evaluate(() => window.location.hash)).toBe('#/login');
     expect(sessionRequests.filter((method) => method === 'DELETE')).toHaveLength(1);
@@ -272,7 +273,7 @@ describe('the older-family dashboard in the whole manager', () => {
     await signIn('aberg', 'Anna-Pass1!');
     await obx.getByTestId('navbar').waitFor();
     const signedIn = Date.now();
-    expect(await menuIds()).toEqual(['home-category', 'dashboard', 'syslog']);
+    expect(await menuLabels()).toEqual(['Home', 'Dashboard', 'System Log']);
     expect(await pageTitle()).toBe(userHomeTitle);
     await shot('user-dashboard');
     await goTo('/users');

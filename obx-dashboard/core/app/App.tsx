@@ -1,5 +1,8 @@
 import type { ReactElement } from 'react';
+import { useMemo } from 'react';
 import { useSelector } from 'react-redux';
+import { SiteMenuStoreContext } from '../../kit/seams';
+import { useObxDispatch } from './dispatch';
 import { HashRouter, Route, Routes } from 'react-router';
 import { BlockingSpinnerModal, QrDialog, type ViewportName } from '../../common';
 import { ViewTypeRoutes } from '../routes/ViewTypeRoutes';
@@ -32,8 +35,13 @@ export function menuClasses({
 
 export function App(): ReactElement {
   const app = useSelector((state: { app: AppState }) => state.app);
+  const dispatch = useObxDispatch();
+  const menuStore = useMemo(
+    () => ({ isSiteMenuFold: app.isSiteMenuFold, isSiteMenuOpen: app.isSiteMenuOpen, dispatch }),
+    [app.isSiteMenuFold, app.isSiteMenuOpen, dispatch],
+  );
   return (
-    <>
+    <SiteMenuStoreContext.Provider value={menuStore}>
       <ResizeDispatcher />
       <ViewportContext.Provider value={{ currentViewport: app.currentViewport as ViewportName }}>
         <HashRouter>
@@ -50,6 +58,6 @@ export function App(): ReactElement {
       </ViewportContext.Provider>
       <BlockingSpinnerModal />
       <QrDialog />
-    </>
+    </SiteMenuStoreContext.Provider>
   );
 }

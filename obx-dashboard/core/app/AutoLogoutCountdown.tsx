@@ -1,4 +1,5 @@
 import { useEffect, useState, type ReactElement } from 'react';
+import { SiteMenubarAutoLogout } from '../../kit';
 
 export const COUNTDOWN_REDRAW_MS = 750;
 
@@ -39,14 +40,12 @@ export function AutoLogoutCountdown({
   }, [lifetime, lastUpdate]);
   const percent = lifetime > 0 ? Math.round((remaining / lifetime) * 100) : 0;
   return (
-    <div className="auto-logout" data-testid="auto-logout">
-      <span className="auto-logout__title">{title}</span>
-      <span className="auto-logout__time" data-testid="auto-logout-time">
-        {formatRemaining(remaining)}
-      </span>
-      <div className="progress progress-xs">
-        <div className="progress-bar" style={{ width: `${percent}%` }} />
-      </div>
-    </div>
+    <span data-testid="auto-logout">
+      <SiteMenubarAutoLogout
+        title={title}
+        time={<span data-testid="auto-logout-time">{formatRemaining(remaining)}</span>}
+        progress={percent}
+      />
+    </span>
   );
 }

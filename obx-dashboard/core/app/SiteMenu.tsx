@@ -4,8 +4,7 @@ import { operators } from '../api/accounts';
 import { systemsettingsModes } from '../api/ombrixs';
 import { ViewType } from '../session/session-state';
 import { navHelper } from '../views/nav-helper';
-import { closeSiteMenu } from './app-state';
-import { useObxDispatch } from './dispatch';
+import { SiteMenu as KitSiteMenu } from '../../kit';
 import { activeIndexOf, visibleItems } from './site-menu-items';
 import { useTranslate } from './texts';
 
@@ -16,7 +15,6 @@ export interface SiteMenuProps {
 
 export function SiteMenu({ viewType, defaultPw }: SiteMenuProps): ReactElement {
   useTranslate();
-  const dispatch = useObxDispatch();
   const location = useLocation();
   const navigate = useNavigate();
   const [modes, setModes] = useState<{ twoMenRoleMode?: unknown } | undefined>(undefined);
@@ -71,35 +69,16 @@ export function SiteMenu({ viewType, defaultPw }: SiteMenuProps): ReactElement {
   const activeIndex = marked ?? activeIndexOf(items, location.pathname);
 
   return (
-    <ul className="site-menu" data-testid="site-menu">
-      {items.map((item, index) =>
-        item.isTitle ? (
-          <li key={item.id} className="site-menu-category" data-menu-id={item.id}>
-            {item.label}
-          </li>
-        ) : (
-          <li
-            key={item.id}
-            className={`site-menu-item${index === activeIndex ? ' active' : ''}`}
-            data-menu-id={item.id}
-          >
-            <a
-              href={`#${item.target ?? '/'}`}
-              onClick={(event) => {
-                event.preventDefault();
-                dispatch(closeSiteMenu());
-                if (item.target && !matchPath({ path: item.target, end: true }, location.pathname))
-                  void navigate(item.target);
-              }}
-            >
-              {item.icon ? (
-                <i className={`site-menu-icon icon-${item.icon}`} aria-hidden="true" />
-              ) : null}
-              <span className="site-menu-title">{item.label}</span>
-            </a>
-          </li>
-        ),
-      )}
-    </ul>
+    <div data-testid="site-menu">
+      <KitSiteMenu
+        items={items}
+        activeItemIndex={activeIndex}
+        onClickItem={(item) => {
+          const target = typeof item.target === 'string' ? item.target : undefined;
+          if (target && !matchPath({ path: target, end: true }, location.pathname))
+            void navigate(target);
+        }}
+      />
+    </div>
   );
 }

@@ -1,4 +1,10 @@
 import type { ReactElement } from 'react';
+import {
+  SiteMenubar as KitSiteMenubar,
+  SiteMenubarBody,
+  SiteMenubarFooter,
+  SiteMenubarLogoutButton,
+} from '../../kit';
 import { useSessionAccess } from '../session/SessionAccess';
 import { AutoLogoutCountdown } from './AutoLogoutCountdown';
 import { SiteMenu } from './SiteMenu';
@@ -9,26 +15,23 @@ export function SiteMenubar(): ReactElement | null {
   const { currentSession, logout } = useSessionAccess();
   if (!currentSession) return null;
   return (
-    <div className="site-menubar" data-testid="site-menubar">
-      <div className="site-menubar-body">
+    <KitSiteMenubar>
+      <SiteMenubarBody>
         <SiteMenu viewType={currentSession.viewType} defaultPw={currentSession.isDefaultPassword} />
-      </div>
-      <div className="site-menubar-footer">
+      </SiteMenubarBody>
+      <SiteMenubarFooter>
         <AutoLogoutCountdown
           title={t('sitemenubar.autologout.title')}
           lifetime={Number(currentSession.expiresIn ?? 0)}
           lastUpdate={currentSession.updated ?? currentSession.created}
         />
-        <button
-          type="button"
-          className="btn btn-logout"
-          data-testid="logout-button"
-          aria-label="logout"
-          onClick={() => void logout()}
-        >
-          <i className="icon-logout" aria-hidden="true" />
-        </button>
-      </div>
-    </div>
+        <span data-testid="logout-button">
+          <SiteMenubarLogoutButton
+            className="site-menubar-logout-button"
+            onClick={() => void logout()}
+          />
+        </span>
+      </SiteMenubarFooter>
+    </KitSiteMenubar>
   );
 }

@@ -2,14 +2,14 @@ import { NAVIGATION_TARGETS as T } from '../routes/navigation-targets';
 import { ViewType as V, type ViewTypeValue } from '../session/session-state';
 import { t } from './texts';
 
-export interface SiteMenuItem {
+export type SiteMenuItem = {
   id: string;
   label: string;
   icon?: string;
   target?: string;
   isTitle?: boolean;
   viewTypes: readonly ViewTypeValue[];
-}
+};
 
 const ALL_STAFF = [
   V.ADMIN_VIEW,
