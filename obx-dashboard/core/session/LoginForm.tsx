@@ -1,5 +1,6 @@
 import { useState, type ReactElement, type ReactNode } from 'react';
 import { useForm } from 'react-hook-form';
+import { HeaderBlock } from '../../common';
 import { useTranslate } from '../app/texts';
 import type { Credentials } from './session-state';
 
@@ -52,14 +53,16 @@ export function LoginForm({ form, onSubmit, hintTextKey }: LoginFormProps): Reac
   });
   return (
     <form name={form} onSubmit={submit} noValidate>
-      {hintTextKey ? (
-        <div className="veridor-login__hint">{t(hintTextKey)}</div>
-      ) : (
-        <>
-          <VeridorLoginLogo />
-          <h1>{t('login.title')}</h1>
-        </>
-      )}
+      <HeaderBlock>
+        {hintTextKey ? (
+          <div className="veridor-login__hint">{t(hintTextKey)}</div>
+        ) : (
+          <>
+            <VeridorLoginLogo />
+            <h1>{t('login.title')}</h1>
+          </>
+        )}
+      </HeaderBlock>
       <VeridorLoginInner>
         {error ? (
           <div className="well-danger text-center" role="alert" style={{ whiteSpace: 'pre-line' }}>
