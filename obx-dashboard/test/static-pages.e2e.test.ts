@@ -143,7 +143,7 @@ describe('static pages in the older-family window', () => {
 
   it('lists the support contacts with mail links and no row actions', async () => {
     await visit('/support/contacts');
-    await page.getByText('Veridor Contacts').waitFor();
+    await page.getByRole('heading', { name: 'Veridor Contacts' }).waitFor();
     const rows = page.locator('tbody tr');
     await expect.poll(() => rows.count()).toBe(9);
     expect(await page.locator('thead th').allTextContents()).toEqual([
