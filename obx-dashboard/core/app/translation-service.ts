@@ -14,9 +14,10 @@ export function translationServiceSettings(
   environment: BuildEnvironment = (import.meta as { env?: BuildEnvironment }).env ?? {},
 ): TranslationServiceSettings | undefined {
   const baseUrl = environment.VITE_OBX_TRANSLATIONS_URL;
-  const organisation = environment.VITE_OBX_TRANSLATIONS_ORGANISATION;
-  const team = environment.VITE_OBX_TRANSLATIONS_TEAM;
-  if (!baseUrl || !organisation || !team) return undefined;
+  const organisation = environment.VITE_OBX_TRANSLATIONS_ORGANISATION || 'Veridor';
+  const team = environment.VITE_OBX_TRANSLATIONS_TEAM || 'VELL';
+  // Without the service's address (it is outside this system) the built-in tables serve alone.
+  if (!baseUrl) return undefined;
   return {
     baseUrl,
     organisation,
