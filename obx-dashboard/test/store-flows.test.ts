@@ -7,7 +7,8 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { users } from '../core/api/users';
-import { configureStore, dispatchTracked, type AppStore } from '../core/app/store';
+import { take } from 'redux-saga/effects';
+import { configureStore, dispatchTracked, sagaMW, type AppStore } from '../core/app/store';
 import { createNewMapStore, upsertEntity } from '../core/data/entity-store';
 import { META_REALM, USERS_REALM } from '../core/data/realms';
 import { setBaseUrl } from '../core/data/http-client';
@@ -17,6 +18,7 @@ import {
   makePostRequest,
   makePutRequest,
 } from '../core/data/request-actions';
+import { cancelRequest, makeRequest } from '../core/data/rest-api-client';
 import { login } from '../core/session/session-state';
 import { installSessionStorage } from './support/memory-storage';
 
@@ -96,42 +98,71 @@ describe('the API saga with the request executor', () => {
     expect(action.payload).toEqual(given);
   });
 
-  it.each([
-    ['a text body', 'plain text', 'plain text'],
-    ['a list body', [1, 2], '[1,2]'],
-    [
-      'a record body',
-      { surname: 'Berg' },
-      JSON.stringify({ id: 2, givenName: 'Anna', surname: 'Berg' }),
-    ],
-  ])(
-    'sends %s to a merged address, merging only a record over the stored entity, with its own headers replaced',
-    async (_label, body, expected) => {
-      const received: Array<{ body: string; authorization?: string; custom?: string }> = [];
-      const capture = createServer((request, response) => {
-        let text = '';
-        request.setEncoding('utf8').on('data', (chunk: string) => (text += chunk));
-        request.on('end', () => {
-          received.push({
-            body: text,
-            authorization: request.headers.authorization,
-            custom: request.headers['x-custom'] as string | undefined,
-          });
-          response.writeHead(200, { 'Content-Type': 'application/json' }).end('""');
+  describe('against a server that records what reaches it', () => {
+    const received: Array<{ url: string; body: string; authorization?: string; custom?: string }> =
+      [];
+    let answerStatus = 200;
+    let answerDelay = 0;
+    const capture = createServer((request, response) => {
+      let text = '';
+      request.setEncoding('utf8').on('data', (chunk: string) => (text += chunk));
+      request.on('end', () => {
+        received.push({
+          url: request.url ?? '',
+          body: text,
+          authorization: request.headers.authorization,
+          custom: request.headers['x-custom'] as string | undefined,
         });
+        setTimeout(() => {
+          if (!response.destroyed)
+            response
+              .writeHead(answerStatus, { 'Content-Type': 'application/json' })
+              .end(answerStatus === 200 ? '""' : '{"errorDescr":"No valid session"}');
+        }, answerDelay);
       });
-      await new Promise<void>((resolve) => capture.listen(0, '127.0.0.1', resolve));
-      try {
-        setBaseUrl(`http://127.0.0.1:${(capture.address() as AddressInfo).port}`);
-        if (!store.getState().data[USERS_REALM])
-          store.dispatch(createNewMapStore(USERS_REALM) as never);
-        store.dispatch(
-          upsertEntity(USERS_REALM, { id: 2, givenName: 'Anna', surname: 'Old' }) as never,
-        );
+    });
+    beforeAll(() => new Promise<void>((resolve) => capture.listen(0, '127.0.0.1', resolve)));
+    afterAll(() => new Promise<void>((resolve) => capture.close(() => resolve())));
+    beforeEach(() => {
+      received.length = 0;
+      answerStatus = 200;
+      answerDelay = 0;
+      setBaseUrl(`http://127.0.0.1:${(capture.address() as AddressInfo).port}`);
+      if (!store.getState().data[USERS_REALM])
+        store.dispatch(createNewMapStore(USERS_REALM) as never);
+      store.dispatch(
+        upsertEntity(USERS_REALM, { id: 2, givenName: 'Anna', surname: 'Old' }) as never,
+      );
+    });
+
+    it.each([
+      ['a text body to a merged address', '/v1/users/2', 'plain text', 'plain text'],
+      ['a list body to a merged address', '/v1/users/2', [1, 2], '[1,2]'],
+      [
+        'a record body to a merged address',
+        '/v1/users/2',
+        { surname: 'Berg' },
+        JSON.stringify({ id: 2, givenName: 'Anna', surname: 'Berg' }),
+      ],
+      [
+        'a record body to a "device" address',
+        '/v1/systemsettings/device/2',
+        { surname: 'Berg' },
+        JSON.stringify({ surname: 'Berg' }),
+      ],
+      [
+        'a record body to the users of a user group',
+        '/v1/usergroups/2/users',
+        { surname: 'Berg' },
+        JSON.stringify({ surname: 'Berg' }),
+      ],
+    ])(
+      'sends %s, merging only a record over the stored entity, with its own headers replaced',
+      async (_label, url, body, expected) => {
         await dispatchTracked(
           store,
           makePutRequest(
-            { url: '/v1/users/2', data: body, headers: { 'X-Custom': 'dropped' } },
+            { url, data: body, headers: { 'X-Custom': 'dropped' } },
             USERS_REALM,
             'put_body',
             { entityId: 2, dry: true },
@@ -139,18 +170,51 @@ describe('the API saga with the request executor', () => {
         );
         expect(received).toEqual([
           {
+            url,
             body: expected,
             authorization: `Bearer ${store.getState().user.session!.token!}`,
             custom: undefined,
           },
         ]);
-      } finally {
-        capture.close();
-      }
-    },
-  );
+      },
+    );
 
-  it('rejects a failed request with the controller\u2019s answer, changes no store and keeps the session, 401 included', async () => {
+    it('keeps the session when the controller answers 401', async () => {
+      answerStatus = 401;
+      const session = store.getState().user.session;
+      await expect(
+        dispatchTracked(store, makeGetRequest({ url: '/v1/users' }, USERS_REALM, 'refused')),
+      ).rejects.toMatchObject({ status: 401 });
+      expect(store.getState().user.session).toBe(session);
+    });
+
+    it('reports a cancelled request as cancelled before it fails', async () => {
+      answerDelay = 2000;
+      const outcomes: string[] = [];
+      const watcher = sagaMW.run(function* () {
+        for (;;) {
+          const action: { type: string } = yield take(
+            (candidate: { type: string }) =>
+              (candidate as { meta?: { id?: string } }).meta?.id === 'slow-1',
+          );
+          outcomes.push(action.type);
+        }
+      });
+      store.dispatch(makeRequest({ url: '/v1/slow', method: 'get' }, 'slow-1') as never);
+      await expect.poll(() => received.length).toBe(1);
+      store.dispatch(cancelRequest('slow-1') as never);
+      await expect.poll(() => outcomes.length).toBe(4);
+      watcher.cancel();
+      expect(outcomes).toEqual([
+        'rest-api-client/MAKE_REQUEST',
+        'rest-api-client/CANCEL_REQUEST',
+        'rest-api-client/REQUEST_CANCELLED',
+        'rest-api-client/REQUEST_FAILED',
+      ]);
+    });
+  });
+
+  it('rejects a failed request with the controller\u2019s answer, changes no store and keeps the session', async () => {
     await dispatchTracked(store, users.get('users_list'));
     const before = store.getState().data;
     const failure = await dispatchTracked(
