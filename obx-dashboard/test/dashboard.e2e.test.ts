@@ -212,7 +212,7 @@ describe('the older-family dashboard in the whole manager', () => {
 
   it('signs an administrator in to the frame with every menu entry and the routes of the administrators', async () => {
     await signIn('admin', 'admin');
-    await obx.getByTestId('navbar').waitFor();
+    await obx.locator('nav.site-navbar').waitFor();
     expect(await obx.getByTestId('navbar-user-name').textContent()).toBe(' admin');
     expect(await obx.evaluate(() => window.location.hash)).toBe('#/');
     expect(await menuLabels()).toEqual(ADMIN_MENU);
@@ -271,7 +271,7 @@ describe('the older-family dashboard in the whole manager', () => {
     });
     sessionRequests.length = 0;
     await signIn('aberg', 'Anna-Pass1!');
-    await obx.getByTestId('navbar').waitFor();
+    await obx.locator('nav.site-navbar').waitFor();
     const signedIn = Date.now();
     expect(await menuLabels()).toEqual(['Home', 'Dashboard', 'System Log']);
     expect(await pageTitle()).toBe(userHomeTitle);

@@ -105,7 +105,7 @@ describe('static pages in the older-family window', () => {
     await page.getByPlaceholder('Username').fill('admin');
     await page.getByPlaceholder('Password').fill('admin');
     await page.getByRole('button', { name: 'Login' }).click();
-    await page.getByTestId('navbar').waitFor();
+    await page.locator('nav.site-navbar').waitFor();
   });
 
   afterAll(async () => {

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { Dropdown, Icon, Navbar as KitNavbar } from '../../kit';
 import { useSelector } from 'react-redux';
 import { Link } from 'react-router';
 import { ombrixs } from '../api/ombrixs';
@@ -40,43 +41,47 @@ export function passwordLinkOf(accessLevel: string | null | undefined): {
   return { target: NAVIGATION_TARGETS.operatorSystemSettings, key: 'navbar.change_user_password' };
 }
 
-function Dropdown({
+/** One dropdown of the bar: its toggle opens it on a click or when the pointer enters. */
+function BarDropdown({
   id,
   className,
   toggle,
+  menuClassName,
   children,
 }: {
   id: string;
   className?: string;
   toggle: ReactNode;
+  menuClassName?: string;
   children: ReactNode;
 }) {
   const [open, setOpen] = useState(false);
-  const ref = useRef<HTMLLIElement>(null);
-  useEffect(() => {
-    const outside = (event: MouseEvent) => {
-      if (ref.current && !ref.current.contains(event.target as Node)) setOpen(false);
-    };
-    document.addEventListener('click', outside);
-    return () => document.removeEventListener('click', outside);
-  }, []);
   return (
-    <li
+    <Dropdown
       id={id}
-      ref={ref}
-      className={`dropdown ${className ?? ''}${open ? ' open' : ''}`}
+      htmlTag="li"
+      className={className}
+      isOpen={open}
       onMouseLeave={() => setOpen(false)}
     >
-      <a
-        href="#"
-        className="navbar-link"
-        onClick={(event) => (event.preventDefault(), setOpen(true))}
-        onMouseEnter={() => setOpen(true)}
-      >
-        {toggle}
-      </a>
-      {open ? <div className="dropdown-menu bullet dropdown-menu-right">{children}</div> : null}
-    </li>
+      {() => (
+        <>
+          <Dropdown.DropdownToggle
+            htmlTag="a"
+            className="navbar-link"
+            isExpanded={open}
+            onClick={() => setOpen(true)}
+            onMouseEnter={() => setOpen(true)}
+            onClickOutside={() => setOpen(false)}
+          >
+            {toggle}
+          </Dropdown.DropdownToggle>
+          <Dropdown.DropdownMenu className={`bullet dropdown-menu-right ${menuClassName ?? ''}`}>
+            <Dropdown.DropdownMenuItem isOnlyText>{children}</Dropdown.DropdownMenuItem>
+          </Dropdown.DropdownMenu>
+        </>
+      )}
+    </Dropdown>
   );
 }
 
@@ -128,63 +133,67 @@ export function Navbar({ userName, accessLevel, session }: NavbarProps): ReactEl
 
   const link = passwordLinkOf(accessLevel);
   const isAdmin = viewType === ViewType.ADMIN_VIEW;
+  const toggleMenu = () => {
+    if (isSiteMenuOpen) {
+      dispatch(closeSiteMenu());
+      dispatch(hideSiteMenu());
+    } else {
+      dispatch(openSiteMenu());
+      dispatch(showSiteMenu());
+    }
+  };
   return (
-    <nav className="site-navbar navbar navbar-default navbar-fixed-top" data-testid="navbar">
-      <div className="navbar-header">
+    <KitNavbar isFixedTop>
+      <KitNavbar.NavbarHeader>
         {currentViewport === 'XS' ? (
           <>
-            <button
-              type="button"
-              data-testid="hamburger-menu-toggle"
-              className={`hamburger hamburger-close${isSiteMenuOpen ? ' is-toggled' : ' hided'}`}
-              aria-pressed={isSiteMenuOpen}
-              onClick={() => {
-                if (isSiteMenuOpen) {
-                  dispatch(closeSiteMenu());
-                  dispatch(hideSiteMenu());
-                } else {
-                  dispatch(openSiteMenu());
-                  dispatch(showSiteMenu());
-                }
-              }}
-            >
-              <span className="sr-only">Toggle Navigation</span>
-              <span className="hamburger-bar" />
-            </button>
-            <div className="navbar-brand navbar-brand-center">
-              <i className="icon-logo" aria-hidden="true" />
-            </div>
+            <span data-testid="hamburger-menu-toggle">
+              <KitNavbar.NavbarToggle
+                className="hamburger hamburger-close"
+                isToggeled={isSiteMenuOpen}
+                isToggeledClassName="hided"
+                srOnlyLabel="Toggle Navigation"
+                onClick={toggleMenu}
+              >
+                <span className="hamburger-bar" />
+              </KitNavbar.NavbarToggle>
+            </span>
+            <KitNavbar.NavbarBrand isCentered />
           </>
         ) : null}
-      </div>
-      <div className="navbar-container">
-        <div className="navbar-toolbar navbar-left" id="navbar-portal" />
-        <ul className="navbar-toolbar navbar-right">
-          {isAdmin && batteries.length > 0 ? (
-            <Dropdown
-              id="veridor-navbar-dropdown-secure"
-              className="veridor-navbar-dropdown-secure veridor-navbar-dropdown-action"
-              toggle={<i className="veridor-navbar-secure icon-battery-changed blink" />}
-            >
-              <div className="dropdown-text">
+      </KitNavbar.NavbarHeader>
+      <KitNavbar.NavbarContainer isFluid>
+        <KitNavbar.NavbarCollapse>
+          <KitNavbar.NavbarToolbar>
+            <div id="navbar-portal" />
+          </KitNavbar.NavbarToolbar>
+          <KitNavbar.NavbarToolbar isNavbarRight htmlTag="ul">
+            {isAdmin && batteries.length > 0 ? (
+              <BarDropdown
+                id="veridor-navbar-dropdown-secure"
+                className="veridor-navbar-dropdown-secure veridor-navbar-dropdown-action"
+                toggle={
+                  <span className="veridor-navbar-secure">
+                    <Icon icon="battery-changed" className="blink" />
+                  </span>
+                }
+              >
                 {batteries.map((device) => (
                   <div key={String(device.id)}>{String(device.name ?? '')}</div>
                 ))}
                 <div style={{ textTransform: 'uppercase' }}>
                   {t('navbar.confirm_battery_changes')}
                 </div>
-              </div>
-            </Dropdown>
-          ) : null}
-          {isAdmin && tasks.length > 0 ? (
-            <Dropdown
-              id="veridor-navbar-dropdown-secure"
-              className="veridor-navbar-dropdown-secure veridor-navbar-dropdown-action"
-              toggle={<i className="icon-ombrix blink" />}
-            >
-              <div className="dropdown-text">
-                <i className="icon-cylinder" aria-hidden="true" />
-                <i className="icon-wallreader" aria-hidden="true" />
+              </BarDropdown>
+            ) : null}
+            {isAdmin && tasks.length > 0 ? (
+              <BarDropdown
+                id="veridor-navbar-dropdown-secure"
+                className="veridor-navbar-dropdown-secure veridor-navbar-dropdown-action"
+                toggle={<Icon icon="ombrix" className="blink" />}
+              >
+                <Icon icon="cylinder" />
+                <Icon icon="wallreader" />
                 <div style={{ textTransform: 'uppercase' }}>{t('navbar.calltoaction.heading')}</div>
                 <div>{t('navbar.calltoaction.cylinder')}</div>
                 <div>{t('navbar.calltoaction.wallreader')}</div>
@@ -192,27 +201,26 @@ export function Navbar({ userName, accessLevel, session }: NavbarProps): ReactEl
                 {tasks.map((task) => (
                   <div key={String(task.id)}>{String(task.name ?? '')}</div>
                 ))}
-              </div>
-            </Dropdown>
-          ) : null}
-          <Dropdown
-            id="veridor-navbar-user-menu"
-            toggle={
-              <>
-                {t('navbar.logged_in_as')}
-                <b data-testid="navbar-user-name"> {userName || 'Loading...'}</b>
-                <span className="caret" />
-              </>
-            }
-          >
-            <div className="veridor-navbar-dropdown-login">
+              </BarDropdown>
+            ) : null}
+            <BarDropdown
+              id="veridor-navbar-user-menu"
+              menuClassName="veridor-navbar-dropdown-login"
+              toggle={
+                <>
+                  {t('navbar.logged_in_as')}
+                  <b data-testid="navbar-user-name"> {userName || 'Loading...'}</b>
+                  <Dropdown.DropdownToggleCaret />
+                </>
+              }
+            >
               <Link to={link.target} data-testid="navbar-password-link">
                 {t(link.key)}
               </Link>
-            </div>
-          </Dropdown>
-        </ul>
-      </div>
-    </nav>
+            </BarDropdown>
+          </KitNavbar.NavbarToolbar>
+        </KitNavbar.NavbarCollapse>
+      </KitNavbar.NavbarContainer>
+    </KitNavbar>
   );
 }
