@@ -244,6 +244,8 @@ describe('the older-family dashboard in the whole manager', () => {
     }
     await goTo('/users/edit/3');
     await expect.poll(activeMenuLabel).toBe('Users');
+    // Create and edit routes of a list share one page.
+    await expect.poll(pageTitle).toBe('Create user');
     await shot('admin-user-edit');
   }, 60_000);
 
