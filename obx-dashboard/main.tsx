@@ -1,11 +1,14 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { RouterProvider } from 'react-router';
-import { createAppRouter } from './AppRoot';
+import { ApplicationWrapper } from './core/app/ApplicationWrapper';
 import './kit/kit.css';
+import './core/app/frame.css';
 
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <RouterProvider router={createAppRouter()} />
-  </StrictMode>,
-);
+const element = document.getElementById('app');
+if (element) {
+  createRoot(element).render(
+    <StrictMode>
+      <ApplicationWrapper />
+    </StrictMode>,
+  );
+}

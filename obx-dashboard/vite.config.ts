@@ -1,10 +1,10 @@
-import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vite';
 
-// The main process serves the built page from dist/ on its own loopback port, so every path is relative.
+// Served by the main process from its own loopback host, so every address stays relative.
 export default defineConfig({
   base: './',
   plugins: [react()],
-  build: { outDir: 'dist', emptyOutDir: true, chunkSizeWarningLimit: 2048 },
+  build: { outDir: 'dist', emptyOutDir: true, chunkSizeWarningLimit: 4096 },
   server: { port: 9090, host: '127.0.0.1' },
 });

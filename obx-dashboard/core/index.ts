@@ -12,3 +12,22 @@ export {
 export * from './data/plain-requests';
 export { sendRequestAction, type RequestFailure } from './data/send-request';
 export * from './session/session-storage';
+// The store, flows, session, frame, views and routes of the dashboard core.
+export { ApplicationWrapper, configureStore, sagaMW } from './app/entry';
+export * as appState from './app/app-state';
+export * as entityStore from './data/entity-store';
+export * as restApiClient from './data/rest-api-client';
+export * as sessionState from './session/session-state';
+export * as views from './views';
+export * from './data/meta-selectors';
+export { apiSaga, getAuthToken } from './data/api-saga';
+export { authorizationSaga, authWatcherSaga, updateSessionLanguage } from './session/auth-sagas';
+export { eventBus, log, LogLevel, onceConnectionPort } from './session/bridge';
+export { SessionAccess } from './session/SessionAccess';
+export { LoginScreen } from './session/LoginScreen';
+export { LoginForm, LoginPageLayout } from './session/LoginForm';
+export { NAVIGATION_TARGETS, Navbar, SiteMenu, SiteMenubar } from './app/navigation-index';
+export { ViewportContext } from './app/viewport';
+export { wait } from './app/time';
+export * from './routes/route-lists';
+export { ViewTypeRoutes, RouteWithErrorBoundary } from './routes/ViewTypeRoutes';

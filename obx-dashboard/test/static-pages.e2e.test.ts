@@ -100,6 +100,12 @@ describe('static pages in the older-family window', () => {
     await sendFromPage(mainPage, 'OPEN_DASHBOARD', obxDevice);
     page = await pageOfManagerWindow(manager, 'obx-dashboard', browsers);
     await page.waitForSelector('.obx-app');
+    // The pages belong to a signed-in administrator's routes.
+    await page.getByRole('button', { name: 'Login' }).waitFor({ timeout: 30_000 });
+    await page.getByPlaceholder('Username').fill('admin');
+    await page.getByPlaceholder('Password').fill('admin');
+    await page.getByRole('button', { name: 'Login' }).click();
+    await page.locator('nav.site-navbar').waitFor();
   });
 
   afterAll(async () => {
@@ -137,7 +143,7 @@ describe('static pages in the older-family window', () => {
 
   it('lists the support contacts with mail links and no row actions', async () => {
     await visit('/support/contacts');
-    await page.getByText('Veridor Contacts').waitFor();
+    await page.getByRole('heading', { name: 'Veridor Contacts' }).waitFor();
     const rows = page.locator('tbody tr');
     await expect.poll(() => rows.count()).toBe(9);
     expect(await page.locator('thead th').allTextContents()).toEqual([

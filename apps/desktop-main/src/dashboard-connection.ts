@@ -7,6 +7,7 @@ import { currentProxyPort } from '@vell/nabto-framework';
 import { TdpController } from '@vell/tdp-controller';
 import { framework } from './handlers/device-link-handlers';
 import type { MainContext } from './main-context';
+import { isFromOpenObxDashboard, readObxDeviceInfo } from './obx-dashboard-checks';
 import {
   addKnownDevice,
   getDeviceConnectionType,
@@ -115,26 +116,6 @@ async function reconnectObxDashboard(context: MainContext): Promise<void> {
   }
 }
 
-function readDeviceInfo(text: unknown): KnownDeviceUpdate {
-  let record: Record<string, unknown>;
-  try {
-    record = JSON.parse(String(text)) as Record<string, unknown>;
-  } catch {
-    // The parser's message quotes the text, which holds the control's keys.
-    throw new Error('it is not JSON');
-  }
-  if (typeof record !== 'object' || record === null) throw new Error('it is not a record');
-  const member = (name: string) =>
-    typeof record[name] === 'string' ? (record[name] as string) : '';
-  return {
-    deviceName: member('DeviceName'),
-    deviceId: member('DeviceId'),
-    productId: member('ProductId'),
-    serverKey: member('ServerKey'),
-    serverConnectToken: member('ServerConnectToken'),
-  };
-}
-
 /**
  * Registers the dashboard's connection channels: the call START_CONNECTION_TO_DEVICE and the
  * older family's "start-connection", "token", "delete-token" and "nabto-device-info".
@@ -151,12 +132,12 @@ export function registerDashboardConnectionHandlers(context: MainContext): void 
   ipc.on(obxBridgeChannels.DELETE_TOKEN, () => {
     context.obxToken = undefined;
   });
-  ipc.on(obxBridgeChannels.NABTO_DEVICE_INFO, (_event, text) => {
+  ipc.on(obxBridgeChannels.NABTO_DEVICE_INFO, (event, text) => {
     const selected = context.selectedDevice;
-    if (!selected) return;
+    if (!selected || !isFromOpenObxDashboard(context, event)) return;
     let update: KnownDeviceUpdate;
     try {
-      update = readDeviceInfo(text);
+      update = readObxDeviceInfo(text);
     } catch (failure) {
       // The text holds the control's keys: only the reason is logged.
       log.errorLog(`Could not read the control's remote-access data: ${message(failure)}`);

@@ -3,8 +3,19 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { getDeploymentSettings } from '@vell/constants';
-import { pageOfManagerWindow, sendFromPage, startManagerProcess, stopManagerProcess, waitFor, type ManagerProcess } from '@vell/desktop-main/testing';
-import { obxControllerResources, startSimulatedControl, type SimulatedControl } from '@vell/sim-control';
+import {
+  pageOfManagerWindow,
+  sendFromPage,
+  startManagerProcess,
+  stopManagerProcess,
+  waitFor,
+  type ManagerProcess,
+} from '@vell/desktop-main/testing';
+import {
+  obxControllerResources,
+  startSimulatedControl,
+  type SimulatedControl,
+} from '@vell/sim-control';
 import { signInWithAuthorizationCode } from '@vell/sim-identity';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -22,7 +33,11 @@ function freePort(): Promise<number> {
   });
 }
 
-const obxDevice = { deviceId: 'de-e2e-obx', productId: getDeploymentSettings().ruzuvProductIDs[0], deviceName: 'Warehouse' };
+const obxDevice = {
+  deviceId: 'de-e2e-obx',
+  productId: getDeploymentSettings().ruzuvProductIDs[0],
+  deviceName: 'Warehouse',
+};
 
 describe('the device link through the whole program', () => {
   let userData: string;
@@ -33,7 +48,8 @@ describe('the device link through the whole program', () => {
   let mainPage: Page;
   const browsers: Browser[] = [];
 
-  const startController = (port = 0) => startSimulatedControl({ port, modules: obxControllerResources, testHooks: true });
+  const startController = (port = 0) =>
+    startSimulatedControl({ port, modules: obxControllerResources, testHooks: true });
 
   beforeAll(async () => {
     userData = mkdtempSync(path.join(os.tmpdir(), 'device-link-e2e-'));
@@ -41,10 +57,23 @@ describe('the device link through the whole program', () => {
     controllerPort = controller.port;
     const proxyPort = await freePort();
     proxy = `http://localhost:${proxyPort}`;
-    const announced = [{ ...obxDevice, host: '127.0.0.1', port: controllerPort, fingerprint: 'fp-e2e-obx', serverKey: 'sk-e2e-obx', serverConnectToken: 'sct-e2e-obx' }];
+    const announced = [
+      {
+        ...obxDevice,
+        host: '127.0.0.1',
+        port: controllerPort,
+        fingerprint: 'fp-e2e-obx',
+        serverKey: 'sk-e2e-obx',
+        serverConnectToken: 'sct-e2e-obx',
+      },
+    ];
     manager = startManagerProcess({
       userDataDirectory: userData,
-      environment: { QUARNEL_SKIP_BUILD: '1', QUARNEL_PROXY_PORT: String(proxyPort), QUARNEL_REMOTE_ACCESS_DEVICES: JSON.stringify(announced) },
+      environment: {
+        QUARNEL_SKIP_BUILD: '1',
+        QUARNEL_PROXY_PORT: String(proxyPort),
+        QUARNEL_REMOTE_ACCESS_DEVICES: JSON.stringify(announced),
+      },
     });
     mainPage = await pageOfWindow('gui');
     await mainPage.waitForFunction(() => 'desktopShell' in window);
@@ -57,39 +86,84 @@ describe('the device link through the whole program', () => {
     rmSync(userData, { recursive: true, force: true });
   });
 
-  const pageOfWindow = (kind: string): Promise<Page> => pageOfManagerWindow(manager, kind, browsers);
+  const pageOfWindow = (kind: string): Promise<Page> =>
+    pageOfManagerWindow(manager, kind, browsers);
 
-  const closedCount = (kind: string) => manager.events.filter((event) => event.kind === kind && event.event === 'closed').length;
+  const closedCount = (kind: string) =>
+    manager.events.filter((event) => event.kind === kind && event.event === 'closed').length;
 
   it('connects the product dashboard, whose page reads the control through the proxy with Location and Content-Disposition', async () => {
-    const { vellProductIDs, NX_AUTH0_NEW_SSO_CLIENTID_PRODUCTION, NX_AUTH0_NEW_SSO_REDIRECT_URL } = getDeploymentSettings();
-    await sendFromPage(mainPage, 'OPEN_DASHBOARD', { deviceId: 'de-sim00001', productId: vellProductIDs[0], deviceName: 'QUARNEL Control' });
+    const { vellProductIDs, NX_AUTH0_NEW_SSO_CLIENTID_PRODUCTION, NX_AUTH0_NEW_SSO_REDIRECT_URL } =
+      getDeploymentSettings();
+    await sendFromPage(mainPage, 'OPEN_DASHBOARD', {
+      deviceId: 'de-sim00001',
+      productId: vellProductIDs[0],
+      deviceName: 'QUARNEL Control',
+    });
     const page = await pageOfWindow('dashboard');
     await page.waitForFunction(() => 'desktopShell' in window);
     const connected = await page.evaluate(async () => {
-      const ipc = (window as unknown as { desktopShell: { ipc: { invoke(channel: string): Promise<unknown>; once(channel: string, listener: (event: unknown, payload: unknown) => void): void } } }).desktopShell.ipc;
-      const update = new Promise((resolve) => ipc.once('UPDATE_DEVICE_CONNECTION', (_event, payload) => resolve(payload)));
+      const ipc = (
+        window as unknown as {
+          desktopShell: {
+            ipc: {
+              invoke(channel: string): Promise<unknown>;
+              once(channel: string, listener: (event: unknown, payload: unknown) => void): void;
+            };
+          };
+        }
+      ).desktopShell.ipc;
+      const update = new Promise((resolve) =>
+        ipc.once('UPDATE_DEVICE_CONNECTION', (_event, payload) => resolve(payload)),
+      );
       const result = await ipc.invoke('START_CONNECTION_TO_DEVICE');
       return { result: result ?? null, update: await update };
     });
-    expect(connected).toMatchObject({ result: null, update: { isConnected: true, connectedToDevice: { deviceId: 'de-sim00001', fingerprint: expect.any(String) } } });
+    expect(connected).toMatchObject({
+      result: null,
+      update: {
+        isConnected: true,
+        connectedToDevice: { deviceId: 'de-sim00001', fingerprint: expect.any(String) },
+      },
+    });
 
     const issuer = /Identity service: (\S+)/.exec(manager.output())?.[1];
     expect(issuer, 'npm start runs the identity service').toBeDefined();
-    const tokens = await signInWithAuthorizationCode({ issuer: issuer!, clientId: NX_AUTH0_NEW_SSO_CLIENTID_PRODUCTION, redirectUri: NX_AUTH0_NEW_SSO_REDIRECT_URL, username: 'admin@quarnel.test', password: 'admin-password' });
+    const tokens = await signInWithAuthorizationCode({
+      issuer: issuer!,
+      clientId: NX_AUTH0_NEW_SSO_CLIENTID_PRODUCTION,
+      redirectUri: NX_AUTH0_NEW_SSO_REDIRECT_URL,
+      username: 'admin@quarnel.test',
+      password: 'admin-password',
+    });
     // A backup order: its 202 names the status by Location, the finished status and the package carry Content-Disposition.
     const backup = await page.evaluate(
       async ([base, token]) => {
         const headers = { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' };
-        const order = await fetch(`${base}/v1/backup_and_restore/orders/backup`, { method: 'POST', headers, body: JSON.stringify({ user_key: 'Backup-Secret-1' }) });
+        const order = await fetch(`${base}/v1/backup_and_restore/orders/backup`, {
+          method: 'POST',
+          headers,
+          body: JSON.stringify({ user_key: 'Backup-Secret-1' }),
+        });
         const location = order.headers.get('Location');
         let finished: string | null = null;
         for (let attempt = 0; attempt < 100 && location && !finished; attempt += 1) {
           await new Promise((resolve) => setTimeout(resolve, 100));
-          finished = (await fetch(`${base}${location}`, { headers })).headers.get('Content-Disposition');
+          finished = (await fetch(`${base}${location}`, { headers })).headers.get(
+            'Content-Disposition',
+          );
         }
-        const download = await fetch(`${base}/v1/backup_and_restore/backups/${location?.split('/').pop()}`, { headers });
-        return { status: order.status, location, finished, downloaded: download.headers.get('Content-Disposition'), bytes: (await download.arrayBuffer()).byteLength };
+        const download = await fetch(
+          `${base}/v1/backup_and_restore/backups/${location?.split('/').pop()}`,
+          { headers },
+        );
+        return {
+          status: order.status,
+          location,
+          finished,
+          downloaded: download.headers.get('Content-Disposition'),
+          bytes: (await download.arrayBuffer()).byteLength,
+        };
       },
       [proxy, tokens.id_token!] as const,
     );
@@ -102,29 +176,65 @@ describe('the device link through the whole program', () => {
     expect(backup.bytes).toBeGreaterThan(0);
 
     await sendFromPage(page, 'CLOSE_DASHBOARD_WINDOW');
-    await waitFor(() => (closedCount('dashboard') === 1 ? true : undefined), 'the dashboard to close', manager.output);
+    await waitFor(
+      () => (closedCount('dashboard') === 1 ? true : undefined),
+      'the dashboard to close',
+      manager.output,
+    );
     // The tunnel and the proxy went with the window.
-    await expect.poll(() => fetch(`${proxy}/v1/persons`).then(() => 'answered', () => 'closed'), { timeout: 10_000 }).toBe('closed');
+    await expect
+      .poll(
+        () =>
+          fetch(`${proxy}/v1/persons`).then(
+            () => 'answered',
+            () => 'closed',
+          ),
+        { timeout: 10_000 },
+      )
+      .toBe('closed');
   });
 
   it('signs the older-family dashboard in, reconnects it when its controller comes back, and ends the session when it closes', async () => {
     await sendFromPage(mainPage, 'OPEN_DASHBOARD', obxDevice);
     const page = await pageOfWindow('obx-dashboard');
     await page.waitForFunction(() => 'api' in window);
+    // A built dashboard connects by itself first (its probe fails, so it asks for the connection);
+    // the steps below start once it shows its login form, or at once when no dashboard is built.
+    await page.waitForFunction(
+      () =>
+        !document.getElementById('app') ||
+        document.querySelector('form[name="veridor_login"]') !== null,
+      undefined,
+      { timeout: 30_000 },
+    );
     const reconnect = () =>
       page.evaluate(
         () =>
           new Promise<string>((resolve) => {
-            const api = (window as unknown as { api: { tunnelRestarted(channel: string, listener: () => void): void; sendCommand(channel: string): void } }).api;
+            const api = (
+              window as unknown as {
+                api: {
+                  tunnelRestarted(channel: string, listener: () => void): void;
+                  sendCommand(channel: string): void;
+                };
+              }
+            ).api;
             api.tunnelRestarted('tunnelRestarted', () => resolve('tunnelRestarted'));
             api.sendCommand('start-connection');
           }),
       );
     const signIn = () =>
       page.evaluate(async (base) => {
-        const answer = await fetch(`${base}/sessions`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ username: 'admin', password: 'admin' }) });
+        const answer = await fetch(`${base}/sessions`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({ username: 'admin', password: 'admin' }),
+        });
         const { token } = (await answer.json()) as { token: string };
-        (window as unknown as { api: { send(channel: string, data: unknown): void } }).api.send('token', token);
+        (window as unknown as { api: { send(channel: string, data: unknown): void } }).api.send(
+          'token',
+          token,
+        );
         return answer.status;
       }, proxy);
 
@@ -132,7 +242,12 @@ describe('the device link through the whole program', () => {
     expect(await signIn()).toBe(200);
 
     await controller.close();
-    expect(await page.evaluate((base) => fetch(`${base}/sessions`, { method: 'DELETE' }).then((answer) => answer.status), proxy)).toBe(502);
+    expect(
+      await page.evaluate(
+        (base) => fetch(`${base}/sessions`, { method: 'DELETE' }).then((answer) => answer.status),
+        proxy,
+      ),
+    ).toBe(502);
     const reconnected = reconnect();
     // The loop keeps trying every 5000 ms while the controller is away.
     await new Promise((resolve) => setTimeout(resolve, 6000));
@@ -141,9 +256,25 @@ describe('the device link through the whole program', () => {
     expect(await signIn()).toBe(200);
 
     await page.close();
-    await waitFor(() => (closedCount('obx-dashboard') === 1 ? true : undefined), 'the older-family dashboard to close', manager.output);
-    const sessions = () => fetch(`${controller.hooks.url}/obx/sessions`).then((answer) => answer.json() as Promise<{ open: string[]; ended: string[] }>);
+    await waitFor(
+      () => (closedCount('obx-dashboard') === 1 ? true : undefined),
+      'the older-family dashboard to close',
+      manager.output,
+    );
+    const sessions = () =>
+      fetch(`${controller.hooks.url}/obx/sessions`).then(
+        (answer) => answer.json() as Promise<{ open: string[]; ended: string[] }>,
+      );
     await expect.poll(sessions, { timeout: 10_000 }).toEqual({ open: [], ended: ['admin'] });
-    await expect.poll(() => fetch(`${proxy}/sessions`, { method: 'DELETE' }).then(() => 'answered', () => 'closed'), { timeout: 10_000 }).toBe('closed');
+    await expect
+      .poll(
+        () =>
+          fetch(`${proxy}/sessions`, { method: 'DELETE' }).then(
+            () => 'answered',
+            () => 'closed',
+          ),
+        { timeout: 10_000 },
+      )
+      .toBe('closed');
   });
 });

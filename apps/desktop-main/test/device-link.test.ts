@@ -3,7 +3,13 @@ import net from 'node:net';
 import { exportJWK, generateKeyPair } from 'jose';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { channels, getDeploymentSettings } from '@vell/constants';
-import type { IpcMain, IpcMainEvent, IpcMainHandler, IpcMainListener } from '@vell/desktop-shell';
+import type {
+  IpcMain,
+  IpcMainEvent,
+  IpcMainHandler,
+  IpcMainListener,
+  ShellWindowHandle,
+} from '@vell/desktop-shell';
 import {
   createDefaultStoredSettings,
   type KnownDevice,
@@ -360,9 +366,22 @@ describe('the older-family dashboard', () => {
     expect(olderRequests).toEqual([]);
   });
 
-  it('updates the selected entry from "nabto-device-info" and ignores a text that is not JSON', async () => {
+  it('updates the selected entry from "nabto-device-info" of its window and ignores a text that is not JSON', async () => {
     main.context.settings.set('devices', [olderDevice()]);
     main.context.selectedDevice = olderDevice();
+    const update = JSON.stringify({
+      DeviceName: 'Elsewhere',
+      DeviceId: 'de-other',
+      ProductId: zaduProduct,
+      ServerKey: 'sk-x',
+      ServerConnectToken: 'sct-x',
+    });
+    // Only the older-family window that has the control open may change its record.
+    await main.send('nabto-device-info', update);
+    main.context.dashboardWindow = () => ({ id: 2, kind: 'obx-dashboard' }) as ShellWindowHandle;
+    await main.send('nabto-device-info', update);
+    expect(main.stored().devices).toEqual([olderDevice()]);
+    main.context.dashboardWindow = () => ({ id: 1, kind: 'obx-dashboard' }) as ShellWindowHandle;
     await main.send('nabto-device-info', 'sk=secret{');
     expect(main.stored().devices).toEqual([olderDevice()]);
     expect(main.lines.join('\n')).not.toContain('secret');

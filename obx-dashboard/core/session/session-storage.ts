@@ -31,8 +31,15 @@ function storage(): Storage | undefined {
   return (globalThis as { sessionStorage?: Storage }).sessionStorage;
 }
 
-function decode(text: string | null): unknown {
-  if (text === null) return null;
+/**
+ * The storage form of a session field: its JSON text. No cipher is applied; the window's session
+ * storage is the token's only protection, and it ends with the window.
+ */
+export const toJsonText = (value: unknown): string => JSON.stringify(value ?? null);
+
+/** A stored JSON text back to its value; an absent, empty or unreadable text gives null. */
+export function fromJsonText(text: string | null | undefined): unknown {
+  if (text === null || text === undefined || text === '') return null;
   try {
     return JSON.parse(text);
   } catch {
@@ -44,22 +51,30 @@ function decode(text: string | null): unknown {
 export function loadSession(): IUserSession {
   const store = storage();
   const record = {} as Record<keyof IUserSession, unknown>;
-  for (const [field, key] of FIELDS)
-    record[field] = decode(store?.getItem(KEY_PREFIX + key) ?? null);
+  for (const [field, key] of FIELDS) record[field] = fromJsonText(store?.getItem(KEY_PREFIX + key));
   return record as unknown as IUserSession;
 }
 
-/** Writes every field of a session record, each as JSON text. */
+/** Writes the fields of a login answer; "userSession.updated" is the session watcher's. */
 export function storeSession(session: Partial<IUserSession>): void {
   const store = storage();
   if (!store) return;
   for (const [field, key] of FIELDS) {
-    if (session[field] !== undefined)
-      store.setItem(KEY_PREFIX + key, JSON.stringify(session[field]));
+    if (field === 'updated') continue;
+    store.setItem(KEY_PREFIX + key, toJsonText(session[field]));
   }
 }
 
-export function clearSession(): void {
+export function storeSessionField(field: keyof IUserSession, value: unknown): void {
+  const key = FIELDS.find(([name]) => name === field)?.[1];
+  if (key) storage()?.setItem(KEY_PREFIX + key, toJsonText(value));
+}
+
+export const storeIsDefaultPassword = (flag: boolean): void =>
+  storeSessionField('isDefaultPassword', flag);
+export const storeNewUserName = (name: string): void => storeSessionField('username', name);
+
+export function deleteSession(): void {
   const store = storage();
   for (const [, key] of FIELDS) store?.removeItem(KEY_PREFIX + key);
 }

@@ -7,7 +7,7 @@ import {
   startSimulatedControl,
   type SimulatedControl,
 } from '@vell/sim-control';
-import { clearSession, setBaseUrl, storeSession, type IUserSession } from '../../core';
+import { deleteSession, setBaseUrl, storeSession, type IUserSession } from '../../core';
 
 /** What reached the controller, behind the proxy: method, path with query, headers and body. */
 export interface WireRequest {
@@ -133,7 +133,7 @@ export function controllerPerFile(options: { login?: boolean } = {}): Controller
     });
     if (answer.status !== 200) throw new Error(`login of ${username} failed with ${answer.status}`);
     const record = (await answer.json()) as IUserSession;
-    clearSession();
+    deleteSession();
     storeSession({ ...record, language });
     env.requests.length = 0;
     return record;

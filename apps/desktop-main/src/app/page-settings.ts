@@ -1,6 +1,7 @@
 import { deploymentSettingsGlobalKey, getDeploymentSettings, proxyPortGlobalKey, type DeploymentSettings } from '@vell/constants';
 import { Log } from '@vell/server-utils';
 import { proxyPortOf } from '../handlers/device-link-handlers';
+import { obxPageGlobals } from '../obx-dashboard-checks';
 
 /** Keys only the main process uses: they never go into a page. */
 const mainProcessOnly: readonly (keyof DeploymentSettings)[] = ['settingsStoreEncryptionKey', 'connectIdCipherKey'];
@@ -18,5 +19,6 @@ export function pageDeploymentSettings(): Partial<DeploymentSettings> {
  * main process does in this run, whatever they were built with, and the port of its local proxy.
  */
 export function pageGlobals(): Record<string, unknown> {
-  return { [deploymentSettingsGlobalKey]: pageDeploymentSettings(), [proxyPortGlobalKey]: proxyPortOf(process.env, Log) };
+  const proxyPort = proxyPortOf(process.env, Log);
+  return { [deploymentSettingsGlobalKey]: pageDeploymentSettings(), [proxyPortGlobalKey]: proxyPort, ...obxPageGlobals(proxyPort) };
 }

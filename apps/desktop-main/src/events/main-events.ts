@@ -11,6 +11,7 @@ import type { StoredSettingsStore } from '../settings/settings-store';
 import { knownDeviceOf, knownDeviceUpdateOf, mergeStoredSettings } from '../settings/stored-settings';
 import { AccessTokenManagerEvents } from './access-token-manager-events';
 import { EmbeddedViewEvents } from './embedded-view-events';
+import { oneLogLine } from '../obx-dashboard-checks';
 import { UpdateEvents } from './update-events';
 
 /** The menu item record is echoed unchanged, once it is one. */
@@ -248,7 +249,7 @@ export class MainEvents {
     ipc.on(channels.LOG_ERROR, (_event, text) => Log.errorLog(typeof text === 'string' ? text : JSON.stringify(text)));
     ipc.on(bridgeLogChannel, (_event, line) => {
       const { level, message } = (line ?? {}) as { level?: string; message?: unknown };
-      const text = String(message);
+      const text = oneLogLine(message);
       if (level === 'error') Log.errorLog(text);
       else if (level === 'info') Log.infoLog(text);
       else Log.debugLog(text);

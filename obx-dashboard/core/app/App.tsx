@@ -1,0 +1,63 @@
+import type { ReactElement } from 'react';
+import { useMemo } from 'react';
+import { useSelector } from 'react-redux';
+import { SiteMenuStoreContext } from '../../kit/seams';
+import { useObxDispatch } from './dispatch';
+import { HashRouter, Route, Routes } from 'react-router';
+import { BlockingSpinnerModal, QrDialog, type ViewportName } from '../../common';
+import { ViewTypeRoutes } from '../routes/ViewTypeRoutes';
+import { LoginScreen } from '../session/LoginScreen';
+import type { AppState } from './app-state';
+import { ResizeDispatcher } from './ResizeDispatcher';
+import { ToastContainer } from './toasts';
+import { ViewportContext } from './viewport';
+
+/** The menu classes of the root block, from the menu state and the viewport class. */
+export function menuClasses({
+  isSiteMenuFold,
+  isSiteMenuHidden,
+  isSiteMenuOpen,
+  currentViewport,
+}: Pick<
+  AppState,
+  'isSiteMenuFold' | 'isSiteMenuHidden' | 'isSiteMenuOpen' | 'currentViewport'
+>): string {
+  const xs = currentViewport === 'XS';
+  return [
+    isSiteMenuFold && !xs ? 'site-menubar-fold' : '',
+    !isSiteMenuFold ? 'site-menubar-unfold' : '',
+    isSiteMenuHidden && !isSiteMenuOpen && xs ? 'site-menubar-hide' : '',
+    !isSiteMenuHidden && isSiteMenuOpen && xs ? 'site-menubar-open' : '',
+  ]
+    .filter(Boolean)
+    .join(' ');
+}
+
+export function App(): ReactElement {
+  const app = useSelector((state: { app: AppState }) => state.app);
+  const dispatch = useObxDispatch();
+  const menuStore = useMemo(
+    () => ({ isSiteMenuFold: app.isSiteMenuFold, isSiteMenuOpen: app.isSiteMenuOpen, dispatch }),
+    [app.isSiteMenuFold, app.isSiteMenuOpen, dispatch],
+  );
+  return (
+    <SiteMenuStoreContext.Provider value={menuStore}>
+      <ResizeDispatcher />
+      <ViewportContext.Provider value={{ currentViewport: app.currentViewport as ViewportName }}>
+        <HashRouter>
+          <div data-testid="root-container" className={`obx-app ${menuClasses(app)}`}>
+            <Routes>
+              <Route path="/login" element={<LoginScreen />} />
+              <Route path="*" element={null} />
+            </Routes>
+            <ViewTypeRoutes />
+            <ToastContainer />
+          </div>
+        </HashRouter>
+        <div id="modal-portal" />
+      </ViewportContext.Provider>
+      <BlockingSpinnerModal />
+      <QrDialog />
+    </SiteMenuStoreContext.Provider>
+  );
+}

@@ -1,0 +1,2 @@
+export { App } from './App';
+export { appReducer as reducer } from './app-state';

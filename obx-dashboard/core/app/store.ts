@@ -1,0 +1,69 @@
+import { configureStore as createReduxStore, Tuple } from '@reduxjs/toolkit';
+import { combineReducers, type UnknownAction } from 'redux';
+import createSagaMiddleware from 'redux-saga';
+import { apiSaga, withoutPasswords } from '../data/api-saga';
+import { reducer as dataReducer } from '../data/entity-store';
+import { httpClient } from '../data/http-client';
+import { saga as restApiClientSaga } from '../data/rest-api-client';
+import { authorizationSaga, authWatcherSaga } from '../session/auth-sagas';
+import { sessionReducer } from '../session/session-state';
+import { reducer as viewsReducer } from '../views/views-state';
+import { appReducer } from './app-state';
+import { resizeWatcherSaga } from './resize-saga';
+import { createThunkTracking, thunkReducer } from './thunk';
+
+// The pages keep their form state in their own form library; the slice stays for their use.
+const formReducer = (state: Readonly<Record<string, unknown>> = {}) => state;
+
+export const rootReducers = {
+  data: dataReducer,
+  form: formReducer,
+  app: appReducer,
+  views: viewsReducer,
+  thunk: thunkReducer,
+  user: sessionReducer,
+};
+
+const rootReducer = combineReducers(rootReducers);
+export type RootState = ReturnType<typeof rootReducer>;
+
+export const STORE_NAME = 'VERIDOR OBX Dashboard';
+
+/** The saga runner of the store last made. */
+export let sagaMW = createSagaMiddleware();
+
+/** Developer tools only in development builds, and never shown a password. */
+function developerTools() {
+  const development = (import.meta as { env?: { DEV?: boolean } }).env?.DEV === true;
+  if (!development) return false;
+  return {
+    name: STORE_NAME,
+    actionSanitizer: <A extends UnknownAction>(action: A): A =>
+      ({ ...action, payload: withoutPasswords(action.payload) }) as A,
+    stateSanitizer: <S>(state: S): S => state,
+  };
+}
+
+export function configureStore(initialState: Partial<RootState> = {}) {
+  sagaMW = createSagaMiddleware();
+  const store = createReduxStore({
+    reducer: rootReducer,
+    preloadedState: initialState as RootState,
+    middleware: () => new Tuple(createThunkTracking(), sagaMW),
+    devTools: developerTools(),
+  });
+  sagaMW.run(resizeWatcherSaga);
+  sagaMW.run(restApiClientSaga, httpClient);
+  sagaMW.run(apiSaga);
+  sagaMW.run(authWatcherSaga);
+  sagaMW.run(authorizationSaga);
+  return store;
+}
+
+export type AppStore = ReturnType<typeof configureStore>;
+
+/** The store's dispatch as the pages use it: a tracked action answers with its promise. */
+export const dispatchTracked = <T = unknown>(
+  store: { dispatch(action: UnknownAction): unknown },
+  action: object,
+): Promise<T> => Promise.resolve(store.dispatch(action as UnknownAction)) as Promise<T>;

@@ -1,0 +1,2 @@
+// One viewport context for the frame and the kit.
+export { ViewportContext } from '../../common/core-seams';

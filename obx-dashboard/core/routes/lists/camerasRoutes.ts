@@ -1,0 +1,3 @@
+import { camerasRoutes } from '../route-lists';
+
+export default camerasRoutes;

@@ -1,0 +1,3 @@
+import { dashboardRoutes } from '../route-lists';
+
+export default dashboardRoutes;

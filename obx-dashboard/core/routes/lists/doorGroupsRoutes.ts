@@ -1,0 +1,3 @@
+import { doorGroupsRoutes } from '../route-lists';
+
+export default doorGroupsRoutes;

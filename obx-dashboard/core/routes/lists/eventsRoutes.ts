@@ -1,0 +1,3 @@
+import { eventsRoutes } from '../route-lists';
+
+export default eventsRoutes;

@@ -1,0 +1,3 @@
+import { keyLockPlanRoutes } from '../route-lists';
+
+export default keyLockPlanRoutes;

@@ -1,0 +1,3 @@
+import { ombrixRoutes } from '../route-lists';
+
+export default ombrixRoutes;

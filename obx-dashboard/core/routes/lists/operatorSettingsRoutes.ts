@@ -1,0 +1,3 @@
+import { operatorSettingsRoutes } from '../route-lists';
+
+export default operatorSettingsRoutes;

@@ -1,0 +1,3 @@
+import { repeatersRoutes } from '../route-lists';
+
+export default repeatersRoutes;

@@ -1,0 +1,3 @@
+import { schedulesRoutes } from '../route-lists';
+
+export default schedulesRoutes;

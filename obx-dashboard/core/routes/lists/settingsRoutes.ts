@@ -1,0 +1,3 @@
+import { settingsRoutes } from '../route-lists';
+
+export default settingsRoutes;

@@ -1,0 +1,3 @@
+import { slavesRoutes } from '../route-lists';
+
+export default slavesRoutes;

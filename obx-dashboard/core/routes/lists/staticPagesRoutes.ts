@@ -1,0 +1,3 @@
+import { staticPagesRoutes } from '../route-lists';
+
+export default staticPagesRoutes;

@@ -1,0 +1,3 @@
+import { supportRoutes } from '../route-lists';
+
+export default supportRoutes;

@@ -1,0 +1,3 @@
+import { syslogRoutes } from '../route-lists';
+
+export default syslogRoutes;

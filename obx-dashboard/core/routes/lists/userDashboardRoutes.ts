@@ -1,0 +1,3 @@
+import { userDashboardRoutes } from '../route-lists';
+
+export default userDashboardRoutes;

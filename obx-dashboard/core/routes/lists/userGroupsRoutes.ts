@@ -1,0 +1,3 @@
+import { userGroupsRoutes } from '../route-lists';
+
+export default userGroupsRoutes;

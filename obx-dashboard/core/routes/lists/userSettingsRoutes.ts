@@ -1,0 +1,3 @@
+import { userSettingsRoutes } from '../route-lists';
+
+export default userSettingsRoutes;

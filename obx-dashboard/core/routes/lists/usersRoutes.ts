@@ -1,0 +1,3 @@
+import { usersRoutes } from '../route-lists';
+
+export default usersRoutes;

@@ -1,0 +1,155 @@
+import { lazy, type ComponentType, type ReactNode } from 'react';
+import { staticPagesRoutes as staticPages, supportRoutes as support } from '../../pages/static';
+import { NAVIGATION_TARGETS as T, type NavigationTarget } from './navigation-targets';
+import type { RoutePageProps } from './route-page';
+
+export interface RouteEntry {
+  key: string;
+  path: string;
+  component: ComponentType<RoutePageProps>;
+  exact: true;
+  routes?: readonly RouteEntry[];
+}
+export type RouteList = readonly RouteEntry[];
+
+// Pages that later work brings show a placeholder with their title until then. One lazily loaded
+// module per page name, so create and edit routes of a list share one page's code.
+const pages = new Map<string, ComponentType<RoutePageProps>>();
+function page(viewName: string): ComponentType<RoutePageProps> {
+  let component = pages.get(viewName);
+  if (!component) {
+    component = lazy(() =>
+      import('./placeholder-page').then((module) => ({
+        default: module.placeholderPage(viewName),
+      })),
+    );
+    pages.set(viewName, component);
+  }
+  return component;
+}
+
+const route = (key: string, target: NavigationTarget, pageName = key): RouteEntry =>
+  Object.freeze({ key, path: T[target], component: page(pageName), exact: true });
+const list = (...entries: RouteEntry[]): RouteList => Object.freeze(entries);
+
+export const settingsRoutes = list(
+  route('settings_overview', 'systemSettings'),
+  route('settings_role_management', 'systemSettings_roleManagement'),
+  route('settings_date_and_time', 'systemSettings_dateAndTime'),
+  route('settings_network_interfaces_edit', 'systemSettings_network_interfaces_edit'),
+  route('settings_notifications', 'systemSettings_notification'),
+  route('settings_system_access', 'systemSettings_systemAccess'),
+  route('settings_upgrade_and_restore', 'systemSettings_upgradeAndRestore'),
+  route('settings_upgrade', 'systemSettings_upgrade'),
+  route('settings_restore', 'systemSettings_restore'),
+  route('settings_language', 'systemSettings_language'),
+);
+
+export const userSettingsRoutes = list(
+  route('user_settings_overview', 'userSystemSettings'),
+  route('user_settings_date_and_time', 'userSystemSettings_dateAndTime'),
+  route('settings_notifications', 'userSystemSettings_notification'),
+  route('settings_system_access', 'userSystemSettings_systemAccess'),
+  route('settings_language', 'userSystemSettings_language'),
+);
+
+export const operatorSettingsRoutes = list(
+  route('settings_system_access', 'operatorSystemSettings'),
+);
+
+export const schedulesRoutes = list(
+  route('schedules_overview', 'schedules'),
+  route('schedules_general_list', 'schedules_general'),
+  route('schedules_general_create', 'schedules_general_create'),
+  route('schedules_general_edit', 'schedules_general_edit', 'schedules_general_create'),
+  route('schedules_holidays', 'schedules_holidays'),
+);
+
+export const eventsRoutes = list(
+  route('events_overview', 'events'),
+  route('events_general_list', 'events_general'),
+  route('events_general_create', 'events_general_create'),
+  route('events_general_edit', 'events_general_edit', 'events_general_create'),
+  route('events_intrusion', 'events_intrusion'),
+);
+
+export const usersRoutes = list(
+  route('users_list', 'users'),
+  route('users_create', 'users_create'),
+  route('users_edit', 'users_edit', 'users_create'),
+  route('users_identify', 'users_identify'),
+);
+
+const listCreateEdit = (
+  listKey: string,
+  listTarget: NavigationTarget,
+  createKey: string,
+  createTarget: NavigationTarget,
+  editKey: string,
+  editTarget: NavigationTarget,
+) =>
+  list(
+    route(listKey, listTarget),
+    route(createKey, createTarget),
+    route(editKey, editTarget, createKey),
+  );
+
+export const slavesRoutes = listCreateEdit(
+  'slaves_list',
+  'slaves',
+  'slave_create',
+  'slave_create',
+  'slave_edit',
+  'slave_edit',
+);
+export const repeatersRoutes = listCreateEdit(
+  'repeaters_list',
+  'repeaters',
+  'repeaters_create',
+  'repeaters_create',
+  'repeaters_edit',
+  'repeaters_edit',
+);
+export const ombrixRoutes = listCreateEdit(
+  'ombrixs_list',
+  'ombrix',
+  'ombrixs_create',
+  'ombrix_create',
+  'ombrixs_edit',
+  'ombrix_edit',
+);
+export const userGroupsRoutes = listCreateEdit(
+  'usergroups_list',
+  'userGroups',
+  'usergroups_create',
+  'userGroups_create',
+  'usergroups_edit',
+  'userGroups_edit',
+);
+export const camerasRoutes = listCreateEdit(
+  'cameras_list',
+  'cameras',
+  'cameras_create',
+  'cameras_create',
+  'cameras_edit',
+  'cameras_edit',
+);
+export const doorGroupsRoutes = listCreateEdit(
+  'accessgroups_list',
+  'accessGroups',
+  'accessgroups_create',
+  'accessGroups_create',
+  'accessgroups_edit',
+  'accessGroups_edit',
+);
+
+// The legal pages and the support contacts come with their own page folder.
+const built = (entry: { key: string; path: string; component: () => ReactNode }): RouteEntry =>
+  Object.freeze({ key: entry.key, path: entry.path, component: entry.component, exact: true });
+
+export const staticPagesRoutes = list(...staticPages.map(built));
+export const syslogRoutes = list(route('syslog', 'syslog', 'eventlogs_list'));
+export const dashboardRoutes = list(route('settings_overview', 'dashboard', 'dashboard'));
+export const userDashboardRoutes = list(route('settings_overview', 'dashboard', 'userdashboard'));
+export const keyLockPlanRoutes = list(route('keylockplan', 'keyLockPlan'));
+export const supportRoutes = list(...support.map(built));

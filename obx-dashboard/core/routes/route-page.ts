@@ -1,0 +1,22 @@
+import type { Location, NavigateFunction } from 'react-router';
+import type { RouteEntry } from './route-lists';
+
+/** What a route hands its page: the router's state in the shape the pages read it. */
+export interface RouteHistory {
+  push(path: string): void;
+  replace(path: string): void;
+  goBack(): void;
+}
+export interface RoutePageProps {
+  history: RouteHistory;
+  location: Location;
+  match: { params: Record<string, string | undefined>; path: string; url: string };
+  staticContext?: undefined;
+  routes?: readonly RouteEntry[];
+}
+
+export const historyOf = (navigate: NavigateFunction): RouteHistory => ({
+  push: (path) => void navigate(path),
+  replace: (path) => void navigate(path, { replace: true }),
+  goBack: () => void navigate(-1),
+});

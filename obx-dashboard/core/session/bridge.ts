@@ -1,0 +1,65 @@
+/** The main process's bridge on the page's global object, present only inside the desktop application. */
+export interface ObxBridge {
+  send(channel: string, data?: unknown): void;
+  sendCommand(channel: string): void;
+  receive?(channel: string, listener: (payload: unknown) => void): void;
+  tunnelRestarted(channel: string, listener: (payload: unknown) => void): void;
+  removeTunnelListener(listener: (payload: unknown) => void): void;
+  log: { debug(text: string): void; error(text: string): void; info(text: string): void };
+}
+
+export function bridge(): ObxBridge | undefined {
+  const global = globalThis as { api?: ObxBridge };
+  return 'api' in global ? global.api : undefined;
+}
+
+export const LogLevel = { DEBUG: 'debug', ERROR: 'error', INFO: 'info' } as const;
+export type LogLevelValue = (typeof LogLevel)[keyof typeof LogLevel];
+
+/** One line of the application's log: line breaks would let a message forge further lines. */
+export const oneLine = (message: string): string =>
+  String(message).replace(/[\r\n\u2028\u2029]+/g, ' ');
+
+export function log(level: LogLevelValue, message: string): void {
+  const api = bridge();
+  if (!api) {
+    console.log(message);
+    return;
+  }
+  const line = oneLine(message);
+  if (level === LogLevel.DEBUG) api.log.debug(line);
+  else if (level === LogLevel.ERROR) api.log.error(line);
+  else if (level === LogLevel.INFO) api.log.info(line);
+}
+
+export const bridgeChannels = {
+  TOKEN: 'token',
+  DELETE_TOKEN: 'delete-token',
+  NABTO_DEVICE_INFO: 'nabto-device-info',
+  START_CONNECTION: 'start-connection',
+  TUNNEL_RESTARTED: 'tunnelRestarted',
+} as const;
+
+export const sendToMain = (channel: string, data?: unknown): void => bridge()?.send(channel, data);
+export const sendCommandToMain = (channel: string): void => bridge()?.sendCommand(channel);
+
+// The page's one registry of named events, shared with the kit's window dialogs.
+export { eventBus } from '../../common/core-seams';
+
+/** A port as the main process may report it: a whole number from 1 to 65535. */
+export const isPortNumber = (value: unknown): value is number =>
+  Number.isInteger(value) && (value as number) >= 1 && (value as number) <= 65535;
+
+/**
+ * Waits, once, for the main process to report the local port of a re-established link; anything
+ * but a port number is ignored and the wait goes on.
+ */
+export function onceConnectionPort(listener: (port: number) => void): void {
+  const api = bridge();
+  if (!api?.receive) return;
+  const receive = (payload: unknown) => {
+    if (isPortNumber(payload)) listener(payload);
+    else api.receive?.('nabto-connection-port', receive);
+  };
+  api.receive('nabto-connection-port', receive);
+}

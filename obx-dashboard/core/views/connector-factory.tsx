@@ -1,0 +1,248 @@
+import { ViewContext } from '../../common/core-seams';
+import { useEffect, useMemo, useRef, type ReactElement, type ReactNode } from 'react';
+import { shallowEqual, useSelector, useStore } from 'react-redux';
+import { useObxDispatch } from '../app/dispatch';
+import { showToast } from '../app/toasts';
+import { t } from '../app/texts';
+import { cleanupThunk, type ThunkState } from '../app/thunk';
+import type { DataState } from '../data/entity-store';
+import type { RoutePageProps } from '../routes/route-page';
+import { TransactionBuilder, transaction, type PromisedDispatch } from './transaction';
+import {
+  isViewLoading,
+  setActiveMenuItem,
+  setInitialDataFetcherError,
+  viewDestory,
+  viewInit,
+  viewStartedLoading,
+  viewUpdate,
+  type PendingThunk,
+  type ViewEntry,
+  type ViewsState,
+} from './views-state';
+import { Loader } from './Loader';
+
+export { ViewContext };
+
+type Params = Record<string, unknown>;
+type Toast = (key: string, variables?: Record<string, unknown>) => void;
+interface ViewStoreState {
+  data: DataState;
+  views: ViewsState;
+  thunk: ThunkState;
+}
+
+export interface ViewProps extends RoutePageProps {
+  viewInitialized: boolean;
+  viewName: string;
+  viewParams: Params;
+  viewMeta: unknown;
+  viewData: unknown;
+  hasBegunLoading: boolean;
+  isLoading: boolean;
+  hasInitialDataFetcherError: boolean;
+  initView(name: string, params: Params, meta?: unknown): void;
+  viewStartedLoading(name: string): void;
+  destroyView(name: string): void;
+  updateView(name: string, params: Params, meta?: unknown): void;
+  activeMenuItemSet(path: string): void;
+  promisedDispatch: PromisedDispatch;
+  dispatch: PromisedDispatch;
+  cleanupThunks(kind: string, id?: string): void;
+  transaction: ReturnType<typeof transaction>;
+  transactionBuilder: TransactionBuilder;
+  [extra: string]: unknown;
+}
+
+export interface RenderProps {
+  viewName: string;
+  viewParams: Params;
+  viewMeta: unknown;
+  viewData: unknown;
+  updateView(name: string, params: Params, meta?: unknown): void;
+  hasInitialDataFetcherError: boolean;
+  routerProps: Pick<RoutePageProps, 'history' | 'location' | 'match' | 'staticContext'>;
+  methods: Record<string, (...args: never[]) => unknown>;
+  refs: unknown;
+}
+
+export interface ViewConfig<P extends RoutePageProps = RoutePageProps> {
+  viewName?: string | ((props: P) => string);
+  initialParams?: Params;
+  initialDataFetcher?: (props: ViewProps) => unknown[];
+  pendingThunks?: (params: Params) => PendingThunk[];
+  viewDataSelector?: (data: DataState, params: Params) => unknown;
+  mapStateToProps?: (state: ViewStoreState, props: ViewProps) => Record<string, unknown>;
+  methods?: (
+    props: ViewProps,
+    success: Toast,
+    error: Toast,
+    refs: unknown,
+  ) => Record<string, (...args: never[]) => unknown>;
+  render?: (props: RenderProps) => ReactNode;
+  refs?: unknown;
+  componentDidUpdate?: (previous: ViewProps, current: ViewProps) => void;
+}
+
+const successToast: Toast = (key, variables = {}) => showToast('success', t(key, variables));
+const errorToast: Toast = (key, variables = {}) => showToast('error', t(key, variables));
+
+function parsedQuery(search: string): Params {
+  return Object.fromEntries(new URLSearchParams(search).entries());
+}
+
+function failureDescription(failure: unknown): string {
+  const body = (failure as { data?: { errorDescr?: unknown } } | undefined)?.data;
+  if (body && typeof body.errorDescr === 'string') return body.errorDescr;
+  return failure instanceof Error
+    ? failure.message
+    : String((failure as { message?: unknown })?.message ?? failure);
+}
+
+const EMPTY: Params = Object.freeze({}) as Params;
+
+/** Makes the page component of a view from its configuration. */
+export function connectorFactory<P extends RoutePageProps = RoutePageProps>(config: ViewConfig<P>) {
+  function View(own: P): ReactElement | null {
+    const dispatchRaw = useObxDispatch();
+    const store = useStore<ViewStoreState>();
+    const dispatch = dispatchRaw as unknown as PromisedDispatch;
+    const name =
+      typeof config.viewName === 'function' ? config.viewName(own) : (config.viewName ?? '');
+    const routeParams = own.match.params;
+
+    // Each slice is selected by itself, so that an unchanged store gives unchanged props.
+    const entry = useSelector(
+      (state: ViewStoreState) => state.views[name] as ViewEntry | undefined,
+    );
+    const data = useSelector((state: ViewStoreState) => state.data);
+    const thunk = useSelector((state: ViewStoreState) => state.thunk);
+    const routeKey = JSON.stringify(routeParams);
+    const computed = useMemo(() => {
+      const viewParams = entry
+        ? entry.params
+        : { ...(config.initialParams ?? {}), ...(JSON.parse(routeKey) as Params) };
+      const pairs = config.pendingThunks?.(viewParams) ?? [];
+      const hasBegunLoading = entry?.startedLoading === true;
+      return {
+        viewInitialized: entry !== undefined,
+        viewParams,
+        viewMeta: entry ? entry.meta : EMPTY,
+        viewData: config.viewDataSelector ? config.viewDataSelector(data, viewParams) : EMPTY,
+        hasBegunLoading,
+        isLoading: hasBegunLoading && isViewLoading({ thunk }, pairs),
+        hasInitialDataFetcherError: entry?.hasInitialDataFetcherError === true,
+      };
+    }, [entry, data, thunk, routeKey]);
+
+    const bound = useMemo(() => {
+      const builder = new TransactionBuilder(dispatch);
+      return {
+        initView: (view: string, params: Params, meta?: unknown) =>
+          dispatchRaw(viewInit(view, params, meta)),
+        viewStartedLoading: (view: string) => dispatchRaw(viewStartedLoading(view)),
+        destroyView: (view: string) => dispatchRaw(viewDestory(view)),
+        updateView: (view: string, params: Params, meta?: unknown) =>
+          dispatchRaw(viewUpdate(view, params, meta)),
+        activeMenuItemSet: (path: string) => dispatchRaw(setActiveMenuItem(path)),
+        promisedDispatch: dispatch,
+        dispatch,
+        cleanupThunks: (kind: string, id?: string) => dispatchRaw(cleanupThunk(kind, id)),
+        transaction: transaction(dispatch),
+        transactionBuilder: builder,
+      };
+    }, [dispatch, dispatchRaw]);
+
+    const base = { ...own, ...computed, viewName: name, ...bound } as unknown as ViewProps;
+    const extra = useSelector(
+      (state: ViewStoreState) =>
+        config.mapStateToProps ? config.mapStateToProps(state, base) : EMPTY,
+      shallowEqual,
+    );
+    const props = { ...base, ...extra } as ViewProps;
+    const latest = useRef(props);
+    latest.current = props;
+    const previous = useRef<ViewProps | undefined>(undefined);
+
+    // Opening and closing.
+    useEffect(() => {
+      const { location } = latest.current;
+      const params = {
+        ...(config.initialParams ?? {}),
+        ...parsedQuery(location.search),
+        ...latest.current.match.params,
+      };
+      dispatchRaw(setActiveMenuItem(location.pathname));
+      dispatchRaw(viewInit(name, params));
+      return () => {
+        dispatchRaw(viewDestory(name));
+        const entry = store.getState().views[name] as ViewEntry | undefined;
+        for (const [kind, id] of config.pendingThunks?.(
+          entry?.params ?? latest.current.viewParams,
+        ) ?? [])
+          dispatchRaw(cleanupThunk(kind, id));
+      };
+    }, [name, dispatchRaw, store]);
+
+    // The initial load, once the entry exists, and the page's own update hook.
+    useEffect(() => {
+      const before = previous.current;
+      previous.current = props;
+      if (!props.viewInitialized) return;
+      if (!before?.viewInitialized) {
+        const promises = (config.initialDataFetcher?.(props) ?? []).map((action) =>
+          Promise.resolve(dispatchRaw(action as object)),
+        );
+        dispatchRaw(viewStartedLoading(name));
+        let reported = false;
+        Promise.all(promises).then(
+          () => dispatchRaw(setInitialDataFetcherError(name, false)),
+          (failure: unknown) => {
+            if (reported) return;
+            reported = true;
+            dispatchRaw(setInitialDataFetcherError(name, true));
+            errorToast('initial_data_loading_failed', { desc: failureDescription(failure) });
+          },
+        );
+      }
+      if (before) config.componentDidUpdate?.(before, props);
+    });
+
+    if (!config.render) return null;
+    if (!props.viewInitialized || !props.hasBegunLoading || props.isLoading) return <Loader />;
+    const methods = config.methods
+      ? config.methods(props, successToast, errorToast, config.refs)
+      : {};
+    const { history, location, match, staticContext } = own;
+    return (
+      <ViewContext.Provider value={{ viewName: name }}>
+        {config.render({
+          viewName: name,
+          viewParams: props.viewParams,
+          viewMeta: props.viewMeta,
+          viewData: props.viewData,
+          updateView: bound.updateView,
+          hasInitialDataFetcherError: props.hasInitialDataFetcherError,
+          routerProps: { history, location, match, staticContext },
+          methods,
+          refs: config.refs,
+        })}
+      </ViewContext.Provider>
+    );
+  }
+  View.displayName = `View(${typeof config.viewName === 'string' ? config.viewName : 'dynamic'})`;
+  return View;
+}
+
+/** Hands a page's child function the view's name. */
+export function ViewController({
+  viewName,
+  children,
+}: {
+  viewName: string;
+  children: (name: string) => ReactNode;
+}) {
+  return <ViewContext.Provider value={{ viewName }}>{children(viewName)}</ViewContext.Provider>;
+}
+
+export default connectorFactory;

@@ -1,0 +1,298 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { ruzuvProductIDs } from '@vell/constants';
+import {
+  devtoolsEndpointOf,
+  startManagerProcess,
+  stopManagerProcess,
+  waitFor,
+  type ManagerProcess,
+} from '@vell/desktop-main/testing';
+import { newDeviceCredentials, type AnnouncedDevice } from '@vell/remote-access';
+import {
+  obxControllerResources,
+  startSimulatedControl,
+  type SimulatedControl,
+} from '@vell/sim-control';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { build } from 'vite';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+
+// The older family's dashboard in the whole manager: the launcher finds the simulated older-family
+// controller, its tile opens the framed dashboard window, which reaches the controller through the
+// tunnel and the local proxy of the main process.
+const dashboardFolder = fileURLToPath(new URL('..', import.meta.url));
+const repositoryRoot = path.resolve(dashboardFolder, '..');
+const artefacts = path.join(dashboardFolder, 'test-artifacts');
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = net.createServer().once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as net.AddressInfo;
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+async function buildPage(folder: string, outDir: string): Promise<void> {
+  // The launcher's sign-in service is not used here: its users skip the cloud sign-in.
+  process.env.VITE_AUTH0_DOMAIN = 'http://127.0.0.1:9';
+  try {
+    await build({
+      root: folder,
+      configFile: path.join(folder, 'vite.config.ts'),
+      logLevel: 'error',
+      build: { outDir, emptyOutDir: true },
+    });
+  } finally {
+    delete process.env.VITE_AUTH0_DOMAIN;
+  }
+}
+
+const userHomeTitle = 'User View';
+
+const ADMIN_MENU = [
+  'Home',
+  'Dashboard',
+  'System Log',
+  'General',
+  'System Settings',
+  'Schedules',
+  'Devices',
+  'Cameras',
+  'Repeaters',
+  'Ombrix',
+  'Slave Controls',
+  'Users',
+  'Users',
+  'Permissions',
+  'User Groups',
+  'Door Groups',
+  'Key lock plan',
+  'Communication',
+  'Events',
+  'Support',
+  'Veridor Contacts',
+];
+
+describe('the older-family dashboard in the whole manager', () => {
+  let scratch: string;
+  let controller: SimulatedControl;
+  let controllerPort: number;
+  let manager: ManagerProcess;
+  let main: Page;
+  let obx: Page;
+  const browsers: Browser[] = [];
+  const pageConsole: string[] = [];
+  const sessionRequests: string[] = [];
+  const output = () => `${manager?.output() ?? ''}\n${pageConsole.slice(-40).join('\n')}`;
+
+  async function pageOfWindow(kind: string): Promise<Page> {
+    const browser = await chromium.connectOverCDP(await devtoolsEndpointOf(manager, kind));
+    browsers.push(browser);
+    const page = await waitFor(
+      () => browser.contexts()[0]?.pages()[0],
+      `the page of the ${kind} window`,
+      output,
+    );
+    page.on('console', (message) =>
+      pageConsole.push(`[${kind} ${message.type()}] ${message.text()}`),
+    );
+    return page;
+  }
+
+  const startController = (port = 0) =>
+    startSimulatedControl({ port, modules: obxControllerResources, testHooks: true });
+  const sessionsAtController = () =>
+    fetch(`${controller.hooks.url}/obx/sessions`).then(
+      (answer) => answer.json() as Promise<{ open: string[]; ended: string[] }>,
+    );
+  const menuLabels = () =>
+    obx.locator('[data-testid="site-menu"] .site-menu > li').allTextContents();
+  const activeMenuLabel = () =>
+    obx.locator('[data-testid="site-menu"] .site-menu-item.active .site-menu-title').textContent();
+  const pageTitle = () => obx.locator('[data-testid="placeholder-page"] .page-title').textContent();
+  const shot = (name: string) => obx.screenshot({ path: path.join(artefacts, `${name}.png`) });
+  const goTo = (route: string) =>
+    obx.evaluate((hash) => (window.location.hash = hash), `#${route}`);
+
+  async function signIn(username: string, password: string): Promise<void> {
+    await obx.getByPlaceholder('Username').fill(username);
+    await obx.getByPlaceholder('Password').fill(password);
+    await obx.getByRole('button', { name: 'Login' }).click();
+  }
+
+  beforeAll(async () => {
+    scratch = mkdtempSync(path.join(os.tmpdir(), 'obx-dashboard-e2e-'));
+    mkdirSync(artefacts, { recursive: true });
+    controller = await startController();
+    controllerPort = controller.port;
+    const older: AnnouncedDevice = {
+      deviceId: 'de-e2e-old-wing',
+      productId: ruzuvProductIDs[0],
+      deviceName: 'Old wing',
+      ...newDeviceCredentials(),
+      host: '127.0.0.1',
+      port: controllerPort,
+      ipAddress: '10.20.30.41',
+    };
+    const pages = path.join(scratch, 'pages');
+    await buildPage(
+      path.join(repositoryRoot, 'apps', 'ui', 'vell-gui'),
+      path.join(pages, 'vell-gui'),
+    );
+    await buildPage(dashboardFolder, path.join(pages, 'obx-dashboard'));
+    manager = startManagerProcess({
+      userDataDirectory: path.join(scratch, 'user-data'),
+      environment: {
+        QUARNEL_PAGES_DIR: pages,
+        QUARNEL_SKIP_BUILD: '1',
+        QUARNEL_START_STAND_INS: '0',
+        QUARNEL_PROXY_PORT: String(await freePort()),
+        QUARNEL_REMOTE_ACCESS_DEVICES: JSON.stringify([older]),
+      },
+    });
+    main = await pageOfWindow('gui');
+  }, 240_000);
+
+  afterEach(async (context) => {
+    if (context.task.result?.state !== 'fail') return;
+    // What the window showed and wrote when a step failed.
+    await obx?.screenshot({ path: path.join(artefacts, 'failure.png') }).catch(() => undefined);
+    writeFileSync(path.join(artefacts, 'failure.log'), output());
+  });
+
+  afterAll(async () => {
+    if (manager) await stopManagerProcess(manager, path.join(scratch, 'user-data'));
+    await Promise.allSettled(browsers.map((browser) => browser.close()));
+    await controller?.close();
+    rmSync(scratch, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
+  });
+
+  it('opens from its tile in the launcher, probes the controller, gives the connection hint while it is away and connects through the tunnel once it is back', async () => {
+    await main.getByTestId('welcome-screen-skip-login-button').click();
+    await main.getByTestId('settings-modal-apply-button').click();
+    const tile = main.locator('[data-testid="found-devices"] [data-testid="device-tile"]', {
+      hasText: 'Old wing',
+    });
+    await tile.waitFor({ timeout: 30_000 });
+    // The controller is away when the window opens: the probe fails and the main process keeps connecting.
+    await controller.close();
+    await tile.getByTestId('device-tile-open').click();
+    obx = await pageOfWindow('obx-dashboard');
+    obx.on('request', (request) => {
+      if (new URL(request.url()).pathname === '/sessions') sessionRequests.push(request.method());
+    });
+    await obx.getByTestId('login-offline').waitFor();
+    expect(await obx.getByText('Error reaching the device').count()).toBe(0);
+    await obx
+      .getByText(
+        'Error reaching the device. Please check whether the device is offline or restarting.',
+      )
+      .waitFor({ timeout: 25_000 });
+    await shot('login-offline-with-hint');
+
+    controller = await startController(controllerPort);
+    await obx.getByRole('button', { name: 'Login' }).waitFor({ timeout: 30_000 });
+    expect(await obx.getByTestId('login-offline').count()).toBe(0);
+    expect(await obx.getByRole('heading', { level: 1 }).textContent()).toBe('VERIDOR');
+    await shot('login-form');
+  }, 120_000);
+
+  it('shows the controller’s refusal of a wrong password and keeps the fields', async () => {
+    await signIn('admin', 'wrong');
+    await obx.getByText('Wrong user name or password').waitFor();
+    expect(await obx.getByPlaceholder('Username').inputValue()).toBe('admin');
+    await shot('login-refused');
+  });
+
+  it('signs an administrator in to the frame with every menu entry and the routes of the administrators', async () => {
+    await signIn('admin', 'admin');
+    await obx.locator('nav.site-navbar').waitFor();
+    expect(await obx.getByTestId('navbar-user-name').textContent()).toBe(' admin');
+    expect(await obx.evaluate(() => window.location.hash)).toBe('#/');
+    expect(await menuLabels()).toEqual(ADMIN_MENU);
+    expect(await pageTitle()).toBe('VERIDOR');
+    expect(await activeMenuLabel()).toBe('Dashboard');
+    expect(await obx.getByTestId('auto-logout-time').textContent()).toMatch(/^(30|29):\d\d$/);
+    // The token lives in the window's session storage, as JSON text.
+    expect(
+      await obx.evaluate(() =>
+        JSON.parse(sessionStorage.getItem('userSession.userName') ?? 'null'),
+      ),
+    ).toBe('admin');
+    await shot('admin-dashboard');
+
+    await obx
+      .locator('[data-testid="site-menu"] .site-menu-item', { hasText: 'Users' })
+      .locator('a')
+      .click();
+    await expect.poll(pageTitle).toBe('Users');
+    expect(await activeMenuLabel()).toBe('Users');
+    for (const [route, title] of [
+      ['/syslog', 'System log'],
+      ['/schedules/holiday', 'Holidays'],
+      ['/settings/upgrade-and-restore/upgrade', 'Upgrade'],
+      ['/slave/new', 'Create slave'],
+    ]) {
+      await goTo(route);
+      await expect.poll(pageTitle, { message: route }).toBe(title);
+    }
+    await goTo('/users/edit/3');
+    await expect.poll(activeMenuLabel).toBe('Users');
+    // Create and edit routes of a list share one page.
+    await expect.poll(pageTitle).toBe('Create user');
+    await shot('admin-user-edit');
+  }, 60_000);
+
+  it('logs out with one DELETE of the session and returns to the login screen', async () => {
+    sessionRequests.length = 0;
+    await obx.getByTestId('logout-button').locator('a').click();
+    await obx.getByRole('button', { name: 'Login' }).waitFor();
+    expect(await obx.evaluate(() => window.location.hash)).toBe('#/login');
+    expect(sessionRequests.filter((method) => method === 'DELETE')).toHaveLength(1);
+    await expect.poll(sessionsAtController).toMatchObject({ open: [], ended: ['admin'] });
+    expect(
+      await obx.evaluate(() =>
+        Object.keys(sessionStorage).filter((key) => key.startsWith('userSession.')),
+      ),
+    ).toEqual([]);
+  });
+
+  it('signs a plain user in to the user routes, and the session ends after its lifetime without requests', async () => {
+    // A short lifetime for this sign-in, so that the wait stays short; the controller still grants its own.
+    await obx.route('**/sessions', async (route) => {
+      if (route.request().method() !== 'POST') return route.fallback();
+      const answer = await route.fetch();
+      const body = (await answer.json()) as Record<string, unknown>;
+      await route.fulfill({ response: answer, json: { ...body, expiresIn: 8 } });
+    });
+    sessionRequests.length = 0;
+    await signIn('aberg', 'Anna-Pass1!');
+    await obx.locator('nav.site-navbar').waitFor();
+    const signedIn = Date.now();
+    expect(await menuLabels()).toEqual(['Home', 'Dashboard', 'System Log']);
+    expect(await pageTitle()).toBe(userHomeTitle);
+    await shot('user-dashboard');
+    await goTo('/users');
+    await expect.poll(() => obx.getByTestId('placeholder-page').count()).toBe(0);
+    await goTo('/user-settings');
+    await expect.poll(pageTitle).toBe('System Settings');
+    await goTo('/syslog');
+    await expect.poll(pageTitle).toBe('System log');
+    await shot('user-syslog');
+
+    await obx.getByRole('button', { name: 'Login' }).waitFor({ timeout: 20_000 });
+    const lasted = Date.now() - signedIn;
+    expect(lasted).toBeGreaterThan(6_000);
+    expect(lasted).toBeLessThan(12_000);
+    expect(sessionRequests.filter((method) => method === 'DELETE')).toHaveLength(1);
+    await expect.poll(sessionsAtController).toMatchObject({ open: [], ended: ['admin', 'aberg'] });
+    await shot('login-after-expiry');
+    await obx.unroute('**/sessions');
+  }, 60_000);
+});
