@@ -6,6 +6,7 @@ import {
   makeGetRequest,
   sendRequestAction,
   storeSession,
+  storeSessionField,
   SYSTEMSETTINGS_REALM,
   toAxios,
   type RequestAction,
@@ -688,7 +689,7 @@ describe('session requests', () => {
   });
 
   it('a change of the session language applies to the next request', async () => {
-    storeSession({ language: 'fr' });
+    storeSessionField('language', 'fr');
     await e.users.getUserName();
     expect(env.last().url).toBe('/v1/users?lang=fr');
   });
