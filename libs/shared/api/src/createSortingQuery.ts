@@ -12,16 +12,23 @@ export interface FieldSortingMapEntry {
   backendSortName: string;
 }
 
-/** The control's order text: [[field,asc|desc],...]; none for no sorting. */
+/** A column name as the control knows them; anything else could bring the order text's own syntax. */
+const FIELD_NAME = /^[A-Za-z][A-Za-z0-9_]*$/;
+
+/**
+ * The control's order text: [[field,asc|desc],...]; none for no sorting. A name that is not a plain
+ * field name is left out, so a sort can never add a term or end the text early.
+ */
 export function createSortingQuery(
   sorting: readonly SortingItem[] | undefined | null,
   fieldSortingMap: readonly FieldSortingMapEntry[] = [],
 ): string | undefined {
-  if (!sorting || sorting.length === 0) return undefined;
-  const pairs = sorting.map((item) => {
+  const pairs = (sorting ?? []).flatMap((item) => {
     const field =
       fieldSortingMap.find((entry) => entry.accessor === item.id)?.backendSortName ?? item.id;
-    return `[${field},${item.desc ? descendingSort : ascendingSort}]`;
+    return typeof field === 'string' && FIELD_NAME.test(field)
+      ? [`[${field},${item.desc ? descendingSort : ascendingSort}]`]
+      : [];
   });
-  return `[${pairs.join(',')}]`;
+  return pairs.length === 0 ? undefined : `[${pairs.join(',')}]`;
 }

@@ -12,6 +12,8 @@ export interface LoadIntoOptions<T> {
    * reload keeps the former data on screen.
    */
   current?: Loadable<T>;
+  /** The slot is left as it is until the answer comes, "loading" never shown. */
+  noLoadingMark?: boolean;
 }
 
 /**
@@ -24,7 +26,9 @@ export async function loadInto<T>(
   request: () => Promise<ApiResult<T | null | undefined>>,
   options: LoadIntoOptions<T> = {},
 ): Promise<ApiResult<T | null | undefined>> {
-  if (!('current' in options) || options.current === null || options.current === undefined) {
+  const empty =
+    !('current' in options) || options.current === null || options.current === undefined;
+  if (empty && !options.noLoadingMark) {
     dispatch(fill(LOADING));
   }
   const result = await errorBoundary(request(), dispatch, options.errors);

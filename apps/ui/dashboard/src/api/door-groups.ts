@@ -1,0 +1,106 @@
+import {
+  addDoorToDoorGroup,
+  deleteDoorGroup as deleteDoorGroupApi,
+  getDoorGroups,
+  removeDoorFromDoorGroup,
+  saveDoorGroup,
+  type ApiResult,
+} from '@vell/api';
+import type { DoorGroupProperties } from '@vell/openapi-client';
+import {
+  addNewDoorGroup,
+  changeDoor,
+  changeDoorGroup,
+  deleteDoorGroup,
+  setAllDoorGroups,
+  setAllDoorGroupsWithoutPagination,
+} from '../store/doors/actions';
+import { changeQueryGroup } from '../store/data-query/actions';
+import type { AppThunk } from '../store/store';
+import { createConfig } from './create-config';
+import { errorBoundary } from './errors/error-boundary';
+import { errorsMessages } from './errors/error-messages';
+import { readGroupList, WHOLE_LIST } from './group-lists';
+import { failedBeforeRequest } from './data-access';
+import { moveBetweenGroups, type MoveTarget } from './group-move';
+import { fetchDoorsOverview } from './doors';
+import { refreshDoorsData } from './data-refresh';
+
+export const fetchAllDoorGroupsWithoutPagination = () =>
+  readGroupList(
+    getDoorGroups,
+    setAllDoorGroupsWithoutPagination,
+    () => WHOLE_LIST,
+    errorsMessages.getDoorGroups,
+  );
+export const fetchAllDoorGroups = () =>
+  readGroupList(
+    getDoorGroups,
+    setAllDoorGroups,
+    (state) => state.dataQuery.doorGroups,
+    errorsMessages.getDoorGroups,
+  );
+
+/** Creates a group without id (or with the id 0) and moves the waiting doors into it; else saves it. */
+export const addOrUpdateDoorGroup =
+  (doorGroup: DoorGroupProperties): AppThunk<Promise<ApiResult<DoorGroupProperties>>> =>
+  async (dispatch, getState) => {
+    const isNew = !doorGroup.id;
+    const result = await errorBoundary(saveDoorGroup(createConfig(getState), doorGroup), dispatch);
+    if (result.type !== 'Entity') return result;
+    const saved = result.value;
+    if (!isNew) {
+      void dispatch(fetchAllDoorGroupsWithoutPagination());
+      dispatch(changeDoorGroup(saved));
+      return result;
+    }
+    dispatch(addNewDoorGroup(saved));
+    void dispatch(fetchAllDoorGroups());
+    void dispatch(fetchAllDoorGroupsWithoutPagination());
+    void dispatch(fetchDoorsOverview());
+    if (typeof saved.id !== 'number') return result;
+    dispatch(changeQueryGroup('doors', saved.id));
+    const waiting = getState().doors.doorGroupEditor.assignTheseDoorsToTheNewGroup ?? [];
+    const ids = waiting.flatMap((door) => (typeof door.id === 'number' ? [door.id] : []));
+    if (ids.length > 0) await dispatch(updateDoorToDoorsGroupAssignment(ids, saved.id));
+    return result;
+  };
+
+export const removeDoorGroup =
+  (doorGroup: DoorGroupProperties): AppThunk<Promise<ApiResult<unknown>>> =>
+  async (dispatch, getState) => {
+    if (typeof doorGroup.id !== 'number') return failedBeforeRequest('Door group id missing');
+    const result = await errorBoundary(
+      deleteDoorGroupApi(createConfig(getState), doorGroup.id),
+      dispatch,
+      errorsMessages.deleteDoorGroup,
+    );
+    if (result.type === 'Entity') {
+      dispatch(deleteDoorGroup(doorGroup));
+      void dispatch(fetchAllDoorGroupsWithoutPagination());
+    }
+    return result;
+  };
+
+/** Puts the doors into the group, or out of every group for "unassigned". */
+export const updateDoorToDoorsGroupAssignment =
+  (doorIds: number[], groupId: MoveTarget): AppThunk<Promise<ApiResult<unknown>>> =>
+  (dispatch, getState) => {
+    const state = getState();
+    const body = { related_door__id: doorIds };
+    return moveBetweenGroups(dispatch, {
+      ids: doorIds,
+      target: groupId,
+      listed: state.doors.doors,
+      editing: state.doors.doorEditor.doors,
+      groupField: 'related_door_group__id',
+      update: changeDoor,
+      request: () =>
+        groupId === 'unassigned'
+          ? removeDoorFromDoorGroup(createConfig(getState), body)
+          : addDoorToDoorGroup(createConfig(getState), groupId, body),
+      source: 'doors',
+      query: state.dataQuery.doors,
+      refresh: () => dispatch(refreshDoorsData()),
+    });
+  };

@@ -1,0 +1,37 @@
+import type { ApiResult, DataQuery, ItemsAndTotal } from '@vell/api';
+import type { Configuration } from '@vell/openapi-client';
+import type { UnknownAction } from 'redux';
+import type { Loadable } from '../store/loadable';
+import type { AppThunk, RootState } from '../store/store';
+import { createConfig } from './create-config';
+import type { MessageRow } from './errors/error-messages';
+import { loadInto } from './load-into';
+import { mapEntity } from './data-access';
+
+/** Every item at once: a count of 0 asks the control for all of them. */
+export const WHOLE_LIST: DataQuery = { pagination: { count: 0, offset: 0 } };
+
+/**
+ * A group list (the page of the tiles, or every group): kept as it is until the answer comes, an
+ * answer without value stores the empty list, a failure "not-found".
+ */
+export const readGroupList =
+  <G>(
+    request: (config: Configuration, query: DataQuery) => Promise<ApiResult<ItemsAndTotal<G>>>,
+    fill: (groups: Loadable<ItemsAndTotal<G>>) => UnknownAction,
+    query: (state: RootState) => DataQuery,
+    errors: MessageRow,
+  ): AppThunk<Promise<void>> =>
+  async (dispatch, getState) => {
+    const state = getState();
+    await loadInto(
+      dispatch,
+      fill,
+      async () =>
+        mapEntity(
+          await request(createConfig(getState), query(state)),
+          (value) => value ?? { items: [], count_all: 0 },
+        ),
+      { errors, noLoadingMark: true },
+    );
+  };

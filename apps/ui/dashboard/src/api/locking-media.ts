@@ -1,0 +1,158 @@
+import {
+  createLockingMediaApi,
+  deleteLockingMediaApi,
+  editLockingMediaApi,
+  getLockingMedia,
+  getLockingMediaByIdApi,
+  getLockingMediaOverview,
+  getLockingMediaTypes,
+  getPersonByIds,
+  type ApiResult,
+} from '@vell/api';
+import type {
+  LockingMediumProperties,
+  LockingMediumTypeProperties,
+  PersonProperties,
+} from '@vell/openapi-client';
+import {
+  editLockingMedia,
+  setAllLockingMedia,
+  setAllLockingMediaTypes,
+  setLockingMediaByIds,
+  setLockingMediaOverview,
+  setLockingMediaRelatedPersons,
+} from '../store/locking-media/actions';
+import type { AppThunk } from '../store/store';
+import { createConfig } from './create-config';
+import { errorBoundary } from './errors/error-boundary';
+import { errorsMessages } from './errors/error-messages';
+import { loadInto } from './load-into';
+import { itemsOf, mapEntity } from './data-access';
+
+const mediaItems = (value: unknown) => itemsOf<LockingMediumProperties>(value);
+
+export const fetchLockingMediaTypes = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
+  await loadInto(
+    dispatch,
+    setAllLockingMediaTypes,
+    async () =>
+      mapEntity(await getLockingMediaTypes(createConfig(getState)), (value) =>
+        itemsOf<LockingMediumTypeProperties>(value),
+      ),
+    {
+      errors: errorsMessages.getLockingMediaTypes,
+      current: getState().lockingMedia.lockingMediaTypes,
+    },
+  );
+};
+
+/** The owners of the listed media, for their names in the list. */
+export const fetchLockingMediaRelatedPersons =
+  (personIds: number[]): AppThunk<Promise<void>> =>
+  async (dispatch, getState) => {
+    await loadInto(
+      dispatch,
+      setLockingMediaRelatedPersons,
+      async () =>
+        mapEntity(await getPersonByIds(createConfig(getState), personIds), (value) =>
+          itemsOf<PersonProperties>(value),
+        ),
+      { noLoadingMark: true },
+    );
+  };
+
+export const fetchLockingMedia = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
+  const state = getState();
+  await loadInto(
+    dispatch,
+    (media) => {
+      if (Array.isArray(media)) {
+        const owners = media.flatMap((medium) => {
+          const owner = medium.related_person__id?.[0];
+          return typeof owner === 'number' && owner !== 0 ? [owner] : [];
+        });
+        if (owners.length > 0) void dispatch(fetchLockingMediaRelatedPersons(owners));
+      }
+      return setAllLockingMedia(media);
+    },
+    async () =>
+      mapEntity(
+        await getLockingMedia(createConfig(getState), state.dataQuery.lockingMedia),
+        mediaItems,
+      ),
+    { errors: errorsMessages.getLockingMedia, current: state.lockingMedia.lockingMedia },
+  );
+};
+
+/** The counts of assigned and unassigned media; a failed count shows none rather than 0. */
+export const fetchLockingMediaOverview =
+  (): AppThunk<Promise<void>> => async (dispatch, getState) => {
+    await loadInto(
+      dispatch,
+      setLockingMediaOverview,
+      () => getLockingMediaOverview(createConfig(getState)),
+      {
+        current: getState().lockingMedia.overview,
+      },
+    );
+  };
+
+export const createLockingMedia =
+  (lockingMedium: LockingMediumProperties): AppThunk<Promise<ApiResult<LockingMediumProperties>>> =>
+  async (dispatch, getState) => {
+    const result = await errorBoundary(
+      createLockingMediaApi(createConfig(getState), lockingMedium),
+      dispatch,
+      errorsMessages.createLockingMedia,
+    );
+    if (result.type === 'Entity') {
+      dispatch(editLockingMedia(result.value));
+      void dispatch(fetchLockingMedia());
+      void dispatch(fetchLockingMediaTypes());
+      void dispatch(fetchLockingMediaOverview());
+    }
+    return result;
+  };
+
+export const updateLockingMedia =
+  (lockingMedium: LockingMediumProperties): AppThunk<Promise<ApiResult<LockingMediumProperties>>> =>
+  async (dispatch, getState) => {
+    const result = await errorBoundary(
+      editLockingMediaApi(createConfig(getState), lockingMedium),
+      dispatch,
+      errorsMessages.updateLockingMedia,
+    );
+    if (result.type === 'Entity') void dispatch(fetchLockingMedia());
+    return result;
+  };
+
+export const removeLockingMedia =
+  (lockingMedium: LockingMediumProperties): AppThunk<Promise<void>> =>
+  async (dispatch, getState) => {
+    if (typeof lockingMedium.id !== 'number') return;
+    const result = await errorBoundary(
+      deleteLockingMediaApi(createConfig(getState), lockingMedium.id),
+      dispatch,
+      errorsMessages.deleteLockingMedia,
+    );
+    if (result.type !== 'Entity') return;
+    void dispatch(fetchLockingMediaTypes());
+    void dispatch(fetchLockingMediaOverview());
+    void dispatch(fetchLockingMedia());
+  };
+
+/** The media read again by id; a failure leaves list and editor as they were. */
+export const fetchLockingMediaByIds =
+  (lockingMediaIds: number[]): AppThunk<Promise<void>> =>
+  async (dispatch, getState) => {
+    const result = await errorBoundary(
+      getLockingMediaByIdApi(createConfig(getState), lockingMediaIds),
+      dispatch,
+      errorsMessages.getLockingMediaById,
+    );
+    dispatch(
+      setLockingMediaByIds(
+        result.type === 'Entity' ? (mediaItems(result.value) ?? []) : 'not-found',
+      ),
+    );
+  };

@@ -1,0 +1,149 @@
+import {
+  addPersonToPersonGroup,
+  assignSchedulePersonGroup,
+  deletePersonGroupApi,
+  getPersonsGroups,
+  personGroupsPost,
+  personGroupsPut,
+  removeAssignedSchedulePersonGroup,
+  removePersonFromPersonGroup,
+  type ApiResult,
+} from '@vell/api';
+import type { PersonGroupProperties } from '@vell/openapi-client';
+import {
+  addPersonGroup,
+  changePerson,
+  changePersonGroup,
+  removePersonGroup,
+  setAllPersonGroups,
+  setAllPersonGroupsWithoutPagination,
+} from '../store/persons/actions';
+import { changeQueryGroup } from '../store/data-query/actions';
+import type { AppThunk } from '../store/store';
+import { createConfig } from './create-config';
+import { errorBoundary } from './errors/error-boundary';
+import { errorsMessages } from './errors/error-messages';
+import { readGroupList, WHOLE_LIST } from './group-lists';
+import { changeThenRemind, failedBeforeRequest } from './data-access';
+import { moveBetweenGroups, type MoveTarget } from './group-move';
+import { fetchPersonsOverview } from './persons-overview';
+import { refreshPersonsData } from './data-refresh';
+
+export const fetchAllPersonGroupsWithoutPagination = () =>
+  readGroupList(
+    getPersonsGroups,
+    setAllPersonGroupsWithoutPagination,
+    () => WHOLE_LIST,
+    errorsMessages.getPersonsGroups,
+  );
+export const fetchAllPersonGroups = () =>
+  readGroupList(
+    getPersonsGroups,
+    setAllPersonGroups,
+    (state) => state.dataQuery.personGroups,
+    errorsMessages.getPersonsGroups,
+  );
+
+export const createPersonGroup =
+  (personGroup: PersonGroupProperties): AppThunk<Promise<ApiResult<PersonGroupProperties>>> =>
+  async (dispatch, getState) => {
+    const result = await errorBoundary(
+      personGroupsPost(createConfig(getState), personGroup),
+      dispatch,
+      errorsMessages.createPersonGroup,
+    );
+    if (result.type !== 'Entity') return result;
+    const created = result.value;
+    dispatch(addPersonGroup(created));
+    void dispatch(fetchPersonsOverview());
+    void dispatch(fetchAllPersonGroups());
+    void dispatch(fetchAllPersonGroupsWithoutPagination());
+    if (typeof created.id !== 'number') return result;
+    dispatch(changeQueryGroup('persons', created.id));
+    const waiting = getState().persons.personGroupEditor.assignThesePersonsToTheNewGroup ?? [];
+    const ids = waiting.flatMap((person) => (typeof person.id === 'number' ? [person.id] : []));
+    if (ids.length > 0) await dispatch(updatePersonToPersonGroupAssignment(ids, created.id));
+    return result;
+  };
+
+export const updatePersonGroup =
+  (personGroup: PersonGroupProperties): AppThunk<Promise<ApiResult<PersonGroupProperties>>> =>
+  async (dispatch, getState) => {
+    const result = await errorBoundary(
+      personGroupsPut(createConfig(getState), personGroup),
+      dispatch,
+      errorsMessages.updatePersonGroup,
+    );
+    if (result.type === 'Entity') {
+      dispatch(changePersonGroup(result.value));
+      void dispatch(fetchAllPersonGroupsWithoutPagination());
+    }
+    return result;
+  };
+
+export const deletePersonGroup =
+  (personGroup: PersonGroupProperties): AppThunk<Promise<ApiResult<unknown>>> =>
+  async (dispatch, getState) => {
+    if (typeof personGroup.id !== 'number') return failedBeforeRequest('Person group id missing');
+    const result = await errorBoundary(
+      deletePersonGroupApi(createConfig(getState), personGroup.id),
+      dispatch,
+      errorsMessages.deletePersonGroup,
+    );
+    if (result.type === 'Entity') {
+      dispatch(removePersonGroup(personGroup));
+      void dispatch(fetchAllPersonGroupsWithoutPagination());
+    }
+    return result;
+  };
+
+/** Puts the persons into the group, or out of every group for "unassigned". */
+export const updatePersonToPersonGroupAssignment =
+  (personIds: number[], groupId: MoveTarget): AppThunk<Promise<ApiResult<unknown>>> =>
+  (dispatch, getState) => {
+    const state = getState();
+    const body = { related_person__id: personIds };
+    const unassign = groupId === 'unassigned';
+    return moveBetweenGroups(dispatch, {
+      ids: personIds,
+      target: groupId,
+      listed: state.persons.persons,
+      editing: state.persons.personEditor.persons,
+      groupField: 'related_person_group__id',
+      update: changePerson,
+      request: () =>
+        unassign
+          ? removePersonFromPersonGroup(createConfig(getState), body)
+          : addPersonToPersonGroup(createConfig(getState), groupId, body),
+      errors: unassign
+        ? errorsMessages.removePersonFromPersonGroup
+        : errorsMessages.addPersonToPersonGroup,
+      source: 'persons',
+      query: state.dataQuery.persons,
+      refresh: () => dispatch(refreshPersonsData()),
+    });
+  };
+
+const afterGroupScheduleChange = (change: () => Promise<ApiResult<unknown>>) =>
+  changeThenRemind(change, (dispatch) => {
+    void dispatch(fetchAllPersonGroups());
+    void dispatch(fetchAllPersonGroupsWithoutPagination());
+  });
+
+export const addPersonGroupSchedule =
+  (groupId: number, scheduleId: string | number): AppThunk<Promise<void>> =>
+  (dispatch, getState) =>
+    dispatch(
+      afterGroupScheduleChange(() =>
+        assignSchedulePersonGroup(createConfig(getState), groupId, { id: Number(scheduleId) }),
+      ),
+    );
+
+export const removePersonGroupSchedule =
+  (groupId: number): AppThunk<Promise<void>> =>
+  (dispatch, getState) =>
+    dispatch(
+      afterGroupScheduleChange(() =>
+        removeAssignedSchedulePersonGroup(createConfig(getState), groupId),
+      ),
+    );

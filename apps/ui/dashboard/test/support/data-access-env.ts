@@ -1,0 +1,204 @@
+import { createServer, request as forward, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, beforeEach, expect } from 'vitest';
+import * as api from '@vell/api';
+import { configParams } from '@vell/api/src/configuration';
+import type { AppStore, RootState } from '../../src/store/store';
+import { GetToasts } from '../../src/store/toast/selectors';
+import { startFlowEnvironment, type FlowEnvironment } from '../flow-support';
+
+/** What a matching request gets instead of the control's answer: a status, or no answer at all. */
+export type Fault = number | 'no-answer';
+
+interface Rule {
+  method: string;
+  path: RegExp;
+  fault: Fault;
+  body?: unknown;
+}
+
+/**
+ * In front of the main process's proxy: passes every request on unchanged, except those that match
+ * a rule, which get the rule's status (with the control's error body shape) or a dropped socket.
+ */
+async function startFaultFront(proxyPort: number) {
+  const rules: Rule[] = [];
+  const server: Server = createServer((incoming, outgoing) => {
+    const url = incoming.url ?? '/';
+    const rule = rules.find(
+      (candidate) =>
+        (candidate.method === '*' || candidate.method === incoming.method) &&
+        candidate.path.test(url.split('?')[0]),
+    );
+    if (rule) {
+      incoming.resume();
+      if (rule.fault === 'no-answer') {
+        incoming.socket.destroy();
+        return;
+      }
+      outgoing.writeHead(rule.fault, {
+        'content-type': 'application/json',
+        'access-control-allow-origin': '*',
+      });
+      outgoing.end(
+        JSON.stringify(rule.body ?? { status: rule.fault, message: 'refused by the test' }),
+      );
+      return;
+    }
+    const onward = forward(
+      {
+        host: '127.0.0.1',
+        port: proxyPort,
+        method: incoming.method,
+        path: url,
+        headers: { ...incoming.headers, host: `localhost:${proxyPort}` },
+      },
+      (answer) => {
+        outgoing.writeHead(answer.statusCode ?? 502, answer.headers);
+        answer.pipe(outgoing);
+      },
+    );
+    onward.on('error', () => outgoing.destroy());
+    incoming.pipe(onward);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return {
+    url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
+    fail: (method: string, path: RegExp, fault: Fault, body?: unknown) => {
+      rules.push({ method, path, fault, body });
+    },
+    clear: () => {
+      rules.length = 0;
+    },
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
+
+export type DataAccessEnv = FlowEnvironment & {
+  /** Requests matching the method ("*": any) and path get the fault instead of an answer. */
+  fail: (method: string, path: RegExp, fault: Fault, body?: unknown) => void;
+  clearFaults: () => void;
+  signedInStore: (state?: Partial<RootState>) => Promise<AppStore>;
+};
+
+/**
+ * The data operations as a screen runs them: a real sign-in at the identity service, the wrapper's
+ * requests through the main process's local proxy to the simulated control, with faults put in
+ * front where a test asks for one. Fresh control data and no faults in every test.
+ */
+export function dataAccessEnvPerFile(): DataAccessEnv {
+  const env = {} as DataAccessEnv;
+  let front: Awaited<ReturnType<typeof startFaultFront>>;
+  let token: { access_token: string } | undefined;
+  beforeAll(async () => {
+    const flow = await startFlowEnvironment();
+    front = await startFaultFront(flow.proxy.port);
+    Object.assign(env, flow, {
+      fail: front.fail,
+      clearFaults: front.clear,
+      signedInStore: async (state?: Partial<RootState>) => {
+        const { createAppStore } = await import('../../src/store/store');
+        const { gotAuthenticated } = await import('../../src/store/auth/actions');
+        const store = createAppStore(state, false);
+        if (!token) {
+          const probe = flow.newStore();
+          await flow.signIn(probe, 'administrator');
+          token = { access_token: probe.getState().auth.accessToken ?? '' };
+        }
+        store.dispatch(gotAuthenticated({ ...token, refresh_token: 'r' }));
+        return store;
+      },
+    });
+    api.apiConfig.basePath = front.url;
+  }, 30_000);
+  beforeEach(() => {
+    env.reset();
+    front.clear();
+  });
+  afterAll(async () => {
+    api.apiConfig.basePath = configParams.basePath;
+    await front?.close();
+    await env.close?.();
+  });
+  return env;
+}
+
+export const toastsOf = (store: AppStore) =>
+  GetToasts(store.getState()).map(({ key, type, message, position }) => ({
+    key,
+    type,
+    message,
+    position,
+  }));
+
+export const errorToasts = (store: AppStore) =>
+  toastsOf(store).filter((toast) => toast.type === 'error');
+
+/** Every value a part of the state takes while the test runs, from now on. */
+export function history<T>(store: AppStore, pick: (state: RootState) => T): T[] {
+  const seen: T[] = [pick(store.getState())];
+  store.subscribe(() => {
+    const value = pick(store.getState());
+    if (seen[seen.length - 1] !== value) seen.push(value);
+  });
+  return seen;
+}
+
+/** The method and path (without query) of each request the control received. */
+export const calls = (env: DataAccessEnv) =>
+  env.received.map(
+    (request) => `${request.method} ${decodeURIComponent(request.url.split('?')[0])}`,
+  );
+
+/** Lets started, not awaited, operations finish. */
+export const settle = () => new Promise((resolve) => setTimeout(resolve, 150));
+
+/** Waits until the condition holds (follow-up fetches run without being awaited). */
+export async function until(condition: () => boolean, timeoutMs = 3000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!condition()) {
+    if (Date.now() > end) throw new Error('condition not reached in time');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
+
+export interface SlotRead {
+  name: string;
+  run: (store: AppStore) => Promise<unknown>;
+  slot: (state: RootState) => unknown;
+  /** The request that the faults are put on. */
+  path: RegExp;
+  /** The faults that count as a failure of this read (a list answered 404 is an empty page). */
+  faults: Fault[];
+  /** Whether an empty slot shows "loading" while the first request runs. */
+  marks?: boolean;
+}
+
+/**
+ * A read fills its slot (through "loading" where it marks), and each fault leaves "not-found"
+ * there with exactly one error toast.
+ */
+export async function expectReadIntoSlot(env: DataAccessEnv, read: SlotRead): Promise<unknown> {
+  const store = await env.signedInStore();
+  const seen = history(store, read.slot);
+  await read.run(store);
+  const filled = seen[seen.length - 1];
+  expect(seen[0]).toBeNull();
+  expect(seen[1] === 'loading').toBe(read.marks ?? true);
+  expect(seen[seen.length - 1]).toEqual(expect.any(Object));
+  expect(errorToasts(store)).toEqual([]);
+  for (const fault of read.faults) {
+    const failing = await env.signedInStore();
+    env.clearFaults();
+    env.fail('GET', read.path, fault);
+    await read.run(failing);
+    expect(read.slot(failing.getState()), `${read.name} with ${fault}`).toBe('not-found');
+    expect(errorToasts(failing)).toHaveLength(1);
+  }
+  env.clearFaults();
+  return filled;
+}

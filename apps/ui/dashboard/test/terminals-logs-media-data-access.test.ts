@@ -1,0 +1,351 @@
+import { describe, expect, test } from 'vitest';
+import type { LockingMediumProperties, TerminalProperties } from '@vell/openapi-client';
+import {
+  addTerminal,
+  deleteComponent,
+  fetchAllReaders,
+  fetchAllTerminals,
+  fetchAvailableAccessComponentTerminals,
+  fetchComponentsOverview,
+  fetchOfflinePeriods,
+  startDiscovery,
+  updateTerminal,
+} from '../src/api/components';
+import {
+  exportCsvLogs,
+  fetchAllLogs,
+  fetchLogsOverview,
+  fetchSystemEventsCategoriesList,
+  fetchSystemEventsEditByList,
+  fetchSystemEventsTransferredByList,
+  logsExportFileName,
+  runLogsExport,
+} from '../src/api/logs';
+import {
+  createLockingMedia,
+  fetchLockingMedia,
+  fetchLockingMediaByIds,
+  fetchLockingMediaOverview,
+  fetchLockingMediaTypes,
+  removeLockingMedia,
+  updateLockingMedia,
+} from '../src/api/locking-media';
+import { editTerminal } from '../src/store/components/actions';
+import { updateQuery } from '../src/store/data-query/actions';
+import {
+  calls,
+  errorToasts,
+  history,
+  toastsOf,
+  until,
+  dataAccessEnvPerFile,
+  expectReadIntoSlot,
+  type SlotRead,
+  type Fault,
+} from './support/data-access-env';
+
+const env = dataAccessEnvPerFile();
+
+const READS: SlotRead[] = [
+  {
+    name: 'the terminals',
+    run: (s) => s.dispatch(fetchAllTerminals()),
+    slot: (st) => st.components.terminals,
+    path: /^\/v1\/terminals$/,
+    faults: [500, 'no-answer'],
+  },
+  {
+    name: 'the free terminals',
+    run: (s) => s.dispatch(fetchAvailableAccessComponentTerminals()),
+    slot: (st) => st.components.availableAccessComponentTerminals,
+    path: /^\/v1\/terminals$/,
+    faults: [500, 'no-answer'],
+  },
+  {
+    name: 'the offline periods',
+    run: (s) => s.dispatch(fetchOfflinePeriods()),
+    slot: (st) => st.components.offlinePeriods,
+    path: /offline_periods$/,
+    faults: [500, 'no-answer'],
+  },
+  {
+    name: 'the components overview',
+    run: (s) => s.dispatch(fetchComponentsOverview()),
+    slot: (st) => st.components.componentsOverview,
+    path: /^\/v1\/terminals$/,
+    faults: [500, 'no-answer'],
+  },
+  {
+    name: 'the logs page',
+    run: (s) => s.dispatch(fetchAllLogs()),
+    slot: (st) => st.logs.logs,
+    path: /^\/v1\/system_events$/,
+    faults: [500, 'no-answer'],
+  },
+  {
+    name: 'the logs overview',
+    run: (s) => s.dispatch(fetchLogsOverview()),
+    slot: (st) => st.logs.logsOverview,
+    path: /^\/v1\/system_events$/,
+    faults: [500, 'no-answer'],
+  },
+  {
+    name: 'the editors of events',
+    run: (s) => s.dispatch(fetchSystemEventsEditByList()),
+    slot: (st) => st.logs.systemEventsEditedBy,
+    path: /edited_by$/,
+    faults: [500, 'no-answer'],
+  },
+  {
+    name: 'the event categories',
+    run: (s) => s.dispatch(fetchSystemEventsCategoriesList()),
+    slot: (st) => st.logs.systemEventsCategories,
+    path: /event_categories$/,
+    faults: [500, 'no-answer'],
+  },
+  {
+    name: 'the transfer values',
+    run: (s) => s.dispatch(fetchSystemEventsTransferredByList()),
+    slot: (st) => st.logs.systemEventsTransferredBy,
+    path: /transferred_by$/,
+    faults: [500, 'no-answer'],
+  },
+  {
+    name: 'the media types',
+    run: (s) => s.dispatch(fetchLockingMediaTypes()),
+    slot: (st) => st.lockingMedia.lockingMediaTypes,
+    path: /^\/v1\/locking_medium_types$/,
+    faults: [500, 'no-answer'],
+  },
+  {
+    name: 'the media',
+    run: (s) => s.dispatch(fetchLockingMedia()),
+    slot: (st) => st.lockingMedia.lockingMedia,
+    path: /^\/v1\/locking_mediums$/,
+    faults: [500, 'no-answer'],
+  },
+  {
+    name: 'the media overview',
+    run: (s) => s.dispatch(fetchLockingMediaOverview()),
+    slot: (st) => st.lockingMedia.overview,
+    path: /^\/v1\/locking_mediums$/,
+    faults: [500, 'no-answer'],
+  },
+];
+
+describe('reads of terminals, logs and media', () => {
+  test.each(READS)(
+    '$name fill their slot; every fault leaves "not-found" and one toast',
+    async (read) => {
+      await expectReadIntoSlot(env, read);
+    },
+  );
+
+  test('the readers, which the control cannot list, are "not-found" without a request', async () => {
+    const store = await env.signedInStore();
+    await store.dispatch(fetchAllReaders());
+    expect(store.getState().components.readers).toBe('not-found');
+    expect(calls(env)).toEqual([]);
+  });
+
+  test('a failed count of the media overview shows no count, not 0', async () => {
+    const store = await env.signedInStore();
+    env.fail('GET', /^\/v1\/locking_mediums$/, 500);
+    await store.dispatch(fetchLockingMediaOverview());
+    expect(store.getState().lockingMedia.overview).toBe('not-found');
+    env.clearFaults();
+    await store.dispatch(fetchLockingMediaOverview());
+    const overview = store.getState().lockingMedia.overview as unknown as Record<string, number>;
+    expect(overview.locking_media_count).toBe(
+      overview.assigned_locking_media_count + overview.unassigned_locking_media_count,
+    );
+  });
+
+  test('the owners of the listed media are read once the list is in', async () => {
+    const store = await env.signedInStore();
+    await store.dispatch(fetchLockingMedia());
+    await until(() => Array.isArray(store.getState().lockingMedia.relatedPersons));
+    const owners = (
+      store.getState().lockingMedia.lockingMedia as LockingMediumProperties[]
+    ).flatMap((medium) => (medium.related_person__id?.[0] ? [medium.related_person__id[0]] : []));
+    expect(calls(env)).toContain(`GET /v1/persons/${owners.join(',')}`);
+  });
+
+  test('a search and a sort of the logs reach the control only as the wrapper builds them', async () => {
+    const store = await env.signedInStore();
+    store.dispatch(
+      updateQuery('logs', {
+        filter: "x');DROP",
+        sorting: [{ id: 'no_such_field; rm', desc: true } as never],
+      }),
+    );
+    await store.dispatch(fetchAllLogs());
+    const url = env.received[0]?.url ?? '';
+    expect(url).not.toContain('no_such_field');
+    expect(url).not.toContain("');DROP");
+  });
+});
+
+describe('terminal changes', () => {
+  test('a discovery shows "loading" also over an older result', async () => {
+    const store = await env.signedInStore();
+    await store.dispatch(startDiscovery());
+    const seen = history(store, (state) => state.components.discovery);
+    const result = await store.dispatch(startDiscovery());
+    expect(seen[1]).toBe('loading');
+    expect(result.type).toBe('Entity');
+  });
+
+  test('a terminal added, changed and deleted: the list and the editor follow', async () => {
+    const store = await env.signedInStore();
+    await store.dispatch(fetchAllTerminals());
+    const added = await store.dispatch(
+      addTerminal({ name: 'Terminal yard', description: '' } as TerminalProperties),
+    );
+    expect(added.type).toBe('Entity');
+    const terminal = store.getState().components.componentsEditor.terminal!;
+    expect(terminal).toMatchObject({ name: 'Terminal yard' });
+    store.dispatch(editTerminal(terminal));
+    await store.dispatch(updateTerminal({ ...terminal, description: 'By the gate' }));
+    await until(
+      () => store.getState().components.componentsEditor.terminal?.description === 'By the gate',
+    );
+    const removed = await store.dispatch(deleteComponent(terminal.id!, false));
+    expect(removed.type).toBe('Entity');
+    expect(store.getState().components.componentsEditor.terminal).toBeNull();
+  });
+
+  test.each<Fault>([404, 409, 500, 'no-answer'])(
+    'a delete refused with %s shows its toast and keeps list and editor',
+    async (fault) => {
+      const store = await env.signedInStore();
+      await store.dispatch(fetchAllTerminals());
+      const terminal = (store.getState().components.terminals as TerminalProperties[])[0];
+      store.dispatch(editTerminal(terminal));
+      const before = store.getState().components;
+      env.fail('DELETE', /^\/v1\/terminals\//, fault);
+      const result = await store.dispatch(deleteComponent(terminal.id!, false));
+      expect(result.type).toBe('Error');
+      expect(store.getState().components).toBe(before);
+      expect(errorToasts(store)).toHaveLength(1);
+    },
+  );
+});
+
+describe('locking media changes', () => {
+  test('created, changed, read again and deleted, each followed by the list', async () => {
+    const store = await env.signedInStore();
+    await store.dispatch(fetchLockingMedia());
+    const created = await store.dispatch(
+      createLockingMedia({
+        name: 'Spare key',
+        description: '',
+        related_locking_medium_type__id: 1,
+        uid_hex: 'AB12CD34EF5678',
+      } as never),
+    );
+    expect(created.type).toBe('Entity');
+    const medium = created.type === 'Entity' ? created.value : ({} as LockingMediumProperties);
+    await until(() =>
+      (store.getState().lockingMedia.lockingMedia as LockingMediumProperties[]).some(
+        (m) => m.id === medium.id,
+      ),
+    );
+    expect(
+      (await store.dispatch(updateLockingMedia({ ...medium, description: 'Drawer' }))).type,
+    ).toBe('Entity');
+    await store.dispatch(fetchLockingMediaByIds([medium.id!]));
+    expect(store.getState().lockingMedia.lockingMediaEditor.lockingMedium).toMatchObject({
+      id: medium.id,
+      description: 'Drawer',
+    });
+    await store.dispatch(removeLockingMedia(medium));
+    await until(
+      () =>
+        !(store.getState().lockingMedia.lockingMedia as LockingMediumProperties[]).some(
+          (m) => m.id === medium.id,
+        ),
+    );
+  });
+
+  test.each<Fault>([404, 409, 500, 'no-answer'])(
+    'a change refused with %s stores nothing and shows its toast',
+    async (fault) => {
+      const store = await env.signedInStore();
+      await store.dispatch(fetchLockingMedia());
+      const medium = (store.getState().lockingMedia.lockingMedia as LockingMediumProperties[])[0];
+      const before = store.getState().lockingMedia;
+      env.fail('*', /^\/v1\/locking_mediums\/?\d*$/, fault);
+      expect((await store.dispatch(updateLockingMedia({ ...medium, name: 'x' }))).type).toBe(
+        'Error',
+      );
+      await store.dispatch(removeLockingMedia(medium));
+      await store.dispatch(fetchLockingMediaByIds([medium.id!]));
+      expect(store.getState().lockingMedia.lockingMedia).toBe(before.lockingMedia);
+      expect(store.getState().lockingMedia.lockingMediaEditor).toBe(before.lockingMediaEditor);
+      expect(errorToasts(store).length).toBeGreaterThan(0);
+    },
+  );
+});
+
+describe('log export', () => {
+  test.each([
+    ['attachment; filename="system_events_export_4.csv"', 'system_events_export_4.csv'],
+    ['attachment; filename="../../Startup/run.bat"', 'run.bat.csv'],
+    ['attachment; filename="C:\\\\Windows\\\\report"', 'report.csv'],
+    ['attachment; filename="log\r\nX.CSV"', 'logX.CSV'],
+    ['attachment; filename=".."', 'logs.csv'],
+    ['ready-to-download', 'logs.csv'],
+    [null, 'logs.csv'],
+  ])('%j is saved as %j', (disposition, name) => {
+    expect(logsExportFileName(disposition)).toBe(name);
+  });
+
+  test('an export followed to the end: placed, polled, downloaded under the control’s name', async () => {
+    const store = await env.signedInStore();
+    const pending = store.dispatch(runLogsExport({ intervalMs: 20, maxAttempts: 200 }));
+    await until(() => typeof store.getState().logs.logsExport.id === 'number');
+    await env.hook('POST', '/system-events/exports/finish');
+    const outcome = await pending;
+    expect(outcome).toMatchObject({
+      kind: 'ready',
+      fileName: expect.stringMatching(/^system_events_export_\d+\.csv$/),
+    });
+    expect(outcome.kind === 'ready' && outcome.content.length).toBeGreaterThan(0);
+    expect(store.getState().logs.logsExport).toEqual({ id: null, status: null, location: null });
+  });
+
+  test('following stops at its limit and on a failed read, with a toast; a cancel stops it quietly', async () => {
+    const store = await env.signedInStore();
+    expect(await store.dispatch(runLogsExport({ intervalMs: 5, maxAttempts: 3 }))).toEqual({
+      kind: 'failed',
+    });
+    expect(env.received.filter((request) => request.url.includes('/orders/status/'))).toHaveLength(
+      3,
+    );
+    expect(toastsOf(store).map((toast) => toast.type)).toEqual(['error']);
+
+    env.fail('GET', /orders\/status/, 500);
+    expect(await store.dispatch(runLogsExport({ intervalMs: 5, maxAttempts: 50 }))).toEqual({
+      kind: 'failed',
+    });
+
+    const quiet = await env.signedInStore();
+    env.clearFaults();
+    const abort = new AbortController();
+    const pending = quiet.dispatch(
+      runLogsExport({ intervalMs: 20, maxAttempts: 200, signal: abort.signal }),
+    );
+    await until(() => typeof quiet.getState().logs.logsExport.id === 'number');
+    abort.abort();
+    expect(await pending).toEqual({ kind: 'cancelled' });
+    expect(toastsOf(quiet)).toEqual([]);
+  });
+
+  test('a refused export order rejects and leaves the export record as it was', async () => {
+    const store = await env.signedInStore();
+    env.fail('POST', /orders\/export$/, 409);
+    await expect(store.dispatch(exportCsvLogs())).rejects.toMatchObject({ status: 409 });
+    expect(store.getState().logs.logsExport).toEqual({ id: null, status: null, location: null });
+  });
+});
