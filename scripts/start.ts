@@ -1,6 +1,6 @@
 // `npm start`: builds the front-ends that are missing, starts the stand-ins (identity service, a
 // simulated control and an older-family controller) and then the manager. Without a display the windows run headless and the
-// launcher's address is printed.
+// address of the launcher, and of every further window it opens, is printed.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync } from 'node:fs';
@@ -190,6 +190,9 @@ export async function startStandIns(): Promise<() => Promise<void>> {
   return stopAll;
 }
 
+/** How the printed addresses name each kind of window. */
+const windowLabels: Readonly<Record<string, string>> = { login: 'login', dashboard: 'dashboard', 'obx-dashboard': 'older-family dashboard' };
+
 async function main(): Promise<void> {
   if (process.env.QUARNEL_SKIP_BUILD !== '1') buildMissingFrontEnds();
   if (process.env.QUARNEL_START_STAND_INS !== '0') {
@@ -203,6 +206,9 @@ async function main(): Promise<void> {
     buildEnvironment: { NX_ENVIRONMENT: process.env.QUARNEL_BUILD_ENVIRONMENT ?? 'debug' },
     onLauncherAddress: (address) => {
       if (headless) console.log(`The manager runs without a display. Open the launcher in a browser on this machine:\n  ${address}`);
+    },
+    onWindowAddress: (kind, address) => {
+      if (headless) console.log(`The ${windowLabels[kind] ?? kind} window opened. Open it in a browser on this machine:\n  ${address}`);
     },
   });
 }

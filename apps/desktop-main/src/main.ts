@@ -5,7 +5,7 @@ import { Env, Log, Logging, Settings, environment, isDevelopmentMode, readProces
 import { App } from './app/app';
 import { handleSecondInstance, openObxDashboardWithConnectId, type ObxLinkDependencies } from './app/obx-links';
 import { pageGlobals } from './app/page-settings';
-import { folderOrNotice, frontEndFolder, frontEndNames, rendererAppNameGui, resourceFolder } from './app/pages';
+import { folderOrNotice, frontEndFolder, frontEndNames, rendererAppNameDashboard, rendererAppNameGui, rendererAppNameObxDashboard, rendererAppNameVeridorLogin, resourceFolder } from './app/pages';
 import { obxConnectIdOfArguments } from './app/url-links';
 import { AccessTokenManagerEvents } from './events/access-token-manager-events';
 import { MainEvents } from './events/main-events';
@@ -22,7 +22,16 @@ export interface StartOptions extends ShellOptions {
   installedRun?: boolean;
   /** Told the address at which another browser on this machine can show the launcher. */
   onLauncherAddress?(address: string): void;
+  /** Told, for every further window it opens (login, dashboards), the address at which another browser can show it. */
+  onWindowAddress?(kind: string, address: string): void;
 }
+
+/** The front-end that each kind of further window shows. */
+const pageOfWindowKind: Readonly<Record<string, string>> = {
+  login: rendererAppNameVeridorLogin,
+  dashboard: rendererAppNameDashboard,
+  'obx-dashboard': rendererAppNameObxDashboard,
+};
 
 export interface RunningManager {
   shell: ShellApplication;
@@ -161,6 +170,13 @@ export async function startMainProcess(options: StartOptions = {}): Promise<Runn
   void shell.chromiumPath;
   setManagerPageOrigins(() => shell.pageOrigins());
   for (const name of frontEndNames) await shell.servePages(name, folderOrNotice(name, frontEndFolder(name), shell.profileRoot));
+  const { onWindowAddress } = options;
+  if (onWindowAddress) {
+    shell.on('window-created', (window: ShellWindow) => {
+      const page = pageOfWindowKind[window.kind];
+      if (page) onWindowAddress(window.kind, window.attachAddress(shell.pageUrl(page)));
+    });
+  }
   shell.start();
   await shell.whenReady();
   simulateUpdateWhenAsked(shell);

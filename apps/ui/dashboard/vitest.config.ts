@@ -3,10 +3,11 @@ import { defineProject } from 'vitest/config';
 // Store and request tests run under Node, so the HTTP client speaks to the simulated control
 // directly; component tests opt into a DOM with their own environment comment.
 export default defineProject({
+  define: { __DEVELOPMENT_SIGN_IN__: 'null' },
   test: {
     name: '@vell/dashboard',
     environment: 'node',
     testTimeout: 20_000,
-    hookTimeout: 20_000,
+    hookTimeout: 240_000,
   },
 });

@@ -1,4 +1,6 @@
-import { deploymentSettingsGlobalKey, getDeploymentSettings, type DeploymentSettings } from '@vell/constants';
+import { deploymentSettingsGlobalKey, getDeploymentSettings, proxyPortGlobalKey, type DeploymentSettings } from '@vell/constants';
+import { Log } from '@vell/server-utils';
+import { proxyPortOf } from '../handlers/device-link-handlers';
 
 /** Keys only the main process uses: they never go into a page. */
 const mainProcessOnly: readonly (keyof DeploymentSettings)[] = ['settingsStoreEncryptionKey', 'connectIdCipherKey'];
@@ -13,8 +15,8 @@ export function pageDeploymentSettings(): Partial<DeploymentSettings> {
 /**
  * What each page finds on its global object before its bundle runs: the main process's deployment
  * settings, so that the pages address the same services (identity service, product ids) as the
- * main process does in this run, whatever they were built with.
+ * main process does in this run, whatever they were built with, and the port of its local proxy.
  */
 export function pageGlobals(): Record<string, unknown> {
-  return { [deploymentSettingsGlobalKey]: pageDeploymentSettings() };
+  return { [deploymentSettingsGlobalKey]: pageDeploymentSettings(), [proxyPortGlobalKey]: proxyPortOf(process.env, Log) };
 }

@@ -11,6 +11,7 @@ export {
   resetDeployment,
   deploymentSettingsEnvironmentKey,
   deploymentSettingsGlobalKey,
+  proxyPortGlobalKey,
   costumerIdKeyOldSSO,
   costumerIdKeyNewSSO,
   TdpHelloWorldInitialMessage,

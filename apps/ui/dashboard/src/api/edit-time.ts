@@ -64,20 +64,33 @@ export const saveSystemSettingsNtpTime = (
 
 /**
  * Takes the Berlin time now and writes it as the control's initial time 3000 ms later; resolves
- * at once. The flag `initialPutTime` tells whether the control accepted it.
+ * to whether the control accepted it. The flag `initialPutTime` tells the same to the screens.
  */
-export const updateInitialTime = (): AppThunk<Promise<void>> => (dispatch, getState) => {
+export const writeInitialTime = (): AppThunk<Promise<boolean>> => (dispatch, getState) => {
   const record = {
     mode: 'manual',
     date_time: { local_time: localTimeIn(INITIAL_TIME_ZONE) },
     timezone: INITIAL_TIME_ZONE,
   } as SystemSettingsTimeManualMode;
-  setTimeout(() => {
-    void errorBoundary(
-      putInitialTime(createConfig(getState), record),
-      dispatch,
-      errorsMessages.setTime,
-    ).then((result) => dispatch(setInitialPutTime(result.type === 'Entity')));
-  }, INITIAL_TIME_DELAY_MS);
+  return new Promise<boolean>((resolve) => {
+    setTimeout(() => {
+      errorBoundary(
+        putInitialTime(createConfig(getState), record),
+        dispatch,
+        errorsMessages.setTime,
+      )
+        .then((result) => result.type === 'Entity')
+        .catch(() => false)
+        .then((accepted) => {
+          dispatch(setInitialPutTime(accepted));
+          resolve(accepted);
+        });
+    }, INITIAL_TIME_DELAY_MS);
+  });
+};
+
+/** Starts the initial time write and resolves at once. */
+export const updateInitialTime = (): AppThunk<Promise<void>> => (dispatch) => {
+  void dispatch(writeInitialTime());
   return Promise.resolve();
 };

@@ -1,0 +1,75 @@
+import { Suspense, useEffect } from 'react';
+import type { UserToken } from '@vell/interfaces';
+import { useMessageChannels } from '@vell/message-channels';
+import { logout } from '../api/authenticate';
+import { useSettingsApi } from '../api/use-api/use-api-settings';
+import { gotAuthenticated } from '../store/auth/actions';
+import { GetAuth } from '../store/auth/selectors';
+import { GetSecurityPrivacy } from '../store/settings/selectors';
+import { useDispatch, useSelector } from '../store/store';
+import { PDF_TARGET_ELEMENT_ID } from './blacklist-transponder-pdf/blocked-medium-pdf';
+import { Loading } from './loading/loading';
+import { Menu } from './menu/menu';
+import { Login } from './pages/login/login';
+import { RouteTable } from './route-table';
+import { Secured } from './secured/secured';
+import { useDeviceClock } from './use-device-clock';
+
+const signedOut: UserToken = { accessToken: null, idToken: null, refreshToken: null };
+
+/** The root of the window: frame, access gate and pages, and the window's background duties. */
+export function App() {
+  const messageChannels = useMessageChannels();
+  const dispatch = useDispatch();
+  const { accessToken, hasAccessToDevice } = useSelector(GetAuth);
+  const securityPrivacy = useSelector(GetSecurityPrivacy);
+  const { getSystemSettingsTime } = useSettingsApi();
+
+  // The companion program greets after each (re)start: it gets the current token for its stream.
+  useEffect(
+    () =>
+      messageChannels.registerOnTdpReadyListener(() => {
+        if (accessToken) messageChannels.connectTdpToDevice(accessToken);
+      }),
+    [messageChannels, accessToken],
+  );
+
+  // Tokens refreshed elsewhere replace ours; a record without both signs this window out.
+  useEffect(
+    () =>
+      messageChannels.accessTokenManager.onUserTokenChange((token) => {
+        if (!accessToken) return;
+        if (token?.accessToken && token.refreshToken) {
+          dispatch(
+            gotAuthenticated({
+              access_token: token.accessToken,
+              refresh_token: token.refreshToken,
+            }),
+          );
+          return;
+        }
+        messageChannels.accessTokenManager.setUserToken(signedOut);
+        void dispatch(logout());
+      }),
+    [messageChannels, accessToken, dispatch],
+  );
+
+  useEffect(() => {
+    if (hasAccessToDevice === true && !securityPrivacy) void getSystemSettingsTime();
+  }, [hasAccessToDevice, securityPrivacy, getSystemSettingsTime]);
+
+  useDeviceClock();
+
+  return (
+    <div className="dashboard-window">
+      <Menu>
+        <Secured component={<Login initialLogin="oauth" />}>
+          <Suspense fallback={<Loading asPage />}>
+            <RouteTable />
+            <div id={PDF_TARGET_ELEMENT_ID} />
+          </Suspense>
+        </Secured>
+      </Menu>
+    </div>
+  );
+}

@@ -1,0 +1,12 @@
+import { useTranslation } from 'react-i18next';
+import { Page, PageContent } from '../../page';
+
+/** The frame of this screen; its content is not built yet. */
+export function Schedules() {
+  const { t } = useTranslation();
+  return (
+    <Page title={t('schedules-page-title')}>
+      <PageContent />
+    </Page>
+  );
+}

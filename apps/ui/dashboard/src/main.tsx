@@ -1,0 +1,42 @@
+import { createRoot } from 'react-dom/client';
+import { createHashRouter, Outlet, RouterProvider } from 'react-router';
+import { apiConfig } from '@vell/api';
+import { TranslationProvider, VellI18n } from '@vell/i18n';
+import {
+  ComponentErrorBoundary,
+  ModalProvider,
+  PermissionsProvider,
+} from '@vell/shared-components';
+import { App } from './app/app';
+import { proxyBasePath } from './common/proxy-address';
+import { AppStoreProvider, createAppStore } from './store/store';
+import './app/dashboard.css';
+
+// The main process may run its local proxy on another port than the usual one.
+apiConfig.basePath = proxyBasePath(globalThis, apiConfig.basePath);
+
+const store = createAppStore(undefined, false);
+
+function Providers() {
+  return (
+    <TranslationProvider instance={VellI18n}>
+      <AppStoreProvider store={store}>
+        <PermissionsProvider>
+          <ModalProvider>
+            <ComponentErrorBoundary>
+              <Outlet />
+            </ComponentErrorBoundary>
+          </ModalProvider>
+        </PermissionsProvider>
+      </AppStoreProvider>
+    </TranslationProvider>
+  );
+}
+
+// The page comes from a file of its own, so the path lives in the address fragment.
+const router = createHashRouter([
+  { element: <Providers />, children: [{ path: '/*', element: <App /> }] },
+]);
+
+// Not in StrictMode: the connection attempts and the clock write talk to the main process and the control.
+createRoot(document.getElementById('root')!).render(<RouterProvider router={router} />);

@@ -1,0 +1,177 @@
+// @vitest-environment jsdom
+import { createRequire } from 'node:module';
+import { afterEach, describe, expect, test } from 'vitest';
+import { getDocument, GlobalWorkerOptions } from 'pdfjs-dist/legacy/build/pdf.mjs';
+import type { jsPDF } from 'jspdf';
+import {
+  blockedMediumFileName,
+  buildBlockedMediumPdf,
+  downloadBlockedMediumPdf,
+  PDF_TARGET_ELEMENT_ID,
+} from '../src/app/blacklist-transponder-pdf/blocked-medium-pdf';
+import type { AccessComponentsToBeUpdated, DoorToUpdate } from '../src/store/blacklist/state';
+
+GlobalWorkerOptions.workerSrc = createRequire(import.meta.url).resolve(
+  'pdfjs-dist/legacy/build/pdf.worker.mjs',
+);
+
+const t = (key: string) => `[${key}]`;
+// 5 March 2024, 14:05:09 local time.
+const now = new Date(2024, 2, 5, 14, 5, 9);
+
+function doorsOf(count: number): DoorToUpdate[] {
+  return Array.from({ length: count }, (_, index) => ({
+    id: index + 1,
+    name: `Door ${index + 1}`,
+  }));
+}
+
+function recordOf(items: AccessComponentsToBeUpdated['items']): AccessComponentsToBeUpdated {
+  return {
+    items,
+    transponderName: 'Card <b>7</b>',
+    relatedPerson: 'Anna <i>Berg</i>',
+    blockedBy: 'Admin & Co',
+    transponderType: null,
+  };
+}
+
+/** The text lines of each page, read back from the document. */
+async function pagesOf(doc: jsPDF): Promise<string[][]> {
+  const pdf = await getDocument({
+    data: new Uint8Array(doc.output('arraybuffer')),
+    useSystemFonts: false,
+  }).promise;
+  const pages: string[][] = [];
+  for (let number = 1; number <= pdf.numPages; number += 1) {
+    const content = await (await pdf.getPage(number)).getTextContent();
+    pages.push(
+      content.items
+        .map((item) => ('str' in item ? item.str : ''))
+        .filter((text) => text.trim() !== ''),
+    );
+  }
+  return pages;
+}
+
+const rangeLine = (lines: string[]) => lines.find((line) => / Doors$/.test(line));
+
+describe('the blocked-medium document', () => {
+  test('is named after the local time of the download on the 24-hour clock', () => {
+    expect(blockedMediumFileName(now)).toBe('Blocked-Medium_2024-03-05_14-05-09.pdf');
+    expect(blockedMediumFileName(new Date(2024, 11, 31, 0, 0, 0))).toBe(
+      'Blocked-Medium_2024-12-31_00-00-00.pdf',
+    );
+  });
+
+  test('shows the header block with the names as plain text and the time of the download', async () => {
+    const [page] = await pagesOf(
+      buildBlockedMediumPdf({ record: { ...recordOf([]), items: [] }, t, now }),
+    );
+    expect(page).toEqual(
+      expect.arrayContaining([
+        '[BLACKLIST-PDF-MAIN-TITLE]',
+        '[BLACKLIST-PDF-BLOCKED-BY]',
+        'Admin & Co',
+        '05.03.2024 | 14:05:09',
+        'Card <b>7</b>',
+        '[BLACKLIST-PDF-RELATED-PERSON]',
+        'Anna <i>Berg</i>',
+        'Page 1',
+        '0 Doors',
+      ]),
+    );
+    expect(page).not.toContain('[BLACKLIST-PDF-TRANSPONDER-TYPE]');
+  });
+
+  test('a system transponder shows its type instead of the person', async () => {
+    const [page] = await pagesOf(
+      buildBlockedMediumPdf({
+        record: { ...recordOf([]), items: [] },
+        transponderTypeName: 'Programming card',
+        t,
+        now,
+      }),
+    );
+    expect(page).toEqual(
+      expect.arrayContaining(['[BLACKLIST-PDF-TRANSPONDER-TYPE]', 'Programming card']),
+    );
+    expect(page).not.toContain('[BLACKLIST-PDF-RELATED-PERSON]');
+  });
+
+  test.each([1, 25, 80])(
+    'with %i doors every row stands once, in order, and each page line counts the rows that page shows',
+    async (count) => {
+      const doors = doorsOf(count);
+      const pages = await pagesOf(
+        buildBlockedMediumPdf({ record: { ...recordOf(doors), items: doors }, t, now }),
+      );
+      const names = pages.flatMap((lines) => lines.filter((line) => /^Door \d+$/.test(line)));
+      expect(names).toEqual(doors.map((door) => door.name));
+      let first = 1;
+      pages.forEach((lines, index) => {
+        const shown = lines.filter((line) => /^Door \d+$/.test(line)).length;
+        expect(lines).toContain(`Page ${index + 1}`);
+        expect(lines.filter((line) => line === '[blacklist-pdf-header-table-name]')).toHaveLength(
+          1,
+        );
+        expect(rangeLine(lines)).toBe(`${first} - ${first + shown - 1} / ${count} Doors`);
+        first += shown;
+      });
+    },
+  );
+
+  test('a door without a name gives an empty name cell', async () => {
+    const doors = [{ id: 4 } as DoorToUpdate, { id: 5, name: 'Lab' }];
+    const [page] = await pagesOf(
+      buildBlockedMediumPdf({ record: { ...recordOf(doors), items: doors }, t, now }),
+    );
+    expect(
+      page.slice(
+        page.indexOf('[blacklist-pdf-header-table-name]') + 1,
+        page.indexOf('[blacklist-pdf-header-table-name]') + 4,
+      ),
+    ).toEqual(['4', '5', 'Lab']);
+  });
+});
+
+describe('downloading the document', () => {
+  afterEach(() => document.getElementById(PDF_TARGET_ELEMENT_ID)?.remove());
+
+  test('saves it under the time of the press and answers that the toast stays open', async () => {
+    const target = document.createElement('div');
+    target.id = PDF_TARGET_ELEMENT_ID;
+    document.body.append(target);
+    const saved: string[] = [];
+    const answer = downloadBlockedMediumPdf(recordOf(doorsOf(2)), undefined, {
+      t,
+      now: () => now,
+      logo: () => Promise.resolve(undefined),
+      save: (_doc, name) => saved.push(name),
+    });
+    expect(answer).toEqual({ closeAfter: false });
+    await expect.poll(() => saved).toEqual(['Blocked-Medium_2024-03-05_14-05-09.pdf']);
+  });
+
+  test.each([
+    ['the doors are not loaded', 'loading' as const, true],
+    ['the page lacks its element', doorsOf(1), false],
+  ])('makes nothing while %s', async (_case, items, withElement) => {
+    if (withElement) {
+      const target = document.createElement('div');
+      target.id = PDF_TARGET_ELEMENT_ID;
+      document.body.append(target);
+    }
+    const saved: string[] = [];
+    expect(
+      downloadBlockedMediumPdf(recordOf(items), undefined, {
+        t,
+        now: () => now,
+        logo: () => Promise.resolve(undefined),
+        save: (_doc, name) => saved.push(name),
+      }),
+    ).toEqual({ closeAfter: false });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(saved).toEqual([]);
+  });
+});

@@ -1,0 +1,47 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+export interface Answer {
+  status: number;
+  body?: unknown;
+}
+
+export interface AnsweringServer {
+  url: string;
+  /** Requests seen, as "METHOD path". */
+  requests: string[];
+  /** The answer for a path (without query); unknown paths answer 404. */
+  answers: Map<string, Answer>;
+  close(): Promise<void>;
+}
+
+/** A loopback server that answers each path as the test says, with the headers a page's requests need. */
+export async function startAnsweringServer(): Promise<AnsweringServer> {
+  const requests: string[] = [];
+  const answers = new Map<string, Answer>();
+  const server = http.createServer((request, response) => {
+    const path = (request.url ?? '/').split('?')[0];
+    response.setHeader('Access-Control-Allow-Origin', '*');
+    response.setHeader('Access-Control-Allow-Headers', '*');
+    response.setHeader('Access-Control-Allow-Methods', 'GET, PUT, POST, PATCH, DELETE');
+    if (request.method === 'OPTIONS') {
+      response.writeHead(204).end();
+      return;
+    }
+    requests.push(`${request.method} ${path}`);
+    request.resume();
+    request.on('end', () => {
+      const answer = answers.get(path) ?? { status: 404, body: { message: 'not found' } };
+      response.writeHead(answer.status, { 'Content-Type': 'application/json' });
+      response.end(answer.body === undefined ? '' : JSON.stringify(answer.body));
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    requests,
+    answers,
+    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+  };
+}
