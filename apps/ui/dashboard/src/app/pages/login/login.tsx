@@ -1,7 +1,6 @@
 import { lazy, Suspense, useEffect, useRef, useState, type ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
 import { channels } from '@vell/constants';
-import type { DeviceConnectionState } from '@vell/interfaces';
 import { useMessageChannels } from '@vell/message-channels';
 import { Button, HelpModal, useModal } from '@vell/shared-components';
 import { isError } from '../../../common/utils';
@@ -93,7 +92,7 @@ export function Login({ initialLogin }: { initialLogin: LoginMode }) {
 
   useEffect(() => {
     const stop = () => messageChannels.ipc.removeAllListeners(channels.UPDATE_DEVICE_CONNECTION);
-    messageChannels.onUpdateDeviceConnection<DeviceConnectionState>((state) => {
+    messageChannels.onUpdateDeviceConnection((state) => {
       stop();
       dispatch(setConnected(Boolean(state?.isConnected)));
       const deviceName = state?.connectedToDevice?.deviceName;
