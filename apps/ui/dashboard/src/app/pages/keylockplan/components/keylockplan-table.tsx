@@ -1,0 +1,266 @@
+import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { Icon, useModal } from '@vell/shared-components';
+import { ArrowUp, KlpHelp, KlpUndo } from '@vell/vell-styles';
+import type { DoorGroupKlpProperties, PersonGroupKlpProperties } from '@vell/openapi-client';
+import { useKeylockplanApi } from '../../../../api/use-api/use-api-keylockplan';
+import { useSelector } from '../../../../store/store';
+import { GetKeylockplanHighlightedItems } from '../../../../store/keylockplan/selectors';
+import { usePageSearchContext } from '../../../page';
+import { sameMatch } from '../../../page/page-search/page-search-provider';
+import {
+  getCellHeight,
+  getCellWidth,
+  PersonAndDoorCellHeightAndWidth as HEADER,
+  type KlpTableData,
+} from '../hooks/use-keylockplan-table-data';
+import { isCollapsed, isPersonGroupKlpProperties } from '../utils/axes';
+import { updateForCell, type KlpCellData } from '../utils/cell-data';
+import { CellRenderer } from './cell-renderer';
+import { KeylockplanPopper } from './keylockplan-popper';
+import { KeylockplanHelpModal } from './modals/keylockplan-help-modal';
+import type { KlpMatch } from './search-highlight';
+
+const hasMembers = (group: PersonGroupKlpProperties | DoorGroupKlpProperties) => {
+  const members = isPersonGroupKlpProperties(group)
+    ? group.p__ids
+    : (group as DoorGroupKlpProperties).d__ids;
+  return Array.isArray(members) && members.length > 0;
+};
+
+/** Whether any group of the list that has members is collapsed (a missing entry is collapsed). */
+export function isAnyGroupCollapsed(
+  collapsed: Record<number, boolean>,
+  groups: readonly (PersonGroupKlpProperties | DoorGroupKlpProperties)[],
+): boolean {
+  return groups.some(
+    (group) =>
+      typeof group.id === 'number' && hasMembers(group) && isCollapsed(collapsed, group.id),
+  );
+}
+
+/** Every group with members expanded when any was collapsed, else every one collapsed. */
+function toggledAll(
+  collapsed: Record<number, boolean>,
+  groups: readonly (PersonGroupKlpProperties | DoorGroupKlpProperties)[],
+) {
+  const expand = isAnyGroupCollapsed(collapsed, groups);
+  const next: Record<number, boolean> = {};
+  for (const group of groups)
+    if (typeof group.id === 'number' && hasMembers(group)) next[group.id] = !expand;
+  return next;
+}
+
+function Corner({ data }: { data: KlpTableData }) {
+  const { t } = useTranslation();
+  const { undoKeylockplan } = useKeylockplanApi();
+  const { openModal, closeModal } = useModal();
+  const personGroups = data.cleanData.person_groups?.items ?? [];
+  const doorGroups = data.cleanData.door_groups?.items ?? [];
+  const personsCollapsed = isAnyGroupCollapsed(data.collapsedState.topRowCollapsed, personGroups);
+  const doorsCollapsed = isAnyGroupCollapsed(data.collapsedState.leftRowCollapsed, doorGroups);
+  const closeMenu = useCallback(() => data.setTooltipIsOpen(false), [data]);
+  return (
+    <div
+      className="klp-corner"
+      data-testid="klp-corner"
+      onMouseEnter={() => data.setHighlightedIndex(null, null)}
+    >
+      <div className="klp-corner-tools">
+        <Icon
+          icon={KlpUndo}
+          size="normal"
+          disabled={data.klpData?.undo_count === 0}
+          onClick={() => void undoKeylockplan()}
+          data-testid="klp-undo"
+        />
+        <Icon
+          icon={KlpHelp}
+          size="normal"
+          onClick={() =>
+            openModal({
+              component: <KeylockplanHelpModal onClose={closeModal} />,
+              modalSize: 'large',
+            })
+          }
+          data-testid="klp-help"
+        />
+        <KeylockplanPopper
+          toolTipState={data.toolTipState}
+          setTooltipIsOpen={data.setTooltipIsOpen}
+          setTooltipPosition={data.setTooltipPosition}
+          onClose={closeMenu}
+        />
+      </div>
+      <button
+        type="button"
+        className="klp-toggle-persons"
+        data-testid="klp-toggle-persons"
+        onClick={() =>
+          data.setCollapsedState((previous) => ({
+            ...previous,
+            topRowCollapsed: toggledAll(previous.topRowCollapsed, personGroups),
+          }))
+        }
+      >
+        <span className="klp-vertical">{t('persons')}</span>
+        <span
+          style={{ display: 'inline-flex', transform: `rotate(${personsCollapsed ? 90 : -90}deg)` }}
+        >
+          <Icon icon={ArrowUp} size="small" />
+        </span>
+      </button>
+      <button
+        type="button"
+        className="klp-toggle-doors"
+        data-testid="klp-toggle-doors"
+        onClick={() =>
+          data.setCollapsedState((previous) => ({
+            ...previous,
+            leftRowCollapsed: toggledAll(previous.leftRowCollapsed, doorGroups),
+          }))
+        }
+      >
+        <span>{t('doors')}</span>
+        <span
+          style={{ display: 'inline-flex', transform: `rotate(${doorsCollapsed ? 180 : 0}deg)` }}
+        >
+          <Icon icon={ArrowUp} size="small" />
+        </span>
+      </button>
+    </div>
+  );
+}
+
+/**
+ * The matrix: persons across the top, doors down the side, only the cells in view built. The
+ * header row and column stay in place (sticky) while the body scrolls under them.
+ */
+export function KeylockplanTable({ tableData }: { tableData: KlpTableData }) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const { patchKeylockplan } = useKeylockplanApi();
+  const highlighted = useSelector(GetKeylockplanHighlightedItems);
+  const { activeMatch } = usePageSearchContext();
+  const widthOf = useMemo(() => getCellWidth(tableData), [tableData]);
+  const heightOf = useMemo(() => getCellHeight(tableData), [tableData]);
+
+  const columns = useVirtualizer({
+    horizontal: true,
+    count: tableData.columnCount,
+    getScrollElement: () => scroller.current,
+    estimateSize: widthOf,
+    overscan: 3,
+    scrollPaddingStart: HEADER,
+  });
+  const rows = useVirtualizer({
+    count: tableData.rowCount,
+    getScrollElement: () => scroller.current,
+    estimateSize: heightOf,
+    overscan: 3,
+    scrollPaddingStart: HEADER,
+  });
+
+  // Collapsing a group changes the number and the sizes of rows or columns: measure all anew.
+  useEffect(() => {
+    if (tableData.columnCount > 1) columns.measure();
+    if (tableData.rowCount > 1) rows.measure();
+  }, [widthOf, heightOf, columns, rows, tableData.columnCount, tableData.rowCount]);
+
+  // Scroll once to each newly active match; the target is dropped at once so the user scrolls freely.
+  const lastApplied = useRef<KlpMatch | undefined>(undefined);
+  useEffect(() => {
+    const match = activeMatch as KlpMatch | undefined;
+    if (match === undefined) {
+      lastApplied.current = undefined;
+      return;
+    }
+    if (sameMatch(match, lastApplied.current)) return;
+    lastApplied.current = match;
+    const timer = setTimeout(() => {
+      if (match.columnIdx > 0) columns.scrollToIndex(match.columnIdx, { align: 'start' });
+      if (match.rowIdx > 0) rows.scrollToIndex(match.rowIdx, { align: 'start' });
+    }, 0);
+    return () => clearTimeout(timer);
+  }, [activeMatch, columns, rows]);
+
+  const onChange = useCallback(
+    (cell: Extract<KlpCellData, { kind: 'matrix' }>) => {
+      void patchKeylockplan(updateForCell(cell));
+    },
+    [patchKeylockplan],
+  );
+
+  const width = columns.getTotalSize();
+  const height = rows.getTotalSize();
+  const shownColumns = columns.getVirtualItems().filter((item) => item.index > 0);
+  const shownRows = rows.getVirtualItems().filter((item) => item.index > 0);
+
+  return (
+    <div
+      ref={scroller}
+      className="klp-scroller"
+      data-testid="keylockplan-grid"
+      onMouseLeave={() => tableData.setHighlightedIndex(null, null)}
+    >
+      <div style={{ width, height, position: 'relative' }}>
+        <div className="klp-header-row" style={{ width, height: HEADER }}>
+          <div className="klp-corner-slot" style={{ width: HEADER, height: HEADER }}>
+            <Corner data={tableData} />
+          </div>
+          {shownColumns.map((column) => (
+            <CellRenderer
+              key={column.index}
+              row={0}
+              column={column.index}
+              left={column.start}
+              top={0}
+              width={column.size}
+              height={HEADER}
+              data={tableData}
+              highlighted={highlighted}
+              onChange={onChange}
+            />
+          ))}
+        </div>
+        <div
+          className="klp-header-column"
+          style={{ width: HEADER, height: Math.max(0, height - HEADER) }}
+        >
+          {shownRows.map((row) => (
+            <CellRenderer
+              key={row.index}
+              row={row.index}
+              column={0}
+              left={0}
+              top={row.start - HEADER}
+              width={HEADER}
+              height={row.size}
+              data={tableData}
+              highlighted={highlighted}
+              onChange={onChange}
+            />
+          ))}
+        </div>
+        <div className="klp-body" style={{ width, height }}>
+          {shownRows.map((row) =>
+            shownColumns.map((column) => (
+              <CellRenderer
+                key={`${row.index}:${column.index}`}
+                row={row.index}
+                column={column.index}
+                left={column.start}
+                top={row.start}
+                width={column.size}
+                height={row.size}
+                data={tableData}
+                highlighted={highlighted}
+                onChange={onChange}
+              />
+            )),
+          )}
+        </div>
+      </div>
+    </div>
+  );
+}
