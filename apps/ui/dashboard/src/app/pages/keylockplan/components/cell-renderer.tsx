@@ -1,12 +1,10 @@
-import { memo, useSyncExternalStore, type CSSProperties, type MouseEvent } from 'react';
+import { memo, type CSSProperties, type MouseEvent } from 'react';
 import { Icon } from '@vell/shared-components';
 import {
   ArrowUp,
   DoorCylinderIcon,
   DoorFittingIcon,
   DoorHandleIcon,
-  KlpPermissionIcon,
-  KlpPermissionIconBold,
   PersonIcon,
   WallReaderOnlineIcon,
   WallReaderStandaloneIcon,
@@ -44,9 +42,6 @@ export interface CellRendererProps {
   onChange: (cell: Extract<KlpCellData, { kind: 'matrix' }>) => void;
 }
 
-const HOVER_ROW = 1;
-const HOVER_COLUMN = 2;
-
 /** Where a block of the person axis starts and ends at a shown position. */
 function blockEdges(
   entries: readonly {
@@ -78,12 +73,6 @@ function CellRendererView({
   highlighted,
   onChange,
 }: CellRendererProps) {
-  const hoverFlags = useSyncExternalStore(data.hover.subscribe, () => {
-    const { x, y } = data.hover.get();
-    return (
-      (x === row && row !== 0 ? HOVER_ROW : 0) | (y === column && column !== 0 ? HOVER_COLUMN : 0)
-    );
-  });
   const cell = cellDataAt(data, row, column);
   const onEnter = () =>
     data.setHighlightedIndex(row === 0 ? null : row, column === 0 ? null : column);
@@ -100,8 +89,6 @@ function CellRendererView({
     else if (cell.kind === 'matrix') onChange(cell);
   };
   const classes = ['klp-cell', `klp-cell-${cell.kind}`];
-  if (hoverFlags & HOVER_ROW) classes.push('klp-hover-row');
-  if (hoverFlags & HOVER_COLUMN) classes.push('klp-hover-column');
   const match = { columnIdx: column, rowIdx: row };
   const collapsedTop = (id: number) => data.collapsedState.topRowCollapsed[id] ?? true;
   const collapsedLeft = (id: number) => data.collapsedState.leftRowCollapsed[id] ?? true;
@@ -152,36 +139,6 @@ function CellRendererView({
         )}
       </div>
     );
-  } else if (cell.kind === 'matrix') {
-    testId = 'klp-matrix-cell';
-    const columnEdges = blockEdges(
-      data.flatMappedPersons,
-      data.lastPersons,
-      column - 1,
-      collapsedTop,
-    );
-    const rowEdges = blockEdges(data.flatMappedDoors, data.lastDoors, row - 1, collapsedLeft);
-    const groupColumn = cell.personId === undefined;
-    const groupRow = cell.doorId === undefined;
-    if (columnEdges.first) classes.push('klp-first-left');
-    if (columnEdges.last) classes.push('klp-last-right');
-    if (rowEdges.first) classes.push('klp-first-top');
-    if (rowEdges.last) classes.push('klp-last-bottom');
-    if (cell.hasDeviation)
-      classes.push(groupColumn && groupRow ? 'klp-deviation-strong' : 'klp-deviation');
-    else if (groupColumn && groupRow) classes.push('klp-group-both');
-    else if (groupColumn || groupRow) classes.push('klp-group-one');
-    if ((hoverFlags & HOVER_ROW) !== 0 && (hoverFlags & HOVER_COLUMN) !== 0)
-      classes.push('klp-hover-cell');
-    if (cell.hasAccess) {
-      content = (
-        <Icon
-          icon={groupColumn && groupRow ? KlpPermissionIconBold : KlpPermissionIcon}
-          size="small"
-          data-testid="klp-access"
-        />
-      );
-    }
   }
   return (
     <div
@@ -193,13 +150,7 @@ function CellRendererView({
       data-row={row}
       data-column={column}
     >
-      <div
-        className={classes.join(' ')}
-        style={inner}
-        data-testid={testId}
-        data-access={cell.kind === 'matrix' ? String(cell.hasAccess) : undefined}
-        data-deviation={cell.kind === 'matrix' ? String(cell.hasDeviation) : undefined}
-      >
+      <div className={classes.join(' ')} style={inner} data-testid={testId}>
         {content}
       </div>
     </div>
@@ -235,5 +186,62 @@ function GroupBadge({
   );
 }
 
-/** One cell of the grid; drawn again only when its position, the table data or the highlight change. */
+/** A header cell; drawn again only when its position, the table data or the highlight change. */
 export const CellRenderer = memo(CellRendererView);
+
+export interface MatrixCellProps {
+  row: number;
+  column: number;
+  /** The slot of the cell; the cell is drawn 40 px square against its lower right corner. */
+  right: number;
+  bottom: number;
+  data: KlpTableData;
+}
+
+/**
+ * A matrix cell: one element, its look by classes alone (the permission mark is a background
+ * image), so that thousands of them come and go while the grid scrolls.
+ */
+function MatrixCellView({ row, column, right, bottom, data }: MatrixCellProps) {
+  const cell = cellDataAt(data, row, column);
+  if (cell.kind !== 'matrix') return null;
+  const columnEdges = blockEdges(
+    data.flatMappedPersons,
+    data.lastPersons,
+    column - 1,
+    (id) => data.collapsedState.topRowCollapsed[id] ?? true,
+  );
+  const rowEdges = blockEdges(
+    data.flatMappedDoors,
+    data.lastDoors,
+    row - 1,
+    (id) => data.collapsedState.leftRowCollapsed[id] ?? true,
+  );
+  const groupColumn = cell.personId === undefined;
+  const groupRow = cell.doorId === undefined;
+  const classes = ['klp-cell-matrix'];
+  if (columnEdges.first) classes.push('klp-first-left');
+  if (columnEdges.last) classes.push('klp-last-right');
+  if (rowEdges.first) classes.push('klp-first-top');
+  if (rowEdges.last) classes.push('klp-last-bottom');
+  if (cell.hasDeviation)
+    classes.push(groupColumn && groupRow ? 'klp-deviation-strong' : 'klp-deviation');
+  else if (groupColumn && groupRow) classes.push('klp-group-both');
+  else if (groupColumn || groupRow) classes.push('klp-group-one');
+  if (cell.hasAccess) classes.push(groupColumn && groupRow ? 'klp-access-bold' : 'klp-access');
+  return (
+    <div
+      className={classes.join(' ')}
+      style={{ left: right - MATRIX_CELL, top: bottom - MATRIX_CELL }}
+      data-testid="klp-matrix-cell"
+      data-row={row}
+      data-column={column}
+      data-access={String(cell.hasAccess)}
+      data-deviation={String(cell.hasDeviation)}
+    />
+  );
+}
+
+const MATRIX_CELL = 40;
+
+export const MatrixCell = memo(MatrixCellView);

@@ -1,8 +1,24 @@
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+  type MouseEvent,
+} from 'react';
 import { useTranslation } from 'react-i18next';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { Icon, useModal } from '@vell/shared-components';
-import { ArrowUp, KlpHelp, KlpUndo } from '@vell/vell-styles';
+import {
+  ArrowUp,
+  KlpHelp,
+  KlpPermissionIcon,
+  KlpPermissionIconBold,
+  KlpUndo,
+} from '@vell/vell-styles';
 import type { DoorGroupKlpProperties, PersonGroupKlpProperties } from '@vell/openapi-client';
 import { useKeylockplanApi } from '../../../../api/use-api/use-api-keylockplan';
 import { useSelector } from '../../../../store/store';
@@ -16,8 +32,8 @@ import {
   type KlpTableData,
 } from '../hooks/use-keylockplan-table-data';
 import { isCollapsed, isPersonGroupKlpProperties } from '../utils/axes';
-import { updateForCell, type KlpCellData } from '../utils/cell-data';
-import { CellRenderer } from './cell-renderer';
+import { cellDataAt, updateForCell, type KlpCellData } from '../utils/cell-data';
+import { CellRenderer, MatrixCell } from './cell-renderer';
 import { KeylockplanPopper } from './keylockplan-popper';
 import { KeylockplanHelpModal } from './modals/keylockplan-help-modal';
 import type { KlpMatch } from './search-highlight';
@@ -133,12 +149,75 @@ function Corner({ data }: { data: KlpTableData }) {
   );
 }
 
+type AnyVirtualizer = Virtualizer<HTMLDivElement, Element>;
+
+/**
+ * The hovered row and column shaded, and the hovered cell framed: three bands over the body, drawn
+ * from the hover store alone, so that no cell is drawn again when the pointer moves.
+ */
+function HoverBands({
+  data,
+  rows,
+  columns,
+  width,
+  height,
+}: {
+  data: KlpTableData;
+  rows: AnyVirtualizer;
+  columns: AnyVirtualizer;
+  width: number;
+  height: number;
+}) {
+  const { x, y } = useSyncExternalStore(data.hover.subscribe, data.hover.get);
+  const row = x === null ? undefined : rows.measurementsCache[x];
+  const column = y === null ? undefined : columns.measurementsCache[y];
+  return (
+    <>
+      {row && (
+        <div
+          className="klp-hover-band"
+          data-testid="klp-hover-row"
+          style={{ left: 0, top: row.start, width, height: row.size }}
+        />
+      )}
+      {column && (
+        <div
+          className="klp-hover-band"
+          data-testid="klp-hover-column"
+          style={{ left: column.start, top: 0, width: column.size, height }}
+        />
+      )}
+      {row && column && (
+        <div
+          className="klp-hover-frame"
+          data-testid="klp-hover-cell"
+          style={{ left: column.end - 40, top: row.end - 40, width: 40, height: 40 }}
+        />
+      )}
+    </>
+  );
+}
+
+/** The permission marks as background images, made once from the icon drawings drawn hidden. */
+function usePermissionMarks() {
+  const plainMark = useRef<HTMLSpanElement>(null);
+  const boldMark = useRef<HTMLSpanElement>(null);
+  const [marks, setMarks] = useState<Record<string, string>>({});
+  useLayoutEffect(() => {
+    const url = (element: HTMLSpanElement | null) =>
+      element ? `url("data:image/svg+xml,${encodeURIComponent(element.innerHTML)}")` : 'none';
+    setMarks({ '--klp-mark': url(plainMark.current), '--klp-mark-bold': url(boldMark.current) });
+  }, []);
+  return { marks, plainMark, boldMark };
+}
+
 /**
  * The matrix: persons across the top, doors down the side, only the cells in view built. The
  * header row and column stay in place (sticky) while the body scrolls under them.
  */
 export function KeylockplanTable({ tableData }: { tableData: KlpTableData }) {
   const scroller = useRef<HTMLDivElement>(null);
+  const { marks, plainMark, boldMark } = usePermissionMarks();
   const { patchKeylockplan } = useKeylockplanApi();
   const highlighted = useSelector(GetKeylockplanHighlightedItems);
   const { activeMatch } = usePageSearchContext();
@@ -150,14 +229,14 @@ export function KeylockplanTable({ tableData }: { tableData: KlpTableData }) {
     count: tableData.columnCount,
     getScrollElement: () => scroller.current,
     estimateSize: widthOf,
-    overscan: 3,
+    overscan: 2,
     scrollPaddingStart: HEADER,
   });
   const rows = useVirtualizer({
     count: tableData.rowCount,
     getScrollElement: () => scroller.current,
     estimateSize: heightOf,
-    overscan: 3,
+    overscan: 2,
     scrollPaddingStart: HEADER,
   });
 
@@ -191,6 +270,29 @@ export function KeylockplanTable({ tableData }: { tableData: KlpTableData }) {
     [patchKeylockplan],
   );
 
+  const cellOf = (event: MouseEvent) => {
+    const target = (event.target as HTMLElement).closest(
+      '[data-testid="klp-matrix-cell"]',
+    ) as HTMLElement | null;
+    if (!target) return undefined;
+    return { row: Number(target.dataset.row), column: Number(target.dataset.column) };
+  };
+  const onBodyClick = (event: MouseEvent) => {
+    const at = cellOf(event);
+    if (!at) return;
+    const cell = cellDataAt(tableData, at.row, at.column);
+    if (cell.kind === 'matrix') onChange(cell);
+  };
+  const onBodyHover = (event: MouseEvent) => {
+    const at = cellOf(event);
+    if (at) tableData.setHighlightedIndex(at.row, at.column);
+  };
+  const onBodyContextMenu = (event: MouseEvent) => {
+    event.preventDefault();
+    tableData.setTooltipPosition(event.clientX, event.clientY);
+    tableData.setTooltipIsOpen(true);
+  };
+
   const width = columns.getTotalSize();
   const height = rows.getTotalSize();
   const shownColumns = columns.getVirtualItems().filter((item) => item.index > 0);
@@ -201,8 +303,15 @@ export function KeylockplanTable({ tableData }: { tableData: KlpTableData }) {
       ref={scroller}
       className="klp-scroller"
       data-testid="keylockplan-grid"
+      style={marks as CSSProperties}
       onMouseLeave={() => tableData.setHighlightedIndex(null, null)}
     >
+      <span ref={plainMark} hidden>
+        <KlpPermissionIcon width={16} height={16} />
+      </span>
+      <span ref={boldMark} hidden>
+        <KlpPermissionIconBold width={16} height={16} />
+      </span>
       <div style={{ width, height, position: 'relative' }}>
         <div className="klp-header-row" style={{ width, height: HEADER }}>
           <div className="klp-corner-slot" style={{ width: HEADER, height: HEADER }}>
@@ -242,23 +351,32 @@ export function KeylockplanTable({ tableData }: { tableData: KlpTableData }) {
             />
           ))}
         </div>
-        <div className="klp-body" style={{ width, height }}>
+        <div
+          className="klp-body"
+          style={{ width, height }}
+          onClick={onBodyClick}
+          onMouseOver={onBodyHover}
+          onContextMenu={onBodyContextMenu}
+        >
           {shownRows.map((row) =>
             shownColumns.map((column) => (
-              <CellRenderer
+              <MatrixCell
                 key={`${row.index}:${column.index}`}
                 row={row.index}
                 column={column.index}
-                left={column.start}
-                top={row.start}
-                width={column.size}
-                height={row.size}
+                right={column.end}
+                bottom={row.end}
                 data={tableData}
-                highlighted={highlighted}
-                onChange={onChange}
               />
             )),
           )}
+          <HoverBands
+            data={tableData}
+            rows={rows}
+            columns={columns}
+            width={width}
+            height={height}
+          />
         </div>
       </div>
     </div>
