@@ -152,6 +152,28 @@ function Corner({ data }: { data: KlpTableData }) {
 type AnyVirtualizer = Virtualizer<HTMLDivElement, Element>;
 
 /**
+ * Gives each shown item a slot that it keeps while it stays in view; a slot freed by an item
+ * that left is taken by the next item that enters. Items come back in slot order.
+ */
+function useSlots<I extends { index: number }>(items: I[]): Array<I & { slot: number }> {
+  const held = useRef(new Map<number, number>());
+  const map = held.current;
+  const shown = new Set(items.map((item) => item.index));
+  for (const index of [...map.keys()]) if (!shown.has(index)) map.delete(index);
+  const used = new Set(map.values());
+  let candidate = 0;
+  for (const item of items) {
+    if (map.has(item.index)) continue;
+    while (used.has(candidate)) candidate += 1;
+    map.set(item.index, candidate);
+    used.add(candidate);
+  }
+  return items
+    .map((item) => ({ ...item, slot: map.get(item.index) ?? 0 }))
+    .sort((left, right) => left.slot - right.slot);
+}
+
+/**
  * The hovered row and column shaded, and the hovered cell framed: three bands over the body, drawn
  * from the hover store alone, so that no cell is drawn again when the pointer moves.
  */
@@ -295,8 +317,10 @@ export function KeylockplanTable({ tableData }: { tableData: KlpTableData }) {
 
   const width = columns.getTotalSize();
   const height = rows.getTotalSize();
-  const shownColumns = columns.getVirtualItems().filter((item) => item.index > 0);
-  const shownRows = rows.getVirtualItems().filter((item) => item.index > 0);
+  // Cells are drawn in slots: while the grid scrolls, the element of a cell that leaves the view
+  // is given to the cell that enters it, in place, instead of elements being made and removed.
+  const shownColumns = useSlots(columns.getVirtualItems().filter((item) => item.index > 0));
+  const shownRows = useSlots(rows.getVirtualItems().filter((item) => item.index > 0));
 
   return (
     <div
@@ -319,7 +343,7 @@ export function KeylockplanTable({ tableData }: { tableData: KlpTableData }) {
           </div>
           {shownColumns.map((column) => (
             <CellRenderer
-              key={column.index}
+              key={column.slot}
               row={0}
               column={column.index}
               left={column.start}
@@ -338,7 +362,7 @@ export function KeylockplanTable({ tableData }: { tableData: KlpTableData }) {
         >
           {shownRows.map((row) => (
             <CellRenderer
-              key={row.index}
+              key={row.slot}
               row={row.index}
               column={0}
               left={0}
@@ -361,7 +385,7 @@ export function KeylockplanTable({ tableData }: { tableData: KlpTableData }) {
           {shownRows.map((row) =>
             shownColumns.map((column) => (
               <MatrixCell
-                key={`${row.index}:${column.index}`}
+                key={`${row.slot}:${column.slot}`}
                 row={row.index}
                 column={column.index}
                 right={column.end}
