@@ -263,14 +263,24 @@ async function main() {
     });
 
     progress(`drawn ${fixed(drawnMs)} ms, opened in ${expandMs} ms`);
-    const profiling = process.env.KLP_BENCH_PROFILE === '1' ? await page.context().newCDPSession(page) : undefined;
+    const profiling =
+      process.env.KLP_BENCH_PROFILE === '1' ? await page.context().newCDPSession(page) : undefined;
     if (profiling) {
       await profiling.send('Profiler.enable');
       await profiling.send('Profiler.start');
     }
     const across = await scrollBothWays(page, 'x', 600);
     if (profiling) {
-      const { profile } = (await profiling.send('Profiler.stop')) as { profile: { nodes: Array<{ id: number; callFrame: { functionName: string; url: string; lineNumber: number } }>; samples: number[]; timeDeltas: number[] } };
+      const { profile } = (await profiling.send('Profiler.stop')) as {
+        profile: {
+          nodes: Array<{
+            id: number;
+            callFrame: { functionName: string; url: string; lineNumber: number };
+          }>;
+          samples: number[];
+          timeDeltas: number[];
+        };
+      };
       const byId = new Map(profile.nodes.map((node) => [node.id, node]));
       const self = new Map<string, number>();
       profile.samples.forEach((sample, index) => {
@@ -278,21 +288,32 @@ async function main() {
         const key = `${frame.functionName || '(anonymous)'} ${frame.url.split('/').pop()}:${frame.lineNumber}`;
         self.set(key, (self.get(key) ?? 0) + (profile.timeDeltas[index] ?? 0) / 1000);
       });
-      for (const [key, ms] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 25)) progress(`${ms.toFixed(0)} ms ${key}`);
+      for (const [key, ms] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 25))
+        progress(`${ms.toFixed(0)} ms ${key}`);
       const parents = new Map<number, number>();
-      for (const node of profile.nodes as Array<{ id: number; children?: number[] }>) for (const child of node.children ?? []) parents.set(child, node.id);
+      for (const node of profile.nodes as Array<{ id: number; children?: number[] }>)
+        for (const child of node.children ?? []) parents.set(child, node.id);
       const chains = new Map<string, number>();
       profile.samples.forEach((sample, index) => {
         const node = byId.get(sample)!;
-        if (!['removeChild', 'get scrollTop', 'setAttribute'].includes(node.callFrame.functionName)) return;
+        if (!['removeChild', 'get scrollTop', 'setAttribute'].includes(node.callFrame.functionName))
+          return;
         const chain: string[] = [node.callFrame.functionName];
-        for (let at = parents.get(sample); at !== undefined && chain.length < 7; at = parents.get(at)) {
+        for (
+          let at = parents.get(sample);
+          at !== undefined && chain.length < 7;
+          at = parents.get(at)
+        ) {
           const frame = byId.get(at)!.callFrame;
           chain.push(`${frame.functionName || '?'}:${frame.lineNumber}`);
         }
-        chains.set(chain.join(' < '), (chains.get(chain.join(' < ')) ?? 0) + (profile.timeDeltas[index] ?? 0) / 1000);
+        chains.set(
+          chain.join(' < '),
+          (chains.get(chain.join(' < ')) ?? 0) + (profile.timeDeltas[index] ?? 0) / 1000,
+        );
       });
-      for (const [chain, ms] of [...chains].sort((a, b) => b[1] - a[1]).slice(0, 6)) progress(`${ms.toFixed(0)} ms ${chain}`);
+      for (const [chain, ms] of [...chains].sort((a, b) => b[1] - a[1]).slice(0, 6))
+        progress(`${ms.toFixed(0)} ms ${chain}`);
     }
     const down = await scrollBothWays(page, 'y', 300);
     const frames = [...across.frames, ...down.frames];

@@ -18,7 +18,9 @@ const decodable = (decoding: KeylockplanDecoding) => {
 };
 
 const plan = (authorizations: string[] | null, persons: string[] | null, doors: string[] | null) =>
-  ({ klp_auth: { authorizations, person_headers: persons, door_headers: doors } }) as KeylockplanProperties;
+  ({
+    klp_auth: { authorizations, person_headers: persons, door_headers: doors },
+  }) as KeylockplanProperties;
 
 /** The cells of one row, read through the lookup by header key. */
 function cellsOf(text: string, personCount: number) {
@@ -75,7 +77,10 @@ describe('decoding a row of the plan', () => {
       const decoding = decodeKeylockplan([bad, 'ff'], 6);
       expect(decoding).toEqual({ decodable: false, fault: { row, position, character } });
       // In the second row too, and no cell of the first row is offered.
-      expect(decodeKeylockplan(['ff', bad], 6)).toMatchObject({ decodable: false, fault: { row: 1 } });
+      expect(decodeKeylockplan(['ff', bad], 6)).toMatchObject({
+        decodable: false,
+        fault: { row: 1 },
+      });
     },
   );
 
@@ -89,7 +94,10 @@ describe('decoding a row of the plan', () => {
 
 describe('the cell of a person key and a door key', () => {
   const subject = plan(['1d', '40'], ['7_', '7_12', '_30', '9_12'], ['4_', '4_5']);
-  const lookup = createLookup(subject, decodable(decodeKeylockplan(subject.klp_auth?.authorizations, 4)));
+  const lookup = createLookup(
+    subject,
+    decodable(decodeKeylockplan(subject.klp_auth?.authorizations, 4)),
+  );
 
   test.each([
     // group column and group row are read at their own positions
@@ -108,9 +116,33 @@ describe('the cell of a person key and a door key', () => {
   });
 
   test('without encoded rows or header lists every cell reads no access', () => {
-    for (const empty of [plan(null, ['_1'], ['_1']), plan(['3'], null, ['_1']), plan(['3'], ['_1'], null)]) {
-      const matrix = decodable(decodeKeylockplan(empty.klp_auth?.authorizations, empty.klp_auth?.person_headers?.length));
+    for (const empty of [
+      plan(null, ['_1'], ['_1']),
+      plan(['3'], null, ['_1']),
+      plan(['3'], ['_1'], null),
+    ]) {
+      const matrix = decodable(
+        decodeKeylockplan(empty.klp_auth?.authorizations, empty.klp_auth?.person_headers?.length),
+      );
       expect(lookupCell(createLookup(empty, matrix), '_1', '_1')).toEqual(nn);
     }
+  });
+});
+
+describe('decoding a new answer over the one before', () => {
+  test('rows that did not change are copied, changed rows decoded anew, and a bad character still refuses the plan', () => {
+    const first = decodeKeylockplan(['3c', 'ff', '00'], 4);
+    if (!first.decodable) throw new Error('undecodable');
+    const next = decodeKeylockplan(['3c', '10', '00'], 4, first.matrix);
+    expect(next).toEqual(decodeKeylockplan(['3c', '10', '00'], 4));
+    // The earlier matrix is left as it was.
+    const again = decodeKeylockplan(['3c', 'ff', '00'], 4);
+    expect(again.decodable && first.matrix.codes).toEqual(again.decodable && again.matrix.codes);
+    expect(decodeKeylockplan(['3c', 'f?', '00'], 4, first.matrix)).toMatchObject({
+      decodable: false,
+      fault: { row: 1, position: 1 },
+    });
+    // Another width decodes from nothing.
+    expect(decodeKeylockplan(['3c'], 3, first.matrix)).toEqual(decodeKeylockplan(['3c'], 3));
   });
 });

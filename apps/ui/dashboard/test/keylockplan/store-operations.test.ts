@@ -1,17 +1,25 @@
 import { describe, expect, test } from 'vitest';
 import type { KeylockplanProperties } from '@vell/openapi-client';
 import { fetchKeylockplan, patchKeylockplan, undoKeylockplan } from '../../src/api/keylockplan';
-import { createLookup, decodeKeylockplan, lookupCell } from '../../src/app/pages/keylockplan/utils/decode';
+import {
+  createLookup,
+  decodeKeylockplan,
+  lookupCell,
+} from '../../src/app/pages/keylockplan/utils/decode';
 import type { AppStore } from '../../src/store/store';
 import { calls, dataAccessEnvPerFile, history, toastsOf } from '../support/data-access-env';
 
 const env = dataAccessEnvPerFile();
 
-const planOf = (store: AppStore) => store.getState().keylockplan.keylockplan as KeylockplanProperties;
+const planOf = (store: AppStore) =>
+  store.getState().keylockplan.keylockplan as KeylockplanProperties;
 
 /** Access of a person key on a door key in a plan. */
 function access(plan: KeylockplanProperties, doorKey: string, personKey: string): boolean {
-  const decoding = decodeKeylockplan(plan.klp_auth?.authorizations, plan.klp_auth?.person_headers?.length);
+  const decoding = decodeKeylockplan(
+    plan.klp_auth?.authorizations,
+    plan.klp_auth?.person_headers?.length,
+  );
   if (!decoding.decodable) throw new Error('undecodable');
   return lookupCell(createLookup(plan, decoding.matrix), doorKey, personKey).hasAccess;
 }
@@ -57,21 +65,30 @@ describe('the key-lock plan store operations against the control', () => {
     await store.dispatch(patchKeylockplan(grantMeetingRoom));
     const bodies = env.received.map((request) => JSON.parse(String(request.body)) as unknown);
     expect(calls(env)).toEqual(['PATCH /v1/keylockplan']);
-    expect(bodies[0]).toEqual({ klp_version: before.klp_properties?.klp_version, klp_updates: [grantMeetingRoom] });
+    expect(bodies[0]).toEqual({
+      klp_version: before.klp_properties?.klp_version,
+      klp_updates: [grantMeetingRoom],
+    });
     const changed = planOf(store);
     expect(access(changed, MEETING_ROOM, AUDITOR)).toBe(true);
     expect(changed.klp_properties?.undo_count).toBe(1);
     expect(changed.klp_properties?.klp_version).not.toEqual(before.klp_properties?.klp_version);
 
     await store.dispatch(undoKeylockplan());
-    expect(JSON.parse(String(env.received[1].body))).toEqual({ klp_version: changed.klp_properties?.klp_version });
+    expect(JSON.parse(String(env.received[1].body))).toEqual({
+      klp_version: changed.klp_properties?.klp_version,
+    });
     const undone = planOf(store);
     expect(access(undone, MEETING_ROOM, AUDITOR)).toBe(false);
     expect(undone.klp_properties?.undo_count).toBe(0);
 
     // At undo count 0 the request still goes out; the control refuses it and the plan stays.
     await store.dispatch(undoKeylockplan());
-    expect(calls(env)).toEqual(['PATCH /v1/keylockplan', 'PATCH /v1/keylockplan/undo', 'PATCH /v1/keylockplan/undo']);
+    expect(calls(env)).toEqual([
+      'PATCH /v1/keylockplan',
+      'PATCH /v1/keylockplan/undo',
+      'PATCH /v1/keylockplan/undo',
+    ]);
     expect(planOf(store)).toBe(undone);
     expect(toastsOf(store).map((toast) => toast.message)).toEqual([
       'Undoing keylockplan failed: the control did not accept the request.',
@@ -86,7 +103,11 @@ describe('the key-lock plan store operations against the control', () => {
     await other.dispatch(patchKeylockplan({ authorization: true, person_id: 12, door_id: 8 }));
 
     await store.dispatch(patchKeylockplan(grantMeetingRoom));
-    expect(calls(env)).toEqual(['PATCH /v1/keylockplan', 'PATCH /v1/keylockplan', 'GET /v1/keylockplan']);
+    expect(calls(env)).toEqual([
+      'PATCH /v1/keylockplan',
+      'PATCH /v1/keylockplan',
+      'GET /v1/keylockplan',
+    ]);
     const reread = planOf(store);
     expect(reread.klp_properties?.klp_version).toEqual(planOf(other).klp_properties?.klp_version);
     expect(reread.klp_properties?.klp_version).not.toEqual(stale.klp_properties?.klp_version);
@@ -112,7 +133,9 @@ describe('the key-lock plan store operations against the control', () => {
     env.received.length = 0;
     await store.dispatch(undoKeylockplan());
     expect(calls(env)).toEqual(['PATCH /v1/keylockplan/undo', 'GET /v1/keylockplan']);
-    expect(planOf(store).klp_properties?.klp_version).toEqual(planOf(other).klp_properties?.klp_version);
+    expect(planOf(store).klp_properties?.klp_version).toEqual(
+      planOf(other).klp_properties?.klp_version,
+    );
     expect(toastsOf(store).map((toast) => toast.key)).toContain('keylockplan-save');
   });
 
@@ -133,7 +156,10 @@ describe('the key-lock plan store operations against the control', () => {
     // A refusal in between: its toasts stay until the reset.
     env.fail('PATCH', /^\/v1\/keylockplan$/, 500);
     await store.dispatch(patchKeylockplan(grantMeetingRoom));
-    expect(toastsOf(store).map((toast) => toast.key)).toEqual(['data-fetching-failed', 'keylockplan-save']);
+    expect(toastsOf(store).map((toast) => toast.key)).toEqual([
+      'data-fetching-failed',
+      'keylockplan-save',
+    ]);
     await sleep(1000 - (Date.now() - lastAnswer) + 100);
     expect(toastsOf(store).filter((toast) => toast.key === 'auto-save')).toEqual([
       {

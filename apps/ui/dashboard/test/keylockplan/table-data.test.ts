@@ -10,7 +10,11 @@ import {
 import type { KlpCollapsedState } from '../../src/app/pages/keylockplan/utils/axes';
 import { getFullPersonName } from '../../src/app/pages/keylockplan/utils/axes';
 import { cellDataAt, updateForCell } from '../../src/app/pages/keylockplan/utils/cell-data';
-import { expansionForTerm, highlightTarget, matchesFor } from '../../src/app/pages/keylockplan/utils/search';
+import {
+  expansionForTerm,
+  highlightTarget,
+  matchesFor,
+} from '../../src/app/pages/keylockplan/utils/search';
 import { isAnyGroupCollapsed } from '../../src/app/pages/keylockplan/components/keylockplan-table';
 
 const ALL_COLLAPSED: KlpCollapsedState = { leftRowCollapsed: {}, topRowCollapsed: {} };
@@ -35,16 +39,26 @@ function planOf(parts: {
       door_headers: parts.doorHeaders ?? [],
     },
     persons: { items: parts.persons ?? [] },
-    person_groups: { items: (parts.personGroups ?? []).map((group) => ({ color: '#111111', ...group })) },
+    person_groups: {
+      items: (parts.personGroups ?? []).map((group) => ({ color: '#111111', ...group })),
+    },
     doors: { items: parts.doors ?? [] },
-    door_groups: { items: (parts.doorGroups ?? []).map((group) => ({ color: '#222222', ...group })) },
+    door_groups: {
+      items: (parts.doorGroups ?? []).map((group) => ({ color: '#222222', ...group })),
+    },
   };
 }
 
 function tableOf(plan: KeylockplanProperties, collapsed = ALL_COLLAPSED): KlpTableData {
-  const decoding = decodeKeylockplan(plan.klp_auth?.authorizations, plan.klp_auth?.person_headers?.length);
+  const decoding = decodeKeylockplan(
+    plan.klp_auth?.authorizations,
+    plan.klp_auth?.person_headers?.length,
+  );
   if (!decoding.decodable) throw new Error('undecodable');
-  return { ...buildTableData(plan, decoding, collapsed), collapsedState: collapsed } as KlpTableData;
+  return {
+    ...buildTableData(plan, decoding, collapsed),
+    collapsedState: collapsed,
+  } as unknown as KlpTableData;
 }
 
 const names = (entries: { name: string }[]) => entries.map((entry) => entry.name);
@@ -129,11 +143,11 @@ describe('the axes of the plan', () => {
       }),
     );
     expect(data.flatMappedPersons.map((entry) => entry.personId)).toEqual([5, 4]);
-    expect([getFullPersonName('Eva', undefined), getFullPersonName('', 'Dahl'), getFullPersonName(undefined, 'Dahl')]).toEqual([
-      'Eva',
-      ' Dahl',
-      'Dahl',
-    ]);
+    expect([
+      getFullPersonName('Eva', undefined),
+      getFullPersonName('', 'Dahl'),
+      getFullPersonName(undefined, 'Dahl'),
+    ]).toEqual(['Eva', ' Dahl', 'Dahl']);
   });
 
   test('sizes: 240 for the headers, 40 for a member, 46 for any other entry or beyond the axis', () => {
@@ -150,21 +164,64 @@ describe('cells and clicks', () => {
   // Columns: 1 Staff, 2 Anna Berg, 3 Tom Ek, 4 Jan Holm. Rows: 1 Hall, 2 Annex, 3 Lobby, 4 Gate.
 
   test.each([
-    { row: 1, column: 1, access: true, deviation: true, update: { authorization: false, person_group_id: 7, door_group_id: 4 } },
-    { row: 1, column: 3, access: true, deviation: false, update: { authorization: false, person_id: 1, door_group_id: 4 } },
-    { row: 1, column: 4, access: false, deviation: false, update: { authorization: true, person_id: 3, door_group_id: 4 } },
-    { row: 3, column: 1, access: true, deviation: false, update: { authorization: false, person_group_id: 7, door_id: 30 } },
-    { row: 2, column: 2, access: false, deviation: false, update: { authorization: true, person_id: 2, door_id: 31 } },
-    { row: 4, column: 4, access: true, deviation: false, update: { authorization: false, person_id: 3, door_id: 32 } },
-  ])('row $row column $column sends its own ids and the negated access', ({ row, column, access, deviation, update }) => {
-    const cell = cellDataAt(open, row, column);
-    expect(cell).toMatchObject({ kind: 'matrix', hasAccess: access, hasDeviation: deviation });
-    if (cell.kind !== 'matrix') throw new Error('not a matrix cell');
-    expect(updateForCell(cell)).toEqual(update);
-  });
+    {
+      row: 1,
+      column: 1,
+      access: true,
+      deviation: true,
+      update: { authorization: false, person_group_id: 7, door_group_id: 4 },
+    },
+    {
+      row: 1,
+      column: 3,
+      access: true,
+      deviation: false,
+      update: { authorization: false, person_id: 1, door_group_id: 4 },
+    },
+    {
+      row: 1,
+      column: 4,
+      access: false,
+      deviation: false,
+      update: { authorization: true, person_id: 3, door_group_id: 4 },
+    },
+    {
+      row: 3,
+      column: 1,
+      access: true,
+      deviation: false,
+      update: { authorization: false, person_group_id: 7, door_id: 30 },
+    },
+    {
+      row: 2,
+      column: 2,
+      access: false,
+      deviation: false,
+      update: { authorization: true, person_id: 2, door_id: 31 },
+    },
+    {
+      row: 4,
+      column: 4,
+      access: true,
+      deviation: false,
+      update: { authorization: false, person_id: 3, door_id: 32 },
+    },
+  ])(
+    'row $row column $column sends its own ids and the negated access',
+    ({ row, column, access, deviation, update }) => {
+      const cell = cellDataAt(open, row, column);
+      expect(cell).toMatchObject({ kind: 'matrix', hasAccess: access, hasDeviation: deviation });
+      if (cell.kind !== 'matrix') throw new Error('not a matrix cell');
+      expect(updateForCell(cell)).toEqual(update);
+    },
+  );
 
   test('group headers carry their member count, collapse state and kind', () => {
-    expect(cellDataAt(tableOf(office), 0, 1)).toMatchObject({ kind: 'person-group', count: 2, collapsed: true });
+    expect(cellDataAt(tableOf(office), 0, 1)).toMatchObject({
+      kind: 'person-group',
+      count: 2,
+      collapsed: true,
+    });
     expect(cellDataAt(open, 2, 0)).toMatchObject({ kind: 'door', doorId: 31, doorGroupId: 4 });
     expect(cellDataAt(open, 0, 0)).toEqual({ kind: 'corner' });
   });

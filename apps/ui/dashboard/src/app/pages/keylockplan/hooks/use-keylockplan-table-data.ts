@@ -15,6 +15,7 @@ import {
   createLookup,
   decodeKeylockplan,
   headerKey,
+  type DecodedKeylockplan,
   type KeylockplanDecoding,
   type KeylockplanLookup,
 } from '../utils/decode';
@@ -148,7 +149,12 @@ export function useKeylockplanCollapsedGroups() {
 export function useKeylockplanDecodingV2(plan: KeylockplanProperties): KeylockplanDecoding {
   const texts = plan.klp_auth?.authorizations;
   const personKeys = plan.klp_auth?.person_headers?.length;
-  return useMemo(() => decodeKeylockplan(texts, personKeys), [texts, personKeys]);
+  const last = useRef<DecodedKeylockplan | undefined>(undefined);
+  return useMemo(() => {
+    const decoding = decodeKeylockplan(texts, personKeys, last.current);
+    last.current = decoding.decodable ? decoding.matrix : undefined;
+    return decoding;
+  }, [texts, personKeys]);
 }
 
 function counts(groups: readonly { id?: number }[], members: (group: never) => unknown) {
@@ -173,12 +179,39 @@ function lastMembers<E>(
   return last;
 }
 
-/** The axes and everything the grid reads of a decodable plan, built once per change of its inputs. */
-export function buildTableData(
+/** Everything of a plan but its matrix: a new answer that only changed cells keeps its axes. */
+const axesSignature = (plan: KeylockplanProperties) =>
+  JSON.stringify([
+    plan.persons?.items,
+    plan.person_groups?.items,
+    plan.doors?.items,
+    plan.door_groups?.items,
+    plan.klp_auth?.person_headers,
+    plan.klp_auth?.door_headers,
+  ]);
+
+export interface BuiltAxes {
+  signature: string;
+  collapsedState: KlpCollapsedState;
+  persons: ReturnType<typeof mapPersonColumns>;
+  doors: ReturnType<typeof mapDoorColumns>;
+  positions: Omit<KeylockplanLookup, 'matrix'>;
+  columnPositions: Int32Array;
+  rowPositions: Int32Array;
+}
+
+const NO_MATRIX: DecodedKeylockplan = {
+  rowCount: 0,
+  columnCount: 0,
+  codes: new Uint8Array(0),
+  texts: [],
+};
+
+function buildAxes(
   plan: KeylockplanProperties,
-  decoding: Extract<KeylockplanDecoding, { decodable: true }>,
   collapsedState: KlpCollapsedState,
-) {
+  signature: string,
+): BuiltAxes {
   const persons = mapPersonColumns(
     plan.persons?.items ?? [],
     plan.person_groups?.items ?? [],
@@ -189,16 +222,42 @@ export function buildTableData(
     plan.door_groups?.items ?? [],
     collapsedState,
   );
-  const lookup = createLookup(plan, decoding.matrix);
+  const { personPositions, doorPositions } = createLookup(plan, NO_MATRIX);
   const columnPositions = Int32Array.from(
     persons.filteredUncollapsed,
-    (entry) => lookup.personPositions.get(headerKey(entry.personGroupId, entry.personId)) ?? -1,
+    (entry) => personPositions.get(headerKey(entry.personGroupId, entry.personId)) ?? -1,
   );
   const rowPositions = Int32Array.from(
     doors.filteredUncollapsed,
-    (entry) => lookup.doorPositions.get(headerKey(entry.doorGroupId, entry.doorId)) ?? -1,
+    (entry) => doorPositions.get(headerKey(entry.doorGroupId, entry.doorId)) ?? -1,
   );
   return {
+    signature,
+    collapsedState,
+    persons,
+    doors,
+    positions: { personPositions, doorPositions },
+    columnPositions,
+    rowPositions,
+  };
+}
+
+/** The axes and everything the grid reads of a decodable plan, built once per change of its inputs. */
+export function buildTableData(
+  plan: KeylockplanProperties,
+  decoding: Extract<KeylockplanDecoding, { decodable: true }>,
+  collapsedState: KlpCollapsedState,
+  previous?: BuiltAxes,
+) {
+  const signature = axesSignature(plan);
+  const axes =
+    previous && previous.signature === signature && previous.collapsedState === collapsedState
+      ? previous
+      : buildAxes(plan, collapsedState, signature);
+  const { persons, doors, columnPositions, rowPositions } = axes;
+  const lookup: KeylockplanLookup = { matrix: decoding.matrix, ...axes.positions };
+  return {
+    axes,
     flatMappedPersons: persons.filteredUncollapsed,
     flatMappedDoors: doors.filteredUncollapsed,
     rawFlatMappedPersons: persons.all,
@@ -234,10 +293,13 @@ export function useKeylockplanTableData(plan: KeylockplanProperties): {
   const state = useKeylockplanCollapsedGroups();
   const accessComponentTypes = useSelector(GetDoorAccessComponentTypes);
   const { collapsedState, toolTipState } = state;
-  const built = useMemo(
-    () => (decoding.decodable ? buildTableData(plan, decoding, collapsedState) : null),
-    [plan, decoding, collapsedState],
-  );
+  const lastAxes = useRef<BuiltAxes | undefined>(undefined);
+  const built = useMemo(() => {
+    if (!decoding.decodable) return null;
+    const data = buildTableData(plan, decoding, collapsedState, lastAxes.current);
+    lastAxes.current = data.axes;
+    return data;
+  }, [plan, decoding, collapsedState]);
   const tableData = useMemo(
     () =>
       built && {

@@ -15,6 +15,8 @@ export interface DecodedKeylockplan {
   rowCount: number;
   columnCount: number;
   codes: Uint8Array;
+  /** The encoded rows the codes were read from. */
+  texts: readonly string[];
 }
 
 /** Where an encoded row holds a character that is no hexadecimal digit. */
@@ -57,12 +59,18 @@ export const NO_CELL: KlpCellState = { hasAccess: false, hasDeviation: false };
 export function decodeKeylockplan(
   authorizations: readonly string[] | null | undefined,
   columnCount?: number,
+  previous?: DecodedKeylockplan,
 ): KeylockplanDecoding {
   const rows = authorizations ?? [];
   const width = columnCount ?? rows.reduce((widest, text) => Math.max(widest, text.length * 2), 0);
-  const codes = new Uint8Array(rows.length * width);
+  // After a change of one cell most rows are the texts decoded before: their codes are copied.
+  const reuse =
+    previous !== undefined && previous.columnCount === width && previous.rowCount === rows.length;
+  const codes = reuse ? previous.codes.slice() : new Uint8Array(rows.length * width);
   for (let row = 0; row < rows.length; row += 1) {
     const text = rows[row];
+    if (reuse && previous.texts[row] === text) continue;
+    if (reuse) codes.fill(0, row * width, (row + 1) * width);
     const base = row * width;
     for (let position = 0; position < text.length; position += 1) {
       const charCode = text.charCodeAt(position);
@@ -75,7 +83,10 @@ export function decodeKeylockplan(
       if (column + 1 < width) codes[base + column + 1] = value >> 2;
     }
   }
-  return { decodable: true, matrix: { rowCount: rows.length, columnCount: width, codes } };
+  return {
+    decodable: true,
+    matrix: { rowCount: rows.length, columnCount: width, codes, texts: rows },
+  };
 }
 
 /** The code at a row and column of the matrix; 0 (no access) outside it. */
