@@ -1,11 +1,9 @@
 // @vitest-environment node
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type Page } from 'playwright-core';
-import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { vellProductIDs } from '@vell/constants';
 import {
@@ -18,37 +16,13 @@ import {
 import { newDeviceCredentials } from '@vell/remote-access';
 import { startSimulatedControl, type SimulatedControl } from '@vell/sim-control';
 import { startIdentityService, type IdentityService } from '@vell/sim-identity';
+import { buildPage, closedPort } from './manager-support';
 
 // The key-lock plan as a user works with it: the whole manager, signed in at the launcher, the
 // dashboard of a simulated control, a right granted in the plan and undone again.
 const appFolder = fileURLToPath(new URL('../..', import.meta.url));
 const repositoryRoot = path.resolve(appFolder, '../../..');
 const artefacts = path.join(appFolder, 'test-artifacts');
-
-async function buildPage(folder: string, outDir: string, identityAddress: string) {
-  process.env.VITE_AUTH0_DOMAIN = identityAddress;
-  try {
-    await build({
-      root: folder,
-      configFile: path.join(folder, 'vite.config.ts'),
-      logLevel: 'error',
-      build: { outDir, emptyOutDir: true },
-    });
-  } finally {
-    delete process.env.VITE_AUTH0_DOMAIN;
-  }
-}
-
-function closedPort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as net.AddressInfo;
-      server.close(() => resolve(port));
-    });
-  });
-}
 
 describe('the key-lock plan in the whole manager', () => {
   let scratch: string;
