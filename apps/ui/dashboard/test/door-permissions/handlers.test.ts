@@ -1,15 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { Permission } from '@vell/interfaces';
-import {
-  getPersonAccessRights,
-  getPersonGroupAccessRights,
-  modifyPersonAccessRight,
-  modifyPersonGroupAccessRight,
-  modifyPersonGroupToDoorGroupAccessRight,
-  modifyPersonToDoorGroupAccessRight,
-  refreshAccessibleDoors,
-} from '../../src/api/authorizations';
-import { awaitingNothing } from '../../src/api/use-api/members';
+import { authorizationsOperations } from '../../src/api/use-api/use-api-authorizations';
 import {
   createPersonGroupPermissionHandlerConfiguration,
   createPersonPermissionHandler,
@@ -19,19 +10,7 @@ import { calls, dataAccessEnvPerFile } from '../support/data-access-env';
 
 const env = dataAccessEnvPerFile();
 
-/** The access-rights operation set as the screens get it, over one store. */
-function authorizationsApi(store: AppStore) {
-  const done = awaitingNothing(store.dispatch);
-  return {
-    refreshAccessibleAuthorizationDoors: done(refreshAccessibleDoors),
-    modifyPersonGroupAccess: done(modifyPersonGroupAccessRight),
-    modifyPersonGroupToDoorGroupAccessRight: done(modifyPersonGroupToDoorGroupAccessRight),
-    modifyPersonAccess: done(modifyPersonAccessRight),
-    modifyPersonToDoorGroupAccessRight: done(modifyPersonToDoorGroupAccessRight),
-    getPersonGroupAccessRights: done(getPersonGroupAccessRights),
-    getPersonAccessRights: done(getPersonAccessRights),
-  };
-}
+const authorizationsApi = (store: AppStore) => authorizationsOperations(store.dispatch);
 
 const requests = () =>
   env.received.map((request) => {
