@@ -1,9 +1,11 @@
 // @vitest-environment node
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type Page } from 'playwright-core';
+import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { vellProductIDs } from '@vell/constants';
 import {
@@ -17,13 +19,38 @@ import { newDeviceCredentials, type AnnouncedDevice } from '@vell/remote-access'
 import { DataCryptor } from '@vell/server-utils';
 import { startSimulatedControl, type SimulatedControl } from '@vell/sim-control';
 import { startIdentityService, type IdentityService } from '@vell/sim-identity';
-import { buildPage, closedPort } from './manager-support';
 
 // The dashboard window as a new user meets it: the whole manager with the local identity service
 // and simulated controls; the launcher, the login page and the dashboard are built for them.
 const appFolder = fileURLToPath(new URL('../..', import.meta.url));
 const repositoryRoot = path.resolve(appFolder, '../../..');
 const artefacts = path.join(appFolder, 'test-artifacts');
+
+async function buildPage(folder: string, outDir: string, identityAddress: string): Promise<void> {
+  process.env.VITE_AUTH0_DOMAIN = identityAddress;
+  try {
+    await build({
+      root: folder,
+      configFile: path.join(folder, 'vite.config.ts'),
+      logLevel: 'error',
+      build: { outDir, emptyOutDir: true },
+    });
+  } finally {
+    delete process.env.VITE_AUTH0_DOMAIN;
+  }
+}
+
+/** A loopback port that nobody listens on (taken and released again). */
+function closedPort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = net.createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as net.AddressInfo;
+      server.close(() => resolve(port));
+    });
+  });
+}
 
 const sideMenu: [string, string, string][] = [
   ['side-menu-keylockplan-icon', '/keylockplan', 'Keylockplan'],
