@@ -70,9 +70,13 @@ const elementCount = (page: Page) => page.evaluate(() => document.getElementsByT
 async function heapMb(page: Page): Promise<number> {
   const session = await page.context().newCDPSession(page);
   await session.send('HeapProfiler.collectGarbage');
-  const usage = (await session.send('Runtime.getHeapUsage')) as { usedSize: number };
+  // Array buffers (the decoded matrix) are stored beside the heap: they are counted too.
+  const usage = (await session.send('Runtime.getHeapUsage')) as {
+    usedSize: number;
+    backingStorageSize?: number;
+  };
   await session.detach();
-  return usage.usedSize / 1024 / 1024;
+  return (usage.usedSize + (usage.backingStorageSize ?? 0)) / 1024 / 1024;
 }
 
 /** Scrolls the grid from one end to the other and back, one step per frame; the frame times. */
@@ -350,7 +354,7 @@ async function main() {
       `scroll across the whole plan and back: ${across.frames.length} frames sideways (600 px each), ${down.frames.length} frames up and down (300 px each)`,
       `frame times: median ${fixed(median(frames))} ms, 95th percentile ${fixed(frameP95)} ms, worst ${fixed(Math.max(...frames))} ms (goal p95 <= ${GOALS.frameP95Ms} ms): ${frameP95 <= GOALS.frameP95Ms ? 'met' : 'NOT met'}`,
       `elements on the page: collapsed ${elementsCollapsed}, opened ${elementsExpanded}, most while scrolling ${Math.max(across.elements, down.elements)} (goal < ${GOALS.elements}): ${elements < GOALS.elements ? 'met' : 'NOT met'}`,
-      `JavaScript heap after garbage collection: loaded ${fixed(heapLoaded)} MB, after scrolling ${fixed(heapScrolled)} MB, most ${fixed(heapMax)} MB (goal < ${GOALS.heapMb} MB): ${heapMax < GOALS.heapMb ? 'met' : 'NOT met'}`,
+      `JavaScript heap with its array buffers, after garbage collection: loaded ${fixed(heapLoaded)} MB, after scrolling ${fixed(heapScrolled)} MB, most ${fixed(heapMax)} MB (goal < ${GOALS.heapMb} MB): ${heapMax < GOALS.heapMb ? 'met' : 'NOT met'}`,
       `cell change round trip (click, PATCH through the proxy, answer, redraw) over ${trips.length} changes: median ${fixed(median(trips))} ms, fastest ${fixed(Math.min(...trips))} ms, slowest ${fixed(Math.max(...trips))} ms (goal median < ${GOALS.roundTripMs} ms): ${median(trips) < GOALS.roundTripMs ? 'met' : 'NOT met'}`,
     ];
     if (errors.length > 0) lines.push(`page errors: ${errors.join(' | ')}`);
