@@ -1,5 +1,6 @@
 import { getDeploymentSettings } from '@vell/constants';
 import { startSimulatedControl } from './control';
+import { parseLargeInstallation } from './resources/large-installation';
 
 /**
  * Starts the simulated control on 127.0.0.1.
@@ -11,6 +12,8 @@ import { startSimulatedControl } from './control';
  *                       manager's four client ids of the deployment settings)
  *   --test-hooks [N]    serve the test hooks, on port N or a free one (else SIM_CONTROL_TEST_HOOKS)
  *   --empty             start without the seeded installation
+ *   --large P,PG,D,DG   top the installation up to P persons in PG groups and D doors in DG groups
+ *                       (else SIM_CONTROL_LARGE)
  *   --legal-agreements  answer 451 until each user has accepted the legal agreements
  *                       (else SIM_CONTROL_LEGAL_AGREEMENTS=true)
  */
@@ -42,12 +45,14 @@ async function main(): Promise<void> {
     settings.NX_AUTH0_CLIENTID_PRODUCTION,
     settings.NX_AUTH0_CLIENTID,
   ];
+  const largeText = flag('large') || process.env.SIM_CONTROL_LARGE;
   const hooksFlag = flag('test-hooks') ?? process.env.SIM_CONTROL_TEST_HOOKS;
   const testHooks = hooksFlag === undefined || hooksFlag === 'false' ? false : { port: portValue(hooksFlag === 'true' ? '' : hooksFlag, 'test hooks port') };
   const control = await startSimulatedControl({
     port: portValue(flag('port') ?? process.env.SIM_CONTROL_PORT, 'port'),
     trust: { issuer, jwksUrl: jwksUrl || undefined, jwksFile: jwksFile || undefined, audiences },
     seed: flag('empty') === undefined,
+    large: largeText ? parseLargeInstallation(largeText) : undefined,
     requireLegalAgreements: flag('legal-agreements') !== undefined || process.env.SIM_CONTROL_LEGAL_AGREEMENTS === 'true',
     testHooks,
     log: (line) => console.log(line),

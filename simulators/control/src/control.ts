@@ -8,6 +8,7 @@ import { closeServer, serveOnLoopback, type ReceivedRequest } from './core/serve
 import { Store, type Identified } from './core/store';
 import { productResources } from './resources';
 import { legalState } from './resources/account-data';
+import { seedLargeInstallation, type LargeInstallation } from './resources/large-installation';
 
 export interface SimulatedControlOptions {
   /** Port on 127.0.0.1; 0 or absent picks a free one. */
@@ -21,6 +22,11 @@ export interface SimulatedControlOptions {
   modules?: ResourceModule[];
   /** Start with the seeded installation (default) or with empty data. */
   seed?: boolean;
+  /**
+   * Tops the seeded installation up to these totals of persons, person groups, doors and door
+   * groups, with rights and deviations (a large key-lock plan); kept across resets.
+   */
+  large?: LargeInstallation;
   /**
    * Answer 451 until each signed-in user has accepted the legal agreements, as a real control
    * does (kept across resets). Off by default, so that tools and tests reach the API at once.
@@ -58,7 +64,9 @@ export async function startSimulatedControl(options: SimulatedControlOptions): P
   const store = new Store();
   const reset = (resetOptions: { seed?: boolean } = {}) => {
     store.clear();
-    if (resetOptions.seed ?? options.seed ?? true) for (const module of modules) module.seed?.(store);
+    const seeded = resetOptions.seed ?? options.seed ?? true;
+    if (seeded) for (const module of modules) module.seed?.(store);
+    if (seeded && options.large) seedLargeInstallation(store, options.large);
     if (options.requireLegalAgreements) legalState(store).required = true;
   };
   reset();

@@ -16,3 +16,4 @@ export { setRemoteAccess, type RemoteAccessSettings } from './resources/system-i
 export { legalState } from './resources/account-data';
 export { orderSettings } from './resources/orders';
 export { uploadSettings } from './resources/uploads';
+export { parseLargeInstallation, type LargeInstallation } from './resources/large-installation';

@@ -6,6 +6,11 @@ import {
   doorGroups,
   doors,
   membersOfDoorGroup,
+  personDoorGroupRights,
+  personDoorRefusals,
+  personDoorRights,
+  personGroupDoorGroupRights,
+  personGroupDoorRights,
   personGroups,
   persons,
   RIGHT_COLLECTIONS,
@@ -42,24 +47,131 @@ function snapshotRights(store: Store): Record<string, CollectionSnapshot<RightRe
   return Object.fromEntries(RIGHT_COLLECTIONS.map((name) => [name, store.collection<RightRecord>(name).snapshot()]));
 }
 
-interface Cell {
-  access: boolean;
-  deviation: boolean;
-}
-
-type Column = { kind: 'group'; group: number } | { kind: 'person'; person: number; group?: number };
 type Row = { kind: 'door_group'; doorGroup: number } | { kind: 'door'; door: number };
 
-function personColumns(store: Store, access: AccessIndex): Array<[string, Column]> {
-  const columns: Array<[string, Column]> = [];
-  for (const group of personGroups(store).all()) {
-    columns.push([`${group.id}_`, { kind: 'group', group: group.id }]);
-    for (const person of access.membersOf(group.id)) columns.push([`${group.id}_${person}`, { kind: 'person', person, group: group.id }]);
+/** Code by access * 2 + deviation. */
+const CODES = Uint8Array.from([0, 2, 3, 1]);
+
+/** Ids listed by a key, for the rights tables turned around (target to owners). */
+function indexBy(rights: RightRecord[], key: keyof RightRecord, value: keyof RightRecord): Map<number, number[]> {
+  const map = new Map<number, number[]>();
+  for (const right of rights) {
+    const at = right[key];
+    const id = right[value];
+    if (typeof at !== 'number' || typeof id !== 'number') continue;
+    const list = map.get(at);
+    if (list) list.push(id);
+    else map.set(at, [id]);
   }
-  for (const person of persons(store).filter((p) => p.related_person_group__id.length === 0)) {
-    columns.push([`_${person.id}`, { kind: 'person', person: person.id }]);
+  return map;
+}
+
+/**
+ * The encoded matrix: one pass per row over dense arrays of persons and groups, so that a plan of
+ * thousands of persons and doors is answered in a fraction of a second. A member's cell deviates
+ * when it differs from its group's; a group's cell when any member's does.
+ */
+function encodeMatrix(store: Store, access: AccessIndex) {
+  const groups = personGroups(store).all();
+  const groupIndex = new Map(groups.map((group, index) => [group.id, index]));
+  const members = groups.map((group) => access.membersOf(group.id));
+  const everyone = persons(store).all();
+  const personIndex = new Map(everyone.map((person, index) => [person.id, index]));
+  // The group whose rights a person inherits (its first), -1 for none or a group that is gone.
+  const inherited = Int32Array.from(everyone, (person) => {
+    const group = person.related_person_group__id[0];
+    return group === undefined ? -1 : (groupIndex.get(group) ?? -1);
+  });
+  const memberIndexes = members.map((ids) => Int32Array.from(ids, (id) => personIndex.get(id) ?? 0));
+
+  // Per column: the person's index (-1 for a group's own column) and the group's index (-1 for none).
+  const columnPerson: number[] = [];
+  const columnGroup: number[] = [];
+  const personHeaders: string[] = [];
+  groups.forEach((group, g) => {
+    columnPerson.push(-1);
+    columnGroup.push(g);
+    personHeaders.push(`${group.id}_`);
+    members[g].forEach((id, m) => {
+      columnPerson.push(memberIndexes[g][m]);
+      columnGroup.push(g);
+      personHeaders.push(`${group.id}_${id}`);
+    });
+  });
+  for (const person of everyone) {
+    if (person.related_person_group__id.length > 0) continue;
+    columnPerson.push(personIndex.get(person.id) ?? 0);
+    columnGroup.push(-1);
+    personHeaders.push(`_${person.id}`);
   }
-  return columns;
+  const columnOfPerson = Int32Array.from(columnPerson);
+  const columnOfGroup = Int32Array.from(columnGroup);
+  const columnCount = columnOfPerson.length;
+  // Whether a person is listed under the group (and so can make the group's cell deviate).
+  const listedIn = new Int32Array(everyone.length).fill(-1);
+  memberIndexes.forEach((list, g) => list.forEach((index) => (listedIn[index] = g)));
+
+  const groupDoor = indexBy(personGroupDoorRights(store).all(), 'related_door__id', 'related_person_group__id');
+  const groupDoorGroup = indexBy(personGroupDoorGroupRights(store).all(), 'related_door_group__id', 'related_person_group__id');
+  const personDoor = indexBy(personDoorRights(store).all(), 'related_door__id', 'related_person__id');
+  const personDoorGroup = indexBy(personDoorGroupRights(store).all(), 'related_door_group__id', 'related_person__id');
+  const refused = indexBy(personDoorRefusals(store).all(), 'related_door__id', 'related_person__id');
+  const doorGroupsOf = new Map(doors(store).all().map((door) => [door.id, door.related_door_group__id]));
+
+  const groupAllowed = new Uint8Array(groups.length);
+  const personAllowed = new Uint8Array(everyone.length);
+  const groupDeviates = new Uint8Array(groups.length);
+  const digits = new Uint8Array(Math.ceil(columnCount / 2));
+  // One spare code after the last column, always 0: the high half of an odd count's last digit.
+  const codes = new Uint8Array(columnCount + 1);
+  const HEX = Uint8Array.from('0123456789abcdef', (digit) => digit.charCodeAt(0));
+  const setPersons = (ids: number[] | undefined, value: number) => {
+    for (const id of ids ?? []) {
+      const index = personIndex.get(id);
+      if (index !== undefined) personAllowed[index] = value;
+    }
+  };
+  const setGroups = (ids: number[] | undefined) => {
+    for (const id of ids ?? []) {
+      const index = groupIndex.get(id);
+      if (index !== undefined) groupAllowed[index] = 1;
+    }
+  };
+
+  const encodeRow = (row: Row): string => {
+    groupAllowed.fill(0);
+    const doorGroupIds = row.kind === 'door' ? (doorGroupsOf.get(row.door) ?? []) : [row.doorGroup];
+    if (row.kind === 'door') setGroups(groupDoor.get(row.door));
+    for (const doorGroup of doorGroupIds) setGroups(groupDoorGroup.get(doorGroup));
+    for (let p = 0; p < personAllowed.length; p += 1) personAllowed[p] = inherited[p] >= 0 ? groupAllowed[inherited[p]] : 0;
+    if (row.kind === 'door') setPersons(personDoor.get(row.door), 1);
+    for (const doorGroup of doorGroupIds) setPersons(personDoorGroup.get(doorGroup), 1);
+    if (row.kind === 'door') setPersons(refused.get(row.door), 0);
+
+    groupDeviates.fill(0);
+    for (let p = 0; p < personAllowed.length; p += 1) {
+      const g = listedIn[p];
+      if (g >= 0 && personAllowed[p] !== groupAllowed[g]) groupDeviates[g] = 1;
+    }
+    // The two-bit code of each column: 0 no access, 1 access with deviation, 2 deviation alone, 3 access.
+    for (let k = 0; k < columnCount; k += 1) {
+      const person = columnOfPerson[k];
+      const group = columnOfGroup[k];
+      let allowed: number;
+      let deviates: number;
+      if (person < 0) {
+        allowed = groupAllowed[group];
+        deviates = groupDeviates[group];
+      } else {
+        allowed = personAllowed[person];
+        deviates = group >= 0 && allowed !== groupAllowed[group] ? 1 : 0;
+      }
+      codes[k] = CODES[allowed * 2 + deviates];
+    }
+    for (let k = 0; k < columnCount; k += 2) digits[k >> 1] = HEX[codes[k] | (codes[k + 1] << 2)];
+    return Buffer.from(digits.buffer, digits.byteOffset, digits.length).toString('latin1');
+  };
+  return { personHeaders, encodeRow };
 }
 
 function doorRows(store: Store): Array<[string, Row]> {
@@ -77,54 +189,58 @@ function doorRows(store: Store): Array<[string, Row]> {
   return rows;
 }
 
-function groupAccess(access: AccessIndex, group: number, row: Row): boolean {
-  return row.kind === 'door' ? access.groupHasDoor(group, row.door) : access.groupHasDoorGroup(group, row.doorGroup);
-}
-
-function personAccess(access: AccessIndex, person: number, row: Row): boolean {
-  return row.kind === 'door' ? access.personHasDoor(person, row.door) : access.personHasDoorGroup(person, row.doorGroup);
-}
-
-/** A member's cell deviates when it differs from its group's; a group's cell when any member's does. */
-function cellOf(access: AccessIndex, column: Column, row: Row): Cell {
-  if (column.kind === 'person') {
-    const allowed = personAccess(access, column.person, row);
-    const deviation = column.group !== undefined && allowed !== groupAccess(access, column.group, row);
-    return { access: allowed, deviation };
-  }
-  const allowed = groupAccess(access, column.group, row);
-  const deviation = access.membersOf(column.group).some((person) => personAccess(access, person, row) !== allowed);
-  return { access: allowed, deviation };
-}
-
-const CODE = (cell: Cell) => (cell.access ? (cell.deviation ? 1 : 3) : cell.deviation ? 2 : 0);
-
-function encodeRow(cells: Cell[]): string {
-  let text = '';
-  for (let k = 0; k < cells.length; k += 2) {
-    const low = CODE(cells[k]);
-    const high = k + 1 < cells.length ? CODE(cells[k + 1]) : 0;
-    text += (low | (high << 2)).toString(16);
-  }
-  return text;
-}
-
 function accessComponentType(store: Store, door: DoorRecord): number | null {
   const component = door.related_door_access_component__id[0];
   return component === undefined ? null : (doorAccessComponents(store).get(component)?.related_access_component_type__id ?? null);
 }
 
-/** The whole plan, as the key-lock plan view reads it. */
-export function keylockplanAnswer(store: Store): Record<string, unknown> {
+interface MatrixCache {
+  version: number;
+  headers: string;
+  rows: string[];
+}
+
+/** The encoded rows of the last answer, kept so that a change of one cell encodes one row again. */
+const matrixCache = (store: Store) => store.state<{ entry?: MatrixCache }>('keylockplan.matrix', () => ({}));
+
+/** What a plan change touched: the version it was made on and the doors whose rows it changed. */
+export interface PlanChange {
+  since: number;
+  doors: number[];
+}
+
+function encodedRows(store: Store, change?: PlanChange) {
   const access = indexAccess(store);
-  const columns = personColumns(store, access);
+  const matrix = encodeMatrix(store, access);
   const rows = doorRows(store);
+  const doorHeaders = rows.map(([key]) => key);
+  const headers = `${matrix.personHeaders.join(',')}|${doorHeaders.join(',')}`;
+  const version = planVersion(store).version;
+  const cache = matrixCache(store);
+  const earlier = cache.entry;
+  let authorizations: string[];
+  if (earlier && earlier.version === version && earlier.headers === headers) {
+    authorizations = earlier.rows;
+  } else if (earlier && change && earlier.version === change.since && earlier.headers === headers) {
+    // Only the rows of the changed doors can differ from the plan the change was made on.
+    const changed = new Set(change.doors);
+    authorizations = rows.map(([, row], index) => (row.kind === 'door' && changed.has(row.door) ? matrix.encodeRow(row) : earlier.rows[index]));
+  } else {
+    authorizations = rows.map(([, row]) => matrix.encodeRow(row));
+  }
+  cache.entry = { version, headers, rows: authorizations };
+  return { authorizations, personHeaders: matrix.personHeaders, doorHeaders, membersOf: access.membersOf };
+}
+
+/** The whole plan, as the key-lock plan view reads it. */
+export function keylockplanAnswer(store: Store, change?: PlanChange): Record<string, unknown> {
+  const matrix = encodedRows(store, change);
   return {
     klp_properties: { klp_version: planVersion(store).version, undo_count: history(store).states.length },
     klp_auth: {
-      authorizations: rows.map(([, row]) => encodeRow(columns.map(([, column]) => cellOf(access, column, row)))),
-      person_headers: columns.map(([key]) => key),
-      door_headers: rows.map(([key]) => key),
+      authorizations: matrix.authorizations,
+      person_headers: matrix.personHeaders,
+      door_headers: matrix.doorHeaders,
     },
     persons: {
       items: persons(store).all().map((person) => ({
@@ -135,7 +251,7 @@ export function keylockplanAnswer(store: Store): Record<string, unknown> {
       })),
     },
     person_groups: {
-      items: personGroups(store).all().map((group) => ({ id: group.id, name: group.name, color: group.color, p__ids: access.membersOf(group.id) })),
+      items: personGroups(store).all().map((group) => ({ id: group.id, name: group.name, color: group.color, p__ids: matrix.membersOf(group.id) })),
     },
     doors: {
       items: doors(store).all().map((door) => ({
@@ -211,6 +327,7 @@ async function changePlan(request: ApiRequest) {
     checkVersion(store, body);
   }
   const before = snapshotRights(store);
+  const since = planVersion(store).version;
   try {
     for (const update of updates) applyUpdate(store, update);
   } catch (error) {
@@ -221,7 +338,7 @@ async function changePlan(request: ApiRequest) {
   plan.states.push(before);
   if (plan.states.length > UNDO_DEPTH) plan.states.shift();
   rightsChanged(store);
-  return ok(keylockplanAnswer(store));
+  return ok(keylockplanAnswer(store, { since, doors: updates.map((update) => update.doorId) }));
 }
 
 /**

@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { useDispatch } from '../../store/store';
+import { useDispatch, type AppDispatch } from '../../store/store';
 import { awaitingNothing } from './members';
 import {
   getPersonAccessRights,
@@ -11,19 +11,22 @@ import {
   refreshAccessibleDoors,
 } from '../authorizations';
 
+/** The access-rights operations over one store's dispatch. */
+export function authorizationsOperations(dispatch: AppDispatch) {
+  const done = awaitingNothing(dispatch);
+  return {
+    refreshAccessibleAuthorizationDoors: done(refreshAccessibleDoors),
+    modifyPersonGroupAccess: done(modifyPersonGroupAccessRight),
+    modifyPersonGroupToDoorGroupAccessRight: done(modifyPersonGroupToDoorGroupAccessRight),
+    modifyPersonAccess: done(modifyPersonAccessRight),
+    modifyPersonToDoorGroupAccessRight: done(modifyPersonToDoorGroupAccessRight),
+    getPersonGroupAccessRights: done(getPersonGroupAccessRights),
+    getPersonAccessRights: done(getPersonAccessRights),
+  };
+}
+
 /** The access-rights operations of the permission editor; one record per store. */
 export function useAuthorizationsApi() {
   const dispatch = useDispatch();
-  return useMemo(() => {
-    const done = awaitingNothing(dispatch);
-    return {
-      refreshAccessibleAuthorizationDoors: done(refreshAccessibleDoors),
-      modifyPersonGroupAccess: done(modifyPersonGroupAccessRight),
-      modifyPersonGroupToDoorGroupAccessRight: done(modifyPersonGroupToDoorGroupAccessRight),
-      modifyPersonAccess: done(modifyPersonAccessRight),
-      modifyPersonToDoorGroupAccessRight: done(modifyPersonToDoorGroupAccessRight),
-      getPersonGroupAccessRights: done(getPersonGroupAccessRights),
-      getPersonAccessRights: done(getPersonAccessRights),
-    };
-  }, [dispatch]);
+  return useMemo(() => authorizationsOperations(dispatch), [dispatch]);
 }

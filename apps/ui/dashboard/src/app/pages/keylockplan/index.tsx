@@ -1,12 +1,39 @@
+import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
+import type { KeylockplanProperties } from '@vell/openapi-client';
+import { useKeylockplanApi } from '../../../api/use-api/use-api-keylockplan';
+import { useDoorAccessComponentsApi } from '../../../api/use-api/use-api-door-access-components';
+import { useDispatch, useSelector } from '../../../store/store';
+import { GetKeylockplan } from '../../../store/keylockplan/selectors';
+import { resetKeylockplanHighlights } from '../../../store/keylockplan/actions';
 import { Page, PageContent } from '../../page';
+import { LoadableContent } from '../../loading/loadable-content';
+import { KeylockplanSearch } from './keylockplan-search';
+import './keylockplan.css';
 
-/** The frame of this screen; its content is not built yet. */
+/** The key-lock plan screen: the matrix of who may open which door. */
 export function Keylockplan() {
   const { t } = useTranslation();
+  const dispatch = useDispatch();
+  const { fetchKeylockplan } = useKeylockplanApi();
+  const { fetchAccessComponentTypes } = useDoorAccessComponentsApi();
+  const { keylockplan, updatedAt } = useSelector(GetKeylockplan);
+  useEffect(() => {
+    void fetchKeylockplan();
+    void fetchAccessComponentTypes();
+  }, [fetchKeylockplan, fetchAccessComponentTypes]);
   return (
-    <Page title={t('keylockplan-title')}>
-      <PageContent />
+    <Page
+      title={t('keylockplan-title')}
+      searchable
+      timeToCalculateFrom={updatedAt || undefined}
+      onRefreshButtonClick={() => void fetchKeylockplan()}
+    >
+      <PageContent noUserSelect onClick={() => dispatch(resetKeylockplanHighlights())}>
+        <LoadableContent data={[keylockplan] as const}>
+          {([plan]) => <KeylockplanSearch plan={plan as KeylockplanProperties} />}
+        </LoadableContent>
+      </PageContent>
     </Page>
   );
 }

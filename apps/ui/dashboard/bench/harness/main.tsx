@@ -1,0 +1,35 @@
+import { createRoot } from 'react-dom/client';
+import { createHashRouter, Outlet, RouterProvider } from 'react-router';
+import { apiConfig } from '@vell/api';
+import { TranslationProvider, VellI18n } from '@vell/i18n';
+import { ModalProvider, PermissionsProvider } from '@vell/shared-components';
+import { Keylockplan } from '../../src/app/pages/keylockplan';
+import { gotAuthenticated } from '../../src/store/auth/actions';
+import { AppStoreProvider, createAppStore } from '../../src/store/store';
+import '../../src/app/dashboard.css';
+
+/** The key-lock plan screen alone, signed in and aimed at a proxy given by the benchmark. */
+function start(proxy: string, token: string) {
+  apiConfig.basePath = proxy;
+  const store = createAppStore(undefined, false);
+  store.dispatch(gotAuthenticated({ access_token: token, refresh_token: 'bench' }));
+  function Providers() {
+    return (
+      <TranslationProvider instance={VellI18n}>
+        <AppStoreProvider store={store}>
+          <PermissionsProvider>
+            <ModalProvider>
+              <Outlet />
+            </ModalProvider>
+          </PermissionsProvider>
+        </AppStoreProvider>
+      </TranslationProvider>
+    );
+  }
+  const router = createHashRouter([
+    { element: <Providers />, children: [{ path: '/*', element: <Keylockplan /> }] },
+  ]);
+  createRoot(document.getElementById('root')!).render(<RouterProvider router={router} />);
+}
+
+(window as unknown as { startBench: typeof start }).startBench = start;

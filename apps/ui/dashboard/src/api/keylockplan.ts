@@ -1,0 +1,106 @@
+import { getKeylockplan, keylockplanPatch, undoKeylockplanPatch, type ApiResult } from '@vell/api';
+import type {
+  KeylockplanPatchPropertiesKlpUpdatesInner,
+  KeylockplanProperties,
+} from '@vell/openapi-client';
+import { setKeylockplan } from '../store/keylockplan/actions';
+import { isLoaded, LOADING, NOT_FOUND } from '../store/loadable';
+import type { AppDispatch, AppThunk, RootState } from '../store/store';
+import { showToast } from '../store/toast/actions';
+import { createConfig } from './create-config';
+import { translate } from './data-access';
+import { errorBoundary } from './errors/error-boundary';
+import { errorsMessages } from './errors/error-messages';
+import { restartSaveNotice } from './save-notice';
+
+export type KeylockplanUpdate = KeylockplanPatchPropertiesKlpUpdatesInner;
+
+/** The screens read the four lists and their items; an answer without them is no plan to show. */
+export function isWholePlan(value: unknown): value is KeylockplanProperties {
+  if (typeof value !== 'object' || value === null) return false;
+  const plan = value as Record<string, unknown>;
+  return ['persons', 'person_groups', 'doors', 'door_groups'].every((member) => {
+    const list = plan[member] as { items?: unknown } | null | undefined;
+    return Array.isArray(list?.items);
+  });
+}
+
+const refusedChangeToast = () =>
+  showToast({
+    key: 'keylockplan-save',
+    type: 'error',
+    position: 'top',
+    autoHide: true,
+    message: translate('keylockplan-change-not-applicable'),
+  });
+
+const CONFLICT = 409;
+
+/** Reads the plan; a refresh keeps the shown plan until the answer, a failure shows "not-found". */
+export const fetchKeylockplan = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
+  if (getState().keylockplan.keylockplan === null) dispatch(setKeylockplan(LOADING));
+  const result = await errorBoundary(
+    getKeylockplan(createConfig(getState)),
+    dispatch,
+    errorsMessages.getKeylockplan,
+  );
+  dispatch(
+    setKeylockplan(
+      result.type === 'Entity' && isWholePlan(result.value) ? result.value : NOT_FOUND,
+    ),
+  );
+};
+
+/**
+ * The answer of a change or undo replaces the whole plan. A refusal because the plan changed on
+ * the control since it was read (409) reads it again at once, so that the next click is made on
+ * the plan the control holds, never on one the user has not seen.
+ */
+async function settle(
+  dispatch: AppDispatch,
+  getState: () => RootState,
+  result: ApiResult<unknown>,
+  onRefusal: (status?: number) => void,
+): Promise<void> {
+  if (result.type === 'Entity' && isWholePlan(result.value)) {
+    dispatch(setKeylockplan(result.value));
+    restartSaveNotice(dispatch, getState, 'update-accordingly-toast-message');
+    return;
+  }
+  const status = result.type === 'Error' ? result.status : undefined;
+  onRefusal(status);
+  if (status === CONFLICT || result.type === 'Entity') await dispatch(fetchKeylockplan());
+}
+
+const versionOf = (plan: KeylockplanProperties) => plan.klp_properties?.klp_version;
+
+/** One cell: the update with the version of the plan held now. */
+export const patchKeylockplan =
+  (update: KeylockplanUpdate): AppThunk<Promise<void>> =>
+  async (dispatch, getState) => {
+    const plan = getState().keylockplan.keylockplan;
+    if (!isLoaded(plan)) return;
+    const result = await errorBoundary(
+      keylockplanPatch(createConfig(getState), {
+        klp_version: versionOf(plan),
+        klp_updates: [update],
+      }),
+      dispatch,
+      errorsMessages.updateKeylockplan,
+    );
+    await settle(dispatch, getState, result, () => dispatch(refusedChangeToast()));
+  };
+
+/** Back to the control's most recent memorised state. */
+export const undoKeylockplan = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
+  const plan = getState().keylockplan.keylockplan;
+  if (!isLoaded(plan)) return;
+  const result = await errorBoundary(
+    undoKeylockplanPatch(createConfig(getState), { klp_version: versionOf(plan) }),
+    dispatch,
+    errorsMessages.undoKeylockplan,
+  );
+  await settle(dispatch, getState, result, (status) => {
+    if (status === CONFLICT) dispatch(refusedChangeToast());
+  });
+};

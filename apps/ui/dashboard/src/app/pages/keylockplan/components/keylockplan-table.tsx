@@ -1,0 +1,408 @@
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+  type MouseEvent,
+} from 'react';
+import { useTranslation } from 'react-i18next';
+import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { Icon, useModal } from '@vell/shared-components';
+import {
+  ArrowUp,
+  KlpHelp,
+  KlpPermissionIcon,
+  KlpPermissionIconBold,
+  KlpUndo,
+} from '@vell/vell-styles';
+import type { DoorGroupKlpProperties, PersonGroupKlpProperties } from '@vell/openapi-client';
+import { useKeylockplanApi } from '../../../../api/use-api/use-api-keylockplan';
+import { useSelector } from '../../../../store/store';
+import { GetKeylockplanHighlightedItems } from '../../../../store/keylockplan/selectors';
+import { usePageSearchContext } from '../../../page';
+import { sameMatch } from '../../../page/page-search/page-search-provider';
+import {
+  getCellHeight,
+  getCellWidth,
+  PersonAndDoorCellHeightAndWidth as HEADER,
+  type KlpTableData,
+} from '../hooks/use-keylockplan-table-data';
+import { isCollapsed, isPersonGroupKlpProperties } from '../utils/axes';
+import { cellDataAt, updateForCell, type KlpCellData } from '../utils/cell-data';
+import { CellRenderer, MatrixCell } from './cell-renderer';
+import { KeylockplanPopper } from './keylockplan-popper';
+import { KeylockplanHelpModal } from './modals/keylockplan-help-modal';
+import type { KlpMatch } from './search-highlight';
+
+const hasMembers = (group: PersonGroupKlpProperties | DoorGroupKlpProperties) => {
+  const members = isPersonGroupKlpProperties(group)
+    ? group.p__ids
+    : (group as DoorGroupKlpProperties).d__ids;
+  return Array.isArray(members) && members.length > 0;
+};
+
+/** Whether any group of the list that has members is collapsed (a missing entry is collapsed). */
+export function isAnyGroupCollapsed(
+  collapsed: Record<number, boolean>,
+  groups: readonly (PersonGroupKlpProperties | DoorGroupKlpProperties)[],
+): boolean {
+  return groups.some(
+    (group) =>
+      typeof group.id === 'number' && hasMembers(group) && isCollapsed(collapsed, group.id),
+  );
+}
+
+/** Every group with members expanded when any was collapsed, else every one collapsed. */
+function toggledAll(
+  collapsed: Record<number, boolean>,
+  groups: readonly (PersonGroupKlpProperties | DoorGroupKlpProperties)[],
+) {
+  const expand = isAnyGroupCollapsed(collapsed, groups);
+  const next: Record<number, boolean> = {};
+  for (const group of groups)
+    if (typeof group.id === 'number' && hasMembers(group)) next[group.id] = !expand;
+  return next;
+}
+
+function Corner({ data }: { data: KlpTableData }) {
+  const { t } = useTranslation();
+  const { undoKeylockplan } = useKeylockplanApi();
+  const { openModal, closeModal } = useModal();
+  const personGroups = data.cleanData.person_groups?.items ?? [];
+  const doorGroups = data.cleanData.door_groups?.items ?? [];
+  const personsCollapsed = isAnyGroupCollapsed(data.collapsedState.topRowCollapsed, personGroups);
+  const doorsCollapsed = isAnyGroupCollapsed(data.collapsedState.leftRowCollapsed, doorGroups);
+  const closeMenu = useCallback(() => data.setTooltipIsOpen(false), [data]);
+  return (
+    <div
+      className="klp-corner"
+      data-testid="klp-corner"
+      onMouseEnter={() => data.setHighlightedIndex(null, null)}
+    >
+      <div className="klp-corner-tools">
+        <Icon
+          icon={KlpUndo}
+          size="normal"
+          disabled={data.klpData?.undo_count === 0}
+          onClick={() => void undoKeylockplan()}
+          data-testid="klp-undo"
+        />
+        <Icon
+          icon={KlpHelp}
+          size="normal"
+          onClick={() =>
+            openModal({
+              component: <KeylockplanHelpModal onClose={closeModal} />,
+              modalSize: 'large',
+            })
+          }
+          data-testid="klp-help"
+        />
+        <KeylockplanPopper
+          toolTipState={data.toolTipState}
+          setTooltipIsOpen={data.setTooltipIsOpen}
+          setTooltipPosition={data.setTooltipPosition}
+          onClose={closeMenu}
+        />
+      </div>
+      <button
+        type="button"
+        className="klp-toggle-persons"
+        data-testid="klp-toggle-persons"
+        onClick={() =>
+          data.setCollapsedState((previous) => ({
+            ...previous,
+            topRowCollapsed: toggledAll(previous.topRowCollapsed, personGroups),
+          }))
+        }
+      >
+        <span className="klp-vertical">{t('persons')}</span>
+        <span
+          style={{ display: 'inline-flex', transform: `rotate(${personsCollapsed ? 90 : -90}deg)` }}
+        >
+          <Icon icon={ArrowUp} size="small" />
+        </span>
+      </button>
+      <button
+        type="button"
+        className="klp-toggle-doors"
+        data-testid="klp-toggle-doors"
+        onClick={() =>
+          data.setCollapsedState((previous) => ({
+            ...previous,
+            leftRowCollapsed: toggledAll(previous.leftRowCollapsed, doorGroups),
+          }))
+        }
+      >
+        <span>{t('doors')}</span>
+        <span
+          style={{ display: 'inline-flex', transform: `rotate(${doorsCollapsed ? 180 : 0}deg)` }}
+        >
+          <Icon icon={ArrowUp} size="small" />
+        </span>
+      </button>
+    </div>
+  );
+}
+
+type AnyVirtualizer = Virtualizer<HTMLDivElement, Element>;
+
+/**
+ * Gives each shown item a slot that it keeps while it stays in view; a slot freed by an item
+ * that left is taken by the next item that enters. Items come back in slot order.
+ */
+function useSlots<I extends { index: number }>(items: I[]): Array<I & { slot: number }> {
+  const held = useRef(new Map<number, number>());
+  const map = held.current;
+  const shown = new Set(items.map((item) => item.index));
+  for (const index of [...map.keys()]) if (!shown.has(index)) map.delete(index);
+  const used = new Set(map.values());
+  let candidate = 0;
+  for (const item of items) {
+    if (map.has(item.index)) continue;
+    while (used.has(candidate)) candidate += 1;
+    map.set(item.index, candidate);
+    used.add(candidate);
+  }
+  return items
+    .map((item) => ({ ...item, slot: map.get(item.index) ?? 0 }))
+    .sort((left, right) => left.slot - right.slot);
+}
+
+/**
+ * The hovered row and column shaded, and the hovered cell framed: three bands over the body, drawn
+ * from the hover store alone, so that no cell is drawn again when the pointer moves.
+ */
+function HoverBands({
+  data,
+  rows,
+  columns,
+  width,
+  height,
+}: {
+  data: KlpTableData;
+  rows: AnyVirtualizer;
+  columns: AnyVirtualizer;
+  width: number;
+  height: number;
+}) {
+  const { x, y } = useSyncExternalStore(data.hover.subscribe, data.hover.get);
+  const row = x === null ? undefined : rows.measurementsCache[x];
+  const column = y === null ? undefined : columns.measurementsCache[y];
+  return (
+    <>
+      {row && (
+        <div
+          className="klp-hover-band"
+          data-testid="klp-hover-row"
+          style={{ left: 0, top: row.start, width, height: row.size }}
+        />
+      )}
+      {column && (
+        <div
+          className="klp-hover-band"
+          data-testid="klp-hover-column"
+          style={{ left: column.start, top: 0, width: column.size, height }}
+        />
+      )}
+      {row && column && (
+        <div
+          className="klp-hover-frame"
+          data-testid="klp-hover-cell"
+          style={{ left: column.end - 40, top: row.end - 40, width: 40, height: 40 }}
+        />
+      )}
+    </>
+  );
+}
+
+/** The permission marks as background images, made once from the icon drawings drawn hidden. */
+function usePermissionMarks() {
+  const plainMark = useRef<HTMLSpanElement>(null);
+  const boldMark = useRef<HTMLSpanElement>(null);
+  const [marks, setMarks] = useState<Record<string, string>>({});
+  useLayoutEffect(() => {
+    const url = (element: HTMLSpanElement | null) =>
+      element ? `url("data:image/svg+xml,${encodeURIComponent(element.innerHTML)}")` : 'none';
+    setMarks({ '--klp-mark': url(plainMark.current), '--klp-mark-bold': url(boldMark.current) });
+  }, []);
+  return { marks, plainMark, boldMark };
+}
+
+/**
+ * The matrix: persons across the top, doors down the side, only the cells in view built. The
+ * header row and column stay in place (sticky) while the body scrolls under them.
+ */
+export function KeylockplanTable({ tableData }: { tableData: KlpTableData }) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const { marks, plainMark, boldMark } = usePermissionMarks();
+  const { patchKeylockplan } = useKeylockplanApi();
+  const highlighted = useSelector(GetKeylockplanHighlightedItems);
+  const { activeMatch } = usePageSearchContext();
+  const widthOf = useMemo(() => getCellWidth(tableData), [tableData]);
+  const heightOf = useMemo(() => getCellHeight(tableData), [tableData]);
+
+  const columns = useVirtualizer({
+    horizontal: true,
+    count: tableData.columnCount,
+    getScrollElement: () => scroller.current,
+    estimateSize: widthOf,
+    overscan: 2,
+    scrollPaddingStart: HEADER,
+  });
+  const rows = useVirtualizer({
+    count: tableData.rowCount,
+    getScrollElement: () => scroller.current,
+    estimateSize: heightOf,
+    overscan: 2,
+    scrollPaddingStart: HEADER,
+  });
+
+  // Collapsing a group changes the number and the sizes of rows or columns: measure all anew.
+  useEffect(() => {
+    if (tableData.columnCount > 1) columns.measure();
+    if (tableData.rowCount > 1) rows.measure();
+  }, [widthOf, heightOf, columns, rows, tableData.columnCount, tableData.rowCount]);
+
+  // Scroll once to each newly active match; the target is dropped at once so the user scrolls freely.
+  const lastApplied = useRef<KlpMatch | undefined>(undefined);
+  useEffect(() => {
+    const match = activeMatch as KlpMatch | undefined;
+    if (match === undefined) {
+      lastApplied.current = undefined;
+      return;
+    }
+    if (sameMatch(match, lastApplied.current)) return;
+    lastApplied.current = match;
+    const timer = setTimeout(() => {
+      if (match.columnIdx > 0) columns.scrollToIndex(match.columnIdx, { align: 'start' });
+      if (match.rowIdx > 0) rows.scrollToIndex(match.rowIdx, { align: 'start' });
+    }, 0);
+    return () => clearTimeout(timer);
+  }, [activeMatch, columns, rows]);
+
+  const onChange = useCallback(
+    (cell: Extract<KlpCellData, { kind: 'matrix' }>) => {
+      void patchKeylockplan(updateForCell(cell));
+    },
+    [patchKeylockplan],
+  );
+
+  const cellOf = (event: MouseEvent) => {
+    const target = (event.target as HTMLElement).closest(
+      '[data-testid="klp-matrix-cell"]',
+    ) as HTMLElement | null;
+    if (!target) return undefined;
+    return { row: Number(target.dataset.row), column: Number(target.dataset.column) };
+  };
+  const onBodyClick = (event: MouseEvent) => {
+    const at = cellOf(event);
+    if (!at) return;
+    const cell = cellDataAt(tableData, at.row, at.column);
+    if (cell.kind === 'matrix') onChange(cell);
+  };
+  const onBodyHover = (event: MouseEvent) => {
+    const at = cellOf(event);
+    if (at) tableData.setHighlightedIndex(at.row, at.column);
+  };
+  const onBodyContextMenu = (event: MouseEvent) => {
+    event.preventDefault();
+    tableData.setTooltipPosition(event.clientX, event.clientY);
+    tableData.setTooltipIsOpen(true);
+  };
+
+  const width = columns.getTotalSize();
+  const height = rows.getTotalSize();
+  // Cells are drawn in slots: while the grid scrolls, the element of a cell that leaves the view
+  // is given to the cell that enters it, in place, instead of elements being made and removed.
+  const shownColumns = useSlots(columns.getVirtualItems().filter((item) => item.index > 0));
+  const shownRows = useSlots(rows.getVirtualItems().filter((item) => item.index > 0));
+
+  return (
+    <div
+      ref={scroller}
+      className="klp-scroller"
+      data-testid="keylockplan-grid"
+      style={marks as CSSProperties}
+      onMouseLeave={() => tableData.setHighlightedIndex(null, null)}
+    >
+      <span ref={plainMark} hidden>
+        <KlpPermissionIcon width={16} height={16} />
+      </span>
+      <span ref={boldMark} hidden>
+        <KlpPermissionIconBold width={16} height={16} />
+      </span>
+      <div style={{ width, height, position: 'relative' }}>
+        <div className="klp-header-row" style={{ width, height: HEADER }}>
+          <div className="klp-corner-slot" style={{ width: HEADER, height: HEADER }}>
+            <Corner data={tableData} />
+          </div>
+          {shownColumns.map((column) => (
+            <CellRenderer
+              key={column.slot}
+              row={0}
+              column={column.index}
+              left={column.start}
+              top={0}
+              width={column.size}
+              height={HEADER}
+              data={tableData}
+              highlighted={highlighted}
+              onChange={onChange}
+            />
+          ))}
+        </div>
+        <div
+          className="klp-header-column"
+          style={{ width: HEADER, height: Math.max(0, height - HEADER) }}
+        >
+          {shownRows.map((row) => (
+            <CellRenderer
+              key={row.slot}
+              row={row.index}
+              column={0}
+              left={0}
+              top={row.start - HEADER}
+              width={HEADER}
+              height={row.size}
+              data={tableData}
+              highlighted={highlighted}
+              onChange={onChange}
+            />
+          ))}
+        </div>
+        <div
+          className="klp-body"
+          style={{ width, height }}
+          onClick={onBodyClick}
+          onMouseOver={onBodyHover}
+          onContextMenu={onBodyContextMenu}
+        >
+          {shownRows.map((row) =>
+            shownColumns.map((column) => (
+              <MatrixCell
+                key={`${row.slot}:${column.slot}`}
+                row={row.index}
+                column={column.index}
+                right={column.end}
+                bottom={row.end}
+                data={tableData}
+              />
+            )),
+          )}
+          <HoverBands
+            data={tableData}
+            rows={rows}
+            columns={columns}
+            width={width}
+            height={height}
+          />
+        </div>
+      </div>
+    </div>
+  );
+}
