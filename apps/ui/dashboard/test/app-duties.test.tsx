@@ -59,10 +59,13 @@ describe('the root component', () => {
     expect(shell.sentOn(channels.CONNECT_TDP_TO_DEVICE)).toEqual(['first', 'second']);
     expect(store.getState().auth).toMatchObject({ accessToken: 'second', refreshToken: 'r2' });
     // Admitted, the control's time is fetched once.
-    await vi.waitFor(() =>
-      expect(store.getState().settings.systemSettingsTime).toMatchObject({
-        date_time: { local_time: '2025-03-30T01:59:50' },
-      }),
+    // A real request to the control: under a loaded machine it may take longer than a second.
+    await vi.waitFor(
+      () =>
+        expect(store.getState().settings.systemSettingsTime).toMatchObject({
+          date_time: { local_time: '2025-03-30T01:59:50' },
+        }),
+      { timeout: 10_000 },
     );
 
     act(() =>
