@@ -1,0 +1,128 @@
+import { useEffect, useLayoutEffect, useRef, useState, type DragEvent } from 'react';
+import { HyphenText } from '../hyphen-text/hyphen-text';
+
+export const DRAG_DATA_TYPE = 'application/json';
+
+export interface GroupTileProps {
+  title: string;
+  entityName: string;
+  count?: number;
+  color: string;
+  isSelected: boolean;
+  onSelected: () => void;
+  /** Without it the tile is no drop target. */
+  onDrop?: (event: DragEvent<HTMLDivElement>) => void;
+  className?: string;
+}
+
+const offersRows = (event: DragEvent) =>
+  Array.from(event.dataTransfer?.types ?? []).includes(DRAG_DATA_TYPE);
+
+/** One tile of the group row: title, what is counted and how many; optionally a drop target. */
+export function GroupTile({
+  title,
+  entityName,
+  count,
+  color,
+  isSelected,
+  onSelected,
+  onDrop,
+  className,
+}: GroupTileProps) {
+  const [dragOver, setDragOver] = useState(false);
+  const [cut, setCut] = useState(false);
+  const [pointing, setPointing] = useState(false);
+  const titleRef = useRef<HTMLDivElement>(null);
+
+  useLayoutEffect(() => {
+    const measure = () => {
+      const element = titleRef.current;
+      setCut(!!element && element.scrollHeight > element.clientHeight);
+    };
+    measure();
+  }, [title]);
+  useEffect(() => {
+    const measure = () => {
+      const element = titleRef.current;
+      setCut(!!element && element.scrollHeight > element.clientHeight);
+    };
+    window.addEventListener('resize', measure);
+    return () => window.removeEventListener('resize', measure);
+  }, []);
+
+  const dropHandlers = onDrop
+    ? {
+        onDragEnter: () => setDragOver(true),
+        onDragLeave: () => setDragOver(false),
+        onDragOver: (event: DragEvent<HTMLDivElement>) => {
+          if (offersRows(event)) event.preventDefault();
+        },
+        onDrop: (event: DragEvent<HTMLDivElement>) => {
+          event.preventDefault();
+          setDragOver(false);
+          onDrop(event);
+        },
+      }
+    : {};
+
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      aria-pressed={isSelected}
+      data-testid={`group-tile-${title}`}
+      className={['vell-group-tile', className].filter(Boolean).join(' ')}
+      onClick={onSelected}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter' || event.key === ' ') onSelected();
+      }}
+      onMouseEnter={() => setPointing(true)}
+      onMouseLeave={() => setPointing(false)}
+      {...dropHandlers}
+      style={{
+        position: 'relative',
+        background: color,
+        color: '#ffffff',
+        height: 'clamp(90px, 4vw, 140px)',
+        transform: isSelected ? 'none' : 'scale(0.9)',
+        boxShadow: isSelected ? '0 4px 12px rgba(0, 30, 56, 0.35)' : undefined,
+        outline: dragOver ? '3px dotted #ffffff' : undefined,
+        outlineOffset: dragOver ? -6 : undefined,
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'space-between',
+        padding: 10,
+        cursor: 'pointer',
+      }}
+    >
+      <div
+        ref={titleRef}
+        className="vell-group-tile-title"
+        style={{
+          fontSize: 18,
+          lineHeight: '22px',
+          maxHeight: 44,
+          overflow: 'hidden',
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+        }}
+      >
+        <HyphenText>{title}</HyphenText>
+      </div>
+      <div style={{ display: 'flex', justifyContent: 'space-between', fontSize: 12 }}>
+        <span>{entityName}</span>
+        <span data-testid="group-tile-count">{count === undefined ? '-' : count}</span>
+      </div>
+      {cut && pointing && (
+        <div
+          role="tooltip"
+          className="vell-group-tile-popover"
+          style={{ position: 'absolute', bottom: '100%', left: 0 }}
+        >
+          {title}
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,89 @@
+import { useId, useState, type ReactNode } from 'react';
+
+export interface OwnerDrawnOption<V> {
+  value: V;
+  view: ReactNode;
+}
+
+export interface OwnerDrawnSelectProps<V> {
+  label: string;
+  options: OwnerDrawnOption<V>[];
+  /** The face: the shown entry, or the empty state when none matches. */
+  face: ReactNode;
+  onChoose: (value: V) => void;
+  menuPlacement?: 'bottom' | 'top';
+  menuPosition?: 'absolute' | 'fixed' | 'static';
+}
+
+/**
+ * A single-choice select whose entries and face the owner draws; it keeps no choice of its
+ * own, the face always shows what the owner passes.
+ */
+export function OwnerDrawnSelect<V>({
+  label,
+  options,
+  face,
+  onChoose,
+  menuPlacement = 'bottom',
+  menuPosition = 'absolute',
+}: OwnerDrawnSelectProps<V>) {
+  const [open, setOpen] = useState(false);
+  const listId = useId();
+  const inFlow = menuPosition === 'static';
+  return (
+    <div className="vell-owner-drawn-select" style={{ position: 'relative' }}>
+      <label className="vell-owner-drawn-select-label" htmlFor={`${listId}-face`}>
+        {label.toUpperCase()}
+      </label>
+      <button
+        id={`${listId}-face`}
+        type="button"
+        className="vell-owner-drawn-select-face"
+        aria-haspopup="listbox"
+        aria-expanded={open}
+        aria-controls={listId}
+        onClick={() => setOpen(!open)}
+        style={{ background: '#5fb3d9', color: '#ffffff' }}
+      >
+        {face}
+      </button>
+      {open && (
+        <ul
+          id={listId}
+          role="listbox"
+          aria-label={label}
+          className={`vell-owner-drawn-select-list vell-owner-drawn-select-list--${menuPlacement}`}
+          style={
+            inFlow
+              ? { position: 'static' }
+              : {
+                  position: 'absolute',
+                  zIndex: 30,
+                  ...(menuPlacement === 'top' ? { bottom: '100%' } : { top: '100%' }),
+                }
+          }
+        >
+          {options.map((option, index) => (
+            <li
+              key={index}
+              role="option"
+              aria-selected={false}
+              tabIndex={0}
+              onClick={() => {
+                setOpen(false);
+                onChoose(option.value);
+              }}
+              onKeyDown={(event) => {
+                if (event.key !== 'Enter' && event.key !== ' ') return;
+                setOpen(false);
+                onChoose(option.value);
+              }}
+            >
+              {option.view}
+            </li>
+          ))}
+        </ul>
+      )}
+    </div>
+  );
+}
