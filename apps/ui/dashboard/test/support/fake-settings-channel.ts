@@ -1,4 +1,9 @@
-import type { ChannelListener, MessageEndpoint } from '@vell/message-channels';
+import {
+  asMessageEndpoint,
+  type ChannelListener,
+  type MessageEndpoint,
+  type UntypedMessageEndpoint,
+} from '@vell/message-channels';
 
 /**
  * The main process's side of the settings channels, as the page's bridge would reach it: a
@@ -17,8 +22,8 @@ export function installFakeSettingsChannel(initial: Record<string, unknown>) {
   const emit = (channel: string, payload: unknown) => {
     for (const listener of [...(listeners.get(channel) ?? [])]) listener({}, payload);
   };
-  const ipc: MessageEndpoint = {
-    send(channel, payload) {
+  const endpoint: UntypedMessageEndpoint = {
+    send(channel: string, payload?: unknown) {
       if (channel === 'GET_SETTINGS_STORE') queueMicrotask(() => emit(channel, { ...settings }));
       if (channel === 'SET_SETTINGS_STORE') {
         writes.push(payload as Record<string, unknown>);
@@ -28,10 +33,14 @@ export function installFakeSettingsChannel(initial: Record<string, unknown>) {
     on,
     addListener: on,
     once: on,
-    removeListener: (channel, listener) => listeners.get(channel)?.delete(listener),
-    removeAllListeners: (channel) => (channel ? listeners.delete(channel) : listeners.clear()),
+    removeListener: (channel: string, listener: ChannelListener) => {
+      listeners.get(channel)?.delete(listener);
+    },
+    removeAllListeners: (channel?: string) =>
+      channel ? listeners.delete(channel) : listeners.clear(),
     invoke: () => Promise.reject(new Error('no call channels here')),
   };
+  const ipc = asMessageEndpoint(endpoint);
   (window as unknown as { desktopShell: { ipc: MessageEndpoint } }).desktopShell = { ipc };
   return {
     settings,
