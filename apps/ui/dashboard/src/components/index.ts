@@ -12,3 +12,4 @@ export {
   usePersonsValidationSchema,
 } from './validation/use-validation-schemas';
 export { createValidationsFactory } from './validation/validations-factory';
+export * from './forms';

@@ -151,6 +151,20 @@ test('a failed save keeps what was typed and shows the failure; the next change 
   expect(control.calls.map((call) => call.values.name)).toEqual(['Office 2', 'Office 22']);
 });
 
+test('an editor closed within the pause still saves what was typed', async () => {
+  const control = pendingSaves();
+  const { unmount } = render(
+    <I18nextProvider i18n={VellI18n}>
+      <DoorEditor save={control.save} initial={{ id: 9, name: 'Gate', description: '' }} />
+    </I18nextProvider>,
+  );
+  await type('name', 'Gate 2');
+  await advance(300);
+  unmount();
+  await advance(0);
+  expect(control.calls.map((call) => call.values.name)).toEqual(['Gate 2']);
+});
+
 test('an invalid value is never submitted; the first valid value after it is', async () => {
   const control = renderEditor({ id: 2, name: 'Office', description: '' });
   await type('name', '');

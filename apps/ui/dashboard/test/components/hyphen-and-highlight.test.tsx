@@ -1,10 +1,12 @@
 // @vitest-environment jsdom
 import { cleanup, render } from '@testing-library/react';
 import i18next from 'i18next';
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { I18nextProvider, initReactI18next } from 'react-i18next';
 import { afterEach, expect, test } from 'vitest';
 import { HyphenText } from '../../src/components/hyphen-text/hyphen-text';
+import { SearchHighlight, usePageSearchContext } from '../../src/components/page';
+import { PageFilterProvider } from '../../src/app/page';
 import { hyphenate, SOFT_HYPHEN } from '../../src/components/hyphen-text/hyphenation';
 import {
   highlightParts,
@@ -105,4 +107,28 @@ test('a value without the term is shown unchanged, without soft hyphens', async 
     />,
   );
   expect(container.innerHTML).toBe('Beautiful garden');
+});
+
+test('the page kit highlight follows the page search: its term and its active match', async () => {
+  function Search({ term, active }: { term: string; active: unknown }) {
+    const { updateSearchTerm, updateActiveMatch } = usePageSearchContext();
+    useEffect(() => {
+      updateSearchTerm(term);
+      updateActiveMatch(active);
+    }, [term, active, updateSearchTerm, updateActiveMatch]);
+    return null;
+  }
+  const { container } = await inLanguage(
+    'en',
+    <PageFilterProvider>
+      <Search term="ann" active={{ rowIdx: 1, columnIdx: 0 }} />
+      <SearchHighlight value="Johann" matchInfo={{ columnIdx: 0, rowIdx: 1 }} />
+      <SearchHighlight value="Anna" matchInfo={{ columnIdx: 4, rowIdx: 1 }} />
+    </PageFilterProvider>,
+  );
+  const marks = [...container.querySelectorAll('mark')];
+  expect(marks.map((mark) => [mark.textContent, mark.getAttribute('data-active')])).toEqual([
+    ['ann', 'true'],
+    ['Ann', 'false'],
+  ]);
 });

@@ -1,3 +1,4 @@
+import { sameMatch } from '../../app/page/page-search/page-search-provider';
 import { HyphenText } from './hyphen-text';
 
 export interface HighlightParts {
@@ -51,19 +52,6 @@ export function highlightParts(
     marked: value.slice(start, end),
     after: value.slice(end),
   };
-}
-
-/** Deep equality of two match records. */
-export function sameMatch(left: unknown, right: unknown): boolean {
-  if (Object.is(left, right)) return true;
-  if (typeof left !== 'object' || typeof right !== 'object' || left === null || right === null) {
-    return false;
-  }
-  const leftKeys = Object.keys(left);
-  if (leftKeys.length !== Object.keys(right).length) return false;
-  return leftKeys.every((key) =>
-    sameMatch((left as Record<string, unknown>)[key], (right as Record<string, unknown>)[key]),
-  );
 }
 
 export interface SearchHighlightTextProps {
