@@ -48,6 +48,9 @@ const answersOfAnInstallation: [string, Answer][] = [
 const statusCard = () => screen.getByTestId('dashboard-status-card-card');
 const mark = () => within(statusCard()).getByTestId('status-spinner-value');
 
+/** The store's form of a job list with that total. */
+const listOf = (count: number) => ({ items: [], count_all: count, group_ids_all: [] });
+
 describe('the status of the installation', () => {
   it.each([
     ['2 alerts, 1 warning, 0 malfunctions', [2, 1, 0], { color: 'orange', number: 3 }],
@@ -55,16 +58,16 @@ describe('the status of the installation', () => {
     ['5 alerts and 1 malfunction', [5, 0, 1], { color: 'red', number: 6 }],
     ['nothing pending', [0, 0, 0], { color: 'green', number: 0 }],
   ])('%s', (_name, [alerts, warnings, broken], expected) => {
-    expect(homeStatus(page(alerts), page(warnings), page(broken))).toEqual({
+    expect(homeStatus(listOf(alerts), listOf(warnings), listOf(broken))).toEqual({
       kind: 'known',
       ...expected,
     });
   });
 
   it('is never an all-clear while a list is missing or failed', () => {
-    expect(homeStatus(page(4), null, page(0))).toEqual({ kind: 'loading' });
-    expect(homeStatus(page(4), 'loading', page(0))).toEqual({ kind: 'loading' });
-    expect(homeStatus(page(4), page(0), 'not-found')).toEqual({ kind: 'failed' });
+    expect(homeStatus(listOf(4), null, listOf(0))).toEqual({ kind: 'loading' });
+    expect(homeStatus(listOf(4), 'loading', listOf(0))).toEqual({ kind: 'loading' });
+    expect(homeStatus(listOf(4), listOf(0), 'not-found')).toEqual({ kind: 'failed' });
   });
 });
 

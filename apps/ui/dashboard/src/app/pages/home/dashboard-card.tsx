@@ -118,7 +118,7 @@ export function DashboardCard({
       >
         <div className="dashboard-card-title">{title}</div>
         <div className="dashboard-card-bottom">
-          {icon && <Icon icon={icon} size="big" style={{ height: 45 }} />}
+          {icon && <Icon icon={icon} size="big" style={{ height: 45, color: '#ffffff' }} />}
           {status !== undefined && <StatusSpinner isLoading={turning} status={status} />}
         </div>
       </div>

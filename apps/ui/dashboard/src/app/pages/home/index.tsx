@@ -14,6 +14,7 @@ import { useDeviceApi } from '../../../api/use-api/use-api-device';
 import { useJobsApi } from '../../../api/use-api/use-api-jobs';
 import { useLogsApi } from '../../../api/use-api/use-api-logs';
 import { useNavigation } from '../../../common/use-navigation';
+import type { RouteName } from '../../../common/routes';
 import { useDispatch, useSelector } from '../../../store/store';
 import { updateQuery, type DataQueryUpdate } from '../../../store/data-query/actions';
 import type { DataQuerySource } from '../../../store/data-query/state';
@@ -145,10 +146,64 @@ export function Home() {
       ? { color: status.color, status: status.number as number | string }
       : { color: 'black' as const, status: status.kind === 'loading' ? '…' : '!' };
 
-  const alertList = (slot: Loadable<JobsPage>, emptyKey: string) => (
-    <LoadableContent data={[asked(slot)] as const}>
-      {([page]) => <DashboardList data={itemsOf(page as JobsPage)} emptyListText={t(emptyKey)} />}
-    </LoadableContent>
+  const shortcuts = [
+    [
+      'black',
+      'dashboard-card-title-lock-medium',
+      LockMediumIcon,
+      navigation.lockMedium,
+      'dashboard-lock-medium-card',
+    ],
+    [
+      'blue',
+      'dashboard-card-title-create-person',
+      CreatePersonIcon,
+      navigation.createPerson,
+      'dashboard-create-person-card',
+    ],
+    [
+      'blue',
+      'dashboard-card-title-create-group',
+      CreateGroupIcon,
+      navigation.createPersonGroup,
+      'dashboard-create-person-group-card',
+    ],
+    [
+      'blue',
+      'dashboard-card-title-add-door',
+      AddDoorIcon,
+      navigation.createDoor,
+      'dashboard-create-door-card',
+    ],
+    [
+      'blue',
+      'dashboard-card-title-authorize-persons',
+      AuthorizePersonIcon,
+      '/keylockplan',
+      'dashboard-authorize-persons-card',
+    ],
+  ] as const;
+
+  const alertCard = (
+    slot: Loadable<JobsPage>,
+    title: string,
+    emptyKey: string,
+    navigateTo: RouteName | (() => void),
+    testId: string,
+  ) => (
+    <DashboardCard
+      type="medium"
+      color="grey"
+      title={t(title)}
+      numberOfData={countOf(slot)}
+      navigateTo={navigateTo}
+      className="home-span-2"
+      dataTestId={testId}
+    >
+      <LoadableContent data={[asked(slot)] as const}>
+        {([page]) => <DashboardList data={itemsOf(page as JobsPage)} emptyListText={t(emptyKey)} />}
+      </LoadableContent>
+    </DashboardCard>
   );
 
   return (
@@ -164,68 +219,31 @@ export function Home() {
               className="home-status"
               dataTestId="dashboard-status-card-card"
             />
-            <DashboardCard
-              type="small"
-              color="black"
-              title={t('dashboard-card-title-lock-medium')}
-              icon={LockMediumIcon}
-              navigateTo={navigation.lockMedium}
-              dataTestId="dashboard-lock-medium-card"
-            />
-            <DashboardCard
-              type="small"
-              color="blue"
-              title={t('dashboard-card-title-create-person')}
-              icon={CreatePersonIcon}
-              navigateTo={navigation.createPerson}
-              dataTestId="dashboard-create-person-card"
-            />
-            <DashboardCard
-              type="small"
-              color="blue"
-              title={t('dashboard-card-title-create-group')}
-              icon={CreateGroupIcon}
-              navigateTo={navigation.createPersonGroup}
-              dataTestId="dashboard-create-person-group-card"
-            />
-            <DashboardCard
-              type="small"
-              color="blue"
-              title={t('dashboard-card-title-add-door')}
-              icon={AddDoorIcon}
-              navigateTo={navigation.createDoor}
-              dataTestId="dashboard-create-door-card"
-            />
-            <DashboardCard
-              type="small"
-              color="blue"
-              title={t('dashboard-card-title-authorize-persons')}
-              icon={AuthorizePersonIcon}
-              navigateTo="/keylockplan"
-              dataTestId="dashboard-authorize-persons-card"
-            />
-            <DashboardCard
-              type="medium"
-              color="grey"
-              title={t('dashboard-card-title-system-alerts')}
-              numberOfData={countOf(systemAlerts)}
-              navigateTo={navigation.systemAlerts}
-              className="home-span-2"
-              dataTestId="dashboard-system-alerts-card"
-            >
-              {alertList(systemAlerts, 'dashboard_list_system_alerts_lis_empty')}
-            </DashboardCard>
-            <DashboardCard
-              type="medium"
-              color="grey"
-              title={t('dashboard-card-title-battery-warnings')}
-              numberOfData={countOf(batteryWarnings)}
-              navigateTo={navigation.batteryWarnings}
-              className="home-span-2"
-              dataTestId="dashboard-battery-warning-card"
-            >
-              {alertList(batteryWarnings, 'dashboard_list_battery_warnings_lis_empty')}
-            </DashboardCard>
+            {shortcuts.map(([color, title, icon, navigateTo, testId]) => (
+              <DashboardCard
+                key={testId}
+                type="small"
+                color={color}
+                title={t(title)}
+                icon={icon}
+                navigateTo={navigateTo}
+                dataTestId={testId}
+              />
+            ))}
+            {alertCard(
+              systemAlerts,
+              'dashboard-card-title-system-alerts',
+              'dashboard_list_system_alerts_lis_empty',
+              navigation.systemAlerts,
+              'dashboard-system-alerts-card',
+            )}
+            {alertCard(
+              batteryWarnings,
+              'dashboard-card-title-battery-warnings',
+              'dashboard_list_battery_warnings_lis_empty',
+              navigation.batteryWarnings,
+              'dashboard-battery-warning-card',
+            )}
             <DashboardCard
               type="medium"
               color="dark-blue"
@@ -246,17 +264,13 @@ export function Home() {
                 )}
               </LoadableContent>
             </DashboardCard>
-            <DashboardCard
-              type="medium"
-              color="grey"
-              title={t('dashboard-card-title-online-malfunction')}
-              numberOfData={countOf(malfunctions)}
-              navigateTo="/online-malfunctions"
-              className="home-span-2"
-              dataTestId="dashboard-online-malfunctions-card"
-            >
-              {alertList(malfunctions, 'dashboard_list_online_malfunctions_lis_empty')}
-            </DashboardCard>
+            {alertCard(
+              malfunctions,
+              'dashboard-card-title-online-malfunction',
+              'dashboard_list_online_malfunctions_lis_empty',
+              '/online-malfunctions',
+              'dashboard-online-malfunctions-card',
+            )}
             <DashboardCard
               type="large"
               color="dark-blue"

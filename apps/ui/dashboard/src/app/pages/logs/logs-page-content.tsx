@@ -107,11 +107,13 @@ export function LogsPageContent() {
   };
 
   const kindButton = (kind: 'personal' | 'system', label: string) => (
-    <FilterButton
-      name={t(label)}
-      state={query.event_kind === kind}
-      onClick={() => change({ event_kind: query.event_kind === kind ? undefined : kind })}
-    />
+    <span data-testid={`logs-kind-${kind}`}>
+      <FilterButton
+        name={t(label)}
+        state={query.event_kind === kind}
+        onClick={() => change({ event_kind: query.event_kind === kind ? undefined : kind })}
+      />
+    </span>
   );
 
   return (
