@@ -1,40 +1,23 @@
 // @vitest-environment node
 import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { vellProductIDs } from '@vell/constants';
-import {
-  devtoolsEndpointOf,
-  startManagerProcess,
-  stopManagerProcess,
-  waitFor,
-  type ManagerProcess,
-} from '@vell/desktop-main/testing';
+import { startManagerProcess, type ManagerProcess } from '@vell/desktop-main/testing';
 import { newDeviceCredentials, type AnnouncedDevice } from '@vell/remote-access';
 import { startSimulatedControl, type SimulatedControl } from '@vell/sim-control';
 import { startIdentityService, type IdentityService } from '@vell/sim-identity';
 import { buildReleasePage } from '../support/build-page';
+import { closedPort, managerSession } from '../support/manager-session';
 
 // The monitoring pages in the whole manager: a control that has not seen its terms accepted yet,
 // then its home overview, pending lists, logs and export, driven as a user would.
 const appFolder = fileURLToPath(new URL('../..', import.meta.url));
 const repositoryRoot = path.resolve(appFolder, '../../..');
 const artefacts = path.join(appFolder, 'test-artifacts');
-
-function closedPort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as net.AddressInfo;
-      server.close(() => resolve(port));
-    });
-  });
-}
 
 interface Identified {
   id: number;
@@ -48,17 +31,9 @@ describe('monitoring in the whole manager', () => {
   let manager: ManagerProcess;
   let main: Page;
   let dashboard: Page;
-  const browsers: Browser[] = [];
-  const pageConsole: string[] = [];
-  const output = () => `${manager?.output() ?? ''}\n${pageConsole.slice(-40).join('\n')}`;
+  const session = managerSession(() => manager);
+  const { pageOfWindow, explained } = session;
   const shot = (name: string) => dashboard.screenshot({ path: path.join(artefacts, name) });
-
-  const windowEvents = (kind: string, event: string) =>
-    manager.events.filter(
-      (entry) => entry.type === 'window' && entry.kind === kind && entry.event === event,
-    );
-  const devtoolsCount = (kind: string) =>
-    manager.events.filter((entry) => entry.event === 'devtools' && entry.kind === kind).length;
 
   async function hook(method: string, route: string, body?: unknown) {
     const response = await fetch(`${control.hooks.url}${route}`, {
@@ -72,47 +47,13 @@ describe('monitoring in the whole manager', () => {
   const collection = async (name: string) =>
     ((await hook('GET', `/collections/${name}`)).items as Identified[]) ?? [];
 
-  async function pageOfWindow(kind: string, after = 0): Promise<Page> {
-    const endpoint = await devtoolsEndpointOf(manager, kind, after);
-    const browser = await chromium.connectOverCDP(endpoint);
-    browsers.push(browser);
-    const page = await waitFor(
-      () => browser.contexts()[0]?.pages()[0],
-      `the page of the ${kind} window`,
-      output,
-    );
-    page.on('console', (message) =>
-      pageConsole.push(`[${kind} ${message.type()}] ${message.text()}`),
-    );
-    page.on('pageerror', (failure) =>
-      pageConsole.push(`[${kind} page error] ${failure.stack ?? failure.message}`),
-    );
-    return page;
-  }
-
-  async function explained<T>(step: Promise<T>): Promise<T> {
-    try {
-      return await step;
-    } catch (failure) {
-      throw new Error(
-        `${failure instanceof Error ? failure.message : String(failure)}\n${output()}`,
-      );
-    }
-  }
-
-  async function openDashboard(name: string): Promise<Page> {
-    const before = devtoolsCount('dashboard');
-    await expect
-      .poll(() => windowEvents('dashboard', 'closed').length, { timeout: 15_000 })
-      .toBe(windowEvents('dashboard', 'created').length);
-    await explained(
+  const openDashboard = (name: string) =>
+    session.openDashboardWith(() =>
       main
         .locator('[data-testid="found-devices"] [data-testid="device-tile"]', { hasText: name })
         .getByTestId('device-tile-open')
         .click({ timeout: 45_000 }),
     );
-    return pageOfWindow('dashboard', before);
-  }
 
   const cardCount = (card: string) =>
     dashboard.getByTestId(card).getByTestId(`${card}-count`).textContent();
@@ -159,48 +100,13 @@ describe('monitoring in the whole manager', () => {
   });
 
   afterAll(async () => {
-    if (manager && manager.child.exitCode === null) {
-      await main
-        ?.evaluate(() =>
-          (
-            window as unknown as {
-              desktopShell: { ipc: { send(channel: string, code: number): void } };
-            }
-          ).desktopShell.ipc.send('quit', 0),
-        )
-        .catch(() => undefined);
-      await Promise.race([manager.exited, new Promise((resolve) => setTimeout(resolve, 15_000))]);
-    }
-    if (manager) await stopManagerProcess(manager, path.join(scratch, 'user-data'));
-    await Promise.allSettled(browsers.map((browser) => browser.close()));
+    await session.quit(main, path.join(scratch, 'user-data'));
     await Promise.allSettled([control?.close(), identity?.close()]);
     rmSync(scratch, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
   });
 
   it('asks for the consent on the first start and keeps the choice on the control', async () => {
-    await explained(
-      main.getByTestId('welcome-screen-veridor-login-button').click({ timeout: 60_000 }),
-    );
-    const login = await pageOfWindow('login');
-    const view = await waitFor(
-      () => login.frames().find((frame) => frame.url().startsWith(identity.issuer)),
-      'the sign-in view',
-      output,
-    );
-    await view.locator('#username').fill('admin@quarnel.test');
-    await view.locator('#password').fill('admin-password');
-    await view.locator('#sign-in').click();
-    await explained(main.getByTestId('known-section').waitFor({ timeout: 30_000 }));
-    const settings = main.getByTestId('settings-modal');
-    if (
-      await settings.waitFor({ timeout: 5000 }).then(
-        () => true,
-        () => false,
-      )
-    ) {
-      await main.getByTestId('settings-modal-apply-button').click();
-      await settings.waitFor({ state: 'detached' });
-    }
+    await session.signInAtLauncher(main, identity);
 
     dashboard = await openDashboard('Monitoring office');
     const overlay = dashboard.getByTestId('security-privacy');
@@ -215,15 +121,9 @@ describe('monitoring in the whole manager', () => {
     expect(await confirm.count()).toBe(0);
     await dashboard.locator('#nabto-service').check();
     await shot('consent-remote-access.png');
-    const created = windowEvents('dashboard', 'created').length;
     await overlay.getByTestId('security-privacy-apply').click();
     // The control restarts for the choice, so the window closes.
-    await waitFor(
-      () => (windowEvents('dashboard', 'closed').length === created ? true : undefined),
-      'the dashboard window to close',
-      output,
-      15_000,
-    );
+    await session.closedWindow();
     const remoteAccess = control.hooks.store.state<{ nabto_is_remote_enabled?: boolean | null }>(
       'remote_access',
       () => ({}),
