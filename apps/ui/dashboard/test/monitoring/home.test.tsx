@@ -9,12 +9,16 @@ import { createAppStore } from '../../src/store/store';
 import { setSecurityPrivacy } from '../../src/store/settings/actions';
 import { answerRequestsInThisFile, type Answer } from '../support/answering-server';
 import { renderInDashboard } from '../support/render';
-import { recordSentMessages } from './fake-message-channels';
+import { installFakeSettingsChannel } from '../support/fake-settings-channel';
 
 const held = answerRequestsInThisFile({ beforeAll, afterAll }, apiConfig);
 afterEach(cleanup);
 // The facade keeps the endpoint it first found, so one recorder serves the whole file.
-const messages = recordSentMessages();
+const channel = installFakeSettingsChannel({});
+const messages = {
+  sent: channel.sent,
+  on: (name: string) => channel.sent.filter((message) => message.channel === name),
+};
 beforeEach(() => {
   messages.sent.length = 0;
 });

@@ -13,6 +13,7 @@ import {
 export function installFakeSettingsChannel(initial: Record<string, unknown>) {
   const settings: Record<string, unknown> = { ...initial };
   const writes: Record<string, unknown>[] = [];
+  const sent: { channel: string; payload: unknown }[] = [];
   const listeners = new Map<string, Set<ChannelListener>>();
   const on = (channel: string, listener: ChannelListener) => {
     const set = listeners.get(channel) ?? new Set<ChannelListener>();
@@ -24,6 +25,7 @@ export function installFakeSettingsChannel(initial: Record<string, unknown>) {
   };
   const endpoint: UntypedMessageEndpoint = {
     send(channel: string, payload?: unknown) {
+      sent.push({ channel, payload });
       if (channel === 'GET_SETTINGS_STORE') queueMicrotask(() => emit(channel, { ...settings }));
       if (channel === 'SET_SETTINGS_STORE') {
         writes.push(payload as Record<string, unknown>);
@@ -45,6 +47,8 @@ export function installFakeSettingsChannel(initial: Record<string, unknown>) {
   return {
     settings,
     writes,
+    /** Every message the page sent, in order. */
+    sent,
     listenerCount: (channel: string) => listeners.get(channel)?.size ?? 0,
     set: (values: Record<string, unknown>) => Object.assign(settings, values),
     /** An answer another part of the window asked for. */

@@ -71,26 +71,21 @@ export function InfoSideBar() {
               className="info-side-bar-counts"
               style={{ display: 'grid', gridTemplateColumns: '1fr 1fr' }}
             >
-              <LabeledValueField
-                variant="large"
-                label={t('dashboard-sidebar-label-persons')}
-                value={text(field(personsValue, 'person_count'))}
-              />
-              <LabeledValueField
-                variant="large"
-                label={t('dashboard-sidebar-label-doors')}
-                value={text(field(doorsValue, 'overall_door_count'))}
-              />
-              <LabeledValueField
-                variant="large"
-                label={t('dashboard-sidebar-label-person-group')}
-                value={text(field(personsValue, 'person_group_count'))}
-              />
-              <LabeledValueField
-                variant="large"
-                label={t('dashboard-sidebar-label-door-group')}
-                value={text(field(doorsValue, 'overall_door_group_count'))}
-              />
+              {(
+                [
+                  ['dashboard-sidebar-label-persons', personsValue, 'person_count'],
+                  ['dashboard-sidebar-label-doors', doorsValue, 'overall_door_count'],
+                  ['dashboard-sidebar-label-person-group', personsValue, 'person_group_count'],
+                  ['dashboard-sidebar-label-door-group', doorsValue, 'overall_door_group_count'],
+                ] as const
+              ).map(([label, record, name]) => (
+                <LabeledValueField
+                  key={label}
+                  variant="large"
+                  label={t(label)}
+                  value={text(field(record, name))}
+                />
+              ))}
             </div>
             <h3>{t('dashboard-sidebar-title-systeminfo')}</h3>
             {(

@@ -157,27 +157,27 @@ export function LogsPageContent() {
               >
                 {kindButton('personal', 'logs-filter-personal-logs')}
                 {kindButton('system', 'logs-filter-system-logs')}
-                <FilterDropdown
-                  filterType="transferedBy"
-                  placeholder={t('logs-filter-transferred-by')}
-                  options={transferredOptions}
-                  onChange={(id) => change({ event_transferred_dy: transferredOptions[id]?.name })}
-                  onEmpty={() => change({ event_transferred_dy: undefined })}
-                />
-                <FilterDropdown
-                  filterType="editedBy"
-                  placeholder={t('logs-filter-edited-by')}
-                  options={editedOptions}
-                  onChange={(id) => change({ event_edited_by: editedOptions[id]?.name })}
-                  onEmpty={() => change({ event_edited_by: undefined })}
-                />
-                <FilterDropdown
-                  filterType="category"
-                  placeholder={t('logs-filter-category')}
-                  options={categoryOptions}
-                  onChange={(id) => change({ event_category: categoryOptions[id]?.name })}
-                  onEmpty={() => change({ event_category: undefined })}
-                />
+                {(
+                  [
+                    [
+                      'transferedBy',
+                      'logs-filter-transferred-by',
+                      transferredOptions,
+                      'event_transferred_dy',
+                    ],
+                    ['editedBy', 'logs-filter-edited-by', editedOptions, 'event_edited_by'],
+                    ['category', 'logs-filter-category', categoryOptions, 'event_category'],
+                  ] as const
+                ).map(([filterType, placeholder, options, queryField]) => (
+                  <FilterDropdown
+                    key={filterType}
+                    filterType={filterType}
+                    placeholder={t(placeholder)}
+                    options={options}
+                    onChange={(id) => change({ [queryField]: options[id]?.name })}
+                    onEmpty={() => change({ [queryField]: undefined })}
+                  />
+                ))}
                 <span style={{ marginLeft: 'auto' }} data-testid="logs-export">
                   {busy ? (
                     <Loading />
