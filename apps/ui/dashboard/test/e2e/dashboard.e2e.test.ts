@@ -6,13 +6,13 @@ import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { vellProductIDs } from '@vell/constants';
-import { startManagerProcess, waitFor, type ManagerProcess } from '@vell/desktop-main/testing';
+import { waitFor, type ManagerProcess } from '@vell/desktop-main/testing';
 import { newDeviceCredentials, type AnnouncedDevice } from '@vell/remote-access';
 import { DataCryptor } from '@vell/server-utils';
 import { startSimulatedControl, type SimulatedControl } from '@vell/sim-control';
 import { startIdentityService, type IdentityService } from '@vell/sim-identity';
 import { buildReleasePage } from '../support/build-page';
-import { closedPort, managerSession } from '../support/manager-session';
+import { managerSession, startManagerOnPages } from '../support/manager-session';
 
 // The dashboard window as a new user meets it: the whole manager with the local identity service
 // and simulated controls; the launcher, the login page and the dashboard are built for them.
@@ -112,16 +112,11 @@ describe('the dashboard window in the whole manager', () => {
     );
     await buildPage(appFolder, path.join(pages, 'dashboard'), identity.issuer);
 
-    manager = startManagerProcess({
-      userDataDirectory: path.join(scratch, 'user-data'),
-      environment: {
-        QUARNEL_PAGES_DIR: pages,
-        QUARNEL_SKIP_BUILD: '1',
-        QUARNEL_START_STAND_INS: '0',
-        QUARNEL_PROXY_PORT: String(await closedPort()),
-        QUARNEL_REMOTE_ACCESS_DEVICES: JSON.stringify(Object.values(devices)),
-      },
-    });
+    manager = await startManagerOnPages(
+      path.join(scratch, 'user-data'),
+      pages,
+      Object.values(devices),
+    );
     main = await pageOfWindow('gui');
   });
 

@@ -6,12 +6,12 @@ import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { vellProductIDs } from '@vell/constants';
-import { startManagerProcess, type ManagerProcess } from '@vell/desktop-main/testing';
+import type { ManagerProcess } from '@vell/desktop-main/testing';
 import { newDeviceCredentials, type AnnouncedDevice } from '@vell/remote-access';
 import { startSimulatedControl, type SimulatedControl } from '@vell/sim-control';
 import { startIdentityService, type IdentityService } from '@vell/sim-identity';
 import { buildReleasePage } from '../support/build-page';
-import { closedPort, managerSession } from '../support/manager-session';
+import { managerSession, startManagerOnPages } from '../support/manager-session';
 
 // The monitoring pages in the whole manager: a control that has not seen its terms accepted yet,
 // then its home overview, pending lists, logs and export, driven as a user would.
@@ -86,16 +86,7 @@ describe('monitoring in the whole manager', () => {
       await buildReleasePage(folder, path.join(pages, name), {
         VITE_AUTH0_DOMAIN: identity.issuer,
       });
-    manager = startManagerProcess({
-      userDataDirectory: path.join(scratch, 'user-data'),
-      environment: {
-        QUARNEL_PAGES_DIR: pages,
-        QUARNEL_SKIP_BUILD: '1',
-        QUARNEL_START_STAND_INS: '0',
-        QUARNEL_PROXY_PORT: String(await closedPort()),
-        QUARNEL_REMOTE_ACCESS_DEVICES: JSON.stringify([device]),
-      },
-    });
+    manager = await startManagerOnPages(path.join(scratch, 'user-data'), pages, [device]);
     main = await pageOfWindow('gui');
   });
 

@@ -4,6 +4,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { expect } from 'vitest';
 import {
   devtoolsEndpointOf,
+  startManagerProcess,
   stopManagerProcess,
   waitFor,
   type ManagerProcess,
@@ -19,6 +20,27 @@ export function closedPort(): Promise<number> {
       const { port } = server.address() as net.AddressInfo;
       server.close(() => resolve(port));
     });
+  });
+}
+
+/**
+ * The whole manager on built pages, with the stand-ins the test started itself and the given
+ * controls announced by the remote-access stand-in; its proxy port is taken afresh.
+ */
+export async function startManagerOnPages(
+  userDataDirectory: string,
+  pages: string,
+  devices: readonly unknown[],
+): Promise<ManagerProcess> {
+  return startManagerProcess({
+    userDataDirectory,
+    environment: {
+      QUARNEL_PAGES_DIR: pages,
+      QUARNEL_SKIP_BUILD: '1',
+      QUARNEL_START_STAND_INS: '0',
+      QUARNEL_PROXY_PORT: String(await closedPort()),
+      QUARNEL_REMOTE_ACCESS_DEVICES: JSON.stringify(devices),
+    },
   });
 }
 

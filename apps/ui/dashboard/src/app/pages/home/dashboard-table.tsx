@@ -1,5 +1,5 @@
-import { isDeepStrictEqual } from './deep-equal';
 import type { ReactNode } from 'react';
+import { sameMatch } from '../../page/page-search/page-search-provider';
 
 export interface CompactColumn<R> {
   header: string;
@@ -37,7 +37,7 @@ export function DashboardTable<R>({
       </thead>
       <tbody>
         {data.map((record, index) => {
-          const marked = selectedRow != null && isDeepStrictEqual(record, selectedRow);
+          const marked = selectedRow != null && sameMatch(record, selectedRow);
           return (
             <tr
               key={index}
