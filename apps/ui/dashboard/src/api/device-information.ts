@@ -75,8 +75,8 @@ export const fetchNabtoInfo =
     return result;
   };
 
+/** Sends the remote-access choice; the result tells whether the control took it. */
 export const updateNabtoRemote =
-  (type: string): AppThunk<Promise<void>> =>
-  async (dispatch, getState) => {
-    await errorBoundary(updateSystemDeviceNabtoSettings(createConfig(getState), type), dispatch);
-  };
+  (type: string): AppThunk<Promise<ApiResult<unknown>>> =>
+  async (dispatch, getState) =>
+    errorBoundary(updateSystemDeviceNabtoSettings(createConfig(getState), type), dispatch);

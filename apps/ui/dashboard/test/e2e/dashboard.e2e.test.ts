@@ -1,24 +1,18 @@
 // @vitest-environment node
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { vellProductIDs } from '@vell/constants';
-import {
-  devtoolsEndpointOf,
-  startManagerProcess,
-  stopManagerProcess,
-  waitFor,
-  type ManagerProcess,
-} from '@vell/desktop-main/testing';
+import { waitFor, type ManagerProcess } from '@vell/desktop-main/testing';
 import { newDeviceCredentials, type AnnouncedDevice } from '@vell/remote-access';
 import { DataCryptor } from '@vell/server-utils';
 import { startSimulatedControl, type SimulatedControl } from '@vell/sim-control';
 import { startIdentityService, type IdentityService } from '@vell/sim-identity';
 import { buildReleasePage } from '../support/build-page';
+import { managerSession, startManagerOnPages } from '../support/manager-session';
 
 // The dashboard window as a new user meets it: the whole manager with the local identity service
 // and simulated controls; the launcher, the login page and the dashboard are built for them.
@@ -29,18 +23,6 @@ const artefacts = path.join(appFolder, 'test-artifacts');
 const buildPage = (folder: string, outDir: string, identityAddress: string) =>
   buildReleasePage(folder, outDir, { VITE_AUTH0_DOMAIN: identityAddress });
 
-/** A loopback port that nobody listens on (taken and released again). */
-function closedPort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as net.AddressInfo;
-      server.close(() => resolve(port));
-    });
-  });
-}
-
 const sideMenu: [string, string, string][] = [
   ['side-menu-keylockplan-icon', '/keylockplan', 'Keylockplan'],
   ['side-menu-persons-icon', '/persons', 'Persons'],
@@ -48,7 +30,8 @@ const sideMenu: [string, string, string][] = [
   ['side-menu-schedules-icon', '/schedules', 'Schedules'],
   ['side-menu-system-components-icon', '/system-components', 'System Components'],
   ['side-menu-settings-icon', '/settings', 'Settings'],
-  ['side-menu-dashboard-icon', '/', 'Home'],
+  // Home is titled with the control's device name.
+  ['side-menu-dashboard-icon', '/', 'QUARNEL Control Head office'],
 ];
 
 describe('the dashboard window in the whole manager', () => {
@@ -61,44 +44,8 @@ describe('the dashboard window in the whole manager', () => {
   let main: Page;
   const devices: Record<'office' | 'unreachable' | 'sideWing' | 'annex', AnnouncedDevice> =
     {} as never;
-  const browsers: Browser[] = [];
-  const pageConsole: string[] = [];
-  const output = () => `${manager?.output() ?? ''}\n${pageConsole.slice(-40).join('\n')}`;
-
-  const windowEvents = (kind: string, event: string) =>
-    manager.events.filter(
-      (entry) => entry.type === 'window' && entry.kind === kind && entry.event === event,
-    );
-  const devtoolsCount = (kind: string) =>
-    manager.events.filter((entry) => entry.event === 'devtools' && entry.kind === kind).length;
-
-  async function pageOfWindow(kind: string, after = 0): Promise<Page> {
-    const endpoint = await devtoolsEndpointOf(manager, kind, after);
-    const browser = await chromium.connectOverCDP(endpoint);
-    browsers.push(browser);
-    const page = await waitFor(
-      () => browser.contexts()[0]?.pages()[0],
-      `the page of the ${kind} window`,
-      output,
-    );
-    page.on('console', (message) =>
-      pageConsole.push(`[${kind} ${message.type()}] ${message.text()}`),
-    );
-    page.on('pageerror', (failure) =>
-      pageConsole.push(`[${kind} page error] ${failure.stack ?? failure.message}`),
-    );
-    return page;
-  }
-
-  async function explained<T>(step: Promise<T>): Promise<T> {
-    try {
-      return await step;
-    } catch (failure) {
-      throw new Error(
-        `${failure instanceof Error ? failure.message : String(failure)}\n${output()}`,
-      );
-    }
-  }
+  const session = managerSession(() => manager);
+  const { output, pageOfWindow, explained, closedWindow } = session;
 
   const tileOf = (list: 'found-devices' | 'known-devices', name: string) =>
     main
@@ -106,28 +53,8 @@ describe('the dashboard window in the whole manager', () => {
       .getByTestId('device-tile-open');
 
   /** Opens a control's tile and gives the page of the dashboard window that opens for it. */
-  async function openDashboard(
-    list: 'found-devices' | 'known-devices',
-    name: string,
-  ): Promise<Page> {
-    const before = devtoolsCount('dashboard');
-    // A window still closing keeps its control selected for a moment.
-    await expect
-      .poll(() => windowEvents('dashboard', 'closed').length, { timeout: 10_000 })
-      .toBe(windowEvents('dashboard', 'created').length);
-    await explained(tileOf(list, name).click({ timeout: 45_000 }));
-    return pageOfWindow('dashboard', before);
-  }
-
-  async function closedWindow(): Promise<void> {
-    const created = windowEvents('dashboard', 'created').length;
-    await waitFor(
-      () => (windowEvents('dashboard', 'closed').length === created ? true : undefined),
-      'the dashboard window to close',
-      output,
-      15_000,
-    );
-  }
+  const openDashboard = (list: 'found-devices' | 'known-devices', name: string): Promise<Page> =>
+    session.openDashboardWith(() => tileOf(list, name).click({ timeout: 45_000 }));
 
   beforeAll(async () => {
     scratch = mkdtempSync(path.join(os.tmpdir(), 'dashboard-e2e-'));
@@ -135,6 +62,11 @@ describe('the dashboard window in the whole manager', () => {
     identity = await startIdentityService({ port: 0 });
     const trust = { issuer: identity.issuer, jwksUrl: identity.jwksUri };
     control = await startSimulatedControl({ port: 0, trust });
+    // Its remote-access choice is made, so no first-run consent covers the pages.
+    control.hooks.store.state<{ nabto_is_remote_enabled?: boolean | null }>(
+      'remote_access',
+      () => ({}),
+    ).nabto_is_remote_enabled = false;
     // A control of another tenant: it answers every signed request with 401.
     refusingControl = await startSimulatedControl({
       port: 0,
@@ -180,34 +112,16 @@ describe('the dashboard window in the whole manager', () => {
     );
     await buildPage(appFolder, path.join(pages, 'dashboard'), identity.issuer);
 
-    manager = startManagerProcess({
-      userDataDirectory: path.join(scratch, 'user-data'),
-      environment: {
-        QUARNEL_PAGES_DIR: pages,
-        QUARNEL_SKIP_BUILD: '1',
-        QUARNEL_START_STAND_INS: '0',
-        QUARNEL_PROXY_PORT: String(await closedPort()),
-        QUARNEL_REMOTE_ACCESS_DEVICES: JSON.stringify(Object.values(devices)),
-      },
-    });
+    manager = await startManagerOnPages(
+      path.join(scratch, 'user-data'),
+      pages,
+      Object.values(devices),
+    );
     main = await pageOfWindow('gui');
   });
 
   afterAll(async () => {
-    if (manager && manager.child.exitCode === null) {
-      await main
-        ?.evaluate(() =>
-          (
-            window as unknown as {
-              desktopShell: { ipc: { send(channel: string, code: number): void } };
-            }
-          ).desktopShell.ipc.send('quit', 0),
-        )
-        .catch(() => undefined);
-      await Promise.race([manager.exited, new Promise((resolve) => setTimeout(resolve, 15_000))]);
-    }
-    if (manager) await stopManagerProcess(manager, path.join(scratch, 'user-data'));
-    await Promise.allSettled(browsers.map((browser) => browser.close()));
+    await session.quit(main, path.join(scratch, 'user-data'));
     await Promise.allSettled([
       control?.close(),
       refusingControl?.close(),
@@ -217,31 +131,8 @@ describe('the dashboard window in the whole manager', () => {
     rmSync(scratch, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
   });
 
-  it('signs in at the launcher, connects the control, admits the user and leads through the side menu; the logout icon closes the window', async () => {
-    await explained(
-      main.getByTestId('welcome-screen-veridor-login-button').click({ timeout: 60_000 }),
-    );
-    const login = await pageOfWindow('login');
-    const view = await waitFor(
-      () => login.frames().find((frame) => frame.url().startsWith(identity.issuer)),
-      'the sign-in view',
-      output,
-    );
-    await view.locator('#username').fill('admin@quarnel.test');
-    await view.locator('#password').fill('admin-password');
-    await view.locator('#sign-in').click();
-    await explained(main.getByTestId('known-section').waitFor({ timeout: 30_000 }));
-    // The first run offers the manager settings.
-    const settings = main.getByTestId('settings-modal');
-    if (
-      await settings.waitFor({ timeout: 5000 }).then(
-        () => true,
-        () => false,
-      )
-    ) {
-      await main.getByTestId('settings-modal-apply-button').click();
-      await settings.waitFor({ state: 'detached' });
-    }
+  it('signs in at the launcher, connects the control, admits the user and leads through the side menu; the logout icon reminds of the open jobs and closes the window', async () => {
+    await session.signInAtLauncher(main, identity);
 
     const dashboard = await openDashboard('found-devices', 'Head office');
     expect(await dashboard.title()).toBe('QUARNEL Access Manager');
@@ -260,14 +151,17 @@ describe('the dashboard window in the whole manager', () => {
     await dashboard.screenshot({ path: path.join(artefacts, 'connection-wait.png') });
 
     await explained(dashboard.getByTestId('side-menu').waitFor({ timeout: 30_000 }));
-    expect(await dashboard.getByTestId('page-title').textContent()).toBe('Home');
+    await expect
+      .poll(() => dashboard.getByTestId('page-title').textContent(), { timeout: 15_000 })
+      .toBe('QUARNEL Control Head office');
     expect(new URL(dashboard.url()).hash).toMatch(/^(#\/?)?$/);
     await expect
       .poll(() => dashboard.getByTestId('header-user-name').textContent(), { timeout: 15_000 })
       .toMatch(/^Administrator \/ .+/);
-    expect(
-      await explained(dashboard.getByTestId('header-control-name').textContent({ timeout: 5000 })),
-    ).toBe('Head office');
+    // The home side bar reads the control's own name, which the header then shows.
+    await expect
+      .poll(() => dashboard.getByTestId('header-control-name').textContent(), { timeout: 15_000 })
+      .toBe('QUARNEL Control Head office');
     // The sign-in of the launcher reached the dashboard: no sign-in page of its own was shown.
     expect(await dashboard.getByTestId('oauth-login-test-id').count()).toBe(0);
 
@@ -284,8 +178,10 @@ describe('the dashboard window in the whole manager', () => {
     await dashboard.getByTestId('side-menu-persons-icon').click();
     await expect.poll(() => dashboard.getByTestId('page-title').textContent()).toBe('Persons');
 
-    // No open jobs are known: the logout icon closes the window at once.
+    // Home has read the control's open jobs: the logout icon reminds of them first.
     await dashboard.getByTestId('header-disconnect').click();
+    await explained(dashboard.getByTestId('logout-modal').waitFor({ timeout: 10_000 }));
+    await dashboard.getByTestId('logout-modal-log-out').click();
     await closedWindow();
   }, 180_000);
 

@@ -13,6 +13,7 @@ import {
 export function installFakeSettingsChannel(initial: Record<string, unknown>) {
   const settings: Record<string, unknown> = { ...initial };
   const writes: Record<string, unknown>[] = [];
+  const sent: { channel: string; payload: unknown }[] = [];
   const listeners = new Map<string, Set<ChannelListener>>();
   const on = (channel: string, listener: ChannelListener) => {
     const set = listeners.get(channel) ?? new Set<ChannelListener>();
@@ -22,8 +23,9 @@ export function installFakeSettingsChannel(initial: Record<string, unknown>) {
   const emit = (channel: string, payload: unknown) => {
     for (const listener of [...(listeners.get(channel) ?? [])]) listener({}, payload);
   };
-  const ipc: UntypedMessageEndpoint = {
-    send(channel, payload) {
+  const endpoint: UntypedMessageEndpoint = {
+    send(channel: string, payload?: unknown) {
+      sent.push({ channel, payload });
       if (channel === 'GET_SETTINGS_STORE') queueMicrotask(() => emit(channel, { ...settings }));
       if (channel === 'SET_SETTINGS_STORE') {
         writes.push(payload as Record<string, unknown>);
@@ -33,16 +35,20 @@ export function installFakeSettingsChannel(initial: Record<string, unknown>) {
     on,
     addListener: on,
     once: on,
-    removeListener: (channel, listener) => listeners.get(channel)?.delete(listener),
-    removeAllListeners: (channel) => (channel ? listeners.delete(channel) : listeners.clear()),
+    removeListener: (channel: string, listener: ChannelListener) => {
+      listeners.get(channel)?.delete(listener);
+    },
+    removeAllListeners: (channel?: string) =>
+      channel ? listeners.delete(channel) : listeners.clear(),
     invoke: () => Promise.reject(new Error('no call channels here')),
   };
-  (window as unknown as { desktopShell: { ipc: MessageEndpoint } }).desktopShell = {
-    ipc: asMessageEndpoint(ipc),
-  };
+  const ipc = asMessageEndpoint(endpoint);
+  (window as unknown as { desktopShell: { ipc: MessageEndpoint } }).desktopShell = { ipc };
   return {
     settings,
     writes,
+    /** Every message the page sent, in order. */
+    sent,
     listenerCount: (channel: string) => listeners.get(channel)?.size ?? 0,
     set: (values: Record<string, unknown>) => Object.assign(settings, values),
     /** An answer another part of the window asked for. */

@@ -15,10 +15,9 @@ import {
   type Page,
 } from './types';
 
-/** The job-type column sorts by door name. */
+/** Columns whose sort name on the control differs from their field; every other column sorts by its own field. */
 export const fieldSortingMap: FieldSortingMapEntry[] = [
   { accessor: 'door_group_name', backendSortName: 'group_name' },
-  { accessor: 'job_type', backendSortName: 'door_name' },
 ];
 
 /** A 404 is an "Error" here, not an empty page. */

@@ -1,12 +1,8 @@
-import { useTranslation } from 'react-i18next';
-import { Page, PageContent } from '../../page';
+import {
+  PendingJobList,
+  batteryWarningsList,
+} from '../../../components/pending-job-list/pending-job-list';
 
-/** The frame of this screen; its content is not built yet. */
 export function BatteryWarnings() {
-  const { t } = useTranslation();
-  return (
-    <Page title={t('dashboard-card-title-battery-warnings')}>
-      <PageContent />
-    </Page>
-  );
+  return <PendingJobList kind={batteryWarningsList} />;
 }

@@ -1,12 +1,8 @@
-import { useTranslation } from 'react-i18next';
-import { Page, PageContent } from '../../page';
+import {
+  PendingJobList,
+  systemAlertsList,
+} from '../../../components/pending-job-list/pending-job-list';
 
-/** The frame of this screen; its content is not built yet. */
 export function SystemAlerts() {
-  const { t } = useTranslation();
-  return (
-    <Page title={t('alerts-title')}>
-      <PageContent />
-    </Page>
-  );
+  return <PendingJobList kind={systemAlertsList} />;
 }

@@ -1,0 +1,225 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import type { SystemEventProperties } from '@vell/openapi-client';
+import {
+  BasicTable,
+  Icon,
+  SwitchButton,
+  type PageRequest,
+  type SortEntry,
+} from '@vell/shared-components';
+import { ExportIcon } from '@vell/vell-styles';
+import { useLogsApi } from '../../../api/use-api/use-api-logs';
+import { FilterButton } from '../../../components/filter-button/filter-button';
+import { saveTextFile } from '../../../common/save-file';
+import { useDispatch, useSelector } from '../../../store/store';
+import { updateQuery, type DataQueryUpdate } from '../../../store/data-query/actions';
+import { SelectQuery } from '../../../store/data-query/selectors';
+import { editLog, setLogAccess } from '../../../store/logs/actions';
+import {
+  SelectAllLogs,
+  SelectEditedLog,
+  SelectLogAccess,
+  SelectSystemEventsCategoriesList,
+  SelectSystemEventsEditedByList,
+  SelectSystemEventsTransferredByList,
+} from '../../../store/logs/selectors';
+import { GetCouncilMode } from '../../../store/settings/selectors';
+import { LoadableContent } from '../../loading/loadable-content';
+import { Loading } from '../../loading/loading';
+import { usePageSearchContext } from '../../page';
+import { FilterDropdown, type FilterOption } from './filter-dropdown';
+import { LogAccessDialog } from './log-access';
+import { useLogsTableColumns } from './use-logs-table-columns';
+import { personNameOf } from './person-name';
+
+export const LOGS_PAGE_SIZE = 25;
+export const FIRST_PAGE = { count: LOGS_PAGE_SIZE, offset: 0 };
+
+type TextList = { items?: string[] } | null | undefined;
+const optionsOf = (list: unknown): FilterOption[] =>
+  ((list as TextList)?.items ?? []).map((name, id) => ({ id, name }));
+
+/** Whom the person column and the detail pane may show. */
+export function usePersonName() {
+  const councilMode = useSelector(GetCouncilMode);
+  const logAccess = useSelector(SelectLogAccess);
+  return useCallback(
+    (log: SystemEventProperties) => personNameOf(log, { councilMode, logAccess }),
+    [councilMode, logAccess],
+  );
+}
+
+export function LogsPageContent() {
+  const { t } = useTranslation();
+  const dispatch = useDispatch();
+  const api = useLogsApi();
+  const logs = useSelector(SelectAllLogs);
+  const editedBy = useSelector(SelectSystemEventsEditedByList);
+  const categories = useSelector(SelectSystemEventsCategoriesList);
+  const transferredBy = useSelector(SelectSystemEventsTransferredByList);
+  const query = useSelector(SelectQuery('logs'));
+  const editedLog = useSelector(SelectEditedLog);
+  const councilMode = useSelector(GetCouncilMode);
+  const logAccess = useSelector(SelectLogAccess);
+  const personName = usePersonName();
+  const columns = useLogsTableColumns(personName);
+  const { searchTerm } = usePageSearchContext();
+  const [busy, setBusy] = useState(false);
+  const [askAccess, setAskAccess] = useState(false);
+  const exportRun = useRef<AbortController | undefined>(undefined);
+  const firstSearch = useRef(true);
+
+  // Leaving the page ends a running export: no more status reads, no file.
+  useEffect(() => () => exportRun.current?.abort(), []);
+
+  const change = useCallback(
+    (fields: DataQueryUpdate) => {
+      dispatch(updateQuery('logs', { ...fields, pagination: FIRST_PAGE }));
+      void api.fetchAllLogs();
+    },
+    [dispatch, api],
+  );
+
+  useEffect(() => {
+    // The page asks for its first list itself; the search applies from the first change on.
+    if (firstSearch.current) {
+      firstSearch.current = false;
+      return;
+    }
+    change({ filter: searchTerm.trim() });
+  }, [searchTerm, change]);
+
+  const exportLogs = async () => {
+    if (busy) return;
+    setBusy(true);
+    const controller = new AbortController();
+    exportRun.current = controller;
+    try {
+      const outcome = await api.runLogsExport({ signal: controller.signal });
+      if (outcome.kind === 'ready' && !controller.signal.aborted)
+        saveTextFile(outcome.fileName, outcome.content, 'text/csv');
+    } catch (failure) {
+      console.error('The log export could not be saved:', failure);
+    } finally {
+      if (!controller.signal.aborted) setBusy(false);
+    }
+  };
+
+  const kindButton = (kind: 'personal' | 'system', label: string) => (
+    <span data-testid={`logs-kind-${kind}`}>
+      <FilterButton
+        name={t(label)}
+        state={query.event_kind === kind}
+        onClick={() => change({ event_kind: query.event_kind === kind ? undefined : kind })}
+      />
+    </span>
+  );
+
+  return (
+    <div data-testid="logs-page-content" className="logs-page-content">
+      {councilMode && (
+        <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
+          <SwitchButton
+            light
+            label={t('log-access-person-related-info')}
+            checked={logAccess}
+            onChange={(event) => {
+              if (event.target.checked) setAskAccess(true);
+              else dispatch(setLogAccess(false));
+            }}
+          />
+          <LogAccessDialog
+            show={askAccess}
+            onClose={() => setAskAccess(false)}
+            onAuthorized={() => {
+              dispatch(setLogAccess(true));
+              setAskAccess(false);
+            }}
+          />
+        </div>
+      )}
+      <LoadableContent data={[logs, editedBy, categories, transferredBy] as const}>
+        {([page, editedByList, categoryList, transferredByList]) => {
+          const value = page as {
+            container?: { items?: SystemEventProperties[] };
+            count_all?: number;
+          };
+          const total = value.count_all ?? 0;
+          const transferredOptions = optionsOf(transferredByList);
+          const editedOptions = optionsOf(editedByList);
+          const categoryOptions = optionsOf(categoryList);
+          return (
+            <>
+              <div
+                className="logs-filter-row"
+                style={{ display: 'flex', gap: 8, alignItems: 'center' }}
+              >
+                {kindButton('personal', 'logs-filter-personal-logs')}
+                {kindButton('system', 'logs-filter-system-logs')}
+                {(
+                  [
+                    [
+                      'transferedBy',
+                      'logs-filter-transferred-by',
+                      transferredOptions,
+                      'event_transferred_dy',
+                    ],
+                    ['editedBy', 'logs-filter-edited-by', editedOptions, 'event_edited_by'],
+                    ['category', 'logs-filter-category', categoryOptions, 'event_category'],
+                  ] as const
+                ).map(([filterType, placeholder, options, queryField]) => (
+                  <FilterDropdown
+                    key={filterType}
+                    filterType={filterType}
+                    placeholder={t(placeholder)}
+                    options={options}
+                    onChange={(id) => change({ [queryField]: options[id]?.name })}
+                    onEmpty={() => change({ [queryField]: undefined })}
+                  />
+                ))}
+                <span style={{ marginLeft: 'auto' }} data-testid="logs-export">
+                  {busy ? (
+                    <Loading />
+                  ) : (
+                    <Icon
+                      icon={ExportIcon}
+                      size="normal"
+                      onClick={() => void exportLogs()}
+                      data-testid="logs-export-button"
+                    />
+                  )}
+                </span>
+              </div>
+              {total > 0 && (
+                <BasicTable<SystemEventProperties>
+                  columns={columns}
+                  data={value.container?.items ?? []}
+                  getRowId={(log) => (log.event_id === undefined ? '' : String(log.event_id))}
+                  totalCount={total}
+                  dataOf="logs"
+                  pageOffset={query.pagination?.offset ?? 0}
+                  onManualPage={({ offset }: PageRequest) => {
+                    dispatch(
+                      updateQuery('logs', { pagination: { count: LOGS_PAGE_SIZE, offset } }),
+                    );
+                    void api.fetchAllLogs();
+                  }}
+                  onManualSort={(sorting: SortEntry[]) => {
+                    dispatch(updateQuery('logs', { sorting }));
+                    void api.fetchAllLogs();
+                  }}
+                  onClickRow={(selection) => {
+                    if (selection[0]) dispatch(editLog(selection[0]));
+                  }}
+                  defaultSelectedRows={editedLog ? [editedLog] : []}
+                  disableMultipleSelect
+                />
+              )}
+            </>
+          );
+        }}
+      </LoadableContent>
+    </div>
+  );
+}

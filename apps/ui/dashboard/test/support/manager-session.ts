@@ -1,0 +1,168 @@
+import net from 'node:net';
+import path from 'node:path';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { expect } from 'vitest';
+import {
+  devtoolsEndpointOf,
+  startManagerProcess,
+  stopManagerProcess,
+  waitFor,
+  type ManagerProcess,
+} from '@vell/desktop-main/testing';
+import type { IdentityService } from '@vell/sim-identity';
+
+/** A loopback port that nobody listens on (taken and released again). */
+export function closedPort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = net.createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as net.AddressInfo;
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+/**
+ * The whole manager on built pages, with the stand-ins the test started itself and the given
+ * controls announced by the remote-access stand-in; its proxy port is taken afresh.
+ */
+export async function startManagerOnPages(
+  userDataDirectory: string,
+  pages: string,
+  devices: readonly unknown[],
+): Promise<ManagerProcess> {
+  return startManagerProcess({
+    userDataDirectory,
+    environment: {
+      QUARNEL_PAGES_DIR: pages,
+      QUARNEL_SKIP_BUILD: '1',
+      QUARNEL_START_STAND_INS: '0',
+      QUARNEL_PROXY_PORT: String(await closedPort()),
+      QUARNEL_REMOTE_ACCESS_DEVICES: JSON.stringify(devices),
+    },
+  });
+}
+
+/**
+ * The windows of one running manager as a browser test reaches them: their pages over the
+ * DevTools protocol, their lifecycle events, and failures explained with the manager's output.
+ */
+export function managerSession(manager: () => ManagerProcess) {
+  const browsers: Browser[] = [];
+  const pageConsole: string[] = [];
+  const output = () => `${manager()?.output() ?? ''}\n${pageConsole.slice(-40).join('\n')}`;
+  const windowEvents = (kind: string, event: string) =>
+    manager().events.filter(
+      (entry) => entry.type === 'window' && entry.kind === kind && entry.event === event,
+    );
+  const devtoolsCount = (kind: string) =>
+    manager().events.filter((entry) => entry.event === 'devtools' && entry.kind === kind).length;
+
+  async function pageOfWindow(kind: string, after = 0): Promise<Page> {
+    const endpoint = await devtoolsEndpointOf(manager(), kind, after);
+    const browser = await chromium.connectOverCDP(endpoint);
+    browsers.push(browser);
+    const page = await waitFor(
+      () => browser.contexts()[0]?.pages()[0],
+      `the page of the ${kind} window`,
+      output,
+    );
+    page.on('console', (message) =>
+      pageConsole.push(`[${kind} ${message.type()}] ${message.text()}`),
+    );
+    page.on('pageerror', (failure) =>
+      pageConsole.push(`[${kind} page error] ${failure.stack ?? failure.message}`),
+    );
+    return page;
+  }
+
+  async function explained<T>(step: Promise<T>): Promise<T> {
+    try {
+      return await step;
+    } catch (failure) {
+      throw new Error(
+        `${failure instanceof Error ? failure.message : String(failure)}\n${output()}`,
+      );
+    }
+  }
+
+  /** Clicks a control's open button and gives the page of the dashboard window it opens. */
+  async function openDashboardWith(open: () => Promise<void>): Promise<Page> {
+    const before = devtoolsCount('dashboard');
+    // A window still closing keeps its control selected for a moment.
+    await expect
+      .poll(() => windowEvents('dashboard', 'closed').length, { timeout: 10_000 })
+      .toBe(windowEvents('dashboard', 'created').length);
+    await explained(open());
+    return pageOfWindow('dashboard', before);
+  }
+
+  async function closedWindow(): Promise<void> {
+    const created = windowEvents('dashboard', 'created').length;
+    await waitFor(
+      () => (windowEvents('dashboard', 'closed').length === created ? true : undefined),
+      'the dashboard window to close',
+      output,
+      15_000,
+    );
+  }
+
+  /** Signs in at the launcher with the identity service's administrator. */
+  async function signInAtLauncher(main: Page, identity: IdentityService): Promise<void> {
+    await explained(
+      main.getByTestId('welcome-screen-veridor-login-button').click({ timeout: 60_000 }),
+    );
+    const login = await pageOfWindow('login');
+    const view = await waitFor(
+      () => login.frames().find((frame) => frame.url().startsWith(identity.issuer)),
+      'the sign-in view',
+      output,
+    );
+    await view.locator('#username').fill('admin@quarnel.test');
+    await view.locator('#password').fill('admin-password');
+    await view.locator('#sign-in').click();
+    await explained(main.getByTestId('known-section').waitFor({ timeout: 30_000 }));
+    // The first run offers the manager settings.
+    const settings = main.getByTestId('settings-modal');
+    if (
+      await settings.waitFor({ timeout: 5000 }).then(
+        () => true,
+        () => false,
+      )
+    ) {
+      await main.getByTestId('settings-modal-apply-button').click();
+      await settings.waitFor({ state: 'detached' });
+    }
+  }
+
+  /** Quits the manager from its main window, stops what is left and closes the test's browsers. */
+  async function quit(main: Page | undefined, userData: string): Promise<void> {
+    const running = manager();
+    if (running && running.child.exitCode === null) {
+      await main
+        ?.evaluate(() =>
+          (
+            window as unknown as {
+              desktopShell: { ipc: { send(channel: string, code: number): void } };
+            }
+          ).desktopShell.ipc.send('quit', 0),
+        )
+        .catch(() => undefined);
+      await Promise.race([running.exited, new Promise((resolve) => setTimeout(resolve, 15_000))]);
+    }
+    if (running) await stopManagerProcess(running, path.resolve(userData));
+    await Promise.allSettled(browsers.map((browser) => browser.close()));
+  }
+
+  return {
+    output,
+    windowEvents,
+    pageOfWindow,
+    explained,
+    openDashboardWith,
+    closedWindow,
+    signInAtLauncher,
+    quit,
+  };
+}
