@@ -55,6 +55,11 @@ describe('the key-lock plan in the whole manager', () => {
       port: 0,
       trust: { issuer: identity.issuer, jwksUrl: identity.jwksUri },
     });
+    // Its remote-access choice is made, so no first-run consent covers the pages.
+    control.hooks.store.state<{ nabto_is_remote_enabled?: boolean | null }>(
+      'remote_access',
+      () => ({}),
+    ).nabto_is_remote_enabled = false;
     const device = {
       deviceId: 'de-e2e-keylockplan',
       productId: vellProductIDs[0],
