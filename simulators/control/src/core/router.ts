@@ -78,6 +78,8 @@ const isPlaceholder = (segment: string) => segment.startsWith('{') && segment.en
 export class Router {
   private readonly routes: Route[] = [];
   private readonly guardList: Guard[] = [];
+  /** Another controller family's error body (the older family answers `{ errorDescr }`). */
+  errorBody?: (status: number, message: string) => unknown;
 
   /** Adds a gate that every request of this router passes before its handler. */
   guard(check: Guard): this {

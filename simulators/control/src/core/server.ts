@@ -61,9 +61,10 @@ function send(response: ServerResponse, answer: ApiResponse): void {
   response.end(payload);
 }
 
-function errorAnswer(error: unknown): ApiResponse {
+function errorAnswer(error: unknown, router: Router): ApiResponse {
   if (error instanceof HttpError) {
     const headers: Record<string, string> = error.status === 401 ? { 'www-authenticate': 'Bearer' } : {};
+    if (router.errorBody) return { status: error.status, body: router.errorBody(error.status, error.message), headers };
     // The control repeats the status in `code`, as in its other answers.
     const body: Record<string, unknown> = { status: error.status, code: error.status, message: error.message };
     if (error.details !== undefined) body.details = error.details;
@@ -134,7 +135,7 @@ export async function serveOnLoopback(options: ServeOptions, port: number): Prom
     handle(options, request)
       .catch((error: unknown) => {
         if (!(error instanceof HttpError)) options.log?.(`error: ${error instanceof Error ? error.stack : String(error)}`);
-        const answer = errorAnswer(error);
+        const answer = errorAnswer(error, options.router);
         const allowed = (error as { allowed?: string[] }).allowed;
         if (allowed?.length) answer.headers = { ...answer.headers, allow: allowed.join(', ') };
         return answer;

@@ -1,0 +1,168 @@
+import { makePlainGetRequest } from '../data/plain-requests';
+import {
+  makeDeleteRequest,
+  makeGetRequest,
+  makePostRequest,
+  makePutRequest,
+  type ThunkId,
+} from '../data/request-actions';
+import { appendQuery } from '../data/query';
+import { ADMIN_REALM, OPERATORS_REALM, SYSTEMSETTINGS_REALM, USERS_REALM } from '../data/realms';
+import { parsers, pathId, plainHeaders, TEXT_PLAIN, withLang } from './common';
+import type { EntityRecord, Id } from './collection';
+
+export interface PasswordChange {
+  name: string;
+  newPassword?: string;
+  curPassword?: string;
+}
+
+/** {name, newPassword, curPassword} with a new password, else {name, curPassword}; nothing else. */
+export function passwordChangeBody(change: PasswordChange): EntityRecord {
+  const curPassword = change.curPassword ?? '';
+  return change.newPassword
+    ? { name: change.name, newPassword: change.newPassword, curPassword }
+    : { name: change.name, curPassword };
+}
+
+export const admin = {
+  get: (thunkId: ThunkId) =>
+    makeGetRequest(
+      { url: withLang('/v1/admin'), transformResponse: (data) => parsers.parsed(data) },
+      ADMIN_REALM,
+      thunkId,
+      { identifierKey: 'admin' },
+    ),
+  getUserName: () =>
+    makePlainGetRequest({
+      url: withLang('/v1/admin'),
+      headers: plainHeaders(TEXT_PLAIN),
+      transformResponse: (data) => (parsers.parsed(data) as { name?: unknown } | null)?.name,
+    }),
+};
+
+export const adminPassword = {
+  put: (change: PasswordChange) =>
+    makePutRequest(
+      { url: withLang('/v1/admin'), data: passwordChangeBody(change) },
+      USERS_REALM,
+      {},
+    ),
+};
+
+/** The second administrator: read as {name, enabled}; written by the main one or by itself. */
+export const admin2 = {
+  get: (thunkId: ThunkId) =>
+    makeGetRequest({ url: withLang('/v1/admin2') }, SYSTEMSETTINGS_REALM, thunkId, {
+      identifierKey: 'admin2',
+    }),
+  put: (thunkId: ThunkId, record: EntityRecord) =>
+    makePutRequest(
+      { url: withLang('/v1/admin2'), data: { ...record } },
+      SYSTEMSETTINGS_REALM,
+      thunkId,
+      { dry: true },
+    ),
+  putPassword: (thunkId: ThunkId, change: PasswordChange) =>
+    makePutRequest(
+      { url: withLang('/v1/admin2'), data: passwordChangeBody(change) },
+      SYSTEMSETTINGS_REALM,
+      thunkId,
+      { dry: true },
+    ),
+};
+
+/** A user's own password and lost tag (user settings). */
+export const userSelfService = {
+  putPassword: (userId: Id, change: { newPassword: string; curPassword?: string }) =>
+    makePutRequest(
+      {
+        url: withLang(`/v1/users/${pathId(userId, 'userId')}/passwd`),
+        data: { newPassword: change.newPassword, curPassword: change.curPassword ?? '' },
+      },
+      USERS_REALM,
+      {},
+      { dry: true },
+    ),
+  lostTag: (userId: Id) =>
+    makePutRequest(
+      { url: withLang(`/v1/users/${pathId(userId, 'userId')}/lost`) },
+      USERS_REALM,
+      {},
+      { dry: true },
+    ),
+};
+
+const rolePath = (path: string, role: string) => appendQuery(path, [['role', role]]);
+
+export const operators = {
+  getOperators: (role: string) =>
+    makePlainGetRequest({
+      url: rolePath('/v1/operators', role),
+      headers: plainHeaders(TEXT_PLAIN),
+      transformResponse: parsers.parsed,
+    }),
+  // The caller's form values keep their confirmation field; only the sent record loses it.
+  post: (thunkId: ThunkId, role: string, record: EntityRecord) => {
+    const { confirm_password: _confirm, ...rest } = record;
+    return makePostRequest(
+      { url: rolePath('/v1/operators', role), data: { ...rest, accessLevel: role } },
+      OPERATORS_REALM,
+      thunkId,
+    );
+  },
+  deleteOperator: (thunkId: ThunkId, id: Id) =>
+    makeDeleteRequest({ url: `/v1/operators/${pathId(id)}` }, OPERATORS_REALM, thunkId),
+  getUserOperatorsPermissions: () =>
+    makePlainGetRequest({
+      url: '/v1/systemsettings/useroperator/settings',
+      headers: plainHeaders(TEXT_PLAIN),
+      transformResponse: parsers.parsed,
+    }),
+  getUserOperatorsPermissionsv2: () =>
+    makePlainGetRequest({
+      url: '/v2/systemsettings/useroperator/settings',
+      headers: plainHeaders(TEXT_PLAIN),
+      transformResponse: parsers.parsed,
+    }),
+  putUserOperatorsPermissions: (thunkId: ThunkId, canManageDevices: boolean) =>
+    makePutRequest(
+      { url: '/v1/systemsettings/useroperator/settings', data: { canManageDevices } },
+      OPERATORS_REALM,
+      thunkId,
+    ),
+  putUserOperatorsPermissionsv2: (
+    thunkId: ThunkId,
+    canManageDevices: boolean,
+    canImportExportUsers: boolean,
+  ) =>
+    makePutRequest(
+      {
+        url: '/v2/systemsettings/useroperator/settings',
+        data: { canManageDevices, canImportExportUsers },
+      },
+      OPERATORS_REALM,
+      thunkId,
+    ),
+};
+
+/**
+ * Whether a controller takes the version 2 user-operator settings: firmware 2.102 or later,
+ * compared part by part as whole numbers (2.11 is before 2.102, 2.1020 after it).
+ */
+export function usesUserOperatorSettingsV2(firmwareVersion: string | null | undefined): boolean {
+  return compareVersions(firmwareVersion ?? '', '2.102') >= 0;
+}
+
+export function compareVersions(left: string, right: string): number {
+  const parts = (text: string) =>
+    (text.match(/^\d+(?:\.\d+)*/)?.[0] ?? '').split('.').filter(Boolean).map(Number);
+  const a = parts(left);
+  const b = parts(right);
+  if (a.length === 0) return -1;
+  for (let index = 0; index < Math.max(a.length, b.length); index += 1) {
+    const difference = (a[index] ?? 0) - (b[index] ?? 0);
+    if (difference !== 0) return Math.sign(difference);
+  }
+  return 0;
+}

@@ -1,0 +1,2 @@
+export * from '../../core';
+export { toAxiosConfig as toAxios } from '../../core/data/http-client';

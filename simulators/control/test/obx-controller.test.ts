@@ -1,0 +1,250 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import {
+  obxControllerResources,
+  Router,
+  startSimulatedControl,
+  uploadSettings,
+  type HttpMethod,
+  type SimulatedControl,
+} from '../src';
+
+let controller: SimulatedControl;
+let token: string;
+
+beforeAll(async () => {
+  controller = await startSimulatedControl({ modules: obxControllerResources, testHooks: true });
+});
+afterAll(() => controller.close());
+
+async function call(
+  method: string,
+  path: string,
+  options: { token?: string | null; body?: string | Uint8Array<ArrayBuffer>; type?: string } = {},
+) {
+  const bearer = options.token === undefined ? token : options.token;
+  const response = await fetch(controller.url + path, {
+    method,
+    headers: {
+      ...(bearer ? { authorization: `Bearer ${bearer}` } : {}),
+      ...(options.type ? { 'content-type': options.type } : {}),
+    },
+    body: options.body,
+  });
+  const text = await response.text();
+  let body: unknown = text;
+  try {
+    body = text ? JSON.parse(text) : undefined;
+  } catch {
+    // CSV and other texts stay texts.
+  }
+  return { status: response.status, type: response.headers.get('content-type'), body };
+}
+
+async function login(username = 'admin', password = 'admin'): Promise<string> {
+  const answer = await call('POST', '/sessions', {
+    token: null,
+    type: 'application/json',
+    body: JSON.stringify({ username, password }),
+  });
+  return (answer.body as { token: string }).token;
+}
+
+beforeEach(async () => {
+  controller.hooks.reset();
+  token = await login();
+});
+
+function allRoutes(): Array<{ method: HttpMethod; path: string }> {
+  const routes: Array<{ method: HttpMethod; path: string }> = [];
+  class Listing extends Router {
+    override add(
+      method: HttpMethod,
+      template: string,
+      ...rest: Parameters<Router['add']> extends [unknown, unknown, ...infer R] ? R : never
+    ): this {
+      routes.push({ method, path: template.replace(/\{[^}]+\}/g, '1') });
+      return super.add(method, template, ...rest);
+    }
+  }
+  const router = new Listing();
+  for (const module of obxControllerResources) module.routes(router);
+  return routes;
+}
+
+describe('the older-family controller guards its API', () => {
+  it('listens on 127.0.0.1 only', () => {
+    expect(new URL(controller.url).hostname).toBe('127.0.0.1');
+  });
+
+  it('answers every route but /sessions and /version with 401 without a live session token', async () => {
+    const routes = allRoutes().filter(
+      (route) => route.path !== '/sessions' && route.path !== '/version',
+    );
+    expect(routes.length).toBeGreaterThan(180);
+    for (const route of routes) {
+      for (const bearer of [null, 'forged-token']) {
+        const answer = await call(route.method, route.path, {
+          token: bearer,
+          type: 'text/plain',
+          body: route.method === 'GET' ? undefined : '"begin"',
+        });
+        expect([route.method, route.path, answer.status, answer.body]).toEqual([
+          route.method,
+          route.path,
+          401,
+          { errorDescr: 'No valid session' },
+        ]);
+      }
+    }
+    expect((await call('GET', '/version', { token: null })).status).toBe(200);
+  });
+
+  it('no longer takes the token of a session that ended', async () => {
+    await call('DELETE', '/sessions', { type: 'text/csv' });
+    expect((await call('GET', '/v1/admin')).status).toBe(401);
+  });
+
+  it.each([
+    ['PUT', '/v1/users/scan', 'text/plain', '"startScan', 'the body is not valid JSON'],
+    [
+      'PUT',
+      '/v1/systemsettings/modes',
+      'application/json',
+      '{"secureMode":',
+      'the body is not valid JSON',
+    ],
+    ['GET', '/v1/users?lang=xx', undefined, undefined, 'unknown language "xx"'],
+    ['GET', '/v1/users?lang=de&lang=en', undefined, undefined, 'lang is given more than once'],
+    ['GET', '/v1/users/abc', undefined, undefined, 'id must be a whole number'],
+    ['GET', '/v1/users/1e3', undefined, undefined, 'id must be a whole number'],
+    [
+      'GET',
+      '/v1/users?pageSize=ten&pageNumber=1',
+      undefined,
+      undefined,
+      'pageSize must be a whole number',
+    ],
+    ['GET', '/v1/users?relations=passwords', undefined, undefined, 'unknown relation "passwords"'],
+    ['GET', '/v1/users?order=password', undefined, undefined, 'cannot order by "password"'],
+    [
+      'GET',
+      '/v1/users/search?fields=password&value=a',
+      undefined,
+      undefined,
+      'cannot search in "password"',
+    ],
+    ['PUT', '/v1/users/1', 'application/json', '{"surname":42}', 'surname must be a text'],
+    [
+      'PUT',
+      '/v1/ombrixs/join',
+      'text/plain',
+      '{"command":"startJoin","id":-1}',
+      'id must be a whole number',
+    ],
+    [
+      'PUT',
+      '/v1/ombrixs/join',
+      'text/plain',
+      '"rm -rf"',
+      'the command must be one of startJoin, statusJoin, abortJoin',
+    ],
+    [
+      'PUT',
+      '/v1/cameras/1',
+      'application/json',
+      '{"connectionStatus":"established"}',
+      'connectionStatus cannot be set',
+    ],
+    [
+      'PUT',
+      '/v1/holidays/1',
+      'application/json',
+      '{"id":1,"entries":[]}',
+      'id cannot be set; the schedule is named by the path',
+    ],
+    ['PUT', '/v1/systemsettings/language', 'text/plain', '"klingon"', 'unknown language "klingon"'],
+  ])('%s %s answers malformed input with 400', async (method, path, type, body, errorDescr) => {
+    expect(await call(method, path, { type, body })).toMatchObject({
+      status: 400,
+      body: { errorDescr },
+    });
+  });
+
+  it('answers JSON with exactly the type "application/json"', async () => {
+    expect((await call('GET', '/v1/admin')).type).toBe('application/json');
+  });
+
+  it('keeps uploads within its limit', async () => {
+    uploadSettings(controller.hooks.store).maxBytes = 16;
+    const form = new FormData();
+    form.append('firmwareupdatepackage', new Blob([new Uint8Array(64)]), 'big.pkg');
+    const request = new Request('http://x', { method: 'POST', body: form });
+    const answer = await call('POST', '/v1/firmwareupload', {
+      type: request.headers.get('content-type') ?? '',
+      body: new Uint8Array(await request.arrayBuffer()),
+    });
+    expect(answer).toMatchObject({
+      status: 413,
+      body: { errorDescr: 'the upload exceeds 16 bytes' },
+    });
+    const csv = await call('POST', '/v1/users/upload', {
+      type: 'text/csv',
+      body: 'givenName;surname\r\n"A";"B"\r\n',
+    });
+    expect(csv.status).toBe(413);
+  });
+
+  it('never answers a password, and writes CSV cells a spreadsheet will not run', async () => {
+    await call('PUT', '/v1/users/2', {
+      type: 'application/json',
+      body: JSON.stringify({ comment: '=HYPERLINK("http://x")', password: 'Secret-1!' }),
+    });
+    const users = (await call('GET', '/v1/users')).body as {
+      result: { users: Array<Record<string, unknown>> };
+    };
+    expect(users.result.users.some((user) => 'password' in user)).toBe(false);
+    expect(
+      JSON.stringify(await (await fetch(`${controller.hooks.url}/obx/data`)).json()),
+    ).not.toContain('Secret');
+    const csv = (await call('GET', '/v1/users/download')).body as string;
+    expect(csv).toContain(`"'=HYPERLINK(""http://x"")"`);
+  });
+
+  it('lets only the session that began a transaction end it', async () => {
+    const other = await login('operator', 'operator-pass');
+    await call('PUT', '/v1/transaction', { type: 'application/json', body: '"begin"' });
+    expect(
+      await call('PUT', '/v1/transaction', {
+        token: other,
+        type: 'application/json',
+        body: '"rollback"',
+      }),
+    ).toMatchObject({
+      status: 409,
+      body: { errorDescr: 'The transaction belongs to another session' },
+    });
+    expect(
+      (await call('PUT', '/v1/transaction', { type: 'application/json', body: '"commit"' })).status,
+    ).toBe(200);
+  });
+
+  it('removes a deleted user from its group, its alarm rights and its sign-in', async () => {
+    expect((await call('DELETE', '/v1/users/1')).status).toBe(200);
+    expect(
+      ((await call('GET', '/v1/usergroups/1/users')).body as { result: { users: unknown[] } })
+        .result.users,
+    ).toEqual([{ id: 7, givenName: 'Greta', surname: 'Olsen' }]);
+    expect(
+      ((await call('GET', '/v1/alarmsystem/rights?userId=1')).body as { count: number }).count,
+    ).toBe(0);
+    expect(
+      (
+        await call('POST', '/sessions', {
+          token: null,
+          type: 'application/json',
+          body: '{"username":"aberg","password":"Anna-Pass1!"}',
+        })
+      ).status,
+    ).toBe(401);
+  });
+});
