@@ -25,6 +25,7 @@ import {
   refreshSelectedJob,
 } from '../src/api/jobs';
 import type { AppStore } from '../src/store/store';
+import { setJobDetails } from '../src/store/jobs/actions';
 import {
   calls,
   errorToasts,
@@ -245,9 +246,8 @@ describe('jobs', () => {
   test('the parameter transponders are asked for whole, with count 0 and group 1', async () => {
     const store = await env.signedInStore();
     await store.dispatch(fetchParameterTransponders());
-    expect(env.received[0].url).toMatch(
-      /^\/v1\/system_transponders\?count=0&.*group_id=1|^\/v1\/system_transponders\?.*count=0/,
-    );
+    const query = new URL(env.received[0].url, 'http://control').searchParams;
+    expect([query.get('count'), query.get('group')]).toEqual(['0', '1']);
   });
 
   test('a closed job moves from the pending page to the completed one; a refused close changes nothing', async () => {
@@ -268,6 +268,24 @@ describe('jobs', () => {
       jobs(store.getState().jobs.jobsPending).some((listed) => listed.job_id === job.job_id),
     ).toBe(false);
     expect(jobs(store.getState().jobs.jobsCompleted)).toHaveLength(completedCount + 1);
+  });
+
+  test('a job in the details panel that the control has finished leaves the pending page', async () => {
+    const store = await env.signedInStore();
+    await store.dispatch(fetchPendingJobs());
+    await store.dispatch(fetchCompletedJobs());
+    const job = jobs(store.getState().jobs.jobsPending)[0];
+    const completed = (store.getState().jobs.jobsCompleted as Page<JobProperties>).count_all;
+    store.dispatch(setJobDetails(job));
+    await env.hook('PUT', `/jobs/${job.job_id}/status`, { status: 'success' });
+    await store.dispatch(refreshSelectedJob());
+    expect(
+      jobs(store.getState().jobs.jobsPending).some((listed) => listed.job_id === job.job_id),
+    ).toBe(false);
+    expect((store.getState().jobs.jobsCompleted as Page<JobProperties>).count_all).toBe(
+      completed + 1,
+    );
+    expect(store.getState().jobs.editorMode).toBe('info');
   });
 
   test('a refused assignment shows its toast and rejects; a job read hands back the job or the failure', async () => {

@@ -2,6 +2,7 @@ import { describe, expect, test } from 'vitest';
 import type { LockingMediumProperties, TerminalProperties } from '@vell/openapi-client';
 import {
   addTerminal,
+  assignDirectConnection,
   deleteComponent,
   fetchAllReaders,
   fetchAllTerminals,
@@ -31,6 +32,10 @@ import {
   updateLockingMedia,
 } from '../src/api/locking-media';
 import { editTerminal } from '../src/store/components/actions';
+import {
+  addDoorAccessComponentRelay,
+  getAssignedAccessComponentTerminal,
+} from '../src/api/door-access-component';
 import { updateQuery } from '../src/store/data-query/actions';
 import {
   calls,
@@ -230,6 +235,52 @@ describe('terminal changes', () => {
       expect(errorToasts(store)).toHaveLength(1);
     },
   );
+});
+
+describe('terminal connections and component settings', () => {
+  test('a direct connection: the terminal as the control returned it in list and editor; a refusal stores nothing', async () => {
+    const store = await env.signedInStore();
+    await store.dispatch(fetchAllTerminals());
+    const terminal = (store.getState().components.terminals as TerminalProperties[])[0];
+    store.dispatch(editTerminal(terminal));
+    const unknown = await store.dispatch(
+      assignDirectConnection({ id: terminal.id!, hostname: '192.168.20.250' }),
+    );
+    expect(unknown).toMatchObject({ type: 'Error', status: 404 });
+    expect(store.getState().components.componentsEditor.terminal).toBe(terminal);
+    expect(errorToasts(store)).toHaveLength(1);
+
+    await env.hook('POST', '/terminals/network', {
+      ip_address: '192.168.20.77',
+      serial_number: 'VT-9',
+      nabto_device_id: 'de-t9',
+      nabto_product_id: 'pr-vell-terminal',
+    });
+    const result = await store.dispatch(
+      assignDirectConnection({ id: terminal.id!, hostname: '192.168.20.77' }),
+    );
+    expect(result.type).toBe('Entity');
+    const answered = result.type === 'Entity' ? result.value : undefined;
+    expect(answered).toMatchObject({ id: terminal.id, serial_number: 'VT-9' });
+    expect(store.getState().components.componentsEditor.terminal).toBe(answered);
+    const listed = (store.getState().components.terminals as TerminalProperties[]).find(
+      (item) => item.id === terminal.id,
+    );
+    expect(listed).toBe(answered);
+  });
+
+  test('the relay settings and the assigned terminal of a reader: the value, or the failure handed back', async () => {
+    const store = await env.signedInStore();
+    expect(await store.dispatch(getAssignedAccessComponentTerminal(1))).toMatchObject({
+      related_terminal__id: 1,
+    });
+    const relay = { relay_mode: 'NO Impulse', relay_time: '6 seconds' };
+    expect(await store.dispatch(addDoorAccessComponentRelay(1, relay))).not.toBeInstanceOf(Error);
+    env.fail('*', /^\/v1\/door_access_components\/1\//, 500);
+    expect(await store.dispatch(addDoorAccessComponentRelay(1, relay))).toBeInstanceOf(Error);
+    expect(await store.dispatch(getAssignedAccessComponentTerminal(1))).toBeInstanceOf(Error);
+    expect(errorToasts(store)).toHaveLength(1);
+  });
 });
 
 describe('locking media changes', () => {

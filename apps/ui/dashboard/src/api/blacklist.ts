@@ -275,40 +275,49 @@ const afterLockingMediumChange =
     );
   };
 
-export const addLockingMediaToBlacklist =
+/**
+ * A block or unblock: the call through the error boundary; only when the control took it, the
+ * change recorded in the store, then the re-reads and the affected list, which it waits for.
+ */
+const changeBlacklist =
   (
-    lockingMediaId: number,
-    downloadListPosition: DownloadListPosition = 'sidebar',
+    request: (config: Configuration) => Promise<ApiResult<unknown>>,
+    errors: MessageRow,
+    recorded: UnknownAction,
+    after: (answer: unknown) => AppThunk<Promise<void>>,
   ): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {
-    const result = await errorBoundary(
-      addLockingMediaToBlacklistApi(createConfig(getState), {
+    const result = await errorBoundary(request(createConfig(getState)), dispatch, errors);
+    if (result.type === 'Error') return;
+    dispatch(recorded);
+    await dispatch(after(result.value));
+  };
+
+export const addLockingMediaToBlacklist = (
+  lockingMediaId: number,
+  downloadListPosition: DownloadListPosition = 'sidebar',
+) =>
+  changeBlacklist(
+    (config) =>
+      addLockingMediaToBlacklistApi(config, {
         locking_medium_id: lockingMediaId,
         valid_until_in_days: 7,
       }),
-      dispatch,
-      errorsMessages.addLockingMediaToBlacklist,
-    );
-    if (result.type === 'Error') return;
-    dispatch(addedLockingMediaToBlacklist(blockedEntry(lockingMediaId)));
-    await dispatch(afterLockingMediumChange(result.value, lockingMediaId, downloadListPosition));
-  };
+    errorsMessages.addLockingMediaToBlacklist,
+    addedLockingMediaToBlacklist(blockedEntry(lockingMediaId)),
+    (answer) => afterLockingMediumChange(answer, lockingMediaId, downloadListPosition),
+  );
 
-export const removeLockingMediaFromBlacklist =
-  (
-    lockingMediaId: number,
-    downloadListPosition: DownloadListPosition = 'sidebar',
-  ): AppThunk<Promise<void>> =>
-  async (dispatch, getState) => {
-    const result = await errorBoundary(
-      removeLockingMediaFromBlacklistApi(createConfig(getState), lockingMediaId),
-      dispatch,
-      errorsMessages.removeLockingMediaFromBlacklist,
-    );
-    if (result.type === 'Error') return;
-    dispatch(removedLockingMediaFromBlacklist(lockingMediaId));
-    await dispatch(afterLockingMediumChange(result.value, lockingMediaId, downloadListPosition));
-  };
+export const removeLockingMediaFromBlacklist = (
+  lockingMediaId: number,
+  downloadListPosition: DownloadListPosition = 'sidebar',
+) =>
+  changeBlacklist(
+    (config) => removeLockingMediaFromBlacklistApi(config, lockingMediaId),
+    errorsMessages.removeLockingMediaFromBlacklist,
+    removedLockingMediaFromBlacklist(lockingMediaId),
+    (answer) => afterLockingMediumChange(answer, lockingMediaId, downloadListPosition),
+  );
 
 /** After a system transponder was blocked or unblocked: its name and type for the document. */
 const afterSystemTransponderChange =
@@ -332,31 +341,22 @@ const afterSystemTransponderChange =
     );
   };
 
-export const addSystemTransponderToBlacklist =
-  (transponderId: number): AppThunk<Promise<void>> =>
-  async (dispatch, getState) => {
-    const result = await errorBoundary(
-      addSystemTransponderToBlacklistApi(createConfig(getState), {
+export const addSystemTransponderToBlacklist = (transponderId: number) =>
+  changeBlacklist(
+    (config) =>
+      addSystemTransponderToBlacklistApi(config, {
         system_transponder_id: transponderId,
         valid_until_in_days: 7,
       }),
-      dispatch,
-      errorsMessages.addSystemTransponderToBlacklist,
-    );
-    if (result.type === 'Error') return;
-    dispatch(addedSystemTransponderToBlacklist(blockedEntry(transponderId)));
-    await dispatch(afterSystemTransponderChange(result.value, transponderId));
-  };
+    errorsMessages.addSystemTransponderToBlacklist,
+    addedSystemTransponderToBlacklist(blockedEntry(transponderId)),
+    (answer) => afterSystemTransponderChange(answer, transponderId),
+  );
 
-export const removeSystemTransponderFromBlacklist =
-  (transponderId: number): AppThunk<Promise<void>> =>
-  async (dispatch, getState) => {
-    const result = await errorBoundary(
-      removeSystemTransponderFromBlacklistApi(createConfig(getState), transponderId),
-      dispatch,
-      errorsMessages.removeSystemTransponderFromBlacklist,
-    );
-    if (result.type === 'Error') return;
-    dispatch(removedSystemTransponderFromBlacklist(transponderId));
-    await dispatch(afterSystemTransponderChange(result.value, transponderId));
-  };
+export const removeSystemTransponderFromBlacklist = (transponderId: number) =>
+  changeBlacklist(
+    (config) => removeSystemTransponderFromBlacklistApi(config, transponderId),
+    errorsMessages.removeSystemTransponderFromBlacklist,
+    removedSystemTransponderFromBlacklist(transponderId),
+    (answer) => afterSystemTransponderChange(answer, transponderId),
+  );

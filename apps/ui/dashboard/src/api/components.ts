@@ -15,6 +15,7 @@ import {
   type Reader,
 } from '@vell/api';
 import type {
+  Configuration,
   TerminalDiscoveryList,
   TerminalProperties,
   V1TerminalsDirectPostRequest,
@@ -33,9 +34,9 @@ import {
 } from '../store/components/actions';
 import type { AppThunk } from '../store/store';
 import { createConfig } from './create-config';
-import { errorBoundary } from './errors/error-boundary';
 import { errorsMessages } from './errors/error-messages';
 import { loadInto } from './load-into';
+import { applyChange } from './apply-change';
 import { itemsOf, mapEntity } from './data-access';
 
 /** Starts a discovery on the control; its slot shows "loading" also over an older result. */
@@ -51,15 +52,9 @@ export const updateDiscovery = (): AppThunk<Promise<void>> => async (dispatch, g
 };
 
 /** The terminal as the control returned it replaces its copy in the list and the editor. */
-const connectTerminal =
-  (
-    connect: () => Promise<ApiResult<TerminalProperties>>,
-  ): AppThunk<Promise<ApiResult<TerminalProperties>>> =>
-  async (dispatch) => {
-    const result = await errorBoundary(connect(), dispatch);
-    if (result.type === 'Entity') dispatch(changeTerminal(result.value));
-    return result;
-  };
+const connectTerminal = (
+  connect: (config: Configuration) => Promise<ApiResult<TerminalProperties>>,
+) => applyChange(connect, undefined, (terminal, dispatch) => dispatch(changeTerminal(terminal)));
 
 export const assignMdnsConnection =
   (connection: V1TerminalsMdnsPostRequest): AppThunk<Promise<ApiResult<TerminalProperties>>> =>
@@ -132,42 +127,27 @@ export const fetchOfflinePeriods = (): AppThunk<Promise<void>> => async (dispatc
   });
 };
 
-export const addTerminal =
-  (terminal: TerminalProperties): AppThunk<Promise<ApiResult<TerminalProperties>>> =>
-  async (dispatch, getState) => {
-    const result = await errorBoundary(
-      createTerminal(createConfig(getState), terminal),
-      dispatch,
-      errorsMessages.createTerminal,
-    );
-    if (result.type === 'Entity') dispatch(addNewTerminal(result.value));
-    return result;
-  };
+export const addTerminal = (terminal: TerminalProperties) =>
+  applyChange(
+    (config) => createTerminal(config, terminal),
+    errorsMessages.createTerminal,
+    (created, dispatch) => dispatch(addNewTerminal(created)),
+  );
 
-export const updateTerminal =
-  (terminal: TerminalProperties): AppThunk<Promise<ApiResult<unknown>>> =>
-  async (dispatch, getState) => {
-    const result = await errorBoundary(
-      editTerminal(createConfig(getState), terminal),
-      dispatch,
-      errorsMessages.updateTerminal,
-    );
-    if (result.type === 'Entity') void dispatch(fetchAllTerminals());
-    return result;
-  };
+export const updateTerminal = (terminal: TerminalProperties) =>
+  applyChange<unknown>(
+    (config) => editTerminal(config, terminal),
+    errorsMessages.updateTerminal,
+    (_answer, dispatch) => void dispatch(fetchAllTerminals()),
+  );
 
-export const deleteComponent =
-  (terminalId: number, force: boolean): AppThunk<Promise<ApiResult<unknown>>> =>
-  async (dispatch, getState) => {
-    const result = await errorBoundary(
-      deleteTerminal(createConfig(getState), terminalId, force),
-      dispatch,
-      errorsMessages.deleteTerminal,
-    );
-    if (result.type === 'Entity') {
+export const deleteComponent = (terminalId: number, force: boolean) =>
+  applyChange<unknown>(
+    (config) => deleteTerminal(config, terminalId, force),
+    errorsMessages.deleteTerminal,
+    (_answer, dispatch) => {
       dispatch(resetComponentsInitialState());
       void dispatch(fetchComponentsOverview());
       void dispatch(fetchAllTerminals());
-    }
-    return result;
-  };
+    },
+  );

@@ -30,6 +30,7 @@ import { createConfig } from './create-config';
 import { errorBoundary } from './errors/error-boundary';
 import { errorsMessages } from './errors/error-messages';
 import { loadInto } from './load-into';
+import { applyChange } from './apply-change';
 import { itemsOf, mapEntity } from './data-access';
 
 /** The first component id of the edited door other than 0; none without door or component. */
@@ -39,22 +40,19 @@ export function editedComponentId(state: RootState): number | undefined {
 }
 
 /** Creates the edited door's component (no id) or changes it (any id, 0 included). */
-export const addOrUpdateAccessComponentToDoorAssignment =
-  (
-    doorAccessComponentModel: DoorAccessComponentProperties,
-  ): AppThunk<Promise<ApiResult<DoorAccessComponentProperties>>> =>
-  async (dispatch, getState) => {
-    const isNew = typeof doorAccessComponentModel.id !== 'number';
-    const result = await errorBoundary(
-      createOrUpdateDoorAccessComponent(createConfig(getState), doorAccessComponentModel),
-      dispatch,
-    );
-    if (result.type === 'Entity') {
-      if (isNew) dispatch(setRelatedAccessComponent(result.value));
-      dispatch(changeEditedAccessComponent(result.value));
-    }
-    return result;
-  };
+export const addOrUpdateAccessComponentToDoorAssignment = (
+  doorAccessComponentModel: DoorAccessComponentProperties,
+) => {
+  const isNew = typeof doorAccessComponentModel.id !== 'number';
+  return applyChange(
+    (config) => createOrUpdateDoorAccessComponent(config, doorAccessComponentModel),
+    undefined,
+    (component, dispatch) => {
+      if (isNew) dispatch(setRelatedAccessComponent(component));
+      dispatch(changeEditedAccessComponent(component));
+    },
+  );
+};
 
 export const fetchAccessComponentTypes =
   (): AppThunk<Promise<void>> => async (dispatch, getState) => {

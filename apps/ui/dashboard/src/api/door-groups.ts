@@ -15,14 +15,14 @@ import {
   setAllDoorGroups,
   setAllDoorGroupsWithoutPagination,
 } from '../store/doors/actions';
-import { changeQueryGroup } from '../store/data-query/actions';
 import type { AppThunk } from '../store/store';
 import { createConfig } from './create-config';
 import { errorBoundary } from './errors/error-boundary';
 import { errorsMessages } from './errors/error-messages';
+import { applyChange } from './apply-change';
 import { readGroupList, WHOLE_LIST } from './group-lists';
 import { failedBeforeRequest } from './data-access';
-import { moveBetweenGroups, type MoveTarget } from './group-move';
+import { fillNewGroup, moveBetweenGroups, type MoveTarget } from './group-move';
 import { fetchDoorsOverview } from './doors';
 import { refreshDoorsData } from './data-refresh';
 
@@ -58,28 +58,32 @@ export const addOrUpdateDoorGroup =
     void dispatch(fetchAllDoorGroups());
     void dispatch(fetchAllDoorGroupsWithoutPagination());
     void dispatch(fetchDoorsOverview());
-    if (typeof saved.id !== 'number') return result;
-    dispatch(changeQueryGroup('doors', saved.id));
-    const waiting = getState().doors.doorGroupEditor.assignTheseDoorsToTheNewGroup ?? [];
-    const ids = waiting.flatMap((door) => (typeof door.id === 'number' ? [door.id] : []));
-    if (ids.length > 0) await dispatch(updateDoorToDoorsGroupAssignment(ids, saved.id));
+    await fillNewGroup(
+      dispatch,
+      'doors',
+      saved.id,
+      () => getState().doors.doorGroupEditor.assignTheseDoorsToTheNewGroup,
+      updateDoorToDoorsGroupAssignment,
+    );
     return result;
   };
 
 export const removeDoorGroup =
   (doorGroup: DoorGroupProperties): AppThunk<Promise<ApiResult<unknown>>> =>
-  async (dispatch, getState) => {
-    if (typeof doorGroup.id !== 'number') return failedBeforeRequest('Door group id missing');
-    const result = await errorBoundary(
-      deleteDoorGroupApi(createConfig(getState), doorGroup.id),
-      dispatch,
-      errorsMessages.deleteDoorGroup,
+  (dispatch) => {
+    const id = doorGroup.id;
+    if (typeof id !== 'number')
+      return Promise.resolve(failedBeforeRequest('Door group id missing'));
+    return dispatch(
+      applyChange<unknown>(
+        (config) => deleteDoorGroupApi(config, id),
+        errorsMessages.deleteDoorGroup,
+        (_answer, dispatch) => {
+          dispatch(deleteDoorGroup(doorGroup));
+          void dispatch(fetchAllDoorGroupsWithoutPagination());
+        },
+      ),
     );
-    if (result.type === 'Entity') {
-      dispatch(deleteDoorGroup(doorGroup));
-      void dispatch(fetchAllDoorGroupsWithoutPagination());
-    }
-    return result;
   };
 
 /** Puts the doors into the group, or out of every group for "unassigned". */

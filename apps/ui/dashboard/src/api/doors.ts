@@ -28,6 +28,7 @@ import { createConfig } from './create-config';
 import { errorBoundary } from './errors/error-boundary';
 import { errorsMessages } from './errors/error-messages';
 import { loadInto } from './load-into';
+import { applyChange } from './apply-change';
 import { followSearchedGroups, readItemsById } from './data-access';
 import { fetchAllDoorGroups } from './door-groups';
 
@@ -60,35 +61,25 @@ const refetchDoorLists = (): AppThunk => (dispatch) => {
   void dispatch(fetchDoorsOverview());
 };
 
-export const addDoor =
-  (door: DoorProperties): AppThunk<Promise<ApiResult<DoorProperties>>> =>
-  async (dispatch, getState) => {
-    const result = await errorBoundary(
-      createDoor(createConfig(getState), door),
-      dispatch,
-      errorsMessages.createDoor,
-    );
-    if (result.type === 'Entity') {
-      dispatch(doorCreated(result.value));
+export const addDoor = (door: DoorProperties) =>
+  applyChange(
+    (config) => createDoor(config, door),
+    errorsMessages.createDoor,
+    (created, dispatch) => {
+      dispatch(doorCreated(created));
       dispatch(refetchDoorLists());
-    }
-    return result;
-  };
+    },
+  );
 
-export const updateDoor =
-  (door: DoorProperties): AppThunk<Promise<ApiResult<DoorProperties>>> =>
-  async (dispatch, getState) => {
-    const result = await errorBoundary(
-      editDoor(createConfig(getState), door),
-      dispatch,
-      errorsMessages.updateDoor,
-    );
-    if (result.type === 'Entity') {
-      dispatch(changeDoor(result.value));
+export const updateDoor = (door: DoorProperties) =>
+  applyChange(
+    (config) => editDoor(config, door),
+    errorsMessages.updateDoor,
+    (changed, dispatch) => {
+      dispatch(changeDoor(changed));
       void dispatch(fetchAllDoorGroups());
-    }
-    return result;
-  };
+    },
+  );
 
 /**
  * Deletes a door after taking its components off and deleting them, one step after the other:

@@ -3,7 +3,7 @@ import type { UnknownAction } from 'redux';
 import { isLoaded, type Loadable } from '../store/loadable';
 import { changeQueryGroup, type DataGroupId } from '../store/data-query/actions';
 import type { DataQuerySource } from '../store/data-query/state';
-import type { AppDispatch } from '../store/store';
+import type { AppDispatch, AppThunk } from '../store/store';
 import { errorBoundary } from './errors/error-boundary';
 import type { MessageRow } from './errors/error-messages';
 import { findUniqueAffectedEntities } from './data-access';
@@ -58,4 +58,21 @@ export async function moveBetweenGroups<T extends Grouped>(
   }
   await move.refresh();
   return result;
+}
+
+/**
+ * After a group was created: the list shows the new group, and the records waiting for it (read
+ * from the store after the create's answer) are moved into it, the move and its reload awaited.
+ */
+export async function fillNewGroup(
+  dispatch: AppDispatch,
+  source: DataQuerySource,
+  groupId: number | null | undefined,
+  waiting: () => readonly Grouped[] | undefined,
+  move: (ids: number[], groupId: number) => AppThunk<Promise<unknown>>,
+): Promise<void> {
+  if (typeof groupId !== 'number') return;
+  dispatch(changeQueryGroup(source, groupId));
+  const ids = (waiting() ?? []).flatMap((item) => (typeof item.id === 'number' ? [item.id] : []));
+  if (ids.length > 0) await dispatch(move(ids, groupId));
 }

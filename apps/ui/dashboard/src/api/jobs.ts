@@ -33,6 +33,7 @@ import { createConfig } from './create-config';
 import { errorBoundary } from './errors/error-boundary';
 import { errorsMessages, type MessageRow } from './errors/error-messages';
 import { loadInto } from './load-into';
+import { applyChange } from './apply-change';
 import { itemsOf, mapEntity } from './data-access';
 
 export const fetchJobsOverview = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
@@ -174,15 +175,17 @@ export const refreshSelectedJob = (): AppThunk<Promise<void>> => async (dispatch
 
 export const closeJob =
   (jobId: number): AppThunk<Promise<void>> =>
-  async (dispatch, getState) => {
-    const result = await errorBoundary(
-      closeJobPut(jobId, createConfig(getState)),
-      dispatch,
-      errorsMessages.closeJob,
+  async (dispatch) => {
+    await dispatch(
+      applyChange(
+        (config) => closeJobPut(jobId, config),
+        errorsMessages.closeJob,
+        (closed, dispatch) => {
+          void dispatch(fetchJobsOverview());
+          dispatch(removeJob(closed as JobProperties));
+        },
+      ),
     );
-    if (result.type !== 'Entity') return;
-    void dispatch(fetchJobsOverview());
-    dispatch(removeJob(result.value as JobProperties));
   };
 
 /** Every parameter transponder (group 1): a count of 0 asks for all, not the control's first page. */

@@ -7,7 +7,6 @@ import {
   getLockingMediaOverview,
   getLockingMediaTypes,
   getPersonByIds,
-  type ApiResult,
 } from '@vell/api';
 import type {
   LockingMediumProperties,
@@ -27,6 +26,7 @@ import { createConfig } from './create-config';
 import { errorBoundary } from './errors/error-boundary';
 import { errorsMessages } from './errors/error-messages';
 import { loadInto } from './load-into';
+import { applyChange } from './apply-change';
 import { itemsOf, mapEntity } from './data-access';
 
 const mediaItems = (value: unknown) => itemsOf<LockingMediumProperties>(value);
@@ -97,48 +97,41 @@ export const fetchLockingMediaOverview =
     );
   };
 
-export const createLockingMedia =
-  (lockingMedium: LockingMediumProperties): AppThunk<Promise<ApiResult<LockingMediumProperties>>> =>
-  async (dispatch, getState) => {
-    const result = await errorBoundary(
-      createLockingMediaApi(createConfig(getState), lockingMedium),
-      dispatch,
-      errorsMessages.createLockingMedia,
-    );
-    if (result.type === 'Entity') {
-      dispatch(editLockingMedia(result.value));
+export const createLockingMedia = (lockingMedium: LockingMediumProperties) =>
+  applyChange(
+    (config) => createLockingMediaApi(config, lockingMedium),
+    errorsMessages.createLockingMedia,
+    (created, dispatch) => {
+      dispatch(editLockingMedia(created));
       void dispatch(fetchLockingMedia());
       void dispatch(fetchLockingMediaTypes());
       void dispatch(fetchLockingMediaOverview());
-    }
-    return result;
-  };
+    },
+  );
 
-export const updateLockingMedia =
-  (lockingMedium: LockingMediumProperties): AppThunk<Promise<ApiResult<LockingMediumProperties>>> =>
-  async (dispatch, getState) => {
-    const result = await errorBoundary(
-      editLockingMediaApi(createConfig(getState), lockingMedium),
-      dispatch,
-      errorsMessages.updateLockingMedia,
-    );
-    if (result.type === 'Entity') void dispatch(fetchLockingMedia());
-    return result;
-  };
+export const updateLockingMedia = (lockingMedium: LockingMediumProperties) =>
+  applyChange(
+    (config) => editLockingMediaApi(config, lockingMedium),
+    errorsMessages.updateLockingMedia,
+    (_changed, dispatch) => void dispatch(fetchLockingMedia()),
+  );
 
 export const removeLockingMedia =
   (lockingMedium: LockingMediumProperties): AppThunk<Promise<void>> =>
-  async (dispatch, getState) => {
-    if (typeof lockingMedium.id !== 'number') return;
-    const result = await errorBoundary(
-      deleteLockingMediaApi(createConfig(getState), lockingMedium.id),
-      dispatch,
-      errorsMessages.deleteLockingMedia,
+  async (dispatch) => {
+    const id = lockingMedium.id;
+    if (typeof id !== 'number') return;
+    await dispatch(
+      applyChange<unknown>(
+        (config) => deleteLockingMediaApi(config, id),
+        errorsMessages.deleteLockingMedia,
+        (_answer, dispatch) => {
+          void dispatch(fetchLockingMediaTypes());
+          void dispatch(fetchLockingMediaOverview());
+          void dispatch(fetchLockingMedia());
+        },
+      ),
     );
-    if (result.type !== 'Entity') return;
-    void dispatch(fetchLockingMediaTypes());
-    void dispatch(fetchLockingMediaOverview());
-    void dispatch(fetchLockingMedia());
   };
 
 /** The media read again by id; a failure leaves list and editor as they were. */

@@ -18,14 +18,14 @@ import {
   setAllPersonGroups,
   setAllPersonGroupsWithoutPagination,
 } from '../store/persons/actions';
-import { changeQueryGroup } from '../store/data-query/actions';
 import type { AppThunk } from '../store/store';
 import { createConfig } from './create-config';
 import { errorBoundary } from './errors/error-boundary';
 import { errorsMessages } from './errors/error-messages';
+import { applyChange } from './apply-change';
 import { readGroupList, WHOLE_LIST } from './group-lists';
 import { changeThenRemind, failedBeforeRequest } from './data-access';
-import { moveBetweenGroups, type MoveTarget } from './group-move';
+import { fillNewGroup, moveBetweenGroups, type MoveTarget } from './group-move';
 import { fetchPersonsOverview } from './persons-overview';
 import { refreshPersonsData } from './data-refresh';
 
@@ -58,43 +58,42 @@ export const createPersonGroup =
     void dispatch(fetchPersonsOverview());
     void dispatch(fetchAllPersonGroups());
     void dispatch(fetchAllPersonGroupsWithoutPagination());
-    if (typeof created.id !== 'number') return result;
-    dispatch(changeQueryGroup('persons', created.id));
-    const waiting = getState().persons.personGroupEditor.assignThesePersonsToTheNewGroup ?? [];
-    const ids = waiting.flatMap((person) => (typeof person.id === 'number' ? [person.id] : []));
-    if (ids.length > 0) await dispatch(updatePersonToPersonGroupAssignment(ids, created.id));
+    await fillNewGroup(
+      dispatch,
+      'persons',
+      created.id,
+      () => getState().persons.personGroupEditor.assignThesePersonsToTheNewGroup,
+      updatePersonToPersonGroupAssignment,
+    );
     return result;
   };
 
-export const updatePersonGroup =
-  (personGroup: PersonGroupProperties): AppThunk<Promise<ApiResult<PersonGroupProperties>>> =>
-  async (dispatch, getState) => {
-    const result = await errorBoundary(
-      personGroupsPut(createConfig(getState), personGroup),
-      dispatch,
-      errorsMessages.updatePersonGroup,
-    );
-    if (result.type === 'Entity') {
-      dispatch(changePersonGroup(result.value));
+export const updatePersonGroup = (personGroup: PersonGroupProperties) =>
+  applyChange(
+    (config) => personGroupsPut(config, personGroup),
+    errorsMessages.updatePersonGroup,
+    (changed, dispatch) => {
+      dispatch(changePersonGroup(changed));
       void dispatch(fetchAllPersonGroupsWithoutPagination());
-    }
-    return result;
-  };
+    },
+  );
 
 export const deletePersonGroup =
   (personGroup: PersonGroupProperties): AppThunk<Promise<ApiResult<unknown>>> =>
-  async (dispatch, getState) => {
-    if (typeof personGroup.id !== 'number') return failedBeforeRequest('Person group id missing');
-    const result = await errorBoundary(
-      deletePersonGroupApi(createConfig(getState), personGroup.id),
-      dispatch,
-      errorsMessages.deletePersonGroup,
+  (dispatch) => {
+    const id = personGroup.id;
+    if (typeof id !== 'number')
+      return Promise.resolve(failedBeforeRequest('Person group id missing'));
+    return dispatch(
+      applyChange<unknown>(
+        (config) => deletePersonGroupApi(config, id),
+        errorsMessages.deletePersonGroup,
+        (_answer, dispatch) => {
+          dispatch(removePersonGroup(personGroup));
+          void dispatch(fetchAllPersonGroupsWithoutPagination());
+        },
+      ),
     );
-    if (result.type === 'Entity') {
-      dispatch(removePersonGroup(personGroup));
-      void dispatch(fetchAllPersonGroupsWithoutPagination());
-    }
-    return result;
   };
 
 /** Puts the persons into the group, or out of every group for "unassigned". */

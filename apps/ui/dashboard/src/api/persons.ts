@@ -28,6 +28,7 @@ import { createConfig } from './create-config';
 import { errorBoundary } from './errors/error-boundary';
 import { errorsMessages } from './errors/error-messages';
 import { loadInto } from './load-into';
+import { applyChange } from './apply-change';
 import {
   findUniqueAffectedEntities,
   itemsOf,
@@ -65,55 +66,47 @@ export const fetchPersonGroupsOfPersons = (groupIds: number[]) =>
     setPersonGroupsOfFetchedPersons,
   );
 
-export const addPerson =
-  (person: PersonProperties): AppThunk<Promise<ApiResult<PersonProperties>>> =>
-  async (dispatch, getState) => {
-    const result = await errorBoundary(
-      createPerson(createConfig(getState), { ...person }),
-      dispatch,
-      errorsMessages.createPerson,
-    );
-    if (result.type === 'Entity') {
-      dispatch(personCreated(result.value));
+export const addPerson = (person: PersonProperties) =>
+  applyChange(
+    (config) => createPerson(config, { ...person }),
+    errorsMessages.createPerson,
+    (created, dispatch) => {
+      dispatch(personCreated(created));
       void dispatch(fetchPersons());
       void dispatch(fetchPersonsOverview());
       void dispatch(fetchAllPersonGroups());
-    }
-    return result;
-  };
+    },
+  );
 
-export const updatePerson =
-  (person: PersonProperties): AppThunk<Promise<ApiResult<PersonProperties>>> =>
-  async (dispatch, getState) => {
-    const result = await errorBoundary(
-      editPerson(createConfig(getState), { ...person }),
-      dispatch,
-      errorsMessages.updatePerson,
-    );
-    if (result.type === 'Entity') {
-      dispatch(changePerson(result.value));
+export const updatePerson = (person: PersonProperties) =>
+  applyChange(
+    (config) => editPerson(config, { ...person }),
+    errorsMessages.updatePerson,
+    (changed, dispatch) => {
+      dispatch(changePerson(changed));
       void dispatch(fetchAllPersonGroups());
-    }
-    return result;
-  };
+    },
+  );
 
 export const removePerson =
   (person: PersonProperties): AppThunk<Promise<void>> =>
-  async (dispatch, getState) => {
+  async (dispatch) => {
     const id = person.id;
     if (id === undefined || id === null) return;
-    const result = await errorBoundary(
-      deletePerson(createConfig(getState), id),
-      dispatch,
-      errorsMessages.deletePerson,
+    await dispatch(
+      applyChange(
+        (config) => deletePerson(config, id),
+        errorsMessages.deletePerson,
+        (_answer, dispatch, getState) => {
+          // The editor may have been opened or closed while the request ran.
+          const editing = getState().persons.personEditor.persons ?? [];
+          if (findUniqueAffectedEntities([id], ...editing).length > 0) dispatch(editorModeToInfo());
+          void dispatch(fetchPersons());
+          void dispatch(fetchPersonsOverview());
+          void dispatch(fetchAllPersonGroups());
+        },
+      ),
     );
-    if (result.type !== 'Entity') return;
-    // The editor may have been opened or closed while the request ran.
-    const editing = getState().persons.personEditor.persons ?? [];
-    if (findUniqueAffectedEntities([id], ...editing).length > 0) dispatch(editorModeToInfo());
-    void dispatch(fetchPersons());
-    void dispatch(fetchPersonsOverview());
-    void dispatch(fetchAllPersonGroups());
   };
 
 export const fetchPersonTransponders =
