@@ -6,24 +6,15 @@ import { createConfig } from '../src/api/create-config';
 import { createInterceptors } from '../src/common/interceptors';
 import { gotAuthenticated } from '../src/store/auth/actions';
 import { createAppStore, type AppStore } from '../src/store/store';
-import { startAnsweringServer, type AnsweringServer } from './support/answering-server';
+import { answerRequestsInThisFile } from './support/answering-server';
 
 const probePath = '/v1/systeminformation/device_info';
 const remotePath = '/v1/systeminformation/nabto_device_settings';
-let server: AnsweringServer;
-const sharedBasePath = apiConfig.basePath;
-
-beforeAll(async () => {
-  server = await startAnsweringServer();
-});
-afterAll(async () => {
-  apiConfig.basePath = sharedBasePath;
-  await server.close();
-});
+const api = answerRequestsInThisFile({ beforeAll, afterAll }, apiConfig);
 beforeEach(() => {
-  apiConfig.basePath = server.url;
-  server.answers.clear();
-  server.requests.length = 0;
+  apiConfig.basePath = api.server.url;
+  api.server.answers.clear();
+  api.server.requests.length = 0;
 });
 
 function signedInStore(): AppStore {
@@ -43,14 +34,14 @@ describe('the access probe', () => {
   ])(
     'answered with %i: admitted %s, privacy block %s, remote access read %s',
     async (status, admitted, privacy, remoteRead) => {
-      server.answers.set(probePath, { status, body: { device_name: 'x' } });
-      server.answers.set(remotePath, { status: 200, body: { nabto_is_remote_enabled: true } });
+      api.server.answers.set(probePath, { status, body: { device_name: 'x' } });
+      api.server.answers.set(remotePath, { status: 200, body: { nabto_is_remote_enabled: true } });
       const store = signedInStore();
       await store.dispatch(checkHasAccessToDevice());
       const { auth, settings } = store.getState();
       expect(auth.hasAccessToDevice).toBe(admitted);
       expect(settings.securityPrivacy).toBe(privacy);
-      expect(server.requests.includes(`GET ${remotePath}`)).toBe(remoteRead);
+      expect(api.server.requests.includes(`GET ${remotePath}`)).toBe(remoteRead);
       expect(store.getState().toast.toasts).toEqual([]);
     },
   );
@@ -71,15 +62,15 @@ describe('the access probe', () => {
     [false, false],
     [true, false],
   ])('remote access %s marks the undecided question: %s', async (remote, undecided) => {
-    server.answers.set(probePath, { status: 200, body: {} });
-    server.answers.set(remotePath, { status: 200, body: { nabto_is_remote_enabled: remote } });
+    api.server.answers.set(probePath, { status: 200, body: {} });
+    api.server.answers.set(remotePath, { status: 200, body: { nabto_is_remote_enabled: remote } });
     const store = signedInStore();
     await store.dispatch(checkHasAccessToDevice());
     expect(store.getState().settings.securityPrivacyNabtoSettings).toBe(undecided);
   });
 
   test('an answer of an earlier sign-in is dropped', async () => {
-    server.answers.set(probePath, { status: 403 });
+    api.server.answers.set(probePath, { status: 403 });
     const store = signedInStore();
     let current = true;
     const probe = store.dispatch(checkHasAccessToDevice(() => current));
@@ -91,7 +82,7 @@ describe('the access probe', () => {
 
 describe('the 401 interceptor', () => {
   test('a rejected token clears the tokens everywhere and signs out; the failure still reaches the caller', async () => {
-    server.answers.set('/v1/persons', { status: 401, body: { message: 'expired' } });
+    api.server.answers.set('/v1/persons', { status: 401, body: { message: 'expired' } });
     const store = signedInStore();
     const sent: UserToken[] = [];
     const facade = { accessTokenManager: { setUserToken: (token: UserToken) => sent.push(token) } };
@@ -108,7 +99,7 @@ describe('the 401 interceptor', () => {
   });
 
   test('a 401 that the request takes as an answer (the probe) passes through', async () => {
-    server.answers.set(probePath, { status: 401 });
+    api.server.answers.set(probePath, { status: 401 });
     const store = signedInStore();
     const sent: UserToken[] = [];
     createInterceptors(

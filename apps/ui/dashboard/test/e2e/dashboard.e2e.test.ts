@@ -5,7 +5,6 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type Page } from 'playwright-core';
-import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { vellProductIDs } from '@vell/constants';
 import {
@@ -19,6 +18,7 @@ import { newDeviceCredentials, type AnnouncedDevice } from '@vell/remote-access'
 import { DataCryptor } from '@vell/server-utils';
 import { startSimulatedControl, type SimulatedControl } from '@vell/sim-control';
 import { startIdentityService, type IdentityService } from '@vell/sim-identity';
+import { buildReleasePage } from '../support/build-page';
 
 // The dashboard window as a new user meets it: the whole manager with the local identity service
 // and simulated controls; the launcher, the login page and the dashboard are built for them.
@@ -26,19 +26,8 @@ const appFolder = fileURLToPath(new URL('../..', import.meta.url));
 const repositoryRoot = path.resolve(appFolder, '../../..');
 const artefacts = path.join(appFolder, 'test-artifacts');
 
-async function buildPage(folder: string, outDir: string, identityAddress: string): Promise<void> {
-  process.env.VITE_AUTH0_DOMAIN = identityAddress;
-  try {
-    await build({
-      root: folder,
-      configFile: path.join(folder, 'vite.config.ts'),
-      logLevel: 'error',
-      build: { outDir, emptyOutDir: true },
-    });
-  } finally {
-    delete process.env.VITE_AUTH0_DOMAIN;
-  }
-}
+const buildPage = (folder: string, outDir: string, identityAddress: string) =>
+  buildReleasePage(folder, outDir, { VITE_AUTH0_DOMAIN: identityAddress });
 
 /** A loopback port that nobody listens on (taken and released again). */
 function closedPort(): Promise<number> {

@@ -45,3 +45,27 @@ export async function startAnsweringServer(): Promise<AnsweringServer> {
     close: () => new Promise<void>((resolve) => server.close(() => resolve())),
   };
 }
+
+/**
+ * Points the dashboard's REST requests at an answering server for the test file's run; the
+ * returned record holds the server once it has started.
+ */
+export function answerRequestsInThisFile(
+  hooks: {
+    beforeAll: (run: () => Promise<void>) => void;
+    afterAll: (run: () => Promise<void>) => void;
+  },
+  apiConfig: { basePath?: string },
+): { server: AnsweringServer } {
+  const held = {} as { server: AnsweringServer };
+  const sharedBasePath = apiConfig.basePath;
+  hooks.beforeAll(async () => {
+    held.server = await startAnsweringServer();
+    apiConfig.basePath = held.server.url;
+  });
+  hooks.afterAll(async () => {
+    apiConfig.basePath = sharedBasePath;
+    await held.server.close();
+  });
+  return held;
+}
