@@ -2,7 +2,7 @@ import { createServer, request as forward, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, expect } from 'vitest';
 import * as api from '@vell/api';
-const { configParams } = api;
+import { configParams } from '@vell/api';
 import type { AppStore, RootState } from '../../src/store/store';
 import { GetToasts } from '../../src/store/toast/selectors';
 import { startFlowEnvironment, type FlowEnvironment } from '../flow-support';

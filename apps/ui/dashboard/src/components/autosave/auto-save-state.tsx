@@ -1,0 +1,91 @@
+import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import './auto-save-state.css';
+
+export const SaveStates = {
+  Initial: 'Initial',
+  Dirty: 'Dirty',
+  Saving: 'Saving',
+  Saved: 'Saved',
+  Error: 'Error',
+} as const;
+export type SaveState = (typeof SaveStates)[keyof typeof SaveStates];
+
+export interface AutoSaveStateProps {
+  isSubmitting: boolean;
+  isDirty: boolean;
+  isSubmitted: boolean;
+  error?: string;
+}
+
+/** How long a "saved" or failure notice stays. */
+export const NOTICE_CLOSE_MS = 3000;
+
+export function saveStateOf({ isSubmitting, isDirty, isSubmitted, error }: AutoSaveStateProps) {
+  if (isSubmitting) return SaveStates.Saving;
+  if (error) return SaveStates.Error;
+  if (isDirty) return SaveStates.Dirty;
+  if (isSubmitted) return SaveStates.Saved;
+  return SaveStates.Initial;
+}
+
+const NOTICE: Record<Exclude<SaveState, 'Initial' | 'Error'>, { key: string; icon: string }> = {
+  Dirty: { key: 'autosave-unsavedchanges', icon: '\u270e' },
+  Saving: { key: 'autosave-saving', icon: '\u231b' },
+  Saved: { key: 'autosave-savedchanges', icon: '\u2714' },
+};
+
+/**
+ * The save notice at the bottom start corner. Every change of its inputs opens it again; a saved
+ * or failed state closes after three seconds, counted from the latest such change, so that the
+ * timer of an earlier save never closes the notice of a later one.
+ */
+export function AutoSaveState(props: AutoSaveStateProps) {
+  const { t } = useTranslation();
+  const [closed, setClosed] = useState(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const state = saveStateOf(props);
+  const { isSubmitting, isDirty, isSubmitted, error } = props;
+
+  useEffect(() => {
+    setClosed(false);
+    clearTimeout(timer.current);
+    if (state === SaveStates.Saved || state === SaveStates.Error) {
+      timer.current = setTimeout(() => setClosed(true), NOTICE_CLOSE_MS);
+    }
+  }, [isSubmitting, isDirty, isSubmitted, error, state]);
+
+  useEffect(() => () => clearTimeout(timer.current), []);
+
+  if (state === SaveStates.Initial || closed) return null;
+  const sweeping = state === SaveStates.Dirty || state === SaveStates.Saving;
+  const shown = state === SaveStates.Error ? { text: error, icon: '' } : null;
+  const notice = state === SaveStates.Error ? null : NOTICE[state];
+  return (
+    <div
+      className={['vell-autosave-state', sweeping ? 'vell-autosave-state--sweep' : '']
+        .filter(Boolean)
+        .join(' ')}
+      data-testid="autosave-state"
+      data-state={state}
+      role="status"
+      style={{ position: 'fixed', left: 16, bottom: 16 }}
+    >
+      {notice && (
+        <span className="vell-autosave-state-icon" aria-hidden="true">
+          {notice.icon}
+        </span>
+      )}
+      <span className="vell-autosave-state-text">{notice ? t(notice.key) : shown?.text}</span>
+      <span className="vell-autosave-state-separator" aria-hidden="true" />
+      <button
+        type="button"
+        className="vell-autosave-state-close"
+        aria-label={t('close')}
+        onClick={() => setClosed(true)}
+      >
+        {'\u00d7'}
+      </button>
+    </div>
+  );
+}

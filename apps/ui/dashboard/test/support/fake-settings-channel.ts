@@ -1,0 +1,44 @@
+import type { ChannelListener, MessageEndpoint } from '@vell/message-channels';
+
+/**
+ * The main process's side of the settings channels, as the page's bridge would reach it: a
+ * request on GET_SETTINGS_STORE is answered on the same channel with the whole record, a write
+ * on SET_SETTINGS_STORE merges into it. Installed as the page's desktop-shell endpoint.
+ */
+export function installFakeSettingsChannel(initial: Record<string, unknown>) {
+  const settings: Record<string, unknown> = { ...initial };
+  const writes: Record<string, unknown>[] = [];
+  const listeners = new Map<string, Set<ChannelListener>>();
+  const on = (channel: string, listener: ChannelListener) => {
+    const set = listeners.get(channel) ?? new Set<ChannelListener>();
+    set.add(listener);
+    listeners.set(channel, set);
+  };
+  const emit = (channel: string, payload: unknown) => {
+    for (const listener of [...(listeners.get(channel) ?? [])]) listener({}, payload);
+  };
+  const ipc: MessageEndpoint = {
+    send(channel, payload) {
+      if (channel === 'GET_SETTINGS_STORE') queueMicrotask(() => emit(channel, { ...settings }));
+      if (channel === 'SET_SETTINGS_STORE') {
+        writes.push(payload as Record<string, unknown>);
+        Object.assign(settings, payload);
+      }
+    },
+    on,
+    addListener: on,
+    once: on,
+    removeListener: (channel, listener) => listeners.get(channel)?.delete(listener),
+    removeAllListeners: (channel) => (channel ? listeners.delete(channel) : listeners.clear()),
+    invoke: () => Promise.reject(new Error('no call channels here')),
+  };
+  (window as unknown as { desktopShell: { ipc: MessageEndpoint } }).desktopShell = { ipc };
+  return {
+    settings,
+    writes,
+    listenerCount: (channel: string) => listeners.get(channel)?.size ?? 0,
+    set: (values: Record<string, unknown>) => Object.assign(settings, values),
+    /** An answer another part of the window asked for. */
+    answerOthers: () => emit('GET_SETTINGS_STORE', { ...settings }),
+  };
+}
