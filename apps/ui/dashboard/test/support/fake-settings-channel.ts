@@ -1,4 +1,9 @@
-import type { ChannelListener, MessageEndpoint } from '@vell/message-channels';
+import {
+  asMessageEndpoint,
+  type ChannelListener,
+  type MessageEndpoint,
+  type UntypedMessageEndpoint,
+} from '@vell/message-channels';
 
 /**
  * The main process's side of the settings channels, as the page's bridge would reach it: a
@@ -17,7 +22,7 @@ export function installFakeSettingsChannel(initial: Record<string, unknown>) {
   const emit = (channel: string, payload: unknown) => {
     for (const listener of [...(listeners.get(channel) ?? [])]) listener({}, payload);
   };
-  const ipc: MessageEndpoint = {
+  const raw: UntypedMessageEndpoint = {
     send(channel, payload) {
       if (channel === 'GET_SETTINGS_STORE') queueMicrotask(() => emit(channel, { ...settings }));
       if (channel === 'SET_SETTINGS_STORE') {
@@ -32,6 +37,7 @@ export function installFakeSettingsChannel(initial: Record<string, unknown>) {
     removeAllListeners: (channel) => (channel ? listeners.delete(channel) : listeners.clear()),
     invoke: () => Promise.reject(new Error('no call channels here')),
   };
+  const ipc = asMessageEndpoint(raw);
   (window as unknown as { desktopShell: { ipc: MessageEndpoint } }).desktopShell = { ipc };
   return {
     settings,

@@ -1,10 +1,15 @@
-import type { ChannelListener, MessageEndpoint } from '@vell/message-channels';
+import {
+  asMessageEndpoint,
+  type ChannelListener,
+  type MessageEndpoint,
+  type UntypedMessageEndpoint,
+} from '@vell/message-channels';
 
 /**
  * The main process as a page sees it: records what the page sends, answers calls through the
  * current handler and delivers events on demand. Installed as the page's shell when imported.
  */
-export class FakeShell implements MessageEndpoint {
+export class FakeShell implements UntypedMessageEndpoint {
   readonly sent: { channel: string; payload: unknown }[] = [];
   readonly calls: string[] = [];
   private listeners = new Map<string, ChannelListener[]>();
@@ -64,5 +69,5 @@ export const shell = new FakeShell();
 (window as unknown as { desktopShell: { windowKind: string; ipc: MessageEndpoint } }).desktopShell =
   {
     windowKind: 'dashboard',
-    ipc: shell,
+    ipc: asMessageEndpoint(shell),
   };

@@ -37,8 +37,8 @@ export function StepByStepWizardProvider({
   }, [dispatch]);
 
   useEffect(() => {
-    const removeListener = channels.onSettingsStore<Partial<StoredSettings> | undefined>(
-      (settings) => {
+    const removeListener = channels.onSettingsStore(
+      (settings: Partial<StoredSettings> | undefined) => {
         const wanted = showWizard && settings?.showAssistanceWizard === true;
         dispatch(setStepByStepWizardInfo({ closed: !wanted }));
       },
