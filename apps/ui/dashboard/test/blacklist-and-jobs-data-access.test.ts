@@ -161,6 +161,9 @@ describe('blacklist status reads', () => {
       env.fail('GET', /^\/v1\/blacklist\//, fault, {});
       await store.dispatch(fetchBlacklistedLockingMediaByIds([2]));
       expect(store.getState().blacklist.blacklistedLockingMedia).toEqual(before);
+      const all = store.getState().blacklist.allPersonsBlacklistedLockingMedia;
+      await store.dispatch(fetchAllPersonsBlacklistedLockingMedia());
+      expect(store.getState().blacklist.allPersonsBlacklistedLockingMedia).toBe(all);
     },
   );
 

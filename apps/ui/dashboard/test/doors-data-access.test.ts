@@ -215,6 +215,50 @@ describe('door changes', () => {
   );
 });
 
+describe('refused door and door-group changes', () => {
+  type Refusal = { name: string; path: RegExp; change: (store: AppStore) => Promise<unknown> };
+  test.each<Refusal>([
+    {
+      name: 'a door created',
+      path: /^\/v1\/doors$/,
+      change: (store) => store.dispatch(addDoor({ name: 'Archive', description: '' })),
+    },
+    {
+      name: 'a door changed',
+      path: /^\/v1\/doors$/,
+      change: (store) => store.dispatch(updateDoor({ ...door(store, 1), name: 'Front' })),
+    },
+    {
+      name: 'a group created',
+      path: /^\/v1\/door_groups$/,
+      change: (store) =>
+        store.dispatch(addOrUpdateDoorGroup({ name: 'Wing', description: '' } as never)),
+    },
+    {
+      name: 'a group changed',
+      path: /^\/v1\/door_groups$/,
+      change: (store) =>
+        store.dispatch(addOrUpdateDoorGroup({ id: 1, name: 'Wing', description: '' } as never)),
+    },
+  ])(
+    '$name and refused with 404, 409, 500 or no answer: nothing stored, one toast',
+    async ({ path, change }) => {
+      for (const fault of [404, 409, 500, 'no-answer'] as Fault[]) {
+        env.clearFaults();
+        const store = await editing(1);
+        await store.dispatch(fetchAllDoorGroups());
+        const before = store.getState().doors;
+        env.fail('*', path, fault);
+        expect(await change(store)).toMatchObject({ type: 'Error' });
+        await settle();
+        expect(store.getState().doors).toBe(before);
+        expect(store.getState().dataQuery.doors.groupId).toBeUndefined();
+        expect(errorToasts(store)).toHaveLength(1);
+      }
+    },
+  );
+});
+
 describe('door groups', () => {
   test('a group that still holds doors is refused with 409: one toast, the group stays', async () => {
     const store = await env.signedInStore();

@@ -133,7 +133,7 @@ export const fetchPersonsLockingMedia =
     dispatch(setPersonsLockingMedia(media ?? NOT_FOUND));
   };
 
-/** The entries of all media of the listed persons, replacing the former ones. */
+/** The entries of all media of the listed persons, replacing the former ones when they come. */
 export const fetchAllPersonsBlacklistedLockingMedia =
   (): AppThunk<Promise<void>> => async (dispatch, getState) => {
     const media = getState().blacklist.personsLockingMedia;
@@ -148,7 +148,11 @@ export const fetchAllPersonsBlacklistedLockingMedia =
       errorsMessages.getBlacklistedLockingMedia,
     );
     const entries = result.type === 'Entity' ? itemsOf<BlacklistEntry>(result.value) : undefined;
-    dispatch(setAllPersonsBlacklistedLockingMedia(entries ?? NOT_FOUND));
+    // A failed read keeps the entries on show; only an empty slot becomes "not-found".
+    if (entries) dispatch(setAllPersonsBlacklistedLockingMedia(entries));
+    else if (!isLoaded(getState().blacklist.allPersonsBlacklistedLockingMedia)) {
+      dispatch(setAllPersonsBlacklistedLockingMedia(NOT_FOUND));
+    }
   };
 
 const blockedEntry = (id: number): BlacklistEntry => ({
