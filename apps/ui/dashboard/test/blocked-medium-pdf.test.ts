@@ -84,6 +84,13 @@ describe('the blocked-medium document', () => {
     expect(page).not.toContain('[BLACKLIST-PDF-TRANSPONDER-TYPE]');
   });
 
+  test('carries the logo when it could be read', () => {
+    const logo =
+      'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==';
+    const doc = buildBlockedMediumPdf({ record: { ...recordOf([]), items: [] }, t, now, logo });
+    expect(doc.output()).toContain('/Subtype /Image');
+  });
+
   test('a system transponder shows its type instead of the person', async () => {
     const [page] = await pagesOf(
       buildBlockedMediumPdf({

@@ -245,6 +245,16 @@ describe('the dashboard window in the whole manager', () => {
 
     const dashboard = await openDashboard('found-devices', 'Head office');
     expect(await dashboard.title()).toBe('QUARNEL Access Manager');
+    // Without a display the manager says where another browser on this machine can show the window.
+    await waitFor(
+      () =>
+        /The dashboard window opened\. Open it in a browser on this machine:\n\s*http:\/\/127\.0\.0\.1:\d+\/\S*#desktop-shell=\S+/.exec(
+          manager.output(),
+        )?.[0],
+      'the dashboard address',
+      output,
+      10_000,
+    );
     // The clock write keeps the wait in view for 3 s after the connection.
     await explained(dashboard.getByTestId('connection-wait').waitFor({ timeout: 15_000 }));
     await dashboard.screenshot({ path: path.join(artefacts, 'connection-wait.png') });
@@ -268,6 +278,11 @@ describe('the dashboard window in the whole manager', () => {
       expect(await dashboard.getByTestId(testId).getAttribute('aria-current')).toBe('page');
     }
     await dashboard.screenshot({ path: path.join(artefacts, 'signed-in-frame.png') });
+    // A path without a route leaves the page area empty; header and side menu stay and lead away.
+    await dashboard.evaluate(() => (location.hash = '#/not-found'));
+    await expect.poll(() => dashboard.getByTestId('page-title').count()).toBe(0);
+    await dashboard.getByTestId('side-menu-persons-icon').click();
+    await expect.poll(() => dashboard.getByTestId('page-title').textContent()).toBe('Persons');
 
     // No open jobs are known: the logout icon closes the window at once.
     await dashboard.getByTestId('header-disconnect').click();

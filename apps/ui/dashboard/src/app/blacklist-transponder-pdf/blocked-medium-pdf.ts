@@ -79,8 +79,17 @@ function drawHeaderBlock(doc: jsPDF, input: BlockedMediumDocumentInput): void {
   const { record, t, now, logo } = input;
   const pageWidth = doc.internal.pageSize.getWidth();
   if (logo) {
-    const width = 40;
-    doc.addImage(logo, 'PNG', (pageWidth - width) / 2, 15, width, 10);
+    // 125 px of a 650 px wide block that is drawn 170 mm wide.
+    const width = (125 / 650) * 170;
+    const picture = doc.getImageProperties(logo);
+    doc.addImage(
+      logo,
+      'PNG',
+      (pageWidth - width) / 2,
+      15,
+      width,
+      (width * picture.height) / picture.width,
+    );
   }
   doc.setFillColor(red).rect(15, 36, 1.6, 18.5, 'F');
   doc

@@ -1,0 +1,175 @@
+// @vitest-environment jsdom
+import { act, useState, type ReactNode } from 'react';
+import { cleanup, screen } from '@testing-library/react';
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import { Page, PageContent, PageSide } from '../src/app/page';
+import { checkPageChildren } from '../src/app/page/page';
+import { LoadableContent, TestIdNoData } from '../src/app/loading/loadable-content';
+import { Loading } from '../src/app/loading/loading';
+import { showToast } from '../src/store/toast/actions';
+import { renderInDashboard } from './support/render';
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+describe('loadable content', () => {
+  test.each([
+    [[], false, 'content:0'],
+    [['loading', 'not-found'], false, 'loading'],
+    [[null], false, 'no-data'],
+    [['not-found'], false, 'no-data'],
+    [[{ a: 1 }, [2]], false, 'content:2'],
+    [['loading'], true, 'content:1'],
+    [['loading', null], true, 'no-data'],
+  ])('%j (hide the indicator: %s) shows %s', (data, hideLoadingIcon, expected) => {
+    renderInDashboard(
+      <LoadableContent data={data as unknown[]} hideLoadingIcon={hideLoadingIcon}>
+        {(values) => <span data-testid="content">{`content:${values.length}`}</span>}
+      </LoadableContent>,
+    );
+    const shown =
+      screen.queryByTestId('content')?.textContent ??
+      (screen.queryByTestId('loading')
+        ? 'loading'
+        : screen.queryByTestId(TestIdNoData)
+          ? 'no-data'
+          : 'nothing');
+    expect(shown).toBe(expected);
+    if (expected === 'no-data')
+      expect(screen.getByTestId(TestIdNoData).textContent).toBe('Data not found');
+  });
+
+  test('an empty not-found element shows nothing; the small inline indicator does not span its grid', () => {
+    const { container } = renderInDashboard(
+      <LoadableContent data={['not-found']} notFoundComponent={<></>}>
+        {() => 'content'}
+      </LoadableContent>,
+    );
+    expect(container.textContent).toBe('');
+    renderInDashboard(<Loading small inline />);
+    expect(screen.getByTestId('loading').className).toBe(
+      'dashboard-loading dashboard-loading-small',
+    );
+  });
+});
+
+describe('the page frame', () => {
+  const Other = () => <span />;
+  test.each<[string, ReactNode, unknown, string | undefined]>([
+    [
+      'two content areas',
+      [<PageContent key="1" />, <PageContent key="2" />],
+      undefined,
+      'A maximum of one PageContent Component is allowed in Page Component',
+    ],
+    [
+      'two side panels',
+      [<PageSide key="1" />, <PageSide key="2" />],
+      undefined,
+      'A maximum of one PageSide Component is allowed in Page Component',
+    ],
+    [
+      'a foreign child',
+      [<PageContent key="1" />, <Other key="2" />],
+      undefined,
+      'Component of type Other is not allowed in Page Component',
+    ],
+    [
+      'the foreign child it accepts',
+      [<PageContent key="1" />, <Other key="2" />, 'text', null],
+      Other,
+      undefined,
+    ],
+  ])('with %s', (_case, children, accept, failure) => {
+    const check = () => checkPageChildren(children, accept);
+    if (failure) expect(check).toThrow(failure);
+    else expect(check()).toEqual({ hasSide: false });
+  });
+
+  test('without a title there is no header, so no search field', () => {
+    renderInDashboard(
+      <Page title="" searchable>
+        <PageContent />
+      </Page>,
+    );
+    expect([screen.queryByTestId('page-title'), screen.queryByTestId('page-search-input')]).toEqual(
+      [null, null],
+    );
+  });
+
+  test('the updated line reads "A few seconds" for 10 s, then the age, and starts again with a new time', () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
+    vi.setSystemTime(new Date('2025-05-01T10:00:00Z'));
+    let setFrom: (from: string) => void = () => undefined;
+    function Jobs() {
+      const [from, change] = useState('2025-05-01T09:55:00Z');
+      setFrom = change;
+      return (
+        <Page title="Jobs" timeToCalculateFrom={from}>
+          <PageContent />
+        </Page>
+      );
+    }
+    renderInDashboard(<Jobs />);
+    const line = () => screen.getByTestId('page-updated-line').textContent;
+    expect(line()).toBe('Updated A few seconds ago');
+    act(() => void vi.advanceTimersByTime(10_000));
+    expect(line()).toBe('Updated 5 minutes ago');
+    act(() => setFrom('2025-05-01T10:00:05Z'));
+    expect(line()).toBe('Updated A few seconds ago');
+  });
+});
+
+describe('the side panel', () => {
+  test('shows the sidebar toasts only; a "download-list" toast stays after its button, another closes after its own close action', () => {
+    const closed: string[] = [];
+    const { store } = renderInDashboard(
+      <Page title="Locking media">
+        <PageContent />
+        <PageSide />
+      </Page>,
+    );
+    act(() => {
+      store.dispatch(
+        showToast({
+          key: 'download-list',
+          message: 'Blocked',
+          type: 'success',
+          position: 'sidebar',
+          autoHide: false,
+          buttonOptions: { title: 'Download List', onConfirm: () => closed.push('own confirm') },
+        }),
+      );
+      store.dispatch(
+        showToast({
+          key: 'update-transponder',
+          message: 'Update',
+          type: 'success',
+          position: 'sidebar',
+          autoHide: false,
+          onClose: () => closed.push('update'),
+          buttonOptions: { title: 'Got it' },
+        }),
+      );
+      store.dispatch(
+        showToast({
+          key: 'top-only',
+          message: 'Top',
+          type: 'info',
+          position: 'top',
+          autoHide: false,
+        }),
+      );
+    });
+    expect(screen.queryByText('Top')).toBeNull();
+    act(() => screen.getByText('Download List').click());
+    act(() => screen.getByText('Got it').click());
+    expect(closed).toEqual(['update']);
+    expect(store.getState().toast.toasts.map((toast) => toast.key)).toEqual([
+      'download-list',
+      'top-only',
+    ]);
+  });
+});
