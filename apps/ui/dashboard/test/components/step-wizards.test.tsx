@@ -20,7 +20,9 @@ const config: WizardStepConfig[] = ['first', 'second', 'third'].map((key, index,
     <div>
       <p>step {key}</p>
       {index > 0 && <button onClick={() => navigateTo(keys[index - 1])}>back</button>}
-      {index < keys.length - 1 && <button onClick={() => navigateTo(keys[index + 1])}>forward</button>}
+      {index < keys.length - 1 && (
+        <button onClick={() => navigateTo(keys[index + 1])}>forward</button>
+      )}
       <button onClick={() => navigateTo('nowhere')}>astray</button>
       <button onClick={onClose}>done</button>
     </div>
