@@ -25,8 +25,7 @@ function withKey(key: string, click: () => void) {
 }
 
 const rows = () => screen.queryAllByTestId(/^test-row-/);
-const lastNames = () =>
-  rows().map((row) => within(row).getAllByRole('cell')[0]?.textContent ?? '');
+const lastNames = () => rows().map((row) => within(row).getAllByRole('cell')[0]?.textContent ?? '');
 
 async function pageWithPersons(count: number) {
   const store = await env.signedInStore();
@@ -122,11 +121,11 @@ describe('persons table', () => {
     fireEvent.click(screen.getByTestId('confirm-button'));
     await until(() => requestsTo(env, 'PATCH', `/v1/person_groups/${group.id}/add`).length === 1);
     const patch = env.received.find((request) => request.method === 'PATCH');
-    expect(JSON.parse(String(patch?.body))).toEqual({ related_person__id: persons.map((person) => person.id) });
+    expect(JSON.parse(String(patch?.body))).toEqual({
+      related_person__id: persons.map((person) => person.id),
+    });
     await waitFor(() =>
-      expect(
-        within(tile).getByTestId(testIds.groupTileCount).textContent,
-      ).toBe('2'),
+      expect(within(tile).getByTestId(testIds.groupTileCount).textContent).toBe('2'),
     );
   });
 });

@@ -12,6 +12,8 @@ import { AutoSaveFormWatcher, useAutoSaveHandler } from '../autosave';
 import { TextDivider } from '../text-divider/text-divider';
 import { useTransponderValidationSchema } from './transponder-validation-schema';
 
+const watchKeys: [string[]] = [['name', 'description']];
+
 export interface PersonTransponderForm {
   id?: number;
   description: string;
@@ -92,7 +94,7 @@ export function ExpandablePersonTransponder({
         <AutoSaveFormWatcher
           formMethods={[form]}
           onSubmit={[handler.onSubmit]}
-          watchKeys={[['name', 'description']]}
+          watchKeys={watchKeys}
           success={handler.success}
           error={handler.error}
         />

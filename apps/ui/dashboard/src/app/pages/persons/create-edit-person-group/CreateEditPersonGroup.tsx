@@ -32,6 +32,9 @@ import { defaultGroupColor } from '../persons-style';
 import { ScheduleSelect } from '../schedule-select';
 import { useConfirmation } from '../use-confirmation';
 
+const watchedFields = ['name'];
+const watchKeys: [string[]] = [watchedFields];
+
 export interface PersonGroupForm {
   id?: number;
   name: string;
@@ -87,7 +90,7 @@ export function CreateEditPersonGroup() {
     failureText: t('person-group-form-submit-error'),
   });
   const noop = useCallback(() => undefined, []);
-  useAutoSaveFormSync(form, 'id', ['name'], group, noop, createDefaultValues);
+  useAutoSaveFormSync(form, 'id', watchedFields, group, noop, createDefaultValues);
 
   useEffect(() => {
     void schedulesApi.fetchAllSchedules();
@@ -212,7 +215,7 @@ export function CreateEditPersonGroup() {
           <AutoSaveFormWatcher
             formMethods={[form]}
             onSubmit={[handler.onSubmit]}
-            watchKeys={[['name']]}
+            watchKeys={watchKeys}
             success={handler.success}
             error={handler.error}
           />
