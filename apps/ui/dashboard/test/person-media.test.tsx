@@ -19,15 +19,13 @@ async function openMediaOf(lastName: string) {
   const store = await env.signedInStore();
   const [person] = await seedPersons(store, [{ first_name: 'Lena', last_name: lastName }]);
   renderPersonsPage(store);
-  fireEvent.click(
-    await screen.findByTestId(`test-row-${person.id}`, undefined, { timeout: 4000 }),
-  );
+  fireEvent.click(await screen.findByTestId(`test-row-${person.id}`, undefined, { timeout: 4000 }));
   await screen.findByTestId(testIds.createEditPersonForm);
   fireEvent.click(screen.getByRole('button', { name: 'LOCKING MEDIA' }));
   return { store, person };
 }
 
-describe('a person\'s locking media', () => {
+describe("a person's locking media", () => {
   test('a medium presented at the desk reader is assigned, listed and its process cancelled on close', async () => {
     const { store, person } = await openMediaOf('Moser');
     fireEvent.click(screen.getByRole('button', { name: /Add Transponder/ }));
