@@ -79,4 +79,40 @@ describe("a person's locking media", () => {
     await act(() => pause(1300));
     expect(statusQueries()).toBe(0);
   });
+
+  test('unassigning takes the medium back at the desk reader and its card goes', async () => {
+    const { person } = await openMediaOf('Pohl');
+    fireEvent.click(screen.getByRole('button', { name: /Add Transponder/ }));
+    await waitFor(async () => expect(await processes()).toHaveLength(1), { timeout: 3000 });
+    await env.hook('POST', '/desk-reader/present', { uid_hex: '04B0B0B0B0B0B0B0' });
+    await screen.findByText('Person card was assigned successfully', undefined, {
+      timeout: 3000,
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Finish' }));
+    const card = await screen.findByTestId('person-transponder', undefined, { timeout: 4000 });
+    fireEvent.click(card.querySelector('[data-testid="expandable-door-group-divider"] *')!);
+    fireEvent.click(screen.getByTestId('delete-button'));
+    expect(screen.getByText('Are you sure you want to unassign this Locking Media?')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Confirm unassignment' }));
+    await waitFor(
+      async () =>
+        expect((await processes()).map((process) => process.kind)).toContain(
+          'person_transponder_unassign',
+        ),
+      { timeout: 3000 },
+    );
+    const started = env.received.find(
+      (request) => request.url === '/v1/person_transponder_unassign' && request.method === 'POST',
+    );
+    expect(JSON.parse(String(started?.body))).toMatchObject({ related_person__id: person.id });
+    await env.hook('POST', '/desk-reader/present', { kind: 'person_transponder_unassign' });
+    await screen.findByText('Person transponder successfully unassigned', undefined, {
+      timeout: 3000,
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Finish' }));
+    await waitFor(() => expect(screen.queryByTestId('person-transponder')).toBeNull(), {
+      timeout: 4000,
+    });
+    expect(calls(env)).toContain('DELETE /v1/person_transponder_unassign');
+  });
 });
