@@ -57,6 +57,12 @@ test('a door group is added, a door set to 24/7, and a refusal shows its message
     ).toBe(true),
   );
 
+  // The shown level follows the rights list once the control's answer is in.
+  await waitFor(() =>
+    expect(store.getState().persons.personAccessRightsToDoors).toContainEqual(
+      expect.objectContaining({ is_twentyfourseven: true }),
+    ),
+  );
   env.fail('DELETE', /^\/v1\/authorizations\/person\/\d+\/door\/\d+$/, 403);
   fireEvent.change(level, { target: { value: '0' } });
   await waitFor(() =>

@@ -49,7 +49,7 @@ export function DoorAccessInput({
       : (options.find((option) => option.value === defaultValue)?.value ?? Permission.PERMISSION);
   const [value, setValue] = useState<Permission>(derive);
   // eslint-disable-next-line react-hooks/exhaustive-deps
-  useEffect(() => setValue(derive()), [defaultValue, doorGroup, options]);
+  useEffect(() => setValue(derive()), [defaultValue, parkingBarrier, options]);
   const colour =
     value === Permission.PERMISSION && parkingBarrier ? parkingBarrierGrey : colours[value];
   return (

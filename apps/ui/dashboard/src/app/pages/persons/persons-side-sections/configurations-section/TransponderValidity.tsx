@@ -45,7 +45,7 @@ export function TransponderValidity() {
 
   const dateField = (field: 'valid_from' | 'valid_until', value: string | undefined) => (
     <label className="vell-validity-date">
-      <span>{t(field === 'valid_from' ? 'valid-from' : 'valid-until')}</span>
+      <span>{t(field === 'valid_from' ? 'person-validity-from' : 'person-validity-until')}</span>
       <input
         type="datetime-local"
         aria-label={field}

@@ -28,7 +28,7 @@ export function KeyIssueProtocolModal({ onClose, onSubmit }: KeyIssueProtocolMod
           <strong>{t('key-issue-protocol-modal-instruction')}</strong>
         </p>
         <div className="vell-key-issue-protocol-row">
-          <img src={KeyIssueProtocol} alt={t('key-issue-protocol-document')} />
+          <img src={KeyIssueProtocol} alt="key-issue-protocol-document" />
           <Textarea
             name="description"
             label={t('key-issue-protocol-text-label')}
