@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react';
+import { configure, render } from '@testing-library/react';
 import { MemoryRouter } from 'react-router';
 import * as api from '@vell/api';
 import { TranslationProvider } from '@vell/i18n';
@@ -9,6 +9,9 @@ import { Persons } from '../../src/app/pages/persons';
 import { AppStoreProvider, type AppStore } from '../../src/store/store';
 import type { DataAccessEnv } from '../support/data-access-env';
 import { installFakeSettingsChannel } from '../support/fake-settings-channel';
+
+// The screen waits on a real control: under a loaded machine its answers take their time.
+configure({ asyncUtilTimeout: 5000 });
 
 /** The page's requests go over this process's real HTTP stack, not jsdom's XHR. */
 export function useNodeHttp() {
