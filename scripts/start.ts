@@ -49,7 +49,7 @@ interface IdentityModule {
 interface SimulatedControl {
   url: string;
   port: number;
-  hooks: { store: unknown };
+  hooks: { store: unknown; url?: string };
   close(): Promise<void>;
 }
 
@@ -58,6 +58,7 @@ interface ControlModule {
     port?: number;
     trust: { issuer: string; jwksUrl?: string; audiences?: string[] };
     modules?: unknown[];
+    testHooks?: boolean | { port?: number };
     log?: (line: string) => void;
   }): Promise<SimulatedControl>;
   obxControllerResources: unknown[];
@@ -146,8 +147,19 @@ export async function startStandIns(): Promise<() => Promise<void>> {
       const settings = getDeploymentSettings();
       const trust = { issuer: identity.issuer, jwksUrl: identity.jwksUri, audiences: managerClientIds(settings) };
       const log = (name: string) => (process.env.QUARNEL_CONTROL_LOG === '1' ? (line: string) => console.log(`[${name}] ${line}`) : undefined);
-      const control = await controlModule.startSimulatedControl({ port: portSetting('QUARNEL_CONTROL_PORT'), trust, log: log('control') });
+      // The hooks let `npm run present-medium` lay a medium on the simulated desk reader.
+      const control = await controlModule.startSimulatedControl({
+        port: portSetting('QUARNEL_CONTROL_PORT'),
+        trust,
+        log: log('control'),
+        testHooks: { port: portSetting('QUARNEL_CONTROL_HOOKS_PORT') },
+      });
       closers.push(() => control.close());
+      if (control.hooks.url) {
+        const { publishDeskReaderAddress } = await import('./desk-reader-address');
+        closers.push(publishDeskReaderAddress(control.hooks.url));
+        console.log(`Simulated desk reader: ${control.hooks.url} (npm run present-medium -- <uid>)`);
+      }
       console.log(`Simulated control: ${control.url}`);
       const obx = await controlModule.startSimulatedControl({
         port: portSetting('QUARNEL_OBX_CONTROL_PORT'),

@@ -1,7 +1,15 @@
 import { startLocalProxy, type LocalProxy } from '@vell/nabto-framework';
 import { Configuration } from '@vell/openapi-client';
-import { signInWithAuthorizationCode, startIdentityService, type IdentityService } from '@vell/sim-identity';
-import { startSimulatedControl, type ReceivedRequest, type SimulatedControl } from '@vell/sim-control';
+import {
+  signInWithAuthorizationCode,
+  startIdentityService,
+  type IdentityService,
+} from '@vell/sim-identity';
+import {
+  startSimulatedControl,
+  type ReceivedRequest,
+  type SimulatedControl,
+} from '@vell/sim-control';
 import { gotAuthenticated, logoutUser } from '../src/store/auth/actions';
 import { createAppStore, type AppStore } from '../src/store/store';
 import { createConfig } from '../src/api/create-config';
@@ -19,7 +27,10 @@ export const USERS = {
  * trusting it, and the main process's local proxy in front of the control.
  */
 export async function startFlowEnvironment() {
-  const identity: IdentityService = await startIdentityService({ clientIds: [CLIENT_ID], redirectUris: [REDIRECT] });
+  const identity: IdentityService = await startIdentityService({
+    clientIds: [CLIENT_ID],
+    redirectUris: [REDIRECT],
+  });
   const received: ReceivedRequest[] = [];
   const control: SimulatedControl = await startSimulatedControl({
     trust: { issuer: identity.issuer, jwksUrl: identity.jwksUri, audiences: [CLIENT_ID] },
@@ -36,8 +47,18 @@ export async function startFlowEnvironment() {
 
   /** Signs in through the real code exchange and hands the token pair to the store. */
   const signIn = async (store: AppStore, user: keyof typeof USERS) => {
-    const tokens = await signInWithAuthorizationCode({ issuer: identity.issuer, clientId: CLIENT_ID, redirectUri: REDIRECT, ...USERS[user] });
-    store.dispatch(gotAuthenticated({ access_token: tokens.id_token!, refresh_token: tokens.refresh_token ?? '' }));
+    const tokens = await signInWithAuthorizationCode({
+      issuer: identity.issuer,
+      clientId: CLIENT_ID,
+      redirectUri: REDIRECT,
+      ...USERS[user],
+    });
+    store.dispatch(
+      gotAuthenticated({
+        access_token: tokens.id_token!,
+        refresh_token: tokens.refresh_token ?? '',
+      }),
+    );
   };
   /** The configuration a screen builds for one call, aimed at this proxy. */
   const configOf = (store: AppStore) => {

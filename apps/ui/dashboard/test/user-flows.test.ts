@@ -31,7 +31,10 @@ describe('a user of the dashboard', () => {
     await env.signIn(store, 'administrator');
     const config = env.configOf(store);
     for (let i = 0; i < 30; i++) {
-      const created = await api.createPerson(config, { first_name: `Guest ${i}`, last_name: 'Visitor' } as never);
+      const created = await api.createPerson(config, {
+        first_name: `Guest ${i}`,
+        last_name: 'Visitor',
+      } as never);
       expect(created.type).toBe('Entity');
     }
     const pages = await Promise.all(
@@ -43,9 +46,15 @@ describe('a user of the dashboard', () => {
     expect(new Set(ids).size).toBe(43);
 
     store.dispatch(setAllPersons(first!));
-    const search = await errorBoundary(api.getPersons(config, { filter: 'V' }), store.dispatch, errorsMessages.getPersons);
+    const search = await errorBoundary(
+      api.getPersons(config, { filter: 'V' }),
+      store.dispatch,
+      errorsMessages.getPersons,
+    );
     expect(search).toMatchObject({ type: 'Error', status: 400 });
-    expect(toastTexts(store)).toEqual(['Loading persons failed: the control did not accept the request.']);
+    expect(toastTexts(store)).toEqual([
+      'Loading persons failed: the control did not accept the request.',
+    ]);
     expect(store.getState().persons.persons).toBe(first);
   });
 
@@ -57,10 +66,22 @@ describe('a user of the dashboard', () => {
       const created = await Promise.all([
         api.createTerminal(config, { name: `Terminal floor ${i}`, description: '' }),
         api.createDoor(config, { name: `Office ${i}`, description: '' }),
-        api.saveDoorGroup(config, { name: `Floor ${i}`, description: '', is_parking_barrier_mode: false }),
-        api.createTransponderApi(config, { name: `Parameter card ${i}`, related_system_transponder_type__id: 1 }),
+        api.saveDoorGroup(config, {
+          name: `Floor ${i}`,
+          description: '',
+          is_parking_barrier_mode: false,
+        }),
+        api.createTransponderApi(config, {
+          name: `Parameter card ${i}`,
+          related_system_transponder_type__id: 1,
+        }),
       ]);
-      expect(created.map((result) => result.type)).toEqual(['Entity', 'Entity', 'Entity', 'Entity']);
+      expect(created.map((result) => result.type)).toEqual([
+        'Entity',
+        'Entity',
+        'Entity',
+        'Entity',
+      ]);
     }
     const countOf = async (read: Promise<api.ApiResult<{ items?: unknown[] }>>) => {
       const result = await read;
@@ -73,28 +94,45 @@ describe('a user of the dashboard', () => {
     expect(await countOf(api.getDoors(config, { personId: 12 }))).toBe(39);
     expect(await countOf(api.getDoorGroups(config, {}))).toBe(34);
     // Paged screens still get their page.
-    expect(await countOf(api.getDoorGroups(config, { pagination: { count: 19, offset: 19 } }))).toBe(15);
-    expect(await api.getComponentsOverview(config)).toMatchObject({ type: 'Entity', value: { terminals: 32 } });
+    expect(
+      await countOf(api.getDoorGroups(config, { pagination: { count: 19, offset: 19 } })),
+    ).toBe(15);
+    expect(await api.getComponentsOverview(config)).toMatchObject({
+      type: 'Entity',
+      value: { terminals: 32 },
+    });
   });
 
   test('signs out: the next user sees nothing of the last and asks with their own token', async () => {
     const admin = env.newStore();
     await env.signIn(admin, 'administrator');
-    const persons = await api.getPersons(env.configOf(admin), { pagination: { count: 25, offset: 0 } });
+    const persons = await api.getPersons(env.configOf(admin), {
+      pagination: { count: 25, offset: 0 },
+    });
     if (persons.type !== 'Entity') throw new Error('persons did not load');
     admin.dispatch(setAllPersons(persons.value));
-    expect((await api.teachInTransponderPost(env.configOf(admin), { related_locking_medium__id: 11 })).type).toBe('Entity');
+    expect(
+      (await api.teachInTransponderPost(env.configOf(admin), { related_locking_medium__id: 11 }))
+        .type,
+    ).toBe('Entity');
 
     env.signOut(admin);
     expect(admin.getState().persons).toEqual(INITIAL_PERSONS_STATE);
-    const signedOut = await errorBoundary(api.getPersons(env.configOf(admin)), admin.dispatch, errorsMessages.getPersons);
+    const signedOut = await errorBoundary(
+      api.getPersons(env.configOf(admin)),
+      admin.dispatch,
+      errorsMessages.getPersons,
+    );
     expect(signedOut).toMatchObject({ type: 'Error', status: 401 });
     expect(toastTexts(admin)).toEqual(['Loading persons failed: you are not signed in.']);
 
     await env.signIn(admin, 'installer');
     const installerConfig = env.configOf(admin);
     // The write process belongs to the login that started it.
-    expect(await api.teachInTransponderGet(installerConfig)).toMatchObject({ type: 'Error', status: 404 });
+    expect(await api.teachInTransponderGet(installerConfig)).toMatchObject({
+      type: 'Error',
+      status: 404,
+    });
     expect((await api.getPersonsOverview(installerConfig)).type).toBe('Entity');
   });
 
@@ -102,11 +140,15 @@ describe('a user of the dashboard', () => {
     const store = env.newStore();
     await env.signIn(store, 'installer');
     const progress: number[] = [];
-    const unsubscribe = store.subscribe(() => progress.push(store.getState().softwareUpdate.progress));
+    const unsubscribe = store.subscribe(() =>
+      progress.push(store.getState().softwareUpdate.progress),
+    );
     await store.dispatch(postSoftwareUpload(new Blob([new Uint8Array(400_000)])));
     unsubscribe();
     expect(store.getState().softwareUpdate).toEqual({ error: false, success: true, progress: 100 });
-    expect(progress.every((value, index) => index === 0 || value >= progress[index - 1])).toBe(true);
+    expect(progress.every((value, index) => index === 0 || value >= progress[index - 1])).toBe(
+      true,
+    );
 
     env.signOut(store);
     await store.dispatch(postSoftwareUpload(new Blob([new Uint8Array(10)])));

@@ -10,6 +10,7 @@ import { waitFor, type ManagerProcess } from '@vell/desktop-main/testing';
 import { newDeviceCredentials, type AnnouncedDevice } from '@vell/remote-access';
 import { DataCryptor } from '@vell/server-utils';
 import { startSimulatedControl, type SimulatedControl } from '@vell/sim-control';
+import { skipFirstRunConsent } from '../support/first-run-consent';
 import { startIdentityService, type IdentityService } from '@vell/sim-identity';
 import { buildReleasePage } from '../support/build-page';
 import { managerSession, startManagerOnPages } from '../support/manager-session';
@@ -62,11 +63,7 @@ describe('the dashboard window in the whole manager', () => {
     identity = await startIdentityService({ port: 0 });
     const trust = { issuer: identity.issuer, jwksUrl: identity.jwksUri };
     control = await startSimulatedControl({ port: 0, trust });
-    // Its remote-access choice is made, so no first-run consent covers the pages.
-    control.hooks.store.state<{ nabto_is_remote_enabled?: boolean | null }>(
-      'remote_access',
-      () => ({}),
-    ).nabto_is_remote_enabled = false;
+    skipFirstRunConsent(control);
     // A control of another tenant: it answers every signed request with 401.
     refusingControl = await startSimulatedControl({
       port: 0,

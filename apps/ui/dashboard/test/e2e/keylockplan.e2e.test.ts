@@ -15,6 +15,7 @@ import {
 } from '@vell/desktop-main/testing';
 import { newDeviceCredentials } from '@vell/remote-access';
 import { startSimulatedControl, type SimulatedControl } from '@vell/sim-control';
+import { skipFirstRunConsent } from '../support/first-run-consent';
 import { startIdentityService, type IdentityService } from '@vell/sim-identity';
 import { buildPage, closedPort } from './manager-support';
 
@@ -55,11 +56,7 @@ describe('the key-lock plan in the whole manager', () => {
       port: 0,
       trust: { issuer: identity.issuer, jwksUrl: identity.jwksUri },
     });
-    // Its remote-access choice is made, so no first-run consent covers the pages.
-    control.hooks.store.state<{ nabto_is_remote_enabled?: boolean | null }>(
-      'remote_access',
-      () => ({}),
-    ).nabto_is_remote_enabled = false;
+    skipFirstRunConsent(control);
     const device = {
       deviceId: 'de-e2e-keylockplan',
       productId: vellProductIDs[0],

@@ -1,0 +1,72 @@
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { testIds } from '@vell/constants';
+import type { Permission } from '@vell/interfaces';
+import type { DoorGroupProperties, DoorProperties } from '@vell/openapi-client';
+import { Button } from '@vell/shared-components';
+import { DoorAccessInput } from '../../../../../components/door-access-input/DoorAccessInput';
+import { TextDivider } from '../../../../../components/text-divider/text-divider';
+import { hasPartialAccessRight, type DoorRight } from '../permission-level';
+
+export const ExpandableDoorGroupTestId = 'expandable-door-group-component';
+export const ExpandableDoorGroupRowTestId = 'expandable-door-group-component-row';
+
+export interface ExpandableDoorGroupProps {
+  accessRights: DoorRight[];
+  doorGroup: DoorGroupProperties;
+  doors: DoorProperties[];
+  onDeleteClick?: () => void;
+  onChangePermission: (level: Permission, door: DoorProperties) => void;
+  scheduleLabel: string;
+  noSchedule: boolean;
+}
+
+/** A door group the owner holds a right to, with a level for each of its doors. */
+export function ExpandableDoorGroup(props: ExpandableDoorGroupProps) {
+  const { t } = useTranslation();
+  const [expanded, setExpanded] = useState(false);
+  const toggle = () => setExpanded((value) => !value);
+  return (
+    <div data-testid={ExpandableDoorGroupTestId} className="vell-expandable-door-group">
+      <button type="button" className="vell-expandable-door-group-header" onClick={toggle}>
+        {props.doorGroup.name ?? ''}
+      </button>
+      <div data-testid={testIds.expandableDoorGroupDivider}>
+        <TextDivider
+          text={t(
+            expanded
+              ? 'expandable-door-group-expanded-text'
+              : 'expandable-door-group-collapsed-text',
+          )}
+          onClick={toggle}
+        />
+      </div>
+      {expanded && (
+        <>
+          {props.doors.map((door) => (
+            <div key={door.id} data-testid={ExpandableDoorGroupRowTestId} className="vell-door-row">
+              <span>{door.name ?? ''}</span>
+              <DoorAccessInput
+                label={door.name}
+                defaultValue={hasPartialAccessRight(
+                  door,
+                  props.accessRights,
+                  props.scheduleLabel !== '',
+                )}
+                scheduleLabel={props.scheduleLabel}
+                noSchedule={props.noSchedule}
+                doorGroup={props.doorGroup}
+                onChange={(level) => props.onChangePermission(level, door)}
+              />
+            </div>
+          ))}
+          {props.onDeleteClick && (
+            <Button type="outline-danger" size="small" onClick={props.onDeleteClick}>
+              {t('delete-person-group-assignment-button')}
+            </Button>
+          )}
+        </>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,44 @@
+import { useTranslation } from 'react-i18next';
+import type { Permission } from '@vell/interfaces';
+import type { DoorProperties } from '@vell/openapi-client';
+import { Button } from '@vell/shared-components';
+import { DoorAccessInput } from '../../../../../components/door-access-input/DoorAccessInput';
+import { hasPartialAccessRight, type DoorRight } from '../permission-level';
+
+export const UnassignedDoorPermissionTestId = 'unassigned-door-permission';
+export const UnassignedDoorPermissionRowTestId = 'unassigned-door-row';
+
+export interface UnassignedDoorPermissionProps {
+  accessRights: DoorRight[];
+  door: DoorProperties;
+  onDeleteClick: () => void;
+  onChangePermission: (level: Permission, door: DoorProperties) => void;
+  scheduleLabel: string;
+  noSchedule: boolean;
+}
+
+/** A door of no door group that the owner holds a single right to. */
+export function UnassignedDoorPermission(props: UnassignedDoorPermissionProps) {
+  const { t } = useTranslation();
+  return (
+    <div data-testid={UnassignedDoorPermissionTestId} className="vell-unassigned-door">
+      <div data-testid={UnassignedDoorPermissionRowTestId} className="vell-door-row">
+        <span>{props.door.name ?? ''}</span>
+        <DoorAccessInput
+          label={props.door.name}
+          defaultValue={hasPartialAccessRight(
+            props.door,
+            props.accessRights,
+            props.scheduleLabel !== '',
+          )}
+          scheduleLabel={props.scheduleLabel}
+          noSchedule={props.noSchedule}
+          onChange={(level) => props.onChangePermission(level, props.door)}
+        />
+      </div>
+      <Button type="outline-danger" size="small" onClick={props.onDeleteClick}>
+        {t('delete-person-group-assignment-button')}
+      </Button>
+    </div>
+  );
+}

@@ -1,0 +1,226 @@
+import { useCallback, useEffect, useState } from 'react';
+import { FormProvider, useForm } from 'react-hook-form';
+import { yupResolver } from '@hookform/resolvers/yup';
+import { useTranslation } from 'react-i18next';
+import type { ApiResult } from '@vell/api';
+import { testIds } from '@vell/constants';
+import type { PersonGroupProperties } from '@vell/openapi-client';
+import { Button, EditableLabel, InformationPopUp, useModal } from '@vell/shared-components';
+import { usePersonsApi } from '../../../../api/use-api/use-api-persons';
+import { useSchedulesApi } from '../../../../api/use-api/use-api-schedules';
+import { useNavigation } from '../../../../common/use-navigation';
+import {
+  AutoSaveFormWatcher,
+  useAutoSaveFormSync,
+  useAutoSaveHandler,
+} from '../../../../components/autosave';
+import { SideCollapsible } from '../../../../components/side-collapsible/side-collapsible';
+import {
+  StepByStepWizardHiddenContent,
+  StepByStepWizardProvider,
+  StepByStepWizardStep,
+} from '../../../../components/step-by-step-wizard/step-by-step-wizard';
+import { usePersonGroupsValidationSchema } from '../../../../components/validation/use-validation-schemas';
+import { isLoaded } from '../../../../store/loadable';
+import { resetPersonEditorState } from '../../../../store/persons/actions';
+import { SelectEditedPersonGroup, SelectEditorMode } from '../../../../store/persons/selectors';
+import { GetAllSchedules } from '../../../../store/schedules/selectors';
+import { showToast } from '../../../../store/toast/actions';
+import { useDispatch, useSelector } from '../../../../store/store';
+import { useSideSectionsPersonGroupModel } from '../person-groups-side-sections/side-sections-person-group-model';
+import { defaultGroupColor } from '../persons-style';
+import { ScheduleSelect } from '../schedule-select';
+import { useConfirmation } from '../use-confirmation';
+
+const watchedFields = ['name'];
+const watchKeys: [string[]] = [watchedFields];
+
+export interface PersonGroupForm {
+  id?: number;
+  name: string;
+}
+
+export const createDefaultValues = (
+  group: PersonGroupProperties | null | undefined,
+): PersonGroupForm => ({ id: group?.id, name: group?.name ?? '' });
+
+/** The body of a group save: the control sets the colour and refuses a body that carries one. */
+export function personGroupSaveBody(
+  group: PersonGroupProperties | null,
+  values: PersonGroupForm,
+): PersonGroupProperties {
+  const merged: Record<string, unknown> = { ...(group ?? {}), ...values };
+  delete merged.color;
+  for (const key of Object.keys(merged)) if (merged[key] === undefined) delete merged[key];
+  return merged as PersonGroupProperties;
+}
+
+/** The side editor of one person group, and the create wizard of a new one. */
+export function CreateEditPersonGroup() {
+  const { t } = useTranslation();
+  const dispatch = useDispatch();
+  const personsApi = usePersonsApi();
+  const schedulesApi = useSchedulesApi();
+  const navigation = useNavigation();
+  const confirm = useConfirmation();
+  const { openModal, closeModal } = useModal();
+  const editorMode = useSelector(SelectEditorMode);
+  const group = useSelector(SelectEditedPersonGroup);
+  const schedules = useSelector(GetAllSchedules);
+  const schema = usePersonGroupsValidationSchema();
+  const creating = editorMode === 'create-person-group';
+
+  const form = useForm<PersonGroupForm>({
+    defaultValues: createDefaultValues(group),
+    mode: 'onChange',
+    resolver: yupResolver(schema) as never,
+  });
+  const save = useCallback(
+    (values: PersonGroupForm): Promise<ApiResult<unknown>> => {
+      const body = personGroupSaveBody(group, values);
+      return body.id !== undefined
+        ? personsApi.updatePersonGroup(body)
+        : personsApi.createPersonGroup(body);
+    },
+    [group, personsApi],
+  );
+  const handler = useAutoSaveHandler({
+    form,
+    save,
+    failureText: t('person-group-form-submit-error'),
+  });
+  const noop = useCallback(() => undefined, []);
+  useAutoSaveFormSync(form, 'id', watchedFields, group, noop, createDefaultValues);
+
+  useEffect(() => {
+    void schedulesApi.fetchAllSchedules();
+  }, [schedulesApi]);
+
+  const ownSchedule = group?.related_schedule__id;
+  const [chosenSchedule, setChosenSchedule] = useState('');
+  useEffect(() => {
+    setChosenSchedule(ownSchedule != null ? String(ownSchedule) : '');
+  }, [group, ownSchedule]);
+
+  const sections = useSideSectionsPersonGroupModel({ personGroupId: group?.id });
+  const id = group?.id;
+
+  const onSchedule = (value: string) => {
+    if (id === undefined) return;
+    confirm('change-person-group-schedule-confirmation-popup', async () => {
+      setChosenSchedule(value);
+      if (value === '0') await personsApi.removePersonGroupSchedule(id);
+      else if (value !== '') await personsApi.addPersonGroupSchedule(id, value);
+    });
+  };
+
+  const onDelete = () => {
+    if (!group) return;
+    if ((group.related_person__id?.length ?? 0) > 0) {
+      openModal({
+        modalSize: 'small',
+        component: (
+          <InformationPopUp
+            title={t('information-pop-up-title-persons')}
+            description={t('information-pop-up-description-persons')}
+            onCancel={closeModal}
+          />
+        ),
+      });
+      return;
+    }
+    confirm('delete-person-group-confirm', async () => {
+      const result = await personsApi.deletePersonGroup(group);
+      if (result.type === 'Error')
+        dispatch(
+          showToast({
+            key: 'modify-person',
+            type: 'error',
+            position: 'sidebar',
+            autoHide: true,
+            message: t('delete-person-group-failed'),
+          }),
+        );
+    });
+  };
+
+  return (
+    <StepByStepWizardProvider showWizard={creating} maxStep={1}>
+      <FormProvider {...form}>
+        <form
+          data-testid={testIds.createEditPersonGroupForm}
+          className="vell-person-group-editor"
+          onSubmit={(event) => event.preventDefault()}
+        >
+          <StepByStepWizardStep
+            isStep={0}
+            title={t('wizard-step-assign-person-group-name')}
+            description={t('wizard-step-assign-person-group-name-hint')}
+            nextStepCondition={id !== undefined}
+          >
+            <div className="vell-person-group-name">
+              <span
+                className="vell-color-box"
+                data-testid="group-color-box"
+                style={{ background: group?.color || defaultGroupColor }}
+              />
+              <EditableLabel name="name" placeholder={t('person-group-name-input-placeholder')} />
+            </div>
+            {id === undefined && (
+              <Button
+                type="outline-primary"
+                size="small"
+                onClick={() => dispatch(resetPersonEditorState())}
+              >
+                {t('create-entity-cancel-button')}
+              </Button>
+            )}
+          </StepByStepWizardStep>
+          {id !== undefined && (
+            <StepByStepWizardStep
+              isStep={1}
+              title={t('wizard-step-assign-person-group-permissions')}
+              description={t('wizard-step-assign-person-group-permissions-hint')}
+            >
+              <ScheduleSelect
+                label={t('schedule')}
+                value={isLoaded(schedules) ? chosenSchedule : ''}
+                schedules={isLoaded(schedules) ? schedules : []}
+                withNone={ownSchedule != null}
+                placeholder={t('select-schedule')}
+                onChange={onSchedule}
+              />
+              <SideCollapsible config={sections} />
+            </StepByStepWizardStep>
+          )}
+          {id !== undefined && (
+            <StepByStepWizardHiddenContent>
+              <div className="vell-editor-actions">
+                <Button
+                  type="outline-primary"
+                  onClick={() => navigation.navigateToKeylockplanPersonGroup(id)}
+                >
+                  {t('show-in-keylockplan')}
+                </Button>
+                <Button
+                  type="outline-danger"
+                  data-testid="delete-person-group-button"
+                  onClick={onDelete}
+                >
+                  {t('delete-person-group-button')}
+                </Button>
+              </div>
+            </StepByStepWizardHiddenContent>
+          )}
+          <AutoSaveFormWatcher
+            formMethods={[form]}
+            onSubmit={[handler.onSubmit]}
+            watchKeys={watchKeys}
+            success={handler.success}
+            error={handler.error}
+          />
+        </form>
+      </FormProvider>
+    </StepByStepWizardProvider>
+  );
+}

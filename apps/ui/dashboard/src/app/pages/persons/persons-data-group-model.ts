@@ -1,0 +1,60 @@
+import { useMemo } from 'react';
+import { useTranslation } from 'react-i18next';
+import type { ItemsAndTotal } from '@vell/api';
+import type { PersonGroupProperties, PersonsOverview } from '@vell/openapi-client';
+import { isLoaded, type Loadable } from '../../../store/loadable';
+import type { PersonsEditorMode } from '../../../store/persons/state';
+import type { GroupTilesConfig } from './group-tiles/GroupTiles';
+
+export interface PersonsDataGroupModelInput {
+  filter: string;
+  persons: unknown;
+  personGroups: Loadable<ItemsAndTotal<PersonGroupProperties>> | PersonGroupProperties[];
+  personsOverviewModel: Loadable<PersonsOverview>;
+  editorMode: PersonsEditorMode;
+  editedPersonGroup: PersonGroupProperties | null;
+  pageOffset: number;
+}
+
+const groupsOf = (groups: PersonsDataGroupModelInput['personGroups']): PersonGroupProperties[] =>
+  Array.isArray(groups) ? groups : isLoaded(groups) ? groups.items : [];
+
+/** The tiles of the persons page: "All", "Unassigned", the groups and, while creating, "New". */
+export function usePersonsDataGroupModel({
+  filter,
+  personGroups,
+  personsOverviewModel,
+  editorMode,
+  editedPersonGroup,
+  pageOffset,
+}: PersonsDataGroupModelInput): GroupTilesConfig {
+  const { t } = useTranslation();
+  return useMemo(() => {
+    const overview = isLoaded(personsOverviewModel) ? personsOverviewModel : undefined;
+    const creating = editorMode === 'create-person-group' && !editedPersonGroup?.id;
+    return {
+      dataQuerySource: 'persons',
+      entityDisplayName: t('person-group-tile-subtitle'),
+      showTilesCount: true,
+      allDataTile: { title: t('all-persons'), count: overview?.person_count ?? 0 },
+      unassignedDataTile: {
+        title: t('unassigned-persons'),
+        count: overview?.person_not_in_group_count ?? 0,
+      },
+      tiles: groupsOf(personGroups).map((group) => ({
+        title: group.name ?? '',
+        groupId: group.id ?? 0,
+        count: group.related_person__id?.length ?? 0,
+        color: group.color ?? undefined,
+      })),
+      newTile: creating ? { title: t('new-person-group-tile'), count: 0 } : undefined,
+      reduced: editorMode !== 'info',
+      onDropAssignConfirmationText: 'assign-person-confirmation-text',
+      onDropUnassignConfirmationText: 'unassign-person-confirmation-text',
+      totalCount:
+        !Array.isArray(personGroups) && isLoaded(personGroups) ? personGroups.count_all : 0,
+      pageOffset,
+      noPagination: filter !== '',
+    };
+  }, [t, personGroups, personsOverviewModel, editorMode, editedPersonGroup, pageOffset, filter]);
+}

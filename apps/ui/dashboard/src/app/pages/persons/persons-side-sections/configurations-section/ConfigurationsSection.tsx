@@ -1,0 +1,111 @@
+import { useEffect, useState } from 'react';
+import { useFormContext } from 'react-hook-form';
+import { useTranslation } from 'react-i18next';
+import type { PersonProperties } from '@vell/openapi-client';
+import { HelpPopup, SelectInput, SwitchButton, Textarea } from '@vell/shared-components';
+import { usePersonsApi } from '../../../../../api/use-api/use-api-persons';
+import { useSettingsApi } from '../../../../../api/use-api/use-api-settings';
+import { useUnitTranslations } from '../../../../../common/use-unit-translations';
+import { isLoaded } from '../../../../../store/loadable';
+import { SelectEditedPerson } from '../../../../../store/persons/selectors';
+import { GetDeviceInfo, GetValidationPeriodList } from '../../../../../store/settings/selectors';
+import { useSelector } from '../../../../../store/store';
+import { LoadableContent } from '../../../../loading/loadable-content';
+import { TransponderValidity } from './TransponderValidity';
+
+interface PeriodFields {
+  related_revalidation_period__id?: string | number | null;
+}
+
+/** Description, validity dates and the validity period of the edited person's media. */
+export function ConfigurationsSection() {
+  const { t } = useTranslation();
+  const { translateUnit } = useUnitTranslations();
+  const form = useFormContext<PeriodFields>();
+  const settingsApi = useSettingsApi();
+  const personsApi = usePersonsApi();
+  const person = useSelector(SelectEditedPerson);
+  const periods = useSelector(GetValidationPeriodList);
+  const device = useSelector(GetDeviceInfo);
+  const ownPeriod = person?.related_revalidation_period__id;
+  const [systemWide, setSystemWide] = useState(ownPeriod == null || ownPeriod === '');
+
+  useEffect(() => {
+    void settingsApi.fetchValidationPeriodList();
+  }, [settingsApi]);
+
+  useEffect(() => {
+    setSystemWide(ownPeriod == null || ownPeriod === '');
+  }, [person, ownPeriod]);
+
+  const devicePeriod = isLoaded(device)
+    ? ((device as { related_revalidation_period__id?: string }).related_revalidation_period__id ??
+      '')
+    : '';
+
+  const onSwitch = async (on: boolean) => {
+    setSystemWide(on);
+    if (on) {
+      if (!person) return;
+      await personsApi.updatePerson({
+        ...(person as PersonProperties),
+        related_revalidation_period__id: null,
+      });
+      form.setValue('related_revalidation_period__id', null, { shouldDirty: false });
+      return;
+    }
+    if (isLoaded(device) && isLoaded(periods))
+      form.setValue('related_revalidation_period__id', devicePeriod || periods.default, {
+        shouldDirty: false,
+      });
+  };
+
+  return (
+    <div className="vell-configurations-section">
+      <Textarea
+        name="description"
+        label={t('persons-table-description')}
+        placeholder={t('persons-table-description')}
+      />
+      <TransponderValidity />
+      <LoadableContent data={[periods, device] as const}>
+        {([list]) => (
+          <div className="vell-period-box">
+            <div className="vell-period-header">
+              <SwitchButton
+                checked={systemWide}
+                onChange={(event) => void onSwitch(event.target.checked)}
+                label={
+                  <>
+                    {t('person-revalidation-system-update-interval')}
+                    {systemWide && ` (${t('current')} ${devicePeriod})`}
+                  </>
+                }
+              />
+              <HelpPopup
+                white
+                title={t('person-revalidation-system-update-interval-help-title')}
+                text={t('person-revalidation-system-update-interval-help-text')}
+              />
+            </div>
+            {!systemWide && isLoaded(list) && (
+              <SelectInput
+                label={t('validation-period-update-interval')}
+                options={(list.candidates ?? []).map((candidate) => ({
+                  value: candidate,
+                  label: translateUnit(candidate),
+                }))}
+                inputProps={{
+                  ...form.register('related_revalidation_period__id'),
+                  defaultValue:
+                    form.getValues('related_revalidation_period__id') ??
+                    (devicePeriod || list.default),
+                }}
+              />
+            )}
+          </div>
+        )}
+      </LoadableContent>
+    </div>
+  );
+}

@@ -1,0 +1,138 @@
+import { useCallback, useState } from 'react';
+import { FormProvider, useForm } from 'react-hook-form';
+import { yupResolver } from '@hookform/resolvers/yup';
+import { useTranslation } from 'react-i18next';
+import { ApiFailure, type ApiResult } from '@vell/api';
+import { isLockingMediumModel } from '@vell/interfaces';
+import type { LockingMediumProperties } from '@vell/openapi-client';
+import { Button, EditableLabel, Textarea } from '@vell/shared-components';
+import { useLockingMediaApi } from '../../api/use-api/use-api-locking-media';
+import { convertUid, useFormat } from '../../common/utils';
+import { AutoSaveFormWatcher, useAutoSaveHandler } from '../autosave';
+import { TextDivider } from '../text-divider/text-divider';
+import { useTransponderValidationSchema } from './transponder-validation-schema';
+
+const watchKeys: [string[]] = [['name', 'description']];
+
+export interface PersonTransponderForm {
+  id?: number;
+  description: string;
+  related_locking_medium_type__id: number;
+  related_person__id?: LockingMediumProperties['related_person__id'];
+  name: string;
+  uid_hex?: LockingMediumProperties['uid_hex'];
+  created_by?: unknown;
+  created_at?: LockingMediumProperties['created_at'];
+}
+
+export function createPersonTransponderDefaultValues(
+  medium: LockingMediumProperties,
+): PersonTransponderForm {
+  return {
+    id: medium.id,
+    description: medium.description ?? '',
+    related_locking_medium_type__id: medium.related_locking_medium_type__id ?? 0,
+    related_person__id: medium.related_person__id,
+    name: medium.name ?? '',
+    uid_hex: medium.uid_hex,
+    created_by: medium.created_by,
+    created_at: medium.created_at,
+  };
+}
+
+export interface ExpandablePersonTransponderProps {
+  lockingMedium: LockingMediumProperties;
+  onDeleteClick: () => void;
+  onCreateKeyIssueProtocolClick: () => void;
+}
+
+/** The card of one of a person's media: name and description saved as typed, details on demand. */
+export function ExpandablePersonTransponder({
+  lockingMedium,
+  onDeleteClick,
+  onCreateKeyIssueProtocolClick,
+}: ExpandablePersonTransponderProps) {
+  const { t } = useTranslation();
+  const { formatDateTimeString } = useFormat();
+  const lockingMediaApi = useLockingMediaApi();
+  const schema = useTransponderValidationSchema();
+  const [expanded, setExpanded] = useState(false);
+  const form = useForm<PersonTransponderForm>({
+    defaultValues: createPersonTransponderDefaultValues(lockingMedium),
+    mode: 'onChange',
+    resolver: yupResolver(schema) as never,
+  });
+  const save = useCallback(
+    async (values: PersonTransponderForm): Promise<ApiResult<unknown>> => {
+      const result = await lockingMediaApi.updateLockingMedia(values as LockingMediumProperties);
+      if (result.type === 'Entity' && !isLockingMediumModel(result.value))
+        return {
+          type: 'Error',
+          error: new ApiFailure(new Error('the answer is no medium record')),
+          status: result.status,
+        };
+      return result;
+    },
+    [lockingMediaApi],
+  );
+  const handler = useAutoSaveHandler({ form, save, failureText: t('transponder-update-failed') });
+  const toggle = () => setExpanded((value) => !value);
+  const created = formatDateTimeString(lockingMedium.created_at?.local_time);
+
+  return (
+    <FormProvider {...form}>
+      <form
+        className="vell-person-transponder"
+        data-testid="person-transponder"
+        onSubmit={(event) => event.preventDefault()}
+      >
+        <div className="vell-person-transponder-head" onClick={toggle}>
+          <EditableLabel name="name" placeholder={t('person-transponder-title')} />
+          <span aria-hidden="true">{'\u25be'}</span>
+        </div>
+        <Textarea name="description" label={t('description')} placeholder={t('description')} />
+        <AutoSaveFormWatcher
+          formMethods={[form]}
+          onSubmit={[handler.onSubmit]}
+          watchKeys={watchKeys}
+          success={handler.success}
+          error={handler.error}
+        />
+        <div data-testid="expandable-door-group-divider">
+          <TextDivider
+            text={t(
+              expanded ? 'person-transponder-card-less-info' : 'person-transponder-card-more-info',
+            )}
+            onClick={toggle}
+          />
+        </div>
+        {expanded && (
+          <div className="vell-person-transponder-details">
+            <div>
+              <span>{'u-id'.toUpperCase()}</span>{' '}
+              <span data-testid="medium-uid">{convertUid(lockingMedium.uid_hex)}</span>
+            </div>
+            <div>
+              <span>{t('person-transponder-authorization-updated-on')}</span> <span>{created}</span>
+            </div>
+            <div>
+              <span>{t('person-transponder-created-by')}</span>{' '}
+              <span>{String(lockingMedium.created_by ?? '')}</span>
+              <span>{t('person-transponder-created-on')}</span> <span>{created}</span>
+            </div>
+            <Button
+              type="primary"
+              data-testid="create-key-issue-protocol-button"
+              onClick={onCreateKeyIssueProtocolClick}
+            >
+              {t('create-key-issue-protocol-button')}
+            </Button>
+            <Button type="outline-danger" data-testid="delete-button" onClick={onDeleteClick}>
+              {t('unassign-locking-medium-button')}
+            </Button>
+          </div>
+        )}
+      </form>
+    </FormProvider>
+  );
+}

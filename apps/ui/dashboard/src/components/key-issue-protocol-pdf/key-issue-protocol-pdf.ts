@@ -1,0 +1,144 @@
+import { jsPDF } from 'jspdf';
+import type { LockingMediumProperties } from '@vell/openapi-client';
+import { VeridorFagoPro, VeridorFagoProBlack, VeridorFagoProBold } from '@vell/vell-styles';
+import { convertUid } from '../../common/utils';
+
+/** The page element that stands for the document while it is built. */
+export const KEY_ISSUE_PROTOCOL_ROOT_ID = 'temp-pdf-root';
+
+const faces = [
+  ['VeridorFagoPro.ttf', VeridorFagoPro, 'Veridor Fago Pro Regular'],
+  ['VeridorFagoProBlack.ttf', VeridorFagoProBlack, 'Veridor Fago Pro Black'],
+  ['VeridorFagoProBold.ttf', VeridorFagoProBold, 'Veridor Fago Pro Bold'],
+] as const;
+const [regular, black, bold] = faces.map(([, , family]) => family);
+
+const red = '#d40828';
+const darkBlue = '#001e38';
+const detailGrey = '#575757';
+const lineGrey = '#999999';
+const left = 15;
+const width = 170;
+/** px of the 650 px wide layout in mm of the 170 mm wide page area. */
+const px = width / 650;
+
+export interface KeyIssueProtocolInput {
+  transponder: Pick<LockingMediumProperties, 'uid_hex' | 'name'>;
+  /** The person's first and last name. */
+  name: string;
+  agreement: string;
+  t: (key: string) => string;
+  /** When the document is made; it shows this moment. */
+  now: Date;
+  /** The maker's logo as a data address; the document goes without when absent. */
+  logo?: string;
+}
+
+const two = (value: number) => String(value).padStart(2, '0');
+
+/** "DD/MM/YYYY hh:mm:ss" on the 12-hour clock, without a day-half marker. */
+export function keyIssueProtocolTime(now: Date): string {
+  const hour = now.getHours() % 12 || 12;
+  return (
+    `${two(now.getDate())}/${two(now.getMonth() + 1)}/${now.getFullYear()} ` +
+    `${two(hour)}:${two(now.getMinutes())}:${two(now.getSeconds())}`
+  );
+}
+
+/** The file name: the medium's name and ".pdf". */
+export const keyIssueProtocolFileName = (mediumName: string | undefined) =>
+  `${mediumName ?? ''}.pdf`;
+
+function sectionHeading(doc: jsPDF, text: string, x: number, y: number): void {
+  doc
+    .setFont(black, 'normal')
+    .setFontSize(16 * px * 2.835)
+    .setTextColor(darkBlue);
+  doc.text(text.toUpperCase(), x, y);
+}
+
+function signatureLines(
+  doc: jsPDF,
+  x: number,
+  y: number,
+  halfWidth: number,
+  t: KeyIssueProtocolInput['t'],
+): number {
+  let top = y;
+  for (const caption of ['kip-pdf-date', 'kip-pdf-signature']) {
+    top += 40 * px;
+    doc
+      .setDrawColor(lineGrey)
+      .setLineWidth(px)
+      .line(x, top, x + halfWidth - 5, top);
+    doc.setFont(regular, 'normal').setFontSize(10).setTextColor(detailGrey);
+    doc.text(t(caption), x, top + 8 * px + 3);
+    top += 8 * px + 3;
+  }
+  return top;
+}
+
+/**
+ * The A4 protocol of a medium's handover. Every name and text goes in as plain text, so what a
+ * user typed is never read as markup.
+ */
+export function buildKeyIssueProtocolPdf(input: KeyIssueProtocolInput): jsPDF {
+  const { t } = input;
+  const doc = new jsPDF({ orientation: 'portrait', unit: 'mm', format: [297, 210] });
+  for (const [file, data, family] of faces) {
+    if (!doc.existsFileInVFS(file)) doc.addFileToVFS(file, data);
+    doc.addFont(file, family, 'normal');
+  }
+  const pageWidth = doc.internal.pageSize.getWidth();
+  let y = 15;
+  if (input.logo) {
+    const logoWidth = 125 * px;
+    const picture = doc.getImageProperties(input.logo);
+    const logoHeight = (logoWidth * picture.height) / picture.width;
+    doc.addImage(input.logo, 'PNG', (pageWidth - logoWidth) / 2, y, logoWidth, logoHeight);
+    y += logoHeight;
+  }
+  y += 48 * px;
+  doc.setFillColor(red).rect(left, y, 6 * px, 70 * px, 'F');
+  const textLeft = left + 18 * px;
+  doc.setFont(black, 'normal').setFontSize(14).setTextColor(red);
+  doc.text(t('kip-pdf-main-title').toUpperCase(), textLeft, y + 6);
+  doc.setFontSize(26).setTextColor(darkBlue);
+  doc.text(t('kip-pdf-main-subtitle').toUpperCase(), textLeft, y + 15);
+  doc.setFont(bold, 'normal').setFontSize(11).setTextColor(darkBlue);
+  doc.text(
+    `${t('kip-pdf-created-at').toUpperCase()}: ${keyIssueProtocolTime(input.now)}`,
+    textLeft,
+    y + 22,
+  );
+  y += 70 * px + 65 * px;
+
+  sectionHeading(doc, t('kip-pdf-recipient'), left, y);
+  y += 14 * px + 5;
+  const details: [string, string][] = [
+    ['kip-pdf-username', input.name],
+    ['kip-pdf-comment', t('kip-pdf-comment-content')],
+    ['kip-pdf-uid', convertUid(input.transponder.uid_hex)],
+  ];
+  doc.setFont(regular, 'normal').setFontSize(11).setTextColor(detailGrey);
+  for (const [label, value] of details) {
+    doc.text(`${t(label)}:`, left, y);
+    doc.text(value, left + width / 4, y);
+    y += 6;
+  }
+
+  y += 65 * px;
+  const half = width / 2;
+  sectionHeading(doc, t('kip-pdf-issue'), left, y);
+  sectionHeading(doc, t('kip-pdf-return'), left + half, y);
+  const issueEnd = signatureLines(doc, left, y, half, t);
+  signatureLines(doc, left + half, y, half, t);
+  y = issueEnd + 65 * px;
+
+  sectionHeading(doc, t('kip-pdf-additional-agreement'), left, y);
+  y += 14 * px + 5;
+  doc.setFont(regular, 'normal').setFontSize(11).setTextColor(detailGrey);
+  const lines = doc.splitTextToSize(input.agreement, width) as string[];
+  if (lines.length > 0 && input.agreement !== '') doc.text(lines, left, y);
+  return doc;
+}

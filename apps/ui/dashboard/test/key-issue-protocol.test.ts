@@ -1,0 +1,93 @@
+// @vitest-environment jsdom
+import { createRequire } from 'node:module';
+import { afterEach, expect, test } from 'vitest';
+import { getDocument, GlobalWorkerOptions } from 'pdfjs-dist/legacy/build/pdf.mjs';
+import type { jsPDF } from 'jspdf';
+import { VellI18n } from '@vell/i18n';
+import {
+  buildKeyIssueProtocolPdf,
+  KEY_ISSUE_PROTOCOL_ROOT_ID,
+  keyIssueProtocolTime,
+} from '../src/components/key-issue-protocol-pdf/key-issue-protocol-pdf';
+import { saveKeyIssueProtocol } from '../src/app/pages/persons/persons-side-sections/transponder-section/save-key-issue-protocol';
+
+GlobalWorkerOptions.workerSrc = createRequire(import.meta.url).resolve(
+  'pdfjs-dist/legacy/build/pdf.worker.mjs',
+);
+
+const t = (key: string) => VellI18n.t(key);
+afterEach(() => document.body.replaceChildren());
+
+/** The text of the document's single page, read back. */
+async function textOf(doc: jsPDF): Promise<string> {
+  const pdf = await getDocument({
+    data: new Uint8Array(doc.output('arraybuffer')),
+    useSystemFonts: false,
+  }).promise;
+  expect(pdf.numPages).toBe(1);
+  const page = await pdf.getPage(1);
+  const [, , width, height] = page.view;
+  expect([Math.round(width), Math.round(height)]).toEqual([595, 842]);
+  const content = await page.getTextContent();
+  return content.items.map((item) => ('str' in item ? item.str : '')).join('\n');
+}
+
+test('the protocol carries the name, the shortened UID and the agreement as plain text', async () => {
+  const doc = buildKeyIssueProtocolPdf({
+    transponder: { name: 'Card 1', uid_hex: '04A1B2C3D4E5F6A7' },
+    name: 'Anna <b>Berg</b>',
+    agreement: 'Returned on leaving; <script>x</script> stays text.',
+    t,
+    now: new Date(2024, 2, 3, 15, 5, 9),
+  });
+  const text = await textOf(doc);
+  expect(text).toContain('KEY ISSUE PROTOCOL');
+  expect(text).toContain('03/03/2024 03:05:09');
+  expect(text).toContain('Anna <b>Berg</b>');
+  expect(text).toContain('04a1b2c3d4e5f6');
+  expect(text).not.toContain('04a1b2c3d4e5f6a7');
+  expect(text).toContain('<script>x</script> stays text.');
+  expect(text).toContain('Access Card');
+});
+
+test.each([
+  [new Date(2024, 0, 1, 0, 0, 0), '01/01/2024 12:00:00'],
+  [new Date(2024, 11, 31, 12, 30, 1), '31/12/2024 12:30:01'],
+  [new Date(2024, 5, 9, 9, 7, 3), '09/06/2024 09:07:03'],
+])('%s is written on the 12-hour clock as %s', (moment, text) => {
+  expect(keyIssueProtocolTime(moment)).toBe(text);
+});
+
+test('saving names the file after the medium, empties the drawing element and allows another', async () => {
+  const root = document.createElement('div');
+  root.id = KEY_ISSUE_PROTOCOL_ROOT_ID;
+  root.appendChild(document.createElement('span'));
+  document.body.appendChild(root);
+  const saved: string[] = [];
+  const request = {
+    medium: { name: 'Card 1', uid_hex: 'ABCDEF01' },
+    name: 'Ida Huber',
+    agreement: '',
+    t,
+    logo: async () => undefined,
+    save: (_doc: jsPDF, fileName: string) => saved.push(fileName),
+  };
+  expect(await saveKeyIssueProtocol(request)).toBe(true);
+  expect(root.childNodes).toHaveLength(0);
+  expect(await saveKeyIssueProtocol(request)).toBe(true);
+  expect(saved).toEqual(['Card 1.pdf', 'Card 1.pdf']);
+});
+
+test('without the drawing element nothing is made', async () => {
+  const saved: string[] = [];
+  const made = await saveKeyIssueProtocol({
+    medium: { name: 'Card 2' },
+    name: 'x',
+    agreement: '',
+    t,
+    logo: async () => undefined,
+    save: (_doc, fileName) => saved.push(fileName),
+  });
+  expect(made).toBe(false);
+  expect(saved).toEqual([]);
+});

@@ -1,0 +1,79 @@
+// @vitest-environment jsdom
+import './support/node-typed-arrays';
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeAll, expect, test } from 'vitest';
+import { testIds } from '@vell/constants';
+import { dataAccessEnvPerFile, toastsOf } from './support/data-access-env';
+import { renderPersonsPage, seedPersons, useNodeHttp } from './persons/persons-env';
+
+const env = dataAccessEnvPerFile();
+beforeAll(useNodeHttp);
+afterEach(cleanup);
+
+test('a door group is added, a door set to 24/7, and a refusal shows its message beside the reminder', async () => {
+  const store = await env.signedInStore();
+  const [person] = await seedPersons(store, [{ first_name: 'Rita', last_name: 'Roth' }]);
+  renderPersonsPage(store);
+  fireEvent.click(await screen.findByTestId(`test-row-${person.id}`, undefined, { timeout: 4000 }));
+  await screen.findByTestId(testIds.createEditPersonForm);
+  fireEvent.click(screen.getByRole('button', { name: 'LOCKING PERMISSIONS' }));
+  fireEvent.click(
+    await screen.findByRole('button', { name: 'Add locking permissions' }, { timeout: 4000 }),
+  );
+  const popup = await screen.findByTestId('add-permission-test-component');
+  const [firstGroup] = await within(popup).findAllByRole('checkbox');
+  fireEvent.click(firstGroup);
+  fireEvent.click(within(popup).getByRole('button', { name: 'add' }));
+
+  const block = await screen.findByTestId('expandable-door-group-component', undefined, {
+    timeout: 4000,
+  });
+  const groupPost = env.received.find(
+    (request) =>
+      request.method === 'POST' &&
+      request.url.startsWith(`/v1/authorizations/person/${person.id}/door_group/`),
+  );
+  expect(JSON.parse(String(groupPost?.body))).toEqual({ is_twentyfourseven: false });
+  await waitFor(() =>
+    expect(toastsOf(store).map((toast) => toast.message)).toContain(
+      'Permission changes detected. Please update Locking Media',
+    ),
+  );
+
+  fireEvent.click(within(block).getByText('Show doors'));
+  const rows = within(block).getAllByTestId('expandable-door-group-component-row');
+  const level = within(rows[0]).getByRole('combobox') as HTMLSelectElement;
+  // A person of no group and without schedule: no schedule level is offered.
+  expect([...level.options].map((option) => option.text)).toEqual(['No permission', '24/7']);
+  fireEvent.change(level, { target: { value: '1' } });
+  await waitFor(() =>
+    expect(
+      env.received.some(
+        (request) =>
+          request.method === 'POST' &&
+          /\/door\/\d+$/.test(request.url) &&
+          String(request.body) === '{"is_twentyfourseven":true}',
+      ),
+    ).toBe(true),
+  );
+
+  // The shown level follows the rights list once the control's answer is in.
+  await waitFor(() =>
+    expect(store.getState().persons.personAccessRightsToDoors).toContainEqual(
+      expect.objectContaining({ is_twentyfourseven: true }),
+    ),
+  );
+  env.fail('DELETE', /^\/v1\/authorizations\/person\/\d+\/door\/\d+$/, 403);
+  fireEvent.change(level, { target: { value: '0' } });
+  await waitFor(() =>
+    expect(toastsOf(store)).toContainEqual(
+      expect.objectContaining({
+        key: 'permission-error',
+        type: 'error',
+        message: 'Deleting person to door access rights failed: you have no access to this.',
+      }),
+    ),
+  );
+  expect(level.value).toBe('0');
+  expect(toastsOf(store).map((toast) => toast.key)).toContain('update-transponder');
+});

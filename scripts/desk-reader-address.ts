@@ -1,0 +1,13 @@
+// Where `npm start` leaves the address of the simulated control's desk reader, so that
+// `npm run present-medium` finds it without being told.
+import { rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+export const deskReaderAddressFile = path.join(os.tmpdir(), 'quarnel-simulated-desk-reader.json');
+
+/** Writes the address; the returned function removes it again when the stand-ins stop. */
+export function publishDeskReaderAddress(url: string): () => Promise<void> {
+  writeFileSync(deskReaderAddressFile, JSON.stringify({ url }), { mode: 0o600 });
+  return async () => rmSync(deskReaderAddressFile, { force: true });
+}
