@@ -75,8 +75,8 @@ export const fetchNabtoInfo =
     return result;
   };
 
+/** Resolves to the control's answer, so that callers act only on a confirmed change. */
 export const updateNabtoRemote =
-  (type: string): AppThunk<Promise<void>> =>
-  async (dispatch, getState) => {
-    await errorBoundary(updateSystemDeviceNabtoSettings(createConfig(getState), type), dispatch);
-  };
+  (type: string): AppThunk<Promise<ApiResult<unknown>>> =>
+  (dispatch, getState) =>
+    errorBoundary(updateSystemDeviceNabtoSettings(createConfig(getState), type), dispatch);

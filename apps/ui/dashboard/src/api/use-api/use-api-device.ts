@@ -20,7 +20,7 @@ export function useDeviceApi() {
       fetchDeviceInfo: done(fetchDeviceInfo),
       fetchNabtoInfo: done(fetchNabtoInfo),
       changeDeviceRevalidation: done(changeDeviceRevalidation),
-      updateNabtoRemote: done(updateNabtoRemote),
+      updateNabtoRemote: pass(updateNabtoRemote),
     };
   }, [dispatch]);
 }
