@@ -37,7 +37,7 @@ const requiredAddress = (t: Translate, required: string, invalid: string, test =
     yup
       .string()
       .required(t(required))
-      .test('ipv4', t(invalid), (value) => test(value ?? '')),
+      .test('ipv4', t(invalid), (value) => !value || test(value)),
   );
 
 export function networkSettingsSchema(t: Translate) {
