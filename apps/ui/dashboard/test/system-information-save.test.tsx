@@ -21,7 +21,11 @@ afterEach(cleanup);
 const sent: [string, unknown][] = [];
 beforeAll(() => {
   installFakeSettingsChannel({ showAssistanceWizard: true, checkOpenJobsAfterLogout: true });
-  const shell = (window as unknown as { desktopShell: { ipc: { send: Function } } }).desktopShell;
+  const shell = (
+    window as unknown as {
+      desktopShell: { ipc: { send: (channel: string, payload?: unknown) => void } };
+    }
+  ).desktopShell;
   const send = shell.ipc.send.bind(shell.ipc);
   shell.ipc.send = (channel: string, payload?: unknown) => {
     sent.push([channel, payload]);
