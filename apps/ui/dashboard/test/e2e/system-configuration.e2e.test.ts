@@ -289,6 +289,46 @@ describe('system configuration in the whole manager', () => {
     await shot('time-settings');
   }, 60_000);
 
+  it('adds and removes an administrator, and replaces the installer company by an invited one', async () => {
+    await goTo('/settings/role-management', 'Role management');
+    await dashboard.getByTestId('role-tile-1').click();
+    await dashboard.getByTestId('new-administrator').click();
+    await dashboard.getByTestId('first-name').fill('Clara');
+    await dashboard.getByTestId('last-name').fill('Brandt');
+    await explained(
+      dashboard
+        .getByTestId('administrator-editor')
+        .locator('[data-testid="autosave-state"][data-state="Saved"]')
+        .waitFor({ timeout: 10_000 }),
+    );
+    const row = dashboard.getByTestId('users-row').filter({ hasText: 'Brandt' });
+    await expect.poll(() => row.count(), { timeout: 10_000 }).toBe(1);
+    await shot('role-management-administrator');
+    await dashboard.getByTestId('delete-user').click();
+    await dashboard.getByTestId('confirm-button').click();
+    await expect.poll(() => row.count(), { timeout: 10_000 }).toBe(0);
+
+    await dashboard.getByTestId('role-tile-2').click();
+    const access = dashboard.getByTestId('installer-access').locator('input');
+    await access.waitFor({ timeout: 10_000 });
+    await access.uncheck();
+    await expect.poll(() => access.isChecked(), { timeout: 10_000 }).toBe(false);
+    await dashboard.getByTestId('delete-company').click();
+    await dashboard.getByTestId('confirm-button').click();
+    await dashboard.getByTestId('new-installer').click({ timeout: 10_000 });
+    await dashboard.getByTestId('invitation-email').fill('deputy@installer.example');
+    await dashboard.getByTestId('invite-button').click();
+    await explained(dashboard.getByTestId('installer-user-view').waitFor({ timeout: 10_000 }));
+    await expect
+      .poll(() => dashboard.getByTestId('installer-user-view').textContent(), { timeout: 10_000 })
+      .toContain('deputy@installer.example');
+    await dashboard.getByTestId('role-tile-all').click();
+    await dashboard.getByTestId('role-tile-2').click();
+    await explained(dashboard.getByTestId('company-installer').waitFor({ timeout: 10_000 }));
+    expect(await dashboard.getByTestId('page-content').textContent()).toContain('Installer users');
+    await shot('role-management-installer-invited');
+  }, 90_000);
+
   it('takes a backup with a password and restores it; the window closes and the control is reached again', async () => {
     await goTo('/settings/system-configuration/backup-restore', 'Backup and restore');
     // The save picker stands for the user's choice of place: it keeps what the page writes.
