@@ -294,14 +294,14 @@ describe('system configuration in the whole manager', () => {
     await dashboard.getByTestId('role-tile-1').click();
     await dashboard.getByTestId('new-administrator').click();
     await dashboard.getByTestId('first-name').fill('Clara');
-    await dashboard.getByTestId('last-name').fill('Brandt');
+    await dashboard.getByTestId('last-name').fill('Quellmann');
     await explained(
       dashboard
         .getByTestId('administrator-editor')
         .locator('[data-testid="autosave-state"][data-state="Saved"]')
         .waitFor({ timeout: 10_000 }),
     );
-    const row = dashboard.getByTestId('users-row').filter({ hasText: 'Brandt' });
+    const row = dashboard.getByTestId('users-row').filter({ hasText: 'Quellmann' });
     await expect.poll(() => row.count(), { timeout: 10_000 }).toBe(1);
     await shot('role-management-administrator');
     await dashboard.getByTestId('delete-user').click();
@@ -311,7 +311,8 @@ describe('system configuration in the whole manager', () => {
     await dashboard.getByTestId('role-tile-2').click();
     const access = dashboard.getByTestId('installer-access').locator('input');
     await access.waitFor({ timeout: 10_000 });
-    await access.uncheck();
+    // The switch follows the control's answer, not the click.
+    await access.click();
     await expect.poll(() => access.isChecked(), { timeout: 10_000 }).toBe(false);
     await dashboard.getByTestId('delete-company').click();
     await dashboard.getByTestId('confirm-button').click();
