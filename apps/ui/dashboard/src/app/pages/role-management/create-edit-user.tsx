@@ -231,14 +231,16 @@ function AdministratorEditor() {
 
 function InstallerInvitation() {
   const { t } = useTranslation();
-  const { addInstaller, updateUserEmail } = useUsersApi();
+  const { addInstaller, updateUserEmail, fetchInstallerCompanyInvitationStatus } = useUsersApi();
   return (
     <div data-testid="installer-invitation">
       <InvitationForm
         onInvite={async (address) => {
           const created = await addInstaller();
           if (isAuthUserModel(created) && created.id) {
-            await updateUserEmail({ id: created.id, email_address: address });
+            const invited = await updateUserEmail({ id: created.id, email_address: address });
+            // The invitation is pending only once the address is set: read its state again.
+            if (isAuthUserModel(invited)) void fetchInstallerCompanyInvitationStatus();
           }
         }}
       />
