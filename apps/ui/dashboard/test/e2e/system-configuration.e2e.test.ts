@@ -289,6 +289,20 @@ describe('system configuration in the whole manager', () => {
     await shot('time-settings');
   }, 60_000);
 
+  it('shows the legal documents as formatted text', async () => {
+    await goTo('/settings/system-configuration/legal-notice', 'Legal notice');
+    for (const entry of ['data-privacy-title', 'terms-of-use-title']) {
+      await dashboard.getByTestId(entry).click();
+      const document = dashboard.getByTestId('legal-document');
+      await document.waitFor();
+      expect(await document.locator('h1, h2, h3, p').count()).toBeGreaterThan(0);
+      expect(await document.locator('script').count()).toBe(0);
+      await shot(`legal-notice-${entry}`);
+      await dashboard.getByTestId('dialog-close').click();
+      await dashboard.locator('[data-testid="legal-document"]').waitFor({ state: 'detached' });
+    }
+  }, 60_000);
+
   it('adds and removes an administrator, and replaces the installer company by an invited one', async () => {
     await goTo('/settings/role-management', 'Role management');
     await dashboard.getByTestId('role-tile-1').click();
