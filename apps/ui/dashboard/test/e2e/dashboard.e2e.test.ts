@@ -47,7 +47,7 @@ const sideMenu: [string, string, string][] = [
   ['side-menu-doors-icon', '/doors', 'Doors'],
   ['side-menu-schedules-icon', '/schedules', 'Schedules'],
   ['side-menu-system-components-icon', '/system-components', 'System Components'],
-  ['side-menu-settings-icon', '/settings', 'Settings'],
+  ['side-menu-settings-icon', '/settings', 'System settings'],
   ['side-menu-dashboard-icon', '/', 'Home'],
 ];
 
