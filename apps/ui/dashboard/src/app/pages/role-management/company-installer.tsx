@@ -3,13 +3,13 @@ import { permissions } from '@vell/constants';
 import {
   Button,
   InformationNote,
-  LabeledValueField,
   LargeConfirmationPopup,
   SwitchButton,
   useModal,
   usePermissions,
 } from '@vell/shared-components';
 import { useUsersApi } from '../../../api/use-api/use-api-users';
+import { CompanyForm } from './company-form';
 import { useSelector } from '../../../store/store';
 import { isLoaded } from '../../../store/loadable';
 import {
@@ -60,7 +60,7 @@ export function CompanyInstaller() {
   return (
     <div data-testid="company-installer">
       <h4>{t('installer-company')}</h4>
-      {state === 'pending' && (
+      {(!registered || state !== 'done') && (
         <InformationNote
           type="info"
           title={t('installer-company-pending-note-title')}
@@ -69,8 +69,7 @@ export function CompanyInstaller() {
       )}
       {registered && (
         <>
-          <h5>{registered.name}</h5>
-          <LabeledValueField label={t('email-label')} value={registered.email_address || '-'} />
+          {state === 'done' && <CompanyForm company={registered} />}
           {isAuthorized(permissions.CHANGE_INSTALLER_ACCESS) && (
             <span data-testid="installer-access">
               {/* The switch shows the control's value: a refused change leaves it as it was. */}

@@ -33,6 +33,24 @@ export function invitationSchema(t: Translate) {
   });
 }
 
+export function companySchema(t: Translate) {
+  const spaced = () => yup.string().test('spacing', t('more-than-one-space-default'), wellSpaced);
+  return yup.object({
+    name: spaced(),
+    address: spaced(),
+    telephone: spaced(),
+    description: spaced(),
+    email_address: invitationSchema(t).fields.email_address,
+  });
+}
+
+export function useCompanyInstallerValidationSchema() {
+  const { t, i18n } = useTranslation();
+  const language = i18n.language;
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  return useMemo(() => companySchema(t), [t, language]);
+}
+
 export function useUserValidationSchema() {
   const { t, i18n } = useTranslation();
   const language = i18n.language;
