@@ -323,6 +323,13 @@ describe('system configuration in the whole manager', () => {
     await expect.poll(() => row.count(), { timeout: 10_000 }).toBe(0);
 
     await dashboard.getByTestId('role-tile-2').click();
+    await dashboard.getByTestId('company-telephone').fill('+49 2051 604499');
+    await explained(
+      dashboard
+        .getByTestId('company-form')
+        .locator('[data-testid="autosave-state"][data-state="Saved"]')
+        .waitFor({ timeout: 10_000 }),
+    );
     const access = dashboard.getByTestId('installer-access').locator('input');
     await access.waitFor({ timeout: 10_000 });
     // The switch follows the control's answer, not the click.

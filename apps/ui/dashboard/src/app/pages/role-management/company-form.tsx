@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useMemo } from 'react';
-import { FormProvider, useForm, type Resolver } from 'react-hook-form';
+import { useCallback, useEffect } from 'react';
+import { useForm, type Resolver } from 'react-hook-form';
 import { yupResolver } from '@hookform/resolvers/yup';
 import { useTranslation } from 'react-i18next';
 import { ApiFailure, type ApiResult } from '@vell/api';
@@ -7,8 +7,9 @@ import type {
   AuthInstallerCompanyInfoProperties,
   AuthInstallerCompanyProperties,
 } from '@vell/openapi-client';
-import { TextInput, Textarea } from '@vell/shared-components';
-import { AutoSaveFormWatcher, useAutoSaveHandler } from '../../../components/autosave';
+import { TextInput } from '@vell/shared-components';
+import { useAutoSaveHandler } from '../../../components/autosave';
+import { DescriptionWithAutoSave } from './description-with-auto-save';
 import { useUsersApi } from '../../../api/use-api/use-api-users';
 import { useCompanyInstallerValidationSchema } from './user-validation-schema';
 
@@ -59,8 +60,6 @@ export function CompanyForm({ company }: { company: AuthInstallerCompanyProperti
     [updateCompanyInstaller],
   );
   const saving = useAutoSaveHandler({ form, save, idField: 'navision_id' });
-  const handleSave = saving.onSubmit;
-  const onSubmit = useMemo(() => [handleSave] as [typeof handleSave], [handleSave]);
   const { errors } = form.formState;
   const field = (name: 'name' | 'email_address' | 'address' | 'telephone', label: string) => (
     <TextInput
@@ -76,16 +75,7 @@ export function CompanyForm({ company }: { company: AuthInstallerCompanyProperti
       {field('email_address', 'email-label')}
       {field('address', 'address-label')}
       {field('telephone', 'phone-label')}
-      <FormProvider {...form}>
-        <Textarea name="description" label={t('description')} placeholder={t('description')} />
-      </FormProvider>
-      <AutoSaveFormWatcher
-        formMethods={[form]}
-        onSubmit={onSubmit}
-        watchKeys={watchKeys}
-        success={saving.success}
-        error={saving.error}
-      />
+      <DescriptionWithAutoSave form={form} saving={saving} watchKeys={watchKeys} />
     </form>
   );
 }

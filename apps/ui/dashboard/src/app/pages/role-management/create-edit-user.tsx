@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FormProvider, useForm, type Resolver } from 'react-hook-form';
+import { useForm, type Resolver } from 'react-hook-form';
 import { yupResolver } from '@hookform/resolvers/yup';
 import { useTranslation } from 'react-i18next';
 import { jwtDecode } from 'jwt-decode';
@@ -13,11 +13,11 @@ import {
   LabeledValueField,
   LargeConfirmationPopup,
   TextInput,
-  Textarea,
   useModal,
   usePermissions,
 } from '@vell/shared-components';
-import { AutoSaveFormWatcher, useAutoSaveHandler } from '../../../components/autosave';
+import { useAutoSaveHandler } from '../../../components/autosave';
+import { DescriptionWithAutoSave } from './description-with-auto-save';
 import { useUsersApi } from '../../../api/use-api/use-api-users';
 import { useSelector } from '../../../store/store';
 import { SelectEditedUser, SelectEditorMode } from '../../../store/users/selectors';
@@ -143,8 +143,6 @@ function AdministratorEditor() {
     [addUser, updateUser, edited],
   );
   const saving = useAutoSaveHandler({ form, save, failureText: t('generic-error') });
-  const handleSave = saving.onSubmit;
-  const onSubmit = useMemo(() => [handleSave] as [typeof handleSave], [handleSave]);
   const { errors } = form.formState;
   const user = mode === 'new-administrator' && !edited ? null : edited;
   const canDelete =
@@ -210,16 +208,7 @@ function AdministratorEditor() {
           }}
         />
         <LabeledValueField variant="highlighted" label={t('role-label')} value="Administrator" />
-        <FormProvider {...form}>
-          <Textarea name="description" label={t('description')} placeholder={t('description')} />
-        </FormProvider>
-        <AutoSaveFormWatcher
-          formMethods={[form]}
-          onSubmit={onSubmit}
-          watchKeys={watchKeys}
-          success={saving.success}
-          error={saving.error}
-        />
+        <DescriptionWithAutoSave form={form} saving={saving} watchKeys={watchKeys} />
       </form>
       {contact}
       {canDelete && user && (
