@@ -204,3 +204,15 @@ describe('the backup poll', () => {
     expect(run.outcome).toEqual({});
   });
 });
+
+describe('the development page', () => {
+  it.each([
+    ['', undefined],
+    ['abc', undefined],
+    ['12ab', 12],
+    ['  +7', 7],
+  ])('reads the terminal id of %j as %s', async (text, id) => {
+    const { terminalIdOf } = await import('../src/app/pages/development');
+    expect(terminalIdOf(text)).toBe(id);
+  });
+});
