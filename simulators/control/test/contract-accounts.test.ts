@@ -98,6 +98,14 @@ describe('users', () => {
     expect(await statusOf(auth().v1AuthUsersInfoPut({ id: 999, first_name: 'x' }))).toBe(404);
   });
 
+  test('nobody deletes their own account: the token names the signed-in user', async () => {
+    // The test token's name claim is "Test User"; user 2 stands for that login here.
+    users(env.store).get(2)!.email_address = 'Test User';
+    expect(await statusOf(auth().v1AuthUsersDelete({ id: [2], email_address: [] }))).toBe(409);
+    expect(await statusOf(auth().v1AuthUsersDelete({ id: [], email_address: ['Test User'] }))).toBe(409);
+    expect(users(env.store).has(2)).toBe(true);
+  });
+
   test('delete sends DELETE with a JSON body and is all or nothing', async () => {
     await auth().v1AuthUsersDelete({ id: [2], email_address: [] });
     expect(env.wire.last()).toMatchObject({ method: 'DELETE', url: '/v1/auth/users' });

@@ -36,6 +36,13 @@ test('holds neither the development sign-in form nor its token pair', () => {
   expect(offending.map(({ name }) => name)).toEqual([]);
 });
 
+test('holds no development page, which shows the tokens', () => {
+  const offending = files.filter(({ text }) =>
+    ['Development area', 'Access Token Decoded'].some((needle) => text.includes(needle)),
+  );
+  expect(offending.map(({ name }) => name)).toEqual([]);
+});
+
 test('its page and style sheets load nothing from outside the machine', () => {
   const page = files.find(({ name }) => name === 'index.html')!.text;
   expect(page).toContain('<title>QUARNEL Access Manager</title>');

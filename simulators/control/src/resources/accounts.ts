@@ -100,6 +100,12 @@ function deleteUsers(request: ApiRequest) {
     if (!user) throw notFound(`no user has the address ${address}`);
     doomed.add(user.id);
   }
+  // Nobody deletes their own account: the signed-in user is named by the token's name or e-mail.
+  const claims = request.principal?.claims ?? {};
+  const own = [claims.name, claims.email].filter((value): value is string => typeof value === 'string' && value !== '');
+  if ([...doomed].some((id) => own.includes(table.get(id)?.email_address ?? ''))) {
+    throw conflict('a user cannot delete their own account');
+  }
   if (administrators(request.store).every((user) => doomed.has(user.id))) {
     throw conflict('the last administrator cannot be deleted');
   }

@@ -148,6 +148,11 @@ export const pageRoutes: readonly PageRoute[] = [
   },
 ];
 
+// A developer's tool that shows the tokens: development builds only, so no release carries it.
+const Development = import.meta.env.DEV
+  ? lazy(() => import('./pages/development').then((page) => ({ default: page.Development })))
+  : null;
+
 /** The page area's routes; each shows for its own path only. */
 export function RouteTable() {
   return (
@@ -159,6 +164,7 @@ export function RouteTable() {
       {import.meta.env.DEV && (
         <Route path={AppRoutes['/login'].path} element={<Login initialLogin="basic" />} />
       )}
+      {Development && <Route path="/development" element={<Development />} />}
     </Routes>
   );
 }

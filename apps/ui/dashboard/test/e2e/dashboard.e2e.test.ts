@@ -30,7 +30,7 @@ const sideMenu: [string, string, string][] = [
   ['side-menu-doors-icon', '/doors', 'Doors'],
   ['side-menu-schedules-icon', '/schedules', 'Schedules'],
   ['side-menu-system-components-icon', '/system-components', 'System Components'],
-  ['side-menu-settings-icon', '/settings', 'Settings'],
+  ['side-menu-settings-icon', '/settings', 'System settings'],
   // Home is titled with the control's device name.
   ['side-menu-dashboard-icon', '/', 'QUARNEL Control Head office'],
 ];
@@ -132,7 +132,8 @@ describe('the dashboard window in the whole manager', () => {
     await session.signInAtLauncher(main, identity);
 
     const dashboard = await openDashboard('found-devices', 'Head office');
-    expect(await dashboard.title()).toBe('QUARNEL Access Manager');
+    // The window's page may still be loading when its DevTools connect.
+    await expect.poll(() => dashboard.title(), { timeout: 15_000 }).toBe('QUARNEL Access Manager');
     // Without a display the manager says where another browser on this machine can show the window.
     await waitFor(
       () =>

@@ -1,12 +1,170 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FormProvider, useForm, type FieldValues, type Resolver } from 'react-hook-form';
+import { yupResolver } from '@hookform/resolvers/yup';
 import { useTranslation } from 'react-i18next';
-import { Page, PageContent } from '../../page';
+import { useMessageChannels } from '@vell/message-channels';
+import { Button, PasswordModal } from '@vell/shared-components';
+import { Page, PageContent, PageSide } from '../../page';
+import { ChooseFileButton, UploadFileTile } from '../../../components';
+import { SideInfoNote } from '../../../components/side-info-note/side-info-note';
+import { useBackupRestoreApi } from '../../../api/use-api/use-api-back-restore';
+import { useDispatch } from '../../../store/store';
+import { showToast } from '../../../store/toast/actions';
+import { ERROR_TOAST_KEY } from '../../../api/errors/error-boundary';
+import { startBackupPoll } from './backup-poll';
+import {
+  createDefaultValues,
+  useBackupAuthorizeValidationSchema,
+  type BackupDialogType,
+  type BackupPasswordForm,
+} from './backup-authorize-validation-schema';
+import { savePackage } from './save-package';
 
-/** The frame of this screen; its content is not built yet. */
+/** From an accepted restoration to the closing of the window: the control restarts. */
+export const RESTORE_CLOSE_MS = 10_000;
+const RESTORE_ACCEPTED_CODE = 408;
+
+type Status = 'loading' | 'success' | 'error';
+
+const dayOf = (time: number) => {
+  const date = new Date(time);
+  const two = (value: number) => String(value).padStart(2, '0');
+  return `${two(date.getDate())}.${two(date.getMonth() + 1)}.${date.getFullYear()}`;
+};
+
+/** Takes a password-protected backup of the control and restores one. */
 export function BackupRestore() {
   const { t } = useTranslation();
+  const dispatch = useDispatch();
+  const api = useBackupRestoreApi();
+  const channels = useMessageChannels();
+  const [shown, setShown] = useState(false);
+  const [type, setType] = useState<BackupDialogType>('authorizeBackup');
+  const [status, setStatus] = useState<Status>('loading');
+  const [restoreCompleted, setRestoreCompleted] = useState(false);
+  const [file, setFile] = useState<File | undefined>(undefined);
+  const [backupPackage, setBackupPackage] = useState<ArrayBuffer | undefined>(undefined);
+  const stopPoll = useRef<(() => void) | undefined>(undefined);
+  const schema = useBackupAuthorizeValidationSchema(type);
+  const form = useForm<BackupPasswordForm>({
+    defaultValues: createDefaultValues(),
+    resolver: yupResolver(schema) as unknown as Resolver<BackupPasswordForm>,
+    mode: 'onChange',
+  });
+
+  // Leaving the page ends the poll; the password form goes with the page.
+  useEffect(() => () => stopPoll.current?.(), []);
+
+  const open = (dialog: BackupDialogType) => {
+    setType(dialog);
+    setShown(true);
+  };
+  const close = () => {
+    setShown(false);
+    form.reset(createDefaultValues());
+  };
+  const resetState = useCallback(() => {
+    setStatus('loading');
+    setRestoreCompleted(false);
+    setBackupPackage(undefined);
+  }, []);
+
+  const backup = async (password: string) => {
+    setType('request');
+    form.reset(createDefaultValues());
+    let orderId: string;
+    try {
+      orderId = await api.createBackupRestore({ user_key: password });
+    } catch {
+      setStatus('error');
+      return;
+    }
+    stopPoll.current?.();
+    stopPoll.current = startBackupPoll({
+      orderId,
+      fetchStatus: api.fetchBackupStatus,
+      fetchPackage: api.fetchBackup,
+      onReady: (bytes) => {
+        setBackupPackage(bytes);
+        setStatus('success');
+      },
+      onFailure: () => setStatus('error'),
+    });
+  };
+
+  const restore = async (password: string) => {
+    setType('requestRestore');
+    form.reset(createDefaultValues());
+    if (!file) return;
+    const upload = await api.uploadBackupFile(file);
+    if (upload instanceof Error) {
+      setStatus('error');
+      return;
+    }
+    if (!upload.id) return;
+    const answer = await api.initiateBackup(upload.id, { user_key: password });
+    if (!(answer instanceof Error) && answer.code === RESTORE_ACCEPTED_CODE) {
+      setStatus('success');
+      setRestoreCompleted(true);
+      setTimeout(() => channels.closeDashboard(), RESTORE_CLOSE_MS);
+    } else {
+      setStatus('error');
+    }
+  };
+
+  const submit = (values: FieldValues) => {
+    const password = String(values.password ?? '');
+    if (type === 'authorizeBackup') void backup(password);
+    else if (type === 'authorizeRestore') void restore(password);
+  };
+
+  const download = () => {
+    if (!backupPackage) return;
+    savePackage(backupPackage).catch(() =>
+      dispatch(
+        showToast({
+          key: ERROR_TOAST_KEY,
+          message: t('an-error-occurred'),
+          type: 'error',
+          position: 'top',
+          autoHide: true,
+        }),
+      ),
+    );
+  };
+
   return (
-    <Page title={t('backuprestore-page-title')}>
-      <PageContent />
+    <Page title={t('backuprestore-page-title')} showBackButton>
+      <PageContent>
+        <Button type="primary" onClick={() => open('authorizeBackup')} data-testid="create-backup">
+          {t('create-backup-button')}
+        </Button>
+        <ChooseFileButton text={t('restore-backup-button')} onFileSelected={setFile} />
+        {file && (
+          <UploadFileTile
+            header={file.name}
+            subtitle={`${t('restore-file-creation-date')} ${dayOf(file.lastModified)}`}
+            secondSubtitle={`${t('restore-file-size')} ${file.size} bytes`}
+            buttonText={t('restore-file-button')}
+            onButtonClick={() => open('authorizeRestore')}
+          />
+        )}
+        <FormProvider {...form}>
+          <PasswordModal
+            show={shown}
+            type={type}
+            onClose={close}
+            onSubmit={submit}
+            status={status}
+            download={{ fileReady: backupPackage !== undefined, onDownload: download }}
+            restoreCompletedMessage={restoreCompleted}
+            resetState={resetState}
+          />
+        </FormProvider>
+      </PageContent>
+      <PageSide>
+        <SideInfoNote title="backup-restore-side-info-title" text="backup-restore-side-info-text" />
+      </PageSide>
     </Page>
   );
 }

@@ -1,12 +1,17 @@
 import { useTranslation } from 'react-i18next';
 import { Page, PageContent } from '../../page';
+import { SettingsHub } from '../../../components/settings-hub/settings-hub';
+import { useSettingsConfig } from './settings-config';
 
-/** The frame of this screen; its content is not built yet. */
+/** The settings hub: one card per settings area. */
 export function Settings() {
   const { t } = useTranslation();
+  const cards = useSettingsConfig();
   return (
-    <Page title={t('settings-page-title')}>
-      <PageContent />
+    <Page title={t('system-settings')}>
+      <PageContent>
+        <SettingsHub cards={cards} columns={3} />
+      </PageContent>
     </Page>
   );
 }

@@ -1,12 +1,17 @@
 import { useTranslation } from 'react-i18next';
 import { Page, PageContent } from '../../page';
+import { SettingsHub } from '../../../components/settings-hub/settings-hub';
+import { useSystemConfigurationConfig } from './system-configuration-config';
 
-/** The frame of this screen; its content is not built yet. */
+/** The system configuration hub: one card per configuration page. */
 export function SystemConfiguration() {
   const { t } = useTranslation();
+  const cards = useSystemConfigurationConfig();
   return (
-    <Page title={t('system-configuration-page-title')}>
-      <PageContent />
+    <Page title={t('system-configuration')} showBackButton>
+      <PageContent>
+        <SettingsHub cards={cards} columns={4} />
+      </PageContent>
     </Page>
   );
 }

@@ -1,12 +1,322 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Page, PageContent } from '../../page';
+import { useBlocker } from 'react-router';
+import type { SystemSettingsTime } from '@vell/openapi-client';
+import {
+  Button,
+  CardRadioInput,
+  DatePicker,
+  LabeledValueField,
+  RejectInputModal,
+  SelectInput,
+  TextInput,
+  useModal,
+} from '@vell/shared-components';
+import { Page, PageContent, PageSide } from '../../page';
+import { LoadableContent } from '../../loading/loadable-content';
+import { SideInfoNote } from '../../../components/side-info-note/side-info-note';
+import { useSettingsApi } from '../../../api/use-api/use-api-settings';
+import { useDispatch, useSelector } from '../../../store/store';
+import { GetDefaultNtpServers, GetTime } from '../../../store/settings/selectors';
+import { isLoaded } from '../../../store/loadable';
+import { showToast } from '../../../store/toast/actions';
+import { ntpServerDummyOptions, timezoneOptions } from './mocked-options';
+import {
+  emptyTimeForm,
+  formFromRecord,
+  ntpPlan,
+  toFormDateTime,
+  type NtpChoice,
+  type TimeForm,
+  type TimeMode,
+} from './time-form';
 
-/** The frame of this screen; its content is not built yet. */
+const FIRST_DAY = new Date(2015, 0, 1);
+const LAST_DAY = new Date(2051, 1, 7, 23, 59, 59);
+
+interface TimeRecordView {
+  mode?: string;
+  date_time?: { local_time?: string };
+  timezone?: string;
+  ntp_servers?: string[];
+  ntp_servers_mode?: string;
+}
+
+function CurrentTime({ record }: { record: TimeRecordView | null }) {
+  const { t, i18n } = useTranslation();
+  const local = record?.date_time?.local_time;
+  const date = local ? new Date(local) : undefined;
+  if (!date || Number.isNaN(date.getTime())) {
+    return <LabeledValueField label={t('current-time-label')} value={t('unavailable-text')} />;
+  }
+  const time = date.toLocaleTimeString(i18n.language, { hourCycle: 'h23' });
+  const weekday = date.toLocaleDateString(i18n.language, { weekday: 'long' });
+  const month = date.toLocaleDateString(i18n.language, { month: 'long' });
+  return (
+    <LabeledValueField
+      label={t('current-time-label')}
+      value={
+        <span data-testid="current-time">
+          {time}
+          <br />
+          {`${weekday}, ${date.getDate()}. ${month} ${date.getFullYear()}`}
+          <br />
+          {record?.timezone}
+        </span>
+      }
+    />
+  );
+}
+
+/** The control's clock: a manual date and time, or NTP with default or entered servers. */
 export function TimeSettings() {
   const { t } = useTranslation();
+  const dispatch = useDispatch();
+  const api = useSettingsApi();
+  const stored = useSelector(GetTime);
+  const defaults = useSelector(GetDefaultNtpServers);
+  const record = isLoaded(stored) && stored ? (stored as TimeRecordView) : null;
+  const { openModal, closeModal } = useModal();
+
+  const [form, setForm] = useState<TimeForm>(() =>
+    record ? formFromRecord(record as SystemSettingsTime, emptyTimeForm) : emptyTimeForm,
+  );
+  const [card, setCard] = useState<TimeMode>(record?.mode === 'ntp' ? 'ntp' : 'manual');
+  const [baseline, setBaseline] = useState<TimeForm>(form);
+  // While the user edits, the frame's clock advance and later loads leave the form alone.
+  const editing = useRef(false);
+  const leaving = useRef(false);
+  const formRef = useRef(form);
+  useEffect(() => {
+    formRef.current = form;
+  }, [form]);
+
+  useEffect(() => {
+    void api.getSystemSettingsTime();
+    void api.fetchAvailableTimezones();
+    void api.fetchDefaultNtpServers();
+  }, [api]);
+
+  useEffect(() => {
+    if (!record?.date_time || editing.current) return;
+    const filled = formFromRecord(record as SystemSettingsTime, formRef.current);
+    setForm(filled);
+    setBaseline(filled);
+  }, [record]);
+
+  const change = (update: Partial<TimeForm>) => {
+    editing.current = true;
+    setForm((current) => ({ ...current, ...update }));
+  };
+
+  const chooseCard = (mode: TimeMode) => {
+    if (mode === card) return;
+    setCard(mode);
+    change({ mode });
+  };
+
+  const toast = useCallback(
+    (type: 'info' | 'error', message: string) =>
+      dispatch(
+        showToast({ key: 'change-time', message, type, position: 'sidebar', autoHide: true }),
+      ),
+    [dispatch],
+  );
+
+  const afterSave = async (save: Promise<void>) => {
+    try {
+      await save;
+      toast('info', t('autosave-savedchanges'));
+      setBaseline(form);
+      editing.current = false;
+      void api.getSystemSettingsTime();
+    } catch {
+      toast('error', t('generic-error'));
+      // The entered values stay in the form.
+      setBaseline(form);
+    }
+  };
+
+  const applyManual = () => {
+    const body = {
+      ...(record ?? {}),
+      mode: 'manual',
+      date_time: { local_time: form.localTime },
+      timezone: form.timezone,
+    } as SystemSettingsTime;
+    void afterSave(api.saveSystemSettingsManualTime(body));
+  };
+
+  const applyNtp = () => {
+    const list = isLoaded(defaults) && defaults ? defaults.default_ntp_servers : undefined;
+    const plan = ntpPlan(form, list);
+    if (!plan.send) {
+      toast('error', t(plan.reason));
+      return;
+    }
+    const base = { timezone: form.timezone } as SystemSettingsTime;
+    void afterSave(api.saveSystemSettingsNtpTime(base, plan.servers, plan.serversMode));
+  };
+
+  const changedFromRecord =
+    record !== null &&
+    (record.mode !== form.mode ||
+      (record.mode === 'ntp' && record.ntp_servers_mode !== form.ntpChoice));
+  const unsaved =
+    form.localTime !== baseline.localTime ||
+    form.timezone !== baseline.timezone ||
+    (editing.current && changedFromRecord);
+
+  const blocker = useBlocker(
+    ({ currentLocation, nextLocation }) =>
+      !leaving.current && unsaved && currentLocation.pathname !== nextLocation.pathname,
+  );
+  useEffect(() => {
+    if (blocker.state !== 'blocked') return;
+    openModal({
+      modalSize: 'large',
+      component: (
+        <RejectInputModal
+          onClose={() => {
+            closeModal();
+            blocker.reset();
+          }}
+          handleReject={() => {
+            leaving.current = true;
+            closeModal();
+            blocker.proceed();
+          }}
+        />
+      ),
+    });
+  }, [blocker, openModal, closeModal]);
+
+  const timezoneSelect = (
+    <SelectInput
+      label={t('timezone-label')}
+      options={timezoneOptions}
+      inputProps={{
+        value: form.timezone,
+        onChange: (event) => change({ timezone: event.target.value }),
+        'data-testid': `timezone-${card}`,
+      }}
+    />
+  );
+  const pickDateTime = (date: Date | null) => {
+    if (date) change({ localTime: toFormDateTime(date) });
+  };
+
   return (
-    <Page title={t('timesettings-page-title')}>
-      <PageContent />
+    <Page title={t('timesettings-page-title')} showBackButton>
+      <PageContent>
+        <div data-testid="time-card-manual">
+          <CardRadioInput
+            checked={card === 'manual'}
+            onChecked={() => chooseCard('manual')}
+            component={
+              <div>
+                <h5 style={{ fontWeight: card === 'manual' ? 'bold' : 'normal' }}>
+                  {t('manual-time-entry-label')}
+                </h5>
+                {card === 'manual' && (
+                  <LoadableContent data={[stored] as const}>
+                    {() => (
+                      <div data-testid="manual-time-form">
+                        <DatePicker
+                          label={t('time-settings-date')}
+                          value={form.localTime || null}
+                          onChange={pickDateTime}
+                          minDate={FIRST_DAY}
+                          maxDate={LAST_DAY}
+                          settingsPlacement
+                        />
+                        <DatePicker
+                          label={t('settings-time-button')}
+                          value={form.localTime || null}
+                          onChange={pickDateTime}
+                          showTime
+                          showTimeSelectOnly
+                        />
+                        {timezoneSelect}
+                        <Button
+                          type="primary"
+                          onClick={applyManual}
+                          data-testid="time-apply-manual"
+                        >
+                          {t('apply-button')}
+                        </Button>
+                      </div>
+                    )}
+                  </LoadableContent>
+                )}
+              </div>
+            }
+          />
+        </div>
+        <div data-testid="time-card-ntp">
+          <CardRadioInput
+            checked={card === 'ntp'}
+            onChecked={() => chooseCard('ntp')}
+            component={
+              <div>
+                <h5 style={{ fontWeight: card === 'ntp' ? 'bold' : 'normal' }}>
+                  {t('ntp-time-server-label')}
+                </h5>
+                {card === 'ntp' && (
+                  <div data-testid="ntp-time-form">
+                    <SelectInput
+                      label={t('ntp-time-server-label')}
+                      options={ntpServerDummyOptions}
+                      inputProps={{
+                        value: form.ntpChoice,
+                        onChange: (event) => change({ ntpChoice: event.target.value as NtpChoice }),
+                        'data-testid': 'ntp-choice',
+                      }}
+                    />
+                    {timezoneSelect}
+                    {form.ntpChoice === 'manual' &&
+                      (['ntp-server', 'ntp-server-backup-1', 'ntp-server-backup-2'] as const).map(
+                        (label, index) => (
+                          <TextInput
+                            key={label}
+                            id={label}
+                            label={t(label)}
+                            inputProps={{
+                              value: form.servers[index],
+                              placeholder: '',
+                              'data-testid': label,
+                              onChange: (event) => {
+                                const servers = [...form.servers] as TimeForm['servers'];
+                                servers[index] = event.target.value;
+                                change({ servers });
+                              },
+                            }}
+                          />
+                        ),
+                      )}
+                    <Button type="primary" onClick={applyNtp} data-testid="time-apply-ntp">
+                      {t('apply-button')}
+                    </Button>
+                  </div>
+                )}
+              </div>
+            }
+          />
+        </div>
+      </PageContent>
+      <PageSide>
+        <h4>{t('timesettings-page-title')}</h4>
+        {record?.mode === 'ntp' && (
+          <LabeledValueField
+            label={t('ntp-time-server-label')}
+            value={(record.ntp_servers ?? []).map((server) => (
+              <div key={server}>{server}</div>
+            ))}
+          />
+        )}
+        <CurrentTime record={record} />
+        <SideInfoNote title="time-settings-side-info-title" text="time-settings-side-info-text" />
+      </PageSide>
     </Page>
   );
 }

@@ -1,12 +1,85 @@
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Page, PageContent } from '../../page';
+import { SelectInput } from '@vell/shared-components';
+import { Page, PageContent, PageSide } from '../../page';
+import { LoadableContent } from '../../loading/loadable-content';
+import { SideInfoNote } from '../../../components/side-info-note/side-info-note';
+import { useDeviceApi } from '../../../api/use-api/use-api-device';
+import { useSettingsApi } from '../../../api/use-api/use-api-settings';
+import { useUnitTranslations } from '../../../common/use-unit-translations';
+import { useSelector } from '../../../store/store';
+import { GetDeviceInfo, GetValidationPeriodList } from '../../../store/settings/selectors';
 
-/** The frame of this screen; its content is not built yet. */
+interface PeriodList {
+  candidates?: string[];
+  default?: string;
+}
+
+function PeriodSelect({ list, current }: { list: PeriodList; current?: string }) {
+  const { t } = useTranslation();
+  const { translateUnit } = useUnitTranslations();
+  const { changeDeviceRevalidation } = useDeviceApi();
+  // The select shows what the user picked, not what the store holds later.
+  const [chosen, setChosen] = useState(current ?? list.default ?? '');
+  const options = (list.candidates ?? []).map((period) => ({
+    value: period,
+    label: translateUnit(period),
+  }));
+  return (
+    <div data-testid="validation-period">
+      <SelectInput
+        label={t('validation-period-set-time-period')}
+        options={options}
+        inputProps={{
+          value: chosen,
+          onChange: (event) => {
+            const period = event.target.value;
+            if (period === chosen) return;
+            setChosen(period);
+            void changeDeviceRevalidation(period);
+          },
+        }}
+      />
+    </div>
+  );
+}
+
+/** Sets how long a locking medium stays valid before it must be presented again. */
 export function ValidationPeriod() {
   const { t } = useTranslation();
+  const { fetchValidationPeriodList } = useSettingsApi();
+  const { fetchDeviceInfo } = useDeviceApi();
+  const periods = useSelector(GetValidationPeriodList);
+  const deviceInfo = useSelector(GetDeviceInfo);
+
+  useEffect(() => {
+    void fetchValidationPeriodList();
+    void fetchDeviceInfo();
+  }, [fetchValidationPeriodList, fetchDeviceInfo]);
+
   return (
-    <Page title={t('validationperiod-page-title')}>
-      <PageContent />
+    <Page title={t('validationperiod-page-title')} showBackButton>
+      <PageContent>
+        <LoadableContent data={[periods, deviceInfo] as const}>
+          {([list, info]) => (
+            <PeriodSelect
+              list={(list ?? {}) as PeriodList}
+              current={
+                (info && typeof info === 'object'
+                  ? (info as { related_revalidation_period__id?: string })
+                  : {}
+                ).related_revalidation_period__id
+              }
+            />
+          )}
+        </LoadableContent>
+      </PageContent>
+      <PageSide>
+        <SideInfoNote
+          title="validation-period-side-info-title"
+          text="validation-period-side-info-text"
+        />
+      </PageSide>
     </Page>
   );
 }

@@ -1,0 +1,81 @@
+import { useCallback, useEffect } from 'react';
+import { useForm, type Resolver } from 'react-hook-form';
+import { yupResolver } from '@hookform/resolvers/yup';
+import { useTranslation } from 'react-i18next';
+import { ApiFailure, type ApiResult } from '@vell/api';
+import type {
+  AuthInstallerCompanyInfoProperties,
+  AuthInstallerCompanyProperties,
+} from '@vell/openapi-client';
+import { TextInput } from '@vell/shared-components';
+import { useAutoSaveHandler } from '../../../components/autosave';
+import { DescriptionWithAutoSave } from './description-with-auto-save';
+import { useUsersApi } from '../../../api/use-api/use-api-users';
+import { useCompanyInstallerValidationSchema } from './user-validation-schema';
+
+interface CompanyValues {
+  navision_id: string;
+  is_allowed?: boolean;
+  name: string;
+  address: string;
+  telephone: string;
+  description: string;
+  email_address: string;
+}
+
+const valuesOf = (company: AuthInstallerCompanyProperties): CompanyValues => ({
+  navision_id: company.navision_id ?? '',
+  is_allowed: company.is_allowed,
+  name: company.name ?? '',
+  address: company.address ?? '',
+  telephone: company.telephone ?? '',
+  description: company.description ?? '',
+  email_address: company.email_address ?? '',
+});
+
+const watchKeys: [string[]] = [['name', 'address', 'telephone', 'description', 'email_address']];
+
+/** The registered company's details, saved a moment after the last change. */
+export function CompanyForm({ company }: { company: AuthInstallerCompanyProperties }) {
+  const { t } = useTranslation();
+  const { updateCompanyInstaller } = useUsersApi();
+  const schema = useCompanyInstallerValidationSchema();
+  const form = useForm<CompanyValues>({
+    defaultValues: valuesOf(company),
+    resolver: yupResolver(schema) as unknown as Resolver<CompanyValues>,
+    mode: 'onChange',
+  });
+  const { reset, getValues } = form;
+  useEffect(() => {
+    if (company.navision_id !== getValues('navision_id')) reset(valuesOf(company));
+  }, [company, reset, getValues]);
+
+  const save = useCallback(
+    async (values: CompanyValues): Promise<ApiResult<unknown>> => {
+      const answer = await updateCompanyInstaller(values as AuthInstallerCompanyInfoProperties);
+      return answer instanceof ApiFailure
+        ? { type: 'Error', error: answer }
+        : { type: 'Entity', value: answer };
+    },
+    [updateCompanyInstaller],
+  );
+  const saving = useAutoSaveHandler({ form, save, idField: 'navision_id' });
+  const { errors } = form.formState;
+  const field = (name: 'name' | 'email_address' | 'address' | 'telephone', label: string) => (
+    <TextInput
+      id={`company-${name}`}
+      label={t(label)}
+      error={errors[name]}
+      inputProps={{ ...form.register(name), 'data-testid': `company-${name}` }}
+    />
+  );
+  return (
+    <form data-testid="company-form" onSubmit={(event) => event.preventDefault()}>
+      {field('name', 'user-company-name')}
+      {field('email_address', 'email-label')}
+      {field('address', 'address-label')}
+      {field('telephone', 'phone-label')}
+      <DescriptionWithAutoSave form={form} saving={saving} watchKeys={watchKeys} />
+    </form>
+  );
+}

@@ -1,0 +1,97 @@
+import { useTranslation } from 'react-i18next';
+import { permissions } from '@vell/constants';
+import {
+  Button,
+  InformationNote,
+  LargeConfirmationPopup,
+  SwitchButton,
+  useModal,
+  usePermissions,
+} from '@vell/shared-components';
+import { useUsersApi } from '../../../api/use-api/use-api-users';
+import { CompanyForm } from './company-form';
+import { useSelector } from '../../../store/store';
+import { isLoaded } from '../../../store/loadable';
+import {
+  SelectAllUsers,
+  SelectInstallerCompany,
+  SelectInstallerCompanyInvitationState,
+} from '../../../store/users/selectors';
+
+/**
+ * The installer company: its access switch and removal once registered; while its invitation is
+ * pending, the withdrawal of the invitation (the removal of the invited installer logins).
+ */
+export function CompanyInstaller() {
+  const { t } = useTranslation();
+  const { isAuthorized } = usePermissions();
+  const { openModal, closeModal } = useModal();
+  const api = useUsersApi();
+  const company = useSelector(SelectInstallerCompany);
+  const state = useSelector(SelectInstallerCompanyInvitationState);
+  const users = useSelector(SelectAllUsers);
+  const registered = isLoaded(company) && company && company.navision_id ? company : undefined;
+
+  const confirmRemoval = () =>
+    openModal({
+      modalSize: 'large',
+      component: (
+        <LargeConfirmationPopup
+          title={t('delete-installer-company-title')}
+          text={t('delete-installer-company-text')}
+          notice={t('delete-installer-company-notice')}
+          onCancel={closeModal}
+          onOk={() => {
+            closeModal();
+            if (registered) {
+              void api.removeCompanyInstaller({ navision_id: registered.navision_id });
+              return;
+            }
+            // A pending invitation lives in the invited installer logins: removing them withdraws it.
+            const invited = isLoaded(users) && users ? users : [];
+            for (const user of invited) {
+              if (user.is_logged_installer_login && user.id) void api.removeUser({ id: user.id });
+            }
+          }}
+        />
+      ),
+    });
+
+  return (
+    <div data-testid="company-installer">
+      <h4>{t('installer-company')}</h4>
+      {(!registered || state !== 'done') && (
+        <InformationNote
+          type="info"
+          title={t('installer-company-pending-note-title')}
+          description={t('installer-company-pending-note-description')}
+        />
+      )}
+      {registered && (
+        <>
+          {state === 'done' && <CompanyForm company={registered} />}
+          {isAuthorized(permissions.CHANGE_INSTALLER_ACCESS) && (
+            <span data-testid="installer-access">
+              {/* The switch shows the control's value: a refused change leaves it as it was. */}
+              <SwitchButton
+                checked={registered.is_allowed === true}
+                label={t('allow-installer-access-label')}
+                onChange={(event) =>
+                  void api.updateCompanyInstallerAllowAccess({
+                    navision_id: registered.navision_id as string,
+                    is_allowed: event.target.checked,
+                  })
+                }
+              />
+            </span>
+          )}
+        </>
+      )}
+      {isAuthorized(permissions.DELETE_INSTALLER_COMPANY) && (
+        <Button type="outline-danger" onClick={confirmRemoval} data-testid="delete-company">
+          {registered ? t('delete-company-button') : t('cancel-invitation')}
+        </Button>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,252 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useForm, type Resolver } from 'react-hook-form';
+import { yupResolver } from '@hookform/resolvers/yup';
+import { useTranslation } from 'react-i18next';
+import { jwtDecode } from 'jwt-decode';
+import { permissions } from '@vell/constants';
+import { isAuthUserModel } from '@vell/interfaces';
+import type { ApiResult } from '@vell/api';
+import type { AuthUserInfoProperties, AuthUserProperties } from '@vell/openapi-client';
+import {
+  Button,
+  InformationNote,
+  LabeledValueField,
+  LargeConfirmationPopup,
+  TextInput,
+  useModal,
+  usePermissions,
+} from '@vell/shared-components';
+import { useAutoSaveHandler } from '../../../components/autosave';
+import { DescriptionWithAutoSave } from './description-with-auto-save';
+import { useUsersApi } from '../../../api/use-api/use-api-users';
+import { useSelector } from '../../../store/store';
+import { SelectEditedUser, SelectEditorMode } from '../../../store/users/selectors';
+import { InvitationForm } from './invitation-form';
+import { InstallerUserView } from './installer-user-view';
+import { useUserValidationSchema } from './user-validation-schema';
+
+interface AdministratorForm {
+  id?: number;
+  first_name: string;
+  last_name: string;
+  description: string;
+}
+
+const createDefaultValues = (user?: AuthUserProperties | null): AdministratorForm => ({
+  id: user?.id,
+  first_name: user?.first_name ?? '',
+  last_name: user?.last_name ?? '',
+  description: user?.description ?? '',
+});
+
+const watchKeys: [string[]] = [['first_name', 'last_name', 'description']];
+const refused: ApiResult<unknown> = { type: 'Error', error: new Error('refused') as never };
+
+/** The signed-in user's address, the `name` claim of the access token held by the store. */
+function useSignedInAddress(): string {
+  const token = useSelector((state) => state.auth.accessToken);
+  return useMemo(() => {
+    if (!token) return '';
+    try {
+      const name = jwtDecode<{ name?: unknown }>(token).name;
+      return typeof name === 'string' ? name : '';
+    } catch {
+      return '';
+    }
+  }, [token]);
+}
+
+/** The delete button and its confirmation; the caller decides whether the user may be deleted. */
+export function DeleteUserButton({
+  user,
+  keys,
+  label,
+}: {
+  user: AuthUserProperties;
+  keys: 'administrator' | 'installer';
+  label: string;
+}) {
+  const { t } = useTranslation();
+  const { openModal, closeModal } = useModal();
+  const { removeUser } = useUsersApi();
+  const confirm = () =>
+    openModal({
+      modalSize: 'large',
+      component: (
+        <LargeConfirmationPopup
+          title={t(`delete-${keys}-title`)}
+          text={t(`delete-${keys}-text`)}
+          notice={t(`delete-${keys}-notice`)}
+          onCancel={closeModal}
+          onOk={() => {
+            closeModal();
+            if (user.id) void removeUser({ id: user.id });
+          }}
+        />
+      ),
+    });
+  return (
+    <Button type="outline-danger" onClick={confirm} data-testid="delete-user">
+      {t(label)}
+    </Button>
+  );
+}
+
+function AdministratorEditor() {
+  const { t } = useTranslation();
+  const mode = useSelector(SelectEditorMode);
+  const edited = useSelector(SelectEditedUser);
+  const { addUser, updateUser, updateUserEmail } = useUsersApi();
+  const { isAuthorized } = usePermissions();
+  const signedIn = useSignedInAddress();
+  const [invitationCancelled, setInvitationCancelled] = useState(false);
+  const schema = useUserValidationSchema();
+  const form = useForm<AdministratorForm>({
+    defaultValues: createDefaultValues(mode === 'new-administrator' ? null : edited),
+    resolver: yupResolver(schema) as unknown as Resolver<AdministratorForm>,
+    mode: 'onChange',
+  });
+  // The administrator this editor created: a retry after a failed update updates it instead of
+  // creating a second one.
+  const createdId = useRef<number | undefined>(edited?.id);
+
+  useEffect(() => {
+    setInvitationCancelled(false);
+    if (mode === 'new-administrator' && !edited) {
+      createdId.current = undefined;
+      form.reset(createDefaultValues(null));
+    } else if (edited?.id !== undefined && edited.id !== createdId.current) {
+      createdId.current = edited.id;
+      form.reset(createDefaultValues(edited));
+    }
+  }, [mode, edited, form]);
+
+  const save = useCallback(
+    async (values: AdministratorForm): Promise<ApiResult<unknown>> => {
+      let id = values.id || createdId.current;
+      if (!id) {
+        const created = await addUser();
+        if (!isAuthUserModel(created)) return refused;
+        id = created.id;
+        createdId.current = id;
+      }
+      const base = (edited?.id === id ? edited : {}) as AuthUserProperties;
+      const updated = await updateUser({
+        ...base,
+        ...values,
+        is_administrator: true,
+        is_logged_installer_login: false,
+        id,
+      } as AuthUserInfoProperties);
+      return isAuthUserModel(updated) ? { type: 'Entity', value: updated } : refused;
+    },
+    [addUser, updateUser, edited],
+  );
+  const saving = useAutoSaveHandler({ form, save, failureText: t('generic-error') });
+  const { errors } = form.formState;
+  const user = mode === 'new-administrator' && !edited ? null : edited;
+  const canDelete =
+    user?.id !== undefined &&
+    isAuthorized(permissions.DELETE_ADMINISTRATOR) &&
+    // An administrator without address counts as the signed-in user until the address is known.
+    signedIn !== '' &&
+    user.email_address !== signedIn;
+
+  let contact;
+  if (user?.is_email_address_read_only) {
+    contact = <LabeledValueField label={t('email-label')} value={user.email_address} />;
+  } else if (!user?.email_address || invitationCancelled) {
+    contact = (
+      <InvitationForm
+        disabled={!user?.id}
+        onInvite={async (address) => {
+          if (!user?.id) return;
+          await updateUserEmail({ id: user.id, email_address: address });
+          setInvitationCancelled(false);
+        }}
+      />
+    );
+  } else {
+    contact = (
+      <>
+        <LabeledValueField label={t('email-label')} value={user.email_address} />
+        <InformationNote
+          type="info"
+          title={t('administrator-invitation-info-title')}
+          description={t('administrator-invitation-info-description')}
+        />
+        <Button
+          type="outline-danger"
+          onClick={() => setInvitationCancelled(true)}
+          data-testid="cancel-invitation"
+        >
+          {t('cancel-invitation')}
+        </Button>
+      </>
+    );
+  }
+
+  return (
+    <div data-testid="administrator-editor">
+      <form onSubmit={(event) => event.preventDefault()}>
+        <TextInput
+          id="first-name"
+          error={errors.first_name}
+          inputProps={{
+            ...form.register('first_name'),
+            placeholder: t('user-name'),
+            'data-testid': 'first-name',
+          }}
+        />
+        <TextInput
+          id="last-name"
+          error={errors.last_name}
+          inputProps={{
+            ...form.register('last_name'),
+            placeholder: t('user-last-name'),
+            'data-testid': 'last-name',
+          }}
+        />
+        <LabeledValueField variant="highlighted" label={t('role-label')} value="Administrator" />
+        <DescriptionWithAutoSave form={form} saving={saving} watchKeys={watchKeys} />
+      </form>
+      {contact}
+      {canDelete && user && (
+        <DeleteUserButton user={user} keys="administrator" label="delete-button" />
+      )}
+    </div>
+  );
+}
+
+function InstallerInvitation() {
+  const { t } = useTranslation();
+  const { addInstaller, updateUserEmail, fetchInstallerCompanyInvitationStatus } = useUsersApi();
+  return (
+    <div data-testid="installer-invitation">
+      <InvitationForm
+        onInvite={async (address) => {
+          const created = await addInstaller();
+          if (isAuthUserModel(created) && created.id) {
+            const invited = await updateUserEmail({ id: created.id, email_address: address });
+            // The invitation is pending only once the address is set: read its state again.
+            if (isAuthUserModel(invited)) void fetchInstallerCompanyInvitationStatus();
+          }
+        }}
+      />
+      <InformationNote
+        type="info"
+        title={t('invite-installer-company-quick-info-title')}
+        description={t('invite-installer-company-quick-info-text')}
+      />
+    </div>
+  );
+}
+
+/** The side panel's user editor: an installer invitation, an administrator or an installer user. */
+export function CreateEditUser() {
+  const mode = useSelector(SelectEditorMode);
+  const edited = useSelector(SelectEditedUser);
+  if (mode === 'new-installer') return <InstallerInvitation />;
+  if (mode === 'new-administrator' || edited?.is_administrator) return <AdministratorEditor />;
+  return <InstallerUserView />;
+}

@@ -1,0 +1,50 @@
+import { useForm, type Resolver } from 'react-hook-form';
+import { yupResolver } from '@hookform/resolvers/yup';
+import { useTranslation } from 'react-i18next';
+import { Button, TextInput } from '@vell/shared-components';
+import { useUserInstallerValidationSchema } from './user-validation-schema';
+
+interface InvitationValues {
+  email_address: string;
+}
+
+/** One e-mail address and the invite button; sends only a valid, non-empty address. */
+export function InvitationForm({
+  onInvite,
+  disabled,
+}: {
+  onInvite: (address: string) => Promise<unknown>;
+  disabled?: boolean;
+}) {
+  const { t } = useTranslation();
+  const schema = useUserInstallerValidationSchema();
+  const form = useForm<InvitationValues>({
+    defaultValues: { email_address: '' },
+    resolver: yupResolver(schema) as unknown as Resolver<InvitationValues>,
+    mode: 'onChange',
+  });
+  const submit = form.handleSubmit(async ({ email_address }) => {
+    if (email_address) await onInvite(email_address);
+  });
+  return (
+    <form data-testid="invitation-form" onSubmit={(event) => void submit(event)} noValidate>
+      <TextInput
+        id="invitation-email"
+        error={form.formState.errors.email_address}
+        inputProps={{
+          ...form.register('email_address'),
+          placeholder: t('user-email'),
+          'data-testid': 'invitation-email',
+        }}
+      />
+      <Button
+        type="primary"
+        buttonType="submit"
+        disabled={disabled || form.formState.errors.email_address !== undefined}
+        data-testid="invite-button"
+      >
+        {t('invite-button')}
+      </Button>
+    </form>
+  );
+}

@@ -1,0 +1,6 @@
+export const timezoneOptions = [{ value: 'Europe/Berlin', label: 'Europe/Berlin' }];
+
+export const ntpServerDummyOptions = [
+  { value: 'manual', label: 'Manual' },
+  { value: 'default', label: 'Default' },
+];

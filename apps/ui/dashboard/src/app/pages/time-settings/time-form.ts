@@ -1,0 +1,73 @@
+import { format } from 'date-fns';
+import type { SystemSettingsTime } from '@vell/openapi-client';
+
+export type TimeMode = 'manual' | 'ntp';
+export type NtpChoice = 'default' | 'manual';
+
+export interface TimeForm {
+  localTime: string;
+  timezone: string;
+  mode: TimeMode;
+  ntpChoice: NtpChoice;
+  servers: [string, string, string];
+}
+
+export const emptyTimeForm: TimeForm = {
+  localTime: '',
+  timezone: '',
+  mode: 'manual',
+  ntpChoice: 'default',
+  servers: ['', '', ''],
+};
+
+const FORM_PATTERN = "yyyy-MM-dd'T'HH:mm:ss";
+
+/** A date or a date-time text as the form's text in the computer's zone; none when unreadable. */
+export function toFormDateTime(value: Date | string | undefined): string {
+  if (value === undefined || value === '') return '';
+  const date = typeof value === 'string' ? new Date(value) : value;
+  return Number.isNaN(date.getTime()) ? '' : format(date, FORM_PATTERN);
+}
+
+interface TimeRecord {
+  mode?: string;
+  date_time?: { local_time?: string };
+  timezone?: string;
+  ntp_servers?: string[];
+  ntp_servers_mode?: string;
+}
+
+/** The form as a record from the control sets it; fields the record leaves empty keep `current`. */
+export function formFromRecord(record: SystemSettingsTime, current: TimeForm): TimeForm {
+  const given = record as TimeRecord;
+  const next: TimeForm = {
+    ...current,
+    localTime: toFormDateTime(given.date_time?.local_time),
+    timezone: given.timezone ?? current.timezone,
+    mode: 'manual',
+  };
+  if (given.mode !== 'ntp') return next;
+  const choice: NtpChoice = given.ntp_servers_mode === 'manual' ? 'manual' : 'default';
+  const listed = given.ntp_servers ?? [];
+  const servers =
+    choice === 'manual'
+      ? (current.servers.map((kept, index) => listed[index] || kept) as TimeForm['servers'])
+      : (['', '', ''] as TimeForm['servers']);
+  return { ...next, mode: 'ntp', ntpChoice: choice, servers };
+}
+
+export type NtpPlan =
+  { send: true; servers: string[]; serversMode: NtpChoice } | { send: false; reason: string };
+
+/**
+ * What an NTP Apply sends: the three entered servers, or the control's default list. Entered
+ * servers need no default list; a default choice without the list says why nothing is sent.
+ */
+export function ntpPlan(form: TimeForm, defaults: string[] | undefined): NtpPlan {
+  if (form.ntpChoice === 'manual') {
+    if (form.servers[0].trim() === '') return { send: false, reason: 'ntp-server-required' };
+    return { send: true, servers: [...form.servers], serversMode: 'manual' };
+  }
+  if (!defaults) return { send: false, reason: 'ntp-default-servers-unavailable' };
+  return { send: true, servers: defaults, serversMode: 'default' };
+}

@@ -1,0 +1,50 @@
+// @vitest-environment jsdom
+import './support/node-typed-arrays';
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import * as api from '@vell/api';
+import { PermissionsProvider } from '@vell/shared-components';
+import { afterEach, beforeAll, expect, test } from 'vitest';
+import { CreateEditUser } from '../src/app/pages/role-management/create-edit-user';
+import { setEditorMode } from '../src/store/users/actions';
+import { SelectEditorMode } from '../src/store/users/selectors';
+import { calls, dataAccessEnvPerFile } from './support/data-access-env';
+import { installFakeSettingsChannel } from './support/fake-settings-channel';
+import { renderInDashboard } from './support/render';
+
+const env = dataAccessEnvPerFile();
+
+beforeAll(() => {
+  api.apiConfig.baseOptions = { ...(api.apiConfig.baseOptions ?? {}), adapter: 'http' };
+  installFakeSettingsChannel({ showAssistanceWizard: false });
+});
+afterEach(cleanup);
+
+const saveState = () => screen.queryByTestId('autosave-state')?.dataset.state;
+const count = (call: string) => calls(env).filter((seen) => seen === call).length;
+
+test('a new administrator whose first update failed is updated, not created again, on the next change', async () => {
+  const store = await env.signedInStore();
+  store.dispatch(setEditorMode('new-administrator'));
+  renderInDashboard(
+    <PermissionsProvider>
+      <CreateEditUser />
+    </PermissionsProvider>,
+    { store },
+  );
+  env.received.length = 0;
+  env.fail('PUT', /\/v1\/auth\/users\/info$/, 500);
+  fireEvent.change(screen.getByTestId('first-name'), { target: { value: 'Clara' } });
+  fireEvent.change(screen.getByTestId('last-name'), { target: { value: 'Quellmann' } });
+  await waitFor(() => expect(saveState()).toBe('Error'), { timeout: 4000 });
+  expect(count('POST /v1/auth/users/administrator')).toBe(1);
+  expect(SelectEditorMode(store.getState())).toBe('new-administrator');
+  expect((screen.getByTestId('last-name') as HTMLInputElement).value).toBe('Quellmann');
+
+  env.clearFaults();
+  fireEvent.change(screen.getByTestId('last-name'), { target: { value: 'Quellmanns' } });
+  await waitFor(() => expect(saveState()).toBe('Saved'), { timeout: 4000 });
+  expect(count('POST /v1/auth/users/administrator')).toBe(1);
+  // The refused update never reached the control; the retry's did.
+  expect(count('PUT /v1/auth/users/info')).toBe(1);
+  expect(SelectEditorMode(store.getState())).toBe('edit-user');
+});

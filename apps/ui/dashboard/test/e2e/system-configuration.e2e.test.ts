@@ -1,0 +1,436 @@
+// @vitest-environment node
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { vellProductIDs } from '@vell/constants';
+import {
+  devtoolsEndpointOf,
+  startManagerProcess,
+  stopManagerProcess,
+  waitFor,
+  type ManagerProcess,
+} from '@vell/desktop-main/testing';
+import { newDeviceCredentials } from '@vell/remote-access';
+import { startSimulatedControl, type SimulatedControl } from '@vell/sim-control';
+import { skipFirstRunConsent } from '../support/first-run-consent';
+import { startIdentityService, type IdentityService } from '@vell/sim-identity';
+import { buildReleasePage } from '../support/build-page';
+
+// The system configuration pages as an administrator uses them, in the whole manager with the
+// local identity service and one simulated control.
+const appFolder = fileURLToPath(new URL('../..', import.meta.url));
+const repositoryRoot = path.resolve(appFolder, '../../..');
+const artefacts = path.join(appFolder, 'test-artifacts');
+const BACKUP_PASSWORD = 'Backup#2026x'.replace('#', '!');
+
+function closedPort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = net.createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as net.AddressInfo;
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+describe('system configuration in the whole manager', () => {
+  let scratch: string;
+  let identity: IdentityService;
+  let control: SimulatedControl;
+  let manager: ManagerProcess;
+  let main: Page;
+  let dashboard: Page;
+  const browsers: Browser[] = [];
+  const pageConsole: string[] = [];
+  const output = () => `${manager?.output() ?? ''}\n${pageConsole.slice(-40).join('\n')}`;
+  const windowEvents = (event: string) =>
+    manager.events.filter(
+      (entry) => entry.type === 'window' && entry.kind === 'dashboard' && entry.event === event,
+    );
+
+  async function pageOfWindow(kind: string, after = 0): Promise<Page> {
+    const browser = await chromium.connectOverCDP(await devtoolsEndpointOf(manager, kind, after));
+    browsers.push(browser);
+    const page = await waitFor(
+      () => browser.contexts()[0]?.pages()[0],
+      `the page of the ${kind} window`,
+      output,
+    );
+    page.on('console', (message) => pageConsole.push(`[${kind}] ${message.text()}`));
+    page.on('pageerror', (failure) => pageConsole.push(`[${kind} error] ${failure.message}`));
+    return page;
+  }
+
+  async function explained<T>(step: Promise<T>): Promise<T> {
+    try {
+      return await step;
+    } catch (failure) {
+      throw new Error(
+        `${failure instanceof Error ? failure.message : String(failure)}\n${output()}`,
+      );
+    }
+  }
+
+  const shot = (name: string) =>
+    dashboard.screenshot({ path: path.join(artefacts, `${name}.png`) });
+
+  async function openDashboard(name: string): Promise<Page> {
+    // A window still closing keeps its control selected for a moment.
+    await waitFor(
+      () => (windowEvents('closed').length === windowEvents('created').length ? true : undefined),
+      'the earlier dashboard window to close',
+      output,
+      15_000,
+    );
+    const before = manager.events.filter(
+      (entry) => entry.event === 'devtools' && entry.kind === 'dashboard',
+    ).length;
+    await explained(
+      main
+        .locator('[data-testid="device-tile"]', { hasText: name })
+        .first()
+        .getByTestId('device-tile-open')
+        .click({ timeout: 45_000 }),
+    );
+    const page = await pageOfWindow('dashboard', before);
+    await explained(page.getByTestId('side-menu').waitFor({ timeout: 45_000 }));
+    return page;
+  }
+
+  /** Waits until the control's restart has closed the dashboard window. */
+  async function windowClosedWithin(ms: number) {
+    const created = windowEvents('created').length;
+    await waitFor(
+      () => (windowEvents('closed').length === created ? true : undefined),
+      'the dashboard window to close',
+      output,
+      ms,
+    );
+  }
+
+  async function goTo(route: string, title: string) {
+    await dashboard.evaluate((hash) => (location.hash = hash), `#${route}`);
+    await expect.poll(() => dashboard.getByTestId('page-title').textContent()).toBe(title);
+  }
+
+  beforeAll(async () => {
+    scratch = mkdtempSync(path.join(os.tmpdir(), 'sysconfig-e2e-'));
+    mkdirSync(artefacts, { recursive: true });
+    identity = await startIdentityService({ port: 0 });
+    control = await startSimulatedControl({
+      port: 0,
+      trust: { issuer: identity.issuer, jwksUrl: identity.jwksUri },
+    });
+    skipFirstRunConsent(control);
+    const office = {
+      deviceId: 'de-e2e-sysconfig',
+      productId: vellProductIDs[0],
+      deviceName: 'Head office',
+      ...newDeviceCredentials(),
+      host: '127.0.0.1',
+      port: control.port,
+      ipAddress: '10.20.30.60',
+    };
+    const pages = path.join(scratch, 'pages');
+    for (const app of ['vell-gui', 'veridor-login']) {
+      await buildReleasePage(path.join(repositoryRoot, 'apps', 'ui', app), path.join(pages, app), {
+        VITE_AUTH0_DOMAIN: identity.issuer,
+      });
+    }
+    await buildReleasePage(appFolder, path.join(pages, 'dashboard'), {
+      VITE_AUTH0_DOMAIN: identity.issuer,
+    });
+    manager = startManagerProcess({
+      userDataDirectory: path.join(scratch, 'user-data'),
+      environment: {
+        QUARNEL_PAGES_DIR: pages,
+        QUARNEL_SKIP_BUILD: '1',
+        QUARNEL_START_STAND_INS: '0',
+        QUARNEL_PROXY_PORT: String(await closedPort()),
+        QUARNEL_REMOTE_ACCESS_DEVICES: JSON.stringify([office]),
+      },
+    });
+    main = await pageOfWindow('gui');
+
+    await explained(
+      main.getByTestId('welcome-screen-veridor-login-button').click({ timeout: 60_000 }),
+    );
+    const login = await pageOfWindow('login');
+    const view = await waitFor(
+      () => login.frames().find((frame) => frame.url().startsWith(identity.issuer)),
+      'the sign-in view',
+      output,
+    );
+    await view.locator('#username').fill('admin@quarnel.test');
+    await view.locator('#password').fill('admin-password');
+    await view.locator('#sign-in').click();
+    await explained(main.getByTestId('known-section').waitFor({ timeout: 30_000 }));
+    const settings = main.getByTestId('settings-modal');
+    if (
+      await settings.waitFor({ timeout: 5000 }).then(
+        () => true,
+        () => false,
+      )
+    ) {
+      await main.getByTestId('settings-modal-apply-button').click();
+      await settings.waitFor({ state: 'detached' });
+    }
+    dashboard = await openDashboard('Head office');
+  }, 240_000);
+
+  afterAll(async () => {
+    if (manager && manager.child.exitCode === null) {
+      await main
+        ?.evaluate(() =>
+          (
+            window as unknown as {
+              desktopShell: { ipc: { send(channel: string, code: number): void } };
+            }
+          ).desktopShell.ipc.send('quit', 0),
+        )
+        .catch(() => undefined);
+      await Promise.race([manager.exited, new Promise((resolve) => setTimeout(resolve, 15_000))]);
+    }
+    if (manager) await stopManagerProcess(manager, path.join(scratch, 'user-data'));
+    await Promise.allSettled(browsers.map((browser) => browser.close()));
+    await Promise.allSettled([control?.close(), identity?.close()]);
+    rmSync(scratch, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
+  });
+
+  it('leads from the settings button through both hubs', async () => {
+    await dashboard.getByTestId('side-menu-settings-icon').click();
+    await expect.poll(() => dashboard.getByTestId('settings-card').count()).toBe(4);
+    await shot('settings-hub');
+    await dashboard.getByTestId('settings-card').first().click();
+    await expect.poll(() => new URL(dashboard.url()).hash).toBe('#/settings/system-configuration');
+    await expect.poll(() => dashboard.getByTestId('settings-card').count()).toBe(7);
+    await shot('system-configuration-hub');
+    await dashboard.getByTestId('page-back').click();
+    await expect.poll(() => new URL(dashboard.url()).hash).toBe('#/settings');
+  }, 60_000);
+
+  it('renames the control, and the launcher tile follows', async () => {
+    // The facts need the network settings, which the network page loads.
+    await goTo('/settings/system-configuration/network-settings', 'Network settings');
+    await goTo('/settings/system-configuration/system-information', 'System information');
+    const input = dashboard.getByTestId('device-name-input');
+    await expect.poll(() => input.inputValue()).toBe('Head office');
+    await input.fill('Head office North');
+    await explained(
+      dashboard.locator('[data-testid="autosave-state"][data-state="Saved"]').waitFor({
+        timeout: 10_000,
+      }),
+    );
+    await expect
+      .poll(() => dashboard.getByTestId('device-facts').textContent())
+      .toContain('192.168.20.17');
+    await shot('system-information');
+    await explained(
+      main
+        .locator('[data-testid="known-devices"] [data-testid="device-tile"]', {
+          hasText: 'Head office North',
+        })
+        .waitFor({ timeout: 15_000 }),
+    );
+  }, 60_000);
+
+  it('sets the validity period of locking media at once', async () => {
+    await goTo('/settings/system-configuration/validation-period', 'Validity period');
+    const select = dashboard.getByTestId('validation-period').locator('select');
+    await select.waitFor();
+    const options = await select
+      .locator('option')
+      .evaluateAll((all) => all.map((option) => (option as HTMLOptionElement).value));
+    const other = options.find((value) => value !== '') ?? '';
+    const chosen = options.find((value) => value !== other && value) ?? other;
+    const target = (await select.inputValue()) === chosen ? other : chosen;
+    await select.selectOption(target);
+    await shot('validation-period');
+    await goTo('/settings/system-configuration', 'System configuration');
+    await goTo('/settings/system-configuration/validation-period', 'Validity period');
+    await expect
+      .poll(() => dashboard.getByTestId('validation-period').locator('select').inputValue())
+      .toBe(target);
+  }, 60_000);
+
+  it('changes the network settings, refusing addresses with leading zeros and non-masks', async () => {
+    await goTo('/settings/system-configuration/network-settings', 'Network settings');
+    await dashboard.getByTestId('network-static-radio').locator('input').check();
+    await dashboard.getByTestId('network-address').fill('192.168.020.30');
+    await dashboard.getByTestId('network-netmask').fill('255.0.255.0');
+    await dashboard.getByTestId('network-confirm').click();
+    await expect
+      .poll(() => dashboard.getByTestId('network-settings-form').textContent())
+      .toMatch(/invalid/i);
+    await shot('network-settings-invalid');
+    await dashboard.getByTestId('network-address').fill('192.168.20.30');
+    await dashboard.getByTestId('network-netmask').fill('255.255.255.0');
+    await dashboard.getByTestId('network-confirm').click();
+    await goTo('/settings/system-configuration', 'System configuration');
+    await goTo('/settings/system-configuration/network-settings', 'Network settings');
+    await expect
+      .poll(() => dashboard.getByTestId('network-address').inputValue())
+      .toBe('192.168.20.30');
+    await shot('network-settings');
+  }, 60_000);
+
+  it('sets NTP with entered servers', async () => {
+    await goTo('/settings/system-configuration/time-settings', 'Time settings');
+    await dashboard.getByTestId('time-card-ntp').locator('input[type="radio"]').check();
+    await dashboard.getByTestId('ntp-choice').selectOption('manual');
+    await dashboard.getByTestId('ntp-server').fill('ntp.quarnel.test');
+    await dashboard.getByTestId('time-apply-ntp').click();
+    await expect
+      .poll(() => dashboard.getByTestId('page-side').textContent(), { timeout: 10_000 })
+      .toContain('ntp.quarnel.test');
+    await shot('time-settings');
+  }, 60_000);
+
+  it('shows the legal documents as formatted text', async () => {
+    await goTo('/settings/system-configuration/legal-notice', 'Legal notice');
+    for (const entry of ['data-privacy-title', 'terms-of-use-title']) {
+      await dashboard.getByTestId(entry).click();
+      const document = dashboard.getByTestId('legal-document');
+      await document.waitFor();
+      expect(await document.locator('h1, h2, h3, p').count()).toBeGreaterThan(0);
+      expect(await document.locator('script').count()).toBe(0);
+      await shot(`legal-notice-${entry}`);
+      await dashboard.getByTestId('dialog-close').click();
+      await dashboard.locator('[data-testid="legal-document"]').waitFor({ state: 'detached' });
+    }
+  }, 60_000);
+
+  it('adds and removes an administrator, and replaces the installer company by an invited one', async () => {
+    await goTo('/settings/role-management', 'Role management');
+    await dashboard.getByTestId('role-tile-1').click();
+    await dashboard.getByTestId('new-administrator').click();
+    await dashboard.getByTestId('first-name').fill('Clara');
+    await dashboard.getByTestId('last-name').fill('Quellmann');
+    await explained(
+      dashboard
+        .getByTestId('administrator-editor')
+        .locator('[data-testid="autosave-state"][data-state="Saved"]')
+        .waitFor({ timeout: 10_000 }),
+    );
+    const row = dashboard.getByTestId('users-row').filter({ hasText: 'Quellmann' });
+    await expect.poll(() => row.count(), { timeout: 10_000 }).toBe(1);
+    await shot('role-management-administrator');
+    await dashboard.getByTestId('delete-user').click();
+    await dashboard.getByTestId('confirm-button').click();
+    await expect.poll(() => row.count(), { timeout: 10_000 }).toBe(0);
+
+    await dashboard.getByTestId('role-tile-2').click();
+    await dashboard.getByTestId('company-telephone').fill('+49 2051 604499');
+    await explained(
+      dashboard
+        .getByTestId('company-form')
+        .locator('[data-testid="autosave-state"][data-state="Saved"]')
+        .waitFor({ timeout: 10_000 }),
+    );
+    const access = dashboard.getByTestId('installer-access').locator('input');
+    await access.waitFor({ timeout: 10_000 });
+    // The switch follows the control's answer, not the click.
+    await access.click();
+    await expect.poll(() => access.isChecked(), { timeout: 10_000 }).toBe(false);
+    await dashboard.getByTestId('delete-company').click();
+    await dashboard.getByTestId('confirm-button').click();
+    await dashboard.getByTestId('new-installer').click({ timeout: 10_000 });
+    await dashboard.getByTestId('invitation-email').fill('deputy@installer.example');
+    await dashboard.getByTestId('invite-button').click();
+    await explained(dashboard.getByTestId('installer-user-view').waitFor({ timeout: 10_000 }));
+    await expect
+      .poll(() => dashboard.getByTestId('installer-user-view').textContent(), { timeout: 10_000 })
+      .toContain('deputy@installer.example');
+    await dashboard.getByTestId('role-tile-all').click();
+    await dashboard.getByTestId('role-tile-2').click();
+    await explained(dashboard.getByTestId('company-installer').waitFor({ timeout: 10_000 }));
+    expect(await dashboard.getByTestId('page-content').textContent()).toContain('Installer users');
+    await shot('role-management-installer-invited');
+  }, 90_000);
+
+  it('takes a backup with a password and restores it; the window closes and the control is reached again', async () => {
+    await goTo('/settings/system-configuration/backup-restore', 'Backup and restore');
+    // The save picker stands for the user's choice of place: it keeps what the page writes.
+    await dashboard.evaluate(() => {
+      const kept: number[][] = [];
+      (window as unknown as { savedPackage: number[][] }).savedPackage = kept;
+      (window as unknown as { showSaveFilePicker: unknown }).showSaveFilePicker = async () => ({
+        createWritable: async () => ({
+          write: async (blob: Blob) => kept.push([...new Uint8Array(await blob.arrayBuffer())]),
+          close: async () => undefined,
+        }),
+      });
+    });
+    await dashboard.getByTestId('create-backup').click();
+    await dashboard.locator('#password-modal-password').fill(BACKUP_PASSWORD);
+    await dashboard.locator('#password-modal-confirmPassword').fill(BACKUP_PASSWORD);
+    await dashboard.getByTestId('password-modal-submit').click();
+    await explained(dashboard.getByTestId('password-modal-download').waitFor({ timeout: 20_000 }));
+    await shot('backup-ready');
+    await dashboard.getByTestId('password-modal-download').click();
+    const bytes = await expect
+      .poll(() =>
+        dashboard.evaluate(
+          () => (window as unknown as { savedPackage: number[][] }).savedPackage[0]?.length ?? 0,
+        ),
+      )
+      .toBeGreaterThan(0)
+      .then(() =>
+        dashboard.evaluate(
+          () => (window as unknown as { savedPackage: number[][] }).savedPackage[0],
+        ),
+      );
+    const packageFile = path.join(scratch, 'backup_package.pkg');
+    writeFileSync(packageFile, Buffer.from(bytes));
+
+    await dashboard.getByTestId('file').setInputFiles(packageFile);
+    await dashboard
+      .getByRole('button', { name: /restore/i })
+      .last()
+      .click();
+    await dashboard.locator('#password-modal-password').fill(BACKUP_PASSWORD);
+    await dashboard.getByTestId('password-modal-submit').click();
+    await explained(dashboard.getByTestId('progress-success').waitFor({ timeout: 20_000 }));
+    await shot('restore-accepted');
+    await windowClosedWithin(20_000);
+    dashboard = await openDashboard('Head office');
+  }, 120_000);
+
+  it('uploads a firmware package with visible progress; the window closes and the control is reached again', async () => {
+    await goTo('/settings/system-configuration/firmware', 'Firmware');
+    const firmware = path.join(scratch, 'firmware.bin');
+    writeFileSync(firmware, Buffer.alloc(4 * 1024 * 1024, 7));
+    await dashboard.getByTestId('file').setInputFiles(firmware);
+    // Every value the bar takes while the package is sent.
+    await dashboard.evaluate(() => {
+      const seen: number[] = [];
+      (window as unknown as { progressSeen: number[] }).progressSeen = seen;
+      new MutationObserver(() => {
+        const bar = document.querySelector('[data-testid="firmware-progress"]');
+        const value = Number(bar?.getAttribute('aria-valuenow') ?? NaN);
+        if (!Number.isNaN(value) && seen[seen.length - 1] !== value) seen.push(value);
+      }).observe(document.body, { subtree: true, attributes: true, childList: true });
+    });
+    await dashboard
+      .getByRole('button', { name: /update/i })
+      .last()
+      .click();
+    const progress = dashboard.getByTestId('firmware-progress');
+    await progress.waitFor({ timeout: 10_000 });
+    await shot('firmware-uploading');
+    await explained(dashboard.getByTestId('firmware-success').waitFor({ timeout: 30_000 }));
+    const seen = await dashboard.evaluate(
+      () => (window as unknown as { progressSeen: number[] }).progressSeen,
+    );
+    expect(seen[0]).toBe(0);
+    expect(Math.max(...seen)).toBe(100);
+    await shot('firmware-success');
+    await windowClosedWithin(10_000);
+    dashboard = await openDashboard('Head office');
+  }, 90_000);
+});

@@ -1,0 +1,218 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  isIpv4Address,
+  isSubnetMask,
+  networkSettingsSchema,
+} from '../src/app/pages/network-settings/network-settings-validation-schema';
+import { networkBody } from '../src/app/pages/network-settings';
+import { ntpPlan, emptyTimeForm } from '../src/app/pages/time-settings/time-form';
+import {
+  BACKUP_POLL_MS,
+  backupStatusTimeout,
+  startBackupPoll,
+  type BackupPollFailure,
+} from '../src/app/pages/backup-restore/backup-poll';
+import type { BackupOrderStatus } from '../src/api/backup-restore';
+
+const t = (key: string) => key;
+
+describe('network settings rules', () => {
+  it.each([
+    ['192.168.1.10', true],
+    ['0.0.0.0', true],
+    ['255.255.255.255', true],
+    ['192.168.001.010', false],
+    ['192.168.1.256', false],
+    ['192.168.1', false],
+    ['192.168.1.1 ', false],
+    ['192..168.1', false],
+  ])('address %j passes: %s', (address, valid) => {
+    expect(isIpv4Address(address)).toBe(valid);
+  });
+
+  it.each([
+    ['255.255.255.0', true],
+    ['255.255.240.0', true],
+    ['0.0.0.0', true],
+    ['255.0.255.0', false],
+    ['255.255.255.1', false],
+    ['192.168.1.1', false],
+  ])('mask %j is a mask: %s', (mask, valid) => {
+    expect(isSubnetMask(mask)).toBe(valid);
+  });
+
+  const staticForm = {
+    dhcp: false,
+    address: '192.168.1.20',
+    netmask: '255.255.255.0',
+    dns1: '192.168.1.1',
+    dns2: '',
+    gateway: '192.168.1.1',
+  };
+  const messages = async (form: object) => {
+    try {
+      await networkSettingsSchema(t).validate(form, { abortEarly: false });
+      return [];
+    } catch (error) {
+      return (error as { errors: string[] }).errors;
+    }
+  };
+
+  it('gives one message per field, required before invalid, and none in DHCP mode', async () => {
+    expect(await messages(staticForm)).toEqual([]);
+    expect(await messages({ ...staticForm, netmask: '', address: '10.0.0.010' })).toEqual([
+      'ip-address-invalid',
+      'subnetmask-required',
+    ]);
+    expect(await messages({ ...staticForm, netmask: '255.0.255.0', dns2: 'x' })).toEqual([
+      'subnetmask-invalid',
+      'dns-2-invalid',
+    ]);
+    expect(await messages({ ...staticForm, dhcp: true, address: '', dns2: 'x' })).toEqual([]);
+  });
+
+  it('sends the record as loaded in DHCP mode, and the entered values in static mode', () => {
+    const loaded = { ...staticForm, dhcp: true, mac_address: '00:11:22:33:44:55' };
+    const edited = { ...staticForm, address: '192.168.1.99' };
+    expect(networkBody(loaded, { ...edited, dhcp: true })).toEqual(loaded);
+    expect(networkBody(loaded, edited)).toEqual({ ...loaded, ...edited, dhcp: false });
+  });
+});
+
+describe('an NTP Apply', () => {
+  const manual = { ...emptyTimeForm, mode: 'ntp' as const, ntpChoice: 'manual' as const };
+  it.each([
+    [
+      'entered servers, without the default list',
+      { ...manual, servers: ['ntp.example.org', '', ''] },
+      undefined,
+      { send: true, servers: ['ntp.example.org', '', ''], serversMode: 'manual' },
+    ],
+    [
+      'no main server entered',
+      manual,
+      ['0.pool.ntp.org'],
+      { send: false, reason: 'ntp-server-required' },
+    ],
+    [
+      'the default list, whatever the inputs hold',
+      { ...manual, ntpChoice: 'default' as const, servers: ['a', 'b', 'c'] },
+      ['0.pool.ntp.org'],
+      { send: true, servers: ['0.pool.ntp.org'], serversMode: 'default' },
+    ],
+    [
+      'the default choice without the default list',
+      { ...manual, ntpChoice: 'default' as const },
+      undefined,
+      { send: false, reason: 'ntp-default-servers-unavailable' },
+    ],
+  ])('with %s', (_case, form, defaults, plan) => {
+    expect(ntpPlan(form as typeof manual, defaults)).toEqual(plan);
+  });
+});
+
+describe('the backup poll', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  const running: BackupOrderStatus = { id: 17, status: 'in_progress' };
+  function poll(
+    statuses: (() => Promise<BackupOrderStatus | string>)[],
+    fetchPackage: () => Promise<ArrayBuffer | Error> = async () => new ArrayBuffer(3),
+  ) {
+    const asked: string[] = [];
+    const outcome: { ready?: ArrayBuffer; failure?: BackupPollFailure } = {};
+    const fetchStatus = vi.fn((id: string) => {
+      asked.push(id);
+      const next = statuses.shift() ?? (async () => running);
+      return next();
+    });
+    const fetchSpy = vi.fn(fetchPackage);
+    const stop = startBackupPoll({
+      orderId: '17',
+      fetchStatus,
+      fetchPackage: fetchSpy,
+      onReady: (bytes) => (outcome.ready = bytes),
+      onFailure: (reason) => (outcome.failure = reason),
+    });
+    return { asked, outcome, fetchStatus, fetchSpy, stop };
+  }
+
+  it('asks every 2500 ms from the order on, then fetches the ready package and ends', async () => {
+    const run = poll([async () => running, async () => 'ready-to-download']);
+    await vi.advanceTimersByTimeAsync(BACKUP_POLL_MS - 1);
+    expect(run.asked).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(run.asked).toEqual(['17']);
+    await vi.advanceTimersByTimeAsync(BACKUP_POLL_MS);
+    expect(run.fetchSpy).toHaveBeenCalledWith('17');
+    expect(run.outcome.ready?.byteLength).toBe(3);
+    await vi.advanceTimersByTimeAsync(BACKUP_POLL_MS * 4);
+    expect(run.asked).toHaveLength(2);
+  });
+
+  it.each([
+    ['a failed status query', () => Promise.reject(new Error('refused')), 'status-failed'],
+    [
+      'an order the control reports failed',
+      async () => ({ id: 17, status: 'error' }),
+      'order-failed',
+    ],
+  ])('ends with an error on %s', async (_case, answer, reason) => {
+    const run = poll([answer as () => Promise<BackupOrderStatus>]);
+    await vi.advanceTimersByTimeAsync(BACKUP_POLL_MS);
+    expect(run.outcome.failure).toBe(reason);
+    await vi.advanceTimersByTimeAsync(BACKUP_POLL_MS * 4);
+    expect(run.asked).toHaveLength(1);
+  });
+
+  it('gives up with an error after 600000 ms of a running order', async () => {
+    const run = poll([]);
+    await vi.advanceTimersByTimeAsync(backupStatusTimeout - 1);
+    expect(run.outcome.failure).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(run.outcome.failure).toBe('timed-out');
+    const asked = run.asked.length;
+    await vi.advanceTimersByTimeAsync(BACKUP_POLL_MS * 4);
+    expect(run.asked).toHaveLength(asked);
+  });
+
+  it('keeps one query in flight and tries a failed package fetch again', async () => {
+    let answer: (state: string) => void = () => undefined;
+    const slow = () => new Promise<string>((resolve) => (answer = resolve));
+    const fetches = [new Error('lost'), new ArrayBuffer(5)];
+    const run = poll([slow, async () => 'ready-to-download'], async () => fetches.shift()!);
+    await vi.advanceTimersByTimeAsync(BACKUP_POLL_MS * 5);
+    expect(run.asked).toHaveLength(1);
+    answer('ready-to-download');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(run.outcome.ready).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(BACKUP_POLL_MS);
+    expect(run.fetchSpy).toHaveBeenCalledTimes(2);
+    expect(run.outcome.ready?.byteLength).toBe(5);
+  });
+
+  it('asks nothing more once stopped for a newer order', async () => {
+    const run = poll([]);
+    run.stop();
+    await vi.advanceTimersByTimeAsync(backupStatusTimeout);
+    expect(run.asked).toEqual([]);
+    expect(run.outcome).toEqual({});
+  });
+});
+
+describe('the development page', () => {
+  it.each([
+    ['', undefined],
+    ['abc', undefined],
+    ['12ab', 12],
+    ['  +7', 7],
+  ])('reads the terminal id of %j as %s', async (text, id) => {
+    const { terminalIdOf } = await import('../src/app/pages/development');
+    expect(terminalIdOf(text)).toBe(id);
+  });
+});
