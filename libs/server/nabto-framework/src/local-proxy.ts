@@ -1,5 +1,5 @@
 import http from 'node:http';
-import type { AddressInfo, Socket } from 'node:net';
+import net, { type AddressInfo, type Socket } from 'node:net';
 import { createProxyServer } from 'http-proxy-3';
 
 export const DEFAULT_PROXY_PORT = 9081;
@@ -40,8 +40,8 @@ const UPLOAD_CONNECTIONS = 16;
  * 502 when the tunnel cannot carry a request.
  */
 export async function startLocalProxy(options: LocalProxyOptions): Promise<LocalProxy> {
-  const readAgent = new http.Agent({ keepAlive: true, maxSockets: READ_CONNECTIONS });
-  const uploadAgent = new http.Agent({ keepAlive: true, maxSockets: UPLOAD_CONNECTIONS });
+  const readAgent = new TunnelAgent({ keepAlive: true, maxSockets: READ_CONNECTIONS });
+  const uploadAgent = new TunnelAgent({ keepAlive: true, maxSockets: UPLOAD_CONNECTIONS });
   const idleLimit = options.bodyIdleTimeoutMs ?? DEFAULT_BODY_IDLE_TIMEOUT_MS;
   // A parsed target: the proxy would parse a text target again for every request.
   const proxy = createProxyServer({ target: new URL(options.target), xfwd: false });
@@ -138,6 +138,32 @@ export async function startLocalProxy(options: LocalProxyOptions): Promise<Local
         uploadAgent.destroy();
       }),
   };
+}
+
+const READ_BUFFER_BYTES = 64 * 1024;
+
+/**
+ * Connections to the tunnel that read into one buffer each, reused for every read. Node's default
+ * gives each read a fresh 64 KiB buffer; on a download that is garbage at the rate of the
+ * download, counted as external memory, and once V8 promotes such buffers (it does after a few
+ * hundred small answers) every 64 MB of it forces a full collection. The HTTP parser copies what
+ * it keeps (a body chunk, a header), so the buffer is free again once the data event returns.
+ */
+class TunnelAgent extends http.Agent {
+  override createConnection(options: net.NetConnectOpts): Socket {
+    const buffer = Buffer.allocUnsafe(READ_BUFFER_BYTES);
+    const socket: Socket = net.connect({
+      ...options,
+      onread: {
+        buffer,
+        callback: (bytes: number, chunk: Uint8Array) => {
+          socket.emit('data', Buffer.from(chunk.buffer, chunk.byteOffset, bytes));
+          return !socket.isPaused();
+        },
+      },
+    } as net.NetConnectOpts);
+    return socket;
+  }
 }
 
 function refuse(res: http.ServerResponse, status: number, text: string): void {
