@@ -144,10 +144,10 @@ const READ_BUFFER_BYTES = 64 * 1024;
 
 /**
  * Connections to the tunnel that read into one buffer each, reused for every read. Node's default
- * gives each read a fresh 64 KiB buffer; on a download that is garbage at the rate of the
- * download, counted as external memory, and once V8 promotes such buffers (it does after a few
- * hundred small answers) every 64 MB of it forces a full collection. The HTTP parser copies what
- * it keeps (a body chunk, a header), so the buffer is free again once the data event returns.
+ * gives each read a fresh 64 KiB buffer: on a download that is garbage at the download's rate,
+ * counted as external memory, and once the process has served a few hundred small answers V8
+ * meets it with a full collection about every 64 MB. The HTTP parser copies what it keeps (body
+ * chunks, headers), so the buffer is free again when the data event returns.
  */
 class TunnelAgent extends http.Agent {
   override createConnection(options: net.NetConnectOpts): Socket {
