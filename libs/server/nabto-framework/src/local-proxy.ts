@@ -32,6 +32,10 @@ const DEFAULT_BODY_IDLE_TIMEOUT_MS = 30_000;
 // can never hold every connection and starve the reads the pages are waiting for.
 const READ_CONNECTIONS = 48;
 const UPLOAD_CONNECTIONS = 16;
+// An idle pooled connection is closed by us before the control closes it (Node's servers do after
+// 5 s): a request sent on a connection the control is closing at that moment fails with 502.
+// Node's agent honours a shorter "Keep-Alive: timeout" of the control, but only with a limit set.
+const POOLED_IDLE_MS = 4000;
 
 /**
  * Reverse proxy on the loopback interface that forwards every request
@@ -40,8 +44,9 @@ const UPLOAD_CONNECTIONS = 16;
  * 502 when the tunnel cannot carry a request.
  */
 export async function startLocalProxy(options: LocalProxyOptions): Promise<LocalProxy> {
-  const readAgent = new TunnelAgent({ keepAlive: true, maxSockets: READ_CONNECTIONS });
-  const uploadAgent = new TunnelAgent({ keepAlive: true, maxSockets: UPLOAD_CONNECTIONS });
+  const pooled = { keepAlive: true, timeout: POOLED_IDLE_MS };
+  const readAgent = new TunnelAgent({ ...pooled, maxSockets: READ_CONNECTIONS });
+  const uploadAgent = new TunnelAgent({ ...pooled, maxSockets: UPLOAD_CONNECTIONS });
   const idleLimit = options.bodyIdleTimeoutMs ?? DEFAULT_BODY_IDLE_TIMEOUT_MS;
   // A parsed target: the proxy would parse a text target again for every request.
   const proxy = createProxyServer({ target: new URL(options.target), xfwd: false });

@@ -189,6 +189,34 @@ describe('a large answer', () => {
   });
 });
 
+describe('pooled connections to the tunnel', () => {
+  it('are closed by the proxy before the control closes them idle', async () => {
+    // "Keep-Alive: timeout=3": the proxy must let go first, or a request it sends at the moment
+    // the control closes the connection fails with 502.
+    control.keepAliveTimeout = 3000;
+    const agent = new http.Agent({ keepAlive: true });
+    try {
+      const ended = new Promise<number>((resolve) =>
+        control.once('connection', (socket: net.Socket) =>
+          socket.once('end', () => resolve(Date.now())),
+        ),
+      );
+      await new Promise<void>((resolve, reject) =>
+        http
+          .get({ host: '127.0.0.1', port: proxy.port, path: '/ping', agent }, (res) =>
+            res.resume().on('end', resolve),
+          )
+          .on('error', reject),
+      );
+      const answeredAt = Date.now();
+      expect((await ended) - answeredAt).toBeLessThan(2800);
+    } finally {
+      control.keepAliveTimeout = 5000;
+      agent.destroy();
+    }
+  });
+});
+
 describe('slow and silent uploads', () => {
   it('still answers a small GET within a second while 64 uploads trickle their bodies', async () => {
     const uploads = await Promise.all(Array.from({ length: 64 }, () => slowUpload(proxy.port)));
