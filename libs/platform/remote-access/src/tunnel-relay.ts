@@ -22,6 +22,7 @@ function relay(target, client, sockets) {
   const upstream = net.connect({
     host: target.host,
     port: target.port,
+    noDelay: true,
     onread: {
       buffer,
       callback: (bytes, chunk) => {
@@ -52,7 +53,8 @@ parentPort.on('message', (message) => {
   const reply = (result) => parentPort.postMessage({ id: message.id, ...result });
   if (message.type === 'open') {
     const sockets = new Set();
-    const server = net.createServer((client) => relay(message.target, client, sockets));
+    // Without Nagle's algorithm: a relayed segment waits for no acknowledgement of the one before.
+    const server = net.createServer({ noDelay: true }, (client) => relay(message.target, client, sockets));
     server.once('error', (error) => reply({ error: error.message }));
     server.listen(0, '127.0.0.1', () => {
       // A later failure to accept one connection leaves the tunnel serving the others.

@@ -1,5 +1,5 @@
 import http from 'node:http';
-import type { AddressInfo, Socket } from 'node:net';
+import net, { type AddressInfo, type Socket } from 'node:net';
 import { createProxyServer } from 'http-proxy-3';
 
 export const DEFAULT_PROXY_PORT = 9081;
@@ -32,6 +32,10 @@ const DEFAULT_BODY_IDLE_TIMEOUT_MS = 30_000;
 // can never hold every connection and starve the reads the pages are waiting for.
 const READ_CONNECTIONS = 48;
 const UPLOAD_CONNECTIONS = 16;
+// An idle pooled connection is closed by us before the control closes it (Node's servers do after
+// 5 s): a request sent on a connection the control is closing at that moment fails with 502.
+// Node's agent honours a shorter "Keep-Alive: timeout" of the control, but only with a limit set.
+const POOLED_IDLE_MS = 4000;
 
 /**
  * Reverse proxy on the loopback interface that forwards every request
@@ -40,8 +44,9 @@ const UPLOAD_CONNECTIONS = 16;
  * 502 when the tunnel cannot carry a request.
  */
 export async function startLocalProxy(options: LocalProxyOptions): Promise<LocalProxy> {
-  const readAgent = new http.Agent({ keepAlive: true, maxSockets: READ_CONNECTIONS });
-  const uploadAgent = new http.Agent({ keepAlive: true, maxSockets: UPLOAD_CONNECTIONS });
+  const pooled = { keepAlive: true, timeout: POOLED_IDLE_MS };
+  const readAgent = new TunnelAgent({ ...pooled, maxSockets: READ_CONNECTIONS });
+  const uploadAgent = new TunnelAgent({ ...pooled, maxSockets: UPLOAD_CONNECTIONS });
   const idleLimit = options.bodyIdleTimeoutMs ?? DEFAULT_BODY_IDLE_TIMEOUT_MS;
   // A parsed target: the proxy would parse a text target again for every request.
   const proxy = createProxyServer({ target: new URL(options.target), xfwd: false });
@@ -138,6 +143,32 @@ export async function startLocalProxy(options: LocalProxyOptions): Promise<Local
         uploadAgent.destroy();
       }),
   };
+}
+
+const READ_BUFFER_BYTES = 64 * 1024;
+
+/**
+ * Connections to the tunnel that read into one buffer each, reused for every read. Node's default
+ * gives each read a fresh 64 KiB buffer: on a download that is garbage at the download's rate,
+ * counted as external memory, and once the process has served a few hundred small answers V8
+ * meets it with a full collection about every 64 MB. The HTTP parser copies what it keeps (body
+ * chunks, headers), so the buffer is free again when the data event returns.
+ */
+class TunnelAgent extends http.Agent {
+  override createConnection(options: net.NetConnectOpts): Socket {
+    const buffer = Buffer.allocUnsafe(READ_BUFFER_BYTES);
+    const socket: Socket = net.connect({
+      ...options,
+      onread: {
+        buffer,
+        callback: (bytes: number, chunk: Uint8Array) => {
+          socket.emit('data', Buffer.from(chunk.buffer, chunk.byteOffset, bytes));
+          return !socket.isPaused();
+        },
+      },
+    } as net.NetConnectOpts);
+    return socket;
+  }
 }
 
 function refuse(res: http.ServerResponse, status: number, text: string): void {

@@ -1,3 +1,4 @@
+import { createHash, randomBytes } from 'node:crypto';
 import http from 'node:http';
 import net from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
@@ -13,6 +14,8 @@ let tunnelPort: number;
 let proxy: LocalProxy;
 const controlSockets = new Set<net.Socket>();
 let cutAnswer: () => void = () => {};
+const largeAnswer = randomBytes(8 * 1024 * 1024);
+const sha256 = (data: Buffer) => createHash('sha256').update(data).digest('hex');
 
 beforeAll(async () => {
   control = http.createServer((req, res) => {
@@ -22,6 +25,10 @@ beforeAll(async () => {
       else res.writeHead(200, { 'Content-Type': 'application/octet-stream' });
       res.write(Buffer.alloc(64 * 1024, 1));
       cutAnswer = () => req.socket.destroy();
+      return;
+    }
+    if (req.url === '/large') {
+      res.end(largeAnswer);
       return;
     }
     if (req.url === '/upload') {
@@ -148,6 +155,67 @@ function get(port: number, path: string, headers: Record<string, string> = {}) {
       .on('error', reject);
   });
 }
+
+describe('a large answer', () => {
+  it('reaches a client that stalls and reads slowly byte for byte, twice on one connection', async () => {
+    const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
+    const fetchSlowly = () =>
+      new Promise<Buffer>((resolve, reject) => {
+        http
+          .get({ host: '127.0.0.1', port: proxy.port, path: '/large', agent }, (res) => {
+            // A client that does not read holds the proxy's writes back, so chunks wait in its
+            // queues while the tunnel connection goes on reading.
+            res.pause();
+            const chunks: Buffer[] = [];
+            res.on('data', (chunk: Buffer) => {
+              chunks.push(chunk);
+              if (chunks.length % 16 === 0) {
+                res.pause();
+                setTimeout(() => res.resume(), 5);
+              }
+            });
+            res.on('end', () => resolve(Buffer.concat(chunks)));
+            res.on('error', reject);
+            setTimeout(() => res.resume(), 200);
+          })
+          .on('error', reject);
+      });
+    try {
+      for (let round = 0; round < 2; round += 1)
+        expect(sha256(await fetchSlowly())).toBe(sha256(largeAnswer));
+    } finally {
+      agent.destroy();
+    }
+  });
+});
+
+describe('pooled connections to the tunnel', () => {
+  it('are closed by the proxy before the control closes them idle', async () => {
+    // "Keep-Alive: timeout=3": the proxy must let go first, or a request it sends at the moment
+    // the control closes the connection fails with 502.
+    control.keepAliveTimeout = 3000;
+    const agent = new http.Agent({ keepAlive: true });
+    try {
+      const ended = new Promise<number>((resolve) =>
+        control.once('connection', (socket: net.Socket) =>
+          socket.once('end', () => resolve(Date.now())),
+        ),
+      );
+      await new Promise<void>((resolve, reject) =>
+        http
+          .get({ host: '127.0.0.1', port: proxy.port, path: '/ping', agent }, (res) =>
+            res.resume().on('end', resolve),
+          )
+          .on('error', reject),
+      );
+      const answeredAt = Date.now();
+      expect((await ended) - answeredAt).toBeLessThan(2800);
+    } finally {
+      control.keepAliveTimeout = 5000;
+      agent.destroy();
+    }
+  });
+});
 
 describe('slow and silent uploads', () => {
   it('still answers a small GET within a second while 64 uploads trickle their bodies', async () => {
