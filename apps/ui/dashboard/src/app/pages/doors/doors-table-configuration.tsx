@@ -15,7 +15,7 @@ function TypeCell({ componentIds }: { componentIds: number[] | undefined }) {
   const { t } = useTranslation();
   const components = useSelector(GetDoorsAccessComponents);
   const types = useSelector(GetDoorAccessComponentTypes);
-  if (!componentIds || !isLoaded(components) || !isLoaded(types)) return null;
+  if (!componentIds?.length || !isLoaded(components) || !isLoaded(types)) return null;
   const component = components.find((entry) => entry.id === componentIds[0]);
   const type = types.find((entry) => entry.id === component?.related_access_component_type__id);
   return <>{type?.name ? t(`access-component-${type.name}`) : t('unknown-component-type')}</>;
@@ -23,7 +23,7 @@ function TypeCell({ componentIds }: { componentIds: number[] | undefined }) {
 
 function GroupCell({ groupIds }: { groupIds: number[] | undefined }) {
   const groups = useSelector(GetAllDoorGroups);
-  if (!groupIds || !isLoaded(groups)) return null;
+  if (!groupIds?.length || !isLoaded(groups)) return null;
   const group = groups.items.find((entry) => entry.id === groupIds[0]);
   return (
     <span className="vell-door-group-cell">

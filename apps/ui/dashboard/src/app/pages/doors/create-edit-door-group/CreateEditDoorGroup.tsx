@@ -34,6 +34,8 @@ import { showToast } from '../../../../store/toast/actions';
 import { useDispatch, useSelector } from '../../../../store/store';
 import { defaultGroupColor } from '../doors-style';
 
+// Fixed lists: the form sync runs again whenever its field list changes.
+const groupAutoSaveFields = ['name', 'description'];
 export interface DoorGroupForm {
   id?: number;
   name: string;
@@ -95,7 +97,7 @@ export function CreateEditDoorGroup() {
   );
   const handler = useAutoSaveHandler({ form, save, failureText: t('door-group-save-failed') });
   const noop = useCallback(() => undefined, []);
-  useAutoSaveFormSync(form, 'id', ['name', 'description'], group, noop, createDefaultValues);
+  useAutoSaveFormSync(form, 'id', groupAutoSaveFields, group, noop, createDefaultValues);
 
   const [switchedOff, setSwitchedOff] = useState(group?.is_parking_barrier_mode ?? false);
   const [switchError, setSwitchError] = useState(false);
@@ -240,7 +242,7 @@ export function CreateEditDoorGroup() {
           <AutoSaveFormWatcher
             formMethods={[form]}
             onSubmit={[handler.onSubmit]}
-            watchKeys={[['name', 'description']]}
+            watchKeys={[groupAutoSaveFields]}
             success={handler.success}
             error={switchError ? t('door-group-save-failed') : handler.error}
           />

@@ -68,6 +68,8 @@ import { Loading } from '../../../loading/loading';
 import { DoorInformationSideSection } from './DoorInformationSideSection';
 import { ParameterizationSection } from '../../../../components/parameterization-section/ParameterizationSection';
 
+// Fixed lists: the form sync runs again whenever its field list changes.
+const doorAutoSaveFields = ['description', 'name'];
 export interface DoorForm {
   id?: number;
   name: string;
@@ -172,7 +174,7 @@ export function CreateEditDoor() {
     setComponentError(false);
     setTerminalChoiceShown(false);
   }, []);
-  useAutoSaveFormSync(form, 'id', ['description', 'name'], door, onOtherDoor, mapDoor);
+  useAutoSaveFormSync(form, 'id', doorAutoSaveFields, door, onOtherDoor, mapDoor);
 
   const doorId = door?.id;
   const componentIdOfDoor = door?.related_door_access_component__id?.[0];
@@ -456,7 +458,7 @@ export function CreateEditDoor() {
               <AutoSaveFormWatcher
                 formMethods={[form]}
                 onSubmit={[handler.onSubmit]}
-                watchKeys={[['name', 'description']]}
+                watchKeys={[doorAutoSaveFields]}
                 success={handler.success}
                 error={handler.error}
               />
