@@ -182,8 +182,6 @@ describe('doors and system components in the whole manager', () => {
     await dashboard.getByTestId('doors-section').getByTestId('add-button').click();
     const editor = dashboard.getByTestId('create-edit-door-form');
     await editor.getByTestId('editable-label').locator('input').fill('Archive entrance');
-    await new Promise((r) => setTimeout(r, 2500));
-    await shot('debug-door-name');
     await expect
       .poll(
         async () => (await collection('doors')).some((door) => door.name === 'Archive entrance'),
@@ -202,7 +200,7 @@ describe('doors and system components in the whole manager', () => {
     // The group: the seeded installation's first group.
     const groups = await collection('door_groups');
     const group = groups[0] as { id: number; name: string };
-    await editor.getByRole('button', { name: /without assignment/i }).click();
+    await editor.getByRole('button', { name: /group of doors/i }).click();
     await editor.getByRole('option', { name: new RegExp(group.name, 'i') }).click();
     await expect
       .poll(async () => {
@@ -301,8 +299,8 @@ describe('doors and system components in the whole manager', () => {
     await closeHints();
     await editor.getByTestId('add-system-component-button').click();
     const found = editor
-      .getByTestId('discovered-terminal')
-      .filter({ hasText: '00:1b:77:00:00:77' });
+      .locator('.vell-card-radio-input', { hasText: '00:1b:77:00:00:77' })
+      .locator('input[type="radio"]');
     await explained(found.waitFor({ timeout: 15_000 }));
     await shot('terminal-discovery');
     await found.click();
@@ -310,7 +308,7 @@ describe('doors and system components in the whole manager', () => {
 
     const network = editor.getByTestId('network-wrapper-test-id');
     await explained(network.waitFor({ timeout: 10_000 }));
-    await network.getByText('IP Address').first().click();
+    await network.locator('input[type="radio"]').nth(1).click();
     await network.locator('#terminal-ip-address').fill('192.168.020.050');
     await network.locator('#terminal-subnetmask').fill('255.0.255.0');
     await network.locator('#terminal-gateway').fill('192.168.20.1');

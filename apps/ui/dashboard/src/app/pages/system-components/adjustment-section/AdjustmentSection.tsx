@@ -125,7 +125,7 @@ export function AdjustmentSection({ terminalForm, writes }: AdjustmentSectionPro
             text={t('terminal-network-connection-tooltip-description')}
           />
         </div>
-        <form onSubmit={(event) => void apply(event)}>
+        <div className="vell-subform">
           <RadioInput
             label="DHCP"
             checked={dhcp === true}
@@ -163,13 +163,13 @@ export function AdjustmentSection({ terminalForm, writes }: AdjustmentSectionPro
             <Button
               type="primary"
               size="small"
-              buttonType="submit"
               data-testid="network-apply-button"
+              onClick={() => void apply()}
             >
               {t('apply-button')}
             </Button>
           </div>
-        </form>
+        </div>
       </div>
       <LabeledValueField label={t('serial-number')} value={shown(terminal?.serial_number)} active />
       <LabeledValueField label={t('connected-readers')} value={hasComponent ? '1' : '0'} active />

@@ -73,7 +73,7 @@ export function AddDeviceManually({
       <CardRadioInput
         checked
         component={
-          <form onSubmit={(event) => void submit(event)}>
+          <div className="vell-subform">
             <div className="vell-row">
               <h6>{terminal?.name}</h6>
               <HelpPopup
@@ -113,14 +113,14 @@ export function AddDeviceManually({
               <Button
                 type="primary"
                 size="small"
-                buttonType="submit"
                 data-testid="manual-apply-button"
+                onClick={() => void submit()}
                 disabled={connectionType === ConnectionTypes.None}
               >
                 {t('apply-button')}
               </Button>
             </div>
-          </form>
+          </div>
         }
       />
       <Button type="outline-primary" disabled={isSubmitting} onClick={onBackToNetworkClick}>
