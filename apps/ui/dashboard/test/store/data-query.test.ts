@@ -9,7 +9,11 @@ import {
   SelectQueryPagination,
   SelectSelectedDataId,
 } from '../../src/store/data-query/selectors';
-import { DataQuerySources, INITIAL_DATA_QUERY_STATE, type DataQueryState } from '../../src/store/data-query/state';
+import {
+  DataQuerySources,
+  INITIAL_DATA_QUERY_STATE,
+  type DataQueryState,
+} from '../../src/store/data-query/state';
 import type { RootState } from '../../src/store/reducer';
 
 const root = (dataQuery: DataQueryState) => ({ dataQuery }) as RootState;

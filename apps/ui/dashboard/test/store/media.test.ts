@@ -2,10 +2,16 @@ import { describe, expect, test } from 'vitest';
 import { reduce } from './test-support';
 import * as transponder from '../../src/store/transponders/actions';
 import { reducer as transponders } from '../../src/store/transponders/reducer';
-import { INITIAL_TRANSPONDERS_STATE, type TranspondersState } from '../../src/store/transponders/state';
+import {
+  INITIAL_TRANSPONDERS_STATE,
+  type TranspondersState,
+} from '../../src/store/transponders/state';
 import * as medium from '../../src/store/locking-media/actions';
 import { reducer as lockingMedia } from '../../src/store/locking-media/reducer';
-import { INITIAL_LOCKING_MEDIA_STATE, type LockingMediaState } from '../../src/store/locking-media/state';
+import {
+  INITIAL_LOCKING_MEDIA_STATE,
+  type LockingMediaState,
+} from '../../src/store/locking-media/state';
 
 const record = (id: number, extra = {}) => ({ id, name: `M${id}`, ...extra });
 const type = { id: 2, type: 'parameter', count: 3 };

@@ -2,7 +2,11 @@ import { describe, expect, test } from 'vitest';
 import { reduce } from './test-support';
 import * as actions from '../../src/store/schedules/actions';
 import { reducer } from '../../src/store/schedules/reducer';
-import { INITIAL_SCHEDULES_STATE, type ScheduleModel, type SchedulesState } from '../../src/store/schedules/state';
+import {
+  INITIAL_SCHEDULES_STATE,
+  type ScheduleModel,
+  type SchedulesState,
+} from '../../src/store/schedules/state';
 
 const model = (id: number): ScheduleModel => ({
   id,
