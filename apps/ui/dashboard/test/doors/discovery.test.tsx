@@ -1,29 +1,14 @@
 // @vitest-environment jsdom
-import { cleanup, screen, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, expect, test, vi } from 'vitest';
-import * as api from '@vell/api';
-import { configParams } from '@vell/api';
+import { screen, waitFor } from '@testing-library/react';
+import { expect, test, vi } from 'vitest';
 import { NetworkTerminals } from '../../src/app/pages/system-components/connection/NetworkTerminals';
 import { editTerminal } from '../../src/store/components/actions';
 import { createAppStore } from '../../src/store/store';
 import { GetToasts } from '../../src/store/toast/selectors';
-import { startAnsweringServer, type AnsweringServer } from '../support/answering-server';
+import { answeringServerForFile } from './answering';
 import { renderInDashboard } from '../support/render';
 
-let server: AnsweringServer;
-beforeAll(async () => {
-  server = await startAnsweringServer();
-  api.apiConfig.basePath = server.url;
-});
-afterAll(async () => {
-  api.apiConfig.basePath = configParams.basePath;
-  await server.close();
-});
-afterEach(() => {
-  cleanup();
-  server.requests.length = 0;
-  server.answers.clear();
-});
+const held = answeringServerForFile();
 
 function showList() {
   const store = createAppStore(undefined, false);
@@ -39,11 +24,11 @@ function showList() {
   );
   return store;
 }
-const reads = () => server.requests.filter((entry) => entry === 'GET /v1/terminaldiscovery');
+const reads = () => held.server.requests.filter((entry) => entry === 'GET /v1/terminaldiscovery');
 
 test('a search of 3 s is read once, at 1 s left; then the refresh control shows', async () => {
   const found = { items: [{ mac_address: '00:1b:77', serial_number: 'T-77' }], remaining_time: 3 };
-  server.answers.set('/v1/terminaldiscovery', { status: 200, body: found });
+  held.server.answers.set('/v1/terminaldiscovery', { status: 200, body: found });
   showList();
   await screen.findByTestId('discovery-countdown');
   await waitFor(() => expect(screen.queryByTestId('discovery-refresh')).not.toBeNull(), {
@@ -56,7 +41,7 @@ test.each([
   ['no time left', { status: 200, body: { items: [], remaining_time: 0 } }, 0],
   ['a refused start', { status: 500, body: { message: 'busy' } }, 1],
 ])('%s ends the wait at once, without reads', async (_case, answer, errorToasts) => {
-  server.answers.set('/v1/terminaldiscovery', answer);
+  held.server.answers.set('/v1/terminaldiscovery', answer);
   const store = showList();
   await screen.findByTestId('discovery-refresh');
   await new Promise((resolve) => setTimeout(resolve, 1500));

@@ -1,8 +1,6 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
-import * as api from '@vell/api';
-import { configParams } from '@vell/api';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { describe, expect, test, vi } from 'vitest';
 import { DoorInformationSideSection } from '../../src/app/pages/doors/create-edit-door/DoorInformationSideSection';
 import { TerminalDropdown } from '../../src/components/terminal-dropdown/TerminalDropdown';
 import { AssignStep } from '../../src/components/parameterization-wizard/wizard-steps';
@@ -18,25 +16,11 @@ import {
 } from '../../src/store/doors/actions';
 import { setJobDetails, setParameterizationTransponder } from '../../src/store/jobs/actions';
 import { createAppStore } from '../../src/store/store';
-import { startAnsweringServer, type AnsweringServer } from '../support/answering-server';
+import { answeringServerForFile } from './answering';
 import { renderInDashboard } from '../support/render';
 import { FormProvider, useForm } from 'react-hook-form';
 
-let server: AnsweringServer;
-beforeAll(async () => {
-  server = await startAnsweringServer();
-  api.apiConfig.basePath = server.url;
-});
-afterAll(async () => {
-  api.apiConfig.basePath = configParams.basePath;
-  await server.close();
-});
-afterEach(() => {
-  cleanup();
-  server.requests.length = 0;
-  server.bodies.length = 0;
-  server.answers.clear();
-});
+const held = answeringServerForFile();
 
 function readerStore() {
   const store = createAppStore(undefined, false);
@@ -81,14 +65,14 @@ function WithDoorForm() {
 
 describe('door pieces', () => {
   test('a new relay mode of a reader is sent with the relay time it has, not the default', async () => {
-    server.answers.set('/v1/door_access_components/70/relay', { status: 200, body: {} });
-    server.answers.set('/v1/jobs', { status: 200, body: { items: [], count_all: 0 } });
+    held.server.answers.set('/v1/door_access_components/70/relay', { status: 200, body: {} });
+    held.server.answers.set('/v1/jobs', { status: 200, body: { items: [], count_all: 0 } });
     renderInDashboard(<WithDoorForm />, { store: readerStore() });
     fireEvent.change(screen.getByTestId('relay-mode-select'), { target: { value: 'NC Impulse' } });
     await waitFor(() =>
-      expect(server.requests).toContain('PUT /v1/door_access_components/70/relay'),
+      expect(held.server.requests).toContain('PUT /v1/door_access_components/70/relay'),
     );
-    expect(server.bodies.find((entry) => entry.method === 'PUT')?.body).toEqual({
+    expect(held.server.bodies.find((entry) => entry.method === 'PUT')?.body).toEqual({
       relay_mode: 'NC Impulse',
       relay_time: '20 seconds',
     });
@@ -111,7 +95,7 @@ describe('door pieces', () => {
     const store = createAppStore(undefined, false);
     store.dispatch(setJobDetails({ job_id: 31, job_status: 'ready' }));
     store.dispatch(setParameterizationTransponder({ id: 5, name: 'Parameter card A' }));
-    server.answers.set('/v1/jobs/31', {
+    held.server.answers.set('/v1/jobs/31', {
       status: 200,
       body: { job_id: 31, job_status: 'assigned' },
     });
@@ -119,12 +103,12 @@ describe('door pieces', () => {
     await waitFor(
       () =>
         expect(
-          server.requests.filter((entry) => entry.startsWith('GET /v1/jobs/31')).length,
+          held.server.requests.filter((entry) => entry.startsWith('GET /v1/jobs/31')).length,
         ).toBeGreaterThan(1),
       {
         timeout: 4000,
       },
     );
-    expect(server.requests.some((entry) => entry.includes('/assign'))).toBe(false);
+    expect(held.server.requests.some((entry) => entry.includes('/assign'))).toBe(false);
   });
 });
