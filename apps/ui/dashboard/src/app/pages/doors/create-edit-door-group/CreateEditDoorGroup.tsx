@@ -23,7 +23,6 @@ import {
 } from '../../../../components/autosave';
 import { useConfirmation } from '../../../../components/confirmation/use-confirmation';
 import {
-  StepByStepWizardHiddenContent,
   StepByStepWizardProvider,
   StepByStepWizardStep,
 } from '../../../../components/step-by-step-wizard/step-by-step-wizard';
@@ -33,6 +32,7 @@ import { GetEditedDoorGroup, GetEditorMode } from '../../../../store/doors/selec
 import { showToast } from '../../../../store/toast/actions';
 import { useDispatch, useSelector } from '../../../../store/store';
 import { defaultGroupColor } from '../doors-style';
+import { EditorActions } from '../editor-actions';
 
 // Fixed lists: the form sync runs again whenever its field list changes.
 const groupAutoSaveFields = ['name', 'description'];
@@ -221,23 +221,12 @@ export function CreateEditDoorGroup() {
             </StepByStepWizardStep>
           )}
           {id !== undefined && (
-            <StepByStepWizardHiddenContent>
-              <div className="vell-editor-actions">
-                <Button
-                  type="outline-primary"
-                  onClick={() => navigation.navigateToKeylockplanDoorGroup(id)}
-                >
-                  {t('show-in-keylockplan')}
-                </Button>
-                <Button
-                  type="outline-danger"
-                  data-testid="delete-door-group-button"
-                  onClick={onDelete}
-                >
-                  {t('delete-door-group-button')}
-                </Button>
-              </div>
-            </StepByStepWizardHiddenContent>
+            <EditorActions
+              onShowInKeylockplan={() => navigation.navigateToKeylockplanDoorGroup(id)}
+              onDelete={onDelete}
+              deleteLabel={t('delete-door-group-button')}
+              deleteTestId="delete-door-group-button"
+            />
           )}
           <AutoSaveFormWatcher
             formMethods={[form]}

@@ -34,7 +34,6 @@ import { useConfirmation } from '../../../../components/confirmation/use-confirm
 import { GroupDropdown } from '../../../../components/group-drowpdown/group-dropdown';
 import { SideCollapsible } from '../../../../components/side-collapsible/side-collapsible';
 import {
-  StepByStepWizardHiddenContent,
   StepByStepWizardProvider,
   StepByStepWizardStep,
 } from '../../../../components/step-by-step-wizard/step-by-step-wizard';
@@ -65,6 +64,7 @@ import { GetStepByStepWizardInfo } from '../../../../store/step-by-step-wizard/s
 import { useDispatch, useSelector } from '../../../../store/store';
 import { LoadableContent } from '../../../loading/loadable-content';
 import { Loading } from '../../../loading/loading';
+import { EditorActions } from '../editor-actions';
 import { DoorInformationSideSection } from './DoorInformationSideSection';
 import { ParameterizationSection } from '../../../../components/parameterization-section/ParameterizationSection';
 
@@ -437,23 +437,12 @@ export function CreateEditDoor() {
                 </StepByStepWizardStep>
               )}
               {closed && doorId !== undefined && (
-                <StepByStepWizardHiddenContent>
-                  <div className="vell-editor-actions">
-                    <Button
-                      type="outline-primary"
-                      onClick={() => navigation.navigateToKeylockplanDoor(doorId)}
-                    >
-                      {t('show-in-keylockplan')}
-                    </Button>
-                    <Button
-                      type="outline-danger"
-                      data-testid="delete-door-button"
-                      onClick={onDelete}
-                    >
-                      {t('delete-door-button')}
-                    </Button>
-                  </div>
-                </StepByStepWizardHiddenContent>
+                <EditorActions
+                  onShowInKeylockplan={() => navigation.navigateToKeylockplanDoor(doorId)}
+                  onDelete={onDelete}
+                  deleteLabel={t('delete-door-button')}
+                  deleteTestId="delete-door-button"
+                />
               )}
               <AutoSaveFormWatcher
                 formMethods={[form]}
