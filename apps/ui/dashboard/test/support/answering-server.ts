@@ -10,6 +10,8 @@ export interface AnsweringServer {
   url: string;
   /** Requests seen, as "METHOD path". */
   requests: string[];
+  /** The JSON bodies of the requests that had one, in arrival order. */
+  bodies: { method: string; path: string; body: unknown }[];
   /** The answer for a path (without query); unknown paths answer 404. */
   answers: Map<string, Answer>;
   close(): Promise<void>;
@@ -18,6 +20,7 @@ export interface AnsweringServer {
 /** A loopback server that answers each path as the test says, with the headers a page's requests need. */
 export async function startAnsweringServer(): Promise<AnsweringServer> {
   const requests: string[] = [];
+  const bodies: AnsweringServer['bodies'] = [];
   const answers = new Map<string, Answer>();
   const server = http.createServer((request, response) => {
     const path = (request.url ?? '/').split('?')[0];
@@ -29,8 +32,19 @@ export async function startAnsweringServer(): Promise<AnsweringServer> {
       return;
     }
     requests.push(`${request.method} ${path}`);
-    request.resume();
+    const chunks: Buffer[] = [];
+    request.on('data', (chunk: Buffer) => chunks.push(chunk));
     request.on('end', () => {
+      const text = Buffer.concat(chunks).toString('utf8');
+      if (text !== '') {
+        let body: unknown = text;
+        try {
+          body = JSON.parse(text);
+        } catch {
+          // Kept as text.
+        }
+        bodies.push({ method: request.method ?? '', path, body });
+      }
       const answer = answers.get(path) ?? { status: 404, body: { message: 'not found' } };
       response.writeHead(answer.status, { 'Content-Type': 'application/json' });
       response.end(answer.body === undefined ? '' : JSON.stringify(answer.body));
@@ -41,6 +55,7 @@ export async function startAnsweringServer(): Promise<AnsweringServer> {
   return {
     url: `http://127.0.0.1:${port}`,
     requests,
+    bodies,
     answers,
     close: () => new Promise<void>((resolve) => server.close(() => resolve())),
   };

@@ -1,0 +1,361 @@
+import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import type { JobProperties } from '@vell/openapi-client';
+import { Button, Icon, SwitchButton } from '@vell/shared-components';
+import { CancelIcon, CheckIcon } from '@vell/vell-styles';
+import { useDoorAccessComponentsApi } from '../../api/use-api/use-api-door-access-components';
+import { useJobsApi } from '../../api/use-api/use-api-jobs';
+import {
+  GetCurrentAccessComponentType,
+  GetDoorAccessComponentRelayConfig,
+  GetEditedAccessComponent,
+  GetEditedDoor,
+} from '../../store/doors/selectors';
+import { GetJobDetails, GetParameterizationTransponder } from '../../store/jobs/selectors';
+import { isLoaded } from '../../store/loadable';
+import { setSideCollapsibleActiveKey } from '../../store/side-collapsible/actions';
+import { useDispatch, useSelector } from '../../store/store';
+import { OpeningTimesSelector } from '../opening-times/OpeningTimesSelector';
+import { usePoll } from '../poll/use-poll';
+import type { WizardStepProps } from '../wizard/step-machine';
+import { useJobEndPoll } from './job-polling';
+
+export const DEFAULT_OPENING_TIME = '6 seconds';
+export const INITIAL_SETTINGS_CONFIG = { unlock_duration: DEFAULT_OPENING_TIME };
+export const INITIAL_OFFLINE_SETTINGS_CONFIG = {
+  unlock_duration: DEFAULT_OPENING_TIME,
+  relaisConfiguration: 'NO',
+};
+const IMPULSE_MODES: readonly string[] = ['NO Impulse', 'NC Impulse'];
+export const ASSIGNED_DELAY_MS = 3000;
+
+const jobIdOf = (job: JobProperties | null) =>
+  typeof job?.job_id === 'number' ? job.job_id : undefined;
+
+/** The component's settings, confirmed or changed, and saved before the job is assigned. */
+export function SettingsStep({ navigateTo, onClose }: WizardStepProps) {
+  const { t } = useTranslation();
+  const componentsApi = useDoorAccessComponentsApi();
+  const door = useSelector(GetEditedDoor);
+  const component = useSelector(GetEditedAccessComponent);
+  const type = useSelector(GetCurrentAccessComponentType);
+  const relay = useSelector(GetDoorAccessComponentRelayConfig);
+  const reader = type === 'stand_alone_reader';
+  const loaded = isLoaded(component) ? component : undefined;
+  const relayLoaded = isLoaded(relay) ? relay : undefined;
+  const [useDefaults, setUseDefaults] = useState(true);
+  const [panelShown, setPanelShown] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [failed, setFailed] = useState(false);
+  const ownTime = loaded?.related_door_access_component_opening_time__id ?? DEFAULT_OPENING_TIME;
+  const [time, setTime] = useState(ownTime);
+  const [mode, setMode] = useState(relayLoaded?.relay_mode ?? 'NO');
+
+  // Values that differ from the defaults open the panel with them; nothing switches it back.
+  useEffect(() => {
+    const differs = reader
+      ? relayLoaded !== undefined &&
+        ((relayLoaded.relay_mode ?? 'NO') !== INITIAL_OFFLINE_SETTINGS_CONFIG.relaisConfiguration ||
+          (relayLoaded.relay_time ?? DEFAULT_OPENING_TIME) !== DEFAULT_OPENING_TIME)
+      : loaded !== undefined && ownTime !== DEFAULT_OPENING_TIME;
+    if (differs) {
+      setUseDefaults(false);
+      setPanelShown(true);
+    }
+  }, [reader, relayLoaded, loaded, ownTime]);
+
+  useEffect(() => {
+    if (useDefaults) {
+      setTime(DEFAULT_OPENING_TIME);
+      setMode(INITIAL_OFFLINE_SETTINGS_CONFIG.relaisConfiguration);
+    } else {
+      setTime(reader ? (relayLoaded?.relay_time ?? DEFAULT_OPENING_TIME) : ownTime);
+      setMode(relayLoaded?.relay_mode ?? 'NO');
+    }
+  }, [useDefaults, reader, relayLoaded, ownTime]);
+
+  const onSelector = (nextTime: string, nextMode?: string) => {
+    if (reader && nextMode !== undefined && !IMPULSE_MODES.includes(nextMode)) {
+      setTime(DEFAULT_OPENING_TIME);
+      setMode(nextMode || 'NO');
+      return;
+    }
+    setTime(nextTime);
+    if (nextMode !== undefined) setMode(nextMode || 'NO');
+  };
+
+  const apply = async () => {
+    if (typeof door?.id !== 'number' || !loaded) {
+      setFailed(true);
+      return;
+    }
+    setBusy(true);
+    if (reader) {
+      const answer = await componentsApi.addDoorAccessComponentRelay(loaded.id ?? 0, {
+        relay_mode: mode,
+        relay_time: time,
+      });
+      setBusy(false);
+      if (answer instanceof Error) {
+        setFailed(true);
+        return;
+      }
+      void componentsApi.getDoorAccessComponentRelay();
+      navigateTo('assign');
+      return;
+    }
+    const result = await componentsApi.addOrUpdateAccessComponentToDoorAssignment({
+      id: loaded.id,
+      related_access_component_type__id: loaded.related_access_component_type__id,
+      related_door__id: [door.id],
+      related_door_access_component_opening_time__id: time,
+    });
+    setBusy(false);
+    if (result.type === 'Entity') navigateTo('assign');
+    else setFailed(true);
+  };
+
+  return (
+    <div data-testid="parameterization-settings-step">
+      <div className="vell-row">
+        <SwitchButton
+          checked={useDefaults}
+          label={t('use-default-settings')}
+          onChange={() => setUseDefaults((on) => !on)}
+        />
+      </div>
+      <button
+        type="button"
+        className="vell-text-divider"
+        onClick={() => setPanelShown((shown) => !shown)}
+      >
+        {t(panelShown ? 'hide-settings' : 'show-settings')}
+      </button>
+      {panelShown && (
+        <div className="vell-parameterization-settings">
+          <p>{t('parameterization-settings-opening-time-info-text')}</p>
+          <OpeningTimesSelector
+            fullWidth
+            value={time}
+            relaisConfiguration={reader ? mode : undefined}
+            disabled={useDefaults}
+            timeDisabled={useDefaults || (reader && !IMPULSE_MODES.includes(mode))}
+            openingTimeHelpPopUpTitle="door-wall-reader-opening-time-tooltip-title"
+            openingTimeHelpPopUpText="door-wall-reader-opening-time-tooltip-description"
+            onChange={onSelector}
+          />
+        </div>
+      )}
+      <div className="vell-row vell-row-end">
+        <Button type="outline-primary" size="small" onClick={onClose}>
+          {t('cancel')}
+        </Button>
+        <Button
+          type="primary"
+          size="small"
+          data-testid="parameterization-apply-button"
+          onClick={() => void apply()}
+        >
+          {busy ? <span className="vell-spinner" /> : t('apply')}
+        </Button>
+      </div>
+      {failed && <p className="vell-form-error">{t('generic-error-title')}</p>}
+    </div>
+  );
+}
+
+/**
+ * The job goes to the chosen card. Whether to assign is decided on the job as the control has it
+ * now, never on a status an earlier run left in the store.
+ */
+export function AssignStep({ navigateTo }: WizardStepProps) {
+  const { t } = useTranslation();
+  const jobs = useJobsApi();
+  const job = useSelector(GetJobDetails);
+  const transponder = useSelector(GetParameterizationTransponder);
+  const jobId = jobIdOf(job);
+  const transponderId = transponder?.id;
+  const [polling, setPolling] = useState(false);
+  const [written, setWritten] = useState(false);
+  const delay = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  useEffect(() => {
+    if (typeof jobId !== 'number' || typeof transponderId !== 'number') return;
+    let current = true;
+    setPolling(false);
+    void (async () => {
+      const fresh = await jobs.fetchJobById(jobId);
+      if (!current) return;
+      if (fresh instanceof Error) {
+        navigateTo('error');
+        return;
+      }
+      if (fresh.job_status === 'ready') {
+        try {
+          await jobs.assignJob(jobId, transponderId);
+        } catch {
+          if (current) navigateTo('error');
+          return;
+        }
+      }
+      if (current) setPolling(true);
+    })();
+    return () => {
+      current = false;
+    };
+  }, [jobId, transponderId, jobs, navigateTo]);
+
+  useEffect(() => () => clearTimeout(delay.current), []);
+
+  usePoll<JobProperties | Error>({
+    active: polling && !written,
+    read: () => jobs.fetchJobById(jobId ?? 0),
+    onAnswer: (answer) => {
+      if (answer instanceof Error || answer.job_status === 'error') {
+        navigateTo('error');
+        return 'stop';
+      }
+      if (answer.job_status !== 'in_progress') return 'continue';
+      setWritten(true);
+      delay.current = setTimeout(() => navigateTo('assigned'), ASSIGNED_DELAY_MS);
+      return 'stop';
+    },
+    onError: () => navigateTo('error'),
+    onLimit: () => navigateTo('error'),
+  });
+
+  return (
+    <div data-testid="parameterization-assign-step">
+      <h5>
+        {t('place-parameter-transponder-on-the-rfid-reader', {
+          transponderName: transponder?.name ?? '',
+        })}
+      </h5>
+      <p>{t('place-parameter-transponder-to-transfer-all-data')}</p>
+      {written ? (
+        <Icon icon={CheckIcon} size="small" data-testid="parameterization-written" />
+      ) : (
+        <span className="vell-spinner" />
+      )}
+    </div>
+  );
+}
+
+const clips: Record<number, string> = {
+  1: 'videos/cylinder.mp4',
+  2: 'videos/fitting.mp4',
+  3: 'videos/handle.mp4',
+  4: 'videos/terminal.mp4',
+  5: 'videos/terminal.mp4',
+};
+
+/** The clip of the component kind; gone when the file is not shipped, so the text alone shows. */
+function ComponentClip({ typeId }: { typeId: number }) {
+  const [missing, setMissing] = useState(false);
+  const clip = clips[typeId];
+  if (missing || !clip) return null;
+  return (
+    <video
+      width={130}
+      height={130}
+      autoPlay
+      loop
+      muted
+      src={clip}
+      onError={() => setMissing(true)}
+    />
+  );
+}
+
+/** Refreshes the job in the lists when its step is left. */
+function useRefreshJobOnLeave(jobId: number | undefined) {
+  const jobs = useJobsApi();
+  useEffect(
+    () => () => {
+      if (typeof jobId === 'number') void jobs.refreshJobById(jobId);
+    },
+    [jobId, jobs],
+  );
+}
+
+export function AssignedStep({ navigateTo, onClose }: WizardStepProps) {
+  const { t } = useTranslation();
+  const job = useSelector(GetJobDetails);
+  const transponder = useSelector(GetParameterizationTransponder);
+  const jobId = jobIdOf(job);
+  const typeId = job?.access_component_type_id;
+  useJobEndPoll(jobId, navigateTo);
+  useRefreshJobOnLeave(jobId);
+  return (
+    <div data-testid="parameterization-assigned-step">
+      <h5>{t('parameter-transponder-updated', { transponderName: transponder?.name ?? '' })}</h5>
+      <p>{t('present-transponder-to-the-door-component')}</p>
+      {typeof typeId === 'number' && <ComponentClip typeId={typeId} />}
+      <div className="vell-row vell-row-between">
+        <Button type="outline-primary" size="small" onClick={onClose}>
+          {t('parameterization-wizard-assigned-skip-button')}
+        </Button>
+        <Button
+          type="primary"
+          size="small"
+          data-testid="parameterization-next-button"
+          onClick={() => navigateTo('read-back')}
+        >
+          {t('parameterization-wizard-assigned-next-button')}
+        </Button>
+      </div>
+    </div>
+  );
+}
+
+export function ReadBackStep({ navigateTo }: WizardStepProps) {
+  const { t } = useTranslation();
+  const job = useSelector(GetJobDetails);
+  useJobEndPoll(jobIdOf(job), navigateTo);
+  return (
+    <div data-testid="parameterization-read-back-step">
+      <h5>{t('parameterization-wizard-read-back-title')}</h5>
+      <p>{t('parameterization-wizard-read-back-description')}</p>
+      <span className="vell-spinner" />
+    </div>
+  );
+}
+
+export function SuccessStep({ onClose }: WizardStepProps) {
+  const { t } = useTranslation();
+  const dispatch = useDispatch();
+  const job = useSelector(GetJobDetails);
+  useRefreshJobOnLeave(jobIdOf(job));
+  return (
+    <div data-testid="parameterization-success-step">
+      <h5>{t('parameterization-wizard-success-title')}</h5>
+      <p>{t('parameterization-wizard-success-description')}</p>
+      <Icon icon={CheckIcon} size="small" />
+      <Button
+        type="primary"
+        size="small"
+        data-testid="parameterization-finish-button"
+        onClick={() => {
+          dispatch(setSideCollapsibleActiveKey('doors-information'));
+          onClose();
+        }}
+      >
+        {t('parameterization-wizard-success-finish-button')}
+      </Button>
+    </div>
+  );
+}
+
+export function ErrorStep({ onClose }: WizardStepProps) {
+  const { t } = useTranslation();
+  return (
+    <div data-testid="parameterization-error-step">
+      <h5>{t('parameterization-wizard-error-title')}</h5>
+      <p>{t('parameterization-wizard-error-description')}</p>
+      <Icon icon={CancelIcon} size="small" />
+      <Button type="primary" size="small" onClick={onClose}>
+        {t('parameterization-wizard-error-close-button')}
+      </Button>
+    </div>
+  );
+}

@@ -1,0 +1,114 @@
+// @vitest-environment jsdom
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { describe, expect, test, vi } from 'vitest';
+import { DoorInformationSideSection } from '../../src/app/pages/doors/create-edit-door/DoorInformationSideSection';
+import { TerminalDropdown } from '../../src/components/terminal-dropdown/TerminalDropdown';
+import { AssignStep } from '../../src/components/parameterization-wizard/wizard-steps';
+import {
+  changeEditedAccessComponent,
+  editDoor,
+  setDoorsAccessComponentRelayConfig,
+  setDoorsAccessComponentRelayValues,
+  setDoorsAccessComponentTimeValues,
+  setDoorsAccessComponentTypes,
+  setDoorsAccessComponents,
+  setDoorsOpeningTimes,
+} from '../../src/store/doors/actions';
+import { setJobDetails, setParameterizationTransponder } from '../../src/store/jobs/actions';
+import { createAppStore } from '../../src/store/store';
+import { answeringServerForFile } from './answering';
+import { renderInDashboard } from '../support/render';
+import { FormProvider, useForm } from 'react-hook-form';
+
+const held = answeringServerForFile();
+
+function readerStore() {
+  const store = createAppStore(undefined, false);
+  store.dispatch(
+    setDoorsAccessComponentTypes([
+      { id: 1, name: 'cylinder' },
+      { id: 4, name: 'stand_alone_reader' },
+    ]),
+  );
+  store.dispatch(
+    setDoorsOpeningTimes({ candidates: ['6 seconds', '10 seconds'], default: '6 seconds' }),
+  );
+  store.dispatch(
+    setDoorsAccessComponentRelayValues({
+      candidates: ['NO', 'NC', 'NO Impulse', 'NC Impulse'],
+      default: 'NO',
+    }),
+  );
+  store.dispatch(
+    setDoorsAccessComponentTimeValues({
+      candidates: ['6 seconds', '20 seconds'],
+      default: '6 seconds',
+    }),
+  );
+  store.dispatch(editDoor([{ id: 7, name: 'Side door', related_door_access_component__id: [70] }]));
+  store.dispatch(setDoorsAccessComponents([]));
+  store.dispatch(changeEditedAccessComponent({ id: 70, related_access_component_type__id: 4 }));
+  store.dispatch(
+    setDoorsAccessComponentRelayConfig({ relay_mode: 'NO Impulse', relay_time: '20 seconds' }),
+  );
+  return store;
+}
+
+function WithDoorForm() {
+  const form = useForm({ defaultValues: { description: '' } });
+  return (
+    <FormProvider {...form}>
+      <DoorInformationSideSection />
+    </FormProvider>
+  );
+}
+
+describe('door pieces', () => {
+  test('a new relay mode of a reader is sent with the relay time it has, not the default', async () => {
+    held.server.answers.set('/v1/door_access_components/70/relay', { status: 200, body: {} });
+    held.server.answers.set('/v1/jobs', { status: 200, body: { items: [], count_all: 0 } });
+    renderInDashboard(<WithDoorForm />, { store: readerStore() });
+    fireEvent.change(screen.getByTestId('relay-mode-select'), { target: { value: 'NC Impulse' } });
+    await waitFor(() =>
+      expect(held.server.requests).toContain('PUT /v1/door_access_components/70/relay'),
+    );
+    expect(held.server.bodies.find((entry) => entry.method === 'PUT')?.body).toEqual({
+      relay_mode: 'NC Impulse',
+      relay_time: '20 seconds',
+    });
+  });
+
+  test('the placeholder of a missing terminal list can never be chosen', () => {
+    const onChange = vi.fn();
+    renderInDashboard(
+      <TerminalDropdown
+        label="Terminal"
+        options={[{ value: -1, label: 'no-terminals-available' }]}
+        onChange={onChange}
+      />,
+    );
+    fireEvent.change(screen.getByTestId('terminal-select'), { target: { value: '-1' } });
+    expect(onChange).not.toHaveBeenCalled();
+  });
+
+  test('a job stored as ready from an earlier run is read first and not assigned again', async () => {
+    const store = createAppStore(undefined, false);
+    store.dispatch(setJobDetails({ job_id: 31, job_status: 'ready' }));
+    store.dispatch(setParameterizationTransponder({ id: 5, name: 'Parameter card A' }));
+    held.server.answers.set('/v1/jobs/31', {
+      status: 200,
+      body: { job_id: 31, job_status: 'assigned' },
+    });
+    renderInDashboard(<AssignStep navigateTo={vi.fn()} onClose={vi.fn()} />, { store });
+    await waitFor(
+      () =>
+        expect(
+          held.server.requests.filter((entry) => entry.startsWith('GET /v1/jobs/31')).length,
+        ).toBeGreaterThan(1),
+      {
+        timeout: 4000,
+      },
+    );
+    expect(held.server.requests.some((entry) => entry.includes('/assign'))).toBe(false);
+  });
+});

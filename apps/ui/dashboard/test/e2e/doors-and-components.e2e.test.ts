@@ -1,0 +1,332 @@
+// @vitest-environment node
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { vellProductIDs } from '@vell/constants';
+import {
+  devtoolsEndpointOf,
+  startManagerProcess,
+  stopManagerProcess,
+  waitFor,
+  type ManagerProcess,
+} from '@vell/desktop-main/testing';
+import { newDeviceCredentials } from '@vell/remote-access';
+import { startSimulatedControl, type SimulatedControl } from '@vell/sim-control';
+import { startIdentityService, type IdentityService } from '@vell/sim-identity';
+import { buildReleasePage } from '../support/build-page';
+
+// The doors and system components screens in the whole manager against one simulated control,
+// whose test hooks stand in for what happens at the hardware.
+const appFolder = fileURLToPath(new URL('../..', import.meta.url));
+const repositoryRoot = path.resolve(appFolder, '../../..');
+const artefacts = path.join(appFolder, 'test-artifacts');
+
+function closedPort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = net.createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as net.AddressInfo;
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+interface JsonRecord {
+  [key: string]: unknown;
+}
+
+describe('doors and system components in the whole manager', () => {
+  let scratch: string;
+  let identity: IdentityService;
+  let control: SimulatedControl;
+  let manager: ManagerProcess;
+  let dashboard: Page;
+  const browsers: Browser[] = [];
+  const pageConsole: string[] = [];
+  const output = () => `${manager?.output() ?? ''}\n${pageConsole.slice(-40).join('\n')}`;
+
+  async function hook(method: string, route: string, body?: unknown): Promise<unknown> {
+    const answer = await fetch(`${control.hooks.url}${route}`, {
+      method,
+      headers: { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!answer.ok) throw new Error(`${method} ${route}: ${answer.status} ${await answer.text()}`);
+    return answer.json();
+  }
+  const collection = async (name: string) =>
+    ((await hook('GET', `/collections/${name}`)) as { items: JsonRecord[] }).items;
+
+  async function pageOfWindow(kind: string, after = 0): Promise<Page> {
+    const browser = await chromium.connectOverCDP(await devtoolsEndpointOf(manager, kind, after));
+    browsers.push(browser);
+    const page = await waitFor(
+      () => browser.contexts()[0]?.pages()[0],
+      `the page of the ${kind} window`,
+      output,
+    );
+    page.on('console', (message) => pageConsole.push(`[${kind}] ${message.text()}`));
+    page.on('pageerror', (failure) => pageConsole.push(`[${kind} error] ${failure.message}`));
+    return page;
+  }
+
+  async function explained<T>(step: Promise<T>): Promise<T> {
+    try {
+      return await step;
+    } catch (failure) {
+      throw new Error(
+        `${failure instanceof Error ? failure.message : String(failure)}\n${output()}`,
+      );
+    }
+  }
+
+  const shot = (name: string) =>
+    dashboard.screenshot({ path: path.join(artefacts, `${name}.png`) });
+
+  /** Closes the assistance hints when they show, so that every part of the editor is there. */
+  async function closeHints(): Promise<void> {
+    const hint = dashboard.getByTestId('wizard-hint');
+    if (await hint.isVisible()) await hint.getByRole('button', { name: 'Close' }).click();
+  }
+
+  beforeAll(async () => {
+    scratch = mkdtempSync(path.join(os.tmpdir(), 'doors-e2e-'));
+    mkdirSync(artefacts, { recursive: true });
+    identity = await startIdentityService({ port: 0 });
+    control = await startSimulatedControl({
+      port: 0,
+      trust: { issuer: identity.issuer, jwksUrl: identity.jwksUri },
+      testHooks: true,
+    });
+    const pages = path.join(scratch, 'pages');
+    const env = { VITE_AUTH0_DOMAIN: identity.issuer };
+    for (const app of ['vell-gui', 'veridor-login'])
+      await buildReleasePage(
+        path.join(repositoryRoot, 'apps', 'ui', app),
+        path.join(pages, app),
+        env,
+      );
+    await buildReleasePage(appFolder, path.join(pages, 'dashboard'), env);
+    const office = {
+      deviceId: 'de-doors-office',
+      productId: vellProductIDs[0],
+      deviceName: 'Head office',
+      ...newDeviceCredentials(),
+      host: '127.0.0.1',
+      port: control.port,
+      ipAddress: '10.20.30.60',
+    };
+    manager = startManagerProcess({
+      userDataDirectory: path.join(scratch, 'user-data'),
+      environment: {
+        QUARNEL_PAGES_DIR: pages,
+        QUARNEL_SKIP_BUILD: '1',
+        QUARNEL_START_STAND_INS: '0',
+        QUARNEL_PROXY_PORT: String(await closedPort()),
+        QUARNEL_REMOTE_ACCESS_DEVICES: JSON.stringify([office]),
+      },
+    });
+    const main = await pageOfWindow('gui');
+    await explained(
+      main.getByTestId('welcome-screen-veridor-login-button').click({ timeout: 60_000 }),
+    );
+    const login = await pageOfWindow('login');
+    const view = await waitFor(
+      () => login.frames().find((frame) => frame.url().startsWith(identity.issuer)),
+      'the sign-in view',
+      output,
+    );
+    await view.locator('#username').fill('admin@quarnel.test');
+    await view.locator('#password').fill('admin-password');
+    await view.locator('#sign-in').click();
+    await explained(main.getByTestId('known-section').waitFor({ timeout: 30_000 }));
+    const settings = main.getByTestId('settings-modal');
+    if (
+      await settings.waitFor({ timeout: 5000 }).then(
+        () => true,
+        () => false,
+      )
+    ) {
+      await main.getByTestId('settings-modal-apply-button').click();
+      await settings.waitFor({ state: 'detached' });
+    }
+    await explained(
+      main
+        .locator('[data-testid="found-devices"] [data-testid="device-tile"]', {
+          hasText: 'Head office',
+        })
+        .getByTestId('device-tile-open')
+        .click({ timeout: 45_000 }),
+    );
+    dashboard = await pageOfWindow('dashboard');
+    await explained(dashboard.getByTestId('side-menu').waitFor({ timeout: 45_000 }));
+  });
+
+  afterAll(async () => {
+    if (manager) await stopManagerProcess(manager, path.join(scratch, 'user-data'));
+    await Promise.allSettled(browsers.map((browser) => browser.close()));
+    await Promise.allSettled([control?.close(), identity?.close()]);
+    rmSync(scratch, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
+  });
+
+  it('creates a cylinder door, groups it, sets its opening time, parameterizes it and deletes it', async () => {
+    await dashboard.getByTestId('side-menu-doors-icon').click();
+    await explained(dashboard.getByTestId('doors-section').waitFor({ timeout: 20_000 }));
+    await shot('doors-page');
+
+    await dashboard.getByTestId('doors-section').getByTestId('add-button').click();
+    const editor = dashboard.getByTestId('create-edit-door-form');
+    await editor.getByTestId('editable-label').locator('input').fill('Archive entrance');
+    await expect
+      .poll(
+        async () => (await collection('doors')).some((door) => door.name === 'Archive entrance'),
+        {
+          timeout: 10_000,
+        },
+      )
+      .toBe(true);
+    await closeHints();
+    await dashboard.getByTestId('access-component-type-select').selectOption({ label: 'Cylinder' });
+    await expect
+      .poll(() => editor.getByTestId('door-component-type').textContent())
+      .toBe('Cylinder');
+    await shot('door-created-with-cylinder');
+
+    // The group: the seeded installation's first group.
+    const groups = await collection('door_groups');
+    const group = groups[0] as { id: number; name: string };
+    await editor.getByRole('button', { name: /group of doors/i }).click();
+    await editor.getByRole('option', { name: new RegExp(group.name, 'i') }).click();
+    await expect
+      .poll(async () => {
+        const door = (await collection('doors')).find((entry) => entry.name === 'Archive entrance');
+        return (door?.related_door_group__id as number[] | undefined)?.[0];
+      })
+      .toBe(group.id);
+
+    // Opening time in the door information.
+    await editor.getByTestId('side-section-doors-information').locator('button').first().click();
+    await editor.getByTestId('opening-time-select').selectOption({ label: '10 seconds' });
+    const door = (await collection('doors')).find((entry) => entry.name === 'Archive entrance');
+    const componentId = (door?.related_door_access_component__id as number[])[0];
+    await expect
+      .poll(async () => {
+        const component = (await collection('door_access_components')).find(
+          (entry) => entry.id === componentId,
+        );
+        return component?.related_door_access_component_opening_time__id;
+      })
+      .toBe('10 seconds');
+    await shot('door-information');
+
+    // Parameterization with a parameter card; the hooks play the desk reader and the door.
+    const section = editor.getByTestId('parameterization-section');
+    await explained(section.waitFor({ timeout: 15_000 }));
+    await section
+      .getByTestId('parameter-transponder-select')
+      .selectOption({ label: 'Parameter card A' });
+    await section.getByTestId('parameterization-start-button').click();
+    await section.getByTestId('parameterization-apply-button').click();
+    await explained(
+      section.getByTestId('parameterization-assign-step').waitFor({ timeout: 10_000 }),
+    );
+    const job = await waitFor(
+      async () =>
+        (await collection('jobs')).find(
+          (entry) =>
+            entry.door_access_component_id === componentId && entry.job_status === 'assigned',
+        ),
+      'the assigned job',
+      output,
+      15_000,
+    );
+    await hook('POST', `/jobs/${String(job.id)}/progress`);
+    await explained(
+      section.getByTestId('parameterization-assigned-step').waitFor({ timeout: 15_000 }),
+    );
+    await shot('parameterization-assigned');
+    await section.getByTestId('parameterization-next-button').click();
+    await hook('POST', `/jobs/${String(job.id)}/finish`);
+    await explained(
+      section.getByTestId('parameterization-success-step').waitFor({ timeout: 15_000 }),
+    );
+    await shot('parameterization-success');
+    await section.getByTestId('parameterization-finish-button').click();
+
+    await editor.getByTestId('delete-door-button').click();
+    await dashboard.getByTestId('confirm-button').click();
+    await expect
+      .poll(
+        async () => (await collection('doors')).some((entry) => entry.name === 'Archive entrance'),
+        {
+          timeout: 10_000,
+        },
+      )
+      .toBe(false);
+    await expect.poll(() => editor.count()).toBe(0);
+  }, 180_000);
+
+  it('discovers a terminal, couples it, changes its address and shows it going offline', async () => {
+    await hook('PUT', '/terminals/discovery', { duration_seconds: 8 });
+    await hook('POST', '/terminals/network', {
+      answers_after_seconds: 1,
+      ip_address: '192.168.20.77',
+      serial_number: 'T-DOORS-77',
+      mac_address: '00:1b:77:00:00:77',
+      nabto_device_id: 'de-terminal-77',
+      nabto_product_id: 'pr-terminal',
+    });
+    await dashboard.getByTestId('side-menu-system-components-icon').click();
+    await explained(
+      dashboard.getByTestId('system-components-section').waitFor({ timeout: 20_000 }),
+    );
+    await shot('system-components-page');
+
+    await dashboard.getByTestId('add-button').click();
+    const editor = dashboard.getByTestId('create-edit-system-component-form');
+    await editor.getByTestId('editable-label').locator('input').fill('Loading bay');
+    const created = await waitFor(
+      async () => (await collection('terminals')).find((entry) => entry.name === 'Loading bay'),
+      'the created terminal',
+      output,
+      10_000,
+    );
+    await closeHints();
+    await editor.getByTestId('add-system-component-button').click();
+    const found = editor
+      .locator('.vell-card-radio-input', { hasText: '00:1b:77:00:00:77' })
+      .locator('input[type="radio"]');
+    await explained(found.waitFor({ timeout: 15_000 }));
+    await shot('terminal-discovery');
+    await found.click();
+    await editor.getByTestId('discovery-apply-button').click();
+
+    const network = editor.getByTestId('network-wrapper-test-id');
+    await explained(network.waitFor({ timeout: 10_000 }));
+    await network.locator('input[type="radio"]').nth(1).click();
+    await network.locator('#terminal-ip-address').fill('192.168.020.050');
+    await network.locator('#terminal-subnetmask').fill('255.0.255.0');
+    await network.locator('#terminal-gateway').fill('192.168.20.1');
+    await network.getByTestId('network-apply-button').click();
+    await expect.poll(() => network.getByText('Subnet mask is invalid').count()).toBe(1);
+    await network.locator('#terminal-subnetmask').fill('255.255.255.0');
+    await network.getByTestId('network-apply-button').click();
+    await expect
+      .poll(async () => {
+        const terminal = (await collection('terminals')).find((entry) => entry.id === created.id);
+        return [terminal?.dhcp_active, terminal?.ip_address, terminal?.subnetmask];
+      })
+      .toEqual([false, '192.168.20.50', '255.255.255.0']);
+    await shot('terminal-network-settings');
+
+    await hook('PUT', `/terminals/${String(created.id)}/status`, { status: 'offline' });
+    const tile = dashboard.getByTestId('system-component-tile').filter({ hasText: 'Loading bay' });
+    await expect.poll(() => tile.getAttribute('data-status'), { timeout: 25_000 }).toBe('offline');
+    await shot('terminal-offline');
+  }, 120_000);
+});
