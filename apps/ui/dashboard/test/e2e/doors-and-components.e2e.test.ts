@@ -16,6 +16,7 @@ import {
 } from '@vell/desktop-main/testing';
 import { newDeviceCredentials } from '@vell/remote-access';
 import { startSimulatedControl, type SimulatedControl } from '@vell/sim-control';
+import { skipFirstRunConsent } from '../support/first-run-consent';
 import { startIdentityService, type IdentityService } from '@vell/sim-identity';
 import { buildReleasePage } from '../support/build-page';
 
@@ -103,6 +104,7 @@ describe('doors and system components in the whole manager', () => {
       trust: { issuer: identity.issuer, jwksUrl: identity.jwksUri },
       testHooks: true,
     });
+    skipFirstRunConsent(control);
     const pages = path.join(scratch, 'pages');
     const env = { VITE_AUTH0_DOMAIN: identity.issuer };
     for (const app of ['vell-gui', 'veridor-login'])
