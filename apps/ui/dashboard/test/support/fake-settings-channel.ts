@@ -22,8 +22,8 @@ export function installFakeSettingsChannel(initial: Record<string, unknown>) {
   const emit = (channel: string, payload: unknown) => {
     for (const listener of [...(listeners.get(channel) ?? [])]) listener({}, payload);
   };
-  const ipc: UntypedMessageEndpoint = {
-    send(channel, payload) {
+  const endpoint: UntypedMessageEndpoint = {
+    send(channel: string, payload?: unknown) {
       if (channel === 'GET_SETTINGS_STORE') queueMicrotask(() => emit(channel, { ...settings }));
       if (channel === 'SET_SETTINGS_STORE') {
         writes.push(payload as Record<string, unknown>);
@@ -33,13 +33,15 @@ export function installFakeSettingsChannel(initial: Record<string, unknown>) {
     on,
     addListener: on,
     once: on,
-    removeListener: (channel, listener) => listeners.get(channel)?.delete(listener),
-    removeAllListeners: (channel) => (channel ? listeners.delete(channel) : listeners.clear()),
+    removeListener: (channel: string, listener: ChannelListener) => {
+      listeners.get(channel)?.delete(listener);
+    },
+    removeAllListeners: (channel?: string) =>
+      channel ? listeners.delete(channel) : listeners.clear(),
     invoke: () => Promise.reject(new Error('no call channels here')),
   };
-  (window as unknown as { desktopShell: { ipc: MessageEndpoint } }).desktopShell = {
-    ipc: asMessageEndpoint(ipc),
-  };
+  const ipc = asMessageEndpoint(endpoint);
+  (window as unknown as { desktopShell: { ipc: MessageEndpoint } }).desktopShell = { ipc };
   return {
     settings,
     writes,

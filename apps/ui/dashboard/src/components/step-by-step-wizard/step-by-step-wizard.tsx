@@ -2,7 +2,6 @@ import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 're
 import { useTranslation } from 'react-i18next';
 import { Button, Checkbox } from '@vell/shared-components';
 import { useMessageChannels } from '@vell/message-channels';
-import type { StoredSettings } from '@vell/interfaces';
 import { setStepByStepWizardInfo } from '../../store/step-by-step-wizard/actions';
 import { GetStepByStepWizardInfo } from '../../store/step-by-step-wizard/selectors';
 import { INITIAL_STEP_BY_STEP_WIZARD_STATE } from '../../store/step-by-step-wizard/state';
@@ -38,9 +37,7 @@ export function StepByStepWizardProvider({
 
   useEffect(() => {
     const removeListener = channels.onSettingsStore((settings) => {
-      // An answer without the switch counts as off.
-      const stored = settings as Partial<StoredSettings> | undefined;
-      const wanted = showWizard && stored?.showAssistanceWizard === true;
+      const wanted = showWizard && settings?.showAssistanceWizard === true;
       dispatch(setStepByStepWizardInfo({ closed: !wanted }));
     });
     channels.requestSettingsStore();

@@ -1,0 +1,79 @@
+import { useEffect } from 'react';
+import { useTranslation } from 'react-i18next';
+import { DataSideSummary } from '../../../components/data-side-summary/data-side-summary';
+import { replaceQuery } from '../../../store/data-query/actions';
+import { INITIAL_DATA_QUERY_STATE } from '../../../store/data-query/state';
+import { resetDoorEditorState } from '../../../store/doors/actions';
+import {
+  GetDoorsOverview,
+  GetEditedDoorGroup,
+  GetEditorDoors,
+  GetEditorMode,
+} from '../../../store/doors/selectors';
+import { isLoaded } from '../../../store/loadable';
+import { useDispatch, useSelector } from '../../../store/store';
+import { LoadableContent } from '../../loading/loadable-content';
+import { DebounceTimes, Page, PageContent, PageSide } from '../../page';
+import { CreateEditDoor } from './create-edit-door/CreateEditDoor';
+import { CreateEditDoorGroup } from './create-edit-door-group/CreateEditDoorGroup';
+import { DoorsPageContent } from './DoorsPageContent';
+
+function DoorsSummary() {
+  const overview = useSelector(GetDoorsOverview);
+  return (
+    <LoadableContent data={[overview] as const}>
+      {([loaded]) => (
+        <DataSideSummary
+          data={[
+            { label: 'doors', value: isLoaded(loaded) ? (loaded.overall_door_count ?? 0) : 0 },
+            {
+              label: 'doors-groups',
+              value: isLoaded(loaded) ? (loaded.overall_door_group_count ?? 0) : 0,
+            },
+          ]}
+        />
+      )}
+    </LoadableContent>
+  );
+}
+
+/** The doors screen: door group tiles above the doors table, and the side panel of the editor. */
+export function Doors() {
+  const { t } = useTranslation();
+  const dispatch = useDispatch();
+  const editorMode = useSelector(GetEditorMode);
+  const selection = useSelector(GetEditorDoors);
+  const editedGroup = useSelector(GetEditedDoorGroup);
+  const count = selection?.length ?? 0;
+
+  useEffect(
+    () => () => {
+      dispatch(resetDoorEditorState());
+      dispatch(replaceQuery('doors', INITIAL_DATA_QUERY_STATE.doors));
+      dispatch(replaceQuery('doorGroups', INITIAL_DATA_QUERY_STATE.doorGroups));
+    },
+    [dispatch],
+  );
+
+  const doorMode = editorMode === 'create-door' || editorMode === 'edit-door';
+  const groupMode = editorMode === 'create-door-group' || editorMode === 'edit-door-group';
+  return (
+    <Page
+      title={t('doors-title')}
+      searchable={{
+        minLength: 2,
+        keyDownSearchDebounce: DebounceTimes.DefaultForRemoteData,
+        placeholder: t('search-doors-and-groups'),
+      }}
+    >
+      <PageContent noUserSelect>
+        <DoorsPageContent />
+      </PageContent>
+      <PageSide active={editorMode !== 'info' || count >= 2}>
+        {editorMode === 'info' && count < 2 && <DoorsSummary />}
+        {doorMode && count === 1 && <CreateEditDoor />}
+        {groupMode && editedGroup && <CreateEditDoorGroup />}
+      </PageSide>
+    </Page>
+  );
+}

@@ -1,0 +1,251 @@
+import { useCallback, useEffect, useState } from 'react';
+import { FormProvider, useForm } from 'react-hook-form';
+import { yupResolver } from '@hookform/resolvers/yup';
+import { useTranslation } from 'react-i18next';
+import type { ApiResult } from '@vell/api';
+import { testIds } from '@vell/constants';
+import type { DoorGroupProperties } from '@vell/openapi-client';
+import {
+  Button,
+  EditableLabel,
+  HelpPopup,
+  InformationPopUp,
+  SwitchButton,
+  Textarea,
+  useModal,
+} from '@vell/shared-components';
+import { useDoorsApi } from '../../../../api/use-api/use-api-doors';
+import { useNavigation } from '../../../../common/use-navigation';
+import {
+  AutoSaveFormWatcher,
+  useAutoSaveFormSync,
+  useAutoSaveHandler,
+} from '../../../../components/autosave';
+import { useConfirmation } from '../../../../components/confirmation/use-confirmation';
+import {
+  StepByStepWizardHiddenContent,
+  StepByStepWizardProvider,
+  StepByStepWizardStep,
+} from '../../../../components/step-by-step-wizard/step-by-step-wizard';
+import { useDoorGroupsValidationSchema } from '../../../../components/validation/use-validation-schemas';
+import { resetDoorEditorState } from '../../../../store/doors/actions';
+import { GetEditedDoorGroup, GetEditorMode } from '../../../../store/doors/selectors';
+import { showToast } from '../../../../store/toast/actions';
+import { useDispatch, useSelector } from '../../../../store/store';
+import { defaultGroupColor } from '../doors-style';
+
+export interface DoorGroupForm {
+  id?: number;
+  name: string;
+  description: string;
+  is_parking_barrier_mode: boolean;
+}
+
+export const createDefaultValues = (
+  group: DoorGroupProperties | null | undefined,
+): DoorGroupForm => ({
+  id: group?.id,
+  name: group?.name ?? '',
+  description: group?.description ?? '',
+  is_parking_barrier_mode: group?.is_parking_barrier_mode ?? false,
+});
+
+/** The body of a group save, without the fields only the control sets. */
+export function doorGroupSaveBody(
+  group: DoorGroupProperties | null,
+  changes: Partial<DoorGroupProperties>,
+): DoorGroupProperties {
+  const merged: Record<string, unknown> = { ...(group ?? {}), ...changes };
+  delete merged.color;
+  delete merged.related_ring_group_id__id;
+  for (const key of Object.keys(merged)) if (merged[key] === undefined) delete merged[key];
+  return merged as DoorGroupProperties;
+}
+
+/** The side editor of one door group, and the create wizard of a new one. */
+export function CreateEditDoorGroup() {
+  const { t } = useTranslation();
+  const dispatch = useDispatch();
+  const doorsApi = useDoorsApi();
+  const navigation = useNavigation();
+  const confirm = useConfirmation();
+  const { openModal, closeModal } = useModal();
+  const editorMode = useSelector(GetEditorMode);
+  const group = useSelector(GetEditedDoorGroup);
+  const schema = useDoorGroupsValidationSchema();
+
+  const form = useForm<DoorGroupForm>({
+    defaultValues: createDefaultValues(group),
+    mode: 'onChange',
+    resolver: yupResolver(schema) as never,
+  });
+  const save = useCallback(
+    (values: DoorGroupForm): Promise<ApiResult<unknown>> => {
+      const body =
+        values.id === undefined && group?.id === undefined
+          ? { name: values.name, description: values.description, is_parking_barrier_mode: false }
+          : doorGroupSaveBody(group, {
+              id: values.id ?? group?.id,
+              name: values.name,
+              description: values.description,
+            });
+      return doorsApi.addOrUpdateDoorGroup(body);
+    },
+    [group, doorsApi],
+  );
+  const handler = useAutoSaveHandler({ form, save, failureText: t('door-group-save-failed') });
+  const noop = useCallback(() => undefined, []);
+  useAutoSaveFormSync(form, 'id', ['name', 'description'], group, noop, createDefaultValues);
+
+  const [switchedOff, setSwitchedOff] = useState(group?.is_parking_barrier_mode ?? false);
+  const [switchError, setSwitchError] = useState(false);
+  useEffect(() => setSwitchedOff(group?.is_parking_barrier_mode ?? false), [group]);
+
+  const id = group?.id;
+
+  const onSwitch = () => {
+    const before = switchedOff;
+    confirm(t('validate-door-group-confirmation-popup'), async () => {
+      if (!group) return true;
+      setSwitchedOff(!before);
+      setSwitchError(false);
+      const result = await doorsApi.addOrUpdateDoorGroup(
+        doorGroupSaveBody(group, { is_parking_barrier_mode: !before }),
+      );
+      if (result.type === 'Error') {
+        setSwitchError(true);
+        return false;
+      }
+      dispatch(
+        showToast({
+          key: 'update-transponder',
+          type: 'success',
+          position: 'sidebar',
+          autoHide: false,
+          message: t('update-transponder-toast-message'),
+          buttonOptions: { title: t('toast-confirm-button') },
+        }),
+      );
+      return true;
+    });
+  };
+
+  const onDelete = () => {
+    if (!group) return;
+    if ((group.related_door__id?.length ?? 0) > 0) {
+      openModal({
+        modalSize: 'small',
+        component: (
+          <InformationPopUp
+            title={t('information-pop-up-title-doors')}
+            description={t('information-pop-up-description-doors')}
+            onCancel={closeModal}
+          />
+        ),
+      });
+      return;
+    }
+    confirm(t('delete-door-group-confirm'), async () => {
+      const result = await doorsApi.removeDoorGroup(group);
+      if (result.type === 'Error')
+        dispatch(
+          showToast({
+            key: 'door-update',
+            type: 'error',
+            position: 'sidebar',
+            autoHide: false,
+            message: t('delete-door-group-failed'),
+          }),
+        );
+    });
+  };
+
+  return (
+    <StepByStepWizardProvider showWizard={editorMode === 'create-door-group'} maxStep={1}>
+      <FormProvider {...form}>
+        <form
+          data-testid={testIds.createEditDoorGroupForm}
+          className="vell-door-group-editor"
+          onSubmit={(event) => event.preventDefault()}
+        >
+          <StepByStepWizardStep
+            isStep={0}
+            title={t('wizard-step-assign-door-group-name')}
+            description={t('wizard-step-assign-door-group-name-hint')}
+            nextStepCondition={id !== undefined}
+          >
+            <div className="vell-door-group-name">
+              <span
+                className="vell-color-box"
+                data-testid="group-color-box"
+                style={{ background: group?.color || defaultGroupColor }}
+              />
+              <EditableLabel name="name" placeholder={t('person-group-name-input-placeholder')} />
+            </div>
+            {id === undefined && (
+              <Button
+                type="outline-primary"
+                size="small"
+                onClick={() => dispatch(resetDoorEditorState())}
+              >
+                {t('create-entity-cancel-button')}
+              </Button>
+            )}
+          </StepByStepWizardStep>
+          {id !== undefined && (
+            <StepByStepWizardStep
+              isStep={1}
+              title={t('wizard-step-assign-door-group-description')}
+              description={t('wizard-step-assign-door-group-description-hint')}
+            >
+              <Textarea
+                name="description"
+                label={t('description')}
+                placeholder={t('door-group-description')}
+                max={250}
+              />
+              <div className="vell-door-group-switch">
+                <SwitchButton
+                  checked={!switchedOff}
+                  onChange={onSwitch}
+                  label={t('validate-door-group')}
+                />
+                <HelpPopup
+                  title={t('validate-door-group-help-title')}
+                  text={t('validate-door-group-help-text')}
+                  placement="bottom-end"
+                />
+              </div>
+            </StepByStepWizardStep>
+          )}
+          {id !== undefined && (
+            <StepByStepWizardHiddenContent>
+              <div className="vell-editor-actions">
+                <Button
+                  type="outline-primary"
+                  onClick={() => navigation.navigateToKeylockplanDoorGroup(id)}
+                >
+                  {t('show-in-keylockplan')}
+                </Button>
+                <Button
+                  type="outline-danger"
+                  data-testid="delete-door-group-button"
+                  onClick={onDelete}
+                >
+                  {t('delete-door-group-button')}
+                </Button>
+              </div>
+            </StepByStepWizardHiddenContent>
+          )}
+          <AutoSaveFormWatcher
+            formMethods={[form]}
+            onSubmit={[handler.onSubmit]}
+            watchKeys={[['name', 'description']]}
+            success={handler.success}
+            error={switchError ? t('door-group-save-failed') : handler.error}
+          />
+        </form>
+      </FormProvider>
+    </StepByStepWizardProvider>
+  );
+}

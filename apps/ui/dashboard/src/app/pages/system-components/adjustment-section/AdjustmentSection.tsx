@@ -1,0 +1,212 @@
+import { useEffect } from 'react';
+import { useForm, type UseFormReturn } from 'react-hook-form';
+import { yupResolver } from '@hookform/resolvers/yup';
+import { useTranslation } from 'react-i18next';
+import type { TerminalProperties } from '@vell/openapi-client';
+import {
+  Button,
+  HelpPopup,
+  LabeledValueField,
+  RadioInput,
+  SelectInput,
+  SwitchButton,
+  Textarea,
+  TextInput,
+} from '@vell/shared-components';
+import { useComponentsApi } from '../../../../api/use-api/use-api-components';
+import { useUnitTranslations } from '../../../../common/use-unit-translations';
+import { canonicalIpv4 } from '../../../../components/network-address/ipv4';
+import { GetEditedComponent, GetOfflinePeriods } from '../../../../store/components/selectors';
+import { isLoaded } from '../../../../store/loadable';
+import { showToast } from '../../../../store/toast/actions';
+import { useDispatch, useSelector, useStore } from '../../../../store/store';
+import { LoadableContent } from '../../../loading/loadable-content';
+import { terminalSaveBody, type WriteQueue } from '../terminal-writes';
+import { ipAddressFormSchema, type NetworkForm } from './ip-address-form-model';
+
+export const NetworkWrapperTestId = 'network-wrapper-test-id';
+export const OfflineDisabledValue = 'none';
+
+const networkValuesOf = (terminal: TerminalProperties | null): NetworkForm => ({
+  address: terminal?.ip_address ?? '',
+  netmask: terminal?.subnetmask ?? '',
+  gateway: terminal?.gateway ?? '',
+  dhcp: terminal?.dhcp_active ?? true,
+});
+
+const shown = (value: unknown) =>
+  value === undefined || value === null || value === '' ? '-' : String(value);
+
+export interface AdjustmentSectionProps {
+  // The editor's form: description and offline period live there.
+  terminalForm: UseFormReturn<TerminalProperties>;
+  writes: WriteQueue;
+}
+
+/** Description, network settings, facts and the accessibility after network loss of a terminal. */
+export function AdjustmentSection({ terminalForm, writes }: AdjustmentSectionProps) {
+  const { t } = useTranslation();
+  const dispatch = useDispatch();
+  const store = useStore();
+  const api = useComponentsApi();
+  const { translateUnit } = useUnitTranslations();
+  const terminal = useSelector(GetEditedComponent);
+  const periods = useSelector(GetOfflinePeriods);
+  const network = useForm<NetworkForm>({
+    defaultValues: networkValuesOf(terminal),
+    mode: 'onSubmit',
+    reValidateMode: 'onChange',
+    resolver: yupResolver(ipAddressFormSchema),
+  });
+
+  const { dhcp_active, ip_address, subnetmask, gateway } = terminal ?? {};
+  useEffect(() => {
+    network.reset(networkValuesOf(store.getState().components.componentsEditor.terminal));
+  }, [dhcp_active, ip_address, subnetmask, gateway, network, store]);
+
+  const apply = network.handleSubmit(async (values) =>
+    writes(async () => {
+      // The record as the store holds it when this write's turn comes.
+      const current = store.getState().components.componentsEditor.terminal;
+      const body = values.dhcp
+        ? terminalSaveBody(current, { dhcp_active: true })
+        : terminalSaveBody(current, {
+            dhcp_active: false,
+            ip_address: canonicalIpv4(values.address),
+            subnetmask: canonicalIpv4(values.netmask),
+            gateway: canonicalIpv4(values.gateway),
+          });
+      const result = await api.updateTerminal(body);
+      dispatch(
+        showToast({
+          key: 'adjustment-section',
+          message: t(result.type === 'Error' ? 'update-dhcp-ip-failed' : 'update-dhcp-ip-success'),
+          type: result.type === 'Error' ? 'error' : 'info',
+          position: 'sidebar',
+          autoHide: true,
+        }),
+      );
+    }),
+  );
+
+  const period = terminalForm.watch('related_terminal_allowed_offline_period__id');
+  const accessible = period !== OfflineDisabledValue;
+  const onAccessibility = () => {
+    if (!isLoaded(periods)) return;
+    terminalForm.setValue(
+      'related_terminal_allowed_offline_period__id',
+      period === OfflineDisabledValue
+        ? (periods.default ?? OfflineDisabledValue)
+        : OfflineDisabledValue,
+      { shouldDirty: true, shouldTouch: true, shouldValidate: true },
+    );
+  };
+
+  const dhcp = network.watch('dhcp');
+  const { errors, isSubmitting } = network.formState;
+  const errorOf = (field: 'address' | 'netmask' | 'gateway') =>
+    errors[field]?.message ? { message: t(errors[field].message) } : undefined;
+  const component = terminal?.related_door_access_component__id_0;
+  const hasComponent = typeof component === 'number' && component !== 0;
+
+  return (
+    <div className="vell-adjustment-section">
+      <Textarea
+        name="description"
+        label={t('description')}
+        placeholder={t('description')}
+        max={250}
+      />
+      <div data-testid={NetworkWrapperTestId} className="vell-network-block">
+        <div className="vell-row">
+          <h6>{t('network-connection')}</h6>
+          <HelpPopup
+            title={t('terminal-network-connection-tooltip-title')}
+            text={t('terminal-network-connection-tooltip-description')}
+          />
+        </div>
+        <form onSubmit={(event) => void apply(event)}>
+          <RadioInput
+            label="DHCP"
+            checked={dhcp === true}
+            onChecked={() => network.setValue('dhcp', true)}
+          />
+          <RadioInput
+            label={t('fixed-ip-address')}
+            checked={dhcp !== true}
+            onChecked={() => network.setValue('dhcp', false)}
+          />
+          {dhcp !== true && (
+            <>
+              <TextInput
+                id="terminal-ip-address"
+                label={t('fixed-ip-address')}
+                error={errorOf('address')}
+                inputProps={{ placeholder: '', ...network.register('address') }}
+              />
+              <TextInput
+                id="terminal-subnetmask"
+                label={t('subnetmask')}
+                error={errorOf('netmask')}
+                inputProps={{ placeholder: '', ...network.register('netmask') }}
+              />
+              <TextInput
+                id="terminal-gateway"
+                label={t('gateway')}
+                error={errorOf('gateway')}
+                inputProps={{ placeholder: '', ...network.register('gateway') }}
+              />
+            </>
+          )}
+          <div className="vell-row vell-row-end">
+            {isSubmitting && <span className="vell-spinner" />}
+            <Button
+              type="primary"
+              size="small"
+              buttonType="submit"
+              data-testid="network-apply-button"
+            >
+              {t('apply-button')}
+            </Button>
+          </div>
+        </form>
+      </div>
+      <LabeledValueField label={t('serial-number')} value={shown(terminal?.serial_number)} active />
+      <LabeledValueField label={t('connected-readers')} value={hasComponent ? '1' : '0'} active />
+      <LabeledValueField
+        label={t('firmware-version')}
+        value={shown(terminal?.bundle_version)}
+        active
+      />
+      <LabeledValueField
+        label={t('access-component-id')}
+        value={hasComponent ? String(component) : '-'}
+        active
+      />
+      <div className="vell-row">
+        <SwitchButton
+          checked={accessible}
+          label={t('accessibility-after-network-loss')}
+          onChange={onAccessibility}
+        />
+        <HelpPopup
+          title={t('adjustment-section-help-title')}
+          text={t('adjustment-section-help-text')}
+        />
+      </div>
+      {accessible && (
+        <LoadableContent data={[periods] as const}>
+          {([loaded]) => (
+            <SelectInput
+              label={t('system-component-select-until')}
+              options={(isLoaded(loaded) ? (loaded.candidates ?? []) : [])
+                .filter((candidate) => candidate !== OfflineDisabledValue)
+                .map((candidate) => ({ value: candidate, label: translateUnit(candidate) }))}
+              inputProps={terminalForm.register('related_terminal_allowed_offline_period__id')}
+            />
+          )}
+        </LoadableContent>
+      )}
+    </div>
+  );
+}

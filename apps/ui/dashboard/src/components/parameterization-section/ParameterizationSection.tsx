@@ -1,0 +1,3 @@
+export function ParameterizationSection({ buttonLabel }: { buttonLabel: string }) {
+  return <div data-testid="parameterization-section">{buttonLabel}</div>;
+}
