@@ -1,0 +1,259 @@
+import { useCallback, useMemo, useState } from 'react';
+import { FormProvider, useForm, type UseFormReturn } from 'react-hook-form';
+import { yupResolver } from '@hookform/resolvers/yup';
+import { useTranslation } from 'react-i18next';
+import { object, string } from 'yup';
+import type { ApiResult } from '@vell/api';
+import type { LockingMediumProperties, LockingMediumTypeProperties } from '@vell/openapi-client';
+import { Button, EditableLabel, LabeledValueField, Textarea } from '@vell/shared-components';
+import { useLockingMediaApi } from '../../../../api/use-api/use-api-locking-media';
+import { useTransponderOperationsApi } from '../../../../api/use-api/use-api-transponder-operations';
+import { convertUid, useFormat } from '../../../../common/utils';
+import {
+  AutoSaveFormWatcher,
+  useAutoSaveFormSync,
+  useAutoSaveHandler,
+} from '../../../../components/autosave';
+import { useMediumDeleteSteps } from '../../../../components/medium-delete-wizard/use-medium-delete-steps';
+import {
+  StepByStepWizardProvider,
+  StepByStepWizardStep,
+} from '../../../../components/step-by-step-wizard/step-by-step-wizard';
+import { teachInSteps } from '../../../../components/system-transponder-wizard/teach-in-steps';
+import { useCancelOnClose } from '../../../../components/system-transponder-wizard/use-cancel-on-close';
+import { UnassignTransponder } from '../../../../components/unassign-transponder/unassign-transponder';
+import {
+  DESCRIPTION_MAX_LENGTH,
+  NAME_MAX_LENGTH,
+} from '../../../../components/validation/entity-schemas';
+import { createValidationsFactory } from '../../../../components/validation/validations-factory';
+import { Wizard } from '../../../../components/wizard/wizard';
+import {
+  GetAllLockingMediaTypes,
+  GetLockingMediaEditorMode,
+  GetSelectedLockingMedia,
+  GetSelectedLockingMediaType,
+} from '../../../../store/locking-media/selectors';
+import { isLoaded } from '../../../../store/loadable';
+import { useSelector } from '../../../../store/store';
+import { SelectAllUsers } from '../../../../store/users/selectors';
+
+export interface LockingMediumForm {
+  id?: number;
+  uid_hex?: string;
+  created_at?: LockingMediumProperties['created_at'];
+  created_by?: number;
+  name: string;
+  description: string;
+  related_locking_medium_type__id: number;
+}
+
+export const createDefaultValues = (
+  medium: LockingMediumProperties | null | undefined,
+  type?: LockingMediumTypeProperties | null,
+): LockingMediumForm => ({
+  id: medium?.id,
+  uid_hex: medium?.uid_hex ?? undefined,
+  created_at: medium?.created_at,
+  created_by: medium?.created_by ?? undefined,
+  name: medium?.name ?? '',
+  description: medium?.description ?? '',
+  related_locking_medium_type__id: medium?.related_locking_medium_type__id ?? type?.id ?? 0,
+});
+
+export function useLockingMediaValidationSchema() {
+  const { t } = useTranslation();
+  return useMemo(() => {
+    const tests = createValidationsFactory(t);
+    return object({
+      name: string()
+        .max(NAME_MAX_LENGTH, t('locking-media-name-limit-characters'))
+        .required(t('locking-media-name-required'))
+        .test(tests.moreThenTwoSpaceValidationTestOptions()),
+      description: string().max(DESCRIPTION_MAX_LENGTH, t('textarea-description-limit-characters')),
+    });
+  }, [t]);
+}
+
+const isWritten = (medium: LockingMediumProperties | null | undefined) =>
+  medium?.id !== undefined && Boolean(medium?.uid_hex);
+
+/** The details of a written medium: type, description, UID, creator and creation time. */
+export function LockingMediumDetailsSideSection({
+  form,
+}: {
+  form: UseFormReturn<LockingMediumForm>;
+}) {
+  const { t } = useTranslation();
+  const { formatDateTimeString } = useFormat();
+  const users = useSelector(SelectAllUsers);
+  const values = form.getValues();
+  const creator =
+    values.created_by !== undefined && isLoaded(users)
+      ? users.find((user) => user.id === values.created_by)?.email_address
+      : undefined;
+  return (
+    <div className="vell-medium-details" data-testid="locking-medium-details">
+      <LabeledValueField label={t('transponder-type')} value={t('person-transponder-type')} />
+      <Textarea
+        name="description"
+        label={t('transponder-description')}
+        placeholder={t('transponder-description')}
+      />
+      <LabeledValueField label={t('transponder-uid')} value={convertUid(values.uid_hex)} />
+      <LabeledValueField label={t('transponder-created-by')} value={creator ?? ''} />
+      <LabeledValueField
+        label={t('transponder-created-on')}
+        value={formatDateTimeString(values.created_at?.local_time)}
+      />
+    </div>
+  );
+}
+
+/** The side editor of one personal locking medium, with its teach-in and delete wizards. */
+export function CreateEditLockingMedia() {
+  const { t } = useTranslation();
+  const mediaApi = useLockingMediaApi();
+  const operations = useTransponderOperationsApi();
+  const editorMode = useSelector(GetLockingMediaEditorMode);
+  const medium = useSelector(GetSelectedLockingMedia);
+  const selectedType = useSelector(GetSelectedLockingMediaType);
+  const types = useSelector(GetAllLockingMediaTypes);
+  const schema = useLockingMediaValidationSchema();
+  const [wizardShown, setWizardShown] = useState(false);
+  const [deleteShown, setDeleteShown] = useState(false);
+  const creating = editorMode === 'create-locking-media';
+  const current = creating ? null : medium;
+
+  const form = useForm<LockingMediumForm>({
+    defaultValues: createDefaultValues(current, selectedType),
+    mode: 'onChange',
+    resolver: yupResolver(schema) as never,
+  });
+  const mapItem = useCallback(
+    (item: LockingMediumProperties | null | undefined) => createDefaultValues(item, selectedType),
+    [selectedType],
+  );
+  const hideWizard = useCallback(() => setWizardShown(false), []);
+  useAutoSaveFormSync(form, 'id', AUTO_SAVED, current, hideWizard, mapItem);
+
+  const save = useCallback(
+    (values: LockingMediumForm): Promise<ApiResult<unknown>> => {
+      if (values.id !== undefined)
+        return mediaApi.updateLockingMedia({
+          ...(current ?? {}),
+          id: values.id,
+          name: values.name,
+          description: values.description,
+        });
+      return mediaApi.createLockingMedia({
+        name: values.name,
+        description: values.description,
+        related_locking_medium_type__id: values.related_locking_medium_type__id,
+      });
+    },
+    [current, mediaApi],
+  );
+  const handler = useAutoSaveHandler({ form, save });
+
+  useCancelOnClose(wizardShown, operations.cancelTeachInTransponder);
+  useCancelOnClose(deleteShown, operations.cancelTeachOutTransponder);
+
+  const mediumId = current?.id;
+  const wizardType =
+    isLoaded(types) && current?.related_locking_medium_type__id !== undefined
+      ? types.find((type) => type.id === current.related_locking_medium_type__id)
+      : undefined;
+  const steps = useMemo(
+    () =>
+      teachInSteps({
+        transponderType: wizardType?.type ?? '',
+        start: () => operations.startTeachInLockingMediaTransponder(mediumId ?? 0),
+        onWrittenLeft: () => {
+          if (mediumId !== undefined) void mediaApi.fetchLockingMediaByIds([mediumId]);
+        },
+      }),
+    [wizardType?.type, operations, mediumId, mediaApi],
+  );
+  const deleteSteps = useMediumDeleteSteps('locking-medium');
+  const closeWizard = useCallback(() => setWizardShown(false), []);
+  const closeDelete = useCallback(() => setDeleteShown(false), []);
+  const written = isWritten(current);
+  const assigned = (current?.related_person__id?.length ?? 0) > 0;
+
+  return (
+    <StepByStepWizardProvider showWizard={creating} maxStep={0}>
+      <FormProvider {...form}>
+        <form
+          data-testid="create-edit-locking-media-form"
+          onSubmit={(event) => event.preventDefault()}
+        >
+          <StepByStepWizardStep
+            isStep={0}
+            title={t('wizard-step-assign-locking-media-name')}
+            description={t('wizard-step-assign-locking-media-name-hint')}
+          >
+            <EditableLabel name="name" placeholder={t('transponder-name')} />
+          </StepByStepWizardStep>
+          {!creating && (
+            <>
+              <Wizard
+                config={steps}
+                onClose={closeWizard}
+                entryKey="status"
+                show={wizardShown}
+                closeIconHidden
+                returnToEntryKeyOnClose
+                headerText={t('system-transponder-wizard-header')}
+              />
+              {mediumId !== undefined && !written && !wizardShown && (
+                <Button
+                  type="primary"
+                  size="big"
+                  onClick={() => setWizardShown(true)}
+                  data-testid="teach-in-locking-medium-button"
+                >
+                  {t('teach-in-locking-medium')}
+                </Button>
+              )}
+              {written && <LockingMediumDetailsSideSection form={form} />}
+              {mediumId !== undefined &&
+                (wizardShown ? (
+                  <Button type="outline-primary" onClick={closeWizard}>
+                    {t('transponder-cancel-button')}
+                  </Button>
+                ) : (
+                  <Button
+                    type="outline-primary"
+                    disabled={assigned}
+                    onClick={() => setDeleteShown(true)}
+                    data-testid="transponder-delete-button"
+                  >
+                    {t('transponder-delete-button')}
+                  </Button>
+                ))}
+              {current && (
+                <UnassignTransponder
+                  config={deleteSteps}
+                  onClose={closeDelete}
+                  entryKey="delete-transponder"
+                  show={deleteShown}
+                  returnToEntryKeyOnClose
+                  transponder={current}
+                />
+              )}
+            </>
+          )}
+          <AutoSaveFormWatcher
+            formMethods={[form]}
+            onSubmit={[handler.onSubmit]}
+            watchKeys={[AUTO_SAVED]}
+            success={handler.success}
+          />
+        </form>
+      </FormProvider>
+    </StepByStepWizardProvider>
+  );
+}
+
+const AUTO_SAVED = ['name', 'description'];
