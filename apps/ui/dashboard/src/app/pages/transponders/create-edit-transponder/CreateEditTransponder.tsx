@@ -1,0 +1,321 @@
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { FormProvider, useForm, useWatch, type UseFormReturn } from 'react-hook-form';
+import { yupResolver } from '@hookform/resolvers/yup';
+import { useTranslation } from 'react-i18next';
+import { object, string } from 'yup';
+import type { ApiResult } from '@vell/api';
+import type {
+  DateTimeLocal,
+  SystemTransponderProperties,
+  SystemTransponderTypeProperties,
+} from '@vell/openapi-client';
+import {
+  Button,
+  DatePicker,
+  EditableLabel,
+  LabeledValueField,
+  Textarea,
+} from '@vell/shared-components';
+import { useBlacklistApi } from '../../../../api/use-api/use-api-blacklist';
+import { useTransponderOperationsApi } from '../../../../api/use-api/use-api-transponder-operations';
+import { useTranspondersApi } from '../../../../api/use-api/use-api-transponders';
+import { convertUid, useFormat } from '../../../../common/utils';
+import {
+  AutoSaveFormWatcher,
+  useAutoSaveFormSync,
+  useAutoSaveHandler,
+} from '../../../../components/autosave';
+import { BlockSystemTransponder } from '../../../../components/block-system-transponder/BlockSystemTransponder';
+import { useMediumDeleteSteps } from '../../../../components/medium-delete-wizard/use-medium-delete-steps';
+import {
+  StepByStepWizardProvider,
+  StepByStepWizardStep,
+} from '../../../../components/step-by-step-wizard/step-by-step-wizard';
+import { teachInSteps } from '../../../../components/system-transponder-wizard/teach-in-steps';
+import { useCancelOnClose } from '../../../../components/system-transponder-wizard/use-cancel-on-close';
+import {
+  dayWithin,
+  LATEST_VALID_DAY,
+  localDate,
+  UNLIMITED_TYPE_ID,
+  UNLIMITED_VALIDITY,
+  validityOfDay,
+} from '../../../../components/system-transponder-wizard/validity';
+import { SystemTransponderWizardStepValidity } from '../../../../components/system-transponder-wizard/validity-step';
+import { UnassignTransponder } from '../../../../components/unassign-transponder/unassign-transponder';
+import {
+  DESCRIPTION_MAX_LENGTH,
+  NAME_MAX_LENGTH,
+} from '../../../../components/validation/entity-schemas';
+import { createValidationsFactory } from '../../../../components/validation/validations-factory';
+import type { WizardStepProps } from '../../../../components/wizard/step-machine';
+import { Wizard } from '../../../../components/wizard/wizard';
+import { isLoaded } from '../../../../store/loadable';
+import { useSelector } from '../../../../store/store';
+import {
+  GetAllTransponderTypes,
+  GetSelectedTransponder,
+  GetSelectedTransponderType,
+  GetTransponderValidity,
+  GetTranspondersEditorMode,
+} from '../../../../store/transponders/selectors';
+import { SelectAllUsers } from '../../../../store/users/selectors';
+
+export interface TransponderForm {
+  id?: number;
+  name: string;
+  description: string;
+  related_system_transponder_type__id: number;
+  valid_until?: DateTimeLocal;
+  uid_hex?: string;
+}
+
+export const createDefaultValues = (
+  medium: SystemTransponderProperties | null | undefined,
+  type?: SystemTransponderTypeProperties | null,
+): TransponderForm => ({
+  id: medium?.id,
+  name: medium?.name ?? '',
+  description: medium?.description ?? '',
+  related_system_transponder_type__id: medium?.related_system_transponder_type__id ?? type?.id ?? 0,
+  valid_until: medium?.valid_until ?? undefined,
+  uid_hex: medium?.uid_hex ?? undefined,
+});
+
+export function useTransponderValidationSchema() {
+  const { t } = useTranslation();
+  return useMemo(() => {
+    const tests = createValidationsFactory(t);
+    return object({
+      name: string()
+        .max(NAME_MAX_LENGTH, t('transponder-name-limit-characters'))
+        .required(t('transponder-name-required'))
+        .test(tests.moreThenTwoSpaceValidationTestOptions()),
+      description: string().max(DESCRIPTION_MAX_LENGTH, t('textarea-description-limit-characters')),
+    });
+  }, [t]);
+}
+
+const AUTO_SAVED = ['name', 'description', 'valid_until'];
+
+/** The details of a written medium, with its end of validity. */
+export function TransponderDetailsSideSection({
+  form,
+  medium,
+}: {
+  form: UseFormReturn<TransponderForm>;
+  medium: SystemTransponderProperties;
+}) {
+  const { t } = useTranslation();
+  const { formatDateTimeString } = useFormat();
+  const users = useSelector(SelectAllUsers);
+  const validUntil = useWatch({ control: form.control, name: 'valid_until' });
+  const creator =
+    typeof medium.created_by === 'number' && isLoaded(users)
+      ? users.find((user) => user.id === medium.created_by)?.email_address
+      : undefined;
+  const unlimited = validUntil?.local_time === UNLIMITED_VALIDITY;
+  return (
+    <div className="vell-medium-details" data-testid="transponder-details">
+      <Textarea
+        name="description"
+        label={t('transponder-description')}
+        placeholder={t('transponder-description')}
+      />
+      <LabeledValueField label={t('transponder-uid')} value={convertUid(medium.uid_hex)} />
+      <LabeledValueField label={t('transponder-created-by')} value={creator ?? ''} />
+      <LabeledValueField
+        label={t('transponder-created-on')}
+        value={formatDateTimeString(medium.created_at?.local_time)}
+      />
+      <div data-testid="transponder-valid-until">
+        <DatePicker
+          label={t('transponder-valid-until')}
+          value={unlimited ? null : (localDate(validUntil?.local_time) ?? null)}
+          placeholder={unlimited ? t('transponder-validity-unlimited') : undefined}
+          minDate={new Date()}
+          maxDate={LATEST_VALID_DAY}
+          disabled={medium.related_system_transponder_type__id === UNLIMITED_TYPE_ID}
+          onChange={(day) => {
+            if (!day || !dayWithin(day, new Date(), LATEST_VALID_DAY)) return;
+            form.setValue(
+              'valid_until',
+              { local_time: validityOfDay(day) },
+              { shouldDirty: true, shouldValidate: true },
+            );
+          }}
+        />
+      </div>
+    </div>
+  );
+}
+
+/** The side editor of one system medium, with its teach-in and delete wizards. */
+export function CreateEditTransponder() {
+  const { t } = useTranslation();
+  const api = useTranspondersApi();
+  const blacklistApi = useBlacklistApi();
+  const operations = useTransponderOperationsApi();
+  const editorMode = useSelector(GetTranspondersEditorMode);
+  const medium = useSelector(GetSelectedTransponder);
+  const chosenType = useSelector(GetSelectedTransponderType);
+  const types = useSelector(GetAllTransponderTypes);
+  const validity = useSelector(GetTransponderValidity);
+  const schema = useTransponderValidationSchema();
+  const [wizardShown, setWizardShown] = useState(false);
+  const [deleteShown, setDeleteShown] = useState(false);
+  const creating = editorMode === 'create-transponder';
+  const current = creating ? null : medium;
+
+  const form = useForm<TransponderForm>({
+    defaultValues: createDefaultValues(current, chosenType),
+    mode: 'onChange',
+    resolver: yupResolver(schema) as never,
+  });
+  const mapItem = useCallback(
+    (item: SystemTransponderProperties | null | undefined) => createDefaultValues(item, chosenType),
+    [chosenType],
+  );
+  const hideWizard = useCallback(() => setWizardShown(false), []);
+  useAutoSaveFormSync(form, 'id', AUTO_SAVED, current, hideWizard, mapItem);
+
+  // A fresh reading of the medium, too, hides the wizard and asks its blocking state.
+  const mediumId = current?.id;
+  useEffect(() => {
+    setWizardShown(false);
+    if (typeof mediumId === 'number')
+      void blacklistApi.fetchBlacklistedSystemTranspondersByIds([mediumId]);
+  }, [current, mediumId, blacklistApi]);
+
+  const save = useCallback(
+    (values: TransponderForm): Promise<ApiResult<unknown>> => {
+      if (values.id !== undefined)
+        return api.updateTransponder({
+          ...(current ?? {}),
+          id: values.id,
+          name: values.name,
+          description: values.description,
+          ...(values.valid_until ? { valid_until: values.valid_until } : {}),
+        });
+      return api.createTransponder({
+        name: values.name,
+        description: values.description,
+        related_system_transponder_type__id: values.related_system_transponder_type__id,
+      });
+    },
+    [current, api],
+  );
+  const handler = useAutoSaveHandler({ form, save });
+
+  useCancelOnClose(wizardShown, operations.cancelTeachInTransponder);
+  useCancelOnClose(deleteShown, operations.cancelTeachOutTransponder);
+
+  const typeId = current?.related_system_transponder_type__id;
+  const typeName =
+    (isLoaded(types) ? types.find((type) => type.id === typeId)?.type : undefined) ?? '';
+  const steps = useMemo(
+    () => [
+      {
+        key: 'validity',
+        content: (props: WizardStepProps) => (
+          <SystemTransponderWizardStepValidity {...props} transponderType={typeName} />
+        ),
+      },
+      ...teachInSteps({
+        transponderType: typeName,
+        start: () =>
+          operations.startTeachInSystemTransponder(
+            mediumId ?? 0,
+            validity ? { local_time: validity } : undefined,
+          ),
+        onWrittenLeft: () => {
+          if (mediumId !== undefined) void api.fetchTranspondersByIds([mediumId]);
+        },
+      }),
+    ],
+    [typeName, operations, mediumId, validity, api],
+  );
+  const deleteSteps = useMediumDeleteSteps('system-transponder');
+  const closeWizard = useCallback(() => setWizardShown(false), []);
+  const closeDelete = useCallback(() => setDeleteShown(false), []);
+  const written = mediumId !== undefined && Boolean(current?.uid_hex);
+  // The medium's own kind decides: a medium valid without end has no validity to choose.
+  const entryKey = typeId === UNLIMITED_TYPE_ID ? 'status' : 'validity';
+  const chosenName = chosenType?.type ?? '';
+
+  return (
+    <StepByStepWizardProvider showWizard={creating} maxStep={0}>
+      <FormProvider {...form}>
+        <form
+          data-testid="create-edit-system-transponder-form"
+          onSubmit={(event) => event.preventDefault()}
+        >
+          <StepByStepWizardStep
+            isStep={0}
+            title={t('wizard-step-assign-transponder-name')}
+            description={t('wizard-step-assign-transponder-name-hint', {
+              transponderType: chosenName,
+            })}
+          >
+            <EditableLabel name="name" placeholder={t('transponder-name')} />
+          </StepByStepWizardStep>
+          {!creating && current && (
+            <>
+              {written && editorMode === 'edit-transponder' && typeof mediumId === 'number' && (
+                <BlockSystemTransponder transponderId={mediumId} />
+              )}
+              <Wizard
+                config={steps}
+                onClose={closeWizard}
+                entryKey={entryKey}
+                show={wizardShown}
+                closeIconHidden
+                returnToEntryKeyOnClose
+                headerText={t('system-transponder-wizard-header')}
+              />
+              {mediumId !== undefined && !written && !wizardShown && (
+                <Button
+                  type="primary"
+                  size="big"
+                  onClick={() => setWizardShown(true)}
+                  data-testid="teach-in-system-transponder-button"
+                >
+                  {t('teach-in-system-transponder')}
+                </Button>
+              )}
+              {written && <TransponderDetailsSideSection form={form} medium={current} />}
+              {mediumId !== undefined &&
+                (wizardShown ? (
+                  <Button type="outline-primary" onClick={closeWizard}>
+                    {t('transponder-cancel-button')}
+                  </Button>
+                ) : (
+                  <Button
+                    type="outline-primary"
+                    onClick={() => setDeleteShown(true)}
+                    data-testid="transponder-delete-button"
+                  >
+                    {t('transponder-delete-button')}
+                  </Button>
+                ))}
+              <UnassignTransponder
+                config={deleteSteps}
+                onClose={closeDelete}
+                entryKey="delete-transponder"
+                show={deleteShown}
+                returnToEntryKeyOnClose
+                transponder={current}
+              />
+            </>
+          )}
+          <AutoSaveFormWatcher
+            formMethods={[form]}
+            onSubmit={[handler.onSubmit]}
+            watchKeys={[AUTO_SAVED]}
+            success={handler.success}
+          />
+        </form>
+      </FormProvider>
+    </StepByStepWizardProvider>
+  );
+}
