@@ -97,6 +97,9 @@ export function useTransponderValidationSchema() {
 }
 
 const AUTO_SAVED = ['name', 'description', 'valid_until'];
+// A fresh reading keeps what is typed in the texts; the validity follows the control, which sets
+// it when the medium is written.
+const KEPT_ON_RELOAD = ['name', 'description'];
 
 /** The details of a written medium, with its end of validity. */
 export function TransponderDetailsSideSection({
@@ -177,7 +180,7 @@ export function CreateEditTransponder() {
     [chosenType],
   );
   const hideWizard = useCallback(() => setWizardShown(false), []);
-  useAutoSaveFormSync(form, 'id', AUTO_SAVED, current, hideWizard, mapItem);
+  useAutoSaveFormSync(form, 'id', KEPT_ON_RELOAD, current, hideWizard, mapItem);
 
   // A fresh reading of the medium, too, hides the wizard and asks its blocking state.
   const mediumId = current?.id;
