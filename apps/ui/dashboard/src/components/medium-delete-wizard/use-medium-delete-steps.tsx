@@ -9,6 +9,7 @@ import { useTranspondersApi } from '../../api/use-api/use-api-transponders';
 import { deleteLockingMedia } from '../../store/locking-media/actions';
 import { deleteTransponder } from '../../store/transponders/actions';
 import { useDispatch } from '../../store/store';
+import { StepOutcome } from '../system-transponder-wizard/step-outcome';
 import type { TransponderStepProps } from '../unassign-transponder/unassign-transponder';
 import type { WizardStepConfig } from '../wizard/step-machine';
 import { TransponderProcessStep } from '../wizard/transponder-process-step';
@@ -122,30 +123,28 @@ function SuccessStep({ onClose, transponder, kind }: StepProps & { kind: MediumK
     }
   });
   return (
-    <div data-testid="success-transponder-step">
-      <p>{t('reset-transponder-description')}</p>
-      <span className="vell-check-mark" aria-hidden="true">
-        {'\u2713'}
-      </span>
-      <Button type="primary" onClick={onClose} data-testid="finish-button">
-        {t('finish-button')}
-      </Button>
-    </div>
+    <StepOutcome
+      testId="success-transponder-step"
+      text={t('reset-transponder-description')}
+      mark="check"
+      buttonText={t('finish-button')}
+      buttonTestId="finish-button"
+      onClick={onClose}
+    />
   );
 }
 
 function ErrorStep({ onClose }: StepProps) {
   const { t } = useTranslation();
   return (
-    <div data-testid="error-transponder-step">
-      <p>{t('reset-transponder-description')}</p>
-      <span className="vell-cancel-mark" aria-hidden="true">
-        {'\u2715'}
-      </span>
-      <Button type="primary" onClick={onClose} data-testid="finish-button">
-        {t('finish-button')}
-      </Button>
-    </div>
+    <StepOutcome
+      testId="error-transponder-step"
+      text={t('reset-transponder-description')}
+      mark="cancel"
+      buttonText={t('finish-button')}
+      buttonTestId="finish-button"
+      onClick={onClose}
+    />
   );
 }
 

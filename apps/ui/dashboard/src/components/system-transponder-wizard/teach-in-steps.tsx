@@ -1,10 +1,10 @@
 import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { ApiResult } from '@vell/api';
-import { Button } from '@vell/shared-components';
 import { useTransponderOperationsApi } from '../../api/use-api/use-api-transponder-operations';
 import type { WizardStepConfig, WizardStepProps } from '../wizard/step-machine';
 import { useTransponderProcess } from '../wizard/use-transponder-process';
+import { StepOutcome } from './step-outcome';
 
 export interface TeachInStepsOptions {
   /** The name of the medium's type, for the texts. */
@@ -46,32 +46,30 @@ function SuccessStep({
   });
   useEffect(() => () => left.current(), []);
   return (
-    <div data-testid="teach-in-success-step">
-      <h4>{t('transponder-wizard-success-title', { transponderType })}</h4>
-      <p>{t('transponder-wizard-success-description', { transponderType })}</p>
-      <span className="vell-check-mark" aria-hidden="true">
-        {'\u2713'}
-      </span>
-      <Button type="primary" onClick={onClose} data-testid="teach-in-finish-button">
-        {t('transponder-wizard-success-finish-button')}
-      </Button>
-    </div>
+    <StepOutcome
+      testId="teach-in-success-step"
+      title={t('transponder-wizard-success-title', { transponderType })}
+      text={t('transponder-wizard-success-description', { transponderType })}
+      mark="check"
+      buttonText={t('transponder-wizard-success-finish-button')}
+      buttonTestId="teach-in-finish-button"
+      onClick={onClose}
+    />
   );
 }
 
 function ErrorStep({ onClose, transponderType }: WizardStepProps & TeachInStepsOptions) {
   const { t } = useTranslation();
   return (
-    <div data-testid="teach-in-error-step">
-      <h4>{t('transponder-wizard-error-title')}</h4>
-      <p>{t('transponder-wizard-error-description', { transponderType })}</p>
-      <span className="vell-cancel-mark" aria-hidden="true">
-        {'\u2715'}
-      </span>
-      <Button type="primary" onClick={onClose} data-testid="teach-in-close-button">
-        {t('transponder-wizard-error-close-button')}
-      </Button>
-    </div>
+    <StepOutcome
+      testId="teach-in-error-step"
+      title={t('transponder-wizard-error-title')}
+      text={t('transponder-wizard-error-description', { transponderType })}
+      mark="cancel"
+      buttonText={t('transponder-wizard-error-close-button')}
+      buttonTestId="teach-in-close-button"
+      onClick={onClose}
+    />
   );
 }
 

@@ -11,8 +11,6 @@ import {
   NoContent,
   useModal,
   type BasicTableHandle,
-  type PageRequest,
-  type SortEntry,
 } from '@vell/shared-components';
 import { FaqDarkIcon } from '@vell/vell-styles';
 import { useLockingMediaApi } from '../../../api/use-api/use-api-locking-media';
@@ -57,6 +55,7 @@ import {
   PERSON_MEDIA_TYPE_ID,
   type AssignmentFilter,
 } from './media-counts';
+import { usePagedList } from '../../../components/paged-list/use-paged-list';
 
 export const TestIdLockingMedia = 'locking-media';
 
@@ -168,25 +167,7 @@ export function LockingMedia() {
     setAssignment(next);
   };
 
-  const onSort = useCallback(
-    (sorting: SortEntry[]) => {
-      dispatch(updateQuery('lockingMedia', { sorting }));
-      void mediaApi.fetchAllLockingMedia();
-    },
-    [dispatch, mediaApi],
-  );
-
-  const onPage = useCallback(
-    (page: PageRequest) => {
-      dispatch(
-        updateQuery('lockingMedia', {
-          pagination: { count: defaultPageSize, offset: page.offset },
-        }),
-      );
-      void mediaApi.fetchAllLockingMedia();
-    },
-    [dispatch, mediaApi],
-  );
+  const { onSort, onPage } = usePagedList('lockingMedia', mediaApi.fetchAllLockingMedia);
 
   const onRows = (rows: LockingMediumProperties[]) => {
     const row = rows[0];

@@ -9,8 +9,6 @@ import {
   InformationNote,
   NoContent,
   type BasicTableHandle,
-  type PageRequest,
-  type SortEntry,
 } from '@vell/shared-components';
 import { FaqDarkIcon } from '@vell/vell-styles';
 import { useTranspondersApi } from '../../../api/use-api/use-api-transponders';
@@ -51,6 +49,7 @@ import {
   useDataSideSummaryModel,
 } from './data-side-summary-model';
 import { useTranspondersTableColumns } from './transponders-table-columns';
+import { usePagedList } from '../../../components/paged-list/use-paged-list';
 
 export const TestIdTransponders = 'transponders';
 
@@ -138,24 +137,7 @@ export function Transponders() {
     [dispatch, store],
   );
 
-  const onSort = useCallback(
-    (sorting: SortEntry[]) => {
-      dispatch(updateQuery('transponders', { sorting }));
-      void api.fetchAllTransponders();
-    },
-    [dispatch, api],
-  );
-  const onPage = useCallback(
-    (page: PageRequest) => {
-      dispatch(
-        updateQuery('transponders', {
-          pagination: { count: defaultPageSize, offset: page.offset },
-        }),
-      );
-      void api.fetchAllTransponders();
-    },
-    [dispatch, api],
-  );
+  const { onSort, onPage } = usePagedList('transponders', api.fetchAllTransponders);
 
   const onRows = (rows: SystemTransponderProperties[]) => {
     const row = rows[0];

@@ -1,6 +1,6 @@
-import { useCallback, useEffect, useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { BasicTable, type PageRequest, type SortEntry } from '@vell/shared-components';
+import { BasicTable } from '@vell/shared-components';
 import { useBlacklistApi } from '../../../../api/use-api/use-api-blacklist';
 import { useLockingMediaApi } from '../../../../api/use-api/use-api-locking-media';
 import { usePersonsApi } from '../../../../api/use-api/use-api-persons';
@@ -15,6 +15,7 @@ import { Loading } from '../../../loading/loading';
 import { buildPersonRows, type PersonRow } from './person-rows';
 import { usePersonsTableColumns } from './table-columns';
 import { MIN_SEARCH_LENGTH } from './search';
+import { usePagedList } from '../../../../components/paged-list/use-paged-list';
 
 /** The persons found with each of their media and its block switch. */
 export function Persons({ searchText }: { searchText: string }) {
@@ -57,22 +58,7 @@ export function Persons({ searchText }: { searchText: string }) {
     return buildPersonRows(persons.items, isLoaded(media) ? media : []);
   }, [persons, media, searchText]);
 
-  const onSort = useCallback(
-    (sorting: SortEntry[]) => {
-      dispatch(updateQuery('persons', { sorting }));
-      void personsApi.fetchPersons();
-    },
-    [dispatch, personsApi],
-  );
-  const onPage = useCallback(
-    (page: PageRequest) => {
-      dispatch(
-        updateQuery('persons', { pagination: { count: defaultPageSize, offset: page.offset } }),
-      );
-      void personsApi.fetchPersons();
-    },
-    [dispatch, personsApi],
-  );
+  const { onSort, onPage } = usePagedList('persons', personsApi.fetchPersons);
 
   if (persons === 'loading') return <Loading />;
   if (rows === null || !isLoaded(persons)) return null;

@@ -1,7 +1,7 @@
-import { useCallback, useEffect } from 'react';
+import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { SystemTransponderProperties } from '@vell/openapi-client';
-import { BasicTable, type PageRequest, type SortEntry } from '@vell/shared-components';
+import { BasicTable } from '@vell/shared-components';
 import { useBlacklistApi } from '../../../../api/use-api/use-api-blacklist';
 import { useTranspondersApi } from '../../../../api/use-api/use-api-transponders';
 import { replaceQuery, updateQuery } from '../../../../store/data-query/actions';
@@ -13,6 +13,7 @@ import { GetAllTransponders } from '../../../../store/transponders/selectors';
 import { Loading } from '../../../loading/loading';
 import { MIN_SEARCH_LENGTH, openEndedTotal } from './search';
 import { useSystemTranspondersTableColumns } from './table-columns';
+import { usePagedList } from '../../../../components/paged-list/use-paged-list';
 
 /** The system media found, each with its block switch. */
 export function SystemTransponders({ searchText }: { searchText: string }) {
@@ -42,24 +43,7 @@ export function SystemTransponders({ searchText }: { searchText: string }) {
     void blacklistApi.fetchBlacklistedSystemTransponders();
   }, [blacklistApi, transponders]);
 
-  const onSort = useCallback(
-    (sorting: SortEntry[]) => {
-      dispatch(updateQuery('transponders', { sorting }));
-      void api.fetchAllTransponders();
-    },
-    [dispatch, api],
-  );
-  const onPage = useCallback(
-    (page: PageRequest) => {
-      dispatch(
-        updateQuery('transponders', {
-          pagination: { count: defaultPageSize, offset: page.offset },
-        }),
-      );
-      void api.fetchAllTransponders();
-    },
-    [dispatch, api],
-  );
+  const { onSort, onPage } = usePagedList('transponders', api.fetchAllTransponders);
 
   if (transponders === 'loading') return <Loading />;
   if (!isLoaded(transponders)) return null;
