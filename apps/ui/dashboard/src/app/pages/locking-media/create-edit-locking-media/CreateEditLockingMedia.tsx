@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { object, string } from 'yup';
 import type { ApiResult } from '@vell/api';
 import type { LockingMediumProperties, LockingMediumTypeProperties } from '@vell/openapi-client';
-import { Button, EditableLabel, LabeledValueField, Textarea } from '@vell/shared-components';
+import { EditableLabel, LabeledValueField, Textarea } from '@vell/shared-components';
 import { useLockingMediaApi } from '../../../../api/use-api/use-api-locking-media';
 import { useTransponderOperationsApi } from '../../../../api/use-api/use-api-transponder-operations';
 import { convertUid, useFormat } from '../../../../common/utils';
@@ -14,20 +14,17 @@ import {
   useAutoSaveFormSync,
   useAutoSaveHandler,
 } from '../../../../components/autosave';
-import { useMediumDeleteSteps } from '../../../../components/medium-delete-wizard/use-medium-delete-steps';
 import {
   StepByStepWizardProvider,
   StepByStepWizardStep,
 } from '../../../../components/step-by-step-wizard/step-by-step-wizard';
+import { MediumWriteControls } from '../../../../components/system-transponder-wizard/medium-write-controls';
 import { teachInSteps } from '../../../../components/system-transponder-wizard/teach-in-steps';
-import { useCancelOnClose } from '../../../../components/system-transponder-wizard/use-cancel-on-close';
-import { UnassignTransponder } from '../../../../components/unassign-transponder/unassign-transponder';
 import {
   DESCRIPTION_MAX_LENGTH,
   NAME_MAX_LENGTH,
 } from '../../../../components/validation/entity-schemas';
 import { createValidationsFactory } from '../../../../components/validation/validations-factory';
-import { Wizard } from '../../../../components/wizard/wizard';
 import {
   GetAllLockingMediaTypes,
   GetLockingMediaEditorMode,
@@ -75,9 +72,6 @@ export function useLockingMediaValidationSchema() {
   }, [t]);
 }
 
-const isWritten = (medium: LockingMediumProperties | null | undefined) =>
-  medium?.id !== undefined && Boolean(medium?.uid_hex);
-
 /** The details of a written medium: type, description, UID, creator and creation time. */
 export function LockingMediumDetailsSideSection({
   form,
@@ -121,7 +115,6 @@ export function CreateEditLockingMedia() {
   const types = useSelector(GetAllLockingMediaTypes);
   const schema = useLockingMediaValidationSchema();
   const [wizardShown, setWizardShown] = useState(false);
-  const [deleteShown, setDeleteShown] = useState(false);
   const creating = editorMode === 'create-locking-media';
   const current = creating ? null : medium;
 
@@ -156,9 +149,6 @@ export function CreateEditLockingMedia() {
   );
   const handler = useAutoSaveHandler({ form, save });
 
-  useCancelOnClose(wizardShown, operations.cancelTeachInTransponder);
-  useCancelOnClose(deleteShown, operations.cancelTeachOutTransponder);
-
   const mediumId = current?.id;
   const wizardType =
     isLoaded(types) && current?.related_locking_medium_type__id !== undefined
@@ -175,10 +165,6 @@ export function CreateEditLockingMedia() {
       }),
     [wizardType?.type, operations, mediumId, mediaApi],
   );
-  const deleteSteps = useMediumDeleteSteps('locking-medium');
-  const closeWizard = useCallback(() => setWizardShown(false), []);
-  const closeDelete = useCallback(() => setDeleteShown(false), []);
-  const written = isWritten(current);
   const assigned = (current?.related_person__id?.length ?? 0) > 0;
 
   return (
@@ -195,53 +181,20 @@ export function CreateEditLockingMedia() {
           >
             <EditableLabel name="name" placeholder={t('transponder-name')} />
           </StepByStepWizardStep>
-          {!creating && (
+          {!creating && current && (
             <>
-              <Wizard
-                config={steps}
-                onClose={closeWizard}
+              <MediumWriteControls
+                kind="locking-medium"
+                medium={current}
+                steps={steps}
                 entryKey="status"
-                show={wizardShown}
-                closeIconHidden
-                returnToEntryKeyOnClose
-                headerText={t('system-transponder-wizard-header')}
+                wizardShown={wizardShown}
+                setWizardShown={setWizardShown}
+                teachInLabel={t('teach-in-locking-medium')}
+                teachInTestId="teach-in-locking-medium-button"
+                deleteDisabled={assigned}
+                details={<LockingMediumDetailsSideSection form={form} />}
               />
-              {mediumId !== undefined && !written && !wizardShown && (
-                <Button
-                  type="primary"
-                  size="big"
-                  onClick={() => setWizardShown(true)}
-                  data-testid="teach-in-locking-medium-button"
-                >
-                  {t('teach-in-locking-medium')}
-                </Button>
-              )}
-              {written && <LockingMediumDetailsSideSection form={form} />}
-              {mediumId !== undefined &&
-                (wizardShown ? (
-                  <Button type="outline-primary" onClick={closeWizard}>
-                    {t('transponder-cancel-button')}
-                  </Button>
-                ) : (
-                  <Button
-                    type="outline-primary"
-                    disabled={assigned}
-                    onClick={() => setDeleteShown(true)}
-                    data-testid="transponder-delete-button"
-                  >
-                    {t('transponder-delete-button')}
-                  </Button>
-                ))}
-              {current && (
-                <UnassignTransponder
-                  config={deleteSteps}
-                  onClose={closeDelete}
-                  entryKey="delete-transponder"
-                  show={deleteShown}
-                  returnToEntryKeyOnClose
-                  transponder={current}
-                />
-              )}
             </>
           )}
           <AutoSaveFormWatcher

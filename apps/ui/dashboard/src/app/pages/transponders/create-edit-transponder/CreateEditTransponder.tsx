@@ -9,13 +9,7 @@ import type {
   SystemTransponderProperties,
   SystemTransponderTypeProperties,
 } from '@vell/openapi-client';
-import {
-  Button,
-  DatePicker,
-  EditableLabel,
-  LabeledValueField,
-  Textarea,
-} from '@vell/shared-components';
+import { DatePicker, EditableLabel, LabeledValueField, Textarea } from '@vell/shared-components';
 import { useBlacklistApi } from '../../../../api/use-api/use-api-blacklist';
 import { useTransponderOperationsApi } from '../../../../api/use-api/use-api-transponder-operations';
 import { useTranspondersApi } from '../../../../api/use-api/use-api-transponders';
@@ -26,13 +20,12 @@ import {
   useAutoSaveHandler,
 } from '../../../../components/autosave';
 import { BlockSystemTransponder } from '../../../../components/block-system-transponder/BlockSystemTransponder';
-import { useMediumDeleteSteps } from '../../../../components/medium-delete-wizard/use-medium-delete-steps';
 import {
   StepByStepWizardProvider,
   StepByStepWizardStep,
 } from '../../../../components/step-by-step-wizard/step-by-step-wizard';
+import { MediumWriteControls } from '../../../../components/system-transponder-wizard/medium-write-controls';
 import { teachInSteps } from '../../../../components/system-transponder-wizard/teach-in-steps';
-import { useCancelOnClose } from '../../../../components/system-transponder-wizard/use-cancel-on-close';
 import {
   dayWithin,
   LATEST_VALID_DAY,
@@ -42,14 +35,12 @@ import {
   validityOfDay,
 } from '../../../../components/system-transponder-wizard/validity';
 import { SystemTransponderWizardStepValidity } from '../../../../components/system-transponder-wizard/validity-step';
-import { UnassignTransponder } from '../../../../components/unassign-transponder/unassign-transponder';
 import {
   DESCRIPTION_MAX_LENGTH,
   NAME_MAX_LENGTH,
 } from '../../../../components/validation/entity-schemas';
 import { createValidationsFactory } from '../../../../components/validation/validations-factory';
 import type { WizardStepProps } from '../../../../components/wizard/step-machine';
-import { Wizard } from '../../../../components/wizard/wizard';
 import { isLoaded } from '../../../../store/loadable';
 import { useSelector } from '../../../../store/store';
 import {
@@ -166,7 +157,6 @@ export function CreateEditTransponder() {
   const validity = useSelector(GetTransponderValidity);
   const schema = useTransponderValidationSchema();
   const [wizardShown, setWizardShown] = useState(false);
-  const [deleteShown, setDeleteShown] = useState(false);
   const creating = editorMode === 'create-transponder';
   const current = creating ? null : medium;
 
@@ -210,9 +200,6 @@ export function CreateEditTransponder() {
   );
   const handler = useAutoSaveHandler({ form, save });
 
-  useCancelOnClose(wizardShown, operations.cancelTeachInTransponder);
-  useCancelOnClose(deleteShown, operations.cancelTeachOutTransponder);
-
   const typeId = current?.related_system_transponder_type__id;
   const typeName =
     (isLoaded(types) ? types.find((type) => type.id === typeId)?.type : undefined) ?? '';
@@ -238,9 +225,6 @@ export function CreateEditTransponder() {
     ],
     [typeName, operations, mediumId, validity, api],
   );
-  const deleteSteps = useMediumDeleteSteps('system-transponder');
-  const closeWizard = useCallback(() => setWizardShown(false), []);
-  const closeDelete = useCallback(() => setDeleteShown(false), []);
   const written = mediumId !== undefined && Boolean(current?.uid_hex);
   // The medium's own kind decides: a medium valid without end has no validity to choose.
   const entryKey = typeId === UNLIMITED_TYPE_ID ? 'status' : 'validity';
@@ -267,47 +251,16 @@ export function CreateEditTransponder() {
               {written && editorMode === 'edit-transponder' && typeof mediumId === 'number' && (
                 <BlockSystemTransponder transponderId={mediumId} />
               )}
-              <Wizard
-                config={steps}
-                onClose={closeWizard}
+              <MediumWriteControls
+                kind="system-transponder"
+                medium={current}
+                steps={steps}
                 entryKey={entryKey}
-                show={wizardShown}
-                closeIconHidden
-                returnToEntryKeyOnClose
-                headerText={t('system-transponder-wizard-header')}
-              />
-              {mediumId !== undefined && !written && !wizardShown && (
-                <Button
-                  type="primary"
-                  size="big"
-                  onClick={() => setWizardShown(true)}
-                  data-testid="teach-in-system-transponder-button"
-                >
-                  {t('teach-in-system-transponder')}
-                </Button>
-              )}
-              {written && <TransponderDetailsSideSection form={form} medium={current} />}
-              {mediumId !== undefined &&
-                (wizardShown ? (
-                  <Button type="outline-primary" onClick={closeWizard}>
-                    {t('transponder-cancel-button')}
-                  </Button>
-                ) : (
-                  <Button
-                    type="outline-primary"
-                    onClick={() => setDeleteShown(true)}
-                    data-testid="transponder-delete-button"
-                  >
-                    {t('transponder-delete-button')}
-                  </Button>
-                ))}
-              <UnassignTransponder
-                config={deleteSteps}
-                onClose={closeDelete}
-                entryKey="delete-transponder"
-                show={deleteShown}
-                returnToEntryKeyOnClose
-                transponder={current}
+                wizardShown={wizardShown}
+                setWizardShown={setWizardShown}
+                teachInLabel={t('teach-in-system-transponder')}
+                teachInTestId="teach-in-system-transponder-button"
+                details={<TransponderDetailsSideSection form={form} medium={current} />}
               />
             </>
           )}
