@@ -17,7 +17,26 @@ import {
 import { newDeviceCredentials } from '@vell/remote-access';
 import { startSimulatedControl, type SimulatedControl } from '@vell/sim-control';
 import { startIdentityService, type IdentityService } from '@vell/sim-identity';
+import { getDocument, GlobalWorkerOptions } from 'pdfjs-dist/legacy/build/pdf.mjs';
+import { createRequire } from 'node:module';
+import { readFileSync } from 'node:fs';
 import { buildReleasePage } from '../support/build-page';
+
+GlobalWorkerOptions.workerSrc = createRequire(import.meta.url).resolve(
+  'pdfjs-dist/legacy/build/pdf.worker.mjs',
+);
+
+/** The text of every page of a PDF file. */
+async function pdfText(file: string): Promise<string> {
+  const pdf = await getDocument({ data: new Uint8Array(readFileSync(file)), useSystemFonts: false })
+    .promise;
+  const texts: string[] = [];
+  for (let number = 1; number <= pdf.numPages; number += 1) {
+    const content = await (await pdf.getPage(number)).getTextContent();
+    texts.push(content.items.map((item) => ('str' in item ? item.str : '')).join(' '));
+  }
+  return texts.join('\n');
+}
 
 // Locking media and system media in the whole manager against the simulated control, whose
 // desk reader is worked through its test hooks.
@@ -315,5 +334,19 @@ describe('locking media and system media in the whole manager', () => {
     const toast = dashboard.getByTestId('generic-toast').filter({ hasText: 'Download List' });
     await explained(toast.waitFor({ timeout: 10_000 }));
     await shot('lock-medium-blocked');
+
+    // The list of the doors that must now receive the blacklist, as the user downloads it.
+    const [download] = await Promise.all([
+      dashboard.waitForEvent('download', { timeout: 15_000 }),
+      toast.getByRole('button', { name: 'Download List' }).click(),
+    ]);
+    expect(download.suggestedFilename()).toMatch(/^Blocked-Medium_.+\.pdf$/);
+    const saved = path.join(artefacts, 'blocked-medium.pdf');
+    await download.saveAs(saved);
+    const text = await pdfText(saved);
+    expect(text).toContain('AFFECTED DOORS');
+    expect(text).toContain(holder?.last_name ?? '');
+    const doors = await records<{ name: string }>('doors');
+    expect(doors.some((door) => text.includes(door.name))).toBe(true);
   }, 90_000);
 });

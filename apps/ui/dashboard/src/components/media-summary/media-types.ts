@@ -23,5 +23,8 @@ export function typeSummary(
   labelSuffix: string,
 ): Loadable<SummaryItem[]> {
   if (!isLoaded(types)) return types;
-  return types.map((type) => ({ label: `${type.type ?? ''}${labelSuffix}`, value: type.count ?? 0 }));
+  return types.map((type) => ({
+    label: `${type.type ?? ''}${labelSuffix}`,
+    value: type.count ?? 0,
+  }));
 }

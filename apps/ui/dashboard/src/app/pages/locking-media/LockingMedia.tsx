@@ -4,20 +4,15 @@ import type { LockingMediumProperties } from '@vell/openapi-client';
 import {
   AddButton,
   BasicTable,
-  Button,
-  Icon,
-  InformationNote,
   InformationPopUp,
   NoContent,
   useModal,
   type BasicTableHandle,
 } from '@vell/shared-components';
-import { FaqDarkIcon } from '@vell/vell-styles';
 import { useLockingMediaApi } from '../../../api/use-api/use-api-locking-media';
 import { useUsersApi } from '../../../api/use-api/use-api-users';
-import { useNavigation } from '../../../common/use-navigation';
 import { DataGroups } from '../../../components/data-groups/data-groups';
-import { DataSideSummary } from '../../../components/data-side-summary/data-side-summary';
+import { MediaSideSummary } from '../../../components/media-summary/media-side-summary';
 import { FilterButton } from '../../../components/filter-button/filter-button';
 import {
   convertDataGroupIdToNumber,
@@ -63,10 +58,8 @@ const firstPage = { count: defaultPageSize, offset: 0 };
 
 function LockingMediaSummary() {
   const { t } = useTranslation();
-  const navigation = useNavigation();
   const { openModal, closeModal } = useModal();
-  const types = useSelector(GetAllLockingMediaTypes);
-  const model = useDataSideSummaryModel(types);
+  const model = useDataSideSummaryModel(useSelector(GetAllLockingMediaTypes));
   const showInfo = () =>
     openModal({
       modalSize: 'small',
@@ -79,23 +72,13 @@ function LockingMediaSummary() {
       ),
     });
   return (
-    <>
-      <LoadableContent data={[model] as const}>
-        {([items]) => <DataSideSummary data={isLoaded(items) ? items : []} />}
-      </LoadableContent>
-      <InformationNote
-        type="info"
-        title={t('locking-media-side-info-title')}
-        description={t('locking-media-side-info-text')}
-        onMoreInfoClick={showInfo}
-      />
-      <Button
-        type="link"
-        onClick={() => navigation.navigateToFaq(t('faq-navigation-locking-media'))}
-      >
-        <Icon icon={FaqDarkIcon} size="small" /> {t('faq-button-label')}
-      </Button>
-    </>
+    <MediaSideSummary
+      model={model}
+      infoTitle="locking-media-side-info-title"
+      infoText="locking-media-side-info-text"
+      onMoreInfo={showInfo}
+      faqSearchText={t('faq-navigation-locking-media')}
+    />
   );
 }
 

@@ -1,5 +1,6 @@
 import type { LockingMediaOverview } from '@vell/api';
 import type { LockingMediumTypeProperties } from '@vell/openapi-client';
+import { countOfType, sumOfTypeCounts } from '../../../components/media-summary/media-types';
 import type { Loadable } from '../../../store/loadable';
 import { isLoaded } from '../../../store/loadable';
 
@@ -9,9 +10,7 @@ export type AssignmentFilter = 'assigned' | 'unassigned';
 export const PERSON_MEDIA_TYPE_ID = 1;
 
 /** All media are the media of every type, not those of the first type reported. */
-export function allMediaCount(types: Loadable<LockingMediumTypeProperties[]>): number {
-  return isLoaded(types) ? types.reduce((sum, type) => sum + (type.count ?? 0), 0) : 0;
-}
+export const allMediaCount = sumOfTypeCounts;
 
 /** The number of media the shown list pages over. */
 export function listTotal(
@@ -25,6 +24,5 @@ export function listTotal(
     return assignment === 'assigned'
       ? overview.assigned_locking_media_count
       : overview.unassigned_locking_media_count;
-  const type = isLoaded(types) ? types.find((entry) => entry.id === typeId) : undefined;
-  return type?.count ?? 0;
+  return countOfType(types, typeId);
 }

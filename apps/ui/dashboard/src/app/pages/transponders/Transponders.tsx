@@ -1,21 +1,11 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { SystemTransponderProperties } from '@vell/openapi-client';
-import {
-  AddButton,
-  BasicTable,
-  Button,
-  Icon,
-  InformationNote,
-  NoContent,
-  type BasicTableHandle,
-} from '@vell/shared-components';
-import { FaqDarkIcon } from '@vell/vell-styles';
+import { AddButton, BasicTable, NoContent, type BasicTableHandle } from '@vell/shared-components';
 import { useTranspondersApi } from '../../../api/use-api/use-api-transponders';
 import { useUsersApi } from '../../../api/use-api/use-api-users';
-import { useNavigation } from '../../../common/use-navigation';
 import { DataGroups } from '../../../components/data-groups/data-groups';
-import { DataSideSummary } from '../../../components/data-side-summary/data-side-summary';
+import { MediaSideSummary } from '../../../components/media-summary/media-side-summary';
 import {
   convertDataGroupIdToNumber,
   replaceQuery,
@@ -57,25 +47,15 @@ const creatable = (typeId: number | undefined) => typeId !== undefined && typeId
 
 function TranspondersSummary() {
   const { t } = useTranslation();
-  const navigation = useNavigation();
   const model = useDataSideSummaryModel(useSelector(GetAllTransponderTypes));
   return (
-    <>
-      <LoadableContent data={[model] as const}>
-        {([items]) => <DataSideSummary data={isLoaded(items) ? items : []} lastItemToTheRight />}
-      </LoadableContent>
-      <InformationNote
-        type="info"
-        title={t('system-transponders-side-info-title')}
-        description={t('system-transponders-side-info-text')}
-      />
-      <Button
-        type="link"
-        onClick={() => navigation.navigateToFaq(t('faq-navigation-system-transponders'))}
-      >
-        <Icon icon={FaqDarkIcon} size="small" /> {t('faq-button-label')}
-      </Button>
-    </>
+    <MediaSideSummary
+      model={model}
+      infoTitle="system-transponders-side-info-title"
+      infoText="system-transponders-side-info-text"
+      faqSearchText={t('faq-navigation-system-transponders')}
+      lastItemToTheRight
+    />
   );
 }
 
