@@ -1,5 +1,6 @@
 // @vitest-environment node
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
@@ -18,8 +19,6 @@ import { newDeviceCredentials } from '@vell/remote-access';
 import { startSimulatedControl, type SimulatedControl } from '@vell/sim-control';
 import { startIdentityService, type IdentityService } from '@vell/sim-identity';
 import { getDocument, GlobalWorkerOptions } from 'pdfjs-dist/legacy/build/pdf.mjs';
-import { createRequire } from 'node:module';
-import { readFileSync } from 'node:fs';
 import { buildReleasePage } from '../support/build-page';
 
 GlobalWorkerOptions.workerSrc = createRequire(import.meta.url).resolve(
