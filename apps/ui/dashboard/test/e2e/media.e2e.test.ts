@@ -309,6 +309,36 @@ describe('locking media and system media in the whole manager', () => {
     await expect.poll(() => picker.getAttribute('placeholder')).toBe('unlimited');
     expect(await picker.inputValue()).toBe('');
     await shot('system-transponder-unlimited');
+
+    // An emergency card is valid without end by its kind: its teach-in has no validity step, even
+    // when it is opened from the tile of all media.
+    await hook('POST', '/seed', {
+      system_transponders: [
+        {
+          name: 'Emergency card E2E',
+          description: '',
+          related_system_transponder_type__id: 4,
+          uid_hex: null,
+          valid_until: { local_time: '2151-02-07T06:28:15' },
+          created_at: { local_time: '2026-01-05T09:00:00' },
+          created_by: 1,
+        },
+      ],
+    });
+    await dashboard.getByTestId('group-tile-All Media').click();
+    const emergencyRow = dashboard
+      .getByTestId('transponders')
+      .locator('tbody tr', { hasText: 'Emergency card E2E' });
+    await explained(emergencyRow.waitFor({ timeout: 10_000 }));
+    expect(await emergencyRow.textContent()).toContain('unlimited');
+    await emergencyRow.click();
+    await dashboard.getByTestId('teach-in-system-transponder-button').click();
+    await explained(dashboard.getByTestId('teach-in-status-step').waitFor());
+    expect(await dashboard.getByTestId('teach-in-validity-step').count()).toBe(0);
+    await dashboard.getByRole('button', { name: 'Cancel process' }).click();
+    await expect
+      .poll(async () => ((await hook('GET', '/desk-reader/processes')) as unknown[]).length)
+      .toBe(0);
   }, 90_000);
 
   it('blocks a lost person medium on the blocking page and lists its affected doors', async () => {
