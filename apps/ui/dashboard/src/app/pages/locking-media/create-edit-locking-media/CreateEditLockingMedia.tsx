@@ -1,30 +1,23 @@
-import { useCallback, useMemo, useState } from 'react';
-import { FormProvider, useForm, type UseFormReturn } from 'react-hook-form';
-import { yupResolver } from '@hookform/resolvers/yup';
+import { useCallback, useMemo } from 'react';
+import { FormProvider, type UseFormReturn } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
-import { object, string } from 'yup';
 import type { ApiResult } from '@vell/api';
 import type { LockingMediumProperties, LockingMediumTypeProperties } from '@vell/openapi-client';
 import { EditableLabel, LabeledValueField, Textarea } from '@vell/shared-components';
 import { useLockingMediaApi } from '../../../../api/use-api/use-api-locking-media';
 import { useTransponderOperationsApi } from '../../../../api/use-api/use-api-transponder-operations';
 import { convertUid, useFormat } from '../../../../common/utils';
-import {
-  AutoSaveFormWatcher,
-  useAutoSaveFormSync,
-  useAutoSaveHandler,
-} from '../../../../components/autosave';
+import { AutoSaveFormWatcher, useAutoSaveHandler } from '../../../../components/autosave';
 import {
   StepByStepWizardProvider,
   StepByStepWizardStep,
 } from '../../../../components/step-by-step-wizard/step-by-step-wizard';
 import { MediumWriteControls } from '../../../../components/system-transponder-wizard/medium-write-controls';
-import { teachInSteps } from '../../../../components/system-transponder-wizard/teach-in-steps';
 import {
-  DESCRIPTION_MAX_LENGTH,
-  NAME_MAX_LENGTH,
-} from '../../../../components/validation/entity-schemas';
-import { createValidationsFactory } from '../../../../components/validation/validations-factory';
+  useMediumEditorForm,
+  useMediumValidationSchema,
+} from '../../../../components/system-transponder-wizard/use-medium-editor-form';
+import { teachInSteps } from '../../../../components/system-transponder-wizard/teach-in-steps';
 import {
   GetAllLockingMediaTypes,
   GetLockingMediaEditorMode,
@@ -58,19 +51,8 @@ export const createDefaultValues = (
   related_locking_medium_type__id: medium?.related_locking_medium_type__id ?? type?.id ?? 0,
 });
 
-export function useLockingMediaValidationSchema() {
-  const { t } = useTranslation();
-  return useMemo(() => {
-    const tests = createValidationsFactory(t);
-    return object({
-      name: string()
-        .max(NAME_MAX_LENGTH, t('locking-media-name-limit-characters'))
-        .required(t('locking-media-name-required'))
-        .test(tests.moreThenTwoSpaceValidationTestOptions()),
-      description: string().max(DESCRIPTION_MAX_LENGTH, t('textarea-description-limit-characters')),
-    });
-  }, [t]);
-}
+export const useLockingMediaValidationSchema = () =>
+  useMediumValidationSchema('locking-media-name-limit-characters', 'locking-media-name-required');
 
 /** The details of a written medium: type, description, UID, creator and creation time. */
 export function LockingMediumDetailsSideSection({
@@ -114,21 +96,15 @@ export function CreateEditLockingMedia() {
   const selectedType = useSelector(GetSelectedLockingMediaType);
   const types = useSelector(GetAllLockingMediaTypes);
   const schema = useLockingMediaValidationSchema();
-  const [wizardShown, setWizardShown] = useState(false);
   const creating = editorMode === 'create-locking-media';
   const current = creating ? null : medium;
-
-  const form = useForm<LockingMediumForm>({
-    defaultValues: createDefaultValues(current, selectedType),
-    mode: 'onChange',
-    resolver: yupResolver(schema) as never,
+  const { form, wizardShown, setWizardShown } = useMediumEditorForm({
+    medium: current,
+    type: selectedType,
+    createDefaultValues,
+    schema,
+    keptOnReload: AUTO_SAVED,
   });
-  const mapItem = useCallback(
-    (item: LockingMediumProperties | null | undefined) => createDefaultValues(item, selectedType),
-    [selectedType],
-  );
-  const hideWizard = useCallback(() => setWizardShown(false), []);
-  useAutoSaveFormSync(form, 'id', AUTO_SAVED, current, hideWizard, mapItem);
 
   const save = useCallback(
     (values: LockingMediumForm): Promise<ApiResult<unknown>> => {

@@ -1,8 +1,6 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
-import { FormProvider, useForm, useWatch, type UseFormReturn } from 'react-hook-form';
-import { yupResolver } from '@hookform/resolvers/yup';
+import { useCallback, useEffect, useMemo } from 'react';
+import { FormProvider, useWatch, type UseFormReturn } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
-import { object, string } from 'yup';
 import type { ApiResult } from '@vell/api';
 import type {
   DateTimeLocal,
@@ -14,17 +12,17 @@ import { useBlacklistApi } from '../../../../api/use-api/use-api-blacklist';
 import { useTransponderOperationsApi } from '../../../../api/use-api/use-api-transponder-operations';
 import { useTranspondersApi } from '../../../../api/use-api/use-api-transponders';
 import { convertUid, useFormat } from '../../../../common/utils';
-import {
-  AutoSaveFormWatcher,
-  useAutoSaveFormSync,
-  useAutoSaveHandler,
-} from '../../../../components/autosave';
+import { AutoSaveFormWatcher, useAutoSaveHandler } from '../../../../components/autosave';
 import { BlockSystemTransponder } from '../../../../components/block-system-transponder/BlockSystemTransponder';
 import {
   StepByStepWizardProvider,
   StepByStepWizardStep,
 } from '../../../../components/step-by-step-wizard/step-by-step-wizard';
 import { MediumWriteControls } from '../../../../components/system-transponder-wizard/medium-write-controls';
+import {
+  useMediumEditorForm,
+  useMediumValidationSchema,
+} from '../../../../components/system-transponder-wizard/use-medium-editor-form';
 import { teachInSteps } from '../../../../components/system-transponder-wizard/teach-in-steps';
 import {
   dayWithin,
@@ -35,11 +33,6 @@ import {
   validityOfDay,
 } from '../../../../components/system-transponder-wizard/validity';
 import { SystemTransponderWizardStepValidity } from '../../../../components/system-transponder-wizard/validity-step';
-import {
-  DESCRIPTION_MAX_LENGTH,
-  NAME_MAX_LENGTH,
-} from '../../../../components/validation/entity-schemas';
-import { createValidationsFactory } from '../../../../components/validation/validations-factory';
 import type { WizardStepProps } from '../../../../components/wizard/step-machine';
 import { isLoaded } from '../../../../store/loadable';
 import { useSelector } from '../../../../store/store';
@@ -73,19 +66,8 @@ export const createDefaultValues = (
   uid_hex: medium?.uid_hex ?? undefined,
 });
 
-export function useTransponderValidationSchema() {
-  const { t } = useTranslation();
-  return useMemo(() => {
-    const tests = createValidationsFactory(t);
-    return object({
-      name: string()
-        .max(NAME_MAX_LENGTH, t('transponder-name-limit-characters'))
-        .required(t('transponder-name-required'))
-        .test(tests.moreThenTwoSpaceValidationTestOptions()),
-      description: string().max(DESCRIPTION_MAX_LENGTH, t('textarea-description-limit-characters')),
-    });
-  }, [t]);
-}
+export const useTransponderValidationSchema = () =>
+  useMediumValidationSchema('transponder-name-limit-characters', 'transponder-name-required');
 
 const AUTO_SAVED = ['name', 'description', 'valid_until'];
 // A fresh reading keeps what is typed in the texts; the validity follows the control, which sets
@@ -156,21 +138,15 @@ export function CreateEditTransponder() {
   const types = useSelector(GetAllTransponderTypes);
   const validity = useSelector(GetTransponderValidity);
   const schema = useTransponderValidationSchema();
-  const [wizardShown, setWizardShown] = useState(false);
   const creating = editorMode === 'create-transponder';
   const current = creating ? null : medium;
-
-  const form = useForm<TransponderForm>({
-    defaultValues: createDefaultValues(current, chosenType),
-    mode: 'onChange',
-    resolver: yupResolver(schema) as never,
+  const { form, wizardShown, setWizardShown } = useMediumEditorForm({
+    medium: current,
+    type: chosenType,
+    createDefaultValues,
+    schema,
+    keptOnReload: KEPT_ON_RELOAD,
   });
-  const mapItem = useCallback(
-    (item: SystemTransponderProperties | null | undefined) => createDefaultValues(item, chosenType),
-    [chosenType],
-  );
-  const hideWizard = useCallback(() => setWizardShown(false), []);
-  useAutoSaveFormSync(form, 'id', KEPT_ON_RELOAD, current, hideWizard, mapItem);
 
   // A fresh reading of the medium, too, hides the wizard and asks its blocking state.
   const mediumId = current?.id;
@@ -178,7 +154,7 @@ export function CreateEditTransponder() {
     setWizardShown(false);
     if (typeof mediumId === 'number')
       void blacklistApi.fetchBlacklistedSystemTranspondersByIds([mediumId]);
-  }, [current, mediumId, blacklistApi]);
+  }, [current, mediumId, blacklistApi, setWizardShown]);
 
   const save = useCallback(
     (values: TransponderForm): Promise<ApiResult<unknown>> => {
