@@ -244,7 +244,8 @@ describe('the dashboard window in the whole manager', () => {
     }
 
     const dashboard = await openDashboard('found-devices', 'Head office');
-    expect(await dashboard.title()).toBe('QUARNEL Access Manager');
+    // The window's page may still be loading when its DevTools target appears.
+    await expect.poll(() => dashboard.title(), { timeout: 15_000 }).toBe('QUARNEL Access Manager');
     // Without a display the manager says where another browser on this machine can show the window.
     await waitFor(
       () =>
