@@ -7,6 +7,7 @@ import {
   getLockingMediaOverview,
   getLockingMediaTypes,
   getPersonByIds,
+  type ApiResult,
 } from '@vell/api';
 import type {
   LockingMediumProperties,
@@ -27,7 +28,7 @@ import { errorBoundary } from './errors/error-boundary';
 import { errorsMessages } from './errors/error-messages';
 import { loadInto } from './load-into';
 import { applyChange } from './apply-change';
-import { itemsOf, mapEntity } from './data-access';
+import { failedBeforeRequest, itemsOf, mapEntity } from './data-access';
 
 const mediaItems = (value: unknown) => itemsOf<LockingMediumProperties>(value);
 
@@ -116,12 +117,13 @@ export const updateLockingMedia = (lockingMedium: LockingMediumProperties) =>
     (_changed, dispatch) => void dispatch(fetchLockingMedia()),
   );
 
+/** Deletes a medium and hands back the control's answer, so a refused deletion is not shown as done. */
 export const removeLockingMedia =
-  (lockingMedium: LockingMediumProperties): AppThunk<Promise<void>> =>
+  (lockingMedium: LockingMediumProperties): AppThunk<Promise<ApiResult<unknown>>> =>
   async (dispatch) => {
     const id = lockingMedium.id;
-    if (typeof id !== 'number') return;
-    await dispatch(
+    if (typeof id !== 'number') return failedBeforeRequest('The locking medium has no id');
+    return dispatch(
       applyChange<unknown>(
         (config) => deleteLockingMediaApi(config, id),
         errorsMessages.deleteLockingMedia,

@@ -23,7 +23,7 @@ export function useLockingMediaApi() {
       createLockingMedia: pass(createLockingMedia),
       updateLockingMedia: pass(updateLockingMedia),
       fetchLockingMediaByIds: done(fetchLockingMediaByIds),
-      removeLockingMedia: done(removeLockingMedia),
+      removeLockingMedia: pass(removeLockingMedia),
       fetchLockingMediaOverview: done(fetchLockingMediaOverview),
     };
   }, [dispatch]);

@@ -1,0 +1,253 @@
+import { useCallback, useEffect, useMemo } from 'react';
+import { FormProvider, useWatch, type UseFormReturn } from 'react-hook-form';
+import { useTranslation } from 'react-i18next';
+import type { ApiResult } from '@vell/api';
+import type {
+  DateTimeLocal,
+  SystemTransponderProperties,
+  SystemTransponderTypeProperties,
+} from '@vell/openapi-client';
+import { DatePicker, EditableLabel, LabeledValueField, Textarea } from '@vell/shared-components';
+import { useBlacklistApi } from '../../../../api/use-api/use-api-blacklist';
+import { useTransponderOperationsApi } from '../../../../api/use-api/use-api-transponder-operations';
+import { useTranspondersApi } from '../../../../api/use-api/use-api-transponders';
+import { convertUid, useFormat } from '../../../../common/utils';
+import { AutoSaveFormWatcher, useAutoSaveHandler } from '../../../../components/autosave';
+import { BlockSystemTransponder } from '../../../../components/block-system-transponder/BlockSystemTransponder';
+import {
+  StepByStepWizardProvider,
+  StepByStepWizardStep,
+} from '../../../../components/step-by-step-wizard/step-by-step-wizard';
+import { MediumWriteControls } from '../../../../components/system-transponder-wizard/medium-write-controls';
+import {
+  useMediumEditorForm,
+  useMediumValidationSchema,
+} from '../../../../components/system-transponder-wizard/use-medium-editor-form';
+import { teachInSteps } from '../../../../components/system-transponder-wizard/teach-in-steps';
+import {
+  dayWithin,
+  LATEST_VALID_DAY,
+  localDate,
+  UNLIMITED_TYPE_ID,
+  UNLIMITED_VALIDITY,
+  validityOfDay,
+} from '../../../../components/system-transponder-wizard/validity';
+import { SystemTransponderWizardStepValidity } from '../../../../components/system-transponder-wizard/validity-step';
+import type { WizardStepProps } from '../../../../components/wizard/step-machine';
+import { isLoaded } from '../../../../store/loadable';
+import { useSelector } from '../../../../store/store';
+import {
+  GetAllTransponderTypes,
+  GetSelectedTransponder,
+  GetSelectedTransponderType,
+  GetTransponderValidity,
+  GetTranspondersEditorMode,
+} from '../../../../store/transponders/selectors';
+import { SelectAllUsers } from '../../../../store/users/selectors';
+
+export interface TransponderForm {
+  id?: number;
+  name: string;
+  description: string;
+  related_system_transponder_type__id: number;
+  valid_until?: DateTimeLocal;
+  uid_hex?: string;
+}
+
+export const createDefaultValues = (
+  medium: SystemTransponderProperties | null | undefined,
+  type?: SystemTransponderTypeProperties | null,
+): TransponderForm => ({
+  id: medium?.id,
+  name: medium?.name ?? '',
+  description: medium?.description ?? '',
+  related_system_transponder_type__id: medium?.related_system_transponder_type__id ?? type?.id ?? 0,
+  valid_until: medium?.valid_until ?? undefined,
+  uid_hex: medium?.uid_hex ?? undefined,
+});
+
+export const useTransponderValidationSchema = () =>
+  useMediumValidationSchema('transponder-name-limit-characters', 'transponder-name-required');
+
+const AUTO_SAVED = ['name', 'description', 'valid_until'];
+// A fresh reading keeps what is typed in the texts; the validity follows the control, which sets
+// it when the medium is written.
+const KEPT_ON_RELOAD = ['name', 'description'];
+
+/** The details of a written medium, with its end of validity. */
+export function TransponderDetailsSideSection({
+  form,
+  medium,
+}: {
+  form: UseFormReturn<TransponderForm>;
+  medium: SystemTransponderProperties;
+}) {
+  const { t } = useTranslation();
+  const { formatDateTimeString } = useFormat();
+  const users = useSelector(SelectAllUsers);
+  const validUntil = useWatch({ control: form.control, name: 'valid_until' });
+  const creator =
+    typeof medium.created_by === 'number' && isLoaded(users)
+      ? users.find((user) => user.id === medium.created_by)?.email_address
+      : undefined;
+  const unlimited = validUntil?.local_time === UNLIMITED_VALIDITY;
+  return (
+    <div className="vell-medium-details" data-testid="transponder-details">
+      <Textarea
+        name="description"
+        label={t('transponder-description')}
+        placeholder={t('transponder-description')}
+      />
+      <LabeledValueField label={t('transponder-uid')} value={convertUid(medium.uid_hex)} />
+      <LabeledValueField label={t('transponder-created-by')} value={creator ?? ''} />
+      <LabeledValueField
+        label={t('transponder-created-on')}
+        value={formatDateTimeString(medium.created_at?.local_time)}
+      />
+      <div data-testid="transponder-valid-until">
+        <DatePicker
+          label={t('transponder-valid-until')}
+          value={unlimited ? null : (localDate(validUntil?.local_time) ?? null)}
+          placeholder={unlimited ? t('transponder-validity-unlimited') : undefined}
+          minDate={new Date()}
+          maxDate={LATEST_VALID_DAY}
+          disabled={medium.related_system_transponder_type__id === UNLIMITED_TYPE_ID}
+          onChange={(day) => {
+            if (!day || !dayWithin(day, new Date(), LATEST_VALID_DAY)) return;
+            form.setValue(
+              'valid_until',
+              { local_time: validityOfDay(day) },
+              { shouldDirty: true, shouldValidate: true },
+            );
+          }}
+        />
+      </div>
+    </div>
+  );
+}
+
+/** The side editor of one system medium, with its teach-in and delete wizards. */
+export function CreateEditTransponder() {
+  const { t } = useTranslation();
+  const api = useTranspondersApi();
+  const blacklistApi = useBlacklistApi();
+  const operations = useTransponderOperationsApi();
+  const editorMode = useSelector(GetTranspondersEditorMode);
+  const medium = useSelector(GetSelectedTransponder);
+  const chosenType = useSelector(GetSelectedTransponderType);
+  const types = useSelector(GetAllTransponderTypes);
+  const validity = useSelector(GetTransponderValidity);
+  const schema = useTransponderValidationSchema();
+  const creating = editorMode === 'create-transponder';
+  const current = creating ? null : medium;
+  const { form, wizardShown, setWizardShown } = useMediumEditorForm({
+    medium: current,
+    type: chosenType,
+    createDefaultValues,
+    schema,
+    keptOnReload: KEPT_ON_RELOAD,
+  });
+
+  // A fresh reading of the medium, too, hides the wizard and asks its blocking state.
+  const mediumId = current?.id;
+  useEffect(() => {
+    setWizardShown(false);
+    if (typeof mediumId === 'number')
+      void blacklistApi.fetchBlacklistedSystemTranspondersByIds([mediumId]);
+  }, [current, mediumId, blacklistApi, setWizardShown]);
+
+  const save = useCallback(
+    (values: TransponderForm): Promise<ApiResult<unknown>> => {
+      if (values.id !== undefined)
+        return api.updateTransponder({
+          ...(current ?? {}),
+          id: values.id,
+          name: values.name,
+          description: values.description,
+          ...(values.valid_until ? { valid_until: values.valid_until } : {}),
+        });
+      return api.createTransponder({
+        name: values.name,
+        description: values.description,
+        related_system_transponder_type__id: values.related_system_transponder_type__id,
+      });
+    },
+    [current, api],
+  );
+  const handler = useAutoSaveHandler({ form, save });
+
+  const typeId = current?.related_system_transponder_type__id;
+  const typeName =
+    (isLoaded(types) ? types.find((type) => type.id === typeId)?.type : undefined) ?? '';
+  const steps = useMemo(
+    () => [
+      {
+        key: 'validity',
+        content: (props: WizardStepProps) => (
+          <SystemTransponderWizardStepValidity {...props} transponderType={typeName} />
+        ),
+      },
+      ...teachInSteps({
+        transponderType: typeName,
+        start: () =>
+          operations.startTeachInSystemTransponder(
+            mediumId ?? 0,
+            validity ? { local_time: validity } : undefined,
+          ),
+        onWrittenLeft: () => {
+          if (mediumId !== undefined) void api.fetchTranspondersByIds([mediumId]);
+        },
+      }),
+    ],
+    [typeName, operations, mediumId, validity, api],
+  );
+  const written = mediumId !== undefined && Boolean(current?.uid_hex);
+  // The medium's own kind decides: a medium valid without end has no validity to choose.
+  const entryKey = typeId === UNLIMITED_TYPE_ID ? 'status' : 'validity';
+  const chosenName = chosenType?.type ?? '';
+
+  return (
+    <StepByStepWizardProvider showWizard={creating} maxStep={0}>
+      <FormProvider {...form}>
+        <form
+          data-testid="create-edit-system-transponder-form"
+          onSubmit={(event) => event.preventDefault()}
+        >
+          <StepByStepWizardStep
+            isStep={0}
+            title={t('wizard-step-assign-transponder-name')}
+            description={t('wizard-step-assign-transponder-name-hint', {
+              transponderType: chosenName,
+            })}
+          >
+            <EditableLabel name="name" placeholder={t('transponder-name')} />
+          </StepByStepWizardStep>
+          {!creating && current && (
+            <>
+              {written && editorMode === 'edit-transponder' && typeof mediumId === 'number' && (
+                <BlockSystemTransponder transponderId={mediumId} />
+              )}
+              <MediumWriteControls
+                kind="system-transponder"
+                medium={current}
+                steps={steps}
+                entryKey={entryKey}
+                wizardShown={wizardShown}
+                setWizardShown={setWizardShown}
+                teachInLabel={t('teach-in-system-transponder')}
+                teachInTestId="teach-in-system-transponder-button"
+                details={<TransponderDetailsSideSection form={form} medium={current} />}
+              />
+            </>
+          )}
+          <AutoSaveFormWatcher
+            formMethods={[form]}
+            onSubmit={[handler.onSubmit]}
+            watchKeys={[AUTO_SAVED]}
+            success={handler.success}
+          />
+        </form>
+      </FormProvider>
+    </StepByStepWizardProvider>
+  );
+}

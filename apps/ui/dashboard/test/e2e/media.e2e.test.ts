@@ -1,0 +1,383 @@
+// @vitest-environment node
+import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { vellProductIDs } from '@vell/constants';
+import {
+  devtoolsEndpointOf,
+  startManagerProcess,
+  stopManagerProcess,
+  waitFor,
+  type ManagerProcess,
+} from '@vell/desktop-main/testing';
+import { newDeviceCredentials } from '@vell/remote-access';
+import { startSimulatedControl, type SimulatedControl } from '@vell/sim-control';
+import { skipFirstRunConsent } from '../support/first-run-consent';
+import { startIdentityService, type IdentityService } from '@vell/sim-identity';
+import { getDocument, GlobalWorkerOptions } from 'pdfjs-dist/legacy/build/pdf.mjs';
+import { buildReleasePage } from '../support/build-page';
+
+GlobalWorkerOptions.workerSrc = createRequire(import.meta.url).resolve(
+  'pdfjs-dist/legacy/build/pdf.worker.mjs',
+);
+
+/** The text of every page of a PDF file. */
+async function pdfText(file: string): Promise<string> {
+  const pdf = await getDocument({ data: new Uint8Array(readFileSync(file)), useSystemFonts: false })
+    .promise;
+  const texts: string[] = [];
+  for (let number = 1; number <= pdf.numPages; number += 1) {
+    const content = await (await pdf.getPage(number)).getTextContent();
+    texts.push(content.items.map((item) => ('str' in item ? item.str : '')).join(' '));
+  }
+  return texts.join('\n');
+}
+
+// Locking media and system media in the whole manager against the simulated control, whose
+// desk reader is worked through its test hooks.
+const appFolder = fileURLToPath(new URL('../..', import.meta.url));
+const repositoryRoot = path.resolve(appFolder, '../../..');
+const artefacts = path.join(appFolder, 'test-artifacts');
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = net.createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as net.AddressInfo;
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+interface Medium {
+  id: number;
+  name: string;
+  uid_hex?: string;
+  related_locking_medium_type__id?: number;
+  valid_until?: { local_time?: string } | null;
+}
+
+interface Holder {
+  id: number;
+  last_name: string;
+  related_locking_medium__id: number[];
+}
+
+describe('locking media and system media in the whole manager', () => {
+  let scratch: string;
+  let identity: IdentityService;
+  let control: SimulatedControl;
+  let manager: ManagerProcess;
+  let dashboard: Page;
+  const browsers: Browser[] = [];
+  const pageConsole: string[] = [];
+  const output = () => `${manager?.output() ?? ''}\n${pageConsole.slice(-40).join('\n')}`;
+
+  const hook = async (method: string, route: string, body?: unknown) => {
+    const answer = await fetch(`${control.hooks.url}${route}`, {
+      method,
+      headers: { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!answer.ok) throw new Error(`${method} ${route}: ${answer.status} ${await answer.text()}`);
+    return (await answer.json()) as unknown;
+  };
+  const records = async <T>(name: string) =>
+    ((await hook('GET', `/collections/${name}`)) as { items: T[] }).items;
+  const present = (kind: string) => hook('POST', '/desk-reader/present', { kind });
+  const shot = (name: string) =>
+    dashboard.screenshot({ path: path.join(artefacts, `${name}.png`) });
+  const go = (route: string) => dashboard.evaluate((hash) => (location.hash = hash), `#${route}`);
+
+  async function pageOfWindow(kind: string, after = 0): Promise<Page> {
+    const endpoint = await devtoolsEndpointOf(manager, kind, after);
+    const browser = await chromium.connectOverCDP(endpoint);
+    browsers.push(browser);
+    const page = await waitFor(() => browser.contexts()[0]?.pages()[0], kind, output);
+    page.on('console', (message) => pageConsole.push(`[${kind}] ${message.text()}`));
+    page.on('pageerror', (failure) => pageConsole.push(`[${kind} error] ${failure.message}`));
+    return page;
+  }
+
+  async function explained<T>(step: Promise<T>): Promise<T> {
+    try {
+      return await step;
+    } catch (failure) {
+      throw new Error(
+        `${failure instanceof Error ? failure.message : String(failure)}\n${output()}`,
+      );
+    }
+  }
+
+  beforeAll(async () => {
+    scratch = mkdtempSync(path.join(os.tmpdir(), 'media-e2e-'));
+    mkdirSync(artefacts, { recursive: true });
+    identity = await startIdentityService({ port: 0 });
+    control = await startSimulatedControl({
+      port: 0,
+      trust: { issuer: identity.issuer, jwksUrl: identity.jwksUri },
+      testHooks: true,
+    });
+    skipFirstRunConsent(control);
+    const pages = path.join(scratch, 'pages');
+    for (const [folder, name] of [
+      [path.join(repositoryRoot, 'apps', 'ui', 'vell-gui'), 'vell-gui'],
+      [path.join(repositoryRoot, 'apps', 'ui', 'veridor-login'), 'veridor-login'],
+      [appFolder, 'dashboard'],
+    ])
+      await buildReleasePage(folder, path.join(pages, name), {
+        VITE_AUTH0_DOMAIN: identity.issuer,
+      });
+    const device = {
+      deviceId: 'de-e2e-media',
+      productId: vellProductIDs[0],
+      deviceName: 'Media office',
+      ...newDeviceCredentials(),
+      host: '127.0.0.1',
+      port: control.port,
+      ipAddress: '10.20.30.60',
+    };
+    manager = startManagerProcess({
+      userDataDirectory: path.join(scratch, 'user-data'),
+      environment: {
+        QUARNEL_PAGES_DIR: pages,
+        QUARNEL_SKIP_BUILD: '1',
+        QUARNEL_START_STAND_INS: '0',
+        QUARNEL_PROXY_PORT: String(await freePort()),
+        QUARNEL_REMOTE_ACCESS_DEVICES: JSON.stringify([device]),
+      },
+    });
+    const main = await pageOfWindow('gui');
+    await explained(
+      main.getByTestId('welcome-screen-veridor-login-button').click({ timeout: 60_000 }),
+    );
+    const login = await pageOfWindow('login');
+    const view = await waitFor(
+      () => login.frames().find((frame) => frame.url().startsWith(identity.issuer)),
+      'the sign-in view',
+      output,
+    );
+    await view.locator('#username').fill('admin@quarnel.test');
+    await view.locator('#password').fill('admin-password');
+    await view.locator('#sign-in').click();
+    await explained(main.getByTestId('known-section').waitFor({ timeout: 30_000 }));
+    const settings = main.getByTestId('settings-modal');
+    if (
+      await settings.waitFor({ timeout: 5000 }).then(
+        () => true,
+        () => false,
+      )
+    ) {
+      await main.getByTestId('settings-modal-apply-button').click();
+      await settings.waitFor({ state: 'detached' });
+    }
+    await explained(
+      main
+        .locator('[data-testid="found-devices"] [data-testid="device-tile"]', {
+          hasText: 'Media office',
+        })
+        .getByTestId('device-tile-open')
+        .click({ timeout: 45_000 }),
+    );
+    dashboard = await pageOfWindow('dashboard');
+    await explained(dashboard.getByTestId('side-menu').waitFor({ timeout: 45_000 }));
+  }, 240_000);
+
+  afterAll(async () => {
+    if (manager) await stopManagerProcess(manager, path.join(scratch, 'user-data'));
+    await Promise.allSettled(browsers.map((browser) => browser.close()));
+    await Promise.allSettled([control?.close(), identity?.close()]);
+    rmSync(scratch, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
+  });
+
+  it('counts all media over every type, pages past 25, teaches in a new medium and deletes one', async () => {
+    const seeded = Array.from({ length: 30 }, (_, index) => ({
+      name: `Spare medium ${String(index + 1).padStart(2, '0')}`,
+      description: '',
+      related_locking_medium_type__id: 1,
+      uid_hex: '',
+      valid_until: null,
+      created_at: { local_time: '2026-01-05T09:00:00' },
+      created_by: 1,
+    }));
+    await hook('POST', '/seed', { locking_mediums: seeded });
+    const all = await records<Medium>('locking_mediums');
+
+    await go('/settings/locking-media');
+    await explained(
+      dashboard.getByTestId('locking-media').getByRole('table').waitFor({ timeout: 20_000 }),
+    );
+    const allTile = dashboard.getByTestId('group-tile-All Media').getByTestId('group-tile-count');
+    await expect.poll(() => allTile.textContent()).toBe(String(all.length));
+    await shot('locking-media');
+
+    await dashboard.getByTestId('group-tile-transponder').click();
+    await dashboard.getByRole('button', { name: /^Unassigned/ }).click();
+    const held = new Set(
+      (await records<Holder>('persons')).flatMap((person) => person.related_locking_medium__id),
+    );
+    const unassigned = all.filter(
+      (medium) => medium.related_locking_medium_type__id === 1 && !held.has(medium.id),
+    );
+    expect(unassigned.length).toBeGreaterThan(25);
+    await expect.poll(() => dashboard.getByTestId('pagination-range').textContent()).toBe('1 - 25');
+    await dashboard.getByTestId('go-next-page').click();
+    await expect
+      .poll(() => dashboard.getByTestId('pagination-range').textContent())
+      .toBe(`26 - ${unassigned.length}`);
+    await shot('locking-media-second-page');
+
+    // An entry opened and closed again leaves the list on its page.
+    const rows = dashboard.getByTestId('locking-media').locator('tbody tr');
+    const doomedName = (await rows.first().locator('td').first().textContent()) ?? '';
+    await rows.first().click();
+    await explained(dashboard.getByTestId('create-edit-locking-media-form').waitFor());
+    await dashboard.getByTestId('transponder-delete-button').click();
+    await dashboard.getByTestId('confirm-delete-button').click();
+    await expect
+      .poll(async () =>
+        (await records<Medium>('locking_mediums')).some((m) => m.name === doomedName),
+      )
+      .toBe(false);
+    await expect.poll(() => rows.filter({ hasText: doomedName }).count()).toBe(0);
+    expect(await dashboard.getByTestId('pagination-range').textContent()).toMatch(/^26 - /);
+
+    await dashboard.getByTestId('add-button').click();
+    await dashboard.getByTestId('editable-label').locator('input').fill('Visitor card');
+    const teachIn = dashboard.getByTestId('teach-in-locking-medium-button');
+    await explained(teachIn.waitFor({ timeout: 15_000 }));
+    await teachIn.click();
+    await explained(dashboard.getByTestId('teach-in-status-step').waitFor());
+    await shot('locking-medium-teach-in');
+    await present('transponder_teach_in');
+    await explained(dashboard.getByTestId('teach-in-success-step').waitFor({ timeout: 10_000 }));
+    await dashboard.getByTestId('teach-in-finish-button').click();
+    await explained(dashboard.getByTestId('locking-medium-details').waitFor({ timeout: 10_000 }));
+    const written = (await records<Medium>('locking_mediums')).find(
+      (m) => m.name === 'Visitor card',
+    );
+    expect(written?.uid_hex).toBeTruthy();
+    expect(await dashboard.getByTestId('locking-medium-details').textContent()).toContain(
+      written?.uid_hex?.slice(0, 14).toLowerCase(),
+    );
+    await shot('locking-medium-written');
+  }, 120_000);
+
+  it('teaches in a parameter card with its validity and makes it valid without end', async () => {
+    await go('/settings/transponders');
+    await explained(dashboard.getByTestId('transponders').waitFor({ timeout: 20_000 }));
+    await dashboard.getByTestId('group-tile-parameter').click();
+    await dashboard.getByTestId('add-button').click();
+    await dashboard.getByTestId('editable-label').locator('input').fill('Parameter card E2E');
+    const teachIn = dashboard.getByTestId('teach-in-system-transponder-button');
+    await explained(teachIn.waitFor({ timeout: 15_000 }));
+    await teachIn.click();
+    const validity = dashboard.getByTestId('teach-in-validity-step');
+    await explained(validity.waitFor());
+    // Apply without a day does nothing.
+    await dashboard.getByTestId('teach-in-apply-button').click();
+    expect(await validity.count()).toBe(1);
+    const next = new Date();
+    next.setFullYear(next.getFullYear() + 1);
+    const typed = `${String(next.getDate()).padStart(2, '0')}.${String(next.getMonth() + 1).padStart(2, '0')}.${next.getFullYear()}`;
+    await validity.getByTestId('date-picker-input').fill(typed);
+    await validity.getByTestId('date-picker-input').press('Enter');
+    await dashboard.getByTestId('teach-in-apply-button').click();
+    await explained(dashboard.getByTestId('teach-in-status-step').waitFor());
+    await shot('system-transponder-teach-in');
+    await present('transponder_teach_in');
+    await explained(dashboard.getByTestId('teach-in-success-step').waitFor({ timeout: 10_000 }));
+    await dashboard.getByTestId('teach-in-finish-button').click();
+    const details = dashboard.getByTestId('transponder-details');
+    await explained(details.waitFor({ timeout: 10_000 }));
+    const card = async () =>
+      (await records<Medium>('system_transponders')).find((m) => m.name === 'Parameter card E2E');
+    const day = `${next.getFullYear()}-${String(next.getMonth() + 1).padStart(2, '0')}-${String(next.getDate()).padStart(2, '0')}`;
+    expect((await card())?.valid_until?.local_time).toBe(`${day}T23:59:59`);
+
+    const picker = details.getByTestId('transponder-valid-until').getByTestId('date-picker-input');
+    expect(await picker.inputValue()).toBe(typed);
+    await picker.fill('07.02.2151');
+    await picker.press('Enter');
+    await expect
+      .poll(async () => (await card())?.valid_until?.local_time, { timeout: 10_000 })
+      .toBe('2151-02-07T06:28:15');
+    await expect.poll(() => picker.getAttribute('placeholder')).toBe('unlimited');
+    expect(await picker.inputValue()).toBe('');
+    await shot('system-transponder-unlimited');
+
+    // An emergency card is valid without end by its kind: its teach-in has no validity step, even
+    // when it is opened from the tile of all media.
+    await hook('POST', '/seed', {
+      system_transponders: [
+        {
+          name: 'Emergency card E2E',
+          description: '',
+          related_system_transponder_type__id: 4,
+          uid_hex: null,
+          valid_until: { local_time: '2151-02-07T06:28:15' },
+          created_at: { local_time: '2026-01-05T09:00:00' },
+          created_by: 1,
+        },
+      ],
+    });
+    await dashboard.getByTestId('group-tile-All Media').click();
+    const emergencyRow = dashboard
+      .getByTestId('transponders')
+      .locator('tbody tr', { hasText: 'Emergency card E2E' });
+    await explained(emergencyRow.waitFor({ timeout: 10_000 }));
+    expect(await emergencyRow.textContent()).toContain('unlimited');
+    await emergencyRow.click();
+    await dashboard.getByTestId('teach-in-system-transponder-button').click();
+    await explained(dashboard.getByTestId('teach-in-status-step').waitFor());
+    expect(await dashboard.getByTestId('teach-in-validity-step').count()).toBe(0);
+    await dashboard.getByRole('button', { name: 'Cancel process' }).click();
+    await expect
+      .poll(async () => ((await hook('GET', '/desk-reader/processes')) as unknown[]).length)
+      .toBe(0);
+  }, 90_000);
+
+  it('blocks a lost person medium on the blocking page and lists its affected doors', async () => {
+    const persons = await records<Holder>('persons');
+    const holder = persons.find((person) => person.related_locking_medium__id.length === 1);
+    expect(holder).toBeDefined();
+    await go('/lock-medium');
+    const search = dashboard.getByTestId('lock-medium-search');
+    await explained(search.waitFor({ timeout: 20_000 }));
+    await search.fill(holder?.last_name ?? '');
+    const section = dashboard.getByTestId('lock-medium-persons');
+    await explained(section.locator('tbody tr').first().waitFor({ timeout: 15_000 }));
+    const toggle = section.getByTestId('block-medium-switch').first().getByRole('switch');
+    expect(await toggle.isChecked()).toBe(false);
+    await toggle.click();
+    await expect.poll(() => toggle.isChecked(), { timeout: 10_000 }).toBe(true);
+    const entries = await records<{ kind: string; medium_id: number }>('blacklist_entries');
+    const mediumId = holder?.related_locking_medium__id[0];
+    expect(
+      entries.some((entry) => entry.kind === 'locking_medium' && entry.medium_id === mediumId),
+    ).toBe(true);
+    const toast = dashboard.getByTestId('generic-toast').filter({ hasText: 'Download List' });
+    await explained(toast.waitFor({ timeout: 10_000 }));
+    await shot('lock-medium-blocked');
+
+    // The list of the doors that must now receive the blacklist, as the user downloads it.
+    const [download] = await Promise.all([
+      dashboard.waitForEvent('download', { timeout: 15_000 }),
+      toast.getByRole('button', { name: 'Download List' }).click(),
+    ]);
+    expect(download.suggestedFilename()).toMatch(/^Blocked-Medium_.+\.pdf$/);
+    const saved = path.join(artefacts, 'blocked-medium.pdf');
+    await download.saveAs(saved);
+    const text = await pdfText(saved);
+    expect(text).toContain('AFFECTED DOORS');
+    expect(text).toContain(holder?.last_name ?? '');
+    const doors = await records<{ name: string }>('doors');
+    expect(doors.some((door) => text.includes(door.name))).toBe(true);
+  }, 90_000);
+});
