@@ -120,7 +120,7 @@ export function SettingsStep({ navigateTo, onClose }: WizardStepProps) {
       <div className="vell-row">
         <SwitchButton
           checked={useDefaults}
-          label={t('use-default-settings')}
+          label={t('teach-in-component-use-default-settings')}
           onChange={() => setUseDefaults((on) => !on)}
         />
       </div>
