@@ -7,6 +7,7 @@ import { VellI18n } from '@vell/i18n';
 import {
   buildKeyIssueProtocolPdf,
   KEY_ISSUE_PROTOCOL_ROOT_ID,
+  keyIssueProtocolFileName,
   keyIssueProtocolTime,
 } from '../src/components/key-issue-protocol-pdf/key-issue-protocol-pdf';
 import { saveKeyIssueProtocol } from '../src/app/pages/persons/persons-side-sections/transponder-section/save-key-issue-protocol';
@@ -42,7 +43,7 @@ test('the protocol carries the name, the shortened UID and the agreement as plai
   });
   const text = await textOf(doc);
   expect(text).toContain('KEY ISSUE PROTOCOL');
-  expect(text).toContain('03/03/2024 03:05:09');
+  expect(text).toContain('03/03/2024 15:05:09');
   expect(text).toContain('Anna <b>Berg</b>');
   expect(text).toContain('04a1b2c3d4e5f6');
   expect(text).not.toContain('04a1b2c3d4e5f6a7');
@@ -51,11 +52,21 @@ test('the protocol carries the name, the shortened UID and the agreement as plai
 });
 
 test.each([
-  [new Date(2024, 0, 1, 0, 0, 0), '01/01/2024 12:00:00'],
+  [new Date(2024, 0, 1, 0, 0, 0), '01/01/2024 00:00:00'],
   [new Date(2024, 11, 31, 12, 30, 1), '31/12/2024 12:30:01'],
-  [new Date(2024, 5, 9, 9, 7, 3), '09/06/2024 09:07:03'],
-])('%s is written on the 12-hour clock as %s', (moment, text) => {
+  [new Date(2024, 5, 9, 21, 7, 3), '09/06/2024 21:07:03'],
+])('%s is written on the 24-hour clock as %s', (moment, text) => {
   expect(keyIssueProtocolTime(moment)).toBe(text);
+});
+
+test.each([
+  ['Card 1', 'Card 1.pdf'],
+  ['../../etc/passwd', 'passwd.pdf'],
+  ['C:\\Users\\card\u0007.pdf', 'card.pdf'],
+  ['  ', 'key-issue-protocol.pdf'],
+  [undefined, 'key-issue-protocol.pdf'],
+])('the medium name %j gives the file %j', (name, file) => {
+  expect(keyIssueProtocolFileName(name)).toBe(file);
 });
 
 test('saving names the file after the medium, empties the drawing element and allows another', async () => {

@@ -13,7 +13,15 @@ export function fileNameFromContentDisposition(value: string | null | undefined)
   const start = value.indexOf('"');
   const end = start < 0 ? -1 : value.indexOf('"', start + 1);
   if (end < 0) return undefined;
-  const visible = [...value.slice(start + 1, end)].filter((character) => !isControlCharacter(character)).join('');
+  return safeBaseName(value.slice(start + 1, end));
+}
+
+/**
+ * A name reduced to a file's base name: no folder part, no control characters, no blanks at
+ * either end. Undefined when nothing usable is left.
+ */
+export function safeBaseName(name: string): string | undefined {
+  const visible = [...name].filter((character) => !isControlCharacter(character)).join('');
   const base = (visible.split(/[\\/]/).pop() ?? '').trim();
   return base === '' || base === '.' || base === '..' ? undefined : base;
 }

@@ -1,2 +1,2 @@
 export * from './generated';
-export { fileNameFromContentDisposition } from './content-disposition';
+export { fileNameFromContentDisposition, safeBaseName } from './content-disposition';

@@ -1,5 +1,5 @@
 import { jsPDF } from 'jspdf';
-import type { LockingMediumProperties } from '@vell/openapi-client';
+import { safeBaseName, type LockingMediumProperties } from '@vell/openapi-client';
 import { VeridorFagoPro, VeridorFagoProBlack, VeridorFagoProBold } from '@vell/vell-styles';
 import { convertUid } from '../../common/utils';
 
@@ -36,18 +36,22 @@ export interface KeyIssueProtocolInput {
 
 const two = (value: number) => String(value).padStart(2, '0');
 
-/** "DD/MM/YYYY hh:mm:ss" on the 12-hour clock, without a day-half marker. */
+/** "DD/MM/YYYY HH:mm:ss" on the 24-hour clock, so that a morning and an evening issue differ. */
 export function keyIssueProtocolTime(now: Date): string {
-  const hour = now.getHours() % 12 || 12;
   return (
     `${two(now.getDate())}/${two(now.getMonth() + 1)}/${now.getFullYear()} ` +
-    `${two(hour)}:${two(now.getMinutes())}:${two(now.getSeconds())}`
+    `${two(now.getHours())}:${two(now.getMinutes())}:${two(now.getSeconds())}`
   );
 }
 
-/** The file name: the medium's name and ".pdf". */
-export const keyIssueProtocolFileName = (mediumName: string | undefined) =>
-  `${mediumName ?? ''}.pdf`;
+/**
+ * The file name: the medium's name reduced to a base name (no folder part, no control
+ * characters), with ".pdf"; "key-issue-protocol.pdf" when the name leaves nothing usable.
+ */
+export const keyIssueProtocolFileName = (mediumName: string | undefined) => {
+  const base = safeBaseName(mediumName ?? '') ?? 'key-issue-protocol';
+  return /\.pdf$/i.test(base) ? base : `${base}.pdf`;
+};
 
 function sectionHeading(doc: jsPDF, text: string, x: number, y: number): void {
   doc
