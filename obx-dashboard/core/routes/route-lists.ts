@@ -1,5 +1,6 @@
 import { lazy, type ComponentType, type ReactNode } from 'react';
 import { staticPagesRoutes as staticPages, supportRoutes as support } from '../../pages/static';
+import { UserEditRoutePage, UsersListRoutePage } from '../../pages/users';
 import { NAVIGATION_TARGETS as T, type NavigationTarget } from './navigation-targets';
 import type { RoutePageProps } from './route-page';
 
@@ -73,10 +74,16 @@ export const eventsRoutes = list(
   route('events_intrusion', 'events_intrusion'),
 );
 
+const builtRoute = (
+  key: string,
+  target: NavigationTarget,
+  component: ComponentType<RoutePageProps>,
+): RouteEntry => Object.freeze({ key, path: T[target], component, exact: true });
+
 export const usersRoutes = list(
-  route('users_list', 'users'),
-  route('users_create', 'users_create'),
-  route('users_edit', 'users_edit', 'users_create'),
+  builtRoute('users_list', 'users', UsersListRoutePage),
+  builtRoute('users_create', 'users_create', UserEditRoutePage),
+  builtRoute('users_edit', 'users_edit', UserEditRoutePage),
   route('users_identify', 'users_identify'),
 );
 
