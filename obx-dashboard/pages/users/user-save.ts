@@ -75,11 +75,20 @@ export async function saveUser(
   const created = userId === undefined;
   if (userId === undefined) {
     try {
-      const answer = (await context.dispatch(users.post('users_post', body))) as { data?: unknown };
-      userId = Number.parseInt(String(answer?.data), 10);
+      // The completion carries the record with the controller's new id.
+      const answer = (await context.dispatch(users.post('users_post', body))) as {
+        data?: { id?: unknown } | number | string;
+      };
+      const created = typeof answer?.data === 'object' ? answer.data.id : answer?.data;
+      userId = Number.parseInt(String(created), 10);
     } catch (failure) {
       throw { step: 'create', failure } satisfies SaveFailure;
     }
+    if (!Number.isInteger(userId))
+      throw {
+        step: 'create',
+        failure: new Error('No user id in the answer'),
+      } satisfies SaveFailure;
   } else {
     actions.push(users.id.put('users_put', userId, body));
   }
