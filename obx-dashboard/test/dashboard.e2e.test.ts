@@ -231,7 +231,8 @@ describe('the older-family dashboard in the whole manager', () => {
       .locator('[data-testid="site-menu"] .site-menu-item', { hasText: 'Users' })
       .locator('a')
       .click();
-    await expect.poll(pageTitle).toBe('Users');
+    await obx.getByTestId('users-list').waitFor();
+    expect(await obx.locator('.page-title').first().textContent()).toBe('Users');
     expect(await activeMenuLabel()).toBe('Users');
     for (const [route, title] of [
       ['/syslog', 'System log'],
@@ -242,10 +243,52 @@ describe('the older-family dashboard in the whole manager', () => {
       await goTo(route);
       await expect.poll(pageTitle, { message: route }).toBe(title);
     }
+    await shot('admin-users-list');
+  }, 60_000);
+
+  it('creates a user whose tag the controller reads at the teach-in device and lists it', async () => {
+    await goTo('/users');
+    await obx.getByTestId('users-list').waitFor();
+    await obx.locator('.btn-floating, button:has(.icon-plus)').first().click();
+    await obx.locator('#users_form_givenName').waitFor();
+    await obx.locator('#users_form_givenName').fill('Greta');
+    await obx.locator('#users_form_surname').fill('Holm');
+    await obx.getByRole('button', { name: 'Scan' }).click();
+    await obx.locator('.modal').waitFor();
+    await expect
+      .poll(async () => {
+        const answer = await fetch(`${controller.hooks.url}/obx/tag`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ tag: '04E2E0C0FFEE' }),
+        });
+        return answer.status;
+      })
+      .toBe(200);
+    await expect.poll(() => obx.locator('#users_form_tag').inputValue()).toBe('04E2E0C0FFEE');
+    await shot('admin-user-create-with-tag');
+    await obx.locator('[data-test-id="form-submit-button"]').first().click();
+    await obx.getByTestId('users-list').waitFor();
+    await obx.getByText('Greta Holm').first().waitFor();
+    const stored = (await (await fetch(`${controller.hooks.url}/obx/data/users`)).json()) as Array<
+      Record<string, unknown>
+    >;
+    expect(stored.filter((user) => user.givenName === 'Greta')).toMatchObject([
+      { surname: 'Holm', tag: '04E2E0C0FFEE' },
+    ]);
+    await shot('admin-users-list-after-create');
+    for (const [route, view] of [
+      ['/ombrix', 'ombrixs_list'],
+      ['/cameras', 'cameras_list'],
+      ['/schedules/general', 'schedules_general_list'],
+    ]) {
+      await goTo(route);
+      await obx.getByTestId(view).locator('tbody tr').first().waitFor();
+      await shot(`admin-${view}`);
+    }
     await goTo('/users/edit/3');
-    await expect.poll(activeMenuLabel).toBe('Users');
-    // Create and edit routes of a list share one page.
-    await expect.poll(pageTitle).toBe('Create user');
+    await obx.locator('#users_form_givenName').waitFor();
+    expect(await activeMenuLabel()).toBe('Users');
     await shot('admin-user-edit');
   }, 60_000);
 

@@ -1,5 +1,8 @@
 import { lazy, type ComponentType, type ReactNode } from 'react';
 import { staticPagesRoutes as staticPages, supportRoutes as support } from '../../pages/static';
+import { CamerasListRoutePage } from '../../pages/cameras-list';
+import { OmbrixsListRoutePage } from '../../pages/ombrixs-list';
+import { SchedulesListRoutePage } from '../../pages/schedules-list';
 import { UserEditRoutePage, UsersListRoutePage } from '../../pages/users';
 import { NAVIGATION_TARGETS as T, type NavigationTarget } from './navigation-targets';
 import type { RoutePageProps } from './route-page';
@@ -32,6 +35,11 @@ function page(viewName: string): ComponentType<RoutePageProps> {
 const route = (key: string, target: NavigationTarget, pageName = key): RouteEntry =>
   Object.freeze({ key, path: T[target], component: page(pageName), exact: true });
 const list = (...entries: RouteEntry[]): RouteList => Object.freeze(entries);
+const builtRoute = (
+  key: string,
+  target: NavigationTarget,
+  component: ComponentType<RoutePageProps>,
+): RouteEntry => Object.freeze({ key, path: T[target], component, exact: true });
 
 export const settingsRoutes = list(
   route('settings_overview', 'systemSettings'),
@@ -60,7 +68,7 @@ export const operatorSettingsRoutes = list(
 
 export const schedulesRoutes = list(
   route('schedules_overview', 'schedules'),
-  route('schedules_general_list', 'schedules_general'),
+  builtRoute('schedules_general_list', 'schedules_general', SchedulesListRoutePage),
   route('schedules_general_create', 'schedules_general_create'),
   route('schedules_general_edit', 'schedules_general_edit', 'schedules_general_create'),
   route('schedules_holidays', 'schedules_holidays'),
@@ -73,12 +81,6 @@ export const eventsRoutes = list(
   route('events_general_edit', 'events_general_edit', 'events_general_create'),
   route('events_intrusion', 'events_intrusion'),
 );
-
-const builtRoute = (
-  key: string,
-  target: NavigationTarget,
-  component: ComponentType<RoutePageProps>,
-): RouteEntry => Object.freeze({ key, path: T[target], component, exact: true });
 
 export const usersRoutes = list(
   builtRoute('users_list', 'users', UsersListRoutePage),
@@ -117,13 +119,10 @@ export const repeatersRoutes = listCreateEdit(
   'repeaters_edit',
   'repeaters_edit',
 );
-export const ombrixRoutes = listCreateEdit(
-  'ombrixs_list',
-  'ombrix',
-  'ombrixs_create',
-  'ombrix_create',
-  'ombrixs_edit',
-  'ombrix_edit',
+export const ombrixRoutes = list(
+  builtRoute('ombrixs_list', 'ombrix', OmbrixsListRoutePage),
+  route('ombrixs_create', 'ombrix_create'),
+  route('ombrixs_edit', 'ombrix_edit', 'ombrixs_create'),
 );
 export const userGroupsRoutes = listCreateEdit(
   'usergroups_list',
@@ -133,13 +132,10 @@ export const userGroupsRoutes = listCreateEdit(
   'usergroups_edit',
   'userGroups_edit',
 );
-export const camerasRoutes = listCreateEdit(
-  'cameras_list',
-  'cameras',
-  'cameras_create',
-  'cameras_create',
-  'cameras_edit',
-  'cameras_edit',
+export const camerasRoutes = list(
+  builtRoute('cameras_list', 'cameras', CamerasListRoutePage),
+  route('cameras_create', 'cameras_create'),
+  route('cameras_edit', 'cameras_edit', 'cameras_create'),
 );
 export const doorGroupsRoutes = listCreateEdit(
   'accessgroups_list',

@@ -281,96 +281,99 @@ function UsersListView({
     </Dropdown>
   );
   return (
-    <Page data-testid="users-list">
-      <ViewPageHeader viewName={VIEW}>
-        <SearchForm handleSearchFunction={m.search} initialValue={usersListState.searchText} />
-        {actions}
-      </ViewPageHeader>
-      <Page.PageContent>
-        <input
-          ref={fileInput}
-          type="file"
-          accept=".csv,text/csv"
-          hidden
-          onChange={(event) => {
-            const file = event.target.files?.[0];
-            if (file) void m.upload(file);
-            event.target.value = '';
-          }}
-        />
-        <ListTable<UserRow>
-          data={data.rows}
-          searchValue={usersListState.searchText}
-          columnsFilter={['id', 'comment', 'disabled', 'userlevel']}
-          headings={{}}
-          headerCellRenderer={(column) =>
-            column === 'name' ? (
-              <span>
-                <a role="button" onClick={() => order('givenName')}>
-                  <Translate>{`${VIEW}.table.headings.name`}</Translate> <Icon icon="arrow-down" />
-                </a>{' '}
-                <a role="button" onClick={() => order('surname')}>
-                  <Translate>{`${VIEW}.table.headings.surname`}</Translate>{' '}
-                  <Icon icon="arrow-down" />
-                </a>
-              </span>
-            ) : (
-              <span title={t(`userTableHeader.${column}`)}>
-                <Translate>{`userTableHeader.${column}`}</Translate>
-              </span>
-            )
-          }
-          cellRenderer={(column, value, row) =>
-            column === 'name' ? (
-              <>
-                <a
-                  role="link"
-                  title={t('ombrixTableBody.name')}
-                  className={row.disabled ? 'lineTrough' : undefined}
-                  onClick={() => (failed ? undefined : void m.clickHandler(row, 'edit'))}
-                >
-                  {row.name}
-                </a>
-                <div className="small">{row.comment}</div>
-              </>
-            ) : (
-              tick(column === 'tag' ? value !== '' : value)
-            )
-          }
-          optionsRenderer={(row) =>
-            failed ? (
-              <td className="veridor-table__actions" />
-            ) : (
-              <RowOptions
-                row={row}
-                options={rowOptions(row)}
-                clickHandler={(clicked, key) => void m.clickHandler(clicked, key)}
-                i18nPrefix={VIEW}
-              />
-            )
-          }
-          hasPagination={totalPages > 1 || totalCount > 0}
-          currentPage={usersListState.activePage}
-          totalPages={totalPages}
-          pageSize={usersListState.pageSize}
-          totalCount={totalCount}
-          onClickPrev={m.prevPage}
-          onClickNext={m.nextPage}
-          onClickPage={m.clickPage}
-          onClickPageSize={m.pageSizeHandler}
-          dataOf="table-users"
-        />
-        {readOnly ? null : (
-          <ListAddButton
-            target={NAVIGATION_TARGETS.users_create}
-            isDisabled={failed}
-            preventTransitionAction={createBlocked ? () => setMissingResetCard(true) : undefined}
+    <div data-testid="users-list">
+      <Page>
+        <ViewPageHeader viewName={VIEW}>
+          <SearchForm handleSearchFunction={m.search} initialValue={usersListState.searchText} />
+          {actions}
+        </ViewPageHeader>
+        <Page.PageContent>
+          <input
+            ref={fileInput}
+            type="file"
+            accept=".csv,text/csv"
+            hidden
+            onChange={(event) => {
+              const file = event.target.files?.[0];
+              if (file) void m.upload(file);
+              event.target.value = '';
+            }}
           />
-        )}
-      </Page.PageContent>
-      {identifying ? <IdentifyUserModal onClose={() => setIdentifying(false)} /> : null}
-      {missingResetCard ? <MissingResetCardDialog /> : null}
-    </Page>
+          <ListTable<UserRow>
+            data={data.rows}
+            searchValue={usersListState.searchText}
+            columnsFilter={['id', 'comment', 'disabled', 'userlevel']}
+            headings={{}}
+            headerCellRenderer={(column) =>
+              column === 'name' ? (
+                <span>
+                  <a role="button" onClick={() => order('givenName')}>
+                    <Translate>{`${VIEW}.table.headings.name`}</Translate>{' '}
+                    <Icon icon="arrow-down" />
+                  </a>{' '}
+                  <a role="button" onClick={() => order('surname')}>
+                    <Translate>{`${VIEW}.table.headings.surname`}</Translate>{' '}
+                    <Icon icon="arrow-down" />
+                  </a>
+                </span>
+              ) : (
+                <span title={t(`userTableHeader.${column}`)}>
+                  <Translate>{`userTableHeader.${column}`}</Translate>
+                </span>
+              )
+            }
+            cellRenderer={(column, value, row) =>
+              column === 'name' ? (
+                <>
+                  <a
+                    role="link"
+                    title={t('ombrixTableBody.name')}
+                    className={row.disabled ? 'lineTrough' : undefined}
+                    onClick={() => (failed ? undefined : void m.clickHandler(row, 'edit'))}
+                  >
+                    {row.name}
+                  </a>
+                  <div className="small">{row.comment}</div>
+                </>
+              ) : (
+                tick(column === 'tag' ? value !== '' : value)
+              )
+            }
+            optionsRenderer={(row) =>
+              failed ? (
+                <td className="veridor-table__actions" />
+              ) : (
+                <RowOptions
+                  row={row}
+                  options={rowOptions(row)}
+                  clickHandler={(clicked, key) => void m.clickHandler(clicked, key)}
+                  i18nPrefix={VIEW}
+                />
+              )
+            }
+            hasPagination={totalPages > 1 || totalCount > 0}
+            currentPage={usersListState.activePage}
+            totalPages={totalPages}
+            pageSize={usersListState.pageSize}
+            totalCount={totalCount}
+            onClickPrev={m.prevPage}
+            onClickNext={m.nextPage}
+            onClickPage={m.clickPage}
+            onClickPageSize={m.pageSizeHandler}
+            dataOf="table-users"
+          />
+          {readOnly ? null : (
+            <ListAddButton
+              target={NAVIGATION_TARGETS.users_create}
+              isDisabled={failed}
+              preventTransitionAction={createBlocked ? () => setMissingResetCard(true) : undefined}
+            />
+          )}
+        </Page.PageContent>
+        {identifying ? <IdentifyUserModal onClose={() => setIdentifying(false)} /> : null}
+        {missingResetCard ? <MissingResetCardDialog /> : null}
+      </Page>
+    </div>
   );
 }
 

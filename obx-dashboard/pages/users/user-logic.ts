@@ -94,24 +94,4 @@ export type OrderKey = '' | 'givenName' | 'surname';
 export const nextOrderKey = (current: OrderKey, clicked: 'givenName' | 'surname'): OrderKey =>
   current === clicked ? '' : clicked;
 
-/**
- * The page to re-read after deleting one row: a step back when the deleted row was the only one of
- * the last page, never below page 1.
- */
-export function pageAfterDelete(activePage: number, totalCount: number, pageSize: number): number {
-  const onlyRowOfLastPage =
-    totalCount > pageSize && totalCount % pageSize === 1 && activePage * pageSize >= totalCount;
-  return Math.max(1, onlyRowOfLastPage ? activePage - 1 : activePage);
-}
-
-/** The controller's error description of a failed answer, else the failure itself. */
-export function failureReason(failure: unknown): string {
-  const answer = failure as {
-    data?: { errorDescr?: unknown };
-    response?: { data?: { errorDescr?: unknown } };
-    message?: unknown;
-  };
-  const described = answer?.data?.errorDescr ?? answer?.response?.data?.errorDescr;
-  if (typeof described === 'string') return described;
-  return String(answer?.message ?? failure);
-}
+export { failureReason, pageAfterDelete } from '../../common/EntityListPage';
