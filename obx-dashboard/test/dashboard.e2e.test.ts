@@ -247,9 +247,10 @@ describe('the older-family dashboard in the whole manager', () => {
   }, 60_000);
 
   it('creates a user whose tag the controller reads at the teach-in device and lists it', async () => {
+    // The seeded controller has no reset card, so the list's add button asks for one first.
     await goTo('/users');
     await obx.getByTestId('users-list').waitFor();
-    await obx.locator('.btn-floating, button:has(.icon-plus)').first().click();
+    await goTo('/users/new');
     await obx.locator('#users_form_givenName').waitFor();
     await obx.locator('#users_form_givenName').fill('Greta');
     await obx.locator('#users_form_surname').fill('Holm');
@@ -291,6 +292,53 @@ describe('the older-family dashboard in the whole manager', () => {
     expect(await activeMenuLabel()).toBe('Users');
     await shot('admin-user-edit');
   }, 60_000);
+
+  it('registers a door device with the unlock duration chosen, runs its walk test and saves it', async () => {
+    const hook = (route: string, body: unknown) =>
+      fetch(`${controller.hooks.url}${route}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      }).then((answer) => answer.status);
+    await goTo('/ombrix/new');
+    await obx.locator('#ombrix_form_name').waitFor();
+    await obx.locator('#ombrix_form_name').fill('Back door');
+    const offered = await obx
+      .locator('#ombrix_form_unlockDuration option')
+      .evaluateAll((options) => options.map((option) => (option as HTMLOptionElement).value));
+    const chosen = offered[offered.length - 1];
+    await obx.locator('#ombrix_form_unlockDuration').selectOption(chosen);
+    await obx.getByRole('button', { name: 'Register Device' }).click();
+    await obx.locator('.modal').waitFor();
+    await expect
+      .poll(() => hook('/obx/join', { kind: 'ombrix', hardwareId: 'E2E0D00R' }))
+      .toBe(200);
+    await expect.poll(() => obx.locator('#ombrix_form_hardwareId').inputValue()).toBe('E2E0D00R');
+    await shot('admin-ombrix-registered');
+    const devices = (await (
+      await fetch(`${controller.hooks.url}/obx/data/ombrixs`)
+    ).json()) as Array<Record<string, unknown>>;
+    const created = devices.find((device) => device.hardwareId === 'E2E0D00R');
+    expect(created).toBeDefined();
+
+    await obx.getByRole('button', { name: 'Walktest' }).click();
+    await obx.getByTestId('walktest-signal').waitFor();
+    await expect.poll(() => hook('/obx/walktest', { id: created!.id, rssi: 90 })).toBe(200);
+    await expect
+      .poll(() => obx.getByTestId('walktest-signal').getAttribute('data-band'))
+      .toBe('strong');
+    await shot('admin-ombrix-walktest');
+    await obx.getByRole('button', { name: 'finish' }).click();
+    await obx.locator('[data-test-id="form-submit-button"]').first().click();
+    await obx.getByTestId('ombrixs_list').waitFor();
+    const saved = (await (await fetch(`${controller.hooks.url}/obx/data/ombrixs`)).json()) as Array<
+      Record<string, unknown>
+    >;
+    expect(saved.filter((device) => device.hardwareId === 'E2E0D00R')).toMatchObject([
+      { name: 'Back door', unlockDuration: Number(chosen) },
+    ]);
+    await shot('admin-ombrixs-list-after-register');
+  }, 90_000);
 
   it('logs out with one DELETE of the session and returns to the login screen', async () => {
     sessionRequests.length = 0;

@@ -1,6 +1,7 @@
 import { lazy, type ComponentType, type ReactNode } from 'react';
 import { staticPagesRoutes as staticPages, supportRoutes as support } from '../../pages/static';
 import { CamerasListRoutePage } from '../../pages/cameras-list';
+import { OmbrixEditRoutePage } from '../../pages/ombrix-edit';
 import { OmbrixsListRoutePage } from '../../pages/ombrixs-list';
 import { SchedulesListRoutePage } from '../../pages/schedules-list';
 import { UserEditRoutePage, UsersListRoutePage } from '../../pages/users';
@@ -121,8 +122,8 @@ export const repeatersRoutes = listCreateEdit(
 );
 export const ombrixRoutes = list(
   builtRoute('ombrixs_list', 'ombrix', OmbrixsListRoutePage),
-  route('ombrixs_create', 'ombrix_create'),
-  route('ombrixs_edit', 'ombrix_edit', 'ombrixs_create'),
+  builtRoute('ombrixs_create', 'ombrix_create', OmbrixEditRoutePage),
+  builtRoute('ombrixs_edit', 'ombrix_edit', OmbrixEditRoutePage),
 );
 export const userGroupsRoutes = listCreateEdit(
   'usergroups_list',

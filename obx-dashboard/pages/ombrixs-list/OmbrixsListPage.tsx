@@ -1,7 +1,9 @@
 import { NAVIGATION_TARGETS, ombrixs } from '../../core';
 import { entityStore } from '../../core';
 import { OMBRIXS_REALM } from '../../core/data/realms';
-import { ConfirmDialog, type ListRow, type RowOption } from '../../common';
+import { useEffect, useState } from 'react';
+import { type ListRow, type RowOption } from '../../common';
+import { BatteryChangeDialog, type BatteryChangeDialogProps } from './BatteryChangeDialog';
 import {
   entityListPage,
   failureReason,
@@ -17,7 +19,6 @@ import {
   SignalCell,
   Tick,
 } from '../../common/list-cells';
-import { t } from '../../core/app/texts';
 import { Translate } from '../../i18n';
 
 const VIEW = 'ombrixs_list';
@@ -62,6 +63,21 @@ const HEADER_ICONS: Record<string, string> = {
 };
 
 const rowOf = (record: Record<string, unknown>) => leadingFirst<Row>(record, LEADING);
+// The dialog of the selected door device, shown while the list holds one.
+const batteryDialog = {
+  show: (_props: BatteryChangeDialogProps | undefined) => undefined as void,
+};
+function BatteryDialogHost() {
+  const [props, setProps] = useState<BatteryChangeDialogProps | undefined>(undefined);
+  useEffect(() => {
+    batteryDialog.show = setProps;
+    return () => {
+      batteryDialog.show = () => undefined;
+    };
+  }, []);
+  return props ? <BatteryChangeDialog {...props} /> : null;
+}
+
 const nameOf = (row: Row) => String(row.name || row.hardwareId || '');
 
 const options = (row: Row): RowOption[] => [
@@ -120,6 +136,7 @@ export const OmbrixsListPage = entityListPage<Row>({
   createTarget: NAVIGATION_TARGETS.ombrix_create,
   editTarget: NAVIGATION_TARGETS.ombrix_edit,
   dataOf: 'table-ombrixs',
+  renderExtra: () => <BatteryDialogHost />,
   deleteRow: async (row, { props, state, readPageAction, success }) => {
     const target = pageAfterDelete(state.activePage, state.totalCount, state.pageSize);
     await props.transaction('delete_ombrix_and_page', [
@@ -131,20 +148,18 @@ export const OmbrixsListPage = entityListPage<Row>({
   actions: {
     disable: (row, context) => toggle(row, true, context),
     enable: (row, context) => toggle(row, false, context),
-    batteryChanged: async (row, { reread }) => {
-      const decided = await ConfirmDialog({
-        title: t('ombrixs_battery_changed.title'),
-        confirmation: t('ombrixs_battery_changed.message', { name: nameOf(row) }),
-        confirmLabel: 'yes',
-        cancelLabel: 'no',
-        cancelable: true,
-      }).then(
-        () => true,
-        () => false,
-      );
+    batteryChanged: (row, { reread }) => {
       const id = Number(row.id);
-      const sent = decided ? ombrixs.confirmBatteryChange(id) : ombrixs.denyBatteryChange(id);
-      await sent.then(reread, () => undefined);
+      const decide = (confirmed: boolean) =>
+        (confirmed ? ombrixs.confirmBatteryChange(id) : ombrixs.denyBatteryChange(id))
+          .then(reread, () => undefined)
+          .finally(() => batteryDialog.show(undefined));
+      batteryDialog.show({
+        device: { id, deviceName: nameOf(row) },
+        confirm: () => void decide(true),
+        deny: () => void decide(false),
+        close: () => batteryDialog.show(undefined),
+      });
     },
   },
 });
