@@ -236,7 +236,6 @@ describe('the older-family dashboard in the whole manager', () => {
     expect(await activeMenuLabel()).toBe('Users');
     for (const [route, title] of [
       ['/syslog', 'System log'],
-      ['/schedules/holiday', 'Holidays'],
       ['/settings/upgrade-and-restore/upgrade', 'Upgrade'],
       ['/slave/new', 'Create slave'],
     ]) {
@@ -339,6 +338,28 @@ describe('the older-family dashboard in the whole manager', () => {
     ]);
     await shot('admin-ombrixs-list-after-register');
   }, 90_000);
+
+  it('marks a holiday of a schedule and sends the whole list back', async () => {
+    const schedulesAt = async () =>
+      (await (await fetch(`${controller.hooks.url}/obx/data/holidays`)).json()) as Array<{
+        scheduleId: number;
+        entries: Array<{ day: number; month: number }>;
+      }>;
+    const before = await schedulesAt();
+    const scheduleId = before[0]?.scheduleId ?? 1;
+    await goTo(`/schedules/holiday/${scheduleId}`);
+    const may = obx.getByTestId('holiday-month-5');
+    await may.waitFor();
+    await may.locator('.veridor-schedule__unit').nth(2).click();
+    await expect.poll(() => may.locator('li.active').count()).toBeGreaterThan(0);
+    await shot('admin-holidays');
+    await obx.locator('[data-test-id="form-submit-button"]').first().click();
+    await obx.getByTestId('schedules_general_list').waitFor();
+    const after = (await schedulesAt()).find((entry) => entry.scheduleId === scheduleId);
+    const earlier = before.find((entry) => entry.scheduleId === scheduleId)?.entries ?? [];
+    // The holidays held before stay; the 3rd of May is added.
+    expect(after?.entries).toEqual(expect.arrayContaining([...earlier, { day: 3, month: 5 }]));
+  }, 60_000);
 
   it('logs out with one DELETE of the session and returns to the login screen', async () => {
     sessionRequests.length = 0;

@@ -1,6 +1,7 @@
 import { lazy, type ComponentType, type ReactNode } from 'react';
 import { staticPagesRoutes as staticPages, supportRoutes as support } from '../../pages/static';
 import { CamerasListRoutePage } from '../../pages/cameras-list';
+import { HolidaysRoutePage } from '../../pages/holidays';
 import { OmbrixEditRoutePage } from '../../pages/ombrix-edit';
 import { OmbrixsListRoutePage } from '../../pages/ombrixs-list';
 import { SchedulesListRoutePage } from '../../pages/schedules-list';
@@ -72,7 +73,7 @@ export const schedulesRoutes = list(
   builtRoute('schedules_general_list', 'schedules_general', SchedulesListRoutePage),
   route('schedules_general_create', 'schedules_general_create'),
   route('schedules_general_edit', 'schedules_general_edit', 'schedules_general_create'),
-  route('schedules_holidays', 'schedules_holidays'),
+  builtRoute('schedules_holidays', 'schedules_holidays', HolidaysRoutePage),
 );
 
 export const eventsRoutes = list(

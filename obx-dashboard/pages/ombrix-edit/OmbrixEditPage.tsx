@@ -160,13 +160,16 @@ function OmbrixForm({
   const registered = useRef<{ id: number; hardwareId: string } | undefined>(undefined);
   const join = useRef<PollRun<unknown> | undefined>(undefined);
   const walk = useRef<PollRun<unknown> | undefined>(undefined);
+  // Leaving the page ends a running join or walk test (the view hands new methods each render).
+  const dispatch = useRef(methods.dispatch);
+  dispatch.current = methods.dispatch;
   useEffect(
     () => () => {
       join.current?.stop();
       walk.current?.stop();
-      methods.dispatch(appState.toggleWalktestModal(false) as never);
+      dispatch.current(appState.toggleWalktestModal(false) as never);
     },
-    [methods],
+    [],
   );
   const [isRegistered, setRegistered] = useState(Boolean(entityId));
   const officeMode = watch('officeMode') === true;
