@@ -41,7 +41,7 @@ const scheduleOptions = (data: DataState) =>
       .map((schedule) => [String(schedule.id), String(schedule.name ?? '')]),
   );
 
-function HolidaysForm({
+export function HolidaysForm({
   entityId,
   methods,
   goTo,
