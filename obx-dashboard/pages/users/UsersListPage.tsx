@@ -18,6 +18,7 @@ import {
   ListTable,
   RowOptions,
   SearchForm,
+  setKeyIssueProtocolDialog,
   useViewType,
   ViewPageHeader,
   type RowOption,
@@ -26,6 +27,7 @@ import { t } from '../../core/app/texts';
 import { Translate } from '../../i18n';
 import { Dropdown, Icon, Modal, ModalBackdrop, Page } from '../../kit';
 import { IdentifyUserModal } from './IdentifyUserModal';
+import { keyIssueProtocolDialog } from './KeyIssueProtocolDialog';
 import {
   failureReason,
   nextOrderKey,
@@ -98,8 +100,16 @@ const rowOptions = (row: UserRow): RowOption[] => [
   row.disabled
     ? { key: 'enable', icon: 'activate', label: 'table.options.enable', confirm: true }
     : { key: 'disable', icon: 'delete', label: 'table.options.disable', confirm: true },
+  {
+    key: 'keyIssueProtocol',
+    icon: 'key-lock-plan',
+    label: 'table.options.keyIssueProtocol',
+    confirm: true,
+  },
   { key: 'delete', icon: 'trash', label: 'table.options.delete', confirm: true },
 ];
+
+setKeyIssueProtocolDialog(keyIssueProtocolDialog);
 
 type Toast = (key: string, variables?: Record<string, unknown>) => void;
 
