@@ -15,8 +15,10 @@ const GREY = '#7C7B7B';
 
 /** "KeyIssueProtocol_" and the user's name, with nothing that could leave the download folder. */
 export function protocolFileName(name: string): string {
-  const safe = name
-    .replace(/[\\/:*?"<>|\u0000-\u001f]/g, '_')
+  const safe = [...name]
+    .map((char) => (char.charCodeAt(0) < 32 ? '_' : char))
+    .join('')
+    .replace(/[\\/:*?"<>|]/g, '_')
     .replace(/^\.+/, '_')
     .slice(0, 120);
   return `KeyIssueProtocol_${safe}.pdf`;
