@@ -109,8 +109,9 @@ export function runWalkTest(
         onSignal(lastRssi);
       }
     } catch {
-      // A failed request ends the test without a value for the form.
-      return { lastRssi: undefined };
+      // A failed request ends the test without a value for the form, unless the test had been
+      // stopped: the end request may overtake the last status request.
+      return { lastRssi: running ? undefined : lastRssi };
     }
     abort();
     return { lastRssi };

@@ -253,7 +253,7 @@ describe('the older-family dashboard in the whole manager', () => {
     await obx.locator('#users_form_givenName').waitFor();
     await obx.locator('#users_form_givenName').fill('Greta');
     await obx.locator('#users_form_surname').fill('Holm');
-    await obx.getByRole('button', { name: 'Scan' }).click();
+    await obx.getByRole('button', { name: 'Register tag' }).click();
     await obx.locator('.modal').waitFor();
     await expect
       .poll(async () => {
@@ -306,8 +306,9 @@ describe('the older-family dashboard in the whole manager', () => {
       .locator('#ombrix_form_unlockDuration option')
       .evaluateAll((options) => options.map((option) => (option as HTMLOptionElement).value));
     const chosen = offered[offered.length - 1];
-    await obx.locator('#ombrix_form_unlockDuration').selectOption(chosen);
-    await obx.getByRole('button', { name: 'Register Device' }).click();
+    await obx.locator('[id="ombrix_form_unlockDuration"]:not(select)').click();
+    await obx.locator('.custom-select__list').getByText(`${chosen} seconds`).click();
+    await obx.getByRole('button', { name: 'Register device' }).click();
     await obx.locator('.modal').waitFor();
     await expect
       .poll(() => hook('/obx/join', { kind: 'ombrix', hardwareId: 'E2E0D00R' }))

@@ -185,7 +185,9 @@ export const HolidaysPage = connectorFactory({
   }),
   render: ({ viewName, routerProps, methods }) => (
     <Page>
-      <ViewPageHeader viewName={viewName} />
+      <ViewPageHeader viewName={viewName}>
+        <div id="page-header-portal" />
+      </ViewPageHeader>
       <Page.PageContent>
         <Panel>
           <Panel.PanelBody>

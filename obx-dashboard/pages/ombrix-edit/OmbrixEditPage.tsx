@@ -424,7 +424,9 @@ export const OmbrixEditPage = connectorFactory({
   }),
   render: ({ viewName, viewData, hasInitialDataFetcherError, routerProps, methods }) => (
     <Page>
-      <ViewPageHeader viewName={viewName} />
+      <ViewPageHeader viewName={viewName}>
+        <div id="page-header-portal" />
+      </ViewPageHeader>
       <Page.PageContent>
         <Panel>
           <Panel.PanelBody>

@@ -353,7 +353,9 @@ export const UserEditPage = connectorFactory({
   }),
   render: ({ viewName, viewData, hasInitialDataFetcherError, routerProps, methods }) => (
     <Page>
-      <ViewPageHeader viewName={viewName} />
+      <ViewPageHeader viewName={viewName}>
+        <div id="page-header-portal" />
+      </ViewPageHeader>
       <Page.PageContent>
         <Panel>
           <Panel.PanelBody>
