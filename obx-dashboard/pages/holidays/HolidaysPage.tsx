@@ -60,6 +60,12 @@ export function HolidaysForm({
     entityId ? 'loading' : 'loaded',
   );
   const [succeeded, setSucceeded] = useState(false);
+  // Leaves once the guard has seen the saved state; only a save that succeeded leaves the page.
+  const leave = useRef(goToList);
+  leave.current = goToList;
+  useEffect(() => {
+    if (succeeded) leave.current();
+  }, [succeeded]);
   // The view hands new method objects on every render; the load follows the schedule alone.
   const latest = useRef(methods);
   latest.current = methods;
@@ -110,7 +116,6 @@ export function HolidaysForm({
       await methods.save(scheduleId, prepareHolidayEntriesForApi(values.entries));
       setSucceeded(true);
       methods.success('entity_updated', variables);
-      goToList();
     } catch (failure) {
       methods.error('entity_updated_failed', { ...variables, reason: failureReason(failure) });
     }

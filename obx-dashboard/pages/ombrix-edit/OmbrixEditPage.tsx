@@ -157,6 +157,12 @@ function OmbrixForm({
   const form = useForm<Entity>({ values: start, resetOptions: { keepDirtyValues: true } });
   const { watch, setValue, formState } = form;
   const [succeeded, setSucceeded] = useState(false);
+  // Leaves once the guard has seen the saved state; only a save that succeeded leaves the page.
+  const leave = useRef(goToList);
+  leave.current = goToList;
+  useEffect(() => {
+    if (succeeded) leave.current();
+  }, [succeeded]);
   const registered = useRef<{ id: number; hardwareId: string } | undefined>(undefined);
   const join = useRef<PollRun<unknown> | undefined>(undefined);
   const walk = useRef<PollRun<unknown> | undefined>(undefined);
@@ -248,7 +254,6 @@ function OmbrixForm({
       await methods.save(body, target, isCreate);
       setSucceeded(true);
       methods.success(isCreate ? 'entity_created' : 'entity_updated', variables);
-      goToList();
     } catch (failure) {
       methods.error(isCreate ? 'entity_created_failed' : 'entity_updated_failed', {
         ...variables,

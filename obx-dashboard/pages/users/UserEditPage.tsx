@@ -136,6 +136,12 @@ function UserForm({
   const { watch, setValue, setError, formState } = form;
   const [system, setSystem] = useState<1 | 2>(1);
   const [succeeded, setSucceeded] = useState(false);
+  // Leaves once the guard has seen the saved state; only a save that succeeded leaves the page.
+  const leave = useRef(goToList);
+  leave.current = goToList;
+  useEffect(() => {
+    if (succeeded) leave.current();
+  }, [succeeded]);
   // A created user whose rights failed is edited by the next attempt, never created twice.
   const createdId = useRef<number | undefined>(undefined);
   const registeredTag = useRef<string | undefined>(undefined);
@@ -201,7 +207,6 @@ function UserForm({
       // The leave guard stays armed until here: only a save that succeeded leaves the page.
       setSucceeded(true);
       methods.success(`entity_${verb}`, { name, context: 'users' });
-      goToList();
     } catch (thrown) {
       const failure = thrown as SaveFailure;
       if (failure.userId !== undefined) createdId.current = failure.userId;
