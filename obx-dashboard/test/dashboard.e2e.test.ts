@@ -268,6 +268,8 @@ describe('the older-family dashboard in the whole manager', () => {
     await expect.poll(() => obx.locator('#users_form_tag').inputValue()).toBe('04E2E0C0FFEE');
     await shot('admin-user-create-with-tag');
     await obx.locator('[data-test-id="form-submit-button"]').first().click();
+    await obx.waitForTimeout(1500);
+    await shot('admin-user-saved');
     await obx.getByTestId('users-list').waitFor();
     await obx.getByText('Greta Holm').first().waitFor();
     const stored = (await (await fetch(`${controller.hooks.url}/obx/data/users`)).json()) as Array<
@@ -306,7 +308,7 @@ describe('the older-family dashboard in the whole manager', () => {
       .locator('#ombrix_form_unlockDuration option')
       .evaluateAll((options) => options.map((option) => (option as HTMLOptionElement).value));
     const chosen = offered[offered.length - 1];
-    await obx.locator('[id="ombrix_form_unlockDuration"]:not(select)').click();
+    await obx.locator('#ombrix_form_unlockDuration-value-span').click();
     await obx.locator('.custom-select__list').getByText(`${chosen} seconds`).click();
     await obx.getByRole('button', { name: 'Register device' }).click();
     await obx.locator('.modal').waitFor();

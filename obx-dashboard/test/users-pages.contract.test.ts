@@ -101,6 +101,16 @@ describe('saving a user', () => {
     expect(passwordErrors(values, isNew)).toEqual(expected);
   });
 
+  it('dates go out as the same instant in UTC', () => {
+    expect(
+      userBody({
+        validFrom: '2026-03-01T09:30:00+01:00',
+        hasLimitedAccess: true,
+        validTo: '2026-03-02T00:00:00-02:00',
+      }),
+    ).toMatchObject({ validFrom: '2026-03-01T08:30:00Z', validTo: '2026-03-02T02:00:00Z' });
+  });
+
   it('a registered tag replaces the typed one and an empty password is left out', () => {
     expect(
       userBody({ tag: 'typed', password: '', hasLimitedAccess: true, validTo: 'T' }, 'READ'),

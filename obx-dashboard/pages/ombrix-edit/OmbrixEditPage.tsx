@@ -56,6 +56,9 @@ type Entity = Record<string, unknown>;
 type Toast = (key: string, variables?: Record<string, unknown>) => void;
 const FORM = 'ombrix_form';
 
+// Members the controller reports itself; it refuses them in a write.
+const withoutReported = ({ signalStrength: _s, connectionStatus: _c, ...record }: Entity) => record;
+
 interface EditData {
   record: Entity;
   controls: Record<string, string>;
@@ -394,7 +397,7 @@ export const OmbrixEditPage = connectorFactory({
   viewDataSelector: (data, params) => selectEditData(data, params),
   methods: (props, success, error) => ({
     save: async (values: Entity, targetId: number) => {
-      await props.promisedDispatch(ombrixs.id.put('ombrix_put', targetId, values));
+      await props.promisedDispatch(ombrixs.id.put('ombrix_put', targetId, withoutReported(values)));
     },
     join: (repeaterId: number, slaveId: number, deviceId: number) => {
       const run = runJoin({
@@ -415,7 +418,9 @@ export const OmbrixEditPage = connectorFactory({
         try {
           const answer = (await ombrixs.getOmbrixById(result.id)) as { ombrixs?: Entity[] };
           const device = answer?.ombrixs?.[0] ?? {};
-          await props.promisedDispatch(ombrixs.id.put('ombrix_put', result.id, device));
+          await props.promisedDispatch(
+            ombrixs.id.put('ombrix_put', result.id, withoutReported(device)),
+          );
           return { kind: 'finished', id: result.id, hardwareId: String(device.hardwareId ?? '') };
         } catch (failure) {
           return { kind: 'failed', failure };

@@ -26,12 +26,20 @@ const FORM_ONLY = [
   'passwordRepeat',
 ] as const;
 
+/** The same instant as "YYYY-MM-DDTHH:mm:ssZ", the form the controller stores; else unchanged. */
+export function utcDateTime(value: unknown): unknown {
+  if (typeof value !== 'string' || value === '') return value;
+  const time = Date.parse(value);
+  return Number.isNaN(time) ? value : `${new Date(time).toISOString().slice(0, 19)}Z`;
+}
+
 /** The user record to send: form-only members removed, validTo "" for an unlimited access. */
 export function userBody(values: UserFormValues, registeredTag?: string): Record<string, unknown> {
   const body: Record<string, unknown> = { ...values };
   for (const key of FORM_ONLY) delete body[key];
   if (registeredTag) body.tag = registeredTag;
-  body.validTo = values.hasLimitedAccess ? (values.validTo ?? '') : '';
+  body.validTo = values.hasLimitedAccess ? utcDateTime(values.validTo ?? '') : '';
+  body.validFrom = utcDateTime(values.validFrom);
   // An empty password leaves the stored one as it is.
   if (body.password === '' || body.password === undefined) delete body.password;
   return body;
