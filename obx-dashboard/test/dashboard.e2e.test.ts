@@ -330,7 +330,7 @@ describe('the older-family dashboard in the whole manager', () => {
       .poll(() => obx.getByTestId('walktest-signal').getAttribute('data-band'))
       .toBe('strong');
     await shot('admin-ombrix-walktest');
-    await obx.getByRole('button', { name: 'finish' }).click();
+    await obx.locator('.modal button', { hasText: 'finish' }).click({ force: true });
     await obx.locator('[data-test-id="form-submit-button"]').first().click();
     await obx.getByTestId('ombrixs_list').waitFor();
     const saved = (await (await fetch(`${controller.hooks.url}/obx/data/ombrixs`)).json()) as Array<

@@ -40,6 +40,8 @@ export function userBody(values: UserFormValues, registeredTag?: string): Record
   if (registeredTag) body.tag = registeredTag;
   body.validTo = values.hasLimitedAccess ? utcDateTime(values.validTo ?? '') : '';
   body.validFrom = utcDateTime(values.validFrom);
+  // A user without web access still has a level at the controller: the lowest.
+  if (!body.accessLevel) body.accessLevel = 'User';
   // An empty password leaves the stored one as it is.
   if (body.password === '' || body.password === undefined) delete body.password;
   return body;
