@@ -117,6 +117,7 @@ describe('saving a user', () => {
     ).toEqual({
       tag: 'READ',
       validTo: 'T',
+      accessLevel: 'User',
     });
   });
 });
