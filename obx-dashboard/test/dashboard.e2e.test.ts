@@ -275,8 +275,8 @@ describe('the older-family dashboard in the whole manager', () => {
     const stored = (await (await fetch(`${controller.hooks.url}/obx/data/users`)).json()) as Array<
       Record<string, unknown>
     >;
-    expect(stored.filter((user) => user.givenName === 'Greta')).toMatchObject([
-      { surname: 'Holm', tag: '04E2E0C0FFEE' },
+    expect(stored.filter((user) => user.surname === 'Holm')).toMatchObject([
+      { givenName: 'Greta', tag: '04E2E0C0FFEE' },
     ]);
     await shot('admin-users-list-after-create');
     for (const [route, view] of [
