@@ -54,3 +54,4 @@ export {
 } from './PageHeader';
 export { lastExistingPage, usePagedList, type PageAnswer } from './paged-list';
 export { firstMessage, validationMessages, validators, type Validator } from './validators';
+export { getSignalStrength, type SignalStrengthBand } from './signal-strength';

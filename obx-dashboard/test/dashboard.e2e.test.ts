@@ -231,22 +231,137 @@ describe('the older-family dashboard in the whole manager', () => {
       .locator('[data-testid="site-menu"] .site-menu-item', { hasText: 'Users' })
       .locator('a')
       .click();
-    await expect.poll(pageTitle).toBe('Users');
+    await obx.getByTestId('users-list').waitFor();
+    expect(await obx.locator('.page-title').first().textContent()).toBe('Users');
     expect(await activeMenuLabel()).toBe('Users');
     for (const [route, title] of [
       ['/syslog', 'System log'],
-      ['/schedules/holiday', 'Holidays'],
       ['/settings/upgrade-and-restore/upgrade', 'Upgrade'],
       ['/slave/new', 'Create slave'],
     ]) {
       await goTo(route);
       await expect.poll(pageTitle, { message: route }).toBe(title);
     }
+    await shot('admin-users-list');
+  }, 60_000);
+
+  it('creates a user whose tag the controller reads at the teach-in device and lists it', async () => {
+    // The seeded controller has no reset card, so the list's add button asks for one first.
+    await goTo('/users');
+    await obx.getByTestId('users-list').waitFor();
+    await goTo('/users/new');
+    await obx.locator('#users_form_givenName').waitFor();
+    await obx.locator('#users_form_givenName').fill('Greta');
+    await obx.locator('#users_form_surname').fill('Holm');
+    await obx.getByRole('button', { name: 'Register tag' }).click();
+    await obx.locator('.modal').waitFor();
+    await expect
+      .poll(async () => {
+        const answer = await fetch(`${controller.hooks.url}/obx/tag`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ tag: '04E2E0C0FFEE' }),
+        });
+        return answer.status;
+      })
+      .toBe(200);
+    await expect.poll(() => obx.locator('#users_form_tag').inputValue()).toBe('04E2E0C0FFEE');
+    await shot('admin-user-create-with-tag');
+    await obx.locator('[data-test-id="form-submit-button"]').first().click();
+    await obx.waitForTimeout(1500);
+    await shot('admin-user-saved');
+    await obx.getByTestId('users-list').waitFor();
+    await obx.getByText('Greta Holm').first().waitFor();
+    const stored = (await (await fetch(`${controller.hooks.url}/obx/data/users`)).json()) as Array<
+      Record<string, unknown>
+    >;
+    expect(stored.filter((user) => user.surname === 'Holm')).toMatchObject([
+      { givenName: 'Greta', tag: '04E2E0C0FFEE' },
+    ]);
+    await shot('admin-users-list-after-create');
+    for (const [route, view] of [
+      ['/ombrix', 'ombrixs_list'],
+      ['/cameras', 'cameras_list'],
+      ['/schedules/general', 'schedules_general_list'],
+    ]) {
+      await goTo(route);
+      await obx.getByTestId(view).locator('tbody tr').first().waitFor();
+      await shot(`admin-${view}`);
+    }
     await goTo('/users/edit/3');
-    await expect.poll(activeMenuLabel).toBe('Users');
-    // Create and edit routes of a list share one page.
-    await expect.poll(pageTitle).toBe('Create user');
+    await obx.locator('#users_form_givenName').waitFor();
+    expect(await activeMenuLabel()).toBe('Users');
     await shot('admin-user-edit');
+  }, 60_000);
+
+  it('registers a door device with the unlock duration chosen, runs its walk test and saves it', async () => {
+    const hook = (route: string, body: unknown) =>
+      fetch(`${controller.hooks.url}${route}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      }).then((answer) => answer.status);
+    await goTo('/ombrix/new');
+    await obx.locator('#ombrix_form_name').waitFor();
+    await obx.locator('#ombrix_form_name').fill('Back door');
+    const offered = await obx
+      .locator('#ombrix_form_unlockDuration option')
+      .evaluateAll((options) => options.map((option) => (option as HTMLOptionElement).value));
+    const chosen = offered[offered.length - 1];
+    await obx.locator('#ombrix_form_unlockDuration-value-span').click();
+    await obx.locator('.custom-select__list').getByText(`${chosen} seconds`).click();
+    await obx.getByRole('button', { name: 'Register device' }).click();
+    await obx.locator('.modal').waitFor();
+    await expect
+      .poll(() => hook('/obx/join', { kind: 'ombrix', hardwareId: 'E2E0D00R' }))
+      .toBe(200);
+    await expect.poll(() => obx.locator('#ombrix_form_hardwareId').inputValue()).toBe('E2E0D00R');
+    await shot('admin-ombrix-registered');
+    const devices = (await (
+      await fetch(`${controller.hooks.url}/obx/data/ombrixs`)
+    ).json()) as Array<Record<string, unknown>>;
+    const created = devices.find((device) => device.hardwareId === 'E2E0D00R');
+    expect(created).toBeDefined();
+
+    await obx.getByRole('button', { name: 'Walktest' }).click();
+    await obx.getByTestId('walktest-signal').waitFor();
+    await expect.poll(() => hook('/obx/walktest', { id: created!.id, rssi: 90 })).toBe(200);
+    await expect
+      .poll(() => obx.getByTestId('walktest-signal').getAttribute('data-band'))
+      .toBe('strong');
+    await shot('admin-ombrix-walktest');
+    await obx.locator('.modal button', { hasText: 'finish' }).click({ force: true });
+    await obx.locator('[data-test-id="form-submit-button"]').first().click();
+    await obx.getByTestId('ombrixs_list').waitFor();
+    const saved = (await (await fetch(`${controller.hooks.url}/obx/data/ombrixs`)).json()) as Array<
+      Record<string, unknown>
+    >;
+    expect(saved.filter((device) => device.hardwareId === 'E2E0D00R')).toMatchObject([
+      { name: 'Back door', unlockDuration: Number(chosen) },
+    ]);
+    await shot('admin-ombrixs-list-after-register');
+  }, 90_000);
+
+  it('marks a holiday of a schedule and sends the whole list back', async () => {
+    const schedulesAt = async () =>
+      (await (await fetch(`${controller.hooks.url}/obx/data/holidays`)).json()) as Array<{
+        scheduleId: number;
+        entries: Array<{ day: number; month: number }>;
+      }>;
+    const before = await schedulesAt();
+    const scheduleId = before[0]?.scheduleId ?? 1;
+    await goTo(`/schedules/holiday/${scheduleId}`);
+    const may = obx.getByTestId('holiday-month-5');
+    await may.waitFor();
+    await may.locator('.veridor-schedule__unit').nth(2).click();
+    await expect.poll(() => may.locator('li.active').count()).toBeGreaterThan(0);
+    await shot('admin-holidays');
+    await obx.locator('[data-test-id="form-submit-button"]').first().click();
+    await obx.getByTestId('schedules_general_list').waitFor();
+    const after = (await schedulesAt()).find((entry) => entry.scheduleId === scheduleId);
+    const earlier = before.find((entry) => entry.scheduleId === scheduleId)?.entries ?? [];
+    // The holidays held before stay; the 3rd of May is added.
+    expect(after?.entries).toEqual(expect.arrayContaining([...earlier, { day: 3, month: 5 }]));
   }, 60_000);
 
   it('logs out with one DELETE of the session and returns to the login screen', async () => {

@@ -1,9 +1,9 @@
 import type { ReactElement } from 'react';
-import { useMemo } from 'react';
+import { createContext, useContext, useMemo, useState } from 'react';
 import { useSelector } from 'react-redux';
 import { SiteMenuStoreContext } from '../../kit/seams';
 import { useObxDispatch } from './dispatch';
-import { HashRouter, Route, Routes } from 'react-router';
+import { createHashRouter, Route, RouterProvider, Routes } from 'react-router';
 import { BlockingSpinnerModal, QrDialog, type ViewportName } from '../../common';
 import { ViewTypeRoutes } from '../routes/ViewTypeRoutes';
 import { LoginScreen } from '../session/LoginScreen';
@@ -33,7 +33,24 @@ export function menuClasses({
     .join(' ');
 }
 
+const ShellClasses = createContext('');
+
+function Shell() {
+  return (
+    <div data-testid="root-container" className={`obx-app ${useContext(ShellClasses)}`}>
+      <Routes>
+        <Route path="/login" element={<LoginScreen />} />
+        <Route path="*" element={null} />
+      </Routes>
+      <ViewTypeRoutes />
+      <ToastContainer />
+    </div>
+  );
+}
+
 export function App(): ReactElement {
+  // A data router, so that an edit page's leave guard can hold a navigation until it is answered.
+  const [router] = useState(() => createHashRouter([{ path: '*', element: <Shell /> }]));
   const app = useSelector((state: { app: AppState }) => state.app);
   const dispatch = useObxDispatch();
   const menuStore = useMemo(
@@ -44,16 +61,9 @@ export function App(): ReactElement {
     <SiteMenuStoreContext.Provider value={menuStore}>
       <ResizeDispatcher />
       <ViewportContext.Provider value={{ currentViewport: app.currentViewport as ViewportName }}>
-        <HashRouter>
-          <div data-testid="root-container" className={`obx-app ${menuClasses(app)}`}>
-            <Routes>
-              <Route path="/login" element={<LoginScreen />} />
-              <Route path="*" element={null} />
-            </Routes>
-            <ViewTypeRoutes />
-            <ToastContainer />
-          </div>
-        </HashRouter>
+        <ShellClasses.Provider value={menuClasses(app)}>
+          <RouterProvider router={router} />
+        </ShellClasses.Provider>
         <div id="modal-portal" />
       </ViewportContext.Provider>
       <BlockingSpinnerModal />

@@ -1,5 +1,11 @@
 import { lazy, type ComponentType, type ReactNode } from 'react';
 import { staticPagesRoutes as staticPages, supportRoutes as support } from '../../pages/static';
+import { CamerasListRoutePage } from '../../pages/cameras-list';
+import { HolidaysRoutePage } from '../../pages/holidays';
+import { OmbrixEditRoutePage } from '../../pages/ombrix-edit';
+import { OmbrixsListRoutePage } from '../../pages/ombrixs-list';
+import { SchedulesListRoutePage } from '../../pages/schedules-list';
+import { UserEditRoutePage, UsersListRoutePage } from '../../pages/users';
 import { NAVIGATION_TARGETS as T, type NavigationTarget } from './navigation-targets';
 import type { RoutePageProps } from './route-page';
 
@@ -31,6 +37,11 @@ function page(viewName: string): ComponentType<RoutePageProps> {
 const route = (key: string, target: NavigationTarget, pageName = key): RouteEntry =>
   Object.freeze({ key, path: T[target], component: page(pageName), exact: true });
 const list = (...entries: RouteEntry[]): RouteList => Object.freeze(entries);
+const builtRoute = (
+  key: string,
+  target: NavigationTarget,
+  component: ComponentType<RoutePageProps>,
+): RouteEntry => Object.freeze({ key, path: T[target], component, exact: true });
 
 export const settingsRoutes = list(
   route('settings_overview', 'systemSettings'),
@@ -59,10 +70,10 @@ export const operatorSettingsRoutes = list(
 
 export const schedulesRoutes = list(
   route('schedules_overview', 'schedules'),
-  route('schedules_general_list', 'schedules_general'),
+  builtRoute('schedules_general_list', 'schedules_general', SchedulesListRoutePage),
   route('schedules_general_create', 'schedules_general_create'),
   route('schedules_general_edit', 'schedules_general_edit', 'schedules_general_create'),
-  route('schedules_holidays', 'schedules_holidays'),
+  builtRoute('schedules_holidays', 'schedules_holidays', HolidaysRoutePage),
 );
 
 export const eventsRoutes = list(
@@ -74,9 +85,9 @@ export const eventsRoutes = list(
 );
 
 export const usersRoutes = list(
-  route('users_list', 'users'),
-  route('users_create', 'users_create'),
-  route('users_edit', 'users_edit', 'users_create'),
+  builtRoute('users_list', 'users', UsersListRoutePage),
+  builtRoute('users_create', 'users_create', UserEditRoutePage),
+  builtRoute('users_edit', 'users_edit', UserEditRoutePage),
   route('users_identify', 'users_identify'),
 );
 
@@ -110,13 +121,10 @@ export const repeatersRoutes = listCreateEdit(
   'repeaters_edit',
   'repeaters_edit',
 );
-export const ombrixRoutes = listCreateEdit(
-  'ombrixs_list',
-  'ombrix',
-  'ombrixs_create',
-  'ombrix_create',
-  'ombrixs_edit',
-  'ombrix_edit',
+export const ombrixRoutes = list(
+  builtRoute('ombrixs_list', 'ombrix', OmbrixsListRoutePage),
+  builtRoute('ombrixs_create', 'ombrix_create', OmbrixEditRoutePage),
+  builtRoute('ombrixs_edit', 'ombrix_edit', OmbrixEditRoutePage),
 );
 export const userGroupsRoutes = listCreateEdit(
   'usergroups_list',
@@ -126,13 +134,10 @@ export const userGroupsRoutes = listCreateEdit(
   'usergroups_edit',
   'userGroups_edit',
 );
-export const camerasRoutes = listCreateEdit(
-  'cameras_list',
-  'cameras',
-  'cameras_create',
-  'cameras_create',
-  'cameras_edit',
-  'cameras_edit',
+export const camerasRoutes = list(
+  builtRoute('cameras_list', 'cameras', CamerasListRoutePage),
+  route('cameras_create', 'cameras_create'),
+  route('cameras_edit', 'cameras_edit', 'cameras_create'),
 );
 export const doorGroupsRoutes = listCreateEdit(
   'accessgroups_list',

@@ -1,0 +1,276 @@
+import type { ReactNode } from 'react';
+import { appState, selectMetaOfStore, type RequestAction } from '../core';
+import { entityStore } from '../core';
+import type { DataState } from '../core/data/entity-store';
+import { connectorFactory, type ViewProps } from '../core/views';
+import { Page } from '../kit';
+import { ViewType } from './core-seams';
+import { ViewTypeGuard } from './FormPage';
+import {
+  ListAddButton,
+  ListTable,
+  RowOptions,
+  SearchForm,
+  type ListRow,
+  type RowOption,
+} from './ListParts';
+import { ViewPageHeader } from './PageHeader';
+
+/** A list page's state, kept for as long as the dashboard runs. */
+export interface ListPageState {
+  searchText: string;
+  activePage: number;
+  pageSize: number;
+  totalPages: number;
+  totalCount: number;
+}
+
+export type Toast = (key: string, variables?: Record<string, unknown>) => void;
+
+export interface ListContext {
+  props: ViewProps;
+  state: ListPageState;
+  success: Toast;
+  error: Toast;
+  /** Reads the active page (or the search page) again. */
+  reread(): Promise<unknown>;
+  /** Reads the given page; it becomes the active page. */
+  readPageAction(page: number): RequestAction;
+}
+
+export interface EntityListConfig<Row extends ListRow> {
+  viewName: string;
+  realm: string;
+  requestId: string;
+  /** The key under which "edit" saves the active page; none for lists that save no page. */
+  dataKey?: string;
+  context: string;
+  paged: boolean;
+  read(
+    pageSize: number,
+    page: number,
+    first: boolean,
+    query: Record<string, string>,
+  ): RequestAction;
+  search?: (text: string, pageSize: number, page: number) => RequestAction;
+  /** Repeaters and cameras search on the active page; the others on page 1. */
+  searchKeepsPage?: boolean;
+  rows(data: DataState): Row[];
+  rowName(row: Row): string;
+  columnsFilter: readonly string[];
+  options(row: Row): RowOption[];
+  cellRenderer?: (column: string, value: unknown, row: Row, goToEdit: () => void) => ReactNode;
+  headerCellRenderer?: (column: string, heading: ReactNode, index: number) => ReactNode;
+  createTarget: string;
+  editTarget: string;
+  dataOf?: string;
+  deleteRow(row: Row, context: ListContext): Promise<unknown>;
+  actions?: Record<string, (row: Row, context: ListContext) => unknown>;
+  extraInitialData?: () => RequestAction[];
+  renderExtra?: (context: { rows: Row[] }) => ReactNode;
+}
+
+const states = new Map<string, ListPageState>();
+export function listPageState(viewName: string): ListPageState {
+  let state = states.get(viewName);
+  if (!state) {
+    state = { searchText: '', activePage: 1, pageSize: 10, totalPages: 0, totalCount: 0 };
+    states.set(viewName, state);
+  }
+  return state;
+}
+
+/** The page a delete re-reads: a step back when the count leaves one row over, never below 1. */
+export function pageAfterDelete(activePage: number, totalCount: number, pageSize: number): number {
+  const stepBack = totalCount > pageSize && totalCount % pageSize === 1;
+  return Math.max(1, stepBack ? activePage - 1 : activePage);
+}
+
+/** The controller's error description of a failed answer, else the failure itself. */
+export function failureReason(failure: unknown): string {
+  const answer = failure as {
+    data?: { errorDescr?: unknown };
+    response?: { data?: { errorDescr?: unknown } };
+    message?: unknown;
+  };
+  const described = answer?.data?.errorDescr ?? answer?.response?.data?.errorDescr;
+  if (typeof described === 'string') return described;
+  return String(answer?.message ?? failure);
+}
+
+export const editPath = (target: string, id: unknown) =>
+  target.replace(':entityId', encodeURIComponent(String(id)));
+
+/** Makes a flat list page: header with search and add button, one page of rows, pager. */
+export function entityListPage<Row extends ListRow>(config: EntityListConfig<Row>) {
+  const state = listPageState(config.viewName);
+  interface ViewData {
+    rows: Row[];
+  }
+  const selectViewData = (data: DataState): ViewData => {
+    const rows = config.rows(data);
+    const meta = selectMetaOfStore({ data }, config.realm) as { totalCount?: unknown } | undefined;
+    const realmHolds = (entityStore.selectCollectionOfStore(data, config.realm) ?? []).length > 0;
+    if (meta && realmHolds) {
+      state.totalCount = Number(meta.totalCount) || 0;
+      state.totalPages = Math.ceil(state.totalCount / state.pageSize);
+    }
+    return { rows };
+  };
+  const methods = (props: ViewProps, success: Toast, error: Toast) => {
+    const pageAction = (page: number) =>
+      state.searchText !== '' && config.search
+        ? config.search(state.searchText, state.pageSize, page)
+        : config.read(state.pageSize, page, false, {});
+    const context: ListContext = {
+      props,
+      state,
+      success,
+      error,
+      reread: () =>
+        Promise.resolve(props.promisedDispatch(pageAction(state.activePage))).catch(
+          () => undefined,
+        ),
+      readPageAction: (page) => {
+        state.activePage = page;
+        return pageAction(page);
+      },
+    };
+    const goToPage = (page: number) => {
+      state.activePage = page;
+      props.updateView(config.viewName, { ...props.viewParams, activePage: page });
+      void context.reread();
+    };
+    const edit = (row: Row) => {
+      if (config.dataKey)
+        props.dispatch(appState.changeDataQuery(config.dataKey, state.activePage) as never);
+      props.history.push(editPath(config.editTarget, row.id));
+    };
+    return {
+      prevPage: () => goToPage(state.activePage - 1),
+      nextPage: () => goToPage(state.activePage + 1),
+      clickPage: (page: number) => goToPage(page),
+      pageSizeHandler: (size: number) => {
+        state.pageSize = size;
+        goToPage(1);
+      },
+      search: (text: string) => {
+        state.searchText = text;
+        goToPage(config.searchKeepsPage ? state.activePage : 1);
+      },
+      edit,
+      clickHandler: async (row: Row, key: string) => {
+        const variables = { name: config.rowName(row), context: config.context };
+        if (key === 'edit') return edit(row);
+        if (key === 'delete') {
+          try {
+            await config.deleteRow(row, context);
+          } catch (failure) {
+            error('entity_deleted_failed', { ...variables, reason: failureReason(failure) });
+          }
+          return;
+        }
+        await config.actions?.[key]?.(row, context);
+      },
+    };
+  };
+  type Methods = ReturnType<typeof methods>;
+
+  function ListView({
+    viewName,
+    data,
+    m,
+    failed,
+  }: {
+    viewName: string;
+    data: ViewData;
+    m: Methods;
+    failed: boolean;
+  }) {
+    const search = config.search ? (
+      <SearchForm handleSearchFunction={m.search} initialValue={state.searchText} />
+    ) : null;
+    return (
+      <div data-testid={viewName}>
+        <Page>
+          <ViewPageHeader viewName={viewName}>{search}</ViewPageHeader>
+          <Page.PageContent>
+            <ListTable<Row>
+              data={data.rows}
+              searchValue={state.searchText}
+              columnsFilter={config.columnsFilter}
+              headerCellRenderer={config.headerCellRenderer}
+              cellRenderer={(column, value, row) =>
+                config.cellRenderer
+                  ? config.cellRenderer(column, value, row, () =>
+                      failed ? undefined : m.edit(row),
+                    )
+                  : value === undefined || value === null
+                    ? ''
+                    : String(value)
+              }
+              optionsRenderer={(row) =>
+                failed ? (
+                  <td className="veridor-table__actions" />
+                ) : (
+                  <RowOptions
+                    row={row}
+                    options={config.options(row)}
+                    clickHandler={(clicked, key) => void m.clickHandler(clicked, key)}
+                    i18nPrefix={viewName}
+                  />
+                )
+              }
+              hasPagination={config.paged && (state.totalPages > 1 || state.totalCount > 0)}
+              currentPage={state.activePage}
+              totalPages={state.totalPages}
+              pageSize={state.pageSize}
+              totalCount={state.totalCount}
+              onClickPrev={m.prevPage}
+              onClickNext={m.nextPage}
+              onClickPage={m.clickPage}
+              onClickPageSize={m.pageSizeHandler}
+              dataOf={config.dataOf}
+            />
+            {config.renderExtra?.({ rows: data.rows })}
+            <ViewTypeGuard canNotAccess={[ViewType.ASSISTANT_OPERATOR_VIEW]}>
+              <ListAddButton target={config.createTarget} isDisabled={failed} />
+            </ViewTypeGuard>
+          </Page.PageContent>
+        </Page>
+      </div>
+    );
+  }
+
+  return connectorFactory({
+    viewName: config.viewName,
+    initialDataFetcher: (props) => {
+      const query = (props as unknown as { dataQuery?: { activePage: unknown } }).dataQuery;
+      state.searchText = '';
+      state.activePage = Number(query?.activePage) > 0 ? Number(query?.activePage) : 1;
+      props.dispatch(appState.changeDataQuery('', 1) as never);
+      const { location } = props;
+      const own = Object.fromEntries(new URLSearchParams(location.search).entries());
+      return [
+        config.read(state.pageSize, state.activePage, true, own),
+        ...(config.extraInitialData?.() ?? []),
+      ];
+    },
+    pendingThunks: () => [['veridor-obx-api/GET', config.requestId]],
+    mapStateToProps: (store) => {
+      const query = (store as unknown as { app?: { dataQuery?: { data: unknown } } }).app
+        ?.dataQuery;
+      return { dataQuery: config.dataKey && query?.data === config.dataKey ? query : undefined };
+    },
+    viewDataSelector: (data) => selectViewData(data),
+    methods: (props, success, error) => methods(props, success, error),
+    render: ({ viewName, viewData, methods: m, hasInitialDataFetcherError }) => (
+      <ListView
+        viewName={viewName}
+        data={viewData as ViewData}
+        m={m as unknown as Methods}
+        failed={hasInitialDataFetcherError}
+      />
+    ),
+  });
+}

@@ -1,0 +1,60 @@
+import type { ReactNode } from 'react';
+import { useObxT } from '../i18n';
+import { BatteryStatus, Icon, SignalStatus } from '../kit';
+import { getSignalStrength } from './signal-strength';
+
+export const Tick = ({ on }: { on: unknown }) => (on === true ? <Icon icon="check" /> : null);
+
+/** The name cell: a link to the edit page, with a second line (hardware id or comment) below. */
+export function NameLink({
+  name,
+  below,
+  tooltip,
+  onOpen,
+}: {
+  name: string;
+  below?: string;
+  tooltip: string;
+  onOpen: () => void;
+}) {
+  const t = useObxT();
+  return (
+    <>
+      <a role="link" title={t(tooltip)} onClick={onOpen}>
+        {name}
+      </a>
+      {below ? <div className="small">{below}</div> : null}
+    </>
+  );
+}
+
+export const SignalCell = ({ value }: { value: unknown }) => (
+  <SignalStatus strength={getSignalStrength(value)} />
+);
+export const BatteryCell = ({ value }: { value: unknown }) => (
+  <BatteryStatus hasBattery state={Number(value) || 0} isTableCell />
+);
+
+/** A header shown as an icon with its tooltip. */
+export function IconHeader({ icon, tooltip }: { icon: string; tooltip: string }): ReactNode {
+  const t = useObxT();
+  return (
+    <span title={t(tooltip)}>
+      {icon === 'signal' ? <SignalStatus strength="tableHeader" /> : <Icon icon={icon} />}
+    </span>
+  );
+}
+
+/** Leading fields first, in their order; every other field follows in the record's order. */
+export function leadingFirst<Row>(
+  record: Record<string, unknown>,
+  leading: readonly string[],
+): Row {
+  const row: Record<string, unknown> = {};
+  for (const key of leading) row[key] = record[key];
+  for (const [key, value] of Object.entries(record)) if (!(key in row)) row[key] = value;
+  return row as Row;
+}
+
+export const plainCell = (value: unknown) =>
+  value === undefined || value === null ? '' : String(value);

@@ -1,0 +1,5 @@
+import { lazy } from 'react';
+
+export const CamerasListRoutePage = lazy(() =>
+  import('./CamerasListPage').then((module) => ({ default: module.CamerasListPage })),
+);

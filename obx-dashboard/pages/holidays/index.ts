@@ -1,0 +1,5 @@
+import { lazy } from 'react';
+
+export const HolidaysRoutePage = lazy(() =>
+  import('./HolidaysPage').then((module) => ({ default: module.HolidaysPage })),
+);

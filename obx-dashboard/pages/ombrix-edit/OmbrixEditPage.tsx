@@ -1,0 +1,455 @@
+import { useEffect, useRef, useState } from 'react';
+import { useForm } from 'react-hook-form';
+import { useSelector } from 'react-redux';
+import {
+  accessgroups,
+  alarmStatus,
+  alarmsystem,
+  appState,
+  durations,
+  entityStore,
+  NAVIGATION_TARGETS,
+  ombrixs,
+  repeaters,
+  schedules,
+  slaves,
+} from '../../core';
+import type { DataState } from '../../core/data/entity-store';
+import {
+  OMBRIXS_DURATION_REALM,
+  OMBRIXS_REALM,
+  REPEATERS_REALM,
+  SCHEDULES_REALM,
+  SLAVES_REALM,
+  SYSTEMSETTINGS_REALM,
+} from '../../core/data/realms';
+import { connectorFactory, type ViewProps } from '../../core/views';
+import {
+  CheckboxField,
+  ConfirmDialog,
+  FormFieldset,
+  FormPage,
+  getSignalStrength,
+  InputButtonField,
+  InputField,
+  SelectField,
+  StateButton,
+  validators,
+  ViewPageHeader,
+} from '../../common';
+import { runJoin, runWalkTest, type PollRun } from '../../common/device-polls';
+import { failureReason } from '../../common/EntityListPage';
+import { t } from '../../core/app/texts';
+import { Translate } from '../../i18n';
+import {
+  BatteryStatus,
+  Button,
+  Modal,
+  ModalBackdrop,
+  Page,
+  Panel,
+  ProgressBar,
+  SignalStatus,
+} from '../../kit';
+
+type Entity = Record<string, unknown>;
+type Toast = (key: string, variables?: Record<string, unknown>) => void;
+const FORM = 'ombrix_form';
+
+// Members the controller reports itself; it refuses them in a write.
+const withoutReported = ({ signalStrength: _s, connectionStatus: _c, ...record }: Entity) => record;
+
+interface EditData {
+  record: Entity;
+  controls: Record<string, string>;
+  scheduleOptions: Record<string, string>;
+  durationOptions: Record<string, string>;
+  repeaters: Entity[];
+}
+
+const records = (data: DataState, realm: string): Entity[] =>
+  (entityStore.selectCollectionOfStore(data, realm) ?? []).filter(entityStore.isRecord);
+const namesById = (entries: Entity[]) =>
+  Object.fromEntries(entries.map((entry) => [String(entry.id), String(entry.name ?? '')]));
+
+function selectEditData(data: DataState, params: Record<string, unknown>): EditData {
+  const settings = (data[SYSTEMSETTINGS_REALM]?.data ?? {}) as Record<string, unknown>;
+  const device = settings.device as { name?: unknown } | undefined;
+  const controls = {
+    '0': device?.name ? String(device.name) : 'MasterControl',
+    ...namesById(records(data, SLAVES_REALM)),
+  };
+  const stored = params.entityId
+    ? (entityStore.selectEntityOfStore(data, OMBRIXS_REALM, params.entityId) as Entity | undefined)
+    : undefined;
+  const onlyMaster = Object.keys(controls).length === 1;
+  const record = params.entityId ? { ...(stored ?? {}) } : { slaveId: onlyMaster ? 0 : undefined };
+  const durations = (data._meta?.data as Record<string, unknown> | undefined)?.[
+    OMBRIXS_DURATION_REALM
+  ] as Record<string, string> | undefined;
+  return {
+    record,
+    controls,
+    scheduleOptions: namesById(records(data, SCHEDULES_REALM)),
+    durationOptions: Object.fromEntries(
+      Object.keys(durations ?? {})
+        .filter((key) => key !== 'count' && key !== 'totalCount')
+        .map((key) => [key, `${key} ${t(`${FORM}.form.unlockDuration.seconds`)}`]),
+    ),
+    repeaters: records(data, REPEATERS_REALM),
+  };
+}
+
+interface EditMethods {
+  save(values: Entity, targetId: number, isCreate: boolean): Promise<void>;
+  join(repeaterId: number, slaveId: number, deviceId: number): PollRun<unknown>;
+  success: Toast;
+  error: Toast;
+  dispatch: ViewProps['dispatch'];
+}
+
+function WalkTestModal({ onFinish }: { onFinish: () => void }) {
+  const shown = useSelector(
+    (state: { app: { showWalktestModal: boolean } }) => state.app.showWalktestModal,
+  );
+  const signal = useSelector(
+    (state: { app: { signalStrength: number } }) => state.app.signalStrength,
+  );
+  if (!shown) return null;
+  return (
+    <>
+      <Modal isCentered>
+        <h3>
+          <Translate>ombrixs_walktest.title</Translate>
+        </h3>
+        <Translate markDown>ombrixs_walktest.description</Translate>
+        <p data-testid="walktest-signal" data-band={getSignalStrength(signal ?? 0)}>
+          <strong>
+            <Translate>ombrixs_walktest.signalStrength</Translate>
+          </strong>{' '}
+          <SignalStatus strength={getSignalStrength(signal ?? 0)} />
+        </p>
+        <ProgressBar progress={100} isStriped isAnimated />
+        <Button contextualStyle="primary" onClick={onFinish}>
+          <Translate>ombrixs_walktest.finish</Translate>
+        </Button>
+      </Modal>
+      <ModalBackdrop />
+    </>
+  );
+}
+
+function OmbrixForm({
+  entityId,
+  data,
+  methods,
+  goToList,
+  failed,
+}: {
+  entityId: string | undefined;
+  data: EditData;
+  methods: EditMethods;
+  goToList: () => void;
+  failed: boolean;
+}) {
+  const start = {
+    ...data.record,
+    // A new door device starts with the first offered duration; the operator's choice is saved.
+    unlockDuration: data.record.unlockDuration ?? Number(Object.keys(data.durationOptions)[0] ?? 6),
+  };
+  const form = useForm<Entity>({ values: start, resetOptions: { keepDirtyValues: true } });
+  const { watch, setValue, formState } = form;
+  const [succeeded, setSucceeded] = useState(false);
+  // Leaves once the guard has seen the saved state; only a save that succeeded leaves the page.
+  const leave = useRef(goToList);
+  leave.current = goToList;
+  useEffect(() => {
+    if (succeeded) leave.current();
+  }, [succeeded]);
+  const registered = useRef<{ id: number; hardwareId: string } | undefined>(undefined);
+  const join = useRef<PollRun<unknown> | undefined>(undefined);
+  const walk = useRef<PollRun<unknown> | undefined>(undefined);
+  // Leaving the page ends a running join or walk test (the view hands new methods each render).
+  const dispatch = useRef(methods.dispatch);
+  dispatch.current = methods.dispatch;
+  useEffect(
+    () => () => {
+      join.current?.stop();
+      walk.current?.stop();
+      dispatch.current(appState.toggleWalktestModal(false) as never);
+    },
+    [],
+  );
+  const [isRegistered, setRegistered] = useState(Boolean(entityId));
+  const officeMode = watch('officeMode') === true;
+  const hasArmCap = data.record.hasArmCap === true;
+  const slaveId = watch('slaveId');
+  const repeaterOptions = namesById(
+    data.repeaters.filter(
+      (repeater) =>
+        repeater.name &&
+        (slaveId === undefined || slaveId === '' || Number(repeater.slaveId) === Number(slaveId)),
+    ),
+  );
+
+  const register = async () => {
+    let dismiss = () => undefined as void;
+    const repeaterId = Number(form.getValues('repeaterId') ?? 0) || 0;
+    const control = Number(form.getValues('slaveId') ?? 0) || 0;
+    const run = methods.join(repeaterId, control, entityId ? Number(entityId) : 0);
+    join.current = run;
+    void ConfirmDialog({
+      title: `${FORM}.form.dialog.register.title`,
+      confirmation: t(`${FORM}.form.dialog.register.message`),
+      confirmLabel: 'dialogs.confirm.cancel',
+      getDismiss: (close) => (dismiss = close),
+    }).then(
+      () => run.stop(),
+      () => run.stop(),
+    );
+    const outcome = (await run.outcome) as
+      | { kind: 'finished'; id: number; hardwareId: string }
+      | { kind: 'failed'; failure: unknown }
+      | { kind: 'ended' };
+    dismiss();
+    if (outcome.kind === 'finished') {
+      registered.current = { id: outcome.id, hardwareId: outcome.hardwareId };
+      setValue('hardwareId', outcome.hardwareId, { shouldDirty: true });
+      setRegistered(true);
+    } else if (outcome.kind === 'failed') {
+      methods.error('error_joining', { name: 'Ombrix', reason: failureReason(outcome.failure) });
+    }
+  };
+
+  const walkTest = async () => {
+    const id = registered.current?.id ?? Number(entityId);
+    methods.dispatch(appState.toggleWalktestModal(true) as never);
+    const run = runWalkTest(
+      {
+        start: () => ombrixs.startStopWalktest(id, 'start') as Promise<{ result?: unknown }>,
+        status: () => ombrixs.checkWalkState(id) as Promise<{ rssi?: unknown }>,
+        abort: () => ombrixs.startStopWalktest(id, 'abort'),
+      },
+      (rssi) => methods.dispatch(appState.updateSignalStrength(rssi) as never),
+    );
+    walk.current = run;
+    const { lastRssi } = await run.outcome;
+    if (lastRssi !== undefined) setValue('signalStrength', lastRssi, { shouldDirty: true });
+  };
+  const finishWalkTest = () => {
+    join.current?.stop();
+    methods.dispatch(appState.toggleWalktestModal(false) as never);
+    walk.current?.stop();
+  };
+
+  const submit = form.handleSubmit(async (values) => {
+    const isCreate = !entityId;
+    const target = registered.current?.id ?? Number(entityId);
+    const body: Entity = {
+      ...values,
+      hardwareId: registered.current?.hardwareId ?? values.hardwareId,
+      scheduleId: values.officeMode ? Number(values.scheduleId) || 0 : 0,
+      slaveId: Number(values.slaveId) || 0,
+      unlockDuration: Number(values.unlockDuration),
+    };
+    const variables = { name: String(values.name ?? ''), context: 'ombrixs' };
+    try {
+      await methods.save(body, target, isCreate);
+      setSucceeded(true);
+      methods.success(isCreate ? 'entity_created' : 'entity_updated', variables);
+    } catch (failure) {
+      methods.error(isCreate ? 'entity_created_failed' : 'entity_updated_failed', {
+        ...variables,
+        reason: failureReason(failure),
+      });
+      form.setError('root', { message: 'save_failed' });
+    }
+  });
+
+  const record = data.record;
+  return (
+    <>
+      <WalkTestModal onFinish={finishWalkTest} />
+      <FormPage<Entity>
+        form={FORM}
+        formMethods={form}
+        handleSubmit={(event) => void submit(event)}
+        pristine={!formState.isDirty || succeeded}
+        submitSucceeded={false}
+        submitSucceedRedirectTarget={NAVIGATION_TARGETS.ombrix}
+        hideSaveButton={failed}
+      >
+        <FormFieldset title="edit_ombrix">
+          <InputField name="name" validate={[validators.required, validators.maxLength32]} />
+          <SelectField
+            name="unlockDuration"
+            options={data.durationOptions}
+            parse={(key) => Number(key)}
+          />
+          <CheckboxField
+            name="armEnabled"
+            disabled={!hasArmCap}
+            label={t(`${FORM}.form.armEnabled.checkbox_label`)}
+          />
+          <CheckboxField
+            name="learnEnabled"
+            label={t(`${FORM}.form.learnEnabled.checkbox_label`)}
+            hinttooltip={{ textKey: 'learnCapHint' }}
+          />
+          {isRegistered ? (
+            <p className="form-control-static">
+              <Translate>{`${FORM}.form.slaveId.label`}</Translate>:{' '}
+              {data.controls[String(record.slaveId ?? slaveId ?? 0)] ?? ''}
+            </p>
+          ) : (
+            <>
+              <SelectField name="slaveId" options={data.controls} parse={(key) => Number(key)} />
+              <SelectField
+                name="repeaterId"
+                label="repeater"
+                options={repeaterOptions}
+                emptyOption={{ key: '0', label: `${FORM}.form.scheduleId.not_assigned` }}
+                parse={(key) => Number(key)}
+              />
+            </>
+          )}
+          <CheckboxField name="disabled" label={t(`${FORM}.form.disabled.checkbox_label`)} />
+        </FormFieldset>
+        <FormFieldset title="ombrix">
+          <InputButtonField
+            name="hardwareId"
+            label="hardwareId"
+            validate={validators.required}
+            renderButton={() => (
+              <StateButton
+                text="button.state.registerDevice"
+                contextualStyle="primary"
+                onClick={register}
+                onUnmount={() => join.current?.stop()}
+              />
+            )}
+          />
+          <Translate markDown>{`${FORM}.form.hint`}</Translate>
+          {record.signalStrength !== undefined || registered.current ? (
+            <div className="form-group" data-testid="ombrix-signal">
+              <Translate>{`${FORM}.form.signal_strength.label`}</Translate>{' '}
+              <SignalStatus strength={getSignalStrength(watch('signalStrength') ?? 0)} />
+              <StateButton
+                text="button.state.walktest"
+                onClick={walkTest}
+                onUnmount={() => walk.current?.stop()}
+              />
+            </div>
+          ) : null}
+          {record.batteryState !== undefined ? (
+            <BatteryStatus hasBattery state={Number(record.batteryState)} isTableCell />
+          ) : null}
+          {record.firmwareVersion ? <p>{String(record.firmwareVersion)}</p> : null}
+        </FormFieldset>
+        <FormFieldset title="office_mode">
+          <CheckboxField
+            name="officeMode"
+            label={t(`${FORM}.form.officeMode.checkbox_label`)}
+            hinttooltip={{ textKey: 'officeModeHint' }}
+          />
+          {officeMode ? (
+            <SelectField
+              name="scheduleId"
+              options={data.scheduleOptions}
+              emptyOption={{ key: '0', label: `${FORM}.form.scheduleId.not_assigned` }}
+              parse={(key) => Number(key)}
+            />
+          ) : null}
+        </FormFieldset>
+      </FormPage>
+    </>
+  );
+}
+
+const viewNameOf = (props: { match: { params: Record<string, string | undefined> } }) =>
+  props.match.params.entityId ? 'ombrixs_edit' : 'ombrixs_create';
+
+export const OmbrixEditPage = connectorFactory({
+  viewName: viewNameOf,
+  initialDataFetcher: (props) => {
+    const id = props.match.params.entityId;
+    return [
+      schedules.get('schedules_list'),
+      accessgroups.get('accessgroups_list'),
+      durations.get('ombrixunlockdurations'),
+      repeaters.get('repeaters'),
+      alarmStatus.get('systemsettings_alarmStatus'),
+      alarmsystem.alarmsystems.get('alarmsystem'),
+      slaves.get('slaves_list'),
+      ...(id ? [ombrixs.id.get(`ombrixs_edit/${id}`, id)] : []),
+    ];
+  },
+  pendingThunks: (params) =>
+    [
+      'schedules_list',
+      'accessgroups_list',
+      'ombrixunlockdurations',
+      'repeaters',
+      'systemsettings_alarmStatus',
+      'slaves_list',
+      ...(params.entityId ? [`ombrixs_edit/${String(params.entityId)}`] : []),
+    ].map((id) => ['veridor-obx-api/GET', id] as [string, string]),
+  viewDataSelector: (data, params) => selectEditData(data, params),
+  methods: (props, success, error) => ({
+    save: async (values: Entity, targetId: number) => {
+      await props.promisedDispatch(ombrixs.id.put('ombrix_put', targetId, withoutReported(values)));
+    },
+    join: (repeaterId: number, slaveId: number, deviceId: number) => {
+      const run = runJoin({
+        start: () =>
+          ombrixs.startStopRegistration(deviceId, repeaterId, slaveId) as Promise<{
+            result?: unknown;
+          }>,
+        status: () =>
+          ombrixs.checkRegistration(deviceId, repeaterId, slaveId) as Promise<{
+            result?: unknown;
+            id?: unknown;
+          }>,
+        abort: () => ombrixs.abortRegistration(deviceId, repeaterId, slaveId),
+      });
+      // A finished join is read back and written once, which files the new device in the store.
+      const outcome = run.outcome.then(async (result) => {
+        if (result.kind !== 'finished') return result;
+        try {
+          const answer = (await ombrixs.getOmbrixById(result.id)) as { ombrixs?: Entity[] };
+          const device = answer?.ombrixs?.[0] ?? {};
+          await props.promisedDispatch(
+            ombrixs.id.put('ombrix_put', result.id, withoutReported(device)),
+          );
+          return { kind: 'finished', id: result.id, hardwareId: String(device.hardwareId ?? '') };
+        } catch (failure) {
+          return { kind: 'failed', failure };
+        }
+      });
+      return { outcome, stop: run.stop };
+    },
+    success,
+    error,
+    dispatch: props.dispatch,
+  }),
+  render: ({ viewName, viewData, hasInitialDataFetcherError, routerProps, methods }) => (
+    <Page>
+      <ViewPageHeader viewName={viewName}>
+        <div id="page-header-portal" />
+      </ViewPageHeader>
+      <Page.PageContent>
+        <Panel>
+          <Panel.PanelBody>
+            <OmbrixForm
+              entityId={routerProps.match.params.entityId}
+              data={viewData as EditData}
+              methods={methods as unknown as EditMethods}
+              goToList={() => routerProps.history.push(NAVIGATION_TARGETS.ombrix)}
+              failed={hasInitialDataFetcherError}
+            />
+          </Panel.PanelBody>
+        </Panel>
+      </Page.PageContent>
+    </Page>
+  ),
+});

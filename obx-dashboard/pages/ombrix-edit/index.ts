@@ -1,0 +1,5 @@
+import { lazy } from 'react';
+
+export const OmbrixEditRoutePage = lazy(() =>
+  import('./OmbrixEditPage').then((module) => ({ default: module.OmbrixEditPage })),
+);

@@ -1,0 +1,5 @@
+import { lazy } from 'react';
+
+export const SchedulesListRoutePage = lazy(() =>
+  import('./SchedulesListPage').then((module) => ({ default: module.SchedulesListPage })),
+);

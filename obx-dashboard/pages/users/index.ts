@@ -1,0 +1,1 @@
+export { UserEditRoutePage, UsersListRoutePage } from './routes';

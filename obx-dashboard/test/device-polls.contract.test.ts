@@ -1,0 +1,71 @@
+import { describe, expect, it } from 'vitest';
+import { endpoints } from '../core';
+import { runJoin, runWalkTest } from '../common/device-polls';
+import { controllerPerFile } from './support/controller';
+
+const env = controllerPerFile();
+const { ombrixs } = endpoints;
+const bodies = () => env.requests.map((request) => request.body.toString());
+const joinCommands = {
+  start: () => ombrixs.startStopRegistration(0, 0, 0) as Promise<{ result?: unknown }>,
+  status: () => ombrixs.checkRegistration(0, 0, 0) as Promise<{ result?: unknown; id?: unknown }>,
+  abort: () => ombrixs.abortRegistration(0, 0, 0),
+};
+
+describe('door device join', () => {
+  it('starts again while the controller asks to try again, then yields the joined device', async () => {
+    await env.login();
+    await env.hook('POST', '/obx/join-try-again', { count: 2 });
+    const run = runJoin(joinCommands, { intervalMs: 30 });
+    await expect
+      .poll(async () => (await env.hook('POST', '/obx/join', { hardwareId: 'C0FFEE01' })).status)
+      .toBe(200);
+    const outcome = await run.outcome;
+    expect(outcome.kind).toBe('finished');
+    expect(bodies().filter((body) => body.includes('"startJoin"'))).toHaveLength(3);
+  });
+
+  it('stopping a running join aborts it once and never sends the start again', async () => {
+    await env.login();
+    const run = runJoin(joinCommands, { intervalMs: 30 });
+    await expect.poll(() => bodies().some((body) => body.includes('"statusJoin"'))).toBe(true);
+    run.stop();
+    run.stop();
+    expect((await run.outcome).kind).toBe('ended');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(bodies().filter((body) => body.includes('"startJoin"'))).toHaveLength(1);
+    expect(bodies().filter((body) => body.includes('"abortJoin"'))).toHaveLength(1);
+  });
+
+  it('a join nobody answers ends at its poll limit and is aborted at the controller', async () => {
+    await env.login();
+    const run = runJoin(joinCommands, { intervalMs: 20, maxPolls: 3 });
+    expect(await run.outcome).toEqual({ kind: 'ended', result: 'timeout' });
+    await expect.poll(() => bodies().filter((body) => body.includes('"abortJoin"')).length).toBe(1);
+  });
+});
+
+describe('walk test', () => {
+  it('reports each signal, ends with one abort when stopped and yields the last value', async () => {
+    await env.login();
+    const signals: number[] = [];
+    const id = 1;
+    const run = runWalkTest(
+      {
+        start: () => ombrixs.startStopWalktest(id, 'start') as Promise<{ result?: unknown }>,
+        status: () => ombrixs.checkWalkState(id) as Promise<{ rssi?: unknown }>,
+        abort: () => ombrixs.startStopWalktest(id, 'abort'),
+      },
+      (rssi) => signals.push(rssi),
+      { intervalMs: 30 },
+    );
+    await expect
+      .poll(async () => (await env.hook('POST', '/obx/walktest', { id, rssi: 72 })).status)
+      .toBe(200);
+    await expect.poll(() => signals.includes(72)).toBe(true);
+    run.stop();
+    // A status request already under way when the test is stopped may still report.
+    expect(await run.outcome).toEqual({ lastRssi: signals[signals.length - 1] });
+    expect(bodies().filter((body) => body === '"abortWalk"')).toHaveLength(1);
+  });
+});
