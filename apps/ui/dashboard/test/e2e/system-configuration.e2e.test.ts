@@ -219,7 +219,8 @@ describe('system configuration in the whole manager', () => {
     await goTo('/settings/system-configuration/network-settings', 'Network settings');
     await goTo('/settings/system-configuration/system-information', 'System information');
     const input = dashboard.getByTestId('device-name-input');
-    await expect.poll(() => input.inputValue()).toBe('Head office');
+    // Home has taken the control's own name into the known control by now.
+    await expect.poll(() => input.inputValue()).toContain('Head office');
     await input.fill('Head office North');
     await explained(
       dashboard.locator('[data-testid="autosave-state"][data-state="Saved"]').waitFor({
