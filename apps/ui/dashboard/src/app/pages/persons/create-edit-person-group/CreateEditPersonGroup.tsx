@@ -30,7 +30,7 @@ import { useDispatch, useSelector } from '../../../../store/store';
 import { useSideSectionsPersonGroupModel } from '../person-groups-side-sections/side-sections-person-group-model';
 import { defaultGroupColor } from '../persons-style';
 import { ScheduleSelect } from '../schedule-select';
-import { useConfirmation } from '../use-confirmation';
+import { useConfirmation } from '../../../../components/confirmation/use-confirmation';
 
 const watchedFields = ['name'];
 const watchKeys: [string[]] = [watchedFields];
