@@ -26,7 +26,10 @@ import type { AppDispatch, AppThunk, RootState } from '../store/store';
 import { createConfig } from './create-config';
 import { itemsOf } from './data-access';
 import { errorBoundary } from './errors/error-boundary';
-import { getActiveAndInactiveDaysFromIntervals, intervalsToLayouts } from './schedule-conversions';
+import {
+  getActiveAndInactiveDaysFromIntervals,
+  intervalsToLayouts,
+} from '../common/schedule-arithmetic';
 import { restartSaveNotice } from './save-notice';
 
 const ROUND_THE_CLOCK = 'twenty_four_seven_schedule';

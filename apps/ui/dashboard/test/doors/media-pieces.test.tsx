@@ -2,8 +2,10 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, test, vi } from 'vitest';
 import { BlockLockingMedium } from '../../src/components/block-locking-medium/BlockLockingMedium';
-import { useDeleteTransponderConfig } from '../../src/components/delete-transponder/delete-transponder-config';
-import type { DeletableMedium } from '../../src/components/delete-transponder/delete-transponder-steps';
+import {
+  useMediumDeleteSteps,
+  type DeletableMedium,
+} from '../../src/components/medium-delete-wizard/use-medium-delete-steps';
 import { UnassignTransponder } from '../../src/components/unassign-transponder/unassign-transponder';
 import { setBlacklistedLockingMedia } from '../../src/store/blacklist/actions';
 import { createAppStore } from '../../src/store/store';
@@ -49,7 +51,7 @@ const writtenCard: DeletableMedium = {
 };
 
 function Deletion({ medium, onClose }: { medium: DeletableMedium; onClose: () => void }) {
-  const config = useDeleteTransponderConfig();
+  const config = useMediumDeleteSteps('system-transponder');
   return (
     <UnassignTransponder
       show
@@ -87,8 +89,8 @@ describe('deleting a medium', () => {
     const onClose = vi.fn();
     renderInDashboard(<Deletion medium={{ ...writtenCard, uid_hex: null }} onClose={onClose} />);
     fireEvent.click(screen.getByTestId('confirm-delete-button'));
-    expect(onClose).toHaveBeenCalledTimes(1);
-    await waitFor(() => expect(held.server.requests).toContain('DELETE /v1/system_transponders/9'));
+    await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));
+    expect(held.server.requests).toContain('DELETE /v1/system_transponders/9');
     expect(held.server.requests.some((entry) => entry.includes('teach_out'))).toBe(false);
   });
 });

@@ -8,12 +8,12 @@ import {
   BasicTable,
   type BasicTableHandle,
   type PageRequest,
-  type SortEntry,
 } from '@vell/shared-components';
 import { useComponentsApi } from '../../../api/use-api/use-api-components';
 import { useDoorAccessComponentsApi } from '../../../api/use-api/use-api-door-access-components';
 import { useDoorsApi } from '../../../api/use-api/use-api-doors';
 import { DataGroups } from '../../../components/data-groups/data-groups';
+import { usePagedList } from '../../../components/paged-list/use-paged-list';
 import { replaceQuery, updateQuery, type DataGroupId } from '../../../store/data-query/actions';
 import { SelectQuery } from '../../../store/data-query/selectors';
 import {
@@ -149,23 +149,7 @@ export function DoorsPageContent() {
     [dispatch, doorsApi],
   );
 
-  const onPage = useCallback(
-    (page: PageRequest) => {
-      dispatch(
-        updateQuery('doors', { pagination: { count: defaultPageSize, offset: page.offset } }),
-      );
-      void doorsApi.fetchDoors();
-    },
-    [dispatch, doorsApi],
-  );
-
-  const onSort = useCallback(
-    (sorting: SortEntry[]) => {
-      dispatch(updateQuery('doors', { sorting }));
-      void doorsApi.fetchDoors();
-    },
-    [dispatch, doorsApi],
-  );
+  const { onSort, onPage } = usePagedList('doors', doorsApi.fetchDoors);
 
   const onRows = (rows: DoorProperties[]) => {
     dispatch(setSideCollapsibleActiveKey(null));

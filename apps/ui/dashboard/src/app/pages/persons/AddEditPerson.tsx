@@ -36,7 +36,7 @@ import { LoadableContent } from '../../loading/loadable-content';
 import { GroupSelect } from './group-select';
 import { useSideSectionsPersonModel } from './persons-side-sections/side-sections-person-model';
 import { ScheduleSelect } from './schedule-select';
-import { useConfirmation } from './use-confirmation';
+import { useConfirmation } from '../../../components/confirmation/use-confirmation';
 
 export interface PersonForm {
   id?: number;

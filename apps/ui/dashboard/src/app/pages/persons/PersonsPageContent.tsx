@@ -8,12 +8,12 @@ import {
   BasicTable,
   type BasicTableHandle,
   type PageRequest,
-  type SortEntry,
 } from '@vell/shared-components';
 import { usePersonsApi } from '../../../api/use-api/use-api-persons';
 import { useAuthorizationsApi } from '../../../api/use-api/use-api-authorizations';
 import { useBlacklistApi } from '../../../api/use-api/use-api-blacklist';
 import { useDoorsApi } from '../../../api/use-api/use-api-doors';
+import { usePagedList } from '../../../components/paged-list/use-paged-list';
 import { replaceQuery, updateQuery, type DataGroupId } from '../../../store/data-query/actions';
 import { SelectQuery } from '../../../store/data-query/selectors';
 import {
@@ -168,23 +168,7 @@ export function PersonsPageContent() {
     [dispatch, personsApi],
   );
 
-  const onPage = useCallback(
-    (page: PageRequest) => {
-      dispatch(
-        updateQuery('persons', { pagination: { count: defaultPageSize, offset: page.offset } }),
-      );
-      void personsApi.fetchPersons();
-    },
-    [dispatch, personsApi],
-  );
-
-  const onSort = useCallback(
-    (sorting: SortEntry[]) => {
-      dispatch(updateQuery('persons', { sorting }));
-      void personsApi.fetchPersons();
-    },
-    [dispatch, personsApi],
-  );
+  const { onSort, onPage } = usePagedList('persons', personsApi.fetchPersons);
 
   const startWizard = () => {
     dispatch(setStepByStepWizardInfo({ step: 0 }));

@@ -6,8 +6,6 @@ import type { ApiResult } from '@vell/api';
 import { testIds } from '@vell/constants';
 import type { DoorGroupProperties } from '@vell/openapi-client';
 import {
-  Button,
-  EditableLabel,
   HelpPopup,
   InformationPopUp,
   SwitchButton,
@@ -22,6 +20,7 @@ import {
   useAutoSaveHandler,
 } from '../../../../components/autosave';
 import { useConfirmation } from '../../../../components/confirmation/use-confirmation';
+import { GroupNameStep } from '../../../../components/group-name-step/group-name-step';
 import {
   StepByStepWizardProvider,
   StepByStepWizardStep,
@@ -170,30 +169,14 @@ export function CreateEditDoorGroup() {
           className="vell-door-group-editor"
           onSubmit={(event) => event.preventDefault()}
         >
-          <StepByStepWizardStep
-            isStep={0}
+          <GroupNameStep
             title={t('wizard-step-assign-door-group-name')}
             description={t('wizard-step-assign-door-group-name-hint')}
-            nextStepCondition={id !== undefined}
-          >
-            <div className="vell-door-group-name">
-              <span
-                className="vell-color-box"
-                data-testid="group-color-box"
-                style={{ background: group?.color || defaultGroupColor }}
-              />
-              <EditableLabel name="name" placeholder={t('person-group-name-input-placeholder')} />
-            </div>
-            {id === undefined && (
-              <Button
-                type="outline-primary"
-                size="small"
-                onClick={() => dispatch(resetDoorEditorState())}
-              >
-                {t('create-entity-cancel-button')}
-              </Button>
-            )}
-          </StepByStepWizardStep>
+            className="vell-door-group-name"
+            color={group?.color || defaultGroupColor}
+            created={id !== undefined}
+            onCancel={() => dispatch(resetDoorEditorState())}
+          />
           {id !== undefined && (
             <StepByStepWizardStep
               isStep={1}

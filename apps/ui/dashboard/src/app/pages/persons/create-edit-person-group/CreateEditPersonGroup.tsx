@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import type { ApiResult } from '@vell/api';
 import { testIds } from '@vell/constants';
 import type { PersonGroupProperties } from '@vell/openapi-client';
-import { Button, EditableLabel, InformationPopUp, useModal } from '@vell/shared-components';
+import { Button, InformationPopUp, useModal } from '@vell/shared-components';
 import { usePersonsApi } from '../../../../api/use-api/use-api-persons';
 import { useSchedulesApi } from '../../../../api/use-api/use-api-schedules';
 import { useNavigation } from '../../../../common/use-navigation';
@@ -15,6 +15,7 @@ import {
   useAutoSaveHandler,
 } from '../../../../components/autosave';
 import { SideCollapsible } from '../../../../components/side-collapsible/side-collapsible';
+import { GroupNameStep } from '../../../../components/group-name-step/group-name-step';
 import {
   StepByStepWizardHiddenContent,
   StepByStepWizardProvider,
@@ -30,7 +31,7 @@ import { useDispatch, useSelector } from '../../../../store/store';
 import { useSideSectionsPersonGroupModel } from '../person-groups-side-sections/side-sections-person-group-model';
 import { defaultGroupColor } from '../persons-style';
 import { ScheduleSelect } from '../schedule-select';
-import { useConfirmation } from '../use-confirmation';
+import { useConfirmation } from '../../../../components/confirmation/use-confirmation';
 
 const watchedFields = ['name'];
 const watchKeys: [string[]] = [watchedFields];
@@ -152,30 +153,14 @@ export function CreateEditPersonGroup() {
           className="vell-person-group-editor"
           onSubmit={(event) => event.preventDefault()}
         >
-          <StepByStepWizardStep
-            isStep={0}
+          <GroupNameStep
             title={t('wizard-step-assign-person-group-name')}
             description={t('wizard-step-assign-person-group-name-hint')}
-            nextStepCondition={id !== undefined}
-          >
-            <div className="vell-person-group-name">
-              <span
-                className="vell-color-box"
-                data-testid="group-color-box"
-                style={{ background: group?.color || defaultGroupColor }}
-              />
-              <EditableLabel name="name" placeholder={t('person-group-name-input-placeholder')} />
-            </div>
-            {id === undefined && (
-              <Button
-                type="outline-primary"
-                size="small"
-                onClick={() => dispatch(resetPersonEditorState())}
-              >
-                {t('create-entity-cancel-button')}
-              </Button>
-            )}
-          </StepByStepWizardStep>
+            className="vell-person-group-name"
+            color={group?.color || defaultGroupColor}
+            created={id !== undefined}
+            onCancel={() => dispatch(resetPersonEditorState())}
+          />
           {id !== undefined && (
             <StepByStepWizardStep
               isStep={1}
