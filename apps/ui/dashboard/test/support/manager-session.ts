@@ -4,7 +4,6 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type Page } from 'playwright-core';
-import { expect } from 'vitest';
 import {
   devtoolsEndpointOf,
   startManagerProcess,
@@ -118,9 +117,16 @@ export function managerSession(manager: () => ManagerProcess) {
   async function openDashboardWith(open: () => Promise<void>): Promise<Page> {
     const before = devtoolsCount('dashboard');
     // A window still closing keeps its control selected for a moment.
-    await expect
-      .poll(() => windowEvents('dashboard', 'closed').length, { timeout: 10_000 })
-      .toBe(windowEvents('dashboard', 'created').length);
+    // Polled by hand, so that a suite's beforeAll may open a window as well.
+    await waitFor(
+      () =>
+        windowEvents('dashboard', 'closed').length === windowEvents('dashboard', 'created').length
+          ? true
+          : undefined,
+      'the previous dashboard window to close',
+      output,
+      10_000,
+    );
     await explained(open());
     return pageOfWindow('dashboard', before);
   }
@@ -271,8 +277,9 @@ export function oneControlManager(options: OneControlOptions) {
       headers: body === undefined ? {} : { 'content-type': 'application/json' },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
-    expect(response.ok, `${method} ${route}`).toBe(true);
-    return response.json();
+    if (!response.ok)
+      throw new Error(`${method} ${route}: ${response.status} ${await response.text()}`);
+    return response.json() as Promise<unknown>;
   }
 
   return { world, session, start, stop, signIn, openDashboard, hook };
