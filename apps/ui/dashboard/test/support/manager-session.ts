@@ -131,13 +131,14 @@ export function managerSession(manager: () => ManagerProcess) {
     return pageOfWindow('dashboard', before);
   }
 
-  async function closedWindow(): Promise<void> {
+  /** Waits until the dashboard windows opened so far have closed (a control's restart closes them). */
+  async function closedWindow(timeout = 15_000): Promise<void> {
     const created = windowEvents('dashboard', 'created').length;
     await waitFor(
       () => (windowEvents('dashboard', 'closed').length === created ? true : undefined),
       'the dashboard window to close',
       output,
-      15_000,
+      timeout,
     );
   }
 
