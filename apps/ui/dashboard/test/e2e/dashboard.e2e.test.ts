@@ -2,7 +2,6 @@
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { vellProductIDs } from '@vell/constants';
@@ -12,17 +11,15 @@ import { DataCryptor } from '@vell/server-utils';
 import { startSimulatedControl, type SimulatedControl } from '@vell/sim-control';
 import { skipFirstRunConsent } from '../support/first-run-consent';
 import { startIdentityService, type IdentityService } from '@vell/sim-identity';
-import { buildReleasePage } from '../support/build-page';
-import { managerSession, startManagerOnPages } from '../support/manager-session';
+import {
+  artefacts,
+  buildManagerPages,
+  managerSession,
+  startManagerOnPages,
+} from '../support/manager-session';
 
 // The dashboard window as a new user meets it: the whole manager with the local identity service
 // and simulated controls; the launcher, the login page and the dashboard are built for them.
-const appFolder = fileURLToPath(new URL('../..', import.meta.url));
-const repositoryRoot = path.resolve(appFolder, '../../..');
-const artefacts = path.join(appFolder, 'test-artifacts');
-
-const buildPage = (folder: string, outDir: string, identityAddress: string) =>
-  buildReleasePage(folder, outDir, { VITE_AUTH0_DOMAIN: identityAddress });
 
 const sideMenu: [string, string, string][] = [
   ['side-menu-keylockplan-icon', '/keylockplan', 'Keylockplan'],
@@ -97,17 +94,7 @@ describe('the dashboard window in the whole manager', () => {
     devices.annex = device('de-e2e-annex', 'Annex', refusingControl.port, '10.20.30.53');
 
     const pages = path.join(scratch, 'pages');
-    await buildPage(
-      path.join(repositoryRoot, 'apps', 'ui', 'vell-gui'),
-      path.join(pages, 'vell-gui'),
-      identity.issuer,
-    );
-    await buildPage(
-      path.join(repositoryRoot, 'apps', 'ui', 'veridor-login'),
-      path.join(pages, 'veridor-login'),
-      identity.issuer,
-    );
-    await buildPage(appFolder, path.join(pages, 'dashboard'), identity.issuer);
+    await buildManagerPages(pages, identity.issuer);
 
     manager = await startManagerOnPages(
       path.join(scratch, 'user-data'),

@@ -1,90 +1,28 @@
 // @vitest-environment node
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import net from 'node:net';
-import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { vellProductIDs } from '@vell/constants';
-import {
-  devtoolsEndpointOf,
-  startManagerProcess,
-  stopManagerProcess,
-  waitFor,
-  type ManagerProcess,
-} from '@vell/desktop-main/testing';
-import { newDeviceCredentials } from '@vell/remote-access';
-import { startSimulatedControl, type SimulatedControl } from '@vell/sim-control';
-import { skipFirstRunConsent } from '../support/first-run-consent';
-import { startIdentityService, type IdentityService } from '@vell/sim-identity';
-import { buildReleasePage } from '../support/build-page';
-
-// The doors and system components screens in the whole manager against one simulated control,
-// whose test hooks stand in for what happens at the hardware.
-const appFolder = fileURLToPath(new URL('../..', import.meta.url));
-const repositoryRoot = path.resolve(appFolder, '../../..');
-const artefacts = path.join(appFolder, 'test-artifacts');
-
-function closedPort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as net.AddressInfo;
-      server.close(() => resolve(port));
-    });
-  });
-}
+import { waitFor } from '@vell/desktop-main/testing';
+import { artefacts, oneControlManager } from '../support/manager-session';
 
 interface JsonRecord {
   [key: string]: unknown;
 }
 
+// The doors and system components screens in the whole manager against one simulated control,
+// whose test hooks stand in for what happens at the hardware.
 describe('doors and system components in the whole manager', () => {
-  let scratch: string;
-  let identity: IdentityService;
-  let control: SimulatedControl;
-  let manager: ManagerProcess;
+  const harness = oneControlManager({
+    name: 'doors',
+    device: { deviceId: 'de-doors-office', deviceName: 'Head office' },
+    control: { testHooks: true },
+  });
+  const { hook } = harness;
+  const { explained, output } = harness.session;
   let dashboard: Page;
-  const browsers: Browser[] = [];
-  const pageConsole: string[] = [];
-  const output = () => `${manager?.output() ?? ''}\n${pageConsole.slice(-40).join('\n')}`;
 
-  async function hook(method: string, route: string, body?: unknown): Promise<unknown> {
-    const answer = await fetch(`${control.hooks.url}${route}`, {
-      method,
-      headers: { 'content-type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    if (!answer.ok) throw new Error(`${method} ${route}: ${answer.status} ${await answer.text()}`);
-    return answer.json();
-  }
   const collection = async (name: string) =>
     ((await hook('GET', `/collections/${name}`)) as { items: JsonRecord[] }).items;
-
-  async function pageOfWindow(kind: string, after = 0): Promise<Page> {
-    const browser = await chromium.connectOverCDP(await devtoolsEndpointOf(manager, kind, after));
-    browsers.push(browser);
-    const page = await waitFor(
-      () => browser.contexts()[0]?.pages()[0],
-      `the page of the ${kind} window`,
-      output,
-    );
-    page.on('console', (message) => pageConsole.push(`[${kind}] ${message.text()}`));
-    page.on('pageerror', (failure) => pageConsole.push(`[${kind} error] ${failure.message}`));
-    return page;
-  }
-
-  async function explained<T>(step: Promise<T>): Promise<T> {
-    try {
-      return await step;
-    } catch (failure) {
-      throw new Error(
-        `${failure instanceof Error ? failure.message : String(failure)}\n${output()}`,
-      );
-    }
-  }
 
   const shot = (name: string) =>
     dashboard.screenshot({ path: path.join(artefacts, `${name}.png`) });
@@ -96,85 +34,13 @@ describe('doors and system components in the whole manager', () => {
   }
 
   beforeAll(async () => {
-    scratch = mkdtempSync(path.join(os.tmpdir(), 'doors-e2e-'));
-    mkdirSync(artefacts, { recursive: true });
-    identity = await startIdentityService({ port: 0 });
-    control = await startSimulatedControl({
-      port: 0,
-      trust: { issuer: identity.issuer, jwksUrl: identity.jwksUri },
-      testHooks: true,
-    });
-    skipFirstRunConsent(control);
-    const pages = path.join(scratch, 'pages');
-    const env = { VITE_AUTH0_DOMAIN: identity.issuer };
-    for (const app of ['vell-gui', 'veridor-login'])
-      await buildReleasePage(
-        path.join(repositoryRoot, 'apps', 'ui', app),
-        path.join(pages, app),
-        env,
-      );
-    await buildReleasePage(appFolder, path.join(pages, 'dashboard'), env);
-    const office = {
-      deviceId: 'de-doors-office',
-      productId: vellProductIDs[0],
-      deviceName: 'Head office',
-      ...newDeviceCredentials(),
-      host: '127.0.0.1',
-      port: control.port,
-      ipAddress: '10.20.30.60',
-    };
-    manager = startManagerProcess({
-      userDataDirectory: path.join(scratch, 'user-data'),
-      environment: {
-        QUARNEL_PAGES_DIR: pages,
-        QUARNEL_SKIP_BUILD: '1',
-        QUARNEL_START_STAND_INS: '0',
-        QUARNEL_PROXY_PORT: String(await closedPort()),
-        QUARNEL_REMOTE_ACCESS_DEVICES: JSON.stringify([office]),
-      },
-    });
-    const main = await pageOfWindow('gui');
-    await explained(
-      main.getByTestId('welcome-screen-veridor-login-button').click({ timeout: 60_000 }),
-    );
-    const login = await pageOfWindow('login');
-    const view = await waitFor(
-      () => login.frames().find((frame) => frame.url().startsWith(identity.issuer)),
-      'the sign-in view',
-      output,
-    );
-    await view.locator('#username').fill('admin@quarnel.test');
-    await view.locator('#password').fill('admin-password');
-    await view.locator('#sign-in').click();
-    await explained(main.getByTestId('known-section').waitFor({ timeout: 30_000 }));
-    const settings = main.getByTestId('settings-modal');
-    if (
-      await settings.waitFor({ timeout: 5000 }).then(
-        () => true,
-        () => false,
-      )
-    ) {
-      await main.getByTestId('settings-modal-apply-button').click();
-      await settings.waitFor({ state: 'detached' });
-    }
-    await explained(
-      main
-        .locator('[data-testid="found-devices"] [data-testid="device-tile"]', {
-          hasText: 'Head office',
-        })
-        .getByTestId('device-tile-open')
-        .click({ timeout: 45_000 }),
-    );
-    dashboard = await pageOfWindow('dashboard');
+    await harness.start();
+    await harness.signIn();
+    dashboard = await harness.openDashboard();
     await explained(dashboard.getByTestId('side-menu').waitFor({ timeout: 45_000 }));
   });
 
-  afterAll(async () => {
-    if (manager) await stopManagerProcess(manager, path.join(scratch, 'user-data'));
-    await Promise.allSettled(browsers.map((browser) => browser.close()));
-    await Promise.allSettled([control?.close(), identity?.close()]);
-    rmSync(scratch, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
-  });
+  afterAll(harness.stop);
 
   it('creates a cylinder door, groups it, sets its opening time, parameterizes it and deletes it', async () => {
     await dashboard.getByTestId('side-menu-doors-icon').click();

@@ -1,26 +1,11 @@
 // @vitest-environment node
-import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import net from 'node:net';
-import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { vellProductIDs } from '@vell/constants';
-import {
-  devtoolsEndpointOf,
-  startManagerProcess,
-  stopManagerProcess,
-  waitFor,
-  type ManagerProcess,
-} from '@vell/desktop-main/testing';
-import { newDeviceCredentials } from '@vell/remote-access';
-import { startSimulatedControl, type SimulatedControl } from '@vell/sim-control';
-import { skipFirstRunConsent } from '../support/first-run-consent';
-import { startIdentityService, type IdentityService } from '@vell/sim-identity';
 import { getDocument, GlobalWorkerOptions } from 'pdfjs-dist/legacy/build/pdf.mjs';
-import { buildReleasePage } from '../support/build-page';
+import { artefacts, oneControlManager } from '../support/manager-session';
 
 GlobalWorkerOptions.workerSrc = createRequire(import.meta.url).resolve(
   'pdfjs-dist/legacy/build/pdf.worker.mjs',
@@ -38,23 +23,6 @@ async function pdfText(file: string): Promise<string> {
   return texts.join('\n');
 }
 
-// Locking media and system media in the whole manager against the simulated control, whose
-// desk reader is worked through its test hooks.
-const appFolder = fileURLToPath(new URL('../..', import.meta.url));
-const repositoryRoot = path.resolve(appFolder, '../../..');
-const artefacts = path.join(appFolder, 'test-artifacts');
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as net.AddressInfo;
-      server.close(() => resolve(port));
-    });
-  });
-}
-
 interface Medium {
   id: number;
   name: string;
@@ -69,25 +37,18 @@ interface Holder {
   related_locking_medium__id: number[];
 }
 
+// Locking media and system media in the whole manager against the simulated control, whose
+// desk reader is worked through its test hooks.
 describe('locking media and system media in the whole manager', () => {
-  let scratch: string;
-  let identity: IdentityService;
-  let control: SimulatedControl;
-  let manager: ManagerProcess;
+  const harness = oneControlManager({
+    name: 'media',
+    device: { deviceId: 'de-e2e-media', deviceName: 'Media office' },
+    control: { testHooks: true },
+  });
+  const { hook } = harness;
+  const { explained } = harness.session;
   let dashboard: Page;
-  const browsers: Browser[] = [];
-  const pageConsole: string[] = [];
-  const output = () => `${manager?.output() ?? ''}\n${pageConsole.slice(-40).join('\n')}`;
 
-  const hook = async (method: string, route: string, body?: unknown) => {
-    const answer = await fetch(`${control.hooks.url}${route}`, {
-      method,
-      headers: { 'content-type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    if (!answer.ok) throw new Error(`${method} ${route}: ${answer.status} ${await answer.text()}`);
-    return (await answer.json()) as unknown;
-  };
   const records = async <T>(name: string) =>
     ((await hook('GET', `/collections/${name}`)) as { items: T[] }).items;
   const present = (kind: string) => hook('POST', '/desk-reader/present', { kind });
@@ -95,106 +56,14 @@ describe('locking media and system media in the whole manager', () => {
     dashboard.screenshot({ path: path.join(artefacts, `${name}.png`) });
   const go = (route: string) => dashboard.evaluate((hash) => (location.hash = hash), `#${route}`);
 
-  async function pageOfWindow(kind: string, after = 0): Promise<Page> {
-    const endpoint = await devtoolsEndpointOf(manager, kind, after);
-    const browser = await chromium.connectOverCDP(endpoint);
-    browsers.push(browser);
-    const page = await waitFor(() => browser.contexts()[0]?.pages()[0], kind, output);
-    page.on('console', (message) => pageConsole.push(`[${kind}] ${message.text()}`));
-    page.on('pageerror', (failure) => pageConsole.push(`[${kind} error] ${failure.message}`));
-    return page;
-  }
-
-  async function explained<T>(step: Promise<T>): Promise<T> {
-    try {
-      return await step;
-    } catch (failure) {
-      throw new Error(
-        `${failure instanceof Error ? failure.message : String(failure)}\n${output()}`,
-      );
-    }
-  }
-
   beforeAll(async () => {
-    scratch = mkdtempSync(path.join(os.tmpdir(), 'media-e2e-'));
-    mkdirSync(artefacts, { recursive: true });
-    identity = await startIdentityService({ port: 0 });
-    control = await startSimulatedControl({
-      port: 0,
-      trust: { issuer: identity.issuer, jwksUrl: identity.jwksUri },
-      testHooks: true,
-    });
-    skipFirstRunConsent(control);
-    const pages = path.join(scratch, 'pages');
-    for (const [folder, name] of [
-      [path.join(repositoryRoot, 'apps', 'ui', 'vell-gui'), 'vell-gui'],
-      [path.join(repositoryRoot, 'apps', 'ui', 'veridor-login'), 'veridor-login'],
-      [appFolder, 'dashboard'],
-    ])
-      await buildReleasePage(folder, path.join(pages, name), {
-        VITE_AUTH0_DOMAIN: identity.issuer,
-      });
-    const device = {
-      deviceId: 'de-e2e-media',
-      productId: vellProductIDs[0],
-      deviceName: 'Media office',
-      ...newDeviceCredentials(),
-      host: '127.0.0.1',
-      port: control.port,
-      ipAddress: '10.20.30.60',
-    };
-    manager = startManagerProcess({
-      userDataDirectory: path.join(scratch, 'user-data'),
-      environment: {
-        QUARNEL_PAGES_DIR: pages,
-        QUARNEL_SKIP_BUILD: '1',
-        QUARNEL_START_STAND_INS: '0',
-        QUARNEL_PROXY_PORT: String(await freePort()),
-        QUARNEL_REMOTE_ACCESS_DEVICES: JSON.stringify([device]),
-      },
-    });
-    const main = await pageOfWindow('gui');
-    await explained(
-      main.getByTestId('welcome-screen-veridor-login-button').click({ timeout: 60_000 }),
-    );
-    const login = await pageOfWindow('login');
-    const view = await waitFor(
-      () => login.frames().find((frame) => frame.url().startsWith(identity.issuer)),
-      'the sign-in view',
-      output,
-    );
-    await view.locator('#username').fill('admin@quarnel.test');
-    await view.locator('#password').fill('admin-password');
-    await view.locator('#sign-in').click();
-    await explained(main.getByTestId('known-section').waitFor({ timeout: 30_000 }));
-    const settings = main.getByTestId('settings-modal');
-    if (
-      await settings.waitFor({ timeout: 5000 }).then(
-        () => true,
-        () => false,
-      )
-    ) {
-      await main.getByTestId('settings-modal-apply-button').click();
-      await settings.waitFor({ state: 'detached' });
-    }
-    await explained(
-      main
-        .locator('[data-testid="found-devices"] [data-testid="device-tile"]', {
-          hasText: 'Media office',
-        })
-        .getByTestId('device-tile-open')
-        .click({ timeout: 45_000 }),
-    );
-    dashboard = await pageOfWindow('dashboard');
+    await harness.start();
+    await harness.signIn();
+    dashboard = await harness.openDashboard();
     await explained(dashboard.getByTestId('side-menu').waitFor({ timeout: 45_000 }));
   }, 240_000);
 
-  afterAll(async () => {
-    if (manager) await stopManagerProcess(manager, path.join(scratch, 'user-data'));
-    await Promise.allSettled(browsers.map((browser) => browser.close()));
-    await Promise.allSettled([control?.close(), identity?.close()]);
-    rmSync(scratch, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
-  });
+  afterAll(harness.stop);
 
   it('counts all media over every type, pages past 25, teaches in a new medium and deletes one', async () => {
     const seeded = Array.from({ length: 30 }, (_, index) => ({

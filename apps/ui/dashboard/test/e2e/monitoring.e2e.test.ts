@@ -1,105 +1,44 @@
 // @vitest-environment node
-import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import os from 'node:os';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { vellProductIDs } from '@vell/constants';
-import type { ManagerProcess } from '@vell/desktop-main/testing';
-import { newDeviceCredentials, type AnnouncedDevice } from '@vell/remote-access';
-import { startSimulatedControl, type SimulatedControl } from '@vell/sim-control';
-import { startIdentityService, type IdentityService } from '@vell/sim-identity';
-import { buildReleasePage } from '../support/build-page';
-import { managerSession, startManagerOnPages } from '../support/manager-session';
-
-// The monitoring pages in the whole manager: a control that has not seen its terms accepted yet,
-// then its home overview, pending lists, logs and export, driven as a user would.
-const appFolder = fileURLToPath(new URL('../..', import.meta.url));
-const repositoryRoot = path.resolve(appFolder, '../../..');
-const artefacts = path.join(appFolder, 'test-artifacts');
+import { artefacts, oneControlManager } from '../support/manager-session';
 
 interface Identified {
   id: number;
   [key: string]: unknown;
 }
 
+// The monitoring pages in the whole manager: a control that has not seen its terms accepted yet,
+// then its home overview, pending lists, logs and export, driven as a user would.
 describe('monitoring in the whole manager', () => {
-  let scratch: string;
-  let identity: IdentityService;
-  let control: SimulatedControl;
-  let manager: ManagerProcess;
-  let main: Page;
+  const harness = oneControlManager({
+    name: 'monitoring',
+    device: { deviceId: 'de-e2e-monitoring', deviceName: 'Monitoring office' },
+    control: { requireLegalAgreements: true, testHooks: true },
+    firstRunConsent: true,
+  });
+  const { world, session } = harness;
+  const { explained } = session;
   let dashboard: Page;
-  const session = managerSession(() => manager);
-  const { pageOfWindow, explained } = session;
   const shot = (name: string) => dashboard.screenshot({ path: path.join(artefacts, name) });
 
-  async function hook(method: string, route: string, body?: unknown) {
-    const response = await fetch(`${control.hooks.url}${route}`, {
-      method,
-      headers: body === undefined ? {} : { 'content-type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    expect(response.ok, `${method} ${route}`).toBe(true);
-    return (await response.json()) as Record<string, unknown>;
-  }
+  const hook = async (method: string, route: string, body?: unknown) =>
+    (await harness.hook(method, route, body)) as Record<string, unknown>;
   const collection = async (name: string) =>
     ((await hook('GET', `/collections/${name}`)).items as Identified[]) ?? [];
-
-  const openDashboard = (name: string) =>
-    session.openDashboardWith(() =>
-      main
-        .locator('[data-testid="found-devices"] [data-testid="device-tile"]', { hasText: name })
-        .getByTestId('device-tile-open')
-        .click({ timeout: 45_000 }),
-    );
 
   const cardCount = (card: string) =>
     dashboard.getByTestId(card).getByTestId(`${card}-count`).textContent();
 
-  beforeAll(async () => {
-    scratch = mkdtempSync(path.join(os.tmpdir(), 'monitoring-e2e-'));
-    mkdirSync(artefacts, { recursive: true });
-    identity = await startIdentityService({ port: 0 });
-    control = await startSimulatedControl({
-      port: 0,
-      trust: { issuer: identity.issuer, jwksUrl: identity.jwksUri },
-      requireLegalAgreements: true,
-      testHooks: true,
-    });
-    const device: AnnouncedDevice = {
-      deviceId: 'de-e2e-monitoring',
-      productId: vellProductIDs[0],
-      deviceName: 'Monitoring office',
-      ...newDeviceCredentials(),
-      host: '127.0.0.1',
-      port: control.port,
-      ipAddress: '10.20.30.60',
-    };
-    const pages = path.join(scratch, 'pages');
-    for (const [folder, name] of [
-      [path.join(repositoryRoot, 'apps', 'ui', 'vell-gui'), 'vell-gui'],
-      [path.join(repositoryRoot, 'apps', 'ui', 'veridor-login'), 'veridor-login'],
-      [appFolder, 'dashboard'],
-    ])
-      await buildReleasePage(folder, path.join(pages, name), {
-        VITE_AUTH0_DOMAIN: identity.issuer,
-      });
-    manager = await startManagerOnPages(path.join(scratch, 'user-data'), pages, [device]);
-    main = await pageOfWindow('gui');
-  });
-
-  afterAll(async () => {
-    await session.quit(main, path.join(scratch, 'user-data'));
-    await Promise.allSettled([control?.close(), identity?.close()]);
-    rmSync(scratch, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
-  });
+  beforeAll(harness.start);
+  afterAll(harness.stop);
 
   it('asks for the consent on the first start and keeps the choice on the control', async () => {
-    await session.signInAtLauncher(main, identity);
+    await harness.signIn();
 
-    dashboard = await openDashboard('Monitoring office');
+    dashboard = await harness.openDashboard();
     const overlay = dashboard.getByTestId('security-privacy');
     await explained(overlay.waitFor({ timeout: 45_000 }));
     await shot('consent.png');
@@ -115,14 +54,13 @@ describe('monitoring in the whole manager', () => {
     await overlay.getByTestId('security-privacy-apply').click();
     // The control restarts for the choice, so the window closes.
     await session.closedWindow();
-    const remoteAccess = control.hooks.store.state<{ nabto_is_remote_enabled?: boolean | null }>(
-      'remote_access',
-      () => ({}),
-    );
+    const remoteAccess = world.control.hooks.store.state<{
+      nabto_is_remote_enabled?: boolean | null;
+    }>('remote_access', () => ({}));
     expect(remoteAccess.nabto_is_remote_enabled).toBe(true);
 
     // The next start asks nothing: the control holds both answers.
-    dashboard = await openDashboard('Monitoring office');
+    dashboard = await harness.openDashboard();
     await explained(
       dashboard.getByTestId('dashboard-status-card-card').waitFor({ timeout: 45_000 }),
     );
@@ -198,7 +136,7 @@ describe('monitoring in the whole manager', () => {
     await hook('POST', '/system-events/exports/finish').catch(() => undefined);
     const file = await explained(download);
     expect(file.suggestedFilename()).toMatch(/^[^/\\]+\.csv$/);
-    const saved = path.join(scratch, 'export.csv');
+    const saved = path.join(world.scratch, 'export.csv');
     await file.saveAs(saved);
     const [header, ...rows] = readFileSync(saved, 'utf8').trim().split(/\r?\n/);
     expect(header).toContain('event_id');

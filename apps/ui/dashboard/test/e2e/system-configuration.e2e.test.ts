@@ -1,116 +1,36 @@
 // @vitest-environment node
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import net from 'node:net';
-import os from 'node:os';
+import { writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { vellProductIDs } from '@vell/constants';
-import {
-  devtoolsEndpointOf,
-  startManagerProcess,
-  stopManagerProcess,
-  waitFor,
-  type ManagerProcess,
-} from '@vell/desktop-main/testing';
-import { newDeviceCredentials } from '@vell/remote-access';
-import { startSimulatedControl, type SimulatedControl } from '@vell/sim-control';
-import { skipFirstRunConsent } from '../support/first-run-consent';
-import { startIdentityService, type IdentityService } from '@vell/sim-identity';
-import { buildReleasePage } from '../support/build-page';
+import { artefacts, oneControlManager } from '../support/manager-session';
+
+const BACKUP_PASSWORD = 'Backup#2026x'.replace('#', '!');
 
 // The system configuration pages as an administrator uses them, in the whole manager with the
 // local identity service and one simulated control.
-const appFolder = fileURLToPath(new URL('../..', import.meta.url));
-const repositoryRoot = path.resolve(appFolder, '../../..');
-const artefacts = path.join(appFolder, 'test-artifacts');
-const BACKUP_PASSWORD = 'Backup#2026x'.replace('#', '!');
-
-function closedPort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as net.AddressInfo;
-      server.close(() => resolve(port));
-    });
-  });
-}
-
 describe('system configuration in the whole manager', () => {
-  let scratch: string;
-  let identity: IdentityService;
-  let control: SimulatedControl;
-  let manager: ManagerProcess;
-  let main: Page;
+  const harness = oneControlManager({
+    name: 'sysconfig',
+    device: { deviceId: 'de-e2e-sysconfig', deviceName: 'Head office' },
+  });
+  const { world } = harness;
+  const { explained } = harness.session;
   let dashboard: Page;
-  const browsers: Browser[] = [];
-  const pageConsole: string[] = [];
-  const output = () => `${manager?.output() ?? ''}\n${pageConsole.slice(-40).join('\n')}`;
-  const windowEvents = (event: string) =>
-    manager.events.filter(
-      (entry) => entry.type === 'window' && entry.kind === 'dashboard' && entry.event === event,
-    );
-
-  async function pageOfWindow(kind: string, after = 0): Promise<Page> {
-    const browser = await chromium.connectOverCDP(await devtoolsEndpointOf(manager, kind, after));
-    browsers.push(browser);
-    const page = await waitFor(
-      () => browser.contexts()[0]?.pages()[0],
-      `the page of the ${kind} window`,
-      output,
-    );
-    page.on('console', (message) => pageConsole.push(`[${kind}] ${message.text()}`));
-    page.on('pageerror', (failure) => pageConsole.push(`[${kind} error] ${failure.message}`));
-    return page;
-  }
-
-  async function explained<T>(step: Promise<T>): Promise<T> {
-    try {
-      return await step;
-    } catch (failure) {
-      throw new Error(
-        `${failure instanceof Error ? failure.message : String(failure)}\n${output()}`,
-      );
-    }
-  }
 
   const shot = (name: string) =>
     dashboard.screenshot({ path: path.join(artefacts, `${name}.png`) });
 
   async function openDashboard(name: string): Promise<Page> {
-    // A window still closing keeps its control selected for a moment.
-    await waitFor(
-      () => (windowEvents('closed').length === windowEvents('created').length ? true : undefined),
-      'the earlier dashboard window to close',
-      output,
-      15_000,
-    );
-    const before = manager.events.filter(
-      (entry) => entry.event === 'devtools' && entry.kind === 'dashboard',
-    ).length;
-    await explained(
-      main
+    const page = await harness.session.openDashboardWith(() =>
+      world.main
         .locator('[data-testid="device-tile"]', { hasText: name })
         .first()
         .getByTestId('device-tile-open')
         .click({ timeout: 45_000 }),
     );
-    const page = await pageOfWindow('dashboard', before);
     await explained(page.getByTestId('side-menu').waitFor({ timeout: 45_000 }));
     return page;
-  }
-
-  /** Waits until the control's restart has closed the dashboard window. */
-  async function windowClosedWithin(ms: number) {
-    const created = windowEvents('created').length;
-    await waitFor(
-      () => (windowEvents('closed').length === created ? true : undefined),
-      'the dashboard window to close',
-      output,
-      ms,
-    );
   }
 
   async function goTo(route: string, title: string) {
@@ -119,88 +39,12 @@ describe('system configuration in the whole manager', () => {
   }
 
   beforeAll(async () => {
-    scratch = mkdtempSync(path.join(os.tmpdir(), 'sysconfig-e2e-'));
-    mkdirSync(artefacts, { recursive: true });
-    identity = await startIdentityService({ port: 0 });
-    control = await startSimulatedControl({
-      port: 0,
-      trust: { issuer: identity.issuer, jwksUrl: identity.jwksUri },
-    });
-    skipFirstRunConsent(control);
-    const office = {
-      deviceId: 'de-e2e-sysconfig',
-      productId: vellProductIDs[0],
-      deviceName: 'Head office',
-      ...newDeviceCredentials(),
-      host: '127.0.0.1',
-      port: control.port,
-      ipAddress: '10.20.30.60',
-    };
-    const pages = path.join(scratch, 'pages');
-    for (const app of ['vell-gui', 'veridor-login']) {
-      await buildReleasePage(path.join(repositoryRoot, 'apps', 'ui', app), path.join(pages, app), {
-        VITE_AUTH0_DOMAIN: identity.issuer,
-      });
-    }
-    await buildReleasePage(appFolder, path.join(pages, 'dashboard'), {
-      VITE_AUTH0_DOMAIN: identity.issuer,
-    });
-    manager = startManagerProcess({
-      userDataDirectory: path.join(scratch, 'user-data'),
-      environment: {
-        QUARNEL_PAGES_DIR: pages,
-        QUARNEL_SKIP_BUILD: '1',
-        QUARNEL_START_STAND_INS: '0',
-        QUARNEL_PROXY_PORT: String(await closedPort()),
-        QUARNEL_REMOTE_ACCESS_DEVICES: JSON.stringify([office]),
-      },
-    });
-    main = await pageOfWindow('gui');
-
-    await explained(
-      main.getByTestId('welcome-screen-veridor-login-button').click({ timeout: 60_000 }),
-    );
-    const login = await pageOfWindow('login');
-    const view = await waitFor(
-      () => login.frames().find((frame) => frame.url().startsWith(identity.issuer)),
-      'the sign-in view',
-      output,
-    );
-    await view.locator('#username').fill('admin@quarnel.test');
-    await view.locator('#password').fill('admin-password');
-    await view.locator('#sign-in').click();
-    await explained(main.getByTestId('known-section').waitFor({ timeout: 30_000 }));
-    const settings = main.getByTestId('settings-modal');
-    if (
-      await settings.waitFor({ timeout: 5000 }).then(
-        () => true,
-        () => false,
-      )
-    ) {
-      await main.getByTestId('settings-modal-apply-button').click();
-      await settings.waitFor({ state: 'detached' });
-    }
+    await harness.start();
+    await harness.signIn();
     dashboard = await openDashboard('Head office');
   }, 240_000);
 
-  afterAll(async () => {
-    if (manager && manager.child.exitCode === null) {
-      await main
-        ?.evaluate(() =>
-          (
-            window as unknown as {
-              desktopShell: { ipc: { send(channel: string, code: number): void } };
-            }
-          ).desktopShell.ipc.send('quit', 0),
-        )
-        .catch(() => undefined);
-      await Promise.race([manager.exited, new Promise((resolve) => setTimeout(resolve, 15_000))]);
-    }
-    if (manager) await stopManagerProcess(manager, path.join(scratch, 'user-data'));
-    await Promise.allSettled(browsers.map((browser) => browser.close()));
-    await Promise.allSettled([control?.close(), identity?.close()]);
-    rmSync(scratch, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
-  });
+  afterAll(harness.stop);
 
   it('leads from the settings button through both hubs', async () => {
     await dashboard.getByTestId('side-menu-settings-icon').click();
@@ -232,7 +76,7 @@ describe('system configuration in the whole manager', () => {
       .toContain('192.168.20.17');
     await shot('system-information');
     await explained(
-      main
+      world.main
         .locator('[data-testid="known-devices"] [data-testid="device-tile"]', {
           hasText: 'Head office North',
         })
@@ -386,7 +230,7 @@ describe('system configuration in the whole manager', () => {
           () => (window as unknown as { savedPackage: number[][] }).savedPackage[0],
         ),
       );
-    const packageFile = path.join(scratch, 'backup_package.pkg');
+    const packageFile = path.join(world.scratch, 'backup_package.pkg');
     writeFileSync(packageFile, Buffer.from(bytes));
 
     await dashboard.getByTestId('file').setInputFiles(packageFile);
@@ -398,13 +242,13 @@ describe('system configuration in the whole manager', () => {
     await dashboard.getByTestId('password-modal-submit').click();
     await explained(dashboard.getByTestId('progress-success').waitFor({ timeout: 20_000 }));
     await shot('restore-accepted');
-    await windowClosedWithin(20_000);
+    await harness.session.closedWindow(20_000);
     dashboard = await openDashboard('Head office');
   }, 120_000);
 
   it('uploads a firmware package with visible progress; the window closes and the control is reached again', async () => {
     await goTo('/settings/system-configuration/firmware', 'Firmware');
-    const firmware = path.join(scratch, 'firmware.bin');
+    const firmware = path.join(world.scratch, 'firmware.bin');
     writeFileSync(firmware, Buffer.alloc(4 * 1024 * 1024, 7));
     await dashboard.getByTestId('file').setInputFiles(firmware);
     // Every value the bar takes while the package is sent.
@@ -431,7 +275,7 @@ describe('system configuration in the whole manager', () => {
     expect(seen[0]).toBe(0);
     expect(Math.max(...seen)).toBe(100);
     await shot('firmware-success');
-    await windowClosedWithin(10_000);
+    await harness.session.closedWindow(10_000);
     dashboard = await openDashboard('Head office');
   }, 90_000);
 });

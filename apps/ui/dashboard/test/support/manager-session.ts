@@ -1,7 +1,9 @@
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import net from 'node:net';
+import os from 'node:os';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type Page } from 'playwright-core';
-import { expect } from 'vitest';
 import {
   devtoolsEndpointOf,
   startManagerProcess,
@@ -9,7 +11,21 @@ import {
   waitFor,
   type ManagerProcess,
 } from '@vell/desktop-main/testing';
-import type { IdentityService } from '@vell/sim-identity';
+import { vellProductIDs } from '@vell/constants';
+import { newDeviceCredentials, type AnnouncedDevice } from '@vell/remote-access';
+import {
+  startSimulatedControl,
+  type SimulatedControl,
+  type SimulatedControlOptions,
+} from '@vell/sim-control';
+import { startIdentityService, type IdentityService } from '@vell/sim-identity';
+import { buildReleasePage } from './build-page';
+import { skipFirstRunConsent } from './first-run-consent';
+
+export const dashboardFolder = fileURLToPath(new URL('../..', import.meta.url));
+const repositoryRoot = path.resolve(dashboardFolder, '../../..');
+/** Where the browser tests leave their screenshots. */
+export const artefacts = path.join(dashboardFolder, 'test-artifacts');
 
 /** A loopback port that nobody listens on (taken and released again). */
 export function closedPort(): Promise<number> {
@@ -21,6 +37,16 @@ export function closedPort(): Promise<number> {
       server.close(() => resolve(port));
     });
   });
+}
+
+/** Builds the launcher, the login page and the dashboard as they ship, aimed at the identity service. */
+export async function buildManagerPages(pages: string, identityIssuer: string): Promise<void> {
+  for (const [folder, name] of [
+    [path.join(repositoryRoot, 'apps', 'ui', 'vell-gui'), 'vell-gui'],
+    [path.join(repositoryRoot, 'apps', 'ui', 'veridor-login'), 'veridor-login'],
+    [dashboardFolder, 'dashboard'],
+  ])
+    await buildReleasePage(folder, path.join(pages, name), { VITE_AUTH0_DOMAIN: identityIssuer });
 }
 
 /**
@@ -91,20 +117,28 @@ export function managerSession(manager: () => ManagerProcess) {
   async function openDashboardWith(open: () => Promise<void>): Promise<Page> {
     const before = devtoolsCount('dashboard');
     // A window still closing keeps its control selected for a moment.
-    await expect
-      .poll(() => windowEvents('dashboard', 'closed').length, { timeout: 10_000 })
-      .toBe(windowEvents('dashboard', 'created').length);
+    // Polled by hand, so that a suite's beforeAll may open a window as well.
+    await waitFor(
+      () =>
+        windowEvents('dashboard', 'closed').length === windowEvents('dashboard', 'created').length
+          ? true
+          : undefined,
+      'the previous dashboard window to close',
+      output,
+      10_000,
+    );
     await explained(open());
     return pageOfWindow('dashboard', before);
   }
 
-  async function closedWindow(): Promise<void> {
+  /** Waits until the dashboard windows opened so far have closed (a control's restart closes them). */
+  async function closedWindow(timeout = 15_000): Promise<void> {
     const created = windowEvents('dashboard', 'created').length;
     await waitFor(
       () => (windowEvents('dashboard', 'closed').length === created ? true : undefined),
       'the dashboard window to close',
       output,
-      15_000,
+      timeout,
     );
   }
 
@@ -165,4 +199,89 @@ export function managerSession(manager: () => ManagerProcess) {
     signInAtLauncher,
     quit,
   };
+}
+
+export interface OneControlOptions {
+  /** Names the scratch folder. */
+  name: string;
+  device: Pick<AnnouncedDevice, 'deviceId' | 'deviceName'> & { ipAddress?: string };
+  /** Options of the simulated control besides its port and trust. */
+  control?: Omit<SimulatedControlOptions, 'port' | 'trust'>;
+  /** Leave the first-run consent for the test to answer (skipped by default). */
+  firstRunConsent?: boolean;
+}
+
+/**
+ * One simulated control trusting the local identity service, announced to the whole manager on
+ * built pages; `start` and `stop` belong in the suite's beforeAll and afterAll.
+ */
+export function oneControlManager(options: OneControlOptions) {
+  const world = {} as {
+    scratch: string;
+    identity: IdentityService;
+    control: SimulatedControl;
+    manager: ManagerProcess;
+    main: Page;
+  };
+  const session = managerSession(() => world.manager);
+  const userData = () => path.join(world.scratch, 'user-data');
+
+  async function start(): Promise<void> {
+    world.scratch = mkdtempSync(path.join(os.tmpdir(), `${options.name}-e2e-`));
+    mkdirSync(artefacts, { recursive: true });
+    world.identity = await startIdentityService({ port: 0 });
+    world.control = await startSimulatedControl({
+      ...options.control,
+      port: 0,
+      trust: { issuer: world.identity.issuer, jwksUrl: world.identity.jwksUri },
+    });
+    if (!options.firstRunConsent) skipFirstRunConsent(world.control);
+    const device: AnnouncedDevice = {
+      productId: vellProductIDs[0],
+      ipAddress: '10.20.30.60',
+      ...options.device,
+      ...newDeviceCredentials(),
+      host: '127.0.0.1',
+      port: world.control.port,
+    };
+    const pages = path.join(world.scratch, 'pages');
+    await buildManagerPages(pages, world.identity.issuer);
+    world.manager = await startManagerOnPages(userData(), pages, [device]);
+    world.main = await session.pageOfWindow('gui');
+  }
+
+  async function stop(): Promise<void> {
+    if (world.scratch) await session.quit(world.main, userData());
+    await Promise.allSettled([world.control?.close(), world.identity?.close()]);
+    if (world.scratch)
+      rmSync(world.scratch, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
+  }
+
+  /** Signs in at the launcher with the identity service's administrator. */
+  const signIn = () => session.signInAtLauncher(world.main, world.identity);
+
+  /** Opens the control's tile among the found controls and gives its dashboard window's page. */
+  const openDashboard = () =>
+    session.openDashboardWith(() =>
+      world.main
+        .locator('[data-testid="found-devices"] [data-testid="device-tile"]', {
+          hasText: options.device.deviceName,
+        })
+        .getByTestId('device-tile-open')
+        .click({ timeout: 45_000 }),
+    );
+
+  /** Calls one of the control's test hooks and gives its JSON answer. */
+  async function hook(method: string, route: string, body?: unknown): Promise<unknown> {
+    const response = await fetch(`${world.control.hooks.url}${route}`, {
+      method,
+      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!response.ok)
+      throw new Error(`${method} ${route}: ${response.status} ${await response.text()}`);
+    return response.json() as Promise<unknown>;
+  }
+
+  return { world, session, start, stop, signIn, openDashboard, hook };
 }
