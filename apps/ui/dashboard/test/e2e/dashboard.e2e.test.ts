@@ -14,6 +14,7 @@ import { startIdentityService, type IdentityService } from '@vell/sim-identity';
 import {
   artefacts,
   buildManagerPages,
+  clickClosingWindow,
   managerSession,
   startManagerOnPages,
 } from '../support/manager-session';
@@ -166,7 +167,7 @@ describe('the dashboard window in the whole manager', () => {
     // Home has read the control's open jobs: the logout icon reminds of them first.
     await dashboard.getByTestId('header-disconnect').click();
     await explained(dashboard.getByTestId('logout-modal').waitFor({ timeout: 10_000 }));
-    await dashboard.getByTestId('logout-modal-log-out').click();
+    await clickClosingWindow(dashboard.getByTestId('logout-modal-log-out'));
     await closedWindow();
   }, 180_000);
 
@@ -189,7 +190,7 @@ describe('the dashboard window in the whole manager', () => {
     expect(await dashboard.getByTestId('connection-takes-longer').count()).toBe(0);
     expect(await dashboard.getByTestId('login-spinner').count()).toBe(0);
     // Signed out in this window's sense (no sign-in shown yet): the close button closes at once.
-    await dashboard.getByTestId('header-close').click();
+    await clickClosingWindow(dashboard.getByTestId('header-close'));
     await closedWindow();
   }, 90_000);
 
@@ -215,7 +216,7 @@ describe('the dashboard window in the whole manager', () => {
       'FINGERPRINT MISMATCH! NO CONNECTION ALLOWED',
     );
     await dashboard.screenshot({ path: path.join(artefacts, 'fingerprint-mismatch.png') });
-    await dashboard.getByTestId('fingerprint-mismatch-confirm').click();
+    await clickClosingWindow(dashboard.getByTestId('fingerprint-mismatch-confirm'));
     await closedWindow();
   }, 90_000);
 
@@ -232,7 +233,7 @@ describe('the dashboard window in the whole manager', () => {
     );
     await explained(dashboard.getByTestId('oauth-login-test-id').waitFor({ timeout: 15_000 }));
     expect(await dashboard.getByTestId('side-menu').count()).toBe(0);
-    await dashboard.getByTestId('header-close').click();
+    await clickClosingWindow(dashboard.getByTestId('header-close'));
     await closedWindow();
   }, 90_000);
 });

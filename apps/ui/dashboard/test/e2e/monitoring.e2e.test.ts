@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { artefacts, oneControlManager } from '../support/manager-session';
+import { artefacts, clickClosingWindow, oneControlManager } from '../support/manager-session';
 
 interface Identified {
   id: number;
@@ -51,7 +51,7 @@ describe('monitoring in the whole manager', () => {
     expect(await confirm.count()).toBe(0);
     await dashboard.locator('#nabto-service').check();
     await shot('consent-remote-access.png');
-    await overlay.getByTestId('security-privacy-apply').click();
+    await clickClosingWindow(overlay.getByTestId('security-privacy-apply'));
     // The control restarts for the choice, so the window closes.
     await session.closedWindow();
     const remoteAccess = world.control.hooks.store.state<{

@@ -3,7 +3,7 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 import {
   devtoolsEndpointOf,
   startManagerProcess,
@@ -74,6 +74,17 @@ export async function startManagerOnPages(
  * The windows of one running manager as a browser test reaches them: their pages over the
  * DevTools protocol, their lifecycle events, and failures explained with the manager's output.
  */
+/**
+ * Clicks a control that closes its own window. The click may still be settling when the window
+ * goes, so a "closed" answer from the browser is what success looks like here; the caller checks
+ * the window's close through the manager's events.
+ */
+export async function clickClosingWindow(target: Locator): Promise<void> {
+  await target.click({ noWaitAfter: true }).catch((failure: unknown) => {
+    if (!/has been closed|Target closed/i.test(String(failure))) throw failure;
+  });
+}
+
 export function managerSession(manager: () => ManagerProcess) {
   const browsers: Browser[] = [];
   const pageConsole: string[] = [];
