@@ -8,5 +8,7 @@ export default defineProject({
     setupFiles: ['./test/setup.ts'],
     testTimeout: 20_000,
     hookTimeout: 240_000,
+    // Polls that wait on real processes and browsers get room for a busy machine.
+    expect: { poll: { timeout: 10_000 } },
   },
 });

@@ -315,7 +315,10 @@ describe('the older-family dashboard in the whole manager', () => {
     await expect
       .poll(() => hook('/obx/join', { kind: 'ombrix', hardwareId: 'E2E0D00R' }))
       .toBe(200);
-    await expect.poll(() => obx.locator('#ombrix_form_hardwareId').inputValue()).toBe('E2E0D00R');
+    // The page learns of the join on its next status poll.
+    await expect
+      .poll(() => obx.locator('#ombrix_form_hardwareId').inputValue(), { timeout: 15_000 })
+      .toBe('E2E0D00R');
     await shot('admin-ombrix-registered');
     const devices = (await (
       await fetch(`${controller.hooks.url}/obx/data/ombrixs`)

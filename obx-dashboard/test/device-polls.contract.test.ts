@@ -66,6 +66,7 @@ describe('walk test', () => {
     run.stop();
     // A status request already under way when the test is stopped may still report.
     expect(await run.outcome).toEqual({ lastRssi: signals[signals.length - 1] });
-    expect(bodies().filter((body) => body === '"abortWalk"')).toHaveLength(1);
+    // The abort is on its way when the outcome settles; the recorder files it as it arrives.
+    await expect.poll(() => bodies().filter((body) => body === '"abortWalk"').length).toBe(1);
   });
 });
