@@ -1,11 +1,10 @@
 import MarkdownIt from 'markdown-it';
-
-/** Link targets a document may point to; anything else stays plain text. */
-const SAFE_LINK = /^(https:|mailto:)/i;
+import { isSafeExternalLink } from './external-link';
 
 // CommonMark with HTML off: markup written as HTML in the text stays literal text.
 const renderer = new MarkdownIt('commonmark', { html: false });
-renderer.validateLink = (url: string) => SAFE_LINK.test(url.trim());
+// Link targets other than https and mail addresses stay plain text.
+renderer.validateLink = (url: string) => isSafeExternalLink(url.trim());
 const defaultLinkOpen =
   renderer.renderer.rules.link_open ??
   ((tokens, index, options, _env, self) => self.renderToken(tokens, index, options));
@@ -15,6 +14,7 @@ renderer.renderer.rules.link_open = (tokens, index, options, env, self) => {
   return defaultLinkOpen(tokens, index, options, env, self);
 };
 
+/** The HTML of a Markdown text as it is shown; raw markup stays text. */
 export function renderMarkdown(text: string): string {
   return renderer.render(text);
 }
