@@ -17,7 +17,12 @@ import {
   usePermissions,
 } from '@vell/shared-components';
 import { useAutoSaveHandler } from '../../../components/autosave';
-import { DescriptionWithAutoSave } from './description-with-auto-save';
+import { DescriptionField, EditorAutoSave } from './editor-auto-save';
+import {
+  StepByStepWizardHiddenContent,
+  StepByStepWizardProvider,
+  StepByStepWizardStep,
+} from '../../../components/step-by-step-wizard/step-by-step-wizard';
 import { useUsersApi } from '../../../api/use-api/use-api-users';
 import { useSelector } from '../../../store/store';
 import { SelectEditedUser, SelectEditorMode } from '../../../store/users/selectors';
@@ -186,35 +191,55 @@ function AdministratorEditor() {
     );
   }
 
+  // Only a new administrator is led through the steps; the first save makes it an edited user,
+  // which closes the wizard and shows every part.
   return (
-    <div data-testid="administrator-editor">
-      <form onSubmit={(event) => event.preventDefault()}>
-        <TextInput
-          id="first-name"
-          error={errors.first_name}
-          inputProps={{
-            ...form.register('first_name'),
-            placeholder: t('user-name'),
-            'data-testid': 'first-name',
-          }}
-        />
-        <TextInput
-          id="last-name"
-          error={errors.last_name}
-          inputProps={{
-            ...form.register('last_name'),
-            placeholder: t('user-last-name'),
-            'data-testid': 'last-name',
-          }}
-        />
-        <LabeledValueField variant="highlighted" label={t('role-label')} value="Administrator" />
-        <DescriptionWithAutoSave form={form} saving={saving} watchKeys={watchKeys} />
-      </form>
-      {contact}
-      {canDelete && user && (
-        <DeleteUserButton user={user} keys="administrator" label="delete-button" />
-      )}
-    </div>
+    <StepByStepWizardProvider showWizard={mode === 'new-administrator'} maxStep={1}>
+      <div data-testid="administrator-editor">
+        <StepByStepWizardStep
+          isStep={0}
+          title={t('wizard-step-roles-assign-user-name')}
+          description={t('wizard-step-roles-assign-user-name-hint')}
+          nextStepCondition={user?.id !== undefined}
+        >
+          <form onSubmit={(event) => event.preventDefault()}>
+            <TextInput
+              id="first-name"
+              error={errors.first_name}
+              inputProps={{
+                ...form.register('first_name'),
+                placeholder: t('user-name'),
+                'data-testid': 'first-name',
+              }}
+            />
+            <TextInput
+              id="last-name"
+              error={errors.last_name}
+              inputProps={{
+                ...form.register('last_name'),
+                placeholder: t('user-last-name'),
+                'data-testid': 'last-name',
+              }}
+            />
+          </form>
+        </StepByStepWizardStep>
+        <StepByStepWizardStep
+          isStep={1}
+          title={t('wizard-step-roles-assign-user-email')}
+          description={t('wizard-step-roles-assign-user-email-hint')}
+        >
+          <LabeledValueField variant="highlighted" label={t('role-label')} value="Administrator" />
+          {contact}
+        </StepByStepWizardStep>
+        <StepByStepWizardHiddenContent>
+          <DescriptionField form={form} />
+          {canDelete && user && (
+            <DeleteUserButton user={user} keys="administrator" label="delete-button" />
+          )}
+        </StepByStepWizardHiddenContent>
+        <EditorAutoSave form={form} saving={saving} watchKeys={watchKeys} />
+      </div>
+    </StepByStepWizardProvider>
   );
 }
 
