@@ -129,10 +129,15 @@ describe('system configuration in the whole manager', () => {
     await dashboard.getByTestId('time-card-ntp').locator('input[type="radio"]').check();
     await dashboard.getByTestId('ntp-choice').selectOption('manual');
     await dashboard.getByTestId('ntp-server').fill('ntp.quarnel.test');
+    // The zones are the control's own list.
+    await dashboard.getByTestId('timezone-ntp').selectOption('America/New_York');
     await dashboard.getByTestId('time-apply-ntp').click();
     await expect
       .poll(() => dashboard.getByTestId('page-side').textContent(), { timeout: 10_000 })
       .toContain('ntp.quarnel.test');
+    await expect
+      .poll(() => dashboard.getByTestId('current-time').textContent(), { timeout: 10_000 })
+      .toContain('America/New_York');
     await shot('time-settings');
   }, 60_000);
 

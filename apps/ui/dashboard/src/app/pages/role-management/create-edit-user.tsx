@@ -203,24 +203,23 @@ function AdministratorEditor() {
           nextStepCondition={user?.id !== undefined}
         >
           <form onSubmit={(event) => event.preventDefault()}>
-            <TextInput
-              id="first-name"
-              error={errors.first_name}
-              inputProps={{
-                ...form.register('first_name'),
-                placeholder: t('user-name'),
-                'data-testid': 'first-name',
-              }}
-            />
-            <TextInput
-              id="last-name"
-              error={errors.last_name}
-              inputProps={{
-                ...form.register('last_name'),
-                placeholder: t('user-last-name'),
-                'data-testid': 'last-name',
-              }}
-            />
+            {(
+              [
+                ['first_name', 'first-name', 'user-name'],
+                ['last_name', 'last-name', 'user-last-name'],
+              ] as const
+            ).map(([field, id, placeholder]) => (
+              <TextInput
+                key={field}
+                id={id}
+                error={errors[field]}
+                inputProps={{
+                  ...form.register(field),
+                  placeholder: t(placeholder),
+                  'data-testid': id,
+                }}
+              />
+            ))}
           </form>
         </StepByStepWizardStep>
         <StepByStepWizardStep
