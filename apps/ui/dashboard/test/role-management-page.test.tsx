@@ -100,6 +100,24 @@ describe('role management page', () => {
     expect(tilesGrid()?.style.gridTemplateColumns).toBe('repeat(7, 1fr)');
   });
 
+  test.each([
+    ['administrator', 'ADMINISTRATOR', 'admin@quarnel.test', false],
+    ['administrator', 'ADMINISTRATOR', 'jonas.brandt@example.com', true],
+    ['administrator', 'ADMINISTRATOR', 'installer@quarnel.test', true],
+    ['installer', 'INSTALLER', 'installer@quarnel.test', false],
+  ] as const)(
+    'signed in as %s (%s), the row of %s offers deletion: %s',
+    async (who, role, address, offered) => {
+      const store = env.newStore();
+      await env.signIn(store, who);
+      await openPage(store, { showAssistanceWizard: false, role });
+      const row = rows().find((candidate) => candidate.textContent?.includes(address));
+      fireEvent.click(row as HTMLElement);
+      await waitFor(() => expect(SelectEditedUser(store.getState())?.email_address).toBe(address));
+      expect(screen.queryByTestId('delete-user') !== null).toBe(offered);
+    },
+  );
+
   test('a new administrator is led through the names; once created every part shows', async () => {
     const store = await env.signedInStore();
     await openPage(store, { showAssistanceWizard: true });

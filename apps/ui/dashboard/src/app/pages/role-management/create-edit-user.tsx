@@ -47,19 +47,28 @@ const createDefaultValues = (user?: AuthUserProperties | null): AdministratorFor
 const watchKeys: [string[]] = [['first_name', 'last_name', 'description']];
 const refused: ApiResult<unknown> = { type: 'Error', error: new Error('refused') as never };
 
-/** The signed-in user's address, the `name` claim of the access token held by the store. */
-function useSignedInAddress(): string {
+/**
+ * The signed-in user's addresses: the `name` claim of the access token held by the store, and its
+ * `email` claim, since an identity service may put the display name into `name`.
+ */
+export function useSignedInAddresses(): string[] {
   const token = useSelector((state) => state.auth.accessToken);
   return useMemo(() => {
-    if (!token) return '';
+    if (!token) return [];
     try {
-      const name = jwtDecode<{ name?: unknown }>(token).name;
-      return typeof name === 'string' ? name : '';
+      const { name, email } = jwtDecode<{ name?: unknown; email?: unknown }>(token);
+      return [name, email].filter(
+        (claim): claim is string => typeof claim === 'string' && claim !== '',
+      );
     } catch {
-      return '';
+      return [];
     }
   }, [token]);
 }
+
+/** Whether `user` is not the signed-in user; nobody is while the signed-in user is unknown. */
+export const isSomeoneElse = (user: AuthUserProperties, signedIn: string[]) =>
+  signedIn.length > 0 && !signedIn.includes(user.email_address ?? '');
 
 /** The delete button and its confirmation; the caller decides whether the user may be deleted. */
 export function DeleteUserButton({
@@ -103,7 +112,7 @@ function AdministratorEditor() {
   const edited = useSelector(SelectEditedUser);
   const { addUser, updateUser, updateUserEmail } = useUsersApi();
   const { isAuthorized } = usePermissions();
-  const signedIn = useSignedInAddress();
+  const signedIn = useSignedInAddresses();
   const [invitationCancelled, setInvitationCancelled] = useState(false);
   const schema = useUserValidationSchema();
   const form = useForm<AdministratorForm>({
@@ -153,9 +162,7 @@ function AdministratorEditor() {
   const canDelete =
     user?.id !== undefined &&
     isAuthorized(permissions.DELETE_ADMINISTRATOR) &&
-    // An administrator without address counts as the signed-in user until the address is known.
-    signedIn !== '' &&
-    user.email_address !== signedIn;
+    isSomeoneElse(user, signedIn);
 
   let contact;
   if (user?.is_email_address_read_only) {
