@@ -79,6 +79,13 @@ export function ParameterizationSection({ buttonLabel }: { buttonLabel: string }
     if (card) dispatch(setParameterizationTransponder(card));
   };
 
+  // On the jobs screen another chosen row ends the wizard of the one before.
+  const onJobsScreen = location.pathname === '/jobs';
+  const jobId = job?.job_id;
+  useEffect(() => {
+    if (onJobsScreen) setShown(false);
+  }, [onJobsScreen, jobId]);
+
   const close = useCallback(() => {
     setShown(false);
     void jobs.refreshSelectedJob();
