@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { waitFor } from '@vell/desktop-main/testing';
 import { artefacts, oneControlManager } from '../support/manager-session';
+import { pdfFileText } from '../support/pdf-text';
 
 interface JsonRecord {
   [key: string]: unknown;
@@ -138,6 +139,52 @@ describe('doors and system components in the whole manager', () => {
       .toBe(false);
     await expect.poll(() => editor.count()).toBe(0);
   }, 180_000);
+
+  it('blocks a system medium and lists the offline doors that must receive the blacklist', async () => {
+    await dashboard.evaluate(() => (location.hash = '#/settings/transponders'));
+    const row = dashboard
+      .getByTestId('transponders')
+      .locator('tbody tr', { hasText: 'Protocol card' });
+    await explained(row.waitFor({ timeout: 20_000 }));
+    await row.click();
+    const toggle = dashboard.getByTestId('block-medium-switch').getByRole('switch');
+    await explained(toggle.waitFor({ timeout: 10_000 }));
+    expect(await toggle.isChecked()).toBe(false);
+    await toggle.click();
+    await expect.poll(() => toggle.isChecked(), { timeout: 10_000 }).toBe(true);
+
+    // The notice stands in the side column until the user takes the list.
+    const toast = dashboard
+      .getByTestId('page-side')
+      .getByTestId('generic-toast')
+      .filter({ hasText: 'Download List' });
+    await explained(toast.waitFor({ timeout: 10_000 }));
+    await shot('system-medium-blocked');
+    const [download] = await Promise.all([
+      dashboard.waitForEvent('download', { timeout: 15_000 }),
+      toast.getByRole('button', { name: 'Download List' }).click(),
+    ]);
+    const saved = path.join(artefacts, 'blocked-system-medium.pdf');
+    await download.saveAs(saved);
+    const text = await pdfFileText(saved);
+    expect(text).toContain('Protocol card');
+
+    // Every door with an offline component holds a copy of the blacklist.
+    const offline = new Set(
+      (await collection('door_access_components'))
+        .filter((component) =>
+          [1, 2, 3, 4].includes(component.related_access_component_type__id as number),
+        )
+        .map((component) => component.id),
+    );
+    const affected = (await collection('doors')).filter((door) =>
+      (door.related_door_access_component__id as number[] | undefined)?.some((id) =>
+        offline.has(id),
+      ),
+    );
+    expect(affected.length).toBeGreaterThan(0);
+    for (const door of affected) expect(text).toContain(door.name as string);
+  }, 90_000);
 
   it('discovers a terminal, couples it, changes its address and shows it going offline', async () => {
     await hook('PUT', '/terminals/discovery', { duration_seconds: 8 });
