@@ -48,6 +48,17 @@ describe('doors and system components in the whole manager', () => {
     await explained(dashboard.getByTestId('doors-section').waitFor({ timeout: 20_000 }));
     await shot('doors-page');
 
+    // Two doors selected with Control: the panel for several doors, then the selection ends.
+    const rows = dashboard.getByTestId('doors-section').locator('tbody tr');
+    await rows.filter({ hasText: 'Main entrance' }).click();
+    await rows.filter({ hasText: 'Reception' }).click({ modifiers: ['Control'] });
+    const several = dashboard.getByTestId('multiple-selected-items');
+    await explained(several.waitFor({ timeout: 10_000 }));
+    expect(await several.getByTestId('multiple-selected-items-count').textContent()).toBe('2');
+    await shot('doors-several-selected');
+    await several.getByTestId('multiple-selection-cancel-selection').click();
+    await expect.poll(() => several.count()).toBe(0);
+
     await dashboard.getByTestId('doors-section').getByTestId('add-button').click();
     const editor = dashboard.getByTestId('create-edit-door-form');
     await editor.getByTestId('editable-label').locator('input').fill('Archive entrance');
@@ -96,9 +107,11 @@ describe('doors and system components in the whole manager', () => {
     // Parameterization with a parameter card; the hooks play the desk reader and the door.
     const section = editor.getByTestId('parameterization-section');
     await explained(section.waitFor({ timeout: 15_000 }));
-    await section
-      .getByTestId('parameter-transponder-select')
-      .selectOption({ label: 'Parameter card A' });
+    const cards = section.getByTestId('parameter-transponder-select');
+    await cards.getByRole('button').click();
+    await cards.getByRole('option', { name: 'Parameter card A' }).click();
+    await section.scrollIntoViewIfNeeded();
+    await shot('parameter-card-chosen');
     await section.getByTestId('parameterization-start-button').click();
     await section.getByTestId('parameterization-apply-button').click();
     await explained(

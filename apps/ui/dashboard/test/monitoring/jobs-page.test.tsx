@@ -65,8 +65,10 @@ it('runs a parameterization job from its details and ends its wizard when anothe
   const start = within(section).getByTestId('parameterization-start-button');
   expect(start.textContent).toBe('Execute Job');
   const select = within(section).getByTestId('parameter-transponder-select');
-  await waitFor(() => expect(within(select).getAllByRole('option')).toHaveLength(2));
-  fireEvent.change(select, { target: { value: '7' } });
+  expect(within(select).getByRole('button').textContent).toBe('SELECT TRANSPONDER');
+  fireEvent.click(within(select).getByRole('button'));
+  fireEvent.click(await within(select).findByRole('option', { name: 'Parameter card A' }));
+  expect(within(select).getByRole('button').textContent).toBe('Parameter card A');
   await waitFor(() => expect((start as HTMLButtonElement).disabled).toBe(false));
   fireEvent.click(start);
   // The jobs screen opens the wizard at its assignment, never at the door settings.
