@@ -2,6 +2,7 @@
 import { afterEach, expect, it } from 'vitest';
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { apiConfig } from '@vell/api';
+import { translationNamespace, VellI18n } from '@vell/i18n';
 import { Jobs } from '../../src/app/pages/jobs';
 import { renderInDashboard } from '../support/render';
 import { routeRequestsInThisFile } from './route-server';
@@ -80,4 +81,25 @@ it('runs a parameterization job from its details and ends its wizard when anothe
     expect(within(section).queryByTestId('parameterization-assign-step')).toBeNull(),
   );
   expect(within(section).getByTestId('parameterization-start-button')).toBeTruthy();
+});
+
+it('cuts a long info text at 200 characters and shows it whole in a pop-up until "Got it"', async () => {
+  const whole = `${'Open jobs wait for you. '.repeat(10)}The end.`;
+  const shipped = VellI18n.t('jobs-side-info-text');
+  VellI18n.addResource('en', translationNamespace, 'jobs-side-info-text', whole);
+  try {
+    renderInDashboard(<Jobs />, { path: '/jobs' });
+    const note = await screen.findByTestId('information-note');
+    expect(within(note).getByTestId('information-note-description').textContent).toBe(
+      `${whole.slice(0, 200)}...`,
+    );
+    fireEvent.click(within(note).getByText('More information'));
+    const gotIt = await screen.findByRole('button', { name: 'Got it' });
+    expect(screen.getByText(whole)).toBeTruthy();
+    expect(screen.getAllByText('Quick info')).toHaveLength(2);
+    fireEvent.click(gotIt);
+    await waitFor(() => expect(screen.queryByText(whole)).toBeNull());
+  } finally {
+    VellI18n.addResource('en', translationNamespace, 'jobs-side-info-text', shipped);
+  }
 });
