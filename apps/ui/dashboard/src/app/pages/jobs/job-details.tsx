@@ -40,7 +40,10 @@ export function JobDetails() {
     });
   return (
     <div className="job-details" data-testid="job-details">
-      <div className="job-details-heading">
+      <div
+        className="job-details-heading"
+        style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}
+      >
         <h3>{job.door_name}</h3>
         <StatusMarker color={job.job_status_color} />
       </div>
