@@ -17,6 +17,7 @@ import { DebounceTimes, Page, PageContent, PageSide } from '../../page';
 import { CreateEditDoor } from './create-edit-door/CreateEditDoor';
 import { CreateEditDoorGroup } from './create-edit-door-group/CreateEditDoorGroup';
 import { DoorsPageContent } from './DoorsPageContent';
+import { MultipleSelectedDoors } from './MultipleSelectedDoors';
 
 function DoorsSummary() {
   const overview = useSelector(GetDoorsOverview);
@@ -72,6 +73,7 @@ export function Doors() {
       <PageSide active={editorMode !== 'info' || count >= 2}>
         {editorMode === 'info' && count < 2 && <DoorsSummary />}
         {doorMode && count === 1 && <CreateEditDoor />}
+        {editorMode === 'edit-door' && count >= 2 && <MultipleSelectedDoors />}
         {groupMode && editedGroup && <CreateEditDoorGroup />}
       </PageSide>
     </Page>
