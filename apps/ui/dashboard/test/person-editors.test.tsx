@@ -5,10 +5,13 @@ import { afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { testIds } from '@vell/constants';
 import { dataAccessEnvPerFile, until } from './support/data-access-env';
 import {
+  groupTile,
+  groupTiles,
   pause,
   renderPersonsPage,
   seedGroup,
   seedPersons,
+  tileCount,
   useNodeHttp,
 } from './persons/persons-env';
 
@@ -40,11 +43,7 @@ describe('person editor', () => {
     const group = await seedGroup(store, 'Cleaning');
     const { fetchAllPersonGroups } = await import('../src/api/person-groups');
     await store.dispatch(fetchAllPersonGroups());
-    fireEvent.click(
-      (await screen.findAllByTestId(testIds.groupsGroupTile)).find((tile) =>
-        tile.textContent?.includes('Cleaning'),
-      )!,
-    );
+    fireEvent.click(await groupTile('Cleaning'));
     fireEvent.click(newButton(testIds.personsSection));
     const [first, last] = await screen.findAllByTestId(testIds.editableLabel);
     type(first, 'Dora');
@@ -127,7 +126,7 @@ describe('person group editor', () => {
     act(() => {
       store.dispatch(createPersonGroup(persons));
     });
-    await screen.findByTestId(testIds.groupsNewTile);
+    await screen.findByTestId('group-tile-New group');
 
     type(await screen.findByTestId(testIds.editableLabel), 'Kitchen');
     await until(
@@ -144,7 +143,7 @@ describe('person group editor', () => {
     expect(JSON.parse(String(patch.body))).toEqual({
       related_person__id: persons.map((person) => person.id),
     });
-    await waitFor(() => expect(screen.queryByTestId(testIds.groupsNewTile)).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('group-tile-New group')).toBeNull());
     const groupId = Number(/person_groups\/(\d+)\/add/.exec(patch.url)?.[1]);
     expect(store.getState().dataQuery.persons.groupId).toBe(groupId);
   });
@@ -156,18 +155,16 @@ describe('person group editor', () => {
       await import('../src/api/person-groups');
     await store.dispatch(fetchAllPersonGroups());
     await store.dispatch(fetchAllPersonGroupsWithoutPagination());
-    const tiles = await screen.findAllByTestId(testIds.groupsGroupTile);
-    const withMembers = tiles.find(
-      (tile) =>
-        Number(tile.querySelector(`[data-testid="${testIds.groupTileCount}"]`)?.textContent) > 0,
-    );
+    await groupTile('Empty');
+    const tiles = groupTiles();
+    const withMembers = tiles.find((tile) => Number(tileCount(tile)) > 0);
     if (withMembers) {
       fireEvent.click(withMembers);
       fireEvent.click(await screen.findByTestId('delete-person-group-button'));
       await screen.findByText('Group of persons cannot be deleted!');
       fireEvent.click(screen.getByTestId('on-cancel-button'));
     }
-    fireEvent.click(tiles.find((tile) => tile.textContent?.includes('Empty'))!);
+    fireEvent.click(await groupTile('Empty'));
     fireEvent.click(await screen.findByTestId('delete-person-group-button'));
     fireEvent.click(await screen.findByTestId('confirm-button'));
     await until(() =>

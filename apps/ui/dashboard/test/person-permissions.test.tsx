@@ -21,7 +21,11 @@ test('a door group is added, a door set to 24/7, and a refusal shows its message
     await screen.findByRole('button', { name: 'Add locking permissions' }, { timeout: 4000 }),
   );
   const popup = await screen.findByTestId('add-permission-test-component');
-  const [firstGroup] = await within(popup).findAllByRole('checkbox');
+  const firstGroup = await waitFor(() => {
+    const box = popup.querySelector<HTMLElement>('input[id^="add-permission-group-"]');
+    if (!box) throw new Error('no door group offered yet');
+    return box;
+  });
   fireEvent.click(firstGroup);
   fireEvent.click(within(popup).getByRole('button', { name: 'add' }));
 

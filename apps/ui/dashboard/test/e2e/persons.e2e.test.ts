@@ -38,10 +38,9 @@ describe('the persons screen in the whole manager', () => {
   beforeAll(harness.start);
   afterAll(harness.stop);
 
-  const groupTile = (dashboard: Page, name: string) =>
-    dashboard.getByTestId('groups-group-tile').filter({ hasText: name });
+  const groupTile = (dashboard: Page, name: string) => dashboard.getByTestId(`group-tile-${name}`);
   const tileCount = (dashboard: Page, name: string) =>
-    groupTile(dashboard, name).getByTestId('groups-tile-count').textContent();
+    groupTile(dashboard, name).getByTestId('group-tile-count').textContent();
   const present = async (uid: string) => {
     await expect
       .poll(
@@ -82,7 +81,7 @@ describe('the persons screen in the whole manager', () => {
     );
 
     // A new person, through every step of the create wizard.
-    await dashboard.getByTestId('groups-all-tile').click();
+    await groupTile(dashboard, 'All').click();
     await dashboard.getByTestId('persons-section').getByTestId('add-button').click();
     const form = dashboard.getByTestId('create-edit-person-form');
     const names = form.getByTestId('editable-label');
@@ -106,7 +105,9 @@ describe('the persons screen in the whole manager', () => {
     expect(await rows.first().textContent()).toContain('Greta');
     await dashboard.getByTestId('page-search-reset').click();
     await explained(expect.poll(() => rows.count(), { timeout: 10_000 }).toBeGreaterThan(1));
-    // Sorted by last name the row stands in view beside the tiles, so the drag scrolls nothing.
+    // Sorted by last name, on a screen tall enough, the row stands in view below the tiles: a
+    // drag that had to scroll would start on whatever row the scroll brought under the pointer.
+    await dashboard.setViewportSize({ width: 1366, height: 1100 });
     await dashboard.getByTestId('header-last_name').click();
     await explained(
       expect.poll(() => rows.first().textContent(), { timeout: 10_000 }).toContain('Albers'),
@@ -126,7 +127,7 @@ describe('the persons screen in the whole manager', () => {
     await dashboard.getByRole('button', { name: 'LOCKING PERMISSIONS' }).click();
     await dashboard.getByRole('button', { name: 'Add locking permissions' }).click();
     const popup = dashboard.getByTestId('add-permission-test-component');
-    await popup.locator('input[type="checkbox"]').first().check();
+    await popup.locator('input[id^="add-permission-group-"]').first().check();
     await popup.getByRole('button', { name: 'add', exact: true }).click();
     await explained(
       dashboard.getByTestId('expandable-door-group-component').first().waitFor({ timeout: 15_000 }),
