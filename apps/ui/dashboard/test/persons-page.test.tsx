@@ -14,18 +14,12 @@ import {
   seedPersons,
   tileCount,
   useNodeHttp,
+  withKey,
 } from './persons/persons-env';
 
 const env = dataAccessEnvPerFile();
 beforeAll(useNodeHttp);
 afterEach(cleanup);
-
-/** A click with a modifier held: the table follows the keys of the window. */
-function withKey(key: string, click: () => void) {
-  fireEvent.keyDown(window, { key });
-  click();
-  fireEvent.keyUp(window, { key });
-}
 
 const rows = () => screen.queryAllByTestId(/^test-row-/);
 const lastNames = () => rows().map((row) => within(row).getAllByRole('cell')[0]?.textContent ?? '');

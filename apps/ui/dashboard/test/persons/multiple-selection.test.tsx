@@ -8,17 +8,18 @@ import { createConfig } from '../../src/api/create-config';
 import { fetchAllSchedules } from '../../src/api/schedules';
 import type { AppStore } from '../../src/store/store';
 import { calls, dataAccessEnvPerFile } from '../support/data-access-env';
-import { pause, renderPersonsPage, seedGroup, seedPersons, useNodeHttp } from './persons-env';
+import {
+  pause,
+  renderPersonsPage,
+  seedGroup,
+  seedPersons,
+  useNodeHttp,
+  withKey,
+} from './persons-env';
 
 const env = dataAccessEnvPerFile();
 beforeAll(useNodeHttp);
 afterEach(cleanup);
-
-function withKey(key: string, click: () => void) {
-  fireEvent.keyDown(window, { key });
-  click();
-  fireEvent.keyUp(window, { key });
-}
 
 const panel = () => screen.getByTestId('multiple-selected-persons');
 const saveButton = () => within(panel()).getByRole('button', { name: 'Save' });

@@ -96,3 +96,10 @@ export function dragRows(row: HTMLElement, tile: HTMLElement, records: unknown[]
   fireEvent.drop(tile, { dataTransfer: transfer });
   fireEvent.dragEnd(row, { dataTransfer: transfer });
 }
+
+/** A click with a modifier held: the table follows the keys of the window. */
+export function withKey(key: string, click: () => void) {
+  fireEvent.keyDown(window, { key });
+  click();
+  fireEvent.keyUp(window, { key });
+}
