@@ -3,7 +3,7 @@ import './support/node-typed-arrays';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { testIds } from '@vell/constants';
-import { dataAccessEnvPerFile, until } from './support/data-access-env';
+import { dataAccessEnvPerFile, errorToasts, toastsOf, until } from './support/data-access-env';
 import {
   groupTile,
   groupTiles,
@@ -23,6 +23,9 @@ const bodiesOf = (method: string, path: string) =>
   env.received
     .filter((request) => request.method === method && request.url.split('?')[0] === path)
     .map((request) => JSON.parse(String(request.body)) as Record<string, unknown>);
+
+const toastKeys = (store: Parameters<typeof toastsOf>[0]) =>
+  toastsOf(store).map((toast) => toast.key);
 
 const type = (field: HTMLElement, value: string) =>
   fireEvent.change(field.querySelector('input') ?? field, { target: { value } });
@@ -177,4 +180,45 @@ describe('person group editor', () => {
     ).toEqual([`/v1/person_groups/${empty.id}`]);
     await waitFor(() => expect(store.getState().persons.editorMode).toBe('info'));
   });
+});
+
+describe('validity of a person', () => {
+  test.each([
+    ['taken', undefined, ['transponder-validity-update']],
+    ['refused', 500, []],
+  ])(
+    'a date the control has %s shows the reminder only after its success',
+    async (_case, fault, reminders) => {
+      const { store } = await openedPage();
+      const [person] = await seedPersons(store, [{ first_name: 'Vera', last_name: 'Wolf' }]);
+      const { fetchPersons } = await import('../src/api/persons');
+      await store.dispatch(fetchPersons());
+      fireEvent.click(
+        await screen.findByTestId(`test-row-${person.id}`, undefined, { timeout: 4000 }),
+      );
+      fireEvent.click(await screen.findByRole('button', { name: 'ADDITIONAL CONFIGURATION' }));
+      const restriction = await screen.findByText('Person validity (from ... to ... )');
+      // The switch is on when the control has given the person a start of validity.
+      const restrictionSwitch = restriction.parentElement!.querySelector('input')!;
+      if (!restrictionSwitch.checked) fireEvent.click(restrictionSwitch);
+      if (fault) env.fail('PUT', /^\/v1\/persons$/, fault);
+      fireEvent.change(await screen.findByLabelText('valid_until'), {
+        target: { value: '2030-05-01T18:00' },
+      });
+      await waitFor(
+        () => expect(errorToasts(store).length + toastKeys(store).length).toBeGreaterThan(0),
+        {
+          timeout: 4000,
+        },
+      );
+      await act(() => pause(200));
+      expect(toastKeys(store).filter((key) => key === 'transponder-validity-update')).toEqual(
+        reminders,
+      );
+      if (!fault)
+        expect(bodiesOf('PUT', '/v1/persons').at(-1)).toMatchObject({
+          valid_until: { local_time: '2030-05-01T18:00:00' },
+        });
+    },
+  );
 });
