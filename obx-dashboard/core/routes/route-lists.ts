@@ -2,6 +2,7 @@ import { lazy, type ComponentType, type ReactNode } from 'react';
 import { staticPagesRoutes as staticPages, supportRoutes as support } from '../../pages/static';
 import { CamerasListRoutePage } from '../../pages/cameras-list';
 import { HolidaysRoutePage } from '../../pages/holidays';
+import { AdminDashboardRoutePage, UserDashboardRoutePage } from '../../pages/home';
 import { OmbrixEditRoutePage } from '../../pages/ombrix-edit';
 import { OmbrixsListRoutePage } from '../../pages/ombrixs-list';
 import { SchedulesListRoutePage } from '../../pages/schedules-list';
@@ -154,7 +155,11 @@ const built = (entry: { key: string; path: string; component: () => ReactNode })
 
 export const staticPagesRoutes = list(...staticPages.map(built));
 export const syslogRoutes = list(route('syslog', 'syslog', 'eventlogs_list'));
-export const dashboardRoutes = list(route('settings_overview', 'dashboard', 'dashboard'));
-export const userDashboardRoutes = list(route('settings_overview', 'dashboard', 'userdashboard'));
+export const dashboardRoutes = list(
+  builtRoute('settings_overview', 'dashboard', AdminDashboardRoutePage),
+);
+export const userDashboardRoutes = list(
+  builtRoute('settings_overview', 'dashboard', UserDashboardRoutePage),
+);
 export const keyLockPlanRoutes = list(route('keylockplan', 'keyLockPlan'));
 export const supportRoutes = list(...support.map(built));

@@ -26,7 +26,7 @@ import { HelpButton, usePoll } from '../../common';
 import { Translate } from '../../i18n';
 import { Grid, Icon, Widget } from '../../kit';
 import {
-  parseStatusList,
+  readAlarmStatus,
   showsArmedLook,
   toggleAlarmSystem,
   type AlarmStatusRecord,
@@ -44,9 +44,6 @@ import {
 
 const VIEW = 'userdashboard';
 type Dispatch = ViewProps['dispatch'];
-
-export const readAlarmStatus = (): Promise<AlarmStatusRecord[]> =>
-  alarmStatus.checkForUpdates().then(parseStatusList);
 
 interface AlarmRight {
   alarmsystemId?: number;

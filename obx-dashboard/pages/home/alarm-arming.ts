@@ -1,4 +1,4 @@
-import { AlarmSystemStatus as S } from '../../core';
+import { alarmStatus, AlarmSystemStatus as S } from '../../core';
 
 export interface AlarmStatusRecord {
   id: number;
@@ -95,3 +95,7 @@ export function parseStatusList(text: unknown): AlarmStatusRecord[] {
   const parsed: unknown = JSON.parse(`[${String(text ?? '')}]`);
   return Array.isArray(parsed) ? (parsed as AlarmStatusRecord[]) : [];
 }
+
+/** The controller's status list, read past the store. */
+export const readAlarmStatus = (): Promise<AlarmStatusRecord[]> =>
+  alarmStatus.checkForUpdates().then(parseStatusList);
