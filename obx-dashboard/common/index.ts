@@ -58,3 +58,4 @@ export { getSignalStrength, type SignalStrengthBand } from './signal-strength';
 export { usePoll } from './use-poll';
 export { isVersionLineAtMost, offeredVersion, shortVersion } from './versions';
 export { startOnlineUpdate, UpdateAvailableWidget } from './UpdateAvailableWidget';
+export { saveTextFile } from './save-file';

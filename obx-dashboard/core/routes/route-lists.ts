@@ -6,6 +6,7 @@ import { AdminDashboardRoutePage, UserDashboardRoutePage } from '../../pages/hom
 import { OmbrixEditRoutePage } from '../../pages/ombrix-edit';
 import { OmbrixsListRoutePage } from '../../pages/ombrixs-list';
 import { SchedulesListRoutePage } from '../../pages/schedules-list';
+import { SyslogRoutePage } from '../../pages/syslog';
 import { UserEditRoutePage, UsersListRoutePage } from '../../pages/users';
 import { NAVIGATION_TARGETS as T, type NavigationTarget } from './navigation-targets';
 import type { RoutePageProps } from './route-page';
@@ -154,7 +155,7 @@ const built = (entry: { key: string; path: string; component: () => ReactNode })
   Object.freeze({ key: entry.key, path: entry.path, component: entry.component, exact: true });
 
 export const staticPagesRoutes = list(...staticPages.map(built));
-export const syslogRoutes = list(route('syslog', 'syslog', 'eventlogs_list'));
+export const syslogRoutes = list(builtRoute('syslog', 'syslog', SyslogRoutePage));
 export const dashboardRoutes = list(
   builtRoute('settings_overview', 'dashboard', AdminDashboardRoutePage),
 );
