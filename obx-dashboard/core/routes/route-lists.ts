@@ -1,6 +1,7 @@
 import { lazy, type ComponentType, type ReactNode } from 'react';
 import { staticPagesRoutes as staticPages, supportRoutes as support } from '../../pages/static';
 import { CamerasListRoutePage } from '../../pages/cameras-list';
+import { UpgradeRoutePage } from '../../pages/firmware-upgrade';
 import { HolidaysRoutePage } from '../../pages/holidays';
 import { AdminDashboardRoutePage, UserDashboardRoutePage } from '../../pages/home';
 import { OmbrixEditRoutePage } from '../../pages/ombrix-edit';
@@ -53,7 +54,7 @@ export const settingsRoutes = list(
   route('settings_notifications', 'systemSettings_notification'),
   route('settings_system_access', 'systemSettings_systemAccess'),
   route('settings_upgrade_and_restore', 'systemSettings_upgradeAndRestore'),
-  route('settings_upgrade', 'systemSettings_upgrade'),
+  builtRoute('settings_upgrade', 'systemSettings_upgrade', UpgradeRoutePage),
   route('settings_restore', 'systemSettings_restore'),
   route('settings_language', 'systemSettings_language'),
 );
