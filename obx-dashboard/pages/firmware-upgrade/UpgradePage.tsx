@@ -179,7 +179,7 @@ export async function restartController(
     },
     timedOut: () => {
       closeOverlay();
-      toasts.error('settings_upgrade_and_restore.restartTimeout');
+      toasts.error('login.offline');
       void endSession(dispatch);
     },
   });

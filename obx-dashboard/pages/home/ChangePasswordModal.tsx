@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { log, LogLevel, systemsettingsDevice } from '../../core';
 import { Translate } from '../../i18n';
-import { Button, FormGroup, Input, Label, Modal, ModalBackdrop } from '../../kit';
+import { Button, FormGroup, Label, Modal, ModalBackdrop } from '../../kit';
 
 /** Six or more characters with a lower- and an upper-case letter, a digit and another sign. */
 export function isValidNewPassword(password: string): boolean {

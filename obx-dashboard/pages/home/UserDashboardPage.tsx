@@ -23,7 +23,6 @@ import { t } from '../../core/app/texts';
 import type { SessionRecord } from '../../core/session/session-state';
 import { connectorFactory, type ViewProps } from '../../core/views';
 import { HelpButton, usePoll } from '../../common';
-import { Translate } from '../../i18n';
 import { Grid, Icon, Widget } from '../../kit';
 import {
   readAlarmStatus,
