@@ -138,9 +138,9 @@ describe('arming and disarming', () => {
     expect(await first).toBe('armed');
     expect(run.sent).toEqual(['arm 1']);
     // Once it has ended, the system takes a click again.
-    expect(await toggleAlarmSystem(1, armingSteps([system('armed'), system('disarmed')]).steps)).toBe(
-      'disarmed',
-    );
+    expect(
+      await toggleAlarmSystem(1, armingSteps([system('armed'), system('disarmed')]).steps),
+    ).toBe('disarmed');
   });
 });
 
