@@ -34,7 +34,7 @@ describe('the home pages, alarm arming, remote opening and the system log in the
     obx = await om.openSignedIn('admin', 'admin');
     obx.on('request', recordRemoteOpen);
     const modal = obx.getByTestId('change-password-modal');
-    await modal.waitFor();
+    await modal.locator('.modal-content').waitFor();
     // Nothing is read while the default password holds: the widgets show their empty values.
     expect(await obx.getByTestId('device-info-widget').textContent()).toContain('n/a');
     await om.shot('default-password');
@@ -51,7 +51,7 @@ describe('the home pages, alarm arming, remote opening and the system log in the
 
     // The reads after the change bring the consent, which stays until its choice is saved.
     const consent = obx.getByTestId('gdpr-consent-modal');
-    await consent.waitFor();
+    await consent.locator('.modal-content').waitFor();
     await om.shot('consent');
     await consent.locator('input[name="agreedToNabtoUsage"]').check();
     await consent.locator('button[type="submit"]').click();

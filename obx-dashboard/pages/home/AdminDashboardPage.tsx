@@ -17,7 +17,8 @@ import {
 import { failureReason } from '../../common/EntityListPage';
 import { t } from '../../core/app/texts';
 import { Translate } from '../../i18n';
-import { Button, Grid, Modal, ModalBackdrop, Page } from '../../kit';
+import { Button, Grid, Page } from '../../kit';
+import { BlockingModal } from './BlockingModal';
 import {
   AlarmStatusWidget,
   ContactWidget,
@@ -104,37 +105,32 @@ export function GdprConsentModal({
     </div>
   );
   return (
-    <>
-      <div data-testid="gdpr-consent-modal">
-        <Modal title={<Translate>gdpr.form.title</Translate>} isCentered>
-          <form
-            name="gdpr"
-            onSubmit={(event) => {
-              event.preventDefault();
-              if (saving) return;
-              setSaving(true);
-              onSubmit(values).finally(() => setSaving(false));
-            }}
-          >
-            <Translate markDown>gdpr.form.intro</Translate>
-            {box('agreedToNabtoUsage', 'naboInfo')}
-            {box('agreedToCloudUsage', 'cloudInfo')}
-            <p>
-              <a href="#/pages/gdpr">
-                <Translate>gdpr.form.dataprotectionLabel</Translate>
-              </a>{' '}
-              <a href="#/pages/terms">
-                <Translate>gdpr.form.termsOfUseLabel</Translate>
-              </a>
-            </p>
-            <Button contextualStyle="primary" isSubmit isDisabled={assistant || saving}>
-              <Translate>gdpr.form.save</Translate>
-            </Button>
-          </form>
-        </Modal>
-      </div>
-      <ModalBackdrop />
-    </>
+    <BlockingModal testId="gdpr-consent-modal" title={<Translate>gdpr.form.title</Translate>}>
+      <form
+        name="gdpr"
+        onSubmit={(event) => {
+          event.preventDefault();
+          if (saving) return;
+          setSaving(true);
+          onSubmit(values).finally(() => setSaving(false));
+        }}
+      >
+        <Translate markDown>gdpr.form.intro</Translate>
+        {box('agreedToNabtoUsage', 'naboInfo')}
+        {box('agreedToCloudUsage', 'cloudInfo')}
+        <p>
+          <a href="#/pages/gdpr">
+            <Translate>gdpr.form.dataprotectionLabel</Translate>
+          </a>{' '}
+          <a href="#/pages/terms">
+            <Translate>gdpr.form.termsOfUseLabel</Translate>
+          </a>
+        </p>
+        <Button contextualStyle="primary" isSubmit isDisabled={assistant || saving}>
+          <Translate>gdpr.form.save</Translate>
+        </Button>
+      </form>
+    </BlockingModal>
   );
 }
 
@@ -189,21 +185,21 @@ function AdminHome({ view, methods }: { view: AdminViewData; methods: AdminMetho
         <ViewPageHeader viewName="dashboard" />
         <Page.PageContent isFluid>
           <Grid.Row>
-            <Grid.Column lg="8" xs="12">
+            <Grid.Column sm="8" xs="12">
               <Grid.Row>
-                <Grid.Column md="6" xs="12">
+                <Grid.Column sm="6" xs="12">
                   <AlarmStatusWidget key={`1-${zone(0)}`} name={zone(0)} />
                 </Grid.Column>
-                <Grid.Column md="6" xs="12">
+                <Grid.Column sm="6" xs="12">
                   <AlarmStatusWidget key={`2-${zone(1)}`} name={zone(1)} />
                 </Grid.Column>
               </Grid.Row>
               <UpdateAvailableWidget rawVersion={view.version} onStart={methods.onStartUpdate} />
               <Grid.Row>
-                <Grid.Column md="6" xs="12">
+                <Grid.Column sm="6" xs="12">
                   <DeviceInfoWidget device={view.device} time={view.time} network={view.network} />
                 </Grid.Column>
-                <Grid.Column md="6" xs="12">
+                <Grid.Column sm="6" xs="12">
                   <SoftwareInfoWidget
                     device={view.device}
                     modes={view.modes}
@@ -213,7 +209,7 @@ function AdminHome({ view, methods }: { view: AdminViewData; methods: AdminMetho
               </Grid.Row>
               <ContactWidget />
             </Grid.Column>
-            <Grid.Column lg="4" xs="12">
+            <Grid.Column sm="4" xs="12">
               <CriticalDevicesWidget clickHandler={methods.clickHandler} />
             </Grid.Column>
           </Grid.Row>

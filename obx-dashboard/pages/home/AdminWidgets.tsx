@@ -9,7 +9,8 @@ import {
 import { getSignalStrength, shortVersion, usePoll } from '../../common';
 import { t } from '../../core/app/texts';
 import { isSafeLink, Translate } from '../../i18n';
-import { BatteryStatus, Button, Icon, Modal, ModalBackdrop, SignalStatus, Widget } from '../../kit';
+import { BatteryStatus, Button, Icon, Modal, SignalStatus, Widget } from '../../kit';
+import { BlockingModal } from './BlockingModal';
 import { readAlarmStatus } from './alarm-arming';
 
 const W = 'dashboard.widgets.';
@@ -358,42 +359,37 @@ export function LanguageSelectionModal({
   const [chosen, setChosen] = useState('');
   if (!shown) return null;
   return (
-    <>
-      <div data-testid="language-selection-modal">
-        <Modal title="Language Setting" isCentered>
-          <p>Please choose the desired system language to proceed</p>
-          <div className="btn-group" role="group">
-            {LANGUAGES.map(([code, country]) => (
-              <Button
-                key={code}
-                isActive={chosen === code}
-                contextualStyle={chosen === code ? 'primary' : 'default'}
-                onClick={() => setChosen(code)}
-              >
-                <span
-                  className={`flag flag-${code}`}
-                  title={country}
-                  style={{ display: 'inline-block', width: 50, height: 35, lineHeight: '35px' }}
-                >
-                  {code.toUpperCase()}
-                </span>
-              </Button>
-            ))}
-          </div>
+    <BlockingModal testId="language-selection-modal" title="Language Setting">
+      <p>Please choose the desired system language to proceed</p>
+      <div className="btn-group" role="group">
+        {LANGUAGES.map(([code, country]) => (
           <Button
-            contextualStyle="primary"
-            isDisabled={!chosen}
-            onClick={() => {
-              updateSessionLanguage(chosen);
-              onChosen(chosen);
-              setShown(false);
-            }}
+            key={code}
+            isActive={chosen === code}
+            contextualStyle={chosen === code ? 'primary' : 'default'}
+            onClick={() => setChosen(code)}
           >
-            Save language setting
+            <span
+              className={`flag flag-${code}`}
+              title={country}
+              style={{ display: 'inline-block', width: 50, height: 35, lineHeight: '35px' }}
+            >
+              {code.toUpperCase()}
+            </span>
           </Button>
-        </Modal>
+        ))}
       </div>
-      <ModalBackdrop />
-    </>
+      <Button
+        contextualStyle="primary"
+        isDisabled={!chosen}
+        onClick={() => {
+          updateSessionLanguage(chosen);
+          onChosen(chosen);
+          setShown(false);
+        }}
+      >
+        Save language setting
+      </Button>
+    </BlockingModal>
   );
 }

@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { log, LogLevel, systemsettingsDevice } from '../../core';
 import { Translate } from '../../i18n';
-import { Button, FormGroup, Label, Modal, ModalBackdrop } from '../../kit';
+import { Button, FormGroup, Label } from '../../kit';
+import { BlockingModal } from './BlockingModal';
 
 /** Six or more characters with a lower- and an upper-case letter, a digit and another sign. */
 export function isValidNewPassword(password: string): boolean {
@@ -20,6 +21,39 @@ const warning = (key: string) => (
     <Translate>{key}</Translate>
   </div>
 );
+
+function PasswordField({
+  id,
+  label,
+  value,
+  onChange,
+  onFocus,
+  warningKey,
+}: {
+  id: string;
+  label: string;
+  value: string;
+  onChange: (value: string) => void;
+  onFocus?: () => void;
+  warningKey: string | null;
+}) {
+  return (
+    <FormGroup>
+      <Label htmlFor={id}>
+        <Translate>{`${K}${label}`}</Translate>
+      </Label>
+      <input
+        id={id}
+        className="form-control"
+        type="password"
+        value={value}
+        onFocus={onFocus}
+        onChange={(event) => onChange(event.target.value)}
+      />
+      {warningKey ? warning(warningKey) : null}
+    </FormGroup>
+  );
+}
 
 export function ChangePasswordModal({
   show,
@@ -48,73 +82,50 @@ export function ChangePasswordModal({
       .finally(() => setSending(false));
   };
   return (
-    <>
-      <div data-testid="change-password-modal">
-        <Modal title={<Translate>{`${K}title`}</Translate>} isCentered>
-          <p>
-            <Translate>{`${K}subtitle`}</Translate>
-          </p>
-          <form
-            onSubmit={(event) => {
-              event.preventDefault();
-              save();
-            }}
-          >
-            <FormGroup>
-              <Label htmlFor="cpm-name">
-                <Translate>{`${K}name`}</Translate>
-              </Label>
-              <input id="cpm-name" className="form-control" value={username} disabled readOnly />
-            </FormGroup>
-            <FormGroup>
-              <Label htmlFor="cpm-current">
-                <Translate>{`${K}currentPassword`}</Translate>
-              </Label>
-              <input
-                id="cpm-current"
-                className="form-control"
-                type="password"
-                value={current}
-                onChange={(event) => setCurrent(event.target.value)}
-              />
-              {current === '' ? warning('currentPasswordNotEmpty') : null}
-            </FormGroup>
-            <FormGroup>
-              <Label htmlFor="cpm-password">
-                <Translate>{`${K}password`}</Translate>
-              </Label>
-              <input
-                id="cpm-password"
-                className="form-control"
-                type="password"
-                value={password}
-                onFocus={() => setTouched((state) => ({ ...state, password: true }))}
-                onChange={(event) => setPassword(event.target.value)}
-              />
-              {touched.password && !passwordValid ? warning('invalidPasswordString') : null}
-            </FormGroup>
-            <FormGroup>
-              <Label htmlFor="cpm-repeat">
-                <Translate>{`${K}repeatPassword`}</Translate>
-              </Label>
-              <input
-                id="cpm-repeat"
-                className="form-control"
-                type="password"
-                value={repeat}
-                onFocus={() => setTouched((state) => ({ ...state, repeat: true }))}
-                onChange={(event) => setRepeat(event.target.value)}
-              />
-              {touched.repeat && !repeatValid ? warning('passwordMissmatch') : null}
-            </FormGroup>
-            <Button contextualStyle="primary" isSubmit isDisabled={!canSave}>
-              <Translate>{`${K}save`}</Translate>
-            </Button>
-          </form>
-        </Modal>
-      </div>
-      <ModalBackdrop />
-    </>
+    <BlockingModal testId="change-password-modal" title={<Translate>{`${K}title`}</Translate>}>
+      <p>
+        <Translate>{`${K}subtitle`}</Translate>
+      </p>
+      <form
+        onSubmit={(event) => {
+          event.preventDefault();
+          save();
+        }}
+      >
+        <FormGroup>
+          <Label htmlFor="cpm-name">
+            <Translate>{`${K}name`}</Translate>
+          </Label>
+          <input id="cpm-name" className="form-control" value={username} disabled readOnly />
+        </FormGroup>
+        <PasswordField
+          id="cpm-current"
+          label="currentPassword"
+          value={current}
+          onChange={setCurrent}
+          warningKey={current === '' ? 'currentPasswordNotEmpty' : null}
+        />
+        <PasswordField
+          id="cpm-password"
+          label="password"
+          value={password}
+          onChange={setPassword}
+          onFocus={() => setTouched((state) => ({ ...state, password: true }))}
+          warningKey={touched.password && !passwordValid ? 'invalidPasswordString' : null}
+        />
+        <PasswordField
+          id="cpm-repeat"
+          label="repeatPassword"
+          value={repeat}
+          onChange={setRepeat}
+          onFocus={() => setTouched((state) => ({ ...state, repeat: true }))}
+          warningKey={touched.repeat && !repeatValid ? 'passwordMissmatch' : null}
+        />
+        <Button contextualStyle="primary" isSubmit isDisabled={!canSave}>
+          <Translate>{`${K}save`}</Translate>
+        </Button>
+      </form>
+    </BlockingModal>
   );
 }
 

@@ -120,68 +120,56 @@ function useRing(strokeWidth: number) {
   return { state, offset, report, begin };
 }
 
-export function RemoteOpenCancelButton({
-  id,
-  disabled,
-  ...ring
-}: ButtonBase & { id: number; disabled?: boolean }) {
-  const { state, offset, report, begin } = useRing(ring.strokeWidth);
-  const run = useRef<CylinderRun | null>(null);
+type DoorButtonProps = ButtonBase & { id: number; disabled?: boolean };
+
+/** A door device's ring: grey and without effect while the device is disabled. */
+function useDoorRing({ id, disabled, ...ring }: DoorButtonProps) {
+  const drawn = useRing(ring.strokeWidth);
   const color = disabled ? GREY : ring.circleStrokeColor;
-  const click = () => {
-    if (disabled) return;
-    if (run.current) return run.current.cancel();
-    begin();
-    run.current = runCylinderOpen(
-      (command) => ombrixs.remoteOpen(id, command) as never,
-      {
-        ...report,
-        end: (empty) => {
-          run.current = null;
-          report.end(empty);
-        },
-      },
-      { seconds: ring.duration },
-    );
-  };
-  return (
+  const draw = (label: string, click: () => void, content?: ReactNode) => (
     <CircularProgressComponent
       {...ring}
       circleStrokeColor={color}
-      offset={offset}
+      offset={drawn.offset}
       disabled={disabled}
-      label={state.active ? 'cancel' : 'open'}
-      updateProgress={click}
+      label={label}
+      updateProgress={() => !disabled && click()}
     >
-      {state.active ? CROSS(color) : KEY(color)}
+      {content}
     </CircularProgressComponent>
   );
+  return { ...drawn, id, duration: ring.duration, color, draw };
 }
 
-export function RemoteOpenProgressButton({
-  id,
-  disabled,
-  ...ring
-}: ButtonBase & { id: number; disabled?: boolean }) {
-  const { state, offset, report, begin } = useRing(ring.strokeWidth);
-  const color = disabled ? GREY : ring.circleStrokeColor;
+export function RemoteOpenCancelButton(props: DoorButtonProps) {
+  const { state, report, begin, id, duration, color, draw } = useDoorRing(props);
+  const run = useRef<CylinderRun | null>(null);
   const click = () => {
-    if (disabled || state.active) return;
+    if (run.current) return run.current.cancel();
+    begin();
+    const end = (empty: boolean) => {
+      run.current = null;
+      report.end(empty);
+    };
+    run.current = runCylinderOpen(
+      (command) => ombrixs.remoteOpen(id, command) as never,
+      { ...report, end },
+      { seconds: duration },
+    );
+  };
+  return draw(state.active ? 'cancel' : 'open', click, state.active ? CROSS(color) : KEY(color));
+}
+
+export function RemoteOpenProgressButton(props: DoorButtonProps) {
+  const { state, report, begin, id, duration, draw } = useDoorRing(props);
+  const click = () => {
+    if (state.active) return;
     begin();
     runWallReaderOpen(() => ombrixs.remoteOpen(id, 'startRemoteOpen'), report, {
-      seconds: ring.duration,
+      seconds: duration,
     });
   };
-  return (
-    <CircularProgressComponent
-      {...ring}
-      circleStrokeColor={color}
-      offset={offset}
-      disabled={disabled}
-      label="open"
-      updateProgress={click}
-    />
-  );
+  return draw('open', click);
 }
 
 export function CommandProgressButton({

@@ -23,7 +23,7 @@ import { t } from '../../core/app/texts';
 import type { SessionRecord } from '../../core/session/session-state';
 import { connectorFactory, type ViewProps } from '../../core/views';
 import { HelpButton, usePoll } from '../../common';
-import { Grid, Icon, Widget } from '../../kit';
+import { Grid, Widget } from '../../kit';
 import {
   readAlarmStatus,
   showsArmedLook,
@@ -51,6 +51,20 @@ interface AlarmRight {
 export function rightsFor(rights: readonly AlarmRight[], systemId: number) {
   const right = rights.find((entry) => entry.alarmsystemId === systemId)?.armrightId;
   return { mayArm: right === 2 || right === 3, mayDisarm: right === 3 };
+}
+
+function LockPictogram({ open }: { open: boolean }) {
+  return (
+    <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
+      <rect x="5" y="11" width="14" height="10" rx="2" fill="currentColor" />
+      <path
+        d={open ? 'M8 11V7a4 4 0 0 1 7.5-2' : 'M8 11V7a4 4 0 0 1 8 0v4'}
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="2"
+      />
+    </svg>
+  );
 }
 
 /** One alarm system's switch; its look follows the controller's status, polled by the system's id. */
@@ -94,19 +108,19 @@ export function AlarmZoneSwitch({
             type="button"
             className={`btn ${armed ? 'btn-default' : 'btn-success active'}`}
             aria-label="disarmed"
-            disabled={armed || !enabled}
-            onClick={() => enabled && onToggle(zone)}
+            disabled={!armed || !enabled}
+            onClick={() => onToggle(zone)}
           >
-            <Icon icon="lock-open" />
+            <LockPictogram open />
           </button>
           <button
             type="button"
             className={`btn ${armed ? 'btn-danger active' : 'btn-default'}`}
             aria-label="armed"
-            disabled={!armed || !enabled}
-            onClick={() => enabled && onToggle(zone)}
+            disabled={armed || !enabled}
+            onClick={() => onToggle(zone)}
           >
-            <Icon icon="lock-closed" />
+            <LockPictogram open={false} />
           </button>
         </div>
       )}
@@ -183,17 +197,21 @@ function AlarmColumn({
     <Widget>
       <Widget.WidgetContent>
         {list.some((zone) => zone.status !== 'unconfigured') ? (
-          <HelpButton textKey="alarmSystem" />
+          <div className="help-row" style={{ display: 'flex', justifyContent: 'flex-end' }}>
+            <HelpButton textKey="alarmSystem" />
+          </div>
         ) : null}
         {view.rights ? (
           <Grid.Row>
-            <Grid.Column xs="6">{half(0)}</Grid.Column>
-            <Grid.Column xs="6">{half(1)}</Grid.Column>
+            <Grid.Column sm="6">{half(0)}</Grid.Column>
+            <Grid.Column sm="6">{half(1)}</Grid.Column>
           </Grid.Row>
         ) : null}
         <Grid.Row>
           <Grid.Column xs="12">
-            <HelpButton textKey="actions" extraClasses="help-button__popup--wide" />
+            <div className="help-row" style={{ display: 'flex', justifyContent: 'flex-end' }}>
+              <HelpButton textKey="actions" extraClasses="help-button__popup--wide" />
+            </div>
             <ActionsWidget ombrixs={view.ombrixs} hotkeys={view.hotkeys} />
           </Grid.Column>
         </Grid.Row>
@@ -224,10 +242,10 @@ function UserHome({
         onPasswordChanged={methods.onPasswordChanged}
       />
       <Grid.Row>
-        <Grid.Column md="6" xs="12">
+        <Grid.Column sm="6" xs="12">
           <AlarmColumn view={view} busy={busy} onToggle={methods.onToggleAlarmSystem} />
         </Grid.Column>
-        <Grid.Column md="6" xs="12">
+        <Grid.Column sm="6" xs="12">
           <SignalingWidget />
         </Grid.Column>
       </Grid.Row>

@@ -26,6 +26,8 @@ import { syslogRows, type SyslogRow } from './syslog-rows';
 const VIEW = 'SyslogView';
 const TEXTS = 'eventlogs_list';
 const RELATIONS = { relations: 'cameras,loggroups,repeaters,users,ombrixs,slaves' };
+const COLUMNS = ['date', 'time', 'message', 'device', 'loggroup', 'user'];
+const HEADINGS = Object.fromEntries(COLUMNS.map((column) => [column, column]));
 const KIND_ICONS: Record<string, string> = {
   camera: 'security-camera',
   slave: 'slaves',
@@ -115,7 +117,8 @@ function SyslogTable({
       <div data-testid="syslog-table">
         <ListTable<SyslogRow>
           data={syslogRows(data)}
-          columnsSort={['date', 'time', 'message', 'device', 'loggroup', 'user']}
+          columnsSort={COLUMNS}
+          headings={HEADINGS}
           columnsFilter={['id', 'deviceKind']}
           searchValue={kept.searchText}
           noDataMessage={kept.searchText === '' ? 'no_data' : 'no_searchdata'}
