@@ -137,4 +137,25 @@ describe('the home pages, alarm arming, remote opening and the system log in the
     expect(remoteOpens).toContain('statusRemoteOpen');
     expect(remoteOpens).not.toContain('abortRemoteOpen');
   }, 90_000);
+
+  it('restarts the controller from the upgrade page and ends the session once the tunnel stands again', async () => {
+    await obx.getByTestId('logout-button').locator('a').click();
+    await obx.getByRole('button', { name: 'Login' }).waitFor();
+    await om.signIn('admin', NEW_PASSWORD);
+    await obx.locator('nav.site-navbar').waitFor();
+    await om.goTo('/settings/upgrade-and-restore/upgrade');
+    const firmware = obx.locator('input[name="device.firmwareVersion"]');
+    await expect.poll(() => firmware.inputValue()).toBe('2.104');
+    await om.shot('upgrade');
+    await obx.getByRole('button', { name: 'Restart', exact: true }).click();
+    await obx.getByText('System is restarting.').waitFor();
+    await om.shot('restarting');
+    // The main process is asked for the tunnel 10 s after the restart answer.
+    await obx.getByRole('button', { name: 'Login' }).waitFor({ timeout: 45_000 });
+    expect(await obx.getByText('System is restarting.').count()).toBe(0);
+    const maintenance = (await fetch(`${hooks()}/obx/maintenance`).then((answer) =>
+      answer.json(),
+    )) as { restarts: number };
+    expect(maintenance.restarts).toBe(1);
+  }, 90_000);
 });
