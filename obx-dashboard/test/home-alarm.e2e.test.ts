@@ -48,6 +48,11 @@ describe('the home pages, alarm arming, remote opening and the system log in the
     await obx.getByText('Change completed!').waitFor();
     await modal.waitFor({ state: 'detached' });
     expect((await controllerData()).admin.isDefaultPassword).toBe(false);
+    // The controller's remote-access identity goes to the main process, which files the
+    // launcher's entry of this controller under the device's own name.
+    await expect
+      .poll(() => om.world.main.getByTestId('known-devices').textContent())
+      .toContain('OBX-CTRL Warehouse');
 
     // The reads after the change bring the consent, which stays until its choice is saved.
     const consent = obx.getByTestId('gdpr-consent-modal');
