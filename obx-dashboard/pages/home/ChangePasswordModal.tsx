@@ -16,6 +16,8 @@ export function isValidNewPassword(password: string): boolean {
 }
 
 const K = 'dashboard.changePasswordModal.';
+// Label above field, the warning below it.
+const STACKED = { display: 'flex', flexDirection: 'column', gap: 4 } as const;
 const warning = (key: string) => (
   <div className="text-warning" role="alert">
     <Translate>{key}</Translate>
@@ -39,18 +41,20 @@ function PasswordField({
 }) {
   return (
     <FormGroup>
-      <Label htmlFor={id}>
-        <Translate>{`${K}${label}`}</Translate>
-      </Label>
-      <input
-        id={id}
-        className="form-control"
-        type="password"
-        value={value}
-        onFocus={onFocus}
-        onChange={(event) => onChange(event.target.value)}
-      />
-      {warningKey ? warning(warningKey) : null}
+      <div style={STACKED}>
+        <Label htmlFor={id}>
+          <Translate>{`${K}${label}`}</Translate>
+        </Label>
+        <input
+          id={id}
+          className="form-control"
+          type="password"
+          value={value}
+          onFocus={onFocus}
+          onChange={(event) => onChange(event.target.value)}
+        />
+        {warningKey ? warning(warningKey) : null}
+      </div>
     </FormGroup>
   );
 }
