@@ -1,10 +1,13 @@
 import { lazy, type ComponentType, type ReactNode } from 'react';
 import { staticPagesRoutes as staticPages, supportRoutes as support } from '../../pages/static';
 import { CamerasListRoutePage } from '../../pages/cameras-list';
+import { UpgradeRoutePage } from '../../pages/firmware-upgrade';
 import { HolidaysRoutePage } from '../../pages/holidays';
+import { AdminDashboardRoutePage, UserDashboardRoutePage } from '../../pages/home';
 import { OmbrixEditRoutePage } from '../../pages/ombrix-edit';
 import { OmbrixsListRoutePage } from '../../pages/ombrixs-list';
 import { SchedulesListRoutePage } from '../../pages/schedules-list';
+import { SyslogRoutePage } from '../../pages/syslog';
 import { UserEditRoutePage, UsersListRoutePage } from '../../pages/users';
 import { NAVIGATION_TARGETS as T, type NavigationTarget } from './navigation-targets';
 import type { RoutePageProps } from './route-page';
@@ -51,7 +54,7 @@ export const settingsRoutes = list(
   route('settings_notifications', 'systemSettings_notification'),
   route('settings_system_access', 'systemSettings_systemAccess'),
   route('settings_upgrade_and_restore', 'systemSettings_upgradeAndRestore'),
-  route('settings_upgrade', 'systemSettings_upgrade'),
+  builtRoute('settings_upgrade', 'systemSettings_upgrade', UpgradeRoutePage),
   route('settings_restore', 'systemSettings_restore'),
   route('settings_language', 'systemSettings_language'),
 );
@@ -153,8 +156,12 @@ const built = (entry: { key: string; path: string; component: () => ReactNode })
   Object.freeze({ key: entry.key, path: entry.path, component: entry.component, exact: true });
 
 export const staticPagesRoutes = list(...staticPages.map(built));
-export const syslogRoutes = list(route('syslog', 'syslog', 'eventlogs_list'));
-export const dashboardRoutes = list(route('settings_overview', 'dashboard', 'dashboard'));
-export const userDashboardRoutes = list(route('settings_overview', 'dashboard', 'userdashboard'));
+export const syslogRoutes = list(builtRoute('syslog', 'syslog', SyslogRoutePage));
+export const dashboardRoutes = list(
+  builtRoute('settings_overview', 'dashboard', AdminDashboardRoutePage),
+);
+export const userDashboardRoutes = list(
+  builtRoute('settings_overview', 'dashboard', UserDashboardRoutePage),
+);
 export const keyLockPlanRoutes = list(route('keylockplan', 'keyLockPlan'));
 export const supportRoutes = list(...support.map(built));
