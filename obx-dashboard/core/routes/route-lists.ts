@@ -5,6 +5,14 @@ import { HolidaysRoutePage } from '../../pages/holidays';
 import { OmbrixEditRoutePage } from '../../pages/ombrix-edit';
 import { OmbrixsListRoutePage } from '../../pages/ombrixs-list';
 import { SchedulesListRoutePage } from '../../pages/schedules-list';
+import {
+  LanguageSettingsRoutePage,
+  RestoreRoutePage,
+  SettingsOverviewRoutePage,
+  UpgradeAndRestoreRoutePage,
+  UserLanguageSettingsRoutePage,
+  UserSettingsOverviewRoutePage,
+} from '../../pages/settings';
 import { UserEditRoutePage, UsersListRoutePage } from '../../pages/users';
 import { NAVIGATION_TARGETS as T, type NavigationTarget } from './navigation-targets';
 import type { RoutePageProps } from './route-page';
@@ -44,24 +52,28 @@ const builtRoute = (
 ): RouteEntry => Object.freeze({ key, path: T[target], component, exact: true });
 
 export const settingsRoutes = list(
-  route('settings_overview', 'systemSettings'),
+  builtRoute('settings_overview', 'systemSettings', SettingsOverviewRoutePage),
   route('settings_role_management', 'systemSettings_roleManagement'),
   route('settings_date_and_time', 'systemSettings_dateAndTime'),
   route('settings_network_interfaces_edit', 'systemSettings_network_interfaces_edit'),
   route('settings_notifications', 'systemSettings_notification'),
   route('settings_system_access', 'systemSettings_systemAccess'),
-  route('settings_upgrade_and_restore', 'systemSettings_upgradeAndRestore'),
+  builtRoute(
+    'settings_upgrade_and_restore',
+    'systemSettings_upgradeAndRestore',
+    UpgradeAndRestoreRoutePage,
+  ),
   route('settings_upgrade', 'systemSettings_upgrade'),
-  route('settings_restore', 'systemSettings_restore'),
-  route('settings_language', 'systemSettings_language'),
+  builtRoute('settings_restore', 'systemSettings_restore', RestoreRoutePage),
+  builtRoute('settings_language', 'systemSettings_language', LanguageSettingsRoutePage),
 );
 
 export const userSettingsRoutes = list(
-  route('user_settings_overview', 'userSystemSettings'),
+  builtRoute('user_settings_overview', 'userSystemSettings', UserSettingsOverviewRoutePage),
   route('user_settings_date_and_time', 'userSystemSettings_dateAndTime'),
   route('settings_notifications', 'userSystemSettings_notification'),
   route('settings_system_access', 'userSystemSettings_systemAccess'),
-  route('settings_language', 'userSystemSettings_language'),
+  builtRoute('settings_language', 'userSystemSettings_language', UserLanguageSettingsRoutePage),
 );
 
 export const operatorSettingsRoutes = list(

@@ -1,0 +1,17 @@
+import { lazy, type ComponentType } from 'react';
+import type { RoutePageProps } from '../../core/routes/route-page';
+
+type Pages = typeof import('./pages');
+const page = (name: keyof Pages): ComponentType<RoutePageProps> =>
+  lazy(() =>
+    import('./pages').then((module) => ({
+      default: module[name] as ComponentType<RoutePageProps>,
+    })),
+  );
+
+export const SettingsOverviewRoutePage = page('SettingsOverviewPage');
+export const UserSettingsOverviewRoutePage = page('UserSettingsOverviewPage');
+export const UpgradeAndRestoreRoutePage = page('UpgradeAndRestorePage');
+export const RestoreRoutePage = page('RestorePage');
+export const LanguageSettingsRoutePage = page('LanguageSettingsPage');
+export const UserLanguageSettingsRoutePage = page('UserLanguageSettingsPage');
