@@ -1,6 +1,12 @@
 import { lazy, type ComponentType, type ReactNode } from 'react';
 import { staticPagesRoutes as staticPages, supportRoutes as support } from '../../pages/static';
 import { CamerasListRoutePage } from '../../pages/cameras-list';
+import {
+  EventEditRoutePage,
+  EventsListRoutePage,
+  EventsOverviewRoutePage,
+  IntrusionRoutePage,
+} from '../../pages/events';
 import { HolidaysRoutePage } from '../../pages/holidays';
 import { OmbrixEditRoutePage } from '../../pages/ombrix-edit';
 import { OmbrixsListRoutePage } from '../../pages/ombrixs-list';
@@ -89,11 +95,11 @@ export const schedulesRoutes = list(
 );
 
 export const eventsRoutes = list(
-  route('events_overview', 'events'),
-  route('events_general_list', 'events_general'),
-  route('events_general_create', 'events_general_create'),
-  route('events_general_edit', 'events_general_edit', 'events_general_create'),
-  route('events_intrusion', 'events_intrusion'),
+  builtRoute('events_overview', 'events', EventsOverviewRoutePage),
+  builtRoute('events_general_list', 'events_general', EventsListRoutePage),
+  builtRoute('events_general_create', 'events_general_create', EventEditRoutePage),
+  builtRoute('events_general_edit', 'events_general_edit', EventEditRoutePage),
+  builtRoute('events_intrusion', 'events_intrusion', IntrusionRoutePage),
 );
 
 export const usersRoutes = list(
