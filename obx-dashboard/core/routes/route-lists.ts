@@ -12,12 +12,19 @@ import { OmbrixEditRoutePage } from '../../pages/ombrix-edit';
 import { OmbrixsListRoutePage } from '../../pages/ombrixs-list';
 import { SchedulesListRoutePage } from '../../pages/schedules-list';
 import {
+  DateTimeSettingsRoutePage,
   LanguageSettingsRoutePage,
+  NetworkInterfaceEditRoutePage,
+  NotificationSettingsRoutePage,
+  OperatorSettingsRoutePage,
   RestoreRoutePage,
   SettingsOverviewRoutePage,
   UpgradeAndRestoreRoutePage,
+  UserDateTimeSettingsRoutePage,
   UserLanguageSettingsRoutePage,
+  UserNotificationSettingsRoutePage,
   UserSettingsOverviewRoutePage,
+  UserSystemAccessRoutePage,
 } from '../../pages/settings';
 import { UserEditRoutePage, UsersListRoutePage } from '../../pages/users';
 import { NAVIGATION_TARGETS as T, type NavigationTarget } from './navigation-targets';
@@ -60,9 +67,17 @@ const builtRoute = (
 export const settingsRoutes = list(
   builtRoute('settings_overview', 'systemSettings', SettingsOverviewRoutePage),
   route('settings_role_management', 'systemSettings_roleManagement'),
-  route('settings_date_and_time', 'systemSettings_dateAndTime'),
-  route('settings_network_interfaces_edit', 'systemSettings_network_interfaces_edit'),
-  route('settings_notifications', 'systemSettings_notification'),
+  builtRoute('settings_date_and_time', 'systemSettings_dateAndTime', DateTimeSettingsRoutePage),
+  builtRoute(
+    'settings_network_interfaces_edit',
+    'systemSettings_network_interfaces_edit',
+    NetworkInterfaceEditRoutePage,
+  ),
+  builtRoute(
+    'settings_notifications',
+    'systemSettings_notification',
+    NotificationSettingsRoutePage,
+  ),
   route('settings_system_access', 'systemSettings_systemAccess'),
   builtRoute(
     'settings_upgrade_and_restore',
@@ -76,14 +91,26 @@ export const settingsRoutes = list(
 
 export const userSettingsRoutes = list(
   builtRoute('user_settings_overview', 'userSystemSettings', UserSettingsOverviewRoutePage),
-  route('user_settings_date_and_time', 'userSystemSettings_dateAndTime'),
-  route('settings_notifications', 'userSystemSettings_notification'),
-  route('settings_system_access', 'userSystemSettings_systemAccess'),
+  builtRoute(
+    'user_settings_date_and_time',
+    'userSystemSettings_dateAndTime',
+    UserDateTimeSettingsRoutePage,
+  ),
+  builtRoute(
+    'settings_notifications',
+    'userSystemSettings_notification',
+    UserNotificationSettingsRoutePage,
+  ),
+  builtRoute(
+    'settings_system_access',
+    'userSystemSettings_systemAccess',
+    UserSystemAccessRoutePage,
+  ),
   builtRoute('settings_language', 'userSystemSettings_language', UserLanguageSettingsRoutePage),
 );
 
 export const operatorSettingsRoutes = list(
-  route('settings_system_access', 'operatorSystemSettings'),
+  builtRoute('settings_system_access', 'operatorSystemSettings', OperatorSettingsRoutePage),
 );
 
 export const schedulesRoutes = list(

@@ -12,6 +12,8 @@ export interface SettingsSave<Values> {
   /** The toasts of this page's save. */
   succeededKey: string;
   failedKey: string;
+  /** Variables of the failure toast, from the failure. */
+  failureVariables?: (failure: unknown) => Record<string, unknown>;
 }
 
 export interface SettingsFormProps<Values extends FieldValues> extends SettingsSave<Values> {
@@ -21,6 +23,8 @@ export interface SettingsFormProps<Values extends FieldValues> extends SettingsS
   loadFailed: boolean;
   returnPath: string;
   assistantEnable?: boolean;
+  /** A save with nothing to send: it returns without a toast. */
+  quietWhen?: (values: Values) => boolean;
   /** Form rules across fields: [field, message] of each that fails. */
   crossCheck?: (values: Values) => Array<[string, string]>;
   children: (form: UseFormReturn<Values>) => ReactNode;
@@ -53,12 +57,13 @@ export function SettingsForm<Values extends FieldValues>(props: SettingsFormProp
       current.error('data_loading_failed');
       return;
     }
+    const quiet = current.quietWhen?.(values) === true;
     try {
       await current.save(values);
-      current.success(current.succeededKey);
+      if (!quiet) current.success(current.succeededKey);
       setSucceeded(true);
-    } catch {
-      current.error(current.failedKey);
+    } catch (failure) {
+      current.error(current.failedKey, current.failureVariables?.(failure));
     }
   });
   // A cross-field failure clears once the user edits again.
