@@ -19,6 +19,7 @@ import {
   OperatorSettingsRoutePage,
   RestoreRoutePage,
   SettingsOverviewRoutePage,
+  SystemAccessRoutePage,
   UpgradeAndRestoreRoutePage,
   UserDateTimeSettingsRoutePage,
   UserLanguageSettingsRoutePage,
@@ -78,7 +79,7 @@ export const settingsRoutes = list(
     'systemSettings_notification',
     NotificationSettingsRoutePage,
   ),
-  route('settings_system_access', 'systemSettings_systemAccess'),
+  builtRoute('settings_system_access', 'systemSettings_systemAccess', SystemAccessRoutePage),
   builtRoute(
     'settings_upgrade_and_restore',
     'systemSettings_upgradeAndRestore',

@@ -22,3 +22,4 @@ export const NotificationSettingsRoutePage = page('NotificationSettingsPage');
 export const UserNotificationSettingsRoutePage = page('UserNotificationSettingsPage');
 export const OperatorSettingsRoutePage = page('OperatorSettingsPage');
 export const UserSystemAccessRoutePage = page('UserSystemAccessPage');
+export const SystemAccessRoutePage = page('SystemAccessPage');

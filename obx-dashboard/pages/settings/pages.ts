@@ -6,3 +6,4 @@ export { NetworkInterfaceEditPage } from './NetworkInterfacePage';
 export { DateTimeSettingsPage, UserDateTimeSettingsPage } from './DateTimePage';
 export { NotificationSettingsPage, UserNotificationSettingsPage } from './NotificationPage';
 export { OperatorSettingsPage, UserSystemAccessPage } from './SelfServicePage';
+export { SystemAccessPage } from './SystemAccessPage';
