@@ -165,7 +165,7 @@ function ReactionFields({
       return (
         <>
           {editor.cloudConsent ? null : (
-            <p className="text-warning" data-testid="email-cloud-warning">
+            <p className="text-warning" data-test-id="email-cloud-warning">
               <Icon icon="alarm" />{' '}
               <Translate>{`${FORM}.form.reactions.reactionType.email_cloud_usage_warning`}</Translate>
             </p>
@@ -261,6 +261,9 @@ function Reactions({ form, editor }: { form: UseFormReturn<EventRecord>; editor:
     control: form.control,
     name: 'reactions',
     keyName: 'fieldKey',
+    rules: {
+      validate: (list) => (list ?? []).length > 0 || 'please_add_an_reaction_item',
+    },
   });
   const reactions = (form.watch('reactions') ?? []) as EventReactionRecord[];
   const source = form.watch('source');
@@ -297,10 +300,9 @@ function Reactions({ form, editor }: { form: UseFormReturn<EventRecord>; editor:
             <Button
               size="sm"
               contextualStyle="success"
-              data-testid="reaction-add"
+              data-test-id="reaction-add"
               onClick={() => {
                 rows.append({});
-                form.clearErrors('reactions');
               }}
             >
               <Icon icon="plus" />
@@ -309,12 +311,12 @@ function Reactions({ form, editor }: { form: UseFormReturn<EventRecord>; editor:
         ) : null}
       </h4>
       {missing ? (
-        <p className="text-danger" data-testid="reactions-missing">
+        <p className="text-danger" data-test-id="reactions-missing">
           <Translate>{String(missing)}</Translate>
         </p>
       ) : null}
       {rows.fields.map((row, index) => (
-        <div key={row.fieldKey} data-testid={`reaction-${index}`}>
+        <div key={row.fieldKey} data-test-id={`reaction-${index}`}>
           <FormFieldset>
             <SelectField
               name={`reactions.${index}.reactionType`}
@@ -332,7 +334,7 @@ function Reactions({ form, editor }: { form: UseFormReturn<EventRecord>; editor:
               <Button
                 size="sm"
                 contextualStyle="danger"
-                data-testid={`reaction-delete-${index}`}
+                data-test-id={`reaction-delete-${index}`}
                 onClick={() => rows.remove(index)}
               >
                 <Icon icon="trash" />
@@ -448,15 +450,6 @@ export function EventForm({
   }, [succeeded]);
   const isEdit = entityId !== undefined;
   const submit = form.handleSubmit(async (values) => {
-    if ((values.reactions ?? []).length === 0) {
-      form.setError('reactions', { message: 'please_add_an_reaction_item' });
-      return;
-    }
-    // An edited event whose record never arrived would be replaced by an empty one.
-    if (isEdit && (loadFailed || !stored)) {
-      methods.error('data_loading_failed');
-      return;
-    }
     const record = prepareEventForSave(values, editor.sources);
     const variables = { name: String(record.name ?? ''), context: 'events' };
     try {
@@ -474,7 +467,15 @@ export function EventForm({
     <FormPage<EventRecord>
       form={FORM}
       formMethods={form}
-      handleSubmit={(event) => void submit(event)}
+      handleSubmit={(event) => {
+        // An edited event whose record never arrived would be replaced by what the form holds.
+        if (isEdit && (loadFailed || !stored)) {
+          event.preventDefault();
+          methods.error('data_loading_failed');
+          return;
+        }
+        void submit(event);
+      }}
       pristine={!form.formState.isDirty || succeeded}
       submitSucceeded={false}
       submitSucceedRedirectTarget={LIST}

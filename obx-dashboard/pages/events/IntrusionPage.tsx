@@ -103,7 +103,7 @@ function StatusLine({ label, status }: { label: string; status: unknown }) {
           readOnly
           disabled
           value={status === undefined ? '' : String(status)}
-          data-testid={label}
+          data-test-id={label}
         />
       </Grid.Column>
     </FormGroup>
@@ -126,7 +126,7 @@ function AlarmSystemFields({
   const field = (name: string) => `${prefix}.${name}`;
   const range = [validators.min1, validators.max25];
   return (
-    <div key={prefix} data-testid={prefix}>
+    <div key={prefix} data-test-id={prefix}>
       <FormFieldset title="alarmSystemName">
         <InputField name={field('name')} validate={validators.required} />
       </FormFieldset>
@@ -255,7 +255,7 @@ export function IntrusionForm({
         {([1, 2] as const).map((system) => (
           <Button
             key={system}
-            data-testid={`alarm-system-tab-${system}`}
+            data-test-id={`alarm-system-tab-${system}`}
             contextualStyle={shown === system ? 'primary' : 'default'}
             className={shown === system ? 'active' : undefined}
             onClick={() => setShown(system)}

@@ -58,7 +58,7 @@ function ContactRows({
           renderButton={() => (
             <Button
               contextualStyle="danger"
-              data-testid={`contact-remove-${index}`}
+              data-test-id={`contact-remove-${index}`}
               onClick={() => rows.remove(index)}
             >
               <Icon icon="trash" />
@@ -68,13 +68,13 @@ function ContactRows({
       ))}
       <hr />
       {full ? (
-        <p className="text-danger" data-testid="contacts-full">
+        <p className="text-danger" data-test-id="contacts-full">
           <Translate>max15AdressesAllowed</Translate>
         </p>
       ) : (
         <Button
           contextualStyle="primary"
-          data-testid="contact-add"
+          data-test-id="contact-add"
           onClick={() => rows.append({ email: '' })}
         >
           <Translate>button.add_item.label</Translate>

@@ -102,7 +102,7 @@ export function RestoreForm({ methods }: { methods: RestoreMethods }) {
           <Grid.Column sm={6}>
             <Button
               contextualStyle="primary"
-              data-testid="backup-export"
+              data-test-id="backup-export"
               onClick={() => void methods.onPressExport()}
             >
               <Translate>restore_form.form.export.button.label</Translate>
