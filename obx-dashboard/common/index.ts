@@ -55,3 +55,5 @@ export {
 export { lastExistingPage, usePagedList, type PageAnswer } from './paged-list';
 export { firstMessage, validationMessages, validators, type Validator } from './validators';
 export { getSignalStrength, type SignalStrengthBand } from './signal-strength';
+export { FormPageFrame } from './FormPageFrame';
+export { NavigationCards, type CardLink } from './NavigationCards';

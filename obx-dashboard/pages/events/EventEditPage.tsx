@@ -36,13 +36,13 @@ import {
   InputField,
   SelectField,
   validators,
-  ViewPageHeader,
+  FormPageFrame,
   ViewType,
   ViewTypeGuard,
 } from '../../common';
 import { failureReason } from '../../common/EntityListPage';
 import { Translate } from '../../i18n';
-import { Button, Icon, Page, Panel } from '../../kit';
+import { Button, Icon, type SelectOptions } from '../../kit';
 import {
   currentSource,
   doorSelectionOptions,
@@ -138,27 +138,29 @@ function ReactionFields({
   releaseDuration: boolean;
 }) {
   const field = (name: string) => `reactions.${index}.${name}`;
-  const label = (name: string) => `reactions.${name}`;
+  // A select of the row; required unless said otherwise, numeric ones parsed to numbers.
+  const select = (
+    name: string,
+    options: SelectOptions,
+    { optional = false, numeric = false } = {},
+  ) => (
+    <SelectField
+      name={field(name)}
+      label={`reactions.${name}`}
+      options={options}
+      parse={numeric ? asNumber : undefined}
+      validate={optional ? undefined : required}
+    />
+  );
   switch (reaction.reactionType) {
     case EVENT_REACTION_TYPE.CAMERA_EVENT_REACTION:
       return (
         <>
-          <SelectField
-            name={field('cameraId')}
-            label={label('cameraId')}
-            options={editor.cameras}
-            parse={asNumber}
-            validate={required}
-          />
-          <SelectField
-            name={field('recording')}
-            label={label('recording')}
-            options={{
-              snapshot: t(`${FORM}.form.reactions.recording.options.snapshot`),
-              video: t(`${FORM}.form.reactions.recording.options.video`),
-            }}
-            validate={required}
-          />
+          {select('cameraId', editor.cameras, { numeric: true })}
+          {select('recording', {
+            snapshot: t(`${FORM}.form.reactions.recording.options.snapshot`),
+            video: t(`${FORM}.form.reactions.recording.options.video`),
+          })}
         </>
       );
     case EVENT_REACTION_TYPE.EMAIL_EVENT_REACTION:
@@ -172,7 +174,7 @@ function ReactionFields({
           )}
           <CheckboxScrollGroup
             name={field('contactIds')}
-            label={label('contactIds')}
+            label="reactions.contactIds"
             wide
             options={editor.contacts.map((contact) => ({
               name: `contact-${String(contact.id)}`,
@@ -185,66 +187,33 @@ function ReactionFields({
     case EVENT_REACTION_TYPE.EXTERNAL_OUTPUT_EVENT_REACTION:
       return (
         <>
-          <SelectField
-            name={field('connector')}
-            label={label('connector')}
-            options={textOptions(editor.outputConnectors)}
-            validate={required}
-          />
-          <SelectField
-            name={field('activeSignal')}
-            label={label('activeSignal')}
-            options={textOptions(editor.outputSignals)}
-            validate={required}
-          />
+          {select('connector', textOptions(editor.outputConnectors))}
+          {select('activeSignal', textOptions(editor.outputSignals))}
           <InputField
             name={field('delayStart')}
-            label={label('delayStart')}
+            label="reactions.delayStart"
             type="number"
             min={0}
             max={5}
             step={1}
             validate={[validators.required, validators.max5, nonNegativeWhole]}
           />
-          {isTimedOutput(reaction.activeSignal) ? (
-            <SelectField
-              name={field('duration')}
-              label={label('duration')}
-              options={durationOptions(false)}
-              parse={asNumber}
-              validate={required}
-            />
-          ) : null}
+          {isTimedOutput(reaction.activeSignal)
+            ? select('duration', durationOptions(false), { numeric: true })
+            : null}
         </>
       );
     case EVENT_REACTION_TYPE.OMBRIX_EVENT_REACTION:
       return (
         <>
-          <SelectField
-            name={field('ombrix')}
-            label={label('ombrix')}
-            options={editor.doors}
-            validate={required}
-          />
-          {releaseDuration ? (
-            <SelectField
-              name={field('duration')}
-              label={label('duration')}
-              options={durationOptions(true)}
-              parse={asNumber}
-            />
-          ) : null}
+          {select('ombrix', editor.doors)}
+          {releaseDuration
+            ? select('duration', durationOptions(true), { optional: true, numeric: true })
+            : null}
         </>
       );
     case EVENT_REACTION_TYPE.OMBRIX_EVENT_REACTION_PANIC_MODE:
-      return (
-        <SelectField
-          name={field('ombrix')}
-          label={label('ombrix')}
-          options={editor.doors}
-          validate={required}
-        />
-      );
+      return select('ombrix', editor.doors);
     default:
       return null;
   }
@@ -546,22 +515,13 @@ export const EventEditPage = connectorFactory({
     error,
   }),
   render: ({ viewName, routerProps, methods, hasInitialDataFetcherError }) => (
-    <Page>
-      <ViewPageHeader viewName={viewName} breadcrumbConfig={eventsRoutes}>
-        <div id="page-header-portal" />
-      </ViewPageHeader>
-      <Page.PageContent>
-        <Panel>
-          <Panel.PanelBody>
-            <EventForm
-              entityId={routerProps.match.params.entityId}
-              loadFailed={hasInitialDataFetcherError}
-              methods={methods as unknown as EventEditorMethods}
-              goToList={() => routerProps.history.push(LIST)}
-            />
-          </Panel.PanelBody>
-        </Panel>
-      </Page.PageContent>
-    </Page>
+    <FormPageFrame viewName={viewName} routes={eventsRoutes}>
+      <EventForm
+        entityId={routerProps.match.params.entityId}
+        loadFailed={hasInitialDataFetcherError}
+        methods={methods as unknown as EventEditorMethods}
+        goToList={() => routerProps.history.push(LIST)}
+      />
+    </FormPageFrame>
   ),
 });

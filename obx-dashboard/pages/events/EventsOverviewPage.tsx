@@ -1,25 +1,12 @@
 import { eventsRoutes } from '../../core';
 import { connectorFactory } from '../../core/views';
-import { NavigationCard, useNavigateTo, ViewPageHeader } from '../../common';
+import { NavigationCards, ViewPageHeader, type CardLink } from '../../common';
 import { Grid, Page } from '../../kit';
 
-function EventsOverviewCards() {
-  const navigateTo = useNavigateTo();
-  return (
-    <Grid.Row>
-      <NavigationCard
-        id="events_intrusion"
-        icon="calendar-timer"
-        clickHandler={() => navigateTo('/events/intrusion')}
-      />
-      <NavigationCard
-        id="events_general"
-        icon="system-access"
-        clickHandler={() => navigateTo('/events/general')}
-      />
-    </Grid.Row>
-  );
-}
+const CARDS: readonly CardLink[] = [
+  ['events_intrusion', 'calendar-timer', '/events/intrusion'],
+  ['events_general', 'system-access', '/events/general'],
+];
 
 export const EventsOverviewPage = connectorFactory({
   viewName: 'events_overview',
@@ -27,7 +14,9 @@ export const EventsOverviewPage = connectorFactory({
     <Page>
       <ViewPageHeader viewName={viewName} breadcrumbConfig={eventsRoutes} />
       <Page.PageContent isFluid>
-        <EventsOverviewCards />
+        <Grid.Row>
+          <NavigationCards cards={CARDS} />
+        </Grid.Row>
       </Page.PageContent>
     </Page>
   ),

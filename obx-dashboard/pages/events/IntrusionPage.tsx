@@ -11,10 +11,10 @@ import {
   InputField,
   SelectField,
   validators,
-  ViewPageHeader,
+  FormPageFrame,
 } from '../../common';
 import { useObxT } from '../../i18n';
-import { Button, FormGroup, Grid, Input, Label, Page, Panel } from '../../kit';
+import { Button, FormGroup, Grid, Input, Label } from '../../kit';
 import { startStatusRefresh, type StatusLists } from './intrusion-status';
 
 const FORM = 'events_intrusion_form';
@@ -316,21 +316,12 @@ export const IntrusionPage = connectorFactory({
     error,
   }),
   render: ({ viewName, routerProps, methods, hasInitialDataFetcherError }) => (
-    <Page>
-      <ViewPageHeader viewName={viewName} breadcrumbConfig={eventsRoutes}>
-        <div id="page-header-portal" />
-      </ViewPageHeader>
-      <Page.PageContent>
-        <Panel>
-          <Panel.PanelBody>
-            <IntrusionForm
-              methods={methods as unknown as IntrusionMethods}
-              loadFailed={hasInitialDataFetcherError}
-              goToEvents={() => routerProps.history.push('/events')}
-            />
-          </Panel.PanelBody>
-        </Panel>
-      </Page.PageContent>
-    </Page>
+    <FormPageFrame viewName={viewName} routes={eventsRoutes}>
+      <IntrusionForm
+        methods={methods as unknown as IntrusionMethods}
+        loadFailed={hasInitialDataFetcherError}
+        goToEvents={() => routerProps.history.push('/events')}
+      />
+    </FormPageFrame>
   ),
 });

@@ -11,8 +11,8 @@ import { SYSTEMSETTINGS_REALM } from '../../core/data/realms';
 import type { DataState } from '../../core/data/entity-store';
 import { connectorFactory } from '../../core/views';
 import {
-  NavigationCard,
-  useNavigateTo,
+  NavigationCards,
+  type CardLink,
   ViewPageHeader,
   ViewType,
   ViewTypeGuard,
@@ -39,49 +39,38 @@ const settingsEntry = (data: DataState, key: string) =>
   entityStore.selectEntityOfStore(data, SYSTEMSETTINGS_REALM, key);
 
 function SettingsOverviewCards() {
-  const navigateTo = useNavigateTo();
   const data = useSelector((state: { data: DataState }) => state.data);
   const device = settingsEntry(data, 'device') as { firmwareVersion?: unknown } | undefined;
-  const card = (id: string, icon: string, target: string) => (
-    <NavigationCard key={id} id={id} icon={icon} clickHandler={() => navigateTo(target)} />
-  );
+  const cards: CardLink[] = [
+    ['date_and_time', 'calendar-timer', '/settings/date-and-time'],
+    ['network_settings', 'network-settings', networkTarget(settingsEntry(data, 'interfaces'))],
+    ['upgrade_and_restore', 'upgrade', '/settings/upgrade-and-restore'],
+    ['system_access', 'system-access', '/settings/system-access'],
+    ['notification', 'message-timer', '/settings/notification'],
+    ['language', 'copy', '/settings/language'],
+  ];
   return (
     <Grid.Row>
       <ViewTypeGuard canNotAccess={ROLE_MANAGER}>
-        {card('date_and_time', 'calendar-timer', '/settings/date-and-time')}
-        {card(
-          'network_settings',
-          'network-settings',
-          networkTarget(settingsEntry(data, 'interfaces')),
-        )}
-        {card('upgrade_and_restore', 'upgrade', '/settings/upgrade-and-restore')}
-        {card('system_access', 'system-access', '/settings/system-access')}
-        {card('notification', 'message-timer', '/settings/notification')}
-        {card('language', 'copy', '/settings/language')}
+        <NavigationCards cards={cards} />
       </ViewTypeGuard>
       <ViewTypeGuard canNotAccess={OPERATORS}>
-        {showsRoleManagement(device?.firmwareVersion)
-          ? card('role_management', 'user-group', '/settings/role-management')
-          : null}
+        {showsRoleManagement(device?.firmwareVersion) ? (
+          <NavigationCards
+            cards={[['role_management', 'user-group', '/settings/role-management']]}
+          />
+        ) : null}
       </ViewTypeGuard>
     </Grid.Row>
   );
 }
 
-function UserSettingsOverviewCards() {
-  const navigateTo = useNavigateTo();
-  const card = (id: string, icon: string, target: string) => (
-    <NavigationCard id={id} icon={icon} clickHandler={() => navigateTo(target)} />
-  );
-  return (
-    <Grid.Row>
-      {card('date_and_time', 'calendar-timer', '/user-settings/date-and-time')}
-      {card('system_access', 'system-access', '/user-settings/system-access')}
-      {card('notification', 'message-timer', '/user-settings/notification')}
-      {card('language', 'copy', '/user-settings/language')}
-    </Grid.Row>
-  );
-}
+const USER_SETTINGS_CARDS: readonly CardLink[] = [
+  ['date_and_time', 'calendar-timer', '/user-settings/date-and-time'],
+  ['system_access', 'system-access', '/user-settings/system-access'],
+  ['notification', 'message-timer', '/user-settings/notification'],
+  ['language', 'copy', '/user-settings/language'],
+];
 
 const overviewFrame = (viewName: string, cards: ReactNode) => (
   <Page>
@@ -109,5 +98,11 @@ export const SettingsOverviewPage = connectorFactory({
 
 export const UserSettingsOverviewPage = connectorFactory({
   viewName: 'settings_overview',
-  render: ({ viewName }) => overviewFrame(viewName, <UserSettingsOverviewCards />),
+  render: ({ viewName }) =>
+    overviewFrame(
+      viewName,
+      <Grid.Row>
+        <NavigationCards cards={USER_SETTINGS_CARDS} />
+      </Grid.Row>,
+    ),
 });

@@ -5,8 +5,8 @@ import {
   FileInputField,
   FormFieldset,
   FormPage,
-  NavigationCard,
-  useNavigateTo,
+  NavigationCards,
+  type CardLink,
   type FileValue,
 } from '../../common';
 import { t } from '../../core/app/texts';
@@ -19,23 +19,10 @@ import type { Toast } from './SettingsForm';
 
 const OVERVIEW = '/settings/upgrade-and-restore';
 
-function UpgradeAndRestoreCards() {
-  const navigateTo = useNavigateTo();
-  return (
-    <Grid.Row>
-      <NavigationCard
-        id="upgrade"
-        icon="upgrade"
-        clickHandler={() => navigateTo('/settings/upgrade-and-restore/upgrade')}
-      />
-      <NavigationCard
-        id="restore"
-        icon="set-time"
-        clickHandler={() => navigateTo('/settings/upgrade-and-restore/restore')}
-      />
-    </Grid.Row>
-  );
-}
+const UPGRADE_AND_RESTORE_CARDS: readonly CardLink[] = [
+  ['upgrade', 'upgrade', '/settings/upgrade-and-restore/upgrade'],
+  ['restore', 'set-time', '/settings/upgrade-and-restore/restore'],
+];
 
 function CardsLayout({ viewName, children }: SettingsLayoutProps) {
   return <SettingsPageLayout viewName={viewName}>{children}</SettingsPageLayout>;
@@ -45,7 +32,9 @@ export const UpgradeAndRestorePage = connectorFactory({
   viewName: 'settings_upgrade_and_restore',
   render: ({ viewName }) => (
     <CardsLayout viewName={viewName}>
-      <UpgradeAndRestoreCards />
+      <Grid.Row>
+        <NavigationCards cards={UPGRADE_AND_RESTORE_CARDS} />
+      </Grid.Row>
     </CardsLayout>
   ),
 });

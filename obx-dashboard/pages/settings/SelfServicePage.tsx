@@ -1,7 +1,7 @@
 import { adminPassword, appState, loadSession, userSelfService } from '../../core';
 import type { ViewProps } from '../../core/views';
-import { FormFieldset, InputField, validators } from '../../common';
-import { Translate } from '../../i18n';
+import { FormFieldset } from '../../common';
+import { OwnPasswordFields } from './PasswordFields';
 import { SettingsForm } from './SettingsForm';
 import {
   OperatorSettingsLayout,
@@ -72,17 +72,7 @@ const selfServiceForm = (operator: boolean) =>
       >
         {() => (
           <FormFieldset title="user_settings" assistantEnable={operator}>
-            <p>
-              <Translate>{`${FORM}.form.note`}</Translate>
-            </p>
-            <InputField name="currentPassword" type="password" autoComplete="current-password" />
-            <InputField
-              name="newPassword"
-              type="password"
-              autoComplete="new-password"
-              validate={validators.correctPasswordStringOrEmpty}
-            />
-            <InputField name="newPasswordRepeat" type="password" autoComplete="new-password" />
+            <OwnPasswordFields form={FORM} />
           </FormFieldset>
         )}
       </SettingsForm>

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { operatorSettingsRoutes, settingsRoutes, userSettingsRoutes } from '../../core';
-import { ViewPageHeader, type RouteEntry } from '../../common';
-import { Page, Panel } from '../../kit';
+import { FormPageFrame, type RouteEntry } from '../../common';
 
 export interface SettingsLayoutProps {
   viewName: string;
@@ -15,16 +14,9 @@ export function SettingsPageLayout({
   children,
 }: SettingsLayoutProps & { routes?: readonly RouteEntry[] }) {
   return (
-    <Page>
-      <ViewPageHeader viewName={viewName} breadcrumbConfig={routes}>
-        <div id="page-header-portal" />
-      </ViewPageHeader>
-      <Page.PageContent isFluid>
-        <Panel>
-          <Panel.PanelBody>{children}</Panel.PanelBody>
-        </Panel>
-      </Page.PageContent>
-    </Page>
+    <FormPageFrame viewName={viewName} routes={routes} isFluid>
+      {children}
+    </FormPageFrame>
   );
 }
 

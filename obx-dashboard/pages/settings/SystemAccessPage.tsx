@@ -32,6 +32,7 @@ import { Translate } from '../../i18n';
 import { FormGroup, Grid, Label } from '../../kit';
 import { SettingsForm } from './SettingsForm';
 import { systemVariant } from './SettingsLayout';
+import { NewPasswordFields, OwnPasswordFields } from './PasswordFields';
 import { settingsPage, type SettingsFormContext } from './settings-page';
 import {
   collectSystemAccess,
@@ -128,17 +129,7 @@ function SystemAccessFields({
     <>
       <FormFieldset title="administrator_settings" canAccess={ADMIN}>
         <InputField name="name" validate={validators.required} autoComplete="username" />
-        <p>
-          <Translate>{`${FORM}.form.note`}</Translate>
-        </p>
-        <InputField name="currentPassword" type="password" autoComplete="current-password" />
-        <InputField
-          name="newPassword"
-          type="password"
-          autoComplete="new-password"
-          validate={validators.correctPasswordStringOrEmpty}
-        />
-        <InputField name="newPasswordRepeat" type="password" autoComplete="new-password" />
+        <OwnPasswordFields form={FORM} />
       </FormFieldset>
       {session.accessLevel === 'Superadmin' ? (
         <FormFieldset title="administrator2_settings" canAccess={ADMIN}>
@@ -146,17 +137,7 @@ function SystemAccessFields({
           {secondEnabled && loadedAdmin2?.enabled !== true ? (
             <>
               <InputField name="admin2.name" validate={validators.required} />
-              <InputField
-                name="admin2.newPassword"
-                type="password"
-                autoComplete="new-password"
-                validate={validators.correctPasswordStringOrEmpty}
-              />
-              <InputField
-                name="admin2.newPasswordRepeat"
-                type="password"
-                autoComplete="new-password"
-              />
+              <NewPasswordFields prefix="admin2." />
             </>
           ) : null}
           {secondEnabled && loadedAdmin2?.enabled === true ? (
