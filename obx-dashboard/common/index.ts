@@ -57,3 +57,4 @@ export { firstMessage, validationMessages, validators, type Validator } from './
 export { getSignalStrength, type SignalStrengthBand } from './signal-strength';
 export { FormPageFrame } from './FormPageFrame';
 export { NavigationCards, type CardLink } from './NavigationCards';
+export { useLeaveAfterSave } from './use-leave-after-save';

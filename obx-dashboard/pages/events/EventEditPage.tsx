@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { useFieldArray, useForm, type UseFormReturn } from 'react-hook-form';
 import { useSelector } from 'react-redux';
 import {
@@ -37,6 +37,7 @@ import {
   SelectField,
   validators,
   FormPageFrame,
+  useLeaveAfterSave,
   ViewType,
   ViewTypeGuard,
 } from '../../common';
@@ -411,12 +412,7 @@ export function EventForm({
     values: stored ?? EMPTY_EVENT,
     resetOptions: { keepDirtyValues: true },
   });
-  const [succeeded, setSucceeded] = useState(false);
-  const leave = useRef(goToList);
-  leave.current = goToList;
-  useEffect(() => {
-    if (succeeded) leave.current();
-  }, [succeeded]);
+  const [succeeded, markSucceeded] = useLeaveAfterSave(goToList);
   const isEdit = entityId !== undefined;
   const submit = form.handleSubmit(async (values) => {
     const record = prepareEventForSave(values, editor.sources);
@@ -424,7 +420,7 @@ export function EventForm({
     try {
       await methods.save(record);
       methods.success(isEdit ? 'entity_updated' : 'entity_created', variables);
-      setSucceeded(true);
+      markSucceeded();
     } catch (failure) {
       methods.error(isEdit ? 'entity_updated_failed' : 'entity_created_failed', {
         ...variables,

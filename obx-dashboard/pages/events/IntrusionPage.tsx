@@ -12,6 +12,7 @@ import {
   SelectField,
   validators,
   FormPageFrame,
+  useLeaveAfterSave,
 } from '../../common';
 import { useObxT } from '../../i18n';
 import { Button, FormGroup, Grid, Input, Label } from '../../kit';
@@ -125,6 +126,22 @@ function AlarmSystemFields({
   const outputUnused = unused(values?.outputs?.arm?.connector);
   const field = (name: string) => `${prefix}.${name}`;
   const range = [validators.min1, validators.max25];
+  // The standby and alarm inputs hang on the arm output: unused there, unused here.
+  const gatedInput = (kind: 'standby' | 'alarm') => (
+    <FormFieldset>
+      <SelectField
+        name={field(`inputs.${kind}.connector`)}
+        options={options[`${kind}Connectors`]}
+        disabled={outputUnused}
+      />
+      <SelectField
+        name={field(`inputs.${kind}.activeSignal`)}
+        options={options[`${kind}Signals`]}
+        disabled={outputUnused || unused(values?.inputs?.[kind]?.connector)}
+      />
+      <StatusLine label={`inputs.${kind}.status`} status={statusOf(kind)} />
+    </FormFieldset>
+  );
   return (
     <div key={prefix} data-test-id={prefix}>
       <FormFieldset title="alarmSystemName">
@@ -138,19 +155,7 @@ function AlarmSystemFields({
           disabled={outputUnused}
         />
       </FormFieldset>
-      <FormFieldset>
-        <SelectField
-          name={field('inputs.standby.connector')}
-          options={options.standbyConnectors}
-          disabled={outputUnused}
-        />
-        <SelectField
-          name={field('inputs.standby.activeSignal')}
-          options={options.standbySignals}
-          disabled={outputUnused || unused(values?.inputs?.standby?.connector)}
-        />
-        <StatusLine label="inputs.standby.status" status={statusOf('standby')} />
-      </FormFieldset>
+      {gatedInput('standby')}
       <FormFieldset>
         <SelectField name={field('inputs.arm.connector')} options={options.armConnectors} />
         <SelectField
@@ -169,19 +174,7 @@ function AlarmSystemFields({
         />
         <StatusLine label="inputs.arm.status" status={statusOf('arm')} />
       </FormFieldset>
-      <FormFieldset>
-        <SelectField
-          name={field('inputs.alarm.connector')}
-          options={options.alarmConnectors}
-          disabled={outputUnused}
-        />
-        <SelectField
-          name={field('inputs.alarm.activeSignal')}
-          options={options.alarmSignals}
-          disabled={outputUnused || unused(values?.inputs?.alarm?.connector)}
-        />
-        <StatusLine label="inputs.alarm.status" status={statusOf('alarm')} />
-      </FormFieldset>
+      {gatedInput('alarm')}
     </div>
   );
 }
@@ -211,11 +204,8 @@ export function IntrusionForm({
   });
   const [shown, setShown] = useState<1 | 2>(1);
   const [lists, setLists] = useState<StatusLists | undefined>();
-  const [succeeded, setSucceeded] = useState(false);
+  const [succeeded, markSucceeded] = useLeaveAfterSave(goToEvents);
   useEffect(() => refresh(setLists), [refresh]);
-  useEffect(() => {
-    if (succeeded) goToEvents();
-  }, [succeeded, goToEvents]);
   const options = {
     outputArmConnectors: textList(entry(data, 'outputs_arm_connectors')),
     outputArmSignals: textList(entry(data, 'output_arm_active_signals')),
@@ -237,7 +227,7 @@ export function IntrusionForm({
     try {
       await methods.save(values);
       methods.success('update_events_intrusion_succeeded');
-      setSucceeded(true);
+      markSucceeded();
     } catch {
       methods.error('update_events_intrusion_failed');
     }
