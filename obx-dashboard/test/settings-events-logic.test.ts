@@ -43,12 +43,19 @@ describe('general event record', () => {
           },
           { reactionType: 'externalOutputEventReaction', activeSignal: 'openTimed', duration: 5 },
           { reactionType: 'ombrixEventReaction', ombrix: 'all', duration: 0 },
+          { reactionType: 'externalOutputEventReaction', delayStart: '3' },
         ],
       } as never,
       sources,
     );
     expect(prepared.source).toEqual({ eventSourceId: 9, connector: 'input1' });
-    expect(prepared.reactions?.map((reaction) => reaction.duration)).toEqual([undefined, 5, 0]);
+    expect(prepared.reactions?.map((reaction) => reaction.duration)).toEqual([
+      undefined,
+      5,
+      0,
+      undefined,
+    ]);
+    expect(prepared.reactions?.[3].delayStart).toBe(3);
     expect(prepared).toMatchObject({ id: 5, hotkeyId: 2 });
     const kept = prepareEventForSave(
       { source: { eventSourceId: 7, userGroupId: 3 }, reactions: [] },

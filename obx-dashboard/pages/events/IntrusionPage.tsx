@@ -16,6 +16,7 @@ import {
 } from '../../common';
 import { useObxT } from '../../i18n';
 import { Button, FormGroup, Grid, Input, Label } from '../../kit';
+import { wholeSeconds } from './event-record';
 import { startStatusRefresh, type StatusLists } from './intrusion-status';
 
 const FORM = 'events_intrusion_form';
@@ -67,7 +68,7 @@ export function intrusionRequests(values: IntrusionValues) {
   return [
     alarmsystem.inputs.arm.put(
       'inputs_arm_put',
-      pair((system) => system.inputs.arm),
+      pair((system) => wholeSeconds(system.inputs.arm, 'acknowledgeDelay')),
     ),
     alarmsystem.inputs.alarm.put(
       'inputs_alarm_put',

@@ -63,6 +63,17 @@ export function currentSource(
   return { source, type, userGroupChoice: USER_GROUP_SOURCES.includes(source?.name ?? '') };
 }
 
+/** The record with a typed number field as a number; an emptied one leaves the record. */
+export function wholeSeconds<Record_ extends { [field: string]: unknown }>(
+  record: Record_,
+  field: string,
+): Record_ {
+  const value = record[field];
+  if (typeof value !== 'string') return { ...record };
+  const { [field]: _text, ...rest } = record;
+  return (value.trim() === '' ? rest : { ...rest, [field]: Number(value) }) as Record_;
+}
+
 /** The record as it is saved: fields that do not belong to the chosen source or signal leave it. */
 export function prepareEventForSave(
   values: EventRecord,
@@ -71,12 +82,14 @@ export function prepareEventForSave(
   const source: EventSourceFields = { ...(values.source ?? {}) };
   if (!currentSource(sources, source.eventSourceId).userGroupChoice) delete source.userGroupId;
   if (!ALARM_SYSTEM_SOURCES.includes(Number(source.eventSourceId))) delete source.alarmSystemId;
-  const reactions = (values.reactions ?? []).map((reaction) => {
+  const reactions = (values.reactions ?? []).map((entered) => {
+    // The number field gives text; the controller takes whole seconds.
+    const reaction = wholeSeconds(entered, 'delayStart');
     if (
       reaction.reactionType !== EVENT_REACTION_TYPE.EXTERNAL_OUTPUT_EVENT_REACTION ||
       !isLatchedOutput(reaction.activeSignal)
     )
-      return { ...reaction };
+      return reaction;
     const { duration: _dropped, ...kept } = reaction;
     return kept;
   });
