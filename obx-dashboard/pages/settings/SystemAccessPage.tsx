@@ -236,12 +236,13 @@ function SystemAccessForm({ props, success, error }: SettingsFormContext) {
   const consent = entityStore.selectEntityOfStore(data, GDPR_REALM, 'gdpr') as
     SystemAccessValues['gdpr'] | undefined;
   // A reset tag read anew shows the tag of the last scan, which the controller may not have yet.
-  const lastReset = useRef(resetCard?.reset_card);
-  const tag =
-    rememberedTag !== undefined && lastReset.current !== resetCard?.reset_card
-      ? rememberedTag
-      : resetCard?.reset_card;
-  lastReset.current = resetCard?.reset_card;
+  const shownTag = useRef({ loaded: resetCard?.reset_card, tag: resetCard?.reset_card });
+  if (shownTag.current.loaded !== resetCard?.reset_card)
+    shownTag.current = {
+      loaded: resetCard?.reset_card,
+      tag: rememberedTag ?? resetCard?.reset_card,
+    };
+  const tag = shownTag.current.tag;
   const values: SystemAccessValues = {
     name: session.username,
     currentPassword: '',
