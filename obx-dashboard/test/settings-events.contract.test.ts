@@ -9,7 +9,7 @@ import {
   setBaseUrl,
   type RequestAction,
 } from '../core';
-import { runTransaction, transaction } from '../core/views/transaction';
+import { runTransaction, transaction, TransactionBuilder } from '../core/views/transaction';
 import type { ViewProps } from '../core/views';
 import { prepareEventForSave } from '../pages/events/event-record';
 import { readStatusLists, startStatusRefresh } from '../pages/events/intrusion-status';
@@ -20,6 +20,7 @@ import { saveLanguage } from '../pages/settings/LanguagePage';
 import { saveInterface } from '../pages/settings/NetworkInterfacePage';
 import { notificationRequests } from '../pages/settings/notifications';
 import { savePassword } from '../pages/settings/SelfServicePage';
+import { collectSystemAccess } from '../pages/settings/system-access';
 import { systemVariant, userVariant } from '../pages/settings/SettingsLayout';
 import { controllerPerFile } from './support/controller';
 
@@ -250,6 +251,67 @@ describe('settings saves at the controller', () => {
     const userId = loadSession().userId;
     expect(wire()).toContain(`PUT /v1/users/${userId}/passwd?lang=de`);
     await env.login('aberg', 'Anna-Pass2!');
+  });
+});
+
+interface ControllerData {
+  modes: Record<string, unknown>;
+  resellerId: string;
+  gdpr: Record<string, unknown>;
+  admin: { name: string };
+  admin2: { name: string; enabled: boolean };
+}
+
+describe('system access at the controller', () => {
+  const admin = { username: 'admin', accessLevel: 'Superadmin', isAdminView: true };
+  const form = {
+    name: 'admin',
+    device: { name: 'Warehouse' },
+    modes: { twoMenRoleMode: true, veridorCloudPortal: true },
+    reset_card: '04A1B2',
+    gdpr: { agreedToNabtoUsage: true, agreedToCloudUsage: true },
+    companyId: '12345678',
+  };
+  const run = (values: object, loaded: object, session = admin) =>
+    collectSystemAccess(new TransactionBuilder(dispatch), values, loaded, session).build(
+      'systemsettings_system_access',
+    )();
+
+  it('saves the access settings, enables the second administrator and renames the own account', async () => {
+    await run(
+      {
+        ...form,
+        name: 'chief',
+        currentPassword: 'admin',
+        admin2: { enabled: true, name: 'deputy', newPassword: 'Deputy-Pass1!' },
+      },
+      { enabled: false },
+    );
+    const data = (await env.hook('GET', '/obx/data')).data as ControllerData;
+    expect(data.modes).toMatchObject({ twoMenRoleMode: true, veridorCloudPortal: true });
+    expect(data.resellerId).toBe('12345678');
+    expect(data.gdpr).toEqual({
+      isInitialDsgvo: false,
+      agreedToNabtoUsage: true,
+      agreedToCloudUsage: true,
+    });
+    expect(data.admin2).toEqual({ name: 'deputy', enabled: true });
+    expect(data.admin.name).toBe('chief');
+  });
+
+  it('an operator sends no administrator requests, and a refused step rolls every write back', async () => {
+    await env.login('operator', 'operator-pass');
+    const operator = { username: 'operator', accessLevel: 'MainOperator', isAdminView: false };
+    await run({ ...form, gdpr: { agreedToCloudUsage: false } }, { enabled: true }, operator);
+    expect(wire().some((line) => line.includes('/v1/admin'))).toBe(false);
+    expect(wire().some((line) => line.includes('resellerid'))).toBe(false);
+    const before = (await env.hook('GET', '/obx/data')).data as ControllerData;
+    await expect(
+      run({ ...form, device: { name: 'x'.repeat(40) } }, { enabled: true }, operator),
+    ).rejects.toBeTruthy();
+    const after = (await env.hook('GET', '/obx/data')).data as ControllerData;
+    expect(after.modes).toEqual(before.modes);
+    expect(after.gdpr).toEqual(before.gdpr);
   });
 });
 
