@@ -9,7 +9,10 @@ import { describe, expect, it, vi } from 'vitest';
 import { InputField } from '../common';
 import { EventForm } from '../pages/events/EventEditPage';
 import { IntrusionForm } from '../pages/events/IntrusionPage';
+import { DateTimeForm } from '../pages/settings/DateTimePage';
+import { NetworkInterfaceForm } from '../pages/settings/NetworkInterfacePage';
 import { SettingsForm } from '../pages/settings/SettingsForm';
+import { systemVariant } from '../pages/settings/SettingsLayout';
 
 // The kit marks its elements with "data-test-id".
 configure({ testIdAttribute: 'data-test-id' });
@@ -189,5 +192,78 @@ describe('the intrusion settings', () => {
     expect(refresh).toHaveBeenCalledTimes(1);
     page.unmount();
     expect(stop).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('settings pages at the moment of saving', () => {
+  /** A view whose writes are kept instead of sent. */
+  const view = (params: Record<string, string> = {}) => {
+    const sent: Array<{ url: string; data: unknown }> = [];
+    const keep = (action: unknown) => {
+      const { payload } = action as { payload: { url: string; data: unknown } };
+      sent.push({ url: payload.url, data: payload.data });
+      return Promise.resolve({ data: payload.data });
+    };
+    const props = {
+      match: { params, path: '', url: '' },
+      hasInitialDataFetcherError: false,
+      promisedDispatch: keep,
+      dispatch: keep,
+      transaction: (_name: string, actions: unknown[]) => Promise.all(actions.map(keep)),
+    };
+    return { props: props as never, sent, success: vi.fn(), error: vi.fn() };
+  };
+
+  it('checking DHCP hides the address fields and still sends the former addresses', async () => {
+    const context = view({ entityId: '1' });
+    const address = {
+      dhcp: false,
+      address: '10.0.0.7',
+      netmask: '255.255.255.0',
+      dns1: '10.0.0.1',
+      dns2: '',
+      gateway: '10.0.0.1',
+    };
+    const page = renderPage(<NetworkInterfaceForm {...context} variant={systemVariant} />, {
+      systemsettings: flat({ interfaces_1_ipv4: address }),
+    });
+    expect(page.container.querySelector('input[name="address"]')).not.toBeNull();
+    fireEvent.click(page.container.querySelector('input[name="dhcp"]')!);
+    expect(page.container.querySelector('input[name="address"]')).toBeNull();
+    page.submit();
+    await waitFor(() => expect(context.sent).toHaveLength(1));
+    expect(context.sent[0]).toEqual({
+      url: expect.stringMatching(/^\/v1\/systemsettings\/network\/interfaces\/1\/ipv4\?lang=/),
+      data: { ...address, dhcp: true },
+    });
+  });
+
+  it('choosing "local" takes the computer clock, which goes out read in the chosen zone', async () => {
+    const context = view();
+    const page = renderPage(<DateTimeForm {...context} variant={systemVariant} />, {
+      systemsettings: flat({
+        time: {
+          mode: 'ntp',
+          datetime: '2024-03-01T10:15:00+01:00',
+          zone: 'UTC',
+          zones: ['UTC'],
+          selectedNtpServer: 'a',
+          ntpServers: ['a'],
+          ntpUpdateInterval: 'daily',
+        },
+      }),
+    });
+    const before = Date.now();
+    page.choose('settings_date_and_time', 'time.mode', 'local');
+    page.submit();
+    await waitFor(() => expect(context.sent).toHaveLength(2));
+    expect(context.sent[0]).toMatchObject({ data: 'UTC' });
+    const body = context.sent[1].data as { mode: string; datetime: string };
+    expect(body.mode).toBe('local');
+    expect(body.datetime).toMatch(/[+-]\d{4}$/);
+    // The clock was taken when "local" was chosen, to the second.
+    expect(
+      Math.abs(Date.parse(body.datetime.replace(/([+-]\d\d)(\d\d)$/, '$1:$2')) - before),
+    ).toBeLessThan(60_000);
   });
 });

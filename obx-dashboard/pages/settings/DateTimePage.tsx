@@ -142,7 +142,7 @@ export async function saveTime(
   }
 }
 
-function DateTimeForm({ props, success, error, variant }: SettingsFormContext) {
+export function DateTimeForm({ props, success, error, variant }: SettingsFormContext) {
   const stored = useSelector(
     (state: { data: DataState }) =>
       entityStore.selectEntityOfStore(state.data, SYSTEMSETTINGS_REALM, 'time') as

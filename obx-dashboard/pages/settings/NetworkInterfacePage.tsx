@@ -38,7 +38,7 @@ const FIELDS: ReadonlyArray<[string, (typeof validators)[keyof typeof validators
   ['gateway', validators.correctGatewayString],
 ];
 
-function NetworkInterfaceForm({ props, success, error }: SettingsFormContext) {
+export function NetworkInterfaceForm({ props, success, error }: SettingsFormContext) {
   const entityId = props.match.params.entityId ?? '';
   const stored = useSelector((state: { data: DataState }) =>
     entityId
