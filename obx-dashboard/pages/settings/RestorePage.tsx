@@ -5,6 +5,8 @@ import {
   FileInputField,
   FormFieldset,
   FormPage,
+  NavbarBackButton,
+  NavbarPortal,
   NavigationCards,
   type CardLink,
   type FileValue,
@@ -25,7 +27,14 @@ const UPGRADE_AND_RESTORE_CARDS: readonly CardLink[] = [
 ];
 
 function CardsLayout({ viewName, children }: SettingsLayoutProps) {
-  return <SettingsPageLayout viewName={viewName}>{children}</SettingsPageLayout>;
+  return (
+    <SettingsPageLayout viewName={viewName}>
+      <NavbarPortal>
+        <NavbarBackButton className="navbar-back-button" target="/settings" />
+      </NavbarPortal>
+      {children}
+    </SettingsPageLayout>
+  );
 }
 
 export const UpgradeAndRestorePage = connectorFactory({
