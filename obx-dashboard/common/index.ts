@@ -59,3 +59,6 @@ export { usePoll } from './use-poll';
 export { isVersionLineAtMost, offeredVersion, shortVersion } from './versions';
 export { startOnlineUpdate, UpdateAvailableWidget } from './UpdateAvailableWidget';
 export { saveTextFile } from './save-file';
+export { FormPageFrame } from './FormPageFrame';
+export { NavigationCards, type CardLink } from './NavigationCards';
+export { useLeaveAfterSave } from './use-leave-after-save';

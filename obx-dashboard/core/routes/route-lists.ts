@@ -2,12 +2,34 @@ import { lazy, type ComponentType, type ReactNode } from 'react';
 import { staticPagesRoutes as staticPages, supportRoutes as support } from '../../pages/static';
 import { CamerasListRoutePage } from '../../pages/cameras-list';
 import { UpgradeRoutePage } from '../../pages/firmware-upgrade';
+import {
+  EventEditRoutePage,
+  EventsListRoutePage,
+  EventsOverviewRoutePage,
+  IntrusionRoutePage,
+} from '../../pages/events';
 import { HolidaysRoutePage } from '../../pages/holidays';
 import { AdminDashboardRoutePage, UserDashboardRoutePage } from '../../pages/home';
 import { OmbrixEditRoutePage } from '../../pages/ombrix-edit';
 import { OmbrixsListRoutePage } from '../../pages/ombrixs-list';
 import { SchedulesListRoutePage } from '../../pages/schedules-list';
 import { SyslogRoutePage } from '../../pages/syslog';
+import {
+  DateTimeSettingsRoutePage,
+  LanguageSettingsRoutePage,
+  NetworkInterfaceEditRoutePage,
+  NotificationSettingsRoutePage,
+  OperatorSettingsRoutePage,
+  RestoreRoutePage,
+  SettingsOverviewRoutePage,
+  SystemAccessRoutePage,
+  UpgradeAndRestoreRoutePage,
+  UserDateTimeSettingsRoutePage,
+  UserLanguageSettingsRoutePage,
+  UserNotificationSettingsRoutePage,
+  UserSettingsOverviewRoutePage,
+  UserSystemAccessRoutePage,
+} from '../../pages/settings';
 import { UserEditRoutePage, UsersListRoutePage } from '../../pages/users';
 import { NAVIGATION_TARGETS as T, type NavigationTarget } from './navigation-targets';
 import type { RoutePageProps } from './route-page';
@@ -47,28 +69,52 @@ const builtRoute = (
 ): RouteEntry => Object.freeze({ key, path: T[target], component, exact: true });
 
 export const settingsRoutes = list(
-  route('settings_overview', 'systemSettings'),
+  builtRoute('settings_overview', 'systemSettings', SettingsOverviewRoutePage),
   route('settings_role_management', 'systemSettings_roleManagement'),
-  route('settings_date_and_time', 'systemSettings_dateAndTime'),
-  route('settings_network_interfaces_edit', 'systemSettings_network_interfaces_edit'),
-  route('settings_notifications', 'systemSettings_notification'),
-  route('settings_system_access', 'systemSettings_systemAccess'),
-  route('settings_upgrade_and_restore', 'systemSettings_upgradeAndRestore'),
+  builtRoute('settings_date_and_time', 'systemSettings_dateAndTime', DateTimeSettingsRoutePage),
+  builtRoute(
+    'settings_network_interfaces_edit',
+    'systemSettings_network_interfaces_edit',
+    NetworkInterfaceEditRoutePage,
+  ),
+  builtRoute(
+    'settings_notifications',
+    'systemSettings_notification',
+    NotificationSettingsRoutePage,
+  ),
+  builtRoute('settings_system_access', 'systemSettings_systemAccess', SystemAccessRoutePage),
+  builtRoute(
+    'settings_upgrade_and_restore',
+    'systemSettings_upgradeAndRestore',
+    UpgradeAndRestoreRoutePage,
+  ),
   builtRoute('settings_upgrade', 'systemSettings_upgrade', UpgradeRoutePage),
-  route('settings_restore', 'systemSettings_restore'),
-  route('settings_language', 'systemSettings_language'),
+  builtRoute('settings_restore', 'systemSettings_restore', RestoreRoutePage),
+  builtRoute('settings_language', 'systemSettings_language', LanguageSettingsRoutePage),
 );
 
 export const userSettingsRoutes = list(
-  route('user_settings_overview', 'userSystemSettings'),
-  route('user_settings_date_and_time', 'userSystemSettings_dateAndTime'),
-  route('settings_notifications', 'userSystemSettings_notification'),
-  route('settings_system_access', 'userSystemSettings_systemAccess'),
-  route('settings_language', 'userSystemSettings_language'),
+  builtRoute('user_settings_overview', 'userSystemSettings', UserSettingsOverviewRoutePage),
+  builtRoute(
+    'user_settings_date_and_time',
+    'userSystemSettings_dateAndTime',
+    UserDateTimeSettingsRoutePage,
+  ),
+  builtRoute(
+    'settings_notifications',
+    'userSystemSettings_notification',
+    UserNotificationSettingsRoutePage,
+  ),
+  builtRoute(
+    'settings_system_access',
+    'userSystemSettings_systemAccess',
+    UserSystemAccessRoutePage,
+  ),
+  builtRoute('settings_language', 'userSystemSettings_language', UserLanguageSettingsRoutePage),
 );
 
 export const operatorSettingsRoutes = list(
-  route('settings_system_access', 'operatorSystemSettings'),
+  builtRoute('settings_system_access', 'operatorSystemSettings', OperatorSettingsRoutePage),
 );
 
 export const schedulesRoutes = list(
@@ -80,11 +126,11 @@ export const schedulesRoutes = list(
 );
 
 export const eventsRoutes = list(
-  route('events_overview', 'events'),
-  route('events_general_list', 'events_general'),
-  route('events_general_create', 'events_general_create'),
-  route('events_general_edit', 'events_general_edit', 'events_general_create'),
-  route('events_intrusion', 'events_intrusion'),
+  builtRoute('events_overview', 'events', EventsOverviewRoutePage),
+  builtRoute('events_general_list', 'events_general', EventsListRoutePage),
+  builtRoute('events_general_create', 'events_general_create', EventEditRoutePage),
+  builtRoute('events_general_edit', 'events_general_edit', EventEditRoutePage),
+  builtRoute('events_intrusion', 'events_intrusion', IntrusionRoutePage),
 );
 
 export const usersRoutes = list(
