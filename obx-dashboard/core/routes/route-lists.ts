@@ -1,10 +1,12 @@
 import { lazy, type ComponentType, type ReactNode } from 'react';
 import { staticPagesRoutes as staticPages, supportRoutes as support } from '../../pages/static';
 import { CamerasListRoutePage } from '../../pages/cameras-list';
+import { DoorGroupsListRoutePage } from '../../pages/door-groups';
 import { HolidaysRoutePage } from '../../pages/holidays';
 import { OmbrixEditRoutePage } from '../../pages/ombrix-edit';
 import { OmbrixsListRoutePage } from '../../pages/ombrixs-list';
 import { SchedulesListRoutePage } from '../../pages/schedules-list';
+import { UserGroupsListRoutePage } from '../../pages/user-groups';
 import { UserEditRoutePage, UsersListRoutePage } from '../../pages/users';
 import { NAVIGATION_TARGETS as T, type NavigationTarget } from './navigation-targets';
 import type { RoutePageProps } from './route-page';
@@ -126,26 +128,20 @@ export const ombrixRoutes = list(
   builtRoute('ombrixs_create', 'ombrix_create', OmbrixEditRoutePage),
   builtRoute('ombrixs_edit', 'ombrix_edit', OmbrixEditRoutePage),
 );
-export const userGroupsRoutes = listCreateEdit(
-  'usergroups_list',
-  'userGroups',
-  'usergroups_create',
-  'userGroups_create',
-  'usergroups_edit',
-  'userGroups_edit',
+export const userGroupsRoutes = list(
+  builtRoute('usergroups_list', 'userGroups', UserGroupsListRoutePage),
+  route('usergroups_create', 'userGroups_create'),
+  route('usergroups_edit', 'userGroups_edit', 'usergroups_create'),
 );
 export const camerasRoutes = list(
   builtRoute('cameras_list', 'cameras', CamerasListRoutePage),
   route('cameras_create', 'cameras_create'),
   route('cameras_edit', 'cameras_edit', 'cameras_create'),
 );
-export const doorGroupsRoutes = listCreateEdit(
-  'accessgroups_list',
-  'accessGroups',
-  'accessgroups_create',
-  'accessGroups_create',
-  'accessgroups_edit',
-  'accessGroups_edit',
+export const doorGroupsRoutes = list(
+  builtRoute('accessgroups_list', 'accessGroups', DoorGroupsListRoutePage),
+  route('accessgroups_create', 'accessGroups_create'),
+  route('accessgroups_edit', 'accessGroups_edit', 'accessgroups_create'),
 );
 
 // The legal pages and the support contacts come with their own page folder.
