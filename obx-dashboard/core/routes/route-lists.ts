@@ -1,12 +1,12 @@
 import { lazy, type ComponentType, type ReactNode } from 'react';
 import { staticPagesRoutes as staticPages, supportRoutes as support } from '../../pages/static';
 import { CamerasListRoutePage } from '../../pages/cameras-list';
-import { DoorGroupsListRoutePage } from '../../pages/door-groups';
+import { DoorGroupEditRoutePage, DoorGroupsListRoutePage } from '../../pages/door-groups';
 import { HolidaysRoutePage } from '../../pages/holidays';
 import { OmbrixEditRoutePage } from '../../pages/ombrix-edit';
 import { OmbrixsListRoutePage } from '../../pages/ombrixs-list';
 import { SchedulesListRoutePage } from '../../pages/schedules-list';
-import { UserGroupsListRoutePage } from '../../pages/user-groups';
+import { UserGroupEditRoutePage, UserGroupsListRoutePage } from '../../pages/user-groups';
 import { UserEditRoutePage, UsersListRoutePage } from '../../pages/users';
 import { NAVIGATION_TARGETS as T, type NavigationTarget } from './navigation-targets';
 import type { RoutePageProps } from './route-page';
@@ -130,8 +130,8 @@ export const ombrixRoutes = list(
 );
 export const userGroupsRoutes = list(
   builtRoute('usergroups_list', 'userGroups', UserGroupsListRoutePage),
-  route('usergroups_create', 'userGroups_create'),
-  route('usergroups_edit', 'userGroups_edit', 'usergroups_create'),
+  builtRoute('usergroups_create', 'userGroups_create', UserGroupEditRoutePage),
+  builtRoute('usergroups_edit', 'userGroups_edit', UserGroupEditRoutePage),
 );
 export const camerasRoutes = list(
   builtRoute('cameras_list', 'cameras', CamerasListRoutePage),
@@ -140,8 +140,8 @@ export const camerasRoutes = list(
 );
 export const doorGroupsRoutes = list(
   builtRoute('accessgroups_list', 'accessGroups', DoorGroupsListRoutePage),
-  route('accessgroups_create', 'accessGroups_create'),
-  route('accessgroups_edit', 'accessGroups_edit', 'accessgroups_create'),
+  builtRoute('accessgroups_create', 'accessGroups_create', DoorGroupEditRoutePage),
+  builtRoute('accessgroups_edit', 'accessGroups_edit', DoorGroupEditRoutePage),
 );
 
 // The legal pages and the support contacts come with their own page folder.

@@ -4,3 +4,6 @@ import { lazy } from 'react';
 export const DoorGroupsListRoutePage = lazy(() =>
   import('./DoorGroupsListPage').then((module) => ({ default: module.DoorGroupsListPage })),
 );
+export const DoorGroupEditRoutePage = lazy(() =>
+  import('./DoorGroupEditPage').then((module) => ({ default: module.DoorGroupEditPage })),
+);

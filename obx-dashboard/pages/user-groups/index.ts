@@ -4,3 +4,6 @@ import { lazy } from 'react';
 export const UserGroupsListRoutePage = lazy(() =>
   import('./UserGroupsListPage').then((module) => ({ default: module.UserGroupsListPage })),
 );
+export const UserGroupEditRoutePage = lazy(() =>
+  import('./UserGroupEditPage').then((module) => ({ default: module.UserGroupEditPage })),
+);
