@@ -3,6 +3,7 @@ import { staticPagesRoutes as staticPages, supportRoutes as support } from '../.
 import { CamerasListRoutePage } from '../../pages/cameras-list';
 import { DoorGroupEditRoutePage, DoorGroupsListRoutePage } from '../../pages/door-groups';
 import { HolidaysRoutePage } from '../../pages/holidays';
+import { KeyLockPlanRoutePage } from '../../pages/keylockplan';
 import { OmbrixEditRoutePage } from '../../pages/ombrix-edit';
 import { OmbrixsListRoutePage } from '../../pages/ombrixs-list';
 import { SchedulesListRoutePage } from '../../pages/schedules-list';
@@ -152,5 +153,7 @@ export const staticPagesRoutes = list(...staticPages.map(built));
 export const syslogRoutes = list(route('syslog', 'syslog', 'eventlogs_list'));
 export const dashboardRoutes = list(route('settings_overview', 'dashboard', 'dashboard'));
 export const userDashboardRoutes = list(route('settings_overview', 'dashboard', 'userdashboard'));
-export const keyLockPlanRoutes = list(route('keylockplan', 'keyLockPlan'));
+export const keyLockPlanRoutes = list(
+  builtRoute('keylockplan', 'keyLockPlan', KeyLockPlanRoutePage),
+);
 export const supportRoutes = list(...support.map(built));
