@@ -17,6 +17,7 @@ import {
   type RowOption,
 } from './ListParts';
 import { ViewPageHeader } from './PageHeader';
+import './layered-list.css';
 
 /** A list page's state, kept for as long as the dashboard runs. */
 export interface ListPageState {

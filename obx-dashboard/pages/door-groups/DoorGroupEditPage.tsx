@@ -6,10 +6,12 @@ import {
   OMBRIXS_REALM,
 } from '../../core/data/realms';
 import { connectorFactory, type ViewProps } from '../../core/views';
+import type { PromisedDispatch } from '../../core/views/transaction';
 import { ViewPageHeader } from '../../common';
 import { GroupEditForm, type GroupFormValues } from '../../common/GroupEditForm';
 import {
   createdIdOf,
+  type GroupSaveSteps,
   groupAndDescendants,
   saveGroup,
   wouldBeOwnAncestor,
@@ -81,6 +83,15 @@ export function assignableDevices(devices: readonly Record_[], groupId: number |
     }));
 }
 
+/** The record goes as built; the door devices by a plain request that leaves the store alone. */
+export const doorGroupSaveSteps = (dispatch: PromisedDispatch): GroupSaveSteps => ({
+  create: async (body) => createdIdOf(await dispatch(accessgroups.post('accessgroups_post', body))),
+  update: (id, body) =>
+    Promise.resolve(dispatch(accessgroups.id.put('accessgroups_put', id, body))),
+  saveMembers: (id, members) =>
+    accessgroups.id.ombrixs.put('accessgroups_ombrixs_put', id, members),
+});
+
 const CYCLE_REASON = 'A door group cannot lie below itself or below one of its sub-groups';
 
 type Toast = (key: string, variables?: Record<string, unknown>) => void;
@@ -115,16 +126,7 @@ export const DoorGroupEditPage = connectorFactory({
     selectDoorGroupData(data, params.entityId === undefined ? undefined : String(params.entityId)),
   methods: (props: ViewProps, success, error) => ({
     save: (record: GroupFormValues, ids: number[], groupId: number | undefined) =>
-      saveGroup(record, ids, groupId, {
-        create: async (body) =>
-          createdIdOf(await props.promisedDispatch(accessgroups.post('accessgroups_post', body))),
-        update: (id, body) =>
-          Promise.resolve(
-            props.promisedDispatch(accessgroups.id.put('accessgroups_put', id, body)),
-          ),
-        saveMembers: (id, members) =>
-          accessgroups.id.ombrixs.put('accessgroups_ombrixs_put', id, members),
-      }),
+      saveGroup(record, ids, groupId, doorGroupSaveSteps(props.promisedDispatch)),
     success,
     error,
   }),

@@ -7,9 +7,10 @@ import {
   USERS_REALM,
 } from '../../core/data/realms';
 import { connectorFactory, type ViewProps } from '../../core/views';
+import type { PromisedDispatch } from '../../core/views/transaction';
 import { ViewPageHeader } from '../../common';
 import { GroupEditForm, type GroupFormValues } from '../../common/GroupEditForm';
-import { createdIdOf, saveGroup } from '../../common/group-save';
+import { createdIdOf, saveGroup, type GroupSaveSteps } from '../../common/group-save';
 import { userGroupsRoutes } from '../../core/routes/route-lists';
 import { Page, Panel } from '../../kit';
 
@@ -60,6 +61,14 @@ export const memberOptions = (list: readonly Record_[]) =>
     value: Number(user.id),
   }));
 
+/** Record and members both go through the store, which keeps the members under the group's id. */
+export const userGroupSaveSteps = (dispatch: PromisedDispatch): GroupSaveSteps => ({
+  create: async (body) => createdIdOf(await dispatch(usergroups.post('usergroups_post', body))),
+  update: (id, body) => Promise.resolve(dispatch(usergroups.id.put('usergroups_put', id, body))),
+  saveMembers: (id, members) =>
+    Promise.resolve(dispatch(usergroups.id.users.put('usergroups_users_put', id, members))),
+});
+
 type Toast = (key: string, variables?: Record<string, unknown>) => void;
 interface Methods {
   save(record: GroupFormValues, ids: number[], groupId: number | undefined): Promise<number>;
@@ -97,16 +106,7 @@ export const UserGroupEditPage = connectorFactory({
     selectUserGroupData(data, params.entityId === undefined ? undefined : String(params.entityId)),
   methods: (props: ViewProps, success, error) => ({
     save: (record: GroupFormValues, ids: number[], groupId: number | undefined) =>
-      saveGroup(record, ids, groupId, {
-        create: async (body) =>
-          createdIdOf(await props.promisedDispatch(usergroups.post('usergroups_post', body))),
-        update: (id, body) =>
-          Promise.resolve(props.promisedDispatch(usergroups.id.put('usergroups_put', id, body))),
-        saveMembers: (id, members) =>
-          Promise.resolve(
-            props.promisedDispatch(usergroups.id.users.put('usergroups_users_put', id, members)),
-          ),
-      }),
+      saveGroup(record, ids, groupId, userGroupSaveSteps(props.promisedDispatch)),
     success,
     error,
   }),
