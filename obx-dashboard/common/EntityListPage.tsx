@@ -88,11 +88,19 @@ export interface LayeredListConfig {
   inertSearchOnFailure?: boolean;
 }
 
-/** Closes every line of a layered table that can open: the list starts fully collapsed. */
-function collapseAll(container: HTMLElement | null) {
+/**
+ * Closes every line of a layered table that can open and was not closed before: the list starts
+ * fully collapsed, also where a line's content arrives after the table was first shown.
+ */
+function collapseNew(container: HTMLElement | null, collapsed: Set<string>) {
   container
-    ?.querySelectorAll<HTMLElement>('.accessGroup-list-content.pointer')
-    .forEach((line) => line.click());
+    ?.querySelectorAll<HTMLElement>('.accessGroup-list-content.pointer[data-group]')
+    .forEach((line) => {
+      const group = line.dataset.group ?? '';
+      if (collapsed.has(group)) return;
+      collapsed.add(group);
+      line.click();
+    });
 }
 
 const states = new Map<string, ListPageState>();
@@ -221,12 +229,14 @@ export function entityListPage<Row extends ListRow>(config: EntityListConfig<Row
     const readOnly = Boolean(viewType && config.readOnlyFor?.includes(viewType));
     const inert = failed || readOnly;
     const layered = config.layered && state.searchText === '' ? config.layered : undefined;
-    // Each loading phase draws the page anew, so every showing of the table starts collapsed.
+    // Each loading phase draws the page anew, so every showing of the table starts collapsed;
+    // lines drawn again after a search stand open.
     const content = useRef<HTMLDivElement>(null);
-    const startsLayered = useRef(layered !== undefined);
+    const collapsed = useRef(new Set<string>());
+    const showsLayered = layered !== undefined;
     useEffect(() => {
-      if (startsLayered.current) collapseAll(content.current);
-    }, []);
+      if (showsLayered) collapseNew(content.current, collapsed.current);
+    }, [showsLayered, data.layeredItems]);
     const searchInert = failed && config.layered?.inertSearchOnFailure;
     const search = config.search ? (
       <SearchForm
@@ -277,6 +287,7 @@ export function entityListPage<Row extends ListRow>(config: EntityListConfig<Row
     ) : (
       <ListTable<Row>
         data={data.rows}
+        headings={{}}
         searchValue={state.searchText}
         columnsFilter={config.columnsFilter}
         headerCellRenderer={config.headerCellRenderer}

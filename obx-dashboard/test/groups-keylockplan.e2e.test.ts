@@ -85,7 +85,26 @@ describe('user groups, door groups and the key lock plan in the whole manager', 
     expect(created).toMatchObject({ parentGroup: 0 });
     expect((await byName('ombrixs', 'Boiler room'))?.accessGroupId).toBe(created!.id);
     expect(boiler!.id).toBeGreaterThan(0);
+    // The tree starts collapsed; opening the new group shows its door device.
+    const line = obx.locator('.accessGroup-list-item', { hasText: 'Boiler house' });
+    await expect.poll(() => line.getByText('Boiler room').isVisible()).toBe(false);
+    await line.locator('.accessGroup-list-content').click();
+    await expect.poll(() => line.getByText('Boiler room').isVisible()).toBe(true);
     await om.shot('door-groups-list');
+
+    // A search shows a flat table; emptying the field brings the tree back with its lines open.
+    const search = obx.locator('#search-input');
+    await search.fill('boiler');
+    await search.press('Enter');
+    const table = obx.locator('table');
+    await table.waitFor();
+    expect((await table.locator('th').allTextContents()).slice(0, 2)).toEqual(['ID', 'Name']);
+    expect(await table.locator('tbody tr').allTextContents()).toEqual([
+      expect.stringContaining('Boiler house'),
+    ]);
+    await om.shot('door-groups-search');
+    await search.fill('');
+    await expect.poll(() => obx.getByText('Main entrance').isVisible()).toBe(true);
   }, 60_000);
 
   it('grants the new user group general rights on the new door group in the key lock plan', async () => {

@@ -5,29 +5,23 @@ import {
   ACCESSGROUPS_REALM,
   OMBRIXS_REALM,
 } from '../../core/data/realms';
-import { connectorFactory, type ViewProps } from '../../core/views';
 import type { PromisedDispatch } from '../../core/views/transaction';
-import { ViewPageHeader } from '../../common';
-import { GroupEditForm, type GroupFormValues } from '../../common/GroupEditForm';
+import { groupEditPage, type GroupViewData } from '../../common/group-edit-page';
 import {
   createdIdOf,
   type GroupSaveSteps,
   groupAndDescendants,
-  saveGroup,
   wouldBeOwnAncestor,
 } from '../../common/group-save';
 import { doorGroupsRoutes } from '../../core/routes/route-lists';
-import { Page, Panel } from '../../kit';
 
 const FORM = 'accessgroups_form';
 const CONTEXT = 'accessgroups';
 type Record_ = Record<string, unknown>;
 
-interface DoorGroupViewData {
+interface DoorGroupViewData extends GroupViewData {
   groups: Record_[];
   devices: Record_[];
-  start: GroupFormValues;
-  complete: boolean;
 }
 
 const records = (data: DataState, realm: string) =>
@@ -94,85 +88,29 @@ export const doorGroupSaveSteps = (dispatch: PromisedDispatch): GroupSaveSteps =
 
 const CYCLE_REASON = 'A door group cannot lie below itself or below one of its sub-groups';
 
-type Toast = (key: string, variables?: Record<string, unknown>) => void;
-interface Methods {
-  save(record: GroupFormValues, ids: number[], groupId: number | undefined): Promise<number>;
-  success: Toast;
-  error: Toast;
-}
-
-export const DoorGroupEditPage = connectorFactory({
-  viewName: (props) => (props.match.params.entityId ? 'accessgroups_edit' : 'accessgroups_create'),
-  initialDataFetcher: (props) => {
-    const id = props.match.params.entityId;
-    return [
-      accessgroups.get('accessgroups_list'),
-      ombrixs.get('ombrixs_list'),
-      ...(id
-        ? [
-            accessgroups.id.get('accessgroups_entity', id),
-            accessgroups.id.ombrixs.get('accessgroups_ombrixs', id),
-          ]
-        : []),
-    ];
-  },
-  pendingThunks: (params) =>
-    [
-      'accessgroups_list',
-      'ombrixs_list',
-      ...(params.entityId ? ['accessgroups_entity', 'accessgroups_ombrixs'] : []),
-    ].map((id) => ['veridor-obx-api/GET', id] as [string, string]),
-  viewDataSelector: (data, params) =>
-    selectDoorGroupData(data, params.entityId === undefined ? undefined : String(params.entityId)),
-  methods: (props: ViewProps, success, error) => ({
-    save: (record: GroupFormValues, ids: number[], groupId: number | undefined) =>
-      saveGroup(record, ids, groupId, doorGroupSaveSteps(props.promisedDispatch)),
-    success,
-    error,
+export const DoorGroupEditPage = groupEditPage<DoorGroupViewData>({
+  views: { create: 'accessgroups_create', edit: 'accessgroups_edit' },
+  breadcrumbs: doorGroupsRoutes,
+  listTarget: NAVIGATION_TARGETS.accessGroups,
+  loads: (id) => [
+    ['accessgroups_list', accessgroups.get('accessgroups_list')],
+    ['ombrixs_list', ombrixs.get('ombrixs_list')],
+    ...(id
+      ? ([
+          ['accessgroups_entity', accessgroups.id.get('accessgroups_entity', id)],
+          ['accessgroups_ombrixs', accessgroups.id.ombrixs.get('accessgroups_ombrixs', id)],
+        ] as const)
+      : []),
+  ],
+  select: selectDoorGroupData,
+  steps: doorGroupSaveSteps,
+  form: (data) => ({
+    form: FORM,
+    legends: { record: 'access_group', members: 'ombrixs' },
+    select: { name: 'parentGroup', options: (groupId) => parentGroupOptions(data.groups, groupId) },
+    members: { name: 'ombrixIds', options: (groupId) => assignableDevices(data.devices, groupId) },
+    context: CONTEXT,
+    refuse: (values, groupId) =>
+      wouldBeOwnAncestor(data.groups, groupId, values.parentGroup) ? CYCLE_REASON : undefined,
   }),
-  render: ({ viewName, viewData, hasInitialDataFetcherError, routerProps, methods }) => {
-    const data = viewData as DoorGroupViewData;
-    const m = methods as unknown as Methods;
-    const entityId = routerProps.match.params.entityId;
-    return (
-      <Page>
-        <ViewPageHeader viewName={viewName} breadcrumbConfig={doorGroupsRoutes}>
-          <div id="page-header-portal" />
-        </ViewPageHeader>
-        <Page.PageContent>
-          <Panel>
-            <Panel.PanelBody>
-              <GroupEditForm
-                form={FORM}
-                legends={{ record: 'access_group', members: 'ombrixs' }}
-                select={{
-                  name: 'parentGroup',
-                  options: (groupId) => parentGroupOptions(data.groups, groupId),
-                }}
-                members={{
-                  name: 'ombrixIds',
-                  options: (groupId) => assignableDevices(data.devices, groupId),
-                }}
-                start={data.start}
-                entityId={entityId === undefined ? undefined : Number(entityId)}
-                complete={entityId === undefined || data.complete}
-                failed={hasInitialDataFetcherError}
-                context={CONTEXT}
-                listTarget={NAVIGATION_TARGETS.accessGroups}
-                refuse={(values, groupId) =>
-                  wouldBeOwnAncestor(data.groups, groupId, values.parentGroup)
-                    ? CYCLE_REASON
-                    : undefined
-                }
-                save={m.save}
-                success={m.success}
-                error={m.error}
-                goToList={() => routerProps.history.push(NAVIGATION_TARGETS.accessGroups)}
-              />
-            </Panel.PanelBody>
-          </Panel>
-        </Page.PageContent>
-      </Page>
-    );
-  },
 });

@@ -14,7 +14,8 @@ import {
 import type { DataState } from '../../core/data/entity-store';
 import { ViewType, type ListRow } from '../../common';
 import { entityListPage, failureReason, type ListContext } from '../../common/EntityListPage';
-import { leadingFirst, NameLink, plainCell } from '../../common/list-cells';
+import { leadingFirst, plainCell } from '../../common/list-cells';
+import { GroupNameCell, groupRowOptions } from '../../common/group-list-parts';
 import { t } from '../../core/app/texts';
 import { buildDoorGroupTree } from './layered-groups';
 
@@ -87,23 +88,19 @@ export const DoorGroupsListPage = entityListPage<Row>({
     records(data, ACCESSGROUPS_REALM).map((group) => leadingFirst<Row>(group, ['id', 'name'])),
   rowName: (row) => String(row.name ?? ''),
   columnsFilter: ['parentGroup', 'disabled'],
-  options: (row) => [
-    { key: 'edit', icon: 'edit', label: `${VIEW}.table.options.edit` },
-    row.disabled
-      ? { key: 'enable', icon: 'activate', label: `${VIEW}.table.options.enable`, confirm: true }
-      : { key: 'disable', icon: 'delete', label: `${VIEW}.table.options.disable`, confirm: true },
-    { key: 'delete', icon: 'trash', label: `${VIEW}.table.options.delete`, confirm: true },
-  ],
+  options: (row) =>
+    groupRowOptions(row.disabled, {
+      edit: `${VIEW}.table.options.edit`,
+      enable: `${VIEW}.table.options.enable`,
+      disable: `${VIEW}.table.options.disable`,
+      delete: `${VIEW}.table.options.delete`,
+    }),
   // The built-in tables hold no text for the id heading.
   headerCellRenderer: (column) =>
     t(`${VIEW}.table.headings.${column}`, column === 'id' ? { defaultValue: 'ID' } : {}),
   cellRenderer: (column, value, row, open) => {
     if (column === 'name')
-      return (
-        <span className={row.disabled ? 'lineTrough' : undefined}>
-          <NameLink name={String(row.name ?? '')} tooltip="ombrixTableBody.name" onOpen={open} />
-        </span>
-      );
+      return <GroupNameCell name={row.name} disabled={row.disabled} onOpen={open} />;
     return plainCell(value);
   },
   createTarget: NAVIGATION_TARGETS.accessGroups_create,

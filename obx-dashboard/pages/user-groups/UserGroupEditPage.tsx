@@ -6,24 +6,19 @@ import {
   USERGROUPS_REALM,
   USERS_REALM,
 } from '../../core/data/realms';
-import { connectorFactory, type ViewProps } from '../../core/views';
 import type { PromisedDispatch } from '../../core/views/transaction';
-import { ViewPageHeader } from '../../common';
-import { GroupEditForm, type GroupFormValues } from '../../common/GroupEditForm';
-import { createdIdOf, saveGroup, type GroupSaveSteps } from '../../common/group-save';
+import { groupEditPage, type GroupViewData } from '../../common/group-edit-page';
+import { createdIdOf, type GroupSaveSteps } from '../../common/group-save';
 import { userGroupsRoutes } from '../../core/routes/route-lists';
-import { Page, Panel } from '../../kit';
 
 const FORM = 'usergroups_form';
 const CONTEXT = 'usergroups';
 type Record_ = Record<string, unknown>;
 
-interface UserGroupViewData {
+interface UserGroupViewData extends GroupViewData {
   scheduleOptions: Record<string, string>;
   /** Absent until the users have loaded. */
   users: Record_[] | undefined;
-  start: GroupFormValues;
-  complete: boolean;
 }
 
 export function selectUserGroupData(
@@ -69,82 +64,33 @@ export const userGroupSaveSteps = (dispatch: PromisedDispatch): GroupSaveSteps =
     Promise.resolve(dispatch(usergroups.id.users.put('usergroups_users_put', id, members))),
 });
 
-type Toast = (key: string, variables?: Record<string, unknown>) => void;
-interface Methods {
-  save(record: GroupFormValues, ids: number[], groupId: number | undefined): Promise<number>;
-  success: Toast;
-  error: Toast;
-}
-
-export const UserGroupEditPage = connectorFactory({
-  viewName: (props) => (props.match.params.entityId ? 'usergroups_edit' : 'usergroups_create'),
-  initialDataFetcher: (props) => {
-    const id = props.match.params.entityId;
-    return [
-      schedules.get('schedules_list'),
-      users.get('users_list'),
-      ...(id
-        ? [
-            usergroups.id.get(`usergroups_edit/${id}`, id),
+export const UserGroupEditPage = groupEditPage<UserGroupViewData>({
+  views: { create: 'usergroups_create', edit: 'usergroups_edit' },
+  breadcrumbs: userGroupsRoutes,
+  listTarget: NAVIGATION_TARGETS.userGroups,
+  loads: (id) => [
+    ['schedules_list', schedules.get('schedules_list')],
+    ['users_list', users.get('users_list')],
+    ...(id
+      ? ([
+          [`usergroups_edit/${id}`, usergroups.id.get(`usergroups_edit/${id}`, id)],
+          [
+            `usergroups_users_list/${id}`,
             usergroups.id.users.get(`usergroups_users_list/${id}`, id),
-          ]
-        : []),
-    ];
-  },
-  pendingThunks: (params) =>
-    [
-      'schedules_list',
-      'users_list',
-      ...(params.entityId
-        ? [
-            `usergroups_edit/${String(params.entityId)}`,
-            `usergroups_users_list/${String(params.entityId)}`,
-          ]
-        : []),
-    ].map((id) => ['veridor-obx-api/GET', id] as [string, string]),
-  viewDataSelector: (data, params) =>
-    selectUserGroupData(data, params.entityId === undefined ? undefined : String(params.entityId)),
-  methods: (props: ViewProps, success, error) => ({
-    save: (record: GroupFormValues, ids: number[], groupId: number | undefined) =>
-      saveGroup(record, ids, groupId, userGroupSaveSteps(props.promisedDispatch)),
-    success,
-    error,
+          ],
+        ] as const)
+      : []),
+  ],
+  select: selectUserGroupData,
+  steps: userGroupSaveSteps,
+  form: (data) => ({
+    form: FORM,
+    legends: { record: 'create_user_group', members: 'assigned_users' },
+    select: { name: 'scheduleId', options: () => data.scheduleOptions },
+    members: {
+      name: 'users',
+      options: () => (data.users ? memberOptions(data.users) : undefined),
+    },
+    context: CONTEXT,
   }),
-  render: ({ viewName, viewData, hasInitialDataFetcherError, routerProps, methods }) => {
-    const data = viewData as UserGroupViewData;
-    const m = methods as unknown as Methods;
-    const entityId = routerProps.match.params.entityId;
-    return (
-      <Page>
-        <ViewPageHeader viewName={viewName} breadcrumbConfig={userGroupsRoutes}>
-          <div id="page-header-portal" />
-        </ViewPageHeader>
-        <Page.PageContent>
-          <Panel>
-            <Panel.PanelBody>
-              <GroupEditForm
-                form={FORM}
-                legends={{ record: 'create_user_group', members: 'assigned_users' }}
-                select={{ name: 'scheduleId', options: () => data.scheduleOptions }}
-                members={{
-                  name: 'users',
-                  options: () => (data.users ? memberOptions(data.users) : undefined),
-                }}
-                start={data.start}
-                entityId={entityId === undefined ? undefined : Number(entityId)}
-                complete={entityId === undefined || data.complete}
-                failed={hasInitialDataFetcherError}
-                context={CONTEXT}
-                listTarget={NAVIGATION_TARGETS.userGroups}
-                save={m.save}
-                success={m.success}
-                error={m.error}
-                goToList={() => routerProps.history.push(NAVIGATION_TARGETS.userGroups)}
-              />
-            </Panel.PanelBody>
-          </Panel>
-        </Page.PageContent>
-      </Page>
-    );
-  },
 });

@@ -15,7 +15,8 @@ import {
   pageAfterDelete,
   type ListContext,
 } from '../../common/EntityListPage';
-import { leadingFirst, NameLink, plainCell } from '../../common/list-cells';
+import { leadingFirst, plainCell } from '../../common/list-cells';
+import { GroupNameCell, groupRowOptions } from '../../common/group-list-parts';
 import type { GroupItem } from '../../kit/LayeredTable';
 
 const VIEW = 'usergroups_list';
@@ -85,25 +86,16 @@ export const UserGroupsListPage = entityListPage<Row>({
     }),
   rowName: (row) => String(row.name ?? ''),
   columnsFilter: ['id', 'scheduleId', 'disabled', 'withHolidays'],
-  options: (row) => [
-    { key: 'edit', icon: 'edit', label: `${VIEW}.table.options.edit` },
-    row.disabled
-      ? { key: 'enable', icon: 'activate', label: 'users_list.table.options.enable', confirm: true }
-      : {
-          key: 'disable',
-          icon: 'delete',
-          label: 'users_list.table.options.disable',
-          confirm: true,
-        },
-    { key: 'delete', icon: 'trash', label: `${VIEW}.table.options.delete`, confirm: true },
-  ],
+  options: (row) =>
+    groupRowOptions(row.disabled, {
+      edit: `${VIEW}.table.options.edit`,
+      enable: 'users_list.table.options.enable',
+      disable: 'users_list.table.options.disable',
+      delete: `${VIEW}.table.options.delete`,
+    }),
   cellRenderer: (column, value, row, open) => {
     if (column === 'name')
-      return (
-        <span className={row.disabled ? 'lineTrough' : undefined}>
-          <NameLink name={String(row.name ?? '')} tooltip="ombrixTableBody.name" onOpen={open} />
-        </span>
-      );
+      return <GroupNameCell name={row.name} disabled={row.disabled} onOpen={open} />;
     if (column === 'schedule') return entityStore.isRecord(value) ? String(value.name ?? '') : '';
     return plainCell(value);
   },
