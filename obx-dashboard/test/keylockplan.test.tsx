@@ -226,7 +226,7 @@ function showPage(save: (record: KeyLockPlanRecord) => Promise<unknown>, width =
     initialEntries: ['/key-lock-plan'],
   });
   render(<RouterProvider router={router} />);
-  return { loaded, methods };
+  return { loaded, methods, router };
 }
 
 describe('the key lock plan page', () => {
@@ -242,7 +242,9 @@ describe('the key lock plan page', () => {
   });
 
   it('Save sends the plan as loaded when nothing changed, and a failure keeps the edits for another try', async () => {
-    const { loaded, methods } = showPage(() => Promise.reject({ data: { errorDescr: 'busy' } }));
+    const { loaded, methods, router } = showPage(() =>
+      Promise.reject({ data: { errorDescr: 'busy' } }),
+    );
     const save = await screen.findByRole('button', { name: /save/i });
     fireEvent.click(save);
     await waitFor(() =>
@@ -261,6 +263,12 @@ describe('the key lock plan page', () => {
     );
     const sent = methods.save.mock.calls[1][0];
     expect(groupValue(sent.accessgroups[0]).usergroupStates[4]).toBe('true');
+    // A save that failed keeps the page from being left without asking.
+    methods.save.mockRejectedValueOnce(new Error('offline'));
+    fireEvent.click(save);
+    await waitFor(() => expect(methods.error).toHaveBeenCalledTimes(2));
+    await act(() => router.navigate('/elsewhere'));
+    expect(screen.getByText('Do you really want to leave and discard your changes?')).toBeTruthy();
     // The loaded record itself stays as it came.
     expect(groupValue(loaded.accessgroups[0]).usergroupStates[4]).toBe('');
   });

@@ -59,12 +59,14 @@ export function KeyLockPlanHeader({ data, methods }: { data: PlanViewData; metho
   const [changed, setChanged] = useState(false);
   const save = () => {
     if (!plan) return;
-    // The guard is released at once, whatever the outcome.
+    // The guard is released at once; a failed save arms it again, as the edits are not stored.
     setChanged(false);
     methods.save(plan).then(
       () => methods.success('entity_updated', { name: 'Keylockplan' }),
-      (failure: unknown) =>
-        methods.error('keylockplan_updated_failed', { reason: failureReason(failure) }),
+      (failure: unknown) => {
+        setChanged(true);
+        methods.error('keylockplan_updated_failed', { reason: failureReason(failure) });
+      },
     );
   };
   let content;
