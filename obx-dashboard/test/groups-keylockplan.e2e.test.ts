@@ -76,18 +76,24 @@ describe('user groups, door groups and the key lock plan in the whole manager', 
     // Only devices in no group are offered.
     expect(await obx.getByLabel('Server room(CY-10008)').count()).toBe(0);
     await obx.locator('input[name="name"]').fill('Boiler house');
+    await obx.locator('.custom-select__trigger').first().click();
+    await obx.locator('.custom-select__list').getByText('Building', { exact: true }).click();
     await obx.getByLabel('Boiler room(CY-10009)').check();
     await om.shot('door-group-create');
     await save();
     await obx.getByTestId('accessgroups_list').waitFor();
 
     const created = await byName('accessgroups', 'Boiler house');
-    expect(created).toMatchObject({ parentGroup: 0 });
+    expect(created).toMatchObject({ parentGroup: 1 });
     expect((await byName('ombrixs', 'Boiler room'))?.accessGroupId).toBe(created!.id);
     expect(boiler!.id).toBeGreaterThan(0);
-    // The tree starts collapsed; opening the new group shows its door device.
-    const line = obx.locator('.accessGroup-list-item', { hasText: 'Boiler house' });
-    await expect.poll(() => line.getByText('Boiler room').isVisible()).toBe(false);
+    // The tree starts collapsed; opening the building and then the new group shows its device.
+    const building = obx.locator('.accessGroup-list-content', { hasText: 'Building' }).first();
+    const line = obx.locator('.accessGroup-list-item', { hasText: 'Boiler house' }).last();
+    await expect.poll(() => line.isVisible()).toBe(false);
+    await building.click();
+    await expect.poll(() => line.isVisible()).toBe(true);
+    expect(await line.getByText('Boiler room').isVisible()).toBe(false);
     await line.locator('.accessGroup-list-content').click();
     await expect.poll(() => line.getByText('Boiler room').isVisible()).toBe(true);
     await om.shot('door-groups-list');
@@ -111,6 +117,11 @@ describe('user groups, door groups and the key lock plan in the whole manager', 
     await om.goTo('/key-lock-plan');
     const table = obx.getByTestId('keylockplan-table');
     await table.waitFor();
+    // The new group lies below the building, which starts collapsed.
+    await obx.locator('.klp-names .klp-label', { hasText: 'Building' }).click();
+    const slideEnded = () =>
+      expect.poll(() => obx.locator('.klp-slide[style*="max-height:"]').count()).toBe(0);
+    await slideEnded();
     const columns = await obx.locator('.klp-heading').allTextContents();
     const column = columns.indexOf('Auditors');
     expect(column).toBeGreaterThan(-1);
@@ -130,6 +141,7 @@ describe('user groups, door groups and the key lock plan in the whole manager', 
     await obx.getByRole('menuitem', { name: 'Grant general permission' }).click();
     // Opening the group shows its door device, with the permission written into it.
     await obx.locator(`.klp-names [data-row="${row}"]`).click();
+    await slideEnded();
     await expect
       .poll(() =>
         obx

@@ -50,17 +50,15 @@ function Collapsible({ open, children }: { open: boolean; children: ReactNode })
       drawn.current = box !== null;
       return;
     }
+    // A forced layout between the two heights starts the transition; an animation frame would
+    // not come at all in a hidden window and could land after the end of the slide.
     box.style.maxHeight = open ? '0px' : `${box.scrollHeight}px`;
-    const frame = requestAnimationFrame(() => {
-      box.style.maxHeight = open ? `${box.scrollHeight}px` : '0px';
-    });
+    void box.offsetHeight;
+    box.style.maxHeight = open ? `${box.scrollHeight}px` : '0px';
     const done = window.setTimeout(() => {
       if (open) box.style.maxHeight = '';
     }, SLIDE_MS);
-    return () => {
-      cancelAnimationFrame(frame);
-      window.clearTimeout(done);
-    };
+    return () => window.clearTimeout(done);
   }, [open, shown]);
   if (!open && !shown) return null;
   return (
