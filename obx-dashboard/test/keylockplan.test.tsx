@@ -205,6 +205,31 @@ describe('the key lock plan matrix', () => {
     expect(onChange).toHaveBeenCalledTimes(2);
   });
 
+  it('the pointer over a group cell lights its column heading, its subtree rows and their cells of that column', () => {
+    const { cell, nameOf } = showTable(true);
+    fireEvent.click(nameOf('Building'));
+    fireEvent.click(nameOf('Offices'));
+    fireEvent.mouseEnter(cell('g0.0', 1).querySelector('button')!);
+    const lit = (selector: string) =>
+      [...document.querySelectorAll(selector)].map(
+        (node) => node.getAttribute('data-row') ?? node.textContent,
+      );
+    expect(lit('.klp-heading.klp-highlight')).toEqual(['Guards']);
+    expect(lit('.klp-names .klp-highlight-row')).toEqual(['g0.0', 'g0.0/d0', 'g0.0.0']);
+    expect(lit('.klp-matrix .klp-highlight-row')).toEqual(['g0.0', 'g0.0/d0', 'g0.0.0']);
+    const litCells = ['g0', 'g0.0', 'g0.0/d0', 'g0.0.0'].map((key) =>
+      [0, 1].map((index) => cell(key, index).classList.contains('klp-highlight')),
+    );
+    expect(litCells).toEqual([
+      [false, false],
+      [false, true],
+      [false, true],
+      [false, true],
+    ]);
+    fireEvent.mouseLeave(cell('g0.0', 1).querySelector('button')!);
+    expect(lit('.klp-highlight, .klp-highlight-row')).toEqual([]);
+  });
+
   it('an assistant can open groups but no choice list', () => {
     const { cell, nameOf, names, onChange } = showTable(true);
     fireEvent.click(nameOf('Building'));
