@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import {
   createMemoryRouter,
@@ -54,7 +54,6 @@ const asViewType = (viewType: string) =>
   sessionStorage.setItem('userSession.viewType', JSON.stringify(viewType));
 const shut = (text: string) =>
   screen.getByText(text).closest<HTMLElement>('.accessGroup-sublist-collapsable')?.style.display;
-const slide = () => act(() => new Promise((resolve) => setTimeout(resolve, 450)));
 const since = (start: number) =>
   env.requests.slice(start).map((request) => `${request.method} ${request.url.split('?')[0]}`);
 const confirmYes = () => fireEvent.click(screen.getByText('YES'));
@@ -65,9 +64,8 @@ describe('the door groups list', () => {
     await sendRequestAction(accessgroups.post('add', { name: 'Attic', parentGroup: 0 }));
     show(DoorGroupsListPage, '/door-groups');
     await screen.findByText('Attic');
-    await slide();
-    expect(shut('Main entrance')).toBe('none');
-    expect(shut('Office 1.01')).toBe('none');
+    await waitFor(() => expect(shut('Main entrance')).toBe('none'), { timeout: 5000 });
+    await waitFor(() => expect(shut('Office 1.01')).toBe('none'), { timeout: 5000 });
     const line = (name: string) => screen.getByText(name).closest('.accessGroup-list-container')!;
     expect(line('Attic').querySelector('.veridor-icon-sidemenu-arrow')).toBeNull();
     expect(line('Building').querySelector('.veridor-icon-sidemenu-arrow')).not.toBeNull();
@@ -108,10 +106,13 @@ describe('the user groups list', () => {
     asViewType('viewTypeAdmin');
     const router = show(UserGroupsListPage, '/user-groups');
     const management = (await screen.findByText('Management')).closest('.accessGroup-list-item')!;
-    await slide();
     const anna = within(management as HTMLElement).getByText('Anna Berg');
-    expect(anna.closest<HTMLElement>('.accessGroup-sublist-collapsable')?.style.display).toBe(
-      'none',
+    await waitFor(
+      () =>
+        expect(anna.closest<HTMLElement>('.accessGroup-sublist-collapsable')?.style.display).toBe(
+          'none',
+        ),
+      { timeout: 5000 },
     );
     fireEvent.click(anna);
     expect(router.state.location.pathname).toBe('/users/edit/1');
