@@ -266,6 +266,17 @@ describe('the key lock plan page', () => {
     expect(screen.queryByTestId('keylockplan-small-screen')).toBeNull();
   });
 
+  it('offers an assistant no Save button', () => {
+    sessionStorage.setItem('userSession.viewType', JSON.stringify('viewTypeAssistant'));
+    try {
+      showPage(() => Promise.resolve());
+      expect(screen.getByTestId('keylockplan-table')).toBeTruthy();
+      expect(screen.queryByRole('button', { name: /save/i })).toBeNull();
+    } finally {
+      sessionStorage.removeItem('userSession.viewType');
+    }
+  });
+
   it('Save sends the plan as loaded when nothing changed, and a failure keeps the edits for another try', async () => {
     const { loaded, methods, router } = showPage(() =>
       Promise.reject({ data: { errorDescr: 'busy' } }),
