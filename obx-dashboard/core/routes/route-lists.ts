@@ -1,19 +1,20 @@
 import { lazy, type ComponentType, type ReactNode } from 'react';
 import { staticPagesRoutes as staticPages, supportRoutes as support } from '../../pages/static';
 import { CamerasListRoutePage } from '../../pages/cameras-list';
-import { UpgradeRoutePage } from '../../pages/firmware-upgrade';
+import { DoorGroupEditRoutePage, DoorGroupsListRoutePage } from '../../pages/door-groups';
 import {
   EventEditRoutePage,
   EventsListRoutePage,
   EventsOverviewRoutePage,
   IntrusionRoutePage,
 } from '../../pages/events';
+import { UpgradeRoutePage } from '../../pages/firmware-upgrade';
 import { HolidaysRoutePage } from '../../pages/holidays';
 import { AdminDashboardRoutePage, UserDashboardRoutePage } from '../../pages/home';
+import { KeyLockPlanRoutePage } from '../../pages/keylockplan';
 import { OmbrixEditRoutePage } from '../../pages/ombrix-edit';
 import { OmbrixsListRoutePage } from '../../pages/ombrixs-list';
 import { SchedulesListRoutePage } from '../../pages/schedules-list';
-import { SyslogRoutePage } from '../../pages/syslog';
 import {
   DateTimeSettingsRoutePage,
   LanguageSettingsRoutePage,
@@ -30,6 +31,8 @@ import {
   UserSettingsOverviewRoutePage,
   UserSystemAccessRoutePage,
 } from '../../pages/settings';
+import { SyslogRoutePage } from '../../pages/syslog';
+import { UserGroupEditRoutePage, UserGroupsListRoutePage } from '../../pages/user-groups';
 import { UserEditRoutePage, UsersListRoutePage } from '../../pages/users';
 import { NAVIGATION_TARGETS as T, type NavigationTarget } from './navigation-targets';
 import type { RoutePageProps } from './route-page';
@@ -175,26 +178,20 @@ export const ombrixRoutes = list(
   builtRoute('ombrixs_create', 'ombrix_create', OmbrixEditRoutePage),
   builtRoute('ombrixs_edit', 'ombrix_edit', OmbrixEditRoutePage),
 );
-export const userGroupsRoutes = listCreateEdit(
-  'usergroups_list',
-  'userGroups',
-  'usergroups_create',
-  'userGroups_create',
-  'usergroups_edit',
-  'userGroups_edit',
+export const userGroupsRoutes = list(
+  builtRoute('usergroups_list', 'userGroups', UserGroupsListRoutePage),
+  builtRoute('usergroups_create', 'userGroups_create', UserGroupEditRoutePage),
+  builtRoute('usergroups_edit', 'userGroups_edit', UserGroupEditRoutePage),
 );
 export const camerasRoutes = list(
   builtRoute('cameras_list', 'cameras', CamerasListRoutePage),
   route('cameras_create', 'cameras_create'),
   route('cameras_edit', 'cameras_edit', 'cameras_create'),
 );
-export const doorGroupsRoutes = listCreateEdit(
-  'accessgroups_list',
-  'accessGroups',
-  'accessgroups_create',
-  'accessGroups_create',
-  'accessgroups_edit',
-  'accessGroups_edit',
+export const doorGroupsRoutes = list(
+  builtRoute('accessgroups_list', 'accessGroups', DoorGroupsListRoutePage),
+  builtRoute('accessgroups_create', 'accessGroups_create', DoorGroupEditRoutePage),
+  builtRoute('accessgroups_edit', 'accessGroups_edit', DoorGroupEditRoutePage),
 );
 
 // The legal pages and the support contacts come with their own page folder.
@@ -209,5 +206,7 @@ export const dashboardRoutes = list(
 export const userDashboardRoutes = list(
   builtRoute('settings_overview', 'dashboard', UserDashboardRoutePage),
 );
-export const keyLockPlanRoutes = list(route('keylockplan', 'keyLockPlan'));
+export const keyLockPlanRoutes = list(
+  builtRoute('keylockplan', 'keyLockPlan', KeyLockPlanRoutePage),
+);
 export const supportRoutes = list(...support.map(built));
