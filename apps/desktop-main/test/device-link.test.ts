@@ -348,9 +348,11 @@ describe('the older-family dashboard', () => {
         main.lines.some((line) => line.includes("Could not end the older controller's session")),
       'the failed session end',
     );
-    expect(main.lines).toContain(
+    expect(
+      main.lines.filter((line) => line.includes("Could not end the older controller's session")),
+    ).toEqual([
       "console Could not end the older controller's session: no tunnel to the controller is open",
-    );
+    ]);
     expect(main.context.obxToken).toBe('session-token');
   });
 
