@@ -1,11 +1,11 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, renameSync, rmSync } from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { getDeploymentSettings } from '@vell/constants';
 import {
+  freePort,
   pageOfManagerWindow,
   sendFromPage,
   startManagerProcess,
@@ -25,16 +25,6 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 const workspace = fileURLToPath(new URL('..', import.meta.url));
 const artifacts = path.join(workspace, 'test-artifacts');
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer().once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as net.AddressInfo;
-      server.close(() => resolve(port));
-    });
-  });
-}
 
 /** Builds the page beside dist/ and swaps it in, so that a window reading dist/ meanwhile never sees it half written. */
 function buildDashboard(): void {

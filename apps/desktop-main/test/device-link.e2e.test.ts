@@ -1,9 +1,9 @@
 import { mkdtempSync, rmSync } from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { getDeploymentSettings } from '@vell/constants';
 import {
+  freePort,
   pageOfManagerWindow,
   sendFromPage,
   startManagerProcess,
@@ -22,16 +22,6 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 // The device link as the dashboards use it: the whole program with its stand-ins, driven from the
 // dashboard windows' pages. An older-family controller of the test's own can go away and come back.
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer().once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as net.AddressInfo;
-      server.close(() => resolve(port));
-    });
-  });
-}
 
 const obxDevice = {
   deviceId: 'de-e2e-obx',

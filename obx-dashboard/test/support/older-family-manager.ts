@@ -1,11 +1,11 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ruzuvProductIDs } from '@vell/constants';
 import {
   devtoolsEndpointOf,
+  freePort,
   startManagerProcess,
   stopManagerProcess,
   waitFor,
@@ -26,16 +26,6 @@ import { build } from 'vite';
 export const dashboardFolder = fileURLToPath(new URL('../..', import.meta.url));
 const repositoryRoot = path.resolve(dashboardFolder, '..');
 export const artefacts = path.join(dashboardFolder, 'test-artifacts');
-
-export function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer().once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as net.AddressInfo;
-      server.close(() => resolve(port));
-    });
-  });
-}
 
 async function buildPage(folder: string, outDir: string): Promise<void> {
   // The launcher's sign-in service is not used here: its users skip the cloud sign-in.

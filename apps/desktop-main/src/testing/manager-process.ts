@@ -2,6 +2,7 @@
 // opened, and collects the window events it reports.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { rmSync } from 'node:fs';
+import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -147,3 +148,14 @@ export async function sendFromPage(page: EvaluatingPage, channel: string, payloa
   );
 }
 export { pageOfManagerWindow } from './window-pages';
+
+/** A loopback port nobody listens on (taken and released again), for the manager's proxy. */
+export function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = net.createServer().once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as net.AddressInfo;
+      server.close(() => resolve(port));
+    });
+  });
+}

@@ -1,11 +1,11 @@
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 import {
   devtoolsEndpointOf,
+  freePort,
   startManagerProcess,
   stopManagerProcess,
   waitFor,
@@ -26,18 +26,6 @@ export const dashboardFolder = fileURLToPath(new URL('../..', import.meta.url));
 const repositoryRoot = path.resolve(dashboardFolder, '../../..');
 /** Where the browser tests leave their screenshots. */
 export const artefacts = path.join(dashboardFolder, 'test-artifacts');
-
-/** A loopback port that nobody listens on (taken and released again). */
-export function closedPort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as net.AddressInfo;
-      server.close(() => resolve(port));
-    });
-  });
-}
 
 /** Builds the launcher, the login page and the dashboard as they ship, aimed at the identity service. */
 export async function buildManagerPages(pages: string, identityIssuer: string): Promise<void> {
@@ -64,7 +52,7 @@ export async function startManagerOnPages(
       QUARNEL_PAGES_DIR: pages,
       QUARNEL_SKIP_BUILD: '1',
       QUARNEL_START_STAND_INS: '0',
-      QUARNEL_PROXY_PORT: String(await closedPort()),
+      QUARNEL_PROXY_PORT: String(await freePort()),
       QUARNEL_REMOTE_ACCESS_DEVICES: JSON.stringify(devices),
     },
   });
