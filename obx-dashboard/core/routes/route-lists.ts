@@ -4,6 +4,7 @@ import { CamerasListRoutePage } from '../../pages/cameras-list';
 import { HolidaysRoutePage } from '../../pages/holidays';
 import { OmbrixEditRoutePage } from '../../pages/ombrix-edit';
 import { OmbrixsListRoutePage } from '../../pages/ombrixs-list';
+import { ScheduleEditRoutePage, SchedulesOverviewRoutePage } from '../../pages/schedule-edit';
 import { SchedulesListRoutePage } from '../../pages/schedules-list';
 import { UserEditRoutePage, UsersListRoutePage } from '../../pages/users';
 import { NAVIGATION_TARGETS as T, type NavigationTarget } from './navigation-targets';
@@ -69,10 +70,10 @@ export const operatorSettingsRoutes = list(
 );
 
 export const schedulesRoutes = list(
-  route('schedules_overview', 'schedules'),
+  builtRoute('schedules_overview', 'schedules', SchedulesOverviewRoutePage),
   builtRoute('schedules_general_list', 'schedules_general', SchedulesListRoutePage),
-  route('schedules_general_create', 'schedules_general_create'),
-  route('schedules_general_edit', 'schedules_general_edit', 'schedules_general_create'),
+  builtRoute('schedules_general_create', 'schedules_general_create', ScheduleEditRoutePage),
+  builtRoute('schedules_general_edit', 'schedules_general_edit', ScheduleEditRoutePage),
   builtRoute('schedules_holidays', 'schedules_holidays', HolidaysRoutePage),
 );
 

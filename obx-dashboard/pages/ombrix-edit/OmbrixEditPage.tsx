@@ -35,22 +35,14 @@ import {
   SelectField,
   StateButton,
   validators,
-  ViewPageHeader,
 } from '../../common';
 import { runJoin, runWalkTest, type PollRun } from '../../common/device-polls';
 import { failureReason } from '../../common/EntityListPage';
+import { useLeaveAfterSave } from '../../common/entity-save';
+import { EditPageFrame } from '../../common/EditPageFrame';
 import { t } from '../../core/app/texts';
 import { Translate } from '../../i18n';
-import {
-  BatteryStatus,
-  Button,
-  Modal,
-  ModalBackdrop,
-  Page,
-  Panel,
-  ProgressBar,
-  SignalStatus,
-} from '../../kit';
+import { BatteryStatus, Button, Modal, ModalBackdrop, ProgressBar, SignalStatus } from '../../kit';
 
 type Entity = Record<string, unknown>;
 type Toast = (key: string, variables?: Record<string, unknown>) => void;
@@ -159,13 +151,7 @@ function OmbrixForm({
   };
   const form = useForm<Entity>({ values: start, resetOptions: { keepDirtyValues: true } });
   const { watch, setValue, formState } = form;
-  const [succeeded, setSucceeded] = useState(false);
-  // Leaves once the guard has seen the saved state; only a save that succeeded leaves the page.
-  const leave = useRef(goToList);
-  leave.current = goToList;
-  useEffect(() => {
-    if (succeeded) leave.current();
-  }, [succeeded]);
+  const { succeeded, markSaved: setSucceeded } = useLeaveAfterSave(goToList);
   const registered = useRef<{ id: number; hardwareId: string } | undefined>(undefined);
   const join = useRef<PollRun<unknown> | undefined>(undefined);
   const walk = useRef<PollRun<unknown> | undefined>(undefined);
@@ -255,7 +241,7 @@ function OmbrixForm({
     const variables = { name: String(values.name ?? ''), context: 'ombrixs' };
     try {
       await methods.save(body, target, isCreate);
-      setSucceeded(true);
+      setSucceeded();
       methods.success(isCreate ? 'entity_created' : 'entity_updated', variables);
     } catch (failure) {
       methods.error(isCreate ? 'entity_created_failed' : 'entity_updated_failed', {
@@ -433,23 +419,14 @@ export const OmbrixEditPage = connectorFactory({
     dispatch: props.dispatch,
   }),
   render: ({ viewName, viewData, hasInitialDataFetcherError, routerProps, methods }) => (
-    <Page>
-      <ViewPageHeader viewName={viewName}>
-        <div id="page-header-portal" />
-      </ViewPageHeader>
-      <Page.PageContent>
-        <Panel>
-          <Panel.PanelBody>
-            <OmbrixForm
-              entityId={routerProps.match.params.entityId}
-              data={viewData as EditData}
-              methods={methods as unknown as EditMethods}
-              goToList={() => routerProps.history.push(NAVIGATION_TARGETS.ombrix)}
-              failed={hasInitialDataFetcherError}
-            />
-          </Panel.PanelBody>
-        </Panel>
-      </Page.PageContent>
-    </Page>
+    <EditPageFrame viewName={viewName}>
+      <OmbrixForm
+        entityId={routerProps.match.params.entityId}
+        data={viewData as EditData}
+        methods={methods as unknown as EditMethods}
+        goToList={() => routerProps.history.push(NAVIGATION_TARGETS.ombrix)}
+        failed={hasInitialDataFetcherError}
+      />
+    </EditPageFrame>
   ),
 });

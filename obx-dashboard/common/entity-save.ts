@@ -1,0 +1,45 @@
+import { useEffect, useRef, useState } from 'react';
+import { failureReason } from './EntityListPage';
+
+type Toast = (key: string, variables?: Record<string, unknown>) => void;
+
+/**
+ * Leaves once the form frame has seen the saved state, so that its leave guard lets the page go;
+ * only a save that succeeded leaves the page.
+ */
+export function useLeaveAfterSave(goToList: () => void) {
+  const [succeeded, setSucceeded] = useState(false);
+  const leave = useRef(goToList);
+  leave.current = goToList;
+  useEffect(() => {
+    if (succeeded) leave.current();
+  }, [succeeded]);
+  return { succeeded, markSaved: () => setSucceeded(true) };
+}
+
+export interface SaveToasts {
+  isCreate: boolean;
+  name: string;
+  context: string;
+  success: Toast;
+  error: Toast;
+}
+
+/** Runs a save and shows its "entity_created"/"entity_updated" toast; true when it succeeded. */
+export async function saveWithToasts(
+  save: () => Promise<unknown>,
+  { isCreate, name, context, success, error }: SaveToasts,
+): Promise<boolean> {
+  const variables = { name, context };
+  try {
+    await save();
+  } catch (failure) {
+    error(isCreate ? 'entity_created_failed' : 'entity_updated_failed', {
+      ...variables,
+      reason: failureReason(failure),
+    });
+    return false;
+  }
+  success(isCreate ? 'entity_created' : 'entity_updated', variables);
+  return true;
+}
