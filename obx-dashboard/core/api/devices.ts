@@ -81,7 +81,22 @@ export const repeaters = {
         )
       : repeaterStandard.get(thunkId, undefined, undefined, params),
   search: repeaterStandard.search,
-  id: repeaterStandard.id,
+  id: {
+    ...repeaterStandard.id,
+    // The signal is the controller's measurement; a write that carries it is refused.
+    put: (thunkId: ThunkId, id: Id, record: EntityRecord) =>
+      makePutRequest(
+        {
+          url: withLang(`${REPEATERS_BASE}/${pathId(id)}`),
+          data: record,
+          transformRequest: (data: unknown) =>
+            JSON.stringify(without(data as EntityRecord, 'signalStrength')),
+        },
+        REPEATERS_REALM,
+        thunkId,
+        { entityId: id },
+      ),
+  },
   startStopRegistration: (id?: unknown, slaveId?: unknown) =>
     repeaterJoin('startJoin', APPLICATION_JSON, id, slaveId),
   checkRegistration: (id?: unknown, slaveId?: unknown) =>

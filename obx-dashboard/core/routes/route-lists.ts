@@ -4,8 +4,10 @@ import { CamerasListRoutePage } from '../../pages/cameras-list';
 import { HolidaysRoutePage } from '../../pages/holidays';
 import { OmbrixEditRoutePage } from '../../pages/ombrix-edit';
 import { OmbrixsListRoutePage } from '../../pages/ombrixs-list';
+import { RepeaterEditRoutePage, RepeatersListRoutePage } from '../../pages/repeaters';
 import { ScheduleEditRoutePage, SchedulesOverviewRoutePage } from '../../pages/schedule-edit';
 import { SchedulesListRoutePage } from '../../pages/schedules-list';
+import { SlavesListRoutePage } from '../../pages/slaves';
 import { UserEditRoutePage, UsersListRoutePage } from '../../pages/users';
 import { NAVIGATION_TARGETS as T, type NavigationTarget } from './navigation-targets';
 import type { RoutePageProps } from './route-page';
@@ -106,21 +108,15 @@ const listCreateEdit = (
     route(editKey, editTarget, createKey),
   );
 
-export const slavesRoutes = listCreateEdit(
-  'slaves_list',
-  'slaves',
-  'slave_create',
-  'slave_create',
-  'slave_edit',
-  'slave_edit',
+export const slavesRoutes = list(
+  builtRoute('slaves_list', 'slaves', SlavesListRoutePage),
+  route('slave_create', 'slave_create'),
+  route('slave_edit', 'slave_edit', 'slave_create'),
 );
-export const repeatersRoutes = listCreateEdit(
-  'repeaters_list',
-  'repeaters',
-  'repeaters_create',
-  'repeaters_create',
-  'repeaters_edit',
-  'repeaters_edit',
+export const repeatersRoutes = list(
+  builtRoute('repeaters_list', 'repeaters', RepeatersListRoutePage),
+  builtRoute('repeaters_create', 'repeaters_create', RepeaterEditRoutePage),
+  builtRoute('repeaters_edit', 'repeaters_edit', RepeaterEditRoutePage),
 );
 export const ombrixRoutes = list(
   builtRoute('ombrixs_list', 'ombrix', OmbrixsListRoutePage),

@@ -18,8 +18,6 @@ import {
   OMBRIXS_REALM,
   REPEATERS_REALM,
   SCHEDULES_REALM,
-  SLAVES_REALM,
-  SYSTEMSETTINGS_REALM,
 } from '../../core/data/realms';
 import { connectorFactory, type ViewProps } from '../../core/views';
 import {
@@ -43,6 +41,7 @@ import {
 } from '../../common/device-registration';
 import { failureReason } from '../../common/EntityListPage';
 import { useLeaveAfterSave } from '../../common/entity-save';
+import { controlOptions, namesById, storedRecords } from '../../common/device-data';
 import { EditPageFrame } from '../../common/EditPageFrame';
 import { t } from '../../core/app/texts';
 import { Translate } from '../../i18n';
@@ -63,18 +62,10 @@ interface EditData {
   repeaters: Entity[];
 }
 
-const records = (data: DataState, realm: string): Entity[] =>
-  (entityStore.selectCollectionOfStore(data, realm) ?? []).filter(entityStore.isRecord);
-const namesById = (entries: Entity[]) =>
-  Object.fromEntries(entries.map((entry) => [String(entry.id), String(entry.name ?? '')]));
+const records = storedRecords;
 
 function selectEditData(data: DataState, params: Record<string, unknown>): EditData {
-  const settings = (data[SYSTEMSETTINGS_REALM]?.data ?? {}) as Record<string, unknown>;
-  const device = settings.device as { name?: unknown } | undefined;
-  const controls = {
-    '0': device?.name ? String(device.name) : 'MasterControl',
-    ...namesById(records(data, SLAVES_REALM)),
-  };
+  const controls = controlOptions(data);
   const stored = params.entityId
     ? (entityStore.selectEntityOfStore(data, OMBRIXS_REALM, params.entityId) as Entity | undefined)
     : undefined;
