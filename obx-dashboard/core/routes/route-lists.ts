@@ -1,5 +1,6 @@
 import { lazy, type ComponentType, type ReactNode } from 'react';
 import { staticPagesRoutes as staticPages, supportRoutes as support } from '../../pages/static';
+import { CameraEditRoutePage } from '../../pages/camera-edit';
 import { CamerasListRoutePage } from '../../pages/cameras-list';
 import { HolidaysRoutePage } from '../../pages/holidays';
 import { OmbrixEditRoutePage } from '../../pages/ombrix-edit';
@@ -7,7 +8,7 @@ import { OmbrixsListRoutePage } from '../../pages/ombrixs-list';
 import { RepeaterEditRoutePage, RepeatersListRoutePage } from '../../pages/repeaters';
 import { ScheduleEditRoutePage, SchedulesOverviewRoutePage } from '../../pages/schedule-edit';
 import { SchedulesListRoutePage } from '../../pages/schedules-list';
-import { SlavesListRoutePage } from '../../pages/slaves';
+import { SlaveEditRoutePage, SlavesListRoutePage } from '../../pages/slaves';
 import { UserEditRoutePage, UsersListRoutePage } from '../../pages/users';
 import { NAVIGATION_TARGETS as T, type NavigationTarget } from './navigation-targets';
 import type { RoutePageProps } from './route-page';
@@ -110,8 +111,8 @@ const listCreateEdit = (
 
 export const slavesRoutes = list(
   builtRoute('slaves_list', 'slaves', SlavesListRoutePage),
-  route('slave_create', 'slave_create'),
-  route('slave_edit', 'slave_edit', 'slave_create'),
+  builtRoute('slave_create', 'slave_create', SlaveEditRoutePage),
+  builtRoute('slave_edit', 'slave_edit', SlaveEditRoutePage),
 );
 export const repeatersRoutes = list(
   builtRoute('repeaters_list', 'repeaters', RepeatersListRoutePage),
@@ -133,8 +134,8 @@ export const userGroupsRoutes = listCreateEdit(
 );
 export const camerasRoutes = list(
   builtRoute('cameras_list', 'cameras', CamerasListRoutePage),
-  route('cameras_create', 'cameras_create'),
-  route('cameras_edit', 'cameras_edit', 'cameras_create'),
+  builtRoute('cameras_create', 'cameras_create', CameraEditRoutePage),
+  builtRoute('cameras_edit', 'cameras_edit', CameraEditRoutePage),
 );
 export const doorGroupsRoutes = listCreateEdit(
   'accessgroups_list',
