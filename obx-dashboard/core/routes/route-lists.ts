@@ -7,6 +7,7 @@ import { OmbrixEditRoutePage } from '../../pages/ombrix-edit';
 import { OmbrixsListRoutePage } from '../../pages/ombrixs-list';
 import { RepeaterEditRoutePage, RepeatersListRoutePage } from '../../pages/repeaters';
 import { ScheduleEditRoutePage, SchedulesOverviewRoutePage } from '../../pages/schedule-edit';
+import { RoleManagementRoutePage } from '../../pages/roles';
 import { SchedulesListRoutePage } from '../../pages/schedules-list';
 import { SlaveEditRoutePage, SlavesListRoutePage } from '../../pages/slaves';
 import { UserEditRoutePage, UsersListRoutePage } from '../../pages/users';
@@ -49,7 +50,7 @@ const builtRoute = (
 
 export const settingsRoutes = list(
   route('settings_overview', 'systemSettings'),
-  route('settings_role_management', 'systemSettings_roleManagement'),
+  builtRoute('settings_role_management', 'systemSettings_roleManagement', RoleManagementRoutePage),
   route('settings_date_and_time', 'systemSettings_dateAndTime'),
   route('settings_network_interfaces_edit', 'systemSettings_network_interfaces_edit'),
   route('settings_notifications', 'systemSettings_notification'),
