@@ -6,11 +6,12 @@ import { HolidaysRoutePage } from '../../pages/holidays';
 import { OmbrixEditRoutePage } from '../../pages/ombrix-edit';
 import { OmbrixsListRoutePage } from '../../pages/ombrixs-list';
 import { RepeaterEditRoutePage, RepeatersListRoutePage } from '../../pages/repeaters';
-import { ScheduleEditRoutePage, SchedulesOverviewRoutePage } from '../../pages/schedule-edit';
 import { RoleManagementRoutePage } from '../../pages/roles';
+import { ScheduleEditRoutePage, SchedulesOverviewRoutePage } from '../../pages/schedule-edit';
 import { SchedulesListRoutePage } from '../../pages/schedules-list';
 import { SlaveEditRoutePage, SlavesListRoutePage } from '../../pages/slaves';
 import { UserEditRoutePage, UsersListRoutePage } from '../../pages/users';
+import { UsersIdentifyRoutePage } from '../../pages/users-identify';
 import { NAVIGATION_TARGETS as T, type NavigationTarget } from './navigation-targets';
 import type { RoutePageProps } from './route-page';
 
@@ -93,7 +94,7 @@ export const usersRoutes = list(
   builtRoute('users_list', 'users', UsersListRoutePage),
   builtRoute('users_create', 'users_create', UserEditRoutePage),
   builtRoute('users_edit', 'users_edit', UserEditRoutePage),
-  route('users_identify', 'users_identify'),
+  builtRoute('users_identify', 'users_identify', UsersIdentifyRoutePage),
 );
 
 const listCreateEdit = (
