@@ -43,3 +43,10 @@ export async function saveWithToasts(
   success(isCreate ? 'entity_created' : 'entity_updated', variables);
   return true;
 }
+
+/** The new id in a create's completion: the record filed with its id, or the bare id. */
+export function createdId(completion: unknown): number {
+  const data = (completion as { data?: unknown } | undefined)?.data;
+  const id = typeof data === 'object' && data !== null ? (data as { id?: unknown }).id : data;
+  return Number.parseInt(String(id), 10);
+}

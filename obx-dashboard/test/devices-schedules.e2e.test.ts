@@ -117,6 +117,45 @@ describe('schedules, repeaters and key issue protocols in the older-family windo
     await om.shot('repeater-saved');
   }, 90_000);
 
+  it('a cancelled repeater registration ends the join and writes nothing', async () => {
+    const before = (await om.stored('repeaters')).length;
+    await om.goTo('/repeaters/new');
+    await obx.getByRole('button', { name: 'Register Device' }).click();
+    const dialog = obx.locator('.modal');
+    await dialog.waitFor();
+    await dialog.locator('button', { hasText: 'Cancel' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    // No join runs any more, so a repeater that answers now finds none.
+    await obx.waitForTimeout(1500);
+    expect(await om.hook('/obx/join', { kind: 'repeater', hardwareId: 'RP-LATE' })).toBe(404);
+    expect(await om.stored('repeaters')).toHaveLength(before);
+  }, 60_000);
+
+  it('cascades a found control and renames an existing one', async () => {
+    await om.goTo('/slave/new');
+    await obx.locator('#slave_form_name').fill('Annex control');
+    await obx.getByText('OBX-2021-00902').click();
+    await obx.getByTestId('slave-hardware-id').waitFor();
+    await om.shot('slave-chosen');
+    await save();
+    await onRoute('#/slaves');
+    expect(
+      (await om.stored('slaves')).filter((slave) => slave.hardwareId === 'OBX-2021-00902'),
+    ).toMatchObject([{ name: 'Annex control', ipv4Settings: { dhcp: true } }]);
+
+    const hall = (await om.stored('slaves')).find((slave) => slave.name === 'Hall B control')!;
+    await om.goTo(`/slave/edit/${String(hall.id)}`);
+    await obx.locator('#slave_form_name').fill('Hall B');
+    await save();
+    await onRoute('#/slaves');
+    expect((await om.stored('slaves')).find((slave) => slave.id === hall.id)).toMatchObject({
+      name: 'Hall B',
+      nabtoId: 'slave-871.obx.example',
+      ipv4Settings: { dhcp: false, address: '192.168.10.21' },
+    });
+    await om.shot('slaves-list');
+  }, 60_000);
+
   it('prints the key issue protocol of two users, each with only its own user', async () => {
     const print = async (name: string) => {
       await om.goTo('/users');

@@ -169,8 +169,19 @@ export const slaves = {
       SLAVES_REALM,
       thunkId,
     ),
+  // Status and remote-access id are the controller's own; a write that carries them is refused.
   put: (thunkId: ThunkId, id: Id, record: EntityRecord) =>
-    makePutRequest({ url: slavePath(id), data: record }, SLAVES_REALM, thunkId, { entityId: id }),
+    makePutRequest(
+      {
+        url: slavePath(id),
+        data: record,
+        transformRequest: (data: unknown) =>
+          JSON.stringify(without(data as EntityRecord, 'status', 'nabtoId')),
+      },
+      SLAVES_REALM,
+      thunkId,
+      { entityId: id },
+    ),
   del: (thunkId: ThunkId, id: Id) =>
     makeDeleteRequest({ url: slavePath(id) }, SLAVES_REALM, thunkId, { entityId: id }),
   getOneSlave: (id: Id) =>

@@ -6,7 +6,7 @@ import { SLAVES_REALM } from '../../core/data/realms';
 import { connectorFactory } from '../../core/views';
 import { CheckboxField, FormFieldset, FormPage, InputField, validators } from '../../common';
 import { EditPageFrame } from '../../common/EditPageFrame';
-import { saveWithToasts, useLeaveAfterSave } from '../../common/entity-save';
+import { createdId, saveWithToasts, useLeaveAfterSave } from '../../common/entity-save';
 import { failureReason } from '../../common/EntityListPage';
 import { slavesRoutes } from '../../core/routes/route-lists';
 import { Translate } from '../../i18n';
@@ -148,16 +148,17 @@ export function SlaveForm({
         </div>
         {hardwareId ? (
           <>
+            {/* With DHCP on the addresses are not sent, so they cannot hold up a save. */}
             <CheckboxField name="ipv4Settings.dhcp" />
             <InputField
               name="ipv4Settings.address"
               disabled={dhcp}
-              validate={validators.correctIpAddressString}
+              validate={dhcp ? undefined : validators.correctIpAddressString}
             />
             <InputField
               name="ipv4Settings.netmask"
               disabled={dhcp}
-              validate={validators.correctSubnetMaskString}
+              validate={dhcp ? undefined : validators.correctSubnetMaskString}
             />
           </>
         ) : null}
@@ -183,11 +184,8 @@ export const SlaveEditPage = connectorFactory({
       slaves.getCandidates() as Promise<{ result?: { candidates?: SlaveCandidate[] } }>,
     postCandidate: (candidate: { hostname: string }) => slaves.postCandidate(candidate),
     enslave: async (nabtoId: string) => {
-      const answer = (await props.promisedDispatch(slaves.post('slaves_post', { nabtoId }))) as
-        { data?: unknown } | undefined;
-      const id = Number(answer?.data);
-      if (!Number.isInteger(id) || id <= 0)
-        throw new Error(`unexpected answer ${String(answer?.data)}`);
+      const id = createdId(await props.promisedDispatch(slaves.post('slaves_post', { nabtoId })));
+      if (!Number.isInteger(id) || id <= 0) throw new Error('The controller gave no id');
       const fetched = (await slaves.getOneSlave(id)) as
         { result?: { slaves?: Entity[] } } | undefined;
       return { id, ipv4Settings: fetched?.result?.slaves?.[0]?.ipv4Settings };
