@@ -156,6 +156,47 @@ describe('schedules, repeaters and key issue protocols in the older-family windo
     await om.shot('slaves-list');
   }, 60_000);
 
+  it('edits a camera without ever showing its password, which stays as it was', async () => {
+    const camera = (await om.stored('cameras')).find((entry) => entry.name === 'Camera entrance')!;
+    await om.goTo(`/cameras/edit/${String(camera.id)}`);
+    await expect
+      .poll(() => obx.locator('#camera_form_internalIpAddr').inputValue())
+      .toBe('192.168.10.50');
+    expect(await obx.locator('#camera_form_password').inputValue()).toBe('');
+    await obx.locator('#camera_form_name').fill('Camera main entrance');
+    await obx.locator('#camera_form_internalHttpPort').fill('8081');
+    await save();
+    await onRoute('#/cameras');
+    expect((await om.stored('cameras')).find((entry) => entry.id === camera.id)).toMatchObject({
+      name: 'Camera main entrance',
+      internalHttpPort: 8081,
+      password: camera.password,
+      hostname: 'cam-entrance',
+      externalHttpPort: 8080,
+    });
+  }, 60_000);
+
+  it('creates a device operator in role management', async () => {
+    await om.goTo('/settings/role-management');
+    await obx.getByTestId('role-management').waitFor();
+    await obx.locator('a[data-role="DeviceOperator"]').click();
+    await obx.getByText('Create new device operator').click();
+    for (const [field, value] of [
+      ['givenName', 'Dora'],
+      ['surname', 'Vogt'],
+      ['username', 'dvogt'],
+      ['password', 'Dora-Pass1!'],
+      ['confirm_password', 'Dora-Pass1!'],
+    ])
+      await obx.locator(`#role_management_form_${field}`).fill(value);
+    await om.shot('role-new-operator');
+    await save();
+    await onRoute('#/settings');
+    expect(
+      (await om.stored('operators')).filter((entry) => entry.username === 'dvogt'),
+    ).toMatchObject([{ givenName: 'Dora', surname: 'Vogt', accessLevel: 'DeviceOperator' }]);
+  }, 60_000);
+
   it('prints the key issue protocol of two users, each with only its own user', async () => {
     const print = async (name: string) => {
       await om.goTo('/users');
