@@ -117,6 +117,42 @@ describe('schedules, repeaters and key issue protocols in the older-family windo
     await om.shot('repeater-saved');
   }, 90_000);
 
+  it('warns before deleting a repeater with door devices; one out of reach is removed with a notice', async () => {
+    await om.goTo('/repeaters');
+    await obx.getByTestId('repeaters_list').waitFor();
+    const deleteOf = (name: string) =>
+      obx.locator('tr', { hasText: name }).getByRole('button', { name: 'Delete' });
+    const dialog = obx.locator('.modal');
+    // The door devices are read once the table shows; their answer decides the text.
+    await expect
+      .poll(
+        async () => {
+          await deleteOf('Repeater stairwell').dispatchEvent('click');
+          await dialog.waitFor();
+          const text = (await dialog.textContent()) ?? '';
+          await dialog.locator('button', { hasText: 'NO' }).click();
+          await dialog.waitFor({ state: 'detached' });
+          return text;
+        },
+        { timeout: 15_000 },
+      )
+      .toContain('There are still cylinders');
+
+    const bay = (await om.stored('repeaters')).find(
+      (entry) => entry.name === 'Repeater loading bay',
+    )!;
+    expect(await om.hook('/obx/repeater-power', { id: bay.id, hasPower: false })).toBe(200);
+    await deleteOf('Repeater loading bay').dispatchEvent('click');
+    await dialog.locator('button', { hasText: 'YES' }).click();
+    await dialog.getByText('No radio connection').waitFor();
+    await om.shot('repeater-not-reachable');
+    await dialog.locator('button', { hasText: 'OK' }).click();
+    await expect
+      .poll(async () => (await om.stored('repeaters')).map((entry) => entry.name))
+      .not.toContain('Repeater loading bay');
+    expect(await obx.locator('tr', { hasText: 'Repeater loading bay' }).count()).toBe(0);
+  }, 60_000);
+
   it('a cancelled repeater registration ends the join and writes nothing', async () => {
     const before = (await om.stored('repeaters')).length;
     await om.goTo('/repeaters/new');

@@ -16,6 +16,7 @@ import {
   Tick,
 } from '../../common/list-cells';
 import { t } from '../../core/app/texts';
+import { Translate } from '../../i18n';
 
 const VIEW = 'repeaters_list';
 type Row = ListRow & Record<string, unknown>;
@@ -56,6 +57,18 @@ function DoorDeviceReader() {
   return null;
 }
 
+/** The "result" of an answer, which may arrive as its JSON text. */
+function answerResult(body: unknown): unknown {
+  let parsed = body;
+  if (typeof body === 'string')
+    try {
+      parsed = JSON.parse(body) as unknown;
+    } catch {
+      return body;
+    }
+  return entityStore.isRecord(parsed) ? parsed.result : parsed;
+}
+
 const rows = (data: DataState): Row[] =>
   (entityStore.selectCollectionOfStore(data, REPEATERS_REALM) ?? [])
     .filter(entityStore.isRecord)
@@ -93,7 +106,7 @@ export const RepeatersListPage = entityListPage<Row>({
     return plainCell(value);
   },
   headerCellRenderer: (column) => {
-    if (column === 'name') return t(`${VIEW}.table.headings.name`);
+    if (column === 'name') return <Translate>{`${VIEW}.table.headings.name`}</Translate>;
     if (column === 'hasBattery')
       return <IconHeader icon="battery-full" tooltip="ombrixTableHeader.hasBattery" />;
     if (column === 'signalStrength')
@@ -106,10 +119,10 @@ export const RepeatersListPage = entityListPage<Row>({
   renderExtra: () => <DoorDeviceReader />,
   deleteRow: async (row, { props, state, success }) => {
     const id = Number(row.id);
-    const answer = (await props.promisedDispatch(
+    const completion = (await props.promisedDispatch(
       repeaters.id.del(`delete_repeater_${String(row.id)}`, id),
-    )) as { data?: { result?: unknown }; result?: unknown } | undefined;
-    if ((answer?.data?.result ?? answer?.result) === 'repeater not reachable') {
+    )) as { data?: unknown } | undefined;
+    if (answerResult(completion?.data) === 'repeater not reachable') {
       // Removed all the same; the repeater must be reset before it joins another system.
       await ConfirmDialog({
         title: `${VIEW}.dialog.error.title`,
