@@ -4,7 +4,15 @@ import { entityStore, NAVIGATION_TARGETS, slaves } from '../../core';
 import type { DataState } from '../../core/data/entity-store';
 import { SLAVES_REALM } from '../../core/data/realms';
 import { connectorFactory } from '../../core/views';
-import { CheckboxField, FormFieldset, FormPage, InputField, validators } from '../../common';
+import {
+  CheckboxField,
+  FormFieldset,
+  FormPage,
+  InputField,
+  useViewType,
+  validators,
+  ViewType,
+} from '../../common';
 import { EditPageFrame } from '../../common/EditPageFrame';
 import { createdId, saveWithToasts, useLeaveAfterSave } from '../../common/entity-save';
 import { failureReason } from '../../common/EntityListPage';
@@ -69,6 +77,8 @@ export function SlaveForm({
   const form = useForm<Entity>({ values: data.record, resetOptions: { keepDirtyValues: true } });
   const { succeeded, markSaved } = useLeaveAfterSave(goToList);
   const [adding, setAdding] = useState(false);
+  // An assistant only reads: choosing a control would cascade it at once.
+  const readOnly = useViewType() === ViewType.ASSISTANT_OPERATOR_VIEW;
   const hardwareId = form.watch('hardwareId') as string | undefined;
   const dhcp = form.watch('ipv4Settings.dhcp') !== false;
   const refusal = form.formState.errors.root?.message;
@@ -126,7 +136,7 @@ export function SlaveForm({
             <Translate>{`${FORM}.form.control.label`}</Translate>
           </label>
           <div className="col-sm-6">
-            {!hardwareId && !data.isEditMode && !adding ? (
+            {!hardwareId && !data.isEditMode && !adding && !readOnly ? (
               <SlaveCandidatePicker
                 methods={candidateMethods}
                 onSelect={(candidate) => void select(candidate)}
