@@ -50,3 +50,36 @@ export function createdId(completion: unknown): number {
   const id = typeof data === 'object' && data !== null ? (data as { id?: unknown }).id : data;
   return Number.parseInt(String(id), 10);
 }
+
+/** The view of a create-or-edit page: its edit view once the address names an entity. */
+export const createOrEditView =
+  (createView: string, editView: string) =>
+  (props: { match: { params: Record<string, string | undefined> } }) =>
+    props.match.params.entityId ? editView : createView;
+
+/** The reads a view waits for, by their request identifiers. */
+export const pendingReads = (...thunkIds: string[]): [string, string][] =>
+  thunkIds.map((id) => ['veridor-obx-api/GET', id]);
+
+/**
+ * The save of an edit form: toasts, a submission error that keeps the form open on failure, and
+ * the way to the list once the frame has seen the saved state.
+ */
+export function useFormSave(
+  form: { setError: (name: 'root', error: { message: string }) => void },
+  {
+    goToList,
+    context,
+    success,
+    error,
+  }: { goToList: () => void } & Omit<SaveToasts, 'isCreate' | 'name'>,
+) {
+  const { succeeded, markSaved } = useLeaveAfterSave(goToList);
+  const save = async (run: () => Promise<unknown>, isCreate: boolean, name: string) => {
+    const saved = await saveWithToasts(run, { isCreate, name, context, success, error });
+    if (saved) markSaved();
+    else form.setError('root', { message: 'save_failed' });
+    return saved;
+  };
+  return { succeeded, save };
+}

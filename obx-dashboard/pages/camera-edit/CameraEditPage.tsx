@@ -6,7 +6,7 @@ import { connectorFactory } from '../../core/views';
 import { FormFieldset, FormPage, InputField, SelectField, validators } from '../../common';
 import { storedRecords } from '../../common/device-data';
 import { EditPageFrame } from '../../common/EditPageFrame';
-import { saveWithToasts, useLeaveAfterSave } from '../../common/entity-save';
+import { createOrEditView, pendingReads, useFormSave } from '../../common/entity-save';
 import { camerasRoutes } from '../../core/routes/route-lists';
 
 type Entity = Record<string, unknown>;
@@ -63,17 +63,13 @@ export function CameraForm({
   goToList: () => void;
 }) {
   const form = useForm<Entity>({ values: data.record, resetOptions: { keepDirtyValues: true } });
-  const { succeeded, markSaved } = useLeaveAfterSave(goToList);
+  const { succeeded, save } = useFormSave(form, { goToList, context: 'cameras', ...methods });
   const submit = form.handleSubmit(async (values) => {
-    const saved = await saveWithToasts(() => methods.save(cameraBody(values), entityId), {
-      isCreate: !entityId,
-      name: String(values.name ?? ''),
-      context: 'cameras',
-      success: methods.success,
-      error: methods.error,
-    });
-    if (saved) markSaved();
-    else form.setError('root', { message: 'save_failed' });
+    await save(
+      () => methods.save(cameraBody(values), entityId),
+      !entityId,
+      String(values.name ?? ''),
+    );
   });
   const port = [validators.required, validators.validPort];
   return (
@@ -109,18 +105,16 @@ export function CameraForm({
   );
 }
 
-const viewNameOf = (props: { match: { params: Record<string, string | undefined> } }) =>
-  props.match.params.entityId ? 'cameras_edit' : 'cameras_create';
-
 export const CameraEditPage = connectorFactory({
-  viewName: viewNameOf,
+  viewName: createOrEditView('cameras_create', 'cameras_edit'),
   initialDataFetcher: (props) => {
     const id = props.match.params.entityId;
     return [ombrixs.get('ombrixs_list'), ...(id ? [cameras.id.get(`cameras_edit/${id}`, id)] : [])];
   },
   pendingThunks: (params) =>
-    ['ombrixs_list', ...(params.entityId ? [`cameras_edit/${String(params.entityId)}`] : [])].map(
-      (id) => ['veridor-obx-api/GET', id] as [string, string],
+    pendingReads(
+      'ombrixs_list',
+      ...(params.entityId ? [`cameras_edit/${String(params.entityId)}`] : []),
     ),
   viewDataSelector: (data, params) =>
     selectCameraEditData(data, params.entityId as string | undefined),

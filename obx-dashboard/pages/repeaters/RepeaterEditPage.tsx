@@ -30,7 +30,7 @@ import {
   type RegistrationOutcome,
 } from '../../common/device-registration';
 import { EditPageFrame } from '../../common/EditPageFrame';
-import { saveWithToasts, useLeaveAfterSave } from '../../common/entity-save';
+import { createOrEditView, pendingReads, useFormSave } from '../../common/entity-save';
 import { failureReason } from '../../common/EntityListPage';
 import { repeatersRoutes } from '../../core/routes/route-lists';
 import { Translate } from '../../i18n';
@@ -80,7 +80,7 @@ export function RepeaterForm({
 }) {
   const { record, controls } = data;
   const form = useForm<Entity>({ values: record, resetOptions: { keepDirtyValues: true } });
-  const { succeeded, markSaved } = useLeaveAfterSave(goToList);
+  const { succeeded, save } = useFormSave(form, { goToList, context: 'repeaters', ...methods });
   const registered = useRef<{ id: number; hardwareId: string } | undefined>(undefined);
   const [showsControl, setShowsControl] = useState(Boolean(entityId));
   const { join, startWalkTest, finishWalkTest } = useDeviceRuns(methods.dispatch);
@@ -118,15 +118,7 @@ export function RepeaterForm({
       hardwareId: registered.current?.hardwareId ?? values.hardwareId,
       slaveId: Number(values.slaveId) || 0,
     };
-    const saved = await saveWithToasts(() => methods.save(target, body), {
-      isCreate,
-      name: String(values.name ?? ''),
-      context: 'repeaters',
-      success: methods.success,
-      error: methods.error,
-    });
-    if (saved) markSaved();
-    else form.setError('root', { message: 'save_failed' });
+    await save(() => methods.save(target, body), isCreate, String(values.name ?? ''));
   });
 
   const hasSignal = record.signalStrength !== undefined && record.signalStrength !== null;
@@ -198,11 +190,8 @@ export function RepeaterForm({
   );
 }
 
-const viewNameOf = (props: { match: { params: Record<string, string | undefined> } }) =>
-  props.match.params.entityId ? 'repeaters_edit' : 'repeaters_create';
-
 export const RepeaterEditPage = connectorFactory({
-  viewName: viewNameOf,
+  viewName: createOrEditView('repeaters_create', 'repeaters_edit'),
   initialDataFetcher: (props) => {
     const id = props.match.params.entityId;
     return [
@@ -212,11 +201,11 @@ export const RepeaterEditPage = connectorFactory({
     ];
   },
   pendingThunks: (params) =>
-    [
+    pendingReads(
       'slaves_list',
       'systemsettings_device_info',
       ...(params.entityId ? [`repeaters_edit/${String(params.entityId)}`] : []),
-    ].map((id) => ['veridor-obx-api/GET', id] as [string, string]),
+    ),
   viewDataSelector: (data, params) =>
     selectRepeaterEditData(data, params.entityId as string | undefined),
   methods: (props, success, error) => ({

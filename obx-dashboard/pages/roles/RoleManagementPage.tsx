@@ -19,7 +19,7 @@ import {
   type ListRow,
 } from '../../common';
 import { EditPageFrame } from '../../common/EditPageFrame';
-import { useLeaveAfterSave } from '../../common/entity-save';
+import { pendingReads, useLeaveAfterSave } from '../../common/entity-save';
 import { failureReason } from '../../common/EntityListPage';
 import { settingsRoutes } from '../../core/routes/route-lists';
 import { Translate } from '../../i18n';
@@ -307,7 +307,7 @@ function RoleManagementBody({
 export const RoleManagementPage = connectorFactory({
   viewName: VIEW,
   initialDataFetcher: () => [systemsettingsDevice.info.get('systemsettings_device_info')],
-  pendingThunks: () => [['veridor-obx-api/GET', 'systemsettings_device_info']],
+  pendingThunks: () => pendingReads('systemsettings_device_info'),
   methods: (props, success, error) => ({
     readOperators: async (role: string) => {
       const answer = (await operators.getOperators(role)) as

@@ -5,7 +5,12 @@ import type { DataState } from '../../core/data/entity-store';
 import { SCHEDULES_REALM } from '../../core/data/realms';
 import { connectorFactory, type ViewProps } from '../../core/views';
 import { FormFieldset, FormPage, InputField, SelectField, validators } from '../../common';
-import { saveWithToasts, useLeaveAfterSave } from '../../common/entity-save';
+import {
+  createOrEditView,
+  pendingReads,
+  saveWithToasts,
+  useLeaveAfterSave,
+} from '../../common/entity-save';
 import { EditPageFrame } from '../../common/EditPageFrame';
 import { t } from '../../core/app/texts';
 import { schedulesRoutes } from '../../core/routes/route-lists';
@@ -158,17 +163,14 @@ export function ScheduleForm({
   );
 }
 
-const viewNameOf = (props: { match: { params: Record<string, string | undefined> } }) =>
-  props.match.params.entityId ? 'schedules_general_edit' : 'schedules_general_create';
-
 export const ScheduleEditPage = connectorFactory({
-  viewName: viewNameOf,
+  viewName: createOrEditView('schedules_general_create', 'schedules_general_edit'),
   initialDataFetcher: (props) => {
     const id = props.match.params.entityId;
     return id ? [schedules.id.get(`schedules_edit/${id}`, id)] : [];
   },
   pendingThunks: (params) =>
-    params.entityId ? [['veridor-obx-api/GET', `schedules_edit/${String(params.entityId)}`]] : [],
+    params.entityId ? pendingReads(`schedules_edit/${String(params.entityId)}`) : [],
   viewDataSelector: (data, params) =>
     initialScheduleValues(data, params.entityId as string | undefined),
   methods: (props: ViewProps, success, error) => ({

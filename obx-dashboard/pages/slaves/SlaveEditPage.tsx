@@ -14,7 +14,7 @@ import {
   ViewType,
 } from '../../common';
 import { EditPageFrame } from '../../common/EditPageFrame';
-import { createdId, saveWithToasts, useLeaveAfterSave } from '../../common/entity-save';
+import { createdId, createOrEditView, pendingReads, useFormSave } from '../../common/entity-save';
 import { failureReason } from '../../common/EntityListPage';
 import { slavesRoutes } from '../../core/routes/route-lists';
 import { Translate } from '../../i18n';
@@ -75,7 +75,7 @@ export function SlaveForm({
   candidateIntervalMs?: number;
 }) {
   const form = useForm<Entity>({ values: data.record, resetOptions: { keepDirtyValues: true } });
-  const { succeeded, markSaved } = useLeaveAfterSave(goToList);
+  const { succeeded, save } = useFormSave(form, { goToList, context: 'slaves', ...methods });
   const [adding, setAdding] = useState(false);
   // An assistant only reads: choosing a control would cascade it at once.
   const readOnly = useViewType() === ViewType.ASSISTANT_OPERATOR_VIEW;
@@ -109,15 +109,11 @@ export function SlaveForm({
       form.setError('root', { message: MUST_SELECT });
       return;
     }
-    const saved = await saveWithToasts(() => methods.save(Number(values.id), slaveBody(values)), {
-      isCreate: !entityId,
-      name: String(values.name ?? ''),
-      context: 'slaves',
-      success: methods.success,
-      error: methods.error,
-    });
-    if (saved) markSaved();
-    else form.setError('root', { message: 'save_failed' });
+    await save(
+      () => methods.save(Number(values.id), slaveBody(values)),
+      !entityId,
+      String(values.name ?? ''),
+    );
   });
 
   return (
@@ -177,16 +173,13 @@ export function SlaveForm({
   );
 }
 
-const viewNameOf = (props: { match: { params: Record<string, string | undefined> } }) =>
-  props.match.params.entityId ? 'slave_edit' : 'slave_create';
-
 export const SlaveEditPage = connectorFactory({
-  viewName: viewNameOf,
+  viewName: createOrEditView('slave_create', 'slave_edit'),
   initialDataFetcher: (props) => {
     const id = props.match.params.entityId;
     return id ? [slaves.getOne('slaves', id)] : [];
   },
-  pendingThunks: (params) => (params.entityId ? [['veridor-obx-api/GET', 'slaves']] : []),
+  pendingThunks: (params) => (params.entityId ? pendingReads('slaves') : []),
   viewDataSelector: (data, params) =>
     selectSlaveEditData(data, params.entityId as string | undefined),
   methods: (props, success, error) => ({
