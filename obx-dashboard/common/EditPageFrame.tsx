@@ -1,4 +1,5 @@
-import type { ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
+import type { RenderProps } from '../core/views';
 import { Page, Panel } from '../kit';
 import { ViewPageHeader, type RouteEntry } from './PageHeader';
 
@@ -24,4 +25,32 @@ export function EditPageFrame({
       </Page.PageContent>
     </Page>
   );
+}
+
+export interface EditFormProps<Data, Methods> {
+  entityId: string | undefined;
+  data: Data;
+  methods: Methods;
+  goToList: () => void;
+}
+
+/** The render step of a create-or-edit view: its form in the frame, the list as the way back. */
+export function renderEditForm<Data, Methods>(
+  Form: ComponentType<EditFormProps<Data, Methods>>,
+  breadcrumbs: readonly RouteEntry[],
+  listTarget: string,
+) {
+  function EditFormView({ viewName, viewData, routerProps, methods }: RenderProps) {
+    return (
+      <EditPageFrame viewName={viewName} breadcrumbs={breadcrumbs}>
+        <Form
+          entityId={routerProps.match.params.entityId}
+          data={viewData as Data}
+          methods={methods as unknown as Methods}
+          goToList={() => routerProps.history.push(listTarget)}
+        />
+      </EditPageFrame>
+    );
+  }
+  return EditFormView;
 }

@@ -5,7 +5,7 @@ import { CAMERAS_REALM, OMBRIXS_REALM } from '../../core/data/realms';
 import { connectorFactory } from '../../core/views';
 import { FormFieldset, FormPage, InputField, SelectField, validators } from '../../common';
 import { storedRecords } from '../../common/device-data';
-import { EditPageFrame } from '../../common/EditPageFrame';
+import { renderEditForm } from '../../common/EditPageFrame';
 import { createOrEditView, pendingReads, useFormSave } from '../../common/entity-save';
 import { camerasRoutes } from '../../core/routes/route-lists';
 
@@ -130,14 +130,5 @@ export const CameraEditPage = connectorFactory({
     success,
     error,
   }),
-  render: ({ viewName, viewData, routerProps, methods }) => (
-    <EditPageFrame viewName={viewName} breadcrumbs={camerasRoutes}>
-      <CameraForm
-        entityId={routerProps.match.params.entityId}
-        data={viewData as CameraEditData}
-        methods={methods as unknown as CameraMethods}
-        goToList={() => routerProps.history.push(NAVIGATION_TARGETS.cameras)}
-      />
-    </EditPageFrame>
-  ),
+  render: renderEditForm(CameraForm, camerasRoutes, NAVIGATION_TARGETS.cameras),
 });

@@ -29,7 +29,7 @@ import {
   WalkTestModal,
   type RegistrationOutcome,
 } from '../../common/device-registration';
-import { EditPageFrame } from '../../common/EditPageFrame';
+import { renderEditForm } from '../../common/EditPageFrame';
 import { createOrEditView, pendingReads, useFormSave } from '../../common/entity-save';
 import { failureReason } from '../../common/EntityListPage';
 import { repeatersRoutes } from '../../core/routes/route-lists';
@@ -240,14 +240,5 @@ export const RepeaterEditPage = connectorFactory({
     error,
     dispatch: props.dispatch,
   }),
-  render: ({ viewName, viewData, routerProps, methods }) => (
-    <EditPageFrame viewName={viewName} breadcrumbs={repeatersRoutes}>
-      <RepeaterForm
-        entityId={routerProps.match.params.entityId}
-        data={viewData as RepeaterEditData}
-        methods={methods as unknown as RepeaterMethods}
-        goToList={() => routerProps.history.push(NAVIGATION_TARGETS.repeaters)}
-      />
-    </EditPageFrame>
-  ),
+  render: renderEditForm(RepeaterForm, repeatersRoutes, NAVIGATION_TARGETS.repeaters),
 });

@@ -13,7 +13,7 @@ import {
   validators,
   ViewType,
 } from '../../common';
-import { EditPageFrame } from '../../common/EditPageFrame';
+import { renderEditForm } from '../../common/EditPageFrame';
 import { createdId, createOrEditView, pendingReads, useFormSave } from '../../common/entity-save';
 import { failureReason } from '../../common/EntityListPage';
 import { slavesRoutes } from '../../core/routes/route-lists';
@@ -198,14 +198,5 @@ export const SlaveEditPage = connectorFactory({
     success,
     error,
   }),
-  render: ({ viewName, viewData, routerProps, methods }) => (
-    <EditPageFrame viewName={viewName} breadcrumbs={slavesRoutes}>
-      <SlaveForm
-        entityId={routerProps.match.params.entityId}
-        data={viewData as SlaveEditData}
-        methods={methods as unknown as SlaveMethods}
-        goToList={() => routerProps.history.push(NAVIGATION_TARGETS.slaves)}
-      />
-    </EditPageFrame>
-  ),
+  render: renderEditForm(SlaveForm, slavesRoutes, NAVIGATION_TARGETS.slaves),
 });
