@@ -91,6 +91,18 @@ describe('schedules, repeaters and key issue protocols in the older-family windo
     ).toEqual(saved);
   }, 90_000);
 
+  it('leads from the schedules overview to its lists; the identify address shows only its frame', async () => {
+    await om.goTo('/schedules');
+    await obx.locator('[data-test-id="navigation-card-widget-schedules_holidays"]').click();
+    await onRoute('#/schedules/holiday');
+    await om.goTo('/schedules');
+    await obx.locator('[data-test-id="navigation-card-widget-schedules_general"]').click();
+    await onRoute('#/schedules/general');
+    await om.goTo('/users/identify');
+    await obx.getByTestId('users-identify').waitFor();
+    expect(await obx.locator('.page-title').first().textContent()).toBe('Identify user');
+  }, 60_000);
+
   it('registers a repeater through its radio join and saves it with its name', async () => {
     await om.goTo('/repeaters/new');
     await obx.locator('#repeater_form_name').waitFor();
