@@ -32,6 +32,8 @@ export interface EditFormProps<Data, Methods> {
   data: Data;
   methods: Methods;
   goToList: () => void;
+  /** The record could not be read: an edit form then saves nothing over it. */
+  loadFailed?: boolean;
 }
 
 /** The render step of a create-or-edit view: its form in the frame, the list as the way back. */
@@ -40,7 +42,13 @@ export function renderEditForm<Data, Methods>(
   breadcrumbs: readonly RouteEntry[],
   listTarget: string,
 ) {
-  function EditFormView({ viewName, viewData, routerProps, methods }: RenderProps) {
+  function EditFormView({
+    viewName,
+    viewData,
+    routerProps,
+    methods,
+    hasInitialDataFetcherError,
+  }: RenderProps) {
     return (
       <EditPageFrame viewName={viewName} breadcrumbs={breadcrumbs}>
         <Form
@@ -48,6 +56,7 @@ export function renderEditForm<Data, Methods>(
           data={viewData as Data}
           methods={methods as unknown as Methods}
           goToList={() => routerProps.history.push(listTarget)}
+          loadFailed={hasInitialDataFetcherError}
         />
       </EditPageFrame>
     );

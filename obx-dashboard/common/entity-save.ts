@@ -72,10 +72,16 @@ export function useFormSave(
     context,
     success,
     error,
-  }: { goToList: () => void } & Omit<SaveToasts, 'isCreate' | 'name'>,
+    loadFailed = false,
+  }: { goToList: () => void; loadFailed?: boolean } & Omit<SaveToasts, 'isCreate' | 'name'>,
 ) {
   const { succeeded, markSaved } = useLeaveAfterSave(goToList);
   const save = async (run: () => Promise<unknown>, isCreate: boolean, name: string) => {
+    // Without the stored record an edit would be written over what the form never showed.
+    if (loadFailed && !isCreate) {
+      error('data_loading_failed');
+      return false;
+    }
     const saved = await saveWithToasts(run, { isCreate, name, context, success, error });
     if (saved) markSaved();
     else form.setError('root', { message: 'save_failed' });

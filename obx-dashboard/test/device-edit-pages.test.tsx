@@ -5,7 +5,7 @@ import { createMemoryRouter, RouterProvider } from 'react-router';
 import { legacy_createStore as createStore } from 'redux';
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { cameraBody, selectCameraEditData } from '../pages/camera-edit/CameraEditPage';
+import { CameraForm, cameraBody, selectCameraEditData } from '../pages/camera-edit/CameraEditPage';
 import { SlaveForm, slaveBody, type SlaveMethods } from '../pages/slaves/SlaveEditPage';
 
 function renderInApp(element: ReactNode) {
@@ -47,6 +47,31 @@ describe('camera form data', () => {
     expect(body).not.toHaveProperty('connectionStatus');
     expect(body).toMatchObject({ hostname: 'cam.example', internalHttpPort: 80, ombrixId: 0 });
     expect(cameraBody({ ...values, password: 'n3w!' }).password).toBe('n3w!');
+  });
+});
+
+describe('camera form', () => {
+  it('saves nothing over a camera it could not read', async () => {
+    const methods = { save: vi.fn(() => Promise.resolve()), success: vi.fn(), error: vi.fn() };
+    const record = {
+      name: 'Gate',
+      internalIpAddr: '10.0.0.5',
+      internalHttpPort: 80,
+      internalRtspPort: 554,
+      internalRecordingPort: 8000,
+    };
+    const { submit } = renderInApp(
+      <CameraForm
+        entityId="3"
+        data={{ record, ombrixOptions: {} }}
+        methods={methods}
+        goToList={() => undefined}
+        loadFailed
+      />,
+    );
+    submit();
+    await waitFor(() => expect(methods.error).toHaveBeenCalledWith('data_loading_failed'));
+    expect(methods.save).not.toHaveBeenCalled();
   });
 });
 

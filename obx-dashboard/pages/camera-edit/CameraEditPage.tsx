@@ -56,14 +56,21 @@ export function CameraForm({
   data,
   methods,
   goToList,
+  loadFailed = false,
 }: {
   entityId: string | undefined;
   data: CameraEditData;
   methods: CameraMethods;
   goToList: () => void;
+  loadFailed?: boolean;
 }) {
   const form = useForm<Entity>({ values: data.record, resetOptions: { keepDirtyValues: true } });
-  const { succeeded, save } = useFormSave(form, { goToList, context: 'cameras', ...methods });
+  const { succeeded, save } = useFormSave(form, {
+    goToList,
+    loadFailed,
+    context: 'cameras',
+    ...methods,
+  });
   const submit = form.handleSubmit(async (values) => {
     await save(
       () => methods.save(cameraBody(values), entityId),
@@ -79,6 +86,7 @@ export function CameraForm({
       handleSubmit={(event) => void submit(event)}
       pristine={!form.formState.isDirty || succeeded}
       submitSucceeded={false}
+      hideSaveButton={loadFailed && Boolean(entityId)}
       submitSucceedRedirectTarget={NAVIGATION_TARGETS.cameras}
     >
       <FormFieldset>

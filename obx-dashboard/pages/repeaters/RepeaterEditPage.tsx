@@ -72,15 +72,22 @@ export function RepeaterForm({
   data,
   methods,
   goToList,
+  loadFailed = false,
 }: {
   entityId: string | undefined;
   data: RepeaterEditData;
   methods: RepeaterMethods;
   goToList: () => void;
+  loadFailed?: boolean;
 }) {
   const { record, controls } = data;
   const form = useForm<Entity>({ values: record, resetOptions: { keepDirtyValues: true } });
-  const { succeeded, save } = useFormSave(form, { goToList, context: 'repeaters', ...methods });
+  const { succeeded, save } = useFormSave(form, {
+    goToList,
+    loadFailed,
+    context: 'repeaters',
+    ...methods,
+  });
   const registered = useRef<{ id: number; hardwareId: string } | undefined>(undefined);
   const [showsControl, setShowsControl] = useState(Boolean(entityId));
   const { join, startWalkTest, finishWalkTest } = useDeviceRuns(methods.dispatch);
@@ -133,6 +140,7 @@ export function RepeaterForm({
         handleSubmit={(event) => void submit(event)}
         pristine={!form.formState.isDirty || succeeded}
         submitSucceeded={false}
+        hideSaveButton={loadFailed && Boolean(entityId)}
         submitSucceedRedirectTarget={NAVIGATION_TARGETS.repeaters}
       >
         <FormFieldset title="edit_repeater">

@@ -67,15 +67,22 @@ export function SlaveForm({
   methods,
   goToList,
   candidateIntervalMs,
+  loadFailed = false,
 }: {
   entityId: string | undefined;
   data: SlaveEditData;
   methods: SlaveMethods;
   goToList: () => void;
   candidateIntervalMs?: number;
+  loadFailed?: boolean;
 }) {
   const form = useForm<Entity>({ values: data.record, resetOptions: { keepDirtyValues: true } });
-  const { succeeded, save } = useFormSave(form, { goToList, context: 'slaves', ...methods });
+  const { succeeded, save } = useFormSave(form, {
+    goToList,
+    loadFailed,
+    context: 'slaves',
+    ...methods,
+  });
   const [adding, setAdding] = useState(false);
   // An assistant only reads: choosing a control would cascade it at once.
   const readOnly = useViewType() === ViewType.ASSISTANT_OPERATOR_VIEW;
@@ -123,6 +130,7 @@ export function SlaveForm({
       handleSubmit={(event) => void submit(event)}
       pristine={!form.formState.isDirty || succeeded}
       submitSucceeded={false}
+      hideSaveButton={loadFailed && Boolean(entityId)}
       submitSucceedRedirectTarget={NAVIGATION_TARGETS.slaves}
     >
       <FormFieldset title="edit_slave">
