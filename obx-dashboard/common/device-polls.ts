@@ -4,6 +4,11 @@ export interface JoinCommands {
   start(): Promise<{ result?: unknown } | null | undefined>;
   status(): Promise<{ result?: unknown; id?: unknown } | null | undefined>;
   abort(): Promise<unknown>;
+  /**
+   * The controller ends a join with another start command, which starts one when none runs: it is
+   * sent only while the join is known to run, after a start in flight has been answered.
+   */
+  abortIsStart?: boolean;
 }
 
 export type JoinOutcome =
@@ -30,12 +35,13 @@ export function runJoin(
 ): PollRun<JoinOutcome> {
   let running = true;
   let aborted = false;
+  let joinRuns = false;
   const abort = () => {
-    if (aborted) return;
+    if (aborted || (commands.abortIsStart && !joinRuns)) return;
     aborted = true;
     commands.abort().catch(() => undefined);
   };
-  const outcome = (async (): Promise<JoinOutcome> => {
+  const join = async (): Promise<JoinOutcome> => {
     let answer: Awaited<ReturnType<JoinCommands['start']>>;
     try {
       answer = await commands.start();
@@ -49,7 +55,11 @@ export function runJoin(
       return { kind: 'failed', failure };
     }
     if (answer?.result !== 'started') return { kind: 'ended', result: answer?.result };
-    if (!running) return { kind: 'ended', result: 'stopped' };
+    joinRuns = true;
+    if (!running) {
+      abort();
+      return { kind: 'ended', result: 'stopped' };
+    }
     let status: Awaited<ReturnType<JoinCommands['status']>>;
     for (let poll = 0; poll < maxPolls; poll += 1) {
       await wait(intervalMs);
@@ -65,7 +75,10 @@ export function runJoin(
     // A join nobody ends is ended at the controller after its limit.
     abort();
     return { kind: 'ended', result: 'timeout' };
-  })();
+  };
+  const outcome = join().finally(() => {
+    joinRuns = false;
+  });
   return {
     outcome,
     stop: () => {

@@ -28,6 +28,24 @@ export function NameLink({
   );
 }
 
+/** A device's name cell: the link to its edit page with its hardware id below. */
+export const DeviceNameLink = ({
+  row,
+  tooltip = 'tableBody.name',
+  onOpen,
+}: {
+  row: Record<string, unknown>;
+  tooltip?: string;
+  onOpen: () => void;
+}) => (
+  <NameLink
+    name={String(row.name ?? '')}
+    below={row.hardwareId ? String(row.hardwareId) : undefined}
+    tooltip={tooltip}
+    onOpen={onOpen}
+  />
+);
+
 export const SignalCell = ({ value }: { value: unknown }) => (
   <SignalStatus strength={getSignalStrength(value)} />
 );

@@ -35,7 +35,7 @@ type Result = {
 };
 const listOf = (key: string) => (value: unknown) => (dataOf(value) as Result).result[key];
 
-const week = (periods: Array<{ start: string; end: string }>) =>
+const week = (periods: Array<{ from: string; to: string }>) =>
   ['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday', 'holiday'].map(
     (weekdays) => ({ weekdays, periods }),
   );
@@ -362,14 +362,14 @@ describe('schedules and holidays', () => {
         schedules.post('schedules_create', {
           name: 'Late',
           scheduleType: 'everyday',
-          entries: week([{ start: '18:00', end: '23:00' }]),
+          entries: week([{ from: '18:00', to: '23:00' }]),
         }),
       method: 'POST',
       url: '/v1/schedules?lang=de',
       body: JSON.stringify({
         name: 'Late',
         scheduleType: 'everyday',
-        entries: week([{ start: '18:00', end: '23:00' }]),
+        entries: week([{ from: '18:00', to: '23:00' }]),
       }),
     },
     {
@@ -378,17 +378,38 @@ describe('schedules and holidays', () => {
         schedules.post('schedules_create', {
           name: 'Odd',
           scheduleType: 'everyday',
-          entries: week([{ start: '18:00', end: '08:00' }]),
+          entries: week([{ from: '18:00', to: '8:00' }]),
         }),
       method: 'POST',
       url: '/v1/schedules?lang=de',
       body: JSON.stringify({
         name: 'Odd',
         scheduleType: 'everyday',
-        entries: week([{ start: '18:00', end: '08:00' }]),
+        entries: week([{ from: '18:00', to: '8:00' }]),
       }),
       status: 400,
     },
+    ...(
+      [
+        ['over the whole day, midnight to midnight', '24:00', '24:00', undefined],
+        ['off the quarter-hour grid', '8:10', '9:00', 400],
+        ['with a leading zero', '08:00', '9:00', 400],
+      ] as const
+    ).map(([what, from, to, status]): ContractCase => {
+      const record = {
+        name: `Period ${from}`,
+        scheduleType: 'daily',
+        entries: week([{ from, to }]),
+      };
+      return {
+        name: `schedules post of a period ${what}`,
+        send: () => schedules.post('schedules_create', record),
+        method: 'POST',
+        url: '/v1/schedules?lang=de',
+        body: JSON.stringify(record),
+        ...(status ? { status } : {}),
+      };
+    }),
     {
       name: 'schedules download',
       send: () => schedules.download(),

@@ -272,7 +272,9 @@ describe('the older-family dashboard in the whole manager', () => {
     expect(await pageTitle()).toBe(userHomeTitle);
     await shot('user-dashboard');
     await goTo('/users');
-    await expect.poll(() => obx.getByTestId('placeholder-page').count()).toBe(0);
+    // A plain user has no users route: the list never shows.
+    await obx.waitForTimeout(500);
+    expect(await obx.getByTestId('users-list').count()).toBe(0);
     await goTo('/user-settings');
     await expect.poll(pageTitle).toBe('System Settings');
     await goTo('/syslog');

@@ -45,6 +45,52 @@ describe('door device join', () => {
   });
 });
 
+describe('repeater join, which a second start command ends', () => {
+  const { repeaters } = endpoints;
+  const repeaterCommands = {
+    start: () => repeaters.startStopRegistration(0, 0) as Promise<{ result?: unknown }>,
+    status: () => repeaters.checkRegistration(0, 0) as Promise<{ result?: unknown; id?: unknown }>,
+    abort: () => repeaters.startStopRegistration(0, 0),
+    abortIsStart: true,
+  };
+  const starts = () => bodies().filter((body) => body.includes('"startJoin"')).length;
+  const joinRuns = async () =>
+    (await env.hook('POST', '/obx/join', { kind: 'repeater', hardwareId: 'RE0001' })).status ===
+    200;
+
+  it('a stop while it runs ends it with one start command, a later stop sends nothing', async () => {
+    await env.login();
+    const run = runJoin(repeaterCommands, { intervalMs: 30 });
+    await expect.poll(() => bodies().some((body) => body.includes('"statusJoin"'))).toBe(true);
+    run.stop();
+    expect((await run.outcome).kind).toBe('ended');
+    run.stop();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(starts()).toBe(2);
+    expect(await joinRuns()).toBe(false);
+  });
+
+  it('a stop during "tryAgain" or after the join finished never starts one', async () => {
+    await env.login();
+    await env.hook('POST', '/obx/join-try-again', { count: 50 });
+    const waiting = runJoin(repeaterCommands, { intervalMs: 30 });
+    await expect.poll(starts).toBeGreaterThan(1);
+    waiting.stop();
+    expect(await waiting.outcome).toEqual({ kind: 'ended', result: 'tryAgain' });
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(await joinRuns()).toBe(false);
+
+    await env.hook('POST', '/obx/join-try-again', { count: 0 });
+    const sent = starts();
+    const joined = runJoin(repeaterCommands, { intervalMs: 30 });
+    await expect.poll(joinRuns).toBe(true);
+    expect((await joined.outcome).kind).toBe('finished');
+    joined.stop();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(starts()).toBe(sent + 1);
+  });
+});
+
 describe('walk test', () => {
   it('reports each signal, ends with one abort when stopped and yields the last value', async () => {
     await env.login();

@@ -21,8 +21,8 @@ describe('built-in translation tables of the older-family dashboard', () => {
 
   it('keep the shared key order, from the validation texts to the pagination words', () => {
     const keys = Object.keys(en);
-    // 1225 texts of the screens, then the error page and the empty contact list.
-    expect(keys.length).toBe(1228);
+    // 1225 texts of the screens, then the error page, the empty contact list and the identify page.
+    expect(keys.length).toBe(1229);
     expect(
       [0, 367, 368, 550, 551, 745, 746, 1039, 1040, 1221].map((position) => keys[position]),
     ).toEqual([

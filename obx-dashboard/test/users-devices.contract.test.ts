@@ -514,6 +514,13 @@ describe('repeaters, cameras and cascaded controls', () => {
       body: '{"name":"Stairwell"}',
     },
     {
+      name: 'repeaters id.put leaves out the measured signal',
+      send: () => repeaters.id.put('repeaters_put', 1, { name: 'Stairwell', signalStrength: 188 }),
+      method: 'PUT',
+      url: '/v1/repeaters/1?lang=de',
+      body: '{"name":"Stairwell"}',
+    },
+    {
       name: 'repeaters id.del',
       send: () => repeaters.id.del('delete_repeater_2', 2),
       method: 'DELETE',
@@ -670,6 +677,14 @@ describe('repeaters, cameras and cascaded controls', () => {
       method: 'PUT',
       url: '/v1/cascading/slaves/1?lang=de',
       body: '{"name":"Hall B","ipv4Settings":{"dhcp":true}}',
+    },
+    {
+      name: 'slaves put leaves out what the controller reports',
+      send: () =>
+        slaves.put('slaves_put', 1, { name: 'Hall B', status: 'connected', nabtoId: 'x.example' }),
+      method: 'PUT',
+      url: '/v1/cascading/slaves/1?lang=de',
+      body: '{"name":"Hall B"}',
     },
     {
       name: 'slaves put of a bad address',

@@ -1,5 +1,6 @@
-import { lazy, type ComponentType, type ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { staticPagesRoutes as staticPages, supportRoutes as support } from '../../pages/static';
+import { CameraEditRoutePage } from '../../pages/camera-edit';
 import { CamerasListRoutePage } from '../../pages/cameras-list';
 import { DoorGroupEditRoutePage, DoorGroupsListRoutePage } from '../../pages/door-groups';
 import {
@@ -14,6 +15,9 @@ import { AdminDashboardRoutePage, UserDashboardRoutePage } from '../../pages/hom
 import { KeyLockPlanRoutePage } from '../../pages/keylockplan';
 import { OmbrixEditRoutePage } from '../../pages/ombrix-edit';
 import { OmbrixsListRoutePage } from '../../pages/ombrixs-list';
+import { RepeaterEditRoutePage, RepeatersListRoutePage } from '../../pages/repeaters';
+import { RoleManagementRoutePage } from '../../pages/roles';
+import { ScheduleEditRoutePage, SchedulesOverviewRoutePage } from '../../pages/schedule-edit';
 import { SchedulesListRoutePage } from '../../pages/schedules-list';
 import {
   DateTimeSettingsRoutePage,
@@ -31,9 +35,11 @@ import {
   UserSettingsOverviewRoutePage,
   UserSystemAccessRoutePage,
 } from '../../pages/settings';
+import { SlaveEditRoutePage, SlavesListRoutePage } from '../../pages/slaves';
 import { SyslogRoutePage } from '../../pages/syslog';
 import { UserGroupEditRoutePage, UserGroupsListRoutePage } from '../../pages/user-groups';
 import { UserEditRoutePage, UsersListRoutePage } from '../../pages/users';
+import { UsersIdentifyRoutePage } from '../../pages/users-identify';
 import { NAVIGATION_TARGETS as T, type NavigationTarget } from './navigation-targets';
 import type { RoutePageProps } from './route-page';
 
@@ -46,24 +52,6 @@ export interface RouteEntry {
 }
 export type RouteList = readonly RouteEntry[];
 
-// Pages that later work brings show a placeholder with their title until then. One lazily loaded
-// module per page name, so create and edit routes of a list share one page's code.
-const pages = new Map<string, ComponentType<RoutePageProps>>();
-function page(viewName: string): ComponentType<RoutePageProps> {
-  let component = pages.get(viewName);
-  if (!component) {
-    component = lazy(() =>
-      import('./placeholder-page').then((module) => ({
-        default: module.placeholderPage(viewName),
-      })),
-    );
-    pages.set(viewName, component);
-  }
-  return component;
-}
-
-const route = (key: string, target: NavigationTarget, pageName = key): RouteEntry =>
-  Object.freeze({ key, path: T[target], component: page(pageName), exact: true });
 const list = (...entries: RouteEntry[]): RouteList => Object.freeze(entries);
 const builtRoute = (
   key: string,
@@ -73,7 +61,7 @@ const builtRoute = (
 
 export const settingsRoutes = list(
   builtRoute('settings_overview', 'systemSettings', SettingsOverviewRoutePage),
-  route('settings_role_management', 'systemSettings_roleManagement'),
+  builtRoute('settings_role_management', 'systemSettings_roleManagement', RoleManagementRoutePage),
   builtRoute('settings_date_and_time', 'systemSettings_dateAndTime', DateTimeSettingsRoutePage),
   builtRoute(
     'settings_network_interfaces_edit',
@@ -121,10 +109,10 @@ export const operatorSettingsRoutes = list(
 );
 
 export const schedulesRoutes = list(
-  route('schedules_overview', 'schedules'),
+  builtRoute('schedules_overview', 'schedules', SchedulesOverviewRoutePage),
   builtRoute('schedules_general_list', 'schedules_general', SchedulesListRoutePage),
-  route('schedules_general_create', 'schedules_general_create'),
-  route('schedules_general_edit', 'schedules_general_edit', 'schedules_general_create'),
+  builtRoute('schedules_general_create', 'schedules_general_create', ScheduleEditRoutePage),
+  builtRoute('schedules_general_edit', 'schedules_general_edit', ScheduleEditRoutePage),
   builtRoute('schedules_holidays', 'schedules_holidays', HolidaysRoutePage),
 );
 
@@ -140,38 +128,18 @@ export const usersRoutes = list(
   builtRoute('users_list', 'users', UsersListRoutePage),
   builtRoute('users_create', 'users_create', UserEditRoutePage),
   builtRoute('users_edit', 'users_edit', UserEditRoutePage),
-  route('users_identify', 'users_identify'),
+  builtRoute('users_identify', 'users_identify', UsersIdentifyRoutePage),
 );
 
-const listCreateEdit = (
-  listKey: string,
-  listTarget: NavigationTarget,
-  createKey: string,
-  createTarget: NavigationTarget,
-  editKey: string,
-  editTarget: NavigationTarget,
-) =>
-  list(
-    route(listKey, listTarget),
-    route(createKey, createTarget),
-    route(editKey, editTarget, createKey),
-  );
-
-export const slavesRoutes = listCreateEdit(
-  'slaves_list',
-  'slaves',
-  'slave_create',
-  'slave_create',
-  'slave_edit',
-  'slave_edit',
+export const slavesRoutes = list(
+  builtRoute('slaves_list', 'slaves', SlavesListRoutePage),
+  builtRoute('slave_create', 'slave_create', SlaveEditRoutePage),
+  builtRoute('slave_edit', 'slave_edit', SlaveEditRoutePage),
 );
-export const repeatersRoutes = listCreateEdit(
-  'repeaters_list',
-  'repeaters',
-  'repeaters_create',
-  'repeaters_create',
-  'repeaters_edit',
-  'repeaters_edit',
+export const repeatersRoutes = list(
+  builtRoute('repeaters_list', 'repeaters', RepeatersListRoutePage),
+  builtRoute('repeaters_create', 'repeaters_create', RepeaterEditRoutePage),
+  builtRoute('repeaters_edit', 'repeaters_edit', RepeaterEditRoutePage),
 );
 export const ombrixRoutes = list(
   builtRoute('ombrixs_list', 'ombrix', OmbrixsListRoutePage),
@@ -185,8 +153,8 @@ export const userGroupsRoutes = list(
 );
 export const camerasRoutes = list(
   builtRoute('cameras_list', 'cameras', CamerasListRoutePage),
-  route('cameras_create', 'cameras_create'),
-  route('cameras_edit', 'cameras_edit', 'cameras_create'),
+  builtRoute('cameras_create', 'cameras_create', CameraEditRoutePage),
+  builtRoute('cameras_edit', 'cameras_edit', CameraEditRoutePage),
 );
 export const doorGroupsRoutes = list(
   builtRoute('accessgroups_list', 'accessGroups', DoorGroupsListRoutePage),

@@ -5,11 +5,13 @@ import { entityStore, holidays, schedules } from '../../core';
 import { HOLIDAYS_REALM, SCHEDULES_REALM } from '../../core/data/realms';
 import type { DataState } from '../../core/data/entity-store';
 import { connectorFactory, type ViewProps } from '../../core/views';
-import { FormFieldset, FormPage, Loader, SelectField, ViewPageHeader } from '../../common';
+import { FormFieldset, FormPage, Loader, SelectField } from '../../common';
 import { failureReason } from '../../common/EntityListPage';
+import { useLeaveAfterSave } from '../../common/entity-save';
+import { EditPageFrame } from '../../common/EditPageFrame';
 import { t } from '../../core/app/texts';
 import { Translate } from '../../i18n';
-import { MonthlyScheduleSlider, Page, Panel } from '../../kit';
+import { MonthlyScheduleSlider } from '../../kit';
 import {
   MONTH_DAYS,
   prepareHolidayEntriesForApi,
@@ -59,13 +61,7 @@ export function HolidaysForm({
   const [load, setLoad] = useState<'loading' | 'loaded' | 'failed'>(
     entityId ? 'loading' : 'loaded',
   );
-  const [succeeded, setSucceeded] = useState(false);
-  // Leaves once the guard has seen the saved state; only a save that succeeded leaves the page.
-  const leave = useRef(goToList);
-  leave.current = goToList;
-  useEffect(() => {
-    if (succeeded) leave.current();
-  }, [succeeded]);
+  const { succeeded, markSaved: setSucceeded } = useLeaveAfterSave(goToList);
   // The view hands new method objects on every render; the load follows the schedule alone.
   const latest = useRef(methods);
   latest.current = methods;
@@ -114,7 +110,7 @@ export function HolidaysForm({
     const variables = { name: 'Holiday Schedule', context: 'holidays' };
     try {
       await methods.save(scheduleId, prepareHolidayEntriesForApi(values.entries));
-      setSucceeded(true);
+      setSucceeded();
       methods.success('entity_updated', variables);
     } catch (failure) {
       methods.error('entity_updated_failed', { ...variables, reason: failureReason(failure) });
@@ -189,22 +185,13 @@ export const HolidaysPage = connectorFactory({
     error,
   }),
   render: ({ viewName, routerProps, methods }) => (
-    <Page>
-      <ViewPageHeader viewName={viewName}>
-        <div id="page-header-portal" />
-      </ViewPageHeader>
-      <Page.PageContent>
-        <Panel>
-          <Panel.PanelBody>
-            <HolidaysForm
-              entityId={routerProps.match.params.entityId}
-              methods={methods as unknown as HolidaysMethods}
-              goTo={routerProps.history.push}
-              goToList={() => routerProps.history.push('/schedules/general')}
-            />
-          </Panel.PanelBody>
-        </Panel>
-      </Page.PageContent>
-    </Page>
+    <EditPageFrame viewName={viewName}>
+      <HolidaysForm
+        entityId={routerProps.match.params.entityId}
+        methods={methods as unknown as HolidaysMethods}
+        goTo={routerProps.history.push}
+        goToList={() => routerProps.history.push('/schedules/general')}
+      />
+    </EditPageFrame>
   ),
 });

@@ -1,11 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
-import { useSelector } from 'react-redux';
 import {
   accessgroups,
   alarmStatus,
   alarmsystem,
-  appState,
   durations,
   entityStore,
   NAVIGATION_TARGETS,
@@ -20,13 +18,10 @@ import {
   OMBRIXS_REALM,
   REPEATERS_REALM,
   SCHEDULES_REALM,
-  SLAVES_REALM,
-  SYSTEMSETTINGS_REALM,
 } from '../../core/data/realms';
 import { connectorFactory, type ViewProps } from '../../core/views';
 import {
   CheckboxField,
-  ConfirmDialog,
   FormFieldset,
   FormPage,
   getSignalStrength,
@@ -35,22 +30,22 @@ import {
   SelectField,
   StateButton,
   validators,
-  ViewPageHeader,
 } from '../../common';
-import { runJoin, runWalkTest, type PollRun } from '../../common/device-polls';
+import { runJoin, type PollRun } from '../../common/device-polls';
+import {
+  registerBehindDialog,
+  storeJoinedDevice,
+  useDeviceRuns,
+  WalkTestModal,
+  type RegistrationOutcome,
+} from '../../common/device-registration';
 import { failureReason } from '../../common/EntityListPage';
+import { useLeaveAfterSave } from '../../common/entity-save';
+import { controlOptions, namesById, storedRecords } from '../../common/device-data';
+import { EditPageFrame } from '../../common/EditPageFrame';
 import { t } from '../../core/app/texts';
 import { Translate } from '../../i18n';
-import {
-  BatteryStatus,
-  Button,
-  Modal,
-  ModalBackdrop,
-  Page,
-  Panel,
-  ProgressBar,
-  SignalStatus,
-} from '../../kit';
+import { BatteryStatus, SignalStatus } from '../../kit';
 
 type Entity = Record<string, unknown>;
 type Toast = (key: string, variables?: Record<string, unknown>) => void;
@@ -67,18 +62,10 @@ interface EditData {
   repeaters: Entity[];
 }
 
-const records = (data: DataState, realm: string): Entity[] =>
-  (entityStore.selectCollectionOfStore(data, realm) ?? []).filter(entityStore.isRecord);
-const namesById = (entries: Entity[]) =>
-  Object.fromEntries(entries.map((entry) => [String(entry.id), String(entry.name ?? '')]));
+const records = storedRecords;
 
 function selectEditData(data: DataState, params: Record<string, unknown>): EditData {
-  const settings = (data[SYSTEMSETTINGS_REALM]?.data ?? {}) as Record<string, unknown>;
-  const device = settings.device as { name?: unknown } | undefined;
-  const controls = {
-    '0': device?.name ? String(device.name) : 'MasterControl',
-    ...namesById(records(data, SLAVES_REALM)),
-  };
+  const controls = controlOptions(data);
   const stored = params.entityId
     ? (entityStore.selectEntityOfStore(data, OMBRIXS_REALM, params.entityId) as Entity | undefined)
     : undefined;
@@ -102,41 +89,10 @@ function selectEditData(data: DataState, params: Record<string, unknown>): EditD
 
 interface EditMethods {
   save(values: Entity, targetId: number, isCreate: boolean): Promise<void>;
-  join(repeaterId: number, slaveId: number, deviceId: number): PollRun<unknown>;
+  join(repeaterId: number, slaveId: number, deviceId: number): PollRun<RegistrationOutcome>;
   success: Toast;
   error: Toast;
   dispatch: ViewProps['dispatch'];
-}
-
-function WalkTestModal({ onFinish }: { onFinish: () => void }) {
-  const shown = useSelector(
-    (state: { app: { showWalktestModal: boolean } }) => state.app.showWalktestModal,
-  );
-  const signal = useSelector(
-    (state: { app: { signalStrength: number } }) => state.app.signalStrength,
-  );
-  if (!shown) return null;
-  return (
-    <>
-      <Modal isCentered>
-        <h3>
-          <Translate>ombrixs_walktest.title</Translate>
-        </h3>
-        <Translate markDown>ombrixs_walktest.description</Translate>
-        <p data-testid="walktest-signal" data-band={getSignalStrength(signal ?? 0)}>
-          <strong>
-            <Translate>ombrixs_walktest.signalStrength</Translate>
-          </strong>{' '}
-          <SignalStatus strength={getSignalStrength(signal ?? 0)} />
-        </p>
-        <ProgressBar progress={100} isStriped isAnimated />
-        <Button contextualStyle="primary" onClick={onFinish}>
-          <Translate>ombrixs_walktest.finish</Translate>
-        </Button>
-      </Modal>
-      <ModalBackdrop />
-    </>
-  );
 }
 
 function OmbrixForm({
@@ -159,27 +115,9 @@ function OmbrixForm({
   };
   const form = useForm<Entity>({ values: start, resetOptions: { keepDirtyValues: true } });
   const { watch, setValue, formState } = form;
-  const [succeeded, setSucceeded] = useState(false);
-  // Leaves once the guard has seen the saved state; only a save that succeeded leaves the page.
-  const leave = useRef(goToList);
-  leave.current = goToList;
-  useEffect(() => {
-    if (succeeded) leave.current();
-  }, [succeeded]);
+  const { succeeded, markSaved: setSucceeded } = useLeaveAfterSave(goToList);
   const registered = useRef<{ id: number; hardwareId: string } | undefined>(undefined);
-  const join = useRef<PollRun<unknown> | undefined>(undefined);
-  const walk = useRef<PollRun<unknown> | undefined>(undefined);
-  // Leaving the page ends a running join or walk test (the view hands new methods each render).
-  const dispatch = useRef(methods.dispatch);
-  dispatch.current = methods.dispatch;
-  useEffect(
-    () => () => {
-      join.current?.stop();
-      walk.current?.stop();
-      dispatch.current(appState.toggleWalktestModal(false) as never);
-    },
-    [],
-  );
+  const { join, walk, startWalkTest, finishWalkTest } = useDeviceRuns(methods.dispatch);
   const [isRegistered, setRegistered] = useState(Boolean(entityId));
   const officeMode = watch('officeMode') === true;
   const hasArmCap = data.record.hasArmCap === true;
@@ -193,25 +131,11 @@ function OmbrixForm({
   );
 
   const register = async () => {
-    let dismiss = () => undefined as void;
     const repeaterId = Number(form.getValues('repeaterId') ?? 0) || 0;
     const control = Number(form.getValues('slaveId') ?? 0) || 0;
     const run = methods.join(repeaterId, control, entityId ? Number(entityId) : 0);
     join.current = run;
-    void ConfirmDialog({
-      title: `${FORM}.form.dialog.register.title`,
-      confirmation: t(`${FORM}.form.dialog.register.message`),
-      confirmLabel: 'dialogs.confirm.cancel',
-      getDismiss: (close) => (dismiss = close),
-    }).then(
-      () => run.stop(),
-      () => run.stop(),
-    );
-    const outcome = (await run.outcome) as
-      | { kind: 'finished'; id: number; hardwareId: string }
-      | { kind: 'failed'; failure: unknown }
-      | { kind: 'ended' };
-    dismiss();
+    const outcome = await registerBehindDialog(FORM, run);
     if (outcome.kind === 'finished') {
       registered.current = { id: outcome.id, hardwareId: outcome.hardwareId };
       setValue('hardwareId', outcome.hardwareId, { shouldDirty: true });
@@ -223,23 +147,12 @@ function OmbrixForm({
 
   const walkTest = async () => {
     const id = registered.current?.id ?? Number(entityId);
-    methods.dispatch(appState.toggleWalktestModal(true) as never);
-    const run = runWalkTest(
-      {
-        start: () => ombrixs.startStopWalktest(id, 'start') as Promise<{ result?: unknown }>,
-        status: () => ombrixs.checkWalkState(id) as Promise<{ rssi?: unknown }>,
-        abort: () => ombrixs.startStopWalktest(id, 'abort'),
-      },
-      (rssi) => methods.dispatch(appState.updateSignalStrength(rssi) as never),
-    );
-    walk.current = run;
-    const { lastRssi } = await run.outcome;
+    const lastRssi = await startWalkTest({
+      start: () => ombrixs.startStopWalktest(id, 'start') as Promise<{ result?: unknown }>,
+      status: () => ombrixs.checkWalkState(id) as Promise<{ rssi?: unknown }>,
+      abort: () => ombrixs.startStopWalktest(id, 'abort'),
+    });
     if (lastRssi !== undefined) setValue('signalStrength', lastRssi, { shouldDirty: true });
-  };
-  const finishWalkTest = () => {
-    join.current?.stop();
-    methods.dispatch(appState.toggleWalktestModal(false) as never);
-    walk.current?.stop();
   };
 
   const submit = form.handleSubmit(async (values) => {
@@ -255,7 +168,7 @@ function OmbrixForm({
     const variables = { name: String(values.name ?? ''), context: 'ombrixs' };
     try {
       await methods.save(body, target, isCreate);
-      setSucceeded(true);
+      setSucceeded();
       methods.success(isCreate ? 'entity_created' : 'entity_updated', variables);
     } catch (failure) {
       methods.error(isCreate ? 'entity_created_failed' : 'entity_updated_failed', {
@@ -399,57 +312,39 @@ export const OmbrixEditPage = connectorFactory({
     save: async (values: Entity, targetId: number) => {
       await props.promisedDispatch(ombrixs.id.put('ombrix_put', targetId, withoutReported(values)));
     },
-    join: (repeaterId: number, slaveId: number, deviceId: number) => {
-      const run = runJoin({
-        start: () =>
-          ombrixs.startStopRegistration(deviceId, repeaterId, slaveId) as Promise<{
-            result?: unknown;
-          }>,
-        status: () =>
-          ombrixs.checkRegistration(deviceId, repeaterId, slaveId) as Promise<{
-            result?: unknown;
-            id?: unknown;
-          }>,
-        abort: () => ombrixs.abortRegistration(deviceId, repeaterId, slaveId),
-      });
-      // A finished join is read back and written once, which files the new device in the store.
-      const outcome = run.outcome.then(async (result) => {
-        if (result.kind !== 'finished') return result;
-        try {
-          const answer = (await ombrixs.getOmbrixById(result.id)) as { ombrixs?: Entity[] };
-          const device = answer?.ombrixs?.[0] ?? {};
-          await props.promisedDispatch(
-            ombrixs.id.put('ombrix_put', result.id, withoutReported(device)),
-          );
-          return { kind: 'finished', id: result.id, hardwareId: String(device.hardwareId ?? '') };
-        } catch (failure) {
-          return { kind: 'failed', failure };
-        }
-      });
-      return { outcome, stop: run.stop };
-    },
+    join: (repeaterId: number, slaveId: number, deviceId: number) =>
+      storeJoinedDevice(
+        runJoin({
+          start: () =>
+            ombrixs.startStopRegistration(deviceId, repeaterId, slaveId) as Promise<{
+              result?: unknown;
+            }>,
+          status: () =>
+            ombrixs.checkRegistration(deviceId, repeaterId, slaveId) as Promise<{
+              result?: unknown;
+              id?: unknown;
+            }>,
+          abort: () => ombrixs.abortRegistration(deviceId, repeaterId, slaveId),
+        }),
+        async (id) => ((await ombrixs.getOmbrixById(id)) as { ombrixs?: Entity[] })?.ombrixs?.[0],
+        (id, device) =>
+          Promise.resolve(
+            props.promisedDispatch(ombrixs.id.put('ombrix_put', id, withoutReported(device))),
+          ),
+      ),
     success,
     error,
     dispatch: props.dispatch,
   }),
   render: ({ viewName, viewData, hasInitialDataFetcherError, routerProps, methods }) => (
-    <Page>
-      <ViewPageHeader viewName={viewName}>
-        <div id="page-header-portal" />
-      </ViewPageHeader>
-      <Page.PageContent>
-        <Panel>
-          <Panel.PanelBody>
-            <OmbrixForm
-              entityId={routerProps.match.params.entityId}
-              data={viewData as EditData}
-              methods={methods as unknown as EditMethods}
-              goToList={() => routerProps.history.push(NAVIGATION_TARGETS.ombrix)}
-              failed={hasInitialDataFetcherError}
-            />
-          </Panel.PanelBody>
-        </Panel>
-      </Page.PageContent>
-    </Page>
+    <EditPageFrame viewName={viewName}>
+      <OmbrixForm
+        entityId={routerProps.match.params.entityId}
+        data={viewData as EditData}
+        methods={methods as unknown as EditMethods}
+        goToList={() => routerProps.history.push(NAVIGATION_TARGETS.ombrix)}
+        failed={hasInitialDataFetcherError}
+      />
+    </EditPageFrame>
   ),
 });

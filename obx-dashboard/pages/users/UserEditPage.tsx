@@ -27,6 +27,7 @@ import {
   ViewPageHeader,
 } from '../../common';
 import { t } from '../../core/app/texts';
+import { useLeaveAfterSave } from '../../common/entity-save';
 import { Button, Page, Panel } from '../../kit';
 import { runTagScan, type ScanRun } from './tag-registration';
 import { failureReason, selectUserAlarmRights } from './user-logic';
@@ -135,13 +136,7 @@ function UserForm({
   });
   const { watch, setValue, setError, formState } = form;
   const [system, setSystem] = useState<1 | 2>(1);
-  const [succeeded, setSucceeded] = useState(false);
-  // Leaves once the guard has seen the saved state; only a save that succeeded leaves the page.
-  const leave = useRef(goToList);
-  leave.current = goToList;
-  useEffect(() => {
-    if (succeeded) leave.current();
-  }, [succeeded]);
+  const { succeeded, markSaved: setSucceeded } = useLeaveAfterSave(goToList);
   // A created user whose rights failed is edited by the next attempt, never created twice.
   const createdId = useRef<number | undefined>(undefined);
   const registeredTag = useRef<string | undefined>(undefined);
@@ -205,7 +200,7 @@ function UserForm({
         registeredTag: registeredTag.current,
       });
       // The leave guard stays armed until here: only a save that succeeded leaves the page.
-      setSucceeded(true);
+      setSucceeded();
       methods.success(`entity_${verb}`, { name, context: 'users' });
     } catch (thrown) {
       const failure = thrown as SaveFailure;

@@ -132,7 +132,12 @@ function applyPlan(data: ObxData, body: unknown): void {
   data.deviceCells = deviceCells;
 }
 
-const TIME = /^(?:[01]\d|2[0-3]):[0-5]\d$|^24:00$/;
+// Quarter hours, hours without a leading zero; "24:00" is midnight, at a period's start as at its end.
+const TIME = /^(?:1?\d|2[0-3]):(?:00|15|30|45)$|^24:00$/;
+const minutesOf = (time: string, isStart: boolean) => {
+  const [hours, minutes] = time.split(':').map(Number) as [number, number];
+  return 60 * (isStart && hours === 24 ? 0 : hours) + minutes;
+};
 const WEEKDAYS = WEEK;
 
 function validateSchedule(record: Record<string, unknown>, data: ObxData, id?: number): void {
@@ -151,15 +156,15 @@ function validateSchedule(record: Record<string, unknown>, data: ObxData, id?: n
       throw invalid(`entries[${index}] must be ${WEEKDAYS[index]}`);
     if (!Array.isArray(day.periods)) throw invalid(`entries[${index}].periods must be a list`);
     for (const period of day.periods) {
-      const { start, end } = requireRecord(period, 'a period');
+      const { from, to } = requireRecord(period, 'a period');
       if (
-        typeof start !== 'string' ||
-        typeof end !== 'string' ||
-        !TIME.test(start) ||
-        !TIME.test(end) ||
-        start >= end
+        typeof from !== 'string' ||
+        typeof to !== 'string' ||
+        !TIME.test(from) ||
+        !TIME.test(to) ||
+        minutesOf(from, true) >= minutesOf(to, false)
       )
-        throw invalid('a period runs from HH:MM to a later HH:MM');
+        throw invalid('a period runs from H:MM to a later H:MM, in quarter hours');
     }
   });
 }

@@ -121,7 +121,7 @@ export const WEEK = [
   'holiday',
 ];
 const officeHours = WEEK.map((day, index) =>
-  index < 5 ? { weekdays: day, periods: [{ start: '07:00', end: '19:00' }] } : emptyDay(day),
+  index < 5 ? { weekdays: day, periods: [{ from: '7:00', to: '19:00' }] } : emptyDay(day),
 );
 
 function emptyData(): ObxData {
@@ -248,14 +248,14 @@ function seededData(): ObxData {
     {
       name: 'Always',
       scheduleType: 'everyday',
-      entries: WEEK.map((day) => ({ weekdays: day, periods: [{ start: '00:00', end: '24:00' }] })),
+      entries: WEEK.map((day) => ({ weekdays: day, periods: [{ from: '24:00', to: '24:00' }] })),
     },
     {
       name: 'Weekend guard',
       scheduleType: 'weekend',
       entries: WEEK.map((day, index) =>
         index === 5 || index === 6
-          ? { weekdays: day, periods: [{ start: '06:00', end: '22:00' }] }
+          ? { weekdays: day, periods: [{ from: '6:00', to: '22:00' }] }
           : emptyDay(day),
       ),
     },

@@ -510,5 +510,19 @@ export const obxDeviceResources: ResourceModule = {
       },
       'none',
     );
+    // A repeater loses or regains its power: one without cannot be told of its removal by radio.
+    router.post(
+      '/obx/repeater-power',
+      (request) => {
+        const body = isRecord(request.body) ? request.body : {};
+        const repeater = obxData(request.store).collections.repeaters.find(
+          (entry) => entry.id === body.id,
+        );
+        if (!repeater) return { status: 404, body: { errorDescr: 'no repeater has this id' } };
+        repeater.hasPower = body.hasPower === true;
+        return ok({ hasPower: repeater.hasPower });
+      },
+      'none',
+    );
   },
 };

@@ -1,0 +1,65 @@
+import type { ComponentType, ReactNode } from 'react';
+import type { RenderProps } from '../core/views';
+import { Page, Panel } from '../kit';
+import { ViewPageHeader, type RouteEntry } from './PageHeader';
+
+/** The page around an edit form: title, breadcrumbs, the save button's portal and one panel. */
+export function EditPageFrame({
+  viewName,
+  breadcrumbs,
+  children,
+}: {
+  viewName: string;
+  breadcrumbs?: readonly RouteEntry[];
+  children?: ReactNode;
+}) {
+  return (
+    <Page>
+      <ViewPageHeader viewName={viewName} breadcrumbConfig={breadcrumbs}>
+        <div id="page-header-portal" />
+      </ViewPageHeader>
+      <Page.PageContent>
+        <Panel>
+          <Panel.PanelBody>{children}</Panel.PanelBody>
+        </Panel>
+      </Page.PageContent>
+    </Page>
+  );
+}
+
+export interface EditFormProps<Data, Methods> {
+  entityId: string | undefined;
+  data: Data;
+  methods: Methods;
+  goToList: () => void;
+  /** The record could not be read: an edit form then saves nothing over it. */
+  loadFailed?: boolean;
+}
+
+/** The render step of a create-or-edit view: its form in the frame, the list as the way back. */
+export function renderEditForm<Data, Methods>(
+  Form: ComponentType<EditFormProps<Data, Methods>>,
+  breadcrumbs: readonly RouteEntry[],
+  listTarget: string,
+) {
+  function EditFormView({
+    viewName,
+    viewData,
+    routerProps,
+    methods,
+    hasInitialDataFetcherError,
+  }: RenderProps) {
+    return (
+      <EditPageFrame viewName={viewName} breadcrumbs={breadcrumbs}>
+        <Form
+          entityId={routerProps.match.params.entityId}
+          data={viewData as Data}
+          methods={methods as unknown as Methods}
+          goToList={() => routerProps.history.push(listTarget)}
+          loadFailed={hasInitialDataFetcherError}
+        />
+      </EditPageFrame>
+    );
+  }
+  return EditFormView;
+}

@@ -1,0 +1,125 @@
+import { useEffect, useRef } from 'react';
+import { useSelector } from 'react-redux';
+import * as appState from '../core/app/app-state';
+import { t } from '../core/app/texts';
+import { Translate } from '../i18n';
+import { Button, Modal, ModalBackdrop, ProgressBar, SignalStatus } from '../kit';
+import { ConfirmDialog } from './ConfirmDialog';
+import { runWalkTest, type JoinOutcome, type PollRun, type WalkTestCommands } from './device-polls';
+import { getSignalStrength } from './signal-strength';
+
+type Dispatch = (action: never) => unknown;
+type Entity = Record<string, unknown>;
+
+/** A join whose device has been read back and filed in the store. */
+export type RegistrationOutcome =
+  | { kind: 'finished'; id: number; hardwareId: string }
+  | { kind: 'failed'; failure: unknown }
+  | { kind: 'ended' };
+
+/**
+ * Reads a finished join's device and writes it back once, which files it in the store; any other
+ * end of the join passes through.
+ */
+export function storeJoinedDevice(
+  run: PollRun<JoinOutcome>,
+  read: (id: number) => Promise<Entity | undefined>,
+  write: (id: number, record: Entity) => Promise<unknown>,
+): PollRun<RegistrationOutcome> {
+  const outcome = run.outcome.then(async (result): Promise<RegistrationOutcome> => {
+    if (result.kind === 'failed') return result;
+    if (result.kind !== 'finished') return { kind: 'ended' };
+    try {
+      const device = (await read(result.id)) ?? {};
+      await write(result.id, device);
+      return { kind: 'finished', id: result.id, hardwareId: String(device.hardwareId ?? '') };
+    } catch (failure) {
+      return { kind: 'failed', failure };
+    }
+  });
+  return { outcome, stop: run.stop };
+}
+
+/** Runs a registration behind its dialog, whose one button stops it; resolves with its end. */
+export async function registerBehindDialog(
+  formName: string,
+  run: PollRun<RegistrationOutcome>,
+): Promise<RegistrationOutcome> {
+  let dismiss = () => undefined as void;
+  void ConfirmDialog({
+    title: `${formName}.form.dialog.register.title`,
+    confirmation: t(`${formName}.form.dialog.register.message`),
+    confirmLabel: 'dialogs.confirm.cancel',
+    getDismiss: (close) => (dismiss = close),
+  }).then(
+    () => run.stop(),
+    () => run.stop(),
+  );
+  const outcome = await run.outcome;
+  dismiss();
+  return outcome;
+}
+
+/**
+ * The join and walk test of a device page: both end with the page, as does the walk-test window.
+ */
+export function useDeviceRuns(dispatch: Dispatch) {
+  const join = useRef<PollRun<unknown> | undefined>(undefined);
+  const walk = useRef<PollRun<unknown> | undefined>(undefined);
+  // The view hands new methods each render; the clean-up uses the latest dispatch.
+  const latestDispatch = useRef(dispatch);
+  latestDispatch.current = dispatch;
+  useEffect(
+    () => () => {
+      join.current?.stop();
+      walk.current?.stop();
+      latestDispatch.current(appState.toggleWalktestModal(false) as never);
+    },
+    [],
+  );
+  const startWalkTest = async (commands: WalkTestCommands) => {
+    dispatch(appState.toggleWalktestModal(true) as never);
+    const run = runWalkTest(commands, (rssi) =>
+      dispatch(appState.updateSignalStrength(rssi) as never),
+    );
+    walk.current = run;
+    return (await run.outcome).lastRssi;
+  };
+  const finishWalkTest = () => {
+    join.current?.stop();
+    dispatch(appState.toggleWalktestModal(false) as never);
+    walk.current?.stop();
+  };
+  return { join, walk, startWalkTest, finishWalkTest };
+}
+
+export function WalkTestModal({ onFinish }: { onFinish: () => void }) {
+  const shown = useSelector(
+    (state: { app: { showWalktestModal: boolean } }) => state.app.showWalktestModal,
+  );
+  const signal = useSelector(
+    (state: { app: { signalStrength: number } }) => state.app.signalStrength,
+  );
+  if (!shown) return null;
+  return (
+    <>
+      <Modal isCentered>
+        <h3>
+          <Translate>ombrixs_walktest.title</Translate>
+        </h3>
+        <Translate markDown>ombrixs_walktest.description</Translate>
+        <p data-testid="walktest-signal" data-band={getSignalStrength(signal ?? 0)}>
+          <strong>
+            <Translate>ombrixs_walktest.signalStrength</Translate>
+          </strong>{' '}
+          <SignalStatus strength={getSignalStrength(signal ?? 0)} />
+        </p>
+        <ProgressBar progress={100} isStriped isAnimated />
+        <Button contextualStyle="primary" onClick={onFinish}>
+          <Translate>ombrixs_walktest.finish</Translate>
+        </Button>
+      </Modal>
+      <ModalBackdrop />
+    </>
+  );
+}

@@ -1,0 +1,5 @@
+import { lazy } from 'react';
+
+export const CameraEditRoutePage = lazy(() =>
+  import('./CameraEditPage').then((module) => ({ default: module.CameraEditPage })),
+);

@@ -1,0 +1,5 @@
+import { lazy } from 'react';
+
+export const RoleManagementRoutePage = lazy(() =>
+  import('./RoleManagementPage').then((module) => ({ default: module.RoleManagementPage })),
+);

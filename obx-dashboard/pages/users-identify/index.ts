@@ -1,0 +1,5 @@
+import { lazy } from 'react';
+
+export const UsersIdentifyRoutePage = lazy(() =>
+  import('./UsersIdentifyPage').then((module) => ({ default: module.UsersIdentifyPage })),
+);

@@ -1,0 +1,163 @@
+// @vitest-environment jsdom
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { Provider } from 'react-redux';
+import { createMemoryRouter, RouterProvider } from 'react-router';
+import { legacy_createStore as createStore } from 'redux';
+import type { ReactNode } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { CameraForm, cameraBody, selectCameraEditData } from '../pages/camera-edit/CameraEditPage';
+import { SlaveForm, slaveBody, type SlaveMethods } from '../pages/slaves/SlaveEditPage';
+
+function renderInApp(element: ReactNode) {
+  const router = createMemoryRouter([{ path: '*', element }], { initialEntries: ['/slave/new'] });
+  const view = render(
+    <Provider store={createStore(() => ({ data: {}, app: {} }))}>
+      <RouterProvider router={router} />
+    </Provider>,
+  );
+  return { view, submit: () => fireEvent.submit(view.container.querySelector('form')!) };
+}
+
+describe('camera form data', () => {
+  it('never reads a password back and sends one only when it is typed', () => {
+    const data = {
+      cameras: {
+        type: 'map' as const,
+        data: { '3': { id: 3, name: 'Gate', password: 'stored-secret', hostname: 'cam.example' } },
+      },
+      ombrixs: {
+        type: 'map' as const,
+        data: { '1': { id: 1, name: 'Front', hardwareId: 'A1' }, '2': { id: 2, hardwareId: 'B2' } },
+      },
+    };
+    const { record, ombrixOptions } = selectCameraEditData(data, '3');
+    expect(record).not.toHaveProperty('password');
+    expect(ombrixOptions).toEqual({ '1': 'Front (A1)', '2': '(B2)' });
+    const values = {
+      ...record,
+      password: '',
+      connectionStatus: 'lost',
+      internalHttpPort: '0080',
+      internalRtspPort: '554',
+      internalRecordingPort: '10001',
+      ombrixId: '',
+    };
+    const body = cameraBody(values);
+    expect(body).not.toHaveProperty('password');
+    expect(body).not.toHaveProperty('connectionStatus');
+    expect(body).toMatchObject({ hostname: 'cam.example', internalHttpPort: 80, ombrixId: 0 });
+    expect(cameraBody({ ...values, password: 'n3w!' }).password).toBe('n3w!');
+  });
+});
+
+describe('camera form', () => {
+  it('saves nothing over a camera it could not read', async () => {
+    const methods = { save: vi.fn(() => Promise.resolve()), success: vi.fn(), error: vi.fn() };
+    const record = {
+      name: 'Gate',
+      internalIpAddr: '10.0.0.5',
+      internalHttpPort: 80,
+      internalRtspPort: 554,
+      internalRecordingPort: 8000,
+    };
+    const { submit } = renderInApp(
+      <CameraForm
+        entityId="3"
+        data={{ record, ombrixOptions: {} }}
+        methods={methods}
+        goToList={() => undefined}
+        loadFailed
+      />,
+    );
+    submit();
+    await waitFor(() => expect(methods.error).toHaveBeenCalledWith('data_loading_failed'));
+    expect(methods.save).not.toHaveBeenCalled();
+  });
+});
+
+describe('cascaded control form', () => {
+  const candidate = { nabtoId: 'slave-9.example', hardwareId: 'OBX-9' };
+  const methodsWith = (overrides: Partial<SlaveMethods> = {}): SlaveMethods => ({
+    getCandidates: vi.fn(() => Promise.resolve({ result: { candidates: [candidate] } })),
+    postCandidate: vi.fn(() => Promise.resolve(1)),
+    enslave: vi.fn(() =>
+      Promise.resolve({
+        id: 7,
+        ipv4Settings: { dhcp: false, address: '10.0.0.9', netmask: '255.255.255.0' },
+      }),
+    ),
+    save: vi.fn(() => Promise.resolve()),
+    success: vi.fn(),
+    error: vi.fn(),
+    ...overrides,
+  });
+  const form = (methods: SlaveMethods) => (
+    <SlaveForm
+      entityId={undefined}
+      data={{ record: { ipv4Settings: { dhcp: true } }, isEditMode: false }}
+      methods={methods}
+      goToList={() => undefined}
+      candidateIntervalMs={20}
+    />
+  );
+
+  it('sends only {"dhcp": true} while DHCP is on', () => {
+    expect(
+      slaveBody({ name: 'S', hardwareId: 'H', ipv4Settings: { dhcp: true, address: 'x' } }),
+    ).toEqual({ name: 'S', hardwareId: 'H', ipv4Settings: { dhcp: true } });
+  });
+
+  it('refuses a save without a chosen control, and a failed save after the enslave retries the same control', async () => {
+    const save = vi
+      .fn<SlaveMethods['save']>()
+      .mockRejectedValueOnce(Object.assign(new Error('x'), { data: { errorDescr: 'busy' } }))
+      .mockResolvedValueOnce(undefined);
+    const methods = methodsWith({ save });
+    const { submit } = renderInApp(form(methods));
+    fireEvent.change(screen.getByRole('textbox'), { target: { value: 'Annex' } });
+    submit();
+    await screen.findByTestId('slave-must-select');
+    expect(save).not.toHaveBeenCalled();
+
+    fireEvent.click(await screen.findByText('OBX-9'));
+    await screen.findByTestId('slave-hardware-id');
+    submit();
+    await waitFor(() =>
+      expect(methods.error).toHaveBeenCalledWith('entity_created_failed', {
+        name: 'Annex',
+        context: 'slaves',
+        reason: 'busy',
+      }),
+    );
+    submit();
+    await waitFor(() => expect(save).toHaveBeenCalledTimes(2));
+    expect(methods.enslave).toHaveBeenCalledTimes(1);
+    expect(save.mock.calls.map(([id]) => id)).toEqual([7, 7]);
+    expect(save.mock.calls[1]![1]).toEqual({
+      hardwareId: 'OBX-9',
+      name: 'Annex',
+      ipv4Settings: { dhcp: false, address: '10.0.0.9', netmask: '255.255.255.0' },
+    });
+  });
+
+  it('stops reading candidates after a failed read and again once a control is chosen', async () => {
+    const failing = methodsWith({
+      getCandidates: vi.fn(() => Promise.reject(new Error('offline'))),
+    });
+    const first = renderInApp(form(failing));
+    await waitFor(() =>
+      expect(failing.error).toHaveBeenCalledWith('error_get_candidates', { reason: 'offline' }),
+    );
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(failing.getCandidates).toHaveBeenCalledTimes(1);
+    first.view.unmount();
+
+    const methods = methodsWith();
+    renderInApp(form(methods));
+    fireEvent.click(await screen.findByText('OBX-9'));
+    await screen.findByTestId('slave-hardware-id');
+    const reads = vi.mocked(methods.getCandidates).mock.calls.length;
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(vi.mocked(methods.getCandidates).mock.calls.length).toBe(reads);
+  });
+});
