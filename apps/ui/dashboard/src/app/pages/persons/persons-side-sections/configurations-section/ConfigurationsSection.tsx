@@ -11,7 +11,7 @@ import { SelectEditedPerson } from '../../../../../store/persons/selectors';
 import { GetDeviceInfo, GetValidationPeriodList } from '../../../../../store/settings/selectors';
 import { useSelector } from '../../../../../store/store';
 import { LoadableContent } from '../../../../loading/loadable-content';
-import { TransponderValidity } from './TransponderValidity';
+import { TransponderValidity } from '../../../../../components/transponder-validity';
 
 interface PeriodFields {
   related_revalidation_period__id?: string | number | null;
