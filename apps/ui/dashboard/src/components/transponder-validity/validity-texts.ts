@@ -1,5 +1,4 @@
 import { format, isSameDay, isValid, parseISO } from 'date-fns';
-
 import {
   LATEST_VALID_DAY as LAST_DAY,
   UNLIMITED_VALIDITY,

@@ -17,6 +17,7 @@ import { DebounceTimes, Page, PageContent, PageSide } from '../../page';
 import { CreateEditDoor } from './create-edit-door/CreateEditDoor';
 import { CreateEditDoorGroup } from './create-edit-door-group/CreateEditDoorGroup';
 import { DoorsPageContent } from './DoorsPageContent';
+import { MultipleSelectedDoors } from './multiple-selected-doors';
 
 function DoorsSummary() {
   const overview = useSelector(GetDoorsOverview);
@@ -73,6 +74,7 @@ export function Doors() {
         {editorMode === 'info' && count < 2 && <DoorsSummary />}
         {doorMode && count === 1 && <CreateEditDoor />}
         {groupMode && editedGroup && <CreateEditDoorGroup />}
+        {editorMode === 'edit-door' && count >= 2 && <MultipleSelectedDoors />}
       </PageSide>
     </Page>
   );
