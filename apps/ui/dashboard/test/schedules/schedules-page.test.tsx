@@ -175,6 +175,35 @@ describe('the schedules screen', () => {
     await waitFor(async () => expect((await onControl(CLEANING))?.intervals).toHaveLength(1));
   });
 
+  test('the pickers of a long block: To 00:00 runs it to the end of the day, an earlier From moves only its start', async () => {
+    await openPage();
+    await openSchedule('Cleaning evenings');
+    const block = screen.getByTestId('schedule-block');
+    const [, to] = within(block).getAllByTestId('date-picker-icon');
+    fireEvent.click(to);
+    fireEvent.click(within(block).getByRole('button', { name: '00:00' }));
+    await waitFor(async () =>
+      expect((await onControl(CLEANING))?.intervals[0]).toMatchObject({
+        start: '17:30',
+        end: '24:00',
+      }),
+    );
+    env.received.length = 0;
+    fireEvent.click(
+      within(screen.getByTestId('schedule-block')).getAllByTestId('date-picker-icon')[0],
+    );
+    // 17:30 to 24:00: a new start of 12:00 is taken and the end stays.
+    fireEvent.click(
+      within(screen.getByTestId('schedule-block')).getByRole('button', { name: '12:00' }),
+    );
+    await waitFor(async () =>
+      expect((await onControl(CLEANING))?.intervals[0]).toMatchObject({
+        start: '12:00',
+        end: '24:00',
+      }),
+    );
+  });
+
   test('a save still waiting when another schedule is opened goes to the schedule it was made on', async () => {
     await openPage();
     await openSchedule('Cleaning evenings');
