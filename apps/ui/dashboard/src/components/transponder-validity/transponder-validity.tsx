@@ -144,7 +144,7 @@ export function TransponderValidity({
       deviceTime,
       isForMultiplePersons,
     );
-    form.setValue(FROM, text, { shouldDirty: true });
+    form.setValue(FROM, text);
     if (!todayMark.current) void send({ from: text, until: form.getValues(UNTIL) });
     todayMark.current = false;
   };
@@ -158,7 +158,7 @@ export function TransponderValidity({
   const chooseUntil = (moment: Date | null) => {
     if (!moment) return;
     const text = untilText(moment);
-    form.setValue(UNTIL, text, { shouldDirty: true });
+    form.setValue(UNTIL, text);
     void send({ from: form.getValues(FROM), until: text });
   };
 
