@@ -70,7 +70,6 @@ export function MultipleConfigurations({ form }: { form: UseFormReturn<Configura
             <div className="vell-period-box">
               <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
                 <SwitchButton
-                  light
                   checked={systemWide}
                   disabled={keep}
                   label={t('person-revalidation-system-update-interval')}

@@ -188,7 +188,6 @@ export function MultipleSelectedItems<T extends SelectedItem>({
         {persons && (
           <>
             <SwitchButton
-              light
               checked={scheduleSwitch}
               label={t('add-deviating-schedule')}
               onChange={(event) => void turnSchedule(event.target.checked)}

@@ -173,7 +173,6 @@ export function TransponderValidity({
         style={{ display: 'flex', alignItems: 'center', gap: 8 }}
       >
         <SwitchButton
-          light
           checked={on}
           disabled={disabled}
           label={<span style={{ textTransform: 'capitalize' }}>{t('time-restriction')}</span>}
