@@ -1,10 +1,12 @@
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { appState, selectMetaOfStore, type RequestAction } from '../core';
 import { entityStore } from '../core';
 import type { DataState } from '../core/data/entity-store';
 import { connectorFactory, type ViewProps } from '../core/views';
+import { Translate, useObxT } from '../i18n';
 import { Page } from '../kit';
-import { ViewType } from './core-seams';
+import type { GroupItem } from '../kit/LayeredTable';
+import { useViewType, ViewType } from './core-seams';
 import { ViewTypeGuard } from './FormPage';
 import {
   ListAddButton,
@@ -15,6 +17,7 @@ import {
   type RowOption,
 } from './ListParts';
 import { ViewPageHeader } from './PageHeader';
+import './layered-list.css';
 
 /** A list page's state, kept for as long as the dashboard runs. */
 export interface ListPageState {
@@ -68,6 +71,36 @@ export interface EntityListConfig<Row extends ListRow> {
   actions?: Record<string, (row: Row, context: ListContext) => unknown>;
   extraInitialData?: () => RequestAction[];
   renderExtra?: (context: { rows: Row[] }) => ReactNode;
+  /** Further reads the loading indicator waits for, beside the list's own. */
+  pendingIds?: readonly string[];
+  /** Shows the groups as a layered table while no search text is given. */
+  layered?: LayeredListConfig;
+  /** View types that only look: no row options, no add button, names that do nothing. */
+  readOnlyFor?: readonly ViewType[];
+}
+
+export interface LayeredListConfig {
+  items(data: DataState): GroupItem[];
+  /** The header line's text key; without one the table has no header block. */
+  headerText?: string;
+  deviceName?: (data: DataState) => string;
+  /** After failed first reads the search field does nothing either. */
+  inertSearchOnFailure?: boolean;
+}
+
+/**
+ * Closes every line of a layered table that can open and was not closed before: the list starts
+ * fully collapsed, also where a line's content arrives after the table was first shown.
+ */
+function collapseNew(container: HTMLElement | null, collapsed: Set<string>) {
+  container
+    ?.querySelectorAll<HTMLElement>('.accessGroup-list-content.pointer[data-group]')
+    .forEach((line) => {
+      const group = line.dataset.group ?? '';
+      if (collapsed.has(group)) return;
+      collapsed.add(group);
+      line.click();
+    });
 }
 
 const states = new Map<string, ListPageState>();
@@ -106,16 +139,20 @@ export function entityListPage<Row extends ListRow>(config: EntityListConfig<Row
   const state = listPageState(config.viewName);
   interface ViewData {
     rows: Row[];
+    layeredItems: GroupItem[];
+    deviceName: string;
   }
   const selectViewData = (data: DataState): ViewData => {
     const rows = config.rows(data);
+    const layeredItems = config.layered?.items(data) ?? [];
+    const deviceName = config.layered?.deviceName?.(data) ?? '';
     const meta = selectMetaOfStore({ data }, config.realm) as { totalCount?: unknown } | undefined;
     const realmHolds = (entityStore.selectCollectionOfStore(data, config.realm) ?? []).length > 0;
     if (meta && realmHolds) {
       state.totalCount = Number(meta.totalCount) || 0;
       state.totalPages = Math.ceil(state.totalCount / state.pageSize);
     }
-    return { rows };
+    return { rows, layeredItems, deviceName };
   };
   const methods = (props: ViewProps, success: Toast, error: Toast) => {
     const pageAction = (page: number) =>
@@ -187,55 +224,96 @@ export function entityListPage<Row extends ListRow>(config: EntityListConfig<Row
     m: Methods;
     failed: boolean;
   }) {
+    const t = useObxT();
+    const viewType = useViewType();
+    const readOnly = Boolean(viewType && config.readOnlyFor?.includes(viewType));
+    const inert = failed || readOnly;
+    const layered = config.layered && state.searchText === '' ? config.layered : undefined;
+    // Each loading phase draws the page anew, so every showing of the table starts collapsed;
+    // lines drawn again after a search stand open.
+    const content = useRef<HTMLDivElement>(null);
+    const collapsed = useRef(new Set<string>());
+    const showsLayered = layered !== undefined;
+    useEffect(() => {
+      if (showsLayered) collapseNew(content.current, collapsed.current);
+    }, [showsLayered, data.layeredItems]);
+    const searchInert = failed && config.layered?.inertSearchOnFailure;
     const search = config.search ? (
-      <SearchForm handleSearchFunction={m.search} initialValue={state.searchText} />
+      <SearchForm
+        handleSearchFunction={searchInert ? undefined : m.search}
+        initialValue={state.searchText}
+      />
     ) : null;
+    const rowOptions = (row: Row) =>
+      inert ? (
+        layered ? null : (
+          <td className="veridor-table__actions" />
+        )
+      ) : (
+        <RowOptions
+          row={row}
+          options={config.options(row)}
+          clickHandler={(clicked, key) => void m.clickHandler(clicked, key)}
+          i18nPrefix={viewName}
+          renderOutsideTable={layered !== undefined}
+        />
+      );
+    const pager = {
+      hasPagination: config.paged && (state.totalPages > 1 || state.totalCount > 0),
+      currentPage: state.activePage,
+      totalPages: state.totalPages,
+      pageSize: state.pageSize,
+      totalCount: state.totalCount,
+      onClickPrev: m.prevPage,
+      onClickNext: m.nextPage,
+      onClickPage: m.clickPage,
+      onClickPageSize: m.pageSizeHandler,
+      dataOf: config.dataOf,
+    };
+    const table = layered ? (
+      <ListTable<Row>
+        isLayered
+        data={data.layeredItems}
+        searchValue={state.searchText}
+        headings={layered.headerText ? {} : undefined}
+        headerText={layered.headerText ? <Translate>{layered.headerText}</Translate> : undefined}
+        deviceName={data.deviceName}
+        disableDeviceLine={!layered.deviceName}
+        itemTooltip={t('accessGroupTable.edit')}
+        clickHandler={(row, key) => (inert ? undefined : void m.clickHandler(row, key))}
+        optionsRenderer={rowOptions}
+        {...pager}
+      />
+    ) : (
+      <ListTable<Row>
+        data={data.rows}
+        headings={{}}
+        searchValue={state.searchText}
+        columnsFilter={config.columnsFilter}
+        headerCellRenderer={config.headerCellRenderer}
+        cellRenderer={(column, value, row) =>
+          config.cellRenderer
+            ? config.cellRenderer(column, value, row, () => (inert ? undefined : m.edit(row)))
+            : value === undefined || value === null
+              ? ''
+              : String(value)
+        }
+        optionsRenderer={rowOptions}
+        {...pager}
+      />
+    );
     return (
       <div data-testid={viewName}>
         <Page>
           <ViewPageHeader viewName={viewName}>{search}</ViewPageHeader>
           <Page.PageContent>
-            <ListTable<Row>
-              data={data.rows}
-              searchValue={state.searchText}
-              columnsFilter={config.columnsFilter}
-              headerCellRenderer={config.headerCellRenderer}
-              cellRenderer={(column, value, row) =>
-                config.cellRenderer
-                  ? config.cellRenderer(column, value, row, () =>
-                      failed ? undefined : m.edit(row),
-                    )
-                  : value === undefined || value === null
-                    ? ''
-                    : String(value)
-              }
-              optionsRenderer={(row) =>
-                failed ? (
-                  <td className="veridor-table__actions" />
-                ) : (
-                  <RowOptions
-                    row={row}
-                    options={config.options(row)}
-                    clickHandler={(clicked, key) => void m.clickHandler(clicked, key)}
-                    i18nPrefix={viewName}
-                  />
-                )
-              }
-              hasPagination={config.paged && (state.totalPages > 1 || state.totalCount > 0)}
-              currentPage={state.activePage}
-              totalPages={state.totalPages}
-              pageSize={state.pageSize}
-              totalCount={state.totalCount}
-              onClickPrev={m.prevPage}
-              onClickNext={m.nextPage}
-              onClickPage={m.clickPage}
-              onClickPageSize={m.pageSizeHandler}
-              dataOf={config.dataOf}
-            />
+            <div ref={content}>{table}</div>
             {config.renderExtra?.({ rows: data.rows })}
-            <ViewTypeGuard canNotAccess={[ViewType.ASSISTANT_OPERATOR_VIEW]}>
-              <ListAddButton target={config.createTarget} isDisabled={failed} />
-            </ViewTypeGuard>
+            {readOnly ? null : (
+              <ViewTypeGuard canNotAccess={[ViewType.ASSISTANT_OPERATOR_VIEW]}>
+                <ListAddButton target={config.createTarget} isDisabled={failed} />
+              </ViewTypeGuard>
+            )}
           </Page.PageContent>
         </Page>
       </div>
@@ -256,7 +334,10 @@ export function entityListPage<Row extends ListRow>(config: EntityListConfig<Row
         ...(config.extraInitialData?.() ?? []),
       ];
     },
-    pendingThunks: () => [['veridor-obx-api/GET', config.requestId]],
+    pendingThunks: () =>
+      [config.requestId, ...(config.pendingIds ?? [])].map(
+        (id) => ['veridor-obx-api/GET', id] as [string, string],
+      ),
     mapStateToProps: (store) => {
       const query = (store as unknown as { app?: { dataQuery?: { data: unknown } } }).app
         ?.dataQuery;

@@ -156,6 +156,7 @@ export interface ListTableProps<Row extends ListRow = ListRow> extends Omit<
   searchValue?: string;
   isLayered?: boolean;
   deviceName?: ReactNode;
+  disableDeviceLine?: boolean;
   headerText?: ReactNode;
   itemTooltip?: ReactNode;
   dataOf?: string;
@@ -230,6 +231,7 @@ export function ListTable<Row extends ListRow>(props: ListTableProps<Row>) {
         layeredData={data as readonly GroupItem[]}
         clickHandler={clickHandler as unknown as GroupClickHandler}
         deviceName={props.deviceName}
+        disableDeviceLine={props.disableDeviceLine}
         headerText={props.headerText}
         itemTooltip={props.itemTooltip}
         optionsRenderer={(group) => renderOptions(group as unknown as Row)}

@@ -55,3 +55,10 @@ export {
 export { lastExistingPage, usePagedList, type PageAnswer } from './paged-list';
 export { firstMessage, validationMessages, validators, type Validator } from './validators';
 export { getSignalStrength, type SignalStrengthBand } from './signal-strength';
+export { usePoll } from './use-poll';
+export { isVersionLineAtMost, offeredVersion, shortVersion } from './versions';
+export { startOnlineUpdate, UpdateAvailableWidget } from './UpdateAvailableWidget';
+export { saveTextFile } from './save-file';
+export { FormPageFrame } from './FormPageFrame';
+export { NavigationCards, type CardLink } from './NavigationCards';
+export { useLeaveAfterSave } from './use-leave-after-save';

@@ -21,7 +21,12 @@ export * as sessionState from './session/session-state';
 export * as views from './views';
 export * from './data/meta-selectors';
 export { apiSaga, getAuthToken } from './data/api-saga';
-export { authorizationSaga, authWatcherSaga, updateSessionLanguage } from './session/auth-sagas';
+export {
+  authorizationSaga,
+  authWatcherSaga,
+  deleteTokenAndEndSession,
+  updateSessionLanguage,
+} from './session/auth-sagas';
 export { eventBus, log, LogLevel, onceConnectionPort } from './session/bridge';
 export { SessionAccess } from './session/SessionAccess';
 export { LoginScreen } from './session/LoginScreen';

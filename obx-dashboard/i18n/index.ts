@@ -8,6 +8,6 @@ export {
   obxNamespace,
   startTables,
 } from './obx-i18n';
-export { escapeMarkdown, renderMarkdown } from './markdown';
+export { escapeMarkdown, isSafeLink, renderMarkdown } from './markdown';
 export { Translate, type TranslateProps, type TranslationVariables } from './Translate';
 export { useObxT } from './use-obx-t';

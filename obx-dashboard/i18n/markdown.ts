@@ -1,10 +1,12 @@
 import MarkdownIt from 'markdown-it';
 
 const safeLink = /^(https:|mailto:)/i;
+/** Whether an address from a translated text may become a link: https and mail only. */
+export const isSafeLink = (url: string): boolean => safeLink.test(url.trim());
 
 // HTML in a text stays text; only https and mail links become links.
 const renderer = new MarkdownIt({ html: false, linkify: false, typographer: false });
-renderer.validateLink = (url) => safeLink.test(url.trim());
+renderer.validateLink = isSafeLink;
 
 const defaultLinkOpen = renderer.renderer.rules.link_open;
 renderer.renderer.rules.link_open = (tokens, index, options, env, self) => {

@@ -93,6 +93,7 @@ function LayeredItem({ item, depth, table }: ItemProps) {
         {expandable ? (
           <div
             className="accessGroup-list-content pointer"
+            data-group={String(item.parent.id)}
             onClick={(event: MouseEvent<HTMLDivElement>) => toggleGroup(event.currentTarget, busy)}
           >
             <Icon icon="sidemenu-arrow" />

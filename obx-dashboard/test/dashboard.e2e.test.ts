@@ -1,57 +1,6 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import net from 'node:net';
-import os from 'node:os';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { ruzuvProductIDs } from '@vell/constants';
-import {
-  devtoolsEndpointOf,
-  startManagerProcess,
-  stopManagerProcess,
-  waitFor,
-  type ManagerProcess,
-} from '@vell/desktop-main/testing';
-import { newDeviceCredentials, type AnnouncedDevice } from '@vell/remote-access';
-import {
-  obxControllerResources,
-  startSimulatedControl,
-  type SimulatedControl,
-} from '@vell/sim-control';
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { build } from 'vite';
+import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-
-// The older family's dashboard in the whole manager: the launcher finds the simulated older-family
-// controller, its tile opens the framed dashboard window, which reaches the controller through the
-// tunnel and the local proxy of the main process.
-const dashboardFolder = fileURLToPath(new URL('..', import.meta.url));
-const repositoryRoot = path.resolve(dashboardFolder, '..');
-const artefacts = path.join(dashboardFolder, 'test-artifacts');
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer().once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as net.AddressInfo;
-      server.close(() => resolve(port));
-    });
-  });
-}
-
-async function buildPage(folder: string, outDir: string): Promise<void> {
-  // The launcher's sign-in service is not used here: its users skip the cloud sign-in.
-  process.env.VITE_AUTH0_DOMAIN = 'http://127.0.0.1:9';
-  try {
-    await build({
-      root: folder,
-      configFile: path.join(folder, 'vite.config.ts'),
-      logLevel: 'error',
-      build: { outDir, emptyOutDir: true },
-    });
-  } finally {
-    delete process.env.VITE_AUTH0_DOMAIN;
-  }
-}
+import { olderFamilyManager } from './support/older-family-manager';
 
 const userHomeTitle = 'User View';
 
@@ -80,110 +29,35 @@ const ADMIN_MENU = [
 ];
 
 describe('the older-family dashboard in the whole manager', () => {
-  let scratch: string;
-  let controller: SimulatedControl;
-  let controllerPort: number;
-  let manager: ManagerProcess;
-  let main: Page;
+  const om = olderFamilyManager({ name: 'obx-dashboard' });
   let obx: Page;
-  const browsers: Browser[] = [];
-  const pageConsole: string[] = [];
   const sessionRequests: string[] = [];
-  const output = () => `${manager?.output() ?? ''}\n${pageConsole.slice(-40).join('\n')}`;
+  const hooksUrl = () => om.world.controller.hooks.url;
 
-  async function pageOfWindow(kind: string): Promise<Page> {
-    const browser = await chromium.connectOverCDP(await devtoolsEndpointOf(manager, kind));
-    browsers.push(browser);
-    const page = await waitFor(
-      () => browser.contexts()[0]?.pages()[0],
-      `the page of the ${kind} window`,
-      output,
-    );
-    page.on('console', (message) =>
-      pageConsole.push(`[${kind} ${message.type()}] ${message.text()}`),
-    );
-    return page;
-  }
-
-  const startController = (port = 0) =>
-    startSimulatedControl({ port, modules: obxControllerResources, testHooks: true });
   const sessionsAtController = () =>
-    fetch(`${controller.hooks.url}/obx/sessions`).then(
+    fetch(`${hooksUrl()}/obx/sessions`).then(
       (answer) => answer.json() as Promise<{ open: string[]; ended: string[] }>,
     );
   const menuLabels = () =>
     obx.locator('[data-testid="site-menu"] .site-menu > li').allTextContents();
   const activeMenuLabel = () =>
     obx.locator('[data-testid="site-menu"] .site-menu-item.active .site-menu-title').textContent();
-  const pageTitle = () => obx.locator('[data-testid="placeholder-page"] .page-title').textContent();
-  const shot = (name: string) => obx.screenshot({ path: path.join(artefacts, `${name}.png`) });
-  const goTo = (route: string) =>
-    obx.evaluate((hash) => (window.location.hash = hash), `#${route}`);
+  const pageTitle = () => obx.locator('.page-title').first().textContent();
+  const shot = om.shot;
+  const goTo = om.goTo;
+  const signIn = om.signIn;
 
-  async function signIn(username: string, password: string): Promise<void> {
-    await obx.getByPlaceholder('Username').fill(username);
-    await obx.getByPlaceholder('Password').fill(password);
-    await obx.getByRole('button', { name: 'Login' }).click();
-  }
-
-  beforeAll(async () => {
-    scratch = mkdtempSync(path.join(os.tmpdir(), 'obx-dashboard-e2e-'));
-    mkdirSync(artefacts, { recursive: true });
-    controller = await startController();
-    controllerPort = controller.port;
-    const older: AnnouncedDevice = {
-      deviceId: 'de-e2e-old-wing',
-      productId: ruzuvProductIDs[0],
-      deviceName: 'Old wing',
-      ...newDeviceCredentials(),
-      host: '127.0.0.1',
-      port: controllerPort,
-      ipAddress: '10.20.30.41',
-    };
-    const pages = path.join(scratch, 'pages');
-    await buildPage(
-      path.join(repositoryRoot, 'apps', 'ui', 'vell-gui'),
-      path.join(pages, 'vell-gui'),
-    );
-    await buildPage(dashboardFolder, path.join(pages, 'obx-dashboard'));
-    manager = startManagerProcess({
-      userDataDirectory: path.join(scratch, 'user-data'),
-      environment: {
-        QUARNEL_PAGES_DIR: pages,
-        QUARNEL_SKIP_BUILD: '1',
-        QUARNEL_START_STAND_INS: '0',
-        QUARNEL_PROXY_PORT: String(await freePort()),
-        QUARNEL_REMOTE_ACCESS_DEVICES: JSON.stringify([older]),
-      },
-    });
-    main = await pageOfWindow('gui');
-  }, 240_000);
-
-  afterEach(async (context) => {
-    if (context.task.result?.state !== 'fail') return;
-    // What the window showed and wrote when a step failed.
-    await obx?.screenshot({ path: path.join(artefacts, 'failure.png') }).catch(() => undefined);
-    writeFileSync(path.join(artefacts, 'failure.log'), output());
-  });
-
-  afterAll(async () => {
-    if (manager) await stopManagerProcess(manager, path.join(scratch, 'user-data'));
-    await Promise.allSettled(browsers.map((browser) => browser.close()));
-    await controller?.close();
-    rmSync(scratch, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
-  });
+  beforeAll(() => om.start(), 240_000);
+  afterEach((context) => om.failed(context.task.result?.state));
+  afterAll(() => om.stop());
 
   it('opens from its tile in the launcher, probes the controller, gives the connection hint while it is away and connects through the tunnel once it is back', async () => {
-    await main.getByTestId('welcome-screen-skip-login-button').click();
-    await main.getByTestId('settings-modal-apply-button').click();
-    const tile = main.locator('[data-testid="found-devices"] [data-testid="device-tile"]', {
-      hasText: 'Old wing',
-    });
-    await tile.waitFor({ timeout: 30_000 });
+    const tile = await om.waitForTile();
     // The controller is away when the window opens: the probe fails and the main process keeps connecting.
-    await controller.close();
+    await om.world.controller.close();
     await tile.getByTestId('device-tile-open').click();
-    obx = await pageOfWindow('obx-dashboard');
+    obx = await om.pageOfWindow('obx-dashboard');
+    om.world.obx = obx;
     obx.on('request', (request) => {
       if (new URL(request.url()).pathname === '/sessions') sessionRequests.push(request.method());
     });
@@ -196,7 +70,7 @@ describe('the older-family dashboard in the whole manager', () => {
       .waitFor({ timeout: 25_000 });
     await shot('login-offline-with-hint');
 
-    controller = await startController(controllerPort);
+    await om.restartController();
     await obx.getByRole('button', { name: 'Login' }).waitFor({ timeout: 30_000 });
     expect(await obx.getByTestId('login-offline').count()).toBe(0);
     expect(await obx.getByRole('heading', { level: 1 }).textContent()).toBe('VERIDOR');
@@ -227,10 +101,11 @@ describe('the older-family dashboard in the whole manager', () => {
     ).toBe('admin');
     await shot('admin-dashboard');
 
+    // The default-password modal covers the window; the menu link is clicked beneath it.
     await obx
       .locator('[data-testid="site-menu"] .site-menu-item', { hasText: 'Users' })
       .locator('a')
-      .click();
+      .dispatchEvent('click');
     await obx.getByTestId('users-list').waitFor();
     expect(await obx.locator('.page-title').first().textContent()).toBe('Users');
     expect(await activeMenuLabel()).toBe('Users');
@@ -257,7 +132,7 @@ describe('the older-family dashboard in the whole manager', () => {
     await obx.locator('.modal').waitFor();
     await expect
       .poll(async () => {
-        const answer = await fetch(`${controller.hooks.url}/obx/tag`, {
+        const answer = await fetch(`${hooksUrl()}/obx/tag`, {
           method: 'POST',
           headers: { 'content-type': 'application/json' },
           body: JSON.stringify({ tag: '04E2E0C0FFEE' }),
@@ -272,7 +147,7 @@ describe('the older-family dashboard in the whole manager', () => {
     await shot('admin-user-saved');
     await obx.getByTestId('users-list').waitFor();
     await obx.getByText('Greta Holm').first().waitFor();
-    const stored = (await (await fetch(`${controller.hooks.url}/obx/data/users`)).json()) as Array<
+    const stored = (await (await fetch(`${hooksUrl()}/obx/data/users`)).json()) as Array<
       Record<string, unknown>
     >;
     expect(stored.filter((user) => user.surname === 'Holm')).toMatchObject([
@@ -296,7 +171,7 @@ describe('the older-family dashboard in the whole manager', () => {
 
   it('registers a door device with the unlock duration chosen, runs its walk test and saves it', async () => {
     const hook = (route: string, body: unknown) =>
-      fetch(`${controller.hooks.url}${route}`, {
+      fetch(`${hooksUrl()}${route}`, {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
         body: JSON.stringify(body),
@@ -320,9 +195,9 @@ describe('the older-family dashboard in the whole manager', () => {
       .poll(() => obx.locator('#ombrix_form_hardwareId').inputValue(), { timeout: 15_000 })
       .toBe('E2E0D00R');
     await shot('admin-ombrix-registered');
-    const devices = (await (
-      await fetch(`${controller.hooks.url}/obx/data/ombrixs`)
-    ).json()) as Array<Record<string, unknown>>;
+    const devices = (await (await fetch(`${hooksUrl()}/obx/data/ombrixs`)).json()) as Array<
+      Record<string, unknown>
+    >;
     const created = devices.find((device) => device.hardwareId === 'E2E0D00R');
     expect(created).toBeDefined();
 
@@ -336,7 +211,7 @@ describe('the older-family dashboard in the whole manager', () => {
     await obx.locator('.modal button', { hasText: 'finish' }).click({ force: true });
     await obx.locator('[data-test-id="form-submit-button"]').first().click();
     await obx.getByTestId('ombrixs_list').waitFor();
-    const saved = (await (await fetch(`${controller.hooks.url}/obx/data/ombrixs`)).json()) as Array<
+    const saved = (await (await fetch(`${hooksUrl()}/obx/data/ombrixs`)).json()) as Array<
       Record<string, unknown>
     >;
     expect(saved.filter((device) => device.hardwareId === 'E2E0D00R')).toMatchObject([
@@ -347,7 +222,7 @@ describe('the older-family dashboard in the whole manager', () => {
 
   it('marks a holiday of a schedule and sends the whole list back', async () => {
     const schedulesAt = async () =>
-      (await (await fetch(`${controller.hooks.url}/obx/data/holidays`)).json()) as Array<{
+      (await (await fetch(`${hooksUrl()}/obx/data/holidays`)).json()) as Array<{
         scheduleId: number;
         entries: Array<{ day: number; month: number }>;
       }>;

@@ -197,16 +197,31 @@ export const systemsettingsEmail = {
   },
 };
 
-/** The outgoing mail server of the notifications: read into "notificationSmtp", written whole. */
+/** A mail-server record without its password, whatever the answer holds. */
+function withoutSmtpPassword(data: unknown): unknown {
+  const parsed = parsers.parsed(data) as { result?: { notificationSmtp?: unknown } } | null;
+  const record = parsed?.result?.notificationSmtp;
+  if (!record || typeof record !== 'object') return parsed;
+  const { password: _secret, ...shown } = record as EntityRecord;
+  return { ...parsed, result: { ...parsed.result, notificationSmtp: shown } };
+}
+
+/**
+ * The outgoing mail server of the notifications: read into "notificationSmtp", written whole. Its
+ * password is write-only: never kept from a read, and a write leaves the store as it was.
+ */
 const SMTP = '/v1/systemsettings/email/smtp';
 export const systemsettingsSmtp = {
   get: (thunkId: ThunkId) =>
-    makeGetRequest({ url: withLang(SMTP) }, SYSTEMSETTINGS_REALM, thunkId, {
-      identifierKey: 'notificationSmtp',
-    }),
+    makeGetRequest(
+      { url: withLang(SMTP), transformResponse: withoutSmtpPassword },
+      SYSTEMSETTINGS_REALM,
+      thunkId,
+      { identifierKey: 'notificationSmtp' },
+    ),
   put: (thunkId: ThunkId, record: EntityRecord) =>
     makePutRequest({ url: withLang(SMTP), data: record }, SYSTEMSETTINGS_REALM, thunkId, {
-      identifierKey: 'notificationSmtp',
+      dry: true,
     }),
 };
 

@@ -1,10 +1,38 @@
 import { lazy, type ComponentType, type ReactNode } from 'react';
 import { staticPagesRoutes as staticPages, supportRoutes as support } from '../../pages/static';
 import { CamerasListRoutePage } from '../../pages/cameras-list';
+import { DoorGroupEditRoutePage, DoorGroupsListRoutePage } from '../../pages/door-groups';
+import {
+  EventEditRoutePage,
+  EventsListRoutePage,
+  EventsOverviewRoutePage,
+  IntrusionRoutePage,
+} from '../../pages/events';
+import { UpgradeRoutePage } from '../../pages/firmware-upgrade';
 import { HolidaysRoutePage } from '../../pages/holidays';
+import { AdminDashboardRoutePage, UserDashboardRoutePage } from '../../pages/home';
+import { KeyLockPlanRoutePage } from '../../pages/keylockplan';
 import { OmbrixEditRoutePage } from '../../pages/ombrix-edit';
 import { OmbrixsListRoutePage } from '../../pages/ombrixs-list';
 import { SchedulesListRoutePage } from '../../pages/schedules-list';
+import {
+  DateTimeSettingsRoutePage,
+  LanguageSettingsRoutePage,
+  NetworkInterfaceEditRoutePage,
+  NotificationSettingsRoutePage,
+  OperatorSettingsRoutePage,
+  RestoreRoutePage,
+  SettingsOverviewRoutePage,
+  SystemAccessRoutePage,
+  UpgradeAndRestoreRoutePage,
+  UserDateTimeSettingsRoutePage,
+  UserLanguageSettingsRoutePage,
+  UserNotificationSettingsRoutePage,
+  UserSettingsOverviewRoutePage,
+  UserSystemAccessRoutePage,
+} from '../../pages/settings';
+import { SyslogRoutePage } from '../../pages/syslog';
+import { UserGroupEditRoutePage, UserGroupsListRoutePage } from '../../pages/user-groups';
 import { UserEditRoutePage, UsersListRoutePage } from '../../pages/users';
 import { NAVIGATION_TARGETS as T, type NavigationTarget } from './navigation-targets';
 import type { RoutePageProps } from './route-page';
@@ -44,28 +72,52 @@ const builtRoute = (
 ): RouteEntry => Object.freeze({ key, path: T[target], component, exact: true });
 
 export const settingsRoutes = list(
-  route('settings_overview', 'systemSettings'),
+  builtRoute('settings_overview', 'systemSettings', SettingsOverviewRoutePage),
   route('settings_role_management', 'systemSettings_roleManagement'),
-  route('settings_date_and_time', 'systemSettings_dateAndTime'),
-  route('settings_network_interfaces_edit', 'systemSettings_network_interfaces_edit'),
-  route('settings_notifications', 'systemSettings_notification'),
-  route('settings_system_access', 'systemSettings_systemAccess'),
-  route('settings_upgrade_and_restore', 'systemSettings_upgradeAndRestore'),
-  route('settings_upgrade', 'systemSettings_upgrade'),
-  route('settings_restore', 'systemSettings_restore'),
-  route('settings_language', 'systemSettings_language'),
+  builtRoute('settings_date_and_time', 'systemSettings_dateAndTime', DateTimeSettingsRoutePage),
+  builtRoute(
+    'settings_network_interfaces_edit',
+    'systemSettings_network_interfaces_edit',
+    NetworkInterfaceEditRoutePage,
+  ),
+  builtRoute(
+    'settings_notifications',
+    'systemSettings_notification',
+    NotificationSettingsRoutePage,
+  ),
+  builtRoute('settings_system_access', 'systemSettings_systemAccess', SystemAccessRoutePage),
+  builtRoute(
+    'settings_upgrade_and_restore',
+    'systemSettings_upgradeAndRestore',
+    UpgradeAndRestoreRoutePage,
+  ),
+  builtRoute('settings_upgrade', 'systemSettings_upgrade', UpgradeRoutePage),
+  builtRoute('settings_restore', 'systemSettings_restore', RestoreRoutePage),
+  builtRoute('settings_language', 'systemSettings_language', LanguageSettingsRoutePage),
 );
 
 export const userSettingsRoutes = list(
-  route('user_settings_overview', 'userSystemSettings'),
-  route('user_settings_date_and_time', 'userSystemSettings_dateAndTime'),
-  route('settings_notifications', 'userSystemSettings_notification'),
-  route('settings_system_access', 'userSystemSettings_systemAccess'),
-  route('settings_language', 'userSystemSettings_language'),
+  builtRoute('user_settings_overview', 'userSystemSettings', UserSettingsOverviewRoutePage),
+  builtRoute(
+    'user_settings_date_and_time',
+    'userSystemSettings_dateAndTime',
+    UserDateTimeSettingsRoutePage,
+  ),
+  builtRoute(
+    'settings_notifications',
+    'userSystemSettings_notification',
+    UserNotificationSettingsRoutePage,
+  ),
+  builtRoute(
+    'settings_system_access',
+    'userSystemSettings_systemAccess',
+    UserSystemAccessRoutePage,
+  ),
+  builtRoute('settings_language', 'userSystemSettings_language', UserLanguageSettingsRoutePage),
 );
 
 export const operatorSettingsRoutes = list(
-  route('settings_system_access', 'operatorSystemSettings'),
+  builtRoute('settings_system_access', 'operatorSystemSettings', OperatorSettingsRoutePage),
 );
 
 export const schedulesRoutes = list(
@@ -77,11 +129,11 @@ export const schedulesRoutes = list(
 );
 
 export const eventsRoutes = list(
-  route('events_overview', 'events'),
-  route('events_general_list', 'events_general'),
-  route('events_general_create', 'events_general_create'),
-  route('events_general_edit', 'events_general_edit', 'events_general_create'),
-  route('events_intrusion', 'events_intrusion'),
+  builtRoute('events_overview', 'events', EventsOverviewRoutePage),
+  builtRoute('events_general_list', 'events_general', EventsListRoutePage),
+  builtRoute('events_general_create', 'events_general_create', EventEditRoutePage),
+  builtRoute('events_general_edit', 'events_general_edit', EventEditRoutePage),
+  builtRoute('events_intrusion', 'events_intrusion', IntrusionRoutePage),
 );
 
 export const usersRoutes = list(
@@ -126,26 +178,20 @@ export const ombrixRoutes = list(
   builtRoute('ombrixs_create', 'ombrix_create', OmbrixEditRoutePage),
   builtRoute('ombrixs_edit', 'ombrix_edit', OmbrixEditRoutePage),
 );
-export const userGroupsRoutes = listCreateEdit(
-  'usergroups_list',
-  'userGroups',
-  'usergroups_create',
-  'userGroups_create',
-  'usergroups_edit',
-  'userGroups_edit',
+export const userGroupsRoutes = list(
+  builtRoute('usergroups_list', 'userGroups', UserGroupsListRoutePage),
+  builtRoute('usergroups_create', 'userGroups_create', UserGroupEditRoutePage),
+  builtRoute('usergroups_edit', 'userGroups_edit', UserGroupEditRoutePage),
 );
 export const camerasRoutes = list(
   builtRoute('cameras_list', 'cameras', CamerasListRoutePage),
   route('cameras_create', 'cameras_create'),
   route('cameras_edit', 'cameras_edit', 'cameras_create'),
 );
-export const doorGroupsRoutes = listCreateEdit(
-  'accessgroups_list',
-  'accessGroups',
-  'accessgroups_create',
-  'accessGroups_create',
-  'accessgroups_edit',
-  'accessGroups_edit',
+export const doorGroupsRoutes = list(
+  builtRoute('accessgroups_list', 'accessGroups', DoorGroupsListRoutePage),
+  builtRoute('accessgroups_create', 'accessGroups_create', DoorGroupEditRoutePage),
+  builtRoute('accessgroups_edit', 'accessGroups_edit', DoorGroupEditRoutePage),
 );
 
 // The legal pages and the support contacts come with their own page folder.
@@ -153,8 +199,14 @@ const built = (entry: { key: string; path: string; component: () => ReactNode })
   Object.freeze({ key: entry.key, path: entry.path, component: entry.component, exact: true });
 
 export const staticPagesRoutes = list(...staticPages.map(built));
-export const syslogRoutes = list(route('syslog', 'syslog', 'eventlogs_list'));
-export const dashboardRoutes = list(route('settings_overview', 'dashboard', 'dashboard'));
-export const userDashboardRoutes = list(route('settings_overview', 'dashboard', 'userdashboard'));
-export const keyLockPlanRoutes = list(route('keylockplan', 'keyLockPlan'));
+export const syslogRoutes = list(builtRoute('syslog', 'syslog', SyslogRoutePage));
+export const dashboardRoutes = list(
+  builtRoute('settings_overview', 'dashboard', AdminDashboardRoutePage),
+);
+export const userDashboardRoutes = list(
+  builtRoute('settings_overview', 'dashboard', UserDashboardRoutePage),
+);
+export const keyLockPlanRoutes = list(
+  builtRoute('keylockplan', 'keyLockPlan', KeyLockPlanRoutePage),
+);
 export const supportRoutes = list(...support.map(built));

@@ -90,7 +90,9 @@ export interface ControllerEnv {
  * main process's local proxy, with a recorder between proxy and controller. Before every test the
  * data is seeded again and the administrator is signed in with the language "de".
  */
-export function controllerPerFile(options: { login?: boolean } = {}): ControllerEnv {
+export function controllerPerFile(
+  options: { login?: boolean; allowedOrigins?: readonly string[] } = {},
+): ControllerEnv {
   const env = { requests: [] as WireRequest[] } as ControllerEnv;
   let recorder: Awaited<ReturnType<typeof startRecorder>>;
   beforeAll(async () => {
@@ -104,7 +106,7 @@ export function controllerPerFile(options: { login?: boolean } = {}): Controller
     env.proxy = await startLocalProxy({
       target: recorder.url,
       port: 0,
-      allowedOrigins: [],
+      allowedOrigins: options.allowedOrigins ?? [],
       onForwardError: () => undefined,
     });
     setBaseUrl(`http://127.0.0.1:${env.proxy.port}`);

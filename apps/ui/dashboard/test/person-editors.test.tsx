@@ -3,12 +3,15 @@ import './support/node-typed-arrays';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { testIds } from '@vell/constants';
-import { dataAccessEnvPerFile, until } from './support/data-access-env';
+import { dataAccessEnvPerFile, errorToasts, toastsOf, until } from './support/data-access-env';
 import {
+  groupTile,
+  groupTiles,
   pause,
   renderPersonsPage,
   seedGroup,
   seedPersons,
+  tileCount,
   useNodeHttp,
 } from './persons/persons-env';
 
@@ -20,6 +23,9 @@ const bodiesOf = (method: string, path: string) =>
   env.received
     .filter((request) => request.method === method && request.url.split('?')[0] === path)
     .map((request) => JSON.parse(String(request.body)) as Record<string, unknown>);
+
+const toastKeys = (store: Parameters<typeof toastsOf>[0]) =>
+  toastsOf(store).map((toast) => toast.key);
 
 const type = (field: HTMLElement, value: string) =>
   fireEvent.change(field.querySelector('input') ?? field, { target: { value } });
@@ -40,11 +46,7 @@ describe('person editor', () => {
     const group = await seedGroup(store, 'Cleaning');
     const { fetchAllPersonGroups } = await import('../src/api/person-groups');
     await store.dispatch(fetchAllPersonGroups());
-    fireEvent.click(
-      (await screen.findAllByTestId(testIds.groupsGroupTile)).find((tile) =>
-        tile.textContent?.includes('Cleaning'),
-      )!,
-    );
+    fireEvent.click(await groupTile('Cleaning'));
     fireEvent.click(newButton(testIds.personsSection));
     const [first, last] = await screen.findAllByTestId(testIds.editableLabel);
     type(first, 'Dora');
@@ -127,7 +129,7 @@ describe('person group editor', () => {
     act(() => {
       store.dispatch(createPersonGroup(persons));
     });
-    await screen.findByTestId(testIds.groupsNewTile);
+    await screen.findByTestId('group-tile-New group');
 
     type(await screen.findByTestId(testIds.editableLabel), 'Kitchen');
     await until(
@@ -144,7 +146,7 @@ describe('person group editor', () => {
     expect(JSON.parse(String(patch.body))).toEqual({
       related_person__id: persons.map((person) => person.id),
     });
-    await waitFor(() => expect(screen.queryByTestId(testIds.groupsNewTile)).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('group-tile-New group')).toBeNull());
     const groupId = Number(/person_groups\/(\d+)\/add/.exec(patch.url)?.[1]);
     expect(store.getState().dataQuery.persons.groupId).toBe(groupId);
   });
@@ -156,18 +158,16 @@ describe('person group editor', () => {
       await import('../src/api/person-groups');
     await store.dispatch(fetchAllPersonGroups());
     await store.dispatch(fetchAllPersonGroupsWithoutPagination());
-    const tiles = await screen.findAllByTestId(testIds.groupsGroupTile);
-    const withMembers = tiles.find(
-      (tile) =>
-        Number(tile.querySelector(`[data-testid="${testIds.groupTileCount}"]`)?.textContent) > 0,
-    );
+    await groupTile('Empty');
+    const tiles = groupTiles();
+    const withMembers = tiles.find((tile) => Number(tileCount(tile)) > 0);
     if (withMembers) {
       fireEvent.click(withMembers);
       fireEvent.click(await screen.findByTestId('delete-person-group-button'));
       await screen.findByText('Group of persons cannot be deleted!');
       fireEvent.click(screen.getByTestId('on-cancel-button'));
     }
-    fireEvent.click(tiles.find((tile) => tile.textContent?.includes('Empty'))!);
+    fireEvent.click(await groupTile('Empty'));
     fireEvent.click(await screen.findByTestId('delete-person-group-button'));
     fireEvent.click(await screen.findByTestId('confirm-button'));
     await until(() =>
@@ -180,4 +180,45 @@ describe('person group editor', () => {
     ).toEqual([`/v1/person_groups/${empty.id}`]);
     await waitFor(() => expect(store.getState().persons.editorMode).toBe('info'));
   });
+});
+
+describe('validity of a person', () => {
+  test.each([
+    ['taken', undefined, ['transponder-validity-update']],
+    ['refused', 500, []],
+  ])(
+    'a date the control has %s shows the reminder only after its success',
+    async (_case, fault, reminders) => {
+      const { store } = await openedPage();
+      const [person] = await seedPersons(store, [{ first_name: 'Vera', last_name: 'Wolf' }]);
+      const { fetchPersons } = await import('../src/api/persons');
+      await store.dispatch(fetchPersons());
+      fireEvent.click(
+        await screen.findByTestId(`test-row-${person.id}`, undefined, { timeout: 4000 }),
+      );
+      fireEvent.click(await screen.findByRole('button', { name: 'ADDITIONAL CONFIGURATION' }));
+      const restriction = await screen.findByText('Person validity (from ... to ... )');
+      // The switch is on when the control has given the person a start of validity.
+      const restrictionSwitch = restriction.parentElement!.querySelector('input')!;
+      if (!restrictionSwitch.checked) fireEvent.click(restrictionSwitch);
+      if (fault) env.fail('PUT', /^\/v1\/persons$/, fault);
+      fireEvent.change(await screen.findByLabelText('valid_until'), {
+        target: { value: '2030-05-01T18:00' },
+      });
+      await waitFor(
+        () => expect(errorToasts(store).length + toastKeys(store).length).toBeGreaterThan(0),
+        {
+          timeout: 4000,
+        },
+      );
+      await act(() => pause(200));
+      expect(toastKeys(store).filter((key) => key === 'transponder-validity-update')).toEqual(
+        reminders,
+      );
+      if (!fault)
+        expect(bodiesOf('PUT', '/v1/persons').at(-1)).toMatchObject({
+          valid_until: { local_time: '2030-05-01T18:00:00' },
+        });
+    },
+  );
 });

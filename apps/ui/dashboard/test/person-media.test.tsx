@@ -1,8 +1,11 @@
 // @vitest-environment jsdom
 import './support/node-typed-arrays';
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { testIds } from '@vell/constants';
+import { editLockingMediaApi } from '@vell/api';
+import { createConfig } from '../src/api/create-config';
+import { fetchPersonTransponders } from '../src/api/persons';
 import { calls, dataAccessEnvPerFile } from './support/data-access-env';
 import { pause, renderPersonsPage, seedPersons, useNodeHttp } from './persons/persons-env';
 
@@ -114,5 +117,52 @@ describe("a person's locking media", () => {
       timeout: 4000,
     });
     expect(calls(env)).toContain('DELETE /v1/person_transponder_unassign');
+  });
+
+  test('a card blocks its medium with its switch, and its saves go over the record as it is now', async () => {
+    const store = await env.signedInStore();
+    renderPersonsPage(store);
+    // A person of the seeded installation who carries a written medium.
+    fireEvent.click(await screen.findByTestId('test-row-1', undefined, { timeout: 4000 }));
+    await screen.findByTestId(testIds.createEditPersonForm);
+    fireEvent.click(screen.getByRole('button', { name: 'LOCKING MEDIA' }));
+    const card = await screen.findByTestId('person-transponder', undefined, { timeout: 4000 });
+    const medium = store.getState().persons.personEditor.personTransponders;
+    const record = Array.isArray(medium) ? medium[0] : undefined;
+    expect(record?.related_locking_medium_type__id).toBe(1);
+
+    const blockSwitch = within(card).getByRole('switch') as HTMLInputElement;
+    expect(blockSwitch.checked).toBe(false);
+    fireEvent.click(blockSwitch);
+    await waitFor(() => expect(blockSwitch.checked).toBe(true), { timeout: 4000 });
+    const blocked = env.received.find(
+      (request) => request.method === 'POST' && request.url === '/v1/blacklist/locking_medium',
+    );
+    expect(JSON.parse(String(blocked?.body))).toMatchObject({ locking_medium_id: record?.id });
+
+    // Another window changes the medium's type; the card's list is read again meanwhile.
+    const config = createConfig(store.getState);
+    await editLockingMediaApi(config, { id: record!.id, related_locking_medium_type__id: 2 });
+    await store.dispatch(fetchPersonTransponders([record!.id!]));
+    fireEvent.change(within(card).getByTestId(testIds.editableLabel).querySelector('input')!, {
+      target: { value: 'Front desk card' },
+    });
+    await waitFor(
+      () =>
+        expect(
+          env.received.filter(
+            (request) => request.method === 'PUT' && request.url === '/v1/locking_mediums',
+          ),
+        ).toHaveLength(2),
+      { timeout: 4000 },
+    );
+    const saved = env.received.filter(
+      (request) => request.method === 'PUT' && request.url === '/v1/locking_mediums',
+    )[1];
+    expect(JSON.parse(String(saved.body))).toMatchObject({
+      id: record?.id,
+      name: 'Front desk card',
+      related_locking_medium_type__id: 2,
+    });
   });
 });

@@ -3,7 +3,9 @@ import './support/node-typed-arrays';
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, expect, test } from 'vitest';
 import { testIds } from '@vell/constants';
-import { dataAccessEnvPerFile, toastsOf } from './support/data-access-env';
+import * as api from '@vell/api';
+import { createConfig } from '../src/api/create-config';
+import { calls, dataAccessEnvPerFile, toastsOf } from './support/data-access-env';
 import { renderPersonsPage, seedPersons, useNodeHttp } from './persons/persons-env';
 
 const env = dataAccessEnvPerFile();
@@ -21,7 +23,11 @@ test('a door group is added, a door set to 24/7, and a refusal shows its message
     await screen.findByRole('button', { name: 'Add locking permissions' }, { timeout: 4000 }),
   );
   const popup = await screen.findByTestId('add-permission-test-component');
-  const [firstGroup] = await within(popup).findAllByRole('checkbox');
+  const firstGroup = await waitFor(() => {
+    const box = popup.querySelector<HTMLElement>('input[id^="add-permission-group-"]');
+    if (!box) throw new Error('no door group offered yet');
+    return box;
+  });
   fireEvent.click(firstGroup);
   fireEvent.click(within(popup).getByRole('button', { name: 'add' }));
 
@@ -76,4 +82,43 @@ test('a door group is added, a door set to 24/7, and a refusal shows its message
   );
   expect(level.value).toBe('0');
   expect(toastsOf(store).map((toast) => toast.key)).toContain('update-transponder');
+});
+
+test('an owner without rights asks for no empty id list; the popup offers ungrouped doors beyond the first ten', async () => {
+  const store = await env.signedInStore();
+  const [person] = await seedPersons(store, [{ first_name: 'Sina', last_name: 'Sauer' }]);
+  const config = createConfig(store.getState);
+  for (let index = 1; index <= 12; index += 1) {
+    const made = await api.createDoor(config, {
+      name: `Annex ${String(index).padStart(2, '0')}`,
+      description: '',
+    });
+    expect(made.type).toBe('Entity');
+  }
+  env.received.length = 0;
+  renderPersonsPage(store);
+  fireEvent.click(await screen.findByTestId(`test-row-${person.id}`, undefined, { timeout: 4000 }));
+  fireEvent.click(await screen.findByRole('button', { name: 'LOCKING PERMISSIONS' }));
+  fireEvent.click(
+    await screen.findByRole('button', { name: 'Add locking permissions' }, { timeout: 4000 }),
+  );
+  expect(screen.queryByTestId('expandable-door-group-component')).toBeNull();
+  expect(screen.queryByTestId('unassigned-door-permission')).toBeNull();
+  expect(calls(env)).toContain(`GET /v1/authorizations/person/${person.id}`);
+  expect(calls(env).filter((call) => /^GET \/v1\/(doors|door_groups)\/$/.test(call))).toEqual([]);
+
+  const popup = await screen.findByTestId('add-permission-test-component');
+  const doorBoxes = () => popup.querySelectorAll('input[id^="add-permission-door-"]');
+  await waitFor(() => expect(doorBoxes()).toHaveLength(10));
+  fireEvent.click(within(popup).getByTestId('add-permission-doors-more'));
+  await waitFor(() => expect(doorBoxes().length).toBeGreaterThan(10));
+  const beyond = doorBoxes()[doorBoxes().length - 1] as HTMLInputElement;
+  const name = popup.querySelector(`label[for="${beyond.id}"]`)?.textContent ?? '';
+  fireEvent.click(beyond);
+  fireEvent.click(within(popup).getByRole('button', { name: 'add' }));
+
+  const block = await screen.findByTestId('unassigned-door-permission', undefined, {
+    timeout: 4000,
+  });
+  expect(block.textContent).toContain(name);
 });

@@ -115,6 +115,22 @@ describe('person reads', () => {
     expect(store.getState().persons.persons).toMatchObject({ count_all: 0 });
   });
 
+  test.each([
+    [[{ id: 'related_person_group__id', desc: true }], '[[group_name,desc]]'],
+    [[{ id: 'last_name', desc: false }], '[[last_name,asc]]'],
+    [[{ id: 'last_name],[first_name', desc: false }], undefined],
+  ])('the sort %j reaches the control as %s', async (sorting, orderBy) => {
+    const store = await env.signedInStore();
+    store.dispatch(updateQuery('persons', { sorting }));
+    env.received.length = 0;
+    await store.dispatch(fetchPersons());
+    const [query] = env.received
+      .filter((request) => request.url.split('?')[0] === '/v1/persons')
+      .map((request) => new URLSearchParams(request.url.split('?')[1] ?? ''));
+    expect(query.get('order_by') ?? undefined).toBe(orderBy);
+    expect(errorToasts(store)).toEqual([]);
+  });
+
   test('refreshPerson asks for both persons and changes only the first in the list', async () => {
     const store = await env.signedInStore();
     await store.dispatch(fetchPersons());

@@ -5,24 +5,21 @@ import { afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { testIds } from '@vell/constants';
 import { dataAccessEnvPerFile, until } from './support/data-access-env';
 import {
+  dragRows,
+  groupTile,
   pause,
   renderPersonsPage,
   requestsTo,
   seedGroup,
   seedPersons,
+  tileCount,
   useNodeHttp,
+  withKey,
 } from './persons/persons-env';
 
 const env = dataAccessEnvPerFile();
 beforeAll(useNodeHttp);
 afterEach(cleanup);
-
-/** A click with a modifier held: the table follows the keys of the window. */
-function withKey(key: string, click: () => void) {
-  fireEvent.keyDown(window, { key });
-  click();
-  fireEvent.keyUp(window, { key });
-}
 
 const rows = () => screen.queryAllByTestId(/^test-row-/);
 const lastNames = () => rows().map((row) => within(row).getAllByRole('cell')[0]?.textContent ?? '');
@@ -112,11 +109,8 @@ describe('persons table', () => {
     ]);
     renderPersonsPage(store);
     await screen.findByTestId(`test-row-${persons[1].id}`, undefined, { timeout: 4000 });
-    const tile = screen
-      .getAllByTestId(testIds.groupsGroupTile)
-      .find((candidate) => candidate.textContent?.includes('Night shift'))!;
-    const data = JSON.stringify(persons);
-    fireEvent.drop(tile, { dataTransfer: { getData: () => data } });
+    const tile = await groupTile('Night shift');
+    dragRows(screen.getByTestId(`test-row-${persons[0].id}`), tile, persons);
     expect(screen.getByText('Are you sure you want to assign to this group')).toBeTruthy();
     fireEvent.click(screen.getByTestId('confirm-button'));
     await until(() => requestsTo(env, 'PATCH', `/v1/person_groups/${group.id}/add`).length === 1);
@@ -124,8 +118,6 @@ describe('persons table', () => {
     expect(JSON.parse(String(patch?.body))).toEqual({
       related_person__id: persons.map((person) => person.id),
     });
-    await waitFor(() =>
-      expect(within(tile).getByTestId(testIds.groupTileCount).textContent).toBe('2'),
-    );
+    await waitFor(() => expect(tileCount(tile)).toBe('2'));
   });
 });

@@ -50,3 +50,22 @@ test.each([
     errorToasts,
   );
 });
+
+test('the ring counts down the seconds; a failed read ends the search without further reads', async () => {
+  held.server.answers.set('/v1/terminaldiscovery', {
+    status: 200,
+    body: { items: [], remaining_time: 7 },
+  });
+  showList();
+  const countdown = await screen.findByTestId('discovery-countdown');
+  expect(countdown.querySelectorAll('circle')).toHaveLength(2);
+  await waitFor(() => expect(screen.getByTestId('countdown-remaining').textContent).toBe('6'), {
+    timeout: 2000,
+  });
+  held.server.answers.set('/v1/terminaldiscovery', { status: 500, body: { message: 'gone' } });
+  await waitFor(() => expect(screen.queryByTestId('discovery-refresh')).not.toBeNull(), {
+    timeout: 3000,
+  });
+  await new Promise((resolve) => setTimeout(resolve, 2200));
+  expect(reads()).toHaveLength(1);
+});

@@ -3,7 +3,10 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, test, vi } from 'vitest';
 import { DoorInformationSideSection } from '../../src/app/pages/doors/create-edit-door/DoorInformationSideSection';
 import { TerminalDropdown } from '../../src/components/terminal-dropdown/TerminalDropdown';
-import { AssignStep } from '../../src/components/parameterization-wizard/wizard-steps';
+import {
+  AssignedStep,
+  AssignStep,
+} from '../../src/components/parameterization-wizard/wizard-steps';
 import {
   changeEditedAccessComponent,
   editDoor,
@@ -110,5 +113,20 @@ describe('door pieces', () => {
       },
     );
     expect(held.server.requests.some((entry) => entry.includes('/assign'))).toBe(false);
+  });
+
+  test.each([
+    ['no component type', undefined, null],
+    ['a cylinder', 1, 'videos/cylinder.mp4'],
+    ['an online wall reader', 5, 'videos/terminal.mp4'],
+    ['a kind without a clip', 9, ''],
+  ])('the assigned step for %s shows the clip %s', (_case, typeId, clip) => {
+    const store = createAppStore(undefined, false);
+    store.dispatch(
+      setJobDetails({ job_id: 32, job_status: 'in_progress', access_component_type_id: typeId }),
+    );
+    renderInDashboard(<AssignedStep navigateTo={vi.fn()} onClose={vi.fn()} />, { store });
+    const player = screen.queryByTestId('parameterization-clip');
+    expect(player === null ? null : (player.getAttribute('src') ?? '')).toBe(clip);
   });
 });

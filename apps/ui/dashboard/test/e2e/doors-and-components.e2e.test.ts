@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { waitFor } from '@vell/desktop-main/testing';
 import { artefacts, oneControlManager } from '../support/manager-session';
+import { pdfFileText } from '../support/pdf-text';
 
 interface JsonRecord {
   [key: string]: unknown;
@@ -46,6 +47,17 @@ describe('doors and system components in the whole manager', () => {
     await dashboard.getByTestId('side-menu-doors-icon').click();
     await explained(dashboard.getByTestId('doors-section').waitFor({ timeout: 20_000 }));
     await shot('doors-page');
+
+    // Two doors selected with Control: the panel for several doors, then the selection ends.
+    const rows = dashboard.getByTestId('doors-section').locator('tbody tr');
+    await rows.filter({ hasText: 'Main entrance' }).click();
+    await rows.filter({ hasText: 'Reception' }).click({ modifiers: ['Control'] });
+    const several = dashboard.getByTestId('multiple-selected-items');
+    await explained(several.waitFor({ timeout: 10_000 }));
+    expect(await several.getByTestId('multiple-selected-items-count').textContent()).toBe('2');
+    await shot('doors-several-selected');
+    await several.getByTestId('multiple-selection-cancel-selection').click();
+    await expect.poll(() => several.count()).toBe(0);
 
     await dashboard.getByTestId('doors-section').getByTestId('add-button').click();
     const editor = dashboard.getByTestId('create-edit-door-form');
@@ -95,9 +107,11 @@ describe('doors and system components in the whole manager', () => {
     // Parameterization with a parameter card; the hooks play the desk reader and the door.
     const section = editor.getByTestId('parameterization-section');
     await explained(section.waitFor({ timeout: 15_000 }));
-    await section
-      .getByTestId('parameter-transponder-select')
-      .selectOption({ label: 'Parameter card A' });
+    const cards = section.getByTestId('parameter-transponder-select');
+    await cards.getByRole('button').click();
+    await cards.getByRole('option', { name: 'Parameter card A' }).click();
+    await section.scrollIntoViewIfNeeded();
+    await shot('parameter-card-chosen');
     await section.getByTestId('parameterization-start-button').click();
     await section.getByTestId('parameterization-apply-button').click();
     await explained(
@@ -138,6 +152,52 @@ describe('doors and system components in the whole manager', () => {
       .toBe(false);
     await expect.poll(() => editor.count()).toBe(0);
   }, 180_000);
+
+  it('blocks a system medium and lists the offline doors that must receive the blacklist', async () => {
+    await dashboard.evaluate(() => (location.hash = '#/settings/transponders'));
+    const row = dashboard
+      .getByTestId('transponders')
+      .locator('tbody tr', { hasText: 'Protocol card' });
+    await explained(row.waitFor({ timeout: 20_000 }));
+    await row.click();
+    const toggle = dashboard.getByTestId('block-medium-switch').getByRole('switch');
+    await explained(toggle.waitFor({ timeout: 10_000 }));
+    expect(await toggle.isChecked()).toBe(false);
+    await toggle.click();
+    await expect.poll(() => toggle.isChecked(), { timeout: 10_000 }).toBe(true);
+
+    // The notice stands in the side column until the user takes the list.
+    const toast = dashboard
+      .getByTestId('page-side')
+      .getByTestId('generic-toast')
+      .filter({ hasText: 'Download List' });
+    await explained(toast.waitFor({ timeout: 10_000 }));
+    await shot('system-medium-blocked');
+    const [download] = await Promise.all([
+      dashboard.waitForEvent('download', { timeout: 15_000 }),
+      toast.getByRole('button', { name: 'Download List' }).click(),
+    ]);
+    const saved = path.join(artefacts, 'blocked-system-medium.pdf');
+    await download.saveAs(saved);
+    const text = await pdfFileText(saved);
+    expect(text).toContain('Protocol card');
+
+    // Every door with an offline component holds a copy of the blacklist.
+    const offline = new Set(
+      (await collection('door_access_components'))
+        .filter((component) =>
+          [1, 2, 3, 4].includes(component.related_access_component_type__id as number),
+        )
+        .map((component) => component.id),
+    );
+    const affected = (await collection('doors')).filter((door) =>
+      (door.related_door_access_component__id as number[] | undefined)?.some((id) =>
+        offline.has(id),
+      ),
+    );
+    expect(affected.length).toBeGreaterThan(0);
+    for (const door of affected) expect(text).toContain(door.name as string);
+  }, 90_000);
 
   it('discovers a terminal, couples it, changes its address and shows it going offline', async () => {
     await hook('PUT', '/terminals/discovery', { duration_seconds: 8 });

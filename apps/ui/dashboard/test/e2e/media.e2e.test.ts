@@ -1,27 +1,9 @@
 // @vitest-environment node
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { getDocument, GlobalWorkerOptions } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { artefacts, oneControlManager } from '../support/manager-session';
-
-GlobalWorkerOptions.workerSrc = createRequire(import.meta.url).resolve(
-  'pdfjs-dist/legacy/build/pdf.worker.mjs',
-);
-
-/** The text of every page of a PDF file. */
-async function pdfText(file: string): Promise<string> {
-  const pdf = await getDocument({ data: new Uint8Array(readFileSync(file)), useSystemFonts: false })
-    .promise;
-  const texts: string[] = [];
-  for (let number = 1; number <= pdf.numPages; number += 1) {
-    const content = await (await pdf.getPage(number)).getTextContent();
-    texts.push(content.items.map((item) => ('str' in item ? item.str : '')).join(' '));
-  }
-  return texts.join('\n');
-}
+import { pdfFileText } from '../support/pdf-text';
 
 interface Medium {
   id: number;
@@ -243,7 +225,7 @@ describe('locking media and system media in the whole manager', () => {
     expect(download.suggestedFilename()).toMatch(/^Blocked-Medium_.+\.pdf$/);
     const saved = path.join(artefacts, 'blocked-medium.pdf');
     await download.saveAs(saved);
-    const text = await pdfText(saved);
+    const text = await pdfFileText(saved);
     expect(text).toContain('AFFECTED DOORS');
     expect(text).toContain(holder?.last_name ?? '');
     const doors = await records<{ name: string }>('doors');

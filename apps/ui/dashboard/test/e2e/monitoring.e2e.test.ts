@@ -143,4 +143,69 @@ describe('monitoring in the whole manager', () => {
     expect(rows.map((row) => row.split(',')[0]).sort()).toEqual([...systemIds].sort());
     await shot('logs-exported.png');
   }, 90_000);
+
+  it('executes a parameterization job from its details on the jobs page', async () => {
+    const components = await collection('door_access_components');
+    const cylinders = new Set(
+      components
+        .filter((component) => component.related_access_component_type__id === 1)
+        .map((component) => component.id),
+    );
+    const door = (await collection('doors')).find((entry) =>
+      (entry.related_door_access_component__id as number[] | undefined)?.some((id) =>
+        cylinders.has(id),
+      ),
+    );
+    const componentId = (door?.related_door_access_component__id as number[])[0];
+    const job = (await hook('POST', '/jobs', {
+      job_type: 'ac_re_param',
+      door_access_component_id: componentId,
+    })) as { job_id: number };
+
+    await dashboard.evaluate(() => (location.hash = '#/jobs'));
+    const row = dashboard.getByTestId(`test-row-${job.job_id}`);
+    await explained(row.waitFor({ timeout: 15_000 }));
+    await row.click();
+    const details = dashboard.getByTestId('job-details');
+    const section = details.getByTestId('parameterization-section');
+    await explained(section.waitFor({ timeout: 10_000 }));
+    const cards = section.getByTestId('parameter-transponder-select');
+    await cards.getByRole('button').click();
+    await cards.getByRole('option', { name: 'Parameter card A' }).click();
+    await shot('job-details-parameterization.png');
+    await section.getByRole('button', { name: 'Execute Job' }).click();
+
+    // The jobs page starts at the assignment: the door settings belong to the door editor.
+    await explained(
+      section.getByTestId('parameterization-assign-step').waitFor({ timeout: 10_000 }),
+    );
+    expect(await section.getByTestId('parameterization-settings-step').count()).toBe(0);
+    await expect
+      .poll(
+        async () => (await collection('jobs')).find((entry) => entry.id === job.job_id)?.job_status,
+      )
+      .toBe('assigned');
+    await hook('POST', `/jobs/${job.job_id}/progress`);
+    await explained(
+      section.getByTestId('parameterization-assigned-step').waitFor({ timeout: 15_000 }),
+    );
+    await section.getByTestId('parameterization-next-button').click();
+    await explained(
+      section.getByTestId('parameterization-read-back-step').waitFor({ timeout: 10_000 }),
+    );
+    await hook('POST', `/jobs/${job.job_id}/finish`);
+    await explained(
+      section.getByTestId('parameterization-success-step').waitFor({ timeout: 15_000 }),
+    );
+    await shot('job-parameterized.png');
+    await section.getByTestId('parameterization-finish-button').click();
+
+    // The finished job leaves the pending list for the completed one, and the details close.
+    const lists = dashboard.getByTestId('jobs-list-test-id');
+    await expect
+      .poll(() => lists.nth(1).getByTestId(`test-row-${job.job_id}`).count(), { timeout: 10_000 })
+      .toBe(1);
+    expect(await lists.nth(0).getByTestId(`test-row-${job.job_id}`).count()).toBe(0);
+    expect(await details.count()).toBe(0);
+  }, 90_000);
 });

@@ -1,10 +1,31 @@
 // @vitest-environment node
+import { createRequire } from 'node:module';
+import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { getDocument, GlobalWorkerOptions } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { artefacts, oneControlManager } from '../support/manager-session';
 
-// The persons screen in the whole manager: a person is created, put into a group, given a door
-// permission and a medium that is laid on the simulated control's desk reader.
+GlobalWorkerOptions.workerSrc = createRequire(import.meta.url).resolve(
+  'pdfjs-dist/legacy/build/pdf.worker.mjs',
+);
+
+const UID = '04C0FFEE12345678';
+
+/** The text lines of a saved PDF, read back. */
+async function pdfText(file: string): Promise<string> {
+  const pdf = await getDocument({
+    data: new Uint8Array(await readFile(file)),
+    useSystemFonts: false,
+  }).promise;
+  const content = await (await pdf.getPage(1)).getTextContent();
+  return content.items.map((item) => ('str' in item ? item.str : '')).join('\n');
+}
+
+// The persons screen in the whole manager, worked as a user works it against the simulated
+// control: a person is created in the create wizard, found, dragged into a group, given a door
+// permission and a medium laid on the desk reader, documented, and taken apart again.
 describe('the persons screen in the whole manager', () => {
   const harness = oneControlManager({
     name: 'persons',
@@ -17,61 +38,96 @@ describe('the persons screen in the whole manager', () => {
   beforeAll(harness.start);
   afterAll(harness.stop);
 
-  it('creates a person, puts them in a group, gives a door permission and assigns a presented medium', async () => {
+  const groupTile = (dashboard: Page, name: string) => dashboard.getByTestId(`group-tile-${name}`);
+  const tileCount = (dashboard: Page, name: string) =>
+    groupTile(dashboard, name).getByTestId('group-tile-count').textContent();
+  const present = async (uid: string) => {
+    await expect
+      .poll(
+        async () =>
+          (
+            (await (await fetch(`${world.control.hooks.url}/desk-reader/processes`)).json()) as {
+              status: string;
+            }[]
+          ).filter((process) => process.status === 'initiated').length,
+        { timeout: 10_000 },
+      )
+      .toBe(1);
+    const presented = await fetch(`${world.control.hooks.url}/desk-reader/present`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ uid_hex: uid }),
+    });
+    expect(presented.status).toBe(200);
+  };
+
+  it('creates a person in the wizard, finds, groups, permits, equips, documents and deletes them', async () => {
     await harness.signIn();
-    // Without the assistance hints, as a user who has switched them off.
-    await world.main.evaluate(() =>
-      (
-        window as unknown as {
-          desktopShell: { ipc: { send(channel: string, payload: unknown): void } };
-        }
-      ).desktopShell.ipc.send('SET_SETTINGS_STORE', { showAssistanceWizard: false }),
-    );
     const dashboard = await harness.openDashboard();
     await explained(dashboard.getByTestId('side-menu').waitFor({ timeout: 45_000 }));
     await dashboard.getByTestId('side-menu-persons-icon').click();
     await explained(dashboard.getByTestId('persons-section').waitFor({ timeout: 15_000 }));
 
-    // A new group of persons, named in its create wizard.
+    // A new group of persons, named in its create wizard; its hint closes with "Close".
     await dashboard.getByTestId('person-groups-section').getByTestId('add-button').click();
     await dashboard.getByTestId('editable-label').locator('input').fill('E2E team');
+    await explained(groupTile(dashboard, 'E2E team').waitFor({ timeout: 15_000 }));
+    const hint = dashboard.getByTestId('wizard-hint');
+    await explained(hint.waitFor({ timeout: 10_000 }));
+    await dashboard.getByTestId('form-wizard-close-button').click();
+    await explained(hint.waitFor({ state: 'detached', timeout: 5000 }));
     await explained(
-      dashboard
-        .getByTestId('groups-group-tile')
-        .filter({ hasText: 'E2E team' })
-        .waitFor({ timeout: 15_000 }),
+      dashboard.getByRole('button', { name: 'Delete person group' }).waitFor({ timeout: 5000 }),
     );
 
-    // A new person: created once both names are there.
-    await dashboard.getByTestId('groups-all-tile').click();
+    // A new person, through every step of the create wizard.
+    await groupTile(dashboard, 'All').click();
     await dashboard.getByTestId('persons-section').getByTestId('add-button').click();
-    const names = dashboard.getByTestId('create-edit-person-form').getByTestId('editable-label');
+    const form = dashboard.getByTestId('create-edit-person-form');
+    const names = form.getByTestId('editable-label');
     await names.nth(0).locator('input').fill('Greta');
     await names.nth(1).locator('input').fill('Hansen');
-    await explained(dashboard.getByText('Delete person').waitFor({ timeout: 15_000 }));
+    const next = hint.getByRole('button', { name: 'Next' });
+    await explained(expect.poll(() => next.isEnabled(), { timeout: 15_000 }).toBe(true));
     await dashboard.screenshot({ path: path.join(artefacts, 'persons-created.png') });
+    for (const step of [1, 2, 3, 4]) {
+      await next.click();
+      await explained(form.getByTestId(`wizard-step-${step}`).waitFor({ timeout: 5000 }));
+    }
+    await hint.getByRole('button', { name: 'Done' }).click();
+    await explained(hint.waitFor({ state: 'detached', timeout: 5000 }));
 
-    // Into the group.
-    await dashboard.getByLabel('Group of persons').selectOption({ label: 'E2E team' });
+    // Found by the search, then dragged from the table onto the group's tile.
+    const search = dashboard.getByTestId('page-search-input');
+    await search.fill('hansen');
+    const rows = dashboard.getByTestId('persons-section').locator('tbody tr');
+    await explained(expect.poll(() => rows.count(), { timeout: 10_000 }).toBe(1));
+    expect(await rows.first().textContent()).toContain('Greta');
+    await dashboard.getByTestId('page-search-reset').click();
+    await explained(expect.poll(() => rows.count(), { timeout: 10_000 }).toBeGreaterThan(1));
+    // Sorted by last name, on a screen tall enough, the row stands in view below the tiles: a
+    // drag that had to scroll would start on whatever row the scroll brought under the pointer.
+    await dashboard.setViewportSize({ width: 1366, height: 1100 });
+    await dashboard.getByTestId('header-last_name').click();
+    await explained(
+      expect.poll(() => rows.first().textContent(), { timeout: 10_000 }).toContain('Albers'),
+    );
+    await rows.filter({ hasText: 'Hansen' }).dragTo(groupTile(dashboard, 'E2E team'));
+    await dashboard.getByTestId('confirm-button').click();
+    await explained(
+      expect.poll(() => tileCount(dashboard, 'E2E team'), { timeout: 15_000 }).toBe('1'),
+    );
     await explained(
       expect
-        .poll(
-          async () =>
-            dashboard
-              .getByTestId('groups-group-tile')
-              .filter({ hasText: 'E2E team' })
-              .getByTestId('groups-tile-count')
-              .textContent(),
-          { timeout: 15_000 },
-        )
-        .toBe('1'),
+        .poll(() => rows.filter({ hasText: 'Hansen' }).textContent(), { timeout: 10_000 })
+        .toContain('E2E team'),
     );
 
     // A door group's permission.
     await dashboard.getByRole('button', { name: 'LOCKING PERMISSIONS' }).click();
     await dashboard.getByRole('button', { name: 'Add locking permissions' }).click();
     const popup = dashboard.getByTestId('add-permission-test-component');
-    await popup.locator('input[type="checkbox"]').first().check();
+    await popup.locator('input[id^="add-permission-group-"]').first().check();
     await popup.getByRole('button', { name: 'add', exact: true }).click();
     await explained(
       dashboard.getByTestId('expandable-door-group-component').first().waitFor({ timeout: 15_000 }),
@@ -82,28 +138,63 @@ describe('the persons screen in the whole manager', () => {
     await dashboard.getByRole('button', { name: 'LOCKING MEDIA' }).click();
     await dashboard.getByRole('button', { name: 'Add Transponder' }).click();
     await explained(dashboard.getByTestId('transponder-process').waitFor({ timeout: 10_000 }));
-    await expect
-      .poll(
-        async () =>
-          (
-            (await (
-              await fetch(`${world.control.hooks.url}/desk-reader/processes`)
-            ).json()) as unknown[]
-          ).length,
-        { timeout: 10_000 },
-      )
-      .toBe(1);
-    const presented = await fetch(`${world.control.hooks.url}/desk-reader/present`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ uid_hex: '04C0FFEE12345678' }),
-    });
-    expect(presented.status).toBe(200);
+    await present(UID);
     await explained(
       dashboard.getByText('Person card was assigned successfully').waitFor({ timeout: 10_000 }),
     );
     await dashboard.getByRole('button', { name: 'Finish' }).click();
-    await explained(dashboard.getByTestId('person-transponder').waitFor({ timeout: 15_000 }));
+    const card = dashboard.getByTestId('person-transponder');
+    await explained(card.waitFor({ timeout: 15_000 }));
     await dashboard.screenshot({ path: path.join(artefacts, 'persons-medium-assigned.png') });
+
+    // The key-issue protocol, saved as the window's download and read back.
+    await card.getByText('more info').click();
+    await card.getByTestId('create-key-issue-protocol-button').click();
+    const dialog = dashboard.getByTestId('key-issue-protocol-modal');
+    await dialog.locator('textarea').fill('Returned when leaving the company.');
+    const before = new Date();
+    const [download] = await Promise.all([
+      dashboard.waitForEvent('download', { timeout: 15_000 }),
+      dialog.getByRole('button', { name: 'Create pdf' }).click(),
+    ]);
+    const mediumName = await card.getByTestId('editable-label').locator('input').inputValue();
+    expect(download.suggestedFilename()).toBe(`${mediumName}.pdf`);
+    const saved = path.join(artefacts, 'persons-key-issue-protocol.pdf');
+    await download.saveAs(saved);
+    const text = await pdfText(saved);
+    expect(text).toContain('Greta Hansen');
+    expect(text).toContain(UID.slice(0, 14).toLowerCase());
+    expect(text).toContain('Returned when leaving the company.');
+    const two = (value: number) => String(value).padStart(2, '0');
+    expect(text).toMatch(
+      new RegExp(
+        `${two(before.getDate())}/${two(before.getMonth() + 1)}/${before.getFullYear()} \\d{2}:\\d{2}:\\d{2}`,
+      ),
+    );
+    await explained(dialog.waitFor({ state: 'detached', timeout: 5000 }));
+
+    // The medium taken back at the desk reader.
+    await card.getByTestId('delete-button').click();
+    await dashboard.getByRole('button', { name: 'Confirm unassignment' }).click();
+    await present(UID);
+    await explained(
+      dashboard
+        .getByText('Person transponder successfully unassigned')
+        .waitFor({ timeout: 10_000 }),
+    );
+    await dashboard.getByRole('button', { name: 'Finish' }).click();
+    await explained(card.waitFor({ state: 'detached', timeout: 15_000 }));
+
+    // And the person deleted: the summary returns, the group is empty again.
+    await dashboard.getByRole('button', { name: 'Delete person' }).click();
+    await dashboard.getByTestId('confirm-button').click();
+    await explained(form.waitFor({ state: 'detached', timeout: 15_000 }));
+    await explained(
+      expect.poll(() => rows.filter({ hasText: 'Hansen' }).count(), { timeout: 15_000 }).toBe(0),
+    );
+    await explained(
+      expect.poll(() => tileCount(dashboard, 'E2E team'), { timeout: 15_000 }).toBe('0'),
+    );
+    await dashboard.screenshot({ path: path.join(artefacts, 'persons-deleted.png') });
   }, 240_000);
 });

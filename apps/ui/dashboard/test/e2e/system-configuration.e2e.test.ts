@@ -129,10 +129,15 @@ describe('system configuration in the whole manager', () => {
     await dashboard.getByTestId('time-card-ntp').locator('input[type="radio"]').check();
     await dashboard.getByTestId('ntp-choice').selectOption('manual');
     await dashboard.getByTestId('ntp-server').fill('ntp.quarnel.test');
+    // The zones are the control's own list.
+    await dashboard.getByTestId('timezone-ntp').selectOption('America/New_York');
     await dashboard.getByTestId('time-apply-ntp').click();
     await expect
       .poll(() => dashboard.getByTestId('page-side').textContent(), { timeout: 10_000 })
       .toContain('ntp.quarnel.test');
+    await expect
+      .poll(() => dashboard.getByTestId('current-time').textContent(), { timeout: 10_000 })
+      .toContain('America/New_York');
     await shot('time-settings');
   }, 60_000);
 
@@ -152,31 +157,50 @@ describe('system configuration in the whole manager', () => {
 
   it('adds and removes an administrator, and replaces the installer company by an invited one', async () => {
     await goTo('/settings/role-management', 'Role management');
-    await dashboard.getByTestId('role-tile-1').click();
+    const tile = (title: string) => dashboard.getByTestId(`group-tile-${title}`);
+    await tile('Administrator').click();
     await dashboard.getByTestId('new-administrator').click();
+    // A new administrator is led through the names first; the description waits for its save.
     await dashboard.getByTestId('first-name').fill('Clara');
     await dashboard.getByTestId('last-name').fill('Quellmann');
+    const hint = dashboard.getByTestId('wizard-hint');
+    expect(await hint.textContent()).toContain('a person name must first be assigned');
+    expect(await dashboard.getByTestId('administrator-editor').locator('textarea').count()).toBe(0);
     await explained(
       dashboard
         .getByTestId('administrator-editor')
         .locator('[data-testid="autosave-state"][data-state="Saved"]')
         .waitFor({ timeout: 10_000 }),
     );
-    const row = dashboard.getByTestId('users-row').filter({ hasText: 'Quellmann' });
+    await hint.waitFor({ state: 'detached' });
+    await dashboard.getByTestId('administrator-editor').locator('textarea').waitFor();
+    const row = dashboard
+      .getByTestId('users-table')
+      .locator('tbody tr')
+      .filter({ hasText: 'Quellmann' });
     await expect.poll(() => row.count(), { timeout: 10_000 }).toBe(1);
     await shot('role-management-administrator');
     await dashboard.getByTestId('delete-user').click();
     await dashboard.getByTestId('confirm-button').click();
     await expect.poll(() => row.count(), { timeout: 10_000 }).toBe(0);
 
-    await dashboard.getByTestId('role-tile-2').click();
+    await tile('installer company').click();
+    // The company's details step by step: name, e-mail, address, then the telephone.
+    for (const field of ['company-name', 'company-email_address', 'company-address']) {
+      await dashboard.getByTestId(field).waitFor();
+      await hint.getByRole('button', { name: 'Next' }).click();
+    }
     await dashboard.getByTestId('company-telephone').fill('+49 2051 604499');
+    expect(await dashboard.getByTestId('installer-access').count()).toBe(0);
     await explained(
       dashboard
         .getByTestId('company-form')
         .locator('[data-testid="autosave-state"][data-state="Saved"]')
         .waitFor({ timeout: 10_000 }),
     );
+    await hint.getByRole('button', { name: 'Next' }).click();
+    await shot('role-management-company-wizard');
+    await hint.getByRole('button', { name: 'Done' }).click();
     const access = dashboard.getByTestId('installer-access').locator('input');
     await access.waitFor({ timeout: 10_000 });
     // The switch follows the control's answer, not the click.
@@ -191,8 +215,8 @@ describe('system configuration in the whole manager', () => {
     await expect
       .poll(() => dashboard.getByTestId('installer-user-view').textContent(), { timeout: 10_000 })
       .toContain('deputy@installer.example');
-    await dashboard.getByTestId('role-tile-all').click();
-    await dashboard.getByTestId('role-tile-2').click();
+    await tile('All Users').click();
+    await tile('installer company').click();
     await explained(dashboard.getByTestId('company-installer').waitFor({ timeout: 10_000 }));
     expect(await dashboard.getByTestId('page-content').textContent()).toContain('Installer users');
     await shot('role-management-installer-invited');

@@ -2,13 +2,15 @@
 import { afterEach, expect, it } from 'vitest';
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { apiConfig } from '@vell/api';
+import { translationNamespace, VellI18n } from '@vell/i18n';
 import { Jobs } from '../../src/app/pages/jobs';
 import { renderInDashboard } from '../support/render';
 import { routeRequestsInThisFile } from './route-server';
 
 const job = (id: number) => ({
   job_id: id,
-  job_type: 'ac_battery_warning',
+  job_type: ['ac_battery_warning', 'ac_init_param', 'ac_re_param'][id - 1],
+  job_status: 'ready',
   door_name: `Door ${id}`,
   job_status_group: 'pending',
   job_creation_time: { local_time: '2026-11-02T06:15:00' },
@@ -17,6 +19,8 @@ const requests = routeRequestsInThisFile(apiConfig, (_method, route) => {
   if (route === '/v1/jobs')
     return { status: 200, body: { container: { items: [1, 2, 3].map(job) }, count_all: 30 } };
   if (route === '/v1/jobs/overview') return { status: 200, body: { pending_job_count: 30 } };
+  if (route.startsWith('/v1/system_transponders'))
+    return { status: 200, body: { items: [{ id: 7, name: 'Parameter card A', uid_hex: '04a1' }] } };
   return { status: 200, body: { items: [] } };
 });
 afterEach(() => {
@@ -48,4 +52,54 @@ it('asks for each page of a list and sorts each column by its own field', async 
 
   fireEvent.change(within(pending).getByRole('combobox'), { target: { value: '1' } });
   await waitFor(() => expect(pendingAsks().at(-1)).toBe('25 25 [[door_name,asc]]'));
+});
+
+it('runs a parameterization job from its details and ends its wizard when another row is chosen', async () => {
+  renderInDashboard(<Jobs />, { path: '/jobs' });
+  const pending = await waitFor(() => screen.getAllByTestId('jobs-list-test-id')[0]);
+  fireEvent.click(await within(pending).findByTestId('test-row-1'));
+  const details = await screen.findByTestId('job-details');
+  expect(within(details).queryByTestId('parameterization-section')).toBeNull();
+
+  fireEvent.click(within(pending).getByTestId('test-row-2'));
+  const section = await within(details).findByTestId('parameterization-section');
+  const start = within(section).getByTestId('parameterization-start-button');
+  expect(start.textContent).toBe('Execute Job');
+  const select = within(section).getByTestId('parameter-transponder-select');
+  expect(within(select).getByRole('button').textContent).toBe('SELECT TRANSPONDER');
+  fireEvent.click(within(select).getByRole('button'));
+  fireEvent.click(await within(select).findByRole('option', { name: 'Parameter card A' }));
+  expect(within(select).getByRole('button').textContent).toBe('Parameter card A');
+  await waitFor(() => expect((start as HTMLButtonElement).disabled).toBe(false));
+  fireEvent.click(start);
+  // The jobs screen opens the wizard at its assignment, never at the door settings.
+  await within(section).findByTestId('parameterization-assign-step');
+  expect(within(section).queryByTestId('parameterization-settings-step')).toBeNull();
+
+  fireEvent.click(within(pending).getByTestId('test-row-3'));
+  await waitFor(() =>
+    expect(within(section).queryByTestId('parameterization-assign-step')).toBeNull(),
+  );
+  expect(within(section).getByTestId('parameterization-start-button')).toBeTruthy();
+});
+
+it('cuts a long info text at 200 characters and shows it whole in a pop-up until "Got it"', async () => {
+  const whole = `${'Open jobs wait for you. '.repeat(10)}The end.`;
+  const shipped = VellI18n.t('jobs-side-info-text');
+  VellI18n.addResource('en', translationNamespace, 'jobs-side-info-text', whole);
+  try {
+    renderInDashboard(<Jobs />, { path: '/jobs' });
+    const note = await screen.findByTestId('information-note');
+    expect(within(note).getByTestId('information-note-description').textContent).toBe(
+      `${whole.slice(0, 200)}...`,
+    );
+    fireEvent.click(within(note).getByText('More information'));
+    const gotIt = await screen.findByRole('button', { name: 'Got it' });
+    expect(screen.getByText(whole)).toBeTruthy();
+    expect(screen.getAllByText('Quick info')).toHaveLength(2);
+    fireEvent.click(gotIt);
+    await waitFor(() => expect(screen.queryByText(whole)).toBeNull());
+  } finally {
+    VellI18n.addResource('en', translationNamespace, 'jobs-side-info-text', shipped);
+  }
 });

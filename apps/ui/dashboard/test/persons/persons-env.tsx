@@ -1,4 +1,4 @@
-import { configure, render } from '@testing-library/react';
+import { configure, fireEvent, render, screen } from '@testing-library/react';
 import { MemoryRouter } from 'react-router';
 import * as api from '@vell/api';
 import { TranslationProvider } from '@vell/i18n';
@@ -63,3 +63,43 @@ export const requestsTo = (env: DataAccessEnv, method: string, path: string) =>
     .map((request) => decodeURIComponent(request.url.split('?')[1] ?? ''));
 
 export const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+const fixedTiles = new Set(['group-tile-count', 'group-tile-All', 'group-tile-Unassigned']);
+
+/** The tile of one person group, by its name. */
+export const groupTile = (name: string) =>
+  screen.findByTestId(`group-tile-${name}`, undefined, { timeout: 4000 });
+
+/** The tiles of the person groups shown, without "All" and "Unassigned". */
+export const groupTiles = () =>
+  screen
+    .queryAllByTestId(/^group-tile-/)
+    .filter((tile) => !fixedTiles.has(tile.getAttribute('data-testid') ?? ''));
+
+export const tileCount = (tile: HTMLElement) =>
+  tile.querySelector('[data-testid="group-tile-count"]')?.textContent;
+
+/**
+ * A drag begun on a row of this window's table and dropped on a tile, carrying the given
+ * records (those a real drag of the selection would carry, or others a test makes up).
+ */
+export function dragRows(row: HTMLElement, tile: HTMLElement, records: unknown[]) {
+  const data = JSON.stringify(records);
+  const transfer = {
+    types: ['application/json'],
+    setData: () => undefined,
+    setDragImage: () => undefined,
+    getData: () => data,
+  };
+  fireEvent.dragStart(row, { dataTransfer: transfer });
+  fireEvent.dragOver(tile, { dataTransfer: transfer });
+  fireEvent.drop(tile, { dataTransfer: transfer });
+  fireEvent.dragEnd(row, { dataTransfer: transfer });
+}
+
+/** A click with a modifier held: the table follows the keys of the window. */
+export function withKey(key: string, click: () => void) {
+  fireEvent.keyDown(window, { key });
+  click();
+  fireEvent.keyUp(window, { key });
+}

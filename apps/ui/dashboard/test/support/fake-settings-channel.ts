@@ -15,6 +15,7 @@ export function installFakeSettingsChannel(initial: Record<string, unknown>) {
   const writes: Record<string, unknown>[] = [];
   const sent: { channel: string; payload: unknown }[] = [];
   const listeners = new Map<string, Set<ChannelListener>>();
+  const replies = new Map<string, { channel: string; payload: () => unknown }>();
   const on = (channel: string, listener: ChannelListener) => {
     const set = listeners.get(channel) ?? new Set<ChannelListener>();
     set.add(listener);
@@ -26,6 +27,8 @@ export function installFakeSettingsChannel(initial: Record<string, unknown>) {
   const endpoint: UntypedMessageEndpoint = {
     send(channel: string, payload?: unknown) {
       sent.push({ channel, payload });
+      const reply = replies.get(channel);
+      if (reply) queueMicrotask(() => emit(reply.channel, reply.payload()));
       if (channel === 'GET_SETTINGS_STORE') queueMicrotask(() => emit(channel, { ...settings }));
       if (channel === 'SET_SETTINGS_STORE') {
         writes.push(payload as Record<string, unknown>);
@@ -51,6 +54,10 @@ export function installFakeSettingsChannel(initial: Record<string, unknown>) {
     sent,
     listenerCount: (channel: string) => listeners.get(channel)?.size ?? 0,
     set: (values: Record<string, unknown>) => Object.assign(settings, values),
+    /** Each request on `channel` is answered on `replyChannel` with what `payload` gives then. */
+    reply: (channel: string, replyChannel: string, payload: () => unknown) => {
+      replies.set(channel, { channel: replyChannel, payload });
+    },
     /** An answer another part of the window asked for. */
     answerOthers: () => emit('GET_SETTINGS_STORE', { ...settings }),
   };

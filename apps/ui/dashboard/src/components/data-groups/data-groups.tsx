@@ -51,6 +51,8 @@ export interface DataGroupsProps<R extends DroppableRow> {
   noPagination?: boolean;
   reduced?: boolean;
   tileClassname?: string;
+  /** The group tiles (not the fixed ones) drawn light. */
+  lightTiles?: boolean;
 }
 
 const FIXED_TILE_COLOR = '#001e38';
@@ -119,6 +121,7 @@ export function DataGroups<R extends DroppableRow>({
   noPagination = false,
   reduced = false,
   tileClassname,
+  lightTiles = false,
 }: DataGroupsProps<R>) {
   const { t } = useTranslation();
   const dispatch = useDispatch();
@@ -226,6 +229,7 @@ export function DataGroups<R extends DroppableRow>({
             onSelected={() => select(tile.groupId ?? 'all')}
             onDrop={dropOn(tile.groupId)}
             className={tileClassname}
+            light={lightTiles}
           />
         ))}
         {newTile && (

@@ -13,6 +13,8 @@ export interface GroupTileProps {
   /** Without it the tile is no drop target. */
   onDrop?: (event: DragEvent<HTMLDivElement>) => void;
   className?: string;
+  /** Light with a thin border, the selected one highlighted by its border. */
+  light?: boolean;
 }
 
 const offersRows = (event: DragEvent) =>
@@ -28,6 +30,7 @@ export function GroupTile({
   onSelected,
   onDrop,
   className,
+  light = false,
 }: GroupTileProps) {
   const [dragOver, setDragOver] = useState(false);
   const [cut, setCut] = useState(false);
@@ -81,8 +84,9 @@ export function GroupTile({
       {...dropHandlers}
       style={{
         position: 'relative',
-        background: color,
-        color: '#ffffff',
+        background: light ? '#ffffff' : color,
+        color: light ? '#1b1f23' : '#ffffff',
+        border: light ? (isSelected ? '2px solid #027eff' : '1px solid #ccd2d8') : undefined,
         height: 'clamp(90px, 4vw, 140px)',
         transform: isSelected ? 'none' : 'scale(0.9)',
         boxShadow: isSelected ? '0 4px 12px rgba(0, 30, 56, 0.35)' : undefined,

@@ -12,6 +12,7 @@ import { LoadableContent } from '../../app/loading/loadable-content';
 import type { PermissionOwnerType } from './permission-handlers';
 
 export const pageSize = 10;
+export const AddPermissionTestId = 'add-permission-test-component';
 
 /** A card with a close mark above its content. */
 export function PopupCard({ children, onClose }: { children?: ReactNode; onClose: () => void }) {
@@ -101,7 +102,7 @@ export function AddPermission({
 
   return (
     <PopupCard onClose={onClose}>
-      <div className="add-permission" data-testid="add-permission">
+      <div className="add-permission" data-testid={AddPermissionTestId}>
         <h4>{t('add-permissions-header')}</h4>
         <p>{t('add-permission-description')}</p>
         <h5>{t('add-group-of-doors-header')}</h5>

@@ -8,4 +8,10 @@ export {
   type PermissionOwnerType,
 } from './permission-handlers';
 export { usePermissionNotifications } from './use-permission-notifications';
-export { AddPermission, PopupCard, pageSize, type AddPermissionProps } from './add-permission';
+export {
+  AddPermission,
+  AddPermissionTestId,
+  PopupCard,
+  pageSize,
+  type AddPermissionProps,
+} from './add-permission';

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { FormProvider, useForm } from 'react-hook-form';
 import { yupResolver } from '@hookform/resolvers/yup';
 import { useTranslation } from 'react-i18next';
@@ -9,6 +9,7 @@ import { Button, EditableLabel, Textarea } from '@vell/shared-components';
 import { useLockingMediaApi } from '../../api/use-api/use-api-locking-media';
 import { convertUid, useFormat } from '../../common/utils';
 import { AutoSaveFormWatcher, useAutoSaveHandler } from '../autosave';
+import { BlockLockingMedium } from '../block-locking-medium/BlockLockingMedium';
 import { TextDivider } from '../text-divider/text-divider';
 import { useTransponderValidationSchema } from './transponder-validation-schema';
 
@@ -62,9 +63,17 @@ export function ExpandablePersonTransponder({
     mode: 'onChange',
     resolver: yupResolver(schema) as never,
   });
+  // The card edits only the name and the description: they go over the record as it is now,
+  // so that a UID or owner the control changed since the card was made is not sent back stale.
+  const current = useRef(lockingMedium);
+  current.current = lockingMedium;
   const save = useCallback(
     async (values: PersonTransponderForm): Promise<ApiResult<unknown>> => {
-      const result = await lockingMediaApi.updateLockingMedia(values as LockingMediumProperties);
+      const result = await lockingMediaApi.updateLockingMedia({
+        ...createPersonTransponderDefaultValues(current.current),
+        name: values.name,
+        description: values.description,
+      } as LockingMediumProperties);
       if (result.type === 'Entity' && !isLockingMediumModel(result.value))
         return {
           type: 'Error',
@@ -90,6 +99,7 @@ export function ExpandablePersonTransponder({
           <EditableLabel name="name" placeholder={t('person-transponder-title')} />
           <span aria-hidden="true">{'\u25be'}</span>
         </div>
+        {lockingMedium.id !== undefined && <BlockLockingMedium transponderId={lockingMedium.id} />}
         <Textarea name="description" label={t('description')} placeholder={t('description')} />
         <AutoSaveFormWatcher
           formMethods={[form]}

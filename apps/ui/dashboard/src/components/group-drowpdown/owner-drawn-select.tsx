@@ -13,6 +13,9 @@ export interface OwnerDrawnSelectProps<V> {
   onChoose: (value: V) => void;
   menuPlacement?: 'bottom' | 'top';
   menuPosition?: 'absolute' | 'fixed' | 'static';
+  /** A disabled select is drawn grey and does not open. */
+  disabled?: boolean;
+  'data-testid'?: string;
 }
 
 /**
@@ -26,12 +29,14 @@ export function OwnerDrawnSelect<V>({
   onChoose,
   menuPlacement = 'bottom',
   menuPosition = 'absolute',
+  disabled = false,
+  'data-testid': testId,
 }: OwnerDrawnSelectProps<V>) {
   const [open, setOpen] = useState(false);
   const listId = useId();
   const inFlow = menuPosition === 'static';
   return (
-    <div className="vell-owner-drawn-select" style={{ position: 'relative' }}>
+    <div className="vell-owner-drawn-select" data-testid={testId} style={{ position: 'relative' }}>
       <label className="vell-owner-drawn-select-label" htmlFor={`${listId}-face`}>
         {label.toUpperCase()}
       </label>
@@ -40,14 +45,19 @@ export function OwnerDrawnSelect<V>({
         type="button"
         className="vell-owner-drawn-select-face"
         aria-haspopup="listbox"
-        aria-expanded={open}
+        aria-expanded={open && !disabled}
         aria-controls={listId}
+        disabled={disabled}
         onClick={() => setOpen(!open)}
-        style={{ background: '#5fb3d9', color: '#ffffff' }}
+        style={
+          disabled
+            ? { background: '#dfe3e6', color: '#8a949c' }
+            : { background: '#5fb3d9', color: '#ffffff' }
+        }
       >
         {face}
       </button>
-      {open && (
+      {open && !disabled && (
         <ul
           id={listId}
           role="listbox"

@@ -17,11 +17,9 @@ import { useDispatch, useSelector } from '../../store/store';
 import { useParameterizationWizardConfig } from '../parameterization-wizard/parameterization-wizard-config';
 import { usePoll } from '../poll/use-poll';
 import { Wizard } from '../wizard/wizard';
+import { SystemTransponderDropdown, type TransponderOption } from './SystemTransponderDropdown';
 
-interface TransponderOption {
-  value: number;
-  label: string;
-}
+const SYSTEM_TRANSPONDER_TYPE = 1;
 
 /** Only written cards (with a UID) can carry a job. */
 export const transponderOptions = (
@@ -57,6 +55,11 @@ export function ParameterizationSection({ buttonLabel }: { buttonLabel: string }
     [choosable, available, all],
   );
 
+  const typeOptions = useMemo(
+    () => [{ value: SYSTEM_TRANSPONDER_TYPE, label: t('system-transponder') }],
+    [t],
+  );
+
   const mediumId = job?.job_assignment?.medium_id;
   useEffect(() => {
     if (typeof mediumId !== 'number') {
@@ -79,6 +82,13 @@ export function ParameterizationSection({ buttonLabel }: { buttonLabel: string }
     if (card) dispatch(setParameterizationTransponder(card));
   };
 
+  // On the jobs screen another chosen row ends the wizard of the one before.
+  const onJobsScreen = location.pathname === '/jobs';
+  const jobId = job?.job_id;
+  useEffect(() => {
+    if (onJobsScreen) setShown(false);
+  }, [onJobsScreen, jobId]);
+
   const close = useCallback(() => {
     setShown(false);
     void jobs.refreshSelectedJob();
@@ -94,31 +104,21 @@ export function ParameterizationSection({ buttonLabel }: { buttonLabel: string }
 
   return (
     <div className="vell-parameterization-section" data-testid="parameterization-section">
-      <label className="vell-form-label">
-        {t('type')}
-        <select className="vell-form-select" disabled value={1}>
-          <option value={1}>{t('system-transponder')}</option>
-        </select>
-      </label>
-      <label className="vell-form-label">
-        {t('transponder-page-title')}
-        <select
-          className="vell-form-select"
-          data-testid="parameter-transponder-select"
-          disabled={!choosable}
-          value={chosen?.id !== undefined ? String(chosen.id) : ''}
-          onChange={(event) => onPick(Number(event.target.value))}
-        >
-          <option value="" disabled>
-            {t('system-transponder-dropdown-placeholder')}
-          </option>
-          {options.map((option) => (
-            <option key={option.value} value={option.value}>
-              {option.label}
-            </option>
-          ))}
-        </select>
-      </label>
+      <SystemTransponderDropdown
+        label={t('type')}
+        options={typeOptions}
+        defaultValue={SYSTEM_TRANSPONDER_TYPE}
+        disabled
+      />
+      <SystemTransponderDropdown
+        label={t('transponder-page-title')}
+        data-testid="parameter-transponder-select"
+        options={options}
+        defaultValue={chosen?.id}
+        disabled={!choosable}
+        onChange={onPick}
+        showIcon
+      />
       {!shown && (
         <div className="vell-row vell-row-end">
           <Button

@@ -249,13 +249,17 @@ const clips: Record<number, string> = {
   5: 'videos/terminal.mp4',
 };
 
-/** The clip of the component kind; gone when the file is not shipped, so the text alone shows. */
+/**
+ * The clip of the component kind; a kind without a clip gets the player alone. A clip that is not
+ * shipped removes the player, so the text alone shows.
+ */
 function ComponentClip({ typeId }: { typeId: number }) {
   const [missing, setMissing] = useState(false);
   const clip = clips[typeId];
-  if (missing || !clip) return null;
+  if (missing) return null;
   return (
     <video
+      data-testid="parameterization-clip"
       width={130}
       height={130}
       autoPlay

@@ -7,6 +7,12 @@ export interface ScheduleOption {
   value: string;
 }
 
+/** One option per schedule, in the given order. */
+export const scheduleOptions = (
+  schedules: readonly { id?: number | null; name?: string | null }[],
+): ScheduleOption[] =>
+  schedules.map((schedule) => ({ label: schedule.name ?? '', value: String(schedule.id) }));
+
 export interface SchedulesDropDownProps {
   label: string;
   options: ScheduleOption[];

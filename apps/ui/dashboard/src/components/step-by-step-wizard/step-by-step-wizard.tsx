@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 're
 import { useTranslation } from 'react-i18next';
 import { Button, Checkbox } from '@vell/shared-components';
 import { useMessageChannels } from '@vell/message-channels';
+import { testIds } from '@vell/constants';
 import { setStepByStepWizardInfo } from '../../store/step-by-step-wizard/actions';
 import { GetStepByStepWizardInfo } from '../../store/step-by-step-wizard/selectors';
 import { INITIAL_STEP_BY_STEP_WIZARD_STATE } from '../../store/step-by-step-wizard/state';
@@ -132,7 +133,12 @@ export function StepByStepWizardStep({
             />
           </div>
           <div className="vell-wizard-hint-actions">
-            <Button type="outline" size="small" onClick={finish}>
+            <Button
+              type="outline"
+              size="small"
+              data-testid={testIds.formWizardCloseButton}
+              onClick={finish}
+            >
               {t('close')}
             </Button>
             <Button

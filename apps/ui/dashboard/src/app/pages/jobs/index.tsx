@@ -1,7 +1,8 @@
 import { useEffect, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { InformationNote, LabeledValueField } from '@vell/shared-components';
+import { LabeledValueField } from '@vell/shared-components';
 import { useJobsApi } from '../../../api/use-api/use-api-jobs';
+import { SideInfoNote } from '../../../components/side-info-note/side-info-note';
 import { useDispatch, useSelector } from '../../../store/store';
 import { updateQuery } from '../../../store/data-query/actions';
 import { resetInitialState } from '../../../store/jobs/actions';
@@ -41,11 +42,7 @@ function JobsSummary() {
           );
         }}
       </LoadableContent>
-      <InformationNote
-        type="info"
-        title={t('jobs-side-info-title')}
-        description={t('jobs-side-info-text')}
-      />
+      <SideInfoNote title="jobs-side-info-title" text="jobs-side-info-text" />
     </>
   );
 }

@@ -6,10 +6,13 @@ import {
   useModal,
 } from '@vell/shared-components';
 import { useJobsApi } from '../../../api/use-api/use-api-jobs';
+import { ParameterizationSection } from '../../../components/parameterization-section/ParameterizationSection';
 import { formatDateTimeText } from '../../../common/utils';
 import { useSelector } from '../../../store/store';
 import { GetJobDetails } from '../../../store/jobs/selectors';
 import { StatusMarker } from './use-jobs-table-columns';
+
+const PARAMETERIZATION_JOBS: readonly (string | undefined)[] = ['ac_init_param', 'ac_re_param'];
 
 /** The selected job in the side panel; a pending one can be force-closed. */
 export function JobDetails() {
@@ -37,7 +40,10 @@ export function JobDetails() {
     });
   return (
     <div className="job-details" data-testid="job-details">
-      <div className="job-details-heading">
+      <div
+        className="job-details-heading"
+        style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}
+      >
         <h3>{job.door_name}</h3>
         <StatusMarker color={job.job_status_color} />
       </div>
@@ -63,6 +69,9 @@ export function JobDetails() {
         label={t('job-details-info')}
         value={t(`${job.job_type ?? ''}_job_description`)}
       />
+      {PARAMETERIZATION_JOBS.includes(job.job_type) && (
+        <ParameterizationSection buttonLabel={t('execute-job')} />
+      )}
       {job.job_status_group === 'pending' && (
         <div style={{ textAlign: 'right' }}>
           <Button type="outline-danger" onClick={askToDelete} data-testid="delete-job-button">

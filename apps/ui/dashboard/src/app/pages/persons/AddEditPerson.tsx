@@ -15,6 +15,11 @@ import {
   useAutoSaveFormSync,
   useAutoSaveHandler,
 } from '../../../components/autosave';
+import { GroupDropdown } from '../../../components/group-drowpdown/group-dropdown';
+import {
+  scheduleOptions,
+  SchedulesDropDown,
+} from '../../../components/schedules-dropdown/schedules-dropdown';
 import { SideCollapsible } from '../../../components/side-collapsible/side-collapsible';
 import {
   StepByStepWizardProvider,
@@ -31,11 +36,10 @@ import {
 } from '../../../store/persons/selectors';
 import type { PersonsEditorMode } from '../../../store/persons/state';
 import { GetAllSchedules } from '../../../store/schedules/selectors';
+import { GetStepByStepWizardInfo } from '../../../store/step-by-step-wizard/selectors';
 import { useDispatch, useSelector } from '../../../store/store';
 import { LoadableContent } from '../../loading/loadable-content';
-import { GroupSelect } from './group-select';
 import { useSideSectionsPersonModel } from './persons-side-sections/side-sections-person-model';
-import { ScheduleSelect } from './schedule-select';
 import { useConfirmation } from '../../../components/confirmation/use-confirmation';
 
 export interface PersonForm {
@@ -145,6 +149,7 @@ export function AddEditPerson() {
   const sections = useSideSectionsPersonModel({ personId: person?.id });
   const id = person?.id;
   const groupId = form.watch('related_person_group__id')?.[0];
+  const hintsShown = !useSelector(GetStepByStepWizardInfo).closed;
 
   const onGroup = (value: number | 'unassigned') => {
     if (id === undefined) return;
@@ -178,7 +183,10 @@ export function AddEditPerson() {
     });
   };
 
-  const scheduleList = useMemo(() => (isLoaded(schedules) ? schedules : []), [schedules]);
+  const scheduleList = useMemo(
+    () => scheduleOptions(isLoaded(schedules) ? schedules : []),
+    [schedules],
+  );
 
   return (
     <StepByStepWizardProvider showWizard={creating} maxStep={4}>
@@ -215,10 +223,11 @@ export function AddEditPerson() {
                     title={t('wizard-step-assign-person-to-group')}
                     description={t('wizard-step-assign-person-to-group-hint')}
                   >
-                    <GroupSelect
+                    <GroupDropdown
                       label={t('group-of-persons')}
                       value={groupId ?? 'unassigned'}
                       groups={isLoaded(groups) ? groups.items : []}
+                      menuPlacement={hintsShown ? 'top' : 'bottom'}
                       onChange={onGroup}
                     />
                     <SwitchButton
@@ -227,11 +236,10 @@ export function AddEditPerson() {
                       onChange={(event) => onScheduleSwitch(event.target.checked)}
                     />
                     {scheduleOn && (
-                      <ScheduleSelect
+                      <SchedulesDropDown
                         label={t('schedule')}
-                        value={chosenSchedule}
-                        schedules={scheduleList}
-                        placeholder={t('select-schedule')}
+                        defaultValue={chosenSchedule}
+                        options={scheduleList}
                         onChange={onSchedule}
                       />
                     )}

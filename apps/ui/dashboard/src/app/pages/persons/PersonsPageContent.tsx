@@ -13,6 +13,7 @@ import { usePersonsApi } from '../../../api/use-api/use-api-persons';
 import { useAuthorizationsApi } from '../../../api/use-api/use-api-authorizations';
 import { useBlacklistApi } from '../../../api/use-api/use-api-blacklist';
 import { useDoorsApi } from '../../../api/use-api/use-api-doors';
+import { DataGroups } from '../../../components/data-groups/data-groups';
 import { usePagedList } from '../../../components/paged-list/use-paged-list';
 import { replaceQuery, updateQuery, type DataGroupId } from '../../../store/data-query/actions';
 import { SelectQuery } from '../../../store/data-query/selectors';
@@ -43,7 +44,6 @@ import { setStepByStepWizardInfo } from '../../../store/step-by-step-wizard/acti
 import { useDispatch, useSelector, useStore } from '../../../store/store';
 import { LoadableContent } from '../../loading/loadable-content';
 import { usePageSearchContext } from '../../page';
-import { GroupTiles } from './group-tiles/GroupTiles';
 import { usePersonsDataGroupModel } from './persons-data-group-model';
 import { usePersonsTableConfiguration } from './persons-table-configuration';
 
@@ -144,8 +144,9 @@ export function PersonsPageContent() {
   );
 
   const onDrop = useCallback(
-    async (target: 'unassigned' | number, rows: PersonProperties[]) => {
-      const ids = rows.map((row) => row.id).filter((id): id is number => id !== undefined);
+    async (target: 'unassigned' | number | null, rows: PersonProperties[]) => {
+      const ids = rows.map((row) => row.id).filter((id): id is number => typeof id === 'number');
+      if (ids.length === 0 || target === null) return;
       if (target === 'unassigned') {
         await personsApi.unAssignPersonFromPersonGroup(ids);
         return;
@@ -202,8 +203,9 @@ export function PersonsPageContent() {
             <>
               <section data-testid={testIds.personGroupsSection}>
                 <AddButton label={t('add-person-group-button-label')} onClick={onNewGroup} />
-                <GroupTiles<PersonProperties>
+                <DataGroups<PersonProperties>
                   {...tiles}
+                  dropRows={page?.items ?? []}
                   onDataGroupSelected={onTile}
                   onDrop={(target, rows) => void onDrop(target, rows)}
                   onManualPage={onGroupPage}

@@ -1,10 +1,20 @@
 import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { ItemsAndTotal } from '@vell/api';
-import type { PersonGroupProperties, PersonsOverview } from '@vell/openapi-client';
+import type {
+  PersonGroupProperties,
+  PersonProperties,
+  PersonsOverview,
+} from '@vell/openapi-client';
 import { isLoaded, type Loadable } from '../../../store/loadable';
 import type { PersonsEditorMode } from '../../../store/persons/state';
-import type { GroupTilesConfig } from './group-tiles/GroupTiles';
+import type { DataGroupsProps } from '../../../components/data-groups/data-groups';
+
+/** What the tile row takes from the page's data; the page adds the handlers. */
+export type PersonsDataGroupModel = Omit<
+  DataGroupsProps<PersonProperties>,
+  'onDataGroupSelected' | 'onDrop' | 'dropRows' | 'onManualPage'
+>;
 
 export interface PersonsDataGroupModelInput {
   filter: string;
@@ -27,13 +37,13 @@ export function usePersonsDataGroupModel({
   editorMode,
   editedPersonGroup,
   pageOffset,
-}: PersonsDataGroupModelInput): GroupTilesConfig {
+}: PersonsDataGroupModelInput): PersonsDataGroupModel {
   const { t } = useTranslation();
   return useMemo(() => {
     const overview = isLoaded(personsOverviewModel) ? personsOverviewModel : undefined;
     const creating = editorMode === 'create-person-group' && !editedPersonGroup?.id;
     return {
-      dataQuerySource: 'persons',
+      dataQuerySources: 'persons',
       entityDisplayName: t('person-group-tile-subtitle'),
       showTilesCount: true,
       allDataTile: { title: t('all-persons'), count: overview?.person_count ?? 0 },

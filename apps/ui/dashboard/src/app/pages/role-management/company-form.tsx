@@ -1,4 +1,4 @@
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, type ReactNode } from 'react';
 import { useForm, type Resolver } from 'react-hook-form';
 import { yupResolver } from '@hookform/resolvers/yup';
 import { useTranslation } from 'react-i18next';
@@ -9,7 +9,8 @@ import type {
 } from '@vell/openapi-client';
 import { TextInput } from '@vell/shared-components';
 import { useAutoSaveHandler } from '../../../components/autosave';
-import { DescriptionWithAutoSave } from './description-with-auto-save';
+import { DescriptionField, EditorAutoSave } from './editor-auto-save';
+import { StepByStepWizardStep } from '../../../components/step-by-step-wizard/step-by-step-wizard';
 import { useUsersApi } from '../../../api/use-api/use-api-users';
 import { useCompanyInstallerValidationSchema } from './user-validation-schema';
 
@@ -64,18 +65,32 @@ export function CompanyForm({ company }: { company: AuthInstallerCompanyProperti
   const field = (name: 'name' | 'email_address' | 'address' | 'telephone', label: string) => (
     <TextInput
       id={`company-${name}`}
-      label={t(label)}
+      label={name === 'name' ? undefined : t(label)}
       error={errors[name]}
-      inputProps={{ ...form.register(name), 'data-testid': `company-${name}` }}
+      inputProps={{
+        ...form.register(name),
+        placeholder: name === 'name' ? t(label) : undefined,
+        'data-testid': `company-${name}`,
+      }}
     />
+  );
+  const step = (isStep: number, topic: string, control: ReactNode) => (
+    <StepByStepWizardStep
+      isStep={isStep}
+      title={t(`wizard-step-roles-installer-company-${topic}`)}
+      description={t(`wizard-step-roles-installer-company-${topic}-hint`)}
+    >
+      {control}
+    </StepByStepWizardStep>
   );
   return (
     <form data-testid="company-form" onSubmit={(event) => event.preventDefault()}>
-      {field('name', 'user-company-name')}
-      {field('email_address', 'email-label')}
-      {field('address', 'address-label')}
-      {field('telephone', 'phone-label')}
-      <DescriptionWithAutoSave form={form} saving={saving} watchKeys={watchKeys} />
+      {step(0, 'name', field('name', 'user-company-name'))}
+      {step(1, 'email', field('email_address', 'email-label'))}
+      {step(2, 'address', field('address', 'address-label'))}
+      {step(3, 'phone', field('telephone', 'phone-label'))}
+      {step(4, 'description', <DescriptionField form={form} />)}
+      <EditorAutoSave form={form} saving={saving} watchKeys={watchKeys} />
     </form>
   );
 }

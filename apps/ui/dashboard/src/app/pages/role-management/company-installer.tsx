@@ -10,6 +10,10 @@ import {
 } from '@vell/shared-components';
 import { useUsersApi } from '../../../api/use-api/use-api-users';
 import { CompanyForm } from './company-form';
+import {
+  StepByStepWizardHiddenContent,
+  StepByStepWizardProvider,
+} from '../../../components/step-by-step-wizard/step-by-step-wizard';
 import { useSelector } from '../../../store/store';
 import { isLoaded } from '../../../store/loadable';
 import {
@@ -57,19 +61,32 @@ export function CompanyInstaller() {
       ),
     });
 
-  return (
-    <div data-testid="company-installer">
-      <h4>{t('installer-company')}</h4>
-      {(!registered || state !== 'done') && (
+  const deleteButton = isAuthorized(permissions.DELETE_INSTALLER_COMPANY) && (
+    <Button type="outline-danger" onClick={confirmRemoval} data-testid="delete-company">
+      {registered ? t('delete-company-button') : t('cancel-invitation')}
+    </Button>
+  );
+
+  if (!registered || state !== 'done') {
+    return (
+      <div data-testid="company-installer">
+        <h4>{t('installer-company')}</h4>
         <InformationNote
           type="info"
           title={t('installer-company-pending-note-title')}
           description={t('installer-company-pending-note-description')}
         />
-      )}
-      {registered && (
-        <>
-          {state === 'done' && <CompanyForm company={registered} />}
+        {deleteButton}
+      </div>
+    );
+  }
+
+  return (
+    <StepByStepWizardProvider showWizard maxStep={4}>
+      <div data-testid="company-installer">
+        <h4>{t('installer-company')}</h4>
+        <CompanyForm company={registered} />
+        <StepByStepWizardHiddenContent>
           {isAuthorized(permissions.CHANGE_INSTALLER_ACCESS) && (
             <span data-testid="installer-access">
               {/* The switch shows the control's value: a refused change leaves it as it was. */}
@@ -85,13 +102,9 @@ export function CompanyInstaller() {
               />
             </span>
           )}
-        </>
-      )}
-      {isAuthorized(permissions.DELETE_INSTALLER_COMPANY) && (
-        <Button type="outline-danger" onClick={confirmRemoval} data-testid="delete-company">
-          {registered ? t('delete-company-button') : t('cancel-invitation')}
-        </Button>
-      )}
-    </div>
+          {deleteButton}
+        </StepByStepWizardHiddenContent>
+      </div>
+    </StepByStepWizardProvider>
   );
 }

@@ -17,7 +17,12 @@ import {
   usePermissions,
 } from '@vell/shared-components';
 import { useAutoSaveHandler } from '../../../components/autosave';
-import { DescriptionWithAutoSave } from './description-with-auto-save';
+import { DescriptionField, EditorAutoSave } from './editor-auto-save';
+import {
+  StepByStepWizardHiddenContent,
+  StepByStepWizardProvider,
+  StepByStepWizardStep,
+} from '../../../components/step-by-step-wizard/step-by-step-wizard';
 import { useUsersApi } from '../../../api/use-api/use-api-users';
 import { useSelector } from '../../../store/store';
 import { SelectEditedUser, SelectEditorMode } from '../../../store/users/selectors';
@@ -42,19 +47,28 @@ const createDefaultValues = (user?: AuthUserProperties | null): AdministratorFor
 const watchKeys: [string[]] = [['first_name', 'last_name', 'description']];
 const refused: ApiResult<unknown> = { type: 'Error', error: new Error('refused') as never };
 
-/** The signed-in user's address, the `name` claim of the access token held by the store. */
-function useSignedInAddress(): string {
+/**
+ * The signed-in user's addresses: the `name` claim of the access token held by the store, and its
+ * `email` claim, since an identity service may put the display name into `name`.
+ */
+export function useSignedInAddresses(): string[] {
   const token = useSelector((state) => state.auth.accessToken);
   return useMemo(() => {
-    if (!token) return '';
+    if (!token) return [];
     try {
-      const name = jwtDecode<{ name?: unknown }>(token).name;
-      return typeof name === 'string' ? name : '';
+      const { name, email } = jwtDecode<{ name?: unknown; email?: unknown }>(token);
+      return [name, email].filter(
+        (claim): claim is string => typeof claim === 'string' && claim !== '',
+      );
     } catch {
-      return '';
+      return [];
     }
   }, [token]);
 }
+
+/** Whether `user` is not the signed-in user; nobody is while the signed-in user is unknown. */
+export const isSomeoneElse = (user: AuthUserProperties, signedIn: string[]) =>
+  signedIn.length > 0 && !signedIn.includes(user.email_address ?? '');
 
 /** The delete button and its confirmation; the caller decides whether the user may be deleted. */
 export function DeleteUserButton({
@@ -98,7 +112,7 @@ function AdministratorEditor() {
   const edited = useSelector(SelectEditedUser);
   const { addUser, updateUser, updateUserEmail } = useUsersApi();
   const { isAuthorized } = usePermissions();
-  const signedIn = useSignedInAddress();
+  const signedIn = useSignedInAddresses();
   const [invitationCancelled, setInvitationCancelled] = useState(false);
   const schema = useUserValidationSchema();
   const form = useForm<AdministratorForm>({
@@ -148,9 +162,7 @@ function AdministratorEditor() {
   const canDelete =
     user?.id !== undefined &&
     isAuthorized(permissions.DELETE_ADMINISTRATOR) &&
-    // An administrator without address counts as the signed-in user until the address is known.
-    signedIn !== '' &&
-    user.email_address !== signedIn;
+    isSomeoneElse(user, signedIn);
 
   let contact;
   if (user?.is_email_address_read_only) {
@@ -186,35 +198,54 @@ function AdministratorEditor() {
     );
   }
 
+  // Only a new administrator is led through the steps; the first save makes it an edited user,
+  // which closes the wizard and shows every part.
   return (
-    <div data-testid="administrator-editor">
-      <form onSubmit={(event) => event.preventDefault()}>
-        <TextInput
-          id="first-name"
-          error={errors.first_name}
-          inputProps={{
-            ...form.register('first_name'),
-            placeholder: t('user-name'),
-            'data-testid': 'first-name',
-          }}
-        />
-        <TextInput
-          id="last-name"
-          error={errors.last_name}
-          inputProps={{
-            ...form.register('last_name'),
-            placeholder: t('user-last-name'),
-            'data-testid': 'last-name',
-          }}
-        />
-        <LabeledValueField variant="highlighted" label={t('role-label')} value="Administrator" />
-        <DescriptionWithAutoSave form={form} saving={saving} watchKeys={watchKeys} />
-      </form>
-      {contact}
-      {canDelete && user && (
-        <DeleteUserButton user={user} keys="administrator" label="delete-button" />
-      )}
-    </div>
+    <StepByStepWizardProvider showWizard={mode === 'new-administrator'} maxStep={1}>
+      <div data-testid="administrator-editor">
+        <StepByStepWizardStep
+          isStep={0}
+          title={t('wizard-step-roles-assign-user-name')}
+          description={t('wizard-step-roles-assign-user-name-hint')}
+          nextStepCondition={user?.id !== undefined}
+        >
+          <form onSubmit={(event) => event.preventDefault()}>
+            {(
+              [
+                ['first_name', 'first-name', 'user-name'],
+                ['last_name', 'last-name', 'user-last-name'],
+              ] as const
+            ).map(([field, id, placeholder]) => (
+              <TextInput
+                key={field}
+                id={id}
+                error={errors[field]}
+                inputProps={{
+                  ...form.register(field),
+                  placeholder: t(placeholder),
+                  'data-testid': id,
+                }}
+              />
+            ))}
+          </form>
+        </StepByStepWizardStep>
+        <StepByStepWizardStep
+          isStep={1}
+          title={t('wizard-step-roles-assign-user-email')}
+          description={t('wizard-step-roles-assign-user-email-hint')}
+        >
+          <LabeledValueField variant="highlighted" label={t('role-label')} value="Administrator" />
+          {contact}
+        </StepByStepWizardStep>
+        <StepByStepWizardHiddenContent>
+          <DescriptionField form={form} />
+          {canDelete && user && (
+            <DeleteUserButton user={user} keys="administrator" label="delete-button" />
+          )}
+        </StepByStepWizardHiddenContent>
+        <EditorAutoSave form={form} saving={saving} watchKeys={watchKeys} />
+      </div>
+    </StepByStepWizardProvider>
   );
 }
 

@@ -1,13 +1,16 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { permissions } from '@vell/constants';
 import type { AuthUserProperties } from '@vell/openapi-client';
 import {
+  BasicTable,
   Button,
   InformationNote,
   LabeledValueField,
   usePermissions,
+  type BasicTableHandle,
 } from '@vell/shared-components';
+import { DataGroups } from '../../../components/data-groups/data-groups';
 import { Page, PageContent, PageSide } from '../../page';
 import { LoadableContent } from '../../loading/loadable-content';
 import { useUsersApi } from '../../../api/use-api/use-api-users';
@@ -21,10 +24,12 @@ import {
   SelectUsersOverview,
 } from '../../../store/users/selectors';
 import { editUser, setEditorMode } from '../../../store/users/actions';
-import { changeQueryGroup, replaceQuery } from '../../../store/data-query/actions';
+import { replaceQuery } from '../../../store/data-query/actions';
 import { SelectSelectedDataId } from '../../../store/data-query/selectors';
 import { CreateEditUser } from './create-edit-user';
 import { CompanyInstaller } from './company-installer';
+import { useUsersTableColumns } from './users-table-columns';
+import { isLoaded } from '../../../store/loadable';
 
 interface Overview {
   count_of_all_users?: number;
@@ -32,18 +37,6 @@ interface Overview {
   count_of_logged_installer_logins?: number;
   count_of_active_users?: number;
 }
-
-const columnsFor = (role: unknown): [string, keyof AuthUserProperties][] =>
-  role === 2
-    ? [['users-table-email-column', 'email_address']]
-    : [
-        ['users-table-lastname-column', 'last_name'],
-        ['users-table-firstname-column', 'first_name'],
-        ['users-table-email-column', 'email_address'],
-        ['users-table-description-column', 'description'],
-      ];
-
-export const useUsersTableColumns = () => columnsFor(useSelector(SelectSelectedDataId('roles')));
 
 /** The administrators and the installer company's users, by role, with their editor. */
 export function RoleManagement() {
@@ -76,44 +69,41 @@ export function RoleManagement() {
     dispatch(setEditorMode('info'));
   }, [role, api, dispatch]);
 
-  const tiles: [string, number | 'all', keyof Overview][] = [
-    ['roles-all-users', 'all', 'count_of_all_users'],
-    ['administrator', 1, 'count_of_administrators'],
-    ['installer-company', 2, 'count_of_logged_installer_logins'],
-  ];
+  const table = useRef<BasicTableHandle<AuthUserProperties>>(null);
+  useEffect(() => {
+    table.current?.setSelection(edited ? [edited as AuthUserProperties] : []);
+  }, [edited]);
 
   return (
     <Page title={t('rolemanagement-page-title')} showBackButton>
       <PageContent>
         <LoadableContent data={[roles, overview, users] as const}>
-          {([, counts, list]) => {
+          {([roleList, counts, list]) => {
             const shown = (counts ?? {}) as Overview;
             const rows = (list ?? []) as AuthUserProperties[];
             return (
               <>
-                <div style={{ display: 'flex', gap: 10 }} data-testid="role-tiles">
-                  {tiles.map(([title, id, count]) => (
-                    <button
-                      key={title}
-                      type="button"
-                      data-testid={`role-tile-${id}`}
-                      aria-pressed={role === id}
-                      className={mode === 'info' ? 'role-tile' : 'role-tile role-tile-reduced'}
-                      style={{
-                        border: role === id ? '2px solid #027eff' : '1px solid #ccd2d8',
-                        padding: 12,
-                        minWidth: 160,
-                        background: id === 'all' ? '#1f2d3d' : '#fff',
-                        color: id === 'all' ? '#fff' : undefined,
-                      }}
-                      onClick={() => dispatch(changeQueryGroup('roles', id))}
-                    >
-                      <b>{t(title)}</b>
-                      <div>
-                        {t('number')}: {shown[count] ?? 0}
-                      </div>
-                    </button>
-                  ))}
+                <div data-testid="role-tiles">
+                  <DataGroups
+                    dataQuerySources="roles"
+                    entityDisplayName={t('number')}
+                    showTilesCount
+                    noPagination
+                    lightTiles
+                    reduced={mode !== 'info'}
+                    allDataTile={{
+                      title: t('roles-all-users'),
+                      count: shown.count_of_all_users ?? 0,
+                    }}
+                    tiles={(isLoaded(roleList) && roleList ? roleList : []).map((entry) => ({
+                      groupId: entry.id,
+                      title: t(entry.role),
+                      count:
+                        (entry.id === 1
+                          ? shown.count_of_administrators
+                          : shown.count_of_logged_installer_logins) ?? 0,
+                    }))}
+                  />
                 </div>
                 {role === 1 && (
                   <Button
@@ -137,35 +127,21 @@ export function RoleManagement() {
                   )}
                 {role === 2 && invitation !== 'none' && <h4>{t('installer-users')}</h4>}
                 {rows.length > 0 && (
-                  <table data-testid="users-table" style={{ width: '100%' }}>
-                    <thead>
-                      <tr>
-                        {columns.map(([header]) => (
-                          <th key={header}>{t(header)}</th>
-                        ))}
-                      </tr>
-                    </thead>
-                    <tbody>
-                      {rows.map((user) => (
-                        <tr
-                          key={String(user.id ?? '')}
-                          data-testid="users-row"
-                          aria-selected={edited?.id === user.id}
-                          style={{
-                            cursor: 'pointer',
-                            background: edited?.id === user.id ? '#e5f1ff' : undefined,
-                          }}
-                          onClick={() => {
-                            if (edited?.id !== user.id) dispatch(editUser(user));
-                          }}
-                        >
-                          {columns.map(([header, field]) => (
-                            <td key={header}>{String(user[field] ?? '')}</td>
-                          ))}
-                        </tr>
-                      ))}
-                    </tbody>
-                  </table>
+                  <div data-testid="users-table">
+                    <BasicTable<AuthUserProperties>
+                      ref={table}
+                      columns={columns}
+                      data={rows}
+                      getRowId={(user) => String(user.id ?? '')}
+                      dataOf={t('users')}
+                      disableMultipleSelect
+                      // The edited user stays the selected row, also when clicked again.
+                      defaultSelectedRows={edited ? [edited as AuthUserProperties] : []}
+                      onClickRow={([user]) => {
+                        if (user && edited?.id !== user.id) dispatch(editUser(user));
+                      }}
+                    />
+                  </div>
                 )}
               </>
             );

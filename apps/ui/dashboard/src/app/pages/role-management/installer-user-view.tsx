@@ -3,13 +3,14 @@ import { LabeledValueField } from '@vell/shared-components';
 import { LoadableContent } from '../../loading/loadable-content';
 import { useSelector } from '../../../store/store';
 import { SelectEditedUser, SelectInstallerCompany } from '../../../store/users/selectors';
-import { DeleteUserButton } from './create-edit-user';
+import { DeleteUserButton, isSomeoneElse, useSignedInAddresses } from './create-edit-user';
 
 /** An installer user: the company it belongs to, its address, and its removal. */
 export function InstallerUserView() {
   const { t } = useTranslation();
   const company = useSelector(SelectInstallerCompany);
   const user = useSelector(SelectEditedUser);
+  const signedIn = useSignedInAddresses();
   return (
     <div data-testid="installer-user-view">
       <LoadableContent
@@ -42,7 +43,8 @@ export function InstallerUserView() {
       </LoadableContent>
       <LabeledValueField label={t('email-label')} value={user?.email_address} />
       <hr />
-      {user && (
+      {/* An installer cannot remove their own login. */}
+      {user && isSomeoneElse(user, signedIn) && (
         <DeleteUserButton user={user} keys="installer" label="delete-installer-from-list-button" />
       )}
     </div>

@@ -17,7 +17,11 @@ import { LoadableContent } from '../../loading/loadable-content';
 import { SideInfoNote } from '../../../components/side-info-note/side-info-note';
 import { useSettingsApi } from '../../../api/use-api/use-api-settings';
 import { useDispatch, useSelector } from '../../../store/store';
-import { GetDefaultNtpServers, GetTime } from '../../../store/settings/selectors';
+import {
+  GetAvailableTimezones,
+  GetDefaultNtpServers,
+  GetTime,
+} from '../../../store/settings/selectors';
 import { isLoaded } from '../../../store/loadable';
 import { showToast } from '../../../store/toast/actions';
 import { ntpServerDummyOptions, timezoneOptions } from './mocked-options';
@@ -26,6 +30,7 @@ import {
   formFromRecord,
   ntpPlan,
   toFormDateTime,
+  zoneOptions,
   type NtpChoice,
   type TimeForm,
   type TimeMode,
@@ -75,6 +80,7 @@ export function TimeSettings() {
   const api = useSettingsApi();
   const stored = useSelector(GetTime);
   const defaults = useSelector(GetDefaultNtpServers);
+  const offeredZones = useSelector(GetAvailableTimezones);
   const record = isLoaded(stored) && stored ? (stored as TimeRecordView) : null;
   const { openModal, closeModal } = useModal();
 
@@ -194,7 +200,11 @@ export function TimeSettings() {
   const timezoneSelect = (
     <SelectInput
       label={t('timezone-label')}
-      options={timezoneOptions}
+      options={zoneOptions(
+        isLoaded(offeredZones) && offeredZones ? offeredZones.timezones : undefined,
+        timezoneOptions,
+        form.timezone,
+      )}
       inputProps={{
         value: form.timezone,
         onChange: (event) => change({ timezone: event.target.value }),

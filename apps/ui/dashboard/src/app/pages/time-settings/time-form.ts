@@ -71,3 +71,22 @@ export function ntpPlan(form: TimeForm, defaults: string[] | undefined): NtpPlan
   if (!defaults) return { send: false, reason: 'ntp-default-servers-unavailable' };
   return { send: true, servers: defaults, serversMode: 'default' };
 }
+
+export interface ZoneOption {
+  value: string;
+  label: string;
+}
+
+/**
+ * The zones the control offers, or the built-in choice while its list is missing; the zone the
+ * form holds is always offered so that a select never shows a value it cannot hold.
+ */
+export function zoneOptions(
+  offered: string[] | undefined,
+  fallback: ZoneOption[],
+  current: string,
+): ZoneOption[] {
+  const listed = offered && offered.length > 0 ? offered : fallback.map((zone) => zone.value);
+  const zones = current && !listed.includes(current) ? [current, ...listed] : listed;
+  return zones.map((zone) => ({ value: zone, label: zone }));
+}

@@ -17,15 +17,15 @@ import {
 import { GetAllSchedules } from '../../../../store/schedules/selectors';
 import { useDispatch, useSelector } from '../../../../store/store';
 import { LoadableContent } from '../../../loading/loadable-content';
-import { AddPermission } from './AddPermission';
 import { ExpandableDoorGroup } from './expandable-door-group/ExpandableDoorGroup';
 import type { DoorRight } from './permission-level';
 import { UnassignedDoorPermission } from './unassigned-door-permission/UnassignedDoorPermission';
 import {
+  AddPermission,
   usePermissionHandlerConfiguration,
   usePermissionNotifications,
   type PermissionOwnerType,
-} from './use-permission-handler';
+} from '../../../../components/door-permissions';
 
 export interface CommonPersonDoorsPermissionsSectionProps {
   permissionOwnerId?: number;

@@ -30,7 +30,10 @@ import { showToast } from '../../../../store/toast/actions';
 import { useDispatch, useSelector } from '../../../../store/store';
 import { useSideSectionsPersonGroupModel } from '../person-groups-side-sections/side-sections-person-group-model';
 import { defaultGroupColor } from '../persons-style';
-import { ScheduleSelect } from '../schedule-select';
+import {
+  scheduleOptions,
+  SchedulesDropDown,
+} from '../../../../components/schedules-dropdown/schedules-dropdown';
 import { useConfirmation } from '../../../../components/confirmation/use-confirmation';
 
 const watchedFields = ['name'];
@@ -167,12 +170,17 @@ export function CreateEditPersonGroup() {
               title={t('wizard-step-assign-person-group-permissions')}
               description={t('wizard-step-assign-person-group-permissions-hint')}
             >
-              <ScheduleSelect
+              <SchedulesDropDown
                 label={t('schedule')}
-                value={isLoaded(schedules) ? chosenSchedule : ''}
-                schedules={isLoaded(schedules) ? schedules : []}
-                withNone={ownSchedule != null}
-                placeholder={t('select-schedule')}
+                defaultValue={isLoaded(schedules) ? chosenSchedule : ''}
+                options={
+                  isLoaded(schedules)
+                    ? [
+                        ...(ownSchedule != null ? [{ label: 'No Schedule', value: '0' }] : []),
+                        ...scheduleOptions(schedules),
+                      ]
+                    : []
+                }
                 onChange={onSchedule}
               />
               <SideCollapsible config={sections} />

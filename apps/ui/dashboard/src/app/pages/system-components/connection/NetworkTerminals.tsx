@@ -5,6 +5,7 @@ import {
   AddTextButton,
   Button,
   CardRadioInput,
+  CountdownTimer,
   Icon,
   InformationNote,
 } from '@vell/shared-components';
@@ -37,12 +38,12 @@ export function NetworkTerminals({
   const api = useComponentsApi();
   const terminal = useSelector(GetEditedComponent);
   const discovery = useSelector(GetTerminalDiscovery);
-  const { remaining, starting, start } = useDiscovery();
+  const { duration, run, starting, start, onSecondsLeft, onComplete } = useDiscovery();
   const [selected, setSelected] = useState<TerminalDiscovery | undefined>(undefined);
 
   useEffect(() => start(), [start]);
 
-  const searching = starting || remaining > 0;
+  const searching = starting || duration > 0;
   const notFound = !searching && isLoaded(discovery) && (discovery.items ?? []).length === 0;
 
   const apply = async () => {
@@ -75,8 +76,16 @@ export function NetworkTerminals({
       <div className="vell-network-terminals-heading">
         <h6>{t('system-component-network-terminals')}</h6>
         {searching ? (
-          <span className="vell-countdown" data-testid="discovery-countdown">
-            {remaining}
+          <span data-testid="discovery-countdown">
+            <CountdownTimer
+              key={run}
+              duration={duration}
+              isPlaying={duration > 0}
+              size={40}
+              strokeWidth={4}
+              onUpdate={onSecondsLeft}
+              onComplete={onComplete}
+            />
           </span>
         ) : (
           <Icon icon={RefreshIcon} size="normal" data-testid="discovery-refresh" onClick={start} />

@@ -6,77 +6,75 @@ import { useStore } from '../../../../store/store';
 export const DISCOVERY_MAX_SECONDS = 300;
 
 export interface DiscoveryRun {
-  /** Whole seconds left of the search; 0 when none runs. */
-  remaining: number;
+  /** Seconds of the running search as the control gave them; 0 when none runs. */
+  duration: number;
+  /** Counts the searches, so that each one gets a fresh countdown. */
+  run: number;
   /** A search was asked for and its start is not answered yet. */
   starting: boolean;
   start: () => void;
+  /** The countdown's report of the whole seconds left. */
+  onSecondsLeft: (left: number) => void;
+  /** The countdown reached 0. */
+  onComplete: () => void;
 }
 
 /**
- * Runs a terminal discovery: starts it, counts down the control's remaining time and reads the
- * found terminals on every odd second left (every 2 s). One read is in flight at a time; a
- * failed start or read, the end of the time or leaving the screen ends the run.
+ * Runs a terminal discovery: starts it, and while its countdown runs reads the found terminals
+ * on every odd second left (every 2 s). One read is in flight at a time; a failed start or read,
+ * the end of the time or leaving the screen ends the run.
  */
 export function useDiscovery(): DiscoveryRun {
   const api = useComponentsApi();
   const store = useStore();
-  const [remaining, setRemaining] = useState(0);
+  const [duration, setDuration] = useState(0);
   const [starting, setStarting] = useState(false);
-  const run = useRef(0);
-  const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
-
-  const stop = useCallback(() => {
-    clearInterval(timer.current);
-    timer.current = undefined;
-  }, []);
+  const [run, setRun] = useState(0);
+  const current = useRef(0);
+  const reading = useRef(false);
 
   const start = useCallback(() => {
-    stop();
-    const current = ++run.current;
-    setRemaining(0);
+    const mine = ++current.current;
+    setRun(mine);
+    setDuration(0);
     setStarting(true);
+    reading.current = false;
     void api.startDiscovery().then((result) => {
-      if (current !== run.current) return;
+      if (mine !== current.current) return;
       setStarting(false);
       const seconds = result.type === 'Entity' ? Number(result.value?.remaining_time ?? 0) : 0;
-      const total = Number.isFinite(seconds)
-        ? Math.min(Math.max(Math.floor(seconds), 0), DISCOVERY_MAX_SECONDS)
-        : 0;
       // A refused start or no time left ends the search at once.
-      if (total <= 0) return;
-      let left = total;
-      let reading = false;
-      setRemaining(left);
-      timer.current = setInterval(() => {
-        if (current !== run.current) return;
-        left -= 1;
-        setRemaining(Math.max(left, 0));
-        if (left <= 0) {
-          stop();
-          return;
-        }
-        if (left % 2 === 0 || reading) return;
-        reading = true;
-        void api.updateDiscovery().then(() => {
-          reading = false;
-          if (current !== run.current) return;
-          if (store.getState().components.discovery === 'not-found') {
-            stop();
-            setRemaining(0);
-          }
-        });
-      }, 1000);
+      setDuration(
+        Number.isFinite(seconds)
+          ? Math.min(Math.max(Math.floor(seconds), 0), DISCOVERY_MAX_SECONDS)
+          : 0,
+      );
     });
-  }, [api, stop, store]);
+  }, [api]);
 
-  useEffect(
-    () => () => {
-      run.current += 1;
-      stop();
+  const onComplete = useCallback(() => setDuration(0), []);
+
+  const onSecondsLeft = useCallback(
+    (left: number) => {
+      if (left <= 0 || left % 2 === 0 || reading.current) return;
+      const mine = current.current;
+      reading.current = true;
+      void api.updateDiscovery().then(() => {
+        if (mine !== current.current) return;
+        reading.current = false;
+        if (store.getState().components.discovery === 'not-found') setDuration(0);
+      });
     },
-    [stop],
+    [api, store],
   );
 
-  return { remaining, starting, start };
+  // Answers that arrive after the list has gone change nothing of it.
+  useEffect(
+    () => () => {
+      current.current += 1;
+    },
+    [],
+  );
+
+  return { duration, run, starting, start, onSecondsLeft, onComplete };
 }

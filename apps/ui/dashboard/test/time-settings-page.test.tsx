@@ -7,7 +7,8 @@ import { ModalProvider } from '@vell/shared-components';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, beforeAll, expect, test } from 'vitest';
 import { TimeSettings } from '../src/app/pages/time-settings';
-import { getSystemSettingsTime } from '../src/api/edit-time';
+import type { SystemSettingsTime } from '@vell/openapi-client';
+import { getSystemSettingsTime, saveSystemSettingsManualTime } from '../src/api/edit-time';
 import { setSystemSettingsTime } from '../src/store/settings/actions';
 import { GetTime } from '../src/store/settings/selectors';
 import { AppStoreProvider, type AppStore } from '../src/store/store';
@@ -60,4 +61,41 @@ test('the clock advance leaves the servers the user is entering alone', async ()
   advanceClock(store, 30);
   expect((screen.getByTestId('ntp-choice') as HTMLSelectElement).value).toBe('manual');
   expect((screen.getByTestId('ntp-server') as HTMLInputElement).value).toBe('ntp.typed.example');
+});
+
+test("the time zones are the control's, and a manual Apply sets the chosen one", async () => {
+  const store = await env.signedInStore();
+  renderPage(store);
+  const zone = (await screen.findByTestId('timezone-manual')) as HTMLSelectElement;
+  await waitFor(() => expect(zone.options.length).toBeGreaterThan(100));
+  const offered = [...zone.options].map((option) => option.value);
+  expect(offered).toEqual(expect.arrayContaining(['Europe/Berlin', 'America/New_York']));
+  await waitFor(() => expect(zone.value).toBe('Europe/Berlin'));
+
+  fireEvent.change(zone, { target: { value: 'America/New_York' } });
+  fireEvent.click(screen.getByTestId('time-apply-manual'));
+  await waitFor(() => expect(env.received.some((request) => request.method === 'PUT')).toBe(true));
+  await waitFor(() =>
+    expect(GetTime(store.getState())).toMatchObject({ timezone: 'America/New_York' }),
+  );
+  const reread = await env.signedInStore();
+  await reread.dispatch(getSystemSettingsTime());
+  expect(GetTime(reread.getState())).toMatchObject({ timezone: 'America/New_York' });
+});
+
+test("without the control's list the built-in zone is offered beside the control's own", async () => {
+  const setUp = await env.signedInStore();
+  await setUp.dispatch(
+    saveSystemSettingsManualTime({
+      mode: 'manual',
+      date_time: { local_time: '2026-07-01T09:30:00' },
+      timezone: 'Asia/Tokyo',
+    } as SystemSettingsTime),
+  );
+  env.fail('GET', /available_timezones$/, 500);
+  const store = await env.signedInStore();
+  renderPage(store);
+  const zone = (await screen.findByTestId('timezone-manual')) as HTMLSelectElement;
+  await waitFor(() => expect(zone.value).toBe('Asia/Tokyo'));
+  expect([...zone.options].map((option) => option.value)).toEqual(['Asia/Tokyo', 'Europe/Berlin']);
 });

@@ -1,0 +1,177 @@
+// @vitest-environment jsdom
+import './support/node-typed-arrays';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import * as api from '@vell/api';
+import { PermissionsProvider } from '@vell/shared-components';
+import { afterEach, beforeAll, describe, expect, test } from 'vitest';
+import { RoleManagement } from '../src/app/pages/role-management';
+import { createConfig } from '../src/api/create-config';
+import { SelectEditedUser, SelectEditorMode } from '../src/store/users/selectors';
+import type { AppStore } from '../src/store/store';
+import { calls, dataAccessEnvPerFile } from './support/data-access-env';
+import { installFakeSettingsChannel } from './support/fake-settings-channel';
+import { renderInDashboard } from './support/render';
+
+const env = dataAccessEnvPerFile();
+let channel: ReturnType<typeof installFakeSettingsChannel>;
+
+beforeAll(() => {
+  // The window's channel facade is made once: tests change the stored settings behind it.
+  channel = installFakeSettingsChannel({});
+  api.apiConfig.baseOptions = { ...(api.apiConfig.baseOptions ?? {}), adapter: 'http' };
+});
+afterEach(cleanup);
+
+const tile = (title: string) => screen.getByTestId(`group-tile-${title}`);
+const rows = () => within(screen.getByTestId('users-table')).getAllByRole('row').slice(1);
+const column = (index: number) =>
+  rows().map((row) => within(row).getAllByRole('cell')[index]?.textContent ?? '');
+const tilesGrid = () =>
+  screen.getByTestId('role-tiles').querySelector<HTMLElement>('.vell-data-groups-grid');
+
+async function openPage(store: AppStore, settings: Record<string, unknown>) {
+  channel.set(settings);
+  renderInDashboard(
+    <PermissionsProvider>
+      <RoleManagement />
+    </PermissionsProvider>,
+    { store },
+  );
+  await waitFor(() => expect(rows().length).toBeGreaterThan(0), { timeout: 5000 });
+}
+
+/** An administrator put on the control before the page opens, listed after the seeded ones. */
+async function addAdministrator(store: AppStore, last_name: string) {
+  const config = createConfig(store.getState);
+  const created = await api.createUser(config);
+  if (created.type !== 'Entity' || !created.value.id) throw new Error('not created');
+  await api.editUser(config, {
+    ...created.value,
+    id: created.value.id,
+    first_name: 'Aino',
+    last_name,
+  });
+}
+
+describe('role management page', () => {
+  test('sorts each column inside the table: ascending, descending, then as listed', async () => {
+    const store = await env.signedInStore();
+    await addAdministrator(store, 'Aalto');
+    await openPage(store, { showAssistanceWizard: false });
+    const listed = column(0);
+    expect(listed.at(-1)).toBe('Aalto');
+    const usersReads = () => calls(env).filter((call) => call === 'GET /v1/auth/users').length;
+    const readsBefore = usersReads();
+
+    fireEvent.click(screen.getByTestId('header-last_name'));
+    expect(column(0)).toEqual([...listed].sort());
+    fireEvent.click(screen.getByTestId('header-last_name'));
+    expect(column(0)).toEqual([...listed].sort().reverse());
+    fireEvent.click(screen.getByTestId('header-last_name'));
+    expect(column(0)).toEqual(listed);
+    fireEvent.click(screen.getByTestId('header-email_address'));
+    expect(column(2)).toEqual([...column(2)].sort());
+    expect(usersReads()).toBe(readsBefore);
+  });
+
+  test('an open editor reduces the tiles; another tile closes it and clears the selection', async () => {
+    const store = await env.signedInStore();
+    await openPage(store, { showAssistanceWizard: false });
+    expect(tilesGrid()?.style.gridTemplateColumns).toBe('repeat(7, 1fr)');
+    expect(within(tile('All Users')).getByTestId('group-tile-count').textContent).toBe('3');
+    expect(within(tile('Administrator')).getByTestId('group-tile-count').textContent).toBe('2');
+
+    fireEvent.click(rows()[1]);
+    await screen.findByTestId('administrator-editor');
+    expect(rows()[1].getAttribute('aria-selected')).toBe('true');
+    expect(tilesGrid()?.style.gridTemplateColumns).toBe('repeat(6, 1fr)');
+    // Clicking the edited row again keeps it.
+    fireEvent.click(rows()[1]);
+    expect(rows()[1].getAttribute('aria-selected')).toBe('true');
+    expect(SelectEditorMode(store.getState())).toBe('edit-user');
+
+    fireEvent.click(tile('Administrator'));
+    await waitFor(() => expect(SelectEditorMode(store.getState())).toBe('info'));
+    expect(SelectEditedUser(store.getState())).toBeNull();
+    expect(screen.queryByTestId('administrator-editor')).toBeNull();
+    await waitFor(() =>
+      expect(rows().filter((row) => row.getAttribute('aria-selected') === 'true')).toEqual([]),
+    );
+    expect(tilesGrid()?.style.gridTemplateColumns).toBe('repeat(7, 1fr)');
+  });
+
+  test.each([
+    ['administrator', 'ADMINISTRATOR', 'admin@quarnel.test', false],
+    ['administrator', 'ADMINISTRATOR', 'jonas.brandt@example.com', true],
+    ['administrator', 'ADMINISTRATOR', 'installer@quarnel.test', true],
+    ['installer', 'INSTALLER', 'installer@quarnel.test', false],
+  ] as const)(
+    'signed in as %s (%s), the row of %s offers deletion: %s',
+    async (who, role, address, offered) => {
+      const store = env.newStore();
+      await env.signIn(store, who);
+      await openPage(store, { showAssistanceWizard: false, role });
+      const row = rows().find((candidate) => candidate.textContent?.includes(address));
+      fireEvent.click(row as HTMLElement);
+      await waitFor(() => expect(SelectEditedUser(store.getState())?.email_address).toBe(address));
+      expect(screen.queryByTestId('delete-user') !== null).toBe(offered);
+    },
+  );
+
+  test('a new administrator is led through the names; once created every part shows', async () => {
+    const store = await env.signedInStore();
+    await openPage(store, { showAssistanceWizard: true });
+    fireEvent.click(tile('Administrator'));
+    fireEvent.click(await screen.findByTestId('new-administrator'));
+    const hint = await screen.findByTestId('wizard-hint');
+    expect(hint.textContent).toContain('a person name must first be assigned');
+    expect(within(hint).getByRole('button', { name: 'Next' })).toHaveProperty('disabled', true);
+    expect(screen.queryByTestId('invitation-form')).toBeNull();
+    expect(screen.queryByPlaceholderText('Description')).toBeNull();
+
+    env.received.length = 0;
+    fireEvent.change(screen.getByTestId('first-name'), { target: { value: 'Clara' } });
+    fireEvent.change(screen.getByTestId('last-name'), { target: { value: 'Quellmann' } });
+    await waitFor(() => expect(SelectEditorMode(store.getState())).toBe('edit-user'), {
+      timeout: 4000,
+    });
+    await waitFor(() => expect(screen.queryByTestId('wizard-hint')).toBeNull());
+    expect(screen.getByTestId('invitation-form')).toBeTruthy();
+    expect(screen.getByPlaceholderText('Description')).toBeTruthy();
+    expect(calls(env).filter((call) => call.startsWith('POST') || call.startsWith('PUT'))).toEqual([
+      'POST /v1/auth/users/administrator',
+      'PUT /v1/auth/users/info',
+    ]);
+  });
+
+  test("the registered company's details go step by step; the switch and delete come after", async () => {
+    const store = await env.signedInStore();
+    await openPage(store, { showAssistanceWizard: true, role: 'ADMINISTRATOR' });
+    fireEvent.click(tile('installer company'));
+    await screen.findByTestId('wizard-hint', undefined, { timeout: 5000 });
+    const steps: [string, string][] = [
+      ['company-name', 'Assign company name'],
+      ['company-email_address', 'Enter e-mail address'],
+      ['company-address', 'Enter address'],
+      ['company-telephone', 'Enter phone number'],
+    ];
+    for (const [field, title] of steps) {
+      expect(screen.getByTestId('wizard-hint').textContent).toContain(title);
+      expect(screen.getByTestId(field)).toBeTruthy();
+      expect(screen.queryByTestId('installer-access')).toBeNull();
+      expect(screen.queryByTestId('delete-company')).toBeNull();
+      fireEvent.click(
+        within(screen.getByTestId('wizard-hint')).getByRole('button', { name: 'Next' }),
+      );
+    }
+    expect(screen.getByTestId('wizard-hint').textContent).toContain('Enter description');
+    act(() => {
+      fireEvent.click(
+        within(screen.getByTestId('wizard-hint')).getByRole('button', { name: 'Done' }),
+      );
+    });
+    expect(screen.queryByTestId('wizard-hint')).toBeNull();
+    expect(screen.getByTestId('installer-access')).toBeTruthy();
+    expect(screen.getByTestId('delete-company')).toBeTruthy();
+  });
+});

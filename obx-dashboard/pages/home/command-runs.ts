@@ -1,0 +1,127 @@
+/** The runs of the home page's command buttons, apart from their drawing. */
+
+export type RemoteOpenCommand = 'startRemoteOpen' | 'statusRemoteOpen' | 'abortRemoteOpen';
+
+export interface RunReport {
+  /** Filled share in percent. */
+  progress(percent: number): void;
+  /** The run is over; `emptyRing` after a failure. */
+  end(emptyRing: boolean): void;
+  failed(failure: unknown): void;
+}
+
+export interface CylinderRun {
+  cancel(): void;
+}
+
+/**
+ * A cylinder's remote open: one tick a second for at most `seconds` ticks. The start command goes
+ * out once per press; once the controller confirms it, each tick asks for the status, never with
+ * two requests in flight. A cancel sends the abort on the next tick. Any answer but "started" ends
+ * the run.
+ */
+export function runCylinderOpen(
+  send: (command: RemoteOpenCommand) => Promise<{ result?: unknown } | null | undefined>,
+  report: RunReport,
+  { seconds = 30, tickMs = 1000 }: { seconds?: number; tickMs?: number } = {},
+): CylinderRun {
+  let remaining = seconds;
+  let progress = 0;
+  let cancelRequested = false;
+  let started = false;
+  let sentStart = false;
+  let inFlight = false;
+  let over = false;
+  const finish = (emptyRing = false) => {
+    if (over) return;
+    over = true;
+    clearInterval(timer);
+    report.end(emptyRing);
+  };
+  const request = (command: RemoteOpenCommand, judge: (result: unknown) => void) => {
+    inFlight = true;
+    send(command).then(
+      (answer) => {
+        inFlight = false;
+        if (!over) judge(answer?.result);
+      },
+      (failure: unknown) => {
+        inFlight = false;
+        if (over) return;
+        report.failed(failure);
+        finish();
+      },
+    );
+  };
+  const onStatus = (result: unknown) => {
+    if (result === 'started') started = true;
+    else finish();
+  };
+  const tick = () => {
+    progress = Math.min(100, progress + 100 / seconds);
+    report.progress(progress);
+    remaining -= 1;
+    if (remaining <= 0) return finish();
+    if (cancelRequested) return request('abortRemoteOpen', () => finish());
+    if (inFlight) return;
+    if (!sentStart) {
+      sentStart = true;
+      request('startRemoteOpen', onStatus);
+    } else if (started) request('statusRemoteOpen', onStatus);
+  };
+  const timer = setInterval(tick, tickMs);
+  return {
+    cancel: () => {
+      cancelRequested = true;
+    },
+  };
+}
+
+/** A wall reader's remote open: the start at once, then the ring over the unlock duration. */
+export function runWallReaderOpen(
+  start: () => Promise<unknown>,
+  report: RunReport,
+  { seconds, tickMs = 1000 }: { seconds: number; tickMs?: number },
+): void {
+  let remaining = seconds;
+  let progress = 0;
+  let over = false;
+  const finish = (emptyRing: boolean) => {
+    if (over) return;
+    over = true;
+    clearInterval(timer);
+    report.end(emptyRing);
+  };
+  const timer = setInterval(() => {
+    progress = Math.min(100, progress + 100 / seconds);
+    report.progress(progress);
+    remaining -= 1;
+    if (remaining <= 0) finish(false);
+  }, tickMs);
+  start().catch((failure: unknown) => {
+    if (over) return;
+    report.failed(failure);
+    finish(true);
+  });
+}
+
+/** A hotkey: the trigger, then the ring fills in `seconds` in steps of a quarter second. */
+export async function runHotkey(
+  trigger: () => Promise<unknown>,
+  report: RunReport,
+  { seconds = 2, stepMs = 250 }: { seconds?: number; stepMs?: number } = {},
+): Promise<void> {
+  try {
+    await trigger();
+  } catch (failure) {
+    report.failed(failure);
+    report.end(true);
+    return;
+  }
+  const steps = seconds * 4;
+  for (let step = 1; step <= steps; step += 1) {
+    await new Promise((resolve) => setTimeout(resolve, stepMs));
+    report.progress((100 / steps) * step);
+  }
+  report.end(false);
+}

@@ -1,0 +1,5 @@
+import { lazy } from 'react';
+
+export const KeyLockPlanRoutePage = lazy(() =>
+  import('./KeyLockPlanPage').then((module) => ({ default: module.KeyLockPlanPage })),
+);

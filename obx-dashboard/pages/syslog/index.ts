@@ -1,0 +1,5 @@
+import { lazy } from 'react';
+
+export const SyslogRoutePage = lazy(() =>
+  import('./SyslogView').then((module) => ({ default: module.SyslogView })),
+);

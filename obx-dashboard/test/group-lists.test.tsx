@@ -1,0 +1,142 @@
+// @vitest-environment jsdom
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { Provider } from 'react-redux';
+import {
+  createMemoryRouter,
+  RouterProvider,
+  useLocation,
+  useNavigate,
+  useParams,
+} from 'react-router';
+import { describe, expect, it } from 'vitest';
+import { accessgroups, appState, sendRequestAction, usergroups } from '../core';
+import { configureStore } from '../core/app/store';
+import { historyOf, type RoutePageProps } from '../core/routes/route-page';
+import type { ComponentType } from 'react';
+import { DoorGroupsListPage } from '../pages/door-groups/DoorGroupsListPage';
+import { UserGroupsListPage } from '../pages/user-groups/UserGroupsListPage';
+import { controllerPerFile } from './support/controller';
+
+// The two layered lists in a real store, reading the simulated controller through the local proxy.
+const env = controllerPerFile({ allowedOrigins: [window.location.origin] });
+
+function Routed({ page: Page }: { page: ComponentType<RoutePageProps> }) {
+  const location = useLocation();
+  return (
+    <Page
+      history={historyOf(useNavigate())}
+      location={location}
+      match={{ params: useParams(), path: '', url: location.pathname }}
+    />
+  );
+}
+
+function show(page: ComponentType<RoutePageProps>, path: string, savedPage?: number) {
+  const store = configureStore();
+  if (savedPage) store.dispatch(appState.changeDataQuery('user-groups', savedPage) as never);
+  const router = createMemoryRouter(
+    [
+      { path: '/door-groups', element: <Routed page={page} /> },
+      { path: '/user-groups', element: <Routed page={page} /> },
+      { path: '*', element: <p data-testid="elsewhere" /> },
+    ],
+    { initialEntries: [path] },
+  );
+  render(
+    <Provider store={store}>
+      <RouterProvider router={router} />
+    </Provider>,
+  );
+  return router;
+}
+
+const asViewType = (viewType: string) =>
+  sessionStorage.setItem('userSession.viewType', JSON.stringify(viewType));
+const shut = (text: string) =>
+  screen.getByText(text).closest<HTMLElement>('.accessGroup-sublist-collapsable')?.style.display;
+const since = (start: number) =>
+  env.requests.slice(start).map((request) => `${request.method} ${request.url.split('?')[0]}`);
+const confirmYes = () => fireEvent.click(screen.getByText('YES'));
+
+describe('the door groups list', () => {
+  it('starts collapsed at every level; a group without content has no arrow', async () => {
+    asViewType('viewTypeAdmin');
+    await sendRequestAction(accessgroups.post('add', { name: 'Attic', parentGroup: 0 }));
+    show(DoorGroupsListPage, '/door-groups');
+    await screen.findByText('Attic');
+    await waitFor(() => expect(shut('Main entrance')).toBe('none'), { timeout: 5000 });
+    await waitFor(() => expect(shut('Office 1.01')).toBe('none'), { timeout: 5000 });
+    const line = (name: string) => screen.getByText(name).closest('.accessGroup-list-container')!;
+    expect(line('Attic').querySelector('.veridor-icon-sidemenu-arrow')).toBeNull();
+    expect(line('Building').querySelector('.veridor-icon-sidemenu-arrow')).not.toBeNull();
+    // The controller's name heads the tree.
+    expect(screen.getByText('OBX-CTRL Warehouse')).toBeTruthy();
+  });
+
+  it('a failed delete still reads the tree and then the flat list again', async () => {
+    asViewType('viewTypeAdmin');
+    show(DoorGroupsListPage, '/door-groups');
+    const building = (await screen.findByText('Building')).closest('.accessGroup-list-container')!;
+    const start = env.requests.length;
+    fireEvent.click(within(building as HTMLElement).getAllByLabelText('Delete')[0]);
+    confirmYes();
+    // Building still holds sub-groups: the controller refuses.
+    await waitFor(() =>
+      expect(since(start)).toEqual([
+        'DELETE /v1/accessgroups/1',
+        'GET /v1/accessgroups/layered',
+        'GET /v1/accessgroups',
+      ]),
+    );
+  });
+
+  it('a user operator gets no options, no add button and names that do nothing', async () => {
+    asViewType('viewTypeUserOperator');
+    const router = show(DoorGroupsListPage, '/door-groups');
+    await screen.findByText('Building');
+    expect(screen.queryAllByLabelText('Edit')).toEqual([]);
+    expect(document.querySelector('.veridor-icon-plus')).toBeNull();
+    fireEvent.click(screen.getByText('Technical rooms'));
+    expect(router.state.location.pathname).toBe('/door-groups');
+  });
+});
+
+describe('the user groups list', () => {
+  it('shows the members under their group; a member opens the user’s page', async () => {
+    asViewType('viewTypeAdmin');
+    const router = show(UserGroupsListPage, '/user-groups');
+    const management = (await screen.findByText('Management')).closest('.accessGroup-list-item')!;
+    const anna = within(management as HTMLElement).getByText('Anna Berg');
+    await waitFor(
+      () =>
+        expect(anna.closest<HTMLElement>('.accessGroup-sublist-collapsable')?.style.display).toBe(
+          'none',
+        ),
+      { timeout: 5000 },
+    );
+    fireEvent.click(anna);
+    expect(router.state.location.pathname).toBe('/users/edit/1');
+  });
+
+  it('deleting the only group of page 2 of 11 reads page 1 in the transaction', async () => {
+    asViewType('viewTypeAdmin');
+    for (let index = 5; index <= 11; index += 1)
+      await sendRequestAction(usergroups.post('add', { name: `Team ${index}`, scheduleId: 0 }));
+    show(UserGroupsListPage, '/user-groups', 2);
+    const last = (await screen.findByText('Team 11')).closest('.accessGroup-list-container')!;
+    const start = env.requests.length;
+    fireEvent.click(within(last as HTMLElement).getByLabelText('Delete'));
+    confirmYes();
+    await screen.findByText('Management');
+    await waitFor(() => expect(since(start)).toHaveLength(4));
+    expect(since(start)).toEqual([
+      'PUT /v1/transaction',
+      'GET /v1/usergroups',
+      'DELETE /v1/usergroups/11',
+      'PUT /v1/transaction',
+    ]);
+    const read = env.requests.slice(start).find((request) => request.method === 'GET')!;
+    expect(new URLSearchParams(read.url.split('?')[1]).get('pageNumber')).toBe('1');
+    expect(screen.queryByText('Team 11')).toBeNull();
+  });
+});

@@ -1,0 +1,131 @@
+// @vitest-environment jsdom
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { usePoll } from '../common/use-poll';
+import { controllerTimeOfDay, criticalEntries, displayStatus } from '../pages/home/AdminWidgets';
+import { ChangePasswordModal, isValidNewPassword } from '../pages/home/ChangePasswordModal';
+import { syslogRows } from '../pages/syslog/syslog-rows';
+
+describe('the default-password modal', () => {
+  it.each([
+    ['Abcde1!', true],
+    ['Abcde1 ', true],
+    ['Abcdé1x', true],
+    ['Abcde1_', false],
+    ['Abc1!', false],
+    ['abcde1!', false],
+    ['ABCDE1!', false],
+    ['Abcdef!', false],
+  ])('takes %j as a new password: %s', (password, valid) => {
+    expect(isValidNewPassword(password)).toBe(valid);
+  });
+
+  it('enables its button only for a valid, repeated password with the current one, and sends once per press', async () => {
+    let answer!: () => void;
+    const onPasswordChanged = vi.fn(
+      () =>
+        new Promise<void>((resolve) => {
+          answer = resolve;
+        }),
+    );
+    render(<ChangePasswordModal show username="admin" onPasswordChanged={onPasswordChanged} />);
+    const [current, password, repeat] = ['cpm-current', 'cpm-password', 'cpm-repeat'].map(
+      (id) => document.getElementById(id) as HTMLInputElement,
+    );
+    const save = document.querySelector('button[type="submit"]') as HTMLButtonElement;
+    expect(screen.getByText('The current password cannot be empty')).toBeInTheDocument();
+    // The repetition typed first: the new password's change makes it valid.
+    fireEvent.change(repeat, { target: { value: 'Secret-1' } });
+    fireEvent.change(password, { target: { value: 'Secret-1' } });
+    expect(save).toBeDisabled();
+    fireEvent.change(current, { target: { value: 'admin' } });
+    expect(save).toBeEnabled();
+    fireEvent.click(save);
+    fireEvent.click(save);
+    expect(onPasswordChanged).toHaveBeenCalledTimes(1);
+    expect(onPasswordChanged).toHaveBeenCalledWith('admin', 'Secret-1', 'admin');
+    await act(async () => answer());
+    expect(save).toBeEnabled();
+  });
+});
+
+function Polled({ read }: { read: () => Promise<number> }) {
+  const [value, setValue] = useState(0);
+  usePoll(read, setValue, 20);
+  return <span data-testid="value">{value}</span>;
+}
+
+describe('the widgets’ polls', () => {
+  it('keep one read in flight and stop when their widget goes', async () => {
+    let calls = 0;
+    let answer!: (value: number) => void;
+    const read = () => {
+      calls += 1;
+      return new Promise<number>((resolve) => (answer = resolve));
+    };
+    const view = render(<Polled read={read} />);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(calls).toBe(1);
+    await act(async () => answer(7));
+    expect(screen.getByTestId('value')).toHaveTextContent('7');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+    expect(calls).toBe(2);
+    view.unmount();
+    answer(9);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(calls).toBe(2);
+  });
+});
+
+describe('what the administrator home shows', () => {
+  it('shows passing alarm states by where they lead', () => {
+    expect(
+      ['arming', 'readyToArm', 'forcedDisarmAllowed', 'disarming', 'error'].map(displayStatus),
+    ).toEqual(['disarmed', 'disarmed', 'armed', 'armed', 'error']);
+  });
+
+  it('reads the controller’s time of day in the offset of its text', () => {
+    expect(controllerTimeOfDay('2026-05-04T10:15:00+02:00')).toBe('10:15');
+    expect(controllerTimeOfDay(undefined, new Date(2026, 0, 1, 7, 5))).toBe('07:05');
+  });
+
+  it('lists critical cameras before door devices, a missing list counting as empty', () => {
+    expect(
+      criticalEntries({ cameras: [{ id: 3, name: 'Gate', connectionStatus: 'lost' }] }),
+    ).toEqual([{ id: 3, type: 'camera', name: 'Gate', status: 'lost' }]);
+    expect(criticalEntries(undefined)).toEqual([]);
+  });
+});
+
+describe('the system log rows', () => {
+  const store = (realm: string, records: Record<string, unknown>[]) => ({
+    type: 'map' as const,
+    data: Object.fromEntries(records.map((record) => [String(record.id), record])),
+  });
+  const data = {
+    entries: store('entries', [
+      { id: 4, datetime: '2026-03-01T23:30:05+01:00', message: 'A', cameraId: 1, repeaterId: 2 },
+      { id: 9, datetime: '2026-03-02T08:00:00+01:00', message: 'B', ombrixId: 77, userId: 5 },
+      { id: 6, datetime: '2026-03-01T12:00:00Z', message: 'C', repeaterId: 2, groupId: 1 },
+    ]),
+    cameras: store('cameras', [{ id: 1, name: 'Yard camera' }]),
+    repeaters: store('repeaters', [{ id: 2, name: 'Hall repeater' }]),
+    users: store('users', [{ id: 5, givenName: 'Anna', surname: 'Berg' }]),
+    loggroups: store('loggroups', [{ id: 1, name: 'Alarm' }]),
+  };
+
+  it('come highest id first, with the camera before the repeater and the time of the entry’s own offset', () => {
+    const rows = syslogRows(data as never);
+    expect(rows.map((row) => row.id)).toEqual([9, 6, 4]);
+    expect(rows[2]).toMatchObject({
+      date: '01.03.2026',
+      time: '23:30:05',
+      device: 'Yard camera',
+      deviceKind: 'camera',
+    });
+    expect(rows[1]).toMatchObject({ device: 'Hall repeater', loggroup: 'Alarm', time: '12:00:00' });
+    // A door device the answer did not bring shows an empty cell.
+    expect(rows[0]).toMatchObject({ device: '', user: 'Anna Berg' });
+  });
+});

@@ -1,0 +1,150 @@
+import { readFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { olderFamilyManager } from './support/older-family-manager';
+
+interface ControllerSettings {
+  ipv4: Record<string, { address: string }>;
+  time: { mode: string };
+  zone: string;
+  language: string;
+}
+
+describe('settings and events of the older family in the whole manager', () => {
+  const om = olderFamilyManager({ name: 'settings-events' });
+  let obx: Page;
+  const settings = async () =>
+    (await (await fetch(`${om.world.controller.hooks.url}/obx/data`)).json()) as ControllerSettings;
+  const save = () => obx.locator('[data-test-id="form-submit-button"]').first().click();
+  const successToast = (text: string) =>
+    obx.getByTestId('toast-success').filter({ hasText: text }).first().waitFor();
+  /** Opens the select of a form field and picks the option of that value. */
+  async function choose(form: string, name: string, value: string) {
+    const trigger = obx.locator(`[id="${form}_${name}-value-span"]`).locator('..');
+    await trigger.click();
+    await trigger.locator(`[value="${value}"]`).click();
+  }
+
+  beforeAll(() => om.start(), 240_000);
+  afterEach((context) => om.failed(context.task.result?.state));
+  afterAll(() => om.stop());
+
+  it('an administrator changes the reaction of a general event', async () => {
+    obx = await om.openSignedIn('admin', 'admin');
+    await om.goTo('/events/general');
+    await obx.getByTestId('events_general_list').waitFor();
+    await obx.getByRole('link', { name: 'Record denied access' }).click();
+    await choose('events_general_form', 'reactions.0.recording', 'video');
+    await save();
+    await successToast('Record denied access');
+    await obx.getByTestId('events_general_list').waitFor();
+    const [, edited] = await om.stored<{ reactions: Array<{ recording: string }> }>('events');
+    expect(edited.reactions[0].recording).toBe('video');
+  }, 60_000);
+
+  it('changes the address of the network interface', async () => {
+    await om.goTo('/settings');
+    await obx.locator('[data-test-id="navigation-card-widget-network_settings"]').click();
+    const address = obx.locator('input[name="address"]');
+    await expect.poll(() => address.inputValue()).toBe('192.168.10.20');
+    await address.fill('192.168.10.99');
+    await save();
+    await successToast('network interface settings');
+    expect((await settings()).ipv4['1'].address).toBe('192.168.10.99');
+    // The main process forgets the token of the old address, and the page's session ends with it.
+    await obx.getByRole('button', { name: 'Login' }).waitFor();
+    await expect.poll(() => obx.evaluate(() => window.location.hash)).toBe('#/login');
+    await om.signIn('admin', 'admin');
+    await obx.locator('nav.site-navbar').waitFor();
+  }, 60_000);
+
+  it('sets the time by hand in another zone', async () => {
+    await om.goTo('/settings/date-and-time');
+    await choose('settings_date_and_time', 'time.mode', 'manual');
+    await choose('settings_date_and_time', 'time.zone', 'Europe/London');
+    await save();
+    await successToast('date and time settings');
+    const stored = await settings();
+    expect(stored.time.mode).toBe('manual');
+    expect(stored.zone).toBe('Europe/London');
+  }, 60_000);
+
+  it('adds a notification recipient', async () => {
+    await om.goTo('/settings/notification');
+    await obx.locator('input[name="contacts.0.email"]').waitFor();
+    await obx.locator('[data-test-id="contact-add"]').click();
+    await obx.locator('input[name="contacts.1.email"]').fill('night@warehouse.example');
+    await save();
+    await successToast('notification settings');
+    const contacts = await om.stored<{ email: string }>('contacts');
+    expect(contacts.map((contact) => contact.email)).toEqual([
+      'facility@warehouse.example',
+      'night@warehouse.example',
+    ]);
+  }, 60_000);
+
+  it('switches the language once the controller has taken it', async () => {
+    await om.goTo('/settings/language');
+    await choose('settings_language', 'language', 'de');
+    await save();
+    await successToast('language settings');
+    expect((await settings()).language).toBe('de');
+    await om.goTo('/settings/notification');
+    await obx.locator('[data-test-id="contact-add"]', { hasText: 'Neuer Eintrag' }).waitFor();
+    await om.shot('german-notifications');
+  }, 60_000);
+
+  it('takes a backup and restores it', async () => {
+    await om.goTo('/settings/upgrade-and-restore/restore');
+    const download = obx.waitForEvent('download', { timeout: 30_000 });
+    await obx.locator('[data-test-id="backup-export"]').click();
+    const file = await download;
+    expect(file.suggestedFilename()).toBe('backup_obx_prime.bin');
+    const saved = path.join(os.tmpdir(), `settings-events-${process.pid}.bin`);
+    await file.saveAs(saved);
+    const bytes = readFileSync(saved);
+    expect(bytes.length).toBeGreaterThan(100);
+    expect(await obx.locator('.blocking-spinner-overlay').count()).toBe(0);
+
+    await obx.locator('input[type="file"][name="settingsFile"]').setInputFiles(saved);
+    await obx.locator('form[name="restore_form"] button[type="submit"]').click();
+    await obx.locator('.modal .btn', { hasText: 'Restore backup' }).click();
+    await successToast('Import succeeded.');
+    const maintenance = (await (
+      await fetch(`${om.world.controller.hooks.url}/obx/maintenance`)
+    ).json()) as { uploads: Array<{ kind: string; bytes: number }> };
+    expect(maintenance.uploads).toEqual([{ kind: 'settings', bytes: bytes.length }]);
+    // The restored configuration is the one just saved.
+    expect((await settings()).ipv4['1'].address).toBe('192.168.10.99');
+    await om.shot('restored');
+  }, 90_000);
+
+  it('a plain user changes the own password only together with the current one', async () => {
+    await obx.getByTestId('logout-button').locator('a').click();
+    // The window keeps the language chosen before, so the form is found by its fields.
+    await obx.locator('#veridor_login-username').fill('aberg');
+    await obx.locator('#veridor_login-password').fill('Anna-Pass1!');
+    await obx.locator('form[name="veridor_login"] button[type="submit"]').click();
+    await obx.locator('nav.site-navbar').waitFor();
+    await om.goTo('/user-settings/system-access');
+    await obx.locator('input[name="newPassword"]').fill('Anna-Pass2!');
+    await obx.locator('input[name="newPasswordRepeat"]').fill('Anna-Pass2!');
+    await save();
+    await obx
+      .locator('.has-error', { has: obx.locator('input[name="currentPassword"]') })
+      .waitFor();
+    await obx.locator('input[name="currentPassword"]').fill('Anna-Pass1!');
+    await save();
+    await successToast('system access settings');
+    const signIn = (password: string) =>
+      fetch(`${om.world.controller.url}/sessions`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ username: 'aberg', password }),
+      }).then((answer) => answer.status);
+    expect(await signIn('Anna-Pass2!')).toBe(200);
+    expect(await signIn('Anna-Pass1!')).not.toBe(200);
+  }, 60_000);
+});

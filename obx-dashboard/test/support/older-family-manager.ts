@@ -1,0 +1,229 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { ruzuvProductIDs } from '@vell/constants';
+import {
+  devtoolsEndpointOf,
+  startManagerProcess,
+  stopManagerProcess,
+  waitFor,
+  type ManagerProcess,
+} from '@vell/desktop-main/testing';
+import { newDeviceCredentials, type AnnouncedDevice } from '@vell/remote-access';
+import {
+  obxControllerResources,
+  startSimulatedControl,
+  type SimulatedControl,
+} from '@vell/sim-control';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { build } from 'vite';
+
+// The older family's dashboard in the whole manager: the launcher finds the simulated older-family
+// controller, its tile opens the framed dashboard window, which reaches the controller through the
+// tunnel and the local proxy of the main process.
+export const dashboardFolder = fileURLToPath(new URL('../..', import.meta.url));
+const repositoryRoot = path.resolve(dashboardFolder, '..');
+export const artefacts = path.join(dashboardFolder, 'test-artifacts');
+
+export function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = net.createServer().once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as net.AddressInfo;
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+async function buildPage(folder: string, outDir: string): Promise<void> {
+  // The launcher's sign-in service is not used here: its users skip the cloud sign-in.
+  process.env.VITE_AUTH0_DOMAIN = 'http://127.0.0.1:9';
+  try {
+    await build({
+      root: folder,
+      configFile: path.join(folder, 'vite.config.ts'),
+      logLevel: 'error',
+      build: { outDir, emptyOutDir: true },
+    });
+  } finally {
+    delete process.env.VITE_AUTH0_DOMAIN;
+  }
+}
+
+export interface OlderFamilyManagerOptions {
+  /** Names the scratch folder and prefixes the screenshots. */
+  name: string;
+  /** The controller's tile name in the launcher. */
+  deviceName?: string;
+}
+
+/**
+ * One simulated older-family controller (with its test hooks) announced to the whole manager on
+ * built pages. `start` and `stop` belong in the suite's beforeAll and afterAll; `failed` in its
+ * afterEach keeps a screenshot and the output of a failed step.
+ */
+export function olderFamilyManager(options: OlderFamilyManagerOptions) {
+  const deviceName = options.deviceName ?? 'Old wing';
+  const world = {} as {
+    scratch: string;
+    controller: SimulatedControl;
+    controllerPort: number;
+    manager: ManagerProcess;
+    main: Page;
+    obx: Page;
+  };
+  const browsers: Browser[] = [];
+  const pageConsole: string[] = [];
+  const output = () => `${world.manager?.output() ?? ''}\n${pageConsole.slice(-40).join('\n')}`;
+
+  async function pageOfWindow(kind: string): Promise<Page> {
+    const browser = await chromium.connectOverCDP(await devtoolsEndpointOf(world.manager, kind));
+    browsers.push(browser);
+    const page = await waitFor(
+      () => browser.contexts()[0]?.pages()[0],
+      `the page of the ${kind} window`,
+      output,
+    );
+    page.on('console', (message) =>
+      pageConsole.push(`[${kind} ${message.type()}] ${message.text()}`),
+    );
+    page.on('pageerror', (failure) =>
+      pageConsole.push(`[${kind} page error] ${failure.stack ?? failure.message}`),
+    );
+    return page;
+  }
+
+  const startController = (port = 0) =>
+    startSimulatedControl({ port, modules: obxControllerResources, testHooks: true });
+
+  async function start(): Promise<void> {
+    world.scratch = mkdtempSync(path.join(os.tmpdir(), `${options.name}-e2e-`));
+    mkdirSync(artefacts, { recursive: true });
+    world.controller = await startController();
+    world.controllerPort = world.controller.port;
+    const older: AnnouncedDevice = {
+      deviceId: `de-e2e-${options.name}`,
+      productId: ruzuvProductIDs[0],
+      deviceName,
+      ...newDeviceCredentials(),
+      host: '127.0.0.1',
+      port: world.controllerPort,
+      ipAddress: '10.20.30.41',
+    };
+    const pages = path.join(world.scratch, 'pages');
+    await buildPage(
+      path.join(repositoryRoot, 'apps', 'ui', 'vell-gui'),
+      path.join(pages, 'vell-gui'),
+    );
+    await buildPage(dashboardFolder, path.join(pages, 'obx-dashboard'));
+    world.manager = startManagerProcess({
+      userDataDirectory: path.join(world.scratch, 'user-data'),
+      environment: {
+        QUARNEL_PAGES_DIR: pages,
+        QUARNEL_SKIP_BUILD: '1',
+        QUARNEL_START_STAND_INS: '0',
+        QUARNEL_PROXY_PORT: String(await freePort()),
+        QUARNEL_REMOTE_ACCESS_DEVICES: JSON.stringify([older]),
+      },
+    });
+    world.main = await pageOfWindow('gui');
+  }
+
+  async function stop(): Promise<void> {
+    if (world.manager)
+      await stopManagerProcess(world.manager, path.join(world.scratch, 'user-data'));
+    await Promise.allSettled(browsers.map((browser) => browser.close()));
+    await world.controller?.close();
+    if (world.scratch)
+      rmSync(world.scratch, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
+  }
+
+  /** Restarts the simulated controller on the port the manager knows (after `closeController`). */
+  async function restartController(): Promise<void> {
+    world.controller = await startController(world.controllerPort);
+  }
+
+  /** Skips the cloud sign-in at the launcher and waits for the controller's tile. */
+  async function waitForTile() {
+    await world.main.getByTestId('welcome-screen-skip-login-button').click();
+    await world.main.getByTestId('settings-modal-apply-button').click();
+    const tile = world.main.locator('[data-testid="found-devices"] [data-testid="device-tile"]', {
+      hasText: deviceName,
+    });
+    await tile.waitFor({ timeout: 30_000 });
+    return tile;
+  }
+
+  /** Opens the controller's tile and gives the older-family window's page. */
+  async function openDashboard(): Promise<Page> {
+    const tile = await waitForTile();
+    await tile.getByTestId('device-tile-open').click();
+    world.obx = await pageOfWindow('obx-dashboard');
+    return world.obx;
+  }
+
+  /** Fills the login screen and submits it. */
+  async function signIn(username: string, password: string): Promise<void> {
+    await world.obx.getByPlaceholder('Username').fill(username);
+    await world.obx.getByPlaceholder('Password').fill(password);
+    await world.obx.getByRole('button', { name: 'Login' }).click();
+  }
+
+  /** Opens the window, signs in and waits for the frame. */
+  async function openSignedIn(username: string, password: string): Promise<Page> {
+    await openDashboard();
+    await world.obx.getByRole('button', { name: 'Login' }).waitFor({ timeout: 30_000 });
+    await signIn(username, password);
+    await world.obx.locator('nav.site-navbar').waitFor();
+    return world.obx;
+  }
+
+  const goTo = (route: string) =>
+    world.obx.evaluate((hash) => (window.location.hash = hash), `#${route}`);
+  const shot = (name: string) =>
+    world.obx.screenshot({ path: path.join(artefacts, `${options.name}-${name}.png`) });
+
+  /** Calls one of the controller's test hooks; gives the answer's status. */
+  const hook = (route: string, body: unknown) =>
+    fetch(`${world.controller.hooks.url}${route}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    }).then((answer) => answer.status);
+
+  /** What the controller holds of one realm ("/obx/data/<realm>"). */
+  async function stored<T = Record<string, unknown>>(realm: string): Promise<T[]> {
+    const answer = await fetch(`${world.controller.hooks.url}/obx/data/${realm}`);
+    if (!answer.ok) throw new Error(`/obx/data/${realm}: ${answer.status} ${await answer.text()}`);
+    return (await answer.json()) as T[];
+  }
+
+  /** For the suite's afterEach: what the window showed and wrote when a step failed. */
+  async function failed(state: string | undefined): Promise<void> {
+    if (state !== 'fail') return;
+    await world.obx
+      ?.screenshot({ path: path.join(artefacts, `${options.name}-failure.png`) })
+      .catch(() => undefined);
+    writeFileSync(path.join(artefacts, `${options.name}-failure.log`), output());
+  }
+
+  return {
+    world,
+    output,
+    pageOfWindow,
+    start,
+    stop,
+    restartController,
+    waitForTile,
+    openDashboard,
+    signIn,
+    openSignedIn,
+    goTo,
+    shot,
+    hook,
+    stored,
+    failed,
+  };
+}
