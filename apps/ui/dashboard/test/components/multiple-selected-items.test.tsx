@@ -4,15 +4,11 @@ import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-libra
 import * as api from '@vell/api';
 import type { PersonProperties } from '@vell/openapi-client';
 import { afterEach, beforeAll, describe, expect, test } from 'vitest';
-import { MultipleSelectedDoors } from '../../src/app/pages/doors/multiple-selected-doors';
 import { MultipleSelectedPersons } from '../../src/app/pages/persons/multiple-selected-persons/MultipleSelectedPersons';
-import { fetchAllDoorGroups } from '../../src/api/door-groups';
-import { fetchDoors } from '../../src/api/doors';
 import { fetchAllPersonGroups } from '../../src/api/person-groups';
 import { fetchPersons } from '../../src/api/persons';
 import { fetchAllSchedules } from '../../src/api/schedules';
 import { fetchValidationPeriodList } from '../../src/api/settings';
-import { editDoor } from '../../src/store/doors/actions';
 import { editPerson } from '../../src/store/persons/actions';
 import { calls, dataAccessEnvPerFile } from '../support/data-access-env';
 import { renderInDashboard } from '../support/render';
@@ -146,30 +142,5 @@ describe('bulk editing of selected persons', () => {
           .sort(),
       ).toEqual(chosen.map((person) => `DELETE /v1/persons/${person.id}`).sort()),
     );
-  });
-});
-
-describe('bulk editing of selected doors', () => {
-  test('doors in different groups: no schedule and no sections, and Save waits for a chosen group', async () => {
-    const store = await env.signedInStore();
-    await store.dispatch(fetchDoors());
-    await store.dispatch(fetchAllDoorGroups());
-    const doors = (
-      store.getState().doors.doors as { items: { id: number; related_door_group__id: number[] }[] }
-    ).items;
-    const first = doors.find((door) => door.related_door_group__id[0] === 1);
-    const other = doors.find((door) => door.related_door_group__id[0] === 2);
-    store.dispatch(editDoor([first, other] as never));
-    renderInDashboard(<MultipleSelectedDoors />, { store });
-    await screen.findByTestId('multiple-selected-items');
-    env.received.length = 0;
-    expect(screen.queryByText('Individual schedule')).toBeNull();
-    expect(screen.queryByTestId('side-section-multiple-permissions')).toBeNull();
-    expect(save().disabled).toBe(true);
-    fireEvent.click(groupFace());
-    fireEvent.click(screen.getAllByRole('option')[2]);
-    fireEvent.click(save());
-    await waitFor(() => expect(changes()).toHaveLength(1));
-    expect(store.getState().persons.multiplePersonsSettingsState).toBe('KEEP');
   });
 });

@@ -182,7 +182,11 @@ export function MultipleSelectedItems<T extends SelectedItem>({
             setPlaceholder(false);
           }}
         />
-        <Button type="text" onClick={() => dispatch(createItemGroupFunction([...items]))}>
+        <Button
+          type="text"
+          data-testid="multiple-selection-create-new-group"
+          onClick={() => dispatch(createItemGroupFunction([...items]))}
+        >
           <Icon icon={AddIcon} size="small" /> {t('multiple-selection-create-new-group')}
         </Button>
         {persons && (
@@ -226,10 +230,18 @@ export function MultipleSelectedItems<T extends SelectedItem>({
         >
           {t('multiple-selection-assign-selection')}
         </Button>
-        <Button type="outline-danger" onClick={onCancelSelection}>
+        <Button
+          type="outline-danger"
+          data-testid="multiple-selection-cancel-selection"
+          onClick={onCancelSelection}
+        >
           {t('multiple-selection-cancel-selection')}
         </Button>
-        <Button type="outline-danger" onClick={askDelete}>
+        <Button
+          type="outline-danger"
+          data-testid="multiple-selection-delete-selection"
+          onClick={askDelete}
+        >
           {t('multiple-selection-delete-selection')}
         </Button>
       </div>
