@@ -18,6 +18,7 @@ import { SelectEditedPerson } from '../../src/store/persons/selectors';
 import { useSelector, type AppStore } from '../../src/store/store';
 import { dataAccessEnvPerFile, toastsOf } from '../support/data-access-env';
 import { renderInDashboard } from '../support/render';
+import { pickValidityDay as pick, validityInput as input } from '../support/date-picker';
 
 const env = dataAccessEnvPerFile();
 beforeAll(() => {
@@ -77,22 +78,6 @@ async function show(
 
 const toggle = () =>
   within(screen.getByTestId('transponder-validity')).getAllByRole('switch')[0] as HTMLInputElement;
-const input = (which: 'from' | 'until') =>
-  within(screen.getByTestId(`validity-${which}`)).getByTestId(
-    'date-picker-input',
-  ) as HTMLInputElement;
-
-function pick(which: 'from' | 'until', day: string) {
-  const picker = screen.getByTestId(`validity-${which}`);
-  fireEvent.click(within(picker).getByTestId('date-picker-icon'));
-  // The calendar opens on the shown day's month, or on this month when no day is shown.
-  const shown = input(which).value.split('.').reverse().join('-') || new Date().toISOString();
-  const direction = day < shown ? 'previous month' : 'next month';
-  for (let step = 0; step < 24 && !within(picker).queryByTestId(`day-${day}`); step += 1)
-    fireEvent.click(within(picker).getByLabelText(direction));
-  fireEvent.click(within(picker).getByTestId(`day-${day}`));
-}
-
 const updateToast = (store: AppStore) =>
   toastsOf(store).filter((toast) => toast.key === 'transponder-validity-update');
 
