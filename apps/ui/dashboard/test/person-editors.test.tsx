@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
 import './support/node-typed-arrays';
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { testIds } from '@vell/constants';
+import { pickValidityDay } from './support/date-picker';
 import { dataAccessEnvPerFile, errorToasts, toastsOf, until } from './support/data-access-env';
 import {
   groupTile,
@@ -183,6 +184,11 @@ describe('person group editor', () => {
 });
 
 describe('validity of a person', () => {
+  // The 15th of next month: reachable in the calendar and after the person's creation.
+  const next = new Date();
+  next.setDate(15);
+  next.setMonth(next.getMonth() + 1);
+  const day = `${next.getFullYear()}-${String(next.getMonth() + 1).padStart(2, '0')}-15`;
   test.each([
     ['taken', undefined, ['transponder-validity-update']],
     ['refused', 500, []],
@@ -197,14 +203,12 @@ describe('validity of a person', () => {
         await screen.findByTestId(`test-row-${person.id}`, undefined, { timeout: 4000 }),
       );
       fireEvent.click(await screen.findByRole('button', { name: 'ADDITIONAL CONFIGURATION' }));
-      const restriction = await screen.findByText('Person validity (from ... to ... )');
-      // The switch is on when the control has given the person a start of validity.
-      const restrictionSwitch = restriction.parentElement!.querySelector('input')!;
+      const validity = await screen.findByTestId('transponder-validity');
+      // A new person is valid without limits, so the switch starts off; turning it on sends nothing.
+      const restrictionSwitch = within(validity).getAllByRole('switch')[0] as HTMLInputElement;
       if (!restrictionSwitch.checked) fireEvent.click(restrictionSwitch);
       if (fault) env.fail('PUT', /^\/v1\/persons$/, fault);
-      fireEvent.change(await screen.findByLabelText('valid_until'), {
-        target: { value: '2030-05-01T18:00' },
-      });
+      pickValidityDay('until', day);
       await waitFor(
         () => expect(errorToasts(store).length + toastKeys(store).length).toBeGreaterThan(0),
         {
@@ -217,7 +221,7 @@ describe('validity of a person', () => {
       );
       if (!fault)
         expect(bodiesOf('PUT', '/v1/persons').at(-1)).toMatchObject({
-          valid_until: { local_time: '2030-05-01T18:00:00' },
+          valid_until: { local_time: `${day}T23:59:59` },
         });
     },
   );

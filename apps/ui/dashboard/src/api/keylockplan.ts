@@ -1,4 +1,13 @@
-import { getKeylockplan, keylockplanPatch, undoKeylockplanPatch, type ApiResult } from '@vell/api';
+import {
+  createOrUpdatePersonGroupToDoorGroupAccessRightApi,
+  createOrUpdatePersonToDoorGroupAccessRightsApi,
+  deletePersonGroupToDoorGroupAccessRightApi,
+  deletePersonToDoorGroupAccessRightsApi,
+  getKeylockplan,
+  keylockplanPatch,
+  undoKeylockplanPatch,
+  type ApiResult,
+} from '@vell/api';
 import type {
   KeylockplanPatchPropertiesKlpUpdatesInner,
   KeylockplanProperties,
@@ -74,12 +83,66 @@ async function settle(
 
 const versionOf = (plan: KeylockplanProperties) => plan.klp_properties?.klp_version;
 
+type DoorGroupUpdate = KeylockplanUpdate & { door_group_id: number };
+
+const isDoorGroupUpdate = (update: KeylockplanUpdate): update is DoorGroupUpdate =>
+  'door_group_id' in update;
+
+/**
+ * The plan's PATCH takes no door-group rights, so a door-group cell is changed through the
+ * access-right operation of its owner and door group (the one the permission editors use), and
+ * the plan is read again to show what the control made of it.
+ */
+async function changeDoorGroupRight(
+  dispatch: AppDispatch,
+  getState: () => RootState,
+  update: DoorGroupUpdate,
+): Promise<void> {
+  const config = createConfig(getState);
+  const doorGroupId = update.door_group_id;
+  const request =
+    'person_group_id' in update
+      ? update.authorization
+        ? createOrUpdatePersonGroupToDoorGroupAccessRightApi(
+            config,
+            update.person_group_id,
+            doorGroupId,
+            false,
+          )
+        : deletePersonGroupToDoorGroupAccessRightApi(config, update.person_group_id, doorGroupId)
+      : update.authorization
+        ? createOrUpdatePersonToDoorGroupAccessRightsApi(
+            config,
+            update.person_id,
+            doorGroupId,
+            false,
+          )
+        : deletePersonToDoorGroupAccessRightsApi(config, update.person_id, doorGroupId);
+  const messages =
+    'person_group_id' in update
+      ? update.authorization
+        ? errorsMessages.updatePersonGroupToDoorGroupAccessRights
+        : errorsMessages.deletePersonGroupToDoorGroupAccessRights
+      : update.authorization
+        ? errorsMessages.updatePersonToDoorGroupAccessRights
+        : errorsMessages.deletePersonToDoorGroupAccessRights;
+  const result = await errorBoundary(request, dispatch, messages);
+  if (result.type === 'Error') dispatch(refusedChangeToast());
+  await dispatch(fetchKeylockplan());
+  if (result.type === 'Entity')
+    restartSaveNotice(dispatch, getState, 'update-accordingly-toast-message');
+}
+
 /** One cell: the update with the version of the plan held now. */
 export const patchKeylockplan =
   (update: KeylockplanUpdate): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {
     const plan = getState().keylockplan.keylockplan;
     if (!isLoaded(plan)) return;
+    if (isDoorGroupUpdate(update)) {
+      await changeDoorGroupRight(dispatch, getState, update);
+      return;
+    }
     const result = await errorBoundary(
       keylockplanPatch(createConfig(getState), {
         klp_version: versionOf(plan),

@@ -2,7 +2,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, test } from 'vitest';
 import type { DoorProperties } from '@vell/openapi-client';
-import { MultipleSelectedDoors } from '../../src/app/pages/doors/MultipleSelectedDoors';
+import { MultipleSelectedDoors } from '../../src/app/pages/doors/multiple-selected-doors';
 import { editDoor, setAllDoorGroups } from '../../src/store/doors/actions';
 import { createAppStore } from '../../src/store/store';
 import { answeringServerForFile } from './answering';
@@ -34,32 +34,57 @@ function showPanel(doors: DoorProperties[]) {
 }
 
 const face = () => screen.getByRole('button', { name: /group of doors/i });
-const save = () => screen.getByTestId('multiple-selection-assign-selection') as HTMLButtonElement;
+const save = () => screen.getByTestId('multiple-selection-save') as HTMLButtonElement;
 const patches = () => held.server.bodies.filter((entry) => entry.method === 'PATCH');
+const choose = (group: string) => {
+  fireEvent.click(face());
+  fireEvent.click(within(screen.getByRole('listbox')).getByText(group));
+};
+const settle = () => new Promise((resolve) => setTimeout(resolve, 200));
 
 describe('the panel for several selected doors', () => {
   test.each([
-    ['one shared group', [door(1, 3), door(2, 3)], 'OFFICES', '/v1/door_groups/3/add'],
-    ['no group at all', [door(1), door(2)], 'WITHOUT ASSIGNMENT', '/v1/door_groups/remove'],
-  ])('%s: shows it and saves it again for all', async (_case, doors, shown, path) => {
-    held.server.answers.set(path, { status: 200, body: {} });
-    showPanel(doors);
-    expect(screen.getByTestId('multiple-selected-items-count').textContent).toBe('2');
-    expect(face().textContent).toBe(shown);
-    expect(save().disabled).toBe(false);
-    fireEvent.click(save());
-    await waitFor(() =>
-      expect(patches()).toEqual([{ method: 'PATCH', path, body: { related_door__id: [1, 2] } }]),
-    );
-  });
+    [
+      'one shared group',
+      [door(1, 3), door(2, 3)],
+      'OFFICES',
+      'WITHOUT ASSIGNMENT',
+      '/v1/door_groups/remove',
+    ],
+    [
+      'no group at all',
+      [door(1), door(2)],
+      'WITHOUT ASSIGNMENT',
+      'STORES',
+      '/v1/door_groups/5/add',
+    ],
+  ])(
+    '%s: shown with the count; Save sends nothing until another group is chosen, then it for all',
+    async (_case, doors, shown, chosen, path) => {
+      held.server.answers.set(path, { status: 200, body: {} });
+      showPanel(doors);
+      expect(screen.getByTestId('multiple-selection-count').textContent).toBe('2');
+      expect(face().textContent).toBe(shown);
+      expect(save().disabled).toBe(false);
+      fireEvent.click(save());
+      await settle();
+      expect(patches()).toEqual([]);
+      choose(chosen);
+      fireEvent.click(save());
+      await waitFor(() =>
+        expect(patches()).toEqual([{ method: 'PATCH', path, body: { related_door__id: [1, 2] } }]),
+      );
+    },
+  );
 
-  test('doors of different groups need a chosen group before they are saved', async () => {
+  test('doors of different groups: no schedule and no sections, and Save waits for a chosen group', async () => {
     held.server.answers.set('/v1/door_groups/5/add', { status: 200, body: {} });
-    showPanel([door(1, 3), door(2, 5), door(4)]);
+    const store = showPanel([door(1, 3), door(2, 5), door(4)]);
+    expect(screen.queryByText('Individual schedule')).toBeNull();
+    expect(screen.queryByTestId('side-section-multiple-permissions')).toBeNull();
     expect(face().textContent).toBe('CHOOSE OPTION');
     expect(save().disabled).toBe(true);
-    fireEvent.click(face());
-    fireEvent.click(within(screen.getByRole('listbox')).getByText('STORES'));
+    choose('STORES');
     expect(save().disabled).toBe(false);
     fireEvent.click(save());
     await waitFor(() =>
@@ -67,6 +92,8 @@ describe('the panel for several selected doors', () => {
         { method: 'PATCH', path: '/v1/door_groups/5/add', body: { related_door__id: [1, 2, 4] } },
       ]),
     );
+    // Doors never touch the persons' settings mode.
+    expect(store.getState().persons.multiplePersonsSettingsState).toBe('KEEP');
   });
 
   test('a new group takes the selection along; deleting ends the selection at once', async () => {

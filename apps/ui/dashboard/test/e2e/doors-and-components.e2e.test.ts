@@ -54,7 +54,7 @@ describe('doors and system components in the whole manager', () => {
     await rows.filter({ hasText: 'Reception' }).click({ modifiers: ['Control'] });
     const several = dashboard.getByTestId('multiple-selected-items');
     await explained(several.waitFor({ timeout: 10_000 }));
-    expect(await several.getByTestId('multiple-selected-items-count').textContent()).toBe('2');
+    expect(await several.getByTestId('multiple-selection-count').textContent()).toBe('2');
     await shot('doors-several-selected');
     await several.getByTestId('multiple-selection-cancel-selection').click();
     await expect.poll(() => several.count()).toBe(0);

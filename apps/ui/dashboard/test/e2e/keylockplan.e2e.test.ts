@@ -1,24 +1,98 @@
 // @vitest-environment node
 import path from 'node:path';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { artefacts, oneControlManager } from '../support/manager-session';
 
 // The key-lock plan as a user works with it: the whole manager, signed in at the launcher, the
-// dashboard of a simulated control, a right granted in the plan and undone again.
+// dashboard of a simulated control: a schedule drawn on its week grid, given to two persons at
+// once, and a right within it granted in the plan and undone again.
 describe('the key-lock plan in the whole manager', () => {
   const harness = oneControlManager({
     name: 'keylockplan',
     device: { deviceId: 'de-e2e-keylockplan', deviceName: 'Plan office' },
+    control: { testHooks: true },
   });
 
   beforeAll(harness.start);
   afterAll(harness.stop);
 
-  it('grants a person a door in the plan and undoes it', async () => {
-    await harness.signIn();
-    const dashboard = await harness.openDashboard();
-    await dashboard.getByTestId('side-menu').waitFor({ timeout: 45_000 });
+  const collection = async <T>(name: string) =>
+    ((await harness.hook('GET', `/collections/${name}`)) as { items: T[] }).items;
+  type Schedule = {
+    id: number;
+    name: string;
+    intervals: { start: string; end: string; weekdays: Record<string, boolean> }[];
+  };
+  type Person = { id: number; last_name: string; related_schedule__id: number | null };
+  type Right = {
+    related_person__id?: number;
+    related_door__id?: number;
+    is_twentyfourseven: boolean;
+  };
+  let dashboard: Page;
+  let scheduleId = 0;
 
+  it('creates a schedule and draws an interval on its week grid', async () => {
+    await harness.signIn();
+    dashboard = await harness.openDashboard();
+    await dashboard.getByTestId('side-menu').waitFor({ timeout: 45_000 });
+    await dashboard.getByTestId('side-menu-schedules-icon').click();
+    await dashboard.getByTestId('schedules-page').waitFor({ timeout: 20_000 });
+    const tiles = dashboard.getByTestId('schedule-tile');
+    const before = await tiles.count();
+    await dashboard.getByTestId('add-button').click();
+    await expect.poll(() => tiles.count(), { timeout: 10_000 }).toBe(before + 1);
+    const made = tiles.nth(before);
+    await expect.poll(() => made.getAttribute('class'), { timeout: 10_000 }).toContain('selected');
+    scheduleId = Number(await made.getAttribute('data-schedule-id'));
+    await dashboard.getByTestId('schedule-block').first().waitFor();
+
+    // Saturday and Sunday from 02:00 to 05:00, drawn with the mouse on the grid as it is drawn.
+    const area = (await dashboard.getByTestId('schedules-grid-area').boundingBox())!;
+    const column = area.width / 7;
+    const at = (day: number, hour: number) =>
+      [area.x + (day + 0.5) * column, area.y + hour * 20 + 10] as const;
+    await dashboard.mouse.move(...at(5, 2));
+    await dashboard.mouse.down();
+    await dashboard.mouse.move(...at(6, 3), { steps: 4 });
+    await dashboard.mouse.move(...at(6, 4), { steps: 2 });
+    await dashboard.mouse.up();
+    const stored = async () =>
+      (await collection<Schedule>('schedules')).find((entry) => entry.id === scheduleId);
+    await expect.poll(async () => (await stored())?.intervals.length, { timeout: 10_000 }).toBe(2);
+    expect((await stored())?.intervals[1]).toMatchObject({
+      start: '02:00',
+      end: '05:00',
+      weekdays: { is_friday: false, is_saturday: true, is_sunday: true },
+    });
+    await dashboard.getByText('02:00-05:00').waitFor();
+    await dashboard.screenshot({ path: path.join(artefacts, 'schedules-week-grid.png') });
+  }, 240_000);
+
+  it('gives two selected persons that schedule at once', async () => {
+    await dashboard.getByTestId('side-menu-persons-icon').click();
+    await dashboard.getByText('Lehmann', { exact: true }).click();
+    await dashboard.getByText('Meyer', { exact: true }).click({ modifiers: ['Control'] });
+    const panel = dashboard.getByTestId('multiple-selected-items');
+    await panel.waitFor({ timeout: 10_000 });
+    await panel
+      .locator('.vell-switch', { hasText: 'Individual schedule' })
+      .locator('input')
+      .click();
+    const select = panel.getByTestId('multiple-schedule');
+    await select.getByRole('button').click();
+    await select.getByRole('option', { name: `Schedule (${scheduleId})` }).click();
+    await dashboard.screenshot({ path: path.join(artefacts, 'persons-bulk-schedule.png') });
+    await panel.getByTestId('multiple-selection-save').click();
+    const schedulesOf = async () =>
+      (await collection<Person>('persons'))
+        .filter((person) => ['Lehmann', 'Meyer'].includes(person.last_name))
+        .map((person) => person.related_schedule__id);
+    await expect.poll(schedulesOf, { timeout: 10_000 }).toEqual([scheduleId, scheduleId]);
+  }, 120_000);
+
+  it('grants a person a door in the plan and undoes it', async () => {
     await dashboard.getByTestId('side-menu-keylockplan-icon').click();
     const grid = dashboard.getByTestId('keylockplan-grid');
     await grid.waitFor({ timeout: 20_000 });
@@ -55,6 +129,28 @@ describe('the key-lock plan in the whole manager', () => {
       .poll(() => dashboard.getByTestId('klp-undo').getAttribute('aria-disabled'))
       .toBe('true');
     await dashboard.screenshot({ path: path.join(artefacts, 'keylockplan-undone.png') });
+
+    // A door-group cell: the right to the whole first floor, held within the auditor's schedule.
+    const floor = await position('klp-door-header', 'First floor', 'data-row');
+    const groupCell = dashboard.locator(
+      `[data-testid="klp-matrix-cell"][data-row="${floor}"][data-column="${column}"]`,
+    );
+    await groupCell.scrollIntoViewIfNeeded();
+    expect(await groupCell.getAttribute('data-access')).toBe('false');
+    await groupCell.click();
+    await expect
+      .poll(() => groupCell.getAttribute('data-access'), { timeout: 10_000 })
+      .toBe('true');
+    expect(
+      await collection<Right & { related_door_group__id?: number }>('rights_person_door_group'),
+    ).toContainEqual(
+      expect.objectContaining({
+        related_person__id: 12,
+        related_door_group__id: 2,
+        is_twentyfourseven: false,
+      }),
+    );
+    await dashboard.screenshot({ path: path.join(artefacts, 'keylockplan-door-group.png') });
 
     // The search opens the group that holds the hit and marks the match.
     await dashboard.getByTestId('page-search-input').fill('server');

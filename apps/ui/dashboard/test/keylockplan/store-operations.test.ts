@@ -175,4 +175,41 @@ describe('the key-lock plan store operations against the control', () => {
       'keylockplan-save',
     ]);
   });
+
+  test.each([
+    ['a person', { person_id: 12 }, '_12', '/v1/authorizations/person/12/door_group/2'],
+    [
+      'a person group',
+      { person_group_id: 1 },
+      '1_',
+      '/v1/authorizations/person_group/1/door_group/2',
+    ],
+  ])(
+    'a door-group cell of %s is changed through its access right, and the plan is read again',
+    async (_owner, owner, personKey, path) => {
+      const store = await loadedStore();
+      await store.dispatch(patchKeylockplan({ authorization: true, ...owner, door_group_id: 2 }));
+      expect(calls(env)).toEqual([`POST ${path}`, 'GET /v1/keylockplan']);
+      expect(JSON.parse(env.received[0].body)).toEqual({ is_twentyfourseven: false });
+      expect(access(planOf(store), '2_', personKey)).toBe(true);
+      env.received.length = 0;
+      await store.dispatch(patchKeylockplan({ authorization: false, ...owner, door_group_id: 2 }));
+      expect(calls(env)).toEqual([`DELETE ${path}`, 'GET /v1/keylockplan']);
+      expect(access(planOf(store), '2_', personKey)).toBe(false);
+      expect(toastsOf(store).filter((toast) => toast.type === 'error')).toEqual([]);
+    },
+  );
+
+  test('a refused door-group change shows both refusal toasts and keeps the plan the control holds', async () => {
+    const store = await loadedStore();
+    env.fail('POST', /door_group\/2$/, 404);
+    await store.dispatch(
+      patchKeylockplan({ authorization: true, person_id: 12, door_group_id: 2 }),
+    );
+    expect(toastsOf(store).map((toast) => toast.key)).toEqual([
+      'data-fetching-failed',
+      'keylockplan-save',
+    ]);
+    expect(access(planOf(store), '2_', AUDITOR)).toBe(false);
+  });
 });

@@ -60,8 +60,8 @@ const scheduleOf = (store: AppStore, name: string) => {
 };
 
 describe('the panel for several selected persons', () => {
-  test('a shared group and schedule are shown and saved again, the schedule first', async () => {
-    const { store, persons, ids } = await selectTwo(async (store, seeded) => {
+  test('a shared group and schedule are shown but not sent again; turning the schedule off removes it from all', async () => {
+    const { ids } = await selectTwo(async (store, seeded) => {
       const group = await seedGroup(store, 'Day shift');
       const config = createConfig(store.getState);
       await api.addPersonToPersonGroup(config, group.id!, {
@@ -73,33 +73,33 @@ describe('the panel for several selected persons', () => {
         { id: 2 },
       );
     });
-    const groupId =
-      store.getState().persons.personEditor.persons?.[0]?.related_person_group__id?.[0];
     expect(scheduleSwitch().checked).toBe(true);
     expect(panel().textContent).toContain('Office hours');
     expect(panel().textContent).toContain('DAY SHIFT');
     expect(saveButton().hasAttribute('disabled')).toBe(false);
     fireEvent.click(saveButton());
-    await waitFor(() => expect(changes()).toHaveLength(2), { timeout: 4000 });
-    expect(changes()).toEqual([
-      `POST /v1/persons/${ids}/assignment/schedule`,
-      `PATCH /v1/person_groups/${groupId}/add`,
-    ]);
-    expect(bodyOf('POST', `/v1/persons/${ids}/assignment/schedule`)).toEqual({
-      id: scheduleOf(store, 'Office hours').id,
-    });
-    expect(bodyOf('PATCH', `/v1/person_groups/${groupId}/add`)).toEqual({
-      related_person__id: persons.map((person) => person.id),
-    });
+    await act(() => pause(300));
+    expect(changes()).toEqual([]);
+
+    fireEvent.click(scheduleSwitch());
+    await waitFor(() =>
+      expect(changes()).toEqual([`DELETE /v1/persons/${ids}/assignment/schedule`]),
+    );
+    await waitFor(() => expect(scheduleSwitch().checked).toBe(false));
+    expect(within(panel()).queryByTestId('multiple-schedule')).toBeNull();
   });
 
-  test('different groups need a choice first; a chosen schedule is posted, then the group', async () => {
-    const { store, ids } = await selectTwo(async (store, seeded) => {
+  test('different groups need a choice first; a chosen schedule is posted, then the chosen group', async () => {
+    const { store, persons, ids } = await selectTwo(async (store, seeded) => {
       const group = await seedGroup(store, 'Night shift');
       await api.addPersonToPersonGroup(createConfig(store.getState), group.id!, {
         related_person__id: [seeded[0].id!],
       });
     });
+    const groupId = store
+      .getState()
+      .persons.personEditor.persons?.find((person) => person.related_person_group__id?.length)
+      ?.related_person_group__id?.[0];
     expect(panel().textContent).toContain('CHOOSE OPTION');
     expect(saveButton().hasAttribute('disabled')).toBe(true);
     expect(scheduleSwitch().checked).toBe(false);
@@ -109,30 +109,19 @@ describe('the panel for several selected persons', () => {
     fireEvent.click(within(panel()).getByText('Select Schedule'));
     fireEvent.click(within(panel()).getByRole('option', { name: /Cleaning evenings/ }));
     expect(saveButton().hasAttribute('disabled')).toBe(false);
+    fireEvent.click(within(panel()).getAllByRole('button', { expanded: false })[0]);
+    fireEvent.click(within(panel()).getByRole('option', { name: 'NIGHT SHIFT' }));
     fireEvent.click(saveButton());
     await waitFor(() => expect(changes()).toHaveLength(2), { timeout: 4000 });
     expect(changes()).toEqual([
       `POST /v1/persons/${ids}/assignment/schedule`,
-      'PATCH /v1/person_groups/remove',
+      `PATCH /v1/person_groups/${groupId}/add`,
     ]);
     expect(bodyOf('POST', `/v1/persons/${ids}/assignment/schedule`)).toEqual({
       id: scheduleOf(store, 'Cleaning evenings').id,
     });
-  });
-
-  test('turning the schedule off removes it from every selected person at once', async () => {
-    const { ids } = await selectTwo(async (store, seeded) => {
-      await api.assignSchedulePerson(
-        createConfig(store.getState),
-        seeded.map((person) => person.id!),
-        { id: 3 },
-      );
+    expect(bodyOf('PATCH', `/v1/person_groups/${groupId}/add`)).toEqual({
+      related_person__id: persons.map((person) => person.id),
     });
-    expect(scheduleSwitch().checked).toBe(true);
-    fireEvent.click(scheduleSwitch());
-    await waitFor(() =>
-      expect(changes()).toEqual([`DELETE /v1/persons/${ids}/assignment/schedule`]),
-    );
-    await waitFor(() => expect(scheduleSwitch().checked).toBe(false));
   });
 });

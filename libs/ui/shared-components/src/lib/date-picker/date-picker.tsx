@@ -22,6 +22,10 @@ export interface DatePickerProps {
   disabled?: boolean;
   name?: string;
   todayButton?: string;
+  /** The day the today button picks (the control's day may differ from the computer's). */
+  today?: Date;
+  /** Told before the today button reports its day. */
+  onTodayClick?: () => void;
   onFocus?: FocusEventHandler<HTMLInputElement>;
   onBlur?: FocusEventHandler<HTMLInputElement>;
   timeIntervals?: number;
@@ -42,7 +46,7 @@ function withinLimits(date: Date, minDate?: Date, maxDate?: Date): boolean {
 
 /** Date, date-and-time or time-only picker; an emptied field reports null. */
 export function DatePicker(props: DatePickerProps) {
-  const { value, onChange, label, border, background, placeholder, error, showTime, showTimeSelectOnly, endOfDay, className, settingsPlacement, minDate, maxDate, disabled, name, todayButton, onFocus, onBlur, timeIntervals = 15 } = props;
+  const { value, onChange, label, border, background, placeholder, error, showTime, showTimeSelectOnly, endOfDay, className, settingsPlacement, minDate, maxDate, disabled, name, todayButton, today, onTodayClick, onFocus, onBlur, timeIntervals = 15 } = props;
   const pattern = patternFor(showTime, showTimeSelectOnly);
   const selected = toDate(value);
   const [text, setText] = useState(formatValue(selected, pattern));
@@ -150,7 +154,14 @@ export function DatePicker(props: DatePickerProps) {
                 )}
               </div>
               {todayButton && (
-                <button type="button" onClick={() => pickDay(new Date())}>
+                <button
+                  type="button"
+                  data-testid="date-picker-today"
+                  onClick={() => {
+                    onTodayClick?.();
+                    pickDay(today ?? new Date());
+                  }}
+                >
                   {todayButton}
                 </button>
               )}

@@ -17,7 +17,7 @@ import { DebounceTimes, Page, PageContent, PageSide } from '../../page';
 import { CreateEditDoor } from './create-edit-door/CreateEditDoor';
 import { CreateEditDoorGroup } from './create-edit-door-group/CreateEditDoorGroup';
 import { DoorsPageContent } from './DoorsPageContent';
-import { MultipleSelectedDoors } from './MultipleSelectedDoors';
+import { MultipleSelectedDoors } from './multiple-selected-doors';
 
 function DoorsSummary() {
   const overview = useSelector(GetDoorsOverview);
@@ -73,8 +73,8 @@ export function Doors() {
       <PageSide active={editorMode !== 'info' || count >= 2}>
         {editorMode === 'info' && count < 2 && <DoorsSummary />}
         {doorMode && count === 1 && <CreateEditDoor />}
-        {editorMode === 'edit-door' && count >= 2 && <MultipleSelectedDoors />}
         {groupMode && editedGroup && <CreateEditDoorGroup />}
+        {editorMode === 'edit-door' && count >= 2 && <MultipleSelectedDoors />}
       </PageSide>
     </Page>
   );

@@ -246,6 +246,8 @@ export function KeylockplanTable({ tableData }: { tableData: KlpTableData }) {
   const widthOf = useMemo(() => getCellWidth(tableData), [tableData]);
   const heightOf = useMemo(() => getCellHeight(tableData), [tableData]);
 
+  // Both axes listen to the same scroll: a synchronous render in the first handler would make the
+  // second one's offset read lay the page out twice per frame, so their renders are batched.
   const columns = useVirtualizer({
     horizontal: true,
     count: tableData.columnCount,
@@ -253,6 +255,7 @@ export function KeylockplanTable({ tableData }: { tableData: KlpTableData }) {
     estimateSize: widthOf,
     overscan: 2,
     scrollPaddingStart: HEADER,
+    useFlushSync: false,
   });
   const rows = useVirtualizer({
     count: tableData.rowCount,
@@ -260,6 +263,7 @@ export function KeylockplanTable({ tableData }: { tableData: KlpTableData }) {
     estimateSize: heightOf,
     overscan: 2,
     scrollPaddingStart: HEADER,
+    useFlushSync: false,
   });
 
   // Collapsing a group changes the number and the sizes of rows or columns: measure all anew.

@@ -2,16 +2,19 @@ import { useEffect, useState } from 'react';
 import { useFormContext } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
 import type { PersonProperties } from '@vell/openapi-client';
-import { HelpPopup, SelectInput, SwitchButton, Textarea } from '@vell/shared-components';
+import { SwitchButton, Textarea } from '@vell/shared-components';
 import { usePersonsApi } from '../../../../../api/use-api/use-api-persons';
 import { useSettingsApi } from '../../../../../api/use-api/use-api-settings';
-import { useUnitTranslations } from '../../../../../common/use-unit-translations';
 import { isLoaded } from '../../../../../store/loadable';
 import { SelectEditedPerson } from '../../../../../store/persons/selectors';
 import { GetDeviceInfo, GetValidationPeriodList } from '../../../../../store/settings/selectors';
 import { useSelector } from '../../../../../store/store';
 import { LoadableContent } from '../../../../loading/loadable-content';
-import { TransponderValidity } from './TransponderValidity';
+import {
+  RevalidationHelp,
+  RevalidationPeriodSelect,
+} from '../../../../../components/revalidation-period/revalidation-period';
+import { TransponderValidity } from '../../../../../components/transponder-validity';
 
 interface PeriodFields {
   related_revalidation_period__id?: string | number | null;
@@ -20,7 +23,6 @@ interface PeriodFields {
 /** Description, validity dates and the validity period of the edited person's media. */
 export function ConfigurationsSection() {
   const { t } = useTranslation();
-  const { translateUnit } = useUnitTranslations();
   const form = useFormContext<PeriodFields>();
   const settingsApi = useSettingsApi();
   const personsApi = usePersonsApi();
@@ -82,19 +84,11 @@ export function ConfigurationsSection() {
                   </>
                 }
               />
-              <HelpPopup
-                white
-                title={t('person-revalidation-system-update-interval-help-title')}
-                text={t('person-revalidation-system-update-interval-help-text')}
-              />
+              <RevalidationHelp />
             </div>
             {!systemWide && isLoaded(list) && (
-              <SelectInput
-                label={t('validation-period-update-interval')}
-                options={(list.candidates ?? []).map((candidate) => ({
-                  value: candidate,
-                  label: translateUnit(candidate),
-                }))}
+              <RevalidationPeriodSelect
+                candidates={list.candidates ?? []}
                 inputProps={{
                   ...form.register('related_revalidation_period__id'),
                   defaultValue:

@@ -1,12 +1,12 @@
 import { useTranslation } from 'react-i18next';
+import { MultipleSelectedItems } from '../../../components/multiple-selected-items';
 import { useDoorsApi } from '../../../api/use-api/use-api-doors';
-import { MultipleSelectedItems } from '../../../components/multiple-selected-items/MultipleSelectedItems';
+import { isLoaded } from '../../../store/loadable';
 import { createDoorGroup, resetDoorEditorState } from '../../../store/doors/actions';
 import { GetDoorGroups, GetEditorDoors } from '../../../store/doors/selectors';
-import { isLoaded } from '../../../store/loadable';
 import { useDispatch, useSelector } from '../../../store/store';
 
-/** Two or more selected doors: one group for all, a new group for them, or their deletion. */
+/** The side panel for two or more selected doors, once the page of door groups is there. */
 export function MultipleSelectedDoors() {
   const { t } = useTranslation();
   const dispatch = useDispatch();

@@ -1,0 +1,5 @@
+export {
+  MultipleSelectedItems,
+  useSideSectionsMultiplePersonsModel,
+  type MultipleSelectedItemsProps,
+} from './multiple-selected-items';
