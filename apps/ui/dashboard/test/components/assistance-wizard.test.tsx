@@ -126,7 +126,24 @@ test('any settings answer in the window applies the switch; a closed editor leav
   expect(hint()).toBeNull();
   unmount();
   expect(main.listenerCount('GET_SETTINGS_STORE')).toBe(othersBefore);
-  expect(store.getState().stepByStepWizard).toEqual({ step: 0, maxStep: 0, closed: true });
+  expect(store.getState().stepByStepWizard).toEqual({
+    step: 0,
+    maxStep: 0,
+    closed: true,
+    dismissed: false,
+  });
+});
+
+test('hints the user closed stay closed when a settings answer arrives afterwards', async () => {
+  render(<DoorGroupEditor />, { wrapper: Shell });
+  await settle();
+  fireEvent.click(button('Next'));
+  fireEvent.click(button('Close'));
+  // The answer to the request "Next" sent arrives after the click on "Close".
+  await settle();
+  await act(async () => main.answerOthers());
+  expect(hint()).toBeNull();
+  expect(screen.getByText('delete group')).toBeTruthy();
 });
 
 test('side sections: the wizard step opens its section, a stored key opens its own until a header is chosen, closed content stays in being', async () => {

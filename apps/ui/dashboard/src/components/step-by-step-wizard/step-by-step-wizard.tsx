@@ -18,7 +18,7 @@ export interface StepByStepWizardProviderProps {
 /**
  * Runs the window's one assistance wizard for the editor inside it. Whether hints show follows
  * the stored setting `showAssistanceWizard`: every settings answer that reaches the window
- * applies it anew.
+ * applies it anew, except that hints the user closed stay closed.
  */
 export function StepByStepWizardProvider({
   showWizard,
@@ -28,8 +28,14 @@ export function StepByStepWizardProvider({
   const dispatch = useDispatch();
   const channels = useMessageChannels();
 
+  const { dismissed } = useSelector(GetStepByStepWizardInfo);
+  const dismissedRef = useRef(dismissed);
+  dismissedRef.current = dismissed;
+
   useEffect(() => {
     if (!showWizard) dispatch(setStepByStepWizardInfo({ step: 0 }));
+    // Another mode of the editor runs its own round of hints.
+    dispatch(setStepByStepWizardInfo({ dismissed: false }));
   }, [dispatch, showWizard]);
 
   useEffect(() => {
@@ -38,7 +44,7 @@ export function StepByStepWizardProvider({
 
   useEffect(() => {
     const removeListener = channels.onSettingsStore((settings) => {
-      const wanted = showWizard && settings?.showAssistanceWizard === true;
+      const wanted = showWizard && settings?.showAssistanceWizard === true && !dismissedRef.current;
       dispatch(setStepByStepWizardInfo({ closed: !wanted }));
     });
     channels.requestSettingsStore();
@@ -105,7 +111,7 @@ export function StepByStepWizardStep({
   };
   const finish = () => {
     onStepFinished?.();
-    dispatch(setStepByStepWizardInfo({ closed: true, step: 0 }));
+    dispatch(setStepByStepWizardInfo({ closed: true, step: 0, dismissed: true }));
   };
 
   return (
