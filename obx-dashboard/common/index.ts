@@ -58,7 +58,7 @@ export { getSignalStrength, type SignalStrengthBand } from './signal-strength';
 export { usePoll } from './use-poll';
 export { isVersionLineAtMost, offeredVersion, shortVersion } from './versions';
 export { startOnlineUpdate, UpdateAvailableWidget } from './UpdateAvailableWidget';
-export { saveTextFile } from './save-file';
+export { offerDownload, saveTextFile } from './save-file';
 export { FormPageFrame } from './FormPageFrame';
 export { NavigationCards, type CardLink } from './NavigationCards';
 export { useLeaveAfterSave } from './use-leave-after-save';

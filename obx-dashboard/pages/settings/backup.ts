@@ -1,5 +1,6 @@
 import { cameras, eventBus, systemsettingsUpload } from '../../core';
 import type { PromisedDispatch } from '../../core/views/transaction';
+import { offerDownload } from '../../common';
 
 export const BACKUP_FILE_NAME = 'backup_obx_prime.bin';
 /** How long the controller may take to hand over its configuration. */
@@ -22,27 +23,6 @@ export function withinLimit<T>(work: Promise<T>, limitMs: number): Promise<T> {
     timer = setTimeout(() => reject(new ExportTimeout(limitMs)), limitMs);
   });
   return Promise.race([work, limit]).finally(() => clearTimeout(timer));
-}
-
-/**
- * Hands the bytes to the window as a download of the given name. The shell shows no save dialog to
- * the dashboard window, so the file goes where the window's download handling puts it (Chromium
- * asks for the place when so configured).
- */
-export function offerDownload(bytes: ArrayBuffer, name: string): void {
-  const link = document.createElement('a');
-  const url = URL.createObjectURL(new Blob([bytes]));
-  link.href = url;
-  link.download = name;
-  link.style.display = 'none';
-  document.body.appendChild(link);
-  try {
-    link.click();
-  } finally {
-    link.remove();
-    // Revoked once the click has handed the file to the download.
-    setTimeout(() => URL.revokeObjectURL(url), 10_000);
-  }
 }
 
 export interface ExportSteps {

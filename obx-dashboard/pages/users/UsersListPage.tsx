@@ -17,6 +17,7 @@ import {
   ListAddButton,
   ListTable,
   RowOptions,
+  saveTextFile,
   SearchForm,
   setKeyIssueProtocolDialog,
   useViewType,
@@ -86,14 +87,6 @@ const readPage = (props: ViewProps) => {
   return Promise.resolve(dispatch(users.get(VIEW, pageSize, activePage)));
 };
 
-const saveFile = (text: string, name: string) => {
-  const link = document.createElement('a');
-  link.href = URL.createObjectURL(new Blob([text], { type: 'text/plain' }));
-  link.download = name;
-  link.click();
-  URL.revokeObjectURL(link.href);
-};
-
 const rowOptions = (row: UserRow): RowOption[] => [
   ...(row.isAppUser ? [{ key: 'qrcode', icon: 'qrcode', label: 'table.options.qrcode' }] : []),
   { key: 'edit', icon: 'edit', label: 'table.options.edit' },
@@ -150,7 +143,7 @@ function methods(props: ViewProps, success: Toast, error: Toast) {
     },
     download: () =>
       users.download().then(
-        (text) => saveFile(text, 'users.csv'),
+        (text) => saveTextFile(text, 'users.csv'),
         () => undefined,
       ),
     upload: (file: Blob) =>
