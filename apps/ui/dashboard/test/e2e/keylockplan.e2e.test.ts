@@ -68,6 +68,52 @@ describe('the key-lock plan in the whole manager', () => {
     });
     await dashboard.getByText('02:00-05:00').waitFor();
     await dashboard.screenshot({ path: path.join(artefacts, 'schedules-week-grid.png') });
+
+    // Dragged a day earlier and two hours later: Friday and Saturday from 04:00 to 07:00.
+    const drawn = (await stored())!;
+    const block = (await dashboard.getByText('02:00-05:00').boundingBox())!;
+    const grip = [block.x + block.width / 2, block.y + block.height / 2] as const;
+    await dashboard.mouse.move(...grip);
+    await dashboard.mouse.down();
+    await dashboard.mouse.move(grip[0] - column, grip[1] + 2 * 20, { steps: 6 });
+    await dashboard.mouse.up();
+    const moved: Schedule = {
+      ...drawn,
+      intervals: [
+        drawn.intervals[0]!,
+        {
+          ...drawn.intervals[1]!,
+          start: '04:00',
+          end: '07:00',
+          weekdays: {
+            ...drawn.intervals[1]!.weekdays,
+            is_friday: true,
+            is_saturday: true,
+            is_sunday: false,
+          },
+        },
+      ],
+    };
+    await expect.poll(stored, { timeout: 10_000 }).toEqual(moved);
+
+    // Away and back: the schedule is read again from the control and shows only that move.
+    await dashboard.getByTestId('side-menu-persons-icon').click();
+    await dashboard.getByTestId('schedules-page').waitFor({ state: 'detached', timeout: 10_000 });
+    await dashboard.getByTestId('side-menu-schedules-icon').click();
+    const reopened = dashboard.locator(
+      `[data-testid="schedule-tile"][data-schedule-id="${scheduleId}"]`,
+    );
+    await reopened.click();
+    await expect
+      .poll(() => reopened.getAttribute('class'), { timeout: 10_000 })
+      .toContain('selected');
+    await dashboard.getByText('04:00-07:00').waitFor({ timeout: 10_000 });
+    expect(await dashboard.getByText('02:00-05:00').count()).toBe(0);
+    expect(await dashboard.getByTestId('schedule-block').count()).toBe(2);
+    // Opening it again gives back the stored intervals, so nothing is sent.
+    await new Promise((resolve) => setTimeout(resolve, 600));
+    expect(await stored()).toEqual(moved);
+    await dashboard.screenshot({ path: path.join(artefacts, 'schedules-week-grid-moved.png') });
   }, 240_000);
 
   it('gives two selected persons that schedule at once', async () => {
