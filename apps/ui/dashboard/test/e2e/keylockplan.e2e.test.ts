@@ -97,9 +97,10 @@ describe('the key-lock plan in the whole manager', () => {
     };
     await expect.poll(stored, { timeout: 10_000 }).toEqual(moved);
 
-    // Away and back: the schedule is read again from the control and shows only that move.
-    await dashboard.getByTestId('side-menu-persons-icon').click();
-    await dashboard.getByTestId('schedules-page').waitFor({ state: 'detached', timeout: 10_000 });
+    // After a reload of the window nothing is kept in the page: the schedule is read again from
+    // the control and shows only that move.
+    await dashboard.reload();
+    await dashboard.getByTestId('side-menu').waitFor({ timeout: 45_000 });
     await dashboard.getByTestId('side-menu-schedules-icon').click();
     const reopened = dashboard.locator(
       `[data-testid="schedule-tile"][data-schedule-id="${scheduleId}"]`,
@@ -120,7 +121,7 @@ describe('the key-lock plan in the whole manager', () => {
       'Fr',
       'Sa',
     ]);
-    // Opening it again gives back the stored intervals, so nothing is sent.
+    // Opening it again leaves the stored schedule as it was.
     await new Promise((resolve) => setTimeout(resolve, 600));
     expect(await stored()).toEqual(moved);
     await dashboard.screenshot({ path: path.join(artefacts, 'schedules-week-grid-moved.png') });
