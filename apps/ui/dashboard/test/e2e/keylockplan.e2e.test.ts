@@ -5,8 +5,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { artefacts, oneControlManager } from '../support/manager-session';
 
 // The key-lock plan as a user works with it: the whole manager, signed in at the launcher, the
-// dashboard of a simulated control: a schedule drawn on its week grid, given to two persons at
-// once, and a right within it granted in the plan and undone again.
+// dashboard of a simulated control: a schedule drawn and moved on its week grid, given to two
+// persons at once, a right within it granted in the plan and undone again, and a person's door
+// permissions changed and added to on the persons page.
 describe('the key-lock plan in the whole manager', () => {
   const harness = oneControlManager({
     name: 'keylockplan',
@@ -33,7 +34,7 @@ describe('the key-lock plan in the whole manager', () => {
   let dashboard: Page;
   let scheduleId = 0;
 
-  it('creates a schedule and draws an interval on its week grid', async () => {
+  it('creates a schedule, draws an interval on its week grid and moves it', async () => {
     await harness.signIn();
     dashboard = await harness.openDashboard();
     await dashboard.getByTestId('side-menu').waitFor({ timeout: 45_000 });
@@ -68,6 +69,62 @@ describe('the key-lock plan in the whole manager', () => {
     });
     await dashboard.getByText('02:00-05:00').waitFor();
     await dashboard.screenshot({ path: path.join(artefacts, 'schedules-week-grid.png') });
+
+    // Dragged a day earlier and two hours later: Friday and Saturday from 04:00 to 07:00.
+    const drawn = (await stored())!;
+    const block = (await dashboard.getByText('02:00-05:00').boundingBox())!;
+    const grip = [block.x + block.width / 2, block.y + block.height / 2] as const;
+    await dashboard.mouse.move(...grip);
+    await dashboard.mouse.down();
+    await dashboard.mouse.move(grip[0] - column, grip[1] + 2 * 20, { steps: 6 });
+    await dashboard.mouse.up();
+    const moved: Schedule = {
+      ...drawn,
+      intervals: [
+        drawn.intervals[0]!,
+        {
+          ...drawn.intervals[1]!,
+          start: '04:00',
+          end: '07:00',
+          weekdays: {
+            ...drawn.intervals[1]!.weekdays,
+            is_friday: true,
+            is_saturday: true,
+            is_sunday: false,
+          },
+        },
+      ],
+    };
+    await expect.poll(stored, { timeout: 10_000 }).toEqual(moved);
+
+    // After a reload of the window nothing is kept in the page: the schedule is read again from
+    // the control and shows only that move.
+    await dashboard.reload();
+    await dashboard.getByTestId('side-menu').waitFor({ timeout: 45_000 });
+    await dashboard.getByTestId('side-menu-schedules-icon').click();
+    const reopened = dashboard.locator(
+      `[data-testid="schedule-tile"][data-schedule-id="${scheduleId}"]`,
+    );
+    await reopened.click();
+    await expect
+      .poll(() => reopened.getAttribute('class'), { timeout: 10_000 })
+      .toContain('selected');
+    await dashboard.getByText('04:00-07:00').waitFor({ timeout: 10_000 });
+    expect(await dashboard.getByText('02:00-05:00').count()).toBe(0);
+    expect(await dashboard.getByTestId('schedule-block').count()).toBe(2);
+    // The default interval covers Monday to Friday; after the move Sunday holds nothing.
+    expect(await reopened.locator('.schedule-tile-days span.active').allTextContents()).toEqual([
+      'Mo',
+      'Tu',
+      'We',
+      'Th',
+      'Fr',
+      'Sa',
+    ]);
+    // Opening it again leaves the stored schedule as it was.
+    await new Promise((resolve) => setTimeout(resolve, 600));
+    expect(await stored()).toEqual(moved);
+    await dashboard.screenshot({ path: path.join(artefacts, 'schedules-week-grid-moved.png') });
   }, 240_000);
 
   it('gives two selected persons that schedule at once', async () => {
@@ -159,4 +216,69 @@ describe('the key-lock plan in the whole manager', () => {
       .toBe('Server room');
     await dashboard.screenshot({ path: path.join(artefacts, 'keylockplan-search.png') });
   }, 240_000);
+
+  it("changes the auditor's door permissions on the persons page", async () => {
+    type GroupRight = Right & { related_door_group__id?: number };
+    const rightsOfAuditor = async () => {
+      const own = <T extends Right>(rights: T[]) =>
+        rights.filter((right) => right.related_person__id === 12);
+      return {
+        doors: own(await collection<Right>('rights_person_door'))
+          .map(({ related_door__id, is_twentyfourseven }) => ({
+            related_door__id,
+            is_twentyfourseven,
+          }))
+          .sort((a, b) => a.related_door__id! - b.related_door__id!),
+        doorGroups: own(await collection<GroupRight>('rights_person_door_group'))
+          .map(({ related_door_group__id, is_twentyfourseven }) => ({
+            related_door_group__id,
+            is_twentyfourseven,
+          }))
+          .sort((a, b) => a.related_door_group__id! - b.related_door_group__id!),
+      };
+    };
+    const before = await rightsOfAuditor();
+    expect(before.doors).toContainEqual({ related_door__id: 11, is_twentyfourseven: false });
+
+    await dashboard.getByTestId('side-menu-persons-icon').click();
+    await dashboard.getByText('Lehmann', { exact: true }).click();
+    await dashboard.getByRole('button', { name: 'LOCKING PERMISSIONS' }).click();
+
+    // The archive, held within her schedule, is opened to her around the clock.
+    const archive = dashboard
+      .getByTestId('unassigned-door-row')
+      .filter({ hasText: 'Archive' })
+      .locator('select');
+    await expect.poll(() => archive.inputValue(), { timeout: 15_000 }).toBe('2');
+    await archive.selectOption('1');
+    const aroundTheClock = {
+      doors: before.doors.map((right) =>
+        right.related_door__id === 11 ? { ...right, is_twentyfourseven: true } : right,
+      ),
+      doorGroups: before.doorGroups,
+    };
+    await expect.poll(rightsOfAuditor, { timeout: 10_000 }).toEqual(aroundTheClock);
+
+    // The technical rooms are added through the popup.
+    await dashboard.getByRole('button', { name: 'Add locking permissions' }).click();
+    const popup = dashboard.getByTestId('add-permission-test-component');
+    await popup.getByLabel('Technical rooms').check();
+    await popup.getByTestId('add-permission-add').click();
+    await expect.poll(rightsOfAuditor, { timeout: 10_000 }).toEqual({
+      doors: aroundTheClock.doors,
+      doorGroups: [
+        ...before.doorGroups,
+        { related_door_group__id: 3, is_twentyfourseven: false },
+      ].sort((a, b) => a.related_door_group__id! - b.related_door_group__id!),
+    });
+    await dashboard
+      .getByTestId('expandable-door-group-component')
+      .filter({ hasText: 'Technical rooms' })
+      .waitFor({ timeout: 10_000 });
+    expect(await archive.inputValue()).toBe('1');
+    await dashboard
+      .getByText('Permission changes detected. Please update Locking Media')
+      .waitFor({ timeout: 10_000 });
+    await dashboard.screenshot({ path: path.join(artefacts, 'persons-door-permissions.png') });
+  }, 120_000);
 });
