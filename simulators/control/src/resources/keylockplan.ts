@@ -21,12 +21,10 @@ import type { ResourceModule } from '../core/module';
 import {
   grantRight,
   groupHasDoor,
-  indexAccess,
   planVersion,
   revokeRight,
   rightsChanged,
   setPersonDoorAccess,
-  type AccessIndex,
 } from '../core/rights';
 import { ok, type ApiRequest } from '../core/router';
 import type { CollectionSnapshot, Store } from '../core/store';
@@ -71,10 +69,9 @@ function indexBy(rights: RightRecord[], key: keyof RightRecord, value: keyof Rig
  * thousands of persons and doors is answered in a fraction of a second. A member's cell deviates
  * when it differs from its group's; a group's cell when any member's does.
  */
-function encodeMatrix(store: Store, access: AccessIndex) {
+function encodeMatrix(store: Store) {
   const groups = personGroups(store).all();
   const groupIndex = new Map(groups.map((group, index) => [group.id, index]));
-  const members = groups.map((group) => access.membersOf(group.id));
   const everyone = persons(store).all();
   const personIndex = new Map(everyone.map((person, index) => [person.id, index]));
   // The group whose rights a person inherits (its first), -1 for none or a group that is gone.
@@ -82,7 +79,13 @@ function encodeMatrix(store: Store, access: AccessIndex) {
     const group = person.related_person_group__id[0];
     return group === undefined ? -1 : (groupIndex.get(group) ?? -1);
   });
-  const memberIndexes = members.map((ids) => Int32Array.from(ids, (id) => personIndex.get(id) ?? 0));
+  // A group's members are the persons who inherit its rights, in the order of the persons.
+  const memberLists: number[][] = groups.map(() => []);
+  inherited.forEach((g, p) => {
+    if (g >= 0) memberLists[g].push(p);
+  });
+  const memberIndexes = memberLists.map((list) => Int32Array.from(list));
+  const members = memberLists.map((list) => list.map((p) => everyone[p].id));
 
   // Per column: the person's index (-1 for a group's own column) and the group's index (-1 for none).
   const columnPerson: number[] = [];
@@ -171,7 +174,8 @@ function encodeMatrix(store: Store, access: AccessIndex) {
     for (let k = 0; k < columnCount; k += 2) digits[k >> 1] = HEX[codes[k] | (codes[k + 1] << 2)];
     return Buffer.from(digits.buffer, digits.byteOffset, digits.length).toString('latin1');
   };
-  return { personHeaders, encodeRow };
+  const membersOf = (groupId: number): number[] => members[groupIndex.get(groupId) ?? -1] ?? [];
+  return { personHeaders, encodeRow, membersOf };
 }
 
 function doorRows(store: Store): Array<[string, Row]> {
@@ -210,8 +214,7 @@ export interface PlanChange {
 }
 
 function encodedRows(store: Store, change?: PlanChange) {
-  const access = indexAccess(store);
-  const matrix = encodeMatrix(store, access);
+  const matrix = encodeMatrix(store);
   const rows = doorRows(store);
   const doorHeaders = rows.map(([key]) => key);
   const headers = `${matrix.personHeaders.join(',')}|${doorHeaders.join(',')}`;
@@ -229,7 +232,7 @@ function encodedRows(store: Store, change?: PlanChange) {
     authorizations = rows.map(([, row]) => matrix.encodeRow(row));
   }
   cache.entry = { version, headers, rows: authorizations };
-  return { authorizations, personHeaders: matrix.personHeaders, doorHeaders, membersOf: access.membersOf };
+  return { authorizations, personHeaders: matrix.personHeaders, doorHeaders, membersOf: matrix.membersOf };
 }
 
 /** The whole plan, as the key-lock plan view reads it. */
