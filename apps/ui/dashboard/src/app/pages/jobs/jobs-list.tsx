@@ -45,8 +45,7 @@ function JobsList({ kind }: { kind: Kind }) {
 
   useEffect(() => {
     dispatch(replaceQuery(source, initialJobsQuery(kind)));
-    dispatch(updateQuery('pendingJobs', { sorting: NEWEST_FIRST }));
-    dispatch(updateQuery('completedJobs', { sorting: NEWEST_FIRST }));
+    dispatch(updateQuery(source, { sorting: NEWEST_FIRST }));
     void fetchList();
     return () => {
       dispatch(replaceQuery(source, initialJobsQuery(kind)));

@@ -3,10 +3,9 @@ import { FormProvider, type UseFormReturn } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
 import type { ApiResult } from '@vell/api';
 import type { LockingMediumProperties, LockingMediumTypeProperties } from '@vell/openapi-client';
-import { EditableLabel, LabeledValueField, Textarea } from '@vell/shared-components';
+import { EditableLabel, LabeledValueField } from '@vell/shared-components';
 import { useLockingMediaApi } from '../../../../api/use-api/use-api-locking-media';
 import { useTransponderOperationsApi } from '../../../../api/use-api/use-api-transponder-operations';
-import { convertUid, useFormat } from '../../../../common/utils';
 import { AutoSaveFormWatcher, useAutoSaveHandler } from '../../../../components/autosave';
 import {
   StepByStepWizardProvider,
@@ -26,7 +25,7 @@ import {
 } from '../../../../store/locking-media/selectors';
 import { isLoaded } from '../../../../store/loadable';
 import { useSelector } from '../../../../store/store';
-import { SelectAllUsers } from '../../../../store/users/selectors';
+import { MediumOriginFields } from '../../../../components/system-transponder-wizard/medium-origin-fields';
 
 export interface LockingMediumForm {
   id?: number;
@@ -61,26 +60,14 @@ export function LockingMediumDetailsSideSection({
   form: UseFormReturn<LockingMediumForm>;
 }) {
   const { t } = useTranslation();
-  const { formatDateTimeString } = useFormat();
-  const users = useSelector(SelectAllUsers);
   const values = form.getValues();
-  const creator =
-    values.created_by !== undefined && isLoaded(users)
-      ? users.find((user) => user.id === values.created_by)?.email_address
-      : undefined;
   return (
     <div className="vell-medium-details" data-testid="locking-medium-details">
       <LabeledValueField label={t('transponder-type')} value={t('person-transponder-type')} />
-      <Textarea
-        name="description"
-        label={t('transponder-description')}
-        placeholder={t('transponder-description')}
-      />
-      <LabeledValueField label={t('transponder-uid')} value={convertUid(values.uid_hex)} />
-      <LabeledValueField label={t('transponder-created-by')} value={creator ?? ''} />
-      <LabeledValueField
-        label={t('transponder-created-on')}
-        value={formatDateTimeString(values.created_at?.local_time)}
+      <MediumOriginFields
+        uidHex={values.uid_hex}
+        createdBy={values.created_by}
+        createdAt={values.created_at?.local_time}
       />
     </div>
   );

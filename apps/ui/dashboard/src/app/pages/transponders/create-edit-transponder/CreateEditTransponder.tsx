@@ -7,11 +7,10 @@ import type {
   SystemTransponderProperties,
   SystemTransponderTypeProperties,
 } from '@vell/openapi-client';
-import { DatePicker, EditableLabel, LabeledValueField, Textarea } from '@vell/shared-components';
+import { DatePicker, EditableLabel } from '@vell/shared-components';
 import { useBlacklistApi } from '../../../../api/use-api/use-api-blacklist';
 import { useTransponderOperationsApi } from '../../../../api/use-api/use-api-transponder-operations';
 import { useTranspondersApi } from '../../../../api/use-api/use-api-transponders';
-import { convertUid, useFormat } from '../../../../common/utils';
 import { AutoSaveFormWatcher, useAutoSaveHandler } from '../../../../components/autosave';
 import { BlockSystemTransponder } from '../../../../components/block-system-transponder/BlockSystemTransponder';
 import {
@@ -43,7 +42,7 @@ import {
   GetTransponderValidity,
   GetTranspondersEditorMode,
 } from '../../../../store/transponders/selectors';
-import { SelectAllUsers } from '../../../../store/users/selectors';
+import { MediumOriginFields } from '../../../../components/system-transponder-wizard/medium-origin-fields';
 
 export interface TransponderForm {
   id?: number;
@@ -83,26 +82,14 @@ export function TransponderDetailsSideSection({
   medium: SystemTransponderProperties;
 }) {
   const { t } = useTranslation();
-  const { formatDateTimeString } = useFormat();
-  const users = useSelector(SelectAllUsers);
   const validUntil = useWatch({ control: form.control, name: 'valid_until' });
-  const creator =
-    typeof medium.created_by === 'number' && isLoaded(users)
-      ? users.find((user) => user.id === medium.created_by)?.email_address
-      : undefined;
   const unlimited = validUntil?.local_time === UNLIMITED_VALIDITY;
   return (
     <div className="vell-medium-details" data-testid="transponder-details">
-      <Textarea
-        name="description"
-        label={t('transponder-description')}
-        placeholder={t('transponder-description')}
-      />
-      <LabeledValueField label={t('transponder-uid')} value={convertUid(medium.uid_hex)} />
-      <LabeledValueField label={t('transponder-created-by')} value={creator ?? ''} />
-      <LabeledValueField
-        label={t('transponder-created-on')}
-        value={formatDateTimeString(medium.created_at?.local_time)}
+      <MediumOriginFields
+        uidHex={medium.uid_hex}
+        createdBy={medium.created_by}
+        createdAt={medium.created_at?.local_time}
       />
       <div data-testid="transponder-valid-until">
         <DatePicker
