@@ -27,7 +27,7 @@ export {
   deleteTokenAndEndSession,
   updateSessionLanguage,
 } from './session/auth-sagas';
-export { eventBus, log, LogLevel, onceConnectionPort } from './session/bridge';
+export { eventBus, log, LogLevel } from './session/bridge';
 export { SessionAccess } from './session/SessionAccess';
 export { LoginScreen } from './session/LoginScreen';
 export { LoginForm, LoginPageLayout } from './session/LoginForm';

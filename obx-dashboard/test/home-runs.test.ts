@@ -245,6 +245,36 @@ describe('remote open and hotkey runs', () => {
     expect(failing.events).toEqual(['failed Error: busy']);
   });
 
+  it('stops a remote open whose button is gone: no more requests, ticks or report', async () => {
+    const sent: RemoteOpenCommand[] = [];
+    const run = recorder();
+    const cylinder = runCylinderOpen(
+      async (command) => {
+        sent.push(command);
+        return { result: 'started' };
+      },
+      run.report,
+      { seconds: 30, tickMs: TICK },
+    );
+    const wall = recorder();
+    const wallRun = runWallReaderOpen(() => Promise.resolve(), wall.report, {
+      seconds: 30,
+      tickMs: TICK,
+    });
+    await sleep(TICK * 3.5);
+    cylinder.stop();
+    wallRun.stop();
+    const sentBefore = sent.length;
+    const progress = [run.progress(), wall.progress()];
+    let ended = false;
+    void run.ended().then(() => (ended = true));
+    void wall.ended().then(() => (ended = true));
+    await sleep(TICK * 4);
+    expect(sent).toHaveLength(sentBefore);
+    expect([run.progress(), wall.progress()]).toEqual(progress);
+    expect(ended).toBe(false);
+  });
+
   it('fills a hotkey ring in eight steps after the trigger; a failed trigger empties it', async () => {
     const steps: number[] = [];
     await runHotkey(

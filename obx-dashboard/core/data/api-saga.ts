@@ -82,7 +82,7 @@ const failedType = {
 };
 
 /** The body sent with its id: the answered one for a POST, the entity id for a PUT; other bodies unchanged. */
-function withId(body: unknown, id: unknown): unknown {
+export function withId(body: unknown, id: unknown): unknown {
   return isRecord(body) &&
     !(body instanceof Blob) &&
     !(typeof FormData !== 'undefined' && body instanceof FormData)

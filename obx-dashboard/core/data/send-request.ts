@@ -1,16 +1,11 @@
 import { isAxiosError } from 'axios';
 import { loadSession } from '../session/session-storage';
+import { withId } from './api-saga';
 import { httpClient, toAxiosConfig } from './http-client';
 import type { RequestAction } from './request-actions';
 
 /** How a store-backed request failed: the controller's answer, or the transport error. */
 export type RequestFailure = { status: number; data: unknown } | Error;
-
-const isPlainRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' &&
-  value !== null &&
-  !Array.isArray(value) &&
-  !(value instanceof FormData);
 
 /**
  * Sends one store-backed request as the API saga does: its headers replaced by the session's
@@ -25,12 +20,8 @@ export async function sendRequestAction(action: RequestAction): Promise<{ data: 
   if (!isForm) headers['Content-Type'] = 'application/json';
   try {
     const response = await httpClient.request({ ...toAxiosConfig(config), headers });
-    const body = config.data;
-    if (config.method === 'post' && isPlainRecord(body))
-      return { data: { ...body, id: response.data } };
-    if (config.method === 'put' && isPlainRecord(body))
-      return { data: { ...body, id: action.meta.entityId } };
-    if (config.method === 'post' || config.method === 'put') return { data: body };
+    if (config.method === 'post') return { data: withId(config.data, response.data) };
+    if (config.method === 'put') return { data: withId(config.data, action.meta.entityId) };
     return { data: response.data };
   } catch (error) {
     if (isAxiosError(error) && error.response)

@@ -59,6 +59,23 @@ const builtRoute = (
   component: ComponentType<RoutePageProps>,
 ): RouteEntry => Object.freeze({ key, path: T[target], component, exact: true });
 
+/** A target that comes with a create and an edit target named after it. */
+type EditableTarget = {
+  [K in NavigationTarget]: `${K}_create` | `${K}_edit` extends NavigationTarget ? K : never;
+}[NavigationTarget];
+
+/** The list, create and edit routes of one kind of entity; the form page serves create and edit. */
+const listCreateEdit = (
+  keyPrefix: string,
+  target: EditableTarget,
+  listPage: ComponentType<RoutePageProps>,
+  editPage: ComponentType<RoutePageProps>,
+): RouteEntry[] => [
+  builtRoute(`${keyPrefix}_list`, target, listPage),
+  builtRoute(`${keyPrefix}_create`, `${target}_create`, editPage),
+  builtRoute(`${keyPrefix}_edit`, `${target}_edit`, editPage),
+];
+
 export const settingsRoutes = list(
   builtRoute('settings_overview', 'systemSettings', SettingsOverviewRoutePage),
   builtRoute('settings_role_management', 'systemSettings_roleManagement', RoleManagementRoutePage),
@@ -110,24 +127,23 @@ export const operatorSettingsRoutes = list(
 
 export const schedulesRoutes = list(
   builtRoute('schedules_overview', 'schedules', SchedulesOverviewRoutePage),
-  builtRoute('schedules_general_list', 'schedules_general', SchedulesListRoutePage),
-  builtRoute('schedules_general_create', 'schedules_general_create', ScheduleEditRoutePage),
-  builtRoute('schedules_general_edit', 'schedules_general_edit', ScheduleEditRoutePage),
+  ...listCreateEdit(
+    'schedules_general',
+    'schedules_general',
+    SchedulesListRoutePage,
+    ScheduleEditRoutePage,
+  ),
   builtRoute('schedules_holidays', 'schedules_holidays', HolidaysRoutePage),
 );
 
 export const eventsRoutes = list(
   builtRoute('events_overview', 'events', EventsOverviewRoutePage),
-  builtRoute('events_general_list', 'events_general', EventsListRoutePage),
-  builtRoute('events_general_create', 'events_general_create', EventEditRoutePage),
-  builtRoute('events_general_edit', 'events_general_edit', EventEditRoutePage),
+  ...listCreateEdit('events_general', 'events_general', EventsListRoutePage, EventEditRoutePage),
   builtRoute('events_intrusion', 'events_intrusion', IntrusionRoutePage),
 );
 
 export const usersRoutes = list(
-  builtRoute('users_list', 'users', UsersListRoutePage),
-  builtRoute('users_create', 'users_create', UserEditRoutePage),
-  builtRoute('users_edit', 'users_edit', UserEditRoutePage),
+  ...listCreateEdit('users', 'users', UsersListRoutePage, UserEditRoutePage),
   builtRoute('users_identify', 'users_identify', UsersIdentifyRoutePage),
 );
 
@@ -137,29 +153,24 @@ export const slavesRoutes = list(
   builtRoute('slave_edit', 'slave_edit', SlaveEditRoutePage),
 );
 export const repeatersRoutes = list(
-  builtRoute('repeaters_list', 'repeaters', RepeatersListRoutePage),
-  builtRoute('repeaters_create', 'repeaters_create', RepeaterEditRoutePage),
-  builtRoute('repeaters_edit', 'repeaters_edit', RepeaterEditRoutePage),
+  ...listCreateEdit('repeaters', 'repeaters', RepeatersListRoutePage, RepeaterEditRoutePage),
 );
 export const ombrixRoutes = list(
-  builtRoute('ombrixs_list', 'ombrix', OmbrixsListRoutePage),
-  builtRoute('ombrixs_create', 'ombrix_create', OmbrixEditRoutePage),
-  builtRoute('ombrixs_edit', 'ombrix_edit', OmbrixEditRoutePage),
+  ...listCreateEdit('ombrixs', 'ombrix', OmbrixsListRoutePage, OmbrixEditRoutePage),
 );
 export const userGroupsRoutes = list(
-  builtRoute('usergroups_list', 'userGroups', UserGroupsListRoutePage),
-  builtRoute('usergroups_create', 'userGroups_create', UserGroupEditRoutePage),
-  builtRoute('usergroups_edit', 'userGroups_edit', UserGroupEditRoutePage),
+  ...listCreateEdit('usergroups', 'userGroups', UserGroupsListRoutePage, UserGroupEditRoutePage),
 );
 export const camerasRoutes = list(
-  builtRoute('cameras_list', 'cameras', CamerasListRoutePage),
-  builtRoute('cameras_create', 'cameras_create', CameraEditRoutePage),
-  builtRoute('cameras_edit', 'cameras_edit', CameraEditRoutePage),
+  ...listCreateEdit('cameras', 'cameras', CamerasListRoutePage, CameraEditRoutePage),
 );
 export const doorGroupsRoutes = list(
-  builtRoute('accessgroups_list', 'accessGroups', DoorGroupsListRoutePage),
-  builtRoute('accessgroups_create', 'accessGroups_create', DoorGroupEditRoutePage),
-  builtRoute('accessgroups_edit', 'accessGroups_edit', DoorGroupEditRoutePage),
+  ...listCreateEdit(
+    'accessgroups',
+    'accessGroups',
+    DoorGroupsListRoutePage,
+    DoorGroupEditRoutePage,
+  ),
 );
 
 // The legal pages and the support contacts come with their own page folder.

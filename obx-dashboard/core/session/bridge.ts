@@ -49,17 +49,3 @@ export { eventBus } from '../../common/core-seams';
 /** A port as the main process may report it: a whole number from 1 to 65535. */
 export const isPortNumber = (value: unknown): value is number =>
   Number.isInteger(value) && (value as number) >= 1 && (value as number) <= 65535;
-
-/**
- * Waits, once, for the main process to report the local port of a re-established link; anything
- * but a port number is ignored and the wait goes on.
- */
-export function onceConnectionPort(listener: (port: number) => void): void {
-  const api = bridge();
-  if (!api?.receive) return;
-  const receive = (payload: unknown) => {
-    if (isPortNumber(payload)) listener(payload);
-    else api.receive?.('nabto-connection-port', receive);
-  };
-  api.receive('nabto-connection-port', receive);
-}

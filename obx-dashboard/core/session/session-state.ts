@@ -1,3 +1,4 @@
+import { ViewType } from '../../common/core-seams';
 import type { IUserSession } from './session-storage';
 
 export type SessionRecord = Partial<IUserSession> & Record<string, unknown>;
@@ -6,16 +7,8 @@ export interface ISessionStoreState {
   session?: SessionRecord;
 }
 
-export const ViewType = {
-  ADMIN_VIEW: 'viewTypeAdmin',
-  USER_VIEW: 'viewTypeUser',
-  USER_WITH_LOG_VIEW: 'viewTypeLoguser',
-  MAIN_OPERATOR_VIEW: 'viewTypeMainOperator',
-  DEVICE_OPERATOR_VIEW: 'viewTypeDeviceOperator',
-  USER_OPERATOR_VIEW: 'viewTypeUserOperator',
-  ASSISTANT_OPERATOR_VIEW: 'viewTypeAssistant',
-  ROLE_MANAGER_OPERATOR: 'viewTypeRoleManager',
-} as const;
+// The view types are the shared parts' own list.
+export { ViewType };
 export type ViewTypeValue = (typeof ViewType)[keyof typeof ViewType];
 
 export const ACTION_TYPES = {

@@ -12,6 +12,13 @@ export interface RunReport {
 
 export interface CylinderRun {
   cancel(): void;
+  /** Ends the run at once without a report and without further requests: its button is gone. */
+  stop(): void;
+}
+
+export interface WallReaderRun {
+  /** Ends the ring at once without a report: its button is gone. */
+  stop(): void;
 }
 
 /**
@@ -32,10 +39,13 @@ export function runCylinderOpen(
   let sentStart = false;
   let inFlight = false;
   let over = false;
-  const finish = (emptyRing = false) => {
-    if (over) return;
+  const stop = () => {
     over = true;
     clearInterval(timer);
+  };
+  const finish = (emptyRing = false) => {
+    if (over) return;
+    stop();
     report.end(emptyRing);
   };
   const request = (command: RemoteOpenCommand, judge: (result: unknown) => void) => {
@@ -74,6 +84,7 @@ export function runCylinderOpen(
     cancel: () => {
       cancelRequested = true;
     },
+    stop,
   };
 }
 
@@ -82,14 +93,17 @@ export function runWallReaderOpen(
   start: () => Promise<unknown>,
   report: RunReport,
   { seconds, tickMs = 1000 }: { seconds: number; tickMs?: number },
-): void {
+): WallReaderRun {
   let remaining = seconds;
   let progress = 0;
   let over = false;
-  const finish = (emptyRing: boolean) => {
-    if (over) return;
+  const stop = () => {
     over = true;
     clearInterval(timer);
+  };
+  const finish = (emptyRing: boolean) => {
+    if (over) return;
+    stop();
     report.end(emptyRing);
   };
   const timer = setInterval(() => {
@@ -103,6 +117,7 @@ export function runWallReaderOpen(
     report.failed(failure);
     finish(true);
   });
+  return { stop };
 }
 
 /** A hotkey: the trigger, then the ring fills in `seconds` in steps of a quarter second. */
