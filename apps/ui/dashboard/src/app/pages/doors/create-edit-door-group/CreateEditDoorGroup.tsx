@@ -20,7 +20,9 @@ import {
   useAutoSaveHandler,
 } from '../../../../components/autosave';
 import { useConfirmation } from '../../../../components/confirmation/use-confirmation';
+import { EditorActions } from '../../../../components/editor-actions/editor-actions';
 import { GroupNameStep } from '../../../../components/group-name-step/group-name-step';
+import { saveBody } from '../../../../components/save-body/save-body';
 import {
   StepByStepWizardProvider,
   StepByStepWizardStep,
@@ -31,7 +33,6 @@ import { GetEditedDoorGroup, GetEditorMode } from '../../../../store/doors/selec
 import { showToast } from '../../../../store/toast/actions';
 import { useDispatch, useSelector } from '../../../../store/store';
 import { defaultGroupColor } from '../doors-style';
-import { EditorActions } from '../editor-actions';
 
 // Fixed lists: the form sync runs again whenever its field list changes.
 const groupAutoSaveFields = ['name', 'description'];
@@ -56,11 +57,7 @@ export function doorGroupSaveBody(
   group: DoorGroupProperties | null,
   changes: Partial<DoorGroupProperties>,
 ): DoorGroupProperties {
-  const merged: Record<string, unknown> = { ...(group ?? {}), ...changes };
-  delete merged.color;
-  delete merged.related_ring_group_id__id;
-  for (const key of Object.keys(merged)) if (merged[key] === undefined) delete merged[key];
-  return merged as DoorGroupProperties;
+  return saveBody(group, changes, ['color', 'related_ring_group_id__id']);
 }
 
 /** The side editor of one door group, and the create wizard of a new one. */
