@@ -113,7 +113,6 @@ export function PersonsPageContent() {
   const tilesGroups = filter !== '' && isLoaded(groupsOfFound) ? groupsOfFound : personGroups;
   const tiles = usePersonsDataGroupModel({
     filter,
-    persons,
     personGroups: tilesGroups,
     personsOverviewModel: overview,
     editorMode,

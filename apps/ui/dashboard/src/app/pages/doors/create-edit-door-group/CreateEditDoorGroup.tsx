@@ -19,6 +19,7 @@ import {
   useAutoSaveFormSync,
   useAutoSaveHandler,
 } from '../../../../components/autosave';
+import { DEFAULT_GROUP_COLOR } from '../../../../components/color-box/color-box';
 import { useConfirmation } from '../../../../components/confirmation/use-confirmation';
 import { EditorActions } from '../../../../components/editor-actions/editor-actions';
 import { GroupNameStep } from '../../../../components/group-name-step/group-name-step';
@@ -32,7 +33,6 @@ import { resetDoorEditorState } from '../../../../store/doors/actions';
 import { GetEditedDoorGroup, GetEditorMode } from '../../../../store/doors/selectors';
 import { showToast } from '../../../../store/toast/actions';
 import { useDispatch, useSelector } from '../../../../store/store';
-import { defaultGroupColor } from '../doors-style';
 
 // Fixed lists: the form sync runs again whenever its field list changes.
 const groupAutoSaveFields = ['name', 'description'];
@@ -170,7 +170,7 @@ export function CreateEditDoorGroup() {
             title={t('wizard-step-assign-door-group-name')}
             description={t('wizard-step-assign-door-group-name-hint')}
             className="vell-door-group-name"
-            color={group?.color || defaultGroupColor}
+            color={group?.color || DEFAULT_GROUP_COLOR}
             created={id !== undefined}
             onCancel={() => dispatch(resetDoorEditorState())}
           />

@@ -30,7 +30,7 @@ import { GetAllSchedules } from '../../../../store/schedules/selectors';
 import { showToast } from '../../../../store/toast/actions';
 import { useDispatch, useSelector } from '../../../../store/store';
 import { useSideSectionsPersonGroupModel } from '../person-groups-side-sections/side-sections-person-group-model';
-import { defaultGroupColor } from '../persons-style';
+import { DEFAULT_GROUP_COLOR } from '../../../../components/color-box/color-box';
 import {
   scheduleOptions,
   SchedulesDropDown,
@@ -158,7 +158,7 @@ export function CreateEditPersonGroup() {
             title={t('wizard-step-assign-person-group-name')}
             description={t('wizard-step-assign-person-group-name-hint')}
             className="vell-person-group-name"
-            color={group?.color || defaultGroupColor}
+            color={group?.color || DEFAULT_GROUP_COLOR}
             created={id !== undefined}
             onCancel={() => dispatch(resetPersonEditorState())}
           />
