@@ -6,9 +6,14 @@ import { useDispatch } from '../../store/store';
 
 /**
  * The sort and page handlers of a list the control pages: each merges its part into the list's
- * data query and asks the list again; a sort keeps the page size and offset of the query.
+ * data query and asks the list again; a sort keeps the page size and offset of the query. A
+ * page asks `pageSize` rows.
  */
-export function usePagedList(source: DataQuerySource, fetchList: () => unknown) {
+export function usePagedList(
+  source: DataQuerySource,
+  fetchList: () => unknown,
+  pageSize = defaultPageSize,
+) {
   const dispatch = useDispatch();
   const onSort = useCallback(
     (sorting: SortEntry[]) => {
@@ -19,12 +24,10 @@ export function usePagedList(source: DataQuerySource, fetchList: () => unknown) 
   );
   const onPage = useCallback(
     (page: PageRequest) => {
-      dispatch(
-        updateQuery(source, { pagination: { count: defaultPageSize, offset: page.offset } }),
-      );
+      dispatch(updateQuery(source, { pagination: { count: pageSize, offset: page.offset } }));
       void fetchList();
     },
-    [dispatch, source, fetchList],
+    [dispatch, source, fetchList, pageSize],
   );
   return { onSort, onPage };
 }

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Button, Checkbox } from '@vell/shared-components';
 import { useMessageChannels } from '@vell/message-channels';
@@ -7,6 +7,16 @@ import { setStepByStepWizardInfo } from '../../store/step-by-step-wizard/actions
 import { GetStepByStepWizardInfo } from '../../store/step-by-step-wizard/selectors';
 import { INITIAL_STEP_BY_STEP_WIZARD_STATE } from '../../store/step-by-step-wizard/state';
 import { useDispatch, useSelector } from '../../store/store';
+
+/** Starts the wizard of a record about to be created at its first step, with the stored setting asked anew. */
+export function useStartWizard() {
+  const dispatch = useDispatch();
+  const channels = useMessageChannels();
+  return useCallback(() => {
+    dispatch(setStepByStepWizardInfo({ step: 0 }));
+    channels.requestSettingsStore();
+  }, [dispatch, channels]);
+}
 
 export interface StepByStepWizardProviderProps {
   /** The editor is in the mode that runs the wizard. */

@@ -2,18 +2,14 @@ import { useCallback, useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { testIds } from '@vell/constants';
 import type { DoorProperties } from '@vell/openapi-client';
-import { useMessageChannels } from '@vell/message-channels';
-import {
-  AddButton,
-  BasicTable,
-  type BasicTableHandle,
-  type PageRequest,
-} from '@vell/shared-components';
+import { AddButton, BasicTable } from '@vell/shared-components';
 import { useComponentsApi } from '../../../api/use-api/use-api-components';
 import { useDoorAccessComponentsApi } from '../../../api/use-api/use-api-door-access-components';
 import { useDoorsApi } from '../../../api/use-api/use-api-doors';
 import { DataGroups } from '../../../components/data-groups/data-groups';
 import { usePagedList } from '../../../components/paged-list/use-paged-list';
+import { useStartWizard } from '../../../components/step-by-step-wizard/step-by-step-wizard';
+import { useTableSelection } from '../../../components/table-selection/use-table-selection';
 import { replaceQuery, updateQuery, type DataGroupId } from '../../../store/data-query/actions';
 import { SelectQuery } from '../../../store/data-query/selectors';
 import {
@@ -39,7 +35,6 @@ import {
 } from '../../../store/doors/selectors';
 import { isLoaded } from '../../../store/loadable';
 import { setSideCollapsibleActiveKey } from '../../../store/side-collapsible/actions';
-import { setStepByStepWizardInfo } from '../../../store/step-by-step-wizard/actions';
 import { useDispatch, useSelector, useStore } from '../../../store/store';
 import { LoadableContent } from '../../loading/loadable-content';
 import { usePageSearchContext } from '../../page';
@@ -51,7 +46,6 @@ export function DoorsPageContent() {
   const { t } = useTranslation();
   const dispatch = useDispatch();
   const store = useStore();
-  const channels = useMessageChannels();
   const doorsApi = useDoorsApi();
   const componentsApi = useDoorAccessComponentsApi();
   const terminalsApi = useComponentsApi();
@@ -137,18 +131,11 @@ export function DoorsPageContent() {
     [doorsApi],
   );
 
-  const onGroupPage = useCallback(
-    (page: PageRequest) => {
-      dispatch(
-        updateQuery('doorGroups', {
-          pagination: { count: defaultPageSizeForGroups, offset: page.offset },
-        }),
-      );
-      void doorsApi.fetchAllDoorGroups();
-    },
-    [dispatch, doorsApi],
+  const { onPage: onGroupPage } = usePagedList(
+    'doorGroups',
+    doorsApi.fetchAllDoorGroups,
+    defaultPageSizeForGroups,
   );
-
   const { onSort, onPage } = usePagedList('doors', doorsApi.fetchDoors);
 
   const onRows = (rows: DoorProperties[]) => {
@@ -158,10 +145,7 @@ export function DoorsPageContent() {
       void componentsApi.fetchEditedAccessComponent();
   };
 
-  const startWizard = () => {
-    dispatch(setStepByStepWizardInfo({ step: 0 }));
-    channels.requestSettingsStore();
-  };
+  const startWizard = useStartWizard();
 
   const onNewDoor = () => {
     dispatch(resetDoorEditorState());
@@ -177,10 +161,7 @@ export function DoorsPageContent() {
   };
 
   // The highlighted rows follow the store's selection, wherever it was changed.
-  const table = useRef<BasicTableHandle<DoorProperties>>(null);
-  useEffect(() => {
-    table.current?.setSelection((selection ?? []).filter((row) => row?.id !== undefined));
-  }, [selection, doors]);
+  const table = useTableSelection(selection, doors);
 
   return (
     <LoadableContent data={[doors, doorGroups, overview] as const}>

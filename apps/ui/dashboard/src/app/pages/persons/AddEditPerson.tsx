@@ -15,11 +15,13 @@ import {
   useAutoSaveFormSync,
   useAutoSaveHandler,
 } from '../../../components/autosave';
+import { EditorActionButtons } from '../../../components/editor-actions/editor-actions';
 import { GroupDropdown } from '../../../components/group-drowpdown/group-dropdown';
 import {
   scheduleOptions,
   SchedulesDropDown,
 } from '../../../components/schedules-dropdown/schedules-dropdown';
+import { saveBody } from '../../../components/save-body/save-body';
 import { SideCollapsible } from '../../../components/side-collapsible/side-collapsible';
 import {
   StepByStepWizardProvider,
@@ -74,13 +76,6 @@ export function createDefaultValues(
     related_person_group__id: creating ? tileGroup : person?.related_person_group__id,
     related_revalidation_period__id: person?.related_revalidation_period__id ?? undefined,
   };
-}
-
-/** The record to send: the stored person with the form over it, without fields that have no value. */
-function saveBody(person: PersonProperties | null, values: PersonForm): PersonProperties {
-  const merged: Record<string, unknown> = { ...(person ?? {}), ...values };
-  for (const key of Object.keys(merged)) if (merged[key] === undefined) delete merged[key];
-  return merged as PersonProperties;
 }
 
 /** The side editor of one person, and the create wizard of a new one. */
@@ -245,21 +240,12 @@ export function AddEditPerson() {
                     )}
                   </StepByStepWizardStep>
                   <SideCollapsible config={sections} />
-                  <div className="vell-editor-actions">
-                    <Button
-                      type="outline-primary"
-                      onClick={() => navigation.navigateToKeylockplanPerson(id)}
-                    >
-                      {t('show-in-keylockplan')}
-                    </Button>
-                    <Button
-                      type="outline-danger"
-                      data-testid="delete-person-button"
-                      onClick={onDelete}
-                    >
-                      {t('delete-person-button')}
-                    </Button>
-                  </div>
+                  <EditorActionButtons
+                    onShowInKeylockplan={() => navigation.navigateToKeylockplanPerson(id)}
+                    onDelete={onDelete}
+                    deleteLabel={t('delete-person-button')}
+                    deleteTestId="delete-person-button"
+                  />
                 </>
               )}
               <AutoSaveFormWatcher

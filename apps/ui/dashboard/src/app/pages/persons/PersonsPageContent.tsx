@@ -1,20 +1,16 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { testIds } from '@vell/constants';
 import type { PersonProperties } from '@vell/openapi-client';
-import { useMessageChannels } from '@vell/message-channels';
-import {
-  AddButton,
-  BasicTable,
-  type BasicTableHandle,
-  type PageRequest,
-} from '@vell/shared-components';
+import { AddButton, BasicTable } from '@vell/shared-components';
 import { usePersonsApi } from '../../../api/use-api/use-api-persons';
 import { useAuthorizationsApi } from '../../../api/use-api/use-api-authorizations';
 import { useBlacklistApi } from '../../../api/use-api/use-api-blacklist';
 import { useDoorsApi } from '../../../api/use-api/use-api-doors';
 import { DataGroups } from '../../../components/data-groups/data-groups';
 import { usePagedList } from '../../../components/paged-list/use-paged-list';
+import { useStartWizard } from '../../../components/step-by-step-wizard/step-by-step-wizard';
+import { useTableSelection } from '../../../components/table-selection/use-table-selection';
 import { replaceQuery, updateQuery, type DataGroupId } from '../../../store/data-query/actions';
 import { SelectQuery } from '../../../store/data-query/selectors';
 import {
@@ -40,7 +36,6 @@ import {
   SelectPersons,
   SelectPersonsOverview,
 } from '../../../store/persons/selectors';
-import { setStepByStepWizardInfo } from '../../../store/step-by-step-wizard/actions';
 import { useDispatch, useSelector, useStore } from '../../../store/store';
 import { LoadableContent } from '../../loading/loadable-content';
 import { usePageSearchContext } from '../../page';
@@ -54,7 +49,6 @@ export function PersonsPageContent() {
   const { t } = useTranslation();
   const dispatch = useDispatch();
   const store = useStore();
-  const channels = useMessageChannels();
   const personsApi = usePersonsApi();
   const authorizations = useAuthorizationsApi();
   const blacklist = useBlacklistApi();
@@ -119,7 +113,6 @@ export function PersonsPageContent() {
   const tilesGroups = filter !== '' && isLoaded(groupsOfFound) ? groupsOfFound : personGroups;
   const tiles = usePersonsDataGroupModel({
     filter,
-    persons,
     personGroups: tilesGroups,
     personsOverviewModel: overview,
     editorMode,
@@ -157,24 +150,14 @@ export function PersonsPageContent() {
     [personsApi, authorizations],
   );
 
-  const onGroupPage = useCallback(
-    (page: PageRequest) => {
-      dispatch(
-        updateQuery('personGroups', {
-          pagination: { count: defaultPageSizeForGroups, offset: page.offset },
-        }),
-      );
-      void personsApi.fetchAllPersonGroups();
-    },
-    [dispatch, personsApi],
+  const { onPage: onGroupPage } = usePagedList(
+    'personGroups',
+    personsApi.fetchAllPersonGroups,
+    defaultPageSizeForGroups,
   );
-
   const { onSort, onPage } = usePagedList('persons', personsApi.fetchPersons);
 
-  const startWizard = () => {
-    dispatch(setStepByStepWizardInfo({ step: 0 }));
-    channels.requestSettingsStore();
-  };
+  const startWizard = useStartWizard();
 
   const onNewPerson = () => {
     dispatch(createPerson());
@@ -189,10 +172,7 @@ export function PersonsPageContent() {
   };
 
   // The highlighted rows follow the store's selection, wherever it was changed.
-  const table = useRef<BasicTableHandle<PersonProperties>>(null);
-  useEffect(() => {
-    table.current?.setSelection((selection ?? []).filter((row) => row?.id !== undefined));
-  }, [selection, persons]);
+  const table = useTableSelection(selection, persons);
 
   return (
     <div data-testid={TestIdPersonsPageContent} className="vell-persons-page-content">

@@ -18,7 +18,6 @@ export type PersonsDataGroupModel = Omit<
 
 export interface PersonsDataGroupModelInput {
   filter: string;
-  persons: unknown;
   personGroups: Loadable<ItemsAndTotal<PersonGroupProperties>> | PersonGroupProperties[];
   personsOverviewModel: Loadable<PersonsOverview>;
   editorMode: PersonsEditorMode;

@@ -1,14 +1,12 @@
 import type { TerminalProperties } from '@vell/openapi-client';
+import { saveBody } from '../../../components/save-body/save-body';
 
 /** The terminal record as it goes back to the control, without what only the control sets. */
 export function terminalSaveBody(
   terminal: TerminalProperties | null,
   changes: Partial<TerminalProperties>,
 ): TerminalProperties {
-  const merged: Record<string, unknown> = { ...(terminal ?? {}), ...changes };
-  delete merged.bundle_version;
-  for (const key of Object.keys(merged)) if (merged[key] === undefined) delete merged[key];
-  return merged as TerminalProperties;
+  return saveBody(terminal, changes, ['bundle_version']);
 }
 
 /**

@@ -19,8 +19,11 @@ import {
   useAutoSaveFormSync,
   useAutoSaveHandler,
 } from '../../../../components/autosave';
+import { DEFAULT_GROUP_COLOR } from '../../../../components/color-box/color-box';
 import { useConfirmation } from '../../../../components/confirmation/use-confirmation';
+import { EditorActions } from '../../../../components/editor-actions/editor-actions';
 import { GroupNameStep } from '../../../../components/group-name-step/group-name-step';
+import { saveBody } from '../../../../components/save-body/save-body';
 import {
   StepByStepWizardProvider,
   StepByStepWizardStep,
@@ -30,8 +33,6 @@ import { resetDoorEditorState } from '../../../../store/doors/actions';
 import { GetEditedDoorGroup, GetEditorMode } from '../../../../store/doors/selectors';
 import { showToast } from '../../../../store/toast/actions';
 import { useDispatch, useSelector } from '../../../../store/store';
-import { defaultGroupColor } from '../doors-style';
-import { EditorActions } from '../editor-actions';
 
 // Fixed lists: the form sync runs again whenever its field list changes.
 const groupAutoSaveFields = ['name', 'description'];
@@ -56,11 +57,7 @@ export function doorGroupSaveBody(
   group: DoorGroupProperties | null,
   changes: Partial<DoorGroupProperties>,
 ): DoorGroupProperties {
-  const merged: Record<string, unknown> = { ...(group ?? {}), ...changes };
-  delete merged.color;
-  delete merged.related_ring_group_id__id;
-  for (const key of Object.keys(merged)) if (merged[key] === undefined) delete merged[key];
-  return merged as DoorGroupProperties;
+  return saveBody(group, changes, ['color', 'related_ring_group_id__id']);
 }
 
 /** The side editor of one door group, and the create wizard of a new one. */
@@ -173,7 +170,7 @@ export function CreateEditDoorGroup() {
             title={t('wizard-step-assign-door-group-name')}
             description={t('wizard-step-assign-door-group-name-hint')}
             className="vell-door-group-name"
-            color={group?.color || defaultGroupColor}
+            color={group?.color || DEFAULT_GROUP_COLOR}
             created={id !== undefined}
             onCancel={() => dispatch(resetDoorEditorState())}
           />

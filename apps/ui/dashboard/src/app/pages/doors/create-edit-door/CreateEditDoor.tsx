@@ -31,7 +31,9 @@ import {
   useAutoSaveHandler,
 } from '../../../../components/autosave';
 import { useConfirmation } from '../../../../components/confirmation/use-confirmation';
+import { EditorActions } from '../../../../components/editor-actions/editor-actions';
 import { GroupDropdown } from '../../../../components/group-drowpdown/group-dropdown';
+import { saveBody } from '../../../../components/save-body/save-body';
 import { SideCollapsible } from '../../../../components/side-collapsible/side-collapsible';
 import {
   StepByStepWizardProvider,
@@ -64,7 +66,6 @@ import { GetStepByStepWizardInfo } from '../../../../store/step-by-step-wizard/s
 import { useDispatch, useSelector } from '../../../../store/store';
 import { LoadableContent } from '../../../loading/loadable-content';
 import { Loading } from '../../../loading/loading';
-import { EditorActions } from '../editor-actions';
 import { DoorInformationSideSection } from './DoorInformationSideSection';
 import { ParameterizationSection } from '../../../../components/parameterization-section/ParameterizationSection';
 
@@ -156,9 +157,7 @@ export function CreateEditDoor() {
 
   const save = useCallback(
     (values: DoorForm): Promise<ApiResult<unknown>> => {
-      const body = { ...(door ?? {}), ...values } as DoorProperties;
-      for (const key of Object.keys(body) as (keyof DoorProperties)[])
-        if (body[key] === undefined) delete body[key];
+      const body = saveBody(door, values);
       const saved =
         typeof body.id === 'number' ? doorsApi.updateDoor(body) : doorsApi.addDoor(body);
       return saved.then((result) => {

@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import type { ApiResult } from '@vell/api';
 import { testIds } from '@vell/constants';
 import type { PersonGroupProperties } from '@vell/openapi-client';
-import { Button, InformationPopUp, useModal } from '@vell/shared-components';
+import { InformationPopUp, useModal } from '@vell/shared-components';
 import { usePersonsApi } from '../../../../api/use-api/use-api-persons';
 import { useSchedulesApi } from '../../../../api/use-api/use-api-schedules';
 import { useNavigation } from '../../../../common/use-navigation';
@@ -16,8 +16,9 @@ import {
 } from '../../../../components/autosave';
 import { SideCollapsible } from '../../../../components/side-collapsible/side-collapsible';
 import { GroupNameStep } from '../../../../components/group-name-step/group-name-step';
+import { EditorActions } from '../../../../components/editor-actions/editor-actions';
+import { saveBody } from '../../../../components/save-body/save-body';
 import {
-  StepByStepWizardHiddenContent,
   StepByStepWizardProvider,
   StepByStepWizardStep,
 } from '../../../../components/step-by-step-wizard/step-by-step-wizard';
@@ -29,7 +30,7 @@ import { GetAllSchedules } from '../../../../store/schedules/selectors';
 import { showToast } from '../../../../store/toast/actions';
 import { useDispatch, useSelector } from '../../../../store/store';
 import { useSideSectionsPersonGroupModel } from '../person-groups-side-sections/side-sections-person-group-model';
-import { defaultGroupColor } from '../persons-style';
+import { DEFAULT_GROUP_COLOR } from '../../../../components/color-box/color-box';
 import {
   scheduleOptions,
   SchedulesDropDown,
@@ -53,10 +54,7 @@ export function personGroupSaveBody(
   group: PersonGroupProperties | null,
   values: PersonGroupForm,
 ): PersonGroupProperties {
-  const merged: Record<string, unknown> = { ...(group ?? {}), ...values };
-  delete merged.color;
-  for (const key of Object.keys(merged)) if (merged[key] === undefined) delete merged[key];
-  return merged as PersonGroupProperties;
+  return saveBody(group, values, ['color']);
 }
 
 /** The side editor of one person group, and the create wizard of a new one. */
@@ -160,7 +158,7 @@ export function CreateEditPersonGroup() {
             title={t('wizard-step-assign-person-group-name')}
             description={t('wizard-step-assign-person-group-name-hint')}
             className="vell-person-group-name"
-            color={group?.color || defaultGroupColor}
+            color={group?.color || DEFAULT_GROUP_COLOR}
             created={id !== undefined}
             onCancel={() => dispatch(resetPersonEditorState())}
           />
@@ -187,23 +185,12 @@ export function CreateEditPersonGroup() {
             </StepByStepWizardStep>
           )}
           {id !== undefined && (
-            <StepByStepWizardHiddenContent>
-              <div className="vell-editor-actions">
-                <Button
-                  type="outline-primary"
-                  onClick={() => navigation.navigateToKeylockplanPersonGroup(id)}
-                >
-                  {t('show-in-keylockplan')}
-                </Button>
-                <Button
-                  type="outline-danger"
-                  data-testid="delete-person-group-button"
-                  onClick={onDelete}
-                >
-                  {t('delete-person-group-button')}
-                </Button>
-              </div>
-            </StepByStepWizardHiddenContent>
+            <EditorActions
+              onShowInKeylockplan={() => navigation.navigateToKeylockplanPersonGroup(id)}
+              onDelete={onDelete}
+              deleteLabel={t('delete-person-group-button')}
+              deleteTestId="delete-person-group-button"
+            />
           )}
           <AutoSaveFormWatcher
             formMethods={[form]}

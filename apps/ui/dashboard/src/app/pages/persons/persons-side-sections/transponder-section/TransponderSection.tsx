@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { LockingMediumProperties } from '@vell/openapi-client';
 import { AddTextButton, Button, useModal } from '@vell/shared-components';
@@ -8,6 +8,7 @@ import { useTransponderOperationsApi } from '../../../../../api/use-api/use-api-
 import { useAssignPersonTransponderWizardConfig } from '../../../../../components/assign-person-transponder-wizard/assign-person-transponder-wizard-config';
 import { ExpandablePersonTransponder } from '../../../../../components/expandable-person-transponder/ExpandablePersonTransponder';
 import { KEY_ISSUE_PROTOCOL_ROOT_ID } from '../../../../../components/key-issue-protocol-pdf/key-issue-protocol-pdf';
+import { useCancelOnClose } from '../../../../../components/system-transponder-wizard/use-cancel-on-close';
 import { UnassignTransponder } from '../../../../../components/unassign-transponder/unassign-transponder';
 import { Wizard } from '../../../../../components/wizard/wizard';
 import { isLoaded } from '../../../../../store/loadable';
@@ -25,23 +26,6 @@ import { useTransponderUnassignPersonTransponderConfig } from './unassign-person
 
 /** A person holds at most this many media. */
 export const MAX_PERSON_MEDIA = 10;
-
-/** Calls `onClosed` each time the flag goes from open to closed, and when taken down open. */
-function useOnClose(open: boolean, onClosed: () => void) {
-  const wasOpen = useRef(false);
-  const latest = useRef(onClosed);
-  latest.current = onClosed;
-  useEffect(() => {
-    if (wasOpen.current && !open) latest.current();
-    wasOpen.current = open;
-  }, [open]);
-  useEffect(
-    () => () => {
-      if (wasOpen.current) latest.current();
-    },
-    [],
-  );
-}
 
 /** The edited person's locking media, and every medium operation that starts from them. */
 export function TransponderSection() {
@@ -73,8 +57,8 @@ export function TransponderSection() {
 
   useEffect(() => setWizardOpen(false), [personId]);
 
-  useOnClose(wizardOpen, () => void operations.cancelAssignPersonTransponder());
-  useOnClose(unassignOpen, () => void operations.cancelUnassignPersonTransponder());
+  useCancelOnClose(wizardOpen, operations.cancelAssignPersonTransponder);
+  useCancelOnClose(unassignOpen, operations.cancelUnassignPersonTransponder);
 
   const closeWizard = useCallback(() => setWizardOpen(false), []);
   const closeUnassign = useCallback(() => setUnassignOpen(false), []);

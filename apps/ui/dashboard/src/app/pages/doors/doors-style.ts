@@ -1,2 +1,0 @@
-/** The colour square of a group that has no colour of its own. */
-export const defaultGroupColor = '#e3cfa5';
