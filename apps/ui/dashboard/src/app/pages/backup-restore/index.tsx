@@ -52,8 +52,16 @@ export function BackupRestore() {
     mode: 'onChange',
   });
 
-  // Leaving the page ends the poll; the password form goes with the page.
-  useEffect(() => () => stopPoll.current?.(), []);
+  // Leaving the page ends the poll (and keeps an order answered later from starting one); the
+  // password form goes with the page.
+  const left = useRef(false);
+  useEffect(() => {
+    left.current = false;
+    return () => {
+      left.current = true;
+      stopPoll.current?.();
+    };
+  }, []);
 
   const open = (dialog: BackupDialogType) => {
     setType(dialog);
@@ -79,6 +87,7 @@ export function BackupRestore() {
       setStatus('error');
       return;
     }
+    if (left.current) return;
     stopPoll.current?.();
     stopPoll.current = startBackupPoll({
       orderId,
