@@ -1,5 +1,5 @@
-/** Hands a text to the browser's download facility under the given name. */
-export function saveTextFile(fileName: string, content: string, type: string): void {
+/** Hands data to the browser's download facility under the given name. */
+export function saveFile(fileName: string, content: BlobPart, type: string): void {
   const url = URL.createObjectURL(new Blob([content], { type }));
   const link = document.createElement('a');
   link.href = url;
@@ -11,3 +11,6 @@ export function saveTextFile(fileName: string, content: string, type: string): v
   // The download has taken the data once the click was handled.
   setTimeout(() => URL.revokeObjectURL(url), 1000);
 }
+
+/** The name the text exports call it by. */
+export { saveFile as saveTextFile };

@@ -19,18 +19,13 @@ import {
   type BackupPasswordForm,
 } from './backup-authorize-validation-schema';
 import { savePackage } from './save-package';
+import { dateText } from '../../../common/utils';
 
 /** From an accepted restoration to the closing of the window: the control restarts. */
 export const RESTORE_CLOSE_MS = 10_000;
 const RESTORE_ACCEPTED_CODE = 408;
 
 type Status = 'loading' | 'success' | 'error';
-
-const dayOf = (time: number) => {
-  const date = new Date(time);
-  const two = (value: number) => String(value).padStart(2, '0');
-  return `${two(date.getDate())}.${two(date.getMonth() + 1)}.${date.getFullYear()}`;
-};
 
 /** Takes a password-protected backup of the control and restores one. */
 export function BackupRestore() {
@@ -52,8 +47,16 @@ export function BackupRestore() {
     mode: 'onChange',
   });
 
-  // Leaving the page ends the poll; the password form goes with the page.
-  useEffect(() => () => stopPoll.current?.(), []);
+  // Leaving the page ends the poll (and keeps an order answered later from starting one); the
+  // password form goes with the page.
+  const left = useRef(false);
+  useEffect(() => {
+    left.current = false;
+    return () => {
+      left.current = true;
+      stopPoll.current?.();
+    };
+  }, []);
 
   const open = (dialog: BackupDialogType) => {
     setType(dialog);
@@ -79,6 +82,7 @@ export function BackupRestore() {
       setStatus('error');
       return;
     }
+    if (left.current) return;
     stopPoll.current?.();
     stopPoll.current = startBackupPoll({
       orderId,
@@ -143,7 +147,7 @@ export function BackupRestore() {
         {file && (
           <UploadFileTile
             header={file.name}
-            subtitle={`${t('restore-file-creation-date')} ${dayOf(file.lastModified)}`}
+            subtitle={`${t('restore-file-creation-date')} ${dateText(new Date(file.lastModified))}`}
             secondSubtitle={`${t('restore-file-size')} ${file.size} bytes`}
             buttonText={t('restore-file-button')}
             onButtonClick={() => open('authorizeRestore')}

@@ -1,3 +1,5 @@
+import { saveFile } from '../../../common/save-file';
+
 export const BACKUP_FILE_NAME = 'backup_package.pkg';
 
 interface SaveFileHandle {
@@ -27,11 +29,6 @@ export async function savePackage(bytes: ArrayBuffer): Promise<boolean> {
     await writable.close();
     return true;
   }
-  const url = URL.createObjectURL(blob);
-  const link = document.createElement('a');
-  link.href = url;
-  link.download = BACKUP_FILE_NAME;
-  link.click();
-  URL.revokeObjectURL(url);
+  saveFile(BACKUP_FILE_NAME, blob, blob.type);
   return true;
 }

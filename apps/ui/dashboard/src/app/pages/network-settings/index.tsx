@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { useForm, useWatch, type Resolver } from 'react-hook-form';
 import { yupResolver } from '@hookform/resolvers/yup';
 import { useTranslation } from 'react-i18next';
@@ -51,17 +51,14 @@ function RemoteAvailability() {
   const { openModal, closeModal } = useModal();
   const { updateNabtoRemote } = useDeviceApi();
   const channels = useMessageChannels();
-  const closeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   const apply = async (enable: boolean) => {
     const result = await updateNabtoRemote(enable ? 'enable' : 'disable');
     closeModal();
-    // The control restarts only after it accepted the change; a refusal keeps the window.
+    // The control restarts only after it accepted the change; a refusal keeps the window. The
+    // window closes even if the user leaves the page meanwhile.
     if (result.type !== 'Entity') return;
-    closeTimer.current = setTimeout(
-      () => channels.closeWindow('dashboard'),
-      REMOTE_CHANGE_CLOSE_MS,
-    );
+    setTimeout(() => channels.closeWindow('dashboard'), REMOTE_CHANGE_CLOSE_MS);
   };
 
   const confirm = (enable: boolean) =>

@@ -34,20 +34,13 @@ import {
   type NtpChoice,
   type TimeForm,
   type TimeMode,
+  type TimeRecord,
 } from './time-form';
 
 const FIRST_DAY = new Date(2015, 0, 1);
 const LAST_DAY = new Date(2051, 1, 7, 23, 59, 59);
 
-interface TimeRecordView {
-  mode?: string;
-  date_time?: { local_time?: string };
-  timezone?: string;
-  ntp_servers?: string[];
-  ntp_servers_mode?: string;
-}
-
-function CurrentTime({ record }: { record: TimeRecordView | null }) {
+function CurrentTime({ record }: { record: TimeRecord | null }) {
   const { t, i18n } = useTranslation();
   const local = record?.date_time?.local_time;
   const date = local ? new Date(local) : undefined;
@@ -81,7 +74,7 @@ export function TimeSettings() {
   const stored = useSelector(GetTime);
   const defaults = useSelector(GetDefaultNtpServers);
   const offeredZones = useSelector(GetAvailableTimezones);
-  const record = isLoaded(stored) && stored ? (stored as TimeRecordView) : null;
+  const record = isLoaded(stored) && stored ? (stored as TimeRecord) : null;
   const { openModal, closeModal } = useModal();
 
   const [form, setForm] = useState<TimeForm>(() =>

@@ -29,7 +29,8 @@ export function toFormDateTime(value: Date | string | undefined): string {
   return Number.isNaN(date.getTime()) ? '' : format(date, FORM_PATTERN);
 }
 
-interface TimeRecord {
+/** The fields of the control's time record that the page reads. */
+export interface TimeRecord {
   mode?: string;
   date_time?: { local_time?: string };
   timezone?: string;

@@ -12,6 +12,7 @@ import {
 import { isLoaded } from '../../../../store/loadable';
 import type { KeylockplanHighlightedItems } from '../../../../store/keylockplan/state';
 import type { KlpTableData } from '../hooks/use-keylockplan-table-data';
+import { isCollapsed } from '../utils/axes';
 import { cellDataAt, type KlpCellData } from '../utils/cell-data';
 import { SearchHighlight } from './search-highlight';
 
@@ -90,8 +91,8 @@ function CellRendererView({
   };
   const classes = ['klp-cell', `klp-cell-${cell.kind}`];
   const match = { columnIdx: column, rowIdx: row };
-  const collapsedTop = (id: number) => data.collapsedState.topRowCollapsed[id] ?? true;
-  const collapsedLeft = (id: number) => data.collapsedState.leftRowCollapsed[id] ?? true;
+  const collapsedTop = (id: number) => isCollapsed(data.collapsedState.topRowCollapsed, id);
+  const collapsedLeft = (id: number) => isCollapsed(data.collapsedState.leftRowCollapsed, id);
 
   let content = null;
   let testId = 'klp-cell';
@@ -205,17 +206,11 @@ export interface MatrixCellProps {
 function MatrixCellView({ row, column, right, bottom, data }: MatrixCellProps) {
   const cell = cellDataAt(data, row, column);
   if (cell.kind !== 'matrix') return null;
-  const columnEdges = blockEdges(
-    data.flatMappedPersons,
-    data.lastPersons,
-    column - 1,
-    (id) => data.collapsedState.topRowCollapsed[id] ?? true,
+  const columnEdges = blockEdges(data.flatMappedPersons, data.lastPersons, column - 1, (id) =>
+    isCollapsed(data.collapsedState.topRowCollapsed, id),
   );
-  const rowEdges = blockEdges(
-    data.flatMappedDoors,
-    data.lastDoors,
-    row - 1,
-    (id) => data.collapsedState.leftRowCollapsed[id] ?? true,
+  const rowEdges = blockEdges(data.flatMappedDoors, data.lastDoors, row - 1, (id) =>
+    isCollapsed(data.collapsedState.leftRowCollapsed, id),
   );
   const groupColumn = cell.personId === undefined;
   const groupRow = cell.doorId === undefined;

@@ -38,7 +38,6 @@ export type KlpCellData =
       doorGroupId?: number;
       hasAccess: boolean;
       hasDeviation: boolean;
-      collapsed: { personCollapsed: boolean; doorCollapsed: boolean };
     };
 
 /** The data of the grid cell at a row and column (row 0 the person headers, column 0 the door headers). */
@@ -95,16 +94,6 @@ export function cellDataAt(data: KlpTableData, row: number, column: number): Klp
     doorId: door.doorId,
     doorGroupId: door.doorGroupId,
     ...cell,
-    collapsed: {
-      personCollapsed:
-        person.personGroupId !== undefined &&
-        person.personId === undefined &&
-        isCollapsed(data.collapsedState.topRowCollapsed, person.personGroupId),
-      doorCollapsed:
-        door.doorGroupId !== undefined &&
-        door.doorId === undefined &&
-        isCollapsed(data.collapsedState.leftRowCollapsed, door.doorGroupId),
-    },
   };
 }
 

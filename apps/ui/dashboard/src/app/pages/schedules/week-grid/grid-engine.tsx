@@ -1,8 +1,12 @@
-import { useRef, type MouseEvent as ReactMouseEvent, type ReactNode } from 'react';
+import { useEffect, useRef, type MouseEvent as ReactMouseEvent, type ReactNode } from 'react';
 import { Icon } from '@vell/shared-components';
 import { ScheduleDragIcon } from '@vell/vell-styles';
 import type { ScheduleLayoutItem } from '../../../../store/schedules/state';
-import { doesTileOverlap, END_OF_DAY } from '../../../../common/schedule-arithmetic';
+import {
+  doesTileOverlap,
+  END_OF_DAY,
+  TEMPORARY_BLOCK,
+} from '../../../../common/schedule-arithmetic';
 
 export const COLUMNS = 7;
 export const ROW_HEIGHT = 20;
@@ -35,6 +39,9 @@ const OWN_INPUT = 'input, button, ul, [data-block-control]';
  */
 export function GridEngine({ blocks, layouts, onLayoutChange }: GridEngineProps) {
   const area = useRef<HTMLDivElement>(null);
+  // A drag still under way when the grid goes is dropped with it.
+  const endDrag = useRef<(() => void) | undefined>(undefined);
+  useEffect(() => () => endDrag.current?.(), []);
 
   const start = (event: ReactMouseEvent, item: ScheduleLayoutItem, gesture: Gesture) => {
     if (event.button !== 0 || !area.current) return;
@@ -65,12 +72,18 @@ export function GridEngine({ blocks, layouts, onLayoutChange }: GridEngineProps)
       placed = next;
       if (element) Object.assign(element.style, placement(next));
     };
-    const finish = () => {
+    const stop = () => {
       window.removeEventListener('mousemove', follow);
       window.removeEventListener('mouseup', finish);
+      endDrag.current = undefined;
+    };
+    const finish = () => {
+      stop();
       if (placed === item) return;
       onLayoutChange(layouts.map((entry) => (entry.i === item.i ? placed : entry)));
     };
+    endDrag.current?.();
+    endDrag.current = stop;
     window.addEventListener('mousemove', follow);
     window.addEventListener('mouseup', finish);
   };
@@ -81,13 +94,15 @@ export function GridEngine({ blocks, layouts, onLayoutChange }: GridEngineProps)
         <div
           key={item.i}
           data-block={item.i}
-          data-testid={item.i === 'temporary' ? 'schedule-block-temporary' : 'schedule-block'}
-          className={item.i === 'temporary' ? 'schedule-block temporary' : 'schedule-block'}
+          data-testid={item.i === TEMPORARY_BLOCK ? 'schedule-block-temporary' : 'schedule-block'}
+          className={item.i === TEMPORARY_BLOCK ? 'schedule-block temporary' : 'schedule-block'}
           style={{ ...placement(item), zIndex: raised ? 3 : 1 }}
-          onMouseDown={item.i === 'temporary' ? undefined : (event) => start(event, item, 'move')}
+          onMouseDown={
+            item.i === TEMPORARY_BLOCK ? undefined : (event) => start(event, item, 'move')
+          }
         >
           {content}
-          {item.i !== 'temporary' && (
+          {item.i !== TEMPORARY_BLOCK && (
             <span
               data-block-control
               data-testid="schedule-block-resize"

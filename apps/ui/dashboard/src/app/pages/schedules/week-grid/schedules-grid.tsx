@@ -19,7 +19,7 @@ import {
 import type { ScheduleLayoutItem } from '../../../../store/schedules/state';
 import { GetScheduleEditor, GetSchedulesEditorMode } from '../../../../store/schedules/selectors';
 import { useSelector } from '../../../../store/store';
-import { columnWidthOf, COLUMNS, GridEngine, ROW_HEIGHT, type GridBlockView } from './grid-engine';
+import { COLUMNS, GridEngine, ROW_HEIGHT, type GridBlockView } from './grid-engine';
 import { ScheduleTimePicker } from './schedule-time-picker';
 
 export const SAVE_DELAY_MS = 200;
@@ -93,7 +93,7 @@ export function SchedulesGrid() {
     const grid = area.current as HTMLDivElement;
     const rect = grid.getBoundingClientRect();
     return {
-      x: Math.min(Math.max(Math.floor((event.clientX - rect.left) / columnWidthOf(grid)), 0), 6),
+      x: Math.min(Math.max(Math.floor((event.clientX - rect.left) / (rect.width / COLUMNS)), 0), 6),
       y: Math.min(Math.max(Math.floor((event.clientY - rect.top) / ROW_HEIGHT), 0), 23),
     };
   };
@@ -122,6 +122,14 @@ export function SchedulesGrid() {
     }
     const drawn = { i: TEMPORARY_BLOCK, ...from, w: cell.x - from.x + 1, h: 0 };
     drawn.h = cut(from.y, cell.y - from.y + 1);
+    // The pointer moves many times within one cell: draw again only when the block changes.
+    if (
+      drawn.x === temporary.x &&
+      drawn.y === temporary.y &&
+      drawn.w === temporary.w &&
+      drawn.h === temporary.h
+    )
+      return;
     setLayouts(layouts.map((item) => (item.i === TEMPORARY_BLOCK ? drawn : item)));
   };
 
