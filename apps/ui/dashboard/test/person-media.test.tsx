@@ -52,7 +52,7 @@ describe("a person's locking media", () => {
 
     const card = await screen.findByTestId('person-transponder', undefined, { timeout: 4000 });
     expect(calls(env)).toContain(`GET /v1/persons/${person.id}`);
-    expect(calls(env)).toContain('DELETE /v1/person_transponder_assign');
+    await waitFor(() => expect(calls(env)).toContain('DELETE /v1/person_transponder_assign'));
     fireEvent.click(card.querySelector('[data-testid="expandable-door-group-divider"] *')!);
     expect(screen.getByTestId('medium-uid').textContent).toBe('04a1b2c3d4e5f6');
     const edited = store.getState().persons.personEditor.persons?.[0];
@@ -116,7 +116,8 @@ describe("a person's locking media", () => {
     await waitFor(() => expect(screen.queryByTestId('person-transponder')).toBeNull(), {
       timeout: 4000,
     });
-    expect(calls(env)).toContain('DELETE /v1/person_transponder_unassign');
+    // Finish closes the wizard, and closing cancels the process at the control.
+    await waitFor(() => expect(calls(env)).toContain('DELETE /v1/person_transponder_unassign'));
   });
 
   test('a card blocks its medium with its switch, and its saves go over the record as it is now', async () => {
