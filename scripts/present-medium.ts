@@ -25,7 +25,7 @@ function deskReaderAddress(): string {
   const setting = process.env.QUARNEL_DESK_READER_URL?.trim();
   if (setting) return setting;
   try {
-    const { url } = JSON.parse(readFileSync(deskReaderAddressFile, 'utf8')) as { url?: unknown };
+    const { url } = JSON.parse(readFileSync(deskReaderAddressFile(), 'utf8')) as { url?: unknown };
     if (typeof url === 'string' && url.startsWith('http://127.0.0.1:')) return url;
   } catch {
     // Falls through to the message below.

@@ -1,3 +1,6 @@
+import { mkdtempSync, readFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { getDeploymentSettings, resetDeployment } from '@vell/constants';
 import { RemoteAccessClient } from '@vell/remote-access';
 import { signInWithAuthorizationCode } from '@vell/sim-identity';
@@ -6,7 +9,7 @@ import { pageDeploymentSettings } from '@vell/desktop-main';
 import { startStandIns } from '../../scripts/start';
 
 // What `npm start` starts before the manager, in this process as it does there.
-const settingKeys = ['QUARNEL_REMOTE_ACCESS_DEVICES', 'VELL_DEPLOYMENT_SETTINGS', 'QUARNEL_TDP_PATH'] as const;
+const settingKeys = ['QUARNEL_REMOTE_ACCESS_DEVICES', 'VELL_DEPLOYMENT_SETTINGS', 'QUARNEL_TDP_PATH', 'QUARNEL_DESK_READER_FILE'] as const;
 
 describe('the stand-ins npm start runs', () => {
   const saved = Object.fromEntries(settingKeys.map((key) => [key, process.env[key]]));
@@ -14,6 +17,8 @@ describe('the stand-ins npm start runs', () => {
 
   beforeAll(async () => {
     for (const key of settingKeys) delete process.env[key];
+    // A manager started by hand keeps its desk reader's address file.
+    process.env.QUARNEL_DESK_READER_FILE = path.join(mkdtempSync(path.join(os.tmpdir(), 'start-script-')), 'desk-reader.json');
     stop = await startStandIns();
   });
 
@@ -24,6 +29,11 @@ describe('the stand-ins npm start runs', () => {
       else process.env[key] = saved[key];
     }
     resetDeployment();
+  });
+
+  it('leaves the desk reader address in the file it is told', () => {
+    const { url } = JSON.parse(readFileSync(process.env.QUARNEL_DESK_READER_FILE!, 'utf8')) as { url: string };
+    expect(url).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
   });
 
   it('points the identity hosts at the local identity service, for the pages too, without the main-process keys', () => {
