@@ -101,6 +101,19 @@ describe('system settings', () => {
       method: 'GET',
       url: '/v1/systemsettings/network/interfaces/1/ipv4?lang=de',
       meta: { identifierKey: 'interfaces_1_ipv4' },
+      result: (value) =>
+        expect(value).toMatchObject({ data: { result: { macAddress: '00:1b:3f:00:04:17' } } }),
+    },
+    {
+      name: 'network ipv4.put of the record as read, its hardware address included',
+      send: () =>
+        e.systemsettingsNetwork.interfaces.id.ipv4.put('ipv4', 1, {
+          dhcp: true,
+          macAddress: '00:1b:3f:00:04:17',
+        }),
+      method: 'PUT',
+      url: '/v1/systemsettings/network/interfaces/1/ipv4?lang=de',
+      body: '{"dhcp":true,"macAddress":"00:1b:3f:00:04:17"}',
     },
     {
       name: 'network ipv4.put',

@@ -22,7 +22,7 @@ const data = (request: ObxRequest) => obxData(request.store);
 function readIpv4(value: unknown) {
   const { record } = applyFields({ dhcp: { type: 'bool', required: true } }, value);
   for (const key of Object.keys(record))
-    if (!['dhcp', 'address', 'netmask', 'gateway', 'dns1', 'dns2'].includes(key))
+    if (!['dhcp', 'address', 'netmask', 'gateway', 'dns1', 'dns2', 'macAddress'].includes(key))
       throw invalid(`${key} cannot be set`);
   if (!record.dhcp) {
     for (const key of ['address', 'netmask'])
@@ -34,6 +34,8 @@ function readIpv4(value: unknown) {
     if (text !== undefined && (typeof text !== 'string' || (text !== '' && !IPV4.test(text))))
       throw invalid(`${key} must be an IPv4 address or empty`);
   }
+  // The form sends the record back whole; the interface's hardware address is not settable.
+  delete record.macAddress;
   return record;
 }
 
@@ -91,7 +93,8 @@ export const obxSettingsResources: ResourceModule = {
       const id = pathId(request);
       const settings = data(request).ipv4[String(id)];
       if (!settings) throw missing(`interface ${id} does not exist`);
-      return answer({ result: { ...settings } });
+      const mac = data(request).interfaces.find((entry) => entry.id === id)?.mac;
+      return answer({ result: { ...settings, ...(mac ? { macAddress: mac } : {}) } });
     });
     routes.put('/v1/systemsettings/network/interfaces/{id}/ipv4', (request) => {
       const id = pathId(request);
