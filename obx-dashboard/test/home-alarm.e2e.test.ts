@@ -68,6 +68,9 @@ describe('the home pages, alarm arming, remote opening and the system log in the
     await expect
       .poll(() => obx.getByTestId('device-info-widget').textContent())
       .toContain('OBX-CTRL Warehouse');
+    expect(await obx.getByTestId('device-info-widget').textContent()).toContain(
+      '00:1b:3f:00:04:17',
+    );
     const alarms = obx.getByTestId('alarm-status-widget');
     await expect.poll(() => alarms.first().getAttribute('data-status')).toBe('disarmed');
     expect(await alarms.first().textContent()).toContain('Offices');
