@@ -76,7 +76,7 @@ export const lockingMediumResources: ResourceModule = {
       const medium = table.insert({
         name: `${person.first_name} ${person.last_name}`.slice(0, 30),
         description: '',
-        related_locking_medium_type__id: personId === 13 ? 2 : 1,
+        related_locking_medium_type__id: 1,
         uid_hex: newUid(),
         valid_until: null,
         created_at: { local_time: created },
