@@ -17,14 +17,13 @@ const translationKeys = new Set(Object.keys(englishTable));
 const keyLike = /^[a-z][a-z0-9]*(?:-[a-z0-9]+){2,}$/;
 const brokenValue = /(?:^|[^\w-])(undefined|null|NaN|\[object Object\]|Invalid Date)(?![\w-])/;
 /**
- * A list screen's create dialog or wizard: what a user clicks to open it, the form it opens, and
- * how it is left again: its Cancel button closes the form, or (where the form has none) the
- * close button of its step hint ends the wizard.
+ * A list screen's create dialog or wizard: what a user clicks to open it, what shows it open
+ * (by default the step hint of a create wizard), and the dialog's own control that leaves it.
  */
 interface CreateDialog {
   open: (page: Page) => Promise<void>;
-  form: string;
-  leave: 'cancel' | 'close-hint';
+  shown?: string;
+  leave: (page: Page, language: Language) => Promise<void>;
 }
 
 const click = (target: Locator) => target.click({ timeout: 10_000 });
@@ -36,18 +35,43 @@ const addOnPage: CreateDialog['open'] = (page) => click(page.getByTestId('add-bu
 /** The first group tile after the one of all entries. */
 const firstTypeTile = (page: Page | Locator) =>
   page.locator('[data-testid^="group-tile-"]:not([data-testid="group-tile-count"])').nth(1);
+/** The Cancel button of a form that has not been saved yet. */
+const cancelIn =
+  (form: string): CreateDialog['leave'] =>
+  (page, language) =>
+    click(
+      page.getByTestId(form).getByRole('button', {
+        name: builtInTables[language]['create-entity-cancel-button'],
+        exact: true,
+      }),
+    );
+/** Where a form has no Cancel button, the close button of its step hint ends the wizard. */
+const closeHint: CreateDialog['leave'] = (page) =>
+  click(page.getByTestId('wizard-hint').getByTestId('form-wizard-close-button'));
+const keylockplanCreate = (item: string): CreateDialog => ({
+  open: async (page) => {
+    await click(page.getByTestId('klp-create-button'));
+    await click(page.getByTestId('klp-create-menu').getByTestId(item));
+  },
+  shown: `${item}-dialog`,
+  leave: (page) => click(page.getByTestId('klp-create-close')),
+});
 
 const createDialogs: Partial<Record<string, CreateDialog[]>> = {
   '/persons': [
-    { open: addIn('person-groups-section'), form: 'page-side', leave: 'cancel' },
-    { open: addIn('persons-section'), form: 'create-edit-person-form', leave: 'cancel' },
+    { open: addIn('person-groups-section'), leave: cancelIn('page-side') },
+    { open: addIn('persons-section'), leave: cancelIn('create-edit-person-form') },
   ],
   '/doors': [
-    { open: addIn('doors-groups-section'), form: 'page-side', leave: 'cancel' },
-    { open: addIn('doors-section'), form: 'create-edit-door-form', leave: 'cancel' },
+    { open: addIn('doors-groups-section'), leave: cancelIn('page-side') },
+    { open: addIn('doors-section'), leave: cancelIn('create-edit-door-form') },
   ],
-  '/system-components': [
-    { open: addOnPage, form: 'create-edit-system-component-form', leave: 'cancel' },
+  '/system-components': [{ open: addOnPage, leave: cancelIn('create-edit-system-component-form') }],
+  '/keylockplan': [
+    keylockplanCreate('klp-create-person'),
+    keylockplanCreate('klp-create-person-group'),
+    keylockplanCreate('klp-create-door'),
+    keylockplanCreate('klp-create-door-group'),
   ],
   '/settings/locking-media': [
     {
@@ -56,8 +80,16 @@ const createDialogs: Partial<Record<string, CreateDialog[]>> = {
         await click(firstTypeTile(page));
         await addOnPage(page);
       },
-      form: 'create-edit-locking-media-form',
-      leave: 'close-hint',
+      leave: closeHint,
+    },
+  ],
+  '/settings/transponders': [
+    {
+      open: async (page) => {
+        await click(firstTypeTile(page));
+        await addOnPage(page);
+      },
+      leave: closeHint,
     },
   ],
   '/settings/role-management': [
@@ -67,19 +99,24 @@ const createDialogs: Partial<Record<string, CreateDialog[]>> = {
         await click(firstTypeTile(page.getByTestId('role-tiles')));
         await click(page.getByTestId('new-administrator'));
       },
-      form: 'administrator-editor',
-      leave: 'close-hint',
+      leave: closeHint,
     },
   ],
 };
 
 /**
- * The "New" button of the locking media names the medium type by the control's own type name,
- * and a name without a text of its own is shown as it stands.
+ * The "New" button of the media screens names the chosen type by the control's own type name;
+ * the tables hold no text for type names, so the name shows as it stands ("New parameter").
  */
-const acceptedMissingText = (line: string) =>
-  /^i18next::translator: missingKey \S+ \S+ person person$/.test(line) &&
-  /^\S+ \/settings\/locking-media\b/.test(currentScreen());
+const typeNamesShownAsTheyStand: Record<string, readonly string[]> = {
+  '/settings/locking-media': ['person'],
+  '/settings/transponders': ['parameter', 'protocol', 'reset', 'emergency', 'blacklist'],
+};
+const acceptedMissingText = (line: string) => {
+  const key = /^i18next::translator: missingKey \S+ \S+ (\S+) \1$/.exec(line)?.[1];
+  const route = /^\S+ (\S+)/.exec(currentScreen())?.[1] ?? '';
+  return key !== undefined && (typeNamesShownAsTheyStand[route] ?? []).includes(key);
+};
 
 let currentScreen = () => '';
 
@@ -93,6 +130,8 @@ describe('a walk through every screen of the dashboard', () => {
   const harness = oneControlManager({
     name: 'route-walk',
     device: { deviceId: 'de-e2e-route-walk', deviceName: 'Walk office' },
+    // React reports wrong keys, updates and nesting only in its development build.
+    developmentDashboard: true,
   });
   const { explained } = harness.session;
   let dashboard: Page;
@@ -215,23 +254,12 @@ describe('a walk through every screen of the dashboard', () => {
 
   const createAndLeave = async (dialog: CreateDialog, language: Language) => {
     await dialog.open(dashboard);
-    const hint = dashboard.getByTestId('wizard-hint');
-    await hint.waitFor({ timeout: 10_000 });
+    const shown = dashboard.getByTestId(dialog.shown ?? 'wizard-hint');
+    await shown.waitFor({ timeout: 10_000 });
     await settled();
     await checkTexts();
-    if (dialog.leave === 'cancel') {
-      const form = dashboard.getByTestId(dialog.form);
-      await form
-        .getByRole('button', {
-          name: builtInTables[language]['create-entity-cancel-button'],
-          exact: true,
-        })
-        .click({ timeout: 5000 });
-      await hint.waitFor({ state: 'detached', timeout: 5000 });
-    } else {
-      await hint.getByTestId('form-wizard-close-button').click({ timeout: 5000 });
-      await hint.waitFor({ state: 'detached', timeout: 5000 });
-    }
+    await dialog.leave(dashboard, language);
+    await shown.waitFor({ state: 'detached', timeout: 5000 });
     await settled();
     await checkTexts();
   };
@@ -262,16 +290,24 @@ describe('a walk through every screen of the dashboard', () => {
         .map((entry) => `${entry.name}: ${entry.responseStatus}`),
     );
     for (const failed of early) note('request failed', failed);
-    await settled();
-    await walk('en');
+    // A walk that cannot go on still reports what it found so far.
+    await (async () => {
+      await settled();
+      await walk('en');
 
-    screen = 'switching to German';
-    const flag = dashboard.getByAltText('select-language');
-    const englishFlag = await flag.getAttribute('src');
-    await flag.click();
-    await dashboard.getByText(builtInTables.de['language-de'], { exact: true }).click();
-    await expect.poll(() => flag.getAttribute('src')).not.toBe(englishFlag);
-    await walk('de');
+      screen = 'switching to German';
+      const flag = dashboard.getByAltText('select-language');
+      const englishFlag = await flag.getAttribute('src');
+      await flag.click();
+      await dashboard.getByText(builtInTables.de['language-de'], { exact: true }).click();
+      await expect.poll(() => flag.getAttribute('src')).not.toBe(englishFlag);
+      await walk('de');
+    })().catch((failure: unknown) =>
+      note(
+        'walk stopped',
+        failure instanceof Error ? failure.message.split('\n')[0] : String(failure),
+      ),
+    );
 
     expect(report()).toBe('');
   }, 120_000);
