@@ -112,13 +112,11 @@ const typeNamesShownAsTheyStand: Record<string, readonly string[]> = {
   '/settings/locking-media': ['person'],
   '/settings/transponders': ['parameter', 'protocol', 'reset', 'emergency', 'blacklist'],
 };
-const acceptedMissingText = (line: string) => {
+const acceptedMissingText = (line: string, screen: string) => {
   const key = /^i18next::translator: missingKey \S+ \S+ (\S+) \1$/.exec(line)?.[1];
-  const route = /^\S+ (\S+)/.exec(currentScreen())?.[1] ?? '';
+  const route = /^\S+ (\S+)/.exec(screen)?.[1] ?? '';
   return key !== undefined && (typeNamesShownAsTheyStand[route] ?? []).includes(key);
 };
-
-let currentScreen = () => '';
 
 interface Finding {
   screen: string;
@@ -137,7 +135,6 @@ describe('a walk through every screen of the dashboard', () => {
   let dashboard: Page;
   const findings: Finding[] = [];
   let screen = 'sign-in';
-  currentScreen = () => screen;
   const inFlight = new Set<Request>();
 
   const note = (kind: string, detail: string) => {
@@ -150,7 +147,7 @@ describe('a walk through every screen of the dashboard', () => {
     page.on('console', (message: ConsoleMessage) => {
       const type = message.type();
       // The translation library reports a text it lacks on its log line.
-      if (/missingKey/.test(message.text()) && !acceptedMissingText(message.text()))
+      if (/missingKey/.test(message.text()) && !acceptedMissingText(message.text(), screen))
         note('missing text', message.text());
       if (type !== 'error' && type !== 'warning') return;
       // Failed requests are collected with their address below.
@@ -232,6 +229,7 @@ describe('a walk through every screen of the dashboard', () => {
   };
 
   const walk = async (language: Language) => {
+    // Every route a release carries; the development build's own sign-in and tools are not walked.
     for (const { name: route } of pageRoutes) {
       screen = `${language} ${route}`;
       await go(route);
