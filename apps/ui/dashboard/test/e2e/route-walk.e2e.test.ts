@@ -180,7 +180,7 @@ describe('a walk through every screen of the dashboard', () => {
     while (Date.now() < deadline) {
       const loading = await dashboard.getByTestId('loading').count();
       if (loading > 0 || inFlight.size > 0) quietSince = Date.now();
-      else if (Date.now() - quietSince > 400) return;
+      else if (Date.now() - quietSince > 250) return;
       await new Promise((resolve) => setTimeout(resolve, 50));
     }
     note('loading', 'still loading after 10 s');
