@@ -351,11 +351,12 @@ describe('locking media, system transponders and the blacklist', () => {
       (await media().v1LockingMediumsGet(0, undefined, undefined, undefined, group, assignment)).data.count;
     expect([await count('assigned'), await count('unassigned'), await count()]).toEqual([9, 2, 11]);
     expect(await count(undefined, 0)).toBe(11);
-    expect(await count('assigned', 2)).toBe(1);
+    expect(await count('assigned', 1)).toBe(9);
+    expect(await count(undefined, 2)).toBe(0);
     const spare = (await media().v1LockingMediumsGet(1, 1, '[[name,desc]]', '[search,SPARE]')).data;
     expect(spare).toMatchObject({ count: 2, items: [{ name: 'Spare transponder 1' }] });
     const types = (await media().v1LockingMediumTypesGet()).data.items;
-    expect(types).toEqual([{ id: 1, type: 'transponder', count: 10 }, { id: 2, type: 'key_fob', count: 1 }]);
+    expect(types).toEqual([{ id: 1, type: 'person', count: 11 }]);
   });
 
   test('an emergency card is valid without end whatever POST and PUT send', async () => {

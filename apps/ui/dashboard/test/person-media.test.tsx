@@ -142,6 +142,9 @@ describe("a person's locking media", () => {
     expect(JSON.parse(String(blocked?.body))).toMatchObject({ locking_medium_id: record?.id });
 
     // Another window changes the medium's type; the card's list is read again meanwhile.
+    env.control.hooks.store
+      .state<{ id: number; type: string }[]>('locking_medium_types', () => [])
+      .push({ id: 2, type: 'visitor' });
     const config = createConfig(store.getState);
     await editLockingMediaApi(config, { id: record!.id, related_locking_medium_type__id: 2 });
     await store.dispatch(fetchPersonTransponders([record!.id!]));

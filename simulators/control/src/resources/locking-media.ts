@@ -13,7 +13,7 @@ import {
   SEED_CREATOR,
   holderOf,
   isWritten,
-  LOCKING_MEDIUM_TYPES,
+  lockingMediumTypes,
   lockingMedia,
   lockingMediumAnswer,
   newUid,
@@ -39,9 +39,9 @@ export function optionalLocalTime(value: unknown, key: string): LocalTime | null
   return { local_time: value.local_time };
 }
 
-function mediumType(value: unknown): number {
+function mediumType(store: Store, value: unknown): number {
   const id = requireWholeNumber(value, 'related_locking_medium_type__id');
-  if (!LOCKING_MEDIUM_TYPES.some((type) => type.id === id)) throw badRequest(`locking medium type ${id} does not exist`);
+  if (!lockingMediumTypes(store).some((type) => type.id === id)) throw badRequest(`locking medium type ${id} does not exist`);
   return id;
 }
 
@@ -76,7 +76,7 @@ export const lockingMediumResources: ResourceModule = {
       const medium = table.insert({
         name: `${person.first_name} ${person.last_name}`.slice(0, 30),
         description: '',
-        related_locking_medium_type__id: personId === 13 ? 2 : 1,
+        related_locking_medium_type__id: 1,
         uid_hex: newUid(),
         valid_until: null,
         created_at: { local_time: created },
@@ -90,7 +90,7 @@ export const lockingMediumResources: ResourceModule = {
   routes(router) {
     router.get('/v1/locking_medium_types', ({ store }) =>
       ok({
-        items: LOCKING_MEDIUM_TYPES.map((type) => ({
+        items: lockingMediumTypes(store).map((type) => ({
           id: type.id,
           type: type.type,
           count: lockingMedia(store).filter((medium) => medium.related_locking_medium_type__id === type.id).length,
@@ -106,7 +106,7 @@ export const lockingMediumResources: ResourceModule = {
         (medium) => assignment === undefined || (holderOf(store, medium.id) !== undefined) === (assignment === 'assigned'),
       );
       const typeName = (medium: LockingMediumRecord) =>
-        LOCKING_MEDIUM_TYPES.find((type) => type.id === medium.related_locking_medium_type__id)?.type ?? '';
+        lockingMediumTypes(store).find((type) => type.id === medium.related_locking_medium_type__id)?.type ?? '';
       const page = answerList(all, parsed, {
         id: (medium) => medium.id,
         searchTexts: (medium) => [medium.name],
@@ -131,7 +131,7 @@ export const lockingMediumResources: ResourceModule = {
       const medium = lockingMedia(store).insert({
         name: requireName(body, 'name'),
         description: mediumText(body, 'description', 250) ?? '',
-        related_locking_medium_type__id: mediumType(body.related_locking_medium_type__id),
+        related_locking_medium_type__id: mediumType(store, body.related_locking_medium_type__id),
         // Only a teach-in writes a medium.
         uid_hex: '',
         valid_until: optionalLocalTime(body.valid_until, 'valid_until') ?? null,
@@ -153,7 +153,7 @@ export const lockingMediumResources: ResourceModule = {
       if ('name' in body) changes.name = requireName(body, 'name');
       const description = mediumText(body, 'description', 250);
       if (description !== undefined) changes.description = description;
-      if ('related_locking_medium_type__id' in body) changes.related_locking_medium_type__id = mediumType(body.related_locking_medium_type__id);
+      if ('related_locking_medium_type__id' in body) changes.related_locking_medium_type__id = mediumType(store, body.related_locking_medium_type__id);
       const validUntil = optionalLocalTime(body.valid_until, 'valid_until');
       if (validUntil !== undefined) changes.valid_until = validUntil;
       if ('related_person__id' in body) {

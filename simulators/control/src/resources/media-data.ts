@@ -6,10 +6,17 @@ import type { Collection, Identified, Store } from '../core/store';
 
 export { UNLIMITED_VALIDITY };
 
-export const LOCKING_MEDIUM_TYPES = [
-  { id: 1, type: 'transponder' },
-  { id: 2, type: 'key_fob' },
-] as const;
+// The control knows one type of personal locking medium; screens build their texts from its name.
+export const LOCKING_MEDIUM_TYPES = [{ id: 1, type: 'person' }] as const;
+
+export interface LockingMediumType {
+  id: number;
+  type: string;
+}
+
+/** The types this control knows; a test may give it another one through its store. */
+export const lockingMediumTypes = (store: Store): LockingMediumType[] =>
+  store.state('locking_medium_types', () => LOCKING_MEDIUM_TYPES.map((type) => ({ ...type })));
 
 /** Type ids of system transponders; the dashboard relies on 1 (parameter) and 4 (emergency). */
 export const SYSTEM_TRANSPONDER_TYPES = [

@@ -140,17 +140,18 @@ function orderStatus(request: ApiRequest): ApiResponse {
   return ok({ code: 200 }, { 'content-disposition': `attachment; filename="${order.fileName}"` });
 }
 
+// Event kinds as the control writes them into its log: each is a key of the dashboard's texts.
 const SEED_TYPES: Array<[type: string, category: string, kind: 'personal' | 'system', person: boolean]> = [
   ['access_granted', 'access', 'personal', true],
   ['access_denied', 'access', 'personal', true],
-  ['person_created', 'system', 'personal', true],
-  ['person_changed', 'system', 'personal', true],
-  ['door_changed', 'system', 'system', false],
-  ['transponder_blocked', 'warning', 'personal', true],
-  ['battery_low', 'warning', 'system', false],
-  ['terminal_offline', 'warning', 'system', false],
-  ['backup_created', 'system', 'system', false],
-  ['time_settings_changed', 'system', 'system', false],
+  ['person_transponder_created', 'system', 'personal', true],
+  ['person_transponder_assigned', 'system', 'personal', true],
+  ['door_parameterized', 'system', 'system', false],
+  ['person_transponder_blacklisted', 'warning', 'personal', true],
+  ['battery_warning', 'warning', 'system', false],
+  ['network_disconnected', 'warning', 'system', false],
+  ['system_start', 'system', 'system', false],
+  ['date_time_updated', 'system', 'system', false],
 ];
 const SEED_DEVICES = ['Main entrance', 'Office 1.04', 'Server room', 'Workshop gate', 'Archive', 'Control'];
 const SEED_EDITORS = ['admin@quarnel.test', 'jonas.brandt@example.com', 'installer@quarnel.test', 'system'];

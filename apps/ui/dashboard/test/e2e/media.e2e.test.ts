@@ -68,7 +68,7 @@ describe('locking media and system media in the whole manager', () => {
     await expect.poll(() => allTile.textContent()).toBe(String(all.length));
     await shot('locking-media');
 
-    await dashboard.getByTestId('group-tile-transponder').click();
+    await dashboard.getByTestId('group-tile-person').click();
     await dashboard.getByRole('button', { name: /^Unassigned/ }).click();
     const held = new Set(
       (await records<Holder>('persons')).flatMap((person) => person.related_locking_medium__id),

@@ -27,14 +27,26 @@ const repositoryRoot = path.resolve(dashboardFolder, '../../..');
 /** Where the browser tests leave their screenshots. */
 export const artefacts = path.join(dashboardFolder, 'test-artifacts');
 
-/** Builds the launcher, the login page and the dashboard as they ship, aimed at the identity service. */
-export async function buildManagerPages(pages: string, identityIssuer: string): Promise<void> {
-  for (const [folder, name] of [
-    [path.join(repositoryRoot, 'apps', 'ui', 'vell-gui'), 'vell-gui'],
-    [path.join(repositoryRoot, 'apps', 'ui', 'veridor-login'), 'veridor-login'],
-    [dashboardFolder, 'dashboard'],
-  ])
-    await buildReleasePage(folder, path.join(pages, name), { VITE_AUTH0_DOMAIN: identityIssuer });
+/**
+ * Builds the launcher, the login page and the dashboard as they ship, aimed at the identity
+ * service; the dashboard may be a development build, whose libraries warn of misuse.
+ */
+export async function buildManagerPages(
+  pages: string,
+  identityIssuer: string,
+  dashboardMode: 'production' | 'development' = 'production',
+): Promise<void> {
+  for (const [folder, name, mode] of [
+    [path.join(repositoryRoot, 'apps', 'ui', 'vell-gui'), 'vell-gui', 'production'],
+    [path.join(repositoryRoot, 'apps', 'ui', 'veridor-login'), 'veridor-login', 'production'],
+    [dashboardFolder, 'dashboard', dashboardMode],
+  ] as const)
+    await buildReleasePage(
+      folder,
+      path.join(pages, name),
+      { VITE_AUTH0_DOMAIN: identityIssuer },
+      mode,
+    );
 }
 
 /**
@@ -208,6 +220,8 @@ export interface OneControlOptions {
   control?: Omit<SimulatedControlOptions, 'port' | 'trust'>;
   /** Leave the first-run consent for the test to answer (skipped by default). */
   firstRunConsent?: boolean;
+  /** Run the dashboard as a development build, whose libraries report misuse on the console. */
+  developmentDashboard?: boolean;
 }
 
 /**
@@ -244,7 +258,11 @@ export function oneControlManager(options: OneControlOptions) {
       port: world.control.port,
     };
     const pages = path.join(world.scratch, 'pages');
-    await buildManagerPages(pages, world.identity.issuer);
+    await buildManagerPages(
+      pages,
+      world.identity.issuer,
+      options.developmentDashboard ? 'development' : 'production',
+    );
     world.manager = await startManagerOnPages(userData(), pages, [device]);
     world.main = await session.pageOfWindow('gui');
   }
