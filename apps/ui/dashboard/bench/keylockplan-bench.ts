@@ -132,11 +132,18 @@ function memberCells(page: Page): Promise<Array<{ row: number; column: number }>
   });
 }
 
+interface RoundTrip {
+  /** Click to the new state painted. */
+  total: number;
+  /** Click to the last byte of the control's answer: the control, the proxy and the transfer. */
+  answered: number;
+}
+
 /** Click on a matrix cell until it shows the other state, painted: one change's round trip. */
-function changeRoundTrip(page: Page, row: number, column: number): Promise<number> {
+function changeRoundTrip(page: Page, row: number, column: number): Promise<RoundTrip> {
   return page.evaluate(
     ({ row, column }) =>
-      new Promise<number>((resolve, reject) => {
+      new Promise<RoundTrip>((resolve, reject) => {
         const slot = document.querySelector(
           `[data-testid="klp-matrix-cell"][data-row="${row}"][data-column="${column}"]`,
         ) as HTMLElement | null;
@@ -153,7 +160,17 @@ function changeRoundTrip(page: Page, row: number, column: number): Promise<numbe
           );
           if (now && now.getAttribute('data-access') !== before) {
             clearTimeout(timeout);
-            requestAnimationFrame(() => resolve(performance.now() - started));
+            requestAnimationFrame(() => {
+              const answer = (
+                performance.getEntriesByType('resource') as PerformanceResourceTiming[]
+              ).findLast(
+                (entry) => entry.name.endsWith('/v1/keylockplan') && entry.startTime >= started,
+              );
+              resolve({
+                total: performance.now() - started,
+                answered: answer ? answer.responseEnd - started : Number.NaN,
+              });
+            });
             return;
           }
           requestAnimationFrame(check);
@@ -325,11 +342,11 @@ async function main() {
     const heapScrolled = await heapMb(page);
 
     progress(`scrolled, p95 ${fixed(frameP95)} ms`);
-    const trips: number[] = [];
+    const measured: RoundTrip[] = [];
     const targets = await memberCells(page);
     for (let n = 0; n < 21; n += 1) {
       const target = targets[n % targets.length];
-      trips.push(
+      measured.push(
         await changeRoundTrip(page, target.row, target.column).catch((error: unknown) => {
           throw new Error(
             `${String(error)}; answers: ${answers.join(', ')}; errors: ${errors.join(' | ')}`,
@@ -337,6 +354,8 @@ async function main() {
         }),
       );
     }
+    const trips = measured.map((trip) => trip.total);
+    const answered = median(measured.map((trip) => trip.answered));
     const heapMax = Math.max(heapLoaded, heapScrolled, await heapMb(page));
     const elements = Math.max(
       elementsCollapsed,
@@ -356,6 +375,7 @@ async function main() {
       `elements on the page: collapsed ${elementsCollapsed}, opened ${elementsExpanded}, most while scrolling ${Math.max(across.elements, down.elements)} (goal < ${GOALS.elements}): ${elements < GOALS.elements ? 'met' : 'NOT met'}`,
       `JavaScript heap with its array buffers, after garbage collection: loaded ${fixed(heapLoaded)} MB, after scrolling ${fixed(heapScrolled)} MB, most ${fixed(heapMax)} MB (goal < ${GOALS.heapMb} MB): ${heapMax < GOALS.heapMb ? 'met' : 'NOT met'}`,
       `cell change round trip (click, PATCH through the proxy, answer, redraw) over ${trips.length} changes: median ${fixed(median(trips))} ms, fastest ${fixed(Math.min(...trips))} ms, slowest ${fixed(Math.max(...trips))} ms (goal median < ${GOALS.roundTripMs} ms): ${median(trips) < GOALS.roundTripMs ? 'met' : 'NOT met'}`,
+      `  of which click to the answer's last byte (control, proxy, transfer): median ${fixed(answered)} ms; answer to the cell painted: median ${fixed(median(measured.map((trip) => trip.total - trip.answered)))} ms`,
     ];
     if (errors.length > 0) lines.push(`page errors: ${errors.join(' | ')}`);
     console.log(lines.join('\n'));
