@@ -40,6 +40,8 @@ function accepted(where: string, what: string): boolean {
     return /\/version: net::ERR_CONNECTION_REFUSED$|Failed to load resource: net::ERR_CONNECTION_REFUSED$/.test(
       what,
     );
+  // A poll of the home page that is under way when the session ends is refused; the page drops it.
+  if (where === 'sign-out') return /: HTTP 401$|status of 401 \(Unauthorized\)$/.test(what);
   return false;
 }
 
@@ -256,11 +258,16 @@ describe('a walk through every screen of the older-family dashboard', () => {
     return paths.length;
   }
 
+  // The login screen keeps the language of the session before, so it is found by its fields.
+  const loginName = () => obx.locator('input[autocomplete="username"]');
+
   async function signInAs(username: string, password: string) {
     current = `sign-in ${username}`;
     // A step that failed before may have left a session open.
     if (await obx.locator('nav.site-navbar').count()) await signOut();
-    await om.signIn(username, password);
+    await loginName().fill(username);
+    await obx.locator('input[autocomplete="current-password"]').fill(password);
+    await obx.locator('form button[type="submit"]').click();
     await obx.locator('nav.site-navbar').waitFor();
     await settle();
   }
@@ -271,8 +278,9 @@ describe('a walk through every screen of the older-family dashboard', () => {
     // A step that failed may have left a form with changes behind.
     const ok = leaveGuardOk((await sessionFields()).language);
     if (await ok.count()) await ok.click();
+    await settle();
     await obx.getByTestId('logout-button').locator('a').dispatchEvent('click');
-    await obx.getByRole('button', { name: 'Login' }).waitFor();
+    await loginName().waitFor();
   }
 
   beforeAll(async () => {
@@ -280,7 +288,7 @@ describe('a walk through every screen of the older-family dashboard', () => {
     await om.openDashboard();
     obx = om.world.obx;
     listen(obx);
-    await obx.getByRole('button', { name: 'Login' }).waitFor({ timeout: 30_000 });
+    await loginName().waitFor({ timeout: 30_000 });
   }, 240_000);
   afterEach(async (context) => {
     await om.failed(context.task.result?.state);
