@@ -83,18 +83,18 @@ describe('a walk through every screen of the older-family dashboard', () => {
     const deadline = Date.now() + 8_000;
     let quietSince = 0;
     while (Date.now() < deadline) {
-      const loading = await obx.locator('.loader').count();
-      if (inFlight.size === 0 && loading === 0) {
+      const loading = await obx.evaluate(() => document.querySelector('.loader') !== null);
+      if (inFlight.size === 0 && !loading) {
         if (!quietSince) quietSince = Date.now();
-        if (Date.now() - quietSince >= 400) return;
+        if (Date.now() - quietSince >= 250) return;
       } else quietSince = 0;
-      await obx.waitForTimeout(50);
+      await new Promise((resolve) => setTimeout(resolve, 25));
     }
     note(`still loading after 8 s (${inFlight.size} requests in flight)`);
     await om.shot(`loading-${current.replace(/\W+/g, '-')}`);
   }
 
-  /** The shown texts, attribute texts and field values of the window. */
+  /** The shown texts, attribute texts and field values of the window; whether it shows the error page. */
   const shownTexts = () =>
     obx.evaluate(() => {
       const texts = new Set<string>();
@@ -111,18 +111,22 @@ describe('a walk through every screen of the older-family dashboard', () => {
       for (const field of document.body.querySelectorAll('input:not([type=password]),textarea'))
         texts.add((field as HTMLInputElement).value.trim());
       texts.delete('');
-      return [...texts];
+      return {
+        texts: [...texts],
+        errorPage: document.querySelector('.error-page__message') !== null,
+      };
     });
 
   async function checkTexts(language: ObxLanguage) {
     const table = builtInTables[language];
-    for (const text of await shownTexts()) {
+    const { texts, errorPage } = await shownTexts();
+    for (const text of texts) {
       if (text in table && table[text] !== text) note(`raw translation key shown: "${text}"`);
       else if (KEY_SHAPED.test(text) && !RAW_KEY_SHAPES_OF_DATA.test(text))
         note(`key-like text shown: "${text}"`);
       if (SHOWN_NONSENSE.test(text)) note(`shown: "${text.slice(0, 120)}"`);
     }
-    if (await obx.locator('.error-page__message').count()) note('the error page is shown');
+    if (errorPage) note('the error page is shown');
   }
 
   /**
