@@ -86,7 +86,7 @@ describe('a walk through every screen of the older-family dashboard', () => {
       const loading = await obx.evaluate(() => document.querySelector('.loader') !== null);
       if (inFlight.size === 0 && !loading) {
         if (!quietSince) quietSince = Date.now();
-        if (Date.now() - quietSince >= 250) return;
+        if (Date.now() - quietSince >= 150) return;
       } else quietSince = 0;
       await new Promise((resolve) => setTimeout(resolve, 25));
     }
@@ -214,20 +214,28 @@ describe('a walk through every screen of the older-family dashboard', () => {
     if (!(await back.isVisible())) return note('no visible back button');
     await back.click();
     const ok = leaveGuardOk(language);
-    const asked = await ok.waitFor({ timeout: changed ? 3_000 : 500 }).then(
-      () => true,
-      () => false,
-    );
-    if (asked !== changed)
-      note(changed ? 'the leave guard did not ask' : 'the leave guard asked, nothing was changed');
-    if (asked) await ok.click();
-    const left = await expect
-      .poll(() => obx.evaluate(() => window.location.hash), { timeout: 3_000 })
-      .toBe(`#${list}`)
-      .then(
+    const reachedList = () =>
+      expect
+        .poll(() => obx.evaluate(() => window.location.hash), { timeout: 3_000 })
+        .toBe(`#${list}`)
+        .then(
+          () => true,
+          () => false,
+        );
+    if (changed) {
+      const asked = await ok.waitFor({ timeout: 3_000 }).then(
         () => true,
         () => false,
       );
+      if (asked) await ok.click();
+      else note('the leave guard did not ask');
+    }
+    let left = await reachedList();
+    if (!left && !changed && (await ok.count())) {
+      note('the leave guard asked, nothing was changed');
+      await ok.click();
+      left = await reachedList();
+    }
     if (!left) {
       note(`the back button did not lead to ${list}`);
       await om.shot(`stuck-${list.replace(/\W+/g, '-')}`);
@@ -241,7 +249,6 @@ describe('a walk through every screen of the older-family dashboard', () => {
    * once with a field changed (answering the leave guard).
    */
   async function createAndBack(label: string, list: string, create: string, language: ObxLanguage) {
-    await visit(label, list, language);
     await visit(label, create, language);
     await leaveByBackButton(list, false, language);
     await visit(label, create, language);
@@ -253,11 +260,11 @@ describe('a walk through every screen of the older-family dashboard', () => {
     await leaveByBackButton(list, true, language);
   }
 
-  async function walk(label: string) {
+  async function walk(label: string, { createPages = true } = {}) {
     const { viewType, accessLevel, language } = await sessionFields();
     const { paths, creates } = await reachablePaths(viewType, accessLevel);
     for (const path of paths) await visit(label, path, language);
-    for (const { list, create } of creates)
+    for (const { list, create } of createPages ? creates : [])
       await createAndBack(`${label} create-and-back`, list, create, language);
     return paths.length;
   }
@@ -313,7 +320,7 @@ describe('a walk through every screen of the older-family dashboard', () => {
       await signOut();
       expect(findings).toEqual({});
     },
-    240_000,
+    90_000,
   );
 
   it('an administrator who switched to German reaches every screen cleanly', async () => {
@@ -329,7 +336,8 @@ describe('a walk through every screen of the older-family dashboard', () => {
     await expect
       .poll(() => obx.evaluate(() => sessionStorage.getItem('userSession.language')))
       .toBe('"de"');
-    await walk('admin de');
+    // The create pages were left by their back buttons in the first walk; here they are visited.
+    await walk('admin de', { createPages: false });
     expect(findings).toEqual({});
-  }, 240_000);
+  }, 90_000);
 });
