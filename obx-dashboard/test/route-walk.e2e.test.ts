@@ -182,6 +182,7 @@ describe('a walk through every screen of the older-family dashboard', () => {
           paths.push(entry.path.replace(/:entityId\??/, String(ids[realm])));
         }
         if (entry.key.endsWith('_create')) {
+          // The cascaded controls' keys name one control, their list's key all of them.
           const listKey = entry.key.replace(
             /_create$/,
             name === 'slavesRoutes' ? 's_list' : '_list',
