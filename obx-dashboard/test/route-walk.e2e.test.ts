@@ -4,7 +4,7 @@ import type { Page, Request } from 'playwright-core';
 import { matchPath } from 'react-router';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { NAVIGATION_TARGETS } from '../core/routes/navigation-targets';
-import * as lists from '../core/routes/route-lists';
+import * as routeLists from '../core/routes/route-lists';
 import { routeListsOf } from '../core/routes/ViewTypeRoutes';
 import { builtInTables, type ObxLanguage } from '../i18n';
 import { artefacts, olderFamilyManager } from './support/older-family-manager';
@@ -163,7 +163,7 @@ describe('a walk through every screen of the older-family dashboard', () => {
     const paths: string[] = [];
     const creates: Array<{ list: string; create: string }> = [];
     for (const name of routeListsOf(viewType, accessLevel)) {
-      for (const entry of lists[name]) {
+      for (const entry of routeLists[name]) {
         if (!entry.path.includes(':')) paths.push(entry.path);
         else if (entry.path.includes(':name'))
           // The legal pages: every named target that the pattern takes.
@@ -187,7 +187,7 @@ describe('a walk through every screen of the older-family dashboard', () => {
             /_create$/,
             name === 'slavesRoutes' ? 's_list' : '_list',
           );
-          const listEntry = lists[name].find((candidate) => candidate.key === listKey);
+          const listEntry = routeLists[name].find((candidate) => candidate.key === listKey);
           if (!listEntry) throw new Error(`no list screen for ${entry.key}`);
           creates.push({ list: listEntry.path, create: entry.path });
         }
@@ -339,6 +339,18 @@ describe('a walk through every screen of the older-family dashboard', () => {
       .toBe('"de"');
     // The create pages were left by their back buttons in the first walk; here they are visited.
     await walk('admin de', { createPages: false });
+    expect(findings).toEqual({});
+  }, 90_000);
+
+  it('an administrator on an extra-small window sees the list screens and their row menus cleanly', async () => {
+    findings = {};
+    await signInAs('admin', 'admin');
+    // Below 768 pixels the row actions fold into one menu per row, which shows their labels.
+    await obx.setViewportSize({ width: 400, height: 800 });
+    const { viewType, accessLevel, language } = await sessionFields();
+    const lists = routeListsOf(viewType, accessLevel).flatMap((name) => routeLists[name]);
+    for (const entry of lists.filter((route) => route.key.endsWith('_list')))
+      await visit('admin XS', entry.path, language);
     expect(findings).toEqual({});
   }, 90_000);
 });
