@@ -46,6 +46,17 @@ export function FormFieldset({ title, canAccess, assistantEnable, children }: Fo
   return <fieldset disabled={viewType === 'viewTypeAssistant'}>{fieldset}</fieldset>;
 }
 
+/**
+ * No field differs from its start value. The form-wide dirty flag is not used: it also counts a
+ * field that registered without a start value as changed once the field mounts again.
+ */
+export function isPristine(formState: { dirtyFields: object }): boolean {
+  const changed = (flags: unknown): boolean =>
+    flags === true ||
+    (typeof flags === 'object' && flags !== null && Object.values(flags).some(changed));
+  return !changed(formState.dirtyFields);
+}
+
 export interface RouteLeavingGuardProps {
   when: boolean;
   message?: ReactNode;

@@ -3,7 +3,7 @@ import { useForm } from 'react-hook-form';
 import type { SelectOptions } from '../kit';
 import { failureReason } from './EntityListPage';
 import { CheckboxScrollGroup, InputField, SelectField, type ScrollGroupOption } from './Fields';
-import { FormFieldset, FormPage } from './FormPage';
+import { FormFieldset, FormPage, isPristine } from './FormPage';
 import { isGroupSaveFailure } from './group-save';
 import { validators } from './validators';
 
@@ -90,7 +90,7 @@ export function GroupEditForm(props: GroupEditFormProps) {
       form={formName}
       formMethods={form}
       handleSubmit={(event) => void submit(event)}
-      pristine={!formState.isDirty || succeeded}
+      pristine={isPristine(formState) || succeeded}
       submitSucceeded={false}
       submitSucceedRedirectTarget={props.listTarget}
       hideSaveButton={props.failed || !props.complete}

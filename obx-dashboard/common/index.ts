@@ -22,6 +22,7 @@ export {
 export {
   FormFieldset,
   FormPage,
+  isPristine,
   HelpButton,
   NavbarBackButton,
   NavbarPortal,

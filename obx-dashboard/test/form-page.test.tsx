@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { useForm } from 'react-hook-form';
 import { createMemoryRouter, Link, RouterProvider, useLocation } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -7,6 +8,7 @@ import {
   FormFieldset,
   FormPage,
   InputField,
+  isPristine,
   SelectField,
   validators,
   ViewPageHeader,
@@ -38,7 +40,7 @@ function EditScreen({
         form="users_form"
         formMethods={methods}
         handleSubmit={methods.handleSubmit(onSave)}
-        pristine={!methods.formState.isDirty}
+        pristine={isPristine(methods.formState)}
         submitSucceeded={methods.formState.isSubmitSuccessful}
         submitSucceedRedirectTarget="/users"
         hideSaveButton={hideSaveButton}
@@ -187,5 +189,50 @@ describe('form page frame', () => {
     expect(router.state.location.pathname).toBe('/users/1');
     fireEvent.click(screen.getByText('Leave'));
     await waitFor(() => expect(router.state.location.pathname).toBe('/elsewhere'));
+  });
+
+  it('leaves an unchanged create form by the back button without a question, also when its fields mount twice', async () => {
+    // A create form has no start values; the strict mode mounts every field a second time.
+    function CreateScreen() {
+      const methods = useForm<Record<string, unknown>>({ values: {} });
+      return (
+        <FormPage
+          form="users_form"
+          formMethods={methods}
+          handleSubmit={methods.handleSubmit(() => undefined)}
+          pristine={isPristine(methods.formState)}
+          submitSucceeded={false}
+          submitSucceedRedirectTarget="/users"
+        >
+          <FormFieldset>
+            <InputField name="givenName" />
+            <SelectField name="language" options={{ en: 'English' }} />
+          </FormFieldset>
+        </FormPage>
+      );
+    }
+    const router = createMemoryRouter(
+      [
+        { path: '/users/new', element: <CreateScreen /> },
+        { path: '/users', element: <Where /> },
+      ],
+      { initialEntries: ['/users', '/users/new'], initialIndex: 1 },
+    );
+    render(
+      <StrictMode>
+        <ViewportContext.Provider value={{ currentViewport: 'LG' }}>
+          <RouterProvider router={router} />
+        </ViewportContext.Provider>
+      </StrictMode>,
+    );
+    const back = () => fireEvent.click(document.querySelector('.navbar-back-button')!);
+    back();
+    await waitFor(() => expect(screen.getByTestId('where')).toHaveTextContent(/^\/users$/));
+    expect(screen.queryByText('OK')).toBeNull();
+
+    await act(() => router.navigate('/users/new'));
+    fireEvent.change(screen.getByLabelText('Given name'), { target: { value: 'Berta' } });
+    back();
+    expect(await screen.findByText('OK')).toBeInTheDocument();
   });
 });

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { Provider } from 'react-redux';
 import { MemoryRouter, Route, Routes, useLocation, useNavigate, useParams } from 'react-router';
 import { describe, expect, it } from 'vitest';
@@ -24,6 +25,18 @@ function Routed({ view: View }: { view: ReturnType<typeof connectorFactory> }) {
   );
 }
 
+/** A new page at each address, as the dashboard's routes are, with a link to the next user. */
+function RoutedAnew({ view }: { view: ReturnType<typeof connectorFactory> }) {
+  const location = useLocation();
+  const navigate = useNavigate();
+  return (
+    <StrictMode>
+      <button onClick={() => navigate('/users/edit/8')}>next user</button>
+      <Routed key={location.pathname} view={view} />
+    </StrictMode>
+  );
+}
+
 function show(config: ViewConfig, path = '/users/edit/7?entityId=3&tab=rights') {
   setBaseUrl('http://127.0.0.1:1');
   const store: AppStore = configureStore();
@@ -32,7 +45,7 @@ function show(config: ViewConfig, path = '/users/edit/7?entityId=3&tab=rights') 
     <Provider store={store}>
       <MemoryRouter initialEntries={[path]}>
         <Routes>
-          <Route path="/users/edit/:entityId" element={<Routed view={View} />} />
+          <Route path="/users/edit/:entityId" element={<RoutedAnew view={View} />} />
           <Route path="*" element={<p>elsewhere</p>} />
         </Routes>
         <ToastContainer />
@@ -93,5 +106,29 @@ describe('a view made by the factory', () => {
     await act(async () => view.unmount());
     expect(store.getState().views.users_edit).toBeUndefined();
     expect(store.getState().views.activeMenuItem).toBe('/users/edit/7');
+  });
+
+  it('loads again when the same view opens anew at another address, its page mounted twice', async () => {
+    let loads = 0;
+    const { store } = show({
+      viewName: 'users_edit',
+      initialDataFetcher: (props) => {
+        loads += 1;
+        return [
+          makeGetRequest(
+            { url: `/v1/users/${String(props.match.params.entityId)}` },
+            'users',
+            'users_edit_user',
+          ),
+        ];
+      },
+      pendingThunks: () => [['veridor-obx-api/GET', 'users_edit_user']],
+      render: ({ routerProps }) => <p>{`page of ${routerProps.match.params.entityId}`}</p>,
+    });
+    await screen.findByText('page of 7', {}, { timeout: 5000 });
+    act(() => screen.getByText('next user').click());
+    expect(await screen.findByText('page of 8', {}, { timeout: 5000 })).toBeTruthy();
+    expect(loads).toBe(2);
+    expect(store.getState().views.users_edit).toMatchObject({ startedLoading: true });
   });
 });

@@ -103,8 +103,9 @@ export const settingsRoutes = list(
 
 export const userSettingsRoutes = list(
   builtRoute('user_settings_overview', 'userSystemSettings', UserSettingsOverviewRoutePage),
+  // Titled as the administrators' page: the tables hold no title of a user date-and-time page.
   builtRoute(
-    'user_settings_date_and_time',
+    'settings_date_and_time',
     'userSystemSettings_dateAndTime',
     UserDateTimeSettingsRoutePage,
   ),

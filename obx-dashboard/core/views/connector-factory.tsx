@@ -184,12 +184,14 @@ export function connectorFactory<P extends RoutePageProps = RoutePageProps>(conf
       };
     }, [name, dispatchRaw, store]);
 
-    // The initial load, once the entry exists, and the page's own update hook.
+    // The initial load, once this opening's entry exists, and the page's own update hook. The
+    // entry's own flag decides, not the props seen before: a view opened anew under the name of
+    // one just closed first sees the closed one's entry, and a page mounted twice keeps its refs.
     useEffect(() => {
       const before = previous.current;
       previous.current = props;
       if (!props.viewInitialized) return;
-      if (!before?.viewInitialized) {
+      if (!props.hasBegunLoading) {
         const promises = (config.initialDataFetcher?.(props) ?? []).map((action) =>
           Promise.resolve(dispatchRaw(action as object)),
         );

@@ -3,7 +3,14 @@ import { cameras, entityStore, NAVIGATION_TARGETS, ombrixs } from '../../core';
 import type { DataState } from '../../core/data/entity-store';
 import { CAMERAS_REALM, OMBRIXS_REALM } from '../../core/data/realms';
 import { connectorFactory } from '../../core/views';
-import { FormFieldset, FormPage, InputField, SelectField, validators } from '../../common';
+import {
+  FormFieldset,
+  FormPage,
+  InputField,
+  SelectField,
+  validators,
+  isPristine,
+} from '../../common';
 import { storedRecords } from '../../common/device-data';
 import { renderEditForm } from '../../common/EditPageFrame';
 import { createOrEditView, pendingReads, useFormSave } from '../../common/entity-save';
@@ -84,7 +91,7 @@ export function CameraForm({
       form={FORM}
       formMethods={form}
       handleSubmit={(event) => void submit(event)}
-      pristine={!form.formState.isDirty || succeeded}
+      pristine={isPristine(form.formState) || succeeded}
       submitSucceeded={false}
       hideSaveButton={loadFailed && Boolean(entityId)}
       submitSucceedRedirectTarget={NAVIGATION_TARGETS.cameras}

@@ -40,6 +40,7 @@ import {
   useLeaveAfterSave,
   ViewType,
   ViewTypeGuard,
+  isPristine,
 } from '../../common';
 import { failureReason } from '../../common/EntityListPage';
 import { Translate } from '../../i18n';
@@ -441,7 +442,7 @@ export function EventForm({
         }
         void submit(event);
       }}
-      pristine={!form.formState.isDirty || succeeded}
+      pristine={isPristine(form.formState) || succeeded}
       submitSucceeded={false}
       submitSucceedRedirectTarget={LIST}
     >

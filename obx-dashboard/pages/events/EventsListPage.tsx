@@ -23,8 +23,8 @@ export const EventsListPage = entityListPage<Row>({
   rowName: (row) => String(row.name ?? ''),
   columnsFilter: ['id', 'source', 'reactions', 'hotkeyId'],
   options: () => [
-    { key: 'edit', icon: 'edit', label: 'table.options.edit' },
-    { key: 'delete', icon: 'trash', label: 'table.options.delete', confirm: true },
+    { key: 'edit', icon: 'edit', label: `${VIEW}.table.options.edit` },
+    { key: 'delete', icon: 'trash', label: `${VIEW}.table.options.delete`, confirm: true },
   ],
   cellRenderer: (column, value, row, open) =>
     column === 'name' ? (

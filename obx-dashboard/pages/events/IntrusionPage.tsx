@@ -13,6 +13,7 @@ import {
   validators,
   FormPageFrame,
   useLeaveAfterSave,
+  isPristine,
 } from '../../common';
 import { useObxT } from '../../i18n';
 import { Button, FormGroup, Grid, Input, Label } from '../../kit';
@@ -238,7 +239,7 @@ export function IntrusionForm({
       form={FORM}
       formMethods={form}
       handleSubmit={(event) => void submit(event)}
-      pristine={!form.formState.isDirty || succeeded}
+      pristine={isPristine(form.formState) || succeeded}
       submitSucceeded={false}
       submitSucceedRedirectTarget="/events"
     >

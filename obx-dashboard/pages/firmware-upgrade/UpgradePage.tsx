@@ -30,6 +30,7 @@ import {
   validators,
   ViewPageHeader,
   type FileValue,
+  isPristine,
 } from '../../common';
 import { failureReason } from '../../common/EntityListPage';
 import { Translate } from '../../i18n';
@@ -99,7 +100,7 @@ function UpgradeForm({ view, methods }: { view: UpgradeData; methods: UpgradeMet
       form={FORM}
       formMethods={form}
       handleSubmit={(event) => void submit(event)}
-      pristine={!form.formState.isDirty || submitted}
+      pristine={isPristine(form.formState) || submitted}
       submitSucceeded={submitted}
       submitSucceedRedirectTarget={NAVIGATION_TARGETS.systemSettings_upgradeAndRestore}
       hideSaveButton

@@ -5,7 +5,7 @@ import { entityStore, holidays, schedules } from '../../core';
 import { HOLIDAYS_REALM, SCHEDULES_REALM } from '../../core/data/realms';
 import type { DataState } from '../../core/data/entity-store';
 import { connectorFactory, type ViewProps } from '../../core/views';
-import { FormFieldset, FormPage, Loader, SelectField } from '../../common';
+import { FormFieldset, FormPage, Loader, SelectField, isPristine } from '../../common';
 import { failureReason } from '../../common/EntityListPage';
 import { useLeaveAfterSave } from '../../common/entity-save';
 import { EditPageFrame } from '../../common/EditPageFrame';
@@ -121,7 +121,7 @@ export function HolidaysForm({
       form={FORM}
       formMethods={form}
       handleSubmit={(event) => void submit(event)}
-      pristine={!form.formState.isDirty || succeeded}
+      pristine={isPristine(form.formState) || succeeded}
       submitSucceeded={false}
       submitSucceedRedirectTarget="/schedules/general"
     >

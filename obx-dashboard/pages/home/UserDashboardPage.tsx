@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useSelector } from 'react-redux';
+import { shallowEqual, useSelector } from 'react-redux';
 import {
   alarmStatus,
   alarmsystemrights,
@@ -230,9 +230,11 @@ function UserHome({
   methods: UserMethods;
 }) {
   const session = useSelector((state: { user: { session?: SessionRecord } }) => state.user.session);
+  // A new pair at each call: compared by its members, or every store change would draw anew.
   const busy = useSelector(
     (state: { app: appState.AppState }) =>
       [state.app.alarmZone1Loading, state.app.alarmZone2Loading] as [boolean, boolean],
+    shallowEqual,
   );
   return (
     <UserQrCodeWidget viewName={viewName} onShowQRCode={methods.onShowQRCode}>

@@ -30,6 +30,7 @@ import {
   SelectField,
   StateButton,
   validators,
+  isPristine,
 } from '../../common';
 import { runJoin, type PollRun } from '../../common/device-polls';
 import {
@@ -187,7 +188,7 @@ function OmbrixForm({
         form={FORM}
         formMethods={form}
         handleSubmit={(event) => void submit(event)}
-        pristine={!formState.isDirty || succeeded}
+        pristine={isPristine(formState) || succeeded}
         submitSucceeded={false}
         submitSucceedRedirectTarget={NAVIGATION_TARGETS.ombrix}
         hideSaveButton={failed}

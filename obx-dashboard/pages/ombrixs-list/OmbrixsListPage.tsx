@@ -83,12 +83,18 @@ const nameOf = (row: Row) => String(row.name || row.hardwareId || '');
 const options = (row: Row): RowOption[] => [
   ...(row.batteryChanged === false
     ? []
-    : [{ key: 'batteryChanged', icon: 'battery-changed', label: 'table.options.batteryChanged' }]),
-  { key: 'edit', icon: 'edit', label: 'table.options.edit' },
+    : [
+        {
+          key: 'batteryChanged',
+          icon: 'battery-changed',
+          label: `${VIEW}.table.options.batteryChanged`,
+        },
+      ]),
+  { key: 'edit', icon: 'edit', label: `${VIEW}.table.options.edit` },
   row.disabled === true
-    ? { key: 'enable', icon: 'activate', label: 'table.options.enable', confirm: true }
-    : { key: 'disable', icon: 'delete', label: 'table.options.disable', confirm: true },
-  { key: 'delete', icon: 'trash', label: 'table.options.delete', confirm: true },
+    ? { key: 'enable', icon: 'activate', label: `${VIEW}.table.options.enable`, confirm: true }
+    : { key: 'disable', icon: 'delete', label: `${VIEW}.table.options.disable`, confirm: true },
+  { key: 'delete', icon: 'trash', label: `${VIEW}.table.options.delete`, confirm: true },
 ];
 
 export const OmbrixsListPage = entityListPage<Row>({

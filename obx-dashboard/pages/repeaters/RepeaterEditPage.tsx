@@ -19,6 +19,7 @@ import {
   SelectField,
   StateButton,
   validators,
+  isPristine,
 } from '../../common';
 import { controlOptions } from '../../common/device-data';
 import { runJoin } from '../../common/device-polls';
@@ -138,7 +139,7 @@ export function RepeaterForm({
         form={FORM}
         formMethods={form}
         handleSubmit={(event) => void submit(event)}
-        pristine={!form.formState.isDirty || succeeded}
+        pristine={isPristine(form.formState) || succeeded}
         submitSucceeded={false}
         hideSaveButton={loadFailed && Boolean(entityId)}
         submitSucceedRedirectTarget={NAVIGATION_TARGETS.repeaters}

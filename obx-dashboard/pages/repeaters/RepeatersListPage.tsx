@@ -88,11 +88,11 @@ export const RepeatersListPage = entityListPage<Row>({
   rowName: (row) => String(row.name ?? ''),
   columnsFilter: HIDDEN,
   options: (row) => [
-    { key: 'edit', icon: 'edit', label: 'table.options.edit' },
+    { key: 'edit', icon: 'edit', label: `${VIEW}.table.options.edit` },
     {
       key: 'delete',
       icon: 'trash',
-      label: 'table.options.delete',
+      label: `${VIEW}.table.options.delete`,
       confirm: true,
       ...(withDoorDevices.has(Number(row.id))
         ? { confirmation_text: 'warning_note_connected_cylinders' }

@@ -17,6 +17,7 @@ import {
   ViewType,
   ViewTypeGuard,
   type ListRow,
+  isPristine,
 } from '../../common';
 import { EditPageFrame } from '../../common/EditPageFrame';
 import { pendingReads, useLeaveAfterSave } from '../../common/entity-save';
@@ -188,7 +189,7 @@ export function RoleManagementForm({
         form={FORM}
         formMethods={form}
         handleSubmit={(event) => void submit(event)}
-        pristine={!form.formState.isDirty || succeeded}
+        pristine={isPristine(form.formState) || succeeded}
         submitSucceeded={false}
         submitSucceedRedirectTarget={NAVIGATION_TARGETS.systemSettings}
         hideSaveButton={!newOperatorOpen && !permissionsChanged}

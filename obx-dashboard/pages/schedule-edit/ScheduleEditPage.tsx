@@ -4,7 +4,14 @@ import { entityStore, schedules } from '../../core';
 import type { DataState } from '../../core/data/entity-store';
 import { SCHEDULES_REALM } from '../../core/data/realms';
 import { connectorFactory, type ViewProps } from '../../core/views';
-import { FormFieldset, FormPage, InputField, SelectField, validators } from '../../common';
+import {
+  FormFieldset,
+  FormPage,
+  InputField,
+  SelectField,
+  validators,
+  isPristine,
+} from '../../common';
 import {
   createOrEditView,
   pendingReads,
@@ -138,7 +145,7 @@ export function ScheduleForm({
       form={FORM}
       formMethods={form}
       handleSubmit={(event) => void submit(event)}
-      pristine={!form.formState.isDirty || succeeded}
+      pristine={isPristine(form.formState) || succeeded}
       submitSucceeded={false}
       submitSucceedRedirectTarget={LIST}
       hideSaveButton={Boolean(entityId) && loadFailed}

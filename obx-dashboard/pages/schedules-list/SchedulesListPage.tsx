@@ -25,9 +25,9 @@ export const SchedulesListPage = entityListPage<Row>({
   rowName: (row) => String(row.name ?? ''),
   columnsFilter: ['id', 'entries'],
   options: () => [
-    { key: 'edit', icon: 'edit', label: 'table.options.edit' },
-    { key: 'holidays', icon: 'delete', label: 'table.options.holiday' },
-    { key: 'delete', icon: 'trash', label: 'table.options.delete', confirm: true },
+    { key: 'edit', icon: 'edit', label: `${VIEW}.table.options.edit` },
+    { key: 'holidays', icon: 'delete', label: `${VIEW}.table.options.holiday` },
+    { key: 'delete', icon: 'trash', label: `${VIEW}.table.options.delete`, confirm: true },
   ],
   cellRenderer: (column, value, row, open) => {
     if (column === 'name')

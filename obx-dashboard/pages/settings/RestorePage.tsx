@@ -10,6 +10,7 @@ import {
   NavigationCards,
   type CardLink,
   type FileValue,
+  isPristine,
 } from '../../common';
 import { t } from '../../core/app/texts';
 import { connectorFactory, type ViewProps } from '../../core/views';
@@ -87,7 +88,7 @@ export function RestoreForm({ methods }: { methods: RestoreMethods }) {
       form="restore_form"
       formMethods={form}
       handleSubmit={(event) => void submit(event)}
-      pristine={!form.formState.isDirty || succeeded}
+      pristine={isPristine(form.formState) || succeeded}
       submitSucceeded={succeeded}
       submitSucceedRedirectTarget={OVERVIEW}
       hideSaveButton

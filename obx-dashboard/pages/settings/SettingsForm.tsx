@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useForm, type FieldValues, type UseFormReturn } from 'react-hook-form';
-import { FormPage } from '../../common';
+import { FormPage, isPristine } from '../../common';
 
 export type Toast = (key: string, variables?: Record<string, unknown>) => void;
 
@@ -80,7 +80,7 @@ export function SettingsForm<Values extends FieldValues>(props: SettingsFormProp
       form={props.form}
       formMethods={form}
       handleSubmit={(event) => void submit(event)}
-      pristine={!form.formState.isDirty || succeeded}
+      pristine={isPristine(form.formState) || succeeded}
       submitSucceeded={succeeded}
       submitSucceedRedirectTarget={props.returnPath}
       assistantEnable={props.assistantEnable}

@@ -12,6 +12,7 @@ import {
   useViewType,
   validators,
   ViewType,
+  isPristine,
 } from '../../common';
 import { renderEditForm } from '../../common/EditPageFrame';
 import { createdId, createOrEditView, pendingReads, useFormSave } from '../../common/entity-save';
@@ -128,7 +129,7 @@ export function SlaveForm({
       form={FORM}
       formMethods={form}
       handleSubmit={(event) => void submit(event)}
-      pristine={!form.formState.isDirty || succeeded}
+      pristine={isPristine(form.formState) || succeeded}
       submitSucceeded={false}
       hideSaveButton={loadFailed && Boolean(entityId)}
       submitSucceedRedirectTarget={NAVIGATION_TARGETS.slaves}

@@ -25,6 +25,7 @@ import {
   useViewType,
   validators,
   ViewPageHeader,
+  isPristine,
 } from '../../common';
 import { t } from '../../core/app/texts';
 import { useLeaveAfterSave } from '../../common/entity-save';
@@ -224,7 +225,7 @@ function UserForm({
       form={FORM}
       formMethods={form}
       handleSubmit={(event) => void submit(event)}
-      pristine={!formState.isDirty || succeeded}
+      pristine={isPristine(formState) || succeeded}
       submitSucceeded={false}
       submitSucceedRedirectTarget={NAVIGATION_TARGETS.users}
       hideSaveButton={failed}

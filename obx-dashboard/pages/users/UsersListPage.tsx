@@ -88,18 +88,20 @@ const readPage = (props: ViewProps) => {
 };
 
 const rowOptions = (row: UserRow): RowOption[] => [
-  ...(row.isAppUser ? [{ key: 'qrcode', icon: 'qrcode', label: 'table.options.qrcode' }] : []),
-  { key: 'edit', icon: 'edit', label: 'table.options.edit' },
+  ...(row.isAppUser
+    ? [{ key: 'qrcode', icon: 'qrcode', label: `${VIEW}.table.options.qrcode` }]
+    : []),
+  { key: 'edit', icon: 'edit', label: `${VIEW}.table.options.edit` },
   row.disabled
-    ? { key: 'enable', icon: 'activate', label: 'table.options.enable', confirm: true }
-    : { key: 'disable', icon: 'delete', label: 'table.options.disable', confirm: true },
+    ? { key: 'enable', icon: 'activate', label: `${VIEW}.table.options.enable`, confirm: true }
+    : { key: 'disable', icon: 'delete', label: `${VIEW}.table.options.disable`, confirm: true },
   {
     key: 'keyIssueProtocol',
     icon: 'key-lock-plan',
-    label: 'table.options.keyIssueProtocol',
+    label: `${VIEW}.table.options.keyIssueProtocol`,
     confirm: true,
   },
-  { key: 'delete', icon: 'trash', label: 'table.options.delete', confirm: true },
+  { key: 'delete', icon: 'trash', label: `${VIEW}.table.options.delete`, confirm: true },
 ];
 
 setKeyIssueProtocolDialog(keyIssueProtocolDialog);

@@ -27,7 +27,7 @@ export const dashboardFolder = fileURLToPath(new URL('../..', import.meta.url));
 const repositoryRoot = path.resolve(dashboardFolder, '..');
 export const artefacts = path.join(dashboardFolder, 'test-artifacts');
 
-async function buildPage(folder: string, outDir: string): Promise<void> {
+async function buildPage(folder: string, outDir: string, development = false): Promise<void> {
   // The launcher's sign-in service is not used here: its users skip the cloud sign-in.
   process.env.VITE_AUTH0_DOMAIN = 'http://127.0.0.1:9';
   try {
@@ -35,7 +35,11 @@ async function buildPage(folder: string, outDir: string): Promise<void> {
       root: folder,
       configFile: path.join(folder, 'vite.config.ts'),
       logLevel: 'error',
-      build: { outDir, emptyOutDir: true },
+      build: { outDir, emptyOutDir: true, minify: !development },
+      // React's own warnings (keys, updates of unmounted parts, nesting) exist only in its development build.
+      ...(development
+        ? { mode: 'development', define: { 'process.env.NODE_ENV': '"development"' } }
+        : {}),
     });
   } finally {
     delete process.env.VITE_AUTH0_DOMAIN;
@@ -47,6 +51,8 @@ export interface OlderFamilyManagerOptions {
   name: string;
   /** The controller's tile name in the launcher. */
   deviceName?: string;
+  /** Builds the dashboard in development mode, with React's warnings. */
+  development?: boolean;
 }
 
 /**
@@ -107,7 +113,7 @@ export function olderFamilyManager(options: OlderFamilyManagerOptions) {
       path.join(repositoryRoot, 'apps', 'ui', 'vell-gui'),
       path.join(pages, 'vell-gui'),
     );
-    await buildPage(dashboardFolder, path.join(pages, 'obx-dashboard'));
+    await buildPage(dashboardFolder, path.join(pages, 'obx-dashboard'), options.development);
     world.manager = startManagerProcess({
       userDataDirectory: path.join(world.scratch, 'user-data'),
       environment: {

@@ -1,0 +1,356 @@
+import { writeFileSync } from 'node:fs';
+import path from 'node:path';
+import type { Page, Request } from 'playwright-core';
+import { matchPath } from 'react-router';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { NAVIGATION_TARGETS } from '../core/routes/navigation-targets';
+import * as routeLists from '../core/routes/route-lists';
+import { routeListsOf } from '../core/routes/ViewTypeRoutes';
+import { builtInTables, type ObxLanguage } from '../i18n';
+import { artefacts, olderFamilyManager } from './support/older-family-manager';
+
+// A user's walk through every screen a sign-in reaches, in a development build so that React's
+// own warnings show: whatever a screen reports or shows amiss is collected per route.
+
+type Findings = Record<string, string[]>;
+
+/** The realm of the controller's data whose first record an edit route is walked with. */
+const EDITED_REALM: Record<string, string> = {
+  users_edit: 'users',
+  usergroups_edit: 'usergroups',
+  accessgroups_edit: 'accessgroups',
+  cameras_edit: 'cameras',
+  repeaters_edit: 'repeaters',
+  ombrixs_edit: 'ombrixs',
+  slave_edit: 'slaves',
+  schedules_general_edit: 'schedules',
+  events_general_edit: 'events',
+  schedules_holidays: 'schedules',
+};
+
+const SHOWN_NONSENSE = /\b(?:undefined|null|NaN)\b|\[object Object\]|Invalid Date/;
+/** A text shaped like a translation key: words joined by dots or underscores, nothing else. */
+const KEY_SHAPED = /^[a-z][a-zA-Z0-9-]*(?:[._][a-zA-Z0-9-]+)+$/;
+const RAW_KEY_SHAPES_OF_DATA = /@|\.(?:bin|csv|pdf|pkg|example)$/;
+
+/** Findings that are the intended behaviour of a screen. */
+function accepted(where: string, what: string): boolean {
+  // The login screen probes the controller at once and shows its offline hint until the tunnel stands.
+  if (where === 'start')
+    return /\/version: net::ERR_CONNECTION_REFUSED$|Failed to load resource: net::ERR_CONNECTION_REFUSED$/.test(
+      what,
+    );
+  // A poll of the home page that is under way when the session ends is refused; the page drops it.
+  if (where === 'sign-out') return /: HTTP 401$|status of 401 \(Unauthorized\)$/.test(what);
+  return false;
+}
+
+describe('a walk through every screen of the older-family dashboard', () => {
+  const om = olderFamilyManager({ name: 'route-walk', development: true });
+  let obx: Page;
+  let findings: Findings = {};
+  let current = 'start';
+  const inFlight = new Set<Request>();
+
+  const journal: string[] = [];
+  const note = (what: string) => {
+    if (accepted(current, what)) return;
+    (findings[current] ??= []).push(what);
+    journal.push(`  ${what}`);
+  };
+
+  function listen(page: Page) {
+    page.on('pageerror', (failure) => note(`page error: ${failure.message}`));
+    page.on('console', (message) => {
+      if (message.type() === 'error' || message.type() === 'warning')
+        note(`console ${message.type()}: ${message.text().slice(0, 400)}`);
+    });
+    page.on('request', (request) => inFlight.add(request));
+    page.on('requestfinished', async (request) => {
+      inFlight.delete(request);
+      const answer = await request.response();
+      if (answer && answer.status() >= 400)
+        note(`${request.method()} ${request.url()}: HTTP ${answer.status()}`);
+    });
+    page.on('requestfailed', (request) => {
+      inFlight.delete(request);
+      note(`${request.method()} ${request.url()}: ${request.failure()?.errorText}`);
+    });
+  }
+
+  /** Waits until no request is in flight and no loader shows, for a while on end. */
+  async function settle() {
+    const deadline = Date.now() + 8_000;
+    let quietSince = 0;
+    while (Date.now() < deadline) {
+      const loading = await obx.evaluate(() => document.querySelector('.loader') !== null);
+      if (inFlight.size === 0 && !loading) {
+        if (!quietSince) quietSince = Date.now();
+        if (Date.now() - quietSince >= 150) return;
+      } else quietSince = 0;
+      await new Promise((resolve) => setTimeout(resolve, 25));
+    }
+    note(`still loading after 8 s (${inFlight.size} requests in flight)`);
+    await om.shot(`loading-${current.replace(/\W+/g, '-')}`);
+  }
+
+  /** The shown texts, attribute texts and field values of the window; whether it shows the error page. */
+  const shownTexts = () =>
+    obx.evaluate(() => {
+      const texts = new Set<string>();
+      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const parent = node.parentElement?.tagName;
+        if (parent !== 'SCRIPT' && parent !== 'STYLE') texts.add(node.textContent?.trim() ?? '');
+      }
+      for (const element of document.body.querySelectorAll(
+        '[placeholder],[title],[aria-label],[alt]',
+      ))
+        for (const name of ['placeholder', 'title', 'aria-label', 'alt'])
+          texts.add(element.getAttribute(name)?.trim() ?? '');
+      for (const field of document.body.querySelectorAll('input:not([type=password]),textarea'))
+        texts.add((field as HTMLInputElement).value.trim());
+      texts.delete('');
+      return {
+        texts: [...texts],
+        errorPage: document.querySelector('.error-page__message') !== null,
+      };
+    });
+
+  async function checkTexts(language: ObxLanguage) {
+    const table = builtInTables[language];
+    const { texts, errorPage } = await shownTexts();
+    for (const text of texts) {
+      if (text in table && table[text] !== text) note(`raw translation key shown: "${text}"`);
+      else if (KEY_SHAPED.test(text) && !RAW_KEY_SHAPES_OF_DATA.test(text))
+        note(`key-like text shown: "${text}"`);
+      if (SHOWN_NONSENSE.test(text)) note(`shown: "${text.slice(0, 120)}"`);
+    }
+    if (errorPage) note('the error page is shown');
+  }
+
+  /**
+   * Goes to a route as the router's own links do: a history entry with the router's index, so a
+   * leave guard can hold it (an address typed over the router's head could not be held).
+   */
+  const navigate = (route: string) =>
+    obx.evaluate((hash) => {
+      const { idx } = (window.history.state ?? {}) as { idx?: number };
+      const key = Math.random().toString(36).slice(2, 10);
+      window.history.pushState({ usr: null, key, idx: (idx ?? 0) + 1 }, '', hash);
+      window.dispatchEvent(new PopStateEvent('popstate', { state: window.history.state }));
+    }, `#${route}`);
+
+  async function visit(label: string, route: string, language: ObxLanguage) {
+    current = `${label} ${route}`;
+    journal.push(`${new Date().toISOString()} ${current}`);
+    await navigate(route);
+    await settle();
+    await checkTexts(language);
+  }
+
+  /** Every concrete path of the routes a session reaches, with ids the controller holds. */
+  async function reachablePaths(viewType: string | null, accessLevel: string | null) {
+    const ids: Record<string, number> = {};
+    for (const realm of new Set(Object.values(EDITED_REALM))) {
+      const [first] = await om.stored<{ id: number }>(realm);
+      if (first) ids[realm] = first.id;
+    }
+    const settings = (await (await fetch(`${om.world.controller.hooks.url}/obx/data`)).json()) as {
+      ipv4: Record<string, unknown>;
+    };
+    const [networkInterface] = Object.keys(settings.ipv4);
+    const paths: string[] = [];
+    const creates: Array<{ list: string; create: string }> = [];
+    for (const name of routeListsOf(viewType, accessLevel)) {
+      for (const entry of routeLists[name]) {
+        if (!entry.path.includes(':')) paths.push(entry.path);
+        else if (entry.path.includes(':name'))
+          // The legal pages: every named target that the pattern takes.
+          paths.push(
+            ...Object.values(NAVIGATION_TARGETS).filter(
+              (target) => !target.includes(':') && matchPath(entry.path, target),
+            ),
+          );
+        else if (entry.key === 'settings_network_interfaces_edit')
+          paths.push(entry.path.replace(':entityId', networkInterface));
+        else {
+          const realm = EDITED_REALM[entry.key];
+          if (!realm || ids[realm] === undefined)
+            throw new Error(`no record to walk the route ${entry.key} (${entry.path}) with`);
+          if (entry.path.endsWith('?')) paths.push(entry.path.replace('/:entityId?', ''));
+          paths.push(entry.path.replace(/:entityId\??/, String(ids[realm])));
+        }
+        if (entry.key.endsWith('_create')) {
+          // The cascaded controls' keys name one control, their list's key all of them.
+          const listKey = entry.key.replace(
+            /_create$/,
+            name === 'slavesRoutes' ? 's_list' : '_list',
+          );
+          const listEntry = routeLists[name].find((candidate) => candidate.key === listKey);
+          if (!listEntry) throw new Error(`no list screen for ${entry.key}`);
+          creates.push({ list: listEntry.path, create: entry.path });
+        }
+      }
+    }
+    return { paths: [...new Set(paths)], creates };
+  }
+
+  const sessionFields = () =>
+    obx.evaluate(() => {
+      const field = (name: string) =>
+        JSON.parse(sessionStorage.getItem(`userSession.${name}`) ?? 'null') as string | null;
+      return {
+        viewType: field('viewType'),
+        accessLevel: field('accessLevel'),
+        language: (field('language') || 'en') as ObxLanguage,
+      };
+    });
+  const leaveGuardOk = (language: ObxLanguage) =>
+    obx.locator('.modal button').filter({ hasText: builtInTables[language]['dialogs.confirm.ok'] });
+
+  /** Leaves by the back button; answers the leave guard when `changed`, else notes its question. */
+  async function leaveByBackButton(list: string, changed: boolean, language: ObxLanguage) {
+    const back = obx.locator('.navbar-back-button').first();
+    if (!(await back.isVisible())) return note('no visible back button');
+    await back.click();
+    const ok = leaveGuardOk(language);
+    const reachedList = () =>
+      expect
+        .poll(() => obx.evaluate(() => window.location.hash), { timeout: 3_000 })
+        .toBe(`#${list}`)
+        .then(
+          () => true,
+          () => false,
+        );
+    if (changed) {
+      const asked = await ok.waitFor({ timeout: 3_000 }).then(
+        () => true,
+        () => false,
+      );
+      if (asked) await ok.click();
+      else note('the leave guard did not ask');
+    }
+    let left = await reachedList();
+    if (!left && !changed && (await ok.count())) {
+      note('the leave guard asked, nothing was changed');
+      await ok.click();
+      left = await reachedList();
+    }
+    if (!left) {
+      note(`the back button did not lead to ${list}`);
+      await om.shot(`stuck-${list.replace(/\W+/g, '-')}`);
+    }
+    await settle();
+    await checkTexts(language);
+  }
+
+  /**
+   * Opens a list's create page and leaves it by the back button, once unchanged (no question) and
+   * once with a field changed (answering the leave guard).
+   */
+  async function createAndBack(label: string, list: string, create: string, language: ObxLanguage) {
+    await visit(label, create, language);
+    await leaveByBackButton(list, false, language);
+    await visit(label, create, language);
+    const field = obx
+      .locator('form input:is([type=text], :not([type])):not([disabled]):not([readonly]):visible')
+      .first();
+    if (!(await field.count())) return note('no field to change');
+    await field.fill('Walk');
+    await leaveByBackButton(list, true, language);
+  }
+
+  async function walk(label: string, { createPages = true } = {}) {
+    const { viewType, accessLevel, language } = await sessionFields();
+    const { paths, creates } = await reachablePaths(viewType, accessLevel);
+    for (const path of paths) await visit(label, path, language);
+    for (const { list, create } of createPages ? creates : [])
+      await createAndBack(`${label} create-and-back`, list, create, language);
+    return paths.length;
+  }
+
+  // The login screen keeps the language of the session before, so it is found by its fields.
+  const loginName = () => obx.locator('input[autocomplete="username"]');
+
+  async function signInAs(username: string, password: string) {
+    current = `sign-in ${username}`;
+    // A step that failed before may have left a session open.
+    if (await obx.locator('nav.site-navbar').count()) await signOut();
+    await loginName().fill(username);
+    await obx.locator('input[autocomplete="current-password"]').fill(password);
+    await obx.locator('form button[type="submit"]').click();
+    await obx.locator('nav.site-navbar').waitFor();
+    await settle();
+  }
+
+  async function signOut() {
+    current = 'sign-out';
+    await navigate('/');
+    // A step that failed may have left a form with changes behind.
+    const ok = leaveGuardOk((await sessionFields()).language);
+    if (await ok.count()) await ok.click();
+    await settle();
+    await obx.getByTestId('logout-button').locator('a').dispatchEvent('click');
+    await loginName().waitFor();
+  }
+
+  beforeAll(async () => {
+    await om.start();
+    await om.openDashboard();
+    obx = om.world.obx;
+    listen(obx);
+    await loginName().waitFor({ timeout: 30_000 });
+  }, 240_000);
+  afterEach(async (context) => {
+    await om.failed(context.task.result?.state);
+    writeFileSync(path.join(artefacts, 'route-walk.log'), journal.join('\n'));
+  });
+  afterAll(() => om.stop());
+
+  it.each([
+    ['admin', 'admin'],
+    ['operator', 'operator-pass'],
+    ['aberg', 'Anna-Pass1!'],
+  ])(
+    '%s reaches every screen of the view type cleanly',
+    async (name, password) => {
+      findings = {};
+      await signInAs(name, password);
+      expect(await walk(name)).toBeGreaterThan(3);
+      await signOut();
+      expect(findings).toEqual({});
+    },
+    90_000,
+  );
+
+  it('an administrator who switched to German reaches every screen cleanly', async () => {
+    findings = {};
+    await signInAs('admin', 'admin');
+    current = 'switch to German';
+    await navigate('/settings/language');
+    const trigger = obx.locator('[id="settings_language_language-value-span"]').locator('..');
+    await trigger.click();
+    await trigger.locator('[value="de"]').click();
+    await obx.locator('[data-test-id="form-submit-button"]').first().click();
+    await obx.getByTestId('toast-success').first().waitFor();
+    await expect
+      .poll(() => obx.evaluate(() => sessionStorage.getItem('userSession.language')))
+      .toBe('"de"');
+    // The create pages were left by their back buttons in the first walk; here they are visited.
+    await walk('admin de', { createPages: false });
+    expect(findings).toEqual({});
+  }, 90_000);
+
+  it('an administrator on an extra-small window sees the list screens and their row menus cleanly', async () => {
+    findings = {};
+    await signInAs('admin', 'admin');
+    // Below 768 pixels the row actions fold into one menu per row, which shows their labels.
+    await obx.setViewportSize({ width: 400, height: 800 });
+    const { viewType, accessLevel, language } = await sessionFields();
+    const lists = routeListsOf(viewType, accessLevel).flatMap((name) => routeLists[name]);
+    for (const entry of lists.filter((route) => route.key.endsWith('_list')))
+      await visit('admin XS', entry.path, language);
+    expect(findings).toEqual({});
+  }, 90_000);
+});
