@@ -111,15 +111,30 @@ describe('a walk through every screen of the older-family dashboard', () => {
       for (const field of document.body.querySelectorAll('input:not([type=password]),textarea'))
         texts.add((field as HTMLInputElement).value.trim());
       texts.delete('');
+      // An icon class without a glyph leaves an icon-only control invisible.
+      const unglyphed = new Set<string>();
+      let icons = 0;
+      for (const element of document.body.querySelectorAll('[class*="veridor-icon-"]'))
+        for (const name of element.classList)
+          if (name.startsWith('veridor-icon-') && name.length > 'veridor-icon-'.length) {
+            icons += 1;
+            const glyph = getComputedStyle(element, '::before').content;
+            if (glyph === 'none' || glyph === 'normal') unglyphed.add(name);
+          }
+      const iconFont = [...document.fonts].find((face) => face.family.includes('veridor-icons'));
       return {
         texts: [...texts],
         errorPage: document.querySelector('.error-page__message') !== null,
+        unglyphed: [...unglyphed],
+        iconFontMissing: icons > 0 && iconFont?.status !== 'loaded',
       };
     });
 
   async function checkTexts(language: ObxLanguage) {
     const table = builtInTables[language];
-    const { texts, errorPage } = await shownTexts();
+    const { texts, errorPage, unglyphed, iconFontMissing } = await shownTexts();
+    for (const name of unglyphed) note(`icon without a glyph: ${name}`);
+    if (iconFontMissing) note('the icon font did not load');
     for (const text of texts) {
       if (text in table && table[text] !== text) note(`raw translation key shown: "${text}"`);
       else if (KEY_SHAPED.test(text) && !RAW_KEY_SHAPES_OF_DATA.test(text))

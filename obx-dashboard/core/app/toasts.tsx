@@ -46,7 +46,7 @@ export function ToastContainer(): ReactElement {
           <span className="toast-text">{toast.text}</span>
           <button
             type="button"
-            className="toast-close icon-cancel-cross"
+            className="toast-close veridor-icon-cancel-cross"
             aria-label="close"
             onClick={() => dismissToast(toast.id)}
           />
