@@ -289,8 +289,11 @@ describe('system configuration in the whole manager', () => {
       .getByRole('button', { name: /update/i })
       .last()
       .click();
-    const progress = dashboard.getByTestId('firmware-progress');
-    await progress.waitFor({ timeout: 10_000 });
+    // A quick upload may be over before a poll sees the bar: the observer above holds its values.
+    await dashboard
+      .locator('[data-testid="firmware-progress"], [data-testid="firmware-success"]')
+      .first()
+      .waitFor({ timeout: 10_000 });
     await shot('firmware-uploading');
     await explained(dashboard.getByTestId('firmware-success').waitFor({ timeout: 30_000 }));
     const seen = await dashboard.evaluate(
