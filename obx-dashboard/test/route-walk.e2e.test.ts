@@ -1,6 +1,7 @@
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Page, Request } from 'playwright-core';
+import { unseenOnPage } from '@vell/desktop-main/testing';
 import { matchPath } from 'react-router';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { NAVIGATION_TARGETS } from '../core/routes/navigation-targets';
@@ -121,28 +122,19 @@ describe('a walk through every screen of the older-family dashboard', () => {
             const glyph = getComputedStyle(element, '::before').content;
             if (glyph === 'none' || glyph === 'normal') unglyphed.add(name);
           }
-      // A shown control that takes no room cannot be seen or clicked.
-      const sizeless = new Set<string>();
-      for (const control of document.body.querySelectorAll('button, [role="button"], a[href]')) {
-        const boxes = control.getClientRects();
-        if (boxes.length === 0) continue;
-        const box = control.getBoundingClientRect();
-        if (box.width < 1 || box.height < 1) sizeless.add(control.outerHTML.slice(0, 160));
-      }
       const iconFont = [...document.fonts].find((face) => face.family.includes('veridor-icons'));
       return {
         texts: [...texts],
         errorPage: document.querySelector('.error-page__message') !== null,
         unglyphed: [...unglyphed],
-        sizeless: [...sizeless],
         iconFontMissing: icons > 0 && iconFont?.status !== 'loaded',
       };
     });
 
   async function checkTexts(language: ObxLanguage) {
     const table = builtInTables[language];
-    const { texts, errorPage, unglyphed, sizeless, iconFontMissing } = await shownTexts();
-    for (const control of sizeless) note(`control without size: ${control}`);
+    const { texts, errorPage, unglyphed, iconFontMissing } = await shownTexts();
+    for (const finding of new Set(await unseenOnPage(obx))) note(finding);
     for (const name of unglyphed) note(`icon without a glyph: ${name}`);
     if (iconFontMissing) note('the icon font did not load');
     for (const text of texts) {

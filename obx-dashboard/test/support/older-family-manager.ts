@@ -4,11 +4,10 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ruzuvProductIDs } from '@vell/constants';
 import {
-  devtoolsEndpointOf,
   freePort,
   startManagerProcess,
   stopManagerProcess,
-  waitFor,
+  watchedPageOfManagerWindow,
   type ManagerProcess,
 } from '@vell/desktop-main/testing';
 import { newDeviceCredentials, type AnnouncedDevice } from '@vell/remote-access';
@@ -17,7 +16,7 @@ import {
   startSimulatedControl,
   type SimulatedControl,
 } from '@vell/sim-control';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { type Browser, type Page } from 'playwright-core';
 import { build } from 'vite';
 
 // The older family's dashboard in the whole manager: the launcher finds the simulated older-family
@@ -74,22 +73,12 @@ export function olderFamilyManager(options: OlderFamilyManagerOptions) {
   const pageConsole: string[] = [];
   const output = () => `${world.manager?.output() ?? ''}\n${pageConsole.slice(-40).join('\n')}`;
 
-  async function pageOfWindow(kind: string): Promise<Page> {
-    const browser = await chromium.connectOverCDP(await devtoolsEndpointOf(world.manager, kind));
-    browsers.push(browser);
-    const page = await waitFor(
-      () => browser.contexts()[0]?.pages()[0],
-      `the page of the ${kind} window`,
+  const pageOfWindow = (kind: string): Promise<Page> =>
+    watchedPageOfManagerWindow(world.manager, kind, {
+      connections: browsers,
+      log: pageConsole,
       output,
-    );
-    page.on('console', (message) =>
-      pageConsole.push(`[${kind} ${message.type()}] ${message.text()}`),
-    );
-    page.on('pageerror', (failure) =>
-      pageConsole.push(`[${kind} page error] ${failure.stack ?? failure.message}`),
-    );
-    return page;
-  }
+    });
 
   const startController = (port = 0) =>
     startSimulatedControl({ port, modules: obxControllerResources, testHooks: true });

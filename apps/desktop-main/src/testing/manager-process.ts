@@ -147,7 +147,7 @@ export async function sendFromPage(page: EvaluatingPage, channel: string, payloa
     [channel, payload] as [string, unknown],
   );
 }
-export { pageOfManagerWindow } from './window-pages';
+export { pageOfManagerWindow, unseenOnPage, watchedPageOfManagerWindow, type WatchedWindowOptions } from './window-pages';
 
 /** A loopback port nobody listens on (taken and released again), for the manager's proxy. */
 export function freePort(): Promise<number> {

@@ -1,5 +1,5 @@
 import { chromium, type Browser, type Page } from 'playwright-core';
-import { devtoolsEndpointOf, type ManagerProcess } from './manager-process';
+import { devtoolsEndpointOf, waitFor, type ManagerProcess } from './manager-process';
 
 /**
  * The page of one of the manager's windows, reached over that window's DevTools. The browser
@@ -11,4 +11,45 @@ export async function pageOfManagerWindow(manager: ManagerProcess, kind: string,
   const page = browser.contexts()[0].pages()[0];
   if (!page) throw new Error(`The ${kind} window has no page`);
   return page;
+}
+
+export interface WatchedWindowOptions {
+  /** Browser connections the test closes in its teardown. */
+  connections: Browser[];
+  /** Receives the page's console lines and page errors, for the output of a failed test. */
+  log: string[];
+  /** What the manager printed, shown when the page does not appear. */
+  output: () => string;
+  /** Skip this many earlier DevTools announcements of the same kind of window. */
+  after?: number;
+}
+
+/** The page of one of the manager's windows once it has one, its console kept in `log`. */
+export async function watchedPageOfManagerWindow(
+  manager: ManagerProcess,
+  kind: string,
+  { connections, log, output, after = 0 }: WatchedWindowOptions,
+): Promise<Page> {
+  const browser = await chromium.connectOverCDP(await devtoolsEndpointOf(manager, kind, after));
+  connections.push(browser);
+  const page = await waitFor(() => browser.contexts()[0]?.pages()[0], `the page of the ${kind} window`, output);
+  page.on('console', (message) => log.push(`[${kind} ${message.type()}] ${message.text()}`));
+  page.on('pageerror', (failure) => log.push(`[${kind} page error] ${failure.stack ?? failure.message}`));
+  return page;
+}
+
+/** Shown controls that take no room, and pictures that did not load: what a user cannot see. */
+export function unseenOnPage(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found: string[] = [];
+    for (const control of document.body.querySelectorAll('button, [role="button"], a[href]')) {
+      if (control.getClientRects().length === 0) continue;
+      const box = control.getBoundingClientRect();
+      if (box.width < 1 || box.height < 1) found.push(`control without size: ${control.outerHTML.slice(0, 160)}`);
+    }
+    for (const picture of document.body.querySelectorAll('img'))
+      if (picture.complete && picture.naturalWidth === 0)
+        found.push(`picture not loaded: ${picture.getAttribute('src')?.slice(0, 120)}`);
+    return found;
+  });
 }

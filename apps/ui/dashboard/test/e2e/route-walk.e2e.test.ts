@@ -2,6 +2,7 @@
 import path from 'node:path';
 import type { ConsoleMessage, Locator, Page, Request, Response } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { unseenOnPage } from '@vell/desktop-main/testing';
 import { builtInTables } from '@vell/i18n';
 import { pageRoutes } from '../../src/app/route-table';
 import { artefacts, oneControlManager } from '../support/manager-session';
@@ -207,24 +208,8 @@ describe('a walk through every screen of the dashboard', () => {
       return texts;
     });
 
-  /** Shown controls that take no room, and pictures that did not load: what a user cannot see. */
-  const unseen = () =>
-    dashboard.evaluate(() => {
-      const found: string[] = [];
-      for (const control of document.body.querySelectorAll('button, [role="button"], a[href]')) {
-        if (control.getClientRects().length === 0) continue;
-        const box = control.getBoundingClientRect();
-        if (box.width < 1 || box.height < 1)
-          found.push(`control without size: ${control.outerHTML.slice(0, 160)}`);
-      }
-      for (const picture of document.body.querySelectorAll('img'))
-        if (picture.complete && picture.naturalWidth === 0)
-          found.push(`picture not loaded: ${picture.getAttribute('src')?.slice(0, 120)}`);
-      return found;
-    });
-
   const checkTexts = async () => {
-    for (const finding of new Set(await unseen())) note('unseen', finding);
+    for (const finding of new Set(await unseenOnPage(dashboard))) note('unseen', finding);
     for (const text of new Set(await shownTexts())) {
       if (translationKeys.has(text) && englishTable[text] !== text) note('raw key', text);
       else if (keyLike.test(text) && !translationKeys.has(text)) note('key without text', text);

@@ -2,13 +2,13 @@ import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
+import { type Browser, type Locator, type Page } from 'playwright-core';
 import {
-  devtoolsEndpointOf,
   freePort,
   startManagerProcess,
   stopManagerProcess,
   waitFor,
+  watchedPageOfManagerWindow,
   type ManagerProcess,
 } from '@vell/desktop-main/testing';
 import { vellProductIDs } from '@vell/constants';
@@ -96,23 +96,13 @@ export function managerSession(manager: () => ManagerProcess) {
   const devtoolsCount = (kind: string) =>
     manager().events.filter((entry) => entry.event === 'devtools' && entry.kind === kind).length;
 
-  async function pageOfWindow(kind: string, after = 0): Promise<Page> {
-    const endpoint = await devtoolsEndpointOf(manager(), kind, after);
-    const browser = await chromium.connectOverCDP(endpoint);
-    browsers.push(browser);
-    const page = await waitFor(
-      () => browser.contexts()[0]?.pages()[0],
-      `the page of the ${kind} window`,
+  const pageOfWindow = (kind: string, after = 0): Promise<Page> =>
+    watchedPageOfManagerWindow(manager(), kind, {
+      connections: browsers,
+      log: pageConsole,
       output,
-    );
-    page.on('console', (message) =>
-      pageConsole.push(`[${kind} ${message.type()}] ${message.text()}`),
-    );
-    page.on('pageerror', (failure) =>
-      pageConsole.push(`[${kind} page error] ${failure.stack ?? failure.message}`),
-    );
-    return page;
-  }
+      after,
+    });
 
   async function explained<T>(step: Promise<T>): Promise<T> {
     try {
