@@ -11,7 +11,7 @@ import {
   backupStatusTimeout,
   startBackupPoll,
 } from '../src/app/pages/backup-restore/backup-poll';
-import type { BackupOrderStatus } from '../src/api/backup-restore';
+import type { BackupOrderStatus } from '@vell/interfaces';
 
 const t = (key: string) => key;
 

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { channels } from '@vell/constants';
-import type { KnownDevice } from '@vell/interfaces';
+import type { GuiSettings, KnownDevice } from '@vell/interfaces';
 import { subscribe, useMessageChannels } from '@vell/message-channels';
 import { checkConnectivity, platformReportsNetwork, refreshToken } from '@vell/oauth';
 import { Footer, GenericToast, useModal, useToastList } from '@vell/shared-components';
@@ -51,7 +51,8 @@ export function App() {
   );
   const onSettingsApply = useCallback(
     (remoteConnectionEnabled: boolean) => {
-      messageChannels.setSettingsStore({ remoteConnectionEnabled });
+      const changes: GuiSettings = { remoteConnectionEnabled };
+      messageChannels.setSettingsStore(changes);
       closeModal();
     },
     [messageChannels, closeModal],
