@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { channels, getDeploymentSettings } from '@vell/constants';
 import { ShellApplication, type IpcMainEvent, type ShellWindow, type WindowKind } from '@vell/desktop-shell';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { App } from '../src/app/app';
 import { AccessTokenManagerEvents } from '../src/events/access-token-manager-events';
 import { EmbeddedViewEvents } from '../src/events/embedded-view-events';
@@ -126,6 +126,56 @@ describe('channel handlers', () => {
     expect([login.maxed, dashboard.mini]).toEqual([true, true]);
     deliver(channels.MAXIMIZE_LOGIN_WINDOW, login);
     expect(login.maxed).toBe(false);
+  });
+
+  it('opens a new login window on every OPEN_LOGIN; CLOSE_LOGIN_WINDOW closes the newer; the slot empties only with its own window', async () => {
+    const created: (ShellWindow & FakeWindow & EventEmitter & { options: Record<string, unknown> })[] = [];
+    const quit = vi.fn(async () => undefined);
+    const saved = App.application;
+    App.application = {
+      workArea: { width: 1366, height: 728 },
+      pageUrl: (name: string) => `http://pages/${name}`,
+      getAllWindows: () => [splash, main, ...created].filter((window) => !window.isDestroyed()),
+      quit,
+      createWindow(options: Record<string, unknown>) {
+        const window = Object.assign(new EventEmitter(), fakeWindow(10 + created.length, 'login'), { options, setMenuBarVisibility() {}, removeMenu() {}, loadURL: async () => undefined });
+        window.close = async () => {
+          window.shut = true;
+          window.emit('closed');
+        };
+        created.push(window as never);
+        return window;
+      },
+    } as unknown as ShellApplication;
+    try {
+      App.loginWindow = undefined;
+      deliver(channels.OPEN_LOGIN, main);
+      deliver(channels.OPEN_LOGIN, main);
+      const [older, newer] = created;
+      expect(created).toHaveLength(2);
+      expect(App.loginWindow).toBe(newer);
+      // The kept browsing session serves one window; the second gets one of its own.
+      expect([older.options.persistentSession, newer.options.persistentSession]).toEqual(['login', undefined]);
+
+      deliver(channels.CLOSE_LOGIN_WINDOW, main);
+      expect([older.shut, newer.shut]).toEqual([false, false]);
+      deliver(channels.CLOSE_LOGIN_WINDOW, newer);
+      await Promise.resolve();
+      expect([older.shut, newer.shut]).toEqual([false, true]);
+      expect(App.loginWindow).toBeUndefined();
+
+      // An older window's own close button closes it and leaves the slot with the newest.
+      deliver(channels.OPEN_LOGIN, main);
+      const newest = created[2];
+      deliver(channels.CLOSE_LOGIN_WINDOW, older);
+      await Promise.resolve();
+      expect(older.shut).toBe(true);
+      expect(App.loginWindow).toBe(newest);
+      expect(newest.options.persistentSession).toBe(undefined);
+      expect(quit).not.toHaveBeenCalled();
+    } finally {
+      App.application = saved;
+    }
   });
 
   it('adds a control by IP address once and a following read sees it', () => {

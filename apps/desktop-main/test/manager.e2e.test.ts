@@ -162,25 +162,39 @@ describe('the manager as npm start runs it', () => {
     expect(manager.child.exitCode).toBeNull();
   });
 
-  it('keeps one login window for several requests and quits, leaving no child process, only when the last window has closed', async () => {
+  it('opens a login window for every request, closes the newer on its CLOSE_LOGIN_WINDOW, and quits, leaving no child process, only when the last window has closed', async () => {
     const started = manager.events.find((event) => event.type === 'started')!;
     expect(processesMentioning(started.profileRoot!).length).toBeGreaterThan(0);
     await sendFromPage(mainPage, 'OPEN_LOGIN');
     await sendFromPage(mainPage, 'OPEN_LOGIN');
-    await waitFor(() => manager.events.find((event) => event.kind === 'login' && event.event === 'show'), 'the login window to show', manager.output);
-    const loginPage = await pageOfWindow('login');
-    // Shown only once its page is ready, also when a further request came while it loaded.
-    const loginEvents = manager.events.filter((event) => event.kind === 'login' && event.event !== 'devtools').map((event) => event.event);
-    expect(loginEvents).toEqual(['created', 'ready-to-show', 'show']);
-    expect(await loginPage.evaluate(() => 'desktopShell' in window)).toBe(true);
-    expect(await loginPage.evaluate(() => [window.outerWidth, window.outerHeight])).toEqual([1366, 728]);
+    const loginEvents = (event: string) => manager.events.filter((entry) => entry.kind === 'login' && entry.event === event);
+    await waitFor(() => (loginEvents('show').length === 2 ? true : undefined), 'both login windows to show', manager.output);
+    // Each is shown only once its page is ready.
+    for (const { id } of loginEvents('created')) {
+      expect(manager.events.filter((entry) => entry.kind === 'login' && entry.id === id && entry.event !== 'devtools').map((entry) => entry.event)).toEqual(['created', 'ready-to-show', 'show']);
+    }
+    const [olderId, newerId] = loginEvents('created').map((event) => event.id!);
+    const pageOfLogin = async (id: number) => {
+      const endpoint = await waitFor(() => loginEvents('devtools').find((event) => event.id === id)?.endpoint, `DevTools of login window ${id}`, manager.output);
+      const browser = await chromium.connectOverCDP(endpoint);
+      browsers.push(browser);
+      return browser.contexts()[0].pages()[0];
+    };
+    const olderPage = await pageOfLogin(olderId);
+    const newerPage = await pageOfLogin(newerId);
+    expect(await newerPage.evaluate(() => 'desktopShell' in window)).toBe(true);
+    expect(await newerPage.evaluate(() => [window.outerWidth, window.outerHeight])).toEqual([1366, 728]);
+
+    await sendFromPage(newerPage, 'CLOSE_LOGIN_WINDOW');
+    await waitFor(() => (loginEvents('closed').length === 1 ? true : undefined), 'the newer login window to close', manager.output);
+    expect(loginEvents('closed').map((event) => event.id)).toEqual([newerId]);
 
     await sendFromPage(mainPage, 'CLOSE_APP_WINDOW');
     await waitFor(() => manager.events.find((event) => event.kind === 'gui' && event.event === 'closed'), 'the main window to close', manager.output);
     await new Promise((resolve) => setTimeout(resolve, 500));
     expect(manager.child.exitCode).toBeNull();
 
-    await sendFromPage(loginPage, 'CLOSE_LOGIN_WINDOW');
+    await sendFromPage(olderPage, 'CLOSE_LOGIN_WINDOW');
     expect(await manager.exited).toBe(0);
     await expect.poll(() => processesMentioning(started.profileRoot!), { timeout: 10_000 }).toEqual([]);
     expect(spawnSync('ps', ['--ppid', String(started.pid), '-o', 'pid='], { encoding: 'utf8' }).stdout.trim()).toBe('');

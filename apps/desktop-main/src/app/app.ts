@@ -35,6 +35,10 @@ export class App {
   static mainWindow: ShellWindow | undefined;
   static dashboardWindow: ShellWindow | undefined;
   static loginWindow: ShellWindow | undefined;
+  /** The login window that holds the kept sign-in session. */
+  private static loginSessionHolder: ShellWindow | undefined;
+  /** Every open login window: the slot's and older ones. */
+  private static readonly loginWindows = new Set<ShellWindow>();
   static enableWebSecurity = true;
   static developmentMode = true;
   static readonly protocolClient = protocolClient;
@@ -121,28 +125,30 @@ export class App {
     void App.mainWindow?.loadURL(App.application.pageUrl(rendererAppNameGui));
   }
 
-  /** One login window at a time: a further request brings the open one to the front. */
+  /** Every request opens a new login window; the slot refers to the newest. */
   static openLoginWindow(): void {
-    const open = App.loginWindow;
-    if (open && !open.isDestroyed()) {
-      // One still loading shows itself when it is ready; showing it now would show an empty window.
-      if (!open.isVisible()) return;
-      if (open.isMinimized()) open.restore();
-      open.show();
-      open.focus();
-      return;
-    }
     const shell = App.application;
-    const login = shell.createWindow({ kind: 'login', ...windowSize('login', shell.workArea), show: false, frame: false, webSecurity: App.enableWebSecurity, persistentSession: 'login' });
+    // A kept browsing session serves one window at a time: a further login window gets a session of its own.
+    const keepsSession = !App.loginSessionHolder || App.loginSessionHolder.isDestroyed();
+    const login = shell.createWindow({ kind: 'login', ...windowSize('login', shell.workArea), show: false, frame: false, webSecurity: App.enableWebSecurity, persistentSession: keepsSession ? 'login' : undefined });
+    if (keepsSession) App.loginSessionHolder = login;
+    App.loginWindows.add(login);
     login.setMenuBarVisibility(false);
     if (Env.getEnv().NX_ENVIRONMENT === 'production') login.removeMenu();
     App.loginWindow = login;
     login.once('ready-to-show', () => login.show());
     login.once('closed', () => {
       if (App.loginWindow === login) App.loginWindow = undefined;
+      if (App.loginSessionHolder === login) App.loginSessionHolder = undefined;
+      App.loginWindows.delete(login);
       App.quitIfOnlySplashLeft();
     });
     void login.loadURL(shell.pageUrl(rendererAppNameVeridorLogin));
+  }
+
+  /** The open login window with this id, in the slot or not. */
+  static loginWindowWithId(id: number): ShellWindow | undefined {
+    return [App.loginWindow, ...App.loginWindows].find((window) => window !== undefined && !window.isDestroyed() && window.id === id);
   }
 
   static createDashboardWindow(device: KnownDevice): ShellWindow {

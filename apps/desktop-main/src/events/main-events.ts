@@ -40,6 +40,14 @@ function ifSender(event: IpcMainEvent, window: ShellWindow | undefined): ShellWi
   return window && !window.isDestroyed() && event.sender.id === window.id ? window : undefined;
 }
 
+/**
+ * The login window whose page sent the message. Older login windows are out of the slot but stay
+ * open; each one's window buttons act on it, since it has no frame to close it by.
+ */
+function loginSender(event: IpcMainEvent): ShellWindow | undefined {
+  return App.loginWindowWithId(event.sender.id);
+}
+
 function toggleMaximized(window: ShellWindow | undefined): void {
   if (!window) return;
   if (window.isMaximized()) window.unmaximize();
@@ -174,9 +182,9 @@ export class MainEvents {
       else Log.errorLog('OPEN_DASHBOARD: no known-device record given');
     });
     ipc.on(channels.OPEN_LOGIN, () => App.openLoginWindow());
-    ipc.on(channels.CLOSE_LOGIN_WINDOW, (event) => void ifSender(event, App.loginWindow)?.close());
-    ipc.on(channels.MINIMIZE_LOGIN_WINDOW, (event) => ifSender(event, App.loginWindow)?.minimize());
-    ipc.on(channels.MAXIMIZE_LOGIN_WINDOW, (event) => toggleMaximized(ifSender(event, App.loginWindow)));
+    ipc.on(channels.CLOSE_LOGIN_WINDOW, (event) => void loginSender(event)?.close());
+    ipc.on(channels.MINIMIZE_LOGIN_WINDOW, (event) => loginSender(event)?.minimize());
+    ipc.on(channels.MAXIMIZE_LOGIN_WINDOW, (event) => toggleMaximized(loginSender(event)));
     ipc.on(channels.CLOSE_DASHBOARD_WINDOW, (event) => void ifSender(event, App.dashboardWindow)?.close());
     ipc.on(channels.MINIMIZE_DASHBOARD_WINDOW, (event) => ifSender(event, App.dashboardWindow)?.minimize());
     ipc.on(channels.MAXIMIZE_DASHBOARD_WINDOW, (event) => toggleMaximized(ifSender(event, App.dashboardWindow)));

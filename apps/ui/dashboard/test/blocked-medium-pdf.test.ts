@@ -9,7 +9,8 @@ import {
   downloadBlockedMediumPdf,
   PDF_TARGET_ELEMENT_ID,
 } from '../src/app/blacklist-transponder-pdf/blocked-medium-pdf';
-import type { AccessComponentsToBeUpdated, DoorToUpdate } from '../src/store/blacklist/state';
+import type { DoorToUpdate } from '@vell/interfaces';
+import type { AccessComponentsToBeUpdated } from '../src/store/blacklist/state';
 
 GlobalWorkerOptions.workerSrc = createRequire(import.meta.url).resolve(
   'pdfjs-dist/legacy/build/pdf.worker.mjs',

@@ -71,37 +71,70 @@ describe('the connection wait', () => {
     expect(shell.sentOn(channels.CLOSE_DASHBOARD_WINDOW)).toHaveLength(1);
   });
 
-  test('a refused clock write is logged and still lets the user sign in; the clock is written once per connection', async () => {
-    api.server.answers.set(initialTimePath, { status: 500, body: { message: 'refused' } });
+  function connectingAtOnce() {
     shell.handlers.set(START, () => {
       queueMicrotask(() => shell.emit(channels.UPDATE_DEVICE_CONNECTION, connected));
       return Promise.resolve(undefined);
     });
-    const tokens = { accessToken: 'access-1', idToken: 'id-1', refreshToken: 'refresh-1' };
     shell.replies.set(channels.ACCESSTOKEN_MANAGER.GET_USER_TOKEN, {
       channel: channels.ACCESSTOKEN_MANAGER.ON_USER_TOKEN_RESPONSE,
-      payload: tokens,
+      payload: { accessToken: 'access-1', idToken: 'id-1', refreshToken: 'refresh-1' },
     });
+  }
+  const timeErrorToasts = (store: ReturnType<typeof createAppStore>) =>
+    store.getState().toast.toasts.filter((toast) => toast.key === 'data-fetching-failed');
+
+  test('a refused clock write shows the error toast and keeps the wait message; the write is not repeated', async () => {
+    api.server.answers.set(initialTimePath, { status: 500, body: { message: 'refused' } });
+    connectingAtOnce();
     const store = createAppStore(undefined, false);
-    const first = renderInDashboard(<Login initialLogin="oauth" />, { store });
+    renderInDashboard(<Login initialLogin="oauth" />, { store });
     await seconds(0.1);
     expect(store.getState().data.connected).toBe(true);
     expect(store.getState().settings.deviceInfo).toEqual({ device_name: 'Head office' });
-    await seconds(3);
-    await vi.waitFor(() => expect(store.getState().auth.accessToken).toBe('access-1'), {
-      timeout: 5000,
-    });
-    expect(api.server.requests).toEqual([`PUT ${initialTimePath}`]);
+    await seconds(3.2);
+    await vi.waitFor(() => expect(timeErrorToasts(store)).toHaveLength(1));
     expect(store.getState().settings.initialPutTime).toBe(false);
-    expect(shell.sentOn(channels.LOG_ERROR)).toHaveLength(1);
-    expect(shell.sentOn(channels.CONNECT_TDP_TO_DEVICE)).toEqual(['access-1']);
-
-    // Shown again after a sign-out: no attempt, no second write, the sign-in at once.
-    first.unmount();
-    renderInDashboard(<Login initialLogin="oauth" />, { store });
-    await seconds(5);
-    expect(shell.calls).toEqual([START]);
+    await seconds(20);
+    expect(screen.queryByTestId('connection-wait')).not.toBeNull();
+    expect(screen.queryByTestId('oauth-login-test-id')).toBeNull();
+    expect(store.getState().auth.accessToken).toBeFalsy();
     expect(api.server.requests).toEqual([`PUT ${initialTimePath}`]);
+    expect(shell.calls).toEqual([START]);
+  });
+
+  test('the clock is written at each showing; a later showing signs in at once, and a failed write there brings the wait message back', async () => {
+    api.server.answers.set(initialTimePath, { status: 200, body: {} });
+    connectingAtOnce();
+    const store = createAppStore(undefined, false);
+    const first = renderInDashboard(<Login initialLogin="oauth" />, { store });
+    await seconds(2.9);
+    expect(screen.queryByTestId('connection-wait')).not.toBeNull();
+    await seconds(0.3);
+    await vi.waitFor(() => expect(store.getState().auth.accessToken).toBe('access-1'));
+    expect(shell.sentOn(channels.CONNECT_TDP_TO_DEVICE)).toEqual(['access-1']);
+    expect(api.server.requests).toEqual([`PUT ${initialTimePath}`]);
+
+    // Shown again after a sign-out: no attempt, the sign-in at once, and a second write.
+    first.unmount();
+    const second = renderInDashboard(<Login initialLogin="oauth" />, { store });
     expect(screen.queryByTestId('connection-wait')).toBeNull();
+    await seconds(3.2);
+    await vi.waitFor(() =>
+      expect(api.server.requests).toEqual([`PUT ${initialTimePath}`, `PUT ${initialTimePath}`]),
+    );
+    expect(shell.calls).toEqual([START]);
+    expect(screen.queryByTestId('connection-wait')).toBeNull();
+
+    // A third showing whose write is refused: the wait message takes the sign-in's place.
+    second.unmount();
+    api.server.answers.set(initialTimePath, { status: 500, body: { message: 'refused' } });
+    renderInDashboard(<Login initialLogin="oauth" />, { store });
+    expect(screen.queryByTestId('connection-wait')).toBeNull();
+    await seconds(3.2);
+    await vi.waitFor(() => expect(screen.queryByTestId('connection-wait')).not.toBeNull());
+    expect(timeErrorToasts(store)).toHaveLength(1);
+    await seconds(10);
+    expect(api.server.requests).toHaveLength(3);
   });
 });

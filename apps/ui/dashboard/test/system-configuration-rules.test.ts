@@ -10,9 +10,8 @@ import {
   BACKUP_POLL_MS,
   backupStatusTimeout,
   startBackupPoll,
-  type BackupPollFailure,
 } from '../src/app/pages/backup-restore/backup-poll';
-import type { BackupOrderStatus } from '../src/api/backup-restore';
+import type { BackupOrderStatus } from '@vell/interfaces';
 
 const t = (key: string) => key;
 
@@ -125,7 +124,7 @@ describe('the backup poll', () => {
     fetchPackage: () => Promise<ArrayBuffer | Error> = async () => new ArrayBuffer(3),
   ) {
     const asked: string[] = [];
-    const outcome: { ready?: ArrayBuffer; failure?: BackupPollFailure } = {};
+    const outcome: { ready?: ArrayBuffer; failed?: boolean } = {};
     const fetchStatus = vi.fn((id: string) => {
       asked.push(id);
       const next = statuses.shift() ?? (async () => running);
@@ -137,7 +136,7 @@ describe('the backup poll', () => {
       fetchStatus,
       fetchPackage: fetchSpy,
       onReady: (bytes) => (outcome.ready = bytes),
-      onFailure: (reason) => (outcome.failure = reason),
+      onFailure: () => (outcome.failed = true),
     });
     return { asked, outcome, fetchStatus, fetchSpy, stop };
   }
@@ -155,42 +154,56 @@ describe('the backup poll', () => {
     expect(run.asked).toHaveLength(2);
   });
 
-  it.each([
-    ['a failed status query', () => Promise.reject(new Error('refused')), 'status-failed'],
-    [
-      'an order the control reports failed',
+  it('polls an answer that still names the order whatever its state: "error" is asked again 2500 ms later', async () => {
+    const run = poll([
       async () => ({ id: 17, status: 'error' }),
-      'order-failed',
-    ],
-  ])('ends with an error on %s', async (_case, answer, reason) => {
-    const run = poll([answer as () => Promise<BackupOrderStatus>]);
+      async () => ({ id: 17, status: 'cancelling' }),
+    ]);
     await vi.advanceTimersByTimeAsync(BACKUP_POLL_MS);
-    expect(run.outcome.failure).toBe(reason);
+    expect(run.asked).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(BACKUP_POLL_MS);
+    await vi.advanceTimersByTimeAsync(BACKUP_POLL_MS);
+    expect(run.asked).toHaveLength(3);
+    expect(run.outcome).toEqual({});
+  });
+
+  it('ends with an error on a failed status query', async () => {
+    const run = poll([() => Promise.reject(new Error('refused'))]);
+    await vi.advanceTimersByTimeAsync(BACKUP_POLL_MS);
+    expect(run.outcome.failed).toBe(true);
     await vi.advanceTimersByTimeAsync(BACKUP_POLL_MS * 4);
     expect(run.asked).toHaveLength(1);
   });
 
-  it('gives up with an error after 600000 ms of a running order', async () => {
-    const run = poll([]);
+  it('gives up 600000 ms after the first answer, silently', async () => {
+    let answer: (state: BackupOrderStatus) => void = () => undefined;
+    // The first answer comes 1000 ms after the first query.
+    const run = poll([() => new Promise<BackupOrderStatus>((resolve) => (answer = resolve))]);
+    await vi.advanceTimersByTimeAsync(BACKUP_POLL_MS + 1000);
+    answer(running);
     await vi.advanceTimersByTimeAsync(backupStatusTimeout - 1);
-    expect(run.outcome.failure).toBeUndefined();
-    await vi.advanceTimersByTimeAsync(1);
-    expect(run.outcome.failure).toBe('timed-out');
-    const asked = run.asked.length;
-    await vi.advanceTimersByTimeAsync(BACKUP_POLL_MS * 4);
-    expect(run.asked).toHaveLength(asked);
+    // Still asking up to then: one query per period since the start.
+    const elapsed = BACKUP_POLL_MS + 1000 + backupStatusTimeout - 1;
+    expect(run.asked).toHaveLength(Math.floor(elapsed / BACKUP_POLL_MS));
+    await vi.advanceTimersByTimeAsync(1 + BACKUP_POLL_MS * 4);
+    expect(run.asked).toHaveLength(Math.floor(elapsed / BACKUP_POLL_MS));
+    expect(run.outcome).toEqual({});
   });
 
-  it('keeps one query in flight and tries a failed package fetch again', async () => {
+  it('does not wait for a slow answer before the next query, and tries a failed package fetch again', async () => {
     let answer: (state: string) => void = () => undefined;
     const slow = () => new Promise<string>((resolve) => (answer = resolve));
     const fetches = [new Error('lost'), new ArrayBuffer(5)];
-    const run = poll([slow, async () => 'ready-to-download'], async () => fetches.shift()!);
-    await vi.advanceTimersByTimeAsync(BACKUP_POLL_MS * 5);
-    expect(run.asked).toHaveLength(1);
+    const run = poll([slow, async () => running, async () => running], async () =>
+      fetches.shift()!,
+    );
+    await vi.advanceTimersByTimeAsync(BACKUP_POLL_MS * 3);
+    expect(run.asked).toHaveLength(3);
     answer('ready-to-download');
     await vi.advanceTimersByTimeAsync(0);
+    expect(run.fetchSpy).toHaveBeenCalledTimes(1);
     expect(run.outcome.ready).toBeUndefined();
+    run.fetchStatus.mockImplementation(async () => 'ready-to-download');
     await vi.advanceTimersByTimeAsync(BACKUP_POLL_MS);
     expect(run.fetchSpy).toHaveBeenCalledTimes(2);
     expect(run.outcome.ready?.byteLength).toBe(5);

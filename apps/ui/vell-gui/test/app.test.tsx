@@ -10,6 +10,13 @@ import { App } from '../src/app/app';
 import { AppProvider } from '../src/common/app-context';
 import { mainProcessWithReplies, type ReplyOptions } from './main-process-replies';
 
+// Whether the identity service answers its probe (it does not, unless a test says so).
+const identity = vi.hoisted(() => ({ reachable: false }));
+vi.mock('@vell/oauth', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@vell/oauth')>()),
+  checkConnectivity: vi.fn(async () => identity.reachable),
+}));
+
 function startLauncher(options: ReplyOptions = {}) {
   const replies = mainProcessWithReplies(options);
   render(
@@ -32,15 +39,10 @@ const tokenWith = (payload: Record<string, unknown>) => {
   return { accessToken: jwt, idToken: jwt, refreshToken: null };
 };
 
-const legalVersionsStored = (main: ReturnType<typeof startLauncher>['main']) =>
-  main
-    .messagesOn(channels.SET_SETTINGS_STORE)
-    .map((changes) => (changes as { legalInformationVersion?: string }).legalInformationVersion)
-    .filter((version) => version !== undefined);
-
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
+  identity.reachable = false;
 });
 
 describe('launcher shell', () => {
@@ -131,24 +133,37 @@ describe('launcher shell', () => {
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
   });
 
-  it('shows changed legal information after a second and stores its version only on Confirm', async () => {
+  it('asks the main process about the legal version after a second; a false answer opens the notice, Confirm only closes it, and it does not return after a restart', async () => {
     const { main, stored } = startLauncher({ settings: { legalInformationVersion: '1' } });
     const dialog = await screen.findByTestId('legal-notice-update-modal', undefined, { timeout: 3000 });
-    expect(stored.legalInformationVersion).toBe('1');
+    expect(main.messagesOn(channels.IS_LEGAL_INFORMATION_UPDATED)).toEqual(['0']);
+    // Stored by the main process as it answered, before the user did anything.
+    expect(stored.legalInformationVersion).toBe('0');
     fireEvent.click(within(dialog).getByTestId('legal-notice-modal-confirm-button'));
-    expect(legalVersionsStored(main)).toEqual(['0']);
     await waitFor(() => expect(screen.queryByTestId('legal-notice-update-modal')).not.toBeInTheDocument());
+    expect(main.messagesOn(channels.SET_SETTINGS_STORE)).not.toContainEqual(expect.objectContaining({ legalInformationVersion: expect.anything() }));
+    cleanup();
+
+    // Quitting without confirming: the next start does not show it again.
+    const second = startLauncher({ settings: { legalInformationVersion: '2' } });
+    await screen.findByTestId('legal-notice-update-modal', undefined, { timeout: 3000 });
+    fireEvent.keyDown(document, { key: 'Escape' });
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    cleanup();
+    const restarted = startLauncher({ settings: { ...second.stored } });
+    await waitFor(() => expect(restarted.main.messagesOn(channels.IS_LEGAL_INFORMATION_UPDATED)).toEqual(['0']), { timeout: 3000 });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(screen.queryByTestId('legal-notice-update-modal')).not.toBeInTheDocument();
   });
 
-  it('closing the legal notice without confirming stores nothing; its links open the texts in its place', async () => {
-    const { main } = startLauncher({ settings: { legalInformationVersion: '1.5' } });
+  it('the legal notice\'s links open the texts in its place', async () => {
+    startLauncher({ settings: { legalInformationVersion: '1.5' } });
     const dialog = await screen.findByTestId('legal-notice-update-modal', undefined, { timeout: 3000 });
     fireEvent.click(within(dialog).getByRole('button', { name: 'Terms of use' }));
     expect(await screen.findByTestId('terms-of-use-modal')).toBeInTheDocument();
     expect(screen.queryByTestId('legal-notice-update-modal')).not.toBeInTheDocument();
     fireEvent.keyDown(document, { key: 'Escape' });
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
-    expect(legalVersionsStored(main)).toEqual([]);
   });
 
   it('on the first run opens the settings dialog when the discovery view is reached, not on the welcome screen', async () => {
@@ -164,6 +179,7 @@ describe('launcher shell', () => {
 
 describe('signing out', () => {
   it('clears the tokens from the account menu and keeps the current view', async () => {
+    identity.reachable = true;
     const { main } = startLauncher({ token: tokenWith({ exp: Date.now() / 1000 + 3600, name: 'Anna' }) });
     expect(await screen.findByTestId('known-section')).toBeInTheDocument();
     const header = screen.getByTestId('window-header');
@@ -176,6 +192,34 @@ describe('signing out', () => {
     expect(await screen.findByRole('menuitem', { name: 'Log in to Veridor account' })).toBeInTheDocument();
     expect(screen.getByTestId('known-section')).toBeInTheDocument();
   });
+
+  it('offline: keeps the tokens and shows the notice for 3000 ms; a second attempt replaces it', async () => {
+    const { main } = startLauncher({ token: tokenWith({ exp: Date.now() / 1000 + 3600, name: 'Anna' }) });
+    expect(await screen.findByTestId('known-section')).toBeInTheDocument();
+    const header = screen.getByTestId('window-header');
+    await waitFor(() => expect(within(header).getByTestId('header-user-name').textContent).not.toBe(''));
+    const onLine = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    const signOut = () => {
+      fireEvent.click(within(header).getAllByRole('button')[0]);
+      fireEvent.click(screen.getByRole('menuitem', { name: 'Log out from Veridor account' }));
+    };
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    signOut();
+    await act(() => vi.advanceTimersByTimeAsync(10));
+    const notices = within(screen.getByTestId('header-toasts'));
+    expect(notices.getByText('An internet connection is required to log out.')).toBeInTheDocument();
+    await act(() => vi.advanceTimersByTimeAsync(2000));
+    signOut();
+    await act(() => vi.advanceTimersByTimeAsync(10));
+    expect(notices.getAllByTestId('generic-toast')).toHaveLength(1);
+    // The second notice runs its own 3000 ms.
+    await act(() => vi.advanceTimersByTimeAsync(2900));
+    expect(notices.getByTestId('generic-toast')).toBeInTheDocument();
+    await act(() => vi.advanceTimersByTimeAsync(200));
+    expect(notices.queryByTestId('generic-toast')).not.toBeInTheDocument();
+    expect(main.messagesOn(channels.ACCESSTOKEN_MANAGER.SET_USER_TOKEN)).toEqual([]);
+    onLine.mockRestore();
+  });
 });
 
 describe('legal check on a language change', () => {
@@ -183,17 +227,19 @@ describe('legal check on a language change', () => {
     const { main, stored } = startLauncher({ settings: { legalInformationVersion: '0' } });
     await new Promise((resolve) => setTimeout(resolve, 1300));
     expect(screen.queryByTestId('legal-notice-update-modal')).not.toBeInTheDocument();
-    const requestsBefore = main.messagesOn(channels.GET_SETTINGS_STORE).length;
+    const requestsBefore = main.messagesOn(channels.IS_LEGAL_INFORMATION_UPDATED).length;
     // Re-applying the same language is no change.
     await act(() => VellI18n.changeLanguage('en'));
     await new Promise((resolve) => setTimeout(resolve, 1200));
-    expect(main.messagesOn(channels.GET_SETTINGS_STORE).length).toBe(requestsBefore);
+    expect(main.messagesOn(channels.IS_LEGAL_INFORMATION_UPDATED).length).toBe(requestsBefore);
 
     // As the title bar's language menu does it: stored, then applied.
     VellI18n.addResource('fr', translationNamespace, 'legal-information-version', '2');
     stored.language = 'fr';
     await act(() => VellI18n.changeLanguage('fr'));
     expect(await screen.findByTestId('legal-notice-update-modal', undefined, { timeout: 3000 })).toBeInTheDocument();
+    expect(main.messagesOn(channels.IS_LEGAL_INFORMATION_UPDATED).at(-1)).toBe('2');
+    expect(stored.legalInformationVersion).toBe('2');
     stored.language = 'en';
     await act(() => VellI18n.changeLanguage('en'));
   });
@@ -215,9 +261,9 @@ describe('legal check on a language change', () => {
       expect(await screen.findByTestId('legal-notice-update-modal', undefined, { timeout: 3000 })).toBeInTheDocument();
 
       // The title bar re-applies the language on every settings reply, which reloads the same table: no further check.
-      const requests = main.messagesOn(channels.GET_SETTINGS_STORE).length;
+      const requests = main.messagesOn(channels.IS_LEGAL_INFORMATION_UPDATED).length;
       await new Promise((resolve) => setTimeout(resolve, 2500));
-      expect(main.messagesOn(channels.GET_SETTINGS_STORE).length).toBe(requests);
+      expect(main.messagesOn(channels.IS_LEGAL_INFORMATION_UPDATED).length).toBe(requests);
     } finally {
       resetTranslationServiceConfiguration();
       VellI18n.addResource('en', translationNamespace, 'legal-information-version', '0');

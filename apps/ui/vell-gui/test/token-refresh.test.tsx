@@ -49,7 +49,7 @@ afterEach(() => {
 });
 
 describe('token refresh of the launcher', () => {
-  it('refreshes at start and every 4 hours, handing each new access token to the transponder program', async () => {
+  it('refreshes at start and every 4 hours, handing only the periodic refresh\'s access token to the transponder program', async () => {
     let issued = 0;
     identity.refreshToken.mockImplementation(async () => {
       issued += 1;
@@ -59,13 +59,14 @@ describe('token refresh of the launcher', () => {
     await act(() => vi.advanceTimersByTimeAsync(10));
     expect(screen.getByTestId('known-section')).toBeInTheDocument();
     expect(main.messagesOn(channels.HIDE_SPLASHSCREEN)).toHaveLength(1);
-    expect(main.messagesOn(channels.SET_TDP_JWT)).toEqual(['access-1']);
+    expect(main.messagesOn(channels.ACCESSTOKEN_MANAGER.SET_USER_TOKEN)).toEqual([expect.objectContaining({ accessToken: 'access-1' })]);
+    expect(main.messagesOn(channels.SET_TDP_JWT)).toEqual([]);
 
     await act(() => vi.advanceTimersByTimeAsync(fourHoursMs - 100));
     expect(identity.refreshToken).toHaveBeenCalledTimes(1);
     await act(() => vi.advanceTimersByTimeAsync(100));
     expect(identity.refreshToken).toHaveBeenLastCalledWith('stored-refresh');
-    expect(main.messagesOn(channels.SET_TDP_JWT)).toEqual(['access-1', 'access-2']);
+    expect(main.messagesOn(channels.SET_TDP_JWT)).toEqual(['access-2']);
     expect(main.messagesOn(channels.ACCESSTOKEN_MANAGER.SET_USER_TOKEN).at(-1)).toMatchObject({ accessToken: 'access-2' });
 
     // A refused periodic refresh signs nobody out.
@@ -75,7 +76,7 @@ describe('token refresh of the launcher', () => {
     expect(screen.getByTestId('known-section')).toBeInTheDocument();
   });
 
-  it('a refused refresh at start signs out and shows the welcome screen, even with an unexpired access token', async () => {
+  it('a refused refresh at start signs out everywhere; an unexpired access token still opens the discovery view', async () => {
     identity.refreshToken.mockResolvedValue({ type: 'Error', error: { message: 'invalid_grant', status: 400 } });
     const accessToken = jwt({ exp: Date.now() / 1000 + 3600 });
     const { main } = startLauncher({ token: { accessToken, idToken: accessToken, refreshToken: 'revoked' } });
@@ -83,6 +84,6 @@ describe('token refresh of the launcher', () => {
     expect(main.messagesOn(channels.ACCESSTOKEN_MANAGER.SET_USER_TOKEN)).toEqual([signedOut]);
     expect(main.messagesOn(channels.HIDE_SPLASHSCREEN)).toHaveLength(1);
     expect(main.messagesOn(channels.SET_TDP_JWT)).toEqual([]);
-    expect(screen.getByTestId('welcome-screen')).toBeInTheDocument();
+    expect(screen.getByTestId('known-section')).toBeInTheDocument();
   });
 });

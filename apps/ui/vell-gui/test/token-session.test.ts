@@ -42,22 +42,27 @@ describe('start-up check', () => {
     expect(deps.setUserToken).not.toHaveBeenCalled();
   });
 
-  it('refreshes a stored refresh token, stores the new tokens and passes the access token to the transponder program', async () => {
+  it('refreshes a stored refresh token and stores the new tokens, but passes nothing to the transponder program', async () => {
     const deps = dependencies(token(null, 'old-refresh'));
     expect(await chooseStartView(deps)).toBe('discovery');
     expect(deps.refreshToken).toHaveBeenCalledWith('old-refresh');
     expect(deps.setUserToken).toHaveBeenCalledWith(refreshed);
-    expect(deps.setTdpJwt).toHaveBeenCalledWith(refreshed.accessToken);
+    expect(deps.setTdpJwt).not.toHaveBeenCalled();
   });
 
   it.each([
     ['is refused', { refreshToken: async (): Promise<TokenResult> => ({ type: 'Error', error: { message: 'invalid_grant', status: 400 } }) }],
     ['never answers', { refreshToken: () => new Promise<TokenResult>(() => undefined) }],
-  ])('a refresh that %s signs out and shows the welcome screen, even with an unexpired access token', async (_case, overrides) => {
-    const deps = dependencies(token(jwt({ exp: now / 1000 + 3600 }), 'old-refresh'), overrides);
-    expect(await chooseStartView(deps)).toBe('welcome-screen');
-    expect(deps.setUserToken).toHaveBeenCalledWith(signedOutToken);
-    expect(deps.setTdpJwt).not.toHaveBeenCalled();
+  ])('a refresh that %s signs out everywhere; the expiry of the token read before it still decides the view', async (_case, overrides) => {
+    for (const [exp, view] of [
+      [now / 1000 + 3600, 'discovery'],
+      [now / 1000 - 1, 'welcome-screen'],
+    ] as const) {
+      const deps = dependencies(token(jwt({ exp }), 'old-refresh'), overrides);
+      expect(await chooseStartView(deps)).toBe(view);
+      expect(deps.setUserToken).toHaveBeenCalledWith(signedOutToken);
+      expect(deps.setTdpJwt).not.toHaveBeenCalled();
+    }
   });
 
   it.each([

@@ -99,22 +99,37 @@ describe('title bar', () => {
   });
 
   it.each([
-    { case: 'no remote sign-out', logout: undefined, reachable: true, cannot: 0 },
-    { case: 'remote sign-out offline', logout: vi.fn(async () => undefined), reachable: false, cannot: 1 },
-    { case: 'remote sign-out failing', logout: vi.fn(async () => Promise.reject(new Error('down'))), reachable: true, cannot: 1 },
-  ])('sign-out clears the local tokens with $case', async ({ logout, reachable, cannot }) => {
+    { case: 'online without a remote sign-out', online: true, reachable: true, logout: undefined, cleared: true, cannot: 0 },
+    { case: 'online with a remote sign-out', online: true, reachable: true, logout: 'ok', cleared: true, cannot: 0 },
+    { case: 'offline', online: false, reachable: true, logout: 'ok', cleared: false, cannot: 1 },
+    { case: 'the identity service unreachable', online: true, reachable: false, logout: 'ok', cleared: false, cannot: 1 },
+    { case: 'a failing remote sign-out', online: true, reachable: true, logout: 'fails', cleared: false, cannot: 0 },
+  ])('sign-out $case', async ({ online, reachable, logout, cleared, cannot }) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const onLine = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(online);
     vi.mocked(checkConnectivity).mockResolvedValue(reachable);
+    // The remote sign-out is awaited: the tokens are cleared only after it has ended.
+    const clearedBeforeLogoutEnded: boolean[] = [];
+    const logoutSSOUser =
+      logout === undefined
+        ? undefined
+        : vi.fn(async () => {
+            await new Promise((resolve) => setTimeout(resolve, 10));
+            clearedBeforeLogoutEnded.push(sentOn('SET_ACCESS_TOKEN').length > 0);
+            if (logout === 'fails') throw new Error('down');
+          });
     storedToken = adminToken();
     const onCannotLogout = vi.fn();
-    render(<Header window="gui" logoutSSOUser={logout} onCannotLogout={onCannotLogout} />);
+    render(<Header window="gui" logoutSSOUser={logoutSSOUser} onCannotLogout={onCannotLogout} />);
     await waitFor(() => expect(screen.getByTestId('header-user-name')).not.toHaveTextContent(/^$/));
     fireEvent.click(screen.getAllByRole('button')[0]);
     await act(async () => fireEvent.click(screen.getByText('Log out from Veridor account')));
-    expect(sentOn('SET_ACCESS_TOKEN')).toEqual([{ accessToken: null, idToken: null, refreshToken: null }]);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+    expect(sentOn('SET_ACCESS_TOKEN')).toEqual(cleared ? [{ accessToken: null, idToken: null, refreshToken: null }] : []);
     expect(onCannotLogout).toHaveBeenCalledTimes(cannot);
-    // The remote sign-out runs only when the identity service answers.
-    if (logout) expect(logout).toHaveBeenCalledTimes(reachable ? 1 : 0);
+    if (logoutSSOUser) expect(logoutSSOUser).toHaveBeenCalledTimes(online && reachable ? 1 : 0);
+    expect(clearedBeforeLogoutEnded).toEqual(logoutSSOUser && online && reachable ? [false] : []);
+    onLine.mockRestore();
     vi.mocked(checkConnectivity).mockResolvedValue(true);
   });
 

@@ -5,17 +5,13 @@ import {
   startBackupRestoration,
   uploadBackup,
 } from '@vell/api';
+import type { BackupOrderStatus } from '@vell/interfaces';
 import type { BackupCreationOrRestorationProperties } from '@vell/openapi-client';
 import type { AppThunk } from '../store/store';
 import { createConfig } from './create-config';
 import { errorBoundary } from './errors/error-boundary';
 
 export const READY_TO_DOWNLOAD = 'ready-to-download';
-
-export interface BackupOrderStatus {
-  id: string | number;
-  status: string | null;
-}
 
 /** Places the backup order and gives its id; fails without a toast when the order is refused. */
 export const createBackupRestore =

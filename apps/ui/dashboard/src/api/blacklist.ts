@@ -32,7 +32,7 @@ import {
   setBlacklistedSystemTransponders,
   setPersonsLockingMedia,
 } from '../store/blacklist/actions';
-import type { BlacklistEntry, DoorToUpdate } from '../store/blacklist/state';
+import type { BlacklistEntry, DoorToUpdate } from '@vell/interfaces';
 import { isLoaded, LOADING, NOT_FOUND, type Loadable } from '../store/loadable';
 import { showToast } from '../store/toast/actions';
 import type { AppDispatch, AppThunk, RootState } from '../store/store';

@@ -6,6 +6,7 @@ import {
   type PersonGroupProperties,
   type PersonProperties,
 } from '@vell/openapi-client';
+import type { FoundTerminal } from '@vell/interfaces';
 import type { AppThunk } from '../store/store';
 import { createConfig } from './create-config';
 
@@ -45,11 +46,6 @@ export const generateSampleData = (): AppThunk<Promise<void>> => async (_dispatc
   ];
   for (const step of steps) await step().catch(() => undefined);
 };
-
-export interface FoundTerminal {
-  nabto_device_id?: string;
-  nabto_product_id?: string;
-}
 
 const terminals = (getState: Parameters<AppThunk>[1]) => new TerminalApi(createConfig(getState));
 

@@ -6,6 +6,7 @@ import {
   updateSystemDeviceNabtoSettings,
   type ApiResult,
 } from '@vell/api';
+import type { DeviceNameUpdateActionResult } from '@vell/interfaces';
 import type { SysteminformationNabtoDeviceSettingsProperties } from '@vell/openapi-client';
 import type { AppThunk } from '../store/store';
 import { isLoaded, NOT_FOUND } from '../store/loadable';
@@ -13,10 +14,6 @@ import { setDeviceInfo, setDeviceNabtoInfo } from '../store/settings/actions';
 import { createConfig } from './create-config';
 import { errorBoundary } from './errors/error-boundary';
 import { errorsMessages } from './errors/error-messages';
-
-export interface DeviceNameUpdateActionResult {
-  deviceNameUpdated: boolean;
-}
 
 /** An answer without body is held as the empty text. */
 const orEmpty = <T>(value: T | undefined | null | ''): T | '' =>

@@ -11,6 +11,7 @@ import {
   type ApiResult,
   type PollOptions,
 } from '@vell/api';
+import type { LogsExportOutcome, RunningExport } from '@vell/interfaces';
 import { fileNameFromContentDisposition } from '@vell/openapi-client';
 import {
   resetLogsExport,
@@ -95,12 +96,6 @@ export const exportCsvLogs = (): AppThunk<Promise<void>> => async (dispatch, get
   if (id !== undefined) dispatch(setLogsExport({ id, status: null, location: null }));
 };
 
-export interface RunningExport {
-  id: number;
-  status: string | null;
-  location: null;
-}
-
 /** The running order's record, the finished order's text, or the failure. */
 export const fetchExportLogsStatusById =
   (id: number): AppThunk<Promise<RunningExport | string | Error>> =>
@@ -136,9 +131,6 @@ export function logsExportFileName(disposition: string | null | undefined): stri
   if (base === undefined) return DEFAULT_LOGS_FILE_NAME;
   return /\.csv$/i.test(base) ? base : `${base}.csv`;
 }
-
-export type LogsExportOutcome =
-  { kind: 'ready'; fileName: string; content: string } | { kind: 'cancelled' } | { kind: 'failed' };
 
 /**
  * The whole export: places the order, follows its status one read at a time until the file is

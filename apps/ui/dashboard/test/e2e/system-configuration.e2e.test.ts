@@ -224,16 +224,16 @@ describe('system configuration in the whole manager', () => {
 
   it('takes a backup with a password and restores it; the window closes and the control is reached again', async () => {
     await goTo('/settings/system-configuration/backup-restore', 'Backup and restore');
-    // The save picker stands for the user's choice of place: it keeps what the page writes.
+    // What the page hands to the window's download: the bytes behind each download link it makes.
     await dashboard.evaluate(() => {
       const kept: number[][] = [];
       (window as unknown as { savedPackage: number[][] }).savedPackage = kept;
-      (window as unknown as { showSaveFilePicker: unknown }).showSaveFilePicker = async () => ({
-        createWritable: async () => ({
-          write: async (blob: Blob) => kept.push([...new Uint8Array(await blob.arrayBuffer())]),
-          close: async () => undefined,
-        }),
-      });
+      const original = URL.createObjectURL.bind(URL);
+      URL.createObjectURL = (blob: Blob | MediaSource) => {
+        if (blob instanceof Blob)
+          void blob.arrayBuffer().then((buffer) => kept.push([...new Uint8Array(buffer)]));
+        return original(blob);
+      };
     });
     await dashboard.getByTestId('create-backup').click();
     await dashboard.locator('#password-modal-password').fill(BACKUP_PASSWORD);

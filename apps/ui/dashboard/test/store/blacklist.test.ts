@@ -2,11 +2,8 @@ import { describe, expect, test } from 'vitest';
 import { reduce } from './test-support';
 import * as actions from '../../src/store/blacklist/actions';
 import { reducer } from '../../src/store/blacklist/reducer';
-import {
-  INITIAL_BLACKLIST_STATE,
-  type BlacklistEntry,
-  type BlacklistState,
-} from '../../src/store/blacklist/state';
+import type { BlacklistEntry } from '@vell/interfaces';
+import { INITIAL_BLACKLIST_STATE, type BlacklistState } from '../../src/store/blacklist/state';
 
 const entry = (id: number, blocked = false): BlacklistEntry => ({
   id,

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { channels } from '@vell/constants';
-import { isSameLegalVersion, type KnownDevice } from '@vell/interfaces';
+import type { GuiSettings, KnownDevice } from '@vell/interfaces';
 import { subscribe, useMessageChannels } from '@vell/message-channels';
 import { checkConnectivity, platformReportsNetwork, refreshToken } from '@vell/oauth';
 import { Footer, GenericToast, useModal, useToastList } from '@vell/shared-components';
@@ -51,7 +51,8 @@ export function App() {
   );
   const onSettingsApply = useCallback(
     (remoteConnectionEnabled: boolean) => {
-      messageChannels.setSettingsStore({ remoteConnectionEnabled });
+      const changes: GuiSettings = { remoteConnectionEnabled };
+      messageChannels.setSettingsStore(changes);
       closeModal();
     },
     [messageChannels, closeModal],
@@ -126,34 +127,35 @@ export function App() {
 
   // The version each check read; a table reload that brings no other version needs no new check.
   const lastCheckedLegalVersion = useRef<string | undefined>(undefined);
+  // The check box's state is handed on but not stored: the version was stored when the check answered.
+  const onLegalNoticeUpdateConfirmed = useCallback((_checked: boolean) => closeModal(), [closeModal]);
+  // The main process answers false for a version it has not announced yet, and stores that version
+  // as it answers.
   const checkLegalNotice = useCallback(() => {
     const version = tRef.current('legal-information-version');
     lastCheckedLegalVersion.current = version;
-    const { ipc } = messageChannels;
-    const stop = subscribe(ipc, channels.GET_SETTINGS_STORE, (settings) => {
-      stop();
-      if (isSameLegalVersion(version, String(settings?.legalInformationVersion ?? ''))) return;
-      // The version counts as seen only once the user confirmed it.
-      const confirm = () => {
-        messageChannels.setSettingsStore({ legalInformationVersion: version });
-        closeModal();
-      };
-      openModal({
-        component: (
-          <LegalNoticeUpdateModal
-            title={tRef.current('legal-notice-update-modal-title')}
-            text={tRef.current('legal-notice-update-modal-text')}
-            onApply={confirm}
-            onCancel={closeModal}
-            onTermsOfUseClick={openTermsOfUseModal}
-            onDataProtectionClick={openDataProtectionModal}
-          />
-        ),
-      });
-    });
-    messageChannels.requestSettingsStore();
-    return stop;
-  }, [messageChannels, openModal, closeModal, openTermsOfUseModal, openDataProtectionModal]);
+    const asker = new AbortController();
+    messageChannels.request(channels.IS_LEGAL_INFORMATION_UPDATED, { payload: version, signal: asker.signal }).then(
+      (isSame) => {
+        if (isSame !== false) return;
+        openModal({
+          component: (
+            <LegalNoticeUpdateModal
+              title={tRef.current('legal-notice-update-modal-title')}
+              text={tRef.current('legal-notice-update-modal-text')}
+              onApply={onLegalNoticeUpdateConfirmed}
+              onCancel={closeModal}
+              onTermsOfUseClick={openTermsOfUseModal}
+              onDataProtectionClick={openDataProtectionModal}
+            />
+          ),
+        });
+      },
+      // No answer, or the page went away first: no dialog.
+      () => undefined,
+    );
+    return () => asker.abort();
+  }, [messageChannels, openModal, closeModal, onLegalNoticeUpdateConfirmed, openTermsOfUseModal, openDataProtectionModal]);
 
   // Start: update notice, refresh timer, start-up check, view switch, menu echo, legal check.
   useEffect(() => {

@@ -53,21 +53,19 @@ export function isUnexpired(accessToken: string, nowMs: number): boolean {
 
 /**
  * The start-up check: refreshes the stored tokens when it can and chooses the first view.
- * A refresh that fails signs the user out everywhere and leads to the welcome screen; without a
- * refresh the stored access token's expiry decides. Throws when the stored access token cannot be decoded.
+ * A refresh that fails signs the user out everywhere; without a successful refresh the expiry of
+ * the access token read at the start decides. The transponder program gets no token from here.
+ * Throws when the stored access token cannot be decoded.
  */
 export async function chooseStartView(deps: TokenSessionDependencies): Promise<LauncherView> {
   const limit = deps.timeLimitMs ?? tokenStepTimeLimitMs;
   const token = await withTimeLimit(deps.requestUserToken(), limit, 'The token store');
   const outcome = await tryRefresh(token, deps);
   if (outcome.kind === 'refreshed') {
-    passOn(outcome.token, deps);
+    deps.setUserToken(outcome.token);
     return 'discovery';
   }
-  if (outcome.kind === 'failed') {
-    deps.setUserToken(signedOutToken);
-    return 'welcome-screen';
-  }
+  if (outcome.kind === 'failed') deps.setUserToken(signedOutToken);
   if (token?.accessToken && isUnexpired(token.accessToken, deps.now())) return 'discovery';
   return 'welcome-screen';
 }

@@ -7,7 +7,8 @@ import {
   VeridorLogo,
 } from '@vell/vell-styles';
 import { isLoaded } from '../../store/loadable';
-import type { AccessComponentsToBeUpdated, DoorToUpdate } from '../../store/blacklist/state';
+import type { DoorToUpdate } from '@vell/interfaces';
+import type { AccessComponentsToBeUpdated } from '../../store/blacklist/state';
 import { dateText, timeText } from '../../common/utils';
 
 /** The page element the document is tied to; without it nothing is made. */

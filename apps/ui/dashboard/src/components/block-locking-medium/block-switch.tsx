@@ -1,5 +1,5 @@
 import { useTranslation } from 'react-i18next';
-import type { BlacklistEntry } from '../../store/blacklist/state';
+import type { BlacklistEntry } from '@vell/interfaces';
 import { Icon, SwitchButton } from '@vell/shared-components';
 import { LockMediaIcon } from '@vell/vell-styles';
 import { isLoaded, type Loadable } from '../../store/loadable';

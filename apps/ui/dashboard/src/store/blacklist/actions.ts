@@ -1,7 +1,7 @@
 import type { LockingMediumProperties } from '@vell/openapi-client';
 import { action, type ActionOf } from '@vell/shared-components/store';
 import type { Loadable } from '../loadable';
-import type { BlacklistEntry, DoorToUpdate } from './state';
+import type { BlacklistEntry, DoorToUpdate } from '@vell/interfaces';
 import type * as creators from './actions';
 
 export const setBlacklistedLockingMedia = action(

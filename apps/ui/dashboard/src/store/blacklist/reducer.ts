@@ -1,7 +1,8 @@
 import { sliceReducer } from '@vell/shared-components/store';
 import { isLoaded, type Loadable } from '../loadable';
 import type { BlacklistAction } from './actions';
-import { INITIAL_BLACKLIST_STATE, type BlacklistEntry, type BlacklistState } from './state';
+import type { BlacklistEntry } from '@vell/interfaces';
+import { INITIAL_BLACKLIST_STATE, type BlacklistState } from './state';
 
 /**
  * Entries merged by id: a medium's newer entry replaces its older one in place, a new medium is

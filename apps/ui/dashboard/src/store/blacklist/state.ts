@@ -1,17 +1,6 @@
 import type { LockingMediumProperties } from '@vell/openapi-client';
+import type { BlacklistEntry, DoorToUpdate } from '@vell/interfaces';
 import type { Loadable } from '../loadable';
-
-export interface BlacklistEntry {
-  id: number;
-  is_for_blacklist_blob: boolean;
-  is_for_blacklist_terminal: boolean;
-  [key: string]: unknown;
-}
-
-export interface DoorToUpdate {
-  id: number;
-  name: string;
-}
 
 export interface AccessComponentsToBeUpdated {
   items: Loadable<DoorToUpdate[]>;

@@ -1,12 +1,6 @@
+import type { KeylockplanHighlightedItems } from '@vell/interfaces';
 import type { KeylockplanProperties } from '@vell/openapi-client';
 import type { Loadable } from '../loadable';
-
-export interface KeylockplanHighlightedItems {
-  highlightedPerson: number | null;
-  highlightedDoor: number | null;
-  highlightedPersonGroup: number | null;
-  highlightedDoorGroup: number | null;
-}
 
 export interface KeylockplanState {
   keylockplan: Loadable<KeylockplanProperties>;

@@ -7,13 +7,14 @@ import type {
   SysteminformationDeviceInfoProperties,
   SysteminformationNabtoDeviceSettingsProperties,
 } from '@vell/openapi-client';
+import type { DataProtectionConsent } from '@vell/interfaces';
 import type { Loadable } from '../loadable';
 
 /** An answer without body is held as the empty text. */
 export type DeviceInfo = SysteminformationDeviceInfoProperties | '';
 export type NabtoInfo = SysteminformationNabtoDeviceSettingsProperties | '';
 
-export interface SettingsState {
+export interface SettingsState extends DataProtectionConsent {
   systemSettingsTime: Loadable<SystemSettingsTime>;
   networkSettings: Loadable<NetworkSettingsIpv4>;
   deviceInfo: Loadable<DeviceInfo>;
@@ -22,8 +23,6 @@ export interface SettingsState {
   availableTimezones: Loadable<SystemSettingsAvailableTimezones>;
   defaultNtpServers: Loadable<SystemSettingsDefaultNtpServers>;
   councilMode: boolean;
-  securityPrivacy: boolean;
-  securityPrivacyNabtoSettings: boolean;
   checkOpenJobsAfterLogout: boolean;
   initialPutTime: boolean;
 }

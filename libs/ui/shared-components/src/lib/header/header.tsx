@@ -50,22 +50,15 @@ export function Header({ window: kind, showLogo = true, onSSOLoginClicked, logou
     };
   }, [messageChannels]);
 
-  // Signing out always clears the local tokens. Only the caller's remote sign-out needs the
-  // identity service: it runs when the service answers, and is reported when it cannot run or fails.
+  // Signing out needs the identity service: without it the tokens stay and the owner is told.
+  // A failing remote sign-out ends the sign-out before the tokens are cleared.
   const signOut = async () => {
-    let remoteDone = !logoutSSOUser;
-    if (logoutSSOUser) {
-      if (platformReportsNetwork() && (await checkConnectivity())) {
-        try {
-          await logoutSSOUser();
-          remoteDone = true;
-        } catch (error) {
-          console.error('Remote sign-out failed:', error instanceof Error ? error.message : String(error));
-        }
-      }
+    if (!platformReportsNetwork() || !(await checkConnectivity())) {
+      onCannotLogout?.();
+      return;
     }
+    if (logoutSSOUser) await logoutSSOUser();
     messageChannels.accessTokenManager.setUserToken(signedOut);
-    if (!remoteDone) onCannotLogout?.();
   };
 
   const hasAccessToken = Boolean(token?.accessToken);

@@ -1,28 +1,25 @@
-import type { BackupOrderStatus } from '../../../api/backup-restore';
+import type { BackupOrderStatus } from '@vell/interfaces';
 
 export const BACKUP_POLL_MS = 2500;
 export const backupStatusTimeout = 600_000;
-
-/** Order states after which no package will come. */
-const FAILED_ORDER_STATES = new Set(['error', 'failed', 'aborted', 'cancelled', 'cancelling']);
-
-export type BackupPollFailure = 'status-failed' | 'order-failed' | 'timed-out';
 
 export interface BackupPollOptions {
   orderId: string;
   fetchStatus: (orderId: string) => Promise<BackupOrderStatus | string>;
   fetchPackage: (orderId: string) => Promise<ArrayBuffer | Error>;
   onReady: (bytes: ArrayBuffer) => void;
-  onFailure: (reason: BackupPollFailure) => void;
+  /** A status query failed; the poll has ended. */
+  onFailure: () => void;
   periodMs?: number;
   giveUpMs?: number;
 }
 
 /**
- * Asks for a backup order's state until its package is fetched. One query at a time: the next
- * one is scheduled when the previous has been answered. The poll ends with a failure when a
- * query fails, when the control reports the order failed, or when the give-up time has passed;
- * a failed package fetch is tried again on the next round. Gives the function that ends it.
+ * Asks for a backup order's state on a fixed period until its package is fetched; a query does
+ * not wait for the one before. An answer that still names the order means not ready, whatever
+ * state it reports. A failed query ends the poll; a failed package fetch is tried again on a
+ * later tick. The give-up clock starts with the first answer and only ends the poll. Gives the
+ * function that ends it.
  */
 export function startBackupPoll({
   orderId,
@@ -34,46 +31,38 @@ export function startBackupPoll({
   giveUpMs = backupStatusTimeout,
 }: BackupPollOptions): () => void {
   let running = true;
-  let next: ReturnType<typeof setTimeout> | undefined;
+  let giveUp: ReturnType<typeof setTimeout> | undefined;
+  // One download at a time: overlapping ready answers do not fetch the package twice.
+  let fetching = false;
   const stop = () => {
     running = false;
-    clearTimeout(next);
+    clearInterval(ticks);
     clearTimeout(giveUp);
   };
-  const fail = (reason: BackupPollFailure) => {
-    stop();
-    onFailure(reason);
+  const answered = () => {
+    if (giveUp === undefined) giveUp = setTimeout(stop, giveUpMs);
   };
-  const giveUp = setTimeout(() => {
-    if (running) fail('timed-out');
-  }, giveUpMs);
 
   const tick = async () => {
     let state: BackupOrderStatus | string;
     try {
       state = await fetchStatus(orderId);
     } catch {
-      if (running) fail('status-failed');
+      if (!running) return;
+      stop();
+      onFailure();
       return;
     }
     if (!running) return;
-    if (typeof state !== 'string') {
-      if (state.status !== null && FAILED_ORDER_STATES.has(state.status)) fail('order-failed');
-      else schedule();
-      return;
-    }
+    answered();
+    if (typeof state !== 'string' || fetching) return;
+    fetching = true;
     const bytes = await fetchPackage(orderId);
-    if (!running) return;
-    if (bytes instanceof Error) {
-      schedule();
-      return;
-    }
+    fetching = false;
+    if (!running || bytes instanceof Error) return;
     stop();
     onReady(bytes);
   };
-  const schedule = () => {
-    next = setTimeout(() => void tick(), periodMs);
-  };
-  schedule();
+  const ticks = setInterval(() => void tick(), periodMs);
   return stop;
 }

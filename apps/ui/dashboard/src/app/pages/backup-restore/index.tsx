@@ -3,14 +3,16 @@ import { FormProvider, useForm, type FieldValues, type Resolver } from 'react-ho
 import { yupResolver } from '@hookform/resolvers/yup';
 import { useTranslation } from 'react-i18next';
 import { useMessageChannels } from '@vell/message-channels';
-import { Button, PasswordModal } from '@vell/shared-components';
+import {
+  Button,
+  HelpModal,
+  InformationNote,
+  PasswordModal,
+  useModal,
+} from '@vell/shared-components';
 import { Page, PageContent, PageSide } from '../../page';
 import { ChooseFileButton, UploadFileTile } from '../../../components';
-import { SideInfoNote } from '../../../components/side-info-note/side-info-note';
 import { useBackupRestoreApi } from '../../../api/use-api/use-api-back-restore';
-import { useDispatch } from '../../../store/store';
-import { showToast } from '../../../store/toast/actions';
-import { ERROR_TOAST_KEY } from '../../../api/errors/error-boundary';
 import { startBackupPoll } from './backup-poll';
 import {
   createDefaultValues,
@@ -27,10 +29,29 @@ const RESTORE_ACCEPTED_CODE = 408;
 
 type Status = 'loading' | 'success' | 'error';
 
+/** The whole help text of the page's information note. */
+function BackupRestoreHelp({ onClose }: { onClose: () => void }) {
+  const { t } = useTranslation();
+  return (
+    <HelpModal title={t('backup-restore-full-help-info')} onClose={onClose}>
+      <p>{t('backup-restore-full-help-info-part-1')}</p>
+      <p>
+        <strong>{t('backup-restore-full-help-info-part-2')}</strong>
+      </p>
+      <p>{t('backup-restore-full-help-info-part-3')}</p>
+      <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
+        <Button type="primary" onClick={onClose} data-testid="backup-restore-help-confirm">
+          {t('backup-restore-full-help-confirm-button')}
+        </Button>
+      </div>
+    </HelpModal>
+  );
+}
+
 /** Takes a password-protected backup of the control and restores one. */
 export function BackupRestore() {
   const { t } = useTranslation();
-  const dispatch = useDispatch();
+  const { openModal, closeModal } = useModal();
   const api = useBackupRestoreApi();
   const channels = useMessageChannels();
   const [shown, setShown] = useState(false);
@@ -123,19 +144,10 @@ export function BackupRestore() {
   };
 
   const download = () => {
-    if (!backupPackage) return;
-    savePackage(backupPackage).catch(() =>
-      dispatch(
-        showToast({
-          key: ERROR_TOAST_KEY,
-          message: t('an-error-occurred'),
-          type: 'error',
-          position: 'top',
-          autoHide: true,
-        }),
-      ),
-    );
+    if (backupPackage) savePackage(backupPackage);
   };
+  const openHelp = () =>
+    openModal({ modalSize: 'large', component: <BackupRestoreHelp onClose={closeModal} /> });
 
   return (
     <Page title={t('backuprestore-page-title')} showBackButton>
@@ -167,7 +179,12 @@ export function BackupRestore() {
         </FormProvider>
       </PageContent>
       <PageSide>
-        <SideInfoNote title="backup-restore-side-info-title" text="backup-restore-side-info-text" />
+        <InformationNote
+          type="info"
+          title={t('backup-restore-side-info-title')}
+          description={t('backup-restore-side-info-text')}
+          onMoreInfoClick={openHelp}
+        />
       </PageSide>
     </Page>
   );

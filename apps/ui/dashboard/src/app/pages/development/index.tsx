@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { jwtDecode } from 'jwt-decode';
 import { useMessageChannels } from '@vell/message-channels';
-import type { UserToken } from '@vell/interfaces';
+import type { FoundTerminal, UserToken } from '@vell/interfaces';
 import { useDispatch } from '../../../store/store';
 import {
   createMdnsTerminal,
@@ -9,7 +9,6 @@ import {
   generateSampleData,
   pingTerminalDiscovery,
   startTerminalDiscovery,
-  type FoundTerminal,
 } from '../../../api/development';
 
 const decoded = (token: string | null | undefined) => {

@@ -8,9 +8,10 @@ import { useNavigation } from '../../../common/use-navigation';
 import { setConnected } from '../../../store/data/actions';
 import { SelectConnected } from '../../../store/data/selectors';
 import { setDeviceInfo } from '../../../store/settings/actions';
+import { GetInitialPutTime } from '../../../store/settings/selectors';
 import type { DeviceInfo } from '../../../store/settings/state';
-import { useDispatch, useSelector, useStore } from '../../../store/store';
-import { writeInitialTimeOnce } from './initial-time';
+import { useDispatch, useSelector } from '../../../store/store';
+import { useSettingsApi } from '../../../api/use-api/use-api-settings';
 import { OAuthLogin } from './oauth-login';
 import { Spinner } from './spinner';
 
@@ -72,14 +73,16 @@ function WaitMessage({ counter }: { counter: number }) {
 export function Login({ initialLogin }: { initialLogin: LoginMode }) {
   const messageChannels = useMessageChannels();
   const dispatch = useDispatch();
-  const store = useStore();
+  const { updateInitialTime } = useSettingsApi();
   const connected = useSelector(SelectConnected);
+  const initialPutTime = useSelector(GetInitialPutTime);
   const { openModal } = useModal();
   const { dashboard } = useNavigation();
   const [counter, setCounter] = useState(0);
   const [mode, setMode] = useState<LoginMode>(initialLogin);
   const [mismatch, setMismatch] = useState(false);
-  const [clockWritten, setClockWritten] = useState(false);
+  // The clock is written once per showing of the screen.
+  const clockWriteStarted = useRef(false);
   // The main process builds one connection per call: a step does not start another while one is pending.
   const attemptPending = useRef(false);
   const mounted = useRef(true);
@@ -125,24 +128,16 @@ export function Login({ initialLogin }: { initialLogin: LoginMode }) {
     return () => clearTimeout(timer);
   }, [counter, connected, mismatch, messageChannels, openModal]);
 
+  // A later showing in the same window finds the control connected and the flag of the last write
+  // still set, so the sign-in shows at once while the clock is written again. A failed write clears
+  // the flag and brings the wait message back; it is not repeated.
   useEffect(() => {
-    if (!connected) return undefined;
-    let active = true;
-    void writeInitialTimeOnce(store).then((accepted) => {
-      // A refused write is reported but keeps nobody from signing in.
-      if (!accepted)
-        messageChannels.ipc.send(
-          channels.LOG_ERROR,
-          "The control's clock could not be written at the start of the connection",
-        );
-      if (active) setClockWritten(true);
-    });
-    return () => {
-      active = false;
-    };
-  }, [connected, store, messageChannels]);
+    if (!connected || clockWriteStarted.current) return;
+    clockWriteStarted.current = true;
+    void updateInitialTime();
+  }, [connected, updateInitialTime]);
 
-  if (!connected || !clockWritten) return <WaitMessage counter={counter} />;
+  if (!connected || !initialPutTime) return <WaitMessage counter={counter} />;
   if (mode === 'basic' && BasicLogin) {
     return (
       <Suspense fallback={<Spinner />}>

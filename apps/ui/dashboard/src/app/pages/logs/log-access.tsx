@@ -4,12 +4,8 @@ import { FormProvider, useForm } from 'react-hook-form';
 import { yupResolver } from '@hookform/resolvers/yup';
 import * as yup from 'yup';
 import { regexp } from '@vell/constants';
+import type { LogAccessForm } from '@vell/interfaces';
 import { PasswordModal } from '@vell/shared-components';
-
-export interface LogAccessForm {
-  password: string;
-  confirmPassword: string;
-}
 
 export function useLogAccessValidationSchema() {
   const { t, i18n } = useTranslation();

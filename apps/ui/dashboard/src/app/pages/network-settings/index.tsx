@@ -22,10 +22,8 @@ import { useDeviceApi } from '../../../api/use-api/use-api-device';
 import { useSelector } from '../../../store/store';
 import { GetIsNabtoRemoteEnabled, GetNetworkSettings } from '../../../store/settings/selectors';
 import { isLoaded } from '../../../store/loadable';
-import {
-  useNetworkSettingsValidationSchema,
-  type NetworkForm,
-} from './network-settings-validation-schema';
+import type { NetworkForm } from '@vell/interfaces';
+import { useNetworkSettingsValidationSchema } from './network-settings-validation-schema';
 
 /** From a confirmed change of remote availability to the closing of the window. */
 export const REMOTE_CHANGE_CLOSE_MS = 1000;

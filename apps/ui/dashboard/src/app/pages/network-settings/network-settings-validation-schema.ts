@@ -18,15 +18,6 @@ export function isSubnetMask(value: string): boolean {
   return (inverted & (inverted + 1)) === 0;
 }
 
-export interface NetworkForm {
-  dhcp: boolean;
-  address: string;
-  netmask: string;
-  dns1: string;
-  dns2: string;
-  gateway: string;
-}
-
 type Translate = (key: string) => string;
 
 const whenStatic = (schema: yup.StringSchema) =>

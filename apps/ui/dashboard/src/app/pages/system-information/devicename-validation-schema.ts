@@ -2,10 +2,6 @@ import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import * as yup from 'yup';
 
-export interface DeviceNameForm {
-  deviceName: string;
-}
-
 export function useDevicenameValidationSchema() {
   const { t, i18n } = useTranslation();
   const language = i18n.language;

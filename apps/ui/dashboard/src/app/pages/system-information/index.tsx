@@ -22,7 +22,8 @@ import {
 import { NOT_FOUND } from '../../../store/loadable';
 import { AssistanceSettings } from './assistance-settings';
 import { HelpContact } from './help-contact';
-import { useDevicenameValidationSchema, type DeviceNameForm } from './devicename-validation-schema';
+import type { DeviceNameForm } from '@vell/interfaces';
+import { useDevicenameValidationSchema } from './devicename-validation-schema';
 
 const watchKeys: [string[]] = [['deviceName']];
 

@@ -10,7 +10,7 @@ import {
   WallReaderStandaloneIcon,
 } from '@vell/vell-styles';
 import { isLoaded } from '../../../../store/loadable';
-import type { KeylockplanHighlightedItems } from '../../../../store/keylockplan/state';
+import type { KeylockplanHighlightedItems } from '@vell/interfaces';
 import type { KlpTableData } from '../hooks/use-keylockplan-table-data';
 import { isCollapsed } from '../utils/axes';
 import { cellDataAt, type KlpCellData } from '../utils/cell-data';

@@ -1,0 +1,5 @@
+/** The works-council password that authorises access to person-related log entries, with its confirmation. */
+export interface LogAccessForm {
+  password: string;
+  confirmPassword: string;
+}
