@@ -21,7 +21,6 @@ function dependencies(stored: UserToken | null, overrides: Partial<TokenSessionD
     isIdentityServiceReachable: vi.fn(async () => true),
     refreshToken: vi.fn(async (): Promise<TokenResult> => ({ type: 'Entity', value: refreshed })),
     now: () => now,
-    timeLimitMs: 50,
     ...overrides,
   };
   return deps;
@@ -52,7 +51,7 @@ describe('start-up check', () => {
 
   it.each([
     ['is refused', { refreshToken: async (): Promise<TokenResult> => ({ type: 'Error', error: { message: 'invalid_grant', status: 400 } }) }],
-    ['never answers', { refreshToken: () => new Promise<TokenResult>(() => undefined) }],
+    ['fails', { refreshToken: async (): Promise<TokenResult> => Promise.reject(new Error('socket hang up')) }],
   ])('a refresh that %s signs out everywhere; the expiry of the token read before it still decides the view', async (_case, overrides) => {
     for (const [exp, view] of [
       [now / 1000 + 3600, 'discovery'],
@@ -68,7 +67,6 @@ describe('start-up check', () => {
   it.each([
     ['offline', { isOnline: () => false }],
     ['the identity service is unreachable', { isIdentityServiceReachable: async () => false }],
-    ['the probe never answers', { isIdentityServiceReachable: () => new Promise<boolean>(() => undefined) }],
   ])('%s: no refresh, the stored tokens stay and the expiry decides', async (_case, overrides) => {
     const deps = dependencies(token(jwt({ exp: now / 1000 + 3600 }), 'old-refresh'), overrides);
     expect(await chooseStartView(deps)).toBe('discovery');
@@ -76,9 +74,21 @@ describe('start-up check', () => {
     expect(deps.setUserToken).not.toHaveBeenCalled();
   });
 
-  it('fails for an access token that is no JWT, and when the token store does not answer', async () => {
+  it('fails for an access token that is no JWT', async () => {
     await expect(chooseStartView(dependencies(token('not-a-token')))).rejects.toThrow();
-    await expect(chooseStartView(dependencies(null, { requestUserToken: () => new Promise(() => undefined) }))).rejects.toThrow(/did not answer/);
+  });
+
+  it.each([
+    ['the token store', { requestUserToken: () => new Promise<UserToken>(() => undefined) }],
+    ['the reachability probe', { isIdentityServiceReachable: () => new Promise<boolean>(() => undefined) }],
+    ['the refresh grant', { refreshToken: () => new Promise<TokenResult>(() => undefined) }],
+  ])('waits as long as %s does not answer: no view chosen, nobody signed out', async (_case, overrides) => {
+    const deps = dependencies(token(jwt({ exp: now / 1000 + 3600 }), 'old-refresh'), overrides);
+    const settled = vi.fn();
+    void chooseStartView(deps).then(settled, settled);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(settled).not.toHaveBeenCalled();
+    expect(deps.setUserToken).not.toHaveBeenCalled();
   });
 });
 

@@ -1,12 +1,9 @@
 import { jwtDecode } from 'jwt-decode';
 import type { UserToken } from '@vell/interfaces';
 import type { TokenResult } from '@vell/oauth';
-import { withTimeLimit } from '../common/time-limit';
 import type { LauncherView } from '../common/app-context';
 
 export const refreshTokenInterval = 14_400_000;
-/** Longest wait for the stored tokens, the reachability probe and the refresh grant each. */
-export const tokenStepTimeLimitMs = 15_000;
 
 export const signedOutToken: UserToken = { accessToken: null, idToken: null, refreshToken: null };
 
@@ -20,18 +17,16 @@ export interface TokenSessionDependencies {
   refreshToken(refreshToken: string): Promise<TokenResult>;
   /** Current time in milliseconds since 1970. */
   now(): number;
-  timeLimitMs?: number;
 }
 
 type RefreshOutcome = { kind: 'not-tried' } | { kind: 'refreshed'; token: UserToken } | { kind: 'failed'; reason: string };
 
 async function tryRefresh(token: UserToken | null | undefined, deps: TokenSessionDependencies): Promise<RefreshOutcome> {
-  const limit = deps.timeLimitMs ?? tokenStepTimeLimitMs;
   if (!token?.refreshToken || !deps.isOnline()) return { kind: 'not-tried' };
-  const reachable = await withTimeLimit(deps.isIdentityServiceReachable(), limit, 'The identity service probe').catch(() => false);
+  const reachable = await deps.isIdentityServiceReachable().catch(() => false);
   if (!reachable) return { kind: 'not-tried' };
   try {
-    const result = await withTimeLimit(deps.refreshToken(token.refreshToken), limit, 'The token refresh');
+    const result = await deps.refreshToken(token.refreshToken);
     if (result.type === 'Entity') return { kind: 'refreshed', token: result.value };
     return { kind: 'failed', reason: result.error.message };
   } catch (failure) {
@@ -58,8 +53,9 @@ export function isUnexpired(accessToken: string, nowMs: number): boolean {
  * Throws when the stored access token cannot be decoded.
  */
 export async function chooseStartView(deps: TokenSessionDependencies): Promise<LauncherView> {
-  const limit = deps.timeLimitMs ?? tokenStepTimeLimitMs;
-  const token = await withTimeLimit(deps.requestUserToken(), limit, 'The token store');
+  // The token read, the probe and the grant have no time limit of their own: until they answer the
+  // welcome screen stays and the splash is not hidden.
+  const token = await deps.requestUserToken();
   const outcome = await tryRefresh(token, deps);
   if (outcome.kind === 'refreshed') {
     deps.setUserToken(outcome.token);
@@ -72,8 +68,7 @@ export async function chooseStartView(deps: TokenSessionDependencies): Promise<L
 
 /** The periodic refresh: only a successful one changes anything. */
 export async function refreshCurrentToken(deps: TokenSessionDependencies): Promise<boolean> {
-  const limit = deps.timeLimitMs ?? tokenStepTimeLimitMs;
-  const token = await withTimeLimit(deps.requestUserToken(), limit, 'The token store').catch(() => undefined);
+  const token = await deps.requestUserToken().catch(() => undefined);
   const outcome = await tryRefresh(token, deps);
   if (outcome.kind !== 'refreshed') return false;
   passOn(outcome.token, deps);
