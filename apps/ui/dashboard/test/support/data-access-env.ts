@@ -33,8 +33,9 @@ async function startFaultFront(proxyPort: number) {
         (candidate.method === '*' || candidate.method === incoming.method) &&
         candidate.path.test(url.split('?')[0]),
     );
-    if (rule && typeof rule.fault === 'object') {
-      const { delayMs } = rule.fault;
+    const fault = rule?.fault;
+    if (typeof fault === 'object') {
+      const { delayMs } = fault;
       // Passed on at once, answered late: the control sees the request when it was sent.
       const onward = pass();
       onward.on('response', (answer) => {
@@ -47,19 +48,17 @@ async function startFaultFront(proxyPort: number) {
       });
       return;
     }
-    if (rule) {
+    if (rule && fault !== undefined) {
       incoming.resume();
-      if (rule.fault === 'no-answer') {
+      if (fault === 'no-answer') {
         incoming.socket.destroy();
         return;
       }
-      outgoing.writeHead(rule.fault, {
+      outgoing.writeHead(fault, {
         'content-type': 'application/json',
         'access-control-allow-origin': '*',
       });
-      outgoing.end(
-        JSON.stringify(rule.body ?? { status: rule.fault, message: 'refused by the test' }),
-      );
+      outgoing.end(JSON.stringify(rule.body ?? { status: fault, message: 'refused by the test' }));
       return;
     }
     const onward = pass();
