@@ -39,7 +39,6 @@ import {
   setInstallerCompanyInvitationStatus,
   setUsersOverview,
 } from '../store/users/actions';
-import { isLoaded } from '../store/loadable';
 import type { UsersState } from '../store/users/state';
 import type { AppDispatch, AppThunk, RootState } from '../store/store';
 import { applyChange } from './apply-change';
