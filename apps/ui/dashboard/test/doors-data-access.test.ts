@@ -163,19 +163,25 @@ describe('door changes', () => {
     });
   });
 
-  test('removing a door: its components are taken off and deleted one after the other, then the door', async () => {
+  test('removing a door: its components are taken off, then their deletes and the door’s start side by side', async () => {
     const store = await editing(1);
+    // A slow component delete does not hold the door's delete back, nor the operation's end.
+    env.fail('DELETE', /^\/v1\/door_access_components\//, { delayMs: 3000 });
+    const started = Date.now();
     await store.dispatch(removeDoor(door(store, 1)));
-    expect(calls(env).slice(0, 3)).toEqual([
-      'PUT /v1/doors',
+    expect(Date.now() - started).toBeLessThan(2500);
+    expect(calls(env).slice(0, 3).sort()).toEqual([
       'DELETE /v1/door_access_components/1',
       'DELETE /v1/doors/1',
+      'PUT /v1/doors',
     ]);
+    expect(calls(env)[0]).toBe('PUT /v1/doors');
     expect(JSON.parse(env.received[0].body)).toMatchObject({
       id: 1,
       related_door_access_component__id: [],
     });
     expect(store.getState().doors.editorMode).toBe('info');
+    expect(errorToasts(store)).toEqual([]);
   });
 
   test.each([
@@ -183,33 +189,43 @@ describe('door changes', () => {
       step: 'taking the components off',
       method: 'PUT',
       path: /^\/v1\/doors$/,
-      reached: [],
+      // The door's delete is still sent; the control deletes its components with it.
+      reached: ['DELETE /v1/doors/1'],
+      toasts: 1,
+      deleted: true,
     },
     {
       step: 'deleting a component',
       method: 'DELETE',
       path: /^\/v1\/door_access_components\//,
-      reached: ['PUT /v1/doors'],
+      reached: ['DELETE /v1/doors/1', 'PUT /v1/doors'],
+      toasts: 0,
+      deleted: true,
     },
     {
       step: 'deleting the door',
       method: 'DELETE',
       path: /^\/v1\/doors\//,
-      reached: ['PUT /v1/doors', 'DELETE /v1/door_access_components/1'],
+      reached: ['DELETE /v1/door_access_components/1', 'PUT /v1/doors'],
+      toasts: 0,
+      deleted: false,
     },
   ])(
-    'when $step fails, the run stops there with one toast and the door stays',
-    async ({ method, path, reached }) => {
+    // A refused request never reaches the control, so it is not among the calls it received.
+    'when $step fails, only a refused take-off shows a toast and the door is gone only when its own delete was accepted',
+    async ({ method, path, reached, toasts, deleted }) => {
       for (const fault of [409, 500, 'no-answer'] as Fault[]) {
         const store = await editing(1);
         env.clearFaults();
         env.fail(method, path, fault);
-        const result = await store.dispatch(removeDoor(door(store, 1)));
+        await store.dispatch(removeDoor(door(store, 1)));
         await settle();
-        expect(result).toMatchObject({ type: 'Error' });
-        expect(calls(env)).toEqual(reached);
-        expect(store.getState().doors.doorEditor.doors?.[0]).toMatchObject({ id: 1 });
-        expect(errorToasts(store)).toHaveLength(1);
+        expect(calls(env).slice(0, reached.length).sort()).toEqual([...reached].sort());
+        expect(store.getState().doors.editorMode).toBe(deleted ? 'info' : 'edit-door');
+        if (!deleted) {
+          expect(store.getState().doors.doorEditor.doors?.[0]).toMatchObject({ id: 1 });
+        }
+        expect(errorToasts(store)).toHaveLength(toasts);
       }
     },
   );

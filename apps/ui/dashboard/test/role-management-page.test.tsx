@@ -174,4 +174,27 @@ describe('role management page', () => {
     expect(screen.getByTestId('installer-access')).toBeTruthy();
     expect(screen.getByTestId('delete-company')).toBeTruthy();
   });
+
+  test('a pending invitation shows "Delete Company", which withdraws it with an empty record', async () => {
+    const store = await env.signedInStore();
+    const config = createConfig(store.getState);
+    await api.deleteCompanyInstaller(config, { navision_id: 'D-104233' });
+    const invited = await api.createInstaller(config);
+    if (invited.type !== 'Entity' || !invited.value.id) throw new Error('not invited');
+    await api.editUserEmail(config, { id: invited.value.id, email_address: 'deputy@example.org' });
+    await openPage(store, { showAssistanceWizard: false, role: 'ADMINISTRATOR' });
+    fireEvent.click(tile('installer company'));
+    const remove = await screen.findByTestId('delete-company', undefined, { timeout: 5000 });
+    expect(remove.textContent).toBe('Delete Company');
+    env.received.length = 0;
+    fireEvent.click(remove);
+    fireEvent.click(await screen.findByTestId('confirm-button'));
+    await waitFor(() => expect(calls(env)).toContain('DELETE /v1/auth/installer_company'));
+    const sent = env.received.find((entry) => entry.method === 'DELETE');
+    expect(JSON.parse(sent?.body ?? '')).toEqual({});
+    await waitFor(() => expect(screen.queryByTestId('company-installer')).toBeNull(), {
+      timeout: 5000,
+    });
+    expect(store.getState().users.installerCompanyInvitationState).toBe('none');
+  });
 });

@@ -169,12 +169,12 @@ test('a schedule still in use is not deleted: the error toast shows and it stays
   expect(await onControl(CLEANING)).toBeDefined();
 });
 
-test('saves in a row give one notice a second after the last; taking it away leaves other toasts', () => {
+test('saves in a row give one notice a second after the last; 4 s after it every toast is gone', () => {
   vi.useFakeTimers();
   try {
     const store = createAppStore(undefined, false);
     for (let save = 0; save < 3; save += 1) {
-      restartSaveNotice(store.dispatch, store.getState, 'schedule-update');
+      restartSaveNotice(store.dispatch, store.getState, 'schedules', 'schedule-update');
       vi.advanceTimersByTime(300);
     }
     vi.advanceTimersByTime(699);
@@ -188,12 +188,41 @@ test('saves in a row give one notice a second after the last; taking it away lea
         key: 'data-fetching-failed',
         type: 'error',
         position: 'top',
-        autoHide: true,
+        autoHide: false,
         message: 'An error occurred',
       }),
     );
-    vi.advanceTimersByTime(3000);
-    expect(toastsOf(store).map((toast) => toast.key)).toEqual(['data-fetching-failed']);
+    vi.advanceTimersByTime(2999);
+    expect(toastsOf(store)).toHaveLength(2);
+    vi.advanceTimersByTime(1);
+    expect(toastsOf(store)).toEqual([]);
+  } finally {
+    vi.useRealTimers();
+  }
+});
+
+test('the schedule and key-lock plan notices keep their own timers; the later replaces the earlier', () => {
+  vi.useFakeTimers();
+  try {
+    const store = createAppStore(undefined, false);
+    restartSaveNotice(store.dispatch, store.getState, 'schedules', 'schedule-update');
+    vi.advanceTimersByTime(500);
+    // A plan save does not restart the schedule pair: its notice still comes at 1000 ms.
+    restartSaveNotice(
+      store.dispatch,
+      store.getState,
+      'keylockplan',
+      'update-accordingly-toast-message',
+    );
+    vi.advanceTimersByTime(500);
+    expect(toastsOf(store).map((toast) => toast.message)).toEqual(['Schedule update successfully']);
+    vi.advanceTimersByTime(500);
+    expect(toastsOf(store).map((toast) => toast.message)).toEqual([
+      'Permission changes detected. Please update accordingly',
+    ]);
+    // The schedule pair's reset (4000 ms after its call) empties the list before the plan's.
+    vi.advanceTimersByTime(2500);
+    expect(toastsOf(store)).toEqual([]);
   } finally {
     vi.useRealTimers();
   }

@@ -82,16 +82,16 @@ describe('an NTP Apply', () => {
   const manual = { ...emptyTimeForm, mode: 'ntp' as const, ntpChoice: 'manual' as const };
   it.each([
     [
-      'entered servers, without the default list',
+      'entered servers',
       { ...manual, servers: ['ntp.example.org', '', ''] },
-      undefined,
+      ['0.pool.ntp.org'],
       { send: true, servers: ['ntp.example.org', '', ''], serversMode: 'manual' },
     ],
     [
-      'no main server entered',
-      manual,
+      'no main server entered: the three texts unchecked',
+      { ...manual, servers: ['', ' ', 'ntp.example.org'] },
       ['0.pool.ntp.org'],
-      { send: false, reason: 'ntp-server-required' },
+      { send: true, servers: ['', ' ', 'ntp.example.org'], serversMode: 'manual' },
     ],
     [
       'the default list, whatever the inputs hold',
@@ -99,11 +99,18 @@ describe('an NTP Apply', () => {
       ['0.pool.ntp.org'],
       { send: true, servers: ['0.pool.ntp.org'], serversMode: 'default' },
     ],
+    ['entered servers without the default list', manual, undefined, { send: false }],
     [
       'the default choice without the default list',
       { ...manual, ntpChoice: 'default' as const },
       undefined,
-      { send: false, reason: 'ntp-default-servers-unavailable' },
+      { send: false },
+    ],
+    [
+      'a form not in NTP mode',
+      { ...manual, mode: 'manual' as const },
+      ['0.pool.ntp.org'],
+      { send: false },
     ],
   ])('with %s', (_case, form, defaults, plan) => {
     expect(ntpPlan(form as typeof manual, defaults)).toEqual(plan);

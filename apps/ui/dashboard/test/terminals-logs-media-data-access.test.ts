@@ -19,8 +19,10 @@ import {
   fetchSystemEventsCategoriesList,
   fetchSystemEventsEditByList,
   fetchSystemEventsTransferredByList,
+  downloadLogsCsvFile,
+  fetchExportLogsStatusById,
   logsExportFileName,
-  runLogsExport,
+  startLogsExport,
 } from '../src/api/logs';
 import {
   createLockingMedia,
@@ -352,45 +354,30 @@ describe('log export', () => {
     expect(logsExportFileName(disposition)).toBe(name);
   });
 
-  test('an export followed to the end: placed, polled, downloaded under the control’s name', async () => {
+  test('an export order: its number stored, its status while it runs, then the file under the control’s name', async () => {
     const store = await env.signedInStore();
-    const pending = store.dispatch(runLogsExport({ intervalMs: 20, maxAttempts: 200 }));
-    await until(() => typeof store.getState().logs.logsExport.id === 'number');
+    const id = await store.dispatch(startLogsExport());
+    expect(id).toEqual(expect.any(Number));
+    expect(store.getState().logs.logsExport).toEqual({ id, status: null, location: null });
+    expect(await store.dispatch(fetchExportLogsStatusById(id ?? 0))).toMatchObject({ id });
     await env.hook('POST', '/system-events/exports/finish');
-    const outcome = await pending;
-    expect(outcome).toMatchObject({
-      kind: 'ready',
-      fileName: expect.stringMatching(/^system_events_export_\d+\.csv$/),
-    });
-    expect(outcome.kind === 'ready' && outcome.content.length).toBeGreaterThan(0);
-    expect(store.getState().logs.logsExport).toEqual({ id: null, status: null, location: null });
+    const status = await store.dispatch(fetchExportLogsStatusById(id ?? 0));
+    expect(logsExportFileName(status as string)).toMatch(/^system_events_export_\d+\.csv$/);
+    const content = await store.dispatch(downloadLogsCsvFile(id ?? 0));
+    expect(typeof content === 'string' && content.length).toBeGreaterThan(0);
+    expect(toastsOf(store)).toEqual([]);
   });
 
-  test('following stops at its limit and on a failed read, with a toast; a cancel stops it quietly', async () => {
+  test('a refused order stores nothing and a failed status read is handed back, each with the toast', async () => {
     const store = await env.signedInStore();
-    expect(await store.dispatch(runLogsExport({ intervalMs: 5, maxAttempts: 3 }))).toEqual({
-      kind: 'failed',
-    });
-    expect(env.received.filter((request) => request.url.includes('/orders/status/'))).toHaveLength(
-      3,
-    );
+    env.fail('POST', /orders\/export$/, 500);
+    expect(await store.dispatch(startLogsExport())).toBeUndefined();
+    expect(store.getState().logs.logsExport.id).toBeNull();
     expect(toastsOf(store).map((toast) => toast.type)).toEqual(['error']);
 
     env.fail('GET', /orders\/status/, 500);
-    expect(await store.dispatch(runLogsExport({ intervalMs: 5, maxAttempts: 50 }))).toEqual({
-      kind: 'failed',
-    });
-
-    const quiet = await env.signedInStore();
-    env.clearFaults();
-    const abort = new AbortController();
-    const pending = quiet.dispatch(
-      runLogsExport({ intervalMs: 20, maxAttempts: 200, signal: abort.signal }),
-    );
-    await until(() => typeof quiet.getState().logs.logsExport.id === 'number');
-    abort.abort();
-    expect(await pending).toEqual({ kind: 'cancelled' });
-    expect(toastsOf(quiet)).toEqual([]);
+    expect(await store.dispatch(fetchExportLogsStatusById(3))).toBeInstanceOf(Error);
+    expect(toastsOf(store).map((toast) => toast.key)).toEqual(['data-fetching-failed']);
   });
 
   test('a refused export order rejects and leaves the export record as it was', async () => {

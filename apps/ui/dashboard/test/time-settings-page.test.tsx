@@ -99,3 +99,44 @@ test("without the control's list the built-in zone is offered beside the control
   await waitFor(() => expect(zone.value).toBe('Asia/Tokyo'));
   expect([...zone.options].map((option) => option.value)).toEqual(['Asia/Tokyo', 'Europe/Berlin']);
 });
+
+test('NTP Apply: nothing sent or shown without the default list; with it, entered servers go unchecked', async () => {
+  env.fail('GET', /default_ntp_servers$/, 500);
+  const failing = await env.signedInStore();
+  renderPage(failing);
+  await waitFor(() => expect(failing.getState().settings.defaultNtpServers).toBe('not-found'));
+  fireEvent.click((await screen.findByTestId('time-card-ntp')).querySelector('input')!);
+  const choice = (await screen.findByTestId('ntp-choice')) as HTMLSelectElement;
+  fireEvent.change(choice, { target: { value: 'manual' } });
+  fireEvent.change(screen.getByTestId('ntp-server-backup-1'), {
+    target: { value: 'ntp.second.example' },
+  });
+  const toastsBefore = failing.getState().toast.toasts.length;
+  fireEvent.click(screen.getByTestId('time-apply-ntp'));
+  await new Promise((resolve) => setTimeout(resolve, 300));
+  expect(env.received.filter((request) => request.method === 'PUT')).toEqual([]);
+  expect(failing.getState().toast.toasts).toHaveLength(toastsBefore);
+  cleanup();
+
+  env.clearFaults();
+  const store = await env.signedInStore();
+  renderPage(store);
+  await waitFor(() =>
+    expect(store.getState().settings.defaultNtpServers).toMatchObject({
+      default_ntp_servers: expect.any(Array),
+    }),
+  );
+  fireEvent.click((await screen.findByTestId('time-card-ntp')).querySelector('input')!);
+  fireEvent.change(await screen.findByTestId('ntp-choice'), { target: { value: 'manual' } });
+  fireEvent.change(screen.getByTestId('ntp-server-backup-1'), {
+    target: { value: 'ntp.second.example' },
+  });
+  fireEvent.click(screen.getByTestId('time-apply-ntp'));
+  await waitFor(() => expect(env.received.some((request) => request.method === 'PUT')).toBe(true));
+  const sent = JSON.parse(env.received.find((request) => request.method === 'PUT')?.body ?? '');
+  expect(sent).toMatchObject({
+    mode: 'ntp',
+    ntp_servers: ['', 'ntp.second.example', ''],
+    ntp_servers_mode: 'manual',
+  });
+});

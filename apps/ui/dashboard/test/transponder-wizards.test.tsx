@@ -247,3 +247,21 @@ test('closing the dialog during a teach-out stops the poll and cancels the teach
   await act(() => new Promise((resolve) => setTimeout(resolve, 1300)));
   expect(statusQueries('/v1/transponder_teach_out')).toBe(queries);
 });
+
+test('a slow control does not hold the status queries back: one is sent every second', async () => {
+  const store = await env.signedInStore();
+  const card = await newCard(store);
+  env.fail('GET', /^\/v1\/transponder_teach_in$/, { delayMs: 2500 });
+  renderIn(store, <TeachInWizard card={card} />);
+  fireEvent.click(screen.getByRole('button', { name: 'Teach in' }));
+  await waitFor(async () => expect(await processes()).toHaveLength(1));
+  // The first answer comes 2.5 s after its query; by then two more queries have been sent.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 3300)));
+  expect(statusQueries('/v1/transponder_teach_in')).toBeGreaterThanOrEqual(3);
+  env.clearFaults();
+  await env.hook('POST', '/desk-reader/present', { uid_hex: 'C0FFEE03' });
+  await screen.findByText('card written', undefined, { timeout: 5000 });
+  // Answers to queries sent before the write ("initiated") arrive later and change nothing.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 2600)));
+  expect(screen.getByText('card written')).toBeTruthy();
+});

@@ -9,6 +9,7 @@ import {
   removeCompanyInstaller,
   removeUser,
   updateLegalAgreement,
+  updateUserEmail,
 } from '../src/api/users';
 import {
   createTransponder,
@@ -50,19 +51,12 @@ test('the roles are the fixed two, read without a request', async () => {
   ]);
 });
 
-test('the installer company is removed only with the identifier of the loaded company', async () => {
+test('the installer company is removed with the record given; an empty record withdraws a pending invitation', async () => {
   const store = await env.signedInStore();
-  await store.dispatch(removeCompanyInstaller({}));
-  await store.dispatch(removeCompanyInstaller({ navision_id: 'D-104233' }));
-  expect(calls(env)).toEqual([]);
-
-  await store.dispatch(fetchInstallerCompany());
-  await store.dispatch(removeCompanyInstaller({ navision_id: 'D-999999' }));
-  expect(calls(env)).not.toContain('DELETE /v1/auth/installer_company');
-
+  // Nothing loaded beforehand: the record goes as it is.
   await store.dispatch(removeCompanyInstaller({ navision_id: 'D-104233' }));
   const sent = env.received.find((entry) => entry.method === 'DELETE');
-  expect(JSON.parse(sent?.body ?? '{}')).toEqual({ navision_id: 'D-104233' });
+  expect(JSON.parse(sent?.body ?? '')).toEqual({ navision_id: 'D-104233' });
   // Gone: the reload stores the control's 404 body, without an identifier, and no invitation.
   await until(() => {
     const company = store.getState().users.installerCompany;
@@ -70,6 +64,20 @@ test('the installer company is removed only with the identifier of the loaded co
   });
   await store.dispatch(fetchInstallerCompanyInvitationStatus());
   expect(store.getState().users.installerCompanyInvitationState).toBe('none');
+
+  store.dispatch(setEditorMode('new-installer'));
+  const invited = await store.dispatch(addInstaller());
+  await store.dispatch(
+    updateUserEmail({ id: (invited as { id: number }).id, email_address: 'deputy@example.org' }),
+  );
+  await store.dispatch(fetchInstallerCompanyInvitationStatus());
+  expect(store.getState().users.installerCompanyInvitationState).toBe('pending');
+  env.received.length = 0;
+  await store.dispatch(removeCompanyInstaller({}));
+  expect(calls(env)[0]).toBe('DELETE /v1/auth/installer_company');
+  expect(JSON.parse(env.received[0].body)).toEqual({});
+  expect(store.getState().users.editorMode).toBe('info');
+  await until(() => store.getState().users.installerCompanyInvitationState === 'none');
   expect(errorToasts(store)).toEqual([]);
 });
 

@@ -9,7 +9,6 @@ import {
   getDoorsAccessComponentRelayValues,
   getDoorsOpeningTimes,
   getDoorsOverview,
-  type ApiResult,
 } from '@vell/api';
 import type { DoorGroupProperties, DoorProperties } from '@vell/openapi-client';
 import {
@@ -82,15 +81,18 @@ export const updateDoor = (door: DoorProperties) =>
   );
 
 /**
- * Deletes a door after taking its components off and deleting them, one step after the other:
- * each step waits for the one before, and the first refused step ends the run with its toast, so
- * a door is never deleted while a component of it could not be removed.
+ * Deletes a door: takes its components off (PUT, with the error toast on refusal), then starts the
+ * deletes of those components and of the door side by side. The component deletes are neither
+ * awaited nor checked, and the door's delete is not held back for them: the control deletes a
+ * door together with its components. Only the door's own answer decides what the store shows; a
+ * refused delete leaves the door listed, so the screen never shows as gone a door the control
+ * still has.
  */
 export const removeDoor =
-  (door: DoorProperties): AppThunk<Promise<ApiResult<unknown> | undefined>> =>
+  (door: DoorProperties): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {
     const doorId = door.id;
-    if (typeof doorId !== 'number') return undefined;
+    if (typeof doorId !== 'number') return;
     const config = createConfig(getState);
     const components = door.related_door_access_component__id ?? [];
     if (components.length > 0) {
@@ -98,26 +100,15 @@ export const removeDoor =
         editDoor(config, { ...door, related_door_access_component__id: [] }),
         dispatch,
       );
-      if (detached.type === 'Error') return detached;
-      for (const componentId of components) {
-        const removed = await errorBoundary(
-          deleteDoorAccessComponent(config, componentId),
-          dispatch,
-          errorsMessages.deleteDoorAccessComponent,
-        );
-        if (removed.type === 'Error') return removed;
+      if (detached.type === 'Entity') {
+        for (const componentId of components) void deleteDoorAccessComponent(config, componentId);
       }
     }
-    const result = await errorBoundary(
-      deleteDoor(config, doorId),
-      dispatch,
-      errorsMessages.deleteDoor,
-    );
+    const result = await deleteDoor(config, doorId);
     if (result.type === 'Entity') {
       dispatch(doorDeleted(door));
       dispatch(refetchDoorLists());
     }
-    return result;
   };
 
 export const fetchDoorsOverview = (): AppThunk<Promise<void>> => async (dispatch, getState) => {

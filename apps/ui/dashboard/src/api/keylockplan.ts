@@ -73,7 +73,7 @@ async function settle(
 ): Promise<void> {
   if (result.type === 'Entity' && isWholePlan(result.value)) {
     dispatch(setKeylockplan(result.value));
-    restartSaveNotice(dispatch, getState, 'update-accordingly-toast-message');
+    restartSaveNotice(dispatch, getState, 'keylockplan', 'update-accordingly-toast-message');
     return;
   }
   const status = result.type === 'Error' ? result.status : undefined;
@@ -130,7 +130,7 @@ async function changeDoorGroupRight(
   if (result.type === 'Error') dispatch(refusedChangeToast());
   await dispatch(fetchKeylockplan());
   if (result.type === 'Entity')
-    restartSaveNotice(dispatch, getState, 'update-accordingly-toast-message');
+    restartSaveNotice(dispatch, getState, 'keylockplan', 'update-accordingly-toast-message');
 }
 
 /** One cell: the update with the version of the plan held now. */

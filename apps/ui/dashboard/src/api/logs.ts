@@ -7,11 +7,9 @@ import {
   getSystemEventsCategories,
   getSystemEventsEditedBy,
   getSystemEventsTransferredBy,
-  pollOrder,
   type ApiResult,
-  type PollOptions,
 } from '@vell/api';
-import type { LogsExportOutcome, RunningExport } from '@vell/interfaces';
+import type { RunningExport } from '@vell/interfaces';
 import { fileNameFromContentDisposition } from '@vell/openapi-client';
 import {
   resetLogsExport,
@@ -96,15 +94,24 @@ export const exportCsvLogs = (): AppThunk<Promise<void>> => async (dispatch, get
   if (id !== undefined) dispatch(setLogsExport({ id, status: null, location: null }));
 };
 
-/** The running order's record, the finished order's text, or the failure. */
+/**
+ * The running order's record (the answer carries an order id, whatever its status), the finished
+ * order's status text (its Content-Disposition header, or "ready-to-download"), or the failure
+ * after its toast.
+ */
 export const fetchExportLogsStatusById =
   (id: number): AppThunk<Promise<RunningExport | string | Error>> =>
-  async (_dispatch, getState) => {
-    const result = await getExportLogsStatusById(createConfig(getState), id);
-    if (result.type === 'Error') return result.error;
-    const order = result.value;
-    if (order.id) return { id: order.id, status: order.status, location: null };
-    return order.location ?? 'ready-to-download';
+  async (dispatch, getState) => {
+    try {
+      const result = await getExportLogsStatusById(createConfig(getState), id);
+      if (result.type === 'Error') throw result.error;
+      const order = result.value;
+      if (order.id) return { id: order.id, status: order.status, location: null };
+      return order.location ?? 'ready-to-download';
+    } catch (failure) {
+      dispatch(showExportFailure());
+      return failure instanceof Error ? failure : new Error(String(failure));
+    }
   };
 
 /** The finished file's text (CSV), or the failure after its toast. */
@@ -132,46 +139,27 @@ export function logsExportFileName(disposition: string | null | undefined): stri
   return /\.csv$/i.test(base) ? base : `${base}.csv`;
 }
 
+const showExportFailure = () =>
+  showToast({
+    key: ERROR_TOAST_KEY,
+    message: translateErrorMessage(undefined),
+    autoHide: true,
+    type: 'error',
+    position: 'top',
+  });
+
 /**
- * The whole export: places the order, follows its status one read at a time until the file is
- * ready, then downloads it. Following stops on the status "error", on a failed read, at the limit
- * of reads and when the signal aborts (the screen closed); every stop but the cancel shows the
- * error toast. The export record is cleared at the end in every case.
+ * Places the export order; its number, once stored, is what the page polls. A refused order shows
+ * the error toast and stores nothing; the answer is the stored number, or none.
  */
-export const runLogsExport =
-  (options: PollOptions = {}): AppThunk<Promise<LogsExportOutcome>> =>
-  async (dispatch, getState) => {
-    const failed = (): LogsExportOutcome => {
-      dispatch(resetLogsExport());
-      dispatch(
-        showToast({
-          key: ERROR_TOAST_KEY,
-          message: translateErrorMessage(undefined),
-          autoHide: true,
-          type: 'error',
-          position: 'top',
-        }),
-      );
-      return { kind: 'failed' };
-    };
+export const startLogsExport =
+  (): AppThunk<Promise<number | undefined>> => async (dispatch, getState) => {
     try {
       await dispatch(exportCsvLogs());
     } catch {
-      return failed();
+      dispatch(showExportFailure());
+      return undefined;
     }
     const id = getState().logs.logsExport.id;
-    if (typeof id !== 'number') return failed();
-    const outcome = await pollOrder(
-      () => getExportLogsStatusById(createConfig(getState), id),
-      options,
-    );
-    if (outcome.kind === 'cancelled') {
-      dispatch(resetLogsExport());
-      return outcome;
-    }
-    if (outcome.kind !== 'ready') return failed();
-    dispatch(resetLogsExport());
-    const content = await dispatch(downloadLogsCsvFile(id));
-    if (content instanceof Error) return { kind: 'failed' };
-    return { kind: 'ready', fileName: logsExportFileName(outcome.location), content };
+    return typeof id === 'number' && id !== 0 ? id : undefined;
   };

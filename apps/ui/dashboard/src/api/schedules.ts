@@ -216,7 +216,7 @@ export const updateScheduleIntervals = (id: number, intervals: ScheduleIntervals
           getActiveAndInactiveDaysFromIntervals(intervals),
         ),
       );
-      restartSaveNotice(dispatch, getState, 'schedule-update');
+      restartSaveNotice(dispatch, getState, 'schedules', 'schedule-update');
     },
   );
 
@@ -239,7 +239,7 @@ export const updateScheduleBlockingDays = (id: number, date: string) =>
     }),
     (dispatch, getState, body) => {
       dispatch(changeScheduleBlockingDates(body.blocking_dates ?? []));
-      restartSaveNotice(dispatch, getState, 'schedule-update');
+      restartSaveNotice(dispatch, getState, 'schedules', 'schedule-update');
     },
   );
 

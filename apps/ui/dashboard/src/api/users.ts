@@ -39,7 +39,6 @@ import {
   setInstallerCompanyInvitationStatus,
   setUsersOverview,
 } from '../store/users/actions';
-import { isLoaded } from '../store/loadable';
 import type { UsersState } from '../store/users/state';
 import type { AppDispatch, AppThunk, RootState } from '../store/store';
 import { applyChange } from './apply-change';
@@ -208,15 +207,14 @@ export const updateCompanyInstallerAllowAccess =
  */
 export const removeCompanyInstaller =
   (company: AuthInstallerCompanyIdentifierProperties): AppThunk<Promise<void>> =>
-  async (dispatch, getState) => {
-    const loaded = getState().users.installerCompany;
-    const loadedId = isLoaded(loaded) ? loaded.navision_id : undefined;
-    if (!company.navision_id || company.navision_id !== loadedId) return;
+  async (dispatch) => {
+    // The record goes as it is given: an empty one (no company registered yet) withdraws a
+    // pending invitation.
     await dispatch(
       changeWith<AuthInstallerCompanyIdentifierProperties>(
         deleteCompanyInstaller,
         (_answer, after) => resetAndRefreshAll(after),
-      )({ navision_id: company.navision_id }),
+      )(company),
     );
   };
 

@@ -130,20 +130,25 @@ test('any settings answer in the window applies the switch; a closed editor leav
     step: 0,
     maxStep: 0,
     closed: true,
-    dismissed: false,
   });
 });
 
-test('hints the user closed stay closed when a settings answer arrives afterwards', async () => {
+test('a settings answer after "Close" starts the hints again at the first step; "New" asks for it', async () => {
   render(<DoorGroupEditor />, { wrapper: Shell });
   await settle();
   fireEvent.click(button('Next'));
   fireEvent.click(button('Close'));
+  expect(hint()).toBeNull();
+  expect(store.getState().stepByStepWizard).toMatchObject({ step: 0, closed: true });
   // The answer to the request "Next" sent arrives after the click on "Close".
   await settle();
+  expect(store.getState().stepByStepWizard).toMatchObject({ step: 0, closed: false });
+  expect(hint()).not.toBeNull();
+  // Any other answer with the switch off ends them where they are.
+  fireEvent.click(button('Next'));
+  main.set({ showAssistanceWizard: false });
   await act(async () => main.answerOthers());
-  expect(hint()).toBeNull();
-  expect(screen.getByText('delete group')).toBeTruthy();
+  expect(store.getState().stepByStepWizard).toMatchObject({ step: 1, closed: true });
 });
 
 test('side sections: the wizard step opens its section, a stored key opens its own until a header is chosen, closed content stays in being', async () => {

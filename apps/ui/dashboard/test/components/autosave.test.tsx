@@ -197,20 +197,22 @@ test('an invalid value is never submitted; the first valid value after it is', a
   expect(control.calls.map((call) => call.values.name)).toEqual(['Office B']);
 });
 
-test('the notice of a later save is not closed by the timer of an earlier one', async () => {
+test('the timer of a save is not cancelled by typing on: it closes "Changes detected" 3 s after the save', async () => {
   const control = renderEditor({ id: 2, name: 'Office', description: '' });
   await type('name', 'Office 1');
   await advance(1000);
   await act(async () => control.calls[0].answer(ok({ id: 2 })));
+  expect(notice()?.textContent).toContain('Changes saved');
   await advance(1000);
   await type('name', 'Office 12');
-  await advance(1000);
-  await act(async () => control.calls[1].answer(ok({ id: 2 })));
-  // Three seconds after the first save, the second one's notice still stands.
-  await advance(1500);
-  expect(notice()?.textContent).toContain('Changes saved');
-  await advance(1500);
+  expect(notice()?.textContent).toContain('Changes detected');
+  await advance(1999);
+  expect(notice()?.textContent).toContain('Changes detected');
+  await advance(1);
   expect(notice()).toBeNull();
+  // The next change of an input opens it again.
+  await type('name', 'Office 123');
+  expect(notice()?.textContent).toContain('Changes detected');
 });
 
 test.each([

@@ -37,35 +37,33 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-test('one status query at a time: the next is asked a second after the answer', async () => {
+test('a status query every second whether or not the last has answered; the first "written" decides', async () => {
   const control = slowControl();
   render(<Step {...control.options} />);
-  await advance(1000);
+  await advance(999);
+  expect(control.options.getStatus).not.toHaveBeenCalled();
+  await advance(1);
   expect(control.options.getStatus).toHaveBeenCalledTimes(1);
   await advance(3000);
-  expect(control.options.getStatus).toHaveBeenCalledTimes(1);
+  expect(control.options.getStatus).toHaveBeenCalledTimes(4);
+  // Answers out of order: "written" decides, the "error" that follows changes nothing.
   await act(async () => control.answer('initiated'));
-  await advance(999);
-  expect(control.options.getStatus).toHaveBeenCalledTimes(1);
-  await advance(1);
-  expect(control.options.getStatus).toHaveBeenCalledTimes(2);
   await act(async () => control.answer('written'));
+  await act(async () => control.answer('error'));
   await advance(5000);
   expect(control.options.onWritten).toHaveBeenCalledTimes(1);
-  expect(control.options.getStatus).toHaveBeenCalledTimes(2);
+  expect(control.options.onFailed).not.toHaveBeenCalled();
+  expect(control.options.getStatus).toHaveBeenCalledTimes(4);
 });
 
-test('the poll gives up at its limit and cancels the process', async () => {
+test('no poll limit and no time-out: a medium not presented for ten minutes is still awaited', async () => {
   const control = slowControl();
-  render(<Step {...control.options} maxPolls={3} />);
-  for (let poll = 0; poll < 3; poll += 1) {
-    await advance(1000);
-    await act(async () => control.answer('initiated'));
-  }
-  await advance(5000);
-  expect(control.options.getStatus).toHaveBeenCalledTimes(3);
-  expect(control.options.onFailed).toHaveBeenCalledWith('limit');
-  expect(control.options.cancel).toHaveBeenCalledTimes(1);
+  control.options.getStatus.mockImplementation(async () => 'initiated');
+  render(<Step {...control.options} />);
+  await advance(600_000);
+  expect(control.options.getStatus).toHaveBeenCalledTimes(600);
+  expect(control.options.onFailed).not.toHaveBeenCalled();
+  expect(control.options.cancel).not.toHaveBeenCalled();
 });
 
 test('leaving the step while an answer is awaited stops the poll; the late answer is ignored', async () => {

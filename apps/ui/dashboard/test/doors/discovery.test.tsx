@@ -51,7 +51,7 @@ test.each([
   );
 });
 
-test('the ring counts down the seconds; a failed read ends the search without further reads', async () => {
+test('the ring counts down the seconds; a failed read leaves it running and the next read shows the terminals again', async () => {
   held.server.answers.set('/v1/terminaldiscovery', {
     status: 200,
     body: { items: [], remaining_time: 7 },
@@ -62,10 +62,18 @@ test('the ring counts down the seconds; a failed read ends the search without fu
   await waitFor(() => expect(screen.getByTestId('countdown-remaining').textContent).toBe('6'), {
     timeout: 2000,
   });
+  // The read at 5 s left fails: "Data not found", but the countdown goes on.
   held.server.answers.set('/v1/terminaldiscovery', { status: 500, body: { message: 'gone' } });
-  await waitFor(() => expect(screen.queryByTestId('discovery-refresh')).not.toBeNull(), {
-    timeout: 3000,
+  await screen.findByText('Data not found', undefined, { timeout: 2000 });
+  expect(screen.queryByTestId('discovery-countdown')).not.toBeNull();
+  expect(screen.queryByTestId('discovery-refresh')).toBeNull();
+  held.server.answers.set('/v1/terminaldiscovery', {
+    status: 200,
+    body: { items: [{ mac_address: '00:1b:78', serial_number: 'T-78' }], remaining_time: 3 },
   });
-  await new Promise((resolve) => setTimeout(resolve, 2200));
-  expect(reads()).toHaveLength(1);
+  await screen.findByText('T-78', undefined, { timeout: 3000 });
+  await waitFor(() => expect(screen.queryByTestId('discovery-refresh')).not.toBeNull(), {
+    timeout: 4000,
+  });
+  expect(reads()).toHaveLength(3);
 });

@@ -6,6 +6,7 @@ import { TerminalDropdown } from '../../src/components/terminal-dropdown/Termina
 import {
   AssignedStep,
   AssignStep,
+  ReadBackStep,
 } from '../../src/components/parameterization-wizard/wizard-steps';
 import {
   changeEditedAccessComponent,
@@ -113,6 +114,30 @@ describe('door pieces', () => {
       },
     );
     expect(held.server.requests.some((entry) => entry.includes('/assign'))).toBe(false);
+  });
+
+  test('the read-back poll does not wait for a slow answer; the first deciding answer ends it', async () => {
+    const store = createAppStore(undefined, false);
+    store.dispatch(setJobDetails({ job_id: 33, job_status: 'in_progress' }));
+    const reads = () => held.server.requests.filter((entry) => entry === 'GET /v1/jobs/33');
+    // The first read is answered "error", but only after the second read's "success" has come.
+    held.server.answers.set('/v1/jobs/33', {
+      status: 200,
+      body: { job_id: 33, job_status: 'error' },
+      delayMs: 2000,
+    });
+    const navigateTo = vi.fn();
+    renderInDashboard(<ReadBackStep navigateTo={navigateTo} onClose={vi.fn()} />, { store });
+    await waitFor(() => expect(reads()).toHaveLength(1), { timeout: 2000 });
+    held.server.answers.set('/v1/jobs/33', {
+      status: 200,
+      body: { job_id: 33, job_status: 'success' },
+    });
+    await waitFor(() => expect(navigateTo).toHaveBeenCalledWith('success'), { timeout: 3000 });
+    const readsAtDecision = reads().length;
+    await new Promise((resolve) => setTimeout(resolve, 2500));
+    expect(navigateTo.mock.calls).toEqual([['success']]);
+    expect(reads()).toHaveLength(readsAtDecision);
   });
 
   test.each([

@@ -20,40 +20,41 @@ describe('status polls', () => {
     vi.useRealTimers();
   });
 
-  test('one read in flight: ticks that find it unanswered ask nothing', async () => {
+  test('a read every interval whether or not the last has answered, with no read limit', async () => {
     const pending: ((value: string) => void)[] = [];
     const read = vi.fn(() => new Promise<string>((resolve) => pending.push(resolve)));
     render(<Poller active read={read} onAnswer={() => 'continue'} />);
     await advance(3500);
-    expect(read).toHaveBeenCalledTimes(1);
-    pending.shift()?.('initiated');
-    await advance(1000);
-    expect(read).toHaveBeenCalledTimes(2);
+    expect(read).toHaveBeenCalledTimes(3);
+    await advance(600_000);
+    expect(read).toHaveBeenCalledTimes(603);
   });
 
-  test('a decision, a failed read and the read limit each end the poll', async () => {
-    const decided = vi.fn(async () => 'done');
-    render(<Poller active read={decided} onAnswer={() => 'stop'} />);
+  test('a decision ends the poll and later answers change nothing; a failed read ends it only when its handler says so', async () => {
+    const pending: ((value: string) => void)[] = [];
+    const read = vi.fn(() => new Promise<string>((resolve) => pending.push(resolve)));
+    const onAnswer = vi.fn((answer: string) => (answer === 'done' ? 'stop' : 'continue'));
+    render(<Poller active read={read} onAnswer={onAnswer} />);
+    await advance(2000);
+    await act(async () => pending[1]?.('done'));
+    await act(async () => pending[0]?.('late'));
     await advance(5000);
-    expect(decided).toHaveBeenCalledTimes(1);
+    expect(read).toHaveBeenCalledTimes(2);
+    expect(onAnswer.mock.calls).toEqual([['done']]);
     cleanup();
 
-    const onError = vi.fn();
     const failing = vi.fn(async () => Promise.reject(new Error('refused')));
-    render(<Poller active read={failing} onAnswer={() => 'continue'} onError={onError} />);
-    await advance(5000);
-    expect(failing).toHaveBeenCalledTimes(1);
-    expect(onError).toHaveBeenCalledTimes(1);
+    render(<Poller active read={failing} onAnswer={() => 'continue'} />);
+    await advance(3000);
+    expect(failing).toHaveBeenCalledTimes(3);
     cleanup();
 
-    const onLimit = vi.fn();
-    const endless = vi.fn(async () => 'initiated');
-    render(
-      <Poller active read={endless} onAnswer={() => 'continue'} maxPolls={3} onLimit={onLimit} />,
-    );
-    await advance(10_000);
-    expect(endless).toHaveBeenCalledTimes(3);
-    expect(onLimit).toHaveBeenCalledTimes(1);
+    const onError = vi.fn(() => 'stop' as const);
+    const stopping = vi.fn(async () => Promise.reject(new Error('refused')));
+    render(<Poller active read={stopping} onAnswer={() => 'continue'} onError={onError} />);
+    await advance(5000);
+    expect(stopping).toHaveBeenCalledTimes(1);
+    expect(onError).toHaveBeenCalledTimes(1);
   });
 
   test('leaving the screen ends the poll, and a late answer changes nothing', async () => {

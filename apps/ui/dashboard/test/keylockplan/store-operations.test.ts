@@ -147,13 +147,13 @@ describe('the key-lock plan store operations against the control', () => {
     expect(toastsOf(store)).toEqual([]);
   });
 
-  test('changes in quick succession give one save notice a second after the last answer, which alone goes 4 s after it', async () => {
+  test('changes in quick succession give one save notice a second after the last answer; 4 s after it every toast is gone', async () => {
     const store = await loadedStore();
     await store.dispatch(patchKeylockplan(grantMeetingRoom));
     await sleep(300);
     await store.dispatch(patchKeylockplan({ authorization: false, person_id: 12, door_id: 7 }));
     const lastAnswer = Date.now();
-    // A refusal in between: its toasts stay when the notice goes.
+    // A refusal in between: its toasts go with the reset the accepted change scheduled.
     env.fail('PATCH', /^\/v1\/keylockplan$/, 500);
     await store.dispatch(patchKeylockplan(grantMeetingRoom));
     expect(toastsOf(store).map((toast) => toast.key)).toEqual([
@@ -170,10 +170,7 @@ describe('the key-lock plan store operations against the control', () => {
       },
     ]);
     await sleep(4000 - (Date.now() - lastAnswer) + 100);
-    expect(toastsOf(store).map((toast) => toast.key)).toEqual([
-      'data-fetching-failed',
-      'keylockplan-save',
-    ]);
+    expect(toastsOf(store)).toEqual([]);
   });
 
   test.each([

@@ -167,7 +167,7 @@ describe('the first-run consent', () => {
     });
   });
 
-  it('asks nothing while pending, and closes the window only after the control took the choice', async () => {
+  it('asks nothing while pending; Apply closes the window 500 ms after the click, also when the control refuses', async () => {
     const store = createAppStore(undefined, false);
     store.dispatch(setSecurityPrivacy(true));
     renderInDashboard(<Home />, { store });
@@ -189,28 +189,18 @@ describe('the first-run consent', () => {
       [],
     );
 
-    // Refused: the dialog stays and the window stays open.
-    held.server.answers.set('/v1/systeminformation/nabto_remote/disable', {
+    // The control restarts after this request, so the window does not wait for its answer.
+    held.server.answers.set('/v1/systeminformation/nabto_remote/enable', {
       status: 500,
       body: { message: 'no' },
     });
-    fireEvent.click(apply);
-    await waitFor(() =>
-      expect(held.server.requests).toContain('POST /v1/systeminformation/nabto_remote/disable'),
-    );
-    await act(() => new Promise((resolve) => setTimeout(resolve, 800)));
-    expect(screen.getByTestId('security-privacy')).toBeTruthy();
-    expect(messages.on('CLOSE_DASHBOARD_WINDOW')).toEqual([]);
-
-    held.server.answers.set('/v1/systeminformation/nabto_remote/enable', {
-      status: 200,
-      body: { code: 200 },
-    });
     fireEvent.click(box('nabto-service'));
-    fireEvent.click(within(overlay).getByTestId('security-privacy-apply'));
+    const clicked = Date.now();
+    fireEvent.click(apply);
     await waitFor(() => expect(messages.on('CLOSE_DASHBOARD_WINDOW')).toHaveLength(1), {
       timeout: 3000,
     });
+    expect(Date.now() - clicked).toBeGreaterThanOrEqual(450);
     expect(held.server.requests).toContain('POST /v1/systeminformation/nabto_remote/enable');
   });
 });

@@ -4,16 +4,30 @@ import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react
 import { apiConfig } from '@vell/api';
 import { Logs } from '../../src/app/pages/logs';
 import { renderInDashboard } from '../support/render';
-import { routeRequestsInThisFile } from './route-server';
+import { routeRequestsInThisFile, type Reply } from './route-server';
+import * as saving from '../../src/common/save-file';
+import { setCouncilMode } from '../../src/store/settings/actions';
+import { createAppStore } from '../../src/store/store';
 
-// A control whose export order never finishes on its own: each status read answers as the test says.
+// A control whose export order never finishes on its own: each status read answers as the test
+// says (the order's status, a failure, the finished file, an answer held back).
 let orderStatus = 'in_progress';
+let statusReply: Reply | undefined;
 const requests = routeRequestsInThisFile(apiConfig, (_method, route) => {
   if (route === '/v1/system_events')
     return {
       status: 200,
       body: {
-        container: { items: [{ event_id: 1, event_type: 'system_start' }], count: 1 },
+        container: {
+          items: [
+            {
+              event_id: 1,
+              event_type: 'system_start',
+              affected_person: { first_name: 'Hanna', last_name: 'Lehmann' },
+            },
+          ],
+          count: 1,
+        },
         count_all: 1,
       },
     };
@@ -26,7 +40,9 @@ const requests = routeRequestsInThisFile(apiConfig, (_method, route) => {
       headers: { Location: '/v1/system_events/orders/status/7' },
     };
   if (route === '/v1/system_events/orders/status/7')
-    return { status: 200, body: { id: 7, status: orderStatus } };
+    return statusReply ?? { status: 200, body: { id: 7, status: orderStatus } };
+  if (route === '/v1/system_events/exports/7')
+    return { status: 200, body: 'event_id;event_type\n1;system_start\n' };
   return { status: 404, body: { message: 'not found' } };
 });
 const seen = () => requests.map((request) => request.route);
@@ -39,6 +55,8 @@ beforeAll(() => {
 afterEach(() => {
   cleanup();
   requests.length = 0;
+  statusReply = undefined;
+  vi.restoreAllMocks();
 });
 
 const startExport = async () => {
@@ -59,13 +77,54 @@ it('leaving the page while an export runs stops its status reads and saves no fi
   expect(seen().filter((route) => route.includes('/exports/'))).toEqual([]);
 });
 
-it('an order the control reports as failed ends the export: reads stop, the icon is back', async () => {
+it('the status is read every second without waiting for the answer; "error" with the order id and a failed read go on', async () => {
   orderStatus = 'error';
   renderInDashboard(<Logs />, { path: '/logs' });
   await startExport();
-  await screen.findByTestId('logs-export-button', {}, { timeout: 3000 });
-  const reads = statusReads();
-  await act(() => new Promise((resolve) => setTimeout(resolve, 1500)));
-  expect(statusReads()).toBe(reads);
+  await act(() => new Promise((resolve) => setTimeout(resolve, 2200)));
+  expect(statusReads()).toBeGreaterThanOrEqual(3);
+  expect(screen.queryByTestId('logs-export-button')).toBeNull();
+
+  statusReply = { status: 500, body: { message: 'busy' } };
+  const failedFrom = statusReads();
+  await waitFor(() => expect(statusReads()).toBeGreaterThanOrEqual(failedFrom + 2), {
+    timeout: 3500,
+  });
+  expect(screen.queryByTestId('logs-export-button')).toBeNull();
+
+  // A control slower than the timer: the reads keep coming every second meanwhile.
+  statusReply = { status: 200, body: { id: 7, status: 'in_progress' }, delayMs: 2500 };
+  const slowFrom = statusReads();
+  await act(() => new Promise((resolve) => setTimeout(resolve, 2200)));
+  expect(statusReads()).toBeGreaterThanOrEqual(slowFrom + 2);
   expect(URL.createObjectURL).not.toHaveBeenCalled();
+}, 15_000);
+
+it('the first answer without the order id fetches the file once and saves it under the control’s name', async () => {
+  orderStatus = 'in_progress';
+  const saved = vi.spyOn(saving, 'saveTextFile').mockImplementation(() => undefined);
+  renderInDashboard(<Logs />, { path: '/logs' });
+  await startExport();
+  // Ready, but answered late: the reads sent meanwhile are answered "ready" too.
+  statusReply = {
+    status: 200,
+    body: {},
+    headers: { 'Content-Disposition': 'attachment; filename="system_events_export_7.csv"' },
+    delayMs: 1500,
+  };
+  await screen.findByTestId('logs-export-button', {}, { timeout: 6000 });
+  await act(() => new Promise((resolve) => setTimeout(resolve, 2000)));
+  expect(seen().filter((route) => route === '/v1/system_events/exports/7')).toHaveLength(1);
+  expect(saved.mock.calls).toEqual([
+    ['system_events_export_7.csv', expect.stringContaining('system_start'), 'text/csv'],
+  ]);
+}, 15_000);
+
+it('with the works-council mode on and the log access not given, the names still show', async () => {
+  const store = createAppStore(undefined, false);
+  store.dispatch(setCouncilMode(true));
+  renderInDashboard(<Logs />, { path: '/logs', store });
+  expect(await screen.findByText('Hanna Lehmann')).toBeTruthy();
+  expect(store.getState().logs.logAccess).toBe(false);
+  expect(screen.getByText('Person related info')).toBeTruthy();
 });

@@ -6,6 +6,8 @@ export interface Reply {
   status: number;
   body: unknown;
   headers?: Record<string, string>;
+  /** Held back this long before it is sent, as a slow control would. */
+  delayMs?: number;
 }
 
 /**
@@ -27,8 +29,12 @@ export function routeRequestsInThisFile(
     const method = request.method ?? 'GET';
     seen.push({ method, route: url.pathname, query: url.searchParams });
     const reply = answer(method, url.pathname, url.searchParams);
-    response.writeHead(reply.status, { 'Content-Type': 'application/json', ...reply.headers });
-    response.end(JSON.stringify(reply.body));
+    const send = () => {
+      response.writeHead(reply.status, { 'Content-Type': 'application/json', ...reply.headers });
+      response.end(JSON.stringify(reply.body));
+    };
+    if (reply.delayMs) setTimeout(send, reply.delayMs);
+    else send();
   });
   let sharedBasePath: string | undefined;
   beforeAll(async () => {

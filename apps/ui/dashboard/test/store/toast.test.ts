@@ -61,7 +61,7 @@ describe('interface-state slices', () => {
       setStepByStepWizardInfo({ maxStep: 4, closed: false }),
       setStepByStepWizardInfo({ step: 2 }),
     );
-    expect(state).toEqual({ step: 2, maxStep: 4, closed: false, dismissed: false });
+    expect(state).toEqual({ step: 2, maxStep: 4, closed: false });
   });
 
   test('a failure after a success leaves both flags; progress never touches them', () => {

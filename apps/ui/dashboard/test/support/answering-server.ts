@@ -4,6 +4,8 @@ import type { AddressInfo } from 'node:net';
 export interface Answer {
   status: number;
   body?: unknown;
+  /** Held back this long before it is sent, as a slow control would. */
+  delayMs?: number;
 }
 
 export interface AnsweringServer {
@@ -46,8 +48,12 @@ export async function startAnsweringServer(): Promise<AnsweringServer> {
         bodies.push({ method: request.method ?? '', path, body });
       }
       const answer = answers.get(path) ?? { status: 404, body: { message: 'not found' } };
-      response.writeHead(answer.status, { 'Content-Type': 'application/json' });
-      response.end(answer.body === undefined ? '' : JSON.stringify(answer.body));
+      const send = () => {
+        response.writeHead(answer.status, { 'Content-Type': 'application/json' });
+        response.end(answer.body === undefined ? '' : JSON.stringify(answer.body));
+      };
+      if (answer.delayMs) setTimeout(send, answer.delayMs);
+      else send();
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));

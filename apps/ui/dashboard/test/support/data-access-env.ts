@@ -7,8 +7,11 @@ import type { AppStore, RootState } from '../../src/store/store';
 import { GetToasts } from '../../src/store/toast/selectors';
 import { startFlowEnvironment, type FlowEnvironment } from '../flow-support';
 
-/** What a matching request gets instead of the control's answer: a status, or no answer at all. */
-export type Fault = number | 'no-answer';
+/**
+ * What a matching request gets instead of the control's answer: a status, no answer at all, or
+ * the control's own answer held back for a number of milliseconds.
+ */
+export type Fault = number | 'no-answer' | { delayMs: number };
 
 interface Rule {
   method: string;
@@ -30,36 +33,52 @@ async function startFaultFront(proxyPort: number) {
         (candidate.method === '*' || candidate.method === incoming.method) &&
         candidate.path.test(url.split('?')[0]),
     );
-    if (rule) {
+    const fault = rule?.fault;
+    if (typeof fault === 'object') {
+      const { delayMs } = fault;
+      // Passed on at once, answered late: the control sees the request when it was sent.
+      const onward = pass();
+      onward.on('response', (answer) => {
+        answer.pause();
+        setTimeout(() => {
+          outgoing.writeHead(answer.statusCode ?? 502, answer.headers);
+          answer.pipe(outgoing);
+          answer.resume();
+        }, delayMs);
+      });
+      return;
+    }
+    if (rule && fault !== undefined) {
       incoming.resume();
-      if (rule.fault === 'no-answer') {
+      if (fault === 'no-answer') {
         incoming.socket.destroy();
         return;
       }
-      outgoing.writeHead(rule.fault, {
+      outgoing.writeHead(fault, {
         'content-type': 'application/json',
         'access-control-allow-origin': '*',
       });
-      outgoing.end(
-        JSON.stringify(rule.body ?? { status: rule.fault, message: 'refused by the test' }),
-      );
+      outgoing.end(JSON.stringify(rule.body ?? { status: fault, message: 'refused by the test' }));
       return;
     }
-    const onward = forward(
-      {
+    const onward = pass();
+    onward.on('response', (answer) => {
+      outgoing.writeHead(answer.statusCode ?? 502, answer.headers);
+      answer.pipe(outgoing);
+    });
+
+    function pass() {
+      const sent = forward({
         host: '127.0.0.1',
         port: proxyPort,
         method: incoming.method,
         path: url,
         headers: { ...incoming.headers, host: `localhost:${proxyPort}` },
-      },
-      (answer) => {
-        outgoing.writeHead(answer.statusCode ?? 502, answer.headers);
-        answer.pipe(outgoing);
-      },
-    );
-    onward.on('error', () => outgoing.destroy());
-    incoming.pipe(onward);
+      });
+      sent.on('error', () => outgoing.destroy());
+      incoming.pipe(sent);
+      return sent;
+    }
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   return {

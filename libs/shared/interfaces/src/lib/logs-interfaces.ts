@@ -4,7 +4,3 @@ export interface RunningExport {
   status: string | null;
   location: null;
 }
-
-/** How a whole log export ended. */
-export type LogsExportOutcome =
-  { kind: 'ready'; fileName: string; content: string } | { kind: 'cancelled' } | { kind: 'failed' };

@@ -10,7 +10,7 @@ import {
   fetchSystemEventsCategoriesList,
   fetchSystemEventsEditByList,
   fetchSystemEventsTransferredByList,
-  runLogsExport,
+  startLogsExport,
 } from '../logs';
 
 /** The logs operations for the screens; one record per store. */
@@ -28,7 +28,7 @@ export function useLogsApi() {
       exportCsvLogs: done(exportCsvLogs),
       fetchExportLogsStatusById: pass(fetchExportLogsStatusById),
       downloadLogsCsvFile: pass(downloadLogsCsvFile),
-      runLogsExport: pass(runLogsExport),
+      startLogsExport: pass(startLogsExport),
     };
   }, [dispatch]);
 }

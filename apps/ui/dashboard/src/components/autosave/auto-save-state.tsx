@@ -36,26 +36,34 @@ const NOTICE: Record<Exclude<SaveState, 'Initial' | 'Error'>, { key: string; ico
 };
 
 /**
- * The save notice at the bottom start corner. Every change of its inputs opens it again; a saved
- * or failed state closes after three seconds, counted from the latest such change, so that the
- * timer of an earlier save never closes the notice of a later one.
+ * The save notice at the bottom start corner. Every change of its inputs opens it again; when the
+ * save completes or its error appears a three-second timer starts, and no timer is cancelled: one
+ * that fires after the user typed on closes whatever notice then stands, "Changes detected" too.
  */
 export function AutoSaveState(props: AutoSaveStateProps) {
   const { t } = useTranslation();
   const [closed, setClosed] = useState(false);
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const state = saveStateOf(props);
   const { isSubmitting, isDirty, isSubmitted, error } = props;
 
   useEffect(() => {
     setClosed(false);
-    clearTimeout(timer.current);
-    if (state === SaveStates.Saved || state === SaveStates.Error) {
-      timer.current = setTimeout(() => setClosed(true), NOTICE_CLOSE_MS);
-    }
-  }, [isSubmitting, isDirty, isSubmitted, error, state]);
+  }, [isSubmitting, isDirty, isSubmitted, error]);
 
-  useEffect(() => () => clearTimeout(timer.current), []);
+  useEffect(() => {
+    if (!error && !isSubmitted) return;
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      setClosed(true);
+    }, NOTICE_CLOSE_MS);
+    timers.current.add(timer);
+  }, [isSubmitted, error]);
+
+  useEffect(() => {
+    const pending = timers.current;
+    return () => pending.forEach(clearTimeout);
+  }, []);
 
   if (state === SaveStates.Initial || closed) return null;
   const sweeping = state === SaveStates.Dirty || state === SaveStates.Saving;

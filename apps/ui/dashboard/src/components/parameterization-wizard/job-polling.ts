@@ -19,7 +19,9 @@ export function useJobEndPoll(jobId: number | undefined, navigateTo: (key: strin
       }
       return 'continue';
     },
-    onError: () => navigateTo('error'),
-    onLimit: () => navigateTo('error'),
+    onError: () => {
+      navigateTo('error');
+      return 'stop';
+    },
   });
 }

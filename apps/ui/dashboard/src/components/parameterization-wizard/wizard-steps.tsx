@@ -220,8 +220,10 @@ export function AssignStep({ navigateTo }: WizardStepProps) {
       delay.current = setTimeout(() => navigateTo('assigned'), ASSIGNED_DELAY_MS);
       return 'stop';
     },
-    onError: () => navigateTo('error'),
-    onLimit: () => navigateTo('error'),
+    onError: () => {
+      navigateTo('error');
+      return 'stop';
+    },
   });
 
   return (

@@ -8,66 +8,48 @@ export interface PollOptions<T> {
   read: () => Promise<T>;
   /** Decides on each answer; 'stop' ends the poll. */
   onAnswer: (answer: T) => PollVerdict;
-  /** A read that throws ends the poll. */
-  onError?: (failure: unknown) => void;
-  /** After this many reads without a decision the poll ends. */
-  onLimit?: () => void;
+  /** Decides on a read that throws; without it the poll goes on. */
+  onError?: (failure: unknown) => PollVerdict;
   intervalMs?: number;
-  maxPolls?: number;
 }
 
 export const POLL_INTERVAL_MS = 1000;
-export const POLL_MAX_READS = 300;
 
 /**
- * Reads every interval while active: one read in flight at a time (a tick that finds the last
- * read unanswered waits for the next), ending on a decision, a failure, the read limit, or when
- * the caller goes away. Answers that come after the end change nothing.
+ * Reads on a fixed timer while active, without waiting for the previous answer, so reads may
+ * overlap. The poll has no read limit and no time-out: it ends on a decision or when the caller
+ * goes away or turns it off. Answers that come after the end change nothing.
  */
 export function usePoll<T>({
   active,
   read,
   onAnswer,
   onError,
-  onLimit,
   intervalMs = POLL_INTERVAL_MS,
-  maxPolls = POLL_MAX_READS,
 }: PollOptions<T>): void {
-  const latest = useRef({ read, onAnswer, onError, onLimit });
-  latest.current = { read, onAnswer, onError, onLimit };
+  const latest = useRef({ read, onAnswer, onError });
+  latest.current = { read, onAnswer, onError };
 
   useEffect(() => {
     if (!active) return;
     let ended = false;
-    let inFlight = false;
-    let reads = 0;
     const end = () => {
       ended = true;
       clearInterval(timer);
     };
     const timer = setInterval(() => {
-      if (ended || inFlight) return;
-      if (reads >= maxPolls) {
-        end();
-        latest.current.onLimit?.();
-        return;
-      }
-      reads += 1;
-      inFlight = true;
+      if (ended) return;
       latest.current.read().then(
         (answer) => {
-          inFlight = false;
           if (ended) return;
           if (latest.current.onAnswer(answer) === 'stop') end();
         },
         (failure: unknown) => {
-          inFlight = false;
           if (ended) return;
-          end();
-          latest.current.onError?.(failure);
+          if (latest.current.onError?.(failure) === 'stop') end();
         },
       );
     }, intervalMs);
     return end;
-  }, [active, intervalMs, maxPolls]);
+  }, [active, intervalMs]);
 }

@@ -28,7 +28,7 @@ export interface StepByStepWizardProviderProps {
 /**
  * Runs the window's one assistance wizard for the editor inside it. Whether hints show follows
  * the stored setting `showAssistanceWizard`: every settings answer that reaches the window
- * applies it anew, except that hints the user closed stay closed.
+ * applies it anew while the editor is in its wizard mode, also after the user closed the hints.
  */
 export function StepByStepWizardProvider({
   showWizard,
@@ -38,14 +38,8 @@ export function StepByStepWizardProvider({
   const dispatch = useDispatch();
   const channels = useMessageChannels();
 
-  const { dismissed } = useSelector(GetStepByStepWizardInfo);
-  const dismissedRef = useRef(dismissed);
-  dismissedRef.current = dismissed;
-
   useEffect(() => {
     if (!showWizard) dispatch(setStepByStepWizardInfo({ step: 0 }));
-    // Another mode of the editor runs its own round of hints.
-    dispatch(setStepByStepWizardInfo({ dismissed: false }));
   }, [dispatch, showWizard]);
 
   useEffect(() => {
@@ -54,7 +48,7 @@ export function StepByStepWizardProvider({
 
   useEffect(() => {
     const removeListener = channels.onSettingsStore((settings) => {
-      const wanted = showWizard && settings?.showAssistanceWizard === true && !dismissedRef.current;
+      const wanted = showWizard && settings?.showAssistanceWizard === true;
       dispatch(setStepByStepWizardInfo({ closed: !wanted }));
     });
     channels.requestSettingsStore();
@@ -121,7 +115,7 @@ export function StepByStepWizardStep({
   };
   const finish = () => {
     onStepFinished?.();
-    dispatch(setStepByStepWizardInfo({ closed: true, step: 0, dismissed: true }));
+    dispatch(setStepByStepWizardInfo({ closed: true, step: 0 }));
   };
 
   return (

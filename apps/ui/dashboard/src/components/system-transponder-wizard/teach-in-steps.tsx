@@ -74,8 +74,8 @@ function ErrorStep({ onClose, transponderType }: WizardStepProps & TeachInStepsO
 }
 
 /**
- * The status, success and error steps of a teach-in: one status query in flight each second,
- * ended by the answer, the poll limit or leaving the step; a refused start goes to the error step.
+ * The status, success and error steps of a teach-in: a status query each second, ended by the
+ * first deciding answer or by leaving the step; a refused start goes to the error step.
  */
 export function teachInSteps(options: TeachInStepsOptions): WizardStepConfig[] {
   return [

@@ -4,7 +4,7 @@ import { useEffect, useRef } from 'react';
 import type { ProcessStatusAnswer } from '../../api/transponder-operations';
 
 /** Why a write process ended without writing. */
-export type ProcessFailure = 'refused' | 'error' | 'limit';
+export type ProcessFailure = 'refused' | 'error';
 
 export interface TransponderProcessOptions {
   start: () => Promise<ApiResult<unknown>>;
@@ -14,17 +14,17 @@ export interface TransponderProcessOptions {
   onWritten: () => void;
   onFailed: (reason: ProcessFailure) => void;
   intervalMs?: number;
-  /** Status queries before giving up while the medium is not presented. */
-  maxPolls?: number;
 }
 
 export const PROCESS_POLL_MS = 1000;
-export const PROCESS_MAX_POLLS = 120;
 
 /**
- * Starts a write process when the step opens and asks for its status every second, one query
- * at a time, until it is written, fails or reaches the limit. A refused start is reported and
- * starts no poll. Leaving the step stops the poll and cancels a process that is still running.
+ * Starts a write process when the step opens and, once the start is answered, asks for its status
+ * on a fixed one-second timer that does not wait for the previous answer. There is no poll limit
+ * and no time-out: a medium may be awaited as long as the step stays open. The first "written" or
+ * failure decides; later answers, and answers that come after the step was left, change nothing.
+ * A refused start is reported and starts no poll. Leaving the step stops the poll and cancels a
+ * process that is still running.
  */
 export function useTransponderProcess(options: TransponderProcessOptions): void {
   const latest = useRef(options);
@@ -35,28 +35,21 @@ export function useTransponderProcess(options: TransponderProcessOptions): void 
   useEffect(() => {
     let left = false;
     let running = false;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const { intervalMs = PROCESS_POLL_MS, maxPolls = PROCESS_MAX_POLLS } = latest.current;
-    let polls = 0;
+    let timer: ReturnType<typeof setInterval> | undefined;
+    const { intervalMs = PROCESS_POLL_MS } = latest.current;
 
     const finish = (outcome: 'written' | ProcessFailure) => {
       running = false;
+      clearInterval(timer);
       if (outcome === 'written') latest.current.onWritten();
       else latest.current.onFailed(outcome);
     };
 
     const poll = async () => {
-      timer = undefined;
-      polls += 1;
       const answer = await latest.current.getStatus();
-      if (left) return;
+      if (left || !running) return;
       if (answer === 'written') return finish('written');
       if (!isTransponderTeachInStatus(answer)) return finish('error');
-      if (polls >= maxPolls) {
-        void latest.current.cancel();
-        return finish('limit');
-      }
-      timer = setTimeout(() => void poll(), intervalMs);
     };
 
     void (async () => {
@@ -67,12 +60,12 @@ export function useTransponderProcess(options: TransponderProcessOptions): void 
       }
       if (started.type === 'Error') return finish('refused');
       running = true;
-      timer = setTimeout(() => void poll(), intervalMs);
+      timer = setInterval(() => void poll(), intervalMs);
     })();
 
     return () => {
       left = true;
-      clearTimeout(timer);
+      clearInterval(timer);
       if (running) void latest.current.cancel();
     };
   }, []);

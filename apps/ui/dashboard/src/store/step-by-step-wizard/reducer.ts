@@ -7,7 +7,7 @@ export const reducer = sliceReducer<StepByStepWizardState, StepByStepWizardActio
   {
     'step-by-step-wizard/set-wizard-info': (state, { wizardInfo }) => {
       const next = { ...state };
-      for (const key of ['step', 'maxStep', 'closed', 'dismissed'] as const) {
+      for (const key of ['step', 'maxStep', 'closed'] as const) {
         if (key in wizardInfo) Object.assign(next, { [key]: wizardInfo[key] });
       }
       return next;

@@ -83,7 +83,6 @@ export function SecurityPrivacy({ onlyNabtoSettings = false }: { onlyNabtoSettin
   const [privacy, setPrivacy] = useState(false);
   const [remote, setRemote] = useState(false);
   const [confirmDone, setConfirmDone] = useState(false);
-  const [applying, setApplying] = useState(false);
   const closeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(closeTimer.current), []);
 
@@ -102,17 +101,15 @@ export function SecurityPrivacy({ onlyNabtoSettings = false }: { onlyNabtoSettin
     else dispatch(setSecurityPrivacy(false));
   };
 
-  const apply = async () => {
+  const apply = () => {
     if (choiceMade) {
       dispatch(setSecurityPrivacy(false));
       dispatch(setSecurityPrivacyNabtoSettings(false));
       return;
     }
-    setApplying(true);
-    const result = await updateNabtoRemote(remote ? 'enable' : 'disable');
-    setApplying(false);
-    // A refused choice keeps the dialog (its toast tells why); only a taken one restarts the control.
-    if (result.type !== 'Entity') return;
+    // The control restarts after this request, so its answer may never come: the window closes
+    // on its timer whatever the outcome (a refusal still shows its error toast meanwhile).
+    void updateNabtoRemote(remote ? 'enable' : 'disable');
     closeTimer.current = setTimeout(() => closeWindow('dashboard'), CLOSE_AFTER_REMOTE_CHOICE_MS);
   };
 
@@ -165,11 +162,7 @@ export function SecurityPrivacy({ onlyNabtoSettings = false }: { onlyNabtoSettin
             </div>
           )}
           {showApply && (
-            <Button
-              disabled={applying}
-              onClick={() => void apply()}
-              data-testid="security-privacy-apply"
-            >
+            <Button onClick={apply} data-testid="security-privacy-apply">
               {t('apply-button')}
             </Button>
           )}

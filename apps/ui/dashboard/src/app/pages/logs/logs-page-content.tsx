@@ -9,17 +9,21 @@ import {
   type SortEntry,
 } from '@vell/shared-components';
 import { ExportIcon } from '@vell/vell-styles';
+import type { RunningExport } from '@vell/interfaces';
+import { logsExportFileName } from '../../../api/logs';
 import { useLogsApi } from '../../../api/use-api/use-api-logs';
+import { usePoll } from '../../../components/poll/use-poll';
 import { FilterButton } from '../../../components/filter-button/filter-button';
 import { saveTextFile } from '../../../common/save-file';
 import { useDispatch, useSelector } from '../../../store/store';
 import { updateQuery, type DataQueryUpdate } from '../../../store/data-query/actions';
 import { SelectQuery } from '../../../store/data-query/selectors';
-import { editLog, setLogAccess } from '../../../store/logs/actions';
+import { editLog, resetLogsExport, setLogAccess } from '../../../store/logs/actions';
 import {
   SelectAllLogs,
   SelectEditedLog,
   SelectLogAccess,
+  SelectLogsExport,
   SelectSystemEventsCategoriesList,
   SelectSystemEventsEditedByList,
   SelectSystemEventsTransferredByList,
@@ -40,14 +44,9 @@ type TextList = { items?: string[] } | null | undefined;
 const optionsOf = (list: unknown): FilterOption[] =>
   ((list as TextList)?.items ?? []).map((name, id) => ({ id, name }));
 
-/** Whom the person column and the detail pane may show. */
+/** The affected person's name as the person column and the detail pane show it. */
 export function usePersonName() {
-  const councilMode = useSelector(GetCouncilMode);
-  const logAccess = useSelector(SelectLogAccess);
-  return useCallback(
-    (log: SystemEventProperties) => personNameOf(log, { councilMode, logAccess }),
-    [councilMode, logAccess],
-  );
+  return personNameOf;
 }
 
 export function LogsPageContent() {
@@ -67,11 +66,17 @@ export function LogsPageContent() {
   const { searchTerm } = usePageSearchContext();
   const [busy, setBusy] = useState(false);
   const [askAccess, setAskAccess] = useState(false);
-  const exportRun = useRef<AbortController | undefined>(undefined);
+  const exportId = useSelector(SelectLogsExport).id;
+  const left = useRef(false);
   const firstSearch = useRef(true);
 
-  // Leaving the page ends a running export: no more status reads, no file.
-  useEffect(() => () => exportRun.current?.abort(), []);
+  // Leaving the page ends a running export: the poll stops with the page, and no file is saved.
+  useEffect(() => {
+    left.current = false;
+    return () => {
+      left.current = true;
+    };
+  }, []);
 
   const change = useCallback(
     (fields: DataQueryUpdate) => {
@@ -93,18 +98,35 @@ export function LogsPageContent() {
   const exportLogs = async () => {
     if (busy) return;
     setBusy(true);
-    const controller = new AbortController();
-    exportRun.current = controller;
+    const id = await api.startLogsExport();
+    if (id === undefined && !left.current) setBusy(false);
+  };
+
+  const saveExport = async (id: number, status: string) => {
+    const content = await api.downloadLogsCsvFile(id);
+    if (left.current) return;
     try {
-      const outcome = await api.runLogsExport({ signal: controller.signal });
-      if (outcome.kind === 'ready' && !controller.signal.aborted)
-        saveTextFile(outcome.fileName, outcome.content, 'text/csv');
+      if (!(content instanceof Error))
+        saveTextFile(logsExportFileName(status), content, 'text/csv');
     } catch (failure) {
       console.error('The log export could not be saved:', failure);
-    } finally {
-      if (!controller.signal.aborted) setBusy(false);
     }
+    setBusy(false);
   };
+
+  // The order's status every second, not waiting for the answer before the next; while an answer
+  // carries the order id the order runs, whatever its status. A failed read changes nothing. The
+  // first answer without an id clears the order (stopping the poll) and fetches the file once.
+  usePoll<RunningExport | string | Error>({
+    active: typeof exportId === 'number' && exportId !== 0,
+    read: () => api.fetchExportLogsStatusById(exportId ?? 0),
+    onAnswer: (answer) => {
+      if (typeof answer !== 'string' || typeof exportId !== 'number') return 'continue';
+      dispatch(resetLogsExport());
+      void saveExport(exportId, answer);
+      return 'stop';
+    },
+  });
 
   const kindButton = (kind: 'personal' | 'system', label: string) => (
     <span data-testid={`logs-kind-${kind}`}>

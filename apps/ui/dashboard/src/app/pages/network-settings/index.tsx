@@ -50,13 +50,14 @@ function RemoteAvailability() {
   const { updateNabtoRemote } = useDeviceApi();
   const channels = useMessageChannels();
 
-  const apply = async (enable: boolean) => {
-    const result = await updateNabtoRemote(enable ? 'enable' : 'disable');
-    closeModal();
-    // The control restarts only after it accepted the change; a refusal keeps the window. The
-    // window closes even if the user leaves the page meanwhile.
-    if (result.type !== 'Entity') return;
-    setTimeout(() => channels.closeWindow('dashboard'), REMOTE_CHANGE_CLOSE_MS);
+  const apply = (enable: boolean) => {
+    // The control restarts after this request, so its answer may never come: the window closes
+    // on its timer whatever the outcome, also when the user leaves the page meanwhile.
+    void updateNabtoRemote(enable ? 'enable' : 'disable');
+    setTimeout(() => {
+      closeModal();
+      channels.closeWindow('dashboard');
+    }, REMOTE_CHANGE_CLOSE_MS);
   };
 
   const confirm = (enable: boolean) =>
@@ -69,7 +70,7 @@ function RemoteAvailability() {
             <Button type="outline-primary" onClick={closeModal} data-testid="remote-cancel">
               {t('cancel-button')}
             </Button>
-            <Button type="primary" onClick={() => void apply(enable)} data-testid="remote-apply">
+            <Button type="primary" onClick={() => apply(enable)} data-testid="remote-apply">
               {t('apply-button')}
             </Button>
           </div>

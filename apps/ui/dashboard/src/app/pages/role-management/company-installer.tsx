@@ -14,17 +14,17 @@ import {
   StepByStepWizardHiddenContent,
   StepByStepWizardProvider,
 } from '../../../components/step-by-step-wizard/step-by-step-wizard';
-import { useSelector } from '../../../store/store';
+import { useDispatch, useSelector } from '../../../store/store';
+import { setEditorMode } from '../../../store/users/actions';
 import { isLoaded } from '../../../store/loadable';
 import {
-  SelectAllUsers,
   SelectInstallerCompany,
   SelectInstallerCompanyInvitationState,
 } from '../../../store/users/selectors';
 
 /**
  * The installer company: its access switch and removal once registered; while its invitation is
- * pending, the withdrawal of the invitation (the removal of the invited installer logins).
+ * pending, the same removal withdraws the invitation.
  */
 export function CompanyInstaller() {
   const { t } = useTranslation();
@@ -33,7 +33,7 @@ export function CompanyInstaller() {
   const api = useUsersApi();
   const company = useSelector(SelectInstallerCompany);
   const state = useSelector(SelectInstallerCompanyInvitationState);
-  const users = useSelector(SelectAllUsers);
+  const dispatch = useDispatch();
   const registered = isLoaded(company) && company && company.navision_id ? company : undefined;
 
   const confirmRemoval = () =>
@@ -46,16 +46,11 @@ export function CompanyInstaller() {
           notice={t('delete-installer-company-notice')}
           onCancel={closeModal}
           onOk={() => {
+            void api.removeCompanyInstaller(
+              isLoaded(company) && company ? { navision_id: company.navision_id } : {},
+            );
+            dispatch(setEditorMode('info'));
             closeModal();
-            if (registered) {
-              void api.removeCompanyInstaller({ navision_id: registered.navision_id });
-              return;
-            }
-            // A pending invitation lives in the invited installer logins: removing them withdraws it.
-            const invited = isLoaded(users) && users ? users : [];
-            for (const user of invited) {
-              if (user.is_logged_installer_login && user.id) void api.removeUser({ id: user.id });
-            }
           }}
         />
       ),
@@ -63,7 +58,7 @@ export function CompanyInstaller() {
 
   const deleteButton = isAuthorized(permissions.DELETE_INSTALLER_COMPANY) && (
     <Button type="outline-danger" onClick={confirmRemoval} data-testid="delete-company">
-      {registered ? t('delete-company-button') : t('cancel-invitation')}
+      {t('delete-company-button')}
     </Button>
   );
 

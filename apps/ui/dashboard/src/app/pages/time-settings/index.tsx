@@ -149,10 +149,7 @@ export function TimeSettings() {
   const applyNtp = () => {
     const list = isLoaded(defaults) && defaults ? defaults.default_ntp_servers : undefined;
     const plan = ntpPlan(form, list);
-    if (!plan.send) {
-      toast('error', t(plan.reason));
-      return;
-    }
+    if (!plan.send) return;
     const base = { timezone: form.timezone } as SystemSettingsTime;
     void afterSave(api.saveSystemSettingsNtpTime(base, plan.servers, plan.serversMode));
   };

@@ -57,19 +57,18 @@ export function formFromRecord(record: SystemSettingsTime, current: TimeForm): T
   return { ...next, mode: 'ntp', ntpChoice: choice, servers };
 }
 
-export type NtpPlan =
-  { send: true; servers: string[]; serversMode: NtpChoice } | { send: false; reason: string };
+export type NtpPlan = { send: true; servers: string[]; serversMode: NtpChoice } | { send: false };
 
 /**
- * What an NTP Apply sends: the three entered servers, or the control's default list. Entered
- * servers need no default list; a default choice without the list says why nothing is sent.
+ * What an NTP Apply sends: nothing unless the form is in NTP mode and the control's default list
+ * is loaded (also for entered servers); then the three entered texts as they stand, or the
+ * default list as received.
  */
 export function ntpPlan(form: TimeForm, defaults: string[] | undefined): NtpPlan {
+  if (form.mode !== 'ntp' || !defaults) return { send: false };
   if (form.ntpChoice === 'manual') {
-    if (form.servers[0].trim() === '') return { send: false, reason: 'ntp-server-required' };
     return { send: true, servers: [...form.servers], serversMode: 'manual' };
   }
-  if (!defaults) return { send: false, reason: 'ntp-default-servers-unavailable' };
   return { send: true, servers: defaults, serversMode: 'default' };
 }
 

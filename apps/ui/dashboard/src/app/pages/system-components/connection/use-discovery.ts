@@ -1,9 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useComponentsApi } from '../../../../api/use-api/use-api-components';
-import { useStore } from '../../../../store/store';
-
-/** The longest search the list follows, whatever the control answers. */
-export const DISCOVERY_MAX_SECONDS = 300;
 
 export interface DiscoveryRun {
   /** Seconds of the running search as the control gave them; 0 when none runs. */
@@ -21,34 +17,28 @@ export interface DiscoveryRun {
 
 /**
  * Runs a terminal discovery: starts it, and while its countdown runs reads the found terminals
- * on every odd second left (every 2 s). One read is in flight at a time; a failed start or read,
- * the end of the time or leaving the screen ends the run.
+ * on every odd second left (every 2 s), without waiting for the previous read. A failed start,
+ * the end of the time or leaving the screen ends the run; a failed read does not: the countdown
+ * goes on and the next answered read shows the found terminals again.
  */
 export function useDiscovery(): DiscoveryRun {
   const api = useComponentsApi();
-  const store = useStore();
   const [duration, setDuration] = useState(0);
   const [starting, setStarting] = useState(false);
   const [run, setRun] = useState(0);
   const current = useRef(0);
-  const reading = useRef(false);
 
   const start = useCallback(() => {
     const mine = ++current.current;
     setRun(mine);
     setDuration(0);
     setStarting(true);
-    reading.current = false;
     void api.startDiscovery().then((result) => {
       if (mine !== current.current) return;
       setStarting(false);
       const seconds = result.type === 'Entity' ? Number(result.value?.remaining_time ?? 0) : 0;
       // A refused start or no time left ends the search at once.
-      setDuration(
-        Number.isFinite(seconds)
-          ? Math.min(Math.max(Math.floor(seconds), 0), DISCOVERY_MAX_SECONDS)
-          : 0,
-      );
+      setDuration(Number.isFinite(seconds) ? Math.max(Math.floor(seconds), 0) : 0);
     });
   }, [api]);
 
@@ -56,16 +46,10 @@ export function useDiscovery(): DiscoveryRun {
 
   const onSecondsLeft = useCallback(
     (left: number) => {
-      if (left <= 0 || left % 2 === 0 || reading.current) return;
-      const mine = current.current;
-      reading.current = true;
-      void api.updateDiscovery().then(() => {
-        if (mine !== current.current) return;
-        reading.current = false;
-        if (store.getState().components.discovery === 'not-found') setDuration(0);
-      });
+      if (left <= 0 || left % 2 === 0) return;
+      void api.updateDiscovery();
     },
-    [api, store],
+    [api],
   );
 
   // Answers that arrive after the list has gone change nothing of it.
