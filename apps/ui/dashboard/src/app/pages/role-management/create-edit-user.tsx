@@ -1,8 +1,7 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useForm, type Resolver } from 'react-hook-form';
 import { yupResolver } from '@hookform/resolvers/yup';
 import { useTranslation } from 'react-i18next';
-import { jwtDecode } from 'jwt-decode';
 import { permissions } from '@vell/constants';
 import { isAuthUserModel } from '@vell/interfaces';
 import type { ApiResult } from '@vell/api';
@@ -11,9 +10,7 @@ import {
   Button,
   InformationNote,
   LabeledValueField,
-  LargeConfirmationPopup,
   TextInput,
-  useModal,
   usePermissions,
 } from '@vell/shared-components';
 import { useAutoSaveHandler } from '../../../components/autosave';
@@ -28,6 +25,7 @@ import { useSelector } from '../../../store/store';
 import { SelectEditedUser, SelectEditorMode } from '../../../store/users/selectors';
 import { InvitationForm } from './invitation-form';
 import { InstallerUserView } from './installer-user-view';
+import { DeleteUserButton, isSomeoneElse, useSignedInAddresses } from './user-deletion';
 import { useUserValidationSchema } from './user-validation-schema';
 
 interface AdministratorForm {
@@ -46,65 +44,6 @@ const createDefaultValues = (user?: AuthUserProperties | null): AdministratorFor
 
 const watchKeys: [string[]] = [['first_name', 'last_name', 'description']];
 const refused: ApiResult<unknown> = { type: 'Error', error: new Error('refused') as never };
-
-/**
- * The signed-in user's addresses: the `name` claim of the access token held by the store, and its
- * `email` claim, since an identity service may put the display name into `name`.
- */
-export function useSignedInAddresses(): string[] {
-  const token = useSelector((state) => state.auth.accessToken);
-  return useMemo(() => {
-    if (!token) return [];
-    try {
-      const { name, email } = jwtDecode<{ name?: unknown; email?: unknown }>(token);
-      return [name, email].filter(
-        (claim): claim is string => typeof claim === 'string' && claim !== '',
-      );
-    } catch {
-      return [];
-    }
-  }, [token]);
-}
-
-/** Whether `user` is not the signed-in user; nobody is while the signed-in user is unknown. */
-export const isSomeoneElse = (user: AuthUserProperties, signedIn: string[]) =>
-  signedIn.length > 0 && !signedIn.includes(user.email_address ?? '');
-
-/** The delete button and its confirmation; the caller decides whether the user may be deleted. */
-export function DeleteUserButton({
-  user,
-  keys,
-  label,
-}: {
-  user: AuthUserProperties;
-  keys: 'administrator' | 'installer';
-  label: string;
-}) {
-  const { t } = useTranslation();
-  const { openModal, closeModal } = useModal();
-  const { removeUser } = useUsersApi();
-  const confirm = () =>
-    openModal({
-      modalSize: 'large',
-      component: (
-        <LargeConfirmationPopup
-          title={t(`delete-${keys}-title`)}
-          text={t(`delete-${keys}-text`)}
-          notice={t(`delete-${keys}-notice`)}
-          onCancel={closeModal}
-          onOk={() => {
-            closeModal();
-            if (user.id) void removeUser({ id: user.id });
-          }}
-        />
-      ),
-    });
-  return (
-    <Button type="outline-danger" onClick={confirm} data-testid="delete-user">
-      {t(label)}
-    </Button>
-  );
-}
 
 function AdministratorEditor() {
   const { t } = useTranslation();

@@ -3,7 +3,7 @@ import { LabeledValueField } from '@vell/shared-components';
 import { LoadableContent } from '../../loading/loadable-content';
 import { useSelector } from '../../../store/store';
 import { SelectEditedUser, SelectInstallerCompany } from '../../../store/users/selectors';
-import { DeleteUserButton, isSomeoneElse, useSignedInAddresses } from './create-edit-user';
+import { DeleteUserButton, isSomeoneElse, useSignedInAddresses } from './user-deletion';
 
 /** An installer user: the company it belongs to, its address, and its removal. */
 export function InstallerUserView() {

@@ -1,0 +1,66 @@
+import { useMemo } from 'react';
+import { useTranslation } from 'react-i18next';
+import { jwtDecode } from 'jwt-decode';
+import type { AuthUserProperties } from '@vell/openapi-client';
+import { Button, LargeConfirmationPopup, useModal } from '@vell/shared-components';
+import { useUsersApi } from '../../../api/use-api/use-api-users';
+import { useSelector } from '../../../store/store';
+
+/**
+ * The signed-in user's addresses: the `name` claim of the access token held by the store, and its
+ * `email` claim, since an identity service may put the display name into `name`.
+ */
+export function useSignedInAddresses(): string[] {
+  const token = useSelector((state) => state.auth.accessToken);
+  return useMemo(() => {
+    if (!token) return [];
+    try {
+      const { name, email } = jwtDecode<{ name?: unknown; email?: unknown }>(token);
+      return [name, email].filter(
+        (claim): claim is string => typeof claim === 'string' && claim !== '',
+      );
+    } catch {
+      return [];
+    }
+  }, [token]);
+}
+
+/** Whether `user` is not the signed-in user; nobody is while the signed-in user is unknown. */
+export const isSomeoneElse = (user: AuthUserProperties, signedIn: string[]) =>
+  signedIn.length > 0 && !signedIn.includes(user.email_address ?? '');
+
+/** The delete button and its confirmation; the caller decides whether the user may be deleted. */
+export function DeleteUserButton({
+  user,
+  keys,
+  label,
+}: {
+  user: AuthUserProperties;
+  keys: 'administrator' | 'installer';
+  label: string;
+}) {
+  const { t } = useTranslation();
+  const { openModal, closeModal } = useModal();
+  const { removeUser } = useUsersApi();
+  const confirm = () =>
+    openModal({
+      modalSize: 'large',
+      component: (
+        <LargeConfirmationPopup
+          title={t(`delete-${keys}-title`)}
+          text={t(`delete-${keys}-text`)}
+          notice={t(`delete-${keys}-notice`)}
+          onCancel={closeModal}
+          onOk={() => {
+            closeModal();
+            if (user.id) void removeUser({ id: user.id });
+          }}
+        />
+      ),
+    });
+  return (
+    <Button type="outline-danger" onClick={confirm} data-testid="delete-user">
+      {t(label)}
+    </Button>
+  );
+}
