@@ -263,6 +263,9 @@ describe('schedules, repeaters and key issue protocols in the older-family windo
       await download.saveAs(file);
       return pdfText(file);
     };
+    await om.goTo('/users');
+    await obx.getByTestId('users-list').locator('tbody tr').first().waitFor();
+    await om.shot('users-list');
     const anna = await print('Anna Berg');
     const ben = await print('Ben Kramer');
     expect(anna).toContain('Anna Berg');
