@@ -37,24 +37,28 @@ export function storeJoinedDevice(
       return { kind: 'failed', failure };
     }
   });
-  return { outcome, stop: run.stop };
+  return { outcome, stop: run.stop, cancel: run.cancel };
 }
 
-/** Runs a registration behind its dialog, whose one button stops it; resolves with its end. */
+/**
+ * Runs a registration behind its dialog; resolves with its end. The dialog's one button stops
+ * the run, or, with `cancelWaits`, asks the controller to end it and leaves the dialog open until
+ * the controller has.
+ */
 export async function registerBehindDialog(
   formName: string,
   run: PollRun<RegistrationOutcome>,
+  { cancelWaits = false }: { cancelWaits?: boolean } = {},
 ): Promise<RegistrationOutcome> {
   let dismiss = () => undefined as void;
+  const cancel = () => (cancelWaits && run.cancel ? run.cancel() : run.stop());
   void ConfirmDialog({
     title: `${formName}.form.dialog.register.title`,
     confirmation: t(`${formName}.form.dialog.register.message`),
-    confirmLabel: 'dialogs.confirm.cancel',
+    confirmLabel: 'cancel',
+    keepOpen: cancelWaits,
     getDismiss: (close) => (dismiss = close),
-  }).then(
-    () => run.stop(),
-    () => run.stop(),
-  );
+  }).then(cancel, cancel);
   const outcome = await run.outcome;
   dismiss();
   return outcome;
