@@ -6,7 +6,7 @@ import { ViewContext, ViewTypeReaderContext, type ViewType } from '../common';
 import type { UserRow } from '../pages/users/user-logic';
 import { UsersListHeader } from '../pages/users/UsersListHeader';
 import { UsersTable, type UsersTableMethods } from '../pages/users/UsersTable';
-import { enterUsersList, updateUsersTotals, usersListState } from '../pages/users/users-list-state';
+import { enterUsersList, usersListState } from '../pages/users/users-list-state';
 
 const anna: UserRow = {
   id: 1,
@@ -203,13 +203,5 @@ describe('users list page state', () => {
     });
     enterUsersList(0);
     expect(usersListState.activePage).toBe(1);
-  });
-
-  it('takes the counts from a read that holds users and keeps them over an empty store', () => {
-    usersListState.pageSize = 10;
-    updateUsersTotals(true, 21);
-    expect([usersListState.totalCount, usersListState.totalPages]).toEqual([21, 3]);
-    updateUsersTotals(false, 0);
-    expect([usersListState.totalCount, usersListState.totalPages]).toEqual([21, 3]);
   });
 });

@@ -2,7 +2,6 @@ import {
   alarmsystem,
   alarmsystemrights,
   appState,
-  entityStore,
   NAVIGATION_TARGETS,
   operators,
   qrCode,
@@ -10,7 +9,6 @@ import {
   users,
 } from '../../core';
 import type { DataState } from '../../core/data/entity-store';
-import { USERS_REALM } from '../../core/data/realms';
 import { connectorFactory, type ViewProps } from '../../core/views';
 import { ConfirmDialog, eventBus, saveTextFile, setKeyIssueProtocolDialog } from '../../common';
 import { t } from '../../core/app/texts';
@@ -33,8 +31,7 @@ function selectViewData(data: DataState): UsersViewData {
   const settings = data.systemsettings?.data as Record<string, unknown> | undefined;
   const reset = settings?.reset_card as { reset_card?: unknown } | undefined;
   const device = settings?.device as UsersViewData['device'];
-  const held = (entityStore.selectCollectionOfStore(data, USERS_REALM) ?? []).length > 0;
-  updateUsersTotals(held, usersTotals(data, usersListState.pageSize).totalCount);
+  updateUsersTotals(usersTotals(data, usersListState.pageSize).totalCount);
   return {
     rows: userRows(data, usersListState.orderedRows),
     totalCount: usersListState.totalCount,

@@ -32,9 +32,11 @@ export function enterUsersList(rememberedPage: number): void {
   });
 }
 
-/** The counts follow the store's "_meta" while it holds users; an empty store keeps the last ones. */
-export function updateUsersTotals(storeHoldsUsers: boolean, totalCount: number): void {
-  if (!storeHoldsUsers) return;
+/**
+ * The counts of the last read, from the store's "_meta" entry; they follow it also when the store
+ * is empty, so that deleting all users leaves no pager over an empty list.
+ */
+export function updateUsersTotals(totalCount: number): void {
   usersListState.totalCount = totalCount;
   usersListState.totalPages = Math.ceil(totalCount / usersListState.pageSize);
 }
