@@ -13,6 +13,8 @@ export interface ConfirmOptions {
   cancelable?: boolean;
   cancelButtonOutline?: boolean;
   dismissable?: boolean;
+  /** The buttons settle the result but leave the dialog open; its owner closes it (getDismiss). */
+  keepOpen?: boolean;
   getDismiss?: (dismiss: () => void) => void;
 }
 
@@ -79,9 +81,12 @@ export function ConfirmDialog(options: ConfirmOptions = {}): Promise<void> {
         host.remove();
       });
     };
+    const settle = () => {
+      if (!options.keepOpen) close();
+    };
     const operations = {
-      proceed: () => (close(), resolve()),
-      cancel: () => (close(), reject()),
+      proceed: () => (settle(), resolve()),
+      cancel: () => (settle(), reject()),
       dismiss: () => close(),
     };
     flushSync(() => root.render(<ConfirmView {...options} {...operations} show />));

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useContext, useEffect, useRef, type ReactNode } from 'react';
 import { appState, selectMetaOfStore, type RequestAction } from '../core';
 import { entityStore } from '../core';
 import type { DataState } from '../core/data/entity-store';
@@ -6,7 +6,7 @@ import { connectorFactory, type ViewProps } from '../core/views';
 import { Translate, useObxT } from '../i18n';
 import { Page } from '../kit';
 import type { GroupItem } from '../kit/LayeredTable';
-import { useViewType, ViewType } from './core-seams';
+import { useViewType, ViewportContext, ViewType } from './core-seams';
 import { ViewTypeGuard } from './FormPage';
 import {
   ListAddButton,
@@ -16,7 +16,7 @@ import {
   type ListRow,
   type RowOption,
 } from './ListParts';
-import { ViewPageHeader } from './PageHeader';
+import { ViewPageHeader, type RouteEntry } from './PageHeader';
 import './layered-list.css';
 
 /** A list page's state, kept for as long as the dashboard runs. */
@@ -77,6 +77,8 @@ export interface EntityListConfig<Row extends ListRow> {
   layered?: LayeredListConfig;
   /** View types that only look: no row options, no add button, names that do nothing. */
   readOnlyFor?: readonly ViewType[];
+  /** The route list whose trail stands below the title. */
+  breadcrumbs?: readonly RouteEntry[];
 }
 
 export interface LayeredListConfig {
@@ -238,10 +240,13 @@ export function entityListPage<Row extends ListRow>(config: EntityListConfig<Row
       if (showsLayered) collapseNew(content.current, collapsed.current);
     }, [showsLayered, data.layeredItems]);
     const searchInert = failed && config.layered?.inertSearchOnFailure;
+    // In the smallest window a wide search field stands above the table instead of in the header.
+    const small = useContext(ViewportContext).currentViewport === 'XS';
     const search = config.search ? (
       <SearchForm
         handleSearchFunction={searchInert ? undefined : m.search}
         initialValue={state.searchText}
+        smallScreen={small}
       />
     ) : null;
     const rowOptions = (row: Row) =>
@@ -305,8 +310,11 @@ export function entityListPage<Row extends ListRow>(config: EntityListConfig<Row
     return (
       <div data-testid={viewName}>
         <Page>
-          <ViewPageHeader viewName={viewName}>{search}</ViewPageHeader>
+          <ViewPageHeader viewName={viewName} breadcrumbConfig={config.breadcrumbs}>
+            {small ? null : search}
+          </ViewPageHeader>
           <Page.PageContent>
+            {small ? search : null}
             <div ref={content}>{table}</div>
             {config.renderExtra?.({ rows: data.rows })}
             {readOnly ? null : (

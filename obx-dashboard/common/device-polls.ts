@@ -4,6 +4,8 @@ export interface JoinCommands {
   start(): Promise<{ result?: unknown } | null | undefined>;
   status(): Promise<{ result?: unknown; id?: unknown } | null | undefined>;
   abort(): Promise<unknown>;
+  /** The abort sent when the page is left; the plain abort when not given. */
+  leave?(): Promise<unknown>;
   /**
    * The controller ends a join with another start command, which starts one when none runs: it is
    * sent only while the join is known to run, after a start in flight has been answered.
@@ -20,33 +22,40 @@ export interface PollRun<Outcome> {
   outcome: Promise<Outcome>;
   /** Ends the loop and the controller's process; the start command is never sent again. */
   stop(): void;
+  /**
+   * Asks the controller to end its process and goes on polling until it reports that it has;
+   * runs without one are stopped.
+   */
+  cancel?(): void;
 }
 
 export interface PollLimits {
   intervalMs?: number;
-  /** Start attempts answered "tryAgain", and status requests, each at most this many. */
-  maxPolls?: number;
 }
 
-/** A radio join: start (repeated while the controller asks to try again), then status polls. */
+/**
+ * A radio join: start (repeated while the controller asks to try again), then status polls for as
+ * long as the controller reports it ongoing; it has no limit of its own.
+ */
 export function runJoin(
   commands: JoinCommands,
-  { intervalMs = 1000, maxPolls = 300 }: PollLimits = {},
+  { intervalMs = 1000 }: PollLimits = {},
 ): PollRun<JoinOutcome> {
   let running = true;
   let aborted = false;
   let joinRuns = false;
-  const abort = () => {
+  const abort = (send: () => Promise<unknown> = commands.abort) => {
     if (aborted || (commands.abortIsStart && !joinRuns)) return;
     aborted = true;
-    commands.abort().catch(() => undefined);
+    send().catch(() => undefined);
   };
   const join = async (): Promise<JoinOutcome> => {
     let answer: Awaited<ReturnType<JoinCommands['start']>>;
     try {
       answer = await commands.start();
-      for (let attempt = 1; answer?.result === 'tryAgain'; attempt += 1) {
-        if (!running || attempt >= maxPolls) return { kind: 'ended', result: 'tryAgain' };
+      // A page that is gone asks no more: a join started then would have nobody to end it.
+      while (answer?.result === 'tryAgain') {
+        if (!running) return { kind: 'ended', result: 'tryAgain' };
         await wait(intervalMs);
         if (!running) return { kind: 'ended', result: 'tryAgain' };
         answer = await commands.start();
@@ -61,7 +70,7 @@ export function runJoin(
       return { kind: 'ended', result: 'stopped' };
     }
     let status: Awaited<ReturnType<JoinCommands['status']>>;
-    for (let poll = 0; poll < maxPolls; poll += 1) {
+    for (;;) {
       await wait(intervalMs);
       try {
         status = await commands.status();
@@ -72,9 +81,6 @@ export function runJoin(
       if (status?.result !== 'ongoing' || !running)
         return { kind: 'ended', result: status?.result };
     }
-    // A join nobody ends is ended at the controller after its limit.
-    abort();
-    return { kind: 'ended', result: 'timeout' };
   };
   const outcome = join().finally(() => {
     joinRuns = false;
@@ -83,6 +89,15 @@ export function runJoin(
     outcome,
     stop: () => {
       running = false;
+      abort(commands.leave);
+    },
+    cancel: () => {
+      // Before the join runs there is nothing to wait for at the controller.
+      if (!joinRuns) {
+        running = false;
+        abort();
+        return;
+      }
       abort();
     },
   };
@@ -96,12 +111,12 @@ export interface WalkTestCommands {
 
 /**
  * A walk test: the signal of each status answer is reported; the last one is the outcome. Ends
- * when stopped (at most one more status request follows) or after its limit.
+ * when stopped (at most one more status request follows); it has no limit of its own.
  */
 export function runWalkTest(
   commands: WalkTestCommands,
   onSignal: (rssi: number) => void,
-  { intervalMs = 1000, maxPolls = 600 }: PollLimits = {},
+  { intervalMs = 1000 }: PollLimits = {},
 ): PollRun<{ lastRssi: number | undefined }> {
   let running = true;
   let aborted = false;
@@ -115,7 +130,7 @@ export function runWalkTest(
     try {
       const started = await commands.start();
       if (started?.result !== 'started') return { lastRssi };
-      for (let poll = 0; poll < maxPolls && running; poll += 1) {
+      while (running) {
         await wait(intervalMs);
         const status = await commands.status();
         lastRssi = Number(status?.rssi ?? 0);

@@ -1,10 +1,11 @@
-import { useEffect, useRef } from 'react';
+import { useContext, useEffect, useRef } from 'react';
 import { useSelector } from 'react-redux';
 import * as appState from '../core/app/app-state';
 import { t } from '../core/app/texts';
 import { Translate } from '../i18n';
 import { Button, Modal, ModalBackdrop, ProgressBar, SignalStatus } from '../kit';
 import { ConfirmDialog } from './ConfirmDialog';
+import { EventBusContext } from './core-seams';
 import { runWalkTest, type JoinOutcome, type PollRun, type WalkTestCommands } from './device-polls';
 import { getSignalStrength } from './signal-strength';
 
@@ -37,24 +38,28 @@ export function storeJoinedDevice(
       return { kind: 'failed', failure };
     }
   });
-  return { outcome, stop: run.stop };
+  return { outcome, stop: run.stop, cancel: run.cancel };
 }
 
-/** Runs a registration behind its dialog, whose one button stops it; resolves with its end. */
+/**
+ * Runs a registration behind its dialog; resolves with its end. The dialog's one button stops
+ * the run, or, with `cancelWaits`, asks the controller to end it and leaves the dialog open until
+ * the controller has.
+ */
 export async function registerBehindDialog(
   formName: string,
   run: PollRun<RegistrationOutcome>,
+  { cancelWaits = false }: { cancelWaits?: boolean } = {},
 ): Promise<RegistrationOutcome> {
   let dismiss = () => undefined as void;
+  const cancel = () => (cancelWaits && run.cancel ? run.cancel() : run.stop());
   void ConfirmDialog({
     title: `${formName}.form.dialog.register.title`,
     confirmation: t(`${formName}.form.dialog.register.message`),
-    confirmLabel: 'dialogs.confirm.cancel',
+    confirmLabel: 'cancel',
+    keepOpen: cancelWaits,
     getDismiss: (close) => (dismiss = close),
-  }).then(
-    () => run.stop(),
-    () => run.stop(),
-  );
+  }).then(cancel, cancel);
   const outcome = await run.outcome;
   dismiss();
   return outcome;
@@ -93,7 +98,25 @@ export function useDeviceRuns(dispatch: Dispatch) {
   return { join, walk, startWalkTest, finishWalkTest };
 }
 
-export function WalkTestModal({ onFinish }: { onFinish: () => void }) {
+/**
+ * The live walk test of a device page, drawn from the keys of its kind ("ombrixs_walktest",
+ * "repeaters_walktest"). While mounted, shown or not, the window's "closeModal" finishes it.
+ */
+export function WalkTestModal({
+  onFinish,
+  keys = 'ombrixs_walktest',
+}: {
+  onFinish: () => void;
+  keys?: 'ombrixs_walktest' | 'repeaters_walktest';
+}) {
+  const bus = useContext(EventBusContext);
+  const finish = useRef(onFinish);
+  finish.current = onFinish;
+  useEffect(() => {
+    const owner = {};
+    bus.register(owner, () => finish.current(), 'closeModal');
+    return () => bus.unregister(owner, 'closeModal');
+  }, [bus]);
   const shown = useSelector(
     (state: { app: { showWalktestModal: boolean } }) => state.app.showWalktestModal,
   );
@@ -105,18 +128,18 @@ export function WalkTestModal({ onFinish }: { onFinish: () => void }) {
     <>
       <Modal isCentered>
         <h3>
-          <Translate>ombrixs_walktest.title</Translate>
+          <Translate>{`${keys}.title`}</Translate>
         </h3>
-        <Translate markDown>ombrixs_walktest.description</Translate>
+        <Translate markDown>{`${keys}.description`}</Translate>
         <p data-testid="walktest-signal" data-band={getSignalStrength(signal ?? 0)}>
           <strong>
-            <Translate>ombrixs_walktest.signalStrength</Translate>
+            <Translate>{`${keys}.signalStrength`}</Translate>
           </strong>{' '}
           <SignalStatus strength={getSignalStrength(signal ?? 0)} />
         </p>
         <ProgressBar progress={100} isStriped isAnimated />
         <Button contextualStyle="primary" onClick={onFinish}>
-          <Translate>ombrixs_walktest.finish</Translate>
+          <Translate>{`${keys}.finish`}</Translate>
         </Button>
       </Modal>
       <ModalBackdrop />

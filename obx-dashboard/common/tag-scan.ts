@@ -29,11 +29,11 @@ const POLL_INTERVAL_MS = 1000;
 
 /**
  * Starts a tag scan and asks for its status once a second until a tag is read, the scan ends
- * otherwise, a request fails or the run is aborted. `maxPolls` bounds a scan nobody ends.
+ * otherwise, a request fails or the run is aborted; it has no time limit of its own.
  */
 export function runTagScan(
   commands: ScanCommands = controllerScan,
-  { intervalMs = POLL_INTERVAL_MS, maxPolls = 600 } = {},
+  { intervalMs = POLL_INTERVAL_MS } = {},
 ): ScanRun {
   let running = true;
   // Only a scan known to run at the controller is ended: the same command starts one otherwise.
@@ -57,7 +57,7 @@ export function runTagScan(
       return { kind: 'ended', tag: '' };
     }
     let lastTag = '';
-    for (let poll = 0; poll < maxPolls; poll += 1) {
+    for (;;) {
       await wait(intervalMs);
       if (!running) return { kind: 'ended', tag: lastTag };
       let answer: Awaited<ReturnType<ScanCommands['status']>>;
@@ -73,9 +73,6 @@ export function runTagScan(
       if (answer?.result !== 'ongoing') return { kind: 'ended', tag: lastTag };
       if (!running) return { kind: 'ended', tag: lastTag };
     }
-    // A scan that outlived its limit is ended at the controller as well.
-    sendStop();
-    return { kind: 'ended', tag: lastTag };
   })();
   return {
     outcome,

@@ -21,6 +21,8 @@ export const validationMessages = {
   max25: 'max25',
   max5: 'max5',
   min1: 'min1',
+  // A page rule's message: arming on a door device needs an alarm system.
+  alarmSytemRequired: 'alarmSytemRequired',
 } as const;
 export type ValidationMessage = (typeof validationMessages)[keyof typeof validationMessages];
 

@@ -11,3 +11,4 @@ export {
 export { escapeMarkdown, isSafeLink, renderMarkdown } from './markdown';
 export { Translate, type TranslateProps, type TranslationVariables } from './Translate';
 export { useObxT } from './use-obx-t';
+export { CalingaBackend, type CalingaBackendOptions } from './calinga-backend';

@@ -1,6 +1,7 @@
 import i18next, { type i18n } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 import { acceptTable } from './accept-table';
+import { CalingaBackend, type CalingaBackendOptions } from './calinga-backend';
 import { builtInTables, obxLanguages, type ObxLanguage, type TranslationTable } from './tables';
 import { readCache, writeCache, type TextStorage } from './translation-cache';
 
@@ -40,7 +41,7 @@ function readStored(storage: TextStorage | undefined, key: string): string | nul
 export function calingaBackendSettings(
   storage: TextStorage,
   tables: Record<ObxLanguage, TranslationTable>,
-) {
+): CalingaBackendOptions {
   return {
     organization: 'Veridor',
     team: 'VELL',
@@ -60,25 +61,31 @@ export function calingaBackendSettings(
 export function createObxI18n(storage: TextStorage | undefined): i18n {
   const tables = startTables(storage);
   const instance = i18next.createInstance();
-  instance.use(initReactI18next).init({
-    resources: Object.fromEntries(
-      obxLanguages.map((language) => [language, { [obxNamespace]: tables[language] }]),
-    ),
-    ns: [obxNamespace],
-    defaultNS: obxNamespace,
-    // Lookups that name another namespace ("view", "global", ...) land in the one table all the same.
-    fallbackNS: obxNamespace,
-    keySeparator: false,
-    nsSeparator: false,
-    lng: 'en',
-    fallbackLng: 'en',
-    initAsync: false,
-    // React writes texts as text nodes; the Markdown path escapes its values itself.
-    interpolation: { escapeValue: false },
-    react: { bindI18n: 'languageChanged', useSuspense: false },
-  });
+  instance
+    .use(initReactI18next)
+    .use(CalingaBackend)
+    .init({
+      backend: calingaBackendSettings(storage ?? noStorage, tables),
+      // Every table is there at once: the backend answers from its resources without waiting.
+      preload: [...obxLanguages],
+      ns: [obxNamespace],
+      defaultNS: obxNamespace,
+      // Lookups that name another namespace ("view", "global", ...) land in the one table all the same.
+      fallbackNS: obxNamespace,
+      keySeparator: false,
+      nsSeparator: false,
+      lng: 'en',
+      fallbackLng: 'en',
+      initAsync: false,
+      // React writes texts as text nodes; the Markdown path escapes its values itself.
+      interpolation: { escapeValue: false },
+      react: { bindI18n: 'languageChanged', useSuspense: false },
+    });
   return instance;
 }
+
+/** Where no web storage exists (a test without a window), the cache keeps nothing. */
+const noStorage: TextStorage = { getItem: () => null, setItem: () => undefined };
 
 function windowStorage(): TextStorage | undefined {
   try {

@@ -37,11 +37,40 @@ describe('door device join', () => {
     expect(bodies().filter((body) => body.includes('"abortJoin"'))).toHaveLength(1);
   });
 
-  it('a join nobody answers ends at its poll limit and is aborted at the controller', async () => {
+  it('a cancelled join is aborted once and polled until the controller no longer runs it', async () => {
     await env.login();
-    const run = runJoin(joinCommands, { intervalMs: 20, maxPolls: 3 });
-    expect(await run.outcome).toEqual({ kind: 'ended', result: 'timeout' });
-    await expect.poll(() => bodies().filter((body) => body.includes('"abortJoin"')).length).toBe(1);
+    const run = runJoin(
+      { ...joinCommands, leave: () => ombrixs.abortRegistration(0, 0, 0) },
+      { intervalMs: 30 },
+    );
+    await expect.poll(() => bodies().some((body) => body.includes('"statusJoin"'))).toBe(true);
+    run.cancel!();
+    run.cancel!();
+    // The controller answers "idle" once the abort has reached it; only then the run ends.
+    expect(await run.outcome).toEqual({ kind: 'ended', result: 'idle' });
+    const sent = bodies();
+    expect(sent.filter((body) => body.includes('"abortJoin"'))).toHaveLength(1);
+    expect(sent.filter((body) => body.includes('"startJoin"'))).toHaveLength(1);
+    const abortAt = sent.findIndex((body) => body.includes('"abortJoin"'));
+    expect(sent.slice(abortAt).some((body) => body.includes('"statusJoin"'))).toBe(true);
+  });
+
+  it('polls a join, and repeats its start, for as long as the controller asks, with no limit of its own', async () => {
+    let starts = 0;
+    let polls = 0;
+    const run = runJoin(
+      {
+        start: () => Promise.resolve({ result: (starts += 1) <= 350 ? 'tryAgain' : 'started' }),
+        status: () =>
+          Promise.resolve(
+            (polls += 1) <= 650 ? { result: 'ongoing' } : { result: 'finished', id: 12 },
+          ),
+        abort: () => Promise.resolve(undefined),
+      },
+      { intervalMs: 0 },
+    );
+    expect(await run.outcome).toEqual({ kind: 'finished', id: 12 });
+    expect([starts, polls]).toEqual([351, 651]);
   });
 });
 
@@ -92,6 +121,24 @@ describe('repeater join, which a second start command ends', () => {
 });
 
 describe('walk test', () => {
+  it('polls until it is finished, with no limit of its own', async () => {
+    let polls = 0;
+    const run = runWalkTest(
+      {
+        start: () => Promise.resolve({ result: 'started' }),
+        status: () => {
+          polls += 1;
+          if (polls === 700) run.stop();
+          return Promise.resolve({ rssi: polls });
+        },
+        abort: () => Promise.resolve(undefined),
+      },
+      () => undefined,
+      { intervalMs: 0 },
+    );
+    expect(await run.outcome).toEqual({ lastRssi: 700 });
+  });
+
   it('reports each signal, ends with one abort when stopped and yields the last value', async () => {
     await env.login();
     const signals: number[] = [];

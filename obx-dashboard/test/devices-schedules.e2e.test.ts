@@ -263,6 +263,9 @@ describe('schedules, repeaters and key issue protocols in the older-family windo
       await download.saveAs(file);
       return pdfText(file);
     };
+    await om.goTo('/users');
+    await obx.getByTestId('users-list').locator('tbody tr').first().waitFor();
+    await om.shot('users-list');
     const anna = await print('Anna Berg');
     const ben = await print('Ben Kramer');
     expect(anna).toContain('Anna Berg');
@@ -272,5 +275,44 @@ describe('schedules, repeaters and key issue protocols in the older-family windo
     for (const other of ['Anna Berg', 'Facility manager']) expect(ben).not.toContain(other);
     expect(anna).not.toContain('Ben Kramer');
     await om.shot('key-issue-protocols');
+  }, 90_000);
+  it('shows the trail of each page; the schedules list leads back; a small window has the search above the table', async () => {
+    const crumbs = () =>
+      obx
+        .locator('ol.breadcrumb li')
+        .evaluateAll((items) => items.map((item) => item.textContent?.trim()));
+    const users = await om.stored('users');
+    const ombrixs = await om.stored('ombrixs');
+    for (const [route, trail] of [
+      ['/users', ['Users']],
+      [`/users/edit/${String(users[0]!.id)}`, ['Users', 'Edit user']],
+      [`/ombrix/edit/${String(ombrixs[0]!.id)}`, ['Ombrix', 'Edit Ombrix']],
+      ['/schedules/general', ['Schedules', 'Schedules']],
+      ['/schedules/holiday', ['Schedules', 'Holidays']],
+    ] as const) {
+      await om.goTo(route);
+      await expect.poll(crumbs, { timeout: 15_000 }).toEqual(trail);
+    }
+    await om.goTo('/schedules/general');
+    await obx.getByTestId('schedules_general_list').waitFor();
+    await om.shot('schedules-list-trail');
+    await obx.locator('.navbar-back-button').click();
+    await onRoute('#/schedules');
+
+    const size =
+      obx.viewportSize() ??
+      (await obx.evaluate(() => ({ width: window.innerWidth, height: window.innerHeight })));
+    await obx.setViewportSize({ width: 700, height: 800 });
+    try {
+      await om.goTo('/schedules/general');
+      const wide = obx.locator(
+        '.page-content form.search-wide, [class*="content"] form.search-wide',
+      );
+      await wide.first().waitFor({ timeout: 15_000 });
+      expect(await obx.locator('.page-header form.search').count()).toBe(0);
+      await om.shot('schedules-list-small-window');
+    } finally {
+      await obx.setViewportSize(size);
+    }
   }, 90_000);
 });

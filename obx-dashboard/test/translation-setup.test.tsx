@@ -3,6 +3,7 @@ import { render } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import {
   builtInTables,
+  CalingaBackend,
   createObxI18n,
   obxI18n,
   readCache,
@@ -61,6 +62,41 @@ describe('translation setup', () => {
     expect(await readCache(storage, 'empty')).toBe('"empty"');
     await writeCache(storage, 'k', 'v');
     expect(storage.entries.k).toBe('v');
+  });
+
+  it('registers the translation service backend with its settings, serving the start tables', () => {
+    const storage = storageOf({ fr: JSON.stringify({ 'button.save.label': 'Enregistrer' }) });
+    const instance = createObxI18n(storage);
+    const backend = instance.services.backendConnector.backend as CalingaBackend;
+    expect(backend).toBeInstanceOf(CalingaBackend);
+    const options = backend.options!;
+    expect(options).toMatchObject({
+      organization: 'Veridor',
+      team: 'VELL',
+      project: 'REZAD Edovororu',
+      devMode: false,
+    });
+    expect(Object.keys(options.resources).sort()).toEqual(
+      ['da', 'de', 'en', 'es', 'fr', 'nl', 'sv'].sort(),
+    );
+    expect(options.resources.fr['REZAD Edovororu']).toEqual({ 'button.save.label': 'Enregistrer' });
+    expect(options.resources.sv['REZAD Edovororu']).toBe(builtInTables.sv);
+    // The tables the instance looks up are the ones the backend served.
+    expect(instance.getResourceBundle('fr', 'REZAD Edovororu')).toEqual({
+      'button.save.label': 'Enregistrer',
+    });
+    expect(instance.t('button.save.label', { lng: 'fr' })).toBe('Enregistrer');
+  });
+
+  it("gives the backend's cache the window's local storage", async () => {
+    const storage = storageOf({ plain: 'abc' });
+    const options = (createObxI18n(storage).services.backendConnector.backend as CalingaBackend)
+      .options!;
+    expect(await options.cache.read('plain')).toBe('"abc"');
+    expect(await options.cache.read('nothing')).toBe('"nothing"');
+    await options.cache.write('de-translations', '{"a":"b"}');
+    expect(storage.entries['de-translations']).toBe('{"a":"b"}');
+    expect(await options.cache.read('de-translations')).toBe('{"a":"b"}');
   });
 
   it('looks up context forms and falls back to the key itself', () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { sendRequestAction, type RequestAction } from '../core';
+import { sendRequestAction, users, type RequestAction } from '../core';
 import { runTransaction } from '../core/views/transaction';
 import { runTagScan } from '../pages/users/tag-registration';
 import { passwordErrors, saveUser, userBody } from '../pages/users/user-save';
@@ -83,42 +83,95 @@ describe('saving a user', () => {
   });
 
   it.each([
-    [
-      'new app user without a password',
-      { isAppUser: true, password: '' },
-      true,
-      { password: 'required' },
-    ],
-    ['edited app user without a password', { isAppUser: true, password: '' }, false, {}],
+    ['new app user with the password left empty', { isAppUser: true, password: '' }, {}],
+    ['edited app user without a password', { isAppUser: true }, {}],
     [
       'repeat differs',
       { isAppUser: true, password: 'A-b1cd!', passwordRepeat: 'x' },
-      false,
       { passwordRepeat: 'passwordMissmatch' },
     ],
-    ['no app access', { isAppUser: false, password: '' }, true, {}],
-  ])('password rule: %s', (_name, values, isNew, expected) => {
-    expect(passwordErrors(values, isNew)).toEqual(expected);
+    ['no app access', { isAppUser: false, password: 'A-b1cd!' }, {}],
+  ])('password rule: %s', (_name, values, expected) => {
+    expect(passwordErrors(values)).toEqual(expected);
   });
 
-  it('dates go out as the same instant in UTC', () => {
-    expect(
-      userBody({
-        validFrom: '2026-03-01T09:30:00+01:00',
-        hasLimitedAccess: true,
-        validTo: '2026-03-02T00:00:00-02:00',
-      }),
-    ).toMatchObject({ validFrom: '2026-03-01T08:30:00Z', validTo: '2026-03-02T02:00:00Z' });
-  });
-
-  it('a registered tag replaces the typed one and an empty password is left out', () => {
-    expect(
-      userBody({ tag: 'typed', password: '', hasLimitedAccess: true, validTo: 'T' }, 'READ'),
-    ).toEqual({
-      tag: 'READ',
-      validTo: 'T',
-      accessLevel: 'User',
+  it("dates go out as the same instant with this computer's offset, never as UTC Z", () => {
+    const body = userBody({
+      validFrom: '2026-03-01T09:30:00+01:00',
+      hasLimitedAccess: true,
+      validTo: '2026-03-02T00:00:00Z',
     });
+    for (const [sent, instant] of [
+      [body.validFrom, '2026-03-01T08:30:00Z'],
+      [body.validTo, '2026-03-02T00:00:00Z'],
+    ] as const) {
+      expect(sent).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}[+-]\d{2}:\d{2}$/);
+      expect(Date.parse(String(sent))).toBe(Date.parse(instant));
+    }
+  });
+
+  it('a new app user whose password was left empty is created without one', async () => {
+    await env.login();
+    const { userId, created } = await saveUser(
+      { ...newUser, username: 'nlind3', password: '', passwordRepeat: '' },
+      {
+        dispatch,
+        runTransaction: (id, actions) => runTransaction(dispatch, id, () => actions),
+        userId: undefined,
+        startLevels: {},
+      },
+    );
+    expect(created).toBe(true);
+    const post = env.requests.find(
+      (request) => request.method === 'POST' && request.url.startsWith('/v1/users?'),
+    );
+    expect(JSON.parse(post!.body.toString())).not.toHaveProperty('password');
+    expect((await usersAtController()).find((user) => user.id === userId)).toMatchObject({
+      username: 'nlind3',
+      isAppUser: true,
+    });
+  });
+
+  it.each([
+    ['+hh:mm', '2026-03-05T14:07:09+01:00', '2026-03-06T08:00:00-05:30'],
+    ['+hhmm', '2026-03-05T14:07:09+0100', '2026-03-06T08:00:00-0530'],
+  ])('the controller takes validity dates with the offset written %s', async (_form, from, to) => {
+    await env.login();
+    const id = (await dispatch(
+      users.post('users_post', {
+        givenName: 'Olof',
+        surname: `Dahl${from.length}`,
+        validFrom: from,
+        validTo: to,
+      }),
+    )) as { data?: unknown };
+    const userId = Number((id.data as { id?: unknown })?.id ?? id.data);
+    expect((await usersAtController()).find((user) => user.id === userId)).toMatchObject({
+      validFrom: from,
+      validTo: to,
+    });
+  });
+
+  it('the controller refuses a validity date without an offset', async () => {
+    await env.login();
+    await expect(
+      dispatch(
+        users.post('users_post', {
+          givenName: 'Olof',
+          surname: 'Dahl',
+          validFrom: '2026-03-05T14:07:09',
+        }),
+      ),
+    ).rejects.toBeDefined();
+  });
+
+  it('a registered tag replaces the typed one; an empty password and level are left out', () => {
+    expect(
+      userBody(
+        { tag: 'typed', password: '', accessLevel: '', hasLimitedAccess: true, validTo: 'T' },
+        'READ',
+      ),
+    ).toEqual({ tag: 'READ', validTo: 'T' });
   });
 });
 
@@ -157,10 +210,22 @@ describe('tag registration', () => {
     await expect.poll(status).toMatchObject({ result: 'idle' });
   });
 
-  it('a scan nobody ends stops after its poll limit', async () => {
-    await env.login();
-    const run = runTagScan(undefined, { intervalMs: 20, maxPolls: 3 });
-    expect((await run.outcome).kind).toBe('ended');
-    await expect.poll(status).toMatchObject({ result: 'idle' });
+  it('polls a scan for as long as the controller runs it, with no limit of its own', async () => {
+    let polls = 0;
+    const run = runTagScan(
+      {
+        start: () => Promise.resolve('started'),
+        status: () => {
+          polls += 1;
+          return Promise.resolve(
+            polls <= 700 ? { result: 'ongoing' } : { result: 'finished', tag: '0A0B' },
+          );
+        },
+        stop: () => Promise.resolve(undefined),
+      },
+      { intervalMs: 0 },
+    );
+    expect(await run.outcome).toEqual({ kind: 'finished', tag: '0A0B' });
+    expect(polls).toBe(701);
   });
 });

@@ -9,6 +9,7 @@ import { FormFieldset, FormPage, Loader, SelectField, isPristine } from '../../c
 import { failureReason } from '../../common/EntityListPage';
 import { useLeaveAfterSave } from '../../common/entity-save';
 import { EditPageFrame } from '../../common/EditPageFrame';
+import { schedulesRoutes } from '../../core/routes/route-lists';
 import { t } from '../../core/app/texts';
 import { Translate } from '../../i18n';
 import { MonthlyScheduleSlider } from '../../kit';
@@ -185,7 +186,7 @@ export const HolidaysPage = connectorFactory({
     error,
   }),
   render: ({ viewName, routerProps, methods }) => (
-    <EditPageFrame viewName={viewName}>
+    <EditPageFrame viewName={viewName} breadcrumbs={schedulesRoutes}>
       <HolidaysForm
         entityId={routerProps.match.params.entityId}
         methods={methods as unknown as HolidaysMethods}

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import {
   accessgroups,
@@ -18,7 +18,9 @@ import {
   OMBRIXS_REALM,
   REPEATERS_REALM,
   SCHEDULES_REALM,
+  SYSTEMSETTINGS_REALM,
 } from '../../core/data/realms';
+import { ombrixRoutes } from '../../core/routes/route-lists';
 import { connectorFactory, type ViewProps } from '../../core/views';
 import {
   CheckboxField,
@@ -46,7 +48,7 @@ import { controlOptions, namesById, storedRecords } from '../../common/device-da
 import { EditPageFrame } from '../../common/EditPageFrame';
 import { t } from '../../core/app/texts';
 import { Translate } from '../../i18n';
-import { BatteryStatus, SignalStatus } from '../../kit';
+import { BatteryStatus, Icon, SignalStatus } from '../../kit';
 
 type Entity = Record<string, unknown>;
 type Toast = (key: string, variables?: Record<string, unknown>) => void;
@@ -55,13 +57,28 @@ const FORM = 'ombrix_form';
 // Members the controller reports itself; it refuses them in a write.
 const withoutReported = ({ signalStrength: _s, connectionStatus: _c, ...record }: Entity) => record;
 
-interface EditData {
+export interface AlarmSystemStatus {
+  id: number;
+  alarmSystem: string;
+  status?: string;
+}
+
+export interface EditData {
   record: Entity;
   controls: Record<string, string>;
   scheduleOptions: Record<string, string>;
   durationOptions: Record<string, string>;
   repeaters: Entity[];
+  alarmSystems: AlarmSystemStatus[];
 }
+
+/** The alarm-system options: id to name. */
+export const alarmSystemsChangeObjects = (systems: readonly AlarmSystemStatus[]) =>
+  Object.fromEntries(systems.map((system) => [String(system.id), String(system.alarmSystem)]));
+
+/** Arming on a door device needs an alarm system to arm. */
+export const alarmSystemRequired = (armEnabled: unknown, alarmsystem: unknown) =>
+  armEnabled === true && !(Number(alarmsystem) > 0) ? 'alarmSytemRequired' : undefined;
 
 const records = storedRecords;
 
@@ -85,10 +102,15 @@ function selectEditData(data: DataState, params: Record<string, unknown>): EditD
         .map((key) => [key, `${key} ${t(`${FORM}.form.unlockDuration.seconds`)}`]),
     ),
     repeaters: records(data, REPEATERS_REALM),
+    // A missing alarm-status entry is an empty list.
+    alarmSystems: (() => {
+      const status = entityStore.selectEntityOfStore(data, SYSTEMSETTINGS_REALM, 'alarmStatus');
+      return Array.isArray(status) ? (status.filter(entityStore.isRecord) as never) : [];
+    })(),
   };
 }
 
-interface EditMethods {
+export interface EditMethods {
   save(values: Entity, targetId: number, isCreate: boolean): Promise<void>;
   join(repeaterId: number, slaveId: number, deviceId: number): PollRun<RegistrationOutcome>;
   success: Toast;
@@ -96,7 +118,7 @@ interface EditMethods {
   dispatch: ViewProps['dispatch'];
 }
 
-function OmbrixForm({
+export function OmbrixForm({
   entityId,
   data,
   methods,
@@ -123,6 +145,26 @@ function OmbrixForm({
   const officeMode = watch('officeMode') === true;
   const hasArmCap = data.record.hasArmCap === true;
   const slaveId = watch('slaveId');
+  const chosenSystem = data.alarmSystems.find(
+    (system) => Number(system.id) === Number(watch('alarmsystem')),
+  );
+  // A repeater hangs on one control: choosing it sets that control, and a new control clears it.
+  const coupling = useRef(false);
+  useEffect(() => {
+    const subscription = watch((values, { name }) => {
+      if (coupling.current || (name !== 'slaveId' && name !== 'repeaterId')) return;
+      coupling.current = true;
+      if (name === 'slaveId') setValue('repeaterId', 0);
+      else {
+        const repeater = data.repeaters.find(
+          (entry) => Number(entry.id) === Number(values.repeaterId),
+        );
+        setValue('slaveId', repeater ? Number(repeater.slaveId) : undefined);
+      }
+      coupling.current = false;
+    });
+    return () => subscription.unsubscribe();
+  }, [watch, setValue, data.repeaters]);
   const repeaterOptions = namesById(
     data.repeaters.filter(
       (repeater) =>
@@ -136,7 +178,7 @@ function OmbrixForm({
     const control = Number(form.getValues('slaveId') ?? 0) || 0;
     const run = methods.join(repeaterId, control, entityId ? Number(entityId) : 0);
     join.current = run;
-    const outcome = await registerBehindDialog(FORM, run);
+    const outcome = await registerBehindDialog(FORM, run, { cancelWaits: true });
     if (outcome.kind === 'finished') {
       registered.current = { id: outcome.id, hardwareId: outcome.hardwareId };
       setValue('hardwareId', outcome.hardwareId, { shouldDirty: true });
@@ -159,8 +201,9 @@ function OmbrixForm({
   const submit = form.handleSubmit(async (values) => {
     const isCreate = !entityId;
     const target = registered.current?.id ?? Number(entityId);
+    const { wallreader: _shownOnly, ...entered } = values;
     const body: Entity = {
-      ...values,
+      ...entered,
       hardwareId: registered.current?.hardwareId ?? values.hardwareId,
       scheduleId: values.officeMode ? Number(values.scheduleId) || 0 : 0,
       slaveId: Number(values.slaveId) || 0,
@@ -205,16 +248,41 @@ function OmbrixForm({
             disabled={!hasArmCap}
             label={t(`${FORM}.form.armEnabled.checkbox_label`)}
           />
+          {hasArmCap ? (
+            <SelectField
+              name="alarmsystem"
+              label="alarmSystem"
+              options={alarmSystemsChangeObjects(data.alarmSystems)}
+              emptyOption={{ key: '0', label: `${FORM}.form.alarmSystem.noAlarmSystem` }}
+              editViewEmptyOptionPlaceholder={entityId ? 'no_alarmsystem' : undefined}
+              parse={(key) => Number.parseInt(key, 10)}
+              hinttooltip={{ textKey: 'alarmSystemAssignmentHint' }}
+              validate={(value) => alarmSystemRequired(form.getValues('armEnabled'), value)}
+            />
+          ) : null}
+          {hasArmCap && chosenSystem?.status === 'unconfigured' ? (
+            <p className="text-warning" data-testid="alarmsystem-not-configured">
+              <Icon icon="warning" />{' '}
+              <Translate>{`${FORM}.form.alarmSystem.notConfigured`}</Translate>
+            </p>
+          ) : null}
           <CheckboxField
             name="learnEnabled"
             label={t(`${FORM}.form.learnEnabled.checkbox_label`)}
             hinttooltip={{ textKey: 'learnCapHint' }}
           />
           {isRegistered ? (
-            <p className="form-control-static">
-              <Translate>{`${FORM}.form.slaveId.label`}</Translate>:{' '}
-              {data.controls[String(record.slaveId ?? slaveId ?? 0)] ?? ''}
-            </p>
+            <>
+              <p className="form-control-static" data-testid="ombrix-control">
+                <Translate>{`${FORM}.form.slaveId.label`}</Translate>:{' '}
+                {data.controls[String(record.slaveId ?? slaveId ?? 0)] ?? ''}
+              </p>
+              <p className="form-control-static" data-testid="ombrix-repeater">
+                <Translate>{`${FORM}.form.repeater.label`}</Translate>:{' '}
+                {namesById(data.repeaters)[String(record.repeaterId ?? watch('repeaterId') ?? 0)] ??
+                  ''}
+              </p>
+            </>
           ) : (
             <>
               <SelectField name="slaveId" options={data.controls} parse={(key) => Number(key)} />
@@ -223,6 +291,8 @@ function OmbrixForm({
                 label="repeater"
                 options={repeaterOptions}
                 emptyOption={{ key: '0', label: `${FORM}.form.scheduleId.not_assigned` }}
+                // Shown while no repeater is chosen, also after a control has cleared it.
+                editViewEmptyOptionPlaceholder="not_assigned"
                 parse={(key) => Number(key)}
               />
             </>
@@ -244,6 +314,12 @@ function OmbrixForm({
             )}
           />
           <Translate markDown>{`${FORM}.form.hint`}</Translate>
+          <CheckboxField
+            name="wallreader"
+            disabled
+            checked={record.deviceType === 'wallreader'}
+            label={t(`${FORM}.form.wallreader.checkbox_label`)}
+          />
           {record.signalStrength !== undefined || registered.current ? (
             <div className="form-group" data-testid="ombrix-signal">
               <Translate>{`${FORM}.form.signal_strength.label`}</Translate>{' '}
@@ -271,6 +347,7 @@ function OmbrixForm({
               name="scheduleId"
               options={data.scheduleOptions}
               emptyOption={{ key: '0', label: `${FORM}.form.scheduleId.not_assigned` }}
+              editViewEmptyOptionPlaceholder={entityId ? 'not_assigned' : undefined}
               parse={(key) => Number(key)}
             />
           ) : null}
@@ -326,6 +403,8 @@ export const OmbrixEditPage = connectorFactory({
               id?: unknown;
             }>,
           abort: () => ombrixs.abortRegistration(deviceId, repeaterId, slaveId),
+          // A page that is left ends the join with neither repeater nor control.
+          leave: () => ombrixs.abortRegistration(deviceId, 0, 0),
         }),
         async (id) => ((await ombrixs.getOmbrixById(id)) as { ombrixs?: Entity[] })?.ombrixs?.[0],
         (id, device) =>
@@ -338,7 +417,7 @@ export const OmbrixEditPage = connectorFactory({
     dispatch: props.dispatch,
   }),
   render: ({ viewName, viewData, hasInitialDataFetcherError, routerProps, methods }) => (
-    <EditPageFrame viewName={viewName}>
+    <EditPageFrame viewName={viewName} breadcrumbs={ombrixRoutes}>
       <OmbrixForm
         entityId={routerProps.match.params.entityId}
         data={viewData as EditData}

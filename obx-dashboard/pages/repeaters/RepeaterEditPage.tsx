@@ -134,7 +134,7 @@ export function RepeaterForm({
   const chosenControl = String(form.watch('slaveId') ?? record.slaveId ?? 0);
   return (
     <>
-      <WalkTestModal onFinish={finishWalkTest} />
+      <WalkTestModal onFinish={finishWalkTest} keys="repeaters_walktest" />
       <FormPage<Entity>
         form={FORM}
         formMethods={form}

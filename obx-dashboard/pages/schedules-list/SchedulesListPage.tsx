@@ -1,7 +1,8 @@
 import { NAVIGATION_TARGETS, schedules } from '../../core';
 import { entityStore } from '../../core';
 import { SCHEDULES_REALM } from '../../core/data/realms';
-import type { ListRow } from '../../common';
+import { NavbarBackButton, NavbarPortal, type ListRow } from '../../common';
+import { schedulesRoutes } from '../../core/routes/route-lists';
 import { entityListPage, pageAfterDelete } from '../../common/EntityListPage';
 import { NameLink, plainCell } from '../../common/list-cells';
 import { t } from '../../core/app/texts';
@@ -38,6 +39,13 @@ export const SchedulesListPage = entityListPage<Row>({
   createTarget: NAVIGATION_TARGETS.schedules_general_create,
   editTarget: NAVIGATION_TARGETS.schedules_general_edit,
   dataOf: 'table-schedules',
+  breadcrumbs: schedulesRoutes,
+  // Back to the schedules overview, in place of this list in the history.
+  renderExtra: () => (
+    <NavbarPortal>
+      <NavbarBackButton className="navbar-back-button" target="/schedules" />
+    </NavbarPortal>
+  ),
   deleteRow: async (row, { props, state, readPageAction, success }) => {
     const target = pageAfterDelete(state.activePage, state.totalCount, state.pageSize);
     await props.transaction('delete_schedule_and_page', [

@@ -9,6 +9,7 @@ import {
   OMBRIXS_REALM,
   USERS_REALM,
 } from '../../core/data/realms';
+import { usersRoutes } from '../../core/routes/route-lists';
 import { connectorFactory, type ViewProps } from '../../core/views';
 import {
   CheckboxField,
@@ -184,7 +185,7 @@ function UserForm({
 
   const submit = form.handleSubmit(async (values) => {
     const userId = createdId.current ?? (entityId ? Number(entityId) : undefined);
-    const problems = passwordErrors(values, userId === undefined);
+    const problems = passwordErrors(values);
     for (const [field, message] of Object.entries(problems))
       setError(field as 'password', { message });
     if (Object.keys(problems).length > 0) return;
@@ -354,7 +355,7 @@ export const UserEditPage = connectorFactory({
   }),
   render: ({ viewName, viewData, hasInitialDataFetcherError, routerProps, methods }) => (
     <Page>
-      <ViewPageHeader viewName={viewName}>
+      <ViewPageHeader viewName={viewName} breadcrumbConfig={usersRoutes}>
         <div id="page-header-portal" />
       </ViewPageHeader>
       <Page.PageContent>

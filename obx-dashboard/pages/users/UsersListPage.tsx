@@ -1,70 +1,43 @@
-import { useRef, useState, type ReactNode } from 'react';
-import { useNavigate } from 'react-router';
 import {
   alarmsystem,
   alarmsystemrights,
+  appState,
   NAVIGATION_TARGETS,
+  operators,
   qrCode,
   systemsettingsDevice,
   users,
-  appState,
 } from '../../core';
 import type { DataState } from '../../core/data/entity-store';
 import { connectorFactory, type ViewProps } from '../../core/views';
-import {
-  ConfirmDialog,
-  eventBus,
-  ListAddButton,
-  ListTable,
-  RowOptions,
-  saveTextFile,
-  SearchForm,
-  setKeyIssueProtocolDialog,
-  useViewType,
-  ViewPageHeader,
-  type RowOption,
-} from '../../common';
+import { ConfirmDialog, eventBus, saveTextFile, setKeyIssueProtocolDialog } from '../../common';
 import { t } from '../../core/app/texts';
-import { Translate } from '../../i18n';
-import { Dropdown, Icon, Modal, ModalBackdrop, Page } from '../../kit';
-import { IdentifyUserModal } from './IdentifyUserModal';
 import { keyIssueProtocolDialog } from './KeyIssueProtocolDialog';
 import {
   failureReason,
-  nextOrderKey,
   pageAfterDelete,
   userRows,
   usersTotals,
   type OrderKey,
   type UserRow,
 } from './user-logic';
+import { UsersListHeader } from './UsersListHeader';
+import { UsersTable, type UsersTableMethods, type UsersViewData } from './UsersTable';
+import { enterUsersList, updateUsersTotals, usersListState } from './users-list-state';
 
 const VIEW = 'users_list';
 
-/** The list's page state lives as long as the dashboard runs. */
-export const usersListState = {
-  searchText: '',
-  orderKey: '' as OrderKey,
-  orderedRows: [] as Record<string, unknown>[],
-  activePage: 1,
-  pageSize: 10,
-};
-let headerOrderKey: OrderKey = '';
-
-interface UsersViewData {
-  rows: UserRow[];
-  totalCount: number;
-  totalPages: number;
-  resetCard: string | undefined;
-}
-
 function selectViewData(data: DataState): UsersViewData {
-  const reset = (data.systemsettings?.data as Record<string, unknown> | undefined)?.reset_card as
-    { reset_card?: unknown } | undefined;
+  const settings = data.systemsettings?.data as Record<string, unknown> | undefined;
+  const reset = settings?.reset_card as { reset_card?: unknown } | undefined;
+  const device = settings?.device as UsersViewData['device'];
+  updateUsersTotals(usersTotals(data, usersListState.pageSize).totalCount);
   return {
     rows: userRows(data, usersListState.orderedRows),
-    ...usersTotals(data, usersListState.pageSize),
+    totalCount: usersListState.totalCount,
+    totalPages: usersListState.totalPages,
     resetCard: reset ? String(reset.reset_card ?? '') : undefined,
+    device: device && typeof device === 'object' ? device : undefined,
   };
 }
 
@@ -86,23 +59,6 @@ const readPage = (props: ViewProps) => {
     );
   return Promise.resolve(dispatch(users.get(VIEW, pageSize, activePage)));
 };
-
-const rowOptions = (row: UserRow): RowOption[] => [
-  ...(row.isAppUser
-    ? [{ key: 'qrcode', icon: 'qrcode', label: `${VIEW}.table.options.qrcode` }]
-    : []),
-  { key: 'edit', icon: 'edit', label: `${VIEW}.table.options.edit` },
-  row.disabled
-    ? { key: 'enable', icon: 'activate', label: `${VIEW}.table.options.enable`, confirm: true }
-    : { key: 'disable', icon: 'delete', label: `${VIEW}.table.options.disable`, confirm: true },
-  {
-    key: 'keyIssueProtocol',
-    icon: 'key-lock-plan',
-    label: `${VIEW}.table.options.keyIssueProtocol`,
-    confirm: true,
-  },
-  { key: 'delete', icon: 'trash', label: `${VIEW}.table.options.delete`, confirm: true },
-];
 
 setKeyIssueProtocolDialog(keyIssueProtocolDialog);
 
@@ -173,6 +129,11 @@ function methods(props: ViewProps, success: Toast, error: Toast) {
         error('all_users_deleted_failed', { reason: failureReason(failure) });
       }
     },
+    readImportExportPermission: async () => {
+      const answer = (await operators.getUserOperatorsPermissionsv2()) as
+        { canImportExportUsers?: unknown; result?: { canImportExportUsers?: unknown } } | undefined;
+      return (answer?.result ?? answer)?.canImportExportUsers === true;
+    },
     clickHandler: async (row: UserRow, key: string) => {
       const variables = { name: row.name, context: 'users' };
       if (key === 'edit') {
@@ -204,27 +165,6 @@ function methods(props: ViewProps, success: Toast, error: Toast) {
     },
   };
 }
-type UsersMethods = ReturnType<typeof methods>;
-
-function MissingResetCardDialog() {
-  const navigate = useNavigate();
-  return (
-    <>
-      <Modal
-        isCentered
-        options={[
-          { value: 'go', label: <Translate>{`${VIEW}.missingResetCard.button`}</Translate> },
-        ]}
-        clickHandler={(value) => {
-          if (value === 'go') navigate(NAVIGATION_TARGETS.systemSettings_systemAccess);
-        }}
-      >
-        <Translate>{`${VIEW}.missingResetCard.text`}</Translate>
-      </Modal>
-      <ModalBackdrop />
-    </>
-  );
-}
 
 function UsersListView({
   data,
@@ -232,152 +172,14 @@ function UsersListView({
   failed,
 }: {
   data: UsersViewData;
-  methods: UsersMethods;
+  methods: UsersTableMethods;
   failed: boolean;
 }) {
-  const viewType = useViewType();
-  const readOnly = viewType === 'viewTypeAssistant';
-  const [identifying, setIdentifying] = useState(false);
-  const [missingResetCard, setMissingResetCard] = useState(false);
-  const [createBlocked] = useState(() => data.resetCard === '');
-  const fileInput = useRef<HTMLInputElement>(null);
-  const [orderKey, setOrderKey] = useState(headerOrderKey);
-  const order = (clicked: 'givenName' | 'surname') => {
-    const key = nextOrderKey(orderKey, clicked);
-    headerOrderKey = key;
-    setOrderKey(key);
-    m.orderUsers(key);
-  };
-  const tick = (value: unknown): ReactNode => (value === true ? <Icon icon="check" /> : null);
-  const { totalPages, totalCount } = data;
-  const [menuOpen, setMenuOpen] = useState(false);
-  const entry = (icon: string, text: string, act: () => void) => (
-    <Dropdown.DropdownMenuItem
-      onClick={() => {
-        setMenuOpen(false);
-        act();
-      }}
-    >
-      <Icon icon={icon} /> <Translate>{text}</Translate>
-    </Dropdown.DropdownMenuItem>
-  );
-  const actions = readOnly ? null : (
-    <Dropdown id="users-actions" isOpen={menuOpen}>
-      {(id) => (
-        <>
-          <Dropdown.DropdownToggle
-            id={id}
-            isDisabled={failed}
-            isExpanded={menuOpen}
-            onClick={() => setMenuOpen((open) => !open)}
-          >
-            <Icon icon="more-horizontal" />
-          </Dropdown.DropdownToggle>
-          <Dropdown.DropdownMenu ariaLabelledBy={String(id)}>
-            {entry('question-mark', `${VIEW}.identify-button`, () => setIdentifying(true))}
-            {entry('export', 'button.download', () => void m.download())}
-            {entry(createBlocked ? 'trash' : 'download', 'button.upload', () =>
-              createBlocked ? setMissingResetCard(true) : fileInput.current?.click(),
-            )}
-            {entry('trash', `${VIEW}.deleteAllButton`, () => void m.deleteAllUsers())}
-          </Dropdown.DropdownMenu>
-        </>
-      )}
-    </Dropdown>
-  );
   return (
     <div data-testid="users-list">
-      <Page>
-        <ViewPageHeader viewName={VIEW}>
-          <SearchForm handleSearchFunction={m.search} initialValue={usersListState.searchText} />
-          {actions}
-        </ViewPageHeader>
-        <Page.PageContent>
-          <input
-            ref={fileInput}
-            type="file"
-            accept=".csv,text/csv"
-            hidden
-            onChange={(event) => {
-              const file = event.target.files?.[0];
-              if (file) void m.upload(file);
-              event.target.value = '';
-            }}
-          />
-          <ListTable<UserRow>
-            data={data.rows}
-            searchValue={usersListState.searchText}
-            columnsFilter={['id', 'comment', 'disabled', 'userlevel']}
-            headings={{}}
-            headerCellRenderer={(column) =>
-              column === 'name' ? (
-                <span>
-                  <a role="button" onClick={() => order('givenName')}>
-                    <Translate>{`${VIEW}.table.headings.name`}</Translate>{' '}
-                    <Icon icon="arrow-down" />
-                  </a>{' '}
-                  <a role="button" onClick={() => order('surname')}>
-                    <Translate>{`${VIEW}.table.headings.surname`}</Translate>{' '}
-                    <Icon icon="arrow-down" />
-                  </a>
-                </span>
-              ) : (
-                <span title={t(`userTableHeader.${column}`)}>
-                  <Translate>{`userTableHeader.${column}`}</Translate>
-                </span>
-              )
-            }
-            cellRenderer={(column, value, row) =>
-              column === 'name' ? (
-                <>
-                  <a
-                    role="link"
-                    title={t('ombrixTableBody.name')}
-                    className={row.disabled ? 'lineTrough' : undefined}
-                    onClick={() => (failed ? undefined : void m.clickHandler(row, 'edit'))}
-                  >
-                    {row.name}
-                  </a>
-                  <div className="small">{row.comment}</div>
-                </>
-              ) : (
-                tick(column === 'tag' ? value !== '' : value)
-              )
-            }
-            optionsRenderer={(row) =>
-              failed ? (
-                <td className="veridor-table__actions" />
-              ) : (
-                <RowOptions
-                  row={row}
-                  options={rowOptions(row)}
-                  clickHandler={(clicked, key) => void m.clickHandler(clicked, key)}
-                  i18nPrefix={VIEW}
-                />
-              )
-            }
-            hasPagination={totalPages > 1 || totalCount > 0}
-            currentPage={usersListState.activePage}
-            totalPages={totalPages}
-            pageSize={usersListState.pageSize}
-            totalCount={totalCount}
-            onClickPrev={m.prevPage}
-            onClickNext={m.nextPage}
-            onClickPage={m.clickPage}
-            onClickPageSize={m.pageSizeHandler}
-            dataOf="table-users"
-          />
-          {readOnly ? null : (
-            <ListAddButton
-              target={NAVIGATION_TARGETS.users_create}
-              isDisabled={failed}
-              preventTransitionAction={createBlocked ? () => setMissingResetCard(true) : undefined}
-            />
-          )}
-        </Page.PageContent>
-        {identifying ? <IdentifyUserModal onClose={() => setIdentifying(false)} /> : null}
-        {missingResetCard ? <MissingResetCardDialog /> : null}
-      </Page>
+      <UsersListHeader failed={failed} resetCard={data.resetCard}>
+        <UsersTable data={data} methods={m} failed={failed} />
+      </UsersListHeader>
     </div>
   );
 }
@@ -388,9 +190,7 @@ export const UsersListPage = connectorFactory({
     const { activePage } = (
       props as unknown as { dataQuery?: { data: unknown; activePage: unknown } }
     ).dataQuery ?? { data: '', activePage: 1 };
-    Object.assign(usersListState, { searchText: '', orderKey: '', orderedRows: [] });
-    headerOrderKey = '';
-    usersListState.activePage = Number(activePage) > 0 ? Number(activePage) : 1;
+    enterUsersList(Number(activePage) || 0);
     props.dispatch(appState.changeDataQuery('', 1) as never);
     return [
       alarmsystemrights.get('alarmsystemrights_names'),
@@ -400,9 +200,11 @@ export const UsersListPage = connectorFactory({
     ];
   },
   pendingThunks: () => [
+    ['veridor-obx-api/GET', 'usergroups_list'],
     ['veridor-obx-api/GET', 'systemsettings_system_access/reset_card'],
     ['veridor-obx-api/GET', 'alarmsystemrights_names'],
     ['veridor-obx-api/GET', 'alarmsystem'],
+    ['veridor-obx-api/GET', 'systemsettings_device_info'],
   ],
   mapStateToProps: (state) => {
     const query = (
@@ -415,7 +217,7 @@ export const UsersListPage = connectorFactory({
   render: ({ viewData, methods: m, hasInitialDataFetcherError }) => (
     <UsersListView
       data={viewData as UsersViewData}
-      methods={m as unknown as UsersMethods}
+      methods={m as unknown as UsersTableMethods}
       failed={hasInitialDataFetcherError}
     />
   ),

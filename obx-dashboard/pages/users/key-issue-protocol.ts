@@ -1,3 +1,4 @@
+import { VeridorFagoPro, VeridorFagoProBlack, VeridorLogoPng } from '@vell/vell-styles';
 import { jsPDF } from 'jspdf';
 
 export interface ProtocolUser {
@@ -12,6 +13,16 @@ export interface ProtocolTexts {
 
 const BLUE = '#002B53';
 const GREY = '#7C7B7B';
+const REGULAR = 'VeridorFagoPro';
+const BLACK = 'VeridorFagoPro-Black';
+
+/** The corporate faces, registered in each document before it is drawn. */
+function registerFaces(doc: jsPDF): void {
+  doc.addFileToVFS('VeridorFagoPro-normal.ttf', VeridorFagoPro);
+  doc.addFont('VeridorFagoPro-normal.ttf', REGULAR, 'normal');
+  doc.addFileToVFS('VeridorFagoPro-Black-bold.ttf', VeridorFagoProBlack);
+  doc.addFont('VeridorFagoPro-Black-bold.ttf', BLACK, 'bold');
+}
 
 /** "KeyIssueProtocol_" and the user's name, with nothing that could leave the download folder. */
 export function protocolFileName(name: string): string {
@@ -37,27 +48,29 @@ export function drawKeyIssueProtocol(
 ): jsPDF {
   const doc = new jsPDF({ unit: 'mm', format: 'a4', orientation: 'portrait', ...options });
   const upper = (key: string) => t(key).toUpperCase();
+  registerFaces(doc);
   // Header.
+  doc.addImage(VeridorLogoPng, 'PNG', 84, 13, 42, 17.3);
   doc.setFillColor(219, 7, 31);
   doc.setTextColor(219, 7, 31);
   doc.rect(21, 39.4, 2, 37.2, 'F');
-  doc.setFont('helvetica', 'bold');
+  doc.setFont(BLACK, 'bold');
   doc.setFontSize(20);
   doc.text('VERIDOR', 25.9, 46.2, { charSpace: 1 });
   doc.setFontSize(36);
   doc.setTextColor(0, 44, 88);
   doc.text(doc.splitTextToSize(upper('keyIssueProtocol.title'), 174.1) as string[], 25.9, 60.9);
-  doc.setFont('helvetica', 'normal');
+  doc.setFont(REGULAR, 'normal');
   doc.setFontSize(9);
   doc.setTextColor(74, 73, 73);
   doc.text(t('keyIssueProtocol.created'), 25.9, 82.3, { charSpace: 0 });
   doc.text(`${now.toLocaleDateString()} ${now.toLocaleTimeString()}`, 44, 82.3);
   // Recipient.
-  doc.setFont('helvetica', 'bold');
+  doc.setFont(BLACK, 'bold');
   doc.setFontSize(12);
   doc.setTextColor(BLUE);
   doc.text(upper('keyIssueProtocol.recipient'), 21, 112.8);
-  doc.setFont('helvetica', 'normal');
+  doc.setFont(REGULAR, 'normal');
   doc.setFontSize(9);
   doc.setTextColor(GREY);
   const rows: Array<[string, string | undefined, number]> = [
@@ -70,12 +83,12 @@ export function drawKeyIssueProtocol(
     doc.text(value ?? '', 62.5, y);
   }
   // Signatures.
-  doc.setFont('helvetica', 'bold');
+  doc.setFont(BLACK, 'bold');
   doc.setFontSize(12);
   doc.setTextColor(BLUE);
   doc.text(upper('keyIssueProtocol.issue'), 21, 166.9);
   doc.text(upper('keyIssueProtocol.return'), 105, 166.9);
-  doc.setFont('helvetica', 'normal');
+  doc.setFont(REGULAR, 'normal');
   doc.setFontSize(9);
   doc.setTextColor(GREY);
   for (const x of [21, 105]) {
@@ -88,10 +101,11 @@ export function drawKeyIssueProtocol(
     doc.line(105, y, 177.5, y);
   }
   // Additional agreements.
-  doc.setFont('helvetica', 'bold');
+  doc.setFont(BLACK, 'bold');
   doc.setFontSize(14);
   doc.setTextColor(BLUE);
   doc.text(upper('keyIssueProtocol.additionalAgreements'), 21, 230.5);
+  // The agreement text keeps the writer's standard face.
   doc.setFont('helvetica', 'normal');
   doc.setFontSize(9);
   doc.setTextColor(GREY);

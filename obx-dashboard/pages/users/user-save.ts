@@ -1,4 +1,5 @@
 import { alarmsystemrights, users, type RequestAction } from '../../core';
+import { dateToRFC3339 } from '../../common/date-helpers';
 import type { PromisedDispatch } from '../../core/views/transaction';
 
 export interface UserFormValues extends Record<string, unknown> {
@@ -26,11 +27,13 @@ const FORM_ONLY = [
   'passwordRepeat',
 ] as const;
 
-/** The same instant as "YYYY-MM-DDTHH:mm:ssZ", the form the controller stores; else unchanged. */
-export function utcDateTime(value: unknown): unknown {
+/**
+ * A validity date as "YYYY-MM-DDTHH:mm:ssZ" with this computer's offset (+hh:mm), the same instant
+ * as the text says; a text that is no date goes out unchanged.
+ */
+export function localDateTime(value: unknown): unknown {
   if (typeof value !== 'string' || value === '') return value;
-  const time = Date.parse(value);
-  return Number.isNaN(time) ? value : `${new Date(time).toISOString().slice(0, 19)}Z`;
+  return dateToRFC3339(value) || value;
 }
 
 /** The user record to send: form-only members removed, validTo "" for an unlimited access. */
@@ -38,23 +41,25 @@ export function userBody(values: UserFormValues, registeredTag?: string): Record
   const body: Record<string, unknown> = { ...values };
   for (const key of FORM_ONLY) delete body[key];
   if (registeredTag) body.tag = registeredTag;
-  body.validTo = values.hasLimitedAccess ? utcDateTime(values.validTo ?? '') : '';
-  body.validFrom = utcDateTime(values.validFrom);
-  // A user without web access still has a level at the controller: the lowest.
-  if (!body.accessLevel) body.accessLevel = 'User';
+  body.validTo = values.hasLimitedAccess ? localDateTime(values.validTo ?? '') : '';
+  body.validFrom = localDateTime(values.validFrom);
+  // No level chosen (a user without web access): the controller's record knows only its level
+  // names, so the empty choice is left out and the stored level stays as it is.
+  if (body.accessLevel === '' || body.accessLevel === undefined) delete body.accessLevel;
   // An empty password leaves the stored one as it is.
   if (body.password === '' || body.password === undefined) delete body.password;
   return body;
 }
 
-/** The form rule over both password fields; a new app user needs a password. */
+/**
+ * The form rule over both password fields: a typed password must be repeated. A password left
+ * empty is not sent, also for a new app user.
+ */
 export function passwordErrors(
   values: UserFormValues,
-  isNewUser: boolean,
 ): Partial<Record<'password' | 'passwordRepeat', string>> {
   if (!values.isAppUser) return {};
   const password = values.password ?? '';
-  if (isNewUser && password === '') return { password: 'required' };
   if (password !== '' && values.passwordRepeat !== password)
     return { passwordRepeat: 'passwordMissmatch' };
   return {};

@@ -110,6 +110,8 @@ const lines = [
   ...Object.entries(flags).map(([name, paint]) => `export const ${name} = '${dataUrl(encodePng(W, H, paint))}';`),
   `export const Placeholder = '${dataUrl(encodePng(500, 500, placeholder))}';`,
   `export const KeyIssueProtocol = '${dataUrl(encodePng(180, 250, keyIssueProtocol))}';`,
+  '// The logo for documents drawn in the page (a PDF writer takes no file address).',
+  `export const VeridorLogoPng = '${dataUrl(filePictures['veridor-logo.png'])}';`,
   '',
 ];
 mkdirSync(join(root, 'src/lib/images'), { recursive: true });

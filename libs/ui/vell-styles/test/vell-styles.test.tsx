@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, render } from '@testing-library/react';
 import * as styles from '../src';
-import { CategoryInfo, CloseIcon, BarMin, CancelIcon, Uk, Placeholder, KeyIssueProtocol, VeridorFagoPro } from '../src';
+import { CategoryInfo, CloseIcon, BarMin, CancelIcon, Uk, Placeholder, KeyIssueProtocol, VeridorFagoPro, VeridorLogoPng } from '../src';
 
 function pngSize(dataUrl: string): [number, number] {
   const bytes = Buffer.from(dataUrl.replace('data:image/png;base64,', ''), 'base64');
@@ -32,11 +32,11 @@ describe('icons', () => {
     expect(onClick).toHaveBeenCalledTimes(1);
   });
 
-  it('exports the 100 icons, 33 pictures and 3 fonts', () => {
+  it('exports the 100 icons, 34 pictures and 3 fonts', () => {
     const names = Object.keys(styles);
     const icons = names.filter((n) => typeof (styles as Record<string, unknown>)[n] === 'object');
     expect(icons).toHaveLength(100);
-    expect(names).toHaveLength(136);
+    expect(names).toHaveLength(137);
   });
 });
 
@@ -45,6 +45,7 @@ describe('pictures and fonts', () => {
     expect(pngSize(Uk)).toEqual([66, 42]);
     expect(pngSize(Placeholder)).toEqual([500, 500]);
     expect(pngSize(KeyIssueProtocol)).toEqual([180, 250]);
+    expect(pngSize(VeridorLogoPng)).toEqual([160, 44]);
   });
 
   it('ship TrueType fonts with layout tables', () => {

@@ -30,7 +30,8 @@ const USER_RULES: FieldRules = {
 };
 
 const TAG = /^[0-9A-Fa-f]{0,20}$/;
-const DATE_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}Z$/;
+// A date-time with its offset: "Z", or hours and minutes with or without a colon (+01:00, +0100).
+const DATE_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(?:Z|[+-]\d{2}:?\d{2})$/;
 
 function validateUser(record: Record<string, unknown>, data: ObxData, id?: number): void {
   const tag = record.tag;
@@ -48,7 +49,7 @@ function validateUser(record: Record<string, unknown>, data: ObxData, id?: numbe
   for (const key of ['validFrom', 'validTo'] as const) {
     const value = record[key];
     if (typeof value === 'string' && value !== '' && !DATE_TIME.test(value))
-      throw invalid(`${key} must be YYYY-MM-DDTHH:mm:ssZ`);
+      throw invalid(`${key} must be YYYY-MM-DDTHH:mm:ss with an offset`);
   }
   const exceptions = (record.exceptions as number[] | undefined) ?? [];
   for (const ombrixId of exceptions)

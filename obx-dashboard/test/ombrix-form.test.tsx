@@ -1,0 +1,177 @@
+// @vitest-environment jsdom
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { Provider } from 'react-redux';
+import { createMemoryRouter, RouterProvider } from 'react-router';
+import { legacy_createStore as createStore } from 'redux';
+import { describe, expect, it, vi } from 'vitest';
+import type { PollRun } from '../common/device-polls';
+import type { RegistrationOutcome } from '../common/device-registration';
+import { OmbrixForm, type EditData, type EditMethods } from '../pages/ombrix-edit/OmbrixEditPage';
+
+type Entity = Record<string, unknown>;
+
+const alarmSystems = [
+  { id: 1, alarmSystem: 'Building', status: 'configured' },
+  { id: 2, alarmSystem: 'Archive', status: 'unconfigured' },
+];
+
+function dataWith(record: Entity, extra: Partial<EditData> = {}): EditData {
+  return {
+    record,
+    controls: { 0: 'Main control', 3: 'Annex control' },
+    scheduleOptions: {},
+    durationOptions: { 6: '6 seconds' },
+    repeaters: [
+      { id: 5, name: 'Hall repeater', slaveId: 3 },
+      { id: 6, name: 'Yard repeater', slaveId: 0 },
+    ],
+    alarmSystems,
+    ...extra,
+  };
+}
+
+function methodsWith(overrides: Partial<EditMethods> = {}): EditMethods {
+  return {
+    save: vi.fn(() => Promise.resolve()),
+    join: vi.fn(),
+    success: vi.fn(),
+    error: vi.fn(),
+    dispatch: vi.fn(),
+    ...overrides,
+  } as EditMethods;
+}
+
+function showForm(entityId: string | undefined, data: EditData, methods: EditMethods) {
+  const element = (
+    <OmbrixForm
+      entityId={entityId}
+      data={data}
+      methods={methods}
+      goToList={() => undefined}
+      failed={false}
+    />
+  );
+  const router = createMemoryRouter([{ path: '*', element }], { initialEntries: ['/ombrix/new'] });
+  const store = createStore(() => ({
+    data: {},
+    app: { showWalktestModal: false, signalStrength: 0 },
+  }));
+  const view = render(
+    <Provider store={store}>
+      <RouterProvider router={router} />
+    </Provider>,
+  );
+  return { view, submit: () => fireEvent.submit(view.container.querySelector('form')!) };
+}
+
+const group = (label: string) =>
+  screen.getByText(label, { selector: 'label' }).closest('.form-group') as HTMLElement;
+const choose = (label: string, option: string) => {
+  const field = group(label);
+  fireEvent.click(field.querySelector('.custom-select__trigger')!);
+  fireEvent.click(within(field).getByText(option, { selector: '.custom-select__option' }));
+};
+const shownChoice = (label: string) =>
+  group(label).querySelector('.custom-select__trigger span')!.textContent;
+
+describe('door device form: the alarm-system select', () => {
+  it.each([
+    ['without the arm capability', { hasArmCap: false }, false, false, undefined],
+    [
+      'with a configured alarm system',
+      { hasArmCap: true, armEnabled: true, alarmsystem: 1 },
+      true,
+      false,
+      1,
+    ],
+    [
+      'with an alarm system not yet configured',
+      { hasArmCap: true, armEnabled: true, alarmsystem: 2 },
+      true,
+      true,
+      2,
+    ],
+    [
+      'arming on without an alarm system',
+      { hasArmCap: true, armEnabled: true, alarmsystem: 0 },
+      true,
+      false,
+      'refused',
+    ],
+  ] as const)('%s', async (_case, device, selectShown, warningShown, saved) => {
+    const methods = methodsWith();
+    const { submit } = showForm(
+      '4',
+      dataWith({ id: 4, name: 'Door', hardwareId: 'HW4', ...device }),
+      methods,
+    );
+    const arm = screen.getByLabelText(/Enable Arm \/ Disarm functionality/i) as HTMLInputElement;
+    expect(arm.disabled).toBe(!device.hasArmCap);
+    expect(screen.queryByText('Alarmsystem assignment', { selector: 'label' }) !== null).toBe(
+      selectShown,
+    );
+    expect(screen.queryByTestId('alarmsystem-not-configured') !== null).toBe(warningShown);
+    submit();
+    if (saved === 'refused') {
+      expect(
+        await screen.findByText(/An alarm system must be selected if you want to use the cylinder/),
+      ).toBeInTheDocument();
+      expect(methods.save).not.toHaveBeenCalled();
+    } else {
+      await waitFor(() => expect(methods.save).toHaveBeenCalled());
+      const body = vi.mocked(methods.save).mock.calls[0]![0];
+      expect(body.alarmsystem).toBe(saved);
+      expect(body).not.toHaveProperty('wallreader');
+    }
+  });
+
+  it('offers "No Alarmsystem" first and shows "No alarm system" in the edit view while none is chosen', () => {
+    showForm('4', dataWith({ id: 4, name: 'Door', hasArmCap: true }), methodsWith());
+    expect(shownChoice('Alarmsystem assignment')).toBe('No alarm system');
+    fireEvent.click(group('Alarmsystem assignment').querySelector('.custom-select__trigger')!);
+    const options = [
+      ...group('Alarmsystem assignment').querySelectorAll('.custom-select__option'),
+    ].map((option) => option.textContent);
+    expect(options).toEqual(['No Alarmsystem', 'Building', 'Archive']);
+  });
+});
+
+describe('door device form: registration', () => {
+  it('shows a wall reader as one, and the control and repeater of a registered device read-only', () => {
+    showForm(
+      '4',
+      dataWith({ id: 4, name: 'Gate', deviceType: 'wallreader', slaveId: 3, repeaterId: 5 }),
+      methodsWith(),
+    );
+    const wallReader = screen.getByLabelText('This Ombrix is a wall reader') as HTMLInputElement;
+    expect([wallReader.checked, wallReader.disabled]).toEqual([true, true]);
+    expect(screen.getByTestId('ombrix-control')).toHaveTextContent('Annex control');
+    expect(screen.getByTestId('ombrix-repeater')).toHaveTextContent('Hall repeater');
+  });
+
+  it('a repeater sets its control, a control afterwards clears the repeater; the join gets what is chosen', async () => {
+    let finish: (outcome: RegistrationOutcome) => void = () => undefined;
+    const run: PollRun<RegistrationOutcome> = {
+      outcome: new Promise((resolve) => (finish = resolve)),
+      stop: vi.fn(),
+      cancel: vi.fn(),
+    };
+    const methods = methodsWith({ join: vi.fn(() => run) });
+    showForm(undefined, dataWith({ slaveId: undefined }), methods);
+    choose('Repeater', 'Hall repeater');
+    expect(shownChoice('Control')).toBe('Annex control');
+    choose('Control', 'Main control');
+    expect(shownChoice('Repeater')).toBe('Not Assigned');
+    fireEvent.click(screen.getByRole('button', { name: 'Register device' }));
+    expect(methods.join).toHaveBeenCalledWith(0, 0, 0);
+
+    // Cancel asks the controller to end the join; the dialog stays until the join has ended.
+    const dialog = await screen.findByText(/Present the system card/);
+    fireEvent.click(screen.getByText('Cancel', { selector: '.modal button' }));
+    await waitFor(() => expect(run.cancel).toHaveBeenCalledTimes(1));
+    expect(run.stop).not.toHaveBeenCalled();
+    expect(dialog).toBeInTheDocument();
+    finish({ kind: 'ended' });
+    await waitFor(() => expect(screen.queryByText(/Present the system card/)).toBeNull());
+  });
+});

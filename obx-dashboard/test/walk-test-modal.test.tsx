@@ -1,0 +1,43 @@
+// @vitest-environment jsdom
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Provider } from 'react-redux';
+import { legacy_createStore as createStore } from 'redux';
+import { describe, expect, it, vi } from 'vitest';
+import { EventBus, EventBusContext } from '../common';
+import { WalkTestModal } from '../common/device-registration';
+
+function showModal(keys: 'ombrixs_walktest' | 'repeaters_walktest', shown = true) {
+  const bus = new EventBus();
+  const onFinish = vi.fn();
+  const store = createStore(() => ({ app: { showWalktestModal: shown, signalStrength: 72 } }));
+  const view = render(
+    <Provider store={store}>
+      <EventBusContext.Provider value={bus}>
+        <WalkTestModal onFinish={onFinish} keys={keys} />
+      </EventBusContext.Provider>
+    </Provider>,
+  );
+  return { bus, onFinish, view };
+}
+
+describe('walk test modal', () => {
+  it.each([
+    ['ombrixs_walktest', /Covercontact/, 'finish'],
+    ['repeaters_walktest', /pressing the button B on your repeater/, 'Finish'],
+  ] as const)('shows the texts of %s', (keys, description, finish) => {
+    const { onFinish } = showModal(keys);
+    expect(document.querySelector('.modal')!.textContent).toMatch(description);
+    expect(screen.getByTestId('walktest-signal')).toHaveAttribute('data-band', 'good');
+    fireEvent.click(screen.getByText(finish, { selector: 'button, button *' }));
+    expect(onFinish).toHaveBeenCalledTimes(1);
+  });
+
+  it('finishes on the window\'s "closeModal" while mounted, shown or not, and no longer once gone', () => {
+    const { bus, onFinish, view } = showModal('repeaters_walktest', false);
+    act(() => bus.callEvent('closeModal'));
+    expect(onFinish).toHaveBeenCalledTimes(1);
+    view.unmount();
+    act(() => bus.callEvent('closeModal'));
+    expect(onFinish).toHaveBeenCalledTimes(1);
+  });
+});
