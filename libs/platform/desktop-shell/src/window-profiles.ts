@@ -49,21 +49,22 @@ function holds(owner: Owner): boolean {
   return startTimeOf(owner.pid) === owner.started;
 }
 
-function mentionedByAProcess(folder: string): boolean {
-  if (process.platform !== 'linux') return true;
-  let pids: string[];
+/** The command lines of the running processes (Linux); undefined where they cannot be read. */
+function commandLines(): string[] | undefined {
+  if (process.platform !== 'linux') return undefined;
   try {
-    pids = readdirSync('/proc').filter((name) => /^\d+$/.test(name));
+    return readdirSync('/proc')
+      .filter((name) => /^\d+$/.test(name))
+      .map((pid) => {
+        try {
+          return readFileSync(`/proc/${pid}/cmdline`, 'utf8');
+        } catch {
+          return '';
+        }
+      });
   } catch {
-    return true;
+    return undefined;
   }
-  return pids.some((pid) => {
-    try {
-      return readFileSync(`/proc/${pid}/cmdline`, 'utf8').includes(folder);
-    } catch {
-      return false;
-    }
-  });
 }
 
 /** The folder's owner; none when it names none (yet), which the grace time covers. */
@@ -89,6 +90,12 @@ export function removeStaleProfileRoots(temporaryFolder: string, now = Date.now(
     return [];
   }
   const removed: string[] = [];
+  // Read once, and only when a folder names no owner (a browser of its windows names the folder).
+  let running: string[] | undefined | null = null;
+  const mentioned = (folder: string) => {
+    if (running === null) running = commandLines();
+    return running === undefined || running.some((line) => line.includes(folder));
+  };
   for (const name of names) {
     const folder = path.join(temporaryFolder, name);
     try {
@@ -97,7 +104,7 @@ export function removeStaleProfileRoots(temporaryFolder: string, now = Date.now(
       const owner = readOwner(folder);
       const stale = owner
         ? !holds(owner)
-        : now - stat.mtimeMs > unownedGraceMs && !mentionedByAProcess(folder);
+        : now - stat.mtimeMs > unownedGraceMs && !mentioned(folder);
       if (!stale) continue;
       rmSync(folder, { recursive: true, force: true });
       removed.push(folder);
