@@ -3,6 +3,12 @@ import { cleanup, render } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, describe, expect, test } from 'vitest';
 import { BasicTable, GenericToast, HighlightSearch } from '@vell/shared-components';
+import { PageSearchContext, type PageSearchContextValue } from '../src/app/page/page-search/page-search-provider';
+import { SearchHighlight } from '../src/app/pages/keylockplan/components/search-highlight';
+
+const searching = (searchTerm: string, element: ReactElement) => (
+  <PageSearchContext.Provider value={{ searchTerm, matches: [], activeMatch: undefined } as unknown as PageSearchContextValue}>{element}</PageSearchContext.Provider>
+);
 
 afterEach(cleanup);
 
@@ -27,6 +33,9 @@ describe('names from a control are shown isolated, text unchanged', () => {
     ['a table cell drawn by its column', <BasicTable columns={[{ id: 'name', Header: 'Name', Cell: ({ row }: { row: { original: { name: string } } }) => row.original.name }]} data={[{ id: 1, name: NAME }]} getRowId={(row) => String(row.id)} />],
     ['a list name without a search hit', <HighlightSearch displayText={NAME} />],
     ['a list name with a search hit', <HighlightSearch displayText={NAME} searchText="RT" />],
+    ['a key-lock plan header', searching('', <SearchHighlight value={NAME} matchInfo={{ columnIdx: 0, rowIdx: 0 }} />)],
+    ['a key-lock plan header with a search hit', searching('RT', <SearchHighlight value={NAME} matchInfo={{ columnIdx: 0, rowIdx: 0 }} />)],
+    ['the key-lock plan header of the active match', searching('', <SearchHighlight value={NAME} matchInfo={{ columnIdx: 0, rowIdx: 0 }} fullHighlight />)],
     ['a toast', <GenericToast toast={{ id: 1, key: 'k', type: 'error', position: 'top', message: `Deleted ${NAME}` }} />],
   ])('%s', (_label, element) => {
     const { container } = render(element);
