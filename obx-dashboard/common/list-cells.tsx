@@ -20,7 +20,7 @@ export function NameLink({
   const t = useObxT();
   return (
     <>
-      <a role="link" title={t(tooltip)} onClick={onOpen}>
+      <a role="link" title={t(tooltip)} onClick={onOpen} style={{ unicodeBidi: 'isolate' }}>
         {name}
       </a>
       {below ? <div className="small">{below}</div> : null}

@@ -2,6 +2,9 @@ import { memo, useRef, type MouseEvent, type ReactNode } from 'react';
 import { baseAttributes, type BaseProps } from './base';
 import { Icon } from './Basics';
 import { Pagination } from './Pagination';
+
+// Names from the controller: an override in one cannot reorder what stands beside it.
+const ISOLATED = { unicodeBidi: 'isolate' } as const;
 import { pagerProps, type PagerProps } from './Table';
 
 export interface GroupRecord {
@@ -79,6 +82,7 @@ function LayeredItem({ item, depth, table }: ItemProps) {
       <a
         role="button"
         className={item.parent.disabled ? 'lineTrough' : undefined}
+        style={ISOLATED}
         onClick={() => table.clickHandler?.(item.parent, 'edit')}
       >
         {item.parent.name}
@@ -114,7 +118,7 @@ function LayeredItem({ item, depth, table }: ItemProps) {
                 {stripes(1 + depth)}
                 <div className="accessGroup-list-container-ombrix-content">
                   <Icon icon="ombrix" />
-                  <p>{device.name}</p>
+                  <p style={ISOLATED}>{device.name}</p>
                 </div>
               </div>
             ))}
@@ -125,6 +129,7 @@ function LayeredItem({ item, depth, table }: ItemProps) {
                   <Icon icon="user-single" />
                   <p
                     className="clickable"
+                    style={ISOLATED}
                     onClick={() => table.clickHandler?.({ id: user.id }, 'edit_user')}
                   >
                     {`${user.givenName} ${user.surname}`}

@@ -1,5 +1,6 @@
 import { memo, type ReactNode } from 'react';
 import { baseAttributes, joinClasses, type BaseProps } from './base';
+import { Name } from './Basics';
 import { Pagination, type PaginationProps } from './Pagination';
 
 export interface ITableData {
@@ -52,7 +53,7 @@ const shownColumns = (row: ITableData, filter: readonly string[] = []) =>
 
 function cellText(value: unknown): ReactNode {
   if (value === undefined || value === null) return '';
-  return typeof value === 'object' ? JSON.stringify(value) : String(value);
+  return <Name>{typeof value === 'object' ? JSON.stringify(value) : String(value)}</Name>;
 }
 
 function cellAttributes(column: string, row: ITableData, columnConfig: ITableColumnConfig = {}) {

@@ -10,6 +10,7 @@ export {
   Icon,
   InputGroup,
   Label,
+  Name,
 } from './Basics';
 export { Dropdown } from './Dropdown';
 export { Checkbox, Form, Input, Radiobutton, SearchInput } from './FormControls';

@@ -10,7 +10,7 @@ import {
   USERGROUP_USERS_REALM,
   endpoints,
 } from '../core';
-import { dataOf, runCase, type ContractCase } from './support/cases';
+import { LOG_USER, dataOf, runCase, type ContractCase } from './support/cases';
 import { controllerPerFile } from './support/controller';
 
 const env = controllerPerFile();
@@ -690,6 +690,7 @@ describe('alarm systems, alarm rights and user levels', () => {
     },
     {
       name: 'alarmStatus arm sends only the id',
+      as: LOG_USER,
       send: () =>
         alarmStatus.arm('x', { id: 2, alarmSystem: 'Warehouse', status: 'disarmed' } as {
           id: number;
@@ -702,6 +703,7 @@ describe('alarm systems, alarm rights and user levels', () => {
     },
     {
       name: 'alarmStatus disarm of a disarmed system',
+      as: LOG_USER,
       send: () => alarmStatus.disarm('x', { id: 1 }),
       method: 'PUT',
       url: '/v1/alarmsystem/status/disarm',
@@ -871,6 +873,8 @@ describe('alarm systems, alarm rights and user levels', () => {
   it.each(cases)('$name', async (c) => void (await runCase(env, c)));
 
   it('an armed system reports an intrusion on its alarm input in the log', async () => {
+    // Arming is the users' home's; this user also reads the system log.
+    await env.login(...LOG_USER);
     await env.hook('POST', '/obx/alarm-delay', { ms: 0 });
     await alarmStatus.arm('x', { id: 1 });
     const core = await import('../core');

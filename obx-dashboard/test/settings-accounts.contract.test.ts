@@ -11,7 +11,7 @@ import {
   toAxios,
   type RequestAction,
 } from './support/core';
-import { dataOf, runCase, type ContractCase } from './support/cases';
+import { LOG_USER, dataOf, runCase, type ContractCase } from './support/cases';
 import { controllerPerFile } from './support/controller';
 
 const env = controllerPerFile();
@@ -263,6 +263,7 @@ describe('system settings', () => {
     },
     {
       name: 'mail server get',
+      as: LOG_USER,
       send: () => e.systemsettingsSmtp.get('systemsettings_email_smtp'),
       method: 'GET',
       url: '/v1/systemsettings/email/smtp?lang=de',
@@ -270,6 +271,7 @@ describe('system settings', () => {
     },
     {
       name: 'mail server put',
+      as: LOG_USER,
       send: () =>
         e.systemsettingsSmtp.put('systemsettings_email_smtp', {
           emailName: 'OBX',

@@ -15,6 +15,7 @@ import { logout } from '../core/session/session-state';
 import { prepareEventForSave } from '../pages/events/event-record';
 import { readStatusLists, startStatusRefresh } from '../pages/events/intrusion-status';
 import { intrusionRequests, type IntrusionValues } from '../pages/events/IntrusionPage';
+import { LOG_USER } from './support/cases';
 import { exportBackup, importBackup } from '../pages/settings/backup';
 import { saveTime } from '../pages/settings/DateTimePage';
 import { saveLanguage } from '../pages/settings/LanguagePage';
@@ -190,6 +191,8 @@ describe('settings saves at the controller', () => {
   });
 
   it('the mail server password is written but never read back', async () => {
+    // The mail server is set on the users' own notification page.
+    await env.login(...LOG_USER);
     await runTransaction(dispatch, 'notification_settings', () =>
       notificationRequests([], [], { server: '192.168.10.5', port: '587', password: 'Mail-Pass1' }),
     );

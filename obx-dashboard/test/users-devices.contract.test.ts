@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { endpoints, SYSTEMSETTINGS_REALM, USERS_REALM } from '../core';
-import { dataOf, runCase, type ContractCase } from './support/cases';
+import { LOG_USER, dataOf, runCase, type ContractCase } from './support/cases';
 import { controllerPerFile } from './support/controller';
 
 const env = controllerPerFile();
@@ -338,6 +338,7 @@ describe('door devices and modes', () => {
     },
     {
       name: 'remoteOpen carries no language and an integer id',
+      as: LOG_USER,
       send: () => ombrixs.remoteOpen('1', 'startRemoteOpen'),
       method: 'PUT',
       url: '/v1/ombrixs/remoteopen',

@@ -535,3 +535,34 @@ describe('the transponder program', () => {
     }
   });
 });
+
+describe('the transponder program after a crash', () => {
+  it('starts a program killed by SIGKILL again, whose hello reaches the open dashboard, which can open its stream again', async () => {
+    vi.stubEnv(TDP_PATH_SETTING, tdpSimulatorPath);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    UdpServer.setStartPort(20000 + Math.floor(Math.random() * 20000));
+    const readyAtDashboard = () =>
+      main.sent.filter((entry) => entry.to === 'dashboard' && entry.channel === channels.TDP_READY)
+        .length;
+    try {
+      startTransponderSupervision(main.context);
+      await until(() => readyAtDashboard() === 1, 'the first TDP_READY');
+      const first = TdpController.describe().pid!;
+      process.kill(first, 'SIGKILL');
+      await until(() => TdpController.describe().restartPending, 'the crash to be seen');
+      vi.advanceTimersByTime(10000);
+      expect(TdpController.describe().pid).not.toBe(first);
+      await until(() => readyAtDashboard() === 2, 'TDP_READY of the new program');
+
+      main.context.selectedDevice = productDevice();
+      await main.send(channels.CONNECT_TDP_TO_DEVICE, 'eyJhbGciOi.token.sig');
+      await until(
+        () => main.sent.some((entry) => entry.channel === channels.RECEIVED_UDP_DATA),
+        'the new program to answer openStream',
+      );
+      expect(main.lines.join('\n')).not.toContain('CONNECT_TDP_TO_DEVICE failed');
+    } finally {
+      vi.unstubAllEnvs();
+    }
+  });
+});

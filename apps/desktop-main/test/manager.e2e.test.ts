@@ -1,5 +1,5 @@
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { devtoolsEndpointOf, pageOfManagerWindow, processesMentioning, sendFromPage, startManagerProcess, stopManagerProcess, waitFor, type ManagerProcess } from '@vell/desktop-main/testing';
@@ -160,6 +160,27 @@ describe('the manager as npm start runs it', () => {
     await obxPage.close();
     await waitFor(() => (countOf('obx-dashboard', 'closed') === 1 ? true : undefined), 'the older-family dashboard to close', manager.output);
     expect(manager.child.exitCode).toBeNull();
+  });
+
+  it('cuts a page\'s oversized LOG_ERROR to one bounded line, and its memory stays flat', async () => {
+    const started = manager.events.find((event) => event.type === 'started')!;
+    const rss = () => Number(/VmRSS:\s+(\d+) kB/.exec(readFileSync(`/proc/${started.pid}/status`, 'utf8'))?.[1]) * 1024;
+    const logFile = path.join(userData, 'logs', 'main.log');
+    const cutLines = () =>
+      readFileSync(logFile, 'utf8')
+        .split('\n')
+        .filter((line) => line.includes('"msg":"probe-'))
+        .map((line) => JSON.parse(line) as { level: string; msg: string });
+    const before = rss();
+    for (let round = 0; round < 16; round += 1) await sendFromPage(mainPage, 'LOG_ERROR', `probe-${round}-${'x'.repeat(1024 * 1024)}`);
+    const lines = await waitFor(() => (cutLines().length === 16 ? cutLines() : undefined), 'the 16 entries', manager.output);
+    for (const line of lines) {
+      expect(line.level).toBe('error');
+      expect(Buffer.byteLength(line.msg)).toBeLessThanOrEqual(64 * 1024);
+      expect(line.msg).toMatch(/ \[… \d+ bytes cut\]$/);
+    }
+    // 16 MiB went through; what stays is far below that.
+    expect(rss() - before).toBeLessThan(48 * 1024 * 1024);
   });
 
   it('opens a login window for every request, closes the newer on its CLOSE_LOGIN_WINDOW, and quits, leaving no child process, only when the last window has closed', async () => {

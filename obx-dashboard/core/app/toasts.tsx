@@ -43,7 +43,9 @@ export function ToastContainer(): ReactElement {
           className={`toast toast-${toast.kind}`}
           data-testid={`toast-${toast.kind}`}
         >
-          <span className="toast-text">{toast.text}</span>
+          <span className="toast-text" style={{ unicodeBidi: 'isolate' }}>
+            {toast.text}
+          </span>
           <button
             type="button"
             className="toast-close veridor-icon-cancel-cross"

@@ -22,7 +22,12 @@ export interface ContractCase {
   status?: number;
   /** The request goes without the session's bearer token. */
   anonymous?: boolean;
+  /** The account that signs in first, when the request is one of another view type's pages. */
+  as?: readonly [username: string, password: string];
 }
+
+/** A user with the system log: the account whose pages arm, open doors and set the mail server. */
+export const LOG_USER = ['aberg', 'Anna-Pass1!'] as const;
 
 const isAction = (value: unknown): value is RequestAction =>
   typeof value === 'object' &&
@@ -37,6 +42,7 @@ function statusOf(error: unknown): number | undefined {
 }
 
 export async function runCase(env: ControllerEnv, c: ContractCase): Promise<unknown> {
+  if (c.as) await env.login(...c.as);
   const made = c.send();
   let outcome: Promise<unknown>;
   if (isAction(made)) {

@@ -1,5 +1,5 @@
 import { EventEmitter } from 'node:events';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
@@ -14,6 +14,7 @@ import { takeSingleInstanceLock, type SecondInstanceMessage } from './single-ins
 import type { Size } from './types';
 import { UpdateService } from './update-service';
 import { ShellWindow, type WindowOptions, type WindowRuntime } from './window';
+import { createProfileRoot, removeStaleProfileRoots } from './window-profiles';
 
 export interface ShellOptions {
   /** Folder of the user's data (stores, logs, lock); default QUARNEL_USER_DATA_DIR or the user's config folder. */
@@ -78,7 +79,9 @@ export class ShellApplication extends EventEmitter implements WindowRuntime {
     this.headless = options.headless ?? shouldRunHeadless();
     this.version = options.version ?? '0.0.1';
     this.exposeDevtools = options.exposeDevtools ?? process.env.QUARNEL_EXPOSE_DEVTOOLS === '1';
-    this.profileRoot = mkdtempSync(path.join(os.tmpdir(), 'quarnel-windows-'));
+    // A manager that was killed left its folder behind.
+    removeStaleProfileRoots(os.tmpdir());
+    this.profileRoot = createProfileRoot(os.tmpdir());
     this.sessionRoot = path.join(this.userDataDirectory, 'browser-sessions');
     this.readyPromise = new Promise((resolve) => (this.markReady = resolve));
     this.hub.on(newWindowChannel, (_event, address) => {

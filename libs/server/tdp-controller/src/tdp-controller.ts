@@ -156,15 +156,20 @@ export class TdpController {
       // Only a failed start comes here before 'spawn'; later errors (a failed kill) need no restart.
       if (current() && child.pid === undefined) TdpController.startFailed();
     });
-    child.on('exit', (code) => {
+    child.on('exit', (code, signal) => {
       log().errorLog(`[TDP.EXE] Exited with code: ${code}`);
       log().logDebug(`[TDP.EXE] Exited with code:, ${code}, ${state.readyReceived}`);
-      // The exit of a program that was already replaced says nothing about the current one.
+      // The exit of a program that was already replaced says nothing about the current one; `kill`
+      // forgets the program before stopping it, so every stop of our own ends here.
       if (!current()) return;
       state.tdpInstance = undefined;
       state.socket = undefined;
       state.connectedToDevice = false;
-      if (code !== null && code !== 0 && state.readyReceived) {
+      // A signal we did not send (a crash, the out-of-memory killer, a kill from outside) is a
+      // failure like an error code; otherwise nothing would start the program again.
+      const failed = signal !== null || (code !== null && code !== 0);
+      if (signal !== null) log().errorLog(`[TDP.EXE] Ended by signal: ${signal}`);
+      if (failed && state.readyReceived) {
         TdpController.clearVerifyTimeout();
         TdpController.scheduleRestart();
       }

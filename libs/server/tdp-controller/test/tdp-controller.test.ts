@@ -146,6 +146,32 @@ describe('supervision of the transponder program', () => {
     });
   });
 
+  it('restarts a program killed from outside after its hello 10000 ms later; its own kill stays final', async () => {
+    await startSupervision('normal');
+    await until(() => readyCount === 1, 'the first hello');
+    const first = TdpController.describe().pid!;
+    process.kill(first, 'SIGKILL');
+    await until(() => lines.includes('error [TDP.EXE] Ended by signal: SIGKILL'), 'the crash');
+    expect(TdpController.isConnected()).toBe(false);
+    vi.advanceTimersByTime(9999);
+    expect(TdpController.describe()).toMatchObject({ startCount: 1, restartPending: true });
+    vi.advanceTimersByTime(1);
+    const second = TdpController.describe().pid!;
+    started.push(second);
+    expect(second).not.toBe(first);
+    await until(() => readyCount === 2, 'the hello of the new program');
+    expect(TdpController.isConnected()).toBe(true);
+
+    TdpController.kill();
+    await until(() => !alive(second), 'the program to be stopped');
+    vi.advanceTimersByTime(60000);
+    expect(TdpController.describe()).toMatchObject({
+      startCount: 2,
+      pid: undefined,
+      restartPending: false,
+    });
+  });
+
   it('cancels a delayed restart when the program is started anew meanwhile', async () => {
     await startSupervision('fail-after-hello');
     await until(() => exitLogged(3), 'the error exit');

@@ -15,7 +15,7 @@ export {
   type EnvironmentRecord,
   type ProcessSettings,
 } from './environment';
-export { Log, Logging } from './log';
+export { Log, Logging, logEntryText, MAX_LOG_ENTRY_BYTES } from './log';
 export { redactSecrets, redactValue } from './redact';
 export {
   Settings,

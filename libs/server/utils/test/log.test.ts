@@ -2,7 +2,7 @@ import { mkdtempSync, readdirSync, readFileSync, readlinkSync, rmSync, writeFile
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
-import { Env, isDevelopmentMode, Log, Logging, readProcessSettings, redactSecrets, Settings, tdpParameterArguments } from '../src';
+import { Env, isDevelopmentMode, Log, logEntryText, Logging, MAX_LOG_ENTRY_BYTES, readProcessSettings, redactSecrets, Settings, tdpParameterArguments } from '../src';
 
 const folder = mkdtempSync(path.join(os.tmpdir(), 'utils-log-'));
 afterAll(() => rmSync(folder, { recursive: true, force: true }));
@@ -68,6 +68,47 @@ describe('the application log', () => {
     Log.errorLog('two');
     await expect.poll(openFiles).not.toContain(first);
     expect(linesOf(first).map((line) => line.msg)).toEqual(['one']);
+  });
+
+  describe('one entry holds at most 64 KiB of text', () => {
+    const bytes = (text: string) => Buffer.byteLength(text, 'utf8');
+    const cutOf = (text: string) => Number(/ \[… (\d+) bytes cut\]$/.exec(text)?.[1]);
+
+    it('writes a text up to the cap unchanged', () => {
+      for (const text of ['x'.repeat(MAX_LOG_ENTRY_BYTES), 'é'.repeat(MAX_LOG_ENTRY_BYTES / 2)]) expect(logEntryText(text)).toBe(text);
+    });
+
+    it.each([
+      ['one byte over', 'x'.repeat(MAX_LOG_ENTRY_BYTES + 1)],
+      ['two-byte characters', 'é'.repeat(MAX_LOG_ENTRY_BYTES)],
+      ['three-byte characters', '€'.repeat(MAX_LOG_ENTRY_BYTES / 2 + 1)],
+      ['surrogate pairs', '😀'.repeat(MAX_LOG_ENTRY_BYTES)],
+      ['1 MiB', 'y'.repeat(1024 * 1024)],
+    ])('cuts a longer text (%s) on a character boundary and says how many bytes were cut', (_label, text) => {
+      const entry = logEntryText(text);
+      expect(bytes(entry)).toBeLessThanOrEqual(MAX_LOG_ENTRY_BYTES);
+      expect(bytes(entry)).toBeGreaterThan(MAX_LOG_ENTRY_BYTES - 40);
+      const kept = entry.replace(/ \[… \d+ bytes cut\]$/, '');
+      expect(text.startsWith(kept)).toBe(true);
+      expect(kept).not.toMatch(/\uFFFD|[\uD800-\uDBFF]$/);
+      expect(bytes(kept) + cutOf(entry)).toBe(bytes(text));
+    });
+
+    it('still masks a token that lies across the cut', () => {
+      const jwt = `eyJhbGciOiJSUzI1NiJ9.${'eyJzdWIiOiJ1c2VyLTEifQ'.repeat(20)}.c2lnbmF0dXJl`;
+      const entry = logEntryText(`${'a'.repeat(MAX_LOG_ENTRY_BYTES - 100)} ${jwt}${'b'.repeat(1000)}`);
+      expect(entry).not.toContain('eyJhbGciOiJSUzI1NiJ9');
+      expect(entry).toContain('***');
+    });
+
+    it('writes a 1 MiB text as one cut line', () => {
+      const file = path.join(folder, 'long.log');
+      Log.configure(file);
+      Log.errorLog('z'.repeat(1024 * 1024));
+      const [line] = linesOf(file);
+      expect(bytes(line.msg)).toBeLessThanOrEqual(MAX_LOG_ENTRY_BYTES);
+      expect(cutOf(line.msg)).toBe(1024 * 1024 - bytes(line.msg.replace(/ \[… \d+ bytes cut\]$/, '')));
+    });
   });
 
   it('writes console lines with an ISO time stamp and the further values as one list', () => {

@@ -46,6 +46,7 @@ export * from './lib/password-modal/password-modal';
 export * from './lib/password-modal/use-work-council-content';
 export * from './lib/access-component-menu/access-component-menu';
 export * from './lib/highlight-search/highlight-search';
+export * from './lib/control-name/control-name';
 export * from './lib/online-content/online-content';
 export * from './lib/browser-view/browser-view';
 export * from './lib/authenticate/authenticate';

@@ -1,6 +1,7 @@
 import { HttpError } from '../core/errors';
 import type { ApiRequest, ApiResponse, HttpMethod, Router } from '../core/router';
-import { obxSessionCheck } from './sessions';
+import { obxSessionCheck, sessionOf } from './sessions';
+import { refuseOutsideViewType } from './access-rules';
 import type { Principal } from '../core/auth';
 import { errorAnswer } from './answers';
 
@@ -75,6 +76,7 @@ export class ObxRoutes {
           const principal = options.open
             ? { subject: 'anonymous', claims: {} }
             : await obxSessionCheck(request);
+          if (!options.open) refuseOutsideViewType(sessionOf(request).account, method, template);
           const lang = readLanguage(request);
           const json = readJson(request);
           return await handler({ ...request, principal, lang, json });

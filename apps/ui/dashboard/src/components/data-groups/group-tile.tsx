@@ -110,6 +110,7 @@ export function GroupTile({
           display: '-webkit-box',
           WebkitLineClamp: 2,
           WebkitBoxOrient: 'vertical',
+          unicodeBidi: 'isolate',
         }}
       >
         <HyphenText>{title}</HyphenText>
@@ -122,7 +123,7 @@ export function GroupTile({
         <div
           role="tooltip"
           className="vell-group-tile-popover"
-          style={{ position: 'absolute', bottom: '100%', left: 0 }}
+          style={{ position: 'absolute', bottom: '100%', left: 0, unicodeBidi: 'isolate' }}
         >
           {title}
         </div>

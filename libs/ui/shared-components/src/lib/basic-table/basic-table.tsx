@@ -14,6 +14,7 @@ import { Pagination } from '../pagination/pagination';
 import { defaultPageSize, SelectionModes } from '../ui-constants';
 import { rowsEqual, selectRow, useSelectionMode } from '../row-selection';
 import { sameRowLists, selectionKeptFor } from './row-selection';
+import { isolatedIfText } from '../control-name/control-name';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 export interface TableColumn<Row = any> {
@@ -62,7 +63,7 @@ function toColumnDef<Row>(column: TableColumn<Row>): ColumnDef<Row, any> {
     id,
     accessorFn: column.accessor ? (row: any) => row?.[column.accessor as string] : undefined,
     header: () => column.Header ?? null,
-    cell: ({ getValue, row }) => (column.Cell ? column.Cell({ value: getValue(), row: { original: row.original } }) : ((getValue() as ReactNode) ?? null)),
+    cell: ({ getValue, row }) => isolatedIfText(column.Cell ? column.Cell({ value: getValue(), row: { original: row.original } }) : ((getValue() as ReactNode) ?? null)),
     enableSorting: !column.disableSortBy,
   };
 }

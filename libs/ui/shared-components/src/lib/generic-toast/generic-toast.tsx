@@ -3,6 +3,7 @@ import { CancelIcon, CategoryWarning, CheckIcon, InfoIcon } from '@vell/vell-sty
 import { Button } from '../button/button';
 import { Icon } from '../icon/icon';
 import { GenericToastTestId, type ToastType } from '../ui-constants';
+import { isolatedText } from '../control-name/control-name';
 
 export interface ToastButtonOptions {
   title: string;
@@ -59,7 +60,7 @@ export function GenericToast({ toast }: { toast: Toast }) {
       <div data-testid={GenericToastTestId} className="vell-toast vell-toast-update" style={{ background: '#dfe3e6', marginTop: 40, display: 'flex' }}>
         <div style={{ display: 'flex', alignItems: 'center', flex: 1 }}>
           <Icon icon={InfoIcon} size="normal" />
-          <span>{message}</span>
+          <span style={isolatedText}>{message}</span>
         </div>
         <div style={{ display: 'flex', alignItems: 'center' }}>
           {button}
@@ -71,7 +72,7 @@ export function GenericToast({ toast }: { toast: Toast }) {
   if (type === 'info') {
     return (
       <div data-testid={GenericToastTestId} className="vell-toast vell-toast-info" style={{ display: 'flex' }}>
-        <strong style={{ flex: 1 }}>{message}</strong>
+        <strong style={{ flex: 1, ...isolatedText }}>{message}</strong>
         {close()}
       </div>
     );
@@ -88,7 +89,7 @@ export function GenericToast({ toast }: { toast: Toast }) {
       <div style={{ flex: 1, borderRight: `1px solid ${color}` }}>
         <div style={{ display: 'flex', alignItems: 'center' }}>
           <Icon icon={isError ? CategoryWarning : CheckIcon} size="normal" style={{ color }} />
-          <span>{message}</span>
+          <span style={isolatedText}>{message}</span>
           {onMessageLine && button && <span style={{ marginLeft: 'auto' }} data-testid="toast-button-inline">{button}</span>}
         </div>
         {!onMessageLine && button && <div style={{ textAlign: 'right' }} data-testid="toast-button-below">{button}</div>}

@@ -1,3 +1,5 @@
+import { isolatedText } from '../control-name/control-name';
+
 /**
  * Where the first hit of the search text lies in the display text, compared without case.
  * Positions are found on the display text itself (letter by letter, locale-aware lower case),
@@ -15,9 +17,9 @@ export function findHighlight(displayText: string, searchText?: string): { start
 /** Shows a text with the first hit of the search text marked in the highlight colour. */
 export function HighlightSearch({ searchText, displayText }: { searchText?: string; displayText: string }) {
   const hit = findHighlight(displayText, searchText);
-  if (!hit) return <span>{displayText}</span>;
+  if (!hit) return <span style={isolatedText}>{displayText}</span>;
   return (
-    <strong className="vell-highlight-search">
+    <strong className="vell-highlight-search" style={isolatedText}>
       {displayText.slice(0, hit.start)}
       <mark data-testid="highlight-hit" style={{ color: 'coral', background: 'none', whiteSpace: 'pre' }}>
         {displayText.slice(hit.start, hit.end)}

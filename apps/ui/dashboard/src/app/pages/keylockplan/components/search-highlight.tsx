@@ -1,4 +1,4 @@
-import { findHighlight } from '@vell/shared-components';
+import { findHighlight, isolatedText } from '@vell/shared-components';
 import { usePageSearchContext } from '../../../page';
 import { sameMatch } from '../../../page/page-search/page-search-provider';
 
@@ -24,7 +24,7 @@ export function SearchHighlight({
   const active = fullHighlight || (activeMatch !== undefined && sameMatch(activeMatch, matchInfo));
   if (active) {
     return (
-      <mark className="klp-active-match" data-testid="klp-active-match">
+      <mark className="klp-active-match" data-testid="klp-active-match" style={isolatedText}>
         {value}
       </mark>
     );
@@ -32,9 +32,9 @@ export function SearchHighlight({
   const hit = searchTerm
     ? findHighlight(value, searchTerm.length < 2 ? undefined : searchTerm)
     : null;
-  if (!hit) return <span>{value}</span>;
+  if (!hit) return <span style={isolatedText}>{value}</span>;
   return (
-    <span>
+    <span style={isolatedText}>
       {value.slice(0, hit.start)}
       <mark className="klp-search-hit">{value.slice(hit.start, hit.end)}</mark>
       {value.slice(hit.end)}

@@ -1,0 +1,53 @@
+// @vitest-environment node
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startSimulatedControl } from '@vell/sim-control';
+import { artefacts, oneControlManager } from '../support/manager-session';
+import { skipFirstRunConsent } from '../support/first-run-consent';
+
+// A control that stops answering in the middle of a session must not look like an empty one.
+describe('a control that stops answering during a session', () => {
+  const harness = oneControlManager({
+    name: 'unreachable',
+    device: { deviceId: 'de-unreachable', deviceName: 'Head office' },
+  });
+  const { world } = harness;
+  const { explained } = harness.session;
+  let dashboard: Page;
+
+  beforeAll(async () => {
+    await harness.start();
+    await harness.signIn();
+    dashboard = await harness.openDashboard();
+    await explained(dashboard.getByTestId('side-menu').waitFor({ timeout: 45_000 }));
+  });
+
+  afterAll(harness.stop);
+
+  const doorRows = () =>
+    dashboard.getByTestId('doors-section').locator('tbody tr').filter({ hasText: 'Main entrance' });
+
+  it('shows the failed reads of the doors screen as an error toast, and the doors again once it answers', async () => {
+    await dashboard.getByTestId('side-menu-doors-icon').click();
+    await explained(doorRows().waitFor({ timeout: 20_000 }));
+    await dashboard.getByTestId('side-menu-dashboard-icon').click();
+
+    const { port } = world.control;
+    await world.control.close();
+    await dashboard.getByTestId('side-menu-doors-icon').click();
+    const toast = dashboard.getByTestId('generic-toast').filter({ hasText: 'An error occurred' });
+    await explained(toast.first().waitFor({ timeout: 20_000 }));
+    await dashboard.screenshot({ path: path.join(artefacts, 'doors-control-unreachable.png') });
+    expect(await doorRows().count()).toBe(0);
+
+    world.control = await startSimulatedControl({
+      port,
+      trust: { issuer: world.identity.issuer, jwksUrl: world.identity.jwksUri },
+    });
+    skipFirstRunConsent(world.control);
+    await dashboard.getByTestId('side-menu-dashboard-icon').click();
+    await dashboard.getByTestId('side-menu-doors-icon').click();
+    await explained(doorRows().waitFor({ timeout: 30_000 }));
+  }, 120_000);
+});
