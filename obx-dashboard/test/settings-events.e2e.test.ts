@@ -115,7 +115,7 @@ describe('settings and events of the older family in the whole manager', () => {
     ]);
   }, 60_000);
 
-  it('switches the language once the controller has taken it', async () => {
+  it('switches the language and saves it at the controller', async () => {
     await om.goTo('/settings/language');
     await choose('settings_language', 'language', 'de');
     await save();
