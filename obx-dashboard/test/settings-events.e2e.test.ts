@@ -61,6 +61,7 @@ describe('settings and events of the older family in the whole manager', () => {
 
   it('Cancel of the reset-card scan sends nothing more, and the company id shows as text', async () => {
     await om.goTo('/settings/system-access');
+    await obx.locator('form[name="settings_system_access_form"] fieldset').first().waitFor();
     const scanButton = obx.getByRole('button', { name: /reset card/i });
     const scanCommands: string[] = [];
     const record = (request: { url(): string; postData(): string | null }) => {
@@ -80,8 +81,14 @@ describe('settings and events of the older family in the whole manager', () => {
 
     await obx.locator('input[name="reset_card"]').fill('04A1B2');
     const companyId = obx.locator('input[name="companyId"]');
-    await obx.locator('input[name="gdpr.agreedToCloudUsage"]').check({ force: true });
-    await obx.locator('input[name="modes.veridorCloudPortal"]').check({ force: true });
+    // Each box is brought to the middle of the window, clear of the header fixed at its top.
+    const tick = async (name: string) => {
+      const box = obx.locator(`input[name="${name}"]`);
+      await box.evaluate((element) => element.scrollIntoView({ block: 'center' }));
+      await box.check({ force: true, timeout: 10_000 });
+    };
+    await tick('gdpr.agreedToCloudUsage');
+    await tick('modes.veridorCloudPortal');
     await expect.poll(() => companyId.inputValue()).toBe('');
     await companyId.fill('12345678');
     await save();
