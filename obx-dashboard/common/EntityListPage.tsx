@@ -2,6 +2,7 @@ import { useContext, useEffect, useRef, type ReactNode } from 'react';
 import { appState, selectMetaOfStore, type RequestAction } from '../core';
 import { entityStore } from '../core';
 import type { DataState } from '../core/data/entity-store';
+import { failureText } from '../core/data/failure-text';
 import { connectorFactory, type ViewProps } from '../core/views';
 import { Translate, useObxT } from '../i18n';
 import { Page } from '../kit';
@@ -123,14 +124,7 @@ export function pageAfterDelete(activePage: number, totalCount: number, pageSize
 
 /** The controller's error description of a failed answer, else the failure itself. */
 export function failureReason(failure: unknown): string {
-  const answer = failure as {
-    data?: { errorDescr?: unknown };
-    response?: { data?: { errorDescr?: unknown } };
-    message?: unknown;
-  };
-  const described = answer?.data?.errorDescr ?? answer?.response?.data?.errorDescr;
-  if (typeof described === 'string') return described;
-  return String(answer?.message ?? failure);
+  return failureText(failure);
 }
 
 export const editPath = (target: string, id: unknown) =>

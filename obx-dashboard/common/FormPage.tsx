@@ -156,7 +156,7 @@ export function HelpButton({ textKey, extraClasses }: { textKey: string; extraCl
       onMouseEnter={() => setHovered(true)}
       onMouseLeave={() => setHovered(false)}
     >
-      <span className="veridor-icon-question-mark-1" style={{ fontSize: '3rem' }} />
+      <span className="veridor-icon-question-mark-1" />
       <div className={popupClasses} style={{ fontWeight: 'normal' }}>
         <Translate>{`helpButton.${textKey}`}</Translate>
       </div>

@@ -57,7 +57,7 @@ export { lastExistingPage, usePagedList, type PageAnswer } from './paged-list';
 export { firstMessage, validationMessages, validators, type Validator } from './validators';
 export { getSignalStrength, type SignalStrengthBand } from './signal-strength';
 export { usePoll } from './use-poll';
-export { isVersionLineAtMost, offeredVersion, shortVersion } from './versions';
+export { isVersionAtMost, offeredVersion, shortVersion } from './versions';
 export { startOnlineUpdate, UpdateAvailableWidget } from './UpdateAvailableWidget';
 export { offerDownload, saveTextFile } from './save-file';
 export { FormPageFrame } from './FormPageFrame';

@@ -21,12 +21,7 @@ export * as sessionState from './session/session-state';
 export * as views from './views';
 export * from './data/meta-selectors';
 export { apiSaga, getAuthToken } from './data/api-saga';
-export {
-  authorizationSaga,
-  authWatcherSaga,
-  deleteTokenAndEndSession,
-  updateSessionLanguage,
-} from './session/auth-sagas';
+export { authorizationSaga, authWatcherSaga, updateSessionLanguage } from './session/auth-sagas';
 export { eventBus, log, LogLevel } from './session/bridge';
 export { SessionAccess } from './session/SessionAccess';
 export { LoginScreen } from './session/LoginScreen';

@@ -219,6 +219,12 @@ function useStickyHeader() {
       const header = document.querySelector('.page-header');
       const content = document.querySelector('.page-content');
       const sticky = window.scrollY >= 1;
+      // The header's height in the flow, kept free above the content while it is fixed.
+      if (sticky && header instanceof HTMLElement && !header.classList.contains('sticky'))
+        (content as HTMLElement | null)?.style.setProperty(
+          '--sticky-header-height',
+          `${header.offsetHeight}px`,
+        );
       header?.classList.toggle('sticky', sticky);
       content?.classList.toggle('sticky-header', sticky);
     };

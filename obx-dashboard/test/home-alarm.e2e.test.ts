@@ -88,6 +88,14 @@ describe('the home pages, alarm arming, remote opening and the system log in the
     await expect.poll(() => table.locator('tbody tr').count()).toBe(10);
     const range = () => table.locator('.pagination-range').textContent();
     await expect.poll(range).toMatch(/1 - 10 of \d+ logs/);
+    // The User column names the person of each access entry.
+    const names = (await om.stored<{ givenName: string; surname: string }>('users')).map(
+      (user) => `${user.givenName} ${user.surname}`,
+    );
+    const shownUsers = (await table.locator('tbody tr td:nth-child(6)').allTextContents()).map(
+      (text) => text.trim(),
+    );
+    expect(shownUsers.filter((name) => names.includes(name)).length).toBeGreaterThan(5);
     await om.shot('syslog');
 
     await obx.locator('#search-input').fill('no such entry');

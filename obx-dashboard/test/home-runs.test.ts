@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { isVersionLineAtMost, offeredVersion, shortVersion } from '../common/versions';
+import { isVersionAtMost, offeredVersion, shortVersion } from '../common/versions';
 import {
   toggleAlarmSystem,
   type AlarmStatusRecord,
@@ -21,14 +21,14 @@ describe('firmware versions', () => {
     ['1.46', true],
     ['1.46.9', true],
     ['1.45.12', true],
-    ['1.5', true],
+    ['1.146', true],
+    ['1.5', false],
     ['1.47.0', false],
-    ['1.146', false],
     ['2.0', false],
     ['', false],
     ['beta', false],
-  ])('%s is of the line 1.46 or older: %s', (version, expected) => {
-    expect(isVersionLineAtMost(version, '1.46')).toBe(expected);
+  ])('%s, read as a decimal number, is at most 1.46: %s', (version, expected) => {
+    expect(isVersionAtMost(version, 1.46)).toBe(expected);
   });
 
   it('shows the offered and the installed version by their first two parts', () => {

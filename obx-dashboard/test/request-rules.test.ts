@@ -11,12 +11,13 @@ import {
   usesUserOperatorSettingsV2,
 } from '../core';
 
-describe('version thresholds compare whole-number parts', () => {
+describe('version thresholds read the leading decimal number', () => {
   it.each([
     ['2.102', true],
     ['2.101', false],
     ['2.1020', true],
-    ['2.11', false],
+    ['2.1019', false],
+    ['2.11', true],
     ['2.1', false],
     ['3.0', true],
     ['2.102.1', true],
@@ -26,9 +27,11 @@ describe('version thresholds compare whole-number parts', () => {
     expect(usesUserOperatorSettingsV2(version)).toBe(expected);
   });
 
-  it('orders by parts, not by text', () => {
-    expect(compareVersions('1.47.10', '1.47.9')).toBe(1);
+  it('orders by the decimal number, so later parts do not count', () => {
+    expect(compareVersions('2.11', '2.102')).toBe(1);
+    expect(compareVersions('1.47.10', '1.47.9')).toBe(0);
     expect(compareVersions('2.102', '2.102.0')).toBe(0);
+    expect(compareVersions('', '1.0')).toBe(-1);
   });
 });
 

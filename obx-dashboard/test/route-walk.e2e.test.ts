@@ -54,6 +54,7 @@ describe('a walk through every screen of the older-family dashboard', () => {
   const inFlight = new Set<Request>();
 
   const journal: string[] = [];
+  const requestPaths = new Set<string>();
   const note = (what: string) => {
     if (accepted(current, what)) return;
     (findings[current] ??= []).push(what);
@@ -66,7 +67,15 @@ describe('a walk through every screen of the older-family dashboard', () => {
       if (message.type() === 'error' || message.type() === 'warning')
         note(`console ${message.type()}: ${message.text().slice(0, 400)}`);
     });
-    page.on('request', (request) => inFlight.add(request));
+    page.on('request', (request) => {
+      inFlight.add(request);
+      const address = new URL(request.url());
+      // The controller's resources the screens use, ids folded, for the list beside the walk's log.
+      if (address.origin !== new URL(page.url()).origin)
+        requestPaths.add(
+          `${request.method()} ${address.pathname.replace(/\/\d+(?=\/|$)/g, '/{id}')}`,
+        );
+    });
     page.on('requestfinished', async (request) => {
       inFlight.delete(request);
       const answer = await request.response();
@@ -322,6 +331,10 @@ describe('a walk through every screen of the older-family dashboard', () => {
   afterEach(async (context) => {
     await om.failed(context.task.result?.state);
     writeFileSync(path.join(artefacts, 'route-walk.log'), journal.join('\n'));
+    writeFileSync(
+      path.join(artefacts, 'route-walk-requests.txt'),
+      `${[...requestPaths].sort().join('\n')}\n`,
+    );
   });
   afterAll(() => om.stop());
 

@@ -291,7 +291,7 @@ describe('system settings', () => {
       send: () => e.resellerid.get('systemsettings_system_access/resellerid'),
       method: 'GET',
       url: '/v1/systemsettings/resellerid?lang=de',
-      result: (value) => expect(dataOf(value)).toEqual({ resellerid: '' }),
+      result: (value) => expect(dataOf(value)).toEqual({ resellerId: '' }),
     },
     {
       name: 'company id put: a JSON string',

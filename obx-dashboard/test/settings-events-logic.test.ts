@@ -114,6 +114,7 @@ describe('settings overview gates', () => {
   it.each([
     ['1.46', false],
     ['1.46.9', false],
+    ['1.146', false],
     ['1.47', true],
     ['2.102.1', true],
     [undefined, false],

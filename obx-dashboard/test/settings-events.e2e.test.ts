@@ -53,11 +53,48 @@ describe('settings and events of the older family in the whole manager', () => {
     await save();
     await successToast('network interface settings');
     expect((await settings()).ipv4['1'].address).toBe('192.168.10.99');
-    // The main process forgets the token of the old address, and the page's session ends with it.
-    await obx.getByRole('button', { name: 'Login' }).waitFor();
-    await expect.poll(() => obx.evaluate(() => window.location.hash)).toBe('#/login');
-    await om.signIn('admin', 'admin');
-    await obx.locator('nav.site-navbar').waitFor();
+    // The main process forgets the token; the page stays signed in and returns to the overview.
+    await expect.poll(() => obx.evaluate(() => window.location.hash)).toBe('#/settings');
+    await obx.locator('[data-test-id="navigation-card-widget-network_settings"]').waitFor();
+    expect(await obx.getByRole('button', { name: 'Login' }).count()).toBe(0);
+  }, 60_000);
+
+  it('Cancel of the reset-card scan sends nothing more, and the company id shows as text', async () => {
+    await om.goTo('/settings/system-access');
+    await obx.locator('form[name="settings_system_access_form"] fieldset').first().waitFor();
+    const scanButton = obx.getByRole('button', { name: /reset card/i });
+    const scanCommands: string[] = [];
+    const record = (request: { url(): string; postData(): string | null }) => {
+      if (request.url().includes('/v1/users/scan')) scanCommands.push(request.postData() ?? '');
+    };
+    obx.on('request', record);
+    try {
+      await scanButton.click();
+      await expect.poll(() => scanCommands.length).toBeGreaterThan(0);
+      await obx.locator('.modal .btn', { hasText: 'Cancel' }).click();
+      await obx.waitForTimeout(2500);
+    } finally {
+      obx.off('request', record);
+    }
+    expect(scanCommands.filter((body) => body.includes('startScan'))).toEqual(['"startScan"']);
+    await expect.poll(() => scanButton.isEnabled()).toBe(true);
+
+    await obx.locator('input[name="reset_card"]').fill('04A1B2');
+    const companyId = obx.locator('input[name="companyId"]');
+    // Each box is brought to the middle of the window, clear of the header fixed at its top.
+    const tick = async (name: string) => {
+      const box = obx.locator(`input[name="${name}"]`);
+      await box.evaluate((element) => element.scrollIntoView({ block: 'center' }));
+      await box.check({ force: true, timeout: 10_000 });
+    };
+    await tick('gdpr.agreedToCloudUsage');
+    await tick('modes.veridorCloudPortal');
+    await expect.poll(() => companyId.inputValue()).toBe('');
+    await companyId.fill('12345678');
+    await save();
+    await successToast('system access settings');
+    await om.goTo('/settings/system-access');
+    await expect.poll(() => companyId.inputValue()).toBe('12345678');
   }, 60_000);
 
   it('sets the time by hand in another zone', async () => {
@@ -85,7 +122,7 @@ describe('settings and events of the older family in the whole manager', () => {
     ]);
   }, 60_000);
 
-  it('switches the language once the controller has taken it', async () => {
+  it('switches the language and saves it at the controller', async () => {
     await om.goTo('/settings/language');
     await choose('settings_language', 'language', 'de');
     await save();

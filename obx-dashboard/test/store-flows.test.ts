@@ -6,11 +6,13 @@ import {
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { usergroups } from '../core/api/access';
 import { users } from '../core/api/users';
 import { take } from 'redux-saga/effects';
 import { configureStore, dispatchTracked, sagaMW, type AppStore } from '../core/app/store';
 import { createNewMapStore, upsertEntity } from '../core/data/entity-store';
-import { META_REALM, USERS_REALM } from '../core/data/realms';
+import { META_REALM, USERGROUPS_REALM, USERS_REALM } from '../core/data/realms';
+import { failureText } from '../core/data/failure-text';
 import { setBaseUrl } from '../core/data/http-client';
 import {
   makeDeleteRequest,
@@ -233,6 +235,18 @@ describe('the API saga with the request executor', () => {
     expect(store.getState().user.session).toEqual(saved);
   });
 
+  it('keeps the counts of the last list read through a read of one entity and a failed list read', async () => {
+    await dispatchTracked(store, usergroups.get('usergroups_list'));
+    const counts = () => dataOf(META_REALM)![USERGROUPS_REALM];
+    const listed = counts();
+    expect(listed.totalCount).toBeGreaterThan(1);
+    await dispatchTracked(store, usergroups.id.get('usergroups_edit/1', 1));
+    expect(counts()).toEqual(listed);
+    setBaseUrl('http://127.0.0.1:1');
+    await expect(dispatchTracked(store, usergroups.get('usergroups_list'))).rejects.toBeTruthy();
+    expect(counts()).toEqual(listed);
+  });
+
   it('settles two requests at once each with its own outcome', async () => {
     const [failed, read] = await Promise.allSettled([
       dispatchTracked(store, makeGetRequest({ url: '/v1/nothing-here' }, USERS_REALM, 'first')),
@@ -265,5 +279,29 @@ describe('the API saga with the request executor', () => {
       ),
     );
     expect(store.getState().data.usergroups).toBeUndefined();
+  });
+});
+
+describe('the reason of a failed request', () => {
+  it.each([
+    [
+      'the controller\u2019s description',
+      { status: 409, data: { errorDescr: 'Name taken' } },
+      'Name taken',
+    ],
+    ['a transport error\u2019s message', new Error('socket hang up'), 'socket hang up'],
+    [
+      'the proxy\u2019s text when the controller is gone',
+      { status: 502, statusText: 'Bad Gateway', data: 'The control cannot be reached.' },
+      'The control cannot be reached.',
+    ],
+    [
+      'the status of an answer without a text',
+      { status: 500, statusText: 'Server Error', data: {} },
+      '500 Server Error',
+    ],
+    ['a text as it stands', 'missing_entity_id', 'missing_entity_id'],
+  ])('is %s', (_case, failure, reason) => {
+    expect(failureText(failure)).toBe(reason);
   });
 });

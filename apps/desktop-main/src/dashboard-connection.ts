@@ -21,6 +21,8 @@ const SESSION_END_TIMEOUT_MS = 5000;
 
 // Each dashboard window's life is one generation: its reconnection loops stop when it ends.
 let generation = 0;
+// Counts the tokens the dashboard has sent, so that a reconnection forgets only an older one.
+let tokensSent = 0;
 const pendingWaits = new Set<{ timer: NodeJS.Timeout; wake: () => void }>();
 
 function stopReconnectionLoops(): void {
@@ -94,6 +96,7 @@ async function connectProductDashboard(
 /** Attempts every 5000 ms until the tunnel to the older controller stands or the window closes. */
 async function reconnectObxDashboard(context: MainContext): Promise<void> {
   const myGeneration = generation;
+  const tokensBefore = tokensSent;
   for (;;) {
     if (myGeneration !== generation || !context.selectedDevice) return;
     const outcome = await framework().connect(
@@ -107,7 +110,8 @@ async function reconnectObxDashboard(context: MainContext): Promise<void> {
     }
     if (!(outcome instanceof Error)) {
       context.sendToDashboardWindow(obxBridgeChannels.DEVICE_ON, {});
-      context.obxToken = undefined;
+      // A token sent meanwhile belongs to a session on a tunnel that already stood: it stays.
+      if (tokensSent === tokensBefore) context.obxToken = undefined;
       rememberConnectedControl(context, selected, outcome);
       context.sendToDashboardWindow(obxBridgeChannels.TUNNEL_RESTARTED, {});
       return;
@@ -127,6 +131,7 @@ export function registerDashboardConnectionHandlers(context: MainContext): void 
   );
   ipc.on(obxBridgeChannels.START_CONNECTION, () => reconnectObxDashboard(context));
   ipc.on(obxBridgeChannels.TOKEN, (_event, token) => {
+    tokensSent += 1;
     context.obxToken = typeof token === 'string' && token !== '' ? token : undefined;
   });
   ipc.on(obxBridgeChannels.DELETE_TOKEN, () => {

@@ -27,6 +27,7 @@ import { tdpSimulatorPath } from '@vell/sim-tdp';
 import { TdpController, UdpServer } from '@vell/tdp-controller';
 import {
   endDashboardSession,
+  RECONNECT_INTERVAL_MS,
   registerDashboardConnectionHandlers,
 } from '../src/dashboard-connection';
 import {
@@ -366,6 +367,33 @@ describe('the older-family dashboard', () => {
     main.context.selectedDevice = undefined;
     await until(() => client.openTunnelPorts().length === 0, 'the tunnel to close');
     expect(olderRequests).toEqual([]);
+  });
+
+  it('a reconnection that stands later keeps the token sent after an earlier one stood', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const announced = devices[1];
+    devices[1] = { ...announced, port: 1 };
+    main.context.selectedDevice = olderDevice();
+    main.context.obxToken = 'stale';
+    const open = vi.spyOn(client, 'openTcpTunnel');
+    const slow = main.send('start-connection', {});
+    await until(() => open.mock.calls.length === 1, 'the first attempt');
+    await until(() => vi.getTimerCount() === 1, 'the pause after the failure');
+    devices[1] = announced;
+    await main.send('start-connection', {});
+    const token = await signIn();
+    await main.send('token', token);
+    vi.advanceTimersByTime(RECONNECT_INTERVAL_MS);
+    await slow;
+    expect(open).toHaveBeenCalledTimes(3);
+    expect(main.context.obxToken).toBe(token);
+    olderRequests.length = 0;
+    await endDashboardSession(main.context, olderDevice());
+    main.context.selectedDevice = undefined;
+    await until(() => client.openTunnelPorts().length === 0, 'the tunnel to close');
+    expect(olderRequests.filter((line) => line.includes('/sessions'))).toEqual([
+      expect.stringMatching(/DELETE \/sessions 200/),
+    ]);
   });
 
   it('updates the selected entry from "nabto-device-info" of its window and ignores a text that is not JSON', async () => {

@@ -147,22 +147,23 @@ export const operators = {
 };
 
 /**
- * Whether a controller takes the version 2 user-operator settings: firmware 2.102 or later,
- * compared part by part as whole numbers (2.11 is before 2.102, 2.1020 after it).
+ * A firmware version as the controller's gates read it: the decimal number at the start of the
+ * text, so "2.102.1" reads as 2.102 and 2.11 is higher than 2.102. NaN when there is none.
  */
-export function usesUserOperatorSettingsV2(firmwareVersion: string | null | undefined): boolean {
-  return compareVersions(firmwareVersion ?? '', '2.102') >= 0;
+export function firmwareNumber(version: unknown): number {
+  const leading = typeof version === 'string' ? /^\d+(?:\.\d+)?/.exec(version) : null;
+  return leading ? Number(leading[0]) : Number.NaN;
 }
 
-export function compareVersions(left: string, right: string): number {
-  const parts = (text: string) =>
-    (text.match(/^\d+(?:\.\d+)*/)?.[0] ?? '').split('.').filter(Boolean).map(Number);
-  const a = parts(left);
-  const b = parts(right);
-  if (a.length === 0) return -1;
-  for (let index = 0; index < Math.max(a.length, b.length); index += 1) {
-    const difference = (a[index] ?? 0) - (b[index] ?? 0);
-    if (difference !== 0) return Math.sign(difference);
-  }
-  return 0;
+/** Orders two firmware versions by their decimal numbers; a version without one is lowest. */
+export function compareVersions(left: unknown, right: unknown): number {
+  const a = firmwareNumber(left);
+  const b = firmwareNumber(right);
+  if (Number.isNaN(a) || Number.isNaN(b)) return Number.isNaN(a) ? (Number.isNaN(b) ? 0 : -1) : 1;
+  return Math.sign(a - b);
+}
+
+/** Whether a controller takes the version 2 user-operator settings: firmware 2.102 or higher. */
+export function usesUserOperatorSettingsV2(firmwareVersion: unknown): boolean {
+  return firmwareNumber(firmwareVersion) >= 2.102;
 }

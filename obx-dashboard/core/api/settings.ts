@@ -235,8 +235,9 @@ export const resellerid = {
         transformResponse: (data) => {
           const parsed = parsers.parsed(data) as { result?: unknown } | null;
           const value = parsed?.result ?? parsed;
+          // Stored in the shape the page writes back, so that a save and a read agree.
           return {
-            resellerid:
+            resellerId:
               value && typeof value === 'object'
                 ? (value as { resellerId?: unknown }).resellerId
                 : value,

@@ -149,6 +149,9 @@ function* fileRead(meta: RequestMeta, config: RequestConfig, body: unknown) {
       yield put(upsertEntity(key, withoutPasswords(entities), meta.idProp ?? 'id', config.update));
     }
   }
+  // The counts are those of the last list read: a read of one entity leaves them, so a list whose
+  // next read fails does not page by that one entity.
+  if (isSet(meta.entityId)) return;
   // An answer that is no record (an empty body among them) is the meta entry as it stands.
   const rest: unknown = isRecord(body) ? { ...answer } : body;
   if (isRecord(rest)) delete rest.result;

@@ -1,4 +1,5 @@
 import { useState, type ReactElement, type ReactNode } from 'react';
+import { VeridorLogo } from '@vell/vell-styles';
 import { useForm } from 'react-hook-form';
 import { HeaderBlock } from '../../common';
 import { useTranslate } from '../app/texts';
@@ -12,7 +13,11 @@ export const VeridorLoginContainer = ({ children }: { children?: ReactNode }) =>
     {children}
   </div>
 );
-export const VeridorLoginLogo = () => <div className="veridor-login__logo" />;
+export const VeridorLoginLogo = () => (
+  <div className="veridor-login__logo">
+    <img src={VeridorLogo} alt="Veridor" />
+  </div>
+);
 export const VeridorLoginInner = ({ children }: { children?: ReactNode }) => (
   <div className="veridor-login__inner">{children}</div>
 );

@@ -172,18 +172,3 @@ export function updateSessionLanguage(code: string): void {
     transformRequest: () => toJsonText(code),
   }).catch(() => undefined);
 }
-
-/**
- * Tells the main process to forget the session token and ends the session in the window too: a
- * session the main process no longer knows would stay open at the controller after the window
- * closes.
- */
-export function deleteTokenAndEndSession(
-  dispatch: (action: SessionAction) => unknown,
-): Promise<void> {
-  if (bridge()) sendToMain(bridgeChannels.DELETE_TOKEN);
-  return Promise.resolve(dispatch(logout())).then(
-    () => undefined,
-    () => undefined,
-  );
-}

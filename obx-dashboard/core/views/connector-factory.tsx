@@ -1,4 +1,5 @@
 import { ViewContext } from '../../common/core-seams';
+import { failureText } from '../data/failure-text';
 import { useEffect, useMemo, useRef, type ReactElement, type ReactNode } from 'react';
 import { shallowEqual, useSelector, useStore } from 'react-redux';
 import { useObxDispatch } from '../app/dispatch';
@@ -89,14 +90,6 @@ const errorToast: Toast = (key, variables = {}) => showToast('error', t(key, var
 
 function parsedQuery(search: string): Params {
   return Object.fromEntries(new URLSearchParams(search).entries());
-}
-
-function failureDescription(failure: unknown): string {
-  const body = (failure as { data?: { errorDescr?: unknown } } | undefined)?.data;
-  if (body && typeof body.errorDescr === 'string') return body.errorDescr;
-  return failure instanceof Error
-    ? failure.message
-    : String((failure as { message?: unknown })?.message ?? failure);
 }
 
 const EMPTY: Params = Object.freeze({}) as Params;
@@ -203,7 +196,7 @@ export function connectorFactory<P extends RoutePageProps = RoutePageProps>(conf
             if (reported) return;
             reported = true;
             dispatchRaw(setInitialDataFetcherError(name, true));
-            errorToast('initial_data_loading_failed', { desc: failureDescription(failure) });
+            errorToast('initial_data_loading_failed', { desc: failureText(failure) });
           },
         );
       }

@@ -9,7 +9,7 @@ import { ViewType } from '../../core/session/session-state';
 import { navHelper } from '../../core/views/nav-helper';
 import { connectorFactory, type ViewProps } from '../../core/views';
 import {
-  isVersionLineAtMost,
+  isVersionAtMost,
   startOnlineUpdate,
   UpdateAvailableWidget,
   ViewPageHeader,
@@ -169,7 +169,7 @@ function AdminHome({ view, methods }: { view: AdminViewData; methods: AdminMetho
         record={view.gdpr}
         onSubmit={methods.onGdprSubmit}
       />
-      {infoShown && view.device && isVersionLineAtMost(view.device.firmwareVersion, '1.46') ? (
+      {infoShown && view.device && isVersionAtMost(view.device.firmwareVersion, 1.46) ? (
         <InfoModal
           title="dashboard.infoModal.controlUpdateTitle"
           text="dashboard.infoModal.controlUpdateNecessary"

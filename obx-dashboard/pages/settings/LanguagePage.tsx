@@ -25,15 +25,15 @@ interface LanguageValues extends Record<string, unknown> {
 }
 
 /**
- * Saves the language at the controller first; only once it has taken it do the session and the
- * display switch, so a refused change leaves the language shown as it was.
+ * Switches the session and the display to the chosen language first, then saves it at the
+ * controller; a refused save keeps the chosen language and is reported by the form.
  */
 export async function saveLanguage(props: ViewProps, language: string): Promise<void> {
+  updateSessionLanguage(language);
+  props.dispatch(sessionState.updateSessionLanguage(language) as never);
   await props.transaction('language_settings', [
     systemsettingsLanguage.put('systemsettings_language', { language }),
   ]);
-  updateSessionLanguage(language);
-  props.dispatch(sessionState.updateSessionLanguage(language) as never);
 }
 
 function LanguageForm({ props, variant, success, error }: SettingsFormContext) {

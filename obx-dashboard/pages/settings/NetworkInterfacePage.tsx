@@ -2,7 +2,7 @@ import { useSelector } from 'react-redux';
 import { entityStore, systemsettingsNetwork } from '../../core';
 import type { DataState } from '../../core/data/entity-store';
 import { SYSTEMSETTINGS_REALM } from '../../core/data/realms';
-import { deleteTokenAndEndSession } from '../../core/session/auth-sagas';
+import { bridgeChannels, sendToMain } from '../../core/session/bridge';
 import type { ViewProps } from '../../core/views';
 import { CheckboxField, FormFieldset, InputField, validators } from '../../common';
 import { failureReason } from '../../common/EntityListPage';
@@ -20,8 +20,9 @@ const interfaceId = (entityId: string | undefined) =>
   entityId !== undefined && /^\d+$/.test(entityId) ? entityId : undefined;
 
 /**
- * Sends the interface's record whole; afterwards the main process forgets the session token and
- * the page ends its session with it, so that no signed-in page is left without a token.
+ * Sends the interface's record whole; afterwards the main process forgets the session token, so
+ * that closing the window sends no session end to an address the controller may have left. The
+ * page itself stays signed in.
  */
 export async function saveInterface(props: ViewProps, values: Ipv4Values): Promise<void> {
   const entityId = interfaceId(props.match.params.entityId);
@@ -29,8 +30,7 @@ export async function saveInterface(props: ViewProps, values: Ipv4Values): Promi
   await props.promisedDispatch(
     systemsettingsNetwork.interfaces.id.ipv4.put(requestId(entityId), Number(entityId), values),
   );
-  // The controller may no longer answer under this session's address.
-  await deleteTokenAndEndSession(props.dispatch as Parameters<typeof deleteTokenAndEndSession>[0]);
+  sendToMain(bridgeChannels.DELETE_TOKEN);
 }
 
 const FIELDS: ReadonlyArray<[string, (typeof validators)[keyof typeof validators]]> = [

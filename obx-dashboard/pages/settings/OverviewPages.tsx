@@ -3,6 +3,7 @@ import { useSelector } from 'react-redux';
 import {
   appState,
   entityStore,
+  firmwareNumber,
   loadSession,
   systemsettingsDevice,
   systemsettingsNetwork,
@@ -21,10 +22,6 @@ import { Grid, Page } from '../../kit';
 
 const ROLE_MANAGER = [ViewType.ROLE_MANAGER_OPERATOR] as const;
 const OPERATORS = [ViewType.MAIN_OPERATOR_VIEW, ViewType.DEVICE_OPERATOR_VIEW] as const;
-
-/** The leading decimal number of a version text: "2.102.1" reads as 2.102; none gives NaN. */
-export const firmwareNumber = (version: unknown): number =>
-  typeof version === 'string' ? Number.parseFloat(version) : Number.NaN;
 
 export const showsRoleManagement = (version: unknown) => firmwareNumber(version) > 1.46;
 

@@ -71,7 +71,8 @@ async function scanResetCard(form: UseFormReturn<SystemAccessValues>): Promise<v
         return answer;
       }),
     status: () => users.checkRegistration() as Promise<{ result?: unknown; tag?: unknown }>,
-    stop: () => users.startStopRegistration(),
+    // Cancel only ends the waiting: the scan command would start the scan anew at the controller.
+    stop: () => Promise.resolve(),
   });
   ConfirmDialog({
     title: t(`${FORM}.form.dialog.register.title`),
@@ -251,7 +252,7 @@ function SystemAccessForm({ props, success, error }: SettingsFormContext) {
     device: { ...(entry(data, 'device') ?? {}) },
     modes: { ...(entry(data, 'modes') ?? {}) },
     reset_card: tag ?? '',
-    companyId: String((entry(data, 'resellerid') as unknown) ?? ''),
+    companyId: String(entry(data, 'resellerid')?.resellerId ?? ''),
     admin2: {
       name: String(loadedAdmin2?.name ?? ''),
       enabled: loadedAdmin2?.enabled === true,

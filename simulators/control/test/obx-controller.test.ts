@@ -210,6 +210,49 @@ describe('the older-family controller guards its API', () => {
     expect(csv).toContain(`"'=HYPERLINK(""http://x"")"`);
   });
 
+  it.each([
+    [
+      'users',
+      { givenName: '-x', surname: '@home', comment: '123', tag: '0A0B0C', userLevel: 1 },
+      { givenName: '-x', surname: '@home', comment: '123' },
+    ],
+    ['cameras', { name: '=Gate', internalIpAddr: '10.0.0.9' }, { name: '=Gate' }],
+  ])(
+    'takes back its own %s export unchanged, with the marked cells and the fields left out',
+    async (collection, created, expected) => {
+      const json = { type: 'application/json', body: JSON.stringify(created) };
+      const id = (await call('POST', `/v1/${collection}`, json)).body as number;
+      const before = await (await fetch(`${controller.hooks.url}/obx/data/${collection}`)).json();
+      const exported = (await call('GET', `/v1/${collection}/download`)).body as string;
+      const imported = await call('POST', `/v1/${collection}/upload`, {
+        type: 'text/csv',
+        body: exported,
+      });
+      expect(imported).toMatchObject({ status: 200 });
+      const after = (await (
+        await fetch(`${controller.hooks.url}/obx/data/${collection}`)
+      ).json()) as Array<{ id: number }>;
+      expect(after).toEqual(before);
+      expect(after.find((record) => record.id === id)).toMatchObject(expected);
+    },
+  );
+
+  it('creates the rows of an import without an id and changes the rows with one', async () => {
+    const imported = await call('POST', '/v1/users/upload', {
+      type: 'text/csv',
+      body: 'id;givenName;surname;disabled\r\n"2";"Renamed";"Person";"true"\r\n"";"New";"Person";""\r\n',
+    });
+    expect(imported).toMatchObject({ status: 200 });
+    const users = (await (await fetch(`${controller.hooks.url}/obx/data/users`)).json()) as Array<
+      Record<string, unknown>
+    >;
+    expect(users.find((user) => user.id === 2)).toMatchObject({
+      givenName: 'Renamed',
+      disabled: true,
+    });
+    expect(users.filter((user) => user.givenName === 'New')).toHaveLength(1);
+  });
+
   it('lets only the session that began a transaction end it', async () => {
     const other = await login('operator', 'operator-pass');
     await call('PUT', '/v1/transaction', { type: 'application/json', body: '"begin"' });

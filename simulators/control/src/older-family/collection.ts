@@ -112,12 +112,23 @@ export function registerCollection(routes: ObxRoutes, spec: CollectionSpec): voi
         const limit = Math.min(MAX_CSV_BYTES, uploadSettings(request.store).maxBytes);
         if (request.rawBody.length > limit)
           throw obxError(413, `the import exceeds ${limit} bytes`);
-        const rows = parseCsv(request.rawBody.toString('utf8'), columns);
+        const rows = parseCsv(request.rawBody.toString('utf8'), columns, spec.rules);
         const data = obxData(request.store);
-        const made = rows.map((row) => applyFields(spec.rules, row).record);
-        made.forEach((record) => spec.validate?.(record, data));
-        const ids = made.map((record) => insert(data, spec.name, record).id);
-        return answer({ result: 'imported', count: ids.length });
+        // A row with the id of a stored record changes that record, so an unchanged export
+        // imports back as it is; any other row is a new record.
+        const made = rows.map(({ id, ...row }) => {
+          const stored = typeof id === 'number' ? find(data, spec.name, id) : undefined;
+          // The export writes an absent field as an empty cell; it stays absent.
+          for (const [name, value] of Object.entries(row))
+            if (value === '' && (stored?.[name] === undefined || stored[name] === null))
+              delete row[name];
+          return { stored, record: applyFields(spec.rules, row, stored).record };
+        });
+        for (const { stored, record } of made) spec.validate?.(record, data, stored?.id);
+        for (const { stored, record } of made)
+          if (stored) Object.assign(stored, record, { id: stored.id });
+          else insert(data, spec.name, record);
+        return answer({ result: 'imported', count: made.length });
       });
     }
   }

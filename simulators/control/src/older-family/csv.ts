@@ -1,4 +1,7 @@
+import type { FieldRules } from './fields';
 import { invalid } from './route';
+
+const FORMULA_START = /^[=+\-@\t\r]/;
 
 const cell = (value: unknown): string => {
   const text =
@@ -8,7 +11,7 @@ const cell = (value: unknown): string => {
         ? value.join(' ')
         : String(value);
   // Quoted always, and a leading formula character neutralised, so a spreadsheet never runs a cell.
-  const safe = /^[=+\-@\t\r]/.test(text) ? `'${text}` : text;
+  const safe = FORMULA_START.test(text) ? `'${text}` : text;
   return `"${safe.replace(/"/g, '""')}"`;
 };
 
@@ -46,11 +49,28 @@ function splitLine(line: string): string[] {
 const BOOLEAN = /^(?:true|false)$/;
 const NUMBER = /^\d{1,9}$/;
 
+/** A cell's value by the rule of its column; undefined for an empty cell that holds no text. */
+function cellValue(name: string, text: string, rules: FieldRules): unknown {
+  // The export's mark before a leading formula character is not part of the value.
+  const value = text.startsWith("'") && FORMULA_START.test(text.slice(1)) ? text.slice(1) : text;
+  const rule = rules[name];
+  if (rule?.type === 'text') return value;
+  if (value === '') return undefined;
+  if (rule?.type === 'bool') return BOOLEAN.test(value) ? value === 'true' : value;
+  if (rule?.type === 'whole' || name === 'id') return NUMBER.test(value) ? Number(value) : value;
+  if (rule) return value;
+  return BOOLEAN.test(value) ? value === 'true' : NUMBER.test(value) ? Number(value) : value;
+}
+
 /**
- * Rows of an import with the export's header; texts stay texts, "true"/"false" and whole numbers
- * are read as such where the column holds them.
+ * Rows of an import with the export's header, each cell read by the rule of its column: a text
+ * stays a text, an empty cell of any other column is left out, so the field keeps its value.
  */
-export function parseCsv(text: string, columns: readonly string[]): Array<Record<string, unknown>> {
+export function parseCsv(
+  text: string,
+  columns: readonly string[],
+  rules: FieldRules = {},
+): Array<Record<string, unknown>> {
   const lines = text
     .replace(/^\uFEFF/, '')
     .split(/\r?\n/)
@@ -65,13 +85,8 @@ export function parseCsv(text: string, columns: readonly string[]): Array<Record
       throw invalid(`CSV row ${row + 2} has ${cells.length} cells instead of ${header.length}`);
     const record: Record<string, unknown> = {};
     header.forEach((name, index) => {
-      if (name === 'id') return;
-      const value = cells[index].replace(/^'(?=[=+\-@])/, '');
-      record[name] = BOOLEAN.test(value)
-        ? value === 'true'
-        : NUMBER.test(value) && name !== 'tag'
-          ? Number(value)
-          : value;
+      const value = cellValue(name, cells[index], rules);
+      if (value !== undefined) record[name] = value;
     });
     return record;
   });

@@ -15,6 +15,7 @@ import {
   type ObxRequest,
 } from './route';
 import { obxAccounts, sessionOf } from './sessions';
+import { userView } from './users';
 
 const REACTION_TYPES = [
   'cameraEventReaction',
@@ -222,15 +223,16 @@ export const obxEventResources: ResourceModule = {
     });
     // The log grows by itself and is read newest first; its entries are never written by a client.
     const related = (data: ObxData, page: Array<Record<string, unknown>>, relations: string[]) => {
-      const pick = (name: 'users' | 'ombrixs' | 'repeaters' | 'cameras' | 'slaves', key: string) =>
-        data.collections[name]
-          .filter((record) => page.some((entry) => entry[key] === record.id))
-          .map((record) => ({
-            id: record.id,
-            name: record.name ?? `${String(record.givenName)} ${String(record.surname)}`,
-          }));
+      const referred = (
+        name: 'users' | 'ombrixs' | 'repeaters' | 'cameras' | 'slaves',
+        key: string,
+      ) =>
+        data.collections[name].filter((record) => page.some((entry) => entry[key] === record.id));
+      const pick = (name: 'ombrixs' | 'repeaters' | 'cameras' | 'slaves', key: string) =>
+        referred(name, key).map((record) => ({ id: record.id, name: record.name }));
       const table: Record<string, () => Array<Record<string, unknown>>> = {
-        users: () => pick('users', 'userId'),
+        // Users come as user records: the log shows their given name and surname.
+        users: () => referred('users', 'userId').map(userView),
         ombrixs: () => pick('ombrixs', 'ombrixId'),
         repeaters: () => pick('repeaters', 'repeaterId'),
         cameras: () => pick('cameras', 'cameraId'),

@@ -63,7 +63,8 @@ function validateUser(record: Record<string, unknown>, data: ObxData, id?: numbe
   }
 }
 
-const userView = (user: Record<string, unknown>) => {
+/** A user record as the controller answers it: without its password. */
+export const userView = (user: Record<string, unknown>) => {
   const { password: _password, ...shown } = user;
   return shown;
 };

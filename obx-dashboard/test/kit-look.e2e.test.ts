@@ -1,0 +1,129 @@
+import type { Locator, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { olderFamilyManager } from './support/older-family-manager';
+
+// How the kit's pieces stand on the page, measured in the whole manager's window.
+
+type Box = { x: number; y: number; width: number; height: number };
+const boxOf = async (locator: Locator): Promise<Box> => {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error(`${locator.toString()} takes no room`);
+  return box;
+};
+
+describe('the older-family kit as the window draws it', () => {
+  const om = olderFamilyManager({ name: 'kit-look' });
+  let obx: Page;
+
+  beforeAll(async () => {
+    await om.start();
+    obx = await om.openDashboard();
+    await obx.setViewportSize({ width: 1280, height: 720 });
+  }, 240_000);
+  afterEach((context) => om.failed(context.task.result?.state));
+  afterAll(() => om.stop());
+
+  it('shows the logo picture on the sign-in screen', async () => {
+    const logo = obx.locator('.veridor-login__logo img');
+    await logo.waitFor({ timeout: 30_000 });
+    await expect
+      .poll(() => logo.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth))
+      .toBeGreaterThan(0);
+    expect((await boxOf(logo)).height).toBeGreaterThan(20);
+    await om.shot('sign-in');
+    await om.signIn('admin', 'admin');
+    await obx.locator('nav.site-navbar').waitFor();
+  }, 60_000);
+
+  it('sets the intrusion settings\u2019 two tabs side by side', async () => {
+    await om.goTo('/events/intrusion');
+    const first = obx.locator('[data-test-id="alarm-system-tab-1"]');
+    const second = obx.locator('[data-test-id="alarm-system-tab-2"]');
+    await second.waitFor();
+    const [one, two] = [await boxOf(first), await boxOf(second)];
+    expect(Math.abs(one.y - two.y)).toBeLessThan(2);
+    expect(two.x).toBeGreaterThanOrEqual(one.x + one.width - 2);
+    expect(one.width).toBeLessThan(400);
+    await om.shot('intrusion-settings');
+  }, 60_000);
+
+  it('draws help icons at the size of the text beside them', async () => {
+    await om.goTo('/settings/system-access');
+    const icon = obx.locator('.help-button .veridor-icon-question-mark-1').first();
+    await icon.waitFor();
+    const label = obx.locator('label.control-label, label').first();
+    const fontSize = await label.evaluate((element) =>
+      parseFloat(getComputedStyle(element).fontSize),
+    );
+    expect((await boxOf(icon)).height).toBeLessThanOrEqual(fontSize * 1.5);
+    // The hidden hint text takes no room below its field.
+    const popup = obx.locator('.help-button__popup').first();
+    expect(await popup.evaluate((element) => getComputedStyle(element).position)).toBe('absolute');
+  }, 60_000);
+
+  it('keeps the scrolled page header fixed 70 px below the window top, above the content', async () => {
+    await om.goTo('/settings/system-access');
+    const header = obx.locator('.page-header').first();
+    await header.waitFor();
+    await obx.mouse.wheel(0, 600);
+    await expect.poll(() => header.getAttribute('class')).toContain('sticky');
+    const box = await boxOf(header);
+    expect(Math.round(box.y)).toBe(70);
+    const navbar = await boxOf(obx.locator('nav.site-navbar'));
+    expect(navbar.y + navbar.height).toBeLessThanOrEqual(box.y + 1);
+    // At 1280 pixels the header leaves the 260 pixels of the menu free.
+    expect(Math.round(box.x)).toBe(260);
+    const onTop = await obx.evaluate(
+      ({ x, y }) => document.elementFromPoint(x, y)?.closest('.page-header') !== null,
+      { x: box.x + box.width / 2, y: box.y + box.height - 4 },
+    );
+    expect(onTop).toBe(true);
+    await om.shot('sticky-header');
+    await obx.mouse.wheel(0, -2000);
+  }, 60_000);
+
+  it('opens the date picker as a month grid of weeks', async () => {
+    const [user] = await om.stored<{ id: number }>('users');
+    await om.goTo(`/users/edit/${user.id}`);
+    const box = obx.locator('.datepicker-wrap input').first();
+    await box.waitFor();
+    await box.click();
+    const days = obx.locator('.datepicker-calendar__day');
+    await days.first().waitFor();
+    const [first, eighth] = [await boxOf(days.nth(0)), await boxOf(days.nth(7))];
+    // Day 8 stands one week below day 1, in the same column.
+    expect(Math.abs(first.x - eighth.x)).toBeLessThan(2);
+    expect(eighth.y).toBeGreaterThan(first.y + first.height - 1);
+    const weekdays = obx.locator('.datepicker-calendar__weekday');
+    expect(await weekdays.count()).toBe(7);
+    const [sunday, saturday] = [await boxOf(weekdays.nth(0)), await boxOf(weekdays.nth(6))];
+    expect(Math.abs(sunday.y - saturday.y)).toBeLessThan(2);
+    await om.shot('date-picker');
+    await obx.keyboard.press('Escape');
+    await om.goTo('/');
+    const ok = obx.locator('.modal button', { hasText: 'OK' });
+    if (await ok.count()) await ok.click();
+  }, 60_000);
+
+  it('keeps the users list\u2019s search field and row options on one line in a 1280-pixel window', async () => {
+    await om.goTo('/users');
+    const search = obx.locator('#search-input');
+    await search.waitFor();
+    await obx.locator('tbody tr').first().waitFor();
+    // The field, its button and the options menu beside them share one line.
+    const field = await boxOf(search);
+    const parts = obx.locator('.page-header .row > :last-child').locator('button');
+    expect(await parts.count()).toBeGreaterThan(1);
+    for (let part = 0; part < (await parts.count()); part += 1)
+      expect(Math.abs((await boxOf(parts.nth(part))).y - field.y)).toBeLessThan(field.height);
+    const rows = obx.locator('tbody tr');
+    for (let index = 0; index < Math.min(await rows.count(), 5); index += 1) {
+      const actions = rows.nth(index).locator('.tooltip-container__actions');
+      const tops = new Set<number>();
+      for (let action = 0; action < (await actions.count()); action += 1)
+        tops.add(Math.round((await boxOf(actions.nth(action))).y));
+      expect([...tops]).toHaveLength(1);
+    }
+    await om.shot('users-list');
+  }, 60_000);
+});
