@@ -3,9 +3,13 @@ import { SelectEditedPerson } from '../store/persons/selectors';
 import { allEnded } from './data-access';
 import { fetchPersons } from './persons';
 import { fetchPersonsOverview } from './persons-overview';
-import { fetchAllPersonGroups, fetchAllPersonGroupsWithoutPagination } from './person-groups';
 import { fetchDoors, fetchDoorsOverview } from './doors';
-import { fetchAllDoorGroups, fetchAllDoorGroupsWithoutPagination } from './door-groups';
+import {
+  fetchAllDoorGroups,
+  fetchAllDoorGroupsWithoutPagination,
+  fetchAllPersonGroups,
+  fetchAllPersonGroupsWithoutPagination,
+} from './group-lists';
 import { getPersonAccessRights } from './authorizations';
 
 /** Every list of the persons screen side by side, then the rights of the edited person. */

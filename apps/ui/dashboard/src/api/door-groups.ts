@@ -1,7 +1,6 @@
 import {
   addDoorToDoorGroup,
   deleteDoorGroup as deleteDoorGroupApi,
-  getDoorGroups,
   removeDoorFromDoorGroup,
   saveDoorGroup,
   type ApiResult,
@@ -12,34 +11,20 @@ import {
   changeDoor,
   changeDoorGroup,
   deleteDoorGroup,
-  setAllDoorGroups,
-  setAllDoorGroupsWithoutPagination,
 } from '../store/doors/actions';
 import type { AppThunk } from '../store/store';
 import { createConfig } from './create-config';
 import { errorBoundary } from './errors/error-boundary';
 import { errorsMessages } from './errors/error-messages';
 import { applyChange } from './apply-change';
-import { readGroupList, WHOLE_LIST } from './group-lists';
+import { fetchAllDoorGroups, fetchAllDoorGroupsWithoutPagination } from './group-lists';
 import { failedBeforeRequest } from './data-access';
 import { fillNewGroup, moveBetweenGroups, type MoveTarget } from './group-move';
 import { fetchDoorsOverview } from './doors';
 import { refreshDoorsData } from './data-refresh';
 
-export const fetchAllDoorGroupsWithoutPagination = () =>
-  readGroupList(
-    getDoorGroups,
-    setAllDoorGroupsWithoutPagination,
-    () => WHOLE_LIST,
-    errorsMessages.getDoorGroups,
-  );
-export const fetchAllDoorGroups = () =>
-  readGroupList(
-    getDoorGroups,
-    setAllDoorGroups,
-    (state) => state.dataQuery.doorGroups,
-    errorsMessages.getDoorGroups,
-  );
+export { fetchAllDoorGroups, fetchAllDoorGroupsWithoutPagination };
+
 
 /** Creates a group without id (or with the id 0) and moves the waiting doors into it; else saves it. */
 export const addOrUpdateDoorGroup =

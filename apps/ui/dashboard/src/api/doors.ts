@@ -29,7 +29,7 @@ import { errorsMessages } from './errors/error-messages';
 import { loadInto } from './load-into';
 import { applyChange } from './apply-change';
 import { followSearchedGroups, readItemsById } from './data-access';
-import { fetchAllDoorGroups } from './door-groups';
+import { fetchAllDoorGroups } from './group-lists';
 
 export const fetchDoors = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
   const snapshot = getState();

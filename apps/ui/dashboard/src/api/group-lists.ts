@@ -1,10 +1,12 @@
-import type { ApiResult, DataQuery, ItemsAndTotal } from '@vell/api';
+import { getDoorGroups, getPersonsGroups, type ApiResult, type DataQuery, type ItemsAndTotal } from '@vell/api';
 import type { Configuration } from '@vell/openapi-client';
 import type { UnknownAction } from 'redux';
 import type { Loadable } from '../store/loadable';
+import { setAllDoorGroups, setAllDoorGroupsWithoutPagination } from '../store/doors/actions';
+import { setAllPersonGroups, setAllPersonGroupsWithoutPagination } from '../store/persons/actions';
 import type { AppThunk, RootState } from '../store/store';
 import { createConfig } from './create-config';
-import type { MessageRow } from './errors/error-messages';
+import { errorsMessages, type MessageRow } from './errors/error-messages';
 import { loadInto } from './load-into';
 import { mapEntity } from './data-access';
 
@@ -35,3 +37,34 @@ export const readGroupList =
       { errors, noLoadingMark: true },
     );
   };
+
+// The two group lists of each screen, read here so that the item modules and the refresh need not
+// import the group modules, which import them.
+export const fetchAllDoorGroupsWithoutPagination = () =>
+  readGroupList(
+    getDoorGroups,
+    setAllDoorGroupsWithoutPagination,
+    () => WHOLE_LIST,
+    errorsMessages.getDoorGroups,
+  );
+export const fetchAllDoorGroups = () =>
+  readGroupList(
+    getDoorGroups,
+    setAllDoorGroups,
+    (state) => state.dataQuery.doorGroups,
+    errorsMessages.getDoorGroups,
+  );
+export const fetchAllPersonGroupsWithoutPagination = () =>
+  readGroupList(
+    getPersonsGroups,
+    setAllPersonGroupsWithoutPagination,
+    () => WHOLE_LIST,
+    errorsMessages.getPersonsGroups,
+  );
+export const fetchAllPersonGroups = () =>
+  readGroupList(
+    getPersonsGroups,
+    setAllPersonGroups,
+    (state) => state.dataQuery.personGroups,
+    errorsMessages.getPersonsGroups,
+  );

@@ -2,7 +2,6 @@ import {
   addPersonToPersonGroup,
   assignSchedulePersonGroup,
   deletePersonGroupApi,
-  getPersonsGroups,
   personGroupsPost,
   personGroupsPut,
   removeAssignedSchedulePersonGroup,
@@ -15,34 +14,20 @@ import {
   changePerson,
   changePersonGroup,
   removePersonGroup,
-  setAllPersonGroups,
-  setAllPersonGroupsWithoutPagination,
 } from '../store/persons/actions';
 import type { AppThunk } from '../store/store';
 import { createConfig } from './create-config';
 import { errorBoundary } from './errors/error-boundary';
 import { errorsMessages } from './errors/error-messages';
 import { applyChange } from './apply-change';
-import { readGroupList, WHOLE_LIST } from './group-lists';
+import { fetchAllPersonGroups, fetchAllPersonGroupsWithoutPagination } from './group-lists';
 import { changeThenRemind, failedBeforeRequest } from './data-access';
 import { fillNewGroup, moveBetweenGroups, type MoveTarget } from './group-move';
 import { fetchPersonsOverview } from './persons-overview';
 import { refreshPersonsData } from './data-refresh';
 
-export const fetchAllPersonGroupsWithoutPagination = () =>
-  readGroupList(
-    getPersonsGroups,
-    setAllPersonGroupsWithoutPagination,
-    () => WHOLE_LIST,
-    errorsMessages.getPersonsGroups,
-  );
-export const fetchAllPersonGroups = () =>
-  readGroupList(
-    getPersonsGroups,
-    setAllPersonGroups,
-    (state) => state.dataQuery.personGroups,
-    errorsMessages.getPersonsGroups,
-  );
+export { fetchAllPersonGroups, fetchAllPersonGroupsWithoutPagination };
+
 
 export const createPersonGroup =
   (personGroup: PersonGroupProperties): AppThunk<Promise<ApiResult<PersonGroupProperties>>> =>

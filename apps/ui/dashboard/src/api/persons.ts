@@ -38,7 +38,7 @@ import {
   readItemsById,
 } from './data-access';
 import { fetchPersonsOverview } from './persons-overview';
-import { fetchAllPersonGroups } from './person-groups';
+import { fetchAllPersonGroups } from './group-lists';
 
 export const fetchPersons = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
   const snapshot = getState();
