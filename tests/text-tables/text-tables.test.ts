@@ -30,7 +30,7 @@ const families = [
 
 // Tables whose translation is not finished: their same-as-English count is printed, not enforced.
 const stillBeingTranslated: Record<string, readonly string[]> = {
-  product: ['sv'],
+  product: [],
   obx: ['sv', 'nl', 'fr', 'es', 'de', 'da'],
 };
 
