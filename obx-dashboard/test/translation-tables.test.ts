@@ -176,7 +176,7 @@ describe('built-in translation tables of the older-family dashboard', () => {
         en['slaves_list.status.connecting'],
       );
     }
-    expect(de['accessgroups_list.no_data']).toBe(en['accessgroups_list.no_data']);
+    expect(de['accessgroups_list.no_data']).toBe('Derzeit sind keine Türgruppen verfügbar');
     expect(de['slaves_list.status.connecting']).toBe('Verbindung wird hergestellt');
   });
 

@@ -31,7 +31,7 @@ const families = [
 // Tables whose translation is not finished: their same-as-English count is printed, not enforced.
 const stillBeingTranslated: Record<string, readonly string[]> = {
   product: [],
-  obx: ['sv', 'nl', 'fr', 'es', 'de', 'da'],
+  obx: ['sv', 'nl', 'fr', 'es', 'da'],
 };
 
 const table = (dir: string, language: string) => readJson<Table>(`${dir}/${language}.json`);
