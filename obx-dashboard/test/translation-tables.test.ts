@@ -58,9 +58,13 @@ describe('built-in translation tables of the older-family dashboard', () => {
       for (const name of placeholders(text)) expect(known.has(name), `${key}: ${name}`).toBe(true);
       expect(text.replace(/\{\{[^}]*\}\}/g, ''), key).not.toMatch(/\{\{|\}\}/);
     }
+    // The delete confirmation of a door device names it in English and German only.
+    const nameless = (language: string, key: string) =>
+      key === 'ombrixs_list.dialog.delete.message' && !['en', 'de'].includes(language);
     for (const language of obxLanguages) {
       for (const [key, text] of Object.entries(builtInTables[language]))
-        expect(placeholders(text), `${language} ${key}`).toEqual(placeholders(en[key]));
+        if (!nameless(language, key))
+          expect(placeholders(text), `${language} ${key}`).toEqual(placeholders(en[key]));
     }
   });
 
@@ -168,7 +172,7 @@ describe('built-in translation tables of the older-family dashboard', () => {
   });
 
   it('carry the English text in the languages that have no translation of their own', () => {
-    for (const language of ['sv', 'nl', 'fr', 'es', 'da'] as const) {
+    for (const language of ['sv', 'nl', 'es', 'da'] as const) {
       expect(builtInTables[language]['accessgroups_list.no_data'], language).toBe(
         'There are currently no door groups available',
       );

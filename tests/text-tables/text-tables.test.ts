@@ -12,6 +12,10 @@ const root = new URL('../../', import.meta.url);
 const readJson = <T>(path: string): T =>
   JSON.parse(readFileSync(fileURLToPath(new URL(path, root)), 'utf8')) as T;
 const sameAsEnglish = readJson<Record<string, Reasons>>('tests/text-tables/same-as-english.json');
+// Entries whose placeholders or markup rightly differ from English in the languages named.
+const markupDifferences = readJson<
+  Record<string, Record<string, { languages: string[]; reason: string }>>
+>('tests/text-tables/markup-differences.json');
 
 const families = [
   {
@@ -31,7 +35,7 @@ const families = [
 // Tables whose translation is not finished: their same-as-English count is printed, not enforced.
 const stillBeingTranslated: Record<string, readonly string[]> = {
   product: [],
-  obx: ['sv', 'nl', 'fr', 'es', 'da'],
+  obx: ['sv', 'nl', 'es', 'da'],
 };
 
 const table = (dir: string, language: string) => readJson<Table>(`${dir}/${language}.json`);
@@ -77,8 +81,11 @@ describe.each(families)('the $name tables', ({ name, dir, languages, quoted }) =
       Object.keys(other).filter((key) => !(key in en)),
       'keys English lacks',
     ).toEqual([]);
+    const allowed = (key: string) =>
+      markupDifferences[name]?.[key]?.languages.includes(language) ?? false;
     const broken = Object.keys(en).filter(
-      (key) => JSON.stringify(markup(other[key])) !== JSON.stringify(markup(en[key])),
+      (key) =>
+        !allowed(key) && JSON.stringify(markup(other[key])) !== JSON.stringify(markup(en[key])),
     );
     expect(Object.fromEntries(broken.map((key) => [key, other[key]]))).toEqual({});
   });
