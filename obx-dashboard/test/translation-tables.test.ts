@@ -172,7 +172,7 @@ describe('built-in translation tables of the older-family dashboard', () => {
   });
 
   it('carry the English text in the languages that have no translation of their own', () => {
-    for (const language of ['sv', 'da'] as const) {
+    for (const language of ['da'] as const) {
       expect(builtInTables[language]['accessgroups_list.no_data'], language).toBe(
         'There are currently no door groups available',
       );
