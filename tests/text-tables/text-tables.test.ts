@@ -35,7 +35,7 @@ const families = [
 // Tables whose translation is not finished: their same-as-English count is printed, not enforced.
 const stillBeingTranslated: Record<string, readonly string[]> = {
   product: [],
-  obx: ['da'],
+  obx: [],
 };
 
 const table = (dir: string, language: string) => readJson<Table>(`${dir}/${language}.json`);
