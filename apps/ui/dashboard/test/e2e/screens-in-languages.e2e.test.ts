@@ -36,6 +36,9 @@ it.each(['de', 'fr'] as const)(
     ]) {
       await dashboard.evaluate((hash) => (location.hash = hash), `#${route}`);
       await dashboard.getByText(title, { exact: true }).first().waitFor({ timeout: 15_000 });
+      await expect
+        .poll(() => dashboard.getByTestId('loading').count(), { timeout: 15_000 })
+        .toBe(0);
       await dashboard.screenshot({
         path: path.join(artefacts, `screen-${language}${route.replaceAll('/', '_')}.png`),
       });
