@@ -128,7 +128,7 @@ describe('the older-family dashboard in the whole manager', () => {
     await obx.locator('#users_form_givenName').waitFor();
     await obx.locator('#users_form_givenName').fill('Greta');
     await obx.locator('#users_form_surname').fill('Holm');
-    await obx.getByRole('button', { name: 'Register tag' }).click();
+    await obx.getByRole('button', { name: 'Scan', exact: true }).click();
     await obx.locator('.modal').waitFor();
     await expect
       .poll(async () => {
@@ -185,7 +185,7 @@ describe('the older-family dashboard in the whole manager', () => {
     const chosen = offered[offered.length - 1];
     await obx.locator('#ombrix_form_unlockDuration-value-span').click();
     await obx.locator('.custom-select__list').getByText(`${chosen} seconds`).click();
-    await obx.getByRole('button', { name: 'Register device' }).click();
+    await obx.getByRole('button', { name: 'Register Device' }).click();
     await obx.locator('.modal').waitFor();
     await expect
       .poll(() => hook('/obx/join', { kind: 'ombrix', hardwareId: 'E2E0D00R' }))

@@ -252,7 +252,7 @@ describe('schedules, repeaters and key issue protocols in the older-family windo
       const row = obx.locator('tr', { hasText: name });
       // The row's icon buttons have no size without the icon font: the click goes to the element.
       await row.getByRole('button', { name: 'Key issue protocol' }).dispatchEvent('click');
-      const saveAndPrint = obx.locator('.modal button', { hasText: 'Save and print' });
+      const saveAndPrint = obx.locator('.modal button', { hasText: 'Save and Print' });
       await saveAndPrint.waitFor();
       const [download] = await Promise.all([
         obx.waitForEvent('download', { timeout: 20_000 }),

@@ -8,6 +8,7 @@ import { NAVIGATION_TARGETS } from '../core/routes/navigation-targets';
 import * as routeLists from '../core/routes/route-lists';
 import { routeListsOf } from '../core/routes/ViewTypeRoutes';
 import { builtInTables, type ObxLanguage } from '../i18n';
+import { englishLeftIn } from './support/english-left';
 import { artefacts, olderFamilyManager } from './support/older-family-manager';
 
 // A user's walk through every screen a sign-in reaches, in a development build so that React's
@@ -146,6 +147,7 @@ describe('a walk through every screen of the older-family dashboard', () => {
     for (const finding of new Set(await unseenOnPage(obx))) note(finding);
     for (const name of unglyphed) note(`icon without a glyph: ${name}`);
     if (iconFontMissing) note('the icon font did not load');
+    if (language === 'de') for (const text of englishLeftIn(texts)) note(`English text: "${text}"`);
     for (const text of texts) {
       if (text in table && table[text] !== text) note(`raw translation key shown: "${text}"`);
       else if (KEY_SHAPED.test(text) && !RAW_KEY_SHAPES_OF_DATA.test(text))

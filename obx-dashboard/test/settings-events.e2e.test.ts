@@ -3,6 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { builtInTables } from '../i18n';
 import { olderFamilyManager } from './support/older-family-manager';
 
 interface ControllerSettings {
@@ -18,7 +19,7 @@ describe('settings and events of the older family in the whole manager', () => {
   const settings = async () =>
     (await (await fetch(`${om.world.controller.hooks.url}/obx/data`)).json()) as ControllerSettings;
   const save = () => obx.locator('[data-test-id="form-submit-button"]').first().click();
-  const successToast = (text: string) =>
+  const successToast = (text: string | RegExp) =>
     obx.getByTestId('toast-success').filter({ hasText: text }).first().waitFor();
   /** Opens the select of a form field and picks the option of that value. */
   async function choose(form: string, name: string, value: string) {
@@ -126,7 +127,8 @@ describe('settings and events of the older family in the whole manager', () => {
     await om.goTo('/settings/language');
     await choose('settings_language', 'language', 'de');
     await save();
-    await successToast('language settings');
+    // The toast comes as the language changes: it may read in either.
+    await successToast(/language settings|Spracheinstellungen/);
     expect((await settings()).language).toBe('de');
     await om.goTo('/settings/notification');
     await obx.locator('[data-test-id="contact-add"]', { hasText: 'Neuer Eintrag' }).waitFor();
@@ -147,8 +149,10 @@ describe('settings and events of the older family in the whole manager', () => {
 
     await obx.locator('input[type="file"][name="settingsFile"]').setInputFiles(saved);
     await obx.locator('form[name="restore_form"] button[type="submit"]').click();
-    await obx.locator('.modal .btn', { hasText: 'Restore backup' }).click();
-    await successToast('Import succeeded.');
+    // The session went on in German with the step before.
+    const german = builtInTables.de;
+    await obx.locator('.modal .btn', { hasText: german['dialogs.confirm.restoreBackup'] }).click();
+    await successToast(german.import_succeeded);
     const maintenance = (await (
       await fetch(`${om.world.controller.hooks.url}/obx/maintenance`)
     ).json()) as { uploads: Array<{ kind: string; bytes: number }> };
@@ -174,7 +178,7 @@ describe('settings and events of the older family in the whole manager', () => {
       .waitFor();
     await obx.locator('input[name="currentPassword"]').fill('Anna-Pass1!');
     await save();
-    await successToast('system access settings');
+    await successToast(/system access settings|Systemzugang/);
     const signIn = (password: string) =>
       fetch(`${om.world.controller.url}/sessions`, {
         method: 'POST',

@@ -58,9 +58,13 @@ describe('built-in translation tables of the older-family dashboard', () => {
       for (const name of placeholders(text)) expect(known.has(name), `${key}: ${name}`).toBe(true);
       expect(text.replace(/\{\{[^}]*\}\}/g, ''), key).not.toMatch(/\{\{|\}\}/);
     }
+    // The delete confirmation of a door device names it in English and German only.
+    const nameless = (language: string, key: string) =>
+      key === 'ombrixs_list.dialog.delete.message' && !['en', 'de'].includes(language);
     for (const language of obxLanguages) {
       for (const [key, text] of Object.entries(builtInTables[language]))
-        expect(placeholders(text), `${language} ${key}`).toEqual(placeholders(en[key]));
+        if (!nameless(language, key))
+          expect(placeholders(text), `${language} ${key}`).toEqual(placeholders(en[key]));
     }
   });
 
@@ -167,17 +171,63 @@ describe('built-in translation tables of the older-family dashboard', () => {
     expect(builtInTables[language as (typeof obxLanguages)[number]][key]).toEqual(text);
   });
 
-  it('carry the English text in the languages that have no translation of their own', () => {
-    for (const language of ['sv', 'nl', 'fr', 'es', 'da'] as const) {
-      expect(builtInTables[language]['accessgroups_list.no_data'], language).toBe(
-        'There are currently no door groups available',
+  it('keep the differences between the languages that the key lists fix', () => {
+    const others = ['sv', 'nl', 'fr', 'es', 'da'] as const;
+    // One key serves both password rules: the long rule in English and German, the short one elsewhere.
+    for (const language of ['en', 'de'] as const)
+      expect(builtInTables[language].invalidPasswordString, language).not.toContain('16');
+    for (const language of others)
+      expect(builtInTables[language].invalidPasswordString, language).toMatch(/\b6\b.*\b16\b/);
+    expect(
+      Object.fromEntries(
+        obxLanguages.map((language) => [
+          language,
+          builtInTables[language]['repeater_form.form.hint'].match(/\*\*(.+?)\*\*/)?.[1],
+        ]),
+      ),
+    ).toEqual({
+      sv: 'Spara',
+      nl: 'Opslaan',
+      fr: 'Save',
+      es: 'Guardar',
+      de: 'Speichern',
+      da: 'Save',
+      en: 'Save',
+    });
+    expect(
+      Object.fromEntries(
+        obxLanguages.map((language) => [
+          language,
+          builtInTables[language]['ombrixs_walktest.description'].match(/\*\*(.+?)\*\*/)?.[1],
+        ]),
+      ),
+    ).toEqual({
+      sv: 'Covercontact',
+      nl: 'Covercontact',
+      fr: 'Covercontact',
+      es: 'Covercontact',
+      de: 'Deckelkontakt',
+      da: 'Cover contact',
+      en: 'Covercontact',
+    });
+    for (const language of ['en', 'de'] as const)
+      expect(builtInTables[language]['ombrixs_list.dialog.delete.message'], language).toMatch(
+        /^\{\{name\}\}' /,
       );
-      expect(builtInTables[language]['slaves_list.status.connecting'], language).toBe(
-        en['slaves_list.status.connecting'],
+    for (const language of others)
+      expect(builtInTables[language]['ombrixs_list.dialog.delete.message'], language).not.toContain(
+        '{{',
       );
-    }
-    expect(de['accessgroups_list.no_data']).toBe(en['accessgroups_list.no_data']);
-    expect(de['slaves_list.status.connecting']).toBe('Verbindung wird hergestellt');
+    for (const language of ['sv', 'nl', 'fr', 'es', 'de'] as const)
+      expect(builtInTables[language]['table-users'], language).toBe('users');
+    expect(de['userdashboard.title']).toBe('User View');
+    expect(de['events_intrusion.title']).toBe('Schnittstelle zur Alarmanlage');
+    expect(builtInTables.nl['events_general_form.form.durations.undefined']).toBe('N.V.T.');
+    expect(builtInTables.fr['events_general_form.form.durations.undefined']).toBe('S/A');
+    expect(builtInTables.da['upgrade_form.form.boardInfo.serialNumber.placeholder']).toBe('K/A');
+    expect(builtInTables.fr['events_intrusion_form.form.inputs.arm.activeSignal.options.low']).toBe(
+      'Négatif (0V)',
+    );
   });
 
   it('hold the signal grades only as context forms, and no context form of a notification', () => {

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { TranslationBackend, cacheKeyOf, createBackendOptions, createLocalStorageCache, type BackendOptions } from '../src';
+import { TranslationBackend, builtInTables, cacheKeyOf, createBackendOptions, createLocalStorageCache, type BackendOptions } from '../src';
 import { refusedAddress, startTranslationService } from './translation-service';
 
 type Service = Awaited<ReturnType<typeof startTranslationService>>;
@@ -34,7 +34,7 @@ describe('translation backend', () => {
   ])('ignores %s and serves the built-in table', async (_name, answer) => {
     service.serve('fr', answer);
     const table = await backendFor(service.url).load('fr', namespace);
-    expect(table['cancel-button']).toBe('Cancel');
+    expect(table['cancel-button']).toBe(builtInTables.fr['cancel-button']);
     expect(window.localStorage.getItem(cacheKey('fr'))).toBeNull();
   });
 
@@ -44,7 +44,7 @@ describe('translation backend', () => {
     expect(await backendFor(offline).load('it', namespace)).toEqual({ 'cancel-button': 'Annulla' });
 
     window.localStorage.setItem(cacheKey('nl'), '{"cancel-button": {"nested": "no"}}');
-    expect((await backendFor(offline).load('nl', namespace))['cancel-button']).toBe('Cancel');
+    expect((await backendFor(offline).load('nl', namespace))['cancel-button']).toBe(builtInTables.nl['cancel-button']);
 
     expect(await backendFor(undefined).load('fi', namespace)).toEqual({});
   });
@@ -53,7 +53,7 @@ describe('translation backend', () => {
     service.serve('sv', { hang: true });
     const started = Date.now();
     const table = await backendFor(service.url, { requestTimeoutMs: 200 }).load('sv', namespace);
-    expect(table['cancel-button']).toBe('Cancel');
+    expect(table['cancel-button']).toBe(builtInTables.sv['cancel-button']);
     expect(Date.now() - started).toBeLessThan(2000);
   });
 

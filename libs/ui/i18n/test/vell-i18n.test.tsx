@@ -124,10 +124,10 @@ describe('tables from the translation service', () => {
   });
 
   it('ignores a table that is not a flat map of texts', async () => {
-    service.serve('sv', { 'cancel-button': ['Avbryt'] });
+    service.serve('sv', { 'cancel-button': ['Stoppa'] });
     await instance.changeLanguage('sv');
     await new Promise((resolve) => setTimeout(resolve, 100));
-    expect(instance.t('cancel-button')).toBe('Cancel');
+    expect(instance.t('cancel-button')).toBe('Avbryt');
   });
 
   it('gives a language without a built-in table the service table, with English for the rest', async () => {

@@ -6,6 +6,7 @@ import { unseenOnPage } from '@vell/desktop-main/testing';
 import { builtInTables } from '@vell/i18n';
 import { pageRoutes } from '../../src/app/route-table';
 import { artefacts, oneControlManager } from '../support/manager-session';
+import { englishLeftIn } from './english-left';
 
 // Every screen of the dashboard as an administrator meets it, in two languages: whatever a
 // screen shows or says on the console that no user should meet is collected per screen.
@@ -210,6 +211,8 @@ describe('a walk through every screen of the dashboard', () => {
 
   const checkTexts = async () => {
     for (const finding of new Set(await unseenOnPage(dashboard))) note('unseen', finding);
+    if (screen.startsWith('de '))
+      for (const text of englishLeftIn(await shownTexts())) note('English text', text);
     for (const text of new Set(await shownTexts())) {
       if (translationKeys.has(text) && englishTable[text] !== text) note('raw key', text);
       else if (keyLike.test(text) && !translationKeys.has(text)) note('key without text', text);

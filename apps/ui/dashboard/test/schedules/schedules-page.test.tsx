@@ -220,7 +220,7 @@ describe('the schedules screen', () => {
   test('a name is sent trimmed 500 ms after the last keystroke; a blank one is refused on the spot', async () => {
     await openPage();
     await openSchedule('Cleaning evenings');
-    const field = within(tile('Cleaning evenings')).getByLabelText('schedule name');
+    const field = within(tile('Cleaning evenings')).getByLabelText('Schedule');
     env.received.length = 0;
     fireEvent.change(field, { target: { value: '   ' } });
     expect(screen.getByText('Schedule name is required')).toBeTruthy();

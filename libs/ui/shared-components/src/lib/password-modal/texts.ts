@@ -22,7 +22,7 @@ export const passwordModalTexts = {
   'create-backup-modal-title': 'Create backup',
   'authorize-create-backup-description-modal': 'Choose the password that protects the backup.',
   'authorize-create-backup-note-modal': 'The configuration cannot be changed while the backup is being created.',
-  'create-backup-description-modal': 'The backup is being created.',
+  'create-backup-description-modal': 'Backup of the whole configuration of the control',
   'create-backup-note-modal': 'During creation it is not possible to change the configuration of the system',
   'restore-backup-modal-title': 'Restore backup',
   'restore-backup-description-modal': 'Enter the password of the backup.',

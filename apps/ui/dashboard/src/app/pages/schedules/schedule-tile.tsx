@@ -53,7 +53,7 @@ export function ScheduleTile({
       <div className="schedule-tile-head">
         <input
           className="schedule-tile-name"
-          aria-label="schedule name"
+          aria-label={t('schedule')}
           value={name}
           onChange={(event) => type(event.target.value)}
           onKeyDown={(event) => {
@@ -64,7 +64,7 @@ export function ScheduleTile({
         <Icon
           icon={DeleteIcon}
           size="small"
-          aria-label="delete schedule"
+          aria-label={t('delete-schedule-button')}
           data-testid="schedule-tile-delete"
           onClick={() => onDelete(schedule.id)}
         />

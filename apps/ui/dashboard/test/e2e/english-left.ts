@@ -1,0 +1,113 @@
+// Words that a screen in German shows only where a text was left in English.
+const ENGLISH_WORDS = [
+  'the',
+  'and',
+  'with',
+  'your',
+  'you',
+  'please',
+  'Please',
+  'not',
+  'found',
+  'available',
+  'successfully',
+  'Add',
+  'add',
+  'Delete',
+  'delete',
+  'Edit',
+  'edit',
+  'Save',
+  'save',
+  'Cancel',
+  'Close',
+  'Back',
+  'Next',
+  'Show',
+  'show',
+  'Hide',
+  'Search',
+  'Select',
+  'select',
+  'Create',
+  'create',
+  'Remove',
+  'Assign',
+  'assign',
+  'Settings',
+  'settings',
+  'Door',
+  'Doors',
+  'door',
+  'doors',
+  'Group',
+  'Groups',
+  'group',
+  'groups',
+  'Persons',
+  'persons',
+  'Schedule',
+  'Schedules',
+  'schedule',
+  'Locking',
+  'locking',
+  'media',
+  'Media',
+  'medium',
+  'Job',
+  'Jobs',
+  'job',
+  'jobs',
+  'Users',
+  'users',
+  'Password',
+  'password',
+  'Network',
+  'network',
+  'Time',
+  'time',
+  'Date',
+  'Event',
+  'Events',
+  'Warnings',
+  'Alerts',
+  'Unassigned',
+  'Enabled',
+  'Disabled',
+  'Reader',
+  'reader',
+  'Validity',
+  'validity',
+  'Backup',
+  'Restore',
+  'Role',
+  'Roles',
+  'Legal',
+  'Terms',
+];
+
+/**
+ * Texts that the screen shows as they stand in any language: the fixed column headings of the home
+ * page's log table and the names that the control's data give.
+ */
+const FIXED_AS_SHOWN = new Set([
+  'Date',
+  'Event',
+  // The description of the installer that the simulated control holds.
+  'Deputy of the installer company',
+]);
+
+const englishWord = new RegExp(
+  `(?<![\\p{L}\\d])(?:${ENGLISH_WORDS.join('|')})(?![\\p{L}\\d])`,
+  'u',
+);
+
+/** The shown texts that still hold an English word, but for those fixed as they are shown. */
+export function englishLeftIn(
+  texts: Iterable<string>,
+  controlNames: ReadonlySet<string> = new Set(),
+) {
+  return [...new Set(texts)].filter(
+    (text) => !FIXED_AS_SHOWN.has(text) && !controlNames.has(text) && englishWord.test(text),
+  );
+}

@@ -1,0 +1,39 @@
+import { afterAll, afterEach, beforeAll, expect, it } from 'vitest';
+import { builtInTables } from '../i18n';
+import { olderFamilyManager } from './support/older-family-manager';
+
+// The users, events and settings pages in German and in French, kept as pictures of the test run.
+const om = olderFamilyManager({ name: 'screens-in-languages' });
+
+beforeAll(async () => {
+  await om.start();
+  await om.openSignedIn('admin', 'admin');
+}, 240_000);
+afterEach(async (context) => om.failed(context.task.result?.state));
+afterAll(() => om.stop());
+
+it.each(['de', 'fr'] as const)(
+  'shows the users, events and settings pages in %s',
+  async (language) => {
+    const obx = om.world.obx;
+    await om.goTo('/settings/language');
+    const trigger = obx.locator('[id="settings_language_language-value-span"]').locator('..');
+    await trigger.click();
+    await trigger.locator(`[value="${language}"]`).click();
+    await obx.locator('[data-test-id="form-submit-button"]').first().click();
+    await expect
+      .poll(() => obx.evaluate(() => sessionStorage.getItem('userSession.language')))
+      .toBe(`"${language}"`);
+    const table = builtInTables[language];
+    for (const [route, title] of [
+      ['/users', table['users_list.title']],
+      ['/events', table['events_overview.title']],
+      ['/settings', table['settings_overview.title']],
+    ]) {
+      await om.goTo(route);
+      await obx.locator('.page-title', { hasText: title }).first().waitFor();
+      await om.shot(`${language}${route.replaceAll('/', '_')}`);
+    }
+  },
+  90_000,
+);
