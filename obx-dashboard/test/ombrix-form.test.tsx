@@ -162,7 +162,7 @@ describe('door device form: registration', () => {
     expect(shownChoice('Control')).toBe('Annex control');
     choose('Control', 'Main control');
     expect(shownChoice('Repeater')).toBe('Not Assigned');
-    fireEvent.click(screen.getByRole('button', { name: 'Register device' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Register Device' }));
     expect(methods.join).toHaveBeenCalledWith(0, 0, 0);
 
     // Cancel asks the controller to end the join; the dialog stays until the join has ended.

@@ -120,8 +120,8 @@ describe('users list: import and export permission', () => {
     await waitFor(() => {
       const texts = menuTexts();
       expect(texts).toContain('Identify');
-      expect(texts.includes('Download')).toBe(shown);
-      expect(texts.includes('Upload')).toBe(shown);
+      expect(texts.includes('Export')).toBe(shown);
+      expect(texts.includes('Import')).toBe(shown);
     });
   });
 
@@ -129,8 +129,8 @@ describe('users list: import and export permission', () => {
     const m = methods(() => Promise.reject(new Error('down')));
     showList('viewTypeUserOperator', '2.102', m);
     openActions();
-    await waitFor(() => expect(menuTexts()).not.toContain('Download'));
-    expect(menuTexts()).not.toContain('Upload');
+    await waitFor(() => expect(menuTexts()).not.toContain('Export'));
+    expect(menuTexts()).not.toContain('Import');
   });
 });
 
@@ -173,7 +173,7 @@ describe('users list: header and table', () => {
     const chooser = screen.getByTestId('users-import-file') as HTMLInputElement;
     const chosen = vi.spyOn(chooser, 'click');
     openActions();
-    fireEvent.click(screen.getByText('Upload'));
+    fireEvent.click(screen.getByText('Import'));
     expect(chosen).not.toHaveBeenCalled();
     expect(screen.getByText(/A reset card must be registered/)).toBeInTheDocument();
     fireEvent.click(screen.getByText('Go to reset card registration'));
