@@ -8,7 +8,7 @@ import {
   buildBlockedMediumPdf,
   downloadBlockedMediumPdf,
   PDF_TARGET_ELEMENT_ID,
-} from '../src/app/blacklist-transponder-pdf/blocked-medium-pdf';
+} from '../src/components/blacklist-transponder-pdf/blocked-medium-pdf';
 import type { AccessComponentsToBeUpdated, DoorToUpdate } from '../src/store/blacklist/state';
 
 GlobalWorkerOptions.workerSrc = createRequire(import.meta.url).resolve(

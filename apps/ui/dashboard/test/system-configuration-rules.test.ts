@@ -3,15 +3,15 @@ import {
   isIpv4Address,
   isSubnetMask,
   networkSettingsSchema,
-} from '../src/app/pages/network-settings/network-settings-validation-schema';
-import { networkBody } from '../src/app/pages/network-settings';
-import { ntpPlan, emptyTimeForm } from '../src/app/pages/time-settings/time-form';
+} from '../src/app/pages/system-configuration/network-settings/network-settings-validation-schema';
+import { networkBody } from '../src/app/pages/system-configuration/network-settings';
+import { ntpPlan, emptyTimeForm } from '../src/app/pages/system-configuration/time-settings/time-form';
 import {
   BACKUP_POLL_MS,
   backupStatusTimeout,
   startBackupPoll,
   type BackupPollFailure,
-} from '../src/app/pages/backup-restore/backup-poll';
+} from '../src/app/pages/system-configuration/backup-restore/backup-poll';
 import type { BackupOrderStatus } from '../src/api/backup-restore';
 
 const t = (key: string) => key;

@@ -5,7 +5,7 @@ import {
   KEY_ISSUE_PROTOCOL_ROOT_ID,
   keyIssueProtocolFileName,
 } from '../../../../../components/key-issue-protocol-pdf/key-issue-protocol-pdf';
-import { readLogo } from '../../../../blacklist-transponder-pdf/blocked-medium-pdf';
+import { readLogo } from '../../../../../components/blacklist-transponder-pdf/blocked-medium-pdf';
 
 export interface KeyIssueProtocolRequest {
   medium: LockingMediumProperties;

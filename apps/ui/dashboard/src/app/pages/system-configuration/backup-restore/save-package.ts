@@ -1,4 +1,4 @@
-import { saveFile } from '../../../common/save-file';
+import { saveFile } from '../../../../common/save-file';
 
 export const BACKUP_FILE_NAME = 'backup_package.pkg';
 

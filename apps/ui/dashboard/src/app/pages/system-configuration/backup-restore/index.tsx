@@ -4,13 +4,13 @@ import { yupResolver } from '@hookform/resolvers/yup';
 import { useTranslation } from 'react-i18next';
 import { useMessageChannels } from '@vell/message-channels';
 import { Button, PasswordModal } from '@vell/shared-components';
-import { Page, PageContent, PageSide } from '../../page';
-import { ChooseFileButton, UploadFileTile } from '../../../components';
-import { SideInfoNote } from '../../../components/side-info-note/side-info-note';
-import { useBackupRestoreApi } from '../../../api/use-api/use-api-back-restore';
-import { useDispatch } from '../../../store/store';
-import { showToast } from '../../../store/toast/actions';
-import { ERROR_TOAST_KEY } from '../../../api/errors/error-boundary';
+import { Page, PageContent, PageSide } from '../../../page';
+import { ChooseFileButton, UploadFileTile } from '../../../../components';
+import { SideInfoNote } from '../../../../components/side-info-note/side-info-note';
+import { useBackupRestoreApi } from '../../../../api/use-api/use-api-back-restore';
+import { useDispatch } from '../../../../store/store';
+import { showToast } from '../../../../store/toast/actions';
+import { ERROR_TOAST_KEY } from '../../../../api/errors/error-boundary';
 import { startBackupPoll } from './backup-poll';
 import {
   createDefaultValues,
@@ -19,7 +19,7 @@ import {
   type BackupPasswordForm,
 } from './backup-authorize-validation-schema';
 import { savePackage } from './save-package';
-import { dateText } from '../../../common/utils';
+import { dateText } from '../../../../common/utils';
 
 /** From an accepted restoration to the closing of the window: the control restarts. */
 export const RESTORE_CLOSE_MS = 10_000;

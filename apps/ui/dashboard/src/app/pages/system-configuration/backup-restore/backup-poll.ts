@@ -1,4 +1,4 @@
-import type { BackupOrderStatus } from '../../../api/backup-restore';
+import type { BackupOrderStatus } from '../../../../api/backup-restore';
 
 export const BACKUP_POLL_MS = 2500;
 export const backupStatusTimeout = 600_000;
