@@ -6,6 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { getDocument, GlobalWorkerOptions } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { artefacts, oneControlManager } from '../support/manager-session';
+import { groupTileNamed } from '../support/group-tiles';
 
 GlobalWorkerOptions.workerSrc = createRequire(import.meta.url).resolve(
   'pdfjs-dist/legacy/build/pdf.worker.mjs',
@@ -38,9 +39,9 @@ describe('the persons screen in the whole manager', () => {
   beforeAll(harness.start);
   afterAll(harness.stop);
 
-  const groupTile = (dashboard: Page, name: string) => dashboard.getByTestId(`group-tile-${name}`);
+  const groupTile = (dashboard: Page, name: string) => groupTileNamed(dashboard, name);
   const tileCount = (dashboard: Page, name: string) =>
-    groupTile(dashboard, name).getByTestId('group-tile-count').textContent();
+    groupTile(dashboard, name).getByTestId('groups-tile-count').textContent();
   const present = async (uid: string) => {
     await expect
       .poll(
@@ -82,6 +83,11 @@ describe('the persons screen in the whole manager', () => {
 
     // A new person, through every step of the create wizard.
     await groupTile(dashboard, 'All').click();
+    const tiles = dashboard.getByTestId('person-groups-section');
+    for (const kind of ['groups-all-tile', 'groups-unassigned-tile', 'groups-group-tile']) {
+      await explained(tiles.getByTestId(kind).first().waitFor({ timeout: 5000 }));
+    }
+    await tiles.screenshot({ path: path.join(artefacts, 'persons-tiles.png') });
     await dashboard.getByTestId('persons-section').getByTestId('add-button').click();
     const form = dashboard.getByTestId('create-edit-person-form');
     const names = form.getByTestId('editable-label');

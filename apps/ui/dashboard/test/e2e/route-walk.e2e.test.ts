@@ -6,6 +6,7 @@ import { unseenOnPage } from '@vell/desktop-main/testing';
 import { builtInTables } from '@vell/i18n';
 import { pageRoutes } from '../../src/app/route-table';
 import { artefacts, oneControlManager } from '../support/manager-session';
+import { TILE_SELECTOR } from '../support/group-tiles';
 
 // Every screen of the dashboard as an administrator meets it, in two languages: whatever a
 // screen shows or says on the console that no user should meet is collected per screen.
@@ -34,8 +35,7 @@ const addIn =
     click(page.getByTestId(section).getByTestId('add-button'));
 const addOnPage: CreateDialog['open'] = (page) => click(page.getByTestId('add-button').first());
 /** The first group tile after the one of all entries. */
-const firstTypeTile = (page: Page | Locator) =>
-  page.locator('[data-testid^="group-tile-"]:not([data-testid="group-tile-count"])').nth(1);
+const firstTypeTile = (page: Page | Locator) => page.locator(TILE_SELECTOR).nth(1);
 /** The Cancel button of a form that has not been saved yet. */
 const cancelIn =
   (form: string): CreateDialog['leave'] =>
