@@ -169,10 +169,17 @@ export function CreateEditDoor() {
     [door, doorsApi, jobsApi, loadedComponentId],
   );
   const handler = useAutoSaveHandler({ form, save, failureText: t('door-save-failed') });
-  const onOtherDoor = useCallback(() => {
-    setComponentError(false);
-    setTerminalChoiceShown(false);
-  }, []);
+  const { resetSaveState } = handler;
+  const onOtherDoor = useCallback(
+    (recordId: unknown, formId: unknown) => {
+      setComponentError(false);
+      setTerminalChoiceShown(false);
+      // The save notice goes too: "door-save-failed" left standing would tell of another door's
+      // refused save on this one.
+      resetSaveState(recordId, formId);
+    },
+    [resetSaveState],
+  );
   useAutoSaveFormSync(form, 'id', doorAutoSaveFields, door, onOtherDoor, mapDoor);
 
   const doorId = door?.id;
