@@ -139,6 +139,26 @@ describe('the persons screen in the whole manager', () => {
       dashboard.getByTestId('expandable-door-group-component').first().waitFor({ timeout: 15_000 }),
     );
     await dashboard.screenshot({ path: path.join(artefacts, 'persons-permission.png') });
+    // The level select of a door of the group, opened: each level on its own colour and picture.
+    const block = dashboard.getByTestId('expandable-door-group-component').first();
+    await block.getByText('Show doors').click();
+    const level = block.getByTestId('door-access-input-component-id').first();
+    await level.getByRole('button').click();
+    await explained(level.getByRole('option').first().waitFor({ timeout: 5000 }));
+    expect(await level.getByRole('option').count()).toBeGreaterThanOrEqual(2);
+    const [blockBox, listBox] = await Promise.all([
+      block.boundingBox(),
+      level.getByRole('listbox').boundingBox(),
+    ]);
+    if (blockBox && listBox) {
+      const top = Math.min(blockBox.y, listBox.y);
+      const bottom = Math.max(blockBox.y + blockBox.height, listBox.y + listBox.height);
+      await dashboard.screenshot({
+        path: path.join(artefacts, 'persons-door-permission-select.png'),
+        clip: { x: blockBox.x, y: top, width: blockBox.width, height: bottom - top },
+      });
+    }
+    await level.getByRole('button').click();
 
     // A medium laid on the desk reader while the assignment waits.
     await dashboard.getByRole('button', { name: 'LOCKING MEDIA' }).click();
