@@ -113,6 +113,11 @@ describe('doors and system components in the whole manager', () => {
     await section.scrollIntoViewIfNeeded();
     await shot('parameter-card-chosen');
     await section.getByTestId('parameterization-start-button').click();
+    const settings = section.getByTestId('settings-step');
+    await explained(settings.waitFor({ timeout: 10_000 }));
+    await settings.getByTestId('expandable-door-group-divider').click();
+    await settings.scrollIntoViewIfNeeded();
+    await shot('parameterization-settings-step');
     await section.getByTestId('parameterization-apply-button').click();
     await explained(
       section.getByTestId('parameterization-assign-step').waitFor({ timeout: 10_000 }),

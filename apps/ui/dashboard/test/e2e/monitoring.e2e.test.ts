@@ -179,7 +179,7 @@ describe('monitoring in the whole manager', () => {
     await explained(
       section.getByTestId('parameterization-assign-step').waitFor({ timeout: 10_000 }),
     );
-    expect(await section.getByTestId('parameterization-settings-step').count()).toBe(0);
+    expect(await section.getByTestId('settings-step').count()).toBe(0);
     await expect
       .poll(
         async () => (await collection('jobs')).find((entry) => entry.id === job.job_id)?.job_status,
