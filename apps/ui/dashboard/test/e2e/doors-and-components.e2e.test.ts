@@ -115,7 +115,8 @@ describe('doors and system components in the whole manager', () => {
     await section.getByTestId('parameterization-start-button').click();
     const settings = section.getByTestId('settings-step');
     await explained(settings.waitFor({ timeout: 10_000 }));
-    await settings.getByTestId('expandable-door-group-divider').click();
+    if ((await settings.getByTestId('opening-times-selector').count()) === 0)
+      await settings.getByTestId('expandable-door-group-divider').click();
     await settings.scrollIntoViewIfNeeded();
     await shot('parameterization-settings-step');
     await section.getByTestId('parameterization-apply-button').click();
