@@ -22,6 +22,10 @@ import { useDispatch, useSelector } from '../../store/store';
 import { OpeningTimesSelector } from '../opening-times/OpeningTimesSelector';
 import { usePoll } from '../poll/use-poll';
 import { SoundCommunication } from '../sound-communication/SoundCommunication';
+import cylinderClip from '../../assets/videos/cylinder.mp4';
+import fittingClip from '../../assets/videos/fitting.mp4';
+import handleClip from '../../assets/videos/handle.mp4';
+import terminalClip from '../../assets/videos/terminal.mp4';
 import { TextDivider } from '../text-divider/text-divider';
 import type { WizardStepProps } from '../wizard/step-machine';
 import { useJobEndPoll } from './job-polling';
@@ -278,22 +282,16 @@ export function AssignStep({ navigateTo }: WizardStepProps) {
   );
 }
 
-const clips: Record<number, string> = {
-  1: 'videos/cylinder.mp4',
-  2: 'videos/fitting.mp4',
-  3: 'videos/handle.mp4',
-  4: 'videos/terminal.mp4',
-  5: 'videos/terminal.mp4',
+export const clips: Record<number, string> = {
+  1: cylinderClip,
+  2: fittingClip,
+  3: handleClip,
+  4: terminalClip,
+  5: terminalClip,
 };
 
-/**
- * The clip of the component kind; a kind without a clip gets the player alone. A clip that is not
- * shipped removes the player, so the text alone shows.
- */
+/** The clip of the component kind; a kind without a clip gets the player alone. */
 function ComponentClip({ typeId }: { typeId: number }) {
-  const [missing, setMissing] = useState(false);
-  const clip = clips[typeId];
-  if (missing) return null;
   return (
     <video
       data-testid="parameterization-clip"
@@ -302,8 +300,8 @@ function ComponentClip({ typeId }: { typeId: number }) {
       autoPlay
       loop
       muted
-      src={clip}
-      onError={() => setMissing(true)}
+      playsInline
+      src={clips[typeId]}
     />
   );
 }

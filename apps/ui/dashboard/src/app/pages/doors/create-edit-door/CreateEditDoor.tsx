@@ -17,6 +17,7 @@ import {
   DoorFitting,
   DoorHandle,
   OnlineWallReader,
+  Placeholder,
   StandAloneReader,
 } from '@vell/vell-styles';
 import { useComponentsApi } from '../../../../api/use-api/use-api-components';
@@ -283,7 +284,7 @@ export function CreateEditDoor() {
     type !== null && type !== undefined && (!wallReader || assignedTerminal !== null);
   const typeId = loaded?.related_access_component_type__id;
   const typeLabel = type && typeId ? t(`access-component-${type}`) : t('unknown-component-type');
-  const picture = component === 'loading' ? undefined : pictures[typeId ?? 0];
+  const picture = component === 'loading' ? undefined : (pictures[typeId ?? 0] ?? Placeholder);
   const parameterizationShown = job !== null && loaded !== undefined && !wallReader;
   const sections = useMemo(
     () => [
