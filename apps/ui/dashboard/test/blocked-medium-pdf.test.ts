@@ -148,6 +148,7 @@ describe('downloading the document', () => {
   test('saves it under the time of the press and answers that the toast stays open', async () => {
     const target = document.createElement('div');
     target.id = PDF_TARGET_ELEMENT_ID;
+    target.append(document.createElement('span'));
     document.body.append(target);
     const saved: string[] = [];
     const answer = downloadBlockedMediumPdf(recordOf(doorsOf(2)), undefined, {
@@ -158,6 +159,8 @@ describe('downloading the document', () => {
     });
     expect(answer).toEqual({ closeAfter: false });
     await expect.poll(() => saved).toEqual(['Blocked-Medium_2024-03-05_14-05-09.pdf']);
+    // The element is left empty for the next document.
+    await expect.poll(() => target.childElementCount).toBe(0);
   });
 
   test.each([
