@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeAll, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { apiConfig } from '@vell/api';
 import { Logs } from '../../src/app/pages/logs';
 import { renderInDashboard } from '../support/render';
@@ -68,4 +68,15 @@ it('an order the control reports as failed ends the export: reads stop, the icon
   await act(() => new Promise((resolve) => setTimeout(resolve, 1500)));
   expect(statusReads()).toBe(reads);
   expect(URL.createObjectURL).not.toHaveBeenCalled();
+});
+
+it("while the export runs, the small spinner stands in the export icon's place", async () => {
+  orderStatus = 'in_progress';
+  renderInDashboard(<Logs />, { path: '/logs' });
+  await startExport();
+  const control = screen.getByTestId('logs-export');
+  expect(within(control).getByTestId('logs-export-spinner')).toBeTruthy();
+  // Not the page's loading indicator, which reads as the whole screen still loading.
+  expect(within(control).queryByTestId('loading')).toBeNull();
+  expect(within(control).queryByTestId('logs-export-button')).toBeNull();
 });
