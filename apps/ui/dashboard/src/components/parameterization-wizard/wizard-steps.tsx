@@ -148,7 +148,7 @@ export function SettingsStep({ navigateTo, onClose }: WizardStepProps) {
 
   return (
     <div data-testid="settings-step">
-      <div className="vell-row" style={{ alignItems: 'center' }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         <SwitchButton
           checked={useDefaults}
           label={t('teach-in-component-use-default-settings')}
