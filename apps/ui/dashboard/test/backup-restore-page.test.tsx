@@ -2,8 +2,8 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { translationNamespace, VellI18n } from '@vell/i18n';
 import { afterEach, expect, test, vi } from 'vitest';
-import { BackupRestore } from '../src/app/pages/backup-restore';
-import { savePackage } from '../src/app/pages/backup-restore/save-package';
+import { BackupRestore } from '../src/app/pages/system-configuration/backup-restore';
+import { savePackage } from '../src/app/pages/system-configuration/backup-restore/save-package';
 import { renderInDashboard } from './support/render';
 
 afterEach(() => {

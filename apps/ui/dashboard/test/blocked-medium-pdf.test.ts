@@ -8,7 +8,7 @@ import {
   buildBlockedMediumPdf,
   downloadBlockedMediumPdf,
   PDF_TARGET_ELEMENT_ID,
-} from '../src/app/blacklist-transponder-pdf/blocked-medium-pdf';
+} from '../src/components/blacklist-transponder-pdf/blocked-medium-pdf';
 import type { DoorToUpdate } from '@vell/interfaces';
 import type { AccessComponentsToBeUpdated } from '../src/store/blacklist/state';
 
@@ -149,6 +149,7 @@ describe('downloading the document', () => {
   test('saves it under the time of the press and answers that the toast stays open', async () => {
     const target = document.createElement('div');
     target.id = PDF_TARGET_ELEMENT_ID;
+    target.append(document.createElement('span'));
     document.body.append(target);
     const saved: string[] = [];
     const answer = downloadBlockedMediumPdf(recordOf(doorsOf(2)), undefined, {
@@ -159,6 +160,8 @@ describe('downloading the document', () => {
     });
     expect(answer).toEqual({ closeAfter: false });
     await expect.poll(() => saved).toEqual(['Blocked-Medium_2024-03-05_14-05-09.pdf']);
+    // The element is left empty for the next document.
+    await expect.poll(() => target.childElementCount).toBe(0);
   });
 
   test.each([

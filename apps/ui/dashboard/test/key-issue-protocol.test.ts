@@ -5,11 +5,11 @@ import { getDocument, GlobalWorkerOptions } from 'pdfjs-dist/legacy/build/pdf.mj
 import type { jsPDF } from 'jspdf';
 import { VellI18n } from '@vell/i18n';
 import {
-  buildKeyIssueProtocolPdf,
+  KeyIssueProtocolPdf,
   KEY_ISSUE_PROTOCOL_ROOT_ID,
   keyIssueProtocolFileName,
   keyIssueProtocolTime,
-} from '../src/components/key-issue-protocol-pdf/key-issue-protocol-pdf';
+} from '../src/components/key-issue-protocol-pdf/KeyIssueProtocolPdf';
 import { saveKeyIssueProtocol } from '../src/app/pages/persons/persons-side-sections/transponder-section/save-key-issue-protocol';
 
 GlobalWorkerOptions.workerSrc = createRequire(import.meta.url).resolve(
@@ -34,7 +34,7 @@ async function textOf(doc: jsPDF): Promise<string> {
 }
 
 test('the protocol carries the name, the shortened UID and the agreement as plain text', async () => {
-  const doc = buildKeyIssueProtocolPdf({
+  const doc = KeyIssueProtocolPdf({
     transponder: { name: 'Card 1', uid_hex: '04A1B2C3D4E5F6A7' },
     name: 'Anna <b>Berg</b>',
     agreement: 'Returned on leaving; <script>x</script> stays text.',

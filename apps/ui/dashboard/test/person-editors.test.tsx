@@ -130,7 +130,7 @@ describe('person group editor', () => {
     act(() => {
       store.dispatch(createPersonGroup(persons));
     });
-    await screen.findByTestId('group-tile-New group');
+    await screen.findByTestId('groups-new-tile');
 
     type(await screen.findByTestId(testIds.editableLabel), 'Kitchen');
     await until(
@@ -147,7 +147,7 @@ describe('person group editor', () => {
     expect(JSON.parse(String(patch.body))).toEqual({
       related_person__id: persons.map((person) => person.id),
     });
-    await waitFor(() => expect(screen.queryByTestId('group-tile-New group')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('groups-new-tile')).toBeNull());
     const groupId = Number(/person_groups\/(\d+)\/add/.exec(patch.url)?.[1]);
     expect(store.getState().dataQuery.persons.groupId).toBe(groupId);
   });

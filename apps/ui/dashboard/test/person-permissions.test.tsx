@@ -9,6 +9,22 @@ import { calls, dataAccessEnvPerFile, toastsOf } from './support/data-access-env
 import { renderPersonsPage, seedPersons, useNodeHttp } from './persons/persons-env';
 
 const env = dataAccessEnvPerFile();
+
+const face = (level: HTMLElement) => within(level).getByRole('button');
+const shownLevel = (level: HTMLElement) => face(level).textContent;
+/** Opens the level list, reads its entries and closes it again. */
+function levelsOffered(level: HTMLElement) {
+  fireEvent.click(face(level));
+  const offered = within(level)
+    .getAllByRole('option')
+    .map((option) => option.textContent);
+  fireEvent.click(face(level));
+  return offered;
+}
+function chooseLevel(level: HTMLElement, name: string) {
+  fireEvent.click(face(level));
+  fireEvent.click(within(level).getByRole('option', { name }));
+}
 beforeAll(useNodeHttp);
 afterEach(cleanup);
 
@@ -48,10 +64,10 @@ test('a door group is added, a door set to 24/7, and a refusal shows its message
 
   fireEvent.click(within(block).getByText('Show doors'));
   const rows = within(block).getAllByTestId('expandable-door-group-component-row');
-  const level = within(rows[0]).getByRole('combobox') as HTMLSelectElement;
+  const level = within(rows[0]).getByTestId('door-access-input-component-id');
   // A person of no group and without schedule: no schedule level is offered.
-  expect([...level.options].map((option) => option.text)).toEqual(['No permission', '24/7']);
-  fireEvent.change(level, { target: { value: '1' } });
+  expect(levelsOffered(level)).toEqual(['No permission', '24/7']);
+  chooseLevel(level, '24/7');
   await waitFor(() =>
     expect(
       env.received.some(
@@ -70,7 +86,7 @@ test('a door group is added, a door set to 24/7, and a refusal shows its message
     ),
   );
   env.fail('DELETE', /^\/v1\/authorizations\/person\/\d+\/door\/\d+$/, 403);
-  fireEvent.change(level, { target: { value: '0' } });
+  chooseLevel(level, 'No permission');
   await waitFor(() =>
     expect(toastsOf(store)).toContainEqual(
       expect.objectContaining({
@@ -80,7 +96,7 @@ test('a door group is added, a door set to 24/7, and a refusal shows its message
       }),
     ),
   );
-  expect(level.value).toBe('0');
+  expect(shownLevel(level)).toBe('No permission');
   expect(toastsOf(store).map((toast) => toast.key)).toContain('update-transponder');
 });
 

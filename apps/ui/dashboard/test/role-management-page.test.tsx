@@ -11,6 +11,7 @@ import type { AppStore } from '../src/store/store';
 import { calls, dataAccessEnvPerFile } from './support/data-access-env';
 import { installFakeSettingsChannel } from './support/fake-settings-channel';
 import { renderInDashboard } from './support/render';
+import { tileByTitle } from './support/group-tiles';
 
 const env = dataAccessEnvPerFile();
 let channel: ReturnType<typeof installFakeSettingsChannel>;
@@ -22,7 +23,7 @@ beforeAll(() => {
 });
 afterEach(cleanup);
 
-const tile = (title: string) => screen.getByTestId(`group-tile-${title}`);
+const tile = (title: string) => tileByTitle(title);
 const rows = () => within(screen.getByTestId('users-table')).getAllByRole('row').slice(1);
 const column = (index: number) =>
   rows().map((row) => within(row).getAllByRole('cell')[index]?.textContent ?? '');
@@ -78,8 +79,8 @@ describe('role management page', () => {
     const store = await env.signedInStore();
     await openPage(store, { showAssistanceWizard: false });
     expect(tilesGrid()?.style.gridTemplateColumns).toBe('repeat(7, 1fr)');
-    expect(within(tile('All Users')).getByTestId('group-tile-count').textContent).toBe('3');
-    expect(within(tile('Administrator')).getByTestId('group-tile-count').textContent).toBe('2');
+    expect(within(tile('All Users')).getByTestId('groups-tile-count').textContent).toBe('3');
+    expect(within(tile('Administrator')).getByTestId('groups-tile-count').textContent).toBe('2');
 
     fireEvent.click(rows()[1]);
     await screen.findByTestId('administrator-editor');

@@ -3,14 +3,14 @@ import {
   isIpv4Address,
   isSubnetMask,
   networkSettingsSchema,
-} from '../src/app/pages/network-settings/network-settings-validation-schema';
-import { networkBody } from '../src/app/pages/network-settings';
-import { ntpPlan, emptyTimeForm } from '../src/app/pages/time-settings/time-form';
+} from '../src/app/pages/system-configuration/network-settings/network-settings-validation-schema';
+import { networkBody } from '../src/app/pages/system-configuration/network-settings';
+import { ntpPlan, emptyTimeForm } from '../src/app/pages/system-configuration/time-settings/time-form';
 import {
   BACKUP_POLL_MS,
   backupStatusTimeout,
   startBackupPoll,
-} from '../src/app/pages/backup-restore/backup-poll';
+} from '../src/app/pages/system-configuration/backup-restore/backup-poll';
 import type { BackupOrderStatus } from '@vell/interfaces';
 
 const t = (key: string) => key;

@@ -7,7 +7,7 @@ import { gotAuthenticated } from '../store/auth/actions';
 import { GetAuth } from '../store/auth/selectors';
 import { GetSecurityPrivacy } from '../store/settings/selectors';
 import { useDispatch, useSelector } from '../store/store';
-import { PDF_TARGET_ELEMENT_ID } from './blacklist-transponder-pdf/blocked-medium-pdf';
+import { PDF_TARGET_ELEMENT_ID } from '../components/blacklist-transponder-pdf/blocked-medium-pdf';
 import { Loading } from './loading/loading';
 import { Menu } from './menu/menu';
 import { Login } from './pages/login/login';

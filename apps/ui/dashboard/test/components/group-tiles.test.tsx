@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { VellI18n } from '@vell/i18n';
 import { ModalProvider } from '@vell/shared-components';
 import type { ReactNode } from 'react';
@@ -7,6 +7,7 @@ import { I18nextProvider } from 'react-i18next';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { DataGroups, groupPager } from '../../src/components/data-groups/data-groups';
 import { AppStoreProvider, createAppStore, type AppStore } from '../../src/store/store';
+import { shownTiles, tileByTitle, tileCount, tileTitle } from '../support/group-tiles';
 
 interface Person {
   id: number;
@@ -66,7 +67,7 @@ const payload = (records: unknown, types = ['application/json']) => ({
     getData: (type: string) => (type === 'application/json' ? JSON.stringify(records) : ''),
   },
 });
-const tile = (title: string) => screen.getByTestId(`group-tile-${title}`);
+const tile = (title: string) => tileByTitle(title);
 
 /** A drag of table rows in this window, dropped on a tile. */
 function dragHere(records: unknown, onto: string) {
@@ -137,6 +138,29 @@ test('selecting tiles sets the group of the data query; counts show on the tiles
   act(() => fireEvent.click(tile('All')));
   expect(store.getState().dataQuery.persons.groupId).toBeUndefined();
   expect(tile('Visitors').textContent).toContain('3');
+});
+
+test('each tile carries the test id of its kind, and its title, subtitle and count their own', () => {
+  renderTiles();
+  const tiles = shownTiles();
+  expect(tiles.map((shown) => shown.getAttribute('data-testid'))).toEqual([
+    'groups-all-tile',
+    'groups-unassigned-tile',
+    'groups-group-tile',
+    'groups-group-tile',
+  ]);
+  expect(
+    tiles.map((shown) => [
+      tileTitle(shown),
+      within(shown).getByTestId('groups-tile-type').textContent,
+      tileCount(shown),
+    ]),
+  ).toEqual([
+    ['All', 'Persons', '13'],
+    ['Unassigned', 'Persons', '2'],
+    ['Staff', 'Persons', '8'],
+    ['Visitors', 'Persons', '3'],
+  ]);
 });
 
 test.each([

@@ -152,6 +152,8 @@ describe('door pieces', () => {
     );
     renderInDashboard(<AssignedStep navigateTo={vi.fn()} onClose={vi.fn()} />, { store });
     const player = screen.queryByTestId('parameterization-clip');
-    expect(player === null ? null : (player.getAttribute('src') ?? '')).toBe(clip);
+    // The clip as the bundle places it, named from its folder on.
+    const shipped = (player?.getAttribute('src') ?? '').replace(/^.*\/(?=videos\/)/, '');
+    expect(player === null ? null : shipped).toBe(clip);
   });
 });

@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { waitFor } from '@vell/desktop-main/testing';
 import { artefacts, oneControlManager } from '../support/manager-session';
+import { mediaFindings } from '../support/media-findings';
 import { pdfFileText } from '../support/pdf-text';
 
 interface JsonRecord {
@@ -113,6 +114,12 @@ describe('doors and system components in the whole manager', () => {
     await section.scrollIntoViewIfNeeded();
     await shot('parameter-card-chosen');
     await section.getByTestId('parameterization-start-button').click();
+    const settings = section.getByTestId('settings-step');
+    await explained(settings.waitFor({ timeout: 10_000 }));
+    if ((await settings.getByTestId('opening-times-selector').count()) === 0)
+      await settings.getByTestId('expandable-door-group-divider').click();
+    await settings.scrollIntoViewIfNeeded();
+    await shot('parameterization-settings-step');
     await section.getByTestId('parameterization-apply-button').click();
     await explained(
       section.getByTestId('parameterization-assign-step').waitFor({ timeout: 10_000 }),
@@ -131,6 +138,9 @@ describe('doors and system components in the whole manager', () => {
     await explained(
       section.getByTestId('parameterization-assigned-step').waitFor({ timeout: 15_000 }),
     );
+    // The cylinder's clip plays beside the instruction.
+    await explained(section.getByTestId('parameterization-clip').waitFor({ timeout: 5000 }));
+    expect(await mediaFindings(dashboard)).toEqual([]);
     await shot('parameterization-assigned');
     await section.getByTestId('parameterization-next-button').click();
     await hook('POST', `/jobs/${String(job.id)}/finish`);

@@ -248,9 +248,12 @@ describe('the key-lock plan in the whole manager', () => {
     const archive = dashboard
       .getByTestId('unassigned-door-row')
       .filter({ hasText: 'Archive' })
-      .locator('select');
-    await expect.poll(() => archive.inputValue(), { timeout: 15_000 }).toBe('2');
-    await archive.selectOption('1');
+      .getByTestId('door-access-input-component-id');
+    const shownLevel = () =>
+      archive.getByRole('button').locator('[data-level]').getAttribute('data-level');
+    await expect.poll(shownLevel, { timeout: 15_000 }).toBe('2');
+    await archive.getByRole('button').click();
+    await archive.getByRole('option', { name: '24/7' }).click();
     const aroundTheClock = {
       doors: before.doors.map((right) =>
         right.related_door__id === 11 ? { ...right, is_twentyfourseven: true } : right,
@@ -275,7 +278,7 @@ describe('the key-lock plan in the whole manager', () => {
       .getByTestId('expandable-door-group-component')
       .filter({ hasText: 'Technical rooms' })
       .waitFor({ timeout: 10_000 });
-    expect(await archive.inputValue()).toBe('1');
+    expect(await shownLevel()).toBe('1');
     await dashboard
       .getByText('Permission changes detected. Please update Locking Media')
       .waitFor({ timeout: 10_000 });

@@ -3,6 +3,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { artefacts, oneControlManager } from '../support/manager-session';
+import { groupTileNamed } from '../support/group-tiles';
 import { pdfFileText } from '../support/pdf-text';
 
 interface Medium {
@@ -64,11 +65,11 @@ describe('locking media and system media in the whole manager', () => {
     await explained(
       dashboard.getByTestId('locking-media').getByRole('table').waitFor({ timeout: 20_000 }),
     );
-    const allTile = dashboard.getByTestId('group-tile-All Media').getByTestId('group-tile-count');
+    const allTile = groupTileNamed(dashboard, 'All Media').getByTestId('groups-tile-count');
     await expect.poll(() => allTile.textContent()).toBe(String(all.length));
     await shot('locking-media');
 
-    await dashboard.getByTestId('group-tile-person').click();
+    await groupTileNamed(dashboard, 'person').click();
     await dashboard.getByRole('button', { name: /^Unassigned/ }).click();
     const held = new Set(
       (await records<Holder>('persons')).flatMap((person) => person.related_locking_medium__id),
@@ -123,7 +124,7 @@ describe('locking media and system media in the whole manager', () => {
   it('teaches in a parameter card with its validity and makes it valid without end', async () => {
     await go('/settings/transponders');
     await explained(dashboard.getByTestId('transponders').waitFor({ timeout: 20_000 }));
-    await dashboard.getByTestId('group-tile-parameter').click();
+    await groupTileNamed(dashboard, 'parameter').click();
     await dashboard.getByTestId('add-button').click();
     await dashboard.getByTestId('editable-label').locator('input').fill('Parameter card E2E');
     const teachIn = dashboard.getByTestId('teach-in-system-transponder-button');
@@ -178,7 +179,7 @@ describe('locking media and system media in the whole manager', () => {
         },
       ],
     });
-    await dashboard.getByTestId('group-tile-All Media').click();
+    await groupTileNamed(dashboard, 'All Media').click();
     const emergencyRow = dashboard
       .getByTestId('transponders')
       .locator('tbody tr', { hasText: 'Emergency card E2E' });

@@ -133,6 +133,16 @@ describe('monitoring in the whole manager', () => {
 
     const download = dashboard.waitForEvent('download', { timeout: 30_000 });
     await dashboard.getByTestId('logs-export-button').click();
+    // While the export runs, the small spinner stands where the export icon stood, and the
+    // screen does not read as still loading.
+    const running = dashboard.getByTestId('logs-export');
+    // Its own size, not the box of its turning drawing.
+    const spinner = await running
+      .getByTestId('logs-export-spinner')
+      .evaluate((element: HTMLElement) => [element.offsetWidth, element.offsetHeight]);
+    expect(Math.max(...spinner)).toBeLessThanOrEqual(32);
+    expect(await running.getByTestId('loading').count()).toBe(0);
+    await shot('logs-export-running.png');
     await hook('POST', '/system-events/exports/finish').catch(() => undefined);
     const file = await explained(download);
     expect(file.suggestedFilename()).toMatch(/^[^/\\]+\.csv$/);
@@ -179,7 +189,7 @@ describe('monitoring in the whole manager', () => {
     await explained(
       section.getByTestId('parameterization-assign-step').waitFor({ timeout: 10_000 }),
     );
-    expect(await section.getByTestId('parameterization-settings-step').count()).toBe(0);
+    expect(await section.getByTestId('settings-step').count()).toBe(0);
     await expect
       .poll(
         async () => (await collection('jobs')).find((entry) => entry.id === job.job_id)?.job_status,

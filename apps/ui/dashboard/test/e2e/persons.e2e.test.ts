@@ -6,6 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { getDocument, GlobalWorkerOptions } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { artefacts, oneControlManager } from '../support/manager-session';
+import { groupTileNamed } from '../support/group-tiles';
 
 GlobalWorkerOptions.workerSrc = createRequire(import.meta.url).resolve(
   'pdfjs-dist/legacy/build/pdf.worker.mjs',
@@ -38,9 +39,9 @@ describe('the persons screen in the whole manager', () => {
   beforeAll(harness.start);
   afterAll(harness.stop);
 
-  const groupTile = (dashboard: Page, name: string) => dashboard.getByTestId(`group-tile-${name}`);
+  const groupTile = (dashboard: Page, name: string) => groupTileNamed(dashboard, name);
   const tileCount = (dashboard: Page, name: string) =>
-    groupTile(dashboard, name).getByTestId('group-tile-count').textContent();
+    groupTile(dashboard, name).getByTestId('groups-tile-count').textContent();
   const present = async (uid: string) => {
     await expect
       .poll(
@@ -82,6 +83,11 @@ describe('the persons screen in the whole manager', () => {
 
     // A new person, through every step of the create wizard.
     await groupTile(dashboard, 'All').click();
+    const tiles = dashboard.getByTestId('person-groups-section');
+    for (const kind of ['groups-all-tile', 'groups-unassigned-tile', 'groups-group-tile']) {
+      await explained(tiles.getByTestId(kind).first().waitFor({ timeout: 5000 }));
+    }
+    await tiles.screenshot({ path: path.join(artefacts, 'persons-tiles.png') });
     await dashboard.getByTestId('persons-section').getByTestId('add-button').click();
     const form = dashboard.getByTestId('create-edit-person-form');
     const names = form.getByTestId('editable-label');
@@ -133,6 +139,26 @@ describe('the persons screen in the whole manager', () => {
       dashboard.getByTestId('expandable-door-group-component').first().waitFor({ timeout: 15_000 }),
     );
     await dashboard.screenshot({ path: path.join(artefacts, 'persons-permission.png') });
+    // The level select of a door of the group, opened: each level on its own colour and picture.
+    const block = dashboard.getByTestId('expandable-door-group-component').first();
+    await block.getByText('Show doors').click();
+    const level = block.getByTestId('door-access-input-component-id').first();
+    await level.getByRole('button').click();
+    await explained(level.getByRole('option').first().waitFor({ timeout: 5000 }));
+    expect(await level.getByRole('option').count()).toBeGreaterThanOrEqual(2);
+    const [blockBox, listBox] = await Promise.all([
+      block.boundingBox(),
+      level.getByRole('listbox').boundingBox(),
+    ]);
+    if (blockBox && listBox) {
+      const top = Math.min(blockBox.y, listBox.y);
+      const bottom = Math.max(blockBox.y + blockBox.height, listBox.y + listBox.height);
+      await dashboard.screenshot({
+        path: path.join(artefacts, 'persons-door-permission-select.png'),
+        clip: { x: blockBox.x, y: top, width: blockBox.width, height: bottom - top },
+      });
+    }
+    await level.getByRole('button').click();
 
     // A medium laid on the desk reader while the assignment waits.
     await dashboard.getByRole('button', { name: 'LOCKING MEDIA' }).click();

@@ -7,6 +7,8 @@ import { builtInTables } from '@vell/i18n';
 import { pageRoutes } from '../../src/app/route-table';
 import { artefacts, oneControlManager } from '../support/manager-session';
 import { englishLeftIn } from './english-left';
+import { TILE_SELECTOR } from '../support/group-tiles';
+import { mediaFindings } from '../support/media-findings';
 
 // Every screen of the dashboard as an administrator meets it, in two languages: whatever a
 // screen shows or says on the console that no user should meet is collected per screen.
@@ -35,8 +37,12 @@ const addIn =
     click(page.getByTestId(section).getByTestId('add-button'));
 const addOnPage: CreateDialog['open'] = (page) => click(page.getByTestId('add-button').first());
 /** The first group tile after the one of all entries. */
-const firstTypeTile = (page: Page | Locator) =>
-  page.locator('[data-testid^="group-tile-"]:not([data-testid="group-tile-count"])').nth(1);
+const firstTypeTile = (page: Page | Locator) => page.locator(TILE_SELECTOR).nth(1);
+/** A click on the first row of a section's table: it opens the row, and a second closes it. */
+const firstRowOf =
+  (section: string): CreateDialog['open'] =>
+  (page) =>
+    click(page.getByTestId(section).locator('tbody tr').first());
 /** The Cancel button of a form that has not been saved yet. */
 const cancelIn =
   (form: string): CreateDialog['leave'] =>
@@ -67,6 +73,12 @@ const createDialogs: Partial<Record<string, CreateDialog[]>> = {
   '/doors': [
     { open: addIn('doors-groups-section'), leave: cancelIn('page-side') },
     { open: addIn('doors-section'), leave: cancelIn('create-edit-door-form') },
+    // Not a create dialog: a door's editor, where its component's picture shows.
+    {
+      open: firstRowOf('doors-section'),
+      shown: 'doors-access-component-type-section',
+      leave: firstRowOf('doors-section'),
+    },
   ],
   '/system-components': [{ open: addOnPage, leave: cancelIn('create-edit-system-component-form') }],
   '/keylockplan': [
@@ -213,6 +225,7 @@ describe('a walk through every screen of the dashboard', () => {
     for (const finding of new Set(await unseenOnPage(dashboard))) note('unseen', finding);
     if (screen.startsWith('de '))
       for (const text of englishLeftIn(await shownTexts())) note('English text', text);
+    for (const finding of new Set(await mediaFindings(dashboard))) note('media', finding);
     for (const text of new Set(await shownTexts())) {
       if (translationKeys.has(text) && englishTable[text] !== text) note('raw key', text);
       else if (keyLike.test(text) && !translationKeys.has(text)) note('key without text', text);
@@ -314,4 +327,26 @@ describe('a walk through every screen of the dashboard', () => {
 
     expect(report()).toBe('');
   }, 120_000);
+
+  it('would find a clip that did not load and a picture place without its picture', async () => {
+    // A made-up corner of a screen, put beside the dashboard's own root and taken away again.
+    await dashboard.evaluate(() => {
+      const corner = document.createElement('div');
+      corner.id = 'walk-self-check';
+      corner.innerHTML =
+        '<video src="videos/no-such-clip.mp4" width="130" height="130" muted></video>' +
+        '<video width="130" height="130"></video>' +
+        '<div data-testid="doors-access-component-type-section"><h6>Door component</h6></div>';
+      document.body.append(corner);
+    });
+    try {
+      const found = await mediaFindings(dashboard);
+      expect(found).toEqual([
+        expect.stringMatching(/^video not loaded: videos\/no-such-clip\.mp4/),
+        'picture missing: no img in doors-access-component-type-section',
+      ]);
+    } finally {
+      await dashboard.evaluate(() => document.getElementById('walk-self-check')?.remove());
+    }
+  }, 30_000);
 });

@@ -4,6 +4,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { artefacts, oneControlManager } from '../support/manager-session';
+import { groupTileNamed } from '../support/group-tiles';
 
 const BACKUP_PASSWORD = 'Backup#2026x'.replace('#', '!');
 
@@ -157,7 +158,7 @@ describe('system configuration in the whole manager', () => {
 
   it('adds and removes an administrator, and replaces the installer company by an invited one', async () => {
     await goTo('/settings/role-management', 'Role management');
-    const tile = (title: string) => dashboard.getByTestId(`group-tile-${title}`);
+    const tile = (title: string) => groupTileNamed(dashboard, title);
     await tile('Administrator').click();
     await dashboard.getByTestId('new-administrator').click();
     // A new administrator is led through the names first; the description waits for its save.

@@ -1,9 +1,14 @@
 // @vitest-environment jsdom
 import net from 'node:net';
-import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import * as api from '@vell/api';
-import { CreatePerson } from '../../src/app/pages/keylockplan/components/modals/create-dialogs';
+import {
+  CreatePerson,
+  CreatePersonGroup,
+} from '../../src/app/pages/keylockplan/components/modals/create-dialogs';
+import { setAllPersonGroups } from '../../src/store/persons/actions';
+import { createAppStore } from '../../src/store/store';
 import { GetToasts } from '../../src/store/toast/selectors';
 import { renderInDashboard } from '../support/render';
 
@@ -54,5 +59,45 @@ describe('creating a person from the plan', () => {
     expect(onClose).not.toHaveBeenCalled();
     expect([input('First name').value, input('Last name').value]).toEqual(['Maja', 'Lind']);
     expect(screen.getByTestId('klp-create-person-dialog')).toBeTruthy();
+  });
+});
+
+describe('the group choice and colour of the create dialogs', () => {
+  test('the group select shows each group with its colour box in capitals, its list in the flow', () => {
+    const store = createAppStore(undefined, false);
+    store.dispatch(
+      setAllPersonGroups({
+        items: [
+          { id: 4, name: 'Night shift', color: '#aa3300' },
+          { id: 5, name: 'Cleaning' },
+        ],
+        count_all: 2,
+      }),
+    );
+    renderInDashboard(<CreatePerson onClose={vi.fn()} />, { store });
+    const select = screen.getByTestId('klp-create-group');
+    // Read before the dialog's own read of the groups fails on the unanswered port.
+    fireEvent.click(within(select).getByRole('button'));
+    const list = within(select).getByRole('listbox');
+    expect(list.style.position).toBe('static');
+    const entries = within(list).getAllByRole('option');
+    expect(entries.map((entry) => entry.textContent)).toEqual([
+      'WITHOUT ASSIGNMENT',
+      'NIGHT SHIFT',
+      'CLEANING',
+    ]);
+    expect(
+      entries.map((entry) => within(entry).getByTestId('color-box').getAttribute('data-color')),
+    ).toEqual(['#001e38', '#aa3300', '#e3cfa5']);
+    fireEvent.click(entries[1]);
+    expect(within(select).getByRole('button').textContent).toBe('NIGHT SHIFT');
+  });
+
+  test('a new group starts in the default colour, shown by the shared colour box', () => {
+    renderInDashboard(<CreatePersonGroup onClose={vi.fn()} />);
+    const box = within(screen.getByTestId('klp-create-person-group-dialog')).getByTestId(
+      'color-box',
+    );
+    expect(box.getAttribute('data-color')).toBe('#e3cfa5');
   });
 });

@@ -74,7 +74,7 @@ it('runs a parameterization job from its details and ends its wizard when anothe
   fireEvent.click(start);
   // The jobs screen opens the wizard at its assignment, never at the door settings.
   await within(section).findByTestId('parameterization-assign-step');
-  expect(within(section).queryByTestId('parameterization-settings-step')).toBeNull();
+  expect(within(section).queryByTestId('settings-step')).toBeNull();
 
   fireEvent.click(within(pending).getByTestId('test-row-3'));
   await waitFor(() =>

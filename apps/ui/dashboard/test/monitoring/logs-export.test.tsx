@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeAll, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { apiConfig } from '@vell/api';
 import { Logs } from '../../src/app/pages/logs';
 import { renderInDashboard } from '../support/render';
@@ -127,4 +127,15 @@ it('with the works-council mode on and the log access not given, the names still
   expect(await screen.findByText('Hanna Lehmann')).toBeTruthy();
   expect(store.getState().logs.logAccess).toBe(false);
   expect(screen.getByText('Person related info')).toBeTruthy();
+});
+
+it("while the export runs, the small spinner stands in the export icon's place", async () => {
+  orderStatus = 'in_progress';
+  renderInDashboard(<Logs />, { path: '/logs' });
+  await startExport();
+  const control = screen.getByTestId('logs-export');
+  expect(within(control).getByTestId('logs-export-spinner')).toBeTruthy();
+  // Not the page's loading indicator, which reads as the whole screen still loading.
+  expect(within(control).queryByTestId('loading')).toBeNull();
+  expect(within(control).queryByTestId('logs-export-button')).toBeNull();
 });

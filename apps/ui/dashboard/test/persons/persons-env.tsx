@@ -1,4 +1,4 @@
-import { configure, fireEvent, render, screen } from '@testing-library/react';
+import { configure, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { MemoryRouter } from 'react-router';
 import * as api from '@vell/api';
 import { TranslationProvider } from '@vell/i18n';
@@ -9,6 +9,7 @@ import { Persons } from '../../src/app/pages/persons';
 import { AppStoreProvider, type AppStore } from '../../src/store/store';
 import type { DataAccessEnv } from '../support/data-access-env';
 import { installFakeSettingsChannel } from '../support/fake-settings-channel';
+import { tileByTitle, tileCount } from '../support/group-tiles';
 
 // The screen waits on a real control: under a loaded machine its answers take their time.
 configure({ asyncUtilTimeout: 5000 });
@@ -64,20 +65,13 @@ export const requestsTo = (env: DataAccessEnv, method: string, path: string) =>
 
 export const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-const fixedTiles = new Set(['group-tile-count', 'group-tile-All', 'group-tile-Unassigned']);
-
 /** The tile of one person group, by its name. */
-export const groupTile = (name: string) =>
-  screen.findByTestId(`group-tile-${name}`, undefined, { timeout: 4000 });
+export const groupTile = (name: string) => waitFor(() => tileByTitle(name), { timeout: 4000 });
 
 /** The tiles of the person groups shown, without "All" and "Unassigned". */
-export const groupTiles = () =>
-  screen
-    .queryAllByTestId(/^group-tile-/)
-    .filter((tile) => !fixedTiles.has(tile.getAttribute('data-testid') ?? ''));
+export const groupTiles = () => screen.queryAllByTestId('groups-group-tile');
 
-export const tileCount = (tile: HTMLElement) =>
-  tile.querySelector('[data-testid="group-tile-count"]')?.textContent;
+export { tileCount };
 
 /**
  * A drag begun on a row of this window's table and dropped on a tile, carrying the given

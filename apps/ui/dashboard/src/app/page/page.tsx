@@ -21,7 +21,7 @@ import { GetAccessComponentsToBeUpdated } from '../../store/blacklist/selectors'
 import { GetAllTransponderTypes } from '../../store/transponders/selectors';
 import { isLoaded } from '../../store/loadable';
 import { LoadableContent } from '../loading/loadable-content';
-import { downloadBlockedMediumPdf } from '../blacklist-transponder-pdf/blocked-medium-pdf';
+import { downloadBlockedMediumPdf } from '../../components/blacklist-transponder-pdf/blocked-medium-pdf';
 import { PageFilterProvider } from './page-search/page-search-provider';
 import { PageSearchInput, type SearchOptions } from './page-search/page-search-input';
 import { useScrollableDragZone } from './use-scrollable-drag-zone';

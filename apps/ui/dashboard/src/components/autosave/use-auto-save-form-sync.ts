@@ -3,7 +3,7 @@ import type { FieldValues, UseFormReturn } from 'react-hook-form';
 
 /**
  * Keeps the form in step with the edited record of the store: another record replaces the form
- * and calls `onItemChangedCallback`; a reload of the same record takes every field from the store
+ * and calls `onItemChangedCallback` with the record's id and the one the form had; a reload of the same record takes every field from the store
  * except the auto-saved ones, which keep what the user has typed.
  */
 export function useAutoSaveFormSync<T extends FieldValues, E extends object>(
@@ -11,7 +11,7 @@ export function useAutoSaveFormSync<T extends FieldValues, E extends object>(
   idField: string,
   autoSaveFields: string[],
   entity: E | null | undefined,
-  onItemChangedCallback: () => void,
+  onItemChangedCallback: (recordId: unknown, formId: unknown) => void,
   mapItem: (item: E | null | undefined) => T,
 ): void {
   useEffect(() => {
@@ -19,7 +19,7 @@ export function useAutoSaveFormSync<T extends FieldValues, E extends object>(
     const formValues = formMethods.getValues() as Record<string, unknown>;
     if (recordId !== formValues[idField]) {
       formMethods.reset(mapItem(entity));
-      onItemChangedCallback();
+      onItemChangedCallback(recordId, formValues[idField]);
       return;
     }
     const merged: Record<string, unknown> = { ...(entity ?? {}) };

@@ -17,6 +17,19 @@ export interface AutoSaveHandler<T extends FieldValues> {
   onSubmit: (values: T) => void;
   success: boolean;
   error?: string;
+  /**
+   * Forgets the notice's saved and failed state when the editor shows another record (its id,
+   * and the id the form had). Saves still running finish for their own record but no longer
+   * touch the form or the notice. The record this editor has just created is no other record.
+   */
+  resetSaveState: (recordId?: unknown, formId?: unknown) => void;
+}
+
+/** Values to save, with the record they were typed for and that record's save. */
+interface PendingSave<T> {
+  values: T;
+  record: number;
+  save: (values: T) => Promise<ApiResult<unknown>>;
 }
 
 const idIn = (value: unknown, idField: string): unknown =>
@@ -45,27 +58,46 @@ export function useAutoSaveHandler<T extends FieldValues>({
   });
   latest.current = { form, save, failureText };
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const scheduled = useRef<T | undefined>(undefined);
-  const waiting = useRef<T | undefined>(undefined);
+  const scheduled = useRef<PendingSave<T> | undefined>(undefined);
+  const waiting = useRef<PendingSave<T> | undefined>(undefined);
   const running = useRef(false);
-  const createdId = useRef<unknown>(undefined);
+  // The id a create gave, and the record it was created for.
+  const created = useRef<{ id: unknown; record: number } | undefined>(undefined);
+  // Counts the records opened in this editor; a save's answer belongs to the one it began on.
+  const opened = useRef(0);
+  // A create under way, and the id the last create gave: the store may hold the new record
+  // before the create's answer has reached this handler.
+  const creating = useRef(false);
+  const lastCreatedId = useRef<unknown>(undefined);
 
   const run = useCallback(
-    async (values: T): Promise<void> => {
+    async ({ values, record, save: saveOfRecord }: PendingSave<T>): Promise<void> => {
       running.current = true;
       try {
-        const { form: editor, save: store, failureText: failure } = latest.current;
+        const { form: editor, failureText: failure } = latest.current;
+        // The editor's latest save holds the record as the store has it now; values typed for a
+        // record that is no longer open keep the save of their own record, so that the open
+        // record's fields are not laid over them.
+        const store = record === opened.current ? latest.current.save : saveOfRecord;
         if (!(await editor.trigger())) return;
         const withId =
-          createdId.current !== undefined && !values[idField]
-            ? { ...values, [idField]: createdId.current }
+          created.current?.record === record && !values[idField]
+            ? { ...values, [idField]: created.current.id }
             : values;
-        const result = await store(withId);
+        creating.current = !withId[idField];
+        const result = await store(withId).finally(() => {
+          creating.current = false;
+        });
+        const newId = result.type === 'Entity' ? idIn(result.value, idField) : undefined;
+        // Values taken before this answer carry no id yet: they get it when they are sent.
+        if (!withId[idField] && newId) {
+          created.current = { id: newId, record };
+          lastCreatedId.current = newId;
+        }
+        // Another record is open now: its form and notice are not this save's to change.
+        if (record !== opened.current) return;
         if (result.type === 'Entity') {
-          const newId = idIn(result.value, idField);
           if (!withId[idField] && newId) {
-            // Values taken before this answer carry no id yet: they get it when they are sent.
-            createdId.current = newId;
             if (!editor.getValues()[idField])
               editor.setValue(idField as Path<T>, newId as PathValue<T, Path<T>>);
           }
@@ -84,17 +116,17 @@ export function useAutoSaveHandler<T extends FieldValues>({
         if (next !== undefined) void run(next);
         // Once nothing taken before the create waits, the id lives in the form alone, so that a
         // new record opened in the same editor is created, not written over the last one.
-        else if (timer.current === undefined) createdId.current = undefined;
+        else if (timer.current === undefined) created.current = undefined;
       }
     },
     [idField],
   );
 
   const fire = useCallback(
-    (values: T) => {
+    (pending: PendingSave<T>) => {
       timer.current = undefined;
-      if (running.current) waiting.current = values;
-      else void run(values);
+      if (running.current) waiting.current = pending;
+      else void run(pending);
     },
     [run],
   );
@@ -102,11 +134,21 @@ export function useAutoSaveHandler<T extends FieldValues>({
   const onSubmit = useCallback(
     (values: T) => {
       clearTimeout(timer.current);
-      scheduled.current = values;
-      timer.current = setTimeout(() => fire(values), defaultTimeout);
+      const pending = { values, record: opened.current, save: latest.current.save };
+      scheduled.current = pending;
+      timer.current = setTimeout(() => fire(pending), defaultTimeout);
     },
     [fire],
   );
+
+  const resetSaveState = useCallback((recordId?: unknown, formId?: unknown) => {
+    const ownCreation =
+      !formId && recordId !== undefined && (creating.current || recordId === lastCreatedId.current);
+    if (ownCreation) return;
+    opened.current += 1;
+    setError(undefined);
+    setSuccess(false);
+  }, []);
 
   // An editor closed within the pause still saves what was typed.
   useEffect(
@@ -119,5 +161,5 @@ export function useAutoSaveHandler<T extends FieldValues>({
     [fire],
   );
 
-  return { onSubmit, success, error };
+  return { onSubmit, success, error, resetSaveState };
 }

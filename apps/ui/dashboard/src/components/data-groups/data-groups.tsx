@@ -200,6 +200,7 @@ export function DataGroups<R extends DroppableRow>({
         }}
       >
         <GroupTile
+          kind="all"
           title={allDataTile.title}
           entityName={entityDisplayName}
           count={countOf(allDataTile.count)}
@@ -209,6 +210,7 @@ export function DataGroups<R extends DroppableRow>({
         />
         {showUnassigned && (
           <GroupTile
+            kind="unassigned"
             title={unassignedDataTile.title}
             entityName={entityDisplayName}
             count={countOf(unassignedDataTile.count)}
@@ -234,6 +236,7 @@ export function DataGroups<R extends DroppableRow>({
         ))}
         {newTile && (
           <GroupTile
+            kind="new"
             title={newTile.title}
             entityName={entityDisplayName}
             count={countOf(newTile.count)}

@@ -1,9 +1,21 @@
 import { useEffect, useLayoutEffect, useRef, useState, type DragEvent } from 'react';
+import { testIds } from '@vell/constants';
 import { HyphenText } from '../hyphen-text/hyphen-text';
 
 export const DRAG_DATA_TYPE = 'application/json';
 
+/** What a tile stands for; it picks the tile's test id. */
+export type GroupTileKind = 'all' | 'unassigned' | 'group' | 'new';
+
+const tileTestIds: Record<GroupTileKind, string> = {
+  all: testIds.groupsAllTile,
+  unassigned: testIds.groupsUnassignedTile,
+  group: testIds.groupsGroupTile,
+  new: testIds.groupsNewTile,
+};
+
 export interface GroupTileProps {
+  kind?: GroupTileKind;
   title: string;
   entityName: string;
   count?: number;
@@ -22,6 +34,7 @@ const offersRows = (event: DragEvent) =>
 
 /** One tile of the group row: title, what is counted and how many; optionally a drop target. */
 export function GroupTile({
+  kind = 'group',
   title,
   entityName,
   count,
@@ -73,7 +86,7 @@ export function GroupTile({
       role="button"
       tabIndex={0}
       aria-pressed={isSelected}
-      data-testid={`group-tile-${title}`}
+      data-testid={tileTestIds[kind]}
       className={['vell-group-tile', className].filter(Boolean).join(' ')}
       onClick={onSelected}
       onKeyDown={(event) => {
@@ -102,6 +115,7 @@ export function GroupTile({
       <div
         ref={titleRef}
         className="vell-group-tile-title"
+        data-testid={testIds.groupTileTitle}
         style={{
           fontSize: 18,
           lineHeight: '22px',
@@ -116,8 +130,8 @@ export function GroupTile({
         <HyphenText>{title}</HyphenText>
       </div>
       <div style={{ display: 'flex', justifyContent: 'space-between', fontSize: 12 }}>
-        <span>{entityName}</span>
-        <span data-testid="group-tile-count">{count === undefined ? '-' : count}</span>
+        <span data-testid={testIds.groupTileType}>{entityName}</span>
+        <span data-testid={testIds.groupTileCount}>{count === undefined ? '-' : count}</span>
       </div>
       {cut && pointing && (
         <div

@@ -1,7 +1,10 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useState, type ComponentType } from 'react';
+import type { IconProps } from '@vell/vell-styles';
 import { useTranslation } from 'react-i18next';
 import { Permission } from '@vell/interfaces';
 import type { DoorGroupProperties } from '@vell/openapi-client';
+import { BlockedIcon, KlpPermissionIconBold } from '@vell/vell-styles';
+import { OwnerDrawnSelect } from '../group-drowpdown/owner-drawn-select';
 
 export const DoorAccessInputTestId = 'door-access-input-component-id';
 
@@ -11,6 +14,55 @@ const colours = {
   [Permission.SCHEDULE]: '#027eff',
 } as const;
 const parkingBarrierGrey = '#999999';
+
+/** Around the clock: an infinity sign. */
+function InfinityIcon({ title, ...props }: IconProps) {
+  return (
+    <svg viewBox="0 0 24 24" {...props}>
+      {title ? <title>{title}</title> : null}
+      <path
+        d="M12 12c-2-2.7-3.6-4-5.5-4a4 4 0 0 0 0 8c1.9 0 3.5-1.3 5.5-4zm0 0c2 2.7 3.6 4 5.5 4a4 4 0 0 0 0-8c-1.9 0-3.5 1.3-5.5 4z"
+        fill="none"
+        stroke="#1b1f23"
+        strokeWidth="2"
+        strokeLinecap="round"
+      />
+    </svg>
+  );
+}
+
+const pictures: Record<Permission, ComponentType<IconProps>> = {
+  [Permission.NO_PERMISSION]: BlockedIcon,
+  [Permission.PERMISSION]: InfinityIcon,
+  [Permission.SCHEDULE]: KlpPermissionIconBold,
+};
+
+interface LevelOption {
+  value: Permission;
+  label: string;
+}
+
+/** Icon, then label, in white on the level's colour (the drawings are dark, so they are inverted). */
+function LevelEntry({ option, small }: { option: LevelOption; small?: boolean }) {
+  const Picture = pictures[option.value];
+  const size = small ? 14 : 18;
+  return (
+    <span
+      className="vell-door-access-entry"
+      data-level={option.value}
+      style={{ display: 'flex', alignItems: 'center', gap: 8, color: '#ffffff' }}
+    >
+      <Picture
+        aria-hidden
+        title=""
+        width={size}
+        height={size}
+        style={{ flex: 'none', filter: 'brightness(0) invert(1)' }}
+      />
+      <span>{option.label}</span>
+    </span>
+  );
+}
 
 export interface DoorAccessInputProps {
   onChange: (level: Permission) => void;
@@ -33,7 +85,7 @@ export function DoorAccessInput({
   const { t } = useTranslation();
   const parkingBarrier = doorGroup?.is_parking_barrier_mode === true;
   const options = useMemo(() => {
-    const list = [
+    const list: LevelOption[] = [
       { value: Permission.NO_PERMISSION, label: t('door-access-input-no-access-option') },
       { value: Permission.PERMISSION, label: t('door-access-input-24-7-option') },
     ];
@@ -50,26 +102,29 @@ export function DoorAccessInput({
   const [value, setValue] = useState<Permission>(derive);
   // eslint-disable-next-line react-hooks/exhaustive-deps
   useEffect(() => setValue(derive()), [defaultValue, parkingBarrier, options]);
-  const colour =
-    value === Permission.PERMISSION && parkingBarrier ? parkingBarrierGrey : colours[value];
+  const colourOf = (level: Permission) =>
+    level === Permission.PERMISSION && parkingBarrier ? parkingBarrierGrey : colours[level];
+  const shown = options.find((option) => option.value === value);
   return (
     <div data-testid={DoorAccessInputTestId} className="vell-door-access-input">
-      <select
-        aria-label={label}
-        value={String(value)}
-        style={{ background: colour, color: '#ffffff' }}
-        onChange={(event) => {
-          const level = Number(event.target.value) as Permission;
+      <OwnerDrawnSelect<Permission>
+        label={label ?? ''}
+        hideLabel
+        faceStyle={{ background: colourOf(value), color: '#ffffff' }}
+        face={shown ? <LevelEntry option={shown} small /> : null}
+        options={options.map((option, index) => ({
+          value: option.value,
+          view: <LevelEntry option={option} />,
+          style: {
+            background: colourOf(option.value),
+            borderTop: index > 0 ? '1px solid #ffffff' : undefined,
+          },
+        }))}
+        onChoose={(level) => {
           setValue(level);
           onChange(level);
         }}
-      >
-        {options.map((option) => (
-          <option key={option.value} value={String(option.value)}>
-            {option.label}
-          </option>
-        ))}
-      </select>
+      />
     </div>
   );
 }

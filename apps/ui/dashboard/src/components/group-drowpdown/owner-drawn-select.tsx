@@ -1,8 +1,10 @@
-import { useId, useState, type ReactNode } from 'react';
+import { useId, useState, type CSSProperties, type ReactNode } from 'react';
 
 export interface OwnerDrawnOption<V> {
   value: V;
   view: ReactNode;
+  /** The entry's own ground, when the entries are told apart by colour. */
+  style?: CSSProperties;
 }
 
 export interface OwnerDrawnSelectProps<V> {
@@ -15,8 +17,23 @@ export interface OwnerDrawnSelectProps<V> {
   menuPosition?: 'absolute' | 'fixed' | 'static';
   /** A disabled select is drawn grey and does not open. */
   disabled?: boolean;
+  /** The face's ground and text colour in place of the standard blue. */
+  faceStyle?: CSSProperties;
+  /** The label names the select for assistive technology only. */
+  hideLabel?: boolean;
   'data-testid'?: string;
 }
+
+const listReset: CSSProperties = { listStyle: 'none', margin: 0, padding: 0, minWidth: '100%' };
+
+const visuallyHidden: CSSProperties = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+};
 
 /**
  * A single-choice select whose entries and face the owner draws; it keeps no choice of its
@@ -30,6 +47,8 @@ export function OwnerDrawnSelect<V>({
   menuPlacement = 'bottom',
   menuPosition = 'absolute',
   disabled = false,
+  faceStyle,
+  hideLabel = false,
   'data-testid': testId,
 }: OwnerDrawnSelectProps<V>) {
   const [open, setOpen] = useState(false);
@@ -37,8 +56,12 @@ export function OwnerDrawnSelect<V>({
   const inFlow = menuPosition === 'static';
   return (
     <div className="vell-owner-drawn-select" data-testid={testId} style={{ position: 'relative' }}>
-      <label className="vell-owner-drawn-select-label" htmlFor={`${listId}-face`}>
-        {label.toUpperCase()}
+      <label
+        className="vell-owner-drawn-select-label"
+        htmlFor={`${listId}-face`}
+        style={hideLabel ? visuallyHidden : undefined}
+      >
+        {hideLabel ? label : label.toUpperCase()}
       </label>
       <button
         id={`${listId}-face`}
@@ -52,7 +75,7 @@ export function OwnerDrawnSelect<V>({
         style={
           disabled
             ? { background: '#dfe3e6', color: '#8a949c' }
-            : { background: '#5fb3d9', color: '#ffffff' }
+            : (faceStyle ?? { background: '#5fb3d9', color: '#ffffff' })
         }
       >
         {face}
@@ -65,8 +88,9 @@ export function OwnerDrawnSelect<V>({
           className={`vell-owner-drawn-select-list vell-owner-drawn-select-list--${menuPlacement}`}
           style={
             inFlow
-              ? { position: 'static' }
+              ? { ...listReset, position: 'static' }
               : {
+                  ...listReset,
                   position: 'absolute',
                   zIndex: 30,
                   ...(menuPlacement === 'top' ? { bottom: '100%' } : { top: '100%' }),
@@ -79,6 +103,7 @@ export function OwnerDrawnSelect<V>({
               role="option"
               aria-selected={false}
               tabIndex={0}
+              style={option.style}
               onClick={() => {
                 setOpen(false);
                 onChoose(option.value);

@@ -1,13 +1,17 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { testIds } from '@vell/constants';
 import type { JobProperties } from '@vell/openapi-client';
-import { Button, Icon, SwitchButton } from '@vell/shared-components';
+import { Button, HelpPopup, Icon, SwitchButton } from '@vell/shared-components';
 import { CancelIcon, CheckIcon } from '@vell/vell-styles';
 import { useDoorAccessComponentsApi } from '../../api/use-api/use-api-door-access-components';
 import { useJobsApi } from '../../api/use-api/use-api-jobs';
 import {
   GetCurrentAccessComponentType,
   GetDoorAccessComponentRelayConfig,
+  GetDoorAccessComponentRelayValues,
+  GetDoorAccessComponentTimeValues,
+  GetDoorOpeningTimes,
   GetEditedAccessComponent,
   GetEditedDoor,
 } from '../../store/doors/selectors';
@@ -17,6 +21,12 @@ import { setSideCollapsibleActiveKey } from '../../store/side-collapsible/action
 import { useDispatch, useSelector } from '../../store/store';
 import { OpeningTimesSelector } from '../opening-times/OpeningTimesSelector';
 import { usePoll } from '../poll/use-poll';
+import { SoundCommunication } from '../sound-communication/SoundCommunication';
+import cylinderClip from '../../assets/videos/cylinder.mp4';
+import fittingClip from '../../assets/videos/fitting.mp4';
+import handleClip from '../../assets/videos/handle.mp4';
+import terminalClip from '../../assets/videos/terminal.mp4';
+import { TextDivider } from '../text-divider/text-divider';
 import type { WizardStepProps } from '../wizard/step-machine';
 import { useJobEndPoll } from './job-polling';
 
@@ -40,6 +50,9 @@ export function SettingsStep({ navigateTo, onClose }: WizardStepProps) {
   const component = useSelector(GetEditedAccessComponent);
   const type = useSelector(GetCurrentAccessComponentType);
   const relay = useSelector(GetDoorAccessComponentRelayConfig);
+  const openingTimes = useSelector(GetDoorOpeningTimes);
+  const relayModes = useSelector(GetDoorAccessComponentRelayValues);
+  const relayTimes = useSelector(GetDoorAccessComponentTimeValues);
   const reader = type === 'stand_alone_reader';
   const loaded = isLoaded(component) ? component : undefined;
   const relayLoaded = isLoaded(relay) ? relay : undefined;
@@ -51,18 +64,36 @@ export function SettingsStep({ navigateTo, onClose }: WizardStepProps) {
   const [time, setTime] = useState(ownTime);
   const [mode, setMode] = useState(relayLoaded?.relay_mode ?? 'NO');
 
-  // Values that differ from the defaults open the panel with them; nothing switches it back.
+  const defaultOpeningTime = isLoaded(openingTimes) ? openingTimes.default : undefined;
+  const defaultRelayMode = isLoaded(relayModes) ? relayModes.default : undefined;
+  const defaultRelayTime = isLoaded(relayTimes) ? relayTimes.default : undefined;
+
+  // Values that differ from the control's defaults open the panel with them; nothing switches
+  // it back.
   useEffect(() => {
     const differs = reader
       ? relayLoaded !== undefined &&
-        ((relayLoaded.relay_mode ?? 'NO') !== INITIAL_OFFLINE_SETTINGS_CONFIG.relaisConfiguration ||
-          (relayLoaded.relay_time ?? DEFAULT_OPENING_TIME) !== DEFAULT_OPENING_TIME)
-      : loaded !== undefined && ownTime !== DEFAULT_OPENING_TIME;
+        isLoaded(relayModes) &&
+        isLoaded(relayTimes) &&
+        (relayLoaded.relay_mode !== defaultRelayMode || relayLoaded.relay_time !== defaultRelayTime)
+      : loaded !== undefined &&
+        isLoaded(openingTimes) &&
+        defaultOpeningTime !== loaded.related_door_access_component_opening_time__id;
     if (differs) {
       setUseDefaults(false);
       setPanelShown(true);
     }
-  }, [reader, relayLoaded, loaded, ownTime]);
+  }, [
+    reader,
+    relayLoaded,
+    loaded,
+    openingTimes,
+    relayModes,
+    relayTimes,
+    defaultOpeningTime,
+    defaultRelayMode,
+    defaultRelayTime,
+  ]);
 
   useEffect(() => {
     if (useDefaults) {
@@ -76,7 +107,7 @@ export function SettingsStep({ navigateTo, onClose }: WizardStepProps) {
 
   const onSelector = (nextTime: string, nextMode?: string) => {
     if (reader && nextMode !== undefined && !IMPULSE_MODES.includes(nextMode)) {
-      setTime(DEFAULT_OPENING_TIME);
+      setTime(defaultRelayTime || DEFAULT_OPENING_TIME);
       setMode(nextMode || 'NO');
       return;
     }
@@ -116,21 +147,25 @@ export function SettingsStep({ navigateTo, onClose }: WizardStepProps) {
   };
 
   return (
-    <div data-testid="parameterization-settings-step">
-      <div className="vell-row">
+    <div data-testid="settings-step">
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         <SwitchButton
           checked={useDefaults}
           label={t('teach-in-component-use-default-settings')}
           onChange={() => setUseDefaults((on) => !on)}
         />
+        <HelpPopup
+          title={t('teach-in-component-help-title')}
+          text={t('teach-in-component-help-text')}
+          placement="bottom-end"
+        />
       </div>
-      <button
-        type="button"
-        className="vell-text-divider"
-        onClick={() => setPanelShown((shown) => !shown)}
-      >
-        {t(panelShown ? 'hide-settings' : 'show-settings')}
-      </button>
+      <div data-testid={testIds.expandableDoorGroupDivider}>
+        <TextDivider
+          text={t(panelShown ? 'hide-settings' : 'show-settings')}
+          onClick={() => setPanelShown((shown) => !shown)}
+        />
+      </div>
       {panelShown && (
         <div className="vell-parameterization-settings">
           <p>{t('parameterization-settings-opening-time-info-text')}</p>
@@ -144,6 +179,12 @@ export function SettingsStep({ navigateTo, onClose }: WizardStepProps) {
             openingTimeHelpPopUpText="door-wall-reader-opening-time-tooltip-description"
             onChange={onSelector}
           />
+          {reader && (
+            <>
+              <p>{t('parameterization-settings-sound-communication-info-text')}</p>
+              <SoundCommunication checked disabled onChange={() => undefined} />
+            </>
+          )}
         </div>
       )}
       <div className="vell-row vell-row-end">
@@ -243,22 +284,16 @@ export function AssignStep({ navigateTo }: WizardStepProps) {
   );
 }
 
-const clips: Record<number, string> = {
-  1: 'videos/cylinder.mp4',
-  2: 'videos/fitting.mp4',
-  3: 'videos/handle.mp4',
-  4: 'videos/terminal.mp4',
-  5: 'videos/terminal.mp4',
+export const clips: Record<number, string> = {
+  1: cylinderClip,
+  2: fittingClip,
+  3: handleClip,
+  4: terminalClip,
+  5: terminalClip,
 };
 
-/**
- * The clip of the component kind; a kind without a clip gets the player alone. A clip that is not
- * shipped removes the player, so the text alone shows.
- */
+/** The clip of the component kind; a kind without a clip gets the player alone. */
 function ComponentClip({ typeId }: { typeId: number }) {
-  const [missing, setMissing] = useState(false);
-  const clip = clips[typeId];
-  if (missing) return null;
   return (
     <video
       data-testid="parameterization-clip"
@@ -267,8 +302,8 @@ function ComponentClip({ typeId }: { typeId: number }) {
       autoPlay
       loop
       muted
-      src={clip}
-      onError={() => setMissing(true)}
+      playsInline
+      src={clips[typeId]}
     />
   );
 }

@@ -37,8 +37,13 @@ export function LockMedium() {
     return reset;
   }, [dispatch]);
 
+  // The lists an earlier screen left in the store are still there at the first drawing, before
+  // this visit's reset applies: only answers given on this visit hide the placeholder.
+  const leftOver = useRef({ persons, transponders });
   useEffect(() => {
-    if (isLoaded(persons) && isLoaded(transponders)) setShowPlaceholderText(false);
+    const ofThisVisit =
+      persons !== leftOver.current.persons && transponders !== leftOver.current.transponders;
+    if (ofThisVisit && isLoaded(persons) && isLoaded(transponders)) setShowPlaceholderText(false);
   }, [persons, transponders]);
 
   // The lists go; the system transponder types stay for the next search.

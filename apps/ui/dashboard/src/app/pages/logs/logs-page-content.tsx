@@ -30,7 +30,6 @@ import {
 } from '../../../store/logs/selectors';
 import { GetCouncilMode } from '../../../store/settings/selectors';
 import { LoadableContent } from '../../loading/loadable-content';
-import { Loading } from '../../loading/loading';
 import { usePageSearchContext } from '../../page';
 import { FilterDropdown, type FilterOption } from './filter-dropdown';
 import { LogAccessDialog } from './log-access';
@@ -202,7 +201,14 @@ export function LogsPageContent() {
                 ))}
                 <span style={{ marginLeft: 'auto' }} data-testid="logs-export">
                   {busy ? (
-                    <Loading />
+                    // The small spinner in the icon's place: the page's own loading indicator
+                    // here would stretch the filter row and read as the screen still loading.
+                    <span
+                      className="vell-spinner"
+                      role="status"
+                      data-testid="logs-export-spinner"
+                      style={{ display: 'inline-block', verticalAlign: 'middle' }}
+                    />
                   ) : (
                     <Icon
                       icon={ExportIcon}

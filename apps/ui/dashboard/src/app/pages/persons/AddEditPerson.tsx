@@ -123,7 +123,14 @@ export function AddEditPerson() {
   );
   const handler = useAutoSaveHandler({ form, save, failureText: t('person-save-failed') });
   const [, setItemChanges] = useState(0);
-  const onItemChanged = useCallback(() => setItemChanges((count) => count + 1), []);
+  const { resetSaveState } = handler;
+  const onItemChanged = useCallback(
+    (recordId: unknown, formId: unknown) => {
+      resetSaveState(recordId, formId);
+      setItemChanges((count) => count + 1);
+    },
+    [resetSaveState],
+  );
   useAutoSaveFormSync(form, 'id', watchedFields, person, onItemChanged, mapItem);
 
   useEffect(() => {

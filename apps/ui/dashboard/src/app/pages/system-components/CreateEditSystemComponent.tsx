@@ -100,10 +100,15 @@ export function CreateEditSystemComponent() {
     [api, store, writes],
   );
   const handler = useAutoSaveHandler({ form, save, failureText: t('terminal-could-not-be-saved') });
-  const onOtherTerminal = useCallback(() => {
-    setConnectOpen(false);
-    setManualOpen(false);
-  }, []);
+  const { resetSaveState } = handler;
+  const onOtherTerminal = useCallback(
+    (recordId: unknown, formId: unknown) => {
+      setConnectOpen(false);
+      setManualOpen(false);
+      resetSaveState(recordId, formId);
+    },
+    [resetSaveState],
+  );
   useAutoSaveFormSync(form, 'id', autoSaveFields, terminal, onOtherTerminal, createDefaultValues);
 
   const sections = useMemo(

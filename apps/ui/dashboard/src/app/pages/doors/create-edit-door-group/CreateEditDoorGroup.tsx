@@ -92,8 +92,14 @@ export function CreateEditDoorGroup() {
     [group, doorsApi],
   );
   const handler = useAutoSaveHandler({ form, save, failureText: t('door-group-save-failed') });
-  const noop = useCallback(() => undefined, []);
-  useAutoSaveFormSync(form, 'id', groupAutoSaveFields, group, noop, createDefaultValues);
+  useAutoSaveFormSync(
+    form,
+    'id',
+    groupAutoSaveFields,
+    group,
+    handler.resetSaveState,
+    createDefaultValues,
+  );
 
   const [switchedOff, setSwitchedOff] = useState(group?.is_parking_barrier_mode ?? false);
   const [switchError, setSwitchError] = useState(false);

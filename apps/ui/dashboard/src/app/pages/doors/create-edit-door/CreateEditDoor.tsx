@@ -17,6 +17,7 @@ import {
   DoorFitting,
   DoorHandle,
   OnlineWallReader,
+  Placeholder,
   StandAloneReader,
 } from '@vell/vell-styles';
 import { useComponentsApi } from '../../../../api/use-api/use-api-components';
@@ -169,10 +170,17 @@ export function CreateEditDoor() {
     [door, doorsApi, jobsApi, loadedComponentId],
   );
   const handler = useAutoSaveHandler({ form, save, failureText: t('door-save-failed') });
-  const onOtherDoor = useCallback(() => {
-    setComponentError(false);
-    setTerminalChoiceShown(false);
-  }, []);
+  const { resetSaveState } = handler;
+  const onOtherDoor = useCallback(
+    (recordId: unknown, formId: unknown) => {
+      setComponentError(false);
+      setTerminalChoiceShown(false);
+      // The save notice goes too: "door-save-failed" left standing would tell of another door's
+      // refused save on this one.
+      resetSaveState(recordId, formId);
+    },
+    [resetSaveState],
+  );
   useAutoSaveFormSync(form, 'id', doorAutoSaveFields, door, onOtherDoor, mapDoor);
 
   const doorId = door?.id;
@@ -276,7 +284,7 @@ export function CreateEditDoor() {
     type !== null && type !== undefined && (!wallReader || assignedTerminal !== null);
   const typeId = loaded?.related_access_component_type__id;
   const typeLabel = type && typeId ? t(`access-component-${type}`) : t('unknown-component-type');
-  const picture = component === 'loading' ? undefined : pictures[typeId ?? 0];
+  const picture = component === 'loading' ? undefined : (pictures[typeId ?? 0] ?? Placeholder);
   const parameterizationShown = job !== null && loaded !== undefined && !wallReader;
   const sections = useMemo(
     () => [

@@ -91,8 +91,14 @@ export function CreateEditPersonGroup() {
     save,
     failureText: t('person-group-form-submit-error'),
   });
-  const noop = useCallback(() => undefined, []);
-  useAutoSaveFormSync(form, 'id', watchedFields, group, noop, createDefaultValues);
+  useAutoSaveFormSync(
+    form,
+    'id',
+    watchedFields,
+    group,
+    handler.resetSaveState,
+    createDefaultValues,
+  );
 
   useEffect(() => {
     void schedulesApi.fetchAllSchedules();

@@ -4,7 +4,6 @@ import type { TerminalDiscovery } from '@vell/openapi-client';
 import {
   AddTextButton,
   Button,
-  CardRadioInput,
   CountdownTimer,
   Icon,
   InformationNote,
@@ -16,7 +15,7 @@ import { isLoaded } from '../../../../store/loadable';
 import { setSideCollapsibleActiveKey } from '../../../../store/side-collapsible/actions';
 import { showToast } from '../../../../store/toast/actions';
 import { useDispatch, useSelector } from '../../../../store/store';
-import { LoadableContent } from '../../../loading/loadable-content';
+import { DiscoveredTerminals } from './DiscoveredTerminals';
 import { useDiscovery } from './use-discovery';
 
 export interface NetworkTerminalsProps {
@@ -98,29 +97,11 @@ export function NetworkTerminals({
           description={t('system-component-terminal-not-found-description')}
         />
       )}
-      <LoadableContent data={[discovery] as const}>
-        {([loaded]) =>
-          isLoaded(loaded)
-            ? (loaded.items ?? []).map((item) => (
-                <CardRadioInput
-                  key={item.mac_address}
-                  checked={selected?.mac_address === item.mac_address}
-                  onChecked={() => setSelected(item)}
-                  component={
-                    <div data-testid="discovered-terminal">
-                      <div>
-                        {t('serial-number')}: <b>{String(item.serial_number ?? '')}</b>
-                      </div>
-                      <div>
-                        {t('mac-address')}: <b>{item.mac_address}</b>
-                      </div>
-                    </div>
-                  }
-                />
-              ))
-            : null
-        }
-      </LoadableContent>
+      <DiscoveredTerminals
+        terminalDiscovery={discovery}
+        selectedTerminal={selected}
+        onTerminalSelected={setSelected}
+      />
       <AddTextButton label={t('add-device-manually')} onClick={onAddManuallyDevice} />
       <Button
         type="primary"

@@ -20,6 +20,8 @@ import { useDispatch, useSelector } from '../../../../../store/store';
 import { SelectPersonGroups } from '../../../../../store/persons/selectors';
 import { GetDoorGroups } from '../../../../../store/doors/selectors';
 import { isLoaded } from '../../../../../store/loadable';
+import { ColorBox } from '../../../../../components/color-box/color-box';
+import { GroupDropdown } from '../../../../../components/group-drowpdown/group-dropdown';
 import { showToast } from '../../../../../store/toast/actions';
 
 export const DEFAULT_GROUP_COLOR = '#e3cfa5';
@@ -69,7 +71,7 @@ interface DialogProps {
   schema: AnyObjectSchema;
   defaults: Record<string, string>;
   withColorBox?: boolean;
-  groupSelect?: { label: string; groups: { id?: number; name?: string }[] };
+  groupSelect?: { label: string; groups: { id?: number; name?: string; color?: string }[] };
   /** Runs the creation; true closes the dialog, false keeps it with its input. */
   submit: (values: Record<string, string>, groupId: number | undefined) => Promise<boolean>;
   onClose: () => void;
@@ -117,32 +119,20 @@ function CreateDialog({
         </div>
         <p>{t(descriptionKey)}</p>
         <div className="klp-create-dialog-fields">
-          {withColorBox && (
-            <span className="klp-color-box" style={{ background: DEFAULT_GROUP_COLOR }} />
-          )}
+          {withColorBox && <ColorBox color={DEFAULT_GROUP_COLOR} className="klp-color-box" />}
           {fields.map((field) => (
             <EditableLabel key={field.name} name={field.name} placeholder={t(field.placeholder)} />
           ))}
           {groupSelect && (
-            <label className="klp-group-select">
-              <span>{t(groupSelect.label)}</span>
-              <select
-                data-testid="klp-create-group"
-                value={groupId === undefined ? 'unassigned' : String(groupId)}
-                onChange={(event) =>
-                  setGroupId(
-                    event.target.value === 'unassigned' ? undefined : Number(event.target.value),
-                  )
-                }
-              >
-                <option value="unassigned">{t('without-assignment')}</option>
-                {groupSelect.groups.map((group) => (
-                  <option key={group.id} value={String(group.id)}>
-                    {group.name ?? ''}
-                  </option>
-                ))}
-              </select>
-            </label>
+            <div className="klp-group-select" data-testid="klp-create-group">
+              <GroupDropdown
+                label={t(groupSelect.label)}
+                value={groupId ?? 'unassigned'}
+                groups={groupSelect.groups}
+                menuPosition="static"
+                onChange={(choice) => setGroupId(choice === 'unassigned' ? undefined : choice)}
+              />
+            </div>
           )}
         </div>
         <div className="klp-create-dialog-actions">
@@ -155,10 +145,11 @@ function CreateDialog({
   );
 }
 
-const groupsOf = (slot: unknown): { id?: number; name?: string }[] => {
+type GroupRecord = { id?: number; name?: string; color?: string };
+const groupsOf = (slot: unknown): GroupRecord[] => {
   if (!isLoaded(slot as never)) return [];
   const items = (slot as { items?: unknown }).items;
-  return Array.isArray(items) ? (items as { id?: number; name?: string }[]) : [];
+  return Array.isArray(items) ? (items as GroupRecord[]) : [];
 };
 
 /**

@@ -4,6 +4,7 @@ import { testIds } from '@vell/constants';
 import type { Permission } from '@vell/interfaces';
 import type { DoorGroupProperties, DoorProperties } from '@vell/openapi-client';
 import { Button } from '@vell/shared-components';
+import { ArrowDownIcon, DoorGroupIcon } from '@vell/vell-styles';
 import { DoorAccessInput } from '../../../../../components/door-access-input/DoorAccessInput';
 import { TextDivider } from '../../../../../components/text-divider/text-divider';
 import { hasPartialAccessRight, type DoorRight } from '../permission-level';
@@ -28,8 +29,22 @@ export function ExpandableDoorGroup(props: ExpandableDoorGroupProps) {
   const toggle = () => setExpanded((value) => !value);
   return (
     <div data-testid={ExpandableDoorGroupTestId} className="vell-expandable-door-group">
-      <button type="button" className="vell-expandable-door-group-header" onClick={toggle}>
-        {props.doorGroup.name ?? ''}
+      <button
+        type="button"
+        className="vell-expandable-door-group-header"
+        aria-expanded={expanded}
+        onClick={toggle}
+        style={{ display: 'flex', alignItems: 'center', gap: 8 }}
+      >
+        <DoorGroupIcon aria-hidden title="" width={20} height={24} style={{ flex: 'none' }} />
+        <span>{props.doorGroup.name ?? ''}</span>
+        <ArrowDownIcon
+          aria-hidden
+          title=""
+          width={14}
+          height={14}
+          style={{ flex: 'none', transform: expanded ? 'rotate(180deg)' : undefined }}
+        />
       </button>
       <div data-testid={testIds.expandableDoorGroupDivider}>
         <TextDivider

@@ -2,6 +2,7 @@ import { useTranslation } from 'react-i18next';
 import type { Permission } from '@vell/interfaces';
 import type { DoorProperties } from '@vell/openapi-client';
 import { Button } from '@vell/shared-components';
+import { DoorIcon } from '@vell/vell-styles';
 import { DoorAccessInput } from '../../../../../components/door-access-input/DoorAccessInput';
 import { hasPartialAccessRight, type DoorRight } from '../permission-level';
 
@@ -23,6 +24,7 @@ export function UnassignedDoorPermission(props: UnassignedDoorPermissionProps) {
   return (
     <div data-testid={UnassignedDoorPermissionTestId} className="vell-unassigned-door">
       <div data-testid={UnassignedDoorPermissionRowTestId} className="vell-door-row">
+        <DoorIcon aria-hidden title="" width={20} height={20} style={{ flex: 'none' }} />
         <span>{props.door.name ?? ''}</span>
         <DoorAccessInput
           label={props.door.name}

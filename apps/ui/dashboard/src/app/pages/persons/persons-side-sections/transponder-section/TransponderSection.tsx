@@ -7,7 +7,7 @@ import { usePersonsApi } from '../../../../../api/use-api/use-api-persons';
 import { useTransponderOperationsApi } from '../../../../../api/use-api/use-api-transponder-operations';
 import { useAssignPersonTransponderWizardConfig } from '../../../../../components/assign-person-transponder-wizard/assign-person-transponder-wizard-config';
 import { ExpandablePersonTransponder } from '../../../../../components/expandable-person-transponder/ExpandablePersonTransponder';
-import { KEY_ISSUE_PROTOCOL_ROOT_ID } from '../../../../../components/key-issue-protocol-pdf/key-issue-protocol-pdf';
+import { KEY_ISSUE_PROTOCOL_ROOT_ID } from '../../../../../components/key-issue-protocol-pdf/KeyIssueProtocolPdf';
 import { useCancelOnClose } from '../../../../../components/system-transponder-wizard/use-cancel-on-close';
 import { UnassignTransponder } from '../../../../../components/unassign-transponder/unassign-transponder';
 import { Wizard } from '../../../../../components/wizard/wizard';

@@ -1,11 +1,11 @@
 import type { jsPDF } from 'jspdf';
 import type { LockingMediumProperties } from '@vell/openapi-client';
 import {
-  buildKeyIssueProtocolPdf,
+  KeyIssueProtocolPdf,
   KEY_ISSUE_PROTOCOL_ROOT_ID,
   keyIssueProtocolFileName,
-} from '../../../../../components/key-issue-protocol-pdf/key-issue-protocol-pdf';
-import { readLogo } from '../../../../blacklist-transponder-pdf/blocked-medium-pdf';
+} from '../../../../../components/key-issue-protocol-pdf/KeyIssueProtocolPdf';
+import { readLogo } from '../../../../../components/blacklist-transponder-pdf/blocked-medium-pdf';
 
 export interface KeyIssueProtocolRequest {
   medium: LockingMediumProperties;
@@ -27,7 +27,7 @@ export async function saveKeyIssueProtocol(request: KeyIssueProtocolRequest): Pr
   if (!root) return false;
   try {
     const logo = await (request.logo ?? readLogo)();
-    const doc = buildKeyIssueProtocolPdf({
+    const doc = KeyIssueProtocolPdf({
       transponder: request.medium,
       name: request.name,
       agreement: request.agreement,

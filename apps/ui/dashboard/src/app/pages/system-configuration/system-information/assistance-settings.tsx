@@ -2,8 +2,8 @@ import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useMessageChannels } from '@vell/message-channels';
 import { HelpPopup, SwitchButton } from '@vell/shared-components';
-import { useDispatch } from '../../../store/store';
-import { setCheckForOpenJobs } from '../../../store/settings/actions';
+import { useDispatch } from '../../../../store/store';
+import { setCheckForOpenJobs } from '../../../../store/settings/actions';
 
 /** The desktop manager's own assistance switches, kept in the main process's stored settings. */
 export function AssistanceSettings() {

@@ -14,14 +14,14 @@ import {
   TextInput,
   useModal,
 } from '@vell/shared-components';
-import { Page, PageContent, PageSide } from '../../page';
-import { LoadableContent } from '../../loading/loadable-content';
-import { SideInfoNote } from '../../../components/side-info-note/side-info-note';
-import { useSettingsApi } from '../../../api/use-api/use-api-settings';
-import { useDeviceApi } from '../../../api/use-api/use-api-device';
-import { useSelector } from '../../../store/store';
-import { GetIsNabtoRemoteEnabled, GetNetworkSettings } from '../../../store/settings/selectors';
-import { isLoaded } from '../../../store/loadable';
+import { Page, PageContent, PageSide } from '../../../page';
+import { LoadableContent } from '../../../loading/loadable-content';
+import { SideInfoNote } from '../../../../components/side-info-note/side-info-note';
+import { useSettingsApi } from '../../../../api/use-api/use-api-settings';
+import { useDeviceApi } from '../../../../api/use-api/use-api-device';
+import { useSelector } from '../../../../store/store';
+import { GetIsNabtoRemoteEnabled, GetNetworkSettings } from '../../../../store/settings/selectors';
+import { isLoaded } from '../../../../store/loadable';
 import type { NetworkForm } from '@vell/interfaces';
 import { useNetworkSettingsValidationSchema } from './network-settings-validation-schema';
 

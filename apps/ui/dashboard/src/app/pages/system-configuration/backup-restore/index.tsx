@@ -10,9 +10,9 @@ import {
   PasswordModal,
   useModal,
 } from '@vell/shared-components';
-import { Page, PageContent, PageSide } from '../../page';
-import { ChooseFileButton, UploadFileTile } from '../../../components';
-import { useBackupRestoreApi } from '../../../api/use-api/use-api-back-restore';
+import { Page, PageContent, PageSide } from '../../../page';
+import { ChooseFileButton, UploadFileTile } from '../../../../components';
+import { useBackupRestoreApi } from '../../../../api/use-api/use-api-back-restore';
 import { startBackupPoll } from './backup-poll';
 import {
   createDefaultValues,
@@ -21,7 +21,7 @@ import {
   type BackupPasswordForm,
 } from './backup-authorize-validation-schema';
 import { savePackage } from './save-package';
-import { dateText } from '../../../common/utils';
+import { dateText } from '../../../../common/utils';
 
 /** From an accepted restoration to the closing of the window: the control restarts. */
 export const RESTORE_CLOSE_MS = 10_000;

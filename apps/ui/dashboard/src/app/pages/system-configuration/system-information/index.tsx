@@ -5,21 +5,21 @@ import { useTranslation } from 'react-i18next';
 import { ApiFailure, type ApiResult } from '@vell/api';
 import { useMessageChannels } from '@vell/message-channels';
 import { LabeledValueField, TextInput } from '@vell/shared-components';
-import { Page, PageContent, PageSide } from '../../page';
-import { LoadableContent } from '../../loading/loadable-content';
+import { Page, PageContent, PageSide } from '../../../page';
+import { LoadableContent } from '../../../loading/loadable-content';
 import {
   AutoSaveFormWatcher,
   AutoSaveState,
   useAutoSaveHandler,
-} from '../../../components/autosave';
-import { useDeviceApi } from '../../../api/use-api/use-api-device';
-import { useSelector } from '../../../store/store';
+} from '../../../../components/autosave';
+import { useDeviceApi } from '../../../../api/use-api/use-api-device';
+import { useSelector } from '../../../../store/store';
 import {
   GetDeviceInfo,
   GetDeviceName,
   GetNetworkSettings,
-} from '../../../store/settings/selectors';
-import { NOT_FOUND } from '../../../store/loadable';
+} from '../../../../store/settings/selectors';
+import { NOT_FOUND } from '../../../../store/loadable';
 import { AssistanceSettings } from './assistance-settings';
 import { HelpContact } from './help-contact';
 import type { DeviceNameForm } from '@vell/interfaces';

@@ -2,19 +2,19 @@ import { useEffect, useState, type DragEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useMessageChannels } from '@vell/message-channels';
 import { LabeledValueField } from '@vell/shared-components';
-import { Page, PageContent, PageSide } from '../../page';
-import { LoadableContent } from '../../loading/loadable-content';
-import { ChooseFileButton, UploadFileTile } from '../../../components';
-import { SideInfoNote } from '../../../components/side-info-note/side-info-note';
-import { useSettingsApi } from '../../../api/use-api/use-api-settings';
-import { useDispatch, useSelector } from '../../../store/store';
-import { SelectSWVersion } from '../../../store/data/selectors';
+import { Page, PageContent, PageSide } from '../../../page';
+import { LoadableContent } from '../../../loading/loadable-content';
+import { ChooseFileButton, UploadFileTile } from '../../../../components';
+import { SideInfoNote } from '../../../../components/side-info-note/side-info-note';
+import { useSettingsApi } from '../../../../api/use-api/use-api-settings';
+import { useDispatch, useSelector } from '../../../../store/store';
+import { SelectSWVersion } from '../../../../store/data/selectors';
 import {
   GetSoftwareUpdateErrorSelector,
   GetSoftwareUpdateProgressSelector,
   GetSoftwareUpdateSuccessSelector,
-} from '../../../store/software-update/selectors';
-import { setSoftwareUpdateStateToDefault } from '../../../store/software-update/actions';
+} from '../../../../store/software-update/selectors';
+import { setSoftwareUpdateStateToDefault } from '../../../../store/software-update/actions';
 
 /** From an accepted upload to the closing of the window: the control installs and restarts. */
 export const FIRMWARE_CLOSE_MS = 3000;

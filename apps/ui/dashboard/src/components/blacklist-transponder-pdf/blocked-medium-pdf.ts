@@ -9,21 +9,14 @@ import {
 import { isLoaded } from '../../store/loadable';
 import type { DoorToUpdate } from '@vell/interfaces';
 import type { AccessComponentsToBeUpdated } from '../../store/blacklist/state';
-import { dateText, timeText } from '../../common/utils';
+import { BlacklistTransponderPdf, fontFamilies } from './BlaklistTransponderPdf';
 
 /** The page element the document is tied to; without it nothing is made. */
 export const PDF_TARGET_ELEMENT_ID = 'temp-pdf-blacklist';
 
-export const fontFamilies = {
-  regular: 'Veridor Fago Pro Regular',
-  black: 'Veridor Fago Pro Black',
-  bold: 'Veridor Fago Pro Bold',
-} as const;
+export { fontFamilies };
 
-const red = '#d40828';
-const darkBlue = '#001e38';
 const labelGrey = '#999999';
-const valueGrey = '#575757';
 /** The door table starts this far below the top of page 1 (mm). */
 export const TABLE_START_MM = 90;
 
@@ -61,73 +54,6 @@ function registerFonts(doc: jsPDF): void {
     if (!doc.existsFileInVFS(file)) doc.addFileToVFS(file, data);
     doc.addFont(file, family, style);
   }
-}
-
-/** One label with its value below it; every name goes in as plain text. */
-function detail(doc: jsPDF, x: number, y: number, label: string, value: string): void {
-  doc
-    .setFont(fontFamilies.regular, 'normal')
-    .setFontSize(8)
-    .setTextColor(labelGrey)
-    .text(label, x, y);
-  doc
-    .setFontSize(10)
-    .setTextColor(valueGrey)
-    .text(value, x, y + 5);
-}
-
-function drawHeaderBlock(doc: jsPDF, input: BlockedMediumDocumentInput): void {
-  const { record, t, now, logo } = input;
-  const pageWidth = doc.internal.pageSize.getWidth();
-  if (logo) {
-    // 125 px of a 650 px wide block that is drawn 170 mm wide.
-    const width = (125 / 650) * 170;
-    const picture = doc.getImageProperties(logo);
-    doc.addImage(
-      logo,
-      'PNG',
-      (pageWidth - width) / 2,
-      15,
-      width,
-      (width * picture.height) / picture.width,
-    );
-  }
-  doc.setFillColor(red).rect(15, 36, 1.6, 18.5, 'F');
-  doc
-    .setFont(fontFamilies.black, 'normal')
-    .setFontSize(16)
-    .setTextColor(red)
-    .text(t('blacklist-pdf-main-title').toUpperCase(), 20, 42);
-  doc
-    .setFontSize(28)
-    .setTextColor(darkBlue)
-    .text(t('blacklist-pdf-main-subtitle').toUpperCase(), 20, 53);
-  const typeName = input.transponderTypeName ?? '';
-  detail(doc, 15, 64, t('blacklist-pdf-blocked-by').toUpperCase(), record.blockedBy ?? '');
-  detail(
-    doc,
-    15,
-    76,
-    t('blacklist-pdf-blocked-at').toUpperCase(),
-    `${dateText(now)} | ${timeText(now)}`,
-  );
-  detail(
-    doc,
-    110,
-    64,
-    t('blacklist-pdf-blocked-media').toUpperCase(),
-    record.transponderName ?? '',
-  );
-  if (typeName !== '')
-    detail(doc, 110, 76, t('blacklist-pdf-transponder-type').toUpperCase(), typeName);
-  else
-    detail(
-      doc,
-      110,
-      76,
-      t('blacklist-pdf-related-person').toUpperCase(),
-      record.relatedPerson ?? '',
-    );
 }
 
 /** The rows each page shows, as first and last index, taken from the table's own drawing. */
@@ -182,7 +108,17 @@ function drawFooters(doc: jsPDF, doorCount: number, rows: PageRows): void {
 export function buildBlockedMediumPdf(input: BlockedMediumDocumentInput): jsPDF {
   const doc = new jsPDF({ orientation: 'portrait', unit: 'mm', format: 'a4' });
   registerFonts(doc);
-  drawHeaderBlock(doc, input);
+  const { record } = input;
+  BlacklistTransponderPdf(
+    doc,
+    {
+      transponderName: record.transponderName ?? '',
+      relatedPersonName: record.relatedPerson ?? '',
+      blockedBy: record.blockedBy ?? '',
+      transponderType: input.transponderTypeName,
+    },
+    { t: input.t, now: input.now, logo: input.logo },
+  );
   const rows = drawDoorTable(doc, input.record.items, input.t);
   drawFooters(doc, input.record.items.length, rows);
   return doc;
@@ -244,6 +180,8 @@ export function downloadBlockedMediumPdf(
       });
       save(doc, blockedMediumFileName(now));
     })
-    .catch((failure: unknown) => dependencies.onFailure?.(failure));
+    .catch((failure: unknown) => dependencies.onFailure?.(failure))
+    // The element stays empty between documents, whatever became of this one.
+    .finally(() => document.getElementById(PDF_TARGET_ELEMENT_ID)?.replaceChildren());
   return { closeAfter: false };
 }

@@ -12,18 +12,18 @@ import {
   TextInput,
   useModal,
 } from '@vell/shared-components';
-import { Page, PageContent, PageSide } from '../../page';
-import { LoadableContent } from '../../loading/loadable-content';
-import { SideInfoNote } from '../../../components/side-info-note/side-info-note';
-import { useSettingsApi } from '../../../api/use-api/use-api-settings';
-import { useDispatch, useSelector } from '../../../store/store';
+import { Page, PageContent, PageSide } from '../../../page';
+import { LoadableContent } from '../../../loading/loadable-content';
+import { SideInfoNote } from '../../../../components/side-info-note/side-info-note';
+import { useSettingsApi } from '../../../../api/use-api/use-api-settings';
+import { useDispatch, useSelector } from '../../../../store/store';
 import {
   GetAvailableTimezones,
   GetDefaultNtpServers,
   GetTime,
-} from '../../../store/settings/selectors';
-import { isLoaded } from '../../../store/loadable';
-import { showToast } from '../../../store/toast/actions';
+} from '../../../../store/settings/selectors';
+import { isLoaded } from '../../../../store/loadable';
+import { showToast } from '../../../../store/toast/actions';
 import { ntpServerDummyOptions, timezoneOptions } from './mocked-options';
 import {
   emptyTimeForm,

@@ -83,10 +83,11 @@ function signatureLines(
 }
 
 /**
- * The A4 protocol of a medium's handover. Every name and text goes in as plain text, so what a
- * user typed is never read as markup.
+ * The layout of the key-issue protocol: the A4 document of a medium's handover, drawn as the
+ * writer's own text. Every name and text goes in as plain text, so what a user typed is never
+ * read as markup.
  */
-export function buildKeyIssueProtocolPdf(input: KeyIssueProtocolInput): jsPDF {
+export function KeyIssueProtocolPdf(input: KeyIssueProtocolInput): jsPDF {
   const { t } = input;
   const doc = new jsPDF({ orientation: 'portrait', unit: 'mm', format: [297, 210] });
   for (const [file, data, family] of faces) {

@@ -1,14 +1,14 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { SelectInput } from '@vell/shared-components';
-import { Page, PageContent, PageSide } from '../../page';
-import { LoadableContent } from '../../loading/loadable-content';
-import { SideInfoNote } from '../../../components/side-info-note/side-info-note';
-import { useDeviceApi } from '../../../api/use-api/use-api-device';
-import { useSettingsApi } from '../../../api/use-api/use-api-settings';
-import { useUnitTranslations } from '../../../common/use-unit-translations';
-import { useSelector } from '../../../store/store';
-import { GetDeviceInfo, GetValidationPeriodList } from '../../../store/settings/selectors';
+import { Page, PageContent, PageSide } from '../../../page';
+import { LoadableContent } from '../../../loading/loadable-content';
+import { SideInfoNote } from '../../../../components/side-info-note/side-info-note';
+import { useDeviceApi } from '../../../../api/use-api/use-api-device';
+import { useSettingsApi } from '../../../../api/use-api/use-api-settings';
+import { useUnitTranslations } from '../../../../common/use-unit-translations';
+import { useSelector } from '../../../../store/store';
+import { GetDeviceInfo, GetValidationPeriodList } from '../../../../store/settings/selectors';
 
 interface PeriodList {
   candidates?: string[];

@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { HelpModal, InformationNote, useModal } from '@vell/shared-components';
-import { Page, PageContent, PageSide } from '../../page';
-import { renderMarkdown } from '../../../common/markdown';
+import { Page, PageContent, PageSide } from '../../../page';
+import { renderMarkdown } from '../../../../common/markdown';
 
 const documents = [
   ['data-privacy-title', 'data-privacy-content'],

@@ -1,0 +1,34 @@
+// @vitest-environment jsdom
+import './support/node-typed-arrays';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeAll, expect, test } from 'vitest';
+import { LockMedium } from '../src/app/pages/lock-medium/LockMedium';
+import { setAllPersons } from '../src/store/persons/actions';
+import { setAllTransponders } from '../src/store/transponders/actions';
+import { dataAccessEnvPerFile } from './support/data-access-env';
+import { pause, useNodeHttp } from './persons/persons-env';
+import { renderInDashboard } from './support/render';
+
+const env = dataAccessEnvPerFile();
+beforeAll(useNodeHttp);
+afterEach(cleanup);
+
+const PLACEHOLDER = /^Use the Search ahead function/;
+
+test("the placeholder shows on entering although earlier screens left both lists, and goes once this visit's lists have answered", async () => {
+  const store = await env.signedInStore();
+  // What the persons page and the system media page left in the store.
+  store.dispatch(
+    setAllPersons({
+      items: [{ id: 1, first_name: 'Old', last_name: 'List' }],
+      count_all: 1,
+    } as never),
+  );
+  store.dispatch(setAllTransponders([{ id: 2, name: 'Old card' }]));
+  renderInDashboard(<LockMedium />, { store, path: '/lock-medium' });
+  await act(() => pause(300));
+  expect(screen.getByText(PLACEHOLDER)).toBeTruthy();
+
+  fireEvent.change(screen.getByTestId('lock-medium-search'), { target: { value: 'an' } });
+  await waitFor(() => expect(screen.queryByText(PLACEHOLDER)).toBeNull(), { timeout: 5000 });
+});
