@@ -93,8 +93,10 @@ const ENGLISH_WORDS = [
 const FIXED_AS_SHOWN = new Set([
   'Date',
   'Event',
-  // The description of the installer that the simulated control holds.
+  // Descriptions that the simulated control holds: its installer's, and the door that the walk
+  // opens in the door editor.
   'Deputy of the installer company',
+  'Glass door at the front',
 ]);
 
 const englishWord = new RegExp(
