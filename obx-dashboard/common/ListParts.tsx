@@ -282,7 +282,12 @@ export function SearchForm({
           if (event.target.value === '') handleSearchFunction?.('');
         }}
       />
-      <button type="submit" value="Submit" className="headerSearch-icon">
+      <button
+        type="submit"
+        value="Submit"
+        className="headerSearch-icon"
+        aria-label={t('eventlogs_list.search')}
+      >
         <Icon icon="search" />
       </button>
     </form>

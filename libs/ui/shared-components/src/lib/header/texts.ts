@@ -1,5 +1,7 @@
 export const headerTexts = {
   'back-button': 'Back',
+  close: 'Close',
+  'log-out': 'Log out',
   administrator: 'Administrator',
   installer: 'Installer',
   'sign-in-to-veridor-account': 'Log in to Veridor account',
