@@ -45,6 +45,8 @@ export function PageContent({ children, noUserSelect, onClick }: PageContentProp
     <div
       ref={area}
       className="page-content"
+      // The scrolling area takes the focus, so that the keyboard can scroll it.
+      tabIndex={0}
       style={noUserSelect ? { userSelect: 'none' } : undefined}
       onClick={onClick}
       data-testid="page-content"
@@ -212,6 +214,7 @@ export function Page({
   className,
   children,
 }: PageProps) {
+  const { t } = useTranslation();
   const { hasSide } = checkPageChildren(children, accept);
   const location = useLocation();
   const { goBack } = useNavigation();
@@ -238,6 +241,7 @@ export function Page({
                   size="normal"
                   onClick={goBack}
                   style={{ width: 30 }}
+                  aria-label={t('back-button')}
                   data-testid="page-back"
                 />
               )}

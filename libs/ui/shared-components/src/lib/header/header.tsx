@@ -119,8 +119,8 @@ export function Header({ window: kind, showLogo = true, onSSOLoginClicked, logou
         )}
         <span className="vell-header-separator" style={{ width: 1, height: 24, background: '#dfe3e6' }} />
         <span style={{ ...noDrag, display: 'inline-flex' }}>
-          <Icon icon={BarMin} size="normal" onClick={() => messageChannels.minimizeWindow(kind)} data-testid="header-minimize" />
-          <Icon icon={BarMax} size="normal" onClick={() => messageChannels.maximizeWindow(kind)} data-testid="header-maximize" />
+          <Icon icon={BarMin} size="normal" onClick={() => messageChannels.minimizeWindow(kind)} data-testid="header-minimize" aria-label={t('minimize-window')} />
+          <Icon icon={BarMax} size="normal" onClick={() => messageChannels.maximizeWindow(kind)} data-testid="header-maximize" aria-label={t('maximize-window')} />
           <Icon icon={BarClose} size="normal" onClick={() => (handleWindowClose ? handleWindowClose() : messageChannels.closeWindow(kind))} aria-label={t('close')} data-testid="header-close" />
         </span>
       </div>
