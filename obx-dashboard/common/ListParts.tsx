@@ -330,11 +330,13 @@ export function ListAddButton({
   isDisabled?: boolean;
 }) {
   const navigateTo = useNavigateTo();
+  const t = useObxT();
   return (
     <Button
       contextualStyle="success"
       size="sm"
       isFloating
+      label={t('button.add_item.label')}
       isDisabled={isDisabled}
       onClick={() => (preventTransitionAction ? preventTransitionAction() : navigateTo(target))}
     >

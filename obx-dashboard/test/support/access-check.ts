@@ -7,17 +7,6 @@ import { walkAccessChecks, type AxeExemption } from '@vell/desktop-main/testing'
 const exemptions: AxeExemption[] = [];
 
 /** Rules still to mend: their findings are printed with the counts, not failed on. */
-const notYetEnforced = new Set<string>([
-  'aria-command-name',
-  'aria-required-children',
-  'aria-required-parent',
-  'button-name',
-  'color-contrast',
-  'label',
-  'link-name',
-  'list',
-  'listitem',
-  'scrollable-region-focusable',
-]);
+const notYetEnforced = new Set<string>(['aria-command-name', 'button-name', 'list', 'listitem']);
 
 export const accessChecks = () => walkAccessChecks({ exemptions, notYetEnforced });

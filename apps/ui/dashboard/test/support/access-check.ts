@@ -34,14 +34,6 @@ const exemptions: AxeExemption[] = [
 ];
 
 /** Rules still to mend: their findings are printed with the counts, not failed on. */
-const notYetEnforced = new Set<string>([
-  'aria-dialog-name',
-  'aria-prohibited-attr',
-  'button-name',
-  'color-contrast',
-  'label',
-  'scrollable-region-focusable',
-  'select-name',
-]);
+const notYetEnforced = new Set<string>([]);
 
 export const accessChecks = () => walkAccessChecks({ exemptions, notYetEnforced });

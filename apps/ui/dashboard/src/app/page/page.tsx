@@ -196,6 +196,7 @@ function UpdatedLine({ from, onRefresh }: { from: string; onRefresh?: () => void
         icon={RefreshDarkIcon}
         size="small"
         onClick={() => onRefresh?.()}
+        aria-label={t('restart-discovery')}
         data-testid="page-refresh"
       />
       <span>{`${t('updated-title')} ${t(duration)} ${t('ago')}`}</span>

@@ -23,7 +23,7 @@ export function Pagination({ dataOf, offset, pageSize, pages, totalCount, curren
         <strong data-testid="pagination-range">{`${offset + 1} - ${lastShown}`}</strong> {`/ ${totalCount} ${dataOf ?? ''}`.trimEnd()}
       </span>
       <span style={{ color: '#5a646c' }}>{t('pagination-page-number')}</span>
-      <select data-testid={testIds.pageSelection} value={currentPage} onChange={(event) => goToPage(Number(event.target.value))}>
+      <select data-testid={testIds.pageSelection} aria-label={t('pagination-page-number')} value={currentPage} onChange={(event) => goToPage(Number(event.target.value))}>
         {pages.map((page) => (
           <option key={page} value={page}>
             {page + 1}

@@ -370,6 +370,7 @@ export function CreateEditDoor() {
                     title={t('door-access-component-help-title')}
                     text={t('door-access-component-help-text')}
                     placement="bottom-end"
+                    white
                   />
                 </div>
               </StepByStepWizardStep>
