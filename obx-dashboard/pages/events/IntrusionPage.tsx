@@ -247,7 +247,7 @@ export function IntrusionForm({
       submitSucceeded={false}
       submitSucceedRedirectTarget="/events"
     >
-      <div className="btn-group" role="tablist">
+      <div className="btn-group" role="group">
         {([1, 2] as const).map((system) => (
           <Button
             key={system}

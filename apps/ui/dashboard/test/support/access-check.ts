@@ -4,7 +4,7 @@ import { walkAccessChecks, type AxeExemption } from '@vell/desktop-main/testing'
  * Elements that cannot meet a rule, each with its reason: the colour pairs below are the
  * design's own and stay as they are.
  */
-const exemptions: AxeExemption[] = [
+export const exemptions: AxeExemption[] = [
   {
     rule: 'color-contrast',
     selector: '[data-testid^="group-tile-"]',
