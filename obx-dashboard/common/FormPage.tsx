@@ -123,8 +123,9 @@ export function SaveButton({ className, onClick }: { className?: string; onClick
 }
 
 export function NavbarBackButton({ target, className }: { target: string; className?: string }) {
+  const t = useObxT();
   return (
-    <Link to={target} replace className={className}>
+    <Link to={target} replace className={className} aria-label={t('button.back.label')}>
       <Icon icon="navigation-bar-back-button" />
     </Link>
   );

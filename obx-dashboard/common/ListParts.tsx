@@ -282,7 +282,12 @@ export function SearchForm({
           if (event.target.value === '') handleSearchFunction?.('');
         }}
       />
-      <button type="submit" value="Submit" className="headerSearch-icon">
+      <button
+        type="submit"
+        value="Submit"
+        className="headerSearch-icon"
+        aria-label={t('eventlogs_list.search')}
+      >
         <Icon icon="search" />
       </button>
     </form>
@@ -325,11 +330,13 @@ export function ListAddButton({
   isDisabled?: boolean;
 }) {
   const navigateTo = useNavigateTo();
+  const t = useObxT();
   return (
     <Button
       contextualStyle="success"
       size="sm"
       isFloating
+      label={t('button.add_item.label')}
       isDisabled={isDisabled}
       onClick={() => (preventTransitionAction ? preventTransitionAction() : navigateTo(target))}
     >

@@ -127,6 +127,8 @@ export interface ButtonProps extends InteractiveProps {
   isActive?: boolean;
   isSubmit?: boolean;
   value?: string;
+  /** The name of a button that shows only an icon. */
+  label?: string;
 }
 export const Button = interactiveComponent<ButtonProps>(
   'Button',
@@ -148,6 +150,7 @@ export const Button = interactiveComponent<ButtonProps>(
     type: props.isSubmit ? 'submit' : 'button',
     disabled: props.isDisabled ? true : undefined,
     value: props.value,
+    'aria-label': props.label,
   }),
 );
 

@@ -57,9 +57,15 @@ export function SiteMenu({ className, items = [], activeItemIndex, onClickItem }
           >
             <a
               role="button"
+              tabIndex={0}
               onClick={() => {
                 store.dispatch({ type: CLOSE_SITE_MENU });
                 onClickItem?.(item, index);
+              }}
+              onKeyDown={(event) => {
+                if (event.key !== 'Enter' && event.key !== ' ') return;
+                event.preventDefault();
+                event.currentTarget.click();
               }}
             >
               <Icon icon={item.icon ?? ''} className="site-menu-icon" />
@@ -107,7 +113,11 @@ export const SiteMenubarAutoLogout = memo(function SiteMenubarAutoLogout(
         <span className="site-menubar-logout__txt">{props.title}</span>
         <span className="site-menubar-logout__time">{props.time}</span>
       </h5>
-      <ProgressBar size="xs" progress={props.progress} />
+      <ProgressBar
+        size="xs"
+        progress={props.progress}
+        label={typeof props.title === 'string' ? props.title : undefined}
+      />
     </div>
   );
 });
@@ -120,7 +130,17 @@ export function SiteMenubarLogoutButton({
   onClick?: () => void;
 }) {
   return (
-    <a role="button" className={className} onClick={onClick}>
+    <a
+      role="button"
+      tabIndex={0}
+      className={className}
+      onClick={onClick}
+      onKeyDown={(event) => {
+        if (event.key !== 'Enter' && event.key !== ' ') return;
+        event.preventDefault();
+        onClick?.();
+      }}
+    >
       <span className="veridor-icon-power" aria-hidden="true" />
     </a>
   );

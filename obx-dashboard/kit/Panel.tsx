@@ -138,6 +138,8 @@ export interface ProgressBarProps extends BaseProps {
   isStriped?: boolean;
   isAnimated?: boolean;
   contextualStyle?: string;
+  /** What the bar measures, for screen readers. */
+  label?: string;
 }
 export const ProgressBar = memo(function ProgressBar(props: ProgressBarProps) {
   const style = { width: `${props.progress}%`, ...(props.hasLabel ? { minWidth: '2%' } : {}) };
@@ -151,6 +153,7 @@ export const ProgressBar = memo(function ProgressBar(props: ProgressBarProps) {
       <div
         {...baseAttributes(props, 'progress-bar', states)}
         role="progressbar"
+        aria-label={props.label}
         aria-valuemin={0}
         aria-valuemax={100}
         aria-valuenow={props.progress}

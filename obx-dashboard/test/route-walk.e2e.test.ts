@@ -9,6 +9,7 @@ import * as routeLists from '../core/routes/route-lists';
 import { routeListsOf } from '../core/routes/ViewTypeRoutes';
 import { builtInTables, type ObxLanguage } from '../i18n';
 import { englishLeftIn } from './support/english-left';
+import { accessChecks } from './support/access-check';
 import { artefacts, olderFamilyManager } from './support/older-family-manager';
 
 // A user's walk through every screen a sign-in reaches, in a development build so that React's
@@ -56,6 +57,7 @@ describe('a walk through every screen of the older-family dashboard', () => {
 
   const journal: string[] = [];
   const requestPaths = new Set<string>();
+  const access = accessChecks();
   const note = (what: string) => {
     if (accepted(current, what)) return;
     (findings[current] ??= []).push(what);
@@ -175,6 +177,7 @@ describe('a walk through every screen of the older-family dashboard', () => {
     await navigate(route);
     await settle();
     await checkTexts(language);
+    await access.check(obx, current, (kind, detail) => note(`${kind}: ${detail}`));
   }
 
   /** Every concrete path of the routes a session reaches, with ids the controller holds. */
@@ -256,6 +259,10 @@ describe('a walk through every screen of the older-family dashboard', () => {
         () => true,
         () => false,
       );
+      if (asked)
+        await access.check(obx, `${current} leave guard`, (kind, detail) =>
+          note(`${kind}: ${detail}`),
+        );
       if (asked) await ok.click();
       else note('the leave guard did not ask');
     }
@@ -338,7 +345,19 @@ describe('a walk through every screen of the older-family dashboard', () => {
       `${[...requestPaths].sort().join('\n')}\n`,
     );
   });
-  afterAll(() => om.stop());
+  afterAll(async () => {
+    writeFileSync(path.join(artefacts, 'route-walk-access.txt'), access.summary());
+    await om.stop();
+  });
+
+  it('the login screen is readable and operable, and the check finds a white label on white', async () => {
+    findings = {};
+    current = 'login';
+    await access.check(obx, current, (kind, detail) => note(`${kind}: ${detail}`));
+    current = 'access check probe';
+    for (const fault of await access.probe(obx)) note(`access check: ${fault}`);
+    expect(findings).toEqual({});
+  });
 
   it.each([
     ['admin', 'admin'],
@@ -353,7 +372,7 @@ describe('a walk through every screen of the older-family dashboard', () => {
       await signOut();
       expect(findings).toEqual({});
     },
-    90_000,
+    180_000,
   );
 
   it('an administrator who switched to German reaches every screen cleanly', async () => {
@@ -372,7 +391,7 @@ describe('a walk through every screen of the older-family dashboard', () => {
     // The create pages were left by their back buttons in the first walk; here they are visited.
     await walk('admin de', { createPages: false });
     expect(findings).toEqual({});
-  }, 90_000);
+  }, 180_000);
 
   it('an administrator on an extra-small window sees the list screens and their row menus cleanly', async () => {
     findings = {};
@@ -384,5 +403,5 @@ describe('a walk through every screen of the older-family dashboard', () => {
     for (const entry of lists.filter((route) => route.key.endsWith('_list')))
       await visit('admin XS', entry.path, language);
     expect(findings).toEqual({});
-  }, 90_000);
+  }, 180_000);
 });

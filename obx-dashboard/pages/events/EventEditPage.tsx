@@ -43,7 +43,7 @@ import {
   isPristine,
 } from '../../common';
 import { failureReason } from '../../common/EntityListPage';
-import { Translate } from '../../i18n';
+import { Translate, useObxT } from '../../i18n';
 import { Button, Icon, type SelectOptions } from '../../kit';
 import {
   currentSource,
@@ -228,6 +228,7 @@ const nonNegativeWhole = (value: unknown) =>
     : ('max5' as const);
 
 function Reactions({ form, editor }: { form: UseFormReturn<EventRecord>; editor: EditorData }) {
+  const t = useObxT();
   const rows = useFieldArray<EventRecord, 'reactions', 'fieldKey'>({
     control: form.control,
     name: 'reactions',
@@ -272,6 +273,7 @@ function Reactions({ form, editor }: { form: UseFormReturn<EventRecord>; editor:
               size="sm"
               contextualStyle="success"
               data-test-id="reaction-add"
+              label={t('button.add_item.label')}
               onClick={() => {
                 rows.append({});
               }}
@@ -306,6 +308,7 @@ function Reactions({ form, editor }: { form: UseFormReturn<EventRecord>; editor:
                 size="sm"
                 contextualStyle="danger"
                 data-test-id={`reaction-delete-${index}`}
+                label={t('dialogs.confirm.delete')}
                 onClick={() => rows.remove(index)}
               >
                 <Icon icon="trash" />

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useId, useState } from 'react';
 import { useForm, type UseFormReturn } from 'react-hook-form';
 import { useSelector } from 'react-redux';
 import { alarmsystem, entityStore, eventsRoutes } from '../../core';
@@ -98,11 +98,15 @@ const unused = (value: unknown) => value === 'unused';
 
 function StatusLine({ label, status }: { label: string; status: unknown }) {
   const t = useObxT();
+  const fieldId = useId();
   return (
     <FormGroup>
-      <Label className="col-sm-3">{t(`${FORM}.form.${label}.label`)}</Label>
+      <Label className="col-sm-3" htmlFor={fieldId}>
+        {t(`${FORM}.form.${label}.label`)}
+      </Label>
       <Grid.Column sm={6}>
         <Input
+          id={fieldId}
           readOnly
           disabled
           value={status === undefined ? '' : String(status)}
@@ -243,7 +247,7 @@ export function IntrusionForm({
       submitSucceeded={false}
       submitSucceedRedirectTarget="/events"
     >
-      <div className="btn-group" role="tablist">
+      <div className="btn-group" role="group">
         {([1, 2] as const).map((system) => (
           <Button
             key={system}

@@ -178,8 +178,24 @@ export function RoleManagementForm({
     <div data-testid="role-management">
       <ul className="nav nav-tabs" role="tablist">
         {ROLES.map((entry) => (
-          <li key={entry.role} className={entry.role === role ? 'active' : undefined}>
-            <a role="tab" data-role={entry.role} onClick={() => methods.selectRole(entry.role)}>
+          <li
+            key={entry.role}
+            role="presentation"
+            className={entry.role === role ? 'active' : undefined}
+          >
+            <a
+              role="tab"
+              tabIndex={0}
+              aria-selected={entry.role === role}
+              data-role={entry.role}
+              onClick={() => methods.selectRole(entry.role)}
+              onKeyDown={(event) => {
+                if (event.key === 'Enter' || event.key === ' ') {
+                  event.preventDefault();
+                  methods.selectRole(entry.role);
+                }
+              }}
+            >
               <Translate>{entry.tab}</Translate>
             </a>
           </li>

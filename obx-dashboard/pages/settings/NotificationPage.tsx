@@ -59,6 +59,7 @@ function ContactRows({
             <Button
               contextualStyle="danger"
               data-test-id={`contact-remove-${index}`}
+              label={t('dialogs.confirm.delete')}
               onClick={() => rows.remove(index)}
             >
               <Icon icon="trash" />

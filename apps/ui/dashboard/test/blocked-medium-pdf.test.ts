@@ -186,3 +186,39 @@ describe('downloading the document', () => {
     expect(saved).toEqual([]);
   });
 });
+
+describe('a long name in the blocked-medium document', () => {
+  test.each([
+    ['person', { relatedPerson: 'Maximiliane-Theodora '.repeat(10).slice(0, 200) }],
+    ['medium', { transponderName: 'Maximiliane-Theodora '.repeat(10).slice(0, 200) }],
+  ])('of the %s wraps within the page, above the door table', async (_, names) => {
+    const doc = buildBlockedMediumPdf({
+      record: { ...recordOf([]), items: doorsOf(1), ...names },
+      t,
+      now,
+    });
+    const pdf = await getDocument({
+      data: new Uint8Array(doc.output('arraybuffer')),
+      useSystemFonts: false,
+    }).promise;
+    const page = await pdf.getPage(1);
+    const [, , pageWidth, pageHeight] = page.view;
+    const items = (await page.getTextContent()).items.flatMap((item) =>
+      'str' in item && item.str.trim() !== ''
+        ? [
+            {
+              text: item.str,
+              right: item.transform[4] + item.width,
+              top: pageHeight - item.transform[5],
+            },
+          ]
+        : [],
+    );
+    for (const item of items) expect(item.right, item.text).toBeLessThanOrEqual(pageWidth);
+    const nameLines = items.filter((item) => item.text.includes('Maximiliane'));
+    expect(nameLines.length).toBeGreaterThan(1);
+    // The door table starts 90 mm below the top of the page.
+    const tableTop = (90 / 25.4) * 72;
+    for (const line of nameLines) expect(line.top).toBeLessThan(tableTop);
+  });
+});

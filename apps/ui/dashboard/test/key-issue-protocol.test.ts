@@ -102,3 +102,34 @@ test('without the drawing element nothing is made', async () => {
   expect(made).toBe(false);
   expect(saved).toEqual([]);
 });
+
+test('a 200-character name wraps within the page and keeps every character', async () => {
+  const name = 'Maximiliane-Theodora '.repeat(10).slice(0, 200);
+  const doc = KeyIssueProtocolPdf({
+    transponder: { name: 'Card 1', uid_hex: '04A1B2C3D4E5F6A7' },
+    name,
+    agreement: '',
+    t,
+    now: new Date(2024, 2, 3, 15, 5, 9),
+  });
+  const pdf = await getDocument({
+    data: new Uint8Array(doc.output('arraybuffer')),
+    useSystemFonts: false,
+  }).promise;
+  const page = await pdf.getPage(1);
+  const [, , pageWidth] = page.view;
+  const items = (await page.getTextContent()).items.flatMap((item) =>
+    'str' in item && item.str.trim() !== ''
+      ? [{ text: item.str, right: item.transform[4] + item.width }]
+      : [],
+  );
+  for (const item of items) expect(item.right, item.text).toBeLessThanOrEqual(pageWidth);
+  const nameLines = items.filter((item) => item.text.includes('Maximiliane'));
+  expect(nameLines.length).toBeGreaterThan(1);
+  expect(
+    nameLines
+      .map((item) => item.text)
+      .join(' ')
+      .replace(/\s+/g, ' '),
+  ).toBe(name.trim().replace(/\s+/g, ' '));
+});

@@ -44,8 +44,8 @@ describe('SettingsCard', () => {
 
 describe('FilterButton', () => {
   test.each([
-    [true, 'rgb(2, 126, 255)', 'rgb(255, 255, 255)'],
-    [false, 'rgb(255, 255, 255)', 'rgb(2, 126, 255)'],
+    [true, 'rgb(0, 105, 217)', 'rgb(255, 255, 255)'],
+    [false, 'rgb(255, 255, 255)', 'rgb(0, 105, 217)'],
   ])('on %s: filled %s with label %s; a click only calls back once', (state, background, color) => {
     const onClick = vi.fn();
     render(<FilterButton name="System events" state={state} onClick={onClick} long />);

@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { FormProvider, useForm } from 'react-hook-form';
 import { yupResolver } from '@hookform/resolvers/yup';
 import * as yup from 'yup';
-import { DoubleConfirmModal, ModalTypes, PasswordModal, type ModalType } from '../src';
+import { DoubleConfirmModal, ModalDialog, ModalTypes, PasswordModal, type ModalType } from '../src';
 
 const matchingPair = yup.object({
   currentPassword: yup.string().default(''),
@@ -158,7 +158,8 @@ describe('double confirmation', () => {
     const onOk = () => new Promise<boolean>((resolve) => (settle = resolve));
     render(<DoubleConfirmModal show textConfiguration={texts} onClose={vi.fn()} onOk={onOk} />);
     fireEvent.click(screen.getByText('Delete'));
-    expect(screen.queryAllByRole('button')).toHaveLength(0);
+    // Only the close icon stays a button.
+    expect(screen.queryAllByRole('button').map((button) => button.getAttribute('aria-label'))).toEqual(['Close']);
     await act(async () => settle(false));
     expect(screen.getByText('Try Again')).toBeInTheDocument();
   });
@@ -177,5 +178,47 @@ describe('double confirmation', () => {
     expect(screen.getByText('Sure?')).toBeInTheDocument();
     expect(screen.getByText('Delete')).toBeInTheDocument();
     expect(onClose).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the keyboard in a dialog', () => {
+  function Opened({ show, onHide }: { show: boolean; onHide?: () => void }) {
+    return (
+      <>
+        <button type="button">Opener</button>
+        <ModalDialog show={show} onHide={onHide}>
+          <h4>Backup</h4>
+          <input aria-label="Password" />
+          <button type="button">Download</button>
+        </ModalDialog>
+      </>
+    );
+  }
+
+  it('takes the focus, keeps Tab inside and gives the focus back to the opener on closing', () => {
+    const { rerender } = render(<Opened show={false} />);
+    screen.getByText('Opener').focus();
+    rerender(<Opened show />);
+    const field = screen.getByLabelText('Password');
+    const download = screen.getByText('Download');
+    expect(document.activeElement).toBe(field);
+    expect(screen.getByRole('dialog', { name: 'Backup' })).toBeInTheDocument();
+    download.focus();
+    fireEvent.keyDown(document, { key: 'Tab' });
+    expect(document.activeElement).toBe(field);
+    fireEvent.keyDown(document, { key: 'Tab', shiftKey: true });
+    expect(document.activeElement).toBe(download);
+    rerender(<Opened show={false} />);
+    expect(document.activeElement).toBe(screen.getByText('Opener'));
+  });
+
+  it('closes on Escape only where it can be closed by the backdrop as well', () => {
+    const onHide = vi.fn();
+    const { rerender } = render(<Opened show onHide={onHide} />);
+    fireEvent.keyDown(document, { key: 'Escape' });
+    expect(onHide).toHaveBeenCalledTimes(1);
+    rerender(<Opened show />);
+    fireEvent.keyDown(document, { key: 'Escape' });
+    expect(screen.getByRole('dialog')).toBeInTheDocument();
   });
 });

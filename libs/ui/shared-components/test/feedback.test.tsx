@@ -75,7 +75,8 @@ describe('toasts', () => {
     rerender(<GenericToast toast={toast({ type: 'update-available', autoHide: false })} />);
     expect(screen.queryByTestId('toast-close')).toBeNull();
     rerender(<GenericToast toast={toast({ type: 'info', autoHide: false, onClose, buttonOptions: { title: 'Go' } })} />);
-    expect(screen.queryByRole('button')).toBeNull();
+    // The close icon is the one button left.
+    expect(screen.queryAllByRole('button').map((button) => button.getAttribute('aria-label'))).toEqual(['Close']);
     rerender(<GenericToast toast={toast({ type: 'error', position: 'top', autoHide: false, buttonOptions: { title: 'Go' } })} />);
     expect(screen.getByTestId('toast-button-below')).toBeInTheDocument();
     rerender(<GenericToast toast={toast({ type: 'success', position: 'top', autoHide: false, buttonOptions: { title: 'Go' } })} />);

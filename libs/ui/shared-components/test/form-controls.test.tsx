@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { FormProvider, useForm } from 'react-hook-form';
-import { Checkbox, DatePicker, HighlightSearch, LabeledValueField, PasswordInput, Textarea } from '../src';
+import { Checkbox, DatePicker, HighlightSearch, LabeledValueField, PasswordInput, RadioInput, SwitchButton, Textarea } from '../src';
 
 function Form({ values, children }: { values: Record<string, unknown>; children: ReactNode }) {
   const methods = useForm({ values });
@@ -113,5 +113,33 @@ describe('search highlight', () => {
       expect(screen.getAllByTestId('highlight-hit')).toHaveLength(1);
       expect(screen.getByTestId('highlight-hit').textContent).toBe(hit);
     }
+  });
+});
+
+describe('names of the controls without a label element', () => {
+  it('a switch and a radio button are named by their texts, and a click on the text changes nothing', () => {
+    const onChange = vi.fn();
+    const onChecked = vi.fn();
+    render(
+      <>
+        <SwitchButton label="Block medium" checked={false} onChange={onChange} light />
+        <RadioInput label="Manual time" onChecked={onChecked} />
+      </>,
+    );
+    expect(screen.getByRole('switch', { name: 'Block medium' })).toBeInTheDocument();
+    expect(screen.getByRole('radio', { name: 'Manual time' })).toBeInTheDocument();
+    fireEvent.click(screen.getByText('Block medium'));
+    fireEvent.click(screen.getByText('Manual time'));
+    expect(onChange).not.toHaveBeenCalled();
+    expect(onChecked).not.toHaveBeenCalled();
+  });
+
+  it('the eye of a password field is a button named by the field and tells whether the text shows', () => {
+    render(<PasswordInput id="backup-password" label="Password" />);
+    const eye = screen.getByRole('button', { name: 'Password' });
+    expect(eye.getAttribute('aria-pressed')).toBe('false');
+    fireEvent.keyDown(eye, { key: 'Enter' });
+    expect(screen.getByRole('button', { name: 'Password' }).getAttribute('aria-pressed')).toBe('true');
+    expect(screen.getByLabelText('Password', { selector: 'input' }).getAttribute('type')).toBe('text');
   });
 });

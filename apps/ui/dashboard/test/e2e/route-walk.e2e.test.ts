@@ -1,8 +1,10 @@
 // @vitest-environment node
+import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { ConsoleMessage, Locator, Page, Request, Response } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { unseenOnPage } from '@vell/desktop-main/testing';
+import { accessChecks } from '../support/access-check';
 import { builtInTables } from '@vell/i18n';
 import { pageRoutes } from '../../src/app/route-table';
 import { artefacts, oneControlManager } from '../support/manager-session';
@@ -150,6 +152,7 @@ describe('a walk through every screen of the dashboard', () => {
   const findings: Finding[] = [];
   let screen = 'sign-in';
   const inFlight = new Set<Request>();
+  const access = accessChecks();
 
   const note = (kind: string, detail: string) => {
     if (!findings.some((found) => found.screen === screen && found.detail === detail))
@@ -253,6 +256,7 @@ describe('a walk through every screen of the dashboard', () => {
       await go(route);
       await settled();
       await checkTexts();
+      await access.check(dashboard, screen, note);
       await dashboard.screenshot({
         path: path.join(artefacts, `walk-${language}${route.replaceAll('/', '_')}.png`),
       });
@@ -274,6 +278,7 @@ describe('a walk through every screen of the dashboard', () => {
     await shown.waitFor({ timeout: 10_000 });
     await settled();
     await checkTexts();
+    await access.check(dashboard, screen, note);
     await dialog.leave(dashboard, language);
     await shown.waitFor({ state: 'detached', timeout: 5000 });
     await settled();
@@ -306,6 +311,8 @@ describe('a walk through every screen of the dashboard', () => {
         .map((entry) => `${entry.name}: ${entry.responseStatus}`),
     );
     for (const failed of early) note('request failed', failed);
+    screen = 'access check probe';
+    for (const fault of await access.probe(dashboard)) note('access check', fault);
     // A walk that cannot go on still reports what it found so far.
     await (async () => {
       await settled();
@@ -325,8 +332,9 @@ describe('a walk through every screen of the dashboard', () => {
       ),
     );
 
+    writeFileSync(path.join(artefacts, 'route-walk-access.txt'), access.summary());
     expect(report()).toBe('');
-  }, 120_000);
+  }, 300_000);
 
   it('would find a clip that did not load and a picture place without its picture', async () => {
     // A made-up corner of a screen, put beside the dashboard's own root and taken away again.

@@ -1,4 +1,5 @@
 import type { ComponentType, ReactNode, SVGProps } from 'react';
+import { useTranslation } from 'react-i18next';
 import { testIds } from '@vell/constants';
 import { Icon } from '@vell/shared-components';
 import {
@@ -20,22 +21,51 @@ export const menuEntries: readonly {
   route: RouteName;
   icon: ComponentType<SVGProps<SVGSVGElement>>;
   testId: string;
+  /** The screen's title: the name of an icon-only button. */
+  label: string;
 }[] = [
-  { route: '/', icon: DashboardIcon, testId: testIds.sideMenuDashboardIcon },
-  { route: '/keylockplan', icon: KeyLockPlan, testId: testIds.sideMenuKeylockplanIcon },
-  { route: '/persons', icon: PersonIcon, testId: testIds.sideMenuPersonsIcon },
-  { route: '/doors', icon: DoorIcon, testId: testIds.sideMenuDoorsIcon },
-  { route: '/schedules', icon: ScheduleIcon, testId: testIds.sideMenuSchedulesIcon },
+  {
+    route: '/',
+    icon: DashboardIcon,
+    testId: testIds.sideMenuDashboardIcon,
+    label: 'home-page-title',
+  },
+  {
+    route: '/keylockplan',
+    icon: KeyLockPlan,
+    testId: testIds.sideMenuKeylockplanIcon,
+    label: 'keylockplan-title',
+  },
+  {
+    route: '/persons',
+    icon: PersonIcon,
+    testId: testIds.sideMenuPersonsIcon,
+    label: 'persons-title',
+  },
+  { route: '/doors', icon: DoorIcon, testId: testIds.sideMenuDoorsIcon, label: 'doors-title' },
+  {
+    route: '/schedules',
+    icon: ScheduleIcon,
+    testId: testIds.sideMenuSchedulesIcon,
+    label: 'schedules-page-title',
+  },
   {
     route: '/system-components',
     icon: SystemComponentsIcon,
     testId: testIds.sideMenuSystemComponentsIcon,
+    label: 'system-components-page-title',
   },
-  { route: '/settings', icon: SettingsIcon, testId: testIds.sideMenuSettingsIcon },
+  {
+    route: '/settings',
+    icon: SettingsIcon,
+    testId: testIds.sideMenuSettingsIcon,
+    label: 'settings-page-title',
+  },
 ];
 
 /** The window's frame: the header on top, the side navigation for an admitted user, the page area. */
 export function Menu({ children }: { children?: ReactNode }) {
+  const { t } = useTranslation();
   const { accessToken, hasAccessToDevice } = useSelector(GetAuth);
   const navigation =
     hasAccessToDevice === true && typeof accessToken === 'string' && accessToken !== '';
@@ -54,6 +84,7 @@ export function Menu({ children }: { children?: ReactNode }) {
                 key={entry.route}
                 route={AppRoutes[entry.route]}
                 data-testid={entry.testId}
+                aria-label={t(entry.label)}
               >
                 <Icon icon={entry.icon} size="normal" />
               </MenuButton>

@@ -45,6 +45,8 @@ export function PageContent({ children, noUserSelect, onClick }: PageContentProp
     <div
       ref={area}
       className="page-content"
+      // The scrolling area takes the focus, so that the keyboard can scroll it.
+      tabIndex={0}
       style={noUserSelect ? { userSelect: 'none' } : undefined}
       onClick={onClick}
       data-testid="page-content"
@@ -194,6 +196,7 @@ function UpdatedLine({ from, onRefresh }: { from: string; onRefresh?: () => void
         icon={RefreshDarkIcon}
         size="small"
         onClick={() => onRefresh?.()}
+        aria-label={t('restart-discovery')}
         data-testid="page-refresh"
       />
       <span>{`${t('updated-title')} ${t(duration)} ${t('ago')}`}</span>
@@ -212,6 +215,7 @@ export function Page({
   className,
   children,
 }: PageProps) {
+  const { t } = useTranslation();
   const { hasSide } = checkPageChildren(children, accept);
   const location = useLocation();
   const { goBack } = useNavigation();
@@ -238,6 +242,7 @@ export function Page({
                   size="normal"
                   onClick={goBack}
                   style={{ width: 30 }}
+                  aria-label={t('back-button')}
                   data-testid="page-back"
                 />
               )}

@@ -29,16 +29,28 @@ export interface BlacklistTransponderPdfContext {
 }
 
 /** One label with its value below it; every name goes in as plain text. */
+/** The room a value has below its label before the next label or the table begins (mm). */
+const detailValueHeight = 8.5;
+
+/**
+ * One label with its value below it; every name goes in as plain text. A long value wraps
+ * within its column, in a smaller size where two lines do not hold it.
+ */
 function detail(doc: jsPDF, x: number, y: number, label: string, value: string): void {
   doc
     .setFont(fontFamilies.regular, 'normal')
     .setFontSize(8)
     .setTextColor(labelGrey)
     .text(label, x, y);
-  doc
-    .setFontSize(10)
-    .setTextColor(valueGrey)
-    .text(value, x, y + 5);
+  const columnWidth = x < 100 ? 90 : doc.internal.pageSize.getWidth() - 15 - x;
+  let size = 10;
+  let lines = doc.setFontSize(size).splitTextToSize(value, columnWidth) as string[];
+  const height = () => (lines.length - 1) * size * 0.3528 * 1.15;
+  while (size > 6 && height() > detailValueHeight - 4) {
+    size -= 0.5;
+    lines = doc.setFontSize(size).splitTextToSize(value, columnWidth) as string[];
+  }
+  doc.setTextColor(valueGrey).text(lines, x, y + 5);
 }
 
 /**

@@ -7,7 +7,8 @@ export interface FilterButtonProps {
   long?: boolean;
 }
 
-const PRIMARY = '#027eff';
+// The kit's primary blue, dark enough for white text and for text on white.
+const PRIMARY = '#0069d9';
 
 /** One of a pair of list filters: outlined while off, filled while on. */
 export function FilterButton({ name, state, onClick, long }: FilterButtonProps) {

@@ -128,8 +128,10 @@ export function KeyIssueProtocolPdf(input: KeyIssueProtocolInput): jsPDF {
   doc.setFont(regular, 'normal').setFontSize(11).setTextColor(detailGrey);
   for (const [label, value] of details) {
     doc.text(`${t(label)}:`, left, y);
-    doc.text(value, left + width / 4, y);
-    y += 6;
+    // A long name wraps within the page instead of running off its edge.
+    const valueLines = doc.splitTextToSize(value, width - width / 4) as string[];
+    doc.text(valueLines, left + width / 4, y);
+    y += 6 * Math.max(1, valueLines.length);
   }
 
   y += 65 * px;

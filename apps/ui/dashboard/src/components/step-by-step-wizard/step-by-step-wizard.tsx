@@ -129,9 +129,9 @@ export function StepByStepWizardStep({
     >
       {children}
       {isShownStep && (
-        <WizardHint position={position}>
+        <WizardHint position={position} labelledBy={`wizard-hint-title-${isStep}`}>
           <div className="vell-wizard-hint-header">
-            <strong>{title}</strong>
+            <strong id={`wizard-hint-title-${isStep}`}>{title}</strong>
             <p>{description}</p>
           </div>
           <div className="vell-wizard-hint-body">
@@ -166,7 +166,15 @@ export function StepByStepWizardStep({
 }
 
 /** The hint beside its region, with an arrow pointing at it, placed again when the region resizes. */
-function WizardHint({ position, children }: { position: 'bottom' | 'top'; children: ReactNode }) {
+function WizardHint({
+  position,
+  labelledBy,
+  children,
+}: {
+  position: 'bottom' | 'top';
+  labelledBy: string;
+  children: ReactNode;
+}) {
   const ref = useRef<HTMLDivElement>(null);
   const [offset, setOffset] = useState(0);
   useLayoutEffect(() => {
@@ -184,6 +192,7 @@ function WizardHint({ position, children }: { position: 'bottom' | 'top'; childr
     <div
       ref={ref}
       role="dialog"
+      aria-labelledby={labelledBy}
       className={`vell-wizard-hint vell-wizard-hint--${position}`}
       data-testid="wizard-hint"
       style={{ position: 'absolute', left: 0, zIndex: 20, ...style }}

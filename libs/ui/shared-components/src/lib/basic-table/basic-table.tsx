@@ -91,6 +91,13 @@ function buildDragImage(rowElement: HTMLElement, count: number): HTMLElement {
   return container;
 }
 
+/** A cell cut by its width shows its whole text when pointed at. */
+function showCutText(event: React.MouseEvent<HTMLDivElement>) {
+  const cell = event.currentTarget;
+  if (cell.scrollWidth > cell.clientWidth) cell.title = cell.textContent ?? '';
+  else cell.removeAttribute('title');
+}
+
 function VELLTableInner<Row>(props: BasicTableProps<Row>, ref: React.Ref<BasicTableHandle<Row>>) {
   const {
     columns,
@@ -249,7 +256,9 @@ function VELLTableInner<Row>(props: BasicTableProps<Row>, ref: React.Ref<BasicTa
                       key={cell.id}
                       className={[cell.column.getIsSorted() ? 'vell-sorted' : '', cell.column.getCanSort() ? 'vell-sortable' : ''].filter(Boolean).join(' ') || undefined}
                     >
-                      {flexRender(cell.column.columnDef.cell, cell.getContext())}
+                      <div className="vell-cell-text" onMouseEnter={showCutText}>
+                        {flexRender(cell.column.columnDef.cell, cell.getContext())}
+                      </div>
                     </td>
                   ))}
                 </tr>

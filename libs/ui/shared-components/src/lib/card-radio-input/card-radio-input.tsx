@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { CardRadioInputTestId } from '../ui-constants';
 
 export interface CardRadioInputProps {
@@ -9,10 +9,12 @@ export interface CardRadioInputProps {
 }
 
 export function CardRadioInput({ component, checked = false, onChecked, disabled }: CardRadioInputProps) {
+  // The card's content names its radio button.
+  const contentId = useId();
   return (
     <div className="vell-card-radio-input" data-testid={CardRadioInputTestId} style={{ display: 'flex', gap: 8, border: '1px solid #dfe3e6', borderRadius: 6, padding: 8 }}>
-      <input type="radio" checked={checked} disabled={disabled} onChange={(event) => event.target.checked && onChecked?.()} />
-      <div>{component}</div>
+      <input type="radio" aria-labelledby={contentId} checked={checked} disabled={disabled} onChange={(event) => event.target.checked && onChecked?.()} />
+      <div id={contentId}>{component}</div>
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, type FocusEventHandler } from 'react';
+import { useEffect, useId, useMemo, useState, type FocusEventHandler } from 'react';
 import { addMonths, endOfMonth, format, isSameDay, startOfMonth } from 'date-fns';
 import { CalendarIcon, ClockIcon } from '@vell/vell-styles';
 import { Icon } from '../icon/icon';
@@ -95,12 +95,19 @@ export function DatePicker(props: DatePickerProps) {
     return list;
   }, [month]);
 
+  const fieldId = useId();
   const frame = { border: border ? '1px solid #8a949c' : undefined, background: background ? '#f0f2f4' : undefined };
   return (
     <div className={['vell-date-picker', className].filter(Boolean).join(' ')} style={{ position: 'relative' }}>
-      {label && <label className="vell-form-label">{label}</label>}
+      {label && (
+        <label className="vell-form-label" htmlFor={fieldId}>
+          {label}
+        </label>
+      )}
       <div style={{ display: 'flex', alignItems: 'center', ...frame }}>
         <input
+          id={fieldId}
+          aria-label={label ? undefined : placeholder}
           type="text"
           name={name}
           value={text}
@@ -118,7 +125,7 @@ export function DatePicker(props: DatePickerProps) {
           }}
         />
         <span style={settingsPlacement ? { marginLeft: -34 } : undefined}>
-          <Icon icon={showTimeSelectOnly ? ClockIcon : CalendarIcon} size="normal" onClick={() => setOpen(!open)} disabled={disabled} data-testid="date-picker-icon" />
+          <Icon icon={showTimeSelectOnly ? ClockIcon : CalendarIcon} size="normal" onClick={() => setOpen(!open)} disabled={disabled} data-testid="date-picker-icon" aria-label={label ?? placeholder} aria-expanded={open} />
         </span>
       </div>
       {error && <div className="vell-form-error">{error}</div>}

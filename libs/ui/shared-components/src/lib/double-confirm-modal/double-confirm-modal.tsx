@@ -52,7 +52,7 @@ export function DoubleConfirmModal({ show, textConfiguration, onClose, onOk }: D
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         <Icon icon={CategoryWarning} size="normal" />
         <h4 style={{ flex: 1 }}>{texts.title}</h4>
-        <Icon icon={CloseIcon} size="small" onClick={onClose} data-testid="double-confirm-close" />
+        <Icon icon={CloseIcon} size="small" onClick={onClose} data-testid="double-confirm-close" aria-label={t('close')} />
       </div>
       <p>{texts.text}</p>
       {failed && (

@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
 import { CancelIcon, CategoryWarning, CheckIcon, InfoIcon } from '@vell/vell-styles';
 import { Button } from '../button/button';
 import { Icon } from '../icon/icon';
@@ -28,6 +29,7 @@ export const toastDefaultDelayMs = 5000;
 /** Draws one toast; it never hides itself: closing calls its onClose, and the owner takes it out of its list. */
 export function GenericToast({ toast }: { toast: Toast }) {
   const { type, message, autoHide, onClose, buttonOptions, position } = toast;
+  const { t } = useTranslation();
   const onCloseRef = useRef(onClose);
   onCloseRef.current = onClose;
 
@@ -53,7 +55,7 @@ export function GenericToast({ toast }: { toast: Toast }) {
       {buttonOptions.title}
     </Button>
   );
-  const close = (color?: string) => <Icon icon={CancelIcon} size="normal" onClick={() => onClose?.()} data-testid="toast-close" style={color ? { color } : undefined} />;
+  const close = (color?: string) => <Icon icon={CancelIcon} size="normal" onClick={() => onClose?.()} data-testid="toast-close" aria-label={t('close')} style={color ? { color } : undefined} />;
 
   if (type === 'update-available') {
     return (

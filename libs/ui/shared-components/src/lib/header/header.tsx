@@ -90,7 +90,7 @@ export function Header({ window: kind, showLogo = true, onSSOLoginClicked, logou
         {showLogo && !isLogin && <img src={VeridorLogo} alt="veridor-logo" height={22} />}
         {isLogin && canGoBack && (
           <span style={{ ...noDrag, display: 'inline-flex', alignItems: 'center' }}>
-            <Icon icon={BackIcon} size="normal" onClick={() => messageChannels.browserViewBridge.navigateBack()} data-testid="header-back-button" />
+            <Icon icon={BackIcon} size="normal" onClick={() => messageChannels.browserViewBridge.navigateBack()} data-testid="header-back-button" aria-label={t('back-button')} />
             {t('back-button')}
           </span>
         )}
@@ -105,16 +105,16 @@ export function Header({ window: kind, showLogo = true, onSSOLoginClicked, logou
             <HeaderLanguageDropDown />
             {disconnectDevice && (
               <span style={noDrag}>
-                <Icon icon={Logout} size="normal" onClick={disconnectDevice} data-testid="header-disconnect" />
+                <Icon icon={Logout} size="normal" onClick={disconnectDevice} data-testid="header-disconnect" aria-label={t('log-out')} />
               </span>
             )}
           </>
         )}
         <span className="vell-header-separator" style={{ width: 1, height: 24, background: '#dfe3e6' }} />
         <span style={{ ...noDrag, display: 'inline-flex' }}>
-          <Icon icon={BarMin} size="normal" onClick={() => messageChannels.minimizeWindow(kind)} data-testid="header-minimize" />
-          <Icon icon={BarMax} size="normal" onClick={() => messageChannels.maximizeWindow(kind)} data-testid="header-maximize" />
-          <Icon icon={BarClose} size="normal" onClick={() => (handleWindowClose ? handleWindowClose() : messageChannels.closeWindow(kind))} data-testid="header-close" />
+          <Icon icon={BarMin} size="normal" onClick={() => messageChannels.minimizeWindow(kind)} data-testid="header-minimize" aria-label={t('minimize-window')} />
+          <Icon icon={BarMax} size="normal" onClick={() => messageChannels.maximizeWindow(kind)} data-testid="header-maximize" aria-label={t('maximize-window')} />
+          <Icon icon={BarClose} size="normal" onClick={() => (handleWindowClose ? handleWindowClose() : messageChannels.closeWindow(kind))} aria-label={t('close')} data-testid="header-close" />
         </span>
       </div>
       {children}

@@ -1,5 +1,9 @@
 export const headerTexts = {
   'back-button': 'Back',
+  close: 'Close',
+  'log-out': 'Log out',
+  'minimize-window': 'Minimize',
+  'maximize-window': 'Maximize',
   administrator: 'Administrator',
   installer: 'Installer',
   'sign-in-to-veridor-account': 'Log in to Veridor account',

@@ -32,7 +32,7 @@ export function HelpPopup({ title, text, className, white = false, button = fals
 
   return (
     <span ref={root} className={['vell-help-popup', className].filter(Boolean).join(' ')} style={{ position: 'relative', display: 'inline-block' }}>
-      <Icon icon={HelpIcon} size="normal" onClick={() => setOpen(!open)} data-testid="help-popup-icon" style={white ? { color: '#fff' } : undefined} />
+      <Icon icon={HelpIcon} size="normal" onClick={() => setOpen(!open)} data-testid="help-popup-icon" aria-label={typeof title === 'string' ? title : t('toast-confirm-button')} aria-expanded={open} style={white ? { color: '#fff' } : undefined} />
       {open && (
         <div
           role="tooltip"
@@ -41,7 +41,7 @@ export function HelpPopup({ title, text, className, white = false, button = fals
           style={{ position: 'absolute', top: '100%', right: placement === 'bottom-end' ? 0 : undefined, maxWidth: '30rem', background: 'rgba(240,242,244,0.95)', color: '#5a646c', zIndex: 1000, padding: 12 }}
         >
           <span style={{ float: 'right' }}>
-            <Icon icon={CloseIcon} size="small" onClick={() => setOpen(false)} data-testid="help-popup-close" />
+            <Icon icon={CloseIcon} size="small" onClick={() => setOpen(false)} data-testid="help-popup-close" aria-label={t('close')} />
           </span>
           <h5>{title}</h5>
           <div>{text}</div>

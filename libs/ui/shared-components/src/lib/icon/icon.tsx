@@ -20,11 +20,19 @@ export function Icon({ icon: Drawing, size = 'big', blackBackground = false, onC
   const pixels = sizes[size];
   return (
     <span
-      {...rest}
       className={['vell-icon', blackBackground ? 'vell-icon-dark' : style?.color ? 'vell-icon-tinted' : '', className].filter(Boolean).join(' ')}
       aria-disabled={disabled || undefined}
+      // A clickable icon is a button for the keyboard and for screen readers as well.
+      role={onClick ? 'button' : undefined}
+      tabIndex={onClick && !disabled ? 0 : undefined}
+      {...rest}
       onClick={() => {
         if (!disabled) onClick?.();
+      }}
+      onKeyDown={(event) => {
+        if (!onClick || disabled || (event.key !== 'Enter' && event.key !== ' ')) return;
+        event.preventDefault();
+        onClick();
       }}
       style={{
         display: 'inline-flex',

@@ -24,7 +24,7 @@ export function InformationNote({ title, description = '', type, onMoreInfoClick
   const tooLong = description.length > noteTextLimit;
   const shown = description.slice(0, noteTextLimit) + (tooLong && !isWarning ? '...' : '');
   const frame = isInfo
-    ? { border: '1px solid #8a949c', borderRadius: 6, color: '#8a949c', fontWeight: 'bold' as const }
+    ? { border: '1px solid #8a949c', borderRadius: 6, color: '#5a646c', fontWeight: 'bold' as const }
     : isWarning
       ? { background: '#fe6836', color: '#ffffff' }
       : {};
@@ -42,7 +42,7 @@ export function InformationNote({ title, description = '', type, onMoreInfoClick
           </div>
         ) : (
           tooLong && (
-            <span role="link" tabIndex={0} onClick={onMoreInfoClick} style={{ color: '#027eff', textTransform: 'uppercase', cursor: 'pointer' }}>
+            <span role="link" tabIndex={0} onClick={onMoreInfoClick} style={{ color: '#0069d9', textTransform: 'uppercase', cursor: 'pointer' }}>
               {t('more-information-label')}
             </span>
           )

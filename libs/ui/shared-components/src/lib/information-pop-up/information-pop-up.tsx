@@ -12,7 +12,7 @@ export function InformationPopUp({ title, description, onCancel }: { title?: Rea
     <div className="vell-information-pop-up">
       <div style={{ display: 'flex', justifyContent: 'space-between' }}>
         <h4>{title}</h4>
-        <Icon icon={CloseIcon} size="small" onClick={onCancel} data-testid="information-pop-up-close" />
+        <Icon icon={CloseIcon} size="small" onClick={onCancel} data-testid="information-pop-up-close" aria-label={t('close')} />
       </div>
       <div>{description}</div>
       <div style={{ display: 'flex', justifyContent: 'flex-end' }}>

@@ -32,7 +32,7 @@ export function LabeledValueField({ label, value, className, variant = 'default'
   }
   return (
     <div className={['vell-labeled-value-field', className].filter(Boolean).join(' ')} data-testid={testIds.labeledValueField}>
-      <small style={{ color: '#8a949c', textTransform: 'uppercase' }}>{label}</small>
+      <small style={{ color: '#5a646c', textTransform: 'uppercase' }}>{label}</small>
       <div>{shown}</div>
     </div>
   );

@@ -4,15 +4,16 @@ import { CloseIcon } from '@vell/vell-styles';
 import { Button } from '../button/button';
 import { Icon } from '../icon/icon';
 
-export const largeConfirmationPopupTexts = { 'cancel-button': 'Cancel', 'confirm-delete-button': 'Confirm Delete', 'please-notice': 'Please notice' } as const;
+export const largeConfirmationPopupTexts = { 'cancel-button': 'Cancel', 'confirm-delete-button': 'Confirm Delete', 'please-notice': 'Please notice', close: 'Close' } as const;
 
 /** Header with a close icon, a body and a foot of buttons: the frame of the dialog bodies below. */
 export function DialogBody({ title, onClose, children, foot, titleStyle }: { title?: ReactNode; onClose: () => void; children?: ReactNode; foot?: ReactNode; titleStyle?: React.CSSProperties }) {
+  const { t } = useTranslation();
   return (
     <div className="vell-dialog-body">
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
         <h4 style={titleStyle}>{title}</h4>
-        <Icon icon={CloseIcon} size="small" onClick={onClose} data-testid="dialog-close" />
+        <Icon icon={CloseIcon} size="small" onClick={onClose} data-testid="dialog-close" aria-label={t('close')} />
       </div>
       <div>{children}</div>
       {foot && <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8 }}>{foot}</div>}

@@ -19,11 +19,11 @@ export function Pagination({ dataOf, offset, pageSize, pages, totalCount, curren
   const lastShown = currentPage === pages[pages.length - 1] ? totalCount : offset + pageSize;
   return (
     <div className="vell-pagination" style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
-      <span className="vell-pagination-range" style={{ color: '#8a949c' }}>
+      <span className="vell-pagination-range" style={{ color: '#5a646c' }}>
         <strong data-testid="pagination-range">{`${offset + 1} - ${lastShown}`}</strong> {`/ ${totalCount} ${dataOf ?? ''}`.trimEnd()}
       </span>
-      <span style={{ color: '#8a949c' }}>{t('pagination-page-number')}</span>
-      <select data-testid={testIds.pageSelection} value={currentPage} onChange={(event) => goToPage(Number(event.target.value))}>
+      <span style={{ color: '#5a646c' }}>{t('pagination-page-number')}</span>
+      <select data-testid={testIds.pageSelection} aria-label={t('pagination-page-number')} value={currentPage} onChange={(event) => goToPage(Number(event.target.value))}>
         {pages.map((page) => (
           <option key={page} value={page}>
             {page + 1}

@@ -84,7 +84,7 @@ export function PasswordModal({ show, type, onClose, onSubmit, status, download,
       <form onSubmit={handleSubmit(onSubmit)} noValidate>
         <div style={{ display: 'flex', justifyContent: 'space-between' }}>
           <h4>{content.title}</h4>
-          <Icon icon={CloseIcon} size="small" onClick={onClose} data-testid="password-modal-close" />
+          <Icon icon={CloseIcon} size="small" onClick={onClose} data-testid="password-modal-close" aria-label={t('close')} />
         </div>
         <p>{content.description}</p>
         {content.note && (

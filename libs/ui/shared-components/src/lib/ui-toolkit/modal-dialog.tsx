@@ -1,4 +1,4 @@
-import { useEffect, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 
 export interface ModalDialogProps {
@@ -9,6 +9,52 @@ export interface ModalDialogProps {
   contentClassName?: string;
   minWidth?: number;
   testId?: string;
+  /** The dialog's name for screen readers; by default its first heading. */
+  label?: string;
+}
+
+const focusable =
+  'a[href], button:not([disabled]), input:not([disabled]):not([type="hidden"]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+/** What Tab can reach inside `root`, in order: only what is shown. */
+export function focusableIn(root: HTMLElement): HTMLElement[] {
+  return [...root.querySelectorAll<HTMLElement>(focusable)].filter((element) => element.checkVisibility?.() ?? true);
+}
+
+/**
+ * Keeps the keyboard inside an open dialog: the focus moves into it when it opens, Tab and
+ * Shift+Tab go round its own controls, and the focus returns to what opened it when it closes.
+ */
+export function useFocusInside(open: boolean) {
+  const root = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (!open) return undefined;
+    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const dialog = root.current;
+    if (dialog && !dialog.contains(document.activeElement)) (focusableIn(dialog)[0] ?? dialog).focus();
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Tab' || !root.current) return;
+      const inside = focusableIn(root.current);
+      if (inside.length === 0) {
+        event.preventDefault();
+        root.current.focus();
+        return;
+      }
+      const first = inside[0];
+      const last = inside[inside.length - 1];
+      const at = document.activeElement;
+      if (!root.current.contains(at) || (event.shiftKey && at === first) || (!event.shiftKey && at === last)) {
+        event.preventDefault();
+        (event.shiftKey ? last : first).focus();
+      }
+    };
+    document.addEventListener('keydown', onKey);
+    return () => {
+      document.removeEventListener('keydown', onKey);
+      if (opener?.isConnected) opener.focus();
+    };
+  }, [open]);
+  return root;
 }
 
 const backdropStyle: CSSProperties = {
@@ -24,7 +70,16 @@ const dialogStyle: CSSProperties = { maxHeight: '90vh', display: 'flex', flexDir
 const contentStyle: CSSProperties = { background: '#ffffff', borderRadius: 6, padding: 24, overflowY: 'auto' };
 
 /** The toolkit's modal dialog: centred, over a backdrop; Escape and a click on the backdrop ask to hide. */
-export function ModalDialog({ show, onHide, children, dialogClassName, contentClassName, minWidth, testId }: ModalDialogProps) {
+export function ModalDialog({ show, onHide, children, dialogClassName, contentClassName, minWidth, testId, label }: ModalDialogProps) {
+  const root = useFocusInside(show);
+  useEffect(() => {
+    const dialog = root.current;
+    if (!show || label || !dialog) return;
+    const heading = dialog.querySelector('h1, h2, h3, h4, h5, h6');
+    if (!heading) return;
+    heading.id ||= `vell-dialog-title-${Math.random().toString(36).slice(2, 10)}`;
+    dialog.setAttribute('aria-labelledby', heading.id);
+  });
   useEffect(() => {
     if (!show || !onHide) return undefined;
     const onKey = (event: KeyboardEvent) => {
@@ -37,7 +92,16 @@ export function ModalDialog({ show, onHide, children, dialogClassName, contentCl
   if (!show) return null;
   return createPortal(
     <div className="vell-modal-backdrop" style={backdropStyle} onMouseDown={(event) => event.target === event.currentTarget && onHide?.()}>
-      <div className={['vell-modal-dialog', dialogClassName].filter(Boolean).join(' ')} role="dialog" aria-modal="true" data-testid={testId} style={{ ...dialogStyle, minWidth }}>
+      <div
+        ref={root}
+        tabIndex={-1}
+        className={['vell-modal-dialog', dialogClassName].filter(Boolean).join(' ')}
+        role="dialog"
+        aria-modal="true"
+        aria-label={label}
+        data-testid={testId}
+        style={{ ...dialogStyle, minWidth }}
+      >
         <div className={['vell-modal-content', contentClassName].filter(Boolean).join(' ')} style={contentStyle}>
           {children}
         </div>

@@ -92,6 +92,7 @@ export function PageSearchInput({
                 size="normal"
                 blackBackground
                 onClick={reset}
+                aria-label={t('close')}
                 data-testid="page-search-reset"
               />
             )}
@@ -105,12 +106,14 @@ export function PageSearchInput({
               size="normal"
               onClick={next}
               style={{ transform: 'rotate(180deg)' }}
+              aria-label={t('next-button')}
               data-testid="page-search-next"
             />
             <Icon
               icon={ArrowUp}
               size="normal"
               onClick={previous}
+              aria-label={t('back-button')}
               data-testid="page-search-previous"
             />
           </span>

@@ -45,6 +45,7 @@ function LegalBlock({
           icon={ExpandIcon}
           size="small"
           onClick={() => setExpanded(true)}
+          aria-label={t(titleKey)}
           data-testid={`${checkboxId}-expand`}
         />
       </div>

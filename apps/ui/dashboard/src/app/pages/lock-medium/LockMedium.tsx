@@ -76,6 +76,7 @@ export function LockMedium() {
               icon={CancelIcon}
               size="normal"
               blackBackground
+              aria-label={t('close')}
               data-testid="lock-medium-search-clear"
               onClick={() => {
                 setSearchText('');

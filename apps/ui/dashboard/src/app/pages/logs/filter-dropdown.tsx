@@ -35,6 +35,7 @@ export function FilterDropdown({
   return (
     <select
       className="vell-form-select logs-filter-dropdown"
+      aria-label={placeholder}
       data-testid={`logs-filter-${filterType}`}
       value={chosen ? String(chosen.id) : ''}
       onChange={(event) => {

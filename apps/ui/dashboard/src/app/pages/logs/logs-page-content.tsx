@@ -214,6 +214,7 @@ export function LogsPageContent() {
                       icon={ExportIcon}
                       size="normal"
                       onClick={() => void exportLogs()}
+                      aria-label={t('export-logs')}
                       data-testid="logs-export-button"
                     />
                   )}

@@ -378,6 +378,7 @@ export function CreateEditDoor() {
                     title={t('door-access-component-help-title')}
                     text={t('door-access-component-help-text')}
                     placement="bottom-end"
+                    white
                   />
                 </div>
               </StepByStepWizardStep>

@@ -110,7 +110,7 @@ function CellRendererView({
         ? highlighted.highlightedPerson === cell.personId
         : highlighted.highlightedPersonGroup === cell.personGroupId;
     content = (
-      <div className="klp-vertical">
+      <div className="klp-vertical" title={cell.value}>
         {cell.kind === 'person' && <Icon icon={PersonIcon} size="small" />}
         <SearchHighlight value={cell.value} matchInfo={match} fullHighlight={full} />
         {cell.kind === 'person-group' && (
@@ -132,7 +132,7 @@ function CellRendererView({
         : highlighted.highlightedDoorGroup === cell.doorGroupId;
     const icon = cell.kind === 'door' ? componentIcon(data, cell.accessComponentId) : undefined;
     content = (
-      <div className="klp-horizontal">
+      <div className="klp-horizontal" title={cell.value}>
         {icon && <Icon icon={icon} size="small" data-testid="klp-door-icon" />}
         <SearchHighlight value={cell.value} matchInfo={match} fullHighlight={full} />
         {cell.kind === 'door-group' && (

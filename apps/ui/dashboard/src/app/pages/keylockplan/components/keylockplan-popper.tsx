@@ -69,6 +69,7 @@ export function KeylockplanPopper({
         <Icon
           icon={AddIcon}
           size="small"
+          aria-label={t('add-new')}
           data-testid="klp-create-button"
           onClick={() => {
             if (toolTipState.isOpen) {

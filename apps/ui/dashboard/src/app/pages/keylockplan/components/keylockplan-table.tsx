@@ -89,6 +89,7 @@ function Corner({ data }: { data: KlpTableData }) {
           size="normal"
           disabled={data.klpData?.undo_count === 0}
           onClick={() => void undoKeylockplan()}
+          aria-label={t('undo-last-change')}
           data-testid="klp-undo"
         />
         <Icon
@@ -100,6 +101,7 @@ function Corner({ data }: { data: KlpTableData }) {
               modalSize: 'large',
             })
           }
+          aria-label={t('keylockplan-help-modal-title')}
           data-testid="klp-help"
         />
         <KeylockplanPopper

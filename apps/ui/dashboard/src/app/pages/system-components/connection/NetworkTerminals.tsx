@@ -87,7 +87,7 @@ export function NetworkTerminals({
             />
           </span>
         ) : (
-          <Icon icon={RefreshIcon} size="normal" data-testid="discovery-refresh" onClick={start} />
+          <Icon icon={RefreshIcon} size="normal" data-testid="discovery-refresh" onClick={start} aria-label={t('restart-discovery')} />
         )}
       </div>
       {notFound && (

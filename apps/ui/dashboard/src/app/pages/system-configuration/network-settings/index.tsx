@@ -86,6 +86,7 @@ function RemoteAvailability() {
           <SwitchButton
             checked={enabled}
             onChange={(event) => confirm(event.target.checked)}
+            light
             label={t('nabto-remote-connection')}
           />
         </span>

@@ -63,6 +63,7 @@ export function AssistanceSettings() {
             <SwitchButton
               checked={row.on}
               onChange={row.toggle}
+              light
               label={row.on ? <b>{t(row.label)}</b> : t(row.label)}
             />
           </span>

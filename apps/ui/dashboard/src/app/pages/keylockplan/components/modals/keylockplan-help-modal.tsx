@@ -9,7 +9,7 @@ export function KeylockplanHelpModal({ onClose }: { onClose: () => void }) {
     <div className="klp-help" data-testid="klp-help-modal">
       <div className="klp-create-dialog-header">
         <h3>{t('keylockplan-help-modal-title')}</h3>
-        <Icon icon={CloseIcon} size="small" onClick={onClose} />
+        <Icon icon={CloseIcon} size="small" onClick={onClose} aria-label={t('close')} />
       </div>
       <p>{t('keylockplan-help-modal-body')}</p>
       <p>

@@ -1,0 +1,191 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import type { Page } from 'playwright-core';
+
+const axeSource = readFileSync(
+  createRequire(import.meta.url).resolve('axe-core/axe.min.js'),
+  'utf8',
+);
+
+/** A serious or critical accessibility violation on one element. */
+export interface AxeFinding {
+  rule: string;
+  impact: string;
+  /** The element's selector as the checker names it. */
+  target: string;
+  html: string;
+  summary: string;
+}
+
+/**
+ * One rule switched off for the elements that match a selector (or lie inside one), with the
+ * reason why the element cannot meet it.
+ */
+export interface AxeExemption {
+  rule: string;
+  selector: string;
+  reason: string;
+}
+
+export interface AxeCheckOptions {
+  exemptions?: readonly AxeExemption[];
+}
+
+/**
+ * Runs axe-core on the page as it is shown and returns its serious and critical violations.
+ * The checker is evaluated over DevTools, so a page's content-security policy does not keep it out.
+ */
+export async function axeFindings(
+  page: Page,
+  { exemptions = [] }: AxeCheckOptions = {},
+): Promise<AxeFinding[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
+  return page.evaluate(async (exempt) => {
+    type AxeCheckResult = { data?: { messageKey?: string } | null };
+    type AxeNode = {
+      element?: Element;
+      target: unknown[];
+      html: string;
+      failureSummary?: string;
+      impact?: string;
+      any?: AxeCheckResult[];
+    };
+    type AxeResult = { id: string; impact?: string; nodes: AxeNode[] };
+    type AxeRun = { violations: AxeResult[]; incomplete: AxeResult[] };
+    const checker = (
+      window as unknown as { axe: { run: (context: Document, options: object) => Promise<AxeRun> } }
+    ).axe;
+    const { violations, incomplete } = await checker.run(document, {
+      elementRef: true,
+      resultTypes: ['violations', 'incomplete'],
+    });
+    // The checker leaves text drawn in its background's own colour for review, taking it for
+    // text hidden on purpose; on these screens it is a label nobody can read.
+    const unreadable = incomplete
+      .filter((result) => result.id === 'color-contrast')
+      .map((result) => ({
+        ...result,
+        impact: 'serious',
+        nodes: result.nodes
+          .filter((node) => node.any?.some((check) => check.data?.messageKey === 'equalRatio'))
+          .map((node) => ({
+            ...node,
+            impact: 'serious',
+            failureSummary: 'text in the colour of its background (contrast 1:1)',
+          })),
+      }));
+    const found: Array<{
+      rule: string;
+      impact: string;
+      target: string;
+      html: string;
+      summary: string;
+    }> = [];
+    for (const violation of [...violations, ...unreadable])
+      for (const node of violation.nodes) {
+        const impact = node.impact ?? violation.impact ?? '';
+        if (impact !== 'serious' && impact !== 'critical') continue;
+        const element = node.element;
+        if (
+          element &&
+          exempt.some((rule) => rule.rule === violation.id && element.closest(rule.selector))
+        )
+          continue;
+        found.push({
+          rule: violation.id,
+          impact,
+          target: node.target.map(String).join(' >>> '),
+          html: node.html.slice(0, 200),
+          summary: (node.failureSummary ?? '').replace(/\s+/g, ' ').slice(0, 240),
+        });
+      }
+    return found;
+  }, exemptions as AxeExemption[]);
+}
+
+/** The violations of a walk, counted per rule over the screens it checked. */
+export class AxeTally {
+  private readonly nodes = new Map<string, number>();
+  private readonly screens = new Map<string, Set<string>>();
+
+  add(screen: string, findings: readonly AxeFinding[]): void {
+    for (const { rule, impact } of findings) {
+      const key = `${rule} (${impact})`;
+      this.nodes.set(key, (this.nodes.get(key) ?? 0) + 1);
+      this.screens.set(key, (this.screens.get(key) ?? new Set()).add(screen));
+    }
+  }
+
+  /** One line per rule: its elements summed over the screens, and on how many screens it showed. */
+  lines(): string[] {
+    return [...this.nodes]
+      .sort(([a], [b]) => a.localeCompare(b))
+      .map(
+        ([key, count]) =>
+          `${key}: ${count} elements on ${this.screens.get(key)?.size ?? 0} screens`,
+      );
+  }
+}
+
+/**
+ * Shows that the check sees what it must: a label drawn white on white is a contrast finding,
+ * and once it is gone the finding is too. Returns what is wrong, or nothing.
+ */
+export async function axeProbe(page: Page, options: AxeCheckOptions = {}): Promise<string[]> {
+  const probeId = 'axe-probe-white-on-white';
+  await page.evaluate((id) => {
+    const label = document.createElement('label');
+    label.id = id;
+    label.textContent = 'A label nobody can read';
+    label.style.cssText =
+      'position:fixed;top:0;left:0;z-index:99999;color:#fff;background:#fff;font-size:14px';
+    document.body.append(label);
+  }, probeId);
+  const seen = (await axeFindings(page, options)).some(
+    (finding) => finding.rule === 'color-contrast' && finding.target.includes(probeId),
+  );
+  await page.evaluate((id) => document.getElementById(id)?.remove(), probeId);
+  const gone = !(await axeFindings(page, options)).some((finding) =>
+    finding.target.includes(probeId),
+  );
+  return [
+    ...(seen ? [] : ['the check did not find a white label on white']),
+    ...(gone ? [] : ['the check still found the probe after it was removed']),
+  ];
+}
+
+export interface WalkAccessOptions extends AxeCheckOptions {
+  /**
+   * Rules whose findings are printed and counted but do not fail the walk yet: what is left to
+   * mend. A rule leaves this list once its findings are mended.
+   */
+  notYetEnforced?: ReadonlySet<string>;
+}
+
+/** A route walk's accessibility check: one call per screen or opened dialog. */
+export function walkAccessChecks({
+  exemptions = [],
+  notYetEnforced = new Set(),
+}: WalkAccessOptions = {}) {
+  const tally = new AxeTally();
+  const open: string[] = [];
+  return {
+    /** Notes every serious or critical finding of the page as shown on `screen`. */
+    async check(page: Page, screen: string, note: (kind: string, detail: string) => void) {
+      const findings = await axeFindings(page, { exemptions });
+      tally.add(screen, findings);
+      for (const { rule, impact, target, html, summary } of findings) {
+        const line = `${rule} (${impact}) at ${target}: ${html} ${summary}`;
+        if (notYetEnforced.has(rule)) open.push(`${screen}: ${line}`);
+        else note(`axe ${rule}`, line);
+      }
+    },
+    probe: (page: Page) => axeProbe(page, { exemptions }),
+    /** The counts per rule, then the findings that do not fail the walk yet. */
+    summary: () => {
+      const text = [...tally.lines(), '', ...open].join('\n');
+      console.log(`accessibility findings per rule:\n${text}`);
+      return text;
+    },
+  };
+}
