@@ -77,7 +77,6 @@ const host = start([script('proxy-host.ts'), String(controlPort)], {
   nodeArgs: ['--expose-gc'],
 });
 const { proxyPort } = JSON.parse(await host.line) as { proxyPort: number };
-const portOf = (path: Path) => (path === 'direct' ? controlPort : proxyPort);
 
 /** A measurement of the direct path, the floor every ratio divides by; without it the bench fails. */
 async function floor<T>(mode: 'small' | 'download'): Promise<T> {
