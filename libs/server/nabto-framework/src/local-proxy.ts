@@ -91,6 +91,7 @@ export async function startLocalProxy(options: LocalProxyOptions): Promise<Local
     forward(req, res, {
       ...upstream,
       agent: hasBody ? uploadAgent : readAgent,
+      hasBody,
       onError: options.onForwardError,
     });
     if (hasBody) endWhenSilent(req, res, idleLimit);
@@ -126,6 +127,8 @@ interface Upstream {
   host: string;
   port: number;
   agent: http.Agent;
+  /** Without Content-Length or Transfer-Encoding a request has no body: nothing to stream. */
+  hasBody: boolean;
   onError: (error: Error) => void;
 }
 
@@ -177,7 +180,8 @@ function forward(req: http.IncomingMessage, res: http.ServerResponse, to: Upstre
   res.once('close', () => {
     if (!res.writableFinished) request.destroy();
   });
-  req.pipe(request);
+  if (to.hasBody) req.pipe(request);
+  else request.end();
 }
 
 /** Hop-by-hop framing is Node's to write anew; cross-origin access is the proxy's alone to grant. */
