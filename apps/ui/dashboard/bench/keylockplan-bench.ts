@@ -106,6 +106,7 @@ function scrollBothWays(
   return page.evaluate(
     ({ axis, step, back }) =>
       new Promise<{ frames: number[]; elements: number }>((resolve) => {
+        const PACED_FRAMES = axis === 'x' ? 240 : 120;
         const grid = document.querySelector('[data-testid="keylockplan-grid"]') as HTMLElement;
         const max =
           axis === 'x'
@@ -124,7 +125,10 @@ function scrollBothWays(
           if (position === max) direction = -1;
           if (axis === 'x') grid.scrollLeft = position;
           else grid.scrollTop = position;
-          if ((direction === -1 && position === 0) || (!back && position === max)) {
+          if (
+            (direction === -1 && position === 0) ||
+            (!back && (position === max || frames.length > PACED_FRAMES))
+          ) {
             // The first interval holds the time before the first step.
             resolve({ frames: frames.slice(1), elements });
             return;
@@ -379,11 +383,12 @@ async function showStaticCopy(plan: Page, copy: Page, harnessUrl: string) {
 }
 
 /** Sideways and then down the grid, the frame intervals of both together. At the display's frame
- * rate a round goes one way with twice the steps, so that seven rounds of two pages take minutes. */
+ * rate a round goes one way and stops after a number of frames, so that the rounds of two pages
+ * take a minute or two. */
 async function scrollPath(page: Page, paced = false): Promise<number[]> {
   await page.bringToFront();
-  const across = await scrollBothWays(page, 'x', paced ? 1200 : 600, !paced);
-  const down = await scrollBothWays(page, 'y', paced ? 600 : 300, !paced);
+  const across = await scrollBothWays(page, 'x', 600, !paced);
+  const down = await scrollBothWays(page, 'y', 300, !paced);
   await page.evaluate(() => {
     const grid = document.querySelector('[data-testid="keylockplan-grid"]') as HTMLElement;
     grid.scrollLeft = 0;
@@ -581,6 +586,10 @@ async function main() {
     await stopProfile('change');
     progress(`cell changes done, ratio ${fixed(median(tripRatios), 2)}`);
 
+    if (process.env.KLP_BENCH_PROFILE) {
+      console.log('profiling run: no figures');
+      return;
+    }
     // Scrolling at the display's frame rate, the plan and its static copy in one browser.
     const paced = await launch([]);
     await showPlan(paced, proxyUrl, token, harnessUrl);
