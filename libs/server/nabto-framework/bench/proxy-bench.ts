@@ -104,10 +104,21 @@ try {
   const small: Record<Path, Small[]> = { direct: [], proxy: [] };
   const large: Record<Path, Large[]> = { direct: [], proxy: [] };
   const proxyCpuPer100Mb: number[] = [];
+  const proxyCpuPerSmallUs: number[] = [];
   const proxyGrowthMb: number[] = [];
   for (let round = 0; round < ROUNDS; round += 1) {
     const order: Path[] = round % 2 === 0 ? ['direct', 'proxy'] : ['proxy', 'direct'];
-    for (const path of order) small[path].push(await measure<Small>('small', path));
+    for (const path of order) {
+      if (path === 'direct') {
+        small.direct.push(await measure<Small>('small', 'direct'));
+        continue;
+      }
+      await ask(host.child, 'measure-start');
+      small.proxy.push(await measure<Small>('small', 'proxy'));
+      const measured = await ask<HostMeasurement>(host.child, 'measure-stop');
+      // The load generator makes a warm-up run of the same size first.
+      proxyCpuPerSmallUs.push((measured.cpuMs * 1000) / (2 * SMALL_REQUESTS));
+    }
     for (const path of order) {
       if (path === 'direct') {
         large.direct.push(await measure<Large>('download', 'direct'));
@@ -152,6 +163,9 @@ try {
   console.log(smallRow('tunnel+proxy', 'proxy'));
   console.log(
     `  ratio          ${smallRatio.toFixed(2)}  range ${range(smallRounds, 2)}  per round ${listed(smallRounds)}`,
+  );
+  console.log(
+    `  proxy process CPU (both threads) per small GET: median ${median(proxyCpuPerSmallUs).toFixed(0)} us (range ${range(proxyCpuPerSmallUs)})`,
   );
   console.log('downloads (median of the rounds)');
   console.log(largeRow('direct', 'direct'));
