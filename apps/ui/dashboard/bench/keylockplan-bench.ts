@@ -211,10 +211,10 @@ function floorExchange(
   proxyUrl: string,
   token: string,
   update: Record<string, unknown>,
-): Promise<number> {
+): Promise<RoundTrip> {
   return page.evaluate(
     ({ proxyUrl, token, update }) =>
-      new Promise<number>((resolve, reject) => {
+      new Promise<RoundTrip>((resolve, reject) => {
         const hooks = (window as unknown as BenchWindow).benchPlan;
         const body = JSON.stringify({ klp_version: hooks.version(), klp_updates: [update] });
         const request = new XMLHttpRequest();
@@ -228,10 +228,15 @@ function floorExchange(
             return;
           }
           const plan: unknown = JSON.parse(request.responseText);
-          const ms = performance.now() - started;
+          const total = performance.now() - started;
+          const answer = (
+            performance.getEntriesByType('resource') as PerformanceResourceTiming[]
+          ).findLast(
+            (entry) => entry.name.endsWith('/v1/keylockplan') && entry.startTime >= started,
+          );
           // Outside the timing: the screen is given the plan the control now holds.
           hooks.adopt(plan);
-          resolve(ms);
+          resolve({ total, answered: answer ? answer.responseEnd - started : Number.NaN });
         };
         request.onerror = () => reject(new Error("the floor's PATCH failed"));
         request.send(body);
@@ -527,7 +532,7 @@ async function main() {
     // Cell changes, each beside the same exchange without the screen, the order swapped per round.
     const targets = await memberCells(page);
     const trips: RoundTrip[] = [];
-    const floors: number[] = [];
+    const floors: RoundTrip[] = [];
     const tripRatios: number[] = [];
     const paintShares: number[] = [];
     const lastUpdate = new Map<number, Record<string, unknown>>();
@@ -551,7 +556,7 @@ async function main() {
       const update = { ...previous, authorization: !previous.authorization };
       lastUpdate.set(index % targets.length, update);
       const before = await cellAccess(page, target.row, target.column);
-      const ms = await floorExchange(page, proxyUrl, token, update).catch((error: unknown) => {
+      const trip = await floorExchange(page, proxyUrl, token, update).catch((error: unknown) => {
         throw new Error(`the floor of a cell change cannot be measured: ${String(error)}`);
       });
       await cellSettled(
@@ -560,14 +565,14 @@ async function main() {
         target.column,
         before === null ? null : String(before !== 'true'),
       ).catch(() => undefined);
-      return ms;
+      return trip;
     };
     // The floor's first exchange needs the update of a change: one change per cell first.
     for (let index = 0; index < targets.length; index += 1) await change(index);
     await startProfile('change');
     for (let round = 0; round < ROUNDS; round += 1) {
       const roundTrips: RoundTrip[] = [];
-      const roundFloors: number[] = [];
+      const roundFloors: RoundTrip[] = [];
       for (let index = 0; index < CHANGES_PER_ROUND; index += 1) {
         if (round % 2 === 0) {
           roundTrips.push(await change(index));
@@ -578,7 +583,7 @@ async function main() {
         }
       }
       const totals = roundTrips.map((trip) => trip.total);
-      tripRatios.push(median(totals) / median(roundFloors));
+      tripRatios.push(median(totals) / median(roundFloors.map((trip) => trip.total)));
       paintShares.push(median(roundTrips.map((trip) => (trip.total - trip.answered) / trip.total)));
       trips.push(...roundTrips);
       floors.push(...roundFloors);
@@ -618,6 +623,7 @@ async function main() {
     const heapMax = Math.max(heapLoaded, heapScrolled, await heapMb(page));
     const elements = Math.max(elementsCollapsed, elementsExpanded, await elementCount(page));
     const totals = trips.map((trip) => trip.total);
+    const floorTotals = floors.map((trip) => trip.total);
     const paints = trips.map((trip) => trip.total - trip.answered);
     const lines = [
       `key-lock plan benchmark: ${SIZE.persons} persons in ${SIZE.personGroups} groups, ${SIZE.doors} doors in ${SIZE.doorGroups} groups (seeded in ${seedMs} ms)`,
@@ -627,14 +633,14 @@ async function main() {
       `frame ratio, the plan's p95 over its static copy's p95 (${copied.plan} elements against ${copied.copy}, the same scroll path, display frame rate), ${ratioLine('', frameRatios, GOALS.frameRatio).slice(2)}`,
       `  plan p95 ${fixed(percentile(planFrames, 0.95))} ms, static copy p95 ${fixed(percentile(copyFrames, 0.95))} ms (information)`,
       `cell round-trip ratio, click to the cell painted over the same PATCH fetched and parsed, nothing drawn, ${ratioLine('', tripRatios, GOALS.roundTripRatio).slice(2)}`,
-      `  round trip median ${fixed(median(totals))} ms (${fixed(Math.min(...totals))}-${fixed(Math.max(...totals))}), floor median ${fixed(median(floors))} ms (${fixed(Math.min(...floors))}-${fixed(Math.max(...floors))}) (information)`,
+      `  round trip median ${fixed(median(totals))} ms (${fixed(Math.min(...totals))}-${fixed(Math.max(...totals))}), floor median ${fixed(median(floorTotals))} ms (${fixed(Math.min(...floorTotals))}-${fixed(Math.max(...floorTotals))}) (information)`,
       `answer to the cell painted: median ${fixed(median(paints))} ms; ${ratioLine(
         'share of the round trip',
         paintShares.map((share) => share * 100),
         GOALS.paintShare * 100,
         ' %',
       )}`,
-      `  click to the answer's last byte (control, proxy, transfer): median ${fixed(median(trips.map((trip) => trip.answered)))} ms (information)`,
+      `  click to the answer's last byte (control, proxy, transfer): median ${fixed(median(trips.map((trip) => trip.answered)))} ms; in the floor, the answer's last byte to the answer parsed: median ${fixed(median(floors.map((trip) => trip.total - trip.answered)))} ms, ${fixed(median(floors.map((trip) => ((trip.total - trip.answered) / trip.total) * 100)))} % of its exchange (information)`,
       `plan answer to grid drawn: ${fixed(drawnMs)} ms (goal <= ${GOALS.drawnMs} ms): ${drawnMs <= GOALS.drawnMs ? 'met' : 'NOT met'}; all groups opened in ${expandMs} ms`,
       `frames unthrottled over the same path (information): ${unthrottled.length} frames, median ${fixed(median(unthrottled))} ms, p95 ${fixed(percentile(unthrottled, 0.95))} ms, worst ${fixed(Math.max(...unthrottled))} ms`,
       `elements on the page: collapsed ${elementsCollapsed}, opened ${elementsExpanded}, most ${elements} (goal < ${GOALS.elements}): ${elements < GOALS.elements ? 'met' : 'NOT met'}`,
