@@ -166,13 +166,15 @@ function forward(req: http.IncomingMessage, res: http.ServerResponse, to: Upstre
       answer.once('close', () => {
         if (!answer.complete) res.destroy();
       });
-      answer.once('error', () => res.destroy());
+      answer.on('error', () => res.destroy());
       res.writeHead(answer.statusCode ?? 502, answer.statusMessage, answerHeaders(req, answer));
       answer.pipe(res);
     },
   );
-  request.once('error', fail);
-  req.once('error', (error) => {
+  // Listeners stay: a stream can report a second error while it is torn down, and an error
+  // nobody listens to would end the process.
+  request.on('error', fail);
+  req.on('error', (error) => {
     request.destroy();
     fail(error);
   });
