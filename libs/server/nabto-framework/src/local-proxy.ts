@@ -174,9 +174,11 @@ function forward(req: http.IncomingMessage, res: http.ServerResponse, to: Upstre
   // Listeners stay: a stream can report a second error while it is torn down, and an error
   // nobody listens to would end the process.
   request.on('error', fail);
-  req.on('error', (error) => {
+  req.on('error', (error: NodeJS.ErrnoException) => {
     request.destroy();
-    fail(error);
+    // A client that went away is no failure of the forwarding.
+    if (error.code === 'ECONNRESET' && req.socket.destroyed) failed = true;
+    else fail(error);
   });
   // A client that leaves before its answer is complete frees the connection to the tunnel.
   res.once('close', () => {
