@@ -139,20 +139,22 @@ async function main() {
     console.log(`the floor (a bare Chromium app window) cannot be measured: ${String(failure)}`);
     process.exit(1);
   }
+  const floor = () =>
+    bareWindowRound().catch((failure: unknown) => {
+      console.log(`the floor (a bare Chromium app window) cannot be measured: ${String(failure)}`);
+      process.exit(1);
+    });
   // One start of each first, untimed: files read once, code compiled.
   await managerRound();
-  await bareWindowRound().catch((failure: unknown) => {
-    console.log(`the floor (a bare Chromium app window) cannot be measured: ${String(failure)}`);
-    process.exit(1);
-  });
+  await floor();
   const managers: ManagerRound[] = [];
   const floors: number[] = [];
   for (let round = 0; round < ROUNDS; round += 1) {
     if (round % 2 === 0) {
       managers.push(await managerRound());
-      floors.push(await bareWindowRound());
+      floors.push(await floor());
     } else {
-      floors.push(await bareWindowRound());
+      floors.push(await floor());
       managers.push(await managerRound());
     }
   }
