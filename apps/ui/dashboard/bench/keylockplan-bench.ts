@@ -159,46 +159,53 @@ interface RoundTrip {
   total: number;
   /** Click to the last byte of the control's answer: the control, the proxy and the transfer. */
   answered: number;
+  /** Click to the new state written into the page. */
+  committed?: number;
 }
 
-/** Click on a matrix cell until it shows the other state, painted: one change's round trip. */
+/**
+ * Clicks a matrix cell and waits until it shows the other state, painted: one change's round trip.
+ * The change is seen when React writes it (a mutation observer), and it is painted at the end of
+ * the next frame: a message posted from that frame's animation callback arrives after its paint.
+ */
 function changeRoundTrip(page: Page, row: number, column: number): Promise<RoundTrip> {
   return page.evaluate(
     ({ row, column }) =>
       new Promise<RoundTrip>((resolve, reject) => {
-        const slot = document.querySelector(
-          `[data-testid="klp-matrix-cell"][data-row="${row}"][data-column="${column}"]`,
-        ) as HTMLElement | null;
+        const selector = `[data-testid="klp-matrix-cell"][data-row="${row}"][data-column="${column}"]`;
+        const slot = document.querySelector(selector) as HTMLElement | null;
         if (!slot) return reject(new Error(`no cell at row ${row}, column ${column}`));
         const before = slot.getAttribute('data-access');
+        const grid = document.querySelector('[data-testid="keylockplan-grid"]') as HTMLElement;
         const started = performance.now();
-        const timeout = setTimeout(
-          () => reject(new Error('the cell did not change within 10 s')),
-          10_000,
-        );
-        const check = () => {
-          const now = document.querySelector(
-            `[data-testid="klp-matrix-cell"][data-row="${row}"][data-column="${column}"]`,
+        let committedAt = 0;
+        const timeout = setTimeout(() => {
+          watch.disconnect();
+          reject(new Error('the cell did not change within 10 s'));
+        }, 10_000);
+        const painted = new MessageChannel();
+        painted.port1.onmessage = () => {
+          const answer = (
+            performance.getEntriesByType('resource') as PerformanceResourceTiming[]
+          ).findLast(
+            (entry) => entry.name.endsWith('/v1/keylockplan') && entry.startTime >= started,
           );
-          if (now && now.getAttribute('data-access') !== before) {
-            clearTimeout(timeout);
-            requestAnimationFrame(() => {
-              const answer = (
-                performance.getEntriesByType('resource') as PerformanceResourceTiming[]
-              ).findLast(
-                (entry) => entry.name.endsWith('/v1/keylockplan') && entry.startTime >= started,
-              );
-              resolve({
-                total: performance.now() - started,
-                answered: answer ? answer.responseEnd - started : Number.NaN,
-              });
-            });
-            return;
-          }
-          requestAnimationFrame(check);
+          resolve({
+            total: performance.now() - started,
+            answered: answer ? answer.responseEnd - started : Number.NaN,
+            committed: committedAt - started,
+          });
         };
+        const watch = new MutationObserver(() => {
+          const now = document.querySelector(selector);
+          if (!now || now.getAttribute('data-access') === before) return;
+          committedAt = performance.now();
+          watch.disconnect();
+          clearTimeout(timeout);
+          requestAnimationFrame(() => painted.port2.postMessage(0));
+        });
+        watch.observe(grid, { subtree: true, attributes: true, attributeFilter: ['data-access'] });
         slot.click();
-        requestAnimationFrame(check);
       }),
     { row, column },
   );
@@ -640,6 +647,7 @@ async function main() {
         GOALS.paintShare * 100,
         ' %',
       )}`,
+      `  of the answer to the cell painted: to the cell written into the page (text, parse, store, render) median ${fixed(median(trips.map((trip) => (trip.committed ?? Number.NaN) - trip.answered)))} ms, then to its frame painted median ${fixed(median(trips.map((trip) => trip.total - (trip.committed ?? Number.NaN))))} ms (information)`,
       `  click to the answer's last byte (control, proxy, transfer): median ${fixed(median(trips.map((trip) => trip.answered)))} ms; in the floor, the answer's last byte to the answer parsed: median ${fixed(median(floors.map((trip) => trip.total - trip.answered)))} ms, ${fixed(median(floors.map((trip) => ((trip.total - trip.answered) / trip.total) * 100)))} % of its exchange (information)`,
       `plan answer to grid drawn: ${fixed(drawnMs)} ms (goal <= ${GOALS.drawnMs} ms): ${drawnMs <= GOALS.drawnMs ? 'met' : 'NOT met'}; all groups opened in ${expandMs} ms`,
       `frames unthrottled over the same path (information): ${unthrottled.length} frames, median ${fixed(median(unthrottled))} ms, p95 ${fixed(percentile(unthrottled, 0.95))} ms, worst ${fixed(Math.max(...unthrottled))} ms`,
