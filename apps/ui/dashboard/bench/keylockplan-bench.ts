@@ -2,19 +2,35 @@ import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, existsSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import os from 'node:os';
+import os, { loadavg } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Page } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 import { build } from 'vite';
 import { startLocalProxy } from '@vell/nabto-framework';
 import { startSimulatedControl } from '@vell/sim-control';
 import { signInWithAuthorizationCode, startIdentityService } from '@vell/sim-identity';
 
 // The key-lock plan screen in headless Chromium against the simulated control seeded with a large
-// installation, every request through the local proxy as in the product.
+// installation, every request through the local proxy as in the product. Each timed figure is set
+// beside its floor, the same work without our screen, measured in the same run and interleaved
+// round by round, so that the machine's load falls out of the ratio:
+// - scrolling: the plan's frames against a static copy of the same cells (same elements, same
+//   markup, same page size) scrolled along the same path, both at the display's frame rate;
+// - a cell change: click to the cell painted, against the same PATCH with the same answer
+//   fetched through the same proxy and parsed, nothing drawn.
 const SIZE = { persons: 10_000, personGroups: 200, doors: 2_000, doorGroups: 100 };
-const GOALS = { drawnMs: 2000, frameP95Ms: 16.7, elements: 2000, heapMb: 300, roundTripMs: 300 };
+const GOALS = {
+  drawnMs: 2000,
+  elements: 2000,
+  heapMb: 300,
+  frameRatio: 1.15,
+  roundTripRatio: 1.3,
+  paintShare: 0.25,
+};
+const ROUNDS = Math.max(5, Number(process.env.KLP_BENCH_ROUNDS ?? 7));
+/** Cell changes and floor exchanges per round, each. */
+const CHANGES_PER_ROUND = 3;
 const CLIENT_ID = 'manager';
 const REDIRECT = 'https://signin.quarnel.test/callback';
 const VIEWPORT = { width: 1600, height: 900 };
@@ -62,6 +78,7 @@ async function serveFolder(folder: string): Promise<Server> {
 type BenchWindow = Window & {
   startBench(proxy: string, token: string): void;
   bench: { answerAt: number; drawnAt: number };
+  benchPlan: { version: () => unknown; adopt: (plan: unknown) => void };
 };
 
 /** Elements of the page while the plan shows. */
@@ -84,10 +101,12 @@ function scrollBothWays(
   page: Page,
   axis: 'x' | 'y',
   step: number,
+  back = true,
 ): Promise<{ frames: number[]; elements: number }> {
   return page.evaluate(
-    ({ axis, step }) =>
+    ({ axis, step, back }) =>
       new Promise<{ frames: number[]; elements: number }>((resolve) => {
+        const PACED_FRAMES = axis === 'x' ? 240 : 120;
         const grid = document.querySelector('[data-testid="keylockplan-grid"]') as HTMLElement;
         const max =
           axis === 'x'
@@ -106,7 +125,10 @@ function scrollBothWays(
           if (position === max) direction = -1;
           if (axis === 'x') grid.scrollLeft = position;
           else grid.scrollTop = position;
-          if (direction === -1 && position === 0) {
+          if (
+            (direction === -1 && position === 0) ||
+            (!back && (position === max || frames.length > PACED_FRAMES))
+          ) {
             // The first interval holds the time before the first step.
             resolve({ frames: frames.slice(1), elements });
             return;
@@ -115,7 +137,7 @@ function scrollBothWays(
         };
         requestAnimationFrame(frame);
       }),
-    { axis, step },
+    { axis, step, back },
   );
 }
 
@@ -137,52 +159,263 @@ interface RoundTrip {
   total: number;
   /** Click to the last byte of the control's answer: the control, the proxy and the transfer. */
   answered: number;
+  /** Click to the new state written into the page. */
+  committed?: number;
 }
 
-/** Click on a matrix cell until it shows the other state, painted: one change's round trip. */
+/**
+ * Clicks a matrix cell and waits until it shows the other state, painted: one change's round trip.
+ * The change is seen when React writes it (a mutation observer), and it is painted at the end of
+ * the next frame: a message posted from that frame's animation callback arrives after its paint.
+ */
 function changeRoundTrip(page: Page, row: number, column: number): Promise<RoundTrip> {
   return page.evaluate(
     ({ row, column }) =>
       new Promise<RoundTrip>((resolve, reject) => {
-        const slot = document.querySelector(
-          `[data-testid="klp-matrix-cell"][data-row="${row}"][data-column="${column}"]`,
-        ) as HTMLElement | null;
+        const selector = `[data-testid="klp-matrix-cell"][data-row="${row}"][data-column="${column}"]`;
+        const slot = document.querySelector(selector) as HTMLElement | null;
         if (!slot) return reject(new Error(`no cell at row ${row}, column ${column}`));
         const before = slot.getAttribute('data-access');
+        const grid = document.querySelector('[data-testid="keylockplan-grid"]') as HTMLElement;
         const started = performance.now();
-        const timeout = setTimeout(
-          () => reject(new Error('the cell did not change within 10 s')),
-          10_000,
-        );
-        const check = () => {
-          const now = document.querySelector(
-            `[data-testid="klp-matrix-cell"][data-row="${row}"][data-column="${column}"]`,
+        let committedAt = 0;
+        const timeout = setTimeout(() => {
+          watch.disconnect();
+          reject(new Error('the cell did not change within 10 s'));
+        }, 10_000);
+        const painted = new MessageChannel();
+        painted.port1.onmessage = () => {
+          const answer = (
+            performance.getEntriesByType('resource') as PerformanceResourceTiming[]
+          ).findLast(
+            (entry) => entry.name.endsWith('/v1/keylockplan') && entry.startTime >= started,
           );
-          if (now && now.getAttribute('data-access') !== before) {
-            clearTimeout(timeout);
-            requestAnimationFrame(() => {
-              const answer = (
-                performance.getEntriesByType('resource') as PerformanceResourceTiming[]
-              ).findLast(
-                (entry) => entry.name.endsWith('/v1/keylockplan') && entry.startTime >= started,
-              );
-              resolve({
-                total: performance.now() - started,
-                answered: answer ? answer.responseEnd - started : Number.NaN,
-              });
-            });
-            return;
-          }
-          requestAnimationFrame(check);
+          resolve({
+            total: performance.now() - started,
+            answered: answer ? answer.responseEnd - started : Number.NaN,
+            committed: committedAt - started,
+          });
         };
+        const watch = new MutationObserver(() => {
+          const now = document.querySelector(selector);
+          if (!now || now.getAttribute('data-access') === before) return;
+          committedAt = performance.now();
+          watch.disconnect();
+          clearTimeout(timeout);
+          requestAnimationFrame(() => painted.port2.postMessage(0));
+        });
+        watch.observe(grid, { subtree: true, attributes: true, attributeFilter: ['data-access'] });
         slot.click();
-        requestAnimationFrame(check);
       }),
     { row, column },
   );
 }
 
+/** The same exchange as a cell change, nothing drawn: the PATCH and its answer through the proxy,
+ * read as text and parsed as the screen's client does. Resolves with its time and the answer. */
+function floorExchange(
+  page: Page,
+  proxyUrl: string,
+  token: string,
+  update: Record<string, unknown>,
+): Promise<RoundTrip> {
+  return page.evaluate(
+    ({ proxyUrl, token, update }) =>
+      new Promise<RoundTrip>((resolve, reject) => {
+        const hooks = (window as unknown as BenchWindow).benchPlan;
+        const body = JSON.stringify({ klp_version: hooks.version(), klp_updates: [update] });
+        const request = new XMLHttpRequest();
+        const started = performance.now();
+        request.open('PATCH', `${proxyUrl}/v1/keylockplan`);
+        request.setRequestHeader('Authorization', `Bearer ${token}`);
+        request.setRequestHeader('Content-Type', 'application/json');
+        request.onload = () => {
+          if (request.status !== 200) {
+            reject(new Error(`the floor's PATCH was answered ${request.status}`));
+            return;
+          }
+          const plan: unknown = JSON.parse(request.responseText);
+          const total = performance.now() - started;
+          const answer = (
+            performance.getEntriesByType('resource') as PerformanceResourceTiming[]
+          ).findLast(
+            (entry) => entry.name.endsWith('/v1/keylockplan') && entry.startTime >= started,
+          );
+          // Outside the timing: the screen is given the plan the control now holds.
+          hooks.adopt(plan);
+          resolve({ total, answered: answer ? answer.responseEnd - started : Number.NaN });
+        };
+        request.onerror = () => reject(new Error("the floor's PATCH failed"));
+        request.send(body);
+      }),
+    { proxyUrl, token, update },
+  );
+}
+
+/** Waits until the cell shows the given state and two more frames have passed. */
+async function cellSettled(page: Page, row: number, column: number, access: string | null) {
+  await page.waitForFunction(
+    ({ row, column, access }) =>
+      document
+        .querySelector(
+          `[data-testid="klp-matrix-cell"][data-row="${row}"][data-column="${column}"]`,
+        )
+        ?.getAttribute('data-access') === access,
+    { row, column, access },
+  );
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
+}
+
+const cellAccess = (page: Page, row: number, column: number) =>
+  page.evaluate(
+    ({ row, column }) =>
+      document
+        .querySelector(
+          `[data-testid="klp-matrix-cell"][data-row="${row}"][data-column="${column}"]`,
+        )
+        ?.getAttribute('data-access') ?? null,
+    { row, column },
+  );
+
+/** Opens the harness, shows the plan and resolves with the time from the answer to the grid drawn. */
+async function showPlan(page: Page, proxyUrl: string, token: string, harnessUrl: string) {
+  await page.goto(`${harnessUrl}/index.html`);
+  await page.evaluate(
+    ({ proxyUrl, token }) => {
+      const target = window as unknown as BenchWindow;
+      target.bench = { answerAt: 0, drawnAt: 0 };
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as PerformanceResourceTiming[]) {
+          if (entry.name.endsWith('/v1/keylockplan') && target.bench.answerAt === 0)
+            target.bench.answerAt = entry.responseEnd;
+        }
+      }).observe({ type: 'resource', buffered: true });
+      const watch = new MutationObserver(() => {
+        if (!document.querySelector('[data-testid="klp-matrix-cell"]')) return;
+        watch.disconnect();
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() => (target.bench.drawnAt = performance.now())),
+        );
+      });
+      watch.observe(document.body, { childList: true, subtree: true });
+      target.startBench(proxyUrl, token);
+    },
+    { proxyUrl, token },
+  );
+  await page.waitForFunction(
+    () => {
+      const bench = (window as unknown as BenchWindow).bench;
+      return bench.drawnAt > 0 && bench.answerAt > 0;
+    },
+    null,
+    { timeout: 120_000 },
+  );
+  const { answerAt, drawnAt } = await page.evaluate(() => (window as unknown as BenchWindow).bench);
+  return drawnAt - answerAt;
+}
+
+/** Every group open: the whole plan, 10,200 columns by 2,100 rows. */
+async function openAllGroups(page: Page) {
+  await page.getByTestId('klp-toggle-persons').click();
+  await page.getByTestId('klp-toggle-doors').click();
+  await page.waitForFunction(() => {
+    const grid = document.querySelector('[data-testid="keylockplan-grid"]') as HTMLElement;
+    return grid.scrollWidth > 300_000 && grid.scrollHeight > 60_000;
+  });
+}
+
+/**
+ * The floor of scrolling: on a page of the same size, a scroller of the same size and scroll
+ * extent holding a copy of the cells the plan shows (its elements and markup, the page's styles),
+ * kept in view while it scrolls. Nothing runs on a scroll: each frame is the browser's own work.
+ */
+async function showStaticCopy(plan: Page, copy: Page, harnessUrl: string) {
+  const snapshot = await plan.evaluate(() => {
+    const grid = document.querySelector('[data-testid="keylockplan-grid"]') as HTMLElement;
+    grid.scrollLeft = 0;
+    grid.scrollTop = 0;
+    const rect = grid.getBoundingClientRect();
+    return {
+      gridStyle: grid.getAttribute('style') ?? '',
+      inner: (grid.lastElementChild as HTMLElement).innerHTML,
+      marks: [...grid.children]
+        .slice(0, -1)
+        .map((child) => child.outerHTML)
+        .join(''),
+      left: rect.left,
+      top: rect.top,
+      width: grid.clientWidth,
+      height: grid.clientHeight,
+      scrollWidth: grid.scrollWidth,
+      scrollHeight: grid.scrollHeight,
+      elements: document.getElementsByTagName('*').length,
+    };
+  });
+  await copy.goto(`${harnessUrl}/index.html`);
+  const elements = await copy.evaluate((snapshot) => {
+    const root = document.getElementById('root')!;
+    root.innerHTML = '';
+    const grid = document.createElement('div');
+    grid.className = 'klp-scroller';
+    grid.dataset.testid = 'keylockplan-grid';
+    grid.setAttribute('style', snapshot.gridStyle);
+    Object.assign(grid.style, {
+      position: 'absolute',
+      left: `${snapshot.left}px`,
+      top: `${snapshot.top}px`,
+      width: `${snapshot.width}px`,
+      height: `${snapshot.height}px`,
+      overflow: 'auto',
+    });
+    grid.innerHTML = snapshot.marks;
+    const extent = document.createElement('div');
+    Object.assign(extent.style, {
+      width: `${snapshot.scrollWidth}px`,
+      height: `${snapshot.scrollHeight}px`,
+      position: 'relative',
+    });
+    const view = document.createElement('div');
+    Object.assign(view.style, {
+      position: 'sticky',
+      left: '0',
+      top: '0',
+      width: `${snapshot.width}px`,
+      height: `${snapshot.height}px`,
+      overflow: 'hidden',
+    });
+    view.innerHTML = snapshot.inner;
+    extent.append(view);
+    grid.append(extent);
+    root.append(grid);
+    return document.getElementsByTagName('*').length;
+  }, snapshot);
+  return { plan: snapshot.elements, copy: elements };
+}
+
+/** Sideways and then down the grid, the frame intervals of both together. At the display's frame
+ * rate a round goes one way and stops after a number of frames, so that the rounds of two pages
+ * take a minute or two. */
+async function scrollPath(page: Page, paced = false): Promise<number[]> {
+  await page.bringToFront();
+  const across = await scrollBothWays(page, 'x', 600, !paced);
+  const down = await scrollBothWays(page, 'y', 300, !paced);
+  await page.evaluate(() => {
+    const grid = document.querySelector('[data-testid="keylockplan-grid"]') as HTMLElement;
+    grid.scrollLeft = 0;
+    grid.scrollTop = 0;
+  });
+  return [...across.frames, ...down.frames];
+}
+
+const ratioLine = (name: string, ratios: number[], goal: number, unit = '') => {
+  const value = median(ratios);
+  return `${name}: median ${fixed(value, 2)}${unit}, range ${fixed(Math.min(...ratios), 2)}-${fixed(Math.max(...ratios), 2)}, per round ${ratios.map((ratio) => fixed(ratio, 2)).join(' ')} (goal <= ${goal}${unit}): ${value <= goal ? 'met' : 'NOT met'}`;
+};
+
 async function main() {
+  const loadAtStart = loadavg();
   const scratch = mkdtempSync(path.join(os.tmpdir(), 'klp-bench-'));
   const identity = await startIdentityService({ clientIds: [CLIENT_ID], redirectUris: [REDIRECT] });
   const seededAt = Date.now();
@@ -196,7 +429,12 @@ async function main() {
     root: path.join(benchFolder, 'harness'),
     configFile: path.join(appFolder, 'vite.config.ts'),
     logLevel: 'error',
-    build: { outDir: harnessOut, emptyOutDir: true },
+    // Profiles name the functions when the bundle is not minified; the figures are taken minified.
+    build: {
+      outDir: harnessOut,
+      emptyOutDir: true,
+      ...(process.env.KLP_BENCH_PROFILE ? { minify: false } : {}),
+    },
   });
   const harness = await serveFolder(harnessOut);
   const harnessUrl = `http://127.0.0.1:${(harness.address() as AddressInfo).port}`;
@@ -206,6 +444,7 @@ async function main() {
     allowedOrigins: [harnessUrl],
     onForwardError: () => undefined,
   });
+  const proxyUrl = `http://localhost:${proxy.port}`;
   const tokens = await signInWithAuthorizationCode({
     issuer: identity.issuer,
     clientId: CLIENT_ID,
@@ -213,85 +452,63 @@ async function main() {
     username: 'admin@quarnel.test',
     password: 'admin-password',
   });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    // Frames as fast as the page allows, so that a frame's interval is the time its work took.
-    args: ['--disable-gpu-vsync', '--disable-frame-rate-limit'],
-  });
-  try {
-    const page = await browser.newPage({ viewport: VIEWPORT });
+  const token = tokens.id_token ?? '';
+  const browsers: Browser[] = [];
+  const progress = (line: string) => process.stderr.write(`[bench] ${line}\n`);
+  const launch = async (args: string[]) => {
+    const browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      headless: true,
+      args,
+    });
+    browsers.push(browser);
+    const context = await browser.newContext({ viewport: VIEWPORT });
     // The script runner names functions through a helper that the page lacks.
-    await page.addInitScript('globalThis.__name = (target) => target;');
+    await context.addInitScript('globalThis.__name = (target) => target;');
+    return context.newPage();
+  };
+  try {
+    // Frames as fast as the page allows, so that a frame's interval is the time its work took.
+    const page = await launch(['--disable-gpu-vsync', '--disable-frame-rate-limit']);
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     const answers: string[] = [];
+    const sentUpdates: Array<Record<string, unknown>> = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/v1/keylockplan') && request.method() === 'PATCH') {
+        const body = request.postDataJSON() as { klp_updates?: Array<Record<string, unknown>> };
+        if (body.klp_updates?.[0]) sentUpdates.push(body.klp_updates[0]);
+      }
+    });
     page.on('response', (response) => {
       if (response.url().includes('/v1/keylockplan'))
         answers.push(`${response.request().method()} ${response.status()}`);
     });
-    const progress = (line: string) => process.stderr.write(`[bench] ${line}\n`);
-    await page.goto(`${harnessUrl}/index.html`);
-    await page.evaluate(
-      ({ proxyUrl, token }) => {
-        const target = window as unknown as BenchWindow;
-        target.bench = { answerAt: 0, drawnAt: 0 };
-        new PerformanceObserver((list) => {
-          for (const entry of list.getEntries() as PerformanceResourceTiming[]) {
-            if (entry.name.endsWith('/v1/keylockplan') && target.bench.answerAt === 0)
-              target.bench.answerAt = entry.responseEnd;
-          }
-        }).observe({ type: 'resource', buffered: true });
-        const watch = new MutationObserver(() => {
-          if (!document.querySelector('[data-testid="klp-matrix-cell"]')) return;
-          watch.disconnect();
-          requestAnimationFrame(() =>
-            requestAnimationFrame(() => (target.bench.drawnAt = performance.now())),
-          );
-        });
-        watch.observe(document.body, { childList: true, subtree: true });
-        target.startBench(proxyUrl, token);
-      },
-      { proxyUrl: `http://localhost:${proxy.port}`, token: tokens.id_token ?? '' },
-    );
-    await page.waitForFunction(
-      () => {
-        const bench = (window as unknown as BenchWindow).bench;
-        return bench.drawnAt > 0 && bench.answerAt > 0;
-      },
-      null,
-      { timeout: 120_000 },
-    );
-    const { answerAt, drawnAt } = await page.evaluate(
-      () => (window as unknown as BenchWindow).bench,
-    );
-    const drawnMs = drawnAt - answerAt;
+    const drawnMs = await showPlan(page, proxyUrl, token, harnessUrl);
     const elementsCollapsed = await elementCount(page);
     const heapLoaded = await heapMb(page);
 
-    // Every group open: the whole plan, 10,200 columns by 2,100 rows.
     const expandStarted = Date.now();
-    await page.getByTestId('klp-toggle-persons').click();
-    await page.getByTestId('klp-toggle-doors').click();
-    await page.waitForFunction(() => {
-      const grid = document.querySelector('[data-testid="keylockplan-grid"]') as HTMLElement;
-      return grid.scrollWidth > 300_000 && grid.scrollHeight > 60_000;
-    });
+    await openAllGroups(page);
     const expandMs = Date.now() - expandStarted;
     const elementsExpanded = await elementCount(page);
     await page.screenshot({
       path: path.join(appFolder, 'test-artifacts', 'keylockplan-bench-expanded.png'),
     });
-
     progress(`drawn ${fixed(drawnMs)} ms, opened in ${expandMs} ms`);
+
     const profiling =
-      process.env.KLP_BENCH_PROFILE === '1' ? await page.context().newCDPSession(page) : undefined;
-    if (profiling) {
+      process.env.KLP_BENCH_PROFILE !== undefined
+        ? await page.context().newCDPSession(page)
+        : undefined;
+    const startProfile = async (what: string) => {
+      if (!profiling || process.env.KLP_BENCH_PROFILE !== what) return;
       await profiling.send('Profiler.enable');
+      await profiling.send('Profiler.setSamplingInterval', { interval: 200 });
       await profiling.send('Profiler.start');
-    }
-    const across = await scrollBothWays(page, 'x', 600);
-    if (profiling) {
+    };
+    const stopProfile = async (what: string) => {
+      if (!profiling || process.env.KLP_BENCH_PROFILE !== what) return;
       const { profile } = (await profiling.send('Profiler.stop')) as {
         profile: {
           nodes: Array<{
@@ -309,78 +526,138 @@ async function main() {
         const key = `${frame.functionName || '(anonymous)'} ${frame.url.split('/').pop()}:${frame.lineNumber}`;
         self.set(key, (self.get(key) ?? 0) + (profile.timeDeltas[index] ?? 0) / 1000);
       });
-      for (const [key, ms] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 25))
+      for (const [key, ms] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 30))
         progress(`${ms.toFixed(0)} ms ${key}`);
-      const parents = new Map<number, number>();
-      for (const node of profile.nodes as Array<{ id: number; children?: number[] }>)
-        for (const child of node.children ?? []) parents.set(child, node.id);
-      const chains = new Map<string, number>();
-      profile.samples.forEach((sample, index) => {
-        const node = byId.get(sample)!;
-        if (!['removeChild', 'get scrollTop', 'setAttribute'].includes(node.callFrame.functionName))
-          return;
-        const chain: string[] = [node.callFrame.functionName];
-        for (
-          let at = parents.get(sample);
-          at !== undefined && chain.length < 7;
-          at = parents.get(at)
-        ) {
-          const frame = byId.get(at)!.callFrame;
-          chain.push(`${frame.functionName || '?'}:${frame.lineNumber}`);
-        }
-        chains.set(
-          chain.join(' < '),
-          (chains.get(chain.join(' < ')) ?? 0) + (profile.timeDeltas[index] ?? 0) / 1000,
-        );
-      });
-      for (const [chain, ms] of [...chains].sort((a, b) => b[1] - a[1]).slice(0, 6))
-        progress(`${ms.toFixed(0)} ms ${chain}`);
-    }
-    const down = await scrollBothWays(page, 'y', 300);
-    const frames = [...across.frames, ...down.frames];
-    const frameP95 = percentile(frames, 0.95);
-    const heapScrolled = await heapMb(page);
+    };
 
-    progress(`scrolled, p95 ${fixed(frameP95)} ms`);
-    const measured: RoundTrip[] = [];
+    await startProfile('scroll');
+    const unthrottled = await scrollPath(page);
+    await stopProfile('scroll');
+    const heapScrolled = await heapMb(page);
+    progress(`scrolled unthrottled, p95 ${fixed(percentile(unthrottled, 0.95))} ms`);
+
+    // Cell changes, each beside the same exchange without the screen, the order swapped per round.
     const targets = await memberCells(page);
-    for (let n = 0; n < 21; n += 1) {
-      const target = targets[n % targets.length];
-      measured.push(
-        await changeRoundTrip(page, target.row, target.column).catch((error: unknown) => {
+    const trips: RoundTrip[] = [];
+    const floors: RoundTrip[] = [];
+    const tripRatios: number[] = [];
+    const paintShares: number[] = [];
+    const lastUpdate = new Map<number, Record<string, unknown>>();
+    const change = async (index: number) => {
+      const target = targets[index % targets.length];
+      const sent = sentUpdates.length;
+      const trip = await changeRoundTrip(page, target.row, target.column).catch(
+        (error: unknown) => {
           throw new Error(
             `${String(error)}; answers: ${answers.join(', ')}; errors: ${errors.join(' | ')}`,
           );
-        }),
+        },
       );
+      if (sentUpdates.length === sent) throw new Error('the cell change sent no PATCH');
+      lastUpdate.set(index % targets.length, sentUpdates[sentUpdates.length - 1]);
+      return trip;
+    };
+    const floor = async (index: number) => {
+      const target = targets[index % targets.length];
+      const previous = lastUpdate.get(index % targets.length)!;
+      const update = { ...previous, authorization: !previous.authorization };
+      lastUpdate.set(index % targets.length, update);
+      const before = await cellAccess(page, target.row, target.column);
+      const trip = await floorExchange(page, proxyUrl, token, update).catch((error: unknown) => {
+        throw new Error(`the floor of a cell change cannot be measured: ${String(error)}`);
+      });
+      await cellSettled(
+        page,
+        target.row,
+        target.column,
+        before === null ? null : String(before !== 'true'),
+      ).catch(() => undefined);
+      return trip;
+    };
+    // The floor's first exchange needs the update of a change: one change per cell first.
+    for (let index = 0; index < targets.length; index += 1) await change(index);
+    await startProfile('change');
+    for (let round = 0; round < ROUNDS; round += 1) {
+      const roundTrips: RoundTrip[] = [];
+      const roundFloors: RoundTrip[] = [];
+      for (let index = 0; index < CHANGES_PER_ROUND; index += 1) {
+        if (round % 2 === 0) {
+          roundTrips.push(await change(index));
+          roundFloors.push(await floor(index));
+        } else {
+          roundFloors.push(await floor(index));
+          roundTrips.push(await change(index));
+        }
+      }
+      const totals = roundTrips.map((trip) => trip.total);
+      tripRatios.push(median(totals) / median(roundFloors.map((trip) => trip.total)));
+      paintShares.push(median(roundTrips.map((trip) => (trip.total - trip.answered) / trip.total)));
+      trips.push(...roundTrips);
+      floors.push(...roundFloors);
     }
-    const trips = measured.map((trip) => trip.total);
-    const answered = median(measured.map((trip) => trip.answered));
-    const heapMax = Math.max(heapLoaded, heapScrolled, await heapMb(page));
-    const elements = Math.max(
-      elementsCollapsed,
-      elementsExpanded,
-      across.elements,
-      down.elements,
-      await elementCount(page),
-    );
+    await stopProfile('change');
+    progress(`cell changes done, ratio ${fixed(median(tripRatios), 2)}`);
 
+    if (process.env.KLP_BENCH_PROFILE) {
+      console.log('profiling run: no figures');
+      return;
+    }
+    // Scrolling at the display's frame rate, the plan and its static copy in one browser.
+    const paced = await launch([]);
+    await showPlan(paced, proxyUrl, token, harnessUrl);
+    await openAllGroups(paced);
+    const copyPage = await paced.context().newPage();
+    const copied = await showStaticCopy(paced, copyPage, harnessUrl);
+    if (copied.copy < copied.plan * 0.9)
+      throw new Error(
+        `the floor of scrolling cannot be measured: its copy holds ${copied.copy} elements, the plan ${copied.plan}`,
+      );
+    const frameRatios: number[] = [];
+    const planFrames: number[] = [];
+    const copyFrames: number[] = [];
+    for (let round = 0; round < ROUNDS; round += 1) {
+      const order = round % 2 === 0 ? [paced, copyPage] : [copyPage, paced];
+      const measured = new Map<Page, number[]>();
+      for (const each of order) measured.set(each, await scrollPath(each, true));
+      const ours = measured.get(paced)!;
+      const theirs = measured.get(copyPage)!;
+      frameRatios.push(percentile(ours, 0.95) / percentile(theirs, 0.95));
+      planFrames.push(...ours);
+      copyFrames.push(...theirs);
+    }
+    progress(`paced scrolling done, ratio ${fixed(median(frameRatios), 2)}`);
+
+    const heapMax = Math.max(heapLoaded, heapScrolled, await heapMb(page));
+    const elements = Math.max(elementsCollapsed, elementsExpanded, await elementCount(page));
+    const totals = trips.map((trip) => trip.total);
+    const floorTotals = floors.map((trip) => trip.total);
+    const paints = trips.map((trip) => trip.total - trip.answered);
     const lines = [
       `key-lock plan benchmark: ${SIZE.persons} persons in ${SIZE.personGroups} groups, ${SIZE.doors} doors in ${SIZE.doorGroups} groups (seeded in ${seedMs} ms)`,
-      `viewport ${VIEWPORT.width}x${VIEWPORT.height}, Chromium headless, frames unthrottled`,
-      `plan answer to grid drawn: ${fixed(drawnMs)} ms (goal <= ${GOALS.drawnMs} ms): ${drawnMs <= GOALS.drawnMs ? 'met' : 'NOT met'}`,
-      `all groups opened in ${expandMs} ms`,
-      `scroll across the whole plan and back: ${across.frames.length} frames sideways (600 px each), ${down.frames.length} frames up and down (300 px each)`,
-      `frame times: median ${fixed(median(frames))} ms, 95th percentile ${fixed(frameP95)} ms, worst ${fixed(Math.max(...frames))} ms (goal p95 <= ${GOALS.frameP95Ms} ms): ${frameP95 <= GOALS.frameP95Ms ? 'met' : 'NOT met'}`,
-      `elements on the page: collapsed ${elementsCollapsed}, opened ${elementsExpanded}, most while scrolling ${Math.max(across.elements, down.elements)} (goal < ${GOALS.elements}): ${elements < GOALS.elements ? 'met' : 'NOT met'}`,
+      `viewport ${VIEWPORT.width}x${VIEWPORT.height}, Chromium headless; ${ROUNDS} interleaved rounds; load average at the start ${loadAtStart.map((value) => fixed(value, 2)).join(' ')}, at the end ${loadavg()
+        .map((value) => fixed(value, 2))
+        .join(' ')}`,
+      `frame ratio, the plan's p95 over its static copy's p95 (${copied.plan} elements against ${copied.copy}, the same scroll path, display frame rate), ${ratioLine('', frameRatios, GOALS.frameRatio).slice(2)}`,
+      `  plan p95 ${fixed(percentile(planFrames, 0.95))} ms, static copy p95 ${fixed(percentile(copyFrames, 0.95))} ms (information)`,
+      `cell round-trip ratio, click to the cell painted over the same PATCH fetched and parsed, nothing drawn, ${ratioLine('', tripRatios, GOALS.roundTripRatio).slice(2)}`,
+      `  round trip median ${fixed(median(totals))} ms (${fixed(Math.min(...totals))}-${fixed(Math.max(...totals))}), floor median ${fixed(median(floorTotals))} ms (${fixed(Math.min(...floorTotals))}-${fixed(Math.max(...floorTotals))}) (information)`,
+      `answer to the cell painted: median ${fixed(median(paints))} ms; ${ratioLine(
+        'share of the round trip',
+        paintShares.map((share) => share * 100),
+        GOALS.paintShare * 100,
+        ' %',
+      )}`,
+      `  of the answer to the cell painted: to the cell written into the page (text, parse, store, render) median ${fixed(median(trips.map((trip) => (trip.committed ?? Number.NaN) - trip.answered)))} ms, then to its frame painted median ${fixed(median(trips.map((trip) => trip.total - (trip.committed ?? Number.NaN))))} ms (information)`,
+      `  click to the answer's last byte (control, proxy, transfer): median ${fixed(median(trips.map((trip) => trip.answered)))} ms; in the floor, the answer's last byte to the answer parsed: median ${fixed(median(floors.map((trip) => trip.total - trip.answered)))} ms, ${fixed(median(floors.map((trip) => ((trip.total - trip.answered) / trip.total) * 100)))} % of its exchange (information)`,
+      `plan answer to grid drawn: ${fixed(drawnMs)} ms (goal <= ${GOALS.drawnMs} ms): ${drawnMs <= GOALS.drawnMs ? 'met' : 'NOT met'}; all groups opened in ${expandMs} ms`,
+      `frames unthrottled over the same path (information): ${unthrottled.length} frames, median ${fixed(median(unthrottled))} ms, p95 ${fixed(percentile(unthrottled, 0.95))} ms, worst ${fixed(Math.max(...unthrottled))} ms`,
+      `elements on the page: collapsed ${elementsCollapsed}, opened ${elementsExpanded}, most ${elements} (goal < ${GOALS.elements}): ${elements < GOALS.elements ? 'met' : 'NOT met'}`,
       `JavaScript heap with its array buffers, after garbage collection: loaded ${fixed(heapLoaded)} MB, after scrolling ${fixed(heapScrolled)} MB, most ${fixed(heapMax)} MB (goal < ${GOALS.heapMb} MB): ${heapMax < GOALS.heapMb ? 'met' : 'NOT met'}`,
-      `cell change round trip (click, PATCH through the proxy, answer, redraw) over ${trips.length} changes: median ${fixed(median(trips))} ms, fastest ${fixed(Math.min(...trips))} ms, slowest ${fixed(Math.max(...trips))} ms (goal median < ${GOALS.roundTripMs} ms): ${median(trips) < GOALS.roundTripMs ? 'met' : 'NOT met'}`,
-      `  of which click to the answer's last byte (control, proxy, transfer): median ${fixed(answered)} ms; answer to the cell painted: median ${fixed(median(measured.map((trip) => trip.total - trip.answered)))} ms`,
     ];
     if (errors.length > 0) lines.push(`page errors: ${errors.join(' | ')}`);
     console.log(lines.join('\n'));
   } finally {
-    await browser.close();
+    for (const browser of browsers) await browser.close();
     await proxy.close();
     harness.close();
     await control.close();

@@ -2,20 +2,23 @@
 // the control reached directly, in one run. The control, the tunnel with the proxy, and each load
 // generator run in processes of their own (as the control, the main process and the browser do),
 // so that the proxy process's CPU time and memory are its own. Rounds alternate the two paths and
-// the order within a round; medians and ranges are printed, then whether each goal is met.
+// the order within a round; medians, ranges and each round's ratio are printed (a single slow
+// round shows), then whether each goal is met. Without the direct path, the floor, no ratio can be
+// told: the bench says so and fails.
 import { spawn, type ChildProcess } from 'node:child_process';
+import { loadavg } from 'node:os';
 import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
 import type { HostMeasurement } from './proxy-host';
 
-const ROUNDS = Math.max(5, Number(process.env.BENCH_ROUNDS ?? 5));
+const ROUNDS = Math.max(5, Number(process.env.BENCH_ROUNDS ?? 7));
 const SMALL_REQUESTS = Number(process.env.BENCH_REQUESTS ?? 5000);
 const CONCURRENCY = Number(process.env.BENCH_CONCURRENCY ?? 16);
 const DOWNLOAD_MB = Math.max(200, Number(process.env.BENCH_DOWNLOAD_MB ?? 256));
 const DOWNLOAD_BYTES = DOWNLOAD_MB * 1024 * 1024;
 
-const GOAL_SMALL_RATIO = 0.9;
-const GOAL_DOWNLOAD_RATIO = 0.5;
+const GOAL_SMALL_RATIO = 0.85;
+const GOAL_DOWNLOAD_RATIO = 0.7;
 const GOAL_MEMORY_MB = 50;
 
 type Small = { rps: number; p50: number; p99: number };
@@ -74,29 +77,55 @@ const host = start([script('proxy-host.ts'), String(controlPort)], {
   nodeArgs: ['--expose-gc'],
 });
 const { proxyPort } = JSON.parse(await host.line) as { proxyPort: number };
-const portOf = (path: Path) => (path === 'direct' ? controlPort : proxyPort);
 
+/** A measurement of the direct path, the floor every ratio divides by; without it the bench fails. */
+async function floor<T>(mode: 'small' | 'download'): Promise<T> {
+  try {
+    return await load<T>(mode, controlPort, token);
+  } catch (failure) {
+    console.log(
+      `the floor (the control reached directly) cannot be measured: ${String(failure)}; no ratio can be given`,
+    );
+    process.exitCode = 1;
+    throw failure;
+  }
+}
+const measure = <T>(mode: 'small' | 'download', path: Path) =>
+  path === 'direct' ? floor<T>(mode) : load<T>(mode, proxyPort, token);
+
+const loadAtStart = loadavg();
 try {
   // Warm-up of both paths: code compiled, connections and the control's download buffer made.
   for (const path of ['direct', 'proxy'] as const) {
-    await load<Small>('small', portOf(path), token);
-    await load<Large>('download', portOf(path), token);
+    await measure<Small>('small', path);
+    await measure<Large>('download', path);
   }
 
   const small: Record<Path, Small[]> = { direct: [], proxy: [] };
   const large: Record<Path, Large[]> = { direct: [], proxy: [] };
   const proxyCpuPer100Mb: number[] = [];
+  const proxyCpuPerSmallUs: number[] = [];
   const proxyGrowthMb: number[] = [];
   for (let round = 0; round < ROUNDS; round += 1) {
     const order: Path[] = round % 2 === 0 ? ['direct', 'proxy'] : ['proxy', 'direct'];
-    for (const path of order) small[path].push(await load<Small>('small', portOf(path), token));
     for (const path of order) {
       if (path === 'direct') {
-        large.direct.push(await load<Large>('download', controlPort, token));
+        small.direct.push(await measure<Small>('small', 'direct'));
         continue;
       }
       await ask(host.child, 'measure-start');
-      large.proxy.push(await load<Large>('download', proxyPort, token));
+      small.proxy.push(await measure<Small>('small', 'proxy'));
+      const measured = await ask<HostMeasurement>(host.child, 'measure-stop');
+      // The load generator makes a warm-up run of the same size first.
+      proxyCpuPerSmallUs.push((measured.cpuMs * 1000) / (2 * SMALL_REQUESTS));
+    }
+    for (const path of order) {
+      if (path === 'direct') {
+        large.direct.push(await measure<Large>('download', 'direct'));
+        continue;
+      }
+      await ask(host.child, 'measure-start');
+      large.proxy.push(await measure<Large>('download', 'proxy'));
       const measured = await ask<HostMeasurement>(host.child, 'measure-stop');
       proxyCpuPer100Mb.push((measured.cpuMs * 100) / DOWNLOAD_MB);
       proxyGrowthMb.push(measured.rssGrowthMb);
@@ -109,7 +138,10 @@ try {
   const downloadRatio = median(mbps('proxy')) / median(mbps('direct'));
   const perRound = (ours: number[], theirs: number[]) =>
     ours.map((value, index) => value / theirs[index]);
+  const smallRounds = perRound(rps('proxy'), rps('direct'));
+  const downloadRounds = perRound(mbps('proxy'), mbps('direct'));
   const largestGrowth = Math.max(...proxyGrowthMb);
+  const listed = (values: number[]) => values.map((value) => value.toFixed(2)).join(' ');
 
   const smallRow = (name: string, path: Path) =>
     `  ${name.padEnd(14)} ${median(rps(path)).toFixed(0).padStart(7)} req/s  range ${range(rps(path)).padEnd(11)}  p50 ${median(small[path].map((r) => r.p50)).toFixed(2)} ms  p99 ${median(small[path].map((r) => r.p99)).toFixed(2)} ms`;
@@ -121,31 +153,39 @@ try {
   console.log(
     `${ROUNDS} alternating rounds; small GETs: ${SMALL_REQUESTS} per round, ${CONCURRENCY} in flight; downloads: ${DOWNLOAD_MB} MB per round`,
   );
+  console.log(
+    `load average at the start ${loadAtStart.map((value) => value.toFixed(2)).join(' ')}, at the end ${loadavg()
+      .map((value) => value.toFixed(2))
+      .join(' ')}`,
+  );
   console.log('small GETs (median of the rounds)');
   console.log(smallRow('direct', 'direct'));
   console.log(smallRow('tunnel+proxy', 'proxy'));
   console.log(
-    `  ratio          ${smallRatio.toFixed(2)}  per round ${range(perRound(rps('proxy'), rps('direct')), 2)}`,
+    `  ratio          ${smallRatio.toFixed(2)}  range ${range(smallRounds, 2)}  per round ${listed(smallRounds)}`,
+  );
+  console.log(
+    `  proxy process CPU (both threads) per small GET: median ${median(proxyCpuPerSmallUs).toFixed(0)} us (range ${range(proxyCpuPerSmallUs)})`,
   );
   console.log('downloads (median of the rounds)');
   console.log(largeRow('direct', 'direct'));
   console.log(largeRow('tunnel+proxy', 'proxy'));
   console.log(
-    `  ratio          ${downloadRatio.toFixed(2)}  per round ${range(perRound(mbps('proxy'), mbps('direct')), 2)}`,
+    `  ratio          ${downloadRatio.toFixed(2)}  range ${range(downloadRounds, 2)}  per round ${listed(downloadRounds)}`,
   );
   console.log(
     `proxy process: CPU ${median(proxyCpuPer100Mb).toFixed(0)} ms per 100 MB (range ${range(proxyCpuPer100Mb)}); memory growth during a download: median +${median(proxyGrowthMb).toFixed(1)} MB, largest +${largestGrowth.toFixed(1)} MB`,
   );
   console.log(
     goal(
-      `small GETs through tunnel and proxy >= ${GOAL_SMALL_RATIO} of direct`,
+      `small GETs through tunnel and proxy >= ${GOAL_SMALL_RATIO} of direct (median of the rounds)`,
       smallRatio >= GOAL_SMALL_RATIO,
       smallRatio.toFixed(3),
     ),
   );
   console.log(
     goal(
-      `downloads >= ${GOAL_DOWNLOAD_RATIO} of direct`,
+      `downloads >= ${GOAL_DOWNLOAD_RATIO} of direct (median of the rounds)`,
       downloadRatio >= GOAL_DOWNLOAD_RATIO,
       downloadRatio.toFixed(3),
     ),

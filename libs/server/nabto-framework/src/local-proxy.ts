@@ -1,6 +1,5 @@
 import http from 'node:http';
 import net, { type AddressInfo, type Socket } from 'node:net';
-import { createProxyServer } from 'http-proxy-3';
 
 export const DEFAULT_PROXY_PORT = 9081;
 
@@ -48,39 +47,13 @@ export async function startLocalProxy(options: LocalProxyOptions): Promise<Local
   const readAgent = new TunnelAgent({ ...pooled, maxSockets: READ_CONNECTIONS });
   const uploadAgent = new TunnelAgent({ ...pooled, maxSockets: UPLOAD_CONNECTIONS });
   const idleLimit = options.bodyIdleTimeoutMs ?? DEFAULT_BODY_IDLE_TIMEOUT_MS;
-  // A parsed target: the proxy would parse a text target again for every request.
-  const proxy = createProxyServer({ target: new URL(options.target), xfwd: false });
+  const target = new URL(options.target);
+  const upstream = { host: target.hostname, port: Number(target.port || 80) };
   const allowedOrigins =
     typeof options.allowedOrigins === 'function'
       ? options.allowedOrigins
       : () => options.allowedOrigins as readonly string[];
   let allowedHosts = new Set<string>();
-
-  proxy.on('error', (error: Error, _req: unknown, res: http.ServerResponse | Socket) => {
-    options.onForwardError(error);
-    if (!(res instanceof http.ServerResponse)) {
-      res.destroy();
-    } else if (res.headersSent) {
-      res.destroy();
-    } else {
-      res.writeHead(502, { 'Content-Type': 'text/plain; charset=utf-8' });
-      res.end('The control cannot be reached through the tunnel.');
-    }
-  });
-  proxy.on(
-    'proxyRes',
-    (proxyRes: http.IncomingMessage, _req: http.IncomingMessage, res: http.ServerResponse) => {
-      // The proxy alone decides on cross-origin access.
-      for (const name of Object.keys(proxyRes.headers)) {
-        if (name.startsWith('access-control-')) delete proxyRes.headers[name];
-      }
-      // An answer cut short upstream (the control or the tunnel died) must end the client's
-      // connection too; a client left waiting for the missing bytes would hang for minutes.
-      proxyRes.once('close', () => {
-        if (!proxyRes.complete) res.destroy();
-      });
-    },
-  );
 
   const server = http.createServer({ requestTimeout: 0, headersTimeout: idleLimit }, (req, res) => {
     // Two Host headers may be read differently here and behind the tunnel.
@@ -115,7 +88,12 @@ export async function startLocalProxy(options: LocalProxyOptions): Promise<Local
     const hasBody =
       req.headers['transfer-encoding'] !== undefined ||
       Number(req.headers['content-length'] ?? 0) > 0;
-    proxy.web(req, res, { agent: hasBody ? uploadAgent : readAgent });
+    forward(req, res, {
+      ...upstream,
+      agent: hasBody ? uploadAgent : readAgent,
+      hasBody,
+      onError: options.onForwardError,
+    });
     if (hasBody) endWhenSilent(req, res, idleLimit);
   });
 
@@ -143,6 +121,90 @@ export async function startLocalProxy(options: LocalProxyOptions): Promise<Local
         uploadAgent.destroy();
       }),
   };
+}
+
+interface Upstream {
+  host: string;
+  port: number;
+  agent: http.Agent;
+  /** Without Content-Length or Transfer-Encoding a request has no body: nothing to stream. */
+  hasBody: boolean;
+  onError: (error: Error) => void;
+}
+
+/**
+ * Sends one request on to the tunnel and streams the answer back. The request was parsed by
+ * Node's HTTP server, which refuses every ambiguous framing; its headers go on as received (case,
+ * order and repeats kept), and Node frames the body anew from them. Headers are handed over as
+ * arrays: Node then writes them without checking each one again, as it would for an object.
+ */
+function forward(req: http.IncomingMessage, res: http.ServerResponse, to: Upstream): void {
+  let failed = false;
+  const fail = (error: Error) => {
+    if (failed) return;
+    failed = true;
+    to.onError(error);
+    if (res.headersSent) {
+      res.destroy();
+    } else {
+      res.writeHead(502, { 'Content-Type': 'text/plain; charset=utf-8' });
+      res.end('The control cannot be reached through the tunnel.');
+    }
+  };
+  const request = http.request(
+    {
+      host: to.host,
+      port: to.port,
+      method: req.method,
+      path: req.url,
+      headers: req.rawHeaders as unknown as http.OutgoingHttpHeaders,
+      agent: to.agent,
+    },
+    (answer) => {
+      // An answer cut short upstream (the control or the tunnel died) must end the client's
+      // connection too; a client left waiting for the missing bytes would hang for minutes.
+      answer.once('close', () => {
+        if (!answer.complete) res.destroy();
+      });
+      answer.on('error', () => res.destroy());
+      res.writeHead(answer.statusCode ?? 502, answer.statusMessage, answerHeaders(req, answer));
+      answer.pipe(res);
+    },
+  );
+  // Listeners stay: a stream can report a second error while it is torn down, and an error
+  // nobody listens to would end the process.
+  request.on('error', fail);
+  req.on('error', (error: NodeJS.ErrnoException) => {
+    request.destroy();
+    // A client that went away is no failure of the forwarding.
+    if (error.code === 'ECONNRESET' && req.socket.destroyed) failed = true;
+    else fail(error);
+  });
+  // A client that leaves before its answer is complete frees the connection to the tunnel.
+  res.once('close', () => {
+    if (!res.writableFinished) request.destroy();
+  });
+  if (to.hasBody) req.pipe(request);
+  else request.end();
+}
+
+/** Hop-by-hop framing is Node's to write anew; cross-origin access is the proxy's alone to grant. */
+function answerHeaders(req: http.IncomingMessage, answer: http.IncomingMessage): string[] {
+  const raw = answer.rawHeaders;
+  const headers: string[] = [];
+  let connection = false;
+  for (let index = 0; index < raw.length; index += 2) {
+    const name = raw[index].toLowerCase();
+    if (name === 'transfer-encoding' || name.startsWith('access-control-')) continue;
+    if (name === 'connection') {
+      if (req.httpVersion === '1.0') continue;
+      connection = true;
+    }
+    headers.push(raw[index], raw[index + 1]);
+  }
+  if (req.httpVersion === '1.0') headers.push('Connection', req.headers.connection ?? 'close');
+  else if (!connection) headers.push('Connection', req.headers.connection ?? 'keep-alive');
+  return headers;
 }
 
 const READ_BUFFER_BYTES = 64 * 1024;

@@ -14,11 +14,14 @@ let tunnelPort: number;
 let proxy: LocalProxy;
 const controlSockets = new Set<net.Socket>();
 let cutAnswer: () => void = () => {};
+/** Paths of the requests the control read to their end. */
+const completed: string[] = [];
 const largeAnswer = randomBytes(8 * 1024 * 1024);
 const sha256 = (data: Buffer) => createHash('sha256').update(data).digest('hex');
 
 beforeAll(async () => {
   control = http.createServer((req, res) => {
+    req.once('end', () => completed.push(req.url ?? ''));
     if (req.url === '/fixed' || req.url === '/chunked') {
       // Half an answer, then the control dies when the test says so.
       if (req.url === '/fixed') res.writeHead(200, { 'Content-Length': 1_000_000 });
@@ -261,22 +264,85 @@ describe('slow and silent uploads', () => {
   });
 });
 
-describe('Host header', () => {
-  it('refuses a request with two Host headers with 400', async () => {
+// Inputs whose framing a proxy and the server behind it could read differently (request
+// smuggling): each is refused with 400 before the control reads any request from it, and a
+// request hidden behind it never arrives.
+describe('request framing', () => {
+  const host = () => `Host: 127.0.0.1:${proxy.port}`;
+  const hidden = 'GET /smuggled HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n';
+  const post = (headers: string, body: string) => () =>
+    `POST /upload HTTP/1.1\r\n${host()}\r\n${headers}\r\n\r\n${body}${hidden}`;
+  it.each([
+    [
+      'Content-Length beside chunked',
+      post('Content-Length: 4\r\nTransfer-Encoding: chunked', '0\r\n\r\n'),
+    ],
+    [
+      'Content-Length beside identity',
+      post('Content-Length: 4\r\nTransfer-Encoding: identity', 'abcd'),
+    ],
+    ['two different Content-Lengths', post('Content-Length: 4\r\nContent-Length: 40', 'abcd')],
+    ['two equal Content-Lengths', post('Content-Length: 4\r\nContent-Length: 4', 'abcd')],
+    ['a list as Content-Length', post('Content-Length: 4, 40', 'abcd')],
+    ['a negative Content-Length', post('Content-Length: -1', '')],
+    ['a signed Content-Length', post('Content-Length: +4', 'abcd')],
+    ['a hexadecimal Content-Length', post('Content-Length: 0x4', 'abcd')],
+    ['an unknown coding "xchunked"', post('Transfer-Encoding: xchunked', '0\r\n\r\n')],
+    ['chunked not the last coding', post('Transfer-Encoding: chunked, identity', '0\r\n\r\n')],
+    [
+      'two Transfer-Encoding headers',
+      post('Transfer-Encoding: chunked\r\nTransfer-Encoding: identity', '0\r\n\r\n'),
+    ],
+    ['a space before the colon', post('Transfer-Encoding : chunked', '0\r\n\r\n')],
+    ['a folded Transfer-Encoding', post('Transfer-Encoding:\r\n chunked', '0\r\n\r\n')],
+    ['a vertical tab before chunked', post('Transfer-Encoding:\x0bchunked', '0\r\n\r\n')],
+    [
+      'a chunk size that is no number',
+      post('Transfer-Encoding: chunked', 'zz\r\nabc\r\n0\r\n\r\n'),
+    ],
+    [
+      'a chunk size beyond 64 bits',
+      post('Transfer-Encoding: chunked', 'fffffffffffffffff1\r\nabc\r\n0\r\n\r\n'),
+    ],
+    ['a chunk longer than its size', post('Transfer-Encoding: chunked', '3\r\nabcX0\r\n\r\n')],
+    [
+      'a chunk extension ended by a bare LF',
+      post('Transfer-Encoding: chunked', '3;x\nabc\r\n0\r\n\r\n'),
+    ],
+    ['a malformed trailer', post('Transfer-Encoding: chunked', '0\r\nX A: b\r\n\r\n')],
+    ['lines ended by a bare LF', () => `GET /ping HTTP/1.1\n${host()}\nX-A: b\n\n${hidden}`],
+    [
+      'a bare CR in a header',
+      () => `GET /ping HTTP/1.1\r\n${host()}\r\nX-A: a\rb\r\n\r\n${hidden}`,
+    ],
+    ['a NUL in a header', () => `GET /ping HTTP/1.1\r\n${host()}\r\nX-A: a\0b\r\n\r\n${hidden}`],
+    [
+      'a space in a header name',
+      () => `GET /ping HTTP/1.1\r\n${host()}\r\nX A: b\r\n\r\n${hidden}`,
+    ],
+    ['a space in the target', () => `GET /ping x HTTP/1.1\r\n${host()}\r\n\r\n${hidden}`],
+    ['an unknown HTTP version', () => `GET /ping HTTP/1.2\r\n${host()}\r\n\r\n${hidden}`],
+    ['no Host header', () => `GET /ping HTTP/1.1\r\nX-A: b\r\n\r\n${hidden}`],
+    [
+      'two Host headers',
+      () => `GET /ping HTTP/1.1\r\n${host()}\r\nHost: evil.example\r\n\r\n${hidden}`,
+    ],
+  ])('refuses %s with 400, and the request behind it never arrives', async (_name, request) => {
+    completed.length = 0;
     const socket = await openSocket(proxy.port);
     const answer = new Promise<string>((resolve) => {
       let text = '';
-      socket.setEncoding('utf8').on('data', (chunk: string) => {
-        text += chunk;
-        resolve(text);
-      });
+      socket.setEncoding('utf8').on('data', (chunk: string) => (text += chunk));
+      socket.on('close', () => resolve(text)).on('error', () => resolve(text));
     });
-    send(
-      socket,
-      `GET /ping HTTP/1.1\nHost: 127.0.0.1:${proxy.port}\nHost: evil.example\nConnection: close\n\n`,
-    );
-    expect((await answer).split('\r\n')[0]).toBe('HTTP/1.1 400 Bad Request');
-    socket.destroy();
+    socket.end(request());
+    const statuses = [...(await answer).matchAll(/^HTTP\/1\.1 (\d{3})/gm)].map((m) => m[1]);
+    // The parser closes the connection; after two Host headers the proxy's own check refuses
+    // the hidden request too (it names no proxy port).
+    expect(statuses[0]).toBe('400');
+    expect(statuses.filter((status) => !status.startsWith('4'))).toEqual([]);
+    // One more request through the proxy lets anything forwarded reach the control first.
     expect((await get(proxy.port, '/ping')).status).toBe(200);
+    expect(completed).toEqual(['/ping']);
   });
 });

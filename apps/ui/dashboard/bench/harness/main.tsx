@@ -5,6 +5,8 @@ import { TranslationProvider, VellI18n } from '@vell/i18n';
 import { ModalProvider, PermissionsProvider } from '@vell/shared-components';
 import { Keylockplan } from '../../src/app/pages/keylockplan';
 import { gotAuthenticated } from '../../src/store/auth/actions';
+import { setKeylockplan } from '../../src/store/keylockplan/actions';
+import { isLoaded } from '../../src/store/loadable';
 import { AppStoreProvider, createAppStore } from '../../src/store/store';
 import '../../src/app/dashboard.css';
 
@@ -30,6 +32,20 @@ function start(proxy: string, token: string) {
     { element: <Providers />, children: [{ path: '/*', element: <Keylockplan /> }] },
   ]);
   createRoot(document.getElementById('root')!).render(<RouterProvider router={router} />);
+  // The floor of a cell change is an exchange the screen did not make: its answer is handed to the
+  // store afterwards, so that the next change is made on the plan the control holds.
+  (window as unknown as BenchHooks).benchPlan = {
+    version: () => {
+      const plan = store.getState().keylockplan.keylockplan;
+      return isLoaded(plan) ? plan.klp_properties?.klp_version : undefined;
+    },
+    adopt: (plan) => store.dispatch(setKeylockplan(plan as never)),
+  };
 }
 
-(window as unknown as { startBench: typeof start }).startBench = start;
+interface BenchHooks {
+  startBench: typeof start;
+  benchPlan: { version: () => unknown; adopt: (plan: unknown) => void };
+}
+
+(window as unknown as BenchHooks).startBench = start;

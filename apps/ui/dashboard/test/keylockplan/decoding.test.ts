@@ -87,8 +87,11 @@ describe('decoding a row of the plan', () => {
   test('one byte per cell, whatever the number of rows', () => {
     const rows = Array.from({ length: 300 }, () => 'f'.repeat(500));
     const matrix = decodable(decodeKeylockplan(rows, 1000));
-    expect(matrix.codes).toBeInstanceOf(Uint8Array);
-    expect(matrix.codes.length).toBe(300 * 1000);
+    expect(matrix.codes).toHaveLength(300);
+    for (const row of matrix.codes) {
+      expect(row).toBeInstanceOf(Uint8Array);
+      expect(row.length).toBe(1000);
+    }
   });
 });
 
@@ -135,6 +138,9 @@ describe('decoding a new answer over the one before', () => {
     if (!first.decodable) throw new Error('undecodable');
     const next = decodeKeylockplan(['3c', '10', '00'], 4, first.matrix);
     expect(next).toEqual(decodeKeylockplan(['3c', '10', '00'], 4));
+    // Unchanged rows are shared, a changed one is a row of its own.
+    expect(next.decodable && next.matrix.codes[0]).toBe(first.matrix.codes[0]);
+    expect(next.decodable && next.matrix.codes[1]).not.toBe(first.matrix.codes[1]);
     // The earlier matrix is left as it was.
     const again = decodeKeylockplan(['3c', 'ff', '00'], 4);
     expect(again.decodable && first.matrix.codes).toEqual(again.decodable && again.matrix.codes);

@@ -11,7 +11,7 @@ import {
 } from '@vell/vell-styles';
 import { isLoaded } from '../../../../store/loadable';
 import type { KeylockplanHighlightedItems } from '@vell/interfaces';
-import type { KlpTableData } from '../hooks/use-keylockplan-table-data';
+import { matrixCode, type KlpTableData } from '../hooks/use-keylockplan-table-data';
 import { isCollapsed } from '../utils/axes';
 import { cellDataAt, type KlpCellData } from '../utils/cell-data';
 import { SearchHighlight } from './search-highlight';
@@ -239,4 +239,28 @@ function MatrixCellView({ row, column, right, bottom, data }: MatrixCellProps) {
 
 const MATRIX_CELL = 40;
 
-export const MatrixCell = memo(MatrixCellView);
+/**
+ * A matrix cell is drawn from the axes, the collapse state and its own code alone. A new answer
+ * that changed one cell keeps the axes, so only the cells whose code changed are drawn again and
+ * the changed cell is painted without the grid being rebuilt.
+ */
+function sameMatrixCell(previous: MatrixCellProps, next: MatrixCellProps): boolean {
+  if (
+    previous.row !== next.row ||
+    previous.column !== next.column ||
+    previous.right !== next.right ||
+    previous.bottom !== next.bottom
+  )
+    return false;
+  const before = previous.data;
+  const after = next.data;
+  if (before === after) return true;
+  return (
+    before.flatMappedPersons === after.flatMappedPersons &&
+    before.flatMappedDoors === after.flatMappedDoors &&
+    before.collapsedState === after.collapsedState &&
+    matrixCode(before, next.row, next.column) === matrixCode(after, next.row, next.column)
+  );
+}
+
+export const MatrixCell = memo(MatrixCellView, sameMatrixCell);

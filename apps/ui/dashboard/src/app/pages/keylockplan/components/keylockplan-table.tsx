@@ -245,8 +245,11 @@ export function KeylockplanTable({ tableData }: { tableData: KlpTableData }) {
   const { patchKeylockplan } = useKeylockplanApi();
   const highlighted = useSelector(GetKeylockplanHighlightedItems);
   const { activeMatch } = usePageSearchContext();
-  const widthOf = useMemo(() => getCellWidth(tableData), [tableData]);
-  const heightOf = useMemo(() => getCellHeight(tableData), [tableData]);
+  // Sizes follow the axes alone: an answer that changed cells measures nothing again.
+  const personAxis = tableData.flatMappedPersons;
+  const doorAxis = tableData.flatMappedDoors;
+  const widthOf = useMemo(() => getCellWidth({ flatMappedPersons: personAxis }), [personAxis]);
+  const heightOf = useMemo(() => getCellHeight({ flatMappedDoors: doorAxis }), [doorAxis]);
 
   // Both axes listen to the same scroll: a synchronous render in the first handler would make the
   // second one's offset read lay the page out twice per frame, so their renders are batched.

@@ -180,18 +180,36 @@ function lastMembers<E>(
 }
 
 /** Everything of a plan but its matrix: a new answer that only changed cells keeps its axes. */
-const axesSignature = (plan: KeylockplanProperties) =>
-  JSON.stringify([
-    plan.persons?.items,
-    plan.person_groups?.items,
-    plan.doors?.items,
-    plan.door_groups?.items,
-    plan.klp_auth?.person_headers,
-    plan.klp_auth?.door_headers,
-  ]);
+const axesSignature = (plan: KeylockplanProperties): unknown[] => [
+  plan.persons?.items,
+  plan.person_groups?.items,
+  plan.doors?.items,
+  plan.door_groups?.items,
+  plan.klp_auth?.person_headers,
+  plan.klp_auth?.door_headers,
+];
+
+/** Whether two values read from JSON are equal; stops at the first difference, builds no text. */
+function sameJson(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a)) {
+    if (!Array.isArray(b) || a.length !== b.length) return false;
+    for (let index = 0; index < a.length; index += 1)
+      if (!sameJson(a[index], b[index])) return false;
+    return true;
+  }
+  if (Array.isArray(b)) return false;
+  const left = a as Record<string, unknown>;
+  const right = b as Record<string, unknown>;
+  const keys = Object.keys(left);
+  if (keys.length !== Object.keys(right).length) return false;
+  for (const key of keys) if (!(key in right) || !sameJson(left[key], right[key])) return false;
+  return true;
+}
 
 export interface BuiltAxes {
-  signature: string;
+  signature: unknown[];
   collapsedState: KlpCollapsedState;
   persons: ReturnType<typeof mapPersonColumns>;
   doors: ReturnType<typeof mapDoorColumns>;
@@ -203,14 +221,14 @@ export interface BuiltAxes {
 const NO_MATRIX: DecodedKeylockplan = {
   rowCount: 0,
   columnCount: 0,
-  codes: new Uint8Array(0),
+  codes: [],
   texts: [],
 };
 
 function buildAxes(
   plan: KeylockplanProperties,
   collapsedState: KlpCollapsedState,
-  signature: string,
+  signature: unknown[],
 ): BuiltAxes {
   const persons = mapPersonColumns(
     plan.persons?.items ?? [],
@@ -251,7 +269,9 @@ export function buildTableData(
 ) {
   const signature = axesSignature(plan);
   const axes =
-    previous && previous.signature === signature && previous.collapsedState === collapsedState
+    previous &&
+    previous.collapsedState === collapsedState &&
+    sameJson(previous.signature, signature)
       ? previous
       : buildAxes(plan, collapsedState, signature);
   const { persons, doors, columnPositions, rowPositions } = axes;

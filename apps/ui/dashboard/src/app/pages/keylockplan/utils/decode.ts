@@ -7,14 +7,15 @@ export interface KlpCellState {
 }
 
 /**
- * The decoded matrix: one two-bit code per cell, row after row, in one byte array whose size grows
- * with the cells alone (a plan of 10,000 persons and 2,000 doors is some 21 MB, no object per cell).
+ * The decoded matrix: one two-bit code per cell, one byte array per row, whose size grows with the
+ * cells alone (a plan of 10,000 persons and 2,000 doors is some 21 MB, no object per cell). Rows
+ * are never written once decoded, so a later matrix shares the rows whose text did not change.
  * Code 0 no access, 1 access with deviation, 2 deviation without access, 3 access.
  */
 export interface DecodedKeylockplan {
   rowCount: number;
   columnCount: number;
-  codes: Uint8Array;
+  codes: readonly Uint8Array[];
   /** The encoded rows the codes were read from. */
   texts: readonly string[];
 }
@@ -63,15 +64,18 @@ export function decodeKeylockplan(
 ): KeylockplanDecoding {
   const rows = authorizations ?? [];
   const width = columnCount ?? rows.reduce((widest, text) => Math.max(widest, text.length * 2), 0);
-  // After a change of one cell most rows are the texts decoded before: their codes are copied.
+  // After a change of one cell most rows are the texts decoded before: their rows are shared, and
+  // the answer's cell is drawn without copying the whole matrix first.
   const reuse =
     previous !== undefined && previous.columnCount === width && previous.rowCount === rows.length;
-  const codes = reuse ? previous.codes.slice() : new Uint8Array(rows.length * width);
+  const codes: Uint8Array[] = new Array<Uint8Array>(rows.length);
   for (let row = 0; row < rows.length; row += 1) {
     const text = rows[row];
-    if (reuse && previous.texts[row] === text) continue;
-    if (reuse) codes.fill(0, row * width, (row + 1) * width);
-    const base = row * width;
+    if (reuse && previous.texts[row] === text) {
+      codes[row] = previous.codes[row];
+      continue;
+    }
+    const cells = new Uint8Array(width);
     for (let position = 0; position < text.length; position += 1) {
       const charCode = text.charCodeAt(position);
       const value = charCode < 128 ? DIGIT_VALUE[charCode] : NO_DIGIT;
@@ -79,9 +83,10 @@ export function decodeKeylockplan(
         return { decodable: false, fault: { row, position, character: text[position] } };
       }
       const column = position * 2;
-      if (column < width) codes[base + column] = value & 3;
-      if (column + 1 < width) codes[base + column + 1] = value >> 2;
+      if (column < width) cells[column] = value & 3;
+      if (column + 1 < width) cells[column + 1] = value >> 2;
     }
+    codes[row] = cells;
   }
   return {
     decodable: true,
@@ -92,7 +97,7 @@ export function decodeKeylockplan(
 /** The code at a row and column of the matrix; 0 (no access) outside it. */
 export function codeAt(matrix: DecodedKeylockplan, row: number, column: number): number {
   if (row < 0 || column < 0 || row >= matrix.rowCount || column >= matrix.columnCount) return 0;
-  return matrix.codes[row * matrix.columnCount + column];
+  return matrix.codes[row][column];
 }
 
 /** Positions of header keys, the first occurrence of each. */

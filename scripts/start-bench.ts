@@ -1,0 +1,182 @@
+// `npm run bench:start`: the time from `npm start` (front-ends built) to the launcher's first paint,
+// split into the stand-ins and the manager, set beside its floor in the same run: a bare Chromium
+// app window, launched as the shell launches its windows, showing a static page. Rounds alternate
+// the two and the order within a round, so that the machine's load falls out of the ratio.
+import { mkdtempSync, rmSync } from 'node:fs';
+import os, { loadavg } from 'node:os';
+import path from 'node:path';
+import { chromium, type Browser } from 'playwright-core';
+import { findChromium } from '@vell/desktop-shell';
+import { startManagerProcess, stopManagerProcess, waitFor } from '@vell/desktop-main/testing';
+import { buildMissingFrontEnds } from './start';
+
+const ROUNDS = Math.max(5, Number(process.env.BENCH_ROUNDS ?? 5));
+const GOAL_RATIO = 2;
+// The stand-ins are up once the last of them is announced.
+const STAND_INS_READY = 'Simulated older-family controller:';
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+const range = (values: number[], digits = 0) =>
+  `${Math.min(...values).toFixed(digits)}-${Math.max(...values).toFixed(digits)}`;
+
+/** The first paint of the page of a browser reached over DevTools, in ms since the epoch. */
+async function firstPaintAt(browser: Browser, output: () => string): Promise<number> {
+  const page = await waitFor(() => browser.contexts()[0]?.pages()[0], 'a page', output);
+  return waitFor(
+    () =>
+      page
+        .evaluate(() => {
+          const paint = performance
+            .getEntriesByType('paint')
+            .find((entry) => entry.name === 'first-paint');
+          return paint && location.protocol !== 'about:'
+            ? performance.timeOrigin + paint.startTime
+            : undefined;
+        })
+        .catch(() => undefined),
+    'the first paint',
+    output,
+  );
+}
+
+interface ManagerRound {
+  standIns: number;
+  manager: number;
+  total: number;
+}
+
+async function managerRound(): Promise<ManagerRound> {
+  const userData = mkdtempSync(path.join(os.tmpdir(), 'quarnel-start-bench-'));
+  const started = Date.now();
+  let standInsAt = 0;
+  // The same command `npm start` runs, without npm in between, so that it can be stopped.
+  const manager = startManagerProcess({
+    userDataDirectory: userData,
+    environment: { QUARNEL_SKIP_BUILD: '1' },
+  });
+  manager.child.stdout!.on('data', () => {
+    if (standInsAt === 0 && manager.output().includes(STAND_INS_READY)) standInsAt = Date.now();
+  });
+  const connections: Browser[] = [];
+  try {
+    const endpoint = await waitFor(
+      () =>
+        manager.events.find((event) => event.event === 'devtools' && event.kind === 'gui')
+          ?.endpoint,
+      'the launcher window',
+      manager.output,
+    );
+    const browser = await chromium.connectOverCDP(endpoint);
+    connections.push(browser);
+    const paintedAt = await firstPaintAt(browser, manager.output);
+    if (standInsAt === 0) throw new Error('the stand-ins never said they were up');
+    return {
+      standIns: standInsAt - started,
+      manager: paintedAt - standInsAt,
+      total: paintedAt - started,
+    };
+  } finally {
+    for (const connection of connections) await connection.close().catch(() => undefined);
+    await stopManagerProcess(manager, userData);
+    rmSync(userData, { recursive: true, force: true });
+  }
+}
+
+/** The floor: Chromium started as an app window of the shell, showing a static page. */
+async function bareWindowRound(): Promise<number> {
+  const profile = mkdtempSync(path.join(os.tmpdir(), 'quarnel-start-floor-'));
+  const page = `data:text/html,${encodeURIComponent('<!doctype html><title>Floor</title><h1>QUARNEL Access Manager</h1>')}`;
+  const started = Date.now();
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: findChromium(),
+    headless: true,
+    viewport: null,
+    args: [
+      `--app=${page}`,
+      '--window-size=1366,728',
+      '--no-first-run',
+      '--no-default-browser-check',
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+    ],
+    ignoreDefaultArgs: ['--enable-automation'],
+  });
+  try {
+    const shown = await waitFor(
+      () => context.pages().find((each) => each.url().startsWith('data:')),
+      'the static page',
+      () => '',
+    );
+    const paintedAt = await waitFor(
+      () =>
+        shown
+          .evaluate(() => {
+            const paint = performance
+              .getEntriesByType('paint')
+              .find((entry) => entry.name === 'first-paint');
+            return paint ? performance.timeOrigin + paint.startTime : undefined;
+          })
+          .catch(() => undefined),
+      'the first paint of the static page',
+      () => '',
+    );
+    return paintedAt - started;
+  } finally {
+    await context.close();
+    rmSync(profile, { recursive: true, force: true });
+  }
+}
+
+async function main() {
+  const loadAtStart = loadavg();
+  buildMissingFrontEnds();
+  try {
+    findChromium();
+  } catch (failure) {
+    console.log(`the floor (a bare Chromium app window) cannot be measured: ${String(failure)}`);
+    process.exit(1);
+  }
+  const floor = () =>
+    bareWindowRound().catch((failure: unknown) => {
+      console.log(`the floor (a bare Chromium app window) cannot be measured: ${String(failure)}`);
+      process.exit(1);
+    });
+  // One start of each first, untimed: files read once, code compiled.
+  await managerRound();
+  await floor();
+  const managers: ManagerRound[] = [];
+  const floors: number[] = [];
+  for (let round = 0; round < ROUNDS; round += 1) {
+    if (round % 2 === 0) {
+      managers.push(await managerRound());
+      floors.push(await floor());
+    } else {
+      floors.push(await floor());
+      managers.push(await managerRound());
+    }
+  }
+  const ratios = managers.map((round, index) => round.total / floors[index]);
+  const ratio = median(ratios);
+  const of = (pick: (round: ManagerRound) => number) => managers.map(pick);
+  console.log(
+    [
+      `start-up benchmark: ${ROUNDS} alternating rounds, headless; load average at the start ${loadAtStart.map((value) => value.toFixed(2)).join(' ')}, at the end ${loadavg()
+        .map((value) => value.toFixed(2))
+        .join(' ')}`,
+      `npm start to the launcher's first paint: median ${median(of((r) => r.total)).toFixed(0)} ms (range ${range(of((r) => r.total))})`,
+      `  the stand-ins: median ${median(of((r) => r.standIns)).toFixed(0)} ms (range ${range(of((r) => r.standIns))})`,
+      `  the manager, to the launcher painted: median ${median(of((r) => r.manager)).toFixed(0)} ms (range ${range(of((r) => r.manager))})`,
+      `bare Chromium app window to a static page painted: median ${median(floors).toFixed(0)} ms (range ${range(floors)})`,
+      `ratio: median ${ratio.toFixed(2)}, range ${range(ratios, 2)}, per round ${ratios.map((value) => value.toFixed(2)).join(' ')}`,
+      `goal start-up <= ${GOAL_RATIO} times the bare window (median of the rounds): ${ratio <= GOAL_RATIO ? 'met' : 'NOT met'} (${ratio.toFixed(2)})`,
+    ].join('\n'),
+  );
+}
+
+main().catch((failure: unknown) => {
+  console.error(failure);
+  process.exit(1);
+});
