@@ -3,8 +3,8 @@ import { cleanup, render } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, describe, expect, test } from 'vitest';
 import { BasicTable, GenericToast, HighlightSearch } from '@vell/shared-components';
-import { PageSearchContext, type PageSearchContextValue } from '../src/app/page/page-search/page-search-provider';
-import { SearchHighlight } from '../src/app/pages/keylockplan/components/search-highlight';
+import { PageSearchContext, type PageSearchContextValue } from '../src/components/page/page-search/page-search-provider';
+import { SearchHighlight } from '../src/app/pages/keylock/components/search-highlight';
 
 const searching = (searchTerm: string, element: ReactElement) => (
   <PageSearchContext.Provider value={{ searchTerm, matches: [], activeMatch: undefined } as unknown as PageSearchContextValue}>{element}</PageSearchContext.Provider>

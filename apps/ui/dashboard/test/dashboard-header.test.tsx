@@ -6,7 +6,7 @@ import { useLocation } from 'react-router';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { channels } from '@vell/constants';
 import { createDefaultStoredSettings } from '@vell/interfaces';
-import { DashboardHeader } from '../src/app/dashboard-header/dashboard-header';
+import { DashboardHeader } from '../src/components/dashboard-header/dashboard-header';
 import { gotAuthenticated } from '../src/store/auth/actions';
 import { setPendingJobs } from '../src/store/jobs/actions';
 import { showToast } from '../src/store/toast/actions';

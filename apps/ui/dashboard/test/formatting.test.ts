@@ -9,8 +9,8 @@ import {
   isError,
   sortBy,
 } from '../src/common/utils';
-import { isMenuRouteActive } from '../src/app/menu/menu-button';
-import { relativeDuration } from '../src/app/page/relative-duration';
+import { isMenuRouteActive } from '../src/components/menu/menu-button';
+import { relativeDuration } from '../src/components/page/relative-duration';
 
 // A translator that shows which key it was asked for and with what.
 const t = (key: string, values?: Record<string, unknown>) => `${key}(${String(values?.value)})`;

@@ -2,10 +2,10 @@
 import { act, useState, type ReactNode } from 'react';
 import { cleanup, screen } from '@testing-library/react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { Page, PageContent, PageSide } from '../src/app/page';
-import { checkPageChildren } from '../src/app/page/page';
-import { LoadableContent, TestIdNoData } from '../src/app/loading/loadable-content';
-import { Loading } from '../src/app/loading/loading';
+import { Page, PageContent, PageSide } from '../src/components/page';
+import { checkPageChildren } from '../src/components/page/page';
+import { LoadableContent, TestIdNoData } from '../src/components/loadable-content/loadable-content';
+import { Loading } from '../src/components/loading/loading';
 import { showToast } from '../src/store/toast/actions';
 import { renderInDashboard } from './support/render';
 

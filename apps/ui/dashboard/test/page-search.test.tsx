@@ -8,8 +8,8 @@ import {
   usePageSearchContext,
   DebounceTimes,
   type SearchOptions,
-} from '../src/app/page';
-import type { PageSearchContextValue } from '../src/app/page/page-search/page-search-provider';
+} from '../src/components/page';
+import type { PageSearchContextValue } from '../src/components/page/page-search/page-search-provider';
 import { renderInDashboard } from './support/render';
 
 beforeEach(() =>

@@ -3,7 +3,7 @@ import { createHashRouter, Outlet, RouterProvider } from 'react-router';
 import { apiConfig } from '@vell/api';
 import { TranslationProvider, VellI18n } from '@vell/i18n';
 import { ModalProvider, PermissionsProvider } from '@vell/shared-components';
-import { Keylockplan } from '../../src/app/pages/keylockplan';
+import { Keylockplan } from '../../src/app/pages/keylock';
 import { gotAuthenticated } from '../../src/store/auth/actions';
 import { setKeylockplan } from '../../src/store/keylockplan/actions';
 import { isLoaded } from '../../src/store/loadable';

@@ -8,11 +8,11 @@ import { GetAuth } from '../store/auth/selectors';
 import { GetSecurityPrivacy } from '../store/settings/selectors';
 import { useDispatch, useSelector } from '../store/store';
 import { PDF_TARGET_ELEMENT_ID } from '../components/blacklist-transponder-pdf/blocked-medium-pdf';
-import { Loading } from './loading/loading';
-import { Menu } from './menu/menu';
+import { Loading } from '../components/loading/loading';
+import { Menu } from '../components/menu/menu';
 import { Login } from './pages/login/login';
 import { RouteTable } from './route-table';
-import { Secured } from './secured/secured';
+import { Secured } from '../components/secured/secured';
 import { useDeviceClock } from './use-device-clock';
 
 const signedOut: UserToken = { accessToken: null, idToken: null, refreshToken: null };

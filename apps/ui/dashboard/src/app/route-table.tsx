@@ -97,7 +97,7 @@ export const pageRoutes: readonly PageRoute[] = [
   {
     name: '/keylockplan',
     element: lazy(() =>
-      import('./pages/keylockplan').then((page) => ({ default: page.Keylockplan })),
+      import('./pages/keylock').then((page) => ({ default: page.Keylockplan })),
     ),
   },
   {
@@ -139,7 +139,7 @@ export const pageRoutes: readonly PageRoute[] = [
   {
     name: '/online-malfunctions',
     element: lazy(() =>
-      import('./pages/online-malfunctions').then((page) => ({ default: page.OnlineMalfunction })),
+      import('./pages/online-malfunction').then((page) => ({ default: page.OnlineMalfunction })),
     ),
   },
   {

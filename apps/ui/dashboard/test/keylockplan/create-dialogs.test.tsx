@@ -6,7 +6,7 @@ import * as api from '@vell/api';
 import {
   CreatePerson,
   CreatePersonGroup,
-} from '../../src/app/pages/keylockplan/components/modals/create-dialogs';
+} from '../../src/app/pages/keylock/components/modals/create-dialogs';
 import { setAllPersonGroups } from '../../src/store/persons/actions';
 import { createAppStore } from '../../src/store/store';
 import { GetToasts } from '../../src/store/toast/selectors';

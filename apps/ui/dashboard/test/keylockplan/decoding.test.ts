@@ -5,7 +5,7 @@ import {
   decodeKeylockplan,
   lookupCell,
   type KeylockplanDecoding,
-} from '../../src/app/pages/keylockplan/utils/decode';
+} from '../../src/app/pages/keylock/utils/decode';
 
 const yes = { hasAccess: true, hasDeviation: true };
 const yn = { hasAccess: true, hasDeviation: false };

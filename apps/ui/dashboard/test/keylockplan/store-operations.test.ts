@@ -5,7 +5,7 @@ import {
   createLookup,
   decodeKeylockplan,
   lookupCell,
-} from '../../src/app/pages/keylockplan/utils/decode';
+} from '../../src/app/pages/keylock/utils/decode';
 import type { AppStore } from '../../src/store/store';
 import { calls, dataAccessEnvPerFile, history, toastsOf } from '../support/data-access-env';
 

@@ -1,21 +1,21 @@
 import { describe, expect, test } from 'vitest';
 import type { KeylockplanProperties } from '@vell/openapi-client';
-import { decodeKeylockplan } from '../../src/app/pages/keylockplan/utils/decode';
+import { decodeKeylockplan } from '../../src/app/pages/keylock/utils/decode';
 import {
   buildTableData,
   getCellHeight,
   getCellWidth,
   type KlpTableData,
-} from '../../src/app/pages/keylockplan/hooks/use-keylockplan-table-data';
-import type { KlpCollapsedState } from '../../src/app/pages/keylockplan/utils/axes';
-import { getFullPersonName } from '../../src/app/pages/keylockplan/utils/axes';
-import { cellDataAt, updateForCell } from '../../src/app/pages/keylockplan/utils/cell-data';
+} from '../../src/app/pages/keylock/hooks/use-keylockplan-table-data';
+import type { KlpCollapsedState } from '../../src/app/pages/keylock/utils/axes';
+import { getFullPersonName } from '../../src/app/pages/keylock/utils/axes';
+import { cellDataAt, updateForCell } from '../../src/app/pages/keylock/utils/cell-data';
 import {
   expansionForTerm,
   highlightTarget,
   matchesFor,
-} from '../../src/app/pages/keylockplan/utils/search';
-import { isAnyGroupCollapsed } from '../../src/app/pages/keylockplan/components/keylockplan-table';
+} from '../../src/app/pages/keylock/utils/search';
+import { isAnyGroupCollapsed } from '../../src/app/pages/keylock/components/keylockplan-table';
 
 const ALL_COLLAPSED: KlpCollapsedState = { leftRowCollapsed: {}, topRowCollapsed: {} };
 

@@ -1,5 +1,5 @@
 import { useTranslation } from 'react-i18next';
-import { Loading } from '../../app/loading/loading';
+import { Loading } from '../loading/loading';
 import { GetDoorAccessComponentTypes } from '../../store/doors/selectors';
 import { isLoaded } from '../../store/loadable';
 import { useSelector } from '../../store/store';

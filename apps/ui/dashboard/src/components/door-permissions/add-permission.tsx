@@ -8,7 +8,7 @@ import { replaceQuery, UnassignedPersonGroupId } from '../../store/data-query/ac
 import { GetAllDoorGroups, GetDoors } from '../../store/doors/selectors';
 import { isLoaded } from '../../store/loadable';
 import { useDispatch, useSelector } from '../../store/store';
-import { LoadableContent } from '../../app/loading/loadable-content';
+import { LoadableContent } from '../loadable-content/loadable-content';
 import type { PermissionOwnerType } from './permission-handlers';
 
 export const pageSize = 10;

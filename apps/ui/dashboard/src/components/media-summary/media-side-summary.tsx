@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { Button, Icon, InformationNote } from '@vell/shared-components';
 import { FaqDarkIcon } from '@vell/vell-styles';
-import { LoadableContent } from '../../app/loading/loadable-content';
+import { LoadableContent } from '../loadable-content/loadable-content';
 import { useNavigation } from '../../common/use-navigation';
 import { isLoaded, type Loadable } from '../../store/loadable';
 import { DataSideSummary, type SummaryItem } from '../data-side-summary/data-side-summary';

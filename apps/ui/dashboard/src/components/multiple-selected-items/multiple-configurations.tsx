@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import type { UseFormReturn } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
 import { InformationNote, RadioInput, SwitchButton } from '@vell/shared-components';
-import { LoadableContent } from '../../app/loading/loadable-content';
+import { LoadableContent } from '../loadable-content/loadable-content';
 import {
   RevalidationHelp,
   RevalidationPeriodSelect,

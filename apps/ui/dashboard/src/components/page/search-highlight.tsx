@@ -1,4 +1,4 @@
-import { usePageSearchContext } from '../../app/page';
+import { usePageSearchContext } from './page-search/page-search-provider';
 import { SearchHighlightText } from '../hyphen-text/search-highlight';
 
 export interface SearchHighlightProps {

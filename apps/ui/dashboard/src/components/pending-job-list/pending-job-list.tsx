@@ -9,8 +9,8 @@ import {
 } from '@vell/shared-components';
 import { useJobsApi } from '../../api/use-api/use-api-jobs';
 import { formatDateTimeText } from '../../common/utils';
-import { Page, PageContent, PageSide } from '../../app/page';
-import { LoadableContent } from '../../app/loading/loadable-content';
+import { Page, PageContent, PageSide } from '../page';
+import { LoadableContent } from '../loadable-content/loadable-content';
 import { useDispatch, useSelector } from '../../store/store';
 import { replaceQuery, updateQuery } from '../../store/data-query/actions';
 import {

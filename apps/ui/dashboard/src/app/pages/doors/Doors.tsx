@@ -12,8 +12,8 @@ import {
 } from '../../../store/doors/selectors';
 import { isLoaded } from '../../../store/loadable';
 import { useDispatch, useSelector } from '../../../store/store';
-import { LoadableContent } from '../../loading/loadable-content';
-import { DebounceTimes, Page, PageContent, PageSide } from '../../page';
+import { LoadableContent } from '../../../components/loadable-content/loadable-content';
+import { DebounceTimes, Page, PageContent, PageSide } from '../../../components/page';
 import { CreateEditDoor } from './create-edit-door/CreateEditDoor';
 import { CreateEditDoorGroup } from './create-edit-door-group/CreateEditDoorGroup';
 import { DoorsPageContent } from './DoorsPageContent';

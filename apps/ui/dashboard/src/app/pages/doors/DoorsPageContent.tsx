@@ -36,8 +36,8 @@ import {
 import { isLoaded } from '../../../store/loadable';
 import { setSideCollapsibleActiveKey } from '../../../store/side-collapsible/actions';
 import { useDispatch, useSelector, useStore } from '../../../store/store';
-import { LoadableContent } from '../../loading/loadable-content';
-import { usePageSearchContext } from '../../page';
+import { LoadableContent } from '../../../components/loadable-content/loadable-content';
+import { usePageSearchContext } from '../../../components/page';
 import { useDoorsDataGroupModel } from './doors-data-group-model';
 import { useDoorsTableConfiguration } from './doors-table-configuration';
 

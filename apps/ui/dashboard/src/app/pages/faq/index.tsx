@@ -6,7 +6,7 @@ import { Search } from '@vell/vell-styles';
 import { useDispatch, useSelector } from '../../../store/store';
 import { setFaqSearchText } from '../../../store/faq/actions';
 import { GetFaqSearchText } from '../../../store/faq/selectors';
-import { Page, PageContent } from '../../page';
+import { Page, PageContent } from '../../../components/page';
 import { faqList } from './faq-list';
 
 /** The frequently asked questions of the language in use, narrowed by the search box. */

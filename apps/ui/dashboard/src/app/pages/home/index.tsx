@@ -33,8 +33,8 @@ import {
 } from '../../../store/settings/selectors';
 import { isLoaded, type Loadable } from '../../../store/loadable';
 import type { JobsPage } from '../../../store/jobs/state';
-import { LoadableContent } from '../../loading/loadable-content';
-import { Page, PageContent, PageSide } from '../../page';
+import { LoadableContent } from '../../../components/loadable-content/loadable-content';
+import { Page, PageContent, PageSide } from '../../../components/page';
 import { DashboardCard } from './dashboard-card';
 import { DashboardList } from './dashboard-list';
 import { DashboardTable } from './dashboard-table';

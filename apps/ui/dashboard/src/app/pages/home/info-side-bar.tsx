@@ -19,7 +19,7 @@ import {
   GetTime,
 } from '../../../store/settings/selectors';
 import { isLoaded } from '../../../store/loadable';
-import { LoadableContent } from '../../loading/loadable-content';
+import { LoadableContent } from '../../../components/loadable-content/loadable-content';
 
 type Fields = Record<string, unknown>;
 const field = (record: unknown, name: string): unknown =>

@@ -7,8 +7,8 @@ import { useDispatch, useSelector } from '../../../store/store';
 import { updateQuery } from '../../../store/data-query/actions';
 import { resetInitialState } from '../../../store/jobs/actions';
 import { GetJobDetails, GetJobsEditorMode, GetJobsOverview } from '../../../store/jobs/selectors';
-import { LoadableContent } from '../../loading/loadable-content';
-import { Page, PageContent, PageSide } from '../../page';
+import { LoadableContent } from '../../../components/loadable-content/loadable-content';
+import { Page, PageContent, PageSide } from '../../../components/page';
 import { JobDetails } from './job-details';
 import { JobsListCompleted, JobsListPending, NEWEST_FIRST } from './jobs-list';
 

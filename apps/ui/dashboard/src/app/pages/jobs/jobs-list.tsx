@@ -12,7 +12,7 @@ import {
   resetJobsEditorInitialState,
 } from '../../../store/jobs/actions';
 import { GetCompletedJobs, GetJobDetails, GetPendingJobs } from '../../../store/jobs/selectors';
-import { LoadableContent } from '../../loading/loadable-content';
+import { LoadableContent } from '../../../components/loadable-content/loadable-content';
 import { useJobsTableColumns } from './use-jobs-table-columns';
 
 export const JOBS_PAGE_SIZE = 25;

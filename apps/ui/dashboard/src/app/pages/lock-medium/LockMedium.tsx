@@ -12,7 +12,7 @@ import {
   setAllTransponderTypes,
 } from '../../../store/transponders/actions';
 import { GetAllTransponders } from '../../../store/transponders/selectors';
-import { Page, PageContent } from '../../page';
+import { Page, PageContent } from '../../../components/page';
 import { Persons } from './system-transponders/Persons';
 import { SystemTransponders } from './system-transponders/SystemTransponders';
 

@@ -39,8 +39,8 @@ import {
 } from '../../../store/locking-media/selectors';
 import { isLoaded } from '../../../store/loadable';
 import { useDispatch, useSelector, useStore } from '../../../store/store';
-import { LoadableContent } from '../../loading/loadable-content';
-import { Page, PageContent, PageSide } from '../../page';
+import { LoadableContent } from '../../../components/loadable-content/loadable-content';
+import { Page, PageContent, PageSide } from '../../../components/page';
 import { CreateEditLockingMedia } from './create-edit-locking-media/CreateEditLockingMedia';
 import { useDataSideSummaryModel } from './data-side-summary-model';
 import { useLockingMediaTableColumns } from './locking-media-table-columns';

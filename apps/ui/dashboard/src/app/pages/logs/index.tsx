@@ -6,8 +6,8 @@ import { useDispatch, useSelector } from '../../../store/store';
 import { replaceQuery, updateQuery } from '../../../store/data-query/actions';
 import { resetInitialState, resetLogsExport } from '../../../store/logs/actions';
 import { SelectAllLogs, SelectEditedLog, SelectEditorMode } from '../../../store/logs/selectors';
-import { LoadableContent } from '../../loading/loadable-content';
-import { DebounceTimes, Page, PageContent, PageSide } from '../../page';
+import { LoadableContent } from '../../../components/loadable-content/loadable-content';
+import { DebounceTimes, Page, PageContent, PageSide } from '../../../components/page';
 import { Log } from './log';
 import { FIRST_PAGE, LogsPageContent, usePersonName } from './logs-page-content';
 

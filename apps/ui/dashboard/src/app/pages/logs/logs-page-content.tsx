@@ -29,8 +29,8 @@ import {
   SelectSystemEventsTransferredByList,
 } from '../../../store/logs/selectors';
 import { GetCouncilMode } from '../../../store/settings/selectors';
-import { LoadableContent } from '../../loading/loadable-content';
-import { usePageSearchContext } from '../../page';
+import { LoadableContent } from '../../../components/loadable-content/loadable-content';
+import { usePageSearchContext } from '../../../components/page';
 import { FilterDropdown, type FilterOption } from './filter-dropdown';
 import { LogAccessDialog } from './log-access';
 import { useLogsTableColumns } from './use-logs-table-columns';

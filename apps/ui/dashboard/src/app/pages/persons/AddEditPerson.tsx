@@ -40,7 +40,7 @@ import type { PersonsEditorMode } from '../../../store/persons/state';
 import { GetAllSchedules } from '../../../store/schedules/selectors';
 import { GetStepByStepWizardInfo } from '../../../store/step-by-step-wizard/selectors';
 import { useDispatch, useSelector } from '../../../store/store';
-import { LoadableContent } from '../../loading/loadable-content';
+import { LoadableContent } from '../../../components/loadable-content/loadable-content';
 import { useSideSectionsPersonModel } from './persons-side-sections/side-sections-person-model';
 import { useConfirmation } from '../../../components/confirmation/use-confirmation';
 

@@ -14,8 +14,8 @@ import {
   SelectPersonsOverview,
 } from '../../../store/persons/selectors';
 import { useDispatch, useSelector } from '../../../store/store';
-import { LoadableContent } from '../../loading/loadable-content';
-import { DebounceTimes, Page, PageContent, PageSide } from '../../page';
+import { LoadableContent } from '../../../components/loadable-content/loadable-content';
+import { DebounceTimes, Page, PageContent, PageSide } from '../../../components/page';
 import { AddEditPerson } from './AddEditPerson';
 import { CreateEditPersonGroup } from './create-edit-person-group/CreateEditPersonGroup';
 import { MultipleSelectedPersons } from './multiple-selected-persons/MultipleSelectedPersons';

@@ -37,8 +37,8 @@ import {
   SelectPersonsOverview,
 } from '../../../store/persons/selectors';
 import { useDispatch, useSelector, useStore } from '../../../store/store';
-import { LoadableContent } from '../../loading/loadable-content';
-import { usePageSearchContext } from '../../page';
+import { LoadableContent } from '../../../components/loadable-content/loadable-content';
+import { usePageSearchContext } from '../../../components/page';
 import { usePersonsDataGroupModel } from './persons-data-group-model';
 import { usePersonsTableConfiguration } from './persons-table-configuration';
 

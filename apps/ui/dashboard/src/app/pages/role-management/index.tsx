@@ -11,8 +11,8 @@ import {
   type BasicTableHandle,
 } from '@vell/shared-components';
 import { DataGroups } from '../../../components/data-groups/data-groups';
-import { Page, PageContent, PageSide } from '../../page';
-import { LoadableContent } from '../../loading/loadable-content';
+import { Page, PageContent, PageSide } from '../../../components/page';
+import { LoadableContent } from '../../../components/loadable-content/loadable-content';
 import { useUsersApi } from '../../../api/use-api/use-api-users';
 import { useDispatch, useSelector } from '../../../store/store';
 import {

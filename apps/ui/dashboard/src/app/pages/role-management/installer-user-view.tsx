@@ -1,6 +1,6 @@
 import { useTranslation } from 'react-i18next';
 import { LabeledValueField } from '@vell/shared-components';
-import { LoadableContent } from '../../loading/loadable-content';
+import { LoadableContent } from '../../../components/loadable-content/loadable-content';
 import { useSelector } from '../../../store/store';
 import { SelectEditedUser, SelectInstallerCompany } from '../../../store/users/selectors';
 import { DeleteUserButton, isSomeoneElse, useSignedInAddresses } from './user-deletion';

@@ -9,8 +9,8 @@ import {
   GetSchedulesEditorMode,
 } from '../../../store/schedules/selectors';
 import { useDispatch, useSelector } from '../../../store/store';
-import { LoadableContent } from '../../loading/loadable-content';
-import { Page, PageContent } from '../../page';
+import { LoadableContent } from '../../../components/loadable-content/loadable-content';
+import { Page, PageContent } from '../../../components/page';
 import { NoEntryDays } from './no-entry-days';
 import { ScheduleTile } from './schedule-tile';
 import { SchedulesGrid } from './week-grid/schedules-grid';

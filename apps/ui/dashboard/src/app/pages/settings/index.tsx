@@ -1,5 +1,5 @@
 import { useTranslation } from 'react-i18next';
-import { Page, PageContent } from '../../page';
+import { Page, PageContent } from '../../../components/page';
 import { SettingsHub } from '../../../components/settings-hub/settings-hub';
 import { useSettingsConfig } from './settings-config';
 

@@ -23,8 +23,8 @@ import {
 import { isLoaded } from '../../../store/loadable';
 import { setSideCollapsibleActiveKey } from '../../../store/side-collapsible/actions';
 import { useDispatch, useSelector } from '../../../store/store';
-import { LoadableContent } from '../../loading/loadable-content';
-import { Page, PageContent, PageSide } from '../../page';
+import { LoadableContent } from '../../../components/loadable-content/loadable-content';
+import { Page, PageContent, PageSide } from '../../../components/page';
 import { ComponentTile } from './ComponentTile';
 import { CreateEditSystemComponent } from './CreateEditSystemComponent';
 

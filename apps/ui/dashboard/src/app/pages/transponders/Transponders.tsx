@@ -30,8 +30,8 @@ import {
   GetSelectedTransponderType,
   GetTranspondersEditorMode,
 } from '../../../store/transponders/selectors';
-import { LoadableContent } from '../../loading/loadable-content';
-import { Page, PageContent, PageSide } from '../../page';
+import { LoadableContent } from '../../../components/loadable-content/loadable-content';
+import { Page, PageContent, PageSide } from '../../../components/page';
 import { CreateEditTransponder } from './create-edit-transponder/CreateEditTransponder';
 import {
   allTranspondersCount,

@@ -65,8 +65,8 @@ import { isLoaded } from '../../../../store/loadable';
 import { setSideCollapsibleActiveKey } from '../../../../store/side-collapsible/actions';
 import { GetStepByStepWizardInfo } from '../../../../store/step-by-step-wizard/selectors';
 import { useDispatch, useSelector } from '../../../../store/store';
-import { LoadableContent } from '../../../loading/loadable-content';
-import { Loading } from '../../../loading/loading';
+import { LoadableContent } from '../../../../components/loadable-content/loadable-content';
+import { Loading } from '../../../../components/loading/loading';
 import { DoorInformationSideSection } from './DoorInformationSideSection';
 import { ParameterizationSection } from '../../../../components/parameterization-section/ParameterizationSection';
 

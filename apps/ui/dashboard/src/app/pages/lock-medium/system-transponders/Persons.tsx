@@ -11,7 +11,7 @@ import { defaultPageSize, INITIAL_DATA_QUERY_STATE } from '../../../../store/dat
 import { isLoaded } from '../../../../store/loadable';
 import { SelectPersons } from '../../../../store/persons/selectors';
 import { useDispatch, useSelector } from '../../../../store/store';
-import { Loading } from '../../../loading/loading';
+import { Loading } from '../../../../components/loading/loading';
 import { buildPersonRows, type PersonRow } from './person-rows';
 import { usePersonsTableColumns } from './table-columns';
 import { MIN_SEARCH_LENGTH } from './search';

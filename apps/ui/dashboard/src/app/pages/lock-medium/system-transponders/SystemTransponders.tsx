@@ -10,7 +10,7 @@ import { defaultPageSize, INITIAL_DATA_QUERY_STATE } from '../../../../store/dat
 import { isLoaded } from '../../../../store/loadable';
 import { useDispatch, useSelector } from '../../../../store/store';
 import { GetAllTransponders } from '../../../../store/transponders/selectors';
-import { Loading } from '../../../loading/loading';
+import { Loading } from '../../../../components/loading/loading';
 import { MIN_SEARCH_LENGTH, openEndedTotal } from './search';
 import { useSystemTranspondersTableColumns } from './table-columns';
 import { usePagedList } from '../../../../components/paged-list/use-paged-list';

@@ -16,7 +16,7 @@ import {
 } from '../../../../store/persons/selectors';
 import { GetAllSchedules } from '../../../../store/schedules/selectors';
 import { useDispatch, useSelector } from '../../../../store/store';
-import { LoadableContent } from '../../../loading/loadable-content';
+import { LoadableContent } from '../../../../components/loadable-content/loadable-content';
 import { ExpandableDoorGroup } from './expandable-door-group/ExpandableDoorGroup';
 import type { DoorRight } from './permission-level';
 import { UnassignedDoorPermission } from './unassigned-door-permission/UnassignedDoorPermission';

@@ -20,7 +20,7 @@ import { GetEditedComponent, GetOfflinePeriods } from '../../../../store/compone
 import { isLoaded } from '../../../../store/loadable';
 import { showToast } from '../../../../store/toast/actions';
 import { useDispatch, useSelector, useStore } from '../../../../store/store';
-import { LoadableContent } from '../../../loading/loadable-content';
+import { LoadableContent } from '../../../../components/loadable-content/loadable-content';
 import { terminalSaveBody, type WriteQueue } from '../terminal-writes';
 import { ipAddressFormSchema, type NetworkForm } from './ip-address-form-model';
 

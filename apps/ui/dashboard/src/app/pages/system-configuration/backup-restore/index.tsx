@@ -10,7 +10,7 @@ import {
   PasswordModal,
   useModal,
 } from '@vell/shared-components';
-import { Page, PageContent, PageSide } from '../../../page';
+import { Page, PageContent, PageSide } from '../../../../components/page';
 import { ChooseFileButton, UploadFileTile } from '../../../../components';
 import { useBackupRestoreApi } from '../../../../api/use-api/use-api-back-restore';
 import { startBackupPoll } from './backup-poll';

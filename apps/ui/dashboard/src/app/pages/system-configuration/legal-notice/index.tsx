@@ -1,6 +1,6 @@
 import { useTranslation } from 'react-i18next';
 import { HelpModal, InformationNote, useModal } from '@vell/shared-components';
-import { Page, PageContent, PageSide } from '../../../page';
+import { Page, PageContent, PageSide } from '../../../../components/page';
 import { renderMarkdown } from '../../../../common/markdown';
 
 const documents = [

@@ -5,8 +5,8 @@ import { useTranslation } from 'react-i18next';
 import { ApiFailure, type ApiResult } from '@vell/api';
 import { useMessageChannels } from '@vell/message-channels';
 import { LabeledValueField, TextInput } from '@vell/shared-components';
-import { Page, PageContent, PageSide } from '../../../page';
-import { LoadableContent } from '../../../loading/loadable-content';
+import { Page, PageContent, PageSide } from '../../../../components/page';
+import { LoadableContent } from '../../../../components/loadable-content/loadable-content';
 import {
   AutoSaveFormWatcher,
   AutoSaveState,

@@ -12,8 +12,8 @@ import {
   TextInput,
   useModal,
 } from '@vell/shared-components';
-import { Page, PageContent, PageSide } from '../../../page';
-import { LoadableContent } from '../../../loading/loadable-content';
+import { Page, PageContent, PageSide } from '../../../../components/page';
+import { LoadableContent } from '../../../../components/loadable-content/loadable-content';
 import { SideInfoNote } from '../../../../components/side-info-note/side-info-note';
 import { useSettingsApi } from '../../../../api/use-api/use-api-settings';
 import { useDispatch, useSelector } from '../../../../store/store';

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { SelectInput } from '@vell/shared-components';
-import { Page, PageContent, PageSide } from '../../../page';
-import { LoadableContent } from '../../../loading/loadable-content';
+import { Page, PageContent, PageSide } from '../../../../components/page';
+import { LoadableContent } from '../../../../components/loadable-content/loadable-content';
 import { SideInfoNote } from '../../../../components/side-info-note/side-info-note';
 import { useDeviceApi } from '../../../../api/use-api/use-api-device';
 import { useSettingsApi } from '../../../../api/use-api/use-api-settings';

@@ -9,7 +9,7 @@ import { isLoaded } from '../../../../../store/loadable';
 import { SelectEditedPerson } from '../../../../../store/persons/selectors';
 import { GetDeviceInfo, GetValidationPeriodList } from '../../../../../store/settings/selectors';
 import { useSelector } from '../../../../../store/store';
-import { LoadableContent } from '../../../../loading/loadable-content';
+import { LoadableContent } from '../../../../../components/loadable-content/loadable-content';
 import {
   RevalidationHelp,
   RevalidationPeriodSelect,

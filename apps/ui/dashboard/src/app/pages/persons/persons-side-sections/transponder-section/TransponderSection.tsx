@@ -19,7 +19,7 @@ import {
   SelectPersonTransponders,
 } from '../../../../../store/persons/selectors';
 import { useDispatch, useSelector } from '../../../../../store/store';
-import { LoadableContent } from '../../../../loading/loadable-content';
+import { LoadableContent } from '../../../../../components/loadable-content/loadable-content';
 import { KeyIssueProtocolModal } from './key-issue-protocol-modal/KeyIssueProtocolModal';
 import { saveKeyIssueProtocol } from './save-key-issue-protocol';
 import { useTransponderUnassignPersonTransponderConfig } from './unassign-person-transponder-config';

@@ -6,8 +6,8 @@ import { useDoorAccessComponentsApi } from '../../../api/use-api/use-api-door-ac
 import { useDispatch, useSelector } from '../../../store/store';
 import { GetKeylockplan } from '../../../store/keylockplan/selectors';
 import { resetKeylockplanHighlights } from '../../../store/keylockplan/actions';
-import { Page, PageContent } from '../../page';
-import { LoadableContent } from '../../loading/loadable-content';
+import { Page, PageContent } from '../../../components/page';
+import { LoadableContent } from '../../../components/loadable-content/loadable-content';
 import { KeylockplanSearch } from './keylockplan-search';
 import './keylockplan.css';
 

@@ -23,8 +23,8 @@ import type { DoorGroupKlpProperties, PersonGroupKlpProperties } from '@vell/ope
 import { useKeylockplanApi } from '../../../../api/use-api/use-api-keylockplan';
 import { useSelector } from '../../../../store/store';
 import { GetKeylockplanHighlightedItems } from '../../../../store/keylockplan/selectors';
-import { usePageSearchContext } from '../../../page';
-import { sameMatch } from '../../../page/page-search/page-search-provider';
+import { usePageSearchContext } from '../../../../components/page';
+import { sameMatch } from '../../../../components/page/page-search/page-search-provider';
 import {
   getCellHeight,
   getCellWidth,

@@ -6,7 +6,7 @@ import { useKeylockplanApi } from '../../../api/use-api/use-api-keylockplan';
 import { useDispatch, useSelector } from '../../../store/store';
 import { GetKeylockplanHighlightedItems } from '../../../store/keylockplan/selectors';
 import { resetKeylockplanHighlights } from '../../../store/keylockplan/actions';
-import { usePageSearchContext } from '../../page';
+import { usePageSearchContext } from '../../../components/page';
 import { useKeylockplanTableData } from './hooks/use-keylockplan-table-data';
 import { KeylockplanTable } from './components/keylockplan-table';
 import type { KlpMatch } from './components/search-highlight';

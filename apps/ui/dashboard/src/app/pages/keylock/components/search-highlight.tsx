@@ -1,6 +1,6 @@
 import { findHighlight, isolatedText } from '@vell/shared-components';
-import { usePageSearchContext } from '../../../page';
-import { sameMatch } from '../../../page/page-search/page-search-provider';
+import { usePageSearchContext } from '../../../../components/page';
+import { sameMatch } from '../../../../components/page/page-search/page-search-provider';
 
 export interface KlpMatch {
   columnIdx: number;

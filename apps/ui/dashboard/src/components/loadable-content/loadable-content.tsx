@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { Loadable } from '../../store/loadable';
-import { Loading } from './loading';
+import { Loading } from '../loading/loading';
 
 export const TestIdNoData = 'loading-content-no-data';
 
