@@ -294,3 +294,104 @@ const importsRule = {
 };
 
 export const layersPlugin = { meta: { name: 'layers' }, rules: { imports: importsRule } };
+
+/**
+ * The folder order inside each front-end, lowest first: a folder may import its own level and the
+ * levels below it, never one above. Paths are relative to the front-end's source folder; where a
+ * folder of a higher level holds a lower level's files ('api' around the device api modules), the
+ * lower level's entry wins. `composers` are the files that put the pages together (the route
+ * tables), which therefore may import every level.
+ */
+export const frontEndOrders = [
+  {
+    source: 'apps/ui/dashboard/src',
+    composers: ['app/route-table.tsx'],
+    levels: [
+      {
+        name: 'the store and the device api modules with their helpers',
+        folders: [
+          'store',
+          'api/create-config.ts',
+          'api/errors',
+          'api/device-information.ts',
+          'api/edit-time.ts',
+          'api/network-settings.ts',
+          'api/software-update.ts',
+          'api/system-information.ts',
+          'api/settings.ts',
+          'api/use-api/use-api-settings.ts',
+          'api/use-api/use-api-device.ts',
+          'api/use-api/members.ts',
+          'api/load-into.ts',
+          'api/local-time.ts',
+        ],
+      },
+      {
+        name: 'the shell',
+        folders: [
+          'components/page',
+          'components/loading',
+          'components/loadable-content',
+          'components/blacklist-transponder-pdf',
+          'components/menu',
+          'components/dashboard-header',
+          'components/secured',
+          'common',
+          'app/*.ts',
+          'app/*.tsx',
+          'app/auth',
+          'app/pages/login',
+          'api/authenticate.ts',
+        ],
+      },
+      {
+        name: 'the api modules, their hooks and the shared components',
+        folders: ['api', 'components'],
+      },
+      { name: 'the pages', folders: ['app/pages'] },
+    ],
+  },
+  {
+    source: 'apps/ui/vell-gui/src',
+    composers: [],
+    levels: [
+      { name: 'the launcher\'s common parts', folders: ['common', 'assets'] },
+      { name: 'the launcher\'s features', folders: ['features'] },
+      { name: 'the launcher\'s app', folders: ['app'] },
+    ],
+  },
+];
+
+// Every path of a zone must be a glob for the rule, so a single file is written as a one-name
+// pattern.
+const globsOf = (source, folder) => {
+  if (folder.includes('*')) return [`${source}/${folder}`];
+  const file = /^(.*\/)?([^/]+)(\.[cm]?[jt]sx?)$/.exec(folder);
+  if (file) return [`${source}/${file[1] ?? ''}@(${file[2]})${file[3]}`];
+  return [`${source}/${folder}/**`];
+};
+
+/**
+ * The zones of the import plugin's restricted-paths rule for `frontEndOrders`: one zone for each
+ * pair of a level and a level above it, so that the message names both.
+ */
+export function frontEndZones() {
+  return frontEndOrders.flatMap(({ source, composers, levels }) => {
+    const globs = (level) => level.folders.flatMap((folder) => globsOf(source, folder));
+    const composerFiles = new Set(composers.map((file) => `${source}/${file}`));
+    return levels.flatMap((lower, index) => {
+      const below = levels.slice(0, index + 1).flatMap(globs);
+      const target = globs(lower).map((glob) =>
+        composerFiles.size && glob.endsWith('.tsx') && glob.includes('*')
+          ? glob.replace('*.tsx', `!(${[...composerFiles].map((file) => path.basename(file, '.tsx')).join('|')}).tsx`)
+          : glob,
+      );
+      return levels.slice(index + 1).map((higher) => ({
+        target,
+        from: globs(higher),
+        except: below,
+        message: `In ${source}, ${lower.name} may not import ${higher.name}: a lower folder never imports a higher one.`,
+      }));
+    });
+  });
+}

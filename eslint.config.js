@@ -2,7 +2,9 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
-import { layersPlugin } from './eslint-layers.js';
+import importX from 'eslint-plugin-import-x';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
+import { frontEndZones, layersPlugin } from './eslint-layers.js';
 
 export default tseslint.config(
   {
@@ -36,5 +38,19 @@ export default tseslint.config(
   {
     plugins: { layers: layersPlugin },
     rules: { 'layers/imports': 'error' },
+  },
+  // Folder order inside the front-ends, and no circles of files anywhere.
+  {
+    files: ['**/*.{ts,tsx,js,mjs,cjs}'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx', '.mts', '.cts'] },
+      'import-x/extensions': ['.ts', '.tsx', '.js', '.jsx', '.mjs'],
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: './tsconfig.json' })],
+    },
+    rules: {
+      'import-x/no-restricted-paths': ['error', { zones: frontEndZones() }],
+      'import-x/no-cycle': ['error', { includeTypes: true }],
+    },
   },
 );

@@ -147,8 +147,6 @@ export async function sendFromPage(page: EvaluatingPage, channel: string, payloa
     [channel, payload] as [string, unknown],
   );
 }
-export { axeFindings, axeProbe, AxeTally, walkAccessChecks, type AxeExemption, type AxeFinding } from './axe-check';
-export { pageOfManagerWindow, unseenOnPage, watchedPageOfManagerWindow, type WatchedWindowOptions } from './window-pages';
 
 /** A loopback port nobody listens on (taken and released again), for the manager's proxy. */
 export function freePort(): Promise<number> {

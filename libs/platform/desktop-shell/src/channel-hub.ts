@@ -1,6 +1,7 @@
 import { timingSafeEqual } from 'node:crypto';
 import type { WebSocket } from 'ws';
 import type { CallChannel, MainToPageChannel, PageToMainChannel, PayloadArgs, ChannelEventPayload } from '@vell/constants';
+import { newWindowChannel } from './window-channel';
 import type { HubChannels, IpcMain, IpcMainEvent, IpcMainHandler, IpcMainListener, ShellWindowHandle } from './types';
 
 /** Frames a page sends. */
@@ -21,8 +22,7 @@ interface WindowLink<M> {
 
 const backlogLimit = 1000;
 
-/** Pages ask on this channel for a new window, which the shell hands to the system browser. */
-export const newWindowChannel = 'desktop-shell:new-window';
+export { newWindowChannel };
 
 /** Error values keep their name and message on the way to the page. */
 function encodeErrors(_key: string, value: unknown): unknown {

@@ -11,7 +11,7 @@ import type {
 } from '@vell/constants';
 import type { BridgeLogLine, bridgeLogChannel } from './obx-bridge';
 import type { dialogAnswerChannel } from './dialog';
-import type { newWindowChannel } from './channel-hub';
+import type { newWindowChannel } from './window-channel';
 
 /** Kinds of page window; decides which bridge a page gets. */
 export type WindowKind = 'splash' | 'gui' | 'login' | 'dashboard' | 'obx-dashboard' | 'dialog';

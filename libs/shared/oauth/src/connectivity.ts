@@ -38,3 +38,21 @@ export async function checkConnectivity(url: string = getSignInSettings().authen
 function isTestDom(): boolean {
   return typeof navigator !== 'undefined' && /jsdom/i.test(navigator.userAgent);
 }
+
+/** The platform's network flag; true where the platform has none. */
+export function platformReportsNetwork(): boolean {
+  return typeof navigator === 'undefined' || navigator.onLine !== false;
+}
+
+/**
+ * The callers' probe: without a network connection no request is sent and the answer is
+ * false; otherwise `checkConnectivity` decides, within its time limit.
+ */
+export async function isIdentityServiceReachable(
+  url?: string,
+  options: { hasNetwork?: () => boolean; timeLimitMs?: number } = {},
+): Promise<boolean> {
+  const hasNetwork = options.hasNetwork ?? platformReportsNetwork;
+  if (!hasNetwork()) return false;
+  return checkConnectivity(url, options.timeLimitMs);
+}

@@ -1,5 +1,4 @@
 import type { DeploymentSettings } from '@vell/constants';
-import { checkConnectivity } from './connectivity';
 
 export type VeridorSSOGeneration = 'new' | 'old';
 /** "production" or "debug" as built; any other text is kept, and selects the last row. */
@@ -142,22 +141,4 @@ export function authenticationUrlQueryOldSSO(config: IdentityConfiguration, requ
 /** The authorize address of the active generation. */
 export function authenticationUrlQuery(config: IdentityConfiguration, request: AuthorizeRequestParameters): string {
   return config.veridorSSO === 'old' ? authenticationUrlQueryOldSSO(config, request) : authenticationUrlQueryNewSSO(config, request);
-}
-
-/** The platform's network flag; true where the platform has none. */
-export function platformReportsNetwork(): boolean {
-  return typeof navigator === 'undefined' || navigator.onLine !== false;
-}
-
-/**
- * The callers' probe: without a network connection no request is sent and the answer is
- * false; otherwise `checkConnectivity` decides, within its time limit.
- */
-export async function isIdentityServiceReachable(
-  url?: string,
-  options: { hasNetwork?: () => boolean; timeLimitMs?: number } = {},
-): Promise<boolean> {
-  const hasNetwork = options.hasNetwork ?? platformReportsNetwork;
-  if (!hasNetwork()) return false;
-  return checkConnectivity(url, options.timeLimitMs);
 }

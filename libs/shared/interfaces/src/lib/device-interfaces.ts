@@ -1,4 +1,4 @@
-import { getDeploymentSettings } from '@vell/constants';
+import { getDeploymentSettings } from '@vell/constants/deployment-settings';
 
 /** Product family of a control. */
 export type ConnectionType = 'vell' | 'zadu' | 'unknown';

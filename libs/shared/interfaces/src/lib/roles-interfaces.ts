@@ -1,18 +1,14 @@
 import { jwtDecode } from 'jwt-decode';
+import { getDeploymentSettings } from '@vell/constants/deployment-settings';
 import {
-  getDeploymentSettings,
   role_restricted_permissions,
   roles,
   type Role,
   type RolePermission,
-} from '@vell/constants';
+} from '@vell/constants/roles';
 
-export {
-  costumerIdKeyNewSSO,
-  costumerIdKeyOldSSO,
-  type Role,
-  type RolePermission,
-} from '@vell/constants';
+export { costumerIdKeyNewSSO, costumerIdKeyOldSSO } from '@vell/constants/deployment-settings';
+export type { Role, RolePermission } from '@vell/constants/roles';
 
 /** Generation of the cloud identity tenant. */
 export type VeridorSSO = 'old' | 'new';

@@ -1,4 +1,4 @@
-import { roles, type Role } from '@vell/constants';
+import { roles, type Role } from '@vell/constants/roles';
 import type { KnownDevice } from './device-interfaces';
 
 /** The stored settings record; a key never written reads as its default. */

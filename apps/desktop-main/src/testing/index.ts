@@ -1,0 +1,5 @@
+// The test support of the main process: the manager as a child process, its windows' pages and
+// the accessibility check of those pages.
+export * from './manager-process';
+export * from './window-pages';
+export * from './axe-check';
