@@ -336,6 +336,8 @@ export const frontEndOrders = [
           'components/menu',
           'components/dashboard-header',
           'components/secured',
+          // the page's match highlighter draws its text hyphenated
+          'components/hyphen-text',
           'common',
           'app/*.ts',
           'app/*.tsx',

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { Loadable } from '../../store/loadable';
 import { Loading } from '../loading/loading';
+import { acceptInPage } from '../page/page';
 
 export const TestIdNoData = 'loading-content-no-data';
 
@@ -34,3 +35,5 @@ export function LoadableContent<T extends readonly unknown[]>({
   }
   return <>{children(data)}</>;
 }
+
+acceptInPage(LoadableContent);

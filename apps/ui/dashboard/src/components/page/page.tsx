@@ -20,7 +20,6 @@ import type { Toast } from '../../store/toast/state';
 import { GetAccessComponentsToBeUpdated } from '../../store/blacklist/selectors';
 import { GetAllTransponderTypes } from '../../store/transponders/selectors';
 import { isLoaded } from '../../store/loadable';
-import { LoadableContent } from '../loadable-content/loadable-content';
 import { downloadBlockedMediumPdf } from '../blacklist-transponder-pdf/blocked-medium-pdf';
 import { PageFilterProvider } from './page-search/page-search-provider';
 import { PageSearchInput, type SearchOptions } from './page-search/page-search-input';
@@ -155,6 +154,15 @@ function typeName(type: unknown): string {
   return String(type);
 }
 
+// Content wrappers that may stand in a page frame in place of its areas. The loadable content
+// registers itself here, so the frame does not import it (its loading indicator draws a frame).
+const acceptedWrappers = new Set<unknown>();
+
+/** Lets elements of this type be direct children of a page frame. */
+export function acceptInPage(type: unknown): void {
+  acceptedWrappers.add(type);
+}
+
 /** Fails drawing for children that do not belong in a page frame. */
 export function checkPageChildren(children: ReactNode, accept?: unknown): { hasSide: boolean } {
   let contents = 0;
@@ -162,7 +170,7 @@ export function checkPageChildren(children: ReactNode, accept?: unknown): { hasS
   Children.forEach(children, (child) => {
     if (!isValidElement(child)) return;
     const allowed =
-      child.type === LoadableContent ||
+      acceptedWrappers.has(child.type) ||
       child.type === PageContent ||
       child.type === PageSide ||
       (accept !== undefined && child.type === accept);
