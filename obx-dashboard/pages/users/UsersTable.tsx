@@ -273,6 +273,7 @@ export function UsersTable({
             </span>
           ) : (
             <span
+              role="img"
               title={t(`userTableHeader.${column}`)}
               aria-label={t(`userTableHeader.${column}`)}
               data-column={column}

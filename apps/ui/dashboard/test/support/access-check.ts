@@ -7,8 +7,13 @@ import { walkAccessChecks, type AxeExemption } from '@vell/desktop-main/testing'
 export const exemptions: AxeExemption[] = [
   {
     rule: 'color-contrast',
-    selector: '[data-testid^="group-tile-"]',
+    selector: '.vell-group-tile',
     reason: "a group tile is drawn in the group's own colour with white text",
+  },
+  {
+    rule: 'color-contrast',
+    selector: '.vell-group-entry',
+    reason: "an entry of the group select shows the group's name in capitals on its own colour",
   },
   {
     rule: 'color-contrast',

@@ -24,6 +24,7 @@ export function TerminalDropdown({ value, onChange, options, label }: TerminalDr
       <select
         className="vell-form-select"
         data-testid="terminal-select"
+        aria-label={label}
         value={value ? String(value.value) : ''}
         onChange={(event) => {
           const id = Number(event.target.value);

@@ -1,4 +1,5 @@
 import { useMemo, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { MoreMenuIcon } from '@vell/vell-styles';
 import { CustomDropDownToggle } from '../custom-drop-down-toggle/custom-drop-down-toggle';
 import { Icon } from '../icon/icon';
@@ -19,12 +20,17 @@ export const accessComponentMenuTexts = {
 
 /** The "more" menu of a door access component. */
 export function AccessComponentMenu({ items }: { items: AccessComponentMenuItem[] }) {
+  const { t } = useTranslation();
   const shown = useMemo(() => items.filter((item) => item.show !== false), [items]);
   return (
     <Dropdown
       menuTestId={customDropdownMenuTestId}
       renderToggle={({ onClick }) => (
-        <CustomDropDownToggle onClick={onClick} data-testid={customDropdownToggleTestId}>
+        <CustomDropDownToggle
+          onClick={onClick}
+          data-testid={customDropdownToggleTestId}
+          aria-label={t('more-options')}
+        >
           <Icon icon={MoreMenuIcon} size="normal" />
         </CustomDropDownToggle>
       )}

@@ -7,6 +7,8 @@ export interface CustomDropDownToggleProps {
   children?: ReactNode;
   'data-testid'?: string;
   className?: string;
+  /** The toggle's name where it shows only an icon. */
+  'aria-label'?: string;
 }
 
 /** Clickable toggle of a drop-down menu; excluded from the window's drag area. */
@@ -21,6 +23,7 @@ export const CustomDropDownToggle = forwardRef<HTMLDivElement, CustomDropDownTog
       tabIndex={0}
       className={['vell-dropdown-toggle', className].filter(Boolean).join(' ')}
       data-testid={rest['data-testid']}
+      aria-label={rest['aria-label']}
       style={{ ...noDrag, cursor: 'pointer', display: 'inline-flex', alignItems: 'center' }}
       onClick={(event) => {
         event.preventDefault();
