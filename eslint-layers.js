@@ -357,9 +357,9 @@ export const frontEndOrders = [
     source: 'apps/ui/vell-gui/src',
     composers: [],
     levels: [
-      { name: 'the launcher\'s common parts', folders: ['common', 'assets'] },
-      { name: 'the launcher\'s features', folders: ['features'] },
-      { name: 'the launcher\'s app', folders: ['app'] },
+      { name: "the launcher's common parts", folders: ['common', 'assets'] },
+      { name: "the launcher's features", folders: ['features'] },
+      { name: "the launcher's app", folders: ['app'] },
     ],
   },
 ];
@@ -385,7 +385,10 @@ export function frontEndZones() {
       const below = levels.slice(0, index + 1).flatMap(globs);
       const target = globs(lower).map((glob) =>
         composerFiles.size && glob.endsWith('.tsx') && glob.includes('*')
-          ? glob.replace('*.tsx', `!(${[...composerFiles].map((file) => path.basename(file, '.tsx')).join('|')}).tsx`)
+          ? glob.replace(
+              '*.tsx',
+              `!(${[...composerFiles].map((file) => path.basename(file, '.tsx')).join('|')}).tsx`,
+            )
           : glob,
       );
       return levels.slice(index + 1).map((higher) => ({

@@ -20,7 +20,9 @@ function frontEndFolders(): string[] {
 }
 
 function hasViteProject(folder: string): boolean {
-  return ['vite.config.ts', 'vite.config.js', 'vite.config.mts', 'index.html'].some((file) => existsSync(path.join(folder, file)));
+  return ['vite.config.ts', 'vite.config.js', 'vite.config.mts', 'index.html'].some((file) =>
+    existsSync(path.join(folder, file)),
+  );
 }
 
 /** Builds each front-end that has a Vite project but no built page yet. */
@@ -29,7 +31,10 @@ export function buildMissingFrontEnds(): void {
     if (!hasViteProject(folder) || existsSync(path.join(folder, 'dist', 'index.html'))) continue;
     console.log(`Building ${path.relative(root, folder)} ...`);
     const result = spawnSync('npx', ['vite', 'build'], { cwd: folder, stdio: 'inherit' });
-    if (result.status !== 0) console.error(`Building ${path.relative(root, folder)} failed; its window shows a notice instead`);
+    if (result.status !== 0)
+      console.error(
+        `Building ${path.relative(root, folder)} failed; its window shows a notice instead`,
+      );
   }
 }
 
@@ -37,13 +42,17 @@ async function optionalModule<T>(name: string): Promise<T | undefined> {
   try {
     return (await import(name)) as T;
   } catch (failure) {
-    console.log(`${name} is not available (${failure instanceof Error ? failure.message : String(failure)}); going on without it`);
+    console.log(
+      `${name} is not available (${failure instanceof Error ? failure.message : String(failure)}); going on without it`,
+    );
     return undefined;
   }
 }
 
 interface IdentityModule {
-  startIdentityService(options?: { port?: number }): Promise<{ issuer: string; jwksUri: string; port: number; close(): Promise<void> }>;
+  startIdentityService(options?: {
+    port?: number;
+  }): Promise<{ issuer: string; jwksUri: string; port: number; close(): Promise<void> }>;
 }
 
 interface SimulatedControl {
@@ -68,26 +77,44 @@ interface ControlModule {
 type Deployment = typeof import('@vell/constants');
 
 /** The identity hosts of the deployment settings, one per sign-on generation and environment. */
-const identityHostSettings = ['NX_AUTH0_NEW_SSO_DOMAIN_PRODUCTION', 'NX_AUTH0_NEW_SSO_DOMAIN', 'NX_AUTH0_DOMAIN_PRODUCTION', 'NX_AUTH0_DOMAIN'] as const;
+const identityHostSettings = [
+  'NX_AUTH0_NEW_SSO_DOMAIN_PRODUCTION',
+  'NX_AUTH0_NEW_SSO_DOMAIN',
+  'NX_AUTH0_DOMAIN_PRODUCTION',
+  'NX_AUTH0_DOMAIN',
+] as const;
 
 /**
  * Points every identity host that names no deployed tenant at the local identity service, in this
  * process (the main process hands its settings to the pages) and in the processes it starts.
  */
 async function useLocalIdentityService(issuer: string): Promise<void> {
-  const { configureDeployment, getDeploymentSettings, deploymentSettingsEnvironmentKey } = await import('@vell/constants');
+  const { configureDeployment, getDeploymentSettings, deploymentSettingsEnvironmentKey } =
+    await import('@vell/constants');
   const { isPlaceholderHost } = await import('@vell/oauth');
   const settings = getDeploymentSettings();
-  const hosts = Object.fromEntries(identityHostSettings.filter((key) => isPlaceholderHost(settings[key])).map((key) => [key, issuer]));
+  const hosts = Object.fromEntries(
+    identityHostSettings
+      .filter((key) => isPlaceholderHost(settings[key]))
+      .map((key) => [key, issuer]),
+  );
   if (Object.keys(hosts).length === 0) return;
   configureDeployment(hosts);
   const inherited = process.env[deploymentSettingsEnvironmentKey];
-  process.env[deploymentSettingsEnvironmentKey] = JSON.stringify({ ...(inherited ? (JSON.parse(inherited) as object) : {}), ...hosts });
+  process.env[deploymentSettingsEnvironmentKey] = JSON.stringify({
+    ...(inherited ? (JSON.parse(inherited) as object) : {}),
+    ...hosts,
+  });
 }
 
 /** The manager's four client ids: only their tokens count at the simulated controls. */
 function managerClientIds(settings: ReturnType<Deployment['getDeploymentSettings']>): string[] {
-  return [settings.NX_AUTH0_NEW_SSO_CLIENTID_PRODUCTION, settings.NX_AUTH0_NEW_SSO_CLIENTID, settings.NX_AUTH0_CLIENTID_PRODUCTION, settings.NX_AUTH0_CLIENTID];
+  return [
+    settings.NX_AUTH0_NEW_SSO_CLIENTID_PRODUCTION,
+    settings.NX_AUTH0_NEW_SSO_CLIENTID,
+    settings.NX_AUTH0_CLIENTID_PRODUCTION,
+    settings.NX_AUTH0_CLIENTID,
+  ];
 }
 
 interface SimulatedDevice {
@@ -101,8 +128,16 @@ interface SimulatedDevice {
 
 /** Pairing data derived from the ids, so that it stays the same from one start to the next. */
 function credentialsOf(device: SimulatedDevice) {
-  const derived = (purpose: string) => createHash('sha256').update(`${purpose}:${device.deviceId}:${device.productId}`).digest('hex').slice(0, 32);
-  return { fingerprint: derived('fingerprint'), serverKey: derived('server-key'), serverConnectToken: derived('connect-token') };
+  const derived = (purpose: string) =>
+    createHash('sha256')
+      .update(`${purpose}:${device.deviceId}:${device.productId}`)
+      .digest('hex')
+      .slice(0, 32);
+  return {
+    fingerprint: derived('fingerprint'),
+    serverKey: derived('server-key'),
+    serverConnectToken: derived('connect-token'),
+  };
 }
 
 /**
@@ -113,17 +148,22 @@ async function announceSimulatedControls(devices: readonly SimulatedDevice[]): P
   const { announceDevices } = await import('@vell/remote-access');
   const setting = process.env.QUARNEL_REMOTE_ACCESS_DEVICES?.trim();
   if (setting && !setting.startsWith('[')) {
-    console.log('QUARNEL_REMOTE_ACCESS_DEVICES names a file; the simulated controls are not announced');
+    console.log(
+      'QUARNEL_REMOTE_ACCESS_DEVICES names a file; the simulated controls are not announced',
+    );
     return;
   }
-  announceDevices(devices.map((device) => ({ ...device, ...credentialsOf(device), host: '127.0.0.1' })));
+  announceDevices(
+    devices.map((device) => ({ ...device, ...credentialsOf(device), host: '127.0.0.1' })),
+  );
 }
 
 function portSetting(name: string): number | undefined {
   const value = process.env[name];
   if (!value) return undefined;
   const port = Number(value);
-  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`${name} must be a port number`);
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new Error(`${name} must be a port number`);
   return port;
 }
 
@@ -135,7 +175,9 @@ export async function startStandIns(): Promise<() => Promise<void>> {
   };
   try {
     const identityModule = await optionalModule<IdentityModule>('@vell/sim-identity');
-    const identity = identityModule ? await identityModule.startIdentityService({ port: portSetting('QUARNEL_IDENTITY_PORT') }) : undefined;
+    const identity = identityModule
+      ? await identityModule.startIdentityService({ port: portSetting('QUARNEL_IDENTITY_PORT') })
+      : undefined;
     if (identity) {
       closers.push(() => identity.close());
       console.log(`Identity service: ${identity.issuer}`);
@@ -145,8 +187,15 @@ export async function startStandIns(): Promise<() => Promise<void>> {
     if (controlModule && identity) {
       const { getDeploymentSettings } = await import('@vell/constants');
       const settings = getDeploymentSettings();
-      const trust = { issuer: identity.issuer, jwksUrl: identity.jwksUri, audiences: managerClientIds(settings) };
-      const log = (name: string) => (process.env.QUARNEL_CONTROL_LOG === '1' ? (line: string) => console.log(`[${name}] ${line}`) : undefined);
+      const trust = {
+        issuer: identity.issuer,
+        jwksUrl: identity.jwksUri,
+        audiences: managerClientIds(settings),
+      };
+      const log = (name: string) =>
+        process.env.QUARNEL_CONTROL_LOG === '1'
+          ? (line: string) => console.log(`[${name}] ${line}`)
+          : undefined;
       // The hooks let `npm run present-medium` lay a medium on the simulated desk reader.
       const control = await controlModule.startSimulatedControl({
         port: portSetting('QUARNEL_CONTROL_PORT'),
@@ -158,7 +207,9 @@ export async function startStandIns(): Promise<() => Promise<void>> {
       if (control.hooks.url) {
         const { publishDeskReaderAddress } = await import('./desk-reader-address');
         closers.push(publishDeskReaderAddress(control.hooks.url));
-        console.log(`Simulated desk reader: ${control.hooks.url} (npm run present-medium -- <uid>)`);
+        console.log(
+          `Simulated desk reader: ${control.hooks.url} (npm run present-medium -- <uid>)`,
+        );
       }
       console.log(`Simulated control: ${control.url}`);
       const obx = await controlModule.startSimulatedControl({
@@ -194,7 +245,8 @@ export async function startStandIns(): Promise<() => Promise<void>> {
     }
     // The simulated transponder program is started by the main process, like the real one.
     const tdpModule = await optionalModule<{ tdpSimulatorPath: string }>('@vell/sim-tdp');
-    if (tdpModule && !process.env.QUARNEL_TDP_PATH) process.env.QUARNEL_TDP_PATH = tdpModule.tdpSimulatorPath;
+    if (tdpModule && !process.env.QUARNEL_TDP_PATH)
+      process.env.QUARNEL_TDP_PATH = tdpModule.tdpSimulatorPath;
   } catch (failure) {
     await stopAll();
     throw failure;
@@ -203,12 +255,20 @@ export async function startStandIns(): Promise<() => Promise<void>> {
 }
 
 /** How the printed addresses name each kind of window. */
-const windowLabels: Readonly<Record<string, string>> = { login: 'login', dashboard: 'dashboard', 'obx-dashboard': 'older-family dashboard' };
+const windowLabels: Readonly<Record<string, string>> = {
+  login: 'login',
+  dashboard: 'dashboard',
+  'obx-dashboard': 'older-family dashboard',
+};
 
 async function main(): Promise<void> {
   if (process.env.QUARNEL_SKIP_BUILD !== '1') buildMissingFrontEnds();
   if (process.env.QUARNEL_START_STAND_INS !== '0') {
-    await startStandIns().catch((failure: unknown) => console.error(`The stand-ins could not all be started: ${failure instanceof Error ? failure.message : String(failure)}`));
+    await startStandIns().catch((failure: unknown) =>
+      console.error(
+        `The stand-ins could not all be started: ${failure instanceof Error ? failure.message : String(failure)}`,
+      ),
+    );
   }
   const { startMainProcess } = await import('@vell/desktop-main');
   const { shouldRunHeadless } = await import('@vell/desktop-shell');
@@ -217,10 +277,16 @@ async function main(): Promise<void> {
     headless,
     buildEnvironment: { NX_ENVIRONMENT: process.env.QUARNEL_BUILD_ENVIRONMENT ?? 'debug' },
     onLauncherAddress: (address) => {
-      if (headless) console.log(`The manager runs without a display. Open the launcher in a browser on this machine:\n  ${address}`);
+      if (headless)
+        console.log(
+          `The manager runs without a display. Open the launcher in a browser on this machine:\n  ${address}`,
+        );
     },
     onWindowAddress: (kind, address) => {
-      if (headless) console.log(`The ${windowLabels[kind] ?? kind} window opened. Open it in a browser on this machine:\n  ${address}`);
+      if (headless)
+        console.log(
+          `The ${windowLabels[kind] ?? kind} window opened. Open it in a browser on this machine:\n  ${address}`,
+        );
     },
   });
 }

@@ -27,7 +27,10 @@ it.each(['de', 'fr'] as const)(
     const table = builtInTables[language];
     // The display switches before the save is answered; the page goes back to the overview once
     // it is, so the walk waits for that before it moves on.
-    await obx.locator('.page-title', { hasText: table['settings_overview.title'] }).first().waitFor();
+    await obx
+      .locator('.page-title', { hasText: table['settings_overview.title'] })
+      .first()
+      .waitFor();
     for (const [route, title] of [
       ['/users', table['users_list.title']],
       ['/events', table['events_overview.title']],

@@ -9,7 +9,12 @@ import { pageDeploymentSettings } from '@vell/desktop-main';
 import { startStandIns } from '../../scripts/start';
 
 // What `npm start` starts before the manager, in this process as it does there.
-const settingKeys = ['QUARNEL_REMOTE_ACCESS_DEVICES', 'VELL_DEPLOYMENT_SETTINGS', 'QUARNEL_TDP_PATH', 'QUARNEL_DESK_READER_FILE'] as const;
+const settingKeys = [
+  'QUARNEL_REMOTE_ACCESS_DEVICES',
+  'VELL_DEPLOYMENT_SETTINGS',
+  'QUARNEL_TDP_PATH',
+  'QUARNEL_DESK_READER_FILE',
+] as const;
 
 describe('the stand-ins npm start runs', () => {
   const saved = Object.fromEntries(settingKeys.map((key) => [key, process.env[key]]));
@@ -18,7 +23,10 @@ describe('the stand-ins npm start runs', () => {
   beforeAll(async () => {
     for (const key of settingKeys) delete process.env[key];
     // A manager started by hand keeps its desk reader's address file.
-    process.env.QUARNEL_DESK_READER_FILE = path.join(mkdtempSync(path.join(os.tmpdir(), 'start-script-')), 'desk-reader.json');
+    process.env.QUARNEL_DESK_READER_FILE = path.join(
+      mkdtempSync(path.join(os.tmpdir(), 'start-script-')),
+      'desk-reader.json',
+    );
     stop = await startStandIns();
   });
 
@@ -32,7 +40,9 @@ describe('the stand-ins npm start runs', () => {
   });
 
   it('leaves the desk reader address in the file it is told', () => {
-    const { url } = JSON.parse(readFileSync(process.env.QUARNEL_DESK_READER_FILE!, 'utf8')) as { url: string };
+    const { url } = JSON.parse(readFileSync(process.env.QUARNEL_DESK_READER_FILE!, 'utf8')) as {
+      url: string;
+    };
     expect(url).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
   });
 
@@ -40,8 +50,14 @@ describe('the stand-ins npm start runs', () => {
     const settings = getDeploymentSettings();
     const issuer = settings.NX_AUTH0_NEW_SSO_DOMAIN_PRODUCTION;
     expect(issuer).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
-    expect([settings.NX_AUTH0_NEW_SSO_DOMAIN, settings.NX_AUTH0_DOMAIN_PRODUCTION, settings.NX_AUTH0_DOMAIN]).toEqual([issuer, issuer, issuer]);
-    expect(JSON.parse(process.env.VELL_DEPLOYMENT_SETTINGS!)).toMatchObject({ NX_AUTH0_NEW_SSO_DOMAIN_PRODUCTION: issuer });
+    expect([
+      settings.NX_AUTH0_NEW_SSO_DOMAIN,
+      settings.NX_AUTH0_DOMAIN_PRODUCTION,
+      settings.NX_AUTH0_DOMAIN,
+    ]).toEqual([issuer, issuer, issuer]);
+    expect(JSON.parse(process.env.VELL_DEPLOYMENT_SETTINGS!)).toMatchObject({
+      NX_AUTH0_NEW_SSO_DOMAIN_PRODUCTION: issuer,
+    });
     const forPages = pageDeploymentSettings();
     expect(forPages.NX_AUTH0_NEW_SSO_DOMAIN_PRODUCTION).toBe(issuer);
     expect(forPages).not.toHaveProperty('settingsStoreEncryptionKey');
@@ -49,15 +65,30 @@ describe('the stand-ins npm start runs', () => {
   });
 
   it('announces a product control and an older-family controller that discovery finds and pairing by address reaches', async () => {
-    const announced = JSON.parse(process.env.QUARNEL_REMOTE_ACCESS_DEVICES!) as { deviceId: string; productId: string; ipAddress: string; port: number; serverKey: string; serverConnectToken: string }[];
+    const announced = JSON.parse(process.env.QUARNEL_REMOTE_ACCESS_DEVICES!) as {
+      deviceId: string;
+      productId: string;
+      ipAddress: string;
+      port: number;
+      serverKey: string;
+      serverConnectToken: string;
+    }[];
     const { vellProductIDs, ruzuvProductIDs } = getDeploymentSettings();
-    expect(announced.map((device) => device.productId)).toEqual([vellProductIDs[0], ruzuvProductIDs[0]]);
+    expect(announced.map((device) => device.productId)).toEqual([
+      vellProductIDs[0],
+      ruzuvProductIDs[0],
+    ]);
     expect(new Set(announced.map((device) => device.ipAddress)).size).toBe(2);
 
     const client = new RemoteAccessClient();
     const found = await client.scan(2);
-    expect(Object.values(found).map((device) => device.ProductId).sort()).toEqual([vellProductIDs[0], ruzuvProductIDs[0]].sort());
-    for (const device of announced) expect((await client.pairDevice('', '', device.ipAddress)).DeviceId).toBe(device.deviceId);
+    expect(
+      Object.values(found)
+        .map((device) => device.ProductId)
+        .sort(),
+    ).toEqual([vellProductIDs[0], ruzuvProductIDs[0]].sort());
+    for (const device of announced)
+      expect((await client.pairDevice('', '', device.ipAddress)).DeviceId).toBe(device.deviceId);
 
     // The product control knows itself by the same ids, and takes the manager's tokens.
     const product = announced[0];
@@ -69,7 +100,10 @@ describe('the stand-ins npm start runs', () => {
       username: 'admin@quarnel.test',
       password: 'admin-password',
     });
-    const answer = await fetch(`http://127.0.0.1:${product.port}/v1/systeminformation/nabto_device_settings`, { headers: { Authorization: `Bearer ${tokens.id_token}` } });
+    const answer = await fetch(
+      `http://127.0.0.1:${product.port}/v1/systeminformation/nabto_device_settings`,
+      { headers: { Authorization: `Bearer ${tokens.id_token}` } },
+    );
     expect(answer.status).toBe(200);
     expect(await answer.json()).toMatchObject({
       nabto_device_id: product.deviceId,

@@ -1,11 +1,33 @@
 import { existsSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { ShellApplication, type ShellOptions, type ShellWindow } from '@vell/desktop-shell';
-import { Env, Log, Logging, Settings, environment, isDevelopmentMode, readProcessSettings, type EnvironmentRecord } from '@vell/server-utils';
+import {
+  Env,
+  Log,
+  Logging,
+  Settings,
+  environment,
+  isDevelopmentMode,
+  readProcessSettings,
+  type EnvironmentRecord,
+} from '@vell/server-utils';
 import { App } from './app/app';
-import { handleSecondInstance, openObxDashboardWithConnectId, type ObxLinkDependencies } from './app/obx-links';
+import {
+  handleSecondInstance,
+  openObxDashboardWithConnectId,
+  type ObxLinkDependencies,
+} from './app/obx-links';
 import { pageGlobals } from './app/page-settings';
-import { folderOrNotice, frontEndFolder, frontEndNames, rendererAppNameDashboard, rendererAppNameGui, rendererAppNameObxDashboard, rendererAppNameVeridorLogin, resourceFolder } from './app/pages';
+import {
+  folderOrNotice,
+  frontEndFolder,
+  frontEndNames,
+  rendererAppNameDashboard,
+  rendererAppNameGui,
+  rendererAppNameObxDashboard,
+  rendererAppNameVeridorLogin,
+  resourceFolder,
+} from './app/pages';
 import { obxConnectIdOfArguments } from './app/url-links';
 import { AccessTokenManagerEvents } from './events/access-token-manager-events';
 import { MainEvents } from './events/main-events';
@@ -49,7 +71,9 @@ export function takeFirstRunFlag(userDataDirectory: string): boolean {
 }
 
 function describeFailure(failure: unknown): string {
-  return failure instanceof Error ? (failure.stack ?? `${failure.name}: ${failure.message}`) : String(failure);
+  return failure instanceof Error
+    ? (failure.stack ?? `${failure.name}: ${failure.message}`)
+    : String(failure);
 }
 
 let failureHooksInstalled = false;
@@ -58,8 +82,12 @@ let failureHooksInstalled = false;
 export function installFailureHooks(): void {
   if (failureHooksInstalled) return;
   failureHooksInstalled = true;
-  process.on('unhandledRejection', (reason) => Log.errorLog(`unhandledRejection: ${describeFailure(reason)}`));
-  process.on('uncaughtException', (error) => Log.errorLog(`uncaughtException: ${describeFailure(error)}`));
+  process.on('unhandledRejection', (reason) =>
+    Log.errorLog(`unhandledRejection: ${describeFailure(reason)}`),
+  );
+  process.on('uncaughtException', (error) =>
+    Log.errorLog(`uncaughtException: ${describeFailure(error)}`),
+  );
 }
 
 /**
@@ -67,13 +95,27 @@ export function installFailureHooks(): void {
  * standard output, for the browser tests.
  */
 function reportTestEvents(shell: ShellApplication): void {
-  const report = (record: Record<string, unknown>) => console.log(`[test-event] ${JSON.stringify(record)}`);
+  const report = (record: Record<string, unknown>) =>
+    console.log(`[test-event] ${JSON.stringify(record)}`);
   report({ type: 'started', pid: process.pid, profileRoot: shell.profileRoot });
-  shell.on('second-instance', (_event, argv: string[]) => report({ type: 'second-instance', argv }));
+  shell.on('second-instance', (_event, argv: string[]) =>
+    report({ type: 'second-instance', argv }),
+  );
   shell.on('window-created', (window: ShellWindow) => {
-    report({ type: 'window', event: 'created', id: window.id, kind: window.kind, visible: window.isVisible() });
-    for (const event of ['show', 'hide', 'ready-to-show', 'closed']) window.on(event, () => report({ type: 'window', event, id: window.id, kind: window.kind }));
-    void window.devtoolsEndpoint().then((endpoint) => report({ type: 'window', event: 'devtools', id: window.id, kind: window.kind, endpoint }));
+    report({
+      type: 'window',
+      event: 'created',
+      id: window.id,
+      kind: window.kind,
+      visible: window.isVisible(),
+    });
+    for (const event of ['show', 'hide', 'ready-to-show', 'closed'])
+      window.on(event, () => report({ type: 'window', event, id: window.id, kind: window.kind }));
+    void window
+      .devtoolsEndpoint()
+      .then((endpoint) =>
+        report({ type: 'window', event: 'devtools', id: window.id, kind: window.kind, endpoint }),
+      );
   });
 }
 
@@ -85,11 +127,14 @@ function simulateUpdateWhenAsked(shell: ShellApplication): void {
   const version = process.env.QUARNEL_SIMULATE_UPDATE_VERSION;
   if (!version) return;
   const delay = Number(process.env.QUARNEL_SIMULATE_UPDATE_DELAY_MS ?? 3000);
-  const timer = setTimeout(() => {
-    shell.updateService.simulateUpdateAvailable({ version });
-    shell.updateService.simulateProgress({ percent: 100 });
-    shell.updateService.simulateDownloaded({ version });
-  }, Number.isFinite(delay) ? delay : 3000);
+  const timer = setTimeout(
+    () => {
+      shell.updateService.simulateUpdateAvailable({ version });
+      shell.updateService.simulateProgress({ percent: 100 });
+      shell.updateService.simulateDownloaded({ version });
+    },
+    Number.isFinite(delay) ? delay : 3000,
+  );
   timer.unref();
 }
 
@@ -101,7 +146,15 @@ export class Main {
    */
   static initialize(shell: ShellApplication): void {
     const quit = () => void shell.quit();
-    if (SquirrelEvents.handleEvents({ platform: process.platform, argv: shell.argv, executablePath: process.execPath, quit })) quit();
+    if (
+      SquirrelEvents.handleEvents({
+        platform: process.platform,
+        argv: shell.argv,
+        executablePath: process.execPath,
+        quit,
+      })
+    )
+      quit();
   }
 
   /** The application record (URL schemes, lock, hooks), then the settings file; false in a second instance. */
@@ -114,14 +167,23 @@ export class Main {
 
   /** The handlers of the token store and the embedded view. */
   static bootstrapAppEvents(): void {
-    MainEvents.bootstrap((event) => App.AllApplicationWindows.find((window) => window.id === event.sender.id));
+    MainEvents.bootstrap((event) =>
+      App.AllApplicationWindows.find((window) => window.id === event.sender.id),
+    );
   }
 }
 
 /** Starts the main process in the order the manager needs: handlers, hooks, installer, lock, settings, windows. */
 export async function startMainProcess(options: StartOptions = {}): Promise<RunningManager> {
   if (options.buildEnvironment) Env.build(options.buildEnvironment);
-  const shell = new ShellApplication({ version: environment.version, pageGlobals, ...options, reportFailure: options.reportFailure ?? ((failure) => Log.errorLog(`uncaughtException: ${describeFailure(failure)}`)) });
+  const shell = new ShellApplication({
+    version: environment.version,
+    pageGlobals,
+    ...options,
+    reportFailure:
+      options.reportFailure ??
+      ((failure) => Log.errorLog(`uncaughtException: ${describeFailure(failure)}`)),
+  });
   Log.configure(path.join(shell.getPath('logs'), 'main.log'));
   if (process.env.QUARNEL_TEST_EVENTS === '1') reportTestEvents(shell);
   shell.on('failure', (failure) => Log.errorLog(describeFailure(failure)));
@@ -133,9 +195,16 @@ export async function startMainProcess(options: StartOptions = {}): Promise<Runn
   App.enableWebSecurity = processSettings.enableWebSecurity;
   App.developmentMode = isDevelopmentMode();
   AccessTokenManagerEvents.open(userData, shell.safeStorage);
-  UpdateEvents.listen(shell.updateService, (version) => MainEvents.notifyForUpdateAvailable(version));
+  UpdateEvents.listen(shell.updateService, (version) =>
+    MainEvents.notifyForUpdateAvailable(version),
+  );
   const settings = new StoredSettingsStore(userData, shell.safeStorage);
-  const context = MainEvents.create({ shell, settings, isFirstRun: takeFirstRunFlag(userData), supervisesTdp: processSettings.startTdp });
+  const context = MainEvents.create({
+    shell,
+    settings,
+    isFirstRun: takeFirstRunFlag(userData),
+    supervisesTdp: processSettings.startTdp,
+  });
   shell.on('ready', () => MainEvents.onReady(options.installedRun ?? false));
   shell.on('quit', () => MainEvents.onQuit());
 
@@ -169,7 +238,8 @@ export async function startMainProcess(options: StartOptions = {}): Promise<Runn
   // Without Chromium there are no windows: say so at once instead of in the log.
   void shell.chromiumPath;
   setManagerPageOrigins(() => shell.pageOrigins());
-  for (const name of frontEndNames) await shell.servePages(name, folderOrNotice(name, frontEndFolder(name), shell.profileRoot));
+  for (const name of frontEndNames)
+    await shell.servePages(name, folderOrNotice(name, frontEndFolder(name), shell.profileRoot));
   const { onWindowAddress } = options;
   if (onWindowAddress) {
     shell.on('window-created', (window: ShellWindow) => {
@@ -181,6 +251,7 @@ export async function startMainProcess(options: StartOptions = {}): Promise<Runn
   await shell.whenReady();
   simulateUpdateWhenAsked(shell);
   const main = App.mainWindow;
-  if (main && options.onLauncherAddress) options.onLauncherAddress(main.attachAddress(shell.pageUrl(rendererAppNameGui)));
+  if (main && options.onLauncherAddress)
+    options.onLauncherAddress(main.attachAddress(shell.pageUrl(rendererAppNameGui)));
   return { shell, context, primary: true };
 }

@@ -1,1 +1,8 @@
-export type { ConnectionType, IpConnectionConfiguration, KnownDevice, KnownDeviceUpdate, StoredSettings, UserToken } from '@vell/interfaces';
+export type {
+  ConnectionType,
+  IpConnectionConfiguration,
+  KnownDevice,
+  KnownDeviceUpdate,
+  StoredSettings,
+  UserToken,
+} from '@vell/interfaces';

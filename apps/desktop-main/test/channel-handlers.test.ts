@@ -3,7 +3,12 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { channels, getDeploymentSettings } from '@vell/constants';
-import { ShellApplication, type IpcMainEvent, type ShellWindow, type WindowKind } from '@vell/desktop-shell';
+import {
+  ShellApplication,
+  type IpcMainEvent,
+  type ShellWindow,
+  type WindowKind,
+} from '@vell/desktop-shell';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { App } from '../src/app/app';
 import { AccessTokenManagerEvents } from '../src/events/access-token-manager-events';
@@ -20,7 +25,11 @@ interface FakeWindow {
   shut: boolean;
 }
 
-function fakeWindow(id: number, kind: WindowKind, onSend?: (channel: string) => void): ShellWindow & FakeWindow {
+function fakeWindow(
+  id: number,
+  kind: WindowKind,
+  onSend?: (channel: string) => void,
+): ShellWindow & FakeWindow {
   const window = {
     id,
     kind,
@@ -65,7 +74,14 @@ let splash: ShellWindow & FakeWindow;
 let roleWhenAnnounced: string[] = [];
 
 function deliver(channel: string, from: ShellWindow & FakeWindow, payload?: unknown): void {
-  shell.hub.dispatchMessage(channel, { sender: from, reply: (replyChannel, ...replyPayload) => from.send(replyChannel, ...replyPayload) }, payload);
+  shell.hub.dispatchMessage(
+    channel,
+    {
+      sender: from,
+      reply: (replyChannel, ...replyPayload) => from.send(replyChannel, ...replyPayload),
+    },
+    payload,
+  );
 }
 
 beforeAll(() => {
@@ -75,7 +91,9 @@ beforeAll(() => {
   settings = new StoredSettingsStore(folder, shell.safeStorage);
   AccessTokenManagerEvents.open(folder, shell.safeStorage);
   context = MainEvents.create({ shell, settings, isFirstRun: true, supervisesTdp: false });
-  MainEvents.bootstrap((event) => App.AllApplicationWindows.find((window) => window.id === event.sender.id));
+  MainEvents.bootstrap((event) =>
+    App.AllApplicationWindows.find((window) => window.id === event.sender.id),
+  );
 });
 
 afterAll(async () => {
@@ -88,13 +106,19 @@ afterAll(async () => {
 beforeEach(() => {
   roleWhenAnnounced = [];
   const announce = (channel: string) => {
-    if (channel === channels.ACCESSTOKEN_MANAGER.ON_USER_TOKEN_CHANGE) roleWhenAnnounced.push(settings.get().role);
+    if (channel === channels.ACCESSTOKEN_MANAGER.ON_USER_TOKEN_CHANGE)
+      roleWhenAnnounced.push(settings.get().role);
   };
   main = fakeWindow(2, 'gui', announce);
   dashboard = fakeWindow(3, 'dashboard', announce);
   login = fakeWindow(4, 'login', announce);
   splash = fakeWindow(1, 'splash', announce);
-  Object.assign(App, { mainWindow: main, dashboardWindow: dashboard, loginWindow: login, splashScreenWindow: splash });
+  Object.assign(App, {
+    mainWindow: main,
+    dashboardWindow: dashboard,
+    loginWindow: login,
+    splashScreenWindow: splash,
+  });
   context.selectedDevice = undefined;
 });
 
@@ -108,16 +132,26 @@ describe('channel handlers', () => {
   });
 
   it('stores the role before every application window, the sender included, hears of the new token', () => {
-    const token = { accessToken: tokenWithCustomer('C-100'), idToken: 'id-1', refreshToken: 'rt-1', extra: 'kept' };
+    const token = {
+      accessToken: tokenWithCustomer('C-100'),
+      idToken: 'id-1',
+      refreshToken: 'rt-1',
+      extra: 'kept',
+    };
     deliver(channels.ACCESSTOKEN_MANAGER.SET_USER_TOKEN, login, token);
-    for (const window of [main, dashboard, login]) expect(window.sent).toEqual([[channels.ACCESSTOKEN_MANAGER.ON_USER_TOKEN_CHANGE, token]]);
+    for (const window of [main, dashboard, login])
+      expect(window.sent).toEqual([[channels.ACCESSTOKEN_MANAGER.ON_USER_TOKEN_CHANGE, token]]);
     expect(splash.sent).toEqual([]);
     expect(roleWhenAnnounced).toEqual(['ADMINISTRATOR', 'ADMINISTRATOR', 'ADMINISTRATOR']);
-    deliver(channels.ACCESSTOKEN_MANAGER.SET_USER_TOKEN, login, { accessToken: null, idToken: null, refreshToken: null });
+    deliver(channels.ACCESSTOKEN_MANAGER.SET_USER_TOKEN, login, {
+      accessToken: null,
+      idToken: null,
+      refreshToken: null,
+    });
     expect(settings.get().role).toBe('UNKNOWN');
   });
 
-  it('acts on the sender\'s window only', () => {
+  it("acts on the sender's window only", () => {
     deliver(channels.MAXIMIZE_LOGIN_WINDOW, main);
     deliver(channels.MINIMIZE_DASHBOARD_WINDOW, main);
     expect([login.maxed, dashboard.mini]).toEqual([false, false]);
@@ -129,7 +163,9 @@ describe('channel handlers', () => {
   });
 
   it('opens a new login window on every OPEN_LOGIN; CLOSE_LOGIN_WINDOW closes the newer; the slot empties only with its own window', async () => {
-    const created: (ShellWindow & FakeWindow & EventEmitter & { options: Record<string, unknown> })[] = [];
+    const created: (ShellWindow &
+      FakeWindow &
+      EventEmitter & { options: Record<string, unknown> })[] = [];
     const quit = vi.fn(async () => undefined);
     const saved = App.application;
     App.application = {
@@ -138,7 +174,12 @@ describe('channel handlers', () => {
       getAllWindows: () => [splash, main, ...created].filter((window) => !window.isDestroyed()),
       quit,
       createWindow(options: Record<string, unknown>) {
-        const window = Object.assign(new EventEmitter(), fakeWindow(10 + created.length, 'login'), { options, setMenuBarVisibility() {}, removeMenu() {}, loadURL: async () => undefined });
+        const window = Object.assign(new EventEmitter(), fakeWindow(10 + created.length, 'login'), {
+          options,
+          setMenuBarVisibility() {},
+          removeMenu() {},
+          loadURL: async () => undefined,
+        });
         window.close = async () => {
           window.shut = true;
           window.emit('closed');
@@ -155,7 +196,10 @@ describe('channel handlers', () => {
       expect(created).toHaveLength(2);
       expect(App.loginWindow).toBe(newer);
       // The kept browsing session serves one window; the second gets one of its own.
-      expect([older.options.persistentSession, newer.options.persistentSession]).toEqual(['login', undefined]);
+      expect([older.options.persistentSession, newer.options.persistentSession]).toEqual([
+        'login',
+        undefined,
+      ]);
 
       deliver(channels.CLOSE_LOGIN_WINDOW, main);
       expect([older.shut, newer.shut]).toEqual([false, false]);
@@ -179,35 +223,85 @@ describe('channel handlers', () => {
   });
 
   it('adds a control by IP address once and a following read sees it', () => {
-    deliver(channels.ADD_CONTROL_VIA_IP_ADDRESS, main, { ipAddress: '192.168.1.20', controlType: 'RUZUV' });
-    deliver(channels.ADD_CONTROL_VIA_IP_ADDRESS, main, { ipAddress: '192.168.1.20', controlType: 'Quarnel' });
-    deliver(channels.ADD_CONTROL_VIA_IP_ADDRESS, main, { ipAddress: '999.1.1.1', controlType: 'Quarnel' });
+    deliver(channels.ADD_CONTROL_VIA_IP_ADDRESS, main, {
+      ipAddress: '192.168.1.20',
+      controlType: 'RUZUV',
+    });
+    deliver(channels.ADD_CONTROL_VIA_IP_ADDRESS, main, {
+      ipAddress: '192.168.1.20',
+      controlType: 'Quarnel',
+    });
+    deliver(channels.ADD_CONTROL_VIA_IP_ADDRESS, main, {
+      ipAddress: '999.1.1.1',
+      controlType: 'Quarnel',
+    });
     deliver(channels.GET_SETTINGS_STORE, main);
     const [, record] = main.sent.at(-1)!;
-    expect((record as { devices: unknown[] }).devices).toEqual([{ deviceName: 'RUZUV Control IP', ipConnectionConfiguration: { ipAddress: '192.168.1.20', connectionType: 'zadu' } }]);
+    expect((record as { devices: unknown[] }).devices).toEqual([
+      {
+        deviceName: 'RUZUV Control IP',
+        ipConnectionConfiguration: { ipAddress: '192.168.1.20', connectionType: 'zadu' },
+      },
+    ]);
     expect(main.sent.filter(([channel]) => channel === channels.FETCH_KNOWN_DEVICES)).toEqual([]);
-    deliver(channels.DELETE_KNOWN_DEVICE, main, { ipConnectionConfiguration: { ipAddress: '192.168.1.20', connectionType: 'zadu' } });
+    deliver(channels.DELETE_KNOWN_DEVICE, main, {
+      ipConnectionConfiguration: { ipAddress: '192.168.1.20', connectionType: 'zadu' },
+    });
     expect(settings.get().devices).toEqual([]);
   });
 
   it('updates the selected control, keeps its stored secrets against empty texts, and tells the launcher', () => {
-    const selected = { deviceId: 'de-7', productId: 'pr-vellctl1', deviceName: 'Office', serverKey: 'sk-7', serverConnectToken: 'ct-7', fingerprint: 'fp-7' };
+    const selected = {
+      deviceId: 'de-7',
+      productId: 'pr-vellctl1',
+      deviceName: 'Office',
+      serverKey: 'sk-7',
+      serverConnectToken: 'ct-7',
+      fingerprint: 'fp-7',
+    };
     settings.set('devices', [selected]);
-    deliver(channels.UPDATE_KNOWN_DEVICE, dashboard, { deviceId: 'de-7', productId: 'pr-vellctl1', deviceName: 'Renamed', serverKey: '', serverConnectToken: '' });
+    deliver(channels.UPDATE_KNOWN_DEVICE, dashboard, {
+      deviceId: 'de-7',
+      productId: 'pr-vellctl1',
+      deviceName: 'Renamed',
+      serverKey: '',
+      serverConnectToken: '',
+    });
     expect(settings.get().devices).toEqual([selected]);
     context.selectedDevice = selected;
-    deliver(channels.UPDATE_KNOWN_DEVICE, dashboard, { deviceId: 'de-7', productId: 'pr-vellctl1', deviceName: 'Renamed', serverKey: '', serverConnectToken: '' });
+    deliver(channels.UPDATE_KNOWN_DEVICE, dashboard, {
+      deviceId: 'de-7',
+      productId: 'pr-vellctl1',
+      deviceName: 'Renamed',
+      serverKey: '',
+      serverConnectToken: '',
+    });
     expect(settings.get().devices).toEqual([{ ...selected, deviceName: 'Renamed' }]);
     expect(main.sent).toEqual([[channels.FETCH_KNOWN_DEVICES, undefined]]);
     // Values that are not texts never reach the stored list.
-    deliver(channels.UPDATE_KNOWN_DEVICE, dashboard, { deviceId: 'de-7', deviceName: { text: 'x' }, serverKey: 7, serverConnectToken: null });
+    deliver(channels.UPDATE_KNOWN_DEVICE, dashboard, {
+      deviceId: 'de-7',
+      deviceName: { text: 'x' },
+      serverKey: 7,
+      serverConnectToken: null,
+    });
     expect(settings.get().devices).toEqual([{ ...selected, deviceName: '' }]);
   });
 
   it('keeps the secrets of known controls out of the stored file', () => {
-    settings.set('devices', [{ deviceId: 'de-8', deviceName: 'Secret', serverKey: 'server-key-plain-8', serverConnectToken: 'connect-token-plain-8' }]);
+    settings.set('devices', [
+      {
+        deviceId: 'de-8',
+        deviceName: 'Secret',
+        serverKey: 'server-key-plain-8',
+        serverConnectToken: 'connect-token-plain-8',
+      },
+    ]);
     const reopened = new StoredSettingsStore(folder, shell.safeStorage);
-    expect(reopened.get().devices[0]).toMatchObject({ serverKey: 'server-key-plain-8', serverConnectToken: 'connect-token-plain-8' });
+    expect(reopened.get().devices[0]).toMatchObject({
+      serverKey: 'server-key-plain-8',
+      serverConnectToken: 'connect-token-plain-8',
+    });
     reopened.close();
     const raw = readFileSync(path.join(folder, 'config.json')).toString('latin1');
     expect(raw).not.toContain('server-key-plain-8');
@@ -220,7 +314,13 @@ describe('channel handlers', () => {
       return main.sent.at(-1)![1];
     };
     settings.set('legalInformationVersion', '1');
-    expect([ask('1.0'), ask('1.1'), ask('1.1'), ask('2.0.0'), ask('2.0.1')]).toEqual([true, false, true, false, false]);
+    expect([ask('1.0'), ask('1.1'), ask('1.1'), ask('2.0.0'), ask('2.0.1')]).toEqual([
+      true,
+      false,
+      true,
+      false,
+      false,
+    ]);
     expect(settings.get().legalInformationVersion).toBe('2.0.1');
     // A text without a number is stored, yet never counts as seen.
     expect([ask('terms'), ask('terms')]).toEqual([false, false]);
@@ -230,36 +330,80 @@ describe('channel handlers', () => {
 
 describe('token store', () => {
   it('round-trips the tokens and keeps none of them in clear in its file', () => {
-    const token = { accessToken: 'access-plain-1', idToken: 'ident-plain-1', refreshToken: 'refresh-plain-1' };
+    const token = {
+      accessToken: 'access-plain-1',
+      idToken: 'ident-plain-1',
+      refreshToken: 'refresh-plain-1',
+    };
     AccessTokenManagerEvents.saveUserToken(token);
     expect(AccessTokenManagerEvents.getUserToken()).toEqual(token);
     const files = readdirSync(folder).filter((file) => file.startsWith('manager-events-store'));
-    const raw = files.map((file) => readFileSync(path.join(folder, file)).toString('latin1')).join('');
+    const raw = files
+      .map((file) => readFileSync(path.join(folder, file)).toString('latin1'))
+      .join('');
     for (const value of Object.values(token)) expect(raw).not.toContain(value);
   });
 
   it('stores empty texts as null and keeps a refresh token without an access token', () => {
-    AccessTokenManagerEvents.saveUserToken({ accessToken: '', idToken: null, refreshToken: 'refresh-only' });
-    expect(AccessTokenManagerEvents.getUserToken()).toEqual({ accessToken: null, idToken: null, refreshToken: 'refresh-only' });
+    AccessTokenManagerEvents.saveUserToken({
+      accessToken: '',
+      idToken: null,
+      refreshToken: 'refresh-only',
+    });
+    expect(AccessTokenManagerEvents.getUserToken()).toEqual({
+      accessToken: null,
+      idToken: null,
+      refreshToken: 'refresh-only',
+    });
   });
 
   it('answers with null for a token it cannot decrypt', () => {
     AccessTokenManagerEvents.saveUserToken({ accessToken: 'a', idToken: 'b', refreshToken: 'c' });
-    const other = new ShellApplication({ userDataDirectory: mkdtempSync(path.join(os.tmpdir(), 'other-key-')), headless: true });
+    const other = new ShellApplication({
+      userDataDirectory: mkdtempSync(path.join(os.tmpdir(), 'other-key-')),
+      headless: true,
+    });
     AccessTokenManagerEvents.open(folder, other.safeStorage);
     deliver(channels.ACCESSTOKEN_MANAGER.GET_USER_TOKEN, main);
-    expect(main.sent).toEqual([[channels.ACCESSTOKEN_MANAGER.ON_USER_TOKEN_RESPONSE, { accessToken: null, idToken: null, refreshToken: null }]]);
+    expect(main.sent).toEqual([
+      [
+        channels.ACCESSTOKEN_MANAGER.ON_USER_TOKEN_RESPONSE,
+        { accessToken: null, idToken: null, refreshToken: null },
+      ],
+    ]);
     AccessTokenManagerEvents.open(folder, shell.safeStorage);
     void other.shutdown();
   });
 
   it('writes nothing when one of the tokens cannot be encrypted', () => {
-    AccessTokenManagerEvents.saveUserToken({ accessToken: 'kept-a', idToken: 'kept-b', refreshToken: 'kept-c' });
-    const failing = { encryptString: (text: string) => (text === 'new-c' ? (() => { throw new Error('Encryption is not available.'); })() : Buffer.from(text)), decryptString: () => '' };
+    AccessTokenManagerEvents.saveUserToken({
+      accessToken: 'kept-a',
+      idToken: 'kept-b',
+      refreshToken: 'kept-c',
+    });
+    const failing = {
+      encryptString: (text: string) =>
+        text === 'new-c'
+          ? (() => {
+              throw new Error('Encryption is not available.');
+            })()
+          : Buffer.from(text),
+      decryptString: () => '',
+    };
     AccessTokenManagerEvents.open(folder, failing as never);
-    expect(() => AccessTokenManagerEvents.saveUserToken({ accessToken: 'new-a', idToken: 'new-b', refreshToken: 'new-c' })).toThrow('Encryption is not available.');
+    expect(() =>
+      AccessTokenManagerEvents.saveUserToken({
+        accessToken: 'new-a',
+        idToken: 'new-b',
+        refreshToken: 'new-c',
+      }),
+    ).toThrow('Encryption is not available.');
     AccessTokenManagerEvents.open(folder, shell.safeStorage);
-    expect(AccessTokenManagerEvents.getUserToken()).toEqual({ accessToken: 'kept-a', idToken: 'kept-b', refreshToken: 'kept-c' });
+    expect(AccessTokenManagerEvents.getUserToken()).toEqual({
+      accessToken: 'kept-a',
+      idToken: 'kept-b',
+      refreshToken: 'kept-c',
+    });
   });
 });
 
@@ -267,12 +411,25 @@ describe('embedded sign-in view', () => {
   it('leaves no listener on its window however often it is opened and hidden', async () => {
     const handlers = new Map<string, (event: IpcMainEvent, payload: unknown) => unknown>();
     // A window whose browser is not up: the view is placed and taken off without a page.
-    const window = Object.assign(new EventEmitter(), { id: 9, devtoolsPage: async () => undefined, send() {} }) as unknown as ShellWindow;
-    EmbeddedViewEvents.bootstrap({ on: (channel, listener) => handlers.set(channel, listener as (event: IpcMainEvent, payload: unknown) => unknown) }, () => window);
+    const window = Object.assign(new EventEmitter(), {
+      id: 9,
+      devtoolsPage: async () => undefined,
+      send() {},
+    }) as unknown as ShellWindow;
+    EmbeddedViewEvents.bootstrap(
+      {
+        on: (channel, listener) =>
+          handlers.set(channel, listener as (event: IpcMainEvent, payload: unknown) => unknown),
+      },
+      () => window,
+    );
     const event: IpcMainEvent = { sender: window, reply() {} };
     const bridge = channels.BROWSER_VIEW_BRIDGE;
     for (let round = 0; round < 12; round += 1) {
-      await handlers.get(bridge.OPEN)!(event, { url: 'about:blank', position: { x: 0, y: 0, width: 10, height: 10 } });
+      await handlers.get(bridge.OPEN)!(event, {
+        url: 'about:blank',
+        position: { x: 0, y: 0, width: 10, height: 10 },
+      });
       await handlers.get(bridge.HIDE)!(event, undefined);
     }
     expect(window.eventNames()).toEqual([]);

@@ -42,12 +42,18 @@ afterAll(async () => {
 describe('switching the dashboard to another control', () => {
   it('opens the other control only after the old session has ended, however long that takes', async () => {
     const old: KnownDevice = { deviceName: 'Warehouse', deviceId: 'de-old', productId: 'pr-old' };
-    const other: KnownDevice = { deviceName: 'Office', deviceId: 'de-other', productId: 'pr-other' };
+    const other: KnownDevice = {
+      deviceName: 'Office',
+      deviceId: 'de-other',
+      productId: 'pr-other',
+    };
     const opened: KnownDevice[] = [];
-    const create = vi.spyOn(App, 'createDashboardWindow').mockImplementation((device: KnownDevice) => {
-      opened.push(device);
-      return undefined as unknown as ShellWindow;
-    });
+    const create = vi
+      .spyOn(App, 'createDashboardWindow')
+      .mockImplementation((device: KnownDevice) => {
+        opened.push(device);
+        return undefined as unknown as ShellWindow;
+      });
     const window = { id: 7, kind: 'dashboard', isDestroyed: () => true } as unknown as ShellWindow;
     App.dashboardWindow = window;
     context.selectedDevice = old;

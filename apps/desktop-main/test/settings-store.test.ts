@@ -37,10 +37,16 @@ test('a secret that cannot be revealed survives a rewrite of the list and comes 
   const other = new StoredSettingsStore(settingsFolder, new SafeStorage(newFolder()));
   const seen = other.get().devices;
   expect(seen[0]).toMatchObject({ serverKey: '', serverConnectToken: '' });
-  other.set('devices', [...seen, { ...control, deviceId: 'de-second01', serverKey: 'server-key-2' }]);
+  other.set('devices', [
+    ...seen,
+    { ...control, deviceId: 'de-second01', serverKey: 'server-key-2' },
+  ]);
   other.close();
 
   const again = new StoredSettingsStore(settingsFolder, new SafeStorage(keyFolder));
-  expect(again.get().devices[0]).toMatchObject({ serverKey: 'server-key-1', serverConnectToken: 'connect-token-1' });
+  expect(again.get().devices[0]).toMatchObject({
+    serverKey: 'server-key-1',
+    serverConnectToken: 'connect-token-1',
+  });
   again.close();
 });

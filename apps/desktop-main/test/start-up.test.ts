@@ -3,8 +3,16 @@ import { UpdateService } from '@vell/desktop-shell';
 import type { KnownDevice } from '@vell/interfaces';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { App } from '../src/app/app';
-import { handleSecondInstance, openObxDashboardWithConnectId, type ObxLinkDependencies } from '../src/app/obx-links';
-import { connectIdOfLink, obxConnectIdOfArguments, readSecondStartArguments } from '../src/app/url-links';
+import {
+  handleSecondInstance,
+  openObxDashboardWithConnectId,
+  type ObxLinkDependencies,
+} from '../src/app/obx-links';
+import {
+  connectIdOfLink,
+  obxConnectIdOfArguments,
+  readSecondStartArguments,
+} from '../src/app/url-links';
 import { windowSize } from '../src/app/window-rules';
 import { installerPaths, SquirrelEvents } from '../src/events/squirrel-events';
 import { UpdateEvents } from '../src/events/update-events';
@@ -12,10 +20,26 @@ import { encodeConnectId } from '../src/handlers/device-link-handlers';
 
 describe('window sizes', () => {
   it.each([
-    [{ width: 1366, height: 728 }, { width: 1280, height: 720 }, { width: 1366, height: 728 }],
-    [{ width: 800, height: 600 }, { width: 800, height: 600 }, { width: 800, height: 600 }],
-    [{ width: 0, height: 0 }, { width: 1280, height: 720 }, { width: 1920, height: 1080 }],
-    [{ width: 2560, height: 1400 }, { width: 1280, height: 720 }, { width: 1920, height: 1080 }],
+    [
+      { width: 1366, height: 728 },
+      { width: 1280, height: 720 },
+      { width: 1366, height: 728 },
+    ],
+    [
+      { width: 800, height: 600 },
+      { width: 800, height: 600 },
+      { width: 800, height: 600 },
+    ],
+    [
+      { width: 0, height: 0 },
+      { width: 1280, height: 720 },
+      { width: 1920, height: 1080 },
+    ],
+    [
+      { width: 2560, height: 1400 },
+      { width: 1280, height: 720 },
+      { width: 1920, height: 1080 },
+    ],
   ])('work area %o: main %o, dashboard and login %o', (workArea, main, dashboard) => {
     expect(windowSize('main', workArea)).toEqual(main);
     expect(windowSize('dashboard', workArea)).toEqual(dashboard);
@@ -47,7 +71,13 @@ describe('installer arguments', () => {
     expect(result).toBe(handled);
     await vi.advanceTimersByTimeAsync(999);
     if (flag) {
-      expect(started).toEqual([[installerPaths('C:\\Program\\app-0.0.1\\manager.exe').updateProgram, flag, installerPaths('C:\\Program\\app-0.0.1\\manager.exe').executable]]);
+      expect(started).toEqual([
+        [
+          installerPaths('C:\\Program\\app-0.0.1\\manager.exe').updateProgram,
+          flag,
+          installerPaths('C:\\Program\\app-0.0.1\\manager.exe').executable,
+        ],
+      ]);
       expect(quit).not.toHaveBeenCalled();
       await vi.advanceTimersByTimeAsync(1);
     }
@@ -56,8 +86,22 @@ describe('installer arguments', () => {
 
   it('looks only at the first argument and only on Windows', () => {
     const quit = vi.fn();
-    expect(SquirrelEvents.handleEvents({ platform: 'win32', argv: ['m.exe', '--x', '--squirrel-install'], executablePath: 'm.exe', quit })).toBe(false);
-    expect(SquirrelEvents.handleEvents({ platform: 'linux', argv: ['m', '--squirrel-obsolete'], executablePath: 'm', quit })).toBe(false);
+    expect(
+      SquirrelEvents.handleEvents({
+        platform: 'win32',
+        argv: ['m.exe', '--x', '--squirrel-install'],
+        executablePath: 'm.exe',
+        quit,
+      }),
+    ).toBe(false);
+    expect(
+      SquirrelEvents.handleEvents({
+        platform: 'linux',
+        argv: ['m', '--squirrel-obsolete'],
+        executablePath: 'm',
+        quit,
+      }),
+    ).toBe(false);
     expect(quit).not.toHaveBeenCalled();
   });
 });
@@ -69,7 +113,11 @@ describe('update events', () => {
     const ignored: string[] = [];
     const announced: string[] = [];
     UpdateEvents.listen(service, (version) => announced.push(version));
-    UpdateEvents.registerChannels({ on: (channel, listener) => listeners.set(channel, () => (listener as () => void)()) }, service, (version) => ignored.push(version));
+    UpdateEvents.registerChannels(
+      { on: (channel, listener) => listeners.set(channel, () => (listener as () => void)()) },
+      service,
+      (version) => ignored.push(version),
+    );
     listeners.get('IGNORE_NEW_UPDATE_VERSION')!();
     service.simulateDownloaded({ version: '1.2.0' });
     listeners.get('IGNORE_NEW_UPDATE_VERSION')!();
@@ -91,15 +139,30 @@ describe('links of the URL schemes', () => {
 
   it('reads only the argument that carries the scheme', () => {
     expect(obxConnectIdOfArguments(['--flag', 'x://y'])).toBeUndefined();
-    expect(obxConnectIdOfArguments(['--flag', 'obx-pp-manager://ABCDEFGHIJKL'])).toBe('ABCDEFGHIJKL');
-    expect(readSecondStartArguments(['manager', 'obx-pp-managerABCDEFGHIJKLMN'])).toEqual({ schemeArgument: undefined, connectId: undefined });
-    expect(readSecondStartArguments(['manager', 'com.veridor.quarnel://launch'])).toEqual({ schemeArgument: 'com.veridor.quarnel://launch', connectId: undefined });
+    expect(obxConnectIdOfArguments(['--flag', 'obx-pp-manager://ABCDEFGHIJKL'])).toBe(
+      'ABCDEFGHIJKL',
+    );
+    expect(readSecondStartArguments(['manager', 'obx-pp-managerABCDEFGHIJKLMN'])).toEqual({
+      schemeArgument: undefined,
+      connectId: undefined,
+    });
+    expect(readSecondStartArguments(['manager', 'com.veridor.quarnel://launch'])).toEqual({
+      schemeArgument: 'com.veridor.quarnel://launch',
+      connectId: undefined,
+    });
     expect(connectIdOfLink('no scheme')).toBeUndefined();
   });
 
   const [olderProduct] = getDeploymentSettings().ruzuvProductIDs;
   const [productProduct] = getDeploymentSettings().vellProductIDs;
-  const olderControl: KnownDevice = { deviceId: 'de-older-1', productId: olderProduct, deviceName: 'x', serverKey: 'sk-1', serverConnectToken: 'ct-1', fingerprint: 'fp-1' };
+  const olderControl: KnownDevice = {
+    deviceId: 'de-older-1',
+    productId: olderProduct,
+    deviceName: 'x',
+    serverKey: 'sk-1',
+    serverConnectToken: 'ct-1',
+    fingerprint: 'fp-1',
+  };
 
   function dependencies(answer: boolean, selected?: KnownDevice) {
     const opened: KnownDevice[] = [];
@@ -128,24 +191,44 @@ describe('links of the URL schemes', () => {
     expect(declined.opened).toEqual([]);
     const agreed = dependencies(true);
     expect(await openObxDashboardWithConnectId(connectId, agreed.deps)).toBe(true);
-    expect(agreed.opened).toMatchObject([{ deviceId: 'de-older-1', productId: olderProduct, deviceName: 'RUZUV Control' }]);
+    expect(agreed.opened).toMatchObject([
+      { deviceId: 'de-older-1', productId: olderProduct, deviceName: 'RUZUV Control' },
+    ]);
   });
 
   it('never opens a control of the product family from a link, and does not ask', async () => {
     const run = dependencies(true);
-    expect(await openObxDashboardWithConnectId(encodeConnectId({ ...olderControl, productId: productProduct }), run.deps)).toBe(false);
+    expect(
+      await openObxDashboardWithConnectId(
+        encodeConnectId({ ...olderControl, productId: productProduct }),
+        run.deps,
+      ),
+    ).toBe(false);
     expect([run.asked, run.opened]).toEqual([[], []]);
   });
 
   it('a second start with the open control only focuses its dashboard; another control replaces it after 2000 ms', async () => {
     const focused: string[] = [];
-    const dashboard = { isDestroyed: () => false, focus: () => focused.push('focus'), close: async () => focused.push('close') };
+    const dashboard = {
+      isDestroyed: () => false,
+      focus: () => focused.push('focus'),
+      close: async () => focused.push('close'),
+    };
     Object.assign(App, { mainWindow: undefined, dashboardWindow: dashboard });
     const same = dependencies(true, olderControl);
-    await handleSecondInstance(['manager', `obx-pp-manager://${encodeConnectId(olderControl)}`], same.deps);
+    await handleSecondInstance(
+      ['manager', `obx-pp-manager://${encodeConnectId(olderControl)}`],
+      same.deps,
+    );
     expect([focused, same.opened]).toEqual([['focus'], []]);
     const other = dependencies(true, olderControl);
-    await handleSecondInstance(['manager', `obx-pp-manager://${encodeConnectId({ ...olderControl, deviceId: 'de-older-2' })}`], other.deps);
+    await handleSecondInstance(
+      [
+        'manager',
+        `obx-pp-manager://${encodeConnectId({ ...olderControl, deviceId: 'de-older-2' })}`,
+      ],
+      other.deps,
+    );
     expect(focused).toEqual(['focus', 'focus', 'close']);
     expect(other.delays).toEqual([2000]);
     expect(other.opened).toMatchObject([{ deviceId: 'de-older-2' }]);

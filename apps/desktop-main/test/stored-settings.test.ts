@@ -1,6 +1,9 @@
 import { createDefaultStoredSettings } from '@vell/interfaces';
 import { describe, expect, it } from 'vitest';
-import { MAX_SETTINGS_MERGE_CHARACTERS, mergeStoredSettings } from '../src/settings/stored-settings';
+import {
+  MAX_SETTINGS_MERGE_CHARACTERS,
+  mergeStoredSettings,
+} from '../src/settings/stored-settings';
 
 describe('stored settings', () => {
   it('merges one key and leaves the others', () => {
@@ -11,16 +14,34 @@ describe('stored settings', () => {
   });
 
   it('merges lists position by position and keeps stored items beyond the given list', () => {
-    const stored = { ...createDefaultStoredSettings(), devices: [{ deviceId: 'a', deviceName: 'A', serverKey: 'k' }, { deviceId: 'b', deviceName: 'B' }] };
+    const stored = {
+      ...createDefaultStoredSettings(),
+      devices: [
+        { deviceId: 'a', deviceName: 'A', serverKey: 'k' },
+        { deviceId: 'b', deviceName: 'B' },
+      ],
+    };
     const { merged } = mergeStoredSettings(stored, { devices: [{ deviceName: 'A2' }] });
-    expect(merged.devices).toEqual([{ deviceId: 'a', deviceName: 'A2', serverKey: 'k' }, { deviceId: 'b', deviceName: 'B' }]);
+    expect(merged.devices).toEqual([
+      { deviceId: 'a', deviceName: 'A2', serverKey: 'k' },
+      { deviceId: 'b', deviceName: 'B' },
+    ]);
   });
 
   it('leaves out keys that are not stored settings, values of the wrong type and prototype keys', () => {
     const stored = createDefaultStoredSettings();
-    const given = JSON.parse('{"__proto__": {"polluted": true}, "constructor": {"prototype": {"x": 1}}, "prototype": 1, "language": 5, "role": "ROOT", "showAssistanceWizard": false, "devices": [{"deviceId": "x", "__proto__": {"y": 1}}]}');
+    const given = JSON.parse(
+      '{"__proto__": {"polluted": true}, "constructor": {"prototype": {"x": 1}}, "prototype": 1, "language": 5, "role": "ROOT", "showAssistanceWizard": false, "devices": [{"deviceId": "x", "__proto__": {"y": 1}}]}',
+    );
     const { merged, refused } = mergeStoredSettings(stored, given);
-    expect(refused.sort()).toEqual(['__proto__', 'constructor', 'devices', 'language', 'prototype', 'role']);
+    expect(refused.sort()).toEqual([
+      '__proto__',
+      'constructor',
+      'devices',
+      'language',
+      'prototype',
+      'role',
+    ]);
     expect(merged).toEqual({ ...stored, showAssistanceWizard: false });
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
     expect(Object.getPrototypeOf(merged)).toBe(Object.prototype);
@@ -28,8 +49,14 @@ describe('stored settings', () => {
 });
 
 describe('known controls and size of a merge', () => {
-  const stored = { ...createDefaultStoredSettings(), devices: [{ deviceId: 'a', deviceName: 'A' }] };
-  const byIp = (ipAddress: unknown) => ({ deviceName: 'By IP', ipConnectionConfiguration: { ipAddress, connectionType: 'vell' } });
+  const stored = {
+    ...createDefaultStoredSettings(),
+    devices: [{ deviceId: 'a', deviceName: 'A' }],
+  };
+  const byIp = (ipAddress: unknown) => ({
+    deviceName: 'By IP',
+    ipConnectionConfiguration: { ipAddress, connectionType: 'vell' },
+  });
 
   it.each<[string, unknown]>([
     ['an IP address that is no address', [byIp('<img src=x>')]],
@@ -38,7 +65,10 @@ describe('known controls and size of a merge', () => {
     ['a field the record does not have', [{ deviceName: 'A', owner: 'x' }]],
     ['a field of the wrong type', [{ deviceName: 'A', serverKey: 7 }]],
     ['a new entry without its name', [undefined, { deviceId: 'b' }]],
-    ['more entries than any installation has', Array.from({ length: 1001 }, (_, index) => ({ deviceName: `C${index}` }))],
+    [
+      'more entries than any installation has',
+      Array.from({ length: 1001 }, (_, index) => ({ deviceName: `C${index}` })),
+    ],
   ])('refuses the list with %s and keeps the stored one', (_name, devices) => {
     const { merged, refused } = mergeStoredSettings(stored, { devices, language: 'fr' });
     expect(refused).toEqual(['devices']);
@@ -46,13 +76,17 @@ describe('known controls and size of a merge', () => {
   });
 
   it('takes a control added by its address', () => {
-    const { merged, refused } = mergeStoredSettings(stored, { devices: [undefined, byIp('192.168.1.40')] });
+    const { merged, refused } = mergeStoredSettings(stored, {
+      devices: [undefined, byIp('192.168.1.40')],
+    });
     expect(refused).toEqual([]);
     expect(merged.devices[1]).toEqual(byIp('192.168.1.40'));
   });
 
   it('refuses a merge beyond 256 KiB whole', () => {
-    const { merged, refused } = mergeStoredSettings(stored, { language: 'x'.repeat(MAX_SETTINGS_MERGE_CHARACTERS) });
+    const { merged, refused } = mergeStoredSettings(stored, {
+      language: 'x'.repeat(MAX_SETTINGS_MERGE_CHARACTERS),
+    });
     expect(refused).toEqual(['(too large)']);
     expect(merged).toEqual(stored);
   });

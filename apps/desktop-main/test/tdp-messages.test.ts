@@ -3,7 +3,11 @@ import { EventEmitter } from 'node:events';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { channels, getDeploymentSettings } from '@vell/constants';
 import type { IpcMain, IpcMainEvent, IpcMainListener } from '@vell/desktop-shell';
-import { createDefaultStoredSettings, type KnownDevice, type StoredSettings } from '@vell/interfaces';
+import {
+  createDefaultStoredSettings,
+  type KnownDevice,
+  type StoredSettings,
+} from '@vell/interfaces';
 import { TdpController, UdpServer } from '@vell/tdp-controller';
 import type { MainContext } from '../src/main-context';
 import { registerDeviceLinkHandlers } from '../src/handlers/device-link-handlers';
@@ -47,7 +51,14 @@ function handlers(selected: KnownDevice, remoteConnectionEnabled: boolean) {
   const context = {
     ipc,
     settings: { get: () => stored, set: () => {} },
-    log: { errorLog: line, infoLog: line, debugLog: line, logDebug: line, logProduction: line, logTimestamp: line },
+    log: {
+      errorLog: line,
+      infoLog: line,
+      debugLog: line,
+      logDebug: line,
+      logProduction: line,
+      logTimestamp: line,
+    },
     supervisesTdp: true,
     selectedDevice: selected,
     obxToken: undefined,
@@ -59,7 +70,10 @@ function handlers(selected: KnownDevice, remoteConnectionEnabled: boolean) {
   } as unknown as MainContext;
   registerDeviceLinkHandlers(context);
   const event = { sender: { id: 3 }, reply: () => {} } as unknown as IpcMainEvent;
-  return { lines, send: (channel: string, payload?: unknown) => emitter.emit(channel, event, payload) };
+  return {
+    lines,
+    send: (channel: string, payload?: unknown) => emitter.emit(channel, event, payload),
+  };
 }
 
 let program: Awaited<ReturnType<typeof fakeProgram>>;
@@ -91,7 +105,14 @@ async function greet(hello: object): Promise<void> {
 describe('messages to the transponder program', () => {
   it('acknowledges a hello with further members and sends the stream operations as compact JSON in member order', async () => {
     const { send } = handlers(
-      { deviceName: 'Head office', deviceId: 'de-1', productId: 'pr-1', serverKey: 'sk-1', serverConnectToken: 'sct-1', fingerprint: 'fp-1' },
+      {
+        deviceName: 'Head office',
+        deviceId: 'de-1',
+        productId: 'pr-1',
+        serverKey: 'sk-1',
+        serverConnectToken: 'sct-1',
+        fingerprint: 'fp-1',
+      },
       true,
     );
     await greet({ message: TdpHelloWorldInitialMessage, version: 7 });
@@ -114,11 +135,19 @@ describe('messages to the transponder program', () => {
   });
 
   it('addresses a control added by IP address by its address alone, with the stored remote flag', async () => {
-    const { send } = handlers({ deviceName: 'QUARNEL Control IP', ipConnectionConfiguration: { ipAddress: '192.168.1.40', connectionType: 'vell' } }, false);
+    const { send } = handlers(
+      {
+        deviceName: 'QUARNEL Control IP',
+        ipConnectionConfiguration: { ipAddress: '192.168.1.40', connectionType: 'vell' },
+      },
+      false,
+    );
     await greet({ message: TdpHelloWorldInitialMessage });
     send(channels.CONNECT_TDP_TO_DEVICE, 'jwt-2');
     await until(() => program.received.length === 2, 'the openStream message');
-    expect(program.received[1]).toBe('{"deviceIpAddress":"192.168.1.40","operation":"openStream","vellJwt":"jwt-2","nabtoRemoteConnectionAllowed":false}');
+    expect(program.received[1]).toBe(
+      '{"deviceIpAddress":"192.168.1.40","operation":"openStream","vellJwt":"jwt-2","nabtoRemoteConnectionAllowed":false}',
+    );
   });
 
   it('treats a record whose message member holds another text as an ordinary message, not as a hello', async () => {

@@ -27,7 +27,8 @@ function flag(name: string): string | undefined {
 function portValue(text: string | undefined, what: string): number | undefined {
   if (text === undefined || text === '') return undefined;
   const port = Number(text);
-  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`${what} must be a port number`);
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new Error(`${what} must be a port number`);
   return port;
 }
 
@@ -36,10 +37,15 @@ async function main(): Promise<void> {
   const jwksUrl = flag('jwks-url') || process.env.SIM_CONTROL_JWKS_URL;
   const jwksFile = flag('jwks-file') || process.env.SIM_CONTROL_JWKS_FILE;
   if (!issuer || (!jwksUrl && !jwksFile)) {
-    throw new Error('Name the identity service: --issuer and --jwks-url or --jwks-file (or SIM_CONTROL_* settings)');
+    throw new Error(
+      'Name the identity service: --issuer and --jwks-url or --jwks-file (or SIM_CONTROL_* settings)',
+    );
   }
   const settings = getDeploymentSettings();
-  const audiences = (flag('audiences') || process.env.SIM_CONTROL_AUDIENCES)?.split(',').map((id) => id.trim()).filter(Boolean) ?? [
+  const audiences = (flag('audiences') || process.env.SIM_CONTROL_AUDIENCES)
+    ?.split(',')
+    .map((id) => id.trim())
+    .filter(Boolean) ?? [
     settings.NX_AUTH0_NEW_SSO_CLIENTID_PRODUCTION,
     settings.NX_AUTH0_NEW_SSO_CLIENTID,
     settings.NX_AUTH0_CLIENTID_PRODUCTION,
@@ -47,13 +53,17 @@ async function main(): Promise<void> {
   ];
   const largeText = flag('large') || process.env.SIM_CONTROL_LARGE;
   const hooksFlag = flag('test-hooks') ?? process.env.SIM_CONTROL_TEST_HOOKS;
-  const testHooks = hooksFlag === undefined || hooksFlag === 'false' ? false : { port: portValue(hooksFlag === 'true' ? '' : hooksFlag, 'test hooks port') };
+  const testHooks =
+    hooksFlag === undefined || hooksFlag === 'false'
+      ? false
+      : { port: portValue(hooksFlag === 'true' ? '' : hooksFlag, 'test hooks port') };
   const control = await startSimulatedControl({
     port: portValue(flag('port') ?? process.env.SIM_CONTROL_PORT, 'port'),
     trust: { issuer, jwksUrl: jwksUrl || undefined, jwksFile: jwksFile || undefined, audiences },
     seed: flag('empty') === undefined,
     large: largeText ? parseLargeInstallation(largeText) : undefined,
-    requireLegalAgreements: flag('legal-agreements') !== undefined || process.env.SIM_CONTROL_LEGAL_AGREEMENTS === 'true',
+    requireLegalAgreements:
+      flag('legal-agreements') !== undefined || process.env.SIM_CONTROL_LEGAL_AGREEMENTS === 'true',
     testHooks,
     log: (line) => console.log(line),
   });

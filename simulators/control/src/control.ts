@@ -59,7 +59,9 @@ export interface SimulatedControl {
   close(): Promise<void>;
 }
 
-export async function startSimulatedControl(options: SimulatedControlOptions): Promise<SimulatedControl> {
+export async function startSimulatedControl(
+  options: SimulatedControlOptions,
+): Promise<SimulatedControl> {
   const modules = options.modules ?? productResources;
   const store = new Store();
   const reset = (resetOptions: { seed?: boolean } = {}) => {
@@ -75,7 +77,10 @@ export async function startSimulatedControl(options: SimulatedControlOptions): P
   for (const module of modules) module.routes(router);
   const verifyToken = options.trust ? createTokenVerifier(options.trust) : undefined;
   const maxBodyBytes = options.maxBodyBytes ?? 64 * 1024 * 1024;
-  const api = await serveOnLoopback({ router, store, verifyToken, maxBodyBytes, log: options.log, onRequest: options.onRequest }, options.port ?? 0);
+  const api = await serveOnLoopback(
+    { router, store, verifyToken, maxBodyBytes, log: options.log, onRequest: options.onRequest },
+    options.port ?? 0,
+  );
 
   const hooks: ControlHooks = { store, reset };
   let hooksServer: Server | undefined;
@@ -99,10 +104,14 @@ export async function startSimulatedControl(options: SimulatedControlOptions): P
         const body = requireRecordBody(request);
         const added: Record<string, number[]> = {};
         for (const [name, records] of Object.entries(body)) {
-          if (!Array.isArray(records) || !records.every(isRecord)) throw badRequest(`${name} must be a list of records`);
+          if (!Array.isArray(records) || !records.every(isRecord))
+            throw badRequest(`${name} must be a list of records`);
           const collection = store.collection<Identified>(name);
           added[name] = records.map((record) => {
-            if (record.id !== undefined && (typeof record.id !== 'number' || collection.has(record.id))) {
+            if (
+              record.id !== undefined &&
+              (typeof record.id !== 'number' || collection.has(record.id))
+            ) {
               throw badRequest(`${name}: the id ${String(record.id)} is not free`);
             }
             return collection.insert(record as Omit<Identified, 'id'>).id;
@@ -112,16 +121,21 @@ export async function startSimulatedControl(options: SimulatedControlOptions): P
       },
       'none',
     );
-    hookRouter.get('/collections/{name}', (request) => ok({ items: store.collection(request.params.name).all() }), 'none');
+    hookRouter.get(
+      '/collections/{name}',
+      (request) => ok({ items: store.collection(request.params.name).all() }),
+      'none',
+    );
     for (const module of modules) module.hooks?.(hookRouter);
     const port = typeof options.testHooks === 'object' ? (options.testHooks.port ?? 0) : 0;
     // A hooks port that cannot be had must not leave the API listening.
-    const served = await serveOnLoopback({ router: hookRouter, store, maxBodyBytes, log: options.log }, port).catch(
-      async (error: unknown) => {
-        await closeServer(api.server);
-        throw error;
-      },
-    );
+    const served = await serveOnLoopback(
+      { router: hookRouter, store, maxBodyBytes, log: options.log },
+      port,
+    ).catch(async (error: unknown) => {
+      await closeServer(api.server);
+      throw error;
+    });
     hooksServer = served.server;
     hooks.port = served.port;
     hooks.url = `http://127.0.0.1:${served.port}`;
@@ -132,7 +146,10 @@ export async function startSimulatedControl(options: SimulatedControlOptions): P
     port: api.port,
     hooks,
     async close() {
-      await Promise.all([closeServer(api.server), hooksServer ? closeServer(hooksServer) : Promise.resolve()]);
+      await Promise.all([
+        closeServer(api.server),
+        hooksServer ? closeServer(hooksServer) : Promise.resolve(),
+      ]);
     },
   };
 }

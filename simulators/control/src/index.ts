@@ -11,7 +11,12 @@ export * from './core/module';
 export * from './core/router';
 export * from './core/store';
 export type { ReceivedRequest } from './core/server';
-export { obxControllerResources, obxSessionResources, obxSessionCheck, OBX_SESSION_SECONDS } from './older-family';
+export {
+  obxControllerResources,
+  obxSessionResources,
+  obxSessionCheck,
+  OBX_SESSION_SECONDS,
+} from './older-family';
 export { setRemoteAccess, type RemoteAccessSettings } from './resources/system-information';
 export { legalState } from './resources/account-data';
 export { orderSettings } from './resources/orders';

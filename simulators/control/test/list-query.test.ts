@@ -58,11 +58,15 @@ describe('paged-list engine', () => {
     ['filter_by=[other,abc]'],
     ['unknown=1'],
   ])('refuses %s with 400', (query) => {
-    expect(() => parseListQuery(new URLSearchParams(query), rules)).toThrow(expect.objectContaining({ status: 400 }));
+    expect(() => parseListQuery(new URLSearchParams(query), rules)).toThrow(
+      expect.objectContaining({ status: 400 }),
+    );
   });
 
   test('refuses parameters the endpoint does not take', () => {
     expect(() => parseListQuery(new URLSearchParams('group=1'), { filter: true })).toThrow(/group/);
-    expect(() => parseListQuery(new URLSearchParams('order_by=[[name,asc]]'), {})).toThrow(/order_by/);
+    expect(() => parseListQuery(new URLSearchParams('order_by=[[name,asc]]'), {})).toThrow(
+      /order_by/,
+    );
   });
 });

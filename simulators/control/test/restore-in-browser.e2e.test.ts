@@ -9,7 +9,10 @@ const PASSWORD = 'Restore!2026';
 let browser: Browser;
 
 beforeAll(async () => {
-  browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium', headless: true });
+  browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    headless: true,
+  });
 });
 afterAll(() => browser?.close());
 
@@ -23,10 +26,16 @@ async function uploadedBackup(): Promise<string> {
   });
   const orderId = String(order.headers.get('location')).split('/').pop();
   await fetch(`${env.control.hooks.url}/backups/finish`, { method: 'POST' });
-  const backup = await fetch(`${env.control.url}/v1/backup_and_restore/backups/${orderId}`, { headers: bearer });
+  const backup = await fetch(`${env.control.url}/v1/backup_and_restore/backups/${orderId}`, {
+    headers: bearer,
+  });
   const form = new FormData();
   form.append('backup_package', new Blob([await backup.arrayBuffer()]), 'backup_package.pkg');
-  const upload = await fetch(`${env.control.url}/v1/backup_and_restore/restore`, { method: 'POST', headers: bearer, body: form });
+  const upload = await fetch(`${env.control.url}/v1/backup_and_restore/restore`, {
+    method: 'POST',
+    headers: bearer,
+    body: form,
+  });
   return ((await upload.json()) as { id: string }).id;
 }
 
@@ -39,7 +48,11 @@ test('a restore started from Chromium is reported as begun', async () => {
       const headers = { authorization: `Bearer ${token}`, 'content-type': 'application/json' };
       // A first request keeps the connection that the restore start then reuses.
       await fetch('/v1/systeminformation/device_info', { headers });
-      const response = await fetch(`/v1/backup_and_restore/restore/${uploadId}`, { method: 'PUT', headers, body: JSON.stringify({ user_key: password }) });
+      const response = await fetch(`/v1/backup_and_restore/restore/${uploadId}`, {
+        method: 'PUT',
+        headers,
+        body: JSON.stringify({ user_key: password }),
+      });
       return { status: response.status, body: (await response.json()) as { code: number } };
     },
     { uploadId, token: env.token, password: PASSWORD },

@@ -13,12 +13,19 @@ function flag(name: string): string | undefined {
   const index = process.argv.indexOf(`--${name}`);
   return index < 0 ? undefined : process.argv[index + 1];
 }
-const list = (text: string | undefined) => (text ? text.split(',').map((item) => item.trim()).filter(Boolean) : undefined);
+const list = (text: string | undefined) =>
+  text
+    ? text
+        .split(',')
+        .map((item) => item.trim())
+        .filter(Boolean)
+    : undefined;
 
 async function main(): Promise<void> {
   const portText = flag('port') ?? process.env.SIM_IDENTITY_PORT;
   const port = portText ? Number(portText) : 0;
-  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error('--port must be a port number');
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new Error('--port must be a port number');
   const usersFile = flag('users') ?? process.env.SIM_IDENTITY_USERS;
   const service = await startIdentityService({
     port,

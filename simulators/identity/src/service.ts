@@ -66,7 +66,8 @@ async function jsonTokenRequestAsForm(request: IncomingMessage): Promise<boolean
   if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return false;
   const form = new URLSearchParams();
   for (const [key, value] of Object.entries(parsed)) {
-    if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean') form.set(key, String(value));
+    if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean')
+      form.set(key, String(value));
   }
   const text = form.toString();
   request.headers['content-type'] = 'application/x-www-form-urlencoded';
@@ -92,32 +93,48 @@ function sendHtml(response: ServerResponse, status: number, html: string): void 
   response.writeHead(status, {
     'content-type': 'text/html; charset=utf-8',
     'cache-control': 'no-store',
-    'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'; form-action 'self' http: https:",
+    'content-security-policy':
+      "default-src 'none'; style-src 'unsafe-inline'; form-action 'self' http: https:",
   });
   response.end(html);
 }
 
 /** Starts the local OpenID Connect provider on 127.0.0.1. */
-export async function startIdentityService(options: IdentityServiceOptions = {}): Promise<IdentityService> {
+export async function startIdentityService(
+  options: IdentityServiceOptions = {},
+): Promise<IdentityService> {
   const settings = getDeploymentSettings();
   const users = options.users ?? defaultTestUsers;
-  const oldClients = new Set(options.oldGenerationClientIds ?? [settings.NX_AUTH0_CLIENTID_PRODUCTION, settings.NX_AUTH0_CLIENTID]);
+  const oldClients = new Set(
+    options.oldGenerationClientIds ?? [
+      settings.NX_AUTH0_CLIENTID_PRODUCTION,
+      settings.NX_AUTH0_CLIENTID,
+    ],
+  );
   const clientIds = options.clientIds ?? [
     settings.NX_AUTH0_NEW_SSO_CLIENTID_PRODUCTION,
     settings.NX_AUTH0_NEW_SSO_CLIENTID,
     settings.NX_AUTH0_CLIENTID_PRODUCTION,
     settings.NX_AUTH0_CLIENTID,
   ];
-  const redirectUris = options.redirectUris ?? [...new Set([settings.NX_AUTH0_NEW_SSO_REDIRECT_URL, settings.NX_AUTH0_REDIRECT_URL])];
-  const corsAllowed = (origin: string) => (options.corsOrigins ? options.corsOrigins.includes(origin) : LOOPBACK_ORIGIN.test(origin));
+  const redirectUris = options.redirectUris ?? [
+    ...new Set([settings.NX_AUTH0_NEW_SSO_REDIRECT_URL, settings.NX_AUTH0_REDIRECT_URL]),
+  ];
+  const corsAllowed = (origin: string) =>
+    options.corsOrigins ? options.corsOrigins.includes(origin) : LOOPBACK_ORIGIN.test(origin);
 
   const { privateKey, publicKey } = await generateKeyPair('RS256', { extractable: true });
   const kid = randomBytes(8).toString('hex');
   const signingKey = { ...(await exportJWK(privateKey)), kid, alg: 'RS256', use: 'sig' };
-  const jwks: JSONWebKeySet = { keys: [{ ...(await exportJWK(publicKey)), kid, alg: 'RS256', use: 'sig' }] };
+  const jwks: JSONWebKeySet = {
+    keys: [{ ...(await exportJWK(publicKey)), kid, alg: 'RS256', use: 'sig' }],
+  };
 
   // Listen first: the issuer names the port.
-  let handler: (request: IncomingMessage, response: ServerResponse) => void = (_request, response) => {
+  let handler: (request: IncomingMessage, response: ServerResponse) => void = (
+    _request,
+    response,
+  ) => {
     response.writeHead(503).end();
   };
   const server = createServer((request, response) => handler(request, response));
@@ -130,8 +147,19 @@ export async function startIdentityService(options: IdentityServiceOptions = {})
 
   const claimsFor = (user: TestUser, oldGeneration: boolean) =>
     oldGeneration
-      ? { sub: user.sub, name: user.name, email: user.email, [settings.costumerIdKeyOldSSO]: user.customerId, [settings.emailKeyOldSSO]: user.email }
-      : { sub: user.sub, name: user.name, email: user.email, [settings.costumerIdKeyNewSSO]: user.customerId };
+      ? {
+          sub: user.sub,
+          name: user.name,
+          email: user.email,
+          [settings.costumerIdKeyOldSSO]: user.customerId,
+          [settings.emailKeyOldSSO]: user.email,
+        }
+      : {
+          sub: user.sub,
+          name: user.name,
+          email: user.email,
+          [settings.costumerIdKeyNewSSO]: user.customerId,
+        };
 
   const configuration: Configuration = {
     clients: clientIds.map((clientId) => ({
@@ -146,7 +174,12 @@ export async function startIdentityService(options: IdentityServiceOptions = {})
     routes: { authorization: '/authorize', token: '/oauth/token', jwks: '/jwks' },
     scopes: ['openid', 'offline_access', 'profile', 'email'],
     claims: {
-      profile: ['name', settings.costumerIdKeyNewSSO, settings.costumerIdKeyOldSSO, settings.emailKeyOldSSO],
+      profile: [
+        'name',
+        settings.costumerIdKeyNewSSO,
+        settings.costumerIdKeyOldSSO,
+        settings.emailKeyOldSSO,
+      ],
       email: ['email'],
     },
     // The manager reads its user's name and role from the ID token itself.
@@ -180,7 +213,11 @@ export async function startIdentityService(options: IdentityServiceOptions = {})
   const provider = new Provider(issuer, configuration);
   const providerCallback = provider.callback();
 
-  async function interaction(request: IncomingMessage, response: ServerResponse, url: URL): Promise<void> {
+  async function interaction(
+    request: IncomingMessage,
+    response: ServerResponse,
+    url: URL,
+  ): Promise<void> {
     const details = await provider.interactionDetails(request, response);
     const action = `/interaction/${details.uid}/login`;
     if (request.method === 'GET') {
@@ -195,14 +232,23 @@ export async function startIdentityService(options: IdentityServiceOptions = {})
     const username = form.get('username') ?? '';
     const user = checkCredentials(users, username, form.get('password') ?? '');
     if (!user) {
-      sendHtml(response, 401, loginPage({ action, username, error: 'Wrong user name or password.' }));
+      sendHtml(
+        response,
+        401,
+        loginPage({ action, username, error: 'Wrong user name or password.' }),
+      );
       return;
     }
     const clientId = String(details.params.client_id);
     const grant = new provider.Grant({ accountId: user.sub, clientId });
     grant.addOIDCScope(String(details.params.scope ?? 'openid'));
     const grantId = await grant.save();
-    await provider.interactionFinished(request, response, { login: { accountId: user.sub }, consent: { grantId } }, { mergeWithLastSubmission: false });
+    await provider.interactionFinished(
+      request,
+      response,
+      { login: { accountId: user.sub }, consent: { grantId } },
+      { mergeWithLastSubmission: false },
+    );
   }
 
   handler = (request, response) => {
@@ -210,10 +256,19 @@ export async function startIdentityService(options: IdentityServiceOptions = {})
     const work = async () => {
       if (url.pathname.startsWith('/interaction/')) return interaction(request, response, url);
       if (url.pathname === '/authorize') request.url = withConsentPrompt(url);
-      if (url.pathname === '/oauth/token' && request.method === 'POST' && /^application\/json/i.test(request.headers['content-type'] ?? '')) {
+      if (
+        url.pathname === '/oauth/token' &&
+        request.method === 'POST' &&
+        /^application\/json/i.test(request.headers['content-type'] ?? '')
+      ) {
         if (!(await jsonTokenRequestAsForm(request))) {
           response.writeHead(400, { 'content-type': 'application/json' });
-          response.end(JSON.stringify({ error: 'invalid_request', error_description: 'the body is not a JSON object' }));
+          response.end(
+            JSON.stringify({
+              error: 'invalid_request',
+              error_description: 'the body is not a JSON object',
+            }),
+          );
           return;
         }
       }
@@ -221,7 +276,12 @@ export async function startIdentityService(options: IdentityServiceOptions = {})
     };
     work().catch(() => {
       // An expired or unknown interaction, or a body that could not be read.
-      if (!response.headersSent) sendHtml(response, 400, '<!doctype html><title>Sign-in error</title><p>The sign-in has expired. Please start again.</p>');
+      if (!response.headersSent)
+        sendHtml(
+          response,
+          400,
+          '<!doctype html><title>Sign-in error</title><p>The sign-in has expired. Please start again.</p>',
+        );
       else response.destroy();
     });
   };

@@ -33,7 +33,11 @@ export async function signInWithAuthorizationCode(options: SignInOptions): Promi
   };
   const cookieHeader = () => [...cookies].map(([key, value]) => `${key}=${value}`).join('; ');
   const go = async (url: string, init: RequestInit = {}) => {
-    const response = await fetch(url, { ...init, redirect: 'manual', headers: { ...(init.headers as Record<string, string>), cookie: cookieHeader() } });
+    const response = await fetch(url, {
+      ...init,
+      redirect: 'manual',
+      headers: { ...(init.headers as Record<string, string>), cookie: cookieHeader() },
+    });
     remember(response);
     return response;
   };
@@ -50,7 +54,10 @@ export async function signInWithAuthorizationCode(options: SignInOptions): Promi
     state,
     ...(options.pkce === false
       ? {}
-      : { code_challenge: createHash('sha256').update(verifier).digest('base64url'), code_challenge_method: 'S256' }),
+      : {
+          code_challenge: createHash('sha256').update(verifier).digest('base64url'),
+          code_challenge_method: 'S256',
+        }),
   }).toString();
 
   let response = await go(authorize.toString());
@@ -58,7 +65,9 @@ export async function signInWithAuthorizationCode(options: SignInOptions): Promi
   if (!location) throw new Error(`authorize answered ${response.status} without a redirect`);
   if (location.startsWith(options.redirectUri)) {
     const refused = new URL(location).searchParams;
-    throw new Error(`authorize refused the request (${refused.get('error')}: ${refused.get('error_description')})`);
+    throw new Error(
+      `authorize refused the request (${refused.get('error')}: ${refused.get('error_description')})`,
+    );
   }
   const page = new URL(location, options.issuer);
   response = await go(page.toString());
@@ -69,7 +78,10 @@ export async function signInWithAuthorizationCode(options: SignInOptions): Promi
   response = await go(new URL(action.replace(/&amp;/g, '&'), options.issuer).toString(), {
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ username: options.username, password: options.password }).toString(),
+    body: new URLSearchParams({
+      username: options.username,
+      password: options.password,
+    }).toString(),
   });
   // Follow the provider's redirects until it sends the browser to the redirect address.
   for (let hops = 0; hops < 10; hops += 1) {
@@ -79,9 +91,13 @@ export async function signInWithAuthorizationCode(options: SignInOptions): Promi
     response = await go(new URL(location, options.issuer).toString());
   }
   const callback = new URL(location!);
-  if (callback.searchParams.get('state') !== state) throw new Error('the redirect carries another state');
+  if (callback.searchParams.get('state') !== state)
+    throw new Error('the redirect carries another state');
   const code = callback.searchParams.get('code');
-  if (!code) throw new Error(`the redirect carries no code (${callback.searchParams.get('error') ?? 'no error'})`);
+  if (!code)
+    throw new Error(
+      `the redirect carries no code (${callback.searchParams.get('error') ?? 'no error'})`,
+    );
 
   const tokenResponse = await fetch(new URL('/oauth/token', options.issuer), {
     method: 'POST',
@@ -95,6 +111,7 @@ export async function signInWithAuthorizationCode(options: SignInOptions): Promi
     }),
   });
   const body = (await tokenResponse.json()) as TokenResponse;
-  if (!tokenResponse.ok) throw new Error(`token endpoint answered ${tokenResponse.status}: ${JSON.stringify(body)}`);
+  if (!tokenResponse.ok)
+    throw new Error(`token endpoint answered ${tokenResponse.status}: ${JSON.stringify(body)}`);
   return body;
 }

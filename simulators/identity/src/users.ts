@@ -33,12 +33,20 @@ export const defaultTestUsers: readonly TestUser[] = [
   },
 ];
 
-const TEXT_MEMBERS: Array<keyof TestUser> = ['username', 'password', 'sub', 'name', 'email', 'customerId'];
+const TEXT_MEMBERS: Array<keyof TestUser> = [
+  'username',
+  'password',
+  'sub',
+  'name',
+  'email',
+  'customerId',
+];
 
 /** Reads a JSON list of test users; fails with a clear message naming the bad entry. */
 export function readUsersFile(path: string): TestUser[] {
   const parsed: unknown = JSON.parse(readFileSync(path, 'utf8'));
-  if (!Array.isArray(parsed) || parsed.length === 0) throw new Error(`${path} must hold a non-empty list of users`);
+  if (!Array.isArray(parsed) || parsed.length === 0)
+    throw new Error(`${path} must hold a non-empty list of users`);
   return parsed.map((entry, index) => {
     for (const member of TEXT_MEMBERS) {
       if (typeof (entry as Record<string, unknown>)?.[member] !== 'string') {
@@ -52,7 +60,11 @@ export function readUsersFile(path: string): TestUser[] {
 const digest = (text: string) => createHash('sha256').update(text, 'utf8').digest();
 
 /** The user with this name and password; compared in constant time. */
-export function checkCredentials(users: readonly TestUser[], username: string, password: string): TestUser | undefined {
+export function checkCredentials(
+  users: readonly TestUser[],
+  username: string,
+  password: string,
+): TestUser | undefined {
   const user = users.find((candidate) => candidate.username === username);
   const expected = digest(user?.password ?? '\u0000no user');
   const matches = timingSafeEqual(expected, digest(password));

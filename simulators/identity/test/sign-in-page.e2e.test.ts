@@ -10,7 +10,10 @@ let browser: Browser;
 
 beforeAll(async () => {
   identity = await startIdentityService({ clientIds: ['manager'], redirectUris: [REDIRECT] });
-  browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium', headless: true });
+  browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    headless: true,
+  });
 });
 afterAll(async () => {
   await browser?.close();
@@ -45,7 +48,13 @@ test('a user signs in on the authorize page in Chromium and the code is exchange
   const response = await fetch(`${identity.issuer}/oauth/token`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ grant_type: 'authorization_code', client_id: 'manager', code, redirect_uri: REDIRECT, code_verifier: verifier }),
+    body: JSON.stringify({
+      grant_type: 'authorization_code',
+      client_id: 'manager',
+      code,
+      redirect_uri: REDIRECT,
+      code_verifier: verifier,
+    }),
   });
   expect(response.status).toBe(200);
   const tokens = (await response.json()) as { id_token: string; refresh_token: string };

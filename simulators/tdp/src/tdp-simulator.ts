@@ -43,7 +43,8 @@ export function runTdpSimulator(args: SimulatorArguments): void {
       acknowledged = true;
       if (helloTimer) clearInterval(helloTimer);
       console.log('Hello acknowledged');
-      if (args.mode === 'fail-after-hello') later(args.exitDelayMs, () => process.exit(args.exitCode));
+      if (args.mode === 'fail-after-hello')
+        later(args.exitDelayMs, () => process.exit(args.exitCode));
       if (args.mode === 'exit-after-hello') later(args.exitDelayMs, () => process.exit(0));
       return;
     }

@@ -1,21 +1,38 @@
-import { obxBridgeCommandChannels, obxBridgeReceiveChannels, obxBridgeSendChannels, obxBridgeTunnelChannels } from '@vell/constants';
+import {
+  obxBridgeCommandChannels,
+  obxBridgeReceiveChannels,
+  obxBridgeSendChannels,
+  obxBridgeTunnelChannels,
+} from '@vell/constants';
 import { bridgeLogChannel, type ShellApplication, type ShellWindow } from '@vell/desktop-shell';
 import type { KnownDevice } from '@vell/interfaces';
 import { Env, Logging } from '@vell/server-utils';
 import { getDeviceConnectionType } from '../settings/known-devices';
-import { rendererAppNameDashboard, rendererAppNameGui, rendererAppNameObxDashboard, rendererAppNameVeridorLogin } from './pages';
+import {
+  rendererAppNameDashboard,
+  rendererAppNameGui,
+  rendererAppNameObxDashboard,
+  rendererAppNameVeridorLogin,
+} from './pages';
 import { protocolClient, protocolClientObx } from './url-links';
 import { nominalSizes, splashHtml, windowSize } from './window-rules';
 
 /** Channels an older-family dashboard page may use: its bridge's, and its log. */
-export const obxDashboardChannels: readonly string[] = [...obxBridgeSendChannels, ...obxBridgeCommandChannels, bridgeLogChannel];
+export const obxDashboardChannels: readonly string[] = [
+  ...obxBridgeSendChannels,
+  ...obxBridgeCommandChannels,
+  bridgeLogChannel,
+];
 
 /**
  * The only channels sent to an older-family dashboard page, those its bridge hands on: the page shares
  * its script world with the bridge, so anything else (the cloud tokens of a token change above all)
  * would be readable there.
  */
-export const obxDashboardDeliveredChannels: readonly string[] = [...obxBridgeReceiveChannels, ...obxBridgeTunnelChannels];
+export const obxDashboardDeliveredChannels: readonly string[] = [
+  ...obxBridgeReceiveChannels,
+  ...obxBridgeTunnelChannels,
+];
 
 export interface AppHooks {
   /** The closing steps of a dashboard window; resolves when the selection may be cleared. */
@@ -51,7 +68,10 @@ export class App {
    * Registers both URL schemes and takes the single-instance lock; the first instance then
    * registers its hooks. False when another instance holds the lock (it has this start's command line).
    */
-  static async main(application: ShellApplication, onSecondInstance: (argv: string[]) => void): Promise<boolean> {
+  static async main(
+    application: ShellApplication,
+    onSecondInstance: (argv: string[]) => void,
+  ): Promise<boolean> {
     App.application = application;
     application.setAsDefaultProtocolClient(App.protocolClient);
     application.setAsDefaultProtocolClient(App.protocolClientObx);
@@ -65,17 +85,26 @@ export class App {
   }
 
   static get AllApplicationWindows(): ShellWindow[] {
-    return [App.mainWindow, App.dashboardWindow, App.loginWindow].filter((window): window is ShellWindow => window !== undefined && !window.isDestroyed());
+    return [App.mainWindow, App.dashboardWindow, App.loginWindow].filter(
+      (window): window is ShellWindow => window !== undefined && !window.isDestroyed(),
+    );
   }
 
   /** Open windows of the application; a message box is no window of its own that keeps it running. */
   static openWindowCount(): number {
-    return App.application.getAllWindows().filter((window) => !window.isDestroyed() && window.kind !== 'dialog').length;
+    return App.application
+      .getAllWindows()
+      .filter((window) => !window.isDestroyed() && window.kind !== 'dialog').length;
   }
 
   /** Quits when only the hidden splash window is left. */
   static quitIfOnlySplashLeft(): void {
-    if (App.openWindowCount() === 1 && App.splashScreenWindow && !App.splashScreenWindow.isDestroyed()) void App.application.quit();
+    if (
+      App.openWindowCount() === 1 &&
+      App.splashScreenWindow &&
+      !App.splashScreenWindow.isDestroyed()
+    )
+      void App.application.quit();
   }
 
   static onReady(): void {
@@ -101,11 +130,24 @@ export class App {
   static initMainWindow(): void {
     Logging.logTimestamp('app => initMainWindow called');
     const shell = App.application;
-    const splash = shell.createWindow({ kind: 'splash', ...nominalSizes.splash, show: true, frame: false, alwaysOnTop: !App.developmentMode });
+    const splash = shell.createWindow({
+      kind: 'splash',
+      ...nominalSizes.splash,
+      show: true,
+      frame: false,
+      alwaysOnTop: !App.developmentMode,
+    });
     void splash.loadHTML(splashHtml);
     App.splashScreenWindow = splash;
 
-    const main = shell.createWindow({ kind: 'gui', ...windowSize('main', shell.workArea), show: false, frame: false, webSecurity: App.enableWebSecurity, persistentSession: 'main' });
+    const main = shell.createWindow({
+      kind: 'gui',
+      ...windowSize('main', shell.workArea),
+      show: false,
+      frame: false,
+      webSecurity: App.enableWebSecurity,
+      persistentSession: 'main',
+    });
     App.mainWindow = main;
     if (App.startLinkConnectId) App.hooks.openObxLink(App.startLinkConnectId);
     main.once('ready-to-show', () => {
@@ -130,7 +172,14 @@ export class App {
     const shell = App.application;
     // A kept browsing session serves one window at a time: a further login window gets a session of its own.
     const keepsSession = !App.loginSessionHolder || App.loginSessionHolder.isDestroyed();
-    const login = shell.createWindow({ kind: 'login', ...windowSize('login', shell.workArea), show: false, frame: false, webSecurity: App.enableWebSecurity, persistentSession: keepsSession ? 'login' : undefined });
+    const login = shell.createWindow({
+      kind: 'login',
+      ...windowSize('login', shell.workArea),
+      show: false,
+      frame: false,
+      webSecurity: App.enableWebSecurity,
+      persistentSession: keepsSession ? 'login' : undefined,
+    });
     if (keepsSession) App.loginSessionHolder = login;
     App.loginWindows.add(login);
     login.setMenuBarVisibility(false);
@@ -148,7 +197,9 @@ export class App {
 
   /** The open login window with this id, in the slot or not. */
   static loginWindowWithId(id: number): ShellWindow | undefined {
-    return [App.loginWindow, ...App.loginWindows].find((window) => window !== undefined && !window.isDestroyed() && window.id === id);
+    return [App.loginWindow, ...App.loginWindows].find(
+      (window) => window !== undefined && !window.isDestroyed() && window.id === id,
+    );
   }
 
   static createDashboardWindow(device: KnownDevice): ShellWindow {
@@ -174,7 +225,9 @@ export class App {
     dashboard.once('closed', () => {
       void App.hooks.dashboardClosed(dashboard).finally(() => App.quitIfOnlySplashLeft());
     });
-    void dashboard.loadURL(shell.pageUrl(olderFamily ? rendererAppNameObxDashboard : rendererAppNameDashboard));
+    void dashboard.loadURL(
+      shell.pageUrl(olderFamily ? rendererAppNameObxDashboard : rendererAppNameDashboard),
+    );
     return dashboard;
   }
 }

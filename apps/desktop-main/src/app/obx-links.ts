@@ -37,7 +37,10 @@ function isOlderFamily(device: KnownDevice): boolean {
  * A link from outside opens a dashboard only for a control of the older family, and only after
  * the user has agreed.
  */
-export async function openObxDashboardWithConnectId(connectId: string, dependencies: ObxLinkDependencies): Promise<boolean> {
+export async function openObxDashboardWithConnectId(
+  connectId: string,
+  dependencies: ObxLinkDependencies,
+): Promise<boolean> {
   const device = addKnownDeviceByConnectId(connectId);
   if (!isOlderFamily(device)) return false;
   if (!(await askUser(dependencies, device))) {
@@ -49,7 +52,10 @@ export async function openObxDashboardWithConnectId(connectId: string, dependenc
 }
 
 /** What a second start's command line does in the first instance. */
-export async function handleSecondInstance(argv: readonly string[], dependencies: ObxLinkDependencies): Promise<void> {
+export async function handleSecondInstance(
+  argv: readonly string[],
+  dependencies: ObxLinkDependencies,
+): Promise<void> {
   const { schemeArgument, connectId } = readSecondStartArguments(argv);
   const main = App.mainWindow;
   if (main && !main.isDestroyed()) {
@@ -70,6 +76,7 @@ export async function handleSecondInstance(argv: readonly string[], dependencies
   if (!isOlderFamily(device)) return;
   if (!(await askUser(dependencies, device))) return;
   void dashboard.close();
-  const delay = dependencies.delay ?? ((milliseconds, action) => void setTimeout(action, milliseconds));
+  const delay =
+    dependencies.delay ?? ((milliseconds, action) => void setTimeout(action, milliseconds));
   delay(2000, () => dependencies.openDashboard(device));
 }

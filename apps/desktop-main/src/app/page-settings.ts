@@ -1,10 +1,18 @@
-import { deploymentSettingsGlobalKey, getDeploymentSettings, proxyPortGlobalKey, type DeploymentSettings } from '@vell/constants';
+import {
+  deploymentSettingsGlobalKey,
+  getDeploymentSettings,
+  proxyPortGlobalKey,
+  type DeploymentSettings,
+} from '@vell/constants';
 import { Log } from '@vell/server-utils';
 import { proxyPortOf } from '../handlers/device-link-handlers';
 import { obxPageGlobals } from '../obx-dashboard-checks';
 
 /** Keys only the main process uses: they never go into a page. */
-const mainProcessOnly: readonly (keyof DeploymentSettings)[] = ['settingsStoreEncryptionKey', 'connectIdCipherKey'];
+const mainProcessOnly: readonly (keyof DeploymentSettings)[] = [
+  'settingsStoreEncryptionKey',
+  'connectIdCipherKey',
+];
 
 /** The deployment settings in force, as the pages may see them. */
 export function pageDeploymentSettings(): Partial<DeploymentSettings> {
@@ -20,5 +28,9 @@ export function pageDeploymentSettings(): Partial<DeploymentSettings> {
  */
 export function pageGlobals(): Record<string, unknown> {
   const proxyPort = proxyPortOf(process.env, Log);
-  return { [deploymentSettingsGlobalKey]: pageDeploymentSettings(), [proxyPortGlobalKey]: proxyPort, ...obxPageGlobals(proxyPort) };
+  return {
+    [deploymentSettingsGlobalKey]: pageDeploymentSettings(),
+    [proxyPortGlobalKey]: proxyPort,
+    ...obxPageGlobals(proxyPort),
+  };
 }

@@ -11,7 +11,12 @@ export const rendererAppPortDashboard = 4201;
 export const rendererAppPortVeridorLogin = 4202;
 export const rendererAppPortObxDashboard = 9090;
 
-export const frontEndNames = [rendererAppNameGui, rendererAppNameDashboard, rendererAppNameVeridorLogin, rendererAppNameObxDashboard] as const;
+export const frontEndNames = [
+  rendererAppNameGui,
+  rendererAppNameDashboard,
+  rendererAppNameVeridorLogin,
+  rendererAppNameObxDashboard,
+] as const;
 
 const repositoryRoot = fileURLToPath(new URL('../../../../', import.meta.url));
 
@@ -21,8 +26,13 @@ const repositoryRoot = fileURLToPath(new URL('../../../../', import.meta.url));
  */
 export function frontEndFolder(name: string, environment: NodeJS.ProcessEnv = process.env): string {
   if (environment.QUARNEL_PAGES_DIR) return path.resolve(environment.QUARNEL_PAGES_DIR, name);
-  const candidates = [path.join(repositoryRoot, 'apps', 'ui', name, 'dist'), path.join(repositoryRoot, name, 'dist')];
-  return candidates.find((candidate) => existsSync(path.join(candidate, 'index.html'))) ?? candidates[0];
+  const candidates = [
+    path.join(repositoryRoot, 'apps', 'ui', name, 'dist'),
+    path.join(repositoryRoot, name, 'dist'),
+  ];
+  return (
+    candidates.find((candidate) => existsSync(path.join(candidate, 'index.html'))) ?? candidates[0]
+  );
 }
 
 /** A front-end that has not been built is shown as a page saying so, instead of an empty window. */

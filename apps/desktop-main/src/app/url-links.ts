@@ -32,6 +32,9 @@ export function readSecondStartArguments(argv: readonly string[]): SecondStartAr
   const args = argv.slice(1);
   const schemeArgument = args.find((argument) => argument.startsWith(protocolClient));
   const obxArgument = args.find((argument) => argument.startsWith(protocolClientObx));
-  const connectId = obxArgument !== undefined && obxArgument.includes('://') ? connectIdOfLink(obxArgument) : undefined;
+  const connectId =
+    obxArgument !== undefined && obxArgument.includes('://')
+      ? connectIdOfLink(obxArgument)
+      : undefined;
   return { schemeArgument, connectId: isUsableConnectId(connectId) ? connectId : undefined };
 }

@@ -12,4 +12,5 @@ export function windowSize(kind: 'main' | 'login' | 'dashboard', workArea: Size)
   return clampToWorkArea(nominalSizes[kind], workArea);
 }
 
-export const splashHtml = '<!doctype html><html><head><meta charset="utf-8"><title>QUARNEL Access Manager</title></head><body style="margin:0;display:flex;align-items:center;justify-content:center;height:100vh;font-family:sans-serif;border-radius:12px">QUARNEL Access Manager is starting...</body></html>';
+export const splashHtml =
+  '<!doctype html><html><head><meta charset="utf-8"><title>QUARNEL Access Manager</title></head><body style="margin:0;display:flex;align-items:center;justify-content:center;height:100vh;font-family:sans-serif;border-radius:12px">QUARNEL Access Manager is starting...</body></html>';

@@ -17,8 +17,16 @@ const tokenMembers = ['accessToken', 'idToken', 'refreshToken'] as const;
 /** The record as received when it is a token record; otherwise one in which a member that is no text is not set. */
 function userTokenOf(payload: Unverified<UserToken>): UserToken {
   const text = (value: unknown) => (typeof value === 'string' ? value : null);
-  if (payload && tokenMembers.every((member) => payload[member] === null || typeof payload[member] === 'string')) return payload as UserToken;
-  return { accessToken: text(payload?.accessToken), idToken: text(payload?.idToken), refreshToken: text(payload?.refreshToken) };
+  if (
+    payload &&
+    tokenMembers.every((member) => payload[member] === null || typeof payload[member] === 'string')
+  )
+    return payload as UserToken;
+  return {
+    accessToken: text(payload?.accessToken),
+    idToken: text(payload?.idToken),
+    refreshToken: text(payload?.refreshToken),
+  };
 }
 
 let store: EncryptedStore<TokenRecord> | undefined;
@@ -44,7 +52,8 @@ export class AccessTokenManagerEvents {
       defaults: emptyTokens,
       encryptionKey: getDeploymentSettings().settingsStoreEncryptionKey,
       watch: true,
-      onUnreadable: (file, movedTo) => Log.errorLog(`The token store could not be read; ${file} was moved to ${movedTo}`),
+      onUnreadable: (file, movedTo) =>
+        Log.errorLog(`The token store could not be read; ${file} was moved to ${movedTo}`),
     });
   }
 
@@ -70,16 +79,23 @@ export class AccessTokenManagerEvents {
       try {
         return AccessTokenManagerEvents.decrypt(value);
       } catch (failure) {
-        Log.errorLog(`A stored token could not be decrypted (${key}): ${failure instanceof Error ? failure.message : String(failure)}`);
+        Log.errorLog(
+          `A stored token could not be decrypted (${key}): ${failure instanceof Error ? failure.message : String(failure)}`,
+        );
         return null;
       }
     };
-    return { accessToken: read('accesstoken'), idToken: read('identtoken'), refreshToken: read('refreshtoken') };
+    return {
+      accessToken: read('accesstoken'),
+      idToken: read('identtoken'),
+      refreshToken: read('refreshtoken'),
+    };
   }
 
   /** All three tokens are encrypted before any is written, so a failure leaves the store as it was. */
   static saveUserToken(userToken: UserToken): void {
-    const protect = (value: unknown) => (typeof value === 'string' && value !== '' ? AccessTokenManagerEvents.encrypt(value) : null);
+    const protect = (value: unknown) =>
+      typeof value === 'string' && value !== '' ? AccessTokenManagerEvents.encrypt(value) : null;
     const accesstoken = protect(userToken?.accessToken);
     const refreshtoken = protect(userToken?.refreshToken);
     const identtoken = protect(userToken?.idToken);
@@ -88,7 +104,10 @@ export class AccessTokenManagerEvents {
 
   static bootstrap(ipc: IpcMain, sendToAllApplicationWindows: WindowSender): void {
     ipc.on(channels.ACCESSTOKEN_MANAGER.GET_USER_TOKEN, (event) => {
-      event.reply(channels.ACCESSTOKEN_MANAGER.ON_USER_TOKEN_RESPONSE, AccessTokenManagerEvents.getUserToken());
+      event.reply(
+        channels.ACCESSTOKEN_MANAGER.ON_USER_TOKEN_RESPONSE,
+        AccessTokenManagerEvents.getUserToken(),
+      );
     });
     ipc.on(channels.ACCESSTOKEN_MANAGER.SET_USER_TOKEN, (_event, payload) => {
       const token = userTokenOf(payload);

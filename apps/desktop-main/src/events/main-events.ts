@@ -1,14 +1,41 @@
 import { appChannels, channels, regexp } from '@vell/constants';
-import { bridgeLogChannel, type IpcMainEvent, type ShellApplication, type ShellWindow } from '@vell/desktop-shell';
-import { ControlTypeToConnectionTypeMap, getRoleFromAccessToken, isSameLegalVersion, type ControlType, type GuiMenuItem, type KnownDevice } from '@vell/interfaces';
+import {
+  bridgeLogChannel,
+  type IpcMainEvent,
+  type ShellApplication,
+  type ShellWindow,
+} from '@vell/desktop-shell';
+import {
+  ControlTypeToConnectionTypeMap,
+  getRoleFromAccessToken,
+  isSameLegalVersion,
+  type ControlType,
+  type GuiMenuItem,
+  type KnownDevice,
+} from '@vell/interfaces';
 import { Env, Log, Logging, environment } from '@vell/server-utils';
 import { App } from '../app/app';
 import { endDashboardSession, registerDashboardConnectionHandlers } from '../dashboard-connection';
-import { registerDeviceLinkHandlers, restartTransponderProgram, startTransponderSupervision, stopTransponderSupervision } from '../handlers/device-link-handlers';
+import {
+  registerDeviceLinkHandlers,
+  restartTransponderProgram,
+  startTransponderSupervision,
+  stopTransponderSupervision,
+} from '../handlers/device-link-handlers';
 import type { MainContext, MainLog, WindowSender } from '../main-context';
-import { addKnownDevice, connectionTypeToDeviceNameMap, deleteKnownDevice, updateKnownDevice, updateKnownDeviceName } from '../settings/known-devices';
+import {
+  addKnownDevice,
+  connectionTypeToDeviceNameMap,
+  deleteKnownDevice,
+  updateKnownDevice,
+  updateKnownDeviceName,
+} from '../settings/known-devices';
 import type { StoredSettingsStore } from '../settings/settings-store';
-import { knownDeviceOf, knownDeviceUpdateOf, mergeStoredSettings } from '../settings/stored-settings';
+import {
+  knownDeviceOf,
+  knownDeviceUpdateOf,
+  mergeStoredSettings,
+} from '../settings/stored-settings';
 import { AccessTokenManagerEvents } from './access-token-manager-events';
 import { EmbeddedViewEvents } from './embedded-view-events';
 import { oneLogLine } from '../obx-dashboard-checks';
@@ -16,7 +43,11 @@ import { UpdateEvents } from './update-events';
 
 /** The menu item record is echoed unchanged, once it is one. */
 function isGuiMenuItem(value: unknown): value is GuiMenuItem {
-  return typeof value === 'object' && value !== null && typeof (value as { id?: unknown }).id === 'string';
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    typeof (value as { id?: unknown }).id === 'string'
+  );
 }
 
 export const mainLog: MainLog = {
@@ -81,8 +112,10 @@ export class MainEvents {
       selectedDevice: undefined,
       obxToken: undefined,
       sendToMainWindow: (channel, ...payload) => sendTo(App.mainWindow)(channel, ...payload),
-      sendToDashboardWindow: (channel, ...payload) => sendTo(App.dashboardWindow)(channel, ...payload),
-      sendToAllApplicationWindows: (channel, ...payload) => App.AllApplicationWindows.forEach((window) => sendTo(window)(channel, ...payload)),
+      sendToDashboardWindow: (channel, ...payload) =>
+        sendTo(App.dashboardWindow)(channel, ...payload),
+      sendToAllApplicationWindows: (channel, ...payload) =>
+        App.AllApplicationWindows.forEach((window) => sendTo(window)(channel, ...payload)),
       mainWindow: () => (App.mainWindow?.isDestroyed() ? undefined : App.mainWindow),
       dashboardWindow: () => (App.dashboardWindow?.isDestroyed() ? undefined : App.dashboardWindow),
     };
@@ -95,7 +128,10 @@ export class MainEvents {
 
   /** Registers the token store's handlers and then the embedded view's, after this module's own. */
   static bootstrap(findApplicationWindow: (event: IpcMainEvent) => ShellWindow | undefined): void {
-    AccessTokenManagerEvents.bootstrap(MainEvents.shell.hub, MainEvents.context.sendToAllApplicationWindows);
+    AccessTokenManagerEvents.bootstrap(
+      MainEvents.shell.hub,
+      MainEvents.context.sendToAllApplicationWindows,
+    );
     EmbeddedViewEvents.bootstrap(MainEvents.shell.hub, findApplicationWindow);
   }
 
@@ -154,7 +190,9 @@ export class MainEvents {
     try {
       if (device) await endDashboardSession(context, device);
     } catch (failure) {
-      Logging.logTimestamp(`Closing the dashboard session failed: ${failure instanceof Error ? failure.message : String(failure)}`);
+      Logging.logTimestamp(
+        `Closing the dashboard session failed: ${failure instanceof Error ? failure.message : String(failure)}`,
+      );
     }
     if (App.dashboardWindow === window) {
       context.selectedDevice = undefined;
@@ -163,11 +201,15 @@ export class MainEvents {
   }
 
   static dashboardReady(window: ShellWindow): void {
-    if (MainEvents.context.supervisesTdp && App.dashboardWindow === window) restartTransponderProgram(MainEvents.context);
+    if (MainEvents.context.supervisesTdp && App.dashboardWindow === window)
+      restartTransponderProgram(MainEvents.context);
   }
 
   static notifyForUpdateAvailable(version: string): void {
-    sendTo(App.mainWindow)(channels.NOTIFY_UPDATE_AVAILABLE, { version, newVersionUpdateIgnored: MainEvents.settings.get().newVersionUpdateIgnored });
+    sendTo(App.mainWindow)(channels.NOTIFY_UPDATE_AVAILABLE, {
+      version,
+      newVersionUpdateIgnored: MainEvents.settings.get().newVersionUpdateIgnored,
+    });
   }
 
   private static registerHandlers(): void {
@@ -185,9 +227,16 @@ export class MainEvents {
     ipc.on(channels.CLOSE_LOGIN_WINDOW, (event) => void loginSender(event)?.close());
     ipc.on(channels.MINIMIZE_LOGIN_WINDOW, (event) => loginSender(event)?.minimize());
     ipc.on(channels.MAXIMIZE_LOGIN_WINDOW, (event) => toggleMaximized(loginSender(event)));
-    ipc.on(channels.CLOSE_DASHBOARD_WINDOW, (event) => void ifSender(event, App.dashboardWindow)?.close());
-    ipc.on(channels.MINIMIZE_DASHBOARD_WINDOW, (event) => ifSender(event, App.dashboardWindow)?.minimize());
-    ipc.on(channels.MAXIMIZE_DASHBOARD_WINDOW, (event) => toggleMaximized(ifSender(event, App.dashboardWindow)));
+    ipc.on(
+      channels.CLOSE_DASHBOARD_WINDOW,
+      (event) => void ifSender(event, App.dashboardWindow)?.close(),
+    );
+    ipc.on(channels.MINIMIZE_DASHBOARD_WINDOW, (event) =>
+      ifSender(event, App.dashboardWindow)?.minimize(),
+    );
+    ipc.on(channels.MAXIMIZE_DASHBOARD_WINDOW, (event) =>
+      toggleMaximized(ifSender(event, App.dashboardWindow)),
+    );
     ipc.on(channels.CLOSE_APP_WINDOW, (event) => {
       const main = ifSender(event, App.mainWindow);
       if (!main) return;
@@ -195,7 +244,9 @@ export class MainEvents {
       else void main.close();
     });
     ipc.on(channels.MINIMIZE_APP_WINDOW, (event) => ifSender(event, App.mainWindow)?.minimize());
-    ipc.on(channels.MAXIMIZE_APP_WINDOW, (event) => toggleMaximized(ifSender(event, App.mainWindow)));
+    ipc.on(channels.MAXIMIZE_APP_WINDOW, (event) =>
+      toggleMaximized(ifSender(event, App.mainWindow)),
+    );
     ipc.on(channels.UPDATE_VIEW, (_event, view) => {
       if (typeof view === 'string') sendTo(App.mainWindow)(channels.UPDATE_VIEW, view);
       else Log.errorLog('UPDATE_VIEW: the view name is not a text');
@@ -208,15 +259,25 @@ export class MainEvents {
     ipc.on(channels.ACCESSTOKEN_MANAGER.SET_USER_TOKEN, (_event, token) => {
       const sso = Env.getEnv().NX_VERIDOR_SSO === 'old' ? 'old' : 'new';
       const accessToken = token?.accessToken;
-      settings.set('role', getRoleFromAccessToken(typeof accessToken === 'string' ? accessToken : null, sso));
+      settings.set(
+        'role',
+        getRoleFromAccessToken(typeof accessToken === 'string' ? accessToken : null, sso),
+      );
     });
-    ipc.on(channels.GET_SETTINGS_STORE, (event) => event.reply(channels.GET_SETTINGS_STORE, settings.get()));
+    ipc.on(channels.GET_SETTINGS_STORE, (event) =>
+      event.reply(channels.GET_SETTINGS_STORE, settings.get()),
+    );
     ipc.on(channels.SET_SETTINGS_STORE, (_event, changes) => {
       const { merged, refused } = mergeStoredSettings(settings.get(), changes);
-      if (refused.length > 0) Log.errorLog(`SET_SETTINGS_STORE: left out ${refused.map((key) => JSON.stringify(key)).join(', ')}`);
+      if (refused.length > 0)
+        Log.errorLog(
+          `SET_SETTINGS_STORE: left out ${refused.map((key) => JSON.stringify(key)).join(', ')}`,
+        );
       settings.replace(merged);
     });
-    ipc.on(channels.IS_APPLICATION_FIRST_LAUNCH, (event) => event.reply(channels.IS_APPLICATION_FIRST_LAUNCH, MainEvents.isFirstRun));
+    ipc.on(channels.IS_APPLICATION_FIRST_LAUNCH, (event) =>
+      event.reply(channels.IS_APPLICATION_FIRST_LAUNCH, MainEvents.isFirstRun),
+    );
     ipc.on(channels.IS_LEGAL_INFORMATION_UPDATED, (event, version) => {
       const given = typeof version === 'string' ? version : String(version ?? '');
       const same = isSameLegalVersion(given, settings.get().legalInformationVersion);
@@ -225,13 +286,23 @@ export class MainEvents {
     });
 
     ipc.on(channels.ADD_CONTROL_VIA_IP_ADDRESS, (_event, payload) => {
-      const { ipAddress, controlType } = (payload ?? {}) as { ipAddress?: unknown; controlType?: unknown };
-      if (typeof ipAddress !== 'string' || !regexp.ipFormat.test(ipAddress) || !Object.hasOwn(ControlTypeToConnectionTypeMap, String(controlType))) {
+      const { ipAddress, controlType } = (payload ?? {}) as {
+        ipAddress?: unknown;
+        controlType?: unknown;
+      };
+      if (
+        typeof ipAddress !== 'string' ||
+        !regexp.ipFormat.test(ipAddress) ||
+        !Object.hasOwn(ControlTypeToConnectionTypeMap, String(controlType))
+      ) {
         Log.errorLog('ADD_CONTROL_VIA_IP_ADDRESS: no valid IPv4 address and control type');
         return;
       }
       const connectionType = ControlTypeToConnectionTypeMap[controlType as ControlType];
-      const device: KnownDevice = { deviceName: `${connectionTypeToDeviceNameMap[connectionType]} IP`, ipConnectionConfiguration: { ipAddress, connectionType } };
+      const device: KnownDevice = {
+        deviceName: `${connectionTypeToDeviceNameMap[connectionType]} IP`,
+        ipConnectionConfiguration: { ipAddress, connectionType },
+      };
       settings.set('devices', addKnownDevice(settings.get().devices, device));
     });
     ipc.on(channels.DELETE_KNOWN_DEVICE, (_event, device) => {
@@ -252,9 +323,13 @@ export class MainEvents {
       context.sendToMainWindow(channels.FETCH_KNOWN_DEVICES);
     });
 
-    UpdateEvents.registerChannels(ipc, MainEvents.shell.updateService, (version) => settings.set('newVersionUpdateIgnored', version));
+    UpdateEvents.registerChannels(ipc, MainEvents.shell.updateService, (version) =>
+      settings.set('newVersionUpdateIgnored', version),
+    );
 
-    ipc.on(channels.LOG_ERROR, (_event, text) => Log.errorLog(typeof text === 'string' ? text : JSON.stringify(text)));
+    ipc.on(channels.LOG_ERROR, (_event, text) =>
+      Log.errorLog(typeof text === 'string' ? text : JSON.stringify(text)),
+    );
     ipc.on(bridgeLogChannel, (_event, line) => {
       const { level, message } = (line ?? {}) as { level?: string; message?: unknown };
       const text = oneLogLine(message);

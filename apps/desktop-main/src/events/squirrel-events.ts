@@ -40,7 +40,9 @@ export class SquirrelEvents {
     const { updateProgram, executable } = installerPaths(context.executablePath);
     const start = context.startUpdateProgram ?? startDetached;
     const runUpdateThenQuit = (flag: string) => {
-      void start(updateProgram, [flag, executable]).then(() => setTimeout(() => context.quit(), 1000));
+      void start(updateProgram, [flag, executable]).then(() =>
+        setTimeout(() => context.quit(), 1000),
+      );
     };
     switch (context.argv[1]) {
       case '--squirrel-install':

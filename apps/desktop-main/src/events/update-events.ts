@@ -7,15 +7,21 @@ let newManagerVersion = '';
 /** The update service's settings and events; no update check is ever started here. */
 export class UpdateEvents {
   static listen(service: UpdateService, notifyForUpdateAvailable: (version: string) => void): void {
-    service.on('update-available', (info: { version: string }) => Log.infoLog(`New update available, version: ${info?.version}`));
+    service.on('update-available', (info: { version: string }) =>
+      Log.infoLog(`New update available, version: ${info?.version}`),
+    );
     service.on('update-not-available', () => Log.infoLog('No update available'));
-    service.on('download-progress', (progress: { percent: number }) => Log.infoLog(`Download in progress: ${progress?.percent}`));
+    service.on('download-progress', (progress: { percent: number }) =>
+      Log.infoLog(`Download in progress: ${progress?.percent}`),
+    );
     service.on('update-downloaded', (info: { version: string }) => {
       Log.infoLog('New version downloaded');
       notifyForUpdateAvailable(info?.version);
       newManagerVersion = info?.version ?? '';
     });
-    service.on('error', (error: Error) => Log.errorLog(`There was a problem updating the application, error: ${error?.message}`));
+    service.on('error', (error: Error) =>
+      Log.errorLog(`There was a problem updating the application, error: ${error?.message}`),
+    );
   }
 
   static initAutoUpdateService(service: UpdateService, installedRun: boolean): void {

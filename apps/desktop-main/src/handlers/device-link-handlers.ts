@@ -31,12 +31,17 @@ function message(failure: unknown): string {
 }
 
 /** The proxy port of the setting (browser tests of the whole program take a free one), else 9081. */
-export function proxyPortOf(environment: NodeJS.ProcessEnv, log: Pick<MainContext['log'], 'errorLog'>): number {
+export function proxyPortOf(
+  environment: NodeJS.ProcessEnv,
+  log: Pick<MainContext['log'], 'errorLog'>,
+): number {
   const value = environment[PROXY_PORT_SETTING]?.trim();
   if (!value) return DEFAULT_PROXY_PORT;
   const port = Number(value);
   if (/^\d+$/.test(value) && port >= 1 && port <= 65535) return port;
-  log.errorLog(`${PROXY_PORT_SETTING} is no port number; the local proxy uses ${DEFAULT_PROXY_PORT}`);
+  log.errorLog(
+    `${PROXY_PORT_SETTING} is no port number; the local proxy uses ${DEFAULT_PROXY_PORT}`,
+  );
   return DEFAULT_PROXY_PORT;
 }
 
@@ -49,7 +54,11 @@ export function proxyPortOf(environment: NodeJS.ProcessEnv, log: Pick<MainContex
  */
 export function registerDeviceLinkHandlers(context: MainContext): void {
   const { ipc, log } = context;
-  configureFramework({ log, allowedOrigins: () => pageOrigins(), proxyPort: proxyPortOf(process.env, log) });
+  configureFramework({
+    log,
+    allowedOrigins: () => pageOrigins(),
+    proxyPort: proxyPortOf(process.env, log),
+  });
 
   ipc.on(channels.START_DEVICE_DISCOVERY, () => framework().startScan());
   ipc.on(channels.STOP_DEVICE_DISCOVERY, () => framework().stopScan());

@@ -1,10 +1,16 @@
-import { connectionTypeOfProduct, type ConnectionType, type KnownDevice, type KnownDeviceUpdate } from '@vell/interfaces';
+import {
+  connectionTypeOfProduct,
+  type ConnectionType,
+  type KnownDevice,
+  type KnownDeviceUpdate,
+} from '@vell/interfaces';
 
-export const connectionTypeToDeviceNameMap: Readonly<Record<ConnectionType, string>> = Object.freeze({
-  zadu: 'RUZUV Control',
-  vell: 'QUARNEL Control',
-  unknown: 'Unknown Control',
-});
+export const connectionTypeToDeviceNameMap: Readonly<Record<ConnectionType, string>> =
+  Object.freeze({
+    zadu: 'RUZUV Control',
+    vell: 'QUARNEL Control',
+    unknown: 'Unknown Control',
+  });
 
 export function getDeviceConnectionType(device: KnownDevice): ConnectionType {
   return device.ipConnectionConfiguration?.connectionType ?? connectionTypeOfProduct(device);
@@ -15,7 +21,10 @@ function sameIpAddress(entry: KnownDevice, ipAddress: string): boolean {
 }
 
 /** Appends the device unless an entry with its identity exists (which is then left as it was). */
-export function addKnownDevice(devices: readonly KnownDevice[], device: KnownDevice): KnownDevice[] {
+export function addKnownDevice(
+  devices: readonly KnownDevice[],
+  device: KnownDevice,
+): KnownDevice[] {
   const ipAddress = device.ipConnectionConfiguration?.ipAddress;
   const known =
     ipAddress !== undefined
@@ -25,10 +34,15 @@ export function addKnownDevice(devices: readonly KnownDevice[], device: KnownDev
 }
 
 /** Removes by IP address for a device added by IP address, else the entries by device id that were not added by IP address. */
-export function deleteKnownDevice(devices: readonly KnownDevice[], device: KnownDevice): KnownDevice[] {
+export function deleteKnownDevice(
+  devices: readonly KnownDevice[],
+  device: KnownDevice,
+): KnownDevice[] {
   const ipAddress = device.ipConnectionConfiguration?.ipAddress;
   if (ipAddress !== undefined) return devices.filter((entry) => !sameIpAddress(entry, ipAddress));
-  return devices.filter((entry) => entry.ipConnectionConfiguration !== undefined || entry.deviceId !== device.deviceId);
+  return devices.filter(
+    (entry) => entry.ipConnectionConfiguration !== undefined || entry.deviceId !== device.deviceId,
+  );
 }
 
 function entriesOf(selected: KnownDevice): (entry: KnownDevice) => boolean {
@@ -38,12 +52,19 @@ function entriesOf(selected: KnownDevice): (entry: KnownDevice) => boolean {
 }
 
 /** A reported empty key or token never replaces a stored one. */
-function keepStoredSecret(reported: string | undefined, stored: string | undefined): string | undefined {
+function keepStoredSecret(
+  reported: string | undefined,
+  stored: string | undefined,
+): string | undefined {
   return reported ? reported : stored;
 }
 
 /** Updates the selected control's entries with the remote-access data the control reports. */
-export function updateKnownDevice(devices: readonly KnownDevice[], device: KnownDeviceUpdate, selected: KnownDevice): KnownDevice[] {
+export function updateKnownDevice(
+  devices: readonly KnownDevice[],
+  device: KnownDeviceUpdate,
+  selected: KnownDevice,
+): KnownDevice[] {
   const isSelected = entriesOf(selected);
   const byIpAddress = selected.ipConnectionConfiguration !== undefined;
   return devices.map((entry) => {
@@ -63,7 +84,11 @@ export function updateKnownDevice(devices: readonly KnownDevice[], device: Known
   });
 }
 
-export function updateKnownDeviceName(devices: readonly KnownDevice[], selected: KnownDevice, name: string): KnownDevice[] {
+export function updateKnownDeviceName(
+  devices: readonly KnownDevice[],
+  selected: KnownDevice,
+  name: string,
+): KnownDevice[] {
   const isSelected = entriesOf(selected);
   return devices.map((entry) => (isSelected(entry) ? { ...entry, deviceName: name } : entry));
 }

@@ -1,5 +1,9 @@
 import { getDeploymentSettings } from '@vell/constants';
-import { createDefaultStoredSettings, type KnownDevice, type StoredSettings } from '@vell/interfaces';
+import {
+  createDefaultStoredSettings,
+  type KnownDevice,
+  type StoredSettings,
+} from '@vell/interfaces';
 import type { SafeStorage } from '@vell/desktop-shell';
 import { EncryptedStore, Log } from '@vell/server-utils';
 import type { SettingsAccess } from '../main-context';
@@ -8,7 +12,8 @@ const protectedPrefix = 'protected:';
 const secretFields = ['serverKey', 'serverConnectToken'] as const;
 
 /** A control's identity in the list: its IP address when it was added by one, else its device id. */
-const identityOf = (device: KnownDevice) => device.ipConnectionConfiguration?.ipAddress ?? device.deviceId ?? '';
+const identityOf = (device: KnownDevice) =>
+  device.ipConnectionConfiguration?.ipAddress ?? device.deviceId ?? '';
 
 /**
  * The stored settings "config": an encrypted store whose known controls keep their server key and
@@ -33,7 +38,8 @@ export class StoredSettingsStore implements SettingsAccess {
       defaults: createDefaultStoredSettings(),
       encryptionKey: getDeploymentSettings().settingsStoreEncryptionKey,
       watch: true,
-      onUnreadable: (file, movedTo) => Log.errorLog(`Stored settings could not be read; ${file} was moved to ${movedTo}`),
+      onUnreadable: (file, movedTo) =>
+        Log.errorLog(`Stored settings could not be read; ${file} was moved to ${movedTo}`),
     });
   }
 
@@ -43,7 +49,11 @@ export class StoredSettingsStore implements SettingsAccess {
   }
 
   set<K extends keyof StoredSettings>(key: K, value: StoredSettings[K]): void {
-    if (key === 'devices') this.store.set('devices', (value as KnownDevice[]).map((device) => this.protect(device)));
+    if (key === 'devices')
+      this.store.set(
+        'devices',
+        (value as KnownDevice[]).map((device) => this.protect(device)),
+      );
     else this.store.set(key, value);
   }
 
@@ -77,7 +87,9 @@ export class StoredSettingsStore implements SettingsAccess {
       const value = copy[field];
       if (!value?.startsWith(protectedPrefix)) continue;
       try {
-        copy[field] = this.protection.decryptString(Buffer.from(value.slice(protectedPrefix.length), 'base64'));
+        copy[field] = this.protection.decryptString(
+          Buffer.from(value.slice(protectedPrefix.length), 'base64'),
+        );
       } catch {
         Log.errorLog(`The ${field} of a known control could not be decrypted`);
         this.unrevealed.set(`${identityOf(device)}\u0000${field}`, value);

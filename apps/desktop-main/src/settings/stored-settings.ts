@@ -10,14 +10,29 @@ const optionalText = (value: unknown) => value === undefined || typeof value ===
 const isKnownDevice: Check = (value) => {
   if (!value || typeof value !== 'object' || Array.isArray(value)) return false;
   const device = value as Record<string, unknown>;
-  const textFields = ['deviceId', 'deviceName', 'productId', 'serverConnectToken', 'serverKey', 'fingerprint'];
-  if (Object.keys(device).some((key) => ![...textFields, 'ipConnectionConfiguration'].includes(key))) return false;
+  const textFields = [
+    'deviceId',
+    'deviceName',
+    'productId',
+    'serverConnectToken',
+    'serverKey',
+    'fingerprint',
+  ];
+  if (
+    Object.keys(device).some((key) => ![...textFields, 'ipConnectionConfiguration'].includes(key))
+  )
+    return false;
   if (!textFields.every((key) => optionalText(device[key]))) return false;
   const ip = device.ipConnectionConfiguration;
   if (ip === undefined) return true;
   if (!ip || typeof ip !== 'object') return false;
   const config = ip as Record<string, unknown>;
-  return Object.keys(config).every((key) => key === 'ipAddress' || key === 'connectionType') && typeof config.ipAddress === 'string' && regexp.ipFormat.test(config.ipAddress) && (config.connectionType === 'zadu' || config.connectionType === 'vell');
+  return (
+    Object.keys(config).every((key) => key === 'ipAddress' || key === 'connectionType') &&
+    typeof config.ipAddress === 'string' &&
+    regexp.ipFormat.test(config.ipAddress) &&
+    (config.connectionType === 'zadu' || config.connectionType === 'vell')
+  );
 };
 
 /**
@@ -31,14 +46,29 @@ const MAX_KNOWN_DEVICES = 1000;
 export function knownDeviceOf(value: unknown): KnownDevice | undefined {
   if (!value || typeof value !== 'object' || Array.isArray(value)) return undefined;
   const given = value as Record<string, unknown>;
-  const device: KnownDevice = { deviceName: typeof given.deviceName === 'string' ? given.deviceName : '' };
-  for (const key of ['deviceId', 'productId', 'serverConnectToken', 'serverKey', 'fingerprint'] as const) {
+  const device: KnownDevice = {
+    deviceName: typeof given.deviceName === 'string' ? given.deviceName : '',
+  };
+  for (const key of [
+    'deviceId',
+    'productId',
+    'serverConnectToken',
+    'serverKey',
+    'fingerprint',
+  ] as const) {
     if (typeof given[key] === 'string') device[key] = given[key] as string;
   }
   const ip = given.ipConnectionConfiguration as Record<string, unknown> | undefined;
   if (ip && typeof ip === 'object') {
-    if (typeof ip.ipAddress !== 'string' || (ip.connectionType !== 'zadu' && ip.connectionType !== 'vell')) return undefined;
-    device.ipConnectionConfiguration = { ipAddress: ip.ipAddress, connectionType: ip.connectionType };
+    if (
+      typeof ip.ipAddress !== 'string' ||
+      (ip.connectionType !== 'zadu' && ip.connectionType !== 'vell')
+    )
+      return undefined;
+    device.ipConnectionConfiguration = {
+      ipAddress: ip.ipAddress,
+      connectionType: ip.connectionType,
+    };
   }
   return device;
 }
@@ -47,15 +77,25 @@ export function knownDeviceOf(value: unknown): KnownDevice | undefined {
 export function knownDeviceUpdateOf(value: unknown): KnownDeviceUpdate | undefined {
   if (!value || typeof value !== 'object' || Array.isArray(value)) return undefined;
   const given = value as Record<string, unknown>;
-  const text = (key: keyof KnownDeviceUpdate) => (typeof given[key] === 'string' ? (given[key] as string) : '');
-  return { deviceId: text('deviceId'), productId: text('productId'), deviceName: text('deviceName'), serverKey: text('serverKey'), serverConnectToken: text('serverConnectToken') };
+  const text = (key: keyof KnownDeviceUpdate) =>
+    typeof given[key] === 'string' ? (given[key] as string) : '';
+  return {
+    deviceId: text('deviceId'),
+    productId: text('productId'),
+    deviceName: text('deviceName'),
+    serverKey: text('serverKey'),
+    serverConnectToken: text('serverConnectToken'),
+  };
 }
 
 /** The stored-settings keys a page may change, with the type each must have. */
 const settingChecks: Readonly<Record<keyof StoredSettings, Check>> = {
   showAssistanceWizard: isBoolean,
   checkOpenJobsAfterLogout: isBoolean,
-  devices: (value) => Array.isArray(value) && value.length <= MAX_KNOWN_DEVICES && value.every((item) => item === undefined || isKnownDevice(item)),
+  devices: (value) =>
+    Array.isArray(value) &&
+    value.length <= MAX_KNOWN_DEVICES &&
+    value.every((item) => item === undefined || isKnownDevice(item)),
   role: isRole,
   remoteConnectionEnabled: isBoolean,
   legalInformationVersion: isText,
@@ -65,14 +105,24 @@ const settingChecks: Readonly<Record<keyof StoredSettings, Check>> = {
 
 /** An entry at a position the stored list does not fill becomes a record of its own: it needs its name. */
 function newEntriesAreWhole(stored: KnownDevice[], given: (KnownDevice | undefined)[]): boolean {
-  return given.every((item, index) => item === undefined || stored[index] !== undefined || typeof item.deviceName === 'string');
+  return given.every(
+    (item, index) =>
+      item === undefined || stored[index] !== undefined || typeof item.deviceName === 'string',
+  );
 }
 
 function mergeDevices(stored: KnownDevice[], given: (KnownDevice | undefined)[]): KnownDevice[] {
   const merged = [...stored];
   given.forEach((item, index) => {
     if (item === undefined) return;
-    merged[index] = stored[index] ? { ...stored[index], ...item, ipConnectionConfiguration: item.ipConnectionConfiguration ?? stored[index].ipConnectionConfiguration } : item;
+    merged[index] = stored[index]
+      ? {
+          ...stored[index],
+          ...item,
+          ipConnectionConfiguration:
+            item.ipConnectionConfiguration ?? stored[index].ipConnectionConfiguration,
+        }
+      : item;
   });
   return merged;
 }
@@ -89,19 +139,29 @@ export interface SettingsMerge {
  */
 export function mergeStoredSettings(stored: StoredSettings, given: unknown): SettingsMerge {
   const merged: StoredSettings = { ...stored, devices: [...stored.devices] };
-  if (!given || typeof given !== 'object' || Array.isArray(given)) return { merged, refused: ['(not a record)'] };
-  if (JSON.stringify(given).length > MAX_SETTINGS_MERGE_CHARACTERS) return { merged, refused: ['(too large)'] };
+  if (!given || typeof given !== 'object' || Array.isArray(given))
+    return { merged, refused: ['(not a record)'] };
+  if (JSON.stringify(given).length > MAX_SETTINGS_MERGE_CHARACTERS)
+    return { merged, refused: ['(too large)'] };
   const refused: string[] = [];
   const changes = given as Record<string, unknown>;
   for (const key of Object.keys(changes)) {
     const value = changes[key];
-    if (!Object.prototype.hasOwnProperty.call(settingChecks, key) || (value !== undefined && !settingChecks[key as keyof StoredSettings](value))) {
+    if (
+      !Object.prototype.hasOwnProperty.call(settingChecks, key) ||
+      (value !== undefined && !settingChecks[key as keyof StoredSettings](value))
+    ) {
       refused.push(key);
       continue;
     }
     if (value === undefined) continue;
-    if (key === 'devices' && !newEntriesAreWhole(stored.devices, value as (KnownDevice | undefined)[])) refused.push(key);
-    else if (key === 'devices') merged.devices = mergeDevices(stored.devices, value as (KnownDevice | undefined)[]);
+    if (
+      key === 'devices' &&
+      !newEntriesAreWhole(stored.devices, value as (KnownDevice | undefined)[])
+    )
+      refused.push(key);
+    else if (key === 'devices')
+      merged.devices = mergeDevices(stored.devices, value as (KnownDevice | undefined)[]);
     else (merged as unknown as Record<string, unknown>)[key] = value;
   }
   return { merged, refused };

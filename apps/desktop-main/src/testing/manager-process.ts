@@ -39,21 +39,27 @@ export function startManagerProcess(options: ManagerProcessOptions): ManagerProc
   const events: TestEvent[] = [];
   let output = '';
   // The main process itself is the child (no launcher in between), so ending the child ends it.
-  const child = spawn(process.execPath, ['--import', 'tsx', path.join('scripts', 'start.ts'), ...(options.args ?? [])], {
-    cwd: repositoryRoot,
-    env: {
-      ...process.env,
-      QUARNEL_USER_DATA_DIR: options.userDataDirectory,
-      QUARNEL_HEADLESS: '1',
-      QUARNEL_EXPOSE_DEVTOOLS: '1',
-      QUARNEL_TEST_EVENTS: '1',
-      QUARNEL_WORK_AREA: '1366x728',
-      NX_START_TDP: 'false',
-      ...options.environment,
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', path.join('scripts', 'start.ts'), ...(options.args ?? [])],
+    {
+      cwd: repositoryRoot,
+      env: {
+        ...process.env,
+        QUARNEL_USER_DATA_DIR: options.userDataDirectory,
+        QUARNEL_HEADLESS: '1',
+        QUARNEL_EXPOSE_DEVTOOLS: '1',
+        QUARNEL_TEST_EVENTS: '1',
+        QUARNEL_WORK_AREA: '1366x728',
+        NX_START_TDP: 'false',
+        ...options.environment,
+      },
+      stdio: ['ignore', 'pipe', 'pipe'],
     },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  const exited = new Promise<number | null>((resolve) => child.once('exit', (code) => resolve(code)));
+  );
+  const exited = new Promise<number | null>((resolve) =>
+    child.once('exit', (code) => resolve(code)),
+  );
   let pending = '';
   child.stdout!.setEncoding('utf8').on('data', (chunk: string) => {
     output += chunk;
@@ -70,20 +76,33 @@ export function startManagerProcess(options: ManagerProcessOptions): ManagerProc
 }
 
 /** Polls until `find` gives a value; fails with the process's output when it takes too long. */
-export async function waitFor<T>(find: () => T | undefined | Promise<T | undefined>, what: string, output: () => string, timeout = 60_000): Promise<T> {
+export async function waitFor<T>(
+  find: () => T | undefined | Promise<T | undefined>,
+  what: string,
+  output: () => string,
+  timeout = 60_000,
+): Promise<T> {
   const deadline = Date.now() + timeout;
   for (;;) {
     const found = await find();
     if (found !== undefined) return found;
-    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}\n${output().slice(-4000)}`);
+    if (Date.now() > deadline)
+      throw new Error(`Timed out waiting for ${what}\n${output().slice(-4000)}`);
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
 }
 
 /** The DevTools address of the newest window of a kind (after the given number of such windows). */
-export function devtoolsEndpointOf(manager: ManagerProcess, kind: string, after = 0): Promise<string> {
+export function devtoolsEndpointOf(
+  manager: ManagerProcess,
+  kind: string,
+  after = 0,
+): Promise<string> {
   return waitFor(
-    () => manager.events.filter((event) => event.event === 'devtools' && event.kind === kind && event.endpoint)[after]?.endpoint,
+    () =>
+      manager.events.filter(
+        (event) => event.event === 'devtools' && event.kind === kind && event.endpoint,
+      )[after]?.endpoint,
     `DevTools of the ${kind} window`,
     manager.output,
   );
@@ -95,7 +114,10 @@ export function processesMentioning(...texts: string[]): number[] {
   return listing
     .split('\n')
     .map((line) => /^\s*(\d+)\s+(.*)$/.exec(line))
-    .filter((match): match is RegExpExecArray => match !== null && texts.some((text) => text !== '' && match[2].includes(text)))
+    .filter(
+      (match): match is RegExpExecArray =>
+        match !== null && texts.some((text) => text !== '' && match[2].includes(text)),
+    )
     .map((match) => Number(match[1]))
     .filter((pid) => pid !== process.pid);
 }
@@ -105,18 +127,27 @@ export function processesMentioning(...texts: string[]): number[] {
  * when it does not end in time, and then kills any browser of its windows still running: each
  * window's browser runs in a process group of its own, so it does not go down with the manager.
  */
-export async function stopManagerProcess(manager: ManagerProcess, userDataDirectory: string, graceMs = 10_000): Promise<void> {
+export async function stopManagerProcess(
+  manager: ManagerProcess,
+  userDataDirectory: string,
+  graceMs = 10_000,
+): Promise<void> {
   const profileRoot = manager.events.find((event) => event.type === 'started')?.profileRoot;
   if (manager.child.exitCode === null && manager.child.signalCode === null) {
     manager.child.kill('SIGTERM');
     let grace: NodeJS.Timeout | undefined;
-    const ended = await Promise.race([manager.exited.then(() => true), new Promise<boolean>((resolve) => (grace = setTimeout(() => resolve(false), graceMs)))]);
+    const ended = await Promise.race([
+      manager.exited.then(() => true),
+      new Promise<boolean>((resolve) => (grace = setTimeout(() => resolve(false), graceMs))),
+    ]);
     clearTimeout(grace);
     if (!ended) manager.child.kill('SIGKILL');
   }
   await manager.exited;
-  const leftovers = () => processesMentioning(userDataDirectory, ...(profileRoot ? [profileRoot] : []));
-  for (let attempt = 0; attempt < 50 && leftovers().length > 0; attempt += 1) await new Promise((resolve) => setTimeout(resolve, 100));
+  const leftovers = () =>
+    processesMentioning(userDataDirectory, ...(profileRoot ? [profileRoot] : []));
+  for (let attempt = 0; attempt < 50 && leftovers().length > 0; attempt += 1)
+    await new Promise((resolve) => setTimeout(resolve, 100));
   for (const pid of leftovers()) {
     try {
       process.kill(pid, 'SIGKILL');
@@ -138,10 +169,18 @@ export interface EvaluatingPage {
  * so a message that closes the window (CLOSE_LOGIN_WINDOW, CLOSE_APP_WINDOW, ...) cannot close it
  * while the test is still waiting for that answer.
  */
-export async function sendFromPage(page: EvaluatingPage, channel: string, payload?: unknown): Promise<void> {
+export async function sendFromPage(
+  page: EvaluatingPage,
+  channel: string,
+  payload?: unknown,
+): Promise<void> {
   await page.evaluate(
     ([name, body]: [string, unknown]) => {
-      const ipc = (globalThis as unknown as { desktopShell: { ipc: { send(channel: string, payload?: unknown): void } } }).desktopShell.ipc;
+      const ipc = (
+        globalThis as unknown as {
+          desktopShell: { ipc: { send(channel: string, payload?: unknown): void } };
+        }
+      ).desktopShell.ipc;
       setTimeout(() => (body === undefined ? ipc.send(name) : ipc.send(name, body)), 0);
     },
     [channel, payload] as [string, unknown],

@@ -5,7 +5,11 @@ import { devtoolsEndpointOf, waitFor, type ManagerProcess } from './manager-proc
  * The page of one of the manager's windows, reached over that window's DevTools. The browser
  * connection is added to `connections`, which the test closes in its teardown.
  */
-export async function pageOfManagerWindow(manager: ManagerProcess, kind: string, connections: Browser[]): Promise<Page> {
+export async function pageOfManagerWindow(
+  manager: ManagerProcess,
+  kind: string,
+  connections: Browser[],
+): Promise<Page> {
   const browser = await chromium.connectOverCDP(await devtoolsEndpointOf(manager, kind));
   connections.push(browser);
   const page = browser.contexts()[0].pages()[0];
@@ -32,9 +36,15 @@ export async function watchedPageOfManagerWindow(
 ): Promise<Page> {
   const browser = await chromium.connectOverCDP(await devtoolsEndpointOf(manager, kind, after));
   connections.push(browser);
-  const page = await waitFor(() => browser.contexts()[0]?.pages()[0], `the page of the ${kind} window`, output);
+  const page = await waitFor(
+    () => browser.contexts()[0]?.pages()[0],
+    `the page of the ${kind} window`,
+    output,
+  );
   page.on('console', (message) => log.push(`[${kind} ${message.type()}] ${message.text()}`));
-  page.on('pageerror', (failure) => log.push(`[${kind} page error] ${failure.stack ?? failure.message}`));
+  page.on('pageerror', (failure) =>
+    log.push(`[${kind} page error] ${failure.stack ?? failure.message}`),
+  );
   return page;
 }
 
@@ -45,7 +55,8 @@ export function unseenOnPage(page: Page): Promise<string[]> {
     for (const control of document.body.querySelectorAll('button, [role="button"], a[href]')) {
       if (control.getClientRects().length === 0) continue;
       const box = control.getBoundingClientRect();
-      if (box.width < 1 || box.height < 1) found.push(`control without size: ${control.outerHTML.slice(0, 160)}`);
+      if (box.width < 1 || box.height < 1)
+        found.push(`control without size: ${control.outerHTML.slice(0, 160)}`);
     }
     for (const picture of document.body.querySelectorAll('img'))
       if (picture.complete && picture.naturalWidth === 0)

@@ -5,7 +5,10 @@ import {
   networkSettingsSchema,
 } from '../src/app/pages/system-configuration/network-settings/network-settings-validation-schema';
 import { networkBody } from '../src/app/pages/system-configuration/network-settings';
-import { ntpPlan, emptyTimeForm } from '../src/app/pages/system-configuration/time-settings/time-form';
+import {
+  ntpPlan,
+  emptyTimeForm,
+} from '../src/app/pages/system-configuration/time-settings/time-form';
 import {
   BACKUP_POLL_MS,
   backupStatusTimeout,

@@ -52,7 +52,8 @@ export function repositoryAddress(repository: PackageJson['repository']): string
   if (raw === '') return '';
   if (/^[\w.-]+\/[\w.-]+$/.test(raw)) return `https://github.com/${raw}`;
   const shorthand = /^(github|gitlab|bitbucket):(.+)$/.exec(raw);
-  if (shorthand) return `https://${shorthand[1]}.${shorthand[1] === 'bitbucket' ? 'org' : 'com'}/${shorthand[2]}`;
+  if (shorthand)
+    return `https://${shorthand[1]}.${shorthand[1] === 'bitbucket' ? 'org' : 'com'}/${shorthand[2]}`;
   return raw
     .replace(/^git\+/, '')
     .replace(/^git:\/\//, 'https://')
@@ -64,7 +65,12 @@ export function repositoryAddress(repository: PackageJson['repository']): string
 function licenseIdOf(pkg: PackageJson): string {
   if (typeof pkg.license === 'string') return pkg.license;
   if (pkg.license?.type) return pkg.license.type;
-  return (pkg.licenses ?? []).map((entry) => entry.type).filter(Boolean).join(' OR ') || 'UNKNOWN';
+  return (
+    (pkg.licenses ?? [])
+      .map((entry) => entry.type)
+      .filter(Boolean)
+      .join(' OR ') || 'UNKNOWN'
+  );
 }
 
 function licenseFileOf(folder: string): string | undefined {
@@ -73,9 +79,12 @@ function licenseFileOf(folder: string): string | undefined {
   return files[0] ? path.join(folder, files[0]) : undefined;
 }
 
-function publisherOf(author: PackageJson['author']): Pick<CollectedLicense, 'publisher' | 'email' | 'url'> {
+function publisherOf(
+  author: PackageJson['author'],
+): Pick<CollectedLicense, 'publisher' | 'email' | 'url'> {
   if (!author) return {};
-  if (typeof author === 'object') return { publisher: author.name, email: author.email, url: author.url };
+  if (typeof author === 'object')
+    return { publisher: author.name, email: author.email, url: author.url };
   const match = /^([^<(]*)(?:<([^>]*)>)?\s*(?:\(([^)]*)\))?/.exec(author);
   return { publisher: match?.[1]?.trim() || undefined, email: match?.[2], url: match?.[3] };
 }

@@ -26,7 +26,8 @@ function chunk(type: string, data: Buffer): Buffer {
 }
 
 type Rgb = [number, number, number];
-const mix = (a: Rgb, b: Rgb, f: number): Rgb => [0, 1, 2].map((i) => Math.round(a[i] + (b[i] - a[i]) * f)) as Rgb;
+const mix = (a: Rgb, b: Rgb, f: number): Rgb =>
+  [0, 1, 2].map((i) => Math.round(a[i] + (b[i] - a[i]) * f)) as Rgb;
 
 const skyTop: Rgb = [0, 30, 56];
 const skyBottom: Rgb = [2, 126, 255];
@@ -53,7 +54,10 @@ function pixel(x: number, y: number): Rgb {
       const wy = (y - (groundLine - roof)) % 46;
       const inWindow = wx >= 12 && wx < 30 && wy >= 14 && wy < 34 && y < groundLine - 20;
       if (!inWindow) return facade;
-      const lit = (Math.floor((x - from) / 40) * 7 + Math.floor((y - (groundLine - roof)) / 46) * 3 + from) % 5 < 2;
+      const lit =
+        (Math.floor((x - from) / 40) * 7 + Math.floor((y - (groundLine - roof)) / 46) * 3 + from) %
+          5 <
+        2;
       return lit ? windowLit : windowDark;
     }
   }
@@ -74,7 +78,14 @@ const header = Buffer.alloc(13);
 header.writeUInt32BE(width, 0);
 header.writeUInt32BE(height, 4);
 header.set([8, 2, 0, 0, 0], 8);
-const png = Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', header), chunk('IDAT', deflateSync(raw, { level: 9 })), chunk('IEND', Buffer.alloc(0))]);
-const target = fileURLToPath(new URL('../src/assets/veridor-welcome-screen-offline-image.png', import.meta.url));
+const png = Buffer.concat([
+  Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
+  chunk('IHDR', header),
+  chunk('IDAT', deflateSync(raw, { level: 9 })),
+  chunk('IEND', Buffer.alloc(0)),
+]);
+const target = fileURLToPath(
+  new URL('../src/assets/veridor-welcome-screen-offline-image.png', import.meta.url),
+);
 writeFileSync(target, png);
 console.log(`Wrote ${target} (${png.length} bytes)`);

@@ -4,4 +4,5 @@ import { fileURLToPath } from 'node:url';
 import { collectLicenses } from './collect-licenses';
 
 const appFolder = fileURLToPath(new URL('..', import.meta.url));
-for (const record of collectLicenses(appFolder, path.resolve(appFolder, '../../..'))) console.log(`${record.name}\t${record.licenses}\t${record.repository}`);
+for (const record of collectLicenses(appFolder, path.resolve(appFolder, '../../..')))
+  console.log(`${record.name}\t${record.licenses}\t${record.repository}`);

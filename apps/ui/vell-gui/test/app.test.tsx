@@ -3,7 +3,13 @@ import type { AddressInfo } from 'node:net';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { channels } from '@vell/constants';
-import { TranslationProvider, VellI18n, configureTranslationService, resetTranslationServiceConfiguration, translationNamespace } from '@vell/i18n';
+import {
+  TranslationProvider,
+  VellI18n,
+  configureTranslationService,
+  resetTranslationServiceConfiguration,
+  translationNamespace,
+} from '@vell/i18n';
 import { ComponentErrorBoundary, ModalProvider } from '@vell/shared-components';
 import './fake-shell';
 import { App } from '../src/app/app';
@@ -56,7 +62,9 @@ describe('launcher shell', () => {
     const sentBefore = main.sent.length;
     fireEvent.click(screen.getByTestId('welcome-screen-skip-login-button'));
     expect(await screen.findByTestId('known-section')).toBeInTheDocument();
-    expect(main.sent.slice(sentBefore).map((message) => message.channel)).not.toContain(channels.ACCESSTOKEN_MANAGER.SET_USER_TOKEN);
+    expect(main.sent.slice(sentBefore).map((message) => message.channel)).not.toContain(
+      channels.ACCESSTOKEN_MANAGER.SET_USER_TOKEN,
+    );
     expect(screen.getByAltText('veridor-logo')).toBeInTheDocument();
   });
 
@@ -66,7 +74,9 @@ describe('launcher shell', () => {
     await waitFor(() => expect(good.main.messagesOn(channels.HIDE_SPLASHSCREEN)).toHaveLength(1));
     cleanup();
 
-    const bad = startLauncher({ token: { accessToken: 'garbage', idToken: null, refreshToken: null } });
+    const bad = startLauncher({
+      token: { accessToken: 'garbage', idToken: null, refreshToken: null },
+    });
     await waitFor(() => expect(bad.main.messagesOn(channels.HIDE_SPLASHSCREEN)).toHaveLength(1));
     expect(screen.getByTestId('welcome-screen')).toBeInTheDocument();
     expect(bad.main.messagesOn(channels.LOG_ERROR).join()).toMatch(/start-up check failed/);
@@ -85,8 +95,18 @@ describe('launcher shell', () => {
   it('announces a downloaded update once, keeps the toast on "Update now" and forgets it when closed', async () => {
     const { main } = startLauncher();
     await waitFor(() => expect(main.listenerCount(channels.NOTIFY_UPDATE_AVAILABLE)).toBe(1));
-    act(() => main.emit(channels.NOTIFY_UPDATE_AVAILABLE, { version: '2.0.0', newVersionUpdateIgnored: '' }));
-    act(() => main.emit(channels.NOTIFY_UPDATE_AVAILABLE, { version: '2.1.0', newVersionUpdateIgnored: '' }));
+    act(() =>
+      main.emit(channels.NOTIFY_UPDATE_AVAILABLE, {
+        version: '2.0.0',
+        newVersionUpdateIgnored: '',
+      }),
+    );
+    act(() =>
+      main.emit(channels.NOTIFY_UPDATE_AVAILABLE, {
+        version: '2.1.0',
+        newVersionUpdateIgnored: '',
+      }),
+    );
     const toasts = within(screen.getByTestId('shell-toasts'));
     expect(toasts.getAllByTestId('generic-toast')).toHaveLength(1);
     expect(toasts.getByText(/2\.1\.0/)).toBeInTheDocument();
@@ -100,7 +120,12 @@ describe('launcher shell', () => {
     expect(toasts.queryByTestId('generic-toast')).not.toBeInTheDocument();
 
     // A version the user closed before: no toast, but the product menu offers it, marked.
-    act(() => main.emit(channels.NOTIFY_UPDATE_AVAILABLE, { version: '2.1.0', newVersionUpdateIgnored: '2.1.0' }));
+    act(() =>
+      main.emit(channels.NOTIFY_UPDATE_AVAILABLE, {
+        version: '2.1.0',
+        newVersionUpdateIgnored: '2.1.0',
+      }),
+    );
     expect(toasts.queryByTestId('generic-toast')).not.toBeInTheDocument();
     fireEvent.click(within(screen.getByTestId('product-menu')).getByText('QUARNEL'));
     const items = within(screen.getByTestId('product-menu')).getAllByRole('menuitem');
@@ -123,9 +148,11 @@ describe('launcher shell', () => {
     fireEvent.click(within(about).getByTestId('about-open-licenses'));
     const licences = await screen.findByTestId('licenses-modal');
     expect(screen.queryByTestId('about-modal')).not.toBeInTheDocument();
-    expect(within(licences).getAllByTestId('license-record').map((record) => record.textContent)).toEqual(
-      expect.arrayContaining([expect.stringContaining('react@19.3.1')]),
-    );
+    expect(
+      within(licences)
+        .getAllByTestId('license-record')
+        .map((record) => record.textContent),
+    ).toEqual(expect.arrayContaining([expect.stringContaining('react@19.3.1')]));
     fireEvent.click(within(licences).getByTestId('modal-close'));
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
 
@@ -135,13 +162,19 @@ describe('launcher shell', () => {
 
   it('asks the main process about the legal version after a second; a false answer opens the notice, Confirm only closes it, and it does not return after a restart', async () => {
     const { main, stored } = startLauncher({ settings: { legalInformationVersion: '1' } });
-    const dialog = await screen.findByTestId('legal-notice-update-modal', undefined, { timeout: 3000 });
+    const dialog = await screen.findByTestId('legal-notice-update-modal', undefined, {
+      timeout: 3000,
+    });
     expect(main.messagesOn(channels.IS_LEGAL_INFORMATION_UPDATED)).toEqual(['0']);
     // Stored by the main process as it answered, before the user did anything.
     expect(stored.legalInformationVersion).toBe('0');
     fireEvent.click(within(dialog).getByTestId('legal-notice-modal-confirm-button'));
-    await waitFor(() => expect(screen.queryByTestId('legal-notice-update-modal')).not.toBeInTheDocument());
-    expect(main.messagesOn(channels.SET_SETTINGS_STORE)).not.toContainEqual(expect.objectContaining({ legalInformationVersion: expect.anything() }));
+    await waitFor(() =>
+      expect(screen.queryByTestId('legal-notice-update-modal')).not.toBeInTheDocument(),
+    );
+    expect(main.messagesOn(channels.SET_SETTINGS_STORE)).not.toContainEqual(
+      expect.objectContaining({ legalInformationVersion: expect.anything() }),
+    );
     cleanup();
 
     // Quitting without confirming: the next start does not show it again.
@@ -151,14 +184,19 @@ describe('launcher shell', () => {
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
     cleanup();
     const restarted = startLauncher({ settings: { ...second.stored } });
-    await waitFor(() => expect(restarted.main.messagesOn(channels.IS_LEGAL_INFORMATION_UPDATED)).toEqual(['0']), { timeout: 3000 });
+    await waitFor(
+      () => expect(restarted.main.messagesOn(channels.IS_LEGAL_INFORMATION_UPDATED)).toEqual(['0']),
+      { timeout: 3000 },
+    );
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(screen.queryByTestId('legal-notice-update-modal')).not.toBeInTheDocument();
   });
 
-  it('the legal notice\'s links open the texts in its place', async () => {
+  it("the legal notice's links open the texts in its place", async () => {
     startLauncher({ settings: { legalInformationVersion: '1.5' } });
-    const dialog = await screen.findByTestId('legal-notice-update-modal', undefined, { timeout: 3000 });
+    const dialog = await screen.findByTestId('legal-notice-update-modal', undefined, {
+      timeout: 3000,
+    });
     fireEvent.click(within(dialog).getByRole('button', { name: 'Terms of use' }));
     expect(await screen.findByTestId('terms-of-use-modal')).toBeInTheDocument();
     expect(screen.queryByTestId('legal-notice-update-modal')).not.toBeInTheDocument();
@@ -168,7 +206,9 @@ describe('launcher shell', () => {
 
   it('on the first run opens the settings dialog when the discovery view is reached, not on the welcome screen', async () => {
     const { main } = startLauncher({ firstRun: true });
-    await waitFor(() => expect(main.messagesOn(channels.IS_APPLICATION_FIRST_LAUNCH)).toHaveLength(1));
+    await waitFor(() =>
+      expect(main.messagesOn(channels.IS_APPLICATION_FIRST_LAUNCH)).toHaveLength(1),
+    );
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(screen.queryByTestId('settings-modal')).not.toBeInTheDocument();
     fireEvent.click(screen.getByTestId('welcome-screen-skip-login-button'));
@@ -180,24 +220,44 @@ describe('launcher shell', () => {
 describe('signing out', () => {
   it('clears the tokens from the account menu and keeps the current view', async () => {
     identity.reachable = true;
-    const { main } = startLauncher({ token: tokenWith({ exp: Date.now() / 1000 + 3600, name: 'Anna' }) });
+    const { main } = startLauncher({
+      token: tokenWith({ exp: Date.now() / 1000 + 3600, name: 'Anna' }),
+    });
     expect(await screen.findByTestId('known-section')).toBeInTheDocument();
     const header = screen.getByTestId('window-header');
-    await waitFor(() => expect(within(header).getByTestId('header-user-name').textContent).not.toBe(''));
+    await waitFor(() =>
+      expect(within(header).getByTestId('header-user-name').textContent).not.toBe(''),
+    );
     fireEvent.click(within(header).getAllByRole('button')[0]);
     fireEvent.click(await screen.findByRole('menuitem', { name: 'Log out from Veridor account' }));
-    await waitFor(() => expect(main.messagesOn(channels.ACCESSTOKEN_MANAGER.SET_USER_TOKEN)).toEqual([{ accessToken: null, idToken: null, refreshToken: null }]));
-    act(() => main.emit(channels.ACCESSTOKEN_MANAGER.ON_USER_TOKEN_CHANGE, { accessToken: null, idToken: null, refreshToken: null }));
+    await waitFor(() =>
+      expect(main.messagesOn(channels.ACCESSTOKEN_MANAGER.SET_USER_TOKEN)).toEqual([
+        { accessToken: null, idToken: null, refreshToken: null },
+      ]),
+    );
+    act(() =>
+      main.emit(channels.ACCESSTOKEN_MANAGER.ON_USER_TOKEN_CHANGE, {
+        accessToken: null,
+        idToken: null,
+        refreshToken: null,
+      }),
+    );
     fireEvent.click(within(header).getAllByRole('button')[0]);
-    expect(await screen.findByRole('menuitem', { name: 'Log in to Veridor account' })).toBeInTheDocument();
+    expect(
+      await screen.findByRole('menuitem', { name: 'Log in to Veridor account' }),
+    ).toBeInTheDocument();
     expect(screen.getByTestId('known-section')).toBeInTheDocument();
   });
 
   it('offline: keeps the tokens and shows the notice for 3000 ms; a second attempt replaces it', async () => {
-    const { main } = startLauncher({ token: tokenWith({ exp: Date.now() / 1000 + 3600, name: 'Anna' }) });
+    const { main } = startLauncher({
+      token: tokenWith({ exp: Date.now() / 1000 + 3600, name: 'Anna' }),
+    });
     expect(await screen.findByTestId('known-section')).toBeInTheDocument();
     const header = screen.getByTestId('window-header');
-    await waitFor(() => expect(within(header).getByTestId('header-user-name').textContent).not.toBe(''));
+    await waitFor(() =>
+      expect(within(header).getByTestId('header-user-name').textContent).not.toBe(''),
+    );
     const onLine = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
     const signOut = () => {
       fireEvent.click(within(header).getAllByRole('button')[0]);
@@ -223,7 +283,7 @@ describe('signing out', () => {
 });
 
 describe('legal check on a language change', () => {
-  it('checks again a second after the language really changes, with that language\'s version', async () => {
+  it("checks again a second after the language really changes, with that language's version", async () => {
     const { main, stored } = startLauncher({ settings: { legalInformationVersion: '0' } });
     await new Promise((resolve) => setTimeout(resolve, 1300));
     expect(screen.queryByTestId('legal-notice-update-modal')).not.toBeInTheDocument();
@@ -237,14 +297,16 @@ describe('legal check on a language change', () => {
     VellI18n.addResource('fr', translationNamespace, 'legal-information-version', '2');
     stored.language = 'fr';
     await act(() => VellI18n.changeLanguage('fr'));
-    expect(await screen.findByTestId('legal-notice-update-modal', undefined, { timeout: 3000 })).toBeInTheDocument();
+    expect(
+      await screen.findByTestId('legal-notice-update-modal', undefined, { timeout: 3000 }),
+    ).toBeInTheDocument();
     expect(main.messagesOn(channels.IS_LEGAL_INFORMATION_UPDATED).at(-1)).toBe('2');
     expect(stored.legalInformationVersion).toBe('2');
     stored.language = 'en';
     await act(() => VellI18n.changeLanguage('en'));
   });
 
-  it('checks again a second after the translation service delivered the shown language\'s table', async () => {
+  it("checks again a second after the translation service delivered the shown language's table", async () => {
     const service = createServer((_request, response) => {
       response.writeHead(200, { 'content-type': 'application/json' });
       response.end(JSON.stringify({ 'legal-information-version': '3' }));
@@ -255,10 +317,14 @@ describe('legal check on a language change', () => {
       await new Promise((resolve) => setTimeout(resolve, 1300));
       expect(screen.queryByTestId('legal-notice-update-modal')).not.toBeInTheDocument();
 
-      configureTranslationService({ serviceUrl: `http://127.0.0.1:${(service.address() as AddressInfo).port}` });
+      configureTranslationService({
+        serviceUrl: `http://127.0.0.1:${(service.address() as AddressInfo).port}`,
+      });
       await act(() => VellI18n.reloadResources(['en'], [translationNamespace]));
       expect(VellI18n.t('legal-information-version')).toBe('3');
-      expect(await screen.findByTestId('legal-notice-update-modal', undefined, { timeout: 3000 })).toBeInTheDocument();
+      expect(
+        await screen.findByTestId('legal-notice-update-modal', undefined, { timeout: 3000 }),
+      ).toBeInTheDocument();
 
       // The title bar re-applies the language on every settings reply, which reloads the same table: no further check.
       const requests = main.messagesOn(channels.IS_LEGAL_INFORMATION_UPDATED).length;

@@ -57,17 +57,33 @@ describe('adding a control by IP address', () => {
     const { main, stored } = launcherInDiscovery();
     main.respond(channels.ADD_CONTROL_VIA_IP_ADDRESS, (data) => {
       const { ipAddress } = data as { ipAddress: string };
-      stored.devices = [...stored.devices, { deviceName: 'RUZUV Control IP', ipConnectionConfiguration: { ipAddress, connectionType: 'zadu' } }];
+      stored.devices = [
+        ...stored.devices,
+        {
+          deviceName: 'RUZUV Control IP',
+          ipConnectionConfiguration: { ipAddress, connectionType: 'zadu' },
+        },
+      ];
     });
     openEditMenuItem('Add control via IP address');
     const dialog = await screen.findByTestId('new-control-ip-address-modal');
     expect(within(dialog).getByTestId('control-type-select')).toHaveValue('Quarnel');
-    fireEvent.change(within(dialog).getByTestId('control-type-select'), { target: { value: 'RUZUV' } });
-    fireEvent.change(within(dialog).getByTestId('ip-address-input'), { target: { value: '192.168.001.010' } });
+    fireEvent.change(within(dialog).getByTestId('control-type-select'), {
+      target: { value: 'RUZUV' },
+    });
+    fireEvent.change(within(dialog).getByTestId('ip-address-input'), {
+      target: { value: '192.168.001.010' },
+    });
     fireEvent.click(within(dialog).getByTestId('ip-address-add-button'));
 
-    await waitFor(() => expect(main.messagesOn(channels.ADD_CONTROL_VIA_IP_ADDRESS)).toEqual([{ controlType: 'RUZUV', ipAddress: '192.168.1.10' }]));
-    await waitFor(() => expect(screen.queryByTestId('new-control-ip-address-modal')).not.toBeInTheDocument());
+    await waitFor(() =>
+      expect(main.messagesOn(channels.ADD_CONTROL_VIA_IP_ADDRESS)).toEqual([
+        { controlType: 'RUZUV', ipAddress: '192.168.1.10' },
+      ]),
+    );
+    await waitFor(() =>
+      expect(screen.queryByTestId('new-control-ip-address-modal')).not.toBeInTheDocument(),
+    );
     expect(await screen.findByText('RUZUV Control IP')).toBeInTheDocument();
   });
 });
@@ -77,8 +93,17 @@ describe('adding a control by connect id', () => {
     const { main, stored } = launcherInDiscovery();
     main.respond(channels.ADD_KNOWN_DEVICE_BY_CONNECT_ID, (data) => {
       const { connectId } = data as { connectId: string };
-      if (connectId !== 'good-id') return [{ channel: channels.ADD_KNOWN_DEVICE_BY_CONNECT_ID, payload: { ok: false, error: 'Checksum mismatch' } }];
-      stored.devices = [...stored.devices, { deviceId: 'de-new', productId: 'pr-vellctl1', deviceName: 'QUARNEL Control' }];
+      if (connectId !== 'good-id')
+        return [
+          {
+            channel: channels.ADD_KNOWN_DEVICE_BY_CONNECT_ID,
+            payload: { ok: false, error: 'Checksum mismatch' },
+          },
+        ];
+      stored.devices = [
+        ...stored.devices,
+        { deviceId: 'de-new', productId: 'pr-vellctl1', deviceName: 'QUARNEL Control' },
+      ];
       return [{ channel: channels.ADD_KNOWN_DEVICE_BY_CONNECT_ID, payload: { ok: true } }];
     });
     openEditMenuItem('Add control via connect ID');
@@ -143,7 +168,9 @@ describe('settings dialog', () => {
 
     dialog = await open();
     fireEvent.click(within(dialog).getByTestId('settings-modal-apply-button'));
-    const remoteChanges = main.messagesOn(channels.SET_SETTINGS_STORE).filter((changes) => 'remoteConnectionEnabled' in (changes as object));
+    const remoteChanges = main
+      .messagesOn(channels.SET_SETTINGS_STORE)
+      .filter((changes) => 'remoteConnectionEnabled' in (changes as object));
     expect(remoteChanges).toEqual([{ remoteConnectionEnabled: true }]);
   });
 });
@@ -153,7 +180,12 @@ describe('legal texts', () => {
     mainProcessWithReplies();
     const { VellI18n, translationNamespace } = await import('@vell/i18n');
     const original = VellI18n.t('data-privacy-content');
-    VellI18n.addResource('en', translationNamespace, 'data-privacy-content', '###### Six\n\n####### Seven\n\n<b>bold</b> text');
+    VellI18n.addResource(
+      'en',
+      translationNamespace,
+      'data-privacy-content',
+      '###### Six\n\n####### Seven\n\n<b>bold</b> text',
+    );
     try {
       renderInLauncher(<DataProtectionModal onClose={vi.fn()} />);
       const body = screen.getByTestId('markdown-body');

@@ -11,7 +11,14 @@ import { renderInLauncher } from './render-launcher';
 
 const vell = vellProductIDs[0];
 const ruzuv = ruzuvProductIDs[0];
-const control = (n: number, name = `Control ${n}`): KnownDevice => ({ deviceId: `de-${n}`, productId: vell, deviceName: name, serverKey: 'k', serverConnectToken: 't', fingerprint: 'f' });
+const control = (n: number, name = `Control ${n}`): KnownDevice => ({
+  deviceId: `de-${n}`,
+  productId: vell,
+  deviceName: name,
+  serverKey: 'k',
+  serverConnectToken: 't',
+  fingerprint: 'f',
+});
 
 afterEach(() => {
   cleanup();
@@ -37,12 +44,15 @@ describe('discovery cycle', () => {
     expect(main.messagesOn(channels.GET_DISCOVERED_DEVICES)).toHaveLength(0);
 
     await act(() => vi.advanceTimersByTimeAsync(2000));
-    expect(within(screen.getByTestId('found-devices')).getAllByTestId('device-tile').map((tile) => tile.textContent)).toEqual([
-      expect.stringContaining('Head office'),
-      expect.stringContaining('Old wing'),
-    ]);
+    expect(
+      within(screen.getByTestId('found-devices'))
+        .getAllByTestId('device-tile')
+        .map((tile) => tile.textContent),
+    ).toEqual([expect.stringContaining('Head office'), expect.stringContaining('Old wing')]);
     // Found tiles carry no action icons.
-    expect(within(screen.getByTestId('found-devices')).queryByTestId('device-delete')).not.toBeInTheDocument();
+    expect(
+      within(screen.getByTestId('found-devices')).queryByTestId('device-delete'),
+    ).not.toBeInTheDocument();
 
     await act(() => vi.advanceTimersByTimeAsync(28_000));
     expect(main.messagesOn(channels.GET_DISCOVERED_DEVICES)).toHaveLength(14);
@@ -59,11 +69,16 @@ describe('discovery cycle', () => {
   it('keeps one poll in flight, keeps the last list when a poll fails, and stops the scan when the screen goes away', async () => {
     const { main } = mainProcessWithReplies();
     let answer: (value: unknown) => void = () => undefined;
-    main.handle(channels.GET_DISCOVERED_DEVICES, () => new Promise((resolve) => (answer = resolve)));
+    main.handle(
+      channels.GET_DISCOVERED_DEVICES,
+      () => new Promise((resolve) => (answer = resolve)),
+    );
     const view = renderInLauncher(<DeviceDiscover device={[]} />);
     await act(() => vi.advanceTimersByTimeAsync(6000));
     expect(main.messagesOn(channels.GET_DISCOVERED_DEVICES)).toHaveLength(1);
-    await act(async () => answer([{ deviceId: 'de-a', productId: vell, deviceName: 'Head office' }]));
+    await act(async () =>
+      answer([{ deviceId: 'de-a', productId: vell, deviceName: 'Head office' }]),
+    );
     main.handle(channels.GET_DISCOVERED_DEVICES, () => Promise.reject(new Error('scan failed')));
     await act(() => vi.advanceTimersByTimeAsync(4000));
     expect(screen.getByText('Head office')).toBeInTheDocument();
@@ -84,12 +99,23 @@ describe('discovery cycle', () => {
 });
 
 describe('known controls', () => {
-  const names = () => within(screen.getByTestId('known-devices')).getAllByTestId('device-tile').map((tile) => tile.querySelector('.device-tile-name')?.textContent);
+  const names = () =>
+    within(screen.getByTestId('known-devices'))
+      .getAllByTestId('device-tile')
+      .map((tile) => tile.querySelector('.device-tile-name')?.textContent);
 
   it('pages by 10, follows searches and deletes, and never shows a page beyond the last', async () => {
-    const devices = Array.from({ length: 11 }, (_, index) => control(index + 1, index === 4 ? 'MAIN CONTROL' : `Control ${index + 1}`));
+    const devices = Array.from({ length: 11 }, (_, index) =>
+      control(index + 1, index === 4 ? 'MAIN CONTROL' : `Control ${index + 1}`),
+    );
     const { main, stored } = mainProcessWithReplies({ settings: { devices } });
-    main.respond(channels.DELETE_KNOWN_DEVICE, (device) => void (stored.devices = stored.devices.filter((entry) => entry.deviceId !== (device as KnownDevice).deviceId)));
+    main.respond(
+      channels.DELETE_KNOWN_DEVICE,
+      (device) =>
+        void (stored.devices = stored.devices.filter(
+          (entry) => entry.deviceId !== (device as KnownDevice).deviceId,
+        )),
+    );
     renderInLauncher(<DeviceDiscover device={[]} />);
 
     expect(await screen.findByTestId('pagination-text')).toHaveTextContent('1 - 10 / 11 Devices');
@@ -100,7 +126,9 @@ describe('known controls', () => {
 
     // Deleting the only control of the last page shows the page before it, without a pager.
     fireEvent.click(screen.getByTestId('device-delete'));
-    fireEvent.click(within(await screen.findByTestId('confirm-modal')).getByTestId('confirm-delete-button'));
+    fireEvent.click(
+      within(await screen.findByTestId('confirm-modal')).getByTestId('confirm-delete-button'),
+    );
     await waitFor(() => expect(screen.getByTestId('known-devices-count')).toHaveTextContent('10'));
     expect(main.messagesOn(channels.DELETE_KNOWN_DEVICE)).toEqual([devices[10]]);
     expect(screen.queryByTestId('known-devices-pagination')).not.toBeInTheDocument();
@@ -112,7 +140,9 @@ describe('known controls', () => {
     fireEvent.change(search, { target: { value: 'main c' } });
     expect(names()).toEqual(['MAIN CONTROL']);
     fireEvent.change(search, { target: { value: 'ctrl' } });
-    expect(screen.getByTestId('no-known-devices')).toHaveTextContent('There are currently no devices known to your system');
+    expect(screen.getByTestId('no-known-devices')).toHaveTextContent(
+      'There are currently no devices known to your system',
+    );
     expect(screen.getByTestId('known-devices-count')).toHaveTextContent('10');
 
     // The list view keeps the search text.
@@ -136,15 +166,30 @@ describe('known controls', () => {
 describe('device tile', () => {
   const cases: [string, KnownDevice, string[], string][] = [
     ['a product control', control(1), ['device-copy', 'device-delete'], 'QUARNEL'],
-    ['an older-family control', { deviceId: 'de-2', productId: ruzuv, deviceName: 'Old' }, ['device-qr-code', 'device-copy', 'device-delete'], 'OBX PP'],
-    ['a control added by IP address', { deviceName: 'RUZUV Control IP', ipConnectionConfiguration: { ipAddress: '10.0.0.7', connectionType: 'zadu' } }, ['device-ip-mark', 'device-delete'], 'OBX PP'],
+    [
+      'an older-family control',
+      { deviceId: 'de-2', productId: ruzuv, deviceName: 'Old' },
+      ['device-qr-code', 'device-copy', 'device-delete'],
+      'OBX PP',
+    ],
+    [
+      'a control added by IP address',
+      {
+        deviceName: 'RUZUV Control IP',
+        ipConnectionConfiguration: { ipAddress: '10.0.0.7', connectionType: 'zadu' },
+      },
+      ['device-ip-mark', 'device-delete'],
+      'OBX PP',
+    ],
   ];
 
   it.each(cases)('%s shows its own icons in tiles and rows', (_case, device, icons, label) => {
     mainProcessWithReplies();
     for (const view of ['tiles', 'list'] as const) {
       const { unmount } = renderInLauncher(<DeviceTile device={device} knownDevice view={view} />);
-      const shown = ['device-ip-mark', 'device-qr-code', 'device-copy', 'device-delete'].filter((id) => screen.queryByTestId(id));
+      const shown = ['device-ip-mark', 'device-qr-code', 'device-copy', 'device-delete'].filter(
+        (id) => screen.queryByTestId(id),
+      );
       expect(shown).toEqual(icons);
       expect(screen.getByTestId('device-tile')).toHaveTextContent(`Type: ${label}`);
       unmount();
@@ -154,7 +199,14 @@ describe('device tile', () => {
   it('opens the dashboard from its main area only', () => {
     const { main } = mainProcessWithReplies();
     const onDelete = vi.fn();
-    renderInLauncher(<DeviceTile device={control(1)} knownDevice view="tiles" onClickDeleteKnownDevice={onDelete} />);
+    renderInLauncher(
+      <DeviceTile
+        device={control(1)}
+        knownDevice
+        view="tiles"
+        onClickDeleteKnownDevice={onDelete}
+      />,
+    );
     fireEvent.click(screen.getByTestId('device-delete'));
     expect(onDelete).toHaveBeenCalledWith(control(1));
     expect(main.messagesOn(channels.OPEN_DASHBOARD)).toEqual([]);
@@ -164,41 +216,61 @@ describe('device tile', () => {
 });
 
 describe('connect-id dialogs', () => {
-  const older = (n: number): KnownDevice => ({ deviceId: `de-old-${n}`, productId: ruzuv, deviceName: `Old ${n}` });
+  const older = (n: number): KnownDevice => ({
+    deviceId: `de-old-${n}`,
+    productId: ruzuv,
+    deviceName: `Old ${n}`,
+  });
 
-  it('the QR dialog of a second control shows its own connect id, even when the first one\'s answer comes late', async () => {
+  it("the QR dialog of a second control shows its own connect id, even when the first one's answer comes late", async () => {
     const { main } = mainProcessWithReplies({ settings: { devices: [older(1), older(2)] } });
     const held: (() => void)[] = [];
     main.respond(channels.ENCRYPT_DEVICE_TO_CONNECT_ID, (device) => {
-      held.push(() => main.emit(channels.ENCRYPTED_DEVICE, { connectId: `connect-id-of-${(device as KnownDevice).deviceId}` }));
+      held.push(() =>
+        main.emit(channels.ENCRYPTED_DEVICE, {
+          connectId: `connect-id-of-${(device as KnownDevice).deviceId}`,
+        }),
+      );
     });
     renderInLauncher(<DeviceDiscover device={[]} />);
     const qrIcons = await screen.findAllByTestId('device-qr-code');
 
     fireEvent.click(qrIcons[0]);
-    expect(within(await screen.findByTestId('qr-code-modal')).getByTestId('spinner')).toBeInTheDocument();
+    expect(
+      within(await screen.findByTestId('qr-code-modal')).getByTestId('spinner'),
+    ).toBeInTheDocument();
     fireEvent.click(screen.getByText('Done'));
     fireEvent.click(qrIcons[1]);
     await screen.findByTestId('qr-code-modal');
     act(() => held.forEach((reply) => reply()));
 
     const image = await screen.findByTestId('qr-code-image');
-    const expected = await QRCode.toDataURL('connect-id-of-de-old-2', { width: 180, margin: 1, errorCorrectionLevel: 'M' });
+    const expected = await QRCode.toDataURL('connect-id-of-de-old-2', {
+      width: 180,
+      margin: 1,
+      errorCorrectionLevel: 'M',
+    });
     expect(image.getAttribute('src')).toBe(expected);
   });
 
   it('the copy dialog confirms only after the clipboard took the connect id, then closes after a second', async () => {
     const { main } = mainProcessWithReplies({ settings: { devices: [older(1)] } });
-    main.respond(channels.ENCRYPT_DEVICE_TO_CONNECT_ID, () => [{ channel: channels.ENCRYPTED_DEVICE, payload: { connectId: 'the-connect-id' } }]);
+    main.respond(channels.ENCRYPT_DEVICE_TO_CONNECT_ID, () => [
+      { channel: channels.ENCRYPTED_DEVICE, payload: { connectId: 'the-connect-id' } },
+    ]);
     const written: string[] = [];
     const writeText = vi.fn(async (text: string) => void written.push(text));
     Object.defineProperty(navigator, 'clipboard', { value: { writeText }, configurable: true });
     renderInLauncher(<DeviceDiscover device={[]} />);
 
     fireEvent.click(await screen.findByTestId('device-copy'));
-    expect(await screen.findByTestId('copy-confirmation')).toHaveTextContent('Connect ID was copied');
+    expect(await screen.findByTestId('copy-confirmation')).toHaveTextContent(
+      'Connect ID was copied',
+    );
     expect(written).toEqual(['the-connect-id']);
-    await waitFor(() => expect(screen.queryByTestId('copy-modal')).not.toBeInTheDocument(), { timeout: 2000 });
+    await waitFor(() => expect(screen.queryByTestId('copy-modal')).not.toBeInTheDocument(), {
+      timeout: 2000,
+    });
 
     writeText.mockRejectedValueOnce(new Error('denied'));
     fireEvent.click(screen.getByTestId('device-copy'));

@@ -1,4 +1,10 @@
-import { asMessageEndpoint, forgetPendingRequests, type ChannelListener, type MessageEndpoint, type UntypedMessageEndpoint } from '@vell/message-channels';
+import {
+  asMessageEndpoint,
+  forgetPendingRequests,
+  type ChannelListener,
+  type MessageEndpoint,
+  type UntypedMessageEndpoint,
+} from '@vell/message-channels';
 
 export interface SentMessage {
   channel: string;
@@ -35,7 +41,9 @@ export class FakeMainProcess implements UntypedMessageEndpoint {
   }
 
   messagesOn(channel: string): unknown[] {
-    return this.sent.filter((message) => message.channel === channel).map((message) => message.payload);
+    return this.sent
+      .filter((message) => message.channel === channel)
+      .map((message) => message.payload);
   }
 
   listenerCount(channel: string): number {
@@ -45,7 +53,8 @@ export class FakeMainProcess implements UntypedMessageEndpoint {
   send(channel: string, payload?: unknown): void {
     this.sent.push({ channel, payload });
     const replies = this.responders.get(channel)?.(payload);
-    if (replies) queueMicrotask(() => replies.forEach((reply) => this.emit(reply.channel, reply.payload)));
+    if (replies)
+      queueMicrotask(() => replies.forEach((reply) => this.emit(reply.channel, reply.payload)));
   }
 
   on(channel: string, listener: ChannelListener): void {
@@ -67,7 +76,8 @@ export class FakeMainProcess implements UntypedMessageEndpoint {
   removeListener(channel: string, listener: ChannelListener): void {
     const list = this.listeners.get(channel) ?? [];
     const index = list.indexOf(listener);
-    if (index >= 0) this.listeners.set(channel, [...list.slice(0, index), ...list.slice(index + 1)]);
+    if (index >= 0)
+      this.listeners.set(channel, [...list.slice(0, index), ...list.slice(index + 1)]);
   }
 
   removeAllListeners(channel?: string): void {
@@ -94,7 +104,8 @@ const delegate: MessageEndpoint = asMessageEndpoint({
   removeAllListeners: (channel) => current.removeAllListeners(channel),
   invoke: (channel, payload) => current.invoke(channel, payload),
 });
-(window as unknown as { desktopShell: { windowKind: string; ipc: MessageEndpoint } }).desktopShell = { windowKind: 'gui', ipc: delegate };
+(window as unknown as { desktopShell: { windowKind: string; ipc: MessageEndpoint } }).desktopShell =
+  { windowKind: 'gui', ipc: delegate };
 
 /** A fresh main process for the next test. */
 export function newMainProcess(): FakeMainProcess {

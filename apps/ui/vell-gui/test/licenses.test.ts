@@ -29,6 +29,8 @@ describe('licence list of the shipped packages', () => {
     expect(list.filter((record) => record.name.startsWith('@vell/'))).toEqual([]);
     expect(new Set(list.map((record) => record.name)).size).toBe(list.length);
     expect(list.every((record) => !path.isAbsolute(record.path))).toBe(true);
-    expect(list.map((record) => record.name)).toEqual([...list.map((record) => record.name)].sort((a, b) => a.localeCompare(b)));
+    expect(list.map((record) => record.name)).toEqual(
+      [...list.map((record) => record.name)].sort((a, b) => a.localeCompare(b)),
+    );
   });
 });

@@ -49,17 +49,28 @@ afterEach(() => {
 });
 
 describe('token refresh of the launcher', () => {
-  it('refreshes at start and every 4 hours, handing only the periodic refresh\'s access token to the transponder program', async () => {
+  it("refreshes at start and every 4 hours, handing only the periodic refresh's access token to the transponder program", async () => {
     let issued = 0;
     identity.refreshToken.mockImplementation(async () => {
       issued += 1;
-      return { type: 'Entity', value: { accessToken: `access-${issued}`, idToken: `access-${issued}`, refreshToken: 'next-refresh' } };
+      return {
+        type: 'Entity',
+        value: {
+          accessToken: `access-${issued}`,
+          idToken: `access-${issued}`,
+          refreshToken: 'next-refresh',
+        },
+      };
     });
-    const { main } = startLauncher({ token: { accessToken: null, idToken: null, refreshToken: 'stored-refresh' } });
+    const { main } = startLauncher({
+      token: { accessToken: null, idToken: null, refreshToken: 'stored-refresh' },
+    });
     await act(() => vi.advanceTimersByTimeAsync(10));
     expect(screen.getByTestId('known-section')).toBeInTheDocument();
     expect(main.messagesOn(channels.HIDE_SPLASHSCREEN)).toHaveLength(1);
-    expect(main.messagesOn(channels.ACCESSTOKEN_MANAGER.SET_USER_TOKEN)).toEqual([expect.objectContaining({ accessToken: 'access-1' })]);
+    expect(main.messagesOn(channels.ACCESSTOKEN_MANAGER.SET_USER_TOKEN)).toEqual([
+      expect.objectContaining({ accessToken: 'access-1' }),
+    ]);
     expect(main.messagesOn(channels.SET_TDP_JWT)).toEqual([]);
 
     await act(() => vi.advanceTimersByTimeAsync(fourHoursMs - 100));
@@ -67,19 +78,31 @@ describe('token refresh of the launcher', () => {
     await act(() => vi.advanceTimersByTimeAsync(100));
     expect(identity.refreshToken).toHaveBeenLastCalledWith('stored-refresh');
     expect(main.messagesOn(channels.SET_TDP_JWT)).toEqual(['access-2']);
-    expect(main.messagesOn(channels.ACCESSTOKEN_MANAGER.SET_USER_TOKEN).at(-1)).toMatchObject({ accessToken: 'access-2' });
+    expect(main.messagesOn(channels.ACCESSTOKEN_MANAGER.SET_USER_TOKEN).at(-1)).toMatchObject({
+      accessToken: 'access-2',
+    });
 
     // A refused periodic refresh signs nobody out.
-    identity.refreshToken.mockResolvedValue({ type: 'Error', error: { message: 'invalid_grant', status: 400 } });
+    identity.refreshToken.mockResolvedValue({
+      type: 'Error',
+      error: { message: 'invalid_grant', status: 400 },
+    });
     await act(() => vi.advanceTimersByTimeAsync(fourHoursMs));
-    expect(main.messagesOn(channels.ACCESSTOKEN_MANAGER.SET_USER_TOKEN)).not.toContainEqual(signedOut);
+    expect(main.messagesOn(channels.ACCESSTOKEN_MANAGER.SET_USER_TOKEN)).not.toContainEqual(
+      signedOut,
+    );
     expect(screen.getByTestId('known-section')).toBeInTheDocument();
   });
 
   it('a refused refresh at start signs out everywhere; an unexpired access token still opens the discovery view', async () => {
-    identity.refreshToken.mockResolvedValue({ type: 'Error', error: { message: 'invalid_grant', status: 400 } });
+    identity.refreshToken.mockResolvedValue({
+      type: 'Error',
+      error: { message: 'invalid_grant', status: 400 },
+    });
     const accessToken = jwt({ exp: Date.now() / 1000 + 3600 });
-    const { main } = startLauncher({ token: { accessToken, idToken: accessToken, refreshToken: 'revoked' } });
+    const { main } = startLauncher({
+      token: { accessToken, idToken: accessToken, refreshToken: 'revoked' },
+    });
     await act(() => vi.advanceTimersByTimeAsync(10));
     expect(main.messagesOn(channels.ACCESSTOKEN_MANAGER.SET_USER_TOKEN)).toEqual([signedOut]);
     expect(main.messagesOn(channels.HIDE_SPLASHSCREEN)).toHaveLength(1);

@@ -26,7 +26,10 @@ describe('welcome screen', () => {
   it('without the identity service shows the picture; the icon toggles without a video', async () => {
     reachable.value = false;
     mainProcessWithReplies();
-    renderInLauncher(<WelcomeScreen videoSource="https://media.example/intro.mp4" />, 'welcome-screen');
+    renderInLauncher(
+      <WelcomeScreen videoSource="https://media.example/intro.mp4" />,
+      'welcome-screen',
+    );
     expect(screen.getByAltText('veridor-image')).toBeInTheDocument();
     fireEvent.click(screen.getByTestId('welcome-pause-icon'));
     fireEvent.click(screen.getByTestId('welcome-play-icon'));
@@ -37,7 +40,10 @@ describe('welcome screen', () => {
   it('with the identity service plays the video muted in a loop; a click on it pauses and resumes', async () => {
     reachable.value = true;
     mainProcessWithReplies();
-    renderInLauncher(<WelcomeScreen videoSource="https://media.example/intro.mp4" />, 'welcome-screen');
+    renderInLauncher(
+      <WelcomeScreen videoSource="https://media.example/intro.mp4" />,
+      'welcome-screen',
+    );
     // The picture shows until the test answers.
     expect(screen.getByAltText('veridor-image')).toBeInTheDocument();
     const video = (await screen.findByTestId('video-player')) as HTMLVideoElement;

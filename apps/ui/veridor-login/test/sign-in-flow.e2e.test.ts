@@ -2,7 +2,13 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page, type Request } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Page,
+  type Request,
+} from 'playwright-core';
 import { preview, type PreviewServer } from 'vite';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startIdentityService, type IdentityService } from '@vell/sim-identity';
@@ -21,10 +27,13 @@ interface Sent {
 const fakeBridge = () => {
   type Listener = (event: unknown, payload?: unknown) => void;
   const listeners = new Map<string, Listener[]>();
-  const list = (channel: string) => listeners.get(channel) ?? listeners.set(channel, []).get(channel)!;
-  const report = (window as unknown as { shellSend: (channel: string, payload: unknown) => void }).shellSend;
+  const list = (channel: string) =>
+    listeners.get(channel) ?? listeners.set(channel, []).get(channel)!;
+  const report = (window as unknown as { shellSend: (channel: string, payload: unknown) => void })
+    .shellSend;
   const ipc = {
-    send: (channel: string, payload?: unknown) => void report(channel, payload === undefined ? null : payload),
+    send: (channel: string, payload?: unknown) =>
+      void report(channel, payload === undefined ? null : payload),
     on: (channel: string, listener: Listener) => void list(channel).push(listener),
     addListener: (channel: string, listener: Listener) => void list(channel).push(listener),
     once: (channel: string, listener: Listener) => {
@@ -42,7 +51,10 @@ const fakeBridge = () => {
     invoke: () => Promise.reject(new Error('no calls in this test')),
   };
   (window as unknown as Record<string, unknown>).desktopShell = { windowKind: 'login', ipc };
-  (window as unknown as Record<string, unknown>).shellDeliver = (channel: string, payload: unknown) => [...list(channel)].forEach((listener) => listener({}, payload));
+  (window as unknown as Record<string, unknown>).shellDeliver = (
+    channel: string,
+    payload: unknown,
+  ) => [...list(channel)].forEach((listener) => listener({}, payload));
 };
 
 describe('sign-in flow of the login page', () => {
@@ -63,14 +75,26 @@ describe('sign-in flow of the login page', () => {
     identity = await startIdentityService({ port: 0 });
     const outDir = path.join(scratch, 'dist');
     await buildLoginPage(outDir, identity.issuer);
-    server = await preview({ root: appFolder, configFile: path.join(appFolder, 'vite.config.ts'), logLevel: 'error', build: { outDir }, preview: { port: 0, host: '127.0.0.1', strictPort: false } });
+    server = await preview({
+      root: appFolder,
+      configFile: path.join(appFolder, 'vite.config.ts'),
+      logLevel: 'error',
+      build: { outDir },
+      preview: { port: 0, host: '127.0.0.1', strictPort: false },
+    });
     pageUrl = server.resolvedUrls!.local[0];
-    browser = await chromium.launch({ executablePath: chromiumPath, headless: true, args: process.getuid?.() === 0 ? ['--no-sandbox'] : [] });
+    browser = await chromium.launch({
+      executablePath: chromiumPath,
+      headless: true,
+      args: process.getuid?.() === 0 ? ['--no-sandbox'] : [],
+    });
   });
 
   afterAll(async () => {
     await browser?.close();
-    await new Promise<void>((resolve) => (server ? server.httpServer.close(() => resolve()) : resolve()));
+    await new Promise<void>((resolve) =>
+      server ? server.httpServer.close(() => resolve()) : resolve(),
+    );
     await identity?.close();
     rmSync(scratch, { recursive: true, force: true });
   });
@@ -81,7 +105,14 @@ describe('sign-in flow of the login page', () => {
     const prefixes = options.filter.map((pattern) => pattern.replace(/\*$/, ''));
     view.on('request', (request) => {
       if (!prefixes.some((prefix) => request.url().startsWith(prefix))) return;
-      void login.evaluate(([filterSearch, urlMatch]) => (window as unknown as { shellDeliver(c: string, p: unknown): void }).shellDeliver('FILTER_MATCH', { filterSearch, urlMatch }), [options.filter, request.url()] as const);
+      void login.evaluate(
+        ([filterSearch, urlMatch]) =>
+          (window as unknown as { shellDeliver(c: string, p: unknown): void }).shellDeliver(
+            'FILTER_MATCH',
+            { filterSearch, urlMatch },
+          ),
+        [options.filter, request.url()] as const,
+      );
     });
     await view.route(`${redirectUri}*`, (route) => route.fulfill({ status: 204 }));
     await view.goto(options.url);
@@ -93,18 +124,26 @@ describe('sign-in flow of the login page', () => {
     tokenPosts = [];
     consoleLines = [];
     context = await browser.newContext();
-    await context.exposeFunction('shellSend', (channel: string, payload: unknown) => void sent.push({ channel, payload }));
+    await context.exposeFunction(
+      'shellSend',
+      (channel: string, payload: unknown) => void sent.push({ channel, payload }),
+    );
     await context.addInitScript(fakeBridge);
     login = await context.newPage();
     login.on('console', (message) => consoleLines.push(message.text()));
     login.on('request', (request) => {
-      if (request.method() === 'POST' && request.url() === `${identity.issuer}/oauth/token`) tokenPosts.push(request);
+      if (request.method() === 'POST' && request.url() === `${identity.issuer}/oauth/token`)
+        tokenPosts.push(request);
     });
     await login.goto(pageUrl);
     return () => context.close();
   });
 
-  const openRequests = () => sent.filter((entry) => entry.channel === 'OPEN') as Array<{ channel: string; payload: { url: string; filter: string[]; position: { y: number } } }>;
+  const openRequests = () =>
+    sent.filter((entry) => entry.channel === 'OPEN') as Array<{
+      channel: string;
+      payload: { url: string; filter: string[]; position: { y: number } };
+    }>;
 
   it('signs in on the identity service’s page, exchanges the code once and hands the tokens over', async () => {
     const open = await waitFor(() => openRequests()[0], 'OPEN of the embedded view');
@@ -115,20 +154,48 @@ describe('sign-in flow of the login page', () => {
     await view.fill('#password', 'installer-password');
     await view.press('#password', 'Enter');
 
-    const handed = await waitFor(() => sent.find((entry) => entry.channel === 'SET_ACCESS_TOKEN'), 'SET_ACCESS_TOKEN');
+    const handed = await waitFor(
+      () => sent.find((entry) => entry.channel === 'SET_ACCESS_TOKEN'),
+      'SET_ACCESS_TOKEN',
+    );
     const token = handed.payload as { accessToken: string; idToken: string; refreshToken: string };
     expect(token.accessToken).toBe(token.idToken);
-    expect(JSON.parse(Buffer.from(token.accessToken.split('.')[1], 'base64url').toString()).name).toBe('Ingo Installer');
+    expect(
+      JSON.parse(Buffer.from(token.accessToken.split('.')[1], 'base64url').toString()).name,
+    ).toBe('Ingo Installer');
     expect(token.refreshToken).toEqual(expect.any(String));
-    await waitFor(() => (sent.some((entry) => entry.channel === 'UPDATE_VIEW') ? true : undefined), 'UPDATE_VIEW');
-    const afterToken = sent.slice(sent.indexOf(handed) + 1).map(({ channel, payload }) => [channel, payload]);
-    expect(afterToken).toEqual(expect.arrayContaining([['CLOSE_LOGIN_WINDOW', null], ['UPDATE_VIEW', 'discovery']]));
+    await waitFor(
+      () => (sent.some((entry) => entry.channel === 'UPDATE_VIEW') ? true : undefined),
+      'UPDATE_VIEW',
+    );
+    const afterToken = sent
+      .slice(sent.indexOf(handed) + 1)
+      .map(({ channel, payload }) => [channel, payload]);
+    expect(afterToken).toEqual(
+      expect.arrayContaining([
+        ['CLOSE_LOGIN_WINDOW', null],
+        ['UPDATE_VIEW', 'discovery'],
+      ]),
+    );
 
     // The JSON body carried the PKCE verifier; a second report of the same redirect starts no second exchange.
     expect(tokenPosts).toHaveLength(1);
     const body = JSON.parse(tokenPosts[0].postData()!) as Record<string, string>;
-    expect(Object.keys(body)).toEqual(['grant_type', 'client_id', 'code', 'redirect_uri', 'code_verifier']);
-    await login.evaluate((urlMatch) => (window as unknown as { shellDeliver(c: string, p: unknown): void }).shellDeliver('FILTER_MATCH', { filterSearch: [], urlMatch }), `${redirectUri}?code=again&state=x`);
+    expect(Object.keys(body)).toEqual([
+      'grant_type',
+      'client_id',
+      'code',
+      'redirect_uri',
+      'code_verifier',
+    ]);
+    await login.evaluate(
+      (urlMatch) =>
+        (window as unknown as { shellDeliver(c: string, p: unknown): void }).shellDeliver(
+          'FILTER_MATCH',
+          { filterSearch: [], urlMatch },
+        ),
+      `${redirectUri}?code=again&state=x`,
+    );
     await new Promise((resolve) => setTimeout(resolve, 300));
     expect(tokenPosts).toHaveLength(1);
     expect(sent.filter((entry) => entry.channel === 'SET_ACCESS_TOKEN')).toHaveLength(1);
@@ -138,10 +205,25 @@ describe('sign-in flow of the login page', () => {
   it('refuses a redirect of another sign-in, tells the user and starts a fresh sign-in', async () => {
     const first = await waitFor(() => openRequests()[0], 'OPEN of the embedded view');
     const state = new URL(first.payload.url).searchParams.get('state');
-    await login.evaluate((urlMatch) => (window as unknown as { shellDeliver(c: string, p: unknown): void }).shellDeliver('FILTER_MATCH', { filterSearch: [], urlMatch }), `${redirectUri}?code=forged-code&state=not-${state}`);
+    await login.evaluate(
+      (urlMatch) =>
+        (window as unknown as { shellDeliver(c: string, p: unknown): void }).shellDeliver(
+          'FILTER_MATCH',
+          { filterSearch: [], urlMatch },
+        ),
+      `${redirectUri}?code=forged-code&state=not-${state}`,
+    );
     await login.waitForSelector('[data-testid="authenticate-failed"]');
-    expect(await login.textContent('[data-testid="authenticate-failed"]')).toBe('Signing in did not succeed. Please sign in again.');
-    const second = await waitFor(() => openRequests().find((entry) => new URL(entry.payload.url).searchParams.get('state') !== state), 'a fresh OPEN');
+    expect(await login.textContent('[data-testid="authenticate-failed"]')).toBe(
+      'Signing in did not succeed. Please sign in again.',
+    );
+    const second = await waitFor(
+      () =>
+        openRequests().find(
+          (entry) => new URL(entry.payload.url).searchParams.get('state') !== state,
+        ),
+      'a fresh OPEN',
+    );
     expect(new URL(second.payload.url).searchParams.get('state')).not.toBe(state);
     expect(sent.some((entry) => entry.channel === 'HIDE')).toBe(true);
     expect(tokenPosts).toHaveLength(0);

@@ -3,7 +3,12 @@ import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
-import { dialogAnswerChannel, dialogFolder, dialogPagesName, type MessageBoxOptions } from './dialog';
+import {
+  dialogAnswerChannel,
+  dialogFolder,
+  dialogPagesName,
+  type MessageBoxOptions,
+} from './dialog';
 import { ChannelHub, newWindowChannel, type FailureReporter } from './channel-hub';
 import { findChromium, shouldRunHeadless } from './chromium-path';
 import { isWebAddress, openExternal } from './external-browser';
@@ -37,7 +42,8 @@ export interface QuitEvent {
 
 export function defaultUserDataDirectory(environment: NodeJS.ProcessEnv = process.env): string {
   if (environment.QUARNEL_USER_DATA_DIR) return path.resolve(environment.QUARNEL_USER_DATA_DIR);
-  if (process.platform === 'win32' && environment.APPDATA) return path.join(environment.APPDATA, 'quarnel-access-manager');
+  if (process.platform === 'win32' && environment.APPDATA)
+    return path.join(environment.APPDATA, 'quarnel-access-manager');
   const config = environment.XDG_CONFIG_HOME || path.join(os.homedir(), '.config');
   return path.join(config, 'quarnel-access-manager');
 }
@@ -146,7 +152,10 @@ export class ShellApplication extends EventEmitter implements WindowRuntime {
     } catch {
       registered = {};
     }
-    registered[scheme] = { command: process.execPath, args: process.execArgv.concat(process.argv[1] ?? []) };
+    registered[scheme] = {
+      command: process.execPath,
+      args: process.execArgv.concat(process.argv[1] ?? []),
+    };
     writeFileSync(file, JSON.stringify(registered, null, 2), { mode: 0o600 });
     return true;
   }
@@ -174,14 +183,32 @@ export class ShellApplication extends EventEmitter implements WindowRuntime {
   /** Asks the user with a small window; resolves with the index of the chosen button. */
   async showMessageBox(options: MessageBoxOptions): Promise<{ response: number }> {
     await this.servePages(dialogPagesName, dialogFolder);
-    const box = this.createWindow({ kind: 'dialog', width: 460, height: 220, show: true, allowedChannels: [dialogAnswerChannel] });
-    const query = new URLSearchParams({ title: options.title ?? '', message: options.message, detail: options.detail ?? '', buttons: JSON.stringify(options.buttons) });
+    const box = this.createWindow({
+      kind: 'dialog',
+      width: 460,
+      height: 220,
+      show: true,
+      allowedChannels: [dialogAnswerChannel],
+    });
+    const query = new URLSearchParams({
+      title: options.title ?? '',
+      message: options.message,
+      detail: options.detail ?? '',
+      buttons: JSON.stringify(options.buttons),
+    });
     const cancelId = options.cancelId ?? options.buttons.length - 1;
     return new Promise((resolve) => {
       const answer = (event: { sender: { id: number } }, index: unknown) => {
         if (event.sender.id !== box.id) return;
         this.hub.removeListener(dialogAnswerChannel, answer);
-        resolve({ response: Number.isInteger(index) && (index as number) >= 0 && (index as number) < options.buttons.length ? (index as number) : cancelId });
+        resolve({
+          response:
+            Number.isInteger(index) &&
+            (index as number) >= 0 &&
+            (index as number) < options.buttons.length
+              ? (index as number)
+              : cancelId,
+        });
         void box.close();
       };
       this.hub.on(dialogAnswerChannel, answer);
@@ -250,7 +277,10 @@ export class ShellApplication extends EventEmitter implements WindowRuntime {
   private async closeEverything(): Promise<void> {
     const closing = [...this.windows].map((window) => window.close());
     let giveUp: NodeJS.Timeout | undefined;
-    await Promise.race([Promise.allSettled(closing), new Promise((resolve) => (giveUp = setTimeout(resolve, 5000)))]);
+    await Promise.race([
+      Promise.allSettled(closing),
+      new Promise((resolve) => (giveUp = setTimeout(resolve, 5000))),
+    ]);
     clearTimeout(giveUp);
     await Promise.allSettled([...this.hosts.values()].map((host) => host.close()));
     this.lockServer?.close();

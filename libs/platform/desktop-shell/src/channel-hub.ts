@@ -1,11 +1,25 @@
 import { timingSafeEqual } from 'node:crypto';
 import type { WebSocket } from 'ws';
-import type { CallChannel, MainToPageChannel, PageToMainChannel, PayloadArgs, ChannelEventPayload } from '@vell/constants';
+import type {
+  CallChannel,
+  MainToPageChannel,
+  PageToMainChannel,
+  PayloadArgs,
+  ChannelEventPayload,
+} from '@vell/constants';
 import { newWindowChannel } from './window-channel';
-import type { HubChannels, IpcMain, IpcMainEvent, IpcMainHandler, IpcMainListener, ShellWindowHandle } from './types';
+import type {
+  HubChannels,
+  IpcMain,
+  IpcMainEvent,
+  IpcMainHandler,
+  IpcMainListener,
+  ShellWindowHandle,
+} from './types';
 
 /** Frames a page sends. */
-type PageFrame = { t: 'send'; ch: string; p?: unknown } | { t: 'invoke'; id: number; ch: string; p?: unknown };
+type PageFrame =
+  { t: 'send'; ch: string; p?: unknown } | { t: 'invoke'; id: number; ch: string; p?: unknown };
 
 interface WindowLink<M> {
   window: ShellWindowHandle<M>;
@@ -69,7 +83,10 @@ export class ChannelHub<M = HubChannels> implements IpcMain<M> {
     return this;
   }
 
-  removeListener<K extends PageToMainChannel<M>>(channel: K, listener: IpcMainListener<K, M>): this {
+  removeListener<K extends PageToMainChannel<M>>(
+    channel: K,
+    listener: IpcMainListener<K, M>,
+  ): this {
     this.removeStoredListener(channel, listener as StoredListener<M>);
     return this;
   }
@@ -81,7 +98,8 @@ export class ChannelHub<M = HubChannels> implements IpcMain<M> {
   }
 
   handle<K extends CallChannel<M>>(channel: K, handler: IpcMainHandler<K, M>): void {
-    if (this.handlers.has(channel)) throw new Error(`A handler for '${channel}' is already registered`);
+    if (this.handlers.has(channel))
+      throw new Error(`A handler for '${channel}' is already registered`);
     this.handlers.set(channel, handler as StoredHandler<M>);
   }
 
@@ -108,12 +126,20 @@ export class ChannelHub<M = HubChannels> implements IpcMain<M> {
   }
 
   /** Makes a window reachable for pages that present its secret from its origin. */
-  registerWindow(window: ShellWindowHandle<M>, secret: Buffer, origin: string, allowedChannels?: Iterable<string>, deliveredChannels?: Iterable<string>): void {
+  registerWindow(
+    window: ShellWindowHandle<M>,
+    secret: Buffer,
+    origin: string,
+    allowedChannels?: Iterable<string>,
+    deliveredChannels?: Iterable<string>,
+  ): void {
     this.links.set(window.id, {
       window,
       secret,
       origin,
-      allowedChannels: allowedChannels ? new Set([...allowedChannels, newWindowChannel]) : undefined,
+      allowedChannels: allowedChannels
+        ? new Set([...allowedChannels, newWindowChannel])
+        : undefined,
       deliveredChannels: deliveredChannels ? new Set(deliveredChannels) : undefined,
       sockets: new Set(),
       backlog: [],
@@ -128,7 +154,11 @@ export class ChannelHub<M = HubChannels> implements IpcMain<M> {
   }
 
   /** Whether a connecting page may speak for the window: its secret and its origin must match. */
-  authorize(windowId: number, presentedSecret: string | undefined, origin: string | undefined): boolean {
+  authorize(
+    windowId: number,
+    presentedSecret: string | undefined,
+    origin: string | undefined,
+  ): boolean {
     const link = this.links.get(windowId);
     if (!link || !presentedSecret || origin !== link.origin) return false;
     const presented = Buffer.from(presentedSecret, 'hex');
@@ -151,7 +181,11 @@ export class ChannelHub<M = HubChannels> implements IpcMain<M> {
   }
 
   /** Sends an event to every connected page of a window; kept until a page connects. */
-  sendToWindow<K extends MainToPageChannel<M>>(windowId: number, channel: K, ...payload: PayloadArgs<ChannelEventPayload<K, M>>): void {
+  sendToWindow<K extends MainToPageChannel<M>>(
+    windowId: number,
+    channel: K,
+    ...payload: PayloadArgs<ChannelEventPayload<K, M>>
+  ): void {
     this.sendFrame(windowId, channel, payload[0]);
   }
 
@@ -181,7 +215,8 @@ export class ChannelHub<M = HubChannels> implements IpcMain<M> {
       reply: (channel, ...payload) => this.sendFrame(link.window.id, channel, payload[0]),
     };
     if (frame.t === 'send') this.dispatchMessage(frame.ch, event, frame.p);
-    else if (frame.t === 'invoke' && typeof frame.id === 'number') void this.dispatchCall(frame.ch, frame.id, event, frame.p, socket);
+    else if (frame.t === 'invoke' && typeof frame.id === 'number')
+      void this.dispatchCall(frame.ch, frame.id, event, frame.p, socket);
   }
 
   /** Delivers a message to the channel's listeners; used by the sockets and by in-process callers. */
@@ -199,11 +234,22 @@ export class ChannelHub<M = HubChannels> implements IpcMain<M> {
     }
   }
 
-  private async dispatchCall(channel: string, id: number, event: IpcMainEvent<M>, payload: unknown, socket: WebSocket): Promise<void> {
+  private async dispatchCall(
+    channel: string,
+    id: number,
+    event: IpcMainEvent<M>,
+    payload: unknown,
+    socket: WebSocket,
+  ): Promise<void> {
     const handler = this.handlers.get(channel);
     let frame: Record<string, unknown>;
     if (!handler) {
-      frame = { t: 'result', id, ok: false, e: { name: 'Error', message: `No handler registered for '${channel}'` } };
+      frame = {
+        t: 'result',
+        id,
+        ok: false,
+        e: { name: 'Error', message: `No handler registered for '${channel}'` },
+      };
     } else {
       try {
         frame = { t: 'result', id, ok: true, v: await handler(event, payload) };

@@ -5,7 +5,10 @@ import path from 'node:path';
 export function findChromium(): string {
   const configured = process.env.CHROMIUM_PATH;
   if (configured) return configured;
-  const names = process.platform === 'win32' ? ['chrome.exe', 'chromium.exe'] : ['chromium', 'chromium-browser', 'google-chrome'];
+  const names =
+    process.platform === 'win32'
+      ? ['chrome.exe', 'chromium.exe']
+      : ['chromium', 'chromium-browser', 'google-chrome'];
   for (const folder of (process.env.PATH ?? '').split(path.delimiter)) {
     for (const name of names) {
       const candidate = path.join(folder, name);
@@ -17,11 +20,14 @@ export function findChromium(): string {
       }
     }
   }
-  throw new Error('No Chromium found: install Debian\'s chromium or set CHROMIUM_PATH');
+  throw new Error("No Chromium found: install Debian's chromium or set CHROMIUM_PATH");
 }
 
 /** Without a display, or when QUARNEL_HEADLESS is 1 or true, windows run headless. */
-export function shouldRunHeadless(environment: NodeJS.ProcessEnv = process.env, platform = process.platform): boolean {
+export function shouldRunHeadless(
+  environment: NodeJS.ProcessEnv = process.env,
+  platform = process.platform,
+): boolean {
   const setting = (environment.QUARNEL_HEADLESS ?? '').toLowerCase();
   if (setting === '1' || setting === 'true') return true;
   if (setting === '0' || setting === 'false') return false;

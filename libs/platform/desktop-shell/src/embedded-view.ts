@@ -16,7 +16,12 @@ export function matchesAnyPattern(address: string, patterns: readonly string[]):
 /** Rounds to whole pixels, halves upward. */
 export function roundBounds(bounds: Rectangle): Rectangle {
   const round = (value: number) => Math.floor(Number(value) + 0.5);
-  return { x: round(bounds.x), y: round(bounds.y), width: round(bounds.width), height: round(bounds.height) };
+  return {
+    x: round(bounds.x),
+    y: round(bounds.y),
+    width: round(bounds.width),
+    height: round(bounds.height),
+  };
 }
 
 function withoutFragment(address: string): string {
@@ -43,7 +48,9 @@ interface FrameTreeNode {
 function destinationOf(paused: PausedRequest): string | undefined {
   if (paused.responseStatusCode === undefined) return paused.request.url;
   if (!redirectStatuses.has(paused.responseStatusCode)) return undefined;
-  const location = paused.responseHeaders?.find((header) => header.name.toLowerCase() === 'location')?.value;
+  const location = paused.responseHeaders?.find(
+    (header) => header.name.toLowerCase() === 'location',
+  )?.value;
   if (!location) return undefined;
   try {
     return new URL(location, paused.request.url).href;
@@ -54,7 +61,10 @@ function destinationOf(paused: PausedRequest): string | undefined {
 
 function framesBelow(node: FrameTreeNode, name: string, inside = false): string[] {
   const here = inside || node.frame.name === name;
-  return [...(here ? [node.frame.id] : []), ...(node.childFrames ?? []).flatMap((child) => framesBelow(child, name, here))];
+  return [
+    ...(here ? [node.frame.id] : []),
+    ...(node.childFrames ?? []).flatMap((child) => framesBelow(child, name, here)),
+  ];
 }
 
 let lastViewId = 0;
@@ -119,14 +129,22 @@ export class EmbeddedView extends EventEmitter {
       ({ name, rect }) => {
         const frame = document.getElementById(name);
         if (!frame) return;
-        Object.assign(frame.style, { left: `${rect.x}px`, top: `${rect.y}px`, width: `${rect.width}px`, height: `${rect.height}px` });
+        Object.assign(frame.style, {
+          left: `${rect.x}px`,
+          top: `${rect.y}px`,
+          width: `${rect.width}px`,
+          height: `${rect.height}px`,
+        });
       },
       { name: this.name, rect },
     );
   }
 
   /** Sets the view's request filter; it replaces the former filter and its receiver. */
-  async setRequestFilter(patterns: readonly string[], onMatch: (address: string) => void): Promise<void> {
+  async setRequestFilter(
+    patterns: readonly string[],
+    onMatch: (address: string) => void,
+  ): Promise<void> {
     if (!this.page || !this.attached) return;
     this.patterns = [...patterns];
     this.onMatch = onMatch;
@@ -138,12 +156,16 @@ export class EmbeddedView extends EventEmitter {
       }
       this.pageSession = session;
     }
-    for (const frame of this.page.frames()) if (this.isViewFrame(frame)) await this.interceptFrame(frame);
+    for (const frame of this.page.frames())
+      if (this.isViewFrame(frame)) await this.interceptFrame(frame);
   }
 
   private async intercept(target: Page | Frame, wholeSessionIsView: boolean): Promise<CDPSession> {
     const session = await this.page!.context().newCDPSession(target);
-    session.on('Fetch.requestPaused', (paused) => void this.paused(session, paused as PausedRequest, wholeSessionIsView));
+    session.on(
+      'Fetch.requestPaused',
+      (paused) => void this.paused(session, paused as PausedRequest, wholeSessionIsView),
+    );
     await session.send('Fetch.enable', {
       patterns: [
         { urlPattern: '*', requestStage: 'Request' },
@@ -159,7 +181,8 @@ export class EmbeddedView extends EventEmitter {
    * process) the frame gets a session there, or is the page's again.
    */
   private async interceptFrame(frame: Frame): Promise<void> {
-    if (!this.filtering() || this.frameSessions.has(frame) || this.openingSessions.has(frame)) return;
+    if (!this.filtering() || this.frameSessions.has(frame) || this.openingSessions.has(frame))
+      return;
     this.openingSessions.add(frame);
     try {
       const session = await this.intercept(frame, true);
@@ -185,7 +208,11 @@ export class EmbeddedView extends EventEmitter {
     return this.onMatch !== undefined && this.attached;
   }
 
-  private async paused(session: CDPSession, paused: PausedRequest, wholeSessionIsView: boolean): Promise<void> {
+  private async paused(
+    session: CDPSession,
+    paused: PausedRequest,
+    wholeSessionIsView: boolean,
+  ): Promise<void> {
     try {
       const destination = destinationOf(paused);
       const onMatch = this.onMatch;
@@ -197,17 +224,24 @@ export class EmbeddedView extends EventEmitter {
         (wholeSessionIsView || (await this.frameIdIsInView(session, paused.frameId)))
       ) {
         onMatch(destination);
-        await session.send('Fetch.failRequest', { requestId: paused.requestId, errorReason: 'Aborted' });
+        await session.send('Fetch.failRequest', {
+          requestId: paused.requestId,
+          errorReason: 'Aborted',
+        });
         return;
       }
-      if (paused.responseStatusCode === undefined) await session.send('Fetch.continueRequest', { requestId: paused.requestId });
+      if (paused.responseStatusCode === undefined)
+        await session.send('Fetch.continueRequest', { requestId: paused.requestId });
       else await session.send('Fetch.continueResponse', { requestId: paused.requestId });
     } catch {
       // The request ended or its frame went away meanwhile.
     }
   }
 
-  private async frameIdIsInView(session: CDPSession, frameId: string | undefined): Promise<boolean> {
+  private async frameIdIsInView(
+    session: CDPSession,
+    frameId: string | undefined,
+  ): Promise<boolean> {
     if (!frameId) return false;
     const { frameTree } = (await session.send('Page.getFrameTree')) as { frameTree: FrameTreeNode };
     return framesBelow(frameTree, this.name).includes(frameId);
@@ -232,9 +266,11 @@ export class EmbeddedView extends EventEmitter {
     const frame = this.frame();
     if (!frame || !this.canGoBack()) return;
     this.goingBack = true;
-    await frame.evaluate(() => history.back()).catch(() => {
-      this.goingBack = false;
-    });
+    await frame
+      .evaluate(() => history.back())
+      .catch(() => {
+        this.goingBack = false;
+      });
   }
 
   /** Takes the view off its window and removes its request filter. */
@@ -246,7 +282,10 @@ export class EmbeddedView extends EventEmitter {
     if (!page) return;
     page.off('framenavigated', this.navigationHandler);
     this.onMatch = undefined;
-    const sessions = [...this.frameSessions.values(), ...(this.pageSession ? [this.pageSession] : [])];
+    const sessions = [
+      ...this.frameSessions.values(),
+      ...(this.pageSession ? [this.pageSession] : []),
+    ];
     this.frameSessions.clear();
     this.pageSession = undefined;
     await Promise.all(sessions.map((session) => session.detach().catch(() => undefined)));
@@ -264,7 +303,8 @@ export class EmbeddedView extends EventEmitter {
   }
 
   private isViewFrame(frame: Frame): boolean {
-    for (let current: Frame | null = frame; current; current = current.parentFrame()) if (current.name() === this.name) return true;
+    for (let current: Frame | null = frame; current; current = current.parentFrame())
+      if (current.name() === this.name) return true;
     return false;
   }
 

@@ -14,7 +14,8 @@ function systemOpener(): { command: string; args: string[] } {
   const configured = process.env.QUARNEL_EXTERNAL_BROWSER;
   if (configured) return { command: configured, args: [] };
   if (process.platform === 'darwin') return { command: 'open', args: [] };
-  if (process.platform === 'win32') return { command: 'rundll32', args: ['url.dll,FileProtocolHandler'] };
+  if (process.platform === 'win32')
+    return { command: 'rundll32', args: ['url.dll,FileProtocolHandler'] };
   return { command: 'xdg-open', args: [] };
 }
 
@@ -23,10 +24,15 @@ function systemOpener(): { command: string; args: string[] } {
  * another program). Other addresses are refused.
  */
 export function openExternal(address: string): Promise<void> {
-  if (!isWebAddress(address)) return Promise.reject(new Error(`Only http and https addresses are opened: ${address}`));
+  if (!isWebAddress(address))
+    return Promise.reject(new Error(`Only http and https addresses are opened: ${address}`));
   const { command, args } = systemOpener();
   return new Promise((resolve, reject) => {
-    const child = spawn(command, [...args, address], { detached: true, stdio: 'ignore', shell: false });
+    const child = spawn(command, [...args, address], {
+      detached: true,
+      stdio: 'ignore',
+      shell: false,
+    });
     child.once('error', reject);
     child.once('spawn', () => {
       child.unref();

@@ -1,5 +1,10 @@
 export * from './types';
-export { ShellApplication, defaultUserDataDirectory, type ShellOptions, type QuitEvent } from './application';
+export {
+  ShellApplication,
+  defaultUserDataDirectory,
+  type ShellOptions,
+  type QuitEvent,
+} from './application';
 export { ShellWindow, type WindowOptions } from './window';
 export { EmbeddedView, patternToRegExp, matchesAnyPattern, roundBounds } from './embedded-view';
 export { ChannelHub } from './channel-hub';

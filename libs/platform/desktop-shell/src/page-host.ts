@@ -43,7 +43,11 @@ export type PageGlobals = () => Record<string, unknown>;
 /** A script that sets the values on the page's global object. */
 export function pageGlobalsScript(globals: Record<string, unknown>): string {
   // Escaped so that no value can end the script or open markup when it is read as text.
-  const json = (value: unknown) => (JSON.stringify(value) ?? 'undefined').replace(/</g, '\\u003c').replace(/\u2028/g, '\\u2028').replace(/\u2029/g, '\\u2029');
+  const json = (value: unknown) =>
+    (JSON.stringify(value) ?? 'undefined')
+      .replace(/</g, '\\u003c')
+      .replace(/\u2028/g, '\\u2028')
+      .replace(/\u2029/g, '\\u2029');
   return Object.entries(globals)
     .map(([name, value]) => `globalThis[${json(name)}] = ${json(value)};\n`)
     .join('');
@@ -56,7 +60,10 @@ export function pageGlobalsScript(globals: Record<string, unknown>): string {
 export function injectBridge(html: string, withGlobals = false): string {
   const tag = `${withGlobals ? `<script src="${pageGlobalsScriptPath}"></script>` : ''}<script src="${bridgeScriptPath}"></script>`;
   const head = /<head(\s[^>]*)?>/i.exec(html);
-  if (head) return html.slice(0, head.index + head[0].length) + tag + html.slice(head.index + head[0].length);
+  if (head)
+    return (
+      html.slice(0, head.index + head[0].length) + tag + html.slice(head.index + head[0].length)
+    );
   return tag + html;
 }
 
@@ -96,7 +103,13 @@ export class PageHost {
   ) {}
 
   /** Starts serving `root` (a built front-end folder, or none for a host of the channels only). */
-  static async start(name: string, root: string | undefined, hub: ChannelHub, port = 0, globals?: PageGlobals): Promise<PageHost> {
+  static async start(
+    name: string,
+    root: string | undefined,
+    hub: ChannelHub,
+    port = 0,
+    globals?: PageGlobals,
+  ): Promise<PageHost> {
     const host = new PageHost(name, root ? path.resolve(root) : undefined, hub, globals);
     host.server = createServer((request, response) => {
       // A file that cannot be read ends its request with an error answer instead of leaving it open.
@@ -136,9 +149,11 @@ export class PageHost {
   private async serve(request: IncomingMessage, response: ServerResponse): Promise<void> {
     response.setHeader('X-Content-Type-Options', 'nosniff');
     if (!this.hostIsOurs(request)) return this.fail(response, 421, 'Misdirected request');
-    if (request.method !== 'GET' && request.method !== 'HEAD') return this.fail(response, 405, 'Method not allowed');
+    if (request.method !== 'GET' && request.method !== 'HEAD')
+      return this.fail(response, 405, 'Method not allowed');
     const url = new URL(request.url ?? '/', this.origin);
-    if (url.pathname === bridgeScriptPath) return this.sendFile(response, bridgeScriptFile, request.method === 'HEAD');
+    if (url.pathname === bridgeScriptPath)
+      return this.sendFile(response, bridgeScriptFile, request.method === 'HEAD');
     if (url.pathname === pageGlobalsScriptPath && this.globals) {
       response.writeHead(200, { 'Content-Type': contentTypes['.js'], 'Cache-Control': 'no-store' });
       response.end(request.method === 'HEAD' ? undefined : pageGlobalsScript(this.globals()));
@@ -152,8 +167,13 @@ export class PageHost {
     if (!stat?.isFile()) return this.fail(response, 404, 'Not found');
     if (path.extname(file) === '.html') {
       const html = await fs.readFile(file, 'utf8');
-      response.writeHead(200, { 'Content-Type': contentTypes['.html'], 'Cache-Control': 'no-store' });
-      response.end(request.method === 'HEAD' ? undefined : injectBridge(html, this.globals !== undefined));
+      response.writeHead(200, {
+        'Content-Type': contentTypes['.html'],
+        'Cache-Control': 'no-store',
+      });
+      response.end(
+        request.method === 'HEAD' ? undefined : injectBridge(html, this.globals !== undefined),
+      );
       return;
     }
     return this.sendFile(response, file, request.method === 'HEAD');
@@ -189,10 +209,18 @@ export class PageHost {
     const protocols = String(request.headers['sec-websocket-protocol'] ?? '')
       .split(',')
       .map((entry) => entry.trim());
-    const key = protocols.find((entry) => entry.startsWith(keyProtocolPrefix))?.slice(keyProtocolPrefix.length);
-    if (!protocols.includes(channelProtocol) || !Number.isInteger(windowId) || !this.hub.authorize(windowId, key, request.headers.origin)) {
+    const key = protocols
+      .find((entry) => entry.startsWith(keyProtocolPrefix))
+      ?.slice(keyProtocolPrefix.length);
+    if (
+      !protocols.includes(channelProtocol) ||
+      !Number.isInteger(windowId) ||
+      !this.hub.authorize(windowId, key, request.headers.origin)
+    ) {
       return refuse(403, 'Forbidden');
     }
-    this.sockets.handleUpgrade(request, socket, head, (client) => this.hub.attachSocket(windowId, client));
+    this.sockets.handleUpgrade(request, socket, head, (client) =>
+      this.hub.attachSocket(windowId, client),
+    );
   }
 }

@@ -31,15 +31,23 @@ export class SafeStorage {
 
   decryptString(data: Buffer): string {
     const key = this.requireKey();
-    if (data.length < formatTag.length + ivLength + tagLength || !data.subarray(0, formatTag.length).equals(formatTag)) {
-      throw new Error('Error while decrypting the ciphertext provided to decryptString. Ciphertext does not appear to be encrypted.');
+    if (
+      data.length < formatTag.length + ivLength + tagLength ||
+      !data.subarray(0, formatTag.length).equals(formatTag)
+    ) {
+      throw new Error(
+        'Error while decrypting the ciphertext provided to decryptString. Ciphertext does not appear to be encrypted.',
+      );
     }
     const iv = data.subarray(formatTag.length, formatTag.length + ivLength);
     const tag = data.subarray(formatTag.length + ivLength, formatTag.length + ivLength + tagLength);
     const decipher = createDecipheriv('aes-256-gcm', key, iv);
     decipher.setAuthTag(tag);
     try {
-      return Buffer.concat([decipher.update(data.subarray(formatTag.length + ivLength + tagLength)), decipher.final()]).toString('utf8');
+      return Buffer.concat([
+        decipher.update(data.subarray(formatTag.length + ivLength + tagLength)),
+        decipher.final(),
+      ]).toString('utf8');
     } catch {
       throw new Error('Error while decrypting the ciphertext provided to decryptString.');
     }
@@ -65,7 +73,8 @@ export class SafeStorage {
         writeFileSync(file, key, { mode: 0o600, flag: 'wx' });
       }
       if (key.length !== 32) throw new Error('The string protection key is damaged');
-      if (process.platform !== 'win32' && (statSync(file).mode & 0o077) !== 0) chmodSync(file, 0o600);
+      if (process.platform !== 'win32' && (statSync(file).mode & 0o077) !== 0)
+        chmodSync(file, 0o600);
       this.key = key;
     } catch {
       this.unavailable = true;

@@ -13,7 +13,11 @@ export function parseSize(text: string | undefined): Size | undefined {
 function readDisplaySize(): Size | undefined {
   if (process.platform !== 'linux' || !process.env.DISPLAY) return undefined;
   try {
-    const output = execFileSync('xrandr', ['--current'], { encoding: 'utf8', timeout: 2000, stdio: ['ignore', 'pipe', 'ignore'] });
+    const output = execFileSync('xrandr', ['--current'], {
+      encoding: 'utf8',
+      timeout: 2000,
+      stdio: ['ignore', 'pipe', 'ignore'],
+    });
     const match = /current (\d+) x (\d+)/.exec(output);
     return match ? { width: Number(match[1]), height: Number(match[2]) } : undefined;
   } catch {

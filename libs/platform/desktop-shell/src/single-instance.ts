@@ -55,7 +55,11 @@ export async function takeSingleInstanceLock(
         socket.end('ok\n');
         try {
           const received = JSON.parse(text) as SecondInstanceMessage;
-          if (Array.isArray(received.argv)) onSecondInstance({ argv: received.argv.map(String), workingDirectory: String(received.workingDirectory ?? '') });
+          if (Array.isArray(received.argv))
+            onSecondInstance({
+              argv: received.argv.map(String),
+              workingDirectory: String(received.workingDirectory ?? ''),
+            });
         } catch {
           // not one of ours
         }

@@ -35,14 +35,19 @@ export type HubChannels = DesktopChannels & ShellChannels;
  * with every member of unknown type, or nothing at all. Pages are outside the main process, so
  * each handler checks what it uses.
  */
-export type Unverified<T> = T extends object ? { readonly [K in keyof T]?: unknown } | null | undefined : unknown;
+export type Unverified<T> = T extends object
+  ? { readonly [K in keyof T]?: unknown } | null | undefined
+  : unknown;
 
 /** What a main-side listener learns about where a message came from. */
 export interface IpcMainEvent<M = HubChannels> {
   /** The window whose page sent the message. */
   readonly sender: ShellWindowHandle<M>;
   /** Sends a message back to the sender's window only. */
-  reply<K extends MainToPageChannel<M>>(channel: K, ...payload: PayloadArgs<ChannelEventPayload<K, M>>): void;
+  reply<K extends MainToPageChannel<M>>(
+    channel: K,
+    ...payload: PayloadArgs<ChannelEventPayload<K, M>>
+  ): void;
 }
 
 /** A main-side listener of channel `K`; without `K`, a listener of any channel towards the main process. */
@@ -78,7 +83,10 @@ export interface ShellWindowHandle<M = HubChannels> {
   readonly id: number;
   readonly kind: WindowKind;
   isDestroyed(): boolean;
-  send<K extends MainToPageChannel<M>>(channel: K, ...payload: PayloadArgs<ChannelEventPayload<K, M>>): void;
+  send<K extends MainToPageChannel<M>>(
+    channel: K,
+    ...payload: PayloadArgs<ChannelEventPayload<K, M>>
+  ): void;
 }
 
 export interface Rectangle {

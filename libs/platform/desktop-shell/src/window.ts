@@ -53,7 +53,12 @@ let lastWindowId = 0;
 async function addressOfNewPage(page: Page): Promise<string> {
   const current = page.url();
   if (isWebAddress(current)) return current;
-  const request = await page.waitForEvent('request', { predicate: (candidate) => isWebAddress(candidate.url()), timeout: 5000 }).catch(() => undefined);
+  const request = await page
+    .waitForEvent('request', {
+      predicate: (candidate) => isWebAddress(candidate.url()),
+      timeout: 5000,
+    })
+    .catch(() => undefined);
   return request?.url() ?? '';
 }
 
@@ -112,14 +117,19 @@ export class ShellWindow extends EventEmitter implements ShellWindowHandle {
 
   private async launch(): Promise<void> {
     const session = this.options.persistentSession;
-    if (session !== undefined && !/^[a-z0-9-]+$/i.test(session)) throw new Error(`Not a session name: ${session}`);
+    if (session !== undefined && !/^[a-z0-9-]+$/i.test(session))
+      throw new Error(`Not a session name: ${session}`);
     if (session) {
       this.profileDirectory = path.join(this.runtime.sessionRoot, session);
       await mkdir(this.profileDirectory, { recursive: true, mode: 0o700 });
     } else {
-      this.profileDirectory = await mkdtemp(path.join(this.runtime.profileRoot, `window-${this.id}-`));
+      this.profileDirectory = await mkdtemp(
+        path.join(this.runtime.profileRoot, `window-${this.id}-`),
+      );
     }
-    const position = this.visible ? centredPosition(this.size, this.runtime.workArea) : { x: offscreen, y: offscreen };
+    const position = this.visible
+      ? centredPosition(this.size, this.runtime.workArea)
+      : { x: offscreen, y: offscreen };
     const args = [
       '--app=about:blank',
       `--window-size=${this.size.width},${this.size.height}`,
@@ -167,7 +177,8 @@ export class ShellWindow extends EventEmitter implements ShellWindowHandle {
     this.cdp = await context.newCDPSession(this.page);
     const target = (await this.cdp.send('Browser.getWindowForTarget')) as { windowId: number };
     this.browserWindowId = target.windowId;
-    if (this.runtime.exposeDevtools) this.devtools = await readDevtoolsEndpoint(this.profileDirectory);
+    if (this.runtime.exposeDevtools)
+      this.devtools = await readDevtoolsEndpoint(this.profileDirectory);
   }
 
   /** The DevTools address of the window's browser, when the shell exposes it. */
@@ -199,8 +210,18 @@ export class ShellWindow extends EventEmitter implements ShellWindowHandle {
     return this.whenOpen(async () => {
       const url = new URL(address);
       if (url.protocol === 'http:' && url.hostname === '127.0.0.1') {
-        const credentials = { windowId: this.id, secret: this.secret.toString('hex'), kind: this.kind };
-        this.runtime.hub.registerWindow(this, this.secret, url.origin, this.options.allowedChannels, this.options.deliveredChannels);
+        const credentials = {
+          windowId: this.id,
+          secret: this.secret.toString('hex'),
+          kind: this.kind,
+        };
+        this.runtime.hub.registerWindow(
+          this,
+          this.secret,
+          url.origin,
+          this.options.allowedChannels,
+          this.options.deliveredChannels,
+        );
         await this.context!.addInitScript({ content: credentialsScript(url.origin, credentials) });
       }
       await this.page!.goto(address, { waitUntil: 'load' });
@@ -235,7 +256,10 @@ export class ShellWindow extends EventEmitter implements ShellWindowHandle {
     return this.loadCount;
   }
 
-  send<K extends MainToPageChannel<HubChannels>>(channel: K, ...payload: PayloadArgs<ChannelEventPayload<K, HubChannels>>): void {
+  send<K extends MainToPageChannel<HubChannels>>(
+    channel: K,
+    ...payload: PayloadArgs<ChannelEventPayload<K, HubChannels>>
+  ): void {
     if (this.destroyed) return;
     this.runtime.hub.sendToWindow(this.id, channel, ...payload);
   }
@@ -252,7 +276,12 @@ export class ShellWindow extends EventEmitter implements ShellWindowHandle {
       await this.setBounds({ windowState: 'normal' });
       if (!wasVisible) {
         const position = centredPosition(this.size, this.runtime.workArea);
-        await this.setBounds({ left: position.x, top: position.y, width: this.size.width, height: this.size.height });
+        await this.setBounds({
+          left: position.x,
+          top: position.y,
+          width: this.size.width,
+          height: this.size.height,
+        });
       }
       await this.page!.bringToFront();
     });

@@ -17,7 +17,10 @@ beforeAll(async () => {
   folder = mkdtempSync(path.join(os.tmpdir(), 'view-test-'));
   mkdirSync(path.join(folder, 'page'));
   mkdirSync(path.join(folder, 'identity'));
-  writeFileSync(path.join(folder, 'page', 'index.html'), '<!doctype html><html><head></head><body>page</body></html>');
+  writeFileSync(
+    path.join(folder, 'page', 'index.html'),
+    '<!doctype html><html><head></head><body>page</body></html>',
+  );
   shell = new ShellApplication({ userDataDirectory: path.join(folder, 'user'), headless: true });
   shell.on('window-all-closed', () => undefined);
   const page = await shell.servePages('page', path.join(folder, 'page'));
@@ -32,13 +35,17 @@ beforeAll(async () => {
     if (request.method === 'POST' && url.pathname === '/login') {
       request.resume();
       request.on('end', () => {
-        response.writeHead(303, { Location: `${callbackBase}?code=${url.searchParams.get('code')}&state=s1` });
+        response.writeHead(303, {
+          Location: `${callbackBase}?code=${url.searchParams.get('code')}&state=s1`,
+        });
         response.end();
       });
       return;
     }
     response.writeHead(200, { 'Content-Type': 'text/html' });
-    response.end('<!doctype html><html><body><form id="form" method="post" action="/login?code=redirected"><button id="submit">sign in</button></form></body></html>');
+    response.end(
+      '<!doctype html><html><body><form id="form" method="post" action="/login?code=redirected"><button id="submit">sign in</button></form></body></html>',
+    );
   });
   await new Promise<void>((resolve) => signInSite.listen(0, '127.0.0.1', () => resolve()));
   // "localhost" makes the site cross-origin to the page on 127.0.0.1, so the view is a frame of another site.
@@ -55,7 +62,12 @@ afterAll(async () => {
 
 describe('embedded view', () => {
   it('rounds its bounds to whole pixels, halves upward', () => {
-    expect(roundBounds({ x: 0.5, y: 48.4, width: 200.5, height: 99.5 })).toEqual({ x: 1, y: 48, width: 201, height: 100 });
+    expect(roundBounds({ x: 0.5, y: 48.4, width: 200.5, height: 99.5 })).toEqual({
+      x: 1,
+      y: 48,
+      width: 201,
+      height: 100,
+    });
   });
 
   it('reports and cancels the matching requests of its own view only, and drops its filter when taken off', async () => {
@@ -70,7 +82,8 @@ describe('embedded view', () => {
     view.on('did-navigate-in-page', () => inPage.push(view.canGoBack()));
     await view.loadURL(shell.pageUrl('identity'));
     const page = (await win.devtoolsPage())!;
-    const identityFrame = () => page.frames().find((candidate) => candidate.url().startsWith(shell.pageUrl('identity')));
+    const identityFrame = () =>
+      page.frames().find((candidate) => candidate.url().startsWith(shell.pageUrl('identity')));
     await expect.poll(identityFrame).toBeTruthy();
     const frame = identityFrame()!;
     expect(view.canGoBack()).toBe(false);
@@ -79,14 +92,23 @@ describe('embedded view', () => {
     await frame.click('#done');
     await frame.click('#again');
     await expect.poll(() => matches.length).toBe(2);
-    expect(matches.map((address) => new URL(address).searchParams.get('code'))).toEqual(['first', 'second']);
+    expect(matches.map((address) => new URL(address).searchParams.get('code'))).toEqual([
+      'first',
+      'second',
+    ]);
     expect(frame.url()).toContain('#password');
-    expect(await page.evaluate(() => fetch('/callback?code=page').then((response) => response.status))).toBe(404);
+    expect(
+      await page.evaluate(() => fetch('/callback?code=page').then((response) => response.status)),
+    ).toBe(404);
     expect(matches).toHaveLength(2);
-    const style = await page.evaluate(() => (document.querySelector('iframe[data-embedded-view]') as HTMLElement).style.cssText);
+    const style = await page.evaluate(
+      () => (document.querySelector('iframe[data-embedded-view]') as HTMLElement).style.cssText,
+    );
     expect(style).toContain('left: 1px');
     await view.detach();
-    expect(await page.evaluate(() => document.querySelectorAll('iframe[data-embedded-view]').length)).toBe(0);
+    expect(
+      await page.evaluate(() => document.querySelectorAll('iframe[data-embedded-view]').length),
+    ).toBe(0);
     await view.detach();
     await win.close();
   });
@@ -96,7 +118,8 @@ describe('embedded view', () => {
     await win.loadURL(shell.pageUrl('page'));
     const page = (await win.devtoolsPage())!;
     // The page is an event emitter underneath; its type does not say so.
-    const navigationListeners = () => (page as unknown as { listenerCount(event: string): number }).listenerCount('framenavigated');
+    const navigationListeners = () =>
+      (page as unknown as { listenerCount(event: string): number }).listenerCount('framenavigated');
     const listeners = navigationListeners();
     const view = new EmbeddedView(win);
     const matches: string[] = [];
@@ -105,9 +128,16 @@ describe('embedded view', () => {
     await laying;
     await view.setRequestFilter([`${callbackBase}*`], (address) => matches.push(address));
     await view.loadURL(shell.pageUrl('identity'));
-    expect(await page.evaluate(() => document.querySelectorAll('iframe[data-embedded-view]').length)).toBe(0);
+    expect(
+      await page.evaluate(() => document.querySelectorAll('iframe[data-embedded-view]').length),
+    ).toBe(0);
     expect([view.isAttached(), navigationListeners()]).toEqual([false, listeners]);
-    expect(await page.evaluate((address) => fetch(address).then((response) => response.status), `${callbackBase}?code=page`)).toBe(404);
+    expect(
+      await page.evaluate(
+        (address) => fetch(address).then((response) => response.status),
+        `${callbackBase}?code=page`,
+      ),
+    ).toBe(404);
     expect(matches).toEqual([]);
     await win.close();
   });
@@ -125,7 +155,8 @@ describe('embedded view', () => {
       if (response.url().startsWith(callbackBase)) callbacksServed.push(response.url());
     });
     await view.loadURL(`${signInOrigin}/`);
-    const signInFrame = () => page.frames().find((candidate) => candidate.url().startsWith(signInOrigin));
+    const signInFrame = () =>
+      page.frames().find((candidate) => candidate.url().startsWith(signInOrigin));
     await expect.poll(signInFrame).toBeTruthy();
     await signInFrame()!.click('#submit');
     await expect.poll(() => matches).toEqual([`${callbackBase}?code=redirected&state=s1`]);

@@ -13,14 +13,26 @@ let host: PageHost;
 const hub = new ChannelHub();
 
 /** One raw request: the path goes out exactly as written, with the given Host header. */
-function fetchRaw(requestPath: string, options: { method?: string; host?: string } = {}): Promise<{ status: number; body: string }> {
+function fetchRaw(
+  requestPath: string,
+  options: { method?: string; host?: string } = {},
+): Promise<{ status: number; body: string }> {
   return new Promise((resolve, reject) => {
-    const outgoing = request({ host: '127.0.0.1', port: host.port, path: requestPath, method: options.method ?? 'GET', headers: { Host: options.host ?? `127.0.0.1:${host.port}` } }, (response) => {
-      let body = '';
-      response.setEncoding('utf8');
-      response.on('data', (chunk: string) => (body += chunk));
-      response.on('end', () => resolve({ status: response.statusCode ?? 0, body }));
-    });
+    const outgoing = request(
+      {
+        host: '127.0.0.1',
+        port: host.port,
+        path: requestPath,
+        method: options.method ?? 'GET',
+        headers: { Host: options.host ?? `127.0.0.1:${host.port}` },
+      },
+      (response) => {
+        let body = '';
+        response.setEncoding('utf8');
+        response.on('data', (chunk: string) => (body += chunk));
+        response.on('end', () => resolve({ status: response.statusCode ?? 0, body }));
+      },
+    );
     outgoing.setTimeout(5000, () => outgoing.destroy(new Error(`no answer for ${requestPath}`)));
     outgoing.on('error', reject);
     outgoing.end();
@@ -32,11 +44,15 @@ beforeAll(async () => {
   const site = path.join(folder, 'site');
   mkdirSync(site);
   mkdirSync(path.join(folder, 'site-other'));
-  writeFileSync(path.join(site, 'index.html'), '<!doctype html><html><head><title>t</title></head><body>page</body></html>');
+  writeFileSync(
+    path.join(site, 'index.html'),
+    '<!doctype html><html><head><title>t</title></head><body>page</body></html>',
+  );
   writeFileSync(path.join(folder, 'outside.txt'), 'outside');
   writeFileSync(path.join(folder, 'site-other', 'secret.txt'), 'secret');
   // A file that the host sees but cannot read.
-  if (process.platform === 'linux') symlinkSync('/proc/self/mem', path.join(site, 'unreadable.html'));
+  if (process.platform === 'linux')
+    symlinkSync('/proc/self/mem', path.join(site, 'unreadable.html'));
   host = await PageHost.start('site', site, hub);
 });
 
@@ -53,7 +69,9 @@ describe('page host', () => {
   it('serves pages with the bridge first, and nothing outside its folder or for another host', async () => {
     const page = await fetchRaw('/index.html');
     expect(page.status).toBe(200);
-    expect(page.body).toMatch(/^<!doctype html><html><head><script src="\/__shell\/bridge.js"><\/script><title>/);
+    expect(page.body).toMatch(
+      /^<!doctype html><html><head><script src="\/__shell\/bridge.js"><\/script><title>/,
+    );
     expect((await fetchRaw('/__shell/bridge.js')).body).toContain('installDesktopShellBridge');
 
     const cases: [string, string, { method?: string; host?: string }, number][] = [
@@ -64,7 +82,12 @@ describe('page host', () => {
       ['absolute path', '//etc/passwd', {}, 404],
       ['bad escape', '/%E0%A4%A', {}, 404],
       ['nul byte', '/index.html%00.txt', {}, 404],
-      ['another host name (rebinding)', '/index.html', { host: `attacker.example:${host.port}` }, 421],
+      [
+        'another host name (rebinding)',
+        '/index.html',
+        { host: `attacker.example:${host.port}` },
+        421,
+      ],
       ['another port', '/index.html', { host: '127.0.0.1:1' }, 421],
       ['localhost', '/index.html', { host: `localhost:${host.port}` }, 200],
       ['a write', '/index.html', { method: 'POST' }, 405],
@@ -103,17 +126,27 @@ describe('page host', () => {
 
   it('closes the socket of a page that sends a malformed frame, without raising in this process', async () => {
     const secret = randomBytes(32);
-    hub.registerWindow({ id: 9001, kind: 'gui', isDestroyed: () => false, send: () => undefined }, secret, host.origin);
+    hub.registerWindow(
+      { id: 9001, kind: 'gui', isDestroyed: () => false, send: () => undefined },
+      secret,
+      host.origin,
+    );
     const raised: unknown[] = [];
     const record = (failure: unknown) => raised.push(failure);
     process.on('uncaughtException', record);
     try {
-      const client = new WebSocket(`ws://127.0.0.1:${host.port}/__shell/channel?window=9001`, ['quarnel-shell', `key-${secret.toString('hex')}`], { headers: { Origin: host.origin } });
+      const client = new WebSocket(
+        `ws://127.0.0.1:${host.port}/__shell/channel?window=9001`,
+        ['quarnel-shell', `key-${secret.toString('hex')}`],
+        { headers: { Origin: host.origin } },
+      );
       client.on('error', () => undefined);
       await new Promise((resolve) => client.once('open', resolve));
       const closed = new Promise((resolve) => client.once('close', resolve));
       // A masked text frame whose one byte is no UTF-8.
-      (client as unknown as { _socket: { write(data: Buffer): void } })._socket.write(Buffer.from([0x81, 0x81, 0, 0, 0, 0, 0xff]));
+      (client as unknown as { _socket: { write(data: Buffer): void } })._socket.write(
+        Buffer.from([0x81, 0x81, 0, 0, 0, 0, 0xff]),
+      );
       await closed;
       await new Promise((resolve) => setTimeout(resolve, 100));
     } finally {
@@ -123,8 +156,11 @@ describe('page host', () => {
     expect(raised).toEqual([]);
   });
 
-  it.runIf(process.platform === 'linux')('answers a file it cannot read with an error instead of leaving the request open', async () => {
-    expect((await fetchRaw('/unreadable.html')).status).toBe(500);
-    expect((await fetchRaw('/index.html')).status).toBe(200);
-  });
+  it.runIf(process.platform === 'linux')(
+    'answers a file it cannot read with an error instead of leaving the request open',
+    async () => {
+      expect((await fetchRaw('/unreadable.html')).status).toBe(500);
+      expect((await fetchRaw('/index.html')).status).toBe(200);
+    },
+  );
 });

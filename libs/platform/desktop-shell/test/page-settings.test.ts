@@ -15,8 +15,15 @@ let settings: Record<string, unknown>;
 beforeAll(async () => {
   folder = mkdtempSync(path.join(os.tmpdir(), 'page-settings-test-'));
   writeFileSync(path.join(folder, 'index.html'), pageHtml);
-  settings = { host: 'http://127.0.0.1:7000', tricky: '</script><script>window.escaped = true</script>\u2028' };
-  shell = new ShellApplication({ userDataDirectory: path.join(folder, 'user'), headless: true, pageGlobals: () => ({ __RUN_SETTINGS__: settings }) });
+  settings = {
+    host: 'http://127.0.0.1:7000',
+    tricky: '</script><script>window.escaped = true</script>\u2028',
+  };
+  shell = new ShellApplication({
+    userDataDirectory: path.join(folder, 'user'),
+    headless: true,
+    pageGlobals: () => ({ __RUN_SETTINGS__: settings }),
+  });
   shell.on('window-all-closed', () => undefined);
   await shell.servePages('pages', folder);
   shell.start();
@@ -33,12 +40,22 @@ describe('page globals', () => {
     const win = shell.createWindow({ kind: 'gui', width: 400, height: 300, show: false });
     await win.loadURL(shell.pageUrl('pages'));
     const page = (await win.devtoolsPage())!;
-    expect(await page.evaluate(() => (window as unknown as { seenFirst: unknown }).seenFirst)).toEqual({ settings, bridge: 'object' });
-    expect(await page.evaluate(() => (window as unknown as { escaped?: boolean }).escaped)).toBeUndefined();
+    expect(
+      await page.evaluate(() => (window as unknown as { seenFirst: unknown }).seenFirst),
+    ).toEqual({ settings, bridge: 'object' });
+    expect(
+      await page.evaluate(() => (window as unknown as { escaped?: boolean }).escaped),
+    ).toBeUndefined();
 
     settings = { host: 'http://127.0.0.1:7001' };
     win.reload();
-    await expect.poll(() => page.evaluate(() => (window as unknown as { seenFirst?: { settings: unknown } }).seenFirst?.settings)).toEqual(settings);
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () => (window as unknown as { seenFirst?: { settings: unknown } }).seenFirst?.settings,
+        ),
+      )
+      .toEqual(settings);
     await win.close();
   });
 });

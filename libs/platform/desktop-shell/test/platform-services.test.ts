@@ -15,35 +15,59 @@ describe('string protection', () => {
     expect(sealed.toString('latin1')).not.toContain('refresh-token-text');
     expect(storage.decryptString(sealed)).toBe('refresh-token-text');
     expect(statSync(path.join(folder, 'a', 'string-protection.key')).mode & 0o777).toBe(0o600);
-    expect(new SafeStorage(path.join(folder, 'a')).decryptString(sealed)).toBe('refresh-token-text');
-    expect(() => new SafeStorage(path.join(folder, 'b')).decryptString(sealed)).toThrow(/decrypting/);
-    expect(() => storage.decryptString(Buffer.from('plain'))).toThrow(/does not appear to be encrypted/);
+    expect(new SafeStorage(path.join(folder, 'a')).decryptString(sealed)).toBe(
+      'refresh-token-text',
+    );
+    expect(() => new SafeStorage(path.join(folder, 'b')).decryptString(sealed)).toThrow(
+      /decrypting/,
+    );
+    expect(() => storage.decryptString(Buffer.from('plain'))).toThrow(
+      /does not appear to be encrypted/,
+    );
     expect(readFileSync(path.join(folder, 'a', 'string-protection.key')).length).toBe(32);
   });
 });
 
 describe('single instance', () => {
-  it('hands a second start\'s command line to the holder of the lock', async () => {
+  it("hands a second start's command line to the holder of the lock", async () => {
     const received: string[][] = [];
-    const first = await takeSingleInstanceLock(folder, { argv: ['manager'], workingDirectory: '/' }, (message) => received.push(message.argv));
+    const first = await takeSingleInstanceLock(
+      folder,
+      { argv: ['manager'], workingDirectory: '/' },
+      (message) => received.push(message.argv),
+    );
     expect(first).toBeDefined();
-    const second = await takeSingleInstanceLock(folder, { argv: ['manager', 'com.veridor.quarnel://launch'], workingDirectory: '/' }, () => undefined);
+    const second = await takeSingleInstanceLock(
+      folder,
+      { argv: ['manager', 'com.veridor.quarnel://launch'], workingDirectory: '/' },
+      () => undefined,
+    );
     expect(second).toBeUndefined();
     await expect.poll(() => received).toEqual([['manager', 'com.veridor.quarnel://launch']]);
     await new Promise<void>((resolve) => first!.close(() => resolve()));
-    const again = await takeSingleInstanceLock(folder, { argv: ['manager'], workingDirectory: '/' }, () => undefined);
+    const again = await takeSingleInstanceLock(
+      folder,
+      { argv: ['manager'], workingDirectory: '/' },
+      () => undefined,
+    );
     expect(again).toBeDefined();
     again!.close();
   });
 });
 
 describe('single instance, several starts at once', () => {
-  it('lets exactly one take the lock and hands it the others\' command lines', async () => {
+  it("lets exactly one take the lock and hands it the others' command lines", async () => {
     const lockFolder = path.join(folder, 'at-once');
     mkdirSync(lockFolder);
     const received: string[] = [];
     const results = await Promise.all(
-      ['first', 'second', 'third'].map((name) => takeSingleInstanceLock(lockFolder, { argv: ['manager', name], workingDirectory: '/' }, (message) => received.push(message.argv[1]))),
+      ['first', 'second', 'third'].map((name) =>
+        takeSingleInstanceLock(
+          lockFolder,
+          { argv: ['manager', name], workingDirectory: '/' },
+          (message) => received.push(message.argv[1]),
+        ),
+      ),
     );
     const holders = results.filter((server) => server !== undefined);
     try {
@@ -64,11 +88,18 @@ describe('settings of the shell', () => {
     [{ DISPLAY: ':0', QUARNEL_HEADLESS: '1' }, 'linux', true],
     [{ QUARNEL_HEADLESS: 'false' }, 'linux', false],
     [{}, 'win32', false],
-  ] as [NodeJS.ProcessEnv, NodeJS.Platform, boolean][])('headless with %o on %s: %s', (environment, platform, headless) => {
-    expect(shouldRunHeadless(environment, platform)).toBe(headless);
-  });
+  ] as [NodeJS.ProcessEnv, NodeJS.Platform, boolean][])(
+    'headless with %o on %s: %s',
+    (environment, platform, headless) => {
+      expect(shouldRunHeadless(environment, platform)).toBe(headless);
+    },
+  );
 
   it('reads a work area setting', () => {
-    expect([parseSize('1366x728'), parseSize(' 800 X 600 '), parseSize('wide')]).toEqual([{ width: 1366, height: 728 }, { width: 800, height: 600 }, undefined]);
+    expect([parseSize('1366x728'), parseSize(' 800 X 600 '), parseSize('wide')]).toEqual([
+      { width: 1366, height: 728 },
+      { width: 800, height: 600 },
+      undefined,
+    ]);
   });
 });

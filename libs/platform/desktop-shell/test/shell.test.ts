@@ -3,7 +3,13 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
-import { ShellApplication, type ChannelHub, type IpcMainEvent, type ShellWindow, type ShellWindowHandle } from '../src';
+import {
+  ShellApplication,
+  type ChannelHub,
+  type IpcMainEvent,
+  type ShellWindow,
+  type ShellWindowHandle,
+} from '../src';
 
 // The transport carries any name; these tests speak on names of their own.
 type AnyChannel = { toMain: unknown; toPage: unknown; call: unknown; result: unknown };
@@ -11,14 +17,26 @@ type AnyChannels = Record<string, AnyChannel>;
 const transport = () => shell.hub as unknown as ChannelHub<AnyChannels>;
 const anyWindow = (window: ShellWindow) => window as unknown as ShellWindowHandle<AnyChannels>;
 
-const pageHtml = '<!doctype html><html><head><title>t</title></head><body><a id="out" href="https://example.org/x" target="_blank">x</a><a id="file" href="file:///etc/passwd" target="_blank">f</a></body></html>';
+const pageHtml =
+  '<!doctype html><html><head><title>t</title></head><body><a id="out" href="https://example.org/x" target="_blank">x</a><a id="file" href="file:///etc/passwd" target="_blank">f</a></body></html>';
 
 let folder: string;
 let shell: ShellApplication;
 const opened: string[] = [];
 
-async function openWindow(kind: 'gui' | 'dashboard' | 'obx-dashboard', allowedChannels?: string[], deliveredChannels?: string[]): Promise<ShellWindow> {
-  const win = shell.createWindow({ kind, width: 400, height: 300, show: false, allowedChannels, deliveredChannels });
+async function openWindow(
+  kind: 'gui' | 'dashboard' | 'obx-dashboard',
+  allowedChannels?: string[],
+  deliveredChannels?: string[],
+): Promise<ShellWindow> {
+  const win = shell.createWindow({
+    kind,
+    width: 400,
+    height: 300,
+    show: false,
+    allowedChannels,
+    deliveredChannels,
+  });
   await win.loadURL(shell.pageUrl('pages'));
   return win;
 }
@@ -32,7 +50,11 @@ async function pageOf(window: ShellWindow) {
 beforeAll(async () => {
   folder = mkdtempSync(path.join(os.tmpdir(), 'shell-test-'));
   writeFileSync(path.join(folder, 'index.html'), pageHtml);
-  shell = new ShellApplication({ userDataDirectory: path.join(folder, 'user'), headless: true, reportFailure: (failure) => console.error(failure) });
+  shell = new ShellApplication({
+    userDataDirectory: path.join(folder, 'user'),
+    headless: true,
+    reportFailure: (failure) => console.error(failure),
+  });
   shell.on('window-all-closed', () => undefined);
   shell.externalOpener = async (address) => {
     opened.push(address);
@@ -62,31 +84,53 @@ describe('message channels between pages and the main side', () => {
       failure.name = 'TimeoutError';
       throw failure;
     });
-    transport().handle('CALL_RETURNS_FAILURE', () => Object.assign(new Error('fingerprint mismatch'), { name: 'PairingError' }));
+    transport().handle('CALL_RETURNS_FAILURE', () =>
+      Object.assign(new Error('fingerprint mismatch'), { name: 'PairingError' }),
+    );
     transport().handle('CALL_UNSENDABLE', () => ({ count: 1n }));
 
     const secondPage = await pageOf(second);
     await secondPage.evaluate(() => {
       (window as unknown as { heard: unknown[] }).heard = [];
-      window.desktopShell!.ipc.on('PING', (_event, payload) => (window as unknown as { heard: unknown[] }).heard.push(payload));
+      window.desktopShell!.ipc.on('PING', (_event, payload) =>
+        (window as unknown as { heard: unknown[] }).heard.push(payload),
+      );
     });
     const firstPage = await pageOf(first);
     const outcome = await firstPage.evaluate(async () => {
       const ipc = window.desktopShell!.ipc;
       const replies: unknown[] = [];
-      const reply = new Promise((resolve) => ipc.once('PING', (_event, payload) => resolve(payload)));
+      const reply = new Promise((resolve) =>
+        ipc.once('PING', (_event, payload) => resolve(payload)),
+      );
       ipc.on('PING', (_event, payload) => replies.push(payload));
       ipc.send('PING', { n: 1 });
       const echoed = await reply;
       const ok = await ipc.invoke('CALL_OK', 21);
-      const thrown = await ipc.invoke('CALL_THROWS').catch((error: Error) => ({ name: error.name, message: error.message }));
+      const thrown = await ipc
+        .invoke('CALL_THROWS')
+        .catch((error: Error) => ({ name: error.name, message: error.message }));
       const returned = (await ipc.invoke('CALL_RETURNS_FAILURE')) as Error;
       const unknown = await ipc.invoke('NO_SUCH_CALL').catch((error: Error) => error.message);
       const unsendable = await ipc.invoke('CALL_UNSENDABLE').then(
         () => 'answered',
-        (error: Error) => error.message.startsWith("The result of 'CALL_UNSENDABLE' cannot be sent"),
+        (error: Error) =>
+          error.message.startsWith("The result of 'CALL_UNSENDABLE' cannot be sent"),
       );
-      return { kind: window.desktopShell!.windowKind, echoed, replies, ok, thrown, returned: { isError: returned instanceof Error, name: returned.name, message: returned.message }, unknown, unsendable };
+      return {
+        kind: window.desktopShell!.windowKind,
+        echoed,
+        replies,
+        ok,
+        thrown,
+        returned: {
+          isError: returned instanceof Error,
+          name: returned.name,
+          message: returned.message,
+        },
+        unknown,
+        unsendable,
+      };
     });
     expect(outcome).toEqual({
       kind: 'gui',
@@ -100,7 +144,9 @@ describe('message channels between pages and the main side', () => {
     });
     expect(received).toEqual([{ sender: first.id, payload: { n: 1 } }]);
     anyWindow(second).send('TO_DASHBOARD', 'only here');
-    await expect.poll(() => secondPage.evaluate(() => (window as unknown as { heard: unknown[] }).heard)).toEqual([]);
+    await expect
+      .poll(() => secondPage.evaluate(() => (window as unknown as { heard: unknown[] }).heard))
+      .toEqual([]);
     await first.close();
     await second.close();
   });
@@ -113,7 +159,11 @@ describe('message channels between pages and the main side', () => {
     const [id, secret] = hash.split('.');
     const attempt = (protocols: string[], headers: Record<string, string>) =>
       new Promise<number>((resolve) => {
-        const socket = new WebSocket(`${origin.replace('http', 'ws')}/__shell/channel?window=${id}`, protocols, { headers });
+        const socket = new WebSocket(
+          `${origin.replace('http', 'ws')}/__shell/channel?window=${id}`,
+          protocols,
+          { headers },
+        );
         socket.on('open', () => {
           socket.close();
           resolve(101);
@@ -124,7 +174,12 @@ describe('message channels between pages and the main side', () => {
     const cases: [string, string[], Record<string, string>, number][] = [
       ['no secret', ['quarnel-shell'], { Origin: origin }, 403],
       ['wrong secret', ['quarnel-shell', `key-${'0'.repeat(64)}`], { Origin: origin }, 403],
-      ['foreign origin', ['quarnel-shell', `key-${secret}`], { Origin: 'http://evil.example' }, 403],
+      [
+        'foreign origin',
+        ['quarnel-shell', `key-${secret}`],
+        { Origin: 'http://evil.example' },
+        403,
+      ],
       ['no origin', ['quarnel-shell', `key-${secret}`], {}, 403],
       ['own window', ['quarnel-shell', `key-${secret}`], { Origin: origin }, 101],
     ];
@@ -136,9 +191,21 @@ describe('message channels between pages and the main side', () => {
   });
 
   it('gives an isolated older-family page only its bridge and only the listed channels', async () => {
-    const win = await openWindow('obx-dashboard', ['start-connection', 'token', 'delete-token', 'nabto-device-info', 'bridge-log', 'delete-port'], ['nabto-connection-port', 'device-on', 'tunnelRestarted']);
+    const win = await openWindow(
+      'obx-dashboard',
+      [
+        'start-connection',
+        'token',
+        'delete-token',
+        'nabto-device-info',
+        'bridge-log',
+        'delete-port',
+      ],
+      ['nabto-connection-port', 'device-on', 'tunnelRestarted'],
+    );
     const heard: [string, unknown][] = [];
-    for (const channel of ['start-connection', 'delete-port', 'token']) transport().on(channel, (_event, payload) => heard.push([channel, payload]));
+    for (const channel of ['start-connection', 'delete-port', 'token'])
+      transport().on(channel, (_event, payload) => heard.push([channel, payload]));
     const page = await pageOf(win);
     await page.evaluate(() => {
       const api = (window as unknown as { api: Record<string, (...args: unknown[]) => void> }).api;
@@ -166,12 +233,18 @@ describe('message channels between pages and the main side', () => {
       ['start-connection', {}],
       ['token', 'session-1'],
     ]);
-    win.send('ON_USER_TOKEN_CHANGE', { accessToken: 'cloud-access-token', idToken: null, refreshToken: null });
+    win.send('ON_USER_TOKEN_CHANGE', {
+      accessToken: 'cloud-access-token',
+      idToken: null,
+      refreshToken: null,
+    });
     win.send('device-on', {});
     win.send('device-on', {});
     win.send('tunnelRestarted', {});
     win.send('tunnelRestarted', {});
-    await expect.poll(() => page.evaluate(() => (window as unknown as { state: unknown[] }).state)).toEqual([['a', {}], ['b', {}], 'tunnel']);
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { state: unknown[] }).state))
+      .toEqual([['a', {}], ['b', {}], 'tunnel']);
     const frames = await page.evaluate(() => (window as unknown as { frames: string[] }).frames);
     expect(frames.filter((frame) => frame.includes('"device-on"'))).toHaveLength(2);
     expect(frames.some((frame) => frame.includes('cloud-access-token'))).toBe(false);
@@ -194,16 +267,32 @@ describe('windows', () => {
   });
 
   it('keeps a named browsing session from one window to the next', async () => {
-    const first = shell.createWindow({ kind: 'login', width: 300, height: 200, show: false, persistentSession: 'sign-in' });
+    const first = shell.createWindow({
+      kind: 'login',
+      width: 300,
+      height: 200,
+      show: false,
+      persistentSession: 'sign-in',
+    });
     await first.loadURL(shell.pageUrl('pages'));
-    await (await pageOf(first)).evaluate(() => {
+    await (
+      await pageOf(first)
+    ).evaluate(() => {
       document.cookie = 'session=kept; max-age=3600';
       localStorage.setItem('kept', 'yes');
     });
     await first.close();
-    const second = shell.createWindow({ kind: 'login', width: 300, height: 200, show: false, persistentSession: 'sign-in' });
+    const second = shell.createWindow({
+      kind: 'login',
+      width: 300,
+      height: 200,
+      show: false,
+      persistentSession: 'sign-in',
+    });
     await second.loadURL(shell.pageUrl('pages'));
-    expect(await (await pageOf(second)).evaluate(() => [document.cookie, localStorage.getItem('kept')])).toEqual(['session=kept', 'yes']);
+    expect(
+      await (await pageOf(second)).evaluate(() => [document.cookie, localStorage.getItem('kept')]),
+    ).toEqual(['session=kept', 'yes']);
     await second.close();
     const fresh = shell.createWindow({ kind: 'login', width: 300, height: 200, show: false });
     await fresh.loadURL(shell.pageUrl('pages'));

@@ -102,7 +102,9 @@ describe('window profile folders left by a killed manager', () => {
     const shell = new ShellApplication({ userDataDirectory: userData, headless: true });
     try {
       expect(existsSync(left)).toBe(false);
-      expect(readdirSync(folder).filter((name) => name.startsWith(profileRootPrefix))).toEqual([path.basename(shell.profileRoot)]);
+      expect(readdirSync(folder).filter((name) => name.startsWith(profileRootPrefix))).toEqual([
+        path.basename(shell.profileRoot),
+      ]);
       // A second start meanwhile leaves the folder of the running one alone.
       removeStaleProfileRoots(folder);
       expect(existsSync(shell.profileRoot)).toBe(true);

@@ -42,7 +42,9 @@ describe('port of the link', () => {
     }
     const refused: [number, string | undefined][] = [];
     await expect(
-      Utils.bindFirstFreePort(65533, '192.0.2.1', (port, error) => refused.push([port, error.code])),
+      Utils.bindFirstFreePort(65533, '192.0.2.1', (port, error) =>
+        refused.push([port, error.code]),
+      ),
     ).rejects.toThrow('No free UDP port from 65533 to 65535');
     expect(refused.map(([port]) => port)).toEqual([65533, 65534, 65535]);
     expect(refused.every(([, code]) => code !== 'EADDRINUSE')).toBe(true);

@@ -1,5 +1,13 @@
 import { createCipheriv, createDecipheriv, randomBytes, scryptSync } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, renameSync, watch, writeFileSync, type FSWatcher } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  readFileSync,
+  renameSync,
+  watch,
+  writeFileSync,
+  type FSWatcher,
+} from 'node:fs';
 import path from 'node:path';
 
 const formatTag = Buffer.from('qes1');
@@ -32,7 +40,11 @@ function deriveKey(secret: string, salt: Buffer): Buffer {
   return key;
 }
 
-export function encryptRecord(record: unknown, secret: string, salt: Buffer = randomBytes(saltLength)): Buffer {
+export function encryptRecord(
+  record: unknown,
+  secret: string,
+  salt: Buffer = randomBytes(saltLength),
+): Buffer {
   const iv = randomBytes(ivLength);
   const cipher = createCipheriv('aes-256-gcm', deriveKey(secret, salt), iv);
   const body = Buffer.concat([cipher.update(JSON.stringify(record), 'utf8'), cipher.final()]);
@@ -41,20 +53,27 @@ export function encryptRecord(record: unknown, secret: string, salt: Buffer = ra
 
 /** The salt of an encrypted record, or none when the data is not one. */
 export function saltOf(data: Buffer): Buffer | undefined {
-  if (data.length < formatTag.length + saltLength || !data.subarray(0, formatTag.length).equals(formatTag)) return undefined;
+  if (
+    data.length < formatTag.length + saltLength ||
+    !data.subarray(0, formatTag.length).equals(formatTag)
+  )
+    return undefined;
   return Buffer.from(data.subarray(formatTag.length, formatTag.length + saltLength));
 }
 
 export function decryptRecord(data: Buffer, secret: string): unknown {
   const header = formatTag.length + saltLength + ivLength + tagLength;
-  if (data.length < header || !data.subarray(0, formatTag.length).equals(formatTag)) throw new Error('The store file is not an encrypted store');
+  if (data.length < header || !data.subarray(0, formatTag.length).equals(formatTag))
+    throw new Error('The store file is not an encrypted store');
   let offset = formatTag.length;
   const salt = data.subarray(offset, (offset += saltLength));
   const iv = data.subarray(offset, (offset += ivLength));
   const tag = data.subarray(offset, (offset += tagLength));
   const decipher = createDecipheriv('aes-256-gcm', deriveKey(secret, salt), iv);
   decipher.setAuthTag(tag);
-  const text = Buffer.concat([decipher.update(data.subarray(offset)), decipher.final()]).toString('utf8');
+  const text = Buffer.concat([decipher.update(data.subarray(offset)), decipher.final()]).toString(
+    'utf8',
+  );
   return JSON.parse(text) as unknown;
 }
 
@@ -78,7 +97,11 @@ export class EncryptedStore<T extends object> {
   }
 
   get<K extends keyof T>(key: K): T[K] {
-    return (Object.prototype.hasOwnProperty.call(this.data, key) ? this.data[key] : this.options.defaults[key]) as T[K];
+    return (
+      Object.prototype.hasOwnProperty.call(this.data, key)
+        ? this.data[key]
+        : this.options.defaults[key]
+    ) as T[K];
   }
 
   set<K extends keyof T>(key: K, value: T[K]): void {
@@ -120,7 +143,8 @@ export class EncryptedStore<T extends object> {
 
   private recordOf(raw: Buffer): Partial<T> {
     const record = decryptRecord(raw, this.options.encryptionKey);
-    if (!record || typeof record !== 'object' || Array.isArray(record)) throw new Error('The store file holds no record');
+    if (!record || typeof record !== 'object' || Array.isArray(record))
+      throw new Error('The store file holds no record');
     return record as Partial<T>;
   }
 

@@ -87,7 +87,9 @@ export interface ProcessSettings {
 }
 
 export function readProcessSettings(values: NodeJS.ProcessEnv = process.env): ProcessSettings {
-  const port = values.NX_LOCAL_UDP_SOCKET_PORT ? Number.parseInt(values.NX_LOCAL_UDP_SOCKET_PORT, 10) : Number.NaN;
+  const port = values.NX_LOCAL_UDP_SOCKET_PORT
+    ? Number.parseInt(values.NX_LOCAL_UDP_SOCKET_PORT, 10)
+    : Number.NaN;
   return {
     enableWebSecurity: values.NX_ENABLE_WEB_SECURITY !== 'false',
     startTdp: values.NX_START_TDP !== 'false',
@@ -103,7 +105,10 @@ export const developmentSwitch = 'QUARNEL_DEV_MODE';
  * Development mode: with the switch set, on exactly when the whole number at the start of its
  * value is 1; without it, on unless the build is a production build.
  */
-export function isDevelopmentMode(values: NodeJS.ProcessEnv = process.env, production: boolean = environment.production): boolean {
+export function isDevelopmentMode(
+  values: NodeJS.ProcessEnv = process.env,
+  production: boolean = environment.production,
+): boolean {
   const setting = values[developmentSwitch];
   if (setting === undefined) return !production;
   const match = /^\s*([+-]?\d+)/.exec(setting);

@@ -35,7 +35,10 @@ function utf8Prefix(text: string, maxBytes: number): string {
   let head = text.slice(0, maxBytes);
   if (Buffer.byteLength(head, 'utf8') > maxBytes)
     // The decoder turns a character cut in two into one U+FFFD at the end, dropped here.
-    head = Buffer.from(head, 'utf8').subarray(0, maxBytes).toString('utf8').replace(/\uFFFD$/, '');
+    head = Buffer.from(head, 'utf8')
+      .subarray(0, maxBytes)
+      .toString('utf8')
+      .replace(/\uFFFD$/, '');
   // Nor is a surrogate pair split.
   return /[\uD800-\uDBFF]$/.test(head) ? head.slice(0, -1) : head;
 }
@@ -55,7 +58,9 @@ export function logEntryText(text: string): string {
 
 function write(level: 'error' | 'info' | 'debug', message: unknown): void {
   try {
-    open()?.[level](logEntryText(typeof message === 'string' ? message : String(redactValue(message))));
+    open()?.[level](
+      logEntryText(typeof message === 'string' ? message : String(redactValue(message))),
+    );
   } catch {
     // The log reports no failure of its own.
   }
@@ -94,7 +99,11 @@ export class Log {
 
   static logDebug(message: unknown): void {
     if (Env.getEnv().NX_ENVIRONMENT !== 'debug') return;
-    console.debug(logEntryText(String(typeof message === 'string' ? message : JSON.stringify(redactValue(message)))));
+    console.debug(
+      logEntryText(
+        String(typeof message === 'string' ? message : JSON.stringify(redactValue(message))),
+      ),
+    );
     write('debug', message);
   }
 
@@ -107,6 +116,9 @@ export class Log {
 /** Console lines with the time. */
 export class Logging {
   static logTimestamp(message: string, ...values: unknown[]): void {
-    console.log(`[${new Date().toISOString()}] ${redactSecrets(String(message))}`, values.map(redactValue));
+    console.log(
+      `[${new Date().toISOString()}] ${redactSecrets(String(message))}`,
+      values.map(redactValue),
+    );
   }
 }

@@ -1,5 +1,24 @@
-const secretMembers = ['accessToken', 'idToken', 'refreshToken', 'serverKey', 'serverConnectToken', 'ServerKey', 'ServerConnectToken', 'nabtoServerKey', 'nabtoServerConnectToken', 'vellJwt', 'password', 'token', 'jwt', 'secret', 'connectId'];
-const memberPattern = new RegExp(`(["']?(?:${secretMembers.join('|')})["']?\\s*[:=]\\s*)("(?:[^"\\\\]|\\\\.)*"|'[^']*'|[^\\s,;}]+)`, 'gi');
+const secretMembers = [
+  'accessToken',
+  'idToken',
+  'refreshToken',
+  'serverKey',
+  'serverConnectToken',
+  'ServerKey',
+  'ServerConnectToken',
+  'nabtoServerKey',
+  'nabtoServerConnectToken',
+  'vellJwt',
+  'password',
+  'token',
+  'jwt',
+  'secret',
+  'connectId',
+];
+const memberPattern = new RegExp(
+  `(["']?(?:${secretMembers.join('|')})["']?\\s*[:=]\\s*)("(?:[^"\\\\]|\\\\.)*"|'[^']*'|[^\\s,;}]+)`,
+  'gi',
+);
 const jwtPattern = /\beyJ[A-Za-z0-9_-]{4,}\.[A-Za-z0-9_-]{4,}\.[A-Za-z0-9_-]*/g;
 const bearerPattern = /\b(Bearer\s+)[^\s"',;]+/gi;
 
@@ -8,7 +27,11 @@ export function redactSecrets(text: string): string {
   return text
     .replace(jwtPattern, '***')
     .replace(bearerPattern, '$1***')
-    .replace(memberPattern, (_whole, prefix: string, value: string) => `${prefix}${value.startsWith('"') ? '"***"' : value.startsWith("'") ? "'***'" : '***'}`);
+    .replace(
+      memberPattern,
+      (_whole, prefix: string, value: string) =>
+        `${prefix}${value.startsWith('"') ? '"***"' : value.startsWith("'") ? "'***'" : '***'}`,
+    );
 }
 
 /** A log-safe copy of a value: secret members masked at any depth, texts redacted. */
@@ -19,7 +42,12 @@ export function redactValue(value: unknown): unknown {
   try {
     return JSON.parse(
       JSON.stringify(value, (key, member: unknown) => {
-        if (secretMembers.some((name) => name.toLowerCase() === key.toLowerCase()) && member !== undefined && member !== null) return '***';
+        if (
+          secretMembers.some((name) => name.toLowerCase() === key.toLowerCase()) &&
+          member !== undefined &&
+          member !== null
+        )
+          return '***';
         return typeof member === 'string' ? redactSecrets(member) : member;
       }),
     );

@@ -52,5 +52,13 @@ export class Settings {
 /** The companion program's further arguments: name and value in list order, empty ones left out. */
 export function tdpParameterArguments(settings: SettingsRecord | undefined): string[] {
   const list = Array.isArray(settings?.tdp_parameters) ? settings.tdp_parameters : [];
-  return list.flatMap((entry) => (entry && typeof entry.name === 'string' && typeof entry.value === 'string' && entry.name && entry.value ? [entry.name, entry.value] : []));
+  return list.flatMap((entry) =>
+    entry &&
+    typeof entry.name === 'string' &&
+    typeof entry.value === 'string' &&
+    entry.name &&
+    entry.value
+      ? [entry.name, entry.value]
+      : [],
+  );
 }

@@ -13,7 +13,13 @@ interface Record {
 }
 
 const open = (name: string, key = 'twenty-char-store-k1', watch = false) =>
-  new EncryptedStore<Record>({ name, directory: folder, defaults: { language: 'en', devices: [] }, encryptionKey: key, watch });
+  new EncryptedStore<Record>({
+    name,
+    directory: folder,
+    defaults: { language: 'en', devices: [] },
+    encryptionKey: key,
+    watch,
+  });
 
 describe('encrypted store', () => {
   it('reads defaults, keeps what was written across opens and holds nothing in clear', () => {
@@ -27,11 +33,19 @@ describe('encrypted store', () => {
   it('moves a file it cannot read aside instead of overwriting it', () => {
     open('wrong-key').set('language', 'fr');
     const moved: string[] = [];
-    const other = new EncryptedStore<Record>({ name: 'wrong-key', directory: folder, defaults: { language: 'en', devices: [] }, encryptionKey: 'another-store-key-20', onUnreadable: (_file, to) => moved.push(to) });
+    const other = new EncryptedStore<Record>({
+      name: 'wrong-key',
+      directory: folder,
+      defaults: { language: 'en', devices: [] },
+      encryptionKey: 'another-store-key-20',
+      onUnreadable: (_file, to) => moved.push(to),
+    });
     expect(other.get('language')).toBe('en');
     expect(moved).toHaveLength(1);
     expect(existsSync(moved[0])).toBe(true);
-    expect(readdirSync(folder).filter((file) => file.startsWith('wrong-key.json.unreadable-'))).toHaveLength(1);
+    expect(
+      readdirSync(folder).filter((file) => file.startsWith('wrong-key.json.unreadable-')),
+    ).toHaveLength(1);
   });
 
   it('takes up a change that another process writes to its file', async () => {

@@ -1,8 +1,26 @@
-import { mkdtempSync, readdirSync, readFileSync, readlinkSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  readlinkSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
-import { Env, isDevelopmentMode, Log, logEntryText, Logging, MAX_LOG_ENTRY_BYTES, readProcessSettings, redactSecrets, Settings, tdpParameterArguments } from '../src';
+import {
+  Env,
+  isDevelopmentMode,
+  Log,
+  logEntryText,
+  Logging,
+  MAX_LOG_ENTRY_BYTES,
+  readProcessSettings,
+  redactSecrets,
+  Settings,
+  tdpParameterArguments,
+} from '../src';
 
 const folder = mkdtempSync(path.join(os.tmpdir(), 'utils-log-'));
 afterAll(() => rmSync(folder, { recursive: true, force: true }));
@@ -43,39 +61,59 @@ describe('the application log', () => {
     Log.configure(file);
     const jwt = 'eyJhbGciOiJSUzI1NiJ9.eyJzdWIiOiJ1c2VyLTEifQ.c2lnbmF0dXJlLXRleHQ';
     Log.errorLog(`Request failed with Authorization: Bearer abc.def-123 and ${jwt}`);
-    Log.infoLog(JSON.stringify({ deviceId: 'de-1', serverKey: 'sk-secret', serverConnectToken: 'ct-secret', password: 'hunter2' }));
+    Log.infoLog(
+      JSON.stringify({
+        deviceId: 'de-1',
+        serverKey: 'sk-secret',
+        serverConnectToken: 'ct-secret',
+        password: 'hunter2',
+      }),
+    );
     Log.debugLog({ accessToken: 'raw-access', nested: { refreshToken: 'raw-refresh' } });
     const text = readFileSync(file, 'utf8');
-    for (const secret of ['abc.def-123', jwt, 'sk-secret', 'ct-secret', 'hunter2', 'raw-access', 'raw-refresh']) expect(text).not.toContain(secret);
+    for (const secret of [
+      'abc.def-123',
+      jwt,
+      'sk-secret',
+      'ct-secret',
+      'hunter2',
+      'raw-access',
+      'raw-refresh',
+    ])
+      expect(text).not.toContain(secret);
     expect(text).toContain('de-1');
     expect(redactSecrets('serverKey=plain; other=1')).toBe('serverKey=***; other=1');
   });
 
-  it.runIf(process.platform === 'linux')('lets go of a log file once another one is chosen', async () => {
-    const openFiles = () =>
-      readdirSync('/proc/self/fd').map((fd) => {
-        try {
-          return readlinkSync(`/proc/self/fd/${fd}`);
-        } catch {
-          return '';
-        }
-      });
-    const first = path.join(folder, 'first.log');
-    Log.configure(first);
-    Log.errorLog('one');
-    expect(openFiles()).toContain(first);
-    Log.configure(path.join(folder, 'second.log'));
-    Log.errorLog('two');
-    await expect.poll(openFiles).not.toContain(first);
-    expect(linesOf(first).map((line) => line.msg)).toEqual(['one']);
-  });
+  it.runIf(process.platform === 'linux')(
+    'lets go of a log file once another one is chosen',
+    async () => {
+      const openFiles = () =>
+        readdirSync('/proc/self/fd').map((fd) => {
+          try {
+            return readlinkSync(`/proc/self/fd/${fd}`);
+          } catch {
+            return '';
+          }
+        });
+      const first = path.join(folder, 'first.log');
+      Log.configure(first);
+      Log.errorLog('one');
+      expect(openFiles()).toContain(first);
+      Log.configure(path.join(folder, 'second.log'));
+      Log.errorLog('two');
+      await expect.poll(openFiles).not.toContain(first);
+      expect(linesOf(first).map((line) => line.msg)).toEqual(['one']);
+    },
+  );
 
   describe('one entry holds at most 64 KiB of text', () => {
     const bytes = (text: string) => Buffer.byteLength(text, 'utf8');
     const cutOf = (text: string) => Number(/ \[… (\d+) bytes cut\]$/.exec(text)?.[1]);
 
     it('writes a text up to the cap unchanged', () => {
-      for (const text of ['x'.repeat(MAX_LOG_ENTRY_BYTES), 'é'.repeat(MAX_LOG_ENTRY_BYTES / 2)]) expect(logEntryText(text)).toBe(text);
+      for (const text of ['x'.repeat(MAX_LOG_ENTRY_BYTES), 'é'.repeat(MAX_LOG_ENTRY_BYTES / 2)])
+        expect(logEntryText(text)).toBe(text);
     });
 
     it.each([
@@ -84,19 +122,24 @@ describe('the application log', () => {
       ['three-byte characters', '€'.repeat(MAX_LOG_ENTRY_BYTES / 2 + 1)],
       ['surrogate pairs', '😀'.repeat(MAX_LOG_ENTRY_BYTES)],
       ['1 MiB', 'y'.repeat(1024 * 1024)],
-    ])('cuts a longer text (%s) on a character boundary and says how many bytes were cut', (_label, text) => {
-      const entry = logEntryText(text);
-      expect(bytes(entry)).toBeLessThanOrEqual(MAX_LOG_ENTRY_BYTES);
-      expect(bytes(entry)).toBeGreaterThan(MAX_LOG_ENTRY_BYTES - 40);
-      const kept = entry.replace(/ \[… \d+ bytes cut\]$/, '');
-      expect(text.startsWith(kept)).toBe(true);
-      expect(kept).not.toMatch(/\uFFFD|[\uD800-\uDBFF]$/);
-      expect(bytes(kept) + cutOf(entry)).toBe(bytes(text));
-    });
+    ])(
+      'cuts a longer text (%s) on a character boundary and says how many bytes were cut',
+      (_label, text) => {
+        const entry = logEntryText(text);
+        expect(bytes(entry)).toBeLessThanOrEqual(MAX_LOG_ENTRY_BYTES);
+        expect(bytes(entry)).toBeGreaterThan(MAX_LOG_ENTRY_BYTES - 40);
+        const kept = entry.replace(/ \[… \d+ bytes cut\]$/, '');
+        expect(text.startsWith(kept)).toBe(true);
+        expect(kept).not.toMatch(/\uFFFD|[\uD800-\uDBFF]$/);
+        expect(bytes(kept) + cutOf(entry)).toBe(bytes(text));
+      },
+    );
 
     it('still masks a token that lies across the cut', () => {
       const jwt = `eyJhbGciOiJSUzI1NiJ9.${'eyJzdWIiOiJ1c2VyLTEifQ'.repeat(20)}.c2lnbmF0dXJl`;
-      const entry = logEntryText(`${'a'.repeat(MAX_LOG_ENTRY_BYTES - 100)} ${jwt}${'b'.repeat(1000)}`);
+      const entry = logEntryText(
+        `${'a'.repeat(MAX_LOG_ENTRY_BYTES - 100)} ${jwt}${'b'.repeat(1000)}`,
+      );
       expect(entry).not.toContain('eyJhbGciOiJSUzI1NiJ9');
       expect(entry).toContain('***');
     });
@@ -107,7 +150,9 @@ describe('the application log', () => {
       Log.errorLog('z'.repeat(1024 * 1024));
       const [line] = linesOf(file);
       expect(bytes(line.msg)).toBeLessThanOrEqual(MAX_LOG_ENTRY_BYTES);
-      expect(cutOf(line.msg)).toBe(1024 * 1024 - bytes(line.msg.replace(/ \[… \d+ bytes cut\]$/, '')));
+      expect(cutOf(line.msg)).toBe(
+        1024 * 1024 - bytes(line.msg.replace(/ \[… \d+ bytes cut\]$/, '')),
+      );
     });
   });
 
@@ -115,7 +160,9 @@ describe('the application log', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     Logging.logTimestamp('app => onReady called');
     Logging.logTimestamp('Used parameters', '-p', 8000);
-    expect(log.mock.calls[0][0]).toMatch(/^\[\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z\] app => onReady called$/);
+    expect(log.mock.calls[0][0]).toMatch(
+      /^\[\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z\] app => onReady called$/,
+    );
     expect(log.mock.calls[0][1]).toEqual([]);
     expect(log.mock.calls[1][1]).toEqual(['-p', 8000]);
   });
@@ -124,8 +171,14 @@ describe('the application log', () => {
 describe('configuration', () => {
   it.each([
     [{}, { enableWebSecurity: true, startTdp: true, localUdpSocketPort: 8000 }],
-    [{ NX_START_TDP: 'false', NX_ENABLE_WEB_SECURITY: 'false', NX_LOCAL_UDP_SOCKET_PORT: '8100' }, { enableWebSecurity: false, startTdp: false, localUdpSocketPort: 8100 }],
-    [{ NX_START_TDP: 'False', NX_ENABLE_WEB_SECURITY: 'FALSE', NX_LOCAL_UDP_SOCKET_PORT: '' }, { enableWebSecurity: true, startTdp: true, localUdpSocketPort: 8000 }],
+    [
+      { NX_START_TDP: 'false', NX_ENABLE_WEB_SECURITY: 'false', NX_LOCAL_UDP_SOCKET_PORT: '8100' },
+      { enableWebSecurity: false, startTdp: false, localUdpSocketPort: 8100 },
+    ],
+    [
+      { NX_START_TDP: 'False', NX_ENABLE_WEB_SECURITY: 'FALSE', NX_LOCAL_UDP_SOCKET_PORT: '' },
+      { enableWebSecurity: true, startTdp: true, localUdpSocketPort: 8000 },
+    ],
   ])('process environment %o', (values, expected) => {
     expect(readProcessSettings(values)).toMatchObject({ ...expected, tdpRfidType: 'hardware' });
   });
@@ -139,21 +192,37 @@ describe('configuration', () => {
     ['0', false, false],
     ['yes', false, false],
   ])('development switch %j (production build %s): %s', (value, production, expected) => {
-    expect(isDevelopmentMode(value === undefined ? {} : { QUARNEL_DEV_MODE: value }, production)).toBe(expected);
+    expect(
+      isDevelopmentMode(value === undefined ? {} : { QUARNEL_DEV_MODE: value }, production),
+    ).toBe(expected);
   });
 
-  it('reads the settings file once and takes the companion program\'s further arguments in order', () => {
+  it("reads the settings file once and takes the companion program's further arguments in order", () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     Settings.setSettings(undefined);
     Settings.setResourceFolder(path.join(folder, 'missing'));
     Settings.initialize();
-    expect([Settings.getSettings(), error.mock.calls[0][0]]).toEqual([undefined, 'Settings file was not found!']);
+    expect([Settings.getSettings(), error.mock.calls[0][0]]).toEqual([
+      undefined,
+      'Settings file was not found!',
+    ]);
     const resources = mkdtempSync(path.join(folder, 'resources-'));
     writeFileSync(path.join(resources, 'settings.json'), '{not json');
     Settings.setResourceFolder(resources);
     Settings.initialize();
     expect(String(error.mock.calls[1][0])).toMatch(/^Could not read settings file: /);
-    writeFileSync(path.join(resources, 'settings.json'), JSON.stringify({ tdp_parameters: [{ name: '-l', value: 'debug' }, { name: '', value: 'x' }, { name: '-t', value: '' }, { name: '-m', value: '2' }], other: 1 }));
+    writeFileSync(
+      path.join(resources, 'settings.json'),
+      JSON.stringify({
+        tdp_parameters: [
+          { name: '-l', value: 'debug' },
+          { name: '', value: 'x' },
+          { name: '-t', value: '' },
+          { name: '-m', value: '2' },
+        ],
+        other: 1,
+      }),
+    );
     Settings.initialize();
     expect(tdpParameterArguments(Settings.getSettings())).toEqual(['-l', 'debug', '-m', '2']);
     expect(tdpParameterArguments({})).toEqual([]);

@@ -4,6 +4,9 @@
  * typed text can never add a term or end the filter early.
  */
 export function createFilteringQuery(filter: string | undefined | null): string | undefined {
-  const text = (filter ?? '').replace(/[[\],]/g, ' ').replace(/\s+/g, ' ').trim();
+  const text = (filter ?? '')
+    .replace(/[[\],]/g, ' ')
+    .replace(/\s+/g, ' ')
+    .trim();
   return text ? `[search,${text}]` : undefined;
 }

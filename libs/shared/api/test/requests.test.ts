@@ -229,14 +229,25 @@ describe('what the operations send', () => {
     ['persons', () => api.getPersonByIds(env.config, []), { items: [] }],
     ['schedules', () => api.getSchedulesById(env.config, []), { items: [] }],
     ['locking media', () => api.getLockingMediaByIdApi(env.config, []), { items: [], count: 0 }],
-    ['system transponders', () => api.getTranspondersByIdApi(env.config, []), { items: [], count: 0 }],
+    [
+      'system transponders',
+      () => api.getTranspondersByIdApi(env.config, []),
+      { items: [], count: 0 },
+    ],
     ['blocked media', () => api.getBlacklistedLockingMedia(env.config, []), { items: [] }],
-    ['no schedule for no persons', () => api.removeAssignedSchedulePerson(env.config, []), undefined],
-  ])('an empty id list of %s answers an empty result without a request', async (_name, call, empty) => {
-    const before = env.received.length;
-    expect(await call()).toEqual({ type: 'Entity', value: empty });
-    expect(env.received.length).toBe(before);
-  });
+    [
+      'no schedule for no persons',
+      () => api.removeAssignedSchedulePerson(env.config, []),
+      undefined,
+    ],
+  ])(
+    'an empty id list of %s answers an empty result without a request',
+    async (_name, call, empty) => {
+      const before = env.received.length;
+      expect(await call()).toEqual({ type: 'Entity', value: empty });
+      expect(env.received.length).toBe(before);
+    },
+  );
 });
 
 describe('list answers as read from the control', () => {
@@ -269,7 +280,12 @@ describe('counts that used to be built-in figures come from the control', () => 
       result.value.assigned_locking_media_count + result.value.unassigned_locking_media_count,
     ).toBe(total);
     // Each kind is counted over the whole list, so the answer's count is the number that match.
-    expect(env.received.slice(0, 2).map((request) => request.url).sort()).toEqual([
+    expect(
+      env.received
+        .slice(0, 2)
+        .map((request) => request.url)
+        .sort(),
+    ).toEqual([
       '/v1/locking_mediums?count=0&assignment=assigned',
       '/v1/locking_mediums?count=0&assignment=unassigned',
     ]);

@@ -24,7 +24,10 @@ async function probeWithOptions(url: string, timeLimitMs: number): Promise<void>
  * Probes an address: any answer, whatever its status, counts as reachable; no answer within
  * the time limit (no network, name not resolved, connection refused) counts as offline.
  */
-export async function checkConnectivity(url: string = getSignInSettings().authenticationUrlBase, timeLimitMs = connectivityTimeLimitMs): Promise<boolean> {
+export async function checkConnectivity(
+  url: string = getSignInSettings().authenticationUrlBase,
+  timeLimitMs = connectivityTimeLimitMs,
+): Promise<boolean> {
   try {
     const inPage = typeof document !== 'undefined' && typeof fetch === 'function' && !isTestDom();
     await (inPage ? probeFromPage(url, timeLimitMs) : probeWithOptions(url, timeLimitMs));

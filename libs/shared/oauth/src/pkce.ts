@@ -20,6 +20,9 @@ export interface AuthorizationRequest {
 
 export async function createAuthorizationRequest(): Promise<AuthorizationRequest> {
   const codeVerifier = randomText(32);
-  const digest = await globalThis.crypto.subtle.digest('SHA-256', new TextEncoder().encode(codeVerifier));
+  const digest = await globalThis.crypto.subtle.digest(
+    'SHA-256',
+    new TextEncoder().encode(codeVerifier),
+  );
   return { state: randomText(16), codeVerifier, codeChallenge: base64Url(new Uint8Array(digest)) };
 }

@@ -1,5 +1,10 @@
 import { getDeploymentSettings } from '@vell/constants';
-import { environmentOf, generationOf, resolveIdentityConfiguration, type IdentityConfiguration } from './identity-config';
+import {
+  environmentOf,
+  generationOf,
+  resolveIdentityConfiguration,
+  type IdentityConfiguration,
+} from './identity-config';
 
 export type { VeridorSSOGeneration, SignInEnvironment } from './identity-config';
 

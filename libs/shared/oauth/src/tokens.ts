@@ -9,7 +9,8 @@ export interface SignInFailure {
   status?: number;
 }
 
-export type TokenResult = { type: 'Entity'; value: UserToken } | { type: 'Error'; error: SignInFailure };
+export type TokenResult =
+  { type: 'Entity'; value: UserToken } | { type: 'Error'; error: SignInFailure };
 
 interface TokenResponse {
   id_token?: string;
@@ -21,7 +22,9 @@ function describeFailure(error: unknown): SignInFailure {
     const status = error.response?.status;
     const reason = (error.response?.data as { error?: unknown } | undefined)?.error;
     const detail = typeof reason === 'string' ? ` (${reason})` : '';
-    return status ? { status, message: `Token request failed with status ${status}${detail}` } : { message: `Token request failed: ${error.code ?? 'no answer'}` };
+    return status
+      ? { status, message: `Token request failed with status ${status}${detail}` }
+      : { message: `Token request failed: ${error.code ?? 'no answer'}` };
   }
   return { message: error instanceof Error ? error.message : 'Token request failed' };
 }
@@ -29,11 +32,22 @@ function describeFailure(error: unknown): SignInFailure {
 async function postToTokenEndpoint(body: Record<string, string>): Promise<TokenResult> {
   const { authenticationUrlBase } = getSignInSettings();
   try {
-    const response = await axios.post<TokenResponse>(`${authenticationUrlBase}${tokenEndpointPath}`, body, {
-      headers: { 'content-type': 'application/json' },
-    });
+    const response = await axios.post<TokenResponse>(
+      `${authenticationUrlBase}${tokenEndpointPath}`,
+      body,
+      {
+        headers: { 'content-type': 'application/json' },
+      },
+    );
     const { id_token: idToken, refresh_token: refreshToken } = response.data ?? {};
-    return { type: 'Entity', value: { accessToken: idToken ?? null, idToken: idToken ?? null, refreshToken: refreshToken ?? null } };
+    return {
+      type: 'Entity',
+      value: {
+        accessToken: idToken ?? null,
+        idToken: idToken ?? null,
+        refreshToken: refreshToken ?? null,
+      },
+    };
   } catch (error) {
     return { type: 'Error', error: describeFailure(error) };
   }
@@ -43,7 +57,10 @@ async function postToTokenEndpoint(body: Record<string, string>): Promise<TokenR
  * Exchanges the code of the redirect address for tokens. The redirect must carry the
  * state of the given authorization request; its PKCE verifier goes with the code.
  */
-export async function fetchToken(callbackURL: string, request: AuthorizationRequest): Promise<TokenResult> {
+export async function fetchToken(
+  callbackURL: string,
+  request: AuthorizationRequest,
+): Promise<TokenResult> {
   let query: URLSearchParams;
   try {
     query = new URL(callbackURL).searchParams;
@@ -51,12 +68,18 @@ export async function fetchToken(callbackURL: string, request: AuthorizationRequ
     return { type: 'Error', error: { message: 'The sign-in redirect is not a valid address' } };
   }
   if (query.get('state') !== request.state) {
-    return { type: 'Error', error: { message: 'The sign-in redirect does not belong to this sign-in' } };
+    return {
+      type: 'Error',
+      error: { message: 'The sign-in redirect does not belong to this sign-in' },
+    };
   }
   const code = query.get('code');
   if (code === null) {
     const reason = query.get('error');
-    return { type: 'Error', error: { message: `The sign-in redirect carries no code${reason ? ` (${reason})` : ''}` } };
+    return {
+      type: 'Error',
+      error: { message: `The sign-in redirect carries no code${reason ? ` (${reason})` : ''}` },
+    };
   }
   const { clientId, redirectUri } = getSignInSettings();
   return postToTokenEndpoint({
@@ -71,5 +94,9 @@ export async function fetchToken(callbackURL: string, request: AuthorizationRequ
 /** Obtains new tokens with a refresh token; the result carries the refresh token of the response. */
 export async function refreshToken(token: string): Promise<TokenResult> {
   const { clientId } = getSignInSettings();
-  return postToTokenEndpoint({ grant_type: 'refresh_token', client_id: clientId, refresh_token: token });
+  return postToTokenEndpoint({
+    grant_type: 'refresh_token',
+    client_id: clientId,
+    refresh_token: token,
+  });
 }

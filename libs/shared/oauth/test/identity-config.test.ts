@@ -38,7 +38,11 @@ describe('identity configuration by generation and environment', () => {
     ['new', 'staging', 'login-dev.tenant.eu', 'client-old-dev'],
   ] as const)('%s with %s takes host %s and client id %s', (veridorSSO, env, host, clientId) => {
     const config = resolveIdentityConfiguration({ veridorSSO, env, deployment });
-    expect(config).toMatchObject({ auth0Domain: host, clientId, authenticationUrlBase: `https://${host}` });
+    expect(config).toMatchObject({
+      auth0Domain: host,
+      clientId,
+      authenticationUrlBase: `https://${host}`,
+    });
   });
 
   it.each([
@@ -51,13 +55,27 @@ describe('identity configuration by generation and environment', () => {
   });
 
   it('reads a missing environment as production and keeps any other text', () => {
-    expect([environmentOf(undefined), environmentOf(''), environmentOf('debug'), environmentOf('staging')]).toEqual(['production', 'production', 'debug', 'staging']);
+    expect([
+      environmentOf(undefined),
+      environmentOf(''),
+      environmentOf('debug'),
+      environmentOf('staging'),
+    ]).toEqual(['production', 'production', 'debug', 'staging']);
   });
 
   it('stands the local identity service in for a host that names no deployed tenant', () => {
-    const shipped = resolveIdentityConfiguration({ veridorSSO: 'new', env: 'production', deployment: getDeploymentSettings() });
+    const shipped = resolveIdentityConfiguration({
+      veridorSSO: 'new',
+      env: 'production',
+      deployment: getDeploymentSettings(),
+    });
     expect(shipped.authenticationUrlBase).toBe(defaultLocalIdentityServiceUrl);
-    const elsewhere = resolveIdentityConfiguration({ veridorSSO: 'new', env: 'production', deployment: getDeploymentSettings(), localIdentityServiceUrl: 'http://127.0.0.1:4567/' });
+    const elsewhere = resolveIdentityConfiguration({
+      veridorSSO: 'new',
+      env: 'production',
+      deployment: getDeploymentSettings(),
+      localIdentityServiceUrl: 'http://127.0.0.1:4567/',
+    });
     expect(elsewhere.authenticationUrlBase).toBe('http://127.0.0.1:4567');
     expect(shipped.clientId).toBe(getDeploymentSettings().NX_AUTH0_NEW_SSO_CLIENTID_PRODUCTION);
   });
@@ -67,9 +85,18 @@ describe('authorize addresses', () => {
   const pairsOf = (address: string) => [...new URL(address).searchParams.entries()];
 
   it('of the new generation: five pairs beginning with scope, then the state and PKCE, every value encoded', () => {
-    const config = resolveIdentityConfiguration({ veridorSSO: 'new', env: 'production', deployment, redirectUri: 'https://done.tenant.eu/callback?from=login&x=1' });
+    const config = resolveIdentityConfiguration({
+      veridorSSO: 'new',
+      env: 'production',
+      deployment,
+      redirectUri: 'https://done.tenant.eu/callback?from=login&x=1',
+    });
     const address = authenticationUrlQueryNewSSO(config, request);
-    expect(address.startsWith('https://id.tenant.eu/authorize?scope=openid%20profile%20offline_access%20email&response_type=code&client_id=client-new-prod&redirect_uri=https%3A%2F%2Fdone.tenant.eu%2Fcallback%3Ffrom%3Dlogin%26x%3D1&prompt=login&')).toBe(true);
+    expect(
+      address.startsWith(
+        'https://id.tenant.eu/authorize?scope=openid%20profile%20offline_access%20email&response_type=code&client_id=client-new-prod&redirect_uri=https%3A%2F%2Fdone.tenant.eu%2Fcallback%3Ffrom%3Dlogin%26x%3D1&prompt=login&',
+      ),
+    ).toBe(true);
     expect(pairsOf(address)).toEqual([
       ['scope', 'openid profile offline_access email'],
       ['response_type', 'code'],
@@ -84,7 +111,11 @@ describe('authorize addresses', () => {
   });
 
   it('of the old generation: audience first, a scope without email, the same redirect', () => {
-    const config = resolveIdentityConfiguration({ veridorSSO: 'old', env: 'production', deployment });
+    const config = resolveIdentityConfiguration({
+      veridorSSO: 'old',
+      env: 'production',
+      deployment,
+    });
     const address = authenticationUrlQueryOldSSO(config, request);
     const pairs = pairsOf(address);
     expect(pairs.slice(0, 6)).toEqual([
@@ -97,8 +128,14 @@ describe('authorize addresses', () => {
     ]);
     expect(address).toContain('audience=com.veridor.quarnel%3A%2F%2Fapi');
     expect(authenticationUrlQuery(config, request)).toBe(address);
-    const newer = resolveIdentityConfiguration({ veridorSSO: 'new', env: 'production', deployment });
-    expect(new URL(authenticationUrlQueryNewSSO(newer, request)).searchParams.get('redirect_uri')).toBe(new URL(address).searchParams.get('redirect_uri'));
+    const newer = resolveIdentityConfiguration({
+      veridorSSO: 'new',
+      env: 'production',
+      deployment,
+    });
+    expect(
+      new URL(authenticationUrlQueryNewSSO(newer, request)).searchParams.get('redirect_uri'),
+    ).toBe(new URL(address).searchParams.get('redirect_uri'));
   });
 });
 
@@ -116,10 +153,13 @@ describe('reachability of the identity service', () => {
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
     base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   });
-  afterAll(() => new Promise<void>((resolve) => {
-    server.closeAllConnections();
-    server.close(() => resolve());
-  }));
+  afterAll(
+    () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  );
 
   it('sends nothing and answers false when the platform reports no network', async () => {
     methods.length = 0;
@@ -132,7 +172,12 @@ describe('reachability of the identity service', () => {
     ['an error status 503', '/', true],
     ['no answer within the time limit', '/silent', false],
   ])('counts %s by its answer', async (_name, path, reachable) => {
-    expect(await isIdentityServiceReachable(`${base}${path}`, { hasNetwork: () => true, timeLimitMs: 300 })).toBe(reachable);
+    expect(
+      await isIdentityServiceReachable(`${base}${path}`, {
+        hasNetwork: () => true,
+        timeLimitMs: 300,
+      }),
+    ).toBe(reachable);
   });
 
   it('counts a refused connection as offline', async () => {
@@ -140,13 +185,17 @@ describe('reachability of the identity service', () => {
     await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
     const { port } = closed.address() as AddressInfo;
     await new Promise<void>((resolve) => closed.close(() => resolve()));
-    expect(await isIdentityServiceReachable(`http://127.0.0.1:${port}`, { hasNetwork: () => true })).toBe(false);
+    expect(
+      await isIdentityServiceReachable(`http://127.0.0.1:${port}`, { hasNetwork: () => true }),
+    ).toBe(false);
   });
 
   it.each([
     ['a name that cannot be resolved', 'https://identity.invalid'],
     ['an address that cannot be parsed', 'not an address'],
   ])('counts %s as offline without raising', async (_name, address) => {
-    expect(await isIdentityServiceReachable(address, { hasNetwork: () => true, timeLimitMs: 2000 })).toBe(false);
+    expect(
+      await isIdentityServiceReachable(address, { hasNetwork: () => true, timeLimitMs: 2000 }),
+    ).toBe(false);
   });
 });

@@ -34,18 +34,28 @@ const read = (req: IncomingMessage) =>
 beforeAll(async () => {
   server = createServer(async (req, res) => {
     const body = await read(req);
-    seen.push({ method: req.method!, url: req.url!, contentType: req.headers['content-type'], body });
+    seen.push({
+      method: req.method!,
+      url: req.url!,
+      contentType: req.headers['content-type'],
+      body,
+    });
     if (req.url === '/slow') return; // never answers
-    res.writeHead(req.url === '/missing' ? 404 : req.url === '/broken' ? 500 : reply.status, { 'content-type': 'application/json' });
+    res.writeHead(req.url === '/missing' ? 404 : req.url === '/broken' ? 500 : reply.status, {
+      'content-type': 'application/json',
+    });
     res.end(JSON.stringify(reply.body));
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 });
-afterAll(() => new Promise<void>((resolve) => {
-  server.closeAllConnections();
-  server.close(() => resolve());
-}));
+afterAll(
+  () =>
+    new Promise<void>((resolve) => {
+      server.closeAllConnections();
+      server.close(() => resolve());
+    }),
+);
 afterEach(() => {
   seen.length = 0;
   resetSignInConfiguration();
@@ -68,7 +78,10 @@ describe('authorize address', () => {
     expect(url.searchParams.get('state')).toBe(request.state);
     expect(url.searchParams.get('code_challenge_method')).toBe('S256');
     // The challenge is the base64url SHA-256 of the verifier.
-    const digest = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(request.codeVerifier));
+    const digest = await crypto.subtle.digest(
+      'SHA-256',
+      new TextEncoder().encode(request.codeVerifier),
+    );
     expect(url.searchParams.get('code_challenge')).toBe(Buffer.from(digest).toString('base64url'));
     expect(buildAuthenticationUrlQuery(request)).not.toContain(' ');
   });
@@ -79,7 +92,12 @@ describe('authorize address', () => {
       const { auth0Domain, clientId } = getSignInSettings();
       return `${auth0Domain}|${clientId}`;
     };
-    const all = [pick('new', 'production'), pick('new', 'debug'), pick('old', 'production'), pick('old', 'debug')];
+    const all = [
+      pick('new', 'production'),
+      pick('new', 'debug'),
+      pick('old', 'production'),
+      pick('old', 'debug'),
+    ];
     expect(new Set(all).size).toBe(4);
     configureSignIn({ auth0Domain: 'login.example' });
     expect(getSignInSettings().authenticationUrlBase).toBe('https://login.example');
@@ -89,16 +107,38 @@ describe('authorize address', () => {
 });
 
 describe('token exchange', () => {
-  const signedIn = { id_token: 'header.payload.sig', refresh_token: 'refresh-2', access_token: 'not-kept' };
+  const signedIn = {
+    id_token: 'header.payload.sig',
+    refresh_token: 'refresh-2',
+    access_token: 'not-kept',
+  };
 
   it('posts the code with the verifier as JSON and keeps the ID token twice', async () => {
-    configureSignIn({ authenticationUrlBase: base, clientId: 'client-1', redirectUri: 'https://cb.example/done' });
+    configureSignIn({
+      authenticationUrlBase: base,
+      clientId: 'client-1',
+      redirectUri: 'https://cb.example/done',
+    });
     reply = { status: 200, body: signedIn };
     const request = await createAuthorizationRequest();
-    const result = await fetchToken(`https://cb.example/done?code=a%2Fb&state=${request.state}`, request);
-    expect(result).toEqual({ type: 'Entity', value: { accessToken: 'header.payload.sig', idToken: 'header.payload.sig', refreshToken: 'refresh-2' } });
+    const result = await fetchToken(
+      `https://cb.example/done?code=a%2Fb&state=${request.state}`,
+      request,
+    );
+    expect(result).toEqual({
+      type: 'Entity',
+      value: {
+        accessToken: 'header.payload.sig',
+        idToken: 'header.payload.sig',
+        refreshToken: 'refresh-2',
+      },
+    });
     expect(seen).toHaveLength(1);
-    expect(seen[0]).toMatchObject({ method: 'POST', url: '/oauth/token', contentType: 'application/json' });
+    expect(seen[0]).toMatchObject({
+      method: 'POST',
+      url: '/oauth/token',
+      contentType: 'application/json',
+    });
     expect(JSON.parse(seen[0].body)).toEqual({
       grant_type: 'authorization_code',
       client_id: 'client-1',
@@ -111,7 +151,11 @@ describe('token exchange', () => {
   it('refuses a redirect of another sign-in or without a code, sending nothing', async () => {
     configureSignIn({ authenticationUrlBase: base });
     const request = await createAuthorizationRequest();
-    for (const url of [`https://cb.example/done?code=c&state=forged`, `https://cb.example/done?state=${request.state}&error=access_denied`, 'not an address']) {
+    for (const url of [
+      `https://cb.example/done?code=c&state=forged`,
+      `https://cb.example/done?state=${request.state}&error=access_denied`,
+      'not an address',
+    ]) {
       const result = await fetchToken(url, request);
       expect(result.type, url).toBe('Error');
     }
@@ -122,8 +166,14 @@ describe('token exchange', () => {
     configureSignIn({ authenticationUrlBase: base });
     reply = { status: 400, body: { error: 'invalid_grant' } };
     const request = await createAuthorizationRequest();
-    const result = await fetchToken(`https://cb.example/done?code=secret-code&state=${request.state}`, request);
-    expect(result).toEqual({ type: 'Error', error: { status: 400, message: 'Token request failed with status 400 (invalid_grant)' } });
+    const result = await fetchToken(
+      `https://cb.example/done?code=secret-code&state=${request.state}`,
+      request,
+    );
+    expect(result).toEqual({
+      type: 'Error',
+      error: { status: 400, message: 'Token request failed with status 400 (invalid_grant)' },
+    });
     expect(JSON.stringify(result)).not.toContain('secret-code');
   });
 
@@ -131,9 +181,16 @@ describe('token exchange', () => {
     configureSignIn({ authenticationUrlBase: base, clientId: 'client-1' });
     reply = { status: 200, body: { id_token: 'id-3' } };
     const result = await refreshToken('refresh-1');
-    expect(JSON.parse(seen[0].body)).toEqual({ grant_type: 'refresh_token', client_id: 'client-1', refresh_token: 'refresh-1' });
+    expect(JSON.parse(seen[0].body)).toEqual({
+      grant_type: 'refresh_token',
+      client_id: 'client-1',
+      refresh_token: 'refresh-1',
+    });
     // A response without refresh_token carries none (the caller decides what to keep).
-    expect(result).toEqual({ type: 'Entity', value: { accessToken: 'id-3', idToken: 'id-3', refreshToken: null } });
+    expect(result).toEqual({
+      type: 'Entity',
+      value: { accessToken: 'id-3', idToken: 'id-3', refreshToken: null },
+    });
   });
 });
 

@@ -8,7 +8,9 @@ const isControlCharacter = (character: string) => {
  * double quotes), reduced to a base name: no folder part, no control characters. Undefined when the
  * value names no usable file, so that a caller falls back to a name of its own.
  */
-export function fileNameFromContentDisposition(value: string | null | undefined): string | undefined {
+export function fileNameFromContentDisposition(
+  value: string | null | undefined,
+): string | undefined {
   if (typeof value !== 'string') return undefined;
   const start = value.indexOf('"');
   const end = start < 0 ? -1 : value.indexOf('"', start + 1);

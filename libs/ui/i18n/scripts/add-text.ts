@@ -26,4 +26,6 @@ for (const language of BuiltInLanguages) {
   for (const [key, text] of additions) if (!(key in table)) table[key] = text;
   writeFileSync(file, `${JSON.stringify(table, null, 2)}\n`);
 }
-console.log(`added to ${BuiltInLanguages.length} tables: ${additions.map(([key]) => key).join(', ')}`);
+console.log(
+  `added to ${BuiltInLanguages.length} tables: ${additions.map(([key]) => key).join(', ')}`,
+);

@@ -1,5 +1,12 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { TranslationBackend, builtInTables, cacheKeyOf, createBackendOptions, createLocalStorageCache, type BackendOptions } from '../src';
+import {
+  TranslationBackend,
+  builtInTables,
+  cacheKeyOf,
+  createBackendOptions,
+  createLocalStorageCache,
+  type BackendOptions,
+} from '../src';
 import { refusedAddress, startTranslationService } from './translation-service';
 
 type Service = Awaited<ReturnType<typeof startTranslationService>>;
@@ -13,7 +20,12 @@ describe('translation backend', () => {
   afterEach(() => window.localStorage.clear());
 
   const backendFor = (serviceUrl: string | undefined, extra: Partial<BackendOptions> = {}) =>
-    new TranslationBackend({ ...createBackendOptions(createLocalStorageCache()), serviceUrl: () => serviceUrl, requestTimeoutMs: 300, ...extra });
+    new TranslationBackend({
+      ...createBackendOptions(createLocalStorageCache()),
+      serviceUrl: () => serviceUrl,
+      requestTimeoutMs: 300,
+      ...extra,
+    });
   const namespace = createBackendOptions().project;
   const cacheKey = (language: string) => cacheKeyOf(createBackendOptions(), language, namespace);
 
@@ -21,8 +33,12 @@ describe('translation backend', () => {
     service.serve('de', { 'cancel-button': 'Abbrechen' });
     const table = await backendFor(service.url, { includeDrafts: true }).load('de', namespace);
     expect(table).toEqual({ 'cancel-button': 'Abbrechen' });
-    expect(service.requests.at(-1)).toMatch(/^\/v1\/projects\/veridor\/quarnel\/access-manager\/de\?includeDrafts=true&devMode=false$/);
-    expect(JSON.parse(window.localStorage.getItem(cacheKey('de')) ?? 'null')).toEqual({ 'cancel-button': 'Abbrechen' });
+    expect(service.requests.at(-1)).toMatch(
+      /^\/v1\/projects\/veridor\/quarnel\/access-manager\/de\?includeDrafts=true&devMode=false$/,
+    );
+    expect(JSON.parse(window.localStorage.getItem(cacheKey('de')) ?? 'null')).toEqual({
+      'cancel-button': 'Abbrechen',
+    });
   });
 
   it.each([
@@ -44,7 +60,9 @@ describe('translation backend', () => {
     expect(await backendFor(offline).load('it', namespace)).toEqual({ 'cancel-button': 'Annulla' });
 
     window.localStorage.setItem(cacheKey('nl'), '{"cancel-button": {"nested": "no"}}');
-    expect((await backendFor(offline).load('nl', namespace))['cancel-button']).toBe(builtInTables.nl['cancel-button']);
+    expect((await backendFor(offline).load('nl', namespace))['cancel-button']).toBe(
+      builtInTables.nl['cancel-button'],
+    );
 
     expect(await backendFor(undefined).load('fi', namespace)).toEqual({});
   });
@@ -59,7 +77,12 @@ describe('translation backend', () => {
 
   it('keeps a fetched table when the cache refuses to store it', async () => {
     service.serve('es', { 'cancel-button': 'Cancelar' });
-    const refusing = { read: async (key: string) => JSON.stringify(key), write: async () => Promise.reject(new Error('quota exceeded')) };
-    expect(await backendFor(service.url, { cache: refusing }).load('es', namespace)).toEqual({ 'cancel-button': 'Cancelar' });
+    const refusing = {
+      read: async (key: string) => JSON.stringify(key),
+      write: async () => Promise.reject(new Error('quota exceeded')),
+    };
+    expect(await backendFor(service.url, { cache: refusing }).load('es', namespace)).toEqual({
+      'cancel-button': 'Cancelar',
+    });
   });
 });

@@ -6,7 +6,12 @@ describe('translation cache over the local storage', () => {
   afterEach(() => window.localStorage.clear());
 
   it.each([
-    ['a stored table under a key holding "translations"', 'translations_en', '{"a":"b"}', '{"a":"b"}'],
+    [
+      'a stored table under a key holding "translations"',
+      'translations_en',
+      '{"a":"b"}',
+      '{"a":"b"}',
+    ],
     ['a stored text under any other key', 'etag_en', 'abc', '"abc"'],
     ['a text that needs JSON escaping', 'note', 'say "hi"\\\n', '"say \\"hi\\"\\\\\\n"'],
     ['the empty text', 'etag_en', '', '"etag_en"'],
@@ -25,7 +30,14 @@ describe('translation cache over the local storage', () => {
     await cache.write('translations_en', '{"a":"2"}');
     expect(window.localStorage.getItem('translations_en')).toBe('{"a":"2"}');
 
-    const full = createLocalStorageCache(() => ({ setItem: () => { throw new Error('quota exceeded'); } }) as unknown as Storage);
+    const full = createLocalStorageCache(
+      () =>
+        ({
+          setItem: () => {
+            throw new Error('quota exceeded');
+          },
+        }) as unknown as Storage,
+    );
     await expect(full.write('translations_en', '{}')).rejects.toThrow('quota exceeded');
   });
 });

@@ -12,7 +12,12 @@ function sourceFiles(dir: string): string[] {
     if (entry === 'node_modules' || entry === 'dist' || entry === 'test-artifacts') continue;
     const path = join(dir, entry);
     if (statSync(path).isDirectory()) found.push(...sourceFiles(path));
-    else if (/\.(ts|tsx)$/.test(entry) && !/\.(test|e2e\.test)\.tsx?$/.test(entry) && path.includes(`${'/'}src${'/'}`)) found.push(path);
+    else if (
+      /\.(ts|tsx)$/.test(entry) &&
+      !/\.(test|e2e\.test)\.tsx?$/.test(entry) &&
+      path.includes(`${'/'}src${'/'}`)
+    )
+      found.push(path);
   }
   return found;
 }
@@ -25,14 +30,20 @@ const recordKey = /^\s*(['"])([^'"]+)\1\s*:/gm;
 
 function keysUsedIn(text: string): string[] {
   const keys: string[] = [];
-  for (const pattern of literalLookups) for (const match of text.matchAll(pattern)) keys.push(match[2]);
-  for (const record of text.matchAll(keyRecord)) for (const match of record[1].matchAll(recordKey)) keys.push(match[2]);
+  for (const pattern of literalLookups)
+    for (const match of text.matchAll(pattern)) keys.push(match[2]);
+  for (const record of text.matchAll(keyRecord))
+    for (const match of record[1].matchAll(recordKey)) keys.push(match[2]);
   return keys;
 }
 
 describe('translation keys used by the front-ends', () => {
   it('finds lookups in the sources it scans', () => {
-    expect(keysUsedIn(`t('a-b'); i18n.t("c"); <Trans i18nKey="d" />; t(\`e-\${x}\`);\nexport const fooTexts = {\n  'f-g': 'F',\n};`)).toEqual(['a-b', 'c', 'd', 'f-g']);
+    expect(
+      keysUsedIn(
+        `t('a-b'); i18n.t("c"); <Trans i18nKey="d" />; t(\`e-\${x}\`);\nexport const fooTexts = {\n  'f-g': 'F',\n};`,
+      ),
+    ).toEqual(['a-b', 'c', 'd', 'f-g']);
   });
 
   it('are all in the built-in English table', () => {

@@ -16,7 +16,10 @@ export async function startTranslationService() {
       hanging.add(response);
       return;
     }
-    response.writeHead(answer?.status ?? (answer ? 200 : 404), { 'content-type': 'application/json', 'access-control-allow-origin': '*' });
+    response.writeHead(answer?.status ?? (answer ? 200 : 404), {
+      'content-type': 'application/json',
+      'access-control-allow-origin': '*',
+    });
     response.end(answer?.body ?? '');
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -25,7 +28,8 @@ export async function startTranslationService() {
     url: `http://127.0.0.1:${port}`,
     requests,
     serve(language: string, answer: TableAnswer | Record<string, unknown> | unknown[]) {
-      const isAnswer = !Array.isArray(answer) && ('status' in answer || 'body' in answer || 'hang' in answer);
+      const isAnswer =
+        !Array.isArray(answer) && ('status' in answer || 'body' in answer || 'hang' in answer);
       answers.set(language, isAnswer ? (answer as TableAnswer) : { body: JSON.stringify(answer) });
     },
     async close() {

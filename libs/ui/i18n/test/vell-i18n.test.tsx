@@ -17,9 +17,14 @@ import {
 } from '../src';
 import { startTranslationService } from './translation-service';
 
-const settled = (instance: i18n) => new Promise<void>((resolve) => (instance.isInitialized ? resolve() : instance.on('initialized', () => resolve())));
+const settled = (instance: i18n) =>
+  new Promise<void>((resolve) =>
+    instance.isInitialized ? resolve() : instance.on('initialized', () => resolve()),
+  );
 const waitForLoaded = (instance: i18n, language: string) =>
-  new Promise<void>((resolve) => instance.on('loaded', (loaded: Record<string, unknown>) => language in loaded && resolve()));
+  new Promise<void>((resolve) =>
+    instance.on('loaded', (loaded: Record<string, unknown>) => language in loaded && resolve()),
+  );
 
 describe('the page translation instance', () => {
   it('has the English texts at once, before anything has been awaited', () => {
@@ -30,19 +35,37 @@ describe('the page translation instance', () => {
 
   it.each([
     ['a key of the table', 'cancel-button', 'Cancel'],
-    ['a key the table lacks, which shows as the key', 'no-such-key-anywhere', 'no-such-key-anywhere'],
+    [
+      'a key the table lacks, which shows as the key',
+      'no-such-key-anywhere',
+      'no-such-key-anywhere',
+    ],
     ['an empty text, which stays empty', 'legal-notice-update-modal-text', ''],
-    ['an FAQ answer whose text is its own key', 'faq--category__7--item__3-text', 'faq--category__7--item__3-text'],
+    [
+      'an FAQ answer whose text is its own key',
+      'faq--category__7--item__3-text',
+      'faq--category__7--item__3-text',
+    ],
     ['a key with blanks', 'a few seconds', 'A few seconds'],
-    ['a key with a dot-free snake form', 'person_put_http_400', 'Person could not be added. Please check, if the name is already used.'],
+    [
+      'a key with a dot-free snake form',
+      'person_put_http_400',
+      'Person could not be added. Please check, if the name is already used.',
+    ],
   ])('looks up %s', (_name, key, expected) => {
     expect(VellI18n.t(key)).toBe(expected);
   });
 
   it('inserts named values unchanged', () => {
     expect(VellI18n.t('unit-seconds', { value: 6 })).toBe('6 seconds');
-    expect(VellI18n.t('write-transponder-wizard-command-not-started-title', { transponderName: '<Lobby & Co>' })).toBe('Starting writing of transponder <Lobby & Co>');
-    expect(VellI18n.t('place-parameter-transponder-on-the-rfid-reader', { transponderName: 'P1' })).toBe('Place Parameter Transponder "P1" on the desktop reader');
+    expect(
+      VellI18n.t('write-transponder-wizard-command-not-started-title', {
+        transponderName: '<Lobby & Co>',
+      }),
+    ).toBe('Starting writing of transponder <Lobby & Co>');
+    expect(
+      VellI18n.t('place-parameter-transponder-on-the-rfid-reader', { transponderName: 'P1' }),
+    ).toBe('Place Parameter Transponder "P1" on the desktop reader');
   });
 
   it('lists ten menu languages, en first and nn last, and the debug language apart', () => {
@@ -67,12 +90,15 @@ describe('language changes', () => {
     expect(instance.t('unit-days', { value: 3 })).toBe('3 Tage');
   });
 
-  it.each(['it', 'fi', 'nn'])('shows the English texts in %s, which has no built-in table', async (language) => {
-    await instance.changeLanguage(language);
-    expect(instance.language).toBe(language);
-    expect(instance.t('cancel-button')).toBe('Cancel');
-    expect(instance.t('no-such-key-anywhere')).toBe('no-such-key-anywhere');
-  });
+  it.each(['it', 'fi', 'nn'])(
+    'shows the English texts in %s, which has no built-in table',
+    async (language) => {
+      await instance.changeLanguage(language);
+      expect(instance.language).toBe(language);
+      expect(instance.t('cancel-button')).toBe('Cancel');
+      expect(instance.t('no-such-key-anywhere')).toBe('no-such-key-anywhere');
+    },
+  );
 
   it('shows every key as itself in the debug language', async () => {
     await instance.changeLanguage('cimode');

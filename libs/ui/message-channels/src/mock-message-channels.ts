@@ -17,15 +17,30 @@ function placeholderControl(vellProductId: string) {
 export function buildMockChannelResponses(vellProductId: string): MockChannelResponses {
   const control = placeholderControl(vellProductId);
   return {
-    [channels.START_LOCAL_DEVICE_DISCOVERY]: { responseChannel: channels.LOCAL_DEVICES_DISCOVERED, responseData: { devices: [control] } },
-    [channels.GET_SETTINGS_STORE]: { responseChannel: channels.GET_SETTINGS_STORE, responseData: createDefaultStoredSettings() },
-    [channels.IS_APPLICATION_FIRST_LAUNCH]: { responseChannel: channels.IS_APPLICATION_FIRST_LAUNCH, responseData: true },
-    [channels.IS_LEGAL_INFORMATION_UPDATED]: { responseChannel: channels.IS_LEGAL_INFORMATION_UPDATED, responseData: true },
+    [channels.START_LOCAL_DEVICE_DISCOVERY]: {
+      responseChannel: channels.LOCAL_DEVICES_DISCOVERED,
+      responseData: { devices: [control] },
+    },
+    [channels.GET_SETTINGS_STORE]: {
+      responseChannel: channels.GET_SETTINGS_STORE,
+      responseData: createDefaultStoredSettings(),
+    },
+    [channels.IS_APPLICATION_FIRST_LAUNCH]: {
+      responseChannel: channels.IS_APPLICATION_FIRST_LAUNCH,
+      responseData: true,
+    },
+    [channels.IS_LEGAL_INFORMATION_UPDATED]: {
+      responseChannel: channels.IS_LEGAL_INFORMATION_UPDATED,
+      responseData: true,
+    },
     [channels.START_CONNECTION_TO_DEVICE]: {
       responseChannel: channels.UPDATE_DEVICE_CONNECTION,
       responseData: { isConnected: true, connectedToDevice: control },
     },
-    [channels.GET_DISCOVERED_DEVICES]: { responseChannel: channels.GET_DISCOVERED_DEVICES, responseData: [control] },
+    [channels.GET_DISCOVERED_DEVICES]: {
+      responseChannel: channels.GET_DISCOVERED_DEVICES,
+      responseData: [control],
+    },
   };
 }
 

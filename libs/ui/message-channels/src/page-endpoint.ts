@@ -18,7 +18,8 @@ export function choosePageEndpoint(freshMock = false): MessageEndpoint {
   const shell = desktopShellEndpoint();
   if (shell) return shell;
   // Written out so that a production build drops the canned replies altogether.
-  if (import.meta.env.DEV || import.meta.env.MODE === 'test') return freshMock ? createStandardMockEndpoint() : mockMessageChannels();
+  if (import.meta.env.DEV || import.meta.env.MODE === 'test')
+    return freshMock ? createStandardMockEndpoint() : mockMessageChannels();
   return detachedEndpoint();
 }
 

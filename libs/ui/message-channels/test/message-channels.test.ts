@@ -1,6 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import { channels } from '@vell/constants';
-import { asMessageEndpoint, createMessageChannels, createStandardMockEndpoint, type ChannelListener, type UntypedMessageEndpoint } from '../src';
+import {
+  asMessageEndpoint,
+  createMessageChannels,
+  createStandardMockEndpoint,
+  type ChannelListener,
+  type UntypedMessageEndpoint,
+} from '../src';
 
 /** An endpoint that records what is sent and lets the test deliver messages. */
 function recordingEndpoint() {
@@ -34,8 +40,18 @@ describe('message-channel facade', () => {
   it.each([
     ['gui', 'CLOSE_APP_WINDOW', 'MINIMIZE_APP_WINDOW', 'MAXIMIZE_APP_WINDOW'],
     ['login', 'CLOSE_LOGIN_WINDOW', 'MINIMIZE_LOGIN_WINDOW', 'MAXIMIZE_LOGIN_WINDOW'],
-    ['dashboard', 'CLOSE_DASHBOARD_WINDOW', 'MINIMIZE_DASHBOARD_WINDOW', 'MAXIMIZE_DASHBOARD_WINDOW'],
-    ['anything-else', 'CLOSE_DASHBOARD_WINDOW', 'MINIMIZE_DASHBOARD_WINDOW', 'MAXIMIZE_DASHBOARD_WINDOW'],
+    [
+      'dashboard',
+      'CLOSE_DASHBOARD_WINDOW',
+      'MINIMIZE_DASHBOARD_WINDOW',
+      'MAXIMIZE_DASHBOARD_WINDOW',
+    ],
+    [
+      'anything-else',
+      'CLOSE_DASHBOARD_WINDOW',
+      'MINIMIZE_DASHBOARD_WINDOW',
+      'MAXIMIZE_DASHBOARD_WINDOW',
+    ],
   ])('window operations of kind %s use their channels', (kind, close, minimize, maximize) => {
     const { endpoint, sent } = recordingEndpoint();
     const facade = createMessageChannels(endpoint);
@@ -49,7 +65,11 @@ describe('message-channel facade', () => {
     const { endpoint, sent } = recordingEndpoint();
     const facade = createMessageChannels(endpoint);
     const token = { accessToken: 'a', idToken: 'a', refreshToken: 'r' };
-    const options = { url: 'http://x/authorize', filter: ['http://cb*'], position: { x: 1, y: 48, width: 10, height: 20 } };
+    const options = {
+      url: 'http://x/authorize',
+      filter: ['http://cb*'],
+      position: { x: 1, y: 48, width: 10, height: 20 },
+    };
     facade.accessTokenManager.setUserToken(token);
     facade.browserViewBridge.show(options);
     facade.updateView('discovery');
@@ -78,8 +98,14 @@ describe('message-channel facade', () => {
     const { endpoint, deliver } = recordingEndpoint();
     const facade = createMessageChannels(endpoint);
     const cases: Array<[string, (cb: (p: unknown) => void) => () => void]> = [
-      [channels.BROWSER_VIEW_BRIDGE.FILTER_MATCH, (cb) => facade.browserViewBridge.onFilterMatch(cb)],
-      [channels.ACCESSTOKEN_MANAGER.ON_USER_TOKEN_CHANGE, (cb) => facade.accessTokenManager.onUserTokenChange(cb)],
+      [
+        channels.BROWSER_VIEW_BRIDGE.FILTER_MATCH,
+        (cb) => facade.browserViewBridge.onFilterMatch(cb),
+      ],
+      [
+        channels.ACCESSTOKEN_MANAGER.ON_USER_TOKEN_CHANGE,
+        (cb) => facade.accessTokenManager.onUserTokenChange(cb),
+      ],
       [channels.RECEIVED_UDP_DATA, (cb) => facade.registerOnUdpDataListener(cb)],
       [channels.TDP_READY, (cb) => facade.registerOnTdpReadyListener(() => cb(undefined))],
     ];
@@ -126,9 +152,13 @@ describe('canned-reply endpoint', () => {
   it('replies to calls with an entry and refuses others', async () => {
     const facade = createMessageChannels(createStandardMockEndpoint());
     const devices = await facade.getDiscoveredDevices();
-    expect(devices).toEqual([expect.objectContaining({ deviceId: 'device-id', deviceName: 'device-name' })]);
+    expect(devices).toEqual([
+      expect.objectContaining({ deviceId: 'device-id', deviceName: 'device-name' }),
+    ]);
     // @ts-expect-error the token request is no call
-    await expect(facade.ipc.invoke('GET_ACCESS_TOKEN')).rejects.toThrow('There was no mock response!');
+    await expect(facade.ipc.invoke('GET_ACCESS_TOKEN')).rejects.toThrow(
+      'There was no mock response!',
+    );
   });
 
   it('turns the plain connection request into the canned connection update', () => {

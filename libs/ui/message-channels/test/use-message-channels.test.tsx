@@ -4,7 +4,15 @@ import { useMessageChannels, type MessageEndpoint } from '../src';
 
 describe('useMessageChannels', () => {
   it('uses the shell bridge of the page and keeps one facade per component', () => {
-    const ipc = { send: vi.fn(), on: vi.fn(), addListener: vi.fn(), once: vi.fn(), removeListener: vi.fn(), removeAllListeners: vi.fn(), invoke: vi.fn() } satisfies MessageEndpoint;
+    const ipc = {
+      send: vi.fn(),
+      on: vi.fn(),
+      addListener: vi.fn(),
+      once: vi.fn(),
+      removeListener: vi.fn(),
+      removeAllListeners: vi.fn(),
+      invoke: vi.fn(),
+    } satisfies MessageEndpoint;
     (window as unknown as { desktopShell: unknown }).desktopShell = { windowKind: 'login', ipc };
     const { result, rerender } = renderHook(() => useMessageChannels());
     const first = result.current;

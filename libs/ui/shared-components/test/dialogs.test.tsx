@@ -24,7 +24,8 @@ function WithForm({ children, validate }: { children: ReactNode; validate?: bool
   return <FormProvider {...methods}>{children}</FormProvider>;
 }
 
-const fieldNames = () => screen.queryAllByTestId('password-input').map((input) => input.getAttribute('name'));
+const fieldNames = () =>
+  screen.queryAllByTestId('password-input').map((input) => input.getAttribute('name'));
 
 afterEach(() => vi.useRealTimers());
 
@@ -92,7 +93,10 @@ describe('password dialog', () => {
     await act(async () => fireEvent.change(confirm, { target: { value: 'secret-1' } }));
     await waitFor(() => expect(screen.queryByText('Passwords differ')).toBeNull());
     await act(async () => fireEvent.click(screen.getByTestId('password-modal-submit')));
-    expect(onSubmit).toHaveBeenCalledWith(expect.objectContaining({ password: 'secret-1', confirmPassword: 'secret-1' }), expect.anything());
+    expect(onSubmit).toHaveBeenCalledWith(
+      expect.objectContaining({ password: 'secret-1', confirmPassword: 'secret-1' }),
+      expect.anything(),
+    );
   });
 
   it('closes 200 ms after the download started, and resets whenever hidden', () => {
@@ -102,7 +106,15 @@ describe('password dialog', () => {
     const resetState = vi.fn();
     const { rerender } = render(
       <WithForm>
-        <PasswordModal show type="request" status="success" onClose={onClose} onSubmit={vi.fn()} download={{ fileReady: true, onDownload }} resetState={resetState} />
+        <PasswordModal
+          show
+          type="request"
+          status="success"
+          onClose={onClose}
+          onSubmit={vi.fn()}
+          download={{ fileReady: true, onDownload }}
+          resetState={resetState}
+        />
       </WithForm>,
     );
     fireEvent.click(screen.getByTestId('password-modal-download'));
@@ -114,7 +126,13 @@ describe('password dialog', () => {
     expect(resetState).not.toHaveBeenCalled();
     rerender(
       <WithForm>
-        <PasswordModal show={false} type="request" onClose={onClose} onSubmit={vi.fn()} resetState={resetState} />
+        <PasswordModal
+          show={false}
+          type="request"
+          onClose={onClose}
+          onSubmit={vi.fn()}
+          resetState={resetState}
+        />
       </WithForm>,
     );
     expect(resetState).toHaveBeenCalledTimes(1);
@@ -124,31 +142,51 @@ describe('password dialog', () => {
     ['forgot', true, false],
     ['forgot', false, true],
     ['request', true, true],
-  ] as const)('mode %s with the file ready %s shows the cancel button: %s', (type, fileReady, hasCancel) => {
-    render(
-      <WithForm>
-        <PasswordModal show type={type} status="success" onClose={vi.fn()} onSubmit={vi.fn()} download={{ fileReady, onDownload: vi.fn() }} />
-      </WithForm>,
-    );
-    expect(screen.queryByTestId('password-modal-cancel') !== null).toBe(hasCancel);
-    expect(screen.queryByTestId('password-modal-download') !== null).toBe(fileReady);
-  });
+  ] as const)(
+    'mode %s with the file ready %s shows the cancel button: %s',
+    (type, fileReady, hasCancel) => {
+      render(
+        <WithForm>
+          <PasswordModal
+            show
+            type={type}
+            status="success"
+            onClose={vi.fn()}
+            onSubmit={vi.fn()}
+            download={{ fileReady, onDownload: vi.fn() }}
+          />
+        </WithForm>,
+      );
+      expect(screen.queryByTestId('password-modal-cancel') !== null).toBe(hasCancel);
+      expect(screen.queryByTestId('password-modal-download') !== null).toBe(fileReady);
+    },
+  );
 });
 
 describe('double confirmation', () => {
-  const texts = { initial: { title: 'Delete?', text: 'Sure?' }, fail: { title: 'Failed', text: 'It failed', subTitle: 'Force', subText: 'Force it' } };
+  const texts = {
+    initial: { title: 'Delete?', text: 'Sure?' },
+    fail: { title: 'Failed', text: 'It failed', subTitle: 'Force', subText: 'Force it' },
+  };
 
   it('closes after a success, offers retry and force after a failure, and starts afresh when shown again', async () => {
     const onClose = vi.fn();
-    const onOk = vi.fn<(force: boolean) => Promise<boolean>>().mockResolvedValueOnce(false).mockResolvedValueOnce(true);
-    const { rerender } = render(<DoubleConfirmModal show textConfiguration={texts} onClose={onClose} onOk={onOk} />);
+    const onOk = vi
+      .fn<(force: boolean) => Promise<boolean>>()
+      .mockResolvedValueOnce(false)
+      .mockResolvedValueOnce(true);
+    const { rerender } = render(
+      <DoubleConfirmModal show textConfiguration={texts} onClose={onClose} onOk={onOk} />,
+    );
     await act(async () => fireEvent.click(screen.getByText('Delete')));
     expect(screen.getByText('It failed')).toBeInTheDocument();
     expect(screen.getByText('Force it')).toBeInTheDocument();
     await act(async () => fireEvent.click(screen.getByText('Force delete')));
     expect(onOk.mock.calls.map(([force]) => force)).toEqual([false, true]);
     expect(onClose).toHaveBeenCalledTimes(1);
-    rerender(<DoubleConfirmModal show={false} textConfiguration={texts} onClose={onClose} onOk={onOk} />);
+    rerender(
+      <DoubleConfirmModal show={false} textConfiguration={texts} onClose={onClose} onOk={onOk} />,
+    );
     rerender(<DoubleConfirmModal show textConfiguration={texts} onClose={onClose} onOk={onOk} />);
     expect(screen.getByText('Sure?')).toBeInTheDocument();
   });
@@ -159,26 +197,35 @@ describe('double confirmation', () => {
     render(<DoubleConfirmModal show textConfiguration={texts} onClose={vi.fn()} onOk={onOk} />);
     fireEvent.click(screen.getByText('Delete'));
     // Only the close icon stays a button.
-    expect(screen.queryAllByRole('button').map((button) => button.getAttribute('aria-label'))).toEqual(['Close']);
+    expect(
+      screen.queryAllByRole('button').map((button) => button.getAttribute('aria-label')),
+    ).toEqual(['Close']);
     await act(async () => settle(false));
     expect(screen.getByText('Try Again')).toBeInTheDocument();
   });
 
-  it.each([false, true])('an attempt that ends (succeeded: %s) after the dialog was closed leaves the next showing alone', async (succeeded) => {
-    let settle: (ok: boolean) => void = () => undefined;
-    const onOk = () => new Promise<boolean>((resolve) => (settle = resolve));
-    const onClose = vi.fn();
-    const { rerender } = render(<DoubleConfirmModal show textConfiguration={texts} onClose={onClose} onOk={onOk} />);
-    fireEvent.click(screen.getByText('Delete'));
-    fireEvent.click(screen.getByTestId('double-confirm-close'));
-    expect(onClose).toHaveBeenCalledTimes(1);
-    rerender(<DoubleConfirmModal show={false} textConfiguration={texts} onClose={onClose} onOk={onOk} />);
-    rerender(<DoubleConfirmModal show textConfiguration={texts} onClose={onClose} onOk={onOk} />);
-    await act(async () => settle(succeeded));
-    expect(screen.getByText('Sure?')).toBeInTheDocument();
-    expect(screen.getByText('Delete')).toBeInTheDocument();
-    expect(onClose).toHaveBeenCalledTimes(1);
-  });
+  it.each([false, true])(
+    'an attempt that ends (succeeded: %s) after the dialog was closed leaves the next showing alone',
+    async (succeeded) => {
+      let settle: (ok: boolean) => void = () => undefined;
+      const onOk = () => new Promise<boolean>((resolve) => (settle = resolve));
+      const onClose = vi.fn();
+      const { rerender } = render(
+        <DoubleConfirmModal show textConfiguration={texts} onClose={onClose} onOk={onOk} />,
+      );
+      fireEvent.click(screen.getByText('Delete'));
+      fireEvent.click(screen.getByTestId('double-confirm-close'));
+      expect(onClose).toHaveBeenCalledTimes(1);
+      rerender(
+        <DoubleConfirmModal show={false} textConfiguration={texts} onClose={onClose} onOk={onOk} />,
+      );
+      rerender(<DoubleConfirmModal show textConfiguration={texts} onClose={onClose} onOk={onOk} />);
+      await act(async () => settle(succeeded));
+      expect(screen.getByText('Sure?')).toBeInTheDocument();
+      expect(screen.getByText('Delete')).toBeInTheDocument();
+      expect(onClose).toHaveBeenCalledTimes(1);
+    },
+  );
 });
 
 describe('the keyboard in a dialog', () => {

@@ -2,7 +2,16 @@ import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { FormProvider, useForm } from 'react-hook-form';
-import { Checkbox, DatePicker, HighlightSearch, LabeledValueField, PasswordInput, RadioInput, SwitchButton, Textarea } from '../src';
+import {
+  Checkbox,
+  DatePicker,
+  HighlightSearch,
+  LabeledValueField,
+  PasswordInput,
+  RadioInput,
+  SwitchButton,
+  Textarea,
+} from '../src';
 
 function Form({ values, children }: { values: Record<string, unknown>; children: ReactNode }) {
   const methods = useForm({ values });
@@ -15,7 +24,9 @@ describe('date picker', () => {
     { endOfDay: false, picked: new Date(2024, 2, 5, 0, 0, 0) },
   ])('endOfDay $endOfDay: a picked day and an emptied field', ({ endOfDay, picked }) => {
     const onChange = vi.fn();
-    const { rerender } = render(<DatePicker value="2024-03-01T10:00:00" onChange={onChange} endOfDay={endOfDay} />);
+    const { rerender } = render(
+      <DatePicker value="2024-03-01T10:00:00" onChange={onChange} endOfDay={endOfDay} />,
+    );
     fireEvent.click(screen.getByTestId('date-picker-icon'));
     fireEvent.click(screen.getByTestId('day-2024-03-05'));
     expect(onChange).toHaveBeenLastCalledWith(picked);
@@ -104,7 +115,9 @@ describe('search highlight', () => {
     ['m', 'Max Mama', null],
     ['zz', 'Max Mama', null],
   ])('search %s in %s', (searchText, displayText, hit) => {
-    const { container } = render(<HighlightSearch searchText={searchText} displayText={displayText} />);
+    const { container } = render(
+      <HighlightSearch searchText={searchText} displayText={displayText} />,
+    );
     expect(container).toHaveTextContent(displayText);
     if (hit === null) {
       expect(screen.queryByTestId('highlight-hit')).toBeNull();
@@ -139,7 +152,11 @@ describe('names of the controls without a label element', () => {
     const eye = screen.getByRole('button', { name: 'Password' });
     expect(eye.getAttribute('aria-pressed')).toBe('false');
     fireEvent.keyDown(eye, { key: 'Enter' });
-    expect(screen.getByRole('button', { name: 'Password' }).getAttribute('aria-pressed')).toBe('true');
-    expect(screen.getByLabelText('Password', { selector: 'input' }).getAttribute('type')).toBe('text');
+    expect(screen.getByRole('button', { name: 'Password' }).getAttribute('aria-pressed')).toBe(
+      'true',
+    );
+    expect(screen.getByLabelText('Password', { selector: 'input' }).getAttribute('type')).toBe(
+      'text',
+    );
   });
 });

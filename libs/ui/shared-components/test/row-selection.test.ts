@@ -1,7 +1,11 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import { act, renderHook } from '@testing-library/react';
-import { nextSelectionMode, selectRow, type ModifierKeyEvent } from '../src/lib/row-selection/row-selection';
+import {
+  nextSelectionMode,
+  selectRow,
+  type ModifierKeyEvent,
+} from '../src/lib/row-selection/row-selection';
 import { useSelectionMode } from '../src/lib/row-selection/use-selection-mode';
 import type { SelectionMode } from '../src/lib/ui-constants';
 
@@ -22,9 +26,21 @@ describe('selection mode', () => {
   it.each([
     ['Control then release', [down('Control'), up('Control')], ['selective', 'default']],
     ['Shift then release', [down('Shift'), up('Shift')], ['range', 'default']],
-    ['Shift inside Control, Shift released, Control released', [down('Control'), down('Shift'), up('Shift'), up('Control')], ['selective', 'selective', 'selective', 'default']],
-    ['Control inside Shift', [down('Shift'), down('Control'), up('Control'), up('Shift')], ['range', 'range', 'range', 'default']],
-    ['other keys change nothing', [down('Control'), down('a'), up('a')], ['selective', 'selective', 'selective']],
+    [
+      'Shift inside Control, Shift released, Control released',
+      [down('Control'), down('Shift'), up('Shift'), up('Control')],
+      ['selective', 'selective', 'selective', 'default'],
+    ],
+    [
+      'Control inside Shift',
+      [down('Shift'), down('Control'), up('Control'), up('Shift')],
+      ['range', 'range', 'range', 'default'],
+    ],
+    [
+      'other keys change nothing',
+      [down('Control'), down('a'), up('a')],
+      ['selective', 'selective', 'selective'],
+    ],
   ])('%s', (_name, events, expected) => {
     expect(run(events as ModifierKeyEvent[])).toEqual(expected);
   });
@@ -59,7 +75,10 @@ describe('row selection by click', () => {
     expect(ids(selectRow(mode, before.map(row), row(clicked), rows))).toEqual(after);
   });
 
-  it.each(['default', 'selective', 'range'] as const)('a click on the only selected row clears the selection in %s mode (equal in content)', (mode) => {
-    expect(selectRow(mode, [{ id: 2 }], { id: 2 }, rows)).toEqual([]);
-  });
+  it.each(['default', 'selective', 'range'] as const)(
+    'a click on the only selected row clears the selection in %s mode (equal in content)',
+    (mode) => {
+      expect(selectRow(mode, [{ id: 2 }], { id: 2 }, rows)).toEqual([]);
+    },
+  );
 });

@@ -1,7 +1,17 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { CloseIcon } from '@vell/vell-styles';
-import { AccessComponentMenu, Button, Collapsible, CollapsibleSection, ConfirmationPopUp, CountdownTimer, HeaderMenu, HelpPopup, Icon } from '../src';
+import {
+  AccessComponentMenu,
+  Button,
+  Collapsible,
+  CollapsibleSection,
+  ConfirmationPopUp,
+  CountdownTimer,
+  HeaderMenu,
+  HelpPopup,
+  Icon,
+} from '../src';
 
 describe('buttons and icons', () => {
   it('a disabled icon ignores clicks, and a button without buttonType does not submit its form', () => {
@@ -53,7 +63,9 @@ describe('accordion', () => {
         <CollapsibleSection id="b" summary="B" details="details B" last />
       </>
     );
-    const { rerender } = render(<Collapsible onCollapsibleChange={onCollapsibleChange}>{sections}</Collapsible>);
+    const { rerender } = render(
+      <Collapsible onCollapsibleChange={onCollapsibleChange}>{sections}</Collapsible>,
+    );
     fireEvent.click(screen.getByText('A'));
     fireEvent.click(screen.getByText('B'));
     expect(screen.queryByText('details A')).toBeNull();
@@ -61,7 +73,11 @@ describe('accordion', () => {
     fireEvent.click(screen.getByText('B'));
     expect(screen.queryByText('details B')).toBeNull();
     expect(onCollapsibleChange.mock.calls.map(([id]) => id)).toEqual(['a', 'b', 'b']);
-    rerender(<Collapsible activeKey="a" onCollapsibleChange={onCollapsibleChange}>{sections}</Collapsible>);
+    rerender(
+      <Collapsible activeKey="a" onCollapsibleChange={onCollapsibleChange}>
+        {sections}
+      </Collapsible>,
+    );
     fireEvent.click(screen.getByText('B'));
     expect(screen.getByText('details A')).toBeInTheDocument();
     expect(screen.queryByText('details B')).toBeNull();

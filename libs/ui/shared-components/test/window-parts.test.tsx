@@ -5,9 +5,22 @@ import i18next from 'i18next';
 import { channels, getDeploymentSettings, permissions } from '@vell/constants';
 import { asMessageEndpoint, type ChannelListener } from '@vell/message-channels';
 import { checkConnectivity } from '@vell/oauth';
-import { BrowserView, ComponentErrorBoundary, Header, ModalProvider, OnlineContent, OnlineContentTestId, PermissionsProvider, useModal, usePermissions } from '../src';
+import {
+  BrowserView,
+  ComponentErrorBoundary,
+  Header,
+  ModalProvider,
+  OnlineContent,
+  OnlineContentTestId,
+  PermissionsProvider,
+  useModal,
+  usePermissions,
+} from '../src';
 
-vi.mock('@vell/oauth', async (importOriginal) => ({ ...(await importOriginal<object>()), checkConnectivity: vi.fn(async () => true) }));
+vi.mock('@vell/oauth', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  checkConnectivity: vi.fn(async () => true),
+}));
 
 // The page's endpoint, as the shell's bridge provides it; answers arrive asynchronously.
 const sent: Array<[string, unknown]> = [];
@@ -17,7 +30,8 @@ let storedToken: unknown = { accessToken: null, idToken: null, refreshToken: nul
 const endpoint = asMessageEndpoint({
   send: (channel, payload) => {
     sent.push([channel, payload]);
-    if (channel === 'GET_ACCESS_TOKEN') setTimeout(() => deliver(channels.ACCESSTOKEN_MANAGER.ON_USER_TOKEN_RESPONSE, storedToken));
+    if (channel === 'GET_ACCESS_TOKEN')
+      setTimeout(() => deliver(channels.ACCESSTOKEN_MANAGER.ON_USER_TOKEN_RESPONSE, storedToken));
   },
   on: (c, l) => void listOf(c).push(l),
   addListener: (c, l) => void listOf(c).push(l),
@@ -51,7 +65,10 @@ const adminToken = () => {
 };
 
 beforeAll(() => {
-  (window as unknown as { desktopShell: unknown }).desktopShell = { windowKind: 'gui', ipc: endpoint };
+  (window as unknown as { desktopShell: unknown }).desktopShell = {
+    windowKind: 'gui',
+    ipc: endpoint,
+  };
 });
 beforeEach(() => {
   sent.length = 0;
@@ -73,14 +90,20 @@ describe('title bar', () => {
     expect(screen.queryByTestId('header-back-button')).toBeNull();
     fireEvent.click(screen.getByTestId('header-close'));
     fireEvent.click(screen.getByTestId('header-minimize'));
-    expect(sent.map(([c]) => c)).toEqual(expect.arrayContaining(['CLOSE_LOGIN_WINDOW', 'MINIMIZE_LOGIN_WINDOW']));
+    expect(sent.map(([c]) => c)).toEqual(
+      expect.arrayContaining(['CLOSE_LOGIN_WINDOW', 'MINIMIZE_LOGIN_WINDOW']),
+    );
   });
 
   it('shows the stored user, follows token changes, and signs out by clearing the tokens', async () => {
     storedToken = adminToken();
     const onSSOLoginClicked = vi.fn();
     render(<Header window="gui" onSSOLoginClicked={onSSOLoginClicked} />);
-    await waitFor(() => expect(screen.getByTestId('header-user-name')).toHaveTextContent('Administrator / anna admin'));
+    await waitFor(() =>
+      expect(screen.getByTestId('header-user-name')).toHaveTextContent(
+        'Administrator / anna admin',
+      ),
+    );
     const account = screen.getAllByRole('button')[0];
     expect(account.querySelector('title')).toBeNull();
     const closedDrawing = account.innerHTML;
@@ -89,21 +112,59 @@ describe('title bar', () => {
     expect(screen.queryByText('Log in to Veridor account')).toBeNull();
     await act(async () => fireEvent.click(screen.getByText('Log out from Veridor account')));
     expect(account.innerHTML).toBe(closedDrawing);
-    expect(sentOn('SET_ACCESS_TOKEN')).toEqual([{ accessToken: null, idToken: null, refreshToken: null }]);
-    deliver(channels.ACCESSTOKEN_MANAGER.ON_USER_TOKEN_CHANGE, { accessToken: null, idToken: null, refreshToken: null });
+    expect(sentOn('SET_ACCESS_TOKEN')).toEqual([
+      { accessToken: null, idToken: null, refreshToken: null },
+    ]);
+    deliver(channels.ACCESSTOKEN_MANAGER.ON_USER_TOKEN_CHANGE, {
+      accessToken: null,
+      idToken: null,
+      refreshToken: null,
+    });
     expect(screen.getByTestId('header-user-name')).toHaveTextContent('');
     const claim = getDeploymentSettings().costumerIdKeyNewSSO;
     const unnamed = jwt({ [claim]: 'I-9' });
-    deliver(channels.ACCESSTOKEN_MANAGER.ON_USER_TOKEN_CHANGE, { accessToken: unnamed, idToken: unnamed, refreshToken: null });
+    deliver(channels.ACCESSTOKEN_MANAGER.ON_USER_TOKEN_CHANGE, {
+      accessToken: unnamed,
+      idToken: unnamed,
+      refreshToken: null,
+    });
     expect(screen.getByTestId('header-user-name').textContent).toBe('Installer / ');
   });
 
   it.each([
-    { case: 'online without a remote sign-out', online: true, reachable: true, logout: undefined, cleared: true, cannot: 0 },
-    { case: 'online with a remote sign-out', online: true, reachable: true, logout: 'ok', cleared: true, cannot: 0 },
+    {
+      case: 'online without a remote sign-out',
+      online: true,
+      reachable: true,
+      logout: undefined,
+      cleared: true,
+      cannot: 0,
+    },
+    {
+      case: 'online with a remote sign-out',
+      online: true,
+      reachable: true,
+      logout: 'ok',
+      cleared: true,
+      cannot: 0,
+    },
     { case: 'offline', online: false, reachable: true, logout: 'ok', cleared: false, cannot: 1 },
-    { case: 'the identity service unreachable', online: true, reachable: false, logout: 'ok', cleared: false, cannot: 1 },
-    { case: 'a failing remote sign-out', online: true, reachable: true, logout: 'fails', cleared: false, cannot: 0 },
+    {
+      case: 'the identity service unreachable',
+      online: true,
+      reachable: false,
+      logout: 'ok',
+      cleared: false,
+      cannot: 1,
+    },
+    {
+      case: 'a failing remote sign-out',
+      online: true,
+      reachable: true,
+      logout: 'fails',
+      cleared: false,
+      cannot: 0,
+    },
   ])('sign-out $case', async ({ online, reachable, logout, cleared, cannot }) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const onLine = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(online);
@@ -125,7 +186,9 @@ describe('title bar', () => {
     fireEvent.click(screen.getAllByRole('button')[0]);
     await act(async () => fireEvent.click(screen.getByText('Log out from Veridor account')));
     await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
-    expect(sentOn('SET_ACCESS_TOKEN')).toEqual(cleared ? [{ accessToken: null, idToken: null, refreshToken: null }] : []);
+    expect(sentOn('SET_ACCESS_TOKEN')).toEqual(
+      cleared ? [{ accessToken: null, idToken: null, refreshToken: null }] : [],
+    );
     expect(onCannotLogout).toHaveBeenCalledTimes(cannot);
     if (logoutSSOUser) expect(logoutSSOUser).toHaveBeenCalledTimes(online && reachable ? 1 : 0);
     expect(clearedBeforeLogoutEnded).toEqual(logoutSSOUser && online && reachable ? [false] : []);
@@ -175,7 +238,10 @@ describe('connectivity gate', () => {
   );
 
   it('shows the content once the probe answers, and the offline view with Retry until it does', async () => {
-    vi.mocked(checkConnectivity).mockClear().mockResolvedValueOnce(false).mockResolvedValueOnce(true);
+    vi.mocked(checkConnectivity)
+      .mockClear()
+      .mockResolvedValueOnce(false)
+      .mockResolvedValueOnce(true);
     render(gate());
     expect(screen.getByText('⌛ Checking if you are connected to internet.')).toBeInTheDocument();
     const offline = await screen.findByTestId(OnlineContentTestId);
@@ -184,7 +250,10 @@ describe('connectivity gate', () => {
     fireEvent.click(screen.getByText('Retry'));
     expect(await screen.findByText('signed-in content')).toBeInTheDocument();
     expect(screen.queryByTestId(OnlineContentTestId)).toBeNull();
-    expect(vi.mocked(checkConnectivity).mock.calls).toEqual([['https://id.example'], ['https://id.example']]);
+    expect(vi.mocked(checkConnectivity).mock.calls).toEqual([
+      ['https://id.example'],
+      ['https://id.example'],
+    ]);
   });
 
   it('goes offline without probing while the platform reports no network', async () => {
@@ -204,13 +273,32 @@ describe('connectivity gate', () => {
 
 describe('embedded view placeholder', () => {
   it('opens the view over its rectangle (the fallback when unmeasurable), again on a new address, and hides it when gone', () => {
-    const { rerender, unmount } = render(<BrowserView startUrl="http://id.example/authorize?a=1" filterUrls={['https://cb.example/*']} />);
+    const { rerender, unmount } = render(
+      <BrowserView
+        startUrl="http://id.example/authorize?a=1"
+        filterUrls={['https://cb.example/*']}
+      />,
+    );
     expect(sentOn(channels.BROWSER_VIEW_BRIDGE.OPEN)).toEqual([
-      { url: 'http://id.example/authorize?a=1', filter: ['https://cb.example/*'], position: { x: 0, y: 48, width: 200, height: 100 } },
+      {
+        url: 'http://id.example/authorize?a=1',
+        filter: ['https://cb.example/*'],
+        position: { x: 0, y: 48, width: 200, height: 100 },
+      },
     ]);
-    rerender(<BrowserView startUrl="http://id.example/authorize?a=1" filterUrls={['https://cb.example/*']} />);
+    rerender(
+      <BrowserView
+        startUrl="http://id.example/authorize?a=1"
+        filterUrls={['https://cb.example/*']}
+      />,
+    );
     expect(sentOn(channels.BROWSER_VIEW_BRIDGE.OPEN)).toHaveLength(1);
-    rerender(<BrowserView startUrl="http://id.example/authorize?a=2" filterUrls={['https://cb.example/*']} />);
+    rerender(
+      <BrowserView
+        startUrl="http://id.example/authorize?a=2"
+        filterUrls={['https://cb.example/*']}
+      />,
+    );
     expect(sentOn(channels.BROWSER_VIEW_BRIDGE.HIDE)).toHaveLength(1);
     expect(sentOn(channels.BROWSER_VIEW_BRIDGE.OPEN)).toHaveLength(2);
     unmount();
@@ -234,7 +322,12 @@ describe('providers', () => {
         <Probe onValue={(v) => (current = v)} />
       </PermissionsProvider>,
     );
-    const restricted = [permissions.DELETE_ADMINISTRATOR, permissions.DELETE_INSTALLER_COMPANY, permissions.CREATE_INSTALLER_COMPANY, permissions.CHANGE_INSTALLER_ACCESS];
+    const restricted = [
+      permissions.DELETE_ADMINISTRATOR,
+      permissions.DELETE_INSTALLER_COMPANY,
+      permissions.CREATE_INSTALLER_COMPANY,
+      permissions.CHANGE_INSTALLER_ACCESS,
+    ];
     expect(restricted.every((p) => current.isAuthorized(p))).toBe(true);
     expect(sentOn('GET_SETTINGS_STORE')).toHaveLength(1);
     deliver(channels.GET_SETTINGS_STORE, { role: 'INSTALLER', language: 'en' });
@@ -291,6 +384,8 @@ describe('providers', () => {
 
   it('the context hooks fail outside their providers', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    expect(() => render(<Probe onValue={() => undefined} />)).toThrow('usePermissions Can be used only within context of a PermissionsProvider');
+    expect(() => render(<Probe onValue={() => undefined} />)).toThrow(
+      'usePermissions Can be used only within context of a PermissionsProvider',
+    );
   });
 });

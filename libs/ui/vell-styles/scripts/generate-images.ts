@@ -5,22 +5,34 @@ import { fileURLToPath } from 'node:url';
 import { encodePng, type Painter, type Rgb } from './png';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const hex = (h: string): Rgb => [parseInt(h.slice(1, 3), 16), parseInt(h.slice(3, 5), 16), parseInt(h.slice(5, 7), 16)];
+const hex = (h: string): Rgb => [
+  parseInt(h.slice(1, 3), 16),
+  parseInt(h.slice(3, 5), 16),
+  parseInt(h.slice(5, 7), 16),
+];
 const W = 66;
 const H = 42;
 
-const horizontal = (...colors: string[]): Painter => (_x, y) => hex(colors[Math.min(colors.length - 1, Math.floor((y * colors.length) / H))]);
-const vertical = (...colors: string[]): Painter => (x) => hex(colors[Math.min(colors.length - 1, Math.floor((x * colors.length) / W))]);
-const nordic = (field: string, outer: string, inner?: string): Painter => (x, y) => {
-  const cx = 24;
-  const cy = 21;
-  const d = Math.max(Math.abs(x - cx) <= 6 ? 0 : 99, 0);
-  const inOuter = Math.abs(x - cx) <= 5 || Math.abs(y - cy) <= 5;
-  const inInner = inner !== undefined && (Math.abs(x - cx) <= 2 || Math.abs(y - cy) <= 2);
-  void d;
-  if (inInner) return hex(inner);
-  return hex(inOuter ? outer : field);
-};
+const horizontal =
+  (...colors: string[]): Painter =>
+  (_x, y) =>
+    hex(colors[Math.min(colors.length - 1, Math.floor((y * colors.length) / H))]);
+const vertical =
+  (...colors: string[]): Painter =>
+  (x) =>
+    hex(colors[Math.min(colors.length - 1, Math.floor((x * colors.length) / W))]);
+const nordic =
+  (field: string, outer: string, inner?: string): Painter =>
+  (x, y) => {
+    const cx = 24;
+    const cy = 21;
+    const d = Math.max(Math.abs(x - cx) <= 6 ? 0 : 99, 0);
+    const inOuter = Math.abs(x - cx) <= 5 || Math.abs(y - cy) <= 5;
+    const inInner = inner !== undefined && (Math.abs(x - cx) <= 2 || Math.abs(y - cy) <= 2);
+    void d;
+    if (inInner) return hex(inner);
+    return hex(inOuter ? outer : field);
+  };
 
 const flags: Record<string, Painter> = {
   Uk: (x, y) => {
@@ -69,7 +81,8 @@ const flags: Record<string, Painter> = {
     if (x < 28 && y < 23) return hex((x + y) % 6 === 0 ? '#ffffff' : '#3c3b6e');
     return hex(Math.floor((y * 13) / H) % 2 === 0 ? '#b22234' : '#ffffff');
   },
-  Vietnam: (x, y) => hex(Math.abs(x - W / 2) <= 7 && Math.abs(y - H / 2) <= 7 ? '#ffcd00' : '#da251d'),
+  Vietnam: (x, y) =>
+    hex(Math.abs(x - W / 2) <= 7 && Math.abs(y - H / 2) <= 7 ? '#ffcd00' : '#da251d'),
 };
 
 const placeholder: Painter = (x, y) => {
@@ -86,28 +99,59 @@ const keyIssueProtocol: Painter = (x, y) => {
   return hex('#ffffff');
 };
 
-function tile(color: string, accent: string, shape: (x: number, y: number) => boolean, size = 120): Buffer {
+function tile(
+  color: string,
+  accent: string,
+  shape: (x: number, y: number) => boolean,
+  size = 120,
+): Buffer {
   return encodePng(size, size, (x, y) => hex(shape(x, y) ? accent : color));
 }
 
 const filePictures: Record<string, Buffer> = {
   'veridor-logo.png': encodePng(160, 44, (x, y) => {
-    const inV = y >= 6 && y < 38 && Math.abs(x - 22 - ((y - 6) * 0.45) * (x < 22 + (y - 6) * 0.45 ? 0 : 0)) < 99 && (Math.abs(x - (8 + (y - 6) * 0.44)) < 4 || Math.abs(x - (36 - (y - 6) * 0.44)) < 4);
+    const inV =
+      y >= 6 &&
+      y < 38 &&
+      Math.abs(x - 22 - (y - 6) * 0.45 * (x < 22 + (y - 6) * 0.45 ? 0 : 0)) < 99 &&
+      (Math.abs(x - (8 + (y - 6) * 0.44)) < 4 || Math.abs(x - (36 - (y - 6) * 0.44)) < 4);
     const bar = y >= 18 && y < 26 && x >= 48 && x < 150;
     return hex(inV || bar ? '#001e38' : '#ffffff');
   }),
   'cylinder.png': tile('#ffffff', '#5a646c', (x, y) => Math.abs(y - 60) < 18 && x > 15 && x < 105),
-  'door-fitting.png': tile('#ffffff', '#5a646c', (x, y) => (x > 45 && x < 75 && y > 10 && y < 110) || (y > 45 && y < 55 && x >= 75 && x < 105)),
-  'door_handle.png': tile('#ffffff', '#5a646c', (x, y) => (x > 50 && x < 70 && y > 15 && y < 105) || (y > 35 && y < 47 && x >= 70 && x < 110)),
-  'stand_alone_reader.png': tile('#ffffff', '#5a646c', (x, y) => x > 35 && x < 85 && y > 10 && y < 110 && !((x - 60) ** 2 + (y - 45) ** 2 < 100)),
-  'online_wall_reader.png': tile('#ffffff', '#027eff', (x, y) => x > 35 && x < 85 && y > 10 && y < 110 && !((x - 60) ** 2 + (y - 45) ** 2 < 100)),
-  'update-terminal.png': tile('#ffffff', '#001e38', (x, y) => x > 25 && x < 95 && y > 20 && y < 100 && !(x > 33 && x < 87 && y > 28 && y < 75)),
+  'door-fitting.png': tile(
+    '#ffffff',
+    '#5a646c',
+    (x, y) => (x > 45 && x < 75 && y > 10 && y < 110) || (y > 45 && y < 55 && x >= 75 && x < 105),
+  ),
+  'door_handle.png': tile(
+    '#ffffff',
+    '#5a646c',
+    (x, y) => (x > 50 && x < 70 && y > 15 && y < 105) || (y > 35 && y < 47 && x >= 70 && x < 110),
+  ),
+  'stand_alone_reader.png': tile(
+    '#ffffff',
+    '#5a646c',
+    (x, y) => x > 35 && x < 85 && y > 10 && y < 110 && !((x - 60) ** 2 + (y - 45) ** 2 < 100),
+  ),
+  'online_wall_reader.png': tile(
+    '#ffffff',
+    '#027eff',
+    (x, y) => x > 35 && x < 85 && y > 10 && y < 110 && !((x - 60) ** 2 + (y - 45) ** 2 < 100),
+  ),
+  'update-terminal.png': tile(
+    '#ffffff',
+    '#001e38',
+    (x, y) => x > 25 && x < 95 && y > 20 && y < 100 && !(x > 33 && x < 87 && y > 28 && y < 75),
+  ),
 };
 
 const dataUrl = (png: Buffer) => `data:image/png;base64,${png.toString('base64')}`;
 const lines = [
   '// Generated by scripts/generate-images.ts: embedded PNG pictures.',
-  ...Object.entries(flags).map(([name, paint]) => `export const ${name} = '${dataUrl(encodePng(W, H, paint))}';`),
+  ...Object.entries(flags).map(
+    ([name, paint]) => `export const ${name} = '${dataUrl(encodePng(W, H, paint))}';`,
+  ),
   `export const Placeholder = '${dataUrl(encodePng(500, 500, placeholder))}';`,
   `export const KeyIssueProtocol = '${dataUrl(encodePng(180, 250, keyIssueProtocol))}';`,
   '// The logo for documents drawn in the page (a PDF writer takes no file address).',
@@ -117,5 +161,8 @@ const lines = [
 mkdirSync(join(root, 'src/lib/images'), { recursive: true });
 writeFileSync(join(root, 'src/lib/images/embedded.ts'), lines.join('\n'));
 mkdirSync(join(root, 'public'), { recursive: true });
-for (const [file, png] of Object.entries(filePictures)) writeFileSync(join(root, 'public', file), png);
-console.log(`wrote ${Object.keys(flags).length + 2} embedded pictures and ${Object.keys(filePictures).length} files`);
+for (const [file, png] of Object.entries(filePictures))
+  writeFileSync(join(root, 'public', file), png);
+console.log(
+  `wrote ${Object.keys(flags).length + 2} embedded pictures and ${Object.keys(filePictures).length} files`,
+);

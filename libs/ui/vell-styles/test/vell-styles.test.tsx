@@ -1,7 +1,17 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, render } from '@testing-library/react';
 import * as styles from '../src';
-import { CategoryInfo, CloseIcon, BarMin, CancelIcon, Uk, Placeholder, KeyIssueProtocol, VeridorFagoPro, VeridorLogoPng } from '../src';
+import {
+  CategoryInfo,
+  CloseIcon,
+  BarMin,
+  CancelIcon,
+  Uk,
+  Placeholder,
+  KeyIssueProtocol,
+  VeridorFagoPro,
+  VeridorLogoPng,
+} from '../src';
 
 function pngSize(dataUrl: string): [number, number] {
   const bytes = Buffer.from(dataUrl.replace('data:image/png;base64,', ''), 'base64');
@@ -14,9 +24,14 @@ describe('icons', () => {
     expect(plain.querySelector('title')).toBeNull();
     expect(render(<CancelIcon />).container.querySelector('title')?.textContent).toBe('210-Cancel');
     expect(render(<CancelIcon title="" />).container.querySelector('title')).toBeNull();
-    const titled = render(<BarMin title="Minimise" titleId="min-title" />).container.querySelector('svg')!;
+    const titled = render(<BarMin title="Minimise" titleId="min-title" />).container.querySelector(
+      'svg',
+    )!;
     expect(titled.firstElementChild?.tagName.toLowerCase()).toBe('title');
-    expect(titled.querySelector('title')).toMatchObject({ id: 'min-title', textContent: 'Minimise' });
+    expect(titled.querySelector('title')).toMatchObject({
+      id: 'min-title',
+      textContent: 'Minimise',
+    });
     expect(titled.getAttribute('aria-labelledby')).toBe('min-title');
   });
 
@@ -51,7 +66,9 @@ describe('pictures and fonts', () => {
   it('ship TrueType fonts with layout tables', () => {
     const font = Buffer.from(VeridorFagoPro, 'base64');
     expect(font.readUInt32BE(0)).toBe(0x00010000);
-    const tags = Array.from({ length: font.readUInt16BE(4) }, (_, i) => font.toString('ascii', 12 + i * 16, 16 + i * 16));
+    const tags = Array.from({ length: font.readUInt16BE(4) }, (_, i) =>
+      font.toString('ascii', 12 + i * 16, 16 + i * 16),
+    );
     expect(tags).toEqual(expect.arrayContaining(['GPOS', 'GSUB', 'glyf']));
   });
 });

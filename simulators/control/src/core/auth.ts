@@ -1,5 +1,11 @@
 import { readFile, stat } from 'node:fs/promises';
-import { createLocalJWKSet, createRemoteJWKSet, jwtVerify, type JSONWebKeySet, type JWTPayload } from 'jose';
+import {
+  createLocalJWKSet,
+  createRemoteJWKSet,
+  jwtVerify,
+  type JSONWebKeySet,
+  type JWTPayload,
+} from 'jose';
 import { unauthorized } from './errors';
 
 /**
@@ -35,7 +41,10 @@ function fileKeys(path: string): KeyResolver {
   let loadedAt = -1;
   let keys: ReturnType<typeof createLocalJWKSet> | undefined;
   // The identity service may rotate or rewrite its key file while we run: reload when it changed.
-  return (async (header: Parameters<ReturnType<typeof createLocalJWKSet>>[0], token: Parameters<ReturnType<typeof createLocalJWKSet>>[1]) => {
+  return (async (
+    header: Parameters<ReturnType<typeof createLocalJWKSet>>[0],
+    token: Parameters<ReturnType<typeof createLocalJWKSet>>[1],
+  ) => {
     const info = await stat(path);
     if (!keys || info.mtimeMs !== loadedAt) {
       keys = createLocalJWKSet(JSON.parse(await readFile(path, 'utf8')) as JSONWebKeySet);
@@ -62,7 +71,9 @@ function keyResolver(trust: TokenTrust): KeyResolver {
 export function createTokenVerifier(trust: TokenTrust): TokenVerifier {
   const keys = keyResolver(trust);
   return async (authorization) => {
-    const match = /^Bearer ([A-Za-z0-9_-]+\.[A-Za-z0-9_-]+\.[A-Za-z0-9_-]+)$/.exec(authorization ?? '');
+    const match = /^Bearer ([A-Za-z0-9_-]+\.[A-Za-z0-9_-]+\.[A-Za-z0-9_-]+)$/.exec(
+      authorization ?? '',
+    );
     if (!match) throw unauthorized();
     try {
       const { payload } = await jwtVerify(match[1], keys, {

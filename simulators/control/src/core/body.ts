@@ -42,7 +42,9 @@ export function refuseMembers(body: JsonRecord, keys: readonly string[]): void {
 /** Name rules of the control: 1 to `max` characters, no blank at either end, no two blanks in a row. */
 export function requireName(body: JsonRecord, key: string, max = 30): string {
   const value = requireText(body, key);
-  if (value.length === 0 || [...value].length > max) throw badRequest(`${key} must have 1 to ${max} characters`);
-  if (value.trim() !== value || /\s\s/.test(value)) throw badRequest(`${key} has blanks at an end or two in a row`);
+  if (value.length === 0 || [...value].length > max)
+    throw badRequest(`${key} must have 1 to ${max} characters`);
+  if (value.trim() !== value || /\s\s/.test(value))
+    throw badRequest(`${key} has blanks at an end or two in a row`);
   return value;
 }

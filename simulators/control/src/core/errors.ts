@@ -10,8 +10,10 @@ export class HttpError extends Error {
   }
 }
 
-export const badRequest = (message: string, details?: unknown) => new HttpError(400, message, details);
-export const unauthorized = (message = 'A valid bearer token is required') => new HttpError(401, message);
+export const badRequest = (message: string, details?: unknown) =>
+  new HttpError(400, message, details);
+export const unauthorized = (message = 'A valid bearer token is required') =>
+  new HttpError(401, message);
 export const forbidden = (message: string) => new HttpError(403, message);
 export const notFound = (message: string) => new HttpError(404, message);
 export const conflict = (message: string) => new HttpError(409, message);

@@ -4,13 +4,15 @@ const WHOLE_NUMBER = /^\d{1,15}$/;
 
 /** One identifier from a path segment or a body member. */
 export function parseId(text: string | undefined, name = 'id'): number {
-  if (text === undefined || !WHOLE_NUMBER.test(text)) throw badRequest(`${name} must be a whole number`);
+  if (text === undefined || !WHOLE_NUMBER.test(text))
+    throw badRequest(`${name} must be a whole number`);
   return Number(text);
 }
 
 /** A comma-joined identifier list as it travels in one path segment ("3,7"). */
 export function parseIdList(text: string | undefined, name = 'id'): number[] {
-  if (text === undefined || text === '') throw badRequest(`${name} must name at least one identifier`);
+  if (text === undefined || text === '')
+    throw badRequest(`${name} must name at least one identifier`);
   return text.split(',').map((part) => parseId(part, name));
 }
 

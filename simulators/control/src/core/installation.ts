@@ -102,12 +102,17 @@ export const COLLECTIONS = {
   doorAccessComponents: 'door_access_components',
 } as const;
 
-export const persons = (store: Store): Collection<PersonRecord> => store.collection(COLLECTIONS.persons);
-export const personGroups = (store: Store): Collection<PersonGroupRecord> => store.collection(COLLECTIONS.personGroups);
+export const persons = (store: Store): Collection<PersonRecord> =>
+  store.collection(COLLECTIONS.persons);
+export const personGroups = (store: Store): Collection<PersonGroupRecord> =>
+  store.collection(COLLECTIONS.personGroups);
 export const doors = (store: Store): Collection<DoorRecord> => store.collection(COLLECTIONS.doors);
-export const doorGroups = (store: Store): Collection<DoorGroupRecord> => store.collection(COLLECTIONS.doorGroups);
-export const schedules = (store: Store): Collection<ScheduleRecord> => store.collection(COLLECTIONS.schedules);
-export const personDoorRights = (store: Store): Collection<RightRecord> => store.collection(COLLECTIONS.personDoorRights);
+export const doorGroups = (store: Store): Collection<DoorGroupRecord> =>
+  store.collection(COLLECTIONS.doorGroups);
+export const schedules = (store: Store): Collection<ScheduleRecord> =>
+  store.collection(COLLECTIONS.schedules);
+export const personDoorRights = (store: Store): Collection<RightRecord> =>
+  store.collection(COLLECTIONS.personDoorRights);
 export const personDoorGroupRights = (store: Store): Collection<RightRecord> =>
   store.collection(COLLECTIONS.personDoorGroupRights);
 export const personGroupDoorRights = (store: Store): Collection<RightRecord> =>
@@ -135,7 +140,8 @@ export const RIGHT_COLLECTIONS = [
   COLLECTIONS.personDoorRefusals,
 ] as const;
 
-export const groupOfPerson = (person: PersonRecord): number | undefined => person.related_person_group__id[0];
+export const groupOfPerson = (person: PersonRecord): number | undefined =>
+  person.related_person_group__id[0];
 export const groupOfDoor = (door: DoorRecord): number | undefined => door.related_door_group__id[0];
 
 export function membersOfPersonGroup(store: Store, groupId: number): number[] {
@@ -170,7 +176,12 @@ export function localNow(date = new Date()): string {
 }
 
 /** Removes a person's or door's traces from every right (on delete). */
-export function removeRightsOf(store: Store, member: 'person' | 'person_group' | 'door' | 'door_group', id: number): void {
+export function removeRightsOf(
+  store: Store,
+  member: 'person' | 'person_group' | 'door' | 'door_group',
+  id: number,
+): void {
   const key = `related_${member}__id` as keyof RightRecord;
-  for (const name of RIGHT_COLLECTIONS) store.collection<RightRecord>(name).removeWhere((right) => right[key] === id);
+  for (const name of RIGHT_COLLECTIONS)
+    store.collection<RightRecord>(name).removeWhere((right) => right[key] === id);
 }

@@ -63,7 +63,11 @@ function wholeNumber(query: URLSearchParams, key: string): number | undefined {
  * Reads the paged-list parameters. Malformed values are refused with 400; a parameter the
  * endpoint does not take is refused too, so that a caller's mistake never passes silently.
  */
-export function parseListQuery(query: URLSearchParams, rules: ListQueryRules, extraKeys: readonly string[] = []): ListQuery {
+export function parseListQuery(
+  query: URLSearchParams,
+  rules: ListQueryRules,
+  extraKeys: readonly string[] = [],
+): ListQuery {
   for (const key of query.keys()) {
     const known = KNOWN_KEYS.has(key) || extraKeys.includes(key);
     const offered =
@@ -91,7 +95,8 @@ export function parseListQuery(query: URLSearchParams, rules: ListQueryRules, ex
 /** "[[group_name, desc],[last_name,asc]]": blanks are ignored; columns and directions are whitelisted. */
 export function parseOrderBy(text: string, columns: readonly string[]): ListQuery['orderBy'] {
   const compact = text.replace(/\s+/g, '');
-  if (!SORT_LIST.test(compact)) throw badRequest('order_by must be a list of [column,asc|desc] pairs');
+  if (!SORT_LIST.test(compact))
+    throw badRequest('order_by must be a list of [column,asc|desc] pairs');
   const pairs: ListQuery['orderBy'] = [];
   for (const match of compact.matchAll(SORT_PAIR)) {
     const [, column, direction] = match;
@@ -110,11 +115,15 @@ export function parseSearchFilter(text: string): string {
     throw badRequest('filter_by must have the form [search,criterion]');
   }
   const criterion = text.slice(SEARCH_PREFIX.length, -1);
-  if ([...criterion].length < 2) throw badRequest('the search criterion needs at least two characters');
+  if ([...criterion].length < 2)
+    throw badRequest('the search criterion needs at least two characters');
   return criterion;
 }
 
-function compareValues(a: string | number | null | undefined, b: string | number | null | undefined): number {
+function compareValues(
+  a: string | number | null | undefined,
+  b: string | number | null | undefined,
+): number {
   const left = a === null || a === undefined ? '' : String(a);
   const right = b === null || b === undefined ? '' : String(b);
   if (left < right) return -1;
@@ -126,12 +135,18 @@ function compareValues(a: string | number | null | undefined, b: string | number
  * Applies a parsed query in the control's order: search and sorting, then the group, then paging.
  * The identifier is always the last sort key, so pages are stable.
  */
-export function answerList<T>(all: readonly T[], query: ListQuery, rules: ListAnswerRules<T>): ListAnswer<T> {
+export function answerList<T>(
+  all: readonly T[],
+  query: ListQuery,
+  rules: ListAnswerRules<T>,
+): ListAnswer<T> {
   let selected = [...all];
   if (query.search !== undefined && rules.searchTexts) {
     const needle = query.search.toLowerCase();
     const texts = rules.searchTexts;
-    selected = selected.filter((item) => texts(item).some((text) => (text ?? '').toLowerCase().includes(needle)));
+    selected = selected.filter((item) =>
+      texts(item).some((text) => (text ?? '').toLowerCase().includes(needle)),
+    );
   }
   const sortValue = rules.sortValue ?? (() => '');
   selected.sort((a, b) => {
@@ -154,6 +169,7 @@ export function answerList<T>(all: readonly T[], query: ListQuery, rules: ListAn
 
   const countAll = selected.length;
   const count = query.count ?? rules.defaultCount ?? 25;
-  const items = count === 0 ? selected : selected.slice(query.offset ?? 0, (query.offset ?? 0) + count);
+  const items =
+    count === 0 ? selected : selected.slice(query.offset ?? 0, (query.offset ?? 0) + count);
   return { items, countAll, groupIds };
 }

@@ -59,10 +59,18 @@ export interface RouteMatch {
   params: Record<string, string>;
 }
 
-export const ok = (body?: unknown, headers?: Record<string, string>): ApiResponse => ({ status: 200, body, headers });
+export const ok = (body?: unknown, headers?: Record<string, string>): ApiResponse => ({
+  status: 200,
+  body,
+  headers,
+});
 export const created = (body?: unknown): ApiResponse => ({ status: 201, body });
 export const noContent = (): ApiResponse => ({ status: 204 });
-export const file = (raw: Buffer | string, contentType: string, headers?: Record<string, string>): ApiResponse => ({
+export const file = (
+  raw: Buffer | string,
+  contentType: string,
+  headers?: Record<string, string>,
+): ApiResponse => ({
   status: 200,
   raw,
   contentType,
@@ -93,7 +101,9 @@ export class Router {
 
   add(method: HttpMethod, template: string, handler: Handler, auth: RouteAuth = 'bearer'): this {
     const segments = template.split('/').slice(1);
-    const clash = this.routes.find((route) => route.method === method && route.template === template);
+    const clash = this.routes.find(
+      (route) => route.method === method && route.template === template,
+    );
     if (clash) throw new Error(`${method} ${template} is registered twice`);
     this.routes.push({ method, template, segments, handler, auth });
     return this;

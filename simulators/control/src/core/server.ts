@@ -63,14 +63,23 @@ function send(response: ServerResponse, answer: ApiResponse): void {
 
 function errorAnswer(error: unknown, router: Router): ApiResponse {
   if (error instanceof HttpError) {
-    const headers: Record<string, string> = error.status === 401 ? { 'www-authenticate': 'Bearer' } : {};
-    if (router.errorBody) return { status: error.status, body: router.errorBody(error.status, error.message), headers };
+    const headers: Record<string, string> =
+      error.status === 401 ? { 'www-authenticate': 'Bearer' } : {};
+    if (router.errorBody)
+      return { status: error.status, body: router.errorBody(error.status, error.message), headers };
     // The control repeats the status in `code`, as in its other answers.
-    const body: Record<string, unknown> = { status: error.status, code: error.status, message: error.message };
+    const body: Record<string, unknown> = {
+      status: error.status,
+      code: error.status,
+      message: error.message,
+    };
     if (error.details !== undefined) body.details = error.details;
     return { status: error.status, body, headers };
   }
-  return { status: 500, body: { status: 500, code: 500, message: 'internal error of the simulated control' } };
+  return {
+    status: 500,
+    body: { status: 500, code: 500, message: 'internal error of the simulated control' },
+  };
 }
 
 async function handle(options: ServeOptions, request: IncomingMessage): Promise<ApiResponse> {
@@ -130,11 +139,15 @@ async function handle(options: ServeOptions, request: IncomingMessage): Promise<
 }
 
 /** Serves a router on 127.0.0.1 only. */
-export async function serveOnLoopback(options: ServeOptions, port: number): Promise<{ server: Server; port: number }> {
+export async function serveOnLoopback(
+  options: ServeOptions,
+  port: number,
+): Promise<{ server: Server; port: number }> {
   const server = createServer((request, response) => {
     handle(options, request)
       .catch((error: unknown) => {
-        if (!(error instanceof HttpError)) options.log?.(`error: ${error instanceof Error ? error.stack : String(error)}`);
+        if (!(error instanceof HttpError))
+          options.log?.(`error: ${error instanceof Error ? error.stack : String(error)}`);
         const answer = errorAnswer(error, options.router);
         const allowed = (error as { allowed?: string[] }).allowed;
         if (allowed?.length) answer.headers = { ...answer.headers, allow: allowed.join(', ') };

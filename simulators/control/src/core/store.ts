@@ -41,7 +41,8 @@ export class Collection<T extends Identified> {
   /** The matching record of the lowest identifier. */
   find(test: (record: T) => boolean): T | undefined {
     let found: T | undefined;
-    for (const record of this.rows.values()) if (test(record) && (!found || record.id < found.id)) found = record;
+    for (const record of this.rows.values())
+      if (test(record) && (!found || record.id < found.id)) found = record;
     return found;
   }
 
@@ -149,7 +150,8 @@ export class Store {
   restore(snapshot: StoreSnapshot): void {
     this.clear();
     for (const [name, rows] of snapshot.collections) this.collection(name).restore(rows);
-    for (const [key, value] of snapshot.singletons) this.singletons.set(key, structuredClone(value));
+    for (const [key, value] of snapshot.singletons)
+      this.singletons.set(key, structuredClone(value));
   }
 
   /** Names of the collections that hold records (for the test hooks' overview). */

@@ -16,8 +16,10 @@ export const MAX_INSTALLER_LOGINS = 250;
 
 export const users = (store: Store) => store.collection<AuthUserRecord>('auth_users');
 
-export const administrators = (store: Store) => users(store).filter((user) => user.is_administrator);
-export const installerLogins = (store: Store) => users(store).filter((user) => user.is_logged_installer_login);
+export const administrators = (store: Store) =>
+  users(store).filter((user) => user.is_administrator);
+export const installerLogins = (store: Store) =>
+  users(store).filter((user) => user.is_logged_installer_login);
 
 export interface InstallerCompanyRecord {
   navision_id: string;
@@ -29,10 +31,18 @@ export interface InstallerCompanyRecord {
   description: string;
 }
 
-export const INSTALLER_COMPANY_TEXTS = ['name', 'email_address', 'address', 'telephone', 'description'] as const;
+export const INSTALLER_COMPANY_TEXTS = [
+  'name',
+  'email_address',
+  'address',
+  'telephone',
+  'description',
+] as const;
 
 export const companyState = (store: Store) =>
-  store.state<{ company: InstallerCompanyRecord | null }>('installer_company', () => ({ company: null }));
+  store.state<{ company: InstallerCompanyRecord | null }>('installer_company', () => ({
+    company: null,
+  }));
 
 export type InvitationState = 'none' | 'pending' | 'done';
 
@@ -55,10 +65,13 @@ interface LegalAnswer {
  * user counts as having accepted them, so that tools and tests reach the API at once.
  */
 export const legalState = (store: Store) =>
-  store.state<{ required: boolean; answers: Record<string, LegalAnswer> }>('legal_agreements', () => ({
-    required: false,
-    answers: {},
-  }));
+  store.state<{ required: boolean; answers: Record<string, LegalAnswer> }>(
+    'legal_agreements',
+    () => ({
+      required: false,
+      answers: {},
+    }),
+  );
 
 export function hasAcceptedLegalAgreements(store: Store, subject: string): boolean {
   const state = legalState(store);
@@ -77,7 +90,10 @@ export const deviceAccessState = (store: Store) =>
 
 export function mayUseControl(store: Store, email: unknown): boolean {
   if (!deviceAccessState(store).enforced) return true;
-  const user = typeof email === 'string' && email !== '' ? users(store).find((candidate) => candidate.email_address === email) : undefined;
+  const user =
+    typeof email === 'string' && email !== ''
+      ? users(store).find((candidate) => candidate.email_address === email)
+      : undefined;
   if (!user) return false;
   if (!user.is_logged_installer_login) return true;
   const { company } = companyState(store);

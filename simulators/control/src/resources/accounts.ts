@@ -78,7 +78,10 @@ function listUsers(request: ApiRequest) {
     sortValue: (user, column) => user[column as (typeof USER_SORT_COLUMNS)[number]],
     defaultCount: 0,
   });
-  return ok({ container: { items: page.items, count: page.items.length }, count_all: page.countAll });
+  return ok({
+    container: { items: page.items, count: page.items.length },
+    count_all: page.countAll,
+  });
 }
 
 function deleteUsers(request: ApiRequest) {
@@ -96,13 +99,17 @@ function deleteUsers(request: ApiRequest) {
     doomed.add(id);
   }
   for (const address of addresses as string[]) {
-    const user = table.find((candidate) => candidate.email_address !== '' && candidate.email_address === address);
+    const user = table.find(
+      (candidate) => candidate.email_address !== '' && candidate.email_address === address,
+    );
     if (!user) throw notFound(`no user has the address ${address}`);
     doomed.add(user.id);
   }
   // Nobody deletes their own account: the signed-in user is named by the token's name or e-mail.
   const claims = request.principal?.claims ?? {};
-  const own = [claims.name, claims.email].filter((value): value is string => typeof value === 'string' && value !== '');
+  const own = [claims.name, claims.email].filter(
+    (value): value is string => typeof value === 'string' && value !== '',
+  );
   if ([...doomed].some((id) => own.includes(table.get(id)?.email_address ?? ''))) {
     throw conflict('a user cannot delete their own account');
   }
@@ -154,7 +161,10 @@ export const accountResources: ResourceModule = {
       }
       if (route.method === 'PUT' && route.template === '/v1/legal_agreements') return;
       if (!hasAcceptedLegalAgreements(request.store, request.principal.subject)) {
-        throw new HttpError(451, 'the terms of use and the data-privacy terms have not been accepted');
+        throw new HttpError(
+          451,
+          'the terms of use and the data-privacy terms have not been accepted',
+        );
       }
     });
 
@@ -165,7 +175,8 @@ export const accountResources: ResourceModule = {
       return ok({
         count_of_all_users: all.length,
         count_of_administrators: all.filter((user) => user.is_administrator).length,
-        count_of_logged_installer_logins: all.filter((user) => user.is_logged_installer_login).length,
+        count_of_logged_installer_logins: all.filter((user) => user.is_logged_installer_login)
+          .length,
         count_of_active_users: all.filter((user) => user.email_address !== '').length,
       });
     });
@@ -200,11 +211,18 @@ export const accountResources: ResourceModule = {
       const body = requireRecordBody(request);
       const user = userNamedBy(request.store, body);
       const address = body.email_address;
-      if (typeof address !== 'string' || !EMAIL_ADDRESS.test(address) || address.length > MAX_TEXT) {
+      if (
+        typeof address !== 'string' ||
+        !EMAIL_ADDRESS.test(address) ||
+        address.length > MAX_TEXT
+      ) {
         throw badRequest('email_address must be an e-mail address');
       }
-      if (user.is_email_address_read_only) throw conflict(`the address of user ${user.id} is read-only`);
-      const taken = users(request.store).find((other) => other.id !== user.id && other.email_address === address);
+      if (user.is_email_address_read_only)
+        throw conflict(`the address of user ${user.id} is read-only`);
+      const taken = users(request.store).find(
+        (other) => other.id !== user.id && other.email_address === address,
+      );
       if (taken) throw conflict('another user has this address');
       return ok(users(request.store).update(user.id, { email_address: address }));
     });

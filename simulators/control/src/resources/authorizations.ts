@@ -28,7 +28,8 @@ const KIND: Record<Owner, Record<Target, RightKind>> = {
 function requireOwner(store: Store, owner: Owner, text: string, name: string): number {
   const id = parseId(text, name);
   const exists = owner === 'person' ? persons(store).has(id) : personGroups(store).has(id);
-  if (!exists) throw notFound(`${owner === 'person' ? 'person' : 'person group'} ${id} does not exist`);
+  if (!exists)
+    throw notFound(`${owner === 'person' ? 'person' : 'person group'} ${id} does not exist`);
   return id;
 }
 
@@ -40,7 +41,11 @@ function requireTarget(store: Store, target: Target, text: string, name: string)
 }
 
 /** How many of a group's persons may open a door: "all", "some" or "none". */
-function shareOfGroup(access: AccessIndex, groupId: number, doorId: number): 'all' | 'some' | 'none' {
+function shareOfGroup(
+  access: AccessIndex,
+  groupId: number,
+  doorId: number,
+): 'all' | 'some' | 'none' {
   const members = access.membersOf(groupId);
   if (members.length === 0) return access.groupHasDoor(groupId, doorId) ? 'all' : 'none';
   const holding = members.filter((person) => access.personHasDoor(person, doorId)).length;
@@ -58,11 +63,19 @@ function personRights(request: ApiRequest) {
 
 function personGroupRights(request: ApiRequest) {
   const store = request.store;
-  const groupId = requireOwner(store, 'person_group', request.params.person_group_id, 'person_group_id');
+  const groupId = requireOwner(
+    store,
+    'person_group',
+    request.params.person_group_id,
+    'person_group_id',
+  );
   const access = indexAccess(store);
   const hasMembers = access.membersOf(groupId).length > 0;
   const doorRights = rightsOfOwner(store, 'personGroupDoor', groupId)
-    .map((right) => ({ ...right, persons_with_access: shareOfGroup(access, groupId, right.related_door__id!) }))
+    .map((right) => ({
+      ...right,
+      persons_with_access: shareOfGroup(access, groupId, right.related_door__id!),
+    }))
     // A right that every person of the group is refused holds for nobody.
     .filter((right) => !hasMembers || right.persons_with_access !== 'none');
   return ok({
@@ -77,21 +90,40 @@ function detail(request: ApiRequest, owner: Owner, target: Target) {
   const targetId = requireTarget(store, target, request.params[`${target}_id`], `${target}_id`);
   const right = getRight(store, KIND[owner][target], ownerId, targetId) ?? null;
   if (owner === 'person' && target === 'door') {
-    return ok({ ...(right ?? {}), related_person__id: ownerId, related_door__id: targetId, has_access: personHasDoor(store, ownerId, targetId), is_refused: isRefused(store, ownerId, targetId) });
+    return ok({
+      ...(right ?? {}),
+      related_person__id: ownerId,
+      related_door__id: targetId,
+      has_access: personHasDoor(store, ownerId, targetId),
+      is_refused: isRefused(store, ownerId, targetId),
+    });
   }
   if (owner === 'person') {
-    const singles = rightsOfOwner(store, 'personDoor', ownerId).filter((single) => membersOfDoorGroup(store, targetId).includes(single.related_door__id!));
-    return ok({ door_access: { items: singles }, general_door_group_access: { items: right ? [right] : [] } });
+    const singles = rightsOfOwner(store, 'personDoor', ownerId).filter((single) =>
+      membersOfDoorGroup(store, targetId).includes(single.related_door__id!),
+    );
+    return ok({
+      door_access: { items: singles },
+      general_door_group_access: { items: right ? [right] : [] },
+    });
   }
   if (target === 'door') {
-    return ok({ related_person_group__id: ownerId, related_door__id: targetId, general_access: right, persons_with_access: shareOfGroup(indexAccess(store), ownerId, targetId) });
+    return ok({
+      related_person_group__id: ownerId,
+      related_door__id: targetId,
+      general_access: right,
+      persons_with_access: shareOfGroup(indexAccess(store), ownerId, targetId),
+    });
   }
   const access = indexAccess(store);
   return ok({
     related_person_group__id: ownerId,
     related_door_group__id: targetId,
     is_related: right !== null,
-    doors: membersOfDoorGroup(store, targetId).map((doorId) => ({ id: doorId, persons_with_access: shareOfGroup(access, ownerId, doorId) })),
+    doors: membersOfDoorGroup(store, targetId).map((doorId) => ({
+      id: doorId,
+      persons_with_access: shareOfGroup(access, ownerId, doorId),
+    })),
   });
 }
 

@@ -15,7 +15,11 @@ import { dropUpload, keepUpload, readFormFile } from './uploads';
 
 const STATE_KEY = 'backup_and_restore';
 /** Requests that change no configuration and go on while a backup is formed. */
-const UNGUARDED_PREFIXES = ['/v1/backup_and_restore/', '/v1/legal_agreements', '/v1/system_events/'];
+const UNGUARDED_PREFIXES = [
+  '/v1/backup_and_restore/',
+  '/v1/legal_agreements',
+  '/v1/system_events/',
+];
 const PACKAGE_NAME = 'backup_package.pkg';
 const MIN_PASSWORD = 8;
 const MAX_PASSWORD = 128;
@@ -49,7 +53,9 @@ function requirePassword(request: ApiRequest): string {
 
 function backupOrder(request: ApiRequest): BackupOrder {
   const id = request.params.id;
-  const order = Object.hasOwn(backupState(request.store).orders, id) ? backupState(request.store).orders[id] : undefined;
+  const order = Object.hasOwn(backupState(request.store).orders, id)
+    ? backupState(request.store).orders[id]
+    : undefined;
   if (!order) throw notFound(`backup order ${id} does not exist`);
   return order;
 }
@@ -72,11 +78,18 @@ function orderBackup(request: ApiRequest): ApiResponse {
   );
   const id = randomUUID();
   backupState(store).orders[id] = { ...newOrder(store, id), package: sealed.toString('base64') };
-  return { status: 202, body: { code: 202 }, headers: { location: `/v1/backup_and_restore/orders/status/${id}` } };
+  return {
+    status: 202,
+    body: { code: 202 },
+    headers: { location: `/v1/backup_and_restore/orders/status/${id}` },
+  };
 }
 
 // The control answers that it restarts to finish the restoration.
-const restarting = (): ApiResponse => ({ status: 408, body: { status: 408, code: 408, message: 'the control restarts to restore the backup' } });
+const restarting = (): ApiResponse => ({
+  status: 408,
+  body: { status: 408, code: 408, message: 'the control restarts to restore the backup' },
+});
 
 async function startRestore(request: ApiRequest): Promise<ApiResponse> {
   const { store } = request;
@@ -109,7 +122,8 @@ export const backupAndRestoreResources: ResourceModule = {
     router.guard((request, route) => {
       if (route.method === 'GET' || route.auth !== 'bearer') return;
       if (UNGUARDED_PREFIXES.some((prefix) => route.template.startsWith(prefix))) return;
-      if (backupRunning(request.store)) throw conflict('a backup is being created; the configuration cannot change');
+      if (backupRunning(request.store))
+        throw conflict('a backup is being created; the configuration cannot change');
     });
 
     router.post('/v1/backup_and_restore/orders/backup', orderBackup);
@@ -132,7 +146,8 @@ export const backupAndRestoreResources: ResourceModule = {
     router.post('/v1/backup_and_restore/restore', async (request) => {
       const upload = await readFormFile(request, 'backup_package');
       if (!upload) throw badRequest('backup_package must hold the backup package');
-      if (!looksLikeBackup(upload.bytes)) throw badRequest('the file is no backup package of this control');
+      if (!looksLikeBackup(upload.bytes))
+        throw badRequest('the file is no backup package of this control');
       const kept = await keepUpload(upload.bytes);
       backupState(request.store).uploads[kept.id] = { path: kept.path, size: upload.bytes.length };
       return ok({ id: kept.id });

@@ -28,8 +28,10 @@ function decode(_key: string, value: unknown): unknown {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return value;
   const record = value as Record<string, unknown>;
   const keys = Object.keys(record);
-  if (keys.length === 1 && keys[0] === MAP_TAG && Array.isArray(record[MAP_TAG])) return new Map(record[MAP_TAG] as Array<[unknown, unknown]>);
-  if (keys.length === 1 && keys[0] === SET_TAG && Array.isArray(record[SET_TAG])) return new Set(record[SET_TAG] as unknown[]);
+  if (keys.length === 1 && keys[0] === MAP_TAG && Array.isArray(record[MAP_TAG]))
+    return new Map(record[MAP_TAG] as Array<[unknown, unknown]>);
+  if (keys.length === 1 && keys[0] === SET_TAG && Array.isArray(record[SET_TAG]))
+    return new Set(record[SET_TAG] as unknown[]);
   return value;
 }
 
@@ -42,12 +44,26 @@ export function sealBackup(content: BackupContent, password: string): Buffer {
   const salt = randomBytes(SALT_BYTES);
   const iv = randomBytes(IV_BYTES);
   const cipher = createCipheriv('aes-256-gcm', keyOf(password, salt), iv);
-  const sealed = Buffer.concat([cipher.update(JSON.stringify(content, encode), 'utf8'), cipher.final()]);
-  return Buffer.concat([MAGIC, Buffer.from([FORMAT_VERSION]), salt, iv, cipher.getAuthTag(), sealed]);
+  const sealed = Buffer.concat([
+    cipher.update(JSON.stringify(content, encode), 'utf8'),
+    cipher.final(),
+  ]);
+  return Buffer.concat([
+    MAGIC,
+    Buffer.from([FORMAT_VERSION]),
+    salt,
+    iv,
+    cipher.getAuthTag(),
+    sealed,
+  ]);
 }
 
 export function looksLikeBackup(bytes: Buffer): boolean {
-  return bytes.length > HEADER_BYTES && bytes.subarray(0, MAGIC.length).equals(MAGIC) && bytes[MAGIC.length] === FORMAT_VERSION;
+  return (
+    bytes.length > HEADER_BYTES &&
+    bytes.subarray(0, MAGIC.length).equals(MAGIC) &&
+    bytes[MAGIC.length] === FORMAT_VERSION
+  );
 }
 
 const isPair = (entry: unknown): entry is [string, unknown] =>
@@ -56,7 +72,8 @@ const isPair = (entry: unknown): entry is [string, unknown] =>
 /** A restore clears the store first: only a snapshot of the right shape may get that far. */
 function isSnapshot(value: unknown): value is StoreSnapshot {
   const snapshot = value as StoreSnapshot | undefined;
-  if (!snapshot || !Array.isArray(snapshot.collections) || !Array.isArray(snapshot.singletons)) return false;
+  if (!snapshot || !Array.isArray(snapshot.collections) || !Array.isArray(snapshot.singletons))
+    return false;
   return (
     snapshot.singletons.every(isPair) &&
     snapshot.collections.every((entry) => {
@@ -65,7 +82,12 @@ function isSnapshot(value: unknown): value is StoreSnapshot {
       return (
         Array.isArray(rows.rows) &&
         Number.isSafeInteger(rows.nextId) &&
-        rows.rows.every((row) => typeof row === 'object' && row !== null && Number.isSafeInteger((row as { id?: unknown }).id))
+        rows.rows.every(
+          (row) =>
+            typeof row === 'object' &&
+            row !== null &&
+            Number.isSafeInteger((row as { id?: unknown }).id),
+        )
       );
     })
   );

@@ -50,12 +50,15 @@ function cacheAffectedList(store: Store): number {
   const id = cache.nextId;
   cache.nextId += 1;
   cache.lists.set(id, affected);
-  for (const old of [...cache.lists.keys()]) if (cache.lists.size > CACHED_LISTS) cache.lists.delete(old);
+  for (const old of [...cache.lists.keys()])
+    if (cache.lists.size > CACHED_LISTS) cache.lists.delete(old);
   return id;
 }
 
 function medium(store: Store, kind: MediumKind, id: number) {
-  return kind === 'locking_medium' ? lockingMedia(store).get(id) : systemTransponders(store).get(id);
+  return kind === 'locking_medium'
+    ? lockingMedia(store).get(id)
+    : systemTransponders(store).get(id);
 }
 
 function block(request: ApiRequest, kind: MediumKind) {
@@ -66,15 +69,25 @@ function block(request: ApiRequest, kind: MediumKind) {
   if (days < 1) throw badRequest('valid_until_in_days must be at least 1');
   const found = medium(store, kind, mediumId);
   if (!found) throw notFound(`${kind.replace('_', ' ')} ${mediumId} does not exist`);
-  blacklistEntries(store).removeWhere((entry) => entry.kind === kind && entry.medium_id === mediumId);
-  blacklistEntries(store).insert({ kind, medium_id: mediumId, valid_until_in_days: days, created_at: { local_time: localNow() } });
+  blacklistEntries(store).removeWhere(
+    (entry) => entry.kind === kind && entry.medium_id === mediumId,
+  );
+  blacklistEntries(store).insert({
+    kind,
+    medium_id: mediumId,
+    valid_until_in_days: days,
+    created_at: { local_time: localNow() },
+  });
   return created({ affected_offline_access_component_list_id: cacheAffectedList(store) });
 }
 
 function release(store: Store, kind: MediumKind, text: string | undefined) {
   const mediumId = parseId(text);
-  if (!isBlocked(store, kind, mediumId)) throw notFound(`${kind.replace('_', ' ')} ${mediumId} is not blocked`);
-  blacklistEntries(store).removeWhere((entry) => entry.kind === kind && entry.medium_id === mediumId);
+  if (!isBlocked(store, kind, mediumId))
+    throw notFound(`${kind.replace('_', ' ')} ${mediumId} is not blocked`);
+  blacklistEntries(store).removeWhere(
+    (entry) => entry.kind === kind && entry.medium_id === mediumId,
+  );
   return ok({ affected_offline_access_component_list_id: cacheAffectedList(store) });
 }
 
@@ -103,10 +116,15 @@ export const blacklistResources: ResourceModule = {
   name: 'blacklist',
   routes(router) {
     router.get('/v1/blacklist', ({ store }) =>
-      ok({ locking_mediums: entriesOf(store, 'locking_medium'), system_transponders: entriesOf(store, 'system_transponder') }),
+      ok({
+        locking_mediums: entriesOf(store, 'locking_medium'),
+        system_transponders: entriesOf(store, 'system_transponder'),
+      }),
     );
     router.post('/v1/blacklist/locking_medium', (request) => block(request, 'locking_medium'));
-    router.post('/v1/blacklist/system_transponder', (request) => block(request, 'system_transponder'));
+    router.post('/v1/blacklist/system_transponder', (request) =>
+      block(request, 'system_transponder'),
+    );
     router.delete('/v1/blacklist/locking_medium/{locking_medium_id}', ({ store, params }) =>
       release(store, 'locking_medium', params.locking_medium_id),
     );
@@ -119,11 +137,14 @@ export const blacklistResources: ResourceModule = {
     router.get('/v1/blacklist/system_transponder/{system_transponder_ids}', ({ store, params }) =>
       lookUp(store, 'system_transponder', params.system_transponder_ids),
     );
-    router.get('/v1/blacklist/affected_offline_access_components/{affected_offline_access_component_list_id}', ({ store, params }) => {
-      const id = parseId(params.affected_offline_access_component_list_id);
-      const list = affectedLists(store).lists.get(id);
-      if (!list) throw notFound(`no list of affected components has the id ${id}`);
-      return ok({ affected_offline_dac_info: structuredClone(list) });
-    });
+    router.get(
+      '/v1/blacklist/affected_offline_access_components/{affected_offline_access_component_list_id}',
+      ({ store, params }) => {
+        const id = parseId(params.affected_offline_access_component_list_id);
+        const list = affectedLists(store).lists.get(id);
+        if (!list) throw notFound(`no list of affected components has the id ${id}`);
+        return ok({ affected_offline_dac_info: structuredClone(list) });
+      },
+    );
   },
 };

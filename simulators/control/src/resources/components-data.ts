@@ -18,7 +18,12 @@ export const ONLINE_WALL_READER = 5;
 /** Components with relay settings of their own. */
 export const READER_TYPES: readonly number[] = [STAND_ALONE_READER, ONLINE_WALL_READER];
 /** Components that learn blacklist changes only when a card brings them (everything but the online reader). */
-export const OFFLINE_TYPES: readonly number[] = [CYLINDER, FITTING, DOOR_HANDLE, STAND_ALONE_READER];
+export const OFFLINE_TYPES: readonly number[] = [
+  CYLINDER,
+  FITTING,
+  DOOR_HANDLE,
+  STAND_ALONE_READER,
+];
 
 export const OPENING_TIMES = {
   candidates: ['3 seconds', '6 seconds', '10 seconds', '20 seconds', '30 seconds', '1 minutes'],
@@ -29,7 +34,10 @@ export const RELAY_TIMES = {
   candidates: ['1 second', '3 seconds', '6 seconds', '10 seconds', '30 seconds', '1 minutes'],
   default: '6 seconds',
 };
-export const OFFLINE_PERIODS = { candidates: ['none', '1 hours', '12 hours', '1 days', '3 days', '1 week'], default: '1 days' };
+export const OFFLINE_PERIODS = {
+  candidates: ['none', '1 hours', '12 hours', '1 days', '3 days', '1 week'],
+  default: '1 days',
+};
 
 export interface RelaySettings {
   relay_mode: string;
@@ -96,8 +104,10 @@ export interface AreaRecord extends Identified {
   description: string;
 }
 
-export const components = (store: Store): Collection<ComponentRecord> => store.collection('door_access_components');
-export const terminals = (store: Store): Collection<TerminalRecord> => store.collection('terminals');
+export const components = (store: Store): Collection<ComponentRecord> =>
+  store.collection('door_access_components');
+export const terminals = (store: Store): Collection<TerminalRecord> =>
+  store.collection('terminals');
 export const areas = (store: Store): Collection<AreaRecord> => store.collection('areas');
 
 export const componentTypeName = (typeId: number): string | undefined =>
@@ -105,25 +115,39 @@ export const componentTypeName = (typeId: number): string | undefined =>
 
 /** The doors that name the component (one, as the dashboard keeps it). */
 export function doorsOfComponent(store: Store, componentId: number): DoorRecord[] {
-  return doors(store).filter((door) => door.related_door_access_component__id.includes(componentId));
+  return doors(store).filter((door) =>
+    door.related_door_access_component__id.includes(componentId),
+  );
 }
 
 export function componentAnswer(store: Store, component: ComponentRecord): Record<string, unknown> {
   const { relay: _relay, terminal: _terminal, ...visible } = component;
-  return { ...visible, related_door__id: doorsOfComponent(store, component.id).map((door) => door.id) };
+  return {
+    ...visible,
+    related_door__id: doorsOfComponent(store, component.id).map((door) => door.id),
+  };
 }
 
 /** The component assigned to a terminal, if any. */
-export const componentOfTerminal = (store: Store, terminalId: number): ComponentRecord | undefined =>
+export const componentOfTerminal = (
+  store: Store,
+  terminalId: number,
+): ComponentRecord | undefined =>
   components(store).find((component) => component.terminal?.related_terminal__id === terminalId);
 
 export function terminalAnswer(store: Store, terminal: TerminalRecord): Record<string, unknown> {
   const { hostname: _hostname, mac_address: _mac, ...visible } = terminal;
-  return { ...visible, related_door_access_component__id_0: componentOfTerminal(store, terminal.id)?.id ?? null };
+  return {
+    ...visible,
+    related_door_access_component__id_0: componentOfTerminal(store, terminal.id)?.id ?? null,
+  };
 }
 
 /** Door and door group names of a component, as jobs and blacklist lists show them. */
-export function componentPlace(store: Store, componentId: number): { door?: DoorRecord; doorName: string; doorGroupName: string } {
+export function componentPlace(
+  store: Store,
+  componentId: number,
+): { door?: DoorRecord; doorName: string; doorGroupName: string } {
   const door = doorsOfComponent(store, componentId)[0];
   const groupId = door?.related_door_group__id[0];
   const group = groupId === undefined ? undefined : doorGroups(store).get(groupId);
@@ -135,7 +159,9 @@ export function removeComponent(store: Store, componentId: number): void {
   components(store).remove(componentId);
   for (const door of doorsOfComponent(store, componentId)) {
     doors(store).update(door.id, {
-      related_door_access_component__id: door.related_door_access_component__id.filter((id) => id !== componentId),
+      related_door_access_component__id: door.related_door_access_component__id.filter(
+        (id) => id !== componentId,
+      ),
     });
   }
 }

@@ -33,7 +33,9 @@ function existingComponent(store: Store, text: string | undefined): ComponentRec
 function openingTime(value: unknown): string | null {
   if (value === null) return null;
   if (typeof value !== 'string' || !OPENING_TIMES.candidates.includes(value)) {
-    throw badRequest(`related_door_access_component_opening_time__id must be one of ${OPENING_TIMES.candidates.join(', ')}`);
+    throw badRequest(
+      `related_door_access_component_opening_time__id must be one of ${OPENING_TIMES.candidates.join(', ')}`,
+    );
   }
   return value;
 }
@@ -44,7 +46,9 @@ function bodyDoor(store: Store, body: JsonRecord, componentId?: number): number 
   if (ids.length !== 1) throw badRequest('related_door__id must name exactly one door');
   const door = doors(store).get(ids[0]);
   if (!door) throw badRequest(`door ${ids[0]} does not exist`);
-  const others = door.related_door_access_component__id.filter((id) => id !== componentId && components(store).has(id));
+  const others = door.related_door_access_component__id.filter(
+    (id) => id !== componentId && components(store).has(id),
+  );
   if (others.length > 0) throw badRequest(`door ${door.id} has a door access component already`);
   return door.id;
 }
@@ -53,7 +57,9 @@ function linkToDoor(store: Store, componentId: number, doorId: number): void {
   for (const door of doorsOfComponent(store, componentId)) {
     if (door.id !== doorId) {
       doors(store).update(door.id, {
-        related_door_access_component__id: door.related_door_access_component__id.filter((id) => id !== componentId),
+        related_door_access_component__id: door.related_door_access_component__id.filter(
+          (id) => id !== componentId,
+        ),
       });
     }
   }
@@ -91,13 +97,17 @@ function seedComponents(store: Store): void {
     if (!doors(store).has(doorId)) return;
     const component = components(store).insert({
       related_access_component_type__id: typeId,
-      related_door_access_component_opening_time__id: READER_TYPES.includes(typeId) ? null : OPENING_TIMES.default,
+      related_door_access_component_opening_time__id: READER_TYPES.includes(typeId)
+        ? null
+        : OPENING_TIMES.default,
       sound_active: true,
       serial_number: null,
       battery_ok_status: true,
       fw_version: null,
       protocol_lock: false,
-      relay: READER_TYPES.includes(typeId) ? { relay_mode: RELAY_MODES.default, relay_time: RELAY_TIMES.default } : null,
+      relay: READER_TYPES.includes(typeId)
+        ? { relay_mode: RELAY_MODES.default, relay_time: RELAY_TIMES.default }
+        : null,
       terminal: null,
       ...values,
     });
@@ -112,7 +122,12 @@ function seedComponents(store: Store): void {
   });
   // The reception cylinder waits for its first parameterization.
   fitted(2, 1, {});
-  fitted(5, 2, { serial_number: 'VF-2011-1842', fw_version: '1.9.4', battery_ok_status: false, related_door_access_component_opening_time__id: '10 seconds' });
+  fitted(5, 2, {
+    serial_number: 'VF-2011-1842',
+    fw_version: '1.9.4',
+    battery_ok_status: false,
+    related_door_access_component_opening_time__id: '10 seconds',
+  });
   fitted(8, STAND_ALONE_READER, { relay: { relay_mode: 'NC', relay_time: '6 seconds' } });
   fitted(9, 3, { serial_number: 'VH-2203-0077', fw_version: '1.4.2' });
 }
@@ -121,17 +136,29 @@ export const doorAccessComponentResources: ResourceModule = {
   name: 'door-access-components',
   seed: seedComponents,
   routes(router) {
-    router.get('/v1/access_component_types', () => ok({ items: COMPONENT_TYPES.map((type) => ({ ...type })) }));
+    router.get('/v1/access_component_types', () =>
+      ok({ items: COMPONENT_TYPES.map((type) => ({ ...type })) }),
+    );
     router.get('/v1/door_access_component_opening_times', () => ok(structuredClone(OPENING_TIMES)));
-    router.get('/v1/door_access_components/relay/mode/values', () => ok(structuredClone(RELAY_MODES)));
-    router.get('/v1/door_access_components/relay/time/values', () => ok(structuredClone(RELAY_TIMES)));
+    router.get('/v1/door_access_components/relay/mode/values', () =>
+      ok(structuredClone(RELAY_MODES)),
+    );
+    router.get('/v1/door_access_components/relay/time/values', () =>
+      ok(structuredClone(RELAY_TIMES)),
+    );
 
     router.get('/v1/door_access_components', ({ store }) =>
-      ok({ items: components(store).all().map((component) => componentAnswer(store, component)) }),
+      ok({
+        items: components(store)
+          .all()
+          .map((component) => componentAnswer(store, component)),
+      }),
     );
 
     router.get('/v1/door_access_components/{id}', ({ store, params }) => {
-      const items = components(store).getMany(parseIdList(params.id)).map((component) => componentAnswer(store, component));
+      const items = components(store)
+        .getMany(parseIdList(params.id))
+        .map((component) => componentAnswer(store, component));
       if (items.length === 0) throw notFound('none of these door access components exists');
       return ok({ items });
     });
@@ -140,8 +167,12 @@ export const doorAccessComponentResources: ResourceModule = {
       const { store } = request;
       const body = requireRecordBody(request);
       if (body.id !== undefined && body.id !== null) throw badRequest('the control gives the id');
-      const typeId = requireWholeNumber(body.related_access_component_type__id, 'related_access_component_type__id');
-      if (!COMPONENT_TYPES.some((type) => type.id === typeId)) throw badRequest(`component type ${typeId} does not exist`);
+      const typeId = requireWholeNumber(
+        body.related_access_component_type__id,
+        'related_access_component_type__id',
+      );
+      if (!COMPONENT_TYPES.some((type) => type.id === typeId))
+        throw badRequest(`component type ${typeId} does not exist`);
       const doorId = bodyDoor(store, body);
       const component = components(store).insert({
         related_access_component_type__id: typeId,
@@ -154,19 +185,25 @@ export const doorAccessComponentResources: ResourceModule = {
         battery_ok_status: true,
         fw_version: null,
         protocol_lock: false,
-        relay: READER_TYPES.includes(typeId) ? { relay_mode: RELAY_MODES.default, relay_time: RELAY_TIMES.default } : null,
+        relay: READER_TYPES.includes(typeId)
+          ? { relay_mode: RELAY_MODES.default, relay_time: RELAY_TIMES.default }
+          : null,
         terminal: null,
       });
       linkToDoor(store, component.id, doorId);
       // An offline component learns its data from a parameter card; the online reader needs none.
-      if (typeId !== ONLINE_WALL_READER) createJob(store, { job_type: 'ac_init_param', door_access_component_id: component.id });
+      if (typeId !== ONLINE_WALL_READER)
+        createJob(store, { job_type: 'ac_init_param', door_access_component_id: component.id });
       return created(componentAnswer(store, component));
     });
 
     router.put('/v1/door_access_components', (request) => {
       const { store } = request;
       const body = requireRecordBody(request);
-      const component = existingComponent(store, typeof body.id === 'number' ? String(body.id) : undefined);
+      const component = existingComponent(
+        store,
+        typeof body.id === 'number' ? String(body.id) : undefined,
+      );
       if (
         body.related_access_component_type__id !== undefined &&
         body.related_access_component_type__id !== component.related_access_component_type__id
@@ -176,14 +213,17 @@ export const doorAccessComponentResources: ResourceModule = {
       // Members left out keep their values.
       const changes: Partial<ComponentRecord> = {};
       if ('related_door_access_component_opening_time__id' in body) {
-        changes.related_door_access_component_opening_time__id = openingTime(body.related_door_access_component_opening_time__id);
+        changes.related_door_access_component_opening_time__id = openingTime(
+          body.related_door_access_component_opening_time__id,
+        );
       }
       if ('sound_active' in body) changes.sound_active = requireBoolean(body, 'sound_active');
       const doorId = 'related_door__id' in body ? bodyDoor(store, body, component.id) : undefined;
       const changed = components(store).update(component.id, changes) as ComponentRecord;
       if (doorId !== undefined) linkToDoor(store, component.id, doorId);
       const settingsChanged =
-        changed.related_door_access_component_opening_time__id !== component.related_door_access_component_opening_time__id ||
+        changed.related_door_access_component_opening_time__id !==
+          component.related_door_access_component_opening_time__id ||
         changed.sound_active !== component.sound_active;
       if (settingsChanged && component.related_access_component_type__id !== ONLINE_WALL_READER) {
         componentSettingsChanged(store, component.id);
@@ -212,7 +252,8 @@ export const doorAccessComponentResources: ResourceModule = {
       components(store).update(component.id, { relay });
       if (
         component.related_access_component_type__id !== ONLINE_WALL_READER &&
-        (relay.relay_mode !== component.relay.relay_mode || relay.relay_time !== component.relay.relay_time)
+        (relay.relay_mode !== component.relay.relay_mode ||
+          relay.relay_time !== component.relay.relay_time)
       ) {
         componentSettingsChanged(store, component.id);
       }
@@ -221,7 +262,8 @@ export const doorAccessComponentResources: ResourceModule = {
 
     router.get('/v1/door_access_components/{id}/assignment/terminal', ({ store, params }) => {
       const component = existingComponent(store, params.id);
-      if (!component.terminal) throw notFound(`door access component ${component.id} has no terminal`);
+      if (!component.terminal)
+        throw notFound(`door access component ${component.id} has no terminal`);
       return ok({ ...component.terminal });
     });
 
@@ -233,10 +275,13 @@ export const doorAccessComponentResources: ResourceModule = {
       if (component.related_access_component_type__id !== ONLINE_WALL_READER) {
         throw badRequest('only an online wall reader is assigned to a terminal');
       }
-      if (!terminals(store).has(terminalId)) throw badRequest(`terminal ${terminalId} does not exist`);
+      if (!terminals(store).has(terminalId))
+        throw badRequest(`terminal ${terminalId} does not exist`);
       const holder = componentOfTerminal(store, terminalId);
-      if (holder && holder.id !== component.id) throw badRequest(`terminal ${terminalId} serves door access component ${holder.id}`);
-      const relayNr = body.relay_nr === undefined ? 0 : requireWholeNumber(body.relay_nr, 'relay_nr');
+      if (holder && holder.id !== component.id)
+        throw badRequest(`terminal ${terminalId} serves door access component ${holder.id}`);
+      const relayNr =
+        body.relay_nr === undefined ? 0 : requireWholeNumber(body.relay_nr, 'relay_nr');
       if (relayNr !== 0 && relayNr !== 1) throw badRequest('relay_nr must be 0 or 1');
       const terminal = { related_terminal__id: terminalId, relay_nr: relayNr };
       components(store).update(component.id, { terminal });
@@ -247,9 +292,12 @@ export const doorAccessComponentResources: ResourceModule = {
       const { store } = request;
       const component = existingComponent(store, request.params.id);
       const terminalId = assignmentTerminal(request);
-      if (!component.terminal) throw badRequest(`door access component ${component.id} has no terminal`);
+      if (!component.terminal)
+        throw badRequest(`door access component ${component.id} has no terminal`);
       if (component.terminal.related_terminal__id !== terminalId) {
-        throw badRequest(`door access component ${component.id} is not assigned to terminal ${terminalId}`);
+        throw badRequest(
+          `door access component ${component.id} is not assigned to terminal ${terminalId}`,
+        );
       }
       components(store).update(component.id, { terminal: null });
       return noContent();

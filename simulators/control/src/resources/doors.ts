@@ -32,7 +32,8 @@ const groupName = (store: Store, door: DoorRecord): string => {
 function optionalQueryId(query: URLSearchParams, key: string): number | undefined {
   const values = query.getAll(key);
   if (values.length === 0) return undefined;
-  if (values.length > 1 || !WHOLE_NUMBER.test(values[0])) throw badRequest(`${key} must be one whole number`);
+  if (values.length > 1 || !WHOLE_NUMBER.test(values[0]))
+    throw badRequest(`${key} must be one whole number`);
   return Number(values[0]);
 }
 
@@ -56,7 +57,9 @@ function doorsOfPersonGroup(store: Store, groupId: number): Set<number> {
 function doorsOfPerson(store: Store, personId: number): Set<number> {
   const person = persons(store).get(personId);
   const open = new Set<number>();
-  for (const right of personDoorRights(store).filter((item) => item.related_person__id === personId)) {
+  for (const right of personDoorRights(store).filter(
+    (item) => item.related_person__id === personId,
+  )) {
     open.add(right.related_door__id as number);
   }
   const viaGroups = personDoorGroupRights(store)
@@ -66,7 +69,9 @@ function doorsOfPerson(store: Store, personId: number): Set<number> {
   for (const groupId of person?.related_person_group__id ?? []) {
     for (const id of doorsOfPersonGroup(store, groupId)) open.add(id);
   }
-  for (const refusal of personDoorRefusals(store).filter((item) => item.related_person__id === personId)) {
+  for (const refusal of personDoorRefusals(store).filter(
+    (item) => item.related_person__id === personId,
+  )) {
     open.delete(refusal.related_door__id as number);
   }
   return open;
@@ -74,7 +79,8 @@ function doorsOfPerson(store: Store, personId: number): Set<number> {
 
 function doorText(body: JsonRecord, key: string, max: number): string | undefined {
   const value = optionalText(body, key);
-  if (value !== undefined && [...value].length > max) throw badRequest(`${key} has more than ${max} characters`);
+  if (value !== undefined && [...value].length > max)
+    throw badRequest(`${key} has more than ${max} characters`);
   return value;
 }
 
@@ -82,7 +88,8 @@ function doorGroupList(store: Store, value: unknown): number[] {
   if (value === undefined || value === null) return [];
   const ids = requireIdArray(value, 'related_door_group__id');
   if (ids.length > 1) throw badRequest('a door belongs to at most one door group');
-  for (const id of ids) if (!doorGroups(store).has(id)) throw badRequest(`door group ${id} does not exist`);
+  for (const id of ids)
+    if (!doorGroups(store).has(id)) throw badRequest(`door group ${id} does not exist`);
   return ids;
 }
 
@@ -91,7 +98,9 @@ function componentList(store: Store, value: unknown, doorId: number | undefined)
   const ids = requireIdArray(value, 'related_door_access_component__id');
   for (const id of ids) {
     if (!components(store).has(id)) throw badRequest(`door access component ${id} does not exist`);
-    const holder = doors(store).find((door) => door.id !== doorId && door.related_door_access_component__id.includes(id));
+    const holder = doors(store).find(
+      (door) => door.id !== doorId && door.related_door_access_component__id.includes(id),
+    );
     if (holder) throw badRequest(`door access component ${id} belongs to door ${holder.id}`);
   }
   return ids;
@@ -112,7 +121,11 @@ export const doorResources: ResourceModule = {
   routes(router) {
     router.get('/v1/doors', (request) => {
       const { store } = request;
-      const query = parseListQuery(request.query, { sortColumns: SORT_COLUMNS, filter: true, group: true }, EXTRA_KEYS);
+      const query = parseListQuery(
+        request.query,
+        { sortColumns: SORT_COLUMNS, filter: true, group: true },
+        EXTRA_KEYS,
+      );
       if (query.group !== undefined && query.group !== 0 && !doorGroups(store).has(query.group)) {
         throw notFound(`door group ${query.group} does not exist`);
       }
@@ -133,7 +146,11 @@ export const doorResources: ResourceModule = {
         sortValue: (door, column) => (column === 'door_name' ? door.name : groupName(store, door)),
         groups: (door) => door.related_door_group__id.slice(0, 1),
       });
-      return ok({ container: { items: page.items }, count_all: page.countAll, group_ids: page.groupIds });
+      return ok({
+        container: { items: page.items },
+        count_all: page.countAll,
+        group_ids: page.groupIds,
+      });
     });
 
     router.get('/v1/doors/overview', ({ store }) => {
@@ -141,7 +158,8 @@ export const doorResources: ResourceModule = {
       return ok({
         overall_door_count: all.length,
         overall_door_group_count: doorGroups(store).size,
-        door_not_in_group_count: all.filter((door) => door.related_door_group__id.length === 0).length,
+        door_not_in_group_count: all.filter((door) => door.related_door_group__id.length === 0)
+          .length,
       });
     });
 
@@ -176,9 +194,14 @@ export const doorResources: ResourceModule = {
       if ('name' in body) changes.name = requireName(body, 'name');
       const description = doorText(body, 'description', 250);
       if (description !== undefined) changes.description = description;
-      if ('related_door_group__id' in body) changes.related_door_group__id = doorGroupList(store, body.related_door_group__id);
+      if ('related_door_group__id' in body)
+        changes.related_door_group__id = doorGroupList(store, body.related_door_group__id);
       if ('related_door_access_component__id' in body) {
-        changes.related_door_access_component__id = componentList(store, body.related_door_access_component__id, id);
+        changes.related_door_access_component__id = componentList(
+          store,
+          body.related_door_access_component__id,
+          id,
+        );
       }
       return ok(doors(store).update(id, changes));
     });

@@ -15,7 +15,9 @@ export interface SoftwareUpdateReport {
 }
 
 export const softwareUpdates = (store: Store) =>
-  store.state<{ received: SoftwareUpdateReport[]; keptPath?: string }>('software_updates', () => ({ received: [] }));
+  store.state<{ received: SoftwareUpdateReport[]; keptPath?: string }>('software_updates', () => ({
+    received: [],
+  }));
 
 interface FirmwareDataSet {
   fw_data: { id: number; device_class: number; version: string; file_name: string; size: number };
@@ -49,7 +51,8 @@ export const firmwareResources: ResourceModule = {
   routes(router) {
     router.post('/v1/softwareupdate', async (request) => {
       const upload = await readFormFile(request, 'software_update_package');
-      if (!upload || upload.bytes.length === 0) throw badRequest('software_update_package must hold the package file');
+      if (!upload || upload.bytes.length === 0)
+        throw badRequest('software_update_package must hold the package file');
       // The control keeps the latest package only, in its own temporary folder.
       const state = softwareUpdates(request.store);
       const kept = await keepUpload(upload.bytes);
@@ -81,13 +84,20 @@ export const firmwareResources: ResourceModule = {
         return ok({
           journal_errors: { count: 0, items: [] },
           nabto: { status: 'attached', connected: true },
-          system_information: { hostname: 'quarnel-control', uptime_seconds: Math.round(process.uptime()) },
+          system_information: {
+            hostname: 'quarnel-control',
+            uptime_seconds: Math.round(process.uptime()),
+          },
         });
       },
       'none',
     );
   },
   hooks(router) {
-    router.get('/software-updates', (request) => ok({ received: softwareUpdates(request.store).received }), 'none');
+    router.get(
+      '/software-updates',
+      (request) => ok({ received: softwareUpdates(request.store).received }),
+      'none',
+    );
   },
 };

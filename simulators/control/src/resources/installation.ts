@@ -24,7 +24,15 @@ const WORKDAYS: ScheduleWeekdays = {
   is_saturday: false,
   is_sunday: false,
 };
-const SATURDAY: ScheduleWeekdays = { ...WORKDAYS, is_monday: false, is_tuesday: false, is_wednesday: false, is_thursday: false, is_friday: false, is_saturday: true };
+const SATURDAY: ScheduleWeekdays = {
+  ...WORKDAYS,
+  is_monday: false,
+  is_tuesday: false,
+  is_wednesday: false,
+  is_thursday: false,
+  is_friday: false,
+  is_saturday: true,
+};
 const EVERY_DAY: ScheduleWeekdays = { ...WORKDAYS, is_saturday: true, is_sunday: true };
 
 const CREATED = '2025-03-03T09:12:00';
@@ -63,10 +71,18 @@ function seedSchedules(store: Store): void {
 
 function seedGroupsAndPersons(store: Store): void {
   const groups = personGroups(store);
-  const management = groups.insert({ name: 'Management', color: '#1f6feb', related_schedule__id: null });
+  const management = groups.insert({
+    name: 'Management',
+    color: '#1f6feb',
+    related_schedule__id: null,
+  });
   const office = groups.insert({ name: 'Office staff', color: '#2da44e', related_schedule__id: 2 });
   const workshop = groups.insert({ name: 'Workshop', color: '#bf8700', related_schedule__id: 2 });
-  const cleaning = groups.insert({ name: 'Cleaning staff', color: '#8250df', related_schedule__id: 3 });
+  const cleaning = groups.insert({
+    name: 'Cleaning staff',
+    color: '#8250df',
+    related_schedule__id: 3,
+  });
 
   const people: Array<[string, string, number | undefined, string]> = [
     ['Katrin', 'Albers', management.id, 'Managing director'],
@@ -108,10 +124,34 @@ function seedGroupsAndPersons(store: Store): void {
 
 function seedDoors(store: Store): void {
   const groups = doorGroups(store);
-  const ground = groups.insert({ name: 'Ground floor', description: 'Entrance area and workshop', is_parking_barrier_mode: false, color: '#0969da', related_ring_group_id__id: [] });
-  const upper = groups.insert({ name: 'First floor', description: 'Offices', is_parking_barrier_mode: false, color: '#1a7f37', related_ring_group_id__id: [] });
-  const technical = groups.insert({ name: 'Technical rooms', description: '', is_parking_barrier_mode: false, color: '#cf222e', related_ring_group_id__id: [] });
-  groups.insert({ name: 'Car park', description: 'Barrier and garage gate', is_parking_barrier_mode: true, color: '#6e7781', related_ring_group_id__id: [] });
+  const ground = groups.insert({
+    name: 'Ground floor',
+    description: 'Entrance area and workshop',
+    is_parking_barrier_mode: false,
+    color: '#0969da',
+    related_ring_group_id__id: [],
+  });
+  const upper = groups.insert({
+    name: 'First floor',
+    description: 'Offices',
+    is_parking_barrier_mode: false,
+    color: '#1a7f37',
+    related_ring_group_id__id: [],
+  });
+  const technical = groups.insert({
+    name: 'Technical rooms',
+    description: '',
+    is_parking_barrier_mode: false,
+    color: '#cf222e',
+    related_ring_group_id__id: [],
+  });
+  groups.insert({
+    name: 'Car park',
+    description: 'Barrier and garage gate',
+    is_parking_barrier_mode: true,
+    color: '#6e7781',
+    related_ring_group_id__id: [],
+  });
 
   const list: Array<[string, string, number | undefined]> = [
     ['Main entrance', 'Glass door at the front', ground.id],
@@ -141,20 +181,68 @@ function seedDoors(store: Store): void {
 function seedRights(store: Store): void {
   // Management may open everything, office staff the offices, the workshop its floor.
   for (const doorGroup of [1, 2, 3, 4]) {
-    personGroupDoorGroupRights(store).insert({ related_person_group__id: 1, related_door_group__id: doorGroup, is_twentyfourseven: true });
+    personGroupDoorGroupRights(store).insert({
+      related_person_group__id: 1,
+      related_door_group__id: doorGroup,
+      is_twentyfourseven: true,
+    });
   }
-  personGroupDoorGroupRights(store).insert({ related_person_group__id: 2, related_door_group__id: 2, is_twentyfourseven: false });
-  personGroupDoorGroupRights(store).insert({ related_person_group__id: 3, related_door_group__id: 1, is_twentyfourseven: false });
-  personGroupDoorRights(store).insert({ related_person_group__id: 2, related_door__id: 1, is_twentyfourseven: false });
-  personGroupDoorRights(store).insert({ related_person_group__id: 4, related_door__id: 1, is_twentyfourseven: false });
-  personGroupDoorRights(store).insert({ related_person_group__id: 4, related_door__id: 5, is_twentyfourseven: false });
-  personGroupDoorRights(store).insert({ related_person_group__id: 4, related_door__id: 6, is_twentyfourseven: false });
+  personGroupDoorGroupRights(store).insert({
+    related_person_group__id: 2,
+    related_door_group__id: 2,
+    is_twentyfourseven: false,
+  });
+  personGroupDoorGroupRights(store).insert({
+    related_person_group__id: 3,
+    related_door_group__id: 1,
+    is_twentyfourseven: false,
+  });
+  personGroupDoorRights(store).insert({
+    related_person_group__id: 2,
+    related_door__id: 1,
+    is_twentyfourseven: false,
+  });
+  personGroupDoorRights(store).insert({
+    related_person_group__id: 4,
+    related_door__id: 1,
+    is_twentyfourseven: false,
+  });
+  personGroupDoorRights(store).insert({
+    related_person_group__id: 4,
+    related_door__id: 5,
+    is_twentyfourseven: false,
+  });
+  personGroupDoorRights(store).insert({
+    related_person_group__id: 4,
+    related_door__id: 6,
+    is_twentyfourseven: false,
+  });
   // Single accesses: the caretaker and the foreman on the technical rooms, the auditor on the archive.
-  personDoorRights(store).insert({ related_person__id: 13, related_door__id: 9, is_twentyfourseven: true });
-  personDoorRights(store).insert({ related_person__id: 7, related_door__id: 9, is_twentyfourseven: false });
-  personDoorRights(store).insert({ related_person__id: 12, related_door__id: 11, is_twentyfourseven: false });
-  personDoorRights(store).insert({ related_person__id: 12, related_door__id: 1, is_twentyfourseven: false });
-  personDoorGroupRights(store).insert({ related_person__id: 13, related_door_group__id: 1, is_twentyfourseven: true });
+  personDoorRights(store).insert({
+    related_person__id: 13,
+    related_door__id: 9,
+    is_twentyfourseven: true,
+  });
+  personDoorRights(store).insert({
+    related_person__id: 7,
+    related_door__id: 9,
+    is_twentyfourseven: false,
+  });
+  personDoorRights(store).insert({
+    related_person__id: 12,
+    related_door__id: 11,
+    is_twentyfourseven: false,
+  });
+  personDoorRights(store).insert({
+    related_person__id: 12,
+    related_door__id: 1,
+    is_twentyfourseven: false,
+  });
+  personDoorGroupRights(store).insert({
+    related_person__id: 13,
+    related_door_group__id: 1,
+    is_twentyfourseven: true,
+  });
 }
 
 /** A small office building: thirteen persons in four groups, eleven doors in four door groups. */

@@ -1,4 +1,10 @@
-import { isRecord, optionalText, requireBoolean, requireRecordBody, requireText } from '../core/body';
+import {
+  isRecord,
+  optionalText,
+  requireBoolean,
+  requireRecordBody,
+  requireText,
+} from '../core/body';
 import { badRequest, conflict, notFound } from '../core/errors';
 import type { ResourceModule } from '../core/module';
 import { ok } from '../core/router';
@@ -45,7 +51,8 @@ export const installerCompanyResources: ResourceModule = {
       for (const key of INSTALLER_COMPANY_TEXTS) {
         const value = optionalText(body, key);
         if (value === undefined) continue;
-        if ([...value].length > MAX_TEXT) throw badRequest(`${key} must have at most ${MAX_TEXT} characters`);
+        if ([...value].length > MAX_TEXT)
+          throw badRequest(`${key} must have at most ${MAX_TEXT} characters`);
         company[key] = value;
       }
       return ok({ code: 200 });
@@ -79,9 +86,12 @@ export const installerCompanyResources: ResourceModule = {
     router.post(
       '/installer-company/take-up',
       (request) => {
-        if (invitationState(request.store) !== 'pending') throw conflict('no invitation is pending');
+        if (invitationState(request.store) !== 'pending')
+          throw conflict('no invitation is pending');
         const body = isRecord(request.body) ? request.body : {};
-        const deputy = users(request.store).find((user) => user.is_logged_installer_login && user.email_address !== '');
+        const deputy = users(request.store).find(
+          (user) => user.is_logged_installer_login && user.email_address !== '',
+        );
         const company: InstallerCompanyRecord = {
           navision_id: typeof body.navision_id === 'string' ? body.navision_id : 'D-200001',
           is_allowed: true,

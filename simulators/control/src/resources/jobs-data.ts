@@ -39,7 +39,11 @@ const TYPE_GROUP_OF: Record<string, string> = {
   aggregation_ac_fw_update: 'sw_update',
 };
 /** Jobs carried out with a parameter card. */
-export const PROGRAMMING_TYPES: readonly string[] = ['ac_init_param', 'ac_re_param', 'ac_fw_update'];
+export const PROGRAMMING_TYPES: readonly string[] = [
+  'ac_init_param',
+  'ac_re_param',
+  'ac_fw_update',
+];
 
 const STATUS_COLORS: Record<string, string> = {
   metadata: '#8c959f',
@@ -78,7 +82,8 @@ export interface JobRecord extends Identified {
 
 export const jobs = (store: Store): Collection<JobRecord> => store.collection('jobs');
 
-export const isFinal = (status: string): boolean => (FINAL_STATUSES as readonly string[]).includes(status);
+export const isFinal = (status: string): boolean =>
+  (FINAL_STATUSES as readonly string[]).includes(status);
 export const statusGroup = (status: string): string => (isFinal(status) ? 'completed' : 'pending');
 
 export interface NewJob {
@@ -121,7 +126,8 @@ export function setJobStatus(store: Store, job: JobRecord, status: JobStatus): J
 
 /** The job as the API answers it: names of its door read live while the component exists. */
 export function jobAnswer(store: Store, job: JobRecord): Record<string, unknown> {
-  const live = job.door_access_component_id !== null && components(store).has(job.door_access_component_id);
+  const live =
+    job.door_access_component_id !== null && components(store).has(job.door_access_component_id);
   const place = live ? componentPlace(store, job.door_access_component_id as number) : undefined;
   return {
     job_id: job.id,
@@ -149,11 +155,17 @@ export function targetJob(store: Store, job: JobRecord, mostRecent: boolean): Jo
   if (!mostRecent || job.job_status === 'blocked') return job;
   let target = job;
   const seen = new Set<number>([job.id]);
-  let next = job.related_replacing_job_id === null ? undefined : jobs(store).get(job.related_replacing_job_id);
+  let next =
+    job.related_replacing_job_id === null
+      ? undefined
+      : jobs(store).get(job.related_replacing_job_id);
   while (next && !seen.has(next.id)) {
     seen.add(next.id);
     if (next.job_status !== 'blocked') target = next;
-    next = next.related_replacing_job_id === null ? undefined : jobs(store).get(next.related_replacing_job_id);
+    next =
+      next.related_replacing_job_id === null
+        ? undefined
+        : jobs(store).get(next.related_replacing_job_id);
   }
   return target;
 }
@@ -178,7 +190,8 @@ export function openProgrammingJob(store: Store, componentId: number): JobRecord
  */
 export function componentSettingsChanged(store: Store, componentId: number): JobRecord {
   const open = openProgrammingJob(store, componentId);
-  if (!open) return createJob(store, { job_type: 'ac_re_param', door_access_component_id: componentId });
+  if (!open)
+    return createJob(store, { job_type: 'ac_re_param', door_access_component_id: componentId });
   const underWay = open.job_status === 'in_progress';
   const replacement = createJob(store, {
     job_type: open.job_type,
@@ -187,14 +200,18 @@ export function componentSettingsChanged(store: Store, componentId: number): Job
   });
   jobs(store).update(open.id, {
     related_replacing_job_id: replacement.id,
-    ...(underWay ? {} : { job_status: 'wont_do' as const, job_completion_time: { local_time: localNow() } }),
+    ...(underWay
+      ? {}
+      : { job_status: 'wont_do' as const, job_completion_time: { local_time: localNow() } }),
   });
   return replacement;
 }
 
 /** A component was removed: its open jobs will not be done. */
 export function closeJobsOfComponent(store: Store, componentId: number): void {
-  for (const job of jobs(store).filter((item) => item.door_access_component_id === componentId && !isFinal(item.job_status))) {
+  for (const job of jobs(store).filter(
+    (item) => item.door_access_component_id === componentId && !isFinal(item.job_status),
+  )) {
     setJobStatus(store, job, 'wont_do');
   }
 }

@@ -39,10 +39,13 @@ interface PlanHistory {
   updateDelayMs: number;
 }
 
-const history = (store: Store) => store.state<PlanHistory>('keylockplan.history', () => ({ states: [], updateDelayMs: 0 }));
+const history = (store: Store) =>
+  store.state<PlanHistory>('keylockplan.history', () => ({ states: [], updateDelayMs: 0 }));
 
 function snapshotRights(store: Store): Record<string, CollectionSnapshot<RightRecord>> {
-  return Object.fromEntries(RIGHT_COLLECTIONS.map((name) => [name, store.collection<RightRecord>(name).snapshot()]));
+  return Object.fromEntries(
+    RIGHT_COLLECTIONS.map((name) => [name, store.collection<RightRecord>(name).snapshot()]),
+  );
 }
 
 type Row = { kind: 'door_group'; doorGroup: number } | { kind: 'door'; door: number };
@@ -51,7 +54,11 @@ type Row = { kind: 'door_group'; doorGroup: number } | { kind: 'door'; door: num
 const CODES = Uint8Array.from([0, 2, 3, 1]);
 
 /** Ids listed by a key, for the rights tables turned around (target to owners). */
-function indexBy(rights: RightRecord[], key: keyof RightRecord, value: keyof RightRecord): Map<number, number[]> {
+function indexBy(
+  rights: RightRecord[],
+  key: keyof RightRecord,
+  value: keyof RightRecord,
+): Map<number, number[]> {
   const map = new Map<number, number[]>();
   for (const right of rights) {
     const at = right[key];
@@ -114,12 +121,36 @@ function encodeMatrix(store: Store) {
   const listedIn = new Int32Array(everyone.length).fill(-1);
   memberIndexes.forEach((list, g) => list.forEach((index) => (listedIn[index] = g)));
 
-  const groupDoor = indexBy(personGroupDoorRights(store).all(), 'related_door__id', 'related_person_group__id');
-  const groupDoorGroup = indexBy(personGroupDoorGroupRights(store).all(), 'related_door_group__id', 'related_person_group__id');
-  const personDoor = indexBy(personDoorRights(store).all(), 'related_door__id', 'related_person__id');
-  const personDoorGroup = indexBy(personDoorGroupRights(store).all(), 'related_door_group__id', 'related_person__id');
-  const refused = indexBy(personDoorRefusals(store).all(), 'related_door__id', 'related_person__id');
-  const doorGroupsOf = new Map(doors(store).all().map((door) => [door.id, door.related_door_group__id]));
+  const groupDoor = indexBy(
+    personGroupDoorRights(store).all(),
+    'related_door__id',
+    'related_person_group__id',
+  );
+  const groupDoorGroup = indexBy(
+    personGroupDoorGroupRights(store).all(),
+    'related_door_group__id',
+    'related_person_group__id',
+  );
+  const personDoor = indexBy(
+    personDoorRights(store).all(),
+    'related_door__id',
+    'related_person__id',
+  );
+  const personDoorGroup = indexBy(
+    personDoorGroupRights(store).all(),
+    'related_door_group__id',
+    'related_person__id',
+  );
+  const refused = indexBy(
+    personDoorRefusals(store).all(),
+    'related_door__id',
+    'related_person__id',
+  );
+  const doorGroupsOf = new Map(
+    doors(store)
+      .all()
+      .map((door) => [door.id, door.related_door_group__id]),
+  );
 
   const groupAllowed = new Uint8Array(groups.length);
   const personAllowed = new Uint8Array(everyone.length);
@@ -146,7 +177,8 @@ function encodeMatrix(store: Store) {
     const doorGroupIds = row.kind === 'door' ? (doorGroupsOf.get(row.door) ?? []) : [row.doorGroup];
     if (row.kind === 'door') setGroups(groupDoor.get(row.door));
     for (const doorGroup of doorGroupIds) setGroups(groupDoorGroup.get(doorGroup));
-    for (let p = 0; p < personAllowed.length; p += 1) personAllowed[p] = inherited[p] >= 0 ? groupAllowed[inherited[p]] : 0;
+    for (let p = 0; p < personAllowed.length; p += 1)
+      personAllowed[p] = inherited[p] >= 0 ? groupAllowed[inherited[p]] : 0;
     if (row.kind === 'door') setPersons(personDoor.get(row.door), 1);
     for (const doorGroup of doorGroupIds) setPersons(personDoorGroup.get(doorGroup), 1);
     if (row.kind === 'door') setPersons(refused.get(row.door), 0);
@@ -187,15 +219,19 @@ function doorRows(store: Store): Array<[string, Row]> {
   }
   for (const group of doorGroups(store).all()) {
     rows.push([`${group.id}_`, { kind: 'door_group', doorGroup: group.id }]);
-    for (const door of members.get(group.id) ?? []) rows.push([`${group.id}_${door}`, { kind: 'door', door }]);
+    for (const door of members.get(group.id) ?? [])
+      rows.push([`${group.id}_${door}`, { kind: 'door', door }]);
   }
-  for (const door of doors(store).filter((d) => d.related_door_group__id.length === 0)) rows.push([`_${door.id}`, { kind: 'door', door: door.id }]);
+  for (const door of doors(store).filter((d) => d.related_door_group__id.length === 0))
+    rows.push([`_${door.id}`, { kind: 'door', door: door.id }]);
   return rows;
 }
 
 function accessComponentType(store: Store, door: DoorRecord): number | null {
   const component = door.related_door_access_component__id[0];
-  return component === undefined ? null : (doorAccessComponents(store).get(component)?.related_access_component_type__id ?? null);
+  return component === undefined
+    ? null
+    : (doorAccessComponents(store).get(component)?.related_access_component_type__id ?? null);
 }
 
 interface MatrixCache {
@@ -205,7 +241,8 @@ interface MatrixCache {
 }
 
 /** The encoded rows of the last answer, kept so that a change of one cell encodes one row again. */
-const matrixCache = (store: Store) => store.state<{ entry?: MatrixCache }>('keylockplan.matrix', () => ({}));
+const matrixCache = (store: Store) =>
+  store.state<{ entry?: MatrixCache }>('keylockplan.matrix', () => ({}));
 
 /** What a plan change touched: the version it was made on and the doors whose rows it changed. */
 export interface PlanChange {
@@ -227,63 +264,102 @@ function encodedRows(store: Store, change?: PlanChange) {
   } else if (earlier && change && earlier.version === change.since && earlier.headers === headers) {
     // Only the rows of the changed doors can differ from the plan the change was made on.
     const changed = new Set(change.doors);
-    authorizations = rows.map(([, row], index) => (row.kind === 'door' && changed.has(row.door) ? matrix.encodeRow(row) : earlier.rows[index]));
+    authorizations = rows.map(([, row], index) =>
+      row.kind === 'door' && changed.has(row.door) ? matrix.encodeRow(row) : earlier.rows[index],
+    );
   } else {
     authorizations = rows.map(([, row]) => matrix.encodeRow(row));
   }
   cache.entry = { version, headers, rows: authorizations };
-  return { authorizations, personHeaders: matrix.personHeaders, doorHeaders, membersOf: matrix.membersOf };
+  return {
+    authorizations,
+    personHeaders: matrix.personHeaders,
+    doorHeaders,
+    membersOf: matrix.membersOf,
+  };
 }
 
 /** The whole plan, as the key-lock plan view reads it. */
 export function keylockplanAnswer(store: Store, change?: PlanChange): Record<string, unknown> {
   const matrix = encodedRows(store, change);
   return {
-    klp_properties: { klp_version: planVersion(store).version, undo_count: history(store).states.length },
+    klp_properties: {
+      klp_version: planVersion(store).version,
+      undo_count: history(store).states.length,
+    },
     klp_auth: {
       authorizations: matrix.authorizations,
       person_headers: matrix.personHeaders,
       door_headers: matrix.doorHeaders,
     },
     persons: {
-      items: persons(store).all().map((person) => ({
-        id: person.id,
-        fname: person.first_name,
-        lname: person.last_name,
-        pg_ids: person.related_person_group__id.length > 0 ? person.related_person_group__id : null,
-      })),
+      items: persons(store)
+        .all()
+        .map((person) => ({
+          id: person.id,
+          fname: person.first_name,
+          lname: person.last_name,
+          pg_ids:
+            person.related_person_group__id.length > 0 ? person.related_person_group__id : null,
+        })),
     },
     person_groups: {
-      items: personGroups(store).all().map((group) => ({ id: group.id, name: group.name, color: group.color, p__ids: matrix.membersOf(group.id) })),
+      items: personGroups(store)
+        .all()
+        .map((group) => ({
+          id: group.id,
+          name: group.name,
+          color: group.color,
+          p__ids: matrix.membersOf(group.id),
+        })),
     },
     doors: {
-      items: doors(store).all().map((door) => ({
-        id: door.id,
-        name: door.name,
-        act_id: accessComponentType(store, door),
-        dg_ids: door.related_door_group__id.length > 0 ? door.related_door_group__id : null,
-      })),
+      items: doors(store)
+        .all()
+        .map((door) => ({
+          id: door.id,
+          name: door.name,
+          act_id: accessComponentType(store, door),
+          dg_ids: door.related_door_group__id.length > 0 ? door.related_door_group__id : null,
+        })),
     },
     door_groups: {
-      items: doorGroups(store).all().map((group) => ({ id: group.id, name: group.name, color: group.color, d__ids: membersOfDoorGroup(store, group.id) })),
+      items: doorGroups(store)
+        .all()
+        .map((group) => ({
+          id: group.id,
+          name: group.name,
+          color: group.color,
+          d__ids: membersOfDoorGroup(store, group.id),
+        })),
     },
   };
 }
 
-type Update = { authorization: boolean; owner: 'person' | 'person_group'; ownerId: number; doorId: number };
+type Update = {
+  authorization: boolean;
+  owner: 'person' | 'person_group';
+  ownerId: number;
+  doorId: number;
+};
 
 function readUpdate(store: Store, value: unknown, index: number): Update {
   const where = `klp_updates[${index}]`;
-  if (!isRecord(value) || typeof value.authorization !== 'boolean') throw badRequest(`${where} needs authorization true or false`);
+  if (!isRecord(value) || typeof value.authorization !== 'boolean')
+    throw badRequest(`${where} needs authorization true or false`);
   const owners = ['person_id', 'person_group_id'].filter((key) => key in value);
   const targets = ['door_id', 'door_group_id'].filter((key) => key in value);
-  if (owners.length !== 1 || targets.length !== 1) throw badRequest(`${where} names exactly one owner and one target`);
-  if (targets[0] === 'door_group_id') throw badRequest('changes of door group authorizations are not supported by this operation');
+  if (owners.length !== 1 || targets.length !== 1)
+    throw badRequest(`${where} names exactly one owner and one target`);
+  if (targets[0] === 'door_group_id')
+    throw badRequest('changes of door group authorizations are not supported by this operation');
   const ownerId = requireWholeNumber(value[owners[0]], `${where}.${owners[0]}`);
   const doorId = requireWholeNumber(value.door_id, `${where}.door_id`);
   const owner = owners[0] === 'person_id' ? 'person' : 'person_group';
   if (owner === 'person' ? !persons(store).has(ownerId) : !personGroups(store).has(ownerId)) {
-    throw badRequest(`${where} names no ${owner === 'person' ? 'person' : 'person group'} ${ownerId}`);
+    throw badRequest(
+      `${where} names no ${owner === 'person' ? 'person' : 'person group'} ${ownerId}`,
+    );
   }
   if (!doors(store).has(doorId)) throw badRequest(`${where} names no door ${doorId}`);
   return { authorization: value.authorization, owner, ownerId, doorId };
@@ -295,19 +371,23 @@ function applyUpdate(store: Store, update: Update): void {
     return;
   }
   if (update.authorization) {
-    if (!groupHasDoor(store, update.ownerId, update.doorId)) grantRight(store, 'personGroupDoor', update.ownerId, update.doorId, true);
+    if (!groupHasDoor(store, update.ownerId, update.doorId))
+      grantRight(store, 'personGroupDoor', update.ownerId, update.doorId, true);
     return;
   }
   revokeRight(store, 'personGroupDoor', update.ownerId, update.doorId);
   if (groupHasDoor(store, update.ownerId, update.doorId)) {
-    throw badRequest('the group reaches this door through a door group; change the door group right instead');
+    throw badRequest(
+      'the group reaches this door through a door group; change the door group right instead',
+    );
   }
 }
 
 function checkVersion(store: Store, body: JsonRecord): void {
   if (!('klp_version' in body)) throw badRequest('klp_version is required');
   // A change made on an older plan would overwrite what someone else changed since.
-  if (body.klp_version !== planVersion(store).version) throw conflict('the key-lock plan has changed since it was read');
+  if (body.klp_version !== planVersion(store).version)
+    throw conflict('the key-lock plan has changed since it was read');
 }
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -316,7 +396,8 @@ async function changePlan(request: ApiRequest) {
   const store = request.store;
   const body = requireRecordBody(request);
   checkVersion(store, body);
-  if (!Array.isArray(body.klp_updates) || body.klp_updates.length === 0) throw badRequest('klp_updates must list at least one change');
+  if (!Array.isArray(body.klp_updates) || body.klp_updates.length === 0)
+    throw badRequest('klp_updates must list at least one change');
   const updates = body.klp_updates.map((value, index) => readUpdate(store, value, index));
   const plan = history(store);
   const needed = plan.updateDelayMs * updates.length;
@@ -335,7 +416,8 @@ async function changePlan(request: ApiRequest) {
     for (const update of updates) applyUpdate(store, update);
   } catch (error) {
     // All or nothing: a refused update leaves the plan as it was.
-    for (const [name, snapshot] of Object.entries(before)) store.collection<RightRecord>(name).restore(snapshot);
+    for (const [name, snapshot] of Object.entries(before))
+      store.collection<RightRecord>(name).restore(snapshot);
     throw error;
   }
   plan.states.push(before);
@@ -356,9 +438,11 @@ function dropRightsOfRemovedRecords(store: Store): void {
     ['related_door_group__id', (id) => doorGroups(store).has(id)],
   ];
   for (const name of RIGHT_COLLECTIONS) {
-    store.collection<RightRecord>(name).removeWhere((right) =>
-      exists.some(([key, has]) => typeof right[key] === 'number' && !has(right[key] as number)),
-    );
+    store
+      .collection<RightRecord>(name)
+      .removeWhere((right) =>
+        exists.some(([key, has]) => typeof right[key] === 'number' && !has(right[key] as number)),
+      );
   }
 }
 
@@ -367,7 +451,8 @@ function undoPlan(request: ApiRequest) {
   checkVersion(store, requireRecordBody(request));
   const state = history(store).states.pop();
   if (!state) throw badRequest('there is no change to undo');
-  for (const [name, snapshot] of Object.entries(state)) store.collection<RightRecord>(name).restore(snapshot);
+  for (const [name, snapshot] of Object.entries(state))
+    store.collection<RightRecord>(name).restore(snapshot);
   dropRightsOfRemovedRecords(store);
   rightsChanged(store);
   return ok(keylockplanAnswer(store));
@@ -385,11 +470,13 @@ export const keylockplanResources: ResourceModule = {
     router.post(
       '/keylockplan/update-delay',
       (request) => {
-        history(request.store).updateDelayMs = requireWholeNumber(requireRecordBody(request).ms, 'ms');
+        history(request.store).updateDelayMs = requireWholeNumber(
+          requireRecordBody(request).ms,
+          'ms',
+        );
         return ok({ ms: history(request.store).updateDelayMs });
       },
       'none',
     );
   },
 };
-

@@ -23,7 +23,8 @@ function formatter(zone: string): Intl.DateTimeFormat {
 /** The wall-clock time of an instant in a zone, as "yyyy-MM-ddTHH:mm:ss". */
 export function wallClock(instant: number, zone: string): string {
   const parts: Record<string, string> = {};
-  for (const part of formatter(zone).formatToParts(new Date(instant))) parts[part.type] = part.value;
+  for (const part of formatter(zone).formatToParts(new Date(instant)))
+    parts[part.type] = part.value;
   return `${parts.year}-${parts.month}-${parts.day}T${parts.hour}:${parts.minute}:${parts.second}`;
 }
 

@@ -29,7 +29,8 @@ export const SYSTEM_TRANSPONDER_TYPES = [
 export const PARAMETER_TYPE = 1;
 export const EMERGENCY_TYPE = 4;
 
-export const systemTransponderType = (name: string) => SYSTEM_TRANSPONDER_TYPES.find((type) => type.type === name);
+export const systemTransponderType = (name: string) =>
+  SYSTEM_TRANSPONDER_TYPES.find((type) => type.type === name);
 
 /**
  * A locking medium. The person it is assigned to names it (`related_locking_medium__id` on the
@@ -65,15 +66,21 @@ export interface BlacklistEntryRecord extends Identified {
   created_at: LocalTime;
 }
 
-export const lockingMedia = (store: Store): Collection<LockingMediumRecord> => store.collection('locking_mediums');
-export const systemTransponders = (store: Store): Collection<SystemTransponderRecord> => store.collection('system_transponders');
-export const blacklistEntries = (store: Store): Collection<BlacklistEntryRecord> => store.collection('blacklist_entries');
+export const lockingMedia = (store: Store): Collection<LockingMediumRecord> =>
+  store.collection('locking_mediums');
+export const systemTransponders = (store: Store): Collection<SystemTransponderRecord> =>
+  store.collection('system_transponders');
+export const blacklistEntries = (store: Store): Collection<BlacklistEntryRecord> =>
+  store.collection('blacklist_entries');
 
 /** The person a locking medium is assigned to, if any. */
 export const holderOf = (store: Store, mediumId: number) =>
   persons(store).find((person) => person.related_locking_medium__id.includes(mediumId));
 
-export function lockingMediumAnswer(store: Store, medium: LockingMediumRecord): Record<string, unknown> {
+export function lockingMediumAnswer(
+  store: Store,
+  medium: LockingMediumRecord,
+): Record<string, unknown> {
   const holder = holderOf(store, medium.id);
   return { ...medium, related_person__id: holder ? [holder.id] : [] };
 }
@@ -81,11 +88,16 @@ export function lockingMediumAnswer(store: Store, medium: LockingMediumRecord): 
 export function assignMedium(store: Store, mediumId: number, personId: number): void {
   unassignMedium(store, mediumId);
   const person = persons(store).get(personId);
-  if (person) persons(store).update(personId, { related_locking_medium__id: [...person.related_locking_medium__id, mediumId] });
+  if (person)
+    persons(store).update(personId, {
+      related_locking_medium__id: [...person.related_locking_medium__id, mediumId],
+    });
 }
 
 export function unassignMedium(store: Store, mediumId: number): void {
-  for (const person of persons(store).filter((item) => item.related_locking_medium__id.includes(mediumId))) {
+  for (const person of persons(store).filter((item) =>
+    item.related_locking_medium__id.includes(mediumId),
+  )) {
     persons(store).update(person.id, {
       related_locking_medium__id: person.related_locking_medium__id.filter((id) => id !== mediumId),
     });
@@ -93,7 +105,8 @@ export function unassignMedium(store: Store, mediumId: number): void {
 }
 
 export const isBlocked = (store: Store, kind: MediumKind, mediumId: number): boolean =>
-  blacklistEntries(store).find((entry) => entry.kind === kind && entry.medium_id === mediumId) !== undefined;
+  blacklistEntries(store).find((entry) => entry.kind === kind && entry.medium_id === mediumId) !==
+  undefined;
 
 /** A fresh transponder UID (7 bytes, as the desk reader reports it). */
 export const newUid = (): string => randomBytes(7).toString('hex').toUpperCase();
@@ -108,11 +121,13 @@ export const SEED_CREATOR = 1;
 export function creatorOf(request: ApiRequest): number {
   const email = request.principal?.claims.email;
   const all = users(request.store).all();
-  const own = typeof email === 'string' ? all.find((user) => user.email_address === email) : undefined;
+  const own =
+    typeof email === 'string' ? all.find((user) => user.email_address === email) : undefined;
   return (own ?? all.find((user) => user.is_administrator))?.id ?? SEED_CREATOR;
 }
 
-export const isWritten = (medium: { uid_hex: string | null }): boolean => typeof medium.uid_hex === 'string' && medium.uid_hex !== '';
+export const isWritten = (medium: { uid_hex: string | null }): boolean =>
+  typeof medium.uid_hex === 'string' && medium.uid_hex !== '';
 
 /** The default end of validity of a system transponder type, from now. */
 export function defaultValidity(typeId: number, now = new Date()): string {

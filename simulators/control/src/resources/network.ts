@@ -36,7 +36,9 @@ export const networkSettings = (store: Store) =>
 export const networkResources: ResourceModule = {
   name: 'network',
   routes(router) {
-    router.get('/v1/systemsettings/network/interfaces/ipv4', (request) => ok({ ...networkSettings(request.store) }));
+    router.get('/v1/systemsettings/network/interfaces/ipv4', (request) =>
+      ok({ ...networkSettings(request.store) }),
+    );
     router.put('/v1/systemsettings/network/interfaces/ipv4', (request) => {
       const body = requireRecordBody(request);
       const dhcp = requireBoolean(body, 'dhcp');
@@ -49,10 +51,12 @@ export const networkResources: ResourceModule = {
       };
       if (!dhcp) {
         for (const key of ['address', 'netmask', 'dns1', 'gateway'] as const) {
-          if (!isDottedDecimal(next[key])) throw badRequest(`${key} must be an IPv4 address in dotted decimal form`);
+          if (!isDottedDecimal(next[key]))
+            throw badRequest(`${key} must be an IPv4 address in dotted decimal form`);
         }
       }
-      if (next.dns2 !== '' && !isDottedDecimal(next.dns2)) throw badRequest('dns2 must be empty or an IPv4 address');
+      if (next.dns2 !== '' && !isDottedDecimal(next.dns2))
+        throw badRequest('dns2 must be empty or an IPv4 address');
       const settings = networkSettings(request.store);
       Object.assign(settings, next, { dhcp });
       return ok({ ...settings });

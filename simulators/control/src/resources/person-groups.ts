@@ -16,7 +16,16 @@ import { rightsChanged } from '../core/rights';
 import { created, ok, type ApiRequest } from '../core/router';
 import type { Store } from '../core/store';
 
-const PALETTE = ['#1f6feb', '#2da44e', '#bf8700', '#8250df', '#cf222e', '#0a7ea4', '#bc4c00', '#6e7781'];
+const PALETTE = [
+  '#1f6feb',
+  '#2da44e',
+  '#bf8700',
+  '#8250df',
+  '#cf222e',
+  '#0a7ea4',
+  '#bc4c00',
+  '#6e7781',
+];
 
 function scheduleOfBody(store: Store, body: JsonRecord, fallback: number | null): number | null {
   if (!('related_schedule__id' in body)) return fallback;
@@ -51,7 +60,10 @@ function listGroups(request: ApiRequest) {
     searchTexts: (group) => [group.name],
     sortValue: (group) => group.name.toLowerCase(),
   });
-  return ok({ container: { items: answer.items.map((group) => personGroupAnswer(store, group)) }, count_all: answer.countAll });
+  return ok({
+    container: { items: answer.items.map((group) => personGroupAnswer(store, group)) },
+    count_all: answer.countAll,
+  });
 }
 
 function scheduleTargets(request: ApiRequest): PersonGroupRecord[] {
@@ -66,7 +78,8 @@ export const personGroupResources: ResourceModule = {
       const store = request.store;
       const body = requireRecordBody(request);
       refuseMembers(body, ['color']);
-      if (body.id !== undefined && body.id !== null) throw badRequest('a new person group has no id yet');
+      if (body.id !== undefined && body.id !== null)
+        throw badRequest('a new person group has no id yet');
       const members = body.related_person__id === undefined ? [] : personIdsOfBody(store, body);
       const group = personGroups(store).insert({
         name: requireName(body, 'name'),
@@ -106,7 +119,8 @@ export const personGroupResources: ResourceModule = {
       const store = request.store;
       const id = parseId(request.params.id);
       if (!personGroups(store).has(id)) throw notFound(`person group ${id} does not exist`);
-      if (membersOfPersonGroup(store, id).length > 0) throw conflict(`person group ${id} still has persons`);
+      if (membersOfPersonGroup(store, id).length > 0)
+        throw conflict(`person group ${id} still has persons`);
       personGroups(store).remove(id);
       removeRightsOf(store, 'person_group', id);
       rightsChanged(store);
@@ -125,10 +139,12 @@ export const personGroupResources: ResourceModule = {
       const store = request.store;
       const groups = scheduleTargets(request);
       const scheduleId = requireWholeNumber(requireRecordBody(request).id, 'id');
-      if (!schedules(store).has(scheduleId)) throw badRequest(`schedule ${scheduleId} does not exist`);
+      if (!schedules(store).has(scheduleId))
+        throw badRequest(`schedule ${scheduleId} does not exist`);
       const assigned = groups.map((group) => {
         // The group's schedule takes the place of any schedule a member had of its own.
-        for (const id of membersOfPersonGroup(store, group.id)) persons(store).update(id, { related_schedule__id: null });
+        for (const id of membersOfPersonGroup(store, group.id))
+          persons(store).update(id, { related_schedule__id: null });
         return personGroups(store).update(group.id, { related_schedule__id: scheduleId })!;
       });
       return ok({ items: assigned.map((group) => personGroupAnswer(store, group)) });

@@ -21,7 +21,13 @@ import { lockingMedia } from './media-data';
 import { REVALIDATION_PERIODS } from './system-information';
 
 // The lost-media search also sorts its persons by description and by their transponder's UID.
-const SORT_COLUMNS = ['first_name', 'last_name', 'group_name', 'description', 'transponder'] as const;
+const SORT_COLUMNS = [
+  'first_name',
+  'last_name',
+  'group_name',
+  'description',
+  'transponder',
+] as const;
 const LOCAL_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}$/;
 
 const groupName = (store: Store, person: PersonRecord): string => {
@@ -47,7 +53,11 @@ function nameText(body: JsonRecord, key: string): string {
 function localTime(body: JsonRecord, key: string, fallback: string): LocalTime {
   const value = body[key];
   if (value === undefined || value === null) return { local_time: fallback };
-  if (!isRecord(value) || typeof value.local_time !== 'string' || !LOCAL_TIME.test(value.local_time)) {
+  if (
+    !isRecord(value) ||
+    typeof value.local_time !== 'string' ||
+    !LOCAL_TIME.test(value.local_time)
+  ) {
     throw badRequest(`${key} must be a record with local_time in the form yyyy-MM-ddTHH:mm:ss`);
   }
   return { local_time: value.local_time };
@@ -60,7 +70,8 @@ function localTime(body: JsonRecord, key: string, fallback: string): LocalTime {
 function revalidationPeriod(value: unknown): number | string | null {
   if (value === undefined || value === null) return null;
   if (typeof value === 'string') {
-    if (!REVALIDATION_PERIODS.includes(value)) throw badRequest('related_revalidation_period__id must be one of the revalidation periods');
+    if (!REVALIDATION_PERIODS.includes(value))
+      throw badRequest('related_revalidation_period__id must be one of the revalidation periods');
     return value;
   }
   return requireWholeNumber(value, 'related_revalidation_period__id');
@@ -85,27 +96,39 @@ function mediaOfBody(store: Store, value: unknown): number[] {
 /** A medium belongs to one person: giving it to this one takes it from whoever held it. */
 function takeMediaFromOthers(store: Store, person: PersonRecord): void {
   const taken = new Set(person.related_locking_medium__id);
-  for (const other of persons(store).filter((item) => item.id !== person.id && item.related_locking_medium__id.some((id) => taken.has(id)))) {
-    persons(store).update(other.id, { related_locking_medium__id: other.related_locking_medium__id.filter((id) => !taken.has(id)) });
+  for (const other of persons(store).filter(
+    (item) => item.id !== person.id && item.related_locking_medium__id.some((id) => taken.has(id)),
+  )) {
+    persons(store).update(other.id, {
+      related_locking_medium__id: other.related_locking_medium__id.filter((id) => !taken.has(id)),
+    });
   }
 }
 
 /** Reads a create or change body into the stored members; the control owns `created_*`. */
-function personFromBody(store: Store, body: JsonRecord, existing?: PersonRecord): Omit<PersonRecord, 'id'> {
+function personFromBody(
+  store: Store,
+  body: JsonRecord,
+  existing?: PersonRecord,
+): Omit<PersonRecord, 'id'> {
   const first_name = nameText(body, 'first_name');
   const last_name = nameText(body, 'last_name');
-  if (first_name === '' && last_name === '') throw badRequest('a person needs a first or last name');
+  if (first_name === '' && last_name === '')
+    throw badRequest('a person needs a first or last name');
 
-  const groupIds = body.related_person_group__id === undefined || body.related_person_group__id === null
-    ? []
-    : requireIdArray(body.related_person_group__id, 'related_person_group__id');
+  const groupIds =
+    body.related_person_group__id === undefined || body.related_person_group__id === null
+      ? []
+      : requireIdArray(body.related_person_group__id, 'related_person_group__id');
   if (groupIds.length > 1) throw badRequest('a person belongs to at most one person group');
-  for (const id of groupIds) if (!personGroups(store).has(id)) throw badRequest(`person group ${id} does not exist`);
+  for (const id of groupIds)
+    if (!personGroups(store).has(id)) throw badRequest(`person group ${id} does not exist`);
 
   const createdAt = existing?.created_at ?? { local_time: localNow() };
   const valid_from = localTime(body, 'valid_from', createdAt.local_time);
   const valid_until = localTime(body, 'valid_until', UNLIMITED_VALIDITY);
-  if (valid_from.local_time > valid_until.local_time) throw badRequest('valid_from lies after valid_until');
+  if (valid_from.local_time > valid_until.local_time)
+    throw badRequest('valid_from lies after valid_until');
 
   const media = body.related_locking_medium__id;
   return {
@@ -113,9 +136,10 @@ function personFromBody(store: Store, body: JsonRecord, existing?: PersonRecord)
     last_name,
     description: personText(body, 'description', 250),
     related_person_group__id: groupIds,
-    related_schedule__id: 'related_schedule__id' in body
-      ? optionalScheduleId(store, body.related_schedule__id)
-      : (existing?.related_schedule__id ?? null),
+    related_schedule__id:
+      'related_schedule__id' in body
+        ? optionalScheduleId(store, body.related_schedule__id)
+        : (existing?.related_schedule__id ?? null),
     related_revalidation_period__id: revalidationPeriod(body.related_revalidation_period__id),
     valid_from,
     valid_until,
@@ -126,9 +150,13 @@ function personFromBody(store: Store, body: JsonRecord, existing?: PersonRecord)
         ? (existing?.related_locking_medium__id ?? [])
         : mediaOfBody(store, media),
     individual_locking_time:
-      typeof body.individual_locking_time === 'number' ? body.individual_locking_time : (existing?.individual_locking_time ?? 0),
+      typeof body.individual_locking_time === 'number'
+        ? body.individual_locking_time
+        : (existing?.individual_locking_time ?? 0),
     office_mode_eligibility:
-      typeof body.office_mode_eligibility === 'boolean' ? body.office_mode_eligibility : (existing?.office_mode_eligibility ?? false),
+      typeof body.office_mode_eligibility === 'boolean'
+        ? body.office_mode_eligibility
+        : (existing?.office_mode_eligibility ?? false),
     locking_media_handover_protocol:
       typeof body.locking_media_handover_protocol === 'boolean'
         ? body.locking_media_handover_protocol
@@ -138,11 +166,18 @@ function personFromBody(store: Store, body: JsonRecord, existing?: PersonRecord)
 
 /** The UID of the person's first medium, as the lost-media search shows it. */
 const transponderUid = (store: Store, person: PersonRecord): string =>
-  (person.related_locking_medium__id.length > 0 ? lockingMedia(store).get(person.related_locking_medium__id[0])?.uid_hex : undefined)?.toLowerCase() ?? '';
+  (person.related_locking_medium__id.length > 0
+    ? lockingMedia(store).get(person.related_locking_medium__id[0])?.uid_hex
+    : undefined
+  )?.toLowerCase() ?? '';
 
 function listPersons(request: ApiRequest) {
   const store = request.store;
-  const query = parseListQuery(request.query, { sortColumns: SORT_COLUMNS, filter: true, group: true });
+  const query = parseListQuery(request.query, {
+    sortColumns: SORT_COLUMNS,
+    filter: true,
+    group: true,
+  });
   const answer = answerList(persons(store).all(), query, {
     id: (person) => person.id,
     searchTexts: (person) => [person.first_name, person.last_name, groupName(store, person)],
@@ -153,7 +188,11 @@ function listPersons(request: ApiRequest) {
     },
     groups: (person) => person.related_person_group__id.slice(0, 1),
   });
-  return ok({ container: { items: answer.items }, count_all: answer.countAll, group_ids: answer.groupIds });
+  return ok({
+    container: { items: answer.items },
+    count_all: answer.countAll,
+    group_ids: answer.groupIds,
+  });
 }
 
 function assignSchedule(request: ApiRequest) {
@@ -203,7 +242,9 @@ export const personResources: ResourceModule = {
       return ok({
         person_count: all.length,
         person_group_count: personGroups(request.store).size,
-        person_not_in_group_count: all.filter((person) => person.related_person_group__id.length === 0).length,
+        person_not_in_group_count: all.filter(
+          (person) => person.related_person_group__id.length === 0,
+        ).length,
       });
     });
     router.get('/v1/persons/{id}', (request) => {

@@ -20,8 +20,20 @@ export interface SystemEventRecord extends Identified {
 
 export const systemEvents = (store: Store) => store.collection<SystemEventRecord>('system_events');
 
-const SORT_COLUMNS = ['timestamp', 'event_id', 'event_type', 'event_category', 'edited_by'] as const;
-const LIST_FILTERS = ['event_type', 'event_category', 'edited_by', 'transferred_by', 'event_kind'] as const;
+const SORT_COLUMNS = [
+  'timestamp',
+  'event_id',
+  'event_type',
+  'event_category',
+  'edited_by',
+] as const;
+const LIST_FILTERS = [
+  'event_type',
+  'event_category',
+  'edited_by',
+  'transferred_by',
+  'event_kind',
+] as const;
 const EVENT_KINDS = new Set(['personal', 'system']);
 const CSV_COLUMNS = [
   'event_id',
@@ -41,10 +53,13 @@ interface ExportOrder extends AsyncOrder {
 }
 
 const exportState = (store: Store) =>
-  store.state<{ nextId: number; orders: Record<string, ExportOrder> }>('system_event_exports', () => ({
-    nextId: 1,
-    orders: {},
-  }));
+  store.state<{ nextId: number; orders: Record<string, ExportOrder> }>(
+    'system_event_exports',
+    () => ({
+      nextId: 1,
+      orders: {},
+    }),
+  );
 
 interface EventSelection {
   query: ListQuery;
@@ -57,7 +72,11 @@ function readSelection(request: ApiRequest, paged: boolean): EventSelection {
       if (request.query.has(key)) throw badRequest(`unknown query parameter ${key}`);
     }
   }
-  const query = parseListQuery(request.query, { sortColumns: SORT_COLUMNS, filter: true }, LIST_FILTERS);
+  const query = parseListQuery(
+    request.query,
+    { sortColumns: SORT_COLUMNS, filter: true },
+    LIST_FILTERS,
+  );
   const filters = new Map<string, Set<string>>();
   for (const key of LIST_FILTERS) {
     const values = request.query.getAll(key);
@@ -72,7 +91,9 @@ function readSelection(request: ApiRequest, paged: boolean): EventSelection {
 
 function select(store: Store, { query, filters }: EventSelection) {
   const kept = systemEvents(store).filter((event) =>
-    [...filters].every(([key, values]) => values.has(String(event[key as keyof SystemEventRecord]))),
+    [...filters].every(([key, values]) =>
+      values.has(String(event[key as keyof SystemEventRecord])),
+    ),
   );
   return answerList(kept, query, {
     id: (event) => event.event_id,
@@ -98,8 +119,17 @@ function answerEvent({ id: _id, ...event }: SystemEventRecord) {
   return event;
 }
 
-function valueList(store: Store, key: 'edited_by' | 'event_category' | 'transferred_by' | 'event_type') {
-  const items = [...new Set(systemEvents(store).all().map((event) => event[key]))].sort();
+function valueList(
+  store: Store,
+  key: 'edited_by' | 'event_category' | 'transferred_by' | 'event_type',
+) {
+  const items = [
+    ...new Set(
+      systemEvents(store)
+        .all()
+        .map((event) => event[key]),
+    ),
+  ].sort();
   return ok({ count: items.length, items });
 }
 
@@ -117,7 +147,9 @@ function toCsv(events: SystemEventRecord[]): string {
       event.edited_by,
       event.transferred_by,
       event.affected_device,
-      event.affected_person ? `${event.affected_person.first_name} ${event.affected_person.last_name}` : '',
+      event.affected_person
+        ? `${event.affected_person.first_name} ${event.affected_person.last_name}`
+        : '',
       event.event_kind,
     ]
       .map(csvField)
@@ -141,7 +173,9 @@ function orderStatus(request: ApiRequest): ApiResponse {
 }
 
 // Event kinds as the control writes them into its log: each is a key of the dashboard's texts.
-const SEED_TYPES: Array<[type: string, category: string, kind: 'personal' | 'system', person: boolean]> = [
+const SEED_TYPES: Array<
+  [type: string, category: string, kind: 'personal' | 'system', person: boolean]
+> = [
   ['access_granted', 'access', 'personal', true],
   ['access_denied', 'access', 'personal', true],
   ['person_transponder_created', 'system', 'personal', true],
@@ -153,8 +187,20 @@ const SEED_TYPES: Array<[type: string, category: string, kind: 'personal' | 'sys
   ['system_start', 'system', 'system', false],
   ['date_time_updated', 'system', 'system', false],
 ];
-const SEED_DEVICES = ['Main entrance', 'Office 1.04', 'Server room', 'Workshop gate', 'Archive', 'Control'];
-const SEED_EDITORS = ['admin@quarnel.test', 'jonas.brandt@example.com', 'installer@quarnel.test', 'system'];
+const SEED_DEVICES = [
+  'Main entrance',
+  'Office 1.04',
+  'Server room',
+  'Workshop gate',
+  'Archive',
+  'Control',
+];
+const SEED_EDITORS = [
+  'admin@quarnel.test',
+  'jonas.brandt@example.com',
+  'installer@quarnel.test',
+  'system',
+];
 const SEED_SOURCES = ['Terminal main entrance', 'Terminal workshop', 'Control', 'Desktop manager'];
 const SEED_PERSONS = [
   ['Katrin', 'Albers'],
@@ -197,14 +243,23 @@ export const systemEventResources: ResourceModule = {
       });
     });
     router.get('/v1/system_events/edited_by', (request) => valueList(request.store, 'edited_by'));
-    router.get('/v1/system_events/event_categories', (request) => valueList(request.store, 'event_category'));
-    router.get('/v1/system_events/transferred_by', (request) => valueList(request.store, 'transferred_by'));
-    router.get('/v1/system_events/event_types', (request) => valueList(request.store, 'event_type'));
+    router.get('/v1/system_events/event_categories', (request) =>
+      valueList(request.store, 'event_category'),
+    );
+    router.get('/v1/system_events/transferred_by', (request) =>
+      valueList(request.store, 'transferred_by'),
+    );
+    router.get('/v1/system_events/event_types', (request) =>
+      valueList(request.store, 'event_type'),
+    );
 
     router.post('/v1/system_events/orders/export', (request) => {
       const selection = readSelection(request, false);
       // The export holds every selected event, in the list's order, as it stood when ordered.
-      const events = select(request.store, { ...selection, query: { ...selection.query, count: 0 } }).items;
+      const events = select(request.store, {
+        ...selection,
+        query: { ...selection.query, count: 0 },
+      }).items;
       const state = exportState(request.store);
       const id = String(state.nextId);
       state.nextId += 1;

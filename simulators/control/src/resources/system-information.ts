@@ -5,7 +5,15 @@ import { ok } from '../core/router';
 import type { Store } from '../core/store';
 import { simulateRestart } from './control-state';
 
-export const REVALIDATION_PERIODS = ['deactivated/unlimited', '1 week', '2 weeks', '1 month', '3 months', '6 months', '1 year'];
+export const REVALIDATION_PERIODS = [
+  'deactivated/unlimited',
+  '1 week',
+  '2 weeks',
+  '1 month',
+  '3 months',
+  '6 months',
+  '1 year',
+];
 export const DEFAULT_REVALIDATION_PERIOD = '1 month';
 const MAX_DEVICE_NAME = 64;
 
@@ -65,7 +73,9 @@ export const systemInformationResources: ResourceModule = {
       ok({ candidates: [...REVALIDATION_PERIODS], default: DEFAULT_REVALIDATION_PERIOD }),
     );
 
-    router.get('/v1/systeminformation/device_info', (request) => ok({ ...deviceInfo(request.store) }));
+    router.get('/v1/systeminformation/device_info', (request) =>
+      ok({ ...deviceInfo(request.store) }),
+    );
 
     router.put('/v1/systeminformation/device_info', (request) => {
       const body = requireRecordBody(request);
@@ -76,7 +86,11 @@ export const systemInformationResources: ResourceModule = {
         throw badRequest(`device_name must have 1 to ${MAX_DEVICE_NAME} characters`);
       }
       const period = body.related_revalidation_period__id;
-      if (period !== undefined && period !== null && (typeof period !== 'string' || !REVALIDATION_PERIODS.includes(period))) {
+      if (
+        period !== undefined &&
+        period !== null &&
+        (typeof period !== 'string' || !REVALIDATION_PERIODS.includes(period))
+      ) {
         throw badRequest('related_revalidation_period__id must be one of the revalidation periods');
       }
       info.device_name = name;
@@ -84,9 +98,13 @@ export const systemInformationResources: ResourceModule = {
       return ok({ ...info });
     });
 
-    router.get('/v1/systeminformation/device_info/sw_version', (request) => ok({ ...softwareVersion(request.store) }));
+    router.get('/v1/systeminformation/device_info/sw_version', (request) =>
+      ok({ ...softwareVersion(request.store) }),
+    );
 
-    router.get('/v1/systeminformation/nabto_device_settings', (request) => ok({ ...remoteAccess(request.store) }));
+    router.get('/v1/systeminformation/nabto_device_settings', (request) =>
+      ok({ ...remoteAccess(request.store) }),
+    );
 
     for (const [command, enabled] of [
       ['enable', true],
@@ -105,8 +123,16 @@ export const systemInformationResources: ResourceModule = {
       '/remote-access',
       (request) => {
         const body = isRecord(request.body) ? request.body : {};
-        const keys = ['nabto_device_id', 'nabto_product_id', 'nabto_server_key', 'nabto_server_connect_token', 'nabto_is_remote_enabled'];
-        const changes = Object.fromEntries(Object.entries(body).filter(([key]) => keys.includes(key)));
+        const keys = [
+          'nabto_device_id',
+          'nabto_product_id',
+          'nabto_server_key',
+          'nabto_server_connect_token',
+          'nabto_is_remote_enabled',
+        ];
+        const changes = Object.fromEntries(
+          Object.entries(body).filter(([key]) => keys.includes(key)),
+        );
         setRemoteAccess(request.store, changes as Partial<RemoteAccessSettings>);
         return ok({ changed: Object.keys(changes) });
       },

@@ -6,7 +6,8 @@ import type { Store } from '../core/store';
 import { instantOf, isLocalTime, isTimeZone, knownTimeZones, wallClock } from './local-clock';
 
 export const DEFAULT_NTP_SERVERS = ['0.pool.ntp.org', '1.pool.ntp.org', '2.pool.ntp.org'];
-const HOST_NAME = /^(?=.{1,253}$)[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?)*$/;
+const HOST_NAME =
+  /^(?=.{1,253}$)[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?)*$/;
 const NTP_FIELDS = ['ntp_servers', 'ntp_servers_mode', 'ntp_update_interval'];
 
 /** `set`: the clock runs; `initial`: first set-up; `lost`: the clock lost its time. */
@@ -34,7 +35,8 @@ export const timeState = (store: Store) =>
 
 function currentSettings(state: TimeState) {
   const dateTime = { local_time: wallClock(Date.now() + state.offsetMs, state.timezone) };
-  if (state.mode === 'manual') return { mode: 'manual', date_time: dateTime, timezone: state.timezone };
+  if (state.mode === 'manual')
+    return { mode: 'manual', date_time: dateTime, timezone: state.timezone };
   return {
     mode: 'ntp',
     date_time: dateTime,
@@ -46,7 +48,8 @@ function currentSettings(state: TimeState) {
 }
 
 function requireZone(body: JsonRecord): string {
-  if (!isTimeZone(body.timezone)) throw badRequest('timezone must be a zone of the IANA time-zone database');
+  if (!isTimeZone(body.timezone))
+    throw badRequest('timezone must be a zone of the IANA time-zone database');
   return body.timezone;
 }
 
@@ -56,7 +59,8 @@ function manualLocalTime(body: JsonRecord, allowEmpty: boolean): string {
   const localTime = isRecord(dateTime) ? dateTime.local_time : undefined;
   if (typeof localTime !== 'string') throw badRequest('date_time.local_time must be a text');
   if (localTime === '' && allowEmpty) return '';
-  if (!isLocalTime(localTime)) throw badRequest('date_time.local_time must have the form yyyy-MM-ddTHH:mm:ss');
+  if (!isLocalTime(localTime))
+    throw badRequest('date_time.local_time must have the form yyyy-MM-ddTHH:mm:ss');
   return localTime;
 }
 
@@ -70,14 +74,16 @@ function applyNtp(state: TimeState, body: JsonRecord, zone: string): void {
   refuseMembers(body, ['date_time']);
   if (body.ntp_update_interval !== 'daily') throw badRequest('ntp_update_interval must be daily');
   const mode = body.ntp_servers_mode;
-  if (mode !== 'default' && mode !== 'manual') throw badRequest('ntp_servers_mode must be default or manual');
+  if (mode !== 'default' && mode !== 'manual')
+    throw badRequest('ntp_servers_mode must be default or manual');
   const servers = body.ntp_servers;
   if (!Array.isArray(servers) || servers.some((server) => typeof server !== 'string')) {
     throw badRequest('ntp_servers must be a list of texts');
   }
   if (mode === 'manual') {
     const entered = servers as string[];
-    if (entered.length === 0 || entered[0] === '') throw badRequest('the main NTP server is missing');
+    if (entered.length === 0 || entered[0] === '')
+      throw badRequest('the main NTP server is missing');
     const wrong = entered.find((server) => server !== '' && !HOST_NAME.test(server));
     if (wrong !== undefined) throw badRequest(`${wrong} is no host name or address`);
     state.ntpServers = [...entered];
@@ -111,7 +117,9 @@ function putTime(request: ApiRequest) {
 export const systemTimeResources: ResourceModule = {
   name: 'system-time',
   routes(router) {
-    router.get('/v1/systemsettings/time', (request) => ok(currentSettings(timeState(request.store))));
+    router.get('/v1/systemsettings/time', (request) =>
+      ok(currentSettings(timeState(request.store))),
+    );
     router.put('/v1/systemsettings/time', putTime);
     // Public: the control takes it without a sign-in, but only during set-up or after losing its time.
     router.put(
@@ -130,7 +138,9 @@ export const systemTimeResources: ResourceModule = {
       },
       'none',
     );
-    router.get('/v1/systemsettings/time/available_timezones', () => ok({ timezones: knownTimeZones() }));
+    router.get('/v1/systemsettings/time/available_timezones', () =>
+      ok({ timezones: knownTimeZones() }),
+    );
     router.get('/v1/systemsettings/time/default_ntp_servers', () =>
       ok({ default_ntp_servers: [...DEFAULT_NTP_SERVERS] }),
     );

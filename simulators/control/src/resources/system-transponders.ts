@@ -26,7 +26,13 @@ import {
 } from './media-data';
 
 // The lost-media search also sorts system media by their type's id and by their UID.
-const SORT_COLUMNS = ['type', 'name', 'valid_until', 'related_system_transponder_type__id', 'uid_hex'] as const;
+const SORT_COLUMNS = [
+  'type',
+  'name',
+  'valid_until',
+  'related_system_transponder_type__id',
+  'uid_hex',
+] as const;
 
 /** Type names in a path: only the names the control knows. */
 function knownType(name: string | undefined) {
@@ -37,7 +43,8 @@ function knownType(name: string | undefined) {
 
 function transponderType(value: unknown): number {
   const id = requireWholeNumber(value, 'related_system_transponder_type__id');
-  if (!SYSTEM_TRANSPONDER_TYPES.some((type) => type.id === id)) throw badRequest(`system transponder type ${id} does not exist`);
+  if (!SYSTEM_TRANSPONDER_TYPES.some((type) => type.id === id))
+    throw badRequest(`system transponder type ${id} does not exist`);
   return id;
 }
 
@@ -57,7 +64,11 @@ export const isJobAssignable = (store: Store, transponder: SystemTransponderReco
   !isBlocked(store, 'system_transponder', transponder.id) &&
   !isInUseByJob(store, transponder.id);
 
-function validity(body: JsonRecord, typeId: number, current: SystemTransponderRecord['valid_until']) {
+function validity(
+  body: JsonRecord,
+  typeId: number,
+  current: SystemTransponderRecord['valid_until'],
+) {
   // The emergency card is valid without end, whatever the body holds.
   if (typeId === EMERGENCY_TYPE) return { local_time: UNLIMITED_VALIDITY };
   const given = optionalLocalTime(body.valid_until, 'valid_until');
@@ -75,7 +86,12 @@ export const systemTransponderResources: ResourceModule = {
         description,
         related_system_transponder_type__id: typeId,
         uid_hex: written ? newUid() : null,
-        valid_until: typeId === EMERGENCY_TYPE ? { local_time: UNLIMITED_VALIDITY } : written ? { local_time: '2027-03-31T23:59:59' } : null,
+        valid_until:
+          typeId === EMERGENCY_TYPE
+            ? { local_time: UNLIMITED_VALIDITY }
+            : written
+              ? { local_time: '2027-03-31T23:59:59' }
+              : null,
         created_at: created,
         created_by: SEED_CREATOR,
       });
@@ -92,21 +108,32 @@ export const systemTransponderResources: ResourceModule = {
         items: SYSTEM_TRANSPONDER_TYPES.map((type) => ({
           id: type.id,
           type: type.type,
-          count: systemTransponders(store).filter((item) => item.related_system_transponder_type__id === type.id).length,
+          count: systemTransponders(store).filter(
+            (item) => item.related_system_transponder_type__id === type.id,
+          ).length,
         })),
       }),
     );
 
     router.get('/v1/default_validity/{transponder_type_name}', ({ params }) => {
       const type = knownType(params.transponder_type_name);
-      return ok({ transponder_type_name: type.type, default_valid_until: { local_time: defaultValidity(type.id) } });
+      return ok({
+        transponder_type_name: type.type,
+        default_valid_until: { local_time: defaultValidity(type.id) },
+      });
     });
 
     router.get('/v1/system_transponders', ({ store, query }) => {
-      const parsed = parseListQuery(query, { sortColumns: SORT_COLUMNS, filter: true, group: true });
+      const parsed = parseListQuery(query, {
+        sortColumns: SORT_COLUMNS,
+        filter: true,
+        group: true,
+      });
       if (parsed.group === 0) parsed.group = undefined;
       const typeName = (item: SystemTransponderRecord) =>
-        SYSTEM_TRANSPONDER_TYPES.find((type) => type.id === item.related_system_transponder_type__id)?.type ?? '';
+        SYSTEM_TRANSPONDER_TYPES.find(
+          (type) => type.id === item.related_system_transponder_type__id,
+        )?.type ?? '';
       const page = answerList(systemTransponders(store).all(), parsed, {
         id: (item) => item.id,
         searchTexts: (item) => [item.name],
@@ -121,13 +148,17 @@ export const systemTransponderResources: ResourceModule = {
       return ok({ items: page.items, count: page.countAll });
     });
 
-    router.get('/v1/system_transponders/{transponder_type_name}/job_assignable', ({ store, params }) => {
-      const type = knownType(params.transponder_type_name);
-      const items = systemTransponders(store).filter(
-        (item) => item.related_system_transponder_type__id === type.id && isJobAssignable(store, item),
-      );
-      return ok({ items, count: items.length });
-    });
+    router.get(
+      '/v1/system_transponders/{transponder_type_name}/job_assignable',
+      ({ store, params }) => {
+        const type = knownType(params.transponder_type_name);
+        const items = systemTransponders(store).filter(
+          (item) =>
+            item.related_system_transponder_type__id === type.id && isJobAssignable(store, item),
+        );
+        return ok({ items, count: items.length });
+      },
+    );
 
     router.get('/v1/system_transponders/{id}', ({ store, params }) => {
       const items = systemTransponders(store).getMany(parseIdList(params.id));
@@ -166,7 +197,11 @@ export const systemTransponderResources: ResourceModule = {
       }
       // UID and creation are the control's; members left out keep their values.
       const changes: Partial<SystemTransponderRecord> = {
-        valid_until: validity(body, current.related_system_transponder_type__id, current.valid_until),
+        valid_until: validity(
+          body,
+          current.related_system_transponder_type__id,
+          current.valid_until,
+        ),
       };
       if ('name' in body) changes.name = requireName(body, 'name');
       const description = mediumText(body, 'description', 250);
@@ -178,8 +213,11 @@ export const systemTransponderResources: ResourceModule = {
       const id = parseId(params.id);
       const record = systemTransponders(store).get(id);
       if (!record) throw notFound(`system transponder ${id} does not exist`);
-      if (isWritten(record)) throw badRequest(`system transponder ${id} is written; erase it by a teach-out`);
-      blacklistEntries(store).removeWhere((entry) => entry.kind === 'system_transponder' && entry.medium_id === id);
+      if (isWritten(record))
+        throw badRequest(`system transponder ${id} is written; erase it by a teach-out`);
+      blacklistEntries(store).removeWhere(
+        (entry) => entry.kind === 'system_transponder' && entry.medium_id === id,
+      );
       systemTransponders(store).remove(id);
       return noContent();
     });

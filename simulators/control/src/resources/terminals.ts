@@ -1,4 +1,12 @@
-import { isRecord, optionalText, requireBoolean, requireName, requireRecordBody, requireText, type JsonRecord } from '../core/body';
+import {
+  isRecord,
+  optionalText,
+  requireBoolean,
+  requireName,
+  requireRecordBody,
+  requireText,
+  type JsonRecord,
+} from '../core/body';
 import { badRequest, notFound } from '../core/errors';
 import { parseId, parseIdList, requireWholeNumber } from '../core/ids';
 import { answerList, parseListQuery } from '../core/list-query';
@@ -42,7 +50,8 @@ const discoveryState = (store: Store): DiscoveryState =>
 const isTaughtIn = (store: Store, candidate: NetworkTerminal): boolean =>
   terminals(store).find(
     (terminal) =>
-      terminal.nabto_device_id === candidate.nabto_device_id && terminal.nabto_product_id === candidate.nabto_product_id,
+      terminal.nabto_device_id === candidate.nabto_device_id &&
+      terminal.nabto_product_id === candidate.nabto_product_id,
   ) !== undefined;
 
 /** The terminals the running (or last) discovery has found up to now. */
@@ -51,21 +60,27 @@ function foundTerminals(store: Store, now = Date.now()): NetworkTerminal[] {
   if (state.startedAt === undefined || state.endsAt === undefined) return [];
   const searchedUntil = Math.min(now, state.endsAt);
   for (const candidate of state.network) {
-    if (state.startedAt + candidate.answers_after_seconds * 1000 <= searchedUntil) state.found.add(candidate.mac_address);
+    if (state.startedAt + candidate.answers_after_seconds * 1000 <= searchedUntil)
+      state.found.add(candidate.mac_address);
   }
-  return state.network.filter((candidate) => state.found.has(candidate.mac_address) && !isTaughtIn(store, candidate));
+  return state.network.filter(
+    (candidate) => state.found.has(candidate.mac_address) && !isTaughtIn(store, candidate),
+  );
 }
 
 function discoveryAnswer(store: Store): Record<string, unknown> {
   const state = discoveryState(store);
   const now = Date.now();
-  const items = foundTerminals(store, now).map(({ serial_number, mac_address, nabto_device_id, nabto_product_id }) => ({
-    serial_number,
-    mac_address,
-    nabto_device_id,
-    nabto_product_id,
-  }));
-  const remaining = state.endsAt === undefined ? 0 : Math.max(0, Math.ceil((state.endsAt - now) / 1000));
+  const items = foundTerminals(store, now).map(
+    ({ serial_number, mac_address, nabto_device_id, nabto_product_id }) => ({
+      serial_number,
+      mac_address,
+      nabto_device_id,
+      nabto_product_id,
+    }),
+  );
+  const remaining =
+    state.endsAt === undefined ? 0 : Math.max(0, Math.ceil((state.endsAt - now) / 1000));
   return { items, remaining_time: remaining };
 }
 
@@ -92,11 +107,16 @@ function existingTerminal(store: Store, value: unknown): TerminalRecord {
 function nabtoIds(body: JsonRecord): { nabto_device_id: string; nabto_product_id: string } {
   const deviceId = requireText(body, 'nabto_device_id');
   const productId = requireText(body, 'nabto_product_id');
-  if (deviceId === '' || productId === '') throw badRequest('nabto_device_id and nabto_product_id must not be empty');
+  if (deviceId === '' || productId === '')
+    throw badRequest('nabto_device_id and nabto_product_id must not be empty');
   return { nabto_device_id: deviceId, nabto_product_id: productId };
 }
 
-function refuseTakenIds(store: Store, ids: { nabto_device_id: string; nabto_product_id: string }, ownId?: number): void {
+function refuseTakenIds(
+  store: Store,
+  ids: { nabto_device_id: string; nabto_product_id: string },
+  ownId?: number,
+): void {
   const holder = terminals(store).find(
     (terminal) =>
       terminal.id !== ownId &&
@@ -126,17 +146,26 @@ function connect(store: Store, terminal: TerminalRecord, found: NetworkTerminal)
   }) as TerminalRecord;
 }
 
-function ipSetting(body: JsonRecord, key: 'ip_address' | 'subnetmask' | 'gateway', required: boolean): string | undefined {
+function ipSetting(
+  body: JsonRecord,
+  key: 'ip_address' | 'subnetmask' | 'gateway',
+  required: boolean,
+): string | undefined {
   const value = optionalText(body, key);
   if (value === undefined) {
     if (required) throw badRequest(`${key} is needed without DHCP`);
     return undefined;
   }
-  if (!IPV4.test(value) && !(value === '' && !required)) throw badRequest(`${key} must be a dotted IPv4 address`);
+  if (!IPV4.test(value) && !(value === '' && !required))
+    throw badRequest(`${key} must be a dotted IPv4 address`);
   return value;
 }
 
-function terminalChanges(store: Store, body: JsonRecord, terminal: TerminalRecord): Partial<TerminalRecord> {
+function terminalChanges(
+  store: Store,
+  body: JsonRecord,
+  terminal: TerminalRecord,
+): Partial<TerminalRecord> {
   const changes: Partial<TerminalRecord> = {};
   if ('name' in body) changes.name = requireName(body, 'name');
   const description = optionalText(body, 'description');
@@ -147,11 +176,14 @@ function terminalChanges(store: Store, body: JsonRecord, terminal: TerminalRecor
   const period = body.related_terminal_allowed_offline_period__id;
   if (period !== undefined) {
     if (typeof period !== 'string' || !OFFLINE_PERIODS.candidates.includes(period)) {
-      throw badRequest(`related_terminal_allowed_offline_period__id must be one of ${OFFLINE_PERIODS.candidates.join(', ')}`);
+      throw badRequest(
+        `related_terminal_allowed_offline_period__id must be one of ${OFFLINE_PERIODS.candidates.join(', ')}`,
+      );
     }
     changes.related_terminal_allowed_offline_period__id = period;
   }
-  const dhcp = body.dhcp_active === undefined ? terminal.dhcp_active : requireBoolean(body, 'dhcp_active');
+  const dhcp =
+    body.dhcp_active === undefined ? terminal.dhcp_active : requireBoolean(body, 'dhcp_active');
   changes.dhcp_active = dhcp;
   for (const key of ['ip_address', 'subnetmask', 'gateway'] as const) {
     const value = ipSetting(body, key, !dhcp && terminal[key] === '');
@@ -159,7 +191,8 @@ function terminalChanges(store: Store, body: JsonRecord, terminal: TerminalRecor
   }
   if (!dhcp) {
     for (const key of ['ip_address', 'subnetmask', 'gateway'] as const) {
-      if (!IPV4.test(changes[key] ?? terminal[key])) throw badRequest(`${key} must be a dotted IPv4 address without DHCP`);
+      if (!IPV4.test(changes[key] ?? terminal[key]))
+        throw badRequest(`${key} must be a dotted IPv4 address without DHCP`);
     }
   }
   if ('related_area__id' in body) {
@@ -177,7 +210,10 @@ function terminalChanges(store: Store, body: JsonRecord, terminal: TerminalRecor
 /** A change of the related door access component through the terminal record. */
 function changeComponentRelation(store: Store, terminal: TerminalRecord, value: unknown): void {
   const current = componentOfTerminal(store, terminal.id);
-  const wanted = value === null || value === 0 ? null : requireWholeNumber(value, 'related_door_access_component__id_0');
+  const wanted =
+    value === null || value === 0
+      ? null
+      : requireWholeNumber(value, 'related_door_access_component__id_0');
   if ((current?.id ?? null) === wanted) return;
   if (wanted !== null) {
     const component = components(store).get(wanted);
@@ -185,10 +221,14 @@ function changeComponentRelation(store: Store, terminal: TerminalRecord, value: 
     if (component.related_access_component_type__id !== ONLINE_WALL_READER) {
       throw badRequest('only an online wall reader is assigned to a terminal');
     }
-    if (component.terminal) throw badRequest(`door access component ${wanted} has a terminal already`);
+    if (component.terminal)
+      throw badRequest(`door access component ${wanted} has a terminal already`);
   }
   if (current) components(store).update(current.id, { terminal: null });
-  if (wanted !== null) components(store).update(wanted, { terminal: { related_terminal__id: terminal.id, relay_nr: 0 } });
+  if (wanted !== null)
+    components(store).update(wanted, {
+      terminal: { related_terminal__id: terminal.id, relay_nr: 0 },
+    });
 }
 
 function candidateFilter(query: URLSearchParams): boolean | undefined {
@@ -200,7 +240,10 @@ function candidateFilter(query: URLSearchParams): boolean | undefined {
   return values[0] === 'true';
 }
 
-function createTerminal(store: Store, values: Partial<TerminalRecord> & { name: string }): TerminalRecord {
+function createTerminal(
+  store: Store,
+  values: Partial<TerminalRecord> & { name: string },
+): TerminalRecord {
   return terminals(store).insert({
     description: '',
     status: 'offline',
@@ -217,7 +260,10 @@ function createTerminal(store: Store, values: Partial<TerminalRecord> & { name: 
   });
 }
 
-export function addNetworkTerminal(store: Store, terminal: Partial<NetworkTerminal>): NetworkTerminal {
+export function addNetworkTerminal(
+  store: Store,
+  terminal: Partial<NetworkTerminal>,
+): NetworkTerminal {
   const state = discoveryState(store);
   const n = state.network.length + 1;
   const hex = (100 + n).toString(16).padStart(2, '0').toUpperCase();
@@ -238,9 +284,11 @@ function networkTerminalFromHook(request: ApiRequest): Partial<NetworkTerminal> 
   const body = isRecord(request.body) ? request.body : {};
   const text = (key: string) => optionalText(body, key);
   const delay = body.answers_after_seconds;
-  if (delay !== undefined && (typeof delay !== 'number' || !(delay >= 0))) throw badRequest('answers_after_seconds must be 0 or more');
+  if (delay !== undefined && (typeof delay !== 'number' || !(delay >= 0)))
+    throw badRequest('answers_after_seconds must be 0 or more');
   const ip = text('ip_address');
-  if (ip !== undefined && !IPV4.test(ip)) throw badRequest('ip_address must be a dotted IPv4 address');
+  if (ip !== undefined && !IPV4.test(ip))
+    throw badRequest('ip_address must be a dotted IPv4 address');
   return {
     serial_number: text('serial_number'),
     mac_address: text('mac_address'),
@@ -255,10 +303,20 @@ function networkTerminalFromHook(request: ApiRequest): Partial<NetworkTerminal> 
 export const terminalResources: ResourceModule = {
   name: 'terminals',
   seed(store) {
-    const entrance = addNetworkTerminal(store, { ip_address: '192.168.20.31', hostname: 'terminal-entrance' });
-    const workshop = addNetworkTerminal(store, { ip_address: '192.168.20.32', hostname: 'terminal-workshop' });
+    const entrance = addNetworkTerminal(store, {
+      ip_address: '192.168.20.31',
+      hostname: 'terminal-entrance',
+    });
+    const workshop = addNetworkTerminal(store, {
+      ip_address: '192.168.20.32',
+      hostname: 'terminal-workshop',
+    });
     // One terminal waits on the network to be taught in.
-    addNetworkTerminal(store, { ip_address: '192.168.20.40', hostname: 'terminal-new', answers_after_seconds: 3 });
+    addNetworkTerminal(store, {
+      ip_address: '192.168.20.40',
+      hostname: 'terminal-new',
+      answers_after_seconds: 3,
+    });
     const lobby = areas(store).insert({ name: 'Lobby', description: 'Entrance hall' });
     for (const [name, found, status, area] of [
       ['Terminal entrance', entrance, 'online', lobby.id],
@@ -293,14 +351,21 @@ export const terminalResources: ResourceModule = {
       const parsed = parseListQuery(query, {}, [CANDIDATE_KEY]);
       const candidate = candidateFilter(query);
       const all = terminals(store).filter(
-        (terminal) => candidate === undefined || (componentOfTerminal(store, terminal.id) === undefined) === candidate,
+        (terminal) =>
+          candidate === undefined ||
+          (componentOfTerminal(store, terminal.id) === undefined) === candidate,
       );
       const page = answerList(all, parsed, { id: (terminal) => terminal.id });
-      return ok({ items: page.items.map((terminal) => terminalAnswer(store, terminal)), count: page.countAll });
+      return ok({
+        items: page.items.map((terminal) => terminalAnswer(store, terminal)),
+        count: page.countAll,
+      });
     });
 
     router.get('/v1/terminals/{id}', ({ store, params }) => {
-      const items = terminals(store).getMany(parseIdList(params.id)).map((terminal) => terminalAnswer(store, terminal));
+      const items = terminals(store)
+        .getMany(parseIdList(params.id))
+        .map((terminal) => terminalAnswer(store, terminal));
       if (items.length === 0) throw notFound('none of these terminals exists');
       return ok({ items });
     });
@@ -310,8 +375,14 @@ export const terminalResources: ResourceModule = {
       const body = requireRecordBody(request);
       if (body.id !== undefined && body.id !== null) throw badRequest('the control gives the id');
       const description = optionalText(body, 'description') ?? '';
-      if ([...description].length > 250) throw badRequest('description has more than 250 characters');
-      return created(terminalAnswer(store, createTerminal(store, { name: requireName(body, 'name'), description })));
+      if ([...description].length > 250)
+        throw badRequest('description has more than 250 characters');
+      return created(
+        terminalAnswer(
+          store,
+          createTerminal(store, { name: requireName(body, 'name'), description }),
+        ),
+      );
     });
 
     router.put('/v1/terminals', (request) => {
@@ -322,7 +393,9 @@ export const terminalResources: ResourceModule = {
       if ('related_door_access_component__id_0' in body) {
         changeComponentRelation(store, terminal, body.related_door_access_component__id_0);
       }
-      return ok(terminalAnswer(store, terminals(store).update(terminal.id, changes) as TerminalRecord));
+      return ok(
+        terminalAnswer(store, terminals(store).update(terminal.id, changes) as TerminalRecord),
+      );
     });
 
     router.post('/v1/terminals/mdns', (request) => {
@@ -331,7 +404,9 @@ export const terminalResources: ResourceModule = {
       const terminal = existingTerminal(store, body.id);
       const ids = nabtoIds(body);
       const found = foundTerminals(store).find(
-        (candidate) => candidate.nabto_device_id === ids.nabto_device_id && candidate.nabto_product_id === ids.nabto_product_id,
+        (candidate) =>
+          candidate.nabto_device_id === ids.nabto_device_id &&
+          candidate.nabto_product_id === ids.nabto_product_id,
       );
       if (!found) {
         refuseTakenIds(store, ids, terminal.id);
@@ -345,14 +420,22 @@ export const terminalResources: ResourceModule = {
       const body = requireRecordBody(request);
       const terminal = existingTerminal(store, body.id);
       const hostname = requireText(body, 'hostname').trim();
-      if (!isHostName(hostname)) throw badRequest('hostname must be a host name or a dotted IPv4 address');
+      if (!isHostName(hostname))
+        throw badRequest('hostname must be a host name or a dotted IPv4 address');
       // Only our own network table is consulted: the simulated control never connects anywhere.
       const found = discoveryState(store).network.find(
-        (candidate) => candidate.ip_address === hostname || candidate.hostname?.toLowerCase() === hostname.toLowerCase(),
+        (candidate) =>
+          candidate.ip_address === hostname ||
+          candidate.hostname?.toLowerCase() === hostname.toLowerCase(),
       );
       if (!found) throw notFound(`no terminal answers at ${hostname}`);
       const connected = connect(store, terminal, found);
-      return ok(terminalAnswer(store, terminals(store).update(connected.id, { hostname }) as TerminalRecord));
+      return ok(
+        terminalAnswer(
+          store,
+          terminals(store).update(connected.id, { hostname }) as TerminalRecord,
+        ),
+      );
     });
 
     router.post('/v1/terminals/remote', (request) => {
@@ -360,8 +443,13 @@ export const terminalResources: ResourceModule = {
       const body = requireRecordBody(request);
       const ids = nabtoIds(body);
       refuseTakenIds(store, ids);
-      const name = body.name === undefined ? `Terminal ${terminals(store).size + 1}` : requireName(body, 'name');
-      return created(terminalAnswer(store, createTerminal(store, { name, ...ids, status: 'online' })));
+      const name =
+        body.name === undefined
+          ? `Terminal ${terminals(store).size + 1}`
+          : requireName(body, 'name');
+      return created(
+        terminalAnswer(store, createTerminal(store, { name, ...ids, status: 'online' })),
+      );
     });
 
     router.delete('/v1/terminals/{id}', (request) => {
@@ -382,13 +470,18 @@ export const terminalResources: ResourceModule = {
   },
   hooks(router) {
     // A terminal appears on the control's network (a discovery finds it, an address reaches it).
-    router.post('/terminals/network', (request) => ok(addNetworkTerminal(request.store, networkTerminalFromHook(request))), 'none');
+    router.post(
+      '/terminals/network',
+      (request) => ok(addNetworkTerminal(request.store, networkTerminalFromHook(request))),
+      'none',
+    );
     router.put(
       '/terminals/discovery',
       (request) => {
         const body = requireRecordBody(request);
         const seconds = body.duration_seconds;
-        if (typeof seconds !== 'number' || !(seconds > 0)) throw badRequest('duration_seconds must be more than 0');
+        if (typeof seconds !== 'number' || !(seconds > 0))
+          throw badRequest('duration_seconds must be more than 0');
         discoveryState(request.store).durationSeconds = seconds;
         return ok({ duration_seconds: seconds });
       },
@@ -402,8 +495,14 @@ export const terminalResources: ResourceModule = {
         const terminal = terminals(request.store).get(id);
         if (!terminal) throw notFound(`terminal ${id} does not exist`);
         const status = requireText(requireRecordBody(request), 'status');
-        if (status !== 'online' && status !== 'offline') throw badRequest('status must be online or offline');
-        return ok(terminalAnswer(request.store, terminals(request.store).update(id, { status }) as TerminalRecord));
+        if (status !== 'online' && status !== 'offline')
+          throw badRequest('status must be online or offline');
+        return ok(
+          terminalAnswer(
+            request.store,
+            terminals(request.store).update(id, { status }) as TerminalRecord,
+          ),
+        );
       },
       'none',
     );
@@ -415,7 +514,8 @@ export const areaResources: ResourceModule = {
   routes(router) {
     const areaBody = (body: JsonRecord) => {
       const description = optionalText(body, 'description');
-      if (description !== undefined && [...description].length > 250) throw badRequest('description has more than 250 characters');
+      if (description !== undefined && [...description].length > 250)
+        throw badRequest('description has more than 250 characters');
       return description;
     };
     router.get('/v1/areas', ({ store }) => ok({ items: areas(store).all() }));
@@ -427,7 +527,12 @@ export const areaResources: ResourceModule = {
     router.post('/v1/areas', (request) => {
       const body = requireRecordBody(request);
       if (body.id !== undefined && body.id !== null) throw badRequest('the control gives the id');
-      return created(areas(request.store).insert({ name: requireName(body, 'name'), description: areaBody(body) ?? '' }));
+      return created(
+        areas(request.store).insert({
+          name: requireName(body, 'name'),
+          description: areaBody(body) ?? '',
+        }),
+      );
     });
     router.put('/v1/areas', (request) => {
       const { store } = request;

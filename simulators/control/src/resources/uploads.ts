@@ -43,14 +43,21 @@ export function safeBaseName(name: string, fallback = 'upload'): string {
  * The file of one multipart form field. Undefined when the form has no such field; 400 for a body
  * that is no multipart form or a field that holds text; 413 beyond the upload limit.
  */
-export async function readFormFile(request: ApiRequest, field: string): Promise<UploadedFile | undefined> {
+export async function readFormFile(
+  request: ApiRequest,
+  field: string,
+): Promise<UploadedFile | undefined> {
   const contentType = request.headers['content-type'] ?? '';
-  if (!/^multipart\/form-data\s*;/i.test(contentType)) throw badRequest('the upload must be multipart/form-data');
+  if (!/^multipart\/form-data\s*;/i.test(contentType))
+    throw badRequest('the upload must be multipart/form-data');
   const { maxBytes } = uploadSettings(request.store);
-  if (request.rawBody.length > maxBytes + 64 * 1024) throw payloadTooLarge(`the upload exceeds ${maxBytes} bytes`);
+  if (request.rawBody.length > maxBytes + 64 * 1024)
+    throw payloadTooLarge(`the upload exceeds ${maxBytes} bytes`);
   let form: FormData;
   try {
-    form = await new Response(new Uint8Array(request.rawBody), { headers: { 'content-type': contentType } }).formData();
+    form = await new Response(new Uint8Array(request.rawBody), {
+      headers: { 'content-type': contentType },
+    }).formData();
   } catch {
     throw badRequest('the multipart body cannot be read');
   }

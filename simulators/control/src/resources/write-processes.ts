@@ -1,4 +1,10 @@
-import { isRecord, optionalText, requireRecordBody, requireText, type JsonRecord } from '../core/body';
+import {
+  isRecord,
+  optionalText,
+  requireRecordBody,
+  requireText,
+  type JsonRecord,
+} from '../core/body';
 import { badRequest, notFound } from '../core/errors';
 import { requireWholeNumber } from '../core/ids';
 import { localNow, persons } from '../core/installation';
@@ -81,25 +87,41 @@ function checkStart(store: Store, kind: ProcessKind, body: JsonRecord): JsonReco
       const forMedium = body.related_locking_medium__id !== undefined;
       const forCard = body.related_system_transponder__id !== undefined;
       if (forMedium === forCard) {
-        throw badRequest('name either related_locking_medium__id or related_system_transponder__id');
+        throw badRequest(
+          'name either related_locking_medium__id or related_system_transponder__id',
+        );
       }
       if (forMedium) {
-        const medium = lockingMediumOf(store, body.related_locking_medium__id, 'related_locking_medium__id');
+        const medium = lockingMediumOf(
+          store,
+          body.related_locking_medium__id,
+          'related_locking_medium__id',
+        );
         if (isWritten(medium)) throw badRequest(`locking medium ${medium.id} is written already`);
         return { related_locking_medium__id: medium.id };
       }
-      const id = requireWholeNumber(body.related_system_transponder__id, 'related_system_transponder__id');
+      const id = requireWholeNumber(
+        body.related_system_transponder__id,
+        'related_system_transponder__id',
+      );
       const card = systemTransponders(store).get(id);
       if (!card) throw badRequest(`system transponder ${id} does not exist`);
       if (isWritten(card)) throw badRequest(`system transponder ${id} is written already`);
       const validUntil = optionalLocalTime(body.valid_until, 'valid_until');
-      return { related_system_transponder__id: id, ...(validUntil ? { valid_until: validUntil } : {}) };
+      return {
+        related_system_transponder__id: id,
+        ...(validUntil ? { valid_until: validUntil } : {}),
+      };
     }
     case 'transponder_teach_out': {
       const uid = requireText(body, 'transponder_uid');
       const known =
-        lockingMedia(store).find((medium) => medium.uid_hex !== '' && medium.uid_hex.toLowerCase() === uid.toLowerCase()) ??
-        systemTransponders(store).find((card) => isWritten(card) && card.uid_hex?.toLowerCase() === uid.toLowerCase());
+        lockingMedia(store).find(
+          (medium) => medium.uid_hex !== '' && medium.uid_hex.toLowerCase() === uid.toLowerCase(),
+        ) ??
+        systemTransponders(store).find(
+          (card) => isWritten(card) && card.uid_hex?.toLowerCase() === uid.toLowerCase(),
+        );
       if (!known) throw badRequest('no written medium has this UID');
       return { transponder_uid: uid };
     }
@@ -107,7 +129,11 @@ function checkStart(store: Store, kind: ProcessKind, body: JsonRecord): JsonReco
       return { related_person__id: personOf(store, body.related_person__id).id };
     case 'person_transponder_unassign': {
       const person = personOf(store, body.related_person__id);
-      const medium = lockingMediumOf(store, body.related_locking_medium__id, 'related_locking_medium__id');
+      const medium = lockingMediumOf(
+        store,
+        body.related_locking_medium__id,
+        'related_locking_medium__id',
+      );
       if (holderOf(store, medium.id)?.id !== person.id) {
         throw badRequest(`locking medium ${medium.id} is not assigned to person ${person.id}`);
       }
@@ -123,13 +149,16 @@ function applyWritten(store: Store, process: WriteProcess, uidGiven?: string): s
     case 'transponder_teach_in': {
       const uid = uidGiven ?? newUid();
       if (typeof body.related_locking_medium__id === 'number') {
-        if (!lockingMedia(store).update(body.related_locking_medium__id, { uid_hex: uid })) return 'the locking medium was deleted';
+        if (!lockingMedia(store).update(body.related_locking_medium__id, { uid_hex: uid }))
+          return 'the locking medium was deleted';
         return undefined;
       }
       const id = body.related_system_transponder__id as number;
       const card = systemTransponders(store).get(id);
       if (!card) return 'the system transponder was deleted';
-      const given = isRecord(body.valid_until) ? (body.valid_until.local_time as string) : undefined;
+      const given = isRecord(body.valid_until)
+        ? (body.valid_until.local_time as string)
+        : undefined;
       const until =
         card.related_system_transponder_type__id === EMERGENCY_TYPE
           ? UNLIMITED_VALIDITY
@@ -139,16 +168,24 @@ function applyWritten(store: Store, process: WriteProcess, uidGiven?: string): s
     }
     case 'transponder_teach_out': {
       const uid = String(body.transponder_uid).toLowerCase();
-      const medium = lockingMedia(store).find((item) => item.uid_hex !== '' && item.uid_hex.toLowerCase() === uid);
+      const medium = lockingMedia(store).find(
+        (item) => item.uid_hex !== '' && item.uid_hex.toLowerCase() === uid,
+      );
       if (medium) {
         unassignMedium(store, medium.id);
-        blacklistEntries(store).removeWhere((entry) => entry.kind === 'locking_medium' && entry.medium_id === medium.id);
+        blacklistEntries(store).removeWhere(
+          (entry) => entry.kind === 'locking_medium' && entry.medium_id === medium.id,
+        );
         lockingMedia(store).remove(medium.id);
         return undefined;
       }
-      const card = systemTransponders(store).find((item) => isWritten(item) && item.uid_hex?.toLowerCase() === uid);
+      const card = systemTransponders(store).find(
+        (item) => isWritten(item) && item.uid_hex?.toLowerCase() === uid,
+      );
       if (!card) return 'no written medium has this UID any more';
-      blacklistEntries(store).removeWhere((entry) => entry.kind === 'system_transponder' && entry.medium_id === card.id);
+      blacklistEntries(store).removeWhere(
+        (entry) => entry.kind === 'system_transponder' && entry.medium_id === card.id,
+      );
       systemTransponders(store).remove(card.id);
       return undefined;
     }
@@ -156,7 +193,9 @@ function applyWritten(store: Store, process: WriteProcess, uidGiven?: string): s
       const person = persons(store).get(body.related_person__id as number);
       if (!person) return 'the person was deleted';
       const medium = lockingMedia(store).insert({
-        name: `${person.first_name} ${person.last_name}`.trim().slice(0, 30) || `Transponder ${person.id}`,
+        name:
+          `${person.first_name} ${person.last_name}`.trim().slice(0, 30) ||
+          `Transponder ${person.id}`,
         description: '',
         related_locking_medium_type__id: 1,
         uid_hex: uidGiven ?? newUid(),
@@ -169,7 +208,8 @@ function applyWritten(store: Store, process: WriteProcess, uidGiven?: string): s
     }
     case 'person_transponder_unassign': {
       const mediumId = body.related_locking_medium__id as number;
-      if (holderOf(store, mediumId)?.id !== body.related_person__id) return 'the medium is no longer assigned to the person';
+      if (holderOf(store, mediumId)?.id !== body.related_person__id)
+        return 'the medium is no longer assigned to the person';
       unassignMedium(store, mediumId);
       return undefined;
     }
@@ -256,16 +296,28 @@ export const writeProcessResources: ResourceModule = {
       (request) => {
         const body = isRecord(request.body) ? request.body : {};
         const result = optionalText(body, 'result');
-        if (result !== undefined && result !== 'written' && result !== 'error') throw badRequest('result must be written or error');
+        if (result !== undefined && result !== 'written' && result !== 'error')
+          throw badRequest('result must be written or error');
         const kind = optionalText(body, 'kind');
-        if (kind !== undefined && !(kind in PROCESS_KINDS)) throw badRequest(`kind must be one of ${Object.keys(PROCESS_KINDS).join(', ')}`);
+        if (kind !== undefined && !(kind in PROCESS_KINDS))
+          throw badRequest(`kind must be one of ${Object.keys(PROCESS_KINDS).join(', ')}`);
         const uid = optionalText(body, 'uid_hex');
-        if (uid !== undefined && !/^[0-9A-Fa-f]{8,32}$/.test(uid)) throw badRequest('uid_hex must be 8 to 32 hexadecimal digits');
-        const process = presentMedium(request.store, { result, kind, uid_hex: uid, login: optionalText(body, 'login') });
+        if (uid !== undefined && !/^[0-9A-Fa-f]{8,32}$/.test(uid))
+          throw badRequest('uid_hex must be 8 to 32 hexadecimal digits');
+        const process = presentMedium(request.store, {
+          result,
+          kind,
+          uid_hex: uid,
+          login: optionalText(body, 'login'),
+        });
         return ok(processView(process));
       },
       'none',
     );
-    router.get('/desk-reader/processes', ({ store }) => ok([...processTable(store).byLogin.values()].map(processView)), 'none');
+    router.get(
+      '/desk-reader/processes',
+      ({ store }) => ok([...processTable(store).byLogin.values()].map(processView)),
+      'none',
+    );
   },
 };

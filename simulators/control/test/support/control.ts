@@ -10,7 +10,12 @@ export async function startTestControl(options: { testHooks?: boolean } = {}) {
     testHooks: options.testHooks,
   });
   const token = await signer.sign();
-  const call = async (method: string, path: string, body?: unknown, headers: Record<string, string> = {}) => {
+  const call = async (
+    method: string,
+    path: string,
+    body?: unknown,
+    headers: Record<string, string> = {},
+  ) => {
     const response = await fetch(control.url + path, {
       method,
       headers: {

@@ -62,7 +62,10 @@ export async function startRecordedControl() {
 export type RecordedControl = Awaited<ReturnType<typeof startRecordedControl>>;
 
 /** Sends one case and checks its status and the one request as the control received it. */
-export async function runCase(env: Pick<RecordedControl, 'received'>, c: ContractCase): Promise<Answer> {
+export async function runCase(
+  env: Pick<RecordedControl, 'received'>,
+  c: ContractCase,
+): Promise<Answer> {
   const answer = await settle(c.send());
   expect(answer.status, JSON.stringify(answer.data)).toBe(c.status ?? 200);
   expect(env.received).toHaveLength(1);
@@ -82,7 +85,11 @@ export async function runCase(env: Pick<RecordedControl, 'received'>, c: Contrac
 export const upTo404 = { validateStatus: (status: number) => status >= 200 && status <= 404 };
 
 /** An alias group's call and its original's build the identical request and get the same answer. */
-export async function expectSameRequest(env: RecordedControl, alias: () => Promise<Answer>, original: () => Promise<Answer>): Promise<void> {
+export async function expectSameRequest(
+  env: RecordedControl,
+  alias: () => Promise<Answer>,
+  original: () => Promise<Answer>,
+): Promise<void> {
   const aliasAnswer = await settle(alias());
   env.control.hooks.reset();
   const originalAnswer = await settle(original());

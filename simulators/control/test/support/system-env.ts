@@ -39,14 +39,32 @@ export async function startSystemEnv() {
   /** What the control saw of the last request: the parts that tell two built requests apart. */
   const lastRequest = () => {
     const { method, url, headers, body } = wire.last();
-    return { method, url, authorization: headers.authorization, contentType: headers['content-type'], body: body.toString('latin1') };
+    return {
+      method,
+      url,
+      authorization: headers.authorization,
+      contentType: headers['content-type'],
+      body: body.toString('latin1'),
+    };
   };
   const close = async () => {
     await proxy.close();
     await wire.close();
     await base.control.close();
   };
-  return { ...base, wire, lastRequest, basePath, forwardErrors, config, anonymous, reset, hook, close, store: base.control.hooks.store };
+  return {
+    ...base,
+    wire,
+    lastRequest,
+    basePath,
+    forwardErrors,
+    config,
+    anonymous,
+    reset,
+    hook,
+    close,
+    store: base.control.hooks.store,
+  };
 }
 
 /** The HTTP status a failed client call carries. */

@@ -29,7 +29,12 @@ export async function startWireRecorder(target: string): Promise<WireRecorder> {
     incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
     incoming.on('end', () => {
       const body = Buffer.concat(chunks);
-      requests.push({ method: incoming.method ?? '', url: incoming.url ?? '', headers: incoming.headers, body });
+      requests.push({
+        method: incoming.method ?? '',
+        url: incoming.url ?? '',
+        headers: incoming.headers,
+        body,
+      });
       const relay = forward(
         {
           host: targetUrl.hostname,

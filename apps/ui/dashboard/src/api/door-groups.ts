@@ -25,7 +25,6 @@ import { refreshDoorsData } from './data-refresh';
 
 export { fetchAllDoorGroups, fetchAllDoorGroupsWithoutPagination };
 
-
 /** Creates a group without id (or with the id 0) and moves the waiting doors into it; else saves it. */
 export const addOrUpdateDoorGroup =
   (doorGroup: DoorGroupProperties): AppThunk<Promise<ApiResult<DoorGroupProperties>>> =>

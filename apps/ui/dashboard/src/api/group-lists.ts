@@ -1,4 +1,10 @@
-import { getDoorGroups, getPersonsGroups, type ApiResult, type DataQuery, type ItemsAndTotal } from '@vell/api';
+import {
+  getDoorGroups,
+  getPersonsGroups,
+  type ApiResult,
+  type DataQuery,
+  type ItemsAndTotal,
+} from '@vell/api';
 import type { Configuration } from '@vell/openapi-client';
 import type { UnknownAction } from 'redux';
 import type { Loadable } from '../store/loadable';

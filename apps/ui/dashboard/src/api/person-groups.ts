@@ -28,7 +28,6 @@ import { refreshPersonsData } from './data-refresh';
 
 export { fetchAllPersonGroups, fetchAllPersonGroupsWithoutPagination };
 
-
 export const createPersonGroup =
   (personGroup: PersonGroupProperties): AppThunk<Promise<ApiResult<PersonGroupProperties>>> =>
   async (dispatch, getState) => {

@@ -47,43 +47,57 @@ export const pageRoutes: readonly PageRoute[] = [
   {
     name: '/settings/system-configuration/system-information',
     element: lazy(() =>
-      import('./pages/system-configuration/system-information').then((page) => ({ default: page.SystemInformation })),
+      import('./pages/system-configuration/system-information').then((page) => ({
+        default: page.SystemInformation,
+      })),
     ),
   },
   {
     name: '/settings/system-configuration/network-settings',
     element: lazy(() =>
-      import('./pages/system-configuration/network-settings').then((page) => ({ default: page.NetworkSettings })),
+      import('./pages/system-configuration/network-settings').then((page) => ({
+        default: page.NetworkSettings,
+      })),
     ),
   },
   {
     name: '/settings/system-configuration/time-settings',
     element: lazy(() =>
-      import('./pages/system-configuration/time-settings').then((page) => ({ default: page.TimeSettings })),
+      import('./pages/system-configuration/time-settings').then((page) => ({
+        default: page.TimeSettings,
+      })),
     ),
   },
   {
     name: '/settings/system-configuration/firmware',
     element: lazy(() =>
-      import('./pages/system-configuration/firmware-update').then((page) => ({ default: page.FirmwareUpdate })),
+      import('./pages/system-configuration/firmware-update').then((page) => ({
+        default: page.FirmwareUpdate,
+      })),
     ),
   },
   {
     name: '/settings/system-configuration/backup-restore',
     element: lazy(() =>
-      import('./pages/system-configuration/backup-restore').then((page) => ({ default: page.BackupRestore })),
+      import('./pages/system-configuration/backup-restore').then((page) => ({
+        default: page.BackupRestore,
+      })),
     ),
   },
   {
     name: '/settings/system-configuration/validation-period',
     element: lazy(() =>
-      import('./pages/system-configuration/validation-period').then((page) => ({ default: page.ValidationPeriod })),
+      import('./pages/system-configuration/validation-period').then((page) => ({
+        default: page.ValidationPeriod,
+      })),
     ),
   },
   {
     name: '/settings/system-configuration/legal-notice',
     element: lazy(() =>
-      import('./pages/system-configuration/legal-notice').then((page) => ({ default: page.LegalNotice })),
+      import('./pages/system-configuration/legal-notice').then((page) => ({
+        default: page.LegalNotice,
+      })),
     ),
   },
   {
@@ -96,9 +110,7 @@ export const pageRoutes: readonly PageRoute[] = [
   },
   {
     name: '/keylockplan',
-    element: lazy(() =>
-      import('./pages/keylock').then((page) => ({ default: page.Keylockplan })),
-    ),
+    element: lazy(() => import('./pages/keylock').then((page) => ({ default: page.Keylockplan }))),
   },
   {
     name: '/schedules',

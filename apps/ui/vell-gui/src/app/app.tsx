@@ -11,10 +11,20 @@ import { knownDevicesOf } from '../common/known-devices';
 import { ConnectIdModal, NewControlIpAddressModal, type AddOutcome } from '../features/add-control';
 import { DeviceDiscover } from '../features/discovery';
 import { GuiHeader } from '../features/header';
-import { AboutModal, DataProtectionModal, LicensesModal, TermsOfUseModal } from '../features/information';
+import {
+  AboutModal,
+  DataProtectionModal,
+  LicensesModal,
+  TermsOfUseModal,
+} from '../features/information';
 import { LegalNoticeUpdateModal, SettingsModal } from '../features/settings';
 import { WelcomeScreen } from '../features/welcome';
-import { chooseStartView, refreshCurrentToken, refreshTokenInterval, type TokenSessionDependencies } from './token-session';
+import {
+  chooseStartView,
+  refreshCurrentToken,
+  refreshTokenInterval,
+  type TokenSessionDependencies,
+} from './token-session';
 
 export const legalNoticeDelayMs = 1000;
 export const addByConnectIdTimeLimitMs = 10_000;
@@ -44,9 +54,20 @@ export function App() {
   const updateVersion = useCallback(() => messageChannels.updateVersion(), [messageChannels]);
 
   // Dialogs.
-  const openTermsOfUseModal = useCallback(() => openModal({ component: <TermsOfUseModal onClose={closeModal} />, contentClassName: 'LargeTextModal' }), [openModal, closeModal]);
+  const openTermsOfUseModal = useCallback(
+    () =>
+      openModal({
+        component: <TermsOfUseModal onClose={closeModal} />,
+        contentClassName: 'LargeTextModal',
+      }),
+    [openModal, closeModal],
+  );
   const openDataProtectionModal = useCallback(
-    () => openModal({ component: <DataProtectionModal onClose={closeModal} />, contentClassName: 'LargeTextModal' }),
+    () =>
+      openModal({
+        component: <DataProtectionModal onClose={closeModal} />,
+        contentClassName: 'LargeTextModal',
+      }),
     [openModal, closeModal],
   );
   const onSettingsApply = useCallback(
@@ -58,14 +79,26 @@ export function App() {
     [messageChannels, closeModal],
   );
   const openSettingsModal = useCallback(
-    () => openModal({ component: <SettingsModal title={tRef.current('quarnel-settings-modal-title')} onApply={onSettingsApply} onCancel={closeModal} /> }),
+    () =>
+      openModal({
+        component: (
+          <SettingsModal
+            title={tRef.current('quarnel-settings-modal-title')}
+            onApply={onSettingsApply}
+            onCancel={closeModal}
+          />
+        ),
+      }),
     [openModal, closeModal, onSettingsApply],
   );
 
   const addByConnectId = useCallback(
     async ({ connectId }: { connectId: string }): Promise<AddOutcome> => {
       try {
-        const reply = await messageChannels.request(channels.ADD_KNOWN_DEVICE_BY_CONNECT_ID, { payload: { connectId }, timeoutMs: addByConnectIdTimeLimitMs });
+        const reply = await messageChannels.request(channels.ADD_KNOWN_DEVICE_BY_CONNECT_ID, {
+          payload: { connectId },
+          timeoutMs: addByConnectIdTimeLimitMs,
+        });
         if (reply?.ok !== true) return { added: false, messageKey: 'connect-id-invalid' };
       } catch {
         return { added: false, messageKey: 'connect-id-add-no-answer' };
@@ -89,11 +122,26 @@ export function App() {
       const translate = tRef.current;
       switch (id) {
         case 'connect-id':
-          openModal({ component: <ConnectIdModal title={translate('connect-id-modal-title')} onCancel={closeModal} onAdd={addByConnectId} />, modalSize: 'medium' });
+          openModal({
+            component: (
+              <ConnectIdModal
+                title={translate('connect-id-modal-title')}
+                onCancel={closeModal}
+                onAdd={addByConnectId}
+              />
+            ),
+            modalSize: 'medium',
+          });
           return;
         case 'new-control-via-ip-address':
           openModal({
-            component: <NewControlIpAddressModal title={translate('new-control-ip-address-modal-title')} onCancel={closeModal} onAdd={addByIpAddress} />,
+            component: (
+              <NewControlIpAddressModal
+                title={translate('new-control-ip-address-modal-title')}
+                onCancel={closeModal}
+                onAdd={addByIpAddress}
+              />
+            ),
             modalSize: 'medium',
           });
           return;
@@ -104,7 +152,16 @@ export function App() {
                 title={translate('about-quarnel-modal-title')}
                 onClose={closeModal}
                 onOpenLicenses={() =>
-                  openModal({ component: <LicensesModal title={tRef.current('licenses-modal-title')} onClose={closeModal} />, modalSize: 'medium', contentClassName: 'LargeTextModal' })
+                  openModal({
+                    component: (
+                      <LicensesModal
+                        title={tRef.current('licenses-modal-title')}
+                        onClose={closeModal}
+                      />
+                    ),
+                    modalSize: 'medium',
+                    contentClassName: 'LargeTextModal',
+                  })
                 }
               />
             ),
@@ -122,40 +179,60 @@ export function App() {
         default:
       }
     },
-    [openModal, closeModal, addByConnectId, addByIpAddress, openTermsOfUseModal, openDataProtectionModal, openSettingsModal],
+    [
+      openModal,
+      closeModal,
+      addByConnectId,
+      addByIpAddress,
+      openTermsOfUseModal,
+      openDataProtectionModal,
+      openSettingsModal,
+    ],
   );
 
   // The version each check read; a table reload that brings no other version needs no new check.
   const lastCheckedLegalVersion = useRef<string | undefined>(undefined);
   // The check box's state is handed on but not stored: the version was stored when the check answered.
-  const onLegalNoticeUpdateConfirmed = useCallback((_checked: boolean) => closeModal(), [closeModal]);
+  const onLegalNoticeUpdateConfirmed = useCallback(
+    (_checked: boolean) => closeModal(),
+    [closeModal],
+  );
   // The main process answers false for a version it has not announced yet, and stores that version
   // as it answers.
   const checkLegalNotice = useCallback(() => {
     const version = tRef.current('legal-information-version');
     lastCheckedLegalVersion.current = version;
     const asker = new AbortController();
-    messageChannels.request(channels.IS_LEGAL_INFORMATION_UPDATED, { payload: version, signal: asker.signal }).then(
-      (isSame) => {
-        if (isSame !== false) return;
-        openModal({
-          component: (
-            <LegalNoticeUpdateModal
-              title={tRef.current('legal-notice-update-modal-title')}
-              text={tRef.current('legal-notice-update-modal-text')}
-              onApply={onLegalNoticeUpdateConfirmed}
-              onCancel={closeModal}
-              onTermsOfUseClick={openTermsOfUseModal}
-              onDataProtectionClick={openDataProtectionModal}
-            />
-          ),
-        });
-      },
-      // No answer, or the page went away first: no dialog.
-      () => undefined,
-    );
+    messageChannels
+      .request(channels.IS_LEGAL_INFORMATION_UPDATED, { payload: version, signal: asker.signal })
+      .then(
+        (isSame) => {
+          if (isSame !== false) return;
+          openModal({
+            component: (
+              <LegalNoticeUpdateModal
+                title={tRef.current('legal-notice-update-modal-title')}
+                text={tRef.current('legal-notice-update-modal-text')}
+                onApply={onLegalNoticeUpdateConfirmed}
+                onCancel={closeModal}
+                onTermsOfUseClick={openTermsOfUseModal}
+                onDataProtectionClick={openDataProtectionModal}
+              />
+            ),
+          });
+        },
+        // No answer, or the page went away first: no dialog.
+        () => undefined,
+      );
     return () => asker.abort();
-  }, [messageChannels, openModal, closeModal, onLegalNoticeUpdateConfirmed, openTermsOfUseModal, openDataProtectionModal]);
+  }, [
+    messageChannels,
+    openModal,
+    closeModal,
+    onLegalNoticeUpdateConfirmed,
+    openTermsOfUseModal,
+    openDataProtectionModal,
+  ]);
 
   // Start: update notice, refresh timer, start-up check, view switch, menu echo, legal check.
   useEffect(() => {
@@ -172,7 +249,10 @@ export function App() {
           type: 'update-available',
           autoHide: false,
           message: tRef.current('new-version-of-quarnel-available', { version }),
-          buttonOptions: { title: tRef.current('update-now'), onConfirm: () => messageChannels.updateVersion() },
+          buttonOptions: {
+            title: tRef.current('update-now'),
+            onConfirm: () => messageChannels.updateVersion(),
+          },
           onClose: () => messageChannels.ignoreNewUpdateVersion(),
         });
       }),
@@ -193,7 +273,13 @@ export function App() {
       .then((view) => {
         if (active && view === 'discovery') setView('discovery');
       })
-      .catch((failure: unknown) => logError(ipc, channels.LOG_ERROR, `Launcher start-up check failed: ${failure instanceof Error ? failure.message : String(failure)}`))
+      .catch((failure: unknown) =>
+        logError(
+          ipc,
+          channels.LOG_ERROR,
+          `Launcher start-up check failed: ${failure instanceof Error ? failure.message : String(failure)}`,
+        ),
+      )
       .finally(() => messageChannels.hideSplashscreen());
     stops.push(() => {
       active = false;
@@ -204,8 +290,18 @@ export function App() {
         if (view === 'discovery') setView('discovery');
       }),
     );
-    stops.push(subscribe(ipc, channels.GUI_MENU_ITEM_CLICK, (item) => typeof item?.id === 'string' && openMenuDialog(item.id)));
-    stops.push(subscribe(ipc, channels.GET_SETTINGS_STORE, (settings) => setKnownDevices(knownDevicesOf(settings))));
+    stops.push(
+      subscribe(
+        ipc,
+        channels.GUI_MENU_ITEM_CLICK,
+        (item) => typeof item?.id === 'string' && openMenuDialog(item.id),
+      ),
+    );
+    stops.push(
+      subscribe(ipc, channels.GET_SETTINGS_STORE, (settings) =>
+        setKnownDevices(knownDevicesOf(settings)),
+      ),
+    );
 
     const scheduleLegalCheck = () => {
       const timer = setTimeout(() => stops.push(checkLegalNotice()), legalNoticeDelayMs);
@@ -225,7 +321,8 @@ export function App() {
     // The title bar re-applies the language on every settings reply, which reloads the same table.
     const onTablesLoaded = (loaded: Record<string, unknown>) => {
       if (!loaded || !(i18n.language in loaded)) return;
-      if (i18n.t('legal-information-version') !== lastCheckedLegalVersion.current) scheduleLegalCheck();
+      if (i18n.t('legal-information-version') !== lastCheckedLegalVersion.current)
+        scheduleLegalCheck();
     };
     i18n.on('loaded', onTablesLoaded);
     stops.push(() => i18n.off('loaded', onTablesLoaded));

@@ -19,9 +19,15 @@ export interface TokenSessionDependencies {
   now(): number;
 }
 
-type RefreshOutcome = { kind: 'not-tried' } | { kind: 'refreshed'; token: UserToken } | { kind: 'failed'; reason: string };
+type RefreshOutcome =
+  | { kind: 'not-tried' }
+  | { kind: 'refreshed'; token: UserToken }
+  | { kind: 'failed'; reason: string };
 
-async function tryRefresh(token: UserToken | null | undefined, deps: TokenSessionDependencies): Promise<RefreshOutcome> {
+async function tryRefresh(
+  token: UserToken | null | undefined,
+  deps: TokenSessionDependencies,
+): Promise<RefreshOutcome> {
   if (!token?.refreshToken || !deps.isOnline()) return { kind: 'not-tried' };
   const reachable = await deps.isIdentityServiceReachable().catch(() => false);
   if (!reachable) return { kind: 'not-tried' };

@@ -9,10 +9,17 @@ export interface AppContextValue {
 
 const AppContext = createContext<AppContextValue | undefined>(undefined);
 
-export const useAppContextOutsideProviderMessage = 'useAppContext can be used within context of AppProvider';
+export const useAppContextOutsideProviderMessage =
+  'useAppContext can be used within context of AppProvider';
 
 /** Holds the launcher's current view; the page starts on the welcome screen. */
-export function AppProvider({ children, initialView = 'welcome-screen' }: { children?: ReactNode; initialView?: LauncherView }) {
+export function AppProvider({
+  children,
+  initialView = 'welcome-screen',
+}: {
+  children?: ReactNode;
+  initialView?: LauncherView;
+}) {
   const [currentView, setView] = useState<LauncherView>(initialView);
   const value = useMemo(() => ({ currentView, setView }), [currentView]);
   return <AppContext.Provider value={value}>{children}</AppContext.Provider>;

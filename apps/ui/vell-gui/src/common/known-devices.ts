@@ -1,7 +1,9 @@
 import { connectionTypeOfProduct, type KnownDevice, type StoredSettings } from '@vell/interfaces';
 
 /** The launcher shows only controls of a family it can open. */
-export function withoutUnknownFamily<T extends Parameters<typeof connectionTypeOfProduct>[0]>(devices: readonly T[] | undefined): T[] {
+export function withoutUnknownFamily<T extends Parameters<typeof connectionTypeOfProduct>[0]>(
+  devices: readonly T[] | undefined,
+): T[] {
   return (devices ?? []).filter((device) => connectionTypeOfProduct(device) !== 'unknown');
 }
 

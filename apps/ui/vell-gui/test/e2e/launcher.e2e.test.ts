@@ -8,10 +8,21 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ruzuvProductIDs, vellProductIDs } from '@vell/constants';
-import { devtoolsEndpointOf, processesMentioning, startManagerProcess, stopManagerProcess, waitFor, type ManagerProcess } from '@vell/desktop-main/testing';
+import {
+  devtoolsEndpointOf,
+  processesMentioning,
+  startManagerProcess,
+  stopManagerProcess,
+  waitFor,
+  type ManagerProcess,
+} from '@vell/desktop-main/testing';
 import { newDeviceCredentials, type AnnouncedDevice } from '@vell/remote-access';
 import { DataCryptor } from '@vell/server-utils';
-import { obxControllerResources, startSimulatedControl, type SimulatedControl } from '@vell/sim-control';
+import {
+  obxControllerResources,
+  startSimulatedControl,
+  type SimulatedControl,
+} from '@vell/sim-control';
 import { startIdentityService, type IdentityService } from '@vell/sim-identity';
 
 // The whole manager as a new user meets it: the simulated product control, an older-family
@@ -23,7 +34,12 @@ const artefacts = path.join(appFolder, 'test-artifacts');
 async function buildPage(folder: string, outDir: string, identityAddress: string): Promise<void> {
   process.env.VITE_AUTH0_DOMAIN = identityAddress;
   try {
-    await build({ root: folder, configFile: path.join(folder, 'vite.config.ts'), logLevel: 'error', build: { outDir, emptyOutDir: true } });
+    await build({
+      root: folder,
+      configFile: path.join(folder, 'vite.config.ts'),
+      logLevel: 'error',
+      build: { outDir, emptyOutDir: true },
+    });
   } finally {
     delete process.env.VITE_AUTH0_DOMAIN;
   }
@@ -46,13 +62,23 @@ describe('the launcher in the whole manager', () => {
     const endpoint = await devtoolsEndpointOf(manager, kind, after);
     const browser = await chromium.connectOverCDP(endpoint);
     browsers.push(browser);
-    const page = await waitFor(() => browser.contexts()[0]?.pages()[0], `the page of the ${kind} window`, output);
-    page.on('console', (message) => pageConsole.push(`[${kind} ${message.type()}] ${message.text()}`));
+    const page = await waitFor(
+      () => browser.contexts()[0]?.pages()[0],
+      `the page of the ${kind} window`,
+      output,
+    );
+    page.on('console', (message) =>
+      pageConsole.push(`[${kind} ${message.type()}] ${message.text()}`),
+    );
     return page;
   }
 
-  const windowsOf = (kind: string, event: string) => manager.events.filter((entry) => entry.type === 'window' && entry.kind === kind && entry.event === event);
-  const devtoolsCount = (kind: string) => manager.events.filter((entry) => entry.event === 'devtools' && entry.kind === kind).length;
+  const windowsOf = (kind: string, event: string) =>
+    manager.events.filter(
+      (entry) => entry.type === 'window' && entry.kind === kind && entry.event === event,
+    );
+  const devtoolsCount = (kind: string) =>
+    manager.events.filter((entry) => entry.event === 'devtools' && entry.kind === kind).length;
 
   async function chooseMenuItem(menu: 'product-menu' | 'edit-menu', item: string): Promise<void> {
     await main.getByTestId(menu).getByRole('button').first().click();
@@ -64,7 +90,9 @@ describe('the launcher in the whole manager', () => {
     try {
       return await step;
     } catch (failure) {
-      throw new Error(`${failure instanceof Error ? failure.message : String(failure)}\n${output()}`);
+      throw new Error(
+        `${failure instanceof Error ? failure.message : String(failure)}\n${output()}`,
+      );
     }
   }
 
@@ -79,7 +107,8 @@ describe('the launcher in the whole manager', () => {
       },
     });
 
-  const knownNames = () => main.locator('[data-testid="known-devices"] .device-tile-name').allTextContents();
+  const knownNames = () =>
+    main.locator('[data-testid="known-devices"] .device-tile-name').allTextContents();
 
   beforeAll(async () => {
     scratch = mkdtempSync(path.join(os.tmpdir(), 'launcher-e2e-'));
@@ -88,12 +117,32 @@ describe('the launcher in the whole manager', () => {
     const trust = { issuer: identity.issuer, jwksUrl: identity.jwksUri };
     control = await startSimulatedControl({ port: 0, trust });
     controller = await startSimulatedControl({ port: 0, trust, modules: obxControllerResources });
-    product = { deviceId: 'de-e2e-head-office', productId: vellProductIDs[0], deviceName: 'Head office', ...newDeviceCredentials(), host: '127.0.0.1', port: control.port, ipAddress: '10.20.30.40' };
-    older = { deviceId: 'de-e2e-old-wing', productId: ruzuvProductIDs[0], deviceName: 'Old wing', ...newDeviceCredentials(), host: '127.0.0.1', port: controller.port, ipAddress: '10.20.30.41' };
+    product = {
+      deviceId: 'de-e2e-head-office',
+      productId: vellProductIDs[0],
+      deviceName: 'Head office',
+      ...newDeviceCredentials(),
+      host: '127.0.0.1',
+      port: control.port,
+      ipAddress: '10.20.30.40',
+    };
+    older = {
+      deviceId: 'de-e2e-old-wing',
+      productId: ruzuvProductIDs[0],
+      deviceName: 'Old wing',
+      ...newDeviceCredentials(),
+      host: '127.0.0.1',
+      port: controller.port,
+      ipAddress: '10.20.30.41',
+    };
 
     const pages = path.join(scratch, 'pages');
     await buildPage(appFolder, path.join(pages, 'vell-gui'), identity.issuer);
-    await buildPage(path.join(repositoryRoot, 'apps', 'ui', 'veridor-login'), path.join(pages, 'veridor-login'), identity.issuer);
+    await buildPage(
+      path.join(repositoryRoot, 'apps', 'ui', 'veridor-login'),
+      path.join(pages, 'veridor-login'),
+      identity.issuer,
+    );
 
     manager = startManager();
     main = await pageOfWindow('gui');
@@ -102,7 +151,15 @@ describe('the launcher in the whole manager', () => {
   afterAll(async () => {
     // Quit as the application does, so that its browser windows end with it.
     if (manager && manager.child.exitCode === null) {
-      await main?.evaluate(() => (window as unknown as { desktopShell: { ipc: { send(channel: string, code: number): void } } }).desktopShell.ipc.send('quit', 0)).catch(() => undefined);
+      await main
+        ?.evaluate(() =>
+          (
+            window as unknown as {
+              desktopShell: { ipc: { send(channel: string, code: number): void } };
+            }
+          ).desktopShell.ipc.send('quit', 0),
+        )
+        .catch(() => undefined);
       await Promise.race([manager.exited, new Promise((resolve) => setTimeout(resolve, 15_000))]);
     }
     // Ends it if the quit did not, and any window browser left behind.
@@ -115,8 +172,14 @@ describe('the launcher in the whole manager', () => {
   it('starts on the welcome screen', async () => {
     await main.getByTestId('welcome-screen-skip-login-button').waitFor();
     expect(await main.title()).toBe('QUARNEL Access Manager');
-    await waitFor(() => (windowsOf('splash', 'hide').length > 0 ? true : undefined), 'the splash to hide', output);
-    expect(await main.getByTestId('welcome-screen-veridor-login-button').textContent()).toBe('Log in with Veridor account');
+    await waitFor(
+      () => (windowsOf('splash', 'hide').length > 0 ? true : undefined),
+      'the splash to hide',
+      output,
+    );
+    expect(await main.getByTestId('welcome-screen-veridor-login-button').textContent()).toBe(
+      'Log in with Veridor account',
+    );
     await main.screenshot({ path: path.join(artefacts, 'welcome-screen.png') });
   }, 90_000);
 
@@ -128,14 +191,24 @@ describe('the launcher in the whole manager', () => {
     await settings.waitFor({ state: 'detached' });
 
     const found = main.locator('[data-testid="found-devices"] .device-tile-name');
-    await expect.poll(() => found.allTextContents(), { timeout: 30_000 }).toEqual(expect.arrayContaining(['Head office', 'Old wing']));
-    expect(await main.getByTestId('no-known-devices').textContent()).toBe('There are currently no devices known to your system');
+    await expect
+      .poll(() => found.allTextContents(), { timeout: 30_000 })
+      .toEqual(expect.arrayContaining(['Head office', 'Old wing']));
+    expect(await main.getByTestId('no-known-devices').textContent()).toBe(
+      'There are currently no devices known to your system',
+    );
   }, 60_000);
 
   it('adds controls by connect id, refusing a damaged one, and by IP address, and the search narrows the list', async () => {
     const cryptor = new DataCryptor();
     const connectIdOf = (device: AnnouncedDevice) =>
-      cryptor.encrypt({ DeviceId: device.deviceId, ProductId: device.productId, ServerKey: device.serverKey, ServerConnectToken: device.serverConnectToken, Fingerprint: device.fingerprint });
+      cryptor.encrypt({
+        DeviceId: device.deviceId,
+        ProductId: device.productId,
+        ServerKey: device.serverKey,
+        ServerConnectToken: device.serverConnectToken,
+        Fingerprint: device.fingerprint,
+      });
 
     const addByConnectId = async (connectId: string) => {
       await chooseMenuItem('edit-menu', 'Add control via connect ID');
@@ -143,8 +216,14 @@ describe('the launcher in the whole manager', () => {
       await main.getByTestId('connect-id-add-button').click();
     };
     const damaged = connectIdOf(product);
-    await addByConnectId(`${damaged.slice(0, 20)}${damaged[20] === 'A' ? 'B' : 'A'}${damaged.slice(21)}`);
-    await main.getByText('This connect ID is damaged or does not belong to a control. Check it and try again.').waitFor();
+    await addByConnectId(
+      `${damaged.slice(0, 20)}${damaged[20] === 'A' ? 'B' : 'A'}${damaged.slice(21)}`,
+    );
+    await main
+      .getByText(
+        'This connect ID is damaged or does not belong to a control. Check it and try again.',
+      )
+      .waitFor();
     await main.getByTestId('connect-id-modal').getByTestId('modal-close').click();
     await main.getByTestId('connect-id-modal').waitFor({ state: 'detached' });
     expect(await knownNames()).toEqual([]);
@@ -176,9 +255,17 @@ describe('the launcher in the whole manager', () => {
     await expect.poll(knownNames).toHaveLength(3);
 
     // The icon of the current layout is the one drawn in the highlight colour.
-    const strokeOf = (testId: string) => main.getByTestId(testId).locator('[stroke]').first().evaluate((element) => getComputedStyle(element).stroke);
+    const strokeOf = (testId: string) =>
+      main
+        .getByTestId(testId)
+        .locator('[stroke]')
+        .first()
+        .evaluate((element) => getComputedStyle(element).stroke);
     const highlight = 'rgb(2, 126, 255)';
-    const highlighted = async () => [(await strokeOf('tile-view')) === highlight, (await strokeOf('list-view')) === highlight];
+    const highlighted = async () => [
+      (await strokeOf('tile-view')) === highlight,
+      (await strokeOf('list-view')) === highlight,
+    ];
     expect(await highlighted()).toEqual([true, false]);
     await main.getByTestId('list-view').click();
     await main.getByTestId('tile-icons').first().waitFor();
@@ -187,8 +274,10 @@ describe('the launcher in the whole manager', () => {
     await main.screenshot({ path: path.join(artefacts, 'discovery-view.png') });
   }, 90_000);
 
-  it('shows an older-family control\'s connect id as a QR code that decodes to that control', async () => {
-    const tile = main.locator('[data-testid="known-devices"] [data-testid="device-tile"]', { hasText: /^(?!.*IP).*RUZUV Control/ });
+  it("shows an older-family control's connect id as a QR code that decodes to that control", async () => {
+    const tile = main.locator('[data-testid="known-devices"] [data-testid="device-tile"]', {
+      hasText: /^(?!.*IP).*RUZUV Control/,
+    });
     await tile.getByTestId('device-qr-code').click();
     const image = main.getByTestId('qr-code-image');
     await image.waitFor();
@@ -199,19 +288,30 @@ describe('the launcher in the whole manager', () => {
       canvas.height = img.naturalHeight;
       const context = canvas.getContext('2d')!;
       context.drawImage(img, 0, 0);
-      return { width: canvas.width, height: canvas.height, data: Array.from(context.getImageData(0, 0, canvas.width, canvas.height).data) };
+      return {
+        width: canvas.width,
+        height: canvas.height,
+        data: Array.from(context.getImageData(0, 0, canvas.width, canvas.height).data),
+      };
     });
     expect([pixels.width, pixels.height]).toEqual([180, 180]);
     const decoded = jsQR(Uint8ClampedArray.from(pixels.data), pixels.width, pixels.height);
     expect(decoded).not.toBeNull();
     const content = new DataCryptor().decrypt(decoded!.data);
-    expect(content).toMatchObject({ DeviceId: older.deviceId, ProductId: older.productId, ServerKey: older.serverKey, Fingerprint: older.fingerprint });
+    expect(content).toMatchObject({
+      DeviceId: older.deviceId,
+      ProductId: older.productId,
+      ServerKey: older.serverKey,
+      Fingerprint: older.fingerprint,
+    });
     await main.getByRole('button', { name: 'Done' }).click();
     await main.getByTestId('qr-code-modal').waitFor({ state: 'detached' });
   }, 60_000);
 
   it('removes a control on Delete', async () => {
-    const tile = main.locator('[data-testid="known-devices"] [data-testid="device-tile"]', { hasText: 'RUZUV Control IP' });
+    const tile = main.locator('[data-testid="known-devices"] [data-testid="device-tile"]', {
+      hasText: 'RUZUV Control IP',
+    });
     await tile.getByTestId('device-delete').click();
     await main.getByTestId('confirm-delete-button').click();
     await expect.poll(knownNames).toEqual(['QUARNEL Control', 'RUZUV Control']);
@@ -228,31 +328,54 @@ describe('the launcher in the whole manager', () => {
     await main.getByTestId('ip-address-input').fill('10.20.30.77');
     await main.getByTestId('ip-address-add-button').click();
     await main.getByTestId('new-control-ip-address-modal').waitFor({ state: 'detached' });
-    await expect.poll(knownNames).toEqual(['QUARNEL Control', 'RUZUV Control', 'QUARNEL Control IP']);
+    await expect
+      .poll(knownNames)
+      .toEqual(['QUARNEL Control', 'RUZUV Control', 'QUARNEL Control IP']);
 
     await chooseLanguage('English');
     await main.getByText('Known devices', { exact: false }).waitFor();
-    const tile = main.locator('[data-testid="known-devices"] [data-testid="device-tile"]', { hasText: 'QUARNEL Control IP' });
+    const tile = main.locator('[data-testid="known-devices"] [data-testid="device-tile"]', {
+      hasText: 'QUARNEL Control IP',
+    });
     await tile.getByTestId('device-delete').click();
     await main.getByTestId('confirm-delete-button').click();
     await expect.poll(knownNames).toEqual(['QUARNEL Control', 'RUZUV Control']);
   }, 60_000);
 
   it('opens the product dashboard window for a product control and the framed older-family window for an older one', async () => {
-    const foundTile = (name: string) => main.locator('[data-testid="found-devices"] [data-testid="device-tile"]', { hasText: name }).getByTestId('device-tile-open');
+    const foundTile = (name: string) =>
+      main
+        .locator('[data-testid="found-devices"] [data-testid="device-tile"]', { hasText: name })
+        .getByTestId('device-tile-open');
     const dashboards = devtoolsCount('dashboard');
     await foundTile('Head office').click();
-    await waitFor(() => (windowsOf('dashboard', 'created').length > 0 ? true : undefined), 'the dashboard window', output);
+    await waitFor(
+      () => (windowsOf('dashboard', 'created').length > 0 ? true : undefined),
+      'the dashboard window',
+      output,
+    );
     const dashboard = await pageOfWindow('dashboard', dashboards);
     await dashboard.close();
-    await waitFor(() => (windowsOf('dashboard', 'closed').length > 0 ? true : undefined), 'the dashboard window to close', output);
+    await waitFor(
+      () => (windowsOf('dashboard', 'closed').length > 0 ? true : undefined),
+      'the dashboard window to close',
+      output,
+    );
 
     const olderWindows = devtoolsCount('obx-dashboard');
     await foundTile('Old wing').click();
-    await waitFor(() => (windowsOf('obx-dashboard', 'created').length > 0 ? true : undefined), 'the older-family dashboard window', output);
+    await waitFor(
+      () => (windowsOf('obx-dashboard', 'created').length > 0 ? true : undefined),
+      'the older-family dashboard window',
+      output,
+    );
     const obx = await pageOfWindow('obx-dashboard', olderWindows);
     await obx.close();
-    await waitFor(() => (windowsOf('obx-dashboard', 'closed').length > 0 ? true : undefined), 'the older-family window to close', output);
+    await waitFor(
+      () => (windowsOf('obx-dashboard', 'closed').length > 0 ? true : undefined),
+      'the older-family window to close',
+      output,
+    );
   }, 90_000);
 
   it('shows the licences from the about dialog and the terms of use, each fitting the window and scrolling', async () => {
@@ -263,7 +386,13 @@ describe('the launcher in the whole manager', () => {
       expect(box.y).toBeGreaterThanOrEqual(0);
       expect(box.y + box.height).toBeLessThanOrEqual(720);
       const body = dialog.locator('.launcher-modal-body');
-      expect(await body.evaluate((element) => element.scrollHeight > element.clientHeight && getComputedStyle(element).overflowY === 'auto')).toBe(true);
+      expect(
+        await body.evaluate(
+          (element) =>
+            element.scrollHeight > element.clientHeight &&
+            getComputedStyle(element).overflowY === 'auto',
+        ),
+      ).toBe(true);
     };
     await chooseMenuItem('product-menu', 'About QUARNEL');
     await main.getByTestId('about-open-licenses').click();
@@ -283,18 +412,34 @@ describe('the launcher in the whole manager', () => {
     await main.reload();
     await main.getByTestId('welcome-screen-veridor-login-button').click();
     const login = await pageOfWindow('login');
-    const view = await waitFor(() => login.frames().find((frame) => frame.url().startsWith(identity.issuer)), 'the sign-in view', output);
+    const view = await waitFor(
+      () => login.frames().find((frame) => frame.url().startsWith(identity.issuer)),
+      'the sign-in view',
+      output,
+    );
     await view.locator('#username').fill('admin@quarnel.test');
     await view.locator('#password').fill('admin-password');
     await view.locator('#sign-in').click();
     await explained(main.getByTestId('known-section').waitFor({ timeout: 30_000 }));
-    await expect.poll(() => main.getByTestId('header-user-name').textContent(), { timeout: 15_000 }).toMatch(/^Administrator \/ .+/);
-    await waitFor(() => (windowsOf('login', 'closed').length > 0 ? true : undefined), 'the login window to close', output);
+    await expect
+      .poll(() => main.getByTestId('header-user-name').textContent(), { timeout: 15_000 })
+      .toMatch(/^Administrator \/ .+/);
+    await waitFor(
+      () => (windowsOf('login', 'closed').length > 0 ? true : undefined),
+      'the login window to close',
+      output,
+    );
     await main.screenshot({ path: path.join(artefacts, 'signed-in.png') });
   }, 90_000);
   it('quits from the title bar and, started again, keeps the sign-in, the known controls, the language and the settings', async () => {
     // The page reloaded for the sign-in during the first run, so the settings dialog may have opened by itself.
-    const opened = await main.getByTestId('settings-modal').waitFor({ timeout: 3000 }).then(() => true, () => false);
+    const opened = await main
+      .getByTestId('settings-modal')
+      .waitFor({ timeout: 3000 })
+      .then(
+        () => true,
+        () => false,
+      );
     if (!opened) await chooseMenuItem('product-menu', 'Manager settings');
     await main.locator('#remote-connection').check();
     await main.getByTestId('settings-modal-apply-button').click();
@@ -307,15 +452,31 @@ describe('the launcher in the whole manager', () => {
     const userData = path.join(scratch, 'user-data');
     const first = manager;
     await main.getByTestId('header-close').click();
-    await explained(Promise.race([first.exited, new Promise((_, reject) => setTimeout(() => reject(new Error('the manager did not quit')), 20_000))]));
-    await waitFor(() => (processesMentioning(userData).length === 0 ? true : undefined), 'the windows of the first run to end', output, 10_000);
+    await explained(
+      Promise.race([
+        first.exited,
+        new Promise((_, reject) =>
+          setTimeout(() => reject(new Error('the manager did not quit')), 20_000),
+        ),
+      ]),
+    );
+    await waitFor(
+      () => (processesMentioning(userData).length === 0 ? true : undefined),
+      'the windows of the first run to end',
+      output,
+      10_000,
+    );
 
     manager = startManager();
     main = await pageOfWindow('gui');
     // The stored tokens are refreshed at start, so the user is still signed in and sees the controls at once.
-    await explained(main.getByText('Bekannte Geräte', { exact: false }).waitFor({ timeout: 30_000 }));
+    await explained(
+      main.getByText('Bekannte Geräte', { exact: false }).waitFor({ timeout: 30_000 }),
+    );
     await expect.poll(knownNames).toEqual(knownBefore);
-    await expect.poll(() => main.getByTestId('header-user-name').textContent(), { timeout: 15_000 }).toMatch(/^Administrator \/ .+/);
+    await expect
+      .poll(() => main.getByTestId('header-user-name').textContent(), { timeout: 15_000 })
+      .toMatch(/^Administrator \/ .+/);
     // Not the first run any more: no settings dialog opens by itself.
     await main.waitForTimeout(1500);
     expect(await main.getByTestId('settings-modal').count()).toBe(0);

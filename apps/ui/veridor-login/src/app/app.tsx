@@ -11,7 +11,10 @@ export function App() {
   }, [messageChannels]);
 
   return (
-    <div className="login-window" style={{ display: 'flex', flexDirection: 'column', height: '100vh' }}>
+    <div
+      className="login-window"
+      style={{ display: 'flex', flexDirection: 'column', height: '100vh' }}
+    >
       <Header window="login" />
       <Authenticate onCompleted={onCompleted} />
     </div>

@@ -4,7 +4,11 @@
 (function installDesktopShellBridge() {
   'use strict';
   if (window.top !== window) return;
-  if (Object.prototype.hasOwnProperty.call(window, 'desktopShell') || Object.prototype.hasOwnProperty.call(window, 'api')) return;
+  if (
+    Object.prototype.hasOwnProperty.call(window, 'desktopShell') ||
+    Object.prototype.hasOwnProperty.call(window, 'api')
+  )
+    return;
 
   function readCredentials() {
     var given = window.__desktopShellCredentials;
@@ -32,7 +36,12 @@
   var nextCallId = 1;
 
   function reviveErrors(_key, value) {
-    if (value && typeof value === 'object' && value.$shellError && typeof value.$shellError === 'object') {
+    if (
+      value &&
+      typeof value === 'object' &&
+      value.$shellError &&
+      typeof value.$shellError === 'object'
+    ) {
       var error = new Error(String(value.$shellError.message));
       error.name = String(value.$shellError.name);
       return error;
@@ -63,7 +72,11 @@
   }
 
   function connect() {
-    var address = (location.protocol === 'https:' ? 'wss://' : 'ws://') + location.host + '/__shell/channel?window=' + credentials.windowId;
+    var address =
+      (location.protocol === 'https:' ? 'wss://' : 'ws://') +
+      location.host +
+      '/__shell/channel?window=' +
+      credentials.windowId;
     socket = new WebSocket(address, ['quarnel-shell', 'key-' + credentials.secret]);
     socket.addEventListener('open', function () {
       var queued = outbox;
@@ -86,7 +99,9 @@
         pendingCalls.delete(frame.id);
         if (frame.ok) pending.resolve(frame.v);
         else {
-          var error = new Error(frame.e && frame.e.message !== undefined ? String(frame.e.message) : 'Call failed');
+          var error = new Error(
+            frame.e && frame.e.message !== undefined ? String(frame.e.message) : 'Call failed',
+          );
           error.name = frame.e && frame.e.name ? String(frame.e.name) : 'Error';
           pending.reject(error);
         }
@@ -174,9 +189,13 @@
       },
       receive: function (channel, listener) {
         if (receivable.indexOf(channel) < 0 || typeof listener !== 'function') return;
-        addListener(channel, function (_event, payload) {
-          listener(payload);
-        }, true);
+        addListener(
+          channel,
+          function (_event, payload) {
+            listener(payload);
+          },
+          true,
+        );
       },
       tunnelRestarted: function (channel, listener) {
         if (channel !== 'tunnelRestarted' || typeof listener !== 'function') return;
@@ -198,13 +217,17 @@
         },
       }),
     };
-    addListener('tunnelRestarted', function (_event, payload) {
-      var due = tunnelListeners;
-      tunnelListeners = [];
-      due.forEach(function (listener) {
-        listener(payload);
-      });
-    }, false);
+    addListener(
+      'tunnelRestarted',
+      function (_event, payload) {
+        var due = tunnelListeners;
+        tunnelListeners = [];
+        due.forEach(function (listener) {
+          listener(payload);
+        });
+      },
+      false,
+    );
     Object.defineProperty(window, 'api', { value: Object.freeze(api), enumerable: true });
     return;
   }

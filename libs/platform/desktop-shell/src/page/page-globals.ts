@@ -1,4 +1,9 @@
-import type { AppChannelContract, ChannelContract, ObxBridgeApi, PageEndpoint } from '@vell/constants';
+import type {
+  AppChannelContract,
+  ChannelContract,
+  ObxBridgeApi,
+  PageEndpoint,
+} from '@vell/constants';
 import type { ShellChannels, WindowKind } from '../types';
 
 /** The channels a product page's endpoint speaks: the shared table, the main process's own and the shell's. */

@@ -26,7 +26,11 @@ export function orderState<I>(
       location: null,
     };
   }
-  return { id: null, status: null, location: safeDisposition(response.headers['content-disposition']) };
+  return {
+    id: null,
+    status: null,
+    location: safeDisposition(response.headers['content-disposition']),
+  };
 }
 
 /**

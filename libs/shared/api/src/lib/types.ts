@@ -81,7 +81,9 @@ export function forIds<T>(
   empty: T,
   call: () => Promise<ApiResult<T>>,
 ): Promise<ApiResult<T>> {
-  return Array.isArray(ids) && ids.length === 0 ? Promise.resolve({ type: 'Entity', value: empty }) : call();
+  return Array.isArray(ids) && ids.length === 0
+    ? Promise.resolve({ type: 'Entity', value: empty })
+    : call();
 }
 
 /** Turns a pending client call into a result record; never fails. */

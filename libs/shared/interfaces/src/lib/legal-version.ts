@@ -21,6 +21,7 @@ export function isSameLegalVersion(given: string, stored: string): boolean {
   if (!beginsWithNumber(given) || !beginsWithNumber(stored)) return false;
   const left = versionParts(given);
   const right = versionParts(stored);
-  if (left && right) return left.length === right.length && left.every((part, index) => part === right[index]);
+  if (left && right)
+    return left.length === right.length && left.every((part, index) => part === right[index]);
   return given === stored;
 }

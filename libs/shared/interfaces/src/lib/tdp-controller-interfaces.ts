@@ -1,6 +1,9 @@
 import { getDeploymentSettings } from '@vell/constants/deployment-settings';
 
-export { TdpHelloWorldAckMessage, TdpHelloWorldInitialMessage } from '@vell/constants/deployment-settings';
+export {
+  TdpHelloWorldAckMessage,
+  TdpHelloWorldInitialMessage,
+} from '@vell/constants/deployment-settings';
 
 /** The program's hello; further members are allowed and ignored. */
 export interface TdpHelloWorldResponse {

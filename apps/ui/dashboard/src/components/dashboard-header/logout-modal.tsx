@@ -26,7 +26,13 @@ export function LogoutModal({
     <div className="logout-modal" data-testid="logout-modal">
       <div className="logout-modal-title">
         <h3>{t('logout-modal-title')}</h3>
-        <Icon icon={CloseIcon} size="small" onClick={onCancel} data-testid="logout-modal-close" aria-label={t('close')} />
+        <Icon
+          icon={CloseIcon}
+          size="small"
+          onClick={onCancel}
+          data-testid="logout-modal-close"
+          aria-label={t('close')}
+        />
       </div>
       <p className="logout-modal-notice" data-testid="logout-modal-notice">
         {t('logout-modal-notice-title', { pendingJobs })}

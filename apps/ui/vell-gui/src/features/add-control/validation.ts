@@ -28,15 +28,24 @@ export function canonicalIpAddress(address: string): string {
 }
 
 export function useConnectIdValidationSchema(): ObjectSchema<ConnectIdForm> {
-  return useMemo(() => object({ connectId: string().defined().required('connect-id-required') }), []);
+  return useMemo(
+    () => object({ connectId: string().defined().required('connect-id-required') }),
+    [],
+  );
 }
 
 export function useNewControlIPAddressValidationSchema(): ObjectSchema<NewControlIpAddressForm> {
   return useMemo(
     () =>
       object({
-        controlType: string<ControlType>().defined().required('controltype-required').oneOf(controlTypes, 'controltype-required'),
-        ipAddress: string().defined().required('ip-address-required').test('ip-format', 'ip-address-invalid', IpValidation),
+        controlType: string<ControlType>()
+          .defined()
+          .required('controltype-required')
+          .oneOf(controlTypes, 'controltype-required'),
+        ipAddress: string()
+          .defined()
+          .required('ip-address-required')
+          .test('ip-format', 'ip-address-invalid', IpValidation),
       }),
     [],
   );

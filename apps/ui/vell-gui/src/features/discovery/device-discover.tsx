@@ -43,11 +43,21 @@ export function DeviceDiscover({ device: initialKnown }: DeviceDiscoverProps) {
   if (page !== currentPage) setCurrentPage(page);
 
   const onClickQrCodeDevice = useCallback(
-    (device: KnownDevice) => openModal({ component: <QrCodeModal title={t('qr-code-modal-title')} device={device} onClose={closeModal} /> }),
+    (device: KnownDevice) =>
+      openModal({
+        component: (
+          <QrCodeModal title={t('qr-code-modal-title')} device={device} onClose={closeModal} />
+        ),
+      }),
     [openModal, closeModal, t],
   );
   const onClickCopyDevice = useCallback(
-    (device: KnownDevice) => openModal({ component: <CopyModal title={t('connect-id-was-copied')} device={device} onClose={closeModal} /> }),
+    (device: KnownDevice) =>
+      openModal({
+        component: (
+          <CopyModal title={t('connect-id-was-copied')} device={device} onClose={closeModal} />
+        ),
+      }),
     [openModal, closeModal, t],
   );
   const onClickDeleteKnownDevice = useCallback(
@@ -92,7 +102,12 @@ export function DeviceDiscover({ device: initialKnown }: DeviceDiscoverProps) {
             </span>
           )}
           {!searching && (
-            <Button type="outline-primary" size="small" onClick={restart} data-testid={testIds.discoveryPageRestartDiscoveryButton}>
+            <Button
+              type="outline-primary"
+              size="small"
+              onClick={restart}
+              data-testid={testIds.discoveryPageRestartDiscoveryButton}
+            >
               {t('restart-discovery')}
             </Button>
           )}
@@ -112,8 +127,26 @@ export function DeviceDiscover({ device: initialKnown }: DeviceDiscoverProps) {
             {t('known-devices-title')} <Count value={known.length} testId="known-devices-count" />
           </h2>
           <span className="discover-view-switch">
-            <Icon icon={TileViewIcon} size="normal" style={{ width: 25, height: 25 }} className={view === 'tiles' ? 'is-active' : undefined} onClick={() => setView('tiles')} data-testid="tile-view" role="button" aria-pressed={view === 'tiles'} />
-            <Icon icon={ListViewIcon} size="normal" style={{ width: 25, height: 25 }} className={view === 'list' ? 'is-active' : undefined} onClick={() => setView('list')} data-testid="list-view" role="button" aria-pressed={view === 'list'} />
+            <Icon
+              icon={TileViewIcon}
+              size="normal"
+              style={{ width: 25, height: 25 }}
+              className={view === 'tiles' ? 'is-active' : undefined}
+              onClick={() => setView('tiles')}
+              data-testid="tile-view"
+              role="button"
+              aria-pressed={view === 'tiles'}
+            />
+            <Icon
+              icon={ListViewIcon}
+              size="normal"
+              style={{ width: 25, height: 25 }}
+              className={view === 'list' ? 'is-active' : undefined}
+              onClick={() => setView('list')}
+              data-testid="list-view"
+              role="button"
+              aria-pressed={view === 'list'}
+            />
           </span>
         </div>
         <div className="discover-search">
@@ -133,10 +166,17 @@ export function DeviceDiscover({ device: initialKnown }: DeviceDiscoverProps) {
           </p>
         ) : (
           <>
-            <div className={view === 'tiles' ? 'device-tiles' : 'device-rows'} data-testid="known-devices">
+            <div
+              className={view === 'tiles' ? 'device-tiles' : 'device-rows'}
+              data-testid="known-devices"
+            >
               {pageOf(paged, page).map((device, index) => (
                 <DeviceTile
-                  key={device.ipConnectionConfiguration ? `ip:${device.ipConnectionConfiguration.ipAddress}` : `id:${device.deviceId ?? index}`}
+                  key={
+                    device.ipConnectionConfiguration
+                      ? `ip:${device.ipConnectionConfiguration.ipAddress}`
+                      : `id:${device.deviceId ?? index}`
+                  }
                   device={device}
                   knownDevice
                   view={view}
@@ -146,7 +186,9 @@ export function DeviceDiscover({ device: initialKnown }: DeviceDiscoverProps) {
                 />
               ))}
             </div>
-            {paged.length > pageSize && <Pagination page={page} total={paged.length} onPage={setCurrentPage} />}
+            {paged.length > pageSize && (
+              <Pagination page={page} total={paged.length} onPage={setCurrentPage} />
+            )}
           </>
         )}
       </section>

@@ -4,7 +4,14 @@ import { testIds } from '@vell/constants';
 import { connectionTypeOfProduct, type DiscoveredDevice, type KnownDevice } from '@vell/interfaces';
 import { useMessageChannels } from '@vell/message-channels';
 import { Icon } from '@vell/shared-components';
-import { CopyIcon, DeleteIcon, IpAddressIcon, ObxDeviceIcon, QrCodeIcon, QuarnelDeviceIcon } from '@vell/vell-styles';
+import {
+  CopyIcon,
+  DeleteIcon,
+  IpAddressIcon,
+  ObxDeviceIcon,
+  QrCodeIcon,
+  QuarnelDeviceIcon,
+} from '@vell/vell-styles';
 
 export type KnownView = 'tiles' | 'list';
 
@@ -32,7 +39,12 @@ export function deviceTypeOf(device: DiscoveredDevice | KnownDevice): DeviceType
 }
 
 /** Which action icons a known control offers. */
-export function actionsOf(device: KnownDevice): { ipMark: boolean; qrCode: boolean; copy: boolean; remove: true } {
+export function actionsOf(device: KnownDevice): {
+  ipMark: boolean;
+  qrCode: boolean;
+  copy: boolean;
+  remove: true;
+} {
   const hasDeviceId = Boolean(device.deviceId);
   return {
     ipMark: Boolean(device.ipConnectionConfiguration),
@@ -43,7 +55,14 @@ export function actionsOf(device: KnownDevice): { ipMark: boolean; qrCode: boole
 }
 
 /** One control on the discovery screen; a click on its main area opens its dashboard. */
-export function DeviceTile({ device, knownDevice, view, onClickQrCodeDevice, onClickCopyDevice, onClickDeleteKnownDevice }: DeviceTileProps) {
+export function DeviceTile({
+  device,
+  knownDevice,
+  view,
+  onClickQrCodeDevice,
+  onClickCopyDevice,
+  onClickDeleteKnownDevice,
+}: DeviceTileProps) {
   const { t } = useTranslation();
   const messageChannels = useMessageChannels();
   const type = deviceTypeOf(device);
@@ -52,19 +71,57 @@ export function DeviceTile({ device, knownDevice, view, onClickQrCodeDevice, onC
 
   const icons = knownDevice && (
     <div className="device-tile-icons" data-testid={asRow ? 'tile-icons' : undefined}>
-      {actionsOf(known).ipMark && <Icon icon={IpAddressIcon} size="small" data-testid="device-ip-mark" title="IP" />}
+      {actionsOf(known).ipMark && (
+        <Icon icon={IpAddressIcon} size="small" data-testid="device-ip-mark" title="IP" />
+      )}
       <span className="device-tile-actions">
-        {actionsOf(known).qrCode && <Icon icon={QrCodeIcon} size="small" onClick={() => onClickQrCodeDevice?.(known)} data-testid="device-qr-code" role="button" aria-label={t('qr-code-modal-title')} />}
-        {actionsOf(known).copy && <Icon icon={CopyIcon} size="small" onClick={() => onClickCopyDevice?.(known)} data-testid="device-copy" role="button" aria-label={t('connect-id-was-copied')} />}
-        <Icon icon={DeleteIcon} size="small" onClick={() => onClickDeleteKnownDevice?.(known)} data-testid="device-delete" role="button" aria-label={t('delete-button')} />
+        {actionsOf(known).qrCode && (
+          <Icon
+            icon={QrCodeIcon}
+            size="small"
+            onClick={() => onClickQrCodeDevice?.(known)}
+            data-testid="device-qr-code"
+            role="button"
+            aria-label={t('qr-code-modal-title')}
+          />
+        )}
+        {actionsOf(known).copy && (
+          <Icon
+            icon={CopyIcon}
+            size="small"
+            onClick={() => onClickCopyDevice?.(known)}
+            data-testid="device-copy"
+            role="button"
+            aria-label={t('connect-id-was-copied')}
+          />
+        )}
+        <Icon
+          icon={DeleteIcon}
+          size="small"
+          onClick={() => onClickDeleteKnownDevice?.(known)}
+          data-testid="device-delete"
+          role="button"
+          aria-label={t('delete-button')}
+        />
       </span>
     </div>
   );
 
   const main = (
-    <button type="button" className="device-tile-main" onClick={() => messageChannels.openDashboard(device as KnownDevice)} data-testid="device-tile-open">
+    <button
+      type="button"
+      className="device-tile-main"
+      onClick={() => messageChannels.openDashboard(device as KnownDevice)}
+      data-testid="device-tile-open"
+    >
       <span className="device-tile-name-line">
-        {type.icon && <Icon icon={type.icon} size={asRow ? 'normal' : 'big'} className="device-tile-type-icon" />}
+        {type.icon && (
+          <Icon
+            icon={type.icon}
+            size={asRow ? 'normal' : 'big'}
+            className="device-tile-type-icon"
+          />
+        )}
         <span className="device-tile-name">{device.deviceName}</span>
       </span>
       <span className="device-tile-type">
@@ -74,7 +131,10 @@ export function DeviceTile({ device, knownDevice, view, onClickQrCodeDevice, onC
   );
 
   return (
-    <div className={asRow ? 'device-row' : 'device-tile'} data-testid={testIds.discoveryPageDeviceTile}>
+    <div
+      className={asRow ? 'device-row' : 'device-tile'}
+      data-testid={testIds.discoveryPageDeviceTile}
+    >
       {!asRow && icons}
       {main}
       {asRow && icons}

@@ -23,6 +23,9 @@ export function pageOf<T>(list: readonly T[], page: number): T[] {
 }
 
 /** The pager text's numbers: "{first} - {last} / {total}". */
-export function pageRange(page: number, total: number): { first: number; last: number; total: number } {
+export function pageRange(
+  page: number,
+  total: number,
+): { first: number; last: number; total: number } {
   return { first: (page - 1) * pageSize + 1, last: Math.min(page * pageSize, total), total };
 }

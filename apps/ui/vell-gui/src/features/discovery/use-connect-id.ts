@@ -5,7 +5,8 @@ import { useMessageChannels } from '@vell/message-channels';
 
 export const connectIdTimeLimitMs = 10_000;
 
-export type ConnectIdState = { state: 'waiting' } | { state: 'ready'; connectId: string } | { state: 'failed' };
+export type ConnectIdState =
+  { state: 'waiting' } | { state: 'ready'; connectId: string } | { state: 'failed' };
 
 /**
  * Asks the main process for a control's connect id once, when the caller is drawn. The reply
@@ -17,15 +18,25 @@ export function useConnectId(device: KnownDevice): ConnectIdState {
 
   useEffect(() => {
     const asker = new AbortController();
-    messageChannels.request(channels.ENCRYPT_DEVICE_TO_CONNECT_ID, { payload: device, timeoutMs: connectIdTimeLimitMs, signal: asker.signal }).then(
-      (reply) => {
-        const connectId = reply && 'connectId' in reply ? reply.connectId : undefined;
-        setResult(typeof connectId === 'string' && connectId !== '' ? { state: 'ready', connectId } : { state: 'failed' });
-      },
-      () => {
-        if (!asker.signal.aborted) setResult({ state: 'failed' });
-      },
-    );
+    messageChannels
+      .request(channels.ENCRYPT_DEVICE_TO_CONNECT_ID, {
+        payload: device,
+        timeoutMs: connectIdTimeLimitMs,
+        signal: asker.signal,
+      })
+      .then(
+        (reply) => {
+          const connectId = reply && 'connectId' in reply ? reply.connectId : undefined;
+          setResult(
+            typeof connectId === 'string' && connectId !== ''
+              ? { state: 'ready', connectId }
+              : { state: 'failed' },
+          );
+        },
+        () => {
+          if (!asker.signal.aborted) setResult({ state: 'failed' });
+        },
+      );
     return () => asker.abort();
   }, [messageChannels, device]);
 

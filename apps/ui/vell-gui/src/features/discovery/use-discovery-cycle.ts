@@ -15,7 +15,13 @@ export function useDiscoveryCycle(onCycleStart: () => void) {
   const messageChannels = useMessageChannels();
   const [found, setFound] = useState<DiscoveredDevice[]>([]);
   const [searching, setSearching] = useState(false);
-  const cycle = useRef<{ poll?: ReturnType<typeof setInterval>; end?: ReturnType<typeof setTimeout>; running: boolean; inFlight: boolean; mounted: boolean }>({
+  const cycle = useRef<{
+    poll?: ReturnType<typeof setInterval>;
+    end?: ReturnType<typeof setTimeout>;
+    running: boolean;
+    inFlight: boolean;
+    mounted: boolean;
+  }>({
     running: false,
     inFlight: false,
     mounted: true,
@@ -46,7 +52,12 @@ export function useDiscoveryCycle(onCycleStart: () => void) {
       .then((list) => {
         if (cycle.current.mounted && Array.isArray(list)) setFound(withoutUnknownFamily(list));
       })
-      .catch((failure: unknown) => console.warn('Discovered controls could not be fetched:', failure instanceof Error ? failure.message : failure))
+      .catch((failure: unknown) =>
+        console.warn(
+          'Discovered controls could not be fetched:',
+          failure instanceof Error ? failure.message : failure,
+        ),
+      )
       .finally(() => {
         cycle.current.inFlight = false;
       });

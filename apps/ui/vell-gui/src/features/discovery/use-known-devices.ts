@@ -11,8 +11,12 @@ export function useKnownDevices(initial: KnownDevice[]) {
 
   useEffect(() => {
     const { ipc } = messageChannels;
-    const stopSettings = subscribe(ipc, channels.GET_SETTINGS_STORE, (settings) => setKnown(knownDevicesOf(settings)));
-    const stopFetch = subscribe(ipc, channels.FETCH_KNOWN_DEVICES, () => messageChannels.requestSettingsStore());
+    const stopSettings = subscribe(ipc, channels.GET_SETTINGS_STORE, (settings) =>
+      setKnown(knownDevicesOf(settings)),
+    );
+    const stopFetch = subscribe(ipc, channels.FETCH_KNOWN_DEVICES, () =>
+      messageChannels.requestSettingsStore(),
+    );
     return () => {
       stopSettings();
       stopFetch();

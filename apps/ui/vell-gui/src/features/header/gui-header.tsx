@@ -1,7 +1,13 @@
 import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useMessageChannels } from '@vell/message-channels';
-import { GenericToast, Header, HeaderMenu, useToastList, type HeaderMenuItem } from '@vell/shared-components';
+import {
+  GenericToast,
+  Header,
+  HeaderMenu,
+  useToastList,
+  type HeaderMenuItem,
+} from '@vell/shared-components';
 import { useAppContext } from '../../common/app-context';
 
 export interface GuiHeaderProps {
@@ -19,10 +25,30 @@ export function GuiHeader({ newManagerVersionAvailable, onUpdateNewVersion }: Gu
   const productItems = useMemo<HeaderMenuItem[]>(() => {
     const choose = (id: string) => () => messageChannels.sendGuiMenuItemClick({ id });
     const items: HeaderMenuItem[] = [
-      { id: 'about-quarnel', show: true, itemContent: t('gui-header-about-quarnel-label'), onSelected: choose('about-quarnel') },
-      { id: 'quarnel-settings', show: true, itemContent: t('gui-header-manager-settings-label'), onSelected: choose('quarnel-settings') },
-      { id: 'terms-of-use', show: true, itemContent: t('gui-header-use-terms-label'), onSelected: choose('terms-of-use') },
-      { id: 'data-protection', show: true, itemContent: t('gui-header-data-protection-label'), onSelected: choose('data-protection') },
+      {
+        id: 'about-quarnel',
+        show: true,
+        itemContent: t('gui-header-about-quarnel-label'),
+        onSelected: choose('about-quarnel'),
+      },
+      {
+        id: 'quarnel-settings',
+        show: true,
+        itemContent: t('gui-header-manager-settings-label'),
+        onSelected: choose('quarnel-settings'),
+      },
+      {
+        id: 'terms-of-use',
+        show: true,
+        itemContent: t('gui-header-use-terms-label'),
+        onSelected: choose('terms-of-use'),
+      },
+      {
+        id: 'data-protection',
+        show: true,
+        itemContent: t('gui-header-data-protection-label'),
+        onSelected: choose('data-protection'),
+      },
     ];
     if (newManagerVersionAvailable !== '') {
       items.push({
@@ -38,8 +64,18 @@ export function GuiHeader({ newManagerVersionAvailable, onUpdateNewVersion }: Gu
   const editItems = useMemo<HeaderMenuItem[]>(() => {
     const choose = (id: string) => () => messageChannels.sendGuiMenuItemClick({ id });
     return [
-      { id: 'new-control-via-ip-address', show: true, itemContent: t('gui-header-add-via-ip-label'), onSelected: choose('new-control-via-ip-address') },
-      { id: 'connect-id', show: true, itemContent: t('gui-header-add-via-id-label'), onSelected: choose('connect-id') },
+      {
+        id: 'new-control-via-ip-address',
+        show: true,
+        itemContent: t('gui-header-add-via-ip-label'),
+        onSelected: choose('new-control-via-ip-address'),
+      },
+      {
+        id: 'connect-id',
+        show: true,
+        itemContent: t('gui-header-add-via-id-label'),
+        onSelected: choose('connect-id'),
+      },
     ];
   }, [t, messageChannels]);
 
@@ -54,7 +90,12 @@ export function GuiHeader({ newManagerVersionAvailable, onUpdateNewVersion }: Gu
 
   return (
     <div className="gui-header">
-      <Header window="gui" showLogo={currentView === 'discovery'} onSSOLoginClicked={() => messageChannels.openLogin()} onCannotLogout={onCannotLogout}>
+      <Header
+        window="gui"
+        showLogo={currentView === 'discovery'}
+        onSSOLoginClicked={() => messageChannels.openLogin()}
+        onCannotLogout={onCannotLogout}
+      >
         <div className="launcher-toast-area" data-testid="header-toasts">
           {toasts.map((toast) => (
             <GenericToast key={toast.id} toast={toast} />
@@ -63,7 +104,11 @@ export function GuiHeader({ newManagerVersionAvailable, onUpdateNewVersion }: Gu
       </Header>
       <nav className="gui-menu-bar" data-testid="gui-menu-bar">
         <span data-testid="product-menu">
-          <HeaderMenu items={productItems} label={t('gui-header-quarnel-label')} newManagerVersionAvailable={newManagerVersionAvailable} />
+          <HeaderMenu
+            items={productItems}
+            label={t('gui-header-quarnel-label')}
+            newManagerVersionAvailable={newManagerVersionAvailable}
+          />
         </span>
         <span data-testid="edit-menu">
           <HeaderMenu items={editItems} label={t('gui-header-edit-label')} />

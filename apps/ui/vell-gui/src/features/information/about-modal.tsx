@@ -23,7 +23,12 @@ export function AboutModal({ title, onClose, onOpenLicenses }: AboutModalProps) 
         <h6 className="about-product">{t('Quarnel')}</h6>
         <p data-testid="about-version">{productVersion}</p>
         <p data-testid="about-rights">© {year} Veridor GmbH</p>
-        <button type="button" className="launcher-link-button" onClick={onOpenLicenses} data-testid="about-open-licenses">
+        <button
+          type="button"
+          className="launcher-link-button"
+          onClick={onOpenLicenses}
+          data-testid="about-open-licenses"
+        >
           Information about Open-Source licenses
         </button>
       </div>

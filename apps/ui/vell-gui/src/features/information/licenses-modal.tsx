@@ -1,7 +1,13 @@
 import { ModalFrame } from '../../common/modal-frame';
-import { licenseIntroduction, licenses, type LicenseIntroduction, type LicenseRecord } from './licenses-data';
+import {
+  licenseIntroduction,
+  licenses,
+  type LicenseIntroduction,
+  type LicenseRecord,
+} from './licenses-data';
 
-export const germanLicenseHeading = 'Lizenzinformationen von Veridor zur Verwendung von Open Source Software';
+export const germanLicenseHeading =
+  'Lizenzinformationen von Veridor zur Verwendung von Open Source Software';
 export const englishLicenseHeading = 'Veridor Open Source License Information';
 
 export interface LicensesModalProps {
@@ -12,7 +18,12 @@ export interface LicensesModalProps {
 }
 
 /** The open-source notice: both introductions, then every shipped package with its licence text. */
-export function LicensesModal({ title, onClose, records = licenses, introduction = licenseIntroduction }: LicensesModalProps) {
+export function LicensesModal({
+  title,
+  onClose,
+  records = licenses,
+  introduction = licenseIntroduction,
+}: LicensesModalProps) {
   return (
     <ModalFrame testId="licenses-modal" title={title} onClose={onClose}>
       <div className="licenses-body">
@@ -25,7 +36,11 @@ export function LicensesModal({ title, onClose, records = licenses, introduction
         </p>
         <p data-testid="licenses-introduction-en">{introduction.en}</p>
         {records.map((record, index) => (
-          <div key={`${record.name}#${index}`} className="license-record" data-testid="license-record">
+          <div
+            key={`${record.name}#${index}`}
+            className="license-record"
+            data-testid="license-record"
+          >
             <p>
               <strong>{record.name}</strong>
             </p>

@@ -17,15 +17,33 @@ function MarkdownTextModal({ testId, titleKey, bodyKey, onClose }: MarkdownTextM
   const html = useMemo(() => renderMarkdown(body), [body]);
   return (
     <ModalFrame testId={testId} title={t(titleKey)} onClose={onClose}>
-      <div className="markdown-body" data-testid="markdown-body" dangerouslySetInnerHTML={{ __html: html }} />
+      <div
+        className="markdown-body"
+        data-testid="markdown-body"
+        dangerouslySetInnerHTML={{ __html: html }}
+      />
     </ModalFrame>
   );
 }
 
 export function TermsOfUseModal({ onClose }: { onClose: () => void }) {
-  return <MarkdownTextModal testId="terms-of-use-modal" titleKey="terms-of-use-title" bodyKey="terms-of-use-content" onClose={onClose} />;
+  return (
+    <MarkdownTextModal
+      testId="terms-of-use-modal"
+      titleKey="terms-of-use-title"
+      bodyKey="terms-of-use-content"
+      onClose={onClose}
+    />
+  );
 }
 
 export function DataProtectionModal({ onClose }: { onClose: () => void }) {
-  return <MarkdownTextModal testId="data-protection-modal" titleKey="data-protection-information-modal-title" bodyKey="data-privacy-content" onClose={onClose} />;
+  return (
+    <MarkdownTextModal
+      testId="data-protection-modal"
+      titleKey="data-protection-information-modal-title"
+      bodyKey="data-privacy-content"
+      onClose={onClose}
+    />
+  );
 }

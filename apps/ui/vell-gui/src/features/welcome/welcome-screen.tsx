@@ -14,7 +14,9 @@ export interface WelcomeScreenProps {
 }
 
 /** What a user sees at start-up without a usable token: the introduction, sign in or skip. */
-export function WelcomeScreen({ videoSource = getDeploymentSettings().introductionVideoSource }: WelcomeScreenProps) {
+export function WelcomeScreen({
+  videoSource = getDeploymentSettings().introductionVideoSource,
+}: WelcomeScreenProps) {
   const { t } = useTranslation();
   const messageChannels = useMessageChannels();
   const { setView } = useAppContext();
@@ -46,20 +48,51 @@ export function WelcomeScreen({ videoSource = getDeploymentSettings().introducti
   return (
     <div className="welcome-screen" data-testid="welcome-screen">
       {status === 'online' ? (
-        <video ref={video} className="welcome-media" autoPlay muted loop playsInline onClick={togglePlaying} data-testid="video-player">
+        <video
+          ref={video}
+          className="welcome-media"
+          autoPlay
+          muted
+          loop
+          playsInline
+          onClick={togglePlaying}
+          data-testid="video-player"
+        >
           <source src={videoSource} type="video/mp4" />
         </video>
       ) : (
-        <img className="welcome-media" src={offlineImage} alt="veridor-image" data-testid="welcome-offline-image" />
+        <img
+          className="welcome-media"
+          src={offlineImage}
+          alt="veridor-image"
+          data-testid="welcome-offline-image"
+        />
       )}
       <span className="welcome-play-toggle">
-        <Icon icon={playing ? PauseIcon : PlayIcon} size="normal" onClick={togglePlaying} data-testid={playing ? 'welcome-pause-icon' : 'welcome-play-icon'} role="button" />
+        <Icon
+          icon={playing ? PauseIcon : PlayIcon}
+          size="normal"
+          onClick={togglePlaying}
+          data-testid={playing ? 'welcome-pause-icon' : 'welcome-play-icon'}
+          role="button"
+        />
       </span>
       <div className="welcome-buttons">
-        <Button type="primary" size="big" onClick={() => messageChannels.openLogin()} data-testid={testIds.welcomeScreenVeridorLoginButton}>
+        <Button
+          type="primary"
+          size="big"
+          onClick={() => messageChannels.openLogin()}
+          data-testid={testIds.welcomeScreenVeridorLoginButton}
+        >
           {t('veridor-account-login-button')}
         </Button>
-        <Button type="outline-primary" size="big" className="welcome-skip" onClick={() => setView('discovery')} data-testid={testIds.welcomeScreenSkipLoginButton}>
+        <Button
+          type="outline-primary"
+          size="big"
+          className="welcome-skip"
+          onClick={() => setView('discovery')}
+          data-testid={testIds.welcomeScreenSkipLoginButton}
+        >
           {t('skip-login-button')}
         </Button>
       </div>

@@ -11,7 +11,9 @@ const tableKeyMarker = 'translations';
  * any other stored text, and the key itself when nothing is stored, come back as one JSON
  * string value.
  */
-export function createLocalStorageCache(storage: () => Storage = () => window.localStorage): TranslationCache {
+export function createLocalStorageCache(
+  storage: () => Storage = () => window.localStorage,
+): TranslationCache {
   return {
     async read(key) {
       let stored: string | null = null;

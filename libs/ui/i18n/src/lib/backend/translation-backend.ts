@@ -17,13 +17,22 @@ export interface BackendOptions {
   requestTimeoutMs?: number;
 }
 
-export function cacheKeyOf(options: Pick<BackendOptions, 'organization' | 'team' | 'project'>, language: string, namespace: string): string {
+export function cacheKeyOf(
+  options: Pick<BackendOptions, 'organization' | 'team' | 'project'>,
+  language: string,
+  namespace: string,
+): string {
   return `translations_${options.organization}_${options.team}_${options.project}_${namespace}_${language}`;
 }
 
 export function tableAddressOf(baseUrl: string, options: BackendOptions, language: string): string {
-  const path = [options.organization, options.team, options.project, language].map(encodeURIComponent).join('/');
-  const query = new URLSearchParams({ includeDrafts: String(options.includeDrafts), devMode: String(options.devMode) });
+  const path = [options.organization, options.team, options.project, language]
+    .map(encodeURIComponent)
+    .join('/');
+  const query = new URLSearchParams({
+    includeDrafts: String(options.includeDrafts),
+    devMode: String(options.devMode),
+  });
   return `${baseUrl.replace(/\/+$/, '')}/v1/projects/${path}?${query.toString()}`;
 }
 
@@ -54,7 +63,8 @@ export class TranslationBackend implements BackendModule<BackendOptions> {
   read(language: string, namespace: string, callback: ReadCallback): void {
     this.load(language, namespace).then(
       (table) => callback(null, table),
-      (error: unknown) => callback(error instanceof Error ? error : new Error(String(error)), false),
+      (error: unknown) =>
+        callback(error instanceof Error ? error : new Error(String(error)), false),
     );
   }
 
@@ -81,14 +91,19 @@ export class TranslationBackend implements BackendModule<BackendOptions> {
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), this.options.requestTimeoutMs ?? 10_000);
     try {
-      const response = await fetch(address, { signal: controller.signal, headers: { accept: 'application/json' } });
+      const response = await fetch(address, {
+        signal: controller.signal,
+        headers: { accept: 'application/json' },
+      });
       if (!response.ok) {
         this.logger?.warn(`translation service answered ${response.status} for ${language}`);
         return undefined;
       }
       const body: unknown = await response.json();
       if (!isFlatTextTable(body)) {
-        this.logger?.warn(`translation service sent no flat table of texts for ${language}; ignored`);
+        this.logger?.warn(
+          `translation service sent no flat table of texts for ${language}; ignored`,
+        );
         return undefined;
       }
       return body;

@@ -1,5 +1,16 @@
 /** Languages of the language menu, in menu order. */
-export const SupportedLanguages = ['en', 'de', 'da', 'es', 'fr', 'nl', 'sv', 'it', 'fi', 'nn'] as const;
+export const SupportedLanguages = [
+  'en',
+  'de',
+  'da',
+  'es',
+  'fr',
+  'nl',
+  'sv',
+  'it',
+  'fi',
+  'nn',
+] as const;
 /** The debug language, in which every lookup yields its key. */
 export const DebugLanguages = ['cimode'] as const;
 export const AllLanguages = [...SupportedLanguages, ...DebugLanguages] as const;

@@ -45,7 +45,8 @@ export function getTranslationServiceSettings(): TranslationServiceSettings {
     organization: overrides.organization ?? deployment.translationOrganization,
     team: overrides.team ?? deployment.translationTeam,
     project: overrides.project ?? deployment.translationProject,
-    serviceUrl: 'serviceUrl' in overrides ? overrides.serviceUrl : fromBuild('VITE_TRANSLATION_SERVICE_URL'),
+    serviceUrl:
+      'serviceUrl' in overrides ? overrides.serviceUrl : fromBuild('VITE_TRANSLATION_SERVICE_URL'),
     devMode: overrides.devMode ?? fromBuild('VITE_TRANSLATION_DEV_MODE') === 'true',
     includeDrafts: overrides.includeDrafts ?? fromBuild('VITE_ENVIRONMENT') === 'debug',
     requestTimeoutMs: overrides.requestTimeoutMs ?? 10_000,

@@ -33,7 +33,12 @@ export function readFaqEntries(table: TextTable): FaqCategory[] {
       if (!category) continue;
       const textKey = key.replace(/-title$/, '-text');
       // An answer missing from the table shows its key, as any other lookup would.
-      category.questions.push({ titleKey: key, textKey, title: table[key], text: table[textKey] ?? textKey });
+      category.questions.push({
+        titleKey: key,
+        textKey,
+        title: table[key],
+        text: table[textKey] ?? textKey,
+      });
     }
   }
   return [...categories.values()];

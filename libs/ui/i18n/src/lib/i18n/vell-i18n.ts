@@ -4,14 +4,23 @@ import { TranslationBackend, type BackendOptions } from '../backend/translation-
 import { localStorageCache, type TranslationCache } from '../backend/local-storage-cache';
 import type { TextTable } from '../backend/flat-table';
 import { builtInTables } from '../resources';
-import { BuiltInLanguages, fallbackLanguage, isBuiltInLanguage, startLanguage } from '../config/languages';
-import { getTranslationServiceSettings, translationNamespace } from '../config/translation-settings';
+import {
+  BuiltInLanguages,
+  fallbackLanguage,
+  isBuiltInLanguage,
+  startLanguage,
+} from '../config/languages';
+import {
+  getTranslationServiceSettings,
+  translationNamespace,
+} from '../config/translation-settings';
 import { diagnosticLogger } from './diagnostic-logger';
 
 export function createBackendOptions(cache: TranslationCache = localStorageCache): BackendOptions {
   const settings = getTranslationServiceSettings();
   const resources: BackendOptions['resources'] = {};
-  for (const language of BuiltInLanguages) resources[language] = { [translationNamespace]: builtInTables[language] };
+  for (const language of BuiltInLanguages)
+    resources[language] = { [translationNamespace]: builtInTables[language] };
   return {
     organization: settings.organization,
     team: settings.team,
@@ -36,7 +45,8 @@ export function createVellI18n(backendOptions: BackendOptions = createBackendOpt
   // The built-in languages are bundled, so the backend is asked for them only here, when a
   // service is configured; the other languages go through the backend on every change.
   const refreshFromService = (language: string) => {
-    if (isBuiltInLanguage(language) && backendOptions.serviceUrl?.()) void instance.reloadResources([language], [translationNamespace]);
+    if (isBuiltInLanguage(language) && backendOptions.serviceUrl?.())
+      void instance.reloadResources([language], [translationNamespace]);
   };
   instance.on('languageChanged', refreshFromService);
 
@@ -65,5 +75,7 @@ export const VellI18n: i18n = createVellI18n();
 /** The whole table of the current language in the namespace, in its stored order. */
 export function currentTextTable(instance: i18n = VellI18n): TextTable {
   const language = instance.resolvedLanguage ?? instance.language;
-  return (instance.getResourceBundle(language, translationNamespace) as TextTable | undefined) ?? {};
+  return (
+    (instance.getResourceBundle(language, translationNamespace) as TextTable | undefined) ?? {}
+  );
 }

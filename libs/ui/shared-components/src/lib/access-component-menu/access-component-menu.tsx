@@ -15,7 +15,8 @@ export interface AccessComponentMenuItem {
 
 export const accessComponentMenuTexts = {
   'unassign-component-from-door': 'Unassign from door',
-  'unassign-component-from-door-confirm': 'Are you sure you want to unassign access component from this door?',
+  'unassign-component-from-door-confirm':
+    'Are you sure you want to unassign access component from this door?',
 } as const;
 
 /** The "more" menu of a door access component. */

@@ -6,10 +6,21 @@ import { Icon } from '../icon/icon';
 
 export const addButtonTexts = { 'add-new': 'New' } as const;
 
-export function AddButton({ label, onClick, className }: { label?: string; onClick: () => void; className?: string }) {
+export function AddButton({
+  label,
+  onClick,
+  className,
+}: {
+  label?: string;
+  onClick: () => void;
+  className?: string;
+}) {
   const { t } = useTranslation();
   return (
-    <div className={['vell-add-button', className].filter(Boolean).join(' ')} style={{ position: 'sticky', top: 0, display: 'flex', alignItems: 'center', gap: 12 }}>
+    <div
+      className={['vell-add-button', className].filter(Boolean).join(' ')}
+      style={{ position: 'sticky', top: 0, display: 'flex', alignItems: 'center', gap: 12 }}
+    >
       <Button type="primary" onClick={onClick} data-testid={testIds.addButton}>
         <Icon icon={AddIcon} size="small" /> {t('add-new')}
       </Button>

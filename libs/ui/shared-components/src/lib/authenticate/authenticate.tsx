@@ -2,7 +2,13 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { UserToken } from '@vell/interfaces';
 import { useMessageChannels } from '@vell/message-channels';
-import { buildAuthenticationUrlQuery, createAuthorizationRequest, fetchToken, getSignInSettings, type AuthorizationRequest } from '@vell/oauth';
+import {
+  buildAuthenticationUrlQuery,
+  createAuthorizationRequest,
+  fetchToken,
+  getSignInSettings,
+  type AuthorizationRequest,
+} from '@vell/oauth';
 import { BrowserView } from '../browser-view/browser-view';
 import { OnlineContent } from '../online-content/online-content';
 import { AuthenticateTestId } from '../ui-constants';
@@ -59,14 +65,26 @@ export function Authenticate({ onCompleted }: { onCompleted?: (token: UserToken)
   }, [messageChannels, request]);
 
   return (
-    <div data-testid={AuthenticateTestId} className="vell-authenticate" style={{ display: 'flex', flexDirection: 'column', flex: 1 }}>
-      <OnlineContent testUrl={settings.authenticationUrlBase} offlineText={t('offline-move-to-network-with-internet-to-login')}>
+    <div
+      data-testid={AuthenticateTestId}
+      className="vell-authenticate"
+      style={{ display: 'flex', flexDirection: 'column', flex: 1 }}
+    >
+      <OnlineContent
+        testUrl={settings.authenticationUrlBase}
+        offlineText={t('offline-move-to-network-with-internet-to-login')}
+      >
         {failed && (
           <div role="alert" className="vell-authenticate-failed" data-testid="authenticate-failed">
             {t('sign-in-failed')}
           </div>
         )}
-        {request && <BrowserView startUrl={buildAuthenticationUrlQuery(request, settings)} filterUrls={[`${settings.redirectUri}*`]} />}
+        {request && (
+          <BrowserView
+            startUrl={buildAuthenticationUrlQuery(request, settings)}
+            filterUrls={[`${settings.redirectUri}*`]}
+          />
+        )}
       </OnlineContent>
     </div>
   );

@@ -1,4 +1,13 @@
-import { forwardRef, useEffect, useImperativeHandle, useMemo, useRef, useState, type DragEvent, type ReactNode } from 'react';
+import {
+  forwardRef,
+  useEffect,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  useState,
+  type DragEvent,
+  type ReactNode,
+} from 'react';
 import {
   flexRender,
   getCoreRowModel,
@@ -63,7 +72,12 @@ function toColumnDef<Row>(column: TableColumn<Row>): ColumnDef<Row, any> {
     id,
     accessorFn: column.accessor ? (row: any) => row?.[column.accessor as string] : undefined,
     header: () => column.Header ?? null,
-    cell: ({ getValue, row }) => isolatedIfText(column.Cell ? column.Cell({ value: getValue(), row: { original: row.original } }) : ((getValue() as ReactNode) ?? null)),
+    cell: ({ getValue, row }) =>
+      isolatedIfText(
+        column.Cell
+          ? column.Cell({ value: getValue(), row: { original: row.original } })
+          : ((getValue() as ReactNode) ?? null),
+      ),
     enableSorting: !column.disableSortBy,
   };
 }
@@ -76,14 +90,30 @@ function buildDragImage(rowElement: HTMLElement, count: number): HTMLElement {
   Object.assign(container.style, { position: 'absolute', top: '-10000px', left: '-10000px' });
   const badge = document.createElement('div');
   badge.textContent = String(count);
-  Object.assign(badge.style, { position: 'absolute', top: '0', right: '0', zIndex: '10', borderRadius: '50%', background: '#001e38', color: '#fff', padding: '2px 8px' });
+  Object.assign(badge.style, {
+    position: 'absolute',
+    top: '0',
+    right: '0',
+    zIndex: '10',
+    borderRadius: '50%',
+    background: '#001e38',
+    color: '#fff',
+    padding: '2px 8px',
+  });
   container.appendChild(badge);
   for (let k = 0; k < Math.min(count, 4); k++) {
     const copy = rowElement.cloneNode(true) as HTMLElement;
-    Object.assign(copy.style, { position: 'absolute', left: `${k * 3}px`, top: `${k * 3}px`, zIndex: String(5 - k) });
+    Object.assign(copy.style, {
+      position: 'absolute',
+      left: `${k * 3}px`,
+      top: `${k * 3}px`,
+      zIndex: String(5 - k),
+    });
     // Copies must not answer to the row's test ids.
     copy.removeAttribute('data-testid');
-    copy.querySelectorAll('[data-testid]').forEach((element) => element.removeAttribute('data-testid'));
+    copy
+      .querySelectorAll('[data-testid]')
+      .forEach((element) => element.removeAttribute('data-testid'));
     copy.setAttribute('data-drag-copy', String(k));
     container.appendChild(copy);
   }
@@ -138,7 +168,13 @@ function VELLTableInner<Row>(props: BasicTableProps<Row>, ref: React.Ref<BasicTa
     manualSorting: Boolean(onManualSort),
     pageCount: onManualPage ? pageCount : undefined,
     // A table whose owner does not page has no pager to reach further pages: its one page holds every row.
-    state: { sorting, pagination: { pageIndex, pageSize: onManualPage ? defaultPageSize : Math.max(data.length, defaultPageSize) } },
+    state: {
+      sorting,
+      pagination: {
+        pageIndex,
+        pageSize: onManualPage ? defaultPageSize : Math.max(data.length, defaultPageSize),
+      },
+    },
     onSortingChange: setSorting,
   });
 
@@ -210,14 +246,22 @@ function VELLTableInner<Row>(props: BasicTableProps<Row>, ref: React.Ref<BasicTa
 
   return (
     <div className="vell-table-wrapper">
-      <table className="vell-table" style={{ userSelect: mode === SelectionModes.DEFAULT ? undefined : 'none', width: '100%' }}>
+      <table
+        className="vell-table"
+        style={{ userSelect: mode === SelectionModes.DEFAULT ? undefined : 'none', width: '100%' }}
+      >
         <thead style={{ userSelect: 'none' }}>
           {table.getHeaderGroups().map((group) => (
             <tr key={group.id}>
               {group.headers.map((header) => {
                 const sorted = header.column.getIsSorted();
                 const canSort = header.column.getCanSort();
-                const indicator = sorted === 'desc' ? SortingUpActive : sorted === 'asc' ? SortingDownActive : SortingInactive;
+                const indicator =
+                  sorted === 'desc'
+                    ? SortingUpActive
+                    : sorted === 'asc'
+                      ? SortingDownActive
+                      : SortingInactive;
                 return (
                   <th
                     key={header.id}
@@ -227,8 +271,16 @@ function VELLTableInner<Row>(props: BasicTableProps<Row>, ref: React.Ref<BasicTa
                     style={sorted ? { fontWeight: 'bold', color: '#1b1f23' } : undefined}
                     onClick={canSort ? header.column.getToggleSortingHandler() : undefined}
                   >
-                    {canSort && <Icon icon={indicator} size="small" data-testid={`sort-${sorted || 'none'}`} />}
-                    {header.isPlaceholder ? null : flexRender(header.column.columnDef.header, header.getContext())}
+                    {canSort && (
+                      <Icon
+                        icon={indicator}
+                        size="small"
+                        data-testid={`sort-${sorted || 'none'}`}
+                      />
+                    )}
+                    {header.isPlaceholder
+                      ? null
+                      : flexRender(header.column.columnDef.header, header.getContext())}
                   </th>
                 );
               })}
@@ -244,7 +296,13 @@ function VELLTableInner<Row>(props: BasicTableProps<Row>, ref: React.Ref<BasicTa
                   key={row.id}
                   data-testid={`test-row-${row.id}`}
                   aria-selected={selected}
-                  className={['vell-row', index % 2 ? 'vell-row-shaded' : '', selected ? 'vell-row-selected' : ''].filter(Boolean).join(' ')}
+                  className={[
+                    'vell-row',
+                    index % 2 ? 'vell-row-shaded' : '',
+                    selected ? 'vell-row-selected' : '',
+                  ]
+                    .filter(Boolean)
+                    .join(' ')}
                   style={selected ? { background: '#027eff', color: '#fff' } : undefined}
                   draggable
                   onClick={() => onRowClick(row.original)}
@@ -254,7 +312,14 @@ function VELLTableInner<Row>(props: BasicTableProps<Row>, ref: React.Ref<BasicTa
                   {row.getVisibleCells().map((cell) => (
                     <td
                       key={cell.id}
-                      className={[cell.column.getIsSorted() ? 'vell-sorted' : '', cell.column.getCanSort() ? 'vell-sortable' : ''].filter(Boolean).join(' ') || undefined}
+                      className={
+                        [
+                          cell.column.getIsSorted() ? 'vell-sorted' : '',
+                          cell.column.getCanSort() ? 'vell-sortable' : '',
+                        ]
+                          .filter(Boolean)
+                          .join(' ') || undefined
+                      }
                     >
                       <div className="vell-cell-text" onMouseEnter={showCutText}>
                         {flexRender(cell.column.columnDef.cell, cell.getContext())}
@@ -276,7 +341,9 @@ function VELLTableInner<Row>(props: BasicTableProps<Row>, ref: React.Ref<BasicTa
           currentPage={pageIndex}
           canPreviousPage={pageIndex > 0}
           canNextPage={pageIndex < pageCount - 1}
-          goToPage={(page) => onManualPage?.({ pageSize: defaultPageSize, offset: page * defaultPageSize })}
+          goToPage={(page) =>
+            onManualPage?.({ pageSize: defaultPageSize, offset: page * defaultPageSize })
+          }
         />
       )}
     </div>
@@ -284,5 +351,7 @@ function VELLTableInner<Row>(props: BasicTableProps<Row>, ref: React.Ref<BasicTa
 }
 
 /** The list table: one page of rows under sortable headers, row selection, dragging and the pager. */
-export const VELLTable = forwardRef(VELLTableInner) as <Row>(props: BasicTableProps<Row> & { ref?: React.Ref<BasicTableHandle<Row>> }) => ReturnType<typeof VELLTableInner>;
+export const VELLTable = forwardRef(VELLTableInner) as <Row>(
+  props: BasicTableProps<Row> & { ref?: React.Ref<BasicTableHandle<Row>> },
+) => ReturnType<typeof VELLTableInner>;
 export const BasicTable = VELLTable;

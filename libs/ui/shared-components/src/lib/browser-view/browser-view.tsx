@@ -19,7 +19,11 @@ export function BrowserView({ startUrl, filterUrls }: { startUrl: string; filter
 
   useEffect(() => {
     const bridge = messageChannels.browserViewBridge;
-    bridge.show({ url: startUrl, filter: JSON.parse(filterKey) as string[], position: rectangleOf(element.current) });
+    bridge.show({
+      url: startUrl,
+      filter: JSON.parse(filterKey) as string[],
+      position: rectangleOf(element.current),
+    });
     const follow = () => {
       if (element.current) bridge.setPosition(rectangleOf(element.current));
     };
@@ -34,5 +38,12 @@ export function BrowserView({ startUrl, filterUrls }: { startUrl: string; filter
     };
   }, [messageChannels, startUrl, filterKey]);
 
-  return <div ref={element} className="vell-browser-view" data-testid="browser-view-placeholder" style={{ flex: 1, width: '100%', height: '100%' }} />;
+  return (
+    <div
+      ref={element}
+      className="vell-browser-view"
+      data-testid="browser-view-placeholder"
+      style={{ flex: 1, width: '100%', height: '100%' }}
+    />
+  );
 }

@@ -20,7 +20,16 @@ export interface ButtonProps {
 }
 
 /** The toolkit's button of a variant (primary, outline-primary, danger, link ...), in one of the fixed sizes. */
-export function Button({ type = 'primary', size, buttonType = 'button', disabled, className, onClick, children, ...rest }: ButtonProps) {
+export function Button({
+  type = 'primary',
+  size,
+  buttonType = 'button',
+  disabled,
+  className,
+  onClick,
+  children,
+  ...rest
+}: ButtonProps) {
   return (
     <button
       type={buttonType}

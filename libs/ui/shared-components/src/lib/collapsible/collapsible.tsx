@@ -15,7 +15,12 @@ export interface CollapsibleProps {
 }
 
 /** Accordion with at most one open section; `activeKey` makes the owner decide which. */
-export function Collapsible({ children, className, activeKey, onCollapsibleChange }: CollapsibleProps) {
+export function Collapsible({
+  children,
+  className,
+  activeKey,
+  onCollapsibleChange,
+}: CollapsibleProps) {
   const [ownKey, setOwnKey] = useState<string | null>(null);
   const openKey = activeKey !== undefined ? activeKey : ownKey;
   const toggle = (id: string) => {
@@ -43,9 +48,20 @@ export function CollapsibleSection({ id, summary, details, first, last }: Collap
   return (
     <div
       className="vell-collapsible-section"
-      style={{ borderTop: first ? '1px solid #dfe3e6' : undefined, paddingTop: first ? 8 : undefined, paddingBottom: last ? 8 : undefined, borderBottom: '1px solid #dfe3e6' }}
+      style={{
+        borderTop: first ? '1px solid #dfe3e6' : undefined,
+        paddingTop: first ? 8 : undefined,
+        paddingBottom: last ? 8 : undefined,
+        borderBottom: '1px solid #dfe3e6',
+      }}
     >
-      <button type="button" className="vell-collapsible-header" aria-expanded={open} onClick={() => toggle(id)} data-testid={`collapsible-header-${id}`}>
+      <button
+        type="button"
+        className="vell-collapsible-header"
+        aria-expanded={open}
+        onClick={() => toggle(id)}
+        data-testid={`collapsible-header-${id}`}
+      >
         {summary}
       </button>
       {open && <div className="vell-collapsible-body">{details}</div>}

@@ -1,6 +1,10 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { channels } from '@vell/constants';
-import { choosePageEndpoint, desktopShellEndpoint, type MessageEndpoint } from '@vell/message-channels';
+import {
+  choosePageEndpoint,
+  desktopShellEndpoint,
+  type MessageEndpoint,
+} from '@vell/message-channels';
 
 interface State {
   failed: boolean;

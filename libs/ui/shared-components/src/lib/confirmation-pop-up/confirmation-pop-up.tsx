@@ -1,10 +1,21 @@
 import { useTranslation } from 'react-i18next';
 import { Button } from '../button/button';
 
-export const confirmationPopUpTexts = { 'cancel-button': 'Cancel', 'confirm-button': 'Confirm' } as const;
+export const confirmationPopUpTexts = {
+  'cancel-button': 'Cancel',
+  'confirm-button': 'Confirm',
+} as const;
 
 /** Dialog body asking for confirmation; it reports the choice and closes nothing itself. */
-export function ConfirmationPopUp({ text, onCancel, onOk }: { text: string; onCancel: () => void; onOk: () => void }) {
+export function ConfirmationPopUp({
+  text,
+  onCancel,
+  onOk,
+}: {
+  text: string;
+  onCancel: () => void;
+  onOk: () => void;
+}) {
   const { t } = useTranslation();
   return (
     <div className="vell-confirmation-pop-up">

@@ -17,5 +17,9 @@ export function ControlName({ children }: { children: ReactNode }) {
 
 /** A cell's or a line's content, isolated when it is a text. */
 export function isolatedIfText(content: ReactNode): ReactNode {
-  return typeof content === 'string' || typeof content === 'number' ? <ControlName>{content}</ControlName> : content;
+  return typeof content === 'string' || typeof content === 'number' ? (
+    <ControlName>{content}</ControlName>
+  ) : (
+    content
+  );
 }

@@ -12,7 +12,16 @@ export interface CountdownTimerProps {
 }
 
 /** Circular count-down ring with the remaining whole seconds in its centre. */
-export function CountdownTimer({ duration, color = '#027eff', isPlaying = false, size = 60, rotation = 'clockwise', strokeWidth = 6, onUpdate, onComplete }: CountdownTimerProps) {
+export function CountdownTimer({
+  duration,
+  color = '#027eff',
+  isPlaying = false,
+  size = 60,
+  rotation = 'clockwise',
+  strokeWidth = 6,
+  onUpdate,
+  onComplete,
+}: CountdownTimerProps) {
   const [remaining, setRemaining] = useState(Math.ceil(duration));
   const callbacks = useRef({ onUpdate, onComplete });
   callbacks.current = { onUpdate, onComplete };
@@ -46,8 +55,19 @@ export function CountdownTimer({ duration, color = '#027eff', isPlaying = false,
   const share = duration > 0 ? remaining / duration : 0;
   return (
     <div className="vell-countdown" style={{ position: 'relative', width: size, height: size }}>
-      <svg width={size} height={size} style={{ transform: rotation === 'counterclockwise' ? 'scaleX(-1)' : undefined }}>
-        <circle cx={size / 2} cy={size / 2} r={radius} fill="none" stroke="#dfe3e6" strokeWidth={strokeWidth} />
+      <svg
+        width={size}
+        height={size}
+        style={{ transform: rotation === 'counterclockwise' ? 'scaleX(-1)' : undefined }}
+      >
+        <circle
+          cx={size / 2}
+          cy={size / 2}
+          r={radius}
+          fill="none"
+          stroke="#dfe3e6"
+          strokeWidth={strokeWidth}
+        />
         <circle
           cx={size / 2}
           cy={size / 2}
@@ -60,7 +80,16 @@ export function CountdownTimer({ duration, color = '#027eff', isPlaying = false,
           transform={`rotate(-90 ${size / 2} ${size / 2})`}
         />
       </svg>
-      <span data-testid="countdown-remaining" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <span
+        data-testid="countdown-remaining"
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
         {remaining}
       </span>
     </div>

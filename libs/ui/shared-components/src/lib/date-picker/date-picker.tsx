@@ -2,7 +2,15 @@ import { useEffect, useId, useMemo, useState, type FocusEventHandler } from 'rea
 import { addMonths, endOfMonth, format, isSameDay, startOfMonth } from 'date-fns';
 import { CalendarIcon, ClockIcon } from '@vell/vell-styles';
 import { Icon } from '../icon/icon';
-import { formatValue, parseTyped, patternFor, toDate, toEndOfDay, timeOnlyPattern, type DateInput } from './date-value';
+import {
+  formatValue,
+  parseTyped,
+  patternFor,
+  toDate,
+  toEndOfDay,
+  timeOnlyPattern,
+  type DateInput,
+} from './date-value';
 
 export interface DatePickerProps {
   value?: DateInput;
@@ -33,7 +41,10 @@ export interface DatePickerProps {
 
 function timesOfDay(step: number): string[] {
   const times: string[] = [];
-  for (let minutes = 0; minutes < 24 * 60; minutes += step) times.push(`${String(Math.floor(minutes / 60)).padStart(2, '0')}:${String(minutes % 60).padStart(2, '0')}`);
+  for (let minutes = 0; minutes < 24 * 60; minutes += step)
+    times.push(
+      `${String(Math.floor(minutes / 60)).padStart(2, '0')}:${String(minutes % 60).padStart(2, '0')}`,
+    );
   return times;
 }
 
@@ -46,7 +57,30 @@ function withinLimits(date: Date, minDate?: Date, maxDate?: Date): boolean {
 
 /** Date, date-and-time or time-only picker; an emptied field reports null. */
 export function DatePicker(props: DatePickerProps) {
-  const { value, onChange, label, border, background, placeholder, error, showTime, showTimeSelectOnly, endOfDay, className, settingsPlacement, minDate, maxDate, disabled, name, todayButton, today, onTodayClick, onFocus, onBlur, timeIntervals = 15 } = props;
+  const {
+    value,
+    onChange,
+    label,
+    border,
+    background,
+    placeholder,
+    error,
+    showTime,
+    showTimeSelectOnly,
+    endOfDay,
+    className,
+    settingsPlacement,
+    minDate,
+    maxDate,
+    disabled,
+    name,
+    todayButton,
+    today,
+    onTodayClick,
+    onFocus,
+    onBlur,
+    timeIntervals = 15,
+  } = props;
   const pattern = patternFor(showTime, showTimeSelectOnly);
   const selected = toDate(value);
   const [text, setText] = useState(formatValue(selected, pattern));
@@ -54,7 +88,10 @@ export function DatePicker(props: DatePickerProps) {
   const [month, setMonth] = useState(startOfMonth(selected ?? new Date()));
   const selectedTime = selected?.getTime();
 
-  useEffect(() => setText(formatValue(selectedTime === undefined ? null : new Date(selectedTime), pattern)), [selectedTime, pattern]);
+  useEffect(
+    () => setText(formatValue(selectedTime === undefined ? null : new Date(selectedTime), pattern)),
+    [selectedTime, pattern],
+  );
 
   const report = (date: Date | null) => {
     // An emptied selection is reported as null in every mode; a picked date may be moved to the day's end.
@@ -91,14 +128,21 @@ export function DatePicker(props: DatePickerProps) {
   const days = useMemo(() => {
     const first = startOfMonth(month);
     const list: Array<Date | null> = Array.from({ length: (first.getDay() + 6) % 7 }, () => null);
-    for (let day = 1; day <= endOfMonth(month).getDate(); day++) list.push(new Date(month.getFullYear(), month.getMonth(), day));
+    for (let day = 1; day <= endOfMonth(month).getDate(); day++)
+      list.push(new Date(month.getFullYear(), month.getMonth(), day));
     return list;
   }, [month]);
 
   const fieldId = useId();
-  const frame = { border: border ? '1px solid #8a949c' : undefined, background: background ? '#f0f2f4' : undefined };
+  const frame = {
+    border: border ? '1px solid #8a949c' : undefined,
+    background: background ? '#f0f2f4' : undefined,
+  };
   return (
-    <div className={['vell-date-picker', className].filter(Boolean).join(' ')} style={{ position: 'relative' }}>
+    <div
+      className={['vell-date-picker', className].filter(Boolean).join(' ')}
+      style={{ position: 'relative' }}
+    >
       {label && (
         <label className="vell-form-label" htmlFor={fieldId}>
           {label}
@@ -125,20 +169,46 @@ export function DatePicker(props: DatePickerProps) {
           }}
         />
         <span style={settingsPlacement ? { marginLeft: -34 } : undefined}>
-          <Icon icon={showTimeSelectOnly ? ClockIcon : CalendarIcon} size="normal" onClick={() => setOpen(!open)} disabled={disabled} data-testid="date-picker-icon" aria-label={label ?? placeholder} aria-expanded={open} />
+          <Icon
+            icon={showTimeSelectOnly ? ClockIcon : CalendarIcon}
+            size="normal"
+            onClick={() => setOpen(!open)}
+            disabled={disabled}
+            data-testid="date-picker-icon"
+            aria-label={label ?? placeholder}
+            aria-expanded={open}
+          />
         </span>
       </div>
       {error && <div className="vell-form-error">{error}</div>}
       {open && (
-        <div className="vell-date-picker-popup" data-testid="date-picker-popup" style={{ position: 'absolute', zIndex: 1000, background: '#fff', border: '1px solid #dfe3e6', padding: 8 }}>
+        <div
+          className="vell-date-picker-popup"
+          data-testid="date-picker-popup"
+          style={{
+            position: 'absolute',
+            zIndex: 1000,
+            background: '#fff',
+            border: '1px solid #dfe3e6',
+            padding: 8,
+          }}
+        >
           {!showTimeSelectOnly && (
             <div className="vell-calendar">
               <div style={{ display: 'flex', justifyContent: 'space-between' }}>
-                <button type="button" aria-label="previous month" onClick={() => setMonth(addMonths(month, -1))}>
+                <button
+                  type="button"
+                  aria-label="previous month"
+                  onClick={() => setMonth(addMonths(month, -1))}
+                >
                   {'<'}
                 </button>
                 <span>{format(month, 'MMMM yyyy')}</span>
-                <button type="button" aria-label="next month" onClick={() => setMonth(addMonths(month, 1))}>
+                <button
+                  type="button"
+                  aria-label="next month"
+                  onClick={() => setMonth(addMonths(month, 1))}
+                >
                   {'>'}
                 </button>
               </div>
@@ -177,11 +247,19 @@ export function DatePicker(props: DatePickerProps) {
           {showTime && !showTimeSelectOnly && (
             <label className="vell-date-picker-time">
               Time:
-              <input type="time" data-testid="date-picker-time" value={selected ? format(selected, timeOnlyPattern) : ''} onChange={(event) => event.target.value && pickTime(event.target.value)} />
+              <input
+                type="time"
+                data-testid="date-picker-time"
+                value={selected ? format(selected, timeOnlyPattern) : ''}
+                onChange={(event) => event.target.value && pickTime(event.target.value)}
+              />
             </label>
           )}
           {showTimeSelectOnly && (
-            <ul className="vell-time-list" style={{ maxHeight: 200, overflowY: 'auto', listStyle: 'none', padding: 0 }}>
+            <ul
+              className="vell-time-list"
+              style={{ maxHeight: 200, overflowY: 'auto', listStyle: 'none', padding: 0 }}
+            >
               {timesOfDay(timeIntervals).map((time) => (
                 <li key={time}>
                   <button type="button" onClick={() => pickTime(time)}>

@@ -1,5 +1,9 @@
 import { useTranslation } from 'react-i18next';
-import { DeleteButtons, DialogBody, Notice } from '../large-confirmation-popup/large-confirmation-popup';
+import {
+  DeleteButtons,
+  DialogBody,
+  Notice,
+} from '../large-confirmation-popup/large-confirmation-popup';
 
 export const deleteJobConfirmationModalTexts = {
   'delete-job-confirmation-modal-title': 'Delete Job',
@@ -7,10 +11,20 @@ export const deleteJobConfirmationModalTexts = {
   'delete-job-confirmation-modal-notice': 'The Job cannot be restored.',
 } as const;
 
-export function DeleteJobConfirmationModal({ onCancel, onConfirm }: { onCancel: () => void; onConfirm: () => void }) {
+export function DeleteJobConfirmationModal({
+  onCancel,
+  onConfirm,
+}: {
+  onCancel: () => void;
+  onConfirm: () => void;
+}) {
   const { t } = useTranslation();
   return (
-    <DialogBody title={t('delete-job-confirmation-modal-title')} onClose={onCancel} foot={<DeleteButtons onCancel={onCancel} onConfirm={onConfirm} />}>
+    <DialogBody
+      title={t('delete-job-confirmation-modal-title')}
+      onClose={onCancel}
+      foot={<DeleteButtons onCancel={onCancel} onConfirm={onConfirm} />}
+    >
       <p>{t('delete-job-confirmation-modal-text')}</p>
       <Notice notice={t('delete-job-confirmation-modal-notice')} />
     </DialogBody>

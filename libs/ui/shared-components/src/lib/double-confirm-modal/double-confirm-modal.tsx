@@ -5,7 +5,12 @@ import { Button } from '../button/button';
 import { Icon } from '../icon/icon';
 import { ModalDialog, Spinner } from '../ui-toolkit';
 
-export const doubleConfirmModalTexts = { 'cancel-button': 'Cancel', 'delete-button': 'Delete', 'try-again': 'Try Again', 'try-harder-button': 'Force delete' } as const;
+export const doubleConfirmModalTexts = {
+  'cancel-button': 'Cancel',
+  'delete-button': 'Delete',
+  'try-again': 'Try Again',
+  'try-harder-button': 'Force delete',
+} as const;
 
 export interface DoubleConfirmTexts {
   initial: { title: string; text: string };
@@ -20,7 +25,12 @@ export interface DoubleConfirmModalProps {
 }
 
 /** Asks before a deletion; after a failure it offers to try again or to force it. */
-export function DoubleConfirmModal({ show, textConfiguration, onClose, onOk }: DoubleConfirmModalProps) {
+export function DoubleConfirmModal({
+  show,
+  textConfiguration,
+  onClose,
+  onOk,
+}: DoubleConfirmModalProps) {
   const { t } = useTranslation();
   const [failed, setFailed] = useState(false);
   const [pending, setPending] = useState(false);
@@ -52,7 +62,13 @@ export function DoubleConfirmModal({ show, textConfiguration, onClose, onOk }: D
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         <Icon icon={CategoryWarning} size="normal" />
         <h4 style={{ flex: 1 }}>{texts.title}</h4>
-        <Icon icon={CloseIcon} size="small" onClick={onClose} data-testid="double-confirm-close" aria-label={t('close')} />
+        <Icon
+          icon={CloseIcon}
+          size="small"
+          onClick={onClose}
+          data-testid="double-confirm-close"
+          aria-label={t('close')}
+        />
       </div>
       <p>{texts.text}</p>
       {failed && (

@@ -9,9 +9,22 @@ export interface DownloadLinkProps {
   showIcon?: boolean;
 }
 
-export function DownloadLink({ href, text, target, className, showIcon = true }: DownloadLinkProps) {
+export function DownloadLink({
+  href,
+  text,
+  target,
+  className,
+  showIcon = true,
+}: DownloadLinkProps) {
   return (
-    <a href={href} target={target} rel="noreferrer" referrerPolicy="no-referrer" className={['vell-download-link', className].filter(Boolean).join(' ')} style={{ fontWeight: 'bold', textTransform: 'uppercase' }}>
+    <a
+      href={href}
+      target={target}
+      rel="noreferrer"
+      referrerPolicy="no-referrer"
+      className={['vell-download-link', className].filter(Boolean).join(' ')}
+      style={{ fontWeight: 'bold', textTransform: 'uppercase' }}
+    >
       {showIcon && <Icon icon={DownloadIcon} size="normal" />}
       {text}
     </a>

@@ -14,11 +14,38 @@ export interface ForbiddenModalProps {
 export function ForbiddenModal({ title, body, btnText, closeModal }: ForbiddenModalProps) {
   const { t } = useTranslation();
   return (
-    <div className="vell-forbidden-overlay" style={{ position: 'absolute', inset: 0, background: 'rgba(90,100,108,0.6)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <div className="vell-forbidden-box" data-testid="forbidden-modal" style={{ width: 600, height: 300, background: '#fff', display: 'flex', flexDirection: 'column', padding: 16 }}>
+    <div
+      className="vell-forbidden-overlay"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: 'rgba(90,100,108,0.6)',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <div
+        className="vell-forbidden-box"
+        data-testid="forbidden-modal"
+        style={{
+          width: 600,
+          height: 300,
+          background: '#fff',
+          display: 'flex',
+          flexDirection: 'column',
+          padding: 16,
+        }}
+      >
         <div style={{ display: 'flex', justifyContent: 'space-between' }}>
           <h4>{title}</h4>
-          <Icon icon={CloseIcon} size="small" onClick={closeModal} data-testid="forbidden-close" aria-label={t('close')} />
+          <Icon
+            icon={CloseIcon}
+            size="small"
+            onClick={closeModal}
+            data-testid="forbidden-close"
+            aria-label={t('close')}
+          />
         </div>
         <div style={{ flex: 1 }}>{body}</div>
         <div style={{ textAlign: 'right' }}>

@@ -37,7 +37,10 @@ export function GenericToast({ toast }: { toast: Toast }) {
   // of an old one under the same id (the launcher's toasts all carry 0).
   useEffect(() => {
     if (autoHide === false) return undefined;
-    const timer = setTimeout(() => onCloseRef.current?.(), autoHide ? toastAutoHideMs : toastDefaultDelayMs);
+    const timer = setTimeout(
+      () => onCloseRef.current?.(),
+      autoHide ? toastAutoHideMs : toastDefaultDelayMs,
+    );
     return () => clearTimeout(timer);
   }, [autoHide, toast.id, toast.key, type, message]);
 
@@ -51,15 +54,34 @@ export function GenericToast({ toast }: { toast: Toast }) {
   };
 
   const button = buttonOptions && type !== 'info' && (
-    <Button type="primary" size="normal" onClick={press} data-testid={type === 'update-available' ? undefined : 'test-success-button'} className="vell-toast-button">
+    <Button
+      type="primary"
+      size="normal"
+      onClick={press}
+      data-testid={type === 'update-available' ? undefined : 'test-success-button'}
+      className="vell-toast-button"
+    >
       {buttonOptions.title}
     </Button>
   );
-  const close = (color?: string) => <Icon icon={CancelIcon} size="normal" onClick={() => onClose?.()} data-testid="toast-close" aria-label={t('close')} style={color ? { color } : undefined} />;
+  const close = (color?: string) => (
+    <Icon
+      icon={CancelIcon}
+      size="normal"
+      onClick={() => onClose?.()}
+      data-testid="toast-close"
+      aria-label={t('close')}
+      style={color ? { color } : undefined}
+    />
+  );
 
   if (type === 'update-available') {
     return (
-      <div data-testid={GenericToastTestId} className="vell-toast vell-toast-update" style={{ background: '#dfe3e6', marginTop: 40, display: 'flex' }}>
+      <div
+        data-testid={GenericToastTestId}
+        className="vell-toast vell-toast-update"
+        style={{ background: '#dfe3e6', marginTop: 40, display: 'flex' }}
+      >
         <div style={{ display: 'flex', alignItems: 'center', flex: 1 }}>
           <Icon icon={InfoIcon} size="normal" />
           <span style={isolatedText}>{message}</span>
@@ -73,7 +95,11 @@ export function GenericToast({ toast }: { toast: Toast }) {
   }
   if (type === 'info') {
     return (
-      <div data-testid={GenericToastTestId} className="vell-toast vell-toast-info" style={{ display: 'flex' }}>
+      <div
+        data-testid={GenericToastTestId}
+        className="vell-toast vell-toast-info"
+        style={{ display: 'flex' }}
+      >
         <strong style={{ flex: 1, ...isolatedText }}>{message}</strong>
         {close()}
       </div>
@@ -86,15 +112,28 @@ export function GenericToast({ toast }: { toast: Toast }) {
     <div
       data-testid={GenericToastTestId}
       className={`vell-toast vell-toast-${type}`}
-      style={{ background: isError ? '#f4c1c9' : '#cef4e3', border: `1px solid ${color}`, color, display: 'flex' }}
+      style={{
+        background: isError ? '#f4c1c9' : '#cef4e3',
+        border: `1px solid ${color}`,
+        color,
+        display: 'flex',
+      }}
     >
       <div style={{ flex: 1, borderRight: `1px solid ${color}` }}>
         <div style={{ display: 'flex', alignItems: 'center' }}>
           <Icon icon={isError ? CategoryWarning : CheckIcon} size="normal" style={{ color }} />
           <span style={isolatedText}>{message}</span>
-          {onMessageLine && button && <span style={{ marginLeft: 'auto' }} data-testid="toast-button-inline">{button}</span>}
+          {onMessageLine && button && (
+            <span style={{ marginLeft: 'auto' }} data-testid="toast-button-inline">
+              {button}
+            </span>
+          )}
         </div>
-        {!onMessageLine && button && <div style={{ textAlign: 'right' }} data-testid="toast-button-below">{button}</div>}
+        {!onMessageLine && button && (
+          <div style={{ textAlign: 'right' }} data-testid="toast-button-below">
+            {button}
+          </div>
+        )}
       </div>
       <div style={{ display: 'flex', alignItems: 'center' }}>
         {isError && (

@@ -6,7 +6,8 @@ import { Dropdown, DropdownItem } from '../ui-toolkit';
 import { CustomDropDownToggle } from '../custom-drop-down-toggle/custom-drop-down-toggle';
 import { AllLanguages, LanguageToFlag, SupportedLanguages } from '../ui-constants';
 
-const offerDebugLanguages = (import.meta as { env?: Record<string, unknown> }).env?.VITE_OFFER_DEBUG_LANGUAGES === 'true';
+const offerDebugLanguages =
+  (import.meta as { env?: Record<string, unknown> }).env?.VITE_OFFER_DEBUG_LANGUAGES === 'true';
 
 /** Language menu of the title bar; applies and re-stores the stored language of every settings reply. */
 export function HeaderLanguageDropDown() {
@@ -40,7 +41,11 @@ export function HeaderLanguageDropDown() {
     <Dropdown
       renderToggle={({ onClick }) => (
         <CustomDropDownToggle onClick={onClick}>
-          <img src={LanguageToFlag[i18n.language] ?? LanguageToFlag.en} alt="select-language" height={20} />
+          <img
+            src={LanguageToFlag[i18n.language] ?? LanguageToFlag.en}
+            alt="select-language"
+            height={20}
+          />
         </CustomDropDownToggle>
       )}
       renderMenu={(close) =>

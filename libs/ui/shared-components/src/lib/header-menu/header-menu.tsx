@@ -21,7 +21,13 @@ export interface HeaderMenuProps {
 
 const redStar = <span style={{ color: '#d40828' }}>*</span>;
 
-export function HeaderMenu({ items, icon, activeIcon, label, newManagerVersionAvailable }: HeaderMenuProps) {
+export function HeaderMenu({
+  items,
+  icon,
+  activeIcon,
+  label,
+  newManagerVersionAvailable,
+}: HeaderMenuProps) {
   const [isOpen, setOpen] = useState(false);
   const shown = items.filter((item) => item.show);
   const hasUpdate = Boolean(newManagerVersionAvailable);
@@ -29,7 +35,10 @@ export function HeaderMenu({ items, icon, activeIcon, label, newManagerVersionAv
     <Dropdown
       onToggle={setOpen}
       renderToggle={({ onClick }) => (
-        <CustomDropDownToggle onClick={onClick} className={isOpen ? 'vell-header-menu-open' : undefined}>
+        <CustomDropDownToggle
+          onClick={onClick}
+          className={isOpen ? 'vell-header-menu-open' : undefined}
+        >
           {label !== undefined && (
             <span className="vell-header-menu-label">
               {label} {hasUpdate && redStar}

@@ -4,7 +4,11 @@ import { getRoleFromAccessToken, type UserToken } from '@vell/interfaces';
 import type { VeridorSSOGeneration } from '@vell/oauth';
 
 /** "Role / name" of the signed-in user, or the empty text; a token that cannot be read shows nothing. */
-export function displayNameOf(token: UserToken | null | undefined, veridorSSO: VeridorSSOGeneration, translate: (key: string) => string): string {
+export function displayNameOf(
+  token: UserToken | null | undefined,
+  veridorSSO: VeridorSSOGeneration,
+  translate: (key: string) => string,
+): string {
   const accessToken = token?.accessToken;
   if (!accessToken) return '';
   try {

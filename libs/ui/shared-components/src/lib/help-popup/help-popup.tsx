@@ -16,7 +16,14 @@ export interface HelpPopupProps {
 }
 
 /** Help icon with a pop-over that opens on a click and closes on a second click or a click outside. */
-export function HelpPopup({ title, text, className, white = false, button = false, placement = 'bottom' }: HelpPopupProps) {
+export function HelpPopup({
+  title,
+  text,
+  className,
+  white = false,
+  button = false,
+  placement = 'bottom',
+}: HelpPopupProps) {
   const { t } = useTranslation();
   const [open, setOpen] = useState(false);
   const root = useRef<HTMLSpanElement>(null);
@@ -31,17 +38,44 @@ export function HelpPopup({ title, text, className, white = false, button = fals
   }, [open]);
 
   return (
-    <span ref={root} className={['vell-help-popup', className].filter(Boolean).join(' ')} style={{ position: 'relative', display: 'inline-block' }}>
-      <Icon icon={HelpIcon} size="normal" onClick={() => setOpen(!open)} data-testid="help-popup-icon" aria-label={typeof title === 'string' ? title : t('toast-confirm-button')} aria-expanded={open} style={white ? { color: '#fff' } : undefined} />
+    <span
+      ref={root}
+      className={['vell-help-popup', className].filter(Boolean).join(' ')}
+      style={{ position: 'relative', display: 'inline-block' }}
+    >
+      <Icon
+        icon={HelpIcon}
+        size="normal"
+        onClick={() => setOpen(!open)}
+        data-testid="help-popup-icon"
+        aria-label={typeof title === 'string' ? title : t('toast-confirm-button')}
+        aria-expanded={open}
+        style={white ? { color: '#fff' } : undefined}
+      />
       {open && (
         <div
           role="tooltip"
           data-testid="help-popup"
           data-placement={placement}
-          style={{ position: 'absolute', top: '100%', right: placement === 'bottom-end' ? 0 : undefined, maxWidth: '30rem', background: 'rgba(240,242,244,0.95)', color: '#5a646c', zIndex: 1000, padding: 12 }}
+          style={{
+            position: 'absolute',
+            top: '100%',
+            right: placement === 'bottom-end' ? 0 : undefined,
+            maxWidth: '30rem',
+            background: 'rgba(240,242,244,0.95)',
+            color: '#5a646c',
+            zIndex: 1000,
+            padding: 12,
+          }}
         >
           <span style={{ float: 'right' }}>
-            <Icon icon={CloseIcon} size="small" onClick={() => setOpen(false)} data-testid="help-popup-close" aria-label={t('close')} />
+            <Icon
+              icon={CloseIcon}
+              size="small"
+              onClick={() => setOpen(false)}
+              data-testid="help-popup-close"
+              aria-label={t('close')}
+            />
           </span>
           <h5>{title}</h5>
           <div>{text}</div>

@@ -16,11 +16,26 @@ export interface IconFrameProps extends Omit<HTMLAttributes<HTMLSpanElement>, 'o
 }
 
 /** Square frame around an icon drawing; the drawing fills the frame and never catches the pointer. */
-export function Icon({ icon: Drawing, size = 'big', blackBackground = false, onClick, disabled, className, style, ...rest }: IconFrameProps) {
+export function Icon({
+  icon: Drawing,
+  size = 'big',
+  blackBackground = false,
+  onClick,
+  disabled,
+  className,
+  style,
+  ...rest
+}: IconFrameProps) {
   const pixels = sizes[size];
   return (
     <span
-      className={['vell-icon', blackBackground ? 'vell-icon-dark' : style?.color ? 'vell-icon-tinted' : '', className].filter(Boolean).join(' ')}
+      className={[
+        'vell-icon',
+        blackBackground ? 'vell-icon-dark' : style?.color ? 'vell-icon-tinted' : '',
+        className,
+      ]
+        .filter(Boolean)
+        .join(' ')}
       aria-disabled={disabled || undefined}
       // A clickable icon is a button for the keyboard and for screen readers as well.
       role={onClick ? 'button' : undefined}

@@ -17,20 +17,44 @@ export interface InformationNoteProps {
 }
 
 /** An inline note whose description is cut at 200 characters. */
-export function InformationNote({ title, description = '', type, onMoreInfoClick, onButtonClick, buttonTitle }: InformationNoteProps) {
+export function InformationNote({
+  title,
+  description = '',
+  type,
+  onMoreInfoClick,
+  onButtonClick,
+  buttonTitle,
+}: InformationNoteProps) {
   const { t } = useTranslation();
   const isInfo = type === 'info';
   const isWarning = type === 'warning';
   const tooLong = description.length > noteTextLimit;
   const shown = description.slice(0, noteTextLimit) + (tooLong && !isWarning ? '...' : '');
   const frame = isInfo
-    ? { border: '1px solid #8a949c', borderRadius: 6, color: '#5a646c', fontWeight: 'bold' as const }
+    ? {
+        border: '1px solid #8a949c',
+        borderRadius: 6,
+        color: '#5a646c',
+        fontWeight: 'bold' as const,
+      }
     : isWarning
       ? { background: '#fe6836', color: '#ffffff' }
       : {};
   return (
-    <div className={`vell-information-note vell-information-note-${type ?? 'none'}`} data-testid="information-note" style={{ display: 'flex', gap: 8, padding: 8, ...frame }}>
-      {isInfo ? <Icon icon={InfoIcon} style={{ width: 34, height: 34, color: '#8a949c' }} /> : <Icon icon={CategoryWarning} size="normal" style={{ color: isWarning ? '#fff' : undefined }} />}
+    <div
+      className={`vell-information-note vell-information-note-${type ?? 'none'}`}
+      data-testid="information-note"
+      style={{ display: 'flex', gap: 8, padding: 8, ...frame }}
+    >
+      {isInfo ? (
+        <Icon icon={InfoIcon} style={{ width: 34, height: 34, color: '#8a949c' }} />
+      ) : (
+        <Icon
+          icon={CategoryWarning}
+          size="normal"
+          style={{ color: isWarning ? '#fff' : undefined }}
+        />
+      )}
       <div style={{ flex: 1 }}>
         <h5>{title}</h5>
         <p data-testid="information-note-description">{shown}</p>
@@ -42,7 +66,12 @@ export function InformationNote({ title, description = '', type, onMoreInfoClick
           </div>
         ) : (
           tooLong && (
-            <span role="link" tabIndex={0} onClick={onMoreInfoClick} style={{ color: '#0069d9', textTransform: 'uppercase', cursor: 'pointer' }}>
+            <span
+              role="link"
+              tabIndex={0}
+              onClick={onMoreInfoClick}
+              style={{ color: '#0069d9', textTransform: 'uppercase', cursor: 'pointer' }}
+            >
               {t('more-information-label')}
             </span>
           )

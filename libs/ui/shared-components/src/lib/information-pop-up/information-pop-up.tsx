@@ -6,13 +6,27 @@ import { Icon } from '../icon/icon';
 
 export const informationPopUpTexts = { 'information-confirm-button': 'Got it' } as const;
 
-export function InformationPopUp({ title, description, onCancel }: { title?: ReactNode; description?: ReactNode; onCancel: () => void }) {
+export function InformationPopUp({
+  title,
+  description,
+  onCancel,
+}: {
+  title?: ReactNode;
+  description?: ReactNode;
+  onCancel: () => void;
+}) {
   const { t } = useTranslation();
   return (
     <div className="vell-information-pop-up">
       <div style={{ display: 'flex', justifyContent: 'space-between' }}>
         <h4>{title}</h4>
-        <Icon icon={CloseIcon} size="small" onClick={onCancel} data-testid="information-pop-up-close" aria-label={t('close')} />
+        <Icon
+          icon={CloseIcon}
+          size="small"
+          onClick={onCancel}
+          data-testid="information-pop-up-close"
+          aria-label={t('close')}
+        />
       </div>
       <div>{description}</div>
       <div style={{ display: 'flex', justifyContent: 'flex-end' }}>

@@ -10,7 +10,13 @@ export interface LabeledValueFieldProps {
   active?: boolean;
 }
 
-export function LabeledValueField({ label, value, className, variant = 'default', active = false }: LabeledValueFieldProps) {
+export function LabeledValueField({
+  label,
+  value,
+  className,
+  variant = 'default',
+  active = false,
+}: LabeledValueFieldProps) {
   let shown: ReactNode;
   if (variant === 'email') {
     shown = (
@@ -31,7 +37,10 @@ export function LabeledValueField({ label, value, className, variant = 'default'
     );
   }
   return (
-    <div className={['vell-labeled-value-field', className].filter(Boolean).join(' ')} data-testid={testIds.labeledValueField}>
+    <div
+      className={['vell-labeled-value-field', className].filter(Boolean).join(' ')}
+      data-testid={testIds.labeledValueField}
+    >
       <small style={{ color: '#5a646c', textTransform: 'uppercase' }}>{label}</small>
       <div>{shown}</div>
     </div>

@@ -4,16 +4,39 @@ import { CloseIcon } from '@vell/vell-styles';
 import { Button } from '../button/button';
 import { Icon } from '../icon/icon';
 
-export const largeConfirmationPopupTexts = { 'cancel-button': 'Cancel', 'confirm-delete-button': 'Confirm Delete', 'please-notice': 'Please notice', close: 'Close' } as const;
+export const largeConfirmationPopupTexts = {
+  'cancel-button': 'Cancel',
+  'confirm-delete-button': 'Confirm Delete',
+  'please-notice': 'Please notice',
+  close: 'Close',
+} as const;
 
 /** Header with a close icon, a body and a foot of buttons: the frame of the dialog bodies below. */
-export function DialogBody({ title, onClose, children, foot, titleStyle }: { title?: ReactNode; onClose: () => void; children?: ReactNode; foot?: ReactNode; titleStyle?: React.CSSProperties }) {
+export function DialogBody({
+  title,
+  onClose,
+  children,
+  foot,
+  titleStyle,
+}: {
+  title?: ReactNode;
+  onClose: () => void;
+  children?: ReactNode;
+  foot?: ReactNode;
+  titleStyle?: React.CSSProperties;
+}) {
   const { t } = useTranslation();
   return (
     <div className="vell-dialog-body">
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
         <h4 style={titleStyle}>{title}</h4>
-        <Icon icon={CloseIcon} size="small" onClick={onClose} data-testid="dialog-close" aria-label={t('close')} />
+        <Icon
+          icon={CloseIcon}
+          size="small"
+          onClick={onClose}
+          data-testid="dialog-close"
+          aria-label={t('close')}
+        />
       </div>
       <div>{children}</div>
       {foot && <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8 }}>{foot}</div>}
@@ -21,7 +44,13 @@ export function DialogBody({ title, onClose, children, foot, titleStyle }: { tit
   );
 }
 
-export function DeleteButtons({ onCancel, onConfirm }: { onCancel: () => void; onConfirm: () => void }) {
+export function DeleteButtons({
+  onCancel,
+  onConfirm,
+}: {
+  onCancel: () => void;
+  onConfirm: () => void;
+}) {
   const { t } = useTranslation();
   return (
     <>
@@ -53,9 +82,19 @@ export interface LargeConfirmationPopupProps {
   onOk: () => void;
 }
 
-export function LargeConfirmationPopup({ title, text, notice, onCancel, onOk }: LargeConfirmationPopupProps) {
+export function LargeConfirmationPopup({
+  title,
+  text,
+  notice,
+  onCancel,
+  onOk,
+}: LargeConfirmationPopupProps) {
   return (
-    <DialogBody title={title} onClose={onCancel} foot={<DeleteButtons onCancel={onCancel} onConfirm={onOk} />}>
+    <DialogBody
+      title={title}
+      onClose={onCancel}
+      foot={<DeleteButtons onCancel={onCancel} onConfirm={onOk} />}
+    >
       <p>{text}</p>
       {notice !== undefined && notice !== null && <Notice notice={notice} />}
     </DialogBody>

@@ -20,7 +20,8 @@ export interface ModalContextValue {
 
 export const ModalContext = createContext<ModalContextValue | undefined>(undefined);
 
-export const useModalOutsideProviderMessage = 'useModal can be used within context of ModalProvider';
+export const useModalOutsideProviderMessage =
+  'useModal can be used within context of ModalProvider';
 
 /** The dialog host of the enclosing `ModalProvider`; fails at once without one. */
 export function useModal(): ModalContextValue {

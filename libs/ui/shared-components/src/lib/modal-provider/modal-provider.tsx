@@ -33,7 +33,10 @@ export function ModalProvider({ children }: { children?: ReactNode }) {
 
   useEffect(() => () => clearTimeout(clearTimer.current), []);
 
-  const value = useMemo(() => ({ modalData, openModal, closeModal }), [modalData, openModal, closeModal]);
+  const value = useMemo(
+    () => ({ modalData, openModal, closeModal }),
+    [modalData, openModal, closeModal],
+  );
   const size = modalSizes[modalData?.modalSize ?? 'default'];
   const sizeClass = `vell-modal-${modalData?.modalSize ?? 'default'}`;
 
@@ -43,10 +46,22 @@ export function ModalProvider({ children }: { children?: ReactNode }) {
       <ModalDialog
         show={shown}
         onHide={closeModal}
-        dialogClassName={['vell-modal-frame', modalData?.dialogClassName, sizeClass].filter(Boolean).join(' ')}
-        contentClassName={['vell-modal-content-box', modalData?.contentClassName, `${sizeClass}-content`].filter(Boolean).join(' ')}
+        dialogClassName={['vell-modal-frame', modalData?.dialogClassName, sizeClass]
+          .filter(Boolean)
+          .join(' ')}
+        contentClassName={[
+          'vell-modal-content-box',
+          modalData?.contentClassName,
+          `${sizeClass}-content`,
+        ]
+          .filter(Boolean)
+          .join(' ')}
       >
-        <div className={modalData?.bodyClassName} data-testid="modal-body" style={{ maxWidth: size.maxWidth, minHeight: size.minHeight, overflowY: 'auto' }}>
+        <div
+          className={modalData?.bodyClassName}
+          data-testid="modal-body"
+          style={{ maxWidth: size.maxWidth, minHeight: size.minHeight, overflowY: 'auto' }}
+        >
           {modalData?.component}
         </div>
       </ModalDialog>

@@ -19,7 +19,12 @@ export interface OnlineContentProps {
 }
 
 /** Shows its children only once the probe reached the address; offline it offers Retry. */
-export function OnlineContent({ testUrl, offlineText, initialOnlineStatus = 'checking', children }: OnlineContentProps) {
+export function OnlineContent({
+  testUrl,
+  offlineText,
+  initialOnlineStatus = 'checking',
+  children,
+}: OnlineContentProps) {
   const { t } = useTranslation();
   const [status, setStatus] = useState<OnlineStatus>(initialOnlineStatus);
 
@@ -41,15 +46,33 @@ export function OnlineContent({ testUrl, offlineText, initialOnlineStatus = 'che
   if (status === 'online') return <>{children}</>;
   if (status === 'checking') {
     return (
-      <div className="vell-online-content-checking" style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', flex: 1 }}>
+      <div
+        className="vell-online-content-checking"
+        style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', flex: 1 }}
+      >
         {t('checking-connectivity')}
       </div>
     );
   }
   return (
-    <div data-testid={OnlineContentTestId} className="vell-online-content-offline" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', flex: 1, gap: 16 }}>
+    <div
+      data-testid={OnlineContentTestId}
+      className="vell-online-content-offline"
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        flex: 1,
+        gap: 16,
+      }}
+    >
       <p>{offlineText}</p>
-      <Button type="outline-primary" onClick={() => setStatus('checking')} data-testid="online-content-retry">
+      <Button
+        type="outline-primary"
+        onClick={() => setStatus('checking')}
+        data-testid="online-content-retry"
+      >
         {t('retry')}
       </Button>
     </div>

@@ -22,10 +22,20 @@ export function offsetOfPage(page: number, pageSize: number): number {
   return page * pageSize;
 }
 
-export function pageStateOf(offset: number, total: number | null | undefined, pageSize: number): PageState {
+export function pageStateOf(
+  offset: number,
+  total: number | null | undefined,
+  pageSize: number,
+): PageState {
   const pageIndex = pageIndexOf(offset, pageSize);
   const pageCount = pageCountOf(total, pageSize);
   // A list that shrank under the current page still shows the pager, so the user can go back.
   const showPager = pageCount > 1 || pageIndex > 0;
-  return { pageIndex, pageCount, showPager, firstRow: offset + 1, lastRow: Math.min(offset + pageSize, total ?? 0) };
+  return {
+    pageIndex,
+    pageCount,
+    showPager,
+    firstRow: offset + 1,
+    lastRow: Math.min(offset + pageSize, total ?? 0),
+  };
 }

@@ -19,8 +19,21 @@ export function PasswordInput({ id, label, error, inputProps, className }: Passw
         {label}
       </label>
       <div style={{ position: 'relative', display: 'flex', alignItems: 'center' }}>
-        <input id={id} type={visible ? 'text' : 'password'} className="vell-form-control" {...inputProps} data-testid="password-input" />
-        <Icon icon={visible ? HideIcon : ShowIcon} size="normal" onClick={() => setVisible(!visible)} aria-label={label} aria-pressed={visible} data-testid={visible ? 'password-hide' : 'password-show'} />
+        <input
+          id={id}
+          type={visible ? 'text' : 'password'}
+          className="vell-form-control"
+          {...inputProps}
+          data-testid="password-input"
+        />
+        <Icon
+          icon={visible ? HideIcon : ShowIcon}
+          size="normal"
+          onClick={() => setVisible(!visible)}
+          aria-label={label}
+          aria-pressed={visible}
+          data-testid={visible ? 'password-hide' : 'password-show'}
+        />
       </div>
       {error && <div className="vell-form-error">{error}</div>}
     </div>

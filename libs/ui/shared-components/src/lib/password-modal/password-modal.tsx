@@ -17,12 +17,43 @@ interface FieldSpec {
 
 /** Rows of fields per mode; a row of one field is drawn at half width. */
 export const fieldsByMode: Record<ModalType, FieldSpec[][]> = {
-  change: [[{ label: 'current-work-council-password', field: 'currentPassword' }], [{ label: 'password', field: 'newPassword' }, { label: 'confirm-password', field: 'confirmPassword' }]],
-  activate: [[{ label: 'password', field: 'newPassword' }, { label: 'confirm-password', field: 'confirmPassword' }]],
-  deactivate: [[{ label: 'password', field: 'currentPassword' }, { label: 'confirm-password', field: 'confirmPassword' }]],
-  dataProtection: [[{ label: 'password', field: 'currentPassword' }, { label: 'confirm-password', field: 'confirmPassword' }]],
-  authorize: [[{ label: 'password', field: 'password' }, { label: 'confirm-password', field: 'confirmPassword' }]],
-  authorizeBackup: [[{ label: 'password', field: 'password' }, { label: 'confirm-password', field: 'confirmPassword' }]],
+  change: [
+    [{ label: 'current-work-council-password', field: 'currentPassword' }],
+    [
+      { label: 'password', field: 'newPassword' },
+      { label: 'confirm-password', field: 'confirmPassword' },
+    ],
+  ],
+  activate: [
+    [
+      { label: 'password', field: 'newPassword' },
+      { label: 'confirm-password', field: 'confirmPassword' },
+    ],
+  ],
+  deactivate: [
+    [
+      { label: 'password', field: 'currentPassword' },
+      { label: 'confirm-password', field: 'confirmPassword' },
+    ],
+  ],
+  dataProtection: [
+    [
+      { label: 'password', field: 'currentPassword' },
+      { label: 'confirm-password', field: 'confirmPassword' },
+    ],
+  ],
+  authorize: [
+    [
+      { label: 'password', field: 'password' },
+      { label: 'confirm-password', field: 'confirmPassword' },
+    ],
+  ],
+  authorizeBackup: [
+    [
+      { label: 'password', field: 'password' },
+      { label: 'confirm-password', field: 'confirmPassword' },
+    ],
+  ],
   authorizeRestore: [[{ label: 'password', field: 'password' }]],
   forgot: [],
   request: [],
@@ -47,7 +78,16 @@ function sentenceCase(text: string): string {
 }
 
 /** Password dialog of the protected steps and the progress of a backup or restore; the opener owns the form. */
-export function PasswordModal({ show, type, onClose, onSubmit, status, download, restoreCompletedMessage, resetState }: PasswordModalProps) {
+export function PasswordModal({
+  show,
+  type,
+  onClose,
+  onSubmit,
+  status,
+  download,
+  restoreCompletedMessage,
+  resetState,
+}: PasswordModalProps) {
   const { t } = useTranslation();
   const content = useWorkCouncilContent()[type];
   const { register, handleSubmit, formState, watch, trigger } = useFormContext();
@@ -55,7 +95,9 @@ export function PasswordModal({ show, type, onClose, onSubmit, status, download,
   const rows = fieldsByMode[type];
   const fields = rows.flat().map((spec) => spec.field);
   // The field the confirmation must match in this mode.
-  const partner = fields.find((field) => field !== 'confirmPassword' && field !== 'currentPassword') ?? (fields.includes('confirmPassword') ? 'currentPassword' : undefined);
+  const partner =
+    fields.find((field) => field !== 'confirmPassword' && field !== 'currentPassword') ??
+    (fields.includes('confirmPassword') ? 'currentPassword' : undefined);
   const partnerValue = partner ? watch(partner) : undefined;
   const confirmValue = watch('confirmPassword');
   const closeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -71,7 +113,8 @@ export function PasswordModal({ show, type, onClose, onSubmit, status, download,
     if (partnerValue || confirmValue) void trigger([partner, 'confirmPassword']);
   }, [partnerValue, confirmValue]); // eslint-disable-line react-hooks/exhaustive-deps
 
-  const errorOf = (field: string) => (formState.errors[field] as { message?: string } | undefined)?.message;
+  const errorOf = (field: string) =>
+    (formState.errors[field] as { message?: string } | undefined)?.message;
 
   const startDownload = () => {
     download?.onDownload();
@@ -84,43 +127,82 @@ export function PasswordModal({ show, type, onClose, onSubmit, status, download,
       <form onSubmit={handleSubmit(onSubmit)} noValidate>
         <div style={{ display: 'flex', justifyContent: 'space-between' }}>
           <h4>{content.title}</h4>
-          <Icon icon={CloseIcon} size="small" onClick={onClose} data-testid="password-modal-close" aria-label={t('close')} />
+          <Icon
+            icon={CloseIcon}
+            size="small"
+            onClick={onClose}
+            data-testid="password-modal-close"
+            aria-label={t('close')}
+          />
         </div>
         <p>{content.description}</p>
         {content.note && (
           <div className="vell-password-modal-note" data-testid="password-modal-note">
-            <h6 style={{ textTransform: 'none' }}>{`${sentenceCase(t('validation-period-keep-in-mind'))}:`}</h6>
+            <h6
+              style={{ textTransform: 'none' }}
+            >{`${sentenceCase(t('validation-period-keep-in-mind'))}:`}</h6>
             <p>{content.note}</p>
           </div>
         )}
         {rows.map((row, index) => (
           <div key={index} style={{ display: 'flex', gap: 16 }}>
             {row.map(({ label, field }) => (
-              <PasswordInput key={field} id={`password-modal-${field}`} label={t(label)} error={errorOf(field)} className={row.length === 1 ? 'vell-half-width' : undefined} inputProps={{ ...register(field), name: field }} />
+              <PasswordInput
+                key={field}
+                id={`password-modal-${field}`}
+                label={t(label)}
+                error={errorOf(field)}
+                className={row.length === 1 ? 'vell-half-width' : undefined}
+                inputProps={{ ...register(field), name: field }}
+              />
             ))}
           </div>
         ))}
         {isProgress && (
           <div className="vell-password-modal-progress" data-testid="password-modal-progress">
             {status === 'loading' && <Spinner />}
-            {status === 'success' && <Icon icon={GreenCheckIcon} size="big" data-testid="progress-success" />}
-            {status === 'error' && <Icon icon={CancelIcon} size="big" data-testid="progress-error" style={{ background: '#d40828', borderRadius: '50%', color: '#fff' }} />}
+            {status === 'success' && (
+              <Icon icon={GreenCheckIcon} size="big" data-testid="progress-success" />
+            )}
+            {status === 'error' && (
+              <Icon
+                icon={CancelIcon}
+                size="big"
+                data-testid="progress-error"
+                style={{ background: '#d40828', borderRadius: '50%', color: '#fff' }}
+              />
+            )}
             {restoreCompletedMessage && <p>{t('restore-completed-message')}</p>}
           </div>
         )}
         <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8 }}>
           {!(type === 'forgot' && download?.fileReady) && (
-            <Button type="outline-primary" size="big" onClick={onClose} data-testid="password-modal-cancel">
+            <Button
+              type="outline-primary"
+              size="big"
+              onClick={onClose}
+              data-testid="password-modal-cancel"
+            >
               {content.cancelButtonText ?? t('cancel-button')}
             </Button>
           )}
           {!isProgress && (
-            <Button type="primary" size="big" buttonType="submit" data-testid="password-modal-submit">
+            <Button
+              type="primary"
+              size="big"
+              buttonType="submit"
+              data-testid="password-modal-submit"
+            >
               {content.buttonText}
             </Button>
           )}
           {download?.fileReady && (
-            <Button type="primary" size="big" onClick={startDownload} data-testid="password-modal-download">
+            <Button
+              type="primary"
+              size="big"
+              onClick={startDownload}
+              data-testid="password-modal-download"
+            >
               {t('download-backup-button-label')}
             </Button>
           )}

@@ -9,7 +9,8 @@ export interface PermissionsContextValue {
 
 export const PermissionsContext = createContext<PermissionsContextValue | undefined>(undefined);
 
-export const usePermissionsOutsideProviderMessage = 'usePermissions Can be used only within context of a PermissionsProvider';
+export const usePermissionsOutsideProviderMessage =
+  'usePermissions Can be used only within context of a PermissionsProvider';
 
 /** The permission context of the enclosing `PermissionsProvider`; fails at once without one. */
 export function usePermissions(): PermissionsContextValue {

@@ -17,7 +17,10 @@ export function PermissionsProvider({ children }: { children?: ReactNode }) {
     return stopListening;
   }, [messageChannels]);
 
-  const isAuthorized = useCallback((permission: RolePermission) => doesRoleHavePermission(role, permission), [role]);
+  const isAuthorized = useCallback(
+    (permission: RolePermission) => doesRoleHavePermission(role, permission),
+    [role],
+  );
   const value = useMemo(() => ({ role, isAuthorized, setRole }), [role, isAuthorized]);
   return <PermissionsContext.Provider value={value}>{children}</PermissionsContext.Provider>;
 }

@@ -8,13 +8,31 @@ export interface RadioInputProps {
   white?: boolean;
 }
 
-export function RadioInput({ checked = false, label, onChecked, disabled, white }: RadioInputProps) {
+export function RadioInput({
+  checked = false,
+  label,
+  onChecked,
+  disabled,
+  white,
+}: RadioInputProps) {
   // The text names the button for screen readers; it is no label, so a click on it does nothing.
   const labelId = useId();
   return (
     <div className="vell-radio-input">
-      <input type="radio" aria-labelledby={labelId} data-testid="test-checkbox" checked={checked} disabled={disabled} onChange={(event) => event.target.checked && onChecked?.()} />
-      <span id={labelId} style={{ fontWeight: checked ? 'bold' : undefined, color: white ? '#ffffff' : undefined }}>{label}</span>
+      <input
+        type="radio"
+        aria-labelledby={labelId}
+        data-testid="test-checkbox"
+        checked={checked}
+        disabled={disabled}
+        onChange={(event) => event.target.checked && onChecked?.()}
+      />
+      <span
+        id={labelId}
+        style={{ fontWeight: checked ? 'bold' : undefined, color: white ? '#ffffff' : undefined }}
+      >
+        {label}
+      </span>
     </div>
   );
 }

@@ -10,7 +10,13 @@ export const rejectInputModalTexts = {
   'cancel-button': 'Cancel',
 } as const;
 
-export function RejectInputModal({ onClose, handleReject }: { onClose: () => void; handleReject: () => void }) {
+export function RejectInputModal({
+  onClose,
+  handleReject,
+}: {
+  onClose: () => void;
+  handleReject: () => void;
+}) {
   const { t } = useTranslation();
   return (
     <DialogBody

@@ -11,7 +11,11 @@ const modeOfKey: Record<string, SelectionMode> = {
  * The table's selection mode after a key event. Only "default" is left by a key press,
  * and only the release of the key that entered a mode leaves it again.
  */
-export function nextSelectionMode(mode: SelectionMode, event: ModifierKeyEvent, allowMultiple = true): SelectionMode {
+export function nextSelectionMode(
+  mode: SelectionMode,
+  event: ModifierKeyEvent,
+  allowMultiple = true,
+): SelectionMode {
   if (!allowMultiple) return SelectionModes.DEFAULT;
   const keyMode = modeOfKey[event.key];
   if (keyMode === undefined) return mode;
@@ -27,7 +31,11 @@ export function rowsEqual(a: unknown, b: unknown): boolean {
   const keysA = Object.keys(a);
   const keysB = Object.keys(b);
   if (keysA.length !== keysB.length) return false;
-  return keysA.every((key) => Object.hasOwn(b, key) && rowsEqual((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key]));
+  return keysA.every(
+    (key) =>
+      Object.hasOwn(b, key) &&
+      rowsEqual((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key]),
+  );
 }
 
 /**
@@ -48,14 +56,17 @@ export function selectRow<T>(
   const isSelected = (row: T) => selected.some((entry) => isEqual(entry, row));
 
   if (mode === SelectionModes.SELECTIVE) {
-    return selected.some((entry) => sameRow(entry, clicked)) ? selected.filter((entry) => !sameRow(entry, clicked)) : [...selected, clicked];
+    return selected.some((entry) => sameRow(entry, clicked))
+      ? selected.filter((entry) => !sameRow(entry, clicked))
+      : [...selected, clicked];
   }
   if (mode === SelectionModes.RANGE) {
     if (selected.length === 0) return [clicked];
     const anchor = rows.findIndex((row) => isEqual(row, selected[selected.length - 1]));
     const target = rows.findIndex((row) => isEqual(row, clicked));
     // The last selected row may be on another page: then only the clicked row joins.
-    if (anchor < 0 || target < 0) return isSelected(clicked) ? [...selected] : [...selected, clicked];
+    if (anchor < 0 || target < 0)
+      return isSelected(clicked) ? [...selected] : [...selected, clicked];
     // The run joins in the table's row order, whichever of the two rows comes first.
     const run = rows.slice(Math.min(anchor, target), Math.max(anchor, target) + 1);
     return [...selected, ...run.filter((row) => !isSelected(row))];

@@ -14,7 +14,13 @@ export interface SelectInputProps {
   options?: SelectOption[];
 }
 
-export function SelectInput({ label, error, inputProps, className, options = [] }: SelectInputProps) {
+export function SelectInput({
+  label,
+  error,
+  inputProps,
+  className,
+  options = [],
+}: SelectInputProps) {
   return (
     <div className={['vell-form-group', className].filter(Boolean).join(' ')}>
       <label className="vell-form-label">

@@ -44,7 +44,17 @@ export function Textarea({ name, max = 250, label, placeholder, rows }: Textarea
             countNow();
           }}
         />
-        <small data-testid="test-counter" onClick={() => area.current?.focus()} style={{ position: 'absolute', right: 8, bottom: 4, color: '#5a646c', userSelect: 'none' }}>
+        <small
+          data-testid="test-counter"
+          onClick={() => area.current?.focus()}
+          style={{
+            position: 'absolute',
+            right: 8,
+            bottom: 4,
+            color: '#5a646c',
+            userSelect: 'none',
+          }}
+        >
           {`${count} / ${max}`}
         </small>
       </div>

@@ -1,19 +1,45 @@
-import { Denmark, Finland, France, Germany, Italy, Netherlands, Norwegian, Spain, Sweden, Uk, VeridorLogo } from '@vell/vell-styles';
+import {
+  Denmark,
+  Finland,
+  France,
+  Germany,
+  Italy,
+  Netherlands,
+  Norwegian,
+  Spain,
+  Sweden,
+  Uk,
+  VeridorLogo,
+} from '@vell/vell-styles';
 
 export const defaultPageSize = 25;
 export const defaultPageSizeForGroups = 19;
 
-export const SelectionModes = { RANGE: 'range', SELECTIVE: 'selective', DEFAULT: 'default' } as const;
+export const SelectionModes = {
+  RANGE: 'range',
+  SELECTIVE: 'selective',
+  DEFAULT: 'default',
+} as const;
 export type SelectionMode = (typeof SelectionModes)[keyof typeof SelectionModes];
 
-export const ToastTypes = { SUCCESS: 'success', ERROR: 'error', INFO: 'info', UPDATE_AVAILABLE: 'update-available' } as const;
+export const ToastTypes = {
+  SUCCESS: 'success',
+  ERROR: 'error',
+  INFO: 'info',
+  UPDATE_AVAILABLE: 'update-available',
+} as const;
 export type ToastType = (typeof ToastTypes)[keyof typeof ToastTypes];
 export const GenericToastTestId = 'generic-toast';
 
 export const InformationNoteTypes = { WARNING: 'warning', INFO: 'info' } as const;
 export type InformationNoteType = (typeof InformationNoteTypes)[keyof typeof InformationNoteTypes];
 
-export const FieldVariants = { DEFAULT: 'default', EMAIL: 'email', HIGHLIGHTED: 'highlighted', LARGE: 'large' } as const;
+export const FieldVariants = {
+  DEFAULT: 'default',
+  EMAIL: 'email',
+  HIGHLIGHTED: 'highlighted',
+  LARGE: 'large',
+} as const;
 export type FieldVariant = (typeof FieldVariants)[keyof typeof FieldVariants];
 export const CardRadioInputTestId = 'card-radio-input-testid';
 

@@ -15,7 +15,13 @@ export interface DropdownProps {
 }
 
 /** The toolkit's drop-down: a toggle that opens a menu placed under it; a click outside closes it. */
-export function Dropdown({ renderToggle, renderMenu, menuTestId, className, onToggle }: DropdownProps) {
+export function Dropdown({
+  renderToggle,
+  renderMenu,
+  menuTestId,
+  className,
+  onToggle,
+}: DropdownProps) {
   const [isOpen, setOpen] = useState(false);
   const root = useRef<HTMLDivElement>(null);
 
@@ -37,10 +43,19 @@ export function Dropdown({ renderToggle, renderMenu, menuTestId, className, onTo
   }, [isOpen, onToggle]);
 
   return (
-    <div ref={root} className={['vell-dropdown', className].filter(Boolean).join(' ')} style={{ position: 'relative', display: 'inline-block' }}>
+    <div
+      ref={root}
+      className={['vell-dropdown', className].filter(Boolean).join(' ')}
+      style={{ position: 'relative', display: 'inline-block' }}
+    >
       {renderToggle({ onClick: () => setAndReport(!isOpen), isOpen })}
       {isOpen && (
-        <div className="vell-dropdown-menu" data-testid={menuTestId} role="menu" style={{ position: 'absolute', right: 0, zIndex: 1000, background: '#fff' }}>
+        <div
+          className="vell-dropdown-menu"
+          data-testid={menuTestId}
+          role="menu"
+          style={{ position: 'absolute', right: 0, zIndex: 1000, background: '#fff' }}
+        >
           {renderMenu?.(() => setAndReport(false))}
         </div>
       )}
@@ -48,7 +63,13 @@ export function Dropdown({ renderToggle, renderMenu, menuTestId, className, onTo
   );
 }
 
-export function DropdownItem({ onSelect, children }: { onSelect: () => void; children: ReactNode }) {
+export function DropdownItem({
+  onSelect,
+  children,
+}: {
+  onSelect: () => void;
+  children: ReactNode;
+}) {
   return (
     <button type="button" role="menuitem" className="vell-dropdown-item" onClick={onSelect}>
       {children}

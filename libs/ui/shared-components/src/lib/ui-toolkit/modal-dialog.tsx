@@ -18,7 +18,9 @@ const focusable =
 
 /** What Tab can reach inside `root`, in order: only what is shown. */
 export function focusableIn(root: HTMLElement): HTMLElement[] {
-  return [...root.querySelectorAll<HTMLElement>(focusable)].filter((element) => element.checkVisibility?.() ?? true);
+  return [...root.querySelectorAll<HTMLElement>(focusable)].filter(
+    (element) => element.checkVisibility?.() ?? true,
+  );
 }
 
 /**
@@ -31,7 +33,8 @@ export function useFocusInside(open: boolean) {
     if (!open) return undefined;
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     const dialog = root.current;
-    if (dialog && !dialog.contains(document.activeElement)) (focusableIn(dialog)[0] ?? dialog).focus();
+    if (dialog && !dialog.contains(document.activeElement))
+      (focusableIn(dialog)[0] ?? dialog).focus();
     const onKey = (event: KeyboardEvent) => {
       if (event.key !== 'Tab' || !root.current) return;
       const inside = focusableIn(root.current);
@@ -43,7 +46,11 @@ export function useFocusInside(open: boolean) {
       const first = inside[0];
       const last = inside[inside.length - 1];
       const at = document.activeElement;
-      if (!root.current.contains(at) || (event.shiftKey && at === first) || (!event.shiftKey && at === last)) {
+      if (
+        !root.current.contains(at) ||
+        (event.shiftKey && at === first) ||
+        (!event.shiftKey && at === last)
+      ) {
         event.preventDefault();
         (event.shiftKey ? last : first).focus();
       }
@@ -67,10 +74,24 @@ const backdropStyle: CSSProperties = {
   justifyContent: 'center',
 };
 const dialogStyle: CSSProperties = { maxHeight: '90vh', display: 'flex', flexDirection: 'column' };
-const contentStyle: CSSProperties = { background: '#ffffff', borderRadius: 6, padding: 24, overflowY: 'auto' };
+const contentStyle: CSSProperties = {
+  background: '#ffffff',
+  borderRadius: 6,
+  padding: 24,
+  overflowY: 'auto',
+};
 
 /** The toolkit's modal dialog: centred, over a backdrop; Escape and a click on the backdrop ask to hide. */
-export function ModalDialog({ show, onHide, children, dialogClassName, contentClassName, minWidth, testId, label }: ModalDialogProps) {
+export function ModalDialog({
+  show,
+  onHide,
+  children,
+  dialogClassName,
+  contentClassName,
+  minWidth,
+  testId,
+  label,
+}: ModalDialogProps) {
   const root = useFocusInside(show);
   useEffect(() => {
     const dialog = root.current;
@@ -91,7 +112,11 @@ export function ModalDialog({ show, onHide, children, dialogClassName, contentCl
 
   if (!show) return null;
   return createPortal(
-    <div className="vell-modal-backdrop" style={backdropStyle} onMouseDown={(event) => event.target === event.currentTarget && onHide?.()}>
+    <div
+      className="vell-modal-backdrop"
+      style={backdropStyle}
+      onMouseDown={(event) => event.target === event.currentTarget && onHide?.()}
+    >
       <div
         ref={root}
         tabIndex={-1}
@@ -102,7 +127,10 @@ export function ModalDialog({ show, onHide, children, dialogClassName, contentCl
         data-testid={testId}
         style={{ ...dialogStyle, minWidth }}
       >
-        <div className={['vell-modal-content', contentClassName].filter(Boolean).join(' ')} style={contentStyle}>
+        <div
+          className={['vell-modal-content', contentClassName].filter(Boolean).join(' ')}
+          style={contentStyle}
+        >
           {children}
         </div>
       </div>

@@ -25,10 +25,19 @@ function fitted(drawing: IconDrawing): string {
 /** Builds an icon component: an SVG with the drawing's view box and no size of its own. */
 export function createIcon(displayName: string, drawing: IconDrawing) {
   const markup = { __html: fitted(drawing) };
-  const Icon = forwardRef<SVGSVGElement, IconProps>(function Icon({ title, titleId, ...rest }, ref) {
+  const Icon = forwardRef<SVGSVGElement, IconProps>(function Icon(
+    { title, titleId, ...rest },
+    ref,
+  ) {
     const shownTitle = title === undefined ? drawing.ownTitle : title;
     return (
-      <svg xmlns="http://www.w3.org/2000/svg" viewBox={`0 0 ${drawing.width} ${drawing.height}`} aria-labelledby={titleId} ref={ref} {...rest}>
+      <svg
+        xmlns="http://www.w3.org/2000/svg"
+        viewBox={`0 0 ${drawing.width} ${drawing.height}`}
+        aria-labelledby={titleId}
+        ref={ref}
+        {...rest}
+      >
         {shownTitle ? <title id={titleId}>{shownTitle}</title> : null}
         <g dangerouslySetInnerHTML={markup} />
       </svg>

@@ -47,18 +47,30 @@ export const LockPlan = createIcon('LockPlan', drawings.LockPlan);
 export const PersonIcon = createIcon('PersonIcon', drawings.PersonIcon);
 export const DoorIcon = createIcon('DoorIcon', drawings.DoorIcon);
 export const ScheduleIcon = createIcon('ScheduleIcon', drawings.ScheduleIcon);
-export const SystemComponentsIcon = createIcon('SystemComponentsIcon', drawings.SystemComponentsIcon);
+export const SystemComponentsIcon = createIcon(
+  'SystemComponentsIcon',
+  drawings.SystemComponentsIcon,
+);
 export const SettingsIcon = createIcon('SettingsIcon', drawings.SettingsIcon);
 export const DeviceConfigIcon = createIcon('DeviceConfigIcon', drawings.DeviceConfigIcon);
 export const CardsLockIcon = createIcon('CardsLockIcon', drawings.CardsLockIcon);
-export const SystemTransponderIcon = createIcon('SystemTransponderIcon', drawings.SystemTransponderIcon);
+export const SystemTransponderIcon = createIcon(
+  'SystemTransponderIcon',
+  drawings.SystemTransponderIcon,
+);
 export const UserConfigIcon = createIcon('UserConfigIcon', drawings.UserConfigIcon);
-export const SystemInformationIcon = createIcon('SystemInformationIcon', drawings.SystemInformationIcon);
+export const SystemInformationIcon = createIcon(
+  'SystemInformationIcon',
+  drawings.SystemInformationIcon,
+);
 export const SystemNetworkIcon = createIcon('SystemNetworkIcon', drawings.SystemNetworkIcon);
 export const SystemTimeIcon = createIcon('SystemTimeIcon', drawings.SystemTimeIcon);
 export const SystemFirmwareIcon = createIcon('SystemFirmwareIcon', drawings.SystemFirmwareIcon);
 export const SystemBackupIcon = createIcon('SystemBackupIcon', drawings.SystemBackupIcon);
-export const SystemValidationIcon = createIcon('SystemValidationIcon', drawings.SystemValidationIcon);
+export const SystemValidationIcon = createIcon(
+  'SystemValidationIcon',
+  drawings.SystemValidationIcon,
+);
 export const SystemLegalIcon = createIcon('SystemLegalIcon', drawings.SystemLegalIcon);
 export const LockMediumIcon = createIcon('LockMediumIcon', drawings.LockMediumIcon);
 export const CreatePersonIcon = createIcon('CreatePersonIcon', drawings.CreatePersonIcon);
@@ -69,8 +81,14 @@ export const CylinderIcon = createIcon('CylinderIcon', drawings.CylinderIcon);
 export const DoorCylinderIcon = createIcon('DoorCylinderIcon', drawings.DoorCylinderIcon);
 export const DoorFittingIcon = createIcon('DoorFittingIcon', drawings.DoorFittingIcon);
 export const DoorHandleIcon = createIcon('DoorHandleIcon', drawings.DoorHandleIcon);
-export const WallReaderStandaloneIcon = createIcon('WallReaderStandaloneIcon', drawings.WallReaderStandaloneIcon);
-export const WallReaderOnlineIcon = createIcon('WallReaderOnlineIcon', drawings.WallReaderOnlineIcon);
+export const WallReaderStandaloneIcon = createIcon(
+  'WallReaderStandaloneIcon',
+  drawings.WallReaderStandaloneIcon,
+);
+export const WallReaderOnlineIcon = createIcon(
+  'WallReaderOnlineIcon',
+  drawings.WallReaderOnlineIcon,
+);
 export const WallReaderIcon = createIcon('WallReaderIcon', drawings.WallReaderIcon);
 export const WarningListIcon = createIcon('WarningListIcon', drawings.WarningListIcon);
 export const KlpUndo = createIcon('KlpUndo', drawings.KlpUndo);
@@ -80,11 +98,17 @@ export const ArrowDownIcon = createIcon('ArrowDownIcon', drawings.ArrowDownIcon)
 export const ArrowLeft = createIcon('ArrowLeft', drawings.ArrowLeft);
 export const ArrowRight = createIcon('ArrowRight', drawings.ArrowRight);
 export const KlpPermissionIcon = createIcon('KlpPermissionIcon', drawings.KlpPermissionIcon);
-export const KlpPermissionIconBold = createIcon('KlpPermissionIconBold', drawings.KlpPermissionIconBold);
+export const KlpPermissionIconBold = createIcon(
+  'KlpPermissionIconBold',
+  drawings.KlpPermissionIconBold,
+);
 export const BlockedIcon = createIcon('BlockedIcon', drawings.BlockedIcon);
 export const DoorGroupIcon = createIcon('DoorGroupIcon', drawings.DoorGroupIcon);
 export const LockMediaIcon = createIcon('LockMediaIcon', drawings.LockMediaIcon);
-export const LockMediaBlacklistedIcon = createIcon('LockMediaBlacklistedIcon', drawings.LockMediaBlacklistedIcon);
+export const LockMediaBlacklistedIcon = createIcon(
+  'LockMediaBlacklistedIcon',
+  drawings.LockMediaBlacklistedIcon,
+);
 export const CategoryInfo = createIcon('CategoryInfo', drawings.CategoryInfo);
 export const CategorySettings = createIcon('CategorySettings', drawings.CategorySettings);
 export const ExportIcon = createIcon('ExportIcon', drawings.ExportIcon);

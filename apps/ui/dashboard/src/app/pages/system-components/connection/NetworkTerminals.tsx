@@ -87,7 +87,13 @@ export function NetworkTerminals({
             />
           </span>
         ) : (
-          <Icon icon={RefreshIcon} size="normal" data-testid="discovery-refresh" onClick={start} aria-label={t('restart-discovery')} />
+          <Icon
+            icon={RefreshIcon}
+            size="normal"
+            data-testid="discovery-refresh"
+            onClick={start}
+            aria-label={t('restart-discovery')}
+          />
         )}
       </div>
       {notFound && (

@@ -115,7 +115,13 @@ function CreateDialog({
       >
         <div className="klp-create-dialog-header">
           <h3>{`${t(titleKeys[0])} ${t(titleKeys[1])}`}</h3>
-          <Icon icon={CloseIcon} size="small" onClick={onClose} data-testid="klp-create-close" aria-label={t('close')} />
+          <Icon
+            icon={CloseIcon}
+            size="small"
+            onClick={onClose}
+            data-testid="klp-create-close"
+            aria-label={t('close')}
+          />
         </div>
         <p>{t(descriptionKey)}</p>
         <div className="klp-create-dialog-fields">
