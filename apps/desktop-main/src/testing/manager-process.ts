@@ -187,13 +187,24 @@ export async function sendFromPage(
   );
 }
 
-/** A loopback port nobody listens on (taken and released again), for the manager's proxy. */
-export function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer().once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as net.AddressInfo;
-      server.close(() => resolve(port));
-    });
+// Below the system's ephemeral range (Linux: 32768-60999). The manager binds its proxy port only
+// when a control connects, often minutes after the port was picked; a port from the ephemeral range
+// may meanwhile go to any listen(0) of the test processes running beside it (their controls,
+// windows, DevTools), and a page then meets another process on its proxy's port.
+const pickedPorts = { low: 20_000, high: 32_000 };
+
+function portIsFree(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const server = net.createServer().once('error', () => resolve(false));
+    server.listen(port, '127.0.0.1', () => server.close(() => resolve(true)));
   });
+}
+
+/** A loopback port nobody listens on, outside the ephemeral range, for the manager's proxy. */
+export async function freePort(): Promise<number> {
+  for (let attempt = 0; attempt < 200; attempt += 1) {
+    const port = pickedPorts.low + Math.floor(Math.random() * (pickedPorts.high - pickedPorts.low));
+    if (await portIsFree(port)) return port;
+  }
+  throw new Error(`No free port between ${pickedPorts.low} and ${pickedPorts.high}`);
 }
