@@ -1,3 +1,5 @@
+import { standaloneWords } from '@vell/desktop-main/testing';
+
 // Words that a screen in German shows only where a text was left in English.
 const ENGLISH_WORDS = [
   'the',
@@ -133,10 +135,7 @@ const CONTROL_NAMES = [
   'Access',
 ];
 
-const englishWord = new RegExp(
-  `(?<![\\p{L}\\d])(?:${ENGLISH_WORDS.join('|')})(?![\\p{L}\\d])`,
-  'u',
-);
+const englishWord = standaloneWords(ENGLISH_WORDS);
 
 /** The shown texts that still hold an English word, but for those fixed as they are shown. */
 export function englishLeftIn(texts: Iterable<string>) {

@@ -3,3 +3,4 @@
 export * from './manager-process';
 export * from './window-pages';
 export * from './axe-check';
+export * from './shown-words';

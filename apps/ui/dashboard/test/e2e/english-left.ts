@@ -1,3 +1,5 @@
+import { standaloneWords } from '@vell/desktop-main/testing';
+
 // Words that a screen in German shows only where a text was left in English.
 const ENGLISH_WORDS = [
   'the',
@@ -99,10 +101,7 @@ const FIXED_AS_SHOWN = new Set([
   'Glass door at the front',
 ]);
 
-const englishWord = new RegExp(
-  `(?<![\\p{L}\\d])(?:${ENGLISH_WORDS.join('|')})(?![\\p{L}\\d])`,
-  'u',
-);
+const englishWord = standaloneWords(ENGLISH_WORDS);
 
 /** The shown texts that still hold an English word, but for those fixed as they are shown. */
 export function englishLeftIn(
