@@ -7,7 +7,7 @@ import type { ReactNode } from 'react';
 import { configure } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { InputField } from '../common';
-import { EventForm } from '../pages/events/EventEditPage';
+import { EventForm } from '../pages/events/EventForm';
 import { IntrusionForm } from '../pages/events/IntrusionPage';
 import { DateTimeForm } from '../pages/settings/DateTimePage';
 import { NetworkInterfaceForm } from '../pages/settings/NetworkInterfacePage';

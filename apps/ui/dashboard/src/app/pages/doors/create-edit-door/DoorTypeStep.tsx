@@ -1,0 +1,103 @@
+import { useTranslation } from 'react-i18next';
+import type { DoorAccessComponentProperties } from '@vell/openapi-client';
+import { AccessComponentMenu, HelpPopup, InformationNote } from '@vell/shared-components';
+import {
+  Cylinder,
+  DoorFitting,
+  DoorHandle,
+  OnlineWallReader,
+  Placeholder,
+  StandAloneReader,
+} from '@vell/vell-styles';
+import { AssignNewAccessComponent } from '../../../../components/assign-access-component/AssignNewAccessComponent';
+import { Loading } from '../../../../components/loading/loading';
+import { StepByStepWizardStep } from '../../../../components/step-by-step-wizard/step-by-step-wizard';
+
+const pictures: Record<number, string> = {
+  1: Cylinder,
+  2: DoorFitting,
+  3: DoorHandle,
+  4: StandAloneReader,
+  5: OnlineWallReader,
+};
+
+/** The door's access component: its type chosen once, then shown with its picture. */
+export function DoorTypeStep({
+  loading,
+  loaded,
+  type,
+  componentError,
+  choiceDisabled,
+  onTypeChosen,
+  initialType,
+  onChangeNoted,
+  onDetach,
+}: {
+  loading: boolean;
+  loaded: DoorAccessComponentProperties | undefined;
+  type: string | null | undefined;
+  componentError: boolean;
+  choiceDisabled: boolean;
+  onTypeChosen: (typeId: number) => void;
+  /** The type the component had when the door was opened, for the change note. */
+  initialType: number | undefined;
+  onChangeNoted: () => void;
+  onDetach: () => void;
+}) {
+  const { t } = useTranslation();
+  const typeId = loaded?.related_access_component_type__id;
+  const typeLabel = type && typeId ? t(`access-component-${type}`) : t('unknown-component-type');
+  const picture = loading ? undefined : (pictures[typeId ?? 0] ?? Placeholder);
+  return (
+    <StepByStepWizardStep
+      isStep={1}
+      title={t('wizard-step-assign-door-type-title')}
+      description={t('wizard-step-assign-door-type-description')}
+      nextStepCondition={typeof typeId === 'number'}
+    >
+      <div data-testid="doors-access-component-type-section" className="vell-door-type-section">
+        {picture ? (
+          <img className="vell-door-type-image" src={picture} alt={t('door-type-image')} />
+        ) : null}
+        <h6>{t('door-type')}</h6>
+        {loading ? (
+          <Loading inline />
+        ) : !loaded ? (
+          <AssignNewAccessComponent
+            accessComponentError={componentError}
+            disabled={choiceDisabled}
+            onTypeChosen={onTypeChosen}
+          />
+        ) : (
+          <>
+            <span data-testid="door-component-type">{typeLabel}</span>
+            {initialType !== undefined && initialType !== typeId && (
+              <InformationNote
+                type="warning"
+                title={t('note')}
+                description={t('access-component-changed')}
+                buttonTitle={t('information-confirm-button')}
+                onButtonClick={onChangeNoted}
+              />
+            )}
+            <AccessComponentMenu
+              items={[
+                {
+                  id: 'unassign-component-from-door',
+                  itemContent: t('unassign-component-from-door'),
+                  onSelected: onDetach,
+                },
+              ]}
+            />
+          </>
+        )}
+        <HelpPopup
+          title={t('door-access-component-help-title')}
+          text={t('door-access-component-help-text')}
+          placement="bottom-end"
+          white
+        />
+      </div>
+    </StepByStepWizardStep>
+  );
+}
