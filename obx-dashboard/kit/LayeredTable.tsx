@@ -110,8 +110,10 @@ function LayeredItem({ item, depth, table }: ItemProps) {
           {table.hasOptions && table.optionsRenderer ? table.optionsRenderer(item.parent) : null}
         </div>
       </div>
-      <ul className="accessGroup-sublist accessGroup-sublist-collapsable">
-        <div className="accessGroup-list-container-ombrix-wrapper">
+      {/* The wrapper between the list and its item is the list to readers; the outer list only
+          folds it, so it is drawn without a role of its own. */}
+      <ul className="accessGroup-sublist accessGroup-sublist-collapsable" role="none">
+        <div className="accessGroup-list-container-ombrix-wrapper" role="list">
           <li>
             {(item.ombrix ?? []).map((device) => (
               <div key={`ombrix-${device.id}`} className="accessGroup-list-container-ombrix">
