@@ -110,8 +110,8 @@ function LayeredItem({ item, depth, table }: ItemProps) {
           {table.hasOptions && table.optionsRenderer ? table.optionsRenderer(item.parent) : null}
         </div>
       </div>
-      {/* The wrapper between the list and its item is the list to readers; the outer list only
-          folds it, so it is drawn without a role of its own. */}
+      {/* A wrapper stands between this list and its item: readers get the wrapper as the list,
+          and the folding list as none. */}
       <ul className="accessGroup-sublist accessGroup-sublist-collapsable" role="none">
         <div className="accessGroup-list-container-ombrix-wrapper" role="list">
           <li>
