@@ -99,6 +99,7 @@ export function RowOptions<Row extends ListRow>({
                 htmlTag="a"
                 id={id}
                 isExpanded={isOpen}
+                label={t('more_actions')}
                 onClick={() => setOpen((open) => !open)}
                 onClickOutside={() => setOpen(false)}
               >

@@ -1,25 +1,9 @@
 import { TZDate, tz } from '@date-fns/tz';
 import { format, isValid, parseISO } from 'date-fns';
+import { dateToRFC3339 } from './date-format';
 
-const withColon = "yyyy-MM-dd'T'HH:mm:ssxxx";
 const withoutColon = "yyyy-MM-dd'T'HH:mm:ssxx";
 const wallClock = "yyyy-MM-dd'T'HH:mm:ss";
-
-function readMoment(value: unknown): Date | undefined {
-  if (!value) return undefined;
-  if (value instanceof Date) return isValid(value) ? value : undefined;
-  if (typeof value !== 'string' && typeof value !== 'number') return undefined;
-  const parsed = typeof value === 'string' ? parseISO(value) : new Date(value);
-  if (isValid(parsed)) return parsed;
-  const general = new Date(value);
-  return isValid(general) ? general : undefined;
-}
-
-/** A moment in the machine's local time, "2019-03-05T14:07:09+01:00"; the empty text for no valid date. */
-export function dateToRFC3339(value?: unknown): string {
-  const moment = readMoment(value);
-  return moment ? format(moment, withColon) : '';
-}
 
 const offsetPattern = /(Z|[+-]\d{2}(?::?\d{2})?)$/i;
 

@@ -3,22 +3,23 @@ export { ConfirmDialog, type ConfirmOptions } from './ConfirmDialog';
 export {
   dateHelpers,
   correctTimeZone,
-  dateToRFC3339,
   getDateFromDateTime,
   getHoursAndMinutesFromDateTime,
   parseTimeWithZone,
   updateDate,
   updateHoursAndMinutes,
 } from './date-helpers';
-export { DateField, DateTimeField, FileInputField, TimeField, type FileValue } from './DateFields';
-export {
-  CheckboxField,
-  CheckboxScrollGroup,
-  InputButtonField,
-  InputField,
-  SelectField,
-  StateButton,
-} from './Fields';
+export { dateToRFC3339 } from './date-format';
+export { DateField } from './DateField';
+export { DateTimeField } from './DateTimeField';
+export { FileInputField, type FileValue } from './FileInputField';
+export { TimeField } from './TimeField';
+export { CheckboxField } from './CheckboxField';
+export { CheckboxScrollGroup } from './CheckboxScrollGroup';
+export { InputButtonField } from './InputButtonField';
+export { InputField } from './InputField';
+export { SelectField } from './SelectField';
+export { StateButton } from './StateButton';
 export {
   FormFieldset,
   FormPage,

@@ -18,6 +18,8 @@ const DropdownRoot = memo(function Dropdown(props: DropdownProps) {
 
 export interface DropdownToggleProps extends InteractiveProps {
   isExpanded?: boolean;
+  /** The toggle's name, for a toggle that shows only an icon. */
+  label?: string;
   onClickOutside?: (event: globalThis.MouseEvent) => void;
 }
 export function DropdownToggle(props: DropdownToggleProps) {
@@ -32,6 +34,7 @@ export function DropdownToggle(props: DropdownToggleProps) {
       'data-toggle': 'dropdown',
       'aria-haspopup': true,
       'aria-expanded': Boolean(props.isExpanded),
+      'aria-label': props.label,
       role: tag === 'button' ? undefined : 'button',
     },
     props.children,

@@ -124,9 +124,12 @@ export const SiteMenubarAutoLogout = memo(function SiteMenubarAutoLogout(
 
 export function SiteMenubarLogoutButton({
   className,
+  label,
   onClick,
 }: {
   className?: string;
+  /** The control's name for screen readers: it shows only its icon. */
+  label?: string;
   onClick?: () => void;
 }) {
   return (
@@ -134,6 +137,7 @@ export function SiteMenubarLogoutButton({
       role="button"
       tabIndex={0}
       className={className}
+      aria-label={label}
       onClick={onClick}
       onKeyDown={(event) => {
         if (event.key !== 'Enter' && event.key !== ' ') return;

@@ -110,8 +110,10 @@ function LayeredItem({ item, depth, table }: ItemProps) {
           {table.hasOptions && table.optionsRenderer ? table.optionsRenderer(item.parent) : null}
         </div>
       </div>
-      <ul className="accessGroup-sublist accessGroup-sublist-collapsable">
-        <div className="accessGroup-list-container-ombrix-wrapper">
+      {/* A wrapper stands between this list and its item: readers get the wrapper as the list,
+          and the folding list as none. */}
+      <ul className="accessGroup-sublist accessGroup-sublist-collapsable" role="none">
+        <div className="accessGroup-list-container-ombrix-wrapper" role="list">
           <li>
             {(item.ombrix ?? []).map((device) => (
               <div key={`ombrix-${device.id}`} className="accessGroup-list-container-ombrix">

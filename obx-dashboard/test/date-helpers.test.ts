@@ -2,9 +2,9 @@
 process.env.TZ = 'Etc/GMT-1';
 
 import { describe, expect, it } from 'vitest';
+import { dateToRFC3339 } from '../common/date-format';
 import {
   correctTimeZone,
-  dateToRFC3339,
   getDateFromDateTime,
   getHoursAndMinutesFromDateTime,
   parseTimeWithZone,

@@ -205,6 +205,17 @@ describe('the key lock plan matrix', () => {
     expect(onChange).toHaveBeenCalledTimes(2);
   });
 
+  it('a cell button is named by its user group and its row: the control for a heading, else the group or device', () => {
+    const { nameOf } = showTable();
+    fireEvent.click(nameOf('Building'));
+    const named = (name: string) => screen.getAllByRole('button', { name });
+    expect(named('Guards, OBX-CTRL')).toHaveLength(1);
+    expect(named('Visitors, Building')).toHaveLength(1);
+    expect(named('Staff, Entrance')).toHaveLength(1);
+    // Only a device cell with a value has a button.
+    expect(screen.queryByRole('button', { name: 'Guards, Entrance' })).toBeNull();
+  });
+
   it('the pointer over a group cell lights its column heading, its subtree rows and their cells of that column', () => {
     const { cell, nameOf } = showTable(true);
     fireEvent.click(nameOf('Building'));

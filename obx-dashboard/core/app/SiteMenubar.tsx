@@ -28,6 +28,7 @@ export function SiteMenubar(): ReactElement | null {
         <span data-testid="logout-button">
           <SiteMenubarLogoutButton
             className="site-menubar-logout-button"
+            label={t('sitemenubar.logout')}
             onClick={() => void logout()}
           />
         </span>

@@ -10,6 +10,8 @@ export interface KeyLockPlanCheckboxProps {
   kind: CellKind;
   /** The cell's value; for a heading its heading state. */
   value: string | undefined;
+  /** The cell's name: its user group and its row, as the headings show them. */
+  label: string;
   highlighted: boolean;
   onOpen(button: DOMRect): void;
   onHover(): void;
@@ -27,6 +29,7 @@ const markOf = (kind: CellKind, value: string | undefined) => {
 export function KeyLockPlanCheckbox({
   kind,
   value,
+  label,
   highlighted,
   onOpen,
   onHover,
@@ -40,6 +43,7 @@ export function KeyLockPlanCheckbox({
       <button
         type="button"
         className="klp-cell-button"
+        aria-label={label}
         onClick={(event) => onOpen(event.currentTarget.getBoundingClientRect())}
         onMouseEnter={onHover}
         onMouseLeave={onLeave}

@@ -122,6 +122,9 @@ function PlanTree({
   );
 }
 
+/** A cell is named by its column's user group and its row's door group or door device. */
+const cellName = (usergroup: string, row: string) => `${usergroup}, ${row}`;
+
 const spacers = (depth: number) =>
   Array.from({ length: depth }, (_, index) => <span key={index} className="klp-spacer" />);
 
@@ -250,13 +253,14 @@ export function KeyLockPlanTable({
     hovered !== undefined &&
     hovered.column === column &&
     (hovered.row === HEADING_ROW || isWithin(row, hovered.row));
-  const cells = (row: string, values: readonly string[], target: CellTarget) => (
+  const cells = (row: string, name: string, values: readonly string[], target: CellTarget) => (
     <div className={`klp-row${rowLit(row) ? ' klp-highlight-row' : ''}`} data-row={row}>
-      {plan.usergroups.map((_, column) => (
+      {plan.usergroups.map((usergroup, column) => (
         <KeyLockPlanCheckbox
           key={column}
           kind={target.kind}
           value={values[column]}
+          label={cellName(usergroup, name)}
           highlighted={cellLit(row, column)}
           onOpen={(button) => open(target, column, button)}
           onHover={() => setHovered({ column, row })}
@@ -310,10 +314,10 @@ export function KeyLockPlanTable({
   };
   const cellRenderers: TreeRenderers = {
     expanded,
-    group: (group, _name, path) =>
-      cells(groupKey(path), group.usergroupStates, { kind: 'group', group }),
-    device: (device, _name, path, index) =>
-      cells(deviceKey(path, index), deviceCells(device), { kind: 'device', device }),
+    group: (group, name, path) =>
+      cells(groupKey(path), name, group.usergroupStates, { kind: 'group', group }),
+    device: (device, name, path, index) =>
+      cells(deviceKey(path, index), name, deviceCells(device), { kind: 'device', device }),
   };
 
   return (
@@ -354,11 +358,12 @@ export function KeyLockPlanTable({
             {...coupling.matrix}
           >
             <div className="klp-row" data-row={HEADING_ROW}>
-              {plan.usergroups.map((_, column) => (
+              {plan.usergroups.map((usergroup, column) => (
                 <KeyLockPlanCheckbox
                   key={column}
                   kind="heading"
                   value={headingStates[column]}
+                  label={cellName(usergroup, deviceName)}
                   highlighted={hovered?.column === column}
                   onOpen={(button) => open({ kind: 'heading' }, column, button)}
                   onHover={() => setHovered({ column, row: HEADING_ROW })}

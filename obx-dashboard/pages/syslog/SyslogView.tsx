@@ -19,7 +19,7 @@ import {
   SearchForm,
   ViewPageHeader,
 } from '../../common';
-import { Translate } from '../../i18n';
+import { Translate, useObxT } from '../../i18n';
 import { Dropdown, Icon, Page } from '../../kit';
 import { syslogRows, type SyslogRow } from './syslog-rows';
 
@@ -65,6 +65,7 @@ function SyslogTable({
   const meta = useSelector((state: { data: DataState }) => selectMetaOfStore(state, 'entries'));
   const { currentViewport } = useContext(ViewportContext);
   const [menuOpen, setMenuOpen] = useState(false);
+  const t = useObxT();
   const totalCount = Number(meta?.totalCount ?? 0);
   const totalPages = Math.ceil(totalCount / kept.pageSize);
   const search = (text: string) => {
@@ -94,6 +95,7 @@ function SyslogTable({
                 <Dropdown.DropdownToggle
                   id={id}
                   isExpanded={menuOpen}
+                  label={t('more_actions')}
                   onClick={() => setMenuOpen((open) => !open)}
                 >
                   <Icon icon="more-horizontal" />

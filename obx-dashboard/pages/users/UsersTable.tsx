@@ -223,6 +223,7 @@ export function UsersTable({
             id={id}
             isDisabled={failed}
             isExpanded={menuOpen}
+            label={t('more_actions')}
             onClick={() => setMenuOpen((open) => !open)}
           >
             <Icon icon="more-horizontal" />

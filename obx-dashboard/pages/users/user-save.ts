@@ -1,5 +1,5 @@
 import { alarmsystemrights, users, type RequestAction } from '../../core';
-import { dateToRFC3339 } from '../../common/date-helpers';
+import { dateToRFC3339 } from '../../common/date-format';
 import type { PromisedDispatch } from '../../core/views/transaction';
 
 export interface UserFormValues extends Record<string, unknown> {

@@ -7,6 +7,6 @@ import { walkAccessChecks, type AxeExemption } from '@vell/desktop-main/testing'
 const exemptions: AxeExemption[] = [];
 
 /** Rules still to mend: their findings are printed with the counts, not failed on. */
-const notYetEnforced = new Set<string>(['aria-command-name', 'button-name', 'list', 'listitem']);
+const notYetEnforced = new Set<string>();
 
 export const accessChecks = () => walkAccessChecks({ exemptions, notYetEnforced });

@@ -1,0 +1,19 @@
+import { useObxT } from '../i18n';
+import { Icon } from '../kit';
+
+/** The clear control drawn over the end of a date or time box. */
+export function ResetControl({ onClickReset }: { onClickReset?: () => void }) {
+  const t = useObxT();
+  return (
+    <span
+      role="button"
+      aria-label={t('datetime.clear')}
+      className="form-control-feedback"
+      style={{ pointerEvents: 'auto', cursor: 'pointer' }}
+      onMouseDown={(event) => event.preventDefault()}
+      onClick={onClickReset}
+    >
+      <Icon icon="cancel-circle" />
+    </span>
+  );
+}
