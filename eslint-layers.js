@@ -391,9 +391,9 @@ const globsOf = (source, folder) => {
 };
 
 /**
- * The globs of the files of a level that may not import the highest level: a composer within one of its folders
- * is left out by name ('app/*.tsx' without 'route-table.tsx', 'core/**' without the '.ts' file
- * 'route-lists').
+ * The globs of a level's files in the zones that keep it from the highest level: a composer
+ * within one of its folders is left out by name ('app/*.tsx' without 'route-table.tsx', 'core/**'
+ * without the '.ts' file 'route-lists').
  */
 const targetGlobsOf = (source, folder, composers) => {
   const inside = composers.filter(
