@@ -300,7 +300,8 @@ export const layersPlugin = { meta: { name: 'layers' }, rules: { imports: import
  * levels below it, never one above. Paths are relative to the front-end's source folder; where a
  * folder of a higher level holds a lower level's files ('api' around the device api modules), the
  * lower level's entry wins. `composers` are the files that put the pages together (the route
- * tables), which therefore may import every level.
+ * tables), which therefore may import the highest level. `openings` name the one module of a higher
+ * level that a lower folder may import all the same (`from` the lower folder, `to` the module).
  */
 export const frontEndOrders = [
   {
@@ -354,6 +355,22 @@ export const frontEndOrders = [
     ],
   },
   {
+    // The core draws the frame with the kit's widgets and a few common page parts, each through
+    // one entry module; the route table in core/routes mounts the pages.
+    source: 'obx-dashboard',
+    composers: ['core/routes/route-lists.ts'],
+    openings: [
+      { from: 'core', to: 'kit/core-entry.ts' },
+      { from: 'core', to: 'common/core-entry.ts' },
+    ],
+    levels: [
+      { name: 'the core (core/)', folders: ['core'] },
+      { name: 'the kit (kit/)', folders: ['kit'] },
+      { name: 'the common page parts (common/)', folders: ['common'] },
+      { name: 'the pages (pages/)', folders: ['pages'] },
+    ],
+  },
+  {
     source: 'apps/ui/vell-gui/src',
     composers: [],
     levels: [
@@ -374,29 +391,61 @@ const globsOf = (source, folder) => {
 };
 
 /**
+ * The globs of a level's files in the zones that keep it from the highest level: a composer
+ * within one of its folders is left out by name ('app/*.tsx' without 'route-table.tsx', 'core/**'
+ * without the '.ts' file 'route-lists').
+ */
+const targetGlobsOf = (source, folder, composers) => {
+  const inside = composers.filter(
+    (file) =>
+      !folder.includes('*') && !/\.[cm]?[jt]sx?$/.test(folder) && file.startsWith(`${folder}/`),
+  );
+  if (inside.length) {
+    const extensions = [...new Set(inside.map((file) => path.extname(file).slice(1)))];
+    return [
+      ...extensions.map((extension) => {
+        const names = inside
+          .filter((file) => file.endsWith(`.${extension}`))
+          .map((file) => path.basename(file, `.${extension}`));
+        return `${source}/${folder}/**/!(${names.join('|')}).${extension}`;
+      }),
+      `${source}/${folder}/**/*.!(${extensions.join('|')})`,
+    ];
+  }
+  return globsOf(source, folder).map((glob) => {
+    const names = composers
+      .filter((file) => glob.endsWith('.tsx') && glob.includes('*') && file.endsWith('.tsx'))
+      .map((file) => path.basename(file, '.tsx'));
+    return names.length ? glob.replace('*.tsx', `!(${names.join('|')}).tsx`) : glob;
+  });
+};
+
+/**
  * The zones of the import plugin's restricted-paths rule for `frontEndOrders`: one zone for each
  * pair of a level and a level above it, so that the message names both.
  */
 export function frontEndZones() {
-  return frontEndOrders.flatMap(({ source, composers, levels }) => {
+  return frontEndOrders.flatMap(({ source, composers, openings = [], levels }) => {
     const globs = (level) => level.folders.flatMap((folder) => globsOf(source, folder));
-    const composerFiles = new Set(composers.map((file) => `${source}/${file}`));
     return levels.flatMap((lower, index) => {
       const below = levels.slice(0, index + 1).flatMap(globs);
-      const target = globs(lower).map((glob) =>
-        composerFiles.size && glob.endsWith('.tsx') && glob.includes('*')
-          ? glob.replace(
-              '*.tsx',
-              `!(${[...composerFiles].map((file) => path.basename(file, '.tsx')).join('|')}).tsx`,
-            )
-          : glob,
-      );
-      return levels.slice(index + 1).map((higher) => ({
-        target,
-        from: globs(higher),
-        except: below,
-        message: `In ${source}, ${lower.name} may not import ${higher.name}: a lower folder never imports a higher one.`,
-      }));
+      return levels.slice(index + 1).map((higher) => {
+        const target =
+          higher === levels.at(-1)
+            ? lower.folders.flatMap((folder) => targetGlobsOf(source, folder, composers))
+            : globs(lower);
+        const opened = openings
+          .filter((opening) => lower.folders.includes(opening.from))
+          .filter((opening) => higher.folders.some((folder) => opening.to.startsWith(`${folder}/`)))
+          .map((opening) => opening.to);
+        const through = opened.length ? ` other than through ${opened.join(', ')}` : '';
+        return {
+          target,
+          from: globs(higher),
+          except: [...below, ...opened.flatMap((file) => globsOf(source, file))],
+          message: `In ${source}, ${lower.name} may not import ${higher.name}${through}: a lower folder never imports a higher one.`,
+        };
+      });
     });
   });
 }

@@ -52,9 +52,6 @@ export default tseslint.config(
   },
   {
     files: ['**/*.{ts,tsx,js,mjs,cjs}'],
-    // The older family's route lists import its pages, and pages import the lists' paths and
-    // the core's index: those circles go when the lists are split from the pages.
-    ignores: ['obx-dashboard/**'],
     rules: { 'import-x/no-cycle': ['error', { includeTypes: true }] },
   },
 );

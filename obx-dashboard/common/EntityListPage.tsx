@@ -7,7 +7,7 @@ import { connectorFactory, type ViewProps } from '../core/views';
 import { Translate, useObxT } from '../i18n';
 import { Page } from '../kit';
 import type { GroupItem } from '../kit/LayeredTable';
-import { useViewType, ViewportContext, ViewType } from './core-seams';
+import { useViewType, ViewportContext, ViewType } from '../core/app/page-contexts';
 import { ViewTypeGuard } from './FormPage';
 import {
   ListAddButton,

@@ -11,7 +11,7 @@ import { FormProvider, type FieldValues, type UseFormReturn } from 'react-hook-f
 import { Link, Navigate, useBlocker, useNavigate, type Location } from 'react-router';
 import { Translate, useObxT } from '../i18n';
 import { Button, Fieldset, Form, Icon, Modal, ModalBackdrop } from '../kit';
-import { useViewType, ViewportContext, type ViewType } from './core-seams';
+import { useViewType, ViewportContext, type ViewType } from '../core/app/page-contexts';
 import { ViewI18nContext } from './view-i18n-context';
 
 export { ViewI18nContext };

@@ -14,7 +14,7 @@ import {
 } from '../kit';
 import type { GroupClickHandler, GroupItem } from '../kit/LayeredTable';
 import { ConfirmDialog, type ConfirmOptions } from './ConfirmDialog';
-import { useViewType, ViewContext, ViewportContext } from './core-seams';
+import { useViewType, ViewContext, ViewportContext } from '../core/app/page-contexts';
 
 export interface RowOption {
   key: string;

@@ -3,7 +3,7 @@ import { createPortal } from 'react-dom';
 import QRCode from 'qrcode';
 import { Translate } from '../i18n';
 import { Modal, ModalBackdrop } from '../kit';
-import { EventBusContext } from './core-seams';
+import { EventBusContext } from '../core/app/page-contexts';
 import { Loader } from './PageHeader';
 
 interface SpinnerState {

@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { useFormContext } from 'react-hook-form';
 import { FormGroup, Grid, Label, Select, type SelectOptions } from '../kit';
-import { useViewType } from './core-seams';
+import { useViewType } from '../core/app/page-contexts';
 import { FieldHint, type SharedFieldProps } from './FieldHint';
 import { fieldKeyName, useFormField } from './use-form-field';
 

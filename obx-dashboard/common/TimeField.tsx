@@ -2,7 +2,7 @@ import { useContext, useState, type FocusEventHandler } from 'react';
 import { format } from 'date-fns';
 import { useObxT } from '../i18n';
 import { Icon, Input } from '../kit';
-import { ViewportContext } from './core-seams';
+import { ViewportContext } from '../core/app/page-contexts';
 import { ResetControl } from './ResetControl';
 
 export interface TimeFieldProps {

@@ -5,7 +5,7 @@ import { t } from '../core/app/texts';
 import { Translate } from '../i18n';
 import { Button, Modal, ModalBackdrop, ProgressBar, SignalStatus } from '../kit';
 import { ConfirmDialog } from './ConfirmDialog';
-import { EventBusContext } from './core-seams';
+import { EventBusContext } from '../core/app/page-contexts';
 import { runWalkTest, type JoinOutcome, type PollRun, type WalkTestCommands } from './device-polls';
 import { getSignalStrength } from './signal-strength';
 

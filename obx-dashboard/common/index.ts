@@ -1,4 +1,4 @@
-export * from './core-seams';
+export * from '../core/app/page-contexts';
 export { ConfirmDialog, type ConfirmOptions } from './ConfirmDialog';
 export {
   dateHelpers,

@@ -10,10 +10,11 @@ export {
   setBaseUrl,
 } from './data/http-client';
 export * from './data/plain-requests';
-export { sendRequestAction, type RequestFailure } from './data/send-request';
 export * from './session/session-storage';
-// The store, flows, session, frame, views and routes of the dashboard core.
-export { ApplicationWrapper, configureStore, sagaMW } from './app/entry';
+// The store, flows, session, frame pieces, views and route paths of the dashboard core, as the
+// kit, the common parts and the pages use them. The route table, which imports the pages, and
+// the frame around it stay out: the page's entry reaches them through app/entry.
+export { configureStore, sagaMW } from './app/store';
 export * as appState from './app/app-state';
 export * as entityStore from './data/entity-store';
 export * as restApiClient from './data/rest-api-client';
@@ -29,5 +30,4 @@ export { LoginForm, LoginPageLayout } from './session/LoginForm';
 export { NAVIGATION_TARGETS, Navbar, SiteMenu, SiteMenubar } from './app/navigation-index';
 export { ViewportContext } from './app/viewport';
 export { wait } from './app/time';
-export * from './routes/route-lists';
-export { ViewTypeRoutes, RouteWithErrorBoundary } from './routes/ViewTypeRoutes';
+export * from './routes/paths';

@@ -309,7 +309,7 @@ describe('user groups, door groups and the key-lock plan', () => {
   it('a key-lock plan read, changed and sent back whole is what the next read gives', async () => {
     const plan = (
       (
-        await import('../core').then((core) =>
+        await import('./support/core').then((core) =>
           core.sendRequestAction(keylockplan.get('keylockplan')),
         )
       ).data as {
@@ -328,7 +328,9 @@ describe('user groups, door groups and the key-lock plan', () => {
     ];
     await keylockplan.put('x', plan);
     const again = (
-      await import('../core').then((core) => core.sendRequestAction(keylockplan.get('keylockplan')))
+      await import('./support/core').then((core) =>
+        core.sendRequestAction(keylockplan.get('keylockplan')),
+      )
     ).data as { result: { keylockplan: unknown } };
     expect(again.result.keylockplan).toEqual(plan);
   });
@@ -647,7 +649,7 @@ describe('events, hotkeys and the event log', () => {
 
   it('under the two-person rule the log opens after a second person signed in', async () => {
     await env.hook('PUT', '/obx/modes', { twoMenRoleMode: true });
-    const core = await import('../core');
+    const core = await import('./support/core');
     await expect(
       core.sendRequestAction(eventlogs.get('eventlogs_list', 10, 1)),
     ).rejects.toMatchObject({
@@ -877,7 +879,7 @@ describe('alarm systems, alarm rights and user levels', () => {
     await env.login(...LOG_USER);
     await env.hook('POST', '/obx/alarm-delay', { ms: 0 });
     await alarmStatus.arm('x', { id: 1 });
-    const core = await import('../core');
+    const core = await import('./support/core');
     expect((await core.sendRequestAction(alarmStatus.update('s'))).data).toContainEqual({
       id: 1,
       alarmSystem: 'Offices',

@@ -9,7 +9,8 @@ import {
   useParams,
 } from 'react-router';
 import { describe, expect, it } from 'vitest';
-import { accessgroups, appState, sendRequestAction, usergroups } from '../core';
+import { accessgroups, appState, usergroups } from '../core';
+import { sendRequestAction } from './support/send-request';
 import { configureStore } from '../core/app/store';
 import { historyOf, type RoutePageProps } from '../core/routes/route-page';
 import type { ComponentType } from 'react';

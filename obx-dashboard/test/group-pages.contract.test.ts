@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { sendRequestAction, type RequestAction } from '../core';
+import type { RequestAction } from '../core';
+import { sendRequestAction } from './support/send-request';
 import { groupAndDescendants, saveGroup, wouldBeOwnAncestor } from '../common/group-save';
 import { buildDoorGroupTree } from '../pages/door-groups/layered-groups';
 import {

@@ -1,14 +1,8 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import {
-  eventBus,
-  events,
-  loadSession,
-  sendRequestAction,
-  setBaseUrl,
-  type RequestAction,
-} from '../core';
+import { eventBus, events, loadSession, setBaseUrl, type RequestAction } from '../core';
+import { sendRequestAction } from './support/send-request';
 import { runTransaction, transaction, TransactionBuilder } from '../core/views/transaction';
 import type { ViewProps } from '../core/views';
 import { prepareEventForSave } from '../pages/events/event-record';

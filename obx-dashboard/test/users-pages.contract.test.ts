@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { sendRequestAction, users, type RequestAction } from '../core';
+import { users, type RequestAction } from '../core';
+import { sendRequestAction } from './support/send-request';
 import { runTransaction } from '../core/views/transaction';
 import { runTagScan } from '../pages/users/tag-registration';
 import { passwordErrors, saveUser, userBody } from '../pages/users/user-save';

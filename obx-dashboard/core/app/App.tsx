@@ -1,10 +1,11 @@
 import type { ReactElement } from 'react';
 import { createContext, useContext, useMemo, useState } from 'react';
 import { useSelector } from 'react-redux';
-import { SiteMenuStoreContext } from '../../kit/seams';
+import { SiteMenuStoreContext } from '../../kit/core-entry';
 import { useObxDispatch } from './dispatch';
 import { createHashRouter, Route, RouterProvider, Routes } from 'react-router';
-import { BlockingSpinnerModal, QrDialog, type ViewportName } from '../../common';
+import { BlockingSpinnerModal, QrDialog } from '../../common/core-entry';
+import type { ViewportName } from './page-contexts';
 import { ViewTypeRoutes } from '../routes/ViewTypeRoutes';
 import { LoginScreen } from '../session/LoginScreen';
 import type { AppState } from './app-state';

@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactElement } from 'react';
-import { SiteMenubarAutoLogout } from '../../kit';
+import { SiteMenubarAutoLogout } from '../../kit/core-entry';
 
 export const COUNTDOWN_REDRAW_MS = 750;
 

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { Dropdown, Icon, Navbar as KitNavbar } from '../../kit';
+import { Dropdown, Icon, Navbar as KitNavbar } from '../../kit/core-entry';
 import { useSelector } from 'react-redux';
 import { Link } from 'react-router';
 import { ombrixs } from '../api/ombrixs';

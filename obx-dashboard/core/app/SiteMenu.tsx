@@ -4,7 +4,7 @@ import { operators } from '../api/accounts';
 import { systemsettingsModes } from '../api/ombrixs';
 import { ViewType } from '../session/session-state';
 import { navHelper } from '../views/nav-helper';
-import { SiteMenu as KitSiteMenu } from '../../kit';
+import { SiteMenu as KitSiteMenu } from '../../kit/core-entry';
 import { activeIndexOf, visibleItems } from './site-menu-items';
 import { useTranslate } from './texts';
 

@@ -4,7 +4,7 @@ import {
   SiteMenubarBody,
   SiteMenubarFooter,
   SiteMenubarLogoutButton,
-} from '../../kit';
+} from '../../kit/core-entry';
 import { useSessionAccess } from '../session/SessionAccess';
 import { AutoLogoutCountdown } from './AutoLogoutCountdown';
 import { SiteMenu } from './SiteMenu';

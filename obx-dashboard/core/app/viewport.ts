@@ -1,2 +1,2 @@
 // One viewport context for the frame and the kit.
-export { ViewportContext } from '../../common/core-seams';
+export { ViewportContext } from './page-contexts';

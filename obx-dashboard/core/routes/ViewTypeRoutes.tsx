@@ -4,9 +4,10 @@ import { Navbar } from '../app/Navbar';
 import { SiteMenubar } from '../app/SiteMenubar';
 import { useSessionAccess } from '../session/SessionAccess';
 import { ViewType } from '../session/session-state';
-import { ErrorBoundary, Loader } from '../../common';
+import { ErrorBoundary, Loader } from '../../common/core-entry';
 import * as lists from './route-lists';
-import type { RouteEntry, RouteList } from './route-lists';
+import type { RouteList } from './route-lists';
+import type { RoutePathList } from './paths';
 import { historyOf, type RoutePageProps } from './route-page';
 
 type ListName = Exclude<keyof typeof lists, 'RouteEntry' | 'RouteList'>;
@@ -82,7 +83,7 @@ export function RouteWithErrorBoundary({
   path,
 }: {
   component: ComponentType<RoutePageProps>;
-  routes?: readonly RouteEntry[];
+  routes?: RoutePathList;
   path: string;
 }) {
   const location = useLocation();

@@ -40,153 +40,119 @@ import { SyslogRoutePage } from '../../pages/syslog';
 import { UserGroupEditRoutePage, UserGroupsListRoutePage } from '../../pages/user-groups';
 import { UserEditRoutePage, UsersListRoutePage } from '../../pages/users';
 import { UsersIdentifyRoutePage } from '../../pages/users-identify';
-import { NAVIGATION_TARGETS as T, type NavigationTarget } from './navigation-targets';
+import * as paths from './paths';
+import type { RoutePath, RoutePathList } from './paths';
 import type { RoutePageProps } from './route-page';
 
-export interface RouteEntry {
-  key: string;
-  path: string;
+/** A mounted route: its key and path with the page it shows. */
+export interface RouteEntry extends RoutePath {
   component: ComponentType<RoutePageProps>;
-  exact: true;
-  routes?: readonly RouteEntry[];
+  routes?: RoutePathList;
 }
 export type RouteList = readonly RouteEntry[];
 
-const list = (...entries: RouteEntry[]): RouteList => Object.freeze(entries);
-const builtRoute = (
-  key: string,
-  target: NavigationTarget,
-  component: ComponentType<RoutePageProps>,
-): RouteEntry => Object.freeze({ key, path: T[target], component, exact: true });
+type RoutePage = ComponentType<RoutePageProps>;
 
-/** A target that comes with a create and an edit target named after it. */
-type EditableTarget = {
-  [K in NavigationTarget]: `${K}_create` | `${K}_edit` extends NavigationTarget ? K : never;
-}[NavigationTarget];
+/** A route list with the page of each of its keys (every key must have one). */
+const withPages = <K extends string>(
+  routes: RoutePathList<K>,
+  pages: Record<K, RoutePage>,
+): RouteList =>
+  Object.freeze(routes.map((entry) => Object.freeze({ ...entry, component: pages[entry.key] })));
 
-/** The list, create and edit routes of one kind of entity; the form page serves create and edit. */
-const listCreateEdit = (
-  keyPrefix: string,
-  target: EditableTarget,
-  listPage: ComponentType<RoutePageProps>,
-  editPage: ComponentType<RoutePageProps>,
-): RouteEntry[] => [
-  builtRoute(`${keyPrefix}_list`, target, listPage),
-  builtRoute(`${keyPrefix}_create`, `${target}_create`, editPage),
-  builtRoute(`${keyPrefix}_edit`, `${target}_edit`, editPage),
-];
+/** The list, create and edit pages of one kind of entity; the form page serves create and edit. */
+const listCreateEdit = <P extends string>(
+  keyPrefix: P,
+  listPage: RoutePage,
+  editPage: RoutePage,
+): Record<`${P}_list` | `${P}_create` | `${P}_edit`, RoutePage> =>
+  ({
+    [`${keyPrefix}_list`]: listPage,
+    [`${keyPrefix}_create`]: editPage,
+    [`${keyPrefix}_edit`]: editPage,
+  }) as Record<`${P}_list` | `${P}_create` | `${P}_edit`, RoutePage>;
 
-export const settingsRoutes = list(
-  builtRoute('settings_overview', 'systemSettings', SettingsOverviewRoutePage),
-  builtRoute('settings_role_management', 'systemSettings_roleManagement', RoleManagementRoutePage),
-  builtRoute('settings_date_and_time', 'systemSettings_dateAndTime', DateTimeSettingsRoutePage),
-  builtRoute(
-    'settings_network_interfaces_edit',
-    'systemSettings_network_interfaces_edit',
-    NetworkInterfaceEditRoutePage,
-  ),
-  builtRoute(
-    'settings_notifications',
-    'systemSettings_notification',
-    NotificationSettingsRoutePage,
-  ),
-  builtRoute('settings_system_access', 'systemSettings_systemAccess', SystemAccessRoutePage),
-  builtRoute(
-    'settings_upgrade_and_restore',
-    'systemSettings_upgradeAndRestore',
-    UpgradeAndRestoreRoutePage,
-  ),
-  builtRoute('settings_upgrade', 'systemSettings_upgrade', UpgradeRoutePage),
-  builtRoute('settings_restore', 'systemSettings_restore', RestoreRoutePage),
-  builtRoute('settings_language', 'systemSettings_language', LanguageSettingsRoutePage),
-);
+export const settingsRoutes = withPages(paths.settingsRoutes, {
+  settings_overview: SettingsOverviewRoutePage,
+  settings_role_management: RoleManagementRoutePage,
+  settings_date_and_time: DateTimeSettingsRoutePage,
+  settings_network_interfaces_edit: NetworkInterfaceEditRoutePage,
+  settings_notifications: NotificationSettingsRoutePage,
+  settings_system_access: SystemAccessRoutePage,
+  settings_upgrade_and_restore: UpgradeAndRestoreRoutePage,
+  settings_upgrade: UpgradeRoutePage,
+  settings_restore: RestoreRoutePage,
+  settings_language: LanguageSettingsRoutePage,
+});
 
-export const userSettingsRoutes = list(
-  builtRoute('user_settings_overview', 'userSystemSettings', UserSettingsOverviewRoutePage),
-  // Titled as the administrators' page: the tables hold no title of a user date-and-time page.
-  builtRoute(
-    'settings_date_and_time',
-    'userSystemSettings_dateAndTime',
-    UserDateTimeSettingsRoutePage,
-  ),
-  builtRoute(
-    'settings_notifications',
-    'userSystemSettings_notification',
-    UserNotificationSettingsRoutePage,
-  ),
-  builtRoute(
-    'settings_system_access',
-    'userSystemSettings_systemAccess',
-    UserSystemAccessRoutePage,
-  ),
-  builtRoute('settings_language', 'userSystemSettings_language', UserLanguageSettingsRoutePage),
-);
+export const userSettingsRoutes = withPages(paths.userSettingsRoutes, {
+  user_settings_overview: UserSettingsOverviewRoutePage,
+  settings_date_and_time: UserDateTimeSettingsRoutePage,
+  settings_notifications: UserNotificationSettingsRoutePage,
+  settings_system_access: UserSystemAccessRoutePage,
+  settings_language: UserLanguageSettingsRoutePage,
+});
 
-export const operatorSettingsRoutes = list(
-  builtRoute('settings_system_access', 'operatorSystemSettings', OperatorSettingsRoutePage),
-);
+export const operatorSettingsRoutes = withPages(paths.operatorSettingsRoutes, {
+  settings_system_access: OperatorSettingsRoutePage,
+});
 
-export const schedulesRoutes = list(
-  builtRoute('schedules_overview', 'schedules', SchedulesOverviewRoutePage),
-  ...listCreateEdit(
-    'schedules_general',
-    'schedules_general',
-    SchedulesListRoutePage,
-    ScheduleEditRoutePage,
-  ),
-  builtRoute('schedules_holidays', 'schedules_holidays', HolidaysRoutePage),
-);
+export const schedulesRoutes = withPages(paths.schedulesRoutes, {
+  schedules_overview: SchedulesOverviewRoutePage,
+  ...listCreateEdit('schedules_general', SchedulesListRoutePage, ScheduleEditRoutePage),
+  schedules_holidays: HolidaysRoutePage,
+});
 
-export const eventsRoutes = list(
-  builtRoute('events_overview', 'events', EventsOverviewRoutePage),
-  ...listCreateEdit('events_general', 'events_general', EventsListRoutePage, EventEditRoutePage),
-  builtRoute('events_intrusion', 'events_intrusion', IntrusionRoutePage),
-);
+export const eventsRoutes = withPages(paths.eventsRoutes, {
+  events_overview: EventsOverviewRoutePage,
+  ...listCreateEdit('events_general', EventsListRoutePage, EventEditRoutePage),
+  events_intrusion: IntrusionRoutePage,
+});
 
-export const usersRoutes = list(
-  ...listCreateEdit('users', 'users', UsersListRoutePage, UserEditRoutePage),
-  builtRoute('users_identify', 'users_identify', UsersIdentifyRoutePage),
-);
+export const usersRoutes = withPages(paths.usersRoutes, {
+  ...listCreateEdit('users', UsersListRoutePage, UserEditRoutePage),
+  users_identify: UsersIdentifyRoutePage,
+});
 
-export const slavesRoutes = list(
-  builtRoute('slaves_list', 'slaves', SlavesListRoutePage),
-  builtRoute('slave_create', 'slave_create', SlaveEditRoutePage),
-  builtRoute('slave_edit', 'slave_edit', SlaveEditRoutePage),
+export const slavesRoutes = withPages(paths.slavesRoutes, {
+  slaves_list: SlavesListRoutePage,
+  slave_create: SlaveEditRoutePage,
+  slave_edit: SlaveEditRoutePage,
+});
+export const repeatersRoutes = withPages(
+  paths.repeatersRoutes,
+  listCreateEdit('repeaters', RepeatersListRoutePage, RepeaterEditRoutePage),
 );
-export const repeatersRoutes = list(
-  ...listCreateEdit('repeaters', 'repeaters', RepeatersListRoutePage, RepeaterEditRoutePage),
+export const ombrixRoutes = withPages(
+  paths.ombrixRoutes,
+  listCreateEdit('ombrixs', OmbrixsListRoutePage, OmbrixEditRoutePage),
 );
-export const ombrixRoutes = list(
-  ...listCreateEdit('ombrixs', 'ombrix', OmbrixsListRoutePage, OmbrixEditRoutePage),
+export const userGroupsRoutes = withPages(
+  paths.userGroupsRoutes,
+  listCreateEdit('usergroups', UserGroupsListRoutePage, UserGroupEditRoutePage),
 );
-export const userGroupsRoutes = list(
-  ...listCreateEdit('usergroups', 'userGroups', UserGroupsListRoutePage, UserGroupEditRoutePage),
+export const camerasRoutes = withPages(
+  paths.camerasRoutes,
+  listCreateEdit('cameras', CamerasListRoutePage, CameraEditRoutePage),
 );
-export const camerasRoutes = list(
-  ...listCreateEdit('cameras', 'cameras', CamerasListRoutePage, CameraEditRoutePage),
-);
-export const doorGroupsRoutes = list(
-  ...listCreateEdit(
-    'accessgroups',
-    'accessGroups',
-    DoorGroupsListRoutePage,
-    DoorGroupEditRoutePage,
-  ),
+export const doorGroupsRoutes = withPages(
+  paths.doorGroupsRoutes,
+  listCreateEdit('accessgroups', DoorGroupsListRoutePage, DoorGroupEditRoutePage),
 );
 
 // The legal pages and the support contacts come with their own page folder.
 const built = (entry: { key: string; path: string; component: () => ReactNode }): RouteEntry =>
   Object.freeze({ key: entry.key, path: entry.path, component: entry.component, exact: true });
 
-export const staticPagesRoutes = list(...staticPages.map(built));
-export const syslogRoutes = list(builtRoute('syslog', 'syslog', SyslogRoutePage));
-export const dashboardRoutes = list(
-  builtRoute('settings_overview', 'dashboard', AdminDashboardRoutePage),
-);
-export const userDashboardRoutes = list(
-  builtRoute('settings_overview', 'dashboard', UserDashboardRoutePage),
-);
-export const keyLockPlanRoutes = list(
-  builtRoute('keylockplan', 'keyLockPlan', KeyLockPlanRoutePage),
-);
-export const supportRoutes = list(...support.map(built));
+export const staticPagesRoutes: RouteList = Object.freeze(staticPages.map(built));
+export const syslogRoutes = withPages(paths.syslogRoutes, { syslog: SyslogRoutePage });
+export const dashboardRoutes = withPages(paths.dashboardRoutes, {
+  settings_overview: AdminDashboardRoutePage,
+});
+export const userDashboardRoutes = withPages(paths.userDashboardRoutes, {
+  settings_overview: UserDashboardRoutePage,
+});
+export const keyLockPlanRoutes = withPages(paths.keyLockPlanRoutes, {
+  keylockplan: KeyLockPlanRoutePage,
+});
+export const supportRoutes: RouteList = Object.freeze(support.map(built));

@@ -1,5 +1,5 @@
 import type { Location, NavigateFunction } from 'react-router';
-import type { RouteEntry } from './route-lists';
+import type { RoutePathList } from './paths';
 
 /** What a route hands its page: the router's state in the shape the pages read it. */
 export interface RouteHistory {
@@ -12,7 +12,7 @@ export interface RoutePageProps {
   location: Location;
   match: { params: Record<string, string | undefined>; path: string; url: string };
   staticContext?: undefined;
-  routes?: readonly RouteEntry[];
+  routes?: RoutePathList;
 }
 
 export const historyOf = (navigate: NavigateFunction): RouteHistory => ({

@@ -1,7 +1,7 @@
 import { useState, type ReactElement, type ReactNode } from 'react';
 import { VeridorLogo } from '@vell/vell-styles';
 import { useForm } from 'react-hook-form';
-import { HeaderBlock } from '../../common';
+import { HeaderBlock } from '../../common/core-entry';
 import { useTranslate } from '../app/texts';
 import type { Credentials } from './session-state';
 

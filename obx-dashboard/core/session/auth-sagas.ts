@@ -9,7 +9,7 @@ import {
   type RequestAnswer,
 } from '../data/rest-api-client';
 import { changeLanguage } from '../app/texts';
-import { dateToRFC3339 } from '../../common/date-format';
+import { dateToRFC3339 } from '../../common/core-entry';
 import { bridge, bridgeChannels, sendToMain } from './bridge';
 import {
   ACTION_TYPES,

@@ -32,19 +32,14 @@ export function log(level: LogLevelValue, message: string): void {
   else if (level === LogLevel.INFO) api.log.info(line);
 }
 
-export const bridgeChannels = {
-  TOKEN: 'token',
-  DELETE_TOKEN: 'delete-token',
-  NABTO_DEVICE_INFO: 'nabto-device-info',
-  START_CONNECTION: 'start-connection',
-  TUNNEL_RESTARTED: 'tunnelRestarted',
-} as const;
+// The channel names are the main process's own, from the shared constants.
+export { obxBridgeChannels as bridgeChannels } from '@vell/constants';
 
 export const sendToMain = (channel: string, data?: unknown): void => bridge()?.send(channel, data);
 export const sendCommandToMain = (channel: string): void => bridge()?.sendCommand(channel);
 
 // The page's one registry of named events, shared with the kit's window dialogs.
-export { eventBus } from '../../common/core-seams';
+export { eventBus } from '../app/page-contexts';
 
 /** A port as the main process may report it: a whole number from 1 to 65535. */
 export const isPortNumber = (value: unknown): value is number =>

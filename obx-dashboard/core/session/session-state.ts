@@ -1,4 +1,4 @@
-import { ViewType } from '../../common/core-seams';
+import { ViewType } from '../app/page-contexts';
 import type { IUserSession } from './session-storage';
 
 export type SessionRecord = Partial<IUserSession> & Record<string, unknown>;
@@ -7,7 +7,7 @@ export interface ISessionStoreState {
   session?: SessionRecord;
 }
 
-// The view types are the shared parts' own list.
+// The view types, as the kit and the common parts read them too.
 export { ViewType };
 export type ViewTypeValue = (typeof ViewType)[keyof typeof ViewType];
 

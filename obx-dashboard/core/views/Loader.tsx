@@ -1,2 +1,2 @@
 // The kit's spinner stands in for a page until its code and its data are there.
-export { Loader } from '../../common';
+export { Loader } from '../../common/core-entry';

@@ -1,4 +1,4 @@
-import { ViewContext } from '../../common/core-seams';
+import { ViewContext } from '../app/page-contexts';
 import { failureText } from '../data/failure-text';
 import { useEffect, useMemo, useRef, type ReactElement, type ReactNode } from 'react';
 import { shallowEqual, useSelector, useStore } from 'react-redux';

@@ -14,7 +14,7 @@ import {
 import { storedRecords } from '../../common/device-data';
 import { renderEditForm } from '../../common/EditPageFrame';
 import { createOrEditView, pendingReads, useFormSave } from '../../common/entity-save';
-import { camerasRoutes } from '../../core/routes/route-lists';
+import { camerasRoutes } from '../../core/routes/paths';
 
 type Entity = Record<string, unknown>;
 type Toast = (key: string, variables?: Record<string, unknown>) => void;

@@ -13,7 +13,7 @@ import {
   groupAndDescendants,
   wouldBeOwnAncestor,
 } from '../../common/group-save';
-import { doorGroupsRoutes } from '../../core/routes/route-lists';
+import { doorGroupsRoutes } from '../../core/routes/paths';
 
 const FORM = 'accessgroups_form';
 const CONTEXT = 'accessgroups';

@@ -9,7 +9,7 @@ import { FormFieldset, FormPage, Loader, SelectField, isPristine } from '../../c
 import { failureReason } from '../../common/EntityListPage';
 import { useLeaveAfterSave } from '../../common/entity-save';
 import { EditPageFrame } from '../../common/EditPageFrame';
-import { schedulesRoutes } from '../../core/routes/route-lists';
+import { schedulesRoutes } from '../../core/routes/paths';
 import { t } from '../../core/app/texts';
 import { Translate } from '../../i18n';
 import { MonthlyScheduleSlider } from '../../kit';

@@ -20,7 +20,7 @@ import {
   SCHEDULES_REALM,
   SYSTEMSETTINGS_REALM,
 } from '../../core/data/realms';
-import { ombrixRoutes } from '../../core/routes/route-lists';
+import { ombrixRoutes } from '../../core/routes/paths';
 import { connectorFactory, type ViewProps } from '../../core/views';
 import {
   CheckboxField,

@@ -33,7 +33,7 @@ import {
 import { renderEditForm } from '../../common/EditPageFrame';
 import { createOrEditView, pendingReads, useFormSave } from '../../common/entity-save';
 import { failureReason } from '../../common/EntityListPage';
-import { repeatersRoutes } from '../../core/routes/route-lists';
+import { repeatersRoutes } from '../../core/routes/paths';
 import { Translate } from '../../i18n';
 import { BatteryStatus, SignalStatus } from '../../kit';
 import type { PollRun, WalkTestCommands } from '../../common/device-polls';

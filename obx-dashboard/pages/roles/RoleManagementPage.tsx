@@ -22,7 +22,7 @@ import {
 import { EditPageFrame } from '../../common/EditPageFrame';
 import { pendingReads, useLeaveAfterSave } from '../../common/entity-save';
 import { failureReason } from '../../common/EntityListPage';
-import { settingsRoutes } from '../../core/routes/route-lists';
+import { settingsRoutes } from '../../core/routes/paths';
 import { Translate } from '../../i18n';
 import { Button, Icon } from '../../kit';
 

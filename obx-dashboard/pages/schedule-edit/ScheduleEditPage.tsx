@@ -20,7 +20,7 @@ import {
 } from '../../common/entity-save';
 import { EditPageFrame } from '../../common/EditPageFrame';
 import { t } from '../../core/app/texts';
-import { schedulesRoutes } from '../../core/routes/route-lists';
+import { schedulesRoutes } from '../../core/routes/paths';
 import { Translate } from '../../i18n';
 import { HourlyScheduleSlider } from '../../kit';
 import {

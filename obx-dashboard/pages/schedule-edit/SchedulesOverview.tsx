@@ -1,6 +1,6 @@
 import { connectorFactory } from '../../core/views';
 import { NavigationCard, NavigationHelper, ViewPageHeader } from '../../common';
-import { schedulesRoutes } from '../../core/routes/route-lists';
+import { schedulesRoutes } from '../../core/routes/paths';
 import { Grid, Page } from '../../kit';
 
 const CARDS = [

@@ -2,7 +2,7 @@ import { NAVIGATION_TARGETS, schedules } from '../../core';
 import { entityStore } from '../../core';
 import { SCHEDULES_REALM } from '../../core/data/realms';
 import { NavbarBackButton, NavbarPortal, type ListRow } from '../../common';
-import { schedulesRoutes } from '../../core/routes/route-lists';
+import { schedulesRoutes } from '../../core/routes/paths';
 import { entityListPage, pageAfterDelete } from '../../common/EntityListPage';
 import { NameLink, plainCell } from '../../common/list-cells';
 import { t } from '../../core/app/texts';

@@ -17,7 +17,7 @@ import {
 import { renderEditForm } from '../../common/EditPageFrame';
 import { createdId, createOrEditView, pendingReads, useFormSave } from '../../common/entity-save';
 import { failureReason } from '../../common/EntityListPage';
-import { slavesRoutes } from '../../core/routes/route-lists';
+import { slavesRoutes } from '../../core/routes/paths';
 import { Translate } from '../../i18n';
 import {
   SlaveCandidatePicker,

@@ -1,6 +1,6 @@
 import { useNavigate, useParams } from 'react-router';
 import { Translate } from '../../i18n';
-import { loadSession } from '../../common';
+import { loadSession } from '../../core/session/session-storage';
 import { PrivacyNoticeText } from './PrivacyNoticeText';
 import { TermsOfUseText } from './TermsOfUseText';
 

@@ -9,7 +9,7 @@ import {
 import type { PromisedDispatch } from '../../core/views/transaction';
 import { groupEditPage, type GroupViewData } from '../../common/group-edit-page';
 import { createdIdOf, type GroupSaveSteps } from '../../common/group-save';
-import { userGroupsRoutes } from '../../core/routes/route-lists';
+import { userGroupsRoutes } from '../../core/routes/paths';
 
 const FORM = 'usergroups_form';
 const CONTEXT = 'usergroups';

@@ -1,6 +1,6 @@
 import { connectorFactory } from '../../core/views';
 import { EditPageFrame } from '../../common/EditPageFrame';
-import { usersRoutes } from '../../core/routes/route-lists';
+import { usersRoutes } from '../../core/routes/paths';
 
 /** The identification runs in the users list's dialog; this address shows only its frame. */
 export const UsersIdentifyPage = connectorFactory({

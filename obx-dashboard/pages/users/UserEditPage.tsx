@@ -9,7 +9,7 @@ import {
   OMBRIXS_REALM,
   USERS_REALM,
 } from '../../core/data/realms';
-import { usersRoutes } from '../../core/routes/route-lists';
+import { usersRoutes } from '../../core/routes/paths';
 import { connectorFactory, type ViewProps } from '../../core/views';
 import {
   CheckboxField,

@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { NAVIGATION_TARGETS } from '../../core';
-import { usersRoutes } from '../../core/routes/route-lists';
+import { usersRoutes } from '../../core/routes/paths';
 import { ListAddButton, useViewType, ViewPageHeader, ViewType } from '../../common';
 import { Page } from '../../kit';
 import { MissingResetCardDialog } from './UsersTable';

@@ -1,5 +1,6 @@
 import { expect } from 'vitest';
-import { loadSession, sendRequestAction, type RequestAction, type RequestMeta } from '../../core';
+import { loadSession, type RequestAction, type RequestMeta } from '../../core';
+import { sendRequestAction } from './send-request';
 import type { ControllerEnv } from './controller';
 
 /** One operation of an endpoint module and what the controller must receive and answer. */

@@ -1,2 +1,3 @@
 export * from '../../core';
 export { toAxiosConfig as toAxios } from '../../core/data/http-client';
+export { sendRequestAction, type RequestFailure } from './send-request';

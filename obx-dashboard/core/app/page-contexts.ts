@@ -1,6 +1,7 @@
-// What the shared parts need of the dashboard core, with small defaults until the core provides
-// them: the session's view type, the viewport, the view name and the window's event registry.
+// What the kit and the common page parts read of the dashboard core: the session's view type, the
+// viewport, the view name and the window's event registry. Nothing here imports beyond the core.
 import { createContext, useContext } from 'react';
+import { loadSession } from '../session/session-storage';
 
 export const ViewType = {
   ADMIN_VIEW: 'viewTypeAdmin',
@@ -14,38 +15,9 @@ export const ViewType = {
 } as const;
 export type ViewType = (typeof ViewType)[keyof typeof ViewType];
 
-export interface SessionRecord {
-  viewType: ViewType | null;
-  language: string | null;
-  userName: string | null;
-}
-
-function readField(storage: Storage | undefined, field: string): unknown {
-  try {
-    const text = storage?.getItem(`userSession.${field}`);
-    return text ? JSON.parse(text) : null;
-  } catch {
-    return null;
-  }
-}
-
-/** The session as the window's session storage holds it; null fields while nobody is signed in. */
-export function loadSession(): SessionRecord {
-  const storage = typeof sessionStorage === 'undefined' ? undefined : sessionStorage;
-  const text = (field: string) => {
-    const value = readField(storage, field);
-    return typeof value === 'string' ? value : null;
-  };
-  return {
-    viewType: text('viewType') as ViewType | null,
-    language: text('language'),
-    userName: text('userName'),
-  };
-}
-
 /** How the shared parts read the view type: afresh at each drawing. The core may provide another reader. */
 export const ViewTypeReaderContext = createContext<() => ViewType | null>(
-  () => loadSession().viewType,
+  () => loadSession().viewType as ViewType | null,
 );
 export function useViewType(): ViewType | null {
   return useContext(ViewTypeReaderContext)();

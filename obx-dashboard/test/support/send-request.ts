@@ -1,8 +1,8 @@
 import { isAxiosError } from 'axios';
-import { loadSession } from '../session/session-storage';
-import { withId } from './api-saga';
-import { httpClient, toAxiosConfig } from './http-client';
-import type { RequestAction } from './request-actions';
+import { loadSession } from '../../core/session/session-storage';
+import { withId } from '../../core/data/api-saga';
+import { httpClient, toAxiosConfig } from '../../core/data/http-client';
+import type { RequestAction } from '../../core/data/request-actions';
 
 /** How a store-backed request failed: the controller's answer, or the transport error. */
 export type RequestFailure = { status: number; data: unknown } | Error;

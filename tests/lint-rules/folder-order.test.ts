@@ -1,0 +1,68 @@
+import { fileURLToPath } from 'node:url';
+import { ESLint } from 'eslint';
+import { beforeAll, describe, expect, test } from 'vitest';
+
+// Probe sources linted as if they sat at a path of a front-end, importing its real modules.
+const root = fileURLToPath(new URL('../..', import.meta.url));
+let eslint: ESLint;
+beforeAll(() => {
+  eslint = new ESLint({ cwd: root });
+});
+
+async function orderFindings(filePath: string, spec: string): Promise<string[]> {
+  const [result] = await eslint.lintText(`import '${spec}';\n`, { filePath });
+  expect(result.messages.filter((message) => message.fatal)).toEqual([]);
+  return result.messages
+    .filter((message) => message.ruleId === 'import-x/no-restricted-paths')
+    .map((message) => message.message);
+}
+
+type Row = [file: string, spec: string, names: string];
+
+const core = 'the core (core/)';
+const kit = 'the kit (kit/)';
+const common = 'the common page parts (common/)';
+const pages = 'the pages (pages/)';
+
+const refused: Row[] = [
+  // The core reaches the kit and the common parts only through their entry modules.
+  ['obx-dashboard/core/app/probe.ts', '../../common/Fields', `${core} may not import ${common}`],
+  ['obx-dashboard/core/app/probe.ts', '../../common', `${core} may not import ${common}`],
+  ['obx-dashboard/core/app/probe.ts', '../../kit/Frame', `${core} may not import ${kit}`],
+  ['obx-dashboard/core/views/probe.ts', '../../pages/users', `${core} may not import ${pages}`],
+  // The route table mounts pages, but the frame's pieces it has none of.
+  ['obx-dashboard/core/routes/route-lists.ts', '../../kit/Frame', `${core} may not import ${kit}`],
+  // The entry modules are the core's only: the kit may not use the common parts' one.
+  ['obx-dashboard/kit/probe.ts', '../common/core-entry', `${kit} may not import ${common}`],
+  ['obx-dashboard/kit/probe.ts', '../pages/users', `${kit} may not import ${pages}`],
+  ['obx-dashboard/common/probe.ts', '../pages/users', `${common} may not import ${pages}`],
+  [
+    'apps/ui/dashboard/src/store/probe.ts',
+    '../app/pages/doors',
+    'the store and the device api modules with their helpers may not import the pages',
+  ],
+];
+
+const accepted: Array<[file: string, spec: string]> = [
+  ['obx-dashboard/core/app/probe.ts', '../../kit/core-entry'],
+  ['obx-dashboard/core/app/probe.ts', '../../common/core-entry'],
+  ['obx-dashboard/core/routes/route-lists.ts', '../../pages/users'],
+  ['obx-dashboard/common/probe.ts', '../core'],
+  ['obx-dashboard/common/probe.ts', '../kit'],
+  ['obx-dashboard/pages/users/probe.ts', '../../common'],
+  ['obx-dashboard/pages/users/probe.ts', '../../kit'],
+  ['obx-dashboard/pages/users/probe.ts', '../../core/routes/paths'],
+  ['apps/ui/dashboard/src/app/route-table.tsx', './pages/doors'],
+];
+
+describe('folder order inside the front-ends', () => {
+  test.each(refused)('%s may not import %s', async (file, spec, names) => {
+    const findings = await orderFindings(file, spec);
+    expect(findings).toHaveLength(1);
+    expect(findings[0]).toContain(names);
+  });
+
+  test.each(accepted)('%s may import %s', async (file, spec) => {
+    expect(await orderFindings(file, spec)).toEqual([]);
+  });
+});
