@@ -150,6 +150,8 @@ export function OmbrixForm({
   );
   // A repeater hangs on one control: choosing it sets that control, and a new control clears it.
   const coupling = useRef(false);
+  // A control cleared by choosing no repeater reads "Not assigned", not the plea to choose one.
+  const [controlClearedByRepeater, setControlClearedByRepeater] = useState(false);
   useEffect(() => {
     const subscription = watch((values, { name }) => {
       if (coupling.current || (name !== 'slaveId' && name !== 'repeaterId')) return;
@@ -161,6 +163,7 @@ export function OmbrixForm({
         );
         setValue('slaveId', repeater ? Number(repeater.slaveId) : undefined);
       }
+      setControlClearedByRepeater(name === 'repeaterId' && !Number(values.repeaterId));
       coupling.current = false;
     });
     return () => subscription.unsubscribe();
@@ -285,7 +288,14 @@ export function OmbrixForm({
             </>
           ) : (
             <>
-              <SelectField name="slaveId" options={data.controls} parse={(key) => Number(key)} />
+              <SelectField
+                name="slaveId"
+                options={data.controls}
+                editViewEmptyOptionPlaceholder={
+                  controlClearedByRepeater ? `${FORM}.form.slaveId.not_assigned` : undefined
+                }
+                parse={(key) => Number(key)}
+              />
               <SelectField
                 name="repeaterId"
                 label="repeater"
