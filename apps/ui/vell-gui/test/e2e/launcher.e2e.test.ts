@@ -9,6 +9,7 @@ import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ruzuvProductIDs, vellProductIDs } from '@vell/constants';
 import {
+  axeFindings,
   devtoolsEndpointOf,
   processesMentioning,
   startManagerProcess,
@@ -72,6 +73,12 @@ describe('the launcher in the whole manager', () => {
     );
     return page;
   }
+
+  /** The controls that the accessibility checker finds without a name, on what the launcher shows. */
+  const namelessControls = async () =>
+    (await axeFindings(main))
+      .filter((finding) => /-name$/.test(finding.rule))
+      .map((finding) => `${finding.rule}: ${finding.html}`);
 
   const windowsOf = (kind: string, event: string) =>
     manager.events.filter(
@@ -180,6 +187,7 @@ describe('the launcher in the whole manager', () => {
     expect(await main.getByTestId('welcome-screen-veridor-login-button').textContent()).toBe(
       'Log in with Veridor account',
     );
+    expect(await namelessControls()).toEqual([]);
     await main.screenshot({ path: path.join(artefacts, 'welcome-screen.png') });
   }, 90_000);
 
@@ -267,10 +275,12 @@ describe('the launcher in the whole manager', () => {
       (await strokeOf('list-view')) === highlight,
     ];
     expect(await highlighted()).toEqual([true, false]);
-    await main.getByTestId('list-view').click();
+    expect(await namelessControls()).toEqual([]);
+    await main.getByRole('button', { name: 'Show as list' }).click();
     await main.getByTestId('tile-icons').first().waitFor();
     expect(await highlighted()).toEqual([false, true]);
-    await main.getByTestId('tile-view').click();
+    expect(await namelessControls()).toEqual([]);
+    await main.getByRole('button', { name: 'Show as tiles' }).click();
     await main.screenshot({ path: path.join(artefacts, 'discovery-view.png') });
   }, 90_000);
 
