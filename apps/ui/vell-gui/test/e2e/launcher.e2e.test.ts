@@ -195,6 +195,7 @@ describe('the launcher in the whole manager', () => {
     await main.getByTestId('welcome-screen-skip-login-button').click();
     const settings = main.getByTestId('settings-modal');
     await settings.waitFor();
+    expect(await namelessControls()).toEqual([]);
     await main.getByTestId('settings-modal-apply-button').click();
     await settings.waitFor({ state: 'detached' });
 
@@ -314,6 +315,7 @@ describe('the launcher in the whole manager', () => {
       ServerKey: older.serverKey,
       Fingerprint: older.fingerprint,
     });
+    expect(await namelessControls()).toEqual([]);
     await main.getByRole('button', { name: 'Done' }).click();
     await main.getByTestId('qr-code-modal').waitFor({ state: 'detached' });
   }, 60_000);
@@ -323,6 +325,8 @@ describe('the launcher in the whole manager', () => {
       hasText: 'RUZUV Control IP',
     });
     await tile.getByTestId('device-delete').click();
+    await main.getByTestId('confirm-delete-button').waitFor();
+    expect(await namelessControls()).toEqual([]);
     await main.getByTestId('confirm-delete-button').click();
     await expect.poll(knownNames).toEqual(['QUARNEL Control', 'RUZUV Control']);
   }, 30_000);
@@ -348,6 +352,8 @@ describe('the launcher in the whole manager', () => {
       hasText: 'QUARNEL Control IP',
     });
     await tile.getByTestId('device-delete').click();
+    await main.getByTestId('confirm-delete-button').waitFor();
+    expect(await namelessControls()).toEqual([]);
     await main.getByTestId('confirm-delete-button').click();
     await expect.poll(knownNames).toEqual(['QUARNEL Control', 'RUZUV Control']);
   }, 60_000);
