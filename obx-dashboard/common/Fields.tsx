@@ -139,9 +139,10 @@ export function SelectField({
   const labelText = t(`${formName}.form.${label ?? fieldKeyName(name)}.label`);
   const wide = hasdeletebutton === 'true';
   const id = `${formName}_${name}`;
-  const placeholder = editViewEmptyOptionPlaceholder
-    ? t(editViewEmptyOptionPlaceholder)
-    : t('please_select');
+  const placeholder =
+    emptyOption && editViewEmptyOptionPlaceholder
+      ? t(editViewEmptyOptionPlaceholder)
+      : t('please_select');
   const isDisabled = disabled ?? viewType === 'viewTypeAssistant';
   // A new select shows the current value each time the field is drawn anew.
   const drawing = useRef(0);
