@@ -137,7 +137,9 @@ export function WalkTestModal({
           </strong>{' '}
           <SignalStatus strength={getSignalStrength(signal ?? 0)} />
         </p>
-        <ProgressBar progress={100} isStriped isAnimated />
+        <div data-testid="walktest-progress" style={{ width: '50%' }}>
+          <ProgressBar progress={100} isStriped isAnimated />
+        </div>
         <Button contextualStyle="primary" onClick={onFinish}>
           <Translate>{`${keys}.finish`}</Translate>
         </Button>

@@ -158,6 +158,11 @@ describe('door device form: registration', () => {
     };
     const methods = methodsWith({ join: vi.fn(() => run) });
     showForm(undefined, dataWith({ slaveId: undefined }), methods);
+    expect(shownChoice('Control')).toBe('Please Select a value');
+    choose('Repeater', 'Hall repeater');
+    expect(shownChoice('Control')).toBe('Annex control');
+    choose('Repeater', 'Not assigned');
+    expect(shownChoice('Control')).toBe('Not assigned');
     choose('Repeater', 'Hall repeater');
     expect(shownChoice('Control')).toBe('Annex control');
     choose('Control', 'Main control');

@@ -28,6 +28,12 @@ describe('walk test modal', () => {
     const { onFinish } = showModal(keys);
     expect(document.querySelector('.modal')!.textContent).toMatch(description);
     expect(screen.getByTestId('walktest-signal')).toHaveAttribute('data-band', 'good');
+    // A striped, animated bar at full fill in a box half the modal's width.
+    const bar = document.querySelector<HTMLElement>('.modal [role="progressbar"]')!;
+    expect(bar).toHaveClass('progress-bar-striped', 'active');
+    expect(bar).toHaveStyle({ width: '100%' });
+    expect(screen.getByTestId('walktest-progress')).toContainElement(bar);
+    expect(screen.getByTestId('walktest-progress')).toHaveStyle({ width: '50%' });
     fireEvent.click(screen.getByText(finish, { selector: 'button, button *' }));
     expect(onFinish).toHaveBeenCalledTimes(1);
   });

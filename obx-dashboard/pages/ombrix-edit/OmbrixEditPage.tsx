@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { useForm } from 'react-hook-form';
+import { useForm, useFormContext } from 'react-hook-form';
 import {
   accessgroups,
   alarmStatus,
@@ -48,7 +48,18 @@ import { controlOptions, namesById, storedRecords } from '../../common/device-da
 import { EditPageFrame } from '../../common/EditPageFrame';
 import { t } from '../../core/app/texts';
 import { Translate } from '../../i18n';
-import { BatteryStatus, Icon, SignalStatus } from '../../kit';
+import { useViewType } from '../../common/core-seams';
+import { useFormField } from '../../common/use-form-field';
+import {
+  BatteryStatus,
+  FormGroup,
+  Grid,
+  Icon,
+  Label,
+  Select,
+  SignalStatus,
+  type SelectOptions,
+} from '../../kit';
 
 type Entity = Record<string, unknown>;
 type Toast = (key: string, variables?: Record<string, unknown>) => void;
@@ -56,6 +67,57 @@ const FORM = 'ombrix_form';
 
 // Members the controller reports itself; it refuses them in a write.
 const withoutReported = ({ signalStrength: _s, connectionStatus: _c, ...record }: Entity) => record;
+
+/**
+ * The control select of a new door device, drawn as the form's other selects. It has no empty
+ * option; once choosing no repeater has cleared it, it reads "Not assigned" instead of asking
+ * for a choice (the shared select field shows that text only beside an empty option).
+ */
+function ControlSelectField({
+  options,
+  clearedByRepeater,
+}: {
+  options: SelectOptions;
+  clearedByRepeater: boolean;
+}) {
+  const { field, formName, t: translate } = useFormField({ name: 'slaveId' });
+  const { setValue } = useFormContext();
+  const assistant = useViewType() === 'viewTypeAssistant';
+  const id = `${formName}_slaveId`;
+  // A new select shows the current value each time the field is drawn anew.
+  const drawing = useRef(0);
+  drawing.current += 1;
+  return (
+    <FormGroup>
+      <Label className="col-sm-3" htmlFor={id}>
+        {translate(`${formName}.form.slaveId.label`)}
+      </Label>
+      <Grid.Column sm={6}>
+        <Select
+          key={drawing.current}
+          id={id}
+          name="slaveId"
+          options={options}
+          value={field.value as string | number | undefined}
+          placeholder={translate(
+            clearedByRepeater ? `${formName}.form.slaveId.not_assigned` : 'please_select',
+          )}
+          parse={(key) => Number(key)}
+          disabled={assistant}
+          change={(_name, value) =>
+            setValue('slaveId', value, {
+              shouldDirty: true,
+              shouldTouch: true,
+              shouldValidate: true,
+            })
+          }
+          onBlur={field.onBlur}
+        />
+      </Grid.Column>
+      <Grid.Column sm={2} />
+    </FormGroup>
+  );
+}
 
 export interface AlarmSystemStatus {
   id: number;
@@ -150,6 +212,8 @@ export function OmbrixForm({
   );
   // A repeater hangs on one control: choosing it sets that control, and a new control clears it.
   const coupling = useRef(false);
+  // A control cleared by choosing no repeater reads "Not assigned", not the plea to choose one.
+  const [controlClearedByRepeater, setControlClearedByRepeater] = useState(false);
   useEffect(() => {
     const subscription = watch((values, { name }) => {
       if (coupling.current || (name !== 'slaveId' && name !== 'repeaterId')) return;
@@ -161,6 +225,7 @@ export function OmbrixForm({
         );
         setValue('slaveId', repeater ? Number(repeater.slaveId) : undefined);
       }
+      setControlClearedByRepeater(name === 'repeaterId' && !Number(values.repeaterId));
       coupling.current = false;
     });
     return () => subscription.unsubscribe();
@@ -285,7 +350,10 @@ export function OmbrixForm({
             </>
           ) : (
             <>
-              <SelectField name="slaveId" options={data.controls} parse={(key) => Number(key)} />
+              <ControlSelectField
+                options={data.controls}
+                clearedByRepeater={controlClearedByRepeater}
+              />
               <SelectField
                 name="repeaterId"
                 label="repeater"

@@ -147,7 +147,7 @@ describe('known controls', () => {
 
     // The list view keeps the search text.
     fireEvent.change(search, { target: { value: 'main' } });
-    fireEvent.click(screen.getByTestId('list-view'));
+    fireEvent.click(screen.getByRole('button', { name: 'Show as list' }));
     expect(screen.getByTestId('known-devices')).toHaveClass('device-rows');
     expect(names()).toEqual(['MAIN CONTROL']);
     expect(search).toHaveValue('main');
@@ -164,6 +164,11 @@ describe('known controls', () => {
 });
 
 describe('device tile', () => {
+  const actionNames: Record<string, string> = {
+    'device-qr-code': 'QR Code',
+    'device-copy': 'Copy Connect ID',
+    'device-delete': 'Delete',
+  };
   const cases: [string, KnownDevice, string[], string][] = [
     ['a product control', control(1), ['device-copy', 'device-delete'], 'QUARNEL'],
     [
@@ -191,6 +196,9 @@ describe('device tile', () => {
         (id) => screen.queryByTestId(id),
       );
       expect(shown).toEqual(icons);
+      // The clickable icons are buttons named by what they do.
+      for (const id of icons.filter((icon) => icon !== 'device-ip-mark'))
+        expect(screen.getByTestId(id)).toBe(screen.getByRole('button', { name: actionNames[id] }));
       expect(screen.getByTestId('device-tile')).toHaveTextContent(`Type: ${label}`);
       unmount();
     }

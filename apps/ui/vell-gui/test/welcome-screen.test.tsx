@@ -31,9 +31,11 @@ describe('welcome screen', () => {
       'welcome-screen',
     );
     expect(screen.getByAltText('veridor-image')).toBeInTheDocument();
-    fireEvent.click(screen.getByTestId('welcome-pause-icon'));
-    fireEvent.click(screen.getByTestId('welcome-play-icon'));
-    expect(screen.getByTestId('welcome-pause-icon')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Pause video' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Play video' }));
+    expect(screen.getByRole('button', { name: 'Pause video' })).toBe(
+      screen.getByTestId('welcome-pause-icon'),
+    );
     expect(screen.queryByTestId('video-player')).not.toBeInTheDocument();
   });
 

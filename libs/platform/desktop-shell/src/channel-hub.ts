@@ -194,11 +194,13 @@ export class ChannelHub<M = HubChannels> implements IpcMain<M> {
     if (!link) return;
     if (link.deliveredChannels && !link.deliveredChannels.has(channel)) return;
     const text = encodeFrame({ t: 'event', ch: channel, p: payload });
-    if (link.sockets.size === 0) {
+    // A socket that is closing takes nothing any more: its page gets the message when it connects again.
+    const open = [...link.sockets].filter((socket) => socket.readyState === socket.OPEN);
+    if (open.length === 0) {
       if (link.backlog.length < backlogLimit) link.backlog.push(text);
       return;
     }
-    for (const socket of link.sockets) socket.send(text);
+    for (const socket of open) socket.send(text);
   }
 
   private receive(link: WindowLink<M>, socket: WebSocket, text: string): void {

@@ -253,6 +253,94 @@ describe('message channels between pages and the main side', () => {
   });
 });
 
+describe('a channel socket that closes', () => {
+  // The hub's own view of the sockets, so that the main side can close them as a dying
+  // connection would, and hold the page's next connection back for a while.
+  const hub = () =>
+    shell.hub as unknown as {
+      authorize: (...args: unknown[]) => boolean;
+      links: Map<number, { sockets: Set<WebSocket> }>;
+    };
+  const socketsOf = (win: ShellWindow) => [...(hub().links.get(win.id)?.sockets ?? [])];
+
+  /** Refuses the window's new sockets until `release`, then closes its sockets from the main side. */
+  async function holdAndCut(win: ShellWindow) {
+    await expect.poll(() => socketsOf(win).length).toBe(1);
+    let refused = 0;
+    hub().authorize = () => {
+      refused += 1;
+      return false;
+    };
+    for (const socket of socketsOf(win)) socket.terminate();
+    return {
+      // The page has noticed the closed socket once it tries a new one.
+      tried: () => expect.poll(() => refused, { timeout: 10_000 }).toBeGreaterThan(0),
+      release: () => {
+        delete (hub() as { authorize?: unknown }).authorize;
+      },
+    };
+  }
+
+  it('lets an older-family page reach the main side again and get what was sent meanwhile', async () => {
+    const win = await openWindow(
+      'obx-dashboard',
+      ['start-connection'],
+      ['device-on', 'tunnelRestarted'],
+    );
+    const page = await pageOf(win);
+    const heard: unknown[] = [];
+    transport().on('start-connection', (_event, payload) => {
+      heard.push(payload);
+      // The answer goes out while the page's socket is going down.
+      for (const socket of socketsOf(win)) socket.terminate();
+      win.send('device-on', {});
+      win.send('tunnelRestarted', {});
+    });
+    const held = await holdAndCut(win);
+    try {
+      await held.tried();
+      await page.evaluate(() => {
+        const api = (window as unknown as { api: Record<string, (...args: unknown[]) => void> })
+          .api;
+        const state = ((window as unknown as { state: unknown[] }).state = [] as unknown[]);
+        api.receive('device-on', () => state.push('device-on'));
+        api.tunnelRestarted('tunnelRestarted', () => state.push('tunnel'));
+        api.sendCommand('start-connection');
+      });
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      expect(heard).toEqual([]);
+    } finally {
+      held.release();
+    }
+    await expect.poll(() => heard, { timeout: 10_000 }).toEqual([{}]);
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { state: unknown[] }).state), {
+        timeout: 10_000,
+      })
+      .toEqual(['device-on', 'tunnel']);
+    transport().removeAllListeners('start-connection');
+    await win.close();
+  });
+
+  it('answers a call made while the socket was down once it is up again', async () => {
+    const win = await openWindow('gui');
+    const page = await pageOf(win);
+    transport().handle('ECHO_LATER', (_event, payload) => ({ echo: payload }));
+    const held = await holdAndCut(win);
+    let answer: Promise<unknown>;
+    try {
+      await held.tried();
+      answer = page.evaluate(() => window.desktopShell!.ipc.invoke('ECHO_LATER', 7));
+      await new Promise((resolve) => setTimeout(resolve, 300));
+    } finally {
+      held.release();
+    }
+    expect(await answer).toEqual({ echo: 7 });
+    transport().removeHandler('ECHO_LATER');
+    await win.close();
+  });
+});
+
 describe('windows', () => {
   it('refuses new windows and hands only web addresses to the system browser', async () => {
     const win = await openWindow('gui');

@@ -60,6 +60,42 @@ describe('readable and operable screens', () => {
     await shot('persons-long-name');
   }, 60_000);
 
+  it('keeps the persons table header clear of the sticky "New" bar when the list is scrolled', async () => {
+    await goTo('/persons');
+    await dashboard.locator('.vell-table thead').waitFor({ timeout: 15_000 });
+    const layout = await dashboard.evaluate(() => {
+      const section = document.querySelector<HTMLElement>('[data-testid="persons-section"]')!;
+      const bar = section.querySelector<HTMLElement>('.vell-add-button')!;
+      const header = section.querySelector<HTMLElement>('.vell-table thead th')!;
+      let area: HTMLElement | null = section.parentElement;
+      while (
+        area &&
+        !(
+          area.scrollHeight > area.clientHeight &&
+          /auto|scroll/.test(getComputedStyle(area).overflowY)
+        )
+      )
+        area = area.parentElement;
+      if (!area) return undefined;
+      // Scrolled until the bar stands at the top of its area and the first rows have passed under it.
+      area.scrollTop += section.getBoundingClientRect().top - area.getBoundingClientRect().top + 60;
+      const box = (element: HTMLElement) => {
+        const { top, bottom, left, right } = element.getBoundingClientRect();
+        return { top, bottom, left, right };
+      };
+      return { area: box(area), bar: box(bar), header: box(header), scrolled: area.scrollTop };
+    });
+    expect(layout, 'the persons screen has no scrolling area').toBeDefined();
+    const { area, bar, header, scrolled } = layout!;
+    expect(scrolled).toBeGreaterThan(0);
+    // The bar still stands at the top of its area, the header row below it, both in sight.
+    expect(bar.top).toBeGreaterThanOrEqual(area.top - 1);
+    expect(bar.top).toBeLessThanOrEqual(area.top + 1);
+    expect(header.top).toBeGreaterThanOrEqual(bar.bottom);
+    expect(header.bottom).toBeLessThanOrEqual(area.bottom);
+    await shot('persons-scrolled');
+  }, 60_000);
+
   it('draws the switches of system information readable on its white page', async () => {
     await goTo('/settings/system-configuration/system-information');
     await dashboard.getByTestId('assistance-settings').waitFor();

@@ -9,6 +9,7 @@ import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ruzuvProductIDs, vellProductIDs } from '@vell/constants';
 import {
+  axeFindings,
   devtoolsEndpointOf,
   processesMentioning,
   startManagerProcess,
@@ -72,6 +73,12 @@ describe('the launcher in the whole manager', () => {
     );
     return page;
   }
+
+  /** The controls that the accessibility checker finds without a name, on what the launcher shows. */
+  const namelessControls = async () =>
+    (await axeFindings(main))
+      .filter((finding) => /-name$/.test(finding.rule))
+      .map((finding) => `${finding.rule}: ${finding.html}`);
 
   const windowsOf = (kind: string, event: string) =>
     manager.events.filter(
@@ -180,6 +187,7 @@ describe('the launcher in the whole manager', () => {
     expect(await main.getByTestId('welcome-screen-veridor-login-button').textContent()).toBe(
       'Log in with Veridor account',
     );
+    expect(await namelessControls()).toEqual([]);
     await main.screenshot({ path: path.join(artefacts, 'welcome-screen.png') });
   }, 90_000);
 
@@ -187,6 +195,7 @@ describe('the launcher in the whole manager', () => {
     await main.getByTestId('welcome-screen-skip-login-button').click();
     const settings = main.getByTestId('settings-modal');
     await settings.waitFor();
+    expect(await namelessControls()).toEqual([]);
     await main.getByTestId('settings-modal-apply-button').click();
     await settings.waitFor({ state: 'detached' });
 
@@ -267,10 +276,12 @@ describe('the launcher in the whole manager', () => {
       (await strokeOf('list-view')) === highlight,
     ];
     expect(await highlighted()).toEqual([true, false]);
-    await main.getByTestId('list-view').click();
+    expect(await namelessControls()).toEqual([]);
+    await main.getByRole('button', { name: 'Show as list' }).click();
     await main.getByTestId('tile-icons').first().waitFor();
     expect(await highlighted()).toEqual([false, true]);
-    await main.getByTestId('tile-view').click();
+    expect(await namelessControls()).toEqual([]);
+    await main.getByRole('button', { name: 'Show as tiles' }).click();
     await main.screenshot({ path: path.join(artefacts, 'discovery-view.png') });
   }, 90_000);
 
@@ -304,6 +315,7 @@ describe('the launcher in the whole manager', () => {
       ServerKey: older.serverKey,
       Fingerprint: older.fingerprint,
     });
+    expect(await namelessControls()).toEqual([]);
     await main.getByRole('button', { name: 'Done' }).click();
     await main.getByTestId('qr-code-modal').waitFor({ state: 'detached' });
   }, 60_000);
@@ -313,6 +325,8 @@ describe('the launcher in the whole manager', () => {
       hasText: 'RUZUV Control IP',
     });
     await tile.getByTestId('device-delete').click();
+    await main.getByTestId('confirm-delete-button').waitFor();
+    expect(await namelessControls()).toEqual([]);
     await main.getByTestId('confirm-delete-button').click();
     await expect.poll(knownNames).toEqual(['QUARNEL Control', 'RUZUV Control']);
   }, 30_000);
@@ -338,6 +352,8 @@ describe('the launcher in the whole manager', () => {
       hasText: 'QUARNEL Control IP',
     });
     await tile.getByTestId('device-delete').click();
+    await main.getByTestId('confirm-delete-button').waitFor();
+    expect(await namelessControls()).toEqual([]);
     await main.getByTestId('confirm-delete-button').click();
     await expect.poll(knownNames).toEqual(['QUARNEL Control', 'RUZUV Control']);
   }, 60_000);

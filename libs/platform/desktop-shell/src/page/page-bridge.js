@@ -30,7 +30,9 @@
   if (!credentials) return;
 
   var socket = null;
+  // Frames waiting for an open socket; a call's frame keeps its id so that its promise waits too.
   var outbox = [];
+  var reconnectDelay = 0;
   var listeners = new Map();
   var pendingCalls = new Map();
   var nextCallId = 1;
@@ -52,7 +54,7 @@
   function transmit(frame) {
     var text = JSON.stringify(frame);
     if (socket && socket.readyState === 1) socket.send(text);
-    else outbox.push(text);
+    else outbox.push({ text: text, callId: frame.t === 'invoke' ? frame.id : undefined });
   }
 
   function deliver(channel, payload) {
@@ -71,21 +73,30 @@
     });
   }
 
+  // A socket that closes (or never opens) is opened again: without it a message such as the
+  // older family's "start-connection" would wait in the outbox and the page for its answer forever.
+  function scheduleReconnect() {
+    reconnectDelay = Math.min(reconnectDelay ? reconnectDelay * 2 : 100, 5000);
+    setTimeout(connect, reconnectDelay);
+  }
+
   function connect() {
     var address =
       (location.protocol === 'https:' ? 'wss://' : 'ws://') +
       location.host +
       '/__shell/channel?window=' +
       credentials.windowId;
-    socket = new WebSocket(address, ['quarnel-shell', 'key-' + credentials.secret]);
-    socket.addEventListener('open', function () {
+    var current = new WebSocket(address, ['quarnel-shell', 'key-' + credentials.secret]);
+    socket = current;
+    current.addEventListener('open', function () {
+      reconnectDelay = 0;
       var queued = outbox;
       outbox = [];
-      queued.forEach(function (text) {
-        socket.send(text);
+      queued.forEach(function (entry) {
+        current.send(entry.text);
       });
     });
-    socket.addEventListener('message', function (message) {
+    current.addEventListener('message', function (message) {
       var frame;
       try {
         frame = JSON.parse(String(message.data), reviveErrors);
@@ -107,13 +118,24 @@
         }
       }
     });
-    socket.addEventListener('close', function () {
-      pendingCalls.forEach(function (pending) {
+    current.addEventListener('close', function () {
+      if (socket !== current) return;
+      socket = null;
+      // A call that went out may have run on the main side: it is not sent twice, it fails.
+      // Calls still in the outbox go out on the next socket.
+      var waiting = new Set(
+        outbox.map(function (entry) {
+          return entry.callId;
+        }),
+      );
+      pendingCalls.forEach(function (pending, id) {
+        if (waiting.has(id)) return;
+        pendingCalls.delete(id);
         var error = new Error('The connection to the main process has closed');
         error.name = 'ChannelClosed';
         pending.reject(error);
       });
-      pendingCalls.clear();
+      scheduleReconnect();
     });
   }
 

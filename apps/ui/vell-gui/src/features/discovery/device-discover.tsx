@@ -136,6 +136,8 @@ export function DeviceDiscover({ device: initialKnown }: DeviceDiscoverProps) {
               data-testid="tile-view"
               role="button"
               aria-pressed={view === 'tiles'}
+              aria-label={t('show-as-tiles')}
+              title={t('show-as-tiles')}
             />
             <Icon
               icon={ListViewIcon}
@@ -146,6 +148,8 @@ export function DeviceDiscover({ device: initialKnown }: DeviceDiscoverProps) {
               data-testid="list-view"
               role="button"
               aria-pressed={view === 'list'}
+              aria-label={t('show-as-list')}
+              title={t('show-as-list')}
             />
           </span>
         </div>

@@ -83,6 +83,7 @@ export function DeviceTile({
             data-testid="device-qr-code"
             role="button"
             aria-label={t('qr-code-modal-title')}
+            title={t('qr-code-modal-title')}
           />
         )}
         {actionsOf(known).copy && (
@@ -92,7 +93,8 @@ export function DeviceTile({
             onClick={() => onClickCopyDevice?.(known)}
             data-testid="device-copy"
             role="button"
-            aria-label={t('connect-id-was-copied')}
+            aria-label={t('copy-connect-id')}
+            title={t('copy-connect-id')}
           />
         )}
         <Icon
@@ -102,6 +104,7 @@ export function DeviceTile({
           data-testid="device-delete"
           role="button"
           aria-label={t('delete-button')}
+          title={t('delete-button')}
         />
       </span>
     </div>

@@ -75,6 +75,8 @@ export function WelcomeScreen({
           onClick={togglePlaying}
           data-testid={playing ? 'welcome-pause-icon' : 'welcome-play-icon'}
           role="button"
+          aria-label={t(playing ? 'pause-video' : 'play-video')}
+          title={t(playing ? 'pause-video' : 'play-video')}
         />
       </span>
       <div className="welcome-buttons">

@@ -16,6 +16,8 @@ export interface HeaderMenuProps {
   icon?: ComponentType<SVGProps<SVGSVGElement>>;
   activeIcon?: ComponentType<SVGProps<SVGSVGElement>>;
   label?: string;
+  /** The toggle's name where it shows only its icon. */
+  'aria-label'?: string;
   newManagerVersionAvailable?: string;
 }
 
@@ -27,6 +29,7 @@ export function HeaderMenu({
   activeIcon,
   label,
   newManagerVersionAvailable,
+  'aria-label': ariaLabel,
 }: HeaderMenuProps) {
   const [isOpen, setOpen] = useState(false);
   const shown = items.filter((item) => item.show);
@@ -38,6 +41,7 @@ export function HeaderMenu({
         <CustomDropDownToggle
           onClick={onClick}
           className={isOpen ? 'vell-header-menu-open' : undefined}
+          aria-label={ariaLabel}
         >
           {label !== undefined && (
             <span className="vell-header-menu-label">

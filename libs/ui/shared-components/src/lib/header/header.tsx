@@ -138,7 +138,12 @@ export function Header({
               {displayName}
             </strong>
             {kind !== 'dashboard' && (
-              <HeaderMenu icon={Installer} activeIcon={InstallerSelected} items={accountItems} />
+              <HeaderMenu
+                icon={Installer}
+                activeIcon={InstallerSelected}
+                items={accountItems}
+                aria-label={t('veridor-account-menu')}
+              />
             )}
             <HeaderLanguageDropDown />
             {disconnectDevice && (

@@ -8,4 +8,5 @@ export const headerTexts = {
   installer: 'Installer',
   'sign-in-to-veridor-account': 'Log in to Veridor account',
   'sign-out-of-veridor-account': 'Log out from Veridor account',
+  'veridor-account-menu': 'Veridor account',
 } as const;

@@ -41,6 +41,7 @@ import { LoadableContent } from '../../../components/loadable-content/loadable-c
 import { usePageSearchContext } from '../../../components/page';
 import { usePersonsDataGroupModel } from './persons-data-group-model';
 import { usePersonsTableConfiguration } from './persons-table-configuration';
+import './persons.css';
 
 export const TestIdPersonsPageContent = 'persons-page-content-component';
 
