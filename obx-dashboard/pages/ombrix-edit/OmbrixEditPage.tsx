@@ -48,7 +48,7 @@ import { controlOptions, namesById, storedRecords } from '../../common/device-da
 import { EditPageFrame } from '../../common/EditPageFrame';
 import { t } from '../../core/app/texts';
 import { Translate } from '../../i18n';
-import { useViewType } from '../../common/core-seams';
+import { useViewType } from '../../core/app/page-contexts';
 import { useFormField } from '../../common/use-form-field';
 import {
   BatteryStatus,
