@@ -95,7 +95,8 @@ export interface ViewConfig<
   componentDidUpdate?: (previous: ViewProps & E, current: ViewProps & E) => void;
 }
 
-type NoMethods = Record<never, never>;
+/** What a step the declaration leaves out adds: nothing. */
+type Empty = Record<never, never>;
 type ViewComponent<P> = ((own: P) => ReactElement | null) & { displayName: string };
 
 const successToast: Toast = (key, variables = {}) => showToast('success', t(key, variables));
@@ -112,15 +113,13 @@ export function connectorFactory<
   P extends RoutePageProps,
   M extends object,
   D = unknown,
-  E extends object = NoMethods,
+  E extends object = Empty,
 >(
   config: ViewConfig<P, M, D, E> & { methods: NonNullable<ViewConfig<P, M, D, E>['methods']> },
 ): ViewComponent<P>;
-export function connectorFactory<
-  P extends RoutePageProps,
-  D = unknown,
-  E extends object = NoMethods,
->(config: ViewConfig<P, NoMethods, D, E> & { methods?: undefined }): ViewComponent<P>;
+export function connectorFactory<P extends RoutePageProps, D = unknown, E extends object = Empty>(
+  config: ViewConfig<P, Empty, D, E> & { methods?: undefined },
+): ViewComponent<P>;
 export function connectorFactory<P extends RoutePageProps = RoutePageProps>(
   config: ViewConfig<P>,
 ): ViewComponent<P>;
