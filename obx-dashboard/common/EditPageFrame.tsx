@@ -37,7 +37,7 @@ export interface EditFormProps<Data, Methods> {
 }
 
 /** The render step of a create-or-edit view: its form in the frame, the list as the way back. */
-export function renderEditForm<Data, Methods>(
+export function renderEditForm<Data, Methods extends object>(
   Form: ComponentType<EditFormProps<Data, Methods>>,
   breadcrumbs: readonly RouteEntry[],
   listTarget: string,
@@ -48,13 +48,13 @@ export function renderEditForm<Data, Methods>(
     routerProps,
     methods,
     hasInitialDataFetcherError,
-  }: RenderProps) {
+  }: RenderProps<Methods, Data>) {
     return (
       <EditPageFrame viewName={viewName} breadcrumbs={breadcrumbs}>
         <Form
           entityId={routerProps.match.params.entityId}
-          data={viewData as Data}
-          methods={methods as unknown as Methods}
+          data={viewData}
+          methods={methods}
           goToList={() => routerProps.history.push(listTarget)}
           loadFailed={hasInitialDataFetcherError}
         />

@@ -14,6 +14,7 @@ import {
   ListTable,
   RowOptions,
   SearchForm,
+  type LayeredRecord,
   type ListRow,
   type RowOption,
 } from './ListParts';
@@ -75,15 +76,17 @@ export interface EntityListConfig<Row extends ListRow> {
   /** Further reads the loading indicator waits for, beside the list's own. */
   pendingIds?: readonly string[];
   /** Shows the groups as a layered table while no search text is given. */
-  layered?: LayeredListConfig;
+  layered?: LayeredListConfig<Row>;
   /** View types that only look: no row options, no add button, names that do nothing. */
   readOnlyFor?: readonly ViewType[];
   /** The route list whose trail stands below the title. */
   breadcrumbs?: readonly RouteEntry[];
 }
 
-export interface LayeredListConfig {
+export interface LayeredListConfig<Row extends ListRow> {
   items(data: DataState): GroupItem[];
+  /** The row the list's handlers get for a line of the table. */
+  rowOf(record: LayeredRecord): Row;
   /** The header line's text key; without one the table has no header block. */
   headerText?: string;
   deviceName?: (data: DataState) => string;
@@ -272,6 +275,7 @@ export function entityListPage<Row extends ListRow>(config: EntityListConfig<Row
     const table = layered ? (
       <ListTable<Row>
         isLayered
+        rowOf={layered.rowOf}
         data={data.layeredItems}
         searchValue={state.searchText}
         headings={layered.headerText ? {} : undefined}
@@ -324,8 +328,13 @@ export function entityListPage<Row extends ListRow>(config: EntityListConfig<Row
 
   return connectorFactory({
     viewName: config.viewName,
+    // Declared ahead of the first load, which reads the props it adds.
+    mapStateToProps: (store) => {
+      const query = store.app?.dataQuery;
+      return { dataQuery: config.dataKey && query?.data === config.dataKey ? query : undefined };
+    },
     initialDataFetcher: (props) => {
-      const query = (props as unknown as { dataQuery?: { activePage: unknown } }).dataQuery;
+      const query = props.dataQuery;
       state.searchText = '';
       state.activePage = Number(query?.activePage) > 0 ? Number(query?.activePage) : 1;
       props.dispatch(appState.changeDataQuery('', 1) as never);
@@ -340,20 +349,10 @@ export function entityListPage<Row extends ListRow>(config: EntityListConfig<Row
       [config.requestId, ...(config.pendingIds ?? [])].map(
         (id) => ['veridor-obx-api/GET', id] as [string, string],
       ),
-    mapStateToProps: (store) => {
-      const query = (store as unknown as { app?: { dataQuery?: { data: unknown } } }).app
-        ?.dataQuery;
-      return { dataQuery: config.dataKey && query?.data === config.dataKey ? query : undefined };
-    },
     viewDataSelector: (data) => selectViewData(data),
     methods: (props, success, error) => methods(props, success, error),
     render: ({ viewName, viewData, methods: m, hasInitialDataFetcherError }) => (
-      <ListView
-        viewName={viewName}
-        data={viewData as ViewData}
-        m={m as unknown as Methods}
-        failed={hasInitialDataFetcherError}
-      />
+      <ListView viewName={viewName} data={viewData} m={m} failed={hasInitialDataFetcherError} />
     ),
   });
 }

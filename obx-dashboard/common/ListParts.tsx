@@ -12,7 +12,7 @@ import {
   Panel,
   PanelTable,
 } from '../kit';
-import type { GroupClickHandler, GroupItem } from '../kit/LayeredTable';
+import type { GroupItem, GroupRecord } from '../kit/LayeredTable';
 import { ConfirmDialog, type ConfirmOptions } from './ConfirmDialog';
 import { useViewType, ViewContext, ViewportContext } from '../core/app/page-contexts';
 
@@ -145,22 +145,30 @@ export function RowOptions<Row extends ListRow>({
   );
 }
 
-export interface ListTableProps<Row extends ListRow = ListRow> extends Omit<
+interface ListTableBase<Row extends ListRow> extends Omit<
   ITableProps<Row>,
   'data' | 'optionsRenderer' | 'hasOptions' | 'resultsPerPageText' | 'paginationOf' | 'dataOf'
 > {
-  data?: readonly Row[] | readonly GroupItem[];
   options?: readonly RowOption[];
   clickHandler?: (row: Row, key: string) => void;
   optionsRenderer?: (row: Row) => ReactNode;
   noDataMessage?: string;
   searchValue?: string;
-  isLayered?: boolean;
   deviceName?: ReactNode;
   disableDeviceLine?: boolean;
   headerText?: ReactNode;
   itemTooltip?: ReactNode;
   dataOf?: string;
+}
+
+/** What a layered table's line hands its handlers: a group, or a member of one. */
+export type LayeredRecord = GroupRecord | { id: string | number };
+
+export interface ListTableProps<Row extends ListRow = ListRow> extends ListTableBase<Row> {
+  data?: readonly Row[] | readonly GroupItem[];
+  isLayered?: boolean;
+  /** The row the handlers get for a line of the layered table; without it its lines offer none. */
+  rowOf?: (record: LayeredRecord) => Row;
 }
 
 export function ListTable<Row extends ListRow>(props: ListTableProps<Row>) {
@@ -174,11 +182,11 @@ export function ListTable<Row extends ListRow>(props: ListTableProps<Row>) {
     optionsRenderer,
     noDataMessage,
     searchValue,
-    isLayered,
     headerCellRenderer,
     dataOf,
     ...tableProps
   } = props;
+  const { isLayered, rowOf } = props;
   if (!data || data.length === 0) {
     let key = `${viewName}.no_data`;
     if (noDataMessage) key = `${viewName}.${noDataMessage}`;
@@ -230,12 +238,16 @@ export function ListTable<Row extends ListRow>(props: ListTableProps<Row>) {
         isLayered
         hasOptions
         layeredData={data as readonly GroupItem[]}
-        clickHandler={clickHandler as unknown as GroupClickHandler}
+        clickHandler={
+          clickHandler && rowOf
+            ? (record, action) => clickHandler(rowOf(record), action)
+            : undefined
+        }
         deviceName={props.deviceName}
         disableDeviceLine={props.disableDeviceLine}
         headerText={props.headerText}
         itemTooltip={props.itemTooltip}
-        optionsRenderer={(group) => renderOptions(group as unknown as Row)}
+        optionsRenderer={(group) => (rowOf ? renderOptions(rowOf(group)) : null)}
       />
     );
   return (

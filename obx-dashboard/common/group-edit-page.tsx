@@ -51,15 +51,13 @@ export function groupEditPage<Data extends GroupViewData>(config: GroupEditPageC
         .loads(idOf(params.entityId))
         .map(([identifier]) => ['veridor-obx-api/GET', identifier] as [string, string]),
     viewDataSelector: (data, params) => config.select(data, idOf(params.entityId)),
-    methods: (props: ViewProps, success, error) => ({
+    methods: (props: ViewProps, success, error): Methods => ({
       save: (record: GroupFormValues, ids: number[], groupId: number | undefined) =>
         saveGroup(record, ids, groupId, config.steps(props.promisedDispatch)),
       success,
       error,
     }),
-    render: ({ viewName, viewData, hasInitialDataFetcherError, routerProps, methods }) => {
-      const data = viewData as Data;
-      const m = methods as unknown as Methods;
+    render: ({ viewName, viewData: data, hasInitialDataFetcherError, routerProps, methods: m }) => {
       const entityId = routerProps.match.params.entityId;
       return (
         <Page>

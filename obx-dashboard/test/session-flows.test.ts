@@ -75,6 +75,16 @@ describe('the session record', () => {
     expect(loadSession()).toMatchObject({ username: '', language: null, updated: null });
   });
 
+  it('reads a stored field of another type than its own as null', () => {
+    const storage = installSessionStorage();
+    storeSession(record({}));
+    storage.setItem('userSession.token', '42');
+    storage.setItem('userSession.expiresIn', '"60"');
+    storage.setItem('userSession.isDefaultPassword', '"true"');
+    expect(loadSession()).toMatchObject({ token: null, expiresIn: null, isDefaultPassword: null });
+    expect(loadSession().language).toBe(record({}).language);
+  });
+
   it.each([
     ['live', {}, true],
     ['past its lifetime', { created: new Date(Date.now() - 3000).toISOString() }, false],

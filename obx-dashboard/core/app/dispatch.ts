@@ -1,5 +1,6 @@
 import { useDispatch } from 'react-redux';
+import type { AppStore } from './store';
 
 /** The store's dispatch for our action records; a tracked action answers with its promise. */
-export type ObxDispatch = (action: object) => unknown;
-export const useObxDispatch = (): ObxDispatch => useDispatch() as unknown as ObxDispatch;
+export type ObxDispatch = AppStore['dispatch'];
+export const useObxDispatch = useDispatch.withTypes<ObxDispatch>();

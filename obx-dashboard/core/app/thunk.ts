@@ -58,7 +58,10 @@ function pairOf(action: AnyMetaAction): ThunkMeta | undefined {
   return undefined;
 }
 
-export function createThunkTracking(): Middleware {
+/** The dispatch the tracking adds: any action record; a tracked one answers with its promise. */
+export type TrackedDispatch = (action: object) => unknown;
+
+export function createThunkTracking(): Middleware<TrackedDispatch> {
   const running = new Map<number, Settle>();
   let nextRun = 0;
   return (api) => (next) => (value) => {

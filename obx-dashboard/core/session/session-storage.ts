@@ -47,12 +47,30 @@ export function fromJsonText(text: string | null | undefined): unknown {
   }
 }
 
-/** The session as the window's session storage holds it, each field null where nothing is stored. */
+const text = (value: unknown): string | null => (typeof value === 'string' ? value : null);
+const count = (value: unknown): number | null => (typeof value === 'number' ? value : null);
+const flag = (value: unknown): boolean | null => (typeof value === 'boolean' ? value : null);
+
+/**
+ * The session as the window's session storage holds it, each field null where nothing is stored.
+ * The storage is outside the program's hands: a field of another type reads as null too.
+ */
 export function loadSession(): IUserSession {
   const store = storage();
-  const record = {} as Record<keyof IUserSession, unknown>;
-  for (const [field, key] of FIELDS) record[field] = fromJsonText(store?.getItem(KEY_PREFIX + key));
-  return record as unknown as IUserSession;
+  const stored: Partial<Record<keyof IUserSession, unknown>> = {};
+  for (const [field, key] of FIELDS) stored[field] = fromJsonText(store?.getItem(KEY_PREFIX + key));
+  return {
+    token: text(stored.token),
+    created: text(stored.created),
+    updated: text(stored.updated),
+    expiresIn: count(stored.expiresIn),
+    language: text(stored.language),
+    viewType: text(stored.viewType),
+    username: text(stored.username),
+    userId: count(stored.userId),
+    accessLevel: text(stored.accessLevel),
+    isDefaultPassword: flag(stored.isDefaultPassword),
+  };
 }
 
 /** Writes the fields of a login answer; "userSession.updated" is the session watcher's. */

@@ -6,6 +6,7 @@ import { useObxDispatch } from '../app/dispatch';
 import { showToast } from '../app/toasts';
 import { t } from '../app/texts';
 import { cleanupThunk, type ThunkState } from '../app/thunk';
+import type { AppState } from '../app/app-state';
 import type { DataState } from '../data/entity-store';
 import type { RoutePageProps } from '../routes/route-page';
 import { TransactionBuilder, transaction, type PromisedDispatch } from './transaction';
@@ -28,6 +29,7 @@ export { ViewContext };
 type Params = Record<string, unknown>;
 type Toast = (key: string, variables?: Record<string, unknown>) => void;
 interface ViewStoreState {
+  app: AppState;
   data: DataState;
   views: ViewsState;
   thunk: ThunkState;
@@ -55,35 +57,47 @@ export interface ViewProps extends RoutePageProps {
   [extra: string]: unknown;
 }
 
-export interface RenderProps {
+/** The methods a view hands its render step, as its `methods` step makes them. */
+export type ViewMethods = Record<string, (...args: never[]) => unknown>;
+
+export interface RenderProps<M extends object = ViewMethods, D = unknown> {
   viewName: string;
   viewParams: Params;
   viewMeta: unknown;
-  viewData: unknown;
+  viewData: D;
   updateView(name: string, params: Params, meta?: unknown): void;
   hasInitialDataFetcherError: boolean;
   routerProps: Pick<RoutePageProps, 'history' | 'location' | 'match' | 'staticContext'>;
-  methods: Record<string, (...args: never[]) => unknown>;
+  methods: M;
   refs: unknown;
 }
 
-export interface ViewConfig<P extends RoutePageProps = RoutePageProps> {
+/**
+ * A view's declaration. What its steps receive follows from it: `viewDataSelector` gives the
+ * render step's `viewData`, `mapStateToProps` the further props of the other steps, `methods`
+ * the render step's `methods`.
+ */
+export interface ViewConfig<
+  P extends RoutePageProps = RoutePageProps,
+  M extends object = ViewMethods,
+  D = unknown,
+  E extends object = Record<string, unknown>,
+> {
   viewName?: string | ((props: P) => string);
   initialParams?: Params;
-  initialDataFetcher?: (props: ViewProps) => unknown[];
+  mapStateToProps?: (state: ViewStoreState, props: ViewProps) => E;
+  initialDataFetcher?: (props: ViewProps & E) => unknown[];
   pendingThunks?: (params: Params) => PendingThunk[];
-  viewDataSelector?: (data: DataState, params: Params) => unknown;
-  mapStateToProps?: (state: ViewStoreState, props: ViewProps) => Record<string, unknown>;
-  methods?: (
-    props: ViewProps,
-    success: Toast,
-    error: Toast,
-    refs: unknown,
-  ) => Record<string, (...args: never[]) => unknown>;
-  render?: (props: RenderProps) => ReactNode;
+  viewDataSelector?: (data: DataState, params: Params) => D;
+  methods?: (props: ViewProps & E, success: Toast, error: Toast, refs: unknown) => M;
+  render?: (props: RenderProps<M, D>) => ReactNode;
   refs?: unknown;
-  componentDidUpdate?: (previous: ViewProps, current: ViewProps) => void;
+  componentDidUpdate?: (previous: ViewProps & E, current: ViewProps & E) => void;
 }
+
+/** What a step the declaration leaves out adds: nothing. */
+type Empty = Record<never, never>;
+type ViewComponent<P> = ((own: P) => ReactElement | null) & { displayName: string };
 
 const successToast: Toast = (key, variables = {}) => showToast('success', t(key, variables));
 const errorToast: Toast = (key, variables = {}) => showToast('error', t(key, variables));
@@ -95,11 +109,25 @@ function parsedQuery(search: string): Params {
 const EMPTY: Params = Object.freeze({}) as Params;
 
 /** Makes the page component of a view from its configuration. */
-export function connectorFactory<P extends RoutePageProps = RoutePageProps>(config: ViewConfig<P>) {
-  function View(own: P): ReactElement | null {
+export function connectorFactory<
+  P extends RoutePageProps,
+  M extends object,
+  D = unknown,
+  E extends object = Empty,
+>(
+  config: ViewConfig<P, M, D, E> & { methods: NonNullable<ViewConfig<P, M, D, E>['methods']> },
+): ViewComponent<P>;
+export function connectorFactory<P extends RoutePageProps, D = unknown, E extends object = Empty>(
+  config: ViewConfig<P, Empty, D, E> & { methods?: undefined },
+): ViewComponent<P>;
+export function connectorFactory<P extends RoutePageProps = RoutePageProps>(
+  config: ViewConfig<P>,
+): ViewComponent<P>;
+export function connectorFactory(config: ViewConfig): ViewComponent<RoutePageProps> {
+  function View(own: RoutePageProps): ReactElement | null {
     const dispatchRaw = useObxDispatch();
     const store = useStore<ViewStoreState>();
-    const dispatch = dispatchRaw as unknown as PromisedDispatch;
+    const dispatch: PromisedDispatch = dispatchRaw;
     const name =
       typeof config.viewName === 'function' ? config.viewName(own) : (config.viewName ?? '');
     const routeParams = own.match.params;
@@ -146,7 +174,7 @@ export function connectorFactory<P extends RoutePageProps = RoutePageProps>(conf
       };
     }, [dispatch, dispatchRaw]);
 
-    const base = { ...own, ...computed, viewName: name, ...bound } as unknown as ViewProps;
+    const base: ViewProps = { ...own, ...computed, viewName: name, ...bound };
     const extra = useSelector(
       (state: ViewStoreState) =>
         config.mapStateToProps ? config.mapStateToProps(state, base) : EMPTY,

@@ -70,6 +70,7 @@ export const DoorGroupsListPage = entityListPage<Row>({
   ],
   pendingIds: [DEVICE_INFO_ID],
   layered: {
+    rowOf: (record) => ({ ...record }),
     items: (data) =>
       buildDoorGroupTree(
         entityStore.selectEntityOfStore(data, ACCESSGROUPS_LAYERED_REALM, 'accessgroups'),

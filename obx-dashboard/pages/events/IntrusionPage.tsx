@@ -314,7 +314,7 @@ export const IntrusionPage = connectorFactory({
   render: ({ viewName, routerProps, methods, hasInitialDataFetcherError }) => (
     <FormPageFrame viewName={viewName} routes={eventsRoutes}>
       <IntrusionForm
-        methods={methods as unknown as IntrusionMethods}
+        methods={methods}
         loadFailed={hasInitialDataFetcherError}
         goToEvents={() => routerProps.history.push('/events')}
       />

@@ -205,9 +205,8 @@ export const UpgradePage = connectorFactory({
       if (typeof raw === 'string') void startOnlineUpdate(raw, props.dispatch as never);
     },
   }),
-  render: ({ viewName, viewData, methods }) => {
+  render: ({ viewName, viewData, methods: m }) => {
     const view = viewData as UpgradeData;
-    const m = methods as unknown as UpgradeMethods;
     return (
       <Page>
         <ViewPageHeader viewName={viewName} breadcrumbConfig={settingsRoutes}>

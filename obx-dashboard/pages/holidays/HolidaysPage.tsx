@@ -189,7 +189,7 @@ export const HolidaysPage = connectorFactory({
     <EditPageFrame viewName={viewName} breadcrumbs={schedulesRoutes}>
       <HolidaysForm
         entityId={routerProps.match.params.entityId}
-        methods={methods as unknown as HolidaysMethods}
+        methods={methods}
         goTo={routerProps.history.push}
         goToList={() => routerProps.history.push('/schedules/general')}
       />

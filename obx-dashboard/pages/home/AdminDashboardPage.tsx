@@ -274,6 +274,6 @@ export const AdminDashboardPage = connectorFactory({
       props.dispatch(sessionState.updateSessionLanguage(code) as never),
   }),
   render: ({ viewData, methods }) => (
-    <AdminHome view={viewData as AdminViewData} methods={methods as unknown as AdminMethods} />
+    <AdminHome view={viewData as AdminViewData} methods={methods} />
   ),
 });

@@ -294,10 +294,6 @@ export const UserDashboardPage = connectorFactory({
       ),
   }),
   render: ({ viewName, viewData, methods }) => (
-    <UserHome
-      viewName={viewName}
-      view={viewData as UserViewData}
-      methods={methods as unknown as UserMethods}
-    />
+    <UserHome viewName={viewName} view={viewData as UserViewData} methods={methods} />
   ),
 });

@@ -148,6 +148,6 @@ export const KeyLockPlanPage = connectorFactory({
     error,
   }),
   render: ({ viewData, methods }) => (
-    <KeyLockPlanHeader data={viewData as PlanViewData} methods={methods as unknown as Methods} />
+    <KeyLockPlanHeader data={viewData as PlanViewData} methods={methods} />
   ),
 });

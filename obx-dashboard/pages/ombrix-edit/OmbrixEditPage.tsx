@@ -489,7 +489,7 @@ export const OmbrixEditPage = connectorFactory({
       <OmbrixForm
         entityId={routerProps.match.params.entityId}
         data={viewData as EditData}
-        methods={methods as unknown as EditMethods}
+        methods={methods}
         goToList={() => routerProps.history.push(NAVIGATION_TARGETS.ombrix)}
         failed={hasInitialDataFetcherError}
       />

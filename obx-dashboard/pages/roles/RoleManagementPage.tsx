@@ -373,7 +373,7 @@ export const RoleManagementPage = connectorFactory({
     <EditPageFrame viewName={viewName} breadcrumbs={settingsRoutes}>
       <RoleManagementBody
         goToSettings={() => routerProps.history.push(NAVIGATION_TARGETS.systemSettings)}
-        methods={methods as unknown as RoleMethods}
+        methods={methods}
       />
     </EditPageFrame>
   ),

@@ -200,7 +200,7 @@ export const ScheduleEditPage = connectorFactory({
         entityId={routerProps.match.params.entityId}
         initialValues={viewData as ScheduleFormValues}
         loadFailed={hasInitialDataFetcherError}
-        methods={methods as unknown as ScheduleMethods}
+        methods={methods}
         goToList={() => routerProps.history.push(LIST)}
       />
     </EditPageFrame>

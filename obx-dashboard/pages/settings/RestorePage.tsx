@@ -138,7 +138,7 @@ export const RestorePage = connectorFactory({
   methods: (props, success, error) => ({ ...restoreMethods(props, success, error) }),
   render: ({ viewName, methods }) => (
     <SettingsPageLayout viewName={viewName}>
-      <RestoreForm methods={methods as unknown as RestoreMethods} />
+      <RestoreForm methods={methods} />
     </SettingsPageLayout>
   ),
 });

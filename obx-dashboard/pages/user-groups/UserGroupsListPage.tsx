@@ -71,6 +71,7 @@ export const UserGroupsListPage = entityListPage<Row>({
   extraInitialData: () => [users.get('users_list')],
   pendingIds: ['users_list'],
   layered: {
+    rowOf: (record) => ({ ...record }),
     items: (data): GroupItem[] =>
       groupsOf(data).map((group) => ({
         parent: { id: group.id, name: String(group.name ?? ''), disabled: group.disabled },

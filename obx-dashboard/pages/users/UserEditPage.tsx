@@ -363,7 +363,7 @@ export const UserEditPage = connectorFactory({
           <Panel.PanelBody>
             <UserForm
               entityId={routerProps.match.params.entityId}
-              methods={methods as unknown as EditMethods}
+              methods={methods}
               goToList={() => routerProps.history.push(NAVIGATION_TARGETS.users)}
               data={viewData as EditViewData}
               failed={hasInitialDataFetcherError}

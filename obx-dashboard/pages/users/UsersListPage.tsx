@@ -186,10 +186,13 @@ function UsersListView({
 
 export const UsersListPage = connectorFactory({
   viewName: VIEW,
+  // Declared ahead of the first load, which reads the props it adds.
+  mapStateToProps: (state) => {
+    const query = state.app?.dataQuery;
+    return { dataQuery: query?.data === 'users' ? query : undefined };
+  },
   initialDataFetcher: (props) => {
-    const { activePage } = (
-      props as unknown as { dataQuery?: { data: unknown; activePage: unknown } }
-    ).dataQuery ?? { data: '', activePage: 1 };
+    const { activePage } = props.dataQuery ?? { data: '', activePage: 1 };
     enterUsersList(Number(activePage) || 0);
     props.dispatch(appState.changeDataQuery('', 1) as never);
     return [
@@ -206,18 +209,12 @@ export const UsersListPage = connectorFactory({
     ['veridor-obx-api/GET', 'alarmsystem'],
     ['veridor-obx-api/GET', 'systemsettings_device_info'],
   ],
-  mapStateToProps: (state) => {
-    const query = (
-      state as unknown as { app?: { dataQuery?: { data: unknown; activePage: unknown } } }
-    ).app?.dataQuery;
-    return { dataQuery: query?.data === 'users' ? query : undefined };
-  },
   viewDataSelector: (data) => selectViewData(data),
   methods: (props, success, error) => methods(props, success, error),
   render: ({ viewData, methods: m, hasInitialDataFetcherError }) => (
     <UsersListView
       data={viewData as UsersViewData}
-      methods={m as unknown as UsersTableMethods}
+      methods={m}
       failed={hasInitialDataFetcherError}
     />
   ),

@@ -194,6 +194,38 @@ describe('the older-family controller guards its API', () => {
     expect(csv.status).toBe(413);
   });
 
+  it('restores a settings backup only when every member given has its type', async () => {
+    const backup = await fetch(controller.url + '/v1/settingsdownload', {
+      headers: { authorization: `Bearer ${token}` },
+    }).then((response) => response.text());
+    const [magic, json] = [
+      backup.slice(0, backup.indexOf('\n') + 1),
+      backup.slice(backup.indexOf('\n') + 1),
+    ];
+    const upload = async (data: unknown) => {
+      const form = new FormData();
+      form.append('backupRestorePackage', new Blob([magic + JSON.stringify(data)]), 'settings.bak');
+      const request = new Request('http://x', { method: 'POST', body: form });
+      return call('POST', '/v1/settingsupload', {
+        type: request.headers.get('content-type') ?? '',
+        body: new Uint8Array(await request.arrayBuffer()),
+      });
+    };
+    const data = JSON.parse(json) as Record<string, unknown> & { collections: object };
+    for (const damaged of [
+      { ...data, collections: { ...data.collections, users: {} } },
+      { ...data, admin: { name: 'admin' } },
+      { collections: data.collections },
+    ])
+      expect(await upload(damaged)).toMatchObject({
+        status: 400,
+        body: { errorDescr: 'the settings backup is damaged' },
+      });
+    expect(
+      await upload({ ...data, device: { name: 'Restored', firmwareVersion: '2.104' } }),
+    ).toMatchObject({ status: 200 });
+  });
+
   it('never answers a password, and writes CSV cells a spreadsheet will not run', async () => {
     await call('PUT', '/v1/users/2', {
       type: 'application/json',

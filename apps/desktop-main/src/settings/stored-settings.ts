@@ -3,9 +3,10 @@ import type { KnownDevice, KnownDeviceUpdate, StoredSettings } from '@vell/inter
 
 type Check = (value: unknown) => boolean;
 
-const isText: Check = (value) => typeof value === 'string';
-const isBoolean: Check = (value) => typeof value === 'boolean';
-const isRole: Check = (value) => Object.values(roles).includes(value as never);
+const isText = (value: unknown): value is string => typeof value === 'string';
+const isBoolean = (value: unknown): value is boolean => typeof value === 'boolean';
+const isRole = (value: unknown): value is StoredSettings['role'] =>
+  Object.values(roles).includes(value as never);
 const optionalText = (value: unknown) => value === undefined || typeof value === 'string';
 const isKnownDevice: Check = (value) => {
   if (!value || typeof value !== 'object' || Array.isArray(value)) return false;
@@ -89,19 +90,31 @@ export function knownDeviceUpdateOf(value: unknown): KnownDeviceUpdate | undefin
 }
 
 /** The stored-settings keys a page may change, with the type each must have. */
-const settingChecks: Readonly<Record<keyof StoredSettings, Check>> = {
+type ValueKey = Exclude<keyof StoredSettings, 'devices'>;
+const valueChecks: { readonly [K in ValueKey]: (value: unknown) => value is StoredSettings[K] } = {
   showAssistanceWizard: isBoolean,
   checkOpenJobsAfterLogout: isBoolean,
-  devices: (value) =>
-    Array.isArray(value) &&
-    value.length <= MAX_KNOWN_DEVICES &&
-    value.every((item) => item === undefined || isKnownDevice(item)),
   role: isRole,
   remoteConnectionEnabled: isBoolean,
   legalInformationVersion: isText,
   newVersionUpdateIgnored: isText,
   language: isText,
 };
+const devicesCheck: Check = (value) =>
+  Array.isArray(value) &&
+  value.length <= MAX_KNOWN_DEVICES &&
+  value.every((item) => item === undefined || isKnownDevice(item));
+
+const isValueKey = (key: string): key is ValueKey =>
+  Object.prototype.hasOwnProperty.call(valueChecks, key);
+
+/** Sets one setting when the value has its type; tells whether it did. */
+function setChecked<K extends ValueKey>(settings: StoredSettings, key: K, value: unknown): boolean {
+  const check: (value: unknown) => value is StoredSettings[K] = valueChecks[key];
+  if (!check(value)) return false;
+  settings[key] = value;
+  return true;
+}
 
 /** An entry at a position the stored list does not fill becomes a record of its own: it needs its name. */
 function newEntriesAreWhole(stored: KnownDevice[], given: (KnownDevice | undefined)[]): boolean {
@@ -147,22 +160,15 @@ export function mergeStoredSettings(stored: StoredSettings, given: unknown): Set
   const changes = given as Record<string, unknown>;
   for (const key of Object.keys(changes)) {
     const value = changes[key];
-    if (
-      !Object.prototype.hasOwnProperty.call(settingChecks, key) ||
-      (value !== undefined && !settingChecks[key as keyof StoredSettings](value))
-    ) {
-      refused.push(key);
-      continue;
-    }
-    if (value === undefined) continue;
-    if (
-      key === 'devices' &&
-      !newEntriesAreWhole(stored.devices, value as (KnownDevice | undefined)[])
-    )
-      refused.push(key);
-    else if (key === 'devices')
-      merged.devices = mergeDevices(stored.devices, value as (KnownDevice | undefined)[]);
-    else (merged as unknown as Record<string, unknown>)[key] = value;
+    if (value === undefined && (key === 'devices' || isValueKey(key))) continue;
+    if (key === 'devices') {
+      if (
+        devicesCheck(value) &&
+        newEntriesAreWhole(stored.devices, value as (KnownDevice | undefined)[])
+      )
+        merged.devices = mergeDevices(stored.devices, value as (KnownDevice | undefined)[]);
+      else refused.push(key);
+    } else if (!isValueKey(key) || !setChecked(merged, key, value)) refused.push(key);
   }
   return { merged, refused };
 }

@@ -31,6 +31,25 @@ export interface AxeCheckOptions {
   exemptions?: readonly AxeExemption[];
 }
 
+type AxeCheckResult = { data?: { messageKey?: string } | null };
+type AxeNode = {
+  element?: Element;
+  target: unknown[];
+  html: string;
+  failureSummary?: string;
+  impact?: string;
+  any?: AxeCheckResult[];
+};
+type AxeResult = { id: string; impact?: string; nodes: AxeNode[] };
+type AxeRun = { violations: AxeResult[]; incomplete: AxeResult[] };
+
+declare global {
+  interface Window {
+    /** axe-core, once its script has run on the page. */
+    axe?: { run: (context: Document, options: object) => Promise<AxeRun> };
+  }
+}
+
 /**
  * Runs axe-core on the page as it is shown and returns its serious and critical violations.
  * The checker is evaluated over DevTools, so a page's content-security policy does not keep it out.
@@ -41,20 +60,8 @@ export async function axeFindings(
 ): Promise<AxeFinding[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
   return page.evaluate(async (exempt) => {
-    type AxeCheckResult = { data?: { messageKey?: string } | null };
-    type AxeNode = {
-      element?: Element;
-      target: unknown[];
-      html: string;
-      failureSummary?: string;
-      impact?: string;
-      any?: AxeCheckResult[];
-    };
-    type AxeResult = { id: string; impact?: string; nodes: AxeNode[] };
-    type AxeRun = { violations: AxeResult[]; incomplete: AxeResult[] };
-    const checker = (
-      window as unknown as { axe: { run: (context: Document, options: object) => Promise<AxeRun> } }
-    ).axe;
+    const checker = window.axe;
+    if (!checker) throw new Error('The accessibility checker is not on the page');
     const { violations, incomplete } = await checker.run(document, {
       elementRef: true,
       resultTypes: ['violations', 'incomplete'],

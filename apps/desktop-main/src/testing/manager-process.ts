@@ -176,12 +176,13 @@ export async function sendFromPage(
 ): Promise<void> {
   await page.evaluate(
     ([name, body]: [string, unknown]) => {
-      const ipc = (
-        globalThis as unknown as {
-          desktopShell: { ipc: { send(channel: string, payload?: unknown): void } };
-        }
-      ).desktopShell.ipc;
-      setTimeout(() => (body === undefined ? ipc.send(name) : ipc.send(name, body)), 0);
+      const shell: unknown = Reflect.get(globalThis, 'desktopShell');
+      const ipc: unknown =
+        typeof shell === 'object' && shell !== null ? Reflect.get(shell, 'ipc') : undefined;
+      const send: unknown =
+        typeof ipc === 'object' && ipc !== null ? Reflect.get(ipc, 'send') : undefined;
+      if (typeof send !== 'function') throw new Error('The page has no desktop shell to send on');
+      setTimeout(() => (body === undefined ? send.call(ipc, name) : send.call(ipc, name, body)), 0);
     },
     [channel, payload] as [string, unknown],
   );

@@ -75,12 +75,6 @@ async function serveFolder(folder: string): Promise<Server> {
   return server;
 }
 
-type BenchWindow = Window & {
-  startBench(proxy: string, token: string): void;
-  bench: { answerAt: number; drawnAt: number };
-  benchPlan: { version: () => unknown; adopt: (plan: unknown) => void };
-};
-
 /** Elements of the page while the plan shows. */
 const elementCount = (page: Page) => page.evaluate(() => document.getElementsByTagName('*').length);
 
@@ -222,7 +216,11 @@ function floorExchange(
   return page.evaluate(
     ({ proxyUrl, token, update }) =>
       new Promise<RoundTrip>((resolve, reject) => {
-        const hooks = (window as unknown as BenchWindow).benchPlan;
+        const hooks = window.benchPlan;
+        if (!hooks) {
+          reject(new Error('the harness page offers no plan hooks'));
+          return;
+        }
         const body = JSON.stringify({ klp_version: hooks.version(), klp_updates: [update] });
         const request = new XMLHttpRequest();
         const started = performance.now();
@@ -284,35 +282,39 @@ async function showPlan(page: Page, proxyUrl: string, token: string, harnessUrl:
   await page.goto(`${harnessUrl}/index.html`);
   await page.evaluate(
     ({ proxyUrl, token }) => {
-      const target = window as unknown as BenchWindow;
-      target.bench = { answerAt: 0, drawnAt: 0 };
+      const start = window.startBench;
+      if (!start) throw new Error('the harness page offers no start');
+      const marks = { answerAt: 0, drawnAt: 0 };
+      window.bench = marks;
       new PerformanceObserver((list) => {
         for (const entry of list.getEntries() as PerformanceResourceTiming[]) {
-          if (entry.name.endsWith('/v1/keylockplan') && target.bench.answerAt === 0)
-            target.bench.answerAt = entry.responseEnd;
+          if (entry.name.endsWith('/v1/keylockplan') && marks.answerAt === 0)
+            marks.answerAt = entry.responseEnd;
         }
       }).observe({ type: 'resource', buffered: true });
       const watch = new MutationObserver(() => {
         if (!document.querySelector('[data-testid="klp-matrix-cell"]')) return;
         watch.disconnect();
         requestAnimationFrame(() =>
-          requestAnimationFrame(() => (target.bench.drawnAt = performance.now())),
+          requestAnimationFrame(() => (marks.drawnAt = performance.now())),
         );
       });
       watch.observe(document.body, { childList: true, subtree: true });
-      target.startBench(proxyUrl, token);
+      start(proxyUrl, token);
     },
     { proxyUrl, token },
   );
   await page.waitForFunction(
     () => {
-      const bench = (window as unknown as BenchWindow).bench;
-      return bench.drawnAt > 0 && bench.answerAt > 0;
+      const marks = window.bench;
+      return marks !== undefined && marks.drawnAt > 0 && marks.answerAt > 0;
     },
     null,
     { timeout: 120_000 },
   );
-  const { answerAt, drawnAt } = await page.evaluate(() => (window as unknown as BenchWindow).bench);
+  const marks = await page.evaluate(() => window.bench);
+  if (!marks) throw new Error('the page lost its marks');
+  const { answerAt, drawnAt } = marks;
   return drawnAt - answerAt;
 }
 

@@ -157,7 +157,7 @@ function forward(req: http.IncomingMessage, res: http.ServerResponse, to: Upstre
       port: to.port,
       method: req.method,
       path: req.url,
-      headers: req.rawHeaders as unknown as http.OutgoingHttpHeaders,
+      headers: req.rawHeaders,
       agent: to.agent,
     },
     (answer) => {

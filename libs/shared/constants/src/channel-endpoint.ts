@@ -95,5 +95,6 @@ export interface UntypedPageEndpoint {
 export function typedPageEndpoint<M = DesktopChannels>(
   endpoint: UntypedPageEndpoint,
 ): PageEndpoint<M> {
+  // No type holds: the payloads and replies the transport delivers are typed by that agreement only.
   return endpoint as unknown as PageEndpoint<M>;
 }

@@ -129,6 +129,14 @@ const validators: Record<keyof DeploymentSettings, Validator> = {
   connectIdCipherKey: hexKey(16),
 };
 
+type ListKey = 'vellProductIDs' | 'ruzuvProductIDs';
+const isListKey = (key: string): key is ListKey =>
+  key === 'vellProductIDs' || key === 'ruzuvProductIDs';
+const isTextKey = (key: string): key is Exclude<keyof DeploymentSettings, ListKey> =>
+  Object.hasOwn(validators, key) && !isListKey(key);
+const isTextArray = (value: unknown): value is string[] =>
+  Array.isArray(value) && value.every((entry) => typeof entry === 'string');
+
 function freeze(settings: DeploymentSettings): Readonly<DeploymentSettings> {
   return Object.freeze({
     ...settings,
@@ -144,7 +152,7 @@ function merged(
   if (partial === null || typeof partial !== 'object' || Array.isArray(partial)) {
     throw new Error('Deployment settings must be a record');
   }
-  const next: Record<string, unknown> = { ...base };
+  const next: DeploymentSettings = { ...base };
   for (const [key, value] of Object.entries(partial)) {
     if (value === undefined) continue;
     if (!Object.hasOwn(validators, key)) {
@@ -153,9 +161,11 @@ function merged(
     const problem = validators[key as keyof DeploymentSettings](value);
     // The value itself is left out of the message: some settings are keys.
     if (problem) throw new Error(`Deployment setting "${key}" ${problem}`);
-    next[key] = value;
+    if (isListKey(key) && isTextArray(value)) next[key] = value;
+    else if (isTextKey(key) && typeof value === 'string') next[key] = value;
+    else throw new Error(`Deployment setting "${key}" has a value of another kind`);
   }
-  return freeze(next as unknown as DeploymentSettings);
+  return freeze(next);
 }
 
 let current: Readonly<DeploymentSettings> = freeze(defaults);

@@ -40,10 +40,29 @@ export interface DesktopShellBridge {
   ipc: MessageEndpoint;
 }
 
+const ENDPOINT_METHODS = [
+  'send',
+  'on',
+  'addListener',
+  'once',
+  'removeListener',
+  'removeAllListeners',
+  'invoke',
+] as const satisfies readonly (keyof UntypedPageEndpoint)[];
+
+/** Whether a value offers every method of an endpoint: the shell's bridge is outside our code. */
+function isUntypedEndpoint(value: unknown): value is UntypedPageEndpoint {
+  if (typeof value !== 'object' || value === null) return false;
+  return ENDPOINT_METHODS.every((name) => typeof Reflect.get(value, name) === 'function');
+}
+
 /** The desktop shell's endpoint, when the page runs inside the shell. */
 export function desktopShellEndpoint(): MessageEndpoint | undefined {
   if (typeof window === 'undefined') return undefined;
-  return (window as unknown as { desktopShell?: DesktopShellBridge }).desktopShell?.ipc;
+  const shell: unknown = Reflect.get(window, 'desktopShell');
+  const ipc: unknown =
+    typeof shell === 'object' && shell !== null ? Reflect.get(shell, 'ipc') : undefined;
+  return isUntypedEndpoint(ipc) ? asMessageEndpoint(ipc) : undefined;
 }
 
 /**

@@ -123,6 +123,7 @@ export class Store {
       found = new Collection<Identified>(name);
       this.collections.set(name, found);
     }
+    // No type holds: a name's row type is the agreement of the modules that share the collection.
     return found as unknown as Collection<T>;
   }
 

@@ -124,10 +124,15 @@ const officeHours = WEEK.map((day, index) =>
   index < 5 ? { weekdays: day, periods: [{ from: '7:00', to: '19:00' }] } : emptyDay(day),
 );
 
+const holdsEvery = (
+  collections: Partial<Record<CollectionName, ObxRecord[]>>,
+): collections is Record<CollectionName, ObxRecord[]> =>
+  COLLECTION_NAMES.every((name) => Array.isArray(collections[name]));
+
 function emptyData(): ObxData {
-  const collections = Object.fromEntries(
-    COLLECTION_NAMES.map((name) => [name, []]),
-  ) as unknown as Record<CollectionName, ObxRecord[]>;
+  const collections: Partial<Record<CollectionName, ObxRecord[]>> = {};
+  for (const name of COLLECTION_NAMES) collections[name] = [];
+  if (!holdsEvery(collections)) throw new Error('A collection of the older controller is missing');
   return {
     collections,
     nextId: {},
@@ -527,7 +532,8 @@ export function seedObxData(store: Store): void {
 }
 
 /** Replaces the data as a whole (a rollback or a restored settings backup). */
-export function replaceObxData(store: Store, data: ObxData): void {
+/** Lays the given members over the data held; members not given stay as they are. */
+export function replaceObxData(store: Store, data: Partial<ObxData>): void {
   Object.assign(obxData(store), structuredClone(data));
 }
 

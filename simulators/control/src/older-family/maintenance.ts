@@ -3,7 +3,8 @@ import { HttpError } from '../core/errors';
 import type { ResourceModule } from '../core/module';
 import { ok } from '../core/router';
 import { dropUpload, keepUpload, readFormFile } from '../resources/uploads';
-import { obxData, replaceObxData, type ObxData } from './data';
+import { backupSchema, type ObxBackup } from './backup-schema';
+import { obxData, replaceObxData } from './data';
 import { requireString } from './fields';
 import { listAnswer } from './lists';
 import { obxProcesses } from './processes';
@@ -24,7 +25,7 @@ async function readUpload(request: ObxRequest, field: string) {
   }
 }
 
-function readBackup(bytes: Buffer): ObxData {
+function readBackup(bytes: Buffer): ObxBackup {
   const text = bytes.toString('utf8');
   if (!text.startsWith(BACKUP_MAGIC))
     throw invalid('the file is no settings backup of this controller');
@@ -34,9 +35,9 @@ function readBackup(bytes: Buffer): ObxData {
   } catch {
     throw invalid('the settings backup is damaged');
   }
-  if (!isRecord(parsed) || !isRecord(parsed.collections) || !isRecord(parsed.device))
-    throw invalid('the settings backup is damaged');
-  return parsed as unknown as ObxData;
+  const backup = backupSchema.safeParse(parsed);
+  if (!backup.success) throw invalid('the settings backup is damaged');
+  return backup.data;
 }
 
 function restart(request: ObxRequest): void {

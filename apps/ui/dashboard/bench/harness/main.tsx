@@ -34,7 +34,7 @@ function start(proxy: string, token: string) {
   createRoot(document.getElementById('root')!).render(<RouterProvider router={router} />);
   // The floor of a cell change is an exchange the screen did not make: its answer is handed to the
   // store afterwards, so that the next change is made on the plan the control holds.
-  (window as unknown as BenchHooks).benchPlan = {
+  window.benchPlan = {
     version: () => {
       const plan = store.getState().keylockplan.keylockplan;
       return isLoaded(plan) ? plan.klp_properties?.klp_version : undefined;
@@ -43,9 +43,4 @@ function start(proxy: string, token: string) {
   };
 }
 
-interface BenchHooks {
-  startBench: typeof start;
-  benchPlan: { version: () => unknown; adopt: (plan: unknown) => void };
-}
-
-(window as unknown as BenchHooks).startBench = start;
+window.startBench = start;

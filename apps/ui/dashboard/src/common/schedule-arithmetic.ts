@@ -87,9 +87,7 @@ export const formatTime = (time: Date) =>
 
 /** The w days from column x on, counted round the week. */
 export function getLayoutWeekDays(x: number, w: number): ScheduleWeekdays {
-  const days = Object.fromEntries(
-    WEEKDAY_KEYS.map((key) => [key, false]),
-  ) as unknown as ScheduleWeekdays;
+  const days: ScheduleWeekdays = Object.fromEntries(WEEKDAY_KEYS.map((key) => [key, false]));
   for (let step = 0; step < w; step += 1) days[WEEKDAY_KEYS[(x + step) % 7]] = true;
   return days;
 }

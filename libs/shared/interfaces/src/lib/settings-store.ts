@@ -13,10 +13,13 @@ export interface StoredSettings {
   language: string;
 }
 
-export const storedSettingsDefaults: Readonly<StoredSettings> = Object.freeze({
+/** The defaults, frozen to the list inside. */
+export const storedSettingsDefaults: Readonly<
+  Omit<StoredSettings, 'devices'> & { devices: readonly KnownDevice[] }
+> = Object.freeze({
   showAssistanceWizard: true,
   checkOpenJobsAfterLogout: true,
-  devices: Object.freeze([]) as unknown as KnownDevice[],
+  devices: Object.freeze([]),
   role: roles.UNKNOWN,
   remoteConnectionEnabled: false,
   legalInformationVersion: '0',

@@ -3,8 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { hyphenate } from './hyphenation';
 
 /** A UI automation runner announces itself on the window; its checks compare plain texts. */
-const underAutomation = () =>
-  typeof window !== 'undefined' && 'Cypress' in (window as unknown as Record<string, unknown>);
+const underAutomation = () => typeof window !== 'undefined' && 'Cypress' in window;
 
 function hyphenateNode(node: ReactNode, language: string): ReactNode {
   if (typeof node === 'string') return hyphenate(node, language);

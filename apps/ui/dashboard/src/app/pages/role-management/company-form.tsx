@@ -43,6 +43,7 @@ export function CompanyForm({ company }: { company: AuthInstallerCompanyProperti
   const schema = useCompanyInstallerValidationSchema();
   const form = useForm<CompanyValues>({
     defaultValues: valuesOf(company),
+    // yup infers its own shape of the values (members optional, some unchecked): no resolver type matches.
     resolver: yupResolver(schema) as unknown as Resolver<CompanyValues>,
     mode: 'onChange',
   });

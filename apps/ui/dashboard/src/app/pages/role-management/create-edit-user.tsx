@@ -56,6 +56,7 @@ function AdministratorEditor() {
   const schema = useUserValidationSchema();
   const form = useForm<AdministratorForm>({
     defaultValues: createDefaultValues(mode === 'new-administrator' ? null : edited),
+    // yup infers its own shape of the values (members optional, some unchecked): no resolver type matches.
     resolver: yupResolver(schema) as unknown as Resolver<AdministratorForm>,
     mode: 'onChange',
   });

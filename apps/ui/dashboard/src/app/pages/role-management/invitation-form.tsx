@@ -20,6 +20,7 @@ export function InvitationForm({
   const schema = useUserInstallerValidationSchema();
   const form = useForm<InvitationValues>({
     defaultValues: { email_address: '' },
+    // yup infers its own shape of the values (members optional, some unchecked): no resolver type matches.
     resolver: yupResolver(schema) as unknown as Resolver<InvitationValues>,
     mode: 'onChange',
   });

@@ -64,6 +64,7 @@ export function BackupRestore() {
   const schema = useBackupAuthorizeValidationSchema(type);
   const form = useForm<BackupPasswordForm>({
     defaultValues: createDefaultValues(),
+    // yup infers its own shape of the values (members optional, some unchecked): no resolver type matches.
     resolver: yupResolver(schema) as unknown as Resolver<BackupPasswordForm>,
     mode: 'onChange',
   });

@@ -105,6 +105,7 @@ function NetworkFormArea({ record }: { record: NetworkSettingsIpv4 }) {
   const schema = useNetworkSettingsValidationSchema();
   const form = useForm<NetworkForm>({
     defaultValues: formOf(record),
+    // yup infers its own shape of the values (members optional, some unchecked): no resolver type matches.
     resolver: yupResolver(schema) as unknown as Resolver<NetworkForm>,
   });
   const values = useWatch({ control: form.control }) as NetworkForm;
