@@ -12,7 +12,7 @@ import {
 import { connectorFactory, type ViewProps } from '../../core/views';
 import { FormPageFrame } from '../../common';
 import type { EventRecord } from './event-record';
-import { EventForm, EVENTS_LIST, type EventEditorMethods } from './EventForm';
+import { EventForm, EVENTS_LIST } from './EventForm';
 
 const viewNameOf = (props: { match: { params: Record<string, string | undefined> } }) =>
   props.match.params.entityId ? 'events_general_edit' : 'events_general_create';
@@ -32,18 +32,6 @@ const LOADS = (id: string | undefined) => [
   'gdpr',
   ...(id ? [`events_edit/${id}`] : []),
 ];
-
-/** The view hands its methods on as plain functions; the form needs its save and toasts. */
-function isEventEditorMethods(methods: object): methods is EventEditorMethods {
-  return (
-    'save' in methods &&
-    typeof methods.save === 'function' &&
-    'success' in methods &&
-    typeof methods.success === 'function' &&
-    'error' in methods &&
-    typeof methods.error === 'function'
-  );
-}
 
 export const EventEditPage = connectorFactory({
   viewName: viewNameOf,
@@ -82,18 +70,14 @@ export const EventEditPage = connectorFactory({
     success,
     error,
   }),
-  render: ({ viewName, routerProps, methods, hasInitialDataFetcherError }) => {
-    if (!isEventEditorMethods(methods))
-      throw new Error('The events editor was given no save and toast methods');
-    return (
-      <FormPageFrame viewName={viewName} routes={eventsRoutes}>
-        <EventForm
-          entityId={routerProps.match.params.entityId}
-          loadFailed={hasInitialDataFetcherError}
-          methods={methods}
-          goToList={() => routerProps.history.push(EVENTS_LIST)}
-        />
-      </FormPageFrame>
-    );
-  },
+  render: ({ viewName, routerProps, methods, hasInitialDataFetcherError }) => (
+    <FormPageFrame viewName={viewName} routes={eventsRoutes}>
+      <EventForm
+        entityId={routerProps.match.params.entityId}
+        loadFailed={hasInitialDataFetcherError}
+        methods={methods}
+        goToList={() => routerProps.history.push(EVENTS_LIST)}
+      />
+    </FormPageFrame>
+  ),
 });
