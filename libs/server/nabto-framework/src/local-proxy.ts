@@ -207,9 +207,7 @@ function answerHeaders(req: http.IncomingMessage, answer: http.IncomingMessage):
   return headers;
 }
 
-// 256 KiB rather than the socket's usual 64: a download then takes a quarter of the reads, parser
-// calls and writes to the page (about 15 % less CPU per MB), at 256 KiB per open connection.
-const READ_BUFFER_BYTES = 256 * 1024;
+const READ_BUFFER_BYTES = 64 * 1024;
 
 /**
  * Connections to the tunnel that read into one buffer each, reused for every read. Node's default
