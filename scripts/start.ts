@@ -150,6 +150,8 @@ export async function startStandIns(): Promise<() => Promise<void>> {
     await Promise.allSettled(closers.map((close) => close()));
   };
   try {
+    // The controls' code loads while the identity service makes its keys and starts listening.
+    const controlLoading = optionalModule('@vell/sim-control', () => import('@vell/sim-control'));
     const identityModule = await optionalModule(
       '@vell/sim-identity',
       () => import('@vell/sim-identity'),
@@ -162,10 +164,7 @@ export async function startStandIns(): Promise<() => Promise<void>> {
       console.log(`Identity service: ${identity.issuer}`);
       await useLocalIdentityService(identity.issuer);
     }
-    const controlModule = await optionalModule(
-      '@vell/sim-control',
-      () => import('@vell/sim-control'),
-    );
+    const controlModule = await controlLoading;
     if (controlModule && identity) {
       const { getDeploymentSettings } = await import('@vell/constants');
       const settings = getDeploymentSettings();
