@@ -23,8 +23,14 @@ const median = (values: number[]) => {
 const range = (values: number[], digits = 0) =>
   `${Math.min(...values).toFixed(digits)}-${Math.max(...values).toFixed(digits)}`;
 
-/** The first paint of the page of a browser reached over DevTools, in ms since the epoch. */
-async function firstPaintAt(browser: Browser, output: () => string): Promise<number> {
+/**
+ * The first paint of the page of a browser reached over DevTools, in ms since the epoch, and how
+ * long after the page's navigation began it came.
+ */
+async function firstPaintAt(
+  browser: Browser,
+  output: () => string,
+): Promise<{ at: number; afterNavigation: number }> {
   const page = await waitFor(() => browser.contexts()[0]?.pages()[0], 'a page', output);
   return waitFor(
     () =>
@@ -34,7 +40,7 @@ async function firstPaintAt(browser: Browser, output: () => string): Promise<num
             .getEntriesByType('paint')
             .find((entry) => entry.name === 'first-paint');
           return paint && location.protocol !== 'about:'
-            ? performance.timeOrigin + paint.startTime
+            ? { at: performance.timeOrigin + paint.startTime, afterNavigation: paint.startTime }
             : undefined;
         })
         .catch(() => undefined),
@@ -47,6 +53,8 @@ interface ManagerRound {
   standIns: number;
   manager: number;
   total: number;
+  /** From the launcher page's navigation to its first paint (part of the manager's time). */
+  page: number;
 }
 
 async function managerRound(): Promise<ManagerRound> {
@@ -72,12 +80,13 @@ async function managerRound(): Promise<ManagerRound> {
     );
     const browser = await chromium.connectOverCDP(endpoint);
     connections.push(browser);
-    const paintedAt = await firstPaintAt(browser, manager.output);
+    const painted = await firstPaintAt(browser, manager.output);
     if (standInsAt === 0) throw new Error('the stand-ins never said they were up');
     return {
       standIns: standInsAt - started,
-      manager: paintedAt - standInsAt,
-      total: paintedAt - started,
+      manager: painted.at - standInsAt,
+      total: painted.at - started,
+      page: painted.afterNavigation,
     };
   } finally {
     for (const connection of connections) await connection.close().catch(() => undefined);
@@ -169,6 +178,7 @@ async function main() {
       `npm start to the launcher's first paint: median ${median(of((r) => r.total)).toFixed(0)} ms (range ${range(of((r) => r.total))})`,
       `  the stand-ins: median ${median(of((r) => r.standIns)).toFixed(0)} ms (range ${range(of((r) => r.standIns))})`,
       `  the manager, to the launcher painted: median ${median(of((r) => r.manager)).toFixed(0)} ms (range ${range(of((r) => r.manager))})`,
+      `    of which the launcher page, from its navigation to its first paint: median ${median(of((r) => r.page)).toFixed(0)} ms (range ${range(of((r) => r.page))})`,
       `bare Chromium app window to a static page painted: median ${median(floors).toFixed(0)} ms (range ${range(floors)})`,
       `ratio: median ${ratio.toFixed(2)}, range ${range(ratios, 2)}, per round ${ratios.map((value) => value.toFixed(2)).join(' ')}`,
       `goal start-up <= ${GOAL_RATIO} times the bare window (median of the rounds): ${ratio <= GOAL_RATIO ? 'met' : 'NOT met'} (${ratio.toFixed(2)})`,

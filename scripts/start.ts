@@ -6,6 +6,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { SHARE_ENV, Worker } from 'node:worker_threads';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
@@ -38,40 +39,15 @@ export function buildMissingFrontEnds(): void {
   }
 }
 
-async function optionalModule<T>(name: string): Promise<T | undefined> {
+async function optionalModule<T>(name: string, load: () => Promise<T>): Promise<T | undefined> {
   try {
-    return (await import(name)) as T;
+    return await load();
   } catch (failure) {
     console.log(
       `${name} is not available (${failure instanceof Error ? failure.message : String(failure)}); going on without it`,
     );
     return undefined;
   }
-}
-
-interface IdentityModule {
-  startIdentityService(options?: {
-    port?: number;
-  }): Promise<{ issuer: string; jwksUri: string; port: number; close(): Promise<void> }>;
-}
-
-interface SimulatedControl {
-  url: string;
-  port: number;
-  hooks: { store: unknown; url?: string };
-  close(): Promise<void>;
-}
-
-interface ControlModule {
-  startSimulatedControl(options: {
-    port?: number;
-    trust: { issuer: string; jwksUrl?: string; audiences?: string[] };
-    modules?: unknown[];
-    testHooks?: boolean | { port?: number };
-    log?: (line: string) => void;
-  }): Promise<SimulatedControl>;
-  obxControllerResources: unknown[];
-  setRemoteAccess(store: unknown, settings: Record<string, string>): void;
 }
 
 type Deployment = typeof import('@vell/constants');
@@ -174,7 +150,12 @@ export async function startStandIns(): Promise<() => Promise<void>> {
     await Promise.allSettled(closers.map((close) => close()));
   };
   try {
-    const identityModule = await optionalModule<IdentityModule>('@vell/sim-identity');
+    // The controls' code loads while the identity service makes its keys and starts listening.
+    const controlLoading = optionalModule('@vell/sim-control', () => import('@vell/sim-control'));
+    const identityModule = await optionalModule(
+      '@vell/sim-identity',
+      () => import('@vell/sim-identity'),
+    );
     const identity = identityModule
       ? await identityModule.startIdentityService({ port: portSetting('QUARNEL_IDENTITY_PORT') })
       : undefined;
@@ -183,7 +164,7 @@ export async function startStandIns(): Promise<() => Promise<void>> {
       console.log(`Identity service: ${identity.issuer}`);
       await useLocalIdentityService(identity.issuer);
     }
-    const controlModule = await optionalModule<ControlModule>('@vell/sim-control');
+    const controlModule = await controlLoading;
     if (controlModule && identity) {
       const { getDeploymentSettings } = await import('@vell/constants');
       const settings = getDeploymentSettings();
@@ -244,7 +225,7 @@ export async function startStandIns(): Promise<() => Promise<void>> {
       await announceSimulatedControls([product, older]);
     }
     // The simulated transponder program is started by the main process, like the real one.
-    const tdpModule = await optionalModule<{ tdpSimulatorPath: string }>('@vell/sim-tdp');
+    const tdpModule = await optionalModule('@vell/sim-tdp', () => import('@vell/sim-tdp'));
     if (tdpModule && !process.env.QUARNEL_TDP_PATH)
       process.env.QUARNEL_TDP_PATH = tdpModule.tdpSimulatorPath;
   } catch (failure) {
@@ -261,17 +242,47 @@ const windowLabels: Readonly<Record<string, string>> = {
   'obx-dashboard': 'older-family dashboard',
 };
 
-async function main(): Promise<void> {
+/** Runs the stand-ins on a thread of their own; resolves once they are up (or failed, which it reports). */
+async function startStandInsBeside(worker: URL): Promise<void> {
+  const thread = new Worker(worker, { env: SHARE_ENV });
+  const report = await new Promise<{ error?: string }>((resolve) => {
+    thread.once('message', resolve);
+    thread.once('error', (failure) => resolve({ error: failure.message }));
+    thread.once('exit', (code) => resolve({ error: `their thread ended with code ${code}` }));
+  });
+  // A failure later on is told, never left to end the manager.
+  thread.on('error', (failure) =>
+    console.error(`A stand-in failed: ${failure.stack ?? failure.message}`),
+  );
+  if (report.error) throw new Error(report.error);
+  // The identity hosts the thread left in the environment apply to this thread's settings too.
+  const { configureDeployment, deploymentSettingsEnvironmentKey } = await import('@vell/constants');
+  const settings = process.env[deploymentSettingsEnvironmentKey];
+  if (settings)
+    configureDeployment(JSON.parse(settings) as Parameters<typeof configureDeployment>[0]);
+}
+
+export interface MainOptions {
+  /** The stand-ins' thread (the prebuilt bundle's); without it they start on this thread first. */
+  standInsWorker?: URL;
+}
+
+export async function main(options: MainOptions = {}): Promise<void> {
   if (process.env.QUARNEL_SKIP_BUILD !== '1') buildMissingFrontEnds();
+  // The manager's code loads while the stand-ins start; the manager itself starts once they are up.
+  const managerCode = Promise.all([import('@vell/desktop-main'), import('@vell/desktop-shell')]);
+  // Its failure is reported where it is awaited, after the stand-ins.
+  managerCode.catch(() => undefined);
   if (process.env.QUARNEL_START_STAND_INS !== '0') {
-    await startStandIns().catch((failure: unknown) =>
+    await (
+      options.standInsWorker ? startStandInsBeside(options.standInsWorker) : startStandIns()
+    ).catch((failure: unknown) =>
       console.error(
         `The stand-ins could not all be started: ${failure instanceof Error ? failure.message : String(failure)}`,
       ),
     );
   }
-  const { startMainProcess } = await import('@vell/desktop-main');
-  const { shouldRunHeadless } = await import('@vell/desktop-shell');
+  const [{ startMainProcess }, { shouldRunHeadless }] = await managerCode;
   const headless = shouldRunHeadless();
   await startMainProcess({
     headless,

@@ -1,4 +1,4 @@
-// For browser tests: runs the manager as `npm start` does, headless, with each window's DevTools
+// For browser tests: runs the manager as `npm start` does (the same command), headless, with each window's DevTools
 // opened, and collects the window events it reports.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { rmSync } from 'node:fs';
@@ -41,7 +41,7 @@ export function startManagerProcess(options: ManagerProcessOptions): ManagerProc
   // The main process itself is the child (no launcher in between), so ending the child ends it.
   const child = spawn(
     process.execPath,
-    ['--import', 'tsx', path.join('scripts', 'start.ts'), ...(options.args ?? [])],
+    [path.join('scripts', 'npm-start.mjs'), ...(options.args ?? [])],
     {
       cwd: repositoryRoot,
       env: {

@@ -2,12 +2,19 @@ import { randomBytes } from 'node:crypto';
 import { EventEmitter } from 'node:events';
 import { mkdir, mkdtemp, readFile, rm } from 'node:fs/promises';
 import path from 'node:path';
-import { chromium, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
+import { createRequire } from 'node:module';
+import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import type { ChannelHub } from './channel-hub';
 import { isWebAddress } from './external-browser';
 import type { ChannelEventPayload, MainToPageChannel, PayloadArgs } from '@vell/constants';
 import type { HubChannels, ShellWindowHandle, Size, WindowKind } from './types';
 import { centredPosition } from './screen';
+
+// Loaded as the CommonJS package it is: imported from an ES module, Node would first scan its
+// multi-megabyte bundle for export names, a tenth of a second at every start.
+const { chromium } = createRequire(import.meta.url)(
+  'playwright-core',
+) as typeof import('playwright-core');
 
 export interface WindowOptions {
   kind: WindowKind;

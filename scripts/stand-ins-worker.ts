@@ -1,0 +1,25 @@
+// The stand-ins of `npm start` on a thread of their own, so that their code loads and their services
+// start while the manager's code loads beside them. The thread shares the process environment, so
+// the settings the stand-ins leave there (announced controls, identity hosts) reach the manager.
+import { parentPort } from 'node:worker_threads';
+import { startStandIns } from './start';
+
+export interface StandInsReport {
+  error?: string;
+}
+
+// As on the manager's own thread: a failure nothing handled is told and ends nothing.
+process.on('uncaughtException', (error) =>
+  console.error(`uncaughtException: ${error.stack ?? error.message}`),
+);
+process.on('unhandledRejection', (reason) =>
+  console.error(`unhandledRejection: ${String(reason)}`),
+);
+
+startStandIns().then(
+  () => parentPort!.postMessage({} satisfies StandInsReport),
+  (failure: unknown) =>
+    parentPort!.postMessage({
+      error: failure instanceof Error ? failure.message : String(failure),
+    } satisfies StandInsReport),
+);

@@ -1,0 +1,159 @@
+// The start script and the main process as one prebuilt bundle run by plain Node: loading them
+// through a TypeScript loader costs more than a second at every start. The bundle is built again
+// whenever one of the files it was built from has changed since, so a change to the sources is
+// never missed. Plain JavaScript, so that it runs before anything is compiled.
+import { mkdirSync, readFileSync, readdirSync, renameSync, rmSync, statSync } from 'node:fs';
+import { writeFile } from 'node:fs/promises';
+import path from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const folder = path.join(root, 'node_modules', '.cache', 'quarnel-start');
+const entries = { start: 'scripts/start.ts', 'stand-ins-worker': 'scripts/stand-ins-worker.ts' };
+const inputsFile = path.join(folder, 'inputs.json');
+const thisFile = fileURLToPath(import.meta.url);
+
+/** The workspaces' package names: their sources go into the bundle, every other package stays outside. */
+function workspaceNames() {
+  const { workspaces } = JSON.parse(readFileSync(path.join(root, 'package.json'), 'utf8'));
+  const names = new Set();
+  for (const pattern of workspaces) {
+    const folders = pattern.endsWith('/*')
+      ? subfolders(path.join(root, pattern.slice(0, -2)))
+      : [path.join(root, pattern)];
+    for (const each of folders) {
+      try {
+        names.add(JSON.parse(readFileSync(path.join(each, 'package.json'), 'utf8')).name);
+      } catch {
+        // A folder without a package is no workspace.
+      }
+    }
+  }
+  return names;
+}
+
+function subfolders(parent) {
+  try {
+    return readdirSync(parent, { withFileTypes: true })
+      .filter((entry) => entry.isDirectory())
+      .map((entry) => path.join(parent, entry.name));
+  } catch {
+    return [];
+  }
+}
+
+/** True when the bundle exists and none of its inputs (nor this builder) changed after it was built. */
+function isFresh() {
+  let inputs;
+  try {
+    inputs = JSON.parse(readFileSync(inputsFile, 'utf8'));
+  } catch {
+    return false;
+  }
+  if (inputs.builder !== thisFile) return false;
+  try {
+    for (const name of Object.keys(entries)) statSync(path.join(folder, `${name}.mjs`));
+    for (const file of [thisFile, ...inputs.files])
+      if (statSync(file).mtimeMs > inputs.builtAt) return false;
+  } catch {
+    return false;
+  }
+  return true;
+}
+
+// A bundled module's import.meta.url is the bundle's; files found next to a source (pages,
+// scripts, assets) are found from the source's own address instead.
+const ownAddress = {
+  name: 'own-address',
+  setup(build) {
+    build.onLoad({ filter: /\.(ts|mts|js|mjs)$/ }, async (args) => {
+      if (args.path.includes(`${path.sep}node_modules${path.sep}`)) return undefined;
+      const source = readFileSync(args.path, 'utf8');
+      if (!source.includes('import.meta.url')) return undefined;
+      return {
+        contents: source.replaceAll(
+          'import.meta.url',
+          JSON.stringify(pathToFileURL(args.path).href),
+        ),
+        loader: args.path.endsWith('ts') ? 'ts' : 'js',
+      };
+    });
+  },
+};
+
+function outsidePackages(names) {
+  return {
+    name: 'outside-packages',
+    setup(build) {
+      build.onResolve({ filter: /^[^./]/ }, (args) => {
+        if (args.path.startsWith('node:')) return { path: args.path, external: true };
+        const name = args.path.startsWith('@')
+          ? args.path.split('/').slice(0, 2).join('/')
+          : args.path.split('/')[0];
+        return names.has(name) ? undefined : { path: args.path, external: true };
+      });
+    },
+  };
+}
+
+// Chunks are named by their content, so a chunk of an earlier build is never overwritten: a
+// manager still running from it may load one of its chunks late (a dashboard opened hours later).
+// Those older than a day are removed.
+const KEEP_OLD_CHUNKS_MS = 24 * 60 * 60 * 1000;
+
+async function build() {
+  const { build: esbuild } = await import('esbuild');
+  mkdirSync(folder, { recursive: true });
+  // Built beside the bundle and moved in place, so that a start running at the same time (tests
+  // start many managers at once) never loads a half-written file.
+  const staging = path.join(folder, `.building-${process.pid}-${Date.now()}`);
+  const builtAt = Date.now();
+  try {
+    const result = await esbuild({
+      absWorkingDir: root,
+      entryPoints: entries,
+      outdir: staging,
+      entryNames: '[name]',
+      chunkNames: 'chunk-[hash]',
+      outExtension: { '.js': '.mjs' },
+      bundle: true,
+      // Each thread loads only the code it reaches: the stand-ins' packages stay off the manager's.
+      splitting: true,
+      platform: 'node',
+      format: 'esm',
+      target: 'node20',
+      keepNames: true,
+      metafile: true,
+      logLevel: 'warning',
+      plugins: [outsidePackages(workspaceNames()), ownAddress],
+    });
+    const files = Object.keys(result.metafile.inputs).map((input) => path.resolve(root, input));
+    const outputs = readdirSync(staging);
+    const entryFiles = Object.keys(entries).map((name) => `${name}.mjs`);
+    // Chunks first, then the entries that load them, then the list that says the bundle is fresh.
+    for (const file of outputs.filter((each) => !entryFiles.includes(each)))
+      renameSync(path.join(staging, file), path.join(folder, file));
+    for (const file of entryFiles) renameSync(path.join(staging, file), path.join(folder, file));
+    await writeFile(
+      path.join(staging, 'inputs.json'),
+      JSON.stringify({ builder: thisFile, builtAt, files }),
+    );
+    renameSync(path.join(staging, 'inputs.json'), inputsFile);
+    for (const file of readdirSync(folder)) {
+      if (!file.startsWith('chunk-') || outputs.includes(file)) continue;
+      const chunk = path.join(folder, file);
+      if (builtAt - statSync(chunk).mtimeMs > KEEP_OLD_CHUNKS_MS) rmSync(chunk, { force: true });
+    }
+  } finally {
+    rmSync(staging, { recursive: true, force: true });
+  }
+}
+
+/** The bundle's files, built first when missing or older than a source. */
+export async function startBundle() {
+  if (!isFresh()) await build();
+  return {
+    start: pathToFileURL(path.join(folder, 'start.mjs')),
+    standInsWorker: pathToFileURL(path.join(folder, 'stand-ins-worker.mjs')),
+  };
+}
