@@ -3,15 +3,18 @@ import {
   createOrUpdatePersonToDoorGroupAccessRightsApi,
   deletePersonGroupToDoorGroupAccessRightApi,
   deletePersonToDoorGroupAccessRightsApi,
-  getKeylockplan,
-  keylockplanPatch,
-  undoKeylockplanPatch,
+  prepare,
   type ApiResult,
 } from '@vell/api';
-import type {
-  KeylockplanPatchPropertiesKlpUpdatesInner,
-  KeylockplanProperties,
+import {
+  KeylockplanApi,
+  type Configuration,
+  type KeylockplanPatchProperties,
+  type KeylockplanPatchPropertiesKlpUpdatesInner,
+  type KeylockplanProperties,
+  type KeylockplanUndoProperties,
 } from '@vell/openapi-client';
+import type { AxiosPromise, RawAxiosRequestConfig } from 'axios';
 import { setKeylockplan } from '../store/keylockplan/actions';
 import { isLoaded, LOADING, NOT_FOUND } from '../store/loadable';
 import type { AppDispatch, AppThunk, RootState } from '../store/store';
@@ -21,6 +24,7 @@ import { translate } from './data-access';
 import { errorBoundary } from './errors/error-boundary';
 import { errorsMessages } from './errors/error-messages';
 import { restartSaveNotice } from './save-notice';
+import { parseBody, readPlanAnswer } from './keylockplan-answer/read-plan';
 
 export type KeylockplanUpdate = KeylockplanPatchPropertiesKlpUpdatesInner;
 
@@ -33,6 +37,39 @@ export function isWholePlan(value: unknown): value is KeylockplanProperties {
     return Array.isArray(list?.items);
   });
 }
+
+const AS_BYTES: RawAxiosRequestConfig = { responseType: 'arraybuffer' };
+
+/**
+ * A call answered with the whole plan. Its body is taken as bytes and read by `readPlanAnswer`,
+ * so that the page's thread need not decode and parse some 12 MB after each changed cell.
+ */
+async function planCall(
+  config: Configuration,
+  call: (api: KeylockplanApi, options: RawAxiosRequestConfig) => AxiosPromise<unknown>,
+): Promise<ApiResult<unknown>> {
+  const result = await prepare(call(new KeylockplanApi(config), AS_BYTES));
+  if (result.type === 'Error') {
+    const response = result.error.response as { data: unknown } | undefined;
+    if (response && (response.data instanceof ArrayBuffer || ArrayBuffer.isView(response.data)))
+      response.data = parseBody(response.data);
+    return result;
+  }
+  try {
+    return { ...result, value: await readPlanAnswer(result.value as ArrayBuffer) };
+  } catch (error) {
+    // Read as no plan: a change is reported refused and the plan is read again.
+    console.error(error);
+    return { ...result, value: undefined };
+  }
+}
+
+const getKeylockplan = (config: Configuration) =>
+  planCall(config, (api, options) => api.v1KeylockplanGet(options));
+const keylockplanPatch = (config: Configuration, changes: KeylockplanPatchProperties) =>
+  planCall(config, (api, options) => api.v1KeylockplanPatch(changes, options));
+const undoKeylockplanPatch = (config: Configuration, undo: KeylockplanUndoProperties) =>
+  planCall(config, (api, options) => api.v1KeylockplanUndoPatch(undo, options));
 
 const refusedChangeToast = () =>
   showToast({
