@@ -47,11 +47,7 @@ export function sameJson(a: unknown, b: unknown): boolean {
   return true;
 }
 
-function membersAgainst(
-  earlier: Json,
-  received: Json,
-  skip: string,
-): Array<[string, Member]> {
+function membersAgainst(earlier: Json, received: Json, skip: string): Array<[string, Member]> {
   return Object.keys(received).map((key): [string, Member] =>
     key !== skip && Object.hasOwn(earlier, key) && sameJson(earlier[key], received[key])
       ? [key, { same: true }]
