@@ -4,6 +4,7 @@ import {
   deletePersonGroupToDoorGroupAccessRightApi,
   deletePersonToDoorGroupAccessRightsApi,
   prepare,
+  ApiFailure,
   type ApiResult,
 } from '@vell/api';
 import {
@@ -24,7 +25,14 @@ import { translate } from './data-access';
 import { errorBoundary } from './errors/error-boundary';
 import { errorsMessages } from './errors/error-messages';
 import { restartSaveNotice } from './save-notice';
-import { parseBody, readPlanAnswer } from './keylockplan-answer/read-plan';
+import {
+  parseBody,
+  piecesOf,
+  PlanReaderFailure,
+  planReader,
+  readPlanAnswer,
+  readPlanPieces,
+} from './keylockplan-answer/read-plan';
 
 export type KeylockplanUpdate = KeylockplanPatchPropertiesKlpUpdatesInner;
 
@@ -38,30 +46,60 @@ export function isWholePlan(value: unknown): value is KeylockplanProperties {
   });
 }
 
-const AS_BYTES: RawAxiosRequestConfig = { responseType: 'arraybuffer' };
-
 /**
- * A call answered with the whole plan. Its body is taken as bytes and read by `readPlanAnswer`,
- * so that the page's thread need not decode and parse some 12 MB after each changed cell.
+ * How a plan answer's body is taken: in a page with a worker as a stream, whose pieces go to the
+ * worker as they arrive (see `readPlanPieces`), so that the page's thread need not decode and
+ * parse some 12 MB after each changed cell; elsewhere as bytes.
  */
+const planBodyOptions = (): RawAxiosRequestConfig =>
+  planReader() ? { adapter: 'fetch', responseType: 'stream' } : { responseType: 'arraybuffer' };
+
+const isStream = (body: unknown): body is ReadableStream<Uint8Array> =>
+  typeof ReadableStream !== 'undefined' && body instanceof ReadableStream;
+
+async function wholeBody(body: ReadableStream<Uint8Array>): Promise<Uint8Array> {
+  const pieces: Uint8Array[] = [];
+  for await (const piece of piecesOf(body)) pieces.push(piece);
+  const bytes = new Uint8Array(pieces.reduce((total, piece) => total + piece.byteLength, 0));
+  let at = 0;
+  for (const piece of pieces) {
+    bytes.set(piece, at);
+    at += piece.byteLength;
+  }
+  return bytes;
+}
+
+/** A call answered with the whole plan; its body is read by `readPlanPieces`. */
 async function planCall(
   config: Configuration,
   call: (api: KeylockplanApi, options: RawAxiosRequestConfig) => AxiosPromise<unknown>,
 ): Promise<ApiResult<unknown>> {
-  const result = await prepare(call(new KeylockplanApi(config), AS_BYTES));
+  const result = await prepare(call(new KeylockplanApi(config), planBodyOptions()));
   if (result.type === 'Error') {
+    // A refusal's body is read as the HTTP client reads JSON, as for every other call.
     const response = result.error.response as { data: unknown } | undefined;
-    if (response && (response.data instanceof ArrayBuffer || ArrayBuffer.isView(response.data)))
-      response.data = parseBody(response.data);
+    const data = response?.data;
+    if (response && isStream(data))
+      response.data = await wholeBody(data).then(parseBody, () => undefined);
+    else if (response && (data instanceof ArrayBuffer || ArrayBuffer.isView(data)))
+      response.data = parseBody(data);
     return result;
   }
+  const body = result.value;
+  let value: unknown;
   try {
-    return { ...result, value: await readPlanAnswer(result.value as ArrayBuffer) };
+    value = isStream(body)
+      ? await readPlanPieces(piecesOf(body))
+      : await readPlanAnswer(body as ArrayBuffer);
   } catch (error) {
-    // Read as no plan: a change is reported refused and the plan is read again.
+    // The transfer broke off: failed as the HTTP client reports a broken answer.
+    if (!(error instanceof PlanReaderFailure))
+      return { type: 'Error', error: new ApiFailure(error) };
+    // The worker failed: read as no plan, so a change is reported refused and the plan read again.
     console.error(error);
-    return { ...result, value: undefined };
+    value = undefined;
   }
+  return { ...result, value };
 }
 
 const getKeylockplan = (config: Configuration) =>

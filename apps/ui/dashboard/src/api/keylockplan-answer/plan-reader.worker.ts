@@ -1,30 +1,43 @@
 import { planDelta, type PlanDelta } from './plan-delta';
 
-/** A plan answer's bytes, to be read against the answer this worker read last (if `base`). */
-export interface ReadRequest {
-  id: number;
-  base: number | null;
-  bytes: ArrayBuffer;
-  /** The page reads this answer itself: it is only held, as the base of the next one. */
-  seed?: boolean;
-}
+/**
+ * A plan answer's body, sent in the pieces in which it arrives: `start`, its `chunk`s, `end`
+ * (or `drop` when the transfer failed). `base` names the answer the worker is to compare it
+ * with; `seed` marks an answer the page reads itself, which is only held as the next base.
+ */
+export type ReadRequest =
+  | { type: 'start'; id: number; base: number | null; seed?: boolean }
+  | { type: 'chunk'; id: number; bytes: ArrayBuffer }
+  | { type: 'end'; id: number }
+  | { type: 'drop'; id: number };
 
 /** `base`: the answer the delta was made against, null for a whole one. */
 export type ReadReply = { ready: true } | { id: number; base: number | null; delta: PlanDelta };
 
 /**
- * Reads plan answers off the page's thread: decoding and parsing the answer (some 12 MB for a
- * large installation) and comparing it with the one before. The page receives only what changed.
+ * Reads plan answers off the page's thread: the body (some 12 MB for a large installation) is
+ * decoded while it arrives, parsed when it is complete and compared with the answer before, and
+ * the page receives only what changed.
  */
 const scope = self as unknown as {
   onmessage: ((event: MessageEvent<ReadRequest>) => void) | null;
   postMessage: (message: ReadReply) => void;
 };
-const decoder = new TextDecoder();
+
+interface Reading {
+  base: number | null;
+  seed: boolean;
+  decoder: TextDecoder;
+  parts: string[];
+}
+
+const readings = new Map<number, Reading>();
 let held: { id: number; value: unknown } | null = null;
 
-scope.onmessage = ({ data }) => {
-  const text = decoder.decode(data.bytes);
+function finish(id: number, reading: Reading) {
+  reading.parts.push(reading.decoder.decode());
+  const text = reading.parts.join('');
+  reading.parts = [];
   let value: unknown;
   try {
     value = JSON.parse(text);
@@ -32,10 +45,36 @@ scope.onmessage = ({ data }) => {
     // As the HTTP client leaves a body that is no JSON: the text itself.
     value = text;
   }
-  const earlier = held !== null && held.id === data.base ? held : null;
-  held = { id: data.id, value };
-  if (data.seed) return;
+  const earlier = held !== null && held.id === reading.base ? held : null;
+  held = { id, value };
+  if (reading.seed) return;
   const delta = planDelta(earlier?.value, value);
-  scope.postMessage({ id: data.id, base: delta.kind === 'delta' ? earlier!.id : null, delta });
+  scope.postMessage({ id, base: delta.kind === 'delta' ? earlier!.id : null, delta });
+}
+
+scope.onmessage = ({ data }) => {
+  switch (data.type) {
+    case 'start':
+      readings.set(data.id, {
+        base: data.base,
+        seed: data.seed === true,
+        decoder: new TextDecoder(),
+        parts: [],
+      });
+      return;
+    case 'chunk': {
+      const reading = readings.get(data.id);
+      reading?.parts.push(reading.decoder.decode(data.bytes, { stream: true }));
+      return;
+    }
+    case 'end': {
+      const reading = readings.get(data.id);
+      readings.delete(data.id);
+      if (reading) finish(data.id, reading);
+      return;
+    }
+    case 'drop':
+      readings.delete(data.id);
+  }
 };
 scope.postMessage({ ready: true });

@@ -3,15 +3,19 @@ import type { ReadReply, ReadRequest } from './plan-reader.worker';
 
 /**
  * Reads the body of a plan answer. With a worker at hand the page's thread neither decodes nor
- * parses it: the worker compares it with the answer before and the page builds the record from
- * what changed (see `plan-delta`); the record equals the answer as parsed. Without one (or before
- * the worker has started) the page parses the body itself.
+ * parses it: the body's pieces go to the worker as they arrive, the worker compares the answer
+ * with the one before and the page builds the record from what changed (see `plan-delta`); the
+ * record equals the answer as parsed. Without a worker (or before it has started, or when there
+ * is no answer before) the page reads the body itself, and the worker is given it to hold.
  */
 interface Reader {
   worker: Worker;
   ready: boolean;
   pending: Map<number, { resolve: (value: unknown) => void; reject: (error: Error) => void }>;
 }
+
+/** The worker failed or lost its place; the body itself may be sound. */
+export class PlanReaderFailure extends Error {}
 
 let reader: Reader | null | undefined;
 /** The record last read and its number: the base the worker compares the next answer with. */
@@ -37,7 +41,9 @@ function startReader(): Reader | null {
     if (!waiting) return;
     // Built here, in the order of the replies, so that the base is the record read just before.
     if (data.base !== null && base?.id !== data.base) {
-      waiting.reject(new Error('the plan reader answered against a record no longer held'));
+      waiting.reject(
+        new PlanReaderFailure('the plan reader answered against a record no longer held'),
+      );
       return;
     }
     const value = applyPlanDelta(base?.value, data.delta);
@@ -50,49 +56,106 @@ function startReader(): Reader | null {
     reader = null;
     base = null;
     for (const waiting of started.pending.values())
-      waiting.reject(new Error(`the plan reader failed: ${event.message}`));
+      waiting.reject(new PlanReaderFailure(`the plan reader failed: ${event.message}`));
     started.pending.clear();
     worker.terminate();
   };
   return started;
 }
 
-const asBuffer = (bytes: ArrayBuffer | ArrayBufferView): ArrayBuffer =>
-  bytes instanceof ArrayBuffer
-    ? bytes
+/** The worker, started on first use; null where there is none or it failed. */
+export function planReader(): Reader | null {
+  if (reader === undefined) reader = startReader();
+  return reader;
+}
+
+/** A piece of a body as a buffer of its own, which can be handed to the worker. */
+const ownBuffer = (bytes: ArrayBufferView): ArrayBuffer =>
+  bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength
+    ? (bytes.buffer as ArrayBuffer)
     : (bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer);
 
-/** The body as the HTTP client reads JSON: parsed, or its text when it is no JSON. */
-export function parseBody(bytes: ArrayBuffer | ArrayBufferView): unknown {
-  const text = new TextDecoder().decode(bytes);
+/** The text as the HTTP client reads JSON: parsed, or the text itself when it is no JSON. */
+const parseText = (text: string): unknown => {
   try {
     return JSON.parse(text) as unknown;
   } catch {
     return text;
   }
+};
+
+/** A whole body read as the HTTP client reads JSON. */
+export const parseBody = (bytes: ArrayBuffer | ArrayBufferView): unknown =>
+  parseText(new TextDecoder().decode(bytes));
+
+type Pieces = AsyncIterable<ArrayBufferView> | Iterable<ArrayBufferView>;
+
+/** The pieces of a body stream. */
+export async function* piecesOf(body: ReadableStream<Uint8Array>): AsyncIterable<Uint8Array> {
+  const stream = body.getReader();
+  try {
+    for (;;) {
+      const { done, value } = await stream.read();
+      if (done) return;
+      yield value;
+    }
+  } finally {
+    stream.releaseLock();
+  }
 }
 
-/** The parsed body of a plan answer (resolves with the record; rejects when the reader fails). */
-export async function readPlanAnswer(bytes: ArrayBuffer | ArrayBufferView): Promise<unknown> {
-  if (reader === undefined) reader = startReader();
+/**
+ * The parsed body of a plan answer, from its pieces as they arrive. Rejects when reading the
+ * body fails (the worker drops what it was given) or when the worker fails.
+ */
+export async function readPlanPieces(pieces: Pieces): Promise<unknown> {
+  const current = planReader();
   const id = nextId;
   nextId += 1;
-  const current = reader;
   if (!current?.ready || base === null) {
-    // The worker is given a copy to hold, so that it can compare the next answer with this one.
-    if (current?.ready) {
-      const copy = asBuffer(bytes).slice(0);
-      const seed: ReadRequest = { id, base: null, bytes: copy, seed: true };
-      current.worker.postMessage(seed, [copy]);
+    // Read here; the worker is given each piece after it is decoded, to hold the answer.
+    const seeding = current?.ready === true;
+    const send = (message: ReadRequest, transfer: Transferable[] = []) =>
+      seeding && current.worker.postMessage(message, transfer);
+    send({ type: 'start', id, base: null, seed: true });
+    const decoder = new TextDecoder();
+    const parts: string[] = [];
+    try {
+      for await (const piece of pieces) {
+        parts.push(decoder.decode(piece, { stream: true }));
+        const bytes = ownBuffer(piece);
+        send({ type: 'chunk', id, bytes }, [bytes]);
+      }
+    } catch (error) {
+      send({ type: 'drop', id });
+      throw error;
     }
-    const value = parseBody(bytes);
-    base = current?.ready ? { id, value } : null;
+    parts.push(decoder.decode());
+    send({ type: 'end', id });
+    const value = parseText(parts.join(''));
+    base = seeding ? { id, value } : null;
     return value;
   }
-  const buffer = asBuffer(bytes);
-  const request: ReadRequest = { id, base: base.id, bytes: buffer };
-  return new Promise<unknown>((resolve, reject) => {
-    current.pending.set(id, { resolve, reject });
-    current.worker.postMessage(request, [buffer]);
-  });
+  const answer = new Promise<unknown>((resolve, reject) =>
+    current.pending.set(id, { resolve, reject }),
+  );
+  // A failure of the worker while the body still arrives is reported when it is awaited below.
+  answer.catch(() => undefined);
+  current.worker.postMessage({ type: 'start', id, base: base.id } satisfies ReadRequest);
+  try {
+    for await (const piece of pieces) {
+      const bytes = ownBuffer(piece);
+      current.worker.postMessage({ type: 'chunk', id, bytes } satisfies ReadRequest, [bytes]);
+    }
+  } catch (error) {
+    current.pending.delete(id);
+    current.worker.postMessage({ type: 'drop', id } satisfies ReadRequest);
+    throw error;
+  }
+  current.worker.postMessage({ type: 'end', id } satisfies ReadRequest);
+  return answer;
 }
+
+/** The parsed body of a plan answer read whole. */
+export const readPlanAnswer = (bytes: ArrayBuffer | ArrayBufferView): Promise<unknown> =>
+  readPlanPieces([ArrayBuffer.isView(bytes) ? bytes : new Uint8Array(bytes)]);
