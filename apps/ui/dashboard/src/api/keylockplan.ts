@@ -4,7 +4,6 @@ import {
   deletePersonGroupToDoorGroupAccessRightApi,
   deletePersonToDoorGroupAccessRightsApi,
   prepare,
-  ApiFailure,
   type ApiResult,
 } from '@vell/api';
 import {
@@ -25,14 +24,7 @@ import { translate } from './data-access';
 import { errorBoundary } from './errors/error-boundary';
 import { errorsMessages } from './errors/error-messages';
 import { restartSaveNotice } from './save-notice';
-import {
-  parseBody,
-  piecesOf,
-  PlanReaderFailure,
-  planReader,
-  readPlanAnswer,
-  readPlanPieces,
-} from './keylockplan-answer/read-plan';
+import { parseBody, PlanReaderFailure, readPlanAnswer } from './keylockplan-answer/read-plan';
 
 export type KeylockplanUpdate = KeylockplanPatchPropertiesKlpUpdatesInner;
 
@@ -47,54 +39,29 @@ export function isWholePlan(value: unknown): value is KeylockplanProperties {
 }
 
 /**
- * How a plan answer's body is taken: in a page with a worker as a stream, whose pieces go to the
- * worker as they arrive (see `readPlanPieces`), so that the page's thread need not decode and
- * parse some 12 MB after each changed cell; elsewhere as bytes.
+ * A plan answer's body is taken as bytes and handed to `readPlanAnswer` (a worker where there is
+ * one), so that the page's thread need not decode and parse some 12 MB after each changed cell.
  */
-const planBodyOptions = (): RawAxiosRequestConfig =>
-  planReader() ? { adapter: 'fetch', responseType: 'stream' } : { responseType: 'arraybuffer' };
-
-const isStream = (body: unknown): body is ReadableStream<Uint8Array> =>
-  typeof ReadableStream !== 'undefined' && body instanceof ReadableStream;
-
-async function wholeBody(body: ReadableStream<Uint8Array>): Promise<Uint8Array> {
-  const pieces: Uint8Array[] = [];
-  for await (const piece of piecesOf(body)) pieces.push(piece);
-  const bytes = new Uint8Array(pieces.reduce((total, piece) => total + piece.byteLength, 0));
-  let at = 0;
-  for (const piece of pieces) {
-    bytes.set(piece, at);
-    at += piece.byteLength;
-  }
-  return bytes;
-}
+const AS_BYTES: RawAxiosRequestConfig = { responseType: 'arraybuffer' };
 
 /** A call answered with the whole plan; its body is read by `readPlanPieces`. */
 async function planCall(
   config: Configuration,
   call: (api: KeylockplanApi, options: RawAxiosRequestConfig) => AxiosPromise<unknown>,
 ): Promise<ApiResult<unknown>> {
-  const result = await prepare(call(new KeylockplanApi(config), planBodyOptions()));
+  const result = await prepare(call(new KeylockplanApi(config), AS_BYTES));
   if (result.type === 'Error') {
     // A refusal's body is read as the HTTP client reads JSON, as for every other call.
     const response = result.error.response as { data: unknown } | undefined;
-    const data = response?.data;
-    if (response && isStream(data))
-      response.data = await wholeBody(data).then(parseBody, () => undefined);
-    else if (response && (data instanceof ArrayBuffer || ArrayBuffer.isView(data)))
-      response.data = parseBody(data);
+    if (response && (response.data instanceof ArrayBuffer || ArrayBuffer.isView(response.data)))
+      response.data = parseBody(response.data);
     return result;
   }
-  const body = result.value;
   let value: unknown;
   try {
-    value = isStream(body)
-      ? await readPlanPieces(piecesOf(body))
-      : await readPlanAnswer(body as ArrayBuffer);
+    value = await readPlanAnswer(result.value as ArrayBuffer);
   } catch (error) {
-    // The transfer broke off: failed as the HTTP client reports a broken answer.
-    if (!(error instanceof PlanReaderFailure))
-      return { type: 'Error', error: new ApiFailure(error) };
+    if (!(error instanceof PlanReaderFailure)) throw error;
     // The worker failed: read as no plan, so a change is reported refused and the plan read again.
     console.error(error);
     value = undefined;

@@ -29,8 +29,21 @@ const earlierText = JSON.stringify({
   },
 });
 
-const changed = (change: (plan: Record<string, any>) => void) => {
-  const plan = JSON.parse(earlierText) as Record<string, any>;
+interface Matrix {
+  person_headers: string[];
+  door_headers: string[];
+  authorizations: string[] | null;
+}
+interface Fixture {
+  klp_properties: { klp_version: number };
+  persons: { items: Array<{ first_name: string }> };
+  klp_auth?: Matrix | string;
+  [member: string]: unknown;
+}
+const auth = (plan: Fixture) => plan.klp_auth as Matrix & { authorizations: string[] };
+
+const changed = (change: (plan: Fixture) => void) => {
+  const plan = JSON.parse(earlierText) as Fixture;
   change(plan);
   return JSON.stringify(plan);
 };
@@ -39,29 +52,29 @@ describe('a plan answer rebuilt from what differs from the answer before', () =>
   test.each([
     [
       'one row and the version',
-      (p: any) => ((p.klp_auth.authorizations[1] = '13'), (p.klp_properties.klp_version = 5)),
+      (p: Fixture) => ((auth(p).authorizations[1] = '13'), (p.klp_properties.klp_version = 5)),
     ],
     ['nothing', () => undefined],
     [
       'a row added',
-      (p: any) => (p.klp_auth.authorizations.push('00'), p.klp_auth.door_headers.push('_10')),
+      (p: Fixture) => (auth(p).authorizations.push('00'), auth(p).door_headers.push('_10')),
     ],
-    ['a row removed', (p: any) => p.klp_auth.authorizations.splice(0, 1)],
-    ['a person renamed', (p: any) => (p.persons.items[1].first_name = 'Bea')],
-    ['a member gone and one new', (p: any) => (delete p.door_groups, (p.extra = [1]))],
+    ['a row removed', (p: Fixture) => auth(p).authorizations.splice(0, 1)],
+    ['a person renamed', (p: Fixture) => (p.persons.items[1].first_name = 'Bea')],
+    ['a member gone and one new', (p: Fixture) => (delete p.door_groups, (p.extra = [1]))],
     [
       'members in another order',
-      (p: any) => {
+      (p: Fixture) => {
         const { persons, ...rest } = p;
         for (const key of Object.keys(p)) delete p[key];
         Object.assign(p, rest, { persons });
       },
     ],
-    ['the rows no list', (p: any) => (p.klp_auth.authorizations = null)],
-    ['no matrix at all', (p: any) => delete p.klp_auth],
-    ['a matrix member that is no object', (p: any) => (p.klp_auth = 'none')],
+    ['the rows no list', (p: Fixture) => ((auth(p) as Matrix).authorizations = null)],
+    ['no matrix at all', (p: Fixture) => delete p.klp_auth],
+    ['a matrix member that is no object', (p: Fixture) => (p.klp_auth = 'none')],
   ])('%s: the same record as the answer parsed, the earlier one untouched', (_, change) => {
-    const earlier = deepFreeze(JSON.parse(earlierText) as Record<string, any>);
+    const earlier = deepFreeze(JSON.parse(earlierText) as Fixture);
     const received = changed(change);
     const rebuilt = applyPlanDelta(
       earlier,
@@ -73,16 +86,16 @@ describe('a plan answer rebuilt from what differs from the answer before', () =>
   });
 
   test("only what differs is sent; the rest is the earlier record's own", () => {
-    const earlier = deepFreeze(JSON.parse(earlierText) as Record<string, any>);
-    const received = JSON.parse(changed((p) => (p.klp_auth.authorizations[2] = '22'))) as unknown;
+    const earlier = deepFreeze(JSON.parse(earlierText) as Fixture);
+    const received = JSON.parse(changed((p) => (auth(p).authorizations[2] = '22'))) as unknown;
     const delta = planDelta(JSON.parse(earlierText), received);
     expect(delta.kind === 'delta' && delta.rows?.changed).toEqual([[2, '22']]);
-    const rebuilt = applyPlanDelta(earlier, delta) as Record<string, any>;
+    const rebuilt = applyPlanDelta(earlier, delta) as Fixture;
     expect(rebuilt.persons).toBe(earlier.persons);
-    expect(rebuilt.klp_auth.person_headers).toBe(earlier.klp_auth.person_headers);
-    expect(rebuilt.klp_auth.authorizations[0]).toBe(earlier.klp_auth.authorizations[0]);
+    expect(auth(rebuilt).person_headers).toBe(auth(earlier).person_headers);
+    expect(auth(rebuilt).authorizations[0]).toBe(auth(earlier).authorizations[0]);
     expect(rebuilt.klp_auth).not.toBe(earlier.klp_auth);
-    expect(rebuilt.klp_auth.authorizations).not.toBe(earlier.klp_auth.authorizations);
+    expect(auth(rebuilt).authorizations).not.toBe(auth(earlier).authorizations);
   });
 
   test('without an earlier record, or for a body that is no object, the answer is taken whole', () => {

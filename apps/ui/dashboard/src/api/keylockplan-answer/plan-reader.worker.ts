@@ -31,6 +31,7 @@ interface Reading {
   parts: string[];
 }
 
+const DECODE_STEP = 1 << 20;
 const readings = new Map<number, Reading>();
 let held: { id: number; value: unknown } | null = null;
 
@@ -64,7 +65,16 @@ scope.onmessage = ({ data }) => {
       return;
     case 'chunk': {
       const reading = readings.get(data.id);
-      reading?.parts.push(reading.decoder.decode(data.bytes, { stream: true }));
+      if (!reading) return;
+      // Decoded in steps: one call over a body of many megabytes takes several times as long.
+      for (let at = 0; at < data.bytes.byteLength; at += DECODE_STEP) {
+        const step = new Uint8Array(
+          data.bytes,
+          at,
+          Math.min(DECODE_STEP, data.bytes.byteLength - at),
+        );
+        reading.parts.push(reading.decoder.decode(step, { stream: true }));
+      }
       return;
     }
     case 'end': {

@@ -90,23 +90,10 @@ export const parseBody = (bytes: ArrayBuffer | ArrayBufferView): unknown =>
 
 type Pieces = AsyncIterable<ArrayBufferView> | Iterable<ArrayBufferView>;
 
-/** The pieces of a body stream. */
-export async function* piecesOf(body: ReadableStream<Uint8Array>): AsyncIterable<Uint8Array> {
-  const stream = body.getReader();
-  try {
-    for (;;) {
-      const { done, value } = await stream.read();
-      if (done) return;
-      yield value;
-    }
-  } finally {
-    stream.releaseLock();
-  }
-}
-
 /**
  * The parsed body of a plan answer, from its pieces as they arrive. Rejects when reading the
- * body fails (the worker drops what it was given) or when the worker fails.
+ * pieces fails (the worker drops what it was given) or with `PlanReaderFailure` when the worker
+ * fails.
  */
 export async function readPlanPieces(pieces: Pieces): Promise<unknown> {
   const current = planReader();
