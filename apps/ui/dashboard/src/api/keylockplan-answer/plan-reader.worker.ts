@@ -16,8 +16,9 @@ export type ReadReply = { ready: true } | { id: number; base: number | null; del
 
 /**
  * Reads plan answers off the page's thread: the body (some 12 MB for a large installation) is
- * decoded while it arrives, parsed when it is complete and compared with the answer before, and
- * the page receives only what changed.
+ * decoded, parsed and compared with the answer before, and the page receives only what changed.
+ * The page's thread then neither parses the answer nor collects its garbage (that collection was
+ * the long frame after each changed cell).
  */
 const scope = self as unknown as {
   onmessage: ((event: MessageEvent<ReadRequest>) => void) | null;
@@ -66,7 +67,8 @@ scope.onmessage = ({ data }) => {
     case 'chunk': {
       const reading = readings.get(data.id);
       if (!reading) return;
-      // Decoded in steps: one call over a body of many megabytes takes several times as long.
+      // Decoded in steps of a megabyte: one call over the whole body was measured about three
+      // times as long.
       for (let at = 0; at < data.bytes.byteLength; at += DECODE_STEP) {
         const step = new Uint8Array(
           data.bytes,

@@ -3,10 +3,10 @@ import type { ReadReply, ReadRequest } from './plan-reader.worker';
 
 /**
  * Reads the body of a plan answer. With a worker at hand the page's thread neither decodes nor
- * parses it: the body's pieces go to the worker as they arrive, the worker compares the answer
- * with the one before and the page builds the record from what changed (see `plan-delta`); the
- * record equals the answer as parsed. Without a worker (or before it has started, or when there
- * is no answer before) the page reads the body itself, and the worker is given it to hold.
+ * parses it: the bytes are handed over (not copied), the worker compares the answer with the one
+ * before and the page builds the record from what changed (see `plan-delta`); the record equals
+ * the answer as parsed. Without a worker (or before it has started, or when there is no answer
+ * before) the page reads the body itself, and the worker is given it to hold.
  */
 interface Reader {
   worker: Worker;
