@@ -240,7 +240,11 @@ function floorExchange(
             (entry) => entry.name.endsWith('/v1/keylockplan') && entry.startTime >= started,
           );
           // Outside the timing: the screen is given the plan the control now holds.
-          hooks.adopt(plan);
+          if (typeof plan !== 'object' || plan === null) {
+            reject(new Error("the floor's PATCH was answered with no plan"));
+            return;
+          }
+          hooks.adopt(request.responseText);
           resolve({ total, answered: answer ? answer.responseEnd - started : Number.NaN });
         };
         request.onerror = () => reject(new Error("the floor's PATCH failed"));

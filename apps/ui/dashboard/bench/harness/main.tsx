@@ -5,6 +5,7 @@ import { TranslationProvider, VellI18n } from '@vell/i18n';
 import { ModalProvider, PermissionsProvider } from '@vell/shared-components';
 import { Keylockplan } from '../../src/app/pages/keylock';
 import { gotAuthenticated } from '../../src/store/auth/actions';
+import { readPlanAnswer } from '../../src/api/keylockplan-answer/read-plan';
 import { setKeylockplan } from '../../src/store/keylockplan/actions';
 import { isLoaded } from '../../src/store/loadable';
 import { AppStoreProvider, createAppStore } from '../../src/store/store';
@@ -33,13 +34,17 @@ function start(proxy: string, token: string) {
   ]);
   createRoot(document.getElementById('root')!).render(<RouterProvider router={router} />);
   // The floor of a cell change is an exchange the screen did not make: its answer is handed to the
-  // store afterwards, so that the next change is made on the plan the control holds.
+  // store afterwards, read as the screen reads its answers, so that the next change is made on the
+  // plan the control holds and against the answer before it, as in the product.
   window.benchPlan = {
     version: () => {
       const plan = store.getState().keylockplan.keylockplan;
       return isLoaded(plan) ? plan.klp_properties?.klp_version : undefined;
     },
-    adopt: (plan) => store.dispatch(setKeylockplan(plan as never)),
+    adopt: (body) =>
+      void readPlanAnswer(new TextEncoder().encode(body)).then((plan) =>
+        store.dispatch(setKeylockplan(plan as never)),
+      ),
   };
 }
 

@@ -3,15 +3,18 @@ import {
   createOrUpdatePersonToDoorGroupAccessRightsApi,
   deletePersonGroupToDoorGroupAccessRightApi,
   deletePersonToDoorGroupAccessRightsApi,
-  getKeylockplan,
-  keylockplanPatch,
-  undoKeylockplanPatch,
+  prepare,
   type ApiResult,
 } from '@vell/api';
-import type {
-  KeylockplanPatchPropertiesKlpUpdatesInner,
-  KeylockplanProperties,
+import {
+  KeylockplanApi,
+  type Configuration,
+  type KeylockplanPatchProperties,
+  type KeylockplanPatchPropertiesKlpUpdatesInner,
+  type KeylockplanProperties,
+  type KeylockplanUndoProperties,
 } from '@vell/openapi-client';
+import type { AxiosPromise, RawAxiosRequestConfig } from 'axios';
 import { setKeylockplan } from '../store/keylockplan/actions';
 import { isLoaded, LOADING, NOT_FOUND } from '../store/loadable';
 import type { AppDispatch, AppThunk, RootState } from '../store/store';
@@ -21,6 +24,7 @@ import { translate } from './data-access';
 import { errorBoundary } from './errors/error-boundary';
 import { errorsMessages } from './errors/error-messages';
 import { restartSaveNotice } from './save-notice';
+import { parseBody, PlanReaderFailure, readPlanAnswer } from './keylockplan-answer/read-plan';
 
 export type KeylockplanUpdate = KeylockplanPatchPropertiesKlpUpdatesInner;
 
@@ -33,6 +37,44 @@ export function isWholePlan(value: unknown): value is KeylockplanProperties {
     return Array.isArray(list?.items);
   });
 }
+
+/**
+ * A plan answer's body is taken as bytes and handed to `readPlanAnswer` (a worker where there is
+ * one), so that the page's thread need not decode and parse some 12 MB after each changed cell.
+ */
+const AS_BYTES: RawAxiosRequestConfig = { responseType: 'arraybuffer' };
+
+/** A call answered with the whole plan; its body is read by `readPlanPieces`. */
+async function planCall(
+  config: Configuration,
+  call: (api: KeylockplanApi, options: RawAxiosRequestConfig) => AxiosPromise<unknown>,
+): Promise<ApiResult<unknown>> {
+  const result = await prepare(call(new KeylockplanApi(config), AS_BYTES));
+  if (result.type === 'Error') {
+    // A refusal's body is read as the HTTP client reads JSON, as for every other call.
+    const response = result.error.response as { data: unknown } | undefined;
+    if (response && (response.data instanceof ArrayBuffer || ArrayBuffer.isView(response.data)))
+      response.data = parseBody(response.data);
+    return result;
+  }
+  let value: unknown;
+  try {
+    value = await readPlanAnswer(result.value as ArrayBuffer);
+  } catch (error) {
+    if (!(error instanceof PlanReaderFailure)) throw error;
+    // The worker failed: read as no plan, so a change is reported refused and the plan read again.
+    console.error(error);
+    value = undefined;
+  }
+  return { ...result, value };
+}
+
+const getKeylockplan = (config: Configuration) =>
+  planCall(config, (api, options) => api.v1KeylockplanGet(options));
+const keylockplanPatch = (config: Configuration, changes: KeylockplanPatchProperties) =>
+  planCall(config, (api, options) => api.v1KeylockplanPatch(changes, options));
+const undoKeylockplanPatch = (config: Configuration, undo: KeylockplanUndoProperties) =>
+  planCall(config, (api, options) => api.v1KeylockplanUndoPatch(undo, options));
 
 const refusedChangeToast = () =>
   showToast({

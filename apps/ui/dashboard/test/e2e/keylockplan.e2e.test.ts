@@ -172,9 +172,21 @@ describe('the key-lock plan in the whole manager', () => {
     );
     await cell.scrollIntoViewIfNeeded();
     expect(await cell.getAttribute('data-access')).toBe('false');
+    // Every shown cell, to see that the answer changed the clicked one and no other.
+    const shownCells = () =>
+      dashboard.evaluate(() =>
+        [...document.querySelectorAll('[data-testid="klp-matrix-cell"]')].map(
+          (shown) =>
+            `${shown.getAttribute('data-row')}:${shown.getAttribute('data-column')} ${shown.getAttribute('data-access')}`,
+        ),
+      );
+    const before = new Set(await shownCells());
 
     await cell.click();
     await expect.poll(() => cell.getAttribute('data-access'), { timeout: 10_000 }).toBe('true');
+    const after = await shownCells();
+    expect(after.length).toBe(before.size);
+    expect(after.filter((shown) => !before.has(shown))).toEqual([`${row}:${column} true`]);
     await expect
       .poll(() => dashboard.getByTestId('klp-undo').getAttribute('aria-disabled'))
       .toBe(null);
