@@ -26,7 +26,11 @@ const pages = 'the pages (pages/)';
 
 const refused: Row[] = [
   // The core reaches the kit and the common parts only through their entry modules.
-  ['obx-dashboard/core/app/probe.ts', '../../common/InputField', `${core} may not import ${common}`],
+  [
+    'obx-dashboard/core/app/probe.ts',
+    '../../common/InputField',
+    `${core} may not import ${common}`,
+  ],
   ['obx-dashboard/core/app/probe.ts', '../../common', `${core} may not import ${common}`],
   ['obx-dashboard/core/app/probe.ts', '../../kit/Frame', `${core} may not import ${kit}`],
   ['obx-dashboard/core/views/probe.ts', '../../pages/users', `${core} may not import ${pages}`],
