@@ -6,7 +6,7 @@ import { failureText } from '../core/data/failure-text';
 import { connectorFactory, type ViewProps } from '../core/views';
 import { Translate, useObxT } from '../i18n';
 import { Page } from '../kit';
-import type { GroupItem } from '../kit/LayeredTable';
+import { closeGroupAtOnce, type GroupItem } from '../kit/LayeredTable';
 import { useViewType, ViewportContext, ViewType } from '../core/app/page-contexts';
 import { ViewTypeGuard } from './FormPage';
 import {
@@ -105,7 +105,7 @@ function collapseNew(container: HTMLElement | null, collapsed: Set<string>) {
       const group = line.dataset.group ?? '';
       if (collapsed.has(group)) return;
       collapsed.add(group);
-      line.click();
+      closeGroupAtOnce(line);
     });
 }
 

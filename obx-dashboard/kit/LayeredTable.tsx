@@ -41,15 +41,21 @@ const stripes = (count: number) =>
     <div key={index} className="accessGroup-list-spacer" />
   ));
 
-/** Opens or closes a group's sublist; the open state lives in the elements, as the style sheet starts them open. */
-function toggleGroup(content: HTMLElement, busy: { current: boolean }) {
-  if (busy.current) return;
+function groupParts(content: HTMLElement) {
   const item = content.closest('.accessGroup-list-item');
   const sublist = item?.querySelector<HTMLElement>(
     ':scope > .accessGroup-sublist.accessGroup-sublist-collapsable',
   );
   const arrow = content.firstElementChild as HTMLElement | null;
-  if (!sublist || !arrow) return;
+  return sublist && arrow ? { sublist, arrow } : undefined;
+}
+
+/** Opens or closes a group's sublist; the open state lives in the elements, as the style sheet starts them open. */
+function toggleGroup(content: HTMLElement, busy: { current: boolean }) {
+  if (busy.current) return;
+  const parts = groupParts(content);
+  if (!parts) return;
+  const { sublist, arrow } = parts;
   busy.current = true;
   const closing = arrow.style.transform !== 'rotate(0deg)';
   arrow.style.transform = closing ? 'rotate(0deg)' : 'rotate(90deg)';
@@ -65,6 +71,18 @@ function toggleGroup(content: HTMLElement, busy: { current: boolean }) {
     sublist.style.maxHeight = '';
     busy.current = false;
   }, slideMs);
+}
+
+/**
+ * Closes a group line at once, without the slide. A table shown anew starts collapsed this way,
+ * so the line takes the user's first click at once rather than ignoring it while a slide runs.
+ */
+export function closeGroupAtOnce(content: HTMLElement) {
+  const parts = groupParts(content);
+  if (!parts) return;
+  parts.arrow.style.transform = 'rotate(0deg)';
+  parts.sublist.style.overflow = 'hidden';
+  parts.sublist.style.display = 'none';
 }
 
 interface ItemProps {

@@ -74,6 +74,20 @@ describe('the door groups list', () => {
     expect(screen.getByText('OBX-CTRL Warehouse')).toBeTruthy();
   });
 
+  it('a line takes its first click as soon as the tree shows, not after a slide', async () => {
+    asViewType('viewTypeAdmin');
+    show(DoorGroupsListPage, '/door-groups');
+    const building = (await screen.findByText('Building')).closest<HTMLElement>(
+      '.accessGroup-list-content',
+    )!;
+    const arrow = building.firstElementChild as HTMLElement;
+    await waitFor(() => expect(arrow.style.transform).toBe('rotate(0deg)'));
+    fireEvent.click(building);
+    await new Promise((resolve) => setTimeout(resolve, 600));
+    expect(shut('Main entrance')).toBe('');
+    expect(arrow.style.transform).toBe('rotate(90deg)');
+  });
+
   it('a failed delete still reads the tree and then the flat list again', async () => {
     asViewType('viewTypeAdmin');
     show(DoorGroupsListPage, '/door-groups');
