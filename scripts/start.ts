@@ -269,23 +269,33 @@ export interface MainOptions {
 
 export async function main(options: MainOptions = {}): Promise<void> {
   if (process.env.QUARNEL_SKIP_BUILD !== '1') buildMissingFrontEnds();
-  // The manager's code loads while the stand-ins start; the manager itself starts once they are up.
+  // The manager's code loads while the stand-ins start.
   const managerCode = Promise.all([import('@vell/desktop-main'), import('@vell/desktop-shell')]);
-  // Its failure is reported where it is awaited, after the stand-ins.
+  // Its failure is reported where it is awaited.
   managerCode.catch(() => undefined);
+  let standInsUp: Promise<void> = Promise.resolve();
   if (process.env.QUARNEL_START_STAND_INS !== '0') {
-    await (
+    standInsUp = (
       options.standInsWorker ? startStandInsBeside(options.standInsWorker) : startStandIns()
-    ).catch((failure: unknown) =>
-      console.error(
-        `The stand-ins could not all be started: ${failure instanceof Error ? failure.message : String(failure)}`,
-      ),
+    ).then(
+      () => undefined,
+      (failure: unknown) =>
+        console.error(
+          `The stand-ins could not all be started: ${failure instanceof Error ? failure.message : String(failure)}`,
+        ),
     );
+    // The companion program is started at ready, which may come before the stand-ins are up.
+    const tdpModule = await optionalModule('@vell/sim-tdp', () => import('@vell/sim-tdp'));
+    if (tdpModule && !process.env.QUARNEL_TDP_PATH)
+      process.env.QUARNEL_TDP_PATH = tdpModule.tdpSimulatorPath;
   }
   const [{ startMainProcess }, { shouldRunHeadless }] = await managerCode;
   const headless = shouldRunHeadless();
+  // The manager starts beside the stand-ins, so that its windows' browsers start meanwhile; its
+  // pages, which carry the stand-ins' addresses in their settings, load once they are up.
   await startMainProcess({
     headless,
+    pagesReady: standInsUp,
     buildEnvironment: { NX_ENVIRONMENT: process.env.QUARNEL_BUILD_ENVIRONMENT ?? 'debug' },
     onLauncherAddress: (address) => {
       if (headless)

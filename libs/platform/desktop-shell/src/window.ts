@@ -48,6 +48,8 @@ export interface WindowRuntime {
   readonly workArea: Size;
   /** Opens a DevTools port besides the pipe (test setting QUARNEL_EXPOSE_DEVTOOLS=1). */
   readonly exposeDevtools: boolean;
+  /** Settles when the shell's own pages may be loaded. */
+  readonly pagesReady: Promise<unknown>;
   openExternal(address: string): void;
   reportFailure(failure: unknown): void;
   windowClosed(window: ShellWindow): void;
@@ -217,6 +219,9 @@ export class ShellWindow extends EventEmitter implements ShellWindowHandle {
     return this.whenOpen(async () => {
       const url = new URL(address);
       if (url.protocol === 'http:' && url.hostname === '127.0.0.1') {
+        // The browser starts before the services its page talks to are up; only the page waits.
+        await this.runtime.pagesReady;
+        if (this.destroyed) return;
         const credentials = {
           windowId: this.id,
           secret: this.secret.toString('hex'),
