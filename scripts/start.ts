@@ -2,7 +2,7 @@
 // simulated control and an older-family controller) and then the manager. Without a display the windows run headless and the
 // address of the launcher, and of every further window it opens, is printed.
 import { spawnSync } from 'node:child_process';
-import { createHash } from 'node:crypto';
+import { createHash, generateKeyPair, type KeyObject } from 'node:crypto';
 import { existsSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -150,14 +150,26 @@ export async function startStandIns(): Promise<() => Promise<void>> {
     await Promise.allSettled(closers.map((close) => close()));
   };
   try {
-    // The controls' code loads while the identity service makes its keys and starts listening.
+    // The identity service's signing keys are made on the thread pool while its code loads.
+    const signingKeyPair = new Promise<{ privateKey: KeyObject; publicKey: KeyObject }>(
+      (resolve, reject) =>
+        generateKeyPair('rsa', { modulusLength: 2048 }, (failure, publicKey, privateKey) =>
+          failure ? reject(failure) : resolve({ privateKey, publicKey }),
+        ),
+    );
+    // Unused when the service is missing; a failure is reported where it is awaited.
+    signingKeyPair.catch(() => undefined);
+    // The controls' code loads while the identity service starts listening.
     const controlLoading = optionalModule('@vell/sim-control', () => import('@vell/sim-control'));
     const identityModule = await optionalModule(
       '@vell/sim-identity',
       () => import('@vell/sim-identity'),
     );
     const identity = identityModule
-      ? await identityModule.startIdentityService({ port: portSetting('QUARNEL_IDENTITY_PORT') })
+      ? await identityModule.startIdentityService({
+          port: portSetting('QUARNEL_IDENTITY_PORT'),
+          signingKeyPair,
+        })
       : undefined;
     if (identity) {
       closers.push(() => identity.close());
