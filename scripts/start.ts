@@ -1,5 +1,6 @@
 // `npm start`: builds the front-ends that are missing, starts the stand-ins (identity service, a
-// simulated control and an older-family controller) and then the manager. Without a display the windows run headless and the
+// simulated control and an older-family controller) and beside them the manager, whose pages load
+// once the stand-ins are up. Without a display the windows run headless and the
 // address of the launcher, and of every further window it opens, is printed.
 import { spawnSync } from 'node:child_process';
 import { createHash, generateKeyPair, type KeyObject } from 'node:crypto';
