@@ -9,11 +9,16 @@ import { isWebAddress } from './external-browser';
 import type { ChannelEventPayload, MainToPageChannel, PayloadArgs } from '@vell/constants';
 import type { HubChannels, ShellWindowHandle, Size, WindowKind } from './types';
 import { centredPosition } from './screen';
+import { requireWithCodeCache } from './code-cache';
 
 // Loaded as the CommonJS package it is: imported from an ES module, Node would first scan its
-// multi-megabyte bundle for export names, a tenth of a second at every start.
-const { chromium } = createRequire(import.meta.url)(
-  'playwright-core',
+// multi-megabyte bundle for export names, a tenth of a second at every start. A start that names
+// a folder for compiled code (the development start does) keeps its compiled code there.
+const codeCacheFolder = process.env.QUARNEL_CODE_CACHE_DIR;
+const { chromium } = (
+  codeCacheFolder
+    ? requireWithCodeCache(import.meta.url, 'playwright-core', codeCacheFolder)
+    : createRequire(import.meta.url)('playwright-core')
 ) as typeof import('playwright-core');
 
 export interface WindowOptions {
