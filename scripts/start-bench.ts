@@ -177,7 +177,7 @@ async function main() {
         .join(' ')}`,
       `npm start to the launcher's first paint: median ${median(of((r) => r.total)).toFixed(0)} ms (range ${range(of((r) => r.total))})`,
       `  the stand-ins: median ${median(of((r) => r.standIns)).toFixed(0)} ms (range ${range(of((r) => r.standIns))})`,
-      `  the manager, to the launcher painted: median ${median(of((r) => r.manager)).toFixed(0)} ms (range ${range(of((r) => r.manager))})`,
+      `  then, the manager (started beside them) to the launcher painted: median ${median(of((r) => r.manager)).toFixed(0)} ms (range ${range(of((r) => r.manager))})`,
       `    of which the launcher page, from its navigation to its first paint: median ${median(of((r) => r.page)).toFixed(0)} ms (range ${range(of((r) => r.page))})`,
       `bare Chromium app window to a static page painted: median ${median(floors).toFixed(0)} ms (range ${range(floors)})`,
       `ratio: median ${ratio.toFixed(2)}, range ${range(ratios, 2)}, per round ${ratios.map((value) => value.toFixed(2)).join(' ')}`,

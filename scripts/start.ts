@@ -1,8 +1,9 @@
 // `npm start`: builds the front-ends that are missing, starts the stand-ins (identity service, a
-// simulated control and an older-family controller) and then the manager. Without a display the windows run headless and the
+// simulated control and an older-family controller) and beside them the manager, whose pages load
+// once the stand-ins are up. Without a display the windows run headless and the
 // address of the launcher, and of every further window it opens, is printed.
 import { spawnSync } from 'node:child_process';
-import { createHash } from 'node:crypto';
+import { createHash, generateKeyPair, type KeyObject } from 'node:crypto';
 import { existsSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -150,14 +151,26 @@ export async function startStandIns(): Promise<() => Promise<void>> {
     await Promise.allSettled(closers.map((close) => close()));
   };
   try {
-    // The controls' code loads while the identity service makes its keys and starts listening.
+    // The identity service's signing keys are made on the thread pool while its code loads.
+    const signingKeyPair = new Promise<{ privateKey: KeyObject; publicKey: KeyObject }>(
+      (resolve, reject) =>
+        generateKeyPair('rsa', { modulusLength: 2048 }, (failure, publicKey, privateKey) =>
+          failure ? reject(failure) : resolve({ privateKey, publicKey }),
+        ),
+    );
+    // Unused when the service is missing; a failure is reported where it is awaited.
+    signingKeyPair.catch(() => undefined);
+    // The controls' code loads while the identity service starts listening.
     const controlLoading = optionalModule('@vell/sim-control', () => import('@vell/sim-control'));
     const identityModule = await optionalModule(
       '@vell/sim-identity',
       () => import('@vell/sim-identity'),
     );
     const identity = identityModule
-      ? await identityModule.startIdentityService({ port: portSetting('QUARNEL_IDENTITY_PORT') })
+      ? await identityModule.startIdentityService({
+          port: portSetting('QUARNEL_IDENTITY_PORT'),
+          signingKeyPair,
+        })
       : undefined;
     if (identity) {
       closers.push(() => identity.close());
@@ -269,23 +282,33 @@ export interface MainOptions {
 
 export async function main(options: MainOptions = {}): Promise<void> {
   if (process.env.QUARNEL_SKIP_BUILD !== '1') buildMissingFrontEnds();
-  // The manager's code loads while the stand-ins start; the manager itself starts once they are up.
+  // The manager's code loads while the stand-ins start.
   const managerCode = Promise.all([import('@vell/desktop-main'), import('@vell/desktop-shell')]);
-  // Its failure is reported where it is awaited, after the stand-ins.
+  // Its failure is reported where it is awaited.
   managerCode.catch(() => undefined);
+  let standInsUp: Promise<void> = Promise.resolve();
   if (process.env.QUARNEL_START_STAND_INS !== '0') {
-    await (
+    standInsUp = (
       options.standInsWorker ? startStandInsBeside(options.standInsWorker) : startStandIns()
-    ).catch((failure: unknown) =>
-      console.error(
-        `The stand-ins could not all be started: ${failure instanceof Error ? failure.message : String(failure)}`,
-      ),
+    ).then(
+      () => undefined,
+      (failure: unknown) =>
+        console.error(
+          `The stand-ins could not all be started: ${failure instanceof Error ? failure.message : String(failure)}`,
+        ),
     );
+    // The companion program is started at ready, which may come before the stand-ins are up.
+    const tdpModule = await optionalModule('@vell/sim-tdp', () => import('@vell/sim-tdp'));
+    if (tdpModule && !process.env.QUARNEL_TDP_PATH)
+      process.env.QUARNEL_TDP_PATH = tdpModule.tdpSimulatorPath;
   }
   const [{ startMainProcess }, { shouldRunHeadless }] = await managerCode;
   const headless = shouldRunHeadless();
+  // The manager starts beside the stand-ins, so that its windows' browsers start meanwhile; its
+  // pages, which carry the stand-ins' addresses in their settings, load once they are up.
   await startMainProcess({
     headless,
+    pagesReady: standInsUp,
     buildEnvironment: { NX_ENVIRONMENT: process.env.QUARNEL_BUILD_ENVIRONMENT ?? 'debug' },
     onLauncherAddress: (address) => {
       if (headless)

@@ -1,4 +1,4 @@
-import { randomBytes } from 'node:crypto';
+import { randomBytes, type KeyObject } from 'node:crypto';
 import { writeFile, rename } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -24,6 +24,16 @@ export interface IdentityServiceOptions {
   jwksFile?: string;
   /** Lifetime of ID tokens in seconds (default ten hours, longer than the manager's 4-hourly refresh). */
   idTokenTtlSeconds?: number;
+  /**
+   * The RS256 signing key pair (RSA, 2048 bits), when the caller began to make it earlier: making
+   * one takes a few tenths of a second, which can pass while this module loads.
+   */
+  signingKeyPair?: Promise<SigningKeyPair>;
+}
+
+export interface SigningKeyPair {
+  privateKey: CryptoKey | KeyObject;
+  publicKey: CryptoKey | KeyObject;
 }
 
 export interface IdentityService {
@@ -123,7 +133,8 @@ export async function startIdentityService(
   const corsAllowed = (origin: string) =>
     options.corsOrigins ? options.corsOrigins.includes(origin) : LOOPBACK_ORIGIN.test(origin);
 
-  const { privateKey, publicKey } = await generateKeyPair('RS256', { extractable: true });
+  const { privateKey, publicKey } = await (options.signingKeyPair ??
+    generateKeyPair('RS256', { extractable: true }));
   const kid = randomBytes(8).toString('hex');
   const signingKey = { ...(await exportJWK(privateKey)), kid, alg: 'RS256', use: 'sig' };
   const jwks: JSONWebKeySet = {

@@ -34,6 +34,11 @@ export interface ShellOptions {
   exposeDevtools?: boolean;
   /** Values every served page finds on its global object before its scripts run (read per page load). */
   pageGlobals?: PageGlobals;
+  /**
+   * The windows load the shell's own pages once this has settled (either way): a start that brings
+   * up the services the pages use beside the manager lets the browsers start meanwhile.
+   */
+  pagesReady?: Promise<unknown>;
 }
 
 export interface QuitEvent {
@@ -62,6 +67,7 @@ export class ShellApplication extends EventEmitter implements WindowRuntime {
   readonly profileRoot: string;
   readonly sessionRoot: string;
   readonly exposeDevtools: boolean;
+  readonly pagesReady: Promise<unknown>;
   private chromium: string | undefined;
   private readonly version: string;
   private readonly hosts = new Map<string, PageHost>();
@@ -85,6 +91,7 @@ export class ShellApplication extends EventEmitter implements WindowRuntime {
     this.headless = options.headless ?? shouldRunHeadless();
     this.version = options.version ?? '0.0.1';
     this.exposeDevtools = options.exposeDevtools ?? process.env.QUARNEL_EXPOSE_DEVTOOLS === '1';
+    this.pagesReady = (options.pagesReady ?? Promise.resolve()).catch(() => undefined);
     // A manager that was killed left its folder behind.
     removeStaleProfileRoots(os.tmpdir());
     this.profileRoot = createProfileRoot(os.tmpdir());

@@ -9,11 +9,16 @@ import { isWebAddress } from './external-browser';
 import type { ChannelEventPayload, MainToPageChannel, PayloadArgs } from '@vell/constants';
 import type { HubChannels, ShellWindowHandle, Size, WindowKind } from './types';
 import { centredPosition } from './screen';
+import { requireWithCodeCache } from './code-cache';
 
 // Loaded as the CommonJS package it is: imported from an ES module, Node would first scan its
-// multi-megabyte bundle for export names, a tenth of a second at every start.
-const { chromium } = createRequire(import.meta.url)(
-  'playwright-core',
+// multi-megabyte bundle for export names, a tenth of a second at every start. A start that names
+// a folder for compiled code (the development start does) keeps its compiled code there.
+const codeCacheFolder = process.env.QUARNEL_CODE_CACHE_DIR;
+const { chromium } = (
+  codeCacheFolder
+    ? requireWithCodeCache(import.meta.url, 'playwright-core', codeCacheFolder)
+    : createRequire(import.meta.url)('playwright-core')
 ) as typeof import('playwright-core');
 
 export interface WindowOptions {
@@ -48,6 +53,8 @@ export interface WindowRuntime {
   readonly workArea: Size;
   /** Opens a DevTools port besides the pipe (test setting QUARNEL_EXPOSE_DEVTOOLS=1). */
   readonly exposeDevtools: boolean;
+  /** Settles when the shell's own pages may be loaded. */
+  readonly pagesReady: Promise<unknown>;
   openExternal(address: string): void;
   reportFailure(failure: unknown): void;
   windowClosed(window: ShellWindow): void;
@@ -217,6 +224,9 @@ export class ShellWindow extends EventEmitter implements ShellWindowHandle {
     return this.whenOpen(async () => {
       const url = new URL(address);
       if (url.protocol === 'http:' && url.hostname === '127.0.0.1') {
+        // The browser starts before the services its page talks to are up; only the page waits.
+        await this.runtime.pagesReady;
+        if (this.destroyed) return;
         const credentials = {
           windowId: this.id,
           secret: this.secret.toString('hex'),

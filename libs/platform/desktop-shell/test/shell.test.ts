@@ -404,4 +404,31 @@ describe('windows', () => {
     expect(events).toEqual(['ready-to-show', 'closed']);
     expect(win.isDestroyed()).toBe(true);
   });
+
+  it("starts a window's browser at once but loads the shell's own pages only once they may be", async () => {
+    let allowPages!: () => void;
+    const gated = new ShellApplication({
+      userDataDirectory: path.join(folder, 'gated-user'),
+      headless: true,
+      reportFailure: (failure) => console.error(failure),
+      pagesReady: new Promise<void>((resolve) => (allowPages = resolve)),
+    });
+    try {
+      await gated.servePages('pages', folder);
+      const served = gated.createWindow({ kind: 'gui', width: 300, height: 200, show: false });
+      const inline = gated.createWindow({ kind: 'splash', width: 300, height: 200 });
+      const loading = served.loadURL(gated.pageUrl('pages'));
+      await inline.loadHTML('<p>starting</p>');
+      const page = await served.devtoolsPage();
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      expect([served.timesLoaded(), page?.url()]).toEqual([0, 'about:blank']);
+      expect(inline.timesLoaded()).toBe(1);
+      allowPages();
+      await loading;
+      expect(served.timesLoaded()).toBe(1);
+      expect(page?.url()).toBe(gated.pageUrl('pages'));
+    } finally {
+      await gated.shutdown();
+    }
+  });
 });

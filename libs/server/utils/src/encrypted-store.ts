@@ -1,4 +1,4 @@
-import { createCipheriv, createDecipheriv, randomBytes, scryptSync } from 'node:crypto';
+import { createCipheriv, createDecipheriv, randomBytes, scrypt, scryptSync } from 'node:crypto';
 import {
   existsSync,
   mkdirSync,
@@ -30,14 +30,31 @@ export interface EncryptedStoreOptions<T extends object> {
 // Deriving the key is slow on purpose; a store keeps its salt, so each key is derived once.
 const derivedKeys = new Map<string, Buffer>();
 
+const cacheKeyOf = (secret: string, salt: Buffer) =>
+  `${salt.toString('hex')}:${secret.length}:${secret}`;
+
 function deriveKey(secret: string, salt: Buffer): Buffer {
-  const cacheKey = `${salt.toString('hex')}:${secret.length}:${secret}`;
+  const cacheKey = cacheKeyOf(secret, salt);
   let key = derivedKeys.get(cacheKey);
   if (!key) {
     key = scryptSync(secret, salt, 32);
     derivedKeys.set(cacheKey, key);
   }
   return key;
+}
+
+/**
+ * Derives the key on the thread pool, so that the store's first use finds it ready instead of
+ * blocking the main thread for a tenth of a second (at start-up, before the first window shows).
+ * The same parameters as `deriveKey`, so the same key.
+ */
+function deriveKeyAhead(secret: string, salt: Buffer): void {
+  const cacheKey = cacheKeyOf(secret, salt);
+  if (derivedKeys.has(cacheKey)) return;
+  scrypt(secret, salt, 32, (failure, key) => {
+    // A failure here is met again, and reported, by the synchronous derivation at first use.
+    if (!failure && !derivedKeys.has(cacheKey)) derivedKeys.set(cacheKey, key);
+  });
 }
 
 export function encryptRecord(
@@ -88,15 +105,19 @@ export class EncryptedStore<T extends object> {
   private watcher: FSWatcher | undefined;
   private lastWritten: Buffer | undefined;
   private salt: Buffer = randomBytes(saltLength);
+  /** The file as read at opening, decrypted at the store's first use. */
+  private unread: Buffer | undefined;
 
   constructor(private readonly options: EncryptedStoreOptions<T>) {
     mkdirSync(options.directory, { recursive: true, mode: 0o700 });
     this.path = path.join(options.directory, `${options.name}.json`);
-    this.load();
+    this.read();
+    deriveKeyAhead(options.encryptionKey, this.salt);
     if (options.watch) this.startWatching();
   }
 
   get<K extends keyof T>(key: K): T[K] {
+    this.settle();
     return (
       Object.prototype.hasOwnProperty.call(this.data, key)
         ? this.data[key]
@@ -105,16 +126,20 @@ export class EncryptedStore<T extends object> {
   }
 
   set<K extends keyof T>(key: K, value: T[K]): void {
+    this.settle();
     this.data = { ...this.data, [key]: value };
     this.save();
   }
 
   /** The whole record, defaults filled in. */
   get store(): T {
+    this.settle();
     return { ...structuredClone(this.options.defaults), ...structuredClone(this.data) } as T;
   }
 
   set store(record: T) {
+    // An unreadable file is moved aside before anything replaces it.
+    this.settle();
     this.data = structuredClone(record);
     this.save();
   }
@@ -124,19 +149,26 @@ export class EncryptedStore<T extends object> {
     this.watcher = undefined;
   }
 
-  private load(): void {
+  private read(): void {
     if (!existsSync(this.path)) return;
-    let raw: Buffer;
     try {
-      raw = readFileSync(this.path);
+      this.unread = readFileSync(this.path);
     } catch (failure) {
       this.moveAside(failure);
       return;
     }
+    this.salt = saltOf(this.unread) ?? this.salt;
+  }
+
+  private settle(): void {
+    const raw = this.unread;
+    if (!raw) return;
+    this.unread = undefined;
     try {
       this.data = this.recordOf(raw);
-      this.salt = saltOf(raw) ?? this.salt;
     } catch (failure) {
+      // Its salt is not kept for a file that could not be read: the next write starts afresh.
+      this.salt = randomBytes(saltLength);
       this.moveAside(failure);
     }
   }
@@ -179,6 +211,7 @@ export class EncryptedStore<T extends object> {
   }
 
   private reloadFromOutside(): void {
+    this.settle();
     if (!existsSync(this.path)) return;
     try {
       const raw = readFileSync(this.path);

@@ -1,6 +1,8 @@
+import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { afterAll, describe, expect, it } from 'vitest';
 import { EncryptedStore } from '../src';
 
@@ -28,6 +30,22 @@ describe('encrypted store', () => {
     store.set('language', 'de-secret-language');
     expect(open('config').get('language')).toBe('de-secret-language');
     expect(readFileSync(store.path).toString('latin1')).not.toContain('de-secret-language');
+  });
+
+  it('reads its file with the key derived in the background at opening', async () => {
+    // Written by another process, so that this one has not derived the file's key yet.
+    const source = fileURLToPath(new URL('../src/encrypted-store.ts', import.meta.url));
+    const write = `import { EncryptedStore } from ${JSON.stringify(source)};
+      new EncryptedStore({ name: 'ahead', directory: ${JSON.stringify(folder)}, defaults: {},
+        encryptionKey: 'twenty-char-store-k1' }).set('language', 'sv');`;
+    execFileSync(process.execPath, ['--import', 'tsx', '--input-type=module', '-e', write]);
+    const reopened = open('ahead');
+    // Long enough for the background derivation to land before the first use.
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    expect(reopened.get('language')).toBe('sv');
+    reopened.set('devices', ['x']);
+    expect(open('ahead').store).toEqual({ language: 'sv', devices: ['x'] });
+    expect(readdirSync(folder).filter((file) => file.startsWith('ahead.json.'))).toEqual([]);
   });
 
   it('moves a file it cannot read aside instead of overwriting it', () => {

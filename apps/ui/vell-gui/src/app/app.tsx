@@ -8,17 +8,20 @@ import { Footer, GenericToast, useModal, useToastList } from '@vell/shared-compo
 import { useAppContext } from '../common/app-context';
 import { logError } from '../common/log-error';
 import { knownDevicesOf } from '../common/known-devices';
-import { ConnectIdModal, NewControlIpAddressModal, type AddOutcome } from '../features/add-control';
+import type { AddOutcome } from '../features/add-control';
 import { DeviceDiscover } from '../features/discovery';
 import { GuiHeader } from '../features/header';
-import {
-  AboutModal,
-  DataProtectionModal,
-  LicensesModal,
-  TermsOfUseModal,
-} from '../features/information';
 import { LegalNoticeUpdateModal, SettingsModal } from '../features/settings';
 import { WelcomeScreen } from '../features/welcome';
+import {
+  AboutModal,
+  ConnectIdModal,
+  DataProtectionModal,
+  LicensesModal,
+  NewControlIpAddressModal,
+  preloadDialogs,
+  TermsOfUseModal,
+} from './lazy-dialogs';
 import {
   chooseStartView,
   refreshCurrentToken,
@@ -280,7 +283,10 @@ export function App() {
           `Launcher start-up check failed: ${failure instanceof Error ? failure.message : String(failure)}`,
         ),
       )
-      .finally(() => messageChannels.hideSplashscreen());
+      .finally(() => {
+        messageChannels.hideSplashscreen();
+        preloadDialogs();
+      });
     stops.push(() => {
       active = false;
     });

@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import QRCode from 'qrcode';
 import { useTranslation } from 'react-i18next';
 import type { KnownDevice } from '@vell/interfaces';
 import { Spinner } from '@vell/shared-components';
@@ -24,14 +23,19 @@ export function QrCodeModal({ title, device, onClose }: QrCodeModalProps) {
   useEffect(() => {
     if (connectId.state !== 'ready') return undefined;
     let active = true;
-    QRCode.toDataURL(connectId.connectId, {
-      width: qrCodeSize,
-      margin: 1,
-      errorCorrectionLevel: 'M',
-    }).then(
-      (url) => active && setImage(url),
-      () => active && setDrawFailed(true),
-    );
+    // The encoder loads with the first code drawn, not with the launcher's first view.
+    import('qrcode')
+      .then(({ default: QRCode }) =>
+        QRCode.toDataURL(connectId.connectId, {
+          width: qrCodeSize,
+          margin: 1,
+          errorCorrectionLevel: 'M',
+        }),
+      )
+      .then(
+        (url) => active && setImage(url),
+        () => active && setDrawFailed(true),
+      );
     return () => {
       active = false;
     };

@@ -12,6 +12,8 @@ export interface BackendOptions {
   cache: TranslationCache;
   /** Built-in tables: language code, then namespace name, then the table. */
   resources: Record<string, Record<string, TextTable>>;
+  /** Loads the built-in table of a language that `resources` lacks (none when it has none). */
+  loadBuiltIn?: (language: string) => Promise<TextTable | undefined>;
   /** Base address of the service, read on every load so that a page may set it late. */
   serviceUrl?: () => string | undefined;
   requestTimeoutMs?: number;
@@ -61,11 +63,24 @@ export class TranslationBackend implements BackendModule<BackendOptions> {
   }
 
   read(language: string, namespace: string, callback: ReadCallback): void {
-    this.load(language, namespace).then(
+    this.tableFor(language, namespace).then(
       (table) => callback(null, table),
       (error: unknown) =>
         callback(error instanceof Error ? error : new Error(String(error)), false),
     );
+  }
+
+  /**
+   * A table from the service or the cache replaces the entries it carries: over the bundled table
+   * (i18next merges the two), or over the built-in table loaded here when none was bundled.
+   */
+  private async tableFor(language: string, namespace: string): Promise<TextTable> {
+    const bundled = this.options.resources[language]?.[namespace];
+    const [table, underlay] = await Promise.all([
+      this.load(language, namespace),
+      bundled ? undefined : this.builtInTable(language),
+    ]);
+    return underlay && table !== underlay ? { ...underlay, ...table } : table;
   }
 
   async load(language: string, namespace: string): Promise<TextTable> {
@@ -81,7 +96,20 @@ export class TranslationBackend implements BackendModule<BackendOptions> {
     }
     const cached = parseTextTable(await this.options.cache.read(key));
     if (cached) return cached;
-    return this.options.resources[language]?.[namespace] ?? {};
+    return (
+      this.options.resources[language]?.[namespace] ?? (await this.builtInTable(language)) ?? {}
+    );
+  }
+
+  private async builtInTable(language: string): Promise<TextTable | undefined> {
+    try {
+      return await this.options.loadBuiltIn?.(language);
+    } catch (error) {
+      this.logger?.warn(
+        `the built-in table of ${language} could not be loaded: ${describe(error)}`,
+      );
+      return undefined;
+    }
   }
 
   private async fetchFromService(language: string): Promise<TextTable | undefined> {

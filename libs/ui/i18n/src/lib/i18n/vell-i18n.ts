@@ -3,13 +3,8 @@ import { initReactI18next } from 'react-i18next';
 import { TranslationBackend, type BackendOptions } from '../backend/translation-backend';
 import { localStorageCache, type TranslationCache } from '../backend/local-storage-cache';
 import type { TextTable } from '../backend/flat-table';
-import { builtInTables } from '../resources';
-import {
-  BuiltInLanguages,
-  fallbackLanguage,
-  isBuiltInLanguage,
-  startLanguage,
-} from '../config/languages';
+import { fallbackTable, loadBuiltInTable } from '../resources/load';
+import { fallbackLanguage, isBuiltInLanguage, startLanguage } from '../config/languages';
 import {
   getTranslationServiceSettings,
   translationNamespace,
@@ -18,9 +13,10 @@ import { diagnosticLogger } from './diagnostic-logger';
 
 export function createBackendOptions(cache: TranslationCache = localStorageCache): BackendOptions {
   const settings = getTranslationServiceSettings();
-  const resources: BackendOptions['resources'] = {};
-  for (const language of BuiltInLanguages)
-    resources[language] = { [translationNamespace]: builtInTables[language] };
+  // Only the fallback language is bundled with the page; the backend loads the other tables.
+  const resources: BackendOptions['resources'] = {
+    [fallbackLanguage]: { [translationNamespace]: fallbackTable },
+  };
   return {
     organization: settings.organization,
     team: settings.team,
@@ -29,21 +25,23 @@ export function createBackendOptions(cache: TranslationCache = localStorageCache
     includeDrafts: settings.includeDrafts,
     cache,
     resources,
+    loadBuiltIn: loadBuiltInTable,
     serviceUrl: () => getTranslationServiceSettings().serviceUrl,
     requestTimeoutMs: settings.requestTimeoutMs,
   };
 }
 
 /**
- * Creates and starts a translation instance. The built-in tables are in place before the
- * first screen draws; newer tables from the service replace their entries when they arrive.
+ * Creates and starts a translation instance. The fallback language's table is in place before the
+ * first screen draws, every other built-in table once its language is chosen; newer tables from the
+ * service replace their entries when they arrive.
  */
 export function createVellI18n(backendOptions: BackendOptions = createBackendOptions()): i18n {
   const instance = i18next.createInstance();
   instance.use(new TranslationBackend()).use(diagnosticLogger).use(initReactI18next);
 
-  // The built-in languages are bundled, so the backend is asked for them only here, when a
-  // service is configured; the other languages go through the backend on every change.
+  // A table already in place is not asked for again on a change, so a built-in language asks the
+  // service here, when one is configured; the other languages go through the backend on every change.
   const refreshFromService = (language: string) => {
     if (isBuiltInLanguage(language) && backendOptions.serviceUrl?.())
       void instance.reloadResources([language], [translationNamespace]);
