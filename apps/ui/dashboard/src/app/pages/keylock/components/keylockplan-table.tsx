@@ -245,7 +245,7 @@ interface Written {
  * React: a step changes most of them, and comparing them element by element as React would costs
  * more than the step itself.
  */
-function MatrixWindow({
+export function MatrixWindow({
   rows,
   columns,
   data,
