@@ -415,6 +415,71 @@ async function scrollPath(page: Page, paced = false): Promise<number[]> {
   return [...across.frames, ...down.frames];
 }
 
+/** Scrolls the path once under the browser's tracing; its work per thread and task, per frame. */
+async function tracedScroll(page: Page, name: string): Promise<string[]> {
+  const browser = page.context().browser()!;
+  await page.bringToFront();
+  await browser.startTracing(page, {
+    categories: [
+      'devtools.timeline',
+      'disabled-by-default-devtools.timeline',
+      'blink',
+      'cc',
+      'v8',
+      'viz',
+    ],
+  });
+  const frames = await scrollPath(page);
+  const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as {
+    traceEvents: Array<{
+      ph: string;
+      ts?: number;
+      name: string;
+      pid: number;
+      tid: number;
+      dur?: number;
+      args?: { name?: string };
+    }>;
+  };
+  const threads = new Map<string, string>();
+  for (const event of trace.traceEvents)
+    if (event.ph === 'M' && event.name === 'thread_name')
+      threads.set(`${event.pid}:${event.tid}`, event.args?.name ?? '?');
+  // Self time: an event's duration less that of the events nested in it on the same thread.
+  const byThread = new Map<string, Array<{ name: string; ts: number; dur: number }>>();
+  for (const event of trace.traceEvents) {
+    if (event.ph !== 'X' || !event.dur) continue;
+    const thread = threads.get(`${event.pid}:${event.tid}`) ?? '?';
+    const list = byThread.get(thread) ?? [];
+    list.push({ name: event.name, ts: event.ts ?? 0, dur: event.dur });
+    byThread.set(thread, list);
+  }
+  const spent = new Map<string, number>();
+  for (const [thread, events] of byThread) {
+    events.sort((a, b) => a.ts - b.ts || b.dur - a.dur);
+    const open: Array<{ key: string; end: number; self: number }> = [];
+    const close = (until: number) => {
+      while (open.length > 0 && open[open.length - 1].end <= until) {
+        const done = open.pop()!;
+        spent.set(done.key, (spent.get(done.key) ?? 0) + done.self / 1000);
+      }
+    };
+    for (const event of events) {
+      close(event.ts);
+      if (open.length > 0) open[open.length - 1].self -= event.dur;
+      open.push({ key: `${thread} ${event.name}`, end: event.ts + event.dur, self: event.dur });
+    }
+    close(Number.POSITIVE_INFINITY);
+  }
+  return [
+    `${name}: ${frames.length} frames, median ${fixed(median(frames))} ms, p95 ${fixed(percentile(frames, 0.95))} ms; ms per frame by thread and task (self time):`,
+    ...[...spent]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 25)
+      .map(([key, ms]) => `  ${fixed(ms / frames.length, 2)} ${key}`),
+  ];
+}
+
 const ratioLine = (name: string, ratios: number[], goal: number, unit = '') => {
   const value = median(ratios);
   return `${name}: median ${fixed(value, 2)}${unit}, range ${fixed(Math.min(...ratios), 2)}-${fixed(Math.max(...ratios), 2)}, per round ${ratios.map((ratio) => fixed(ratio, 2)).join(' ')} (goal <= ${goal}${unit}): ${value <= goal ? 'met' : 'NOT met'}`;
@@ -539,6 +604,18 @@ async function main() {
     await startProfile('scroll');
     const unthrottled = await scrollPath(page);
     await stopProfile('scroll');
+    if (process.env.KLP_BENCH_PROFILE === 'scroll') {
+      // The browser's own work per frame, beside the same for the static copy of the cells.
+      const copyPage = await page.context().newPage();
+      await showStaticCopy(page, copyPage, harnessUrl);
+      for (const [name, each] of [
+        ['plan', page],
+        ['static copy', copyPage],
+      ] as const)
+        for (const line of await tracedScroll(each, name)) progress(line);
+      console.log('profiling run: no figures');
+      return;
+    }
     const heapScrolled = await heapMb(page);
     progress(`scrolled unthrottled, p95 ${fixed(percentile(unthrottled, 0.95))} ms`);
 

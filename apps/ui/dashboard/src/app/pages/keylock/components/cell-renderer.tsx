@@ -11,7 +11,7 @@ import {
 } from '@vell/vell-styles';
 import { isLoaded } from '../../../../store/loadable';
 import type { KeylockplanHighlightedItems } from '@vell/interfaces';
-import { matrixCode, type KlpTableData } from '../hooks/use-keylockplan-table-data';
+import { type KlpTableData } from '../hooks/use-keylockplan-table-data';
 import { isCollapsed } from '../utils/axes';
 import { cellDataAt, type KlpCellData } from '../utils/cell-data';
 import { SearchHighlight } from './search-highlight';
@@ -190,22 +190,20 @@ function GroupBadge({
 /** A header cell; drawn again only when its position, the table data or the highlight change. */
 export const CellRenderer = memo(CellRendererView);
 
-export interface MatrixCellProps {
-  row: number;
-  column: number;
-  /** The slot of the cell; the cell is drawn 40 px square against its lower right corner. */
-  right: number;
-  bottom: number;
-  data: KlpTableData;
+/** What a matrix cell shows: its classes and the two states its attributes carry. */
+export interface MatrixCellLook {
+  className: string;
+  access: string;
+  deviation: string;
 }
 
 /**
  * A matrix cell: one element, its look by classes alone (the permission mark is a background
- * image), so that thousands of them come and go while the grid scrolls.
+ * image), drawn 40 px square against the lower right corner of its grid area.
  */
-function MatrixCellView({ row, column, right, bottom, data }: MatrixCellProps) {
+export function matrixCellLook(data: KlpTableData, row: number, column: number): MatrixCellLook {
   const cell = cellDataAt(data, row, column);
-  if (cell.kind !== 'matrix') return null;
+  if (cell.kind !== 'matrix') return { className: 'klp-cell-matrix', access: '', deviation: '' };
   const columnEdges = blockEdges(data.flatMappedPersons, data.lastPersons, column - 1, (id) =>
     isCollapsed(data.collapsedState.topRowCollapsed, id),
   );
@@ -214,53 +212,15 @@ function MatrixCellView({ row, column, right, bottom, data }: MatrixCellProps) {
   );
   const groupColumn = cell.personId === undefined;
   const groupRow = cell.doorId === undefined;
-  const classes = ['klp-cell-matrix'];
-  if (columnEdges.first) classes.push('klp-first-left');
-  if (columnEdges.last) classes.push('klp-last-right');
-  if (rowEdges.first) classes.push('klp-first-top');
-  if (rowEdges.last) classes.push('klp-last-bottom');
+  let className = 'klp-cell-matrix';
+  if (columnEdges.first) className += ' klp-first-left';
+  if (columnEdges.last) className += ' klp-last-right';
+  if (rowEdges.first) className += ' klp-first-top';
+  if (rowEdges.last) className += ' klp-last-bottom';
   if (cell.hasDeviation)
-    classes.push(groupColumn && groupRow ? 'klp-deviation-strong' : 'klp-deviation');
-  else if (groupColumn && groupRow) classes.push('klp-group-both');
-  else if (groupColumn || groupRow) classes.push('klp-group-one');
-  if (cell.hasAccess) classes.push(groupColumn && groupRow ? 'klp-access-bold' : 'klp-access');
-  return (
-    <div
-      className={classes.join(' ')}
-      style={{ left: right - MATRIX_CELL, top: bottom - MATRIX_CELL }}
-      data-testid="klp-matrix-cell"
-      data-row={row}
-      data-column={column}
-      data-access={String(cell.hasAccess)}
-      data-deviation={String(cell.hasDeviation)}
-    />
-  );
+    className += groupColumn && groupRow ? ' klp-deviation-strong' : ' klp-deviation';
+  else if (groupColumn && groupRow) className += ' klp-group-both';
+  else if (groupColumn || groupRow) className += ' klp-group-one';
+  if (cell.hasAccess) className += groupColumn && groupRow ? ' klp-access-bold' : ' klp-access';
+  return { className, access: String(cell.hasAccess), deviation: String(cell.hasDeviation) };
 }
-
-const MATRIX_CELL = 40;
-
-/**
- * A matrix cell is drawn from the axes, the collapse state and its own code alone. A new answer
- * that changed one cell keeps the axes, so only the cells whose code changed are drawn again and
- * the changed cell is painted without the grid being rebuilt.
- */
-function sameMatrixCell(previous: MatrixCellProps, next: MatrixCellProps): boolean {
-  if (
-    previous.row !== next.row ||
-    previous.column !== next.column ||
-    previous.right !== next.right ||
-    previous.bottom !== next.bottom
-  )
-    return false;
-  const before = previous.data;
-  const after = next.data;
-  if (before === after) return true;
-  return (
-    before.flatMappedPersons === after.flatMappedPersons &&
-    before.flatMappedDoors === after.flatMappedDoors &&
-    before.collapsedState === after.collapsedState &&
-    matrixCode(before, next.row, next.column) === matrixCode(after, next.row, next.column)
-  );
-}
-
-export const MatrixCell = memo(MatrixCellView, sameMatrixCell);

@@ -33,7 +33,7 @@ import {
 } from '../hooks/use-keylockplan-table-data';
 import { isCollapsed, isPersonGroupKlpProperties } from '../utils/axes';
 import { cellDataAt, updateForCell, type KlpCellData } from '../utils/cell-data';
-import { CellRenderer, MatrixCell } from './cell-renderer';
+import { CellRenderer, matrixCellLook } from './cell-renderer';
 import { KeylockplanPopper } from './keylockplan-popper';
 import { KeylockplanHelpModal } from './modals/keylockplan-help-modal';
 import type { KlpMatch } from './search-highlight';
@@ -222,6 +222,88 @@ function HoverBands({
   );
 }
 
+interface Track {
+  index: number;
+  start: number;
+  size: number;
+}
+
+/** What a window cell element was last given, so that a step writes only what changed. */
+interface Written {
+  row: number;
+  column: number;
+  className: string;
+  access: string;
+  deviation: string;
+}
+
+/**
+ * The matrix cells in view, as one grid whose tracks are the shown rows and columns. Cells keep
+ * their place in the grid while the grid scrolls: a step moves the grid as a whole (a transform
+ * of its own layer) and changes what the cells show, so that no cell is positioned or laid out
+ * on its own and the browser paints the window as one piece. The cells are written here, not by
+ * React: a step changes most of them, and comparing them element by element as React would costs
+ * more than the step itself.
+ */
+export function MatrixWindow({
+  rows,
+  columns,
+  data,
+}: {
+  rows: readonly Track[];
+  columns: readonly Track[];
+  data: KlpTableData;
+}) {
+  const grid = useRef<HTMLDivElement>(null);
+  const written = useRef<Written[]>([]);
+  useLayoutEffect(() => {
+    const element = grid.current;
+    if (!element) return;
+    const count = rows.length * columns.length;
+    const cells = written.current;
+    while (element.childElementCount < count) {
+      const cell = document.createElement('div');
+      cell.dataset.testid = 'klp-matrix-cell';
+      element.append(cell);
+      cells.push({ row: -1, column: -1, className: '', access: '', deviation: '' });
+    }
+    while (element.childElementCount > count) {
+      element.lastElementChild?.remove();
+      cells.pop();
+    }
+    let cell = element.firstElementChild as HTMLElement | null;
+    let at = 0;
+    for (const row of rows) {
+      for (const column of columns) {
+        if (!cell) return;
+        const was = cells[at];
+        const look = matrixCellLook(data, row.index, column.index);
+        if (was.row !== row.index) cell.dataset.row = String((was.row = row.index));
+        if (was.column !== column.index) cell.dataset.column = String((was.column = column.index));
+        if (was.className !== look.className) cell.className = was.className = look.className;
+        if (was.access !== look.access) cell.dataset.access = was.access = look.access;
+        if (was.deviation !== look.deviation)
+          cell.dataset.deviation = was.deviation = look.deviation;
+        cell = cell.nextElementSibling as HTMLElement | null;
+        at += 1;
+      }
+    }
+  });
+  // The element stays while nothing is shown, so that what was written to it stays true.
+  if (rows.length === 0 || columns.length === 0)
+    return <div ref={grid} className="klp-window" style={{ display: 'none' }} />;
+  const first = { x: columns[0].start, y: rows[0].start };
+  const last = { x: columns[columns.length - 1], y: rows[rows.length - 1] };
+  const style: CSSProperties = {
+    width: last.x.start + last.x.size - first.x,
+    height: last.y.start + last.y.size - first.y,
+    transform: `translate(${first.x}px, ${first.y}px)`,
+    gridTemplateColumns: columns.map((column) => `${column.size}px`).join(' '),
+    gridTemplateRows: rows.map((row) => `${row.size}px`).join(' '),
+  };
+  return <div ref={grid} className="klp-window" style={style} />;
+}
+
 /** The permission marks as background images, made once from the icon drawings drawn hidden. */
 function usePermissionMarks() {
   const plainMark = useRef<HTMLSpanElement>(null);
@@ -330,6 +412,8 @@ export function KeylockplanTable({ tableData }: { tableData: KlpTableData }) {
   // is given to the cell that enters it, in place, instead of elements being made and removed.
   const shownColumns = useSlots(columns.getVirtualItems().filter((item) => item.index > 0));
   const shownRows = useSlots(rows.getVirtualItems().filter((item) => item.index > 0));
+  const bodyColumns = columns.getVirtualItems().filter((item) => item.index > 0);
+  const bodyRows = rows.getVirtualItems().filter((item) => item.index > 0);
 
   return (
     <div
@@ -391,18 +475,7 @@ export function KeylockplanTable({ tableData }: { tableData: KlpTableData }) {
           onMouseOver={onBodyHover}
           onContextMenu={onBodyContextMenu}
         >
-          {shownRows.map((row) =>
-            shownColumns.map((column) => (
-              <MatrixCell
-                key={`${row.slot}:${column.slot}`}
-                row={row.index}
-                column={column.index}
-                right={column.end}
-                bottom={row.end}
-                data={tableData}
-              />
-            )),
-          )}
+          <MatrixWindow rows={bodyRows} columns={bodyColumns} data={tableData} />
           <HoverBands
             data={tableData}
             rows={rows}
