@@ -1,6 +1,7 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import type { KeylockplanProperties, KlpProperties } from '@vell/openapi-client';
 import { useSelector } from '../../../../store/store';
+import { sameJson } from '../../../../api/keylockplan-answer/plan-delta';
 import { GetDoorAccessComponentTypes } from '../../../../store/doors/selectors';
 import {
   mapDoorColumns,
@@ -188,25 +189,6 @@ const axesSignature = (plan: KeylockplanProperties): unknown[] => [
   plan.klp_auth?.person_headers,
   plan.klp_auth?.door_headers,
 ];
-
-/** Whether two values read from JSON are equal; stops at the first difference, builds no text. */
-function sameJson(a: unknown, b: unknown): boolean {
-  if (a === b) return true;
-  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
-  if (Array.isArray(a)) {
-    if (!Array.isArray(b) || a.length !== b.length) return false;
-    for (let index = 0; index < a.length; index += 1)
-      if (!sameJson(a[index], b[index])) return false;
-    return true;
-  }
-  if (Array.isArray(b)) return false;
-  const left = a as Record<string, unknown>;
-  const right = b as Record<string, unknown>;
-  const keys = Object.keys(left);
-  if (keys.length !== Object.keys(right).length) return false;
-  for (const key of keys) if (!(key in right) || !sameJson(left[key], right[key])) return false;
-  return true;
-}
 
 export interface BuiltAxes {
   signature: unknown[];
