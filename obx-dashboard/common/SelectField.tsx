@@ -9,6 +9,8 @@ export interface SelectFieldProps extends SharedFieldProps {
   options: SelectOptions;
   emptyOption?: { key: string; label: string };
   editViewEmptyOptionPlaceholder?: string;
+  /** A text key shown in place of the usual placeholder, whatever the options. */
+  placeholderKey?: string;
   parse?: (key: string) => unknown;
 }
 
@@ -19,6 +21,7 @@ export function SelectField({
   options,
   emptyOption,
   editViewEmptyOptionPlaceholder,
+  placeholderKey,
   parse,
   disabled,
   hasdeletebutton,
@@ -30,8 +33,9 @@ export function SelectField({
   const labelText = t(`${formName}.form.${label ?? fieldKeyName(name)}.label`);
   const wide = hasdeletebutton === 'true';
   const id = `${formName}_${name}`;
-  const placeholder =
-    emptyOption && editViewEmptyOptionPlaceholder
+  const placeholder = placeholderKey
+    ? t(placeholderKey)
+    : emptyOption && editViewEmptyOptionPlaceholder
       ? t(editViewEmptyOptionPlaceholder)
       : t('please_select');
   const isDisabled = disabled ?? viewType === 'viewTypeAssistant';

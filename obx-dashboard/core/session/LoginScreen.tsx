@@ -5,7 +5,7 @@ import { Navigate } from 'react-router';
 import { version } from '../api/settings';
 import { setUpdating, type AppState } from '../app/app-state';
 import { changeLanguage, useTranslate } from '../app/texts';
-import { bridge, bridgeChannels, log, LogLevel, sendCommandToMain } from './bridge';
+import { bridge, obxBridgeChannels, log, LogLevel, sendCommandToMain } from './bridge';
 import { LoginForm, LoginFormError, LoginPageLayout, VeridorLoginLogo } from './LoginForm';
 import { useSessionAccess } from './SessionAccess';
 import type { Credentials } from './session-state';
@@ -46,7 +46,7 @@ export function LoginScreen(): ReactElement {
         },
         () => {
           log(LogLevel.ERROR, 'site is not reachable after 5 sec');
-          if (open && bridge()) sendCommandToMain(bridgeChannels.START_CONNECTION);
+          if (open && bridge()) sendCommandToMain(obxBridgeChannels.START_CONNECTION);
         },
       );
     };
@@ -62,7 +62,7 @@ export function LoginScreen(): ReactElement {
       dispatch(setUpdating(false));
     };
     const api = bridge();
-    api?.tunnelRestarted(bridgeChannels.TUNNEL_RESTARTED, onTunnelRestarted);
+    api?.tunnelRestarted(obxBridgeChannels.TUNNEL_RESTARTED, onTunnelRestarted);
     return () => {
       open = false;
       clearTimeout(probeTimer);

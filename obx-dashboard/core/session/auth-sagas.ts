@@ -10,7 +10,7 @@ import {
 } from '../data/rest-api-client';
 import { changeLanguage } from '../app/texts';
 import { dateToRFC3339 } from '../../common/core-entry';
-import { bridge, bridgeChannels, sendToMain } from './bridge';
+import { bridge, obxBridgeChannels, sendToMain } from './bridge';
 import {
   ACTION_TYPES,
   loginError,
@@ -74,7 +74,7 @@ function* handleLogin(action: SessionAction) {
     return;
   }
   const session = (outcome.payload as RequestAnswer).data as SessionRecord;
-  if (bridge()) sendToMain(bridgeChannels.TOKEN, session.token);
+  if (bridge()) sendToMain(obxBridgeChannels.TOKEN, session.token);
   storeSession(session);
   yield put(loginSuccess(session, action.meta));
 }
@@ -98,7 +98,7 @@ function* handleLogout(action: SessionAction) {
     }
     deleteSession();
     yield put(logoutSuccess(action.meta));
-    if (bridge()) sendToMain(bridgeChannels.DELETE_TOKEN);
+    if (bridge()) sendToMain(obxBridgeChannels.DELETE_TOKEN);
     return;
   }
   deleteSession();

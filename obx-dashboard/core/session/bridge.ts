@@ -33,7 +33,7 @@ export function log(level: LogLevelValue, message: string): void {
 }
 
 // The channel names are the main process's own, from the shared constants.
-export { obxBridgeChannels as bridgeChannels } from '@vell/constants';
+export { obxBridgeChannels } from '@vell/constants';
 
 export const sendToMain = (channel: string, data?: unknown): void => bridge()?.send(channel, data);
 export const sendCommandToMain = (channel: string): void => bridge()?.sendCommand(channel);

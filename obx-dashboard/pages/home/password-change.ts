@@ -7,7 +7,7 @@ import {
   sessionState,
   storeIsDefaultPassword,
 } from '../../core';
-import { bridge, bridgeChannels, sendToMain } from '../../core/session/bridge';
+import { bridge, obxBridgeChannels, sendToMain } from '../../core/session/bridge';
 import { fetchNabtoData } from './ChangePasswordModal';
 
 type Dispatch = (action: never) => unknown;
@@ -17,7 +17,7 @@ type Toast = (key: string, variables?: Record<string, unknown>) => void;
 export function handOverDeviceInfo(): void {
   if (!bridge()) return;
   fetchNabtoData().then(
-    (info) => sendToMain(bridgeChannels.NABTO_DEVICE_INFO, JSON.stringify(info)),
+    (info) => sendToMain(obxBridgeChannels.NABTO_DEVICE_INFO, JSON.stringify(info)),
     (failure: unknown) =>
       log(LogLevel.DEBUG, `no device information handed over: ${String(failure)}`),
   );

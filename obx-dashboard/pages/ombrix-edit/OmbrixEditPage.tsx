@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { useForm, useFormContext } from 'react-hook-form';
+import { useForm } from 'react-hook-form';
 import {
   accessgroups,
   alarmStatus,
@@ -48,18 +48,7 @@ import { controlOptions, namesById, storedRecords } from '../../common/device-da
 import { EditPageFrame } from '../../common/EditPageFrame';
 import { t } from '../../core/app/texts';
 import { Translate } from '../../i18n';
-import { useViewType } from '../../core/app/page-contexts';
-import { useFormField } from '../../common/use-form-field';
-import {
-  BatteryStatus,
-  FormGroup,
-  Grid,
-  Icon,
-  Label,
-  Select,
-  SignalStatus,
-  type SelectOptions,
-} from '../../kit';
+import { BatteryStatus, Icon, SignalStatus } from '../../kit';
 
 type Entity = Record<string, unknown>;
 type Toast = (key: string, variables?: Record<string, unknown>) => void;
@@ -67,57 +56,6 @@ const FORM = 'ombrix_form';
 
 // Members the controller reports itself; it refuses them in a write.
 const withoutReported = ({ signalStrength: _s, connectionStatus: _c, ...record }: Entity) => record;
-
-/**
- * The control select of a new door device, drawn as the form's other selects. It has no empty
- * option; once choosing no repeater has cleared it, it reads "Not assigned" instead of asking
- * for a choice (the shared select field shows that text only beside an empty option).
- */
-function ControlSelectField({
-  options,
-  clearedByRepeater,
-}: {
-  options: SelectOptions;
-  clearedByRepeater: boolean;
-}) {
-  const { field, formName, t: translate } = useFormField({ name: 'slaveId' });
-  const { setValue } = useFormContext();
-  const assistant = useViewType() === 'viewTypeAssistant';
-  const id = `${formName}_slaveId`;
-  // A new select shows the current value each time the field is drawn anew.
-  const drawing = useRef(0);
-  drawing.current += 1;
-  return (
-    <FormGroup>
-      <Label className="col-sm-3" htmlFor={id}>
-        {translate(`${formName}.form.slaveId.label`)}
-      </Label>
-      <Grid.Column sm={6}>
-        <Select
-          key={drawing.current}
-          id={id}
-          name="slaveId"
-          options={options}
-          value={field.value as string | number | undefined}
-          placeholder={translate(
-            clearedByRepeater ? `${formName}.form.slaveId.not_assigned` : 'please_select',
-          )}
-          parse={(key) => Number(key)}
-          disabled={assistant}
-          change={(_name, value) =>
-            setValue('slaveId', value, {
-              shouldDirty: true,
-              shouldTouch: true,
-              shouldValidate: true,
-            })
-          }
-          onBlur={field.onBlur}
-        />
-      </Grid.Column>
-      <Grid.Column sm={2} />
-    </FormGroup>
-  );
-}
 
 export interface AlarmSystemStatus {
   id: number;
@@ -350,9 +288,15 @@ export function OmbrixForm({
             </>
           ) : (
             <>
-              <ControlSelectField
+              {/* Once choosing no repeater has cleared it, the control select (which has no empty
+                  option) reads "Not assigned" instead of asking for a choice. */}
+              <SelectField
+                name="slaveId"
                 options={data.controls}
-                clearedByRepeater={controlClearedByRepeater}
+                placeholderKey={
+                  controlClearedByRepeater ? `${FORM}.form.slaveId.not_assigned` : undefined
+                }
+                parse={(key) => Number(key)}
               />
               <SelectField
                 name="repeaterId"

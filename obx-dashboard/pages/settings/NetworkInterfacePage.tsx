@@ -2,7 +2,7 @@ import { useSelector } from 'react-redux';
 import { entityStore, systemsettingsNetwork } from '../../core';
 import type { DataState } from '../../core/data/entity-store';
 import { SYSTEMSETTINGS_REALM } from '../../core/data/realms';
-import { bridgeChannels, sendToMain } from '../../core/session/bridge';
+import { obxBridgeChannels, sendToMain } from '../../core/session/bridge';
 import type { ViewProps } from '../../core/views';
 import { CheckboxField, FormFieldset, InputField, validators } from '../../common';
 import { failureReason } from '../../common/EntityListPage';
@@ -30,7 +30,7 @@ export async function saveInterface(props: ViewProps, values: Ipv4Values): Promi
   await props.promisedDispatch(
     systemsettingsNetwork.interfaces.id.ipv4.put(requestId(entityId), Number(entityId), values),
   );
-  sendToMain(bridgeChannels.DELETE_TOKEN);
+  sendToMain(obxBridgeChannels.DELETE_TOKEN);
 }
 
 const FIELDS: ReadonlyArray<[string, (typeof validators)[keyof typeof validators]]> = [
