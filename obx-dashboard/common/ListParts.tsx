@@ -6,6 +6,7 @@ import {
   Dropdown,
   Grid,
   Icon,
+  keyPress,
   type ITableData,
   type ITableProps,
   NavigationCardWidget,
@@ -123,6 +124,7 @@ export function RowOptions<Row extends ListRow>({
     <div key={option.key} className="tooltip-container tooltip-container__actions">
       <a
         role="button"
+        {...keyPress()}
         className={`veridor-icon-${option.icon}`}
         aria-label={t(`tableBody.${option.key}`)}
         onClick={() => perform(option)}

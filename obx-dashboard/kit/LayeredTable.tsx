@@ -1,5 +1,5 @@
 import { memo, useRef, type MouseEvent, type ReactNode } from 'react';
-import { baseAttributes, type BaseProps } from './base';
+import { baseAttributes, keyPress, type BaseProps } from './base';
 import { Icon } from './Basics';
 import { Pagination } from './Pagination';
 
@@ -99,6 +99,7 @@ function LayeredItem({ item, depth, table }: ItemProps) {
     <div className="tooltip-container">
       <a
         role="button"
+        {...keyPress()}
         className={item.parent.disabled ? 'lineTrough' : undefined}
         style={ISOLATED}
         onClick={() => table.clickHandler?.(item.parent, 'edit')}
@@ -148,6 +149,8 @@ function LayeredItem({ item, depth, table }: ItemProps) {
                 <div className="accessGroup-list-container-ombrix-content">
                   <Icon icon="user-single" />
                   <p
+                    role="button"
+                    {...keyPress()}
                     className="clickable"
                     style={ISOLATED}
                     onClick={() => table.clickHandler?.({ id: user.id }, 'edit_user')}
