@@ -226,7 +226,7 @@ export function KeyLockPlanTable({
     });
   };
 
-  const open = (target: CellTarget, column: number, button: DOMRect, byKey = false) => {
+  const open = (target: CellTarget, column: number, button: DOMRect, byKey: boolean) => {
     if (readOnly) return;
     const direction = openingDirection(column, columns);
     setOpenList({
@@ -368,7 +368,7 @@ export function KeyLockPlanTable({
                   value={headingStates[column]}
                   label={cellName(usergroup, deviceName)}
                   highlighted={hovered?.column === column}
-                  onOpen={(button) => open({ kind: 'heading' }, column, button)}
+                  onOpen={(button, byKey) => open({ kind: 'heading' }, column, button, byKey)}
                   onHover={() => setHovered({ column, row: HEADING_ROW })}
                   onLeave={() => setHovered(undefined)}
                 />
