@@ -2,7 +2,7 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { DateField, NavigationCard, RowOptions, TimeField, ViewContext } from '../common';
 import { NameLink } from '../common/list-cells';
 import { ViewportContext, type ViewportName } from '../core/app/page-contexts';
@@ -10,6 +10,8 @@ import { PanelTable, type GroupItem } from '../kit';
 import { KeyLockPlanTable } from '../pages/keylockplan/KeyLockPlanTable';
 
 afterEach(cleanup);
+
+type Spy = Mock<(...args: unknown[]) => void>;
 
 const at = (viewport: ViewportName, element: ReactElement) => (
   <ViewportContext.Provider value={{ currentViewport: viewport }}>
@@ -32,17 +34,17 @@ const plan = {
 };
 
 interface Case {
-  fixture: (spy: ReturnType<typeof vi.fn>) => ReactElement;
+  fixture: (spy: Spy) => ReactElement;
   role: 'button' | 'link';
   name: string | RegExp;
   key: '{Enter}' | ' ';
   /** What the press must have done, as a click does. */
-  check: (spy: ReturnType<typeof vi.fn>, control: HTMLElement) => void;
+  check: (spy: Spy, control: HTMLElement) => void;
 }
 /** Called once; with these arguments where a handler takes its own (others get the click's event). */
 const called =
   (...args: unknown[]) =>
-  (spy: ReturnType<typeof vi.fn>) => {
+  (spy: Spy) => {
     expect(spy).toHaveBeenCalledTimes(1);
     if (args.length > 0) expect(spy.mock.calls[0]).toEqual(args);
   };
@@ -152,7 +154,13 @@ const cases: Record<string, Case> = {
   },
   "a group's row in the key-lock plan": {
     fixture: (spy) => (
-      <KeyLockPlanTable plan={plan} deviceName="OBX" windowHeight={900} onChange={spy} />
+      <KeyLockPlanTable
+        plan={plan}
+        deviceName="OBX"
+        windowHeight={900}
+        readOnly={false}
+        onChange={spy}
+      />
     ),
     role: 'button',
     name: 'Building',
@@ -167,7 +175,7 @@ const cases: Record<string, Case> = {
 describe('controls that show no button of their own are keyboard controls', () => {
   it.each(Object.entries(cases))('%s', async (_label, { fixture, role, name, key, check }) => {
     const user = userEvent.setup();
-    const spy = vi.fn();
+    const spy: Spy = vi.fn();
     render(fixture(spy));
     const control = screen.getByRole(role, { name });
     for (let presses = 0; presses < 10 && document.activeElement !== control; presses += 1)
