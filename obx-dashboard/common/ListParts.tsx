@@ -149,7 +149,13 @@ export function RowOptions<Row extends ListRow>({
 
 interface ListTableBase<Row extends ListRow> extends Omit<
   ITableProps<Row>,
-  'data' | 'optionsRenderer' | 'hasOptions' | 'resultsPerPageText' | 'paginationOf' | 'dataOf'
+  | 'data'
+  | 'optionsRenderer'
+  | 'hasOptions'
+  | 'resultsPerPageText'
+  | 'paginationOf'
+  | 'dataOf'
+  | 'pagerNames'
 > {
   options?: readonly RowOption[];
   clickHandler?: (row: Row, key: string) => void;
@@ -230,6 +236,12 @@ export function ListTable<Row extends ListRow>(props: ListTableProps<Row>) {
     resultsPerPageText: t('table-results-per-page'),
     paginationOf: t('table-pagination-of'),
     dataOf: t(dataOf ?? 'data'),
+    pagerNames: {
+      first: t('pagination.first'),
+      previous: t('pagination.previous'),
+      next: t('pagination.next'),
+      last: t('pagination.last'),
+    },
   };
   if (isLayered)
     return (

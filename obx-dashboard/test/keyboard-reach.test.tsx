@@ -3,7 +3,14 @@ import { cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi, type Mock } from 'vitest';
-import { DateField, NavigationCard, RowOptions, TimeField, ViewContext } from '../common';
+import {
+  DateField,
+  ListTable,
+  NavigationCard,
+  RowOptions,
+  TimeField,
+  ViewContext,
+} from '../common';
 import { NameLink } from '../common/list-cells';
 import { ViewportContext, type ViewportName } from '../core/app/page-contexts';
 import { PanelTable, type GroupItem } from '../kit';
@@ -49,6 +56,13 @@ const called =
     if (args.length > 0) expect(spy.mock.calls[0]).toEqual(args);
   };
 const row = { id: 3, name: 'Front door' };
+const pagerAt = (currentPage: number) => ({
+  hasPagination: true,
+  currentPage,
+  totalPages: 3,
+  totalCount: 30,
+  pageSize: 10,
+});
 const editOption = [{ key: 'edit', icon: 'edit', label: 'tableBody.edit' }];
 
 const cases: Record<string, Case> = {
@@ -152,6 +166,20 @@ const cases: Record<string, Case> = {
     key: '{Enter}',
     check: called(),
   },
+  "a pager's next arrow": {
+    fixture: (spy) => <ListTable data={[row]} {...pagerAt(2)} onClickNext={spy} />,
+    role: 'button',
+    name: 'Next page',
+    key: '{Enter}',
+    check: called(),
+  },
+  "a pager's first-page arrow": {
+    fixture: (spy) => <ListTable data={[row]} {...pagerAt(2)} onClickPage={spy} />,
+    role: 'button',
+    name: 'First page',
+    key: ' ',
+    check: called(1),
+  },
   "a group's row in the key-lock plan": {
     fixture: (spy) => (
       <KeyLockPlanTable
@@ -178,10 +206,23 @@ describe('controls that show no button of their own are keyboard controls', () =
     const spy: Spy = vi.fn();
     render(fixture(spy));
     const control = screen.getByRole(role, { name });
-    for (let presses = 0; presses < 10 && document.activeElement !== control; presses += 1)
+    for (let presses = 0; presses < 40 && document.activeElement !== control; presses += 1)
       await user.tab();
     expect(document.activeElement).toBe(control);
     await user.keyboard(key);
     check(spy, control);
+  });
+
+  it("an arrow of the pager's end it stands at is no Tab stop", async () => {
+    const user = userEvent.setup();
+    const previous = vi.fn();
+    render(<ListTable data={[row]} {...pagerAt(1)} onClickPrev={previous} />);
+    const arrow = screen.getByRole('button', { name: 'Previous page' });
+    expect(arrow).toHaveAttribute('aria-disabled', 'true');
+    expect(arrow).not.toHaveAttribute('tabindex');
+    arrow.focus();
+    await user.keyboard('{Enter}');
+    await user.click(arrow);
+    expect(previous).not.toHaveBeenCalled();
   });
 });
