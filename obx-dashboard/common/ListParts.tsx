@@ -251,6 +251,7 @@ export function ListTable<Row extends ListRow>(props: ListTableProps<Row>) {
         isLeftAligned
         isLayered
         hasOptions
+        foldLabel={(name) => t('group_fold', { name })}
         layeredData={data as readonly GroupItem[]}
         clickHandler={
           clickHandler && rowOf

@@ -13,7 +13,7 @@ import {
 } from '../common';
 import { NameLink } from '../common/list-cells';
 import { ViewportContext, type ViewportName } from '../core/app/page-contexts';
-import { PanelTable, type GroupItem } from '../kit';
+import type { GroupItem } from '../kit';
 import { KeyLockPlanTable } from '../pages/keylockplan/KeyLockPlanTable';
 
 afterEach(cleanup);
@@ -33,6 +33,9 @@ const tree: GroupItem[] = [
     children: [],
   },
 ];
+const groupTree = (spy: Spy) => (
+  <ListTable isLayered data={tree} rowOf={(record) => ({ id: record.id })} clickHandler={spy} />
+);
 const plan = {
   usergroups: ['Staff'],
   accessgroups: [
@@ -142,14 +145,24 @@ const cases: Record<string, Case> = {
     check: called(),
   },
   "a group's name in a group tree": {
-    fixture: (spy) => <PanelTable isLayered layeredData={tree} clickHandler={spy} />,
+    fixture: (spy) => groupTree(spy),
     role: 'button',
     name: 'Entrance group',
     key: '{Enter}',
-    check: called(tree[0].parent, 'edit'),
+    check: called({ id: 7 }, 'edit'),
+  },
+  "a group's fold arrow in a group tree": {
+    fixture: (spy) => groupTree(spy),
+    role: 'button',
+    name: 'Show or hide Entrance group',
+    key: '{Enter}',
+    check: (spy, control) => {
+      expect(control).toHaveAttribute('aria-expanded', 'false');
+      expect(spy).not.toHaveBeenCalled();
+    },
   },
   "a user's name in a group tree": {
-    fixture: (spy) => <PanelTable isLayered layeredData={tree} clickHandler={spy} />,
+    fixture: (spy) => groupTree(spy),
     role: 'button',
     name: 'Ada Berg',
     key: ' ',
