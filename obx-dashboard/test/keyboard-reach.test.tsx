@@ -238,4 +238,31 @@ describe('controls that show no button of their own are keyboard controls', () =
     await user.click(arrow);
     expect(previous).not.toHaveBeenCalled();
   });
+
+  it("a date box's calendar stays open for Tab, picks a day by Enter and closes when the focus leaves it", async () => {
+    const user = userEvent.setup();
+    const picked = vi.fn();
+    render(
+      <>
+        <DateField id="day" value="2026-01-02" onChange={picked} />
+        <button type="button">after</button>
+      </>,
+    );
+    await user.tab();
+    expect(document.activeElement).toHaveAttribute('id', 'day');
+    const day = screen.getByRole('button', { name: '15' });
+    for (let presses = 0; presses < 20 && document.activeElement !== day; presses += 1)
+      await user.tab();
+    expect(document.activeElement).toBe(day);
+    await user.keyboard('{Enter}');
+    expect(picked.mock.calls.map(([date]) => (date as Date).toDateString())).toEqual([
+      new Date(2026, 0, 15).toDateString(),
+    ]);
+    expect(document.querySelector('.datepicker-calendar')).toBeNull();
+
+    await user.click(screen.getByRole('textbox'));
+    expect(document.querySelector('.datepicker-calendar')).not.toBeNull();
+    await user.click(screen.getByRole('button', { name: 'after' }));
+    expect(document.querySelector('.datepicker-calendar')).toBeNull();
+  });
 });
