@@ -78,7 +78,13 @@ export function DateField({
   ];
   return (
     <div className="input-group datepicker-wrap">
-      <div style={{ position: 'relative' }}>
+      <div
+        style={{ position: 'relative' }}
+        onBlur={(event) => {
+          // The calendar stays open while the focus moves on to it or to the clear control (Tab).
+          if (!event.currentTarget.contains(event.relatedTarget as Node | null)) setOpen(false);
+        }}
+      >
         <Input
           ref={input}
           id={id}
@@ -92,10 +98,7 @@ export function DateField({
             setOpen(true);
             onFocus?.(event);
           }}
-          onBlur={(event) => {
-            setOpen(false);
-            onBlur?.(event);
-          }}
+          onBlur={onBlur}
         />
         {shown && !disabled ? <ResetControl onClickReset={onClickReset} /> : null}
         {open ? (

@@ -6,6 +6,7 @@ import {
   Dropdown,
   Grid,
   Icon,
+  keyPress,
   type ITableData,
   type ITableProps,
   NavigationCardWidget,
@@ -123,6 +124,7 @@ export function RowOptions<Row extends ListRow>({
     <div key={option.key} className="tooltip-container tooltip-container__actions">
       <a
         role="button"
+        {...keyPress()}
         className={`veridor-icon-${option.icon}`}
         aria-label={t(`tableBody.${option.key}`)}
         onClick={() => perform(option)}
@@ -147,7 +149,13 @@ export function RowOptions<Row extends ListRow>({
 
 interface ListTableBase<Row extends ListRow> extends Omit<
   ITableProps<Row>,
-  'data' | 'optionsRenderer' | 'hasOptions' | 'resultsPerPageText' | 'paginationOf' | 'dataOf'
+  | 'data'
+  | 'optionsRenderer'
+  | 'hasOptions'
+  | 'resultsPerPageText'
+  | 'paginationOf'
+  | 'dataOf'
+  | 'pagerNames'
 > {
   options?: readonly RowOption[];
   clickHandler?: (row: Row, key: string) => void;
@@ -228,6 +236,12 @@ export function ListTable<Row extends ListRow>(props: ListTableProps<Row>) {
     resultsPerPageText: t('table-results-per-page'),
     paginationOf: t('table-pagination-of'),
     dataOf: t(dataOf ?? 'data'),
+    pagerNames: {
+      first: t('pagination.first'),
+      previous: t('pagination.previous'),
+      next: t('pagination.next'),
+      last: t('pagination.last'),
+    },
   };
   if (isLayered)
     return (
@@ -237,6 +251,7 @@ export function ListTable<Row extends ListRow>(props: ListTableProps<Row>) {
         isLeftAligned
         isLayered
         hasOptions
+        foldLabel={(name) => t('group_fold', { name })}
         layeredData={data as readonly GroupItem[]}
         clickHandler={
           clickHandler && rowOf

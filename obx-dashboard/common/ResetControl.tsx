@@ -1,5 +1,5 @@
 import { useObxT } from '../i18n';
-import { Icon } from '../kit';
+import { Icon, keyPress } from '../kit';
 
 /** The clear control drawn over the end of a date or time box. */
 export function ResetControl({ onClickReset }: { onClickReset?: () => void }) {
@@ -7,6 +7,7 @@ export function ResetControl({ onClickReset }: { onClickReset?: () => void }) {
   return (
     <span
       role="button"
+      {...keyPress()}
       aria-label={t('datetime.clear')}
       className="form-control-feedback"
       style={{ pointerEvents: 'auto', cursor: 'pointer' }}

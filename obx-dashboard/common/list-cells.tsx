@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { useObxT } from '../i18n';
-import { BatteryStatus, Icon, SignalStatus } from '../kit';
+import { BatteryStatus, Icon, keyPress, SignalStatus } from '../kit';
 import { getSignalStrength } from './signal-strength';
 
 export const Tick = ({ on }: { on: unknown }) => (on === true ? <Icon icon="check" /> : null);
@@ -20,7 +20,13 @@ export function NameLink({
   const t = useObxT();
   return (
     <>
-      <a role="link" title={t(tooltip)} onClick={onOpen} style={{ unicodeBidi: 'isolate' }}>
+      <a
+        role="link"
+        {...keyPress()}
+        title={t(tooltip)}
+        onClick={onOpen}
+        style={{ unicodeBidi: 'isolate' }}
+      >
         {name}
       </a>
       {below ? <div className="small">{below}</div> : null}

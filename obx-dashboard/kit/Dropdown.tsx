@@ -1,5 +1,11 @@
 import { createElement, memo, type MouseEvent, type ReactNode } from 'react';
-import { baseAttributes, interactiveHandlers, type BaseProps, type InteractiveProps } from './base';
+import {
+  baseAttributes,
+  interactiveHandlers,
+  keyPress,
+  type BaseProps,
+  type InteractiveProps,
+} from './base';
 import { Icon } from './Basics';
 import { baseComponent } from './Basics';
 import { useClickOutside } from './use-click-outside';
@@ -36,6 +42,7 @@ export function DropdownToggle(props: DropdownToggleProps) {
       'aria-expanded': Boolean(props.isExpanded),
       'aria-label': props.label,
       role: tag === 'button' ? undefined : 'button',
+      ...(tag === 'button' ? {} : keyPress(props.isDisabled)),
     },
     props.children,
   );
@@ -63,7 +70,13 @@ export const DropdownMenuItem = memo(function DropdownMenuItem(props: DropdownMe
       onMouseEnter={handlers.onMouseEnter}
       onMouseLeave={handlers.onMouseLeave}
     >
-      {props.isOnlyText ? props.children : <a role="button">{props.children}</a>}
+      {props.isOnlyText ? (
+        props.children
+      ) : (
+        <a role="button" {...keyPress(props.isDisabled)}>
+          {props.children}
+        </a>
+      )}
     </li>
   );
 });

@@ -1,5 +1,11 @@
 import { createContext, memo, useContext, useEffect, type ReactNode } from 'react';
-import { baseAttributes, interactiveHandlers, type BaseProps, type InteractiveProps } from './base';
+import {
+  baseAttributes,
+  interactiveHandlers,
+  keyPress,
+  type BaseProps,
+  type InteractiveProps,
+} from './base';
 import { baseComponent, Button, Icon } from './Basics';
 import { ProgressBar } from './Panel';
 import { useClickOutside } from './use-click-outside';
@@ -218,7 +224,12 @@ export const NavigationCardWidget = memo(function NavigationCardWidget(
   const hasChildren =
     props.children !== undefined && props.children !== null && props.children !== false;
   return (
-    <a role="button" {...baseAttributes(props)} {...interactiveHandlers(props)}>
+    <a
+      role="button"
+      {...baseAttributes(props)}
+      {...interactiveHandlers(props)}
+      {...keyPress(props.isDisabled)}
+    >
       <Widget widgetModifiers="system-settings" isVerticalCentered>
         <WidgetContent>
           {props.icon ? <Icon icon={props.icon} /> : null}

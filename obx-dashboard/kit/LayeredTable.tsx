@@ -1,5 +1,5 @@
 import { memo, useRef, type MouseEvent, type ReactNode } from 'react';
-import { baseAttributes, type BaseProps } from './base';
+import { baseAttributes, keyPress, type BaseProps } from './base';
 import { Icon } from './Basics';
 import { Pagination } from './Pagination';
 
@@ -33,6 +33,8 @@ export interface LayeredTableProps extends Omit<BaseProps, 'children'>, PagerPro
   itemTooltip?: ReactNode;
   hasOptions?: boolean;
   optionsRenderer?: (group: GroupRecord) => ReactNode;
+  /** The name of a group's fold arrow; without it the group's own name. */
+  foldLabel?: (name: string) => string;
 }
 
 const slideMs = 400;
@@ -59,6 +61,7 @@ function toggleGroup(content: HTMLElement, busy: { current: boolean }) {
   busy.current = true;
   const closing = arrow.style.transform !== 'rotate(0deg)';
   arrow.style.transform = closing ? 'rotate(0deg)' : 'rotate(90deg)';
+  arrow.setAttribute('aria-expanded', String(!closing));
   sublist.style.overflow = 'hidden';
   sublist.style.transition = `max-height ${slideMs}ms`;
   sublist.style.maxHeight = closing ? `${sublist.scrollHeight}px` : '0px';
@@ -81,9 +84,16 @@ export function closeGroupAtOnce(content: HTMLElement) {
   const parts = groupParts(content);
   if (!parts) return;
   parts.arrow.style.transform = 'rotate(0deg)';
+  parts.arrow.setAttribute('aria-expanded', 'false');
   parts.sublist.style.overflow = 'hidden';
   parts.sublist.style.display = 'none';
 }
+
+/** The arrow's first state, as the style sheet draws it, for an arrow not yet folded by code. */
+const markExpanded = (arrow: HTMLElement | null) => {
+  if (arrow && !arrow.hasAttribute('aria-expanded'))
+    arrow.setAttribute('aria-expanded', String(arrow.style.transform !== 'rotate(0deg)'));
+};
 
 interface ItemProps {
   item: GroupItem;
@@ -99,6 +109,7 @@ function LayeredItem({ item, depth, table }: ItemProps) {
     <div className="tooltip-container">
       <a
         role="button"
+        {...keyPress()}
         className={item.parent.disabled ? 'lineTrough' : undefined}
         style={ISOLATED}
         onClick={() => table.clickHandler?.(item.parent, 'edit')}
@@ -118,7 +129,15 @@ function LayeredItem({ item, depth, table }: ItemProps) {
             data-group={String(item.parent.id)}
             onClick={(event: MouseEvent<HTMLDivElement>) => toggleGroup(event.currentTarget, busy)}
           >
-            <Icon icon="sidemenu-arrow" />
+            {/* The fold control: the name beside it opens the group's editor. Its click reaches the
+                line's handler. Not the kit's Icon, which hides itself from readers. */}
+            <i
+              ref={markExpanded}
+              className="veridor-icon-sidemenu-arrow"
+              role="button"
+              aria-label={table.foldLabel?.(item.parent.name) ?? item.parent.name}
+              {...keyPress()}
+            />
             {nameBlock}
           </div>
         ) : (
@@ -148,6 +167,8 @@ function LayeredItem({ item, depth, table }: ItemProps) {
                 <div className="accessGroup-list-container-ombrix-content">
                   <Icon icon="user-single" />
                   <p
+                    role="button"
+                    {...keyPress()}
                     className="clickable"
                     style={ISOLATED}
                     onClick={() => table.clickHandler?.({ id: user.id }, 'edit_user')}

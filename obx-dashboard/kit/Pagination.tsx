@@ -1,5 +1,14 @@
 import { memo, useState } from 'react';
+import { keyPress } from './base';
 import { Dropdown, DropdownMenu, DropdownMenuItem, DropdownToggle } from './Dropdown';
+
+/** The names of the four arrow buttons, which show only their arrows. */
+export interface PagerNames {
+  first: string;
+  previous: string;
+  next: string;
+  last: string;
+}
 
 export interface PaginationProps {
   currentPage: number;
@@ -13,19 +22,30 @@ export interface PaginationProps {
   resultsPerPageText?: string;
   paginationOf?: string;
   dataOf?: string;
+  pagerNames?: PagerNames;
 }
 
 interface ArrowButtonProps {
   disabled?: boolean;
   onClick?: () => void;
+  /** Without a name the arrow stays a pointer target only: a nameless button says nothing. */
+  label?: string;
 }
 
 function arrowButton(name: string, width: number, points: string[]) {
-  const ArrowButton = ({ disabled, onClick }: ArrowButtonProps) => (
+  const ArrowButton = ({ disabled, onClick, label }: ArrowButtonProps) => (
     <div
       className={disabled ? 'pagination-button pagination-button-disabled' : 'pagination-button'}
       onClick={disabled ? undefined : onClick}
       data-test-id={name}
+      {...(label
+        ? {
+            role: 'button',
+            'aria-label': label,
+            'aria-disabled': disabled || undefined,
+            ...keyPress(disabled),
+          }
+        : {})}
     >
       <svg width="15" height="15" viewBox={`0 0 ${width} 12.6`} aria-hidden="true">
         {points.map((shape) => (
@@ -110,7 +130,7 @@ function PagerMenu({ id, shown, entries, menuClassName, onChoose }: PagerMenuPro
 }
 
 export const Pagination = memo(function Pagination(props: PaginationProps) {
-  const { currentPage, totalPages, pageSize = 10, totalCount = 10 } = props;
+  const { currentPage, totalPages, pageSize = 10, totalCount = 10, pagerNames } = props;
   const onFirst = currentPage <= 1;
   const onLast = currentPage >= totalPages;
   const pages = Array.from({ length: Math.max(0, totalPages) }, (_, index) => index + 1);
@@ -128,8 +148,16 @@ export const Pagination = memo(function Pagination(props: PaginationProps) {
       </div>
       <div className="pagination-wrapper-flex">
         <p className="pagination-range">{`${paginationRange(currentPage, pageSize, totalCount)} ${props.paginationOf ?? ''} ${totalCount} ${props.dataOf ?? ''}`}</p>
-        <PaginationFirstButton disabled={onFirst} onClick={() => props.onClickPage?.(1)} />
-        <PaginationPrevButton disabled={onFirst} onClick={props.onClickPrev} />
+        <PaginationFirstButton
+          disabled={onFirst}
+          label={pagerNames?.first}
+          onClick={() => props.onClickPage?.(1)}
+        />
+        <PaginationPrevButton
+          disabled={onFirst}
+          label={pagerNames?.previous}
+          onClick={props.onClickPrev}
+        />
         <PagerMenu
           id="dropdown-pagination"
           shown={currentPage}
@@ -137,8 +165,16 @@ export const Pagination = memo(function Pagination(props: PaginationProps) {
           menuClassName="dropdown-menu--bottom dropdown-menu-right bullet"
           onChoose={(page) => props.onClickPage?.(page)}
         />
-        <PaginationNextButton disabled={onLast} onClick={props.onClickNext} />
-        <PaginationLastButton disabled={onLast} onClick={() => props.onClickPage?.(totalPages)} />
+        <PaginationNextButton
+          disabled={onLast}
+          label={pagerNames?.next}
+          onClick={props.onClickNext}
+        />
+        <PaginationLastButton
+          disabled={onLast}
+          label={pagerNames?.last}
+          onClick={() => props.onClickPage?.(totalPages)}
+        />
       </div>
     </div>
   );

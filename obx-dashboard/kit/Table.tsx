@@ -132,6 +132,7 @@ export function pagerProps(props: PagerProps): PaginationProps {
     resultsPerPageText: props.resultsPerPageText,
     paginationOf: props.paginationOf,
     dataOf: props.dataOf,
+    pagerNames: props.pagerNames,
   };
 }
 

@@ -12,6 +12,7 @@ export {
   Label,
   Name,
 } from './Basics';
+export { keyPress } from './base';
 export { Dropdown } from './Dropdown';
 export { Checkbox, Form, Input, Radiobutton, SearchInput } from './FormControls';
 export { Pagination } from './Pagination';

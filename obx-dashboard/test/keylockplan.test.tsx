@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { describe, expect, it, vi } from 'vitest';
 import { KeyLockPlanHeader } from '../pages/keylockplan/KeyLockPlanPage';
@@ -203,6 +204,30 @@ describe('the key lock plan matrix', () => {
     fireEvent.mouseDown(document.body);
     expect(screen.queryByRole('menu')).toBeNull();
     expect(onChange).toHaveBeenCalledTimes(2);
+  });
+
+  it('a list opened by the keyboard takes the focus; a choice or Escape gives it back to the cell', async () => {
+    const user = userEvent.setup();
+    const { cell, onChange } = showTable();
+    const heading = within(cell('heading', 1) as HTMLElement).getByRole('button');
+    heading.focus();
+    await user.keyboard('{Enter}');
+    expect(document.activeElement).toBe(screen.getAllByRole('menuitem')[0]);
+    await user.keyboard('{Escape}');
+    expect(screen.queryByRole('menu')).toBeNull();
+    expect(document.activeElement).toBe(heading);
+
+    await user.keyboard(' ');
+    expect(document.activeElement).toHaveTextContent('Grant general permission');
+    await user.keyboard('{Enter}');
+    expect(cell('heading', 1)).toHaveAttribute('data-state', 'check-double');
+    expect(document.activeElement).toBe(heading);
+    expect(onChange).toHaveBeenCalledTimes(1);
+
+    // The pointer opens the list as before and leaves the focus where the press put it.
+    await user.click(heading);
+    expect(screen.getByRole('menu')).toBeInTheDocument();
+    expect(document.activeElement).toBe(heading);
   });
 
   it('a cell button is named by its user group and its row: the control for a heading, else the group or device', () => {

@@ -22,8 +22,9 @@ describe('built-in translation tables of the older-family dashboard', () => {
   it('keep the shared key order, from the validation texts to the pagination words', () => {
     const keys = Object.keys(en);
     // 1225 texts of the screens, then the error page, the empty contact list, the identify page
-    // and the names of the sign-out, row-menu and clear controls.
-    expect(keys.length).toBe(1232);
+    // and the names of the sign-out, row-menu and clear controls, of the pager's four arrows and of
+    // a group's fold arrow.
+    expect(keys.length).toBe(1237);
     expect(
       [0, 367, 368, 550, 551, 745, 746, 1039, 1040, 1221].map((position) => keys[position]),
     ).toEqual([

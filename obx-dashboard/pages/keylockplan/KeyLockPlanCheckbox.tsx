@@ -1,6 +1,7 @@
+import { useEffect } from 'react';
 import { createPortal } from 'react-dom';
 import { Translate } from '../../i18n';
-import { Icon } from '../../kit';
+import { Icon, keyPress } from '../../kit';
 import { useClickOutside } from '../../kit/use-click-outside';
 import { getStateName, type ChoiceEntry, type OpeningDirection } from './plan-rules';
 
@@ -13,7 +14,8 @@ export interface KeyLockPlanCheckboxProps {
   /** The cell's name: its user group and its row, as the headings show them. */
   label: string;
   highlighted: boolean;
-  onOpen(button: DOMRect): void;
+  /** `byKey`: the button was pressed by the keyboard, so the list takes the focus. */
+  onOpen(button: DOMRect, byKey: boolean): void;
   onHover(): void;
   onLeave(): void;
 }
@@ -44,7 +46,8 @@ export function KeyLockPlanCheckbox({
         type="button"
         className="klp-cell-button"
         aria-label={label}
-        onClick={(event) => onOpen(event.currentTarget.getBoundingClientRect())}
+        // A click that no pointer made (Enter or Space on the button) has no click count.
+        onClick={(event) => onOpen(event.currentTarget.getBoundingClientRect(), event.detail === 0)}
         onMouseEnter={onHover}
         onMouseLeave={onLeave}
       >
@@ -58,6 +61,8 @@ export interface KeyLockPlanOptionsDropdownProps {
   choices: readonly ChoiceEntry[];
   direction: OpeningDirection;
   position: { left: number; top: number };
+  /** Moves the focus to the first choice, for a list opened by the keyboard. */
+  takeFocus?: boolean;
   onChoose(value: string): void;
   onClose(): void;
 }
@@ -67,19 +72,37 @@ export function KeyLockPlanOptionsDropdown({
   choices,
   direction,
   position,
+  takeFocus,
   onChoose,
   onClose,
 }: KeyLockPlanOptionsDropdownProps) {
   const element = useClickOutside<HTMLUListElement>(onClose);
+  useEffect(() => {
+    if (!takeFocus) return;
+    const opener = document.activeElement;
+    element.current?.querySelector<HTMLElement>('[role="menuitem"]')?.focus();
+    return () => {
+      // The list sits at the end of the page: without this the focus would fall to the page's start.
+      if (opener instanceof HTMLElement && opener.isConnected) opener.focus();
+    };
+  }, [takeFocus, element]);
   return createPortal(
     <ul
       ref={element}
       role="menu"
+      onKeyDown={(event) => {
+        if (event.key === 'Escape') onClose();
+      }}
       className={`klp-choices klp-choices--${direction}`}
       style={{ position: 'fixed', left: position.left, top: position.top }}
     >
       {choices.map((choice) => (
-        <li key={choice.label} role="menuitem" onClick={() => onChoose(choice.value)}>
+        <li
+          key={choice.label}
+          role="menuitem"
+          {...keyPress()}
+          onClick={() => onChoose(choice.value)}
+        >
           <Icon icon={choice.icon} />
           <Translate>{choice.label}</Translate>
         </li>

@@ -7,7 +7,7 @@ import {
   type RefObject,
 } from 'react';
 import { Translate } from '../../i18n';
-import { Icon } from '../../kit';
+import { Icon, keyPress } from '../../kit';
 import { KeyLockPlanCheckbox, KeyLockPlanOptionsDropdown } from './KeyLockPlanCheckbox';
 import {
   choiceListPosition,
@@ -181,6 +181,7 @@ interface OpenList {
   column: number;
   direction: OpeningDirection;
   position: { left: number; top: number };
+  byKey: boolean;
 }
 
 export interface KeyLockPlanTableProps {
@@ -225,7 +226,7 @@ export function KeyLockPlanTable({
     });
   };
 
-  const open = (target: CellTarget, column: number, button: DOMRect) => {
+  const open = (target: CellTarget, column: number, button: DOMRect, byKey: boolean) => {
     if (readOnly) return;
     const direction = openingDirection(column, columns);
     setOpenList({
@@ -233,6 +234,7 @@ export function KeyLockPlanTable({
       column,
       direction,
       position: choiceListPosition(direction, { left: button.left, top: button.top }),
+      byKey,
     });
   };
   const choose = (value: string) => {
@@ -262,7 +264,7 @@ export function KeyLockPlanTable({
           value={values[column]}
           label={cellName(usergroup, name)}
           highlighted={cellLit(row, column)}
-          onOpen={(button) => open(target, column, button)}
+          onOpen={(button, byKey) => open(target, column, button, byKey)}
           onHover={() => setHovered({ column, row })}
           onLeave={() => setHovered(undefined)}
         />
@@ -281,6 +283,7 @@ export function KeyLockPlanTable({
           className={`klp-row klp-name${content ? ' pointer' : ''}${rowLit(key) ? ' klp-highlight-row' : ''}`}
           data-row={key}
           onClick={content ? () => toggle(key) : undefined}
+          {...(content ? { role: 'button', 'aria-expanded': isOpen, ...keyPress() } : {})}
         >
           {spacers(depth)}
           {content ? (
@@ -365,7 +368,7 @@ export function KeyLockPlanTable({
                   value={headingStates[column]}
                   label={cellName(usergroup, deviceName)}
                   highlighted={hovered?.column === column}
-                  onOpen={(button) => open({ kind: 'heading' }, column, button)}
+                  onOpen={(button, byKey) => open({ kind: 'heading' }, column, button, byKey)}
                   onHover={() => setHovered({ column, row: HEADING_ROW })}
                   onLeave={() => setHovered(undefined)}
                 />
@@ -380,6 +383,7 @@ export function KeyLockPlanTable({
           choices={choicesOf(openList.target.kind, headingStates[openList.column])}
           direction={openList.direction}
           position={openList.position}
+          takeFocus={openList.byKey}
           onChoose={choose}
           onClose={() => setOpenList(undefined)}
         />

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { validators } from '../../common';
 import { wait } from '../../core/app/time';
 import { useObxT } from '../../i18n';
-import { Button, Icon } from '../../kit';
+import { Button, Icon, keyPress } from '../../kit';
 
 export interface SlaveCandidate {
   nabtoId: string;
@@ -113,6 +113,7 @@ export function SlaveCandidatePicker({
             <a
               key={candidate.nabtoId}
               role="button"
+              {...keyPress()}
               className="slave-candidate"
               style={{ display: 'block' }}
               onClick={() => {

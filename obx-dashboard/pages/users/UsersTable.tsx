@@ -15,7 +15,7 @@ import {
 } from '../../common';
 import { t } from '../../core/app/texts';
 import { Translate } from '../../i18n';
-import { Dropdown, Icon, Modal, ModalBackdrop } from '../../kit';
+import { Dropdown, Icon, keyPress, Modal, ModalBackdrop } from '../../kit';
 import { IdentifyUserModal } from './IdentifyUserModal';
 import type { OrderKey, UserRow } from './user-logic';
 import { nextOrderKey } from './user-logic';
@@ -265,10 +265,10 @@ export function UsersTable({
         headerCellRenderer={(column) =>
           column === 'name' ? (
             <span>
-              <a role="button" onClick={() => order('givenName')}>
+              <a role="button" {...keyPress()} onClick={() => order('givenName')}>
                 <Translate>{`${VIEW}.table.headings.name`}</Translate> <Icon icon="arrow-down" />
               </a>{' '}
-              <a role="button" onClick={() => order('surname')}>
+              <a role="button" {...keyPress()} onClick={() => order('surname')}>
                 <Translate>{`${VIEW}.table.headings.surname`}</Translate> <Icon icon="arrow-down" />
               </a>
             </span>
@@ -288,6 +288,7 @@ export function UsersTable({
             <>
               <a
                 role="link"
+                {...keyPress()}
                 title={t('ombrixTableBody.name')}
                 className={row.disabled ? 'lineTrough' : undefined}
                 onClick={() => (failed ? undefined : void m.clickHandler(row, 'edit'))}
