@@ -5,6 +5,8 @@ import { parentPort } from 'node:worker_threads';
 import { startStandIns } from './start';
 
 export interface StandInsReport {
+  /** The stand-ins' addresses are in the settings; a second report follows once they are up. */
+  addresses?: true;
   error?: string;
 }
 
@@ -16,7 +18,9 @@ process.on('unhandledRejection', (reason) =>
   console.error(`unhandledRejection: ${String(reason)}`),
 );
 
-startStandIns().then(
+startStandIns({
+  onAddresses: () => parentPort!.postMessage({ addresses: true } satisfies StandInsReport),
+}).then(
   () => parentPort!.postMessage({} satisfies StandInsReport),
   (failure: unknown) =>
     parentPort!.postMessage({
