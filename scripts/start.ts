@@ -183,12 +183,6 @@ export async function startStandIns(options: StandInsOptions = {}): Promise<() =
     );
     // Unused when the service is missing; a failure is reported where it is awaited.
     signingKeyPair.catch(() => undefined);
-    // The stand-ins' code loads while their ports open and their addresses go out.
-    const identityLoading = optionalModule(
-      '@vell/sim-identity',
-      () => import('@vell/sim-identity'),
-    );
-    const controlLoading = optionalModule('@vell/sim-control', () => import('@vell/sim-control'));
     const [identityPort, controlPort, hooksPort, obxPort] = await Promise.all(
       [
         'QUARNEL_IDENTITY_PORT',
@@ -221,7 +215,14 @@ export async function startStandIns(options: StandInsOptions = {}): Promise<() =
     };
     await announceSimulatedControls([product, older]);
     tellAddresses();
-
+    // Their code loads once the addresses are out: begun earlier, its large module graph would hold
+    // up the small modules that put the addresses into the settings. The control's code loads
+    // while the identity service starts.
+    const identityLoading = optionalModule(
+      '@vell/sim-identity',
+      () => import('@vell/sim-identity'),
+    );
+    const controlLoading = optionalModule('@vell/sim-control', () => import('@vell/sim-control'));
     // Without their code the stand-ins' ports answer that they are not there.
     const identityModule = await identityLoading;
     if (!identityModule) {
