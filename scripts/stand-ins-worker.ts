@@ -2,13 +2,7 @@
 // start while the manager's code loads beside them. The thread shares the process environment, so
 // the settings the stand-ins leave there (announced controls, identity hosts) reach the manager.
 import { parentPort } from 'node:worker_threads';
-import { startStandIns } from './start';
-
-export interface StandInsReport {
-  /** The stand-ins' addresses are in the settings; a second report follows once they are up. */
-  addresses?: true;
-  error?: string;
-}
+import { startStandIns, type StandInsReport } from './start';
 
 // As on the manager's own thread: a failure nothing handled is told and ends nothing.
 process.on('uncaughtException', (error) =>

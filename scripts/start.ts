@@ -9,7 +9,6 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { SHARE_ENV, Worker } from 'node:worker_threads';
 import { listenEarly, type EarlyServer } from './early-server';
-import type { StandInsReport } from './stand-ins-worker';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
@@ -294,6 +293,13 @@ const windowLabels: Readonly<Record<string, string>> = {
   dashboard: 'dashboard',
   'obx-dashboard': 'older-family dashboard',
 };
+
+/** What the stand-ins' thread tells this one. */
+export interface StandInsReport {
+  /** The stand-ins' addresses are in the settings; a second report follows once they are up. */
+  addresses?: true;
+  error?: string;
+}
 
 /** The identity hosts the stand-ins' thread left in the environment apply to this thread too. */
 async function takeSettingsOfStandIns(): Promise<void> {
