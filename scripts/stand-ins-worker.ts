@@ -1,6 +1,7 @@
 // The stand-ins of `npm start` on a thread of their own, so that their code loads and their services
 // start while the manager's code loads beside them. The thread shares the process environment, so
-// the settings the stand-ins leave there (announced controls, identity hosts) reach the manager.
+// the settings the stand-ins leave there (announced controls, identity hosts) reach the manager; it
+// tells the manager when these are there (before the stand-ins are ready) and when they are up.
 import { parentPort } from 'node:worker_threads';
 import { startStandIns, type StandInsReport } from './start';
 

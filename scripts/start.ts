@@ -318,18 +318,24 @@ async function startStandInsBeside(worker: URL): Promise<void> {
   const thread = new Worker(worker, { env: SHARE_ENV });
   let told!: () => void;
   const addressesKnown = new Promise<void>((resolve) => (told = resolve));
+  let up = false;
   const fail = (text: string) => {
-    console.error(`The stand-ins could not all be started: ${text}`);
+    console.error(
+      up ? `A stand-in failed: ${text}` : `The stand-ins could not all be started: ${text}`,
+    );
     told();
   };
   thread.on('message', (report: StandInsReport) => {
     if (report.error) fail(report.error);
     else if (report.addresses)
       void takeSettingsOfStandIns().then(told, (failure: unknown) => fail(String(failure)));
+    else up = true;
   });
   // A failure is told, never left to end the manager.
   thread.on('error', (failure) => fail(failure.stack ?? failure.message));
-  thread.once('exit', (code) => fail(`their thread ended with code ${code}`));
+  thread.once('exit', (code) => {
+    if (!up || code !== 0) fail(`their thread ended with code ${code}`);
+  });
   await addressesKnown;
 }
 
