@@ -1,12 +1,9 @@
 // The stand-ins of `npm start` on a thread of their own, so that their code loads and their services
 // start while the manager's code loads beside them. The thread shares the process environment, so
-// the settings the stand-ins leave there (announced controls, identity hosts) reach the manager.
+// the settings the stand-ins leave there (announced controls, identity hosts) reach the manager; it
+// tells the manager when these are there (before the stand-ins are ready) and when they are up.
 import { parentPort } from 'node:worker_threads';
-import { startStandIns } from './start';
-
-export interface StandInsReport {
-  error?: string;
-}
+import { startStandIns, type StandInsReport } from './start';
 
 // As on the manager's own thread: a failure nothing handled is told and ends nothing.
 process.on('uncaughtException', (error) =>
@@ -16,7 +13,9 @@ process.on('unhandledRejection', (reason) =>
   console.error(`unhandledRejection: ${String(reason)}`),
 );
 
-startStandIns().then(
+startStandIns({
+  onAddresses: () => parentPort!.postMessage({ addresses: true } satisfies StandInsReport),
+}).then(
   () => parentPort!.postMessage({} satisfies StandInsReport),
   (failure: unknown) =>
     parentPort!.postMessage({

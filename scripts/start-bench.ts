@@ -12,7 +12,8 @@ import { buildMissingFrontEnds } from './start';
 
 const ROUNDS = Math.max(5, Number(process.env.BENCH_ROUNDS ?? 5));
 const GOAL_RATIO = 2;
-// The stand-ins are up once the last of them is announced.
+// The stand-ins are up once the last of them is announced. They start beside the manager, whose
+// pages wait only for their addresses, so the launcher may paint before they are all up.
 const STAND_INS_READY = 'Simulated older-family controller:';
 
 const median = (values: number[]) => {
@@ -53,7 +54,7 @@ interface ManagerRound {
   standIns: number;
   manager: number;
   total: number;
-  /** From the launcher page's navigation to its first paint (part of the manager's time). */
+  /** From the launcher page's navigation to its first paint (the last part of the whole). */
   page: number;
 }
 
@@ -176,9 +177,9 @@ async function main() {
         .map((value) => value.toFixed(2))
         .join(' ')}`,
       `npm start to the launcher's first paint: median ${median(of((r) => r.total)).toFixed(0)} ms (range ${range(of((r) => r.total))})`,
-      `  the stand-ins: median ${median(of((r) => r.standIns)).toFixed(0)} ms (range ${range(of((r) => r.standIns))})`,
-      `  then, the manager (started beside them) to the launcher painted: median ${median(of((r) => r.manager)).toFixed(0)} ms (range ${range(of((r) => r.manager))})`,
-      `    of which the launcher page, from its navigation to its first paint: median ${median(of((r) => r.page)).toFixed(0)} ms (range ${range(of((r) => r.page))})`,
+      `  the stand-ins all up (beside the manager): median ${median(of((r) => r.standIns)).toFixed(0)} ms (range ${range(of((r) => r.standIns))})`,
+      `  the launcher painted after the stand-ins were up (negative: before): median ${median(of((r) => r.manager)).toFixed(0)} ms (range ${range(of((r) => r.manager))})`,
+      `  the launcher page, from its navigation to its first paint: median ${median(of((r) => r.page)).toFixed(0)} ms (range ${range(of((r) => r.page))})`,
       `bare Chromium app window to a static page painted: median ${median(floors).toFixed(0)} ms (range ${range(floors)})`,
       `ratio: median ${ratio.toFixed(2)}, range ${range(ratios, 2)}, per round ${ratios.map((value) => value.toFixed(2)).join(' ')}`,
       `goal start-up <= ${GOAL_RATIO} times the bare window (median of the rounds): ${ratio <= GOAL_RATIO ? 'met' : 'NOT met'} (${ratio.toFixed(2)})`,

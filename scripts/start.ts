@@ -1,6 +1,6 @@
 // `npm start`: builds the front-ends that are missing, starts the stand-ins (identity service, a
 // simulated control and an older-family controller) and beside them the manager, whose pages load
-// once the stand-ins are up. Without a display the windows run headless and the
+// once the stand-ins' addresses are known. Without a display the windows run headless and the
 // address of the launcher, and of every further window it opens, is printed.
 import { spawnSync } from 'node:child_process';
 import { createHash, generateKeyPair, type KeyObject } from 'node:crypto';
@@ -8,6 +8,7 @@ import { existsSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { SHARE_ENV, Worker } from 'node:worker_threads';
+import { listenEarly, type EarlyServer } from './early-server';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
@@ -144,13 +145,34 @@ function portSetting(name: string): number | undefined {
   return port;
 }
 
+export interface StandInsOptions {
+  /**
+   * Told once the stand-ins' addresses are in the settings (identity hosts, announced controls),
+   * before the stand-ins are ready: their ports are open, and what reaches them meanwhile waits.
+   */
+  onAddresses?(): void;
+}
+
 /** Starts the stand-ins of the platform that are present; their addresses go into the settings. */
-export async function startStandIns(): Promise<() => Promise<void>> {
+export async function startStandIns(options: StandInsOptions = {}): Promise<() => Promise<void>> {
   const closers: (() => Promise<void>)[] = [];
+  const early: EarlyServer[] = [];
   const stopAll = async () => {
     await Promise.allSettled(closers.map((close) => close()));
+    // Ports whose stand-in never came answer what waited for it, then close.
+    await Promise.allSettled(early.map((each) => each.fail()));
+  };
+  let toldAddresses = false;
+  const tellAddresses = () => {
+    if (toldAddresses) return;
+    toldAddresses = true;
+    options.onAddresses?.();
   };
   try {
+    // The simulated transponder program is started by the main process, like the real one.
+    const tdpModule = await optionalModule('@vell/sim-tdp', () => import('@vell/sim-tdp'));
+    if (tdpModule && !process.env.QUARNEL_TDP_PATH)
+      process.env.QUARNEL_TDP_PATH = tdpModule.tdpSimulatorPath;
     // The identity service's signing keys are made on the thread pool while its code loads.
     const signingKeyPair = new Promise<{ privateKey: KeyObject; publicKey: KeyObject }>(
       (resolve, reject) =>
@@ -160,90 +182,107 @@ export async function startStandIns(): Promise<() => Promise<void>> {
     );
     // Unused when the service is missing; a failure is reported where it is awaited.
     signingKeyPair.catch(() => undefined);
-    // The controls' code loads while the identity service starts listening.
-    const controlLoading = optionalModule('@vell/sim-control', () => import('@vell/sim-control'));
-    const identityModule = await optionalModule(
+    const [identityPort, controlPort, hooksPort, obxPort] = await Promise.all(
+      [
+        'QUARNEL_IDENTITY_PORT',
+        'QUARNEL_CONTROL_PORT',
+        'QUARNEL_CONTROL_HOOKS_PORT',
+        'QUARNEL_OBX_CONTROL_PORT',
+      ].map(async (setting) => {
+        const opened = await listenEarly(portSetting(setting));
+        early.push(opened);
+        return opened;
+      }),
+    );
+    const issuer = identityPort.url;
+    await useLocalIdentityService(issuer);
+    const { getDeploymentSettings } = await import('@vell/constants');
+    const settings = getDeploymentSettings();
+    const product: SimulatedDevice = {
+      deviceId: process.env.QUARNEL_SIMULATED_DEVICE_ID || 'de-sim00001',
+      productId: process.env.QUARNEL_SIMULATED_PRODUCT_ID || settings.vellProductIDs[0],
+      deviceName: 'QUARNEL Control',
+      ipAddress: process.env.QUARNEL_SIMULATED_IP_ADDRESS || '192.0.2.10',
+      port: controlPort.port,
+    };
+    const older: SimulatedDevice = {
+      deviceId: process.env.QUARNEL_SIMULATED_OBX_DEVICE_ID || 'de-sim00002',
+      productId: process.env.QUARNEL_SIMULATED_OBX_PRODUCT_ID || settings.ruzuvProductIDs[0],
+      deviceName: 'RUZUV Control',
+      ipAddress: process.env.QUARNEL_SIMULATED_OBX_IP_ADDRESS || '192.0.2.20',
+      port: obxPort.port,
+    };
+    await announceSimulatedControls([product, older]);
+    tellAddresses();
+    // Their code loads once the addresses are out: begun earlier, its large module graph would hold
+    // up the small modules that put the addresses into the settings. The control's code loads
+    // while the identity service starts.
+    const identityLoading = optionalModule(
       '@vell/sim-identity',
       () => import('@vell/sim-identity'),
     );
-    const identity = identityModule
-      ? await identityModule.startIdentityService({
-          port: portSetting('QUARNEL_IDENTITY_PORT'),
-          signingKeyPair,
-        })
-      : undefined;
-    if (identity) {
-      closers.push(() => identity.close());
-      console.log(`Identity service: ${identity.issuer}`);
-      await useLocalIdentityService(identity.issuer);
+    const controlLoading = optionalModule('@vell/sim-control', () => import('@vell/sim-control'));
+    // Without their code the stand-ins' ports answer that they are not there.
+    const identityModule = await identityLoading;
+    if (!identityModule) {
+      await stopAll();
+      return stopAll;
     }
+    const identity = await identityModule.startIdentityService({
+      server: identityPort.server,
+      signingKeyPair,
+    });
+    closers.push(() => identity.close());
+    console.log(`Identity service: ${identity.issuer}`);
     const controlModule = await controlLoading;
-    if (controlModule && identity) {
-      const { getDeploymentSettings } = await import('@vell/constants');
-      const settings = getDeploymentSettings();
-      const trust = {
-        issuer: identity.issuer,
-        jwksUrl: identity.jwksUri,
-        audiences: managerClientIds(settings),
-      };
-      const log = (name: string) =>
-        process.env.QUARNEL_CONTROL_LOG === '1'
-          ? (line: string) => console.log(`[${name}] ${line}`)
-          : undefined;
-      // The hooks let `npm run present-medium` lay a medium on the simulated desk reader.
-      const control = await controlModule.startSimulatedControl({
-        port: portSetting('QUARNEL_CONTROL_PORT'),
-        trust,
-        log: log('control'),
-        testHooks: { port: portSetting('QUARNEL_CONTROL_HOOKS_PORT') },
-      });
-      closers.push(() => control.close());
-      if (control.hooks.url) {
-        const { publishDeskReaderAddress } = await import('./desk-reader-address');
-        closers.push(publishDeskReaderAddress(control.hooks.url));
-        console.log(
-          `Simulated desk reader: ${control.hooks.url} (npm run present-medium -- <uid>)`,
-        );
-      }
-      console.log(`Simulated control: ${control.url}`);
-      const obx = await controlModule.startSimulatedControl({
-        port: portSetting('QUARNEL_OBX_CONTROL_PORT'),
-        trust,
-        modules: controlModule.obxControllerResources,
-        log: log('older-family controller'),
-      });
-      closers.push(() => obx.close());
-      console.log(`Simulated older-family controller: ${obx.url}`);
-      const product: SimulatedDevice = {
-        deviceId: process.env.QUARNEL_SIMULATED_DEVICE_ID || 'de-sim00001',
-        productId: process.env.QUARNEL_SIMULATED_PRODUCT_ID || settings.vellProductIDs[0],
-        deviceName: 'QUARNEL Control',
-        ipAddress: process.env.QUARNEL_SIMULATED_IP_ADDRESS || '192.0.2.10',
-        port: control.port,
-      };
-      const older: SimulatedDevice = {
-        deviceId: process.env.QUARNEL_SIMULATED_OBX_DEVICE_ID || 'de-sim00002',
-        productId: process.env.QUARNEL_SIMULATED_OBX_PRODUCT_ID || settings.ruzuvProductIDs[0],
-        deviceName: 'RUZUV Control',
-        ipAddress: process.env.QUARNEL_SIMULATED_OBX_IP_ADDRESS || '192.0.2.20',
-        port: obx.port,
-      };
-      const credentials = credentialsOf(product);
-      controlModule.setRemoteAccess(control.hooks.store, {
+    if (!controlModule) {
+      await Promise.all([controlPort, hooksPort, obxPort].map((each) => each.fail()));
+      return stopAll;
+    }
+    const trust = {
+      issuer: identity.issuer,
+      jwksUrl: identity.jwksUri,
+      audiences: managerClientIds(settings),
+    };
+    const log = (name: string) =>
+      process.env.QUARNEL_CONTROL_LOG === '1'
+        ? (line: string) => console.log(`[${name}] ${line}`)
+        : undefined;
+    const credentials = credentialsOf(product);
+    // The hooks let `npm run present-medium` lay a medium on the simulated desk reader.
+    const control = await controlModule.startSimulatedControl({
+      server: controlPort.server,
+      trust,
+      log: log('control'),
+      testHooks: { server: hooksPort.server },
+      remoteAccess: {
         nabto_device_id: product.deviceId,
         nabto_product_id: product.productId,
         nabto_server_key: credentials.serverKey,
         nabto_server_connect_token: credentials.serverConnectToken,
-      });
-      await announceSimulatedControls([product, older]);
+      },
+    });
+    closers.push(() => control.close());
+    if (control.hooks.url) {
+      const { publishDeskReaderAddress } = await import('./desk-reader-address');
+      closers.push(publishDeskReaderAddress(control.hooks.url));
+      console.log(`Simulated desk reader: ${control.hooks.url} (npm run present-medium -- <uid>)`);
     }
-    // The simulated transponder program is started by the main process, like the real one.
-    const tdpModule = await optionalModule('@vell/sim-tdp', () => import('@vell/sim-tdp'));
-    if (tdpModule && !process.env.QUARNEL_TDP_PATH)
-      process.env.QUARNEL_TDP_PATH = tdpModule.tdpSimulatorPath;
+    console.log(`Simulated control: ${control.url}`);
+    const obx = await controlModule.startSimulatedControl({
+      server: obxPort.server,
+      trust,
+      modules: controlModule.obxControllerResources,
+      log: log('older-family controller'),
+    });
+    closers.push(() => obx.close());
+    console.log(`Simulated older-family controller: ${obx.url}`);
   } catch (failure) {
     await stopAll();
     throw failure;
+  } finally {
+    // The pages wait for the addresses: after a failure they load without them.
+    tellAddresses();
   }
   return stopAll;
 }
@@ -255,24 +294,49 @@ const windowLabels: Readonly<Record<string, string>> = {
   'obx-dashboard': 'older-family dashboard',
 };
 
-/** Runs the stand-ins on a thread of their own; resolves once they are up (or failed, which it reports). */
-async function startStandInsBeside(worker: URL): Promise<void> {
-  const thread = new Worker(worker, { env: SHARE_ENV });
-  const report = await new Promise<{ error?: string }>((resolve) => {
-    thread.once('message', resolve);
-    thread.once('error', (failure) => resolve({ error: failure.message }));
-    thread.once('exit', (code) => resolve({ error: `their thread ended with code ${code}` }));
-  });
-  // A failure later on is told, never left to end the manager.
-  thread.on('error', (failure) =>
-    console.error(`A stand-in failed: ${failure.stack ?? failure.message}`),
-  );
-  if (report.error) throw new Error(report.error);
-  // The identity hosts the thread left in the environment apply to this thread's settings too.
+/** What the stand-ins' thread tells this one. */
+export interface StandInsReport {
+  /** The stand-ins' addresses are in the settings; a second report follows once they are up. */
+  addresses?: true;
+  error?: string;
+}
+
+/** The identity hosts the stand-ins' thread left in the environment apply to this thread too. */
+async function takeSettingsOfStandIns(): Promise<void> {
   const { configureDeployment, deploymentSettingsEnvironmentKey } = await import('@vell/constants');
   const settings = process.env[deploymentSettingsEnvironmentKey];
   if (settings)
     configureDeployment(JSON.parse(settings) as Parameters<typeof configureDeployment>[0]);
+}
+
+/**
+ * Runs the stand-ins on a thread of their own. Resolves once their addresses are in the settings
+ * (their ports are open; what reaches them before they are ready waits), or once they failed,
+ * which it reports, as it reports a failure later on.
+ */
+async function startStandInsBeside(worker: URL): Promise<void> {
+  const thread = new Worker(worker, { env: SHARE_ENV });
+  let told!: () => void;
+  const addressesKnown = new Promise<void>((resolve) => (told = resolve));
+  let up = false;
+  const fail = (text: string) => {
+    console.error(
+      up ? `A stand-in failed: ${text}` : `The stand-ins could not all be started: ${text}`,
+    );
+    told();
+  };
+  thread.on('message', (report: StandInsReport) => {
+    if (report.error) fail(report.error);
+    else if (report.addresses)
+      void takeSettingsOfStandIns().then(told, (failure: unknown) => fail(String(failure)));
+    else up = true;
+  });
+  // A failure is told, never left to end the manager.
+  thread.on('error', (failure) => fail(failure.stack ?? failure.message));
+  thread.once('exit', (code) => {
+    if (!up || code !== 0) fail(`their thread ended with code ${code}`);
+  });
+  await addressesKnown;
 }
 
 export interface MainOptions {
@@ -288,15 +352,16 @@ export async function main(options: MainOptions = {}): Promise<void> {
   managerCode.catch(() => undefined);
   let standInsUp: Promise<void> = Promise.resolve();
   if (process.env.QUARNEL_START_STAND_INS !== '0') {
-    standInsUp = (
-      options.standInsWorker ? startStandInsBeside(options.standInsWorker) : startStandIns()
-    ).then(
-      () => undefined,
-      (failure: unknown) =>
-        console.error(
-          `The stand-ins could not all be started: ${failure instanceof Error ? failure.message : String(failure)}`,
-        ),
-    );
+    const { standInsWorker } = options;
+    standInsUp = standInsWorker
+      ? startStandInsBeside(standInsWorker)
+      : new Promise<void>((addressesKnown) => {
+          startStandIns({ onAddresses: addressesKnown }).catch((failure: unknown) =>
+            console.error(
+              `The stand-ins could not all be started: ${failure instanceof Error ? failure.message : String(failure)}`,
+            ),
+          );
+        });
     // The companion program is started at ready, which may come before the stand-ins are up.
     const tdpModule = await optionalModule('@vell/sim-tdp', () => import('@vell/sim-tdp'));
     if (tdpModule && !process.env.QUARNEL_TDP_PATH)
@@ -305,7 +370,7 @@ export async function main(options: MainOptions = {}): Promise<void> {
   const [{ startMainProcess }, { shouldRunHeadless }] = await managerCode;
   const headless = shouldRunHeadless();
   // The manager starts beside the stand-ins, so that its windows' browsers start meanwhile; its
-  // pages, which carry the stand-ins' addresses in their settings, load once they are up.
+  // pages, which carry the stand-ins' addresses in their settings, load once these are known.
   await startMainProcess({
     headless,
     pagesReady: standInsUp,

@@ -19,6 +19,8 @@ const settingKeys = [
 describe('the stand-ins npm start runs', () => {
   const saved = Object.fromEntries(settingKeys.map((key) => [key, process.env[key]]));
   let stop: () => Promise<void>;
+  // Asked as soon as the addresses are out, before the stand-ins are ready.
+  let earlyAnswers: Promise<{ issuer: string; discovery: Response; jwks: Response }> | undefined;
 
   beforeAll(async () => {
     for (const key of settingKeys) delete process.env[key];
@@ -27,7 +29,15 @@ describe('the stand-ins npm start runs', () => {
       mkdtempSync(path.join(os.tmpdir(), 'start-script-')),
       'desk-reader.json',
     );
-    stop = await startStandIns();
+    stop = await startStandIns({
+      onAddresses: () => {
+        const issuer = getDeploymentSettings().NX_AUTH0_NEW_SSO_DOMAIN_PRODUCTION;
+        earlyAnswers = Promise.all([
+          fetch(`${issuer}/.well-known/openid-configuration`),
+          fetch(`${issuer}/jwks`),
+        ]).then(([discovery, jwks]) => ({ issuer, discovery, jwks }));
+      },
+    });
   });
 
   afterAll(async () => {
@@ -37,6 +47,14 @@ describe('the stand-ins npm start runs', () => {
       else process.env[key] = saved[key];
     }
     resetDeployment();
+  });
+
+  it('answers a request that came before it was ready once it is, as it answers any other', async () => {
+    const { issuer, discovery, jwks } = await earlyAnswers!;
+    expect(discovery.status).toBe(200);
+    expect(((await discovery.json()) as { issuer: string }).issuer).toBe(issuer);
+    expect(jwks.status).toBe(200);
+    expect(((await jwks.json()) as { keys: unknown[] }).keys).toHaveLength(1);
   });
 
   it('leaves the desk reader address in the file it is told', () => {

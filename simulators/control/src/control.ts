@@ -7,12 +7,20 @@ import { ok, Router } from './core/router';
 import { closeServer, serveOnLoopback, type ReceivedRequest } from './core/server';
 import { Store, type Identified } from './core/store';
 import { productResources } from './resources';
+import { setRemoteAccess, type RemoteAccessSettings } from './resources/system-information';
 import { legalState } from './resources/account-data';
 import { seedLargeInstallation, type LargeInstallation } from './resources/large-installation';
 
 export interface SimulatedControlOptions {
   /** Port on 127.0.0.1; 0 or absent picks a free one. */
   port?: number;
+  /**
+   * A server already listening on 127.0.0.1, instead of `port`; its requests reach the control
+   * only once it is ready. The control closes it with its own.
+   */
+  server?: Server;
+  /** The control's remote-access settings, in place before it answers its first request. */
+  remoteAccess?: Partial<RemoteAccessSettings>;
   /**
    * Whose tokens the control accepts (the identity service's issuer and keys). Without it every
    * route that wants the bearer token answers 401 (a controller whose routes check their own tokens).
@@ -33,7 +41,7 @@ export interface SimulatedControlOptions {
    */
   requireLegalAgreements?: boolean;
   /** Serve the test hooks on a second loopback port (never in the product). */
-  testHooks?: boolean | { port?: number };
+  testHooks?: boolean | { port?: number; server?: Server };
   /** Largest accepted request body; uploads such as backup packages need room. */
   maxBodyBytes?: number;
   /** Receives one line per request (method, path, status; never headers). */
@@ -72,6 +80,7 @@ export async function startSimulatedControl(
     if (options.requireLegalAgreements) legalState(store).required = true;
   };
   reset();
+  if (options.remoteAccess) setRemoteAccess(store, options.remoteAccess);
 
   const router = new Router();
   for (const module of modules) module.routes(router);
@@ -79,7 +88,7 @@ export async function startSimulatedControl(
   const maxBodyBytes = options.maxBodyBytes ?? 64 * 1024 * 1024;
   const api = await serveOnLoopback(
     { router, store, verifyToken, maxBodyBytes, log: options.log, onRequest: options.onRequest },
-    options.port ?? 0,
+    options.server ?? options.port ?? 0,
   );
 
   const hooks: ControlHooks = { store, reset };
@@ -127,7 +136,10 @@ export async function startSimulatedControl(
       'none',
     );
     for (const module of modules) module.hooks?.(hookRouter);
-    const port = typeof options.testHooks === 'object' ? (options.testHooks.port ?? 0) : 0;
+    const port =
+      typeof options.testHooks === 'object'
+        ? (options.testHooks.server ?? options.testHooks.port ?? 0)
+        : 0;
     // A hooks port that cannot be had must not leave the API listening.
     const served = await serveOnLoopback(
       { router: hookRouter, store, maxBodyBytes, log: options.log },

@@ -1,6 +1,6 @@
 import { randomBytes, type KeyObject } from 'node:crypto';
 import { writeFile, rename } from 'node:fs/promises';
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { exportJWK, generateKeyPair, type JSONWebKeySet } from 'jose';
 import Provider, { type Configuration, type KoaContextWithOIDC } from 'oidc-provider';
@@ -11,6 +11,11 @@ import { checkCredentials, defaultTestUsers, type TestUser } from './users';
 export interface IdentityServiceOptions {
   /** Port on 127.0.0.1; 0 or absent picks a free one. */
   port?: number;
+  /**
+   * A server already listening on 127.0.0.1, instead of `port`: its port names the issuer, and its
+   * requests reach the service only once it is ready. The service closes it with its own.
+   */
+  server?: Server;
   /** Accepted OAuth client ids; default: the four client ids of the deployment settings. */
   clientIds?: string[];
   /** Client ids of the old sign-on generation (their tokens carry the old claim names). */
@@ -148,11 +153,13 @@ export async function startIdentityService(
   ) => {
     response.writeHead(503).end();
   };
-  const server = createServer((request, response) => handler(request, response));
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(options.port ?? 0, '127.0.0.1', () => resolve());
-  });
+  const given = options.server;
+  const server = given ?? createServer((request, response) => handler(request, response));
+  if (!given)
+    await new Promise<void>((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(options.port ?? 0, '127.0.0.1', () => resolve());
+    });
   const port = (server.address() as AddressInfo).port;
   const issuer = `http://127.0.0.1:${port}`;
 
@@ -316,5 +323,7 @@ export async function startIdentityService(
     }
   }
 
+  // A given server's requests, those that waited included, go to the ready service only.
+  if (given) given.on('request', (request, response) => handler(request, response));
   return { issuer, port, jwks, jwksUri: `${issuer}/jwks`, close };
 }

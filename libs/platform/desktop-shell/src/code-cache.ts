@@ -13,7 +13,8 @@ interface CompilingModule {
 /** The file that holds a source's compiled code: named by the source's path, size and time and by the engine. */
 function cacheFileOf(folder: string, filename: string): string {
   const { size, mtimeMs } = statSync(filename);
-  const key = [filename, size, mtimeMs, process.version, process.arch].join('\n');
+  // 'after-use': the kept code holds what the first use compiled (older files held only the load's).
+  const key = [filename, size, mtimeMs, process.version, process.arch, 'after-use'].join('\n');
   return path.join(folder, `${createHash('sha256').update(key).digest('hex').slice(0, 32)}.bin`);
 }
 
@@ -21,9 +22,16 @@ function cacheFileOf(folder: string, filename: string): string {
  * Loads a CommonJS package with its files' compiled code kept in `folder` from one start to the
  * next: compiling the window library's multi-megabyte bundles is a fifth of a second at every
  * start. The folder must be writable by this user only (the engine runs what it holds). A cache
- * that cannot be read or written only costs the compile.
+ * that cannot be read or written only costs the compile. The compiled code is kept once `keepAfter`
+ * has settled (default: right after loading): the engine compiles most functions only when first
+ * called, so code kept after the package's first real use spares that compile too.
  */
-export function requireWithCodeCache<T>(from: string, name: string, folder: string): T {
+export function requireWithCodeCache<T>(
+  from: string,
+  name: string,
+  folder: string,
+  keepAfter: Promise<unknown> = Promise.resolve(),
+): T {
   const require = createRequire(from);
   const packageRoot = path.dirname(require.resolve(`${name}/package.json`));
   const prototype = Module.prototype as unknown as CompilingModule;
@@ -57,8 +65,8 @@ export function requireWithCodeCache<T>(from: string, name: string, folder: stri
     );
     if (cacheFile && (!cachedData || script.cachedDataRejected)) {
       const target = cacheFile;
-      // Made after the file ran, so that what its start compiled is in it too; written aside first.
-      setImmediate(() => {
+      // Made after the file ran and was used, so that what that compiled is in it too; written aside first.
+      const keep = () => {
         try {
           mkdirSync(folder, { recursive: true, mode: 0o700 });
           const written = `${target}.${process.pid}.tmp`;
@@ -67,7 +75,8 @@ export function requireWithCodeCache<T>(from: string, name: string, folder: stri
         } catch {
           // Compiled again next time.
         }
-      });
+      };
+      void keepAfter.then(keep, keep);
     }
     return result;
   };

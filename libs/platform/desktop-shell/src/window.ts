@@ -13,11 +13,16 @@ import { requireWithCodeCache } from './code-cache';
 
 // Loaded as the CommonJS package it is: imported from an ES module, Node would first scan its
 // multi-megabyte bundle for export names, a tenth of a second at every start. A start that names
-// a folder for compiled code (the development start does) keeps its compiled code there.
+// a folder for compiled code (the development start does) keeps its compiled code there, once a
+// first window has loaded its page (or failed to start): launching and loading compile most of it.
 const codeCacheFolder = process.env.QUARNEL_CODE_CACHE_DIR;
+let firstWindowUsed!: () => void;
+const libraryUsed = new Promise<void>((resolve) => {
+  firstWindowUsed = () => setImmediate(resolve);
+});
 const { chromium } = (
   codeCacheFolder
-    ? requireWithCodeCache(import.meta.url, 'playwright-core', codeCacheFolder)
+    ? requireWithCodeCache(import.meta.url, 'playwright-core', codeCacheFolder, libraryUsed)
     : createRequire(import.meta.url)('playwright-core')
 ) as typeof import('playwright-core');
 
@@ -124,6 +129,7 @@ export class ShellWindow extends EventEmitter implements ShellWindowHandle {
     this.size = { width: options.width, height: options.height };
     this.opened = this.launch();
     this.opened.catch((failure: unknown) => {
+      firstWindowUsed();
       this.runtime.reportFailure(failure);
       this.markClosed();
     });
@@ -243,6 +249,7 @@ export class ShellWindow extends EventEmitter implements ShellWindowHandle {
       }
       await this.page!.goto(address, { waitUntil: 'load' });
       this.loadCount += 1;
+      firstWindowUsed();
       this.emitReadyToShowOnce();
     });
   }

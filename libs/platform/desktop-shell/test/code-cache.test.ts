@@ -77,6 +77,22 @@ describe('code cache', () => {
     expect(readFileSync(files[1]).equals(goodBefore)).toBe(true);
   });
 
+  it('keeps the compiled code only once the first use has settled, even when that use failed', async () => {
+    const later = path.join(root, 'compiled-after-use');
+    const registry = createRequire(from).cache;
+    for (const key of Object.keys(registry))
+      if (key.startsWith(packageFolder)) delete registry[key];
+    let used!: (failure: Error) => void;
+    const use = new Promise<void>((_resolve, reject) => (used = reject));
+    const loaded = requireWithCodeCache<{ answer(): number }>(from, 'fixture-library', later, use);
+    expect(loaded.answer()).toBe(42);
+    await cacheWritten();
+    expect(() => readdirSync(later)).toThrow();
+    used(new Error('the first window could not start'));
+    await cacheWritten();
+    expect(readdirSync(later)).toHaveLength(2);
+  });
+
   it('leaves modules outside the package to the normal loader', () => {
     const outside = path.join(root, 'outside.js');
     writeFileSync(outside, 'module.exports = 7;');

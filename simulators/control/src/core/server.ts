@@ -138,12 +138,15 @@ async function handle(options: ServeOptions, request: IncomingMessage): Promise<
   return found.route.handler(apiRequest);
 }
 
-/** Serves a router on 127.0.0.1 only. */
+/**
+ * Serves a router on 127.0.0.1 only: on `port`, or on a given server already listening there
+ * (whose requests, those that waited included, it takes from now on).
+ */
 export async function serveOnLoopback(
   options: ServeOptions,
-  port: number,
+  port: number | Server,
 ): Promise<{ server: Server; port: number }> {
-  const server = createServer((request, response) => {
+  const answer = (request: IncomingMessage, response: ServerResponse) => {
     handle(options, request)
       .catch((error: unknown) => {
         if (!(error instanceof HttpError))
@@ -159,7 +162,12 @@ export async function serveOnLoopback(
         send(response, answer);
       })
       .catch(() => response.destroy());
-  });
+  };
+  if (typeof port !== 'number') {
+    port.on('request', answer);
+    return { server: port, port: (port.address() as AddressInfo).port };
+  }
+  const server = createServer(answer);
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, '127.0.0.1', () => {
