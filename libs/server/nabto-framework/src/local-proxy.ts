@@ -27,9 +27,10 @@ const EXPOSED_HEADERS = 'Location, Content-Disposition';
 
 const DEFAULT_BODY_IDLE_TIMEOUT_MS = 30_000;
 
-// What an answer may queue towards the client before the tunnel is held back. Node's default of
-// 16 KiB is less than one read from the tunnel, so every chunk of a download paused and resumed
-// the tunnel connection; a few chunks per answer keep memory bounded all the same.
+// What an answer may queue towards the client before the tunnel is held back. The socket's own
+// limit of 16 KiB is less than one read from the tunnel: it would pause the tunnel on every chunk,
+// so no two chunks could go out in one write. Only answers get the larger queue; request bodies
+// keep the socket's limit.
 const CLIENT_QUEUE_BYTES = 256 * 1024;
 
 // Connections to the tunnel. Requests with a body get a pool of their own, so that slow uploads
@@ -60,12 +61,7 @@ export async function startLocalProxy(options: LocalProxyOptions): Promise<Local
       : () => options.allowedOrigins as readonly string[];
   let allowedHosts = new Set<string>();
 
-  const serverOptions = {
-    requestTimeout: 0,
-    headersTimeout: idleLimit,
-    highWaterMark: CLIENT_QUEUE_BYTES,
-  };
-  const server = http.createServer(serverOptions, (req, res) => {
+  const server = http.createServer({ requestTimeout: 0, headersTimeout: idleLimit }, (req, res) => {
     // Two Host headers may be read differently here and behind the tunnel.
     if (countHeader(req, 'host') > 1) {
       refuse(res, 400, 'Bad request: more than one Host header.');
@@ -219,7 +215,9 @@ function streamAnswer(answer: http.IncomingMessage, res: http.ServerResponse): v
       socket.cork();
       setImmediate(flush);
     }
-    if (!res.write(chunk)) answer.pause();
+    res.write(chunk);
+    // Past the socket's own limit every write reports it full, so 'drain' follows once it empties.
+    if (res.writableLength >= CLIENT_QUEUE_BYTES) answer.pause();
   });
   res.on('drain', () => answer.resume());
   answer.once('end', () => res.end());
