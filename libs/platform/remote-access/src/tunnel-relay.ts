@@ -11,7 +11,8 @@ export interface RelayTarget {
 const RELAY_SOURCE = String.raw`
 const net = require('node:net');
 const { parentPort } = require('node:worker_threads');
-const BUFFER_BYTES = 64 * 1024;
+// Larger than a socket's usual read: a download then takes a quarter of the reads and writes.
+const BUFFER_BYTES = 256 * 1024;
 const tunnels = new Map();
 
 // Copies what the control sends through one buffer per connection, reused for every read. A

@@ -27,6 +27,12 @@ const EXPOSED_HEADERS = 'Location, Content-Disposition';
 
 const DEFAULT_BODY_IDLE_TIMEOUT_MS = 30_000;
 
+// What an answer may queue towards the client before the tunnel is held back. The socket's own
+// limit of 16 KiB is less than one read from the tunnel: it would pause the tunnel on every chunk,
+// so no two chunks could go out in one write. Only answers get the larger queue; request bodies
+// keep the socket's limit.
+const CLIENT_QUEUE_BYTES = 256 * 1024;
+
 // Connections to the tunnel. Requests with a body get a pool of their own, so that slow uploads
 // can never hold every connection and starve the reads the pages are waiting for.
 const READ_CONNECTIONS = 48;
@@ -168,7 +174,7 @@ function forward(req: http.IncomingMessage, res: http.ServerResponse, to: Upstre
       });
       answer.on('error', () => res.destroy());
       res.writeHead(answer.statusCode ?? 502, answer.statusMessage, answerHeaders(req, answer));
-      answer.pipe(res);
+      streamAnswer(answer, res);
     },
   );
   // Listeners stay: a stream can report a second error while it is torn down, and an error
@@ -186,6 +192,35 @@ function forward(req: http.IncomingMessage, res: http.ServerResponse, to: Upstre
   });
   if (to.hasBody) req.pipe(request);
   else request.end();
+}
+
+/**
+ * Streams an answer's body to the client. The chunks read from the tunnel in one turn of the event
+ * loop go out in one write: Node would write each chunk on its own right after the read that
+ * brought it, and on a download those writes, each waking the client, are the largest part of
+ * the proxy's work. The chunks are the HTTP parser's own copies, so holding them until the turn
+ * ends never holds the reused read buffer. Ending the response uncorks the socket fully; the
+ * flush that comes later is then a no-op.
+ */
+function streamAnswer(answer: http.IncomingMessage, res: http.ServerResponse): void {
+  const socket = res.socket;
+  let corked = false;
+  const flush = () => {
+    corked = false;
+    socket?.uncork();
+  };
+  answer.on('data', (chunk: Buffer) => {
+    if (!corked && socket) {
+      corked = true;
+      socket.cork();
+      setImmediate(flush);
+    }
+    res.write(chunk);
+    // Past the socket's own limit every write reports it full, so 'drain' follows once it empties.
+    if (res.writableLength >= CLIENT_QUEUE_BYTES) answer.pause();
+  });
+  res.on('drain', () => answer.resume());
+  answer.once('end', () => res.end());
 }
 
 /** Hop-by-hop framing is Node's to write anew; cross-origin access is the proxy's alone to grant. */
