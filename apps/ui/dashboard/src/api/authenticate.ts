@@ -9,6 +9,7 @@ import {
 import { setSecurityPrivacy, setSecurityPrivacyNabtoSettings } from '../store/settings/actions';
 import { createConfig } from './create-config';
 import { fetchNabtoInfo } from './device-information';
+import { releasePlanReader } from './keylockplan-answer/read-plan';
 
 export interface LoginRequest {
   user_name: string;
@@ -29,8 +30,12 @@ export const authenticate =
     return Promise.resolve(tokens);
   };
 
-/** Resets the sign-in state only; every other slice keeps its content. */
+/**
+ * Signs out: the store drops what the user fetched (see the root reducer), and the key-lock plan's
+ * reader lets go of the plan it held beside the store.
+ */
 export const logout = (): AppThunk<Promise<void>> => (dispatch) => {
+  releasePlanReader();
   dispatch(logoutUser());
   return Promise.resolve();
 };

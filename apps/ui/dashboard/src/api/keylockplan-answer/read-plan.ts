@@ -69,6 +69,20 @@ export function planReader(): Reader | null {
   return reader;
 }
 
+/**
+ * Lets go of the plan last read (the page's record and the worker's bytes and copy of it), as at
+ * sign-out: the worker is ended and a new one started on the next use. An answer it was still
+ * reading is reported failed.
+ */
+export function releasePlanReader(): void {
+  base = null;
+  if (!reader) return;
+  reader.worker.terminate();
+  for (const waiting of reader.pending.values())
+    waiting.reject(new PlanReaderFailure('the plan reader was released'));
+  reader = undefined;
+}
+
 /** A piece of a body as a buffer of its own, which can be handed to the worker. */
 const ownBuffer = (bytes: ArrayBufferView): ArrayBuffer =>
   bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength
