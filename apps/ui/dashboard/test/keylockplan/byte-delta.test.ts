@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { byteDelta, spanIndex } from '../../src/api/keylockplan-answer/byte-delta';
+import { byteDelta, Comparison, spanIndex } from '../../src/api/keylockplan-answer/byte-delta';
 import { applyPlanDelta, planDelta } from '../../src/api/keylockplan-answer/plan-delta';
 
 /** Frozen all the way down: a write to the earlier record throws. */
@@ -11,7 +11,9 @@ function deepFreeze<T>(value: T): T {
   return value;
 }
 
-const row = (seed: number) => Array.from({ length: 40 }, (_, at) => (seed * 7 + at) % 4).join('');
+// Rows of no period, so that bytes compared at a wrong place do not match by chance.
+const row = (seed: number) =>
+  Array.from({ length: 40 }, (_, at) => Math.imul(seed * 40 + at, 2654435761) >>> 30).join('');
 
 interface Plan {
   klp_properties: { klp_version: number; undo_count: number };
@@ -36,7 +38,7 @@ const plan = (): Plan => ({
     ],
   },
   person_groups: { items: [] },
-  doors: { items: [{ id: 7, name: 'Archive "B" \\ west' }] },
+  doors: { items: [{ id: 7, name: 'Archive "B" \\ west \\' }] },
   door_groups: { items: [] },
 });
 
@@ -107,6 +109,11 @@ describe('a plan answer compared with the one before by its bytes', () => {
       'bytes',
       edited((p) => (p.klp_auth.authorizations[1] = 'a"b\\c')),
     ],
+    [
+      'a row ending in a backslash',
+      'bytes',
+      edited((p) => (p.klp_auth.authorizations[1] = '12\\')),
+    ],
     ['a row that is no text', 'bytes', edited((p) => (p.klp_auth.authorizations[1] = null))],
     ['a person renamed', 'bytes', edited((p) => (p.persons.items[1].fname = 'Bea'))],
     ['the same name written with an escape', 'bytes', base.replace('"Ada"', '"\\u0041da"')],
@@ -131,6 +138,15 @@ describe('a plan answer compared with the one before by its bytes', () => {
     ['a body that is no JSON', 'whole', '<html>Bad gateway</html>'],
     ['a body cut off', 'whole', base.slice(0, -40)],
     ['a body with more after it', 'whole', `${base}[]`],
+    [
+      'a header and a person changed, the matrix in another order',
+      'bytes',
+      edited((p) => {
+        p.klp_auth.door_headers[0] = '_6';
+        p.persons.items[0].fname = 'Ida';
+      }, headersFirst()),
+      JSON.stringify(headersFirst()),
+    ],
     [
       'rows from none to none',
       'bytes',
@@ -186,6 +202,28 @@ describe('a plan answer compared with the one before by its bytes', () => {
     },
   );
 
+  test('bytes are compared as words at every alignment of the two places', () => {
+    const text = encode(`${row(1)}${row(2)}${row(3)}`);
+    const at = (bytes: Uint8Array, offset: number) => {
+      const placed = new Uint8Array(bytes.length + 16).subarray(offset, offset + bytes.length);
+      placed.set(bytes);
+      return placed;
+    };
+    const left = at(text, 5);
+    for (let shift = 0; shift <= 9; shift += 1)
+      for (const changed of [0, 7, 8, 9, 31, 64, text.length - 1]) {
+        const right = at(new Uint8Array([...new Array<number>(shift).fill(0x20), ...text]), 0);
+        const comparison = new Comparison(left, right);
+        expect(comparison.firstDifference(0, text.length, shift)).toBe(text.length);
+        right[changed + shift] ^= 1;
+        expect(comparison.firstDifference(0, text.length, shift)).toBe(changed);
+        expect(comparison.firstDifference(changed + 1, text.length, shift)).toBe(text.length);
+        // The right bytes ending early are a difference where they end.
+        const short = new Comparison(left, right.subarray(0, changed + shift));
+        expect(short.firstDifference(0, text.length, shift)).toBe(changed);
+      }
+  });
+
   test('an answer that is no plan with a matrix of rows has no index', () => {
     for (const text of [
       '<html>',
@@ -228,6 +266,11 @@ describe('a plan answer compared with the one before by its bytes', () => {
     expect(byBytes).toBeGreaterThan(100);
   });
 });
+
+function headersFirst(): Plan {
+  const { authorizations, ...headers } = plan().klp_auth;
+  return { ...plan(), klp_auth: { ...headers, authorizations } };
+}
 
 function emptyMatrix(): Plan['klp_auth'] {
   return { authorizations: [], person_headers: [], door_headers: [] };

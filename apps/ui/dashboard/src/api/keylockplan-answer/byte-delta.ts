@@ -225,7 +225,7 @@ function indexOf(bytes: Uint8Array): SpanIndex | null {
  * both places have the same alignment to 8 (the common case: nothing before changed length), else
  * 32-bit words, read unaligned on one side when the places' alignment differs.
  */
-class Comparison {
+export class Comparison {
   private readonly left64: BigInt64Array;
   private readonly right64: BigInt64Array;
   private readonly left32: Int32Array;
@@ -262,6 +262,7 @@ class Comparison {
       at += 1;
     }
     const gap = (rightBase - leftBase) & 7;
+    if (at >= end) return end;
     if (gap === 0) {
       const { left64, right64 } = this;
       const first = (leftBase + at) >> 3;

@@ -12,8 +12,12 @@ export type ReadRequest =
   | { type: 'end'; id: number }
   | { type: 'drop'; id: number };
 
-/** `base`: the answer the delta was made against, null for a whole one. */
-export type ReadReply = { ready: true } | { id: number; base: number | null; delta: PlanDelta };
+/**
+ * `base`: the answer the delta was made against, null for a whole one; `by`: whether the bytes
+ * that differ were enough, or the answer was parsed whole.
+ */
+export type ReadReply =
+  { ready: true } | { id: number; base: number | null; delta: PlanDelta; by: 'bytes' | 'whole' };
 
 /**
  * Reads plan answers off the page's thread: the body (some 12 MB for a large installation) is
@@ -84,7 +88,7 @@ function finish(id: number, reading: Reading) {
       bytes,
     );
     if (fast) {
-      scope.postMessage({ id, base: earlier.id, delta: fast.delta });
+      scope.postMessage({ id, base: earlier.id, delta: fast.delta, by: 'bytes' });
       // The worker's own copy: the delta's values were cloned for the page as they were posted.
       held = { id, value: applyPlanDelta(earlier.value, fast.delta), bytes, index: fast.index };
       return;
@@ -93,7 +97,12 @@ function finish(id: number, reading: Reading) {
   const value = parsed(bytes);
   if (!reading.seed) {
     const delta = planDelta(earlier?.value, value);
-    scope.postMessage({ id, base: delta.kind === 'delta' ? earlier!.id : null, delta });
+    scope.postMessage({
+      id,
+      base: delta.kind === 'delta' ? earlier!.id : null,
+      delta,
+      by: 'whole',
+    });
   }
   // After the reply: the index is the next answer's business.
   held = { id, value, bytes, index: spanIndex(bytes, value) };
