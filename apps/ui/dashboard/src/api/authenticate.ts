@@ -6,10 +6,10 @@ import {
   setHasAccessToDevice,
   type LoginResponseModel,
 } from '../store/auth/actions';
+import { releaseSignedInData } from '../store/auth/sign-out';
 import { setSecurityPrivacy, setSecurityPrivacyNabtoSettings } from '../store/settings/actions';
 import { createConfig } from './create-config';
 import { fetchNabtoInfo } from './device-information';
-import { releasePlanReader } from './keylockplan-answer/read-plan';
 
 export interface LoginRequest {
   user_name: string;
@@ -31,11 +31,11 @@ export const authenticate =
   };
 
 /**
- * Signs out: the store drops what the user fetched (see the root reducer), and the key-lock plan's
- * reader lets go of the plan it held beside the store.
+ * Signs out: the store drops what the user fetched (see the root reducer), and what holds data
+ * beside the store lets go of it (see `onSignOut`).
  */
 export const logout = (): AppThunk<Promise<void>> => (dispatch) => {
-  releasePlanReader();
+  releaseSignedInData();
   dispatch(logoutUser());
   return Promise.resolve();
 };

@@ -1,3 +1,4 @@
+import { onSignOut } from '../../store/auth/sign-out';
 import { applyPlanDelta } from './plan-delta';
 import type { ReadReply, ReadRequest } from './plan-reader.worker';
 
@@ -82,6 +83,7 @@ export function releasePlanReader(): void {
     waiting.reject(new PlanReaderFailure('the plan reader was released'));
   reader = undefined;
 }
+onSignOut(releasePlanReader);
 
 /** A piece of a body as a buffer of its own, which can be handed to the worker. */
 const ownBuffer = (bytes: ArrayBufferView): ArrayBuffer =>
