@@ -130,7 +130,7 @@ describe('a plan answer compared with the one before by its bytes', () => {
       'whole',
       edited((p) => {
         const { persons } = p;
-        delete p.persons;
+        delete (p as Partial<Plan>).persons;
         p.persons = persons;
       }),
     ],
