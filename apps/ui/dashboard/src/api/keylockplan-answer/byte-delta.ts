@@ -221,9 +221,9 @@ function indexOf(bytes: Uint8Array): SpanIndex | null {
 }
 
 /**
- * Compares bytes of two buffers as words where their places allow it: whole 64-bit words when
- * both places have the same alignment to 8 (the common case: nothing before changed length), else
- * 32-bit words, read unaligned on one side when the places' alignment differs.
+ * Compares bytes of two buffers as words where their places allow it: 64-bit words when both
+ * places have the same alignment to 8 (the common case: nothing before changed length), else
+ * 32-bit words, read through data views where their alignment to 4 differs too.
  */
 export class Comparison {
   private readonly left64: BigInt64Array;
