@@ -6,6 +6,7 @@ import {
   setHasAccessToDevice,
   type LoginResponseModel,
 } from '../store/auth/actions';
+import { releaseSignedInData } from '../store/auth/sign-out';
 import { setSecurityPrivacy, setSecurityPrivacyNabtoSettings } from '../store/settings/actions';
 import { createConfig } from './create-config';
 import { fetchNabtoInfo } from './device-information';
@@ -29,8 +30,12 @@ export const authenticate =
     return Promise.resolve(tokens);
   };
 
-/** Resets the sign-in state only; every other slice keeps its content. */
+/**
+ * Signs out: the store drops what the user fetched (see the root reducer), and what holds data
+ * beside the store lets go of it (see `onSignOut`).
+ */
 export const logout = (): AppThunk<Promise<void>> => (dispatch) => {
+  releaseSignedInData();
   dispatch(logoutUser());
   return Promise.resolve();
 };

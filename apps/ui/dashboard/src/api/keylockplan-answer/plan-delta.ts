@@ -8,7 +8,7 @@
  */
 
 /** A member: taken over from the earlier record, or as received. */
-type Member = { same: true } | { same: false; value: unknown };
+export type Member = { same: true } | { same: false; value: unknown };
 
 export type PlanDelta =
   | { kind: 'whole'; value: unknown }

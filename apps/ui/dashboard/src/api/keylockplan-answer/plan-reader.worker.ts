@@ -1,4 +1,5 @@
-import { planDelta, type PlanDelta } from './plan-delta';
+import { byteDelta, spanIndex, type SpanIndex } from './byte-delta';
+import { applyPlanDelta, planDelta, type PlanDelta } from './plan-delta';
 
 /**
  * A plan answer's body, sent in the pieces in which it arrives: `start`, its `chunk`s, `end`
@@ -11,12 +12,17 @@ export type ReadRequest =
   | { type: 'end'; id: number }
   | { type: 'drop'; id: number };
 
-/** `base`: the answer the delta was made against, null for a whole one. */
-export type ReadReply = { ready: true } | { id: number; base: number | null; delta: PlanDelta };
+/**
+ * `base`: the answer the delta was made against, null for a whole one; `by`: whether the bytes
+ * that differ were enough, or the answer was parsed whole.
+ */
+export type ReadReply =
+  { ready: true } | { id: number; base: number | null; delta: PlanDelta; by: 'bytes' | 'whole' };
 
 /**
  * Reads plan answers off the page's thread: the body (some 12 MB for a large installation) is
- * decoded, parsed and compared with the answer before, and the page receives only what changed.
+ * compared with the answer before, as bytes where it differs in a few values (`byte-delta`), else
+ * decoded, parsed and compared as a record, and the page receives only what changed.
  * The page's thread then neither parses the answer nor collects its garbage (that collection was
  * the long frame after each changed cell).
  */
@@ -28,57 +34,88 @@ const scope = self as unknown as {
 interface Reading {
   base: number | null;
   seed: boolean;
-  decoder: TextDecoder;
-  parts: string[];
+  chunks: Uint8Array[];
+}
+
+/** The answer last read: its bytes and their index are what the next answer is compared with. */
+interface Held {
+  id: number;
+  value: unknown;
+  bytes: Uint8Array;
+  index: SpanIndex | null;
 }
 
 const DECODE_STEP = 1 << 20;
 const readings = new Map<number, Reading>();
-let held: { id: number; value: unknown } | null = null;
+let held: Held | null = null;
+
+function joined(chunks: Uint8Array[]): Uint8Array {
+  if (chunks.length === 1) return chunks[0];
+  const bytes = new Uint8Array(chunks.reduce((sum, chunk) => sum + chunk.byteLength, 0));
+  let at = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, at);
+    at += chunk.byteLength;
+  }
+  return bytes;
+}
+
+/** The body as the HTTP client reads JSON: parsed, or the text itself when it is no JSON. */
+function parsed(bytes: Uint8Array): unknown {
+  const decoder = new TextDecoder();
+  const parts: string[] = [];
+  // Decoded in steps of a megabyte: one call over the whole body was measured about three times
+  // as long.
+  for (let at = 0; at < bytes.byteLength; at += DECODE_STEP)
+    parts.push(decoder.decode(bytes.subarray(at, at + DECODE_STEP), { stream: true }));
+  parts.push(decoder.decode());
+  const text = parts.join('');
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return text;
+  }
+}
 
 function finish(id: number, reading: Reading) {
-  reading.parts.push(reading.decoder.decode());
-  const text = reading.parts.join('');
-  reading.parts = [];
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    // As the HTTP client leaves a body that is no JSON: the text itself.
-    value = text;
-  }
+  const bytes = joined(reading.chunks);
+  reading.chunks = [];
   const earlier = held !== null && held.id === reading.base ? held : null;
-  held = { id, value };
-  if (reading.seed) return;
-  const delta = planDelta(earlier?.value, value);
-  scope.postMessage({ id, base: delta.kind === 'delta' ? earlier!.id : null, delta });
+  if (!reading.seed && earlier?.index) {
+    // Most answers differ from the one before in a few values: only those are decoded and parsed.
+    const fast = byteDelta(
+      { bytes: earlier.bytes, index: earlier.index, value: earlier.value },
+      bytes,
+    );
+    if (fast) {
+      scope.postMessage({ id, base: earlier.id, delta: fast.delta, by: 'bytes' });
+      // The worker's own copy: the delta's values were cloned for the page as they were posted.
+      held = { id, value: applyPlanDelta(earlier.value, fast.delta), bytes, index: fast.index };
+      return;
+    }
+  }
+  const value = parsed(bytes);
+  if (!reading.seed) {
+    const delta = planDelta(earlier?.value, value);
+    scope.postMessage({
+      id,
+      base: delta.kind === 'delta' ? earlier!.id : null,
+      delta,
+      by: 'whole',
+    });
+  }
+  // After the reply: the index is the next answer's business.
+  held = { id, value, bytes, index: spanIndex(bytes, value) };
 }
 
 scope.onmessage = ({ data }) => {
   switch (data.type) {
     case 'start':
-      readings.set(data.id, {
-        base: data.base,
-        seed: data.seed === true,
-        decoder: new TextDecoder(),
-        parts: [],
-      });
+      readings.set(data.id, { base: data.base, seed: data.seed === true, chunks: [] });
       return;
-    case 'chunk': {
-      const reading = readings.get(data.id);
-      if (!reading) return;
-      // Decoded in steps of a megabyte: one call over the whole body was measured about three
-      // times as long.
-      for (let at = 0; at < data.bytes.byteLength; at += DECODE_STEP) {
-        const step = new Uint8Array(
-          data.bytes,
-          at,
-          Math.min(DECODE_STEP, data.bytes.byteLength - at),
-        );
-        reading.parts.push(reading.decoder.decode(step, { stream: true }));
-      }
+    case 'chunk':
+      readings.get(data.id)?.chunks.push(new Uint8Array(data.bytes));
       return;
-    }
     case 'end': {
       const reading = readings.get(data.id);
       readings.delete(data.id);

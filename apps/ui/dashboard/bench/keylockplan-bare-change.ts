@@ -1,0 +1,250 @@
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import type { Readable, Writable } from 'node:stream';
+import { fileURLToPath } from 'node:url';
+import { build } from 'vite';
+import { startLocalProxy } from '@vell/nabto-framework';
+import { startSimulatedControl } from '@vell/sim-control';
+import { signInWithAuthorizationCode, startIdentityService } from '@vell/sim-identity';
+
+// The key-lock plan's cell change as in the benchmark, in a Chromium driven over the bare DevTools
+// protocol (Runtime and Page only, over a pipe). The benchmark's browser automation enables the protocol's
+// Network domain, whose inspector decodes each 12 MB answer on the page's thread after the answer
+// has been handed to the page (some 40-120 ms); the product runs without it. Information only:
+// no floor, no goal.
+const SIZE = { persons: 10_000, personGroups: 200, doors: 2_000, doorGroups: 100 };
+const CHANGES = Number(process.env.KLP_BARE_CHANGES ?? 21);
+const CLIENT_ID = 'manager';
+const REDIRECT = 'https://signin.quarnel.test/callback';
+
+const benchFolder = fileURLToPath(new URL('.', import.meta.url));
+const appFolder = path.resolve(benchFolder, '..');
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1];
+const fixed = (value: number) => value.toFixed(1);
+
+interface Trip {
+  total: number;
+  answered: number;
+  committed: number;
+}
+
+/** A DevTools protocol client over the browser's pipe (messages ended by a NUL byte). */
+function protocol(browser: ChildProcess) {
+  const input = browser.stdio[3] as Writable;
+  const output = browser.stdio[4] as Readable;
+  const waiting = new Map<number, (message: Reply) => void>();
+  let last = 0;
+  let pending = '';
+  output.on('data', (data: Buffer) => {
+    const parts = (pending + data.toString('utf8')).split('\0');
+    pending = parts.pop() ?? '';
+    for (const part of parts) {
+      const message = JSON.parse(part) as Reply;
+      if (message.id === undefined) continue;
+      waiting.get(message.id)?.(message);
+      waiting.delete(message.id);
+    }
+  });
+  const call = (method: string, params: object = {}, sessionId?: string) =>
+    new Promise<Record<string, unknown>>((resolve, reject) => {
+      const id = (last += 1);
+      waiting.set(id, (message) =>
+        message.error
+          ? reject(new Error(`${method}: ${JSON.stringify(message.error)}`))
+          : resolve(message.result ?? {}),
+      );
+      input.write(`${JSON.stringify({ id, method, params, sessionId })}\0`);
+    });
+  const onPage = async () => {
+    let target: string | undefined;
+    while (!target) {
+      const { targetInfos } = (await call('Target.getTargets')) as {
+        targetInfos: Array<{ type: string; targetId: string }>;
+      };
+      target = targetInfos.find((each) => each.type === 'page')?.targetId;
+      if (!target) await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+    const { sessionId } = (await call('Target.attachToTarget', {
+      targetId: target,
+      flatten: true,
+    })) as { sessionId: string };
+    const send = (method: string, params: object = {}) => call(method, params, sessionId);
+    const evaluate = async <T>(expression: string): Promise<T> => {
+      const result = (await send('Runtime.evaluate', {
+        expression,
+        awaitPromise: true,
+        returnByValue: true,
+      })) as { result?: { value?: unknown }; exceptionDetails?: unknown };
+      if (result.exceptionDetails) throw new Error(JSON.stringify(result.exceptionDetails));
+      return result.result?.value as T;
+    };
+    const waitFor = async (expression: string) => {
+      const until = Date.now() + 120_000;
+      while (!(await evaluate<boolean>(expression))) {
+        if (Date.now() > until) throw new Error(`timed out waiting for ${expression}`);
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      }
+    };
+    return { send, evaluate, waitFor };
+  };
+  return { onPage };
+}
+
+interface Reply {
+  id?: number;
+  result?: Record<string, unknown>;
+  error?: unknown;
+}
+
+/** Clicks a cell and resolves once its new state is painted, as the benchmark's round trip. */
+const roundTrip = (row: number, column: number) => `new Promise((resolve, reject) => {
+  const selector = '[data-testid="klp-matrix-cell"][data-row="${row}"][data-column="${column}"]';
+  const slot = document.querySelector(selector);
+  if (!slot) return reject(new Error('no cell at ${row}, ${column}'));
+  const before = slot.getAttribute('data-access');
+  const grid = document.querySelector('[data-testid="keylockplan-grid"]');
+  const started = performance.now();
+  let committedAt = 0;
+  const painted = new MessageChannel();
+  painted.port1.onmessage = () => {
+    const answer = performance.getEntriesByType('resource').findLast(
+      (entry) => entry.name.endsWith('/v1/keylockplan') && entry.startTime >= started);
+    resolve({ total: performance.now() - started, answered: answer ? answer.responseEnd - started : NaN,
+      committed: committedAt - started });
+  };
+  const watch = new MutationObserver(() => {
+    const now = document.querySelector(selector);
+    if (!now || now.getAttribute('data-access') === before) return;
+    committedAt = performance.now();
+    watch.disconnect();
+    requestAnimationFrame(() => painted.port2.postMessage(0));
+  });
+  watch.observe(grid, { subtree: true, attributes: true, attributeFilter: ['data-access'] });
+  slot.click();
+})`;
+
+async function main() {
+  const scratch = mkdtempSync(path.join(os.tmpdir(), 'klp-bare-'));
+  const identity = await startIdentityService({ clientIds: [CLIENT_ID], redirectUris: [REDIRECT] });
+  const control = await startSimulatedControl({
+    trust: { issuer: identity.issuer, jwksUrl: identity.jwksUri, audiences: [CLIENT_ID] },
+    large: SIZE,
+  });
+  const harnessOut = path.join(scratch, 'harness');
+  await build({
+    root: path.join(benchFolder, 'harness'),
+    configFile: path.join(appFolder, 'vite.config.ts'),
+    logLevel: 'error',
+    build: { outDir: harnessOut, emptyOutDir: true },
+  });
+  const types: Record<string, string> = {
+    '.html': 'text/html',
+    '.js': 'text/javascript',
+    '.css': 'text/css',
+  };
+  const harness = createServer((request, response) => {
+    const wanted = decodeURIComponent((request.url ?? '/').split('?')[0]);
+    const file = path.join(harnessOut, wanted === '/' ? 'index.html' : wanted);
+    if (!file.startsWith(harnessOut) || !existsSync(file)) {
+      response.writeHead(404).end();
+      return;
+    }
+    response.writeHead(200, {
+      'content-type': types[path.extname(file)] ?? 'application/octet-stream',
+    });
+    response.end(readFileSync(file));
+  });
+  await new Promise<void>((resolve) => harness.listen(0, '127.0.0.1', resolve));
+  const harnessUrl = `http://127.0.0.1:${(harness.address() as AddressInfo).port}`;
+  const proxy = await startLocalProxy({
+    target: control.url,
+    port: 0,
+    allowedOrigins: [harnessUrl],
+    onForwardError: () => undefined,
+  });
+  const tokens = await signInWithAuthorizationCode({
+    issuer: identity.issuer,
+    clientId: CLIENT_ID,
+    redirectUri: REDIRECT,
+    username: 'admin@quarnel.test',
+    password: 'admin-password',
+  });
+  const executable =
+    process.env.CHROMIUM_PATH ??
+    execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();
+  const browser = spawn(
+    executable,
+    [
+      '--headless',
+      '--no-sandbox',
+      '--no-first-run',
+      '--remote-debugging-pipe',
+      `--user-data-dir=${path.join(scratch, 'profile')}`,
+      '--window-size=1600,900',
+      '--disable-gpu-vsync',
+      '--disable-frame-rate-limit',
+      'about:blank',
+    ],
+    { stdio: ['ignore', 'ignore', 'ignore', 'pipe', 'pipe'] },
+  );
+  try {
+    const page = await protocol(browser).onPage();
+    await page.send('Page.navigate', { url: `${harnessUrl}/index.html` });
+    await page.waitFor('typeof window.startBench === "function"');
+    await page.evaluate(
+      `window.startBench(${JSON.stringify(`http://localhost:${proxy.port}`)}, ${JSON.stringify(tokens.id_token ?? '')})`,
+    );
+    await page.waitFor(`!!document.querySelector('[data-testid="klp-matrix-cell"]')`);
+    await page.evaluate(
+      `['persons', 'doors'].forEach((axis) => document.querySelector('[data-testid="klp-toggle-' + axis + '"]').click())`,
+    );
+    await page.waitFor(
+      `(() => { const grid = document.querySelector('[data-testid="keylockplan-grid"]'); return grid.scrollWidth > 300000 && grid.scrollHeight > 60000; })()`,
+    );
+    const cells = await page.evaluate<Array<{ row: number; column: number }>>(`(() => {
+      const indexOf = (selector, attribute) => [...document.querySelectorAll(selector)]
+        .map((cell) => Number(cell.closest('[data-row]').getAttribute(attribute))).sort((a, b) => a - b);
+      const columns = indexOf('[data-testid="klp-person-header"].klp-cell-person', 'data-column');
+      const rows = indexOf('[data-testid="klp-door-header"].klp-cell-door', 'data-row');
+      return rows.slice(0, 3).map((row, index) => ({ row, column: columns[index] }));
+    })()`);
+    const trips: Trip[] = [];
+    // The first change of each cell warms the page up; it is not counted.
+    for (let change = 0; change < cells.length + CHANGES; change += 1) {
+      const cell = cells[change % cells.length];
+      const trip = await page.evaluate<Trip>(roundTrip(cell.row, cell.column));
+      if (change >= cells.length) trips.push(trip);
+      await page.evaluate(
+        'new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))',
+      );
+    }
+    const of = (pick: (trip: Trip) => number) => fixed(median(trips.map(pick)));
+    console.log(
+      [
+        `key-lock plan cell changes without developer tools attached (information): ${trips.length} changes; load average ${os
+          .loadavg()
+          .map((value) => value.toFixed(2))
+          .join(' ')}`,
+        `  round trip median ${of((trip) => trip.total)} ms; click to the answer's last byte ${of((trip) => trip.answered)} ms`,
+        `  answer to the cell painted median ${of((trip) => trip.total - trip.answered)} ms, ${of((trip) => ((trip.total - trip.answered) / trip.total) * 100)} % of the round trip: to the cell written into the page ${of((trip) => trip.committed - trip.answered)} ms, then to its frame painted ${of((trip) => trip.total - trip.committed)} ms`,
+      ].join('\n'),
+    );
+  } finally {
+    const exited = new Promise((resolve) => browser.once('exit', resolve));
+    if (browser.exitCode === null && browser.kill()) await exited;
+    await proxy.close();
+    harness.close();
+    await control.close();
+    await identity.close();
+    rmSync(scratch, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

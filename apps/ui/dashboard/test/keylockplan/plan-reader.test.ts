@@ -1,0 +1,136 @@
+import { afterAll, beforeAll, describe, expect, test, vi } from 'vitest';
+import { logout } from '../../src/api/authenticate';
+import {
+  planReader,
+  PlanReaderFailure,
+  readPlanAnswer,
+  readPlanPieces,
+} from '../../src/api/keylockplan-answer/read-plan';
+import type { ReadReply, ReadRequest } from '../../src/api/keylockplan-answer/plan-reader.worker';
+import { createAppStore } from '../../src/store/store';
+
+/**
+ * The browser's worker, run on this thread: the reader's own module, loaded afresh for each
+ * worker, with messages passed one task later by structured clone (buffers moved), as between
+ * threads. What passes both ways is kept for the tests to look at.
+ */
+class InProcessWorker {
+  static started: InProcessWorker[] = [];
+  onmessage: ((event: { data: ReadReply }) => void) | null = null;
+  onerror: ((event: unknown) => void) | null = null;
+  terminated = false;
+  readonly sent: ReadRequest[] = [];
+  readonly replies: ReadReply[] = [];
+  private readonly scope = {
+    onmessage: null as ((event: { data: ReadRequest }) => void) | null,
+    postMessage: (reply: ReadReply) => {
+      const data = structuredClone(reply);
+      setTimeout(() => {
+        if (this.terminated) return;
+        this.replies.push(data);
+        this.onmessage?.({ data });
+      });
+    },
+  };
+  private readonly loaded: Promise<unknown>;
+
+  constructor(url: URL) {
+    InProcessWorker.started.push(this);
+    (globalThis as { self?: unknown }).self = this.scope;
+    this.loaded = import(`${url.pathname}?worker=${InProcessWorker.started.length}`);
+  }
+
+  postMessage(message: ReadRequest, transfer: Transferable[] = []) {
+    const data = structuredClone(message, { transfer });
+    this.sent.push(data);
+    void this.loaded.then(() =>
+      setTimeout(() => !this.terminated && this.scope.onmessage?.({ data })),
+    );
+  }
+
+  terminate() {
+    this.terminated = true;
+  }
+}
+
+function deepFreeze<T>(value: T): T {
+  if (typeof value === 'object' && value !== null) {
+    for (const member of Object.values(value)) deepFreeze(member);
+    Object.freeze(value);
+  }
+  return value;
+}
+
+interface Plan {
+  klp_properties: { klp_version: number };
+  klp_auth: { authorizations: string[]; door_headers: string[] };
+  persons: { items: Array<{ id: number }> };
+  [member: string]: unknown;
+}
+let version = 9;
+const plan = (rows: string[], extra: Record<string, unknown> = {}): Plan => ({
+  klp_properties: { klp_version: (version += 1) },
+  klp_auth: { authorizations: rows, door_headers: rows.map((_, at) => `_${at}`) },
+  persons: { items: [{ id: 1 }, { id: 2 }] },
+  ...extra,
+});
+const answer = (value: Plan) => new TextEncoder().encode(JSON.stringify(value));
+
+const latest = () => InProcessWorker.started[InProcessWorker.started.length - 1];
+const readyReader = async () => {
+  await vi.waitFor(() => expect(planReader()?.ready).toBe(true));
+  return latest();
+};
+const lastReply = (worker: InProcessWorker) => worker.replies[worker.replies.length - 1];
+
+describe('plan answers read by the worker', () => {
+  beforeAll(() => vi.stubGlobal('Worker', InProcessWorker));
+  afterAll(() => vi.unstubAllGlobals());
+
+  test('after the first answer, read on the page, answers that differ in values are read by their bytes', async () => {
+    const worker = await readyReader();
+    const first = plan(['0011', '2200']);
+    const seeded = deepFreeze((await readPlanAnswer(answer(first))) as Plan);
+    expect(seeded).toStrictEqual(first);
+    expect(worker.sent[0]).toMatchObject({ type: 'start', seed: true });
+
+    const second = plan(['0011', '2233']);
+    const read = deepFreeze((await readPlanAnswer(answer(second))) as Plan);
+    expect(lastReply(worker)).toMatchObject({ by: 'bytes' });
+    expect(JSON.stringify(read)).toBe(JSON.stringify(second));
+    expect(read.persons).toBe(seeded.persons);
+    expect(JSON.stringify(seeded)).toBe(JSON.stringify(first));
+
+    // A member more is read whole; the answer after it by its bytes again.
+    const third = plan(['0011', '2233'], { extra: [1] });
+    expect(JSON.stringify(await readPlanAnswer(answer(third)))).toBe(JSON.stringify(third));
+    expect(lastReply(worker)).toMatchObject({ by: 'whole' });
+    const fourth = plan(['0311', '2233'], { extra: [1] });
+    expect(JSON.stringify(await readPlanAnswer(answer(fourth)))).toBe(JSON.stringify(fourth));
+    expect(lastReply(worker)).toMatchObject({ by: 'bytes' });
+  });
+
+  test('signing out ends the worker and lets go of the plan; an answer still being read fails', async () => {
+    const worker = await readyReader();
+    await readPlanAnswer(answer(plan(['01'])));
+    let arrive = () => undefined as void;
+    const arrived = new Promise<void>((resolve) => (arrive = resolve));
+    async function* pieces() {
+      yield answer(plan(['02']));
+      await arrived;
+    }
+    const reading = readPlanPieces(pieces());
+
+    await createAppStore(undefined, false).dispatch(logout());
+    arrive();
+    await expect(reading).rejects.toBeInstanceOf(PlanReaderFailure);
+    expect(worker.terminated).toBe(true);
+
+    // A new worker; the next answer is read on the page, as the first one, and it is given it.
+    const next = await readyReader();
+    expect(next).not.toBe(worker);
+    const after = plan(['03']);
+    expect(await readPlanAnswer(answer(after))).toStrictEqual(after);
+    expect(next.sent[0]).toMatchObject({ type: 'start', base: null, seed: true });
+  });
+});
