@@ -14,10 +14,11 @@ import { signInWithAuthorizationCode, startIdentityService } from '@vell/sim-ide
 // The key-lock plan's cell change as in the benchmark, in a Chromium driven over the bare DevTools
 // protocol (Runtime and Page only, over a pipe). The benchmark's browser automation enables the protocol's
 // Network domain, whose inspector decodes each 12 MB answer on the page's thread after the answer
-// has been handed to the page (some 40-120 ms); the product runs without it. Information only:
-// no floor, no goal.
+// has been handed to the page (some 40-120 ms); the product runs without it. No floor: the
+// share of the round trip is its own measure, and its goal is the benchmark's.
 const SIZE = { persons: 10_000, personGroups: 200, doors: 2_000, doorGroups: 100 };
 const CHANGES = Number(process.env.KLP_BARE_CHANGES ?? 21);
+const GOAL_PAINT_SHARE = 25;
 const CLIENT_ID = 'manager';
 const REDIRECT = 'https://signin.quarnel.test/callback';
 
@@ -223,14 +224,16 @@ async function main() {
       );
     }
     const of = (pick: (trip: Trip) => number) => fixed(median(trips.map(pick)));
+    const share = median(trips.map((trip) => ((trip.total - trip.answered) / trip.total) * 100));
     console.log(
       [
-        `key-lock plan cell changes without developer tools attached (information): ${trips.length} changes; load average ${os
+        `key-lock plan cell changes without developer tools attached: ${trips.length} changes; load average ${os
           .loadavg()
           .map((value) => value.toFixed(2))
           .join(' ')}`,
         `  round trip median ${of((trip) => trip.total)} ms; click to the answer's last byte ${of((trip) => trip.answered)} ms`,
         `  answer to the cell painted median ${of((trip) => trip.total - trip.answered)} ms, ${of((trip) => ((trip.total - trip.answered) / trip.total) * 100)} % of the round trip: to the cell written into the page ${of((trip) => trip.committed - trip.answered)} ms, then to its frame painted ${of((trip) => trip.total - trip.committed)} ms`,
+        `goal answer to the cell painted <= ${GOAL_PAINT_SHARE} % of the round trip without developer tools (median of the changes): ${share <= GOAL_PAINT_SHARE ? 'met' : 'NOT met'} (${fixed(share)} %)`,
       ].join('\n'),
     );
   } finally {

@@ -730,6 +730,7 @@ async function main() {
         GOALS.paintShare * 100,
         ' %',
       )}`,
+      `  measured with the browser automation's network inspector attached, which decodes each answer on the page's thread before the page's next task; the same change without it follows this benchmark (information)`,
       `  of the answer to the cell painted: to the cell written into the page (text, parse, store, render) median ${fixed(median(trips.map((trip) => (trip.committed ?? Number.NaN) - trip.answered)))} ms, then to its frame painted median ${fixed(median(trips.map((trip) => trip.total - (trip.committed ?? Number.NaN))))} ms (information)`,
       `  click to the answer's last byte (control, proxy, transfer): median ${fixed(median(trips.map((trip) => trip.answered)))} ms; in the floor, the answer's last byte to the answer parsed: median ${fixed(median(floors.map((trip) => trip.total - trip.answered)))} ms, ${fixed(median(floors.map((trip) => ((trip.total - trip.answered) / trip.total) * 100)))} % of its exchange (information)`,
       `plan answer to grid drawn: ${fixed(drawnMs)} ms (goal <= ${GOALS.drawnMs} ms): ${drawnMs <= GOALS.drawnMs ? 'met' : 'NOT met'}; all groups opened in ${expandMs} ms`,
