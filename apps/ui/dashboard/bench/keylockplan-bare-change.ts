@@ -1,6 +1,5 @@
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { createServer } from 'node:http';
+import { mkdtempSync, rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
@@ -10,6 +9,7 @@ import { build } from 'vite';
 import { startLocalProxy } from '@vell/nabto-framework';
 import { startSimulatedControl } from '@vell/sim-control';
 import { signInWithAuthorizationCode, startIdentityService } from '@vell/sim-identity';
+import { cellRoundTrip, serveFolder, type RoundTrip } from './cell-change';
 
 // The key-lock plan's cell change as in the benchmark, in a Chromium driven over the bare DevTools
 // protocol (Runtime and Page only, over a pipe). The benchmark's browser automation enables the protocol's
@@ -26,12 +26,6 @@ const benchFolder = fileURLToPath(new URL('.', import.meta.url));
 const appFolder = path.resolve(benchFolder, '..');
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1];
 const fixed = (value: number) => value.toFixed(1);
-
-interface Trip {
-  total: number;
-  answered: number;
-  committed: number;
-}
 
 /** A DevTools protocol client over the browser's pipe (messages ended by a NUL byte). */
 function protocol(browser: ChildProcess) {
@@ -101,32 +95,9 @@ interface Reply {
   error?: unknown;
 }
 
-/** Clicks a cell and resolves once its new state is painted, as the benchmark's round trip. */
-const roundTrip = (row: number, column: number) => `new Promise((resolve, reject) => {
-  const selector = '[data-testid="klp-matrix-cell"][data-row="${row}"][data-column="${column}"]';
-  const slot = document.querySelector(selector);
-  if (!slot) return reject(new Error('no cell at ${row}, ${column}'));
-  const before = slot.getAttribute('data-access');
-  const grid = document.querySelector('[data-testid="keylockplan-grid"]');
-  const started = performance.now();
-  let committedAt = 0;
-  const painted = new MessageChannel();
-  painted.port1.onmessage = () => {
-    const answer = performance.getEntriesByType('resource').findLast(
-      (entry) => entry.name.endsWith('/v1/keylockplan') && entry.startTime >= started);
-    resolve({ total: performance.now() - started, answered: answer ? answer.responseEnd - started : NaN,
-      committed: committedAt - started });
-  };
-  const watch = new MutationObserver(() => {
-    const now = document.querySelector(selector);
-    if (!now || now.getAttribute('data-access') === before) return;
-    committedAt = performance.now();
-    watch.disconnect();
-    requestAnimationFrame(() => painted.port2.postMessage(0));
-  });
-  watch.observe(grid, { subtree: true, attributes: true, attributeFilter: ['data-access'] });
-  slot.click();
-})`;
+/** The benchmark's round trip of one cell change, as an expression for the page. */
+const roundTrip = (row: number, column: number) =>
+  `(${cellRoundTrip.toString()})(${JSON.stringify({ row, column })})`;
 
 async function main() {
   const scratch = mkdtempSync(path.join(os.tmpdir(), 'klp-bare-'));
@@ -142,24 +113,7 @@ async function main() {
     logLevel: 'error',
     build: { outDir: harnessOut, emptyOutDir: true },
   });
-  const types: Record<string, string> = {
-    '.html': 'text/html',
-    '.js': 'text/javascript',
-    '.css': 'text/css',
-  };
-  const harness = createServer((request, response) => {
-    const wanted = decodeURIComponent((request.url ?? '/').split('?')[0]);
-    const file = path.join(harnessOut, wanted === '/' ? 'index.html' : wanted);
-    if (!file.startsWith(harnessOut) || !existsSync(file)) {
-      response.writeHead(404).end();
-      return;
-    }
-    response.writeHead(200, {
-      'content-type': types[path.extname(file)] ?? 'application/octet-stream',
-    });
-    response.end(readFileSync(file));
-  });
-  await new Promise<void>((resolve) => harness.listen(0, '127.0.0.1', resolve));
+  const harness = await serveFolder(harnessOut);
   const harnessUrl = `http://127.0.0.1:${(harness.address() as AddressInfo).port}`;
   const proxy = await startLocalProxy({
     target: control.url,
@@ -213,17 +167,17 @@ async function main() {
       const rows = indexOf('[data-testid="klp-door-header"].klp-cell-door', 'data-row');
       return rows.slice(0, 3).map((row, index) => ({ row, column: columns[index] }));
     })()`);
-    const trips: Trip[] = [];
+    const trips: RoundTrip[] = [];
     // The first change of each cell warms the page up; it is not counted.
     for (let change = 0; change < cells.length + CHANGES; change += 1) {
       const cell = cells[change % cells.length];
-      const trip = await page.evaluate<Trip>(roundTrip(cell.row, cell.column));
+      const trip = await page.evaluate<RoundTrip>(roundTrip(cell.row, cell.column));
       if (change >= cells.length) trips.push(trip);
       await page.evaluate(
         'new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))',
       );
     }
-    const of = (pick: (trip: Trip) => number) => fixed(median(trips.map(pick)));
+    const of = (pick: (trip: RoundTrip) => number) => fixed(median(trips.map(pick)));
     const share = median(trips.map((trip) => ((trip.total - trip.answered) / trip.total) * 100));
     console.log(
       [
@@ -232,7 +186,7 @@ async function main() {
           .map((value) => value.toFixed(2))
           .join(' ')}`,
         `  round trip median ${of((trip) => trip.total)} ms; click to the answer's last byte ${of((trip) => trip.answered)} ms`,
-        `  answer to the cell painted median ${of((trip) => trip.total - trip.answered)} ms, ${of((trip) => ((trip.total - trip.answered) / trip.total) * 100)} % of the round trip: to the cell written into the page ${of((trip) => trip.committed - trip.answered)} ms, then to its frame painted ${of((trip) => trip.total - trip.committed)} ms`,
+        `  answer to the cell painted median ${of((trip) => trip.total - trip.answered)} ms, ${of((trip) => ((trip.total - trip.answered) / trip.total) * 100)} % of the round trip: to the cell written into the page ${of((trip) => (trip.committed ?? Number.NaN) - trip.answered)} ms, then to its frame painted ${of((trip) => trip.total - (trip.committed ?? Number.NaN))} ms`,
         `goal answer to the cell painted <= ${GOAL_PAINT_SHARE} % of the round trip without developer tools (median of the changes): ${share <= GOAL_PAINT_SHARE ? 'met' : 'NOT met'} (${fixed(share)} %)`,
       ].join('\n'),
     );
