@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { findHighlight, Icon } from '@vell/shared-components';
 import {
   ArrowUp,
@@ -144,7 +145,7 @@ export function headerLook(
 export type HeaderIcons = ReadonlyMap<string, Element>;
 
 /** The drawings that header cells copy, each in a holder named by `data-icon`; kept hidden. */
-export function HeaderIconTemplates() {
+export const HeaderIconTemplates = memo(function HeaderIconTemplates() {
   return (
     <>
       <span data-icon="person">
@@ -160,7 +161,7 @@ export function HeaderIconTemplates() {
       ))}
     </>
   );
-}
+});
 
 export function readHeaderIcons(templates: Element): HeaderIcons {
   const icons = new Map<string, Element>();
@@ -178,66 +179,133 @@ function element(tag: string, attributes: Record<string, string>, ...children: (
   return made;
 }
 
-/** The header cell's element, drawn from its look into an empty slot. */
-export function drawHeaderCell(look: HeaderLook, icons: HeaderIcons): HTMLElement {
-  const { value, mark } = look;
-  const name =
-    mark === 'active'
-      ? element(
-          'mark',
-          { class: 'klp-active-match', 'data-testid': 'klp-active-match', style: ISOLATED },
-          value,
-        )
-      : mark
-        ? element(
-            'span',
-            { style: ISOLATED },
-            value.slice(0, mark.start),
-            element('mark', { class: 'klp-search-hit' }, value.slice(mark.start, mark.end)),
-            value.slice(mark.end),
-          )
-        : element('span', { style: ISOLATED }, value);
-  const content = element('div', {
-    class: look.vertical ? 'klp-vertical' : 'klp-horizontal',
-    title: value,
-  });
-  const drawing = look.icon === undefined ? undefined : icons.get(look.icon);
-  if (drawing) {
-    const copy = drawing.cloneNode(true) as Element;
-    if (!look.vertical) copy.setAttribute('data-testid', 'klp-door-icon');
-    content.append(copy);
-  }
-  content.append(name);
-  if (look.badge) {
-    const { count, collapsed } = look.badge;
-    const badge = element(
-      'span',
-      { class: 'klp-group-badge' },
-      element('span', { class: 'klp-count', 'data-testid': 'klp-member-count' }, String(count)),
+function nameOf(value: string, mark: HeaderLook['mark']) {
+  if (mark === 'active')
+    return element(
+      'mark',
+      { class: 'klp-active-match', 'data-testid': 'klp-active-match', style: ISOLATED },
+      value,
     );
-    const arrow = icons.get('arrow');
-    if (count !== 0 && arrow) {
-      // The arrow points the way a click moves the group: open to the right or down, closed back.
-      const turn = look.vertical ? (collapsed ? -90 : 90) : collapsed ? 180 : 0;
-      badge.append(
-        element(
-          'span',
-          {
-            style: `display: inline-flex; transform: rotate(${turn}deg);`,
-            'data-testid': 'klp-group-arrow',
-            'data-collapsed': String(collapsed),
-          },
-          arrow.cloneNode(true),
-        ),
-      );
-    }
-    content.append(badge);
-  }
-  return element(
-    'div',
-    { class: look.className, style: look.style, 'data-testid': look.testId },
-    content,
+  if (mark)
+    return element(
+      'span',
+      { style: ISOLATED },
+      value.slice(0, mark.start),
+      element('mark', { class: 'klp-search-hit' }, value.slice(mark.start, mark.end)),
+      value.slice(mark.end),
+    );
+  return element('span', { style: ISOLATED }, value);
+}
+
+function badgeOf(badge: NonNullable<HeaderLook['badge']>, vertical: boolean, icons: HeaderIcons) {
+  const { count, collapsed } = badge;
+  const made = element(
+    'span',
+    { class: 'klp-group-badge' },
+    element('span', { class: 'klp-count', 'data-testid': 'klp-member-count' }, String(count)),
   );
+  const arrow = icons.get('arrow');
+  if (count !== 0 && arrow) {
+    // The arrow points the way a click moves the group: open to the right or down, closed back.
+    const turn = vertical ? (collapsed ? -90 : 90) : collapsed ? 180 : 0;
+    made.append(
+      element(
+        'span',
+        {
+          style: `display: inline-flex; transform: rotate(${turn}deg);`,
+          'data-testid': 'klp-group-arrow',
+          'data-collapsed': String(collapsed),
+        },
+        arrow.cloneNode(true),
+      ),
+    );
+  }
+  return made;
+}
+
+/** A header cell's elements as drawn, and the look they show. */
+export interface DrawnHeader {
+  look: HeaderLook;
+  cell: HTMLElement;
+  content: HTMLElement;
+  icon: Element | null;
+  name: HTMLElement;
+  badge: HTMLElement | null;
+}
+
+const sameMark = (left: HeaderLook['mark'], right: HeaderLook['mark']) =>
+  left === right ||
+  (typeof left === 'object' &&
+    typeof right === 'object' &&
+    left !== null &&
+    right !== null &&
+    left.start === right.start &&
+    left.end === right.end);
+
+/**
+ * Draws a header cell into its slot, changing only what differs from what the slot showed: a
+ * step that gives a slot another header of the same kind changes texts, not elements, so the
+ * browser styles no new elements.
+ */
+export function drawHeaderCell(
+  slot: HTMLElement,
+  drawn: DrawnHeader | undefined,
+  look: HeaderLook,
+  icons: HeaderIcons,
+): DrawnHeader {
+  if (!drawn) {
+    const content = element('div', {
+      class: look.vertical ? 'klp-vertical' : 'klp-horizontal',
+      title: look.value,
+    });
+    const cell = element(
+      'div',
+      { class: look.className, style: look.style, 'data-testid': look.testId },
+      content,
+    );
+    slot.replaceChildren(cell);
+    drawn = { look, cell, content, icon: null, name: nameOf(look.value, look.mark), badge: null };
+    content.append(drawn.name);
+    drawn.look = { ...look, icon: undefined, badge: null };
+  }
+  const was = drawn.look;
+  const { cell, content } = drawn;
+  if (was.className !== look.className) cell.className = look.className;
+  if (was.style !== look.style) cell.setAttribute('style', look.style);
+  if (was.testId !== look.testId) cell.setAttribute('data-testid', look.testId);
+  if (was.vertical !== look.vertical)
+    content.className = look.vertical ? 'klp-vertical' : 'klp-horizontal';
+  if (was.value !== look.value) content.title = look.value;
+  if (was.icon !== look.icon || was.vertical !== look.vertical) {
+    drawn.icon?.remove();
+    const drawing = look.icon === undefined ? undefined : icons.get(look.icon);
+    drawn.icon = drawing ? (drawing.cloneNode(true) as Element) : null;
+    if (drawn.icon) {
+      if (!look.vertical) drawn.icon.setAttribute('data-testid', 'klp-door-icon');
+      content.prepend(drawn.icon);
+    }
+  }
+  if (!sameMark(was.mark, look.mark)) {
+    const name = nameOf(look.value, look.mark);
+    drawn.name.replaceWith(name);
+    drawn.name = name;
+  } else if (was.value !== look.value) {
+    if (look.mark === null) drawn.name.textContent = look.value;
+    else {
+      const name = nameOf(look.value, look.mark);
+      drawn.name.replaceWith(name);
+      drawn.name = name;
+    }
+  }
+  const badgeKey = (badge: HeaderLook['badge'], vertical: boolean) =>
+    badge ? `${badge.count}:${badge.collapsed}:${vertical}` : '';
+  if (badgeKey(was.badge, was.vertical) !== badgeKey(look.badge, look.vertical)) {
+    drawn.badge?.remove();
+    drawn.badge = look.badge ? badgeOf(look.badge, look.vertical, icons) : null;
+    if (drawn.badge) content.append(drawn.badge);
+  }
+  drawn.look = look;
+  return drawn;
 }
 
 /** What a matrix cell shows: its classes and the two states its attributes carry. */

@@ -1,4 +1,5 @@
 import {
+  memo,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -39,6 +40,8 @@ import {
   composeMatrixLook,
   drawHeaderCell,
   HeaderIconTemplates,
+  type DrawnHeader,
+  type HeaderIcons,
   headerLook,
   matrixColumnPart,
   matrixRowPart,
@@ -79,7 +82,8 @@ function toggledAll(
   return next;
 }
 
-function Corner({ data }: { data: KlpTableData }) {
+// Drawn again only when the table data changes, not on each scroll step.
+const Corner = memo(function Corner({ data }: { data: KlpTableData }) {
   const { t } = useTranslation();
   const { undoKeylockplan } = useKeylockplanApi();
   const { openModal, closeModal } = useModal();
@@ -160,7 +164,7 @@ function Corner({ data }: { data: KlpTableData }) {
       </button>
     </div>
   );
-}
+});
 
 type AnyVirtualizer = Virtualizer<HTMLDivElement, Element>;
 
@@ -312,9 +316,9 @@ export function MatrixWindow({
 /** What a header slot was last given, so that a step writes only what changed. */
 interface Slot {
   element: HTMLElement;
-  index: number;
-  at: string;
-  look: string;
+  place: string;
+  at: { left: number; top: number; width: number; height: number };
+  drawn: DrawnHeader | undefined;
 }
 
 /**
@@ -340,11 +344,12 @@ export function HeaderBand({
   const band = useRef<HTMLDivElement>(null);
   const templates = useRef<HTMLDivElement>(null);
   const slots = useRef(new Map<number, Slot>());
+  const icons = useRef<HeaderIcons | undefined>(undefined);
   const { searchTerm, activeMatch } = usePageSearchContext();
   useLayoutEffect(() => {
     const element = band.current;
     if (!element || !templates.current) return;
-    const icons = readHeaderIcons(templates.current);
+    icons.current ??= readHeaderIcons(templates.current);
     const held = slots.current;
     const wanted = new Set(tracks.map((track) => track.index));
     const free: Slot[] = [];
@@ -361,28 +366,39 @@ export function HeaderBand({
           const made = document.createElement('div');
           made.className = 'klp-slot';
           element.append(made);
-          slot = { element: made, index: -1, at: '', look: '' };
+          slot = {
+            element: made,
+            place: '',
+            at: { left: NaN, top: NaN, width: NaN, height: NaN },
+            drawn: undefined,
+          };
         }
         held.set(track.index, slot);
       }
       const row = axis === 'rows' ? track.index : 0;
       const column = axis === 'columns' ? track.index : 0;
       const cell = slot.element;
-      if (slot.index !== track.index) {
-        slot.index = track.index;
+      const place = `${row}:${column}`;
+      if (slot.place !== place) {
+        slot.place = place;
         cell.setAttribute('data-row', String(row));
         cell.setAttribute('data-column', String(column));
       }
       const at =
         axis === 'columns'
-          ? `left: ${track.start}px; top: 0px; width: ${track.size}px; height: ${HEADER}px;`
-          : `left: 0px; top: ${track.start - offset}px; width: ${HEADER}px; height: ${track.size}px;`;
-      if (slot.at !== at) cell.setAttribute('style', (slot.at = at));
+          ? { left: track.start, top: 0, width: track.size, height: HEADER }
+          : { left: 0, top: track.start - offset, width: HEADER, height: track.size };
+      const was = slot.at;
+      if (was.left !== at.left) cell.style.left = `${at.left}px`;
+      if (was.top !== at.top) cell.style.top = `${at.top}px`;
+      if (was.width !== at.width) cell.style.width = `${at.width}px`;
+      if (was.height !== at.height) cell.style.height = `${at.height}px`;
+      slot.at = at;
       const look = headerLook(data, highlighted, { searchTerm, activeMatch }, row, column);
-      const key = look ? JSON.stringify(look) : '';
-      if (slot.look !== key) {
-        slot.look = key;
-        cell.replaceChildren(...(look ? [drawHeaderCell(look, icons)] : []));
+      if (look) slot.drawn = drawHeaderCell(cell, slot.drawn, look, icons.current);
+      else if (slot.drawn) {
+        cell.replaceChildren();
+        slot.drawn = undefined;
       }
     }
     for (const slot of free) slot.element.remove();
