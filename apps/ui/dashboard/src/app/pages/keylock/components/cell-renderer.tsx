@@ -290,7 +290,9 @@ export function drawHeaderCell(
     drawn.name.replaceWith(name);
     drawn.name = name;
   } else if (was.value !== look.value) {
-    if (look.mark === null) drawn.name.textContent = look.value;
+    // The text node's value, not a new node: a new one would be styled and laid out anew.
+    if (look.mark === null && drawn.name.firstChild?.nodeType === Node.TEXT_NODE)
+      drawn.name.firstChild.nodeValue = look.value;
     else {
       const name = nameOf(look.value, look.mark);
       drawn.name.replaceWith(name);
