@@ -241,7 +241,7 @@ describe('the header bands', () => {
     const marks = () =>
       [...container.querySelectorAll('mark')].map((mark) => [
         mark.closest<HTMLElement>('.klp-slot')?.dataset.column,
-        mark.className,
+        mark.classList[0],
         mark.textContent,
       ]);
     expect(marks()).toEqual([

@@ -179,22 +179,57 @@ function element(tag: string, attributes: Record<string, string>, ...children: (
   return made;
 }
 
-function nameOf(value: string, mark: HeaderLook['mark']) {
+/** The name's element; one that may not fit is clipped, with an ellipsis. */
+function nameOf(value: string, mark: HeaderLook['mark'], clipped: boolean) {
+  const clip = clipped ? ' klp-name-clipped' : '';
   if (mark === 'active')
     return element(
       'mark',
-      { class: 'klp-active-match', 'data-testid': 'klp-active-match', style: ISOLATED },
+      {
+        class: `klp-active-match${clip}`,
+        'data-testid': 'klp-active-match',
+        style: ISOLATED,
+      },
       value,
     );
   if (mark)
     return element(
       'span',
-      { style: ISOLATED },
+      { style: ISOLATED, class: clip.trim() },
       value.slice(0, mark.start),
       element('mark', { class: 'klp-search-hit' }, value.slice(mark.start, mark.end)),
       value.slice(mark.end),
     );
-  return element('span', { style: ISOLATED }, value);
+  return element('span', { style: ISOLATED, class: clip.trim() }, value);
+}
+
+/** Room that any header leaves its name beside its drawing and badge, with a margin. */
+const NAME_ROOM = 120;
+
+/**
+ * Whether a name is short enough never to need cutting, measured in the headers' font. A clip
+ * per header is work for the browser on every frame, so only names that may not fit get one;
+ * without a way to measure, every name does.
+ */
+export function nameFitter(element: HTMLElement): (text: string, bold: boolean) => boolean {
+  const context =
+    typeof OffscreenCanvas === 'undefined' ? null : new OffscreenCanvas(1, 1).getContext('2d');
+  if (!context) return () => false;
+  const family = getComputedStyle(element).fontFamily || 'sans-serif';
+  const widths = new Map<string, number>();
+  let font = '';
+  return (text, bold) => {
+    const key = (bold ? 'b' : 'n') + text;
+    let width = widths.get(key);
+    if (width === undefined) {
+      const wanted = `${bold ? 600 : 400} 12px ${family}`;
+      if (font !== wanted) context.font = font = wanted;
+      width = context.measureText(text).width;
+      if (widths.size > 50_000) widths.clear();
+      widths.set(key, width);
+    }
+    return width <= NAME_ROOM;
+  };
 }
 
 function badgeOf(badge: NonNullable<HeaderLook['badge']>, vertical: boolean, icons: HeaderIcons) {
@@ -230,6 +265,7 @@ export interface DrawnHeader {
   content: HTMLElement;
   icon: Element | null;
   name: HTMLElement;
+  clipped: boolean;
   badge: HTMLElement | null;
 }
 
@@ -252,7 +288,9 @@ export function drawHeaderCell(
   drawn: DrawnHeader | undefined,
   look: HeaderLook,
   icons: HeaderIcons,
+  fits: (text: string, bold: boolean) => boolean = () => false,
 ): DrawnHeader {
+  const clipped = !fits(look.value, look.badge !== null);
   if (!drawn) {
     const content = element('div', {
       class: look.vertical ? 'klp-vertical' : 'klp-horizontal',
@@ -264,7 +302,15 @@ export function drawHeaderCell(
       content,
     );
     slot.replaceChildren(cell);
-    drawn = { look, cell, content, icon: null, name: nameOf(look.value, look.mark), badge: null };
+    drawn = {
+      look,
+      cell,
+      content,
+      icon: null,
+      name: nameOf(look.value, look.mark, clipped),
+      clipped,
+      badge: null,
+    };
     content.append(drawn.name);
     drawn.look = { ...look, icon: undefined, badge: null };
   }
@@ -285,20 +331,20 @@ export function drawHeaderCell(
       content.prepend(drawn.icon);
     }
   }
-  if (!sameMark(was.mark, look.mark)) {
-    const name = nameOf(look.value, look.mark);
+  if (!sameMark(was.mark, look.mark) || (was.value !== look.value && look.mark !== null)) {
+    const name = nameOf(look.value, look.mark, clipped);
     drawn.name.replaceWith(name);
     drawn.name = name;
-  } else if (was.value !== look.value) {
+  } else {
     // The text node's value, not a new node: a new one would be styled and laid out anew.
-    if (look.mark === null && drawn.name.firstChild?.nodeType === Node.TEXT_NODE)
-      drawn.name.firstChild.nodeValue = look.value;
-    else {
-      const name = nameOf(look.value, look.mark);
-      drawn.name.replaceWith(name);
-      drawn.name = name;
+    if (was.value !== look.value) {
+      const text = drawn.name.firstChild;
+      if (text?.nodeType === Node.TEXT_NODE) text.nodeValue = look.value;
+      else drawn.name.textContent = look.value;
     }
+    if (drawn.clipped !== clipped) drawn.name.classList.toggle('klp-name-clipped', clipped);
   }
+  drawn.clipped = clipped;
   const badgeKey = (badge: HeaderLook['badge'], vertical: boolean) =>
     badge ? `${badge.count}:${badge.collapsed}:${vertical}` : '';
   if (badgeKey(was.badge, was.vertical) !== badgeKey(look.badge, look.vertical)) {

@@ -45,6 +45,7 @@ import {
   headerLook,
   matrixColumnPart,
   matrixRowPart,
+  nameFitter,
   readHeaderIcons,
 } from './cell-renderer';
 import { cellOfCode } from '../utils/decode';
@@ -345,11 +346,13 @@ export function HeaderBand({
   const templates = useRef<HTMLDivElement>(null);
   const slots = useRef(new Map<number, Slot>());
   const icons = useRef<HeaderIcons | undefined>(undefined);
+  const fits = useRef<((text: string, bold: boolean) => boolean) | undefined>(undefined);
   const { searchTerm, activeMatch } = usePageSearchContext();
   useLayoutEffect(() => {
     const element = band.current;
     if (!element || !templates.current) return;
     icons.current ??= readHeaderIcons(templates.current);
+    fits.current ??= nameFitter(element);
     const held = slots.current;
     const wanted = new Set(tracks.map((track) => track.index));
     const free: Slot[] = [];
@@ -395,7 +398,7 @@ export function HeaderBand({
       if (was.height !== at.height) cell.style.height = `${at.height}px`;
       slot.at = at;
       const look = headerLook(data, highlighted, { searchTerm, activeMatch }, row, column);
-      if (look) slot.drawn = drawHeaderCell(cell, slot.drawn, look, icons.current);
+      if (look) slot.drawn = drawHeaderCell(cell, slot.drawn, look, icons.current, fits.current);
       else if (slot.drawn) {
         cell.replaceChildren();
         slot.drawn = undefined;
