@@ -203,7 +203,8 @@ function nameOf(value: string, mark: HeaderLook['mark'], clipped: boolean) {
   return element('span', { style: ISOLATED, class: clip.trim() }, value);
 }
 
-/** Room that any header leaves its name beside its drawing and badge, with a margin. */
+/** Room that any header leaves its name beside its drawing and badge (at least 165 px), less a
+ * margin for a font that loads after the measure. */
 const NAME_ROOM = 120;
 
 /**
@@ -212,21 +213,28 @@ const NAME_ROOM = 120;
  * without a way to measure, every name does.
  */
 export function nameFitter(element: HTMLElement): (text: string, bold: boolean) => boolean {
-  const context =
-    typeof OffscreenCanvas === 'undefined' ? null : new OffscreenCanvas(1, 1).getContext('2d');
-  if (!context) return () => false;
+  if (typeof OffscreenCanvas === 'undefined') return () => false;
   const family = getComputedStyle(element).fontFamily || 'sans-serif';
-  const widths = new Map<string, number>();
-  let font = '';
-  return (text, bold) => {
-    const key = (bold ? 'b' : 'n') + text;
-    let width = widths.get(key);
+  // One context per weight: setting a context's font again for each name would cost more than
+  // measuring it.
+  const measurer = (weight: number) => {
+    const context = new OffscreenCanvas(1, 1).getContext('2d');
+    if (!context) return undefined;
+    context.font = `${weight} 12px ${family}`;
+    return { context, widths: new Map<string, number>() };
+  };
+  const plain = measurer(400);
+  const bold = measurer(600);
+  if (!plain || !bold) return () => false;
+  return (text, isBold) => {
+    // Eight glyphs fit even at 20 px each (no glyph is that wide at 12 px): nothing to measure.
+    if (text.length <= 8) return true;
+    const { context, widths } = isBold ? bold : plain;
+    let width = widths.get(text);
     if (width === undefined) {
-      const wanted = `${bold ? 600 : 400} 12px ${family}`;
-      if (font !== wanted) context.font = font = wanted;
       width = context.measureText(text).width;
       if (widths.size > 50_000) widths.clear();
-      widths.set(key, width);
+      widths.set(text, width);
     }
     return width <= NAME_ROOM;
   };
