@@ -1,14 +1,17 @@
 // @vitest-environment jsdom
-import { cleanup, render } from '@testing-library/react';
-import { afterEach, describe, expect, test } from 'vitest';
+import { cleanup, fireEvent, render } from '@testing-library/react';
+import { useEffect, type ReactNode } from 'react';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import type { KeylockplanProperties } from '@vell/openapi-client';
+import type { KeylockplanHighlightedItems } from '@vell/interfaces';
 import { decodeKeylockplan } from '../../src/app/pages/keylock/utils/decode';
 import {
   buildTableData,
   type KlpTableData,
 } from '../../src/app/pages/keylock/hooks/use-keylockplan-table-data';
 import { matrixCellLook } from '../../src/app/pages/keylock/components/cell-renderer';
-import { MatrixWindow } from '../../src/app/pages/keylock/components/keylockplan-table';
+import { HeaderBand, MatrixWindow } from '../../src/app/pages/keylock/components/keylockplan-table';
+import { PageFilterProvider, usePageSearchContext } from '../../src/components/page';
 
 afterEach(cleanup);
 
@@ -111,5 +114,162 @@ describe('the window of matrix cells', () => {
     expect(shown(container)).toEqual([]);
     rerender(view([1, 2, 3, 4], [3, 4], after));
     expect(shown(container)).toEqual(expected(after, [1, 2, 3, 4], [3, 4]));
+  });
+});
+
+const NONE: KeylockplanHighlightedItems = {
+  highlightedPerson: null,
+  highlightedDoor: null,
+  highlightedPersonGroup: null,
+  highlightedDoorGroup: null,
+};
+
+function Search({ term, active }: { term: string; active?: unknown }) {
+  const { updateSearchTerm, updateActiveMatch } = usePageSearchContext();
+  useEffect(() => {
+    updateSearchTerm(term);
+    if (active) updateActiveMatch(active);
+  }, [term, active, updateSearchTerm, updateActiveMatch]);
+  return null;
+}
+
+const withoutDrawings = (cell: HTMLElement) => {
+  const copy = cell.cloneNode(true) as HTMLElement;
+  for (const drawing of copy.querySelectorAll('svg')) drawing.remove();
+  return copy;
+};
+
+/** Each header slot in the order of its place: where it is, what it is and what it reads. */
+const headers = (container: HTMLElement) =>
+  [...container.querySelectorAll<HTMLElement>('.klp-slot')]
+    .map((slot) => {
+      const cell = slot.firstElementChild as HTMLElement;
+      return {
+        slot,
+        at: `${slot.dataset.row}:${slot.dataset.column}`,
+        place: slot.style.left === '0px' ? slot.style.top : slot.style.left,
+        testId: cell.dataset.testid,
+        text: withoutDrawings(cell).textContent,
+        title: cell.querySelector('[title]')?.getAttribute('title'),
+      };
+    })
+    .sort((left, right) => parseFloat(left.place) - parseFloat(right.place));
+
+describe('the header bands', () => {
+  const base = tableOf(['d1', 'ff', '00', '0c']);
+  const actions = () => ({
+    toggleCollapsed: vi.fn(),
+    setHighlightedIndex: vi.fn(),
+    setTooltipIsOpen: vi.fn(),
+    setTooltipPosition: vi.fn(),
+  });
+
+  test('each slot shows the header of its place after steps and window size changes; a header that stays keeps its element', () => {
+    const data = { ...base, ...actions() } as KlpTableData;
+    const band = (axis: 'columns' | 'rows', from: number, to: number, search?: ReactNode) => (
+      <PageFilterProvider>
+        {search}
+        <HeaderBand
+          axis={axis}
+          tracks={tracks(from, to)}
+          offset={axis === 'rows' ? 240 : 0}
+          data={data}
+          highlighted={NONE}
+        />
+      </PageFilterProvider>
+    );
+    const { container, rerender } = render(band('columns', 1, 2));
+    const first = headers(container);
+    expect(first.map(({ at, place, testId, text }) => [at, place, testId, text])).toEqual([
+      ['0:1', '240px', 'klp-person-header', 'Staff2'],
+      ['0:2', '286px', 'klp-person-header', 'Anna Berg'],
+    ]);
+
+    // A step: the header that stays keeps its element; the one that left gives it to one entering.
+    rerender(band('columns', 2, 4));
+    const stepped = headers(container);
+    expect(stepped.map(({ at, place, text }) => [at, place, text])).toEqual([
+      ['0:2', '286px', 'Anna Berg'],
+      ['0:3', '332px', 'Tom Ek'],
+      ['0:4', '378px', 'Jan Holm'],
+    ]);
+    expect(stepped[0].slot).toBe(first[1].slot);
+    expect(stepped.map(({ slot }) => slot)).toContain(first[0].slot);
+
+    // A smaller window drops the elements left over; a larger one adds them.
+    rerender(band('columns', 4, 4));
+    expect(headers(container).map(({ at }) => at)).toEqual(['0:4']);
+    rerender(band('columns', 1, 4));
+    expect(headers(container).map(({ at, title }) => [at, title])).toEqual([
+      ['0:1', 'Staff'],
+      ['0:2', 'Anna Berg'],
+      ['0:3', 'Tom Ek'],
+      ['0:4', 'Jan Holm'],
+    ]);
+
+    // Down the side: placed below the header row, group badges and door names.
+    rerender(band('rows', 1, 3));
+    expect(
+      headers(container).map(({ at, place, testId, text }) => [at, place, testId, text]),
+    ).toEqual([
+      ['1:0', '0px', 'klp-door-header', 'Hall2'],
+      ['2:0', '46px', 'klp-door-header', 'Annex'],
+      ['3:0', '92px', 'klp-door-header', 'Lobby'],
+    ]);
+    expect(
+      [...container.querySelectorAll('[data-testid="klp-group-arrow"]')].map((arrow) =>
+        arrow.getAttribute('data-collapsed'),
+      ),
+    ).toEqual(['false']);
+  });
+
+  test('the search marks its hits and the active match; a click opens or closes a group, the pointer marks the line', () => {
+    const data = { ...base, ...actions() } as KlpTableData;
+    const view = (term: string, active?: unknown, highlighted = NONE) => (
+      <PageFilterProvider>
+        <Search term={term} active={active} />
+        <HeaderBand
+          axis="columns"
+          tracks={tracks(1, 4)}
+          offset={0}
+          data={data}
+          highlighted={highlighted}
+        />
+      </PageFilterProvider>
+    );
+    const { container, rerender } = render(view('an'));
+    const marks = () =>
+      [...container.querySelectorAll('mark')].map((mark) => [
+        mark.closest<HTMLElement>('.klp-slot')?.dataset.column,
+        mark.classList[0],
+        mark.textContent,
+      ]);
+    expect(marks()).toEqual([
+      ['2', 'klp-search-hit', 'An'],
+      ['4', 'klp-search-hit', 'an'],
+    ]);
+    rerender(view('an', { columnIdx: 4, rowIdx: 0 }));
+    expect(marks()).toEqual([
+      ['2', 'klp-search-hit', 'An'],
+      ['4', 'klp-active-match', 'Jan Holm'],
+    ]);
+    // A person another screen asked to show is marked whole; a term of one letter marks nothing.
+    rerender(view('a', undefined, { ...NONE, highlightedPerson: 1 }));
+    expect(marks()).toEqual([
+      ['3', 'klp-active-match', 'Tom Ek'],
+      ['4', 'klp-active-match', 'Jan Holm'],
+    ]);
+
+    const slot = (column: number) =>
+      container.querySelector(`.klp-slot[data-column="${column}"] span`) as HTMLElement;
+    fireEvent.click(slot(1));
+    expect(data.toggleCollapsed).toHaveBeenCalledWith(7, 'top');
+    fireEvent.click(slot(3));
+    expect(data.toggleCollapsed).toHaveBeenCalledTimes(1);
+    fireEvent.mouseOver(slot(3));
+    expect(data.setHighlightedIndex).toHaveBeenLastCalledWith(null, 3);
+    fireEvent.contextMenu(slot(2), { clientX: 5, clientY: 6 });
+    expect(data.setTooltipPosition).toHaveBeenCalledWith(5, 6);
+    expect(data.setTooltipIsOpen).toHaveBeenCalledWith(true);
   });
 });

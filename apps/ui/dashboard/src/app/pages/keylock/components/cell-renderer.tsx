@@ -1,5 +1,5 @@
-import { memo, type CSSProperties, type MouseEvent } from 'react';
-import { Icon } from '@vell/shared-components';
+import { memo } from 'react';
+import { findHighlight, Icon } from '@vell/shared-components';
 import {
   ArrowUp,
   DoorCylinderIcon,
@@ -11,10 +11,11 @@ import {
 } from '@vell/vell-styles';
 import { isLoaded } from '../../../../store/loadable';
 import type { KeylockplanHighlightedItems } from '@vell/interfaces';
-import { type KlpTableData } from '../hooks/use-keylockplan-table-data';
+import { matrixCode, type KlpTableData } from '../hooks/use-keylockplan-table-data';
 import { isCollapsed } from '../utils/axes';
-import { cellDataAt, type KlpCellData } from '../utils/cell-data';
-import { SearchHighlight } from './search-highlight';
+import { sameMatch } from '../../../../components/page/page-search/page-search-provider';
+import { cellDataAt } from '../utils/cell-data';
+import { cellOfCode } from '../utils/decode';
 
 const COMPONENT_ICONS: Record<string, typeof DoorCylinderIcon> = {
   cylinder: DoorCylinderIcon,
@@ -24,23 +25,11 @@ const COMPONENT_ICONS: Record<string, typeof DoorCylinderIcon> = {
   stand_alone_reader: WallReaderStandaloneIcon,
 };
 
-function componentIcon(data: KlpTableData, id: number | null | undefined) {
+function componentName(data: KlpTableData, id: number | null | undefined) {
   const types = data.accessComponentTypes;
   if (id === null || id === undefined || !isLoaded(types)) return undefined;
   const name = types.find((type) => type.id === id)?.name;
-  return name ? COMPONENT_ICONS[name] : undefined;
-}
-
-export interface CellRendererProps {
-  row: number;
-  column: number;
-  left: number;
-  top: number;
-  width: number;
-  height: number;
-  data: KlpTableData;
-  highlighted: KeylockplanHighlightedItems;
-  onChange: (cell: Extract<KlpCellData, { kind: 'matrix' }>) => void;
+  return name && name in COMPONENT_ICONS ? name : undefined;
 }
 
 /** Where a block of the person axis starts and ends at a shown position. */
@@ -63,132 +52,317 @@ function blockEdges(
   return { first: false, last: last.get(group) === index };
 }
 
-function CellRendererView({
-  row,
-  column,
-  left,
-  top,
-  width,
-  height,
-  data,
-  highlighted,
-  onChange,
-}: CellRendererProps) {
-  const cell = cellDataAt(data, row, column);
-  const onEnter = () =>
-    data.setHighlightedIndex(row === 0 ? null : row, column === 0 ? null : column);
-  const onContextMenu = (event: MouseEvent) => {
-    event.preventDefault();
-    data.setTooltipPosition(event.clientX, event.clientY);
-    data.setTooltipIsOpen(true);
-  };
-  const onClick = () => {
-    if (cell.kind === 'person-group' && cell.count !== 0)
-      data.toggleCollapsed(cell.personGroupId, 'top');
-    else if (cell.kind === 'door-group' && cell.count !== 0)
-      data.toggleCollapsed(cell.doorGroupId, 'left');
-    else if (cell.kind === 'matrix') onChange(cell);
-  };
-  const classes = ['klp-cell', `klp-cell-${cell.kind}`];
-  const match = { columnIdx: column, rowIdx: row };
-  const collapsedTop = (id: number) => isCollapsed(data.collapsedState.topRowCollapsed, id);
-  const collapsedLeft = (id: number) => isCollapsed(data.collapsedState.leftRowCollapsed, id);
+/** What a header cell shows, as plain values: two looks that are equal draw the same. */
+export interface HeaderLook {
+  testId: 'klp-person-header' | 'klp-door-header';
+  className: string;
+  /** The inline style of the cell: its group's colour as a ground or a band. */
+  style: string;
+  vertical: boolean;
+  icon: string | undefined;
+  value: string;
+  /** The whole name marked as the active match, a marked hit, or nothing. */
+  mark: 'active' | { start: number; end: number } | null;
+  badge: { count: number; collapsed: boolean } | null;
+}
 
-  let content = null;
-  let testId = 'klp-cell';
-  const inner: CSSProperties = {};
+export interface HeaderSearch {
+  searchTerm: string;
+  activeMatch: unknown;
+}
+
+/** The look of the header cell at a row (column 0) or a column (row 0); none for the rest. */
+export function headerLook(
+  data: KlpTableData,
+  highlighted: KeylockplanHighlightedItems,
+  search: HeaderSearch,
+  row: number,
+  column: number,
+): HeaderLook | undefined {
+  const cell = cellDataAt(data, row, column);
+  const classes = ['klp-cell', `klp-cell-${cell.kind}`];
+  let style = '';
+  let full: boolean;
+  let edges: { first: boolean; last: boolean };
+  let vertical: boolean;
+  let icon: string | undefined;
   if (cell.kind === 'person-group' || cell.kind === 'person') {
-    testId = 'klp-person-header';
-    const edges = blockEdges(data.flatMappedPersons, data.lastPersons, column - 1, collapsedTop);
+    vertical = true;
+    edges = blockEdges(data.flatMappedPersons, data.lastPersons, column - 1, (id) =>
+      isCollapsed(data.collapsedState.topRowCollapsed, id),
+    );
     if (edges.first) classes.push('klp-first-left');
     if (edges.last) classes.push('klp-last-right');
-    if (cell.kind === 'person-group') inner.background = cell.color || '#e3cfa5';
+    if (cell.kind === 'person-group') style = `background: ${cell.color || '#e3cfa5'};`;
     else if (cell.personGroupId !== undefined)
-      inner.borderTop = `10px solid ${cell.color || '#e3cfa5'}`;
-    const full =
+      style = `border-top: 10px solid ${cell.color || '#e3cfa5'};`;
+    full =
       cell.kind === 'person'
         ? highlighted.highlightedPerson === cell.personId
         : highlighted.highlightedPersonGroup === cell.personGroupId;
-    content = (
-      <div className="klp-vertical" title={cell.value}>
-        {cell.kind === 'person' && <Icon icon={PersonIcon} size="small" />}
-        <SearchHighlight value={cell.value} matchInfo={match} fullHighlight={full} />
-        {cell.kind === 'person-group' && (
-          <GroupBadge count={cell.count} collapsed={cell.collapsed} side="top" />
-        )}
-      </div>
-    );
+    icon = cell.kind === 'person' ? 'person' : undefined;
   } else if (cell.kind === 'door-group' || cell.kind === 'door') {
-    testId = 'klp-door-header';
-    const edges = blockEdges(data.flatMappedDoors, data.lastDoors, row - 1, collapsedLeft);
+    vertical = false;
+    edges = blockEdges(data.flatMappedDoors, data.lastDoors, row - 1, (id) =>
+      isCollapsed(data.collapsedState.leftRowCollapsed, id),
+    );
     if (edges.first) classes.push('klp-first-top');
     if (edges.last) classes.push('klp-last-bottom');
-    if (cell.kind === 'door-group') inner.background = cell.color || '#e3cfa5';
+    if (cell.kind === 'door-group') style = `background: ${cell.color || '#e3cfa5'};`;
     else if (cell.doorGroupId !== undefined)
-      inner.borderLeft = `10px solid ${cell.color || '#e3cfa5'}`;
-    const full =
+      style = `border-left: 10px solid ${cell.color || '#e3cfa5'};`;
+    full =
       cell.kind === 'door'
         ? highlighted.highlightedDoor === cell.doorId
         : highlighted.highlightedDoorGroup === cell.doorGroupId;
-    const icon = cell.kind === 'door' ? componentIcon(data, cell.accessComponentId) : undefined;
-    content = (
-      <div className="klp-horizontal" title={cell.value}>
-        {icon && <Icon icon={icon} size="small" data-testid="klp-door-icon" />}
-        <SearchHighlight value={cell.value} matchInfo={match} fullHighlight={full} />
-        {cell.kind === 'door-group' && (
-          <GroupBadge count={cell.count} collapsed={cell.collapsed} side="left" />
-        )}
-      </div>
+    icon = cell.kind === 'door' ? componentName(data, cell.accessComponentId) : undefined;
+  } else return undefined;
+  const active =
+    full ||
+    (search.activeMatch !== undefined &&
+      sameMatch(search.activeMatch, { columnIdx: column, rowIdx: row }));
+  const term = search.searchTerm;
+  return {
+    testId: vertical ? 'klp-person-header' : 'klp-door-header',
+    className: classes.join(' '),
+    style,
+    vertical,
+    icon,
+    value: cell.value,
+    mark: active
+      ? 'active'
+      : term
+        ? findHighlight(cell.value, term.length < 2 ? undefined : term)
+        : null,
+    badge:
+      cell.kind === 'person-group' || cell.kind === 'door-group'
+        ? { count: cell.count, collapsed: cell.collapsed }
+        : null,
+  };
+}
+
+/** The drawings a header shows, each an element to copy: 'person', 'arrow' and the door kinds. */
+export type HeaderIcons = ReadonlyMap<string, Element>;
+
+/** The drawings that header cells copy, each in a holder named by `data-icon`; kept hidden. */
+export const HeaderIconTemplates = memo(function HeaderIconTemplates() {
+  return (
+    <>
+      <span data-icon="person">
+        <Icon icon={PersonIcon} size="small" />
+      </span>
+      <span data-icon="arrow">
+        <Icon icon={ArrowUp} size="small" />
+      </span>
+      {Object.entries(COMPONENT_ICONS).map(([name, drawing]) => (
+        <span key={name} data-icon={name}>
+          <Icon icon={drawing} size="small" />
+        </span>
+      ))}
+    </>
+  );
+});
+
+export function readHeaderIcons(templates: Element): HeaderIcons {
+  const icons = new Map<string, Element>();
+  for (const holder of templates.querySelectorAll<HTMLElement>('[data-icon]'))
+    if (holder.firstElementChild) icons.set(holder.dataset.icon ?? '', holder.firstElementChild);
+  return icons;
+}
+
+const ISOLATED = 'unicode-bidi: isolate;';
+
+function element(tag: string, attributes: Record<string, string>, ...children: (Node | string)[]) {
+  const made = document.createElement(tag);
+  for (const [name, value] of Object.entries(attributes)) made.setAttribute(name, value);
+  made.append(...children);
+  return made;
+}
+
+/** The name's element; one that may not fit is clipped, with an ellipsis. */
+function nameOf(value: string, mark: HeaderLook['mark'], clipped: boolean) {
+  const clip = clipped ? ' klp-name-clipped' : '';
+  if (mark === 'active')
+    return element(
+      'mark',
+      {
+        class: `klp-active-match${clip}`,
+        'data-testid': 'klp-active-match',
+        style: ISOLATED,
+      },
+      value,
+    );
+  if (mark)
+    return element(
+      'span',
+      { style: ISOLATED, class: clip.trim() },
+      value.slice(0, mark.start),
+      element('mark', { class: 'klp-search-hit' }, value.slice(mark.start, mark.end)),
+      value.slice(mark.end),
+    );
+  return element('span', { style: ISOLATED, class: clip.trim() }, value);
+}
+
+/** Room that any header leaves its name beside its drawing and badge (at least 165 px), less a
+ * margin for a font that loads after the measure. */
+const NAME_ROOM = 120;
+
+/**
+ * Whether a name is short enough never to need cutting, measured in the headers' font. A clip
+ * per header is work for the browser on every frame, so only names that may not fit get one;
+ * without a way to measure, every name does.
+ */
+export function nameFitter(element: HTMLElement): (text: string, bold: boolean) => boolean {
+  if (typeof OffscreenCanvas === 'undefined') return () => false;
+  const family = getComputedStyle(element).fontFamily || 'sans-serif';
+  // One context per weight: setting a context's font again for each name would cost more than
+  // measuring it.
+  const measurer = (weight: number) => {
+    const context = new OffscreenCanvas(1, 1).getContext('2d');
+    if (!context) return undefined;
+    context.font = `${weight} 12px ${family}`;
+    return { context, widths: new Map<string, number>() };
+  };
+  const plain = measurer(400);
+  const bold = measurer(600);
+  if (!plain || !bold) return () => false;
+  return (text, isBold) => {
+    // Eight glyphs fit even at 20 px each (no glyph is that wide at 12 px): nothing to measure.
+    if (text.length <= 8) return true;
+    const { context, widths } = isBold ? bold : plain;
+    let width = widths.get(text);
+    if (width === undefined) {
+      width = context.measureText(text).width;
+      if (widths.size > 50_000) widths.clear();
+      widths.set(text, width);
+    }
+    return width <= NAME_ROOM;
+  };
+}
+
+function badgeOf(badge: NonNullable<HeaderLook['badge']>, vertical: boolean, icons: HeaderIcons) {
+  const { count, collapsed } = badge;
+  const made = element(
+    'span',
+    { class: 'klp-group-badge' },
+    element('span', { class: 'klp-count', 'data-testid': 'klp-member-count' }, String(count)),
+  );
+  const arrow = icons.get('arrow');
+  if (count !== 0 && arrow) {
+    // The arrow points the way a click moves the group: open to the right or down, closed back.
+    const turn = vertical ? (collapsed ? -90 : 90) : collapsed ? 180 : 0;
+    made.append(
+      element(
+        'span',
+        {
+          style: `display: inline-flex; transform: rotate(${turn}deg);`,
+          'data-testid': 'klp-group-arrow',
+          'data-collapsed': String(collapsed),
+        },
+        arrow.cloneNode(true),
+      ),
     );
   }
-  return (
-    <div
-      style={{ position: 'absolute', left, top, width, height }}
-      className="klp-slot"
-      onMouseEnter={onEnter}
-      onClick={onClick}
-      onContextMenu={cell.kind === 'corner' ? undefined : onContextMenu}
-      data-row={row}
-      data-column={column}
-    >
-      <div className={classes.join(' ')} style={inner} data-testid={testId}>
-        {content}
-      </div>
-    </div>
-  );
+  return made;
 }
 
-function GroupBadge({
-  count,
-  collapsed,
-  side,
-}: {
-  count: number;
-  collapsed: boolean;
-  side: 'top' | 'left';
-}) {
-  // The arrow points the way a click moves the group: open to the right or down, closed back.
-  const turn = side === 'top' ? (collapsed ? 90 : -90) : collapsed ? 180 : 0;
-  return (
-    <span className="klp-group-badge">
-      <span className="klp-count" data-testid="klp-member-count">
-        {count}
-      </span>
-      {count !== 0 && (
-        <span
-          style={{ display: 'inline-flex', transform: `rotate(${turn}deg)` }}
-          data-testid="klp-group-arrow"
-          data-collapsed={String(collapsed)}
-        >
-          <Icon icon={ArrowUp} size="small" />
-        </span>
-      )}
-    </span>
-  );
+/** A header cell's elements as drawn, and the look they show. */
+export interface DrawnHeader {
+  look: HeaderLook;
+  cell: HTMLElement;
+  content: HTMLElement;
+  icon: Element | null;
+  name: HTMLElement;
+  clipped: boolean;
+  badge: HTMLElement | null;
 }
 
-/** A header cell; drawn again only when its position, the table data or the highlight change. */
-export const CellRenderer = memo(CellRendererView);
+const sameMark = (left: HeaderLook['mark'], right: HeaderLook['mark']) =>
+  left === right ||
+  (typeof left === 'object' &&
+    typeof right === 'object' &&
+    left !== null &&
+    right !== null &&
+    left.start === right.start &&
+    left.end === right.end);
+
+/**
+ * Draws a header cell into its slot, changing only what differs from what the slot showed: a
+ * step that gives a slot another header of the same kind changes texts, not elements, so the
+ * browser styles no new elements.
+ */
+export function drawHeaderCell(
+  slot: HTMLElement,
+  drawn: DrawnHeader | undefined,
+  look: HeaderLook,
+  icons: HeaderIcons,
+  fits: (text: string, bold: boolean) => boolean = () => false,
+): DrawnHeader {
+  const clipped = !fits(look.value, look.badge !== null);
+  if (!drawn) {
+    const content = element('div', {
+      class: look.vertical ? 'klp-vertical' : 'klp-horizontal',
+      title: look.value,
+    });
+    const cell = element(
+      'div',
+      { class: look.className, style: look.style, 'data-testid': look.testId },
+      content,
+    );
+    slot.replaceChildren(cell);
+    drawn = {
+      look,
+      cell,
+      content,
+      icon: null,
+      name: nameOf(look.value, look.mark, clipped),
+      clipped,
+      badge: null,
+    };
+    content.append(drawn.name);
+    drawn.look = { ...look, icon: undefined, badge: null };
+  }
+  const was = drawn.look;
+  const { cell, content } = drawn;
+  if (was.className !== look.className) cell.className = look.className;
+  if (was.style !== look.style) cell.setAttribute('style', look.style);
+  if (was.testId !== look.testId) cell.setAttribute('data-testid', look.testId);
+  if (was.vertical !== look.vertical)
+    content.className = look.vertical ? 'klp-vertical' : 'klp-horizontal';
+  if (was.value !== look.value) content.title = look.value;
+  if (was.icon !== look.icon || was.vertical !== look.vertical) {
+    drawn.icon?.remove();
+    const drawing = look.icon === undefined ? undefined : icons.get(look.icon);
+    drawn.icon = drawing ? (drawing.cloneNode(true) as Element) : null;
+    if (drawn.icon) {
+      if (!look.vertical) drawn.icon.setAttribute('data-testid', 'klp-door-icon');
+      content.prepend(drawn.icon);
+    }
+  }
+  if (!sameMark(was.mark, look.mark) || (was.value !== look.value && look.mark !== null)) {
+    const name = nameOf(look.value, look.mark, clipped);
+    drawn.name.replaceWith(name);
+    drawn.name = name;
+  } else {
+    // The text node's value, not a new node: a new one would be styled and laid out anew.
+    if (was.value !== look.value) {
+      const text = drawn.name.firstChild;
+      if (text?.nodeType === Node.TEXT_NODE) text.nodeValue = look.value;
+      else drawn.name.textContent = look.value;
+    }
+    if (drawn.clipped !== clipped) drawn.name.classList.toggle('klp-name-clipped', clipped);
+  }
+  drawn.clipped = clipped;
+  const badgeKey = (badge: HeaderLook['badge'], vertical: boolean) =>
+    badge ? `${badge.count}:${badge.collapsed}:${vertical}` : '';
+  if (badgeKey(was.badge, was.vertical) !== badgeKey(look.badge, look.vertical)) {
+    drawn.badge?.remove();
+    drawn.badge = look.badge ? badgeOf(look.badge, look.vertical, icons) : null;
+    if (drawn.badge) content.append(drawn.badge);
+  }
+  drawn.look = look;
+  return drawn;
+}
 
 /** What a matrix cell shows: its classes and the two states its attributes carry. */
 export interface MatrixCellLook {
@@ -202,25 +376,55 @@ export interface MatrixCellLook {
  * image), drawn 40 px square against the lower right corner of its grid area.
  */
 export function matrixCellLook(data: KlpTableData, row: number, column: number): MatrixCellLook {
-  const cell = cellDataAt(data, row, column);
-  if (cell.kind !== 'matrix') return { className: 'klp-cell-matrix', access: '', deviation: '' };
-  const columnEdges = blockEdges(data.flatMappedPersons, data.lastPersons, column - 1, (id) =>
+  if (row === 0 || column === 0) return { className: 'klp-cell-matrix', access: '', deviation: '' };
+  return composeMatrixLook(
+    matrixColumnPart(data, column),
+    matrixRowPart(data, row),
+    cellOfCode(matrixCode(data, row, column)),
+  );
+}
+
+/** What a matrix column or row gives each of its cells: its edge classes and whether a group's. */
+export interface MatrixAxisPart {
+  edges: string;
+  group: boolean;
+}
+
+export function matrixColumnPart(data: KlpTableData, column: number): MatrixAxisPart {
+  const edges = blockEdges(data.flatMappedPersons, data.lastPersons, column - 1, (id) =>
     isCollapsed(data.collapsedState.topRowCollapsed, id),
   );
-  const rowEdges = blockEdges(data.flatMappedDoors, data.lastDoors, row - 1, (id) =>
+  return {
+    edges: (edges.first ? ' klp-first-left' : '') + (edges.last ? ' klp-last-right' : ''),
+    group: data.flatMappedPersons[column - 1].personId === undefined,
+  };
+}
+
+export function matrixRowPart(data: KlpTableData, row: number): MatrixAxisPart {
+  const edges = blockEdges(data.flatMappedDoors, data.lastDoors, row - 1, (id) =>
     isCollapsed(data.collapsedState.leftRowCollapsed, id),
   );
-  const groupColumn = cell.personId === undefined;
-  const groupRow = cell.doorId === undefined;
-  let className = 'klp-cell-matrix';
-  if (columnEdges.first) className += ' klp-first-left';
-  if (columnEdges.last) className += ' klp-last-right';
-  if (rowEdges.first) className += ' klp-first-top';
-  if (rowEdges.last) className += ' klp-last-bottom';
-  if (cell.hasDeviation)
-    className += groupColumn && groupRow ? ' klp-deviation-strong' : ' klp-deviation';
-  else if (groupColumn && groupRow) className += ' klp-group-both';
-  else if (groupColumn || groupRow) className += ' klp-group-one';
-  if (cell.hasAccess) className += groupColumn && groupRow ? ' klp-access-bold' : ' klp-access';
-  return { className, access: String(cell.hasAccess), deviation: String(cell.hasDeviation) };
+  return {
+    edges: (edges.first ? ' klp-first-top' : '') + (edges.last ? ' klp-last-bottom' : ''),
+    group: data.flatMappedDoors[row - 1].doorId === undefined,
+  };
+}
+
+/** A matrix cell's look from its column's and row's parts and its own state. */
+export function composeMatrixLook(
+  column: MatrixAxisPart,
+  row: MatrixAxisPart,
+  cell: { hasAccess: boolean; hasDeviation: boolean },
+): MatrixCellLook {
+  const both = column.group && row.group;
+  let className = 'klp-cell-matrix' + column.edges + row.edges;
+  if (cell.hasDeviation) className += both ? ' klp-deviation-strong' : ' klp-deviation';
+  else if (both) className += ' klp-group-both';
+  else if (column.group || row.group) className += ' klp-group-one';
+  if (cell.hasAccess) className += both ? ' klp-access-bold' : ' klp-access';
+  return {
+    className,
+    access: cell.hasAccess ? 'true' : 'false',
+    deviation: cell.hasDeviation ? 'true' : 'false',
+  };
 }

@@ -1,4 +1,5 @@
 import {
+  memo,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -20,6 +21,7 @@ import {
   KlpUndo,
 } from '@vell/vell-styles';
 import type { DoorGroupKlpProperties, PersonGroupKlpProperties } from '@vell/openapi-client';
+import type { KeylockplanHighlightedItems } from '@vell/interfaces';
 import { useKeylockplanApi } from '../../../../api/use-api/use-api-keylockplan';
 import { useSelector } from '../../../../store/store';
 import { GetKeylockplanHighlightedItems } from '../../../../store/keylockplan/selectors';
@@ -33,7 +35,20 @@ import {
 } from '../hooks/use-keylockplan-table-data';
 import { isCollapsed, isPersonGroupKlpProperties } from '../utils/axes';
 import { cellDataAt, updateForCell, type KlpCellData } from '../utils/cell-data';
-import { CellRenderer, matrixCellLook } from './cell-renderer';
+import { matrixCode } from '../hooks/use-keylockplan-table-data';
+import {
+  composeMatrixLook,
+  drawHeaderCell,
+  HeaderIconTemplates,
+  type DrawnHeader,
+  type HeaderIcons,
+  headerLook,
+  matrixColumnPart,
+  matrixRowPart,
+  nameFitter,
+  readHeaderIcons,
+} from './cell-renderer';
+import { cellOfCode } from '../utils/decode';
 import { KeylockplanPopper } from './keylockplan-popper';
 import { KeylockplanHelpModal } from './modals/keylockplan-help-modal';
 import type { KlpMatch } from './search-highlight';
@@ -68,7 +83,8 @@ function toggledAll(
   return next;
 }
 
-function Corner({ data }: { data: KlpTableData }) {
+// Drawn again only when the table data changes, not on each scroll step.
+const Corner = memo(function Corner({ data }: { data: KlpTableData }) {
   const { t } = useTranslation();
   const { undoKeylockplan } = useKeylockplanApi();
   const { openModal, closeModal } = useModal();
@@ -149,31 +165,9 @@ function Corner({ data }: { data: KlpTableData }) {
       </button>
     </div>
   );
-}
+});
 
 type AnyVirtualizer = Virtualizer<HTMLDivElement, Element>;
-
-/**
- * Gives each shown item a slot that it keeps while it stays in view; a slot freed by an item
- * that left is taken by the next item that enters. Items come back in slot order.
- */
-function useSlots<I extends { index: number }>(items: I[]): Array<I & { slot: number }> {
-  const held = useRef(new Map<number, number>());
-  const map = held.current;
-  const shown = new Set(items.map((item) => item.index));
-  for (const index of [...map.keys()]) if (!shown.has(index)) map.delete(index);
-  const used = new Set(map.values());
-  let candidate = 0;
-  for (const item of items) {
-    if (map.has(item.index)) continue;
-    while (used.has(candidate)) candidate += 1;
-    map.set(item.index, candidate);
-    used.add(candidate);
-  }
-  return items
-    .map((item) => ({ ...item, slot: map.get(item.index) ?? 0 }))
-    .sort((left, right) => left.slot - right.slot);
-}
 
 /**
  * The hovered row and column shaded, and the hovered cell framed: three bands over the body, drawn
@@ -271,19 +265,35 @@ export function MatrixWindow({
       element.lastElementChild?.remove();
       cells.pop();
     }
+    // A step changes most cells: their column's and row's shares are worked out once per step.
+    const columnParts = columns.map((column) => matrixColumnPart(data, column.index));
     let cell = element.firstElementChild as HTMLElement | null;
     let at = 0;
     for (const row of rows) {
-      for (const column of columns) {
+      const rowPart = matrixRowPart(data, row.index);
+      const rowText = String(row.index);
+      for (let across = 0; across < columns.length; across += 1) {
         if (!cell) return;
+        const column = columns[across].index;
         const was = cells[at];
-        const look = matrixCellLook(data, row.index, column.index);
-        if (was.row !== row.index) cell.dataset.row = String((was.row = row.index));
-        if (was.column !== column.index) cell.dataset.column = String((was.column = column.index));
+        const look = composeMatrixLook(
+          columnParts[across],
+          rowPart,
+          cellOfCode(matrixCode(data, row.index, column)),
+        );
+        if (was.row !== row.index) {
+          was.row = row.index;
+          cell.setAttribute('data-row', rowText);
+        }
+        if (was.column !== column) {
+          was.column = column;
+          cell.setAttribute('data-column', String(column));
+        }
         if (was.className !== look.className) cell.className = was.className = look.className;
-        if (was.access !== look.access) cell.dataset.access = was.access = look.access;
+        if (was.access !== look.access)
+          cell.setAttribute('data-access', (was.access = look.access));
         if (was.deviation !== look.deviation)
-          cell.dataset.deviation = was.deviation = look.deviation;
+          cell.setAttribute('data-deviation', (was.deviation = look.deviation));
         cell = cell.nextElementSibling as HTMLElement | null;
         at += 1;
       }
@@ -302,6 +312,139 @@ export function MatrixWindow({
     gridTemplateRows: rows.map((row) => `${row.size}px`).join(' '),
   };
   return <div ref={grid} className="klp-window" style={style} />;
+}
+
+/** What a header slot was last given, so that a step writes only what changed. */
+interface Slot {
+  element: HTMLElement;
+  place: string;
+  at: { left: number; top: number; width: number; height: number };
+  drawn: DrawnHeader | undefined;
+}
+
+/**
+ * One band of header cells (the row across the top or the column down the side), written here
+ * rather than by React, like the matrix window. A header keeps its element while it stays in
+ * view, so a step draws only the headers that enter (into the elements of those that left);
+ * elements are added or removed only when the number in view changes.
+ */
+export function HeaderBand({
+  axis,
+  tracks,
+  offset,
+  data,
+  highlighted,
+}: {
+  axis: 'columns' | 'rows';
+  tracks: readonly Track[];
+  /** Where the band starts on its axis, in the scroller's coordinates. */
+  offset: number;
+  data: KlpTableData;
+  highlighted: KeylockplanHighlightedItems;
+}) {
+  const band = useRef<HTMLDivElement>(null);
+  const templates = useRef<HTMLDivElement>(null);
+  const slots = useRef(new Map<number, Slot>());
+  const icons = useRef<HeaderIcons | undefined>(undefined);
+  const fits = useRef<((text: string, bold: boolean) => boolean) | undefined>(undefined);
+  const { searchTerm, activeMatch } = usePageSearchContext();
+  useLayoutEffect(() => {
+    const element = band.current;
+    if (!element || !templates.current) return;
+    icons.current ??= readHeaderIcons(templates.current);
+    fits.current ??= nameFitter(element);
+    const held = slots.current;
+    const wanted = new Set(tracks.map((track) => track.index));
+    const free: Slot[] = [];
+    for (const [index, slot] of held)
+      if (!wanted.has(index)) {
+        held.delete(index);
+        free.push(slot);
+      }
+    for (const track of tracks) {
+      let slot = held.get(track.index);
+      if (!slot) {
+        slot = free.pop();
+        if (!slot) {
+          const made = document.createElement('div');
+          made.className = 'klp-slot';
+          element.append(made);
+          slot = {
+            element: made,
+            place: '',
+            at: { left: NaN, top: NaN, width: NaN, height: NaN },
+            drawn: undefined,
+          };
+        }
+        held.set(track.index, slot);
+      }
+      const row = axis === 'rows' ? track.index : 0;
+      const column = axis === 'columns' ? track.index : 0;
+      const cell = slot.element;
+      const place = `${row}:${column}`;
+      if (slot.place !== place) {
+        slot.place = place;
+        cell.setAttribute('data-row', String(row));
+        cell.setAttribute('data-column', String(column));
+      }
+      const at =
+        axis === 'columns'
+          ? { left: track.start, top: 0, width: track.size, height: HEADER }
+          : { left: 0, top: track.start - offset, width: HEADER, height: track.size };
+      const was = slot.at;
+      if (was.left !== at.left) cell.style.left = `${at.left}px`;
+      if (was.top !== at.top) cell.style.top = `${at.top}px`;
+      if (was.width !== at.width) cell.style.width = `${at.width}px`;
+      if (was.height !== at.height) cell.style.height = `${at.height}px`;
+      slot.at = at;
+      const look = headerLook(data, highlighted, { searchTerm, activeMatch }, row, column);
+      if (look) slot.drawn = drawHeaderCell(cell, slot.drawn, look, icons.current, fits.current);
+      else if (slot.drawn) {
+        cell.replaceChildren();
+        slot.drawn = undefined;
+      }
+    }
+    for (const slot of free) slot.element.remove();
+  });
+  const slotOf = (event: MouseEvent) => {
+    const slot = (event.target as HTMLElement).closest('.klp-slot') as HTMLElement | null;
+    if (!slot) return undefined;
+    return { row: Number(slot.dataset.row), column: Number(slot.dataset.column) };
+  };
+  const onClick = (event: MouseEvent) => {
+    const at = slotOf(event);
+    if (!at) return;
+    const cell = cellDataAt(data, at.row, at.column);
+    if (cell.kind === 'person-group' && cell.count !== 0)
+      data.toggleCollapsed(cell.personGroupId, 'top');
+    else if (cell.kind === 'door-group' && cell.count !== 0)
+      data.toggleCollapsed(cell.doorGroupId, 'left');
+  };
+  const onHover = (event: MouseEvent) => {
+    const at = slotOf(event);
+    if (at)
+      data.setHighlightedIndex(at.row === 0 ? null : at.row, at.column === 0 ? null : at.column);
+  };
+  const onContextMenu = (event: MouseEvent) => {
+    if (!slotOf(event)) return;
+    event.preventDefault();
+    data.setTooltipPosition(event.clientX, event.clientY);
+    data.setTooltipIsOpen(true);
+  };
+  return (
+    <>
+      <div ref={templates} hidden>
+        <HeaderIconTemplates />
+      </div>
+      <div
+        ref={band}
+        className="klp-band"
+        onClick={onClick}
+        onMouseOver={onHover}
+        onContextMenu={onContextMenu}
+      />
+    </>
+  );
 }
 
 /** The permission marks as background images, made once from the icon drawings drawn hidden. */
@@ -408,10 +551,6 @@ export function KeylockplanTable({ tableData }: { tableData: KlpTableData }) {
 
   const width = columns.getTotalSize();
   const height = rows.getTotalSize();
-  // Cells are drawn in slots: while the grid scrolls, the element of a cell that leaves the view
-  // is given to the cell that enters it, in place, instead of elements being made and removed.
-  const shownColumns = useSlots(columns.getVirtualItems().filter((item) => item.index > 0));
-  const shownRows = useSlots(rows.getVirtualItems().filter((item) => item.index > 0));
   const bodyColumns = columns.getVirtualItems().filter((item) => item.index > 0);
   const bodyRows = rows.getVirtualItems().filter((item) => item.index > 0);
 
@@ -434,39 +573,25 @@ export function KeylockplanTable({ tableData }: { tableData: KlpTableData }) {
           <div className="klp-corner-slot" style={{ width: HEADER, height: HEADER }}>
             <Corner data={tableData} />
           </div>
-          {shownColumns.map((column) => (
-            <CellRenderer
-              key={column.slot}
-              row={0}
-              column={column.index}
-              left={column.start}
-              top={0}
-              width={column.size}
-              height={HEADER}
-              data={tableData}
-              highlighted={highlighted}
-              onChange={onChange}
-            />
-          ))}
+          <HeaderBand
+            axis="columns"
+            tracks={bodyColumns}
+            offset={0}
+            data={tableData}
+            highlighted={highlighted}
+          />
         </div>
         <div
           className="klp-header-column"
           style={{ width: HEADER, height: Math.max(0, height - HEADER) }}
         >
-          {shownRows.map((row) => (
-            <CellRenderer
-              key={row.slot}
-              row={row.index}
-              column={0}
-              left={0}
-              top={row.start - HEADER}
-              width={HEADER}
-              height={row.size}
-              data={tableData}
-              highlighted={highlighted}
-              onChange={onChange}
-            />
-          ))}
+          <HeaderBand
+            axis="rows"
+            tracks={bodyRows}
+            offset={HEADER}
+            data={tableData}
+            highlighted={highlighted}
+          />
         </div>
         <div
           className="klp-body"
