@@ -1,4 +1,11 @@
-import { createElement, memo, type MouseEvent, type ReactNode } from 'react';
+import {
+  createElement,
+  memo,
+  type FocusEvent,
+  type KeyboardEvent,
+  type MouseEvent,
+  type ReactNode,
+} from 'react';
 import {
   baseAttributes,
   interactiveHandlers,
@@ -12,12 +19,21 @@ import { useClickOutside } from './use-click-outside';
 
 export interface DropdownProps extends Omit<InteractiveProps, 'children'> {
   isOpen?: boolean;
+  /** Keys pressed on the toggle or inside the menu. */
+  onKeyDown?: (event: KeyboardEvent<HTMLElement>) => void;
+  /** The focus left the toggle or an element of the menu. */
+  onBlur?: (event: FocusEvent<HTMLElement>) => void;
   children: (id: string | number | undefined) => ReactNode;
 }
 const DropdownRoot = memo(function Dropdown(props: DropdownProps) {
   return createElement(
     props.htmlTag ?? 'div',
-    { ...baseAttributes(props, 'dropdown', { open: props.isOpen }), ...interactiveHandlers(props) },
+    {
+      ...baseAttributes(props, 'dropdown', { open: props.isOpen }),
+      ...interactiveHandlers(props),
+      onKeyDown: props.onKeyDown,
+      onBlur: props.onBlur,
+    },
     props.children(props.id),
   );
 });

@@ -12,6 +12,7 @@ import {
   ViewContext,
 } from '../common';
 import { NameLink } from '../common/list-cells';
+import { BarDropdown } from '../core/app/Navbar';
 import { ViewportContext, type ViewportName } from '../core/app/page-contexts';
 import type { GroupItem } from '../kit';
 import { KeyLockPlanTable } from '../pages/keylockplan/KeyLockPlanTable';
@@ -264,5 +265,39 @@ describe('controls that show no button of their own are keyboard controls', () =
     expect(document.querySelector('.datepicker-calendar')).not.toBeNull();
     await user.click(screen.getByRole('button', { name: 'after' }));
     expect(document.querySelector('.datepicker-calendar')).toBeNull();
+  });
+
+  it('a top bar menu opened by the keyboard closes on Escape or when the focus moves on past it, not on a press on its text', async () => {
+    const user = userEvent.setup();
+    render(
+      <ul>
+        <BarDropdown id="menu" toggle="Signed in as Ada">
+          <span>Battery changed</span>
+          <a href="#password">Change password</a>
+        </BarDropdown>
+        <li>
+          <button type="button">after</button>
+        </li>
+      </ul>,
+    );
+    const toggle = screen.getByRole('button', { name: 'Signed in as Ada' });
+    const isOpen = () => toggle.getAttribute('aria-expanded') === 'true';
+    await user.tab();
+    expect(document.activeElement).toBe(toggle);
+    await user.keyboard('{Enter}');
+    expect(isOpen()).toBe(true);
+    await user.tab();
+    expect(document.activeElement).toHaveTextContent('Change password');
+    expect(isOpen()).toBe(true);
+    await user.keyboard('{Escape}');
+    expect(isOpen()).toBe(false);
+    expect(document.activeElement).toBe(toggle);
+
+    await user.keyboard('{Enter}');
+    expect(isOpen()).toBe(true);
+    await user.tab();
+    await user.tab();
+    expect(document.activeElement).toHaveTextContent('after');
+    expect(isOpen()).toBe(false);
   });
 });

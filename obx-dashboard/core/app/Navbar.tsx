@@ -41,8 +41,11 @@ export function passwordLinkOf(accessLevel: string | null | undefined): {
   return { target: NAVIGATION_TARGETS.operatorSystemSettings, key: 'navbar.change_user_password' };
 }
 
-/** One dropdown of the bar: its toggle opens it on a click or when the pointer enters. */
-function BarDropdown({
+/**
+ * One dropdown of the bar: its toggle opens it on a click or when the pointer enters. Opened by the
+ * keyboard, it closes on Escape (the focus back on its toggle) or when the focus moves on past it.
+ */
+export function BarDropdown({
   id,
   className,
   toggle,
@@ -63,6 +66,17 @@ function BarDropdown({
       className={className}
       isOpen={open}
       onMouseLeave={() => setOpen(false)}
+      onKeyDown={(event) => {
+        if (event.key !== 'Escape' || !open) return;
+        setOpen(false);
+        event.currentTarget.querySelector<HTMLElement>('[data-toggle="dropdown"]')?.focus();
+      }}
+      onBlur={(event) => {
+        // Only a focus that moved on to another element; a press elsewhere is the toggle's to
+        // handle (it closes the menu on a press outside itself).
+        const next = event.relatedTarget as Node | null;
+        if (next && !event.currentTarget.contains(next)) setOpen(false);
+      }}
     >
       {() => (
         <>
