@@ -4,11 +4,8 @@ import { defineConfig, type Rollup } from 'vite';
 
 // A circle between chunks runs modules in the wrong order ("will likely lead to broken execution
 // order"), so the build stops on it instead of warning.
-const CHUNK_CIRCLES = new Set([
-  'CIRCULAR_CHUNK',
-  'CIRCULAR_REEXPORT',
-  'CYCLIC_CROSS_CHUNK_REEXPORT',
-]);
+// (A circular re-export the bundler refuses by itself.)
+const CHUNK_CIRCLES = new Set(['CIRCULAR_CHUNK', 'CYCLIC_CROSS_CHUNK_REEXPORT']);
 
 function failOnChunkCircles(
   warning: Rollup.RollupLog,

@@ -169,10 +169,6 @@ export async function startStandIns(options: StandInsOptions = {}): Promise<() =
     options.onAddresses?.();
   };
   try {
-    // The simulated transponder program is started by the main process, like the real one.
-    const tdpModule = await optionalModule('@vell/sim-tdp', () => import('@vell/sim-tdp'));
-    if (tdpModule && !process.env.QUARNEL_TDP_PATH)
-      process.env.QUARNEL_TDP_PATH = tdpModule.tdpSimulatorPath;
     // The identity service's signing keys are made on the thread pool while its code loads.
     const signingKeyPair = new Promise<{ privateKey: KeyObject; publicKey: KeyObject }>(
       (resolve, reject) =>
@@ -362,7 +358,8 @@ export async function main(options: MainOptions = {}): Promise<void> {
             ),
           );
         });
-    // The companion program is started at ready, which may come before the stand-ins are up.
+    // The simulated transponder program is started by the main process, like the real one, at
+    // ready, which may come before the stand-ins are up.
     const tdpModule = await optionalModule('@vell/sim-tdp', () => import('@vell/sim-tdp'));
     if (tdpModule && !process.env.QUARNEL_TDP_PATH)
       process.env.QUARNEL_TDP_PATH = tdpModule.tdpSimulatorPath;

@@ -1,8 +1,29 @@
-// What the key-lock plan benches share: serving the built harness, and one cell change timed in
-// the page.
-import { existsSync, readFileSync } from 'node:fs';
+// What the key-lock plan benches share: the stage (the simulated control seeded with a large
+// installation, the identity service, the built harness and the local proxy, signed in), and one
+// cell change timed in the page.
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import os from 'node:os';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { build } from 'vite';
+import { startLocalProxy } from '@vell/nabto-framework';
+import { startSimulatedControl } from '@vell/sim-control';
+import { signInWithAuthorizationCode, startIdentityService } from '@vell/sim-identity';
+
+export const PLAN_SIZE = { persons: 10_000, personGroups: 200, doors: 2_000, doorGroups: 100 };
+const CLIENT_ID = 'manager';
+const REDIRECT = 'https://signin.quarnel.test/callback';
+
+export const benchFolder = fileURLToPath(new URL('.', import.meta.url));
+export const appFolder = path.resolve(benchFolder, '..');
+
+export function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();
+}
 
 /** Serves a built folder on 127.0.0.1; nothing outside it. */
 export async function serveFolder(folder: string): Promise<Server> {
@@ -80,3 +101,62 @@ export const cellRoundTrip = ({ row, column }: { row: number; column: number }) 
     watch.observe(grid, { subtree: true, attributes: true, attributeFilter: ['data-access'] });
     slot.click();
   });
+
+export interface BenchStage {
+  /** A folder of the run's own, removed at the end. */
+  scratch: string;
+  seedMs: number;
+  harnessUrl: string;
+  proxyUrl: string;
+  /** The signed-in user's token for the control. */
+  token: string;
+  close(): Promise<void>;
+}
+
+/** Starts the stage; `minify: false` builds the harness with the functions' names kept. */
+export async function startBenchStage(name: string, minify = true): Promise<BenchStage> {
+  const scratch = mkdtempSync(path.join(os.tmpdir(), `${name}-`));
+  const identity = await startIdentityService({ clientIds: [CLIENT_ID], redirectUris: [REDIRECT] });
+  const seededAt = Date.now();
+  const control = await startSimulatedControl({
+    trust: { issuer: identity.issuer, jwksUrl: identity.jwksUri, audiences: [CLIENT_ID] },
+    large: PLAN_SIZE,
+  });
+  const seedMs = Date.now() - seededAt;
+  const harnessOut = path.join(scratch, 'harness');
+  await build({
+    root: path.join(benchFolder, 'harness'),
+    configFile: path.join(appFolder, 'vite.config.ts'),
+    logLevel: 'error',
+    build: { outDir: harnessOut, emptyOutDir: true, ...(minify ? {} : { minify: false }) },
+  });
+  const harness = await serveFolder(harnessOut);
+  const harnessUrl = `http://127.0.0.1:${(harness.address() as AddressInfo).port}`;
+  const proxy = await startLocalProxy({
+    target: control.url,
+    port: 0,
+    allowedOrigins: [harnessUrl],
+    onForwardError: () => undefined,
+  });
+  const tokens = await signInWithAuthorizationCode({
+    issuer: identity.issuer,
+    clientId: CLIENT_ID,
+    redirectUri: REDIRECT,
+    username: 'admin@quarnel.test',
+    password: 'admin-password',
+  });
+  return {
+    scratch,
+    seedMs,
+    harnessUrl,
+    proxyUrl: `http://localhost:${proxy.port}`,
+    token: tokens.id_token ?? '',
+    close: async () => {
+      await proxy.close();
+      harness.close();
+      await control.close();
+      await identity.close();
+      rmSync(scratch, { recursive: true, force: true });
+    },
+  };
+}

@@ -1,29 +1,16 @@
-import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
+import { spawn, type ChildProcess } from 'node:child_process';
 import os from 'node:os';
 import path from 'node:path';
 import type { Readable, Writable } from 'node:stream';
-import { fileURLToPath } from 'node:url';
-import { build } from 'vite';
-import { startLocalProxy } from '@vell/nabto-framework';
-import { startSimulatedControl } from '@vell/sim-control';
-import { signInWithAuthorizationCode, startIdentityService } from '@vell/sim-identity';
-import { cellRoundTrip, serveFolder, type RoundTrip } from './cell-change';
+import { cellRoundTrip, chromiumPath, startBenchStage, type RoundTrip } from './cell-change';
 
 // The key-lock plan's cell change as in the benchmark, in a Chromium driven over the bare DevTools
 // protocol (Runtime and Page only, over a pipe). The benchmark's browser automation enables the protocol's
 // Network domain, whose inspector decodes each 12 MB answer on the page's thread after the answer
 // has been handed to the page (some 40-120 ms); the product runs without it. No floor: the
 // share of the round trip is its own measure, and its goal is the benchmark's.
-const SIZE = { persons: 10_000, personGroups: 200, doors: 2_000, doorGroups: 100 };
 const CHANGES = Number(process.env.KLP_BARE_CHANGES ?? 21);
 const GOAL_PAINT_SHARE = 25;
-const CLIENT_ID = 'manager';
-const REDIRECT = 'https://signin.quarnel.test/callback';
-
-const benchFolder = fileURLToPath(new URL('.', import.meta.url));
-const appFolder = path.resolve(benchFolder, '..');
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1];
 const fixed = (value: number) => value.toFixed(1);
 
@@ -100,37 +87,9 @@ const roundTrip = (row: number, column: number) =>
   `(${cellRoundTrip.toString()})(${JSON.stringify({ row, column })})`;
 
 async function main() {
-  const scratch = mkdtempSync(path.join(os.tmpdir(), 'klp-bare-'));
-  const identity = await startIdentityService({ clientIds: [CLIENT_ID], redirectUris: [REDIRECT] });
-  const control = await startSimulatedControl({
-    trust: { issuer: identity.issuer, jwksUrl: identity.jwksUri, audiences: [CLIENT_ID] },
-    large: SIZE,
-  });
-  const harnessOut = path.join(scratch, 'harness');
-  await build({
-    root: path.join(benchFolder, 'harness'),
-    configFile: path.join(appFolder, 'vite.config.ts'),
-    logLevel: 'error',
-    build: { outDir: harnessOut, emptyOutDir: true },
-  });
-  const harness = await serveFolder(harnessOut);
-  const harnessUrl = `http://127.0.0.1:${(harness.address() as AddressInfo).port}`;
-  const proxy = await startLocalProxy({
-    target: control.url,
-    port: 0,
-    allowedOrigins: [harnessUrl],
-    onForwardError: () => undefined,
-  });
-  const tokens = await signInWithAuthorizationCode({
-    issuer: identity.issuer,
-    clientId: CLIENT_ID,
-    redirectUri: REDIRECT,
-    username: 'admin@quarnel.test',
-    password: 'admin-password',
-  });
-  const executable =
-    process.env.CHROMIUM_PATH ??
-    execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();
+  const stage = await startBenchStage('klp-bare');
+  const { scratch, harnessUrl, proxyUrl, token } = stage;
+  const executable = chromiumPath();
   const browser = spawn(
     executable,
     [
@@ -150,9 +109,7 @@ async function main() {
     const page = await protocol(browser).onPage();
     await page.send('Page.navigate', { url: `${harnessUrl}/index.html` });
     await page.waitFor('typeof window.startBench === "function"');
-    await page.evaluate(
-      `window.startBench(${JSON.stringify(`http://localhost:${proxy.port}`)}, ${JSON.stringify(tokens.id_token ?? '')})`,
-    );
+    await page.evaluate(`window.startBench(${JSON.stringify(proxyUrl)}, ${JSON.stringify(token)})`);
     await page.waitFor(`!!document.querySelector('[data-testid="klp-matrix-cell"]')`);
     await page.evaluate(
       `['persons', 'doors'].forEach((axis) => document.querySelector('[data-testid="klp-toggle-' + axis + '"]').click())`,
@@ -193,11 +150,7 @@ async function main() {
   } finally {
     const exited = new Promise((resolve) => browser.once('exit', resolve));
     if (browser.exitCode === null && browser.kill()) await exited;
-    await proxy.close();
-    harness.close();
-    await control.close();
-    await identity.close();
-    rmSync(scratch, { recursive: true, force: true });
+    await stage.close();
   }
 }
 

@@ -1,15 +1,14 @@
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
-import os, { loadavg } from 'node:os';
+import { loadavg } from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type Page } from 'playwright-core';
-import { build } from 'vite';
-import { startLocalProxy } from '@vell/nabto-framework';
-import { startSimulatedControl } from '@vell/sim-control';
-import { signInWithAuthorizationCode, startIdentityService } from '@vell/sim-identity';
-import { cellRoundTrip, serveFolder, type RoundTrip } from './cell-change';
+import {
+  appFolder,
+  cellRoundTrip,
+  chromiumPath,
+  PLAN_SIZE as SIZE,
+  startBenchStage,
+  type RoundTrip,
+} from './cell-change';
 
 // The key-lock plan screen in headless Chromium against the simulated control seeded with a large
 // installation, every request through the local proxy as in the product. Each timed figure is set
@@ -19,7 +18,6 @@ import { cellRoundTrip, serveFolder, type RoundTrip } from './cell-change';
 //   markup, same page size) scrolled along the same path, both at the display's frame rate;
 // - a cell change: click to the cell painted, against the same PATCH with the same answer
 //   fetched through the same proxy and parsed, nothing drawn.
-const SIZE = { persons: 10_000, personGroups: 200, doors: 2_000, doorGroups: 100 };
 const GOALS = {
   drawnMs: 2000,
   elements: 2000,
@@ -31,17 +29,7 @@ const GOALS = {
 const ROUNDS = Math.max(5, Number(process.env.KLP_BENCH_ROUNDS ?? 7));
 /** Cell changes and floor exchanges per round, each. */
 const CHANGES_PER_ROUND = 3;
-const CLIENT_ID = 'manager';
-const REDIRECT = 'https://signin.quarnel.test/callback';
 const VIEWPORT = { width: 1600, height: 900 };
-
-const benchFolder = fileURLToPath(new URL('.', import.meta.url));
-const appFolder = path.resolve(benchFolder, '..');
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();
-}
 
 const percentile = (values: number[], share: number) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -409,43 +397,9 @@ const ratioLine = (name: string, ratios: number[], goal: number, unit = '') => {
 
 async function main() {
   const loadAtStart = loadavg();
-  const scratch = mkdtempSync(path.join(os.tmpdir(), 'klp-bench-'));
-  const identity = await startIdentityService({ clientIds: [CLIENT_ID], redirectUris: [REDIRECT] });
-  const seededAt = Date.now();
-  const control = await startSimulatedControl({
-    trust: { issuer: identity.issuer, jwksUrl: identity.jwksUri, audiences: [CLIENT_ID] },
-    large: SIZE,
-  });
-  const seedMs = Date.now() - seededAt;
-  const harnessOut = path.join(scratch, 'harness');
-  await build({
-    root: path.join(benchFolder, 'harness'),
-    configFile: path.join(appFolder, 'vite.config.ts'),
-    logLevel: 'error',
-    // Profiles name the functions when the bundle is not minified; the figures are taken minified.
-    build: {
-      outDir: harnessOut,
-      emptyOutDir: true,
-      ...(process.env.KLP_BENCH_PROFILE ? { minify: false } : {}),
-    },
-  });
-  const harness = await serveFolder(harnessOut);
-  const harnessUrl = `http://127.0.0.1:${(harness.address() as AddressInfo).port}`;
-  const proxy = await startLocalProxy({
-    target: control.url,
-    port: 0,
-    allowedOrigins: [harnessUrl],
-    onForwardError: () => undefined,
-  });
-  const proxyUrl = `http://localhost:${proxy.port}`;
-  const tokens = await signInWithAuthorizationCode({
-    issuer: identity.issuer,
-    clientId: CLIENT_ID,
-    redirectUri: REDIRECT,
-    username: 'admin@quarnel.test',
-    password: 'admin-password',
-  });
-  const token = tokens.id_token ?? '';
+  // Profiles name the functions when the bundle is not minified; the figures are taken minified.
+  const stage = await startBenchStage('klp-bench', !process.env.KLP_BENCH_PROFILE);
+  const { seedMs, harnessUrl, proxyUrl, token } = stage;
   const browsers: Browser[] = [];
   const progress = (line: string) => process.stderr.write(`[bench] ${line}\n`);
   const launch = async (args: string[]) => {
@@ -664,11 +618,7 @@ async function main() {
     console.log(lines.join('\n'));
   } finally {
     for (const browser of browsers) await browser.close();
-    await proxy.close();
-    harness.close();
-    await control.close();
-    await identity.close();
-    rmSync(scratch, { recursive: true, force: true });
+    await stage.close();
   }
 }
 

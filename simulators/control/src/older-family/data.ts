@@ -531,7 +531,6 @@ export function seedObxData(store: Store): void {
   store.state(DATA_KEY, seededData);
 }
 
-/** Replaces the data as a whole (a rollback or a restored settings backup). */
 /** Lays the given members over the data held; members not given stay as they are. */
 export function replaceObxData(store: Store, data: Partial<ObxData>): void {
   Object.assign(obxData(store), structuredClone(data));

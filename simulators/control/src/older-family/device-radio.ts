@@ -1,5 +1,6 @@
 import { isRecord } from '../core/body';
 import { ok, type Router } from '../core/router';
+import { checkReferences } from './device-checks';
 import { find, insert, obxData } from './data';
 import { commandOf, optionalId } from './fields';
 import { pathId } from './collection';
@@ -18,10 +19,7 @@ function joinRoute(kind: 'ombrix' | 'repeater') {
     const id = optionalId(args, 'id');
     const slaveId = optionalId(args, 'slaveId');
     const repeaterId = kind === 'ombrix' ? optionalId(args, 'repeaterId') : 0;
-    if (slaveId !== 0 && !find(data, 'slaves', slaveId))
-      throw invalid(`slaveId ${slaveId} does not exist`);
-    if (repeaterId !== 0 && !find(data, 'repeaters', repeaterId))
-      throw invalid(`repeaterId ${repeaterId} does not exist`);
+    checkReferences({ slaveId, repeaterId }, data);
     if (id !== 0 && !find(data, kind === 'ombrix' ? 'ombrixs' : 'repeaters', id))
       throw invalid(`id ${id} does not exist`);
     if (command === 'abortJoin') {

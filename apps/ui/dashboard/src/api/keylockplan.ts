@@ -3,18 +3,19 @@ import {
   createOrUpdatePersonToDoorGroupAccessRightsApi,
   deletePersonGroupToDoorGroupAccessRightApi,
   deletePersonToDoorGroupAccessRightsApi,
-  prepare,
+  getKeylockplan as getPlanApi,
+  keylockplanPatch as patchPlanApi,
+  undoKeylockplanPatch as undoPlanApi,
   type ApiResult,
 } from '@vell/api';
 import {
-  KeylockplanApi,
   type Configuration,
   type KeylockplanPatchProperties,
   type KeylockplanPatchPropertiesKlpUpdatesInner,
   type KeylockplanProperties,
   type KeylockplanUndoProperties,
 } from '@vell/openapi-client';
-import type { AxiosPromise, RawAxiosRequestConfig } from 'axios';
+import type { RawAxiosRequestConfig } from 'axios';
 import { setKeylockplan } from '../store/keylockplan/actions';
 import { isLoaded, LOADING, NOT_FOUND } from '../store/loadable';
 import type { AppDispatch, AppThunk, RootState } from '../store/store';
@@ -44,12 +45,9 @@ export function isWholePlan(value: unknown): value is KeylockplanProperties {
  */
 const AS_BYTES: RawAxiosRequestConfig = { responseType: 'arraybuffer' };
 
-/** A call answered with the whole plan; its body is read by `readPlanPieces`. */
-async function planCall(
-  config: Configuration,
-  call: (api: KeylockplanApi, options: RawAxiosRequestConfig) => AxiosPromise<unknown>,
-): Promise<ApiResult<unknown>> {
-  const result = await prepare(call(new KeylockplanApi(config), AS_BYTES));
+/** A call answered with the whole plan; its body is read by `readPlanAnswer`. */
+async function planCall(call: Promise<ApiResult<unknown>>): Promise<ApiResult<unknown>> {
+  const result = await call;
   if (result.type === 'Error') {
     // A refusal's body is read as the HTTP client reads JSON, as for every other call.
     const response = result.error.response as { data: unknown } | undefined;
@@ -69,12 +67,11 @@ async function planCall(
   return { ...result, value };
 }
 
-const getKeylockplan = (config: Configuration) =>
-  planCall(config, (api, options) => api.v1KeylockplanGet(options));
+const getKeylockplan = (config: Configuration) => planCall(getPlanApi(config, AS_BYTES));
 const keylockplanPatch = (config: Configuration, changes: KeylockplanPatchProperties) =>
-  planCall(config, (api, options) => api.v1KeylockplanPatch(changes, options));
+  planCall(patchPlanApi(config, changes, AS_BYTES));
 const undoKeylockplanPatch = (config: Configuration, undo: KeylockplanUndoProperties) =>
-  planCall(config, (api, options) => api.v1KeylockplanUndoPatch(undo, options));
+  planCall(undoPlanApi(config, undo, AS_BYTES));
 
 const refusedChangeToast = () =>
   showToast({
