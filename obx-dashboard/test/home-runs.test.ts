@@ -12,7 +12,7 @@ import {
   type RemoteOpenCommand,
 } from '../pages/home/command-runs';
 import { waitForTunnelAfterRestart } from '../pages/firmware-upgrade/restart-wait';
-import type { ObxBridge } from '../core/session/bridge';
+import type { ObxBridgeApi } from '@vell/constants';
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -303,7 +303,7 @@ function fakeBridge() {
     removeTunnelListener: (listener: (payload: unknown) => void) =>
       tunnel.splice(tunnel.indexOf(listener), 1),
     log: { debug: () => undefined, error: () => undefined, info: () => undefined },
-  } as unknown as ObxBridge;
+  } as unknown as ObxBridgeApi;
   const fire = (listeners: Array<(payload: unknown) => void>, payload: unknown) =>
     listeners.splice(0).forEach((listener) => listener(payload));
   return {

@@ -74,7 +74,8 @@ function* handleLogin(action: SessionAction) {
     return;
   }
   const session = (outcome.payload as RequestAnswer).data as SessionRecord;
-  if (bridge()) sendToMain(obxBridgeChannels.TOKEN, session.token);
+  // The main process takes an empty token as none.
+  if (bridge()) sendToMain(obxBridgeChannels.TOKEN, session.token ?? '');
   storeSession(session);
   yield put(loginSuccess(session, action.meta));
 }

@@ -1,15 +1,8 @@
-/** The main process's bridge on the page's global object, present only inside the desktop application. */
-export interface ObxBridge {
-  send(channel: string, data?: unknown): void;
-  sendCommand(channel: string): void;
-  receive?(channel: string, listener: (payload: unknown) => void): void;
-  tunnelRestarted(channel: string, listener: (payload: unknown) => void): void;
-  removeTunnelListener(listener: (payload: unknown) => void): void;
-  log: { debug(text: string): void; error(text: string): void; info(text: string): void };
-}
+import type { ObxBridgeApi } from '@vell/constants';
 
-export function bridge(): ObxBridge | undefined {
-  const global = globalThis as { api?: ObxBridge };
+/** The main process's bridge on the page's global object, present only inside the desktop application. */
+export function bridge(): ObxBridgeApi | undefined {
+  const global = globalThis as { api?: ObxBridgeApi };
   return 'api' in global ? global.api : undefined;
 }
 
@@ -35,8 +28,10 @@ export function log(level: LogLevelValue, message: string): void {
 // The channel names are the main process's own, from the shared constants.
 export { obxBridgeChannels } from '@vell/constants';
 
-export const sendToMain = (channel: string, data?: unknown): void => bridge()?.send(channel, data);
-export const sendCommandToMain = (channel: string): void => bridge()?.sendCommand(channel);
+export const sendToMain: ObxBridgeApi['send'] = (channel, ...data) =>
+  bridge()?.send(channel, ...data);
+export const sendCommandToMain: ObxBridgeApi['sendCommand'] = (channel) =>
+  bridge()?.sendCommand(channel);
 
 // The page's one registry of named events, shared with the kit's window dialogs.
 export { eventBus } from '../app/page-contexts';

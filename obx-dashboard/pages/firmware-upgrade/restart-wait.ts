@@ -1,4 +1,5 @@
-import { isPortNumber, type ObxBridge } from '../../core/session/bridge';
+import type { ObxBridgeApi } from '@vell/constants';
+import { isPortNumber } from '../../core/session/bridge';
 
 export interface RestartWaitSteps {
   /** The tunnel stands again; `port` when the main process reported a local port. */
@@ -19,7 +20,7 @@ export interface RestartWaitTimes {
  * the limit. Gives a stop that ends the wait silently.
  */
 export function waitForTunnelAfterRestart(
-  api: ObxBridge | undefined,
+  api: ObxBridgeApi | undefined,
   steps: RestartWaitSteps,
   { reconnectAfterMs = 10_000, limitMs = 300_000 }: RestartWaitTimes = {},
 ): () => void {
@@ -36,10 +37,10 @@ export function waitForTunnelAfterRestart(
   const onPort = (payload: unknown) => {
     if (over) return;
     if (isPortNumber(payload)) finish(() => steps.back(payload));
-    else api?.receive?.('nabto-connection-port', onPort);
+    else api?.receive('nabto-connection-port', onPort);
   };
   // Outside the desktop application only the limit ends the wait.
-  api?.receive?.('nabto-connection-port', onPort);
+  api?.receive('nabto-connection-port', onPort);
   api?.tunnelRestarted('tunnelRestarted', onTunnel);
   const reconnect = setTimeout(() => api?.sendCommand('start-connection'), reconnectAfterMs);
   const limit = setTimeout(() => finish(steps.timedOut), limitMs);
