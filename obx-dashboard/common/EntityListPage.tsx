@@ -83,6 +83,9 @@ export interface EntityListConfig<Row extends ListRow> {
   breadcrumbs?: readonly RouteEntry[];
 }
 
+/** The row of a list whose rows are the layered lines' own records: a copy of the record. */
+export const recordRow = (record: LayeredRecord) => ({ ...record });
+
 export interface LayeredListConfig<Row extends ListRow> {
   items(data: DataState): GroupItem[];
   /** The row the list's handlers get for a line of the table. */

@@ -35,12 +35,13 @@ interface ViewStoreState {
   thunk: ThunkState;
 }
 
-export interface ViewProps extends RoutePageProps {
+/** A view's props; `D` is what its `viewDataSelector` gives. */
+export interface ViewProps<D = unknown> extends RoutePageProps {
   viewInitialized: boolean;
   viewName: string;
   viewParams: Params;
   viewMeta: unknown;
-  viewData: unknown;
+  viewData: D;
   hasBegunLoading: boolean;
   isLoading: boolean;
   hasInitialDataFetcherError: boolean;
@@ -89,7 +90,11 @@ export interface ViewConfig<
   initialDataFetcher?: (props: ViewProps & E) => unknown[];
   pendingThunks?: (params: Params) => PendingThunk[];
   viewDataSelector?: (data: DataState, params: Params) => D;
-  methods?: (props: ViewProps & E, success: Toast, error: Toast, refs: unknown) => M;
+  /**
+   * Its props carry the selector's `viewData`, so it stands after the selector: `D` follows from
+   * the selector alone, and a step read earlier whose props named `D` would fix it as `unknown`.
+   */
+  methods?: (props: ViewProps<NoInfer<D>> & E, success: Toast, error: Toast, refs: unknown) => M;
   render?: (props: RenderProps<M, D>) => ReactNode;
   refs?: unknown;
   componentDidUpdate?: (previous: ViewProps & E, current: ViewProps & E) => void;

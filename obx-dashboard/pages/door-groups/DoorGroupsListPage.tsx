@@ -13,7 +13,12 @@ import {
 } from '../../core/data/realms';
 import type { DataState } from '../../core/data/entity-store';
 import { ViewType, type ListRow } from '../../common';
-import { entityListPage, failureReason, type ListContext } from '../../common/EntityListPage';
+import {
+  entityListPage,
+  failureReason,
+  recordRow,
+  type ListContext,
+} from '../../common/EntityListPage';
 import { leadingFirst, plainCell } from '../../common/list-cells';
 import { GroupNameCell, groupRowOptions } from '../../common/group-list-parts';
 import { t } from '../../core/app/texts';
@@ -70,7 +75,7 @@ export const DoorGroupsListPage = entityListPage<Row>({
   ],
   pendingIds: [DEVICE_INFO_ID],
   layered: {
-    rowOf: (record) => ({ ...record }),
+    rowOf: recordRow,
     items: (data) =>
       buildDoorGroupTree(
         entityStore.selectEntityOfStore(data, ACCESSGROUPS_LAYERED_REALM, 'accessgroups'),

@@ -196,17 +196,16 @@ export const UpgradePage = connectorFactory({
   ],
   pendingThunks: () => [['veridor-obx-api/GET', 'systemsettings_info']],
   viewDataSelector: (data) => selectUpgradeData(data),
-  methods: (props: ViewProps, success, error) => ({
+  methods: (props: ViewProps<UpgradeData>, success, error) => ({
     onSubmitForm: (values: UpgradeValues) =>
       uploadFirmware(values, props.dispatch, { success, error }),
     onPressRestart: () => restartController(props.dispatch, { error }),
     onStartUpdate: () => {
-      const raw = (props.viewData as UpgradeData).newVersion?.version;
+      const raw = props.viewData.newVersion?.version;
       if (typeof raw === 'string') void startOnlineUpdate(raw, props.dispatch as never);
     },
   }),
-  render: ({ viewName, viewData, methods: m }) => {
-    const view = viewData as UpgradeData;
+  render: ({ viewName, viewData: view, methods: m }) => {
     return (
       <Page>
         <ViewPageHeader viewName={viewName} breadcrumbConfig={settingsRoutes}>

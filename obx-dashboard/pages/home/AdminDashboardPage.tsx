@@ -236,7 +236,7 @@ export const AdminDashboardPage = connectorFactory({
   },
   pendingThunks: () => HOME_PENDING,
   viewDataSelector: (data) => selectAdminViewData(data),
-  methods: (props: ViewProps, success, error) => ({
+  methods: (props: ViewProps<AdminViewData>, success, error) => ({
     onPasswordChanged: (name: string, newPassword: string, curPassword: string) =>
       changeDefaultPassword(
         { name, newPassword, curPassword },
@@ -259,7 +259,7 @@ export const AdminDashboardPage = connectorFactory({
       }
     },
     onStartUpdate: () => {
-      const raw = (props.viewData as AdminViewData).version;
+      const raw = props.viewData.version;
       if (typeof raw === 'string') void startOnlineUpdate(raw, props.dispatch as never);
     },
     clickHandler: (id: number, type: string) => {
@@ -273,7 +273,5 @@ export const AdminDashboardPage = connectorFactory({
     onLanguageChosen: (code: string) =>
       props.dispatch(sessionState.updateSessionLanguage(code) as never),
   }),
-  render: ({ viewData, methods }) => (
-    <AdminHome view={viewData as AdminViewData} methods={methods} />
-  ),
+  render: ({ viewData, methods }) => <AdminHome view={viewData} methods={methods} />,
 });

@@ -294,6 +294,6 @@ export const UserDashboardPage = connectorFactory({
       ),
   }),
   render: ({ viewName, viewData, methods }) => (
-    <UserHome viewName={viewName} view={viewData as UserViewData} methods={methods} />
+    <UserHome viewName={viewName} view={viewData} methods={methods} />
   ),
 });

@@ -147,7 +147,5 @@ export const KeyLockPlanPage = connectorFactory({
     success,
     error,
   }),
-  render: ({ viewData, methods }) => (
-    <KeyLockPlanHeader data={viewData as PlanViewData} methods={methods} />
-  ),
+  render: ({ viewData, methods }) => <KeyLockPlanHeader data={viewData} methods={methods} />,
 });

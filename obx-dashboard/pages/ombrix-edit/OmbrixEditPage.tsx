@@ -432,7 +432,7 @@ export const OmbrixEditPage = connectorFactory({
     <EditPageFrame viewName={viewName} breadcrumbs={ombrixRoutes}>
       <OmbrixForm
         entityId={routerProps.match.params.entityId}
-        data={viewData as EditData}
+        data={viewData}
         methods={methods}
         goToList={() => routerProps.history.push(NAVIGATION_TARGETS.ombrix)}
         failed={hasInitialDataFetcherError}

@@ -198,7 +198,7 @@ export const ScheduleEditPage = connectorFactory({
     <EditPageFrame viewName={viewName} breadcrumbs={schedulesRoutes}>
       <ScheduleForm
         entityId={routerProps.match.params.entityId}
-        initialValues={viewData as ScheduleFormValues}
+        initialValues={viewData}
         loadFailed={hasInitialDataFetcherError}
         methods={methods}
         goToList={() => routerProps.history.push(LIST)}

@@ -13,6 +13,7 @@ import {
   entityListPage,
   failureReason,
   pageAfterDelete,
+  recordRow,
   type ListContext,
 } from '../../common/EntityListPage';
 import { leadingFirst, plainCell } from '../../common/list-cells';
@@ -71,7 +72,7 @@ export const UserGroupsListPage = entityListPage<Row>({
   extraInitialData: () => [users.get('users_list')],
   pendingIds: ['users_list'],
   layered: {
-    rowOf: (record) => ({ ...record }),
+    rowOf: recordRow,
     items: (data): GroupItem[] =>
       groupsOf(data).map((group) => ({
         parent: { id: group.id, name: String(group.name ?? ''), disabled: group.disabled },

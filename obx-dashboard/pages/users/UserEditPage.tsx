@@ -365,7 +365,7 @@ export const UserEditPage = connectorFactory({
               entityId={routerProps.match.params.entityId}
               methods={methods}
               goToList={() => routerProps.history.push(NAVIGATION_TARGETS.users)}
-              data={viewData as EditViewData}
+              data={viewData}
               failed={hasInitialDataFetcherError}
             />
           </Panel.PanelBody>

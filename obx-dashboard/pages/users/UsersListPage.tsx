@@ -64,7 +64,7 @@ setKeyIssueProtocolDialog(keyIssueProtocolDialog);
 
 type Toast = (key: string, variables?: Record<string, unknown>) => void;
 
-function methods(props: ViewProps, success: Toast, error: Toast) {
+function methods(props: ViewProps<UsersViewData>, success: Toast, error: Toast) {
   const reread = () => readPage(props).catch(() => undefined);
   const goToPage = (page: number) => {
     usersListState.activePage = page;
@@ -145,7 +145,7 @@ function methods(props: ViewProps, success: Toast, error: Toast) {
       } else if (key === 'disable' || key === 'enable') {
         await toggle(row, key === 'disable');
       } else if (key === 'delete') {
-        const data = props.viewData as UsersViewData;
+        const data = props.viewData;
         const page = pageAfterDelete(
           usersListState.activePage,
           data.totalCount,
@@ -212,10 +212,6 @@ export const UsersListPage = connectorFactory({
   viewDataSelector: (data) => selectViewData(data),
   methods: (props, success, error) => methods(props, success, error),
   render: ({ viewData, methods: m, hasInitialDataFetcherError }) => (
-    <UsersListView
-      data={viewData as UsersViewData}
-      methods={m}
-      failed={hasInitialDataFetcherError}
-    />
+    <UsersListView data={viewData} methods={m} failed={hasInitialDataFetcherError} />
   ),
 });
