@@ -99,28 +99,6 @@ export const NavbarToolbar = baseComponent<BaseProps & { isNavbarRight?: boolean
   }),
 );
 
-export const NavbarMenuToggle = memo(function NavbarMenuToggle(
-  props: InteractiveProps & { isToggeled?: boolean; srOnlyLabel?: string },
-) {
-  return (
-    <li
-      {...baseAttributes(props, 'hidden-float veridor-menu-toggle')}
-      {...interactiveHandlers(props)}
-    >
-      {props.srOnlyLabel ? <span className="sr-only">{props.srOnlyLabel}</span> : null}
-      {props.isToggeled ? (
-        <a className="hided unfolded" role="button">
-          <Icon icon="close-menu" />
-        </a>
-      ) : (
-        <a className="hided" role="button">
-          <Icon icon="handle" />
-        </a>
-      )}
-    </li>
-  );
-});
-
 export const Navbar = Object.assign(NavbarRoot, {
   NavbarHeader,
   NavbarToggle,
@@ -128,7 +106,6 @@ export const Navbar = Object.assign(NavbarRoot, {
   NavbarContainer,
   NavbarCollapse,
   NavbarToolbar,
-  NavbarMenuToggle,
 });
 
 export interface ProgressBarProps extends BaseProps {
