@@ -83,7 +83,11 @@ describe('the door groups list', () => {
     const arrow = building.firstElementChild as HTMLElement;
     await waitFor(() => expect(arrow.style.transform).toBe('rotate(0deg)'));
     fireEvent.click(building);
-    await new Promise((resolve) => setTimeout(resolve, 600));
+    const sublist = screen
+      .getByText('Main entrance')
+      .closest<HTMLElement>('.accessGroup-sublist-collapsable')!;
+    // The slide is over once its height limit is lifted.
+    await waitFor(() => expect(sublist.style.maxHeight).toBe(''), { timeout: 5000 });
     expect(shut('Main entrance')).toBe('');
     expect(arrow.style.transform).toBe('rotate(90deg)');
   });
