@@ -61,11 +61,20 @@ export function DateField({
   const [open, setOpen] = useState(false);
   const [month, setMonth] = useState(() => marked ?? new Date());
   const input = useRef<HTMLInputElement>(null);
+  // Set while a pick hands the focus back to the box, which then leaves the calendar closed.
+  const returning = useRef(false);
   const shown = value instanceof Date ? format(value, datePattern()) : (value ?? '');
+  const openCalendar = () => {
+    if (marked) setMonth(marked);
+    setOpen(true);
+  };
   const pick = (day: Date) => {
     setOpen(false);
     onChange?.(day);
-    input.current?.blur();
+    // A keyboard pick leaves the focus on a day that is gone: it goes back to the box.
+    returning.current = true;
+    input.current?.focus();
+    returning.current = false;
   };
   const first = new Date(month.getFullYear(), month.getMonth(), 1);
   const length = new Date(month.getFullYear(), month.getMonth() + 1, 0).getDate();
@@ -94,9 +103,18 @@ export function DateField({
           disabled={disabled}
           lang={obxI18n.language}
           onFocus={(event) => {
-            if (marked) setMonth(marked);
-            setOpen(true);
+            if (!returning.current) openCalendar();
             onFocus?.(event);
+          }}
+          // The box keeps the focus after a pick: a press or the down arrow opens the calendar again.
+          onClick={() => {
+            if (!open) openCalendar();
+          }}
+          onKeyDown={(event) => {
+            if (event.key === 'ArrowDown' && !open) {
+              event.preventDefault();
+              openCalendar();
+            }
           }}
           onBlur={onBlur}
         />

@@ -260,6 +260,11 @@ describe('controls that show no button of their own are keyboard controls', () =
       new Date(2026, 0, 15).toDateString(),
     ]);
     expect(document.querySelector('.datepicker-calendar')).toBeNull();
+    expect(document.activeElement).toHaveAttribute('id', 'day');
+    await user.keyboard('{ArrowDown}');
+    expect(document.querySelector('.datepicker-calendar')).not.toBeNull();
+    await user.click(screen.getByRole('button', { name: 'after' }));
+    expect(document.querySelector('.datepicker-calendar')).toBeNull();
 
     await user.click(screen.getByRole('textbox'));
     expect(document.querySelector('.datepicker-calendar')).not.toBeNull();

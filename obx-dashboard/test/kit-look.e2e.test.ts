@@ -105,6 +105,31 @@ describe('the older-family kit as the window draws it', () => {
     if (await ok.count()) await ok.click();
   }, 60_000);
 
+  it('hands the focus back to the date box after a day is picked by the keyboard', async () => {
+    const [user] = await om.stored<{ id: number }>('users');
+    await om.goTo(`/users/edit/${user.id}`);
+    const box = obx.locator('.datepicker-wrap input').first();
+    await box.waitFor();
+    const focused = (locator: Locator) =>
+      locator.evaluate((element) => element === document.activeElement);
+    const tabTo = async (locator: Locator) => {
+      for (let presses = 0; presses < 80 && !(await focused(locator)); presses += 1)
+        await obx.keyboard.press('Tab');
+      expect(await focused(locator)).toBe(true);
+    };
+    await tabTo(box);
+    const calendar = obx.locator('.datepicker-calendar');
+    await calendar.waitFor();
+    await tabTo(calendar.locator('.datepicker-calendar__day', { hasText: /^15$/ }));
+    await obx.keyboard.press('Enter');
+    await calendar.waitFor({ state: 'detached' });
+    expect(await focused(box)).toBe(true);
+    expect(await box.inputValue()).toMatch(/-15$/);
+    await om.goTo('/');
+    const ok = obx.locator('.modal button', { hasText: 'OK' });
+    if (await ok.count()) await ok.click();
+  }, 60_000);
+
   it('keeps the users list\u2019s search field and row options on one line in a 1280-pixel window', async () => {
     await om.goTo('/users');
     const search = obx.locator('#search-input');
