@@ -216,6 +216,10 @@ describe('the older-family controller guards its API', () => {
       { ...data, collections: { ...data.collections, users: {} } },
       { ...data, admin: { name: 'admin' } },
       { collections: data.collections },
+      { ...data, collections: { ...data.collections, users: undefined } },
+      { ...data, device: { name: 'Restored', firmwareVersion: 2.104 } },
+      { ...data, nextId: { users: '7' } },
+      { ...data, groupCells: { 1: { 2: 3 } } },
     ])
       expect(await upload(damaged)).toMatchObject({
         status: 400,

@@ -1,5 +1,5 @@
 export { startIdentityService } from './service';
-export type { IdentityService, IdentityServiceOptions } from './service';
+export type { IdentityService, IdentityServiceOptions, SigningKeyPair } from './service';
 export { defaultTestUsers, readUsersFile } from './users';
 export type { TestUser } from './users';
 export { signInWithAuthorizationCode } from './sign-in-client';

@@ -1,4 +1,5 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import type { ReadCallback, Services } from 'i18next';
 import {
   TranslationBackend,
   builtInTables,
@@ -7,6 +8,7 @@ import {
   createLocalStorageCache,
   type BackendOptions,
 } from '../src';
+import { loadBuiltInTable, loadingOnce } from '../src/lib/resources/load';
 import { refusedAddress, startTranslationService } from './translation-service';
 
 type Service = Awaited<ReturnType<typeof startTranslationService>>;
@@ -84,5 +86,52 @@ describe('translation backend', () => {
     expect(await backendFor(service.url, { cache: refusing }).load('es', namespace)).toEqual({
       'cancel-button': 'Cancelar',
     });
+  });
+});
+
+describe('built-in tables', () => {
+  const namespace = createBackendOptions().project;
+  const backendWith = (loadBuiltIn: BackendOptions['loadBuiltIn']) => {
+    const warn = vi.fn();
+    const backend = new TranslationBackend();
+    backend.init({ logger: { warn } } as unknown as Services, {
+      ...createBackendOptions(createLocalStorageCache()),
+      serviceUrl: () => undefined,
+      loadBuiltIn,
+    });
+    const read = (language: string) =>
+      new Promise<unknown>((resolve, reject) => {
+        const callback: ReadCallback = (error, table) => (error ? reject(error) : resolve(table));
+        backend.read(language, namespace, callback);
+      });
+    return { read, warn };
+  };
+
+  it('are loaded once a page, however many requests ask for them', async () => {
+    const load = vi.fn(async () => ({ 'cancel-button': 'Abbrechen' }));
+    const { read } = backendWith(loadingOnce(load));
+    const tables = await Promise.all([read('de'), read('de')]);
+    expect(await read('de')).toEqual({ 'cancel-button': 'Abbrechen' });
+    expect(tables).toEqual([{ 'cancel-button': 'Abbrechen' }, { 'cancel-button': 'Abbrechen' }]);
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(loadBuiltInTable('nl')).toBe(loadBuiltInTable('nl'));
+
+    const unshared = vi.fn(async () => ({ 'cancel-button': 'Avbryt' }));
+    await backendWith(unshared).read('sv');
+    expect(unshared).toHaveBeenCalledTimes(1);
+  });
+
+  it('report a failed load and load again on the next request', async () => {
+    const load = vi
+      .fn<(language: string) => Promise<Record<string, string>>>()
+      .mockRejectedValueOnce(new Error('chunk not reached'))
+      .mockResolvedValue({ 'cancel-button': 'Annuler' });
+    const { read, warn } = backendWith(loadingOnce(load));
+    expect(await read('fr')).toEqual({});
+    expect(warn).toHaveBeenCalledWith(
+      'the built-in table of fr could not be loaded: chunk not reached',
+    );
+    expect(await read('fr')).toEqual({ 'cancel-button': 'Annuler' });
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,96 +1,136 @@
-import { z } from 'zod';
-import { COLLECTION_NAMES, type ObxData } from './data';
+import { array, boolean, mixed, number, object, string, type InferType, type Schema } from 'yup';
+import { COLLECTION_NAMES, type CollectionName, type ObxData } from './data';
 
-const record = z.record(z.string(), z.unknown());
-const ids = z.record(z.string(), z.array(z.number()));
-const cells = z.record(z.string(), z.record(z.string(), z.string()));
-const password = z.looseObject({ salt: z.string(), hash: z.string() });
-const obxRecord = z.looseObject({ id: z.number() });
-const alarmInput = z.looseObject({
-  connector: z.string(),
-  activeSignal: z.string(),
-  status: z.string(),
-  acknowledgeDelay: z.number().optional(),
+// JSON can spell an infinite number (1e999); no member of the data holds one.
+const finite = () =>
+  number().test('finite', '${path} must be a finite number', (value) => {
+    return value === undefined || Number.isFinite(value);
+  });
+
+const isPlainObject = (value: unknown): value is Record<string, unknown> =>
+  Object.prototype.toString.call(value) === '[object Object]';
+
+/** An object of any keys, each value of the given schema. */
+const recordOf = <S extends Schema, T = InferType<S>>(value: S) =>
+  mixed<Record<string, T>>((given): given is Record<string, T> => isPlainObject(given)).test(
+    'values',
+    '${path} holds a value of another type',
+    (given, context) =>
+      given === undefined ||
+      Object.values(given).every((item) =>
+        value.isValidSync(item, { strict: context.options.strict }),
+      ),
+  );
+
+const record = object();
+const ids = recordOf(array(finite().defined()).defined());
+const cells = recordOf(recordOf(string().defined()).defined());
+const password = object({ salt: string().defined(), hash: string().defined() });
+const obxRecord = object({ id: finite().defined() });
+const alarmInput = object({
+  connector: string().defined(),
+  activeSignal: string().defined(),
+  status: string().defined(),
+  acknowledgeDelay: finite(),
 });
-const alarmOutput = z.looseObject({ connector: z.string(), activeSignal: z.string() });
+const alarmOutput = object({ connector: string().defined(), activeSignal: string().defined() });
+const strings = array(string().defined());
 
-const collections = z.record(z.enum(COLLECTION_NAMES), z.array(obxRecord));
+// Every collection is held, and nothing else.
+const collection = array(obxRecord.defined()).defined();
+const collections = object(
+  Object.fromEntries(COLLECTION_NAMES.map((name) => [name, collection])) as Record<
+    CollectionName,
+    typeof collection
+  >,
+).noUnknown();
 
 /**
  * The controller's data as a settings backup holds it. A restore lays the backup's members over
  * the data held, so every member but the collections and the device may be missing; a member
- * given must have its type.
+ * given must have its type. Members not named here are kept as they are.
  */
-export const backupSchema = z
-  .looseObject({
-    collections,
-    nextId: z.record(z.string(), z.number()),
-    usergroupUsers: ids,
-    accessgroupUsergroups: ids,
-    groupCells: cells,
-    deviceCells: cells,
-    userPasswords: z.record(z.string(), password),
-    operatorPasswords: z.record(z.string(), password),
-    admin: z.looseObject({
-      name: z.string(),
-      password,
-      isDefaultPassword: z.boolean(),
-      language: z.string(),
-    }),
-    admin2: z.looseObject({
-      name: z.string(),
-      enabled: z.boolean(),
-      password: password.optional(),
-    }),
-    agreements: z.record(z.string(), z.string()),
-    device: z.looseObject({ name: z.string(), firmwareVersion: z.string() }),
-    stamps: z.array(record),
-    resetCard: z.string(),
-    boardInfo: record,
-    nabtoV1: record,
-    nabtoV2: record,
-    interfaces: z.array(record),
-    ipv4: z.record(z.string(), record),
-    http: record,
-    https: record,
-    language: z.string(),
-    time: z.looseObject({
-      mode: z.string(),
-      datetime: z.string(),
-      ntpServers: z.array(z.string()),
-      selectedNtpServer: z.string(),
-      ntpUpdateInterval: z.string(),
-    }),
-    zones: z.array(z.string()),
-    zone: z.string(),
-    gdpr: z.looseObject({
-      isInitialDsgvo: z.boolean(),
-      agreedToNabtoUsage: z.boolean(),
-      agreedToCloudUsage: z.boolean(),
-    }),
-    modes: z.record(z.string(), z.boolean()),
-    resellerId: z.string(),
-    smtp: record,
-    userOperator: z.looseObject({
-      canManageDevices: z.boolean(),
-      canImportExportUsers: z.boolean(),
-    }),
-    updateOffered: z.string(),
-    alarm: z.looseObject({
-      systems: z.array(
-        z.looseObject({ id: z.number(), alarmSystem: z.string(), status: z.string() }),
-      ),
-      inputs: z.looseObject({
-        alarm: z.array(alarmInput),
-        standby: z.array(alarmInput),
-        arm: z.array(alarmInput),
-      }),
-      outputs: z.looseObject({ arm: z.array(alarmOutput) }),
-    }),
-    eventSettings: record,
-    unlockDurations: z.array(z.number()),
-  })
-  .partial()
-  .required({ collections: true, device: true }) satisfies z.ZodType<Partial<ObxData>>;
+const backupSchema = object({
+  collections: collections.defined(),
+  nextId: recordOf(finite().defined()),
+  usergroupUsers: ids,
+  accessgroupUsergroups: ids,
+  groupCells: cells,
+  deviceCells: cells,
+  userPasswords: recordOf(password.defined()),
+  operatorPasswords: recordOf(password.defined()),
+  admin: object({
+    name: string().defined(),
+    password: password.defined(),
+    isDefaultPassword: boolean().defined(),
+    language: string().defined(),
+  }),
+  admin2: object({
+    name: string().defined(),
+    enabled: boolean().defined(),
+    password: password,
+  }),
+  agreements: recordOf(string().defined()),
+  device: object({
+    name: string().defined(),
+    firmwareVersion: string().defined(),
+  }).defined(),
+  stamps: array(record.defined()),
+  resetCard: string(),
+  boardInfo: record,
+  nabtoV1: record,
+  nabtoV2: record,
+  interfaces: array(record.defined()),
+  ipv4: recordOf(record.defined()),
+  http: record,
+  https: record,
+  language: string(),
+  time: object({
+    mode: string().defined(),
+    datetime: string().defined(),
+    ntpServers: strings.defined(),
+    selectedNtpServer: string().defined(),
+    ntpUpdateInterval: string().defined(),
+  }),
+  zones: strings,
+  zone: string(),
+  gdpr: object({
+    isInitialDsgvo: boolean().defined(),
+    agreedToNabtoUsage: boolean().defined(),
+    agreedToCloudUsage: boolean().defined(),
+  }),
+  modes: recordOf(boolean().defined()),
+  resellerId: string(),
+  smtp: record,
+  userOperator: object({
+    canManageDevices: boolean().defined(),
+    canImportExportUsers: boolean().defined(),
+  }),
+  updateOffered: string(),
+  alarm: object({
+    systems: array(
+      object({
+        id: finite().defined(),
+        alarmSystem: string().defined(),
+        status: string().defined(),
+      }).defined(),
+    ).defined(),
+    inputs: object({
+      alarm: array(alarmInput.defined()).defined(),
+      standby: array(alarmInput.defined()).defined(),
+      arm: array(alarmInput.defined()).defined(),
+    }).defined(),
+    outputs: object({ arm: array(alarmOutput.defined()).defined() }).defined(),
+  }),
+  eventSettings: record,
+  unlockDurations: array(finite().defined()),
+}) satisfies Schema<Partial<ObxData>>;
 
-export type ObxBackup = z.infer<typeof backupSchema>;
+export type ObxBackup = Partial<ObxData> & Pick<ObxData, 'collections' | 'device'>;
+
+/**
+ * Whether parsed JSON is a settings backup. Strict: a member of another type is refused, never
+ * converted (yup would otherwise take "5" for a number).
+ */
+export const isBackup = (value: unknown): value is ObxBackup =>
+  backupSchema.isValidSync(value, { strict: true });

@@ -3,7 +3,7 @@ import { HttpError } from '../core/errors';
 import type { ResourceModule } from '../core/module';
 import { ok } from '../core/router';
 import { dropUpload, keepUpload, readFormFile } from '../resources/uploads';
-import { backupSchema, type ObxBackup } from './backup-schema';
+import { isBackup, type ObxBackup } from './backup-schema';
 import { obxData, replaceObxData } from './data';
 import { requireString } from './fields';
 import { listAnswer } from './lists';
@@ -35,9 +35,8 @@ function readBackup(bytes: Buffer): ObxBackup {
   } catch {
     throw invalid('the settings backup is damaged');
   }
-  const backup = backupSchema.safeParse(parsed);
-  if (!backup.success) throw invalid('the settings backup is damaged');
-  return backup.data;
+  if (!isBackup(parsed)) throw invalid('the settings backup is damaged');
+  return parsed;
 }
 
 function restart(request: ObxRequest): void {

@@ -76,14 +76,19 @@ export class TranslationBackend implements BackendModule<BackendOptions> {
    */
   private async tableFor(language: string, namespace: string): Promise<TextTable> {
     const bundled = this.options.resources[language]?.[namespace];
-    const [table, underlay] = await Promise.all([
-      this.load(language, namespace),
-      bundled ? undefined : this.builtInTable(language),
-    ]);
+    // Read while the service is asked, and only once: load() falls back to the same table.
+    const builtIn = bundled ? undefined : this.builtInTable(language);
+    const table = await this.load(language, namespace, builtIn);
+    const underlay = await builtIn;
     return underlay && table !== underlay ? { ...underlay, ...table } : table;
   }
 
-  async load(language: string, namespace: string): Promise<TextTable> {
+  /** `builtIn`: the built-in table when the caller has begun to read it already. */
+  async load(
+    language: string,
+    namespace: string,
+    builtIn?: Promise<TextTable | undefined>,
+  ): Promise<TextTable> {
     const fetched = await this.fetchFromService(language);
     const key = cacheKeyOf(this.options, language, namespace);
     if (fetched) {
@@ -97,7 +102,9 @@ export class TranslationBackend implements BackendModule<BackendOptions> {
     const cached = parseTextTable(await this.options.cache.read(key));
     if (cached) return cached;
     return (
-      this.options.resources[language]?.[namespace] ?? (await this.builtInTable(language)) ?? {}
+      this.options.resources[language]?.[namespace] ??
+      (await (builtIn ?? this.builtInTable(language))) ??
+      {}
     );
   }
 

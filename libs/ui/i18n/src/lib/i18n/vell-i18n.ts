@@ -58,6 +58,8 @@ export function createVellI18n(backendOptions: BackendOptions = createBackendOpt
     fallbackLng: fallbackLanguage,
     keySeparator: false,
     nsSeparator: false,
+    // On in every build: failures of the set-up, of a language change and of the backend's loads
+    // are reported nowhere but here, and without it i18next drops its warnings too.
     debug: true,
     returnNull: false,
     returnEmptyString: true,

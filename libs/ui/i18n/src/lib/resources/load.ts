@@ -19,9 +19,31 @@ const tableLoaders: Record<
   sv: () => import('./sv.json'),
 };
 
-/** A language's built-in table; none for a language without one. */
-export async function loadBuiltInTable(language: string): Promise<TextTable | undefined> {
+type TableLoader = (language: string) => Promise<TextTable | undefined>;
+
+/**
+ * Loads each language's table at most once while the loads succeed: every request waits for the
+ * same load. A failed load is forgotten, so that the next request tries again.
+ */
+export function loadingOnce(load: TableLoader): TableLoader {
+  const loads = new Map<string, Promise<TextTable | undefined>>();
+  return (language) => {
+    const known = loads.get(language);
+    if (known) return known;
+    const loading = Promise.resolve()
+      .then(() => load(language))
+      .catch((error: unknown) => {
+        if (loads.get(language) === loading) loads.delete(language);
+        throw error;
+      });
+    loads.set(language, loading);
+    return loading;
+  };
+}
+
+/** A language's built-in table, loaded once a page; none for a language without one. */
+export const loadBuiltInTable: TableLoader = loadingOnce(async (language) => {
   if (!isBuiltInLanguage(language)) return undefined;
   if (language === fallbackLanguage) return fallbackTable;
   return (await tableLoaders[language]()).default;
-}
+});
