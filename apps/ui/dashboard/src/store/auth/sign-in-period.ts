@@ -34,8 +34,11 @@ export function reportingSignOut<A extends object>(action: A): A {
   return action;
 }
 
-/** Never settles: the callers of an ended period's operation do not go on. */
-const withheld = new Promise<never>(() => undefined);
+/**
+ * Never settles, so the callers of an ended period's operation do not go on. A new one each time:
+ * one kept for all would keep every waiting caller alive with it.
+ */
+const withheld = () => new Promise<never>(() => undefined);
 
 const isThenable = (value: unknown): value is PromiseLike<unknown> =>
   typeof (value as { then?: unknown } | null)?.then === 'function';
@@ -75,10 +78,10 @@ export const signInPeriods: ThunkMiddleware<RootState, UnknownAction> = (api) =>
     if (!isThenable(result)) return result;
     const goesOn = () => !ended(period) || signsOut;
     return Promise.resolve(result).then(
-      (value) => (goesOn() ? value : withheld),
+      (value) => (goesOn() ? value : withheld()),
       (error: unknown) => {
         if (goesOn()) throw error;
-        return withheld;
+        return withheld();
       },
     );
   };
