@@ -69,7 +69,7 @@ describe('answers that arrive after the sign-out', () => {
     expect(calls(env)).toEqual(['PATCH /v1/keylockplan']);
   });
 
-  test('a token rejected with 401 signs out and says why; another read under way says nothing', async () => {
+  test('a token rejected with 401 signs out and says why, its read ends as not found; another read under way says nothing', async () => {
     const store: AppStore = await env.signedInStore();
     const sent: UserToken[] = [];
     createInterceptors(
@@ -94,5 +94,7 @@ describe('answers that arrive after the sign-out', () => {
       },
     ]);
     expect(store.getState().doors.doors).toBeNull();
+    // The read that got the 401 goes on as it would: its slot says the persons were not found.
+    await until(() => store.getState().persons.persons === 'not-found');
   });
 });

@@ -4,29 +4,21 @@ import type { RootState } from '../reducer';
 import { AUTH_LOGOUT } from './actions';
 
 /**
- * The time from the store's creation or a sign-out to the next sign-out. Whatever an operation
- * started in one period does (its requests, store writes, toasts, the answer it hands back) ends
- * with it: an answer that arrives after a sign-out belongs to the user who left.
+ * The time from the store's creation or a sign-out to the next sign-out. What an operation started
+ * in one period does once the period has ended (store writes, toasts, the answer it hands back) is
+ * dropped: an answer that arrives after a sign-out belongs to the user who left. Its requests are
+ * not cancelled (nothing cancels a request); only what their answers would do is dropped.
  */
 interface SignInPeriod {
-  readonly requests: AbortController;
-  /** The `getState` handed to the period's operations; it names the period to `periodSignal`. */
-  readonly getState: () => RootState;
+  ended: boolean;
 }
 
 type State = () => RootState;
 
-const periodsByGetState = new WeakMap<State, SignInPeriod>();
-
 /**
- * The signal that aborts the requests of the period whose operation built the call (the
- * operation passes its `getState`); none for a `getState` that names no period.
+ * The toast of an answer that signed the user out (401): it still shows then, and the operation
+ * that got that answer goes on as it would (its slot, its result).
  */
-export function periodSignal(getState: State): AbortSignal | undefined {
-  return periodsByGetState.get(getState)?.requests.signal;
-}
-
-/** A toast that reports the answer which signed the user out (401): it still shows then. */
 const reportsSignOut = new WeakSet<object>();
 
 export function reportingSignOut<A extends object>(action: A): A {
@@ -48,32 +40,27 @@ const isAction = (value: unknown, type: string) =>
 
 /**
  * Runs the store's asynchronous operations, each in the period in which it was started: its
- * `dispatch` drops actions once the period ended, its requests are aborted at the sign-out, and
- * its promise then never settles, so that a screen awaiting it neither writes nor toasts either.
+ * `dispatch` drops actions once the period ended, and its promise then never settles, so that a
+ * screen awaiting it neither writes nor toasts either.
  * Operations started by an ended operation run in its period as well. The operation that signs
  * out is answered as usual.
  */
 export const signInPeriods: ThunkMiddleware<RootState, UnknownAction> = (api) => {
-  const open = (): SignInPeriod => {
-    const getState = () => api.getState();
-    const period = { requests: new AbortController(), getState };
-    periodsByGetState.set(getState, period);
-    return period;
-  };
+  const open = (): SignInPeriod => ({ ended: false });
   let current = open();
-  const ended = (period: SignInPeriod) => period.requests.signal.aborted;
+  const ended = (period: SignInPeriod) => period.ended;
 
   const run = (operation: unknown, period: SignInPeriod): unknown => {
     let signsOut = false;
     const dispatch = (action: unknown): unknown => {
       if (typeof action === 'function') return run(action, period);
-      if (ended(period) && !reportsSignOut.has(action as object)) return action;
-      if (isAction(action, AUTH_LOGOUT)) signsOut = true;
+      if (reportsSignOut.has(action as object) || isAction(action, AUTH_LOGOUT)) signsOut = true;
+      if (ended(period) && !signsOut) return action;
       return api.dispatch(action as UnknownAction);
     };
     const result: unknown = (operation as (d: typeof dispatch, g: State) => unknown)(
       dispatch,
-      period.getState,
+      api.getState,
     );
     if (!isThenable(result)) return result;
     const goesOn = () => !ended(period) || signsOut;
@@ -90,9 +77,8 @@ export const signInPeriods: ThunkMiddleware<RootState, UnknownAction> = (api) =>
     if (typeof action === 'function') return run(action, current);
     const result = next(action);
     if (isAction(action, AUTH_LOGOUT)) {
-      const leaving = current;
+      current.ended = true;
       current = open();
-      leaving.requests.abort();
     }
     return result;
   };
