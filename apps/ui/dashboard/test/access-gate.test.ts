@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { apiConfig, getPersons } from '@vell/api';
 import type { UserToken } from '@vell/interfaces';
-import { checkHasAccessToDevice } from '../src/api/authenticate';
+import { checkHasAccessToDevice, logout } from '../src/api/authenticate';
 import { createConfig } from '../src/api/create-config';
 import { createInterceptors } from '../src/common/interceptors';
 import { gotAuthenticated } from '../src/store/auth/actions';
@@ -69,13 +69,14 @@ describe('the access probe', () => {
     expect(store.getState().settings.securityPrivacyNabtoSettings).toBe(undecided);
   });
 
-  test('an answer of an earlier sign-in is dropped', async () => {
-    api.server.answers.set(probePath, { status: 403 });
+  test('a verdict arriving after the sign-out is dropped and never judges the next sign-in', async () => {
+    api.server.answers.set(probePath, { status: 403, delayMs: 300 });
     const store = signedInStore();
-    let current = true;
-    const probe = store.dispatch(checkHasAccessToDevice(() => current));
-    current = false;
-    await probe;
+    void store.dispatch(checkHasAccessToDevice());
+    await vi.waitFor(() => expect(api.server.requests).toContain(`GET ${probePath}`));
+    await store.dispatch(logout());
+    store.dispatch(gotAuthenticated({ access_token: 'token-2', refresh_token: 'refresh-2' }));
+    await new Promise((resolve) => setTimeout(resolve, 500));
     expect(store.getState().auth.hasAccessToDevice).toBe('isLoading');
   });
 });

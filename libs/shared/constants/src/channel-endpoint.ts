@@ -95,6 +95,6 @@ export interface UntypedPageEndpoint {
 export function typedPageEndpoint<M = DesktopChannels>(
   endpoint: UntypedPageEndpoint,
 ): PageEndpoint<M> {
-  // No type holds: the payloads and replies the transport delivers are typed by that agreement only.
+  // Stays a cast: nothing checks at run time what the transport delivers; a type would need a check per channel.
   return endpoint as unknown as PageEndpoint<M>;
 }

@@ -31,8 +31,9 @@ export const authenticate =
   };
 
 /**
- * Signs out: the store drops what the user fetched (see the root reducer), and what holds data
- * beside the store lets go of it (see `onSignOut`).
+ * Signs out: the store drops what the user fetched (see the root reducer), what holds data
+ * beside the store lets go of it (see `onSignOut`), and the answers of requests still under way
+ * are dropped (see `signInPeriods`).
  */
 export const logout = (): AppThunk<Promise<void>> => (dispatch) => {
   releaseSignedInData();
@@ -42,22 +43,18 @@ export const logout = (): AppThunk<Promise<void>> => (dispatch) => {
 
 /**
  * Asks the control whether the signed-in user may administer it: 403 refuses, every other answer
- * (also none at all) admits, since the control checks each later request itself. `isCurrent` tells
- * whether the sign-in that started the probe still stands; an answer of an earlier one is dropped.
+ * (also none at all) admits, since the control checks each later request itself. An answer that
+ * arrives after a sign-out is dropped with the sign-in it belonged to (see `signInPeriods`).
  */
-export const checkHasAccessToDevice =
-  (isCurrent: () => boolean = () => true): AppThunk<Promise<void>> =>
-  async (dispatch, getState) => {
-    const result = await hasAccessToDevice(createConfig(getState));
-    if (!isCurrent()) return;
-    dispatch(setHasAccessToDevice(result.status !== NO_ACCESS_STATUS));
-    if (result.status === LEGAL_AGREEMENTS_STATUS) {
-      dispatch(setSecurityPrivacy(true));
-      return;
-    }
-    if (result.status === NO_ACCESS_STATUS) return;
-    const nabto = await dispatch(fetchNabtoInfo());
-    if (!isCurrent()) return;
-    if (nabto.type === 'Entity' && nabto.value?.nabto_is_remote_enabled === null)
-      dispatch(setSecurityPrivacyNabtoSettings(true));
-  };
+export const checkHasAccessToDevice = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
+  const result = await hasAccessToDevice(createConfig(getState));
+  dispatch(setHasAccessToDevice(result.status !== NO_ACCESS_STATUS));
+  if (result.status === LEGAL_AGREEMENTS_STATUS) {
+    dispatch(setSecurityPrivacy(true));
+    return;
+  }
+  if (result.status === NO_ACCESS_STATUS) return;
+  const nabto = await dispatch(fetchNabtoInfo());
+  if (nabto.type === 'Entity' && nabto.value?.nabto_is_remote_enabled === null)
+    dispatch(setSecurityPrivacyNabtoSettings(true));
+};

@@ -57,18 +57,12 @@ export const fetchDeviceInfo = (): AppThunk<Promise<void>> => async (dispatch, g
 export const fetchNabtoInfo =
   (): AppThunk<Promise<ApiResult<SysteminformationNabtoDeviceSettingsProperties>>> =>
   async (dispatch, getState) => {
-    const signedIn = getState().auth.accessToken !== null;
     const result = await errorBoundary(
       getDeviceNabtoInfo(createConfig(getState)),
       dispatch,
       errorsMessages.getNabtoDeviceInfo,
     );
-    // The record holds the control's server key and connect token, which the sign-out cleared:
-    // an answer arriving after the sign-out must not bring them back.
-    const signedOutMeanwhile = signedIn && getState().auth.accessToken === null;
-    if (!signedOutMeanwhile) {
-      dispatch(setDeviceNabtoInfo(result.type === 'Entity' ? orEmpty(result.value) : NOT_FOUND));
-    }
+    dispatch(setDeviceNabtoInfo(result.type === 'Entity' ? orEmpty(result.value) : NOT_FOUND));
     return result;
   };
 

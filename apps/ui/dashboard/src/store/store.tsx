@@ -12,6 +12,7 @@ import {
   createStoreHook,
   type ReactReduxContextValue,
 } from 'react-redux';
+import { signInPeriods } from './auth/sign-in-period';
 import { maskSecrets } from './mask-secrets';
 import { createRootReducer, type RootState } from './reducer';
 
@@ -58,7 +59,12 @@ export function createAppStore(
     reducer: createRootReducer(),
     preloadedState: state,
     middleware: (getDefaultMiddleware) => {
-      const stages = getDefaultMiddleware({ serializableCheck: false, immutableCheck: false });
+      // The store's operations run through `signInPeriods` in place of the plain thunk stage.
+      const stages = getDefaultMiddleware({
+        thunk: false,
+        serializableCheck: false,
+        immutableCheck: false,
+      }).concat(signInPeriods);
       return logging ? stages.concat(actionLogger(target)) : stages;
     },
     devTools: false,

@@ -125,13 +125,13 @@ describe('reads into a slot', () => {
 
   test('a remote-access answer arriving after the sign-out does not bring the keys back', async () => {
     const store = signedInStore();
-    const result = await against(env.control.url, () => {
-      const pending = store.dispatch(fetchNabtoInfo());
+    await against(env.control.url, async () => {
+      void store.dispatch(fetchNabtoInfo());
       store.dispatch(logoutUser());
-      return pending;
+      await new Promise((resolve) => setTimeout(resolve, 300));
     });
-    expect(result.type).toBe('Entity');
     expect(store.getState().settings.nabtoInfo).toBeNull();
+    expect(store.getState().toast.toasts).toEqual([]);
   });
 });
 

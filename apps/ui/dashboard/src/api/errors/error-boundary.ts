@@ -1,10 +1,12 @@
 import type { ApiResult } from '@vell/api';
 import type { Dispatch, UnknownAction } from 'redux';
+import { reportingSignOut } from '../../store/auth/sign-in-period';
 import { showToast } from '../../store/toast/actions';
 import type { MessageRow } from './error-messages';
 import { translateErrorMessage } from './error-translation';
 
 export const ERROR_TOAST_KEY = 'data-fetching-failed';
+const REJECTED_TOKEN = 401;
 
 /**
  * Hands the result record back unchanged; for an "Error" it first shows one error toast with the
@@ -20,14 +22,14 @@ export async function errorBoundary<T>(
   if (result.type !== 'Error') return result;
   const status = result.status;
   const key = status && errorMessages ? errorMessages[status] : undefined;
-  dispatch(
-    showToast({
-      key: ERROR_TOAST_KEY,
-      message: translateErrorMessage(key),
-      autoHide: true,
-      type: 'error',
-      position: 'top',
-    }),
-  );
+  const toast = showToast({
+    key: ERROR_TOAST_KEY,
+    message: translateErrorMessage(key),
+    autoHide: true,
+    type: 'error',
+    position: 'top',
+  });
+  // A rejected token signs the user out before its caller hears of it; the toast tells them why.
+  dispatch(status === REJECTED_TOKEN ? reportingSignOut(toast) : toast);
   return result;
 }

@@ -8,8 +8,7 @@ export function useAuthenticateApi() {
   return useMemo(
     () => ({
       authenticate: (request: LoginRequest) => dispatch(authenticate(request)),
-      checkHasAccessToDevice: (isCurrent?: () => boolean) =>
-        dispatch(checkHasAccessToDevice(isCurrent)),
+      checkHasAccessToDevice: () => dispatch(checkHasAccessToDevice()),
     }),
     [dispatch],
   );

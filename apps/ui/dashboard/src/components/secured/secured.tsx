@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useMessageChannels } from '@vell/message-channels';
 import { ForbiddenModal } from '@vell/shared-components';
@@ -20,17 +20,14 @@ export function Secured({ children, component }: { children?: ReactNode; compone
   const messageChannels = useMessageChannels();
   const { checkHasAccessToDevice } = useAuthenticateApi();
   const signedIn = typeof auth.accessToken === 'string' && auth.accessToken !== '';
-  // Counts sign-ins and sign-outs, so that a probe answer of an earlier sign-in is dropped.
-  const generation = useRef(0);
 
   useEffect(() => createInterceptors(messageChannels, store), [messageChannels, store]);
 
+  // A probe of an earlier sign-in that answers late is dropped at the sign-out (see `signInPeriods`).
   useEffect(() => {
-    generation.current += 1;
     if (!signedIn) return;
-    const mine = generation.current;
     dispatch(setHasAccessToDevice('isLoading'));
-    void checkHasAccessToDevice(() => generation.current === mine);
+    void checkHasAccessToDevice();
   }, [signedIn, dispatch, checkHasAccessToDevice]);
 
   if (!signedIn) return <>{component}</>;

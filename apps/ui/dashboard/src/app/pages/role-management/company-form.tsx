@@ -1,6 +1,6 @@
 import { useCallback, useEffect, type ReactNode } from 'react';
-import { useForm, type Resolver } from 'react-hook-form';
-import { yupResolver } from '@hookform/resolvers/yup';
+import { useForm } from 'react-hook-form';
+import { formResolver } from '../../../components/validation/form-resolver';
 import { useTranslation } from 'react-i18next';
 import { ApiFailure, type ApiResult } from '@vell/api';
 import type {
@@ -43,8 +43,7 @@ export function CompanyForm({ company }: { company: AuthInstallerCompanyProperti
   const schema = useCompanyInstallerValidationSchema();
   const form = useForm<CompanyValues>({
     defaultValues: valuesOf(company),
-    // yup infers its own shape of the values (members optional, some unchecked): no resolver type matches.
-    resolver: yupResolver(schema) as unknown as Resolver<CompanyValues>,
+    resolver: formResolver(schema),
     mode: 'onChange',
   });
   const { reset, getValues } = form;

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useForm, type Resolver } from 'react-hook-form';
-import { yupResolver } from '@hookform/resolvers/yup';
+import { useForm } from 'react-hook-form';
+import { formResolver } from '../../../components/validation/form-resolver';
 import { useTranslation } from 'react-i18next';
 import { permissions } from '@vell/constants';
 import { isAuthUserModel } from '@vell/interfaces';
@@ -56,8 +56,7 @@ function AdministratorEditor() {
   const schema = useUserValidationSchema();
   const form = useForm<AdministratorForm>({
     defaultValues: createDefaultValues(mode === 'new-administrator' ? null : edited),
-    // yup infers its own shape of the values (members optional, some unchecked): no resolver type matches.
-    resolver: yupResolver(schema) as unknown as Resolver<AdministratorForm>,
+    resolver: formResolver(schema),
     mode: 'onChange',
   });
   // The administrator this editor created: a retry after a failed update updates it instead of

@@ -1,5 +1,5 @@
-import { useForm, type Resolver } from 'react-hook-form';
-import { yupResolver } from '@hookform/resolvers/yup';
+import { useForm } from 'react-hook-form';
+import { formResolver } from '../../../components/validation/form-resolver';
 import { useTranslation } from 'react-i18next';
 import { Button, TextInput } from '@vell/shared-components';
 import { useUserInstallerValidationSchema } from './user-validation-schema';
@@ -20,8 +20,7 @@ export function InvitationForm({
   const schema = useUserInstallerValidationSchema();
   const form = useForm<InvitationValues>({
     defaultValues: { email_address: '' },
-    // yup infers its own shape of the values (members optional, some unchecked): no resolver type matches.
-    resolver: yupResolver(schema) as unknown as Resolver<InvitationValues>,
+    resolver: formResolver(schema),
     mode: 'onChange',
   });
   const submit = form.handleSubmit(async ({ email_address }) => {

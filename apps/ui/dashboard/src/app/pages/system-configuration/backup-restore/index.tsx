@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FormProvider, useForm, type FieldValues, type Resolver } from 'react-hook-form';
-import { yupResolver } from '@hookform/resolvers/yup';
+import { FormProvider, useForm, type FieldValues } from 'react-hook-form';
+import { formResolver } from '../../../../components/validation/form-resolver';
 import { useTranslation } from 'react-i18next';
 import { useMessageChannels } from '@vell/message-channels';
 import {
@@ -64,8 +64,7 @@ export function BackupRestore() {
   const schema = useBackupAuthorizeValidationSchema(type);
   const form = useForm<BackupPasswordForm>({
     defaultValues: createDefaultValues(),
-    // yup infers its own shape of the values (members optional, some unchecked): no resolver type matches.
-    resolver: yupResolver(schema) as unknown as Resolver<BackupPasswordForm>,
+    resolver: formResolver(schema),
     mode: 'onChange',
   });
 

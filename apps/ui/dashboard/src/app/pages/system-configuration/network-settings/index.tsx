@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
-import { useForm, useWatch, type Resolver } from 'react-hook-form';
-import { yupResolver } from '@hookform/resolvers/yup';
+import { useForm, useWatch } from 'react-hook-form';
+import { formResolver } from '../../../../components/validation/form-resolver';
 import { useTranslation } from 'react-i18next';
 import type { NetworkSettingsIpv4 } from '@vell/openapi-client';
 import { useMessageChannels } from '@vell/message-channels';
@@ -105,8 +105,7 @@ function NetworkFormArea({ record }: { record: NetworkSettingsIpv4 }) {
   const schema = useNetworkSettingsValidationSchema();
   const form = useForm<NetworkForm>({
     defaultValues: formOf(record),
-    // yup infers its own shape of the values (members optional, some unchecked): no resolver type matches.
-    resolver: yupResolver(schema) as unknown as Resolver<NetworkForm>,
+    resolver: formResolver(schema),
   });
   const values = useWatch({ control: form.control }) as NetworkForm;
   const { errors } = form.formState;
