@@ -391,56 +391,24 @@ const globsOf = (source, folder) => {
 };
 
 /**
- * The globs of a level's files in the zones that keep it from the highest level: a composer
- * within one of its folders is left out by name ('app/*.tsx' without 'route-table.tsx', 'core/**'
- * without the '.ts' file 'route-lists').
- */
-const targetGlobsOf = (source, folder, composers) => {
-  const inside = composers.filter(
-    (file) =>
-      !folder.includes('*') && !/\.[cm]?[jt]sx?$/.test(folder) && file.startsWith(`${folder}/`),
-  );
-  if (inside.length) {
-    const extensions = [...new Set(inside.map((file) => path.extname(file).slice(1)))];
-    return [
-      ...extensions.map((extension) => {
-        const names = inside
-          .filter((file) => file.endsWith(`.${extension}`))
-          .map((file) => path.basename(file, `.${extension}`));
-        return `${source}/${folder}/**/!(${names.join('|')}).${extension}`;
-      }),
-      `${source}/${folder}/**/*.!(${extensions.join('|')})`,
-    ];
-  }
-  return globsOf(source, folder).map((glob) => {
-    const names = composers
-      .filter((file) => glob.endsWith('.tsx') && glob.includes('*') && file.endsWith('.tsx'))
-      .map((file) => path.basename(file, '.tsx'));
-    return names.length ? glob.replace('*.tsx', `!(${names.join('|')}).tsx`) : glob;
-  });
-};
-
-/**
  * The zones of the import plugin's restricted-paths rule for `frontEndOrders`: one zone for each
- * pair of a level and a level above it, so that the message names both.
+ * pair of a level and a level above it, so that the message names both. `forComposers` leaves out
+ * the zones into each front-end's highest level, which is what the composers may import.
  */
-export function frontEndZones() {
-  return frontEndOrders.flatMap(({ source, composers, openings = [], levels }) => {
+export function frontEndZones({ forComposers = false } = {}) {
+  return frontEndOrders.flatMap(({ source, openings = [], levels }) => {
     const globs = (level) => level.folders.flatMap((folder) => globsOf(source, folder));
+    const highers = forComposers ? levels.slice(0, -1) : levels;
     return levels.flatMap((lower, index) => {
       const below = levels.slice(0, index + 1).flatMap(globs);
-      return levels.slice(index + 1).map((higher) => {
-        const target =
-          higher === levels.at(-1)
-            ? lower.folders.flatMap((folder) => targetGlobsOf(source, folder, composers))
-            : globs(lower);
+      return highers.slice(index + 1).map((higher) => {
         const opened = openings
           .filter((opening) => lower.folders.includes(opening.from))
           .filter((opening) => higher.folders.some((folder) => opening.to.startsWith(`${folder}/`)))
           .map((opening) => opening.to);
         const through = opened.length ? ` other than through ${opened.join(', ')}` : '';
         return {
-          target,
+          target: globs(lower),
           from: globs(higher),
           except: [...below, ...opened.flatMap((file) => globsOf(source, file))],
           message: `In ${source}, ${lower.name} may not import ${higher.name}${through}: a lower folder never imports a higher one.`,
@@ -449,3 +417,8 @@ export function frontEndZones() {
     });
   });
 }
+
+/** The composers of every front-end, by their path from the repository's root. */
+export const composerFiles = frontEndOrders.flatMap(({ source, composers }) =>
+  composers.map((file) => `${source}/${file}`),
+);

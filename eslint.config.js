@@ -4,7 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import importX from 'eslint-plugin-import-x';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
-import { frontEndZones, layersPlugin } from './eslint-layers.js';
+import { composerFiles, frontEndZones, layersPlugin } from './eslint-layers.js';
 
 export default tseslint.config(
   {
@@ -49,6 +49,13 @@ export default tseslint.config(
       'import-x/resolver-next': [createTypeScriptImportResolver({ project: './tsconfig.json' })],
     },
     rules: { 'import-x/no-restricted-paths': ['error', { zones: frontEndZones() }] },
+  },
+  // The composers put a front-end's pages together, so they alone may import its highest level.
+  {
+    files: composerFiles,
+    rules: {
+      'import-x/no-restricted-paths': ['error', { zones: frontEndZones({ forComposers: true }) }],
+    },
   },
   {
     files: ['**/*.{ts,tsx,js,mjs,cjs}'],

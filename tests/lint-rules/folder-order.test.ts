@@ -36,6 +36,9 @@ const refused: Row[] = [
   ['obx-dashboard/core/views/probe.ts', '../../pages/users', `${core} may not import ${pages}`],
   // The route table mounts pages, but the frame's pieces it has none of.
   ['obx-dashboard/core/routes/route-lists.ts', '../../kit/Frame', `${core} may not import ${kit}`],
+  // Only the route table itself composes: another file of its name, or beside it, does not.
+  ['obx-dashboard/core/app/route-lists.ts', '../../pages/users', `${core} may not import ${pages}`],
+  ['apps/ui/dashboard/src/app/probe.tsx', './pages/doors', 'the shell may not import the pages'],
   // The entry modules are the core's only: the kit may not use the common parts' one.
   ['obx-dashboard/kit/probe.ts', '../common/core-entry', `${kit} may not import ${common}`],
   ['obx-dashboard/kit/probe.ts', '../pages/users', `${kit} may not import ${pages}`],

@@ -1,18 +1,61 @@
-import { readFileSync, utimesSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
-import { expect, it } from 'vitest';
+import {
+  copyFileSync,
+  cpSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  symlinkSync,
+  utimesSync,
+} from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { afterEach, expect, it } from 'vitest';
 
 // `npm start` and every browser test run the prebuilt bundle: one left stale would run old code.
-const builder = new URL('../../scripts/start-bundle.mjs', import.meta.url).href;
-const inputsFile = fileURLToPath(
-  new URL('../../node_modules/.cache/quarnel-start/inputs.json', import.meta.url),
-);
-const source = fileURLToPath(new URL('../../scripts/start.ts', import.meta.url));
+// The builder finds its sources and its bundle from its own place, so it runs from a copy of the
+// scripts beside links to the workspaces and packages: making a source newer there leaves the
+// repository's files, and the bundle a parallel `npm start` uses, as they are.
+const repository = fileURLToPath(new URL('../..', import.meta.url));
+let copy: string | undefined;
 
-const builtAt = () => (JSON.parse(readFileSync(inputsFile, 'utf8')) as { builtAt: number }).builtAt;
+afterEach(() => {
+  if (copy) rmSync(copy, { recursive: true, force: true });
+  copy = undefined;
+});
+
+function copyOfTheStartScripts(): string {
+  const folder = mkdtempSync(path.join(os.tmpdir(), 'start-bundle-'));
+  copy = folder;
+  cpSync(path.join(repository, 'scripts'), path.join(folder, 'scripts'), { recursive: true });
+  for (const file of ['package.json', 'tsconfig.json', 'tsconfig.base.json'])
+    copyFileSync(path.join(repository, file), path.join(folder, file));
+  const { workspaces } = JSON.parse(
+    readFileSync(path.join(repository, 'package.json'), 'utf8'),
+  ) as { workspaces: string[] };
+  for (const top of new Set(workspaces.map((pattern) => pattern.split('/')[0])))
+    symlinkSync(path.join(repository, top), path.join(folder, top), 'dir');
+  // The bundle's own cache folder sits in node_modules, so that is a folder of links, not one link.
+  mkdirSync(path.join(folder, 'node_modules'));
+  for (const entry of readdirSync(path.join(repository, 'node_modules')))
+    if (!entry.startsWith('.'))
+      symlinkSync(
+        path.join(repository, 'node_modules', entry),
+        path.join(folder, 'node_modules', entry),
+      );
+  return folder;
+}
 
 it('builds the start bundle again once a source changed, and only then', async () => {
-  const { startBundle } = (await import(builder)) as {
+  const folder = copyOfTheStartScripts();
+  const inputsFile = path.join(folder, 'node_modules/.cache/quarnel-start/inputs.json');
+  const builtAt = () =>
+    (JSON.parse(readFileSync(inputsFile, 'utf8')) as { builtAt: number }).builtAt;
+  const { startBundle } = (await import(
+    pathToFileURL(path.join(folder, 'scripts/start-bundle.mjs')).href
+  )) as {
     startBundle(): Promise<{ start: URL; standInsWorker: URL }>;
   };
   await startBundle();
@@ -21,7 +64,7 @@ it('builds the start bundle again once a source changed, and only then', async (
   expect(builtAt()).toBe(first);
 
   const changedAt = new Date(first + 1000);
-  utimesSync(source, changedAt, changedAt);
+  utimesSync(path.join(folder, 'scripts/start.ts'), changedAt, changedAt);
   const bundle = await startBundle();
   expect(builtAt()).toBeGreaterThan(first);
 

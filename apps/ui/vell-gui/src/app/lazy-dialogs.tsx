@@ -6,9 +6,8 @@ import { lazy, Suspense, type ComponentProps, type ComponentType } from 'react';
  * page would otherwise read before it first paints. Each is fetched once the first view is up.
  */
 function lazyDialog<P extends object>(load: () => Promise<ComponentType<P>>) {
-  let loading: Promise<{ default: ComponentType<P> }> | undefined;
-  const loadOnce = () => (loading ??= load().then((component) => ({ default: component })));
-  const Loaded = lazy(loadOnce);
+  // The module loader fetches a module once, so a preload and `lazy` share one fetch.
+  const Loaded = lazy(() => load().then((component) => ({ default: component })));
   function Dialog(props: P) {
     return (
       <Suspense fallback={null}>
@@ -16,7 +15,7 @@ function lazyDialog<P extends object>(load: () => Promise<ComponentType<P>>) {
       </Suspense>
     );
   }
-  return Object.assign(Dialog, { preload: () => void loadOnce().catch(() => undefined) });
+  return Object.assign(Dialog, { preload: () => void load().catch(() => undefined) });
 }
 
 const information = () => import('../features/information');
