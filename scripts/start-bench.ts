@@ -82,7 +82,12 @@ async function managerRound(): Promise<ManagerRound> {
     const browser = await chromium.connectOverCDP(endpoint);
     connections.push(browser);
     const painted = await firstPaintAt(browser, manager.output);
-    if (standInsAt === 0) throw new Error('the stand-ins never said they were up');
+    // The launcher may paint before the last stand-in is up.
+    await waitFor(
+      () => (standInsAt === 0 ? undefined : standInsAt),
+      'the stand-ins',
+      manager.output,
+    );
     return {
       standIns: standInsAt - started,
       manager: painted.at - standInsAt,

@@ -413,7 +413,7 @@ describe('embedded sign-in view', () => {
     // A window whose browser is not up: the view is placed and taken off without a page.
     const window = Object.assign(new EventEmitter(), {
       id: 9,
-      devtoolsPage: async () => undefined,
+      pageTarget: async () => undefined,
       send() {},
     }) as unknown as ShellWindow;
     EmbeddedViewEvents.bootstrap(

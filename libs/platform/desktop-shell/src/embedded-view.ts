@@ -1,7 +1,7 @@
 import { EventEmitter } from 'node:events';
-import type { CDPSession, Frame, Page } from 'playwright-core';
+import type { DevtoolsSession } from './devtools-connection';
 import type { Rectangle } from './types';
-import type { ShellWindow } from './window';
+import { evaluateIn, type ShellWindow, type WindowPage } from './window';
 
 /** An address pattern with "*" as wildcard, as a whole-address test. */
 export function patternToRegExp(pattern: string): RegExp {
@@ -40,9 +40,21 @@ interface PausedRequest {
 }
 
 interface FrameTreeNode {
-  frame: { id: string; name?: string };
+  frame: { id: string; parentId?: string; name?: string };
   childFrames?: FrameTreeNode[];
 }
+
+interface AttachedTarget {
+  sessionId: string;
+  targetInfo: { targetId: string; type: string };
+  waitingForDebugger: boolean;
+}
+
+interface NavigatedFrame {
+  frame: { id: string; parentId?: string; url: string; urlFragment?: string };
+}
+
+type Listener = (...args: unknown[]) => void;
 
 /** Where a paused request is going: its own address, or for a redirect answer the address it sends the frame to. */
 function destinationOf(paused: PausedRequest): string | undefined {
@@ -59,14 +71,6 @@ function destinationOf(paused: PausedRequest): string | undefined {
   }
 }
 
-function framesBelow(node: FrameTreeNode, name: string, inside = false): string[] {
-  const here = inside || node.frame.name === name;
-  return [
-    ...(here ? [node.frame.id] : []),
-    ...(node.childFrames ?? []).flatMap((child) => framesBelow(child, name, here)),
-  ];
-}
-
 let lastViewId = 0;
 
 /**
@@ -81,7 +85,9 @@ let lastViewId = 0;
  */
 export class EmbeddedView extends EventEmitter {
   private readonly name = `desktop-shell-view-${++lastViewId}`;
-  private page: Page | undefined;
+  private page: WindowPage | undefined;
+  /** The view's frame (its id stays when the frame moves to another process). */
+  private viewFrameId: string | undefined;
   private patterns: readonly string[] = [];
   private onMatch: ((address: string) => void) | undefined;
   private readonly history: string[] = [];
@@ -89,11 +95,17 @@ export class EmbeddedView extends EventEmitter {
   private attached = false;
   /** Taken off for good: a view is laid once, and one taken off while it is being laid stays off. */
   private removed = false;
-  private pageSession: CDPSession | undefined;
-  /** Sessions of the view's frames that run in a process of their own. */
-  private readonly frameSessions = new Map<Frame, CDPSession>();
-  private readonly openingSessions = new Set<Frame>();
-  private readonly navigationHandler = (frame: Frame) => this.navigated(frame);
+  /** The parent of every frame of the page seen so far. */
+  private readonly parents = new Map<string, string | undefined>();
+  /** Sessions of the view's frames that run in a process of their own, by frame. */
+  private readonly frameSessions = new Map<string, DevtoolsSession>();
+  /** Sessions whose requests the filter holds. */
+  private readonly intercepting = new Set<DevtoolsSession>();
+  private readonly sessionListeners: {
+    session: DevtoolsSession;
+    event: string;
+    listener: Listener;
+  }[] = [];
 
   constructor(private readonly window: ShellWindow) {
     super();
@@ -101,43 +113,45 @@ export class EmbeddedView extends EventEmitter {
 
   /** Lays the view over the window's page. */
   async attach(bounds: Rectangle): Promise<void> {
-    const page = await this.window.devtoolsPage();
+    const page = await this.window.pageTarget();
     if (!page || this.removed) return;
     this.page = page;
     this.attached = true;
-    const rounded = roundBounds(bounds);
-    await page.evaluate(
-      ({ name, rect }) => {
-        const frame = document.createElement('iframe');
-        frame.name = name;
-        frame.id = name;
-        frame.setAttribute('data-embedded-view', '');
-        frame.style.cssText = `position:fixed;border:0;margin:0;padding:0;z-index:2147483647;background:#fff;left:${rect.x}px;top:${rect.y}px;width:${rect.width}px;height:${rect.height}px`;
-        document.documentElement.appendChild(frame);
-      },
-      { name: this.name, rect: rounded },
-    );
+    const rect = roundBounds(bounds);
+    const style = `position:fixed;border:0;margin:0;padding:0;z-index:2147483647;background:#fff;left:${rect.x}px;top:${rect.y}px;width:${rect.width}px;height:${rect.height}px`;
+    await page.evaluate(`(() => {
+      const frame = document.createElement('iframe');
+      frame.name = ${JSON.stringify(this.name)};
+      frame.id = ${JSON.stringify(this.name)};
+      frame.setAttribute('data-embedded-view', '');
+      frame.style.cssText = ${JSON.stringify(style)};
+      document.documentElement.appendChild(frame);
+    })()`);
     // Taken off meanwhile: the frame went with it, and nothing may listen on.
     if (!this.attached) return;
-    page.on('framenavigated', this.navigationHandler);
+    this.follow(page.session);
+    const { frameTree } = await page.session.send<{ frameTree: FrameTreeNode }>(
+      'Page.getFrameTree',
+    );
+    this.viewFrameId = this.recordFrames(frameTree);
+    if (!this.attached) return;
+    // Frames of another site run in a process of their own, with a session of their own.
+    await this.followFramesOf(page.session);
   }
 
   async setBounds(bounds: Rectangle): Promise<void> {
     if (!this.page || !this.attached) return;
     const rect = roundBounds(bounds);
-    await this.page.evaluate(
-      ({ name, rect }) => {
-        const frame = document.getElementById(name);
-        if (!frame) return;
-        Object.assign(frame.style, {
-          left: `${rect.x}px`,
-          top: `${rect.y}px`,
-          width: `${rect.width}px`,
-          height: `${rect.height}px`,
-        });
-      },
-      { name: this.name, rect },
-    );
+    await this.page.evaluate(`(() => {
+      const frame = document.getElementById(${JSON.stringify(this.name)});
+      if (!frame) return;
+      Object.assign(frame.style, ${JSON.stringify({
+        left: `${rect.x}px`,
+        top: `${rect.y}px`,
+        width: `${rect.width}px`,
+        height: `${rect.height}px`,
+      })});
+    })()`);
   }
 
   /** Sets the view's request filter; it replaces the former filter and its receiver. */
@@ -148,23 +162,114 @@ export class EmbeddedView extends EventEmitter {
     if (!this.page || !this.attached) return;
     this.patterns = [...patterns];
     this.onMatch = onMatch;
-    if (!this.pageSession) {
-      const session = await this.intercept(this.page, false);
-      if (!this.attached) {
-        await session.detach().catch(() => undefined);
-        return;
-      }
-      this.pageSession = session;
-    }
-    for (const frame of this.page.frames())
-      if (this.isViewFrame(frame)) await this.interceptFrame(frame);
+    await this.intercept(this.page.session, false);
+    for (const session of this.frameSessions.values()) await this.intercept(session, true);
   }
 
-  private async intercept(target: Page | Frame, wholeSessionIsView: boolean): Promise<CDPSession> {
-    const session = await this.page!.context().newCDPSession(target);
-    session.on(
+  private listen<T>(session: DevtoolsSession, event: string, handle: (params: T) => void): void {
+    const listener = handle as Listener;
+    session.on(event, listener);
+    this.sessionListeners.push({ session, event, listener });
+  }
+
+  /** Follows the frames of a session: where they are in the page, and the view's navigations. */
+  private follow(session: DevtoolsSession): void {
+    this.listen<{ frameId: string; parentFrameId: string }>(
+      session,
+      'Page.frameAttached',
+      ({ frameId, parentFrameId }) => this.parents.set(frameId, parentFrameId),
+    );
+    this.listen<NavigatedFrame>(session, 'Page.frameNavigated', ({ frame }) => {
+      if (frame.parentId !== undefined) this.parents.set(frame.id, frame.parentId);
+      if (frame.id === this.viewFrameId) this.navigated(frame.url + (frame.urlFragment ?? ''));
+    });
+    this.listen<{ frameId: string; url: string }>(
+      session,
+      'Page.navigatedWithinDocument',
+      ({ frameId, url }) => {
+        if (frameId === this.viewFrameId) this.navigated(url);
+      },
+    );
+    this.listen<{ frameId: string; reason?: string }>(
+      session,
+      'Page.frameDetached',
+      ({ frameId, reason }) => {
+        // A frame that moves to another process keeps its place.
+        if (reason !== 'swap') this.parents.delete(frameId);
+      },
+    );
+    this.listen<AttachedTarget>(
+      session,
+      'Target.attachedToTarget',
+      (attached) => void this.frameAttached(attached),
+    );
+  }
+
+  private async followFramesOf(session: DevtoolsSession): Promise<void> {
+    await session.send('Target.setAutoAttach', {
+      autoAttach: true,
+      waitForDebuggerOnStart: true,
+      flatten: true,
+    });
+  }
+
+  /** Records a frame tree's frames; returns the view's frame when the tree holds it. */
+  private recordFrames(node: FrameTreeNode, parentId?: string): string | undefined {
+    this.parents.set(node.frame.id, node.frame.parentId ?? parentId);
+    let view = node.frame.name === this.name ? node.frame.id : undefined;
+    for (const child of node.childFrames ?? [])
+      view = this.recordFrames(child, node.frame.id) ?? view;
+    return view;
+  }
+
+  private isInView(frameId: string | undefined): boolean {
+    const seen = new Set<string>();
+    for (let current = frameId; current !== undefined && !seen.has(current);) {
+      if (current === this.viewFrameId) return true;
+      seen.add(current);
+      current = this.parents.get(current);
+    }
+    return false;
+  }
+
+  /**
+   * A frame of the page got a process of its own. One of the view's is followed (and its requests
+   * held while the filter is on) before it runs; others run as they would without the view.
+   */
+  private async frameAttached(attached: AttachedTarget): Promise<void> {
+    const page = this.page!;
+    const session = page.connection.sessionOf(attached.sessionId, attached.targetInfo.targetId);
+    const frameId = attached.targetInfo.targetId;
+    try {
+      if (attached.targetInfo.type === 'iframe' && this.attached && this.isInView(frameId)) {
+        this.frameSessions.set(frameId, session);
+        session.once('detached', () => {
+          if (this.frameSessions.get(frameId) === session) this.frameSessions.delete(frameId);
+          this.intercepting.delete(session);
+        });
+        this.follow(session);
+        await session.send('Page.enable');
+        const { frameTree } = await session.send<{ frameTree: FrameTreeNode }>('Page.getFrameTree');
+        this.recordFrames(frameTree, this.parents.get(frameId));
+        if (this.filtering()) await this.intercept(session, true);
+        await this.followFramesOf(session);
+        await session.send('Runtime.runIfWaitingForDebugger');
+        return;
+      }
+      await session.send('Runtime.runIfWaitingForDebugger');
+      await session.detach();
+    } catch {
+      // The frame went away meanwhile.
+    }
+  }
+
+  private async intercept(session: DevtoolsSession, wholeSessionIsView: boolean): Promise<void> {
+    if (this.intercepting.has(session)) return;
+    this.intercepting.add(session);
+    this.listen<PausedRequest>(
+      session,
       'Fetch.requestPaused',
-      (paused) => void this.paused(session, paused as PausedRequest, wholeSessionIsView),
+      (paused) => void this.paused(session, paused, wholeSessionIsView),
     );
     await session.send('Fetch.enable', {
       patterns: [
@@ -172,36 +277,6 @@ export class EmbeddedView extends EventEmitter {
         { urlPattern: '*', resourceType: 'Document', requestStage: 'Response' },
       ],
     });
-    return session;
-  }
-
-  /**
-   * A frame of the view in a process of its own has its own session; others are the page's. The
-   * session lasts while the frame stays in that process; when it ends (the frame moved to another
-   * process) the frame gets a session there, or is the page's again.
-   */
-  private async interceptFrame(frame: Frame): Promise<void> {
-    if (!this.filtering() || this.frameSessions.has(frame) || this.openingSessions.has(frame))
-      return;
-    this.openingSessions.add(frame);
-    try {
-      const session = await this.intercept(frame, true);
-      // The view may have been taken off while the session opened.
-      if (!this.filtering()) {
-        await session.detach().catch(() => undefined);
-        return;
-      }
-      this.frameSessions.set(frame, session);
-      session.on('close', () => {
-        if (this.frameSessions.get(frame) !== session) return;
-        this.frameSessions.delete(frame);
-        if (!frame.isDetached()) void this.interceptFrame(frame);
-      });
-    } catch {
-      // Not a frame with a session of its own: the page's session holds its requests.
-    } finally {
-      this.openingSessions.delete(frame);
-    }
   }
 
   private filtering(): boolean {
@@ -209,7 +284,7 @@ export class EmbeddedView extends EventEmitter {
   }
 
   private async paused(
-    session: CDPSession,
+    session: DevtoolsSession,
     paused: PausedRequest,
     wholeSessionIsView: boolean,
   ): Promise<void> {
@@ -221,7 +296,7 @@ export class EmbeddedView extends EventEmitter {
         onMatch &&
         this.attached &&
         matchesAnyPattern(destination, this.patterns) &&
-        (wholeSessionIsView || (await this.frameIdIsInView(session, paused.frameId)))
+        (wholeSessionIsView || this.isInView(paused.frameId))
       ) {
         onMatch(destination);
         await session.send('Fetch.failRequest', {
@@ -238,24 +313,12 @@ export class EmbeddedView extends EventEmitter {
     }
   }
 
-  private async frameIdIsInView(
-    session: CDPSession,
-    frameId: string | undefined,
-  ): Promise<boolean> {
-    if (!frameId) return false;
-    const { frameTree } = (await session.send('Page.getFrameTree')) as { frameTree: FrameTreeNode };
-    return framesBelow(frameTree, this.name).includes(frameId);
-  }
-
   async loadURL(address: string): Promise<void> {
     if (!this.page || !this.attached) return;
-    await this.page.evaluate(
-      ({ name, address }) => {
-        const frame = document.getElementById(name) as HTMLIFrameElement | null;
-        if (frame) frame.src = address;
-      },
-      { name: this.name, address },
-    );
+    await this.page.evaluate(`(() => {
+      const frame = document.getElementById(${JSON.stringify(this.name)});
+      if (frame) frame.src = ${JSON.stringify(address)};
+    })()`);
   }
 
   canGoBack(): boolean {
@@ -263,14 +326,20 @@ export class EmbeddedView extends EventEmitter {
   }
 
   async goBack(): Promise<void> {
-    const frame = this.frame();
-    if (!frame || !this.canGoBack()) return;
+    const frameId = this.viewFrameId;
+    if (!this.page || !this.attached || !frameId || !this.canGoBack()) return;
     this.goingBack = true;
-    await frame
-      .evaluate(() => history.back())
-      .catch(() => {
-        this.goingBack = false;
-      });
+    // The view's document may be of another site: its history is reached from a world of its own.
+    const session = this.frameSessions.get(frameId) ?? this.page.session;
+    try {
+      const { executionContextId } = await session.send<{ executionContextId: number }>(
+        'Page.createIsolatedWorld',
+        { frameId, worldName: this.name },
+      );
+      await evaluateIn(session, 'history.back()', executionContextId);
+    } catch {
+      this.goingBack = false;
+    }
   }
 
   /** Takes the view off its window and removes its request filter. */
@@ -280,17 +349,21 @@ export class EmbeddedView extends EventEmitter {
     this.attached = false;
     const page = this.page;
     if (!page) return;
-    page.off('framenavigated', this.navigationHandler);
     this.onMatch = undefined;
-    const sessions = [
-      ...this.frameSessions.values(),
-      ...(this.pageSession ? [this.pageSession] : []),
-    ];
+    for (const { session, event, listener } of this.sessionListeners.splice(0))
+      session.off(event, listener);
+    const frameSessions = [...this.frameSessions.values()];
     this.frameSessions.clear();
-    this.pageSession = undefined;
-    await Promise.all(sessions.map((session) => session.detach().catch(() => undefined)));
+    const heldPage = this.intercepting.has(page.session);
+    this.intercepting.clear();
+    await Promise.all(frameSessions.map((session) => session.detach()));
+    // The page's own session is the window's: only what the view turned on is turned off.
+    if (heldPage) await page.session.send('Fetch.disable').catch(() => undefined);
+    await page.session
+      .send('Target.setAutoAttach', { autoAttach: false, waitForDebuggerOnStart: false })
+      .catch(() => undefined);
     await page
-      .evaluate((name) => document.getElementById(name)?.remove(), this.name)
+      .evaluate(`document.getElementById(${JSON.stringify(this.name)})?.remove()`)
       .catch(() => undefined);
   }
 
@@ -298,20 +371,7 @@ export class EmbeddedView extends EventEmitter {
     return this.attached;
   }
 
-  private frame(): Frame | undefined {
-    return this.page?.frames().find((frame) => frame.name() === this.name);
-  }
-
-  private isViewFrame(frame: Frame): boolean {
-    for (let current: Frame | null = frame; current; current = current.parentFrame())
-      if (current.name() === this.name) return true;
-    return false;
-  }
-
-  private navigated(frame: Frame): void {
-    if (this.onMatch && this.isViewFrame(frame)) void this.interceptFrame(frame);
-    if (frame.name() !== this.name) return;
-    const address = frame.url();
+  private navigated(address: string): void {
     if (address === 'about:blank' && this.history.length === 0) return;
     const previous = this.history[this.history.length - 1];
     if (this.goingBack) {

@@ -2,29 +2,13 @@ import { randomBytes } from 'node:crypto';
 import { EventEmitter } from 'node:events';
 import { mkdir, mkdtemp, readFile, rm } from 'node:fs/promises';
 import path from 'node:path';
-import { createRequire } from 'node:module';
-import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import type { ChannelHub } from './channel-hub';
 import { isWebAddress } from './external-browser';
 import type { ChannelEventPayload, MainToPageChannel, PayloadArgs } from '@vell/constants';
 import type { HubChannels, ShellWindowHandle, Size, WindowKind } from './types';
 import { centredPosition } from './screen';
-import { requireWithCodeCache } from './code-cache';
-
-// Loaded as the CommonJS package it is: imported from an ES module, Node would first scan its
-// multi-megabyte bundle for export names, a tenth of a second at every start. A start that names
-// a folder for compiled code (the development start does) keeps its compiled code there, once a
-// first window has loaded its page (or failed to start): launching and loading compile most of it.
-const codeCacheFolder = process.env.QUARNEL_CODE_CACHE_DIR;
-let firstWindowUsed!: () => void;
-const libraryUsed = new Promise<void>((resolve) => {
-  firstWindowUsed = () => setImmediate(resolve);
-});
-const { chromium } = (
-  codeCacheFolder
-    ? requireWithCodeCache(import.meta.url, 'playwright-core', codeCacheFolder, libraryUsed)
-    : createRequire(import.meta.url)('playwright-core')
-) as typeof import('playwright-core');
+import { launchBrowser, type BrowserProcess } from './browser-process';
+import type { DevtoolsConnection, DevtoolsSession } from './devtools-connection';
 
 export interface WindowOptions {
   kind: WindowKind;
@@ -66,19 +50,78 @@ export interface WindowRuntime {
 }
 
 const offscreen = -32000;
+export const blankPage = 'data:text/html,';
 let lastWindowId = 0;
 
-/** Pages of a window other than its own (a link with a target, window.open) never stay open. */
-async function addressOfNewPage(page: Page): Promise<string> {
-  const current = page.url();
-  if (isWebAddress(current)) return current;
-  const request = await page
-    .waitForEvent('request', {
-      predicate: (candidate) => isWebAddress(candidate.url()),
-      timeout: 5000,
-    })
-    .catch(() => undefined);
-  return request?.url() ?? '';
+const newPageAddressWait = 5000;
+
+interface TargetInfo {
+  targetId: string;
+  type: string;
+  url: string;
+}
+
+interface AttachedTarget {
+  sessionId: string;
+  targetInfo: TargetInfo;
+  waitingForDebugger: boolean;
+}
+
+/** The page of a window on its browser's DevTools connection (the embedded view and tests). */
+export interface WindowPage {
+  readonly connection: DevtoolsConnection;
+  readonly session: DevtoolsSession;
+  /** The page's target, which is also its main frame's id. */
+  readonly targetId: string;
+  /** Runs an expression in the page's main world; resolves with its (awaited) value. */
+  evaluate<T = unknown>(expression: string): Promise<T>;
+}
+
+export async function evaluateIn<T>(
+  session: DevtoolsSession,
+  expression: string,
+  contextId?: number,
+): Promise<T> {
+  const reply = await session.send<{
+    result?: { value?: unknown };
+    exceptionDetails?: { text?: string; exception?: { description?: string } };
+  }>('Runtime.evaluate', { expression, contextId, awaitPromise: true, returnByValue: true });
+  if (reply.exceptionDetails) {
+    const details = reply.exceptionDetails;
+    throw new Error(details.exception?.description ?? details.text ?? 'The script failed');
+  }
+  return reply.result?.value as T;
+}
+
+/**
+ * The address a new page of a window was opened for: its own when it has one, else that of its
+ * first request (held and cancelled, so that nothing loads in the window's browser). None after a
+ * while (an address the browser does not request, such as a file).
+ */
+async function addressOfNewPage(session: DevtoolsSession, info: TargetInfo): Promise<string> {
+  if (isWebAddress(info.url)) return info.url;
+  return new Promise<string>((resolve) => {
+    const finish = (address: string) => {
+      clearTimeout(giveUp);
+      session.off('Fetch.requestPaused', paused);
+      session.off('detached', gone);
+      resolve(address);
+    };
+    const paused = (event: { requestId: string; request: { url: string } }) => {
+      void session
+        .send('Fetch.failRequest', { requestId: event.requestId, errorReason: 'Aborted' })
+        .catch(() => undefined);
+      if (isWebAddress(event.request.url)) finish(event.request.url);
+    };
+    const gone = () => finish('');
+    const giveUp = setTimeout(() => finish(''), newPageAddressWait);
+    session.on('Fetch.requestPaused', paused);
+    session.once('detached', gone);
+    void session
+      .send('Fetch.enable', { patterns: [{ urlPattern: '*', requestStage: 'Request' }] })
+      .then(() => session.send('Runtime.runIfWaitingForDebugger'))
+      .catch(() => finish(''));
+  });
 }
 
 async function readDevtoolsEndpoint(profile: string): Promise<string | undefined> {
@@ -103,13 +146,15 @@ function credentialsScript(origin: string, credentials: Record<string, unknown>)
 export class ShellWindow extends EventEmitter implements ShellWindowHandle {
   readonly id = ++lastWindowId;
   readonly kind: WindowKind;
-  private context: BrowserContext | undefined;
-  private page: Page | undefined;
-  private cdp: CDPSession | undefined;
-  private browserWindowId: number | undefined;
+  private browser: BrowserProcess | undefined;
+  private page: WindowPage | undefined;
+  /** Settles once the page's events are on: every load waits for it. */
+  private pageFollowed: Promise<unknown> | undefined;
+  private browserWindowId: Promise<number> | undefined;
   private profileDirectory: string | undefined;
   private readonly opened: Promise<void>;
   private readonly secret = randomBytes(32);
+  private readonly initScripts = new Set<string>();
   private destroyed = false;
   private visible: boolean;
   private minimized = false;
@@ -117,7 +162,7 @@ export class ShellWindow extends EventEmitter implements ShellWindowHandle {
   private readyShown = false;
   private size: Size;
   private loadCount = 0;
-  private devtools: string | undefined;
+  private devtools: Promise<string | undefined> | undefined;
 
   constructor(
     private readonly runtime: WindowRuntime,
@@ -129,7 +174,6 @@ export class ShellWindow extends EventEmitter implements ShellWindowHandle {
     this.size = { width: options.width, height: options.height };
     this.opened = this.launch();
     this.opened.catch((failure: unknown) => {
-      firstWindowUsed();
       this.runtime.reportFailure(failure);
       this.markClosed();
     });
@@ -151,66 +195,100 @@ export class ShellWindow extends EventEmitter implements ShellWindowHandle {
       ? centredPosition(this.size, this.runtime.workArea)
       : { x: offscreen, y: offscreen };
     const args = [
-      '--app=about:blank',
+      // An empty document as the app window's first page: with about:blank the browser opens a
+      // tabbed window on its new-tab page instead.
+      `--app=${blankPage}`,
       `--window-size=${this.size.width},${this.size.height}`,
       `--window-position=${position.x},${position.y}`,
-      '--no-first-run',
-      '--no-default-browser-check',
-      '--disable-background-timer-throttling',
-      '--disable-renderer-backgrounding',
-      '--disable-backgrounding-occluded-windows',
-      '--disable-features=Translate,MediaRouter',
-      '--password-store=basic',
     ];
     if (this.options.webSecurity === false) args.push('--disable-web-security');
-    if (process.getuid?.() === 0) args.push('--no-sandbox');
     if (this.runtime.exposeDevtools) args.push('--remote-debugging-port=0');
-    const launchOptions = {
+    const launch = {
       executablePath: this.runtime.chromiumPath,
+      userDataDirectory: this.profileDirectory,
       headless: this.runtime.headless,
-      viewport: null,
       args,
-      ignoreDefaultArgs: ['--enable-automation'],
-      handleSIGINT: false,
-      handleSIGTERM: false,
-      handleSIGHUP: false,
     };
     // A kept session may still be held for a moment by the browser of a window that just closed.
-    let context: BrowserContext | undefined;
-    for (let attempt = 1; !context; attempt += 1) {
+    let browser: BrowserProcess | undefined;
+    for (let attempt = 1; !browser; attempt += 1) {
       try {
-        context = await chromium.launchPersistentContext(this.profileDirectory, launchOptions);
+        browser = await launchBrowser(launch);
       } catch (failure) {
         if (!session || attempt >= 10 || this.destroyed) throw failure;
         await new Promise((resolve) => setTimeout(resolve, 300));
       }
     }
-    this.context = context;
+    this.browser = browser;
+    void browser.exited.then(() => this.markClosed());
     if (this.destroyed) {
-      await context.close().catch(() => undefined);
+      await this.closeBrowser();
       return;
     }
-    this.page = context.pages()[0] ?? (await context.waitForEvent('page'));
-    context.on('close', () => this.markClosed());
-    this.page.on('close', () => this.markClosed());
-    context.on('page', (page) => void this.refuseNewPage(page));
-    this.cdp = await context.newCDPSession(this.page);
-    const target = (await this.cdp.send('Browser.getWindowForTarget')) as { windowId: number };
-    this.browserWindowId = target.windowId;
-    if (this.runtime.exposeDevtools)
-      this.devtools = await readDevtoolsEndpoint(this.profileDirectory);
+    const connection = browser.connection;
+    const ownPage = new Promise<AttachedTarget>((resolve, reject) => {
+      let found = false;
+      connection.browser.on('Target.attachedToTarget', (attached: AttachedTarget) => {
+        if (attached.targetInfo.type === 'page' && !found) {
+          found = true;
+          resolve(attached);
+        } else void this.otherTargetAttached(connection, attached);
+      });
+      connection.once('gone', reject);
+    });
+    // New targets wait until they are let go: a new page is refused before it loads anything.
+    await connection.browser.send('Target.setAutoAttach', {
+      autoAttach: true,
+      waitForDebuggerOnStart: true,
+      flatten: true,
+    });
+    const attached = await ownPage;
+    const pageSession = connection.sessionOf(attached.sessionId, attached.targetInfo.targetId);
+    pageSession.once('detached', () => this.markClosed());
+    this.page = {
+      connection,
+      session: pageSession,
+      targetId: attached.targetInfo.targetId,
+      evaluate: (expression) => evaluateIn(pageSession, expression),
+    };
+    // The first page loads as soon as the page is followed; the window's id and the DevTools
+    // address come meanwhile.
+    this.browserWindowId = connection.browser
+      .send<{ windowId: number }>('Browser.getWindowForTarget', {
+        targetId: attached.targetInfo.targetId,
+      })
+      .then((target) => target.windowId);
+    this.browserWindowId.catch(() => undefined);
+    if (this.runtime.exposeDevtools) this.devtools = readDevtoolsEndpoint(this.profileDirectory);
+    this.pageFollowed = Promise.all([
+      pageSession.send('Page.enable'),
+      attached.waitingForDebugger ? pageSession.send('Runtime.runIfWaitingForDebugger') : undefined,
+    ]);
+    this.pageFollowed.catch(() => undefined);
+  }
+
+  /** A page other than the window's own is closed; its web address goes to the system browser. */
+  private async otherTargetAttached(
+    connection: DevtoolsConnection,
+    attached: AttachedTarget,
+  ): Promise<void> {
+    const session = connection.sessionOf(attached.sessionId, attached.targetInfo.targetId);
+    if (attached.targetInfo.type !== 'page') {
+      // Workers and the like run as they would without the shell.
+      await session.send('Runtime.runIfWaitingForDebugger').catch(() => undefined);
+      await session.detach();
+      return;
+    }
+    const address = await addressOfNewPage(session, attached.targetInfo);
+    await connection.browser
+      .send('Target.closeTarget', { targetId: attached.targetInfo.targetId })
+      .catch(() => undefined);
+    if (isWebAddress(address)) this.runtime.openExternal(address);
   }
 
   /** The DevTools address of the window's browser, when the shell exposes it. */
   devtoolsEndpoint(): Promise<string | undefined> {
     return this.opened.then(() => this.devtools).catch(() => undefined);
-  }
-
-  private async refuseNewPage(page: Page): Promise<void> {
-    if (page === this.page) return;
-    const address = await addressOfNewPage(page);
-    await page.close().catch(() => undefined);
-    if (isWebAddress(address)) this.runtime.openExternal(address);
   }
 
   /** Runs an operation once the browser is up; nothing happens on a closed window. */
@@ -228,6 +306,7 @@ export class ShellWindow extends EventEmitter implements ShellWindowHandle {
   /** Loads a page; a page served by the shell gets the channels of this window. */
   loadURL(address: string): Promise<void> {
     return this.whenOpen(async () => {
+      const before: Promise<unknown>[] = [this.pageFollowed!];
       const url = new URL(address);
       if (url.protocol === 'http:' && url.hostname === '127.0.0.1') {
         // The browser starts before the services its page talks to are up; only the page waits.
@@ -245,11 +324,11 @@ export class ShellWindow extends EventEmitter implements ShellWindowHandle {
           this.options.allowedChannels,
           this.options.deliveredChannels,
         );
-        await this.context!.addInitScript({ content: credentialsScript(url.origin, credentials) });
+        // In place before the navigation begins (awaited with the page's other set-up).
+        before.push(this.addInitScript(credentialsScript(url.origin, credentials)));
       }
-      await this.page!.goto(address, { waitUntil: 'load' });
+      await this.navigate(address, before);
       this.loadCount += 1;
-      firstWindowUsed();
       this.emitReadyToShowOnce();
     });
   }
@@ -270,10 +349,87 @@ export class ShellWindow extends EventEmitter implements ShellWindowHandle {
     return `${pageAddress}#desktop-shell=${this.id}.${this.secret.toString('hex')}.${this.kind}`;
   }
 
-  /** The DevTools page of the window (tests and the embedded view). */
-  async devtoolsPage(): Promise<Page | undefined> {
+  /** The window's page on its browser's DevTools connection (the embedded view and tests). */
+  async pageTarget(): Promise<WindowPage | undefined> {
     await this.opened.catch(() => undefined);
     return this.destroyed ? undefined : this.page;
+  }
+
+  private async addInitScript(source: string): Promise<void> {
+    if (this.initScripts.has(source)) return;
+    this.initScripts.add(source);
+    await this.page!.session.send('Page.addScriptToEvaluateOnNewDocument', { source });
+  }
+
+  /**
+   * Runs a load (a navigation or a reload) and resolves once a document newer than the one before
+   * has loaded; fails when the load fails or the page goes first. The browser answers commands
+   * that its renderer handles (the page's events, scripts, frame tree) after those it handles
+   * itself (a navigation), so the page is set up first and asked for its document before the load
+   * begins.
+   */
+  private async load(
+    start: (session: DevtoolsSession) => Promise<{ sameDocument?: boolean; errorText?: string }>,
+    what: string,
+    before: Promise<unknown>[] = [],
+  ): Promise<void> {
+    const session = this.page!.session;
+    let loads = 0;
+    let gone = false;
+    let wake: (() => void) | undefined;
+    const loaded = () => {
+      loads += 1;
+      wake?.();
+    };
+    const closed = () => {
+      gone = true;
+      wake?.();
+    };
+    session.on('Page.loadEventFired', loaded);
+    session.once('detached', closed);
+    try {
+      const [{ frameTree }] = await Promise.all([
+        session.send<{ frameTree: { frame: { loaderId: string } } }>('Page.getFrameTree'),
+        ...before,
+      ]);
+      const reply = await start(session);
+      if (reply.errorText) throw new Error(`The window cannot load ${what}: ${reply.errorText}`);
+      // A move within the document has no load of its own.
+      if (reply.sameDocument) return;
+      for (;;) {
+        const seen = loads;
+        if (await this.newerDocumentLoaded(frameTree.frame.loaderId)) return;
+        if (gone) throw new Error('The window closed while its page loaded');
+        if (loads === seen) await new Promise<void>((resolve) => (wake = resolve));
+        wake = undefined;
+        if (gone) throw new Error('The window closed while its page loaded');
+      }
+    } finally {
+      session.off('Page.loadEventFired', loaded);
+      session.off('detached', closed);
+    }
+  }
+
+  private async newerDocumentLoaded(priorLoader: string): Promise<boolean> {
+    const { frameTree } = await this.page!.session.send<{
+      frameTree: { frame: { loaderId: string } };
+    }>('Page.getFrameTree');
+    if (frameTree.frame.loaderId === priorLoader) return false;
+    return (await this.page!.evaluate<string>('document.readyState')) === 'complete';
+  }
+
+  private navigate(address: string, before: Promise<unknown>[]): Promise<void> {
+    return this.load(
+      (session) =>
+        session
+          .send<{ loaderId?: string; errorText?: string }>('Page.navigate', { url: address })
+          .then((reply) => ({
+            errorText: reply.errorText,
+            sameDocument: reply.loaderId === undefined,
+          })),
+      address,
+      before,
+    );
   }
 
   timesLoaded(): number {
@@ -288,8 +444,11 @@ export class ShellWindow extends EventEmitter implements ShellWindowHandle {
     this.runtime.hub.sendToWindow(this.id, channel, ...payload);
   }
 
-  private setBounds(bounds: Record<string, unknown>): Promise<unknown> {
-    return this.cdp!.send('Browser.setWindowBounds', { windowId: this.browserWindowId!, bounds });
+  private async setBounds(bounds: Record<string, unknown>): Promise<unknown> {
+    return this.browser!.connection.browser.send('Browser.setWindowBounds', {
+      windowId: await this.browserWindowId!,
+      bounds,
+    });
   }
 
   show(): void {
@@ -307,7 +466,7 @@ export class ShellWindow extends EventEmitter implements ShellWindowHandle {
           height: this.size.height,
         });
       }
-      await this.page!.bringToFront();
+      await this.page!.session.send('Page.bringToFront');
     });
     if (!wasVisible) this.emit('show');
   }
@@ -323,7 +482,7 @@ export class ShellWindow extends EventEmitter implements ShellWindowHandle {
   }
 
   focus(): void {
-    void this.whenOpen(() => this.page!.bringToFront());
+    void this.whenOpen(() => this.page!.session.send('Page.bringToFront'));
   }
 
   minimize(): void {
@@ -354,7 +513,9 @@ export class ShellWindow extends EventEmitter implements ShellWindowHandle {
 
   reload(): void {
     void this.whenOpen(async () => {
-      await this.page!.reload({ waitUntil: 'load' });
+      await this.load((session) => session.send('Page.reload'), 'its page again', [
+        this.pageFollowed!,
+      ]);
       this.loadCount += 1;
     });
   }
@@ -382,7 +543,7 @@ export class ShellWindow extends EventEmitter implements ShellWindowHandle {
       .catch(() => undefined)
       .then(async () => {
         if (this.destroyed) return;
-        await this.context?.close().catch(() => undefined);
+        await this.closeBrowser();
         this.markClosed();
       });
   }
@@ -393,9 +554,29 @@ export class ShellWindow extends EventEmitter implements ShellWindowHandle {
     this.visible = false;
     this.runtime.hub.unregisterWindow(this.id);
     const profile = this.options.persistentSession ? undefined : this.profileDirectory;
-    void this.context?.close().catch(() => undefined);
-    if (profile) void rm(profile, { recursive: true, force: true }).catch(() => undefined);
+    // The profile goes once its browser has let go of it.
+    void this.closeBrowser().then(() =>
+      profile ? rm(profile, { recursive: true, force: true }).catch(() => undefined) : undefined,
+    );
     this.runtime.windowClosed(this);
     this.emit('closed');
+  }
+
+  /** Asks the browser to close and waits for it to end; one that does not end in time is killed. */
+  private async closeBrowser(): Promise<void> {
+    const browser = this.browser;
+    if (!browser) return;
+    if (browser.child.exitCode === null && browser.child.signalCode === null) {
+      void browser.connection.browser.send('Browser.close').catch(() => undefined);
+      let giveUp: NodeJS.Timeout | undefined;
+      // A browser left running would hold its profile and the window's pages.
+      const stuck = await Promise.race([
+        browser.exited.then(() => false),
+        new Promise<boolean>((resolve) => (giveUp = setTimeout(() => resolve(true), 5000))),
+      ]);
+      clearTimeout(giveUp);
+      if (stuck) browser.child.kill('SIGKILL');
+    }
+    await browser.exited;
   }
 }

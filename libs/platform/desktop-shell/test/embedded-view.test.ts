@@ -5,6 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { EmbeddedView, ShellApplication, roundBounds } from '../src';
+import { automatedPageOf } from './support/automated-page';
 
 let folder: string;
 let shell: ShellApplication;
@@ -21,7 +22,11 @@ beforeAll(async () => {
     path.join(folder, 'page', 'index.html'),
     '<!doctype html><html><head></head><body>page</body></html>',
   );
-  shell = new ShellApplication({ userDataDirectory: path.join(folder, 'user'), headless: true });
+  shell = new ShellApplication({
+    exposeDevtools: true,
+    userDataDirectory: path.join(folder, 'user'),
+    headless: true,
+  });
   shell.on('window-all-closed', () => undefined);
   const page = await shell.servePages('page', path.join(folder, 'page'));
   writeFileSync(
@@ -81,7 +86,7 @@ describe('embedded view', () => {
     await view.setRequestFilter([callback], (address) => matches.push(address));
     view.on('did-navigate-in-page', () => inPage.push(view.canGoBack()));
     await view.loadURL(shell.pageUrl('identity'));
-    const page = (await win.devtoolsPage())!;
+    const page = await automatedPageOf(win);
     const identityFrame = () =>
       page.frames().find((candidate) => candidate.url().startsWith(shell.pageUrl('identity')));
     await expect.poll(identityFrame).toBeTruthy();
@@ -116,10 +121,9 @@ describe('embedded view', () => {
   it('taken off while it is still being laid, leaves no frame, listener or filter behind', async () => {
     const win = shell.createWindow({ kind: 'login', width: 800, height: 600, show: false });
     await win.loadURL(shell.pageUrl('page'));
-    const page = (await win.devtoolsPage())!;
-    // The page is an event emitter underneath; its type does not say so.
-    const navigationListeners = () =>
-      (page as unknown as { listenerCount(event: string): number }).listenerCount('framenavigated');
+    const page = await automatedPageOf(win);
+    const session = (await win.pageTarget())!.session;
+    const navigationListeners = () => session.listenerCount('Page.frameNavigated');
     const listeners = navigationListeners();
     const view = new EmbeddedView(win);
     const matches: string[] = [];
@@ -150,7 +154,7 @@ describe('embedded view', () => {
     await view.attach({ x: 0, y: 48, width: 400, height: 300 });
     await view.setRequestFilter([`${callbackBase}*`], (address) => matches.push(address));
     const callbacksServed: string[] = [];
-    const page = (await win.devtoolsPage())!;
+    const page = await automatedPageOf(win);
     page.on('response', (response) => {
       if (response.url().startsWith(callbackBase)) callbacksServed.push(response.url());
     });

@@ -3,6 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ShellApplication } from '../src';
+import { automatedPageOf } from './support/automated-page';
 
 // The page's own first script records what it finds, so the values must be there before it runs.
 const pageHtml =
@@ -20,6 +21,7 @@ beforeAll(async () => {
     tricky: '</script><script>window.escaped = true</script>\u2028',
   };
   shell = new ShellApplication({
+    exposeDevtools: true,
     userDataDirectory: path.join(folder, 'user'),
     headless: true,
     pageGlobals: () => ({ __RUN_SETTINGS__: settings }),
@@ -39,7 +41,7 @@ describe('page globals', () => {
   it('are set before the page and its bridge run, as given at each load, and stay data', async () => {
     const win = shell.createWindow({ kind: 'gui', width: 400, height: 300, show: false });
     await win.loadURL(shell.pageUrl('pages'));
-    const page = (await win.devtoolsPage())!;
+    const page = await automatedPageOf(win);
     expect(
       await page.evaluate(() => (window as unknown as { seenFirst: unknown }).seenFirst),
     ).toEqual({ settings, bridge: 'object' });

@@ -10,6 +10,7 @@ import {
   type ShellWindow,
   type ShellWindowHandle,
 } from '../src';
+import { automatedPageOf } from './support/automated-page';
 
 // The transport carries any name; these tests speak on names of their own.
 type AnyChannel = { toMain: unknown; toPage: unknown; call: unknown; result: unknown };
@@ -42,7 +43,7 @@ async function openWindow(
 }
 
 async function pageOf(window: ShellWindow) {
-  const page = await window.devtoolsPage();
+  const page = await automatedPageOf(window);
   if (!page) throw new Error('window has no page');
   return page;
 }
@@ -51,6 +52,7 @@ beforeAll(async () => {
   folder = mkdtempSync(path.join(os.tmpdir(), 'shell-test-'));
   writeFileSync(path.join(folder, 'index.html'), pageHtml);
   shell = new ShellApplication({
+    exposeDevtools: true,
     userDataDirectory: path.join(folder, 'user'),
     headless: true,
     reportFailure: (failure) => console.error(failure),
@@ -408,6 +410,7 @@ describe('windows', () => {
   it("starts a window's browser at once but loads the shell's own pages only once they may be", async () => {
     let allowPages!: () => void;
     const gated = new ShellApplication({
+      exposeDevtools: true,
       userDataDirectory: path.join(folder, 'gated-user'),
       headless: true,
       reportFailure: (failure) => console.error(failure),
@@ -419,9 +422,9 @@ describe('windows', () => {
       const inline = gated.createWindow({ kind: 'splash', width: 300, height: 200 });
       const loading = served.loadURL(gated.pageUrl('pages'));
       await inline.loadHTML('<p>starting</p>');
-      const page = await served.devtoolsPage();
+      const page = await automatedPageOf(served);
       await new Promise((resolve) => setTimeout(resolve, 300));
-      expect([served.timesLoaded(), page?.url()]).toEqual([0, 'about:blank']);
+      expect([served.timesLoaded(), page?.url()]).toEqual([0, 'data:text/html,']);
       expect(inline.timesLoaded()).toBe(1);
       allowPages();
       await loading;
