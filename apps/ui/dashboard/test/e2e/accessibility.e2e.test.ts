@@ -61,6 +61,9 @@ describe('readable and operable screens', () => {
   }, 60_000);
 
   it('keeps the persons table header clear of the sticky "New" bar when the list is scrolled', async () => {
+    // A window low enough that the seeded list scrolls the bar to the top of its area.
+    const full = await dashboard.evaluate(() => ({ width: innerWidth, height: innerHeight }));
+    await dashboard.setViewportSize({ width: full.width, height: 640 });
     await goTo('/persons');
     await dashboard.locator('.vell-table thead').waitFor({ timeout: 15_000 });
     const layout = await dashboard.evaluate(() => {
@@ -94,6 +97,7 @@ describe('readable and operable screens', () => {
     expect(header.top).toBeGreaterThanOrEqual(bar.bottom);
     expect(header.bottom).toBeLessThanOrEqual(area.bottom);
     await shot('persons-scrolled');
+    await dashboard.setViewportSize(full);
   }, 60_000);
 
   it('draws the switches of system information readable on its white page', async () => {
