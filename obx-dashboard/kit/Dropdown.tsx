@@ -13,8 +13,7 @@ import {
   type BaseProps,
   type InteractiveProps,
 } from './base';
-import { Icon } from './Basics';
-import { baseComponent } from './Basics';
+import { baseComponent, Icon } from './Basics';
 import { useClickOutside } from './use-click-outside';
 
 export interface DropdownProps extends Omit<InteractiveProps, 'children'> {

@@ -68,6 +68,18 @@ const pagerAt = (currentPage: number) => ({
   pageSize: 10,
 });
 const editOption = [{ key: 'edit', icon: 'edit', label: 'tableBody.edit' }];
+/** A narrow row's action toggle and its menu, as the lists draw them. */
+const narrowRowOptions = (spy: Spy) =>
+  at(
+    'XS',
+    <RowOptions
+      row={row}
+      options={editOption}
+      clickHandler={spy}
+      i18nPrefix="x"
+      renderOutsideTable
+    />,
+  );
 
 const cases: Record<string, Case> = {
   "a date box's clear control": {
@@ -85,17 +97,7 @@ const cases: Record<string, Case> = {
     check: called(),
   },
   "a narrow row's action toggle": {
-    fixture: (spy) =>
-      at(
-        'XS',
-        <RowOptions
-          row={row}
-          options={editOption}
-          clickHandler={spy}
-          i18nPrefix="x"
-          renderOutsideTable
-        />,
-      ),
+    fixture: narrowRowOptions,
     role: 'button',
     name: 'More actions',
     key: '{Enter}',
@@ -105,17 +107,7 @@ const cases: Record<string, Case> = {
     },
   },
   "an entry of a narrow row's action menu": {
-    fixture: (spy) =>
-      at(
-        'XS',
-        <RowOptions
-          row={row}
-          options={editOption}
-          clickHandler={spy}
-          i18nPrefix="x"
-          renderOutsideTable
-        />,
-      ),
+    fixture: narrowRowOptions,
     role: 'button',
     name: 'Edit',
     key: ' ',

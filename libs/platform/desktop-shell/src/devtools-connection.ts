@@ -35,8 +35,6 @@ export class DevtoolsSession extends EventEmitter {
   constructor(
     private readonly connection: DevtoolsConnection,
     readonly id: string | undefined,
-    /** The target this session belongs to (undefined for the browser's own). */
-    readonly targetId: string | undefined,
   ) {
     super();
   }
@@ -58,6 +56,7 @@ export class DevtoolsSession extends EventEmitter {
  * The DevTools protocol over a browser's pipe (`--remote-debugging-pipe`): JSON messages ended by a
  * NUL byte, the browser reading from its descriptor 3 and writing to its descriptor 4. Sessions of
  * attached targets share the pipe ("flat" sessions).
+ * 'failure' tells of a message that cannot be read; 'gone' that the pipe has closed.
  */
 export class DevtoolsConnection extends EventEmitter {
   readonly browser: DevtoolsSession;
@@ -72,7 +71,7 @@ export class DevtoolsConnection extends EventEmitter {
     fromBrowser: Readable,
   ) {
     super();
-    this.browser = new DevtoolsSession(this, undefined, undefined);
+    this.browser = new DevtoolsSession(this, undefined);
     fromBrowser.on('data', (chunk: Buffer) => this.receive(chunk));
     fromBrowser.on('close', () => this.end(new Error('The browser has gone')));
     fromBrowser.on('error', (failure) => this.end(failure));
@@ -80,17 +79,13 @@ export class DevtoolsConnection extends EventEmitter {
   }
 
   /** The session of an attached target (made on first sight: its events may come before the reply). */
-  sessionOf(sessionId: string, targetId?: string): DevtoolsSession {
+  sessionOf(sessionId: string): DevtoolsSession {
     let session = this.sessions.get(sessionId);
     if (!session) {
-      session = new DevtoolsSession(this, sessionId, targetId);
+      session = new DevtoolsSession(this, sessionId);
       this.sessions.set(sessionId, session);
     }
     return session;
-  }
-
-  isGone(): boolean {
-    return this.gone !== undefined;
   }
 
   call(method: string, params: object, sessionId?: string): Promise<Record<string, unknown>> {
@@ -134,8 +129,7 @@ export class DevtoolsConnection extends EventEmitter {
     if (!message.method) return;
     const params = message.params ?? {};
     if (message.method === 'Target.attachedToTarget') {
-      const attached = params as { sessionId: string; targetInfo: { targetId: string } };
-      this.sessionOf(attached.sessionId, attached.targetInfo.targetId);
+      this.sessionOf((params as { sessionId: string }).sessionId);
     }
     const session =
       message.sessionId === undefined ? this.browser : this.sessions.get(message.sessionId);

@@ -238,7 +238,7 @@ export class EmbeddedView extends EventEmitter {
    */
   private async frameAttached(attached: AttachedTarget): Promise<void> {
     const page = this.page!;
-    const session = page.connection.sessionOf(attached.sessionId, attached.targetInfo.targetId);
+    const session = page.connection.sessionOf(attached.sessionId);
     const frameId = attached.targetInfo.targetId;
     try {
       if (attached.targetInfo.type === 'iframe' && this.attached && this.isInView(frameId)) {

@@ -14,6 +14,7 @@ export { UpdateService, type UpdateInfo, type DownloadProgress } from './update-
 export { clampToWorkArea, centredPosition, primaryWorkArea, parseSize } from './screen';
 export { isWebAddress, openExternal } from './external-browser';
 export { findChromium, shouldRunHeadless } from './chromium-path';
+export { launchBrowser, type BrowserLaunch, type BrowserProcess } from './browser-process';
 export { bridgeLogChannel, type BridgeLogLine } from './obx-bridge';
 export { type MessageBoxOptions } from './dialog';
 export { type DesktopShellPageGlobals, type ProductPageChannels } from './page/page-globals';

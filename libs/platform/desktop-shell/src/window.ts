@@ -50,7 +50,7 @@ export interface WindowRuntime {
 }
 
 const offscreen = -32000;
-export const blankPage = 'data:text/html,';
+const blankPage = 'data:text/html,';
 let lastWindowId = 0;
 
 const newPageAddressWait = 5000;
@@ -226,6 +226,7 @@ export class ShellWindow extends EventEmitter implements ShellWindowHandle {
       return;
     }
     const connection = browser.connection;
+    connection.on('failure', (failure: unknown) => this.runtime.reportFailure(failure));
     const ownPage = new Promise<AttachedTarget>((resolve, reject) => {
       let found = false;
       connection.browser.on('Target.attachedToTarget', (attached: AttachedTarget) => {
@@ -243,7 +244,7 @@ export class ShellWindow extends EventEmitter implements ShellWindowHandle {
       flatten: true,
     });
     const attached = await ownPage;
-    const pageSession = connection.sessionOf(attached.sessionId, attached.targetInfo.targetId);
+    const pageSession = connection.sessionOf(attached.sessionId);
     pageSession.once('detached', () => this.markClosed());
     this.page = {
       connection,
@@ -272,7 +273,7 @@ export class ShellWindow extends EventEmitter implements ShellWindowHandle {
     connection: DevtoolsConnection,
     attached: AttachedTarget,
   ): Promise<void> {
-    const session = connection.sessionOf(attached.sessionId, attached.targetInfo.targetId);
+    const session = connection.sessionOf(attached.sessionId);
     if (attached.targetInfo.type !== 'page') {
       // Workers and the like run as they would without the shell.
       await session.send('Runtime.runIfWaitingForDebugger').catch(() => undefined);
