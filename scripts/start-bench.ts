@@ -1,12 +1,12 @@
 // `npm run bench:start`: the time from `npm start` (front-ends built) to the launcher's first paint,
 // split into the stand-ins and the manager, set beside its floor in the same run: a bare Chromium
-// app window, launched as the shell launches its windows, showing a static page. Rounds alternate
-// the two and the order within a round, so that the machine's load falls out of the ratio.
+// app window, started as the shell starts its windows' browsers, showing a static page. Rounds
+// alternate the two and the order within a round, so that the machine's load falls out of the ratio.
 import { mkdtempSync, rmSync } from 'node:fs';
 import os, { loadavg } from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
-import { findChromium } from '@vell/desktop-shell';
+import { findChromium, launchBrowser } from '@vell/desktop-shell';
 import { startManagerProcess, stopManagerProcess, waitFor } from '@vell/desktop-main/testing';
 import { buildMissingFrontEnds } from './start';
 
@@ -101,46 +101,53 @@ async function managerRound(): Promise<ManagerRound> {
   }
 }
 
-/** The floor: Chromium started as an app window of the shell, showing a static page. */
+/** The floor: Chromium started as the shell starts a window's browser, showing a static page. */
 async function bareWindowRound(): Promise<number> {
   const profile = mkdtempSync(path.join(os.tmpdir(), 'quarnel-start-floor-'));
   const page = `data:text/html,${encodeURIComponent('<!doctype html><title>Floor</title><h1>QUARNEL Access Manager</h1>')}`;
   const started = Date.now();
-  const context = await chromium.launchPersistentContext(profile, {
+  const browser = await launchBrowser({
     executablePath: findChromium(),
+    userDataDirectory: profile,
     headless: true,
-    viewport: null,
-    args: [
-      `--app=${page}`,
-      '--window-size=1366,728',
-      '--no-first-run',
-      '--no-default-browser-check',
-      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-    ],
-    ignoreDefaultArgs: ['--enable-automation'],
+    args: [`--app=${page}`, '--window-size=1366,728'],
   });
   try {
-    const shown = await waitFor(
-      () => context.pages().find((each) => each.url().startsWith('data:')),
+    const connection = browser.connection;
+    const target = await waitFor(
+      async () => {
+        const { targetInfos } = await connection.browser.send<{
+          targetInfos: { targetId: string; type: string; url: string }[];
+        }>('Target.getTargets');
+        return targetInfos.find((each) => each.type === 'page' && each.url.startsWith('data:'));
+      },
       'the static page',
       () => '',
     );
+    const { sessionId } = await connection.browser.send<{ sessionId: string }>(
+      'Target.attachToTarget',
+      { targetId: target.targetId, flatten: true },
+    );
+    const session = connection.sessionOf(sessionId);
     const paintedAt = await waitFor(
       () =>
-        shown
-          .evaluate(() => {
-            const paint = performance
-              .getEntriesByType('paint')
-              .find((entry) => entry.name === 'first-paint');
-            return paint ? performance.timeOrigin + paint.startTime : undefined;
+        session
+          .send<{ result?: { value?: number } }>('Runtime.evaluate', {
+            expression: `(() => {
+              const paint = performance.getEntriesByType('paint').find((entry) => entry.name === 'first-paint');
+              return paint ? performance.timeOrigin + paint.startTime : undefined;
+            })()`,
+            returnByValue: true,
           })
+          .then((reply) => reply.result?.value)
           .catch(() => undefined),
       'the first paint of the static page',
       () => '',
     );
     return paintedAt - started;
   } finally {
-    await context.close();
+    await browser.connection.browser.send('Browser.close').catch(() => undefined);
+    await browser.exited;
     rmSync(profile, { recursive: true, force: true });
   }
 }
