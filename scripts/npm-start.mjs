@@ -2,9 +2,26 @@
 // missing or older than its sources.
 import { startBundle } from './start-bundle.mjs';
 
+const mark = (step) => {
+  if (process.env.QUARNEL_START_TIMELINE === '1')
+    console.log(
+      `[start-timeline] ${(performance.timeOrigin + performance.now()).toFixed(1)} ${step}`,
+    );
+};
+if (process.env.QUARNEL_START_TIMELINE === '1') {
+  const timing = performance.nodeTiming;
+  for (const phase of ['nodeStart', 'v8Start', 'environment', 'bootstrapComplete'])
+    console.log(
+      `[start-timeline] ${(performance.timeOrigin + timing[phase]).toFixed(1)} node ${phase}`,
+    );
+}
+mark('start script running');
+
 try {
   const bundle = await startBundle();
+  mark('bundle checked');
   const { main } = await import(bundle.start.href);
+  mark('start bundle loaded');
   await main({ standInsWorker: bundle.standInsWorker });
 } catch (failure) {
   console.error(failure);

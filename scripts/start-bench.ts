@@ -12,6 +12,8 @@ import { buildMissingFrontEnds } from './start';
 
 const ROUNDS = Math.max(5, Number(process.env.BENCH_ROUNDS ?? 5));
 const GOAL_RATIO = 2;
+// BENCH_TIMELINE=1 prints the steps of each start on one clock instead of the figures.
+const TIMELINE = process.env.BENCH_TIMELINE === '1';
 // The stand-ins are up once the last of them is announced. They start beside the manager, whose
 // pages wait only for their addresses, so the launcher may paint before they are all up.
 const STAND_INS_READY = 'Simulated older-family controller:';
@@ -31,7 +33,7 @@ const range = (values: number[], digits = 0) =>
 async function firstPaintAt(
   browser: Browser,
   output: () => string,
-): Promise<{ at: number; afterNavigation: number }> {
+): Promise<{ at: number; afterNavigation: number; navigationAt: number }> {
   const page = await waitFor(() => browser.contexts()[0]?.pages()[0], 'a page', output);
   return waitFor(
     () =>
@@ -41,7 +43,11 @@ async function firstPaintAt(
             .getEntriesByType('paint')
             .find((entry) => entry.name === 'first-paint');
           return paint && location.protocol !== 'about:'
-            ? { at: performance.timeOrigin + paint.startTime, afterNavigation: paint.startTime }
+            ? {
+                at: performance.timeOrigin + paint.startTime,
+                afterNavigation: paint.startTime,
+                navigationAt: performance.timeOrigin,
+              }
             : undefined;
         })
         .catch(() => undefined),
@@ -56,6 +62,8 @@ interface ManagerRound {
   total: number;
   /** From the launcher page's navigation to its first paint (the last part of the whole). */
   page: number;
+  /** The start's steps (QUARNEL_START_TIMELINE), in ms after the spawn of the manager's process. */
+  timeline: [number, string][];
 }
 
 async function managerRound(): Promise<ManagerRound> {
@@ -65,7 +73,7 @@ async function managerRound(): Promise<ManagerRound> {
   // The same command `npm start` runs, without npm in between, so that it can be stopped.
   const manager = startManagerProcess({
     userDataDirectory: userData,
-    environment: { QUARNEL_SKIP_BUILD: '1' },
+    environment: { QUARNEL_SKIP_BUILD: '1', ...(TIMELINE ? { QUARNEL_START_TIMELINE: '1' } : {}) },
   });
   manager.child.stdout!.on('data', () => {
     if (standInsAt === 0 && manager.output().includes(STAND_INS_READY)) standInsAt = Date.now();
@@ -93,6 +101,16 @@ async function managerRound(): Promise<ManagerRound> {
       manager: painted.at - standInsAt,
       total: painted.at - started,
       page: painted.afterNavigation,
+      timeline: (
+        [
+          ...[...manager.output().matchAll(/^\[start-timeline\] (\d+(?:\.\d+)?) (.*)$/gm)].map(
+            (match): [number, string] => [Number(match[1]) - started, match[2]],
+          ),
+          [painted.navigationAt - started, 'launcher page: navigation began'],
+          [painted.at - started, 'launcher page: first paint'],
+          [standInsAt - started, 'stand-ins all up (seen on the output)'],
+        ] as [number, string][]
+      ).sort((a, b) => a[0] - b[0]),
     };
   } finally {
     for (const connection of connections) await connection.close().catch(() => undefined);
@@ -168,6 +186,14 @@ async function main() {
     });
   // One start of each first, untimed: files read once, code compiled.
   await managerRound();
+  if (TIMELINE) {
+    for (let round = 0; round < ROUNDS; round += 1) {
+      const { timeline } = await managerRound();
+      console.log(`start ${round + 1}:`);
+      for (const [at, step] of timeline) console.log(`  ${at.toFixed(0).padStart(5)} ms  ${step}`);
+    }
+    return;
+  }
   await floor();
   const managers: ManagerRound[] = [];
   const floors: number[] = [];

@@ -8,6 +8,8 @@ import { existsSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { SHARE_ENV, Worker } from 'node:worker_threads';
+import { startLauncherEarly } from '@vell/desktop-main/early-launcher';
+import { markStartStep, shouldRunHeadless } from '@vell/desktop-shell/early';
 import { listenEarly, type EarlyServer } from './early-server';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -341,9 +343,17 @@ export interface MainOptions {
 }
 
 export async function main(options: MainOptions = {}): Promise<void> {
+  markStartStep('start: main');
   if (process.env.QUARNEL_SKIP_BUILD !== '1') buildMissingFrontEnds();
+  const headless = shouldRunHeadless();
+  // The launcher's browser, the longest step of the start, starts first: the manager's code loads,
+  // the stand-ins and the manager's first steps run while it starts.
+  const earlyLauncher = await startLauncherEarly({ headless }).catch((failure: unknown) => {
+    console.error(`The launcher's browser is started at its step instead: ${String(failure)}`);
+    return undefined;
+  });
   // The manager's code loads while the stand-ins start.
-  const managerCode = Promise.all([import('@vell/desktop-main'), import('@vell/desktop-shell')]);
+  const managerCode = import('@vell/desktop-main');
   // Its failure is reported where it is awaited.
   managerCode.catch(() => undefined);
   let standInsUp: Promise<void> = Promise.resolve();
@@ -361,15 +371,18 @@ export async function main(options: MainOptions = {}): Promise<void> {
     // The simulated transponder program is started by the main process, like the real one, at
     // ready, which may come before the stand-ins are up.
     const tdpModule = await optionalModule('@vell/sim-tdp', () => import('@vell/sim-tdp'));
+    markStartStep('start: tdp module loaded');
+    void standInsUp.then(() => markStartStep('start: stand-ins addresses known'));
     if (tdpModule && !process.env.QUARNEL_TDP_PATH)
       process.env.QUARNEL_TDP_PATH = tdpModule.tdpSimulatorPath;
   }
-  const [{ startMainProcess }, { shouldRunHeadless }] = await managerCode;
-  const headless = shouldRunHeadless();
+  const { startMainProcess } = await managerCode;
+  markStartStep('start: manager code loaded');
   // The manager starts beside the stand-ins, so that its windows' browsers start meanwhile; its
   // pages, which carry the stand-ins' addresses in their settings, load once these are known.
   await startMainProcess({
     headless,
+    earlyWindow: earlyLauncher,
     pagesReady: standInsUp,
     buildEnvironment: { NX_ENVIRONMENT: process.env.QUARNEL_BUILD_ENVIRONMENT ?? 'debug' },
     onLauncherAddress: (address) => {

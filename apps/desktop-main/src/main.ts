@@ -1,6 +1,11 @@
 import { existsSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { ShellApplication, type ShellOptions, type ShellWindow } from '@vell/desktop-shell';
+import {
+  ShellApplication,
+  markStartStep,
+  type ShellOptions,
+  type ShellWindow,
+} from '@vell/desktop-shell';
 import {
   Env,
   Log,
@@ -175,6 +180,7 @@ export class Main {
 
 /** Starts the main process in the order the manager needs: handlers, hooks, installer, lock, settings, windows. */
 export async function startMainProcess(options: StartOptions = {}): Promise<RunningManager> {
+  markStartStep('main: startMainProcess');
   if (options.buildEnvironment) Env.build(options.buildEnvironment);
   const shell = new ShellApplication({
     version: environment.version,
@@ -184,6 +190,7 @@ export async function startMainProcess(options: StartOptions = {}): Promise<Runn
       options.reportFailure ??
       ((failure) => Log.errorLog(`uncaughtException: ${describeFailure(failure)}`)),
   });
+  markStartStep('main: shell created');
   Log.configure(path.join(shell.getPath('logs'), 'main.log'));
   if (process.env.QUARNEL_TEST_EVENTS === '1') reportTestEvents(shell);
   shell.on('failure', (failure) => Log.errorLog(describeFailure(failure)));
@@ -208,10 +215,13 @@ export async function startMainProcess(options: StartOptions = {}): Promise<Runn
   shell.on('ready', () => MainEvents.onReady(options.installedRun ?? false));
   shell.on('quit', () => MainEvents.onQuit());
 
+  markStartStep('main: handlers');
   installFailureHooks();
   Logging.logTimestamp('bootstraping app');
 
+  markStartStep('main: hooks');
   Main.initialize(shell);
+  markStartStep('main: installer');
 
   const links: ObxLinkDependencies = {
     shell,
@@ -230,6 +240,7 @@ export async function startMainProcess(options: StartOptions = {}): Promise<Runn
     await shell.quit();
     return { shell, context: undefined, primary: false };
   }
+  markStartStep('main: lock and settings');
   process.once('SIGINT', () => void shell.quit());
   process.once('SIGTERM', () => void shell.quit());
 
@@ -240,6 +251,7 @@ export async function startMainProcess(options: StartOptions = {}): Promise<Runn
   setManagerPageOrigins(() => shell.pageOrigins());
   for (const name of frontEndNames)
     await shell.servePages(name, folderOrNotice(name, frontEndFolder(name), shell.profileRoot));
+  markStartStep('main: page servers');
   const { onWindowAddress } = options;
   if (onWindowAddress) {
     shell.on('window-created', (window: ShellWindow) => {
@@ -249,6 +261,7 @@ export async function startMainProcess(options: StartOptions = {}): Promise<Runn
   }
   shell.start();
   await shell.whenReady();
+  markStartStep('main: ready handled');
   simulateUpdateWhenAsked(shell);
   const main = App.mainWindow;
   if (main && options.onLauncherAddress)

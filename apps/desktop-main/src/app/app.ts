@@ -15,6 +15,7 @@ import {
   rendererAppNameVeridorLogin,
 } from './pages';
 import { protocolClient, protocolClientObx } from './url-links';
+import { launcherWindowOptions } from './launcher-window';
 import { nominalSizes, splashHtml, windowSize } from './window-rules';
 
 /** Channels an older-family dashboard page may use: its bridge's, and its log. */
@@ -140,14 +141,7 @@ export class App {
     void splash.loadHTML(splashHtml);
     App.splashScreenWindow = splash;
 
-    const main = shell.createWindow({
-      kind: 'gui',
-      ...windowSize('main', shell.workArea),
-      show: false,
-      frame: false,
-      webSecurity: App.enableWebSecurity,
-      persistentSession: 'main',
-    });
+    const main = shell.createWindow(launcherWindowOptions(shell.workArea, App.enableWebSecurity));
     App.mainWindow = main;
     if (App.startLinkConnectId) App.hooks.openObxLink(App.startLinkConnectId);
     main.once('ready-to-show', () => {

@@ -1,4 +1,4 @@
-import { clampToWorkArea, type Size } from '@vell/desktop-shell';
+import { clampToWorkArea, type Size } from '@vell/desktop-shell/early';
 
 export const nominalSizes = Object.freeze({
   splash: { width: 500, height: 300 },

@@ -18,8 +18,15 @@ import { primaryWorkArea } from './screen';
 import { takeSingleInstanceLock, type SecondInstanceMessage } from './single-instance';
 import type { Size } from './types';
 import { UpdateService } from './update-service';
+import { markStartStep } from './start-timeline';
 import { ShellWindow, type WindowOptions, type WindowRuntime } from './window';
+import type { EarlyWindow } from './early-window';
+import type { HeldLock } from './single-instance';
+import { sameLaunch } from './window-browser';
 import { createProfileRoot, removeStaleProfileRoots } from './window-profiles';
+import { defaultUserDataDirectory } from './user-data';
+
+export { defaultUserDataDirectory };
 
 export interface ShellOptions {
   /** Folder of the user's data (stores, logs, lock); default QUARNEL_USER_DATA_DIR or the user's config folder. */
@@ -35,6 +42,11 @@ export interface ShellOptions {
   /** Values every served page finds on its global object before its scripts run (read per page load). */
   pageGlobals?: PageGlobals;
   /**
+   * A window's browser started before the shell (with the single-instance lock): the window created
+   * for it by the time the shell is ready takes it over; else it is closed.
+   */
+  earlyWindow?: EarlyWindow;
+  /**
    * The windows load the shell's own pages once this has settled (either way): a start that brings
    * up the services the pages use beside the manager lets the browsers start meanwhile.
    */
@@ -43,14 +55,6 @@ export interface ShellOptions {
 
 export interface QuitEvent {
   preventDefault(): void;
-}
-
-export function defaultUserDataDirectory(environment: NodeJS.ProcessEnv = process.env): string {
-  if (environment.QUARNEL_USER_DATA_DIR) return path.resolve(environment.QUARNEL_USER_DATA_DIR);
-  if (process.platform === 'win32' && environment.APPDATA)
-    return path.join(environment.APPDATA, 'quarnel-access-manager');
-  const config = environment.XDG_CONFIG_HOME || path.join(os.homedir(), '.config');
-  return path.join(config, 'quarnel-access-manager');
 }
 
 /**
@@ -73,6 +77,10 @@ export class ShellApplication extends EventEmitter implements WindowRuntime {
   private readonly hosts = new Map<string, PageHost>();
   private readonly windows = new Set<ShellWindow>();
   private lockServer: Server | undefined;
+  /** The early window's browser while no window has taken it. */
+  private earlyWindow: EarlyWindow | undefined;
+  /** The lock taken with the early window, until the program asks for the lock. */
+  private earlyLock: HeldLock | undefined;
   private ready = false;
   private quitting = false;
   private readonly readyPromise: Promise<void>;
@@ -100,6 +108,20 @@ export class ShellApplication extends EventEmitter implements WindowRuntime {
     this.hub.on(newWindowChannel, (_event, address) => {
       if (typeof address === 'string' && isWebAddress(address)) this.openExternal(address);
     });
+    const early = options.earlyWindow;
+    if (early) {
+      const ownLock = early.userDataDirectory === path.resolve(this.userDataDirectory);
+      if (ownLock) this.earlyLock = early.lock;
+      else early.lock.server.close();
+      if (
+        ownLock &&
+        early.headless === this.headless &&
+        early.exposeDevtools === this.exposeDevtools &&
+        early.chromiumPath === this.chromiumPath
+      )
+        this.earlyWindow = early;
+      else void early.close();
+    }
   }
 
   get chromiumPath(): string {
@@ -132,7 +154,13 @@ export class ShellApplication extends EventEmitter implements WindowRuntime {
     if (this.ready) return;
     setImmediate(() => {
       this.ready = true;
+      markStartStep('shell: ready');
       this.emit('ready');
+      // The windows of the start are created by now: an early browser nobody took goes, and a lock
+      // taken for it that the program did not ask for is let go.
+      this.dropEarlyWindow();
+      this.earlyLock?.server.close();
+      this.earlyLock = undefined;
       this.markReady();
     });
   }
@@ -142,9 +170,20 @@ export class ShellApplication extends EventEmitter implements WindowRuntime {
    * instance ('second-instance' there) and the caller should quit.
    */
   async requestSingleInstanceLock(): Promise<boolean> {
+    const onSecondInstance = (received: SecondInstanceMessage) =>
+      this.emit('second-instance', {}, received.argv, received.workingDirectory);
+    if (this.earlyLock) {
+      const held = this.earlyLock;
+      this.earlyLock = undefined;
+      held.attach(onSecondInstance);
+      this.lockServer = held.server;
+      return true;
+    }
     const message: SecondInstanceMessage = { argv: this.argv, workingDirectory: process.cwd() };
-    this.lockServer = await takeSingleInstanceLock(this.userDataDirectory, message, (received) =>
-      this.emit('second-instance', {}, received.argv, received.workingDirectory),
+    this.lockServer = await takeSingleInstanceLock(
+      this.userDataDirectory,
+      message,
+      onSecondInstance,
     );
     return this.lockServer !== undefined;
   }
@@ -228,7 +267,16 @@ export class ShellApplication extends EventEmitter implements WindowRuntime {
   }
 
   createWindow(options: WindowOptions): ShellWindow {
-    const window = new ShellWindow(this, options);
+    const early = this.earlyWindow;
+    let window: ShellWindow;
+    if (early && early.options.persistentSession === options.persistentSession) {
+      this.earlyWindow = undefined;
+      // Another window on its profile: the early browser has to let go of it first.
+      window =
+        early.kind === options.kind && sameLaunch(early.options, options)
+          ? new ShellWindow(this, options, early)
+          : new ShellWindow(this, options, undefined, early.close());
+    } else window = new ShellWindow(this, options);
     this.windows.add(window);
     this.emit('window-created', window);
     return window;
@@ -281,8 +329,16 @@ export class ShellApplication extends EventEmitter implements WindowRuntime {
     this.removeProfiles();
   }
 
+  private dropEarlyWindow(): Promise<void> | undefined {
+    const early = this.earlyWindow;
+    this.earlyWindow = undefined;
+    return early?.close();
+  }
+
   private async closeEverything(): Promise<void> {
     const closing = [...this.windows].map((window) => window.close());
+    const early = this.dropEarlyWindow();
+    if (early) closing.push(early);
     let giveUp: NodeJS.Timeout | undefined;
     await Promise.race([
       Promise.allSettled(closing),
@@ -291,6 +347,8 @@ export class ShellApplication extends EventEmitter implements WindowRuntime {
     clearTimeout(giveUp);
     await Promise.allSettled([...this.hosts.values()].map((host) => host.close()));
     this.lockServer?.close();
+    this.earlyLock?.server.close();
+    this.earlyLock = undefined;
   }
 
   private removeProfiles(): void {

@@ -135,3 +135,19 @@ export async function launchBrowser(launch: BrowserLaunch): Promise<BrowserProce
   }
   return { child, connection, exited };
 }
+
+/** Asks a browser to close and waits for it to end; one that does not end in time is killed. */
+export async function closeBrowserProcess(browser: BrowserProcess): Promise<void> {
+  if (browser.child.exitCode === null && browser.child.signalCode === null) {
+    void browser.connection.browser.send('Browser.close').catch(() => undefined);
+    let giveUp: NodeJS.Timeout | undefined;
+    // A browser left running would hold its profile and the window's pages.
+    const stuck = await Promise.race([
+      browser.exited.then(() => false),
+      new Promise<boolean>((resolve) => (giveUp = setTimeout(() => resolve(true), 5000))),
+    ]);
+    clearTimeout(giveUp);
+    if (stuck) browser.child.kill('SIGKILL');
+  }
+  await browser.exited;
+}

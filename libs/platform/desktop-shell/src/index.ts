@@ -18,3 +18,4 @@ export { launchBrowser, type BrowserLaunch, type BrowserProcess } from './browse
 export { bridgeLogChannel, type BridgeLogLine } from './obx-bridge';
 export { type MessageBoxOptions } from './dialog';
 export { type DesktopShellPageGlobals, type ProductPageChannels } from './page/page-globals';
+export { markStartStep } from './start-timeline';

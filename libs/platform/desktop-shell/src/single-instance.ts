@@ -32,6 +32,95 @@ function handOver(address: string, message: SecondInstanceMessage): Promise<bool
   });
 }
 
+function lockServer(onSecondInstance: (received: SecondInstanceMessage) => void): net.Server {
+  return net.createServer((socket) => {
+    let text = '';
+    socket.setEncoding('utf8');
+    socket.on('data', (chunk) => {
+      text += chunk;
+      if (text.length > 1_000_000) socket.destroy();
+    });
+    socket.on('end', () => {
+      socket.end('ok\n');
+      try {
+        const received = JSON.parse(text) as SecondInstanceMessage;
+        if (Array.isArray(received.argv))
+          onSecondInstance({
+            argv: received.argv.map(String),
+            workingDirectory: String(received.workingDirectory ?? ''),
+          });
+      } catch {
+        // not one of ours
+      }
+    });
+    socket.on('error', () => socket.destroy());
+  });
+}
+
+function listenOn(server: net.Server, address: string): Promise<boolean> {
+  return new Promise<boolean>((resolve) => {
+    server.once('error', () => resolve(false));
+    server.listen(address, () => {
+      server.unref();
+      resolve(true);
+    });
+  });
+}
+
+/** True when an instance answers on the lock's address; nothing is handed over. */
+function answers(address: string): Promise<boolean> {
+  return new Promise((resolve) => {
+    const client = net.connect(address);
+    client.setTimeout(5000);
+    client.once('connect', () => {
+      client.destroy();
+      resolve(true);
+    });
+    client.once('timeout', () => {
+      client.destroy();
+      resolve(true);
+    });
+    client.once('error', () => resolve(false));
+  });
+}
+
+/** A lock taken before the program asks for it: second starts' messages wait for `attach`. */
+export interface HeldLock {
+  readonly userDataDirectory: string;
+  readonly server: net.Server;
+  attach(onSecondInstance: (received: SecondInstanceMessage) => void): void;
+}
+
+/**
+ * Takes the single-instance lock without handing anything over: none when another instance
+ * answers on it (or it cannot be taken), which the program's own request then deals with.
+ */
+export async function holdSingleInstanceLock(
+  userDataDirectory: string,
+): Promise<HeldLock | undefined> {
+  const address = lockAddress(userDataDirectory);
+  let handler: ((received: SecondInstanceMessage) => void) | undefined;
+  const waiting: SecondInstanceMessage[] = [];
+  const server = lockServer((received) => (handler ? handler(received) : waiting.push(received)));
+  const held: HeldLock = {
+    userDataDirectory,
+    server,
+    attach(onSecondInstance) {
+      handler = onSecondInstance;
+      for (const received of waiting.splice(0)) onSecondInstance(received);
+    },
+  };
+  if (await listenOn(server, address)) return held;
+  if (process.platform === 'win32' || (await answers(address))) return undefined;
+  // A socket file left by an instance that died.
+  try {
+    unlinkSync(address);
+  } catch {
+    // taken meanwhile
+  }
+  return (await listenOn(server, address)) ? held : undefined;
+}
+
 /**
  * Takes the single-instance lock, or hands this start's command line to the instance that holds
  * it. Resolves to the lock's server when taken, or none when another instance has it.
@@ -44,36 +133,8 @@ export async function takeSingleInstanceLock(
   const address = lockAddress(userDataDirectory);
   for (let attempt = 0; attempt < 3; attempt += 1) {
     if (await handOver(address, message)) return undefined;
-    const server = net.createServer((socket) => {
-      let text = '';
-      socket.setEncoding('utf8');
-      socket.on('data', (chunk) => {
-        text += chunk;
-        if (text.length > 1_000_000) socket.destroy();
-      });
-      socket.on('end', () => {
-        socket.end('ok\n');
-        try {
-          const received = JSON.parse(text) as SecondInstanceMessage;
-          if (Array.isArray(received.argv))
-            onSecondInstance({
-              argv: received.argv.map(String),
-              workingDirectory: String(received.workingDirectory ?? ''),
-            });
-        } catch {
-          // not one of ours
-        }
-      });
-      socket.on('error', () => socket.destroy());
-    });
-    const listening = await new Promise<boolean>((resolve) => {
-      server.once('error', () => resolve(false));
-      server.listen(address, () => resolve(true));
-    });
-    if (listening) {
-      server.unref();
-      return server;
-    }
+    const server = lockServer(onSecondInstance);
+    if (await listenOn(server, address)) return server;
     // Another start may have taken the lock since we asked: it answers now.
     if (await handOver(address, message)) return undefined;
     // A socket file left by an instance that died: nobody answered on it, so it may go.

@@ -1,14 +1,16 @@
 import { randomBytes } from 'node:crypto';
 import { EventEmitter } from 'node:events';
-import { mkdir, mkdtemp, readFile, rm } from 'node:fs/promises';
+import { readFile, rm } from 'node:fs/promises';
 import path from 'node:path';
 import type { ChannelHub } from './channel-hub';
 import { isWebAddress } from './external-browser';
 import type { ChannelEventPayload, MainToPageChannel, PayloadArgs } from '@vell/constants';
 import type { HubChannels, ShellWindowHandle, Size, WindowKind } from './types';
 import { centredPosition } from './screen';
-import { launchBrowser, type BrowserProcess } from './browser-process';
+import { closeBrowserProcess, type BrowserProcess } from './browser-process';
 import type { DevtoolsConnection, DevtoolsSession } from './devtools-connection';
+import { markStartStep } from './start-timeline';
+import { makeProfileDirectory, offscreen, startWindowBrowser } from './window-browser';
 
 export interface WindowOptions {
   kind: WindowKind;
@@ -49,9 +51,13 @@ export interface WindowRuntime {
   windowClosed(window: ShellWindow): void;
 }
 
-const offscreen = -32000;
-const blankPage = 'data:text/html,';
 let lastWindowId = 0;
+
+/** A browser started for a window before the window was created (the shell's early window). */
+export interface PreparedBrowser {
+  readonly browser: Promise<BrowserProcess>;
+  readonly profileDirectory: string;
+}
 
 const newPageAddressWait = 5000;
 
@@ -167,57 +173,44 @@ export class ShellWindow extends EventEmitter implements ShellWindowHandle {
   constructor(
     private readonly runtime: WindowRuntime,
     readonly options: WindowOptions,
+    prepared?: PreparedBrowser,
+    /** Settles once the window may start a browser of its own (a prepared one on its profile has gone). */
+    before?: Promise<unknown>,
   ) {
     super();
     this.kind = options.kind;
     this.visible = options.show !== false;
     this.size = { width: options.width, height: options.height };
-    this.opened = this.launch();
+    this.opened = this.launch(prepared, before);
     this.opened.catch((failure: unknown) => {
       this.runtime.reportFailure(failure);
       this.markClosed();
     });
   }
 
-  private async launch(): Promise<void> {
-    const session = this.options.persistentSession;
-    if (session !== undefined && !/^[a-z0-9-]+$/i.test(session))
-      throw new Error(`Not a session name: ${session}`);
-    if (session) {
-      this.profileDirectory = path.join(this.runtime.sessionRoot, session);
-      await mkdir(this.profileDirectory, { recursive: true, mode: 0o700 });
+  private async launch(early?: PreparedBrowser, before?: Promise<unknown>): Promise<void> {
+    let browser: BrowserProcess | undefined = await early?.browser.catch(() => undefined);
+    // One that has ended meanwhile is of no use: the window starts its own.
+    if (browser && (browser.child.exitCode !== null || browser.child.signalCode !== null))
+      browser = undefined;
+    const takenOver = browser !== undefined;
+    if (browser) {
+      this.profileDirectory = early!.profileDirectory;
     } else {
-      this.profileDirectory = await mkdtemp(
-        path.join(this.runtime.profileRoot, `window-${this.id}-`),
+      await before;
+      this.profileDirectory = await makeProfileDirectory(
+        this.options,
+        this.runtime.sessionRoot,
+        this.runtime.profileRoot,
+        `window-${this.id}-`,
       );
-    }
-    const position = this.visible
-      ? centredPosition(this.size, this.runtime.workArea)
-      : { x: offscreen, y: offscreen };
-    const args = [
-      // An empty document as the app window's first page: with about:blank the browser opens a
-      // tabbed window on its new-tab page instead.
-      `--app=${blankPage}`,
-      `--window-size=${this.size.width},${this.size.height}`,
-      `--window-position=${position.x},${position.y}`,
-    ];
-    if (this.options.webSecurity === false) args.push('--disable-web-security');
-    if (this.runtime.exposeDevtools) args.push('--remote-debugging-port=0');
-    const launch = {
-      executablePath: this.runtime.chromiumPath,
-      userDataDirectory: this.profileDirectory,
-      headless: this.runtime.headless,
-      args,
-    };
-    // A kept session may still be held for a moment by the browser of a window that just closed.
-    let browser: BrowserProcess | undefined;
-    for (let attempt = 1; !browser; attempt += 1) {
-      try {
-        browser = await launchBrowser(launch);
-      } catch (failure) {
-        if (!session || attempt >= 10 || this.destroyed) throw failure;
-        await new Promise((resolve) => setTimeout(resolve, 300));
-      }
+      browser = await startWindowBrowser(
+        this.runtime,
+        { ...this.options, show: this.visible },
+        this.profileDirectory,
+        this.kind,
+        () => this.destroyed,
+      );
     }
     this.browser = browser;
     void browser.exited.then(() => this.markClosed());
@@ -244,6 +237,7 @@ export class ShellWindow extends EventEmitter implements ShellWindowHandle {
       flatten: true,
     });
     const attached = await ownPage;
+    markStartStep(`window ${this.kind}: page attached`);
     const pageSession = connection.sessionOf(attached.sessionId);
     pageSession.once('detached', () => this.markClosed());
     this.page = {
@@ -260,6 +254,11 @@ export class ShellWindow extends EventEmitter implements ShellWindowHandle {
       })
       .then((target) => target.windowId);
     this.browserWindowId.catch(() => undefined);
+    // A browser started ahead waits off screen; a window shown at once is brought on screen.
+    if (takenOver && this.visible) {
+      const position = centredPosition(this.size, this.runtime.workArea);
+      await this.setBounds({ left: position.x, top: position.y });
+    }
     if (this.runtime.exposeDevtools) this.devtools = readDevtoolsEndpoint(this.profileDirectory);
     this.pageFollowed = Promise.all([
       pageSession.send('Page.enable'),
@@ -311,7 +310,9 @@ export class ShellWindow extends EventEmitter implements ShellWindowHandle {
       const url = new URL(address);
       if (url.protocol === 'http:' && url.hostname === '127.0.0.1') {
         // The browser starts before the services its page talks to are up; only the page waits.
+        markStartStep(`window ${this.kind}: waits for pagesReady`);
         await this.runtime.pagesReady;
+        markStartStep(`window ${this.kind}: pagesReady`);
         if (this.destroyed) return;
         const credentials = {
           windowId: this.id,
@@ -329,6 +330,7 @@ export class ShellWindow extends EventEmitter implements ShellWindowHandle {
         before.push(this.addInitScript(credentialsScript(url.origin, credentials)));
       }
       await this.navigate(address, before);
+      markStartStep(`window ${this.kind}: loaded`);
       this.loadCount += 1;
       this.emitReadyToShowOnce();
     });
@@ -393,7 +395,9 @@ export class ShellWindow extends EventEmitter implements ShellWindowHandle {
         session.send<{ frameTree: { frame: { loaderId: string } } }>('Page.getFrameTree'),
         ...before,
       ]);
+      markStartStep(`window ${this.kind}: page set up, load starts`);
       const reply = await start(session);
+      markStartStep(`window ${this.kind}: load started`);
       if (reply.errorText) throw new Error(`The window cannot load ${what}: ${reply.errorText}`);
       // A move within the document has no load of its own.
       if (reply.sameDocument) return;
@@ -563,21 +567,7 @@ export class ShellWindow extends EventEmitter implements ShellWindowHandle {
     this.emit('closed');
   }
 
-  /** Asks the browser to close and waits for it to end; one that does not end in time is killed. */
   private async closeBrowser(): Promise<void> {
-    const browser = this.browser;
-    if (!browser) return;
-    if (browser.child.exitCode === null && browser.child.signalCode === null) {
-      void browser.connection.browser.send('Browser.close').catch(() => undefined);
-      let giveUp: NodeJS.Timeout | undefined;
-      // A browser left running would hold its profile and the window's pages.
-      const stuck = await Promise.race([
-        browser.exited.then(() => false),
-        new Promise<boolean>((resolve) => (giveUp = setTimeout(() => resolve(true), 5000))),
-      ]);
-      clearTimeout(giveUp);
-      if (stuck) browser.child.kill('SIGKILL');
-    }
-    await browser.exited;
+    if (this.browser) await closeBrowserProcess(this.browser);
   }
 }

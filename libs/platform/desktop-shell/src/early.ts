@@ -1,0 +1,7 @@
+// What a start script needs before the shell's code loads: kept small, so that it loads at once.
+export { startEarlyWindow, type EarlyWindow, type EarlyWindowRequest } from './early-window';
+export { shouldRunHeadless } from './chromium-path';
+export { clampToWorkArea, primaryWorkArea } from './screen';
+export { defaultUserDataDirectory } from './user-data';
+export { markStartStep } from './start-timeline';
+export type { Size } from './types';
