@@ -80,6 +80,16 @@ async function managerRound(): Promise<ManagerRound> {
   });
   const connections: Browser[] = [];
   try {
+    // Connected only once the launcher's page has loaded: the automation's attach to every target
+    // in the middle of the start would slow the very start it measures.
+    await waitFor(
+      () =>
+        manager.events.some((event) => event.event === 'ready-to-show' && event.kind === 'gui')
+          ? true
+          : undefined,
+      'the launcher page loaded',
+      manager.output,
+    );
     const endpoint = await waitFor(
       () =>
         manager.events.find((event) => event.event === 'devtools' && event.kind === 'gui')

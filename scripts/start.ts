@@ -65,13 +65,24 @@ const identityHostSettings = [
 ] as const;
 
 /**
+ * The sign-in package's rule for a host that names no deployed tenant, here so that the addresses
+ * go out without loading that package (its HTTP client took some 190 ms of this thread's start).
+ */
+function isPlaceholderHost(host: string): boolean {
+  const name = host
+    .replace(/^[a-z]+:\/\//i, '')
+    .replace(/[:/].*$/, '')
+    .toLowerCase();
+  return /\.(example|invalid|test)$/.test(name);
+}
+
+/**
  * Points every identity host that names no deployed tenant at the local identity service, in this
  * process (the main process hands its settings to the pages) and in the processes it starts.
  */
 async function useLocalIdentityService(issuer: string): Promise<void> {
   const { configureDeployment, getDeploymentSettings, deploymentSettingsEnvironmentKey } =
     await import('@vell/constants');
-  const { isPlaceholderHost } = await import('@vell/oauth');
   const settings = getDeploymentSettings();
   const hosts = Object.fromEntries(
     identityHostSettings
@@ -157,6 +168,7 @@ export interface StandInsOptions {
 
 /** Starts the stand-ins of the platform that are present; their addresses go into the settings. */
 export async function startStandIns(options: StandInsOptions = {}): Promise<() => Promise<void>> {
+  markStartStep('stand-ins: starting');
   const closers: (() => Promise<void>)[] = [];
   const early: EarlyServer[] = [];
   const stopAll = async () => {
@@ -193,7 +205,9 @@ export async function startStandIns(options: StandInsOptions = {}): Promise<() =
       }),
     );
     const issuer = identityPort.url;
+    markStartStep('stand-ins: ports open');
     await useLocalIdentityService(issuer);
+    markStartStep('stand-ins: identity hosts set');
     const { getDeploymentSettings } = await import('@vell/constants');
     const settings = getDeploymentSettings();
     const product: SimulatedDevice = {
@@ -211,6 +225,7 @@ export async function startStandIns(options: StandInsOptions = {}): Promise<() =
       port: obxPort.port,
     };
     await announceSimulatedControls([product, older]);
+    markStartStep('stand-ins: controls announced');
     tellAddresses();
     // Their code loads once the addresses are out: begun earlier, its large module graph would hold
     // up the small modules that put the addresses into the settings. The control's code loads

@@ -3,12 +3,18 @@
 // for it; the shell takes the browser over when the window it was started for is created.
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
-import { closeBrowserProcess, type BrowserProcess } from './browser-process';
+import { closeBrowserProcess } from './browser-process';
 import { findChromium } from './chromium-path';
 import { primaryWorkArea } from './screen';
 import { holdSingleInstanceLock, type HeldLock } from './single-instance';
 import type { WindowKind } from './types';
-import { sessionFolder, startWindowBrowser, type WindowLaunchOptions } from './window-browser';
+import {
+  followWindowPage,
+  sessionFolder,
+  startWindowBrowser,
+  type WindowBrowser,
+  type WindowLaunchOptions,
+} from './window-browser';
 
 export interface EarlyWindowRequest {
   /** The shell's user data folder (default: the shell's default). */
@@ -32,8 +38,8 @@ export interface EarlyWindow {
   readonly exposeDevtools: boolean;
   /** The single-instance lock, taken so that no other instance's browser holds the profile. */
   readonly lock: HeldLock;
-  /** The browser, started off screen; fails when it cannot start. */
-  readonly browser: Promise<BrowserProcess>;
+  /** The browser, started off screen, its page followed; fails when it cannot start. */
+  readonly browser: Promise<WindowBrowser>;
   readonly profileDirectory: string;
   /** Ends the browser when no window took it; the lock stays. */
   close(): Promise<void>;
@@ -65,7 +71,7 @@ export async function startEarlyWindow(
   let closing = false;
   mkdirSync(profileDirectory, { recursive: true, mode: 0o700 });
   // Spawned before this resolves, so that the caller's next steps run beside the browser's start.
-  const browser = startWindowBrowser(
+  const browser: Promise<WindowBrowser> = startWindowBrowser(
     {
       chromiumPath,
       headless: request.headless,
@@ -77,7 +83,7 @@ export async function startEarlyWindow(
     profileDirectory,
     `${request.window.kind} (early)`,
     () => closing,
-  );
+  ).then((process) => ({ process, page: followWindowPage(process.connection) }));
   // A browser that cannot start is reported by the window that takes it (it starts its own).
   browser.catch(() => undefined);
   return {
@@ -94,7 +100,7 @@ export async function startEarlyWindow(
       closing = true;
       const started = await browser.catch(() => undefined);
       if (!started) return;
-      await closeBrowserProcess(started);
+      await closeBrowserProcess(started.process);
     },
   };
 }

@@ -1,6 +1,7 @@
 import { mkdir, mkdtemp } from 'node:fs/promises';
 import path from 'node:path';
 import { launchBrowser, type BrowserProcess } from './browser-process';
+import type { DevtoolsConnection } from './devtools-connection';
 import { centredPosition } from './screen';
 import { markStartStep } from './start-timeline';
 import type { Size } from './types';
@@ -101,4 +102,73 @@ export function sameLaunch(prepared: WindowLaunchOptions, wanted: WindowLaunchOp
     (prepared.webSecurity !== false) === (wanted.webSecurity !== false) &&
     prepared.persistentSession === wanted.persistentSession
   );
+}
+
+export interface TargetInfo {
+  targetId: string;
+  type: string;
+  url: string;
+}
+
+export interface AttachedTarget {
+  sessionId: string;
+  targetInfo: TargetInfo;
+  waitingForDebugger: boolean;
+}
+
+/** A window's own page on its browser's connection, followed from the browser's start. */
+export interface FollowedPage {
+  /** The page's target once attached; fails when the browser goes first. */
+  readonly attached: Promise<AttachedTarget>;
+  /** Settles once the page's events are on and it runs. */
+  readonly followed: Promise<unknown>;
+  /** Every other target (those attached so far, then the later ones) goes to `handler`. */
+  onOtherTarget(handler: (attached: AttachedTarget) => void): void;
+}
+
+/**
+ * Attaches to the browser's targets: the first page is the window's own; new targets wait until
+ * they are let go, so that a new page is refused before it loads anything.
+ */
+export function followWindowPage(connection: DevtoolsConnection): FollowedPage {
+  const others: AttachedTarget[] = [];
+  let handler: ((attached: AttachedTarget) => void) | undefined;
+  const own = new Promise<AttachedTarget>((resolve, reject) => {
+    let found = false;
+    connection.browser.on('Target.attachedToTarget', (attached: AttachedTarget) => {
+      if (attached.targetInfo.type === 'page' && !found) {
+        found = true;
+        resolve(attached);
+      } else if (handler) handler(attached);
+      else others.push(attached);
+    });
+    connection.once('gone', reject);
+  });
+  const attached = connection.browser
+    .send('Target.setAutoAttach', { autoAttach: true, waitForDebuggerOnStart: true, flatten: true })
+    .then(() => own);
+  const followed = attached.then((page) => {
+    const session = connection.sessionOf(page.sessionId);
+    return Promise.all([
+      session.send('Page.enable'),
+      page.waitingForDebugger ? session.send('Runtime.runIfWaitingForDebugger') : undefined,
+    ]);
+  });
+  // Failures are the window's, where it awaits these.
+  attached.catch(() => undefined);
+  followed.catch(() => undefined);
+  return {
+    attached,
+    followed,
+    onOtherTarget(next) {
+      handler = next;
+      for (const each of others.splice(0)) next(each);
+    },
+  };
+}
+
+/** A window's browser and its page. */
+export interface WindowBrowser {
+  readonly process: BrowserProcess;
+  readonly page: FollowedPage;
 }

@@ -10,7 +10,15 @@ import { centredPosition } from './screen';
 import { closeBrowserProcess, type BrowserProcess } from './browser-process';
 import type { DevtoolsConnection, DevtoolsSession } from './devtools-connection';
 import { markStartStep } from './start-timeline';
-import { makeProfileDirectory, offscreen, startWindowBrowser } from './window-browser';
+import {
+  followWindowPage,
+  makeProfileDirectory,
+  offscreen,
+  startWindowBrowser,
+  type AttachedTarget,
+  type TargetInfo,
+  type WindowBrowser,
+} from './window-browser';
 
 export interface WindowOptions {
   kind: WindowKind;
@@ -55,23 +63,11 @@ let lastWindowId = 0;
 
 /** A browser started for a window before the window was created (the shell's early window). */
 export interface PreparedBrowser {
-  readonly browser: Promise<BrowserProcess>;
+  readonly browser: Promise<WindowBrowser>;
   readonly profileDirectory: string;
 }
 
 const newPageAddressWait = 5000;
-
-interface TargetInfo {
-  targetId: string;
-  type: string;
-  url: string;
-}
-
-interface AttachedTarget {
-  sessionId: string;
-  targetInfo: TargetInfo;
-  waitingForDebugger: boolean;
-}
 
 /** The page of a window on its browser's DevTools connection (the embedded view and tests). */
 export interface WindowPage {
@@ -189,7 +185,8 @@ export class ShellWindow extends EventEmitter implements ShellWindowHandle {
   }
 
   private async launch(early?: PreparedBrowser, before?: Promise<unknown>): Promise<void> {
-    let browser: BrowserProcess | undefined = await early?.browser.catch(() => undefined);
+    const prepared = await early?.browser.catch(() => undefined);
+    let browser: BrowserProcess | undefined = prepared?.process;
     // One that has ended meanwhile is of no use: the window starts its own.
     if (browser && (browser.child.exitCode !== null || browser.child.signalCode !== null))
       browser = undefined;
@@ -220,23 +217,9 @@ export class ShellWindow extends EventEmitter implements ShellWindowHandle {
     }
     const connection = browser.connection;
     connection.on('failure', (failure: unknown) => this.runtime.reportFailure(failure));
-    const ownPage = new Promise<AttachedTarget>((resolve, reject) => {
-      let found = false;
-      connection.browser.on('Target.attachedToTarget', (attached: AttachedTarget) => {
-        if (attached.targetInfo.type === 'page' && !found) {
-          found = true;
-          resolve(attached);
-        } else void this.otherTargetAttached(connection, attached);
-      });
-      connection.once('gone', reject);
-    });
-    // New targets wait until they are let go: a new page is refused before it loads anything.
-    await connection.browser.send('Target.setAutoAttach', {
-      autoAttach: true,
-      waitForDebuggerOnStart: true,
-      flatten: true,
-    });
-    const attached = await ownPage;
+    const followed = takenOver ? prepared!.page : followWindowPage(connection);
+    followed.onOtherTarget((attached) => void this.otherTargetAttached(connection, attached));
+    const attached = await followed.attached;
     markStartStep(`window ${this.kind}: page attached`);
     const pageSession = connection.sessionOf(attached.sessionId);
     pageSession.once('detached', () => this.markClosed());
@@ -260,11 +243,7 @@ export class ShellWindow extends EventEmitter implements ShellWindowHandle {
       await this.setBounds({ left: position.x, top: position.y });
     }
     if (this.runtime.exposeDevtools) this.devtools = readDevtoolsEndpoint(this.profileDirectory);
-    this.pageFollowed = Promise.all([
-      pageSession.send('Page.enable'),
-      attached.waitingForDebugger ? pageSession.send('Runtime.runIfWaitingForDebugger') : undefined,
-    ]);
-    this.pageFollowed.catch(() => undefined);
+    this.pageFollowed = followed.followed;
   }
 
   /** A page other than the window's own is closed; its web address goes to the system browser. */
@@ -309,11 +288,6 @@ export class ShellWindow extends EventEmitter implements ShellWindowHandle {
       const before: Promise<unknown>[] = [this.pageFollowed!];
       const url = new URL(address);
       if (url.protocol === 'http:' && url.hostname === '127.0.0.1') {
-        // The browser starts before the services its page talks to are up; only the page waits.
-        markStartStep(`window ${this.kind}: waits for pagesReady`);
-        await this.runtime.pagesReady;
-        markStartStep(`window ${this.kind}: pagesReady`);
-        if (this.destroyed) return;
         const credentials = {
           windowId: this.id,
           secret: this.secret.toString('hex'),
@@ -326,8 +300,16 @@ export class ShellWindow extends EventEmitter implements ShellWindowHandle {
           this.options.allowedChannels,
           this.options.deliveredChannels,
         );
-        // In place before the navigation begins (awaited with the page's other set-up).
-        before.push(this.addInitScript(credentialsScript(url.origin, credentials)));
+        // In place before the navigation begins (awaited with the page's other set-up), and set
+        // up while the page waits.
+        const script = this.addInitScript(credentialsScript(url.origin, credentials));
+        script.catch(() => undefined);
+        before.push(script);
+        // The browser starts before the services its page talks to are up; only the page waits.
+        markStartStep(`window ${this.kind}: waits for pagesReady`);
+        await this.runtime.pagesReady;
+        markStartStep(`window ${this.kind}: pagesReady`);
+        if (this.destroyed) return;
       }
       await this.navigate(address, before);
       markStartStep(`window ${this.kind}: loaded`);
