@@ -1,5 +1,5 @@
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import {
@@ -227,6 +227,15 @@ describe('the manager as npm start runs it', () => {
     );
     expect(handedOver.argv).toContain('com.veridor.quarnel://launch');
     expect(second.events.filter((event) => event.type === 'window')).toEqual([]);
+    // It started no browser (the first's launcher is the only one on the kept session) and left no
+    // profile folder.
+    const secondProfiles = second.events.find((event) => event.type === 'started')?.profileRoot;
+    expect(secondProfiles && existsSync(secondProfiles)).toBe(false);
+    const launcherProfile = `--user-data-dir=${path.join(userData, 'browser-sessions', 'main')}`;
+    const browsers = (spawnSync('ps', ['-eo', 'args='], { encoding: 'utf8' }).stdout ?? '')
+      .split('\n')
+      .filter((line) => line.includes(launcherProfile) && !line.includes('--type='));
+    expect(browsers).toHaveLength(1);
     await reloaded;
   });
 

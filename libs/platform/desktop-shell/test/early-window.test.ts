@@ -1,0 +1,145 @@
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { ShellApplication, type ShellOptions } from '../src';
+import { startEarlyWindow, type EarlyWindow } from '../src/early';
+import { takeSingleInstanceLock } from '../src/single-instance';
+
+// The launcher's case: a window of a kept session, started before the shell exists.
+const launcher = {
+  kind: 'gui' as const,
+  width: 400,
+  height: 300,
+  show: false,
+  persistentSession: 'main',
+};
+
+let folder: string;
+let runs = 0;
+const shells: ShellApplication[] = [];
+
+beforeAll(() => {
+  folder = mkdtempSync(path.join(os.tmpdir(), 'early-window-test-'));
+  writeFileSync(path.join(folder, 'index.html'), '<!doctype html><title>served</title><p>served');
+});
+
+afterAll(async () => {
+  await Promise.allSettled(shells.map((shell) => shell.shutdown()));
+  rmSync(folder, { recursive: true, force: true });
+});
+
+/** A user data folder of its own, an early window started for it and the shell given it. */
+async function earlyStart(options: Partial<ShellOptions> = {}) {
+  const userDataDirectory = path.join(folder, `user-${++runs}`);
+  const early = await startEarlyWindow({ userDataDirectory, headless: true, window: launcher });
+  if (!early) throw new Error('no early window although no other instance runs');
+  const shell = new ShellApplication({
+    userDataDirectory,
+    headless: true,
+    earlyWindow: early,
+    reportFailure: (failure) => console.error(failure),
+    ...options,
+  });
+  shell.on('window-all-closed', () => undefined);
+  shells.push(shell);
+  await shell.servePages('pages', folder);
+  return { userDataDirectory, early, shell };
+}
+
+const started = async (early: EarlyWindow) => (await early.browser).process;
+const browserRuns = (process: { exitCode: number | null; signalCode: string | null }) =>
+  process.exitCode === null && process.signalCode === null;
+
+/** The browsers (not their helper processes) running on a user data folder's kept sessions. */
+function browsersOn(userDataDirectory: string): number {
+  const listing = spawnSync('ps', ['-eo', 'args='], { encoding: 'utf8' }).stdout ?? '';
+  return listing
+    .split('\n')
+    .filter(
+      (line) =>
+        line.includes(`--user-data-dir=${path.join(userDataDirectory, 'browser-sessions')}`) &&
+        !line.includes('--type='),
+    ).length;
+}
+
+async function urlOf(shell: ShellApplication, kind = 'gui'): Promise<string | undefined> {
+  const window = shell.getAllWindows().find((each) => each.kind === kind);
+  return (await window?.pageTarget())?.evaluate<string>('location.href');
+}
+
+describe('a browser started for a window before the shell', () => {
+  it('is taken by the window it was started for, which loads its page only at its step, with its channels', async () => {
+    const { early, shell } = await earlyStart();
+    const browser = await started(early);
+    const { targetInfos } = await browser.connection.browser.send<{
+      targetInfos: { type: string; url: string }[];
+    }>('Target.getTargets');
+    expect(targetInfos.filter((each) => each.type === 'page').map((each) => each.url)).toEqual([
+      'data:text/html,',
+    ]);
+    expect(await shell.requestSingleInstanceLock()).toBe(true);
+    const window = shell.createWindow(launcher);
+    await window.loadURL(shell.pageUrl('pages'));
+    const page = await window.pageTarget();
+    expect(page?.connection).toBe(browser.connection);
+    expect(await page?.evaluate('[location.href, typeof window.desktopShell]')).toEqual([
+      shell.pageUrl('pages'),
+      'object',
+    ]);
+    await window.close();
+    expect(browserRuns(browser.child)).toBe(false);
+  });
+
+  it('is closed when no window of its options comes: a window of another size on its session starts its own once it has gone', async () => {
+    const unused = await earlyStart();
+    const before = await started(unused.early);
+    unused.shell.start();
+    await unused.shell.whenReady();
+    await before.exited;
+
+    const other = await earlyStart();
+    const early = await started(other.early);
+    const window = other.shell.createWindow({ ...launcher, width: 500 });
+    await window.loadURL(other.shell.pageUrl('pages'));
+    expect(browserRuns(early.child)).toBe(false);
+    expect((await window.pageTarget())?.connection).not.toBe(early.connection);
+    expect(await urlOf(other.shell)).toBe(other.shell.pageUrl('pages'));
+  });
+
+  it('is closed, and its lock let go, when the shell closes before the window step', async () => {
+    const { userDataDirectory, early, shell } = await earlyStart();
+    const browser = await started(early);
+    await shell.shutdown();
+    expect(browserRuns(browser.child)).toBe(false);
+    const again = await startEarlyWindow({ userDataDirectory, headless: true, window: launcher });
+    expect(again).toBeDefined();
+    await again!.close();
+    again!.lock.server.close();
+  });
+
+  it('is not started by a second instance, whose arguments reach the first once it asks for the lock', async () => {
+    const { userDataDirectory, early, shell } = await earlyStart();
+    const first = await started(early);
+    const heard: string[][] = [];
+    shell.on('second-instance', (_event, argv: string[]) => heard.push(argv));
+
+    expect(
+      await startEarlyWindow({ userDataDirectory, headless: true, window: launcher }),
+    ).toBeUndefined();
+    // The second start hands its arguments over before the first has asked for the lock.
+    const handedOver = await takeSingleInstanceLock(
+      userDataDirectory,
+      { argv: ['manager', 'quarnel://open'], workingDirectory: '/' },
+      () => undefined,
+    );
+    expect(handedOver).toBeUndefined();
+    expect(heard).toEqual([]);
+    expect(await shell.requestSingleInstanceLock()).toBe(true);
+    await expect.poll(() => heard).toEqual([['manager', 'quarnel://open']]);
+    // The first's browser is the only one on the profile.
+    expect(browserRuns(first.child)).toBe(true);
+    expect(browsersOn(userDataDirectory)).toBe(1);
+  });
+});
