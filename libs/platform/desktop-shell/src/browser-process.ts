@@ -98,9 +98,13 @@ export function browserSwitches(launch: BrowserLaunch): string[] {
 /**
  * Starts Chromium driven over its DevTools pipe; resolves once it answers over the pipe, fails with
  * what it wrote to its error output when it ends before (a profile still held by another browser,
- * a browser that cannot start).
+ * a browser that cannot start). `beforeAnswer` may queue commands on the connection at once: the
+ * browser reads them as soon as it is up.
  */
-export async function launchBrowser(launch: BrowserLaunch): Promise<BrowserProcess> {
+export async function launchBrowser(
+  launch: BrowserLaunch,
+  beforeAnswer?: (connection: DevtoolsConnection) => void,
+): Promise<BrowserProcess> {
   const child = spawn(launch.executablePath, browserSwitches(launch), {
     stdio: ['ignore', 'ignore', 'pipe', 'pipe', 'pipe'],
   });
@@ -124,6 +128,7 @@ export async function launchBrowser(launch: BrowserLaunch): Promise<BrowserProce
     throw new Error('ended');
   });
   ended.catch(() => undefined);
+  beforeAnswer?.(connection);
   try {
     await Promise.race([connection.browser.send('Browser.getVersion'), ended]);
   } catch {

@@ -9,7 +9,6 @@ import { primaryWorkArea } from './screen';
 import { holdSingleInstanceLock, type HeldLock } from './single-instance';
 import type { WindowKind } from './types';
 import {
-  followWindowPage,
   sessionFolder,
   startWindowBrowser,
   type WindowBrowser,
@@ -83,7 +82,7 @@ export async function startEarlyWindow(
     profileDirectory,
     `${request.window.kind} (early)`,
     () => closing,
-  ).then((process) => ({ process, page: followWindowPage(process.connection) }));
+  );
   // A browser that cannot start is reported by the window that takes it (it starts its own).
   browser.catch(() => undefined);
   return {

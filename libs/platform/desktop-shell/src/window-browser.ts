@@ -62,7 +62,7 @@ export async function startWindowBrowser(
   profileDirectory: string,
   label: string,
   givenUp: () => boolean = () => false,
-): Promise<BrowserProcess> {
+): Promise<WindowBrowser> {
   const size = { width: options.width, height: options.height };
   const position =
     options.show !== false
@@ -84,9 +84,14 @@ export async function startWindowBrowser(
   for (let attempt = 1; ; attempt += 1) {
     try {
       markStartStep(`window ${label}: browser spawned`);
-      const browser = await launchBrowser(launch);
+      let page: FollowedPage | undefined;
+      // The page is followed from the start: its attach need not wait for the browser's answer.
+      const browser = await launchBrowser(
+        launch,
+        (connection) => (page = followWindowPage(connection)),
+      );
       markStartStep(`window ${label}: browser answered`);
-      return browser;
+      return { process: browser, page: page! };
     } catch (failure) {
       if (options.persistentSession === undefined || attempt >= 10 || givenUp()) throw failure;
       await new Promise((resolve) => setTimeout(resolve, 300));

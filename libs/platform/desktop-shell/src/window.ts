@@ -11,7 +11,6 @@ import { closeBrowserProcess, type BrowserProcess } from './browser-process';
 import type { DevtoolsConnection, DevtoolsSession } from './devtools-connection';
 import { markStartStep } from './start-timeline';
 import {
-  followWindowPage,
   makeProfileDirectory,
   offscreen,
   startWindowBrowser,
@@ -191,6 +190,7 @@ export class ShellWindow extends EventEmitter implements ShellWindowHandle {
     if (browser && (browser.child.exitCode !== null || browser.child.signalCode !== null))
       browser = undefined;
     const takenOver = browser !== undefined;
+    let own: WindowBrowser | undefined;
     if (browser) {
       this.profileDirectory = early!.profileDirectory;
     } else {
@@ -201,13 +201,14 @@ export class ShellWindow extends EventEmitter implements ShellWindowHandle {
         this.runtime.profileRoot,
         `window-${this.id}-`,
       );
-      browser = await startWindowBrowser(
+      own = await startWindowBrowser(
         this.runtime,
         { ...this.options, show: this.visible },
         this.profileDirectory,
         this.kind,
         () => this.destroyed,
       );
+      browser = own.process;
     }
     this.browser = browser;
     void browser.exited.then(() => this.markClosed());
@@ -217,7 +218,7 @@ export class ShellWindow extends EventEmitter implements ShellWindowHandle {
     }
     const connection = browser.connection;
     connection.on('failure', (failure: unknown) => this.runtime.reportFailure(failure));
-    const followed = takenOver ? prepared!.page : followWindowPage(connection);
+    const followed = (takenOver ? prepared : own)!.page;
     followed.onOtherTarget((attached) => void this.otherTargetAttached(connection, attached));
     const attached = await followed.attached;
     markStartStep(`window ${this.kind}: page attached`);
