@@ -20,9 +20,15 @@ mark('start script running');
 try {
   const bundle = await startBundle();
   mark('bundle checked');
+  // The launcher's browser starts first, from the bundle's smallest part, while the rest loads.
+  const { startLauncherEarly, shouldRunHeadless } = await import(bundle.earlyLauncher.href);
+  mark('early launcher loaded');
+  const earlyLauncher = startLauncherEarly({ headless: shouldRunHeadless() });
+  // Its failure is told where the start script awaits it.
+  earlyLauncher.catch(() => undefined);
   const { main } = await import(bundle.start.href);
   mark('start bundle loaded');
-  await main({ standInsWorker: bundle.standInsWorker });
+  await main({ standInsWorker: bundle.standInsWorker, earlyLauncher });
 } catch (failure) {
   console.error(failure);
   process.exit(1);

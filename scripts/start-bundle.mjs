@@ -9,7 +9,11 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const folder = path.join(root, 'node_modules', '.cache', 'quarnel-start');
-const entries = { start: 'scripts/start.ts', 'stand-ins-worker': 'scripts/stand-ins-worker.ts' };
+const entries = {
+  start: 'scripts/start.ts',
+  'stand-ins-worker': 'scripts/stand-ins-worker.ts',
+  'early-launcher': 'scripts/early-launcher.ts',
+};
 const inputsFile = path.join(folder, 'inputs.json');
 const thisFile = fileURLToPath(import.meta.url);
 
@@ -155,5 +159,6 @@ export async function startBundle() {
   return {
     start: pathToFileURL(path.join(folder, 'start.mjs')),
     standInsWorker: pathToFileURL(path.join(folder, 'stand-ins-worker.mjs')),
+    earlyLauncher: pathToFileURL(path.join(folder, 'early-launcher.mjs')),
   };
 }

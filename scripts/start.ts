@@ -8,7 +8,7 @@ import { existsSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { SHARE_ENV, Worker } from 'node:worker_threads';
-import { startLauncherEarly } from '@vell/desktop-main/early-launcher';
+import { startLauncherEarly, type EarlyWindow } from '@vell/desktop-main/early-launcher';
 import { markStartStep, shouldRunHeadless } from '@vell/desktop-shell/early';
 import { listenEarly, type EarlyServer } from './early-server';
 
@@ -355,6 +355,8 @@ async function startStandInsBeside(worker: URL): Promise<void> {
 export interface MainOptions {
   /** The stand-ins' thread (the prebuilt bundle's); without it they start on this thread first. */
   standInsWorker?: URL;
+  /** The launcher's browser, when the caller has started it already (`startLauncherEarly`). */
+  earlyLauncher?: Promise<EarlyWindow | undefined>;
 }
 
 export async function main(options: MainOptions = {}): Promise<void> {
@@ -363,10 +365,12 @@ export async function main(options: MainOptions = {}): Promise<void> {
   const headless = shouldRunHeadless();
   // The launcher's browser, the longest step of the start, starts first: the manager's code loads,
   // the stand-ins and the manager's first steps run while it starts.
-  const earlyLauncher = await startLauncherEarly({ headless }).catch((failure: unknown) => {
-    console.error(`The launcher's browser is started at its step instead: ${String(failure)}`);
-    return undefined;
-  });
+  const earlyLauncher = await (options.earlyLauncher ?? startLauncherEarly({ headless })).catch(
+    (failure: unknown) => {
+      console.error(`The launcher's browser is started at its step instead: ${String(failure)}`);
+      return undefined;
+    },
+  );
   // The manager's code loads while the stand-ins start.
   const managerCode = import('@vell/desktop-main');
   // Its failure is reported where it is awaited.
