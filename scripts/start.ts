@@ -8,7 +8,7 @@ import { existsSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { SHARE_ENV, Worker } from 'node:worker_threads';
-import { startLauncherEarly, type EarlyWindow } from '@vell/desktop-main/early-launcher';
+import { startLauncherEarly, type EarlyStart } from '@vell/desktop-main/early-launcher';
 import { markStartStep, shouldRunHeadless } from '@vell/desktop-shell/early';
 import { listenEarly, type EarlyServer } from './early-server';
 
@@ -356,7 +356,7 @@ export interface MainOptions {
   /** The stand-ins' thread (the prebuilt bundle's); without it they start on this thread first. */
   standInsWorker?: URL;
   /** The launcher's browser, when the caller has started it already (`startLauncherEarly`). */
-  earlyLauncher?: Promise<EarlyWindow | undefined>;
+  earlyLauncher?: Promise<EarlyStart | undefined>;
 }
 
 export async function main(options: MainOptions = {}): Promise<void> {
@@ -401,7 +401,7 @@ export async function main(options: MainOptions = {}): Promise<void> {
   // pages, which carry the stand-ins' addresses in their settings, load once these are known.
   await startMainProcess({
     headless,
-    earlyWindow: earlyLauncher,
+    earlyStart: earlyLauncher,
     pagesReady: standInsUp,
     buildEnvironment: { NX_ENVIRONMENT: process.env.QUARNEL_BUILD_ENVIRONMENT ?? 'debug' },
     onLauncherAddress: (address) => {

@@ -1,14 +1,15 @@
-// The launcher's browser started by a start script before the main process's code has loaded; the
-// main window takes it over at its step (startMainProcess's `earlyWindow`).
+// The browsers of the start's windows (the launcher's, the longest step of a start, and the
+// splash's) started by a start script before the main process's code has loaded; the windows take
+// them over at their step (startMainProcess's `earlyStart`).
 import {
   defaultUserDataDirectory,
   primaryWorkArea,
-  startEarlyWindow,
-  type EarlyWindow,
+  startEarlyWindows,
+  type EarlyStart,
 } from '@vell/desktop-shell/early';
-import { launcherWindowOptions } from './app/launcher-window';
+import { launcherWindowOptions, splashWindowOptions } from './app/launcher-window';
 
-export type { EarlyWindow };
+export type { EarlyStart };
 
 export interface EarlyLauncherSettings {
   headless: boolean;
@@ -17,19 +18,20 @@ export interface EarlyLauncherSettings {
 
 /**
  * None when another instance runs (this start hands its arguments over and starts no browser).
- * The settings are read as the main process reads them; should one differ, the main window does
- * not take this browser but starts its own.
+ * The settings are read as the main process reads them; should one differ, its window does not
+ * take the browser but starts its own.
  */
 export function startLauncherEarly(
   settings: EarlyLauncherSettings,
-): Promise<EarlyWindow | undefined> {
-  return startEarlyWindow({
+): Promise<EarlyStart | undefined> {
+  return startEarlyWindows({
     userDataDirectory: settings.userDataDirectory ?? defaultUserDataDirectory(),
     headless: settings.headless,
     exposeDevtools: process.env.QUARNEL_EXPOSE_DEVTOOLS === '1',
-    window: launcherWindowOptions(
-      primaryWorkArea(),
-      process.env.NX_ENABLE_WEB_SECURITY !== 'false',
-    ),
+    windows: [
+      launcherWindowOptions(primaryWorkArea(), process.env.NX_ENABLE_WEB_SECURITY !== 'false'),
+      // Staying on top is no switch of its browser.
+      splashWindowOptions(false),
+    ],
   });
 }

@@ -15,8 +15,8 @@ import {
   rendererAppNameVeridorLogin,
 } from './pages';
 import { protocolClient, protocolClientObx } from './url-links';
-import { launcherWindowOptions } from './launcher-window';
-import { nominalSizes, splashHtml, windowSize } from './window-rules';
+import { launcherWindowOptions, splashWindowOptions } from './launcher-window';
+import { splashHtml, windowSize } from './window-rules';
 
 /** Channels an older-family dashboard page may use: its bridge's, and its log. */
 export const obxDashboardChannels: readonly string[] = [
@@ -131,13 +131,7 @@ export class App {
   static initMainWindow(): void {
     Logging.logTimestamp('app => initMainWindow called');
     const shell = App.application;
-    const splash = shell.createWindow({
-      kind: 'splash',
-      ...nominalSizes.splash,
-      show: true,
-      frame: false,
-      alwaysOnTop: !App.developmentMode,
-    });
+    const splash = shell.createWindow(splashWindowOptions(!App.developmentMode));
     void splash.loadHTML(splashHtml);
     App.splashScreenWindow = splash;
 

@@ -20,7 +20,7 @@ import type { Size } from './types';
 import { UpdateService } from './update-service';
 import { markStartStep } from './start-timeline';
 import { ShellWindow, type WindowOptions, type WindowRuntime } from './window';
-import type { EarlyWindow } from './early-window';
+import type { EarlyStart, EarlyWindow } from './early-window';
 import type { HeldLock } from './single-instance';
 import { sameLaunch } from './window-browser';
 import { createProfileRoot, removeStaleProfileRoots } from './window-profiles';
@@ -42,10 +42,10 @@ export interface ShellOptions {
   /** Values every served page finds on its global object before its scripts run (read per page load). */
   pageGlobals?: PageGlobals;
   /**
-   * A window's browser started before the shell (with the single-instance lock): the window created
-   * for it by the time the shell is ready takes it over; else it is closed.
+   * Windows' browsers started before the shell (with the single-instance lock): a window created
+   * for one by the time the shell is ready takes it over; the others are closed.
    */
-  earlyWindow?: EarlyWindow;
+  earlyStart?: EarlyStart;
   /**
    * The windows load the shell's own pages once this has settled (either way): a start that brings
    * up the services the pages use beside the manager lets the browsers start meanwhile.
@@ -77,9 +77,9 @@ export class ShellApplication extends EventEmitter implements WindowRuntime {
   private readonly hosts = new Map<string, PageHost>();
   private readonly windows = new Set<ShellWindow>();
   private lockServer: Server | undefined;
-  /** The early window's browser while no window has taken it. */
-  private earlyWindow: EarlyWindow | undefined;
-  /** The lock taken with the early window, until the program asks for the lock. */
+  /** The early windows' browsers that no window has taken yet. */
+  private earlyWindows: EarlyWindow[] = [];
+  /** The lock taken with the early windows, until the program asks for the lock. */
   private earlyLock: HeldLock | undefined;
   private ready = false;
   private quitting = false;
@@ -102,13 +102,14 @@ export class ShellApplication extends EventEmitter implements WindowRuntime {
     this.pagesReady = (options.pagesReady ?? Promise.resolve()).catch(() => undefined);
     // A manager that was killed left its folder behind.
     removeStaleProfileRoots(os.tmpdir());
-    this.profileRoot = createProfileRoot(os.tmpdir());
+    const early = options.earlyStart;
+    // The early windows' temporary profiles are this process's: their folder is the shell's.
+    this.profileRoot = early?.profileRoot ?? createProfileRoot(os.tmpdir());
     this.sessionRoot = path.join(this.userDataDirectory, 'browser-sessions');
     this.readyPromise = new Promise((resolve) => (this.markReady = resolve));
     this.hub.on(newWindowChannel, (_event, address) => {
       if (typeof address === 'string' && isWebAddress(address)) this.openExternal(address);
     });
-    const early = options.earlyWindow;
     if (early) {
       const ownLock = early.userDataDirectory === path.resolve(this.userDataDirectory);
       if (ownLock) this.earlyLock = early.lock;
@@ -119,8 +120,8 @@ export class ShellApplication extends EventEmitter implements WindowRuntime {
         early.exposeDevtools === this.exposeDevtools &&
         early.chromiumPath === this.chromiumPath
       )
-        this.earlyWindow = early;
-      else void early.close();
+        this.earlyWindows = [...early.windows];
+      else for (const each of early.windows) void each.close();
     }
   }
 
@@ -158,7 +159,7 @@ export class ShellApplication extends EventEmitter implements WindowRuntime {
       this.emit('ready');
       // The windows of the start are created by now: an early browser nobody took goes, and a lock
       // taken for it that the program did not ask for is let go.
-      this.dropEarlyWindow();
+      void this.dropEarlyWindows();
       this.earlyLock?.server.close();
       this.earlyLock = undefined;
       this.markReady();
@@ -267,16 +268,21 @@ export class ShellApplication extends EventEmitter implements WindowRuntime {
   }
 
   createWindow(options: WindowOptions): ShellWindow {
-    const early = this.earlyWindow;
-    let window: ShellWindow;
-    if (early && early.options.persistentSession === options.persistentSession) {
-      this.earlyWindow = undefined;
-      // Another window on its profile: the early browser has to let go of it first.
-      window =
-        early.kind === options.kind && sameLaunch(early.options, options)
-          ? new ShellWindow(this, options, early)
-          : new ShellWindow(this, options, undefined, early.close());
-    } else window = new ShellWindow(this, options);
+    const taken = this.earlyWindows.find(
+      (early) => early.kind === options.kind && sameLaunch(early.options, options),
+    );
+    // Else one on the window's kept session has to let go of its profile first.
+    const holder =
+      taken ??
+      (options.persistentSession === undefined
+        ? undefined
+        : this.earlyWindows.find(
+            (early) => early.options.persistentSession === options.persistentSession,
+          ));
+    this.earlyWindows = this.earlyWindows.filter((early) => early !== holder);
+    const window = taken
+      ? new ShellWindow(this, options, taken)
+      : new ShellWindow(this, options, undefined, holder?.close());
     this.windows.add(window);
     this.emit('window-created', window);
     return window;
@@ -329,16 +335,15 @@ export class ShellApplication extends EventEmitter implements WindowRuntime {
     this.removeProfiles();
   }
 
-  private dropEarlyWindow(): Promise<void> | undefined {
-    const early = this.earlyWindow;
-    this.earlyWindow = undefined;
-    return early?.close();
+  private dropEarlyWindows(): Promise<void>[] {
+    const untaken = this.earlyWindows;
+    this.earlyWindows = [];
+    return untaken.map((early) => early.close());
   }
 
   private async closeEverything(): Promise<void> {
     const closing = [...this.windows].map((window) => window.close());
-    const early = this.dropEarlyWindow();
-    if (early) closing.push(early);
+    closing.push(...this.dropEarlyWindows());
     let giveUp: NodeJS.Timeout | undefined;
     await Promise.race([
       Promise.allSettled(closing),

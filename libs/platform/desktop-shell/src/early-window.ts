@@ -1,7 +1,8 @@
-// A window's browser started before the shell's code has loaded: starting Chromium is the longest
+// Windows' browsers started before the shell's code has loaded: starting Chromium is the longest
 // step of a start, so it runs while the program does its other steps. Only this small module loads
-// for it; the shell takes the browser over when the window it was started for is created.
-import { mkdirSync } from 'node:fs';
+// for it; the shell takes a browser over when the window it was started for is created.
+import { mkdirSync, mkdtempSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { closeBrowserProcess } from './browser-process';
 import { findChromium } from './chromium-path';
@@ -14,44 +15,51 @@ import {
   type WindowBrowser,
   type WindowLaunchOptions,
 } from './window-browser';
+import { createProfileRoot } from './window-profiles';
 
-export interface EarlyWindowRequest {
-  /** The shell's user data folder (default: the shell's default). */
+export interface EarlyWindowsRequest {
+  /** The shell's user data folder. */
   userDataDirectory: string;
   headless: boolean;
   chromiumPath?: string;
   exposeDevtools?: boolean;
-  /**
-   * The window it is for. Only a window of a kept session: its profile is known before the shell
-   * is, and no temporary folder is left behind when the shell never comes.
-   */
-  window: WindowLaunchOptions & { kind: WindowKind; persistentSession: string };
+  /** The windows, in the order their browsers start. */
+  windows: (WindowLaunchOptions & { kind: WindowKind })[];
 }
 
 export interface EarlyWindow {
   readonly kind: WindowKind;
   readonly options: WindowLaunchOptions;
+  /** The browser, started off screen, its page followed; fails when it cannot start. */
+  readonly browser: Promise<WindowBrowser>;
+  readonly profileDirectory: string;
+  /** Ends the browser when no window took it. */
+  close(): Promise<void>;
+}
+
+export interface EarlyStart {
   readonly userDataDirectory: string;
   readonly headless: boolean;
   readonly chromiumPath: string;
   readonly exposeDevtools: boolean;
-  /** The single-instance lock, taken so that no other instance's browser holds the profile. */
+  /** The single-instance lock, taken so that no other instance's browser holds a profile. */
   readonly lock: HeldLock;
-  /** The browser, started off screen, its page followed; fails when it cannot start. */
-  readonly browser: Promise<WindowBrowser>;
-  readonly profileDirectory: string;
-  /** Ends the browser when no window took it; the lock stays. */
-  close(): Promise<void>;
+  /**
+   * The folder of the windows' temporary profiles (named after this process, so that a later start
+   * removes it should this one be killed); the shell takes it as its own.
+   */
+  readonly profileRoot: string | undefined;
+  readonly windows: readonly EarlyWindow[];
 }
 
 /**
- * Starts the browser of a window ahead of the shell. None when another instance holds the
- * single-instance lock: its browser may hold the profile, and this start will only hand its
+ * Starts the browsers of windows ahead of the shell. None when another instance holds the
+ * single-instance lock: its browsers may hold the profiles, and this start will only hand its
  * arguments over, so it starts nothing.
  */
-export async function startEarlyWindow(
-  request: EarlyWindowRequest,
-): Promise<EarlyWindow | undefined> {
+export async function startEarlyWindows(
+  request: EarlyWindowsRequest,
+): Promise<EarlyStart | undefined> {
   let chromiumPath: string;
   try {
     chromiumPath = request.chromiumPath ?? findChromium();
@@ -63,43 +71,57 @@ export async function startEarlyWindow(
   mkdirSync(userDataDirectory, { recursive: true, mode: 0o700 });
   const lock = await holdSingleInstanceLock(userDataDirectory);
   if (!lock) return undefined;
-  const options: WindowLaunchOptions = { ...request.window, show: false };
   const sessionRoot = path.join(userDataDirectory, 'browser-sessions');
-  const profileDirectory = sessionFolder(sessionRoot, request.window.persistentSession);
   const exposeDevtools = request.exposeDevtools ?? false;
-  let closing = false;
-  mkdirSync(profileDirectory, { recursive: true, mode: 0o700 });
-  // Spawned before this resolves, so that the caller's next steps run beside the browser's start.
-  const browser: Promise<WindowBrowser> = startWindowBrowser(
-    {
-      chromiumPath,
-      headless: request.headless,
-      sessionRoot,
-      workArea: primaryWorkArea(),
-      exposeDevtools,
-    },
-    options,
-    profileDirectory,
-    `${request.window.kind} (early)`,
-    () => closing,
-  );
-  // A browser that cannot start is reported by the window that takes it (it starts its own).
-  browser.catch(() => undefined);
+  const settings = {
+    chromiumPath,
+    headless: request.headless,
+    sessionRoot,
+    workArea: primaryWorkArea(),
+    exposeDevtools,
+  };
+  const profileRoot = request.windows.some((each) => each.persistentSession === undefined)
+    ? createProfileRoot(os.tmpdir())
+    : undefined;
+  const windows = request.windows.map((window): EarlyWindow => {
+    const options: WindowLaunchOptions = { ...window, show: false };
+    let profileDirectory: string;
+    if (window.persistentSession === undefined) {
+      profileDirectory = mkdtempSync(path.join(profileRoot!, `window-early-${window.kind}-`));
+    } else {
+      profileDirectory = sessionFolder(sessionRoot, window.persistentSession);
+      mkdirSync(profileDirectory, { recursive: true, mode: 0o700 });
+    }
+    let closing = false;
+    // Spawned before this resolves, so that the caller's next steps run beside the browser's start.
+    const browser = startWindowBrowser(
+      settings,
+      options,
+      profileDirectory,
+      `${window.kind} (early)`,
+      () => closing,
+    );
+    // A browser that cannot start is reported by the window that takes it (it starts its own).
+    browser.catch(() => undefined);
+    return {
+      kind: window.kind,
+      options,
+      browser,
+      profileDirectory,
+      async close() {
+        closing = true;
+        const started = await browser.catch(() => undefined);
+        if (started) await closeBrowserProcess(started.process);
+      },
+    };
+  });
   return {
-    kind: request.window.kind,
-    options,
     userDataDirectory,
     headless: request.headless,
     chromiumPath,
     exposeDevtools,
     lock,
-    browser,
-    profileDirectory,
-    async close() {
-      closing = true;
-      const started = await browser.catch(() => undefined);
-      if (!started) return;
-      await closeBrowserProcess(started.process);
-    },
+    profileRoot,
+    windows,
   };
 }

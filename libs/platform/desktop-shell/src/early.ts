@@ -1,5 +1,10 @@
 // What a start script needs before the shell's code loads: kept small, so that it loads at once.
-export { startEarlyWindow, type EarlyWindow, type EarlyWindowRequest } from './early-window';
+export {
+  startEarlyWindows,
+  type EarlyStart,
+  type EarlyWindow,
+  type EarlyWindowsRequest,
+} from './early-window';
 export { shouldRunHeadless } from './chromium-path';
 export { clampToWorkArea, primaryWorkArea } from './screen';
 export { defaultUserDataDirectory } from './user-data';

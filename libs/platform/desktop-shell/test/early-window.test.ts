@@ -1,10 +1,10 @@
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ShellApplication, type ShellOptions } from '../src';
-import { startEarlyWindow, type EarlyWindow } from '../src/early';
+import { startEarlyWindows, type EarlyWindow } from '../src/early';
 import { takeSingleInstanceLock } from '../src/single-instance';
 
 // The launcher's case: a window of a kept session, started before the shell exists.
@@ -15,6 +15,11 @@ const launcher = {
   show: false,
   persistentSession: 'main',
 };
+// The splash's: a temporary profile, shown at once.
+const splash = { kind: 'splash' as const, width: 300, height: 200, show: true };
+
+const startEarly = (userDataDirectory: string) =>
+  startEarlyWindows({ userDataDirectory, headless: true, windows: [launcher, splash] });
 
 let folder: string;
 let runs = 0;
@@ -33,19 +38,20 @@ afterAll(async () => {
 /** A user data folder of its own, an early window started for it and the shell given it. */
 async function earlyStart(options: Partial<ShellOptions> = {}) {
   const userDataDirectory = path.join(folder, `user-${++runs}`);
-  const early = await startEarlyWindow({ userDataDirectory, headless: true, window: launcher });
-  if (!early) throw new Error('no early window although no other instance runs');
+  const start = await startEarly(userDataDirectory);
+  if (!start) throw new Error('no early windows although no other instance runs');
+  const [early, earlySplash] = start.windows;
   const shell = new ShellApplication({
     userDataDirectory,
     headless: true,
-    earlyWindow: early,
+    earlyStart: start,
     reportFailure: (failure) => console.error(failure),
     ...options,
   });
   shell.on('window-all-closed', () => undefined);
   shells.push(shell);
   await shell.servePages('pages', folder);
-  return { userDataDirectory, early, shell };
+  return { userDataDirectory, start, early, earlySplash, shell };
 }
 
 const started = async (early: EarlyWindow) => (await early.browser).process;
@@ -92,6 +98,20 @@ describe('a browser started for a window before the shell', () => {
     expect(browserRuns(browser.child)).toBe(false);
   });
 
+  it("on a temporary profile is taken as well, its profile in the shell's folder, which goes with the shell", async () => {
+    const { start, earlySplash, shell } = await earlyStart();
+    const browser = await started(earlySplash);
+    expect(shell.profileRoot).toBe(start.profileRoot);
+    expect(path.dirname(earlySplash.profileDirectory)).toBe(shell.profileRoot);
+    const window = shell.createWindow(splash);
+    await window.loadHTML('<p>starting</p>');
+    expect((await window.pageTarget())?.connection).toBe(browser.connection);
+    expect(window.isVisible()).toBe(true);
+    await shell.shutdown();
+    expect(browserRuns(browser.child)).toBe(false);
+    expect(existsSync(shell.profileRoot)).toBe(false);
+  });
+
   it('is closed when no window of its options comes: a window of another size on its session starts its own once it has gone', async () => {
     const unused = await earlyStart();
     const before = await started(unused.early);
@@ -113,10 +133,11 @@ describe('a browser started for a window before the shell', () => {
     const browser = await started(early);
     await shell.shutdown();
     expect(browserRuns(browser.child)).toBe(false);
-    const again = await startEarlyWindow({ userDataDirectory, headless: true, window: launcher });
+    const again = await startEarly(userDataDirectory);
     expect(again).toBeDefined();
-    await again!.close();
+    await Promise.all(again!.windows.map((each) => each.close()));
     again!.lock.server.close();
+    rmSync(again!.profileRoot!, { recursive: true, force: true });
   });
 
   it('is not started by a second instance, whose arguments reach the first once it asks for the lock', async () => {
@@ -125,9 +146,7 @@ describe('a browser started for a window before the shell', () => {
     const heard: string[][] = [];
     shell.on('second-instance', (_event, argv: string[]) => heard.push(argv));
 
-    expect(
-      await startEarlyWindow({ userDataDirectory, headless: true, window: launcher }),
-    ).toBeUndefined();
+    expect(await startEarly(userDataDirectory)).toBeUndefined();
     // The second start hands its arguments over before the first has asked for the lock.
     const handedOver = await takeSingleInstanceLock(
       userDataDirectory,
