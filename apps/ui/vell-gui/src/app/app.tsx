@@ -5,6 +5,7 @@ import type { GuiSettings, KnownDevice } from '@vell/interfaces';
 import { subscribe, useMessageChannels } from '@vell/message-channels';
 import { checkConnectivity, platformReportsNetwork, refreshToken } from '@vell/oauth';
 import { Footer, GenericToast, useModal, useToastList } from '@vell/shared-components';
+import { afterFirstPaint } from '../common/after-first-paint';
 import { useAppContext } from '../common/app-context';
 import { logError } from '../common/log-error';
 import { knownDevicesOf } from '../common/known-devices';
@@ -285,7 +286,7 @@ export function App() {
       )
       .finally(() => {
         messageChannels.hideSplashscreen();
-        preloadDialogs();
+        afterFirstPaint(preloadDialogs);
       });
     stops.push(() => {
       active = false;

@@ -3,7 +3,7 @@ import { lazy, Suspense, type ComponentProps, type ComponentType } from 'react';
 /**
  * A dialog whose code loads when it is first opened: the launcher's dialogs carry most of its
  * script besides the first view (the Markdown renderer and the licence list above all), which the
- * page would otherwise read before it first paints. Each is fetched once the first view is up.
+ * page would otherwise read before it first paints. Each is fetched once the first view has painted.
  */
 function lazyDialog<P extends object>(load: () => Promise<ComponentType<P>>) {
   // The module loader fetches a module once, so a preload and `lazy` share one fetch.
