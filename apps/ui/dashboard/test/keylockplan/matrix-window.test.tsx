@@ -58,48 +58,27 @@ const tracks = (from: number, to: number) =>
     size: 46,
   }));
 
-const cellElements = (container: HTMLElement) => [
-  ...container.querySelectorAll<HTMLElement>('[data-testid="klp-matrix-cell"]'),
-];
-
-/** Where each cell element is and what it shows, row by row. */
+/** What each cell element shows, in the window's order. */
 const shown = (container: HTMLElement) =>
-  cellElements(container)
-    .map((cell) => ({
-      row: Number(cell.dataset.row),
-      column: Number(cell.dataset.column),
-      left: cell.style.left,
-      top: cell.style.top,
-      className: cell.className,
-      access: cell.dataset.access,
-      deviation: cell.dataset.deviation,
-    }))
-    .sort((a, b) => a.row - b.row || a.column - b.column);
+  [...container.querySelectorAll<HTMLElement>('[data-testid="klp-matrix-cell"]')].map((cell) => ({
+    row: Number(cell.dataset.row),
+    column: Number(cell.dataset.column),
+    className: cell.className,
+    access: cell.dataset.access,
+    deviation: cell.dataset.deviation,
+  }));
 
-/** The element showing a cell. */
-const elementAt = (container: HTMLElement, row: number, column: number) =>
-  container.querySelector(
-    `[data-testid="klp-matrix-cell"][data-row="${row}"][data-column="${column}"]`,
-  );
-
-/** What the plan holds at each position of the window, row by row; each cell 40 px square
- * against the lower right corner of its 46 px tracks. */
+/** What the plan holds at each position of the window, row by row. */
 const expected = (data: KlpTableData, rows: number[], columns: number[]) =>
   rows.flatMap((row) =>
-    columns.map((column) => ({
-      row,
-      column,
-      left: `${240 + (column - 1) * 46 + 6}px`,
-      top: `${240 + (row - 1) * 46 + 6}px`,
-      ...matrixCellLook(data, row, column),
-    })),
+    columns.map((column) => ({ row, column, ...matrixCellLook(data, row, column) })),
   );
 
 describe('the window of matrix cells', () => {
   const before = tableOf(['d1', 'ff', '00', '0c']);
   const after = tableOf(['d1', 'ff', '30', '0c']);
 
-  test('each cell shows its place after every step, the answer and a smaller window; a cell that stays keeps its element', () => {
+  test('each element shows the cell at its place after every step, the answer and a smaller window; elements are kept', () => {
     const view = (rows: number[], columns: number[], data: KlpTableData) => (
       <MatrixWindow
         rows={tracks(rows[0], rows[rows.length - 1])}
@@ -109,22 +88,19 @@ describe('the window of matrix cells', () => {
     );
     const { container, rerender } = render(view([1, 2], [1, 2, 3], before));
     expect(shown(container)).toEqual(expected(before, [1, 2], [1, 2, 3]));
-    const stays = elementAt(container, 2, 3);
-    const elements = new Set(cellElements(container));
+    const first = container.querySelector('[data-testid="klp-matrix-cell"]');
 
-    // A step down and across: the cell in both windows keeps its element; those entering take
-    // the elements of those that left.
+    // A step down and across: the same elements, each showing its new cell.
     rerender(view([2, 3], [2, 3, 4], before));
     expect(shown(container)).toEqual(expected(before, [2, 3], [2, 3, 4]));
-    expect(elementAt(container, 2, 3)).toBe(stays);
-    expect(new Set(cellElements(container))).toEqual(elements);
+    expect(container.querySelector('[data-testid="klp-matrix-cell"]')).toBe(first);
 
     // The whole plan in view, then a new answer that changed Annex's row: only its cells change.
     rerender(view([1, 2, 3, 4], [1, 2, 3, 4], before));
-    const cells = cellElements(container);
+    const cells = [...container.querySelectorAll('[data-testid="klp-matrix-cell"]')];
     rerender(view([1, 2, 3, 4], [1, 2, 3, 4], after));
     expect(shown(container)).toEqual(expected(after, [1, 2, 3, 4], [1, 2, 3, 4]));
-    expect(cellElements(container)).toEqual(cells);
+    expect([...container.querySelectorAll('[data-testid="klp-matrix-cell"]')]).toEqual(cells);
     const changed = expected(after, [1, 2, 3, 4], [1, 2, 3, 4]).filter(
       (cell, at) => cell.access !== expected(before, [1, 2, 3, 4], [1, 2, 3, 4])[at].access,
     );

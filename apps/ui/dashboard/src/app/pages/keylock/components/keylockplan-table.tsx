@@ -224,28 +224,20 @@ interface Track {
 
 /** What a window cell element was last given, so that a step writes only what changed. */
 interface Written {
-  element: HTMLElement;
   row: number;
   column: number;
-  left: number;
-  top: number;
   className: string;
   access: string;
   deviation: string;
 }
 
-/** Cells are 40 px squares against the lower right corner of their track crossing. */
-const MATRIX_CELL = 40;
-/** Keys of a row and a column together: far more columns than any plan holds. */
-const ROW_KEY = 1 << 20;
-
 /**
- * The matrix cells in view, each placed on its own in the body's coordinates. A cell keeps its
- * element while it stays in view, so a scroll step writes only the cells that enter (into the
- * elements of those that left) and the browser lays out, paints and rasters only those: the rest
- * of the body scrolls as it was painted. The cells are written here, not by React: comparing them
- * element by element as React would costs more than the step itself. An answer looks at every
- * shown cell and writes those whose look changed.
+ * The matrix cells in view, as one grid whose tracks are the shown rows and columns. Cells keep
+ * their place in the grid while the grid scrolls: a step moves the grid as a whole (a transform
+ * of its own layer) and changes what the cells show, so that no cell is positioned or laid out
+ * on its own and the browser paints the window as one piece. The cells are written here, not by
+ * React: a step changes most of them, and comparing them element by element as React would costs
+ * more than the step itself.
  */
 export function MatrixWindow({
   rows,
@@ -256,75 +248,70 @@ export function MatrixWindow({
   columns: readonly Track[];
   data: KlpTableData;
 }) {
-  const host = useRef<HTMLDivElement>(null);
-  const held = useRef(new Map<number, Written>());
-  const drawnFrom = useRef<KlpTableData | undefined>(undefined);
+  const grid = useRef<HTMLDivElement>(null);
+  const written = useRef<Written[]>([]);
   useLayoutEffect(() => {
-    const element = host.current;
+    const element = grid.current;
     if (!element) return;
-    const cells = held.current;
-    // The same table data as at the last write: a cell still shown at its place shows the same.
-    const sameData = drawnFrom.current === data;
-    drawnFrom.current = data;
-    const rowShown = new Set(rows.map((row) => row.index));
-    const columnShown = new Set(columns.map((column) => column.index));
-    const free: Written[] = [];
-    for (const [key, cell] of cells)
-      if (!rowShown.has(cell.row) || !columnShown.has(cell.column)) {
-        cells.delete(key);
-        free.push(cell);
-      }
-    // Most cells of a step share their column's and row's parts: worked out once per step.
+    const count = rows.length * columns.length;
+    const cells = written.current;
+    while (element.childElementCount < count) {
+      const cell = document.createElement('div');
+      cell.dataset.testid = 'klp-matrix-cell';
+      element.append(cell);
+      cells.push({ row: -1, column: -1, className: '', access: '', deviation: '' });
+    }
+    while (element.childElementCount > count) {
+      element.lastElementChild?.remove();
+      cells.pop();
+    }
+    // A step changes most cells: their column's and row's shares are worked out once per step.
     const columnParts = columns.map((column) => matrixColumnPart(data, column.index));
+    let cell = element.firstElementChild as HTMLElement | null;
+    let at = 0;
     for (const row of rows) {
       const rowPart = matrixRowPart(data, row.index);
-      const top = row.start + row.size - MATRIX_CELL;
+      const rowText = String(row.index);
       for (let across = 0; across < columns.length; across += 1) {
-        const column = columns[across];
-        const key = row.index * ROW_KEY + column.index;
-        let cell = cells.get(key);
-        const left = column.start + column.size - MATRIX_CELL;
-        if (sameData && cell && cell.left === left && cell.top === top) continue;
-        if (!cell) {
-          cell = free.pop();
-          if (!cell) {
-            const made = document.createElement('div');
-            made.dataset.testid = 'klp-matrix-cell';
-            element.append(made);
-            cell = {
-              element: made,
-              row: -1,
-              column: -1,
-              left: NaN,
-              top: NaN,
-              className: '',
-              access: '',
-              deviation: '',
-            };
-          }
-          cells.set(key, cell);
-        }
-        const target = cell.element;
-        if (cell.row !== row.index) target.setAttribute('data-row', String((cell.row = row.index)));
-        if (cell.column !== column.index)
-          target.setAttribute('data-column', String((cell.column = column.index)));
-        if (cell.left !== left) target.style.left = `${(cell.left = left)}px`;
-        if (cell.top !== top) target.style.top = `${(cell.top = top)}px`;
+        if (!cell) return;
+        const column = columns[across].index;
+        const was = cells[at];
         const look = composeMatrixLook(
           columnParts[across],
           rowPart,
-          cellOfCode(matrixCode(data, row.index, column.index)),
+          cellOfCode(matrixCode(data, row.index, column)),
         );
-        if (cell.className !== look.className) target.className = cell.className = look.className;
-        if (cell.access !== look.access)
-          target.setAttribute('data-access', (cell.access = look.access));
-        if (cell.deviation !== look.deviation)
-          target.setAttribute('data-deviation', (cell.deviation = look.deviation));
+        if (was.row !== row.index) {
+          was.row = row.index;
+          cell.setAttribute('data-row', rowText);
+        }
+        if (was.column !== column) {
+          was.column = column;
+          cell.setAttribute('data-column', String(column));
+        }
+        if (was.className !== look.className) cell.className = was.className = look.className;
+        if (was.access !== look.access)
+          cell.setAttribute('data-access', (was.access = look.access));
+        if (was.deviation !== look.deviation)
+          cell.setAttribute('data-deviation', (was.deviation = look.deviation));
+        cell = cell.nextElementSibling as HTMLElement | null;
+        at += 1;
       }
     }
-    for (const cell of free) cell.element.remove();
   });
-  return <div ref={host} className="klp-window" />;
+  // The element stays while nothing is shown, so that what was written to it stays true.
+  if (rows.length === 0 || columns.length === 0)
+    return <div ref={grid} className="klp-window" style={{ display: 'none' }} />;
+  const first = { x: columns[0].start, y: rows[0].start };
+  const last = { x: columns[columns.length - 1], y: rows[rows.length - 1] };
+  const style: CSSProperties = {
+    width: last.x.start + last.x.size - first.x,
+    height: last.y.start + last.y.size - first.y,
+    transform: `translate(${first.x}px, ${first.y}px)`,
+    gridTemplateColumns: columns.map((column) => `${column.size}px`).join(' '),
+    gridTemplateRows: rows.map((row) => `${row.size}px`).join(' '),
+  };
+  return <div ref={grid} className="klp-window" style={style} />;
 }
 
 /** What a header slot was last given, so that a step writes only what changed. */
