@@ -4,11 +4,12 @@ import path from 'node:path';
 import type { Readable, Writable } from 'node:stream';
 import { cellRoundTrip, chromiumPath, startBenchStage, type RoundTrip } from './cell-change';
 
-// The key-lock plan's cell change as in the benchmark, in a Chromium driven over the bare DevTools
-// protocol (Runtime and Page only, over a pipe). The benchmark's browser automation enables the protocol's
-// Network domain, whose inspector decodes each 12 MB answer on the page's thread after the answer
-// has been handed to the page (some 40-120 ms); the product runs without it. No floor: the
-// share of the round trip is its own measure, and its goal is the benchmark's.
+// The key-lock plan's cell change as in the benchmark, in a Chromium driven as the product's windows
+// are: over the bare DevTools protocol (Runtime and Page only, over a pipe). The benchmark's browser
+// automation enables the protocol's Network domain, whose inspector decodes each 21 MB answer on
+// the page's thread after the answer has been handed to the page (about 100 ms); the product runs
+// without it. So the goal of the answer to the cell painted, a share of the round trip, is judged
+// here. No floor: the share of the round trip is its own measure.
 const CHANGES = Number(process.env.KLP_BARE_CHANGES ?? 21);
 const GOAL_PAINT_SHARE = 25;
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1];
@@ -135,16 +136,21 @@ async function main() {
       );
     }
     const of = (pick: (trip: RoundTrip) => number) => fixed(median(trips.map(pick)));
-    const share = median(trips.map((trip) => ((trip.total - trip.answered) / trip.total) * 100));
+    const shares = trips.map((trip) => ((trip.total - trip.answered) / trip.total) * 100);
+    if (shares.some((value) => !Number.isFinite(value)))
+      throw new Error(
+        "the share cannot be measured: the page timed no answer's last byte for a change",
+      );
+    const share = median(shares);
     console.log(
       [
-        `key-lock plan cell changes without developer tools attached: ${trips.length} changes; load average ${os
+        `key-lock plan cell changes in a window driven as the product's (no network inspector): ${trips.length} changes; load average ${os
           .loadavg()
           .map((value) => value.toFixed(2))
           .join(' ')}`,
         `  round trip median ${of((trip) => trip.total)} ms; click to the answer's last byte ${of((trip) => trip.answered)} ms`,
-        `  answer to the cell painted median ${of((trip) => trip.total - trip.answered)} ms, ${of((trip) => ((trip.total - trip.answered) / trip.total) * 100)} % of the round trip: to the cell written into the page ${of((trip) => (trip.committed ?? Number.NaN) - trip.answered)} ms, then to its frame painted ${of((trip) => trip.total - (trip.committed ?? Number.NaN))} ms`,
-        `goal answer to the cell painted <= ${GOAL_PAINT_SHARE} % of the round trip without developer tools (median of the changes): ${share <= GOAL_PAINT_SHARE ? 'met' : 'NOT met'} (${fixed(share)} %)`,
+        `  answer to the cell painted median ${of((trip) => trip.total - trip.answered)} ms: to the cell written into the page ${of((trip) => (trip.committed ?? Number.NaN) - trip.answered)} ms, then to its frame painted ${of((trip) => trip.total - (trip.committed ?? Number.NaN))} ms`,
+        `answer to the cell painted, share of the round trip: median ${fixed(share)} %, range ${fixed(Math.min(...shares))}-${fixed(Math.max(...shares))} % (goal <= ${GOAL_PAINT_SHARE} %): ${share <= GOAL_PAINT_SHARE ? 'met' : 'NOT met'}`,
       ].join('\n'),
     );
   } finally {

@@ -18,12 +18,16 @@ import {
 //   markup, same page size) scrolled along the same path, both at the display's frame rate;
 // - a cell change: click to the cell painted, against the same PATCH with the same answer
 //   fetched through the same proxy and parsed, nothing drawn.
+// The answer's share of a change's round trip is printed as information only: this browser
+// automation keeps the network inspector on, which the product's windows do not have; the goal
+// is judged by keylockplan-bare-change.ts, which drives a window as the product does.
 const GOALS = {
   drawnMs: 2000,
   elements: 2000,
   heapMb: 300,
   frameRatio: 1.15,
   roundTripRatio: 1.3,
+  /** Judged by the run without the network inspector (keylockplan-bare-change.ts). */
   paintShare: 0.25,
 };
 const ROUNDS = Math.max(5, Number(process.env.KLP_BENCH_ROUNDS ?? 7));
@@ -390,6 +394,9 @@ async function tracedScroll(page: Page, name: string): Promise<string[]> {
   ];
 }
 
+const infoLine = (name: string, values: number[], unit = '') =>
+  `${name}: median ${fixed(median(values), 2)}${unit}, range ${fixed(Math.min(...values), 2)}-${fixed(Math.max(...values), 2)}, per round ${values.map((value) => fixed(value, 2)).join(' ')}`;
+
 const ratioLine = (name: string, ratios: number[], goal: number, unit = '') => {
   const value = median(ratios);
   return `${name}: median ${fixed(value, 2)}${unit}, range ${fixed(Math.min(...ratios), 2)}-${fixed(Math.max(...ratios), 2)}, per round ${ratios.map((ratio) => fixed(ratio, 2)).join(' ')} (goal <= ${goal}${unit}): ${value <= goal ? 'met' : 'NOT met'}`;
@@ -600,13 +607,12 @@ async function main() {
       `  plan p95 ${fixed(percentile(planFrames, 0.95))} ms, static copy p95 ${fixed(percentile(copyFrames, 0.95))} ms (information)`,
       `cell round-trip ratio, click to the cell painted over the same PATCH fetched and parsed, nothing drawn, ${ratioLine('', tripRatios, GOALS.roundTripRatio).slice(2)}`,
       `  round trip median ${fixed(median(totals))} ms (${fixed(Math.min(...totals))}-${fixed(Math.max(...totals))}), floor median ${fixed(median(floorTotals))} ms (${fixed(Math.min(...floorTotals))}-${fixed(Math.max(...floorTotals))}) (information)`,
-      `answer to the cell painted: median ${fixed(median(paints))} ms; ${ratioLine(
+      `answer to the cell painted (information, not the goal's measure): median ${fixed(median(paints))} ms; ${infoLine(
         'share of the round trip',
         paintShares.map((share) => share * 100),
-        GOALS.paintShare * 100,
         ' %',
       )}`,
-      `  measured with the browser automation's network inspector attached, which decodes each answer on the page's thread before the page's next task; the same change without it follows this benchmark (information)`,
+      `  measured with the browser automation's network inspector attached, which the product's windows do not have: it decodes each answer on the page's thread before the page's next task (about 100 ms for a 21 MB answer). The goal (<= ${GOALS.paintShare * 100} % of the round trip) is judged where the product runs, in the run without it that follows this benchmark`,
       `  of the answer to the cell painted: to the cell written into the page (text, parse, store, render) median ${fixed(median(trips.map((trip) => (trip.committed ?? Number.NaN) - trip.answered)))} ms, then to its frame painted median ${fixed(median(trips.map((trip) => trip.total - (trip.committed ?? Number.NaN))))} ms (information)`,
       `  click to the answer's last byte (control, proxy, transfer): median ${fixed(median(trips.map((trip) => trip.answered)))} ms; in the floor, the answer's last byte to the answer parsed: median ${fixed(median(floors.map((trip) => trip.total - trip.answered)))} ms, ${fixed(median(floors.map((trip) => ((trip.total - trip.answered) / trip.total) * 100)))} % of its exchange (information)`,
       `plan answer to grid drawn: ${fixed(drawnMs)} ms (goal <= ${GOALS.drawnMs} ms): ${drawnMs <= GOALS.drawnMs ? 'met' : 'NOT met'}; all groups opened in ${expandMs} ms`,
