@@ -224,28 +224,28 @@ function forwardRead(
     else refuse(res, 502, 'The control cannot be reached through the tunnel.');
   };
   const batch = batchWrites(res);
-  let exchange: TunnelExchange | undefined;
-  exchange = reads.send(head, req.method === 'HEAD', {
+  // Only `fail` can be called before `send` returns.
+  const exchange: TunnelExchange = reads.send(head, req.method === 'HEAD', {
     head: (status, message, headers) => {
       try {
         res.writeHead(status, message || undefined, answerHeaders(req, headers));
       } catch (error) {
-        exchange?.abandon();
+        exchange.abandon();
         fail(error as Error);
       }
     },
     body: (chunk) => {
       batch();
       res.write(chunk);
-      if (res.writableLength >= CLIENT_QUEUE_BYTES) exchange?.pause();
+      if (res.writableLength >= CLIENT_QUEUE_BYTES) exchange.pause();
     },
     end: () => res.end(),
     fail,
   });
-  res.on('drain', () => exchange?.resume());
+  res.on('drain', () => exchange.resume());
   // A client that leaves before its answer is complete frees the connection to the tunnel.
   res.once('close', () => {
-    if (!res.writableFinished) exchange?.abandon();
+    if (!res.writableFinished) exchange.abandon();
   });
   // A client that went away is no failure of the forwarding; the close above ends the exchange.
   req.on('error', () => {});
