@@ -61,7 +61,7 @@ export class TunnelReads {
       abandon: () => {
         const index = this.waiting.indexOf(pending);
         if (index >= 0) this.waiting.splice(index, 1);
-        pending.connection?.destroy();
+        pending.connection?.abandon(pending);
       },
       pause: () => {
         pending.held = true;
@@ -182,6 +182,13 @@ class TunnelConnection {
     this.text = '';
     this.socket.ref();
     this.socket.write(pending.head, 'latin1');
+  }
+
+  /** Ends the exchange without telling its listener; the answer's rest can only be dropped with the connection. */
+  abandon(pending: PendingRead): void {
+    if (this.current !== pending) return;
+    this.current = undefined;
+    this.destroy();
   }
 
   destroy(): void {

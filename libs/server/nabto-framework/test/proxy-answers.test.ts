@@ -32,10 +32,13 @@ const answers: Record<string, string> = {
   '/bad-chunk':
     'HTTP/1.1 200 OK\r\nTransfer-Encoding: chunked\r\n\r\n2\r\nok\r\nzz\r\nabc\r\n0\r\n\r\n',
   '/long-chunk': 'HTTP/1.1 200 OK\r\nTransfer-Encoding: chunked\r\n\r\n2\r\nokX\r\n0\r\n\r\n',
+  '/partial': 'HTTP/1.1 200 OK\r\nContent-Length: 100\r\n\r\nabc',
   '/huge-head': `HTTP/1.1 200 OK\r\nX-A: ${'a'.repeat(20_000)}\r\nContent-Length: 2\r\n\r\nok`,
 };
 let control: net.Server;
 let proxy: LocalProxy;
+const forwardErrors: string[] = [];
+let partialAnswered: net.Socket | undefined;
 let connections = 0;
 /** For each request the control read, the number of the connection it came on. */
 let servedOn: number[] = [];
@@ -55,6 +58,7 @@ beforeAll(async () => {
         const path = text.slice(0, end).split(' ')[1];
         text = text.slice(end + 4);
         servedOn.push(number);
+        if (path === '/partial') partialAnswered = socket;
         const answer = answers[path] ?? 'HTTP/1.1 404 Not Found\r\nContent-Length: 0\r\n\r\n';
         queue = queue.then(() => writeInPieces(socket, answer, path));
       }
@@ -65,7 +69,7 @@ beforeAll(async () => {
     target: `http://127.0.0.1:${(control.address() as net.AddressInfo).port}`,
     port: 0,
     allowedOrigins: [],
-    onForwardError: () => {},
+    onForwardError: (error) => forwardErrors.push(error.message),
   });
 });
 
@@ -77,6 +81,7 @@ afterAll(async () => {
 
 beforeEach(() => {
   servedOn = [];
+  forwardErrors.length = 0;
 });
 
 const distinct = () => new Set(servedOn).size;
@@ -175,6 +180,7 @@ describe('answers the proxy cannot read', () => {
     expect(await request(path)).toMatchObject({ status: 502 });
     expect(await request('/length')).toMatchObject({ status: 200, body: 'hello' });
     expect(distinct()).toBe(2);
+    expect(forwardErrors).toHaveLength(1);
   });
 
   it.each([
@@ -188,4 +194,20 @@ describe('answers the proxy cannot read', () => {
       expect(distinct()).toBe(2);
     },
   );
+});
+
+describe('a client that leaves before its answer is complete', () => {
+  it('frees the connection to the control, and is no failure of the forwarding', async () => {
+    const client = await new Promise<http.ClientRequest>((resolve) => {
+      const started = http.get(
+        { host: '127.0.0.1', port: proxy.port, path: '/partial', agent: false },
+        (res) => res.once('data', () => resolve(started)),
+      );
+      started.on('error', () => {});
+    });
+    const closed = new Promise((resolve) => partialAnswered!.once('close', resolve));
+    client.destroy();
+    await closed;
+    expect(forwardErrors).toEqual([]);
+  });
 });
