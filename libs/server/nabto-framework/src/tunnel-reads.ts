@@ -63,14 +63,8 @@ export class TunnelReads {
         if (index >= 0) this.waiting.splice(index, 1);
         pending.connection?.abandon(pending);
       },
-      pause: () => {
-        pending.held = true;
-        pending.connection?.socket.pause();
-      },
-      resume: () => {
-        pending.held = false;
-        pending.connection?.socket.resume();
-      },
+      pause: () => pending.connection?.hold(pending, true),
+      resume: () => pending.connection?.hold(pending, false),
     };
     if (this.closed) {
       listener.fail(new Error('The proxy is closed'));
@@ -182,6 +176,14 @@ class TunnelConnection {
     this.text = '';
     this.socket.ref();
     this.socket.write(pending.head, 'latin1');
+  }
+
+  /** Holds the reads back for the exchange, or lets them go on; once it is over, nothing changes. */
+  hold(pending: PendingRead, held: boolean): void {
+    if (this.current !== pending || pending.held === held) return;
+    pending.held = held;
+    if (held) this.socket.pause();
+    else this.socket.resume();
   }
 
   /** Ends the exchange without telling its listener; the answer's rest can only be dropped with the connection. */
