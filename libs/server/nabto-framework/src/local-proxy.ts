@@ -141,10 +141,11 @@ interface Upstream {
 }
 
 /**
- * Sends one request with a body on to the tunnel and streams the answer back. The request was parsed by
- * Node's HTTP server, which refuses every ambiguous framing; its headers go on as received (case,
- * order and repeats kept), and Node frames the body anew from them. Headers are handed over as
- * arrays: Node then writes them without checking each one again, as it would for an object.
+ * Sends one request with a body on to the tunnel and streams the answer back. The request was
+ * parsed by Node's HTTP server, which refuses every ambiguous framing; its headers go on as
+ * received (case, order and repeats kept), and Node frames the body anew from them. Headers are
+ * handed over as arrays: Node then writes them without checking each one again, as it would for an
+ * object.
  */
 function forward(req: http.IncomingMessage, res: http.ServerResponse, to: Upstream): void {
   let failed = false;

@@ -178,7 +178,7 @@ class TunnelConnection {
     this.socket.write(pending.head, 'latin1');
   }
 
-  /** Holds the reads back for the exchange, or lets them go on; once it is over, nothing changes. */
+  /** Holds the reads back for the exchange, or lets them go on; once it is over, nothing. */
   hold(pending: PendingRead, held: boolean): void {
     if (this.current !== pending || pending.held === held) return;
     pending.held = held;
@@ -186,7 +186,7 @@ class TunnelConnection {
     else this.socket.resume();
   }
 
-  /** Ends the exchange without telling its listener; the answer's rest can only be dropped with the connection. */
+  /** Ends the exchange unheard; the rest of its answer can only be dropped with the connection. */
   abandon(pending: PendingRead): void {
     if (this.current !== pending) return;
     this.current = undefined;
@@ -209,7 +209,8 @@ class TunnelConnection {
     pending.listener.fail(error);
   }
 
-  /** Ends the exchange; the connection goes back to the pool once the read that ended it is done. */
+  /** Ends the exchange; the connection goes back to the pool once the read that ended it is done
+   * (bytes behind the answer in that read close it instead). */
   private finish(): void {
     const pending = this.current!;
     this.current = undefined;

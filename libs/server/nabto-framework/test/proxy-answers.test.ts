@@ -88,7 +88,7 @@ const distinct = () => new Set(servedOn).size;
 
 /** Pieces of 1 to 7 bytes, each in a write of its own a moment after the one before. */
 async function writeInPieces(socket: net.Socket, answer: string, path: string): Promise<void> {
-  // In one write, so that the bytes behind the answer come with its end, not after the next request.
+  // In one write, so that the bytes behind the answer come with its end, before a next request.
   if (path === '/forged') return void socket.write(answer, 'latin1');
   for (let at = 0, size = 1; at < answer.length; at += size, size = (size % 7) + 1) {
     if (socket.destroyed) return;
