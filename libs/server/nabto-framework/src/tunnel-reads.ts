@@ -33,7 +33,9 @@ const MAX_CHUNK_LINE_BYTES = 4096;
 const READ_BUFFER_BYTES = 64 * 1024;
 
 const STATUS_LINE = /^HTTP\/1\.([01]) ([1-9]\d\d)(?: ([\t\x20-\x7e\x80-\xff]*))?$/;
-const HEADER_LINE = /^([!#$%&'*+\-.^_`|~0-9A-Za-z]+):[\t ]*([\t\x20-\x7e\x80-\xff]*?)[\t ]*$/;
+// The value is trimmed apart: a lazy match before trailing blanks would backtrack on long runs
+// of them.
+const HEADER_LINE = /^([!#$%&'*+\-.^_`|~0-9A-Za-z]+):([\t\x20-\x7e\x80-\xff]*)$/;
 // 13 hex digits stay exact in a number.
 const CHUNK_LINE = /^([0-9A-Fa-f]{1,13})[\t ]*(?:;[\t\x20-\x7e\x80-\xff]*)?$/;
 
@@ -362,7 +364,7 @@ class TunnelConnection {
         return false;
       }
       const name = header[1].toLowerCase();
-      const value = header[2];
+      const value = trimBlanks(header[2]);
       if (name === 'content-length') {
         lengths += 1;
         length = value;
@@ -419,4 +421,14 @@ class TunnelConnection {
     }
     return true;
   }
+}
+
+/** Drops the spaces and tabs around a header's value. */
+function trimBlanks(value: string): string {
+  const blank = (code: number) => code === 0x20 || code === 0x09;
+  let start = 0;
+  let end = value.length;
+  while (start < end && blank(value.charCodeAt(start))) start += 1;
+  while (end > start && blank(value.charCodeAt(end - 1))) end -= 1;
+  return start === 0 && end === value.length ? value : value.slice(start, end);
 }

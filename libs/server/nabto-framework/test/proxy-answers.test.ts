@@ -7,7 +7,7 @@ import { startLocalProxy, type LocalProxy } from '../src';
 // writes each answer byte for byte as the test gives it, in small pieces, so that every line and
 // chunk is split across reads.
 const answers: Record<string, string> = {
-  '/length': 'HTTP/1.1 200 OK\r\nContent-Length: 5\r\nX-Kept: Same Case\r\n\r\nhello',
+  '/length': 'HTTP/1.1 200 OK\r\nContent-Length: 5\r\nX-Kept: \t Same Case \t\r\n\r\nhello',
   '/chunked':
     'HTTP/1.1 200 OK\r\nTransfer-Encoding: chunked\r\n\r\n5;name=value\r\nhello\r\n1\r\n \r\n' +
     '5\r\nworld\r\n0\r\nX-Trailer: t\r\n\r\n',
@@ -143,7 +143,7 @@ describe('answers read by the proxy', () => {
     },
   );
 
-  it('keep header names as the control wrote them', async () => {
+  it('keep header names as the control wrote them, values without the blanks around them', async () => {
     const seen = await request('/length');
     expect(seen.headers['x-kept']).toBe('Same Case');
     expect(seen.headers['content-length']).toBe('5');
