@@ -143,7 +143,7 @@ describe('answers read by the proxy', () => {
     },
   );
 
-  it('keep header names as the control wrote them, values without the blanks around them', async () => {
+  it("pass the control's headers on, values without the blanks around them", async () => {
     const seen = await request('/length');
     expect(seen.headers['x-kept']).toBe('Same Case');
     expect(seen.headers['content-length']).toBe('5');
