@@ -124,7 +124,7 @@ try {
         large.direct.push(await measure<Large>('download', 'direct'));
         continue;
       }
-      await ask(host.child, 'measure-start');
+      await ask(host.child, 'measure-start-memory');
       large.proxy.push(await measure<Large>('download', 'proxy'));
       const measured = await ask<HostMeasurement>(host.child, 'measure-stop');
       proxyCpuPer100Mb.push((measured.cpuMs * 100) / DOWNLOAD_MB);

@@ -1,8 +1,9 @@
 // The tunnel and the proxy of the benchmark, in a process of their own as in the main process, so
 // that their CPU time and memory can be measured alone. Argument: the control's port.
 // Prints {"proxyPort"} as one JSON line, then answers the parent's IPC messages: "measure-start"
-// collects garbage, starts a measurement and answers "started"; "measure-stop" answers with the CPU
-// time and the peak resident memory above the start since then.
+// collects garbage, starts a measurement and answers "started" ("measure-start-memory" also
+// samples the resident memory); "measure-stop" answers with the CPU time and the peak resident
+// memory above the start since then.
 import { RemoteAccessClient } from '@vell/remote-access';
 import { configureFramework, currentProxyPort, frameworkFactory } from '../src';
 
@@ -52,13 +53,16 @@ let rssPeak = 0;
 let sampler: NodeJS.Timeout | undefined;
 
 process.on('message', (message) => {
-  if (message === 'measure-start') {
+  if (message === 'measure-start' || message === 'measure-start-memory') {
     global.gc?.();
     rssAtStart = process.memoryUsage.rss();
     rssPeak = rssAtStart;
     cpuAtStart = process.cpuUsage();
     clearInterval(sampler);
-    sampler = setInterval(() => (rssPeak = Math.max(rssPeak, process.memoryUsage.rss())), 5);
+    // The sampler's reads of the process's memory are work the direct path does not have: only
+    // the rounds whose memory is reported pay for them.
+    if (message === 'measure-start-memory')
+      sampler = setInterval(() => (rssPeak = Math.max(rssPeak, process.memoryUsage.rss())), 5);
     process.send!('started');
   } else if (message === 'measure-stop') {
     clearInterval(sampler);
