@@ -1,7 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 import http from 'node:http';
 import net from 'node:net';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RemoteAccessClient } from '@vell/remote-access';
 import { startLocalProxy, type LocalProxy } from '../src';
 
@@ -32,6 +32,16 @@ beforeAll(async () => {
     }
     if (req.url === '/large') {
       res.end(largeAnswer);
+      return;
+    }
+    if (req.url === '/echo') {
+      const chunks: Buffer[] = [];
+      req.on('data', (chunk: Buffer) => chunks.push(chunk));
+      req.on('end', () =>
+        res.end(
+          JSON.stringify({ body: Buffer.concat(chunks).toString(), headers: req.rawHeaders }),
+        ),
+      );
       return;
     }
     if (req.url === '/upload') {
@@ -243,6 +253,34 @@ describe('slow and silent uploads', () => {
     }
   });
 
+  it('keeps an upload that waits for a free connection longer than the idle limit', async () => {
+    // Sixteen trickling uploads hold every upload connection; the next one has sent all of its
+    // body and waits in the queue, which is no silence of its client.
+    const uploads = await Promise.all(Array.from({ length: 16 }, () => slowUpload(proxy.port)));
+    try {
+      const queued = await openSocket(proxy.port);
+      let answer = '';
+      queued.setEncoding('utf8').on('data', (chunk: string) => (answer += chunk));
+      send(
+        queued,
+        `POST /upload HTTP/1.1\nHost: 127.0.0.1:${proxy.port}\nContent-Length: 3\n\nabc`,
+      );
+      await new Promise((resolve) => setTimeout(resolve, BODY_IDLE_MS * 3));
+      expect(queued.destroyed).toBe(false);
+      for (const upload of uploads) {
+        upload.stop();
+        upload.socket.destroy();
+      }
+      await vi.waitFor(() => expect(answer).toMatch(/^HTTP\/1\.1 200[^]*stored$/), 2000);
+      queued.destroy();
+    } finally {
+      for (const upload of uploads) {
+        upload.stop();
+        upload.socket.destroy();
+      }
+    }
+  });
+
   it('ends an upload that sends nothing for the idle limit, and keeps one that trickles', async () => {
     const silent = await openSocket(proxy.port);
     silent.on('data', () => {});
@@ -261,6 +299,69 @@ describe('slow and silent uploads', () => {
       trickling.socket.destroy();
       silent.destroy();
     }
+  });
+});
+
+describe('hop-by-hop request headers', () => {
+  // Connection and framing headers are the proxy's to write anew on its own connection (or to
+  // pass on); every other header reaches the control as sent, in its order and case, and the
+  // body with it.
+  const endToEnd = { 'X-First': 'a', 'x-Second': ['b', 'c'], Authorization: 'Bearer valid' };
+  it.each([
+    ['a chunked upload', 'POST', { 'Transfer-Encoding': 'chunked' }, 'payload'],
+    ['an upload that expects 100-continue', 'POST', { Expect: '100-continue' }, 'payload'],
+    [
+      'an upload that asks to close',
+      'PUT',
+      { Connection: 'close', 'Content-Length': '7' },
+      'payload',
+    ],
+    ['a Keep-Alive header', 'GET', { Connection: 'keep-alive', 'Keep-Alive': 'timeout=5' }, ''],
+    ['a Connection header naming another one', 'GET', { Connection: 'keep-alive, X-Trace' }, ''],
+  ])('forwards %s', async (_name, method, hopByHop: Record<string, string>, body) => {
+    const reply = await new Promise<{ status: number; text: string }>((resolve, reject) => {
+      const request = http.request(
+        {
+          host: '127.0.0.1',
+          port: proxy.port,
+          path: '/echo',
+          method,
+          agent: false,
+          headers: { ...hopByHop, ...endToEnd },
+        },
+        (res) => {
+          let text = '';
+          res.setEncoding('utf8').on('data', (chunk: string) => (text += chunk));
+          res.on('end', () => resolve({ status: res.statusCode ?? 0, text }));
+        },
+      );
+      request.on('error', reject);
+      request.end(body);
+    });
+    expect(reply.status).toBe(200);
+    const received = JSON.parse(reply.text) as { body: string; headers: string[] };
+    expect(received.body).toBe(body);
+    const perHop = [
+      'host',
+      'connection',
+      'keep-alive',
+      'content-length',
+      'transfer-encoding',
+      'expect',
+    ];
+    const forwarded = received.headers.filter(
+      (_value, index, all) => !perHop.includes(all[index - (index % 2)].toLowerCase()),
+    );
+    expect(forwarded).toEqual([
+      'X-First',
+      'a',
+      'x-Second',
+      'b',
+      'x-Second',
+      'c',
+      'Authorization',
+      'Bearer valid',
+    ]);
   });
 });
 
