@@ -65,24 +65,14 @@ const identityHostSettings = [
 ] as const;
 
 /**
- * The sign-in package's rule for a host that names no deployed tenant, here so that the addresses
- * go out without loading that package (its HTTP client took some 190 ms of this thread's start).
- */
-function isPlaceholderHost(host: string): boolean {
-  const name = host
-    .replace(/^[a-z]+:\/\//i, '')
-    .replace(/[:/].*$/, '')
-    .toLowerCase();
-  return /\.(example|invalid|test)$/.test(name);
-}
-
-/**
  * Points every identity host that names no deployed tenant at the local identity service, in this
  * process (the main process hands its settings to the pages) and in the processes it starts.
  */
 async function useLocalIdentityService(issuer: string): Promise<void> {
   const { configureDeployment, getDeploymentSettings, deploymentSettingsEnvironmentKey } =
     await import('@vell/constants');
+  // The rule alone: the sign-in package's HTTP client took some 190 ms of this thread's start.
+  const { isPlaceholderHost } = await import('@vell/oauth/identity-config');
   const settings = getDeploymentSettings();
   const hosts = Object.fromEntries(
     identityHostSettings
