@@ -1,5 +1,6 @@
 import http from 'node:http';
 import net, { type AddressInfo, type Socket } from 'node:net';
+import { TunnelReads, type TunnelExchange } from './tunnel-reads';
 
 export const DEFAULT_PROXY_PORT = 9081;
 
@@ -50,11 +51,15 @@ const POOLED_IDLE_MS = 4000;
  */
 export async function startLocalProxy(options: LocalProxyOptions): Promise<LocalProxy> {
   const pooled = { keepAlive: true, timeout: POOLED_IDLE_MS };
-  const readAgent = new TunnelAgent({ ...pooled, maxSockets: READ_CONNECTIONS });
   const uploadAgent = new TunnelAgent({ ...pooled, maxSockets: UPLOAD_CONNECTIONS });
   const idleLimit = options.bodyIdleTimeoutMs ?? DEFAULT_BODY_IDLE_TIMEOUT_MS;
   const target = new URL(options.target);
   const upstream = { host: target.hostname, port: Number(target.port || 80) };
+  const reads = new TunnelReads({
+    ...upstream,
+    maxConnections: READ_CONNECTIONS,
+    idleMs: POOLED_IDLE_MS,
+  });
   const allowedOrigins =
     typeof options.allowedOrigins === 'function'
       ? options.allowedOrigins
@@ -94,13 +99,12 @@ export async function startLocalProxy(options: LocalProxyOptions): Promise<Local
     const hasBody =
       req.headers['transfer-encoding'] !== undefined ||
       Number(req.headers['content-length'] ?? 0) > 0;
-    forward(req, res, {
-      ...upstream,
-      agent: hasBody ? uploadAgent : readAgent,
-      hasBody,
-      onError: options.onForwardError,
-    });
-    if (hasBody) endWhenSilent(req, res, idleLimit);
+    if (hasBody) {
+      forward(req, res, { ...upstream, agent: uploadAgent, onError: options.onForwardError });
+      endWhenSilent(req, res, idleLimit);
+    } else {
+      forwardRead(req, res, reads, options.onForwardError);
+    }
   });
 
   await new Promise<void>((resolve, reject) => {
@@ -110,7 +114,7 @@ export async function startLocalProxy(options: LocalProxyOptions): Promise<Local
       resolve();
     });
   }).catch((error: unknown) => {
-    readAgent.destroy();
+    reads.close();
     uploadAgent.destroy();
     throw error;
   });
@@ -123,7 +127,7 @@ export async function startLocalProxy(options: LocalProxyOptions): Promise<Local
       new Promise<void>((resolve) => {
         server.close(() => resolve());
         server.closeAllConnections();
-        readAgent.destroy();
+        reads.close();
         uploadAgent.destroy();
       }),
   };
@@ -133,16 +137,15 @@ interface Upstream {
   host: string;
   port: number;
   agent: http.Agent;
-  /** Without Content-Length or Transfer-Encoding a request has no body: nothing to stream. */
-  hasBody: boolean;
   onError: (error: Error) => void;
 }
 
 /**
- * Sends one request on to the tunnel and streams the answer back. The request was parsed by
- * Node's HTTP server, which refuses every ambiguous framing; its headers go on as received (case,
- * order and repeats kept), and Node frames the body anew from them. Headers are handed over as
- * arrays: Node then writes them without checking each one again, as it would for an object.
+ * Sends one request with a body on to the tunnel and streams the answer back. The request was
+ * parsed by Node's HTTP server, which refuses every ambiguous framing; its headers go on as
+ * received (case, order and repeats kept), and Node frames the body anew from them. Headers are
+ * handed over as arrays: Node then writes them without checking each one again, as it would for an
+ * object.
  */
 function forward(req: http.IncomingMessage, res: http.ServerResponse, to: Upstream): void {
   let failed = false;
@@ -173,7 +176,11 @@ function forward(req: http.IncomingMessage, res: http.ServerResponse, to: Upstre
         if (!answer.complete) res.destroy();
       });
       answer.on('error', () => res.destroy());
-      res.writeHead(answer.statusCode ?? 502, answer.statusMessage, answerHeaders(req, answer));
+      res.writeHead(
+        answer.statusCode ?? 502,
+        answer.statusMessage,
+        answerHeaders(req, answer.rawHeaders),
+      );
       streamAnswer(answer, res);
     },
   );
@@ -190,8 +197,59 @@ function forward(req: http.IncomingMessage, res: http.ServerResponse, to: Upstre
   res.once('close', () => {
     if (!res.writableFinished) request.destroy();
   });
-  if (to.hasBody) req.pipe(request);
-  else request.end();
+  req.pipe(request);
+}
+
+/**
+ * Sends one request without a body on to the tunnel (a request is its head alone; Node's server
+ * refused every ambiguous framing and any byte a head may not hold, so the head goes on as
+ * received, case, order and repeats kept) and streams the answer back.
+ */
+function forwardRead(
+  req: http.IncomingMessage,
+  res: http.ServerResponse,
+  reads: TunnelReads,
+  onError: (error: Error) => void,
+): void {
+  let head = `${req.method} ${req.url} HTTP/1.1\r\n`;
+  const raw = req.rawHeaders;
+  for (let index = 0; index < raw.length; index += 2)
+    head += `${raw[index]}: ${raw[index + 1]}\r\n`;
+  head += '\r\n';
+  let failed = false;
+  const fail = (error: Error) => {
+    if (failed) return;
+    failed = true;
+    onError(error);
+    if (res.headersSent) res.destroy();
+    else refuse(res, 502, 'The control cannot be reached through the tunnel.');
+  };
+  const batch = batchWrites(res);
+  // Only `fail` can be called before `send` returns.
+  const exchange: TunnelExchange = reads.send(head, req.method === 'HEAD', {
+    head: (status, message, headers) => {
+      try {
+        res.writeHead(status, message || undefined, answerHeaders(req, headers));
+      } catch (error) {
+        exchange.abandon();
+        fail(error as Error);
+      }
+    },
+    body: (chunk) => {
+      batch();
+      res.write(chunk);
+      if (res.writableLength >= CLIENT_QUEUE_BYTES) exchange.pause();
+    },
+    end: () => res.end(),
+    fail,
+  });
+  res.on('drain', () => exchange.resume());
+  // A client that leaves before its answer is complete frees the connection to the tunnel.
+  res.once('close', () => {
+    if (!res.writableFinished) exchange.abandon();
+  });
+  // A client that went away is no failure of the forwarding; the close above ends the exchange.
+  req.on('error', () => {});
 }
 
 /**
@@ -203,18 +261,9 @@ function forward(req: http.IncomingMessage, res: http.ServerResponse, to: Upstre
  * flush that comes later is then a no-op.
  */
 function streamAnswer(answer: http.IncomingMessage, res: http.ServerResponse): void {
-  const socket = res.socket;
-  let corked = false;
-  const flush = () => {
-    corked = false;
-    socket?.uncork();
-  };
+  const batch = batchWrites(res);
   answer.on('data', (chunk: Buffer) => {
-    if (!corked && socket) {
-      corked = true;
-      socket.cork();
-      setImmediate(flush);
-    }
+    batch();
     res.write(chunk);
     // Past the socket's own limit every write reports it full, so 'drain' follows once it empties.
     if (res.writableLength >= CLIENT_QUEUE_BYTES) answer.pause();
@@ -223,9 +272,24 @@ function streamAnswer(answer: http.IncomingMessage, res: http.ServerResponse): v
   answer.once('end', () => res.end());
 }
 
+/** Called before each write of an answer's chunk: holds the writes of this turn for one write. */
+function batchWrites(res: http.ServerResponse): () => void {
+  const socket = res.socket;
+  let corked = false;
+  const flush = () => {
+    corked = false;
+    socket?.uncork();
+  };
+  return () => {
+    if (corked || !socket) return;
+    corked = true;
+    socket.cork();
+    setImmediate(flush);
+  };
+}
+
 /** Hop-by-hop framing is Node's to write anew; cross-origin access is the proxy's alone to grant. */
-function answerHeaders(req: http.IncomingMessage, answer: http.IncomingMessage): string[] {
-  const raw = answer.rawHeaders;
+function answerHeaders(req: http.IncomingMessage, raw: string[]): string[] {
   const headers: string[] = [];
   let connection = false;
   for (let index = 0; index < raw.length; index += 2) {

@@ -1,0 +1,434 @@
+import net, { type Socket } from 'node:net';
+
+/** What one exchange on a tunnel connection hears of its answer. */
+export interface AnswerListener {
+  /** The answer's status and headers (name, value, name, value...), as received. */
+  head(status: number, message: string, rawHeaders: string[]): void;
+  /** A piece of the body, the exchange's own copy. */
+  body(chunk: Buffer): void;
+  /** The whole answer was read. */
+  end(): void;
+  /** The answer cannot be read to its end: the connection failed, closed or sent no valid HTTP. */
+  fail(error: Error): void;
+}
+
+export interface TunnelReadsOptions {
+  host: string;
+  port: number;
+  maxConnections: number;
+  idleMs: number;
+}
+
+export interface TunnelExchange {
+  /** Stops the exchange; its connection, if it had one, is closed (its answer may still come). */
+  abandon(): void;
+  /** Holds the connection's reads back (the client is slow), and lets them go on. */
+  pause(): void;
+  resume(): void;
+}
+
+// What the HTTP client of Node allows for an answer's head, and a chunk line with its extensions.
+const MAX_HEAD_BYTES = 16 * 1024;
+const MAX_CHUNK_LINE_BYTES = 4096;
+const READ_BUFFER_BYTES = 64 * 1024;
+
+const STATUS_LINE = /^HTTP\/1\.([01]) ([1-9]\d\d)(?: ([\t\x20-\x7e\x80-\xff]*))?$/;
+// The value is trimmed apart: a lazy match before trailing blanks would backtrack on long runs
+// of them.
+const HEADER_LINE = /^([!#$%&'*+\-.^_`|~0-9A-Za-z]+):([\t\x20-\x7e\x80-\xff]*)$/;
+// 13 hex digits stay exact in a number.
+const CHUNK_LINE = /^([0-9A-Fa-f]{1,13})[\t ]*(?:;[\t\x20-\x7e\x80-\xff]*)?$/;
+
+/**
+ * Connections to the tunnel for requests without a body, with the answer read by a parser of our
+ * own. Node's HTTP client costs the proxy more per request than its server does (a request object,
+ * the agent's bookkeeping, a parser and a readable stream per answer); here a request is one write
+ * of its head and an answer the parsing of what came. Anything the parser does not understand
+ * fails the exchange and closes the connection, so that an answer is never read as part of
+ * another: a length given twice or beside chunked coding, a coding other than chunked, a malformed
+ * line or chunk, bytes nobody asked for.
+ */
+export class TunnelReads {
+  private readonly all = new Set<TunnelConnection>();
+  private readonly idle: TunnelConnection[] = [];
+  private readonly waiting: PendingRead[] = [];
+  private closed = false;
+
+  constructor(private readonly options: TunnelReadsOptions) {}
+
+  /** Sends a request head (which must carry no body) and reports the answer to `listener`. */
+  send(head: string, noBody: boolean, listener: AnswerListener): TunnelExchange {
+    const pending: PendingRead = { head, noBody, listener, connection: undefined, held: false };
+    const exchange: TunnelExchange = {
+      abandon: () => {
+        const index = this.waiting.indexOf(pending);
+        if (index >= 0) this.waiting.splice(index, 1);
+        pending.connection?.abandon(pending);
+      },
+      pause: () => pending.connection?.hold(pending, true),
+      resume: () => pending.connection?.hold(pending, false),
+    };
+    if (this.closed) {
+      listener.fail(new Error('The proxy is closed'));
+      return exchange;
+    }
+    const connection =
+      this.idle.pop() ?? (this.all.size < this.options.maxConnections ? this.connect() : undefined);
+    if (connection) connection.start(pending);
+    else this.waiting.push(pending);
+    return exchange;
+  }
+
+  close(): void {
+    this.closed = true;
+    for (const connection of [...this.all]) connection.destroy();
+    for (const pending of this.waiting.splice(0))
+      pending.listener.fail(new Error('The proxy is closed'));
+  }
+
+  private connect(): TunnelConnection {
+    const connection = new TunnelConnection(this.options, {
+      released: (connection) => {
+        const next = this.waiting.shift();
+        if (next) connection.start(next);
+        else this.idle.push(connection);
+      },
+      gone: (connection) => {
+        this.all.delete(connection);
+        const index = this.idle.indexOf(connection);
+        if (index >= 0) this.idle.splice(index, 1);
+        // A place in the pool came free: the first waiting request gets a new connection.
+        const next = this.closed ? undefined : this.waiting.shift();
+        if (next) this.connect().start(next);
+      },
+    });
+    this.all.add(connection);
+    return connection;
+  }
+}
+
+interface PendingRead {
+  head: string;
+  noBody: boolean;
+  listener: AnswerListener;
+  connection: TunnelConnection | undefined;
+  held: boolean;
+}
+
+type Phase = 'head' | 'length' | 'chunk-line' | 'chunk-data' | 'chunk-end' | 'trailer' | 'close';
+
+class TunnelConnection {
+  readonly socket: Socket;
+  private current: PendingRead | undefined;
+  private phase: Phase = 'head';
+  /** Bytes of a head, chunk line or trailer read so far (latin1: one character per byte). */
+  private text = '';
+  /** Body bytes still to come in the current phase. */
+  private remaining = 0;
+  private reusable = true;
+  private idleMs: number;
+  private idleTimer: NodeJS.Timeout | undefined;
+  private timerMs = 0;
+  /** The answer was read to its end during the read now handled. */
+  private answered = false;
+  private dead = false;
+
+  constructor(
+    private readonly options: TunnelReadsOptions,
+    private readonly pool: {
+      released(connection: TunnelConnection): void;
+      gone(connection: TunnelConnection): void;
+    },
+  ) {
+    this.idleMs = options.idleMs;
+    const buffer = Buffer.allocUnsafe(READ_BUFFER_BYTES);
+    this.socket = net.connect({
+      host: options.host,
+      port: options.port,
+      noDelay: true,
+      onread: {
+        buffer,
+        callback: (bytes: number) => {
+          this.read(buffer, 0, bytes);
+          return !this.socket.isPaused();
+        },
+      },
+    });
+    // The socket reads through the callback alone; flowing mode lets it report its end.
+    this.socket.resume();
+    this.socket.on('end', () => {
+      if (this.current && this.phase === 'close') this.finish();
+      else
+        this.failCurrent(
+          new Error('The tunnel closed the connection before the answer was complete'),
+        );
+      this.destroy();
+    });
+    this.socket.on('error', (error) => {
+      this.failCurrent(error);
+      this.destroy();
+    });
+    this.socket.on('close', () => this.destroy());
+  }
+
+  start(pending: PendingRead): void {
+    this.current = pending;
+    pending.connection = this;
+    this.phase = 'head';
+    this.text = '';
+    this.socket.ref();
+    this.socket.write(pending.head, 'latin1');
+  }
+
+  /** Holds the reads back for the exchange, or lets them go on; once it is over, nothing. */
+  hold(pending: PendingRead, held: boolean): void {
+    if (this.current !== pending || pending.held === held) return;
+    pending.held = held;
+    if (held) this.socket.pause();
+    else this.socket.resume();
+  }
+
+  /** Ends the exchange unheard; the rest of its answer can only be dropped with the connection. */
+  abandon(pending: PendingRead): void {
+    if (this.current !== pending) return;
+    this.current = undefined;
+    this.destroy();
+  }
+
+  destroy(): void {
+    if (this.dead) return;
+    this.dead = true;
+    clearTimeout(this.idleTimer);
+    this.socket.destroy();
+    this.failCurrent(new Error('The connection to the tunnel was closed'));
+    this.pool.gone(this);
+  }
+
+  private failCurrent(error: Error): void {
+    const pending = this.current;
+    if (!pending) return;
+    this.current = undefined;
+    pending.listener.fail(error);
+  }
+
+  /** Ends the exchange; the connection goes back to the pool once the read that ended it is done
+   * (bytes behind the answer in that read close it instead). */
+  private finish(): void {
+    const pending = this.current!;
+    this.current = undefined;
+    this.answered = true;
+    if (pending.held) this.socket.resume();
+    pending.listener.end();
+  }
+
+  private release(): void {
+    this.answered = false;
+    if (!this.reusable) {
+      this.destroy();
+      return;
+    }
+    this.socket.unref();
+    this.armIdleTimer();
+    this.pool.released(this);
+  }
+
+  private armIdleTimer(): void {
+    // One timer per connection, moved on at each answer; a new one only when the control's
+    // announced limit changed it.
+    if (this.idleTimer && this.timerMs === this.idleMs) {
+      this.idleTimer.refresh();
+      return;
+    }
+    clearTimeout(this.idleTimer);
+    this.timerMs = this.idleMs;
+    this.idleTimer = setTimeout(() => {
+      if (!this.current) this.destroy();
+    }, this.idleMs).unref();
+  }
+
+  private protocolError(text: string): void {
+    this.failCurrent(new Error(`The tunnel sent no valid HTTP answer: ${text}`));
+    this.destroy();
+  }
+
+  private read(buffer: Buffer, start: number, end: number): void {
+    this.parse(buffer, start, end);
+    if (this.answered && !this.dead) this.release();
+  }
+
+  private parse(buffer: Buffer, start: number, end: number): void {
+    let at = start;
+    while (at < end && !this.dead) {
+      const pending = this.current;
+      if (!pending) {
+        this.protocolError('bytes came while no request was waiting');
+        return;
+      }
+      switch (this.phase) {
+        case 'head': {
+          const line = this.collect(buffer, at, end, '\r\n\r\n', MAX_HEAD_BYTES);
+          if (line === undefined) return;
+          at = line.next;
+          if (!this.answerHead(line.text, pending)) return;
+          break;
+        }
+        case 'length':
+        case 'chunk-data':
+        case 'close': {
+          const take = this.phase === 'close' ? end - at : Math.min(this.remaining, end - at);
+          pending.listener.body(Buffer.from(buffer.subarray(at, at + take)));
+          at += take;
+          this.remaining -= take;
+          if (this.phase === 'length' && this.remaining === 0) this.finish();
+          else if (this.phase === 'chunk-data' && this.remaining === 0) this.phase = 'chunk-end';
+          break;
+        }
+        case 'chunk-end': {
+          const line = this.collect(buffer, at, end, '\r\n', 0);
+          if (line === undefined) return;
+          if (line.text !== '') return this.protocolError('a chunk longer than its size');
+          at = line.next;
+          this.phase = 'chunk-line';
+          break;
+        }
+        case 'chunk-line': {
+          const line = this.collect(buffer, at, end, '\r\n', MAX_CHUNK_LINE_BYTES);
+          if (line === undefined) return;
+          at = line.next;
+          const size = CHUNK_LINE.exec(line.text);
+          if (!size) return this.protocolError('a malformed chunk size');
+          this.remaining = Number.parseInt(size[1], 16);
+          this.phase = this.remaining === 0 ? 'trailer' : 'chunk-data';
+          break;
+        }
+        case 'trailer': {
+          const line = this.collect(buffer, at, end, '\r\n', MAX_HEAD_BYTES);
+          if (line === undefined) return;
+          at = line.next;
+          // Trailers are not passed on (the client's answer is framed anew); they are checked all
+          // the same, as the end of the answer is found by them.
+          if (line.text === '') this.finish();
+          else if (!HEADER_LINE.test(line.text)) return this.protocolError('a malformed trailer');
+          break;
+        }
+      }
+    }
+  }
+
+  /**
+   * Collects bytes up to `delimiter` (across reads), at most `limit` before it. Gives the text
+   * before it and where the bytes after it start, or nothing while the delimiter has not come.
+   */
+  private collect(
+    buffer: Buffer,
+    at: number,
+    end: number,
+    delimiter: string,
+    limit: number,
+  ): { text: string; next: number } | undefined {
+    const known = this.text.length;
+    // Never more than the limit allows is turned into text: a body after a head stays bytes.
+    const take = Math.min(end - at, limit + delimiter.length - known);
+    const text = this.text + buffer.toString('latin1', at, at + take);
+    // The delimiter may have begun in an earlier read.
+    const found = text.indexOf(delimiter, Math.max(0, known - delimiter.length + 1));
+    if (found < 0 || found > limit) {
+      if (text.length >= limit + delimiter.length)
+        this.protocolError('a line beyond its size limit');
+      else this.text = text;
+      return undefined;
+    }
+    this.text = '';
+    return { text: text.slice(0, found), next: at + found + delimiter.length - known };
+  }
+
+  /** Reads a status line and headers; false when the answer cannot go on. */
+  private answerHead(head: string, pending: PendingRead): boolean {
+    const lines = head.split('\r\n');
+    const status = STATUS_LINE.exec(lines[0]);
+    if (!status) {
+      this.protocolError('a malformed status line');
+      return false;
+    }
+    const code = Number(status[2]);
+    const raw: string[] = [];
+    let length: string | undefined;
+    let lengths = 0;
+    let codings = 0;
+    let chunked = false;
+    let close = status[1] === '0';
+    for (let index = 1; index < lines.length; index += 1) {
+      const header = HEADER_LINE.exec(lines[index]);
+      if (!header) {
+        this.protocolError('a malformed header');
+        return false;
+      }
+      const name = header[1].toLowerCase();
+      const value = trimBlanks(header[2]);
+      if (name === 'content-length') {
+        lengths += 1;
+        length = value;
+      } else if (name === 'transfer-encoding') {
+        codings += 1;
+        chunked = value.toLowerCase() === 'chunked';
+      } else if (name === 'connection') {
+        const tokens = value
+          .toLowerCase()
+          .split(',')
+          .map((token) => token.trim());
+        if (tokens.includes('close')) close = true;
+        else if (tokens.includes('keep-alive')) close = false;
+      } else if (name === 'keep-alive') {
+        // As Node's agent does: let go a second before the control's announced limit.
+        const hint = /(?:^|[,\s])timeout=(\d+)/i.exec(value);
+        if (hint)
+          this.idleMs = Math.min(this.options.idleMs, Math.max(0, Number(hint[1]) * 1000 - 1000));
+      }
+      raw.push(header[1], value);
+    }
+    if (code === 101) {
+      this.protocolError('a protocol switch, which the proxy does not carry');
+      return false;
+    }
+    if (code < 200) {
+      // An interim answer (100 Continue, 103 Early Hints): the final one follows.
+      this.phase = 'head';
+      return true;
+    }
+    if (codings > 1 || (codings === 1 && !chunked)) {
+      this.protocolError('a transfer coding other than chunked');
+      return false;
+    }
+    if (lengths > 1 || (lengths === 1 && (codings === 1 || !/^\d{1,15}$/.test(length!)))) {
+      this.protocolError('an ambiguous Content-Length');
+      return false;
+    }
+    this.reusable = !close;
+    pending.listener.head(code, status[3] ?? '', raw);
+    if (this.dead || this.current !== pending) return false;
+    if (pending.noBody || code === 204 || code === 304) {
+      this.finish();
+    } else if (chunked) {
+      this.phase = 'chunk-line';
+    } else if (length !== undefined) {
+      this.remaining = Number(length);
+      this.phase = 'length';
+      if (this.remaining === 0) this.finish();
+    } else {
+      // Without a length the answer ends with the connection.
+      this.phase = 'close';
+      this.reusable = false;
+    }
+    return true;
+  }
+}
+
+/** Drops the spaces and tabs around a header's value. */
+function trimBlanks(value: string): string {
+  const blank = (code: number) => code === 0x20 || code === 0x09;
+  let start = 0;
+  let end = value.length;
+  while (start < end && blank(value.charCodeAt(start))) start += 1;
+  while (end > start && blank(value.charCodeAt(end - 1))) end -= 1;
+  return start === 0 && end === value.length ? value : value.slice(start, end);
+}
