@@ -7,7 +7,12 @@ import os, { loadavg } from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 import { findChromium, launchBrowser } from '@vell/desktop-shell';
-import { startManagerProcess, stopManagerProcess, waitFor } from '@vell/desktop-main/testing';
+import {
+  devtoolsEndpointOf,
+  startManagerProcess,
+  stopManagerProcess,
+  waitFor,
+} from '@vell/desktop-main/testing';
 import { buildMissingFrontEnds } from './start';
 
 const ROUNDS = Math.max(5, Number(process.env.BENCH_ROUNDS ?? 5));
@@ -90,13 +95,7 @@ async function managerRound(): Promise<ManagerRound> {
       'the launcher page loaded',
       manager.output,
     );
-    const endpoint = await waitFor(
-      () =>
-        manager.events.find((event) => event.event === 'devtools' && event.kind === 'gui')
-          ?.endpoint,
-      'the launcher window',
-      manager.output,
-    );
+    const endpoint = await devtoolsEndpointOf(manager, 'gui');
     const browser = await chromium.connectOverCDP(endpoint);
     connections.push(browser);
     const painted = await firstPaintAt(browser, manager.output);

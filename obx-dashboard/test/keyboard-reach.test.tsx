@@ -68,10 +68,10 @@ const pagerAt = (currentPage: number) => ({
   pageSize: 10,
 });
 const editOption = [{ key: 'edit', icon: 'edit', label: 'tableBody.edit' }];
-/** A narrow row's action toggle and its menu, as the lists draw them. */
-const narrowRowOptions = (spy: Spy) =>
+/** A row's actions at a screen size, as the lists draw them (narrow: a toggle and its menu). */
+const rowOptionsAt = (size: ViewportName) => (spy: Spy) =>
   at(
-    'XS',
+    size,
     <RowOptions
       row={row}
       options={editOption}
@@ -97,7 +97,7 @@ const cases: Record<string, Case> = {
     check: called(),
   },
   "a narrow row's action toggle": {
-    fixture: narrowRowOptions,
+    fixture: rowOptionsAt('XS'),
     role: 'button',
     name: 'More actions',
     key: '{Enter}',
@@ -107,24 +107,14 @@ const cases: Record<string, Case> = {
     },
   },
   "an entry of a narrow row's action menu": {
-    fixture: narrowRowOptions,
+    fixture: rowOptionsAt('XS'),
     role: 'button',
     name: 'Edit',
     key: ' ',
     check: called(row, 'edit'),
   },
   "a wide row's action icon": {
-    fixture: (spy) =>
-      at(
-        'LG',
-        <RowOptions
-          row={row}
-          options={editOption}
-          clickHandler={spy}
-          i18nPrefix="x"
-          renderOutsideTable
-        />,
-      ),
+    fixture: rowOptionsAt('LG'),
     role: 'button',
     name: 'Edit',
     key: '{Enter}',

@@ -141,9 +141,14 @@ export async function launchBrowser(
   return { child, connection, exited };
 }
 
+/** False once the browser's process has ended. */
+export function browserRunning(browser: BrowserProcess): boolean {
+  return browser.child.exitCode === null && browser.child.signalCode === null;
+}
+
 /** Asks a browser to close and waits for it to end; one that does not end in time is killed. */
 export async function closeBrowserProcess(browser: BrowserProcess): Promise<void> {
-  if (browser.child.exitCode === null && browser.child.signalCode === null) {
+  if (browserRunning(browser)) {
     void browser.connection.browser.send('Browser.close').catch(() => undefined);
     let giveUp: NodeJS.Timeout | undefined;
     // A browser left running would hold its profile and the window's pages.

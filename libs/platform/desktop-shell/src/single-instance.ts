@@ -71,6 +71,8 @@ function listenOn(server: net.Server, address: string): Promise<boolean> {
 function answers(address: string): Promise<boolean> {
   return new Promise((resolve) => {
     const client = net.connect(address);
+    // As in the hand-over: a socket that never completes the connection would hold the start for
+    // good; it counts as held, so that a live instance's socket is never removed.
     client.setTimeout(5000);
     client.once('connect', () => {
       client.destroy();

@@ -7,7 +7,7 @@ import { isWebAddress } from './external-browser';
 import type { ChannelEventPayload, MainToPageChannel, PayloadArgs } from '@vell/constants';
 import type { HubChannels, ShellWindowHandle, Size, WindowKind } from './types';
 import { centredPosition } from './screen';
-import { closeBrowserProcess, type BrowserProcess } from './browser-process';
+import { browserRunning, closeBrowserProcess, type BrowserProcess } from './browser-process';
 import type { DevtoolsConnection, DevtoolsSession } from './devtools-connection';
 import { markStartStep } from './start-timeline';
 import {
@@ -187,8 +187,7 @@ export class ShellWindow extends EventEmitter implements ShellWindowHandle {
     const prepared = await early?.browser.catch(() => undefined);
     let browser: BrowserProcess | undefined = prepared?.process;
     // One that has ended meanwhile is of no use: the window starts its own.
-    if (browser && (browser.child.exitCode !== null || browser.child.signalCode !== null))
-      browser = undefined;
+    if (browser && !browserRunning(browser)) browser = undefined;
     const takenOver = browser !== undefined;
     let own: WindowBrowser | undefined;
     if (browser) {
