@@ -61,6 +61,7 @@ describe('settings and events of the older family in the whole manager', () => {
   }, 60_000);
 
   it('Cancel of the reset-card scan sends nothing more, and the company id shows as text', async () => {
+    om.step('open the system access page');
     await om.goTo('/settings/system-access');
     await obx.locator('form[name="settings_system_access_form"] fieldset').first().waitFor();
     const scanButton = obx.getByRole('button', { name: /reset card/i });
@@ -70,15 +71,20 @@ describe('settings and events of the older family in the whole manager', () => {
     };
     obx.on('request', record);
     try {
+      om.step('start the scan');
       await scanButton.click();
       await expect.poll(() => scanCommands.length).toBeGreaterThan(0);
+      om.step('cancel the scan');
       await obx.locator('.modal .btn', { hasText: 'Cancel' }).click();
       await obx.waitForTimeout(2500);
     } finally {
       obx.off('request', record);
     }
     expect(scanCommands.filter((body) => body.includes('startScan'))).toEqual(['"startScan"']);
+    om.step('the scan button enabled again');
     await expect.poll(() => scanButton.isEnabled()).toBe(true);
+
+    om.step('fill the reset card and the company id');
 
     await obx.locator('input[name="reset_card"]').fill('04A1B2');
     const companyId = obx.locator('input[name="companyId"]');
@@ -92,8 +98,10 @@ describe('settings and events of the older family in the whole manager', () => {
     await tick('modes.veridorCloudPortal');
     await expect.poll(() => companyId.inputValue()).toBe('');
     await companyId.fill('12345678');
+    om.step('save the system access settings');
     await save();
     await successToast('system access settings');
+    om.step('read the company id again');
     await om.goTo('/settings/system-access');
     await expect.poll(() => companyId.inputValue()).toBe('12345678');
   }, 60_000);

@@ -185,13 +185,35 @@ export function olderFamilyManager(options: OlderFamilyManagerOptions) {
     return (await answer.json()) as T[];
   }
 
+  let lastStep = '(unnamed)';
+  /** Names the step a test begins, for the report of a failure. */
+  const step = (name: string) => {
+    lastStep = name;
+  };
+
   /** For the suite's afterEach: what the window showed and wrote when a step failed. */
   async function failed(state: string | undefined): Promise<void> {
+    const failedStep = lastStep;
+    lastStep = '(unnamed)';
     if (state !== 'fail') return;
+    const written = output();
+    writeFileSync(path.join(artefacts, `${options.name}-failure.log`), written);
+    // A run on a clean clone keeps no artefacts: its log gets where the window was and what it
+    // wrote last.
+    const where = world.obx
+      ? await Promise.race([
+          world.obx
+            .evaluate(() => window.location.hash)
+            .catch((error: Error) => `(no answer: ${error.message})`),
+          new Promise<string>((resolve) => setTimeout(() => resolve('(no answer in 5 s)'), 5000)),
+        ])
+      : '(no window)';
+    console.error(
+      `${options.name}: failed in "${failedStep}" at ${where}; the last lines written:\n${written.split('\n').slice(-30).join('\n')}`,
+    );
     await world.obx
       ?.screenshot({ path: path.join(artefacts, `${options.name}-failure.png`) })
       .catch(() => undefined);
-    writeFileSync(path.join(artefacts, `${options.name}-failure.log`), output());
   }
 
   return {
@@ -209,6 +231,7 @@ export function olderFamilyManager(options: OlderFamilyManagerOptions) {
     shot,
     hook,
     stored,
+    step,
     failed,
   };
 }
