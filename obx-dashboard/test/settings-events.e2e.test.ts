@@ -101,6 +101,8 @@ describe('settings and events of the older family in the whole manager', () => {
     om.step('save the system access settings');
     await save();
     await successToast('system access settings');
+    // The saved form returns to the overview; the page is opened again only once it has.
+    await expect.poll(() => obx.evaluate(() => window.location.hash)).toBe('#/settings');
     om.step('read the company id again');
     await om.goTo('/settings/system-access');
     await expect.poll(() => companyId.inputValue()).toBe('12345678');
