@@ -235,9 +235,10 @@ function forwardRead(
         fail(error as Error);
       }
     },
-    body: (chunk) => {
+    body: (chunk, done) => {
       batch();
-      res.write(chunk);
+      if (done) res.write(chunk, done);
+      else res.write(chunk);
       if (res.writableLength >= CLIENT_QUEUE_BYTES) exchange.pause();
     },
     end: () => res.end(),

@@ -4,8 +4,13 @@ import net, { type Socket } from 'node:net';
 export interface AnswerListener {
   /** The answer's status and headers (name, value, name, value...), as received. */
   head(status: number, message: string, rawHeaders: string[]): void;
-  /** A piece of the body, the exchange's own copy. */
-  body(chunk: Buffer): void;
+  /**
+   * A piece of the body. Without `done` it is the exchange's own copy; with `done` it points into
+   * the connection's read buffer, which is read into again only after `done` was called: call it
+   * once the piece was written (or will never be). A `done` never called costs no more than a
+   * buffer the pool makes anew.
+   */
+  body(chunk: Buffer, done?: () => void): void;
   /** The whole answer was read. */
   end(): void;
   /** The answer cannot be read to its end: the connection failed, closed or sent no valid HTTP. */
@@ -30,7 +35,15 @@ export interface TunnelExchange {
 // What the HTTP client of Node allows for an answer's head, and a chunk line with its extensions.
 const MAX_HEAD_BYTES = 16 * 1024;
 const MAX_CHUNK_LINE_BYTES = 4096;
-const READ_BUFFER_BYTES = 64 * 1024;
+// As large as the tunnel's own reads: a download then takes as few reads and writes here as there.
+const READ_BUFFER_BYTES = 256 * 1024;
+// Body pieces from this size on are lent to the client's write instead of copied: on a download
+// the copy, into memory fresh from the allocator, cost the proxy as much as its write to the
+// client. Smaller pieces (the answers of small requests) are copied, so that a read buffer is not
+// held for a few bytes.
+const LEND_BYTES = 16 * 1024;
+// Read buffers kept for reuse once their pieces are written; more are made when needed.
+const FREE_BUFFERS = 8;
 
 const STATUS_LINE = /^HTTP\/1\.([01]) ([1-9]\d\d)(?: ([\t\x20-\x7e\x80-\xff]*))?$/;
 // The value is trimmed apart: a lazy match before trailing blanks would backtrack on long runs
@@ -49,6 +62,7 @@ const CHUNK_LINE = /^([0-9A-Fa-f]{1,13})[\t ]*(?:;[\t\x20-\x7e\x80-\xff]*)?$/;
  * line or chunk, bytes nobody asked for.
  */
 export class TunnelReads {
+  private readonly buffers = new ReadBuffers();
   private readonly all = new Set<TunnelConnection>();
   private readonly idle: TunnelConnection[] = [];
   private readonly waiting: PendingRead[] = [];
@@ -87,7 +101,7 @@ export class TunnelReads {
   }
 
   private connect(): TunnelConnection {
-    const connection = new TunnelConnection(this.options, {
+    const connection = new TunnelConnection(this.options, this.buffers, {
       released: (connection) => {
         const next = this.waiting.shift();
         if (next) connection.start(next);
@@ -115,6 +129,27 @@ interface PendingRead {
   held: boolean;
 }
 
+/** Read buffers shared by the connections. */
+class ReadBuffers {
+  private readonly free: Buffer[] = [];
+
+  take(): Buffer {
+    return this.free.pop() ?? Buffer.allocUnsafe(READ_BUFFER_BYTES);
+  }
+
+  give(buffer: Buffer): void {
+    if (this.free.length < FREE_BUFFERS) this.free.push(buffer);
+  }
+}
+
+/** The pieces of one read buffer still waiting for their write. */
+interface Loan {
+  buffer: Buffer;
+  pieces: number;
+  /** The connection reads into another buffer now: this one goes back once its pieces are done. */
+  replaced: boolean;
+}
+
 type Phase = 'head' | 'length' | 'chunk-line' | 'chunk-data' | 'chunk-end' | 'trailer' | 'close';
 
 class TunnelConnection {
@@ -132,24 +167,28 @@ class TunnelConnection {
   /** The answer was read to its end during the read now handled. */
   private answered = false;
   private dead = false;
+  private buffer: Buffer;
+  private loan: Loan | undefined;
 
   constructor(
     private readonly options: TunnelReadsOptions,
+    private readonly buffers: ReadBuffers,
     private readonly pool: {
       released(connection: TunnelConnection): void;
       gone(connection: TunnelConnection): void;
     },
   ) {
     this.idleMs = options.idleMs;
-    const buffer = Buffer.allocUnsafe(READ_BUFFER_BYTES);
+    this.buffer = buffers.take();
     this.socket = net.connect({
       host: options.host,
       port: options.port,
       noDelay: true,
       onread: {
-        buffer,
-        callback: (bytes: number) => {
-          this.read(buffer, 0, bytes);
+        // Asked before every read: a buffer with pieces still lent out is not read into.
+        buffer: () => this.nextBuffer(),
+        callback: (bytes: number, buffer: Uint8Array) => {
+          this.read(buffer as Buffer, 0, bytes);
           return !this.socket.isPaused();
         },
       },
@@ -169,6 +208,33 @@ class TunnelConnection {
       this.destroy();
     });
     this.socket.on('close', () => this.destroy());
+  }
+
+  private nextBuffer(): Buffer {
+    const loan = this.loan;
+    this.loan = undefined;
+    if (loan && loan.pieces > 0) {
+      loan.replaced = true;
+      this.buffer = this.buffers.take();
+    }
+    return this.buffer;
+  }
+
+  /** Hands a body piece to the listener, lent from the read buffer or copied. */
+  private giveBody(listener: AnswerListener, buffer: Buffer, start: number, end: number): void {
+    if (end - start < LEND_BYTES) {
+      listener.body(Buffer.from(buffer.subarray(start, end)));
+      return;
+    }
+    const loan = (this.loan ??= { buffer, pieces: 0, replaced: false });
+    loan.pieces += 1;
+    let done = false;
+    listener.body(buffer.subarray(start, end), () => {
+      if (done) return;
+      done = true;
+      loan.pieces -= 1;
+      if (loan.pieces === 0 && loan.replaced) this.buffers.give(loan.buffer);
+    });
   }
 
   start(pending: PendingRead): void {
@@ -276,7 +342,7 @@ class TunnelConnection {
         case 'chunk-data':
         case 'close': {
           const take = this.phase === 'close' ? end - at : Math.min(this.remaining, end - at);
-          pending.listener.body(Buffer.from(buffer.subarray(at, at + take)));
+          this.giveBody(pending.listener, buffer, at, at + take);
           at += take;
           this.remaining -= take;
           if (this.phase === 'length' && this.remaining === 0) this.finish();

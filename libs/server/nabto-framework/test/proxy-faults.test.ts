@@ -17,6 +17,7 @@ let cutAnswer: () => void = () => {};
 /** Paths of the requests the control read to their end. */
 const completed: string[] = [];
 const largeAnswer = randomBytes(8 * 1024 * 1024);
+const largeChunkedAnswer = randomBytes(6 * 1024 * 1024);
 const sha256 = (data: Buffer) => createHash('sha256').update(data).digest('hex');
 
 beforeAll(async () => {
@@ -32,6 +33,22 @@ beforeAll(async () => {
     }
     if (req.url === '/large') {
       res.end(largeAnswer);
+      return;
+    }
+    if (req.url === '/large-chunked') {
+      // Without a length Node sends chunks; each in a turn of its own, so that the proxy reads
+      // them apart and several wait in its queue to a stalled client at once.
+      let at = 0;
+      let count = 0;
+      const next = () => {
+        if (at >= largeChunkedAnswer.length) return void res.end();
+        const size = [20_000, 1, 45_000, 300_000][(count += 1) % 4];
+        const piece = largeChunkedAnswer.subarray(at, at + size);
+        at += piece.length;
+        if (res.write(piece)) setImmediate(next);
+        else res.once('drain', next);
+      };
+      next();
       return;
     }
     if (req.url === '/echo') {
@@ -170,35 +187,46 @@ function get(port: number, path: string, headers: Record<string, string> = {}) {
 }
 
 describe('a large answer', () => {
+  const fetchSlowly = (agent: http.Agent | false, path = '/large') =>
+    new Promise<Buffer>((resolve, reject) => {
+      http
+        .get({ host: '127.0.0.1', port: proxy.port, path, agent }, (res) => {
+          // A client that does not read holds the proxy's writes back, so chunks wait in its
+          // queues while the tunnel connection goes on reading.
+          res.pause();
+          const chunks: Buffer[] = [];
+          res.on('data', (chunk: Buffer) => {
+            chunks.push(chunk);
+            if (chunks.length % 16 === 0) {
+              res.pause();
+              setTimeout(() => res.resume(), 5);
+            }
+          });
+          res.on('end', () => resolve(Buffer.concat(chunks)));
+          res.on('error', reject);
+          setTimeout(() => res.resume(), 200);
+        })
+        .on('error', reject);
+    });
+
   it('reaches a client that stalls and reads slowly byte for byte, twice on one connection', async () => {
     const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
-    const fetchSlowly = () =>
-      new Promise<Buffer>((resolve, reject) => {
-        http
-          .get({ host: '127.0.0.1', port: proxy.port, path: '/large', agent }, (res) => {
-            // A client that does not read holds the proxy's writes back, so chunks wait in its
-            // queues while the tunnel connection goes on reading.
-            res.pause();
-            const chunks: Buffer[] = [];
-            res.on('data', (chunk: Buffer) => {
-              chunks.push(chunk);
-              if (chunks.length % 16 === 0) {
-                res.pause();
-                setTimeout(() => res.resume(), 5);
-              }
-            });
-            res.on('end', () => resolve(Buffer.concat(chunks)));
-            res.on('error', reject);
-            setTimeout(() => res.resume(), 200);
-          })
-          .on('error', reject);
-      });
     try {
       for (let round = 0; round < 2; round += 1)
-        expect(sha256(await fetchSlowly())).toBe(sha256(largeAnswer));
+        expect(sha256(await fetchSlowly(agent))).toBe(sha256(largeAnswer));
     } finally {
       agent.destroy();
     }
+  });
+
+  it('reaches slow clients whole when several are read at once, fixed-length and chunked', async () => {
+    // The connections share the buffers their reads are lent from: a buffer read into again
+    // before its bytes were written would mix one download's bytes into another's.
+    const paths = ['/large', '/large-chunked', '/large', '/large-chunked'];
+    const bodies = await Promise.all(paths.map((path) => fetchSlowly(false, path)));
+    expect(bodies.map(sha256)).toEqual(
+      paths.map((path) => sha256(path === '/large' ? largeAnswer : largeChunkedAnswer)),
+    );
   });
 });
 
