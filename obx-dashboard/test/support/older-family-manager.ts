@@ -16,7 +16,7 @@ import {
   startSimulatedControl,
   type SimulatedControl,
 } from '@vell/sim-control';
-import { type Browser, type Page } from 'playwright-core';
+import { type Browser, type Page, type Request } from 'playwright-core';
 import { build } from 'vite';
 
 // The older family's dashboard in the whole manager: the launcher finds the simulated older-family
@@ -146,6 +146,7 @@ export function olderFamilyManager(options: OlderFamilyManagerOptions) {
     const tile = await waitForTile();
     await tile.getByTestId('device-tile-open').click();
     world.obx = await pageOfWindow('obx-dashboard');
+    watchRequests(world.obx);
     return world.obx;
   }
 
@@ -185,6 +186,21 @@ export function olderFamilyManager(options: OlderFamilyManagerOptions) {
     return (await answer.json()) as T[];
   }
 
+  // The window's requests not yet answered, for the report of a failed step.
+  const unanswered = new Map<Request, number>();
+  function watchRequests(page: Page) {
+    page.on('request', (request) => unanswered.set(request, Date.now()));
+    page.on('requestfinished', (request) => unanswered.delete(request));
+    page.on('requestfailed', (request) => unanswered.delete(request));
+  }
+  const unansweredList = () =>
+    [...unanswered]
+      .map(
+        ([request, at]) =>
+          `  ${request.method()} ${request.url()} ${request.postData()?.slice(0, 80) ?? ''} (${Date.now() - at} ms)`,
+      )
+      .join('\n') || '  (none)';
+
   let lastStep = '(unnamed)';
   /** Names the step a test begins, for the report of a failure. */
   const step = (name: string) => {
@@ -209,7 +225,7 @@ export function olderFamilyManager(options: OlderFamilyManagerOptions) {
         ])
       : '(no window)';
     console.error(
-      `${options.name}: failed in "${failedStep}" at ${where}; the last lines written:\n${written.split('\n').slice(-30).join('\n')}`,
+      `${options.name}: failed in "${failedStep}" at ${where}; requests of the window not answered:\n${unansweredList()}\nthe last lines written:\n${written.split('\n').slice(-30).join('\n')}`,
     );
     await world.obx
       ?.screenshot({ path: path.join(artefacts, `${options.name}-failure.png`) })
