@@ -403,7 +403,12 @@ interface Slot {
   place: string;
   at: { left: number; top: number; width: number; height: number };
   drawn: DrawnHeader | undefined;
+  /** What the slot was last drawn from: while all of it stays, the slot shows the same. */
+  from: readonly unknown[];
 }
+
+const sameInputs = (left: readonly unknown[], right: readonly unknown[]) =>
+  left.length === right.length && left.every((value, at) => value === right[at]);
 
 /**
  * One band of header cells (the row across the top or the column down the side), written here
@@ -457,10 +462,25 @@ export function HeaderBand({
             place: '',
             at: { left: NaN, top: NaN, width: NaN, height: NaN },
             drawn: undefined,
+            from: [],
           };
         }
         held.set(track.index, slot);
       }
+      // A header that stays in view is not looked up again: most of the band on each step.
+      const from = [
+        axis,
+        offset,
+        track.index,
+        track.start,
+        track.size,
+        data,
+        highlighted,
+        searchTerm,
+        activeMatch,
+      ];
+      if (sameInputs(slot.from, from)) continue;
+      slot.from = from;
       const row = axis === 'rows' ? track.index : 0;
       const column = axis === 'columns' ? track.index : 0;
       const cell = slot.element;
