@@ -147,7 +147,11 @@ function wideTable(shift = 0): KlpTableData {
   } as unknown as KeylockplanProperties;
   const decoding = decodeKeylockplan(authorizations, persons.length);
   if (!decoding.decodable) throw new Error('undecodable');
-  return { ...buildTableData(plan, decoding, {}), collapsedState: {} } as unknown as KlpTableData;
+  const open = { leftRowCollapsed: {}, topRowCollapsed: {} };
+  return {
+    ...buildTableData(plan, decoding, open),
+    collapsedState: open,
+  } as unknown as KlpTableData;
 }
 
 describe('the tiles of the window', () => {
