@@ -10,7 +10,11 @@ import {
   type KlpTableData,
 } from '../../src/app/pages/keylock/hooks/use-keylockplan-table-data';
 import { matrixCellLook } from '../../src/app/pages/keylock/components/cell-renderer';
-import { HeaderBand, MatrixWindow } from '../../src/app/pages/keylock/components/keylockplan-table';
+import {
+  HeaderBand,
+  MatrixWindow,
+  tileAligned,
+} from '../../src/app/pages/keylock/components/keylockplan-table';
 import { PageFilterProvider, usePageSearchContext } from '../../src/components/page';
 
 afterEach(cleanup);
@@ -51,6 +55,9 @@ function tableOf(authorizations: string[]): KlpTableData {
   } as unknown as KlpTableData;
 }
 
+const range = (from: number, to: number) =>
+  Array.from({ length: to - from + 1 }, (_, at) => from + at);
+
 const tracks = (from: number, to: number) =>
   Array.from({ length: to - from + 1 }, (_, at) => ({
     index: from + at,
@@ -58,15 +65,17 @@ const tracks = (from: number, to: number) =>
     size: 46,
   }));
 
-/** What each cell element shows, in the window's order. */
+/** What each cell element shows, row by row (the window holds them tile by tile). */
 const shown = (container: HTMLElement) =>
-  [...container.querySelectorAll<HTMLElement>('[data-testid="klp-matrix-cell"]')].map((cell) => ({
-    row: Number(cell.dataset.row),
-    column: Number(cell.dataset.column),
-    className: cell.className,
-    access: cell.dataset.access,
-    deviation: cell.dataset.deviation,
-  }));
+  [...container.querySelectorAll<HTMLElement>('[data-testid="klp-matrix-cell"]')]
+    .map((cell) => ({
+      row: Number(cell.dataset.row),
+      column: Number(cell.dataset.column),
+      className: cell.className,
+      access: cell.dataset.access,
+      deviation: cell.dataset.deviation,
+    }))
+    .sort((left, right) => left.row - right.row || left.column - right.column);
 
 /** What the plan holds at each position of the window, row by row. */
 const expected = (data: KlpTableData, rows: number[], columns: number[]) =>
@@ -114,6 +123,74 @@ describe('the window of matrix cells', () => {
     expect(shown(container)).toEqual([]);
     rerender(view([1, 2, 3, 4], [3, 4], after));
     expect(shown(container)).toEqual(expected(after, [1, 2, 3, 4], [3, 4]));
+  });
+});
+
+/** Ten persons across and six doors down, none in a group; each row's rights differ. */
+function wideTable(shift = 0): KlpTableData {
+  const persons = Array.from({ length: 10 }, (_, at) => at + 1);
+  const doors = Array.from({ length: 6 }, (_, at) => at + 31);
+  const authorizations = doors.map((_, row) =>
+    ['3c', 'd1', '0f', 'e2', '47', '9b'][(row + shift) % 6].repeat(3).slice(0, 5),
+  );
+  const plan = {
+    klp_properties: { klp_version: 1, undo_count: 0 },
+    klp_auth: {
+      authorizations,
+      person_headers: persons.map((id) => `_${id}`),
+      door_headers: doors.map((id) => `_${id}`),
+    },
+    persons: { items: persons.map((id) => ({ id, fname: 'P', lname: String(id), pg_ids: null })) },
+    person_groups: { items: [] },
+    doors: { items: doors.map((id) => ({ id, name: `D${id}`, dg_ids: null })) },
+    door_groups: { items: [] },
+  } as unknown as KeylockplanProperties;
+  const decoding = decodeKeylockplan(authorizations, persons.length);
+  if (!decoding.decodable) throw new Error('undecodable');
+  const open = { leftRowCollapsed: {}, topRowCollapsed: {} };
+  return {
+    ...buildTableData(plan, decoding, open),
+    collapsedState: open,
+  } as unknown as KlpTableData;
+}
+
+describe('the tiles of the window', () => {
+  test('a tile that stays in view is not written again; the cells entering show their places', () => {
+    const data = wideTable();
+    const view = (rows: [number, number], columns: [number, number]) => (
+      <MatrixWindow rows={tracks(...rows)} columns={tracks(...columns)} data={data} />
+    );
+    const { container, rerender } = render(view([1, 4], [1, 8]));
+    expect(shown(container)).toEqual(expected(data, range(1, 4), range(1, 8)));
+    const kept = container.querySelector('[data-column="5"]')?.parentElement;
+    const written: Node[] = [];
+    const watch = new MutationObserver((records) => written.push(...records.map((r) => r.target)));
+    watch.observe(container, { subtree: true, attributes: true, childList: true });
+
+    rerender(view([1, 4], [5, 10]));
+    expect(shown(container)).toEqual(expected(data, range(1, 4), range(5, 10)));
+    written.push(...watch.takeRecords().map((record) => record.target));
+    watch.disconnect();
+    expect(written.length).toBeGreaterThan(0);
+    expect(written.filter((node) => kept?.contains(node))).toEqual([]);
+    expect(container.querySelector('[data-column="5"]')?.parentElement).toBe(kept);
+
+    // Down into the next tile and back, and a new answer: every cell shows its place again.
+    rerender(view([3, 6], [5, 10]));
+    expect(shown(container)).toEqual(expected(data, range(3, 6), range(5, 10)));
+    const answered = wideTable(1);
+    rerender(<MatrixWindow rows={tracks(1, 6)} columns={tracks(1, 10)} data={answered} />);
+    expect(shown(container)).toEqual(expected(answered, range(1, 6), range(1, 10)));
+  });
+
+  test('the shown tracks are widened to whole tiles, within the plan', () => {
+    const all = tracks(0, 10);
+    const indexes = (from: number, to: number) =>
+      tileAligned(tracks(from, to), all).map((track) => track.index);
+    expect(indexes(3, 6)).toEqual(range(1, 8));
+    expect(indexes(5, 5)).toEqual(range(5, 8));
+    expect(indexes(8, 10)).toEqual(range(5, 10));
+    expect(tileAligned([], all)).toEqual([]);
   });
 });
 

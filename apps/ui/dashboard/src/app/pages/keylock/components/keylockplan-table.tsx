@@ -170,6 +170,12 @@ const Corner = memo(function Corner({ data }: { data: KlpTableData }) {
 type AnyVirtualizer = Virtualizer<HTMLDivElement, Element>;
 
 /**
+ * Rows and columns built beyond the view on each side: one covers an arrow key's step (a cell)
+ * and a wheel's smooth steps per frame; the matrix adds its tiles' rest on top.
+ */
+const OVERSCAN = 1;
+
+/**
  * The hovered row and column shaded, and the hovered cell framed: three bands over the body, drawn
  * from the hover store alone, so that no cell is drawn again when the pointer moves.
  */
@@ -231,13 +237,100 @@ interface Written {
   deviation: string;
 }
 
+/** Rows and columns of matrix cells per tile of the window. */
+export const TILE = 4;
+
+/** The tile a row or column of the matrix (from 1) belongs to. */
+const tileOf = (index: number) => Math.floor((index - 1) / TILE);
+
+/** The tracks from the first to the last shown one's tile edges: whole tiles, so that they stay. */
+export function tileAligned(shown: readonly Track[], all: readonly Track[]): readonly Track[] {
+  if (shown.length === 0) return shown;
+  const from = tileOf(shown[0].index) * TILE + 1;
+  const to = Math.min(all.length - 1, (tileOf(shown[shown.length - 1].index) + 1) * TILE);
+  return all.slice(from, to + 1);
+}
+
+/** A tile of the window: its element, what it shows and what each cell was last given. */
+interface Tile {
+  element: HTMLDivElement;
+  data: KlpTableData | undefined;
+  shape: string;
+  cells: Written[];
+}
+
+/** Writes one tile's cells, each element only where it differs from what it showed. */
+function writeTile(
+  tile: Tile,
+  rows: readonly Track[],
+  columns: readonly Track[],
+  data: KlpTableData,
+) {
+  const element = tile.element;
+  const cells = tile.cells;
+  const count = rows.length * columns.length;
+  while (element.childElementCount < count) {
+    const cell = document.createElement('div');
+    cell.dataset.testid = 'klp-matrix-cell';
+    element.append(cell);
+    cells.push({ row: -1, column: -1, className: '', access: '', deviation: '' });
+  }
+  while (element.childElementCount > count) {
+    element.lastElementChild?.remove();
+    cells.pop();
+  }
+  const columnParts = columns.map((column) => matrixColumnPart(data, column.index));
+  let cell = element.firstElementChild as HTMLElement | null;
+  let at = 0;
+  for (const row of rows) {
+    const rowPart = matrixRowPart(data, row.index);
+    const rowText = String(row.index);
+    for (let across = 0; across < columns.length; across += 1) {
+      if (!cell) return;
+      const column = columns[across].index;
+      const was = cells[at];
+      const look = composeMatrixLook(
+        columnParts[across],
+        rowPart,
+        cellOfCode(matrixCode(data, row.index, column)),
+      );
+      if (was.row !== row.index) {
+        was.row = row.index;
+        cell.setAttribute('data-row', rowText);
+      }
+      if (was.column !== column) {
+        was.column = column;
+        cell.setAttribute('data-column', String(column));
+      }
+      if (was.className !== look.className) cell.className = was.className = look.className;
+      if (was.access !== look.access) cell.setAttribute('data-access', (was.access = look.access));
+      if (was.deviation !== look.deviation)
+        cell.setAttribute('data-deviation', (was.deviation = look.deviation));
+      cell = cell.nextElementSibling as HTMLElement | null;
+      at += 1;
+    }
+  }
+}
+
+/** Splits tracks into runs of one tile each. */
+function tileRuns(tracks: readonly Track[]) {
+  const runs: Array<{ tile: number; tracks: Track[] }> = [];
+  for (const track of tracks) {
+    const tile = tileOf(track.index);
+    const last = runs[runs.length - 1];
+    if (last && last.tile === tile) last.tracks.push(track);
+    else runs.push({ tile, tracks: [track] });
+  }
+  return runs;
+}
+
 /**
- * The matrix cells in view, as one grid whose tracks are the shown rows and columns. Cells keep
- * their place in the grid while the grid scrolls: a step moves the grid as a whole (a transform
- * of its own layer) and changes what the cells show, so that no cell is positioned or laid out
- * on its own and the browser paints the window as one piece. The cells are written here, not by
- * React: a step changes most of them, and comparing them element by element as React would costs
- * more than the step itself.
+ * The matrix cells in view, in square tiles of a few rows and columns, each tile a small grid
+ * kept at its place in the plan. A tile that stays in view while the plan scrolls is not written,
+ * styled, laid out or painted again: a step costs the tiles that enter, not every cell in view
+ * (a step of the whole window changed what every cell showed). Tiles are few, so they are cheap
+ * as layers of paint, where a positioned element per cell was not. The cells are written here,
+ * not by React: comparing them element by element as React would costs more than the step.
  */
 export function MatrixWindow({
   rows,
@@ -248,70 +341,60 @@ export function MatrixWindow({
   columns: readonly Track[];
   data: KlpTableData;
 }) {
-  const grid = useRef<HTMLDivElement>(null);
-  const written = useRef<Written[]>([]);
+  const holder = useRef<HTMLDivElement>(null);
+  const tiles = useRef(new Map<string, Tile>());
   useLayoutEffect(() => {
-    const element = grid.current;
+    const element = holder.current;
     if (!element) return;
-    const count = rows.length * columns.length;
-    const cells = written.current;
-    while (element.childElementCount < count) {
-      const cell = document.createElement('div');
-      cell.dataset.testid = 'klp-matrix-cell';
-      element.append(cell);
-      cells.push({ row: -1, column: -1, className: '', access: '', deviation: '' });
-    }
-    while (element.childElementCount > count) {
-      element.lastElementChild?.remove();
-      cells.pop();
-    }
-    // A step changes most cells: their column's and row's shares are worked out once per step.
-    const columnParts = columns.map((column) => matrixColumnPart(data, column.index));
-    let cell = element.firstElementChild as HTMLElement | null;
-    let at = 0;
-    for (const row of rows) {
-      const rowPart = matrixRowPart(data, row.index);
-      const rowText = String(row.index);
-      for (let across = 0; across < columns.length; across += 1) {
-        if (!cell) return;
-        const column = columns[across].index;
-        const was = cells[at];
-        const look = composeMatrixLook(
-          columnParts[across],
-          rowPart,
-          cellOfCode(matrixCode(data, row.index, column)),
-        );
-        if (was.row !== row.index) {
-          was.row = row.index;
-          cell.setAttribute('data-row', rowText);
-        }
-        if (was.column !== column) {
-          was.column = column;
-          cell.setAttribute('data-column', String(column));
-        }
-        if (was.className !== look.className) cell.className = was.className = look.className;
-        if (was.access !== look.access)
-          cell.setAttribute('data-access', (was.access = look.access));
-        if (was.deviation !== look.deviation)
-          cell.setAttribute('data-deviation', (was.deviation = look.deviation));
-        cell = cell.nextElementSibling as HTMLElement | null;
-        at += 1;
+    const held = tiles.current;
+    const rowRuns = tileRuns(rows);
+    const columnRuns = tileRuns(columns);
+    const wanted = new Set<string>();
+    for (const row of rowRuns)
+      for (const column of columnRuns) wanted.add(`${row.tile}:${column.tile}`);
+    const free: Tile[] = [];
+    for (const [key, tile] of held)
+      if (!wanted.has(key)) {
+        held.delete(key);
+        free.push(tile);
       }
-    }
+    for (const row of rowRuns)
+      for (const column of columnRuns) {
+        const key = `${row.tile}:${column.tile}`;
+        let tile = held.get(key);
+        if (!tile) {
+          tile = free.pop() ?? {
+            element: element.appendChild(document.createElement('div')),
+            data: undefined,
+            shape: '',
+            cells: [],
+          };
+          tile.element.className = 'klp-tile';
+          held.set(key, tile);
+        }
+        const first = { x: column.tracks[0], y: row.tracks[0] };
+        const last = {
+          x: column.tracks[column.tracks.length - 1],
+          y: row.tracks[row.tracks.length - 1],
+        };
+        const shape = `${first.x.index}-${last.x.index}@${first.x.start},${last.x.start + last.x.size} ${first.y.index}-${last.y.index}@${first.y.start},${last.y.start + last.y.size}`;
+        if (tile.data === data && tile.shape === shape) continue;
+        if (tile.shape !== shape) {
+          const style = tile.element.style;
+          style.left = `${first.x.start}px`;
+          style.top = `${first.y.start}px`;
+          style.width = `${last.x.start + last.x.size - first.x.start}px`;
+          style.height = `${last.y.start + last.y.size - first.y.start}px`;
+          style.gridTemplateColumns = column.tracks.map((track) => `${track.size}px`).join(' ');
+          style.gridTemplateRows = row.tracks.map((track) => `${track.size}px`).join(' ');
+        }
+        writeTile(tile, row.tracks, column.tracks, data);
+        tile.data = data;
+        tile.shape = shape;
+      }
+    for (const tile of free) tile.element.remove();
   });
-  // The element stays while nothing is shown, so that what was written to it stays true.
-  if (rows.length === 0 || columns.length === 0)
-    return <div ref={grid} className="klp-window" style={{ display: 'none' }} />;
-  const first = { x: columns[0].start, y: rows[0].start };
-  const last = { x: columns[columns.length - 1], y: rows[rows.length - 1] };
-  const style: CSSProperties = {
-    width: last.x.start + last.x.size - first.x,
-    height: last.y.start + last.y.size - first.y,
-    transform: `translate(${first.x}px, ${first.y}px)`,
-    gridTemplateColumns: columns.map((column) => `${column.size}px`).join(' '),
-    gridTemplateRows: rows.map((row) => `${row.size}px`).join(' '),
-  };
-  return <div ref={grid} className="klp-window" style={style} />;
+  return <div ref={holder} className="klp-window" />;
 }
 
 /** What a header slot was last given, so that a step writes only what changed. */
@@ -320,7 +403,12 @@ interface Slot {
   place: string;
   at: { left: number; top: number; width: number; height: number };
   drawn: DrawnHeader | undefined;
+  /** What the slot was last drawn from: while all of it stays, the slot shows the same. */
+  from: readonly unknown[];
 }
+
+const sameInputs = (left: readonly unknown[], right: readonly unknown[]) =>
+  left.length === right.length && left.every((value, at) => value === right[at]);
 
 /**
  * One band of header cells (the row across the top or the column down the side), written here
@@ -374,10 +462,25 @@ export function HeaderBand({
             place: '',
             at: { left: NaN, top: NaN, width: NaN, height: NaN },
             drawn: undefined,
+            from: [],
           };
         }
         held.set(track.index, slot);
       }
+      // A header that stays in view is not looked up again: most of the band on each step.
+      const from = [
+        axis,
+        offset,
+        track.index,
+        track.start,
+        track.size,
+        data,
+        highlighted,
+        searchTerm,
+        activeMatch,
+      ];
+      if (sameInputs(slot.from, from)) continue;
+      slot.from = from;
       const row = axis === 'rows' ? track.index : 0;
       const column = axis === 'columns' ? track.index : 0;
       const cell = slot.element;
@@ -483,7 +586,7 @@ export function KeylockplanTable({ tableData }: { tableData: KlpTableData }) {
     count: tableData.columnCount,
     getScrollElement: () => scroller.current,
     estimateSize: widthOf,
-    overscan: 2,
+    overscan: OVERSCAN,
     scrollPaddingStart: HEADER,
     useFlushSync: false,
   });
@@ -491,7 +594,7 @@ export function KeylockplanTable({ tableData }: { tableData: KlpTableData }) {
     count: tableData.rowCount,
     getScrollElement: () => scroller.current,
     estimateSize: heightOf,
-    overscan: 2,
+    overscan: OVERSCAN,
     scrollPaddingStart: HEADER,
     useFlushSync: false,
   });
@@ -553,6 +656,8 @@ export function KeylockplanTable({ tableData }: { tableData: KlpTableData }) {
   const height = rows.getTotalSize();
   const bodyColumns = columns.getVirtualItems().filter((item) => item.index > 0);
   const bodyRows = rows.getVirtualItems().filter((item) => item.index > 0);
+  const matrixColumns = tileAligned(bodyColumns, columns.measurementsCache);
+  const matrixRows = tileAligned(bodyRows, rows.measurementsCache);
 
   return (
     <div
@@ -600,7 +705,7 @@ export function KeylockplanTable({ tableData }: { tableData: KlpTableData }) {
           onMouseOver={onBodyHover}
           onContextMenu={onBodyContextMenu}
         >
-          <MatrixWindow rows={bodyRows} columns={bodyColumns} data={tableData} />
+          <MatrixWindow rows={matrixRows} columns={matrixColumns} data={tableData} />
           <HoverBands
             data={tableData}
             rows={rows}
