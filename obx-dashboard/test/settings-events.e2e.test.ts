@@ -101,8 +101,11 @@ describe('settings and events of the older family in the whole manager', () => {
     om.step('save the system access settings');
     await save();
     await successToast('system access settings');
-    // The saved form returns to the overview; the page is opened again only once it has.
+    // The saved form returns to the overview; the page is opened again only once the overview
+    // shows: the address alone changes before the form is gone, and a form still shown when its
+    // address comes back keeps its finished save, which shows nothing.
     await expect.poll(() => obx.evaluate(() => window.location.hash)).toBe('#/settings');
+    await obx.locator('[data-test-id="navigation-card-widget-network_settings"]').waitFor();
     om.step('read the company id again');
     await om.goTo('/settings/system-access');
     await expect.poll(() => companyId.inputValue()).toBe('12345678');
