@@ -162,6 +162,7 @@ export async function stopManagerProcess(
 /** A page as far as the helpers below need it (a Playwright page fits). */
 export interface EvaluatingPage {
   evaluate<R, A>(run: (argument: A) => R | Promise<R>, argument: A): Promise<R>;
+  isClosed?(): boolean;
 }
 
 /**
@@ -174,7 +175,8 @@ export async function sendFromPage(
   channel: string,
   payload?: unknown,
 ): Promise<void> {
-  await page.evaluate(
+  const openBefore = page.isClosed?.() === false;
+  const evaluated = page.evaluate(
     ([name, body]: [string, unknown]) => {
       const shell: unknown = Reflect.get(globalThis, 'desktopShell');
       const ipc: unknown =
@@ -186,6 +188,15 @@ export async function sendFromPage(
     },
     [channel, payload] as [string, unknown],
   );
+  try {
+    await evaluated;
+  } catch (error) {
+    // A message that closes its window can still lose the evaluation's answer: the main process
+    // may stop the window's browser before the browser has passed the answer on. A window that was
+    // open before and is closed now has had the message.
+    if (openBefore && page.isClosed?.() === true && /has been closed/.test(String(error))) return;
+    throw error;
+  }
 }
 
 // Below the system's ephemeral range (Linux: 32768-60999). The manager binds its proxy port only
