@@ -85,7 +85,6 @@ describe('settings and events of the older family in the whole manager', () => {
     await expect.poll(() => scanButton.isEnabled()).toBe(true);
 
     om.step('fill the reset card and the company id');
-
     await obx.locator('input[name="reset_card"]').fill('04A1B2');
     const companyId = obx.locator('input[name="companyId"]');
     // Each box is brought to the middle of the window, clear of the header fixed at its top.

@@ -216,13 +216,17 @@ export function olderFamilyManager(options: OlderFamilyManagerOptions) {
     writeFileSync(path.join(artefacts, `${options.name}-failure.log`), written);
     // A run on a clean clone keeps no artefacts: its log gets where the window was and what it
     // wrote last.
+    // A page that hangs would otherwise hold the suite's afterEach: its address is waited for 5 s.
+    let giveUp: NodeJS.Timeout | undefined;
     const where = world.obx
       ? await Promise.race([
           world.obx
             .evaluate(() => window.location.hash)
             .catch((error: Error) => `(no answer: ${error.message})`),
-          new Promise<string>((resolve) => setTimeout(() => resolve('(no answer in 5 s)'), 5000)),
-        ])
+          new Promise<string>((resolve) => {
+            giveUp = setTimeout(() => resolve('(no answer in 5 s)'), 5000);
+          }),
+        ]).finally(() => clearTimeout(giveUp))
       : '(no window)';
     console.error(
       `${options.name}: failed in "${failedStep}" at ${where}; requests of the window not answered:\n${unansweredList()}\nthe last lines written:\n${written.split('\n').slice(-30).join('\n')}`,
