@@ -11,7 +11,6 @@ const appFolder = fileURLToPath(new URL('.', import.meta.url));
 const firstViewChunks: [chunk: string, module: RegExp][] = [
   ['react', /\/node_modules\/(react|react-dom|scheduler)\//],
   ['i18next', /\/node_modules\/(i18next|react-i18next)\//],
-  ['axios', /\/node_modules\/axios\//],
   ['en', /\/libs\/ui\/i18n\/src\/lib\/resources\/en\.json$/],
 ];
 

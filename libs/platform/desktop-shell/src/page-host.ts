@@ -7,13 +7,21 @@ import { fileURLToPath } from 'node:url';
 import { WebSocketServer } from 'ws';
 import type { ChannelHub } from './channel-hub';
 
-export const bridgeScriptPath = '/__shell/bridge.js';
-export const pageGlobalsScriptPath = '/__shell/page-globals.js';
 export const channelPath = '/__shell/channel';
 const channelProtocol = 'quarnel-shell';
 const keyProtocolPrefix = 'key-';
 
 const bridgeScriptFile = fileURLToPath(new URL('./page/page-bridge.js', import.meta.url));
+// Read once: every page's head carries it.
+let bridgeSource: Promise<string> | undefined;
+function bridgeScript(): Promise<string> {
+  if (!bridgeSource) {
+    bridgeSource = fs.readFile(bridgeScriptFile, 'utf8');
+    // A failed read answers that page with an error; the next page reads the file again.
+    bridgeSource.catch(() => (bridgeSource = undefined));
+  }
+  return bridgeSource;
+}
 
 const contentTypes: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -54,11 +62,23 @@ export function pageGlobalsScript(globals: Record<string, unknown>): string {
 }
 
 /**
- * The bridge (and, when the shell has any, the page's globals) go first into every page's head,
- * so they run before the page's own scripts.
+ * A script's text as the content of an inline script element. Only `</script` (and an opening
+ * `<!--`, which changes how the element's end is found) could end it early; a script holding
+ * either is refused rather than rewritten.
  */
-export function injectBridge(html: string, withGlobals = false): string {
-  const tag = `${withGlobals ? `<script src="${pageGlobalsScriptPath}"></script>` : ''}<script src="${bridgeScriptPath}"></script>`;
+export function inlineScript(source: string): string {
+  if (/<\/script|<!--/i.test(source))
+    throw new Error('A script cannot be put inline: it holds markup');
+  return `<script>${source}</script>`;
+}
+
+/**
+ * The page's globals (when the shell has any) and the bridge go first into every page's head,
+ * written into the page itself: each script of the head holds the parser until it has run, and a
+ * script fetched would add a request to the page's load for every window that opens.
+ */
+export function injectBridge(html: string, bridge: string, globals?: string): string {
+  const tag = (globals === undefined ? '' : inlineScript(globals)) + inlineScript(bridge);
   const head = /<head(\s[^>]*)?>/i.exec(html);
   if (head)
     return (
@@ -152,13 +172,6 @@ export class PageHost {
     if (request.method !== 'GET' && request.method !== 'HEAD')
       return this.fail(response, 405, 'Method not allowed');
     const url = new URL(request.url ?? '/', this.origin);
-    if (url.pathname === bridgeScriptPath)
-      return this.sendFile(response, bridgeScriptFile, request.method === 'HEAD');
-    if (url.pathname === pageGlobalsScriptPath && this.globals) {
-      response.writeHead(200, { 'Content-Type': contentTypes['.js'], 'Cache-Control': 'no-store' });
-      response.end(request.method === 'HEAD' ? undefined : pageGlobalsScript(this.globals()));
-      return;
-    }
     if (!this.root) return this.fail(response, 404, 'Not found');
     const requested = url.pathname.endsWith('/') ? url.pathname + 'index.html' : url.pathname;
     const file = resolveInside(this.root, requested);
@@ -172,7 +185,13 @@ export class PageHost {
         'Cache-Control': 'no-store',
       });
       response.end(
-        request.method === 'HEAD' ? undefined : injectBridge(html, this.globals !== undefined),
+        request.method === 'HEAD'
+          ? undefined
+          : injectBridge(
+              html,
+              await bridgeScript(),
+              this.globals ? pageGlobalsScript(this.globals()) : undefined,
+            ),
       );
       return;
     }

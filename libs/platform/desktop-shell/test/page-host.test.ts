@@ -7,6 +7,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import { ChannelHub, PageHost } from '../src';
+import { inlineScript } from '../src/page-host';
 
 let folder: string;
 let host: PageHost;
@@ -48,8 +49,8 @@ beforeAll(async () => {
     path.join(site, 'index.html'),
     '<!doctype html><html><head><title>t</title></head><body>page</body></html>',
   );
-  writeFileSync(path.join(folder, 'outside.txt'), 'outside');
-  writeFileSync(path.join(folder, 'site-other', 'secret.txt'), 'secret');
+  writeFileSync(path.join(folder, 'outside.txt'), 'outside-file-text');
+  writeFileSync(path.join(folder, 'site-other', 'secret.txt'), 'sibling-file-text');
   // A file that the host sees but cannot read.
   if (process.platform === 'linux')
     symlinkSync('/proc/self/mem', path.join(site, 'unreadable.html'));
@@ -70,9 +71,9 @@ describe('page host', () => {
     const page = await fetchRaw('/index.html');
     expect(page.status).toBe(200);
     expect(page.body).toMatch(
-      /^<!doctype html><html><head><script src="\/__shell\/bridge.js"><\/script><title>/,
+      /^<!doctype html><html><head><script>[\s\S]*installDesktopShellBridge[\s\S]*<\/script><title>/,
     );
-    expect((await fetchRaw('/__shell/bridge.js')).body).toContain('installDesktopShellBridge');
+    expect(page.body.match(/<script>/g)).toHaveLength(1);
 
     const cases: [string, string, { method?: string; host?: string }, number][] = [
       ['dot segments', '/../outside.txt', {}, 404],
@@ -95,9 +96,43 @@ describe('page host', () => {
     for (const [label, requestPath, options, status] of cases) {
       const answer = await fetchRaw(requestPath, options);
       expect(answer.status, label).toBe(status);
-      expect(answer.body, label).not.toMatch(/outside|secret|root:/);
+      expect(answer.body, label).not.toMatch(/outside-file-text|sibling-file-text|root:/);
     }
   });
+
+  it("writes the run's globals before the bridge, where no value can end its script", async () => {
+    const hostile = '</script><script>window.owned = 1</script><!--';
+    const withGlobals = await PageHost.start('globals', path.join(folder, 'site'), hub, 0, () => ({
+      productName: hostile,
+    }));
+    try {
+      const page = await new Promise<string>((resolve, reject) => {
+        request(withGlobals.pageUrl(), (response) => {
+          let body = '';
+          response.setEncoding('utf8');
+          response.on('data', (chunk: string) => (body += chunk));
+          response.on('end', () => resolve(body));
+        })
+          .on('error', reject)
+          .end();
+      });
+      const scripts = [...page.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((match) => match[1]);
+      expect(scripts).toHaveLength(2);
+      expect(scripts[1]).toContain('installDesktopShellBridge');
+      const globals: Record<string, unknown> = {};
+      new Function('globalThis', scripts[0])(globals);
+      expect(globals).toEqual({ productName: hostile });
+    } finally {
+      await withGlobals.close();
+    }
+  });
+
+  it.each(['</script>', '</SCRIPT ', '<!--'])(
+    'refuses to put a script holding %s inline',
+    (markup) => {
+      expect(() => inlineScript(`var a = "${markup}";`)).toThrow(/cannot be put inline/);
+    },
+  );
 
   it('refuses a channel request from a client that resets its connection without raising in this process', async () => {
     const raised: unknown[] = [];
@@ -121,7 +156,7 @@ describe('page host', () => {
       process.off('uncaughtException', record);
     }
     expect(raised).toEqual([]);
-    expect((await fetchRaw('/__shell/bridge.js')).status).toBe(200);
+    expect((await fetchRaw('/index.html')).status).toBe(200);
   });
 
   it('closes the socket of a page that sends a malformed frame, without raising in this process', async () => {

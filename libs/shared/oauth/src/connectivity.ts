@@ -1,4 +1,3 @@
-import axios from 'axios';
 import { getSignInSettings } from './sign-in-settings';
 
 export const connectivityTimeLimitMs = 5000;
@@ -17,6 +16,8 @@ async function probeFromPage(url: string, timeLimitMs: number): Promise<void> {
 }
 
 async function probeWithOptions(url: string, timeLimitMs: number): Promise<void> {
+  // Loaded here: pages probe with fetch and need no HTTP client for it.
+  const { default: axios } = await import('axios');
   await axios.request({ method: 'OPTIONS', url, timeout: timeLimitMs, validateStatus: () => true });
 }
 

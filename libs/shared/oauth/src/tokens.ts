@@ -1,4 +1,4 @@
-import axios from 'axios';
+import type { AxiosError } from 'axios';
 import type { UserToken } from '@vell/interfaces';
 import type { AuthorizationRequest } from './pkce';
 import { getSignInSettings, tokenEndpointPath } from './sign-in-settings';
@@ -17,8 +17,13 @@ interface TokenResponse {
   refresh_token?: string;
 }
 
+// What axios.isAxiosError checks, without loading the HTTP client before a page's first view needs
+// it: the client is loaded with the first request.
+const isAxiosError = (error: unknown): error is AxiosError =>
+  typeof error === 'object' && error !== null && (error as AxiosError).isAxiosError === true;
+
 function describeFailure(error: unknown): SignInFailure {
-  if (axios.isAxiosError(error)) {
+  if (isAxiosError(error)) {
     const status = error.response?.status;
     const reason = (error.response?.data as { error?: unknown } | undefined)?.error;
     const detail = typeof reason === 'string' ? ` (${reason})` : '';
@@ -32,6 +37,7 @@ function describeFailure(error: unknown): SignInFailure {
 async function postToTokenEndpoint(body: Record<string, string>): Promise<TokenResult> {
   const { authenticationUrlBase } = getSignInSettings();
   try {
+    const { default: axios } = await import('axios');
     const response = await axios.post<TokenResponse>(
       `${authenticationUrlBase}${tokenEndpointPath}`,
       body,

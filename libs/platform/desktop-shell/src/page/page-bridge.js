@@ -1,4 +1,5 @@
-// Page side of the message channels. Served by the shell and loaded before a page's own scripts.
+// Page side of the message channels. Written by the shell into every page's head, before the page's
+// own scripts.
 // A page learns its window's credentials either from the shell's start-up script or, for a page
 // opened in another browser, from the address fragment "#desktop-shell=<window>.<secret>.<kind>".
 (function installDesktopShellBridge() {
