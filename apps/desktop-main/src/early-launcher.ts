@@ -29,7 +29,11 @@ export function startLauncherEarly(
     headless: settings.headless,
     exposeDevtools: process.env.QUARNEL_EXPOSE_DEVTOOLS === '1',
     windows: [
-      launcherWindowOptions(primaryWorkArea(), process.env.NX_ENABLE_WEB_SECURITY !== 'false'),
+      // The launcher's page comes from the shell's page host.
+      {
+        ...launcherWindowOptions(primaryWorkArea(), process.env.NX_ENABLE_WEB_SECURITY !== 'false'),
+        servedPage: true,
+      },
       // Staying on top is no switch of its browser.
       splashWindowOptions(false),
     ],

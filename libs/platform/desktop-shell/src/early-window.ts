@@ -6,6 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { closeBrowserProcess } from './browser-process';
 import { findChromium } from './chromium-path';
+import { startFirstPageServer, type FirstPageServer } from './first-page-server';
 import { primaryWorkArea } from './screen';
 import { holdSingleInstanceLock, type HeldLock } from './single-instance';
 import type { WindowKind } from './types';
@@ -23,8 +24,11 @@ export interface EarlyWindowsRequest {
   headless: boolean;
   chromiumPath?: string;
   exposeDevtools?: boolean;
-  /** The windows, in the order their browsers start. */
-  windows: (WindowLaunchOptions & { kind: WindowKind })[];
+  /**
+   * The windows, in the order their browsers start. `servedPage`: the window will show a page of
+   * the shell's page host, so its browser starts on a blank page of the same loopback site.
+   */
+  windows: (WindowLaunchOptions & { kind: WindowKind; servedPage?: boolean })[];
 }
 
 export interface EarlyWindow {
@@ -83,7 +87,12 @@ export async function startEarlyWindows(
   const profileRoot = request.windows.some((each) => each.persistentSession === undefined)
     ? createProfileRoot(os.tmpdir())
     : undefined;
-  const windows = request.windows.map((window): EarlyWindow => {
+  const served = request.windows.filter((each) => each.servedPage).length;
+  // Without it the browsers start on a data: page, as the shell's own windows do.
+  const firstPages: FirstPageServer | undefined = served
+    ? await startFirstPageServer(served).catch(() => undefined)
+    : undefined;
+  const windows = request.windows.map(({ servedPage, ...window }): EarlyWindow => {
     const options: WindowLaunchOptions = { ...window, show: false };
     let profileDirectory: string;
     if (window.persistentSession === undefined) {
@@ -100,6 +109,7 @@ export async function startEarlyWindows(
       profileDirectory,
       `${window.kind} (early)`,
       () => closing,
+      servedPage ? firstPages?.url : undefined,
     );
     // A browser that cannot start is reported by the window that takes it (it starts its own).
     browser.catch(() => undefined);
@@ -115,6 +125,13 @@ export async function startEarlyWindows(
       },
     };
   });
+  if (firstPages) {
+    // A browser asks for its first page as it starts; one that failed to start or has ended never will.
+    const users = windows.filter((_, index) => request.windows[index].servedPage);
+    void Promise.allSettled(
+      users.map((each) => each.browser.then((started) => started.process.exited)),
+    ).then(() => firstPages.close());
+  }
   return {
     userDataDirectory,
     headless: request.headless,

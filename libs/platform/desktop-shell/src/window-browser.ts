@@ -53,7 +53,7 @@ export async function makeProfileDirectory(
 
 /**
  * Starts a window's browser on its profile: on screen, centred, when it shows at once, else off
- * screen. A kept session may still be held for a moment by the browser of a window that just
+ * screen, on `firstPage`. A kept session may still be held for a moment by the browser of a window that just
  * closed, so its start is tried again a few times, unless `given up` says the window has gone.
  */
 export async function startWindowBrowser(
@@ -62,6 +62,7 @@ export async function startWindowBrowser(
   profileDirectory: string,
   label: string,
   givenUp: () => boolean = () => false,
+  firstPage: string = blankPage,
 ): Promise<WindowBrowser> {
   const size = { width: options.width, height: options.height };
   const position =
@@ -69,7 +70,7 @@ export async function startWindowBrowser(
       ? centredPosition(size, settings.workArea)
       : { x: offscreen, y: offscreen };
   const args = [
-    `--app=${blankPage}`,
+    `--app=${firstPage}`,
     `--window-size=${size.width},${size.height}`,
     `--window-position=${position.x},${position.y}`,
   ];

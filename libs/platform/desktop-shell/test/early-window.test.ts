@@ -1,5 +1,6 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -18,8 +19,10 @@ const launcher = {
 // The splash's: a temporary profile, shown at once.
 const splash = { kind: 'splash' as const, width: 300, height: 200, show: true };
 
-const startEarly = (userDataDirectory: string) =>
-  startEarlyWindows({ userDataDirectory, headless: true, windows: [launcher, splash] });
+const startEarly = (
+  userDataDirectory: string,
+  windows: Parameters<typeof startEarlyWindows>[0]['windows'] = [launcher, splash],
+) => startEarlyWindows({ userDataDirectory, headless: true, windows });
 
 let folder: string;
 let runs = 0;
@@ -36,9 +39,12 @@ afterAll(async () => {
 });
 
 /** A user data folder of its own, an early window started for it and the shell given it. */
-async function earlyStart(options: Partial<ShellOptions> = {}) {
+async function earlyStart(
+  options: Partial<ShellOptions> = {},
+  windows?: Parameters<typeof startEarly>[1],
+) {
   const userDataDirectory = path.join(folder, `user-${++runs}`);
-  const start = await startEarly(userDataDirectory);
+  const start = await startEarly(userDataDirectory, windows);
   if (!start) throw new Error('no early windows although no other instance runs');
   const [early, earlySplash] = start.windows;
   const shell = new ShellApplication({
@@ -96,6 +102,37 @@ describe('a browser started for a window before the shell', () => {
     ]);
     await window.close();
     expect(browserRuns(browser.child)).toBe(false);
+  });
+
+  it("for a page of the shell's host, starts on a blank page of the loopback site, whose server goes once it has answered", async () => {
+    const { early, shell } = await earlyStart({}, [{ ...launcher, servedPage: true }]);
+    const browser = await started(early);
+    const { targetInfos } = await browser.connection.browser.send<{
+      targetInfos: { type: string; url: string }[];
+    }>('Target.getTargets');
+    const firstPages = targetInfos.filter((each) => each.type === 'page').map((each) => each.url);
+    expect(firstPages).toEqual([expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/$/)]);
+    const refused = () =>
+      new Promise<boolean>((resolve) => {
+        const probe = net.connect(Number(new URL(firstPages[0]).port), '127.0.0.1');
+        probe.once('connect', () => {
+          probe.destroy();
+          resolve(false);
+        });
+        probe.once('error', () => resolve(true));
+      });
+    await expect.poll(refused, { timeout: 10_000 }).toBe(true);
+
+    expect(await shell.requestSingleInstanceLock()).toBe(true);
+    const window = shell.createWindow(launcher);
+    await window.loadURL(shell.pageUrl('pages'));
+    const page = await window.pageTarget();
+    expect(page?.connection).toBe(browser.connection);
+    expect(await page?.evaluate('[location.href, typeof window.desktopShell]')).toEqual([
+      shell.pageUrl('pages'),
+      'object',
+    ]);
+    await window.close();
   });
 
   it("on a temporary profile is taken as well, its profile in the shell's folder, which goes with the shell", async () => {
