@@ -1,12 +1,12 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ShellApplication, type ShellOptions } from '../src';
 import { startEarlyWindows, type EarlyWindow } from '../src/early';
 import { takeSingleInstanceLock } from '../src/single-instance';
+import { portRefuses } from './support/port-refuses';
 
 // The launcher's case: a window of a kept session, started before the shell exists.
 const launcher = {
@@ -76,6 +76,28 @@ function browsersOn(userDataDirectory: string): number {
     ).length;
 }
 
+/** The addresses of the pages a browser has open. */
+async function pagesOf(browser: Awaited<ReturnType<typeof started>>): Promise<string[]> {
+  const { targetInfos } = await browser.connection.browser.send<{
+    targetInfos: { type: string; url: string }[];
+  }>('Target.getTargets');
+  return targetInfos.filter((each) => each.type === 'page').map((each) => each.url);
+}
+
+/** The launcher window, created once the lock is asked for: it must show its page on `browser`, with its channels. */
+async function launcherOn(shell: ShellApplication, browser: Awaited<ReturnType<typeof started>>) {
+  expect(await shell.requestSingleInstanceLock()).toBe(true);
+  const window = shell.createWindow(launcher);
+  await window.loadURL(shell.pageUrl('pages'));
+  const page = await window.pageTarget();
+  expect(page?.connection).toBe(browser.connection);
+  expect(await page?.evaluate('[location.href, typeof window.desktopShell]')).toEqual([
+    shell.pageUrl('pages'),
+    'object',
+  ]);
+  return window;
+}
+
 async function urlOf(shell: ShellApplication, kind = 'gui'): Promise<string | undefined> {
   const window = shell.getAllWindows().find((each) => each.kind === kind);
   return (await window?.pageTarget())?.evaluate<string>('location.href');
@@ -85,21 +107,8 @@ describe('a browser started for a window before the shell', () => {
   it('is taken by the window it was started for, which loads its page only at its step, with its channels', async () => {
     const { early, shell } = await earlyStart();
     const browser = await started(early);
-    const { targetInfos } = await browser.connection.browser.send<{
-      targetInfos: { type: string; url: string }[];
-    }>('Target.getTargets');
-    expect(targetInfos.filter((each) => each.type === 'page').map((each) => each.url)).toEqual([
-      'data:text/html,',
-    ]);
-    expect(await shell.requestSingleInstanceLock()).toBe(true);
-    const window = shell.createWindow(launcher);
-    await window.loadURL(shell.pageUrl('pages'));
-    const page = await window.pageTarget();
-    expect(page?.connection).toBe(browser.connection);
-    expect(await page?.evaluate('[location.href, typeof window.desktopShell]')).toEqual([
-      shell.pageUrl('pages'),
-      'object',
-    ]);
+    expect(await pagesOf(browser)).toEqual(['data:text/html,']);
+    const window = await launcherOn(shell, browser);
     await window.close();
     expect(browserRuns(browser.child)).toBe(false);
   });
@@ -107,31 +116,11 @@ describe('a browser started for a window before the shell', () => {
   it("for a page of the shell's host, starts on a blank page of the loopback site, whose server goes once it has answered", async () => {
     const { early, shell } = await earlyStart({}, [{ ...launcher, servedPage: true }]);
     const browser = await started(early);
-    const { targetInfos } = await browser.connection.browser.send<{
-      targetInfos: { type: string; url: string }[];
-    }>('Target.getTargets');
-    const firstPages = targetInfos.filter((each) => each.type === 'page').map((each) => each.url);
+    const firstPages = await pagesOf(browser);
     expect(firstPages).toEqual([expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/$/)]);
-    const refused = () =>
-      new Promise<boolean>((resolve) => {
-        const probe = net.connect(Number(new URL(firstPages[0]).port), '127.0.0.1');
-        probe.once('connect', () => {
-          probe.destroy();
-          resolve(false);
-        });
-        probe.once('error', () => resolve(true));
-      });
-    await expect.poll(refused, { timeout: 10_000 }).toBe(true);
-
-    expect(await shell.requestSingleInstanceLock()).toBe(true);
-    const window = shell.createWindow(launcher);
-    await window.loadURL(shell.pageUrl('pages'));
-    const page = await window.pageTarget();
-    expect(page?.connection).toBe(browser.connection);
-    expect(await page?.evaluate('[location.href, typeof window.desktopShell]')).toEqual([
-      shell.pageUrl('pages'),
-      'object',
-    ]);
+    const port = Number(new URL(firstPages[0]).port);
+    await expect.poll(() => portRefuses(port), { timeout: 10_000 }).toBe(true);
+    const window = await launcherOn(shell, browser);
     await window.close();
   });
 

@@ -1,7 +1,7 @@
 import { request } from 'node:http';
-import net from 'node:net';
 import { describe, expect, it } from 'vitest';
 import { startFirstPageServer } from '../src/first-page-server';
+import { portRefuses } from './support/port-refuses';
 
 function get(url: string, host?: string): Promise<{ status: number; body: string }> {
   return new Promise((resolve, reject) => {
@@ -25,15 +25,7 @@ function get(url: string, host?: string): Promise<{ status: number; body: string
   });
 }
 
-const refused = (url: string) =>
-  new Promise<boolean>((resolve) => {
-    const probe = net.connect(Number(new URL(url).port), '127.0.0.1');
-    probe.once('connect', () => {
-      probe.destroy();
-      resolve(false);
-    });
-    probe.once('error', () => resolve(true));
-  });
+const refused = (url: string) => portRefuses(Number(new URL(url).port));
 
 describe("a browser's first page", () => {
   it('answers only its own host and page, and stops once each browser has had it', async () => {
