@@ -180,19 +180,20 @@ export class PageHost {
     if (!stat?.isFile()) return this.fail(response, 404, 'Not found');
     if (path.extname(file) === '.html') {
       const html = await fs.readFile(file, 'utf8');
-      response.writeHead(200, {
-        'Content-Type': contentTypes['.html'],
-        'Cache-Control': 'no-store',
-      });
-      response.end(
+      // Made before the answer starts, so that a failure is still answered with an error.
+      const page =
         request.method === 'HEAD'
           ? undefined
           : injectBridge(
               html,
               await bridgeScript(),
               this.globals ? pageGlobalsScript(this.globals()) : undefined,
-            ),
-      );
+            );
+      response.writeHead(200, {
+        'Content-Type': contentTypes['.html'],
+        'Cache-Control': 'no-store',
+      });
+      response.end(page);
       return;
     }
     return this.sendFile(response, file, request.method === 'HEAD');
