@@ -215,8 +215,8 @@ export function olderFamilyManager(options: OlderFamilyManagerOptions) {
     const written = output();
     writeFileSync(path.join(artefacts, `${options.name}-failure.log`), written);
     // A run on a clean clone keeps no artefacts: its log gets where the window was and what it
-    // wrote last.
-    // A page that hangs would otherwise hold the suite's afterEach: its address is waited for 5 s.
+    // wrote last. The address is waited for 5 s at most: a page that hangs would otherwise hold
+    // the suite's afterEach, and the failure would show as a time-out of the hook.
     let giveUp: NodeJS.Timeout | undefined;
     const where = world.obx
       ? await Promise.race([

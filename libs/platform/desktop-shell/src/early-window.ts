@@ -88,7 +88,7 @@ export async function startEarlyWindows(
     ? createProfileRoot(os.tmpdir())
     : undefined;
   const served = request.windows.filter((each) => each.servedPage).length;
-  // Without it the browsers start on a data: page, as the shell's own windows do.
+  // Should the server not start, its browsers start on a data: page, as the shell's own windows do.
   const firstPages: FirstPageServer | undefined = served
     ? await startFirstPageServer(served).catch(() => undefined)
     : undefined;
@@ -126,7 +126,8 @@ export async function startEarlyWindows(
     };
   });
   if (firstPages) {
-    // A browser asks for its first page as it starts; one that failed to start or has ended never will.
+    // A browser asks for its first page as it starts; one that failed to start or has ended never
+    // will.
     const users = windows.filter((_, index) => request.windows[index].servedPage);
     void Promise.allSettled(
       users.map((each) => each.browser.then((started) => started.process.exited)),
