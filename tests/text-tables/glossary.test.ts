@@ -40,8 +40,9 @@ const pattern = (source: string) => new RegExp(source, 'iu');
 
 /**
  * The texts of one table that break the glossary, as "key: term (why)". A text the same as its
- * English is left to the same-as-English check and its reasons; where a Part quotes the English
- * text, its wording may name a term loosely, so only the words to avoid are checked there.
+ * English is left to the same-as-English check and its reasons; where the English text is fixed
+ * word for word (the quoted lists), it may name a term loosely, so only the words to avoid are
+ * checked there.
  */
 function glossaryBreaks(family: FamilyName, language: string, texts: Table): string[] {
   const { terms, languages, never = {}, free = {} } = glossary[family];
