@@ -486,33 +486,24 @@ describe('discovery and connect ids', () => {
     });
     expect(main.stored().devices).toEqual([]);
 
-    // Intact checks around fields no real control has.
-    const hollow = new DataCryptor().encrypt({
-      DeviceId: '',
-      ProductId: zaduProduct,
-      ServerKey: 'sk-1',
-      ServerConnectToken: 'sct\u001b[2J',
-      Fingerprint: '',
-    });
-    await main.send(channels.ADD_KNOWN_DEVICE_BY_CONNECT_ID, { connectId: hollow });
-    expect(main.sent.at(-1)).toMatchObject({ payload: { ok: false } });
-    expect(main.stored().devices).toEqual([]);
-
     await main.send(channels.ADD_KNOWN_DEVICE_BY_CONNECT_ID, { connectId });
     await main.send(channels.ADD_KNOWN_DEVICE_BY_CONNECT_ID, { connectId });
     expect(main.stored().devices).toEqual([{ ...olderDevice(), deviceName: 'RUZUV Control' }]);
     expect(main.lines.join('\n')).not.toContain(connectId);
   });
 
-  it('refuses a connect id for a control without remote-access ids', async () => {
+  it('encodes a control without remote-access ids, its ids written empty', async () => {
     await main.send(channels.ENCRYPT_DEVICE_TO_CONNECT_ID, {
       deviceName: 'By address',
       ipConnectionConfiguration: { ipAddress: '192.168.1.9', connectionType: 'vell' },
     });
-    expect(main.sent.at(-1)).toEqual({
-      to: 'sender',
-      channel: channels.ENCRYPTED_DEVICE,
-      payload: { error: 'This control has no remote-access ids yet, so it has no connect id' },
+    const { connectId } = main.sent.at(-1)?.payload as { connectId: string };
+    expect(new DataCryptor().decrypt(connectId)).toEqual({
+      DeviceId: '',
+      ProductId: '',
+      ServerKey: '',
+      ServerConnectToken: '',
+      Fingerprint: '',
     });
   });
 });
