@@ -1,13 +1,10 @@
 import type { ApiResult } from '@vell/api';
 import type { Dispatch, UnknownAction } from 'redux';
-import { reportingSignOut } from '../../store/auth/sign-in-period';
 import { showToast } from '../../store/toast/actions';
 import type { MessageRow } from './error-messages';
 import { translateErrorMessage } from './error-translation';
 
 export const ERROR_TOAST_KEY = 'data-fetching-failed';
-const REJECTED_TOKEN = 401;
-
 /**
  * Hands the result record back unchanged; for an "Error" it first shows one error toast with the
  * row's text for the status, translated (the translated "an-error-occurred" when the row, the
@@ -29,7 +26,6 @@ export async function errorBoundary<T>(
     type: 'error',
     position: 'top',
   });
-  // A rejected token signs the user out before its caller hears of it; the toast tells them why.
-  dispatch(status === REJECTED_TOKEN ? reportingSignOut(toast) : toast);
+  dispatch(toast);
   return result;
 }
