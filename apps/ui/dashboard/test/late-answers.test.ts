@@ -61,7 +61,7 @@ describe('the store across a sign-out', () => {
         key: 'data-fetching-failed',
         type: 'error',
         position: 'top',
-        message: 'Loading persons failed: you are not signed in.',
+        message: 'get-persons-401',
       },
     ]);
     expect(store.getState().persons.persons).toBe('not-found');

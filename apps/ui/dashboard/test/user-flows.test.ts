@@ -51,9 +51,7 @@ describe('a user of the dashboard', () => {
       errorsMessages.getPersons,
     );
     expect(search).toMatchObject({ type: 'Error', status: 400 });
-    expect(toastTexts(store)).toEqual([
-      'Loading persons failed: the control did not accept the request.',
-    ]);
+    expect(toastTexts(store)).toEqual(['get-persons-400']);
     expect(store.getState().persons.persons).toBe(first);
   });
 
@@ -123,7 +121,7 @@ describe('a user of the dashboard', () => {
       errorsMessages.getPersons,
     );
     expect(signedOut).toMatchObject({ type: 'Error', status: 401 });
-    expect(toastTexts(admin)).toEqual(['Loading persons failed: you are not signed in.']);
+    expect(toastTexts(admin)).toEqual(['get-persons-401']);
 
     await env.signIn(admin, 'installer');
     const installerConfig = env.configOf(admin);
@@ -152,6 +150,6 @@ describe('a user of the dashboard', () => {
     env.signOut(store);
     await store.dispatch(postSoftwareUpload(new Blob([new Uint8Array(10)])));
     expect(store.getState().softwareUpdate.error).toBe(true);
-    expect(toastTexts(store)).toEqual(['Software upload failed: you are not signed in.']);
+    expect(toastTexts(store)).toEqual(['software-upload-401']);
   });
 });

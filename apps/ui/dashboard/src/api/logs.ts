@@ -24,7 +24,7 @@ import { showToast } from '../store/toast/actions';
 import type { AppThunk } from '../store/store';
 import { createConfig } from './create-config';
 import { errorBoundary, ERROR_TOAST_KEY } from './errors/error-boundary';
-import { translateErrorMessage } from './errors/error-translation';
+import { fallbackErrorMessage } from './errors/error-translation';
 import { loadInto } from './load-into';
 
 export const fetchLogsOverview = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
@@ -142,7 +142,7 @@ export function logsExportFileName(disposition: string | null | undefined): stri
 const showExportFailure = () =>
   showToast({
     key: ERROR_TOAST_KEY,
-    message: translateErrorMessage(undefined),
+    message: fallbackErrorMessage(),
     autoHide: true,
     type: 'error',
     position: 'top',

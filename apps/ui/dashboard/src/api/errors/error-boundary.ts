@@ -2,12 +2,12 @@ import type { ApiResult } from '@vell/api';
 import type { Dispatch, UnknownAction } from 'redux';
 import { showToast } from '../../store/toast/actions';
 import type { MessageRow } from './error-messages';
-import { translateErrorMessage } from './error-translation';
+import { fallbackErrorMessage } from './error-translation';
 
 export const ERROR_TOAST_KEY = 'data-fetching-failed';
 /**
  * Hands the result record back unchanged; for an "Error" it first shows one error toast with the
- * row's text for the status, translated (the translated "an-error-occurred" when the row, the
+ * row's text for the status as it stands (the translated "an-error-occurred" when the row, the
  * status or the text is missing). A rejecting call rejects the same way, without a toast.
  */
 export async function errorBoundary<T>(
@@ -21,7 +21,7 @@ export async function errorBoundary<T>(
   const key = status && errorMessages ? errorMessages[status] : undefined;
   const toast = showToast({
     key: ERROR_TOAST_KEY,
-    message: translateErrorMessage(key),
+    message: key ?? fallbackErrorMessage(),
     autoHide: true,
     type: 'error',
     position: 'top',
