@@ -225,7 +225,8 @@ describe('saving', () => {
   ])('remote access "%s" posts %s', async (kind, path) => {
     fixture.answer(200, {});
     const store = signedInStore('t');
-    await against(fixture.url, () => store.dispatch(updateNabtoRemote(kind)));
+    const outcome = await against(fixture.url, () => store.dispatch(updateNabtoRemote(kind)));
+    expect(outcome).toBeUndefined();
     expect(fixture.requests[fixture.requests.length - 1]).toMatchObject({
       method: 'POST',
       url: path,
