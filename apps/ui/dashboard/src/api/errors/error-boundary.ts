@@ -5,6 +5,11 @@ import type { MessageRow } from './error-messages';
 import { fallbackErrorMessage } from './error-translation';
 
 export const ERROR_TOAST_KEY = 'data-fetching-failed';
+
+/** The error toast of a failed request: at the top, hiding itself; a newer one replaces it. */
+export const errorToast = (message: string = fallbackErrorMessage()) =>
+  showToast({ key: ERROR_TOAST_KEY, message, autoHide: true, type: 'error', position: 'top' });
+
 /**
  * Hands the result record back unchanged; for an "Error" it first shows one error toast with the
  * row's text for the status as it stands (the translated "an-error-occurred" when the row, the
@@ -19,13 +24,6 @@ export async function errorBoundary<T>(
   if (result.type !== 'Error') return result;
   const status = result.status;
   const key = status && errorMessages ? errorMessages[status] : undefined;
-  const toast = showToast({
-    key: ERROR_TOAST_KEY,
-    message: key ?? fallbackErrorMessage(),
-    autoHide: true,
-    type: 'error',
-    position: 'top',
-  });
-  dispatch(toast);
+  dispatch(errorToast(key ?? fallbackErrorMessage()));
   return result;
 }
