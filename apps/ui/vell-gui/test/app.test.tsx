@@ -56,7 +56,9 @@ describe('launcher shell', () => {
     const { main } = startLauncher();
     await waitFor(() => expect(main.messagesOn(channels.HIDE_SPLASHSCREEN)).toHaveLength(1));
     expect(screen.getByTestId('welcome-screen')).toBeInTheDocument();
-    expect(screen.getByTestId('welcome-offline-image')).toBeInTheDocument();
+    expect(screen.getByTestId('welcome-offline-image').getAttribute('src')).toMatch(
+      /veridor-welcome-screen-offline-image\.png$/,
+    );
     expect(screen.queryByAltText('veridor-logo')).not.toBeInTheDocument();
 
     const sentBefore = main.sent.length;
