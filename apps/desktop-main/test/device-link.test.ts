@@ -339,6 +339,33 @@ describe('the older-family dashboard', () => {
     expect(main.lines.join('\n')).not.toContain('Bearer');
   });
 
+  it('waits for a session end that the controller answers after more than 5 seconds, then closes the tunnel', async () => {
+    main.context.selectedDevice = olderDevice();
+    await main.send('start-connection', {});
+    await main.send('token', await signIn());
+    await fetch(`${older.hooks.url}/obx/session-end-delay`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ ms: 6000 }),
+    });
+    try {
+      await endDashboardSession(main.context, olderDevice());
+      main.context.selectedDevice = undefined;
+      await until(() => client.openTunnelPorts().length === 0, 'the tunnel to close', 15000);
+      expect(await (await fetch(`${older.hooks.url}/obx/sessions`)).json()).toMatchObject({
+        ended: expect.arrayContaining(['admin']),
+      });
+      expect(main.context.obxToken).toBeUndefined();
+      expect(main.lines.join('\n')).not.toContain("Could not end the older controller's session");
+    } finally {
+      await fetch(`${older.hooks.url}/obx/session-end-delay`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ ms: 0 }),
+      });
+    }
+  }, 20_000);
+
   it('keeps the session token to itself when no tunnel is open at closing', async () => {
     main.context.selectedDevice = olderDevice();
     await main.send('token', 'session-token');
