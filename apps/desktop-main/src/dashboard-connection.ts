@@ -16,8 +16,6 @@ import {
 
 /** Pause between two reconnection attempts of the older family's dashboard. */
 export const RECONNECT_INTERVAL_MS = 5000;
-/** The session end must not keep a closed window's resources waiting for long. */
-const SESSION_END_TIMEOUT_MS = 5000;
 
 // Each dashboard window's life is one generation: its reconnection loops stop when it ends.
 let generation = 0;
@@ -172,7 +170,6 @@ function endObxSession(token: string): Promise<{ status: number; body: string }>
         path: '/sessions',
         method: 'DELETE',
         headers: { 'Content-Type': 'text/csv', Authorization: `Bearer ${token}` },
-        timeout: SESSION_END_TIMEOUT_MS,
       },
       (response) => {
         let body = '';
@@ -180,9 +177,6 @@ function endObxSession(token: string): Promise<{ status: number; body: string }>
         response.on('end', () => resolve({ status: response.statusCode ?? 0, body }));
         response.on('error', reject);
       },
-    );
-    request.on('timeout', () =>
-      request.destroy(new Error('The controller did not answer the session end in time')),
     );
     request.on('error', reject);
     request.end();

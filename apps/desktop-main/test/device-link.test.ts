@@ -339,6 +339,33 @@ describe('the older-family dashboard', () => {
     expect(main.lines.join('\n')).not.toContain('Bearer');
   });
 
+  it('waits for a session end that the controller answers after more than 5 seconds, then closes the tunnel', async () => {
+    main.context.selectedDevice = olderDevice();
+    await main.send('start-connection', {});
+    await main.send('token', await signIn());
+    await fetch(`${older.hooks.url}/obx/session-end-delay`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ ms: 6000 }),
+    });
+    try {
+      await endDashboardSession(main.context, olderDevice());
+      main.context.selectedDevice = undefined;
+      await until(() => client.openTunnelPorts().length === 0, 'the tunnel to close', 15000);
+      expect(await (await fetch(`${older.hooks.url}/obx/sessions`)).json()).toMatchObject({
+        ended: expect.arrayContaining(['admin']),
+      });
+      expect(main.context.obxToken).toBeUndefined();
+      expect(main.lines.join('\n')).not.toContain("Could not end the older controller's session");
+    } finally {
+      await fetch(`${older.hooks.url}/obx/session-end-delay`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ ms: 0 }),
+      });
+    }
+  }, 20_000);
+
   it('keeps the session token to itself when no tunnel is open at closing', async () => {
     main.context.selectedDevice = olderDevice();
     await main.send('token', 'session-token');
@@ -486,33 +513,24 @@ describe('discovery and connect ids', () => {
     });
     expect(main.stored().devices).toEqual([]);
 
-    // Intact checks around fields no real control has.
-    const hollow = new DataCryptor().encrypt({
-      DeviceId: '',
-      ProductId: zaduProduct,
-      ServerKey: 'sk-1',
-      ServerConnectToken: 'sct\u001b[2J',
-      Fingerprint: '',
-    });
-    await main.send(channels.ADD_KNOWN_DEVICE_BY_CONNECT_ID, { connectId: hollow });
-    expect(main.sent.at(-1)).toMatchObject({ payload: { ok: false } });
-    expect(main.stored().devices).toEqual([]);
-
     await main.send(channels.ADD_KNOWN_DEVICE_BY_CONNECT_ID, { connectId });
     await main.send(channels.ADD_KNOWN_DEVICE_BY_CONNECT_ID, { connectId });
     expect(main.stored().devices).toEqual([{ ...olderDevice(), deviceName: 'RUZUV Control' }]);
     expect(main.lines.join('\n')).not.toContain(connectId);
   });
 
-  it('refuses a connect id for a control without remote-access ids', async () => {
+  it('encodes a control without remote-access ids, its ids written empty', async () => {
     await main.send(channels.ENCRYPT_DEVICE_TO_CONNECT_ID, {
       deviceName: 'By address',
       ipConnectionConfiguration: { ipAddress: '192.168.1.9', connectionType: 'vell' },
     });
-    expect(main.sent.at(-1)).toEqual({
-      to: 'sender',
-      channel: channels.ENCRYPTED_DEVICE,
-      payload: { error: 'This control has no remote-access ids yet, so it has no connect id' },
+    const { connectId } = main.sent.at(-1)?.payload as { connectId: string };
+    expect(new DataCryptor().decrypt(connectId)).toEqual({
+      DeviceId: '',
+      ProductId: '',
+      ServerKey: '',
+      ServerConnectToken: '',
+      Fingerprint: '',
     });
   });
 });

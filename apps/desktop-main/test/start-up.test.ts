@@ -137,11 +137,20 @@ describe('links of the URL schemes', () => {
     expect(readSecondStartArguments(['manager', link]).connectId).toBe(connectId);
   });
 
-  it('reads only the argument that carries the scheme', () => {
-    expect(obxConnectIdOfArguments(['--flag', 'x://y'])).toBeUndefined();
-    expect(obxConnectIdOfArguments(['--flag', 'obx-pp-manager://ABCDEFGHIJKL'])).toBe(
-      'ABCDEFGHIJKL',
+  it('at the first start joins the arguments with commas, which must begin with the scheme; a second start reads the first argument of each scheme', () => {
+    expect(obxConnectIdOfArguments(['--flag', 'obx-pp-manager://ABCDEFGHIJKL'])).toBeUndefined();
+    expect(obxConnectIdOfArguments(['obx-pp-manager://ABCDEFGHIJKL', '--flag'])).toBe(
+      'ABCDEFGHIJKL,--flag',
     );
+    expect(obxConnectIdOfArguments(['obx-pp-manager://ABCDE', 'FGHIJKL://x'])).toBe(
+      'ABCDE,FGHIJKL',
+    );
+    expect(
+      readSecondStartArguments(['manager', '--flag', 'obx-pp-manager://ABCDEFGHIJKL']),
+    ).toEqual({
+      schemeArgument: undefined,
+      connectId: 'ABCDEFGHIJKL',
+    });
     expect(readSecondStartArguments(['manager', 'obx-pp-managerABCDEFGHIJKLMN'])).toEqual({
       schemeArgument: undefined,
       connectId: undefined,
@@ -196,15 +205,19 @@ describe('links of the URL schemes', () => {
     ]);
   });
 
-  it('never opens a control of the product family from a link, and does not ask', async () => {
+  it('opens a linked product control too, after the user agreed', async () => {
+    const product = { ...olderControl, productId: productProduct };
+    const declined = dependencies(false);
+    expect(await openObxDashboardWithConnectId(encodeConnectId(product), declined.deps)).toBe(
+      false,
+    );
+    expect([declined.asked.length, declined.opened]).toEqual([1, []]);
     const run = dependencies(true);
-    expect(
-      await openObxDashboardWithConnectId(
-        encodeConnectId({ ...olderControl, productId: productProduct }),
-        run.deps,
-      ),
-    ).toBe(false);
-    expect([run.asked, run.opened]).toEqual([[], []]);
+    expect(await openObxDashboardWithConnectId(encodeConnectId(product), run.deps)).toBe(true);
+    expect(run.asked).toHaveLength(1);
+    expect(run.opened).toMatchObject([
+      { deviceId: 'de-older-1', productId: productProduct, deviceName: 'QUARNEL Control' },
+    ]);
   });
 
   it('a second start with the open control only focuses its dashboard; another control replaces it after 2000 ms', async () => {

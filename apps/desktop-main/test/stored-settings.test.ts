@@ -1,9 +1,6 @@
-import { createDefaultStoredSettings } from '@vell/interfaces';
+import { createDefaultStoredSettings, type KnownDevice } from '@vell/interfaces';
 import { describe, expect, it } from 'vitest';
-import {
-  MAX_SETTINGS_MERGE_CHARACTERS,
-  mergeStoredSettings,
-} from '../src/settings/stored-settings';
+import { mergeStoredSettings } from '../src/settings/stored-settings';
 
 describe('stored settings', () => {
   it('merges one key and leaves the others', () => {
@@ -48,7 +45,7 @@ describe('stored settings', () => {
   });
 });
 
-describe('known controls and size of a merge', () => {
+describe('known controls in a merge', () => {
   const stored = {
     ...createDefaultStoredSettings(),
     devices: [{ deviceId: 'a', deviceName: 'A' }],
@@ -64,10 +61,12 @@ describe('known controls and size of a merge', () => {
     ['an IP address that is a number', [byIp(1)]],
     ['a field the record does not have', [{ deviceName: 'A', owner: 'x' }]],
     ['a field of the wrong type', [{ deviceName: 'A', serverKey: 7 }]],
-    ['a new entry without its name', [undefined, { deviceId: 'b' }]],
+    ['a null list', null],
+    ['a null entry', [null]],
+    ['a null address record', [{ ipConnectionConfiguration: null }]],
     [
-      'more entries than any installation has',
-      Array.from({ length: 1001 }, (_, index) => ({ deviceName: `C${index}` })),
+      'a new entry with half an address',
+      [undefined, { ipConnectionConfiguration: { ipAddress: '10.0.0.1' } }],
     ],
   ])('refuses the list with %s and keeps the stored one', (_name, devices) => {
     const { merged, refused } = mergeStoredSettings(stored, { devices, language: 'fr' });
@@ -83,11 +82,37 @@ describe('known controls and size of a merge', () => {
     expect(merged.devices[1]).toEqual(byIp('192.168.1.40'));
   });
 
-  it('refuses a merge beyond 256 KiB whole', () => {
-    const { merged, refused } = mergeStoredSettings(stored, {
-      language: 'x'.repeat(MAX_SETTINGS_MERGE_CHARACTERS),
+  it('takes new entries as given, whole or not, and any number of them', () => {
+    const devices = [
+      undefined,
+      ...Array.from({ length: 1500 }, (_, index) => ({ deviceId: `d${index}` })),
+    ];
+    const { merged, refused } = mergeStoredSettings(stored, { devices });
+    expect(refused).toEqual([]);
+    expect(merged.devices).toHaveLength(1501);
+    expect(merged.devices[1]).toEqual({ deviceId: 'd0' });
+  });
+
+  it('merges an address record into the stored one', () => {
+    const known = { ...stored, devices: [byIp('192.168.1.40') as KnownDevice] };
+    const { merged, refused } = mergeStoredSettings(known, {
+      devices: [{ ipConnectionConfiguration: { connectionType: 'zadu' } }],
     });
-    expect(refused).toEqual(['(too large)']);
-    expect(merged).toEqual(stored);
+    expect(refused).toEqual([]);
+    expect(merged.devices[0].ipConnectionConfiguration).toEqual({
+      ipAddress: '192.168.1.40',
+      connectionType: 'zadu',
+    });
+  });
+
+  it('takes null as a value of its own, for a setting and for a field of an entry', () => {
+    const { merged, refused } = mergeStoredSettings(
+      { ...stored, devices: [{ deviceId: 'a', deviceName: 'A', serverKey: 'k' }] },
+      { language: null, remoteConnectionEnabled: null, devices: [{ serverKey: null }] },
+    );
+    expect(refused).toEqual([]);
+    expect(merged.language).toBeNull();
+    expect(merged.remoteConnectionEnabled).toBeNull();
+    expect(merged.devices).toEqual([{ deviceId: 'a', deviceName: 'A', serverKey: null }]);
   });
 });

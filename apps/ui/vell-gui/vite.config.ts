@@ -1,9 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { launcherLicenses } from './scripts/licenses-plugin';
-
-const appFolder = fileURLToPath(new URL('.', import.meta.url));
 
 // Libraries the first view needs, each a chunk of its own: the browser fetches them beside the
 // page's own script and compiles each on a thread of its own, where one script of all of them is
@@ -17,7 +14,7 @@ const firstViewChunks: [chunk: string, module: RegExp][] = [
 // The pictures, fonts and global rules of the style library ship beside the page.
 export default defineConfig({
   base: './',
-  plugins: [react(), launcherLicenses(appFolder)],
+  plugins: [react()],
   publicDir: fileURLToPath(new URL('../../../libs/ui/vell-styles/public', import.meta.url)),
   build: {
     outDir: 'dist',

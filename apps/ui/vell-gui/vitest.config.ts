@@ -1,10 +1,8 @@
-import { fileURLToPath } from 'node:url';
 import { defineProject } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { launcherLicenses } from './scripts/licenses-plugin';
 
 export default defineProject({
-  plugins: [react(), launcherLicenses(fileURLToPath(new URL('.', import.meta.url)))],
+  plugins: [react()],
   test: {
     name: '@vell/vell-gui',
     environment: 'jsdom',

@@ -1,6 +1,6 @@
 import type { ShellApplication } from '@vell/desktop-shell';
-import { connectionTypeOfProduct, type KnownDevice } from '@vell/interfaces';
-import { Log, Logging } from '@vell/server-utils';
+import type { KnownDevice } from '@vell/interfaces';
+import { Logging } from '@vell/server-utils';
 import { addKnownDeviceByConnectId } from '../handlers/device-link-handlers';
 import { App } from './app';
 import { readSecondStartArguments } from './url-links';
@@ -26,23 +26,16 @@ async function askUser(dependencies: ObxLinkDependencies, device: KnownDevice): 
   return response === 0;
 }
 
-/** Links open only controls of the older family; another is logged and left. */
-function isOlderFamily(device: KnownDevice): boolean {
-  if (connectionTypeOfProduct(device) === 'zadu') return true;
-  Log.errorLog('A link named a control that is not of the older family; nothing was opened');
-  return false;
-}
-
 /**
- * A link from outside opens a dashboard only for a control of the older family, and only after
- * the user has agreed.
+ * A link from outside opens the dashboard for whatever control its connect id names, and only
+ * after the user has agreed: any web page can hand the manager a link, and it must not connect
+ * to a control of that page's choosing.
  */
 export async function openObxDashboardWithConnectId(
   connectId: string,
   dependencies: ObxLinkDependencies,
 ): Promise<boolean> {
   const device = addKnownDeviceByConnectId(connectId);
-  if (!isOlderFamily(device)) return false;
   if (!(await askUser(dependencies, device))) {
     Logging.logTimestamp('The user declined to open the linked control');
     return false;
@@ -73,7 +66,6 @@ export async function handleSecondInstance(
   dashboard.focus();
   const selected = dependencies.selectedDevice();
   if (device.deviceId === selected?.deviceId && device.productId === selected?.productId) return;
-  if (!isOlderFamily(device)) return;
   if (!(await askUser(dependencies, device))) return;
   void dashboard.close();
   const delay =

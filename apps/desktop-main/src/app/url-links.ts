@@ -15,10 +15,14 @@ export function isUsableConnectId(connectId: string | undefined): connectId is s
   return connectId !== undefined && connectId.length > 10;
 }
 
-/** Only the argument that carries the scheme is read, never the others. */
+/**
+ * The connect id of a first start: the arguments are joined with commas, and the text must begin
+ * with the scheme.
+ */
 export function obxConnectIdOfArguments(args: readonly string[]): string | undefined {
-  const link = args.find((argument) => argument.startsWith(`${protocolClientObx}://`));
-  const connectId = link === undefined ? undefined : connectIdOfLink(link);
+  const text = args.join(',');
+  if (!text.startsWith(`${protocolClientObx}://`)) return undefined;
+  const connectId = connectIdOfLink(text);
   return isUsableConnectId(connectId) ? connectId : undefined;
 }
 

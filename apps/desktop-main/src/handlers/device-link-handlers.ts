@@ -183,18 +183,15 @@ export function addKnownDeviceByConnectId(connectId: string): KnownDevice {
   };
 }
 
-/** Encodes a known control as a connect id; a control without remote-access ids cannot be shared that way. */
+/** Encodes a known control as a connect id; ids it does not have yet are written empty. */
 export function encodeConnectId(device: KnownDevice): string {
   const { deviceId, productId, serverKey, serverConnectToken, fingerprint } =
     device ?? ({} as KnownDevice);
-  if (!deviceId || !productId || !serverKey || !serverConnectToken) {
-    throw new Error('This control has no remote-access ids yet, so it has no connect id');
-  }
   return new DataCryptor().encrypt({
-    DeviceId: deviceId,
-    ProductId: productId,
-    ServerKey: serverKey,
-    ServerConnectToken: serverConnectToken,
+    DeviceId: deviceId ?? '',
+    ProductId: productId ?? '',
+    ServerKey: serverKey ?? '',
+    ServerConnectToken: serverConnectToken ?? '',
     Fingerprint: fingerprint ?? '',
   });
 }

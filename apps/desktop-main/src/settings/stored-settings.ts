@@ -7,41 +7,51 @@ const isText = (value: unknown): value is string => typeof value === 'string';
 const isBoolean = (value: unknown): value is boolean => typeof value === 'boolean';
 const isRole = (value: unknown): value is StoredSettings['role'] =>
   Object.values(roles).includes(value as never);
-const optionalText = (value: unknown) => value === undefined || typeof value === 'string';
-const isKnownDevice: Check = (value) => {
-  if (!value || typeof value !== 'object' || Array.isArray(value)) return false;
-  const device = value as Record<string, unknown>;
-  const textFields = [
-    'deviceId',
-    'deviceName',
-    'productId',
-    'serverConnectToken',
-    'serverKey',
-    'fingerprint',
-  ];
+// A text field may also be null: the merge takes null as a value of its own.
+const textOrNull = (value: unknown) =>
+  value === undefined || value === null || typeof value === 'string';
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  Boolean(value) && typeof value === 'object' && !Array.isArray(value);
+const deviceTextFields = [
+  'deviceId',
+  'deviceName',
+  'productId',
+  'serverConnectToken',
+  'serverKey',
+  'fingerprint',
+];
+
+/**
+ * A list entry as a page may send it: the record's own fields, texts or null. The address record
+ * is never null: the list operations take any present address record for one to compare by.
+ */
+const isDeviceChange: Check = (value) => {
+  if (!isRecord(value)) return false;
   if (
-    Object.keys(device).some((key) => ![...textFields, 'ipConnectionConfiguration'].includes(key))
+    Object.keys(value).some(
+      (key) => ![...deviceTextFields, 'ipConnectionConfiguration'].includes(key),
+    )
   )
     return false;
-  if (!textFields.every((key) => optionalText(device[key]))) return false;
-  const ip = device.ipConnectionConfiguration;
-  if (ip === undefined) return true;
-  if (!ip || typeof ip !== 'object') return false;
-  const config = ip as Record<string, unknown>;
+  if (!deviceTextFields.every((key) => textOrNull(value[key]))) return false;
+  const ip = value.ipConnectionConfiguration;
   return (
-    Object.keys(config).every((key) => key === 'ipAddress' || key === 'connectionType') &&
-    typeof config.ipAddress === 'string' &&
-    regexp.ipFormat.test(config.ipAddress) &&
-    (config.connectionType === 'zadu' || config.connectionType === 'vell')
+    ip === undefined ||
+    (isRecord(ip) &&
+      Object.keys(ip).every((key) => key === 'ipAddress' || key === 'connectionType'))
   );
 };
 
-/**
- * Bounds of one merge: far above what the pages send (a few known controls, each well under a
- * kilobyte), low enough that a page cannot make the main process store megabytes.
- */
-export const MAX_SETTINGS_MERGE_CHARACTERS = 256 * 1024;
-const MAX_KNOWN_DEVICES = 1000;
+/** An address record after the merge must be whole, else the control has no identity or family. */
+const hasWholeAddress = (device: KnownDevice): boolean => {
+  const ip = device.ipConnectionConfiguration;
+  return (
+    ip === undefined ||
+    (typeof ip.ipAddress === 'string' &&
+      regexp.ipFormat.test(ip.ipAddress) &&
+      (ip.connectionType === 'zadu' || ip.connectionType === 'vell'))
+  );
+};
 
 /** A known-device record from a page, reduced to the record's own fields; none when it is not one. */
 export function knownDeviceOf(value: unknown): KnownDevice | undefined {
@@ -100,43 +110,44 @@ const valueChecks: { readonly [K in ValueKey]: (value: unknown) => value is Stor
   newVersionUpdateIgnored: isText,
   language: isText,
 };
+// Neither the list nor an entry may be null: every list handler would fail on it.
 const devicesCheck: Check = (value) =>
-  Array.isArray(value) &&
-  value.length <= MAX_KNOWN_DEVICES &&
-  value.every((item) => item === undefined || isKnownDevice(item));
+  Array.isArray(value) && value.every((item) => item === undefined || isDeviceChange(item));
 
 const isValueKey = (key: string): key is ValueKey =>
   Object.prototype.hasOwnProperty.call(valueChecks, key);
 
-/** Sets one setting when the value has its type; tells whether it did. */
+/** Sets one setting when the value has its type or is null; tells whether it did. */
 function setChecked<K extends ValueKey>(settings: StoredSettings, key: K, value: unknown): boolean {
   const check: (value: unknown) => value is StoredSettings[K] = valueChecks[key];
-  if (!check(value)) return false;
-  settings[key] = value;
+  if (value !== null && !check(value)) return false;
+  settings[key] = value as StoredSettings[K];
   return true;
 }
 
-/** An entry at a position the stored list does not fill becomes a record of its own: it needs its name. */
-function newEntriesAreWhole(stored: KnownDevice[], given: (KnownDevice | undefined)[]): boolean {
-  return given.every(
-    (item, index) =>
-      item === undefined || stored[index] !== undefined || typeof item.deviceName === 'string',
-  );
+/** The stored record with the given values; an absent (undefined) value leaves the stored one. */
+function withGiven<T extends object>(stored: object, given: T): T {
+  const merged: Record<string, unknown> = { ...stored };
+  for (const [key, value] of Object.entries(given)) if (value !== undefined) merged[key] = value;
+  return merged as T;
 }
 
-function mergeDevices(stored: KnownDevice[], given: (KnownDevice | undefined)[]): KnownDevice[] {
+/** Merges a list position by position; undefined when a merged entry is not a sound record. */
+function mergeDevices(
+  stored: KnownDevice[],
+  given: (KnownDevice | undefined)[],
+): KnownDevice[] | undefined {
   const merged = [...stored];
-  given.forEach((item, index) => {
-    if (item === undefined) return;
-    merged[index] = stored[index]
-      ? {
-          ...stored[index],
-          ...item,
-          ipConnectionConfiguration:
-            item.ipConnectionConfiguration ?? stored[index].ipConnectionConfiguration,
-        }
-      : item;
-  });
+  for (const [index, item] of given.entries()) {
+    if (item === undefined) continue;
+    const before = stored[index];
+    const entry = withGiven(before ?? {}, item) as KnownDevice;
+    const ip = item.ipConnectionConfiguration;
+    if (ip)
+      entry.ipConnectionConfiguration = withGiven(before?.ipConnectionConfiguration ?? {}, ip);
+    if (!hasWholeAddress(entry)) return undefined;
+    merged[index] = entry;
+  }
   return merged;
 }
 
@@ -154,19 +165,16 @@ export function mergeStoredSettings(stored: StoredSettings, given: unknown): Set
   const merged: StoredSettings = { ...stored, devices: [...stored.devices] };
   if (!given || typeof given !== 'object' || Array.isArray(given))
     return { merged, refused: ['(not a record)'] };
-  if (JSON.stringify(given).length > MAX_SETTINGS_MERGE_CHARACTERS)
-    return { merged, refused: ['(too large)'] };
   const refused: string[] = [];
   const changes = given as Record<string, unknown>;
   for (const key of Object.keys(changes)) {
     const value = changes[key];
     if (value === undefined && (key === 'devices' || isValueKey(key))) continue;
     if (key === 'devices') {
-      if (
-        devicesCheck(value) &&
-        newEntriesAreWhole(stored.devices, value as (KnownDevice | undefined)[])
-      )
-        merged.devices = mergeDevices(stored.devices, value as (KnownDevice | undefined)[]);
+      const devices = devicesCheck(value)
+        ? mergeDevices(stored.devices, value as (KnownDevice | undefined)[])
+        : undefined;
+      if (devices) merged.devices = devices;
       else refused.push(key);
     } else if (!isValueKey(key) || !setChecked(merged, key, value)) refused.push(key);
   }

@@ -25,7 +25,7 @@ function signedInStore(): AppStore {
 
 describe('the access probe', () => {
   test.each([
-    [403, false, false, false],
+    [403, false, false, true],
     [451, true, true, false],
     [401, true, false, true],
     [404, true, false, true],
@@ -72,8 +72,11 @@ describe('the access probe', () => {
   test('a verdict arriving after the sign-out is dropped and never judges the next sign-in', async () => {
     api.server.answers.set(probePath, { status: 403, delayMs: 300 });
     const store = signedInStore();
-    void store.dispatch(checkHasAccessToDevice());
+    // The sign-in's own check, as the access gate hands it over: over at the sign-out.
+    let current = true;
+    void store.dispatch(checkHasAccessToDevice(() => current));
     await vi.waitFor(() => expect(api.server.requests).toContain(`GET ${probePath}`));
+    current = false;
     await store.dispatch(logout());
     store.dispatch(gotAuthenticated({ access_token: 'token-2', refresh_token: 'refresh-2' }));
     await new Promise((resolve) => setTimeout(resolve, 500));

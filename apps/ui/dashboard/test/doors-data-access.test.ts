@@ -145,7 +145,7 @@ describe('door reads', () => {
   test('every door group is asked for with count 0', async () => {
     const store = await env.signedInStore();
     await store.dispatch(fetchAllDoorGroupsWithoutPagination());
-    expect(env.received[0].url).toBe('/v1/door_groups?count=0&offset=0');
+    expect(env.received[0].url).toBe('/v1/door_groups?count=0');
     expect(store.getState().doors.allDoorGroups).toMatchObject({ count_all: 4 });
   });
 });

@@ -23,7 +23,7 @@ const SETS: [string, () => object, number][] = [
   ['useDoorAccessComponentsApi', useDoorAccessComponentsApi, 10],
   ['useComponentsApi', useComponentsApi, 12],
   ['useDeviceApi', useDeviceApi, 5],
-  ['useLogsApi', useLogsApi, 9],
+  ['useLogsApi', useLogsApi, 8],
   ['useLockingMediaApi', useLockingMediaApi, 7],
 ];
 

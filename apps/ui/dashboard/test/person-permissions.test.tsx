@@ -92,7 +92,7 @@ test('a door group is added, a door set to 24/7, and a refusal shows its message
       expect.objectContaining({
         key: 'permission-error',
         type: 'error',
-        message: 'Deleting person to door access rights failed: you have no access to this.',
+        message: 'delete-person-to-door-access-rights-403',
       }),
     ),
   );

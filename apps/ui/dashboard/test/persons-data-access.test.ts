@@ -100,7 +100,7 @@ describe('person reads', () => {
     await store.dispatch(fetchAllPersonGroupsWithoutPagination());
     await store.dispatch(fetchAllPersonGroups());
     expect(env.received.map((request) => request.url)).toEqual([
-      '/v1/person_groups?count=0&offset=0',
+      '/v1/person_groups?count=0',
       '/v1/person_groups?count=2&offset=0',
     ]);
     expect(store.getState().persons.allPersonGroups).toMatchObject({ count_all: 4 });

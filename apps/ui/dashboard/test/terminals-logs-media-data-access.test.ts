@@ -22,7 +22,6 @@ import {
   downloadLogsCsvFile,
   fetchExportLogsStatusById,
   logsExportFileName,
-  startLogsExport,
 } from '../src/api/logs';
 import {
   createLockingMedia,
@@ -344,19 +343,25 @@ describe('locking media changes', () => {
 describe('log export', () => {
   test.each([
     ['attachment; filename="system_events_export_4.csv"', 'system_events_export_4.csv'],
-    ['attachment; filename="../../Startup/run.bat"', 'run.bat.csv'],
-    ['attachment; filename="C:\\\\Windows\\\\report"', 'report.csv'],
+    ['attachment; filename="export_4"', 'export_4'],
+    ['attachment; filename="../../Startup/run.bat"', 'run.bat'],
+    ['attachment; filename="C:\\\\Windows\\\\report"', 'report'],
     ['attachment; filename="log\r\nX.CSV"', 'logX.CSV'],
-    ['attachment; filename=".."', 'logs.csv'],
-    ['ready-to-download', 'logs.csv'],
-    [null, 'logs.csv'],
+    ['attachment; filename=".."', ''],
+    ['ready-to-download', ''],
+    [null, ''],
   ])('%j is saved as %j', (disposition, name) => {
     expect(logsExportFileName(disposition)).toBe(name);
   });
 
+  const placeOrder = async (store: Awaited<ReturnType<typeof env.signedInStore>>) => {
+    await store.dispatch(exportCsvLogs());
+    return store.getState().logs.logsExport.id;
+  };
+
   test('an export order: its number stored, its status while it runs, then the file under the control’s name', async () => {
     const store = await env.signedInStore();
-    const id = await store.dispatch(startLogsExport());
+    const id = await placeOrder(store);
     expect(id).toEqual(expect.any(Number));
     expect(store.getState().logs.logsExport).toEqual({ id, status: null, location: null });
     expect(await store.dispatch(fetchExportLogsStatusById(id ?? 0))).toMatchObject({ id });
@@ -368,22 +373,24 @@ describe('log export', () => {
     expect(toastsOf(store)).toEqual([]);
   });
 
-  test('a refused order stores nothing and a failed status read is handed back, each with the toast', async () => {
+  test('a new order replaces a running one', async () => {
     const store = await env.signedInStore();
-    env.fail('POST', /orders\/export$/, 500);
-    expect(await store.dispatch(startLogsExport())).toBeUndefined();
-    expect(store.getState().logs.logsExport.id).toBeNull();
-    expect(toastsOf(store).map((toast) => toast.type)).toEqual(['error']);
-
-    env.fail('GET', /orders\/status/, 500);
-    expect(await store.dispatch(fetchExportLogsStatusById(3))).toBeInstanceOf(Error);
-    expect(toastsOf(store).map((toast) => toast.key)).toEqual(['data-fetching-failed']);
+    const first = await placeOrder(store);
+    const second = await placeOrder(store);
+    expect(second).toEqual(expect.any(Number));
+    expect(second).not.toBe(first);
+    expect(store.getState().logs.logsExport).toEqual({ id: second, status: null, location: null });
   });
 
-  test('a refused export order rejects and leaves the export record as it was', async () => {
+  test('a refused order rejects with the record reset, also over a running one; a failed status read is handed back; neither shows a toast', async () => {
     const store = await env.signedInStore();
+    expect(await placeOrder(store)).toEqual(expect.any(Number));
     env.fail('POST', /orders\/export$/, 409);
     await expect(store.dispatch(exportCsvLogs())).rejects.toMatchObject({ status: 409 });
     expect(store.getState().logs.logsExport).toEqual({ id: null, status: null, location: null });
+
+    env.fail('GET', /orders\/status/, 500);
+    expect(await store.dispatch(fetchExportLogsStatusById(3))).toBeInstanceOf(Error);
+    expect(toastsOf(store)).toEqual([]);
   });
 });

@@ -182,7 +182,5 @@ test('a list answered 404 is an empty list without a toast; a later failure name
   env.fail('GET', /^\/v1\/system_transponders$/, 500);
   await store.dispatch(fetchTransponders());
   expect(store.getState().transponders.transponders).toBe('not-found');
-  expect(errorToasts(store).map((toast) => toast.message)).toEqual([
-    'Loading transponders failed: the control reported an error.',
-  ]);
+  expect(errorToasts(store).map((toast) => toast.message)).toEqual(['get-transponders-500']);
 });

@@ -123,3 +123,8 @@ export function collectLicenses(appFolder: string, repositoryRoot: string): Coll
   visit(realpathSync(appFolder));
   return [...found.values()].sort((a, b) => a.name.localeCompare(b.name));
 }
+
+/** The licence list as the file beside the introduction holds it: JSON, one record a line block. */
+export function licenseListText(list: readonly CollectedLicense[]): string {
+  return `${JSON.stringify(list, null, 1)}\n`;
+}

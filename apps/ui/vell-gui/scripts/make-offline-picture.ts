@@ -1,9 +1,10 @@
-// Draws the welcome screen's offline picture (a stylised building front at dusk) as an SVG: a few
-// hundred bytes of shapes that the browser draws at the window's size, where a picture of pixels
-// would first have to be decoded and scaled before the launcher's first frame can show.
+// Draws the welcome screen's offline picture (a stylised building front at dusk) and writes it as
+// a PNG, rendered from the drawing by the system's Chromium.
 // Run: npx tsx apps/ui/vell-gui/scripts/make-offline-picture.ts
 import { writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+import { findChromium } from '@vell/desktop-shell';
 
 const width = 1280;
 const height = 600;
@@ -53,7 +54,21 @@ const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${
 </svg>
 `;
 const target = fileURLToPath(
-  new URL('../src/assets/veridor-welcome-screen-offline-image.svg', import.meta.url),
+  new URL('../src/assets/veridor-welcome-screen-offline-image.png', import.meta.url),
 );
-writeFileSync(target, svg);
-console.log(`Wrote ${target} (${svg.length} bytes)`);
+const browser = await chromium.launch({
+  executablePath: findChromium(),
+  headless: true,
+  args: process.getuid?.() === 0 ? ['--no-sandbox'] : [],
+});
+try {
+  const page = await browser.newPage({ viewport: { width, height }, deviceScaleFactor: 1 });
+  await page.setContent(
+    `<!doctype html><style>html,body{margin:0;overflow:hidden}svg{display:block}</style>${svg}`,
+  );
+  const png = await page.screenshot({ clip: { x: 0, y: 0, width, height }, type: 'png' });
+  writeFileSync(target, png);
+  console.log(`Wrote ${target} (${png.length} bytes)`);
+} finally {
+  await browser.close();
+}

@@ -66,7 +66,7 @@ describe('discovery cycle', () => {
     expect(main.messagesOn(channels.START_DEVICE_DISCOVERY)).toHaveLength(2);
   });
 
-  it('keeps one poll in flight, keeps the last list when a poll fails, and stops the scan when the screen goes away', async () => {
+  it('polls at every tick while earlier polls are unanswered, keeps the last list when a poll fails, and stops the scan when the screen goes away', async () => {
     const { main } = mainProcessWithReplies();
     let answer: (value: unknown) => void = () => undefined;
     main.handle(
@@ -75,7 +75,7 @@ describe('discovery cycle', () => {
     );
     const view = renderInLauncher(<DeviceDiscover device={[]} />);
     await act(() => vi.advanceTimersByTimeAsync(6000));
-    expect(main.messagesOn(channels.GET_DISCOVERED_DEVICES)).toHaveLength(1);
+    expect(main.messagesOn(channels.GET_DISCOVERED_DEVICES)).toHaveLength(3);
     await act(async () =>
       answer([{ deviceId: 'de-a', productId: vell, deviceName: 'Head office' }]),
     );

@@ -1,8 +1,10 @@
 // @vitest-environment node
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { collectLicenses, repositoryAddress } from '../scripts/collect-licenses';
+import { collectLicenses, licenseListText, repositoryAddress } from '../scripts/collect-licenses';
+import { licenses } from '../src/features/information/licenses-data';
 
 const appFolder = fileURLToPath(new URL('..', import.meta.url));
 const repositoryRoot = path.resolve(appFolder, '../../..');
@@ -32,5 +34,13 @@ describe('licence list of the shipped packages', () => {
     expect(list.map((record) => record.name)).toEqual(
       [...list.map((record) => record.name)].sort((a, b) => a.localeCompare(b)),
     );
+  });
+
+  it('the list file beside the introduction is the one the installed packages give, and the launcher reads it', () => {
+    const list = collectLicenses(appFolder, repositoryRoot);
+    const file = readFileSync(path.join(appFolder, 'tools', 'licenses', 'licenses'), 'utf8');
+    // Stale after a change of the dependencies: rewrite it with `npm run licenses -w @vell/vell-gui`.
+    expect(file).toBe(licenseListText(list));
+    expect(licenses.map((record) => record.name)).toEqual(list.map((record) => record.name));
   });
 });

@@ -94,6 +94,18 @@ describe('token refresh of the launcher', () => {
     expect(screen.getByTestId('known-section')).toBeInTheDocument();
   });
 
+  it('sends a refresh at every tick, also while the one before is unanswered', async () => {
+    identity.refreshToken.mockReturnValue(new Promise<TokenResult>(() => undefined));
+    const { main } = startLauncher({
+      token: { accessToken: null, idToken: null, refreshToken: 'stored-refresh' },
+    });
+    await act(() => vi.advanceTimersByTimeAsync(10));
+    expect(identity.refreshToken).toHaveBeenCalledTimes(1);
+    await act(() => vi.advanceTimersByTimeAsync(2 * fourHoursMs));
+    expect(identity.refreshToken).toHaveBeenCalledTimes(3);
+    expect(main.messagesOn(channels.ACCESSTOKEN_MANAGER.SET_USER_TOKEN)).toEqual([]);
+  });
+
   it('a refused refresh at start signs out everywhere; an unexpired access token still opens the discovery view', async () => {
     identity.refreshToken.mockResolvedValue({
       type: 'Error',

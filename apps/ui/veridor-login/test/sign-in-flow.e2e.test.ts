@@ -202,7 +202,7 @@ describe('sign-in flow of the login page', () => {
     expect(consoleLines.join('\n')).not.toContain(body.code);
   });
 
-  it('refuses a redirect of another sign-in, tells the user and starts a fresh sign-in', async () => {
+  it('refuses a redirect of another sign-in and starts a fresh sign-in, without a message of its own', async () => {
     const first = await waitFor(() => openRequests()[0], 'OPEN of the embedded view');
     const state = new URL(first.payload.url).searchParams.get('state');
     await login.evaluate(
@@ -213,10 +213,6 @@ describe('sign-in flow of the login page', () => {
         ),
       `${redirectUri}?code=forged-code&state=not-${state}`,
     );
-    await login.waitForSelector('[data-testid="authenticate-failed"]');
-    expect(await login.textContent('[data-testid="authenticate-failed"]')).toBe(
-      'Signing in did not succeed. Please sign in again.',
-    );
     const second = await waitFor(
       () =>
         openRequests().find(
@@ -225,6 +221,7 @@ describe('sign-in flow of the login page', () => {
       'a fresh OPEN',
     );
     expect(new URL(second.payload.url).searchParams.get('state')).not.toBe(state);
+    expect(await login.locator('[role="alert"]').count()).toBe(0);
     expect(sent.some((entry) => entry.channel === 'HIDE')).toBe(true);
     expect(tokenPosts).toHaveLength(0);
     expect(sent.some((entry) => entry.channel === 'SET_ACCESS_TOKEN')).toBe(false);

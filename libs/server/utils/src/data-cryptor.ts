@@ -13,20 +13,6 @@ export const OUTER_CRC_ERROR = 'Calculated crc of qrData does not match with sto
 export const UNSUPPORTED_TYPE_ERROR = 'Unsupported type in QR Code found!';
 export const INNER_CRC_ERROR =
   'Calculated crc of device QrData does not match with stored crc in payload!';
-export const INVALID_FIELDS_ERROR = 'The connect id does not hold valid device data!';
-
-// Longer than any real id, key, token or fingerprint (those are at most about a hundred characters).
-const MAX_FIELD_LENGTH = 256;
-/** Control characters, and the replacement character that stands for bytes that were not UTF-8. */
-function hasUnprintable(value: string): boolean {
-  for (let index = 0; index < value.length; index += 1) {
-    const code = value.charCodeAt(index);
-    if (code < 0x20 || (code >= 0x7f && code <= 0x9f) || code === 0xfffd) return true;
-  }
-  return false;
-}
-// A known control that has not connected yet has no fingerprint; every other field is needed.
-const MAY_BE_EMPTY: ReadonlySet<string> = new Set(['Fingerprint']);
 
 /** CRC-16/KERMIT as decimal text. */
 export function crcText(bytes: Uint8Array): string {
@@ -52,14 +38,12 @@ export class DataCryptor {
   }
 
   encrypt(data: DeviceQrData): string {
-    for (const field of FIELDS) {
+    // A member the control does not have yet (a control added by IP address) is written empty.
+    const member = (field: (typeof FIELDS)[number]) => {
       const value: unknown = data[field];
-      if (typeof value !== 'string') throw new Error(`Cannot encode a connect id without ${field}`);
-      // A line break would shift every later field; such an id could never be read back.
-      if (value.includes('\n'))
-        throw new Error(`Cannot encode a connect id: ${field} contains a line break`);
-    }
-    const lines = Buffer.from(FIELDS.map((field) => `${data[field]}\n`).join(''), 'utf8');
+      return typeof value === 'string' ? value : '';
+    };
+    const lines = Buffer.from(FIELDS.map((field) => `${member(field)}\n`).join(''), 'utf8');
     let plaintext = Buffer.concat([lines, Buffer.from(`${crcText(lines)}\n`, 'utf8')]);
     const remainder = plaintext.length % BLOCK;
     if (remainder > 0) plaintext = Buffer.concat([plaintext, randomBytes(BLOCK - remainder)]);
@@ -101,14 +85,6 @@ export class DataCryptor {
     const lines = Buffer.from(fields.map((piece) => `${piece}\n`).join(''), 'utf8');
     if (pieces.length <= FIELDS.length || crcText(lines) !== pieces[FIELDS.length])
       throw new Error(INNER_CRC_ERROR);
-    // Both checks can pass on data no real producer writes (a foreign or tampered producer).
-    const invalid = fields.some(
-      (value, index) =>
-        (value === '' && !MAY_BE_EMPTY.has(FIELDS[index])) ||
-        value.length > MAX_FIELD_LENGTH ||
-        hasUnprintable(value),
-    );
-    if (invalid) throw new Error(INVALID_FIELDS_ERROR);
     const [DeviceId, ProductId, ServerKey, ServerConnectToken, Fingerprint] = fields;
     return { DeviceId, ProductId, ServerKey, ServerConnectToken, Fingerprint };
   }

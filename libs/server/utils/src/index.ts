@@ -4,7 +4,6 @@ export {
   OUTER_CRC_ERROR,
   UNSUPPORTED_TYPE_ERROR,
   INNER_CRC_ERROR,
-  INVALID_FIELDS_ERROR,
 } from './data-cryptor';
 export {
   Env,

@@ -2,7 +2,7 @@ import { createCipheriv } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { getDeploymentSettings } from '@vell/constants';
 import type { DeviceQrData } from '@vell/interfaces';
-import { DataCryptor, INVALID_FIELDS_ERROR, crcText } from '../src/data-cryptor';
+import { DataCryptor, crcText } from '../src/data-cryptor';
 
 const control: DeviceQrData = {
   DeviceId: 'de-mkqzvbtx',
@@ -131,35 +131,42 @@ describe('connect ids', () => {
     }
   });
 
-  it('refuses to encode what it could not read back', () => {
-    expect(() => cryptor.encrypt({ ...control, ServerKey: 'two\nlines' })).toThrow(
-      /ServerKey contains a line break/,
+  it('writes a member with a line break, whose id then fails the inner check', () => {
+    const connectId = cryptor.encrypt({ ...control, ServerKey: 'two\nlines' });
+    expect(() => cryptor.decrypt(connectId)).toThrow(
+      /^Calculated crc of device QrData does not match with stored crc in payload!$/,
     );
-    expect(() =>
-      cryptor.encrypt({ ...control, DeviceId: undefined } as unknown as DeviceQrData),
-    ).toThrow(/without DeviceId/);
   });
 });
 
-describe('fields of a decoded connect id', () => {
-  // Ids with both checks intact, as a foreign producer could write them.
-  it.each<[string, Partial<DeviceQrData>]>([
-    ['an empty device id', { DeviceId: '' }],
-    ['an empty product id', { ProductId: '' }],
-    ['an empty server key', { ServerKey: '' }],
-    ['an empty connect token', { ServerConnectToken: '' }],
-    ['a control character', { DeviceId: 'de-1\u0000' }],
-    ['an escape sequence', { ProductId: 'pr-\u001b[31m' }],
-    ['a C1 control character', { ServerKey: 'sk-\u0085' }],
-    ['bytes that are not UTF-8', { ServerKey: 'sk-\ufffd' }],
-    ['a field longer than any real one', { Fingerprint: 'f'.repeat(257) }],
-  ])('refuses %s', (_name, change) => {
-    const connectId = cryptor.encrypt({ ...control, ...change });
-    expect(() => cryptor.decrypt(connectId)).toThrow(INVALID_FIELDS_ERROR);
+describe('fields of a connect id', () => {
+  const empty = {
+    DeviceId: '',
+    ProductId: '',
+    ServerKey: '',
+    ServerConnectToken: '',
+    Fingerprint: '',
+  };
+  it.each<[string, DeviceQrData]>([
+    ['five empty texts', empty],
+    [
+      '300-character texts',
+      { ...control, DeviceId: 'd'.repeat(300), Fingerprint: 'f'.repeat(300) },
+    ],
+    [
+      'control characters and replacement characters',
+      { ...control, ProductId: 'pr-\u001b[31m\u0000', ServerKey: 'sk-\u0085\ufffd' },
+    ],
+  ])('carries %s unchanged', (_name, data) => {
+    expect(cryptor.decrypt(cryptor.encrypt(data))).toEqual(data);
   });
 
-  it('takes a control without a fingerprint and fields of the longest real kind', () => {
-    const data = { ...control, Fingerprint: '', ServerKey: 'k'.repeat(256) };
-    expect(cryptor.decrypt(cryptor.encrypt(data))).toEqual(data);
+  it('writes absent members as empty texts', () => {
+    const data = { DeviceId: 'de-1', ProductId: 'pr-1' } as unknown as DeviceQrData;
+    expect(cryptor.decrypt(cryptor.encrypt(data))).toEqual({
+      ...empty,
+      DeviceId: 'de-1',
+      ProductId: 'pr-1',
+    });
   });
 });

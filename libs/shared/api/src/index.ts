@@ -12,8 +12,6 @@ export type { SortingItem } from './createSortingQuery';
 export { sessionLogin, configureDevelopmentSignIn, hasAccessToDevice } from './lib/session-api';
 export type { SessionTokens } from './lib/session-api';
 export { groupBy, assignOrUnAssignRelatedIds, localTimeToUTC, UTCtoLocalTime } from './lib/utils';
-export { pollOrder } from './lib/order-poll';
-export type { PollOutcome, PollOptions } from './lib/order-poll';
 export type { OrderState } from './lib/order-state';
 
 export {

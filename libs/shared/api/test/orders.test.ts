@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import * as api from '../src';
 import type { OrderState } from '../src';
 import { startControl, startFixtureServer } from './support';
@@ -23,8 +23,19 @@ const value = <T>(result: api.ApiResult<T>): T => {
   return result.value;
 };
 
+/** Reads an order's state every few milliseconds until the control answers it without an id. */
+async function readUntilReady<I>(
+  read: () => Promise<api.ApiResult<OrderState<I>>>,
+): Promise<string | null> {
+  for (;;) {
+    const state = value(await read());
+    if (state.id === null) return state.location;
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}
+
 describe('log export', () => {
-  test('order, poll one read at a time until ready, download the CSV of the selected events', async () => {
+  test('order, read the state until ready, download the CSV of the selected events', async () => {
     const query = {
       event_kind: 'system' as const,
       sorting: [{ id: 'timestamp', desc: true }],
@@ -37,23 +48,9 @@ describe('log export', () => {
     expect(location).toMatch(/status\/\d+$/);
     const orderId = Number(idFrom(location));
 
-    let inFlight = 0;
-    let most = 0;
-    const read = async () => {
-      inFlight += 1;
-      most = Math.max(most, inFlight);
-      try {
-        return await api.getExportLogsStatusById(env.config, orderId);
-      } finally {
-        inFlight -= 1;
-      }
-    };
-    const outcome = await api.pollOrder(read, { intervalMs: 20, maxAttempts: 200 });
-    expect(most).toBe(1);
-    expect(outcome).toEqual({
-      kind: 'ready',
-      location: `attachment; filename="system_events_export_${orderId}.csv"`,
-    });
+    expect(await readUntilReady(() => api.getExportLogsStatusById(env.config, orderId))).toBe(
+      `attachment; filename="system_events_export_${orderId}.csv"`,
+    );
 
     const csv = value(await api.downloadLogsFile(env.config, orderId));
     expect(typeof csv).toBe('string');
@@ -89,14 +86,9 @@ describe('backup and restore', () => {
     const running = value(await api.getBackupStatus(env.config, backupId));
     expect(running).toEqual({ id: backupId, status: 'in_progress', location: null });
 
-    const outcome = await api.pollOrder(() => api.getBackupStatus(env.config, backupId), {
-      intervalMs: 50,
-      maxAttempts: 100,
-    });
-    expect(outcome).toEqual({
-      kind: 'ready',
-      location: 'attachment; filename="backup_package.pkg"',
-    });
+    expect(await readUntilReady(() => api.getBackupStatus(env.config, backupId))).toBe(
+      'attachment; filename="backup_package.pkg"',
+    );
 
     const bytes = value(await api.getBackupById(env.config, backupId)) as ArrayBuffer;
     expect(env.last()).toMatchObject({ method: 'GET', contentType: 'application/octet-stream' });
@@ -151,43 +143,5 @@ describe('backup and restore', () => {
     await expect(api.getBackupStatus(fixture.config(), 'gone')).rejects.toMatchObject({
       status: 404,
     });
-  });
-});
-
-describe('polling an order', () => {
-  const running = (): api.ApiResult<OrderState<number>> => ({
-    type: 'Entity',
-    value: { id: 1, status: 'in_progress', location: null },
-  });
-
-  test('stops on the status "error" without another read', async () => {
-    const read = vi.fn(async (): Promise<api.ApiResult<OrderState<number>>> => ({
-      type: 'Entity',
-      value: { id: 1, status: 'error', location: null },
-    }));
-    expect(await api.pollOrder(read, { intervalMs: 1 })).toEqual({ kind: 'error' });
-    expect(read).toHaveBeenCalledTimes(1);
-  });
-
-  test('gives up after its limit', async () => {
-    const read = vi.fn(async () => running());
-    expect(await api.pollOrder(read, { intervalMs: 1, maxAttempts: 3 })).toEqual({ kind: 'limit' });
-    expect(read).toHaveBeenCalledTimes(3);
-  });
-
-  test('a failed read ends the poll', async () => {
-    const read = vi.fn(async () => Promise.reject(new Error('gone')));
-    expect(await api.pollOrder(read, { intervalMs: 1 })).toMatchObject({ kind: 'failed' });
-    expect(read).toHaveBeenCalledTimes(1);
-  });
-
-  test('an abort (the screen closed) stops it during the wait', async () => {
-    const controller = new AbortController();
-    const read = vi.fn(async () => running());
-    const polling = api.pollOrder(read, { intervalMs: 10_000, signal: controller.signal });
-    await vi.waitFor(() => expect(read).toHaveBeenCalledTimes(1));
-    controller.abort();
-    expect(await polling).toEqual({ kind: 'cancelled' });
-    expect(read).toHaveBeenCalledTimes(1);
   });
 });

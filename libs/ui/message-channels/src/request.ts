@@ -36,7 +36,10 @@ export function withTimeLimit<T>(promise: Promise<T>, ms: number, what: string):
 }
 
 export interface RequestOptions {
-  /** Milliseconds until the request fails with a `TimeLimitError`; default `defaultRequestTimeoutMs`. */
+  /**
+   * Milliseconds until the request fails with a `TimeLimitError`; default `defaultRequestTimeoutMs`.
+   * `Number.POSITIVE_INFINITY` waits without a limit (until the answer or the signal).
+   */
   timeoutMs?: number;
   /** The asker no longer wants the answer (a screen that closes): the request fails with the signal's reason. */
   signal?: AbortSignal;
@@ -141,10 +144,12 @@ export function request<K extends PageRequestChannel>(
       outcome();
     };
     const onAbort = () => finish(() => reject(abortReason(signal!)));
-    const timer = setTimeout(
-      () => finish(() => reject(new TimeLimitError(`The request ${channel}`, timeoutMs))),
-      timeoutMs,
-    );
+    const timer = Number.isFinite(timeoutMs)
+      ? setTimeout(
+          () => finish(() => reject(new TimeLimitError(`The request ${channel}`, timeoutMs))),
+          timeoutMs,
+        )
+      : undefined;
     signal?.addEventListener('abort', onAbort);
     // Registered before sending: canned replies arrive during the send.
     lineOf(ipc, channel).add({

@@ -108,6 +108,17 @@ describe('request over a channel pair', () => {
     await failure;
   });
 
+  it('with an endless time limit waits for its answer', async () => {
+    vi.useFakeTimers();
+    const { facade, reply } = laterAnsweringEndpoint();
+    const pending = facade.request(channels.IS_APPLICATION_FIRST_LAUNCH, {
+      timeoutMs: Number.POSITIVE_INFINITY,
+    });
+    await vi.advanceTimersByTimeAsync(60 * 60 * 1000);
+    reply(channels.IS_APPLICATION_FIRST_LAUNCH, true);
+    await expect(pending).resolves.toBe(true);
+  });
+
   it('an abandoned request fails at once and still takes its own reply; one abandoned before asking sends nothing', async () => {
     const { facade, sent, reply } = laterAnsweringEndpoint();
     const asker = new AbortController();

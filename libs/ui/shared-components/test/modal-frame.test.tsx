@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, renderHook, screen } from '@testing-library/react';
 import { GenericToast, ModalFrame, useToastList, type Toast } from '../src';
 
 describe('dialog frame', () => {
@@ -70,5 +70,20 @@ describe('toast list of a screen', () => {
     act(() => fireEvent.click(screen.getByTestId('toast-close')));
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('generic-toast')).toBeNull();
+  });
+
+  it('replaces the whole list by one toast with the id 0', () => {
+    const { result } = renderHook(() => useToastList());
+    const toast = (key: string) => ({
+      key,
+      type: 'info' as const,
+      position: 'top' as const,
+      message: key,
+    });
+    act(() => result.current.showToast(toast('a')));
+    act(() => result.current.showToast(toast('b')));
+    act(() => result.current.showOnlyToast(toast('update')));
+    act(() => result.current.showOnlyToast(toast('update')));
+    expect(result.current.toasts.map(({ key, id }) => [key, id])).toEqual([['update', 0]]);
   });
 });

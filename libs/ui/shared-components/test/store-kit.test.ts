@@ -120,8 +120,9 @@ describe('toast lists', () => {
     expect(removeToastById(shown, 1).toasts).toEqual([{ key: 'A', id: 2 }]);
   });
 
-  it('never give an id twice, also after they were cleared', () => {
+  it('start the ids again at 0 after they were cleared', () => {
     const cleared = clearToasts([{ key: 'A' }, { key: 'B' }].reduce(addToast, start));
-    expect(addToast(cleared, { key: 'C' }).toasts).toEqual([{ key: 'C', id: 2 }]);
+    expect(cleared).toEqual(start);
+    expect(addToast(cleared, { key: 'C' }).toasts).toEqual([{ key: 'C', id: 0 }]);
   });
 });

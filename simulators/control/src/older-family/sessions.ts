@@ -1,5 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { Principal } from '../core/auth';
+import { requireRecordBody } from '../core/body';
+import { requireWholeNumber } from '../core/ids';
 import { unauthorized } from '../core/errors';
 import type { ResourceModule } from '../core/module';
 import { ok, type ApiRequest } from '../core/router';
@@ -106,6 +108,8 @@ const sessionsOf = (store: Store) =>
   store.state('obx-sessions', () => ({
     sessions: new Map<string, ObxSession>(),
     ended: [] as string[],
+    /** How long the controller takes to answer a session end. */
+    endDelayMs: 0,
   }));
 
 const refused = errorAnswer;
@@ -223,10 +227,12 @@ export const obxSessionResources: ResourceModule = {
     // The dashboard sends the token alone; the main process adds "text/csv" as content type: both pass.
     router.delete(
       '/sessions',
-      (request) => {
+      async (request) => {
         const session = liveSession(request);
         if (!session) return refused(401, 'No valid session');
         const state = sessionsOf(request.store);
+        if (state.endDelayMs > 0)
+          await new Promise((resolve) => setTimeout(resolve, state.endDelayMs));
         state.sessions.delete(session.token);
         state.ended.push(session.account.username);
         return answer({ result: 'logged out' });
@@ -235,6 +241,16 @@ export const obxSessionResources: ResourceModule = {
     );
   },
   hooks(router) {
+    // A slow controller: each session end is answered this many milliseconds late.
+    router.post(
+      '/obx/session-end-delay',
+      (request) => {
+        const state = sessionsOf(request.store);
+        state.endDelayMs = requireWholeNumber(requireRecordBody(request).ms, 'ms');
+        return ok({ ms: state.endDelayMs });
+      },
+      'none',
+    );
     // What tests need to see: which sessions are open and which were ended, never the tokens.
     router.get(
       '/obx/sessions',

@@ -6,7 +6,6 @@ import {
   setHasAccessToDevice,
   type LoginResponseModel,
 } from '../store/auth/actions';
-import { releaseSignedInData } from '../store/auth/sign-out';
 import { setSecurityPrivacy, setSecurityPrivacyNabtoSettings } from '../store/settings/actions';
 import { createConfig } from './create-config';
 import { fetchNabtoInfo } from './device-information';
@@ -30,31 +29,30 @@ export const authenticate =
     return Promise.resolve(tokens);
   };
 
-/**
- * Signs out: the store drops what the user fetched (see the root reducer), what holds data
- * beside the store lets go of it (see `onSignOut`), and the answers of requests still under way
- * are dropped (see `signInPeriods`).
- */
+/** Signs out: the auth slice returns to its start; the other slices keep what they hold. */
 export const logout = (): AppThunk<Promise<void>> => (dispatch) => {
-  releaseSignedInData();
   dispatch(logoutUser());
   return Promise.resolve();
 };
 
 /**
  * Asks the control whether the signed-in user may administer it: 403 refuses, every other answer
- * (also none at all) admits, since the control checks each later request itself. An answer that
- * arrives after a sign-out is dropped with the sign-in it belonged to (see `signInPeriods`).
+ * (also none at all) admits, since the control checks each later request itself. Every answer but
+ * 451 goes on to read the remote-access settings, 403 included. `isCurrent` tells whether the
+ * sign-in that asked still holds: a verdict of an earlier sign-in that arrives late would judge
+ * the next user (a 403 of the last one would lock an administrator out), so it is dropped.
  */
-export const checkHasAccessToDevice = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
-  const result = await hasAccessToDevice(createConfig(getState));
-  dispatch(setHasAccessToDevice(result.status !== NO_ACCESS_STATUS));
-  if (result.status === LEGAL_AGREEMENTS_STATUS) {
-    dispatch(setSecurityPrivacy(true));
-    return;
-  }
-  if (result.status === NO_ACCESS_STATUS) return;
-  const nabto = await dispatch(fetchNabtoInfo());
-  if (nabto.type === 'Entity' && nabto.value?.nabto_is_remote_enabled === null)
-    dispatch(setSecurityPrivacyNabtoSettings(true));
-};
+export const checkHasAccessToDevice =
+  (isCurrent: () => boolean = () => true): AppThunk<Promise<void>> =>
+  async (dispatch, getState) => {
+    const result = await hasAccessToDevice(createConfig(getState));
+    if (!isCurrent()) return;
+    dispatch(setHasAccessToDevice(result.status !== NO_ACCESS_STATUS));
+    if (result.status === LEGAL_AGREEMENTS_STATUS) {
+      dispatch(setSecurityPrivacy(true));
+      return;
+    }
+    const nabto = await dispatch(fetchNabtoInfo());
+    if (nabto.type === 'Entity' && nabto.value?.nabto_is_remote_enabled === null)
+      dispatch(setSecurityPrivacyNabtoSettings(true));
+  };

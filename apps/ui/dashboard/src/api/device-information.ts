@@ -6,7 +6,6 @@ import {
   updateSystemDeviceNabtoSettings,
   type ApiResult,
 } from '@vell/api';
-import type { DeviceNameUpdateActionResult } from '@vell/interfaces';
 import type { SysteminformationNabtoDeviceSettingsProperties } from '@vell/openapi-client';
 import type { AppThunk } from '../store/store';
 import { isLoaded, NOT_FOUND } from '../store/loadable';
@@ -14,6 +13,11 @@ import { setDeviceInfo, setDeviceNabtoInfo } from '../store/settings/actions';
 import { createConfig } from './create-config';
 import { errorBoundary } from './errors/error-boundary';
 import { errorsMessages } from './errors/error-messages';
+
+/** Whether the control took a new device name. */
+export interface DeviceNameUpdateActionResult {
+  deviceNameUpdated: boolean;
+}
 
 /** An answer without body is held as the empty text. */
 const orEmpty = <T>(value: T | undefined | null | ''): T | '' =>
@@ -68,6 +72,7 @@ export const fetchNabtoInfo =
 
 /** Sends the remote-access choice; the result tells whether the control took it. */
 export const updateNabtoRemote =
-  (type: string): AppThunk<Promise<ApiResult<unknown>>> =>
-  async (dispatch, getState) =>
-    errorBoundary(updateSystemDeviceNabtoSettings(createConfig(getState), type), dispatch);
+  (type: string): AppThunk<Promise<void>> =>
+  async (dispatch, getState) => {
+    await errorBoundary(updateSystemDeviceNabtoSettings(createConfig(getState), type), dispatch);
+  };

@@ -16,8 +16,8 @@ import { errorsMessages, type MessageRow } from './errors/error-messages';
 import { loadInto } from './load-into';
 import { mapEntity } from './data-access';
 
-/** Every item at once: a count of 0 asks the control for all of them. */
-export const WHOLE_LIST: DataQuery = { pagination: { count: 0, offset: 0 } };
+/** Every item at once: `count` 0 alone (no offset) asks the control for all of them. */
+export const WHOLE_LIST: DataQuery = { pagination: { count: 0 } };
 
 /**
  * A group list (the page of the tiles, or every group): kept as it is until the answer comes, an

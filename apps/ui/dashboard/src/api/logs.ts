@@ -20,11 +20,9 @@ import {
   setSystemEventsEditedBy,
   setSystemEventsTransferredBy,
 } from '../store/logs/actions';
-import { showToast } from '../store/toast/actions';
 import type { AppThunk } from '../store/store';
 import { createConfig } from './create-config';
-import { errorBoundary, ERROR_TOAST_KEY } from './errors/error-boundary';
-import { translateErrorMessage } from './errors/error-translation';
+import { errorBoundary } from './errors/error-boundary';
 import { loadInto } from './load-into';
 
 export const fetchLogsOverview = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
@@ -84,32 +82,36 @@ export function exportOrderId(location: string | undefined | null): number | und
 }
 
 /**
- * Places the export order of the logs as the list query filters them. A failed request rejects,
- * leaving the export record as it was.
+ * Places the export order of the logs as the list query filters them; the answered order replaces
+ * any running one. A failed request rejects after the record is reset: an earlier order kept
+ * there would go on being polled and save its file as the answer to this one.
  */
 export const exportCsvLogs = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
-  const result = await exportLogs(createConfig(getState), getState().dataQuery.logs);
-  dispatch(resetLogsExport());
+  let result: ApiResult<string | undefined>;
+  try {
+    result = await exportLogs(createConfig(getState), getState().dataQuery.logs);
+  } finally {
+    dispatch(resetLogsExport());
+  }
   const id = result.type === 'Entity' ? exportOrderId(result.value) : undefined;
   if (id !== undefined) dispatch(setLogsExport({ id, status: null, location: null }));
 };
 
 /**
  * The running order's record (the answer carries an order id, whatever its status), the finished
- * order's status text (its Content-Disposition header, or "ready-to-download"), or the failure
- * after its toast.
+ * order's status text (its Content-Disposition header, or "ready-to-download"), or the failure.
+ * Shows no toast: the caller decides what a failed read means to it.
  */
 export const fetchExportLogsStatusById =
   (id: number): AppThunk<Promise<RunningExport | string | Error>> =>
-  async (dispatch, getState) => {
+  async (_dispatch, getState) => {
     try {
       const result = await getExportLogsStatusById(createConfig(getState), id);
-      if (result.type === 'Error') throw result.error;
+      if (result.type === 'Error') return result.error;
       const order = result.value;
       if (order.id) return { id: order.id, status: order.status, location: null };
       return order.location ?? 'ready-to-download';
     } catch (failure) {
-      dispatch(showExportFailure());
       return failure instanceof Error ? failure : new Error(String(failure));
     }
   };
@@ -126,40 +128,11 @@ export const downloadLogsCsvFile =
     return typeof result.value === 'string' ? result.value : JSON.stringify(result.value ?? '');
   };
 
-export const DEFAULT_LOGS_FILE_NAME = 'logs.csv';
-
 /**
  * The name to save an export under: the name the control gave between the first two double
- * quotes, reduced to a base name without path separators or control characters and always ending
- * in ".csv"; "logs.csv" when it gave none that can be used.
+ * quotes, reduced to its base name (a name with a folder part would point the file elsewhere).
+ * The empty text when it gave none: the download facility then names the file itself.
  */
 export function logsExportFileName(disposition: string | null | undefined): string {
-  const base = fileNameFromContentDisposition(disposition);
-  if (base === undefined) return DEFAULT_LOGS_FILE_NAME;
-  return /\.csv$/i.test(base) ? base : `${base}.csv`;
+  return fileNameFromContentDisposition(disposition) ?? '';
 }
-
-const showExportFailure = () =>
-  showToast({
-    key: ERROR_TOAST_KEY,
-    message: translateErrorMessage(undefined),
-    autoHide: true,
-    type: 'error',
-    position: 'top',
-  });
-
-/**
- * Places the export order; its number, once stored, is what the page polls. A refused order shows
- * the error toast and stores nothing; the answer is the stored number, or none.
- */
-export const startLogsExport =
-  (): AppThunk<Promise<number | undefined>> => async (dispatch, getState) => {
-    try {
-      await dispatch(exportCsvLogs());
-    } catch {
-      dispatch(showExportFailure());
-      return undefined;
-    }
-    const id = getState().logs.logsExport.id;
-    return typeof id === 'number' && id !== 0 ? id : undefined;
-  };

@@ -12,7 +12,6 @@ import {
   createStoreHook,
   type ReactReduxContextValue,
 } from 'react-redux';
-import { signInPeriods } from './auth/sign-in-period';
 import { maskSecrets } from './mask-secrets';
 import { createRootReducer, type RootState } from './reducer';
 
@@ -59,12 +58,10 @@ export function createAppStore(
     reducer: createRootReducer(),
     preloadedState: state,
     middleware: (getDefaultMiddleware) => {
-      // The store's operations run through `signInPeriods` in place of the plain thunk stage.
       const stages = getDefaultMiddleware({
-        thunk: false,
         serializableCheck: false,
         immutableCheck: false,
-      }).concat(signInPeriods);
+      });
       return logging ? stages.concat(actionLogger(target)) : stages;
     },
     devTools: false,

@@ -1,13 +1,6 @@
 import { afterAll, beforeAll, describe, expect, test, vi } from 'vitest';
-import { logout } from '../../src/api/authenticate';
-import {
-  planReader,
-  PlanReaderFailure,
-  readPlanAnswer,
-  readPlanPieces,
-} from '../../src/api/keylockplan-answer/read-plan';
+import { planReader, readPlanAnswer } from '../../src/api/keylockplan-answer/read-plan';
 import type { ReadReply, ReadRequest } from '../../src/api/keylockplan-answer/plan-reader.worker';
-import { createAppStore } from '../../src/store/store';
 
 /**
  * The browser's worker, run on this thread: the reader's own module, loaded afresh for each
@@ -108,29 +101,5 @@ describe('plan answers read by the worker', () => {
     const fourth = plan(['0311', '2233'], { extra: [1] });
     expect(JSON.stringify(await readPlanAnswer(answer(fourth)))).toBe(JSON.stringify(fourth));
     expect(lastReply(worker)).toMatchObject({ by: 'bytes' });
-  });
-
-  test('signing out ends the worker and lets go of the plan; an answer still being read fails', async () => {
-    const worker = await readyReader();
-    await readPlanAnswer(answer(plan(['01'])));
-    let arrive = () => undefined as void;
-    const arrived = new Promise<void>((resolve) => (arrive = resolve));
-    async function* pieces() {
-      yield answer(plan(['02']));
-      await arrived;
-    }
-    const reading = readPlanPieces(pieces());
-
-    await createAppStore(undefined, false).dispatch(logout());
-    arrive();
-    await expect(reading).rejects.toBeInstanceOf(PlanReaderFailure);
-    expect(worker.terminated).toBe(true);
-
-    // A new worker; the next answer is read on the page, as the first one, and it is given it.
-    const next = await readyReader();
-    expect(next).not.toBe(worker);
-    const after = plan(['03']);
-    expect(await readPlanAnswer(answer(after))).toStrictEqual(after);
-    expect(next.sent[0]).toMatchObject({ type: 'start', base: null, seed: true });
   });
 });

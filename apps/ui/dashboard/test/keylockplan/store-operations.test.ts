@@ -52,9 +52,7 @@ describe('the key-lock plan store operations against the control', () => {
     // A refresh never shows "loading" over a shown plan.
     expect(slots.filter((slot) => slot === 'loading')).toHaveLength(1);
     expect(planOf(store)).toBe('not-found');
-    expect(toastsOf(store).map((toast) => toast.message)).toEqual([
-      'Loading keylockplan failed: the control reported an error.',
-    ]);
+    expect(toastsOf(store).map((toast) => toast.message)).toEqual(['get-keylockplan-500']);
   });
 
   test('a change sends the version held and takes the answer as the plan; undo brings the cell back, after which there is nothing to undo', async () => {
@@ -90,9 +88,7 @@ describe('the key-lock plan store operations against the control', () => {
       'PATCH /v1/keylockplan/undo',
     ]);
     expect(planOf(store)).toBe(undone);
-    expect(toastsOf(store).map((toast) => toast.message)).toEqual([
-      'Undoing keylockplan failed: the control did not accept the request.',
-    ]);
+    expect(toastsOf(store).map((toast) => toast.message)).toEqual(['undo-keylockplan-400']);
   });
 
   test('a change made on a plan that changed on the control since (409) is not applied: the plan is read again and the refusal is shown', async () => {

@@ -7,12 +7,19 @@ import { renderInDashboard } from '../support/render';
 import { routeRequestsInThisFile, type Reply } from './route-server';
 import * as saving from '../../src/common/save-file';
 import { setCouncilMode } from '../../src/store/settings/actions';
-import { createAppStore } from '../../src/store/store';
+import { createAppStore, type AppStore } from '../../src/store/store';
+
+const errorToastKeys = (store: AppStore) =>
+  store
+    .getState()
+    .toast.toasts.filter((toast) => toast.type === 'error')
+    .map((toast) => toast.key);
 
 // A control whose export order never finishes on its own: each status read answers as the test
 // says (the order's status, a failure, the finished file, an answer held back).
 let orderStatus = 'in_progress';
 let statusReply: Reply | undefined;
+let orderReply: Reply | undefined;
 const requests = routeRequestsInThisFile(apiConfig, (_method, route) => {
   if (route === '/v1/system_events')
     return {
@@ -34,11 +41,13 @@ const requests = routeRequestsInThisFile(apiConfig, (_method, route) => {
   if (/^\/v1\/system_events\/(edited_by|event_categories|transferred_by)$/.test(route))
     return { status: 200, body: { items: [], count: 0 } };
   if (route === '/v1/system_events/orders/export')
-    return {
-      status: 202,
-      body: { code: 202 },
-      headers: { Location: '/v1/system_events/orders/status/7' },
-    };
+    return (
+      orderReply ?? {
+        status: 202,
+        body: { code: 202 },
+        headers: { Location: '/v1/system_events/orders/status/7' },
+      }
+    );
   if (route === '/v1/system_events/orders/status/7')
     return statusReply ?? { status: 200, body: { id: 7, status: orderStatus } };
   if (route === '/v1/system_events/exports/7')
@@ -56,6 +65,7 @@ afterEach(() => {
   cleanup();
   requests.length = 0;
   statusReply = undefined;
+  orderReply = undefined;
   vi.restoreAllMocks();
 });
 
@@ -79,18 +89,21 @@ it('leaving the page while an export runs stops its status reads and saves no fi
 
 it('the status is read every second without waiting for the answer; "error" with the order id and a failed read go on', async () => {
   orderStatus = 'error';
-  renderInDashboard(<Logs />, { path: '/logs' });
+  const { store } = renderInDashboard(<Logs />, { path: '/logs' });
   await startExport();
   await act(() => new Promise((resolve) => setTimeout(resolve, 2200)));
   expect(statusReads()).toBeGreaterThanOrEqual(3);
   expect(screen.queryByTestId('logs-export-button')).toBeNull();
 
+  expect(errorToastKeys(store)).toEqual([]);
   statusReply = { status: 500, body: { message: 'busy' } };
   const failedFrom = statusReads();
   await waitFor(() => expect(statusReads()).toBeGreaterThanOrEqual(failedFrom + 2), {
     timeout: 3500,
   });
   expect(screen.queryByTestId('logs-export-button')).toBeNull();
+  // Each failed read shows the error toast; they share its key, so one stands.
+  await waitFor(() => expect(errorToastKeys(store)).toEqual(['data-fetching-failed']));
 
   // A control slower than the timer: the reads keep coming every second meanwhile.
   statusReply = { status: 200, body: { id: 7, status: 'in_progress' }, delayMs: 2500 };
@@ -119,6 +132,28 @@ it('the first answer without the order id fetches the file once and saves it und
     ['system_events_export_7.csv', expect.stringContaining('system_start'), 'text/csv'],
   ]);
 }, 15_000);
+
+it('a finished file without a Content-Disposition name is saved without a name of ours', async () => {
+  orderStatus = 'in_progress';
+  const saved = vi.spyOn(saving, 'saveTextFile').mockImplementation(() => undefined);
+  renderInDashboard(<Logs />, { path: '/logs' });
+  await startExport();
+  statusReply = { status: 200, body: {} };
+  await screen.findByTestId('logs-export-button', {}, { timeout: 4000 });
+  await waitFor(() => expect(saved).toHaveBeenCalledTimes(1));
+  expect(saved.mock.calls[0]).toEqual(['', expect.stringContaining('system_start'), 'text/csv']);
+});
+
+it('a refused export order shows the error toast and ends the export without a status read', async () => {
+  orderReply = { status: 409, body: { message: 'busy' } };
+  const { store } = renderInDashboard(<Logs />, { path: '/logs' });
+  fireEvent.click(await screen.findByTestId('logs-export-button'));
+  await waitFor(() => expect(errorToastKeys(store)).toEqual(['data-fetching-failed']));
+  expect(await screen.findByTestId('logs-export-button')).toBeTruthy();
+  expect(store.getState().logs.logsExport.id).toBeNull();
+  await act(() => new Promise((resolve) => setTimeout(resolve, 1300)));
+  expect(statusReads()).toBe(0);
+});
 
 it('with the works-council mode on and the log access not given, the names still show', async () => {
   const store = createAppStore(undefined, false);

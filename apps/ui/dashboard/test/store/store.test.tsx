@@ -29,9 +29,6 @@ import { showToast } from '../../src/store/toast/actions';
 import { updateQuery } from '../../src/store/data-query/actions';
 import { INITIAL_AUTH_STATE } from '../../src/store/auth/state';
 import { INITIAL_DATA_STATE } from '../../src/store/data/state';
-import { INITIAL_PERSONS_STATE } from '../../src/store/persons/state';
-import { INITIAL_DOORS_STATE } from '../../src/store/doors/state';
-import { INITIAL_DATA_QUERY_STATE } from '../../src/store/data-query/state';
 import { SECRET_MASK } from '../../src/store/mask-secrets';
 
 const SLICE_KEYS = [
@@ -115,7 +112,7 @@ describe('store frame', () => {
     expect(store.getState().auth).toEqual(INITIAL_AUTH_STATE);
   });
 
-  test('sign-out clears what the user fetched and typed, keeps what describes the control', () => {
+  test('sign-out resets the auth slice only; a new sign-in finds the other slices as they were', () => {
     const store = createAppStore(undefined, false);
     store.dispatch(gotAuthenticated({ access_token: 'a1', refresh_token: 'r1' }));
     store.dispatch(setAllPersons(personsPage));
@@ -129,21 +126,16 @@ describe('store frame', () => {
     store.dispatch(
       showToast({ key: 'k', message: 'm', type: 'info', position: 'top', autoHide: true }),
     );
+    const before = store.getState();
 
     store.dispatch(logoutUser());
-    const state = store.getState();
-    expect(state.persons).toEqual(INITIAL_PERSONS_STATE);
-    expect(state.doors).toEqual(INITIAL_DOORS_STATE);
-    expect(state.dataQuery).toEqual(INITIAL_DATA_QUERY_STATE);
-    expect(state.toast).toEqual({ idCounter: 1, toasts: [] });
-    expect(state.settings.deviceInfo).toEqual({ device_name: 'Main entrance' });
-    expect(state.settings.initialPutTime).toBe(true);
-    expect(state.settings).toMatchObject({
-      nabtoInfo: null,
-      securityPrivacy: false,
-      securityPrivacyNabtoSettings: false,
-    });
-    expect(state.data.connected).toBe(true);
+    store.dispatch(gotAuthenticated({ access_token: 'a2', refresh_token: 'r2' }));
+    const after = store.getState();
+    expect(after.auth).toEqual({ ...INITIAL_AUTH_STATE, accessToken: 'a2', refreshToken: 'r2' });
+    for (const key of Object.keys(before).filter((key) => key !== 'auth'))
+      expect(after[key as keyof RootState], key).toBe(before[key as keyof RootState]);
+    expect(after.persons.persons).toEqual(personsPage);
+    expect(after.settings.securityPrivacy).toBe(true);
   });
 
   test('data/set-connected changes only the connection flag', () => {

@@ -41,7 +41,7 @@ export function App() {
   const { openModal, closeModal } = useModal();
   const [knownDevices, setKnownDevices] = useState<KnownDevice[]>([]);
   const [newVersion, setNewVersion] = useState('');
-  const { toasts, showToast } = useToastList();
+  const { toasts, showOnlyToast } = useToastList();
   const tRef = useRef(t);
   tRef.current = t;
 
@@ -194,8 +194,6 @@ export function App() {
     ],
   );
 
-  // The version each check read; a table reload that brings no other version needs no new check.
-  const lastCheckedLegalVersion = useRef<string | undefined>(undefined);
   // The check box's state is handed on but not stored: the version was stored when the check answered.
   const onLegalNoticeUpdateConfirmed = useCallback(
     (_checked: boolean) => closeModal(),
@@ -205,10 +203,13 @@ export function App() {
   // as it answers.
   const checkLegalNotice = useCallback(() => {
     const version = tRef.current('legal-information-version');
-    lastCheckedLegalVersion.current = version;
     const asker = new AbortController();
     messageChannels
-      .request(channels.IS_LEGAL_INFORMATION_UPDATED, { payload: version, signal: asker.signal })
+      .request(channels.IS_LEGAL_INFORMATION_UPDATED, {
+        payload: version,
+        timeoutMs: Number.POSITIVE_INFINITY,
+        signal: asker.signal,
+      })
       .then(
         (isSame) => {
           if (isSame !== false) return;
@@ -225,7 +226,7 @@ export function App() {
             ),
           });
         },
-        // No answer, or the page went away first: no dialog.
+        // The page went away first: no dialog.
         () => undefined,
       );
     return () => asker.abort();
@@ -247,7 +248,7 @@ export function App() {
         const version = String(notice?.version ?? '');
         setNewVersion(version);
         if (notice?.newVersionUpdateIgnored === version) return;
-        showToast({
+        showOnlyToast({
           key: 'authentication',
           position: 'top',
           type: 'update-available',
@@ -262,14 +263,11 @@ export function App() {
       }),
     );
 
-    let refreshing = false;
-    const refreshTimer = setInterval(() => {
-      if (refreshing) return;
-      refreshing = true;
-      void refreshCurrentToken(tokenDependencies).finally(() => {
-        refreshing = false;
-      });
-    }, refreshTokenInterval);
+    // Every tick refreshes, also while an earlier refresh is unanswered.
+    const refreshTimer = setInterval(
+      () => void refreshCurrentToken(tokenDependencies),
+      refreshTokenInterval,
+    );
     stops.push(() => clearInterval(refreshTimer));
 
     let active = true;
@@ -315,21 +313,15 @@ export function App() {
       stops.push(() => clearTimeout(timer));
     };
     scheduleLegalCheck();
-    // The title bar re-applies the stored language on every settings reply; only a real change counts.
-    let checkedLanguage = i18n.language;
-    const onLanguageChanged = (language: string) => {
-      if (language === checkedLanguage) return;
-      checkedLanguage = language;
-      scheduleLegalCheck();
-    };
-    i18n.on('languageChanged', onLanguageChanged);
-    stops.push(() => i18n.off('languageChanged', onLanguageChanged));
-    // A table of the shown language that arrives from the translation service may carry another version.
-    // The title bar re-applies the language on every settings reply, which reloads the same table.
+    // Every language-change notice counts, also one that repeats the shown language (the title
+    // bar re-applies the stored language on every settings reply).
+    i18n.on('languageChanged', scheduleLegalCheck);
+    stops.push(() => i18n.off('languageChanged', scheduleLegalCheck));
+    // The tables of the start language that arrive from the translation service may carry
+    // another version.
+    const startLanguage = i18n.language;
     const onTablesLoaded = (loaded: Record<string, unknown>) => {
-      if (!loaded || !(i18n.language in loaded)) return;
-      if (i18n.t('legal-information-version') !== lastCheckedLegalVersion.current)
-        scheduleLegalCheck();
+      if (loaded && startLanguage in loaded) scheduleLegalCheck();
     };
     i18n.on('loaded', onTablesLoaded);
     stops.push(() => i18n.off('loaded', onTablesLoaded));
@@ -343,13 +335,18 @@ export function App() {
   useEffect(() => {
     const askedIn = currentView;
     const asker = new AbortController();
-    messageChannels.request(channels.IS_APPLICATION_FIRST_LAUNCH, { signal: asker.signal }).then(
-      (isFirstRun) => {
-        if (isFirstRun === true && askedIn === 'discovery') openSettingsModal();
-      },
-      // No answer in time, or the view changed first: no dialog.
-      () => undefined,
-    );
+    messageChannels
+      .request(channels.IS_APPLICATION_FIRST_LAUNCH, {
+        timeoutMs: Number.POSITIVE_INFINITY,
+        signal: asker.signal,
+      })
+      .then(
+        (isFirstRun) => {
+          if (isFirstRun === true && askedIn === 'discovery') openSettingsModal();
+        },
+        // The view changed first: no dialog.
+        () => undefined,
+      );
     return () => asker.abort();
   }, [currentView, messageChannels, openSettingsModal]);
 

@@ -9,7 +9,8 @@ export type ApiEntity<T> = Extract<ApiResult<T>, { type: 'Entity' }>;
 
 /** The list query of one list source, as the store keeps it; every key optional. */
 export interface DataQuery {
-  pagination?: { count: number; offset: number };
+  /** Without an offset none is sent (the whole lists ask with `count` 0 alone). */
+  pagination?: { count: number; offset?: number };
   sorting?: SortingItem[];
   filter?: string;
   groupId?: number;

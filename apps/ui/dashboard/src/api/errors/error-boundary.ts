@@ -1,16 +1,18 @@
 import type { ApiResult } from '@vell/api';
 import type { Dispatch, UnknownAction } from 'redux';
-import { reportingSignOut } from '../../store/auth/sign-in-period';
 import { showToast } from '../../store/toast/actions';
 import type { MessageRow } from './error-messages';
-import { translateErrorMessage } from './error-translation';
+import { fallbackErrorMessage } from './error-translation';
 
 export const ERROR_TOAST_KEY = 'data-fetching-failed';
-const REJECTED_TOKEN = 401;
+
+/** The error toast of a failed request: at the top, hiding itself; a newer one replaces it. */
+export const errorToast = (message: string = fallbackErrorMessage()) =>
+  showToast({ key: ERROR_TOAST_KEY, message, autoHide: true, type: 'error', position: 'top' });
 
 /**
  * Hands the result record back unchanged; for an "Error" it first shows one error toast with the
- * row's text for the status, translated (the translated "an-error-occurred" when the row, the
+ * row's text for the status as it stands (the translated "an-error-occurred" when the row, the
  * status or the text is missing). A rejecting call rejects the same way, without a toast.
  */
 export async function errorBoundary<T>(
@@ -22,14 +24,6 @@ export async function errorBoundary<T>(
   if (result.type !== 'Error') return result;
   const status = result.status;
   const key = status && errorMessages ? errorMessages[status] : undefined;
-  const toast = showToast({
-    key: ERROR_TOAST_KEY,
-    message: translateErrorMessage(key),
-    autoHide: true,
-    type: 'error',
-    position: 'top',
-  });
-  // A rejected token signs the user out before its caller hears of it; the toast tells them why.
-  dispatch(status === REJECTED_TOKEN ? reportingSignOut(toast) : toast);
+  dispatch(errorToast(key ?? fallbackErrorMessage()));
   return result;
 }

@@ -20,7 +20,7 @@ export function useDeviceApi() {
       fetchDeviceInfo: done(fetchDeviceInfo),
       fetchNabtoInfo: done(fetchNabtoInfo),
       changeDeviceRevalidation: done(changeDeviceRevalidation),
-      updateNabtoRemote: pass(updateNabtoRemote),
+      updateNabtoRemote: done(updateNabtoRemote),
     };
   }, [dispatch]);
 }

@@ -10,7 +10,6 @@ import {
   fetchSystemEventsCategoriesList,
   fetchSystemEventsEditByList,
   fetchSystemEventsTransferredByList,
-  startLogsExport,
 } from '../logs';
 
 /** The logs operations for the screens; one record per store. */
@@ -28,7 +27,6 @@ export function useLogsApi() {
       exportCsvLogs: done(exportCsvLogs),
       fetchExportLogsStatusById: pass(fetchExportLogsStatusById),
       downloadLogsCsvFile: pass(downloadLogsCsvFile),
-      startLogsExport: pass(startLogsExport),
     };
   }, [dispatch]);
 }

@@ -8,7 +8,8 @@ export function useAuthenticateApi() {
   return useMemo(
     () => ({
       authenticate: (request: LoginRequest) => dispatch(authenticate(request)),
-      checkHasAccessToDevice: () => dispatch(checkHasAccessToDevice()),
+      checkHasAccessToDevice: (isCurrent?: () => boolean) =>
+        dispatch(checkHasAccessToDevice(isCurrent)),
     }),
     [dispatch],
   );

@@ -23,11 +23,15 @@ export function Secured({ children, component }: { children?: ReactNode; compone
 
   useEffect(() => createInterceptors(messageChannels, store), [messageChannels, store]);
 
-  // A probe of an earlier sign-in that answers late is dropped at the sign-out (see `signInPeriods`).
+  // A probe of an earlier sign-in that answers late is dropped at the sign-out.
   useEffect(() => {
-    if (!signedIn) return;
+    if (!signedIn) return undefined;
+    let current = true;
     dispatch(setHasAccessToDevice('isLoading'));
-    void checkHasAccessToDevice();
+    void checkHasAccessToDevice(() => current);
+    return () => {
+      current = false;
+    };
   }, [signedIn, dispatch, checkHasAccessToDevice]);
 
   if (!signedIn) return <>{component}</>;

@@ -3,14 +3,13 @@ import { channels } from '@vell/constants';
 import type { KnownDevice } from '@vell/interfaces';
 import { useMessageChannels } from '@vell/message-channels';
 
-export const connectIdTimeLimitMs = 10_000;
-
 export type ConnectIdState =
   { state: 'waiting' } | { state: 'ready'; connectId: string } | { state: 'failed' };
 
 /**
- * Asks the main process for a control's connect id once, when the caller is drawn. The reply
- * taken is the one to this request, never one that was meant for a dialog opened before.
+ * Asks the main process for a control's connect id once, when the caller is drawn, and waits for
+ * the answer as long as the caller is shown. The reply taken is the one to this request, never
+ * one that was meant for a dialog opened before.
  */
 export function useConnectId(device: KnownDevice): ConnectIdState {
   const messageChannels = useMessageChannels();
@@ -21,7 +20,7 @@ export function useConnectId(device: KnownDevice): ConnectIdState {
     messageChannels
       .request(channels.ENCRYPT_DEVICE_TO_CONNECT_ID, {
         payload: device,
-        timeoutMs: connectIdTimeLimitMs,
+        timeoutMs: Number.POSITIVE_INFINITY,
         signal: asker.signal,
       })
       .then(

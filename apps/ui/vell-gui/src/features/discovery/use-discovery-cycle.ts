@@ -8,7 +8,8 @@ export const discoveryCycleMs = 30_000;
 
 /**
  * One discovery cycle at a time: the main process's background scan runs for 30 seconds and its
- * finds are fetched every 2 seconds, one request in flight at a time. The cycle also ends when
+ * finds are fetched every 2 seconds, also while an earlier fetch is unanswered (the answer taken
+ * last wins). The cycle also ends when
  * the screen goes away or the page unloads, so that no scan is left running.
  */
 export function useDiscoveryCycle(onCycleStart: () => void) {
@@ -19,11 +20,9 @@ export function useDiscoveryCycle(onCycleStart: () => void) {
     poll?: ReturnType<typeof setInterval>;
     end?: ReturnType<typeof setTimeout>;
     running: boolean;
-    inFlight: boolean;
     mounted: boolean;
   }>({
     running: false,
-    inFlight: false,
     mounted: true,
   });
   const onStartRef = useRef(onCycleStart);
@@ -45,8 +44,6 @@ export function useDiscoveryCycle(onCycleStart: () => void) {
   }, [messageChannels, stopTimers]);
 
   const poll = useCallback(() => {
-    if (cycle.current.inFlight) return;
-    cycle.current.inFlight = true;
     messageChannels
       .getDiscoveredDevices()
       .then((list) => {
@@ -57,10 +54,7 @@ export function useDiscoveryCycle(onCycleStart: () => void) {
           'Discovered controls could not be fetched:',
           failure instanceof Error ? failure.message : failure,
         ),
-      )
-      .finally(() => {
-        cycle.current.inFlight = false;
-      });
+      );
   }, [messageChannels]);
 
   const start = useCallback(() => {

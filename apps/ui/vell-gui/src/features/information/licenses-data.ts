@@ -1,7 +1,7 @@
-import licenseList from 'virtual:launcher-licenses';
-import introduction from '../../../tools/licenses/introduction.json';
+import licenseListText from '../../../tools/licenses/licenses?raw';
+import introductionText from '../../../tools/licenses/introduction?raw';
 
-/** One shipped open-source package, as the build collected it. */
+/** One shipped open-source package, as the licence list holds it. */
 export interface LicenseRecord {
   name: string;
   repository?: string;
@@ -19,5 +19,8 @@ export interface LicenseIntroduction {
   en: string;
 }
 
-export const licenses: readonly LicenseRecord[] = licenseList as LicenseRecord[];
-export const licenseIntroduction: LicenseIntroduction = introduction;
+// Both files are parsed once, when the launcher's script first runs, and kept for the whole run.
+export const licenses: readonly LicenseRecord[] = JSON.parse(licenseListText) as LicenseRecord[];
+export const licenseIntroduction: LicenseIntroduction = JSON.parse(
+  introductionText,
+) as LicenseIntroduction;

@@ -6,7 +6,7 @@ import { checkConnectivity, platformReportsNetwork } from '@vell/oauth';
 import { Button, Icon } from '@vell/shared-components';
 import { PauseIcon, PlayIcon } from '@vell/vell-styles';
 import { useAppContext } from '../../common/app-context';
-import offlineImage from '../../assets/veridor-welcome-screen-offline-image.svg';
+import offlineImage from '../../assets/veridor-welcome-screen-offline-image.png';
 
 export interface WelcomeScreenProps {
   /** The introduction video's address (a deployment setting). */

@@ -16,18 +16,17 @@ import { AuthenticateTestId } from '../ui-constants';
 export const authenticateTexts = {
   'offline-move-to-network-with-internet-to-login':
     'You appear to be offline. To login into your online account, please move into a network with internet access or check your internet access.',
-  'sign-in-failed': 'Signing in did not succeed. Please sign in again.',
 } as const;
 
 /**
  * The cloud sign-in: the identity service's pages in the embedded view; the redirect's code is
- * exchanged once per sign-in, and a failed exchange starts a fresh sign-in with a message.
+ * exchanged once per sign-in, and a failed exchange starts a fresh sign-in (its verifier cannot
+ * be used twice); the failure goes to the console only.
  */
 export function Authenticate({ onCompleted }: { onCompleted?: (token: UserToken) => void }) {
   const { t } = useTranslation();
   const messageChannels = useMessageChannels();
   const [request, setRequest] = useState<AuthorizationRequest | null>(null);
-  const [failed, setFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
   const exchanged = useRef<AuthorizationRequest | null>(null);
   const completed = useRef(onCompleted);
@@ -56,7 +55,6 @@ export function Authenticate({ onCompleted }: { onCompleted?: (token: UserToken)
           completed.current?.(result.value);
         } else {
           console.error(`Sign-in failed: ${result.error.message}`);
-          setFailed(true);
           setAttempt((count) => count + 1);
         }
       });
@@ -74,11 +72,6 @@ export function Authenticate({ onCompleted }: { onCompleted?: (token: UserToken)
         testUrl={settings.authenticationUrlBase}
         offlineText={t('offline-move-to-network-with-internet-to-login')}
       >
-        {failed && (
-          <div role="alert" className="vell-authenticate-failed" data-testid="authenticate-failed">
-            {t('sign-in-failed')}
-          </div>
-        )}
         {request && (
           <BrowserView
             startUrl={buildAuthenticationUrlQuery(request, settings)}

@@ -94,8 +94,9 @@ export function DatePicker(props: DatePickerProps) {
   );
 
   const report = (date: Date | null) => {
-    // An emptied selection is reported as null in every mode; a picked date may be moved to the day's end.
-    onChange?.(date && endOfDay ? toEndOfDay(date) : date);
+    // With endOfDay a picked date moves to the day's end and an emptied selection is not reported.
+    if (!endOfDay) onChange?.(date);
+    else if (date) onChange?.(toEndOfDay(date));
   };
 
   const pickDay = (day: Date) => {

@@ -1,6 +1,7 @@
 import { useCallback, useMemo, useState } from 'react';
 import {
   addToast,
+  clearToasts,
   INITIAL_TOAST_LIST,
   removeToastById,
   type ToastListState,
@@ -15,6 +16,11 @@ export function useToastList() {
   const [list, setList] = useState<ToastListState<Toast>>(INITIAL_TOAST_LIST);
   const showToast = useCallback(
     (toast: Omit<Toast, 'id'>) => setList((current) => addToast(current, toast)),
+    [],
+  );
+  /** Replaces the whole list by this one toast, which takes the id 0. */
+  const showOnlyToast = useCallback(
+    (toast: Omit<Toast, 'id'>) => setList((current) => addToast(clearToasts(current), toast)),
     [],
   );
   const removeToast = useCallback(
@@ -32,5 +38,5 @@ export function useToastList() {
       })),
     [list.toasts, removeToast],
   );
-  return { toasts, showToast, removeToast };
+  return { toasts, showToast, showOnlyToast, removeToast };
 }

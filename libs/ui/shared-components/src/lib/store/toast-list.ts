@@ -34,9 +34,9 @@ export function removeToastById<T extends ListedToast>(
 }
 
 /**
- * Empties the list. The counter goes on: a closing timer of a toast shown before must never
- * match a toast shown after by its id.
+ * Empties the list and starts the ids again at 0. A toast's closing timer goes with the toast
+ * (`GenericToast` clears it when the toast leaves the list), so no old timer meets a new id.
  */
-export function clearToasts<T extends ListedToast>(state: ToastListState<T>): ToastListState<T> {
-  return { idCounter: state.idCounter, toasts: [] };
+export function clearToasts<T extends ListedToast>(_state: ToastListState<T>): ToastListState<T> {
+  return { idCounter: 0, toasts: [] };
 }

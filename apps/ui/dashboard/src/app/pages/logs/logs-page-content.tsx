@@ -11,11 +11,12 @@ import {
 import { ExportIcon } from '@vell/vell-styles';
 import type { RunningExport } from '@vell/interfaces';
 import { logsExportFileName } from '../../../api/logs';
+import { errorToast } from '../../../api/errors/error-boundary';
 import { useLogsApi } from '../../../api/use-api/use-api-logs';
 import { usePoll } from '../../../components/poll/use-poll';
 import { FilterButton } from '../../../components/filter-button/filter-button';
 import { saveTextFile } from '../../../common/save-file';
-import { useDispatch, useSelector } from '../../../store/store';
+import { useDispatch, useSelector, useStore } from '../../../store/store';
 import { updateQuery, type DataQueryUpdate } from '../../../store/data-query/actions';
 import { SelectQuery } from '../../../store/data-query/selectors';
 import { editLog, resetLogsExport, setLogAccess } from '../../../store/logs/actions';
@@ -51,6 +52,7 @@ export function usePersonName() {
 export function LogsPageContent() {
   const { t } = useTranslation();
   const dispatch = useDispatch();
+  const store = useStore();
   const api = useLogsApi();
   const logs = useSelector(SelectAllLogs);
   const editedBy = useSelector(SelectSystemEventsEditedByList);
@@ -97,8 +99,14 @@ export function LogsPageContent() {
   const exportLogs = async () => {
     if (busy) return;
     setBusy(true);
-    const id = await api.startLogsExport();
-    if (id === undefined && !left.current) setBusy(false);
+    try {
+      await api.exportCsvLogs();
+    } catch {
+      dispatch(errorToast());
+    }
+    // No order number stored (a refused order, or a location without one): the export ends here.
+    const id = store.getState().logs.logsExport.id;
+    if (!(typeof id === 'number' && id !== 0) && !left.current) setBusy(false);
   };
 
   const saveExport = async (id: number, status: string) => {
@@ -116,10 +124,12 @@ export function LogsPageContent() {
   // The order's status every second, not waiting for the answer before the next; while an answer
   // carries the order id the order runs, whatever its status. A failed read changes nothing. The
   // first answer without an id clears the order (stopping the poll) and fetches the file once.
+  // Every failed read shows the error toast; the poll goes on.
   usePoll<RunningExport | string | Error>({
     active: typeof exportId === 'number' && exportId !== 0,
     read: () => api.fetchExportLogsStatusById(exportId ?? 0),
     onAnswer: (answer) => {
+      if (answer instanceof Error) dispatch(errorToast());
       if (typeof answer !== 'string' || typeof exportId !== 'number') return 'continue';
       dispatch(resetLogsExport());
       void saveExport(exportId, answer);
