@@ -133,4 +133,23 @@ export type ObxBackup = Partial<ObxData> & Pick<ObxData, 'collections' | 'device
  * converted (yup would otherwise take "5" for a number).
  */
 export const isBackup = (value: unknown): value is ObxBackup =>
-  backupSchema.isValidSync(value, { strict: true });
+  nestedAtMost(value, MAX_BACKUP_DEPTH) && backupSchema.isValidSync(value, { strict: true });
+
+/** Far deeper than any member of the data nests. */
+const MAX_BACKUP_DEPTH = 64;
+
+/**
+ * Whether no object or list nests deeper than `max`, walked without recursion. The restore copies
+ * the data recursively: a backup nested thousands deep would overflow the stack there and be
+ * answered 500 instead of being refused as damaged.
+ */
+function nestedAtMost(value: unknown, max: number): boolean {
+  const open: Array<[unknown, number]> = [[value, 0]];
+  for (let next = open.pop(); next; next = open.pop()) {
+    const [item, depth] = next;
+    if (typeof item !== 'object' || item === null) continue;
+    if (depth >= max) return false;
+    for (const member of Object.values(item)) open.push([member, depth + 1]);
+  }
+  return true;
+}
