@@ -1,3 +1,4 @@
+import { nestedAtMost } from '@vell/interfaces';
 import { array, boolean, mixed, number, object, string, type InferType, type Schema } from 'yup';
 import { COLLECTION_NAMES, type CollectionName, type ObxData } from './data';
 
@@ -135,21 +136,9 @@ export type ObxBackup = Partial<ObxData> & Pick<ObxData, 'collections' | 'device
 export const isBackup = (value: unknown): value is ObxBackup =>
   nestedAtMost(value, MAX_BACKUP_DEPTH) && backupSchema.isValidSync(value, { strict: true });
 
-/** Far deeper than any member of the data nests. */
-const MAX_BACKUP_DEPTH = 64;
-
 /**
- * Whether no object or list nests deeper than `max`, walked without recursion. The restore copies
- * the data recursively: a backup nested thousands deep would overflow the stack there and be
- * answered 500 instead of being refused as damaged.
+ * Far deeper than any member of the data nests. The restore copies the data recursively: a backup
+ * nested thousands deep would overflow the stack there and be answered 500 instead of being
+ * refused as damaged.
  */
-function nestedAtMost(value: unknown, max: number): boolean {
-  const open: Array<[unknown, number]> = [[value, 0]];
-  for (let next = open.pop(); next; next = open.pop()) {
-    const [item, depth] = next;
-    if (typeof item !== 'object' || item === null) continue;
-    if (depth >= max) return false;
-    for (const member of Object.values(item)) open.push([member, depth + 1]);
-  }
-  return true;
-}
+const MAX_BACKUP_DEPTH = 64;
