@@ -3,6 +3,7 @@ import http from 'node:http';
 import net from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RemoteAccessClient } from '@vell/remote-access';
+import { startSilentControl } from '@vell/sim-control';
 import { startLocalProxy, type LocalProxy } from '../src';
 
 // The proxy in front of a real tunnel of the remote-access stand-in, against a control that
@@ -397,14 +398,9 @@ describe('a control that accepts a request and never answers', () => {
   });
 
   it("is answered 504 when the proxy's target is a bare socket that says nothing", async () => {
-    const held = new Set<net.Socket>();
-    const mute = net.createServer((socket) => {
-      held.add(socket);
-      socket.on('data', () => {}).on('error', () => {});
-    });
-    await new Promise<void>((resolve) => mute.listen(0, '127.0.0.1', resolve));
+    const mute = await startSilentControl();
     const muteProxy = await startLocalProxy({
-      target: `http://127.0.0.1:${(mute.address() as net.AddressInfo).port}`,
+      target: `http://127.0.0.1:${mute.port}`,
       port: 0,
       allowedOrigins: [],
       onForwardError: () => {},
@@ -416,10 +412,10 @@ describe('a control that accepts a request and never answers', () => {
         exchange(muteProxy.port, 'PUT', '/persons/1', '{"name":"A"}'),
       ]);
       expect(replies).toMatchObject([silentAnswer, silentAnswer]);
+      expect(mute.bytesRead()).toBeGreaterThan(0);
     } finally {
       await muteProxy.close();
-      for (const socket of held) socket.destroy();
-      await new Promise((resolve) => mute.close(resolve));
+      await mute.close();
     }
   });
 
