@@ -46,7 +46,11 @@ function subfolders(parent) {
   }
 }
 
-/** True when the bundle exists and none of its inputs (nor this builder) changed after it was built. */
+/**
+ * True when the bundle is whole and none of its inputs (nor this builder) changed after it was
+ * built. Each output's size is checked against the build's: a file cut short or a chunk gone would
+ * otherwise make every start fail until a source changed.
+ */
 function isFresh() {
   let inputs;
   try {
@@ -54,8 +58,10 @@ function isFresh() {
   } catch {
     return false;
   }
-  if (inputs.builder !== thisFile) return false;
+  if (inputs.builder !== thisFile || !inputs.outputs) return false;
   try {
+    for (const [file, size] of Object.entries(inputs.outputs))
+      if (statSync(path.join(folder, file)).size !== size) return false;
     for (const name of Object.keys(entries)) statSync(path.join(folder, `${name}.mjs`));
     for (const file of [thisFile, ...inputs.files])
       if (statSync(file).mtimeMs > inputs.builtAt) return false;
@@ -133,6 +139,9 @@ async function build() {
     });
     const files = Object.keys(result.metafile.inputs).map((input) => path.resolve(root, input));
     const outputs = readdirSync(staging);
+    const sizes = Object.fromEntries(
+      outputs.map((file) => [file, statSync(path.join(staging, file)).size]),
+    );
     const entryFiles = Object.keys(entries).map((name) => `${name}.mjs`);
     // Chunks first, then the entries that load them, then the list that says the bundle is fresh.
     for (const file of outputs.filter((each) => !entryFiles.includes(each)))
@@ -140,7 +149,7 @@ async function build() {
     for (const file of entryFiles) renameSync(path.join(staging, file), path.join(folder, file));
     await writeFile(
       path.join(staging, 'inputs.json'),
-      JSON.stringify({ builder: thisFile, builtAt, files }),
+      JSON.stringify({ builder: thisFile, builtAt, files, outputs: sizes }),
     );
     renameSync(path.join(staging, 'inputs.json'), inputsFile);
     for (const file of readdirSync(folder)) {

@@ -8,6 +8,7 @@ import {
   rmSync,
   symlinkSync,
   utimesSync,
+  writeFileSync,
 } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -71,4 +72,32 @@ it('builds the start bundle again once a source changed, and only then', async (
   const started = (await import(bundle.start.href)) as Record<string, unknown>;
   expect(typeof started.main).toBe('function');
   expect(readFileSync(bundle.standInsWorker, 'utf8')).toContain('startStandIns');
+});
+
+it('builds a damaged start bundle again: an entry cut short, a chunk gone', async () => {
+  const folder = copyOfTheStartScripts();
+  const bundleFolder = path.join(folder, 'node_modules/.cache/quarnel-start');
+  const inputsFile = path.join(bundleFolder, 'inputs.json');
+  const builtAt = () =>
+    (JSON.parse(readFileSync(inputsFile, 'utf8')) as { builtAt: number }).builtAt;
+  const { startBundle } = (await import(
+    pathToFileURL(path.join(folder, 'scripts/start-bundle.mjs')).href
+  )) as { startBundle(): Promise<{ start: URL }> };
+  const bundle = await startBundle();
+  const whole = readFileSync(bundle.start);
+  for (const damage of [
+    () => writeFileSync(bundle.start, whole.subarray(0, whole.length >> 1)),
+    () => {
+      const chunk = readdirSync(bundleFolder).find((file) => file.startsWith('chunk-'));
+      rmSync(path.join(bundleFolder, chunk ?? 'no chunk built'));
+    },
+  ]) {
+    const before = builtAt();
+    damage();
+    await startBundle();
+    expect(builtAt()).toBeGreaterThan(before);
+  }
+  expect(readFileSync(bundle.start)).toEqual(whole);
+  const started = (await import(bundle.start.href)) as Record<string, unknown>;
+  expect(typeof started.main).toBe('function');
 });

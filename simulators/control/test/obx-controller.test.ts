@@ -202,9 +202,11 @@ describe('the older-family controller guards its API', () => {
       backup.slice(0, backup.indexOf('\n') + 1),
       backup.slice(backup.indexOf('\n') + 1),
     ];
+    // A text goes as it is: one nested too deep cannot be made by JSON.stringify.
     const upload = async (data: unknown) => {
+      const text = typeof data === 'string' ? data : JSON.stringify(data);
       const form = new FormData();
-      form.append('backupRestorePackage', new Blob([magic + JSON.stringify(data)]), 'settings.bak');
+      form.append('backupRestorePackage', new Blob([magic + text]), 'settings.bak');
       const request = new Request('http://x', { method: 'POST', body: form });
       return call('POST', '/v1/settingsupload', {
         type: request.headers.get('content-type') ?? '',
@@ -225,6 +227,16 @@ describe('the older-family controller guards its API', () => {
         status: 400,
         body: { errorDescr: 'the settings backup is damaged' },
       });
+    // Nested far past any member of the data: refused, not a failed copy answered 500.
+    const depth = 100_000;
+    const deep = JSON.stringify({ ...data, boardInfo: '' }).replace(
+      '"boardInfo":""',
+      `"boardInfo":${'{"a":'.repeat(depth)}1${'}'.repeat(depth)}`,
+    );
+    expect(await upload(deep)).toMatchObject({
+      status: 400,
+      body: { errorDescr: 'the settings backup is damaged' },
+    });
     expect(
       await upload({ ...data, device: { name: 'Restored', firmwareVersion: '2.104' } }),
     ).toMatchObject({ status: 200 });

@@ -1,11 +1,12 @@
 import { timingSafeEqual } from 'node:crypto';
 import type { WebSocket } from 'ws';
-import type {
-  CallChannel,
-  MainToPageChannel,
-  PageToMainChannel,
-  PayloadArgs,
-  ChannelEventPayload,
+import {
+  channels,
+  type CallChannel,
+  type MainToPageChannel,
+  type PageToMainChannel,
+  type PayloadArgs,
+  type ChannelEventPayload,
 } from '@vell/constants';
 import { newWindowChannel } from './window-channel';
 import type {
@@ -30,11 +31,29 @@ interface WindowLink<M> {
   /** When set, the only channels sent to the page (isolated pages share their script world with their bridge). */
   deliveredChannels?: ReadonlySet<string>;
   sockets: Set<WebSocket>;
-  /** Messages for the window while no page of it is connected. */
-  backlog: string[];
+  /** Messages for the window while no page of it is connected, oldest first. */
+  backlog: { channel: string; text: string }[];
+  /** Characters of the backlog's texts (at most two bytes each in memory). */
+  backlogSize: number;
 }
 
+/**
+ * What waits for a window whose page is away. Bounded in count and in size: a page may hand the
+ * main process large records (a token record is passed on as received), and a backlog bounded
+ * by count alone let forty such messages take gigabytes while the launcher's page was away.
+ */
 const backlogLimit = 1000;
+const backlogSizeLimit = 32 * 1024 * 1024;
+
+/**
+ * Channels that carry a state, not an event: a page needs only the newest, so a newer message
+ * replaces the one waiting. Every other channel's messages wait, each of them.
+ */
+export const stateChannels: ReadonlySet<string> = new Set([
+  channels.ACCESSTOKEN_MANAGER.ON_USER_TOKEN_CHANGE,
+  channels.ACCESSTOKEN_MANAGER.ON_USER_TOKEN_RESPONSE,
+  channels.GET_SETTINGS_STORE,
+]);
 
 export { newWindowChannel };
 
@@ -143,6 +162,7 @@ export class ChannelHub<M = HubChannels> implements IpcMain<M> {
       deliveredChannels: deliveredChannels ? new Set(deliveredChannels) : undefined,
       sockets: new Set(),
       backlog: [],
+      backlogSize: 0,
     });
   }
 
@@ -177,7 +197,8 @@ export class ChannelHub<M = HubChannels> implements IpcMain<M> {
     socket.on('message', (data) => this.receive(link, socket, String(data)));
     socket.on('close', () => link.sockets.delete(socket));
     const backlog = link.backlog.splice(0);
-    for (const text of backlog) socket.send(text);
+    link.backlogSize = 0;
+    for (const { text } of backlog) socket.send(text);
   }
 
   /** Sends an event to every connected page of a window; kept until a page connects. */
@@ -197,10 +218,27 @@ export class ChannelHub<M = HubChannels> implements IpcMain<M> {
     // A socket that is closing takes nothing any more: its page gets the message when it connects again.
     const open = [...link.sockets].filter((socket) => socket.readyState === socket.OPEN);
     if (open.length === 0) {
-      if (link.backlog.length < backlogLimit) link.backlog.push(text);
+      this.keepForLater(link, channel, text);
       return;
     }
     for (const socket of open) socket.send(text);
+  }
+
+  private keepForLater(link: WindowLink<M>, channel: string, text: string): void {
+    if (stateChannels.has(channel)) {
+      // The newest state always waits: one message per state channel, each within a page's frame.
+      const waiting = link.backlog.findIndex((entry) => entry.channel === channel);
+      if (waiting >= 0) {
+        link.backlogSize -= link.backlog[waiting].text.length;
+        link.backlog.splice(waiting, 1);
+      }
+    } else if (
+      link.backlog.length >= backlogLimit ||
+      link.backlogSize + text.length > backlogSizeLimit
+    )
+      return;
+    link.backlog.push({ channel, text });
+    link.backlogSize += text.length;
   }
 
   private receive(link: WindowLink<M>, socket: WebSocket, text: string): void {

@@ -103,6 +103,13 @@ export function resolveInside(root: string, requestPath: string): string | undef
 }
 
 /**
+ * Largest frame a page may send. A page's largest messages (an error for the log, a token record)
+ * stay far below it; the socket library's default of 100 MiB let every frame cost the main
+ * process that much memory.
+ */
+export const pageFrameLimit = 16 * 1024 * 1024;
+
+/**
  * Serves one front-end's built folder on a loopback port and accepts the channel sockets of the
  * windows that show it.
  */
@@ -110,6 +117,7 @@ export class PageHost {
   private server!: Server;
   private readonly sockets = new WebSocketServer({
     noServer: true,
+    maxPayload: pageFrameLimit,
     handleProtocols: (protocols) => (protocols.has(channelProtocol) ? channelProtocol : false),
   });
   origin = '';

@@ -7,7 +7,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import { ChannelHub, PageHost } from '../src';
-import { inlineScript } from '../src/page-host';
+import { inlineScript, pageFrameLimit } from '../src/page-host';
 
 let folder: string;
 let host: PageHost;
@@ -38,6 +38,24 @@ function fetchRaw(
     outgoing.on('error', reject);
     outgoing.end();
   });
+}
+
+/** A channel socket of a page of window `id`, registered with the hub for the test. */
+async function pageSocket(id: number): Promise<WebSocket> {
+  const secret = randomBytes(32);
+  hub.registerWindow(
+    { id, kind: 'gui', isDestroyed: () => false, send: () => undefined },
+    secret,
+    host.origin,
+  );
+  const client = new WebSocket(
+    `ws://127.0.0.1:${host.port}/__shell/channel?window=${id}`,
+    ['quarnel-shell', `key-${secret.toString('hex')}`],
+    { headers: { Origin: host.origin } },
+  );
+  client.on('error', () => undefined);
+  await new Promise((resolve) => client.once('open', resolve));
+  return client;
 }
 
 beforeAll(async () => {
@@ -160,23 +178,11 @@ describe('page host', () => {
   });
 
   it('closes the socket of a page that sends a malformed frame, without raising in this process', async () => {
-    const secret = randomBytes(32);
-    hub.registerWindow(
-      { id: 9001, kind: 'gui', isDestroyed: () => false, send: () => undefined },
-      secret,
-      host.origin,
-    );
     const raised: unknown[] = [];
     const record = (failure: unknown) => raised.push(failure);
     process.on('uncaughtException', record);
     try {
-      const client = new WebSocket(
-        `ws://127.0.0.1:${host.port}/__shell/channel?window=9001`,
-        ['quarnel-shell', `key-${secret.toString('hex')}`],
-        { headers: { Origin: host.origin } },
-      );
-      client.on('error', () => undefined);
-      await new Promise((resolve) => client.once('open', resolve));
+      const client = await pageSocket(9001);
       const closed = new Promise((resolve) => client.once('close', resolve));
       // A masked text frame whose one byte is no UTF-8.
       (client as unknown as { _socket: { write(data: Buffer): void } })._socket.write(
@@ -189,6 +195,25 @@ describe('page host', () => {
       hub.unregisterWindow(9001);
     }
     expect(raised).toEqual([]);
+  });
+
+  it("takes a page's frame up to its limit and closes the socket of a larger one", async () => {
+    const heard: number[] = [];
+    hub.on('LOG_ERROR', (_event, payload) => heard.push(String(payload).length));
+    try {
+      const client = await pageSocket(9002);
+      const frame = (size: number) =>
+        JSON.stringify({ t: 'send', ch: 'LOG_ERROR', p: 'x'.repeat(size) });
+      client.send(frame(10 * 1024 * 1024));
+      await expect.poll(() => heard).toEqual([10 * 1024 * 1024]);
+      const closed = new Promise((resolve) => client.once('close', resolve));
+      client.send(frame(pageFrameLimit));
+      expect(await closed).toBe(1009);
+      expect(heard).toHaveLength(1);
+    } finally {
+      hub.removeAllListeners('LOG_ERROR');
+      hub.unregisterWindow(9002);
+    }
   });
 
   it.runIf(process.platform === 'linux')(

@@ -261,7 +261,7 @@ describe('a channel socket that closes', () => {
   const hub = () =>
     shell.hub as unknown as {
       authorize: (...args: unknown[]) => boolean;
-      links: Map<number, { sockets: Set<WebSocket> }>;
+      links: Map<number, { sockets: Set<WebSocket>; backlog: { text: string }[] }>;
     };
   const socketsOf = (win: ShellWindow) => [...(hub().links.get(win.id)?.sockets ?? [])];
 
@@ -321,6 +321,43 @@ describe('a channel socket that closes', () => {
       })
       .toEqual(['device-on', 'tunnel']);
     transport().removeAllListeners('start-connection');
+    await win.close();
+  });
+
+  it('keeps for a page that is away the newest token, every event, and no more', async () => {
+    const win = await openWindow('gui');
+    const page = await pageOf(win);
+    await page.evaluate(() => {
+      const heard: string[] = [];
+      (window as unknown as { heard: unknown[] }).heard = heard;
+      for (const channel of ['ON_USER_TOKEN_CHANGE', 'RECEIVED_UDP_DATA'])
+        window.desktopShell!.ipc.on(channel, (_event, payload) =>
+          heard.push(`${channel} ${(payload as { n: number }).n}`),
+        );
+    });
+    const held = await holdAndCut(win);
+    // A token record passed on as a page gave it, extra members and all.
+    const tenMiB = 'x'.repeat(10 * 1024 * 1024);
+    try {
+      await held.tried();
+      for (let n = 0; n < 40; n += 1) {
+        anyWindow(win).send('ON_USER_TOKEN_CHANGE', { n, accessToken: 'a', extra: tenMiB });
+        anyWindow(win).send('RECEIVED_UDP_DATA', { n });
+      }
+      const waiting: unknown[] = hub().links.get(win.id)!.backlog;
+      const size = (entry: unknown) => JSON.stringify(entry).length;
+      expect(waiting.reduce((sum: number, entry) => sum + size(entry), 0)).toBeLessThan(
+        11 * 1024 * 1024,
+      );
+    } finally {
+      held.release();
+    }
+    const udp = (n: number) => `RECEIVED_UDP_DATA ${n}`;
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { heard: unknown[] }).heard), {
+        timeout: 10_000,
+      })
+      .toEqual([...Array(39).keys()].map(udp).concat('ON_USER_TOKEN_CHANGE 39', udp(39)));
     await win.close();
   });
 

@@ -16,6 +16,9 @@ export interface LocalProxyOptions {
   /** A request body that sends nothing for this long is ended, as are headers not complete by
    * then; default 30 s. */
   bodyIdleTimeoutMs?: number;
+  /** An answer of which no byte comes for this long once the request has gone is given up
+   * (504, or the connection cut when its head was passed on); default 30 s. */
+  answerIdleTimeoutMs?: number;
 }
 
 export interface LocalProxy {
@@ -27,6 +30,7 @@ export interface LocalProxy {
 const EXPOSED_HEADERS = 'Location, Content-Disposition';
 
 const DEFAULT_BODY_IDLE_TIMEOUT_MS = 30_000;
+const DEFAULT_ANSWER_IDLE_TIMEOUT_MS = 30_000;
 
 // What an answer may queue towards the client before the tunnel is held back. The socket's own
 // limit of 16 KiB is less than one read from the tunnel: it would pause the tunnel on every chunk,
@@ -53,6 +57,7 @@ export async function startLocalProxy(options: LocalProxyOptions): Promise<Local
   const pooled = { keepAlive: true, timeout: POOLED_IDLE_MS };
   const uploadAgent = new TunnelAgent({ ...pooled, maxSockets: UPLOAD_CONNECTIONS });
   const idleLimit = options.bodyIdleTimeoutMs ?? DEFAULT_BODY_IDLE_TIMEOUT_MS;
+  const answerLimit = options.answerIdleTimeoutMs ?? DEFAULT_ANSWER_IDLE_TIMEOUT_MS;
   const target = new URL(options.target);
   const upstream = { host: target.hostname, port: Number(target.port || 80) };
   const reads = new TunnelReads({
@@ -100,10 +105,15 @@ export async function startLocalProxy(options: LocalProxyOptions): Promise<Local
       req.headers['transfer-encoding'] !== undefined ||
       Number(req.headers['content-length'] ?? 0) > 0;
     if (hasBody) {
-      forward(req, res, { ...upstream, agent: uploadAgent, onError: options.onForwardError });
+      forward(req, res, {
+        ...upstream,
+        agent: uploadAgent,
+        onError: options.onForwardError,
+        answerLimitMs: answerLimit,
+      });
       endWhenSilent(req, res, idleLimit);
     } else {
-      forwardRead(req, res, reads, options.onForwardError);
+      forwardRead(req, res, reads, options.onForwardError, answerLimit);
     }
   });
 
@@ -138,6 +148,67 @@ interface Upstream {
   port: number;
   agent: http.Agent;
   onError: (error: Error) => void;
+  answerLimitMs: number;
+}
+
+const SILENT_CONTROL = 'The control did not answer in time.';
+
+/**
+ * Gives an answer up when, once the request has gone, no byte of it comes for `limitMs`. Without
+ * it a control that accepts a connection and never answers left the page waiting for good: its
+ * screens kept showing what they had read before as if it were current data, with no word of a
+ * failure. Time the proxy itself holds the answer back (a slow client) does not count, nor does
+ * an answer that keeps sending, however long, nor the time an upload still sends its body.
+ */
+function answerWatch(limitMs: number, silent: () => void) {
+  let timer: NodeJS.Timeout | undefined;
+  let begun = false;
+  let held = false;
+  let over = false;
+  const clear = () => {
+    clearTimeout(timer);
+    timer = undefined;
+  };
+  const wait = () => {
+    if (over || !begun || held) return;
+    if (timer) timer.refresh();
+    else
+      timer = setTimeout(() => {
+        over = true;
+        timer = undefined;
+        silent();
+      }, limitMs);
+  };
+  return {
+    /** The whole request has gone: the wait for its answer starts. */
+    begin: () => {
+      begun = true;
+      wait();
+    },
+    /** A byte came, or the proxy reads on after holding the answer back. */
+    heard: () => {
+      held = false;
+      wait();
+    },
+    /** The proxy holds the answer back (its client is slow): no wait meanwhile. */
+    hold: () => {
+      held = true;
+      clear();
+    },
+    /** The exchange is over, one way or another. */
+    stop: () => {
+      over = true;
+      clear();
+    },
+  };
+}
+
+type AnswerWatch = ReturnType<typeof answerWatch>;
+
+/** The client's answer once its control has gone silent. */
+function giveUp(res: http.ServerResponse): void {
+  if (res.headersSent) res.destroy();
+  else refuse(res, 504, SILENT_CONTROL);
 }
 
 /**
@@ -149,7 +220,15 @@ interface Upstream {
  */
 function forward(req: http.IncomingMessage, res: http.ServerResponse, to: Upstream): void {
   let failed = false;
+  const watch = answerWatch(to.answerLimitMs, () => {
+    if (failed) return;
+    failed = true;
+    request.destroy();
+    to.onError(new Error(SILENT_CONTROL));
+    giveUp(res);
+  });
   const fail = (error: Error) => {
+    watch.stop();
     if (failed) return;
     failed = true;
     to.onError(error);
@@ -170,9 +249,11 @@ function forward(req: http.IncomingMessage, res: http.ServerResponse, to: Upstre
       agent: to.agent,
     },
     (answer) => {
+      watch.heard();
       // An answer cut short upstream (the control or the tunnel died) must end the client's
       // connection too; a client left waiting for the missing bytes would hang for minutes.
       answer.once('close', () => {
+        watch.stop();
         if (!answer.complete) res.destroy();
       });
       answer.on('error', () => res.destroy());
@@ -181,9 +262,11 @@ function forward(req: http.IncomingMessage, res: http.ServerResponse, to: Upstre
         answer.statusMessage,
         answerHeaders(req, answer.rawHeaders),
       );
-      streamAnswer(answer, res);
+      streamAnswer(answer, res, watch);
     },
   );
+  // The wait for the answer starts once the whole request has gone to the tunnel.
+  request.once('finish', watch.begin);
   // Listeners stay: a stream can report a second error while it is torn down, and an error
   // nobody listens to would end the process.
   request.on('error', fail);
@@ -195,6 +278,7 @@ function forward(req: http.IncomingMessage, res: http.ServerResponse, to: Upstre
   });
   // A client that leaves before its answer is complete frees the connection to the tunnel.
   res.once('close', () => {
+    watch.stop();
     if (!res.writableFinished) request.destroy();
   });
   req.pipe(request);
@@ -210,6 +294,7 @@ function forwardRead(
   res: http.ServerResponse,
   reads: TunnelReads,
   onError: (error: Error) => void,
+  answerLimitMs: number,
 ): void {
   let head = `${req.method} ${req.url} HTTP/1.1\r\n`;
   const raw = req.rawHeaders;
@@ -217,7 +302,15 @@ function forwardRead(
     head += `${raw[index]}: ${raw[index + 1]}\r\n`;
   head += '\r\n';
   let failed = false;
+  const watch = answerWatch(answerLimitMs, () => {
+    if (failed) return;
+    failed = true;
+    exchange.abandon();
+    onError(new Error(SILENT_CONTROL));
+    giveUp(res);
+  });
   const fail = (error: Error) => {
+    watch.stop();
     if (failed) return;
     failed = true;
     onError(error);
@@ -227,7 +320,10 @@ function forwardRead(
   const batch = batchWrites(res);
   // Only `fail` can be called before `send` returns.
   const exchange: TunnelExchange = reads.send(head, req.method === 'HEAD', {
+    // The request is its head alone; a wait for a free connection is no silence of the control.
+    sent: watch.begin,
     head: (status, message, headers) => {
+      watch.heard();
       try {
         res.writeHead(status, message || undefined, answerHeaders(req, headers));
       } catch (error) {
@@ -236,17 +332,28 @@ function forwardRead(
       }
     },
     body: (chunk, done) => {
+      watch.heard();
       batch();
       if (done) res.write(chunk, done);
       else res.write(chunk);
-      if (res.writableLength >= CLIENT_QUEUE_BYTES) exchange.pause();
+      if (res.writableLength >= CLIENT_QUEUE_BYTES) {
+        watch.hold();
+        exchange.pause();
+      }
     },
-    end: () => res.end(),
+    end: () => {
+      watch.stop();
+      res.end();
+    },
     fail,
   });
-  res.on('drain', () => exchange.resume());
+  res.on('drain', () => {
+    watch.heard();
+    exchange.resume();
+  });
   // A client that leaves before its answer is complete frees the connection to the tunnel.
   res.once('close', () => {
+    watch.stop();
     if (!res.writableFinished) exchange.abandon();
   });
   // A client that went away is no failure of the forwarding; the close above ends the exchange.
@@ -261,16 +368,30 @@ function forwardRead(
  * ends never holds the reused read buffer. Ending the response uncorks the socket fully; the
  * flush that comes later is then a no-op.
  */
-function streamAnswer(answer: http.IncomingMessage, res: http.ServerResponse): void {
+function streamAnswer(
+  answer: http.IncomingMessage,
+  res: http.ServerResponse,
+  watch: AnswerWatch,
+): void {
   const batch = batchWrites(res);
   answer.on('data', (chunk: Buffer) => {
+    watch.heard();
     batch();
     res.write(chunk);
     // Past the socket's own limit every write reports it full, so 'drain' follows once it empties.
-    if (res.writableLength >= CLIENT_QUEUE_BYTES) answer.pause();
+    if (res.writableLength >= CLIENT_QUEUE_BYTES) {
+      watch.hold();
+      answer.pause();
+    }
   });
-  res.on('drain', () => answer.resume());
-  answer.once('end', () => res.end());
+  res.on('drain', () => {
+    watch.heard();
+    answer.resume();
+  });
+  answer.once('end', () => {
+    watch.stop();
+    res.end();
+  });
 }
 
 /** Called before each write of an answer's chunk: holds the writes of this turn for one write. */

@@ -2,6 +2,8 @@ import net, { type Socket } from 'node:net';
 
 /** What one exchange on a tunnel connection hears of its answer. */
 export interface AnswerListener {
+  /** The request's head was written to a connection: from now on its answer is awaited. */
+  sent(): void;
   /** The answer's status and headers (name, value, name, value...), as received. */
   head(status: number, message: string, rawHeaders: string[]): void;
   /**
@@ -244,6 +246,7 @@ class TunnelConnection {
     this.text = '';
     this.socket.ref();
     this.socket.write(pending.head, 'latin1');
+    pending.listener.sent();
   }
 
   /** Holds the reads back for the exchange, or lets them go on; once it is over, nothing. */

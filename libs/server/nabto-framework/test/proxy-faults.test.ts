@@ -3,15 +3,19 @@ import http from 'node:http';
 import net from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RemoteAccessClient } from '@vell/remote-access';
+import { startSilentControl } from '@vell/sim-control';
 import { startLocalProxy, type LocalProxy } from '../src';
 
 // The proxy in front of a real tunnel of the remote-access stand-in, against a control that
-// misbehaves on purpose: it dies in the middle of answers and reads uploads as they come.
+// misbehaves on purpose: it dies in the middle of answers, reads uploads as they come, and
+// accepts requests it never answers.
 const BODY_IDLE_MS = 400;
+const ANSWER_IDLE_MS = 600;
 let control: http.Server;
 let client: RemoteAccessClient;
 let tunnelPort: number;
 let proxy: LocalProxy;
+const forwardErrors: string[] = [];
 const controlSockets = new Set<net.Socket>();
 let cutAnswer: () => void = () => {};
 /** Paths of the requests the control read to their end. */
@@ -61,6 +65,17 @@ beforeAll(async () => {
       );
       return;
     }
+    if (req.url === '/hang') {
+      // Reads the whole request and never answers.
+      req.resume();
+      return;
+    }
+    if (req.url === '/drip') {
+      // A long answer that keeps sending, a piece at a time, slower than the limit in all.
+      res.writeHead(200, { 'Content-Type': 'application/octet-stream' });
+      res.once('close', dripInto(res, '.', 12, ANSWER_IDLE_MS / 3));
+      return;
+    }
     if (req.url === '/upload') {
       req.resume();
       req.on('end', () => res.end('stored'));
@@ -97,9 +112,11 @@ beforeEach(async () => {
     target: `http://127.0.0.1:${tunnelPort}`,
     port: 0,
     allowedOrigins: [],
-    onForwardError: () => {},
+    onForwardError: (error) => forwardErrors.push(error.message),
     bodyIdleTimeoutMs: BODY_IDLE_MS,
+    answerIdleTimeoutMs: ANSWER_IDLE_MS,
   });
+  forwardErrors.length = 0;
 });
 
 afterEach(async () => {
@@ -125,6 +142,19 @@ function download(path: string, onFirstBytes: () => void): Promise<'complete' | 
     request.on('error', () => resolve('cut'));
     setTimeout(() => reject(new Error('the download still hangs')), 3000);
   });
+}
+
+/** Writes `piece` every `everyMs`, `count` times, then ends; gives a stop for an early close. */
+function dripInto(stream: NodeJS.WritableStream, piece: string, count: number, everyMs: number) {
+  let written = 0;
+  const drip = setInterval(() => {
+    stream.write(piece);
+    if ((written += 1) === count) {
+      clearInterval(drip);
+      stream.end();
+    }
+  }, everyMs);
+  return () => clearInterval(drip);
 }
 
 function elapsedSince(start: () => number) {
@@ -327,6 +357,113 @@ describe('slow and silent uploads', () => {
       trickling.socket.destroy();
       silent.destroy();
     }
+  });
+});
+
+describe('a control that accepts a request and never answers', () => {
+  /** Sends a request through the proxy; resolves with its status and text, and when it came. */
+  const exchange = (port: number, method: string, path: string, body = '') =>
+    new Promise<{ status: number; text: string; after: number }>((resolve, reject) => {
+      const started = Date.now();
+      const request = http.request(
+        { host: '127.0.0.1', port, method, path, agent: false },
+        (res) => {
+          let text = '';
+          res.setEncoding('utf8').on('data', (chunk: string) => (text += chunk));
+          res.on('end', () =>
+            resolve({ status: res.statusCode ?? 0, text, after: Date.now() - started }),
+          );
+        },
+      );
+      request.on('error', reject);
+      setTimeout(() => reject(new Error('the request still hangs')), ANSWER_IDLE_MS * 8);
+      request.end(body);
+    });
+  const silentAnswer = {
+    status: 504,
+    text: 'The control did not answer in time.',
+  };
+
+  it.each([
+    ['a read', 'GET', ''],
+    ['an upload', 'POST', 'payload'],
+  ])('is answered 504 once the limit has passed: %s', async (_name, method, body) => {
+    const reply = await exchange(proxy.port, method, '/hang', body);
+    expect(reply).toMatchObject(silentAnswer);
+    expect(reply.after).toBeGreaterThanOrEqual(ANSWER_IDLE_MS - 20);
+    expect(reply.after).toBeLessThan(ANSWER_IDLE_MS * 3);
+    expect(forwardErrors).toEqual([silentAnswer.text]);
+    // The connection to the silent control was let go: the next request is answered.
+    expect(await get(proxy.port, '/ping')).toEqual({ status: 200, body: 'pong' });
+  });
+
+  it("is answered 504 when the proxy's target is a bare socket that says nothing", async () => {
+    const mute = await startSilentControl();
+    const muteProxy = await startLocalProxy({
+      target: `http://127.0.0.1:${mute.port}`,
+      port: 0,
+      allowedOrigins: [],
+      onForwardError: () => {},
+      answerIdleTimeoutMs: ANSWER_IDLE_MS,
+    });
+    try {
+      const replies = await Promise.all([
+        exchange(muteProxy.port, 'GET', '/persons'),
+        exchange(muteProxy.port, 'PUT', '/persons/1', '{"name":"A"}'),
+      ]);
+      expect(replies).toMatchObject([silentAnswer, silentAnswer]);
+      expect(mute.bytesRead()).toBeGreaterThan(0);
+    } finally {
+      await muteProxy.close();
+      await mute.close();
+    }
+  });
+
+  it('cuts the client connection when an answer stops halfway for the limit', async () => {
+    // "/fixed" sends its head and 64 KiB of a megabyte, then nothing.
+    const started = Date.now();
+    expect(await download('/fixed', () => {})).toBe('cut');
+    expect(Date.now() - started).toBeGreaterThanOrEqual(ANSWER_IDLE_MS - 20);
+    expect(forwardErrors).toEqual([silentAnswer.text]);
+  });
+
+  it('keeps a long answer that keeps sending, a slow upload, and a client that stops reading', async () => {
+    const slowRead = new Promise<Buffer>((resolve, reject) => {
+      http
+        .get({ host: '127.0.0.1', port: proxy.port, path: '/large', agent: false }, (res) => {
+          // The proxy holds the answer back for this client: that is no silence of the control.
+          res.pause();
+          const chunks: Buffer[] = [];
+          res.on('data', (chunk: Buffer) => chunks.push(chunk));
+          res.on('end', () => resolve(Buffer.concat(chunks)));
+          res.on('error', reject);
+          setTimeout(() => res.resume(), ANSWER_IDLE_MS * 3);
+        })
+        .on('error', reject);
+    });
+    const upload = new Promise<{ status: number; text: string }>((resolve, reject) => {
+      const request = http.request(
+        { host: '127.0.0.1', port: proxy.port, method: 'POST', path: '/upload', agent: false },
+        (res) => {
+          let text = '';
+          res.setEncoding('utf8').on('data', (chunk: string) => (text += chunk));
+          res.on('end', () => resolve({ status: res.statusCode ?? 0, text }));
+        },
+      );
+      request.on('error', reject);
+      // Within the body's own idle limit, for three answer limits in all.
+      dripInto(request, 'x', 18, ANSWER_IDLE_MS / 6);
+    });
+    const [drip, uploaded, large] = await Promise.all([
+      exchange(proxy.port, 'GET', '/drip'),
+      upload,
+      slowRead,
+    ]);
+    expect(drip).toMatchObject({ status: 200, text: '.'.repeat(12) });
+    expect(drip.after).toBeGreaterThan(ANSWER_IDLE_MS * 3);
+    expect(uploaded).toEqual({ status: 200, text: 'stored' });
+    expect(sha256(large)).toBe(sha256(largeAnswer));
+    expect(forwardErrors).toEqual([]);
   });
 });
 

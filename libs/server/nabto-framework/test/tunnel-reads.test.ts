@@ -38,6 +38,7 @@ describe('body pieces lent from the read buffers', () => {
     try {
       await new Promise<void>((resolve, reject) => {
         reads.send('GET / HTTP/1.1\r\nHost: control\r\n\r\n', false, {
+          sent: () => {},
           head: () => {},
           body: (chunk, done) => {
             pieces.push(chunk);

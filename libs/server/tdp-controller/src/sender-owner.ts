@@ -8,33 +8,75 @@ import type { RemoteAddress } from '@vell/interfaces';
  */
 export type SenderOwner = 'program' | 'other' | 'unknown';
 
+/** Most full searches of the process tree per second; see `SenderOwners`. */
+const TREE_SEARCHES_PER_SECOND = 10;
+/** Most senders remembered as another process's for one start. */
+const MOST_REMEMBERED = 4096;
+
 /**
- * Finds the owner of the sending socket. On Linux the socket's inode is looked up in
- * /proc/net/udp and udp6 and searched among the open files of `pid` and its descendants.
- * Other platforms are not checked here (Windows could read the owning process from its UDP
- * table, as `netstat -ano` does; macOS from `lsof`), so they answer "unknown" and the caller
- * must fall back to trusting the first hello, as the link did before.
+ * Finds the owners of sending sockets for the program started last. On Linux the socket's inode is
+ * looked up in /proc/net/udp and udp6 and searched among the open files of the program and its
+ * descendants. Other platforms are not checked here (Windows could read the owning process from
+ * its UDP table, as `netstat -ano` does; macOS from `lsof`), so they answer "unknown" and the
+ * caller must fall back to trusting the first hello, as the link did before.
+ *
+ * Searching the process tree reads /proc/<pid>/stat of every process: a flood of hellos from
+ * another port, each searched, kept the main thread busy enough that the program's own hello was
+ * dropped and each start was killed by the hello check. So the program's own sockets are looked
+ * at first, outside any limit; a sender found to be another process's is remembered for the
+ * start; and the tree is searched at most a few times a second, a sender beyond that being
+ * dropped undecided.
  */
-export function udpSenderOwner(
-  remote: RemoteAddress,
-  pid: number,
-  platform: NodeJS.Platform = process.platform,
-): SenderOwner {
-  if (platform !== 'linux') return 'unknown';
-  let inodes: Set<string>;
-  try {
-    inodes = socketInodes(remote);
-  } catch {
-    // No readable /proc (a sandbox may hide it): nothing can be proven either way.
-    return 'unknown';
+export class SenderOwners {
+  private pid: number | undefined;
+  private readonly others = new Set<string>();
+  private windowStart = Number.NEGATIVE_INFINITY;
+  private searches = 0;
+
+  constructor(
+    private readonly platform: NodeJS.Platform = process.platform,
+    private readonly searchesPerSecond = TREE_SEARCHES_PER_SECOND,
+  ) {}
+
+  owner(remote: RemoteAddress, pid: number): SenderOwner {
+    if (this.platform !== 'linux') return 'unknown';
+    if (pid !== this.pid) {
+      this.pid = pid;
+      this.others.clear();
+    }
+    const sender = `${remote.address}:${remote.port}`;
+    if (this.others.has(sender)) return 'other';
+    let inodes: Set<string>;
+    try {
+      inodes = socketInodes(remote);
+    } catch {
+      // No readable /proc (a sandbox may hide it): nothing can be proven either way.
+      return 'unknown';
+    }
+    // No socket holds the port (any more): not remembered, the port may be bound again.
+    if (inodes.size === 0) return 'other';
+    const held = new Set(openSocketInodes(pid));
+    // Every socket that could have sent it must be the program's (a shared port proves nothing).
+    const allHeld = () => [...inodes].every((inode) => held.has(inode));
+    if (allHeld()) return 'program';
+    if (!this.maySearch()) return 'other';
+    for (const member of descendants(pid))
+      for (const inode of openSocketInodes(member)) held.add(inode);
+    if (allHeld()) return 'program';
+    if (this.others.size < MOST_REMEMBERED) this.others.add(sender);
+    return 'other';
   }
-  if (inodes.size === 0) return 'other';
-  const held = new Set<string>();
-  for (const member of [pid, ...descendants(pid)]) {
-    for (const inode of openSocketInodes(member)) held.add(inode);
+
+  private maySearch(): boolean {
+    const now = Date.now();
+    if (now - this.windowStart >= 1000) {
+      this.windowStart = now;
+      this.searches = 0;
+    }
+    if (this.searches >= this.searchesPerSecond) return false;
+    this.searches += 1;
+    return true;
   }
-  // Every socket that could have sent it must be the program's (a shared port proves nothing).
-  return [...inodes].every((inode) => held.has(inode)) ? 'program' : 'other';
 }
 
 const WILDCARD_V4 = '0.0.0.0';

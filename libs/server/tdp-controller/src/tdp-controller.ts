@@ -9,7 +9,7 @@ import {
 } from '@vell/interfaces';
 import { Log, redactValue } from '@vell/server-utils';
 import { RateLimitedLine } from './rate-limited-line';
-import { udpSenderOwner } from './sender-owner';
+import { SenderOwners } from './sender-owner';
 import type { TdpLog } from './tdp-log';
 import { UdpServer } from './udp-server';
 import { Utils } from './utils';
@@ -22,13 +22,15 @@ export interface TdpSettings {
   log: TdpLog;
   /**
    * Whether a sender is the program started last (`child`, if one runs); by default its socket's
-   * owner is looked up (`udpSenderOwner`). Tests that play the program in-process replace it.
+   * owner is looked up (`SenderOwners`). Tests that play the program in-process replace it.
    */
   isProgramSender: (remote: RemoteAddress, child: ChildProcess | undefined) => boolean;
 }
 
+const senderOwners = new SenderOwners();
+
 function ownsSendingSocket(remote: RemoteAddress, child: ChildProcess | undefined): boolean {
-  return child?.pid !== undefined && udpSenderOwner(remote, child.pid) !== 'other';
+  return child?.pid !== undefined && senderOwners.owner(remote, child.pid) !== 'other';
 }
 
 type MessageCallback = (message: UdpMessage) => void;
@@ -372,7 +374,7 @@ export class TdpController {
 
   /**
    * Whether the address is a socket of the program started last (or of a process it started).
-   * Where the platform cannot tell (see `udpSenderOwner`), any local sender counts while the
+   * Where the platform cannot tell (see `SenderOwners`), any local sender counts while the
    * program runs, as before.
    */
   private static isProgramAddress(remote: RemoteAddress): boolean {

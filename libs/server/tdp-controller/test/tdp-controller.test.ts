@@ -1,5 +1,7 @@
+import { spawn } from 'node:child_process';
 import dgram from 'node:dgram';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { getDeploymentSettings } from '@vell/constants';
 import { tdpSimulatorPath } from '@vell/sim-tdp';
 import type { TdpParameter } from '@vell/interfaces';
 import { TdpController, UdpServer } from '../src';
@@ -331,6 +333,44 @@ describe('who may be the link', () => {
         expect(lines.filter((line) => line.includes('not the TDP')).length).toBeGreaterThan(0);
       } finally {
         other.socket.close();
+      }
+    },
+  );
+
+  it.runIf(process.platform === 'linux')(
+    "hears a restarted program's hello within its check while another process sends 2,500 hellos a second",
+    async () => {
+      await startSupervision('normal');
+      await until(() => readyCount === 1, 'the first hello');
+      const port = UdpServer.getCurrentLocalSocketPort()!;
+      // Another process on the machine, so that the flood keeps its rate however busy this one is.
+      const flood = spawn(
+        process.execPath,
+        [
+          '-e',
+          `const socket = require('node:dgram').createSocket('udp4');
+           const hello = Buffer.from(JSON.stringify({ message: ${JSON.stringify(getDeploymentSettings().TdpHelloWorldInitialMessage)} }));
+           socket.bind(0, '127.0.0.1', () => {
+             console.log('flooding');
+             setInterval(() => { for (let i = 0; i < 25; i += 1) socket.send(hello, ${port}, '127.0.0.1'); }, 10);
+           });`,
+        ],
+        { stdio: ['ignore', 'pipe', 'inherit'] },
+      );
+      try {
+        await new Promise((resolve) => flood.stdout!.once('data', resolve));
+        await pause(500);
+        const restartedAt = Date.now();
+        TdpController.retryStartTdpProcess();
+        started.push(TdpController.describe().pid!);
+        await until(() => readyCount === 2, "the restarted program's hello", 4500);
+        expect(Date.now() - restartedAt).toBeLessThan(5000);
+        // The hello check at 5000 ms finds it and leaves the program running.
+        vi.advanceTimersByTime(5000);
+        expect(TdpController.describe()).toMatchObject({ startCount: 2, readyReceived: true });
+        expect(lines.filter((line) => line.includes('not the TDP')).length).toBeLessThanOrEqual(10);
+      } finally {
+        flood.kill();
       }
     },
   );

@@ -15,6 +15,7 @@ export {
   type ProcessSettings,
 } from './environment';
 export { Log, Logging, logEntryText, MAX_LOG_ENTRY_BYTES } from './log';
+export { DEFAULT_ROTATION, rotatedName, type Rotation } from './rotating-file';
 export { redactSecrets, redactValue } from './redact';
 export {
   Settings,

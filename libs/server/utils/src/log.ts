@@ -1,17 +1,16 @@
-import { mkdirSync } from 'node:fs';
-import path from 'node:path';
 import pino, { type Logger } from 'pino';
 import { Env } from './environment';
 import { redactSecrets, redactValue } from './redact';
+import { DEFAULT_ROTATION, RotatingFile, type Rotation } from './rotating-file';
 
 let logger: Logger | undefined;
-let destination: ReturnType<typeof pino.destination> | undefined;
+let destination: RotatingFile | undefined;
 let logFile: string | undefined;
+let rotation: Rotation = DEFAULT_ROTATION;
 
 function open(): Logger | undefined {
   if (logger || !logFile) return logger;
-  mkdirSync(path.dirname(logFile), { recursive: true, mode: 0o700 });
-  destination = pino.destination({ dest: logFile, sync: true, mkdir: true });
+  destination = new RotatingFile(logFile, rotation);
   logger = pino(
     {
       level: 'debug',
@@ -67,18 +66,22 @@ function write(level: 'error' | 'info' | 'debug', message: unknown): void {
 }
 
 /**
- * The application log: one file, every level written. Debug-environment and production-environment
+ * The application log: one file rotated at a size limit, every level written. Debug-environment and production-environment
  * lines depend on NX_ENVIRONMENT of the built-in record. Secrets never reach a line.
  */
 export class Log {
-  /** Chooses the log file; lines before it go nowhere. */
-  static configure(file: string): void {
-    if (file === logFile) return;
+  /**
+   * Chooses the log file; lines before it go nowhere. The file is rotated at a size limit, its
+   * former files named main.1.log, main.2.log, ... beside it.
+   */
+  static configure(file: string, sizeLimit: Rotation = DEFAULT_ROTATION): void {
+    if (file === logFile && sizeLimit === rotation) return;
     // Lines are written synchronously: the former file is complete and is let go.
     destination?.end();
     destination = undefined;
     logger = undefined;
     logFile = file;
+    rotation = sizeLimit;
   }
 
   static file(): string | undefined {

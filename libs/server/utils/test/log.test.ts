@@ -4,6 +4,7 @@ import {
   readFileSync,
   readlinkSync,
   rmSync,
+  statSync,
   writeFileSync,
 } from 'node:fs';
 import os from 'node:os';
@@ -18,6 +19,7 @@ import {
   MAX_LOG_ENTRY_BYTES,
   readProcessSettings,
   redactSecrets,
+  rotatedName,
   Settings,
   tdpParameterArguments,
 } from '../src';
@@ -154,6 +156,44 @@ describe('the application log', () => {
         1024 * 1024 - bytes(line.msg.replace(/ \[… \d+ bytes cut\]$/, '')),
       );
     });
+  });
+
+  it('rotates the file at its size limit under a flood of 64 KiB entries, every entry written', () => {
+    const flood = mkdtempSync(path.join(folder, 'flood-'));
+    const file = path.join(flood, 'main.log');
+    const limit = { maxBytes: 1024 * 1024, keep: 3 };
+    Log.configure(file, limit);
+    const entry = (index: number) => `page-${index}-${'x'.repeat(MAX_LOG_ENTRY_BYTES)}`;
+    const entries = (count: number, from = 0) => {
+      for (let index = from; index < from + count; index += 1) Log.errorLog(entry(index));
+    };
+    const written = () =>
+      [3, 2, 1, 0]
+        .map((index) => rotatedName(file, index))
+        .filter((name) => readdirSync(flood).includes(path.basename(name)))
+        .flatMap((name) => linesOf(name))
+        .map((line) => Number(/^page-(\d+)-/.exec(line.msg)?.[1]));
+    // Within what the files keep, no entry is missing or out of order.
+    entries(40);
+    expect(written()).toEqual([...Array(40).keys()]);
+    // Far past it, the files stay bounded and hold the newest entries, none skipped.
+    entries(400, 40);
+    expect(readdirSync(flood).sort()).toEqual([
+      'main.1.log',
+      'main.2.log',
+      'main.3.log',
+      'main.log',
+    ]);
+    for (const name of readdirSync(flood))
+      expect(statSync(path.join(flood, name)).size).toBeLessThanOrEqual(limit.maxBytes);
+    const kept = written();
+    expect(kept.length).toBeGreaterThan(40);
+    expect(kept).toEqual([...Array(kept.length).keys()].map((index) => 440 - kept.length + index));
+    // A second start appends to the current file.
+    Log.configure(path.join(folder, 'other.log'));
+    Log.configure(file, limit);
+    Log.errorLog('after-restart');
+    expect(linesOf(file).at(-1)?.msg).toBe('after-restart');
   });
 
   it('writes console lines with an ISO time stamp and the further values as one list', () => {

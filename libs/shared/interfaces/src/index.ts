@@ -1,4 +1,5 @@
 export * from './lib/has-all-properties';
+export * from './lib/nesting';
 export * from './lib/common-interfaces';
 export * from './lib/auth-interfaces';
 export * from './lib/authorizations-interfaces';

@@ -1,3 +1,4 @@
+import { nestedAtMost } from '@vell/interfaces';
 import { array, boolean, mixed, number, object, string, type InferType, type Schema } from 'yup';
 import { COLLECTION_NAMES, type CollectionName, type ObxData } from './data';
 
@@ -133,4 +134,11 @@ export type ObxBackup = Partial<ObxData> & Pick<ObxData, 'collections' | 'device
  * converted (yup would otherwise take "5" for a number).
  */
 export const isBackup = (value: unknown): value is ObxBackup =>
-  backupSchema.isValidSync(value, { strict: true });
+  nestedAtMost(value, MAX_BACKUP_DEPTH) && backupSchema.isValidSync(value, { strict: true });
+
+/**
+ * Far deeper than any member of the data nests. The restore copies the data recursively: a backup
+ * nested thousands deep would overflow the stack there and be answered 500 instead of being
+ * refused as damaged.
+ */
+const MAX_BACKUP_DEPTH = 64;

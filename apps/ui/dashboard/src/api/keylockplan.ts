@@ -6,6 +6,7 @@ import {
   getKeylockplan as getPlanApi,
   keylockplanPatch as patchPlanApi,
   undoKeylockplanPatch as undoPlanApi,
+  ApiFailure,
   type ApiResult,
 } from '@vell/api';
 import {
@@ -25,19 +26,15 @@ import { translate } from './data-access';
 import { errorBoundary } from './errors/error-boundary';
 import { errorsMessages } from './errors/error-messages';
 import { restartSaveNotice } from './save-notice';
-import { parseBody, PlanReaderFailure, readPlanAnswer } from './keylockplan-answer/read-plan';
+import { isReadablePlan } from './keylockplan-answer/plan-check';
+import {
+  parseBody,
+  PlanReaderFailure,
+  readPlanAnswer,
+  UnreadablePlanAnswer,
+} from './keylockplan-answer/read-plan';
 
 export type KeylockplanUpdate = KeylockplanPatchPropertiesKlpUpdatesInner;
-
-/** The screens read the four lists and their items; an answer without them is no plan to show. */
-export function isWholePlan(value: unknown): value is KeylockplanProperties {
-  if (typeof value !== 'object' || value === null) return false;
-  const plan = value as Record<string, unknown>;
-  return ['persons', 'person_groups', 'doors', 'door_groups'].every((member) => {
-    const list = plan[member] as { items?: unknown } | null | undefined;
-    return Array.isArray(list?.items);
-  });
-}
 
 /**
  * A plan answer's body is taken as bytes and handed to `readPlanAnswer` (a worker where there is
@@ -45,8 +42,28 @@ export function isWholePlan(value: unknown): value is KeylockplanProperties {
  */
 const AS_BYTES: RawAxiosRequestConfig = { responseType: 'arraybuffer' };
 
+const UNREADABLE = 'UnreadablePlanAnswer';
+
+/**
+ * An answer that holds no plan the screens can show, made a failed request: shown with the
+ * operation's error toast like any other failure, never as an empty plan or as current data.
+ */
+const unreadable = (status: number | undefined, reason: string): ApiResult<never> => ({
+  type: 'Error',
+  status: undefined,
+  error: new ApiFailure({
+    name: UNREADABLE,
+    message: `The key-lock plan answer (HTTP ${status}) cannot be read: ${reason}`,
+  }),
+});
+
+const isUnreadable = (result: ApiResult<unknown>) =>
+  result.type === 'Error' && result.error.name === UNREADABLE;
+
 /** A call answered with the whole plan; its body is read by `readPlanAnswer`. */
-async function planCall(call: Promise<ApiResult<unknown>>): Promise<ApiResult<unknown>> {
+async function planCall(
+  call: Promise<ApiResult<unknown>>,
+): Promise<ApiResult<KeylockplanProperties>> {
   const result = await call;
   if (result.type === 'Error') {
     // A refusal's body is read as the HTTP client reads JSON, as for every other call.
@@ -59,11 +76,13 @@ async function planCall(call: Promise<ApiResult<unknown>>): Promise<ApiResult<un
   try {
     value = await readPlanAnswer(result.value as ArrayBuffer);
   } catch (error) {
-    if (!(error instanceof PlanReaderFailure)) throw error;
-    // The worker failed: read as no plan, so a change is reported refused and the plan read again.
+    if (!(error instanceof PlanReaderFailure || error instanceof UnreadablePlanAnswer)) throw error;
+    // The worker failed, or found no plan: read as a failed request, so that a fetch shows its
+    // failure and a change is reported refused and the plan read again.
     console.error(error);
-    value = undefined;
+    return unreadable(result.status, error.message);
   }
+  if (!isReadablePlan(value)) return unreadable(result.status, 'it holds no plan of the screens');
   return { ...result, value };
 }
 
@@ -92,11 +111,7 @@ export const fetchKeylockplan = (): AppThunk<Promise<void>> => async (dispatch, 
     dispatch,
     errorsMessages.getKeylockplan,
   );
-  dispatch(
-    setKeylockplan(
-      result.type === 'Entity' && isWholePlan(result.value) ? result.value : NOT_FOUND,
-    ),
-  );
+  dispatch(setKeylockplan(result.type === 'Entity' ? result.value : NOT_FOUND));
 };
 
 /**
@@ -107,17 +122,18 @@ export const fetchKeylockplan = (): AppThunk<Promise<void>> => async (dispatch, 
 async function settle(
   dispatch: AppDispatch,
   getState: () => RootState,
-  result: ApiResult<unknown>,
+  result: ApiResult<KeylockplanProperties>,
   onRefusal: (status?: number) => void,
 ): Promise<void> {
-  if (result.type === 'Entity' && isWholePlan(result.value)) {
+  if (result.type === 'Entity') {
     dispatch(setKeylockplan(result.value));
     restartSaveNotice(dispatch, getState, 'keylockplan', 'update-accordingly-toast-message');
     return;
   }
-  const status = result.type === 'Error' ? result.status : undefined;
-  onRefusal(status);
-  if (status === CONFLICT || result.type === 'Entity') await dispatch(fetchKeylockplan());
+  onRefusal(result.status);
+  // After an unreadable answer the change may have been made: the plan held stays until it is
+  // read again.
+  if (result.status === CONFLICT || isUnreadable(result)) await dispatch(fetchKeylockplan());
 }
 
 const versionOf = (plan: KeylockplanProperties) => plan.klp_properties?.klp_version;

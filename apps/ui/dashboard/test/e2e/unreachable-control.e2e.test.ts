@@ -2,11 +2,12 @@
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startSimulatedControl } from '@vell/sim-control';
+import { startSilentControl, startSimulatedControl } from '@vell/sim-control';
 import { artefacts, oneControlManager } from '../support/manager-session';
 import { skipFirstRunConsent } from '../support/first-run-consent';
 
-// A control that stops answering in the middle of a session must not look like an empty one.
+// A control that stops answering in the middle of a session must not look like an empty one, nor
+// one that accepts requests and never answers them like one whose data is current.
 describe('a control that stops answering during a session', () => {
   const harness = oneControlManager({
     name: 'unreachable',
@@ -28,6 +29,21 @@ describe('a control that stops answering during a session', () => {
   const doorRows = () =>
     dashboard.getByTestId('doors-section').locator('tbody tr').filter({ hasText: 'Main entrance' });
 
+  /** A control that answers again, on the port the manager knows. */
+  const restartControl = async (port: number) => {
+    world.control = await startSimulatedControl({
+      port,
+      trust: { issuer: world.identity.issuer, jwksUrl: world.identity.jwksUri },
+    });
+    skipFirstRunConsent(world.control);
+  };
+  /** The doors screen opened anew shows the doors. */
+  const doorsAgain = async () => {
+    await dashboard.getByTestId('side-menu-dashboard-icon').click();
+    await dashboard.getByTestId('side-menu-doors-icon').click();
+    await explained(doorRows().waitFor({ timeout: 30_000 }));
+  };
+
   it('shows the failed reads of the doors screen as an error toast, and the doors again once it answers', async () => {
     await dashboard.getByTestId('side-menu-doors-icon').click();
     await explained(doorRows().waitFor({ timeout: 20_000 }));
@@ -41,13 +57,34 @@ describe('a control that stops answering during a session', () => {
     await dashboard.screenshot({ path: path.join(artefacts, 'doors-control-unreachable.png') });
     expect(await doorRows().count()).toBe(0);
 
-    world.control = await startSimulatedControl({
-      port,
-      trust: { issuer: world.identity.issuer, jwksUrl: world.identity.jwksUri },
-    });
-    skipFirstRunConsent(world.control);
-    await dashboard.getByTestId('side-menu-dashboard-icon').click();
-    await dashboard.getByTestId('side-menu-doors-icon').click();
-    await explained(doorRows().waitFor({ timeout: 30_000 }));
+    await restartControl(port);
+    await doorsAgain();
   }, 120_000);
+
+  it('shows the reads of a control that accepts and never answers as an error toast once the proxy gives up', async () => {
+    const toast = dashboard.getByTestId('generic-toast').filter({ hasText: 'An error occurred' });
+    await dashboard.getByTestId('side-menu-doors-icon').click();
+    await explained(doorRows().waitFor({ timeout: 20_000 }));
+    // No toast of an earlier failure may stand for this one.
+    await expect.poll(() => toast.count(), { timeout: 30_000 }).toBe(0);
+    await dashboard.getByTestId('side-menu-dashboard-icon').click();
+
+    const { port } = world.control;
+    await world.control.close();
+    const silent = await startSilentControl(port);
+    try {
+      const hungAt = Date.now();
+      await dashboard.getByTestId('side-menu-doors-icon').click();
+      // The proxy waits 30 s for a first byte of an answer.
+      await explained(toast.first().waitFor({ timeout: 50_000 }));
+      expect(Date.now() - hungAt).toBeGreaterThanOrEqual(29_000);
+      expect(silent.bytesRead()).toBeGreaterThan(0);
+      await dashboard.screenshot({ path: path.join(artefacts, 'doors-control-silent.png') });
+      expect(await doorRows().count()).toBe(0);
+    } finally {
+      await silent.close();
+      await restartControl(port);
+    }
+    await doorsAgain();
+  }, 150_000);
 });

@@ -1,5 +1,9 @@
 import { afterAll, beforeAll, describe, expect, test, vi } from 'vitest';
-import { planReader, readPlanAnswer } from '../../src/api/keylockplan-answer/read-plan';
+import {
+  planReader,
+  readPlanAnswer,
+  UnreadablePlanAnswer,
+} from '../../src/api/keylockplan-answer/read-plan';
 import type { ReadReply, ReadRequest } from '../../src/api/keylockplan-answer/plan-reader.worker';
 
 /**
@@ -100,6 +104,27 @@ describe('plan answers read by the worker', () => {
     expect(lastReply(worker)).toMatchObject({ by: 'whole' });
     const fourth = plan(['0311', '2233'], { extra: [1] });
     expect(JSON.stringify(await readPlanAnswer(answer(fourth)))).toBe(JSON.stringify(fourth));
+    expect(lastReply(worker)).toMatchObject({ by: 'bytes' });
+  });
+
+  test('an answer nested too deep to compare is reported unreadable; the worker goes on from the plan before', async () => {
+    const worker = await readyReader();
+    await readPlanAnswer(answer(plan(['10'])));
+    const held = plan(['11']);
+    expect(await readPlanAnswer(answer(held))).toStrictEqual(held);
+    const depth = 200_000;
+    const deep = JSON.stringify(plan(['12'])).replace(
+      /}$/,
+      `,"extra":${'['.repeat(depth)}${']'.repeat(depth)}}`,
+    );
+    await expect(readPlanAnswer(new TextEncoder().encode(deep))).rejects.toBeInstanceOf(
+      UnreadablePlanAnswer,
+    );
+    expect(worker.terminated).toBe(false);
+    expect(planReader()?.worker).toBe(worker);
+    // Compared with the plan read before the unreadable one, by its bytes.
+    const next = plan(['13']);
+    expect(await readPlanAnswer(answer(next))).toStrictEqual(next);
     expect(lastReply(worker)).toMatchObject({ by: 'bytes' });
   });
 });

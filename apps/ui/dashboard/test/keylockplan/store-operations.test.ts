@@ -135,6 +135,75 @@ describe('the key-lock plan store operations against the control', () => {
     expect(toastsOf(store).map((toast) => toast.key)).toContain('keylockplan-save');
   });
 
+  describe('an answer that holds no readable plan is a failed read', () => {
+    const depth = 200_000;
+    const unreadable: Array<[string, (plan: string) => string]> = [
+      ['cut short', (plan) => plan.slice(0, plan.length >> 1)],
+      ['an HTML page', () => '<!doctype html><html><body>Gateway</body></html>'],
+      ['empty', () => ''],
+      [
+        'a name that is a number, an id that is a text',
+        (plan) => {
+          const parsed = JSON.parse(plan) as {
+            persons: { items: Array<Record<string, unknown>> };
+            doors: { items: Array<Record<string, unknown>> };
+          };
+          parsed.persons.items[0].fname = 5;
+          parsed.doors.items[0].id = '7';
+          return JSON.stringify(parsed);
+        },
+      ],
+      [
+        `nested ${depth} deep`,
+        (plan) => `${plan.slice(0, -1)},"extra":${'['.repeat(depth)}${']'.repeat(depth)}}`,
+      ],
+    ];
+    const failedRead = {
+      key: 'data-fetching-failed',
+      type: 'error',
+      position: 'top',
+      message: 'An error occurred',
+    };
+
+    test.each(unreadable)(
+      '%s: a refresh shows "not-found" with the error toast, the time of the plan before kept',
+      async (_, damage) => {
+        const store = await loadedStore();
+        const { updatedAt } = store.getState().keylockplan;
+        env.fail(
+          'GET',
+          /^\/v1\/keylockplan$/,
+          200,
+          Buffer.from(damage(JSON.stringify(planOf(store)))),
+        );
+        await store.dispatch(fetchKeylockplan());
+        expect(planOf(store)).toBe('not-found');
+        expect(store.getState().keylockplan.updatedAt).toBe(updatedAt);
+        expect(toastsOf(store)).toEqual([failedRead]);
+      },
+    );
+
+    test.each(unreadable)(
+      '%s: a change is reported refused and the plan held stays until it is read again',
+      async (_, damage) => {
+        const store = await loadedStore();
+        const held = planOf(store);
+        env.fail('PATCH', /^\/v1\/keylockplan$/, 200, Buffer.from(damage(JSON.stringify(held))));
+        const slots = history(store, (state) => state.keylockplan.keylockplan);
+        await store.dispatch(patchKeylockplan(grantMeetingRoom));
+        // The answer stood in for the control's, which never saw the change: read again.
+        expect(calls(env)).toEqual(['GET /v1/keylockplan']);
+        // The plan held stays until then: never an empty or damaged one in between.
+        expect(slots.slice(1)).toEqual([planOf(store)]);
+        expect(planOf(store)).toEqual(held);
+        expect(toastsOf(store).map((toast) => toast.key)).toEqual([
+          'data-fetching-failed',
+          'keylockplan-save',
+        ]);
+      },
+    );
+  });
+
   test('without a plan held neither a change nor an undo is sent', async () => {
     const store = await env.signedInStore();
     await store.dispatch(patchKeylockplan(grantMeetingRoom));

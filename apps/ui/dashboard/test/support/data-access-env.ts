@@ -58,7 +58,9 @@ async function startFaultFront(proxyPort: number) {
         'content-type': 'application/json',
         'access-control-allow-origin': '*',
       });
-      outgoing.end(JSON.stringify(rule.body ?? { status: fault, message: 'refused by the test' }));
+      // Bytes go out as they are (an answer cut short, a page of HTML).
+      const body = rule.body ?? { status: fault, message: 'refused by the test' };
+      outgoing.end(body instanceof Uint8Array ? body : JSON.stringify(body));
       return;
     }
     const onward = pass();
@@ -98,7 +100,10 @@ async function startFaultFront(proxyPort: number) {
 }
 
 export type DataAccessEnv = FlowEnvironment & {
-  /** Requests matching the method ("*": any) and path get the fault instead of an answer. */
+  /**
+   * Requests matching the method ("*": any) and path get the fault instead of an answer, with the
+   * body as JSON (bytes as they are).
+   */
   fail: (method: string, path: RegExp, fault: Fault, body?: unknown) => void;
   clearFaults: () => void;
   signedInStore: (state?: Partial<RootState>) => Promise<AppStore>;

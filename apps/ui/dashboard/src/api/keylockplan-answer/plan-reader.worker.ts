@@ -1,4 +1,6 @@
+import { nestedAtMost } from '@vell/interfaces';
 import { byteDelta, spanIndex, type SpanIndex } from './byte-delta';
+import { MAX_PLAN_DEPTH } from './plan-check';
 import { applyPlanDelta, planDelta, type PlanDelta } from './plan-delta';
 
 /**
@@ -17,7 +19,9 @@ export type ReadRequest =
  * that differ were enough, or the answer was parsed whole.
  */
 export type ReadReply =
-  { ready: true } | { id: number; base: number | null; delta: PlanDelta; by: 'bytes' | 'whole' };
+  | { ready: true }
+  | { id: number; base: number | null; delta: PlanDelta; by: 'bytes' | 'whole' }
+  | { id: number; unreadable: string };
 
 /**
  * Reads plan answers off the page's thread: the body (some 12 MB for a large installation) is
@@ -95,6 +99,9 @@ function finish(id: number, reading: Reading) {
     }
   }
   const value = parsed(bytes);
+  // Compared, indexed and cloned recursively below: a deeper answer is no plan, and the answer
+  // held stays the base of the next one.
+  if (!nestedAtMost(value, MAX_PLAN_DEPTH)) throw new Error('the answer nests too deep');
   if (!reading.seed) {
     const delta = planDelta(earlier?.value, value);
     scope.postMessage({
@@ -119,7 +126,14 @@ scope.onmessage = ({ data }) => {
     case 'end': {
       const reading = readings.get(data.id);
       readings.delete(data.id);
-      if (reading) finish(data.id, reading);
+      if (!reading) return;
+      try {
+        finish(data.id, reading);
+      } catch (error) {
+        // Whatever an answer holds, the reader goes on: it is reported unreadable, and the answer
+        // read before stays the one the next is compared with.
+        if (!reading.seed) scope.postMessage({ id: data.id, unreadable: String(error) });
+      }
       return;
     }
     case 'drop':

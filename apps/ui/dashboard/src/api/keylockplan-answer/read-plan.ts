@@ -17,6 +17,9 @@ interface Reader {
 /** The worker failed or lost its place; the body itself may be sound. */
 export class PlanReaderFailure extends Error {}
 
+/** The worker could not read the body as a plan (it nests too deep, say); the worker goes on. */
+export class UnreadablePlanAnswer extends Error {}
+
 let reader: Reader | null | undefined;
 /** The record last read and its number: the base the worker compares the next answer with. */
 let base: { id: number; value: unknown } | null = null;
@@ -39,6 +42,11 @@ function startReader(): Reader | null {
     const waiting = started.pending.get(data.id);
     started.pending.delete(data.id);
     if (!waiting) return;
+    if ('unreadable' in data) {
+      // The record read before stays the base, as it does in the worker.
+      waiting.reject(new UnreadablePlanAnswer(data.unreadable));
+      return;
+    }
     // Built here, in the order of the replies, so that the base is the record read just before.
     if (data.base !== null && base?.id !== data.base) {
       waiting.reject(
@@ -92,8 +100,8 @@ type Pieces = AsyncIterable<ArrayBufferView> | Iterable<ArrayBufferView>;
 
 /**
  * The parsed body of a plan answer, from its pieces as they arrive. Rejects when reading the
- * pieces fails (the worker drops what it was given) or with `PlanReaderFailure` when the worker
- * fails.
+ * pieces fails (the worker drops what it was given), with `PlanReaderFailure` when the worker
+ * fails, or with `UnreadablePlanAnswer` when it finds the body unreadable.
  */
 export async function readPlanPieces(pieces: Pieces): Promise<unknown> {
   const current = planReader();
