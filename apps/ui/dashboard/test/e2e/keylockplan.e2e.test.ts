@@ -159,23 +159,27 @@ describe('the key-lock plan in the whole manager', () => {
     await dashboard.screenshot({ path: path.join(artefacts, 'keylockplan-collapsed.png') });
 
     // Open every door group, then find the auditor's column and the meeting room's row.
-    await dashboard.getByTestId('klp-toggle-doors').click();
+    await dashboard.getByTestId('keylockplan-doors-collapse-toggle').click();
     const position = async (testId: string, name: string, attribute: string) => {
       const header = dashboard.getByTestId(testId).filter({ hasText: name }).first();
       await header.waitFor();
       return Number(await header.locator('xpath=..').getAttribute(attribute));
     };
-    const column = await position('klp-person-header', 'Hanna Lehmann', 'data-column');
-    const row = await position('klp-door-header', 'Meeting room', 'data-row');
+    const column = await position(
+      'keylockplan-unassigned-person-header-cell',
+      'Hanna Lehmann',
+      'data-column',
+    );
+    const row = await position('keylockplan-door-header-cell', 'Meeting room', 'data-row');
     const cell = dashboard.locator(
-      `[data-testid="klp-matrix-cell"][data-row="${row}"][data-column="${column}"]`,
+      `[data-testid="matrix-cell"][data-row="${row}"][data-column="${column}"]`,
     );
     await cell.scrollIntoViewIfNeeded();
     expect(await cell.getAttribute('data-access')).toBe('false');
     // Every shown cell, to see that the answer changed the clicked one and no other.
     const shownCells = () =>
       dashboard.evaluate(() =>
-        [...document.querySelectorAll('[data-testid="klp-matrix-cell"]')].map(
+        [...document.querySelectorAll('[data-testid="matrix-cell"]')].map(
           (shown) =>
             `${shown.getAttribute('data-row')}:${shown.getAttribute('data-column')} ${shown.getAttribute('data-access')}`,
         ),
@@ -200,9 +204,9 @@ describe('the key-lock plan in the whole manager', () => {
     await dashboard.screenshot({ path: path.join(artefacts, 'keylockplan-undone.png') });
 
     // A door-group cell: the right to the whole first floor, held within the auditor's schedule.
-    const floor = await position('klp-door-header', 'First floor', 'data-row');
+    const floor = await position('keylockplan-door-group-header-cell', 'First floor', 'data-row');
     const groupCell = dashboard.locator(
-      `[data-testid="klp-matrix-cell"][data-row="${floor}"][data-column="${column}"]`,
+      `[data-testid="matrix-cell"][data-row="${floor}"][data-column="${column}"]`,
     );
     await groupCell.scrollIntoViewIfNeeded();
     expect(await groupCell.getAttribute('data-access')).toBe('false');

@@ -9,6 +9,7 @@ import {
   WallReaderOnlineIcon,
   WallReaderStandaloneIcon,
 } from '@vell/vell-styles';
+import { testIds } from '@vell/constants';
 import { isLoaded } from '../../../../store/loadable';
 import type { KeylockplanHighlightedItems } from '@vell/interfaces';
 import { matrixCode, type KlpTableData } from '../hooks/use-keylockplan-table-data';
@@ -54,7 +55,7 @@ function blockEdges(
 
 /** What a header cell shows, as plain values: two looks that are equal draw the same. */
 export interface HeaderLook {
-  testId: 'klp-person-header' | 'klp-door-header';
+  testId: string;
   className: string;
   /** The inline style of the cell: its group's colour as a ground or a band. */
   style: string;
@@ -86,6 +87,7 @@ export function headerLook(
   let edges: { first: boolean; last: boolean };
   let vertical: boolean;
   let icon: string | undefined;
+  let testId: string;
   if (cell.kind === 'person-group' || cell.kind === 'person') {
     vertical = true;
     edges = blockEdges(data.flatMappedPersons, data.lastPersons, column - 1, (id) =>
@@ -101,6 +103,12 @@ export function headerLook(
         ? highlighted.highlightedPerson === cell.personId
         : highlighted.highlightedPersonGroup === cell.personGroupId;
     icon = cell.kind === 'person' ? 'person' : undefined;
+    testId =
+      cell.kind === 'person-group'
+        ? testIds.keylockplanPersonGroupHeaderCell
+        : cell.personGroupId !== undefined
+          ? testIds.keylockplanPersonHeaderCell
+          : testIds.keylockplanUnassignedPersonHeaderCell;
   } else if (cell.kind === 'door-group' || cell.kind === 'door') {
     vertical = false;
     edges = blockEdges(data.flatMappedDoors, data.lastDoors, row - 1, (id) =>
@@ -116,6 +124,12 @@ export function headerLook(
         ? highlighted.highlightedDoor === cell.doorId
         : highlighted.highlightedDoorGroup === cell.doorGroupId;
     icon = cell.kind === 'door' ? componentName(data, cell.accessComponentId) : undefined;
+    testId =
+      cell.kind === 'door-group'
+        ? testIds.keylockplanDoorGroupHeaderCell
+        : cell.doorGroupId !== undefined
+          ? testIds.keylockplanDoorHeaderCell
+          : testIds.keylockplanUnassignedDoorHeaderCell;
   } else return undefined;
   const active =
     full ||
@@ -123,7 +137,7 @@ export function headerLook(
       sameMatch(search.activeMatch, { columnIdx: column, rowIdx: row }));
   const term = search.searchTerm;
   return {
-    testId: vertical ? 'klp-person-header' : 'klp-door-header',
+    testId,
     className: classes.join(' '),
     style,
     vertical,
