@@ -1,8 +1,4 @@
 import {
-  createOrUpdatePersonGroupToDoorGroupAccessRightApi,
-  createOrUpdatePersonToDoorGroupAccessRightsApi,
-  deletePersonGroupToDoorGroupAccessRightApi,
-  deletePersonToDoorGroupAccessRightsApi,
   getKeylockplan as getPlanApi,
   keylockplanPatch as patchPlanApi,
   undoKeylockplanPatch as undoPlanApi,
@@ -82,8 +78,6 @@ const refusedChangeToast = () =>
     message: translate('keylockplan-change-not-applicable'),
   });
 
-const CONFLICT = 409;
-
 /** Reads the plan; a refresh keeps the shown plan until the answer, a failure shows "not-found". */
 export const fetchKeylockplan = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
   if (getState().keylockplan.keylockplan === null) dispatch(setKeylockplan(LOADING));
@@ -100,77 +94,25 @@ export const fetchKeylockplan = (): AppThunk<Promise<void>> => async (dispatch, 
 };
 
 /**
- * The answer of a change or undo replaces the whole plan. A refusal because the plan changed on
- * the control since it was read (409) reads it again at once, so that the next click is made on
- * the plan the control holds, never on one the user has not seen.
+ * The answer of a change or undo replaces the whole plan. A refusal leaves the plan held as it
+ * was (also a 409: the page's refresh reads the control's plan).
  */
 async function settle(
   dispatch: AppDispatch,
   getState: () => RootState,
   result: ApiResult<unknown>,
-  onRefusal: (status?: number) => void,
+  onRefusal: () => void,
 ): Promise<void> {
   if (result.type === 'Entity' && isWholePlan(result.value)) {
     dispatch(setKeylockplan(result.value));
     restartSaveNotice(dispatch, getState, 'keylockplan', 'update-accordingly-toast-message');
     return;
   }
-  const status = result.type === 'Error' ? result.status : undefined;
-  onRefusal(status);
-  if (status === CONFLICT || result.type === 'Entity') await dispatch(fetchKeylockplan());
+  onRefusal();
+  if (result.type === 'Entity') await dispatch(fetchKeylockplan());
 }
 
 const versionOf = (plan: KeylockplanProperties) => plan.klp_properties?.klp_version;
-
-type DoorGroupUpdate = KeylockplanUpdate & { door_group_id: number };
-
-const isDoorGroupUpdate = (update: KeylockplanUpdate): update is DoorGroupUpdate =>
-  'door_group_id' in update;
-
-/**
- * The plan's PATCH takes no door-group rights, so a door-group cell is changed through the
- * access-right operation of its owner and door group (the one the permission editors use), and
- * the plan is read again to show what the control made of it.
- */
-async function changeDoorGroupRight(
-  dispatch: AppDispatch,
-  getState: () => RootState,
-  update: DoorGroupUpdate,
-): Promise<void> {
-  const config = createConfig(getState);
-  const doorGroupId = update.door_group_id;
-  const request =
-    'person_group_id' in update
-      ? update.authorization
-        ? createOrUpdatePersonGroupToDoorGroupAccessRightApi(
-            config,
-            update.person_group_id,
-            doorGroupId,
-            false,
-          )
-        : deletePersonGroupToDoorGroupAccessRightApi(config, update.person_group_id, doorGroupId)
-      : update.authorization
-        ? createOrUpdatePersonToDoorGroupAccessRightsApi(
-            config,
-            update.person_id,
-            doorGroupId,
-            false,
-          )
-        : deletePersonToDoorGroupAccessRightsApi(config, update.person_id, doorGroupId);
-  const messages =
-    'person_group_id' in update
-      ? update.authorization
-        ? errorsMessages.updatePersonGroupToDoorGroupAccessRights
-        : errorsMessages.deletePersonGroupToDoorGroupAccessRights
-      : update.authorization
-        ? errorsMessages.updatePersonToDoorGroupAccessRights
-        : errorsMessages.deletePersonToDoorGroupAccessRights;
-  const result = await errorBoundary(request, dispatch, messages);
-  if (result.type === 'Error') dispatch(refusedChangeToast());
-  await dispatch(fetchKeylockplan());
-  if (result.type === 'Entity')
-    restartSaveNotice(dispatch, getState, 'keylockplan', 'update-accordingly-toast-message');
-}
 
 /** One cell: the update with the version of the plan held now. */
 export const patchKeylockplan =
@@ -178,10 +120,6 @@ export const patchKeylockplan =
   async (dispatch, getState) => {
     const plan = getState().keylockplan.keylockplan;
     if (!isLoaded(plan)) return;
-    if (isDoorGroupUpdate(update)) {
-      await changeDoorGroupRight(dispatch, getState, update);
-      return;
-    }
     const result = await errorBoundary(
       keylockplanPatch(createConfig(getState), {
         klp_version: versionOf(plan),
@@ -202,7 +140,6 @@ export const undoKeylockplan = (): AppThunk<Promise<void>> => async (dispatch, g
     dispatch,
     errorsMessages.undoKeylockplan,
   );
-  await settle(dispatch, getState, result, (status) => {
-    if (status === CONFLICT) dispatch(refusedChangeToast());
-  });
+  // A refused undo shows the boundary's toast alone.
+  await settle(dispatch, getState, result, () => undefined);
 };

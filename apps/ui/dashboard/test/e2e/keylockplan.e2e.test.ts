@@ -203,7 +203,8 @@ describe('the key-lock plan in the whole manager', () => {
       .toBe('true');
     await dashboard.screenshot({ path: path.join(artefacts, 'keylockplan-undone.png') });
 
-    // A door-group cell: the right to the whole first floor, held within the auditor's schedule.
+    // A door-group cell goes to the control as the plan's own change, which takes no door-group
+    // rights: the refusal is shown and the cell stays as it was.
     const floor = await position('keylockplan-door-group-header-cell', 'First floor', 'data-row');
     const groupCell = dashboard.locator(
       `[data-testid="matrix-cell"][data-row="${floor}"][data-column="${column}"]`,
@@ -211,18 +212,16 @@ describe('the key-lock plan in the whole manager', () => {
     await groupCell.scrollIntoViewIfNeeded();
     expect(await groupCell.getAttribute('data-access')).toBe('false');
     await groupCell.click();
-    await expect
-      .poll(() => groupCell.getAttribute('data-access'), { timeout: 10_000 })
-      .toBe('true');
+    await dashboard
+      .getByTestId('generic-toast')
+      .filter({ hasText: 'Changes cannot be applied! Please refresh the page.' })
+      .waitFor({ timeout: 10_000 });
+    expect(await groupCell.getAttribute('data-access')).toBe('false');
     expect(
-      await collection<Right & { related_door_group__id?: number }>('rights_person_door_group'),
-    ).toContainEqual(
-      expect.objectContaining({
-        related_person__id: 12,
-        related_door_group__id: 2,
-        is_twentyfourseven: false,
-      }),
-    );
+      (
+        await collection<Right & { related_door_group__id?: number }>('rights_person_door_group')
+      ).filter((right) => right.related_person__id === 12 && right.related_door_group__id === 2),
+    ).toEqual([]);
     await dashboard.screenshot({ path: path.join(artefacts, 'keylockplan-door-group.png') });
 
     // The search opens the group that holds the hit and marks the match.
