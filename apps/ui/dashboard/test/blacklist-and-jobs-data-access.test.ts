@@ -26,6 +26,7 @@ import {
 } from '../src/api/jobs';
 import type { AppStore } from '../src/store/store';
 import { setJobDetails } from '../src/store/jobs/actions';
+import { setPersonsLockingMedia } from '../src/store/blacklist/actions';
 import {
   calls,
   errorToasts,
@@ -154,18 +155,31 @@ describe('blacklist status reads', () => {
   });
 
   test.each<Fault>([404, 500, 'no-answer'])(
-    'a status read failing with %s keeps the held entries',
+    'a status read of given ids failing with %s keeps the held entries; the read of all the persons’ media gives "not-found"',
     async (fault) => {
       const store = await withListedMedia();
       const before = store.getState().blacklist.blacklistedLockingMedia;
       env.fail('GET', /^\/v1\/blacklist\//, fault, {});
       await store.dispatch(fetchBlacklistedLockingMediaByIds([2]));
       expect(store.getState().blacklist.blacklistedLockingMedia).toEqual(before);
-      const all = store.getState().blacklist.allPersonsBlacklistedLockingMedia;
       await store.dispatch(fetchAllPersonsBlacklistedLockingMedia());
-      expect(store.getState().blacklist.allPersonsBlacklistedLockingMedia).toBe(all);
+      expect(store.getState().blacklist.allPersonsBlacklistedLockingMedia).toBe('not-found');
     },
   );
+
+  test('a status read while the listed media load turns held entries into "loading"; once loaded every id is asked again', async () => {
+    const store = await withListedMedia();
+    const held = store.getState().blacklist.blacklistedLockingMedia as { id: number }[];
+    expect(held.length).toBeGreaterThan(0);
+    store.dispatch(setPersonsLockingMedia('loading'));
+    await store.dispatch(fetchBlacklistedLockingMedia());
+    expect(store.getState().blacklist.blacklistedLockingMedia).toBe('loading');
+    expect(calls(env)).toEqual([]);
+    await store.dispatch(fetchPersonsLockingMedia());
+    env.received.length = 0;
+    await store.dispatch(fetchBlacklistedLockingMedia());
+    expect(calls(env)).toEqual([`GET /v1/blacklist/locking_medium/${held.map(({ id }) => id)}`]);
+  });
 
   test('a first status read that fails ends in "not-found", and one without listed media waits', async () => {
     const store = await env.signedInStore();

@@ -83,7 +83,10 @@ const readStatus =
     else if (!isLoaded(list.held(getState()))) dispatch(list.fill(NOT_FOUND));
   };
 
-/** The entries of the listed items that have none yet; waits while the items are not loaded. */
+/**
+ * The entries of the listed items that have none yet. While the items are not loaded the entries
+ * show "loading", also where some were loaded, and nothing is asked.
+ */
 const fetchStatusOfListed =
   (
     list: StatusList,
@@ -94,7 +97,7 @@ const fetchStatusOfListed =
     const items = source(state);
     const held = list.held(state);
     if (!isLoaded(items)) {
-      if (!isLoaded(held)) dispatch(list.fill(LOADING));
+      dispatch(list.fill(LOADING));
       return;
     }
     const known = new Set(isLoaded(held) ? held.map((entry) => entry.id) : []);
@@ -148,11 +151,7 @@ export const fetchAllPersonsBlacklistedLockingMedia =
       errorsMessages.getBlacklistedLockingMedia,
     );
     const entries = result.type === 'Entity' ? itemsOf<BlacklistEntry>(result.value) : undefined;
-    // A failed read keeps the entries on show; only an empty slot becomes "not-found".
-    if (entries) dispatch(setAllPersonsBlacklistedLockingMedia(entries));
-    else if (!isLoaded(getState().blacklist.allPersonsBlacklistedLockingMedia)) {
-      dispatch(setAllPersonsBlacklistedLockingMedia(NOT_FOUND));
-    }
+    dispatch(setAllPersonsBlacklistedLockingMedia(entries ?? NOT_FOUND));
   };
 
 const blockedEntry = (id: number): BlacklistEntry => ({
