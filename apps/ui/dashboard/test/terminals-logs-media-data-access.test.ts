@@ -39,6 +39,8 @@ import {
   getAssignedAccessComponentTerminal,
 } from '../src/api/door-access-component';
 import { updateQuery } from '../src/store/data-query/actions';
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 import {
   calls,
   errorToasts,
@@ -131,13 +133,6 @@ const READS: SlotRead[] = [
     path: /^\/v1\/locking_mediums$/,
     faults: [500, 'no-answer'],
   },
-  {
-    name: 'the media overview',
-    run: (s) => s.dispatch(fetchLockingMediaOverview()),
-    slot: (st) => st.lockingMedia.overview,
-    path: /^\/v1\/locking_mediums$/,
-    faults: [500, 'no-answer'],
-  },
 ];
 
 describe('reads of terminals, logs and media', () => {
@@ -155,17 +150,46 @@ describe('reads of terminals, logs and media', () => {
     expect(calls(env)).toEqual([]);
   });
 
-  test('a failed count of the media overview shows no count, not 0', async () => {
+  test('the media overview asks for its two counts one after the other; a failed one counts 0 and the other stays', async () => {
     const store = await env.signedInStore();
-    env.fail('GET', /^\/v1\/locking_mediums$/, 500);
-    await store.dispatch(fetchLockingMediaOverview());
-    expect(store.getState().lockingMedia.overview).toBe('not-found');
+    const asked = () =>
+      env.received
+        .map((request) => `${request.method} ${request.url}`)
+        .filter((call) => call.startsWith('GET /v1/locking_mediums'));
+    env.fail('GET', /^\/v1\/locking_mediums$/, { delayMs: 300 });
+    const running = store.dispatch(fetchLockingMediaOverview());
+    expect(store.getState().lockingMedia.overview).toBe('loading');
+    await sleep(150);
+    expect(asked()).toEqual(['GET /v1/locking_mediums?count=0&offset=0&assignment=assigned']);
+    await running;
+    expect(asked()).toEqual([
+      'GET /v1/locking_mediums?count=0&offset=0&assignment=assigned',
+      'GET /v1/locking_mediums?count=0&offset=0&assignment=unassigned',
+    ]);
+    const whole = store.getState().lockingMedia.overview as unknown as Record<string, number>;
+    const assigned = whole.assigned_locking_media_count;
+    expect(assigned).toBeGreaterThan(0);
+    expect(whole.unassigned_locking_media_count).toBeGreaterThan(0);
+    expect(whole.locking_media_count).toBe(assigned + whole.unassigned_locking_media_count);
+
     env.clearFaults();
+    env.fail('GET', /^\/v1\/locking_mediums\?.*assignment=unassigned/, 500);
     await store.dispatch(fetchLockingMediaOverview());
-    const overview = store.getState().lockingMedia.overview as unknown as Record<string, number>;
-    expect(overview.locking_media_count).toBe(
-      overview.assigned_locking_media_count + overview.unassigned_locking_media_count,
-    );
+    expect(store.getState().lockingMedia.overview).toEqual({
+      locking_media_count: assigned,
+      assigned_locking_media_count: assigned,
+      unassigned_locking_media_count: 0,
+    });
+    expect(errorToasts(store)).toHaveLength(1);
+
+    env.clearFaults();
+    env.fail('GET', /^\/v1\/locking_mediums$/, 'no-answer');
+    await store.dispatch(fetchLockingMediaOverview());
+    expect(store.getState().lockingMedia.overview).toEqual({
+      locking_media_count: 0,
+      assigned_locking_media_count: 0,
+      unassigned_locking_media_count: 0,
+    });
   });
 
   test('the owners of the listed media are read once the list is in', async () => {
