@@ -14,7 +14,7 @@ import { isLoaded } from '../../../../store/loadable';
 import type { KeylockplanHighlightedItems } from '@vell/interfaces';
 import { matrixCode, type KlpTableData } from '../hooks/use-keylockplan-table-data';
 import { isCollapsed } from '../utils/axes';
-import { sameMatch } from '../../../../components/page/page-search/page-search-provider';
+import { sameMatch } from '../../../../components/page/page-search/PageSearchProvider';
 import { cellDataAt } from '../utils/cell-data';
 import { cellOfCode } from '../utils/decode';
 

@@ -27,7 +27,7 @@ import { useKeylockplanApi } from '../../../../api/use-api/use-api-keylockplan';
 import { useSelector } from '../../../../store/store';
 import { GetKeylockplanHighlightedItems } from '../../../../store/keylockplan/selectors';
 import { usePageSearchContext } from '../../../../components/page';
-import { sameMatch } from '../../../../components/page/page-search/page-search-provider';
+import { sameMatch } from '../../../../components/page/page-search/PageSearchProvider';
 import {
   getCellHeight,
   getCellWidth,
