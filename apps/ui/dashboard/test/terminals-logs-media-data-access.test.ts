@@ -336,7 +336,8 @@ describe('locking media changes', () => {
       id: medium.id,
       description: 'Drawer',
     });
-    await store.dispatch(removeLockingMedia(medium));
+    // The deletion resolves to nothing; its outcome is the list read again.
+    expect(await store.dispatch(removeLockingMedia(medium))).toBeUndefined();
     await until(
       () =>
         !(store.getState().lockingMedia.lockingMedia as LockingMediumProperties[]).some(
@@ -356,7 +357,7 @@ describe('locking media changes', () => {
       expect((await store.dispatch(updateLockingMedia({ ...medium, name: 'x' }))).type).toBe(
         'Error',
       );
-      await store.dispatch(removeLockingMedia(medium));
+      expect(await store.dispatch(removeLockingMedia(medium))).toBeUndefined();
       await store.dispatch(fetchLockingMediaByIds([medium.id!]));
       expect(store.getState().lockingMedia.lockingMedia).toBe(before.lockingMedia);
       expect(store.getState().lockingMedia.lockingMediaEditor).toBe(before.lockingMediaEditor);

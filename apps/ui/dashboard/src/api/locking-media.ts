@@ -133,8 +133,11 @@ export const updateLockingMedia = (lockingMedium: LockingMediumProperties) =>
     (_changed, dispatch) => void dispatch(fetchLockingMedia()),
   );
 
-/** Deletes a medium and hands back the control's answer, so a refused deletion is not shown as done. */
-export const removeLockingMedia =
+/**
+ * Deletes a medium and hands back the control's answer, for the delete step, which must not drop
+ * a medium from the list that the control refused to delete.
+ */
+export const deleteLockingMedium =
   (lockingMedium: LockingMediumProperties): AppThunk<Promise<ApiResult<unknown>>> =>
   async (dispatch) => {
     const id = lockingMedium.id;
@@ -150,6 +153,13 @@ export const removeLockingMedia =
         },
       ),
     );
+  };
+
+/** Deletes a medium; the outcome shows in the store and the error toast, not in a value. */
+export const removeLockingMedia =
+  (lockingMedium: LockingMediumProperties): AppThunk<Promise<void>> =>
+  async (dispatch) => {
+    await dispatch(deleteLockingMedium(lockingMedium));
   };
 
 /** The media read again by id; a failure leaves list and editor as they were. */
