@@ -387,7 +387,11 @@ export interface MatrixCellLook {
 
 /**
  * A matrix cell: one element, its look by classes alone (the permission mark is a background
- * image), drawn 40 px square against the lower right corner of its grid area.
+ * image), drawn 40 px square against the lower right corner of its grid area. The mark is no
+ * element of its own, so "keylockplan-has-access-icon" marks none: with all groups open a view
+ * of the large plan holds up to some 1,230 cells, up to 830 of them granting, and an icon element
+ * each would take the page from at most about 2,030 elements to some 2,860, far past its goal of
+ * fewer than 2,000. A granting cell is found by "matrix-cell" with `data-access` "true".
  */
 export function matrixCellLook(data: KlpTableData, row: number, column: number): MatrixCellLook {
   if (row === 0 || column === 0) return { className: 'klp-cell-matrix', access: '', deviation: '' };
