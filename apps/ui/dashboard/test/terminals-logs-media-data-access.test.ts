@@ -182,6 +182,34 @@ describe('reads of terminals, logs and media', () => {
     });
     expect(errorToasts(store)).toHaveLength(1);
 
+    // 14 assigned and 6 unassigned give 14, 6 and 20; with the second query failing, 14, 0 and 14.
+    const counted = (assigned: number, unassigned: number | 'fails') => {
+      env.clearFaults();
+      env.fail('GET', /^\/v1\/locking_mediums\?.*assignment=assigned$/, 200, {
+        items: [],
+        count: assigned,
+      });
+      if (typeof unassigned === 'number')
+        env.fail('GET', /^\/v1\/locking_mediums\?.*assignment=unassigned$/, 200, {
+          items: [],
+          count: unassigned,
+        });
+      else env.fail('GET', /^\/v1\/locking_mediums\?.*assignment=unassigned$/, 500);
+      return store.dispatch(fetchLockingMediaOverview());
+    };
+    await counted(14, 6);
+    expect(store.getState().lockingMedia.overview).toEqual({
+      locking_media_count: 20,
+      assigned_locking_media_count: 14,
+      unassigned_locking_media_count: 6,
+    });
+    await counted(14, 'fails');
+    expect(store.getState().lockingMedia.overview).toEqual({
+      locking_media_count: 14,
+      assigned_locking_media_count: 14,
+      unassigned_locking_media_count: 0,
+    });
+
     env.clearFaults();
     env.fail('GET', /^\/v1\/locking_mediums$/, 'no-answer');
     await store.dispatch(fetchLockingMediaOverview());
