@@ -69,12 +69,12 @@ const keylockplanPatch = (config: Configuration, changes: KeylockplanPatchProper
 const undoKeylockplanPatch = (config: Configuration, undo: KeylockplanUndoProperties) =>
   planCall(undoPlanApi(config, undo, AS_BYTES));
 
+/** It names no `autoHide`: the toast host's default delay closes it. */
 const refusedChangeToast = () =>
   showToast({
     key: 'keylockplan-save',
     type: 'error',
     position: 'top',
-    autoHide: true,
     message: translate('keylockplan-change-not-applicable'),
   });
 

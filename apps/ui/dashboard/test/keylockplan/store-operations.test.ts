@@ -8,6 +8,7 @@ import {
 } from '../../src/app/pages/keylock/utils/decode';
 import type { AppStore } from '../../src/store/store';
 import { resetToastInitialState } from '../../src/store/toast/actions';
+import { GetToasts } from '../../src/store/toast/selectors';
 import { calls, dataAccessEnvPerFile, history, toastsOf } from '../support/data-access-env';
 
 const env = dataAccessEnvPerFile();
@@ -117,6 +118,8 @@ describe('the key-lock plan store operations against the control', () => {
         message: 'Changes cannot be applied! Please refresh the page.',
       },
     ]);
+    const refusal = GetToasts(store.getState()).find((toast) => toast.key === 'keylockplan-save');
+    expect(refusal && 'autoHide' in refusal).toBe(false);
 
     store.dispatch(resetToastInitialState());
     env.received.length = 0;
