@@ -250,7 +250,9 @@ const firstItem = async <T>(
 /**
  * After a locking medium was blocked or unblocked: the medium and its person read again for the
  * document. The list of affected doors is read whenever the control names one, also for a medium
- * of no person or when a re-read failed, since those doors need the new blacklist all the same.
+ * of no person or when a re-read failed: skipped there, the block would be reported as done while
+ * the offline doors of the list, never told to take the new blacklist, still open for the lost
+ * medium.
  */
 const afterLockingMediumChange =
   (answer: unknown, mediumId: number, position: DownloadListPosition): AppThunk<Promise<void>> =>
