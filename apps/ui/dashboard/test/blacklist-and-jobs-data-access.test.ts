@@ -155,13 +155,18 @@ describe('blacklist status reads', () => {
   });
 
   test.each<Fault>([404, 500, 'no-answer'])(
-    'a status read of given ids failing with %s keeps the held entries; the read of all the persons’ media gives "not-found"',
+    'a status read of given ids failing with %s, or answered without items, leaves "not-found" in place of the held entries; so does the read of all the persons’ media',
     async (fault) => {
       const store = await withListedMedia();
       const before = store.getState().blacklist.blacklistedLockingMedia;
-      env.fail('GET', /^\/v1\/blacklist\//, fault, {});
+      // An empty items list adds nothing and keeps the known entries.
+      env.fail('GET', /^\/v1\/blacklist\//, 200, { items: [] });
       await store.dispatch(fetchBlacklistedLockingMediaByIds([2]));
       expect(store.getState().blacklist.blacklistedLockingMedia).toEqual(before);
+      env.clearFaults();
+      env.fail('GET', /^\/v1\/blacklist\//, fault, {});
+      await store.dispatch(fetchBlacklistedLockingMediaByIds([2]));
+      expect(store.getState().blacklist.blacklistedLockingMedia).toBe('not-found');
       await store.dispatch(fetchAllPersonsBlacklistedLockingMedia());
       expect(store.getState().blacklist.allPersonsBlacklistedLockingMedia).toBe('not-found');
     },

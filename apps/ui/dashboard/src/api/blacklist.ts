@@ -67,8 +67,7 @@ const SYSTEM_TRANSPONDERS: StatusList = {
 
 /**
  * Reads the entries of the ids and merges them by id into the held list (the store's setter does
- * the merge). A failed read, or one without items, keeps a held list as it was: it only fills an
- * empty slot with "not-found".
+ * the merge). A failed read, or one without items, leaves "not-found" in place of the held list.
  */
 const readStatus =
   (list: StatusList, ids: number[]): AppThunk<Promise<void>> =>
@@ -79,8 +78,7 @@ const readStatus =
       list.errors,
     );
     const entries = result.type === 'Entity' ? itemsOf<BlacklistEntry>(result.value) : undefined;
-    if (entries) dispatch(list.fill(entries));
-    else if (!isLoaded(list.held(getState()))) dispatch(list.fill(NOT_FOUND));
+    dispatch(list.fill(entries ?? NOT_FOUND));
   };
 
 /**
