@@ -391,6 +391,11 @@ describe('sort names of the product screens', () => {
     expect(await idsOf(alias)).toEqual(await idsOf(documented));
   });
 
+  test('jobs are not sorted by their type: the wrapper sends the door name for that column', async () => {
+    expect((await call('GET', '/v1/jobs?count=0&order_by=[[job_type,asc]]')).status).toBe(400);
+    expect((await call('GET', '/v1/jobs?count=0&order_by=[[door_name,asc]]')).status).toBe(200);
+  });
+
   test.each([
     ['/v1/persons?count=0&order_by=[[description,asc]]', 'description'],
     ['/v1/system_transponders?count=0&order_by=[[uid_hex,desc]]', 'uid_hex'],

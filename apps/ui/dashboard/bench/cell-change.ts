@@ -68,7 +68,7 @@ export interface RoundTrip {
  */
 export const cellRoundTrip = ({ row, column }: { row: number; column: number }) =>
   new Promise<RoundTrip>((resolve, reject) => {
-    const selector = `[data-testid="klp-matrix-cell"][data-row="${row}"][data-column="${column}"]`;
+    const selector = `[data-testid="matrix-cell"][data-row="${row}"][data-column="${column}"]`;
     const slot = document.querySelector(selector) as HTMLElement | null;
     if (!slot) return reject(new Error(`no cell at row ${row}, column ${column}`));
     const before = slot.getAttribute('data-access');

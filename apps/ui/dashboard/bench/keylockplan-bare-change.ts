@@ -111,9 +111,9 @@ async function main() {
     await page.send('Page.navigate', { url: `${harnessUrl}/index.html` });
     await page.waitFor('typeof window.startBench === "function"');
     await page.evaluate(`window.startBench(${JSON.stringify(proxyUrl)}, ${JSON.stringify(token)})`);
-    await page.waitFor(`!!document.querySelector('[data-testid="klp-matrix-cell"]')`);
+    await page.waitFor(`!!document.querySelector('[data-testid="matrix-cell"]')`);
     await page.evaluate(
-      `['persons', 'doors'].forEach((axis) => document.querySelector('[data-testid="klp-toggle-' + axis + '"]').click())`,
+      `['persons', 'doors'].forEach((axis) => document.querySelector('[data-testid="keylockplan-' + axis + '-collapse-toggle"]').click())`,
     );
     await page.waitFor(
       `(() => { const grid = document.querySelector('[data-testid="keylockplan-grid"]'); return grid.scrollWidth > 300000 && grid.scrollHeight > 60000; })()`,
@@ -121,8 +121,8 @@ async function main() {
     const cells = await page.evaluate<Array<{ row: number; column: number }>>(`(() => {
       const indexOf = (selector, attribute) => [...document.querySelectorAll(selector)]
         .map((cell) => Number(cell.closest('[data-row]').getAttribute(attribute))).sort((a, b) => a - b);
-      const columns = indexOf('[data-testid="klp-person-header"].klp-cell-person', 'data-column');
-      const rows = indexOf('[data-testid="klp-door-header"].klp-cell-door', 'data-row');
+      const columns = indexOf('[data-testid="keylockplan-person-header-cell"], [data-testid="keylockplan-unassigned-person-header-cell"]', 'data-column');
+      const rows = indexOf('[data-testid="keylockplan-door-header-cell"], [data-testid="keylockplan-unassigned-door-header-cell"]', 'data-row');
       return rows.slice(0, 3).map((row, index) => ({ row, column: columns[index] }));
     })()`);
     const trips: RoundTrip[] = [];

@@ -109,8 +109,14 @@ function memberCells(page: Page): Promise<Array<{ row: number; column: number }>
       [...document.querySelectorAll(selector)]
         .map((cell) => Number((cell.closest('[data-row]') as HTMLElement).getAttribute(attribute)))
         .sort((a, b) => a - b);
-    const columns = indexOf('[data-testid="klp-person-header"].klp-cell-person', 'data-column');
-    const rows = indexOf('[data-testid="klp-door-header"].klp-cell-door', 'data-row');
+    const columns = indexOf(
+      '[data-testid="keylockplan-person-header-cell"], [data-testid="keylockplan-unassigned-person-header-cell"]',
+      'data-column',
+    );
+    const rows = indexOf(
+      '[data-testid="keylockplan-door-header-cell"], [data-testid="keylockplan-unassigned-door-header-cell"]',
+      'data-row',
+    );
     return rows.slice(0, 3).map((row, index) => ({ row, column: columns[index] }));
   });
 }
@@ -173,9 +179,7 @@ async function cellSettled(page: Page, row: number, column: number, access: stri
   await page.waitForFunction(
     ({ row, column, access }) =>
       document
-        .querySelector(
-          `[data-testid="klp-matrix-cell"][data-row="${row}"][data-column="${column}"]`,
-        )
+        .querySelector(`[data-testid="matrix-cell"][data-row="${row}"][data-column="${column}"]`)
         ?.getAttribute('data-access') === access,
     { row, column, access },
   );
@@ -188,9 +192,7 @@ const cellAccess = (page: Page, row: number, column: number) =>
   page.evaluate(
     ({ row, column }) =>
       document
-        .querySelector(
-          `[data-testid="klp-matrix-cell"][data-row="${row}"][data-column="${column}"]`,
-        )
+        .querySelector(`[data-testid="matrix-cell"][data-row="${row}"][data-column="${column}"]`)
         ?.getAttribute('data-access') ?? null,
     { row, column },
   );
@@ -211,7 +213,7 @@ async function showPlan(page: Page, proxyUrl: string, token: string, harnessUrl:
         }
       }).observe({ type: 'resource', buffered: true });
       const watch = new MutationObserver(() => {
-        if (!document.querySelector('[data-testid="klp-matrix-cell"]')) return;
+        if (!document.querySelector('[data-testid="matrix-cell"]')) return;
         watch.disconnect();
         requestAnimationFrame(() =>
           requestAnimationFrame(() => (marks.drawnAt = performance.now())),
@@ -238,8 +240,8 @@ async function showPlan(page: Page, proxyUrl: string, token: string, harnessUrl:
 
 /** Every group open: the whole plan, 10,200 columns by 2,100 rows. */
 async function openAllGroups(page: Page) {
-  await page.getByTestId('klp-toggle-persons').click();
-  await page.getByTestId('klp-toggle-doors').click();
+  await page.getByTestId('keylockplan-persons-collapse-toggle').click();
+  await page.getByTestId('keylockplan-doors-collapse-toggle').click();
   await page.waitForFunction(() => {
     const grid = document.querySelector('[data-testid="keylockplan-grid"]') as HTMLElement;
     return grid.scrollWidth > 300_000 && grid.scrollHeight > 60_000;

@@ -5,11 +5,10 @@ import {
   modifyPersonAccessRight,
   modifyPersonToDoorGroupAccessRight,
   refreshAccessibleDoors,
-  RIGHTS_CHANGE_ERROR,
   RIGHTS_FETCH_ERROR,
 } from '../src/api/authorizations';
 import { refreshDoorsData, refreshPersonsData } from '../src/api/data-refresh';
-import { editPerson } from '../src/store/persons/actions';
+import { editPerson, setAccessRightsError } from '../src/store/persons/actions';
 import type { AppStore, RootState } from '../src/store/store';
 import { calls, errorToasts, dataAccessEnvPerFile, type Fault } from './support/data-access-env';
 
@@ -66,19 +65,24 @@ describe('reading the rights of an owner', () => {
   );
 
   test.each([
-    { request: 'the rights', path: /^\/v1\/authorizations\//, key: null },
-    { request: 'the door groups', path: /^\/v1\/door_groups\//, key: RIGHTS_FETCH_ERROR },
-    { request: 'the doors', path: /^\/v1\/doors\//, key: RIGHTS_FETCH_ERROR },
+    { request: 'the rights', path: /^\/v1\/authorizations\//, keyed: false },
+    { request: 'the door groups', path: /^\/v1\/door_groups\//, keyed: true },
+    { request: 'the doors', path: /^\/v1\/doors\//, keyed: true },
   ])(
     'a failed read of $request leaves all three slots "not-found", never "loading"',
-    async ({ path, key }) => {
-      for (const read of [() => getPersonAccessRights(13), () => getPersonGroupAccessRights(2)]) {
+    async ({ path, keyed }) => {
+      const reads = [
+        { read: () => getPersonAccessRights(13), key: 'permissions-fetch-error' },
+        { read: () => getPersonGroupAccessRights(2), key: 'permission-fetch-error' },
+      ];
+      expect(reads.map(({ key }) => key)).toEqual(Object.values(RIGHTS_FETCH_ERROR));
+      for (const { read, key } of reads) {
         for (const fault of [404, 500, 'no-answer'] as Fault[]) {
           const store = await env.signedInStore();
           env.fail('GET', path, fault);
           await store.dispatch(read());
           expect(slots(store.getState())).toEqual(['not-found', 'not-found', 'not-found']);
-          expect(store.getState().persons.error).toBe(key);
+          expect(store.getState().persons.error).toBe(keyed ? key : null);
           env.reset();
           env.clearFaults();
         }
@@ -99,6 +103,14 @@ describe('reading the rights of an owner', () => {
     for (const [key, doors] of Object.entries(filed)) {
       for (const door of doors) expect(door.related_door_group__id?.[0] ?? 0).toBe(Number(key));
     }
+
+    // A failed re-read changes nothing and shows nothing.
+    for (const fault of [500, 'no-answer'] as Fault[]) {
+      env.fail('GET', /^\/v1\/doors\//, fault);
+      await store.dispatch(refreshAccessibleDoors());
+      expect(store.getState().persons.personEditor.accessibleDoors).toBe(filed);
+    }
+    expect(errorToasts(store)).toEqual([]);
   });
 });
 
@@ -135,14 +147,17 @@ describe('changing a right', () => {
     expect(store.getState().persons.error).toBeNull();
   });
 
+  // The key stands until the section has shown it: a key left from before tells whether a
+  // refusal set (null included) or left the field.
   test.each([
     { fault: 404 as Fault, key: 'update-person-to-door-access-rights-404' },
     { fault: 500 as Fault, key: 'update-person-to-door-access-rights-500' },
-    { fault: 409 as Fault, key: RIGHTS_CHANGE_ERROR },
-    { fault: 'no-answer' as Fault, key: RIGHTS_CHANGE_ERROR },
-  ])('a change refused with $fault leaves the list and reports "$key"', async ({ fault, key }) => {
+    { fault: 409 as Fault, key: null },
+    { fault: 'no-answer' as Fault, key: 'earlier-key' },
+  ])('a change refused with $fault leaves the list and sets $key', async ({ fault, key }) => {
     const store = await env.signedInStore();
     await store.dispatch(getPersonAccessRights(13));
+    store.dispatch(setAccessRightsError('earlier-key'));
     const before = doorRights(store);
     env.fail('POST', /^\/v1\/authorizations\//, fault);
     await store.dispatch(grant(11));
@@ -150,16 +165,26 @@ describe('changing a right', () => {
     expect(store.getState().persons.error).toBe(key);
   });
 
-  test('a door-group right for several persons reads no rights, yet a refusal still leaves its key', async () => {
+  test('for several persons a refused door right still sets its key, a refused door-group right none; neither reads rights', async () => {
     const store = await env.signedInStore();
     await store.dispatch(getPersonAccessRights(13));
     env.reset();
     const change = { changeType: 'create', personId: 13, doorGroupId: 2, isTwentyfourseven: false };
     await store.dispatch(modifyPersonToDoorGroupAccessRight(change, true));
     expect(calls(env)).toEqual(['POST /v1/authorizations/person/13/door_group/2']);
-    env.fail('POST', /^\/v1\/authorizations\//, 409);
+    env.fail('POST', /^\/v1\/authorizations\//, 404);
     await store.dispatch(modifyPersonToDoorGroupAccessRight(change, true));
-    expect(store.getState().persons.error).toBe(RIGHTS_CHANGE_ERROR);
+    expect(store.getState().persons.error).toBeNull();
+    const before = doorRights(store);
+    await store.dispatch(
+      modifyPersonAccessRight(
+        { changeType: 'createOrUpdate', personId: 13, doorId: 11, isTwentyfourseven: true },
+        true,
+      ),
+    );
+    expect(store.getState().persons.error).toBe('update-person-to-door-access-rights-404');
+    expect(doorRights(store)).toBe(before);
+    expect(calls(env)).toEqual(['POST /v1/authorizations/person/13/door_group/2']);
   });
 
   test('a door-group right for one person reads the person’s rights again', async () => {

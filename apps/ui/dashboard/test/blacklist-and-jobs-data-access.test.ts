@@ -26,6 +26,7 @@ import {
 } from '../src/api/jobs';
 import type { AppStore } from '../src/store/store';
 import { setJobDetails } from '../src/store/jobs/actions';
+import { setPersonsLockingMedia } from '../src/store/blacklist/actions';
 import {
   calls,
   errorToasts,
@@ -154,18 +155,36 @@ describe('blacklist status reads', () => {
   });
 
   test.each<Fault>([404, 500, 'no-answer'])(
-    'a status read failing with %s keeps the held entries',
+    'a status read of given ids failing with %s, or answered without items, leaves "not-found" in place of the held entries; so does the read of all the persons’ media',
     async (fault) => {
       const store = await withListedMedia();
       const before = store.getState().blacklist.blacklistedLockingMedia;
-      env.fail('GET', /^\/v1\/blacklist\//, fault, {});
+      // An empty items list adds nothing and keeps the known entries.
+      env.fail('GET', /^\/v1\/blacklist\//, 200, { items: [] });
       await store.dispatch(fetchBlacklistedLockingMediaByIds([2]));
       expect(store.getState().blacklist.blacklistedLockingMedia).toEqual(before);
-      const all = store.getState().blacklist.allPersonsBlacklistedLockingMedia;
+      env.clearFaults();
+      env.fail('GET', /^\/v1\/blacklist\//, fault, {});
+      await store.dispatch(fetchBlacklistedLockingMediaByIds([2]));
+      expect(store.getState().blacklist.blacklistedLockingMedia).toBe('not-found');
       await store.dispatch(fetchAllPersonsBlacklistedLockingMedia());
-      expect(store.getState().blacklist.allPersonsBlacklistedLockingMedia).toBe(all);
+      expect(store.getState().blacklist.allPersonsBlacklistedLockingMedia).toBe('not-found');
     },
   );
+
+  test('a status read while the listed media load turns held entries into "loading"; once loaded every id is asked again', async () => {
+    const store = await withListedMedia();
+    const held = store.getState().blacklist.blacklistedLockingMedia as { id: number }[];
+    expect(held.length).toBeGreaterThan(0);
+    store.dispatch(setPersonsLockingMedia('loading'));
+    await store.dispatch(fetchBlacklistedLockingMedia());
+    expect(store.getState().blacklist.blacklistedLockingMedia).toBe('loading');
+    expect(calls(env)).toEqual([]);
+    await store.dispatch(fetchPersonsLockingMedia());
+    env.received.length = 0;
+    await store.dispatch(fetchBlacklistedLockingMedia());
+    expect(calls(env)).toEqual([`GET /v1/blacklist/locking_medium/${held.map(({ id }) => id)}`]);
+  });
 
   test('a first status read that fails ends in "not-found", and one without listed media waits', async () => {
     const store = await env.signedInStore();
@@ -291,11 +310,13 @@ describe('jobs', () => {
     expect(store.getState().jobs.editorMode).toBe('info');
   });
 
-  test('a refused assignment shows its toast and rejects; a job read hands back the job or the failure', async () => {
+  test('a refused assignment rejects and shows no toast; a job read hands back the job or the failure', async () => {
     const store = await env.signedInStore();
-    env.fail('PUT', /assign$/, 409);
-    await expect(store.dispatch(assignJob(1, 1))).rejects.toThrow();
-    expect(errorToasts(store)).toHaveLength(1);
+    for (const fault of [409, 'no-answer'] as const) {
+      env.fail('PUT', /assign$/, fault);
+      await expect(store.dispatch(assignJob(1, 1))).rejects.toThrow();
+    }
+    expect(toastsOf(store)).toEqual([]);
     await store.dispatch(fetchAllJobs());
     const jobId = jobs(store.getState().jobs.jobs)[0].job_id!;
     expect(await store.dispatch(fetchJobById(jobId))).toMatchObject({ job_id: expect.any(Number) });

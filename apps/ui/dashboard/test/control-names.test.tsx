@@ -6,7 +6,7 @@ import { BasicTable, GenericToast, HighlightSearch } from '@vell/shared-componen
 import {
   PageSearchContext,
   type PageSearchContextValue,
-} from '../src/components/page/page-search/page-search-provider';
+} from '../src/components/page/page-search/PageSearchProvider';
 import { SearchHighlight } from '../src/app/pages/keylock/components/search-highlight';
 
 const searching = (searchTerm: string, element: ReactElement) => (

@@ -9,7 +9,7 @@ import {
   DebounceTimes,
   type SearchOptions,
 } from '../src/components/page';
-import type { PageSearchContextValue } from '../src/components/page/page-search/page-search-provider';
+import type { PageSearchContextValue } from '../src/components/page/page-search/PageSearchProvider';
 import { renderInDashboard } from './support/render';
 
 beforeEach(() =>

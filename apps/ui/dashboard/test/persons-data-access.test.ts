@@ -10,6 +10,7 @@ import {
   updatePerson,
 } from '../src/api/persons';
 import { fetchPersonsOverview } from '../src/api/persons-overview';
+import { fetchDoors } from '../src/api/doors';
 import {
   createPersonGroup,
   deletePersonGroup,
@@ -130,6 +131,39 @@ describe('person reads', () => {
     expect(query.get('order_by') ?? undefined).toBe(orderBy);
     expect(errorToasts(store)).toEqual([]);
   });
+
+  test.each([
+    {
+      name: 'persons',
+      query: 'personGroups' as const,
+      fetch: () => fetchPersons(),
+      lookup: /^\/v1\/person_groups\/[^/]/,
+      groups: (store: AppStore) => store.getState().persons.personGroupsOfFetchedPersons,
+    },
+    {
+      name: 'doors',
+      query: 'doorGroups' as const,
+      fetch: () => fetchDoors(),
+      lookup: /^\/v1\/door_groups\/[^/]/,
+      groups: (store: AppStore) => store.getState().doors.doorGroupsOfFetchedDoors,
+    },
+  ])(
+    'under a search a failed lookup of the groups of the listed $name shows no toast and keeps the groups',
+    async ({ query, fetch, lookup, groups }) => {
+      const store = await env.signedInStore();
+      store.dispatch(updateQuery(query, { filter: 'e' }));
+      await store.dispatch(fetch());
+      await until(() => (groups(store)?.length ?? 0) > 0);
+      const found = groups(store);
+      for (const fault of [500, 'no-answer'] as Fault[]) {
+        env.fail('GET', lookup, fault);
+        await store.dispatch(fetch());
+        await settle();
+        expect(errorToasts(store)).toEqual([]);
+        expect(groups(store)).toBe(found);
+      }
+    },
+  );
 
   test('refreshPerson asks for both persons and changes only the first in the list', async () => {
     const store = await env.signedInStore();

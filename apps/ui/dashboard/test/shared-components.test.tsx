@@ -2,7 +2,8 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { ChooseFileButton, FilterButton, SettingsCard, UploadFileTile } from '../src/components';
+import { FilterButton, SettingsCard, UploadFileTile } from '../src/components';
+import { ChooseFileButton } from '../src/app/pages/system-configuration/firmware-update/ChoseFileButton';
 
 afterEach(cleanup);
 

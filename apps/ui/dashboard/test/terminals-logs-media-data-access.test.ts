@@ -38,6 +38,8 @@ import {
   getAssignedAccessComponentTerminal,
 } from '../src/api/door-access-component';
 import { updateQuery } from '../src/store/data-query/actions';
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 import {
   calls,
   errorToasts,
@@ -130,13 +132,6 @@ const READS: SlotRead[] = [
     path: /^\/v1\/locking_mediums$/,
     faults: [500, 'no-answer'],
   },
-  {
-    name: 'the media overview',
-    run: (s) => s.dispatch(fetchLockingMediaOverview()),
-    slot: (st) => st.lockingMedia.overview,
-    path: /^\/v1\/locking_mediums$/,
-    faults: [500, 'no-answer'],
-  },
 ];
 
 describe('reads of terminals, logs and media', () => {
@@ -154,17 +149,74 @@ describe('reads of terminals, logs and media', () => {
     expect(calls(env)).toEqual([]);
   });
 
-  test('a failed count of the media overview shows no count, not 0', async () => {
+  test('the media overview asks for its two counts one after the other; a failed one counts 0 and the other stays', async () => {
     const store = await env.signedInStore();
-    env.fail('GET', /^\/v1\/locking_mediums$/, 500);
-    await store.dispatch(fetchLockingMediaOverview());
-    expect(store.getState().lockingMedia.overview).toBe('not-found');
+    const asked = () =>
+      env.received
+        .map((request) => `${request.method} ${request.url}`)
+        .filter((call) => call.startsWith('GET /v1/locking_mediums'));
+    env.fail('GET', /^\/v1\/locking_mediums$/, { delayMs: 300 });
+    const running = store.dispatch(fetchLockingMediaOverview());
+    expect(store.getState().lockingMedia.overview).toBe('loading');
+    await sleep(150);
+    expect(asked()).toEqual(['GET /v1/locking_mediums?count=0&offset=0&assignment=assigned']);
+    await running;
+    expect(asked()).toEqual([
+      'GET /v1/locking_mediums?count=0&offset=0&assignment=assigned',
+      'GET /v1/locking_mediums?count=0&offset=0&assignment=unassigned',
+    ]);
+    const whole = store.getState().lockingMedia.overview as unknown as Record<string, number>;
+    const assigned = whole.assigned_locking_media_count;
+    expect(assigned).toBeGreaterThan(0);
+    expect(whole.unassigned_locking_media_count).toBeGreaterThan(0);
+    expect(whole.locking_media_count).toBe(assigned + whole.unassigned_locking_media_count);
+
     env.clearFaults();
+    env.fail('GET', /^\/v1\/locking_mediums\?.*assignment=unassigned/, 500);
     await store.dispatch(fetchLockingMediaOverview());
-    const overview = store.getState().lockingMedia.overview as unknown as Record<string, number>;
-    expect(overview.locking_media_count).toBe(
-      overview.assigned_locking_media_count + overview.unassigned_locking_media_count,
-    );
+    expect(store.getState().lockingMedia.overview).toEqual({
+      locking_media_count: assigned,
+      assigned_locking_media_count: assigned,
+      unassigned_locking_media_count: 0,
+    });
+    expect(errorToasts(store)).toHaveLength(1);
+
+    // 14 assigned and 6 unassigned give 14, 6 and 20; with the second query failing, 14, 0 and 14.
+    const counted = (assigned: number, unassigned: number | 'fails') => {
+      env.clearFaults();
+      env.fail('GET', /^\/v1\/locking_mediums\?.*assignment=assigned$/, 200, {
+        items: [],
+        count: assigned,
+      });
+      if (typeof unassigned === 'number')
+        env.fail('GET', /^\/v1\/locking_mediums\?.*assignment=unassigned$/, 200, {
+          items: [],
+          count: unassigned,
+        });
+      else env.fail('GET', /^\/v1\/locking_mediums\?.*assignment=unassigned$/, 500);
+      return store.dispatch(fetchLockingMediaOverview());
+    };
+    await counted(14, 6);
+    expect(store.getState().lockingMedia.overview).toEqual({
+      locking_media_count: 20,
+      assigned_locking_media_count: 14,
+      unassigned_locking_media_count: 6,
+    });
+    await counted(14, 'fails');
+    expect(store.getState().lockingMedia.overview).toEqual({
+      locking_media_count: 14,
+      assigned_locking_media_count: 14,
+      unassigned_locking_media_count: 0,
+    });
+
+    env.clearFaults();
+    env.fail('GET', /^\/v1\/locking_mediums$/, 'no-answer');
+    await store.dispatch(fetchLockingMediaOverview());
+    expect(store.getState().lockingMedia.overview).toEqual({
+      locking_media_count: 0,
+      assigned_locking_media_count: 0,
+      unassigned_locking_media_count: 0,
+    });
   });
 
   test('the owners of the listed media are read once the list is in', async () => {
@@ -311,7 +363,8 @@ describe('locking media changes', () => {
       id: medium.id,
       description: 'Drawer',
     });
-    await store.dispatch(removeLockingMedia(medium));
+    // The deletion resolves to nothing; its outcome is the list read again.
+    expect(await store.dispatch(removeLockingMedia(medium))).toBeUndefined();
     await until(
       () =>
         !(store.getState().lockingMedia.lockingMedia as LockingMediumProperties[]).some(
@@ -331,7 +384,7 @@ describe('locking media changes', () => {
       expect((await store.dispatch(updateLockingMedia({ ...medium, name: 'x' }))).type).toBe(
         'Error',
       );
-      await store.dispatch(removeLockingMedia(medium));
+      expect(await store.dispatch(removeLockingMedia(medium))).toBeUndefined();
       await store.dispatch(fetchLockingMediaByIds([medium.id!]));
       expect(store.getState().lockingMedia.lockingMedia).toBe(before.lockingMedia);
       expect(store.getState().lockingMedia.lockingMediaEditor).toBe(before.lockingMediaEditor);

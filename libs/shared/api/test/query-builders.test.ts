@@ -26,12 +26,7 @@ describe('sort query', () => {
       doorsMap,
       '[[door_name,desc],[group_name,asc]]',
     ],
-    [
-      'the job-type column sorts by its own field',
-      [{ id: 'job_type' }],
-      jobsMap,
-      '[[job_type,asc]]',
-    ],
+    ['the job-type column sorts by door name', [{ id: 'job_type' }], jobsMap, '[[door_name,asc]]'],
     [
       'the door column of jobs stays',
       [{ id: 'door_name', desc: true }],

@@ -88,7 +88,7 @@ describe('what the operations send', () => {
           sorting: [{ id: 'job_type', desc: true }],
         }),
       'GET',
-      '/v1/jobs?job_status_group=pending&order_by=%5B%5Bjob_type%2Cdesc%5D%5D',
+      '/v1/jobs?job_status_group=pending&order_by=%5B%5Bdoor_name%2Cdesc%5D%5D',
       undefined,
     ],
     [

@@ -26,7 +26,6 @@ import { isInUseByJob } from './system-transponders';
 
 const SORT_COLUMNS = [
   'job_creation_time',
-  'job_type',
   'door_name',
   'door_group_name',
   'access_component_type',

@@ -29,10 +29,11 @@ import { errorBoundary } from './errors/error-boundary';
 import { errorsMessages, type ErrorMessageKey, type MessageRow } from './errors/error-messages';
 import { itemsOf } from './data-access';
 
-/** The one key of a failed rights read, for a person and a person group alike. */
-export const RIGHTS_FETCH_ERROR = 'permissions-fetch-error';
-/** The key of a refused change whose status has no text of its own (409, no answer, ...). */
-export const RIGHTS_CHANGE_ERROR = 'permission-change-error';
+/** The keys of a failed rights read: a person's, and a person group's without the s. */
+export const RIGHTS_FETCH_ERROR = {
+  person: 'permissions-fetch-error',
+  personGroup: 'permission-fetch-error',
+} as const;
 
 export interface AccessRightChange {
   changeType: 'createOrUpdate' | 'create' | 'delete' | string;
@@ -85,7 +86,7 @@ const fetchRights =
     const config = createConfig(getState);
     const failed = (withKey: boolean) => {
       setRightsSlots(dispatch, NOT_FOUND, NOT_FOUND, NOT_FOUND);
-      if (withKey) dispatch(setAccessRightsError(RIGHTS_FETCH_ERROR));
+      if (withKey) dispatch(setAccessRightsError(RIGHTS_FETCH_ERROR[owner]));
     };
     const rights = await errorBoundary<unknown>(
       owner === 'person'
@@ -141,11 +142,8 @@ export const refreshAccessibleDoors = (): AppThunk<Promise<void>> => async (disp
     ...keys.flatMap((key) => accessible[key].map((door) => door.id)),
     ...(rights as RightRecord[]).map((right) => right.related_door__id),
   ]);
-  const doors = await errorBoundary<unknown>(
-    getDoorsById(createConfig(getState), doorIds),
-    dispatch,
-    errorsMessages.getDoorsById,
-  );
+  // Without the boundary: a failed re-read keeps the doors shown and tells nothing.
+  const doors = await getDoorsById(createConfig(getState), doorIds);
   if (doors.type === 'Error') return;
   const filed = groupBy(
     itemsOf<DoorProperties>(doors.value) ?? [],
@@ -207,8 +205,9 @@ const PERSON_GROUP_TO_DOOR_GROUP: Relation = {
 };
 
 /**
- * A refused change always leaves a key for the permission section to show: the entry's text for
- * the status, or the general change error where the entry has none (409) or no answer came.
+ * A refused change answered with a status leaves the entry's key for that status for the
+ * permission section, or none (null) where the entry has no key for it (409); a change that got
+ * no answer sets nothing. Whether the change was refused is the result.
  */
 function reportRefusal(
   dispatch: AppDispatch,
@@ -216,8 +215,7 @@ function reportRefusal(
   row: MessageRow,
 ): boolean {
   if (result.type !== 'Error') return false;
-  const key = result.status === undefined ? undefined : row[result.status];
-  dispatch(setAccessRightsError(key ?? RIGHTS_CHANGE_ERROR));
+  if (result.status !== undefined) dispatch(setAccessRightsError(row[result.status] ?? null));
   return true;
 }
 
@@ -274,7 +272,7 @@ const modifyDoorGroupRight =
   (
     relation: Relation,
     change: AccessRightChange,
-    rereadAfterCreate = true,
+    isForMultiplePersons = false,
   ): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {
     const ownerId = ownerOf(relation, change);
@@ -283,9 +281,11 @@ const modifyDoorGroupRight =
     const config = createConfig(getState);
     if (change.changeType === 'create') {
       const result = await relation.save(config, ownerId, doorGroupId, change.isTwentyfourseven);
+      // One change of a series for several persons: no rights read, and a refusal leaves no key.
+      if (isForMultiplePersons) return;
       if (reportRefusal(dispatch, result, errorsMessages[relation.saveKey])) return;
       const loaded = isLoaded(getState().persons.personAccessRightsToDoors);
-      if (rereadAfterCreate && result.type === 'Entity' && result.value && loaded) {
+      if (result.type === 'Entity' && result.value && loaded) {
         await dispatch(fetchRights(relation.owner, ownerId));
       }
     } else if (change.changeType === 'delete') {
@@ -298,10 +298,9 @@ export const modifyPersonAccessRight = (change: AccessRightChange, isForMultiple
   modifyDoorRight(PERSON_TO_DOOR, change, isForMultiplePersons);
 export const modifyPersonGroupAccessRight = (change: AccessRightChange) =>
   modifyDoorRight(PERSON_GROUP_TO_DOOR, change);
-/** For several persons at once no rights are read again; a refusal still leaves its key. */
 export const modifyPersonToDoorGroupAccessRight = (
   change: AccessRightChange,
   isForMultiplePersons = false,
-) => modifyDoorGroupRight(PERSON_TO_DOOR_GROUP, change, !isForMultiplePersons);
+) => modifyDoorGroupRight(PERSON_TO_DOOR_GROUP, change, isForMultiplePersons);
 export const modifyPersonGroupToDoorGroupAccessRight = (change: AccessRightChange) =>
   modifyDoorGroupRight(PERSON_GROUP_TO_DOOR_GROUP, change);

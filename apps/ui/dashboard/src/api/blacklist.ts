@@ -67,8 +67,7 @@ const SYSTEM_TRANSPONDERS: StatusList = {
 
 /**
  * Reads the entries of the ids and merges them by id into the held list (the store's setter does
- * the merge). A failed read, or one without items, keeps a held list as it was: it only fills an
- * empty slot with "not-found".
+ * the merge). A failed read, or one without items, leaves "not-found" in place of the held list.
  */
 const readStatus =
   (list: StatusList, ids: number[]): AppThunk<Promise<void>> =>
@@ -79,11 +78,13 @@ const readStatus =
       list.errors,
     );
     const entries = result.type === 'Entity' ? itemsOf<BlacklistEntry>(result.value) : undefined;
-    if (entries) dispatch(list.fill(entries));
-    else if (!isLoaded(list.held(getState()))) dispatch(list.fill(NOT_FOUND));
+    dispatch(list.fill(entries ?? NOT_FOUND));
   };
 
-/** The entries of the listed items that have none yet; waits while the items are not loaded. */
+/**
+ * The entries of the listed items that have none yet. While the items are not loaded the entries
+ * show "loading", also where some were loaded, and nothing is asked.
+ */
 const fetchStatusOfListed =
   (
     list: StatusList,
@@ -94,7 +95,7 @@ const fetchStatusOfListed =
     const items = source(state);
     const held = list.held(state);
     if (!isLoaded(items)) {
-      if (!isLoaded(held)) dispatch(list.fill(LOADING));
+      dispatch(list.fill(LOADING));
       return;
     }
     const known = new Set(isLoaded(held) ? held.map((entry) => entry.id) : []);
@@ -148,11 +149,7 @@ export const fetchAllPersonsBlacklistedLockingMedia =
       errorsMessages.getBlacklistedLockingMedia,
     );
     const entries = result.type === 'Entity' ? itemsOf<BlacklistEntry>(result.value) : undefined;
-    // A failed read keeps the entries on show; only an empty slot becomes "not-found".
-    if (entries) dispatch(setAllPersonsBlacklistedLockingMedia(entries));
-    else if (!isLoaded(getState().blacklist.allPersonsBlacklistedLockingMedia)) {
-      dispatch(setAllPersonsBlacklistedLockingMedia(NOT_FOUND));
-    }
+    dispatch(setAllPersonsBlacklistedLockingMedia(entries ?? NOT_FOUND));
   };
 
 const blockedEntry = (id: number): BlacklistEntry => ({
@@ -251,7 +248,9 @@ const firstItem = async <T>(
 /**
  * After a locking medium was blocked or unblocked: the medium and its person read again for the
  * document. The list of affected doors is read whenever the control names one, also for a medium
- * of no person or when a re-read failed, since those doors need the new blacklist all the same.
+ * of no person or when a re-read failed: skipped there, the block would be reported as done while
+ * the offline doors of the list, never told to take the new blacklist, still open for the lost
+ * medium.
  */
 const afterLockingMediumChange =
   (answer: unknown, mediumId: number, position: DownloadListPosition): AppThunk<Promise<void>> =>

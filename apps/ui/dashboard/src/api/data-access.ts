@@ -97,8 +97,9 @@ export function followSearchedGroups(
 }
 
 /**
- * Reads records by id for a plain list that has no "loading" state: a failure keeps the former
- * records (the toast says so), an answer without items changes nothing.
+ * Reads records by id for a plain list that has no "loading" state, silently: it runs beside the
+ * list it belongs to, whose own fetch reports failures, so a failure shows no toast and keeps the
+ * former records, and an answer without items changes nothing.
  */
 export const readItemsById =
   <I>(
@@ -111,7 +112,7 @@ export const readItemsById =
   ): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {
     if (ids.length === 0) return;
-    const result = await errorBoundary(request(createConfig(getState), ids), dispatch);
+    const result = await request(createConfig(getState), ids);
     const items = result.type === 'Entity' ? itemsOf<I>(result.value) : undefined;
     if (items) dispatch(fill(items));
   };

@@ -1,8 +1,4 @@
 import {
-  createOrUpdatePersonGroupToDoorGroupAccessRightApi,
-  createOrUpdatePersonToDoorGroupAccessRightsApi,
-  deletePersonGroupToDoorGroupAccessRightApi,
-  deletePersonToDoorGroupAccessRightsApi,
   getKeylockplan as getPlanApi,
   keylockplanPatch as patchPlanApi,
   undoKeylockplanPatch as undoPlanApi,
@@ -92,16 +88,14 @@ const keylockplanPatch = (config: Configuration, changes: KeylockplanPatchProper
 const undoKeylockplanPatch = (config: Configuration, undo: KeylockplanUndoProperties) =>
   planCall(undoPlanApi(config, undo, AS_BYTES));
 
+/** It names no `autoHide`: the toast host's default delay closes it. */
 const refusedChangeToast = () =>
   showToast({
     key: 'keylockplan-save',
     type: 'error',
     position: 'top',
-    autoHide: true,
     message: translate('keylockplan-change-not-applicable'),
   });
-
-const CONFLICT = 409;
 
 /** Reads the plan; a refresh keeps the shown plan until the answer, a failure shows "not-found". */
 export const fetchKeylockplan = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
@@ -115,78 +109,27 @@ export const fetchKeylockplan = (): AppThunk<Promise<void>> => async (dispatch, 
 };
 
 /**
- * The answer of a change or undo replaces the whole plan. A refusal because the plan changed on
- * the control since it was read (409) reads it again at once, so that the next click is made on
- * the plan the control holds, never on one the user has not seen.
+ * The answer of a change or undo replaces the whole plan. A refusal leaves the plan held as it
+ * was (also a 409: the page's refresh reads the control's plan).
  */
 async function settle(
   dispatch: AppDispatch,
   getState: () => RootState,
   result: ApiResult<KeylockplanProperties>,
-  onRefusal: (status?: number) => void,
+  onRefusal: () => void,
 ): Promise<void> {
   if (result.type === 'Entity') {
     dispatch(setKeylockplan(result.value));
     restartSaveNotice(dispatch, getState, 'keylockplan', 'update-accordingly-toast-message');
     return;
   }
-  onRefusal(result.status);
-  // After an unreadable answer the change may have been made: the plan held stays until it is
-  // read again.
-  if (result.status === CONFLICT || isUnreadable(result)) await dispatch(fetchKeylockplan());
+  onRefusal();
+  // An unreadable answer may follow a change the control made: the plan held would then show a
+  // permission that no longer holds, so it is read again.
+  if (isUnreadable(result)) await dispatch(fetchKeylockplan());
 }
 
 const versionOf = (plan: KeylockplanProperties) => plan.klp_properties?.klp_version;
-
-type DoorGroupUpdate = KeylockplanUpdate & { door_group_id: number };
-
-const isDoorGroupUpdate = (update: KeylockplanUpdate): update is DoorGroupUpdate =>
-  'door_group_id' in update;
-
-/**
- * The plan's PATCH takes no door-group rights, so a door-group cell is changed through the
- * access-right operation of its owner and door group (the one the permission editors use), and
- * the plan is read again to show what the control made of it.
- */
-async function changeDoorGroupRight(
-  dispatch: AppDispatch,
-  getState: () => RootState,
-  update: DoorGroupUpdate,
-): Promise<void> {
-  const config = createConfig(getState);
-  const doorGroupId = update.door_group_id;
-  const request =
-    'person_group_id' in update
-      ? update.authorization
-        ? createOrUpdatePersonGroupToDoorGroupAccessRightApi(
-            config,
-            update.person_group_id,
-            doorGroupId,
-            false,
-          )
-        : deletePersonGroupToDoorGroupAccessRightApi(config, update.person_group_id, doorGroupId)
-      : update.authorization
-        ? createOrUpdatePersonToDoorGroupAccessRightsApi(
-            config,
-            update.person_id,
-            doorGroupId,
-            false,
-          )
-        : deletePersonToDoorGroupAccessRightsApi(config, update.person_id, doorGroupId);
-  const messages =
-    'person_group_id' in update
-      ? update.authorization
-        ? errorsMessages.updatePersonGroupToDoorGroupAccessRights
-        : errorsMessages.deletePersonGroupToDoorGroupAccessRights
-      : update.authorization
-        ? errorsMessages.updatePersonToDoorGroupAccessRights
-        : errorsMessages.deletePersonToDoorGroupAccessRights;
-  const result = await errorBoundary(request, dispatch, messages);
-  if (result.type === 'Error') dispatch(refusedChangeToast());
-  await dispatch(fetchKeylockplan());
-  if (result.type === 'Entity')
-    restartSaveNotice(dispatch, getState, 'keylockplan', 'update-accordingly-toast-message');
-}
 
 /** One cell: the update with the version of the plan held now. */
 export const patchKeylockplan =
@@ -194,10 +137,6 @@ export const patchKeylockplan =
   async (dispatch, getState) => {
     const plan = getState().keylockplan.keylockplan;
     if (!isLoaded(plan)) return;
-    if (isDoorGroupUpdate(update)) {
-      await changeDoorGroupRight(dispatch, getState, update);
-      return;
-    }
     const result = await errorBoundary(
       keylockplanPatch(createConfig(getState), {
         klp_version: versionOf(plan),
@@ -218,7 +157,6 @@ export const undoKeylockplan = (): AppThunk<Promise<void>> => async (dispatch, g
     dispatch,
     errorsMessages.undoKeylockplan,
   );
-  await settle(dispatch, getState, result, (status) => {
-    if (status === CONFLICT) dispatch(refusedChangeToast());
-  });
+  // A refused undo shows the boundary's toast alone.
+  await settle(dispatch, getState, result, () => undefined);
 };

@@ -4,7 +4,6 @@ import {
   editLockingMediaApi,
   getLockingMedia,
   getLockingMediaByIdApi,
-  getLockingMediaOverview,
   getLockingMediaTypes,
   getPersonByIds,
   type ApiResult,
@@ -29,6 +28,7 @@ import { errorsMessages } from './errors/error-messages';
 import { loadInto } from './load-into';
 import { applyChange } from './apply-change';
 import { failedBeforeRequest, itemsOf, mapEntity } from './data-access';
+import { LOADING } from '../store/loadable';
 
 const mediaItems = (value: unknown) => itemsOf<LockingMediumProperties>(value);
 
@@ -85,17 +85,33 @@ export const fetchLockingMedia = (): AppThunk<Promise<void>> => async (dispatch,
   );
 };
 
-/** The counts of assigned and unassigned media; a failed count shows none rather than 0. */
+/**
+ * The counts of assigned and unassigned media from two count queries, one after the other; a
+ * failed query shows its toast and counts 0, and the record is stored all the same.
+ */
 export const fetchLockingMediaOverview =
   (): AppThunk<Promise<void>> => async (dispatch, getState) => {
-    await loadInto(
-      dispatch,
-      setLockingMediaOverview,
-      () => getLockingMediaOverview(createConfig(getState)),
-      {
-        current: getState().lockingMedia.overview,
-      },
-    );
+    if (getState().lockingMedia.overview === null) dispatch(setLockingMediaOverview(LOADING));
+    const overview = {
+      locking_media_count: 0,
+      assigned_locking_media_count: 0,
+      unassigned_locking_media_count: 0,
+    };
+    for (const assignment of ['assigned', 'unassigned'] as const) {
+      // A page of no entries: its count is the number of all that match.
+      const result = await errorBoundary(
+        getLockingMedia(createConfig(getState), {
+          pagination: { count: 0, offset: 0 },
+          assignment,
+        }),
+        dispatch,
+      );
+      if (result.type !== 'Entity') continue;
+      const count = result.value.count;
+      overview[`${assignment}_locking_media_count`] = count;
+      overview.locking_media_count += count;
+    }
+    dispatch(setLockingMediaOverview(overview));
   };
 
 export const createLockingMedia = (lockingMedium: LockingMediumProperties) =>
@@ -117,8 +133,11 @@ export const updateLockingMedia = (lockingMedium: LockingMediumProperties) =>
     (_changed, dispatch) => void dispatch(fetchLockingMedia()),
   );
 
-/** Deletes a medium and hands back the control's answer, so a refused deletion is not shown as done. */
-export const removeLockingMedia =
+/**
+ * Deletes a medium and hands back the control's answer, for the delete step, which must not drop
+ * a medium from the list that the control refused to delete.
+ */
+export const deleteLockingMedium =
   (lockingMedium: LockingMediumProperties): AppThunk<Promise<ApiResult<unknown>>> =>
   async (dispatch) => {
     const id = lockingMedium.id;
@@ -134,6 +153,13 @@ export const removeLockingMedia =
         },
       ),
     );
+  };
+
+/** Deletes a medium; the outcome shows in the store and the error toast, not in a value. */
+export const removeLockingMedia =
+  (lockingMedium: LockingMediumProperties): AppThunk<Promise<void>> =>
+  async (dispatch) => {
+    await dispatch(deleteLockingMedium(lockingMedium));
   };
 
 /** The media read again by id; a failure leaves list and editor as they were. */

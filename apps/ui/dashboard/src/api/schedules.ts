@@ -28,7 +28,12 @@ import { itemsOf } from './data-access';
 import { errorBoundary } from './errors/error-boundary';
 import {
   getActiveAndInactiveDaysFromIntervals,
+  getFromTime,
+  getToTime,
   intervalsToLayouts,
+  setFromTime,
+  setToTime,
+  translateToIntervals,
 } from '../common/schedule-arithmetic';
 import { restartSaveNotice } from './save-notice';
 
@@ -258,3 +263,15 @@ export const removeSchedule =
     dispatch(setEditorMode('info'));
     void dispatch(fetchAllSchedules());
   };
+
+export {
+  getActiveAndInactiveDaysFromIntervals,
+  getSchedulePositionsFromTime,
+  getXAndWFromWeekdays,
+  intervalsToLayouts,
+} from '../common/schedule-arithmetic';
+
+const SCHEDULE_BLOCKS = { getFromTime, getToTime, setFromTime, setToTime, translateToIntervals };
+
+/** The week grid's arithmetic of blocks and times: pure, and the same record on every call. */
+export const useSchedules = () => SCHEDULE_BLOCKS;

@@ -1,9 +1,5 @@
 export { SettingsCard, type SettingsCardProps } from './settings-card/settings-card';
 export { FilterButton, type FilterButtonProps } from './filter-button/filter-button';
-export {
-  ChooseFileButton,
-  type ChooseFileButtonProps,
-} from './choose-file-button/choose-file-button';
 export { UploadFileTile, type UploadFileTileProps } from './upload-file-tile/upload-file-tile';
 export {
   useDoorGroupsValidationSchema,

@@ -148,13 +148,29 @@ describe('the validity of one person', () => {
     expect(validityPuts()).toEqual([]);
   });
 
-  test('a refused change shows again the value the control kept, with no success notice', async () => {
+  test('a refused change keeps the value chosen in the field, with no success notice; a refused reset keeps the switch off and the fields', async () => {
     const { store } = await show({ from: '2025-03-20T00:00:00', until: '2025-12-31T23:59:59' });
     // A start after the end is refused by the control.
     pick('from', '2026-01-10');
     await waitFor(() => expect(toastsOf(store).some((toast) => toast.type === 'error')).toBe(true));
-    await waitFor(() => expect(input('from').value).toBe('20.03.2025'));
-    expect(fields().valid_from?.local_time).toBe('2025-03-20T00:00:00');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    expect(input('from').value).toBe('10.01.2026');
+    expect(fields().valid_from?.local_time).toBe('2026-01-10T00:00:00');
+    expect(updateToast(store)).toEqual([]);
+    expect((SelectEditedPerson(store.getState()) as ValidityFields | null)?.valid_from).toEqual({
+      local_time: '2025-03-20T00:00:00',
+    });
+
+    env.fail('PUT', /^\/v1\/persons$/, 500);
+    fireEvent.click(toggle());
+    await waitFor(() => expect(validityPuts()).toHaveLength(1));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    expect(toggle().checked).toBe(false);
+    expect(screen.queryByTestId('validity-from')).toBeNull();
+    expect(fields()).toMatchObject({
+      valid_from: { local_time: '2026-01-10T00:00:00' },
+      valid_until: { local_time: '2025-12-31T23:59:59' },
+    });
     expect(updateToast(store)).toEqual([]);
   });
 });

@@ -143,7 +143,10 @@ describe('readable and operable screens', () => {
     expect(darkOnDark).toEqual([]);
     await shot('door-editor');
     await goTo('/keylockplan');
-    await dashboard.getByTestId('klp-person-header').first().waitFor({ timeout: 15_000 });
+    await dashboard
+      .getByTestId('keylockplan-person-group-header-cell')
+      .first()
+      .waitFor({ timeout: 15_000 });
     await shot('keylockplan-headers');
   }, 60_000);
 });

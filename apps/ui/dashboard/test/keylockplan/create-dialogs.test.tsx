@@ -42,23 +42,32 @@ describe('creating a person from the plan', () => {
     );
   });
 
-  test('a failed creation keeps the dialog open with what the user typed', async () => {
+  test('a failed creation closes the person dialog with no success toast; a failed group creation keeps its dialog open with the name', async () => {
     const onClose = vi.fn();
     const { store } = renderInDashboard(<CreatePerson onClose={onClose} />);
     fireEvent.change(input('First name'), { target: { value: 'Maja' } });
     fireEvent.change(input('Last name'), { target: { value: 'Lind' } });
     fireEvent.click(screen.getByTestId('klp-create-apply'));
+    await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));
+    const toasts = GetToasts(store.getState());
+    expect(toasts.map((toast) => toast.message)).toContain('An error occurred');
+    expect(toasts.filter((toast) => toast.type === 'success')).toEqual([]);
+    cleanup();
+
+    const closeGroup = vi.fn();
+    const group = renderInDashboard(<CreatePersonGroup onClose={closeGroup} />);
+    fireEvent.change(input('Group name'), { target: { value: 'Night shift' } });
+    fireEvent.click(screen.getByTestId('klp-create-apply'));
     await waitFor(() =>
-      expect(GetToasts(store.getState()).map((toast) => toast.message)).toContain(
+      expect(GetToasts(group.store.getState()).map((toast) => toast.message)).toContain(
         'An error occurred',
       ),
     );
     await waitFor(() =>
       expect((screen.getByTestId('klp-create-apply') as HTMLButtonElement).disabled).toBe(false),
     );
-    expect(onClose).not.toHaveBeenCalled();
-    expect([input('First name').value, input('Last name').value]).toEqual(['Maja', 'Lind']);
-    expect(screen.getByTestId('klp-create-person-dialog')).toBeTruthy();
+    expect(closeGroup).not.toHaveBeenCalled();
+    expect(input('Group name').value).toBe('Night shift');
   });
 });
 

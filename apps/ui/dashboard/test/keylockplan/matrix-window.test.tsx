@@ -67,7 +67,7 @@ const tracks = (from: number, to: number) =>
 
 /** What each cell element shows, row by row (the window holds them tile by tile). */
 const shown = (container: HTMLElement) =>
-  [...container.querySelectorAll<HTMLElement>('[data-testid="klp-matrix-cell"]')]
+  [...container.querySelectorAll<HTMLElement>('[data-testid="matrix-cell"]')]
     .map((cell) => ({
       row: Number(cell.dataset.row),
       column: Number(cell.dataset.column),
@@ -97,19 +97,19 @@ describe('the window of matrix cells', () => {
     );
     const { container, rerender } = render(view([1, 2], [1, 2, 3], before));
     expect(shown(container)).toEqual(expected(before, [1, 2], [1, 2, 3]));
-    const first = container.querySelector('[data-testid="klp-matrix-cell"]');
+    const first = container.querySelector('[data-testid="matrix-cell"]');
 
     // A step down and across: the same elements, each showing its new cell.
     rerender(view([2, 3], [2, 3, 4], before));
     expect(shown(container)).toEqual(expected(before, [2, 3], [2, 3, 4]));
-    expect(container.querySelector('[data-testid="klp-matrix-cell"]')).toBe(first);
+    expect(container.querySelector('[data-testid="matrix-cell"]')).toBe(first);
 
     // The whole plan in view, then a new answer that changed Annex's row: only its cells change.
     rerender(view([1, 2, 3, 4], [1, 2, 3, 4], before));
-    const cells = [...container.querySelectorAll('[data-testid="klp-matrix-cell"]')];
+    const cells = [...container.querySelectorAll('[data-testid="matrix-cell"]')];
     rerender(view([1, 2, 3, 4], [1, 2, 3, 4], after));
     expect(shown(container)).toEqual(expected(after, [1, 2, 3, 4], [1, 2, 3, 4]));
-    expect([...container.querySelectorAll('[data-testid="klp-matrix-cell"]')]).toEqual(cells);
+    expect([...container.querySelectorAll('[data-testid="matrix-cell"]')]).toEqual(cells);
     const changed = expected(after, [1, 2, 3, 4], [1, 2, 3, 4]).filter(
       (cell, at) => cell.access !== expected(before, [1, 2, 3, 4], [1, 2, 3, 4])[at].access,
     );
@@ -258,8 +258,8 @@ describe('the header bands', () => {
     const { container, rerender } = render(band('columns', 1, 2));
     const first = headers(container);
     expect(first.map(({ at, place, testId, text }) => [at, place, testId, text])).toEqual([
-      ['0:1', '240px', 'klp-person-header', 'Staff2'],
-      ['0:2', '286px', 'klp-person-header', 'Anna Berg'],
+      ['0:1', '240px', 'keylockplan-person-group-header-cell', 'Staff2'],
+      ['0:2', '286px', 'keylockplan-person-header-cell', 'Anna Berg'],
     ]);
 
     // A step: the header that stays keeps its element; the one that left gives it to one entering.
@@ -277,21 +277,22 @@ describe('the header bands', () => {
     rerender(band('columns', 4, 4));
     expect(headers(container).map(({ at }) => at)).toEqual(['0:4']);
     rerender(band('columns', 1, 4));
-    expect(headers(container).map(({ at, title }) => [at, title])).toEqual([
-      ['0:1', 'Staff'],
-      ['0:2', 'Anna Berg'],
-      ['0:3', 'Tom Ek'],
-      ['0:4', 'Jan Holm'],
+    expect(headers(container).map(({ at, title, testId }) => [at, title, testId])).toEqual([
+      ['0:1', 'Staff', 'keylockplan-person-group-header-cell'],
+      ['0:2', 'Anna Berg', 'keylockplan-person-header-cell'],
+      ['0:3', 'Tom Ek', 'keylockplan-person-header-cell'],
+      ['0:4', 'Jan Holm', 'keylockplan-unassigned-person-header-cell'],
     ]);
 
     // Down the side: placed below the header row, group badges and door names.
-    rerender(band('rows', 1, 3));
+    rerender(band('rows', 1, 4));
     expect(
       headers(container).map(({ at, place, testId, text }) => [at, place, testId, text]),
     ).toEqual([
-      ['1:0', '0px', 'klp-door-header', 'Hall2'],
-      ['2:0', '46px', 'klp-door-header', 'Annex'],
-      ['3:0', '92px', 'klp-door-header', 'Lobby'],
+      ['1:0', '0px', 'keylockplan-door-group-header-cell', 'Hall2'],
+      ['2:0', '46px', 'keylockplan-door-header-cell', 'Annex'],
+      ['3:0', '92px', 'keylockplan-door-header-cell', 'Lobby'],
+      ['4:0', '138px', 'keylockplan-unassigned-door-header-cell', 'Gate'],
     ]);
     expect(
       [...container.querySelectorAll('[data-testid="klp-group-arrow"]')].map((arrow) =>

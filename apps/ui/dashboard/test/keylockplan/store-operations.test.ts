@@ -7,6 +7,8 @@ import {
   lookupCell,
 } from '../../src/app/pages/keylock/utils/decode';
 import type { AppStore } from '../../src/store/store';
+import { resetToastInitialState } from '../../src/store/toast/actions';
+import { GetToasts } from '../../src/store/toast/selectors';
 import { calls, dataAccessEnvPerFile, history, toastsOf } from '../support/data-access-env';
 
 const env = dataAccessEnvPerFile();
@@ -91,25 +93,18 @@ describe('the key-lock plan store operations against the control', () => {
     expect(toastsOf(store).map((toast) => toast.message)).toEqual(['undo-keylockplan-400']);
   });
 
-  test('a change made on a plan that changed on the control since (409) is not applied: the plan is read again and the refusal is shown', async () => {
+  test('a change or an undo made on a plan that changed on the control since (409) is not applied and the plan held stays; only the change adds the refusal toast', async () => {
     const store = await loadedStore();
-    const stale = planOf(store);
+    await store.dispatch(patchKeylockplan({ authorization: true, person_id: 12, door_id: 9 }));
+    const held = planOf(store);
     // Someone else changes the plan meanwhile.
     const other = await loadedStore();
     await other.dispatch(patchKeylockplan({ authorization: true, person_id: 12, door_id: 8 }));
+    env.received.length = 0;
 
     await store.dispatch(patchKeylockplan(grantMeetingRoom));
-    expect(calls(env)).toEqual([
-      'PATCH /v1/keylockplan',
-      'PATCH /v1/keylockplan',
-      'GET /v1/keylockplan',
-    ]);
-    const reread = planOf(store);
-    expect(reread.klp_properties?.klp_version).toEqual(planOf(other).klp_properties?.klp_version);
-    expect(reread.klp_properties?.klp_version).not.toEqual(stale.klp_properties?.klp_version);
-    // The plan shown is the control's: the other user's change, and not this one.
-    expect(access(reread, '3_8', AUDITOR)).toBe(true);
-    expect(access(reread, MEETING_ROOM, AUDITOR)).toBe(false);
+    expect(calls(env)).toEqual(['PATCH /v1/keylockplan']);
+    expect(planOf(store)).toBe(held);
     expect(toastsOf(store)).toEqual([
       expect.objectContaining({ key: 'data-fetching-failed', type: 'error' }),
       {
@@ -119,20 +114,15 @@ describe('the key-lock plan store operations against the control', () => {
         message: 'Changes cannot be applied! Please refresh the page.',
       },
     ]);
-  });
+    const refusal = GetToasts(store.getState()).find((toast) => toast.key === 'keylockplan-save');
+    expect(refusal && 'autoHide' in refusal).toBe(false);
 
-  test('an undo refused with 409 reads the plan again and shows the refusal too', async () => {
-    const store = await loadedStore();
-    await store.dispatch(patchKeylockplan(grantMeetingRoom));
-    const other = await loadedStore();
-    await other.dispatch(patchKeylockplan({ authorization: true, person_id: 12, door_id: 8 }));
+    store.dispatch(resetToastInitialState());
     env.received.length = 0;
     await store.dispatch(undoKeylockplan());
-    expect(calls(env)).toEqual(['PATCH /v1/keylockplan/undo', 'GET /v1/keylockplan']);
-    expect(planOf(store).klp_properties?.klp_version).toEqual(
-      planOf(other).klp_properties?.klp_version,
-    );
-    expect(toastsOf(store).map((toast) => toast.key)).toContain('keylockplan-save');
+    expect(calls(env)).toEqual(['PATCH /v1/keylockplan/undo']);
+    expect(planOf(store)).toBe(held);
+    expect(toastsOf(store).map((toast) => toast.key)).toEqual(['data-fetching-failed']);
   });
 
   describe('an answer that holds no readable plan is a failed read', () => {
@@ -239,39 +229,28 @@ describe('the key-lock plan store operations against the control', () => {
   });
 
   test.each([
-    ['a person', { person_id: 12 }, '_12', '/v1/authorizations/person/12/door_group/2'],
-    [
-      'a person group',
-      { person_group_id: 1 },
-      '1_',
-      '/v1/authorizations/person_group/1/door_group/2',
-    ],
+    ['a person', { person_id: 12 }],
+    ['a person group', { person_group_id: 1 }],
   ])(
-    'a door-group cell of %s is changed through its access right, and the plan is read again',
-    async (_owner, owner, personKey, path) => {
+    'a door-group cell of %s is sent as the plan’s own change; the control’s refusal shows both refusal toasts and the plan stays',
+    async (_owner, owner) => {
       const store = await loadedStore();
-      await store.dispatch(patchKeylockplan({ authorization: true, ...owner, door_group_id: 2 }));
-      expect(calls(env)).toEqual([`POST ${path}`, 'GET /v1/keylockplan']);
-      expect(JSON.parse(env.received[0].body)).toEqual({ is_twentyfourseven: false });
-      expect(access(planOf(store), '2_', personKey)).toBe(true);
-      env.received.length = 0;
-      await store.dispatch(patchKeylockplan({ authorization: false, ...owner, door_group_id: 2 }));
-      expect(calls(env)).toEqual([`DELETE ${path}`, 'GET /v1/keylockplan']);
-      expect(access(planOf(store), '2_', personKey)).toBe(false);
-      expect(toastsOf(store).filter((toast) => toast.type === 'error')).toEqual([]);
+      const held = planOf(store);
+      const update = { authorization: true, ...owner, door_group_id: 2 };
+      await store.dispatch(patchKeylockplan(update));
+      expect(calls(env)).toEqual(['PATCH /v1/keylockplan']);
+      expect(JSON.parse(env.received[0].body)).toEqual({
+        klp_version: held.klp_properties?.klp_version,
+        klp_updates: [update],
+      });
+      expect(planOf(store)).toBe(held);
+      expect(toastsOf(store)).toEqual([
+        expect.objectContaining({ key: 'data-fetching-failed', type: 'error' }),
+        expect.objectContaining({
+          key: 'keylockplan-save',
+          message: 'Changes cannot be applied! Please refresh the page.',
+        }),
+      ]);
     },
   );
-
-  test('a refused door-group change shows both refusal toasts and keeps the plan the control holds', async () => {
-    const store = await loadedStore();
-    env.fail('POST', /door_group\/2$/, 404);
-    await store.dispatch(
-      patchKeylockplan({ authorization: true, person_id: 12, door_group_id: 2 }),
-    );
-    expect(toastsOf(store).map((toast) => toast.key)).toEqual([
-      'data-fetching-failed',
-      'keylockplan-save',
-    ]);
-    expect(access(planOf(store), '2_', AUDITOR)).toBe(false);
-  });
 });

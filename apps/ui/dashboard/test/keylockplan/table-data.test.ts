@@ -100,7 +100,7 @@ describe('the axes of the plan', () => {
     expect([data.columnCount, data.rowCount, data.flatMappedPersons.length]).toEqual([1, 1, 0]);
   });
 
-  test('a person in two groups is a member of both and has no ungrouped entry; an empty group list counts as no group', () => {
+  test('a person in two groups is a member of both and has no ungrouped entry; a person or door with an empty group list and in no group is on no axis', () => {
     const data = tableOf(
       planOf({
         persons: [
@@ -113,6 +113,10 @@ describe('the axes of the plan', () => {
           { id: 2, name: 'Alpha', p__ids: [1, 99] },
           { id: 3, name: 'Empty', p__ids: null },
         ],
+        doors: [
+          { id: 7, name: 'Gate', dg_ids: [] },
+          { id: 8, name: 'Hall', dg_ids: null },
+        ],
       }),
       { leftRowCollapsed: {}, topRowCollapsed: { 1: false, 2: false } },
     );
@@ -124,8 +128,8 @@ describe('the axes of the plan', () => {
       { personGroupId: 1, personId: 1, name: 'Ida Ort', color: '#111111' },
       { personGroupId: 3, name: 'Empty', color: '#111111' },
       { personId: 3, name: 'Al Sand', color: '' },
-      { personId: 2, name: 'Bo Lund', color: '' },
     ]);
+    expect(data.flatMappedDoors.map((entry) => entry.name)).toEqual(['Hall']);
     expect(data.persons.get(3)).toBe(0);
     expect([...data.lastPersons]).toEqual([
       [2, 1],

@@ -36,7 +36,7 @@ const pendingAsks = () =>
     )
     .map(({ query }) => `${query.get('count')} ${query.get('offset')} ${query.get('order_by')}`);
 
-it('asks for each page of a list and sorts each column by its own field', async () => {
+it('asks for each page of a list and sorts each column by its field, the job type by door name', async () => {
   renderInDashboard(<Jobs />, { path: '/jobs' });
   const pending = await waitFor(() => {
     const lists = screen.getAllByTestId('jobs-list-test-id');
@@ -46,9 +46,11 @@ it('asks for each page of a list and sorts each column by its own field', async 
   expect(pendingAsks()).toEqual(['25 0 [[job_creation_time,desc]]']);
 
   fireEvent.click(within(pending).getByTestId('header-job_type'));
-  await waitFor(() => expect(pendingAsks().at(-1)).toBe('25 0 [[job_type,asc]]'));
+  await waitFor(() => expect(pendingAsks()).toHaveLength(2));
+  expect(pendingAsks()[1]).toBe('25 0 [[door_name,asc]]');
   fireEvent.click(within(pending).getByTestId('header-door_name'));
-  await waitFor(() => expect(pendingAsks().at(-1)).toBe('25 0 [[door_name,asc]]'));
+  await waitFor(() => expect(pendingAsks()).toHaveLength(3));
+  expect(pendingAsks()[2]).toBe('25 0 [[door_name,asc]]');
 
   fireEvent.change(within(pending).getByRole('combobox'), { target: { value: '1' } });
   await waitFor(() => expect(pendingAsks().at(-1)).toBe('25 25 [[door_name,asc]]'));

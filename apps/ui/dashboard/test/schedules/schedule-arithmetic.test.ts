@@ -12,6 +12,7 @@ import {
   timeOfDay,
   translateToIntervals,
 } from '../../src/common/schedule-arithmetic';
+import { useSchedules } from '../../src/api/schedules';
 
 const days = (...set: number[]) =>
   Object.fromEntries(
@@ -197,5 +198,22 @@ describe('setting the start and end of a block', () => {
       false,
     );
     expect(doesTileOverlap({ x: 1, w: 1, y: 8, h: 1 }, [])).toBe(false);
+  });
+});
+
+describe('the operation set of the week grid', () => {
+  test('useSchedules offers the five block operations, the same record on every call', () => {
+    const set = useSchedules();
+    expect(Object.keys(set).sort()).toEqual([
+      'getFromTime',
+      'getToTime',
+      'setFromTime',
+      'setToTime',
+      'translateToIntervals',
+    ]);
+    expect(useSchedules()).toBe(set);
+    expect(set.translateToIntervals([{ i: 'layout-0', x: 0, w: 5, y: 8, h: 9 }])).toEqual([
+      { start: '08:00', end: '17:00', weekdays: days(0, 1, 2, 3, 4) },
+    ]);
   });
 });

@@ -31,7 +31,8 @@ async function startFaultFront(proxyPort: number) {
     const rule = rules.find(
       (candidate) =>
         (candidate.method === '*' || candidate.method === incoming.method) &&
-        candidate.path.test(url.split('?')[0]),
+        // A rule that names a query ("\\?") is matched against it too.
+        candidate.path.test(candidate.path.source.includes('\\?') ? url : url.split('?')[0]),
     );
     const fault = rule?.fault;
     if (typeof fault === 'object') {

@@ -15,9 +15,13 @@ import {
   type Page,
 } from './types';
 
-/** Columns whose sort name on the control differs from their field; every other column sorts by its own field. */
+/**
+ * Columns whose sort name on the control differs from their field; every other column sorts by
+ * its own field. The job-type column sorts by door name, as the door column does.
+ */
 export const fieldSortingMap: FieldSortingMapEntry[] = [
   { accessor: 'door_group_name', backendSortName: 'group_name' },
+  { accessor: 'job_type', backendSortName: 'door_name' },
 ];
 
 /** A 404 is an "Error" here, not an empty page. */

@@ -55,8 +55,9 @@ export interface LockingMediaOverview {
 }
 
 /**
- * Counts from the control's list of each assignment: a count of 0 asks for all media, whose
- * `count` is then the number that match, and a 404 (no medium of that kind) is a count of 0.
+ * Counts from the control's list of each assignment, asked one after the other: a count of 0 asks
+ * for all media, whose `count` is then the number that match, and a 404 (no medium of that kind)
+ * is a count of 0.
  */
 export async function getLockingMediaOverview(
   config: ConfigurationLike,
@@ -74,8 +75,9 @@ export async function getLockingMediaOverview(
       ),
       (body) => itemsAndCount<LockingMediumProperties>(body),
     );
-  const [assigned, unassigned] = await Promise.all([total('assigned'), total('unassigned')]);
+  const assigned = await total('assigned');
   if (assigned.type === 'Error') return assigned;
+  const unassigned = await total('unassigned');
   if (unassigned.type === 'Error') return unassigned;
   const assignedCount = assigned.value.count;
   const unassignedCount = unassigned.value.count;

@@ -74,8 +74,8 @@ export function toApiFailure(error: unknown): ApiFailure {
 
 /**
  * A call that names records by an id list. An empty list names nothing, so nothing is asked of the
- * control (the path would lose its last segment and reach the list endpoint instead): the answer is
- * the empty value at once.
+ * control and the answer is the empty value at once: the path's id segment would be empty, which
+ * the control refuses with 400, so every screen that asks for no records would show a failure.
  */
 export function forIds<T>(
   ids: readonly number[],

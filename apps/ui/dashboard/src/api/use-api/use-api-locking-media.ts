@@ -23,7 +23,7 @@ export function useLockingMediaApi() {
       createLockingMedia: pass(createLockingMedia),
       updateLockingMedia: pass(updateLockingMedia),
       fetchLockingMediaByIds: done(fetchLockingMediaByIds),
-      removeLockingMedia: pass(removeLockingMedia),
+      removeLockingMedia: done(removeLockingMedia),
       fetchLockingMediaOverview: done(fetchLockingMediaOverview),
     };
   }, [dispatch]);

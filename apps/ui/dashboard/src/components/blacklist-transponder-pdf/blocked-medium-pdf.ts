@@ -56,7 +56,11 @@ function registerFonts(doc: jsPDF): void {
   }
 }
 
-/** The rows each page shows, as first and last index, taken from the table's own drawing. */
+/**
+ * The rows each page shows, as first and last index, taken from the table's own drawing: a fixed
+ * count of rows per page would print wrong ranges on the pages of a signed document as soon as a
+ * long door name takes two lines or the first page holds fewer rows below the header block.
+ */
 type PageRows = Map<number, { first: number; last: number }>;
 
 function drawDoorTable(doc: jsPDF, doors: readonly DoorToUpdate[], t: Translate): PageRows {

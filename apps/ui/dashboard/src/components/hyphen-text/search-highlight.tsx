@@ -1,4 +1,4 @@
-import { sameMatch } from '../page/page-search/page-search-provider';
+import { sameMatch } from '../page/page-search/PageSearchProvider';
 import { HyphenText } from './hyphen-text';
 
 export interface HighlightParts {

@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import type { LockingMediumProperties, SystemTransponderProperties } from '@vell/openapi-client';
 import { Button } from '@vell/shared-components';
 import { useBlacklistApi } from '../../api/use-api/use-api-blacklist';
+import { deleteLockingMedium } from '../../api/locking-media';
 import { useLockingMediaApi } from '../../api/use-api/use-api-locking-media';
 import { useTransponderOperationsApi } from '../../api/use-api/use-api-transponder-operations';
 import { useTranspondersApi } from '../../api/use-api/use-api-transponders';
@@ -31,7 +32,6 @@ function DeleteStep({ navigateTo, onClose, transponder, kind }: StepProps & { ki
   const { t } = useTranslation();
   const dispatch = useDispatch();
   const blacklist = useBlacklistApi();
-  const lockingMedia = useLockingMediaApi();
   const transponders = useTranspondersApi();
   const [busy, setBusy] = useState(false);
   const id = transponder.id;
@@ -46,10 +46,12 @@ function DeleteStep({ navigateTo, onClose, transponder, kind }: StepProps & { ki
   const confirm = async () => {
     if (transponder.uid_hex) return navigateTo('reset-transponder');
     setBusy(true);
-    // The medium leaves the list only once the control has confirmed its deletion.
+    // The medium leaves the list only once the control has confirmed its deletion: dropped after
+    // any answer, a refused deletion would be shown as done. So the locking medium is deleted by
+    // the operation that hands back the answer, not by the operation set's member.
     const result =
       kind === 'locking-medium'
-        ? await lockingMedia.removeLockingMedia(transponder)
+        ? await dispatch(deleteLockingMedium(transponder))
         : await transponders.removeTransponder(transponder);
     setBusy(false);
     if (result.type === 'Error') return navigateTo('error-transponder');

@@ -21,8 +21,8 @@ import { GetAccessComponentsToBeUpdated } from '../../store/blacklist/selectors'
 import { GetAllTransponderTypes } from '../../store/transponders/selectors';
 import { isLoaded } from '../../store/loadable';
 import { downloadBlockedMediumPdf } from '../blacklist-transponder-pdf/blocked-medium-pdf';
-import { PageFilterProvider } from './page-search/page-search-provider';
-import { PageSearchInput, type SearchOptions } from './page-search/page-search-input';
+import { PageFilterProvider } from './page-search/PageSearchProvider';
+import { PageSearchInput, type SearchOptions } from './page-search/input/PageSearchInput';
 import { useScrollableDragZone } from './use-scrollable-drag-zone';
 import { relativeDuration } from './relative-duration';
 

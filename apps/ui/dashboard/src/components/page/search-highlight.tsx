@@ -1,4 +1,4 @@
-import { usePageSearchContext } from './page-search/page-search-provider';
+import { usePageSearchContext } from './page-search/PageSearchProvider';
 import { SearchHighlightText } from '../hyphen-text/search-highlight';
 
 export interface SearchHighlightProps {

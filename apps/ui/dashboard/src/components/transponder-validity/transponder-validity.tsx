@@ -77,21 +77,6 @@ export function TransponderValidity({
     setOn(!disabled && !isForMultiplePersons && (!unlimited || !fromCreation));
   }, [disabled, isForMultiplePersons, unlimited, fromCreation]);
 
-  /** After a refusal the fields show again what the control kept. */
-  const showKept = () => {
-    const kept = stored.current;
-    form.setValue(FROM, kept?.valid_from?.local_time ?? undefined);
-    form.setValue(UNTIL, kept?.valid_until?.local_time ?? undefined);
-    if (
-      kept &&
-      !(
-        kept.valid_until?.local_time === UNLIMITED_VALIDITY &&
-        kept.valid_from?.local_time === kept.created_at?.local_time
-      )
-    )
-      setOn(true);
-  };
-
   const send = async (
     validity: { from: string | undefined; until: string | undefined } | 'reset',
   ) => {
@@ -106,10 +91,9 @@ export function TransponderValidity({
       body.valid_until = { local_time: validity.until ?? current.valid_until?.local_time };
     }
     const result = await personsApi.updatePerson(body as PersonProperties);
-    if (result.type !== 'Entity') {
-      showKept();
-      return;
-    }
+    // A refusal (its error toast tells of it) leaves the fields with what was chosen and the
+    // switch as the user set it.
+    if (result.type !== 'Entity') return;
     dispatch(
       showToast({
         key: 'transponder-validity-update',

@@ -6,8 +6,9 @@ import { INITIAL_BLACKLIST_STATE, type BlacklistState } from './state';
 
 /**
  * Entries merged by id: a medium's newer entry replaces its older one in place, a new medium is
- * appended. Two entries for one medium (an unblocked one read before, a blocked one added after)
- * would let a lookup find the stale one.
+ * appended. Appended whole, a re-read that reports a medium unblocked would leave its stale
+ * blocked entry beside the new one, and `isBlocked` (any entry of the medium with both flags set)
+ * would go on showing the medium blocked.
  */
 function mergeById(
   held: readonly BlacklistEntry[],

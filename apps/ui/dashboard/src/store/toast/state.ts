@@ -9,7 +9,8 @@ export interface Toast {
   message: string;
   type: DashboardToastType;
   position: 'top' | 'sidebar';
-  autoHide: boolean;
+  /** Absent: the toast closes after the toast component's default delay. */
+  autoHide?: boolean;
   onClose?: () => void;
   buttonOptions?: { title: string; onConfirm?: () => unknown };
 }

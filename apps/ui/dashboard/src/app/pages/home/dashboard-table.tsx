@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { sameMatch } from '../../../components/page/page-search/page-search-provider';
+import { sameMatch } from '../../../components/page/page-search/PageSearchProvider';
 
 export interface CompactColumn<R> {
   header: string;

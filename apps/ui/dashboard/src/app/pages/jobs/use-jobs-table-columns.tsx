@@ -19,7 +19,7 @@ export function StatusMarker({ color }: { color?: string | null }) {
   );
 }
 
-/** The columns both job tables share; each sortable column sorts by its own field. */
+/** The columns both job tables share; the wrapper names the sort column for the control. */
 export function useJobsTableColumns(): TableColumn<JobProperties>[] {
   const { t, i18n } = useTranslation();
   return useMemo(

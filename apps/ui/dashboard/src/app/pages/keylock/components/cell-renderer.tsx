@@ -9,11 +9,12 @@ import {
   WallReaderOnlineIcon,
   WallReaderStandaloneIcon,
 } from '@vell/vell-styles';
+import { testIds } from '@vell/constants';
 import { isLoaded } from '../../../../store/loadable';
 import type { KeylockplanHighlightedItems } from '@vell/interfaces';
 import { matrixCode, type KlpTableData } from '../hooks/use-keylockplan-table-data';
 import { isCollapsed } from '../utils/axes';
-import { sameMatch } from '../../../../components/page/page-search/page-search-provider';
+import { sameMatch } from '../../../../components/page/page-search/PageSearchProvider';
 import { cellDataAt } from '../utils/cell-data';
 import { cellOfCode } from '../utils/decode';
 
@@ -54,7 +55,7 @@ function blockEdges(
 
 /** What a header cell shows, as plain values: two looks that are equal draw the same. */
 export interface HeaderLook {
-  testId: 'klp-person-header' | 'klp-door-header';
+  testId: string;
   className: string;
   /** The inline style of the cell: its group's colour as a ground or a band. */
   style: string;
@@ -86,6 +87,7 @@ export function headerLook(
   let edges: { first: boolean; last: boolean };
   let vertical: boolean;
   let icon: string | undefined;
+  let testId: string;
   if (cell.kind === 'person-group' || cell.kind === 'person') {
     vertical = true;
     edges = blockEdges(data.flatMappedPersons, data.lastPersons, column - 1, (id) =>
@@ -101,6 +103,12 @@ export function headerLook(
         ? highlighted.highlightedPerson === cell.personId
         : highlighted.highlightedPersonGroup === cell.personGroupId;
     icon = cell.kind === 'person' ? 'person' : undefined;
+    testId =
+      cell.kind === 'person-group'
+        ? testIds.keylockplanPersonGroupHeaderCell
+        : cell.personGroupId !== undefined
+          ? testIds.keylockplanPersonHeaderCell
+          : testIds.keylockplanUnassignedPersonHeaderCell;
   } else if (cell.kind === 'door-group' || cell.kind === 'door') {
     vertical = false;
     edges = blockEdges(data.flatMappedDoors, data.lastDoors, row - 1, (id) =>
@@ -116,6 +124,12 @@ export function headerLook(
         ? highlighted.highlightedDoor === cell.doorId
         : highlighted.highlightedDoorGroup === cell.doorGroupId;
     icon = cell.kind === 'door' ? componentName(data, cell.accessComponentId) : undefined;
+    testId =
+      cell.kind === 'door-group'
+        ? testIds.keylockplanDoorGroupHeaderCell
+        : cell.doorGroupId !== undefined
+          ? testIds.keylockplanDoorHeaderCell
+          : testIds.keylockplanUnassignedDoorHeaderCell;
   } else return undefined;
   const active =
     full ||
@@ -123,7 +137,7 @@ export function headerLook(
       sameMatch(search.activeMatch, { columnIdx: column, rowIdx: row }));
   const term = search.searchTerm;
   return {
-    testId: vertical ? 'klp-person-header' : 'klp-door-header',
+    testId,
     className: classes.join(' '),
     style,
     vertical,
@@ -373,7 +387,11 @@ export interface MatrixCellLook {
 
 /**
  * A matrix cell: one element, its look by classes alone (the permission mark is a background
- * image), drawn 40 px square against the lower right corner of its grid area.
+ * image), drawn 40 px square against the lower right corner of its grid area. The mark is no
+ * element of its own, so "keylockplan-has-access-icon" marks none: with all groups open a view
+ * of the large plan holds up to some 1,230 cells, up to 830 of them granting, and an icon element
+ * each would take the page from at most about 2,030 elements to some 2,860, far past its goal of
+ * fewer than 2,000. A granting cell is found by "matrix-cell" with `data-access` "true".
  */
 export function matrixCellLook(data: KlpTableData, row: number, column: number): MatrixCellLook {
   if (row === 0 || column === 0) return { className: 'klp-cell-matrix', access: '', deviation: '' };

@@ -22,11 +22,12 @@ import {
 } from '@vell/vell-styles';
 import type { DoorGroupKlpProperties, PersonGroupKlpProperties } from '@vell/openapi-client';
 import type { KeylockplanHighlightedItems } from '@vell/interfaces';
+import { testIds } from '@vell/constants';
 import { useKeylockplanApi } from '../../../../api/use-api/use-api-keylockplan';
 import { useSelector } from '../../../../store/store';
 import { GetKeylockplanHighlightedItems } from '../../../../store/keylockplan/selectors';
 import { usePageSearchContext } from '../../../../components/page';
-import { sameMatch } from '../../../../components/page/page-search/page-search-provider';
+import { sameMatch } from '../../../../components/page/page-search/PageSearchProvider';
 import {
   getCellHeight,
   getCellWidth,
@@ -130,7 +131,7 @@ const Corner = memo(function Corner({ data }: { data: KlpTableData }) {
       <button
         type="button"
         className="klp-toggle-persons"
-        data-testid="klp-toggle-persons"
+        data-testid={testIds.keylockplanPersonsCollapseToggle}
         onClick={() =>
           data.setCollapsedState((previous) => ({
             ...previous,
@@ -148,7 +149,7 @@ const Corner = memo(function Corner({ data }: { data: KlpTableData }) {
       <button
         type="button"
         className="klp-toggle-doors"
-        data-testid="klp-toggle-doors"
+        data-testid={testIds.keylockplanDoorsCollapseToggle}
         onClick={() =>
           data.setCollapsedState((previous) => ({
             ...previous,
@@ -271,7 +272,7 @@ function writeTile(
   const count = rows.length * columns.length;
   while (element.childElementCount < count) {
     const cell = document.createElement('div');
-    cell.dataset.testid = 'klp-matrix-cell';
+    cell.dataset.testid = testIds.keylockplanMatrixCell;
     element.append(cell);
     cells.push({ row: -1, column: -1, className: '', access: '', deviation: '' });
   }
@@ -631,7 +632,7 @@ export function KeylockplanTable({ tableData }: { tableData: KlpTableData }) {
 
   const cellOf = (event: MouseEvent) => {
     const target = (event.target as HTMLElement).closest(
-      '[data-testid="klp-matrix-cell"]',
+      `[data-testid="${testIds.keylockplanMatrixCell}"]`,
     ) as HTMLElement | null;
     if (!target) return undefined;
     return { row: Number(target.dataset.row), column: Number(target.dataset.column) };

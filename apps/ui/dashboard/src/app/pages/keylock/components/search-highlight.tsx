@@ -1,6 +1,6 @@
 import { findHighlight, isolatedText } from '@vell/shared-components';
 import { usePageSearchContext } from '../../../../components/page';
-import { sameMatch } from '../../../../components/page/page-search/page-search-provider';
+import { sameMatch } from '../../../../components/page/page-search/PageSearchProvider';
 
 export interface KlpMatch {
   columnIdx: number;

@@ -63,7 +63,7 @@ interface AxisSource<M, G> {
   members: readonly M[];
   groups: readonly G[];
   collapsed: Record<number, boolean>;
-  /** A member without group: its group list is absent, null or empty. */
+  /** A member without group has no group list (null); one with an empty list is on no axis. */
   groupsOf: (member: M) => readonly number[] | null | undefined;
   memberIds: (group: G) => readonly number[] | null | undefined;
   memberEntry: (member: M, group?: G) => { name: string; color: string; id?: number };
@@ -105,7 +105,7 @@ function mapAxis<
     }
   }
   const ungrouped = source.members
-    .filter((member) => (source.groupsOf(member) ?? []).length === 0)
+    .filter((member) => source.groupsOf(member) == null)
     .map((member) => ({ member, ...source.memberEntry(member) }));
   for (const entry of byName(ungrouped)) {
     all.push({ member: entry.member, name: entry.name, color: '' });

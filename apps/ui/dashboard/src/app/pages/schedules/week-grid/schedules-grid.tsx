@@ -3,17 +3,13 @@ import { useTranslation } from 'react-i18next';
 import { Icon } from '@vell/shared-components';
 import { CloseIcon } from '@vell/vell-styles';
 import { useSchedulesApi } from '../../../../api/use-api/use-api-schedules';
+import { useSchedules } from '../../../../api/schedules';
 import {
   doesTileOverlap,
   END_OF_DAY,
   formatTime,
-  getFromTime,
-  getToTime,
   roundUpToQuarter,
-  setFromTime,
-  setToTime,
   TEMPORARY_BLOCK,
-  translateToIntervals,
   WEEKDAY_KEYS,
 } from '../../../../common/schedule-arithmetic';
 import type { ScheduleLayoutItem } from '../../../../store/schedules/state';
@@ -38,6 +34,7 @@ interface PendingSave {
 export function SchedulesGrid() {
   const { t } = useTranslation();
   const { updateScheduleIntervals } = useSchedulesApi();
+  const { getFromTime, getToTime, setFromTime, setToTime, translateToIntervals } = useSchedules();
   const mode = useSelector(GetSchedulesEditorMode);
   const editor = useSelector(GetScheduleEditor);
   const scheduleId = editor.schedule?.id;

@@ -11,7 +11,8 @@ import {
   useModal,
 } from '@vell/shared-components';
 import { Page, PageContent, PageSide } from '../../../../components/page';
-import { ChooseFileButton, UploadFileTile } from '../../../../components';
+import { UploadFileTile } from '../../../../components';
+import { ChooseFileButton } from '../firmware-update/ChoseFileButton';
 import { useBackupRestoreApi } from '../../../../api/use-api/use-api-back-restore';
 import { startBackupPoll } from './backup-poll';
 import {

@@ -160,7 +160,8 @@ const groupsOf = (slot: unknown): GroupRecord[] => {
 
 /**
  * A person or a door: created, put into the chosen group, the plan read again and the new item
- * shown in it. A failed creation keeps the dialog open with what the user typed.
+ * shown in it. The dialog closes in every case, also after a failed creation (whose error toast
+ * tells of it).
  */
 function useCreateMember(kind: 'person' | 'door') {
   const persons = usePersonsApi();
@@ -176,7 +177,6 @@ function useCreateMember(kind: 'person' | 'door') {
             last_name: values.last_name,
           } as never)
         : await doors.addDoor({ name: values.name, description: '' } as never);
-    if (result.type === 'Error') return false;
     const id = newId(result);
     if (id === undefined) return true;
     if (groupId !== undefined) {

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Icon } from '@vell/shared-components';
 import { ArrowUp, CancelIcon, Search } from '@vell/vell-styles';
-import { sameMatch, usePageSearchContext } from './page-search-provider';
+import { sameMatch, usePageSearchContext } from '../PageSearchProvider';
 
 /** Waits, in seconds, before a typed text is applied. */
 export const DebounceTimes = {
