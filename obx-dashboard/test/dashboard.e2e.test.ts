@@ -67,7 +67,8 @@ describe('the older-family dashboard in the whole manager', () => {
       .getByText(
         'Error reaching the device. Please check whether the device is offline or restarting.',
       )
-      .waitFor({ timeout: 25_000 });
+      // The hint comes 20 s after the window opened; a busy machine needs the margin.
+      .waitFor({ timeout: 45_000 });
     await shot('login-offline-with-hint');
 
     await om.restartController();

@@ -395,9 +395,10 @@ describe('events and intrusion at the controller', () => {
     const after = applied.length;
     const sent = env.requests.length;
     await new Promise((resolve) => setTimeout(resolve, 300));
-    // A refresh under way may still be answered, but it is not applied, and nothing new goes out.
+    // A refresh under way may still be answered, but it is not applied, and nothing new goes out:
+    // at most the three reads of the refresh that had started, on a busy machine not yet arrived.
     expect(applied.length).toBe(after);
-    expect(env.requests.length).toBeLessThanOrEqual(sent + 2);
+    expect(env.requests.length).toBeLessThanOrEqual(sent + 3);
   });
 });
 

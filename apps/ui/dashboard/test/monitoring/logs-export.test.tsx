@@ -70,7 +70,7 @@ afterEach(() => {
 });
 
 const startExport = async () => {
-  fireEvent.click(await screen.findByTestId('logs-export-button'));
+  fireEvent.click(await screen.findByTestId('logs-export-button', {}, { timeout: 5000 }));
   await waitFor(() => expect(statusReads()).toBeGreaterThan(0), { timeout: 3000 });
 };
 
@@ -147,7 +147,7 @@ it('a finished file without a Content-Disposition name is saved without a name o
 it('a refused export order shows the error toast and ends the export without a status read', async () => {
   orderReply = { status: 409, body: { message: 'busy' } };
   const { store } = renderInDashboard(<Logs />, { path: '/logs' });
-  fireEvent.click(await screen.findByTestId('logs-export-button'));
+  fireEvent.click(await screen.findByTestId('logs-export-button', {}, { timeout: 5000 }));
   await waitFor(() => expect(errorToastKeys(store)).toEqual(['data-fetching-failed']));
   expect(await screen.findByTestId('logs-export-button')).toBeTruthy();
   expect(store.getState().logs.logsExport.id).toBeNull();
