@@ -54,7 +54,7 @@ export async function registerBehindDialog(
   let dismiss = () => undefined as void;
   const cancel = () => (cancelWaits && run.cancel ? run.cancel() : run.stop());
   void ConfirmDialog({
-    title: `${formName}.form.dialog.register.title`,
+    title: t(`${formName}.form.dialog.register.title`),
     confirmation: t(`${formName}.form.dialog.register.message`),
     confirmLabel: 'cancel',
     keepOpen: cancelWaits,
