@@ -108,6 +108,12 @@ describe.each(families)('the $name tables', ({ name, dir, languages, quoted }) =
   });
 });
 
+it('the obx German table holds every German text that the screens are specified to show, exactly', () => {
+  const quoted = readJson<Table>('tests/text-tables/obx-quoted-de.json');
+  const de = table(families[1].dir, 'de');
+  expect(Object.fromEntries(Object.keys(quoted).map((key) => [key, de[key]]))).toEqual(quoted);
+});
+
 it('the product keeps Danish on the English texts', () => {
   const family = families[0];
   expect(table(family.dir, 'da')).toEqual(table(family.dir, 'en'));
