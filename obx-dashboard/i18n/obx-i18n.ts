@@ -101,3 +101,8 @@ function windowStorage(): TextStorage | undefined {
 
 /** The window's translation instance, made once before the first screen renders. */
 export const obxI18n: i18n = createObxI18n(windowStorage());
+
+// The page names its language, so that a screen reader speaks German texts as German.
+obxI18n.on('languageChanged', (code: string) => {
+  if (typeof document !== 'undefined') document.documentElement.lang = code;
+});

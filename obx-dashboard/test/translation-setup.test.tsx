@@ -130,6 +130,7 @@ describe('text component', () => {
     try {
       await act(() => obxI18n.changeLanguage('de'));
       expect(shown.container.textContent).toBe(builtInTables.en['button.save.label']);
+      expect(document.documentElement.lang).toBe('de');
       shown.unmount();
       expect(text(<Translate>button.save.label</Translate>).textContent).toBe(
         builtInTables.de['button.save.label'],
@@ -137,6 +138,7 @@ describe('text component', () => {
     } finally {
       await act(() => obxI18n.changeLanguage('en'));
     }
+    expect(document.documentElement.lang).toBe('en');
   });
 
   it('inserts markup characters of a value as text', () => {
