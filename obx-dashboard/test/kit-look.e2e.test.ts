@@ -47,18 +47,64 @@ describe('the older-family kit as the window draws it', () => {
     await om.shot('intrusion-settings');
   }, 60_000);
 
-  it('draws help icons at the size of the text beside them', async () => {
+  it('draws help icons 3rem high, their hidden hint taking no room', async () => {
     await om.goTo('/settings/system-access');
     const icon = obx.locator('.help-button .veridor-icon-question-mark-1').first();
     await icon.waitFor();
-    const label = obx.locator('label.control-label, label').first();
-    const fontSize = await label.evaluate((element) =>
-      parseFloat(getComputedStyle(element).fontSize),
+    const rem = await obx.evaluate(() =>
+      parseFloat(getComputedStyle(document.documentElement).fontSize),
     );
-    expect((await boxOf(icon)).height).toBeLessThanOrEqual(fontSize * 1.5);
-    // The hidden hint text takes no room below its field.
+    expect(await icon.evaluate((element) => getComputedStyle(element).fontSize)).toBe(
+      `${3 * rem}px`,
+    );
     const popup = obx.locator('.help-button__popup').first();
     expect(await popup.evaluate((element) => getComputedStyle(element).position)).toBe('absolute');
+  }, 60_000);
+
+  it('draws the signal icon as three upright bars, the settings cards 240 px high and the logout field 65 px', async () => {
+    await om.goTo('/repeaters');
+    const signal = obx.locator('.veridor-signal').first();
+    await signal.waitFor();
+    const bars = signal.locator('> span');
+    expect(await bars.count()).toBe(3);
+    const sizes: Box[] = [];
+    for (let bar = 0; bar < 3; bar += 1) sizes.push(await boxOf(bars.nth(bar)));
+    expect(sizes.map((box) => Math.round(box.width))).toEqual([3, 3, 3]);
+    expect(sizes.map((box) => Math.round(box.height))).toEqual([8, 13, 18]);
+    // Side by side, standing on one line.
+    expect(sizes[1].x).toBeGreaterThan(sizes[0].x + 2);
+    expect(new Set(sizes.map((box) => Math.round(box.y + box.height))).size).toBe(1);
+    await om.shot('signal-bars');
+
+    await om.goTo('/settings/upgrade-and-restore');
+    const card = obx.locator('[data-test-id^="navigation-card-widget-"] .veridor-widget').first();
+    await card.waitFor();
+    expect(Math.round((await boxOf(card)).height)).toBe(240);
+    await om.shot('navigation-cards');
+
+    const logout = obx.getByTestId('logout-button').locator('a');
+    const menubar = await boxOf(obx.locator('.site-menubar'));
+    const button = await boxOf(logout);
+    expect(Math.round(button.height)).toBe(65);
+    expect(Math.round(button.width)).toBe(Math.round(menubar.width));
+    expect(Math.round(button.y + button.height)).toBe(Math.round(menubar.y + menubar.height));
+  }, 60_000);
+
+  it('hides the screen-reader texts and the native file input, and lays toasts over the overlay', async () => {
+    await om.goTo('/settings/upgrade-and-restore/upgrade');
+    const chooser = obx.locator('input[type="file"]').first();
+    await chooser.waitFor({ state: 'attached' });
+    expect((await boxOf(chooser)).width).toBeLessThanOrEqual(1);
+    await obx.locator('.file-input-label').first().waitFor();
+    const hidden = obx.locator('.site-menubar .progress-bar .sr-only').first();
+    expect(await hidden.evaluate((element) => getComputedStyle(element).position)).toBe('absolute');
+    expect((await boxOf(hidden)).width).toBeLessThanOrEqual(1);
+    expect(
+      await obx.evaluate(() => {
+        const container = document.querySelector('.toast-container');
+        return container ? Number(getComputedStyle(container).zIndex) : 0;
+      }),
+    ).toBe(9999);
   }, 60_000);
 
   it('keeps the scrolled page header fixed 70 px below the window top, above the content', async () => {
