@@ -131,12 +131,13 @@ export function WalkTestModal({
           <Translate>{`${keys}.title`}</Translate>
         </h3>
         <Translate markDown>{`${keys}.description`}</Translate>
-        <p data-testid="walktest-signal" data-band={getSignalStrength(signal ?? 0)}>
+        {/* The signal icon is a box of its own, which a paragraph may not hold. */}
+        <div data-testid="walktest-signal" data-band={getSignalStrength(signal ?? 0)}>
           <strong>
             <Translate>{`${keys}.signalStrength`}</Translate>
           </strong>{' '}
           <SignalStatus strength={getSignalStrength(signal ?? 0)} />
-        </p>
+        </div>
         <div data-testid="walktest-progress" style={{ width: '50%' }}>
           <ProgressBar progress={100} isStriped isAnimated />
         </div>

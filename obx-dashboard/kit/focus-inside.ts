@@ -10,6 +10,23 @@ function reachableIn(root: HTMLElement): HTMLElement[] {
   );
 }
 
+/**
+ * Hands the focus back to what opened a dialog. A button whose operation the dialog waited for
+ * is still disabled when the dialog goes, and takes the focus once it is enabled again, unless
+ * the user has moved on in the meantime.
+ */
+function giveBack(opener: HTMLElement) {
+  opener.focus();
+  if (document.activeElement === opener || !opener.matches(':disabled')) return;
+  const watch = new MutationObserver(() => {
+    if (opener.matches(':disabled')) return;
+    watch.disconnect();
+    const at = document.activeElement;
+    if (opener.isConnected && (at === null || at === document.body)) opener.focus();
+  });
+  watch.observe(opener, { attributes: true, attributeFilter: ['disabled'] });
+}
+
 /** The open dialogs, innermost last: only the innermost keeps the keyboard. */
 const open: HTMLElement[] = [];
 
@@ -59,7 +76,7 @@ export function useFocusInside<T extends HTMLElement>(onEscape?: () => void) {
       document.removeEventListener('keydown', onKey);
       open.splice(open.indexOf(dialog), 1);
       const inner = open[open.length - 1];
-      if (opener?.isConnected && (!inner || inner.contains(opener))) opener.focus();
+      if (opener?.isConnected && (!inner || inner.contains(opener))) giveBack(opener);
       else inner?.focus();
     };
   }, []);

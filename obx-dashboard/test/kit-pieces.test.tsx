@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import {
@@ -256,6 +256,20 @@ describe('kit site menu, page header and modal', () => {
     expect(clickHandler).toHaveBeenCalledTimes(1);
     unmount();
     expect(document.activeElement).toBe(opener);
+  });
+
+  it('gives the focus back to a button that its waiting dialog left disabled, once it is enabled', async () => {
+    const opener = document.createElement('button');
+    document.body.appendChild(opener);
+    opener.focus();
+    const { unmount } = render(<Modal clickHandler={() => undefined}>waiting</Modal>);
+    // The operation behind the button still runs when its dialog goes.
+    opener.disabled = true;
+    unmount();
+    expect(document.activeElement).not.toBe(opener);
+    opener.disabled = false;
+    await waitFor(() => expect(document.activeElement).toBe(opener));
+    opener.remove();
   });
 
   it('gives Tab to the innermost of two dialogs, and the focus back to the outer one after it', () => {
