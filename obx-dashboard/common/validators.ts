@@ -21,12 +21,20 @@ export const validationMessages = {
   max25: 'max25',
   max5: 'max5',
   min1: 'min1',
-  // A page rule's message: arming on a door device needs an alarm system.
-  alarmSytemRequired: 'alarmSytemRequired',
 } as const;
 export type ValidationMessage = (typeof validationMessages)[keyof typeof validationMessages];
 
-export type Validator = (value: unknown) => ValidationMessage | undefined;
+/** Messages of the same group that the screens give from checks of their own. */
+export type ScreenRuleMessage =
+  | 'currentPasswordNotEmpty'
+  | 'passwordMissmatch'
+  | 'userNameChangePasswordNeeded'
+  | 'dateAndTimeRequired'
+  | 'uniqueEmails'
+  | 'alarmSytemRequired'
+  | 'max15AdressesAllowed';
+
+export type Validator = (value: unknown) => ValidationMessage | ScreenRuleMessage | undefined;
 
 const emailPattern =
   /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
@@ -127,7 +135,7 @@ export const validators = {
 export function firstMessage(
   validate: Validator | readonly Validator[] | undefined,
   value: unknown,
-): ValidationMessage | undefined {
+): ValidationMessage | ScreenRuleMessage | undefined {
   const list =
     validate === undefined ? [] : Array.isArray(validate) ? validate : [validate as Validator];
   for (const validator of list) {

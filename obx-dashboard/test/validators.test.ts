@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { firstMessage, validators, type Validator } from '../common/validators';
+import { firstMessage, validationMessages, validators, type Validator } from '../common/validators';
 
 type Case = [validator: keyof typeof validators, value: unknown, expected: string | undefined];
 
@@ -104,6 +104,12 @@ const cases: Case[] = [
 describe('form validators', () => {
   it.each(cases)('%s(%j) gives %s', (name, value, expected) => {
     expect(validators[name](value)).toBe(expected);
+  });
+
+  it('are 22, with twenty messages, each a key equal to its own name', () => {
+    expect(Object.keys(validators)).toHaveLength(22);
+    expect(Object.keys(validationMessages)).toHaveLength(20);
+    for (const [name, key] of Object.entries(validationMessages)) expect(key).toBe(name);
   });
 
   it('report the first message of a field in the order given', () => {
