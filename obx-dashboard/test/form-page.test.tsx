@@ -141,6 +141,8 @@ describe('form page frame', () => {
       'has-feedback',
     );
     expect(onSave).not.toHaveBeenCalled();
+    // The browser's own check would answer first, in its own language and with its own words.
+    expect(screen.getByLabelText('Given name').closest('form')).toHaveAttribute('novalidate');
   });
 
   it('shows the legend of the form name and the fieldset title', () => {
