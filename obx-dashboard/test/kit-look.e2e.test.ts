@@ -75,6 +75,36 @@ describe('the older-family kit as the window draws it', () => {
     expect(sizes[1].x).toBeGreaterThan(sizes[0].x + 2);
     expect(new Set(sizes.map((box) => Math.round(box.y + box.height))).size).toBe(1);
     await om.shot('signal-bars');
+    // Each icon's bars in the colours of its strength: filled, empty or the headings' grey.
+    const [filled, empty, grey] = ['rgb(0, 73, 133)', 'rgb(230, 234, 238)', 'rgb(201, 210, 218)'];
+    const drawn: Record<string, string[]> = {
+      'veridor-signal--one-bar': [filled, empty, empty],
+      'veridor-signal--two-bars': [filled, filled, empty],
+      'veridor-signal--full': [filled, filled, filled],
+      'veridor-signal--table-header-icon': [grey, grey, grey],
+      none: [empty, empty, empty],
+    };
+    const strengths = new Set<string>();
+    for (const list of ['/repeaters', '/ombrix']) {
+      await om.goTo(list);
+      await obx.locator('tbody .veridor-signal').first().waitFor();
+      const colours = await obx.locator('.veridor-signal').evaluateAll((icons) =>
+        icons.map((icon) => ({
+          strength:
+            [...icon.classList].find((name) => name.startsWith('veridor-signal--')) ?? 'none',
+          bars: [...icon.querySelectorAll(':scope > span:not([class])')].map(
+            (bar) => getComputedStyle(bar).backgroundColor,
+          ),
+        })),
+      );
+      for (const { strength, bars } of colours) {
+        strengths.add(strength);
+        expect(bars, `${list} ${strength}`).toEqual(drawn[strength]);
+      }
+    }
+    expect([...strengths]).toEqual(
+      expect.arrayContaining(['veridor-signal--table-header-icon', 'veridor-signal--full']),
+    );
 
     await om.goTo('/settings/upgrade-and-restore');
     const card = obx.locator('[data-test-id^="navigation-card-widget-"] .veridor-widget').first();
@@ -111,6 +141,10 @@ describe('the older-family kit as the window draws it', () => {
     await om.goTo('/settings/system-access');
     const header = obx.locator('.page-header').first();
     await header.waitFor();
+    // The header stands before the form has loaded: scroll once there is a page to scroll.
+    await expect
+      .poll(() => obx.evaluate(() => document.documentElement.scrollHeight - innerHeight))
+      .toBeGreaterThan(100);
     await obx.mouse.wheel(0, 600);
     await expect.poll(() => header.getAttribute('class')).toContain('sticky');
     const box = await boxOf(header);
