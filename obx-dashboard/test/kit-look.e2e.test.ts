@@ -230,5 +230,17 @@ describe('the older-family kit as the window draws it', () => {
       expect([...tops]).toHaveLength(1);
     }
     await om.shot('users-list');
+
+    // The key issue protocol's text area keeps its 560 pixels inside its dialog.
+    await rows.first().locator('.tooltip-container__actions a.veridor-icon-key-lock-plan').click();
+    const area = obx.getByTestId('key-issue-agreement');
+    await area.waitFor();
+    const [inner, dialog] = [await boxOf(area), await boxOf(obx.locator('.modal-content').last())];
+    expect(Math.round(inner.width)).toBe(560);
+    expect(inner.x).toBeGreaterThan(dialog.x);
+    expect(inner.x + inner.width).toBeLessThan(dialog.x + dialog.width);
+    await om.shot('key-issue-protocol');
+    await obx.locator('.modal-footer button').first().click();
+    await area.waitFor({ state: 'detached' });
   }, 60_000);
 });
