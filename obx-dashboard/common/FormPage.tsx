@@ -227,7 +227,8 @@ export function FormPage<Values extends FieldValues>(props: FormPageProps<Values
 
   const content = (
     <ViewI18nContext.Provider value={{ name: form }}>
-      <Form formStyle="horizontal" onSubmit={handleSubmit} ref={formElement} name={form}>
+      {/* The fields' own rules speak in the user's language; the browser's bubbles would not. */}
+      <Form formStyle="horizontal" onSubmit={handleSubmit} ref={formElement} name={form} noValidate>
         {hideBackButton ? null : (
           <RouteLeavingGuard
             when={!pristine}

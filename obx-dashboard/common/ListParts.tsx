@@ -6,13 +6,13 @@ import {
   Dropdown,
   Grid,
   Icon,
-  keyPress,
   type ITableData,
   type ITableProps,
   NavigationCardWidget,
   Panel,
   PanelTable,
 } from '../kit';
+import { keyPress } from '../kit/assistive';
 import type { GroupItem, GroupRecord } from '../kit/LayeredTable';
 import { ConfirmDialog, type ConfirmOptions } from './ConfirmDialog';
 import { useViewType, ViewContext, ViewportContext } from '../core/app/page-contexts';

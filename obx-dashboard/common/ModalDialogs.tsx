@@ -3,6 +3,7 @@ import { createPortal } from 'react-dom';
 import QRCode from 'qrcode';
 import { Translate } from '../i18n';
 import { Modal, ModalBackdrop } from '../kit';
+import { useFocusInside } from '../kit/focus-inside';
 import { EventBusContext } from '../core/app/page-contexts';
 import { Loader } from './PageHeader';
 
@@ -35,8 +36,16 @@ export function BlockingSpinnerModal() {
     };
   }, [bus]);
   if (!state.show) return null;
-  return createPortal(
+  return createPortal(<SpinnerOverlay {...state} />, document.body);
+}
+
+/** Holds the focus while it is up, so that the keyboard cannot work the page under it. */
+function SpinnerOverlay(state: SpinnerState) {
+  const overlay = useFocusInside<HTMLDivElement>();
+  return (
     <div
+      ref={overlay}
+      tabIndex={-1}
       className="blocking-spinner-overlay"
       role="dialog"
       aria-modal="true"
@@ -56,8 +65,7 @@ export function BlockingSpinnerModal() {
           <Translate>{state.translationString}</Translate>
         </p>
       </div>
-    </div>,
-    document.body,
+    </div>
   );
 }
 

@@ -78,21 +78,22 @@ export function HeaderBlock({ children, ...attributes }: ComponentProps<'header'
 
 interface ErrorBoundaryState {
   error: boolean;
+  errorMsg: string;
+  errorStack: string;
 }
 
-/**
- * Replaces a page whose rendering failed by a plain error page. The details go to the log only:
- * a stack trace tells the user nothing and shows the program's inside.
- */
+/** Replaces a page whose rendering failed by an error page with the failure's message and where it arose. */
 export class ErrorBoundary extends Component<{ children?: ReactNode }, ErrorBoundaryState> {
-  override state: ErrorBoundaryState = { error: false };
+  override state: ErrorBoundaryState = { error: false, errorMsg: '', errorStack: '' };
 
-  static getDerivedStateFromError(): ErrorBoundaryState {
-    return { error: true };
+  static getDerivedStateFromError(error: unknown): Partial<ErrorBoundaryState> {
+    const message = (error as { message?: unknown } | null)?.message;
+    return { error: true, errorMsg: typeof message === 'string' ? message : '' };
   }
 
   override componentDidCatch(error: unknown, info: ErrorInfo) {
     console.error('A page failed to render:', error, info.componentStack);
+    this.setState({ errorStack: info.componentStack ?? '' });
   }
 
   override render() {
@@ -103,9 +104,8 @@ export class ErrorBoundary extends Component<{ children?: ReactNode }, ErrorBoun
         <Page.PageContent isFluid>
           <Grid.Row>
             <Grid.Column>
-              <p className="error-page__message">
-                <Translate>error.message</Translate>
-              </p>
+              <h1 className="error-page__message">{this.state.errorMsg}</h1>
+              <pre className="error-page__stack">{this.state.errorStack}</pre>
             </Grid.Column>
           </Grid.Row>
         </Page.PageContent>

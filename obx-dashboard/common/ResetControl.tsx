@@ -1,5 +1,6 @@
 import { useObxT } from '../i18n';
-import { Icon, keyPress } from '../kit';
+import { Icon } from '../kit';
+import { keyPress } from '../kit/assistive';
 
 /** The clear control drawn over the end of a date or time box. */
 export function ResetControl({ onClickReset }: { onClickReset?: () => void }) {

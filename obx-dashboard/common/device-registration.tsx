@@ -54,7 +54,7 @@ export async function registerBehindDialog(
   let dismiss = () => undefined as void;
   const cancel = () => (cancelWaits && run.cancel ? run.cancel() : run.stop());
   void ConfirmDialog({
-    title: `${formName}.form.dialog.register.title`,
+    title: t(`${formName}.form.dialog.register.title`),
     confirmation: t(`${formName}.form.dialog.register.message`),
     confirmLabel: 'cancel',
     keepOpen: cancelWaits,
@@ -131,12 +131,13 @@ export function WalkTestModal({
           <Translate>{`${keys}.title`}</Translate>
         </h3>
         <Translate markDown>{`${keys}.description`}</Translate>
-        <p data-testid="walktest-signal" data-band={getSignalStrength(signal ?? 0)}>
+        {/* The signal icon is a box of its own, which a paragraph may not hold. */}
+        <div data-testid="walktest-signal" data-band={getSignalStrength(signal ?? 0)}>
           <strong>
             <Translate>{`${keys}.signalStrength`}</Translate>
           </strong>{' '}
           <SignalStatus strength={getSignalStrength(signal ?? 0)} />
-        </p>
+        </div>
         <div data-testid="walktest-progress" style={{ width: '50%' }}>
           <ProgressBar progress={100} isStriped isAnimated />
         </div>

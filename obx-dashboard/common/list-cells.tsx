@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { useObxT } from '../i18n';
-import { BatteryStatus, Icon, keyPress, SignalStatus } from '../kit';
+import { BatteryStatus, Icon, SignalStatus } from '../kit';
+import { keyPress } from '../kit/assistive';
 import { getSignalStrength } from './signal-strength';
 
 export const Tick = ({ on }: { on: unknown }) => (on === true ? <Icon icon="check" /> : null);

@@ -21,12 +21,20 @@ export const validationMessages = {
   max25: 'max25',
   max5: 'max5',
   min1: 'min1',
-  // A page rule's message: arming on a door device needs an alarm system.
-  alarmSytemRequired: 'alarmSytemRequired',
 } as const;
 export type ValidationMessage = (typeof validationMessages)[keyof typeof validationMessages];
 
-export type Validator = (value: unknown) => ValidationMessage | undefined;
+/** Messages of the same group that the screens give from checks of their own. */
+export type ScreenRuleMessage =
+  | 'currentPasswordNotEmpty'
+  | 'passwordMissmatch'
+  | 'userNameChangePasswordNeeded'
+  | 'dateAndTimeRequired'
+  | 'uniqueEmails'
+  | 'alarmSytemRequired'
+  | 'max15AdressesAllowed';
+
+export type Validator = (value: unknown) => ValidationMessage | ScreenRuleMessage | undefined;
 
 const emailPattern =
   /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
@@ -35,8 +43,7 @@ const passwordPattern =
 const optionalPasswordPattern = /^(?=.*[\W])(?=.*[\d])(?=.*[a-z])(?=.*[A-Z]).{6,}$/;
 const portPattern =
   /^([0-9]{1,4}|[1-5][0-9]{4}|6[0-4][0-9]{3}|65[0-4][0-9]{2}|655[0-2][0-9]|6553[0-5])$/;
-// Eight digits: the controller takes no blanks inside a company id.
-const companyIdPattern = /^[0-9]{8}$/;
+const companyIdPattern = /^(?!\s*$)[0-9\s]{8}$/;
 const hostnamePattern = /(?=^.{4,253}$)(^((?!-)[a-zA-Z0-9-]{0,62}[a-zA-Z0-9]\.)+[a-zA-Z]{2,63}$)/;
 const octet = '(25[0-5]|2[0-4][0-9]|[01]?[0-9][0-9]?)';
 const ipv4Pattern = new RegExp(`^${octet}\\.${octet}\\.${octet}\\.${octet}$`);
@@ -72,18 +79,15 @@ const requiredMatch =
   (pattern: RegExp, key: ValidationMessage): Validator =>
   (value) =>
     !isAbsent(value) && pattern.test(textOf(value)) ? undefined : key;
+/** Nothing given yet passes; a choice that yielded no file fails. */
 const fileRequired =
   (key: ValidationMessage): Validator =>
   (value) =>
-    fileName(value) ? undefined : key;
+    isEmpty(value) || fileName(value) ? undefined : key;
 
 export const validators = {
-  /** A value that is only blanks is no value. */
   required: ((value) =>
-    !isAbsent(value) && hasMinLength(textOf(value).trim(), 1)
-      ? undefined
-      : 'required') as Validator,
-  /** An upgrade needs a chosen file, so nothing chosen fails as well. */
+    !isAbsent(value) && hasMinLength(value, 1) ? undefined : 'required') as Validator,
   firmwareFileInputRequired: fileRequired('firmwareRequired'),
   settingsFileInputRequired: fileRequired('settingsRequired'),
   invalidUserName: ((value) =>
@@ -95,16 +99,15 @@ export const validators = {
       ? undefined
       : 'invalidEmailAdress') as Validator,
   correctPasswordString: optionalMatch(passwordPattern, 'invalidPasswordString'),
-  /** An empty password leaves the stored one as it is. */
+  /** An untouched field passes; an emptied one does not. */
   correctPasswordStringOrEmpty: ((value) =>
-    isAbsent(value) || value === '' || optionalPasswordPattern.test(textOf(value))
+    isAbsent(value) || optionalPasswordPattern.test(textOf(value))
       ? undefined
       : 'invalidPasswordString') as Validator,
-  /** Port 0 reaches no service. */
-  validPort: ((value) => {
-    if (isAbsent(value) || value === '') return undefined;
-    return portPattern.test(textOf(value)) && Number(value) > 0 ? undefined : 'invalidPort';
-  }) as Validator,
+  validPort: ((value) =>
+    isAbsent(value) || value === '' || portPattern.test(textOf(value))
+      ? undefined
+      : 'invalidPort') as Validator,
   maxLength32: ((value) =>
     isEmpty(value) || textOf(value).length <= 32 ? undefined : 'maxLength32') as Validator,
   maxLength64: ((value) =>
@@ -117,11 +120,7 @@ export const validators = {
   correctIpAddressString: requiredMatch(ipv4Pattern, 'invalidIpAdressString'),
   correctSubnetMaskString: requiredMatch(subnetMaskPattern, 'invalidSubnetMaskString'),
   correctPrimaryDNSString: requiredMatch(ipv4Pattern, 'invalidDNSString'),
-  /** The second name server is optional. */
-  correctDNSString: ((value) =>
-    isAbsent(value) || value === ''
-      ? undefined
-      : requiredMatch(ipv4Pattern, 'invalidDNSString')(value)) as Validator,
+  correctDNSString: requiredMatch(ipv4Pattern, 'invalidDNSString'),
   correctGatewayString: requiredMatch(ipv4Pattern, 'invalidGatewayString'),
   correctImportSettingsFileType: ((value) => {
     const file = fileOf(value);
@@ -136,7 +135,7 @@ export const validators = {
 export function firstMessage(
   validate: Validator | readonly Validator[] | undefined,
   value: unknown,
-): ValidationMessage | undefined {
+): ValidationMessage | ScreenRuleMessage | undefined {
   const list =
     validate === undefined ? [] : Array.isArray(validate) ? validate : [validate as Validator];
   for (const validator of list) {

@@ -1,5 +1,4 @@
 import { memo, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
 import { escapeMarkdown, renderMarkdown } from './markdown';
 import { obxI18n } from './obx-i18n';
 
@@ -23,8 +22,9 @@ function markdownVariables(variables: TranslationVariables): Record<string, unkn
   );
 }
 
+// No subscription to the language: the text follows a switch when its screen draws it anew.
 function TranslateText({ children, variables, markDown }: TranslateProps) {
-  const { t } = useTranslation(undefined, { i18n: obxI18n });
+  const t = obxI18n.t.bind(obxI18n);
   const key = String(children ?? '');
   if (markDown) {
     const text = t(key, markdownVariables({ ...variables }));

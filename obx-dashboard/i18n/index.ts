@@ -1,5 +1,6 @@
 export { builtInTables, obxLanguages, type ObxLanguage, type TranslationTable } from './tables';
 export { acceptTable } from './accept-table';
+export { ownTexts, ownTextsNamespace } from './own-texts';
 export { readCache, writeCache, type TextStorage } from './translation-cache';
 export {
   calingaBackendSettings,

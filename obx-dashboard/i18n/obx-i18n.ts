@@ -2,6 +2,7 @@ import i18next, { type i18n } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 import { acceptTable } from './accept-table';
 import { CalingaBackend, type CalingaBackendOptions } from './calinga-backend';
+import { ownTexts, ownTextsNamespace } from './own-texts';
 import { builtInTables, obxLanguages, type ObxLanguage, type TranslationTable } from './tables';
 import { readCache, writeCache, type TextStorage } from './translation-cache';
 
@@ -70,8 +71,9 @@ export function createObxI18n(storage: TextStorage | undefined): i18n {
       preload: [...obxLanguages],
       ns: [obxNamespace],
       defaultNS: obxNamespace,
-      // Lookups that name another namespace ("view", "global", ...) land in the one table all the same.
-      fallbackNS: obxNamespace,
+      // Lookups that name another namespace ("view", "global", ...) land in the one table all the
+      // same; what no table holds is looked up in the dashboard's own texts.
+      fallbackNS: [obxNamespace, ownTextsNamespace],
       keySeparator: false,
       nsSeparator: false,
       lng: 'en',
@@ -81,6 +83,8 @@ export function createObxI18n(storage: TextStorage | undefined): i18n {
       interpolation: { escapeValue: false },
       react: { bindI18n: 'languageChanged', useSuspense: false },
     });
+  for (const language of obxLanguages)
+    instance.addResourceBundle(language, ownTextsNamespace, ownTexts[language]);
   return instance;
 }
 
@@ -97,3 +101,8 @@ function windowStorage(): TextStorage | undefined {
 
 /** The window's translation instance, made once before the first screen renders. */
 export const obxI18n: i18n = createObxI18n(windowStorage());
+
+// The page names its language, so that a screen reader speaks German texts as German.
+obxI18n.on('languageChanged', (code: string) => {
+  if (typeof document !== 'undefined') document.documentElement.lang = code;
+});

@@ -169,12 +169,3 @@ export function Breadcrumb({ active, renderActive, renderInactive }: BreadcrumbP
 export function Breadcrumbs({ children }: { children?: ReactNode }) {
   return <ol className="breadcrumb">{children}</ol>;
 }
-
-/**
- * Isolates text that the controller sent (the name of a user, device or group): a direction
- * override or embedding inside it cannot reorder what stands beside it. The text and the inherited
- * base direction stay as they are.
- */
-export function Name({ children }: { children: ReactNode }) {
-  return <span style={{ unicodeBidi: 'isolate' }}>{children}</span>;
-}

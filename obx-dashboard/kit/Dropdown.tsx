@@ -6,13 +6,8 @@ import {
   type MouseEvent,
   type ReactNode,
 } from 'react';
-import {
-  baseAttributes,
-  interactiveHandlers,
-  keyPress,
-  type BaseProps,
-  type InteractiveProps,
-} from './base';
+import { baseAttributes, interactiveHandlers, type BaseProps, type InteractiveProps } from './base';
+import { keyPress } from './assistive';
 import { baseComponent, Icon } from './Basics';
 import { useClickOutside } from './use-click-outside';
 

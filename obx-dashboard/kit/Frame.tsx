@@ -1,12 +1,8 @@
 import { createContext, memo, useContext, useEffect, type ReactNode } from 'react';
-import {
-  baseAttributes,
-  interactiveHandlers,
-  keyPress,
-  type BaseProps,
-  type InteractiveProps,
-} from './base';
+import { baseAttributes, interactiveHandlers, type BaseProps, type InteractiveProps } from './base';
+import { keyPress } from './assistive';
 import { baseComponent, Button, Icon } from './Basics';
+import { useFocusInside } from './focus-inside';
 import { ProgressBar } from './Panel';
 import { useClickOutside } from './use-click-outside';
 
@@ -317,9 +313,12 @@ export function Modal({
 }: ModalProps) {
   const report = clickHandler ?? ignore;
   const content = useClickOutside<HTMLDivElement>(() => report('clickOutside'));
+  // Escape does what the close icon does; a dialog without one is left by its own buttons.
+  const shell = useFocusInside<HTMLDivElement>(showCloseIcon ? () => report('close') : undefined);
   const hasChildren = children !== undefined && children !== null && children !== false;
   return (
     <div
+      ref={shell}
       className="veridor-modal modal fade modal-fade-in-scale-up in"
       role="dialog"
       aria-hidden="true"

@@ -1,5 +1,6 @@
 import { memo, useRef, type MouseEvent, type ReactNode } from 'react';
-import { baseAttributes, keyPress, type BaseProps } from './base';
+import { keyPress } from './assistive';
+import { baseAttributes, type BaseProps } from './base';
 import { Icon } from './Basics';
 import { Pagination } from './Pagination';
 

@@ -1,5 +1,5 @@
 import { memo, useState } from 'react';
-import { keyPress } from './base';
+import { keyPress } from './assistive';
 import { Dropdown, DropdownMenu, DropdownMenuItem, DropdownToggle } from './Dropdown';
 
 /** The names of the four arrow buttons, which show only their arrows. */

@@ -1,4 +1,5 @@
 import { memo, type ReactNode } from 'react';
+import { Translate } from '../i18n';
 import { baseAttributes, interactiveHandlers, type BaseProps, type InteractiveProps } from './base';
 import { baseComponent, Icon } from './Basics';
 
@@ -99,6 +100,28 @@ export const NavbarToolbar = baseComponent<BaseProps & { isNavbarRight?: boolean
   }),
 );
 
+export const NavbarMenuToggle = memo(function NavbarMenuToggle(
+  props: InteractiveProps & { isToggeled?: boolean; srOnlyLabel?: string },
+) {
+  return (
+    <li
+      {...baseAttributes(props, 'hidden-float veridor-menu-toggle')}
+      {...interactiveHandlers(props)}
+    >
+      {props.srOnlyLabel ? <span className="sr-only">{props.srOnlyLabel}</span> : null}
+      {props.isToggeled ? (
+        <a className="hided unfolded" role="button">
+          <Icon icon="close-menu" />
+        </a>
+      ) : (
+        <a className="hided" role="button">
+          <Icon icon="handle" />
+        </a>
+      )}
+    </li>
+  );
+});
+
 export const Navbar = Object.assign(NavbarRoot, {
   NavbarHeader,
   NavbarToggle,
@@ -106,6 +129,7 @@ export const Navbar = Object.assign(NavbarRoot, {
   NavbarContainer,
   NavbarCollapse,
   NavbarToolbar,
+  NavbarMenuToggle,
 });
 
 export interface ProgressBarProps extends BaseProps {
@@ -139,7 +163,9 @@ export const ProgressBar = memo(function ProgressBar(props: ProgressBarProps) {
         {props.hasLabel ? (
           `${props.progress}%`
         ) : (
-          <span className="sr-only">{`${props.progress}% Complete`}</span>
+          <span className="sr-only">
+            <Translate variables={{ progress: props.progress }}>progressbar.complete</Translate>
+          </span>
         )}
       </div>
     </div>

@@ -1,6 +1,6 @@
 import { memo, type ReactNode } from 'react';
 import { baseAttributes, joinClasses, type BaseProps } from './base';
-import { Name } from './Basics';
+import { Name } from './assistive';
 import { Pagination, type PaginationProps } from './Pagination';
 
 export interface ITableData {

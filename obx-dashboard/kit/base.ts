@@ -1,4 +1,4 @@
-import type { KeyboardEvent, MouseEvent, ReactNode } from 'react';
+import type { MouseEvent, ReactNode } from 'react';
 
 /** The attributes every kit element may carry. */
 export interface AttributeProps {
@@ -83,22 +83,5 @@ export function interactiveHandlers(props: PointerProps) {
     onClick: pass(props.onClick),
     onMouseEnter: pass(props.onMouseEnter),
     onMouseLeave: pass(props.onMouseLeave),
-  };
-}
-
-/**
- * Makes a clickable element that is not a button reachable by Tab and pressed by Enter or Space.
- * The key runs the element's own click, so the keyboard does exactly what the pointer does (a
- * handler of an enclosing element included). Keys aimed at a control inside it are left alone.
- */
-export function keyPress(isDisabled?: boolean) {
-  return {
-    tabIndex: isDisabled ? undefined : 0,
-    onKeyDown: (event: KeyboardEvent<HTMLElement>) => {
-      if (isDisabled || event.target !== event.currentTarget) return;
-      if (event.key !== 'Enter' && event.key !== ' ') return;
-      event.preventDefault();
-      event.currentTarget.click();
-    },
   };
 }

@@ -10,9 +10,7 @@ export {
   Icon,
   InputGroup,
   Label,
-  Name,
 } from './Basics';
-export { keyPress } from './base';
 export { Dropdown } from './Dropdown';
 export { Checkbox, Form, Input, Radiobutton, SearchInput } from './FormControls';
 export { Pagination } from './Pagination';

@@ -42,7 +42,7 @@ describe('confirm dialog', () => {
         confirmLabel: 'restoreBackup',
         cancelButtonOutline: true,
       },
-      ['Cancel', 'Restore backup'],
+      ['Cancel', 'Restore backup now'],
     ],
   ])('with %j shows the buttons %j', async (options, texts) => {
     await ask(options);

@@ -133,7 +133,7 @@ describe('form page frame', () => {
   it('stays with the values and shows the field message when a validator refuses', async () => {
     const onSave = vi.fn();
     renderScreen({ onSave });
-    fireEvent.change(screen.getByLabelText('Given name'), { target: { value: '   ' } });
+    fireEvent.change(screen.getByLabelText('Given name'), { target: { value: '' } });
     fireEvent.click(saveButtons()[0]);
     expect(await screen.findByText('The field Given name is required.')).toBeInTheDocument();
     expect(screen.getByLabelText('Given name').closest('.form-group')).toHaveClass(
@@ -141,6 +141,8 @@ describe('form page frame', () => {
       'has-feedback',
     );
     expect(onSave).not.toHaveBeenCalled();
+    // The browser's own check would answer first, in its own language and with its own words.
+    expect(screen.getByLabelText('Given name').closest('form')).toHaveAttribute('novalidate');
   });
 
   it('shows the legend of the form name and the fieldset title', () => {

@@ -47,24 +47,104 @@ describe('the older-family kit as the window draws it', () => {
     await om.shot('intrusion-settings');
   }, 60_000);
 
-  it('draws help icons at the size of the text beside them', async () => {
+  it('draws help icons 3rem high, their hidden hint taking no room', async () => {
     await om.goTo('/settings/system-access');
     const icon = obx.locator('.help-button .veridor-icon-question-mark-1').first();
     await icon.waitFor();
-    const label = obx.locator('label.control-label, label').first();
-    const fontSize = await label.evaluate((element) =>
-      parseFloat(getComputedStyle(element).fontSize),
+    const rem = await obx.evaluate(() =>
+      parseFloat(getComputedStyle(document.documentElement).fontSize),
     );
-    expect((await boxOf(icon)).height).toBeLessThanOrEqual(fontSize * 1.5);
-    // The hidden hint text takes no room below its field.
+    expect(await icon.evaluate((element) => getComputedStyle(element).fontSize)).toBe(
+      `${3 * rem}px`,
+    );
     const popup = obx.locator('.help-button__popup').first();
     expect(await popup.evaluate((element) => getComputedStyle(element).position)).toBe('absolute');
+  }, 60_000);
+
+  it('draws the signal icon as three upright bars, the settings cards 240 px high and the logout field 65 px', async () => {
+    await om.goTo('/repeaters');
+    const signal = obx.locator('.veridor-signal').first();
+    await signal.waitFor();
+    const bars = signal.locator('> span');
+    expect(await bars.count()).toBe(3);
+    const sizes: Box[] = [];
+    for (let bar = 0; bar < 3; bar += 1) sizes.push(await boxOf(bars.nth(bar)));
+    expect(sizes.map((box) => Math.round(box.width))).toEqual([3, 3, 3]);
+    expect(sizes.map((box) => Math.round(box.height))).toEqual([8, 13, 18]);
+    // Side by side, standing on one line.
+    expect(sizes[1].x).toBeGreaterThan(sizes[0].x + 2);
+    expect(new Set(sizes.map((box) => Math.round(box.y + box.height))).size).toBe(1);
+    await om.shot('signal-bars');
+    // Each icon's bars in the colours of its strength: filled, empty or the headings' grey.
+    const [filled, empty, grey] = ['rgb(0, 73, 133)', 'rgb(230, 234, 238)', 'rgb(201, 210, 218)'];
+    const drawn: Record<string, string[]> = {
+      'veridor-signal--one-bar': [filled, empty, empty],
+      'veridor-signal--two-bars': [filled, filled, empty],
+      'veridor-signal--full': [filled, filled, filled],
+      'veridor-signal--table-header-icon': [grey, grey, grey],
+      none: [empty, empty, empty],
+    };
+    const strengths = new Set<string>();
+    for (const list of ['/repeaters', '/ombrix']) {
+      await om.goTo(list);
+      await obx.locator('tbody .veridor-signal').first().waitFor();
+      const colours = await obx.locator('.veridor-signal').evaluateAll((icons) =>
+        icons.map((icon) => ({
+          strength:
+            [...icon.classList].find((name) => name.startsWith('veridor-signal--')) ?? 'none',
+          bars: [...icon.querySelectorAll(':scope > span:not([class])')].map(
+            (bar) => getComputedStyle(bar).backgroundColor,
+          ),
+        })),
+      );
+      for (const { strength, bars } of colours) {
+        strengths.add(strength);
+        expect(bars, `${list} ${strength}`).toEqual(drawn[strength]);
+      }
+    }
+    expect([...strengths]).toEqual(
+      expect.arrayContaining(['veridor-signal--table-header-icon', 'veridor-signal--full']),
+    );
+
+    await om.goTo('/settings/upgrade-and-restore');
+    const card = obx.locator('[data-test-id^="navigation-card-widget-"] .veridor-widget').first();
+    await card.waitFor();
+    expect(Math.round((await boxOf(card)).height)).toBe(240);
+    await om.shot('navigation-cards');
+
+    const logout = obx.getByTestId('logout-button').locator('a');
+    const menubar = await boxOf(obx.locator('.site-menubar'));
+    const button = await boxOf(logout);
+    expect(Math.round(button.height)).toBe(65);
+    expect(Math.round(button.width)).toBe(Math.round(menubar.width));
+    expect(Math.round(button.y + button.height)).toBe(Math.round(menubar.y + menubar.height));
+  }, 60_000);
+
+  it('hides the screen-reader texts and the native file input, and lays toasts over the overlay', async () => {
+    await om.goTo('/settings/upgrade-and-restore/upgrade');
+    const chooser = obx.locator('input[type="file"]').first();
+    await chooser.waitFor({ state: 'attached' });
+    expect((await boxOf(chooser)).width).toBeLessThanOrEqual(1);
+    await obx.locator('.file-input-label').first().waitFor();
+    const hidden = obx.locator('.site-menubar .progress-bar .sr-only').first();
+    expect(await hidden.evaluate((element) => getComputedStyle(element).position)).toBe('absolute');
+    expect((await boxOf(hidden)).width).toBeLessThanOrEqual(1);
+    expect(
+      await obx.evaluate(() => {
+        const container = document.querySelector('.toast-container');
+        return container ? Number(getComputedStyle(container).zIndex) : 0;
+      }),
+    ).toBe(9999);
   }, 60_000);
 
   it('keeps the scrolled page header fixed 70 px below the window top, above the content', async () => {
     await om.goTo('/settings/system-access');
     const header = obx.locator('.page-header').first();
     await header.waitFor();
+    // The header stands before the form has loaded: scroll once there is a page to scroll.
+    await expect
+      .poll(() => obx.evaluate(() => document.documentElement.scrollHeight - innerHeight))
+      .toBeGreaterThan(100);
     await obx.mouse.wheel(0, 600);
     await expect.poll(() => header.getAttribute('class')).toContain('sticky');
     const box = await boxOf(header);
@@ -150,5 +230,17 @@ describe('the older-family kit as the window draws it', () => {
       expect([...tops]).toHaveLength(1);
     }
     await om.shot('users-list');
+
+    // The key issue protocol's text area keeps its 560 pixels inside its dialog.
+    await rows.first().locator('.tooltip-container__actions a.veridor-icon-key-lock-plan').click();
+    const area = obx.getByTestId('key-issue-agreement');
+    await area.waitFor();
+    const [inner, dialog] = [await boxOf(area), await boxOf(obx.locator('.modal-content').last())];
+    expect(Math.round(inner.width)).toBe(560);
+    expect(inner.x).toBeGreaterThan(dialog.x);
+    expect(inner.x + inner.width).toBeLessThan(dialog.x + dialog.width);
+    await om.shot('key-issue-protocol');
+    await obx.locator('.modal-footer button').first().click();
+    await area.waitFor({ state: 'detached' });
   }, 60_000);
 });

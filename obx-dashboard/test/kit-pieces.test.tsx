@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import {
@@ -20,6 +20,8 @@ import {
   Widget,
 } from '../kit';
 import { SiteMenuStoreContext } from '../kit/seams';
+import * as kit from '../kit';
+import { obxI18n } from '../i18n';
 
 const first = (element: ReactElement) => render(element).container.firstElementChild as HTMLElement;
 
@@ -221,5 +223,145 @@ describe('kit site menu, page header and modal', () => {
     expect(clickHandler.mock.calls).toEqual([['close'], ['yes'], ['clickOutside']]);
     rerender(<Modal options={[{ value: 'yes', label: 'Yes' }]}>body</Modal>);
     expect(container.querySelector('.modal-footer')).toBeNull();
+  });
+
+  it('takes the focus in, keeps Tab inside, hands Escape to its close icon and gives the focus back', () => {
+    const opener = document.createElement('button');
+    document.body.appendChild(opener);
+    opener.focus();
+    const clickHandler = vi.fn();
+    const options = [
+      { value: 'no', label: 'No' },
+      { value: 'yes', label: 'Yes' },
+    ];
+    const { rerender, unmount } = render(
+      <Modal showCloseIcon options={options} clickHandler={clickHandler}>
+        body
+      </Modal>,
+    );
+    const [close, no, yes] = ['Close', 'No', 'Yes'].map((name) =>
+      screen.getByRole('button', { name, hidden: true }),
+    );
+    expect(document.activeElement).toBe(close);
+    fireEvent.keyDown(document, { key: 'Tab', shiftKey: true });
+    expect(document.activeElement).toBe(yes);
+    fireEvent.keyDown(document, { key: 'Tab' });
+    expect(document.activeElement).toBe(close);
+    no.focus();
+    fireEvent.keyDown(document, { key: 'Escape' });
+    expect(clickHandler.mock.calls).toEqual([['close']]);
+    // Without a close icon Escape reports nothing: the dialog is left by its own buttons.
+    rerender(<Modal options={options} clickHandler={clickHandler} />);
+    fireEvent.keyDown(document, { key: 'Escape' });
+    expect(clickHandler).toHaveBeenCalledTimes(1);
+    unmount();
+    expect(document.activeElement).toBe(opener);
+  });
+
+  it('gives the focus back to a button that its waiting dialog left disabled, once it is enabled', async () => {
+    const opener = document.createElement('button');
+    document.body.appendChild(opener);
+    opener.focus();
+    const { unmount } = render(<Modal clickHandler={() => undefined}>waiting</Modal>);
+    // The operation behind the button still runs when its dialog goes.
+    opener.disabled = true;
+    unmount();
+    expect(document.activeElement).not.toBe(opener);
+    opener.disabled = false;
+    await waitFor(() => expect(document.activeElement).toBe(opener));
+    opener.remove();
+  });
+
+  it('gives Tab to the innermost of two dialogs, and the focus back to the outer one after it', () => {
+    const outer = render(
+      <Modal options={[{ value: 'a', label: 'Outer' }]} clickHandler={() => undefined} />,
+    );
+    const outerButton = screen.getByRole('button', { name: 'Outer', hidden: true });
+    expect(document.activeElement).toBe(outerButton);
+    const inner = render(
+      <Modal options={[{ value: 'b', label: 'Inner' }]} clickHandler={() => undefined} />,
+    );
+    const innerButton = screen.getByRole('button', { name: 'Inner', hidden: true });
+    expect(document.activeElement).toBe(innerButton);
+    fireEvent.keyDown(document, { key: 'Tab' });
+    expect(document.activeElement).toBe(innerButton);
+    inner.unmount();
+    expect(document.activeElement).toBe(outerButton);
+    outer.unmount();
+  });
+});
+
+describe('kit index and navigation pieces', () => {
+  it('exports exactly the kit\u2019s 37 components', () => {
+    expect(Object.keys(kit).sort()).toEqual(
+      [
+        'BatteryStatus',
+        'Breadcrumb',
+        'Breadcrumbs',
+        'Button',
+        'Dropdown',
+        'Fieldset',
+        'Form',
+        'Pagination',
+        'FormGroup',
+        'Icon',
+        'Input',
+        'Checkbox',
+        'InputGroup',
+        'Label',
+        'Navbar',
+        'Panel',
+        'Radiobutton',
+        'PanelTable',
+        'ProgressBar',
+        'Select',
+        'SignalStatus',
+        'Widget',
+        'Page',
+        'NavigationCardWidget',
+        'Grid',
+        'Table',
+        'Modal',
+        'ModalBackdrop',
+        'SiteMenu',
+        'SiteMenubar',
+        'SiteMenubarAutoLogout',
+        'SiteMenubarBody',
+        'SiteMenubarFooter',
+        'SiteMenubarLogoutButton',
+        'MonthlyScheduleSlider',
+        'HourlyScheduleSlider',
+        'SearchInput',
+      ].sort(),
+    );
+  });
+
+  it('draws the menu toggle folded with its handle and unfolded with its close icon', () => {
+    const onClick = vi.fn();
+    const { container, rerender } = render(
+      <Navbar.NavbarMenuToggle srOnlyLabel="Menu" onClick={onClick} />,
+    );
+    const item = container.firstElementChild as HTMLElement;
+    expect(item.tagName).toBe('LI');
+    expect(item.className).toBe('hidden-float veridor-menu-toggle');
+    expect(item.querySelector('.sr-only')).toHaveTextContent('Menu');
+    expect(item.querySelector('a')?.className).toBe('hided');
+    expect(item.querySelector('a i')).toHaveClass('veridor-icon-handle');
+    rerender(<Navbar.NavbarMenuToggle isToggeled onClick={onClick} />);
+    expect(container.querySelector('.sr-only')).toBeNull();
+    expect(container.querySelector('a')?.className).toBe('hided unfolded');
+    expect(container.querySelector('a i')).toHaveClass('veridor-icon-close-menu');
+    fireEvent.click(container.querySelector('a') as HTMLElement);
+    expect(onClick).toHaveBeenCalledTimes(1);
+  });
+
+  it('says the progress bar\u2019s hidden share in the current language', async () => {
+    expect(first(<ProgressBar progress={40} />).textContent).toBe('40% Complete');
+    await act(() => obxI18n.changeLanguage('de'));
+    try {
+      expect(first(<ProgressBar progress={40} />).textContent).toBe('40 % abgeschlossen');
+    } finally {
+      await act(() => obxI18n.changeLanguage('en'));
+    }
   });
 });

@@ -1,6 +1,6 @@
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
-import type { Page, Request } from 'playwright-core';
+import type { Locator, Page, Request } from 'playwright-core';
 import { unseenOnPage } from '@vell/desktop-main/testing';
 import { matchPath } from 'react-router';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
@@ -45,6 +45,10 @@ function accepted(where: string, what: string): boolean {
     );
   // A poll of the home page that is under way when the session ends is refused; the page drops it.
   if (where === 'sign-out') return /: HTTP 401$|status of 401 \(Unauthorized\)$/.test(what);
+  // After a walk test's end one more status request may go out; the controller, whose test has
+  // ended, refuses it, and the page, its test done, drops the answer.
+  if (where.startsWith('dialog '))
+    return /^PUT \S+\/walktest\?\S*: HTTP 409$|status of 409 \(Conflict\)$/.test(what);
   return false;
 }
 
@@ -305,6 +309,261 @@ describe('a walk through every screen of the older-family dashboard', () => {
     return paths.length;
   }
 
+  /** Whether the focus stands inside the open dialog. */
+  const focusInDialog = () =>
+    obx.evaluate(() => {
+      const dialogs = document.querySelectorAll('.veridor-modal');
+      const open = dialogs[dialogs.length - 1];
+      return open !== undefined && open.contains(document.activeElement);
+    });
+
+  /**
+   * Opens one dialog as a user does and checks it: the focus inside it and kept there by Tab, its
+   * title and buttons translated, its look checked; then closes it and checks where the focus went.
+   */
+  async function openDialog(
+    language: ObxLanguage,
+    { name, route, open, close, shows }: DialogOpening,
+  ): Promise<void> {
+    current = `dialog ${language} ${name}`;
+    journal.push(`${new Date().toISOString()} ${current}`);
+    await navigate(route);
+    await settle();
+    const opener = await open();
+    const dialog = obx.locator('.veridor-modal').last();
+    if (
+      !(await dialog.waitFor({ timeout: 5_000 }).then(
+        () => true,
+        () => false,
+      ))
+    ) {
+      note('the dialog did not open');
+      return;
+    }
+    await settle();
+    if (!(await focusInDialog())) note('the focus is not inside the dialog');
+    for (let press = 0; press < 6; press += 1) {
+      await obx.keyboard.press(press % 2 ? 'Shift+Tab' : 'Tab');
+      if (!(await focusInDialog())) {
+        note('Tab left the dialog');
+        break;
+      }
+    }
+    const table = builtInTables[language];
+    for (const text of await dialog.locator('.modal-title, .modal-footer button').allTextContents())
+      if (text.trim() in table) note(`a dialog text is a key of the tables: "${text.trim()}"`);
+    if (shows) {
+      const title = (await dialog.locator('.modal-title').allTextContents()).join('|');
+      if (title !== table[shows.title])
+        note(`the title reads "${title}", not "${table[shows.title]}"`);
+      const buttons = (await dialog.locator('.modal-footer button').allTextContents()).map((text) =>
+        text.trim(),
+      );
+      const expected = shows.buttons.map((key) => table[key]);
+      if (buttons.join('|') !== expected.join('|'))
+        note(`the buttons read ${JSON.stringify(buttons)}, not ${JSON.stringify(expected)}`);
+    }
+    await checkTexts(language);
+    await access.check(obx, current, (kind, detail) => note(`${kind}: ${detail}`));
+    await om.shot(`dialog-${language}-${name}`);
+    await close(dialog);
+    if (
+      !(await dialog.waitFor({ state: 'detached', timeout: 5_000 }).then(
+        () => true,
+        () => false,
+      ))
+    )
+      note('the dialog did not close');
+    else if (
+      opener &&
+      (await opener.count()) &&
+      !(await opener.evaluate((e) => e === document.activeElement))
+    )
+      note('the focus did not return to what opened the dialog');
+    await settle();
+  }
+
+  interface DialogOpening {
+    name: string;
+    route: string;
+    /** Opens the dialog; gives the control the focus should come back to, when it stays. */
+    open(): Promise<Locator | undefined>;
+    close(dialog: Locator): Promise<void>;
+    /** The keys of the title and of the buttons, in order, that the dialog shows translated. */
+    shows?: { title: string; buttons: string[] };
+  }
+
+  /** Clicks a control, focusing it first as a pointer does. */
+  const press = async (control: Locator) => {
+    await control.focus();
+    await control.click();
+    return control;
+  };
+  const firstButton = (dialog: Locator) => dialog.locator('.modal-footer button').first().click();
+  const byEscape = () => obx.keyboard.press('Escape');
+
+  async function dialogOpenings(language: ObxLanguage): Promise<DialogOpening[]> {
+    const ombrix = (await om.stored<{ id: number; signalStrength?: unknown }>('ombrixs')).find(
+      (device) => device.signalStrength !== undefined,
+    );
+    const stateButton = (key: string) => () =>
+      press(obx.locator('form button', { hasText: builtInTables[language][key] }).first());
+    const usersMenu = async (entry: number) => {
+      await obx.locator('#users-actions [data-toggle="dropdown"]').click();
+      await obx.locator('#users-actions .dropdown-menu li').nth(entry).click();
+      return undefined;
+    };
+    const rowAction = (icon: string) => () =>
+      press(obx.locator(`tbody .tooltip-container__actions a.veridor-icon-${icon}`).first());
+    return [
+      { name: 'row-delete', route: '/users', open: rowAction('trash'), close: firstButton },
+      {
+        name: 'key-issue-protocol',
+        route: '/users',
+        open: rowAction('key-lock-plan'),
+        close: firstButton,
+      },
+      { name: 'qr-code', route: '/users', open: rowAction('qrcode'), close: byEscape },
+      // The identification dialog starts the controller's identify mode as it mounts, which the
+      // development build's double mount would start twice; its tests run it on its own.
+      {
+        name: 'delete-all-users',
+        route: '/users',
+        open: () => usersMenu(-1),
+        close: firstButton,
+        shows: {
+          title: 'users_list.dialog.deleteAll.title',
+          buttons: ['dialogs.confirm.no', 'dialogs.confirm.yes'],
+        },
+      },
+      {
+        name: 'tag-scan',
+        route: '/users/new',
+        open: stateButton('button.state.registerUser'),
+        close: firstButton,
+        shows: {
+          title: 'settings_system_access_form.form.dialog.register.title',
+          buttons: ['dialogs.confirm.cancel'],
+        },
+      },
+      {
+        name: 'door-device-registration',
+        route: '/ombrix/new',
+        open: stateButton('button.state.registerDevice'),
+        close: firstButton,
+        shows: {
+          title: 'ombrix_form.form.dialog.register.title',
+          buttons: ['dialogs.confirm.cancel'],
+        },
+      },
+      {
+        name: 'repeater-registration',
+        route: '/repeaters/new',
+        open: stateButton('button.state.registerDevice'),
+        close: firstButton,
+        shows: {
+          title: 'repeater_form.form.dialog.register.title',
+          buttons: ['dialogs.confirm.cancel'],
+        },
+      },
+      {
+        name: 'battery-change',
+        route: '/ombrix',
+        open: rowAction('battery-changed'),
+        close: byEscape,
+      },
+      {
+        name: 'door-device-walk-test',
+        route: `/ombrix/edit/${ombrix?.id ?? 0}`,
+        open: stateButton('button.state.walktest'),
+        close: (dialog) =>
+          dialog
+            .locator('button', { hasText: builtInTables[language]['ombrixs_walktest.finish'] })
+            .click(),
+      },
+    ];
+  }
+
+  /**
+   * The notice after a repeater without power was removed: the repeater named goes, so each
+   * language takes another one.
+   */
+  const unreachableRepeater = (language: ObxLanguage, repeaterName: string): DialogOpening => ({
+    name: 'repeater-not-reachable',
+    route: '/repeaters',
+    open: async () => {
+      const repeater = (await om.stored<{ id: number; name: string }>('repeaters')).find(
+        (entry) => entry.name === repeaterName,
+      );
+      if (!repeater) throw new Error(`no repeater ${repeaterName}`);
+      await om.hook('/obx/repeater-power', { id: repeater.id, hasPower: false });
+      const row = obx.locator('tbody tr', { hasText: repeaterName });
+      await row.locator('.tooltip-container__actions a.veridor-icon-trash').click();
+      await obx.locator('.modal-footer button').last().click();
+      await obx
+        .locator('.veridor-modal .modal-title', {
+          hasText: builtInTables[language]['repeaters_list.dialog.error.title'],
+        })
+        .waitFor();
+      return undefined;
+    },
+    close: firstButton,
+    shows: { title: 'repeaters_list.dialog.error.title', buttons: ['dialogs.confirm.ok'] },
+  });
+
+  async function openEveryDialog(language: ObxLanguage, repeaterName: string) {
+    for (const opening of [
+      ...(await dialogOpenings(language)),
+      unreachableRepeater(language, repeaterName),
+    ])
+      await openDialog(language, opening);
+  }
+
+  /** The navigation bar's two warnings, which the seeded controller raises for an administrator. */
+  async function awaitNavbarWarnings() {
+    current = 'navbar warnings';
+    for (const icon of ['battery-changed', 'ombrix'])
+      if (
+        !(await obx
+          .locator(`.veridor-navbar-dropdown-secure .veridor-icon-${icon}`)
+          .waitFor({ timeout: 15_000 })
+          .then(
+            () => true,
+            () => false,
+          ))
+      )
+        note(`the navbar's ${icon} warning did not show`);
+  }
+
+  /** The administrator's password once the walk has left the default one. */
+  let adminPassword = 'admin';
+
+  /**
+   * Leaves the default password as the administrator's home asks, and answers the consent that
+   * follows: while the default password holds, the navigation bar asks the controller nothing.
+   */
+  async function leaveDefaultPassword() {
+    current = 'default password';
+    const modal = obx.getByTestId('change-password-modal');
+    await modal.locator('.modal-content').waitFor();
+    await access.check(obx, current, (kind, detail) => note(`${kind}: ${detail}`));
+    const password = 'Walk-Admin-9!';
+    await obx.locator('#cpm-current').fill('admin');
+    await obx.locator('#cpm-password').fill(password);
+    await obx.locator('#cpm-repeat').fill(password);
+    await modal.locator('button[type="submit"]').click();
+    await modal.waitFor({ state: 'detached' });
+    adminPassword = password;
+    current = 'consent';
+    const consent = obx.getByTestId('gdpr-consent-modal');
+    await consent.locator('.modal-content').waitFor();
+    await access.check(obx, current, (kind, detail) => note(`${kind}: ${detail}`));
+    await consent.locator('input[name="agreedToNabtoUsage"]').check();
+    await consent.locator('button[type="submit"]').click();
+    await consent.waitFor({ state: 'detached' });
+    await settle();
+  }
+
   // The login screen keeps the language of the session before, so it is found by its fields.
   const loginName = () => obx.locator('input[autocomplete="username"]');
 
@@ -375,9 +634,22 @@ describe('a walk through every screen of the older-family dashboard', () => {
     180_000,
   );
 
-  it('an administrator who switched to German reaches every screen cleanly', async () => {
+  it('an administrator opens every dialog with the focus inside it, the warnings showing', async () => {
     findings = {};
     await signInAs('admin', 'admin');
+    await leaveDefaultPassword();
+    // A new session: the one before was opened with the default password.
+    await signOut();
+    await signInAs('admin', adminPassword);
+    await awaitNavbarWarnings();
+    await openEveryDialog('en', 'Repeater hall B');
+    await signOut();
+    expect(findings).toEqual({});
+  }, 180_000);
+
+  it('an administrator who switched to German reaches every screen cleanly', async () => {
+    findings = {};
+    await signInAs('admin', adminPassword);
     current = 'switch to German';
     await navigate('/settings/language');
     const trigger = obx.locator('[id="settings_language_language-value-span"]').locator('..');
@@ -388,14 +660,18 @@ describe('a walk through every screen of the older-family dashboard', () => {
     await expect
       .poll(() => obx.evaluate(() => sessionStorage.getItem('userSession.language')))
       .toBe('"de"');
+    // A screen reader speaks the page in the language the page names.
+    expect(await obx.evaluate(() => document.documentElement.lang)).toBe('de');
+    await awaitNavbarWarnings();
     // The create pages were left by their back buttons in the first walk; here they are visited.
     await walk('admin de', { createPages: false });
+    await openEveryDialog('de', 'Repeater stairwell');
     expect(findings).toEqual({});
   }, 180_000);
 
   it('an administrator on an extra-small window sees the list screens and their row menus cleanly', async () => {
     findings = {};
-    await signInAs('admin', 'admin');
+    await signInAs('admin', adminPassword);
     // Below 768 pixels the row actions fold into one menu per row, which shows their labels.
     await obx.setViewportSize({ width: 400, height: 800 });
     const { viewType, accessLevel, language } = await sessionFields();

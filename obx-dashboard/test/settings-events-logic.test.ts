@@ -137,7 +137,8 @@ describe('password rules', () => {
       ['newPasswordRepeat'],
     ],
     [{ newPasswordRepeat: 'New-Pass1' }, ['newPasswordRepeat']],
-    [{ newPassword: 'New-Pass1', newPasswordRepeat: 'New-Pass1' }, ['currentPassword']],
+    // The controller checks the current password; the form sets no rule on it.
+    [{ newPassword: 'New-Pass1', newPasswordRepeat: 'New-Pass1' }, []],
   ])('own password %j fails on %j', (values, fields) => {
     expect(passwordChecks(values).map(([field]) => field)).toEqual(fields);
   });
@@ -147,6 +148,12 @@ describe('password rules', () => {
     expect(systemAccessChecks({ name: 'chief' }, admin)).toEqual([
       ['currentPassword', 'userNameChangePasswordNeeded'],
     ]);
+    expect(
+      systemAccessChecks(
+        { name: 'admin', newPassword: 'New-Pass1!', newPasswordRepeat: 'New-Pass1!' },
+        admin,
+      ),
+    ).toEqual([]);
     expect(
       systemAccessChecks(
         {

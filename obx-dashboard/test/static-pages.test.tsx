@@ -72,10 +72,10 @@ describe('legal pages', () => {
 });
 
 describe('error boundary', () => {
-  it('shows a plain message and logs the details, never the stack', () => {
+  it('shows the failure\u2019s message as a heading and where it arose, and logs both', () => {
     const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     function Broken(): never {
-      throw new Error('secret detail at Broken.tsx:12');
+      throw new Error('no record 12');
     }
     const { container } = render(
       <ErrorBoundary>
@@ -83,13 +83,27 @@ describe('error boundary', () => {
       </ErrorBoundary>,
     );
     expect(screen.getByText('Something went wrong')).toHaveClass('page-title');
-    expect(container.textContent).not.toContain('secret detail');
-    expect(container.querySelector('pre')).toBeNull();
+    expect(container.querySelector('h1.error-page__message')).toHaveTextContent('no record 12');
+    expect(container.querySelector('pre')?.textContent).toContain('Broken');
     expect(
       logged.mock.calls.some((call) =>
-        call.some((part) => part instanceof Error && part.message.includes('secret detail')),
+        call.some((part) => part instanceof Error && part.message === 'no record 12'),
       ),
     ).toBe(true);
+    logged.mockRestore();
+  });
+
+  it('leaves the heading empty for a failure without a message', () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    function Broken(): never {
+      throw 'plain';
+    }
+    const { container } = render(
+      <ErrorBoundary>
+        <Broken />
+      </ErrorBoundary>,
+    );
+    expect(container.querySelector('h1.error-page__message')?.textContent).toBe('');
     logged.mockRestore();
   });
 });

@@ -2,7 +2,7 @@ import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { builtInTables, obxLanguages, type TranslationTable } from '../i18n';
+import { builtInTables, obxLanguages, ownTexts, type TranslationTable } from '../i18n';
 
 const workspace = fileURLToPath(new URL('..', import.meta.url));
 const skippedFolders = new Set(['node_modules', 'dist', 'test', 'i18n']);
@@ -111,12 +111,26 @@ describe('translation keys used by the older-family dashboard', () => {
     );
   });
 
-  it('are all in every built-in table', () => {
+  it('are all in every built-in table or among the dashboard\u2019s own texts', () => {
+    const lookedUp = Object.fromEntries(
+      obxLanguages.map((language) => [
+        language,
+        { ...builtInTables[language], ...ownTexts[language] },
+      ]),
+    );
     const missing = sourceFiles(workspace).flatMap((file) =>
-      missingKeys(readFileSync(file, 'utf8'), builtInTables).map(
+      missingKeys(readFileSync(file, 'utf8'), lookedUp).map(
         (entry) => `${relative(workspace, file)}: ${entry}`,
       ),
     );
     expect(missing).toEqual([]);
+  });
+
+  it('keep the own texts apart from the tables, the same keys in every language', () => {
+    for (const language of obxLanguages) {
+      expect(Object.keys(ownTexts[language]), language).toEqual(Object.keys(ownTexts.en));
+      for (const key of Object.keys(ownTexts[language]))
+        expect(key in builtInTables[language], `${language} ${key}`).toBe(false);
+    }
   });
 });

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { render } from '@testing-library/react';
+import { act, render } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import {
   builtInTables,
@@ -123,6 +123,22 @@ describe('text component', () => {
         </Translate>,
       ).textContent,
     ).toBe('The field Name is required.');
+  });
+
+  it('keeps its text over a language switch until it is drawn anew', async () => {
+    const shown = render(<Translate>button.save.label</Translate>);
+    try {
+      await act(() => obxI18n.changeLanguage('de'));
+      expect(shown.container.textContent).toBe(builtInTables.en['button.save.label']);
+      expect(document.documentElement.lang).toBe('de');
+      shown.unmount();
+      expect(text(<Translate>button.save.label</Translate>).textContent).toBe(
+        builtInTables.de['button.save.label'],
+      );
+    } finally {
+      await act(() => obxI18n.changeLanguage('en'));
+    }
+    expect(document.documentElement.lang).toBe('en');
   });
 
   it('inserts markup characters of a value as text', () => {

@@ -21,10 +21,19 @@ describe('built-in translation tables of the older-family dashboard', () => {
 
   it('keep the shared key order, from the validation texts to the pagination words', () => {
     const keys = Object.keys(en);
-    // 1225 texts of the screens, then the error page, the empty contact list, the identify page
-    // and the names of the sign-out, row-menu and clear controls, of the pager's four arrows and of
-    // a group's fold arrow.
-    expect(keys.length).toBe(1237);
+    // 1222 texts of the screens, then the names of icon-only controls for screen readers: the
+    // sign-out, row-menu and clear controls, the pager's four arrows and a group's fold arrow.
+    expect(keys.length).toBe(1230);
+    expect(keys.slice(1222)).toEqual([
+      'sitemenubar.logout',
+      'more_actions',
+      'datetime.clear',
+      'pagination.first',
+      'pagination.previous',
+      'pagination.next',
+      'pagination.last',
+      'group_fold',
+    ]);
     expect(
       [0, 367, 368, 550, 551, 745, 746, 1039, 1040, 1221].map((position) => keys[position]),
     ).toEqual([

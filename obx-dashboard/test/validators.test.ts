@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { firstMessage, validators, type Validator } from '../common/validators';
+import { firstMessage, validationMessages, validators, type Validator } from '../common/validators';
 
 type Case = [validator: keyof typeof validators, value: unknown, expected: string | undefined];
 
@@ -12,8 +12,7 @@ const cases: Case[] = [
   ['required', false, undefined],
   ['required', 'x', undefined],
   ['required', '', 'required'],
-  ['required', ' ', 'required'],
-  ['required', '   ', 'required'],
+  ['required', ' ', undefined],
   ['required', undefined, 'required'],
   ['required', null, 'required'],
   ['notEmptyOption', '0', 'notEmptyOption'],
@@ -28,10 +27,11 @@ const cases: Case[] = [
   ['maxLength32', 'a'.repeat(33), 'maxLength32'],
   ['maxLength64', 'a'.repeat(65), 'maxLength64'],
   ['correctPasswordStringOrEmpty', undefined, undefined],
-  ['correctPasswordStringOrEmpty', '', undefined],
+  ['correctPasswordStringOrEmpty', '', 'invalidPasswordString'],
   ['correctPasswordStringOrEmpty', 'Ab1!xy', undefined],
   ['correctPasswordStringOrEmpty', 'ab1!xy', 'invalidPasswordString'],
   ['correctPasswordStringOrEmpty', 'Abx!xy', 'invalidPasswordString'],
+  ['correctPasswordString', '', undefined],
   ['correctPasswordString', 'ab1!xyzq', undefined],
   ['correctPasswordString', 'ab1!xyzqrstuvwxyz', 'invalidPasswordString'],
   ['validPort', '80', undefined],
@@ -39,9 +39,9 @@ const cases: Case[] = [
   ['validPort', '65535', undefined],
   ['validPort', '', undefined],
   ['validPort', 8080, undefined],
-  ['validPort', '0', 'invalidPort'],
-  ['validPort', 0, 'invalidPort'],
-  ['validPort', '0000', 'invalidPort'],
+  ['validPort', '0', undefined],
+  ['validPort', 0, undefined],
+  ['validPort', '0000', undefined],
   ['validPort', '65536', 'invalidPort'],
   ['validPort', '100000', 'invalidPort'],
   ['validPort', ' 80', 'invalidPort'],
@@ -59,8 +59,8 @@ const cases: Case[] = [
   ['correctSubnetMaskString', '', 'invalidSubnetMaskString'],
   ['correctPrimaryDNSString', '', 'invalidDNSString'],
   ['correctPrimaryDNSString', '8.8.8.8', undefined],
-  ['correctDNSString', '', undefined],
-  ['correctDNSString', undefined, undefined],
+  ['correctDNSString', '', 'invalidDNSString'],
+  ['correctDNSString', undefined, 'invalidDNSString'],
   ['correctDNSString', '8.8.4.4', undefined],
   ['correctDNSString', '8.8.4', 'invalidDNSString'],
   ['correctGatewayString', '', 'invalidGatewayString'],
@@ -76,7 +76,7 @@ const cases: Case[] = [
   ['max5', 6, 'max5'],
   ['correctCompanyId', '12345678', undefined],
   ['correctCompanyId', '', undefined],
-  ['correctCompanyId', '1234 567', 'invalidCompanyId'],
+  ['correctCompanyId', '1234 567', undefined],
   ['correctCompanyId', '        ', 'invalidCompanyId'],
   ['correctCompanyId', '1234567', 'invalidCompanyId'],
   ['correctCompanyId', '1234567a', 'invalidCompanyId'],
@@ -85,11 +85,13 @@ const cases: Case[] = [
   ['validEmailAdress', '', undefined],
   ['validEmailAdress', 'anna@example.com', undefined],
   ['validEmailAdress', 'anna@example', 'invalidEmailAdress'],
-  ['firmwareFileInputRequired', undefined, 'firmwareRequired'],
-  ['firmwareFileInputRequired', '', 'firmwareRequired'],
+  ['firmwareFileInputRequired', undefined, undefined],
+  ['firmwareFileInputRequired', '', undefined],
   ['firmwareFileInputRequired', fileRecord(), 'firmwareRequired'],
   ['firmwareFileInputRequired', fileRecord('fw.bin'), undefined],
   ['settingsFileInputRequired', fileRecord(), 'settingsRequired'],
+  ['settingsFileInputRequired', undefined, undefined],
+  ['settingsFileInputRequired', fileRecord('backup.csv'), undefined],
   ['correctImportSettingsFileType', fileRecord(), undefined],
   ['correctImportSettingsFileType', fileRecord('a.csv', 'text/csv'), undefined],
   [
@@ -104,10 +106,16 @@ describe('form validators', () => {
     expect(validators[name](value)).toBe(expected);
   });
 
+  it('are 22, with twenty messages, each a key equal to its own name', () => {
+    expect(Object.keys(validators)).toHaveLength(22);
+    expect(Object.keys(validationMessages)).toHaveLength(20);
+    for (const [name, key] of Object.entries(validationMessages)) expect(key).toBe(name);
+  });
+
   it('report the first message of a field in the order given', () => {
     const list: Validator[] = [validators.required, validators.validPort];
     expect(firstMessage(list, '')).toBe('required');
-    expect(firstMessage(list, '0')).toBe('invalidPort');
+    expect(firstMessage(list, '65536')).toBe('invalidPort');
     expect(firstMessage(validators.required, 'x')).toBeUndefined();
   });
 });

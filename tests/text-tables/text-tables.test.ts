@@ -108,6 +108,36 @@ describe.each(families)('the $name tables', ({ name, dir, languages, quoted }) =
   });
 });
 
+it('the obx German table holds every German text that the screens are specified to show, exactly', () => {
+  const quoted = readJson<Table>('tests/text-tables/obx-quoted-de.json');
+  const de = table(families[1].dir, 'de');
+  expect(Object.fromEntries(Object.keys(quoted).map((key) => [key, de[key]]))).toEqual(quoted);
+});
+
+// The frame's own words, as the screens quote them: [key, English, German where it is quoted].
+const obxFrameTexts: Array<[string, string, string | undefined]> = [
+  ['required', 'The field {{name}} is required.', '{{name}} ist ein Pflichtfeld.'],
+  ['button.state.loading', 'Loading...', 'Laden...'],
+  ['dialogs.confirm.restoreBackup', 'Restore backup now', 'Backup jetzt einspielen'],
+  ['dialogs.confirm.saveAndPrint', 'Save and Print', 'Speichern und Drucken'],
+  ['tableBody.qrcode', 'QR Code', undefined],
+  ['tableBody.holidays', 'Holiday', undefined],
+  ['tableBody.batteryChanged', 'Confirm Battery Change', undefined],
+  ['tableBody.keyIssueProtocol', 'Key Issue Protocol', undefined],
+  ['sitemenubar.autologout.title', 'Automatic log out', undefined],
+  ['accessgroups_form.form.parentGroup.not_assigned', 'Not Assigned', undefined],
+];
+
+it.each(obxFrameTexts)('the obx tables give %s its English and its German text', (key, en, de) => {
+  const dir = families[1].dir;
+  expect(table(dir, 'en')[key]).toBe(en);
+  const german = table(dir, 'de')[key];
+  if (de !== undefined) expect(german).toBe(de);
+  // Where no German text is quoted, the German table still has one of its own.
+  else expect(german).toMatch(/\p{L}/u);
+  if (de === undefined) expect(german).not.toBe(en);
+});
+
 it('the product keeps Danish on the English texts', () => {
   const family = families[0];
   expect(table(family.dir, 'da')).toEqual(table(family.dir, 'en'));

@@ -189,6 +189,8 @@ export function Navbar({ userName, accessLevel, session }: NavbarProps): ReactEl
                 toggle={
                   <span className="veridor-navbar-secure">
                     <Icon icon="battery-changed" className="blink" />
+                    {/* The icon alone says nothing to a screen reader. */}
+                    <span className="sr-only">{t('navbar.confirm_battery_changes')}</span>
                   </span>
                 }
               >
@@ -204,7 +206,12 @@ export function Navbar({ userName, accessLevel, session }: NavbarProps): ReactEl
               <BarDropdown
                 id="veridor-navbar-dropdown-secure"
                 className="veridor-navbar-dropdown-secure veridor-navbar-dropdown-action"
-                toggle={<Icon icon="ombrix" className="blink" />}
+                toggle={
+                  <>
+                    <Icon icon="ombrix" className="blink" />
+                    <span className="sr-only">{t('navbar.calltoaction.heading')}</span>
+                  </>
+                }
               >
                 <Icon icon="cylinder" />
                 <Icon icon="wallreader" />

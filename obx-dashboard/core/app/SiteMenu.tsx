@@ -64,9 +64,21 @@ export function SiteMenu({ viewType, defaultPw }: SiteMenuProps): ReactElement {
     };
   }, []);
 
-  // The location decides the mark at every update; the navigation slot only until the next one.
+  // The location decides the mark after every update of the menu, not when it first shows; the
+  // navigation slot's mark holds only until the location changes.
+  const [located, setLocated] = useState<number | undefined>(undefined);
+  const updated = useRef(false);
+  // After every update: the same index again changes nothing, so the chain ends there.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  useEffect(() => {
+    if (!updated.current) {
+      updated.current = true;
+      return;
+    }
+    setLocated(activeIndexOf(items, location.pathname));
+  });
   useEffect(() => setMarked(undefined), [location.pathname]);
-  const activeIndex = marked ?? activeIndexOf(items, location.pathname);
+  const activeIndex = marked ?? located;
 
   return (
     <div data-testid="site-menu">

@@ -24,8 +24,9 @@ export function useViewType(): ViewType | null {
 }
 
 export type ViewportName = 'XS' | 'SM' | 'MD' | 'LG';
-export const ViewportContext = createContext<{ currentViewport: ViewportName }>({
-  currentViewport: 'LG',
+/** Empty until the frame has measured the window. */
+export const ViewportContext = createContext<{ currentViewport: ViewportName | '' }>({
+  currentViewport: '',
 });
 
 /** The viewport of a window width. */

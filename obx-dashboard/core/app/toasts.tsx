@@ -5,9 +5,12 @@ interface Toast {
   id: number;
   kind: ToastKind;
   text: string;
+  leaving?: boolean;
 }
 
 export const TOAST_CLOSE_MS = 5000;
+/** A toast slides in and out in this time. */
+export const TOAST_SLIDE_MS = 250;
 
 let toasts: Toast[] = [];
 let nextId = 0;
@@ -15,8 +18,13 @@ const listeners = new Set<(list: Toast[]) => void>();
 const publish = () => listeners.forEach((listener) => listener(toasts));
 
 export function dismissToast(id: number): void {
-  toasts = toasts.filter((toast) => toast.id !== id);
+  if (!toasts.some((toast) => toast.id === id && !toast.leaving)) return;
+  toasts = toasts.map((toast) => (toast.id === id ? { ...toast, leaving: true } : toast));
   publish();
+  setTimeout(() => {
+    toasts = toasts.filter((toast) => toast.id !== id);
+    publish();
+  }, TOAST_SLIDE_MS);
 }
 
 /** Shows a toast in the frame's container; it closes by itself after five seconds. */
@@ -40,7 +48,7 @@ export function ToastContainer(): ReactElement {
       {list.map((toast) => (
         <div
           key={toast.id}
-          className={`toast toast-${toast.kind}`}
+          className={`toast toast-${toast.kind}${toast.leaving ? ' toast-leaving' : ''}`}
           data-testid={`toast-${toast.kind}`}
         >
           <span className="toast-text" style={{ unicodeBidi: 'isolate' }}>

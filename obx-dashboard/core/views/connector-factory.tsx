@@ -104,8 +104,22 @@ export interface ViewConfig<
 type Empty = Record<never, never>;
 type ViewComponent<P> = ((own: P) => ReactElement | null) & { displayName: string };
 
-const successToast: Toast = (key, variables = {}) => showToast('success', t(key, variables));
-const errorToast: Toast = (key, variables = {}) => showToast('error', t(key, variables));
+/**
+ * Each text value set apart from the sentence around it (first-strong isolate ... pop isolate): a
+ * direction override in a name from the controller would reorder the rest of the toast.
+ */
+export function isolatedValues(variables: Record<string, unknown>): Record<string, unknown> {
+  return Object.fromEntries(
+    Object.entries(variables).map(([name, value]) => [
+      name,
+      name !== 'context' && typeof value === 'string' ? `\u2068${value}\u2069` : value,
+    ]),
+  );
+}
+const successToast: Toast = (key, variables = {}) =>
+  showToast('success', t(key, isolatedValues(variables)));
+const errorToast: Toast = (key, variables = {}) =>
+  showToast('error', t(key, isolatedValues(variables)));
 
 function parsedQuery(search: string): Params {
   return Object.fromEntries(new URLSearchParams(search).entries());

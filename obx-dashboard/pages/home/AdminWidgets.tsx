@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useContext, useEffect, useState } from 'react';
 import { Link } from 'react-router';
 import {
   affectedDevices,
@@ -6,7 +6,7 @@ import {
   loadSession,
   updateSessionLanguage,
 } from '../../core';
-import { getSignalStrength, shortVersion, usePoll } from '../../common';
+import { EventBusContext, getSignalStrength, shortVersion, usePoll } from '../../common';
 import { t } from '../../core/app/texts';
 import { isSafeLink, Translate } from '../../i18n';
 import { BatteryStatus, Button, Icon, Modal, SignalStatus, Widget } from '../../kit';
@@ -357,6 +357,13 @@ export function LanguageSelectionModal({
   // Decided once, when the modal is made; afterwards it only hides.
   const [shown, setShown] = useState(!hasLanguage);
   const [chosen, setChosen] = useState('');
+  // The window-wide "closeModal" closes this choice as it does the blocking overlay.
+  const bus = useContext(EventBusContext);
+  useEffect(() => {
+    const owner = {};
+    bus.register(owner, () => setShown(false), 'closeModal');
+    return () => bus.unregister(owner, 'closeModal');
+  }, [bus]);
   if (!shown) return null;
   return (
     <BlockingModal testId="language-selection-modal" title="Language Setting">

@@ -1,7 +1,8 @@
 import { useEffect } from 'react';
 import { createPortal } from 'react-dom';
 import { Translate } from '../../i18n';
-import { Icon, keyPress } from '../../kit';
+import { Icon } from '../../kit';
+import { keyPress } from '../../kit/assistive';
 import { useClickOutside } from '../../kit/use-click-outside';
 import { getStateName, type ChoiceEntry, type OpeningDirection } from './plan-rules';
 

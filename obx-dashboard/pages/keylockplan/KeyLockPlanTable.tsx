@@ -7,7 +7,8 @@ import {
   type RefObject,
 } from 'react';
 import { Translate } from '../../i18n';
-import { Icon, keyPress } from '../../kit';
+import { Icon } from '../../kit';
+import { keyPress } from '../../kit/assistive';
 import { KeyLockPlanCheckbox, KeyLockPlanOptionsDropdown } from './KeyLockPlanCheckbox';
 import {
   choiceListPosition,

@@ -125,9 +125,9 @@ export const RepeatersListPage = entityListPage<Row>({
     if (answerResult(completion?.data) === 'repeater not reachable') {
       // Removed all the same; the repeater must be reset before it joins another system.
       await ConfirmDialog({
-        title: `${VIEW}.dialog.error.title`,
+        title: t(`${VIEW}.dialog.error.title`),
         confirmation: t(`${VIEW}.dialog.error.message`),
-        confirmLabel: 'dialogs.confirm.ok',
+        confirmLabel: 'ok',
         cancelable: false,
       }).catch(() => undefined);
       return;

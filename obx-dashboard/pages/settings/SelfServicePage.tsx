@@ -18,16 +18,11 @@ export interface PasswordValues {
   newPasswordRepeat?: string;
 }
 
-/**
- * Rules across the password fields: the repeat must match, and a new password of one's own
- * account needs the current one, so an unattended signed-in window cannot take the account over.
- */
+/** The repeat must match; the controller itself checks the current password. */
 export function passwordChecks(values: PasswordValues): Array<[string, string]> {
   const failures: Array<[string, string]> = [];
   if ((values.newPasswordRepeat ?? '') !== (values.newPassword ?? ''))
     failures.push(['newPasswordRepeat', 'passwordMissmatch']);
-  if (values.newPassword && !values.currentPassword)
-    failures.push(['currentPassword', 'currentPasswordNotEmpty']);
   return failures;
 }
 
@@ -58,7 +53,7 @@ const selfServiceForm = (operator: boolean) =>
     return (
       <SettingsForm<PasswordValues>
         form={FORM}
-        values={{ currentPassword: '', newPassword: '', newPasswordRepeat: '' }}
+        values={{}}
         loadFailed={false}
         returnPath="/"
         assistantEnable={operator}

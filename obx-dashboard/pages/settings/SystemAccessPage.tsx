@@ -246,9 +246,10 @@ function SystemAccessForm({ props, success, error }: SettingsFormContext) {
   const tag = shownTag.current.tag;
   const values: SystemAccessValues = {
     name: session.username,
-    currentPassword: '',
-    newPassword: '',
-    newPasswordRepeat: '',
+    // Untouched password fields hold nothing: an emptied one fails its rule, an untouched one not.
+    currentPassword: undefined,
+    newPassword: undefined,
+    newPasswordRepeat: undefined,
     device: { ...(entry(data, 'device') ?? {}) },
     modes: { ...(entry(data, 'modes') ?? {}) },
     reset_card: tag ?? '',
@@ -256,8 +257,8 @@ function SystemAccessForm({ props, success, error }: SettingsFormContext) {
     admin2: {
       name: String(loadedAdmin2?.name ?? ''),
       enabled: loadedAdmin2?.enabled === true,
-      newPassword: '',
-      newPasswordRepeat: '',
+      newPassword: undefined,
+      newPasswordRepeat: undefined,
     },
     gdpr: { ...(consent ?? {}) },
   };

@@ -37,11 +37,8 @@ export function systemAccessChecks(
     failures.push(['newPasswordRepeat', 'passwordMissmatch']);
   if (values.admin2?.newPassword && values.admin2.newPasswordRepeat !== values.admin2.newPassword)
     failures.push(['admin2.newPasswordRepeat', 'passwordMissmatch']);
-  if (session.isAdminView && !values.currentPassword) {
-    if ((values.name ?? '') !== session.username)
-      failures.push(['currentPassword', 'userNameChangePasswordNeeded']);
-    else if (values.newPassword) failures.push(['currentPassword', 'currentPasswordNotEmpty']);
-  }
+  if (session.isAdminView && !values.currentPassword && (values.name ?? '') !== session.username)
+    failures.push(['currentPassword', 'userNameChangePasswordNeeded']);
   return failures;
 }
 

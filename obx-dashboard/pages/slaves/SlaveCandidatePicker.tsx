@@ -2,7 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { validators } from '../../common';
 import { wait } from '../../core/app/time';
 import { useObxT } from '../../i18n';
-import { Button, Icon, keyPress } from '../../kit';
+import { Button, Icon } from '../../kit';
+import { keyPress } from '../../kit/assistive';
 
 export interface SlaveCandidate {
   nabtoId: string;

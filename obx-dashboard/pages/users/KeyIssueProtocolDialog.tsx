@@ -44,6 +44,7 @@ function ProtocolView({
     <>
       <Modal
         isCentered
+        className="key-issue-protocol-dialog"
         title={options.title}
         options={[
           {
@@ -65,6 +66,7 @@ function ProtocolView({
         <p style={{ textAlign: 'right', color: '#004985' }}>{options.confirmation}</p>
         <textarea
           data-testid="key-issue-agreement"
+          aria-label={typeof options.title === 'string' ? options.title : undefined}
           style={{ width: 560, height: 100, resize: 'vertical' }}
           value={agreement}
           onChange={(event) => setAgreement(event.target.value)}

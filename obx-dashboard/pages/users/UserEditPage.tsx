@@ -163,7 +163,7 @@ function UserForm({
     const run = runTagScan();
     scan.current = run;
     void ConfirmDialog({
-      title: 'settings_system_access_form.form.dialog.register.title',
+      title: t('settings_system_access_form.form.dialog.register.title'),
       confirmation: t('settings_system_access_form.form.dialog.register.message'),
       confirmLabel: 'cancel',
       getDismiss: (close) => (dismiss = close),

@@ -111,7 +111,7 @@ function methods(props: ViewProps<UsersViewData>, success: Toast, error: Toast) 
       ),
     deleteAllUsers: async () => {
       const confirmed = await ConfirmDialog({
-        title: `${VIEW}.dialog.deleteAll.title`,
+        title: t(`${VIEW}.dialog.deleteAll.title`),
         confirmation: t(`${VIEW}.dialog.deleteAll.message`),
         confirmLabel: 'yes',
         cancelLabel: 'no',

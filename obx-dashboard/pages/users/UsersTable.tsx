@@ -15,7 +15,8 @@ import {
 } from '../../common';
 import { t } from '../../core/app/texts';
 import { Translate } from '../../i18n';
-import { Dropdown, Icon, keyPress, Modal, ModalBackdrop } from '../../kit';
+import { Dropdown, Icon, Modal, ModalBackdrop } from '../../kit';
+import { keyPress } from '../../kit/assistive';
 import { IdentifyUserModal } from './IdentifyUserModal';
 import type { OrderKey, UserRow } from './user-logic';
 import { nextOrderKey } from './user-logic';

@@ -92,9 +92,10 @@ const ENGLISH_WORDS = [
 
 /**
  * Texts that the German table keeps in English, as the key lists fix: the user's home page title
- * and the pagination words with the range line built from them.
+ * and the pagination words with the range line built from them; and the name "Close" that the
+ * kit's dialog gives its close icon in every language.
  */
-const FIXED_AS_SHOWN = new Set(['User View', 'results per page']);
+const FIXED_AS_SHOWN = new Set(['User View', 'results per page', 'Close']);
 const PAGINATION_LINE =
   /^(?:\d+ - \d+ )?of(?: \d+)?(?: (?:users|logs|cameras|schedules|repeaters|ombrixs|user groups|events))?$/;
 

@@ -504,14 +504,14 @@ function seededData(): ObxData {
   data.alarm.inputs.arm[0] = {
     connector: 'input2',
     activeSignal: 'low',
-    acknowledgeDelay: 30,
+    acknowledgeDelay: 20,
     status: 'inactive',
   };
   data.alarm.inputs.alarm[1] = { connector: 'input3', activeSignal: 'hight', status: 'inactive' };
   data.alarm.inputs.arm[1] = {
     connector: 'input4',
     activeSignal: 'low',
-    acknowledgeDelay: 30,
+    acknowledgeDelay: 20,
     status: 'inactive',
   };
   data.alarm.outputs.arm[0] = { connector: 'output1', activeSignal: 'openLatched' };

@@ -280,8 +280,8 @@ export const obxSettingsResources: ResourceModule = {
     );
     routes.put('/v1/systemsettings/resellerid', (request) => {
       const id = requireString(request.json);
-      if (!/^[A-Za-z0-9-]{0,32}$/.test(id))
-        throw invalid('the company id has letters, digits and "-" only, at most 32');
+      if (!/^[A-Za-z0-9 -]{0,32}$/.test(id))
+        throw invalid('the company id has letters, digits, blanks and "-" only, at most 32');
       data(request).resellerId = id;
       return answer({ result: 'ok' });
     });

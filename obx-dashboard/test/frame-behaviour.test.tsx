@@ -1,0 +1,68 @@
+// @vitest-environment jsdom
+import { act, render, screen } from '@testing-library/react';
+import { createMemoryRouter, RouterProvider } from 'react-router';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { eventBus } from '../core/app/page-contexts';
+import { showToast, TOAST_CLOSE_MS, TOAST_SLIDE_MS, ToastContainer } from '../core/app/toasts';
+import { isolatedValues } from '../core/views/connector-factory';
+import { t } from '../core/app/texts';
+import { SiteMenu } from '../core/app/SiteMenu';
+import { SiteMenuStoreContext } from '../kit/seams';
+import { LanguageSelectionModal } from '../pages/home/AdminWidgets';
+
+afterEach(() => vi.useRealTimers());
+
+describe('toasts of the frame', () => {
+  it('slide out for 250 ms after their five seconds before they are gone', () => {
+    vi.useFakeTimers();
+    render(<ToastContainer />);
+    act(() => showToast('success', 'Saved'));
+    const toast = screen.getByTestId('toast-success');
+    expect(toast).not.toHaveClass('toast-leaving');
+    act(() => void vi.advanceTimersByTime(TOAST_CLOSE_MS));
+    expect(toast).toHaveClass('toast-leaving');
+    act(() => void vi.advanceTimersByTime(TOAST_SLIDE_MS - 1));
+    expect(screen.queryByTestId('toast-success')).not.toBeNull();
+    act(() => void vi.advanceTimersByTime(1));
+    expect(screen.queryByTestId('toast-success')).toBeNull();
+  });
+
+  it('set a name apart from the sentence, so that its direction override stays inside it', () => {
+    const name = '\u202Eevil';
+    const text = t('entity_created', isolatedValues({ name, context: 'users' }));
+    expect(text).toContain(`\u2068${name}\u2069`);
+    expect(text.startsWith('\u2068')).toBe(false);
+    expect(isolatedValues({ count: 3, context: 'users' })).toEqual({ count: 3, context: 'users' });
+  });
+});
+
+describe('the administrator home\u2019s language choice', () => {
+  it('closes on the window-wide "closeModal"', () => {
+    render(<LanguageSelectionModal hasLanguage={false} onChosen={() => undefined} />);
+    expect(screen.getByTestId('language-selection-modal')).toBeInTheDocument();
+    act(() => eventBus.callEvent('closeModal', []));
+    expect(screen.queryByTestId('language-selection-modal')).toBeNull();
+  });
+});
+
+describe('the site menu of the frame', () => {
+  it('marks the entry of the location after each update of the menu, not when it first shows', async () => {
+    const router = createMemoryRouter(
+      [{ path: '*', element: <SiteMenu viewType="viewTypeAdmin" defaultPw /> }],
+      { initialEntries: ['/users/edit/12'] },
+    );
+    const { container } = render(
+      <SiteMenuStoreContext.Provider
+        value={{ isSiteMenuFold: false, isSiteMenuOpen: false, dispatch: () => undefined }}
+      >
+        <RouterProvider router={router} />
+      </SiteMenuStoreContext.Provider>,
+    );
+    const marked = () => container.querySelector('.site-menu-item.active')?.textContent;
+    expect(marked()).toBeUndefined();
+    await act(() => router.navigate('/ombrix/new'));
+    expect(marked()).toBe(t('devices.items.ombrix'));
+    await act(() => router.navigate('/settings/language'));
+    expect(marked()).toBe(t('general.items.systemsettings'));
+  });
+});
