@@ -19,8 +19,8 @@ export const ownTexts: Readonly<Record<ObxLanguage, TranslationTable>> = {
   },
   nl: {
     'error.title': 'Er is iets misgegaan',
-    entity_enabled_failed: '{{name}} kon niet worden ingeschakeld. {{reason}}',
-    entity_disabled_failed: '{{name}} kon niet worden uitgeschakeld. {{reason}}',
+    entity_enabled_failed: '{{name}} kon niet worden geactiveerd. {{reason}}',
+    entity_disabled_failed: '{{name}} kon niet worden gedeactiveerd. {{reason}}',
     data_loading_failed: 'De gegevens konden niet worden geladen.',
     'veridor_contacts.no_data': 'Er zijn momenteel geen contacten beschikbaar',
     'users_identify.title': 'Gebruiker identificeren',
