@@ -78,14 +78,36 @@ describe('formatting and unit utilities', () => {
     ]).toEqual([true, true, false, false]);
   });
 
+  const minute = 60_000;
+  const hour = 60 * minute;
+  const day = 24 * hour;
   test.each([
     [10_000, 'a few seconds'],
     [60_000, 'a minute'],
-    [5 * 60_000, '5 minutes'],
-    [3 * 3_600_000, '3 hours'],
-    [2 * 86_400_000, '2 days'],
+    [5 * minute, '5 minutes'],
+    [89 * minute, '89 minutes'],
+    [90 * minute, '2 hours'],
+    [35 * hour, '35 hours'],
+    [36 * hour, '2 days'],
+    [6 * day, '6 days'],
+    [7 * day, '1 week'],
+    [4 * 7 * day, '4 weeks'],
+    [40 * day, '1 month'],
+    [300 * day, '10 months'],
+    [400 * day, '1 year'],
+    [800 * day, '2 years'],
   ])('the age of %i ms reads %j', (ms, expected) => {
     expect(relativeDuration(ms)).toBe(expected);
+  });
+
+  test('every age reads as one of the two own keys or as a number and a unit word with a key', () => {
+    const untranslated = new Set<string>();
+    for (let ms = 0; ms < 3 * 365 * day; ms += ms < 2 * day ? 15_000 : hour) {
+      const text = relativeDuration(ms);
+      const translated = translateUnitWith(t, text) !== text;
+      if (!translated && text !== 'a few seconds' && text !== 'a minute') untranslated.add(text);
+    }
+    expect([...untranslated]).toEqual([]);
   });
 });
 

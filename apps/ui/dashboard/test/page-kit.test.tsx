@@ -1,6 +1,9 @@
 // @vitest-environment jsdom
 import { act, useState, type ReactNode } from 'react';
 import { cleanup, screen } from '@testing-library/react';
+import i18next from 'i18next';
+import { initReactI18next } from 'react-i18next';
+import { builtInTables } from '@vell/i18n';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { Page, PageContent, PageSide } from '../src/components/page';
 import { checkPageChildren } from '../src/components/page/page';
@@ -119,6 +122,95 @@ describe('the page frame', () => {
     expect(line()).toBe('Updated 5 minutes ago');
     act(() => setFrom('2025-05-01T10:00:05Z'));
     expect(line()).toBe('Updated A few seconds ago');
+  });
+});
+
+describe("the updated line in the user's language", () => {
+  const ages = {
+    '30 s': 30_000,
+    '2 minutes': 2 * 60_000,
+    '70 minutes': 70 * 60_000,
+    '3 hours': 3 * 3_600_000,
+    '30 hours': 30 * 3_600_000,
+    '2 days': 2 * 86_400_000,
+    '10 days': 10 * 86_400_000,
+    '40 days': 40 * 86_400_000,
+  };
+  const lines = {
+    de: [
+      'Aktualisiert wenige Sekunden zuvor',
+      'Aktualisiert 2 Minuten zuvor',
+      'Aktualisiert 70 Minuten zuvor',
+      'Aktualisiert 3 Stunden zuvor',
+      'Aktualisiert 30 Stunden zuvor',
+      'Aktualisiert 2 Tage zuvor',
+      'Aktualisiert 1 Woche zuvor',
+      'Aktualisiert 1 Monat zuvor',
+    ],
+    fr: [
+      'Mis à jour quelques secondes plus tôt',
+      'Mis à jour 2 minutes plus tôt',
+      'Mis à jour 70 minutes plus tôt',
+      'Mis à jour 3 heures plus tôt',
+      'Mis à jour 30 heures plus tôt',
+      'Mis à jour 2 jours plus tôt',
+      'Mis à jour 1 semaine plus tôt',
+      'Mis à jour 1 mois plus tôt',
+    ],
+    sv: [
+      'Uppdaterad för några sekunder sedan',
+      'Uppdaterad för 2 minuter sedan',
+      'Uppdaterad för 70 minuter sedan',
+      'Uppdaterad för 3 timmar sedan',
+      'Uppdaterad för 30 timmar sedan',
+      'Uppdaterad för 2 dagar sedan',
+      'Uppdaterad för 1 vecka sedan',
+      'Uppdaterad för 1 månad sedan',
+    ],
+  } as const;
+  const cases = Object.entries(lines).flatMap(([language, texts]) =>
+    Object.entries(ages).map(([age, ms], index) => ({ language, age, ms, expected: texts[index] })),
+  );
+
+  async function lineAt(language: string, ms: number) {
+    const instance = i18next.createInstance();
+    await instance.use(initReactI18next).init({
+      lng: language,
+      resources: { [language]: { translation: builtInTables[language as 'de'] } },
+      keySeparator: false,
+      nsSeparator: false,
+      interpolation: { escapeValue: false },
+    });
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
+    vi.setSystemTime(new Date(Date.parse('2025-05-01T10:00:00Z') + ms - 10_000));
+    renderInDashboard(
+      <Page title="Jobs" timeToCalculateFrom="2025-05-01T10:00:00Z">
+        <PageContent />
+      </Page>,
+      { i18n: instance },
+    );
+    act(() => void vi.advanceTimersByTime(10_000));
+    const line = screen.getByTestId('page-updated-line').textContent ?? '';
+    cleanup();
+    vi.useRealTimers();
+    return line;
+  }
+
+  test.each(cases)('$language at $age: $expected', async ({ language, ms, expected }) => {
+    const line = await lineAt(language, ms);
+    expect(line).toBe(expected);
+    // No English word came through: every word the line shares with the English line is a number
+    // or a word of the language's own unit texts (French "minutes").
+    const english = await lineAt('en', ms);
+    const own = Object.entries(builtInTables[language as 'de'])
+      .filter(([key]) => key.startsWith('unit-'))
+      .flatMap(([, text]) => text.split(' '));
+    const englishWords = new Set(english.split(' '));
+    expect(
+      line
+        .split(' ')
+        .filter((word) => englishWords.has(word) && !/^\d+$/.test(word) && !own.includes(word)),
+    ).toEqual([]);
   });
 });
 

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { i18n } from 'i18next';
 import { render } from '@testing-library/react';
 import { MemoryRouter } from 'react-router';
 import { TranslationProvider } from '@vell/i18n';
@@ -8,11 +9,11 @@ import { AppStoreProvider, createAppStore, type AppStore } from '../../src/store
 /** Draws dashboard components inside the holders the page puts around them. */
 export function renderInDashboard(
   ui: ReactNode,
-  options: { store?: AppStore; path?: string } = {},
+  options: { store?: AppStore; path?: string; i18n?: i18n } = {},
 ) {
   const store = options.store ?? createAppStore(undefined, false);
   const view = render(
-    <TranslationProvider>
+    <TranslationProvider instance={options.i18n}>
       <AppStoreProvider store={store}>
         <MemoryRouter initialEntries={[options.path ?? '/']}>
           <ModalProvider>{ui}</ModalProvider>
