@@ -229,10 +229,12 @@ export function walkAccessChecks({
   const open: string[] = [];
   /** Each exempt element once, with its contrast as measured the first time. */
   const exemptSeen = new Map<string, string>();
+  const screens = new Set<string>();
   return {
     /** Notes every serious or critical finding of the page as shown on `screen`. */
     async check(page: Page, screen: string, note: (kind: string, detail: string) => void) {
       const { findings, exempted } = await axeRun(page, { exemptions });
+      screens.add(screen);
       tally.add(screen, findings);
       for (const { rule, target, reason, measured } of exempted) {
         const key = `${rule} ${target} ${measured}`;
@@ -251,8 +253,10 @@ export function walkAccessChecks({
      * with its measured contrast.
      */
     summary: () => {
+      const counts = tally.lines();
       const text = [
-        ...tally.lines(),
+        `${screens.size} screens and dialogs checked`,
+        ...(counts.length > 0 ? counts : ['no serious or critical finding']),
         '',
         ...open,
         '',
