@@ -324,6 +324,37 @@ describe('readable and operable screens', () => {
     await shot('keyboard-lock-medium');
   }, 90_000);
 
+  it('names the key-issue protocol text area and puts its close icon at the right of the heading', async () => {
+    await goTo('/persons');
+    await dashboard.getByTestId('persons-section').getByText('Albers').first().click();
+    await dashboard
+      .getByRole('button', { name: en['persons-sidebar-transponder'].toUpperCase() })
+      .click();
+    const card = dashboard.getByTestId('person-transponder').first();
+    await card.getByText(en['person-transponder-card-more-info']).click();
+    await card.getByTestId('create-key-issue-protocol-button').click();
+    const dialog = dashboard.getByTestId('key-issue-protocol-modal');
+    await dialog.waitFor();
+    expect(
+      await dialog.getByRole('textbox', { name: en['key-issue-protocol-text-label'] }).count(),
+    ).toBe(1);
+    const unnamed = (await axeFindings(dashboard, { exemptions })).filter((finding) =>
+      /label|name/.test(finding.rule),
+    );
+    expect(unnamed).toEqual([]);
+    const heading = (await dialog.locator('header h3').boundingBox())!;
+    const close = (await dialog.getByTestId('key-issue-protocol-close').boundingBox())!;
+    expect(close.x).toBeGreaterThan(heading.x + heading.width);
+    expect(Math.abs(close.y + close.height / 2 - (heading.y + heading.height / 2))).toBeLessThan(
+      heading.height,
+    );
+    await shot('key-issue-protocol');
+    await dialog.getByTestId('key-issue-protocol-close').press('Enter');
+    await dialog.waitFor({ state: 'detached' });
+    // The persons screen left without a selection, as the next test expects it.
+    await goTo('/');
+  }, 60_000);
+
   it('shows the person editor media, a wizard heading and the system-media tiles readable', async () => {
     const readable = async () =>
       (await axeFindings(dashboard, { exemptions })).filter(
