@@ -59,7 +59,8 @@ export function Wizard({
                 size="small"
                 className="vell-wizard-info-icon"
                 aria-hidden="true"
-                style={{ marginRight: 6, verticalAlign: 'middle' }}
+                // Drawn in the heading's own colour, so that it reads on the dark panels too.
+                style={{ marginRight: 6, verticalAlign: 'middle', color: 'inherit' }}
               />
               {headerText}
             </>
