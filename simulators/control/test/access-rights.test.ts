@@ -119,11 +119,11 @@ describe('key-lock plan', () => {
     expect(changed.status).toBe(200);
     await change(changed.body.klp_properties.klp_version, {
       authorization: true,
-      person_id: 13,
+      person_id: 12,
       door_id: 10,
     });
     expect((await call('DELETE', '/v1/doors/11')).status).toBe(204);
-    expect((await call('DELETE', '/v1/persons/13')).status).toBe(200);
+    expect((await call('DELETE', '/v1/persons/12')).status).toBe(200);
     for (let undo = 0; undo < 2; undo += 1) {
       const answer = await call('PATCH', '/v1/keylockplan/undo', {
         klp_version: (await plan()).klp_properties.klp_version,
@@ -136,7 +136,7 @@ describe('key-lock plan', () => {
       )
       .all();
     expect(
-      rights.filter((right) => right.related_door__id === 11 || right.related_person__id === 13),
+      rights.filter((right) => right.related_door__id === 11 || right.related_person__id === 12),
     ).toEqual([]);
     const doorIds = (await call('GET', '/v1/authorizations/person/2')).body.door_access.items.map(
       (right: { related_door__id: number }) => right.related_door__id,

@@ -104,9 +104,9 @@ const cases: Case[] = [
   },
   {
     name: 'person delete',
-    send: () => person().v1PersonsIdDelete(5),
+    send: () => person().v1PersonsIdDelete(6),
     method: 'DELETE',
-    url: '/v1/persons/5',
+    url: '/v1/persons/6',
   },
   {
     name: 'person schedule assignment',

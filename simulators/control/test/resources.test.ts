@@ -156,6 +156,17 @@ describe('persons', () => {
     ).toEqual([second.id]);
   });
 
+  test('a person who still holds media is kept with 400 until they are unassigned', async () => {
+    const holder = (await call('GET', '/v1/persons?count=0')).body.container.items.find(
+      (person: { related_locking_medium__id: number[] }) =>
+        person.related_locking_medium__id.length > 0,
+    );
+    expect((await call('DELETE', `/v1/persons/${holder.id}`)).status).toBe(400);
+    expect((await call('GET', `/v1/persons/${holder.id}`)).body.items).toHaveLength(1);
+    await call('PUT', '/v1/persons', { ...holder, related_locking_medium__id: [] });
+    expect((await call('DELETE', `/v1/persons/${holder.id}`)).status).toBe(200);
+  });
+
   test.each([
     [{ first_name: 'A', last_name: 'B', related_person_group__id: [99] }],
     [{ first_name: '  padded', last_name: 'B' }],

@@ -19,19 +19,41 @@ export interface AxeFinding {
 
 /**
  * One rule switched off for the elements that match a selector (or lie inside one), with the
- * reason why the element cannot meet it.
+ * reason why the element cannot meet it. A contrast exemption names its colour pair: it covers
+ * an element only while the measured text and ground are that pair (a colour left out stands for
+ * any), so that an element of another look cannot hide behind it.
  */
 export interface AxeExemption {
   rule: string;
   selector: string;
   reason: string;
+  /** Text colour as "#rrggbb". */
+  foreground?: string;
+  /** Ground colour as "#rrggbb". */
+  background?: string;
+}
+
+/** An element left out of the check by an exemption, as measured. */
+export interface AxeExempted {
+  rule: string;
+  target: string;
+  reason: string;
+  /** "3.86:1 (#ffffff on #027eff)" for a contrast, else empty. */
+  measured: string;
 }
 
 export interface AxeCheckOptions {
   exemptions?: readonly AxeExemption[];
 }
 
-type AxeCheckResult = { data?: { messageKey?: string } | null };
+type AxeCheckResult = {
+  data?: {
+    messageKey?: string;
+    contrastRatio?: number;
+    fgColor?: string;
+    bgColor?: string;
+  } | null;
+};
 type AxeNode = {
   element?: Element;
   target: unknown[];
@@ -51,13 +73,14 @@ declare global {
 }
 
 /**
- * Runs axe-core on the page as it is shown and returns its serious and critical violations.
+ * Runs axe-core on the page as it is shown and returns its serious and critical violations, and
+ * the elements that an exemption left out, with what was measured on them.
  * The checker is evaluated over DevTools, so a page's content-security policy does not keep it out.
  */
-export async function axeFindings(
+export async function axeRun(
   page: Page,
   { exemptions = [] }: AxeCheckOptions = {},
-): Promise<AxeFinding[]> {
+): Promise<{ findings: AxeFinding[]; exempted: AxeExempted[] }> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
   return page.evaluate(async (exempt) => {
     const checker = window.axe;
@@ -88,26 +111,54 @@ export async function axeFindings(
       html: string;
       summary: string;
     }> = [];
+    const exempted: Array<{ rule: string; target: string; reason: string; measured: string }> = [];
     for (const violation of [...violations, ...unreadable])
       for (const node of violation.nodes) {
         const impact = node.impact ?? violation.impact ?? '';
         if (impact !== 'serious' && impact !== 'critical') continue;
         const element = node.element;
-        if (
-          element &&
-          exempt.some((rule) => rule.rule === violation.id && element.closest(rule.selector))
-        )
+        const target = node.target.map(String).join(' >>> ');
+        const colours = node.any?.find((check) => check.data?.fgColor)?.data;
+        const sameColour = (named: string | undefined, seen: string | undefined) =>
+          named === undefined || named.toLowerCase() === seen?.toLowerCase();
+        const exemption = element
+          ? exempt.find(
+              (rule) =>
+                rule.rule === violation.id &&
+                element.closest(rule.selector) &&
+                sameColour(rule.foreground, colours?.fgColor) &&
+                sameColour(rule.background, colours?.bgColor),
+            )
+          : undefined;
+        if (exemption) {
+          exempted.push({
+            rule: violation.id,
+            target,
+            reason: exemption.reason,
+            measured: colours
+              ? `${colours.contrastRatio ?? 1}:1 (${colours.fgColor} on ${colours.bgColor})`
+              : '',
+          });
           continue;
+        }
         found.push({
           rule: violation.id,
           impact,
-          target: node.target.map(String).join(' >>> '),
+          target,
           html: node.html.slice(0, 200),
           summary: (node.failureSummary ?? '').replace(/\s+/g, ' ').slice(0, 240),
         });
       }
-    return found;
+    return { findings: found, exempted };
   }, exemptions as AxeExemption[]);
+}
+
+/** The serious and critical violations of the page as it is shown (see `axeRun`). */
+export async function axeFindings(
+  page: Page,
+  options: AxeCheckOptions = {},
+): Promise<AxeFinding[]> {
+  return (await axeRun(page, options)).findings;
 }
 
 /** The violations of a walk, counted per rule over the screens it checked. */
@@ -176,11 +227,20 @@ export function walkAccessChecks({
 }: WalkAccessOptions = {}) {
   const tally = new AxeTally();
   const open: string[] = [];
+  /** Each exempt element once, with its contrast as measured the first time. */
+  const exemptSeen = new Map<string, string>();
+  const screens = new Set<string>();
   return {
     /** Notes every serious or critical finding of the page as shown on `screen`. */
     async check(page: Page, screen: string, note: (kind: string, detail: string) => void) {
-      const findings = await axeFindings(page, { exemptions });
+      const { findings, exempted } = await axeRun(page, { exemptions });
+      screens.add(screen);
       tally.add(screen, findings);
+      for (const { rule, target, reason, measured } of exempted) {
+        const key = `${rule} ${target} ${measured}`;
+        if (!exemptSeen.has(key))
+          exemptSeen.set(key, `${screen}: ${rule} at ${target}: ${measured} (${reason})`);
+      }
       for (const { rule, impact, target, html, summary } of findings) {
         const line = `${rule} (${impact}) at ${target}: ${html} ${summary}`;
         if (notYetEnforced.has(rule)) open.push(`${screen}: ${line}`);
@@ -188,9 +248,21 @@ export function walkAccessChecks({
       }
     },
     probe: (page: Page) => axeProbe(page, { exemptions }),
-    /** The counts per rule, then the findings that do not fail the walk yet. */
+    /**
+     * The counts per rule, the findings that do not fail the walk yet, then every exempt element
+     * with its measured contrast.
+     */
     summary: () => {
-      const text = [...tally.lines(), '', ...open].join('\n');
+      const counts = tally.lines();
+      const text = [
+        `${screens.size} screens and dialogs checked`,
+        ...(counts.length > 0 ? counts : ['no serious or critical finding']),
+        '',
+        ...open,
+        '',
+        `exempt elements (${exemptSeen.size}):`,
+        ...exemptSeen.values(),
+      ].join('\n');
       console.log(`accessibility findings per rule:\n${text}`);
       return text;
     },

@@ -1,7 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { createHashRouter, Outlet, RouterProvider } from 'react-router';
 import { apiConfig } from '@vell/api';
-import { TranslationProvider, VellI18n } from '@vell/i18n';
+import { followLanguageInPage, TranslationProvider, VellI18n } from '@vell/i18n';
 import {
   ComponentErrorBoundary,
   ModalProvider,
@@ -16,6 +16,7 @@ import './app/dashboard.css';
 apiConfig.basePath = proxyBasePath(globalThis, apiConfig.basePath);
 
 const store = createAppStore(undefined, false);
+followLanguageInPage(VellI18n);
 
 function Providers() {
   return (

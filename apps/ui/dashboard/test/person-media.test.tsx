@@ -55,6 +55,14 @@ describe("a person's locking media", () => {
     await waitFor(() => expect(calls(env)).toContain('DELETE /v1/person_transponder_assign'));
     fireEvent.click(card.querySelector('[data-testid="expandable-door-group-divider"] *')!);
     expect(screen.getByTestId('medium-uid').textContent).toBe('04a1b2c3d4e5f6');
+    // Creator and creation time side by side, each with its own caption, not run together.
+    const origin = screen
+      .getByTestId('medium-created-by')
+      .closest('.vell-person-transponder-origin');
+    expect([...(origin?.children ?? [])].map((part) => part.textContent?.split(' ')[1])).toEqual([
+      'by',
+      'on',
+    ]);
     const edited = store.getState().persons.personEditor.persons?.[0];
     expect(edited?.related_locking_medium__id).toHaveLength(1);
     screen.getByRole('button', { name: /Add Transponder/ });

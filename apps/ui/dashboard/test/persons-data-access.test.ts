@@ -221,7 +221,11 @@ describe('person changes', () => {
 
   test('deleting the edited person returns the editor to "info"', async () => {
     const store = await env.signedInStore();
-    const person = await katrin(store);
+    await store.dispatch(fetchPersons());
+    // One who holds no medium: the control keeps a person who still does.
+    const person = (store.getState().persons.persons as { items: PersonProperties[] }).items.find(
+      (item) => item.related_locking_medium__id?.length === 0,
+    )!;
     store.dispatch(editPerson([person]));
     await store.dispatch(removePerson(person));
     expect(store.getState().persons.editorMode).toBe('info');

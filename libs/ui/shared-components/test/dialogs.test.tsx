@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { FormProvider, useForm } from 'react-hook-form';
@@ -257,6 +257,23 @@ describe('the keyboard in a dialog', () => {
     expect(document.activeElement).toBe(download);
     rerender(<Opened show={false} />);
     expect(document.activeElement).toBe(screen.getByText('Opener'));
+  });
+
+  it('is named by a heading that its content draws only after it opened', async () => {
+    function Later() {
+      const [loaded, setLoaded] = useState(false);
+      useEffect(() => {
+        const timer = setTimeout(() => setLoaded(true), 10);
+        return () => clearTimeout(timer);
+      }, []);
+      return loaded ? <h5>Licenses</h5> : null;
+    }
+    render(
+      <ModalDialog show>
+        <Later />
+      </ModalDialog>,
+    );
+    expect(await screen.findByRole('dialog', { name: 'Licenses' })).toBeInTheDocument();
   });
 
   it('closes on Escape only where it can be closed by the backdrop as well', () => {

@@ -252,7 +252,13 @@ export const personResources: ResourceModule = {
     });
     router.delete('/v1/persons/{id}', (request) => {
       const id = parseId(request.params.id);
-      if (!persons(request.store).remove(id)) throw notFound(`person ${id} does not exist`);
+      const person = persons(request.store).get(id);
+      if (!person) throw notFound(`person ${id} does not exist`);
+      // The control keeps a person who still holds media: deleting it would leave them assigned
+      // to no one while they still open doors.
+      if (person.related_locking_medium__id.length > 0)
+        throw badRequest(`person ${id} still holds locking media`);
+      persons(request.store).remove(id);
       removeRightsOf(request.store, 'person', id);
       rightsChanged(request.store);
       return ok({ id });

@@ -3,6 +3,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { axeFindings } from '@vell/desktop-main/testing';
+import { builtInTables } from '@vell/i18n';
 import { exemptions } from '../support/access-check';
 import { artefacts, oneControlManager } from '../support/manager-session';
 
@@ -29,6 +30,41 @@ describe('readable and operable screens', () => {
       inDialog: document.activeElement?.closest('[role="dialog"]') !== null,
       testId: document.activeElement?.closest('[data-testid]')?.getAttribute('data-testid'),
     }));
+
+  /**
+   * Presses Tab until the focus is on the `index`-th element that matches `selector` (and whose
+   * text is `text`, when given): the keyboard's way to a control.
+   */
+  const tabTo = async (selector: string, { index = 0, text = '', limit = 80 } = {}) => {
+    for (let step = 0; step < limit; step += 1) {
+      const reached = await dashboard.evaluate(
+        ([wanted, at, label]) => {
+          const focused = document.activeElement;
+          if (!focused?.matches(wanted)) return false;
+          if (label && focused.textContent?.trim() !== label) return false;
+          const list = [...document.querySelectorAll(wanted)].filter(
+            (element) => !label || element.textContent?.trim() === label,
+          );
+          return list.indexOf(focused) === at;
+        },
+        [selector, index, text] as const,
+      );
+      if (reached) return;
+      await dashboard.keyboard.press('Tab');
+    }
+    throw new Error(`Tab did not reach ${selector} ${text}`);
+  };
+  /** Counts every pointer event from now on: a keyboard test must cause none. */
+  const countPointer = () =>
+    dashboard.evaluate(() => {
+      const seen = window as unknown as { pointerEvents: number };
+      seen.pointerEvents = 0;
+      for (const type of ['mousedown', 'mouseup', 'pointerdown', 'pointerup', 'mousemove'])
+        window.addEventListener(type, () => (seen.pointerEvents += 1), true);
+    });
+  const pointerEvents = () =>
+    dashboard.evaluate(() => (window as unknown as { pointerEvents: number }).pointerEvents);
+  const en = builtInTables.en;
 
   beforeAll(async () => {
     await harness.start();
@@ -149,4 +185,204 @@ describe('readable and operable screens', () => {
       .waitFor({ timeout: 15_000 });
     await shot('keylockplan-headers');
   }, 60_000);
+
+  it('creates a person and gives it a door permission by keyboard alone', async () => {
+    await goTo('/persons');
+    await countPointer();
+    await dashboard.getByTestId('persons-section').waitFor({ timeout: 15_000 });
+    await tabTo('[data-testid="persons-section"] button[data-testid="add-button"]');
+    await dashboard.keyboard.press('Enter');
+    const form = dashboard.getByTestId('create-edit-person-form');
+    const names = '[data-testid="create-edit-person-form"] [data-testid="editable-label"] input';
+    await form.waitFor();
+    await tabTo(names);
+    await dashboard.keyboard.type('Kira');
+    await tabTo(names, { index: 1 });
+    await dashboard.keyboard.type('Keyboard');
+    const hint = dashboard.getByTestId('wizard-hint');
+    const next = hint.getByRole('button', { name: en['next-step'] });
+    await explained(expect.poll(() => next.isEnabled(), { timeout: 15_000 }).toBe(true));
+    for (const step of [1, 2, 3, 4]) {
+      await tabTo('[data-testid="wizard-hint"] button', { text: en['next-step'] });
+      await dashboard.keyboard.press('Enter');
+      await form.getByTestId(`wizard-step-${step}`).waitFor({ timeout: 5000 });
+      // The new step has the focus: its first field, not the page.
+      await expect
+        .poll(() =>
+          dashboard.evaluate(
+            (at) => document.activeElement?.closest(`[data-testid="wizard-step-${at}"]`) !== null,
+            step,
+          ),
+        )
+        .toBe(true);
+    }
+    await tabTo('[data-testid="wizard-hint"] button', { text: en['finish'] });
+    await dashboard.keyboard.press('Enter');
+    await hint.waitFor({ state: 'detached', timeout: 5000 });
+
+    await tabTo('button.vell-side-collapsible-header', {
+      text: en['persons-sidebar-permission'].toUpperCase(),
+    });
+    await dashboard.keyboard.press('Enter');
+    await tabTo('button.vell-add-text-button', { text: en['add-locking-permissions-button'] });
+    await dashboard.keyboard.press('Enter');
+    await tabTo('[data-testid="add-permission-test-component"] input[id^="add-permission-group-"]');
+    await dashboard.keyboard.press('Space');
+    await tabTo('[data-testid="popup-card"] button', { text: en['add-permission'] });
+    await dashboard.keyboard.press('Enter');
+    // The permission as the control now lists it for the person.
+    await explained(
+      dashboard.getByTestId('expandable-door-group-component').first().waitFor({ timeout: 15_000 }),
+    );
+    const { items } = (await harness.hook('GET', '/collections/persons')) as {
+      items: Array<{ id: number; last_name: string }>;
+    };
+    const person = items.find((entry) => entry.last_name === 'Keyboard');
+    expect(person).toBeDefined();
+    expect(await pointerEvents()).toBe(0);
+    await shot('keyboard-person-permission');
+  }, 120_000);
+
+  it('changes one key-lock plan cell and undoes it by keyboard alone', async () => {
+    await goTo('/keylockplan');
+    await countPointer();
+    const grid = dashboard.getByTestId('keylockplan-grid');
+    await grid.waitFor({ timeout: 15_000 });
+    await dashboard.locator('.klp-tile > div').first().waitFor({ timeout: 15_000 });
+    /** The first row of a single door, and the first column of a single person, in view. */
+    const firstOf = () =>
+      dashboard.evaluate(() => {
+        const first = (band: string, kind: string, place: 'row' | 'column') =>
+          Math.min(
+            ...[...document.querySelectorAll<HTMLElement>(`${band} .klp-slot`)]
+              .filter((slot) => slot.querySelector(`.${kind}`))
+              .map((slot) => Number(slot.dataset[place])),
+          );
+        return {
+          row: first('.klp-header-column', 'klp-cell-door', 'row'),
+          column: first('.klp-header-row', 'klp-cell-person', 'column'),
+        };
+      });
+    const press = async (key: string, times: number) => {
+      for (let step = 0; step < times; step += 1) await dashboard.keyboard.press(key);
+    };
+    await tabTo('[data-testid="keylockplan-grid"]');
+    // The plan opens with its door groups closed: Enter on the first one's header opens it, as a
+    // click does.
+    await press('ArrowLeft', 1);
+    await dashboard.keyboard.press('Enter');
+    await explained(
+      expect.poll(async () => Object.values(await firstOf()).every(Number.isFinite)).toBe(true),
+    );
+    // A door and a person of their own: a change of a group's right to a door group is no step
+    // of the plan's undo.
+    const { row, column } = await firstOf();
+    await press('ArrowDown', row - 1);
+    await press('ArrowRight', column);
+    // The keyboard's cell is framed as the hovered one is.
+    await dashboard.getByTestId('klp-hover-cell').waitFor();
+    const cell = dashboard.locator(`.klp-tile > [data-row="${row}"][data-column="${column}"]`);
+    const before = await cell.getAttribute('data-access');
+    await dashboard.keyboard.press('Enter');
+    await explained(
+      expect.poll(() => cell.getAttribute('data-access'), { timeout: 10_000 }).not.toBe(before),
+    );
+    await shot('keyboard-keylockplan-changed');
+    const undo = `[aria-label="${en['undo-last-change']}"]`;
+    await explained(
+      expect
+        .poll(() => dashboard.locator(undo).getAttribute('aria-disabled'), { timeout: 10_000 })
+        .toBeNull(),
+    );
+    await tabTo(undo);
+    await dashboard.keyboard.press('Enter');
+    await explained(
+      expect.poll(() => cell.getAttribute('data-access'), { timeout: 10_000 }).toBe(before),
+    );
+    expect(await pointerEvents()).toBe(0);
+  }, 90_000);
+
+  it('blocks a lost medium from the home screen by keyboard alone', async () => {
+    const { items } = (await harness.hook('GET', '/collections/persons')) as {
+      items: Array<{ last_name: string; related_locking_medium__id: number[] }>;
+    };
+    const holder = items.find((person) => person.related_locking_medium__id.length === 1);
+    expect(holder).toBeDefined();
+    await goTo('/');
+    await countPointer();
+    await tabTo('[data-testid="dashboard-lock-medium-card"]');
+    await dashboard.keyboard.press('Enter');
+    const search = dashboard.getByTestId('lock-medium-search');
+    await search.waitFor({ timeout: 15_000 });
+    await tabTo('[data-testid="lock-medium-search"]');
+    await dashboard.keyboard.type(holder?.last_name ?? '');
+    const section = dashboard.getByTestId('lock-medium-persons');
+    await explained(section.locator('tbody tr').first().waitFor({ timeout: 15_000 }));
+    const toggle = section.getByTestId('block-medium-switch').first().getByRole('switch');
+    expect(await toggle.isChecked()).toBe(false);
+    await tabTo('[data-testid="lock-medium-persons"] [data-testid="block-medium-switch"] input');
+    await dashboard.keyboard.press('Space');
+    await explained(expect.poll(() => toggle.isChecked(), { timeout: 10_000 }).toBe(true));
+    expect(await pointerEvents()).toBe(0);
+    await shot('keyboard-lock-medium');
+  }, 90_000);
+
+  it('names the key-issue protocol text area and puts its close icon at the right of the heading', async () => {
+    await goTo('/persons');
+    await dashboard.getByTestId('persons-section').getByText('Albers').first().click();
+    await dashboard
+      .getByRole('button', { name: en['persons-sidebar-transponder'].toUpperCase() })
+      .click();
+    const card = dashboard.getByTestId('person-transponder').first();
+    await card.getByText(en['person-transponder-card-more-info']).click();
+    await card.getByTestId('create-key-issue-protocol-button').click();
+    const dialog = dashboard.getByTestId('key-issue-protocol-modal');
+    await dialog.waitFor();
+    expect(
+      await dialog.getByRole('textbox', { name: en['key-issue-protocol-text-label'] }).count(),
+    ).toBe(1);
+    const unnamed = (await axeFindings(dashboard, { exemptions })).filter((finding) =>
+      /label|name/.test(finding.rule),
+    );
+    expect(unnamed).toEqual([]);
+    const heading = (await dialog.locator('header h3').boundingBox())!;
+    const close = (await dialog.getByTestId('key-issue-protocol-close').boundingBox())!;
+    expect(close.x).toBeGreaterThan(heading.x + heading.width);
+    expect(Math.abs(close.y + close.height / 2 - (heading.y + heading.height / 2))).toBeLessThan(
+      heading.height,
+    );
+    await shot('key-issue-protocol');
+    await dialog.getByTestId('key-issue-protocol-close').press('Enter');
+    await dialog.waitFor({ state: 'detached' });
+    // The persons screen left without a selection, as the next test expects it.
+    await goTo('/');
+  }, 60_000);
+
+  it('shows the person editor media, a wizard heading and the system-media tiles readable', async () => {
+    const readable = async () =>
+      (await axeFindings(dashboard, { exemptions })).filter(
+        (finding) => finding.rule === 'color-contrast',
+      );
+    await goTo('/persons');
+    await dashboard.getByTestId('persons-section').locator('tbody tr').first().click();
+    await dashboard.getByTestId('create-edit-person-form').waitFor();
+    await dashboard
+      .getByRole('button', { name: en['persons-sidebar-transponder'].toUpperCase() })
+      .click();
+    const add = dashboard.getByRole('button', { name: en['add-new-person-transponder'] });
+    await add.waitFor();
+    expect(await readable()).toEqual([]);
+    await shot('person-editor-media');
+    // Adding a medium runs a wizard under its heading.
+    await add.click();
+    await dashboard.getByTestId('wizard').waitFor();
+    expect(await dashboard.locator('.vell-wizard-heading svg').count()).toBe(1);
+    expect(await readable()).toEqual([]);
+    await shot('wizard-heading');
+    // Leaving the screen ends the wizard and its process.
+    await goTo('/settings/transponders');
+    await dashboard.locator('.vell-media-tile').first().waitFor({ timeout: 15_000 });
+    expect(await readable()).toEqual([]);
+    await shot('system-media-tiles');
+  }, 90_000);
 });

@@ -71,6 +71,12 @@ const createDialogs: Partial<Record<string, CreateDialog[]>> = {
   '/persons': [
     { open: addIn('person-groups-section'), leave: cancelIn('page-side') },
     { open: addIn('persons-section'), leave: cancelIn('create-edit-person-form') },
+    // Not a create dialog: a person's editor with its permissions and media on the dark panel.
+    {
+      open: firstRowOf('persons-section'),
+      shown: 'create-edit-person-form',
+      leave: firstRowOf('persons-section'),
+    },
   ],
   '/doors': [
     { open: addIn('doors-groups-section'), leave: cancelIn('page-side') },

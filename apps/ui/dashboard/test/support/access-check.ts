@@ -1,41 +1,62 @@
 import { walkAccessChecks, type AxeExemption } from '@vell/desktop-main/testing';
 
+const white = '#ffffff';
+
+/** One contrast exemption per ground of a look whose text is white. */
+const whiteOn = (selector: string, reason: string, grounds: readonly string[]): AxeExemption[] =>
+  grounds.map((background) => ({
+    rule: 'color-contrast',
+    selector,
+    reason,
+    foreground: white,
+    background,
+  }));
+
 /**
- * Elements that cannot meet a rule, each with its reason: the colour pairs below are the
- * design's own and stay as they are.
+ * Colour pairs that the design fixes and that stay as they are, each naming its element and its
+ * pair. An element is covered only while it shows that pair: any other pair on it is a finding.
  */
 export const exemptions: AxeExemption[] = [
+  ...whiteOn('.vell-row-selected', 'a selected table row: white text on the selection blue', [
+    '#027eff',
+  ]),
+  ...whiteOn('.vell-information-note-warning', 'a warning note: white text on its orange', [
+    '#fe6836',
+  ]),
   {
     rule: 'color-contrast',
-    selector: '.vell-group-tile',
-    reason: "a group tile is drawn in the group's own colour with white text",
+    selector: '.vell-toast-success',
+    reason: 'a success toast: its green text on its light green',
+    foreground: '#0ac875',
+    background: '#cef4e3',
   },
   {
     rule: 'color-contrast',
-    selector: '.vell-group-entry',
-    reason: "an entry of the group select shows the group's name in capitals on its own colour",
+    selector: '.vell-toast-error',
+    reason: 'an error toast: its red text on its light red',
+    foreground: '#d40828',
+    background: '#f4c1c9',
   },
   {
+    // The group's own colour, whatever its users chose: the ground varies, the text is white.
     rule: 'color-contrast',
-    selector: '.klp-cell-person-group, .klp-cell-door-group',
-    reason: "a group header of the key-lock plan is drawn in the group's own colour",
+    selector: '.vell-group-tile:not(.vell-media-tile)',
+    reason: "a person or door group tile: white text on the group's own colour",
+    foreground: white,
   },
-  {
-    rule: 'color-contrast',
-    selector:
-      '[class*="dashboard-card"], [class*="dashboard-list"], [data-testid="dashboard-table"]',
-    reason: 'the home cards have fixed colours with white text',
-  },
-  {
-    rule: 'color-contrast',
-    selector: '.vell-information-note-warning',
-    reason: 'a warning note is white on orange',
-  },
-  {
-    rule: 'color-contrast',
-    selector: '.vell-row-selected',
-    reason: 'a selected table row is white on the highlight blue',
-  },
+  ...whiteOn(
+    '.vell-door-access-input',
+    'the door permission level select: white text on the colour of its level',
+    ['#fa6400', '#0ac875', '#999999', '#027eff'],
+  ),
+  ...whiteOn('.dashboard-card', "a home card: white text on its card's colour", [
+    '#0ac875',
+    '#fa6400',
+    '#d40828',
+    '#262626',
+    '#027eff',
+    '#7f8e9b',
+  ]),
 ];
 
 /** Rules still to mend: their findings are printed with the counts, not failed on. */

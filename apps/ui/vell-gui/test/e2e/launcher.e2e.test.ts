@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -8,8 +8,10 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ruzuvProductIDs, vellProductIDs } from '@vell/constants';
+import { builtInTables } from '@vell/i18n';
 import {
   axeFindings,
+  walkAccessChecks,
   devtoolsEndpointOf,
   processesMentioning,
   startManagerProcess,
@@ -357,6 +359,100 @@ describe('the launcher in the whole manager', () => {
     await main.getByTestId('confirm-delete-button').click();
     await expect.poll(knownNames).toEqual(['QUARNEL Control', 'RUZUV Control']);
   }, 60_000);
+
+  it('walks every screen and dialog in English and German without a serious or critical accessibility finding', async () => {
+    const access = walkAccessChecks();
+    const failures: string[] = [];
+    let screen = '';
+    const note = (kind: string, detail: string) => failures.push(`${screen}: ${kind}: ${detail}`);
+    const check = async (name: string) => {
+      screen = name;
+      await access.check(main, screen, note);
+    };
+    // An older-family control: its tile offers the QR code of its connect id too.
+    const tile = main.locator('[data-testid="known-devices"] [data-testid="device-tile"]', {
+      hasText: 'RUZUV Control',
+    });
+    /** Opens a dialog, checks it, and closes it by Escape as its close icon would. */
+    const dialog = async (name: string, testId: string, open: () => Promise<void>) => {
+      await open();
+      await main.getByTestId(testId).waitFor();
+      // The dialog is named by its heading, for screen readers as for the check.
+      expect(
+        await main.locator('[role="dialog"]').evaluate((element) => {
+          const named = element.getAttribute('aria-labelledby');
+          return named ? document.getElementById(named)?.textContent?.trim() : undefined;
+        }),
+        `${name} has no name`,
+      ).toBeTruthy();
+      await check(name);
+      await main.keyboard.press('Escape');
+      await main.getByTestId(testId).waitFor({ state: 'detached' });
+    };
+    for (const [code, language] of [
+      ['en', 'English'],
+      ['de', 'Deutsch'],
+    ] as const) {
+      const t = builtInTables[code];
+      await main.getByAltText('select-language').click();
+      await main.getByText(language, { exact: true }).click();
+      await main.getByText(t['known-devices-title'], { exact: false }).waitFor();
+      await tile.waitFor();
+      await check(`${code} discovery`);
+      await dialog(`${code} about`, 'about-modal', () =>
+        chooseMenuItem('product-menu', t['gui-header-about-quarnel-label']),
+      );
+      await dialog(`${code} licences`, 'licenses-modal', async () => {
+        await chooseMenuItem('product-menu', t['gui-header-about-quarnel-label']);
+        await main.getByTestId('about-open-licenses').click();
+      });
+      await dialog(`${code} terms of use`, 'terms-of-use-modal', () =>
+        chooseMenuItem('product-menu', t['gui-header-use-terms-label']),
+      );
+      await dialog(`${code} data protection`, 'data-protection-modal', () =>
+        chooseMenuItem('product-menu', t['gui-header-data-protection-label']),
+      );
+      await dialog(`${code} settings`, 'settings-modal', () =>
+        chooseMenuItem('product-menu', t['gui-header-manager-settings-label']),
+      );
+      await dialog(`${code} connect id`, 'connect-id-modal', () =>
+        chooseMenuItem('edit-menu', t['gui-header-add-via-id-label']),
+      );
+      await dialog(`${code} IP address`, 'new-control-ip-address-modal', () =>
+        chooseMenuItem('edit-menu', t['gui-header-add-via-ip-label']),
+      );
+      await dialog(`${code} QR code`, 'qr-code-modal', () =>
+        tile.getByTestId('device-qr-code').click(),
+      );
+      await dialog(`${code} delete control`, 'confirm-modal', () =>
+        tile.getByTestId('device-delete').click(),
+      );
+      // The welcome screen, as a user who is not signed in meets it at the start.
+      await main.reload();
+      await main.getByTestId('welcome-screen-skip-login-button').waitFor();
+      await check(`${code} welcome`);
+      await main.screenshot({ path: path.join(artefacts, `walk-welcome-${code}.png`) });
+      await main.getByTestId('welcome-screen-skip-login-button').click();
+      // Skipped once more, the launcher may offer its settings again, as on the first run.
+      const settings = main.getByTestId('settings-modal');
+      await main
+        .locator('[data-testid="settings-modal"], [data-testid="known-devices"]')
+        .first()
+        .waitFor();
+      if (await settings.isVisible()) {
+        await main.getByTestId('settings-modal-apply-button').click();
+        await settings.waitFor({ state: 'detached' });
+      }
+    }
+    screen = 'access check probe';
+    for (const fault of await access.probe(main)) note('access check', fault);
+    writeFileSync(path.join(artefacts, 'route-walk-access.txt'), access.summary());
+    // Back to English for the tests that follow, whatever the walk found.
+    await main.getByAltText('select-language').click();
+    await main.getByText('English', { exact: true }).click();
+    await main.getByText('Known devices', { exact: false }).waitFor();
+    expect(failures).toEqual([]);
+  }, 180_000);
 
   it('opens the product dashboard window for a product control and the framed older-family window for an older one', async () => {
     const foundTile = (name: string) =>

@@ -98,7 +98,8 @@ export function GroupTile({
       style={{
         position: 'relative',
         background: light ? '#ffffff' : color,
-        color: light ? '#1b1f23' : '#ffffff',
+        // A colour class of the caller (the media tiles' light grounds) brings its own text colour.
+        color: light ? '#1b1f23' : className ? undefined : '#ffffff',
         border: light ? (isSelected ? '2px solid #027eff' : '1px solid #ccd2d8') : undefined,
         height: 'clamp(90px, 4vw, 140px)',
         transform: isSelected ? 'none' : 'scale(0.9)',

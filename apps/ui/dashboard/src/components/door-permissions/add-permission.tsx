@@ -18,7 +18,18 @@ export const AddPermissionTestId = 'add-permission-test-component';
 export function PopupCard({ children, onClose }: { children?: ReactNode; onClose: () => void }) {
   return (
     <div className="popup-card" data-testid="popup-card">
-      <span role="button" aria-label="close popup" onClick={onClose} data-testid="popup-card-close">
+      <span
+        role="button"
+        tabIndex={0}
+        aria-label="close popup"
+        onClick={onClose}
+        onKeyDown={(event) => {
+          if (event.key !== 'Enter' && event.key !== ' ') return;
+          event.preventDefault();
+          onClose();
+        }}
+        data-testid="popup-card-close"
+      >
         <Icon icon={CloseIcon} size="small" />
       </span>
       {children}

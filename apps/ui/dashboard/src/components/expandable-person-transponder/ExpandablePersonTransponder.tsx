@@ -90,11 +90,10 @@ export function ExpandablePersonTransponder({
 
   return (
     <FormProvider {...form}>
-      <form
-        className="vell-person-transponder"
-        data-testid="person-transponder"
-        onSubmit={(event) => event.preventDefault()}
-      >
+      {/* Not a form: the card stands inside the person editor's form, and a form may not hold
+          another (the browser drops the inner one when the page is parsed). Its fields submit
+          nothing by themselves: the auto-save watcher saves them. */}
+      <div className="vell-person-transponder" role="group" data-testid="person-transponder">
         <div className="vell-person-transponder-head" onClick={toggle}>
           <EditableLabel name="name" placeholder={t('person-transponder-title')} />
           <span aria-hidden="true">{'\u25be'}</span>
@@ -125,10 +124,17 @@ export function ExpandablePersonTransponder({
             <div>
               <span>{t('person-transponder-authorization-updated-on')}</span> <span>{created}</span>
             </div>
-            <div>
-              <span>{t('person-transponder-created-by')}</span>{' '}
-              <span>{String(lockingMedium.created_by ?? '')}</span>
-              <span>{t('person-transponder-created-on')}</span> <span>{created}</span>
+            <div className="vell-person-transponder-origin" style={{ display: 'flex', gap: 24 }}>
+              <div>
+                <span>{t('person-transponder-created-by')}</span>{' '}
+                <span data-testid="medium-created-by">
+                  {String(lockingMedium.created_by ?? '')}
+                </span>
+              </div>
+              <div>
+                <span>{t('person-transponder-created-on')}</span>{' '}
+                <span data-testid="medium-created-on">{created}</span>
+              </div>
             </div>
             <Button
               type="primary"
@@ -142,7 +148,7 @@ export function ExpandablePersonTransponder({
             </Button>
           </div>
         )}
-      </form>
+      </div>
     </FormProvider>
   );
 }

@@ -75,7 +75,7 @@ export function OwnerDrawnSelect<V>({
         style={
           disabled
             ? { background: '#dfe3e6', color: '#8a949c' }
-            : (faceStyle ?? { background: '#5fb3d9', color: '#ffffff' })
+            : (faceStyle ?? { background: '#1c6e97', color: '#ffffff' })
         }
       >
         {face}

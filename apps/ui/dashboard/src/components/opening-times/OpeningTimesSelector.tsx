@@ -84,6 +84,7 @@ export function OpeningTimesSelector({
             }}
           />
           <HelpPopup
+            white
             title={t('door-relais-configuration-tooltip-title')}
             text={t('door-relais-configuration-tooltip-description')}
             placement="bottom-end"
@@ -104,6 +105,7 @@ export function OpeningTimesSelector({
           }}
         />
         <HelpPopup
+          white
           title={ownHelp ? t(openingTimeHelpPopUpTitle) : t('door-opening-time-tooltip-title')}
           text={ownHelp ? t(openingTimeHelpPopUpText) : t('door-opening-time-tooltip-description')}
           placement="bottom-end"

@@ -155,6 +155,7 @@ export function SettingsStep({ navigateTo, onClose }: WizardStepProps) {
           onChange={() => setUseDefaults((on) => !on)}
         />
         <HelpPopup
+          white
           title={t('teach-in-component-help-title')}
           text={t('teach-in-component-help-text')}
           placement="bottom-end"

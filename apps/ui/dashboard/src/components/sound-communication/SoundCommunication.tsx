@@ -26,6 +26,7 @@ export function SoundCommunication({
         onChange={(event) => onChange(event.target.checked)}
       />
       <HelpPopup
+        white
         title={t('door-information-sound-communication-help-title')}
         text={t('door-information-sound-communication-help-text')}
         placement="bottom-end"

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { focusFirstFieldOf } from '../wizard/focus-first-field';
 import { useTranslation } from 'react-i18next';
 import { Button, Checkbox } from '@vell/shared-components';
 import { useMessageChannels } from '@vell/message-channels';
@@ -100,6 +101,12 @@ export function StepByStepWizardStep({
   const channels = useMessageChannels();
   const { step, maxStep, closed } = useSelector(GetStepByStepWizardInfo);
   const [hideWizard, setHideWizard] = useState(false);
+  const region = useRef<HTMLDivElement>(null);
+  const reached = !closed && step === isStep && isStep > 0;
+  // A step after the first is reached by the previous step's button, which goes with its hint.
+  useEffect(() => {
+    if (reached) return focusFirstFieldOf(region.current, '.vell-wizard-hint');
+  }, [reached]);
 
   if (!closed && isStep > step) return null;
   const isShownStep = !closed && step === isStep;
@@ -120,6 +127,7 @@ export function StepByStepWizardStep({
 
   return (
     <div
+      ref={region}
       className={['vell-wizard-step', className].filter(Boolean).join(' ')}
       data-testid={`wizard-step-${isStep}`}
       style={{

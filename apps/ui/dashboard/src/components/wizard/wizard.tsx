@@ -1,4 +1,7 @@
-import { useMemo } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
+import { focusFirstFieldOf } from './focus-first-field';
+import { Icon } from '@vell/shared-components';
+import { InfoIcon } from '@vell/vell-styles';
 import { useStepMachine, stepView, type WizardStepConfig } from './step-machine';
 
 export interface WizardProps {
@@ -27,6 +30,19 @@ export function Wizard({
     () => stepView(config, currentKey, { navigateTo, onClose }),
     [config, currentKey, navigateTo, onClose],
   );
+  const content = useRef<HTMLDivElement>(null);
+  const firstKey = useRef(currentKey);
+  useEffect(() => {
+    if (!show) {
+      firstKey.current = currentKey;
+      return;
+    }
+    // The step the wizard opens with keeps the focus where the user is; each later one takes it.
+    if (currentKey !== firstKey.current) {
+      firstKey.current = '';
+      return focusFirstFieldOf(content.current);
+    }
+  }, [show, currentKey]);
   if (!show) return null;
   const close = () => {
     onClose();
@@ -38,9 +54,14 @@ export function Wizard({
         <h3 className="vell-wizard-heading">
           {headerText !== undefined && (
             <>
-              <span className="vell-wizard-info-icon" aria-hidden="true">
-                {'\u24d8'}
-              </span>
+              <Icon
+                icon={InfoIcon}
+                size="small"
+                className="vell-wizard-info-icon"
+                aria-hidden="true"
+                // Drawn in the heading's own colour, so that it reads on the dark panels too.
+                style={{ marginRight: 6, verticalAlign: 'middle', color: 'inherit' }}
+              />
               {headerText}
             </>
           )}
@@ -51,7 +72,7 @@ export function Wizard({
           </button>
         )}
       </header>
-      <div className="vell-wizard-content" data-testid="wizard-content">
+      <div ref={content} className="vell-wizard-content" data-testid="wizard-content">
         {view}
       </div>
     </section>

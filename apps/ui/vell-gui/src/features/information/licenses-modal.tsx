@@ -25,7 +25,7 @@ export function LicensesModal({
   introduction = licenseIntroduction,
 }: LicensesModalProps) {
   return (
-    <ModalFrame testId="licenses-modal" title={title} onClose={onClose}>
+    <ModalFrame testId="licenses-modal" title={title} onClose={onClose} scrollingBody>
       <div className="licenses-body">
         <p>
           <strong>{germanLicenseHeading}</strong>

@@ -16,7 +16,7 @@ function MarkdownTextModal({ testId, titleKey, bodyKey, onClose }: MarkdownTextM
   // The renderer escapes every HTML tag of the text, so the result holds only its own markup.
   const html = useMemo(() => renderMarkdown(body), [body]);
   return (
-    <ModalFrame testId={testId} title={t(titleKey)} onClose={onClose}>
+    <ModalFrame testId={testId} title={t(titleKey)} onClose={onClose} scrollingBody>
       <div
         className="markdown-body"
         data-testid="markdown-body"

@@ -79,3 +79,19 @@ export function currentTextTable(instance: i18n = VellI18n): TextTable {
     (instance.getResourceBundle(language, translationNamespace) as TextTable | undefined) ?? {}
   );
 }
+
+/**
+ * Keeps the page's `lang` in step with the chosen language, so that screen readers speak and
+ * the browser hyphenates each text in its own language. Returns the stop.
+ */
+export function followLanguageInPage(
+  instance: i18n = VellI18n,
+  root: HTMLElement = document.documentElement,
+): () => void {
+  const follow = (language: string | undefined) => {
+    if (language) root.lang = language;
+  };
+  follow(instance.resolvedLanguage ?? instance.language);
+  instance.on('languageChanged', follow);
+  return () => instance.off('languageChanged', follow);
+}

@@ -128,6 +128,8 @@ function showCutText(event: React.MouseEvent<HTMLDivElement>) {
   else cell.removeAttribute('title');
 }
 
+/** The keys that act on a focused row or sortable header as a click does. */
+const pressKeys = new Set(['Enter', ' ']);
 function VELLTableInner<Row>(props: BasicTableProps<Row>, ref: React.Ref<BasicTableHandle<Row>>) {
   const {
     columns,
@@ -269,7 +271,20 @@ function VELLTableInner<Row>(props: BasicTableProps<Row>, ref: React.Ref<BasicTa
                     data-testid={`header-${header.column.id}`}
                     className={sorted ? 'vell-sorted' : undefined}
                     style={sorted ? { fontWeight: 'bold', color: '#1b1f23' } : undefined}
+                    aria-sort={
+                      sorted === 'asc' ? 'ascending' : sorted === 'desc' ? 'descending' : undefined
+                    }
+                    tabIndex={canSort ? 0 : undefined}
                     onClick={canSort ? header.column.getToggleSortingHandler() : undefined}
+                    onKeyDown={
+                      canSort
+                        ? (event) => {
+                            if (!pressKeys.has(event.key)) return;
+                            event.preventDefault();
+                            header.column.getToggleSortingHandler()?.(event);
+                          }
+                        : undefined
+                    }
                   >
                     {canSort && (
                       <Icon
@@ -305,7 +320,14 @@ function VELLTableInner<Row>(props: BasicTableProps<Row>, ref: React.Ref<BasicTa
                     .join(' ')}
                   style={selected ? { background: '#027eff', color: '#fff' } : undefined}
                   draggable
+                  tabIndex={disableSelection ? undefined : 0}
                   onClick={() => onRowClick(row.original)}
+                  onKeyDown={(event) => {
+                    // Enter or Space selects as a click does, Control and Shift held alike.
+                    if (event.target !== event.currentTarget || !pressKeys.has(event.key)) return;
+                    event.preventDefault();
+                    onRowClick(row.original);
+                  }}
                   onDragStart={(event) => onDragStart(event, row.original)}
                   onDragEnd={onDragEnd}
                 >

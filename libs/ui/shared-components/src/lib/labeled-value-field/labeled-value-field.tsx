@@ -41,7 +41,13 @@ export function LabeledValueField({
       className={['vell-labeled-value-field', className].filter(Boolean).join(' ')}
       data-testid={testIds.labeledValueField}
     >
-      <small style={{ color: '#5a646c', textTransform: 'uppercase' }}>{label}</small>
+      <small
+        className="vell-labeled-value-label"
+        // The grey of a light ground is unreadable on the dark side panels.
+        style={{ color: active ? '#aab4bd' : undefined, textTransform: 'uppercase' }}
+      >
+        {label}
+      </small>
       <div>{shown}</div>
     </div>
   );

@@ -28,6 +28,8 @@ export interface ModalFrameProps {
   /** First part of every class name of the frame, so that each front-end styles it in its sheet. */
   classPrefix?: string;
   className?: string;
+  /** The body scrolls a long text: it takes the focus, so that the keyboard can scroll it. */
+  scrollingBody?: boolean;
   children?: ReactNode;
 }
 
@@ -56,6 +58,7 @@ export function ModalFrame({
   onSubmit,
   classPrefix = 'vell-modal-frame',
   className,
+  scrollingBody,
   children,
 }: ModalFrameProps) {
   const { t } = useTranslation();
@@ -77,7 +80,13 @@ export function ModalFrame({
           )}
         </div>
       )}
-      <div className={`${classPrefix}-body`}>{children}</div>
+      <div
+        className={`${classPrefix}-body`}
+        tabIndex={scrollingBody ? 0 : undefined}
+        data-testid={scrollingBody ? 'modal-scrolling-body' : undefined}
+      >
+        {children}
+      </div>
       {(primaryButton || cancel) && (
         <div className={`${classPrefix}-buttons`}>
           {cancel && <FrameButton button={cancel} type="outline-primary" />}

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ChangeEvent } from 'react';
+import { useEffect, useId, useRef, useState, type ChangeEvent } from 'react';
 import { useFormContext } from 'react-hook-form';
 
 export interface TextareaProps {
@@ -15,6 +15,7 @@ export function Textarea({ name, max = 250, label, placeholder, rows }: Textarea
   const { onChange, ...registration } = register(name);
   const [count, setCount] = useState(0);
   const area = useRef<HTMLTextAreaElement | null>(null);
+  const labelId = useId();
   const recordId = watch('id');
 
   const countNow = () => {
@@ -27,7 +28,9 @@ export function Textarea({ name, max = 250, label, placeholder, rows }: Textarea
   const error = formState.errors[name] as { message?: string } | undefined;
   return (
     <div className="vell-textarea">
-      <h6 className="vell-textarea-label">{label}</h6>
+      <h6 className="vell-textarea-label" id={labelId}>
+        {label}
+      </h6>
       <div style={{ position: 'relative' }}>
         <textarea
           {...registration}
@@ -36,6 +39,8 @@ export function Textarea({ name, max = 250, label, placeholder, rows }: Textarea
             area.current = element;
           }}
           data-testid="test-textarea"
+          // The heading above names the area for screen readers, as a label would.
+          aria-labelledby={label ? labelId : undefined}
           placeholder={placeholder}
           rows={rows}
           maxLength={max}

@@ -95,11 +95,20 @@ export function ModalDialog({
   const root = useFocusInside(show);
   useEffect(() => {
     const dialog = root.current;
-    if (!show || label || !dialog) return;
-    const heading = dialog.querySelector('h1, h2, h3, h4, h5, h6');
-    if (!heading) return;
-    heading.id ||= `vell-dialog-title-${Math.random().toString(36).slice(2, 10)}`;
-    dialog.setAttribute('aria-labelledby', heading.id);
+    if (!show || label || !dialog) return undefined;
+    const name = () => {
+      const heading = dialog.querySelector('h1, h2, h3, h4, h5, h6');
+      if (!heading) return;
+      heading.id ||= `vell-dialog-title-${Math.random().toString(36).slice(2, 10)}`;
+      if (dialog.getAttribute('aria-labelledby') !== heading.id)
+        dialog.setAttribute('aria-labelledby', heading.id);
+    };
+    name();
+    // A dialog whose content loads later, or is replaced in the open host, gets its heading
+    // after this render: it is named when the heading comes.
+    const watcher = new MutationObserver(name);
+    watcher.observe(dialog, { childList: true, subtree: true });
+    return () => watcher.disconnect();
   });
   useEffect(() => {
     if (!show || !onHide) return undefined;

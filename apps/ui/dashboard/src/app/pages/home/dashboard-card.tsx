@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
 import { Icon } from '@vell/shared-components';
@@ -84,6 +84,18 @@ export function DashboardCard({
     if (typeof navigateTo === 'function') navigateTo();
     else if (navigateTo) void navigate(AppRoutes[navigateTo].path);
   };
+  // What takes the click takes Enter and Space as well, so the keyboard reaches every target.
+  const pressable = navigateTo
+    ? {
+        role: 'button',
+        tabIndex: 0,
+        onKeyDown: (event: KeyboardEvent<HTMLDivElement>) => {
+          if (event.key !== 'Enter' && event.key !== ' ') return;
+          event.preventDefault();
+          click();
+        },
+      }
+    : {};
   const style = {
     background: backgrounds[color],
     height: tallColors.includes(color) ? 342 : 150,
@@ -93,7 +105,12 @@ export function DashboardCard({
   const classes = ['dashboard-card', `dashboard-card-${type}`, className].filter(Boolean).join(' ');
   const countText = String(numberOfData ?? '');
   const footer = (
-    <div className="dashboard-card-footer" onClick={click} data-testid={`${dataTestId}-footer`}>
+    <div
+      className="dashboard-card-footer"
+      onClick={click}
+      {...pressable}
+      data-testid={`${dataTestId}-footer`}
+    >
       <span>{t('dashboard-card-button-show-all')}</span>
       <span
         className={[
@@ -114,6 +131,7 @@ export function DashboardCard({
         className={classes}
         style={{ ...style, cursor: navigateTo ? 'pointer' : undefined }}
         onClick={click}
+        {...pressable}
         data-testid={dataTestId}
       >
         <div className="dashboard-card-title">{title}</div>

@@ -189,6 +189,7 @@ export function LockingMedia() {
                     showTilesCount
                     filterTilesById={false}
                     noPagination
+                    tileClassname="vell-media-tile"
                     reduced={editorMode !== 'info'}
                     allDataTile={{ title: t('all-media'), count: allMediaCount(types) }}
                     tiles={typeList.map((type) => ({

@@ -150,6 +150,7 @@ export function Transponders() {
                     showTilesCount
                     filterTilesById={false}
                     noPagination
+                    tileClassname="vell-media-tile"
                     reduced={editorMode !== 'info'}
                     allDataTile={{ title: t('all-media'), count: allTranspondersCount(types) }}
                     tiles={typeList.map((type) => ({

@@ -199,6 +199,7 @@ export function CreateEditDoorGroup() {
                   label={t('validate-door-group')}
                 />
                 <HelpPopup
+                  white
                   title={t('validate-door-group-help-title')}
                   text={t('validate-door-group-help-text')}
                   placement="bottom-end"

@@ -17,6 +17,13 @@ import { isCollapsed } from '../utils/axes';
 import { sameMatch } from '../../../../components/page/page-search/PageSearchProvider';
 import { cellDataAt } from '../utils/cell-data';
 import { cellOfCode } from '../utils/decode';
+import { readableTextOn } from '../utils/readable-text';
+
+/** A group header on its group's colour, its text in black or white as reads better there. */
+const groupGround = (colour: string | undefined) => {
+  const ground = colour || '#e3cfa5';
+  return `background: ${ground}; color: ${readableTextOn(ground)};`;
+};
 
 const COMPONENT_ICONS: Record<string, typeof DoorCylinderIcon> = {
   cylinder: DoorCylinderIcon,
@@ -95,7 +102,7 @@ export function headerLook(
     );
     if (edges.first) classes.push('klp-first-left');
     if (edges.last) classes.push('klp-last-right');
-    if (cell.kind === 'person-group') style = `background: ${cell.color || '#e3cfa5'};`;
+    if (cell.kind === 'person-group') style = groupGround(cell.color);
     else if (cell.personGroupId !== undefined)
       style = `border-top: 10px solid ${cell.color || '#e3cfa5'};`;
     full =
@@ -116,7 +123,7 @@ export function headerLook(
     );
     if (edges.first) classes.push('klp-first-top');
     if (edges.last) classes.push('klp-last-bottom');
-    if (cell.kind === 'door-group') style = `background: ${cell.color || '#e3cfa5'};`;
+    if (cell.kind === 'door-group') style = groupGround(cell.color);
     else if (cell.doorGroupId !== undefined)
       style = `border-left: 10px solid ${cell.color || '#e3cfa5'};`;
     full =

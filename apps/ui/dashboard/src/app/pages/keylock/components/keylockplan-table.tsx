@@ -8,6 +8,8 @@ import {
   useState,
   useSyncExternalStore,
   type CSSProperties,
+  type FocusEvent,
+  type KeyboardEvent,
   type MouseEvent,
 } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -24,7 +26,8 @@ import type { DoorGroupKlpProperties, PersonGroupKlpProperties } from '@vell/ope
 import type { KeylockplanHighlightedItems } from '@vell/interfaces';
 import { testIds } from '@vell/constants';
 import { useKeylockplanApi } from '../../../../api/use-api/use-api-keylockplan';
-import { useSelector } from '../../../../store/store';
+import { useDispatch, useSelector } from '../../../../store/store';
+import { resetKeylockplanHighlights } from '../../../../store/keylockplan/actions';
 import { GetKeylockplanHighlightedItems } from '../../../../store/keylockplan/selectors';
 import { usePageSearchContext } from '../../../../components/page';
 import { sameMatch } from '../../../../components/page/page-search/PageSearchProvider';
@@ -398,6 +401,22 @@ export function MatrixWindow({
   return <div ref={holder} className="klp-window" />;
 }
 
+/** What a click on a header does: a group with members opens or closes. */
+function actOnHeader(data: KlpTableData, row: number, column: number) {
+  const cell = cellDataAt(data, row, column);
+  if (cell.kind === 'person-group' && cell.count !== 0)
+    data.toggleCollapsed(cell.personGroupId, 'top');
+  else if (cell.kind === 'door-group' && cell.count !== 0)
+    data.toggleCollapsed(cell.doorGroupId, 'left');
+}
+
+const arrowSteps: Partial<Record<string, { row: number; column: number }>> = {
+  ArrowUp: { row: -1, column: 0 },
+  ArrowDown: { row: 1, column: 0 },
+  ArrowLeft: { row: 0, column: -1 },
+  ArrowRight: { row: 0, column: 1 },
+};
+
 /** What a header slot was last given, so that a step writes only what changed. */
 interface Slot {
   element: HTMLElement;
@@ -517,12 +536,7 @@ export function HeaderBand({
   };
   const onClick = (event: MouseEvent) => {
     const at = slotOf(event);
-    if (!at) return;
-    const cell = cellDataAt(data, at.row, at.column);
-    if (cell.kind === 'person-group' && cell.count !== 0)
-      data.toggleCollapsed(cell.personGroupId, 'top');
-    else if (cell.kind === 'door-group' && cell.count !== 0)
-      data.toggleCollapsed(cell.doorGroupId, 'left');
+    if (at) actOnHeader(data, at.row, at.column);
   };
   const onHover = (event: MouseEvent) => {
     const at = slotOf(event);
@@ -569,6 +583,7 @@ function usePermissionMarks() {
  * header row and column stay in place (sticky) while the body scrolls under them.
  */
 export function KeylockplanTable({ tableData }: { tableData: KlpTableData }) {
+  const { t } = useTranslation();
   const scroller = useRef<HTMLDivElement>(null);
   const { marks, plainMark, boldMark } = usePermissionMarks();
   const { patchKeylockplan } = useKeylockplanApi();
@@ -653,6 +668,51 @@ export function KeylockplanTable({ tableData }: { tableData: KlpTableData }) {
     tableData.setTooltipIsOpen(true);
   };
 
+  // The keyboard's cell: the grid is one tab stop, the arrows move this cell and Enter or Space
+  // acts on it as a click does. It is shown by the hover's bands and frame, so no element is
+  // added for it.
+  const dispatch = useDispatch();
+  const active = useRef<{ row: number; column: number } | null>(null);
+  const showActive = (row: number, column: number) => {
+    active.current = { row, column };
+    tableData.setHighlightedIndex(row === 0 ? null : row, column === 0 ? null : column);
+    if (row > 0) rows.scrollToIndex(row, { align: 'auto' });
+    if (column > 0) columns.scrollToIndex(column, { align: 'auto' });
+  };
+  const onGridFocus = (event: FocusEvent<HTMLDivElement>) => {
+    if (event.target !== event.currentTarget) return;
+    const { row, column } = active.current ?? { row: 1, column: 1 };
+    showActive(
+      Math.min(row, Math.max(0, tableData.rowCount - 1)),
+      Math.min(column, Math.max(0, tableData.columnCount - 1)),
+    );
+  };
+  const onGridKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    // The corner's own buttons take their keys themselves.
+    if (event.target !== event.currentTarget || !active.current) return;
+    const { row, column } = active.current;
+    const step = arrowSteps[event.key];
+    if (step) {
+      event.preventDefault();
+      const next = {
+        row: Math.min(Math.max(row + step.row, 0), tableData.rowCount - 1),
+        column: Math.min(Math.max(column + step.column, 0), tableData.columnCount - 1),
+      };
+      // The corner holds no cell of its own: a step into it goes no further.
+      if (next.row === 0 && next.column === 0) return;
+      showActive(next.row, next.column);
+      return;
+    }
+    if (event.key !== 'Enter' && event.key !== ' ') return;
+    event.preventDefault();
+    // As a click in the content area does.
+    dispatch(resetKeylockplanHighlights());
+    if (row > 0 && column > 0) {
+      const cell = cellDataAt(tableData, row, column);
+      if (cell.kind === 'matrix') onChange(cell);
+    } else actOnHeader(tableData, row, column);
+  };
+
   const width = columns.getTotalSize();
   const height = rows.getTotalSize();
   const bodyColumns = columns.getVirtualItems().filter((item) => item.index > 0);
@@ -666,6 +726,10 @@ export function KeylockplanTable({ tableData }: { tableData: KlpTableData }) {
       className="klp-scroller"
       data-testid="keylockplan-grid"
       style={marks as CSSProperties}
+      tabIndex={0}
+      aria-label={t('keylockplan-title')}
+      onFocus={onGridFocus}
+      onKeyDown={onGridKeyDown}
       onMouseLeave={() => tableData.setHighlightedIndex(null, null)}
     >
       <span ref={plainMark} hidden>

@@ -121,6 +121,7 @@ export function AdjustmentSection({ terminalForm, writes }: AdjustmentSectionPro
         <div className="vell-row">
           <h6>{t('network-connection')}</h6>
           <HelpPopup
+            white
             title={t('terminal-network-connection-tooltip-title')}
             text={t('terminal-network-connection-tooltip-description')}
           />
@@ -190,6 +191,7 @@ export function AdjustmentSection({ terminalForm, writes }: AdjustmentSectionPro
           onChange={onAccessibility}
         />
         <HelpPopup
+          white
           title={t('adjustment-section-help-title')}
           text={t('adjustment-section-help-text')}
         />

@@ -1,7 +1,7 @@
 import { FormProvider, useForm } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
-import { Button, Textarea } from '@vell/shared-components';
-import { KeyIssueProtocol } from '@vell/vell-styles';
+import { Button, Icon, Textarea } from '@vell/shared-components';
+import { CloseIcon, KeyIssueProtocol } from '@vell/vell-styles';
 
 export const KEY_ISSUE_AGREEMENT_MAX = 500;
 
@@ -17,11 +17,15 @@ export function KeyIssueProtocolModal({ onClose, onSubmit }: KeyIssueProtocolMod
   return (
     <FormProvider {...form}>
       <div data-testid="key-issue-protocol-modal" className="vell-key-issue-protocol-modal">
-        <header>
+        <header className="vell-key-issue-protocol-header">
           <h3>{t('key-issue-protocol-modal-title')}</h3>
-          <button type="button" aria-label="close" onClick={onClose}>
-            {'\u00d7'}
-          </button>
+          <Icon
+            icon={CloseIcon}
+            size="small"
+            onClick={onClose}
+            aria-label={t('close')}
+            data-testid="key-issue-protocol-close"
+          />
         </header>
         <p>{t('key-issue-protocol-modal-subtitle')}</p>
         <p>
