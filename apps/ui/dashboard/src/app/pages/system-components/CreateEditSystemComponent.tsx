@@ -2,7 +2,6 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { FormProvider, useForm } from 'react-hook-form';
 import { yupResolver } from '@hookform/resolvers/yup';
 import { useTranslation } from 'react-i18next';
-import { object, string } from 'yup';
 import type { ApiResult } from '@vell/api';
 import type { TerminalProperties } from '@vell/openapi-client';
 import {
@@ -33,6 +32,7 @@ import { AdjustmentSection } from './adjustment-section/AdjustmentSection';
 import { AddDeviceManually } from './connection/AddDeviceManually';
 import { NetworkTerminals } from './connection/NetworkTerminals';
 import { createWriteQueue, terminalSaveBody } from './terminal-writes';
+import { useSystemComponentValidationSchema } from './create-edit-system-component/system-component-validation-schema';
 
 const NO_SERIAL_COLOR = '#D40828';
 const autoSaveFields = ['name', 'description', 'related_terminal_allowed_offline_period__id'];
@@ -43,18 +43,6 @@ export const createDefaultValues = (terminal: TerminalProperties | null | undefi
     name: terminal?.name ?? '',
     description: terminal?.description ?? '',
   }) as TerminalProperties;
-
-const terminalNameSchema = object({
-  name: string()
-    .defined()
-    .max(30, 'terminal-name-limit-characters')
-    .required('terminal-name-required')
-    .test(
-      'more-than-one-space',
-      'more-than-one-space-default',
-      (value) => value === undefined || (value.trim() === value && !value.includes('  ')),
-    ),
-});
 
 /** A terminal counts as connected with an id and both remote-access identifiers. */
 export const isConnected = (terminal: TerminalProperties | null | undefined) =>
@@ -74,11 +62,12 @@ export function CreateEditSystemComponent() {
   const [applying, setApplying] = useState(false);
   const [deleteShown, setDeleteShown] = useState(false);
   const writes = useRef(createWriteQueue()).current;
+  const schema = useSystemComponentValidationSchema();
 
   const form = useForm<TerminalProperties>({
     defaultValues: createDefaultValues(terminal),
     mode: 'onChange',
-    resolver: yupResolver(terminalNameSchema) as never,
+    resolver: yupResolver(schema) as never,
   });
   const save = useCallback(
     (values: TerminalProperties): Promise<ApiResult<unknown>> =>

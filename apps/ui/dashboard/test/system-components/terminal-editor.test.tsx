@@ -1,0 +1,31 @@
+// @vitest-environment jsdom
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { afterEach, expect, test } from 'vitest';
+import { VellI18n } from '@vell/i18n';
+import { CreateEditSystemComponent } from '../../src/app/pages/system-components/CreateEditSystemComponent';
+import { editTerminal } from '../../src/store/components/actions';
+import { createAppStore } from '../../src/store/store';
+import { answeringServerForFile } from '../doors/answering';
+import { renderInDashboard } from '../support/render';
+
+const held = answeringServerForFile();
+
+afterEach(() => act(() => VellI18n.changeLanguage('en')));
+
+test.each([
+  ['en', '', 'Terminal name is required'],
+  ['en', 'x'.repeat(31), 'Terminal name has a maximum limit of 30 characters'],
+  ['en', 'Loading  bay', 'Input contains multiple spaces'],
+  ['de', '', 'Name des Terminals ist erforderlich'],
+  ['de', ' Halle', 'Die Eingabe enthält mehrere Leerzeichen'],
+])('in %s the name %j shows its message as text and is not sent', async (language, name, text) => {
+  await act(() => VellI18n.changeLanguage(language));
+  const store = createAppStore(undefined, false);
+  store.dispatch(editTerminal({ id: 4, name: 'Loading bay', serial_number: 'T-4' }));
+  renderInDashboard(<CreateEditSystemComponent />, { store });
+  const field = within(screen.getByTestId('editable-label')).getByRole('textbox');
+  fireEvent.change(field, { target: { value: name } });
+  expect(await screen.findByText(text)).not.toBeNull();
+  await act(() => new Promise((resolve) => setTimeout(resolve, 1200)));
+  expect(held.server.requests.filter((entry) => entry.startsWith('PUT'))).toEqual([]);
+});
