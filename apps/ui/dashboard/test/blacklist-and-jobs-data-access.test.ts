@@ -291,11 +291,11 @@ describe('jobs', () => {
     expect(store.getState().jobs.editorMode).toBe('info');
   });
 
-  test('a refused assignment shows its toast and rejects; a job read hands back the job or the failure', async () => {
+  test('a refused assignment rejects without a toast; a job read hands back the job or the failure', async () => {
     const store = await env.signedInStore();
     env.fail('PUT', /assign$/, 409);
     await expect(store.dispatch(assignJob(1, 1))).rejects.toThrow();
-    expect(errorToasts(store)).toHaveLength(1);
+    expect(errorToasts(store)).toHaveLength(0);
     await store.dispatch(fetchAllJobs());
     const jobId = jobs(store.getState().jobs.jobs)[0].job_id!;
     expect(await store.dispatch(fetchJobById(jobId))).toMatchObject({ job_id: expect.any(Number) });

@@ -107,19 +107,16 @@ export const fetchAllOnlineMalfunctions = () =>
   );
 
 /**
- * Assigns the job (or the newest job that replaced it) to a transponder. A refusal shows the
- * error toast and rejects, so the wizard goes to its error step.
+ * Assigns the job (or the newest job that replaced it) to a transponder. A refusal shows no toast
+ * and rejects: the wizard's error step is its only report.
  */
 export const assignJob =
   (jobId: number, transponderId: number): AppThunk<Promise<void>> =>
-  async (dispatch, getState) => {
-    const result = await errorBoundary(
-      jobAssignPut(
-        jobId,
-        { job_assignment: { medium_type: 'transponder', medium_id: transponderId } },
-        createConfig(getState),
-      ),
-      dispatch,
+  async (_dispatch, getState) => {
+    const result = await jobAssignPut(
+      jobId,
+      { job_assignment: { medium_type: 'transponder', medium_id: transponderId } },
+      createConfig(getState),
     );
     if (result.type !== 'Entity') throw new Error();
   };

@@ -7,6 +7,7 @@ import {
   AssignedStep,
   AssignStep,
   ReadBackStep,
+  SettingsStep,
 } from '../../src/components/parameterization-wizard/wizard-steps';
 import {
   changeEditedAccessComponent,
@@ -95,9 +96,9 @@ describe('door pieces', () => {
     expect(onChange).not.toHaveBeenCalled();
   });
 
-  test('a job stored as ready from an earlier run is read first and not assigned again', async () => {
+  test('a job stored as assigned is only polled, never assigned', async () => {
     const store = createAppStore(undefined, false);
-    store.dispatch(setJobDetails({ job_id: 31, job_status: 'ready' }));
+    store.dispatch(setJobDetails({ job_id: 31, job_status: 'assigned' }));
     store.dispatch(setParameterizationTransponder({ id: 5, name: 'Parameter card A' }));
     held.server.answers.set('/v1/jobs/31', {
       status: 200,
@@ -114,6 +115,30 @@ describe('door pieces', () => {
       },
     );
     expect(held.server.requests.some((entry) => entry.includes('/assign'))).toBe(false);
+  });
+
+  test('a reader on the control defaults, with the panel hidden, is applied with its own configuration', async () => {
+    const store = readerStore();
+    store.dispatch(setDoorsAccessComponentRelayValues({ candidates: ['NO', 'NC'], default: 'NC' }));
+    store.dispatch(
+      setDoorsAccessComponentTimeValues({
+        candidates: ['6 seconds', '10 seconds'],
+        default: '10 seconds',
+      }),
+    );
+    store.dispatch(
+      setDoorsAccessComponentRelayConfig({ relay_mode: 'NC', relay_time: '10 seconds' }),
+    );
+    held.server.answers.set('/v1/door_access_components/70/relay', { status: 200, body: {} });
+    const navigateTo = vi.fn();
+    renderInDashboard(<SettingsStep navigateTo={navigateTo} onClose={vi.fn()} />, { store });
+    expect(screen.queryByText('Hide settings')).toBeNull();
+    fireEvent.click(screen.getByTestId('parameterization-apply-button'));
+    await waitFor(() => expect(navigateTo).toHaveBeenCalledWith('assign'));
+    expect(held.server.bodies.find((entry) => entry.method === 'PUT')?.body).toEqual({
+      relay_mode: 'NC',
+      relay_time: '10 seconds',
+    });
   });
 
   test('the read-back poll does not wait for a slow answer; the first deciding answer ends it', async () => {

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { testIds } from '@vell/constants';
-import type { JobProperties } from '@vell/openapi-client';
+import type { DoorAccessComponentRelayProperties, JobProperties } from '@vell/openapi-client';
 import { Button, HelpPopup, Icon, SwitchButton } from '@vell/shared-components';
 import { CancelIcon, CheckIcon } from '@vell/vell-styles';
 import { useDoorAccessComponentsApi } from '../../api/use-api/use-api-door-access-components';
@@ -61,8 +61,13 @@ export function SettingsStep({ navigateTo, onClose }: WizardStepProps) {
   const [busy, setBusy] = useState(false);
   const [failed, setFailed] = useState(false);
   const ownTime = loaded?.related_door_access_component_opening_time__id ?? DEFAULT_OPENING_TIME;
+  // What the panel shows; it reaches the values to send only while the panel is shown.
   const [time, setTime] = useState(ownTime);
   const [mode, setMode] = useState(relayLoaded?.relay_mode ?? 'NO');
+  const [relayToSend, setRelayToSend] = useState<DoorAccessComponentRelayProperties>({});
+  const [openingTimeToSend, setOpeningTimeToSend] = useState<string | null | undefined>(
+    loaded?.related_door_access_component_opening_time__id,
+  );
 
   const defaultOpeningTime = isLoaded(openingTimes) ? openingTimes.default : undefined;
   const defaultRelayMode = isLoaded(relayModes) ? relayModes.default : undefined;
@@ -95,7 +100,9 @@ export function SettingsStep({ navigateTo, onClose }: WizardStepProps) {
     defaultRelayTime,
   ]);
 
+  // The panel's values, set again when it is shown and when the switch or the record changes.
   useEffect(() => {
+    if (!panelShown) return;
     if (useDefaults) {
       setTime(DEFAULT_OPENING_TIME);
       setMode(INITIAL_OFFLINE_SETTINGS_CONFIG.relaisConfiguration);
@@ -103,7 +110,24 @@ export function SettingsStep({ navigateTo, onClose }: WizardStepProps) {
       setTime(reader ? (relayLoaded?.relay_time ?? DEFAULT_OPENING_TIME) : ownTime);
       setMode(relayLoaded?.relay_mode ?? 'NO');
     }
-  }, [useDefaults, reader, relayLoaded, ownTime]);
+  }, [panelShown, useDefaults, reader, relayLoaded, ownTime]);
+
+  // With the defaults on and the panel hidden, the reader keeps its own configuration.
+  useEffect(() => {
+    if (relayLoaded && useDefaults && !panelShown) {
+      setRelayToSend({ relay_time: relayLoaded.relay_time, relay_mode: relayLoaded.relay_mode });
+    }
+  }, [relayLoaded, useDefaults, panelShown]);
+
+  useEffect(() => {
+    if (loaded) setOpeningTimeToSend(loaded.related_door_access_component_opening_time__id);
+  }, [loaded]);
+
+  useEffect(() => {
+    if (!panelShown) return;
+    setRelayToSend({ relay_time: time, relay_mode: mode });
+    setOpeningTimeToSend(time);
+  }, [panelShown, time, mode]);
 
   const onSelector = (nextTime: string, nextMode?: string) => {
     if (reader && nextMode !== undefined && !IMPULSE_MODES.includes(nextMode)) {
@@ -122,10 +146,7 @@ export function SettingsStep({ navigateTo, onClose }: WizardStepProps) {
     }
     setBusy(true);
     if (reader) {
-      const answer = await componentsApi.addDoorAccessComponentRelay(loaded.id ?? 0, {
-        relay_mode: mode,
-        relay_time: time,
-      });
+      const answer = await componentsApi.addDoorAccessComponentRelay(loaded.id ?? 0, relayToSend);
       setBusy(false);
       if (answer instanceof Error) {
         setFailed(true);
@@ -139,7 +160,7 @@ export function SettingsStep({ navigateTo, onClose }: WizardStepProps) {
       id: loaded.id,
       related_access_component_type__id: loaded.related_access_component_type__id,
       related_door__id: [door.id],
-      related_door_access_component_opening_time__id: time,
+      related_door_access_component_opening_time__id: openingTimeToSend,
     });
     setBusy(false);
     if (result.type === 'Entity') navigateTo('assign');
@@ -206,8 +227,8 @@ export function SettingsStep({ navigateTo, onClose }: WizardStepProps) {
 }
 
 /**
- * The job goes to the chosen card. Whether to assign is decided on the job as the control has it
- * now, never on a status an earlier run left in the store.
+ * The job goes to the chosen card. The assignment is decided on the job as it was put into the
+ * store; a refused one ends in the error step.
  */
 export function AssignStep({ navigateTo }: WizardStepProps) {
   const { t } = useTranslation();
@@ -215,23 +236,20 @@ export function AssignStep({ navigateTo }: WizardStepProps) {
   const job = useSelector(GetJobDetails);
   const transponder = useSelector(GetParameterizationTransponder);
   const jobId = jobIdOf(job);
+  const storedStatus = job?.job_status;
   const transponderId = transponder?.id;
   const [polling, setPolling] = useState(false);
   const [written, setWritten] = useState(false);
   const delay = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // Once the card is written, a change of job or card sends nothing more.
+  const inProgress = useRef(false);
 
   useEffect(() => {
-    if (typeof jobId !== 'number' || typeof transponderId !== 'number') return;
+    if (inProgress.current || typeof jobId !== 'number') return;
     let current = true;
     setPolling(false);
     void (async () => {
-      const fresh = await jobs.fetchJobById(jobId);
-      if (!current) return;
-      if (fresh instanceof Error) {
-        navigateTo('error');
-        return;
-      }
-      if (fresh.job_status === 'ready') {
+      if (storedStatus === 'ready' && typeof transponderId === 'number') {
         try {
           await jobs.assignJob(jobId, transponderId);
         } catch {
@@ -244,7 +262,7 @@ export function AssignStep({ navigateTo }: WizardStepProps) {
     return () => {
       current = false;
     };
-  }, [jobId, transponderId, jobs, navigateTo]);
+  }, [job, jobId, storedStatus, transponderId, jobs, navigateTo]);
 
   useEffect(() => () => clearTimeout(delay.current), []);
 
@@ -257,6 +275,7 @@ export function AssignStep({ navigateTo }: WizardStepProps) {
         return 'stop';
       }
       if (answer.job_status !== 'in_progress') return 'continue';
+      inProgress.current = true;
       setWritten(true);
       delay.current = setTimeout(() => navigateTo('assigned'), ASSIGNED_DELAY_MS);
       return 'stop';
