@@ -1,40 +1,20 @@
 // @vitest-environment jsdom
 import '../support/node-typed-arrays';
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { MemoryRouter } from 'react-router';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import * as api from '@vell/api';
 import { testIds } from '@vell/constants';
-import { TranslationProvider } from '@vell/i18n';
-import { ModalProvider } from '@vell/shared-components';
-import type { ReactNode } from 'react';
 import { afterEach, beforeAll, expect, test } from 'vitest';
-import { Doors } from '../../src/app/pages/doors';
 import { createConfig } from '../../src/api/create-config';
 import { setAllDoorGroupsWithoutPagination } from '../../src/store/doors/actions';
-import { AppStoreProvider, type AppStore } from '../../src/store/store';
 import { calls, dataAccessEnvPerFile, until } from '../support/data-access-env';
 import { isLoaded } from '../../src/store/loadable';
 import { GetEditedDoorGroup } from '../../src/store/doors/selectors';
-import { installFakeSettingsChannel } from '../support/fake-settings-channel';
 import { pause, useNodeHttp } from '../persons/persons-env';
+import { renderDoorsPage } from '../support/doors-page';
 
 const env = dataAccessEnvPerFile();
 beforeAll(useNodeHttp);
 afterEach(cleanup);
-
-function renderDoorsPage(store: AppStore) {
-  installFakeSettingsChannel({ showAssistanceWizard: false });
-  const frame = ({ children }: { children: ReactNode }) => (
-    <TranslationProvider>
-      <AppStoreProvider store={store}>
-        <MemoryRouter initialEntries={['/doors']}>
-          <ModalProvider>{children}</ModalProvider>
-        </MemoryRouter>
-      </AppStoreProvider>
-    </TranslationProvider>
-  );
-  render(<Doors />, { wrapper: frame });
-}
 
 async function openEmptyGroup(name: string) {
   const store = await env.signedInStore();
