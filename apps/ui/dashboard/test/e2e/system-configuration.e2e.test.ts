@@ -104,24 +104,26 @@ describe('system configuration in the whole manager', () => {
       .toBe(target);
   }, 60_000);
 
-  it('changes the network settings, refusing addresses with leading zeros and non-masks', async () => {
+  it('changes the network settings, taking leading zeros and saving without them', async () => {
     await goTo('/settings/system-configuration/network-settings', 'Network settings');
     await dashboard.getByTestId('network-static-radio').locator('input').check();
-    await dashboard.getByTestId('network-address').fill('192.168.020.30');
-    await dashboard.getByTestId('network-netmask').fill('255.0.255.0');
+    await dashboard.getByTestId('network-address').fill('192.168.20.256');
     await dashboard.getByTestId('network-confirm').click();
     await expect
       .poll(() => dashboard.getByTestId('network-settings-form').textContent())
       .toMatch(/invalid/i);
     await shot('network-settings-invalid');
-    await dashboard.getByTestId('network-address').fill('192.168.20.30');
-    await dashboard.getByTestId('network-netmask').fill('255.255.255.0');
+    await dashboard.getByTestId('network-address').fill('192.168.020.030');
+    await dashboard.getByTestId('network-netmask').fill('255.255.255.000');
     await dashboard.getByTestId('network-confirm').click();
     await goTo('/settings/system-configuration', 'System configuration');
     await goTo('/settings/system-configuration/network-settings', 'Network settings');
     await expect
-      .poll(() => dashboard.getByTestId('network-address').inputValue())
-      .toBe('192.168.20.30');
+      .poll(async () => [
+        await dashboard.getByTestId('network-address').inputValue(),
+        await dashboard.getByTestId('network-netmask').inputValue(),
+      ])
+      .toEqual(['192.168.20.30', '255.255.255.0']);
     await shot('network-settings');
   }, 60_000);
 

@@ -1,12 +1,17 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, expect, test } from 'vitest';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { afterEach, expect, test, vi } from 'vitest';
 import { VellI18n } from '@vell/i18n';
 import { CreateEditSystemComponent } from '../../src/app/pages/system-components/CreateEditSystemComponent';
+import {
+  SystemComponents,
+  TERMINALS_REFRESH_MS,
+} from '../../src/app/pages/system-components/SystemComponents';
 import { editTerminal } from '../../src/store/components/actions';
 import { createAppStore } from '../../src/store/store';
 import { answeringServerForFile } from '../doors/answering';
 import { renderInDashboard } from '../support/render';
+import { until } from '../support/data-access-env';
 
 const held = answeringServerForFile();
 
@@ -28,4 +33,24 @@ test.each([
   expect(await screen.findByText(text)).not.toBeNull();
   await act(() => new Promise((resolve) => setTimeout(resolve, 1200)));
   expect(held.server.requests.filter((entry) => entry.startsWith('PUT'))).toEqual([]);
+});
+
+test('the terminal list is read every 15 s, also while an earlier read is unanswered', async () => {
+  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+  try {
+    held.server.answers.set('/v1/terminals', { status: 200, body: { items: [] }, delayMs: 8_000 });
+    renderInDashboard(<SystemComponents />);
+    const reads = () => held.server.requests.filter((entry) => entry === 'GET /v1/terminals');
+    // Only the intervals are faked, so the waits below run on real timeouts, well inside the
+    // answer's delay: every tick after the first finds the first read unanswered.
+    await until(() => reads().length === 1);
+    for (let tick = 2; tick <= 4; tick += 1) {
+      act(() => void vi.advanceTimersByTime(TERMINALS_REFRESH_MS));
+      await until(() => reads().length === tick);
+    }
+    expect(reads()).toHaveLength(4);
+  } finally {
+    cleanup();
+    vi.useRealTimers();
+  }
 });

@@ -76,15 +76,8 @@ export function SystemComponents() {
 
   useEffect(() => {
     void api.fetchAllTerminals();
-    // One list read at a time: a tick that finds the last read unanswered waits for the next.
-    let inFlight = false;
-    const timer = setInterval(() => {
-      if (inFlight) return;
-      inFlight = true;
-      void api.fetchAllTerminals().finally(() => {
-        inFlight = false;
-      });
-    }, TERMINALS_REFRESH_MS);
+    // A fixed rhythm: each tick reads the list, whether or not an earlier read has answered.
+    const timer = setInterval(() => void api.fetchAllTerminals(), TERMINALS_REFRESH_MS);
     void api.fetchOfflinePeriods();
     return () => {
       clearInterval(timer);

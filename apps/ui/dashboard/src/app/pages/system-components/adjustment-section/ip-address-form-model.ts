@@ -1,5 +1,5 @@
 import { boolean, object, string } from 'yup';
-import { isIpv4Address, isNetmask } from '../../../../components/network-address/ipv4';
+import { isIpv4Address } from '../../../../components/network-address/ipv4';
 
 export interface NetworkForm {
   address: string;
@@ -17,10 +17,10 @@ const whenStatic = (required: string, valid: string, test: (value: string) => bo
         field.required(required).test('ip-format', valid, (value) => !value || test(value)),
     });
 
-/** Checks the three addresses only for a static address; the netmask must be a real mask. */
+/** Checks the three addresses only for a static address; any dotted address passes as a netmask. */
 export const ipAddressFormSchema = object({
   dhcp: boolean().defined(),
   address: whenStatic('ip-address-required', 'ip-address-invalid', isIpv4Address),
-  netmask: whenStatic('subnetmask-required', 'subnetmask-invalid', isNetmask),
+  netmask: whenStatic('subnetmask-required', 'ip-address-invalid', isIpv4Address),
   gateway: whenStatic('gateway-required', 'ip-address-invalid', isIpv4Address),
 });
