@@ -2,6 +2,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, test, vi } from 'vitest';
 import { DoorInformationSideSection } from '../../src/app/pages/doors/create-edit-door/DoorInformationSideSection';
+import type { AccessComponentForm } from '../../src/components/assign-access-component/AssignNewAccessComponent';
 import { TerminalDropdown } from '../../src/components/terminal-dropdown/TerminalDropdown';
 import {
   AssignedStep,
@@ -61,9 +62,12 @@ function readerStore() {
 
 function WithDoorForm() {
   const form = useForm({ defaultValues: { description: '' } });
+  const componentForm = useForm<AccessComponentForm>({
+    defaultValues: { id: 70, related_access_component_type__id: 4 },
+  });
   return (
     <FormProvider {...form}>
-      <DoorInformationSideSection />
+      <DoorInformationSideSection accessComponentFormMethods={componentForm} />
     </FormProvider>
   );
 }
