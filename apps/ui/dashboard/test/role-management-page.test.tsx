@@ -105,7 +105,8 @@ describe('role management page', () => {
     ['administrator', 'ADMINISTRATOR', 'admin@quarnel.test', false],
     ['administrator', 'ADMINISTRATOR', 'jonas.brandt@example.com', true],
     ['administrator', 'ADMINISTRATOR', 'installer@quarnel.test', true],
-    ['installer', 'INSTALLER', 'installer@quarnel.test', false],
+    // Every installer's view offers its deletion, the signed-in installer's own included.
+    ['installer', 'INSTALLER', 'installer@quarnel.test', true],
   ] as const)(
     'signed in as %s (%s), the row of %s offers deletion: %s',
     async (who, role, address, offered) => {
@@ -123,7 +124,9 @@ describe('role management page', () => {
     const store = await env.signedInStore();
     await openPage(store, { showAssistanceWizard: true });
     fireEvent.click(tile('Administrator'));
-    fireEvent.click(await screen.findByTestId('new-administrator'));
+    fireEvent.click(
+      within(await screen.findByTestId('new-administrator')).getByTestId('add-button'),
+    );
     const hint = await screen.findByTestId('wizard-hint');
     expect(hint.textContent).toContain('a person name must first be assigned');
     expect(within(hint).getByRole('button', { name: 'Next' })).toHaveProperty('disabled', true);

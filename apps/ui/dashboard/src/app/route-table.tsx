@@ -160,10 +160,10 @@ export const pageRoutes: readonly PageRoute[] = [
   },
 ];
 
-// A developer's tool that shows the tokens: development builds only, so no release carries it.
-const Development = import.meta.env.DEV
-  ? lazy(() => import('./pages/development').then((page) => ({ default: page.Development })))
-  : null;
+// A developer's tool that no menu leads to; every build holds its route, loaded on demand.
+const Development = lazy(() =>
+  import('./pages/development').then((page) => ({ default: page.Development })),
+);
 
 /** The page area's routes; each shows for its own path only. */
 export function RouteTable() {
@@ -176,7 +176,7 @@ export function RouteTable() {
       {import.meta.env.DEV && (
         <Route path={AppRoutes['/login'].path} element={<Login initialLogin="basic" />} />
       )}
-      {Development && <Route path="/development" element={<Development />} />}
+      <Route path="/development" element={<Development />} />
     </Routes>
   );
 }

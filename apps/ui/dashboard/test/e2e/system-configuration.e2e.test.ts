@@ -159,10 +159,10 @@ describe('system configuration in the whole manager', () => {
   }, 60_000);
 
   it('adds and removes an administrator, and replaces the installer company by an invited one', async () => {
-    await goTo('/settings/role-management', 'Role management');
+    await goTo('/settings/role-management', 'Role Management');
     const tile = (title: string) => groupTileNamed(dashboard, title);
     await tile('Administrator').click();
-    await dashboard.getByTestId('new-administrator').click();
+    await dashboard.getByTestId('new-administrator').getByTestId('add-button').click();
     // A new administrator is led through the names first; the description waits for its save.
     await dashboard.getByTestId('first-name').fill('Clara');
     await dashboard.getByTestId('last-name').fill('Quellmann');
@@ -211,7 +211,10 @@ describe('system configuration in the whole manager', () => {
     await expect.poll(() => access.isChecked(), { timeout: 10_000 }).toBe(false);
     await dashboard.getByTestId('delete-company').click();
     await dashboard.getByTestId('confirm-button').click();
-    await dashboard.getByTestId('new-installer').click({ timeout: 10_000 });
+    await dashboard
+      .getByTestId('new-installer')
+      .getByTestId('add-button')
+      .click({ timeout: 10_000 });
     await dashboard.getByTestId('invitation-email').fill('deputy@installer.example');
     await dashboard.getByTestId('invite-button').click();
     await explained(dashboard.getByTestId('installer-user-view').waitFor({ timeout: 10_000 }));
