@@ -4,7 +4,7 @@ import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import * as api from '@vell/api';
 import { PermissionsProvider } from '@vell/shared-components';
 import { afterEach, beforeAll, expect, test } from 'vitest';
-import { CreateEditUser } from '../src/app/pages/role-management/create-edit-user';
+import { CreateEditUser } from '../src/app/pages/role-management/create-edit-user/CreateEditUser';
 import { setEditorMode } from '../src/store/users/actions';
 import { SelectEditorMode } from '../src/store/users/selectors';
 import { calls, dataAccessEnvPerFile } from './support/data-access-env';

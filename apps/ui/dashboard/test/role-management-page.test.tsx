@@ -4,7 +4,7 @@ import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-libra
 import * as api from '@vell/api';
 import { PermissionsProvider } from '@vell/shared-components';
 import { afterEach, beforeAll, describe, expect, test } from 'vitest';
-import { RoleManagement } from '../src/app/pages/role-management';
+import { RoleManagement } from '../src/app/pages/role-management/RoleManagement';
 import { createConfig } from '../src/api/create-config';
 import { SelectEditedUser, SelectEditorMode } from '../src/store/users/selectors';
 import type { AppStore } from '../src/store/store';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { networkSettingsSchema } from '../src/app/pages/system-configuration/network-settings/network-settings-validation-schema';
 import { isIpv4Address } from '../src/components/network-address/ipv4';
-import { networkBody } from '../src/app/pages/system-configuration/network-settings';
+import { networkBody } from '../src/app/pages/system-configuration/network-settings/NetworkSettings';
 import {
   ntpPlan,
   emptyTimeForm,
@@ -235,7 +235,7 @@ describe('the development page', () => {
     ['12ab', 12],
     ['  +7', 7],
   ])('reads the terminal id of %j as %s', async (text, id) => {
-    const { terminalIdOf } = await import('../src/app/pages/development');
+    const { terminalIdOf } = await import('../src/app/pages/development/Development');
     expect(terminalIdOf(text)).toBe(id);
   });
 });

@@ -6,7 +6,7 @@ import { TranslationProvider, VellI18n } from '@vell/i18n';
 import { ModalProvider } from '@vell/shared-components';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, beforeAll, expect, test } from 'vitest';
-import { TimeSettings } from '../src/app/pages/system-configuration/time-settings';
+import { TimeSettings } from '../src/app/pages/system-configuration/time-settings/TimeSettings';
 import type { SystemSettingsTime } from '@vell/openapi-client';
 import { getSystemSettingsTime, saveSystemSettingsManualTime } from '../src/api/edit-time';
 import { setSystemSettingsTime } from '../src/store/settings/actions';

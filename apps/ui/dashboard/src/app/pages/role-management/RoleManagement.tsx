@@ -27,8 +27,8 @@ import {
 import { editUser, setEditorMode } from '../../../store/users/actions';
 import { replaceQuery } from '../../../store/data-query/actions';
 import { SelectSelectedDataId } from '../../../store/data-query/selectors';
-import { CreateEditUser } from './create-edit-user';
-import { CompanyInstaller } from './company-installer';
+import { CreateEditUser } from './create-edit-user/CreateEditUser';
+import { CompanyInstaller } from './CompanyInstaller';
 import { useUsersTableColumns } from './users-table-columns';
 import { isLoaded } from '../../../store/loadable';
 

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
-import { formResolver } from '../../../components/validation/form-resolver';
+import { formResolver } from '../../../../components/validation/form-resolver';
 import { useTranslation } from 'react-i18next';
 import { permissions } from '@vell/constants';
 import { isAuthUserModel } from '@vell/interfaces';
@@ -13,19 +13,19 @@ import {
   TextInput,
   usePermissions,
 } from '@vell/shared-components';
-import { useAutoSaveHandler } from '../../../components/autosave';
-import { DescriptionField, EditorAutoSave } from './editor-auto-save';
+import { useAutoSaveHandler } from '../../../../components/autosave';
+import { DescriptionField, EditorAutoSave } from '../editor-auto-save';
 import {
   StepByStepWizardHiddenContent,
   StepByStepWizardProvider,
   StepByStepWizardStep,
-} from '../../../components/step-by-step-wizard/step-by-step-wizard';
-import { useUsersApi } from '../../../api/use-api/use-api-users';
-import { useSelector } from '../../../store/store';
-import { SelectEditedUser, SelectEditorMode } from '../../../store/users/selectors';
-import { InvitationForm } from './invitation-form';
-import { InstallerUserView } from './installer-user-view';
-import { DeleteUserButton, isSomeoneElse, useSignedInAddresses } from './user-deletion';
+} from '../../../../components/step-by-step-wizard/step-by-step-wizard';
+import { useUsersApi } from '../../../../api/use-api/use-api-users';
+import { useSelector } from '../../../../store/store';
+import { SelectEditedUser, SelectEditorMode } from '../../../../store/users/selectors';
+import { InvitationForm } from '../invitation-form';
+import { InstallerUserView } from '../installer-user-view';
+import { DeleteUserButton, isSomeoneElse, useSignedInAddresses } from '../user-deletion';
 import { useUserValidationSchema } from './user-validation-schema';
 
 interface AdministratorForm {
