@@ -12,7 +12,7 @@ import { useAutoSaveHandler } from '../../../components/autosave';
 import { DescriptionField, EditorAutoSave } from './editor-auto-save';
 import { StepByStepWizardStep } from '../../../components/step-by-step-wizard/step-by-step-wizard';
 import { useUsersApi } from '../../../api/use-api/use-api-users';
-import { useCompanyInstallerValidationSchema } from './create-edit-user/user-validation-schema';
+import { useCompanyInstallerValidationSchema } from './company-installer-validation-schema';
 
 interface CompanyValues {
   navision_id: string;

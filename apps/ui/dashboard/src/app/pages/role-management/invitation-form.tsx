@@ -2,7 +2,7 @@ import { useForm } from 'react-hook-form';
 import { formResolver } from '../../../components/validation/form-resolver';
 import { useTranslation } from 'react-i18next';
 import { Button, TextInput } from '@vell/shared-components';
-import { useUserInstallerValidationSchema } from './create-edit-user/user-validation-schema';
+import { useUserInstallerValidationSchema } from './create-edit-user/installer-validation-schema';
 
 interface InvitationValues {
   email_address: string;
