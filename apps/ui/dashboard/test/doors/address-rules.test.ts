@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import { manualAddFormSchema } from '../../src/app/pages/system-components/connection/AddDeviceManually';
-import { ipAddressFormSchema } from '../../src/app/pages/system-components/adjustment-section/ip-address-form-model';
+import { manualAddFormSchema } from '../../src/app/pages/system-components/create-edit-system-component/add-device-manually/AddDeviceManully';
+import { ipAddressFormSchema } from '../../src/app/pages/system-components/create-edit-system-component/system-component-side-section/adjustment-section/ip-address-form-model';
 import { canonicalIpv4, isIpv4Address } from '../../src/components/network-address/ipv4';
 
 describe('IPv4 address rules', () => {

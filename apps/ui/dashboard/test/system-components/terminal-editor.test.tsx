@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, expect, test, vi } from 'vitest';
 import { VellI18n } from '@vell/i18n';
-import { CreateEditSystemComponent } from '../../src/app/pages/system-components/CreateEditSystemComponent';
+import { CreateEditSystemComponent } from '../../src/app/pages/system-components/create-edit-system-component/CreateEditSystemComponent';
 import {
   SystemComponents,
   TERMINALS_REFRESH_MS,

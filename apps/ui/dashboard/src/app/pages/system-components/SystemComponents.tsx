@@ -25,8 +25,8 @@ import { setSideCollapsibleActiveKey } from '../../../store/side-collapsible/act
 import { useDispatch, useSelector } from '../../../store/store';
 import { LoadableContent } from '../../../components/loadable-content/loadable-content';
 import { Page, PageContent, PageSide } from '../../../components/page';
-import { ComponentTile } from './ComponentTile';
-import { CreateEditSystemComponent } from './CreateEditSystemComponent';
+import { ComponentTile } from '../../../components/component-tile/ComponentTile';
+import { CreateEditSystemComponent } from './create-edit-system-component/CreateEditSystemComponent';
 
 export const TERMINALS_REFRESH_MS = 15_000;
 

@@ -11,11 +11,11 @@ import {
   SelectInput,
   TextInput,
 } from '@vell/shared-components';
-import { useComponentsApi } from '../../../../api/use-api/use-api-components';
-import { canonicalIpv4, isIpv4Address } from '../../../../components/network-address/ipv4';
-import { GetEditedComponent } from '../../../../store/components/selectors';
-import { setSideCollapsibleActiveKey } from '../../../../store/side-collapsible/actions';
-import { useDispatch, useSelector } from '../../../../store/store';
+import { useComponentsApi } from '../../../../../api/use-api/use-api-components';
+import { canonicalIpv4, isIpv4Address } from '../../../../../components/network-address/ipv4';
+import { GetEditedComponent } from '../../../../../store/components/selectors';
+import { setSideCollapsibleActiveKey } from '../../../../../store/side-collapsible/actions';
+import { useDispatch, useSelector } from '../../../../../store/store';
 
 export const ConnectionTypes = { None: '', LocalConnection: 'local-connection' } as const;
 type ConnectionType = (typeof ConnectionTypes)[keyof typeof ConnectionTypes];

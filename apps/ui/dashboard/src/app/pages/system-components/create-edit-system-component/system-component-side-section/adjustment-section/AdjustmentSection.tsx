@@ -13,15 +13,18 @@ import {
   Textarea,
   TextInput,
 } from '@vell/shared-components';
-import { useComponentsApi } from '../../../../api/use-api/use-api-components';
-import { useUnitTranslations } from '../../../../common/use-unit-translations';
-import { canonicalIpv4 } from '../../../../components/network-address/ipv4';
-import { GetEditedComponent, GetOfflinePeriods } from '../../../../store/components/selectors';
-import { isLoaded } from '../../../../store/loadable';
-import { showToast } from '../../../../store/toast/actions';
-import { useDispatch, useSelector, useStore } from '../../../../store/store';
-import { LoadableContent } from '../../../../components/loadable-content/loadable-content';
-import { terminalSaveBody, type WriteQueue } from '../terminal-writes';
+import { useComponentsApi } from '../../../../../../api/use-api/use-api-components';
+import { useUnitTranslations } from '../../../../../../common/use-unit-translations';
+import { canonicalIpv4 } from '../../../../../../components/network-address/ipv4';
+import {
+  GetEditedComponent,
+  GetOfflinePeriods,
+} from '../../../../../../store/components/selectors';
+import { isLoaded } from '../../../../../../store/loadable';
+import { showToast } from '../../../../../../store/toast/actions';
+import { useDispatch, useSelector, useStore } from '../../../../../../store/store';
+import { LoadableContent } from '../../../../../../components/loadable-content/loadable-content';
+import { terminalSaveBody, type WriteQueue } from '../../../terminal-writes';
 import { ipAddressFormSchema, type NetworkForm } from './ip-address-form-model';
 
 export const NetworkWrapperTestId = 'network-wrapper-test-id';

@@ -12,27 +12,30 @@ import {
   InformationPopUp,
   useModal,
 } from '@vell/shared-components';
-import { useComponentsApi } from '../../../api/use-api/use-api-components';
+import { useComponentsApi } from '../../../../api/use-api/use-api-components';
 import {
   AutoSaveFormWatcher,
   useAutoSaveFormSync,
   useAutoSaveHandler,
-} from '../../../components/autosave';
-import { ColorBox } from '../../../components/color-box/color-box';
-import { SideCollapsible } from '../../../components/side-collapsible/side-collapsible';
+} from '../../../../components/autosave';
+import { ColorBox } from '../../../../components/color-box/color-box';
+import { SideCollapsible } from '../../../../components/side-collapsible/side-collapsible';
 import {
   StepByStepWizardHiddenContent,
   StepByStepWizardProvider,
   StepByStepWizardStep,
-} from '../../../components/step-by-step-wizard/step-by-step-wizard';
-import { resetComponentsInitialState } from '../../../store/components/actions';
-import { GetComponentsEditorMode, GetEditedComponent } from '../../../store/components/selectors';
-import { useDispatch, useSelector, useStore } from '../../../store/store';
-import { AdjustmentSection } from './adjustment-section/AdjustmentSection';
-import { AddDeviceManually } from './connection/AddDeviceManually';
-import { NetworkTerminals } from './connection/NetworkTerminals';
-import { createWriteQueue, terminalSaveBody } from './terminal-writes';
-import { useSystemComponentValidationSchema } from './create-edit-system-component/system-component-validation-schema';
+} from '../../../../components/step-by-step-wizard/step-by-step-wizard';
+import { resetComponentsInitialState } from '../../../../store/components/actions';
+import {
+  GetComponentsEditorMode,
+  GetEditedComponent,
+} from '../../../../store/components/selectors';
+import { useDispatch, useSelector, useStore } from '../../../../store/store';
+import { AdjustmentSection } from './system-component-side-section/adjustment-section/AdjustmentSection';
+import { AddDeviceManually } from './add-device-manually/AddDeviceManully';
+import { NetworkTerminals } from './network-terminals/NetworkTerminals';
+import { createWriteQueue, terminalSaveBody } from '../terminal-writes';
+import { useSystemComponentValidationSchema } from './system-component-validation-schema';
 
 const NO_SERIAL_COLOR = '#D40828';
 const autoSaveFields = ['name', 'description', 'related_terminal_allowed_offline_period__id'];

@@ -1,5 +1,5 @@
 import { boolean, object, string } from 'yup';
-import { isIpv4Address } from '../../../../components/network-address/ipv4';
+import { isIpv4Address } from '../../../../../../components/network-address/ipv4';
 
 export interface NetworkForm {
   address: string;
