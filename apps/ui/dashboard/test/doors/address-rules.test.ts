@@ -1,7 +1,12 @@
 import { describe, expect, test } from 'vitest';
-import { manualAddFormSchema } from '../../src/app/pages/system-components/create-edit-system-component/add-device-manually/AddDeviceManully';
-import { ipAddressFormSchema } from '../../src/app/pages/system-components/create-edit-system-component/system-component-side-section/adjustment-section/ip-address-form-model';
+import { buildManualAddFormSchema } from '../../src/app/pages/system-components/create-edit-system-component/add-device-manually/manual-add-form-model';
+import { buildIpAddressFormSchema } from '../../src/app/pages/system-components/create-edit-system-component/system-component-side-section/adjustment-section/ip-address-form-model';
 import { canonicalIpv4, isIpv4Address } from '../../src/components/network-address/ipv4';
+
+// The rules with their message keys for texts.
+const keys = (key: string) => key;
+const ipAddressFormSchema = buildIpAddressFormSchema(keys);
+const manualAddFormSchema = buildManualAddFormSchema(keys);
 
 describe('IPv4 address rules', () => {
   test.each([

@@ -25,7 +25,7 @@ import { showToast } from '../../../../../../store/toast/actions';
 import { useDispatch, useSelector, useStore } from '../../../../../../store/store';
 import { LoadableContent } from '../../../../../../components/loadable-content/loadable-content';
 import { terminalSaveBody, type WriteQueue } from '../../../terminal-writes';
-import { ipAddressFormSchema, type NetworkForm } from './ip-address-form-model';
+import { useIpAddressFormValidationSchema, type NetworkForm } from './ip-address-form-model';
 
 export const NetworkWrapperTestId = 'network-wrapper-test-id';
 export const OfflineDisabledValue = 'none';
@@ -55,11 +55,12 @@ export function AdjustmentSection({ terminalForm, writes }: AdjustmentSectionPro
   const { translateUnit } = useUnitTranslations();
   const terminal = useSelector(GetEditedComponent);
   const periods = useSelector(GetOfflinePeriods);
+  const networkSchema = useIpAddressFormValidationSchema();
   const network = useForm<NetworkForm>({
     defaultValues: networkValuesOf(terminal),
     mode: 'onSubmit',
     reValidateMode: 'onChange',
-    resolver: yupResolver(ipAddressFormSchema),
+    resolver: yupResolver(networkSchema),
   });
 
   const { dhcp_active, ip_address, subnetmask, gateway } = terminal ?? {};
@@ -108,7 +109,7 @@ export function AdjustmentSection({ terminalForm, writes }: AdjustmentSectionPro
   const dhcp = network.watch('dhcp');
   const { errors, isSubmitting } = network.formState;
   const errorOf = (field: 'address' | 'netmask' | 'gateway') =>
-    errors[field]?.message ? { message: t(errors[field].message) } : undefined;
+    errors[field]?.message ? { message: errors[field].message } : undefined;
   const component = terminal?.related_door_access_component__id_0;
   const hasComponent = typeof component === 'number' && component !== 0;
 

@@ -1,3 +1,5 @@
+import { useMemo } from 'react';
+import { useTranslation } from 'react-i18next';
 import { boolean, object, string } from 'yup';
 import { isIpv4Address } from '../../../../../../components/network-address/ipv4';
 
@@ -18,9 +20,17 @@ const whenStatic = (required: string, valid: string, test: (value: string) => bo
     });
 
 /** Checks the three addresses only for a static address; any dotted address passes as a netmask. */
-export const ipAddressFormSchema = object({
-  dhcp: boolean().defined(),
-  address: whenStatic('ip-address-required', 'ip-address-invalid', isIpv4Address),
-  netmask: whenStatic('subnetmask-required', 'ip-address-invalid', isIpv4Address),
-  gateway: whenStatic('gateway-required', 'ip-address-invalid', isIpv4Address),
-});
+export const buildIpAddressFormSchema = (t: (key: string) => string) =>
+  object({
+    dhcp: boolean().defined(),
+    address: whenStatic(t('ip-address-required'), t('ip-address-invalid'), isIpv4Address),
+    netmask: whenStatic(t('subnetmask-required'), t('ip-address-invalid'), isIpv4Address),
+    gateway: whenStatic(t('gateway-required'), t('ip-address-invalid'), isIpv4Address),
+  });
+
+/** The network form's rules, with their messages in the current language. */
+export function useIpAddressFormValidationSchema() {
+  // The translation function is a new one after each change of language.
+  const { t } = useTranslation();
+  return useMemo(() => buildIpAddressFormSchema((key) => t(key)), [t]);
+}
