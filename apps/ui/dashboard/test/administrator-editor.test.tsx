@@ -11,6 +11,10 @@ import { calls, dataAccessEnvPerFile } from './support/data-access-env';
 import { installFakeSettingsChannel } from './support/fake-settings-channel';
 import { renderInDashboard } from './support/render';
 
+/** The inline-editable field inside the wrapper of this test id. */
+const fieldIn = (testId: string) =>
+  screen.getByTestId(testId).querySelector('input') as HTMLInputElement;
+
 const env = dataAccessEnvPerFile();
 
 beforeAll(() => {
@@ -33,18 +37,46 @@ test('a new administrator whose first update failed is updated, not created agai
   );
   env.received.length = 0;
   env.fail('PUT', /\/v1\/auth\/users\/info$/, 500);
-  fireEvent.change(screen.getByTestId('first-name'), { target: { value: 'Clara' } });
-  fireEvent.change(screen.getByTestId('last-name'), { target: { value: 'Quellmann' } });
+  fireEvent.change(fieldIn('first-name'), { target: { value: 'Clara' } });
+  fireEvent.change(fieldIn('last-name'), { target: { value: 'Quellmann' } });
   await waitFor(() => expect(saveState()).toBe('Error'), { timeout: 4000 });
   expect(count('POST /v1/auth/users/administrator')).toBe(1);
   expect(SelectEditorMode(store.getState())).toBe('new-administrator');
-  expect((screen.getByTestId('last-name') as HTMLInputElement).value).toBe('Quellmann');
+  expect((fieldIn('last-name') as HTMLInputElement).value).toBe('Quellmann');
 
   env.clearFaults();
-  fireEvent.change(screen.getByTestId('last-name'), { target: { value: 'Quellmanns' } });
+  fireEvent.change(fieldIn('last-name'), { target: { value: 'Quellmanns' } });
   await waitFor(() => expect(saveState()).toBe('Saved'), { timeout: 4000 });
   expect(count('POST /v1/auth/users/administrator')).toBe(1);
   // The refused update never reached the control; the retry's did.
   expect(count('PUT /v1/auth/users/info')).toBe(1);
   expect(SelectEditorMode(store.getState())).toBe('edit-user');
+});
+
+test("a new administrator is saved as the creation's answer overlaid by the form", async () => {
+  const store = await env.signedInStore();
+  store.dispatch(setEditorMode('new-administrator'));
+  renderInDashboard(
+    <PermissionsProvider>
+      <CreateEditUser />
+    </PermissionsProvider>,
+    { store },
+  );
+  env.received.length = 0;
+  fireEvent.change(fieldIn('first-name'), { target: { value: 'Clara' } });
+  fireEvent.change(fieldIn('last-name'), { target: { value: 'Quellmann' } });
+  await waitFor(() => expect(saveState()).toBe('Saved'), { timeout: 4000 });
+  const [put] = env.received.filter(
+    (request) => request.method === 'PUT' && request.url === '/v1/auth/users/info',
+  );
+  expect(JSON.parse(String(put.body))).toEqual({
+    id: expect.any(Number),
+    first_name: 'Clara',
+    last_name: 'Quellmann',
+    email_address: '',
+    description: '',
+    is_administrator: true,
+    is_logged_installer_login: false,
+    is_email_address_read_only: false,
+  });
 });

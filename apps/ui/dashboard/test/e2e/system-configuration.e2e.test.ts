@@ -164,8 +164,8 @@ describe('system configuration in the whole manager', () => {
     await tile('Administrator').click();
     await dashboard.getByTestId('new-administrator').getByTestId('add-button').click();
     // A new administrator is led through the names first; the description waits for its save.
-    await dashboard.getByTestId('first-name').fill('Clara');
-    await dashboard.getByTestId('last-name').fill('Quellmann');
+    await dashboard.getByTestId('first-name').locator('input').fill('Clara');
+    await dashboard.getByTestId('last-name').locator('input').fill('Quellmann');
     const hint = dashboard.getByTestId('wizard-hint');
     expect(await hint.textContent()).toContain('a person name must first be assigned');
     expect(await dashboard.getByTestId('administrator-editor').locator('textarea').count()).toBe(0);
@@ -215,7 +215,10 @@ describe('system configuration in the whole manager', () => {
       .getByTestId('new-installer')
       .getByTestId('add-button')
       .click({ timeout: 10_000 });
-    await dashboard.getByTestId('invitation-email').fill('deputy@installer.example');
+    await dashboard
+      .getByTestId('invitation-email')
+      .locator('input')
+      .fill('deputy@installer.example');
     await dashboard.getByTestId('invite-button').click();
     await explained(dashboard.getByTestId('installer-user-view').waitFor({ timeout: 10_000 }));
     await expect
