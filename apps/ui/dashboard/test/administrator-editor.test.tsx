@@ -24,9 +24,8 @@ beforeAll(() => {
 afterEach(cleanup);
 
 const saveState = () => screen.queryByTestId('autosave-state')?.dataset.state;
-const count = (call: string) => calls(env).filter((seen) => seen === call).length;
-
-test('a new administrator whose first update failed is updated, not created again, on the next change', async () => {
+/** The editor of a new administrator, with the requests seen so far forgotten. */
+async function openNewAdministrator() {
   const store = await env.signedInStore();
   store.dispatch(setEditorMode('new-administrator'));
   renderInDashboard(
@@ -36,6 +35,13 @@ test('a new administrator whose first update failed is updated, not created agai
     { store },
   );
   env.received.length = 0;
+  return store;
+}
+
+const count = (call: string) => calls(env).filter((seen) => seen === call).length;
+
+test('a new administrator whose first update failed is updated, not created again, on the next change', async () => {
+  const store = await openNewAdministrator();
   env.fail('PUT', /\/v1\/auth\/users\/info$/, 500);
   fireEvent.change(fieldIn('first-name'), { target: { value: 'Clara' } });
   fireEvent.change(fieldIn('last-name'), { target: { value: 'Quellmann' } });
@@ -54,15 +60,7 @@ test('a new administrator whose first update failed is updated, not created agai
 });
 
 test("a new administrator is saved as the creation's answer overlaid by the form", async () => {
-  const store = await env.signedInStore();
-  store.dispatch(setEditorMode('new-administrator'));
-  renderInDashboard(
-    <PermissionsProvider>
-      <CreateEditUser />
-    </PermissionsProvider>,
-    { store },
-  );
-  env.received.length = 0;
+  await openNewAdministrator();
   fireEvent.change(fieldIn('first-name'), { target: { value: 'Clara' } });
   fireEvent.change(fieldIn('last-name'), { target: { value: 'Quellmann' } });
   await waitFor(() => expect(saveState()).toBe('Saved'), { timeout: 4000 });
