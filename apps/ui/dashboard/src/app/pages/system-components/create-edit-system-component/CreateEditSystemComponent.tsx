@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { FormProvider, useForm } from 'react-hook-form';
 import { yupResolver } from '@hookform/resolvers/yup';
 import { useTranslation } from 'react-i18next';
@@ -31,7 +31,10 @@ import {
   GetEditedComponent,
 } from '../../../../store/components/selectors';
 import { useDispatch, useSelector, useStore } from '../../../../store/store';
-import { AdjustmentSection } from './system-component-side-section/adjustment-section/AdjustmentSection';
+import {
+  useDeleteModalTextConfiguration,
+  useSideSectionSystemComponentModel,
+} from './side-section-system-component-model';
 import { AddDeviceManually } from './add-device-manually/AddDeviceManully';
 import { NetworkTerminals } from './network-terminals/NetworkTerminals';
 import { createWriteQueue, terminalSaveBody } from '../terminal-writes';
@@ -103,16 +106,8 @@ export function CreateEditSystemComponent() {
   );
   useAutoSaveFormSync(form, 'id', autoSaveFields, terminal, onOtherTerminal, createDefaultValues);
 
-  const sections = useMemo(
-    () => [
-      {
-        id: 'adjustments',
-        title: t('adjustments-sidebar-section'),
-        content: <AdjustmentSection terminalForm={form} writes={writes} />,
-      },
-    ],
-    [t, form, writes],
-  );
+  const sections = useSideSectionSystemComponentModel(form, writes);
+  const deleteTexts = useDeleteModalTextConfiguration();
 
   const hasId = typeof terminal?.id === 'number';
   const connected = isConnected(terminal);
@@ -205,15 +200,7 @@ export function CreateEditSystemComponent() {
               show={deleteShown}
               onClose={() => setDeleteShown(false)}
               onOk={onDelete}
-              textConfiguration={{
-                initial: { title: t('delete-terminal-title'), text: t('delete-terminal-text') },
-                fail: {
-                  title: t('delete-terminal-failed-title'),
-                  text: t('delete-terminal-failed-text'),
-                  subTitle: t('delete-terminal-failed-subtitle'),
-                  subText: t('delete-terminal-failed-subtext'),
-                },
-              }}
+              textConfiguration={deleteTexts}
             />
             {hasId && (
               <Button
