@@ -4,12 +4,10 @@ import { describe, expect, test, vi } from 'vitest';
 import { DoorInformationSideSection } from '../../src/app/pages/doors/create-edit-door/DoorInformationSideSection';
 import type { AccessComponentForm } from '../../src/components/assign-access-component/AssignNewAccessComponent';
 import { TerminalDropdown } from '../../src/components/terminal-dropdown/TerminalDropdown';
-import {
-  AssignedStep,
-  AssignStep,
-  ReadBackStep,
-  SettingsStep,
-} from '../../src/components/parameterization-wizard/wizard-steps';
+import { AssignedStep } from '../../src/components/parameterization-wizard/wizard-steps/ParameterizationWizardStepAssigned';
+import { AssignStep } from '../../src/components/parameterization-wizard/wizard-steps/ParameterizationWizardStepAssign';
+import { ReadBackStep } from '../../src/components/parameterization-wizard/wizard-steps/ParameterizationWizardStepReadBack';
+import { SettingsStep } from '../../src/components/parameterization-wizard/wizard-steps/ParameterizationWizardStepSettings';
 import {
   changeEditedAccessComponent,
   editDoor,
