@@ -15,15 +15,14 @@ import {
 } from '../../../store/doors/selectors';
 import { isLoaded } from '../../../store/loadable';
 import { useSelector } from '../../../store/store';
-import { OpeningTimesSelector } from '../../opening-times/OpeningTimesSelector';
-import { SoundCommunication } from '../../sound-communication/SoundCommunication';
 import { TextDivider } from '../../text-divider/text-divider';
 import type { WizardStepProps } from '../../wizard/step-machine';
 import {
   IMPULSE_MODES,
   INITIAL_OFFLINE_SETTINGS_CONFIG,
+  OfflineWallReaderSettings,
 } from './settings/offline-wall-reader-settings';
-import { DEFAULT_OPENING_TIME } from './settings/other-settings';
+import { DEFAULT_OPENING_TIME, OtherSettings } from './settings/other-settings';
 
 /** The component's settings, confirmed or changed, and saved before the job is assigned. */
 export function SettingsStep({ navigateTo, onClose }: WizardStepProps) {
@@ -172,22 +171,19 @@ export function SettingsStep({ navigateTo, onClose }: WizardStepProps) {
       </div>
       {panelShown && (
         <div className="vell-parameterization-settings">
-          <p>{t('parameterization-settings-opening-time-info-text')}</p>
-          <OpeningTimesSelector
-            fullWidth
-            value={time}
-            relaisConfiguration={reader ? mode : undefined}
-            disabled={useDefaults}
-            timeDisabled={useDefaults || (reader && !IMPULSE_MODES.includes(mode))}
-            openingTimeHelpPopUpTitle="door-wall-reader-opening-time-tooltip-title"
-            openingTimeHelpPopUpText="door-wall-reader-opening-time-tooltip-description"
-            onChange={onSelector}
-          />
-          {reader && (
-            <>
-              <p>{t('parameterization-settings-sound-communication-info-text')}</p>
-              <SoundCommunication checked disabled onChange={() => undefined} />
-            </>
+          {reader ? (
+            <OfflineWallReaderSettings
+              useDefaultSettings={useDefaults}
+              unlockDuration={time}
+              relaisConfiguration={mode}
+              onChangeRelayConfiguration={onSelector}
+            />
+          ) : (
+            <OtherSettings
+              useDefaultSettings={useDefaults}
+              unlockDuration={time}
+              inputProps={{ onChangeOpeningTime: (picked) => onSelector(picked) }}
+            />
           )}
         </div>
       )}
