@@ -28,6 +28,10 @@ import { InstallerUserView } from '../installer-user-view';
 import { DeleteUserButton, isSomeoneElse, useSignedInAddresses } from '../user-deletion';
 import { useUserValidationSchema } from './user-validation-schema';
 
+/**
+ * The names and description only: an address held here would go stale once the invitation has
+ * set a new one, and the next save of a name would write the old address back.
+ */
 interface AdministratorForm {
   id?: number;
   first_name: string;
