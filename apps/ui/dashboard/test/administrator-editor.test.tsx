@@ -4,12 +4,16 @@ import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import * as api from '@vell/api';
 import { PermissionsProvider } from '@vell/shared-components';
 import { afterEach, beforeAll, expect, test } from 'vitest';
-import { CreateEditUser } from '../src/app/pages/role-management/create-edit-user';
+import { CreateEditUser } from '../src/app/pages/role-management/create-edit-user/CreateEditUser';
 import { setEditorMode } from '../src/store/users/actions';
 import { SelectEditorMode } from '../src/store/users/selectors';
 import { calls, dataAccessEnvPerFile } from './support/data-access-env';
 import { installFakeSettingsChannel } from './support/fake-settings-channel';
 import { renderInDashboard } from './support/render';
+
+/** The inline-editable field inside the wrapper of this test id. */
+const fieldIn = (testId: string) =>
+  screen.getByTestId(testId).querySelector('input') as HTMLInputElement;
 
 const env = dataAccessEnvPerFile();
 
@@ -20,9 +24,8 @@ beforeAll(() => {
 afterEach(cleanup);
 
 const saveState = () => screen.queryByTestId('autosave-state')?.dataset.state;
-const count = (call: string) => calls(env).filter((seen) => seen === call).length;
-
-test('a new administrator whose first update failed is updated, not created again, on the next change', async () => {
+/** The editor of a new administrator, with the requests seen so far forgotten. */
+async function openNewAdministrator() {
   const store = await env.signedInStore();
   store.dispatch(setEditorMode('new-administrator'));
   renderInDashboard(
@@ -32,19 +35,46 @@ test('a new administrator whose first update failed is updated, not created agai
     { store },
   );
   env.received.length = 0;
+  return store;
+}
+
+const count = (call: string) => calls(env).filter((seen) => seen === call).length;
+
+test('a new administrator whose first update failed is updated, not created again, on the next change', async () => {
+  const store = await openNewAdministrator();
   env.fail('PUT', /\/v1\/auth\/users\/info$/, 500);
-  fireEvent.change(screen.getByTestId('first-name'), { target: { value: 'Clara' } });
-  fireEvent.change(screen.getByTestId('last-name'), { target: { value: 'Quellmann' } });
+  fireEvent.change(fieldIn('first-name'), { target: { value: 'Clara' } });
+  fireEvent.change(fieldIn('last-name'), { target: { value: 'Quellmann' } });
   await waitFor(() => expect(saveState()).toBe('Error'), { timeout: 4000 });
   expect(count('POST /v1/auth/users/administrator')).toBe(1);
   expect(SelectEditorMode(store.getState())).toBe('new-administrator');
-  expect((screen.getByTestId('last-name') as HTMLInputElement).value).toBe('Quellmann');
+  expect((fieldIn('last-name') as HTMLInputElement).value).toBe('Quellmann');
 
   env.clearFaults();
-  fireEvent.change(screen.getByTestId('last-name'), { target: { value: 'Quellmanns' } });
+  fireEvent.change(fieldIn('last-name'), { target: { value: 'Quellmanns' } });
   await waitFor(() => expect(saveState()).toBe('Saved'), { timeout: 4000 });
   expect(count('POST /v1/auth/users/administrator')).toBe(1);
   // The refused update never reached the control; the retry's did.
   expect(count('PUT /v1/auth/users/info')).toBe(1);
   expect(SelectEditorMode(store.getState())).toBe('edit-user');
+});
+
+test("a new administrator is saved as the creation's answer overlaid by the form", async () => {
+  await openNewAdministrator();
+  fireEvent.change(fieldIn('first-name'), { target: { value: 'Clara' } });
+  fireEvent.change(fieldIn('last-name'), { target: { value: 'Quellmann' } });
+  await waitFor(() => expect(saveState()).toBe('Saved'), { timeout: 4000 });
+  const [put] = env.received.filter(
+    (request) => request.method === 'PUT' && request.url === '/v1/auth/users/info',
+  );
+  expect(JSON.parse(String(put.body))).toEqual({
+    id: expect.any(Number),
+    first_name: 'Clara',
+    last_name: 'Quellmann',
+    email_address: '',
+    description: '',
+    is_administrator: true,
+    is_logged_installer_login: false,
+    is_email_address_read_only: false,
+  });
 });

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { translationNamespace, VellI18n } from '@vell/i18n';
 import { afterEach, expect, test, vi } from 'vitest';
-import { BackupRestore } from '../src/app/pages/system-configuration/backup-restore';
+import { BackupRestore } from '../src/app/pages/system-configuration/backup-restore/BackupRestore';
 import { savePackage } from '../src/app/pages/system-configuration/backup-restore/save-package';
 import { renderInDashboard } from './support/render';
 

@@ -3,7 +3,7 @@ import './support/node-typed-arrays';
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import * as api from '@vell/api';
 import { afterEach, beforeAll, describe, expect, test } from 'vitest';
-import { Development } from '../src/app/pages/development';
+import { Development } from '../src/app/pages/development/Development';
 import type { AppStore } from '../src/store/store';
 import { calls, dataAccessEnvPerFile } from './support/data-access-env';
 import { installFakeSettingsChannel } from './support/fake-settings-channel';

@@ -1,20 +1,15 @@
 // @vitest-environment jsdom
 import './support/node-typed-arrays';
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { MemoryRouter } from 'react-router';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import * as api from '@vell/api';
 import { testIds } from '@vell/constants';
 import type { PersonProperties } from '@vell/openapi-client';
-import { TranslationProvider } from '@vell/i18n';
-import { ModalProvider } from '@vell/shared-components';
-import type { ReactNode } from 'react';
 import { afterEach, beforeAll, describe, expect, test } from 'vitest';
-import { Doors } from '../src/app/pages/doors';
 import { createConfig } from '../src/api/create-config';
-import { AppStoreProvider, type AppStore } from '../src/store/store';
+import type { AppStore } from '../src/store/store';
 import { dataAccessEnvPerFile, until } from './support/data-access-env';
-import { installFakeSettingsChannel } from './support/fake-settings-channel';
 import { pause, renderPersonsPage, useNodeHttp } from './persons/persons-env';
+import { renderDoorsPage } from './support/doors-page';
 
 const env = dataAccessEnvPerFile();
 beforeAll(useNodeHttp);
@@ -28,20 +23,6 @@ const bodiesOf = (method: string, path: string) =>
 const nameField = () =>
   screen.getAllByTestId(testIds.editableLabel)[0].querySelector('input') as HTMLInputElement;
 const type = (value: string) => fireEvent.change(nameField(), { target: { value } });
-
-function renderDoorsPage(store: AppStore) {
-  installFakeSettingsChannel({ showAssistanceWizard: false });
-  const frame = ({ children }: { children: ReactNode }) => (
-    <TranslationProvider>
-      <AppStoreProvider store={store}>
-        <MemoryRouter initialEntries={['/doors']}>
-          <ModalProvider>{children}</ModalProvider>
-        </MemoryRouter>
-      </AppStoreProvider>
-    </TranslationProvider>
-  );
-  render(<Doors />, { wrapper: frame });
-}
 
 /** Two records; only the second carries this value in a field that no form shows. */
 const ONLY_ON_B = 42;

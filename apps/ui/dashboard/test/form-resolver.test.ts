@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest';
 import type { Resolver } from 'react-hook-form';
-import { invitationSchema } from '../src/app/pages/role-management/user-validation-schema';
+import { invitationSchema } from '../src/app/pages/role-management/create-edit-user/installer-validation-schema';
 import { formResolver } from '../src/components/validation/form-resolver';
 
 const t = (key: string) => key;

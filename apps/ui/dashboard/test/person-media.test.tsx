@@ -15,6 +15,7 @@ afterEach(cleanup);
 
 const processes = async () =>
   (await env.hook('GET', '/desk-reader/processes')).body as { kind: string }[];
+const cancels = () => calls(env).filter((call) => call === 'DELETE /v1/person_transponder_assign');
 const statusQueries = () =>
   calls(env).filter((call) => call === 'GET /v1/person_transponder_assign').length;
 
@@ -78,8 +79,20 @@ describe("a person's locking media", () => {
     const queries = statusQueries();
     await act(() => pause(1500));
     expect(statusQueries()).toBe(queries);
+    expect(cancels()).toHaveLength(1);
     expect(await processes()).toEqual([]);
     screen.getByRole('button', { name: /Add Transponder/ });
+  });
+
+  test('"Cancel process" before the start is answered sends one cancel; the late answer sends nothing', async () => {
+    await openMediaOf('Kern');
+    env.fail('POST', /^\/v1\/person_transponder_assign$/, { delayMs: 1500 });
+    fireEvent.click(screen.getByRole('button', { name: /Add Transponder/ }));
+    await act(() => pause(300));
+    fireEvent.click(screen.getByRole('button', { name: 'Cancel process' }));
+    await act(() => pause(3000));
+    expect(cancels()).toHaveLength(1);
+    expect(statusQueries()).toBe(0);
   });
 
   test('a refused start shows the error step without any status query', async () => {

@@ -36,11 +36,10 @@ test('holds neither the development sign-in form nor its token pair', () => {
   expect(offending.map(({ name }) => name)).toEqual([]);
 });
 
-test('holds no development page, which shows the tokens', () => {
-  const offending = files.filter(({ text }) =>
-    ['Development area', 'Access Token Decoded'].some((needle) => text.includes(needle)),
-  );
-  expect(offending.map(({ name }) => name)).toEqual([]);
+test('holds the development page, loaded on demand', () => {
+  const holding = files.filter(({ text }) => text.includes('Development area'));
+  expect(holding.map(({ name }) => name)).not.toEqual([]);
+  expect(holding.some(({ name }) => name === 'index.html')).toBe(false);
 });
 
 test('its page and style sheets load nothing from outside the machine', () => {

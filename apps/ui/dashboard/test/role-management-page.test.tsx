@@ -4,14 +4,18 @@ import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-libra
 import * as api from '@vell/api';
 import { PermissionsProvider } from '@vell/shared-components';
 import { afterEach, beforeAll, describe, expect, test } from 'vitest';
-import { RoleManagement } from '../src/app/pages/role-management';
+import { RoleManagement } from '../src/app/pages/role-management/RoleManagement';
 import { createConfig } from '../src/api/create-config';
 import { SelectEditedUser, SelectEditorMode } from '../src/store/users/selectors';
 import type { AppStore } from '../src/store/store';
-import { calls, dataAccessEnvPerFile } from './support/data-access-env';
+import { calls, dataAccessEnvPerFile, toastsOf } from './support/data-access-env';
 import { installFakeSettingsChannel } from './support/fake-settings-channel';
 import { renderInDashboard } from './support/render';
 import { tileByTitle } from './support/group-tiles';
+
+/** The inline-editable field inside the wrapper of this test id. */
+const fieldIn = (testId: string) =>
+  screen.getByTestId(testId).querySelector('input') as HTMLInputElement;
 
 const env = dataAccessEnvPerFile();
 let channel: ReturnType<typeof installFakeSettingsChannel>;
@@ -105,7 +109,8 @@ describe('role management page', () => {
     ['administrator', 'ADMINISTRATOR', 'admin@quarnel.test', false],
     ['administrator', 'ADMINISTRATOR', 'jonas.brandt@example.com', true],
     ['administrator', 'ADMINISTRATOR', 'installer@quarnel.test', true],
-    ['installer', 'INSTALLER', 'installer@quarnel.test', false],
+    // Every installer's view offers its deletion, the signed-in installer's own included.
+    ['installer', 'INSTALLER', 'installer@quarnel.test', true],
   ] as const)(
     'signed in as %s (%s), the row of %s offers deletion: %s',
     async (who, role, address, offered) => {
@@ -123,7 +128,9 @@ describe('role management page', () => {
     const store = await env.signedInStore();
     await openPage(store, { showAssistanceWizard: true });
     fireEvent.click(tile('Administrator'));
-    fireEvent.click(await screen.findByTestId('new-administrator'));
+    fireEvent.click(
+      within(await screen.findByTestId('new-administrator')).getByTestId('add-button'),
+    );
     const hint = await screen.findByTestId('wizard-hint');
     expect(hint.textContent).toContain('a person name must first be assigned');
     expect(within(hint).getByRole('button', { name: 'Next' })).toHaveProperty('disabled', true);
@@ -131,8 +138,8 @@ describe('role management page', () => {
     expect(screen.queryByPlaceholderText('Description')).toBeNull();
 
     env.received.length = 0;
-    fireEvent.change(screen.getByTestId('first-name'), { target: { value: 'Clara' } });
-    fireEvent.change(screen.getByTestId('last-name'), { target: { value: 'Quellmann' } });
+    fireEvent.change(fieldIn('first-name'), { target: { value: 'Clara' } });
+    fireEvent.change(fieldIn('last-name'), { target: { value: 'Quellmann' } });
     await waitFor(() => expect(SelectEditorMode(store.getState())).toBe('edit-user'), {
       timeout: 4000,
     });
@@ -197,5 +204,19 @@ describe('role management page', () => {
       timeout: 5000,
     });
     expect(store.getState().users.installerCompanyInvitationState).toBe('none');
+  });
+  test('a refused access change leaves the switch in its new position', async () => {
+    const store = await env.signedInStore();
+    await openPage(store, { showAssistanceWizard: false, role: 'ADMINISTRATOR' });
+    fireEvent.click(tile('installer company'));
+    const access = await screen.findByTestId('installer-access', undefined, { timeout: 5000 });
+    const toggle = access.querySelector('input') as HTMLInputElement;
+    const before = toggle.checked;
+    env.fail('PUT', /\/v1\/auth\/installer_company\/allowed$/, 500);
+    fireEvent.click(toggle);
+    // The refusal comes back as the error toast.
+    await waitFor(() => expect(toastsOf(store).map(({ type }) => type)).toContain('error'));
+    expect(toggle.checked).toBe(!before);
+    expect(screen.queryByText('installer company', { selector: 'h4' })).toBeNull();
   });
 });

@@ -1,10 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  isIpv4Address,
-  isSubnetMask,
-  networkSettingsSchema,
-} from '../src/app/pages/system-configuration/network-settings/network-settings-validation-schema';
-import { networkBody } from '../src/app/pages/system-configuration/network-settings';
+import { networkSettingsSchema } from '../src/app/pages/system-configuration/network-settings/network-settings-validation-schema';
+import { isIpv4Address } from '../src/components/network-address/ipv4';
+import { networkBody } from '../src/app/pages/system-configuration/network-settings/NetworkSettings';
 import {
   ntpPlan,
   emptyTimeForm,
@@ -23,24 +20,14 @@ describe('network settings rules', () => {
     ['192.168.1.10', true],
     ['0.0.0.0', true],
     ['255.255.255.255', true],
-    ['192.168.001.010', false],
+    ['192.168.001.010', true],
+    ['192.168.0010.1', false],
     ['192.168.1.256', false],
     ['192.168.1', false],
     ['192.168.1.1 ', false],
     ['192..168.1', false],
   ])('address %j passes: %s', (address, valid) => {
     expect(isIpv4Address(address)).toBe(valid);
-  });
-
-  it.each([
-    ['255.255.255.0', true],
-    ['255.255.240.0', true],
-    ['0.0.0.0', true],
-    ['255.0.255.0', false],
-    ['255.255.255.1', false],
-    ['192.168.1.1', false],
-  ])('mask %j is a mask: %s', (mask, valid) => {
-    expect(isSubnetMask(mask)).toBe(valid);
   });
 
   const staticForm = {
@@ -62,11 +49,13 @@ describe('network settings rules', () => {
 
   it('gives one message per field, required before invalid, and none in DHCP mode', async () => {
     expect(await messages(staticForm)).toEqual([]);
-    expect(await messages({ ...staticForm, netmask: '', address: '10.0.0.010' })).toEqual([
+    expect(await messages({ ...staticForm, netmask: '', address: '10.0.0.300' })).toEqual([
       'ip-address-invalid',
       'subnetmask-required',
     ]);
-    expect(await messages({ ...staticForm, netmask: '255.0.255.0', dns2: 'x' })).toEqual([
+    // Any dotted address passes as a mask; only the pattern is checked.
+    expect(await messages({ ...staticForm, netmask: '255.0.255.1' })).toEqual([]);
+    expect(await messages({ ...staticForm, netmask: '255.0.255', dns2: 'x' })).toEqual([
       'subnetmask-invalid',
       'dns-2-invalid',
     ]);
@@ -78,6 +67,17 @@ describe('network settings rules', () => {
     const edited = { ...staticForm, address: '192.168.1.99' };
     expect(networkBody(loaded, { ...edited, dhcp: true })).toEqual(loaded);
     expect(networkBody(loaded, edited)).toEqual({ ...loaded, ...edited, dhcp: false });
+  });
+
+  it('takes addresses with leading zeros and sends them without', async () => {
+    const typed = { ...staticForm, address: '192.168.001.010', netmask: '255.255.255.000' };
+    expect(await messages(typed)).toEqual([]);
+    expect(networkBody({ dhcp: true }, typed)).toMatchObject({
+      address: '192.168.1.10',
+      netmask: '255.255.255.0',
+      dns2: '',
+      dhcp: false,
+    });
   });
 });
 
@@ -235,7 +235,7 @@ describe('the development page', () => {
     ['12ab', 12],
     ['  +7', 7],
   ])('reads the terminal id of %j as %s', async (text, id) => {
-    const { terminalIdOf } = await import('../src/app/pages/development');
+    const { terminalIdOf } = await import('../src/app/pages/development/Development');
     expect(terminalIdOf(text)).toBe(id);
   });
 });

@@ -3,7 +3,7 @@ import './support/node-typed-arrays';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import * as api from '@vell/api';
 import { afterEach, beforeAll, expect, test } from 'vitest';
-import { SystemInformation } from '../src/app/pages/system-configuration/system-information';
+import { SystemInformation } from '../src/app/pages/system-configuration/system-information/SystemInformation';
 import { fetchDeviceInfo } from '../src/api/device-information';
 import { GetDeviceName } from '../src/store/settings/selectors';
 import { calls, dataAccessEnvPerFile } from './support/data-access-env';

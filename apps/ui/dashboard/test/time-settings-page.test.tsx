@@ -2,11 +2,11 @@
 import './support/node-typed-arrays';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import * as api from '@vell/api';
-import { TranslationProvider } from '@vell/i18n';
+import { TranslationProvider, VellI18n } from '@vell/i18n';
 import { ModalProvider } from '@vell/shared-components';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, beforeAll, expect, test } from 'vitest';
-import { TimeSettings } from '../src/app/pages/system-configuration/time-settings';
+import { TimeSettings } from '../src/app/pages/system-configuration/time-settings/TimeSettings';
 import type { SystemSettingsTime } from '@vell/openapi-client';
 import { getSystemSettingsTime, saveSystemSettingsManualTime } from '../src/api/edit-time';
 import { setSystemSettingsTime } from '../src/store/settings/actions';
@@ -139,4 +139,27 @@ test('NTP Apply: nothing sent or shown without the default list; with it, entere
     ntp_servers: ['', 'ntp.second.example', ''],
     ntp_servers_mode: 'manual',
   });
+});
+
+test('the current time shows two-digit hours on the 24-hour clock in every language', async () => {
+  const store = await env.signedInStore();
+  await store.dispatch(getSystemSettingsTime());
+  await act(() => VellI18n.changeLanguage('es'));
+  try {
+    renderPage(store);
+    await screen.findByTestId('current-time');
+    const record = GetTime(store.getState()) as SystemSettingsTime;
+    act(() => {
+      store.dispatch(
+        setSystemSettingsTime({ ...record, date_time: { local_time: '2026-03-05T08:05:09' } }),
+      );
+    });
+    await waitFor(() =>
+      expect(screen.getByTestId('current-time').textContent).toMatch(
+        /^08:05:09jueves, 5\. marzo 2026/,
+      ),
+    );
+  } finally {
+    await act(() => VellI18n.changeLanguage('en'));
+  }
 });

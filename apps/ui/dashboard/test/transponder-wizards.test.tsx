@@ -10,6 +10,7 @@ import { afterEach, beforeAll, expect, test } from 'vitest';
 import { useTransponderOperationsApi } from '../src/api/use-api/use-api-transponder-operations';
 import { useTranspondersApi } from '../src/api/use-api/use-api-transponders';
 import { TransponderProcessStep } from '../src/components/wizard/transponder-process-step';
+import { useCancelOnClose } from '../src/components/system-transponder-wizard/use-cancel-on-close';
 import { Wizard } from '../src/components/wizard/wizard';
 import type { WizardStepConfig } from '../src/components/wizard/step-machine';
 import {
@@ -74,7 +75,6 @@ function TeachInWizard({
               })
             }
             getStatus={operations.getTeachInTransponderStatus}
-            cancel={operations.cancelTeachInTransponder}
             onWritten={() => {
               void transponders.fetchTranspondersByIds([card.id ?? 0]);
               navigateTo('success');
@@ -108,6 +108,7 @@ function DeleteCardDialog({ card }: { card: SystemTransponderProperties }) {
   const operations = useTransponderOperationsApi();
   const [show, setShow] = useState(true);
   const close = useCallback(() => setShow(false), []);
+  useCancelOnClose(show, operations.cancelTeachOutTransponder);
   const config = useMemo<WizardStepConfig<TransponderStepProps<SystemTransponderProperties>>[]>(
     () => [
       {
@@ -123,7 +124,6 @@ function DeleteCardDialog({ card }: { card: SystemTransponderProperties }) {
             instruction="transfer-accesscomponent-data-write-to-card-description"
             start={() => operations.startTeachOutSystemTransponder(transponder.uid_hex ?? '')}
             getStatus={operations.getTeachOutTransponderStatus}
-            cancel={operations.cancelTeachOutLockingMediaTransponder}
             onWritten={() => navigateTo('reset-success')}
             onFailed={(reason) => navigateTo(`failed-${reason}`)}
           />
@@ -223,7 +223,7 @@ test('a failed write ends the poll on "error"', async () => {
   expect(statusQueries('/v1/transponder_teach_in')).toBe(queries);
 });
 
-test('closing the dialog during a teach-out stops the poll and cancels the teach-out itself', async () => {
+test('closing the dialog during a teach-out stops the poll, and its host cancels the teach-out once', async () => {
   const store = await env.signedInStore();
   const card = await newCard(store);
   renderIn(store, <TeachInWizard card={card} />);
@@ -246,6 +246,7 @@ test('closing the dialog during a teach-out stops the poll and cancels the teach
   const queries = statusQueries('/v1/transponder_teach_out');
   await act(() => new Promise((resolve) => setTimeout(resolve, 1300)));
   expect(statusQueries('/v1/transponder_teach_out')).toBe(queries);
+  expect(calls(env).filter((call) => call === 'DELETE /v1/transponder_teach_out')).toHaveLength(1);
 });
 
 test('a slow control does not hold the status queries back: one is sent every second', async () => {

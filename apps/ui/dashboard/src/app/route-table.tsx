@@ -16,12 +16,16 @@ export const pageRoutes: readonly PageRoute[] = [
   },
   {
     name: '/settings',
-    element: lazy(() => import('./pages/settings').then((page) => ({ default: page.Settings }))),
+    element: lazy(() =>
+      import('./pages/settings/Settings').then((page) => ({ default: page.Settings })),
+    ),
   },
   {
     name: '/settings/role-management',
     element: lazy(() =>
-      import('./pages/role-management').then((page) => ({ default: page.RoleManagement })),
+      import('./pages/role-management/RoleManagement').then((page) => ({
+        default: page.RoleManagement,
+      })),
     ),
   },
   {
@@ -33,7 +37,7 @@ export const pageRoutes: readonly PageRoute[] = [
   {
     name: '/settings/system-configuration',
     element: lazy(() =>
-      import('./pages/system-configuration').then((page) => ({
+      import('./pages/system-configuration/SystemConfiguration').then((page) => ({
         default: page.SystemConfiguration,
       })),
     ),
@@ -47,7 +51,7 @@ export const pageRoutes: readonly PageRoute[] = [
   {
     name: '/settings/system-configuration/system-information',
     element: lazy(() =>
-      import('./pages/system-configuration/system-information').then((page) => ({
+      import('./pages/system-configuration/system-information/SystemInformation').then((page) => ({
         default: page.SystemInformation,
       })),
     ),
@@ -55,7 +59,7 @@ export const pageRoutes: readonly PageRoute[] = [
   {
     name: '/settings/system-configuration/network-settings',
     element: lazy(() =>
-      import('./pages/system-configuration/network-settings').then((page) => ({
+      import('./pages/system-configuration/network-settings/NetworkSettings').then((page) => ({
         default: page.NetworkSettings,
       })),
     ),
@@ -63,7 +67,7 @@ export const pageRoutes: readonly PageRoute[] = [
   {
     name: '/settings/system-configuration/time-settings',
     element: lazy(() =>
-      import('./pages/system-configuration/time-settings').then((page) => ({
+      import('./pages/system-configuration/time-settings/TimeSettings').then((page) => ({
         default: page.TimeSettings,
       })),
     ),
@@ -71,7 +75,7 @@ export const pageRoutes: readonly PageRoute[] = [
   {
     name: '/settings/system-configuration/firmware',
     element: lazy(() =>
-      import('./pages/system-configuration/firmware-update').then((page) => ({
+      import('./pages/system-configuration/firmware-update/FirmwareUpdate').then((page) => ({
         default: page.FirmwareUpdate,
       })),
     ),
@@ -79,7 +83,7 @@ export const pageRoutes: readonly PageRoute[] = [
   {
     name: '/settings/system-configuration/backup-restore',
     element: lazy(() =>
-      import('./pages/system-configuration/backup-restore').then((page) => ({
+      import('./pages/system-configuration/backup-restore/BackupRestore').then((page) => ({
         default: page.BackupRestore,
       })),
     ),
@@ -87,7 +91,7 @@ export const pageRoutes: readonly PageRoute[] = [
   {
     name: '/settings/system-configuration/validation-period',
     element: lazy(() =>
-      import('./pages/system-configuration/validation-period').then((page) => ({
+      import('./pages/system-configuration/validation-period/ValidationPeriod').then((page) => ({
         default: page.ValidationPeriod,
       })),
     ),
@@ -95,7 +99,7 @@ export const pageRoutes: readonly PageRoute[] = [
   {
     name: '/settings/system-configuration/legal-notice',
     element: lazy(() =>
-      import('./pages/system-configuration/legal-notice').then((page) => ({
+      import('./pages/system-configuration/legal-notice/LegalNotice').then((page) => ({
         default: page.LegalNotice,
       })),
     ),
@@ -160,10 +164,10 @@ export const pageRoutes: readonly PageRoute[] = [
   },
 ];
 
-// A developer's tool that shows the tokens: development builds only, so no release carries it.
-const Development = import.meta.env.DEV
-  ? lazy(() => import('./pages/development').then((page) => ({ default: page.Development })))
-  : null;
+// A developer's tool that no menu leads to; every build holds its route, loaded on demand.
+const Development = lazy(() =>
+  import('./pages/development/Development').then((page) => ({ default: page.Development })),
+);
 
 /** The page area's routes; each shows for its own path only. */
 export function RouteTable() {
@@ -176,7 +180,7 @@ export function RouteTable() {
       {import.meta.env.DEV && (
         <Route path={AppRoutes['/login'].path} element={<Login initialLogin="basic" />} />
       )}
-      {Development && <Route path="/development" element={<Development />} />}
+      <Route path="/development" element={<Development />} />
     </Routes>
   );
 }

@@ -20,7 +20,6 @@ function slowControl() {
   const options = {
     start: vi.fn(async () => accepted),
     getStatus: vi.fn(() => new Promise<string>((resolve) => waiting.push(resolve))),
-    cancel: vi.fn(async () => undefined),
     onWritten: vi.fn(),
     onFailed: vi.fn(),
   };
@@ -63,7 +62,6 @@ test('no poll limit and no time-out: a medium not presented for ten minutes is s
   await advance(600_000);
   expect(control.options.getStatus).toHaveBeenCalledTimes(600);
   expect(control.options.onFailed).not.toHaveBeenCalled();
-  expect(control.options.cancel).not.toHaveBeenCalled();
 });
 
 test('leaving the step while an answer is awaited stops the poll; the late answer is ignored', async () => {
@@ -71,9 +69,24 @@ test('leaving the step while an answer is awaited stops the poll; the late answe
   const { unmount } = render(<Step {...control.options} />);
   await advance(1000);
   unmount();
-  expect(control.options.cancel).toHaveBeenCalledTimes(1);
   await act(async () => control.answer('written'));
   await advance(5000);
   expect(control.options.onWritten).not.toHaveBeenCalled();
   expect(control.options.getStatus).toHaveBeenCalledTimes(1);
+});
+
+test('a start answered after the step was left starts no poll and reports nothing', async () => {
+  const control = slowControl();
+  let answerStart: (result: ApiResult<unknown>) => void = () => undefined;
+  control.options.start.mockImplementation(
+    () => new Promise<ApiResult<unknown>>((resolve) => (answerStart = resolve)),
+  );
+  const { unmount } = render(<Step {...control.options} />);
+  await advance(500);
+  unmount();
+  await act(async () => answerStart(accepted));
+  await advance(5000);
+  expect(control.options.getStatus).not.toHaveBeenCalled();
+  expect(control.options.onWritten).not.toHaveBeenCalled();
+  expect(control.options.onFailed).not.toHaveBeenCalled();
 });

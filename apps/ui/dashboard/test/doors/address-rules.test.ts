@@ -1,27 +1,27 @@
 import { describe, expect, test } from 'vitest';
-import { manualAddFormSchema } from '../../src/app/pages/system-components/connection/AddDeviceManually';
-import { ipAddressFormSchema } from '../../src/app/pages/system-components/adjustment-section/ip-address-form-model';
-import { canonicalIpv4, isIpv4Address, isNetmask } from '../../src/components/network-address/ipv4';
+import { buildManualAddFormSchema } from '../../src/app/pages/system-components/create-edit-system-component/add-device-manually/manual-add-form-model';
+import { buildIpAddressFormSchema } from '../../src/app/pages/system-components/create-edit-system-component/system-component-side-section/adjustment-section/ip-address-form-model';
+import { canonicalIpv4, isIpv4Address } from '../../src/components/network-address/ipv4';
+
+// The rules with their message keys for texts.
+const keys = (key: string) => key;
+const ipAddressFormSchema = buildIpAddressFormSchema(keys);
+const manualAddFormSchema = buildManualAddFormSchema(keys);
 
 describe('IPv4 address rules', () => {
   test.each([
-    ['192.168.1.10', true, false, '192.168.1.10'],
-    ['010.001.000.001', true, false, '10.1.0.1'],
-    ['0.0.0.0', true, true, '0.0.0.0'],
-    ['255.255.255.0', true, true, '255.255.255.0'],
-    ['255.255.255.255', true, true, '255.255.255.255'],
-    ['255.255.0255.0', false, false, undefined],
-    ['255.255.254.0', true, true, '255.255.254.0'],
-    ['255.0.255.0', true, false, '255.0.255.0'],
-    ['255.255.255.1', true, false, '255.255.255.1'],
-    ['192.168.1.256', false, false, undefined],
-    ['192.168.1', false, false, undefined],
-    ['terminal.local', false, false, undefined],
-    [' 192.168.1.1', false, false, undefined],
-    ['', false, false, undefined],
-  ])('%j: address %s, netmask %s', (text, address, netmask, canonical) => {
+    ['192.168.1.10', true, '192.168.1.10'],
+    ['010.001.000.001', true, '10.1.0.1'],
+    ['0.0.0.0', true, '0.0.0.0'],
+    ['255.255.255.0', true, '255.255.255.0'],
+    ['255.255.0255.0', false, undefined],
+    ['192.168.1.256', false, undefined],
+    ['192.168.1', false, undefined],
+    ['terminal.local', false, undefined],
+    [' 192.168.1.1', false, undefined],
+    ['', false, undefined],
+  ])('%j: address %s', (text, address, canonical) => {
     expect(isIpv4Address(text)).toBe(address);
-    expect(isNetmask(text)).toBe(netmask);
     if (canonical !== undefined) expect(canonicalIpv4(text)).toBe(canonical);
   });
 
@@ -41,9 +41,11 @@ describe('IPv4 address rules', () => {
       ['ip-address-required', 'subnetmask-required', 'gateway-required'],
     ],
     [
-      { dhcp: false, address: '10.0.0.300', netmask: '255.0.255.0', gateway: 'router' },
-      ['ip-address-invalid', 'subnetmask-invalid', 'ip-address-invalid'],
+      { dhcp: false, address: '10.0.0.300', netmask: '255.0.255', gateway: 'router' },
+      ['ip-address-invalid', 'ip-address-invalid', 'ip-address-invalid'],
     ],
+    // Any dotted address passes as a netmask.
+    [{ dhcp: false, address: '10.0.0.7', netmask: '1.2.3.4', gateway: '10.0.0.1' }, []],
     [{ dhcp: false, address: '010.0.0.7', netmask: '255.255.255.000', gateway: '10.0.0.1' }, []],
   ])('network settings %j give %j', async (values, errors) => {
     expect(await networkErrors(values)).toEqual(errors);

@@ -9,6 +9,7 @@ export function answeringServerForFile(): { server: AnsweringServer } {
   afterEach(() => {
     cleanup();
     held.server.requests.length = 0;
+    held.server.urls.length = 0;
     held.server.bodies.length = 0;
     held.server.answers.clear();
   });

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { screen, waitFor } from '@testing-library/react';
 import { expect, test, vi } from 'vitest';
-import { NetworkTerminals } from '../../src/app/pages/system-components/connection/NetworkTerminals';
+import { NetworkTerminals } from '../../src/app/pages/system-components/create-edit-system-component/network-terminals/NetworkTerminals';
 import { editTerminal } from '../../src/store/components/actions';
 import { createAppStore } from '../../src/store/store';
 import { GetToasts } from '../../src/store/toast/selectors';

@@ -2,12 +2,12 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, test, vi } from 'vitest';
 import { DoorInformationSideSection } from '../../src/app/pages/doors/create-edit-door/DoorInformationSideSection';
+import type { AccessComponentForm } from '../../src/components/assign-access-component/AssignNewAccessComponent';
 import { TerminalDropdown } from '../../src/components/terminal-dropdown/TerminalDropdown';
-import {
-  AssignedStep,
-  AssignStep,
-  ReadBackStep,
-} from '../../src/components/parameterization-wizard/wizard-steps';
+import { AssignedStep } from '../../src/components/parameterization-wizard/wizard-steps/ParameterizationWizardStepAssigned';
+import { AssignStep } from '../../src/components/parameterization-wizard/wizard-steps/ParameterizationWizardStepAssign';
+import { ReadBackStep } from '../../src/components/parameterization-wizard/wizard-steps/ParameterizationWizardStepReadBack';
+import { SettingsStep } from '../../src/components/parameterization-wizard/wizard-steps/ParameterizationWizardStepSettings';
 import {
   changeEditedAccessComponent,
   editDoor,
@@ -60,9 +60,12 @@ function readerStore() {
 
 function WithDoorForm() {
   const form = useForm({ defaultValues: { description: '' } });
+  const componentForm = useForm<AccessComponentForm>({
+    defaultValues: { id: 70, related_access_component_type__id: 4 },
+  });
   return (
     <FormProvider {...form}>
-      <DoorInformationSideSection />
+      <DoorInformationSideSection accessComponentFormMethods={componentForm} />
     </FormProvider>
   );
 }
@@ -95,9 +98,9 @@ describe('door pieces', () => {
     expect(onChange).not.toHaveBeenCalled();
   });
 
-  test('a job stored as ready from an earlier run is read first and not assigned again', async () => {
+  test('a job stored as assigned is only polled, never assigned', async () => {
     const store = createAppStore(undefined, false);
-    store.dispatch(setJobDetails({ job_id: 31, job_status: 'ready' }));
+    store.dispatch(setJobDetails({ job_id: 31, job_status: 'assigned' }));
     store.dispatch(setParameterizationTransponder({ id: 5, name: 'Parameter card A' }));
     held.server.answers.set('/v1/jobs/31', {
       status: 200,
@@ -114,6 +117,30 @@ describe('door pieces', () => {
       },
     );
     expect(held.server.requests.some((entry) => entry.includes('/assign'))).toBe(false);
+  });
+
+  test('a reader on the control defaults, with the panel hidden, is applied with its own configuration', async () => {
+    const store = readerStore();
+    store.dispatch(setDoorsAccessComponentRelayValues({ candidates: ['NO', 'NC'], default: 'NC' }));
+    store.dispatch(
+      setDoorsAccessComponentTimeValues({
+        candidates: ['6 seconds', '10 seconds'],
+        default: '10 seconds',
+      }),
+    );
+    store.dispatch(
+      setDoorsAccessComponentRelayConfig({ relay_mode: 'NC', relay_time: '10 seconds' }),
+    );
+    held.server.answers.set('/v1/door_access_components/70/relay', { status: 200, body: {} });
+    const navigateTo = vi.fn();
+    renderInDashboard(<SettingsStep navigateTo={navigateTo} onClose={vi.fn()} />, { store });
+    expect(screen.queryByText('Hide settings')).toBeNull();
+    fireEvent.click(screen.getByTestId('parameterization-apply-button'));
+    await waitFor(() => expect(navigateTo).toHaveBeenCalledWith('assign'));
+    expect(held.server.bodies.find((entry) => entry.method === 'PUT')?.body).toEqual({
+      relay_mode: 'NC',
+      relay_time: '10 seconds',
+    });
   });
 
   test('the read-back poll does not wait for a slow answer; the first deciding answer ends it', async () => {

@@ -3,7 +3,7 @@ import { cleanup, fireEvent, render, screen, within } from '@testing-library/rea
 import { VellI18n } from '@vell/i18n';
 import { I18nextProvider } from 'react-i18next';
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { SettingsStep } from '../../src/components/parameterization-wizard/wizard-steps';
+import { SettingsStep } from '../../src/components/parameterization-wizard/wizard-steps/ParameterizationWizardStepSettings';
 import { INITIAL_DOORS_STATE, type DoorsState } from '../../src/store/doors/state';
 import { AppStoreProvider, createAppStore } from '../../src/store/store';
 

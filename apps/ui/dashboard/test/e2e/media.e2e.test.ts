@@ -164,8 +164,8 @@ describe('locking media and system media in the whole manager', () => {
     expect(await picker.inputValue()).toBe('');
     await shot('system-transponder-unlimited');
 
-    // An emergency card is valid without end by its kind: its teach-in has no validity step, even
-    // when it is opened from the tile of all media.
+    // The tile chosen decides where the teach-in starts: under "All Media" an emergency card
+    // starts with its validity, under the tile of its own type with the status.
     await hook('POST', '/seed', {
       system_transponders: [
         {
@@ -179,20 +179,28 @@ describe('locking media and system media in the whole manager', () => {
         },
       ],
     });
-    await groupTileNamed(dashboard, 'All Media').click();
+    const processesLeft = async () =>
+      ((await hook('GET', '/desk-reader/processes')) as unknown[]).length;
     const emergencyRow = dashboard
       .getByTestId('transponders')
       .locator('tbody tr', { hasText: 'Emergency card E2E' });
+    await groupTileNamed(dashboard, 'All Media').click();
     await explained(emergencyRow.waitFor({ timeout: 10_000 }));
     expect(await emergencyRow.textContent()).toContain('unlimited');
+    await emergencyRow.click();
+    await dashboard.getByTestId('teach-in-system-transponder-button').click();
+    await explained(dashboard.getByTestId('teach-in-validity-step').waitFor());
+    await dashboard.getByRole('button', { name: 'Cancel process' }).click();
+    await expect.poll(processesLeft).toBe(0);
+
+    await groupTileNamed(dashboard, 'emergency').click();
+    await explained(emergencyRow.waitFor({ timeout: 10_000 }));
     await emergencyRow.click();
     await dashboard.getByTestId('teach-in-system-transponder-button').click();
     await explained(dashboard.getByTestId('teach-in-status-step').waitFor());
     expect(await dashboard.getByTestId('teach-in-validity-step').count()).toBe(0);
     await dashboard.getByRole('button', { name: 'Cancel process' }).click();
-    await expect
-      .poll(async () => ((await hook('GET', '/desk-reader/processes')) as unknown[]).length)
-      .toBe(0);
+    await expect.poll(processesLeft).toBe(0);
   }, 90_000);
 
   it('blocks a lost person medium on the blocking page and lists its affected doors', async () => {

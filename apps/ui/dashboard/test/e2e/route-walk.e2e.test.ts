@@ -119,7 +119,7 @@ const createDialogs: Partial<Record<string, CreateDialog[]>> = {
       // Administrators are added under their own tile, the first after "all users".
       open: async (page) => {
         await click(firstTypeTile(page.getByTestId('role-tiles')));
-        await click(page.getByTestId('new-administrator'));
+        await click(page.getByTestId('new-administrator').getByTestId('add-button'));
       },
       leave: closeHint,
     },

@@ -104,24 +104,26 @@ describe('system configuration in the whole manager', () => {
       .toBe(target);
   }, 60_000);
 
-  it('changes the network settings, refusing addresses with leading zeros and non-masks', async () => {
+  it('changes the network settings, taking leading zeros and saving without them', async () => {
     await goTo('/settings/system-configuration/network-settings', 'Network settings');
     await dashboard.getByTestId('network-static-radio').locator('input').check();
-    await dashboard.getByTestId('network-address').fill('192.168.020.30');
-    await dashboard.getByTestId('network-netmask').fill('255.0.255.0');
+    await dashboard.getByTestId('network-address').fill('192.168.20.256');
     await dashboard.getByTestId('network-confirm').click();
     await expect
       .poll(() => dashboard.getByTestId('network-settings-form').textContent())
       .toMatch(/invalid/i);
     await shot('network-settings-invalid');
-    await dashboard.getByTestId('network-address').fill('192.168.20.30');
-    await dashboard.getByTestId('network-netmask').fill('255.255.255.0');
+    await dashboard.getByTestId('network-address').fill('192.168.020.030');
+    await dashboard.getByTestId('network-netmask').fill('255.255.255.000');
     await dashboard.getByTestId('network-confirm').click();
     await goTo('/settings/system-configuration', 'System configuration');
     await goTo('/settings/system-configuration/network-settings', 'Network settings');
     await expect
-      .poll(() => dashboard.getByTestId('network-address').inputValue())
-      .toBe('192.168.20.30');
+      .poll(async () => [
+        await dashboard.getByTestId('network-address').inputValue(),
+        await dashboard.getByTestId('network-netmask').inputValue(),
+      ])
+      .toEqual(['192.168.20.30', '255.255.255.0']);
     await shot('network-settings');
   }, 60_000);
 
@@ -157,13 +159,13 @@ describe('system configuration in the whole manager', () => {
   }, 60_000);
 
   it('adds and removes an administrator, and replaces the installer company by an invited one', async () => {
-    await goTo('/settings/role-management', 'Role management');
+    await goTo('/settings/role-management', 'Role Management');
     const tile = (title: string) => groupTileNamed(dashboard, title);
     await tile('Administrator').click();
-    await dashboard.getByTestId('new-administrator').click();
+    await dashboard.getByTestId('new-administrator').getByTestId('add-button').click();
     // A new administrator is led through the names first; the description waits for its save.
-    await dashboard.getByTestId('first-name').fill('Clara');
-    await dashboard.getByTestId('last-name').fill('Quellmann');
+    await dashboard.getByTestId('first-name').locator('input').fill('Clara');
+    await dashboard.getByTestId('last-name').locator('input').fill('Quellmann');
     const hint = dashboard.getByTestId('wizard-hint');
     expect(await hint.textContent()).toContain('a person name must first be assigned');
     expect(await dashboard.getByTestId('administrator-editor').locator('textarea').count()).toBe(0);
@@ -209,8 +211,14 @@ describe('system configuration in the whole manager', () => {
     await expect.poll(() => access.isChecked(), { timeout: 10_000 }).toBe(false);
     await dashboard.getByTestId('delete-company').click();
     await dashboard.getByTestId('confirm-button').click();
-    await dashboard.getByTestId('new-installer').click({ timeout: 10_000 });
-    await dashboard.getByTestId('invitation-email').fill('deputy@installer.example');
+    await dashboard
+      .getByTestId('new-installer')
+      .getByTestId('add-button')
+      .click({ timeout: 10_000 });
+    await dashboard
+      .getByTestId('invitation-email')
+      .locator('input')
+      .fill('deputy@installer.example');
     await dashboard.getByTestId('invite-button').click();
     await explained(dashboard.getByTestId('installer-user-view').waitFor({ timeout: 10_000 }));
     await expect

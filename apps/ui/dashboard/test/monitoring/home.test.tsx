@@ -103,6 +103,12 @@ it('keeps a log selection that is still listed, else takes the newest; an empty 
   expect(selectedLogOf([newest, older], null)).toBe(newest);
 });
 
+const alertCards = [
+  'dashboard-system-alerts-card',
+  'dashboard-battery-warning-card',
+  'dashboard-online-malfunctions-card',
+];
+
 describe('the home page against a control', () => {
   beforeEach(() => {
     held.server.requests.length = 0;
@@ -110,11 +116,17 @@ describe('the home page against a control', () => {
     for (const [path, answer] of answersOfAnInstallation) held.server.answers.set(path, answer);
   });
 
-  it('shows loading first, then the all-clear, and updates the known device once name and ids are in', async () => {
+  it('shows "Data not found" on the alert cards first, then the all-clear, and updates the known device once name and ids are in', async () => {
     renderInDashboard(<Home />);
-    // Nothing has answered yet: no check mark, no "Data not found".
+    // Nothing has answered yet: the alert lists are not marked loading, and no check mark shows.
     expect(within(statusCard()).queryByTestId('status-check')).toBeNull();
-    expect(screen.queryByTestId('loading-content-no-data')).toBeNull();
+    for (const card of alertCards)
+      expect(
+        within(screen.getByTestId(card)).queryByTestId('loading-content-no-data'),
+      ).toBeTruthy();
+    expect(
+      within(screen.getByTestId('dashboard-jobs-card')).queryByTestId('loading-content-no-data'),
+    ).toBeNull();
     await waitFor(() => expect(within(statusCard()).getByTestId('status-check')).toBeTruthy());
     expect(shown(screen.getByTestId('dashboard-system-alerts-card'))).toContain(
       VellI18n.t('dashboard_list_system_alerts_lis_empty'),

@@ -28,13 +28,13 @@ afterEach(() => {
   requests.length = 0;
 });
 
-/** The pending list's requests as "count offset order_by". */
-const pendingAsks = () =>
+/** A list's requests as "count offset order_by". */
+const asksOf = (group: string) =>
   requests
-    .filter(
-      ({ route, query }) => route === '/v1/jobs' && query.get('job_status_group') === 'pending',
-    )
+    .filter(({ route, query }) => route === '/v1/jobs' && query.get('job_status_group') === group)
     .map(({ query }) => `${query.get('count')} ${query.get('offset')} ${query.get('order_by')}`);
+const pendingAsks = () => asksOf('pending');
+const completedAsks = () => asksOf('completed');
 
 it('asks for each page of a list and sorts each column by its field, the job type by door name', async () => {
   renderInDashboard(<Jobs />, { path: '/jobs' });
@@ -43,14 +43,16 @@ it('asks for each page of a list and sorts each column by its field, the job typ
     expect(within(lists[0]).getByTestId('header-job_type')).toBeTruthy();
     return lists[0];
   });
-  expect(pendingAsks()).toEqual(['25 0 [[job_creation_time,desc]]']);
+  // The first requests carry no paging: the control's default page applies.
+  expect(pendingAsks()).toEqual(['null null [[job_creation_time,desc]]']);
+  expect(completedAsks()).toEqual(['null null [[job_creation_time,desc]]']);
 
   fireEvent.click(within(pending).getByTestId('header-job_type'));
-  await waitFor(() => expect(pendingAsks()).toHaveLength(2));
-  expect(pendingAsks()[1]).toBe('25 0 [[door_name,asc]]');
+  await waitFor(() => expect(pendingAsks().at(-1)).toBe('null null [[door_name,asc]]'));
+  const afterTypeSort = pendingAsks().length;
   fireEvent.click(within(pending).getByTestId('header-door_name'));
-  await waitFor(() => expect(pendingAsks()).toHaveLength(3));
-  expect(pendingAsks()[2]).toBe('25 0 [[door_name,asc]]');
+  await waitFor(() => expect(pendingAsks().length).toBeGreaterThan(afterTypeSort));
+  expect(pendingAsks().at(-1)).toBe('null null [[door_name,asc]]');
 
   fireEvent.change(within(pending).getByRole('combobox'), { target: { value: '1' } });
   await waitFor(() => expect(pendingAsks().at(-1)).toBe('25 25 [[door_name,asc]]'));

@@ -12,6 +12,8 @@ export interface AnsweringServer {
   url: string;
   /** Requests seen, as "METHOD path". */
   requests: string[];
+  /** The same requests with their query, as "METHOD path?query". */
+  urls: string[];
   /** The JSON bodies of the requests that had one, in arrival order. */
   bodies: { method: string; path: string; body: unknown }[];
   /** The answer for a path (without query); unknown paths answer 404. */
@@ -22,6 +24,7 @@ export interface AnsweringServer {
 /** A loopback server that answers each path as the test says, with the headers a page's requests need. */
 export async function startAnsweringServer(): Promise<AnsweringServer> {
   const requests: string[] = [];
+  const urls: string[] = [];
   const bodies: AnsweringServer['bodies'] = [];
   const answers = new Map<string, Answer>();
   const server = http.createServer((request, response) => {
@@ -34,6 +37,7 @@ export async function startAnsweringServer(): Promise<AnsweringServer> {
       return;
     }
     requests.push(`${request.method} ${path}`);
+    urls.push(`${request.method} ${request.url ?? '/'}`);
     const chunks: Buffer[] = [];
     request.on('data', (chunk: Buffer) => chunks.push(chunk));
     request.on('end', () => {
@@ -61,6 +65,7 @@ export async function startAnsweringServer(): Promise<AnsweringServer> {
   return {
     url: `http://127.0.0.1:${port}`,
     requests,
+    urls,
     bodies,
     answers,
     close: () => new Promise<void>((resolve) => server.close(() => resolve())),

@@ -23,6 +23,8 @@ export interface AutoSaveHandler<T extends FieldValues> {
    * touch the form or the notice. The record this editor has just created is no other record.
    */
   resetSaveState: (recordId?: unknown, formId?: unknown) => void;
+  /** A save made beside the watcher succeeded: the form is clean and the notice says saved. */
+  markSaved: () => void;
 }
 
 /** Values to save, with the record they were typed for and that record's save. */
@@ -150,6 +152,13 @@ export function useAutoSaveHandler<T extends FieldValues>({
     setSuccess(false);
   }, []);
 
+  const markSaved = useCallback(() => {
+    const { form: editor } = latest.current;
+    editor.reset(editor.getValues());
+    setError(undefined);
+    setSuccess(true);
+  }, []);
+
   // An editor closed within the pause still saves what was typed.
   useEffect(
     () => () => {
@@ -161,5 +170,5 @@ export function useAutoSaveHandler<T extends FieldValues>({
     [fire],
   );
 
-  return { onSubmit, success, error, resetSaveState };
+  return { onSubmit, success, error, resetSaveState, markSaved };
 }

@@ -97,7 +97,6 @@ function ResetStep({ navigateTo, onClose, transponder }: StepProps) {
         instruction="reset-transponder-description"
         start={() => operations.startTeachOutSystemTransponder(uid)}
         getStatus={operations.getTeachOutTransponderStatus}
-        cancel={operations.cancelTeachOutTransponder}
         onWritten={() => navigateTo('success-transponder')}
         onFailed={() => navigateTo('error-transponder')}
       />

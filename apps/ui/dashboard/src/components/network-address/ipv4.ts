@@ -14,16 +14,3 @@ export function canonicalIpv4(address: string): string {
     .map((part) => String(Number.parseInt(part, 10)))
     .join('.');
 }
-
-/**
- * True for a netmask: an address whose bits are ones followed by zeros only (255.255.255.0, not
- * 255.0.255.0).
- */
-export function isNetmask(value: string | undefined): boolean {
-  if (!isIpv4Address(value)) return false;
-  const bits = canonicalIpv4(value)
-    .split('.')
-    .reduce((word, part) => ((word << 8) | Number(part)) >>> 0, 0);
-  const inverted = ~bits >>> 0;
-  return (inverted & (inverted + 1)) === 0;
-}

@@ -1,13 +1,11 @@
 import { useMemo } from 'react';
 import type { WizardStepConfig } from '../wizard/step-machine';
-import {
-  AssignedStep,
-  AssignStep,
-  ErrorStep,
-  ReadBackStep,
-  SettingsStep,
-  SuccessStep,
-} from './wizard-steps';
+import { AssignStep } from './wizard-steps/ParameterizationWizardStepAssign';
+import { AssignedStep } from './wizard-steps/ParameterizationWizardStepAssigned';
+import { ErrorStep } from './wizard-steps/ParameterizationWizardStepError';
+import { ReadBackStep } from './wizard-steps/ParameterizationWizardStepReadBack';
+import { SettingsStep } from './wizard-steps/ParameterizationWizardStepSettings';
+import { SuccessStep } from './wizard-steps/ParameterizationWizardStepSuccess';
 
 /** The steps of a parameterization; each step names the one that follows it. */
 export function useParameterizationWizardConfig(): WizardStepConfig[] {

@@ -42,7 +42,8 @@ export interface PendingJobListKind {
   title: string;
   heading: string;
   summary: string[];
-  columns: ColumnName[];
+  /** The page's own column hook. */
+  useColumns: () => TableColumn<JobProperties>[];
   /** Sorted by the control; else the table sorts the rows of the page shown. */
   serverSort: boolean;
   pagerNoun: string;
@@ -84,6 +85,13 @@ function usePendingJobColumns(names: ColumnName[]): TableColumn<JobProperties>[]
   );
 }
 
+const alertColumns: ColumnName[] = ['date', 'event', 'device', 'component'];
+const batteryWarningColumns: ColumnName[] = ['date', 'device', 'type', 'component', 'group'];
+
+export const useAlertsTableColumns = () => usePendingJobColumns(alertColumns);
+export const useBatteryWarningsTableColumns = () => usePendingJobColumns(batteryWarningColumns);
+export const useOnlineMalfunctionTableColumns = () => usePendingJobColumns(alertColumns);
+
 const rowId = (job: JobProperties) => (job.job_id === undefined ? '' : String(job.job_id));
 
 /** One read-only list of pending jobs of a type group, paged by the control. */
@@ -94,7 +102,7 @@ export function PendingJobList({ kind }: { kind: PendingJobListKind }) {
   const list = useSelector(selectorOf[kind.source]);
   const mode = useSelector(GetJobsEditorMode);
   const offset = useSelector((state) => state.dataQuery[kind.source].pagination?.offset ?? 0);
-  const columns = usePendingJobColumns(kind.columns);
+  const columns = kind.useColumns();
   const fetchList = api[fetcherOf[kind.source]];
 
   useEffect(() => {
@@ -169,7 +177,7 @@ export const systemAlertsList: PendingJobListKind = {
   title: 'alerts-title',
   heading: 'current-alerts',
   summary: ['dashboard-card-title-system-alerts'],
-  columns: ['date', 'event', 'device', 'component'],
+  useColumns: useAlertsTableColumns,
   serverSort: false,
   pagerNoun: 'alerts',
 };
@@ -180,7 +188,7 @@ export const batteryWarningsList: PendingJobListKind = {
   title: 'dashboard-card-title-battery-warnings',
   heading: 'current-warnings',
   summary: ['current-battery-warnings'],
-  columns: ['date', 'device', 'type', 'component', 'group'],
+  useColumns: useBatteryWarningsTableColumns,
   serverSort: false,
   pagerNoun: 'battery warnings',
 };
@@ -191,7 +199,7 @@ export const onlineMalfunctionsList: PendingJobListKind = {
   title: 'online-malfunction-title',
   heading: 'current-malfunction',
   summary: ['current-malfunction', 'device-malfunction'],
-  columns: ['date', 'event', 'device', 'component'],
+  useColumns: useOnlineMalfunctionTableColumns,
   serverSort: true,
   pagerNoun: 'online-malfunction',
   testId: TestIdOnlineMalfunctions,

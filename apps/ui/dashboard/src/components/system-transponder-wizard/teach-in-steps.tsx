@@ -21,7 +21,6 @@ function StatusStep({ navigateTo, transponderType, start }: WizardStepProps & Te
   useTransponderProcess({
     start,
     getStatus: operations.getTeachInTransponderStatus,
-    cancel: operations.cancelTeachInTransponder,
     onWritten: () => navigateTo('success'),
     onFailed: () => navigateTo('error'),
   });

@@ -9,8 +9,6 @@ export type ProcessFailure = 'refused' | 'error';
 export interface TransponderProcessOptions {
   start: () => Promise<ApiResult<unknown>>;
   getStatus: () => Promise<ProcessStatusAnswer>;
-  /** The cancellation of this same kind of process. */
-  cancel: () => Promise<void>;
   onWritten: () => void;
   onFailed: (reason: ProcessFailure) => void;
   intervalMs?: number;
@@ -23,8 +21,10 @@ export const PROCESS_POLL_MS = 1000;
  * on a fixed one-second timer that does not wait for the previous answer. There is no poll limit
  * and no time-out: a medium may be awaited as long as the step stays open. The first "written" or
  * failure decides; later answers, and answers that come after the step was left, change nothing.
- * A refused start is reported and starts no poll. Leaving the step stops the poll and cancels a
- * process that is still running.
+ * A refused start is reported and starts no poll. Leaving the step stops the poll and sends
+ * nothing: the wizard's host cancels the process once when the wizard closes. A start answered
+ * after the step was left changes nothing either; a cancel sent then would end the process of a
+ * wizard opened again meanwhile, since the control keeps one process per login.
  */
 export function useTransponderProcess(options: TransponderProcessOptions): void {
   const latest = useRef(options);
@@ -54,10 +54,7 @@ export function useTransponderProcess(options: TransponderProcessOptions): void 
 
     void (async () => {
       const started = await latest.current.start();
-      if (left) {
-        if (started.type === 'Entity') void latest.current.cancel();
-        return;
-      }
+      if (left) return;
       if (started.type === 'Error') return finish('refused');
       running = true;
       timer = setInterval(() => void poll(), intervalMs);
@@ -66,7 +63,6 @@ export function useTransponderProcess(options: TransponderProcessOptions): void 
     return () => {
       left = true;
       clearInterval(timer);
-      if (running) void latest.current.cancel();
     };
   }, []);
 }

@@ -112,11 +112,16 @@ export function DoorsPageContent() {
   const onTile = useCallback(
     (id: DataGroupId) => {
       if (id === 'new') return;
-      dispatch(resetDoorEditorState());
-      if (id === 'all' || id === 'unassigned') return;
+      if (id === 'all' || id === 'unassigned') {
+        dispatch(resetDoorEditorState());
+        return;
+      }
+      // A group not (yet) in the unpaged list leaves the side panel as it was.
       const groups = store.getState().doors.allDoorGroups;
       const group = isLoaded(groups) ? groups.items.find((entry) => entry.id === id) : undefined;
-      if (group) dispatch(editDoorGroup(group));
+      if (!group) return;
+      dispatch(resetDoorEditorState());
+      dispatch(editDoorGroup(group));
     },
     [dispatch, store],
   );

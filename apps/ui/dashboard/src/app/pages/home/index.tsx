@@ -84,12 +84,6 @@ const HOME_QUERIES = [
   ['logs', { pagination: { count: 6, offset: 0 }, sorting: [{ id: 'timestamp', desc: true }] }],
 ] as const satisfies readonly (readonly [DataQuerySource, unknown])[];
 
-/**
- * Home asks for these three on every entry; until an answer is in, "never asked" is shown as
- * loading rather than as "Data not found".
- */
-const asked = <T,>(slot: Loadable<T>): Loadable<T> => (slot === null ? 'loading' : slot);
-
 const countOf = (slot: Loadable<JobsPage>) => (isLoaded(slot) ? (slot.count_all ?? 0) : 0);
 const itemsOf = (slot: JobsPage) => slot.items ?? [];
 
@@ -200,7 +194,7 @@ export function Home() {
       className="home-span-2"
       dataTestId={testId}
     >
-      <LoadableContent data={[asked(slot)] as const}>
+      <LoadableContent data={[slot] as const}>
         {([page]) => <DashboardList data={itemsOf(page as JobsPage)} emptyListText={t(emptyKey)} />}
       </LoadableContent>
     </DashboardCard>

@@ -22,13 +22,10 @@ type Kind = 'pending' | 'completed';
 const sourceOf = (kind: Kind) => (kind === 'pending' ? 'pendingJobs' : 'completedJobs');
 
 /**
- * The first query of a list: its status group and the first page. Every request of these lists
- * carries its page, so the control never applies a default page the table does not show.
+ * The first query of a list: its status group alone. Its first request carries no paging, so
+ * the control's default page applies until a page is chosen.
  */
-export const initialJobsQuery = (kind: Kind) => ({
-  jobStatusGroup: kind,
-  pagination: { count: JOBS_PAGE_SIZE, offset: 0 },
-});
+export const initialJobsQuery = (kind: Kind) => ({ jobStatusGroup: kind });
 
 const rowId = (job: JobProperties) => (job.job_id === undefined ? '' : String(job.job_id));
 
@@ -45,7 +42,9 @@ function JobsList({ kind }: { kind: Kind }) {
 
   useEffect(() => {
     dispatch(replaceQuery(source, initialJobsQuery(kind)));
-    dispatch(updateQuery(source, { sorting: NEWEST_FIRST }));
+    // Each list sorts both: the one shown second keeps the first one's order in step.
+    dispatch(updateQuery('pendingJobs', { sorting: NEWEST_FIRST }));
+    dispatch(updateQuery('completedJobs', { sorting: NEWEST_FIRST }));
     void fetchList();
     return () => {
       dispatch(replaceQuery(source, initialJobsQuery(kind)));

@@ -104,19 +104,25 @@ export function LockingMedia() {
   useEffect(() => {
     dispatch(setLockingMediaTypeNull());
     dispatch(resetEditorState());
-    dispatch(replaceQuery('lockingMedia', { pagination: firstPage }));
+    dispatch(setLockingMediaEditorMode('info'));
     void mediaApi.fetchAllLockingMediaTypes();
     void mediaApi.fetchLockingMediaOverview();
-    void usersApi.fetchAllUsers();
     return () => {
       dispatch(setLockingMediaTypeNull());
       dispatch(resetEditorState());
+      dispatch(setLockingMediaEditorMode('info'));
       dispatch(replaceQuery('lockingMedia', INITIAL_DATA_QUERY_STATE.lockingMedia));
     };
-  }, [dispatch, mediaApi, usersApi]);
+  }, [dispatch, mediaApi]);
 
-  // A tile or filter starts the list anew at its first page; the sort stays.
+  // A tile or filter starts the list anew at its first page; the sort stays. Only the person
+  // media have a list of their own: another type's tile lists all media under "All Media".
   useEffect(() => {
+    if (groupId !== undefined && groupId !== PERSON_MEDIA_TYPE_ID) {
+      // Dropping the group runs this again, which asks the list.
+      dispatch(updateQuery('lockingMedia', { groupId: undefined, assignment: undefined }));
+      return;
+    }
     dispatch(
       updateQuery('lockingMedia', {
         pagination: firstPage,
@@ -125,6 +131,14 @@ export function LockingMedia() {
     );
     void mediaApi.fetchAllLockingMedia();
   }, [dispatch, mediaApi, groupId, assignment]);
+
+  // After the first list request: the query is left empty, so a sort made before any page or
+  // tile change is asked without paging.
+  useEffect(() => {
+    dispatch(resetEditorState());
+    dispatch(replaceQuery('lockingMedia', INITIAL_DATA_QUERY_STATE.lockingMedia));
+    void usersApi.fetchAllUsers();
+  }, [dispatch, usersApi]);
 
   useEffect(() => {
     table.current?.setSelection(edited?.id !== undefined ? [edited] : []);

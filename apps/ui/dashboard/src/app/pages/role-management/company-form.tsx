@@ -1,5 +1,5 @@
 import { useCallback, useEffect, type ReactNode } from 'react';
-import { useForm } from 'react-hook-form';
+import { FormProvider, useForm } from 'react-hook-form';
 import { formResolver } from '../../../components/validation/form-resolver';
 import { useTranslation } from 'react-i18next';
 import { ApiFailure, type ApiResult } from '@vell/api';
@@ -7,12 +7,12 @@ import type {
   AuthInstallerCompanyInfoProperties,
   AuthInstallerCompanyProperties,
 } from '@vell/openapi-client';
-import { TextInput } from '@vell/shared-components';
+import { EditableLabel, TextInput } from '@vell/shared-components';
 import { useAutoSaveHandler } from '../../../components/autosave';
 import { DescriptionField, EditorAutoSave } from './editor-auto-save';
 import { StepByStepWizardStep } from '../../../components/step-by-step-wizard/step-by-step-wizard';
 import { useUsersApi } from '../../../api/use-api/use-api-users';
-import { useCompanyInstallerValidationSchema } from './user-validation-schema';
+import { useCompanyInstallerValidationSchema } from './company-installer-validation-schema';
 
 interface CompanyValues {
   navision_id: string;
@@ -62,16 +62,12 @@ export function CompanyForm({ company }: { company: AuthInstallerCompanyProperti
   );
   const saving = useAutoSaveHandler({ form, save, idField: 'navision_id' });
   const { errors } = form.formState;
-  const field = (name: 'name' | 'email_address' | 'address' | 'telephone', label: string) => (
+  const field = (name: 'email_address' | 'address' | 'telephone', label: string) => (
     <TextInput
       id={`company-${name}`}
-      label={name === 'name' ? undefined : t(label)}
+      label={t(label)}
       error={errors[name]}
-      inputProps={{
-        ...form.register(name),
-        placeholder: name === 'name' ? t(label) : undefined,
-        'data-testid': `company-${name}`,
-      }}
+      inputProps={{ ...form.register(name), 'data-testid': `company-${name}` }}
     />
   );
   const step = (isStep: number, topic: string, control: ReactNode) => (
@@ -84,13 +80,21 @@ export function CompanyForm({ company }: { company: AuthInstallerCompanyProperti
     </StepByStepWizardStep>
   );
   return (
-    <form data-testid="company-form" onSubmit={(event) => event.preventDefault()}>
-      {step(0, 'name', field('name', 'user-company-name'))}
-      {step(1, 'email', field('email_address', 'email-label'))}
-      {step(2, 'address', field('address', 'address-label'))}
-      {step(3, 'phone', field('telephone', 'phone-label'))}
-      {step(4, 'description', <DescriptionField form={form} />)}
-      <EditorAutoSave form={form} saving={saving} watchKeys={watchKeys} />
-    </form>
+    <FormProvider {...form}>
+      <form data-testid="company-form" onSubmit={(event) => event.preventDefault()}>
+        {step(
+          0,
+          'name',
+          <div data-testid="company-name">
+            <EditableLabel name="name" placeholder={t('user-company-name')} />
+          </div>,
+        )}
+        {step(1, 'email', field('email_address', 'email-label'))}
+        {step(2, 'address', field('address', 'address-label'))}
+        {step(3, 'phone', field('telephone', 'phone-label'))}
+        {step(4, 'description', <DescriptionField form={form} />)}
+        <EditorAutoSave form={form} saving={saving} watchKeys={watchKeys} />
+      </form>
+    </FormProvider>
   );
 }

@@ -3,14 +3,13 @@ import { LabeledValueField } from '@vell/shared-components';
 import { LoadableContent } from '../../../components/loadable-content/loadable-content';
 import { useSelector } from '../../../store/store';
 import { SelectEditedUser, SelectInstallerCompany } from '../../../store/users/selectors';
-import { DeleteUserButton, isSomeoneElse, useSignedInAddresses } from './user-deletion';
+import { DeleteUserButton } from './user-deletion';
 
 /** An installer user: the company it belongs to, its address, and its removal. */
 export function InstallerUserView() {
   const { t } = useTranslation();
   const company = useSelector(SelectInstallerCompany);
   const user = useSelector(SelectEditedUser);
-  const signedIn = useSignedInAddresses();
   return (
     <div data-testid="installer-user-view">
       <LoadableContent
@@ -43,8 +42,7 @@ export function InstallerUserView() {
       </LoadableContent>
       <LabeledValueField label={t('email-label')} value={user?.email_address} />
       <hr />
-      {/* An installer cannot remove their own login. */}
-      {user && isSomeoneElse(user, signedIn) && (
+      {user && (
         <DeleteUserButton user={user} keys="installer" label="delete-installer-from-list-button" />
       )}
     </div>

@@ -1,8 +1,8 @@
-import { useForm } from 'react-hook-form';
+import { FormProvider, useForm } from 'react-hook-form';
 import { formResolver } from '../../../components/validation/form-resolver';
 import { useTranslation } from 'react-i18next';
-import { Button, TextInput } from '@vell/shared-components';
-import { useUserInstallerValidationSchema } from './user-validation-schema';
+import { Button, EditableLabel } from '@vell/shared-components';
+import { useUserInstallerValidationSchema } from './create-edit-user/installer-validation-schema';
 
 interface InvitationValues {
   email_address: string;
@@ -12,14 +12,16 @@ interface InvitationValues {
 export function InvitationForm({
   onInvite,
   disabled,
+  initialAddress = '',
 }: {
   onInvite: (address: string) => Promise<unknown>;
   disabled?: boolean;
+  initialAddress?: string;
 }) {
   const { t } = useTranslation();
   const schema = useUserInstallerValidationSchema();
   const form = useForm<InvitationValues>({
-    defaultValues: { email_address: '' },
+    defaultValues: { email_address: initialAddress },
     resolver: formResolver(schema),
     mode: 'onChange',
   });
@@ -27,24 +29,20 @@ export function InvitationForm({
     if (email_address) await onInvite(email_address);
   });
   return (
-    <form data-testid="invitation-form" onSubmit={(event) => void submit(event)} noValidate>
-      <TextInput
-        id="invitation-email"
-        error={form.formState.errors.email_address}
-        inputProps={{
-          ...form.register('email_address'),
-          placeholder: t('user-email'),
-          'data-testid': 'invitation-email',
-        }}
-      />
-      <Button
-        type="primary"
-        buttonType="submit"
-        disabled={disabled || form.formState.errors.email_address !== undefined}
-        data-testid="invite-button"
-      >
-        {t('invite-button')}
-      </Button>
-    </form>
+    <FormProvider {...form}>
+      <form data-testid="invitation-form" onSubmit={(event) => void submit(event)} noValidate>
+        <div data-testid="invitation-email">
+          <EditableLabel name="email_address" placeholder={t('user-email')} />
+        </div>
+        <Button
+          type="primary"
+          buttonType="submit"
+          disabled={disabled || form.formState.errors.email_address !== undefined}
+          data-testid="invite-button"
+        >
+          {t('invite-button')}
+        </Button>
+      </form>
+    </FormProvider>
   );
 }

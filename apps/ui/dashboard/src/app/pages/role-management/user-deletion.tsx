@@ -8,26 +8,31 @@ import { useSelector } from '../../../store/store';
 
 /**
  * The signed-in user's addresses: the `name` claim of the access token held by the store, and its
- * `email` claim, since an identity service may put the display name into `name`.
+ * `email` claim, since an identity service may put the display name into `name`. Until the token
+ * is known the address is empty.
  */
 export function useSignedInAddresses(): string[] {
   const token = useSelector((state) => state.auth.accessToken);
   return useMemo(() => {
-    if (!token) return [];
+    if (!token) return [''];
     try {
       const { name, email } = jwtDecode<{ name?: unknown; email?: unknown }>(token);
-      return [name, email].filter(
+      const claims = [name, email].filter(
         (claim): claim is string => typeof claim === 'string' && claim !== '',
       );
+      return claims.length > 0 ? claims : [''];
     } catch {
-      return [];
+      return [''];
     }
   }, [token]);
 }
 
-/** Whether `user` is not the signed-in user; nobody is while the signed-in user is unknown. */
+/**
+ * Whether `user` is not the signed-in user. While the signed-in address is unknown (empty), a
+ * user without an address counts as the signed-in one.
+ */
 export const isSomeoneElse = (user: AuthUserProperties, signedIn: string[]) =>
-  signedIn.length > 0 && !signedIn.includes(user.email_address ?? '');
+  !signedIn.includes(user.email_address ?? '');
 
 /** The delete button and its confirmation; the caller decides whether the user may be deleted. */
 export function DeleteUserButton({

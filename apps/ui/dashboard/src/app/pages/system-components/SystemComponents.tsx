@@ -25,8 +25,8 @@ import { setSideCollapsibleActiveKey } from '../../../store/side-collapsible/act
 import { useDispatch, useSelector } from '../../../store/store';
 import { LoadableContent } from '../../../components/loadable-content/loadable-content';
 import { Page, PageContent, PageSide } from '../../../components/page';
-import { ComponentTile } from './ComponentTile';
-import { CreateEditSystemComponent } from './CreateEditSystemComponent';
+import { ComponentTile } from '../../../components/component-tile/ComponentTile';
+import { CreateEditSystemComponent } from './create-edit-system-component/CreateEditSystemComponent';
 
 export const TERMINALS_REFRESH_MS = 15_000;
 
@@ -76,15 +76,8 @@ export function SystemComponents() {
 
   useEffect(() => {
     void api.fetchAllTerminals();
-    // One list read at a time: a tick that finds the last read unanswered waits for the next.
-    let inFlight = false;
-    const timer = setInterval(() => {
-      if (inFlight) return;
-      inFlight = true;
-      void api.fetchAllTerminals().finally(() => {
-        inFlight = false;
-      });
-    }, TERMINALS_REFRESH_MS);
+    // A fixed rhythm: each tick reads the list, whether or not an earlier read has answered.
+    const timer = setInterval(() => void api.fetchAllTerminals(), TERMINALS_REFRESH_MS);
     void api.fetchOfflinePeriods();
     return () => {
       clearInterval(timer);

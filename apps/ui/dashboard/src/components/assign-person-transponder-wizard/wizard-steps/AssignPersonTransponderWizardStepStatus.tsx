@@ -17,7 +17,6 @@ export function AssignPersonTransponderWizardStepStatus({ navigateTo }: WizardSt
         instruction="assign-person-transponder-wizard-loading-description"
         start={() => operations.startAssignPersonTransponder(personId ?? 0)}
         getStatus={operations.getAssignPersonTransponderStatus}
-        cancel={operations.cancelAssignPersonTransponder}
         onWritten={() => navigateTo('success')}
         onFailed={() => navigateTo('error')}
       />

@@ -120,6 +120,7 @@ export function CreateEditDoorGroup() {
         setSwitchError(true);
         return false;
       }
+      handler.markSaved();
       dispatch(
         showToast({
           key: 'update-transponder',
@@ -149,18 +150,20 @@ export function CreateEditDoorGroup() {
       });
       return;
     }
-    confirm(t('delete-door-group-confirm'), async () => {
-      const result = await doorsApi.removeDoorGroup(group);
-      if (result.type === 'Error')
-        dispatch(
-          showToast({
-            key: 'door-update',
-            type: 'error',
-            position: 'sidebar',
-            autoHide: false,
-            message: t('delete-door-group-failed'),
-          }),
-        );
+    confirm(t('delete-door-group-confirm'), () => {
+      // The dialog closes first; a refusal is reported by the side panel's toast.
+      void doorsApi.removeDoorGroup(group).then((result) => {
+        if (result.type === 'Error')
+          dispatch(
+            showToast({
+              key: 'door-update',
+              type: 'error',
+              position: 'sidebar',
+              autoHide: false,
+              message: t('delete-door-group-failed'),
+            }),
+          );
+      });
     });
   };
 

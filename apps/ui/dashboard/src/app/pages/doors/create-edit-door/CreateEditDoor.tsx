@@ -1,10 +1,11 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { FormProvider, useForm } from 'react-hook-form';
 import { yupResolver } from '@hookform/resolvers/yup';
 import { useTranslation } from 'react-i18next';
 import type { ApiResult } from '@vell/api';
 import { testIds } from '@vell/constants';
 import type { DoorProperties } from '@vell/openapi-client';
+import type { AccessComponentForm } from '../../../../components/assign-access-component/AssignNewAccessComponent';
 import { useDoorAccessComponentsApi } from '../../../../api/use-api/use-api-door-access-components';
 import { useDoorsApi } from '../../../../api/use-api/use-api-doors';
 import { useJobsApi } from '../../../../api/use-api/use-api-jobs';
@@ -33,12 +34,18 @@ import { isLoaded } from '../../../../store/loadable';
 import { GetStepByStepWizardInfo } from '../../../../store/step-by-step-wizard/selectors';
 import { useSelector } from '../../../../store/store';
 import { LoadableContent } from '../../../../components/loadable-content/loadable-content';
-import { DoorInformationSideSection } from './DoorInformationSideSection';
-import { createDoorDefaultValues, doorAutoSaveFields, type DoorForm } from './door-form';
+import {
+  createAccessComponentDefaultValues,
+  createDoorDefaultValues,
+  doorAutoSaveFields,
+  useDoorAccessComponentValidationSchema,
+  type DoorForm,
+} from './door-form';
 import { DoorGroupStep } from './DoorGroupStep';
 import { DoorNameStep } from './DoorNameStep';
 import { DoorParameterizationStep } from './DoorParameterizationStep';
 import { DoorTypeStep } from './DoorTypeStep';
+import { useSideSectionDoorsModel } from './side-section-doors-model';
 import { useDoorTerminal } from './use-door-terminal';
 
 /** The side editor of one door, and the create wizard of a new one. */
@@ -64,7 +71,6 @@ export function CreateEditDoor() {
   const [componentError, setComponentError] = useState(false);
   const [initialType, setInitialType] = useState<number | undefined>(undefined);
   const [terminalChoiceShown, setTerminalChoiceShown] = useState(false);
-  const [creatingComponent, setCreatingComponent] = useState(false);
 
   const mapDoor = useCallback(
     (record: DoorProperties | null | undefined) =>
@@ -78,6 +84,16 @@ export function CreateEditDoor() {
   });
   const loaded = isLoaded(component) ? component : undefined;
   const loadedComponentId = loaded?.id;
+
+  const accessComponentSchema = useDoorAccessComponentValidationSchema();
+  const accessComponentForm = useForm<AccessComponentForm>({
+    defaultValues: createAccessComponentDefaultValues({ id: door?.id }, loaded ?? null),
+    resolver: yupResolver(accessComponentSchema) as never,
+  });
+  // Rebuilt from the stored door and component whenever either changes.
+  useEffect(() => {
+    accessComponentForm.reset(createAccessComponentDefaultValues({ id: door?.id }, loaded ?? null));
+  }, [accessComponentForm, door, loaded]);
 
   const save = useCallback(
     (values: DoorForm): Promise<ApiResult<unknown>> => {
@@ -138,21 +154,22 @@ export function CreateEditDoor() {
     loaded,
   );
 
-  const onTypeChosen = async (typeId: number) => {
+  const onTypeChosen = async (values: AccessComponentForm) => {
     setComponentError(false);
-    const id = form.getValues('id') ?? doorId;
+    const id = form.getValues('id');
     if (typeof id !== 'number') {
       setComponentError(true);
       return;
     }
-    setInitialType(typeId);
-    setCreatingComponent(true);
+    const typeId = values.related_access_component_type__id;
     const result = await componentsApi.addOrUpdateAccessComponentToDoorAssignment({
-      related_access_component_type__id: typeId,
+      ...values,
       related_door__id: [id],
     });
-    setCreatingComponent(false);
-    if (result.type === 'Error') setComponentError(true);
+    if (typeof typeId === 'number') setInitialType(typeId);
+    if (result.type === 'Entity')
+      accessComponentForm.resetField('id', { defaultValue: result.value.id });
+    else setComponentError(true);
   };
 
   const onGroup = async (choice: number | 'unassigned') => {
@@ -178,16 +195,7 @@ export function CreateEditDoor() {
   const informationShown =
     type !== null && type !== undefined && (!wallReader || assignedTerminal !== null);
   const parameterizationShown = job !== null && loaded !== undefined && !wallReader;
-  const sections = useMemo(
-    () => [
-      {
-        id: 'doors-information',
-        title: t('doors-information'),
-        content: <DoorInformationSideSection />,
-      },
-    ],
-    [t],
-  );
+  const sections = useSideSectionDoorsModel(accessComponentForm);
   const groupValue = form.watch('related_door_group__id')?.[0];
 
   return (
@@ -206,8 +214,8 @@ export function CreateEditDoor() {
                 loaded={loaded}
                 type={type}
                 componentError={componentError}
-                choiceDisabled={doorId === undefined || creatingComponent}
-                onTypeChosen={(id) => void onTypeChosen(id)}
+                accessComponentForm={accessComponentForm}
+                onTypeChosen={onTypeChosen}
                 initialType={initialType}
                 onChangeNoted={() => setInitialType(undefined)}
                 onDetach={onDetach}

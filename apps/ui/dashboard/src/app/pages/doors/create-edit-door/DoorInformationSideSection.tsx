@@ -1,8 +1,10 @@
+import { useWatch, type UseFormReturn } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
 import type { DoorAccessComponentProperties } from '@vell/openapi-client';
 import { LabeledValueField, Textarea } from '@vell/shared-components';
 import { useDoorAccessComponentsApi } from '../../../../api/use-api/use-api-door-access-components';
 import { useJobsApi } from '../../../../api/use-api/use-api-jobs';
+import type { AccessComponentForm } from '../../../../components/assign-access-component/AssignNewAccessComponent';
 import {
   isReaderType,
   OpeningTimesSelector,
@@ -33,8 +35,17 @@ export function componentChangeBody(
   };
 }
 
-/** Description, opening time or relay, the component's identity and its sound setting. */
-export function DoorInformationSideSection() {
+export interface DoorInformationSideSectionProps {
+  accessComponentFormMethods: UseFormReturn<AccessComponentForm>;
+}
+
+/**
+ * Description, opening time or relay, the component's identity and its sound setting; inside the
+ * door form's context, over the access-component form.
+ */
+export function DoorInformationSideSection({
+  accessComponentFormMethods,
+}: DoorInformationSideSectionProps) {
   const { t } = useTranslation();
   const componentsApi = useDoorAccessComponentsApi();
   const jobsApi = useJobsApi();
@@ -45,6 +56,12 @@ export function DoorInformationSideSection() {
   const reader = isReaderType(type);
   const loaded = isLoaded(component) ? component : undefined;
   const relayLoaded = isLoaded(relay) ? relay : undefined;
+  const openingTime = useWatch({
+    control: accessComponentFormMethods.control,
+    name: 'related_door_access_component_opening_time__id',
+  });
+  const timeError =
+    accessComponentFormMethods.formState.errors.related_door_access_component_opening_time__id;
 
   const onTime = async (time: string, relayMode?: string) => {
     if (!loaded) return;
@@ -91,14 +108,11 @@ export function DoorInformationSideSection() {
           !impulseModes.includes(relayLoaded.relay_mode ?? '')
         }
         // Readers show and keep their stored relay time; a mode change sends it unchanged.
-        value={
-          reader
-            ? (relayLoaded?.relay_time ?? undefined)
-            : (loaded?.related_door_access_component_opening_time__id ?? undefined)
-        }
+        value={reader ? (relayLoaded?.relay_time ?? undefined) : (openingTime ?? undefined)}
         relaisConfiguration={reader && relayLoaded ? (relayLoaded.relay_mode ?? '') : undefined}
         openingTimeHelpPopUpTitle="door-wall-reader-opening-time-tooltip-title"
         openingTimeHelpPopUpText="door-wall-reader-opening-time-tooltip-description"
+        openingTimesError={timeError?.message ? { message: timeError.message } : undefined}
         onChange={(time, mode) => void onTime(time, mode)}
       />
       {loaded?.serial_number && (

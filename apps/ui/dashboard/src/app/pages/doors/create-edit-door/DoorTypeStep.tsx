@@ -1,3 +1,4 @@
+import type { UseFormReturn } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
 import type { DoorAccessComponentProperties } from '@vell/openapi-client';
 import { AccessComponentMenu, HelpPopup, InformationNote } from '@vell/shared-components';
@@ -9,7 +10,10 @@ import {
   Placeholder,
   StandAloneReader,
 } from '@vell/vell-styles';
-import { AssignNewAccessComponent } from '../../../../components/assign-access-component/AssignNewAccessComponent';
+import {
+  AssignNewAccessComponent,
+  type AccessComponentForm,
+} from '../../../../components/assign-access-component/AssignNewAccessComponent';
 import { Loading } from '../../../../components/loading/loading';
 import { StepByStepWizardStep } from '../../../../components/step-by-step-wizard/step-by-step-wizard';
 
@@ -27,7 +31,7 @@ export function DoorTypeStep({
   loaded,
   type,
   componentError,
-  choiceDisabled,
+  accessComponentForm,
   onTypeChosen,
   initialType,
   onChangeNoted,
@@ -37,8 +41,9 @@ export function DoorTypeStep({
   loaded: DoorAccessComponentProperties | undefined;
   type: string | null | undefined;
   componentError: boolean;
-  choiceDisabled: boolean;
-  onTypeChosen: (typeId: number) => void;
+  accessComponentForm: UseFormReturn<AccessComponentForm>;
+  /** Creates the component from the access-component form's values. */
+  onTypeChosen: (values: AccessComponentForm) => Promise<void>;
   /** The type the component had when the door was opened, for the change note. */
   initialType: number | undefined;
   onChangeNoted: () => void;
@@ -65,8 +70,8 @@ export function DoorTypeStep({
         ) : !loaded ? (
           <AssignNewAccessComponent
             accessComponentError={componentError}
-            disabled={choiceDisabled}
-            onTypeChosen={onTypeChosen}
+            accessComponentFormMethods={accessComponentForm}
+            accessComponentSubmitHandler={onTypeChosen}
           />
         ) : (
           <>

@@ -189,8 +189,8 @@ export function CreateEditTransponder() {
     [typeName, operations, mediumId, validity, api],
   );
   const written = mediumId !== undefined && Boolean(current?.uid_hex);
-  // The medium's own kind decides: a medium valid without end has no validity to choose.
-  const entryKey = typeId === UNLIMITED_TYPE_ID ? 'status' : 'validity';
+  // The type of the chosen tile decides: under "All Media" every medium starts with its validity.
+  const entryKey = chosenType?.id === UNLIMITED_TYPE_ID ? 'status' : 'validity';
   const chosenName = chosenType?.type ?? '';
 
   return (

@@ -18,15 +18,15 @@ export function UnassignTransponderStepStatus({
   const personId = useSelector(SelectEditedPerson)?.id;
   return (
     <div className="vell-unassign-status">
-      <p>{t('mandatory-step-to-unassign-transponder')}</p>
       <TransponderProcessStep
         instruction="unassign-person-transponder-status"
         start={() => operations.startUnassignPersonTransponder(personId ?? 0, transponder?.id ?? 0)}
         getStatus={operations.getUnassignPersonTransponderStatus}
-        cancel={operations.cancelUnassignPersonTransponder}
         onWritten={() => navigateTo('unassign-transponder-step-success')}
         onFailed={() => navigateTo('unassign-transponder-step-error')}
-      />
+      >
+        <p>{t('mandatory-step-to-unassign-transponder')}</p>
+      </TransponderProcessStep>
       <Button type="outline-primary" data-testid="cancel-button" onClick={onClose}>
         {t('cancel-button')}
       </Button>

@@ -9,12 +9,15 @@ import {
   InformationNote,
 } from '@vell/shared-components';
 import { RefreshIcon } from '@vell/vell-styles';
-import { useComponentsApi } from '../../../../api/use-api/use-api-components';
-import { GetEditedComponent, GetTerminalDiscovery } from '../../../../store/components/selectors';
-import { isLoaded } from '../../../../store/loadable';
-import { setSideCollapsibleActiveKey } from '../../../../store/side-collapsible/actions';
-import { showToast } from '../../../../store/toast/actions';
-import { useDispatch, useSelector } from '../../../../store/store';
+import { useComponentsApi } from '../../../../../api/use-api/use-api-components';
+import {
+  GetEditedComponent,
+  GetTerminalDiscovery,
+} from '../../../../../store/components/selectors';
+import { isLoaded } from '../../../../../store/loadable';
+import { setSideCollapsibleActiveKey } from '../../../../../store/side-collapsible/actions';
+import { showToast } from '../../../../../store/toast/actions';
+import { useDispatch, useSelector } from '../../../../../store/store';
 import { DiscoveredTerminals } from './DiscoveredTerminals';
 import { useDiscovery } from './use-discovery';
 

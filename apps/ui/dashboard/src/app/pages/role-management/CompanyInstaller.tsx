@@ -1,3 +1,4 @@
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { permissions } from '@vell/constants';
 import {
@@ -35,6 +36,15 @@ export function CompanyInstaller() {
   const state = useSelector(SelectInstallerCompanyInvitationState);
   const dispatch = useDispatch();
   const registered = isLoaded(company) && company && company.navision_id ? company : undefined;
+  // The switch starts where the company stands and then follows the user: a refused change
+  // leaves it in its new position.
+  const [allowed, setAllowed] = useState(registered?.is_allowed === true);
+  const navisionId = registered?.navision_id;
+  useEffect(() => {
+    setAllowed(registered?.is_allowed === true);
+    // Only another company starts the switch anew.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [navisionId]);
 
   const confirmRemoval = () =>
     openModal({
@@ -65,7 +75,6 @@ export function CompanyInstaller() {
   if (!registered || state !== 'done') {
     return (
       <div data-testid="company-installer">
-        <h4>{t('installer-company')}</h4>
         <InformationNote
           type="info"
           title={t('installer-company-pending-note-title')}
@@ -79,21 +88,20 @@ export function CompanyInstaller() {
   return (
     <StepByStepWizardProvider showWizard maxStep={4}>
       <div data-testid="company-installer">
-        <h4>{t('installer-company')}</h4>
         <CompanyForm company={registered} />
         <StepByStepWizardHiddenContent>
           {isAuthorized(permissions.CHANGE_INSTALLER_ACCESS) && (
             <span data-testid="installer-access">
-              {/* The switch shows the control's value: a refused change leaves it as it was. */}
               <SwitchButton
-                checked={registered.is_allowed === true}
+                checked={allowed}
                 label={t('allow-installer-access-label')}
-                onChange={(event) =>
+                onChange={(event) => {
+                  setAllowed(event.target.checked);
                   void api.updateCompanyInstallerAllowAccess({
                     navision_id: registered.navision_id as string,
                     is_allowed: event.target.checked,
-                  })
-                }
+                  });
+                }}
               />
             </span>
           )}

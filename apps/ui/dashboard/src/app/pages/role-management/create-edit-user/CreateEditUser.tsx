@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useForm } from 'react-hook-form';
-import { formResolver } from '../../../components/validation/form-resolver';
+import { FormProvider, useForm } from 'react-hook-form';
+import { formResolver } from '../../../../components/validation/form-resolver';
 import { useTranslation } from 'react-i18next';
 import { permissions } from '@vell/constants';
 import { isAuthUserModel } from '@vell/interfaces';
@@ -8,26 +8,30 @@ import type { ApiResult } from '@vell/api';
 import type { AuthUserInfoProperties, AuthUserProperties } from '@vell/openapi-client';
 import {
   Button,
+  EditableLabel,
   InformationNote,
   LabeledValueField,
-  TextInput,
   usePermissions,
 } from '@vell/shared-components';
-import { useAutoSaveHandler } from '../../../components/autosave';
-import { DescriptionField, EditorAutoSave } from './editor-auto-save';
+import { useAutoSaveHandler } from '../../../../components/autosave';
+import { DescriptionField, EditorAutoSave } from '../editor-auto-save';
 import {
   StepByStepWizardHiddenContent,
   StepByStepWizardProvider,
   StepByStepWizardStep,
-} from '../../../components/step-by-step-wizard/step-by-step-wizard';
-import { useUsersApi } from '../../../api/use-api/use-api-users';
-import { useSelector } from '../../../store/store';
-import { SelectEditedUser, SelectEditorMode } from '../../../store/users/selectors';
-import { InvitationForm } from './invitation-form';
-import { InstallerUserView } from './installer-user-view';
-import { DeleteUserButton, isSomeoneElse, useSignedInAddresses } from './user-deletion';
+} from '../../../../components/step-by-step-wizard/step-by-step-wizard';
+import { useUsersApi } from '../../../../api/use-api/use-api-users';
+import { useSelector } from '../../../../store/store';
+import { SelectEditedUser, SelectEditorMode } from '../../../../store/users/selectors';
+import { InvitationForm } from '../invitation-form';
+import { InstallerUserView } from '../installer-user-view';
+import { DeleteUserButton, isSomeoneElse, useSignedInAddresses } from '../user-deletion';
 import { useUserValidationSchema } from './user-validation-schema';
 
+/**
+ * The names and description only: an address held here would go stale once the invitation has
+ * set a new one, and the next save of a name would write the old address back.
+ */
 interface AdministratorForm {
   id?: number;
   first_name: string;
@@ -40,6 +44,16 @@ const createDefaultValues = (user?: AuthUserProperties | null): AdministratorFor
   first_name: user?.first_name ?? '',
   last_name: user?.last_name ?? '',
   description: user?.description ?? '',
+});
+
+/** The installer invitation's values; only the address is shown and sent. */
+export const createDefaultValuesInstaller = () => ({
+  id: 0,
+  email_address: '',
+  is_administrator: false,
+  is_logged_installer_login: true,
+  first_name: '',
+  last_name: '',
 });
 
 const watchKeys: [string[]] = [['first_name', 'last_name', 'description']];
@@ -62,11 +76,16 @@ function AdministratorEditor() {
   // The administrator this editor created: a retry after a failed update updates it instead of
   // creating a second one.
   const createdId = useRef<number | undefined>(edited?.id);
+  const created = useRef<AuthUserProperties | undefined>(undefined);
+  // The invitation form starts from the address the edited user had when the editor opened.
+  const openedAddress = useRef(mode === 'new-administrator' ? '' : (edited?.email_address ?? ''));
 
   useEffect(() => {
     setInvitationCancelled(false);
     if (mode === 'new-administrator' && !edited) {
       createdId.current = undefined;
+      created.current = undefined;
+      openedAddress.current = '';
       form.reset(createDefaultValues(null));
     } else if (edited?.id !== undefined && edited.id !== createdId.current) {
       createdId.current = edited.id;
@@ -78,12 +97,14 @@ function AdministratorEditor() {
     async (values: AdministratorForm): Promise<ApiResult<unknown>> => {
       let id = values.id || createdId.current;
       if (!id) {
-        const created = await addUser();
-        if (!isAuthUserModel(created)) return refused;
-        id = created.id;
+        const answer = await addUser();
+        if (!isAuthUserModel(answer)) return refused;
+        id = answer.id;
         createdId.current = id;
+        created.current = answer as AuthUserProperties;
       }
-      const base = (edited?.id === id ? edited : {}) as AuthUserProperties;
+      // A new administrator is the creation's answer overlaid by the form.
+      const base = (edited?.id === id ? edited : (created.current ?? {})) as AuthUserProperties;
       const updated = await updateUser({
         ...base,
         ...values,
@@ -96,7 +117,6 @@ function AdministratorEditor() {
     [addUser, updateUser, edited],
   );
   const saving = useAutoSaveHandler({ form, save, failureText: t('generic-error') });
-  const { errors } = form.formState;
   const user = mode === 'new-administrator' && !edited ? null : edited;
   const canDelete =
     user?.id !== undefined &&
@@ -109,6 +129,7 @@ function AdministratorEditor() {
   } else if (!user?.email_address || invitationCancelled) {
     contact = (
       <InvitationForm
+        initialAddress={openedAddress.current}
         disabled={!user?.id}
         onInvite={async (address) => {
           if (!user?.id) return;
@@ -148,25 +169,20 @@ function AdministratorEditor() {
           description={t('wizard-step-roles-assign-user-name-hint')}
           nextStepCondition={user?.id !== undefined}
         >
-          <form onSubmit={(event) => event.preventDefault()}>
-            {(
-              [
-                ['first_name', 'first-name', 'user-name'],
-                ['last_name', 'last-name', 'user-last-name'],
-              ] as const
-            ).map(([field, id, placeholder]) => (
-              <TextInput
-                key={field}
-                id={id}
-                error={errors[field]}
-                inputProps={{
-                  ...form.register(field),
-                  placeholder: t(placeholder),
-                  'data-testid': id,
-                }}
-              />
-            ))}
-          </form>
+          <FormProvider {...form}>
+            <form onSubmit={(event) => event.preventDefault()}>
+              {(
+                [
+                  ['first_name', 'first-name', 'user-name'],
+                  ['last_name', 'last-name', 'user-last-name'],
+                ] as const
+              ).map(([field, id, placeholder]) => (
+                <div key={field} data-testid={id}>
+                  <EditableLabel name={field} placeholder={t(placeholder)} />
+                </div>
+              ))}
+            </form>
+          </FormProvider>
         </StepByStepWizardStep>
         <StepByStepWizardStep
           isStep={1}
@@ -194,6 +210,7 @@ function InstallerInvitation() {
   return (
     <div data-testid="installer-invitation">
       <InvitationForm
+        initialAddress={createDefaultValuesInstaller().email_address}
         onInvite={async (address) => {
           const created = await addInstaller();
           if (isAuthUserModel(created) && created.id) {

@@ -24,6 +24,7 @@ import { GetIsNabtoRemoteEnabled, GetNetworkSettings } from '../../../../store/s
 import { isLoaded } from '../../../../store/loadable';
 import type { NetworkForm } from '@vell/interfaces';
 import { useNetworkSettingsValidationSchema } from './network-settings-validation-schema';
+import { canonicalIpv4, isIpv4Address } from '../../../../components/network-address/ipv4';
 
 /** From a confirmed change of remote availability to the closing of the window. */
 export const REMOTE_CHANGE_CLOSE_MS = 1000;
@@ -37,10 +38,26 @@ const formOf = (record: NetworkSettingsIpv4): NetworkForm => ({
   gateway: record.gateway ?? '',
 });
 
-/** The body of a save: the record as loaded, with the static values only in static mode. */
+/** An address as typed, or without its leading zeros once it is a whole address. */
+const withoutLeadingZeros = (value: string) =>
+  isIpv4Address(value) ? canonicalIpv4(value) : value;
+
+/**
+ * The body of a save: the record as loaded, with the static values only in static mode. The
+ * addresses go without leading zeros: many tools read "010" as octal and reach another host.
+ */
 export function networkBody(record: NetworkSettingsIpv4, form: NetworkForm): NetworkSettingsIpv4 {
   if (form.dhcp) return { ...record, dhcp: true };
-  return { ...record, ...form, dhcp: false };
+  return {
+    ...record,
+    ...form,
+    address: withoutLeadingZeros(form.address),
+    netmask: withoutLeadingZeros(form.netmask),
+    dns1: withoutLeadingZeros(form.dns1),
+    dns2: withoutLeadingZeros(form.dns2),
+    gateway: withoutLeadingZeros(form.gateway),
+    dhcp: false,
+  };
 }
 
 function RemoteAvailability() {

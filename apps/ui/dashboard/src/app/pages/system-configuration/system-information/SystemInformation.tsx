@@ -20,8 +20,8 @@ import {
   GetNetworkSettings,
 } from '../../../../store/settings/selectors';
 import { NOT_FOUND } from '../../../../store/loadable';
-import { AssistanceSettings } from './assistance-settings';
-import { HelpContact } from './help-contact';
+import { AssistanceSettings } from './AssistanceSettings';
+import { HelpContact } from './HelpContact';
 import type { DeviceNameForm } from '@vell/interfaces';
 import { useDevicenameValidationSchema } from './devicename-validation-schema';
 

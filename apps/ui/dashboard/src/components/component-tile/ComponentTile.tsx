@@ -2,7 +2,7 @@ import { useTranslation } from 'react-i18next';
 import type { TerminalProperties } from '@vell/openapi-client';
 import { Icon } from '@vell/shared-components';
 import { ComponentIcon, ConnectedIcon, DisconnectedIcon } from '@vell/vell-styles';
-import { HyphenText } from '../../../components/hyphen-text/hyphen-text';
+import { HyphenText } from '../hyphen-text/hyphen-text';
 
 export interface ComponentTileProps {
   component: TerminalProperties;

@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { yupResolver } from '@hookform/resolvers/yup';
 import { useTranslation } from 'react-i18next';
-import { object, string } from 'yup';
 import {
   Button,
   CardRadioInput,
@@ -11,25 +10,15 @@ import {
   SelectInput,
   TextInput,
 } from '@vell/shared-components';
-import { useComponentsApi } from '../../../../api/use-api/use-api-components';
-import { canonicalIpv4, isIpv4Address } from '../../../../components/network-address/ipv4';
-import { GetEditedComponent } from '../../../../store/components/selectors';
-import { setSideCollapsibleActiveKey } from '../../../../store/side-collapsible/actions';
-import { useDispatch, useSelector } from '../../../../store/store';
+import { useComponentsApi } from '../../../../../api/use-api/use-api-components';
+import { canonicalIpv4 } from '../../../../../components/network-address/ipv4';
+import { GetEditedComponent } from '../../../../../store/components/selectors';
+import { setSideCollapsibleActiveKey } from '../../../../../store/side-collapsible/actions';
+import { useDispatch, useSelector } from '../../../../../store/store';
+import { useManualAddFormSchema, type ManualAddForm } from './manual-add-form-model';
 
 export const ConnectionTypes = { None: '', LocalConnection: 'local-connection' } as const;
 type ConnectionType = (typeof ConnectionTypes)[keyof typeof ConnectionTypes];
-
-interface ManualAddForm {
-  ipAdressOrHostname: string;
-}
-
-export const manualAddFormSchema = object({
-  ipAdressOrHostname: string()
-    .defined()
-    .required('ip-address-required')
-    .test('ip-format', 'ip-address-invalid', (value) => isIpv4Address(value)),
-});
 
 /** Couples the edited terminal by its IPv4 address. */
 export function AddDeviceManually({
@@ -45,11 +34,12 @@ export function AddDeviceManually({
   const terminal = useSelector(GetEditedComponent);
   const [connectionType, setConnectionType] = useState<ConnectionType>(ConnectionTypes.None);
   const [failed, setFailed] = useState(false);
+  const schema = useManualAddFormSchema();
   const form = useForm<ManualAddForm>({
     defaultValues: { ipAdressOrHostname: '' },
     mode: 'onSubmit',
     reValidateMode: 'onChange',
-    resolver: yupResolver(manualAddFormSchema),
+    resolver: yupResolver(schema),
   });
   const { isSubmitting, errors } = form.formState;
 
@@ -97,7 +87,7 @@ export function AddDeviceManually({
               <TextInput
                 id="fixed-ip-address-input"
                 label={t('fixed-ip-address')}
-                error={message ? { message: t(message) } : undefined}
+                error={message ? { message } : undefined}
                 inputProps={{ placeholder: '', ...form.register('ipAdressOrHostname') }}
               />
             )}

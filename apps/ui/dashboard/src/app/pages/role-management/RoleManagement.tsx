@@ -3,8 +3,8 @@ import { useTranslation } from 'react-i18next';
 import { permissions } from '@vell/constants';
 import type { AuthUserProperties } from '@vell/openapi-client';
 import {
+  AddButton,
   BasicTable,
-  Button,
   InformationNote,
   LabeledValueField,
   usePermissions,
@@ -20,14 +20,15 @@ import {
   SelectAllUsersRoles,
   SelectEditedUser,
   SelectEditorMode,
+  SelectInstallerCompany,
   SelectInstallerCompanyInvitationState,
   SelectUsersOverview,
 } from '../../../store/users/selectors';
 import { editUser, setEditorMode } from '../../../store/users/actions';
 import { replaceQuery } from '../../../store/data-query/actions';
 import { SelectSelectedDataId } from '../../../store/data-query/selectors';
-import { CreateEditUser } from './create-edit-user';
-import { CompanyInstaller } from './company-installer';
+import { CreateEditUser } from './create-edit-user/CreateEditUser';
+import { CompanyInstaller } from './CompanyInstaller';
 import { useUsersTableColumns } from './users-table-columns';
 import { isLoaded } from '../../../store/loadable';
 
@@ -51,6 +52,7 @@ export function RoleManagement() {
   const mode = useSelector(SelectEditorMode);
   const edited = useSelector(SelectEditedUser);
   const invitation = useSelector(SelectInstallerCompanyInvitationState);
+  const company = useSelector(SelectInstallerCompany);
   const columns = useUsersTableColumns();
 
   useEffect(() => {
@@ -106,24 +108,22 @@ export function RoleManagement() {
                   />
                 </div>
                 {role === 1 && (
-                  <Button
-                    type="primary"
-                    onClick={() => dispatch(setEditorMode('new-administrator'))}
-                    data-testid="new-administrator"
-                  >
-                    {`${t('new')} ${t('administrator')}`}
-                  </Button>
+                  <div data-testid="new-administrator">
+                    <AddButton
+                      label={`${t('new')} ${t('administrator')}`}
+                      onClick={() => dispatch(setEditorMode('new-administrator'))}
+                    />
+                  </div>
                 )}
                 {role === 2 &&
                   invitation === 'none' &&
                   isAuthorized(permissions.CREATE_INSTALLER_COMPANY) && (
-                    <Button
-                      type="primary"
-                      onClick={() => dispatch(setEditorMode('new-installer'))}
-                      data-testid="new-installer"
-                    >
-                      {`${t('new')} ${t('installer-company')}`}
-                    </Button>
+                    <div data-testid="new-installer">
+                      <AddButton
+                        label={`${t('new')} ${t('installer-company')}`}
+                        onClick={() => dispatch(setEditorMode('new-installer'))}
+                      />
+                    </div>
                   )}
                 {role === 2 && invitation !== 'none' && <h4>{t('installer-users')}</h4>}
                 {rows.length > 0 && (
@@ -149,11 +149,16 @@ export function RoleManagement() {
         </LoadableContent>
       </PageContent>
       <PageSide active={mode !== 'info' || (role === 2 && invitation !== 'none')}>
-        {mode !== 'info' ? (
-          <CreateEditUser />
-        ) : role === 2 && invitation !== 'none' ? (
-          <CompanyInstaller />
-        ) : role === 2 ? (
+        {mode === 'info' && isLoaded(overview) && !(role === 2 && company !== null) && (
+          <LabeledValueField
+            variant="large"
+            label={t('roles-active-users')}
+            value={(overview as Overview).count_of_active_users ?? 0}
+          />
+        )}
+        {mode !== 'info' && <CreateEditUser />}
+        {mode === 'info' && role === 2 && invitation !== 'none' && <CompanyInstaller />}
+        {mode === 'info' && role === 2 && invitation === 'none' && (
           <>
             <h4>{t('installer-company')}</h4>
             <InformationNote
@@ -162,15 +167,6 @@ export function RoleManagement() {
               description={t('installer-company-sidebar-note-description')}
             />
           </>
-        ) : (
-          <LabeledValueField
-            variant="large"
-            label={t('roles-active-users')}
-            value={
-              (((typeof overview === 'object' && overview) || {}) as Overview)
-                .count_of_active_users ?? 0
-            }
-          />
         )}
       </PageSide>
     </Page>

@@ -13,16 +13,19 @@ import {
   Textarea,
   TextInput,
 } from '@vell/shared-components';
-import { useComponentsApi } from '../../../../api/use-api/use-api-components';
-import { useUnitTranslations } from '../../../../common/use-unit-translations';
-import { canonicalIpv4 } from '../../../../components/network-address/ipv4';
-import { GetEditedComponent, GetOfflinePeriods } from '../../../../store/components/selectors';
-import { isLoaded } from '../../../../store/loadable';
-import { showToast } from '../../../../store/toast/actions';
-import { useDispatch, useSelector, useStore } from '../../../../store/store';
-import { LoadableContent } from '../../../../components/loadable-content/loadable-content';
-import { terminalSaveBody, type WriteQueue } from '../terminal-writes';
-import { ipAddressFormSchema, type NetworkForm } from './ip-address-form-model';
+import { useComponentsApi } from '../../../../../../api/use-api/use-api-components';
+import { useUnitTranslations } from '../../../../../../common/use-unit-translations';
+import { canonicalIpv4 } from '../../../../../../components/network-address/ipv4';
+import {
+  GetEditedComponent,
+  GetOfflinePeriods,
+} from '../../../../../../store/components/selectors';
+import { isLoaded } from '../../../../../../store/loadable';
+import { showToast } from '../../../../../../store/toast/actions';
+import { useDispatch, useSelector, useStore } from '../../../../../../store/store';
+import { LoadableContent } from '../../../../../../components/loadable-content/loadable-content';
+import { terminalSaveBody, type WriteQueue } from '../../../terminal-writes';
+import { useIpAddressFormValidationSchema, type NetworkForm } from './ip-address-form-model';
 
 export const NetworkWrapperTestId = 'network-wrapper-test-id';
 export const OfflineDisabledValue = 'none';
@@ -52,11 +55,12 @@ export function AdjustmentSection({ terminalForm, writes }: AdjustmentSectionPro
   const { translateUnit } = useUnitTranslations();
   const terminal = useSelector(GetEditedComponent);
   const periods = useSelector(GetOfflinePeriods);
+  const networkSchema = useIpAddressFormValidationSchema();
   const network = useForm<NetworkForm>({
     defaultValues: networkValuesOf(terminal),
     mode: 'onSubmit',
     reValidateMode: 'onChange',
-    resolver: yupResolver(ipAddressFormSchema),
+    resolver: yupResolver(networkSchema),
   });
 
   const { dhcp_active, ip_address, subnetmask, gateway } = terminal ?? {};
@@ -105,7 +109,7 @@ export function AdjustmentSection({ terminalForm, writes }: AdjustmentSectionPro
   const dhcp = network.watch('dhcp');
   const { errors, isSubmitting } = network.formState;
   const errorOf = (field: 'address' | 'netmask' | 'gateway') =>
-    errors[field]?.message ? { message: t(errors[field].message) } : undefined;
+    errors[field]?.message ? { message: errors[field].message } : undefined;
   const component = terminal?.related_door_access_component__id_0;
   const hasComponent = typeof component === 'number' && component !== 0;
 

@@ -1,8 +1,7 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { FormProvider, useForm } from 'react-hook-form';
 import { yupResolver } from '@hookform/resolvers/yup';
 import { useTranslation } from 'react-i18next';
-import { object, string } from 'yup';
 import type { ApiResult } from '@vell/api';
 import type { TerminalProperties } from '@vell/openapi-client';
 import {
@@ -13,26 +12,33 @@ import {
   InformationPopUp,
   useModal,
 } from '@vell/shared-components';
-import { useComponentsApi } from '../../../api/use-api/use-api-components';
+import { useComponentsApi } from '../../../../api/use-api/use-api-components';
 import {
   AutoSaveFormWatcher,
   useAutoSaveFormSync,
   useAutoSaveHandler,
-} from '../../../components/autosave';
-import { ColorBox } from '../../../components/color-box/color-box';
-import { SideCollapsible } from '../../../components/side-collapsible/side-collapsible';
+} from '../../../../components/autosave';
+import { ColorBox } from '../../../../components/color-box/color-box';
+import { SideCollapsible } from '../../../../components/side-collapsible/side-collapsible';
 import {
   StepByStepWizardHiddenContent,
   StepByStepWizardProvider,
   StepByStepWizardStep,
-} from '../../../components/step-by-step-wizard/step-by-step-wizard';
-import { resetComponentsInitialState } from '../../../store/components/actions';
-import { GetComponentsEditorMode, GetEditedComponent } from '../../../store/components/selectors';
-import { useDispatch, useSelector, useStore } from '../../../store/store';
-import { AdjustmentSection } from './adjustment-section/AdjustmentSection';
-import { AddDeviceManually } from './connection/AddDeviceManually';
-import { NetworkTerminals } from './connection/NetworkTerminals';
-import { createWriteQueue, terminalSaveBody } from './terminal-writes';
+} from '../../../../components/step-by-step-wizard/step-by-step-wizard';
+import { resetComponentsInitialState } from '../../../../store/components/actions';
+import {
+  GetComponentsEditorMode,
+  GetEditedComponent,
+} from '../../../../store/components/selectors';
+import { useDispatch, useSelector, useStore } from '../../../../store/store';
+import {
+  useDeleteModalTextConfiguration,
+  useSideSectionSystemComponentModel,
+} from './side-section-system-component-model';
+import { AddDeviceManually } from './add-device-manually/AddDeviceManully';
+import { NetworkTerminals } from './network-terminals/NetworkTerminals';
+import { createWriteQueue, terminalSaveBody } from '../terminal-writes';
+import { useSystemComponentValidationSchema } from './system-component-validation-schema';
 
 const NO_SERIAL_COLOR = '#D40828';
 const autoSaveFields = ['name', 'description', 'related_terminal_allowed_offline_period__id'];
@@ -43,18 +49,6 @@ export const createDefaultValues = (terminal: TerminalProperties | null | undefi
     name: terminal?.name ?? '',
     description: terminal?.description ?? '',
   }) as TerminalProperties;
-
-const terminalNameSchema = object({
-  name: string()
-    .defined()
-    .max(30, 'terminal-name-limit-characters')
-    .required('terminal-name-required')
-    .test(
-      'more-than-one-space',
-      'more-than-one-space-default',
-      (value) => value === undefined || (value.trim() === value && !value.includes('  ')),
-    ),
-});
 
 /** A terminal counts as connected with an id and both remote-access identifiers. */
 export const isConnected = (terminal: TerminalProperties | null | undefined) =>
@@ -74,11 +68,12 @@ export function CreateEditSystemComponent() {
   const [applying, setApplying] = useState(false);
   const [deleteShown, setDeleteShown] = useState(false);
   const writes = useRef(createWriteQueue()).current;
+  const schema = useSystemComponentValidationSchema();
 
   const form = useForm<TerminalProperties>({
     defaultValues: createDefaultValues(terminal),
     mode: 'onChange',
-    resolver: yupResolver(terminalNameSchema) as never,
+    resolver: yupResolver(schema) as never,
   });
   const save = useCallback(
     (values: TerminalProperties): Promise<ApiResult<unknown>> =>
@@ -111,16 +106,8 @@ export function CreateEditSystemComponent() {
   );
   useAutoSaveFormSync(form, 'id', autoSaveFields, terminal, onOtherTerminal, createDefaultValues);
 
-  const sections = useMemo(
-    () => [
-      {
-        id: 'adjustments',
-        title: t('adjustments-sidebar-section'),
-        content: <AdjustmentSection terminalForm={form} writes={writes} />,
-      },
-    ],
-    [t, form, writes],
-  );
+  const sections = useSideSectionSystemComponentModel(form, writes);
+  const deleteTexts = useDeleteModalTextConfiguration();
 
   const hasId = typeof terminal?.id === 'number';
   const connected = isConnected(terminal);
@@ -213,15 +200,7 @@ export function CreateEditSystemComponent() {
               show={deleteShown}
               onClose={() => setDeleteShown(false)}
               onOk={onDelete}
-              textConfiguration={{
-                initial: { title: t('delete-terminal-title'), text: t('delete-terminal-text') },
-                fail: {
-                  title: t('delete-terminal-failed-title'),
-                  text: t('delete-terminal-failed-text'),
-                  subTitle: t('delete-terminal-failed-subtitle'),
-                  subText: t('delete-terminal-failed-subtext'),
-                },
-              }}
+              textConfiguration={deleteTexts}
             />
             {hasId && (
               <Button

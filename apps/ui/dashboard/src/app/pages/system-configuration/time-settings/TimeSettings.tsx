@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { format } from 'date-fns';
 import { useBlocker } from 'react-router';
 import type { SystemSettingsTime } from '@vell/openapi-client';
 import {
@@ -47,7 +48,8 @@ function CurrentTime({ record }: { record: TimeRecord | null }) {
   if (!date || Number.isNaN(date.getTime())) {
     return <LabeledValueField label={t('current-time-label')} value={t('unavailable-text')} />;
   }
-  const time = date.toLocaleTimeString(i18n.language, { hourCycle: 'h23' });
+  // Two-digit hours in every language: the locale's own form drops the leading zero in some.
+  const time = format(date, 'HH:mm:ss');
   const weekday = date.toLocaleDateString(i18n.language, { weekday: 'long' });
   const month = date.toLocaleDateString(i18n.language, { month: 'long' });
   return (

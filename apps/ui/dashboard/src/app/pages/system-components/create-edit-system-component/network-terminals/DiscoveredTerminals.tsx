@@ -1,8 +1,8 @@
 import { useTranslation } from 'react-i18next';
 import type { TerminalDiscovery, TerminalDiscoveryList } from '@vell/openapi-client';
 import { CardRadioInput } from '@vell/shared-components';
-import { isLoaded, type Loadable } from '../../../../store/loadable';
-import { LoadableContent } from '../../../../components/loadable-content/loadable-content';
+import { isLoaded, type Loadable } from '../../../../../store/loadable';
+import { LoadableContent } from '../../../../../components/loadable-content/loadable-content';
 
 export interface DiscoveredTerminalsProps {
   terminalDiscovery: Loadable<TerminalDiscoveryList>;

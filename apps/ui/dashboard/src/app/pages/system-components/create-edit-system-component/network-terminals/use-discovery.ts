@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useComponentsApi } from '../../../../api/use-api/use-api-components';
+import { useComponentsApi } from '../../../../../api/use-api/use-api-components';
 
 export interface DiscoveryRun {
   /** Seconds of the running search as the control gave them; 0 when none runs. */

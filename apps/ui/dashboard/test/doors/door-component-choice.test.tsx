@@ -1,0 +1,92 @@
+// @vitest-environment jsdom
+import '../support/node-typed-arrays';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeAll, describe, expect, test } from 'vitest';
+import { VellI18n } from '@vell/i18n';
+import { useDoorAccessComponentValidationSchema } from '../../src/app/pages/doors/create-edit-door/door-form';
+import { dataAccessEnvPerFile } from '../support/data-access-env';
+import { renderDoorsPage } from '../support/doors-page';
+import { renderInDashboard } from '../support/render';
+import { pause, useNodeHttp } from '../persons/persons-env';
+
+const env = dataAccessEnvPerFile();
+beforeAll(useNodeHttp);
+afterEach(cleanup);
+
+const componentPosts = () =>
+  env.received
+    .filter((entry) => entry.method === 'POST' && entry.url === '/v1/door_access_components')
+    .map((entry) => JSON.parse(String(entry.body)) as Record<string, unknown>);
+
+async function openDoorWithoutComponent() {
+  const answer = await env.hook('POST', '/seed', {
+    doors: [
+      {
+        name: 'Archive',
+        description: '',
+        related_door_group__id: [],
+        related_door_access_component__id: [],
+        related_ring_single_id__id: [],
+      },
+    ],
+  });
+  const [doorId] = (answer.body as { doors: number[] }).doors;
+  renderDoorsPage(await env.signedInStore());
+  fireEvent.click(await screen.findByTestId(`test-row-${doorId}`));
+  const select = (await screen.findByTestId('access-component-type-select')) as HTMLSelectElement;
+  await waitFor(() => expect(select.disabled).toBe(false));
+  return { doorId, select };
+}
+
+describe('the door component type select', () => {
+  test('the empty entry sends nothing; a type creates the component with that type and the door', async () => {
+    const { doorId, select } = await openDoorWithoutComponent();
+    fireEvent.change(select, { target: { value: '' } });
+    await act(() => pause(300));
+    expect(componentPosts()).toEqual([]);
+
+    fireEvent.change(select, { target: { value: '1' } });
+    expect((await screen.findByTestId('door-component-type')).textContent).toBe('Cylinder');
+    expect(componentPosts()).toEqual([
+      { related_access_component_type__id: 1, related_door__id: [doorId] },
+    ]);
+  });
+
+  test('a refused creation says so under the select, which stays to be tried again', async () => {
+    const { select } = await openDoorWithoutComponent();
+    env.fail('POST', /^\/v1\/door_access_components$/, 500);
+    fireEvent.change(select, { target: { value: '1' } });
+    await screen.findByText('Could not save access component');
+    const after = screen.getByTestId('access-component-type-select') as HTMLSelectElement;
+    expect(after.disabled).toBe(false);
+  });
+});
+
+test.each([
+  ['en', 'Select valid type', 'To add an access component a door must be selected'],
+  [
+    'de',
+    'Gültigen Typ auswählen',
+    'Um eine Zutrittskomponente hinzuzufügen, muss eine Tür ausgewählt sein',
+  ],
+])('the access-component rules speak %s', async (language, typeMessage, doorMessage) => {
+  await VellI18n.changeLanguage(language);
+  try {
+    let schema: ReturnType<typeof useDoorAccessComponentValidationSchema> | undefined;
+    function Probe() {
+      schema = useDoorAccessComponentValidationSchema();
+      return null;
+    }
+    renderInDashboard(<Probe />);
+    const checked = schema!;
+    await expect(checked.validate({ related_door__id: [3] })).rejects.toThrow(typeMessage);
+    await expect(checked.validate({ related_access_component_type__id: 1 })).rejects.toThrow(
+      doorMessage,
+    );
+    await expect(
+      checked.validate({ related_access_component_type__id: 1, related_door__id: [3] }),
+    ).resolves.toBeTruthy();
+  } finally {
+    await VellI18n.changeLanguage('en');
+  }
+});
