@@ -5,8 +5,8 @@ import { createMemoryRouter, RouterProvider } from 'react-router';
 import { legacy_createStore as createStore } from 'redux';
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { CameraForm, cameraBody, selectCameraEditData } from '../pages/camera-edit/CameraEditPage';
-import { SlaveForm, slaveBody, type SlaveMethods } from '../pages/slaves/SlaveEditPage';
+import { CameraForm, cameraBody, selectCameraEditData } from '../pages/devices/CameraEditPage';
+import { SlaveForm, slaveBody, type SlaveMethods } from '../pages/devices/SlaveEditPage';
 
 function renderInApp(element: ReactNode) {
   const router = createMemoryRouter([{ path: '*', element }], { initialEntries: ['/slave/new'] });

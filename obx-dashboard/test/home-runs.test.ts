@@ -11,7 +11,7 @@ import {
   runWallReaderOpen,
   type RemoteOpenCommand,
 } from '../pages/home/command-runs';
-import { waitForTunnelAfterRestart } from '../pages/firmware-upgrade/restart-wait';
+import { waitForTunnelAfterRestart } from '../pages/settings/restart-wait';
 import type { ObxBridgeApi } from '@vell/constants';
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));

@@ -6,7 +6,7 @@ import { legacy_createStore as createStore } from 'redux';
 import { describe, expect, it, vi } from 'vitest';
 import type { PollRun } from '../common/device-polls';
 import type { RegistrationOutcome } from '../common/device-registration';
-import { OmbrixForm, type EditData, type EditMethods } from '../pages/ombrix-edit/OmbrixEditPage';
+import { OmbrixForm, type EditData, type EditMethods } from '../pages/devices/OmbrixEditPage';
 
 type Entity = Record<string, unknown>;
 

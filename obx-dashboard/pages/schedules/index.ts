@@ -6,3 +6,6 @@ export const ScheduleEditRoutePage = lazy(() =>
 export const SchedulesOverviewRoutePage = lazy(() =>
   import('./SchedulesOverview').then((module) => ({ default: module.SchedulesOverview })),
 );
+export const HolidaysRoutePage = lazy(() =>
+  import('./HolidaysPage').then((module) => ({ default: module.HolidaysPage })),
+);
