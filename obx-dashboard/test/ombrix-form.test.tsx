@@ -5,7 +5,7 @@ import { createMemoryRouter, RouterProvider } from 'react-router';
 import { legacy_createStore as createStore } from 'redux';
 import { describe, expect, it, vi } from 'vitest';
 import type { PollRun } from '../common/device-polls';
-import type { RegistrationOutcome } from '../common/device-registration';
+import { useDeviceRuns, type RegistrationOutcome } from '../common/device-registration';
 import { OmbrixForm, type EditData, type EditMethods } from '../pages/devices/OmbrixEditPage';
 
 type Entity = Record<string, unknown>;
@@ -41,16 +41,17 @@ function methodsWith(overrides: Partial<EditMethods> = {}): EditMethods {
   } as EditMethods;
 }
 
+function FormWithRuns(props: {
+  entityId: string | undefined;
+  data: EditData;
+  methods: EditMethods;
+}) {
+  const runs = useDeviceRuns(props.methods.dispatch);
+  return <OmbrixForm {...props} goToList={() => undefined} failed={false} runs={runs} />;
+}
+
 function showForm(entityId: string | undefined, data: EditData, methods: EditMethods) {
-  const element = (
-    <OmbrixForm
-      entityId={entityId}
-      data={data}
-      methods={methods}
-      goToList={() => undefined}
-      failed={false}
-    />
-  );
+  const element = <FormWithRuns entityId={entityId} data={data} methods={methods} />;
   const router = createMemoryRouter([{ path: '*', element }], { initialEntries: ['/ombrix/new'] });
   const store = createStore(() => ({
     data: {},

@@ -29,7 +29,7 @@ import {
   loadSession,
   storeSession,
   storeSessionField,
-  toJsonText,
+  encryptData,
   type IUserSession,
 } from './session-storage';
 
@@ -170,6 +170,6 @@ export function updateSessionLanguage(code: string): void {
   makePlainPutRequest({
     url: '/v1/systemsettings/language',
     headers: { 'Content-Type': 'application/json;charset=UTF-8', Authorization: `Bearer ${token}` },
-    transformRequest: () => toJsonText(code),
+    transformRequest: () => encryptData(code),
   }).catch(() => undefined);
 }

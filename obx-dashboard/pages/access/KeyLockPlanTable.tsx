@@ -194,37 +194,77 @@ export interface KeyLockPlanTableProps {
   onChange(): void;
 }
 
-/** The plan: name column on the left, user-group headings and the matrix of cells on the right. */
-export function KeyLockPlanTable({
+interface Hovered {
+  column: number;
+  row: string;
+}
+
+const rowLit = (hovered: Hovered | undefined, row: string) =>
+  hovered !== undefined && isWithin(row, hovered.row);
+
+/** One row of cells: the state of a door group or door device (or the heading) per user group. */
+function KeyLockPlanCheckboxRow({
+  row,
+  name,
+  kind,
+  values,
+  usergroups,
+  lit,
+  cellLit,
+  onOpen,
+  onHover,
+  onLeave,
+}: {
+  row: string;
+  name: string;
+  kind: CellTarget['kind'];
+  values: readonly (string | undefined)[];
+  usergroups: readonly string[];
+  lit: boolean;
+  cellLit(column: number): boolean;
+  onOpen(column: number, button: DOMRect, byKey: boolean): void;
+  onHover(column: number): void;
+  onLeave(): void;
+}) {
+  return (
+    <div className={`klp-row${lit ? ' klp-highlight-row' : ''}`} data-row={row}>
+      {usergroups.map((usergroup, column) => (
+        <KeyLockPlanCheckbox
+          key={column}
+          kind={kind}
+          value={values[column]}
+          label={cellName(usergroup, name)}
+          highlighted={cellLit(column)}
+          onOpen={(button, byKey) => onOpen(column, button, byKey)}
+          onHover={() => onHover(column)}
+          onLeave={onLeave}
+        />
+      ))}
+    </div>
+  );
+}
+
+/** The matrix of cells and the editing of the plan through each cell's choice list. */
+function KeyLockPlanCheckboxRows({
   plan,
   deviceName,
-  windowHeight,
+  expanded,
+  hovered,
+  onHover,
   readOnly,
   onChange,
-}: KeyLockPlanTableProps) {
-  const [expanded, setExpanded] = useState<ReadonlySet<string>>(() => new Set());
-  const sliding = useRef(new Set<string>());
+}: {
+  plan: KeyLockPlanRecord;
+  deviceName: string;
+  expanded: ReadonlySet<string>;
+  hovered: Hovered | undefined;
+  onHover(hovered: Hovered | undefined): void;
+  readOnly: boolean;
+  onChange(): void;
+}) {
   const [headingStates, setHeadingStates] = useState<Array<string | undefined>>([]);
-  const [hovered, setHovered] = useState<{ column: number; row: string } | undefined>();
   const [openList, setOpenList] = useState<OpenList | undefined>();
-  const [scrollbar] = useState(scrollbarWidth);
-  const names = useRef<HTMLDivElement>(null);
-  const matrix = useRef<HTMLDivElement>(null);
-  const headings = useRef<HTMLDivElement>(null);
-  const coupling = useScrollCoupling(names, matrix, headings);
-  const height = Math.max(0, windowHeight - 440);
   const columns = plan.usergroups.length;
-
-  const toggle = (key: string) => {
-    if (sliding.current.has(key)) return;
-    sliding.current.add(key);
-    window.setTimeout(() => sliding.current.delete(key), SLIDE_MS);
-    setExpanded((before) => {
-      const next = new Set(before);
-      if (!next.delete(key)) next.add(key);
-      return next;
-    });
-  };
 
   const open = (target: CellTarget, column: number, button: DOMRect, byKey: boolean) => {
     if (readOnly) return;
@@ -250,27 +290,89 @@ export function KeyLockPlanTable({
     onChange();
   };
 
-  const rowLit = (row: string) => hovered !== undefined && isWithin(row, hovered.row);
-  const cellLit = (row: string, column: number) =>
-    hovered !== undefined &&
-    hovered.column === column &&
-    (hovered.row === HEADING_ROW || isWithin(row, hovered.row));
   const cells = (row: string, name: string, values: readonly string[], target: CellTarget) => (
-    <div className={`klp-row${rowLit(row) ? ' klp-highlight-row' : ''}`} data-row={row}>
-      {plan.usergroups.map((usergroup, column) => (
-        <KeyLockPlanCheckbox
-          key={column}
-          kind={target.kind}
-          value={values[column]}
-          label={cellName(usergroup, name)}
-          highlighted={cellLit(row, column)}
-          onOpen={(button, byKey) => open(target, column, button, byKey)}
-          onHover={() => setHovered({ column, row })}
-          onLeave={() => setHovered(undefined)}
-        />
-      ))}
-    </div>
+    <KeyLockPlanCheckboxRow
+      row={row}
+      name={name}
+      kind={target.kind}
+      values={values}
+      usergroups={plan.usergroups}
+      lit={rowLit(hovered, row)}
+      cellLit={(column) =>
+        hovered !== undefined &&
+        hovered.column === column &&
+        (hovered.row === HEADING_ROW || isWithin(row, hovered.row))
+      }
+      onOpen={(column, button, byKey) => open(target, column, button, byKey)}
+      onHover={(column) => onHover({ column, row })}
+      onLeave={() => onHover(undefined)}
+    />
   );
+  const cellRenderers: TreeRenderers = {
+    expanded,
+    group: (group, name, path) =>
+      cells(groupKey(path), name, group.usergroupStates, { kind: 'group', group }),
+    device: (device, name, path, index) =>
+      cells(deviceKey(path, index), name, deviceCells(device), { kind: 'device', device }),
+  };
+
+  return (
+    <>
+      <KeyLockPlanCheckboxRow
+        row={HEADING_ROW}
+        name={deviceName}
+        kind="heading"
+        values={headingStates}
+        usergroups={plan.usergroups}
+        lit={false}
+        cellLit={(column) => hovered?.column === column}
+        onOpen={(column, button, byKey) => open({ kind: 'heading' }, column, button, byKey)}
+        onHover={(column) => onHover({ column, row: HEADING_ROW })}
+        onLeave={() => onHover(undefined)}
+      />
+      <PlanTree groups={plan.accessgroups} path={[]} depth={0} renderers={cellRenderers} />
+      {openList ? (
+        <KeyLockPlanOptionsDropdown
+          choices={choicesOf(openList.target.kind, headingStates[openList.column])}
+          direction={openList.direction}
+          position={openList.position}
+          takeFocus={openList.byKey}
+          onChoose={choose}
+          onClose={() => setOpenList(undefined)}
+        />
+      ) : null}
+    </>
+  );
+}
+
+/** The plan: name column on the left, user-group headings and the matrix of cells on the right. */
+export function KeyLockPlanTable({
+  plan,
+  deviceName,
+  windowHeight,
+  readOnly,
+  onChange,
+}: KeyLockPlanTableProps) {
+  const [expanded, setExpanded] = useState<ReadonlySet<string>>(() => new Set());
+  const sliding = useRef(new Set<string>());
+  const [hovered, setHovered] = useState<Hovered | undefined>();
+  const [scrollbar] = useState(scrollbarWidth);
+  const names = useRef<HTMLDivElement>(null);
+  const matrix = useRef<HTMLDivElement>(null);
+  const headings = useRef<HTMLDivElement>(null);
+  const coupling = useScrollCoupling(names, matrix, headings);
+  const height = Math.max(0, windowHeight - 440);
+
+  const toggle = (key: string) => {
+    if (sliding.current.has(key)) return;
+    sliding.current.add(key);
+    window.setTimeout(() => sliding.current.delete(key), SLIDE_MS);
+    setExpanded((before) => {
+      const next = new Set(before);
+      if (!next.delete(key)) next.add(key);
+      return next;
+    });
+  };
 
   const nameRenderers: TreeRenderers = {
     expanded,
@@ -280,7 +382,7 @@ export function KeyLockPlanTable({
       const isOpen = expanded.has(key);
       return (
         <div
-          className={`klp-row klp-name${content ? ' pointer' : ''}${rowLit(key) ? ' klp-highlight-row' : ''}`}
+          className={`klp-row klp-name${content ? ' pointer' : ''}${rowLit(hovered, key) ? ' klp-highlight-row' : ''}`}
           data-row={key}
           onClick={content ? () => toggle(key) : undefined}
           {...(content ? { role: 'button', 'aria-expanded': isOpen, ...keyPress() } : {})}
@@ -305,7 +407,7 @@ export function KeyLockPlanTable({
       const key = deviceKey(path, index);
       return (
         <div
-          className={`klp-row klp-name${rowLit(key) ? ' klp-highlight-row' : ''}`}
+          className={`klp-row klp-name${rowLit(hovered, key) ? ' klp-highlight-row' : ''}`}
           data-row={key}
         >
           {spacers(depth)}
@@ -314,13 +416,6 @@ export function KeyLockPlanTable({
         </div>
       );
     },
-  };
-  const cellRenderers: TreeRenderers = {
-    expanded,
-    group: (group, name, path) =>
-      cells(groupKey(path), name, group.usergroupStates, { kind: 'group', group }),
-    device: (device, name, path, index) =>
-      cells(deviceKey(path, index), name, deviceCells(device), { kind: 'device', device }),
   };
 
   return (
@@ -360,34 +455,18 @@ export function KeyLockPlanTable({
             style={{ height: height + scrollbar, width: `calc(100% + ${scrollbar}px)` }}
             {...coupling.matrix}
           >
-            <div className="klp-row" data-row={HEADING_ROW}>
-              {plan.usergroups.map((usergroup, column) => (
-                <KeyLockPlanCheckbox
-                  key={column}
-                  kind="heading"
-                  value={headingStates[column]}
-                  label={cellName(usergroup, deviceName)}
-                  highlighted={hovered?.column === column}
-                  onOpen={(button, byKey) => open({ kind: 'heading' }, column, button, byKey)}
-                  onHover={() => setHovered({ column, row: HEADING_ROW })}
-                  onLeave={() => setHovered(undefined)}
-                />
-              ))}
-            </div>
-            <PlanTree groups={plan.accessgroups} path={[]} depth={0} renderers={cellRenderers} />
+            <KeyLockPlanCheckboxRows
+              plan={plan}
+              deviceName={deviceName}
+              expanded={expanded}
+              hovered={hovered}
+              onHover={setHovered}
+              readOnly={readOnly}
+              onChange={onChange}
+            />
           </div>
         </div>
       </div>
-      {openList ? (
-        <KeyLockPlanOptionsDropdown
-          choices={choicesOf(openList.target.kind, headingStates[openList.column])}
-          direction={openList.direction}
-          position={openList.position}
-          takeFocus={openList.byKey}
-          onChoose={choose}
-          onClose={() => setOpenList(undefined)}
-        />
-      ) : null}
     </div>
   );
 }

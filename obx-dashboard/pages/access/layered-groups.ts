@@ -1,5 +1,8 @@
 import type { GroupItem, GroupRecord } from '../../kit/LayeredTable';
 
+/** One line of a layered list: the group, its sub-groups and what the page shows under it. */
+export type LayeredGroupEntry = GroupItem;
+
 export interface LayeredAnswerEntry {
   parent: GroupRecord & { parentGroup?: unknown };
   children?: readonly LayeredAnswerEntry[];
@@ -29,7 +32,7 @@ export function buildDoorGroupTree(
   layered: unknown,
   flat: readonly FlatGroup[],
   devices: readonly DoorDevice[],
-): GroupItem[] {
+): LayeredGroupEntry[] {
   const answer = Array.isArray(layered) ? layered.filter(isEntry) : [];
   if (answer.length === 0 || flat.length === 0) return [];
   const seen = new Set<string>();
@@ -43,7 +46,7 @@ export function buildDoorGroupTree(
     flat.filter((group) => Number(group.parentGroup) > 0).map((group) => String(group.id)),
   );
   const flatIds = new Set(flat.map((group) => String(group.id)));
-  const attach = (entry: LayeredAnswerEntry): GroupItem => ({
+  const attach = (entry: LayeredAnswerEntry): LayeredGroupEntry => ({
     parent: entry.parent,
     children: (entry.children ?? []).filter(isEntry).map(attach),
     ombrix: devices

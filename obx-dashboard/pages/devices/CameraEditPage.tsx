@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { useForm } from 'react-hook-form';
 import { cameras, entityStore, NAVIGATION_TARGETS, ombrixs } from '../../core';
 import type { DataState } from '../../core/data/entity-store';
@@ -12,7 +13,7 @@ import {
   isPristine,
 } from '../../common';
 import { storedRecords } from '../../common/device-data';
-import { renderEditForm } from '../../common/EditPageFrame';
+import { EditPageFrame, renderEditForm } from '../../common/EditPageFrame';
 import { createOrEditView, pendingReads, useFormSave } from '../../common/entity-save';
 import { camerasRoutes } from '../../core/routes/paths';
 
@@ -120,6 +121,21 @@ export function CameraForm({
   );
 }
 
+/** The camera page's frame: header with the camera routes' breadcrumbs over one form panel. */
+export function CameraEditLayout({
+  viewName,
+  children,
+}: {
+  viewName: string;
+  children?: ReactNode;
+}) {
+  return (
+    <EditPageFrame viewName={viewName} breadcrumbs={camerasRoutes}>
+      {children}
+    </EditPageFrame>
+  );
+}
+
 export const CameraEditPage = connectorFactory({
   viewName: createOrEditView('cameras_create', 'cameras_edit'),
   initialDataFetcher: (props) => {
@@ -145,5 +161,5 @@ export const CameraEditPage = connectorFactory({
     success,
     error,
   }),
-  render: renderEditForm(CameraForm, camerasRoutes, NAVIGATION_TARGETS.cameras),
+  render: renderEditForm(CameraForm, CameraEditLayout, NAVIGATION_TARGETS.cameras),
 });

@@ -20,8 +20,7 @@ import {
   SCHEDULES_REALM,
   SYSTEMSETTINGS_REALM,
 } from '../../core/data/realms';
-import { ombrixRoutes } from '../../core/routes/paths';
-import { connectorFactory, type ViewProps } from '../../core/views';
+import { connectorFactory, type RenderProps, type ViewProps } from '../../core/views';
 import {
   CheckboxField,
   FormFieldset,
@@ -39,16 +38,15 @@ import {
   registerBehindDialog,
   storeJoinedDevice,
   useDeviceRuns,
-  WalkTestModal,
   type RegistrationOutcome,
 } from '../../common/device-registration';
 import { failureReason } from '../../common/EntityListPage';
 import { useLeaveAfterSave } from '../../common/entity-save';
 import { controlOptions, namesById, storedRecords } from '../../common/device-data';
-import { EditPageFrame } from '../../common/EditPageFrame';
 import { t } from '../../core/app/texts';
 import { Translate } from '../../i18n';
 import { BatteryStatus, Icon, SignalStatus } from '../../kit';
+import { OmbrixWalkTestView, type DeviceRuns } from './walk-test-views';
 
 type Entity = Record<string, unknown>;
 type Toast = (key: string, variables?: Record<string, unknown>) => void;
@@ -124,12 +122,14 @@ export function OmbrixForm({
   methods,
   goToList,
   failed,
+  runs,
 }: {
   entityId: string | undefined;
   data: EditData;
   methods: EditMethods;
   goToList: () => void;
   failed: boolean;
+  runs: DeviceRuns;
 }) {
   const start = {
     ...data.record,
@@ -140,7 +140,7 @@ export function OmbrixForm({
   const { watch, setValue, formState } = form;
   const { succeeded, markSaved: setSucceeded } = useLeaveAfterSave(goToList);
   const registered = useRef<{ id: number; hardwareId: string } | undefined>(undefined);
-  const { join, walk, startWalkTest, finishWalkTest } = useDeviceRuns(methods.dispatch);
+  const { join, walk, startWalkTest } = runs;
   const [isRegistered, setRegistered] = useState(Boolean(entityId));
   const officeMode = watch('officeMode') === true;
   const hasArmCap = data.record.hasArmCap === true;
@@ -228,144 +228,141 @@ export function OmbrixForm({
 
   const record = data.record;
   return (
-    <>
-      <WalkTestModal onFinish={finishWalkTest} />
-      <FormPage<Entity>
-        form={FORM}
-        formMethods={form}
-        handleSubmit={(event) => void submit(event)}
-        pristine={isPristine(formState) || succeeded}
-        submitSucceeded={false}
-        submitSucceedRedirectTarget={NAVIGATION_TARGETS.ombrix}
-        hideSaveButton={failed}
-      >
-        <FormFieldset title="edit_ombrix">
-          <InputField name="name" validate={[validators.required, validators.maxLength32]} />
+    <FormPage<Entity>
+      form={FORM}
+      formMethods={form}
+      handleSubmit={(event) => void submit(event)}
+      pristine={isPristine(formState) || succeeded}
+      submitSucceeded={false}
+      submitSucceedRedirectTarget={NAVIGATION_TARGETS.ombrix}
+      hideSaveButton={failed}
+    >
+      <FormFieldset title="edit_ombrix">
+        <InputField name="name" validate={[validators.required, validators.maxLength32]} />
+        <SelectField
+          name="unlockDuration"
+          options={data.durationOptions}
+          parse={(key) => Number(key)}
+        />
+        <CheckboxField
+          name="armEnabled"
+          disabled={!hasArmCap}
+          label={t(`${FORM}.form.armEnabled.checkbox_label`)}
+        />
+        {hasArmCap ? (
           <SelectField
-            name="unlockDuration"
-            options={data.durationOptions}
-            parse={(key) => Number(key)}
+            name="alarmsystem"
+            label="alarmSystem"
+            options={alarmSystemsChangeObjects(data.alarmSystems)}
+            emptyOption={{ key: '0', label: `${FORM}.form.alarmSystem.noAlarmSystem` }}
+            editViewEmptyOptionPlaceholder={entityId ? 'no_alarmsystem' : undefined}
+            parse={(key) => Number.parseInt(key, 10)}
+            hinttooltip={{ textKey: 'alarmSystemAssignmentHint' }}
+            validate={(value) => alarmSystemRequired(form.getValues('armEnabled'), value)}
           />
-          <CheckboxField
-            name="armEnabled"
-            disabled={!hasArmCap}
-            label={t(`${FORM}.form.armEnabled.checkbox_label`)}
-          />
-          {hasArmCap ? (
-            <SelectField
-              name="alarmsystem"
-              label="alarmSystem"
-              options={alarmSystemsChangeObjects(data.alarmSystems)}
-              emptyOption={{ key: '0', label: `${FORM}.form.alarmSystem.noAlarmSystem` }}
-              editViewEmptyOptionPlaceholder={entityId ? 'no_alarmsystem' : undefined}
-              parse={(key) => Number.parseInt(key, 10)}
-              hinttooltip={{ textKey: 'alarmSystemAssignmentHint' }}
-              validate={(value) => alarmSystemRequired(form.getValues('armEnabled'), value)}
-            />
-          ) : null}
-          {hasArmCap && chosenSystem?.status === 'unconfigured' ? (
-            <p className="text-warning" data-testid="alarmsystem-not-configured">
-              <Icon icon="warning" />{' '}
-              <Translate>{`${FORM}.form.alarmSystem.notConfigured`}</Translate>
+        ) : null}
+        {hasArmCap && chosenSystem?.status === 'unconfigured' ? (
+          <p className="text-warning" data-testid="alarmsystem-not-configured">
+            <Icon icon="warning" />{' '}
+            <Translate>{`${FORM}.form.alarmSystem.notConfigured`}</Translate>
+          </p>
+        ) : null}
+        <CheckboxField
+          name="learnEnabled"
+          label={t(`${FORM}.form.learnEnabled.checkbox_label`)}
+          hinttooltip={{ textKey: 'learnCapHint' }}
+        />
+        {isRegistered ? (
+          <>
+            <p className="form-control-static" data-testid="ombrix-control">
+              <Translate>{`${FORM}.form.slaveId.label`}</Translate>:{' '}
+              {data.controls[String(record.slaveId ?? slaveId ?? 0)] ?? ''}
             </p>
-          ) : null}
-          <CheckboxField
-            name="learnEnabled"
-            label={t(`${FORM}.form.learnEnabled.checkbox_label`)}
-            hinttooltip={{ textKey: 'learnCapHint' }}
-          />
-          {isRegistered ? (
-            <>
-              <p className="form-control-static" data-testid="ombrix-control">
-                <Translate>{`${FORM}.form.slaveId.label`}</Translate>:{' '}
-                {data.controls[String(record.slaveId ?? slaveId ?? 0)] ?? ''}
-              </p>
-              <p className="form-control-static" data-testid="ombrix-repeater">
-                <Translate>{`${FORM}.form.repeater.label`}</Translate>:{' '}
-                {namesById(data.repeaters)[String(record.repeaterId ?? watch('repeaterId') ?? 0)] ??
-                  ''}
-              </p>
-            </>
-          ) : (
-            <>
-              {/* Once choosing no repeater has cleared it, the control select (which has no empty
+            <p className="form-control-static" data-testid="ombrix-repeater">
+              <Translate>{`${FORM}.form.repeater.label`}</Translate>:{' '}
+              {namesById(data.repeaters)[String(record.repeaterId ?? watch('repeaterId') ?? 0)] ??
+                ''}
+            </p>
+          </>
+        ) : (
+          <>
+            {/* Once choosing no repeater has cleared it, the control select (which has no empty
                   option) reads "Not assigned" instead of asking for a choice. */}
-              <SelectField
-                name="slaveId"
-                options={data.controls}
-                placeholderKey={
-                  controlClearedByRepeater ? `${FORM}.form.slaveId.not_assigned` : undefined
-                }
-                parse={(key) => Number(key)}
-              />
-              <SelectField
-                name="repeaterId"
-                label="repeater"
-                options={repeaterOptions}
-                emptyOption={{ key: '0', label: `${FORM}.form.scheduleId.not_assigned` }}
-                // Shown while no repeater is chosen, also after a control has cleared it.
-                editViewEmptyOptionPlaceholder="not_assigned"
-                parse={(key) => Number(key)}
-              />
-            </>
-          )}
-          <CheckboxField name="disabled" label={t(`${FORM}.form.disabled.checkbox_label`)} />
-        </FormFieldset>
-        <FormFieldset title="ombrix">
-          <InputButtonField
-            name="hardwareId"
-            label="hardwareId"
-            validate={validators.required}
-            renderButton={() => (
-              <StateButton
-                text="button.state.registerDevice"
-                contextualStyle="primary"
-                onClick={register}
-                onUnmount={() => join.current?.stop()}
-              />
-            )}
-          />
-          <Translate markDown>{`${FORM}.form.hint`}</Translate>
-          <CheckboxField
-            name="wallreader"
-            disabled
-            checked={record.deviceType === 'wallreader'}
-            label={t(`${FORM}.form.wallreader.checkbox_label`)}
-          />
-          {record.signalStrength !== undefined || registered.current ? (
-            <div className="form-group" data-testid="ombrix-signal">
-              <Translate>{`${FORM}.form.signal_strength.label`}</Translate>{' '}
-              <SignalStatus strength={getSignalStrength(watch('signalStrength') ?? 0)} />
-              <StateButton
-                text="button.state.walktest"
-                onClick={walkTest}
-                onUnmount={() => walk.current?.stop()}
-              />
-            </div>
-          ) : null}
-          {record.batteryState !== undefined ? (
-            <BatteryStatus hasBattery state={Number(record.batteryState)} isTableCell />
-          ) : null}
-          {record.firmwareVersion ? <p>{String(record.firmwareVersion)}</p> : null}
-        </FormFieldset>
-        <FormFieldset title="office_mode">
-          <CheckboxField
-            name="officeMode"
-            label={t(`${FORM}.form.officeMode.checkbox_label`)}
-            hinttooltip={{ textKey: 'officeModeHint' }}
-          />
-          {officeMode ? (
             <SelectField
-              name="scheduleId"
-              options={data.scheduleOptions}
-              emptyOption={{ key: '0', label: `${FORM}.form.scheduleId.not_assigned` }}
-              editViewEmptyOptionPlaceholder={entityId ? 'not_assigned' : undefined}
+              name="slaveId"
+              options={data.controls}
+              placeholderKey={
+                controlClearedByRepeater ? `${FORM}.form.slaveId.not_assigned` : undefined
+              }
               parse={(key) => Number(key)}
             />
-          ) : null}
-        </FormFieldset>
-      </FormPage>
-    </>
+            <SelectField
+              name="repeaterId"
+              label="repeater"
+              options={repeaterOptions}
+              emptyOption={{ key: '0', label: `${FORM}.form.scheduleId.not_assigned` }}
+              // Shown while no repeater is chosen, also after a control has cleared it.
+              editViewEmptyOptionPlaceholder="not_assigned"
+              parse={(key) => Number(key)}
+            />
+          </>
+        )}
+        <CheckboxField name="disabled" label={t(`${FORM}.form.disabled.checkbox_label`)} />
+      </FormFieldset>
+      <FormFieldset title="ombrix">
+        <InputButtonField
+          name="hardwareId"
+          label="hardwareId"
+          validate={validators.required}
+          renderButton={() => (
+            <StateButton
+              text="button.state.registerDevice"
+              contextualStyle="primary"
+              onClick={register}
+              onUnmount={() => join.current?.stop()}
+            />
+          )}
+        />
+        <Translate markDown>{`${FORM}.form.hint`}</Translate>
+        <CheckboxField
+          name="wallreader"
+          disabled
+          checked={record.deviceType === 'wallreader'}
+          label={t(`${FORM}.form.wallreader.checkbox_label`)}
+        />
+        {record.signalStrength !== undefined || registered.current ? (
+          <div className="form-group" data-testid="ombrix-signal">
+            <Translate>{`${FORM}.form.signal_strength.label`}</Translate>{' '}
+            <SignalStatus strength={getSignalStrength(watch('signalStrength') ?? 0)} />
+            <StateButton
+              text="button.state.walktest"
+              onClick={walkTest}
+              onUnmount={() => walk.current?.stop()}
+            />
+          </div>
+        ) : null}
+        {record.batteryState !== undefined ? (
+          <BatteryStatus hasBattery state={Number(record.batteryState)} isTableCell />
+        ) : null}
+        {record.firmwareVersion ? <p>{String(record.firmwareVersion)}</p> : null}
+      </FormFieldset>
+      <FormFieldset title="office_mode">
+        <CheckboxField
+          name="officeMode"
+          label={t(`${FORM}.form.officeMode.checkbox_label`)}
+          hinttooltip={{ textKey: 'officeModeHint' }}
+        />
+        {officeMode ? (
+          <SelectField
+            name="scheduleId"
+            options={data.scheduleOptions}
+            emptyOption={{ key: '0', label: `${FORM}.form.scheduleId.not_assigned` }}
+            editViewEmptyOptionPlaceholder={entityId ? 'not_assigned' : undefined}
+            parse={(key) => Number(key)}
+          />
+        ) : null}
+      </FormFieldset>
+    </FormPage>
   );
 }
 
@@ -428,15 +425,27 @@ export const OmbrixEditPage = connectorFactory({
     error,
     dispatch: props.dispatch,
   }),
-  render: ({ viewName, viewData, hasInitialDataFetcherError, routerProps, methods }) => (
-    <EditPageFrame viewName={viewName} breadcrumbs={ombrixRoutes}>
+  render: (props) => <OmbrixEditView {...props} />,
+});
+
+function OmbrixEditView({
+  viewName,
+  viewData,
+  hasInitialDataFetcherError,
+  routerProps,
+  methods,
+}: RenderProps<EditMethods, EditData>) {
+  const runs = useDeviceRuns(methods.dispatch);
+  return (
+    <OmbrixWalkTestView viewName={viewName} onFinish={runs.finishWalkTest}>
       <OmbrixForm
         entityId={routerProps.match.params.entityId}
         data={viewData}
         methods={methods}
         goToList={() => routerProps.history.push(NAVIGATION_TARGETS.ombrix)}
         failed={hasInitialDataFetcherError}
+        runs={runs}
       />
-    </EditPageFrame>
-  ),
-});
+    </OmbrixWalkTestView>
+  );
+}

@@ -9,7 +9,7 @@ import {
 } from '../../core';
 import type { DataState } from '../../core/data/entity-store';
 import { REPEATERS_REALM } from '../../core/data/realms';
-import { connectorFactory, type ViewProps } from '../../core/views';
+import { connectorFactory, type RenderProps, type ViewProps } from '../../core/views';
 import {
   FormFieldset,
   FormPage,
@@ -27,16 +27,14 @@ import {
   registerBehindDialog,
   storeJoinedDevice,
   useDeviceRuns,
-  WalkTestModal,
   type RegistrationOutcome,
 } from '../../common/device-registration';
-import { renderEditForm } from '../../common/EditPageFrame';
 import { createOrEditView, pendingReads, useFormSave } from '../../common/entity-save';
 import { failureReason } from '../../common/EntityListPage';
-import { repeatersRoutes } from '../../core/routes/paths';
 import { Translate } from '../../i18n';
 import { BatteryStatus, SignalStatus } from '../../kit';
 import type { PollRun, WalkTestCommands } from '../../common/device-polls';
+import { RepeaterWalkTestView, type DeviceRuns } from './walk-test-views';
 
 type Entity = Record<string, unknown>;
 type Toast = (key: string, variables?: Record<string, unknown>) => void;
@@ -74,12 +72,14 @@ export function RepeaterForm({
   methods,
   goToList,
   loadFailed = false,
+  runs,
 }: {
   entityId: string | undefined;
   data: RepeaterEditData;
   methods: RepeaterMethods;
   goToList: () => void;
   loadFailed?: boolean;
+  runs: DeviceRuns;
 }) {
   const { record, controls } = data;
   const form = useForm<Entity>({ values: record, resetOptions: { keepDirtyValues: true } });
@@ -91,7 +91,7 @@ export function RepeaterForm({
   });
   const registered = useRef<{ id: number; hardwareId: string } | undefined>(undefined);
   const [showsControl, setShowsControl] = useState(Boolean(entityId));
-  const { join, startWalkTest, finishWalkTest } = useDeviceRuns(methods.dispatch);
+  const { join, startWalkTest } = runs;
 
   const register = async () => {
     const control = Number(form.getValues('slaveId')) || 0;
@@ -133,69 +133,66 @@ export function RepeaterForm({
   const hasBattery = record.hasBattery !== undefined && record.hasBattery !== false && hasSignal;
   const chosenControl = String(form.watch('slaveId') ?? record.slaveId ?? 0);
   return (
-    <>
-      <WalkTestModal onFinish={finishWalkTest} keys="repeaters_walktest" />
-      <FormPage<Entity>
-        form={FORM}
-        formMethods={form}
-        handleSubmit={(event) => void submit(event)}
-        pristine={isPristine(form.formState) || succeeded}
-        submitSucceeded={false}
-        hideSaveButton={loadFailed && Boolean(entityId)}
-        submitSucceedRedirectTarget={NAVIGATION_TARGETS.repeaters}
-      >
-        <FormFieldset title="edit_repeater">
-          <InputField name="name" validate={[validators.required, validators.maxLength32]} />
-          {showsControl ? (
-            <p className="form-control-static" data-testid="repeater-control">
-              <Translate>{`${FORM}.form.slaveId.label`}</Translate>: {controls[chosenControl] ?? ''}
-            </p>
-          ) : (
-            <SelectField
-              name="slaveId"
-              options={controls}
-              validate={validators.required}
-              parse={(key) => Number(key)}
+    <FormPage<Entity>
+      form={FORM}
+      formMethods={form}
+      handleSubmit={(event) => void submit(event)}
+      pristine={isPristine(form.formState) || succeeded}
+      submitSucceeded={false}
+      hideSaveButton={loadFailed && Boolean(entityId)}
+      submitSucceedRedirectTarget={NAVIGATION_TARGETS.repeaters}
+    >
+      <FormFieldset title="edit_repeater">
+        <InputField name="name" validate={[validators.required, validators.maxLength32]} />
+        {showsControl ? (
+          <p className="form-control-static" data-testid="repeater-control">
+            <Translate>{`${FORM}.form.slaveId.label`}</Translate>: {controls[chosenControl] ?? ''}
+          </p>
+        ) : (
+          <SelectField
+            name="slaveId"
+            options={controls}
+            validate={validators.required}
+            parse={(key) => Number(key)}
+          />
+        )}
+        <InputButtonField
+          name="hardwareId"
+          label="hardwareId"
+          validate={validators.required}
+          renderButton={() => (
+            <StateButton
+              text="button.state.registerDevice"
+              contextualStyle="primary"
+              onClick={register}
+              onUnmount={() => join.current?.stop()}
             />
           )}
-          <InputButtonField
-            name="hardwareId"
-            label="hardwareId"
-            validate={validators.required}
-            renderButton={() => (
-              <StateButton
-                text="button.state.registerDevice"
-                contextualStyle="primary"
-                onClick={register}
-                onUnmount={() => join.current?.stop()}
-              />
-            )}
-          />
-          <Translate markDown>{`${FORM}.form.hint`}</Translate>
-          {record.firmwareVersion ? (
-            <p data-testid="repeater-firmware">
-              <Translate>ombrix_form.form.firmware_version.label</Translate>:{' '}
-              {String(record.firmwareVersion)}
-            </p>
-          ) : null}
-          {hasSignal ? (
-            <div className="form-group" data-testid="repeater-signal">
-              <Translate>ombrix_form.form.signal_strength.label</Translate>{' '}
-              <SignalStatus strength={getSignalStrength(form.watch('signalStrength') ?? 0)} />
-              <StateButton text="button.state.walktest" onClick={walkTest} />
-            </div>
-          ) : null}
-          <div className="form-group" data-testid="repeater-battery">
-            <Translate>ombrix_form.form.battery_status.label</Translate>{' '}
-            {hasBattery ? (
-              <BatteryStatus hasBattery />
-            ) : (
-              <Translate>ombrix_form.form.no_battery.label</Translate>
-            )}
+        />
+        <Translate markDown>{`${FORM}.form.hint`}</Translate>
+        {record.firmwareVersion ? (
+          <p data-testid="repeater-firmware">
+            <Translate>ombrix_form.form.firmware_version.label</Translate>:{' '}
+            {String(record.firmwareVersion)}
+          </p>
+        ) : null}
+        {hasSignal ? (
+          <div className="form-group" data-testid="repeater-signal">
+            <Translate>ombrix_form.form.signal_strength.label</Translate>{' '}
+            <SignalStatus strength={getSignalStrength(form.watch('signalStrength') ?? 0)} />
+            <StateButton text="button.state.walktest" onClick={walkTest} />
           </div>
-        </FormFieldset>
-      </FormPage>
-    </>
+        ) : null}
+        <div className="form-group" data-testid="repeater-battery">
+          <Translate>ombrix_form.form.battery_status.label</Translate>{' '}
+          {hasBattery ? (
+            <BatteryStatus hasBattery />
+          ) : (
+            <Translate>ombrix_form.form.no_battery.label</Translate>
+          )}
+        </div>
+      </FormFieldset>
+    </FormPage>
   );
 }
 
@@ -249,5 +246,27 @@ export const RepeaterEditPage = connectorFactory({
     error,
     dispatch: props.dispatch,
   }),
-  render: renderEditForm(RepeaterForm, repeatersRoutes, NAVIGATION_TARGETS.repeaters),
+  render: (props) => <RepeaterEditView {...props} />,
 });
+
+function RepeaterEditView({
+  viewName,
+  viewData,
+  hasInitialDataFetcherError,
+  routerProps,
+  methods,
+}: RenderProps<RepeaterMethods, RepeaterEditData>) {
+  const runs = useDeviceRuns(methods.dispatch);
+  return (
+    <RepeaterWalkTestView viewName={viewName} onFinish={runs.finishWalkTest}>
+      <RepeaterForm
+        entityId={routerProps.match.params.entityId}
+        data={viewData}
+        methods={methods}
+        goToList={() => routerProps.history.push(NAVIGATION_TARGETS.repeaters)}
+        loadFailed={hasInitialDataFetcherError}
+        runs={runs}
+      />
+    </RepeaterWalkTestView>
+  );
+}

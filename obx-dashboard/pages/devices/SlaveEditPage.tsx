@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useForm } from 'react-hook-form';
 import { entityStore, NAVIGATION_TARGETS, slaves } from '../../core';
 import type { DataState } from '../../core/data/entity-store';
@@ -14,7 +14,7 @@ import {
   ViewType,
   isPristine,
 } from '../../common';
-import { renderEditForm } from '../../common/EditPageFrame';
+import { EditPageFrame, renderEditForm } from '../../common/EditPageFrame';
 import { createdId, createOrEditView, pendingReads, useFormSave } from '../../common/entity-save';
 import { failureReason } from '../../common/EntityListPage';
 import { slavesRoutes } from '../../core/routes/paths';
@@ -182,6 +182,21 @@ export function SlaveForm({
   );
 }
 
+/** The cascaded control page's frame: header with the cascaded control routes' breadcrumbs over one form panel. */
+export function SlaveEditLayout({
+  viewName,
+  children,
+}: {
+  viewName: string;
+  children?: ReactNode;
+}) {
+  return (
+    <EditPageFrame viewName={viewName} breadcrumbs={slavesRoutes}>
+      {children}
+    </EditPageFrame>
+  );
+}
+
 export const SlaveEditPage = connectorFactory({
   viewName: createOrEditView('slave_create', 'slave_edit'),
   initialDataFetcher: (props) => {
@@ -207,5 +222,5 @@ export const SlaveEditPage = connectorFactory({
     success,
     error,
   }),
-  render: renderEditForm(SlaveForm, slavesRoutes, NAVIGATION_TARGETS.slaves),
+  render: renderEditForm(SlaveForm, SlaveEditLayout, NAVIGATION_TARGETS.slaves),
 });

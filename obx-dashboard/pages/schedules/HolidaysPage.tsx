@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
-import { Controller, useForm } from 'react-hook-form';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Controller, useForm, useFormContext } from 'react-hook-form';
 import { useSelector } from 'react-redux';
 import { entityStore, holidays, schedules } from '../../core';
 import { HOLIDAYS_REALM, SCHEDULES_REALM } from '../../core/data/realms';
@@ -18,6 +18,7 @@ import {
   prepareHolidayEntriesForApi,
   prepareHolidayEntriesForForm,
   type HolidayEntry,
+  type HolidayRecord,
   type MonthDays,
 } from './holiday-entries';
 
@@ -43,6 +44,30 @@ const scheduleOptions = (data: DataState) =>
       .filter(entityStore.isRecord)
       .map((schedule) => [String(schedule.id), String(schedule.name ?? '')]),
   );
+
+/** One month's row: a slider with a cell per day, handing back the sorted marked days. */
+function MonthSliderField({ month, days }: { month: string; days: number }) {
+  const { control } = useFormContext();
+  return (
+    <div className="form-group" data-testid={`holiday-month-${month}`}>
+      <label className="col-sm-3">
+        <Translate>{`${FORM}.form.entries.${month}.label`}</Translate>
+      </label>
+      <Controller
+        control={control}
+        name={`entries.${month}`}
+        render={({ field }) => (
+          <MonthlyScheduleSlider
+            name={`entries.${month}`}
+            days={days}
+            value={(field.value as string[] | undefined) ?? []}
+            onChange={(bits) => field.onChange(bits)}
+          />
+        )}
+      />
+    </div>
+  );
+}
 
 export function HolidaysForm({
   entityId,
@@ -84,7 +109,7 @@ export function HolidaysForm({
   }, [entityId]);
   const stored = entityId
     ? (entityStore.selectEntityOfStore(data, HOLIDAYS_REALM, entityId) as
-        { entries?: HolidayEntry[] } | undefined)
+        Partial<HolidayRecord> | undefined)
     : undefined;
   const storedEntries = load === 'loaded' ? stored?.entries : undefined;
   const start: HolidayValues = {
@@ -141,31 +166,21 @@ export function HolidaysForm({
             {t('data_loading_failed', { context: 'holidays' })}
           </p>
         ) : (
-          MONTH_DAYS.map((days, index) => {
-            const month = String(index + 1);
-            return (
-              <div className="form-group" key={month} data-testid={`holiday-month-${month}`}>
-                <label className="col-sm-3">
-                  <Translate>{`${FORM}.form.entries.${month}.label`}</Translate>
-                </label>
-                <Controller
-                  control={form.control}
-                  name={`entries.${month}`}
-                  render={({ field }) => (
-                    <MonthlyScheduleSlider
-                      name={`entries.${month}`}
-                      days={days}
-                      value={(field.value as string[] | undefined) ?? []}
-                      onChange={(bits) => field.onChange(bits)}
-                    />
-                  )}
-                />
-              </div>
-            );
-          })
+          MONTH_DAYS.map((days, index) => (
+            <MonthSliderField key={index} month={String(index + 1)} days={days} />
+          ))
         )}
       </FormFieldset>
     </FormPage>
+  );
+}
+
+/** The holidays page's frame: header with the schedules routes' breadcrumbs over one form panel. */
+export function HolidaysLayout({ viewName, children }: { viewName: string; children?: ReactNode }) {
+  return (
+    <EditPageFrame viewName={viewName} breadcrumbs={schedulesRoutes}>
+      {children}
+    </EditPageFrame>
   );
 }
 
@@ -179,20 +194,23 @@ export const HolidaysPage = connectorFactory({
     save: (scheduleId: number, entries: HolidayEntry[]) =>
       Promise.resolve(
         props.promisedDispatch(
-          holidays.id.put('holidays_put', scheduleId, { scheduleId, entries }),
+          holidays.id.put('holidays_put', scheduleId, {
+            scheduleId,
+            entries,
+          } satisfies HolidayRecord),
         ),
       ),
     success,
     error,
   }),
   render: ({ viewName, routerProps, methods }) => (
-    <EditPageFrame viewName={viewName} breadcrumbs={schedulesRoutes}>
+    <HolidaysLayout viewName={viewName}>
       <HolidaysForm
         entityId={routerProps.match.params.entityId}
         methods={methods}
         goTo={routerProps.history.push}
         goToList={() => routerProps.history.push('/schedules/general')}
       />
-    </EditPageFrame>
+    </HolidaysLayout>
   ),
 });

@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { Controller, useForm, useFormContext } from 'react-hook-form';
 import { entityStore, schedules } from '../../core';
 import type { DataState } from '../../core/data/entity-store';
@@ -170,6 +170,21 @@ export function ScheduleForm({
   );
 }
 
+/** The schedule page's frame: header with the schedules routes' breadcrumbs over one form panel. */
+export function ScheduleEditLayout({
+  viewName,
+  children,
+}: {
+  viewName: string;
+  children?: ReactNode;
+}) {
+  return (
+    <EditPageFrame viewName={viewName} breadcrumbs={schedulesRoutes}>
+      {children}
+    </EditPageFrame>
+  );
+}
+
 export const ScheduleEditPage = connectorFactory({
   viewName: createOrEditView('schedules_general_create', 'schedules_general_edit'),
   initialDataFetcher: (props) => {
@@ -195,7 +210,7 @@ export const ScheduleEditPage = connectorFactory({
     error,
   }),
   render: ({ viewName, viewData, hasInitialDataFetcherError, routerProps, methods }) => (
-    <EditPageFrame viewName={viewName} breadcrumbs={schedulesRoutes}>
+    <ScheduleEditLayout viewName={viewName}>
       <ScheduleForm
         entityId={routerProps.match.params.entityId}
         initialValues={viewData}
@@ -203,6 +218,6 @@ export const ScheduleEditPage = connectorFactory({
         methods={methods}
         goToList={() => routerProps.history.push(LIST)}
       />
-    </EditPageFrame>
+    </ScheduleEditLayout>
   ),
 });

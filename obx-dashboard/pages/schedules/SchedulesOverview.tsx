@@ -8,26 +8,32 @@ const CARDS = [
   { id: 'schedules_holidays', icon: 'date', target: '/schedules/holiday' },
 ] as const;
 
+function SchedulesOverviewCards() {
+  return (
+    <NavigationHelper>
+      {(navigateTo) => (
+        <Grid.Row>
+          {CARDS.map((card) => (
+            <NavigationCard
+              key={card.id}
+              id={card.id}
+              icon={card.icon}
+              clickHandler={() => navigateTo(card.target)}
+            />
+          ))}
+        </Grid.Row>
+      )}
+    </NavigationHelper>
+  );
+}
+
 export const SchedulesOverview = connectorFactory({
   viewName: 'schedules_overview',
   render: ({ viewName }) => (
     <Page>
       <ViewPageHeader viewName={viewName} breadcrumbConfig={schedulesRoutes} />
       <Page.PageContent>
-        <NavigationHelper>
-          {(navigateTo) => (
-            <Grid.Row>
-              {CARDS.map((card) => (
-                <NavigationCard
-                  key={card.id}
-                  id={card.id}
-                  icon={card.icon}
-                  clickHandler={() => navigateTo(card.target)}
-                />
-              ))}
-            </Grid.Row>
-          )}
-        </NavigationHelper>
+        <SchedulesOverviewCards />
       </Page.PageContent>
     </Page>
   ),

@@ -3,6 +3,11 @@ export interface HolidayEntry {
   month: number;
 }
 export type HolidayEntries = HolidayEntry[];
+/** The holidays of one schedule, as read from and sent to the controller. */
+export interface HolidayRecord {
+  scheduleId: number;
+  entries: HolidayEntries;
+}
 export type MonthDays = Record<string, string[]>;
 
 export const MONTH_DAYS = [31, 29, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31] as const;

@@ -79,6 +79,9 @@ const selfServiceForm = (operator: boolean) =>
     );
   };
 
+const OperatorPasswordForm = selfServiceForm(true);
+const UserSystemAccessForm = selfServiceForm(false);
+
 const operatorVariant: SettingsVariant = {
   Layout: OperatorSettingsLayout,
   returnPath: '/',
@@ -97,11 +100,11 @@ export const OperatorSettingsPage = settingsPage({
     props.dispatch(appState.changeDataQuery('', 1) as never);
     return [];
   },
-  Form: selfServiceForm(true),
+  Form: OperatorPasswordForm,
 });
 
 export const UserSystemAccessPage = settingsPage({
   viewName: 'user_settings_system_access',
   variant: userPageVariant,
-  Form: selfServiceForm(false),
+  Form: UserSystemAccessForm,
 });

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useForm } from 'react-hook-form';
 import {
   appState,
@@ -205,21 +205,39 @@ export const UpgradePage = connectorFactory({
       if (typeof raw === 'string') void startOnlineUpdate(raw, props.dispatch as never);
     },
   }),
-  render: ({ viewName, viewData: view, methods: m }) => {
-    return (
-      <Page>
-        <ViewPageHeader viewName={viewName} breadcrumbConfig={settingsRoutes}>
-          <div id="page-header-portal" />
-        </ViewPageHeader>
-        <Page.PageContent>
-          <UpdateAvailableWidget rawVersion={view.newVersion?.version} onStart={m.onStartUpdate} />
-          <Panel>
-            <Panel.PanelBody>
-              <UpgradeForm view={view} methods={m} />
-            </Panel.PanelBody>
-          </Panel>
-        </Page.PageContent>
-      </Page>
-    );
-  },
+  render: ({ viewName, viewData: view, methods: m }) => (
+    <UpgradeLayout
+      viewName={viewName}
+      widget={
+        <UpdateAvailableWidget rawVersion={view.newVersion?.version} onStart={m.onStartUpdate} />
+      }
+    >
+      <UpgradeForm view={view} methods={m} />
+    </UpgradeLayout>
+  ),
 });
+
+/** The header with the settings routes' breadcrumbs, the update widget, then the form's panel. */
+function UpgradeLayout({
+  viewName,
+  widget,
+  children,
+}: {
+  viewName: string;
+  widget: ReactNode;
+  children: ReactNode;
+}) {
+  return (
+    <Page>
+      <ViewPageHeader viewName={viewName} breadcrumbConfig={settingsRoutes}>
+        <div id="page-header-portal" />
+      </ViewPageHeader>
+      <Page.PageContent>
+        {widget}
+        <Panel>
+          <Panel.PanelBody>{children}</Panel.PanelBody>
+        </Panel>
+      </Page.PageContent>
+    </Page>
+  );
+}

@@ -151,6 +151,18 @@ function SyslogTable({
   );
 }
 
+/** The page with its header, whose right part takes the table's controls, over the content. */
+function SyslogHeader({ children }: { children: ReactNode }) {
+  return (
+    <Page>
+      <ViewPageHeader viewName={TEXTS}>
+        <div id="page-header-portal" />
+      </ViewPageHeader>
+      <Page.PageContent isFluid>{children}</Page.PageContent>
+    </Page>
+  );
+}
+
 export function SyslogView() {
   const dispatch = useObxDispatch();
   const { pathname } = useLocation();
@@ -223,14 +235,9 @@ export function SyslogView() {
             />
           </LoginPageLayout>
         ) : authorization === 'granted' ? (
-          <Page>
-            <ViewPageHeader viewName={TEXTS}>
-              <div id="page-header-portal" />
-            </ViewPageHeader>
-            <Page.PageContent isFluid>
-              <SyslogTable page={page} onPage={goTo} onExport={exportLog} />
-            </Page.PageContent>
-          </Page>
+          <SyslogHeader>
+            <SyslogTable page={page} onPage={goTo} onExport={exportLog} />
+          </SyslogHeader>
         ) : null}
       </div>
     </ViewContext.Provider>

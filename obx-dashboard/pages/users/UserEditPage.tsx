@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useForm } from 'react-hook-form';
 import { alarmsystem, alarmsystemrights, NAVIGATION_TARGETS, ombrixs, users } from '../../core';
 import { entityStore } from '../../core';
@@ -25,12 +25,12 @@ import {
   StateButton,
   useViewType,
   validators,
-  ViewPageHeader,
   isPristine,
 } from '../../common';
+import { EditPageFrame } from '../../common/EditPageFrame';
 import { t } from '../../core/app/texts';
 import { useLeaveAfterSave } from '../../common/entity-save';
-import { Button, Page, Panel } from '../../kit';
+import { Button } from '../../kit';
 import { runTagScan, type ScanRun } from './tag-registration';
 import { failureReason, selectUserAlarmRights } from './user-logic';
 import {
@@ -321,6 +321,15 @@ function UserForm({
 const editViewName = (props: { match: { params: Record<string, string | undefined> } }) =>
   props.match.params.entityId ? 'users_edit' : 'users_create';
 
+/** The user page's frame: header with the users routes' breadcrumbs over one form panel. */
+export function UserEditLayout({ viewName, children }: { viewName: string; children?: ReactNode }) {
+  return (
+    <EditPageFrame viewName={viewName} breadcrumbs={usersRoutes}>
+      {children}
+    </EditPageFrame>
+  );
+}
+
 export const UserEditPage = connectorFactory({
   viewName: editViewName,
   initialDataFetcher: (props) => {
@@ -354,23 +363,14 @@ export const UserEditPage = connectorFactory({
     error,
   }),
   render: ({ viewName, viewData, hasInitialDataFetcherError, routerProps, methods }) => (
-    <Page>
-      <ViewPageHeader viewName={viewName} breadcrumbConfig={usersRoutes}>
-        <div id="page-header-portal" />
-      </ViewPageHeader>
-      <Page.PageContent>
-        <Panel>
-          <Panel.PanelBody>
-            <UserForm
-              entityId={routerProps.match.params.entityId}
-              methods={methods}
-              goToList={() => routerProps.history.push(NAVIGATION_TARGETS.users)}
-              data={viewData}
-              failed={hasInitialDataFetcherError}
-            />
-          </Panel.PanelBody>
-        </Panel>
-      </Page.PageContent>
-    </Page>
+    <UserEditLayout viewName={viewName}>
+      <UserForm
+        entityId={routerProps.match.params.entityId}
+        methods={methods}
+        goToList={() => routerProps.history.push(NAVIGATION_TARGETS.users)}
+        data={viewData}
+        failed={hasInitialDataFetcherError}
+      />
+    </UserEditLayout>
   ),
 });
