@@ -7,6 +7,8 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { usergroups } from '../core/api/access';
+import { alarmsystem } from '../core/api/alarm';
+import { selectEditData } from '../pages/users/UserEditPage';
 import { users } from '../core/api/users';
 import { take } from 'redux-saga/effects';
 import { configureStore, dispatchTracked, sagaMW, type AppStore } from '../core/app/store';
@@ -84,6 +86,11 @@ describe('the API saga with the request executor', () => {
     await dispatchTracked(store, users.id.del('users_delete', created.id));
     expect(dataOf(USERS_REALM)![String(created.id)]).toBeUndefined();
     expect(meta()).toMatchObject({ count: before.count, totalCount: before.totalCount });
+  });
+
+  it('files the alarm systems as one list, whose names the user form\u2019s switches carry', async () => {
+    await dispatchTracked(store, alarmsystem.alarmsystems.get('alarmsystem'));
+    expect(selectEditData(store.getState().data, {}).systemNames).toEqual(['Offices', 'Warehouse']);
   });
 
   it('sends a PUT over the stored entity, and leaves the caller\u2019s configuration as it gave it', async () => {

@@ -82,15 +82,15 @@ function startValues(data: DataState, entityId: string | undefined): UserFormVal
   };
 }
 
-function selectEditData(data: DataState, params: Record<string, unknown>): EditViewData {
+export function selectEditData(data: DataState, params: Record<string, unknown>): EditViewData {
   const entityId = params.entityId === undefined ? undefined : String(params.entityId);
   const names = entityStore.selectCollectionOfStore(data, ALARMSYSTEM_REALM_RIGHTS_NAMES) ?? [];
   const rightOptions: Record<string, string> = {};
   for (const entry of names.filter(entityStore.isRecord))
     if (entry.name) rightOptions[String(entry.id)] = String(entry.name);
-  const systems = (entityStore.selectCollectionOfStore(data, ALARMSYSTEM_REALM) ?? []).filter(
-    entityStore.isRecord,
-  );
+  // The read files the whole list under one entry of the flat realm.
+  const listed = entityStore.selectEntityOfStore(data, ALARMSYSTEM_REALM, 'alarmsystems');
+  const systems = (Array.isArray(listed) ? listed : []).filter(entityStore.isRecord);
   return {
     user: entityId
       ? (entityStore.selectEntityOfStore(data, USERS_REALM, entityId) as Record<string, unknown>)
