@@ -133,7 +133,6 @@ export function OmbrixForm({
 }) {
   const start = {
     ...data.record,
-    // A new door device starts with the first offered duration; the operator's choice is saved.
     unlockDuration: data.record.unlockDuration ?? Number(Object.keys(data.durationOptions)[0] ?? 6),
   };
   const form = useForm<Entity>({ values: start, resetOptions: { keepDirtyValues: true } });
@@ -210,7 +209,8 @@ export function OmbrixForm({
       hardwareId: registered.current?.hardwareId ?? values.hardwareId,
       scheduleId: values.officeMode ? Number(values.scheduleId) || 0 : 0,
       slaveId: Number(values.slaveId) || 0,
-      unlockDuration: Number(values.unlockDuration),
+      // A newly registered device starts with 6 s, whatever the select showed.
+      unlockDuration: isCreate ? 6 : Number(values.unlockDuration),
     };
     const variables = { name: String(values.name ?? ''), context: 'ombrixs' };
     try {
@@ -313,6 +313,7 @@ export function OmbrixForm({
         <InputButtonField
           name="hardwareId"
           label="hardwareId"
+          readOnly
           validate={validators.required}
           renderButton={() => (
             <StateButton
@@ -342,9 +343,17 @@ export function OmbrixForm({
           </div>
         ) : null}
         {record.batteryState !== undefined ? (
-          <BatteryStatus hasBattery state={Number(record.batteryState)} isTableCell />
+          <div className="form-group" data-testid="ombrix-battery">
+            <Translate>{`${FORM}.form.battery_status.label`}</Translate>{' '}
+            <BatteryStatus hasBattery state={Number(record.batteryState)} isTableCell />
+          </div>
         ) : null}
-        {record.firmwareVersion ? <p>{String(record.firmwareVersion)}</p> : null}
+        {record.firmwareVersion ? (
+          <p data-testid="ombrix-firmware">
+            <Translate>{`${FORM}.form.firmware_version.label`}</Translate>:{' '}
+            {String(record.firmwareVersion)}
+          </p>
+        ) : null}
       </FormFieldset>
       <FormFieldset title="office_mode">
         <CheckboxField

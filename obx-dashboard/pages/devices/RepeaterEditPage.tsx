@@ -159,6 +159,7 @@ export function RepeaterForm({
         <InputButtonField
           name="hardwareId"
           label="hardwareId"
+          readOnly
           validate={validators.required}
           renderButton={() => (
             <StateButton
