@@ -515,11 +515,11 @@ describe('repeaters, cameras and cascaded controls', () => {
       body: '{"name":"Stairwell"}',
     },
     {
-      name: 'repeaters id.put leaves out the measured signal',
+      name: 'repeaters id.put sends the measured signal with the record, and the controller takes it',
       send: () => repeaters.id.put('repeaters_put', 1, { name: 'Stairwell', signalStrength: 188 }),
       method: 'PUT',
       url: '/v1/repeaters/1?lang=de',
-      body: '{"name":"Stairwell"}',
+      body: '{"name":"Stairwell","signalStrength":188}',
     },
     {
       name: 'repeaters id.del',
@@ -680,12 +680,12 @@ describe('repeaters, cameras and cascaded controls', () => {
       body: '{"name":"Hall B","ipv4Settings":{"dhcp":true}}',
     },
     {
-      name: 'slaves put leaves out what the controller reports',
+      name: 'slaves put sends what the controller reports with the record, and the controller takes it',
       send: () =>
         slaves.put('slaves_put', 1, { name: 'Hall B', status: 'connected', nabtoId: 'x.example' }),
       method: 'PUT',
       url: '/v1/cascading/slaves/1?lang=de',
-      body: '{"name":"Hall B"}',
+      body: '{"name":"Hall B","status":"connected","nabtoId":"x.example"}',
     },
     {
       name: 'slaves put of a bad address',

@@ -53,7 +53,6 @@ type Toast = (key: string, variables?: Record<string, unknown>) => void;
 const FORM = 'ombrix_form';
 
 // Members the controller reports itself; it refuses them in a write.
-const withoutReported = ({ signalStrength: _s, connectionStatus: _c, ...record }: Entity) => record;
 
 export interface AlarmSystemStatus {
   id: number;
@@ -406,7 +405,7 @@ export const OmbrixEditPage = connectorFactory({
   viewDataSelector: (data, params) => selectEditData(data, params),
   methods: (props, success, error) => ({
     save: async (values: Entity, targetId: number) => {
-      await props.promisedDispatch(ombrixs.id.put('ombrix_put', targetId, withoutReported(values)));
+      await props.promisedDispatch(ombrixs.id.put('ombrix_put', targetId, values));
     },
     join: (repeaterId: number, slaveId: number, deviceId: number) =>
       storeJoinedDevice(
@@ -426,9 +425,7 @@ export const OmbrixEditPage = connectorFactory({
         }),
         async (id) => ((await ombrixs.getOmbrixById(id)) as { ombrixs?: Entity[] })?.ombrixs?.[0],
         (id, device) =>
-          Promise.resolve(
-            props.promisedDispatch(ombrixs.id.put('ombrix_put', id, withoutReported(device))),
-          ),
+          Promise.resolve(props.promisedDispatch(ombrixs.id.put('ombrix_put', id, device))),
       ),
     success,
     error,
