@@ -161,10 +161,7 @@ export async function uploadFirmware(
   await endSession(dispatch);
 }
 
-export async function restartController(
-  dispatch: ViewProps['dispatch'],
-  toasts: { error: Toast },
-): Promise<void> {
+export async function restartController(dispatch: ViewProps['dispatch']): Promise<void> {
   try {
     await restart.put();
   } catch (failure) {
@@ -176,11 +173,6 @@ export async function restartController(
     back: (port) => {
       if (port !== undefined) setBaseUrl(`http://127.0.0.1:${port}`);
       closeOverlay();
-      void endSession(dispatch);
-    },
-    timedOut: () => {
-      closeOverlay();
-      toasts.error('login.offline');
       void endSession(dispatch);
     },
   });
@@ -199,7 +191,7 @@ export const UpgradePage = connectorFactory({
   methods: (props: ViewProps<UpgradeData>, success, error) => ({
     onSubmitForm: (values: UpgradeValues) =>
       uploadFirmware(values, props.dispatch, { success, error }),
-    onPressRestart: () => restartController(props.dispatch, { error }),
+    onPressRestart: () => restartController(props.dispatch),
     onStartUpdate: () => {
       const raw = props.viewData.newVersion?.version;
       if (typeof raw === 'string') void startOnlineUpdate(raw, props.dispatch as never);
