@@ -155,7 +155,11 @@ export const doorGroupsRoutes = withPages(
 );
 
 // The legal pages and the support contacts come with their own page folder.
-const built = (entry: { key: string; path: string; component: () => ReactNode }): RouteEntry =>
+const built = (entry: {
+  key: string;
+  path: string;
+  component: (props: RoutePageProps) => ReactNode;
+}): RouteEntry =>
   Object.freeze({ key: entry.key, path: entry.path, component: entry.component, exact: true });
 
 export const staticPagesRoutes: RouteList = Object.freeze(staticPages.map(built));
