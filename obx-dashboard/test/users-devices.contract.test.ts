@@ -299,6 +299,13 @@ describe('door devices and modes', () => {
       body: '{"name":"Office 1.01a","unlockDuration":10}',
     },
     {
+      name: 'id.put of a door device read back whole, its measured signal included',
+      send: () => ombrixs.id.put('ombrix_put', 2, { name: 'Office 1.01a', signalStrength: 170 }),
+      method: 'PUT',
+      url: '/v1/ombrixs/2?lang=de',
+      body: '{"name":"Office 1.01a","signalStrength":170}',
+    },
+    {
       name: 'id.put of a duration not offered',
       send: () => ombrixs.id.put('ombrixs_edit/2', 2, { unlockDuration: 7 }),
       method: 'PUT',

@@ -2,6 +2,8 @@ import { NAVIGATION_TARGETS, ombrixs } from '../../core';
 import { entityStore } from '../../core';
 import { OMBRIXS_REALM } from '../../core/data/realms';
 import { useEffect, useState } from 'react';
+import { useSelector } from 'react-redux';
+import * as appState from '../../core/app/app-state';
 import { type ListRow, type RowOption } from '../../common';
 import { BatteryChangeDialog, type BatteryChangeDialogProps } from './BatteryChangeDialog';
 import {
@@ -63,19 +65,22 @@ const HEADER_ICONS: Record<string, string> = {
 };
 
 const rowOf = (record: Record<string, unknown>) => leadingFirst<Row>(record, LEADING);
-// The dialog of the selected door device, shown while the list holds one.
+// The selected door device's dialog, shown while the app state's showBatteryChangedModal is set.
 const batteryDialog = {
-  show: (_props: BatteryChangeDialogProps | undefined) => undefined as void,
+  select: (_props: BatteryChangeDialogProps | undefined) => undefined as void,
 };
 function BatteryDialogHost() {
   const [props, setProps] = useState<BatteryChangeDialogProps | undefined>(undefined);
+  const shown = useSelector(
+    (state: { app: { showBatteryChangedModal: boolean } }) => state.app.showBatteryChangedModal,
+  );
   useEffect(() => {
-    batteryDialog.show = setProps;
+    batteryDialog.select = setProps;
     return () => {
-      batteryDialog.show = () => undefined;
+      batteryDialog.select = () => undefined;
     };
   }, []);
-  return props ? <BatteryChangeDialog {...props} /> : null;
+  return shown && props ? <BatteryChangeDialog {...props} /> : null;
 }
 
 const nameOf = (row: Row) => String(row.name || row.hardwareId || '');
@@ -125,12 +130,14 @@ export const OmbrixsListPage = entityListPage<Row>({
   cellRenderer: (column, value, row, open) => {
     if (column === 'name')
       return (
-        <NameLink
-          name={String(row.name ?? '')}
-          below={String(row.hardwareId ?? '')}
-          tooltip="ombrixTableBody.name"
-          onOpen={open}
-        />
+        <span className={row.disabled === true ? 'lineTrough' : undefined}>
+          <NameLink
+            name={String(row.name ?? '')}
+            below={String(row.hardwareId ?? '')}
+            tooltip="ombrixTableBody.name"
+            onOpen={open}
+          />
+        </span>
       );
     if (column === 'repeaterId') return <Tick on={Boolean(value)} />;
     if (column === 'deviceType') return <Tick on={value === 'wallreader'} />;
@@ -154,18 +161,21 @@ export const OmbrixsListPage = entityListPage<Row>({
   actions: {
     disable: (row, context) => toggle(row, true, context),
     enable: (row, context) => toggle(row, false, context),
-    batteryChanged: (row, { reread }) => {
+    batteryChanged: (row, { reread, props }) => {
       const id = Number(row.id);
+      const show = (flag: boolean) =>
+        props.dispatch(appState.toggleBatteryChangedModal(flag) as never);
       const decide = (confirmed: boolean) =>
         (confirmed ? ombrixs.confirmBatteryChange(id) : ombrixs.denyBatteryChange(id))
           .then(reread, () => undefined)
-          .finally(() => batteryDialog.show(undefined));
-      batteryDialog.show({
+          .finally(() => show(false));
+      batteryDialog.select({
         device: { id, deviceName: nameOf(row) },
         confirm: () => void decide(true),
         deny: () => void decide(false),
-        close: () => batteryDialog.show(undefined),
+        close: () => show(false),
       });
+      show(true);
     },
   },
 });

@@ -97,12 +97,16 @@ export function RepeaterForm({
     const control = Number(form.getValues('slaveId')) || 0;
     const run = methods.join(entityId ? Number(entityId) : 0, control);
     join.current = run;
-    const outcome = await registerBehindDialog(FORM, run);
+    // Only a failed start closes the dialog with a toast; after a failed status request, read
+    // or write-back the dialog stays until its button is pressed.
+    const outcome = await registerBehindDialog(FORM, run, {
+      keepsDialog: (end) => end.kind === 'failed' && end.at !== 'start',
+    });
     if (outcome.kind === 'finished') {
       registered.current = { id: outcome.id, hardwareId: outcome.hardwareId };
       form.setValue('hardwareId', outcome.hardwareId, { shouldDirty: true, shouldValidate: true });
       setShowsControl(true);
-    } else if (outcome.kind === 'failed') {
+    } else if (outcome.kind === 'failed' && outcome.at === 'start') {
       methods.error('error_joining', { name: 'repeater', reason: failureReason(outcome.failure) });
     }
   };

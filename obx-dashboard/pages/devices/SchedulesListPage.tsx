@@ -19,6 +19,7 @@ export const SchedulesListPage = entityListPage<Row>({
   paged: true,
   read: (size, page, first, query) => schedules.get(VIEW, size, page, first ? query : {}),
   search: (text, size, page) => schedules.search(VIEW, text, size, page),
+  emptySearchKeepsPage: true,
   rows: (data) =>
     (entityStore.selectCollectionOfStore(data, SCHEDULES_REALM) ?? []).filter(
       entityStore.isRecord,

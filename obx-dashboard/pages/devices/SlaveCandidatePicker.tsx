@@ -18,10 +18,11 @@ export interface CandidateMethods {
 
 const FORM = 'slave_form';
 const READ_INTERVAL_MS = 2000;
-// The chooser is not meant to stay open for hours: its reads end after half an hour.
-const MAX_READS = 900;
 
-/** Reads the candidates every 2 s while shown; one chain at a time, ended by a failure or leave. */
+/**
+ * Reads the candidates every 2 s for as long as the chooser is shown; one chain at a time, ended
+ * by a failure or leave.
+ */
 function useCandidateReads(methods: CandidateMethods, intervalMs: number) {
   const [candidates, setCandidates] = useState<SlaveCandidate[]>([]);
   const [loading, setLoading] = useState(false);
@@ -31,7 +32,7 @@ function useCandidateReads(methods: CandidateMethods, intervalMs: number) {
   const start = () => {
     const own = ++chain.current;
     void (async () => {
-      for (let read = 0; read < MAX_READS && chain.current === own; read += 1) {
+      while (chain.current === own) {
         setLoading(true);
         try {
           const answer = await latest.current.getCandidates();

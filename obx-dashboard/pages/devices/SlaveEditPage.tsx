@@ -163,17 +163,17 @@ export function SlaveForm({
         </div>
         {hardwareId ? (
           <>
-            {/* With DHCP on the addresses are not sent, so they cannot hold up a save. */}
+            {/* Disabled while DHCP is on, and validated all the same. */}
             <CheckboxField name="ipv4Settings.dhcp" />
             <InputField
               name="ipv4Settings.address"
               disabled={dhcp}
-              validate={dhcp ? undefined : validators.correctIpAddressString}
+              validate={validators.correctIpAddressString}
             />
             <InputField
               name="ipv4Settings.netmask"
               disabled={dhcp}
-              validate={dhcp ? undefined : validators.correctSubnetMaskString}
+              validate={validators.correctSubnetMaskString}
             />
           </>
         ) : null}

@@ -151,7 +151,8 @@ export function RoleManagementForm({
         methods.error('failed', { reason: failureReason(failure) });
       }
     }
-    // Whatever was entered stays on the page until every part of the save went through.
+    // Leaving after a failed part would lose what was entered (the new operator's names and
+    // password, the changed permissions): the page stays until every part went through.
     if (allSaved) markSaved();
   });
 

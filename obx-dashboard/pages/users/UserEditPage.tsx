@@ -168,8 +168,9 @@ function UserForm({
       confirmLabel: 'cancel',
       getDismiss: (close) => (dismiss = close),
     }).then(
-      () => run.abort(),
-      () => run.abort(),
+      // The dialog's button only clears the registering flag.
+      () => run.cancel(),
+      () => run.cancel(),
     );
     const outcome = await run.outcome;
     if (outcome.kind === 'finished') {
@@ -181,6 +182,7 @@ function UserForm({
     } else if (outcome.kind === 'failed') {
       dismiss();
     }
+    // A start that failed or was not "started" leaves the dialog open.
   };
 
   const submit = form.handleSubmit(async (values) => {

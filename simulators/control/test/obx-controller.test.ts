@@ -171,6 +171,51 @@ describe('the older-family controller guards its API', () => {
     });
   });
 
+  it('answers a read of one entity with the whole collection’s total and keeps its own reported values over a write that carries them back', async () => {
+    const list = (await call('GET', '/v1/repeaters')).body as { totalCount: number };
+    const one = await call('GET', '/v1/repeaters/1');
+    expect(one.body).toMatchObject({ count: 1, totalCount: list.totalCount });
+    const repeater = (one.body as { result: { repeaters: Array<Record<string, unknown>> } }).result
+      .repeaters[0];
+    const written = await call('PUT', '/v1/repeaters/1', {
+      type: 'application/json',
+      body: JSON.stringify({ ...repeater, name: 'Stairwell', signalStrength: 3 }),
+    });
+    expect(written.status).toBe(200);
+    expect(
+      (
+        (await call('GET', '/v1/repeaters/1')).body as typeof one.body & {
+          result: { repeaters: Array<Record<string, unknown>> };
+        }
+      ).result.repeaters[0],
+    ).toMatchObject({ name: 'Stairwell', signalStrength: repeater.signalStrength });
+    const slave = await call('PUT', '/v1/cascading/slaves/1', {
+      type: 'application/json',
+      body: JSON.stringify({ name: 'Hall B', status: 'deslaved', nabtoId: 'other.example' }),
+    });
+    expect(slave.status).toBe(200);
+  });
+
+  it('takes a user without web access as the user form sends one, and keeps no repeated password', async () => {
+    const created = await call('POST', '/v1/users', {
+      type: 'application/json',
+      body: JSON.stringify({
+        givenName: 'Ida',
+        surname: 'Nord',
+        isAppUser: false,
+        accessLevel: '',
+        password: '',
+        passwordRepeat: '',
+      }),
+    });
+    expect(created.status).toBe(200);
+    const read = (await call('GET', `/v1/users/${String(created.body)}`)).body as {
+      result: { users: Array<Record<string, unknown>> };
+    };
+    expect(read.result.users[0]).toMatchObject({ surname: 'Nord', accessLevel: '' });
+    expect(read.result.users[0]).not.toHaveProperty('passwordRepeat');
+  });
+
   it('answers JSON with exactly the type "application/json"', async () => {
     expect((await call('GET', '/v1/admin')).type).toBe('application/json');
   });
