@@ -768,7 +768,7 @@ describe('affected devices, unlock durations and QR codes', () => {
       method: 'GET',
       url: '/v1/ombrixunlockdurations?lang=de',
       result: (value) =>
-        expect(dataOf(value)).toEqual({ 3: '3', 5: '5', 10: '10', 15: '15', 30: '30' }),
+        expect(dataOf(value)).toEqual({ 3: '3', 5: '5', 6: '6', 10: '10', 15: '15', 30: '30' }),
     },
     {
       name: 'qrCode without a user sends no query',
