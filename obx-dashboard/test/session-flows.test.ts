@@ -168,6 +168,18 @@ describe('the session expiry clock', () => {
     expect(storage.getItem('userSession.token')).toBeNull();
   });
 
+  it('gives every login a ticker of its own, which a logout stops', async () => {
+    store = configureStore();
+    const timers = vi.getTimerCount();
+    store.dispatch(loginSuccess(record({ expiresIn: 60 }), {}) as never);
+    expect(vi.getTimerCount()).toBe(timers + 1);
+    store.dispatch(loginSuccess(record({ expiresIn: 60 }), {}) as never);
+    expect(vi.getTimerCount()).toBe(timers + 2);
+    store.dispatch(logout() as never);
+    await vi.waitFor(() => expect(store.getState().user.session).toBeUndefined(), { interval: 10 });
+    expect(vi.getTimerCount()).toBeLessThanOrEqual(timers);
+  });
+
   it('removes a stored session whose lifetime has passed, and a logout stops the ticker until the next login', async () => {
     storeSession(record({ created: new Date(Date.now() - 5000).toISOString() }));
     store = configureStore();
