@@ -169,11 +169,14 @@ export const OmbrixsListPage = entityListPage<Row>({
         (confirmed ? ombrixs.confirmBatteryChange(id) : ombrixs.denyBatteryChange(id))
           .then(reread, () => undefined)
           .finally(() => show(false));
+      const batteryChangeConfirmed = () => void decide(true);
+      const batteryChangeDenied = () => void decide(false);
+      const batteryChangedModalClosed = () => show(false);
       batteryDialog.select({
         device: { id, deviceName: nameOf(row) },
-        confirm: () => void decide(true),
-        deny: () => void decide(false),
-        close: () => show(false),
+        confirm: batteryChangeConfirmed,
+        deny: batteryChangeDenied,
+        close: batteryChangedModalClosed,
       });
       show(true);
     },
