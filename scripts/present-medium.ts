@@ -1,8 +1,7 @@
 // `npm run present-medium -- <uid> [--kind K] [--error]`: lays a medium on the simulated desk
 // reader of the control that `npm start` runs, so that a waiting write process (assigning a
 // medium to a person, teaching a card in or out) goes on as if a card had been presented.
-import { readFileSync } from 'node:fs';
-import { deskReaderAddressFile } from './desk-reader-address';
+import { deskReaderAddressFile, readAddress } from './stand-in-addresses';
 
 const kinds = [
   'person_transponder_assign',
@@ -24,12 +23,8 @@ function usage(message: string): never {
 function deskReaderAddress(): string {
   const setting = process.env.QUARNEL_DESK_READER_URL?.trim();
   if (setting) return setting;
-  try {
-    const { url } = JSON.parse(readFileSync(deskReaderAddressFile(), 'utf8')) as { url?: unknown };
-    if (typeof url === 'string' && url.startsWith('http://127.0.0.1:')) return url;
-  } catch {
-    // Falls through to the message below.
-  }
+  const url = readAddress(deskReaderAddressFile());
+  if (url) return url;
   usage(
     'No simulated desk reader found: start the program with `npm start` first (or set QUARNEL_DESK_READER_URL).',
   );

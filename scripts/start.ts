@@ -148,6 +148,18 @@ function portSetting(name: string): number | undefined {
   return port;
 }
 
+/** How long the simulated older-family controller is away while it installs an update. */
+const OBX_UPDATE_INSTALL_MS = 40_000;
+
+function durationSetting(name: string): number | undefined {
+  const value = process.env[name];
+  if (!value) return undefined;
+  const ms = Number(value);
+  if (!Number.isInteger(ms) || ms < 0 || ms > 600_000)
+    throw new Error(`${name} must be a number of milliseconds up to 600000`);
+  return ms;
+}
+
 export interface StandInsOptions {
   /**
    * Told once the stand-ins' addresses are in the settings (identity hosts, announced controls),
@@ -182,12 +194,13 @@ export async function startStandIns(options: StandInsOptions = {}): Promise<() =
     );
     // Unused when the service is missing; a failure is reported where it is awaited.
     signingKeyPair.catch(() => undefined);
-    const [identityPort, controlPort, hooksPort, obxPort] = await Promise.all(
+    const [identityPort, controlPort, hooksPort, obxPort, obxHooksPort] = await Promise.all(
       [
         'QUARNEL_IDENTITY_PORT',
         'QUARNEL_CONTROL_PORT',
         'QUARNEL_CONTROL_HOOKS_PORT',
         'QUARNEL_OBX_CONTROL_PORT',
+        'QUARNEL_OBX_CONTROL_HOOKS_PORT',
       ].map(async (setting) => {
         const opened = await listenEarly(portSetting(setting));
         early.push(opened);
@@ -239,7 +252,7 @@ export async function startStandIns(options: StandInsOptions = {}): Promise<() =
     console.log(`Identity service: ${identity.issuer}`);
     const controlModule = await controlLoading;
     if (!controlModule) {
-      await Promise.all([controlPort, hooksPort, obxPort].map((each) => each.fail()));
+      await Promise.all([controlPort, hooksPort, obxPort, obxHooksPort].map((each) => each.fail()));
       return stopAll;
     }
     const trust = {
@@ -267,19 +280,29 @@ export async function startStandIns(options: StandInsOptions = {}): Promise<() =
     });
     closers.push(() => control.close());
     if (control.hooks.url) {
-      const { publishDeskReaderAddress } = await import('./desk-reader-address');
-      closers.push(publishDeskReaderAddress(control.hooks.url));
+      const { deskReaderAddressFile, publishAddress } = await import('./stand-in-addresses');
+      closers.push(publishAddress(deskReaderAddressFile(), control.hooks.url));
       console.log(`Simulated desk reader: ${control.hooks.url} (npm run present-medium -- <uid>)`);
     }
     console.log(`Simulated control: ${control.url}`);
+    // Its hooks stand for what happens at the installation (a tag held to a reader, a device that
+    // joins, a walk test, an alarm input), for `npm run obx-hook`. Installing an update keeps it
+    // away long enough for the login screen's first probe to find it gone, as a real one is.
     const obx = await controlModule.startSimulatedControl({
       server: obxPort.server,
       trust,
       modules: controlModule.obxControllerResources,
       log: log('older-family controller'),
+      testHooks: { server: obxHooksPort.server },
+      updateInstallMs: durationSetting('QUARNEL_OBX_UPDATE_INSTALL_MS') ?? OBX_UPDATE_INSTALL_MS,
     });
     closers.push(() => obx.close());
     console.log(`Simulated older-family controller: ${obx.url}`);
+    if (obx.hooks.url) {
+      const { obxHooksAddressFile, publishAddress } = await import('./stand-in-addresses');
+      closers.push(publishAddress(obxHooksAddressFile(), obx.hooks.url));
+      console.log(`Its installation: ${obx.hooks.url} (npm run obx-hook -- <what> ...)`);
+    }
   } catch (failure) {
     await stopAll();
     throw failure;

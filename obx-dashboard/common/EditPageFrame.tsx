@@ -36,10 +36,13 @@ export interface EditFormProps<Data, Methods> {
   loadFailed?: boolean;
 }
 
-/** The render step of a create-or-edit view: its form in the frame, the list as the way back. */
+/** A page's frame around its form, given the view's name. */
+export type EditLayout = ComponentType<{ viewName: string; children?: ReactNode }>;
+
+/** The render step of a create-or-edit view: its form in its frame, the list as the way back. */
 export function renderEditForm<Data, Methods extends object>(
   Form: ComponentType<EditFormProps<Data, Methods>>,
-  breadcrumbs: readonly RouteEntry[],
+  Layout: EditLayout,
   listTarget: string,
 ) {
   function EditFormView({
@@ -50,7 +53,7 @@ export function renderEditForm<Data, Methods extends object>(
     hasInitialDataFetcherError,
   }: RenderProps<Methods, Data>) {
     return (
-      <EditPageFrame viewName={viewName} breadcrumbs={breadcrumbs}>
+      <Layout viewName={viewName}>
         <Form
           entityId={routerProps.match.params.entityId}
           data={viewData}
@@ -58,7 +61,7 @@ export function renderEditForm<Data, Methods extends object>(
           goToList={() => routerProps.history.push(listTarget)}
           loadFailed={hasInitialDataFetcherError}
         />
-      </EditPageFrame>
+      </Layout>
     );
   }
   return EditFormView;

@@ -60,6 +60,8 @@ export interface EntityListConfig<Row extends ListRow> {
   search?: (text: string, pageSize: number, page: number) => RequestAction;
   /** Repeaters and cameras search on the active page; the others on page 1. */
   searchKeepsPage?: boolean;
+  /** An empty search reads the active page (schedules), though a search goes to page 1. */
+  emptySearchKeepsPage?: boolean;
   rows(data: DataState): Row[];
   rowName(row: Row): string;
   columnsFilter: readonly string[];
@@ -195,7 +197,8 @@ export function entityListPage<Row extends ListRow>(config: EntityListConfig<Row
       },
       search: (text: string) => {
         state.searchText = text;
-        goToPage(config.searchKeepsPage ? state.activePage : 1);
+        const keepsPage = config.searchKeepsPage || (text === '' && config.emptySearchKeepsPage);
+        goToPage(keepsPage ? state.activePage : 1);
       },
       edit,
       clickHandler: async (row: Row, key: string) => {

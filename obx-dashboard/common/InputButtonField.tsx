@@ -10,6 +10,8 @@ export interface InputButtonFieldProps extends FieldBindingProps {
   className?: string;
   renderButton?: () => ReactNode;
   hinttooltip?: HintTooltip;
+  /** Shown but not typed into: a value that only the button fills in (a registered hardware id). */
+  readOnly?: boolean;
 }
 
 export function InputButtonField({
@@ -21,6 +23,7 @@ export function InputButtonField({
   className,
   renderButton,
   hinttooltip,
+  readOnly,
 }: InputButtonFieldProps) {
   const { field, touched, error, formName, t } = useFormField({ name, validate });
   const id = `${formName}_${name}`;
@@ -41,6 +44,7 @@ export function InputButtonField({
                 onChange={field.onChange}
                 onBlur={field.onBlur}
                 ref={field.ref}
+                readOnly={readOnly}
                 placeholder={placeholder ?? t(`${formName}.form.${name}.placeholder`)}
               />
               <GroupButton>{renderButton?.()}</GroupButton>

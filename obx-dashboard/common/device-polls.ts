@@ -15,7 +15,8 @@ export interface JoinCommands {
 
 export type JoinOutcome =
   | { kind: 'finished'; id: number }
-  | { kind: 'failed'; failure: unknown }
+  /** `at` "start": the start command failed; "status": a status request did. */
+  | { kind: 'failed'; failure: unknown; at: 'start' | 'status' }
   | { kind: 'ended'; result: unknown };
 
 export interface PollRun<Outcome> {
@@ -27,6 +28,8 @@ export interface PollRun<Outcome> {
    * runs without one are stopped.
    */
   cancel?(): void;
+  /** Only clears the running flag: the loop ends after its current answer, no command is sent. */
+  clearFlag?(): void;
 }
 
 export interface PollLimits {
@@ -61,7 +64,7 @@ export function runJoin(
         answer = await commands.start();
       }
     } catch (failure) {
-      return { kind: 'failed', failure };
+      return { kind: 'failed', failure, at: 'start' };
     }
     if (answer?.result !== 'started') return { kind: 'ended', result: answer?.result };
     joinRuns = true;
@@ -75,7 +78,7 @@ export function runJoin(
       try {
         status = await commands.status();
       } catch (failure) {
-        return { kind: 'failed', failure };
+        return { kind: 'failed', failure, at: 'status' };
       }
       if (status?.result === 'finished') return { kind: 'finished', id: Number(status.id) };
       if (status?.result !== 'ongoing' || !running)
@@ -90,6 +93,9 @@ export function runJoin(
     stop: () => {
       running = false;
       abort(commands.leave);
+    },
+    clearFlag: () => {
+      running = false;
     },
     cancel: () => {
       // Before the join runs there is nothing to wait for at the controller.

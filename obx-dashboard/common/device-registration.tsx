@@ -15,7 +15,8 @@ type Entity = Record<string, unknown>;
 /** A join whose device has been read back and filed in the store. */
 export type RegistrationOutcome =
   | { kind: 'finished'; id: number; hardwareId: string }
-  | { kind: 'failed'; failure: unknown }
+  /** `at` "start" or "status" as the join reports it; "store": the read or write-back failed. */
+  | { kind: 'failed'; failure: unknown; at: 'start' | 'status' | 'store' }
   | { kind: 'ended' };
 
 /**
@@ -35,10 +36,10 @@ export function storeJoinedDevice(
       await write(result.id, device);
       return { kind: 'finished', id: result.id, hardwareId: String(device.hardwareId ?? '') };
     } catch (failure) {
-      return { kind: 'failed', failure };
+      return { kind: 'failed', failure, at: 'store' };
     }
   });
-  return { outcome, stop: run.stop, cancel: run.cancel };
+  return { outcome, stop: run.stop, cancel: run.cancel, clearFlag: run.clearFlag };
 }
 
 /**
@@ -49,7 +50,14 @@ export function storeJoinedDevice(
 export async function registerBehindDialog(
   formName: string,
   run: PollRun<RegistrationOutcome>,
-  { cancelWaits = false }: { cancelWaits?: boolean } = {},
+  {
+    cancelWaits = false,
+    keepsDialog = () => false,
+  }: {
+    cancelWaits?: boolean;
+    /** Ends after which the dialog stays until its button is pressed. */
+    keepsDialog?: (outcome: RegistrationOutcome) => boolean;
+  } = {},
 ): Promise<RegistrationOutcome> {
   let dismiss = () => undefined as void;
   const cancel = () => (cancelWaits && run.cancel ? run.cancel() : run.stop());
@@ -61,7 +69,7 @@ export async function registerBehindDialog(
     getDismiss: (close) => (dismiss = close),
   }).then(cancel, cancel);
   const outcome = await run.outcome;
-  dismiss();
+  if (!keepsDialog(outcome)) dismiss();
   return outcome;
 }
 
@@ -90,8 +98,9 @@ export function useDeviceRuns(dispatch: Dispatch) {
     walk.current = run;
     return (await run.outcome).lastRssi;
   };
+  // The finish sends only the end of the walk test; a registration of the page ends with its flag.
   const finishWalkTest = () => {
-    join.current?.stop();
+    join.current?.clearFlag?.();
     dispatch(appState.toggleWalktestModal(false) as never);
     walk.current?.stop();
   };

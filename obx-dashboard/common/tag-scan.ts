@@ -17,12 +17,17 @@ export type ScanOutcome =
   | { kind: 'finished'; tag: string }
   | { kind: 'ended'; tag: string }
   | { kind: 'notStarted' }
+  /** The start command failed: no status was asked. */
+  | { kind: 'startFailed'; failure: unknown }
+  /** A status request failed. */
   | { kind: 'failed'; failure: unknown };
 
 export interface ScanRun {
   outcome: Promise<ScanOutcome>;
   /** Ends the loop; the controller's scan is ended by one more scan command, never restarted. */
   abort(): void;
+  /** Only clears the registering flag: the loop ends, no command is sent. */
+  cancel(): void;
 }
 
 const POLL_INTERVAL_MS = 1000;
@@ -48,7 +53,7 @@ export function runTagScan(
     try {
       started = await commands.start();
     } catch (failure) {
-      return { kind: 'failed', failure };
+      return { kind: 'startFailed', failure };
     }
     if (started !== 'started') return { kind: 'notStarted' };
     scanRunning = true;
@@ -80,6 +85,9 @@ export function runTagScan(
       if (!running) return;
       running = false;
       sendStop();
+    },
+    cancel: () => {
+      running = false;
     },
   };
 }

@@ -640,11 +640,12 @@ describe('events, hotkeys and the event log', () => {
   ];
   it.each(cases)('$name', async (c) => void (await runCase(env, c)));
 
-  it('the caller keeps its params record: the log read puts `lang` on a copy', () => {
-    const params = { relations: 'users' };
+  it('the log read sets `lang` on the caller’s params record itself, or on a new one', () => {
+    const params: Record<string, string> = { relations: 'users' };
     const action = eventlogs.get('eventlogs_list', 10, 1, params);
-    expect(params).toEqual({ relations: 'users' });
-    expect(action.payload.params).toEqual({ relations: 'users', lang: 'de' });
+    expect(params).toEqual({ relations: 'users', lang: 'de' });
+    expect(action.payload.params).toBe(params);
+    expect(eventlogs.get('eventlogs_list', 10, 1).payload.params).toEqual({ lang: 'de' });
   });
 
   it('under the two-person rule the log opens after a second person signed in', async () => {

@@ -5,8 +5,8 @@ import { createMemoryRouter, RouterProvider } from 'react-router';
 import { legacy_createStore as createStore } from 'redux';
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { CameraForm, cameraBody, selectCameraEditData } from '../pages/camera-edit/CameraEditPage';
-import { SlaveForm, slaveBody, type SlaveMethods } from '../pages/slaves/SlaveEditPage';
+import { CameraForm, cameraBody, selectCameraEditData } from '../pages/devices/CameraEditPage';
+import { SlaveForm, slaveBody, type SlaveMethods } from '../pages/devices/SlaveEditPage';
 
 function renderInApp(element: ReactNode) {
   const router = createMemoryRouter([{ path: '*', element }], { initialEntries: ['/slave/new'] });
@@ -91,13 +91,13 @@ describe('cascaded control form', () => {
     error: vi.fn(),
     ...overrides,
   });
-  const form = (methods: SlaveMethods) => (
+  const form = (methods: SlaveMethods, candidateIntervalMs = 20) => (
     <SlaveForm
       entityId={undefined}
       data={{ record: { ipv4Settings: { dhcp: true } }, isEditMode: false }}
       methods={methods}
       goToList={() => undefined}
-      candidateIntervalMs={20}
+      candidateIntervalMs={candidateIntervalMs}
     />
   );
 
@@ -139,6 +139,26 @@ describe('cascaded control form', () => {
       ipv4Settings: { dhcp: false, address: '10.0.0.9', netmask: '255.255.255.0' },
     });
   });
+
+  it('validates the addresses also while DHCP is on, and reads candidates beyond half an hour', async () => {
+    let reads = 0;
+    const methods = methodsWith({
+      enslave: vi.fn(() => Promise.resolve({ id: 7, ipv4Settings: { dhcp: true } })),
+      getCandidates: vi.fn(() => {
+        reads += 1;
+        return Promise.resolve({ result: { candidates: reads > 950 ? [candidate] : [] } });
+      }),
+    });
+    const { submit } = renderInApp(form(methods, 0));
+    fireEvent.click(await screen.findByText('OBX-9', undefined, { timeout: 20_000 }));
+    expect(reads).toBeGreaterThan(900);
+    await screen.findByTestId('slave-hardware-id');
+    fireEvent.change(screen.getAllByRole('textbox')[0], { target: { value: 'Annex' } });
+    submit();
+    expect(await screen.findByText('Please choose a valid IP.')).toBeInTheDocument();
+    expect(screen.getByText('Please choose a valid Subnet Mask.')).toBeInTheDocument();
+    expect(methods.save).not.toHaveBeenCalled();
+  }, 30_000);
 
   it('stops reading candidates after a failed read and again once a control is chosen', async () => {
     const failing = methodsWith({

@@ -37,6 +37,26 @@ describe('door device join', () => {
     expect(bodies().filter((body) => body.includes('"abortJoin"'))).toHaveLength(1);
   });
 
+  it('a cleared running flag (the walk test’s finish) ends the join after its answer without an abort', async () => {
+    await env.login();
+    const run = runJoin(joinCommands, { intervalMs: 30 });
+    await expect.poll(() => bodies().some((body) => body.includes('"statusJoin"'))).toBe(true);
+    run.clearFlag!();
+    expect((await run.outcome).kind).toBe('ended');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(bodies().filter((body) => body.includes('"abortJoin"'))).toHaveLength(0);
+  });
+
+  it.each([
+    ['start', { start: () => Promise.reject(new Error('down')) }],
+    ['status', { status: () => Promise.reject(new Error('down')) }],
+  ])('a failed %s request is reported with where it failed', async (at, failing) => {
+    await env.login();
+    const run = runJoin({ ...joinCommands, ...failing }, { intervalMs: 30 });
+    expect(await run.outcome).toMatchObject({ kind: 'failed', at });
+    run.stop();
+  });
+
   it('a cancelled join is aborted once and polled until the controller no longer runs it', async () => {
     await env.login();
     const run = runJoin(

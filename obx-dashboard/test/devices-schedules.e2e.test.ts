@@ -276,6 +276,20 @@ describe('schedules, repeaters and key issue protocols in the older-family windo
     expect(anna).not.toContain('Ben Kramer');
     await om.shot('key-issue-protocols');
   }, 90_000);
+  it('crosses out a disabled door device; the battery dialog shows and goes with the app state', async () => {
+    await om.goTo('/ombrix');
+    const row = (name: string) => obx.locator('tbody tr', { hasText: name });
+    await row('Boiler room').waitFor({ timeout: 15_000 });
+    expect(await row('Boiler room').locator('.lineTrough').count()).toBe(1);
+    expect(await row('Loading dock').locator('.lineTrough').count()).toBe(0);
+    await row('Loading dock').locator('.veridor-icon-battery-changed').first().click();
+    const dialog = obx.locator('.modal', { hasText: 'Changed Battery' });
+    await dialog.waitFor({ timeout: 15_000 });
+    await om.shot('battery-dialog');
+    await dialog.locator('.close').first().click();
+    await dialog.waitFor({ state: 'detached', timeout: 15_000 });
+  }, 60_000);
+
   it('shows the trail of each page; the schedules list leads back; a small window has the search above the table', async () => {
     const crumbs = () =>
       obx

@@ -3,7 +3,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { describe, expect, it, vi } from 'vitest';
 import { GroupEditForm, type GroupEditFormProps } from '../common/GroupEditForm';
-import { parentGroupOptions } from '../pages/door-groups/DoorGroupEditPage';
+import { parentGroupOptions } from '../pages/access/DoorGroupEditPage';
 
 const groups = [
   { id: 1, name: 'Building', parentGroup: 0 },

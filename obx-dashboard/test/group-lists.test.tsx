@@ -14,8 +14,8 @@ import { sendRequestAction } from './support/send-request';
 import { configureStore } from '../core/app/store';
 import { historyOf, type RoutePageProps } from '../core/routes/route-page';
 import type { ComponentType } from 'react';
-import { DoorGroupsListPage } from '../pages/door-groups/DoorGroupsListPage';
-import { UserGroupsListPage } from '../pages/user-groups/UserGroupsListPage';
+import { DoorGroupsListPage } from '../pages/access/DoorGroupsListPage';
+import { UserGroupsListPage } from '../pages/access/UserGroupsListPage';
 import { controllerPerFile } from './support/controller';
 
 // The two layered lists in a real store, reading the simulated controller through the local proxy.

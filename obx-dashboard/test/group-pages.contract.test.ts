@@ -2,13 +2,13 @@ import { describe, expect, it } from 'vitest';
 import type { RequestAction } from '../core';
 import { sendRequestAction } from './support/send-request';
 import { groupAndDescendants, saveGroup, wouldBeOwnAncestor } from '../common/group-save';
-import { buildDoorGroupTree } from '../pages/door-groups/layered-groups';
+import { buildDoorGroupTree } from '../pages/access/layered-groups';
 import {
   assignableDevices,
   doorGroupSaveSteps,
   parentGroupOptions,
-} from '../pages/door-groups/DoorGroupEditPage';
-import { userGroupSaveSteps } from '../pages/user-groups/UserGroupEditPage';
+} from '../pages/access/DoorGroupEditPage';
+import { userGroupSaveSteps } from '../pages/access/UserGroupEditPage';
 import { controllerPerFile } from './support/controller';
 
 const env = controllerPerFile();

@@ -4,11 +4,11 @@ import { Provider } from 'react-redux';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { legacy_createStore as createStore } from 'redux';
 import { describe, expect, it, vi } from 'vitest';
-import { HolidaysForm } from '../pages/holidays/HolidaysPage';
+import { HolidaysForm } from '../pages/schedules/HolidaysPage';
 import {
   prepareHolidayEntriesForApi,
   prepareHolidayEntriesForForm,
-} from '../pages/holidays/holiday-entries';
+} from '../pages/schedules/holiday-entries';
 
 const storeWith = (data: Record<string, unknown>) => createStore(() => ({ data }));
 

@@ -15,7 +15,7 @@ import { NameLink } from '../common/list-cells';
 import { BarDropdown } from '../core/app/Navbar';
 import { ViewportContext, type ViewportName } from '../core/app/page-contexts';
 import type { GroupItem } from '../kit';
-import { KeyLockPlanTable } from '../pages/keylockplan/KeyLockPlanTable';
+import { KeyLockPlanTable } from '../pages/access/KeyLockPlanTable';
 
 afterEach(cleanup);
 

@@ -3,8 +3,8 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import userEvent from '@testing-library/user-event';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { describe, expect, it, vi } from 'vitest';
-import { KeyLockPlanHeader } from '../pages/keylockplan/KeyLockPlanPage';
-import { KeyLockPlanTable } from '../pages/keylockplan/KeyLockPlanTable';
+import { KeyLockPlanHeader } from '../pages/access/KeyLockPlanPage';
+import { KeyLockPlanTable } from '../pages/access/KeyLockPlanTable';
 import {
   choicesOf,
   chooseOption,
@@ -14,7 +14,7 @@ import {
   workingCopy,
   type GroupEntry,
   type KeyLockPlanRecord,
-} from '../pages/keylockplan/plan-rules';
+} from '../pages/access/plan-rules';
 
 const row = (...cells: string[]) => [...cells, '', '', '', '', ''].slice(0, 5);
 const group = (name: string, devices: Record<string, string[]>, children: GroupEntry[] = []) => ({

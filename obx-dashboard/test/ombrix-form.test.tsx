@@ -5,8 +5,9 @@ import { createMemoryRouter, RouterProvider } from 'react-router';
 import { legacy_createStore as createStore } from 'redux';
 import { describe, expect, it, vi } from 'vitest';
 import type { PollRun } from '../common/device-polls';
-import type { RegistrationOutcome } from '../common/device-registration';
-import { OmbrixForm, type EditData, type EditMethods } from '../pages/ombrix-edit/OmbrixEditPage';
+import { useDeviceRuns, type RegistrationOutcome } from '../common/device-registration';
+import { OmbrixForm, type EditData, type EditMethods } from '../pages/devices/OmbrixEditPage';
+import { RepeaterForm, type RepeaterMethods } from '../pages/devices/RepeaterEditPage';
 
 type Entity = Record<string, unknown>;
 
@@ -41,16 +42,17 @@ function methodsWith(overrides: Partial<EditMethods> = {}): EditMethods {
   } as EditMethods;
 }
 
+function FormWithRuns(props: {
+  entityId: string | undefined;
+  data: EditData;
+  methods: EditMethods;
+}) {
+  const runs = useDeviceRuns(props.methods.dispatch);
+  return <OmbrixForm {...props} goToList={() => undefined} failed={false} runs={runs} />;
+}
+
 function showForm(entityId: string | undefined, data: EditData, methods: EditMethods) {
-  const element = (
-    <OmbrixForm
-      entityId={entityId}
-      data={data}
-      methods={methods}
-      goToList={() => undefined}
-      failed={false}
-    />
-  );
+  const element = <FormWithRuns entityId={entityId} data={data} methods={methods} />;
   const router = createMemoryRouter([{ path: '*', element }], { initialEntries: ['/ombrix/new'] });
   const store = createStore(() => ({
     data: {},
@@ -178,5 +180,88 @@ describe('door device form: registration', () => {
     expect(dialog).toBeInTheDocument();
     finish({ kind: 'ended' });
     await waitFor(() => expect(screen.queryByText(/Present the system card/)).toBeNull());
+  });
+});
+
+function RepeaterWithRuns(props: { entityId: string | undefined; record: Entity }) {
+  const methods = methodsWith() as unknown as RepeaterMethods;
+  const runs = useDeviceRuns(methods.dispatch);
+  return (
+    <RepeaterForm
+      entityId={props.entityId}
+      data={{ record: props.record, controls: { 0: 'Main control' } }}
+      methods={methods}
+      goToList={() => undefined}
+      runs={runs}
+    />
+  );
+}
+
+describe('hardware ids', () => {
+  it('are filled in by a registration only, on the door device and the repeater form', () => {
+    const { view } = showForm(
+      '4',
+      dataWith({ id: 4, name: 'Door', hardwareId: 'HW4' }),
+      methodsWith(),
+    );
+    expect(screen.getByLabelText('Hardware Id')).toHaveAttribute('readonly');
+    view.unmount();
+    const store = createStore(() => ({ data: {}, app: { showWalktestModal: false } }));
+    const router = createMemoryRouter(
+      [
+        {
+          path: '*',
+          element: <RepeaterWithRuns entityId="1" record={{ id: 1, hardwareId: 'R1' }} />,
+        },
+      ],
+      { initialEntries: ['/repeaters/edit/1'] },
+    );
+    render(
+      <Provider store={store}>
+        <RouterProvider router={router} />
+      </Provider>,
+    );
+    expect(screen.getByLabelText('Hardware Id')).toHaveAttribute('readonly');
+    expect(screen.getByLabelText('Hardware Id')).toHaveValue('R1');
+  });
+});
+
+describe('door device form: what it shows and saves', () => {
+  it('labels the battery and firmware rows', () => {
+    showForm(
+      '4',
+      dataWith({
+        id: 4,
+        name: 'Door',
+        hardwareId: 'HW4',
+        batteryState: 80,
+        firmwareVersion: '3.1',
+      }),
+      methodsWith(),
+    );
+    expect(screen.getByTestId('ombrix-battery')).toHaveTextContent('Battery');
+    expect(screen.getByTestId('ombrix-firmware')).toHaveTextContent('Firmware Version: 3.1');
+  });
+
+  it('saves a newly registered device with an unlock duration of 6 s, whatever was chosen', async () => {
+    const run: PollRun<RegistrationOutcome> = {
+      outcome: Promise.resolve({ kind: 'finished', id: 12, hardwareId: 'HW12' }),
+      stop: vi.fn(),
+      cancel: vi.fn(),
+    };
+    const methods = methodsWith({ join: vi.fn(() => run) });
+    const { submit } = showForm(
+      undefined,
+      dataWith({ slaveId: 0 }, { durationOptions: { 6: '6 seconds', 10: '10 seconds' } }),
+      methods,
+    );
+    fireEvent.change(screen.getByLabelText('Name'), { target: { value: 'Store room' } });
+    choose('Active Time', '10 seconds');
+    fireEvent.click(screen.getByRole('button', { name: 'Register Device' }));
+    await waitFor(() => expect(screen.getByLabelText('Hardware Id')).toHaveValue('HW12'));
+    submit();
+    await waitFor(() => expect(methods.save).toHaveBeenCalled());
+    const [body, target, isCreate] = vi.mocked(methods.save).mock.calls[0]!;
+    expect([body.unlockDuration, target, isCreate]).toEqual([6, 12, true]);
   });
 });

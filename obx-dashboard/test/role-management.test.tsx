@@ -4,7 +4,7 @@ import { Provider } from 'react-redux';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { legacy_createStore as createStore } from 'redux';
 import { describe, expect, it, vi } from 'vitest';
-import { RoleManagementForm, type RoleMethods } from '../pages/roles/RoleManagementPage';
+import { RoleManagementForm, type RoleMethods } from '../pages/users/RoleManagementPage';
 
 function renderRoles(firmwareVersion: string, overrides: Partial<RoleMethods> = {}) {
   const methods: RoleMethods = {

@@ -8,14 +8,14 @@ import {
   initialScheduleValues,
   ScheduleForm,
   type ScheduleMethods,
-} from '../pages/schedule-edit/ScheduleEditPage';
+} from '../pages/schedules/ScheduleEditPage';
 import {
   cellsToPeriods,
   cellTime,
   convertScheduleEntries,
   periodsToCells,
   prepareScheduleBeforeSending,
-} from '../pages/schedule-edit/schedule-record';
+} from '../pages/schedules/schedule-record';
 
 const range = (from: number, to: number) =>
   Array.from({ length: to - from + 1 }, (_, index) => String(from + index));

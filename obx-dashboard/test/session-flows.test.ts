@@ -12,7 +12,13 @@ import {
   updateSessionLanguage,
   usernameChanged,
 } from '../core/session/session-state';
-import { loadSession, storeSession, type IUserSession } from '../core/session/session-storage';
+import {
+  decryptData,
+  encryptData,
+  loadSession,
+  storeSession,
+  type IUserSession,
+} from '../core/session/session-storage';
 import { installSessionStorage, type MemoryStorage } from './support/memory-storage';
 
 const record = (overrides: Partial<IUserSession> = {}): IUserSession & Record<string, unknown> => ({
@@ -73,6 +79,23 @@ describe('the session record', () => {
     expect(storage.getItem('userSession.updated')).toBeNull();
     storage.setItem('userSession.language', 'null');
     expect(loadSession()).toMatchObject({ username: '', language: null, updated: null });
+  });
+
+  it.each([
+    ['an empty text', '', null],
+    ['no text', null, null],
+    ['a quoted text', '"admin"', 'admin'],
+    ['a damaged text', '{"token', null],
+  ])('decryptData of %s', (_label, text, value) => {
+    expect(decryptData(text)).toEqual(value);
+  });
+
+  it('encryptData gives the JSON text, a text in double quotes and nothing as null', () => {
+    expect([encryptData('de'), encryptData(60), encryptData(undefined)]).toEqual([
+      '"de"',
+      '60',
+      'null',
+    ]);
   });
 
   it('reads a stored field of another type than its own as null', () => {
@@ -143,6 +166,18 @@ describe('the session expiry clock', () => {
     await vi.advanceTimersByTimeAsync(500);
     await vi.waitFor(() => expect(store.getState().user.session).toBeUndefined(), { interval: 10 });
     expect(storage.getItem('userSession.token')).toBeNull();
+  });
+
+  it('gives every login a ticker of its own, which a logout stops', async () => {
+    store = configureStore();
+    const timers = vi.getTimerCount();
+    store.dispatch(loginSuccess(record({ expiresIn: 60 }), {}) as never);
+    expect(vi.getTimerCount()).toBe(timers + 1);
+    store.dispatch(loginSuccess(record({ expiresIn: 60 }), {}) as never);
+    expect(vi.getTimerCount()).toBe(timers + 2);
+    store.dispatch(logout() as never);
+    await vi.waitFor(() => expect(store.getState().user.session).toBeUndefined(), { interval: 10 });
+    expect(vi.getTimerCount()).toBeLessThanOrEqual(timers);
   });
 
   it('removes a stored session whose lifetime has passed, and a logout stops the ticker until the next login', async () => {

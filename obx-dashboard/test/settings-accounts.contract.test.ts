@@ -460,14 +460,9 @@ describe('administrators and operators', () => {
       result: (value) => expect(value).toBe('admin'),
     },
     {
-      name: 'adminPassword put with a new password: exactly the three fields',
+      name: 'adminPassword put with a new password: the three fields',
       send: () =>
-        e.adminPassword.put({
-          name: 'admin',
-          newPassword: 'New-Pass1',
-          curPassword: 'admin',
-          extra: 'x',
-        } as never),
+        e.adminPassword.put({ name: 'admin', newPassword: 'New-Pass1', curPassword: 'admin' }),
       method: 'PUT',
       url: '/v1/admin?lang=de',
       body: '{"name":"admin","newPassword":"New-Pass1","curPassword":"admin"}',
@@ -588,14 +583,24 @@ describe('administrators and operators', () => {
     },
   ])('$name', async (c) => void (await runCase(env, c)));
 
-  it('operators post leaves the caller its form values', () => {
-    const values = { username: 'tfry', password: 'Dev-Pass1', confirm_password: 'Dev-Pass1' };
-    e.operators.post('operators_create', 'DeviceOperator', values);
-    expect(values).toEqual({
+  it('operators post changes the caller’s record; adminPassword put sends a copy of the whole one', () => {
+    const values: Record<string, unknown> = {
       username: 'tfry',
       password: 'Dev-Pass1',
       confirm_password: 'Dev-Pass1',
+    };
+    const action = e.operators.post('operators_create', 'DeviceOperator', values);
+    expect(values).toEqual({
+      username: 'tfry',
+      password: 'Dev-Pass1',
+      accessLevel: 'DeviceOperator',
     });
+    expect(action.payload.data).toBe(values);
+
+    const change = { name: 'admin', newPassword: 'New-Pass1', curPassword: 'admin', extra: 'x' };
+    const sent = e.adminPassword.put(change as never).payload.data;
+    expect(sent).toEqual(change);
+    expect(sent).not.toBe(change);
   });
 
   it('the second administrator signs in and changes its own password on its own path', async () => {
@@ -659,8 +664,10 @@ describe('session requests', () => {
     expect(sent.headers.authorization).toBe(`Bearer ${loadSession().token}`);
     expect(sent.headers['x-probe']).toBeUndefined();
     expect(sent.headers['content-type']).toBe('application/json');
+    // The creator sets the method on the configuration it is given; the headers stay there.
     expect(config).toEqual({
       url: '/v1/admin',
+      method: 'get',
       headers: { Authorization: 'Bearer forged', 'X-Probe': '1' },
     });
   });

@@ -9,7 +9,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { InputField } from '../common';
 import { EventForm } from '../pages/events/EventForm';
 import { IntrusionForm } from '../pages/events/IntrusionPage';
-import { DateTimeForm } from '../pages/settings/DateTimePage';
+import { DateTimeSettingsForm } from '../pages/settings/DateTimePage';
 import { NetworkInterfaceForm } from '../pages/settings/NetworkInterfacePage';
 import { SettingsForm } from '../pages/settings/SettingsForm';
 import { systemVariant } from '../pages/settings/SettingsLayout';
@@ -240,7 +240,7 @@ describe('settings pages at the moment of saving', () => {
 
   it('choosing "local" takes the computer clock, which goes out read in the chosen zone', async () => {
     const context = view();
-    const page = renderPage(<DateTimeForm {...context} variant={systemVariant} />, {
+    const page = renderPage(<DateTimeSettingsForm {...context} variant={systemVariant} />, {
       systemsettings: flat({
         time: {
           mode: 'ntp',

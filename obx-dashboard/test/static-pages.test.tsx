@@ -5,6 +5,23 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ErrorBoundary } from '../common';
 import { obxI18n } from '../i18n';
 import { contactRows, StaticPage, SupportContactsPage } from '../pages/static';
+import { Provider } from 'react-redux';
+import { useLocation, useNavigate, useParams } from 'react-router';
+import { configureStore } from '../core/app/store';
+import { setBaseUrl } from '../core/data/http-client';
+import { historyOf } from '../core/routes/route-page';
+
+function RoutedContacts() {
+  const location = useLocation();
+  const params = useParams();
+  return (
+    <SupportContactsPage
+      history={historyOf(useNavigate())}
+      location={location}
+      match={{ params, path: '/support/contacts', url: location.pathname }}
+    />
+  );
+}
 
 describe('support contacts', () => {
   afterEach(() => act(() => void obxI18n.changeLanguage('en')));
@@ -27,11 +44,20 @@ describe('support contacts', () => {
 
   it('lists the nine offices of the German table with mail links and no row actions', async () => {
     await act(() => obxI18n.changeLanguage('de'));
+    setBaseUrl('http://127.0.0.1:1');
+    const store = configureStore();
     const router = createMemoryRouter(
-      [{ path: '/support/contacts', element: <SupportContactsPage /> }],
+      [{ path: '/support/contacts', element: <RoutedContacts /> }],
       { initialEntries: ['/support/contacts'] },
     );
-    const { container } = render(<RouterProvider router={router} />);
+    const { container } = render(
+      <Provider store={store}>
+        <RouterProvider router={router} />
+      </Provider>,
+    );
+    // Made by the view factory: the view is registered and the menu marks its entry.
+    expect(store.getState().views.veridor_contacts).toBeDefined();
+    expect(store.getState().views.activeMenuItem).toBe('/support/contacts');
     const countries = [...container.querySelectorAll('tbody tr')].map(
       (row) => row.querySelectorAll('td')[1].textContent,
     );

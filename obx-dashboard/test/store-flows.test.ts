@@ -5,13 +5,21 @@ import {
 } from '@vell/sim-control';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { usergroups } from '../core/api/access';
+import { alarmsystem } from '../core/api/alarm';
+import { selectEditData } from '../pages/users/UserEditPage';
 import { users } from '../core/api/users';
+import { systemsettingsTime } from '../core/api/settings';
 import { take } from 'redux-saga/effects';
 import { configureStore, dispatchTracked, sagaMW, type AppStore } from '../core/app/store';
 import { createNewMapStore, upsertEntity } from '../core/data/entity-store';
-import { META_REALM, USERGROUPS_REALM, USERS_REALM } from '../core/data/realms';
+import {
+  META_REALM,
+  SYSTEMSETTINGS_REALM,
+  USERGROUPS_REALM,
+  USERS_REALM,
+} from '../core/data/realms';
 import { failureText } from '../core/data/failure-text';
 import { setBaseUrl } from '../core/data/http-client';
 import {
@@ -76,14 +84,19 @@ describe('the API saga with the request executor', () => {
       givenName: 'Nina',
       surname: 'Holm',
     });
-    // The store never keeps a password, though the caller gets back what it sent.
-    expect(dataOf(USERS_REALM)![String(created.id)]).not.toHaveProperty('password');
+    // The store files what the write sent, its password included.
+    expect(dataOf(USERS_REALM)![String(created.id)]).toHaveProperty('password', 'Secret-1!');
     expect(created).toHaveProperty('password', 'Secret-1!');
     expect(meta()).toMatchObject({ count: before.count + 1, totalCount: before.totalCount + 1 });
 
     await dispatchTracked(store, users.id.del('users_delete', created.id));
     expect(dataOf(USERS_REALM)![String(created.id)]).toBeUndefined();
     expect(meta()).toMatchObject({ count: before.count, totalCount: before.totalCount });
+  });
+
+  it('files the alarm systems as one list, whose names the user form\u2019s switches carry', async () => {
+    await dispatchTracked(store, alarmsystem.alarmsystems.get('alarmsystem'));
+    expect(selectEditData(store.getState().data, {}).systemNames).toEqual(['Offices', 'Warehouse']);
   });
 
   it('sends a PUT over the stored entity, and leaves the caller\u2019s configuration as it gave it', async () => {
@@ -138,8 +151,18 @@ describe('the API saga with the request executor', () => {
     });
 
     it.each([
-      ['a text body to a merged address', '/v1/users/2', 'plain text', 'plain text'],
-      ['a list body to a merged address', '/v1/users/2', [1, 2], '[1,2]'],
+      [
+        'a text body to a merged address',
+        '/v1/users/2',
+        'ab',
+        JSON.stringify({ id: 2, givenName: 'Anna', surname: 'Old', 0: 'a', 1: 'b' }),
+      ],
+      [
+        'a list body to a merged address',
+        '/v1/users/2',
+        [1, 2],
+        JSON.stringify({ id: 2, givenName: 'Anna', surname: 'Old', 0: 1, 1: 2 }),
+      ],
       [
         'a record body to a merged address',
         '/v1/users/2',
@@ -159,7 +182,7 @@ describe('the API saga with the request executor', () => {
         JSON.stringify({ surname: 'Berg' }),
       ],
     ])(
-      'sends %s, merging only a record over the stored entity, with its own headers replaced',
+      'sends %s, merged over the stored entity where the address merges, with its own headers replaced',
       async (_label, url, body, expected) => {
         await dispatchTracked(
           store,
@@ -180,6 +203,20 @@ describe('the API saga with the request executor', () => {
         ]);
       },
     );
+
+    it('hands a body producer the elements of a list by their positions', async () => {
+      const producer = vi.fn((data: unknown) => JSON.stringify(data));
+      await dispatchTracked(
+        store,
+        makePutRequest(
+          { url: '/v1/users/2', data: [{ a: 1 }, { b: 2 }], transformRequest: producer },
+          USERS_REALM,
+          'put_list',
+          { entityId: 2, dry: true },
+        ),
+      );
+      expect(producer.mock.calls[0][0]).toMatchObject({ 0: { a: 1 }, 1: { b: 2 } });
+    });
 
     it('keeps the session when the controller answers 401', async () => {
       answerStatus = 401;
@@ -235,16 +272,27 @@ describe('the API saga with the request executor', () => {
     expect(store.getState().user.session).toEqual(saved);
   });
 
-  it('keeps the counts of the last list read through a read of one entity and a failed list read', async () => {
+  it('files the meta of a read of one entity, the whole collection’s total among it, and keeps it through a failed list read', async () => {
     await dispatchTracked(store, usergroups.get('usergroups_list'));
     const counts = () => dataOf(META_REALM)![USERGROUPS_REALM];
     const listed = counts();
     expect(listed.totalCount).toBeGreaterThan(1);
-    await dispatchTracked(store, usergroups.id.get('usergroups_edit/1', 1));
-    expect(counts()).toEqual(listed);
+    const read = usergroups.id.get('usergroups_edit/1', 1);
+    expect(read.meta).toEqual({ realm: USERGROUPS_REALM, thunk: { id: 'usergroups_edit/1' } });
+    await dispatchTracked(store, read);
+    expect(counts()).toEqual({ count: 1, totalCount: listed.totalCount });
+    const afterRead = counts();
     setBaseUrl('http://127.0.0.1:1');
     await expect(dispatchTracked(store, usergroups.get('usergroups_list'))).rejects.toBeTruthy();
-    expect(counts()).toEqual(listed);
+    expect(counts()).toEqual(afterRead);
+  });
+
+  it('files no text PUT as a record of its characters: the time zone stays out of "time"', async () => {
+    await dispatchTracked(store, systemsettingsTime.get('systemsettings_time'));
+    const before = dataOf(SYSTEMSETTINGS_REALM)!.time;
+    expect(before).toBeDefined();
+    await dispatchTracked(store, systemsettingsTime.putTimeZone('timezone', 'Europe/Berlin'));
+    expect(dataOf(SYSTEMSETTINGS_REALM)!.time).toEqual(before);
   });
 
   it('settles two requests at once each with its own outcome', async () => {

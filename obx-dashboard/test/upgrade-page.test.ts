@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { eventBus } from '../core';
-import { uploadFirmware } from '../pages/firmware-upgrade/UpgradePage';
+import { uploadFirmware } from '../pages/settings/UpgradePage';
 
 const file = { file: new Blob(['firmware']) as File, name: 'obx-2.106.bin' };
 

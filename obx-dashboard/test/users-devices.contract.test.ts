@@ -299,6 +299,13 @@ describe('door devices and modes', () => {
       body: '{"name":"Office 1.01a","unlockDuration":10}',
     },
     {
+      name: 'id.put of a door device read back whole, its measured signal included',
+      send: () => ombrixs.id.put('ombrix_put', 2, { name: 'Office 1.01a', signalStrength: 170 }),
+      method: 'PUT',
+      url: '/v1/ombrixs/2?lang=de',
+      body: '{"name":"Office 1.01a","signalStrength":170}',
+    },
+    {
       name: 'id.put of a duration not offered',
       send: () => ombrixs.id.put('ombrixs_edit/2', 2, { unlockDuration: 7 }),
       method: 'PUT',
@@ -515,11 +522,11 @@ describe('repeaters, cameras and cascaded controls', () => {
       body: '{"name":"Stairwell"}',
     },
     {
-      name: 'repeaters id.put leaves out the measured signal',
+      name: 'repeaters id.put sends the measured signal with the record, and the controller takes it',
       send: () => repeaters.id.put('repeaters_put', 1, { name: 'Stairwell', signalStrength: 188 }),
       method: 'PUT',
       url: '/v1/repeaters/1?lang=de',
-      body: '{"name":"Stairwell"}',
+      body: '{"name":"Stairwell","signalStrength":188}',
     },
     {
       name: 'repeaters id.del',
@@ -680,12 +687,12 @@ describe('repeaters, cameras and cascaded controls', () => {
       body: '{"name":"Hall B","ipv4Settings":{"dhcp":true}}',
     },
     {
-      name: 'slaves put leaves out what the controller reports',
+      name: 'slaves put sends what the controller reports with the record, and the controller takes it',
       send: () =>
         slaves.put('slaves_put', 1, { name: 'Hall B', status: 'connected', nabtoId: 'x.example' }),
       method: 'PUT',
       url: '/v1/cascading/slaves/1?lang=de',
-      body: '{"name":"Hall B"}',
+      body: '{"name":"Hall B","status":"connected","nabtoId":"x.example"}',
     },
     {
       name: 'slaves put of a bad address',
@@ -761,7 +768,7 @@ describe('affected devices, unlock durations and QR codes', () => {
       method: 'GET',
       url: '/v1/ombrixunlockdurations?lang=de',
       result: (value) =>
-        expect(dataOf(value)).toEqual({ 3: '3', 5: '5', 10: '10', 15: '15', 30: '30' }),
+        expect(dataOf(value)).toEqual({ 3: '3', 5: '5', 6: '6', 10: '10', 15: '15', 30: '30' }),
     },
     {
       name: 'qrCode without a user sends no query',

@@ -62,9 +62,9 @@ describe('saving a user', () => {
     expect(rights.map((right) => right.alarmsystemId).sort()).toEqual([1, 2]);
   });
 
-  it('never sends the repeated password and sends validTo "" for an unlimited access', async () => {
+  it('sends the repeated password, which the controller does not keep, and validTo "" for an unlimited access', async () => {
     await env.login();
-    await saveUser(
+    const { userId } = await saveUser(
       { ...newUser, username: 'nlind2', hasLimitedAccess: false },
       {
         dispatch,
@@ -77,10 +77,12 @@ describe('saving a user', () => {
       (request) => request.method === 'POST' && request.url.startsWith('/v1/users?'),
     );
     const sent = JSON.parse(post!.body.toString()) as Row;
-    expect(sent).not.toHaveProperty('passwordRepeat');
+    expect(sent.passwordRepeat).toBe(newUser.passwordRepeat);
     expect(sent).not.toHaveProperty('hasLimitedAccess');
     expect(sent.validTo).toBe('');
     expect(sent.password).toBe('Nora-Pass1!');
+    const stored = (await usersAtController()).find((user) => user.id === userId);
+    expect(stored).not.toHaveProperty('passwordRepeat');
   });
 
   it.each([
@@ -111,7 +113,7 @@ describe('saving a user', () => {
     }
   });
 
-  it('a new app user whose password was left empty is created without one', async () => {
+  it('a new app user whose password was left empty is created, the empty password and repetition sent', async () => {
     await env.login();
     const { userId, created } = await saveUser(
       { ...newUser, username: 'nlind3', password: '', passwordRepeat: '' },
@@ -126,7 +128,7 @@ describe('saving a user', () => {
     const post = env.requests.find(
       (request) => request.method === 'POST' && request.url.startsWith('/v1/users?'),
     );
-    expect(JSON.parse(post!.body.toString())).not.toHaveProperty('password');
+    expect(JSON.parse(post!.body.toString())).toMatchObject({ password: '', passwordRepeat: '' });
     expect((await usersAtController()).find((user) => user.id === userId)).toMatchObject({
       username: 'nlind3',
       isAppUser: true,
@@ -166,13 +168,20 @@ describe('saving a user', () => {
     ).rejects.toBeDefined();
   });
 
-  it('a registered tag replaces the typed one; an empty password and level are left out', () => {
+  it('a registered tag replaces the typed one; an empty password and access level go with the body', () => {
     expect(
       userBody(
-        { tag: 'typed', password: '', accessLevel: '', hasLimitedAccess: true, validTo: 'T' },
+        {
+          tag: 'typed',
+          password: '',
+          passwordRepeat: '',
+          accessLevel: '',
+          hasLimitedAccess: true,
+          validTo: 'T',
+        },
         'READ',
       ),
-    ).toEqual({ tag: 'READ', validTo: 'T' });
+    ).toEqual({ tag: 'READ', password: '', passwordRepeat: '', accessLevel: '', validTo: 'T' });
   });
 });
 

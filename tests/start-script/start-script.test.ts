@@ -6,7 +6,9 @@ import { RemoteAccessClient } from '@vell/remote-access';
 import { signInWithAuthorizationCode } from '@vell/sim-identity';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { pageDeploymentSettings } from '@vell/desktop-main';
+import { hookRequest } from '../../scripts/obx-hook';
 import { startStandIns } from '../../scripts/start';
+import { obxHooksAddressFile, readAddress } from '../../scripts/stand-in-addresses';
 
 // What `npm start` starts before the manager, in this process as it does there.
 const settingKeys = [
@@ -14,6 +16,7 @@ const settingKeys = [
   'VELL_DEPLOYMENT_SETTINGS',
   'QUARNEL_TDP_PATH',
   'QUARNEL_DESK_READER_FILE',
+  'QUARNEL_OBX_HOOKS_FILE',
 ] as const;
 
 describe('the stand-ins npm start runs', () => {
@@ -24,11 +27,10 @@ describe('the stand-ins npm start runs', () => {
 
   beforeAll(async () => {
     for (const key of settingKeys) delete process.env[key];
-    // A manager started by hand keeps its desk reader's address file.
-    process.env.QUARNEL_DESK_READER_FILE = path.join(
-      mkdtempSync(path.join(os.tmpdir(), 'start-script-')),
-      'desk-reader.json',
-    );
+    // A manager started by hand keeps its address files.
+    const folder = mkdtempSync(path.join(os.tmpdir(), 'start-script-'));
+    process.env.QUARNEL_DESK_READER_FILE = path.join(folder, 'desk-reader.json');
+    process.env.QUARNEL_OBX_HOOKS_FILE = path.join(folder, 'obx-hooks.json');
     stop = await startStandIns({
       onAddresses: () => {
         const issuer = getDeploymentSettings().NX_AUTH0_NEW_SSO_DOMAIN_PRODUCTION;
@@ -62,6 +64,25 @@ describe('the stand-ins npm start runs', () => {
       url: string;
     };
     expect(url).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
+  });
+
+  it("serves the older-family controller's installation hooks where `npm run obx-hook` finds them", async () => {
+    const url = readAddress(obxHooksAddressFile());
+    expect(url).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
+    const cases: Array<[string[], number]> = [
+      [['tag', '04A1B2C3D4'], 404],
+      [['alarm-input', '1', 'alarm', '--off'], 200],
+      [['walktest', '9999', '70'], 404],
+    ];
+    for (const [args, status] of cases) {
+      const { path: hook, body } = hookRequest(args);
+      const answer = await fetch(url + hook, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+      expect(answer.status, args.join(' ')).toBe(status);
+    }
   });
 
   it('points the identity hosts at the local identity service, for the pages too, without the main-process keys', () => {

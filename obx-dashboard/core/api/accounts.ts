@@ -1,4 +1,4 @@
-import { makePlainGetRequest } from '../data/plain-requests';
+import { makePlainGetRequest, makePlainPutRequest } from '../data/plain-requests';
 import {
   makeDeleteRequest,
   makeGetRequest,
@@ -8,7 +8,7 @@ import {
 } from '../data/request-actions';
 import { appendQuery } from '../data/query';
 import { ADMIN_REALM, OPERATORS_REALM, SYSTEMSETTINGS_REALM, USERS_REALM } from '../data/realms';
-import { parsers, pathId, plainHeaders, TEXT_PLAIN, withLang } from './common';
+import { JSON_UTF8, jsonText, parsers, pathId, plainHeaders, TEXT_PLAIN, withLang } from './common';
 import type { EntityRecord, Id } from './collection';
 
 export interface PasswordChange {
@@ -17,12 +17,11 @@ export interface PasswordChange {
   curPassword?: string;
 }
 
-/** {name, newPassword, curPassword} with a new password, else {name, curPassword}; nothing else. */
+/** A copy of the whole change with a new password, else {name, curPassword} of it. */
 export function passwordChangeBody(change: PasswordChange): EntityRecord {
-  const curPassword = change.curPassword ?? '';
   return change.newPassword
-    ? { name: change.name, newPassword: change.newPassword, curPassword }
-    : { name: change.name, curPassword };
+    ? { ...change }
+    : { name: change.name, curPassword: change.curPassword ?? '' };
 }
 
 export const admin = {
@@ -49,6 +48,17 @@ export const adminPassword = {
       {},
     ),
 };
+
+/**
+ * The default-password change of the home pages, a plain PUT past the store: "admin2" for the
+ * second administrator, "admin" for every other account.
+ */
+export const changeOwnPassword = (account: 'admin' | 'admin2', body: EntityRecord) =>
+  makePlainPutRequest({
+    url: `v1/${account}`,
+    headers: plainHeaders(JSON_UTF8),
+    transformRequest: jsonText(body),
+  });
 
 /** The second administrator: read as {name, enabled}; written by the main one or by itself. */
 export const admin2 = {
@@ -102,11 +112,12 @@ export const operators = {
       headers: plainHeaders(TEXT_PLAIN),
       transformResponse: parsers.parsed,
     }),
-  // The caller's form values keep their confirmation field; only the sent record loses it.
+  // The caller's record itself takes the role and loses its confirmation field.
   post: (thunkId: ThunkId, role: string, record: EntityRecord) => {
-    const { confirm_password: _confirm, ...rest } = record;
+    record.accessLevel = role;
+    delete record.confirm_password;
     return makePostRequest(
-      { url: rolePath('/v1/operators', role), data: { ...rest, accessLevel: role } },
+      { url: rolePath('/v1/operators', role), data: record },
       OPERATORS_REALM,
       thunkId,
     );

@@ -104,7 +104,7 @@ export function collectionOperations(options: CollectionOptions) {
       makeGetRequest({ ...read(base, params, true), update: true }, realm, thunkId),
     id: {
       get: (thunkId: ThunkId, id: Id, params?: QueryParams) =>
-        makeGetRequest(read(entity(id), params, false), realm, thunkId, { entityId: id }),
+        makeGetRequest(read(entity(id), params, false), realm, thunkId),
       put: (thunkId: ThunkId, id: Id, record: EntityRecord) =>
         makePutRequest({ url: withLang(entity(id)), data: record }, realm, thunkId, {
           entityId: id,

@@ -81,22 +81,7 @@ export const repeaters = {
         )
       : repeaterStandard.get(thunkId, undefined, undefined, params),
   search: repeaterStandard.search,
-  id: {
-    ...repeaterStandard.id,
-    // The signal is the controller's measurement; a write that carries it is refused.
-    put: (thunkId: ThunkId, id: Id, record: EntityRecord) =>
-      makePutRequest(
-        {
-          url: withLang(`${REPEATERS_BASE}/${pathId(id)}`),
-          data: record,
-          transformRequest: (data: unknown) =>
-            JSON.stringify(without(data as EntityRecord, 'signalStrength')),
-        },
-        REPEATERS_REALM,
-        thunkId,
-        { entityId: id },
-      ),
-  },
+  id: repeaterStandard.id,
   startStopRegistration: (id?: unknown, slaveId?: unknown) =>
     repeaterJoin('startJoin', APPLICATION_JSON, id, slaveId),
   checkRegistration: (id?: unknown, slaveId?: unknown) =>
@@ -169,19 +154,8 @@ export const slaves = {
       SLAVES_REALM,
       thunkId,
     ),
-  // Status and remote-access id are the controller's own; a write that carries them is refused.
   put: (thunkId: ThunkId, id: Id, record: EntityRecord) =>
-    makePutRequest(
-      {
-        url: slavePath(id),
-        data: record,
-        transformRequest: (data: unknown) =>
-          JSON.stringify(without(data as EntityRecord, 'status', 'nabtoId')),
-      },
-      SLAVES_REALM,
-      thunkId,
-      { entityId: id },
-    ),
+    makePutRequest({ url: slavePath(id), data: record }, SLAVES_REALM, thunkId, { entityId: id }),
   del: (thunkId: ThunkId, id: Id) =>
     makeDeleteRequest({ url: slavePath(id) }, SLAVES_REALM, thunkId, { entityId: id }),
   getOneSlave: (id: Id) =>

@@ -124,19 +124,23 @@ export const events = {
 const EVENTLOGS_BASE = '/v1/eventlogs';
 
 export const eventlogs = {
-  // The caller's params record is left as it was; `lang` goes on a copy of it.
-  get: (thunkId: ThunkId, pageSize?: number, pageNumber?: number, params?: QueryParams) =>
-    makeGetRequest(
+  // The caller's params record itself gains `lang` (a new record {lang} without one).
+  get: (thunkId: ThunkId, pageSize?: number, pageNumber?: number, params?: QueryParams) => {
+    const query: QueryParams = params ?? {};
+    delete query.lang;
+    query.lang = sessionLanguage();
+    return makeGetRequest(
       {
         url: isPaged(pageSize, pageNumber)
           ? appendQuery(pagePath(EVENTLOGS_BASE, pageSize, pageNumber), [['order', 'datetime']])
           : EVENTLOGS_BASE,
-        params: listParams({}, params, true),
+        params: query,
         update: true,
       },
       EVENTLOGS_REALM,
       thunkId,
-    ),
+    );
+  },
   search: (
     thunkId: ThunkId,
     value: unknown,

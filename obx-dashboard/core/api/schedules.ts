@@ -64,7 +64,6 @@ export const schedules = {
         { url: withLang(`${SCHEDULES_BASE}/${pathId(id)}`) },
         SCHEDULES_REALM,
         thunkId,
-        { entityId: id },
       ),
     put: standard.id.put,
     del: standard.id.del,

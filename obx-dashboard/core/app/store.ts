@@ -1,8 +1,8 @@
 import { configureStore as createReduxStore, Tuple } from '@reduxjs/toolkit';
 import { combineReducers, type UnknownAction } from 'redux';
 import createSagaMiddleware from 'redux-saga';
-import { apiSaga, withoutPasswords } from '../data/api-saga';
-import { reducer as dataReducer } from '../data/entity-store';
+import { apiSaga } from '../data/api-saga';
+import { isRecord, reducer as dataReducer } from '../data/entity-store';
 import { httpClient } from '../data/http-client';
 import { saga as restApiClientSaga } from '../data/rest-api-client';
 import { authorizationSaga, authWatcherSaga } from '../session/auth-sagas';
@@ -32,6 +32,23 @@ export const STORE_NAME = 'VERIDOR OBX Dashboard';
 /** The saga runner of the store last made. */
 export let sagaMW = createSagaMiddleware();
 
+const SECRET_KEY = /password/i;
+
+/** A copy without any password field, at any depth, for the developer tools. */
+export function withoutPasswords(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(withoutPasswords);
+  if (
+    !isRecord(value) ||
+    value instanceof Blob ||
+    (typeof FormData !== 'undefined' && value instanceof FormData)
+  )
+    return value;
+  const copy: Record<string, unknown> = {};
+  for (const [key, field] of Object.entries(value))
+    if (!SECRET_KEY.test(key)) copy[key] = withoutPasswords(field);
+  return copy;
+}
+
 /** Developer tools only in development builds, and never shown a password. */
 function developerTools() {
   const development = (import.meta as { env?: { DEV?: boolean } }).env?.DEV === true;
@@ -40,7 +57,7 @@ function developerTools() {
     name: STORE_NAME,
     actionSanitizer: <A extends UnknownAction>(action: A): A =>
       ({ ...action, payload: withoutPasswords(action.payload) }) as A,
-    stateSanitizer: <S>(state: S): S => state,
+    stateSanitizer: <S>(state: S): S => withoutPasswords(state) as S,
   };
 }
 

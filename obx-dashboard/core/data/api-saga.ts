@@ -51,23 +51,6 @@ export function mergesStoredEntity(url: string): boolean {
   return !(url.includes('usergroups') && url.includes('users'));
 }
 
-const SECRET_KEY = /password/i;
-
-/** A copy without any password field, at any depth: the store never keeps one. */
-export function withoutPasswords(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(withoutPasswords);
-  if (
-    !isRecord(value) ||
-    value instanceof Blob ||
-    (typeof FormData !== 'undefined' && value instanceof FormData)
-  )
-    return value;
-  const copy: Record<string, unknown> = {};
-  for (const [key, field] of Object.entries(value))
-    if (!SECRET_KEY.test(key)) copy[key] = withoutPasswords(field);
-  return copy;
-}
-
 const completeType = {
   get: ACTION_TYPES.GET_COMPLETE,
   post: ACTION_TYPES.POST_COMPLETE,
@@ -106,7 +89,7 @@ function* fileWritten(realm: string, body: unknown, identifierKey: RequestMeta['
     const entities = Array.isArray(body) ? body : [body];
     if (!entities.every((entity) => isRecord(entity) && isSet(entity[String(key)]))) return;
   }
-  yield put(upsertEntity(realm, withoutPasswords(body), identifierKey ?? undefined));
+  yield put(upsertEntity(realm, body, identifierKey ?? undefined));
 }
 
 function* ensureStore(realm: string, flat: boolean) {
@@ -139,19 +122,16 @@ function* fileRead(meta: RequestMeta, config: RequestConfig, body: unknown) {
     const result = answer.result;
     const member = isRecord(result) ? result[String(meta.identifierKey)] : undefined;
     const value = isSet(member) ? member : result !== undefined ? result : body;
-    yield put(upsertEntity(meta.realm, withoutPasswords(value), meta.identifierKey, config.update));
+    yield put(upsertEntity(meta.realm, value, meta.identifierKey, config.update));
     return;
   }
   const result = answer.result;
   if (isRecord(result)) {
     for (const [key, entities] of Object.entries(result)) {
       yield* ensureStore(key, false);
-      yield put(upsertEntity(key, withoutPasswords(entities), meta.idProp ?? 'id', config.update));
+      yield put(upsertEntity(key, entities, meta.idProp ?? 'id', config.update));
     }
   }
-  // The counts are those of the last list read: a read of one entity leaves them, so a list whose
-  // next read fails does not page by that one entity.
-  if (isSet(meta.entityId)) return;
   // An answer that is no record (an empty body among them) is the meta entry as it stands.
   const rest: unknown = isRecord(body) ? { ...answer } : body;
   if (isRecord(rest)) delete rest.result;
@@ -177,7 +157,9 @@ function* file(action: RequestAction, config: RequestConfig, answerBody: unknown
     }
     case 'put': {
       const sent = withId(config.data, meta.entityId);
-      if (!meta.dry) {
+      // A text body merged into its characters is no record of the realm: filed, it would spread
+      // one field per character over the settings under its key (the time zone over "time").
+      if (!meta.dry && typeof action.payload.data !== 'string') {
         yield* ensureStore(meta.realm, meta.realm === USERGROUP_USERS_REALM);
         yield* fileWritten(meta.realm, sent, meta.identifierKey);
       }
@@ -200,16 +182,21 @@ function* file(action: RequestAction, config: RequestConfig, answerBody: unknown
   }
 }
 
+/** A list's elements and a text's characters as fields named by their positions. */
+export function positionalFields(body: unknown): unknown {
+  return Array.isArray(body) || typeof body === 'string' ? Object.assign({}, [...body]) : body;
+}
+
 function* mergedBody(action: RequestAction) {
   const config = action.payload;
-  if (config.method !== 'put' || !mergesStoredEntity(config.url) || !isRecord(config.data))
+  const body = positionalFields(config.data);
+  if (config.method !== 'put' || !mergesStoredEntity(config.url) || !isRecord(body))
     return config.data;
   const data: DataState = yield select((state: State) => state.data);
   const stored = isSet(action.meta.entityId)
     ? selectEntityOfStore(data, action.meta.realm, action.meta.entityId)
     : undefined;
-  // Only a record merges: a text or list body goes out as the caller gave it.
-  return isRecord(stored) ? { ...stored, ...config.data } : { ...config.data };
+  return isRecord(stored) ? { ...stored, ...body } : { ...body };
 }
 
 function* handleRequest(action: RequestAction) {

@@ -68,8 +68,8 @@ function requestAction(
   meta: ExtraMeta = {},
 ): RequestAction {
   const type = ACTION_TYPES[method.toUpperCase() as 'GET' | 'POST' | 'PUT' | 'DELETE'];
-  // The action carries its own copy: the caller's configuration is never changed.
-  return { type, payload: { ...config, method }, meta: { ...meta, realm, thunk: { id: thunkId } } };
+  config.method = method;
+  return { type, payload: config, meta: { ...meta, realm, thunk: { id: thunkId } } };
 }
 
 export const makeGetRequest = (

@@ -1,24 +1,35 @@
 import type { ComponentType, ReactNode } from 'react';
 import { staticPagesRoutes as staticPages, supportRoutes as support } from '../../pages/static';
-import { CameraEditRoutePage } from '../../pages/camera-edit';
-import { CamerasListRoutePage } from '../../pages/cameras-list';
-import { DoorGroupEditRoutePage, DoorGroupsListRoutePage } from '../../pages/door-groups';
+import {
+  DoorGroupEditRoutePage,
+  DoorGroupsListRoutePage,
+  KeyLockPlanRoutePage,
+  UserGroupEditRoutePage,
+  UserGroupsListRoutePage,
+} from '../../pages/access';
+import {
+  CameraEditRoutePage,
+  CamerasListRoutePage,
+  OmbrixEditRoutePage,
+  OmbrixsListRoutePage,
+  RepeaterEditRoutePage,
+  RepeatersListRoutePage,
+  SchedulesListRoutePage,
+  SlaveEditRoutePage,
+  SlavesListRoutePage,
+} from '../../pages/devices';
 import {
   EventEditRoutePage,
   EventsListRoutePage,
   EventsOverviewRoutePage,
   IntrusionRoutePage,
 } from '../../pages/events';
-import { UpgradeRoutePage } from '../../pages/firmware-upgrade';
-import { HolidaysRoutePage } from '../../pages/holidays';
 import { AdminDashboardRoutePage, UserDashboardRoutePage } from '../../pages/home';
-import { KeyLockPlanRoutePage } from '../../pages/keylockplan';
-import { OmbrixEditRoutePage } from '../../pages/ombrix-edit';
-import { OmbrixsListRoutePage } from '../../pages/ombrixs-list';
-import { RepeaterEditRoutePage, RepeatersListRoutePage } from '../../pages/repeaters';
-import { RoleManagementRoutePage } from '../../pages/roles';
-import { ScheduleEditRoutePage, SchedulesOverviewRoutePage } from '../../pages/schedule-edit';
-import { SchedulesListRoutePage } from '../../pages/schedules-list';
+import {
+  HolidaysRoutePage,
+  ScheduleEditRoutePage,
+  SchedulesOverviewRoutePage,
+} from '../../pages/schedules';
 import {
   DateTimeSettingsRoutePage,
   LanguageSettingsRoutePage,
@@ -29,17 +40,20 @@ import {
   SettingsOverviewRoutePage,
   SystemAccessRoutePage,
   UpgradeAndRestoreRoutePage,
+  UpgradeRoutePage,
   UserDateTimeSettingsRoutePage,
   UserLanguageSettingsRoutePage,
   UserNotificationSettingsRoutePage,
   UserSettingsOverviewRoutePage,
   UserSystemAccessRoutePage,
 } from '../../pages/settings';
-import { SlaveEditRoutePage, SlavesListRoutePage } from '../../pages/slaves';
 import { SyslogRoutePage } from '../../pages/syslog';
-import { UserGroupEditRoutePage, UserGroupsListRoutePage } from '../../pages/user-groups';
-import { UserEditRoutePage, UsersListRoutePage } from '../../pages/users';
-import { UsersIdentifyRoutePage } from '../../pages/users-identify';
+import {
+  RoleManagementRoutePage,
+  UserEditRoutePage,
+  UsersIdentifyRoutePage,
+  UsersListRoutePage,
+} from '../../pages/users';
 import * as paths from './paths';
 import type { RoutePath, RoutePathList } from './paths';
 import type { RoutePageProps } from './route-page';
@@ -141,7 +155,11 @@ export const doorGroupsRoutes = withPages(
 );
 
 // The legal pages and the support contacts come with their own page folder.
-const built = (entry: { key: string; path: string; component: () => ReactNode }): RouteEntry =>
+const built = (entry: {
+  key: string;
+  path: string;
+  component: (props: RoutePageProps) => ReactNode;
+}): RouteEntry =>
   Object.freeze({ key: entry.key, path: entry.path, component: entry.component, exact: true });
 
 export const staticPagesRoutes: RouteList = Object.freeze(staticPages.map(built));

@@ -1,5 +1,5 @@
 import { eventChannel, type EventChannel } from 'redux-saga';
-import { call, cancel, fork, put, race, select, take, takeEvery } from 'redux-saga/effects';
+import { call, put, race, select, take, takeEvery } from 'redux-saga/effects';
 import { makePlainPutRequest } from '../data/plain-requests';
 import {
   makeRequest,
@@ -29,7 +29,7 @@ import {
   loadSession,
   storeSession,
   storeSessionField,
-  toJsonText,
+  encryptData,
   type IUserSession,
 } from './session-storage';
 
@@ -147,19 +147,10 @@ function* watchLifetime() {
   }
 }
 
-function* expiryWatcher() {
-  let running: import('redux-saga').Task | undefined;
-  for (;;) {
-    yield take(ACTION_TYPES.LOGIN_SUCCESS);
-    // A new login replaces the ticker of the one before.
-    if (running?.isRunning()) yield cancel(running);
-    running = yield fork(watchLifetime);
-  }
-}
-
 export function* authWatcherSaga() {
   yield takeEvery([EXECUTOR.REQUEST_COMPLETE, ACTION_TYPES.LOGIN_SUCCESS], recordUse);
-  yield fork(expiryWatcher);
+  // Every login gets a ticker of its own; a logout ends them all.
+  yield takeEvery(ACTION_TYPES.LOGIN_SUCCESS, watchLifetime);
 }
 
 /** Switches the user's language at the controller and in the interface; the answer is not awaited. */
@@ -170,6 +161,6 @@ export function updateSessionLanguage(code: string): void {
   makePlainPutRequest({
     url: '/v1/systemsettings/language',
     headers: { 'Content-Type': 'application/json;charset=UTF-8', Authorization: `Bearer ${token}` },
-    transformRequest: () => toJsonText(code),
+    transformRequest: () => encryptData(code),
   }).catch(() => undefined);
 }

@@ -32,13 +32,16 @@ function storage(): Storage | undefined {
 }
 
 /**
- * The storage form of a session field: its JSON text. No cipher is applied; the window's session
- * storage is the token's only protection, and it ends with the window.
+ * The storage form of a session field: its JSON text. Despite the name no cipher is applied; the
+ * window's session storage is the token's only protection, and it ends with the window.
  */
-export const toJsonText = (value: unknown): string => JSON.stringify(value ?? null);
+export const encryptData = (value: unknown): string => JSON.stringify(value ?? null);
 
-/** A stored JSON text back to its value; an absent, empty or unreadable text gives null. */
-export function fromJsonText(text: string | null | undefined): unknown {
+/**
+ * A stored JSON text back to its value; an absent or empty text gives null. So does an unreadable
+ * one: a damaged entry then reads as nothing stored instead of stopping the session's load.
+ */
+export function decryptData(text: string | null | undefined): unknown {
   if (text === null || text === undefined || text === '') return null;
   try {
     return JSON.parse(text);
@@ -58,7 +61,7 @@ const flag = (value: unknown): boolean | null => (typeof value === 'boolean' ? v
 export function loadSession(): IUserSession {
   const store = storage();
   const stored: Partial<Record<keyof IUserSession, unknown>> = {};
-  for (const [field, key] of FIELDS) stored[field] = fromJsonText(store?.getItem(KEY_PREFIX + key));
+  for (const [field, key] of FIELDS) stored[field] = decryptData(store?.getItem(KEY_PREFIX + key));
   return {
     token: text(stored.token),
     created: text(stored.created),
@@ -79,13 +82,13 @@ export function storeSession(session: Partial<IUserSession>): void {
   if (!store) return;
   for (const [field, key] of FIELDS) {
     if (field === 'updated') continue;
-    store.setItem(KEY_PREFIX + key, toJsonText(session[field]));
+    store.setItem(KEY_PREFIX + key, encryptData(session[field]));
   }
 }
 
 export function storeSessionField(field: keyof IUserSession, value: unknown): void {
   const key = FIELDS.find(([name]) => name === field)?.[1];
-  if (key) storage()?.setItem(KEY_PREFIX + key, toJsonText(value));
+  if (key) storage()?.setItem(KEY_PREFIX + key, encryptData(value));
 }
 
 export const storeIsDefaultPassword = (flag: boolean): void =>

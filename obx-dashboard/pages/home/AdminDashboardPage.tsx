@@ -30,7 +30,11 @@ import {
 } from './AdminWidgets';
 import { ChangePasswordModal } from './ChangePasswordModal';
 import { HOME_PENDING, homeReads } from './home-reads';
-import { changeDefaultPassword, handOverDeviceInfo } from './password-change';
+import {
+  adminHomePasswordChange,
+  changeDefaultPassword,
+  handOverDeviceInfo,
+} from './password-change';
 import type { AlarmStatusRecord } from './alarm-arming';
 
 type Rec = Record<string, unknown> | undefined;
@@ -239,7 +243,7 @@ export const AdminDashboardPage = connectorFactory({
   methods: (props: ViewProps<AdminViewData>, success, error) => ({
     onPasswordChanged: (name: string, newPassword: string, curPassword: string) =>
       changeDefaultPassword(
-        { name, newPassword, curPassword },
+        adminHomePasswordChange({ name, newPassword, curPassword }),
         props.dispatch as never,
         { success, error },
         () => dispatchAll(props, homeReads(loadSession().viewType)),

@@ -72,18 +72,14 @@ export function ChangePasswordModal({
   const [password, setPassword] = useState('');
   const [repeat, setRepeat] = useState('');
   const [touched, setTouched] = useState({ password: false, repeat: false });
-  // One change request per press: the button waits for the answer.
-  const [sending, setSending] = useState(false);
   if (!show) return null;
   const passwordValid = isValidNewPassword(password);
   const repeatValid = repeat === password;
-  const canSave = passwordValid && repeatValid && current !== '' && !sending;
+  // The button stays enabled while a change runs: a second press sends a second request.
+  const canSave = passwordValid && repeatValid && current !== '';
   const save = () => {
     if (!canSave) return;
-    setSending(true);
-    onPasswordChanged(username, password, current)
-      .catch(() => undefined)
-      .finally(() => setSending(false));
+    onPasswordChanged(username, password, current).catch(() => undefined);
   };
   return (
     <BlockingModal testId="change-password-modal" title={<Translate>{`${K}title`}</Translate>}>

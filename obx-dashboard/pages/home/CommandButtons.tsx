@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { events, log, LogLevel, ombrixs } from '../../core';
 import { showToast } from '../../core/app/toasts';
 import { t } from '../../core/app/texts';
@@ -8,7 +8,6 @@ import {
   runWallReaderOpen,
   type CylinderRun,
   type RunReport,
-  type WallReaderRun,
 } from './command-runs';
 
 interface RingProps {
@@ -123,13 +122,6 @@ function useRing(strokeWidth: number) {
 
 type DoorButtonProps = ButtonBase & { id: number; disabled?: boolean };
 
-/** The button's current run, ended when the button goes (a page change stops its ticks and requests). */
-function useRunUntilUnmount<Run extends { stop(): void }>() {
-  const run = useRef<Run | null>(null);
-  useEffect(() => () => run.current?.stop(), []);
-  return run;
-}
-
 /** A door device's ring: grey and without effect while the device is disabled. */
 function useDoorRing({ id, disabled, ...ring }: DoorButtonProps) {
   const drawn = useRing(ring.strokeWidth);
@@ -151,7 +143,8 @@ function useDoorRing({ id, disabled, ...ring }: DoorButtonProps) {
 
 export function RemoteOpenCancelButton(props: DoorButtonProps) {
   const { state, report, begin, id, duration, color, draw } = useDoorRing(props);
-  const run = useRunUntilUnmount<CylinderRun>();
+  // A run is not stopped when its button leaves the screen: it goes on to its normal end.
+  const run = useRef<CylinderRun | null>(null);
   const click = () => {
     if (run.current) return run.current.cancel();
     begin();
@@ -170,11 +163,10 @@ export function RemoteOpenCancelButton(props: DoorButtonProps) {
 
 export function RemoteOpenProgressButton(props: DoorButtonProps) {
   const { state, report, begin, id, duration, draw } = useDoorRing(props);
-  const run = useRunUntilUnmount<WallReaderRun>();
   const click = () => {
     if (state.active) return;
     begin();
-    run.current = runWallReaderOpen(() => ombrixs.remoteOpen(id, 'startRemoteOpen'), report, {
+    runWallReaderOpen(() => ombrixs.remoteOpen(id, 'startRemoteOpen'), report, {
       seconds: duration,
     });
   };

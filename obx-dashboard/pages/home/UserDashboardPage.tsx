@@ -31,7 +31,7 @@ import {
   type AlarmStatusRecord,
 } from './alarm-arming';
 import { ChangePasswordModal } from './ChangePasswordModal';
-import { changeDefaultPassword } from './password-change';
+import { userHomePasswordChange, changeDefaultPassword } from './password-change';
 import { homeReads } from './home-reads';
 import {
   ActionsWidget,
@@ -284,7 +284,7 @@ export const UserDashboardPage = connectorFactory({
     onToggleAlarmSystem: (zone: AlarmStatusRecord) => void toggleZone(zone, props.dispatch),
     onPasswordChanged: (name: string, newPassword: string, curPassword: string) =>
       changeDefaultPassword(
-        { name, newPassword, curPassword },
+        userHomePasswordChange({ newPassword, curPassword }),
         props.dispatch as never,
         { success, error },
         () => {

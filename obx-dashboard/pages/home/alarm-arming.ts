@@ -26,30 +26,31 @@ export interface ArmingSteps {
 
 export interface ArmingLimits {
   intervalMs?: number;
-  /** Status reads after the command; a system that never settles ends as a failure. */
-  maxPolls?: number;
 }
 
-export type ArmingOutcome = 'armed' | 'disarmed' | 'refused' | 'failed' | 'busy';
-
-// Attempts outlive the page; a second click on a system under way is ignored.
-const underWay = new Set<number>();
+export type ArmingOutcome = 'armed' | 'disarmed' | 'refused' | 'failed';
 
 const FAILED = 'update_systemsettings_alarmsystem_failed';
 
 /**
  * Arms or disarms the system `id`: the direction follows its status read fresh from the
- * controller, then its status is polled until it settles, fails or the poll limit is reached.
+ * controller (the status loaded with the page may be stale: a system armed elsewhere would be
+ * armed again), then its status is polled until it settles or fails; the polls have no limit.
+ * The busy flag is set once the command has been answered, so a second click before that starts
+ * a second attempt.
  */
 export async function toggleAlarmSystem(
   id: number,
   steps: ArmingSteps,
-  { intervalMs = 1000, maxPolls = 120 }: ArmingLimits = {},
+  { intervalMs = 1000 }: ArmingLimits = {},
 ): Promise<ArmingOutcome> {
-  if (underWay.has(id)) return 'busy';
-  underWay.add(id);
-  steps.setBusy(id, true);
+  let busy = false;
+  const setBusy = (flag: boolean) => {
+    if (busy !== flag) steps.setBusy(id, flag);
+    busy = flag;
+  };
   const fail = (): ArmingOutcome => {
+    setBusy(false);
     steps.toast('error', FAILED);
     return 'failed';
   };
@@ -58,13 +59,15 @@ export async function toggleAlarmSystem(
     if (!current) return fail();
     const disarming = DISARMS_FROM.includes(current.status);
     await (disarming ? steps.disarm(id) : steps.arm(id));
-    for (let poll = 0; poll < maxPolls; poll += 1) {
+    setBusy(true);
+    for (;;) {
       await steps.wait(intervalMs);
       const entry = (await steps.readStatus()).find((record) => record.id === id);
       if (!entry) return fail();
       const { status } = entry;
       if (disarming ? status === S.DISARMED || status === S.READYTOARM : status === S.ARMED) {
         const settled = disarming ? 'disarmed' : 'armed';
+        setBusy(false);
         steps.storeStatus(id, settled);
         steps.toast('success', 'update_systemsettings_alarmsystem_succeeded');
         return settled;
@@ -73,6 +76,7 @@ export async function toggleAlarmSystem(
         ? [S.ERRORDISARMING, S.FORCEDDISARMALLOWED, S.ERROR].includes(status as never)
         : [S.ERRORARMING, S.ERROR].includes(status as never);
       if (refused) {
+        setBusy(false);
         steps.toast(
           'error',
           disarming ? 'alarmsystem_disarming_failed' : 'alarmsystem_arming_failed',
@@ -80,12 +84,10 @@ export async function toggleAlarmSystem(
         return 'refused';
       }
     }
-    return fail();
   } catch {
     return fail();
   } finally {
-    underWay.delete(id);
-    steps.setBusy(id, false);
+    setBusy(false);
   }
 }
 

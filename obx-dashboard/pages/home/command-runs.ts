@@ -12,20 +12,13 @@ export interface RunReport {
 
 export interface CylinderRun {
   cancel(): void;
-  /** Ends the run at once without a report and without further requests: its button is gone. */
-  stop(): void;
-}
-
-export interface WallReaderRun {
-  /** Ends the ring at once without a report: its button is gone. */
-  stop(): void;
 }
 
 /**
- * A cylinder's remote open: one tick a second for at most `seconds` ticks. The start command goes
- * out once per press; once the controller confirms it, each tick asks for the status, never with
- * two requests in flight. A cancel sends the abort on the next tick. Any answer but "started" ends
- * the run.
+ * A cylinder's remote open: one tick a second for at most `seconds` ticks. Each tick sends the
+ * start until the controller has answered "started", then the status; a tick does not wait for
+ * the request of an earlier one. A cancel sends the abort on the next tick. Any answer but
+ * "started" ends the run. The run goes on to its end when its button leaves the screen.
  */
 export function runCylinderOpen(
   send: (command: RemoteOpenCommand) => Promise<{ result?: unknown } | null | undefined>,
@@ -36,27 +29,19 @@ export function runCylinderOpen(
   let progress = 0;
   let cancelRequested = false;
   let started = false;
-  let sentStart = false;
-  let inFlight = false;
   let over = false;
-  const stop = () => {
+  const finish = () => {
+    if (over) return;
     over = true;
     clearInterval(timer);
-  };
-  const finish = (emptyRing = false) => {
-    if (over) return;
-    stop();
-    report.end(emptyRing);
+    report.end(false);
   };
   const request = (command: RemoteOpenCommand, judge: (result: unknown) => void) => {
-    inFlight = true;
     send(command).then(
       (answer) => {
-        inFlight = false;
         if (!over) judge(answer?.result);
       },
       (failure: unknown) => {
-        inFlight = false;
         if (over) return;
         report.failed(failure);
         finish();
@@ -73,37 +58,32 @@ export function runCylinderOpen(
     remaining -= 1;
     if (remaining <= 0) return finish();
     if (cancelRequested) return request('abortRemoteOpen', () => finish());
-    if (inFlight) return;
-    if (!sentStart) {
-      sentStart = true;
-      request('startRemoteOpen', onStatus);
-    } else if (started) request('statusRemoteOpen', onStatus);
+    request(started ? 'statusRemoteOpen' : 'startRemoteOpen', onStatus);
   };
   const timer = setInterval(tick, tickMs);
   return {
     cancel: () => {
       cancelRequested = true;
     },
-    stop,
   };
 }
 
-/** A wall reader's remote open: the start at once, then the ring over the unlock duration. */
+/**
+ * A wall reader's remote open: the start at once, then the ring over the unlock duration. The run
+ * goes on to its end when its button leaves the screen.
+ */
 export function runWallReaderOpen(
   start: () => Promise<unknown>,
   report: RunReport,
   { seconds, tickMs = 1000 }: { seconds: number; tickMs?: number },
-): WallReaderRun {
+): void {
   let remaining = seconds;
   let progress = 0;
   let over = false;
-  const stop = () => {
-    over = true;
-    clearInterval(timer);
-  };
   const finish = (emptyRing: boolean) => {
     if (over) return;
-    stop();
+    over = true;
+    clearInterval(timer);
     report.end(emptyRing);
   };
   const timer = setInterval(() => {
@@ -117,7 +97,6 @@ export function runWallReaderOpen(
     report.failed(failure);
     finish(true);
   });
-  return { stop };
 }
 
 /** A hotkey: the trigger, then the ring fills in `seconds` in steps of a quarter second. */

@@ -1,6 +1,5 @@
 import {
-  admin2,
-  adminPassword,
+  changeOwnPassword,
   loadSession,
   log,
   LogLevel,
@@ -23,23 +22,35 @@ export function handOverDeviceInfo(): void {
   );
 }
 
+/** The administrator home's change: the second administrator's own account, else /v1/admin. */
+export const adminHomePasswordChange =
+  (change: { name: string; newPassword: string; curPassword: string }) => () =>
+    changeOwnPassword(loadSession().accessLevel === 'Admin' ? 'admin2' : 'admin', {
+      name: change.name,
+      newPassword: change.newPassword,
+      curPassword: change.curPassword,
+    });
+
+/** The user home's change: /v1/admin with the two passwords, without the name. */
+export const userHomePasswordChange =
+  (change: { newPassword: string; curPassword: string }) => () =>
+    changeOwnPassword('admin', {
+      newPassword: change.newPassword,
+      curPassword: change.curPassword,
+    });
+
 /**
- * The default-password change of both home pages. The second administrator changes its own
- * account; everyone else the one of /v1/admin. On success the flag is cleared in the store and in
- * the session storage, the identity is handed over and `reload` runs.
+ * The default-password change of both home pages. On success the flag is cleared in the store and
+ * in the session storage, the identity is handed over and `reload` runs.
  */
 export async function changeDefaultPassword(
-  change: { name: string; newPassword: string; curPassword: string },
+  send: () => Promise<unknown>,
   dispatch: Dispatch,
   toasts: { success: Toast; error: Toast },
   reload: () => void,
 ): Promise<void> {
-  const request =
-    loadSession().accessLevel === 'Admin'
-      ? admin2.putPassword({}, change)
-      : adminPassword.put(change);
   try {
-    await Promise.resolve(dispatch(request as never));
+    await send();
   } catch {
     toasts.error('dashboard.changePasswordModal.notifications.error');
     return;

@@ -142,7 +142,7 @@ export async function saveTime(
   }
 }
 
-export function DateTimeForm({ props, success, error, variant }: SettingsFormContext) {
+export function DateTimeSettingsForm({ props, success, error, variant }: SettingsFormContext) {
   const stored = useSelector(
     (state: { data: DataState }) =>
       entityStore.selectEntityOfStore(state.data, SYSTEMSETTINGS_REALM, 'time') as
@@ -179,6 +179,9 @@ export function DateTimeForm({ props, success, error, variant }: SettingsFormCon
   );
 }
 
+// The user's page draws the same form; the variant it is given holds what differs.
+const UserDateTimeSettingsForm = DateTimeSettingsForm;
+
 const dateTimePage = (variant: SettingsVariant) =>
   settingsPage({
     viewName: 'settings_date_and_time',
@@ -189,7 +192,7 @@ const dateTimePage = (variant: SettingsVariant) =>
       systemsettingsTime.getTimeZones('systemsettings_time_zones'),
     ],
     pendingThunks: () => [['veridor-obx-api/GET', 'systemsettings_time']],
-    Form: DateTimeForm,
+    Form: variant.user ? UserDateTimeSettingsForm : DateTimeSettingsForm,
   });
 
 export const DateTimeSettingsPage = dateTimePage(systemVariant);

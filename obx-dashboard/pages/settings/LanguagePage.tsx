@@ -36,7 +36,7 @@ export async function saveLanguage(props: ViewProps, language: string): Promise<
   ]);
 }
 
-function LanguageForm({ props, variant, success, error }: SettingsFormContext) {
+function LanguageSettingsForm({ props, variant, success, error }: SettingsFormContext) {
   const stored = useSelector(
     (state: { data: DataState }) =>
       entityStore.selectEntityOfStore(state.data, SYSTEMSETTINGS_REALM, 'language') as
@@ -73,7 +73,7 @@ const languagePage = (variant: SettingsVariant) =>
     variant,
     initialDataFetcher: () => [systemsettingsLanguage.get('systemsettings_language')],
     pendingThunks: () => [['veridor-obx-api/GET', 'systemsettings_language']],
-    Form: LanguageForm,
+    Form: LanguageSettingsForm,
   });
 
 export const LanguageSettingsPage = languagePage(systemVariant);

@@ -114,7 +114,7 @@ const contactsOf = (data: DataState): ContactRow[] =>
     .filter(entityStore.isRecord)
     .map((contact) => ({ id: contact.id as number, email: String(contact.email ?? '') }));
 
-function NotificationForm({ props, success, error, variant }: SettingsFormContext) {
+function NotificationContactsForm({ props, success, error, variant }: SettingsFormContext) {
   const data = useSelector((state: { data: DataState }) => state.data);
   const loaded = contactsOf(data);
   const smtp = entityStore.selectEntityOfStore(data, SYSTEMSETTINGS_REALM, 'notificationSmtp') as
@@ -155,6 +155,9 @@ function NotificationForm({ props, success, error, variant }: SettingsFormContex
   );
 }
 
+// The user's page adds the mail server to the contacts; the variant it is given says so.
+const NotificationSmtpForm = NotificationContactsForm;
+
 const notificationPage = (variant: SettingsVariant) =>
   settingsPage({
     viewName: 'settings_notifications',
@@ -169,7 +172,7 @@ const notificationPage = (variant: SettingsVariant) =>
         : []),
       ['veridor-obx-api/GET', 'systemsettings_email_contacts'],
     ],
-    Form: NotificationForm,
+    Form: variant.user ? NotificationSmtpForm : NotificationContactsForm,
   });
 
 export const NotificationSettingsPage = notificationPage(systemVariant);

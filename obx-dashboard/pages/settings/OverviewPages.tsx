@@ -69,6 +69,14 @@ const USER_SETTINGS_CARDS: readonly CardLink[] = [
   ['language', 'copy', '/user-settings/language'],
 ];
 
+function UserSettingsOverviewCards() {
+  return (
+    <Grid.Row>
+      <NavigationCards cards={USER_SETTINGS_CARDS} />
+    </Grid.Row>
+  );
+}
+
 const overviewFrame = (viewName: string, cards: ReactNode) => (
   <Page>
     <ViewPageHeader viewName={viewName} />
@@ -95,11 +103,5 @@ export const SettingsOverviewPage = connectorFactory({
 
 export const UserSettingsOverviewPage = connectorFactory({
   viewName: 'settings_overview',
-  render: ({ viewName }) =>
-    overviewFrame(
-      viewName,
-      <Grid.Row>
-        <NavigationCards cards={USER_SETTINGS_CARDS} />
-      </Grid.Row>,
-    ),
+  render: ({ viewName }) => overviewFrame(viewName, <UserSettingsOverviewCards />),
 });

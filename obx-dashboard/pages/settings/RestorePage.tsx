@@ -38,13 +38,19 @@ function CardsLayout({ viewName, children }: SettingsLayoutProps) {
   );
 }
 
+function UpgradeAndRestoreCards() {
+  return (
+    <Grid.Row>
+      <NavigationCards cards={UPGRADE_AND_RESTORE_CARDS} />
+    </Grid.Row>
+  );
+}
+
 export const UpgradeAndRestorePage = connectorFactory({
   viewName: 'settings_upgrade_and_restore',
   render: ({ viewName }) => (
     <CardsLayout viewName={viewName}>
-      <Grid.Row>
-        <NavigationCards cards={UPGRADE_AND_RESTORE_CARDS} />
-      </Grid.Row>
+      <UpgradeAndRestoreCards />
     </CardsLayout>
   ),
 });

@@ -74,6 +74,9 @@ const selfServiceForm = (operator: boolean) =>
     );
   };
 
+const OperatorPasswordForm = selfServiceForm(true);
+const UserSystemAccessForm = selfServiceForm(false);
+
 const operatorVariant: SettingsVariant = {
   Layout: OperatorSettingsLayout,
   returnPath: '/',
@@ -92,11 +95,11 @@ export const OperatorSettingsPage = settingsPage({
     props.dispatch(appState.changeDataQuery('', 1) as never);
     return [];
   },
-  Form: selfServiceForm(true),
+  Form: OperatorPasswordForm,
 });
 
 export const UserSystemAccessPage = settingsPage({
   viewName: 'user_settings_system_access',
   variant: userPageVariant,
-  Form: selfServiceForm(false),
+  Form: UserSystemAccessForm,
 });

@@ -23,3 +23,8 @@ export const UserNotificationSettingsRoutePage = page('UserNotificationSettingsP
 export const OperatorSettingsRoutePage = page('OperatorSettingsPage');
 export const UserSystemAccessRoutePage = page('UserSystemAccessPage');
 export const SystemAccessRoutePage = page('SystemAccessPage');
+
+// The upgrade page holds the firmware upload and its restart wait; it loads on its own.
+export const UpgradeRoutePage = lazy(() =>
+  import('./UpgradePage').then((module) => ({ default: module.UpgradePage })),
+);

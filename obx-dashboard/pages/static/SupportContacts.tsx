@@ -1,7 +1,8 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { obxI18n, obxNamespace, Translate } from '../../i18n';
-import { ListTable, ViewContext, ViewPageHeader, ViewTypeGuard } from '../../common';
-import { Page } from '../../kit';
+import { ListTable } from '../../common';
+import { RepeatersListHeader } from '../../common/RepeatersListHeader';
+import { connectorFactory } from '../../core/views';
 
 export interface SupportContactRow {
   id: string;
@@ -81,19 +82,13 @@ export function SupportContactsTable(_props: { clickHandler?: unknown }) {
   );
 }
 
-export function SupportContactsPage() {
-  const viewName = 'veridor_contacts';
-  return (
-    <ViewContext.Provider value={{ viewName }}>
-      <Page>
-        <ViewPageHeader viewName={viewName}>
-          <ViewTypeGuard canNotAccess={['viewTypeAssistant']}>{null}</ViewTypeGuard>
-          <div id="page-header-portal" />
-        </ViewPageHeader>
-        <Page.PageContent isFluid>
-          <SupportContactsTable />
-        </Page.PageContent>
-      </Page>
-    </ViewContext.Provider>
-  );
-}
+/** Made by the view factory, so that the menu marks its entry and the view is registered. */
+export const SupportContactsPage = connectorFactory({
+  viewName: 'veridor_contacts',
+  methods: () => ({}),
+  render: ({ viewName }) => (
+    <RepeatersListHeader viewName={viewName}>
+      <SupportContactsTable />
+    </RepeatersListHeader>
+  ),
+});

@@ -1,11 +1,12 @@
 import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from 'react';
 import { Loader } from '../../common';
+import type { RoutePageProps } from '../../core/routes/route-page';
 
-function withLoader(Lazy: LazyExoticComponent<ComponentType>) {
-  return function LoadedPage() {
+function withLoader(Lazy: LazyExoticComponent<ComponentType<RoutePageProps>>) {
+  return function LoadedPage(props: RoutePageProps) {
     return (
       <Suspense fallback={<Loader />}>
-        <Lazy />
+        <Lazy {...props} />
       </Suspense>
     );
   };

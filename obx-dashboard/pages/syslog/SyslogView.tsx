@@ -25,7 +25,9 @@ import { syslogRows, type SyslogRow } from './syslog-rows';
 
 const VIEW = 'SyslogView';
 const TEXTS = 'eventlogs_list';
-const RELATIONS = { relations: 'cameras,loggroups,repeaters,users,ombrixs,slaves' };
+// A new record for each request: the log read writes `lang` into the params record it is given,
+// which a search would then send beside the language in its path.
+const relations = () => ({ relations: 'cameras,loggroups,repeaters,users,ombrixs,slaves' });
 const COLUMNS = ['date', 'time', 'message', 'device', 'loggroup', 'user'];
 const HEADINGS = Object.fromEntries(COLUMNS.map((column) => [column, column]));
 const KIND_ICONS: Record<string, string> = {
@@ -45,8 +47,8 @@ const readPage = (dispatch: Dispatch, page: number) =>
   Promise.resolve(
     dispatch(
       kept.searchText === ''
-        ? eventlogs.get(TEXTS, kept.pageSize, page, RELATIONS)
-        : eventlogs.search(TEXTS, kept.searchText, kept.pageSize, page, RELATIONS),
+        ? eventlogs.get(TEXTS, kept.pageSize, page, relations())
+        : eventlogs.search(TEXTS, kept.searchText, kept.pageSize, page, relations()),
     ),
   );
 
@@ -151,6 +153,18 @@ function SyslogTable({
   );
 }
 
+/** The page with its header, whose right part takes the table's controls, over the content. */
+function SyslogHeader({ children }: { children: ReactNode }) {
+  return (
+    <Page>
+      <ViewPageHeader viewName={TEXTS}>
+        <div id="page-header-portal" />
+      </ViewPageHeader>
+      <Page.PageContent isFluid>{children}</Page.PageContent>
+    </Page>
+  );
+}
+
 export function SyslogView() {
   const dispatch = useObxDispatch();
   const { pathname } = useLocation();
@@ -159,7 +173,7 @@ export function SyslogView() {
   const open = useRef(true);
   useEffect(() => {
     open.current = true;
-    dispatch(viewInit(VIEW, RELATIONS));
+    dispatch(viewInit(VIEW, relations()));
     dispatch(setActiveMenuItem(pathname));
     dispatch(viewStartedLoading(VIEW));
     readPage(dispatch, 1).then(
@@ -223,14 +237,9 @@ export function SyslogView() {
             />
           </LoginPageLayout>
         ) : authorization === 'granted' ? (
-          <Page>
-            <ViewPageHeader viewName={TEXTS}>
-              <div id="page-header-portal" />
-            </ViewPageHeader>
-            <Page.PageContent isFluid>
-              <SyslogTable page={page} onPage={goTo} onExport={exportLog} />
-            </Page.PageContent>
-          </Page>
+          <SyslogHeader>
+            <SyslogTable page={page} onPage={goTo} onExport={exportLog} />
+          </SyslogHeader>
         ) : null}
       </div>
     </ViewContext.Provider>

@@ -39,10 +39,9 @@ export function IdentifyUserModal({ onClose }: { onClose: () => void }) {
       closeModal();
     };
     close.current = closeModal;
+    // A cancel before this answer sends no abort: the modal is no longer open to become active.
     users.startIdentify().then(() => {
-      // A cancel before this answer leaves the controller in identify mode: end it at once.
       if (open) active = true;
-      else users.abortIdentify().catch(() => undefined);
     }, fail);
     const timer = setInterval(() => {
       users.checkIdentify().then((answer) => {

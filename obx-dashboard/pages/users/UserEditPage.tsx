@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useForm } from 'react-hook-form';
 import { alarmsystem, alarmsystemrights, NAVIGATION_TARGETS, ombrixs, users } from '../../core';
 import { entityStore } from '../../core';
@@ -25,12 +25,12 @@ import {
   StateButton,
   useViewType,
   validators,
-  ViewPageHeader,
   isPristine,
 } from '../../common';
+import { EditPageFrame } from '../../common/EditPageFrame';
 import { t } from '../../core/app/texts';
 import { useLeaveAfterSave } from '../../common/entity-save';
-import { Button, Page, Panel } from '../../kit';
+import { Button } from '../../kit';
 import { runTagScan, type ScanRun } from './tag-registration';
 import { failureReason, selectUserAlarmRights } from './user-logic';
 import {
@@ -82,15 +82,15 @@ function startValues(data: DataState, entityId: string | undefined): UserFormVal
   };
 }
 
-function selectEditData(data: DataState, params: Record<string, unknown>): EditViewData {
+export function selectEditData(data: DataState, params: Record<string, unknown>): EditViewData {
   const entityId = params.entityId === undefined ? undefined : String(params.entityId);
   const names = entityStore.selectCollectionOfStore(data, ALARMSYSTEM_REALM_RIGHTS_NAMES) ?? [];
   const rightOptions: Record<string, string> = {};
   for (const entry of names.filter(entityStore.isRecord))
     if (entry.name) rightOptions[String(entry.id)] = String(entry.name);
-  const systems = (entityStore.selectCollectionOfStore(data, ALARMSYSTEM_REALM) ?? []).filter(
-    entityStore.isRecord,
-  );
+  // The read files the whole list under one entry of the flat realm.
+  const listed = entityStore.selectEntityOfStore(data, ALARMSYSTEM_REALM, 'alarmsystems');
+  const systems = (Array.isArray(listed) ? listed : []).filter(entityStore.isRecord);
   return {
     user: entityId
       ? (entityStore.selectEntityOfStore(data, USERS_REALM, entityId) as Record<string, unknown>)
@@ -168,8 +168,9 @@ function UserForm({
       confirmLabel: 'cancel',
       getDismiss: (close) => (dismiss = close),
     }).then(
-      () => run.abort(),
-      () => run.abort(),
+      // The dialog's button only clears the registering flag.
+      () => run.cancel(),
+      () => run.cancel(),
     );
     const outcome = await run.outcome;
     if (outcome.kind === 'finished') {
@@ -181,6 +182,7 @@ function UserForm({
     } else if (outcome.kind === 'failed') {
       dismiss();
     }
+    // A start that failed or was not "started" leaves the dialog open.
   };
 
   const submit = form.handleSubmit(async (values) => {
@@ -321,6 +323,15 @@ function UserForm({
 const editViewName = (props: { match: { params: Record<string, string | undefined> } }) =>
   props.match.params.entityId ? 'users_edit' : 'users_create';
 
+/** The user page's frame: header with the users routes' breadcrumbs over one form panel. */
+export function UserEditLayout({ viewName, children }: { viewName: string; children?: ReactNode }) {
+  return (
+    <EditPageFrame viewName={viewName} breadcrumbs={usersRoutes}>
+      {children}
+    </EditPageFrame>
+  );
+}
+
 export const UserEditPage = connectorFactory({
   viewName: editViewName,
   initialDataFetcher: (props) => {
@@ -354,23 +365,14 @@ export const UserEditPage = connectorFactory({
     error,
   }),
   render: ({ viewName, viewData, hasInitialDataFetcherError, routerProps, methods }) => (
-    <Page>
-      <ViewPageHeader viewName={viewName} breadcrumbConfig={usersRoutes}>
-        <div id="page-header-portal" />
-      </ViewPageHeader>
-      <Page.PageContent>
-        <Panel>
-          <Panel.PanelBody>
-            <UserForm
-              entityId={routerProps.match.params.entityId}
-              methods={methods}
-              goToList={() => routerProps.history.push(NAVIGATION_TARGETS.users)}
-              data={viewData}
-              failed={hasInitialDataFetcherError}
-            />
-          </Panel.PanelBody>
-        </Panel>
-      </Page.PageContent>
-    </Page>
+    <UserEditLayout viewName={viewName}>
+      <UserForm
+        entityId={routerProps.match.params.entityId}
+        methods={methods}
+        goToList={() => routerProps.history.push(NAVIGATION_TARGETS.users)}
+        data={viewData}
+        failed={hasInitialDataFetcherError}
+      />
+    </UserEditLayout>
   ),
 });

@@ -1,1 +1,6 @@
-export { UserEditRoutePage, UsersListRoutePage } from './routes';
+export {
+  RoleManagementRoutePage,
+  UserEditRoutePage,
+  UsersIdentifyRoutePage,
+  UsersListRoutePage,
+} from './routes';

@@ -7,3 +7,9 @@ export const UsersListRoutePage = lazy(() =>
 export const UserEditRoutePage = lazy(() =>
   import('./UserEditPage').then((module) => ({ default: module.UserEditPage })),
 );
+export const UsersIdentifyRoutePage = lazy(() =>
+  import('./UsersIdentifyPage').then((module) => ({ default: module.UsersIdentifyPage })),
+);
+export const RoleManagementRoutePage = lazy(() =>
+  import('./RoleManagementPage').then((module) => ({ default: module.RoleManagementPage })),
+);

@@ -23,8 +23,6 @@ const FORM_ONLY = [
   'alarmsystem2_userLevel',
   'alarmRightIdForSystemOne',
   'alarmRightIdForSystemTwo',
-  // The repeated password is checked in the page and never leaves it.
-  'passwordRepeat',
 ] as const;
 
 /**
@@ -36,18 +34,17 @@ export function localDateTime(value: unknown): unknown {
   return dateToRFC3339(value) || value;
 }
 
-/** The user record to send: form-only members removed, validTo "" for an unlimited access. */
+/**
+ * The user record to send: form-only members removed, validTo "" for an unlimited access. The
+ * repetition, an empty access level and an empty password go with it; the controller keeps the
+ * stored password for an empty one.
+ */
 export function userBody(values: UserFormValues, registeredTag?: string): Record<string, unknown> {
   const body: Record<string, unknown> = { ...values };
   for (const key of FORM_ONLY) delete body[key];
   if (registeredTag) body.tag = registeredTag;
   body.validTo = values.hasLimitedAccess ? localDateTime(values.validTo ?? '') : '';
   body.validFrom = localDateTime(values.validFrom);
-  // No level chosen (a user without web access): the controller's record knows only its level
-  // names, so the empty choice is left out and the stored level stays as it is.
-  if (body.accessLevel === '' || body.accessLevel === undefined) delete body.accessLevel;
-  // An empty password leaves the stored one as it is.
-  if (body.password === '' || body.password === undefined) delete body.password;
   return body;
 }
 

@@ -42,6 +42,11 @@ export interface SimulatedControlOptions {
   requireLegalAgreements?: boolean;
   /** Serve the test hooks on a second loopback port (never in the product). */
   testHooks?: boolean | { port?: number; server?: Server };
+  /**
+   * How long a firmware upload or an update start keeps the controller off the network (its
+   * server does not listen meanwhile), as a controller that installs an update; default 0.
+   */
+  updateInstallMs?: number;
   /** Largest accepted request body; uploads such as backup packages need room. */
   maxBodyBytes?: number;
   /** Receives one line per request (method, path, status; never headers). */
@@ -67,6 +72,45 @@ export interface SimulatedControl {
   close(): Promise<void>;
 }
 
+/** The answer that asked for a restart still goes out before the open connections are dropped. */
+const ANSWER_GRACE_MS = 200;
+
+/** Lets the API server stop listening for a while and listen again on its port afterwards. */
+function offlineSpells(server: Server, port: number, log?: (line: string) => void) {
+  let away = false;
+  let closed = false;
+  let comeBack: NodeJS.Timeout | undefined;
+  return {
+    begin(ms: number) {
+      if (ms <= 0 || away || closed) return;
+      away = true;
+      const back = Date.now() + ms;
+      server.close(() => {
+        comeBack = setTimeout(
+          () => {
+            comeBack = undefined;
+            if (closed) return;
+            server.once('error', (error) => log?.(`could not listen again: ${error.message}`));
+            server.listen(port, '127.0.0.1', () => {
+              away = false;
+              log?.('back on the network');
+            });
+          },
+          Math.max(0, back - Date.now()),
+        );
+      });
+      setTimeout(() => server.closeAllConnections(), ANSWER_GRACE_MS);
+      log?.(`off the network for ${ms} ms`);
+    },
+    /** Ends a spell for good; true when the server is not listening then, so nothing is to close. */
+    end(): boolean {
+      closed = true;
+      clearTimeout(comeBack);
+      return away;
+    },
+  };
+}
+
 export async function startSimulatedControl(
   options: SimulatedControlOptions,
 ): Promise<SimulatedControl> {
@@ -90,6 +134,10 @@ export async function startSimulatedControl(
     { router, store, verifyToken, maxBodyBytes, log: options.log, onRequest: options.onRequest },
     options.server ?? options.port ?? 0,
   );
+
+  store.updateInstallMs = options.updateInstallMs ?? 0;
+  const offline = offlineSpells(api.server, api.port, options.log);
+  store.goOffline = offline.begin;
 
   const hooks: ControlHooks = { store, reset };
   let hooksServer: Server | undefined;
@@ -159,7 +207,7 @@ export async function startSimulatedControl(
     hooks,
     async close() {
       await Promise.all([
-        closeServer(api.server),
+        offline.end() ? Promise.resolve() : closeServer(api.server),
         hooksServer ? closeServer(hooksServer) : Promise.resolve(),
       ]);
     },

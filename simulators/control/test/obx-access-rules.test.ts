@@ -39,6 +39,10 @@ describe('what a session of each view type may ask of the older controller', () 
     ['PUT /v1/transaction', EVERYONE],
     ['GET /v1/ombrixtasks', EVERYONE],
     ['GET /v1/users', [ADMIN, MAIN_OPERATOR, ASSISTANT, USER_OPERATOR]],
+    [
+      'GET /v2/systemsettings/useroperator/settings',
+      [ADMIN, MAIN_OPERATOR, ASSISTANT, DEVICE_OPERATOR, USER_OPERATOR, ROLE_MANAGER],
+    ],
     ['GET /v1/admin', [ADMIN, MAIN_OPERATOR, ASSISTANT, DEVICE_OPERATOR, ROLE_MANAGER]],
     [
       'PUT /v1/admin',

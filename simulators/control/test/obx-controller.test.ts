@@ -1,3 +1,4 @@
+import net from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import {
   obxControllerResources,
@@ -170,6 +171,51 @@ describe('the older-family controller guards its API', () => {
     });
   });
 
+  it('answers a read of one entity with the whole collection’s total and keeps its own reported values over a write that carries them back', async () => {
+    const list = (await call('GET', '/v1/repeaters')).body as { totalCount: number };
+    const one = await call('GET', '/v1/repeaters/1');
+    expect(one.body).toMatchObject({ count: 1, totalCount: list.totalCount });
+    const repeater = (one.body as { result: { repeaters: Array<Record<string, unknown>> } }).result
+      .repeaters[0];
+    const written = await call('PUT', '/v1/repeaters/1', {
+      type: 'application/json',
+      body: JSON.stringify({ ...repeater, name: 'Stairwell', signalStrength: 3 }),
+    });
+    expect(written.status).toBe(200);
+    expect(
+      (
+        (await call('GET', '/v1/repeaters/1')).body as typeof one.body & {
+          result: { repeaters: Array<Record<string, unknown>> };
+        }
+      ).result.repeaters[0],
+    ).toMatchObject({ name: 'Stairwell', signalStrength: repeater.signalStrength });
+    const slave = await call('PUT', '/v1/cascading/slaves/1', {
+      type: 'application/json',
+      body: JSON.stringify({ name: 'Hall B', status: 'deslaved', nabtoId: 'other.example' }),
+    });
+    expect(slave.status).toBe(200);
+  });
+
+  it('takes a user without web access as the user form sends one, and keeps no repeated password', async () => {
+    const created = await call('POST', '/v1/users', {
+      type: 'application/json',
+      body: JSON.stringify({
+        givenName: 'Ida',
+        surname: 'Nord',
+        isAppUser: false,
+        accessLevel: '',
+        password: '',
+        passwordRepeat: '',
+      }),
+    });
+    expect(created.status).toBe(200);
+    const read = (await call('GET', `/v1/users/${String(created.body)}`)).body as {
+      result: { users: Array<Record<string, unknown>> };
+    };
+    expect(read.result.users[0]).toMatchObject({ surname: 'Nord', accessLevel: '' });
+    expect(read.result.users[0]).not.toHaveProperty('passwordRepeat');
+  });
+
   it('answers JSON with exactly the type "application/json"', async () => {
     expect((await call('GET', '/v1/admin')).type).toBe('application/json');
   });
@@ -337,5 +383,98 @@ describe('the older-family controller guards its API', () => {
         })
       ).status,
     ).toBe(401);
+  });
+});
+
+describe('installing an update', () => {
+  const firmware = async () => {
+    const form = new FormData();
+    form.append('firmwareupdatepackage', new Blob([new Uint8Array([1, 2, 3])]), 'obx.pkg');
+    const request = new Request('http://x', { method: 'POST', body: form });
+    return {
+      type: request.headers.get('content-type') ?? '',
+      body: new Uint8Array(await request.arrayBuffer()),
+    };
+  };
+  // As the remote-access client probes a device: whether a connection is taken at all.
+  const reachable = (url: string) =>
+    new Promise<boolean>((resolve) => {
+      const socket = net.connect(Number(new URL(url).port), '127.0.0.1');
+      const done = (taken: boolean) => {
+        socket.destroy();
+        resolve(taken);
+      };
+      socket.once('connect', () => done(true)).once('error', () => done(false));
+    });
+
+  it.each([
+    ['a firmware upload', 'POST', '/v1/firmwareupload'],
+    ['an update start', 'POST', '/v1/update/start'],
+  ])(
+    'takes the controller off the network after %s and brings it back, its sessions ended',
+    async (_label, method, path) => {
+      const restarting = await startSimulatedControl({
+        modules: obxControllerResources,
+        testHooks: true,
+        updateInstallMs: 600,
+      });
+      try {
+        await fetch(`${restarting.hooks.url}/obx/update-offer`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ version: '2.106' }),
+        });
+        const session = await fetch(`${restarting.url}/sessions`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ username: 'admin', password: 'admin' }),
+        });
+        const { token: own } = (await session.json()) as { token: string };
+        const upload =
+          path === '/v1/firmwareupload'
+            ? await firmware()
+            : { type: 'application/json', body: '"2.106"' };
+        const answer = await fetch(restarting.url + path, {
+          method,
+          headers: { authorization: `Bearer ${own}`, 'content-type': upload.type },
+          body: upload.body,
+        });
+        expect(answer.status).toBe(200);
+        await expect.poll(() => reachable(restarting.url), { timeout: 2000 }).toBe(false);
+        await expect.poll(() => reachable(restarting.url), { timeout: 5000 }).toBe(true);
+        const after = await fetch(`${restarting.url}/v1/admin`, {
+          headers: { authorization: `Bearer ${own}` },
+        });
+        expect(after.status).toBe(401);
+      } finally {
+        await restarting.close();
+      }
+    },
+  );
+
+  it('stays on the network when it installs in no time, and closes while away', async () => {
+    const upload = await firmware();
+    const answer = await call('POST', '/v1/firmwareupload', upload);
+    expect(answer.status).toBe(200);
+    expect(await reachable(controller.url)).toBe(true);
+
+    const away = await startSimulatedControl({ modules: obxControllerResources, testHooks: true });
+    await fetch(`${away.hooks.url}/obx/update-install-time`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ ms: 60_000 }),
+    });
+    const own = await fetch(`${away.url}/sessions`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ username: 'admin', password: 'admin' }),
+    }).then((response) => response.json() as Promise<{ token: string }>);
+    await fetch(`${away.url}/v1/firmwareupload`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${own.token}`, 'content-type': upload.type },
+      body: upload.body,
+    });
+    await expect.poll(() => reachable(away.url), { timeout: 2000 }).toBe(false);
+    await away.close();
   });
 });

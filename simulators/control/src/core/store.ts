@@ -116,6 +116,13 @@ export class Store {
   private readonly collections = new Map<string, Collection<Identified>>();
   /** Free-form state of a module that is not a table (settings, counters, the plan's history). */
   private readonly singletons = new Map<string, unknown>();
+  /**
+   * Takes the control off the network for `ms`, as a controller that restarts to install an update
+   * is: its server stops listening and comes back afterwards. The server puts it in; resets keep it.
+   */
+  goOffline: (ms: number) => void = () => undefined;
+  /** How long installing an update keeps the control away; 0 restarts it at once. */
+  updateInstallMs = 0;
 
   collection<T extends Identified>(name: string): Collection<T> {
     let found = this.collections.get(name);

@@ -104,7 +104,8 @@ export const REQUESTS_BY_PAGE_GROUP: Readonly<Record<string, readonly PageGroup[
   'GET /v1/ombrixs': [S],
   'GET /v1/systemsettings/modes': [S],
   'GET /v1/systemsettings/useroperator/settings': [S],
-  'GET /v2/systemsettings/useroperator/settings': ['settings'],
+  // The users list reads it for the user operator's import and export permission.
+  'GET /v2/systemsettings/useroperator/settings': ['settings', 'users'],
   'PUT /v1/systemsettings/useroperator/settings': ['settings'],
   'PUT /v2/systemsettings/useroperator/settings': ['settings'],
 

@@ -431,7 +431,11 @@ export const obxAccessResources: ResourceModule = {
     routes.get('/v1/holidays/{id}', (request) => {
       const holiday = find(data(request), 'holidays', pathId(request));
       if (!holiday) throw missing('the schedule has no holidays');
-      return answer({ result: { holidays: [holiday] }, count: 1, totalCount: 1 });
+      return answer({
+        result: { holidays: [holiday] },
+        count: 1,
+        totalCount: data(request).collections.holidays.length,
+      });
     });
     routes.put('/v1/holidays/{id}', (request) => {
       const id = pathId(request);

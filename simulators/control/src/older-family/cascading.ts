@@ -52,12 +52,14 @@ export function registerCascadingRoutes(routes: ObxRoutes): void {
     const data = obxData(request.store);
     if (data.collections.slaves.some((slave) => slave.nabtoId === nabtoId))
       throw obxError(409, 'The control is already cascaded');
+    // Under DHCP it reports the address of the lease it holds, as a control on the network does.
+    const lease = 100 + data.collections.slaves.length;
     const slave = insert(data, 'slaves', {
       name: candidate.hardwareId,
       hardwareId: candidate.hardwareId,
       nabtoId,
       status: 'connecting',
-      ipv4Settings: { dhcp: true },
+      ipv4Settings: { dhcp: true, address: `192.168.10.${lease}`, netmask: '255.255.255.0' },
     });
     return answer(slave.id);
   });
@@ -68,8 +70,8 @@ export function registerCascadingRoutes(routes: ObxRoutes): void {
       name: { type: 'text', max: 32, nonEmpty: true },
       hardwareId: { type: 'text', max: 32 },
       ipv4Settings: { type: 'record' },
-      status: { type: 'readOnly' },
-      nabtoId: { type: 'readOnly' },
+      status: { type: 'reported' },
+      nabtoId: { type: 'reported' },
     },
     update: true,
     remove: true,

@@ -140,7 +140,8 @@ export function registerCollection(routes: ObxRoutes, spec: CollectionSpec): voi
       ...listAnswer(
         key,
         [view(record, obxData(request.store), request)],
-        1,
+        // The counts of an id read are those of the whole collection.
+        records(request).length,
         related(
           request,
           parseListQuery(request.query, { relations: Object.keys(spec.relations ?? {}) }).relations,

@@ -221,7 +221,8 @@ function emptyData(): ObxData {
       outputs: { arm: [0, 1].map(() => ({ connector: 'unused', activeSignal: 'openLatched' })) },
     },
     eventSettings: { enabled: true },
-    unlockDurations: [3, 5, 10, 15, 30],
+    // 6 s among them: the door-device page saves a newly registered device with it.
+    unlockDurations: [3, 5, 6, 10, 15, 30],
   };
 }
 

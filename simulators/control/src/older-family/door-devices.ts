@@ -22,7 +22,7 @@ const OMBRIX_RULES: FieldRules = {
   officeMode: { type: 'bool' },
   disabled: { type: 'bool' },
   alarmsystem: { type: 'whole', max: 2 },
-  signalStrength: { type: 'readOnly' },
+  signalStrength: { type: 'reported' },
   batteryState: { type: 'whole', max: 100 },
   batteryChanged: { type: 'bool' },
 };

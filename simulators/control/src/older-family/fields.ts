@@ -11,6 +11,9 @@ export type FieldRule =
   | { type: 'record'; required?: boolean }
   /** Reported by the controller; a write that carries it is refused. */
   | { type: 'readOnly' }
+  /** Reported by the controller; a write may carry it back (a record read and written whole), the
+   * controller's own value stays. */
+  | { type: 'reported' }
   /** Written only (a password); never answered. */
   | { type: 'secret' };
 
@@ -61,6 +64,8 @@ function check(name: string, rule: FieldRule, value: unknown): unknown {
       return requireRecord(value, name);
     case 'readOnly':
       throw invalid(`${name} cannot be set`);
+    case 'reported':
+      return undefined;
   }
 }
 
@@ -88,6 +93,7 @@ export function applyFields(
       record[name] = value;
       continue;
     }
+    if (rule.type === 'reported') continue;
     if (rule.type === 'secret') {
       if (value === '' || value === undefined) continue;
       secrets[name] = check(name, rule, value) as string;

@@ -44,6 +44,12 @@ function restart(request: ObxRequest): void {
   endAllSessions(request.store);
 }
 
+/** A controller installing an update restarts and is away until it is done. */
+function installAndRestart(request: ObxRequest): void {
+  restart(request);
+  request.store.goOffline(request.store.updateInstallMs);
+}
+
 export const obxMaintenanceResources: ResourceModule = {
   name: 'obx-maintenance',
   routes(router) {
@@ -61,7 +67,7 @@ export const obxMaintenanceResources: ResourceModule = {
       obxProcesses(request.store).updatesStarted.push(version);
       data.device.firmwareVersion = version;
       data.updateOffered = '';
-      restart(request);
+      installAndRestart(request);
       return answer({ result: 'started' });
     });
     routes.post('/v1/firmwareupload', async (request) => {
@@ -74,7 +80,7 @@ export const obxMaintenanceResources: ResourceModule = {
         path: kept.path,
       });
       await dropUpload(kept.path);
-      restart(request);
+      installAndRestart(request);
       return answer({ result: 'started' });
     });
     routes.put('/v1/restart', (request) => {
@@ -125,6 +131,18 @@ export const obxMaintenanceResources: ResourceModule = {
           return { status: 400, body: { errorDescr: 'version must be dot-separated numbers' } };
         obxData(request.store).updateOffered = version;
         return ok({ version });
+      },
+      'none',
+    );
+    // How long a firmware upload or an update start keeps the controller away: `{ "ms": N }`.
+    router.post(
+      '/obx/update-install-time',
+      (request) => {
+        const ms = isRecord(request.body) ? request.body.ms : undefined;
+        if (typeof ms !== 'number' || !Number.isInteger(ms) || ms < 0 || ms > 600_000)
+          return { status: 400, body: { errorDescr: 'ms must be a whole number of 0 to 600000' } };
+        request.store.updateInstallMs = ms;
+        return ok({ ms });
       },
       'none',
     );

@@ -21,7 +21,7 @@ export function registerRepeaterRoutes(routes: ObxRoutes): void {
       name: { type: 'text', max: 32, required: true, nonEmpty: true },
       hardwareId: { type: 'text', max: 32 },
       slaveId: { type: 'whole' },
-      signalStrength: { type: 'readOnly' },
+      signalStrength: { type: 'reported' },
     },
     searchFields: ['name'],
     relations: {

@@ -18,10 +18,13 @@ const USER_RULES: FieldRules = {
   tag: { type: 'text', max: 20 },
   disabled: { type: 'bool' },
   isAppUser: { type: 'bool' },
-  accessLevel: { type: 'oneOf', values: ['User', 'Loguser'] },
+  // "" is a user without web access, as the user form sends one.
+  accessLevel: { type: 'oneOf', values: ['', 'User', 'Loguser'] },
   userLevel: { type: 'whole' },
   username: { type: 'text', max: 32 },
   password: { type: 'secret' },
+  // The form's repetition travels with the password; like it, it is never kept in the record.
+  passwordRepeat: { type: 'secret' },
   validFrom: { type: 'text' },
   validTo: { type: 'text' },
   hasEmergencyPrivilege: { type: 'bool' },

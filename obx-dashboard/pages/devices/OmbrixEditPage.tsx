@@ -1,0 +1,457 @@
+import { useEffect, useRef, useState } from 'react';
+import { useForm } from 'react-hook-form';
+import {
+  accessgroups,
+  alarmStatus,
+  alarmsystem,
+  durations,
+  entityStore,
+  NAVIGATION_TARGETS,
+  ombrixs,
+  repeaters,
+  schedules,
+  slaves,
+} from '../../core';
+import type { DataState } from '../../core/data/entity-store';
+import {
+  OMBRIXS_DURATION_REALM,
+  OMBRIXS_REALM,
+  REPEATERS_REALM,
+  SCHEDULES_REALM,
+  SYSTEMSETTINGS_REALM,
+} from '../../core/data/realms';
+import { connectorFactory, type RenderProps, type ViewProps } from '../../core/views';
+import {
+  CheckboxField,
+  FormFieldset,
+  FormPage,
+  getSignalStrength,
+  InputButtonField,
+  InputField,
+  SelectField,
+  StateButton,
+  validators,
+  isPristine,
+} from '../../common';
+import { runJoin, type PollRun } from '../../common/device-polls';
+import {
+  registerBehindDialog,
+  storeJoinedDevice,
+  useDeviceRuns,
+  type RegistrationOutcome,
+} from '../../common/device-registration';
+import { failureReason } from '../../common/EntityListPage';
+import { useLeaveAfterSave } from '../../common/entity-save';
+import { controlOptions, namesById, storedRecords } from '../../common/device-data';
+import { t } from '../../core/app/texts';
+import { Translate } from '../../i18n';
+import { BatteryStatus, Icon, SignalStatus } from '../../kit';
+import { OmbrixWalkTestView, type DeviceRuns } from './walk-test-views';
+
+type Entity = Record<string, unknown>;
+type Toast = (key: string, variables?: Record<string, unknown>) => void;
+const FORM = 'ombrix_form';
+
+// Members the controller reports itself; it refuses them in a write.
+
+export interface AlarmSystemStatus {
+  id: number;
+  alarmSystem: string;
+  status?: string;
+}
+
+export interface EditData {
+  record: Entity;
+  controls: Record<string, string>;
+  scheduleOptions: Record<string, string>;
+  durationOptions: Record<string, string>;
+  repeaters: Entity[];
+  alarmSystems: AlarmSystemStatus[];
+}
+
+/** The alarm-system options: id to name. */
+export const alarmSystemsChangeObjects = (systems: readonly AlarmSystemStatus[]) =>
+  Object.fromEntries(systems.map((system) => [String(system.id), String(system.alarmSystem)]));
+
+/** Arming on a door device needs an alarm system to arm. */
+export const alarmSystemRequired = (armEnabled: unknown, alarmsystem: unknown) =>
+  armEnabled === true && !(Number(alarmsystem) > 0) ? 'alarmSytemRequired' : undefined;
+
+const records = storedRecords;
+
+function selectEditData(data: DataState, params: Record<string, unknown>): EditData {
+  const controls = controlOptions(data);
+  const stored = params.entityId
+    ? (entityStore.selectEntityOfStore(data, OMBRIXS_REALM, params.entityId) as Entity | undefined)
+    : undefined;
+  const onlyMaster = Object.keys(controls).length === 1;
+  const record = params.entityId ? { ...(stored ?? {}) } : { slaveId: onlyMaster ? 0 : undefined };
+  const durations = (data._meta?.data as Record<string, unknown> | undefined)?.[
+    OMBRIXS_DURATION_REALM
+  ] as Record<string, string> | undefined;
+  return {
+    record,
+    controls,
+    scheduleOptions: namesById(records(data, SCHEDULES_REALM)),
+    durationOptions: Object.fromEntries(
+      Object.keys(durations ?? {})
+        .filter((key) => key !== 'count' && key !== 'totalCount')
+        .map((key) => [key, `${key} ${t(`${FORM}.form.unlockDuration.seconds`)}`]),
+    ),
+    repeaters: records(data, REPEATERS_REALM),
+    // A missing alarm-status entry is an empty list.
+    alarmSystems: (() => {
+      const status = entityStore.selectEntityOfStore(data, SYSTEMSETTINGS_REALM, 'alarmStatus');
+      return Array.isArray(status) ? (status.filter(entityStore.isRecord) as never) : [];
+    })(),
+  };
+}
+
+export interface EditMethods {
+  save(values: Entity, targetId: number, isCreate: boolean): Promise<void>;
+  join(repeaterId: number, slaveId: number, deviceId: number): PollRun<RegistrationOutcome>;
+  success: Toast;
+  error: Toast;
+  dispatch: ViewProps['dispatch'];
+}
+
+export function OmbrixForm({
+  entityId,
+  data,
+  methods,
+  goToList,
+  failed,
+  runs,
+}: {
+  entityId: string | undefined;
+  data: EditData;
+  methods: EditMethods;
+  goToList: () => void;
+  failed: boolean;
+  runs: DeviceRuns;
+}) {
+  const start = {
+    ...data.record,
+    unlockDuration: data.record.unlockDuration ?? Number(Object.keys(data.durationOptions)[0] ?? 6),
+  };
+  const form = useForm<Entity>({ values: start, resetOptions: { keepDirtyValues: true } });
+  const { watch, setValue, formState } = form;
+  const { succeeded, markSaved: setSucceeded } = useLeaveAfterSave(goToList);
+  const registered = useRef<{ id: number; hardwareId: string } | undefined>(undefined);
+  const { join, walk, startWalkTest } = runs;
+  const [isRegistered, setRegistered] = useState(Boolean(entityId));
+  const officeMode = watch('officeMode') === true;
+  const hasArmCap = data.record.hasArmCap === true;
+  const slaveId = watch('slaveId');
+  const chosenSystem = data.alarmSystems.find(
+    (system) => Number(system.id) === Number(watch('alarmsystem')),
+  );
+  // A repeater hangs on one control: choosing it sets that control, and a new control clears it.
+  const coupling = useRef(false);
+  // A control cleared by choosing no repeater reads "Not assigned", not the plea to choose one.
+  const [controlClearedByRepeater, setControlClearedByRepeater] = useState(false);
+  useEffect(() => {
+    const subscription = watch((values, { name }) => {
+      if (coupling.current || (name !== 'slaveId' && name !== 'repeaterId')) return;
+      coupling.current = true;
+      if (name === 'slaveId') setValue('repeaterId', 0);
+      else {
+        const repeater = data.repeaters.find(
+          (entry) => Number(entry.id) === Number(values.repeaterId),
+        );
+        setValue('slaveId', repeater ? Number(repeater.slaveId) : undefined);
+      }
+      setControlClearedByRepeater(name === 'repeaterId' && !Number(values.repeaterId));
+      coupling.current = false;
+    });
+    return () => subscription.unsubscribe();
+  }, [watch, setValue, data.repeaters]);
+  const repeaterOptions = namesById(
+    data.repeaters.filter(
+      (repeater) =>
+        repeater.name &&
+        (slaveId === undefined || slaveId === '' || Number(repeater.slaveId) === Number(slaveId)),
+    ),
+  );
+
+  const register = async () => {
+    const repeaterId = Number(form.getValues('repeaterId') ?? 0) || 0;
+    const control = Number(form.getValues('slaveId') ?? 0) || 0;
+    const run = methods.join(repeaterId, control, entityId ? Number(entityId) : 0);
+    join.current = run;
+    const outcome = await registerBehindDialog(FORM, run, { cancelWaits: true });
+    if (outcome.kind === 'finished') {
+      registered.current = { id: outcome.id, hardwareId: outcome.hardwareId };
+      setValue('hardwareId', outcome.hardwareId, { shouldDirty: true });
+      setRegistered(true);
+    } else if (outcome.kind === 'failed') {
+      methods.error('error_joining', { name: 'Ombrix', reason: failureReason(outcome.failure) });
+    }
+  };
+
+  const walkTest = async () => {
+    const id = registered.current?.id ?? Number(entityId);
+    const lastRssi = await startWalkTest({
+      start: () => ombrixs.startStopWalktest(id, 'start') as Promise<{ result?: unknown }>,
+      status: () => ombrixs.checkWalkState(id) as Promise<{ rssi?: unknown }>,
+      abort: () => ombrixs.startStopWalktest(id, 'abort'),
+    });
+    if (lastRssi !== undefined) setValue('signalStrength', lastRssi, { shouldDirty: true });
+  };
+
+  const submit = form.handleSubmit(async (values) => {
+    const isCreate = !entityId;
+    const target = registered.current?.id ?? Number(entityId);
+    const { wallreader: _shownOnly, ...entered } = values;
+    const body: Entity = {
+      ...entered,
+      hardwareId: registered.current?.hardwareId ?? values.hardwareId,
+      scheduleId: values.officeMode ? Number(values.scheduleId) || 0 : 0,
+      slaveId: Number(values.slaveId) || 0,
+      // A newly registered device starts with 6 s, whatever the select showed.
+      unlockDuration: isCreate ? 6 : Number(values.unlockDuration),
+    };
+    const variables = { name: String(values.name ?? ''), context: 'ombrixs' };
+    try {
+      await methods.save(body, target, isCreate);
+      setSucceeded();
+      methods.success(isCreate ? 'entity_created' : 'entity_updated', variables);
+    } catch (failure) {
+      methods.error(isCreate ? 'entity_created_failed' : 'entity_updated_failed', {
+        ...variables,
+        reason: failureReason(failure),
+      });
+      form.setError('root', { message: 'save_failed' });
+    }
+  });
+
+  const record = data.record;
+  return (
+    <FormPage<Entity>
+      form={FORM}
+      formMethods={form}
+      handleSubmit={(event) => void submit(event)}
+      pristine={isPristine(formState) || succeeded}
+      submitSucceeded={false}
+      submitSucceedRedirectTarget={NAVIGATION_TARGETS.ombrix}
+      hideSaveButton={failed}
+    >
+      <FormFieldset title="edit_ombrix">
+        <InputField name="name" validate={[validators.required, validators.maxLength32]} />
+        <SelectField
+          name="unlockDuration"
+          options={data.durationOptions}
+          parse={(key) => Number(key)}
+        />
+        <CheckboxField
+          name="armEnabled"
+          disabled={!hasArmCap}
+          label={t(`${FORM}.form.armEnabled.checkbox_label`)}
+        />
+        {hasArmCap ? (
+          <SelectField
+            name="alarmsystem"
+            label="alarmSystem"
+            options={alarmSystemsChangeObjects(data.alarmSystems)}
+            emptyOption={{ key: '0', label: `${FORM}.form.alarmSystem.noAlarmSystem` }}
+            editViewEmptyOptionPlaceholder={entityId ? 'no_alarmsystem' : undefined}
+            parse={(key) => Number.parseInt(key, 10)}
+            hinttooltip={{ textKey: 'alarmSystemAssignmentHint' }}
+            validate={(value) => alarmSystemRequired(form.getValues('armEnabled'), value)}
+          />
+        ) : null}
+        {hasArmCap && chosenSystem?.status === 'unconfigured' ? (
+          <p className="text-warning" data-testid="alarmsystem-not-configured">
+            <Icon icon="warning" />{' '}
+            <Translate>{`${FORM}.form.alarmSystem.notConfigured`}</Translate>
+          </p>
+        ) : null}
+        <CheckboxField
+          name="learnEnabled"
+          label={t(`${FORM}.form.learnEnabled.checkbox_label`)}
+          hinttooltip={{ textKey: 'learnCapHint' }}
+        />
+        {isRegistered ? (
+          <>
+            <p className="form-control-static" data-testid="ombrix-control">
+              <Translate>{`${FORM}.form.slaveId.label`}</Translate>:{' '}
+              {data.controls[String(record.slaveId ?? slaveId ?? 0)] ?? ''}
+            </p>
+            <p className="form-control-static" data-testid="ombrix-repeater">
+              <Translate>{`${FORM}.form.repeater.label`}</Translate>:{' '}
+              {namesById(data.repeaters)[String(record.repeaterId ?? watch('repeaterId') ?? 0)] ??
+                ''}
+            </p>
+          </>
+        ) : (
+          <>
+            {/* Once choosing no repeater has cleared it, the control select (which has no empty
+                  option) reads "Not assigned" instead of asking for a choice. */}
+            <SelectField
+              name="slaveId"
+              options={data.controls}
+              placeholderKey={
+                controlClearedByRepeater ? `${FORM}.form.slaveId.not_assigned` : undefined
+              }
+              parse={(key) => Number(key)}
+            />
+            <SelectField
+              name="repeaterId"
+              label="repeater"
+              options={repeaterOptions}
+              emptyOption={{ key: '0', label: `${FORM}.form.scheduleId.not_assigned` }}
+              // Shown while no repeater is chosen, also after a control has cleared it.
+              editViewEmptyOptionPlaceholder="not_assigned"
+              parse={(key) => Number(key)}
+            />
+          </>
+        )}
+        <CheckboxField name="disabled" label={t(`${FORM}.form.disabled.checkbox_label`)} />
+      </FormFieldset>
+      <FormFieldset title="ombrix">
+        <InputButtonField
+          name="hardwareId"
+          label="hardwareId"
+          readOnly
+          validate={validators.required}
+          renderButton={() => (
+            <StateButton
+              text="button.state.registerDevice"
+              contextualStyle="primary"
+              onClick={register}
+              onUnmount={() => join.current?.stop()}
+            />
+          )}
+        />
+        <Translate markDown>{`${FORM}.form.hint`}</Translate>
+        <CheckboxField
+          name="wallreader"
+          disabled
+          checked={record.deviceType === 'wallreader'}
+          label={t(`${FORM}.form.wallreader.checkbox_label`)}
+        />
+        {record.signalStrength !== undefined || registered.current ? (
+          <div className="form-group" data-testid="ombrix-signal">
+            <Translate>{`${FORM}.form.signal_strength.label`}</Translate>{' '}
+            <SignalStatus strength={getSignalStrength(watch('signalStrength') ?? 0)} />
+            <StateButton
+              text="button.state.walktest"
+              onClick={walkTest}
+              onUnmount={() => walk.current?.stop()}
+            />
+          </div>
+        ) : null}
+        {record.batteryState !== undefined ? (
+          <div className="form-group" data-testid="ombrix-battery">
+            <Translate>{`${FORM}.form.battery_status.label`}</Translate>{' '}
+            <BatteryStatus hasBattery state={Number(record.batteryState)} isTableCell />
+          </div>
+        ) : null}
+        {record.firmwareVersion ? (
+          <p data-testid="ombrix-firmware">
+            <Translate>{`${FORM}.form.firmware_version.label`}</Translate>:{' '}
+            {String(record.firmwareVersion)}
+          </p>
+        ) : null}
+      </FormFieldset>
+      <FormFieldset title="office_mode">
+        <CheckboxField
+          name="officeMode"
+          label={t(`${FORM}.form.officeMode.checkbox_label`)}
+          hinttooltip={{ textKey: 'officeModeHint' }}
+        />
+        {officeMode ? (
+          <SelectField
+            name="scheduleId"
+            options={data.scheduleOptions}
+            emptyOption={{ key: '0', label: `${FORM}.form.scheduleId.not_assigned` }}
+            editViewEmptyOptionPlaceholder={entityId ? 'not_assigned' : undefined}
+            parse={(key) => Number(key)}
+          />
+        ) : null}
+      </FormFieldset>
+    </FormPage>
+  );
+}
+
+const viewNameOf = (props: { match: { params: Record<string, string | undefined> } }) =>
+  props.match.params.entityId ? 'ombrixs_edit' : 'ombrixs_create';
+
+export const OmbrixEditPage = connectorFactory({
+  viewName: viewNameOf,
+  initialDataFetcher: (props) => {
+    const id = props.match.params.entityId;
+    return [
+      schedules.get('schedules_list'),
+      accessgroups.get('accessgroups_list'),
+      durations.get('ombrixunlockdurations'),
+      repeaters.get('repeaters'),
+      alarmStatus.get('systemsettings_alarmStatus'),
+      alarmsystem.alarmsystems.get('alarmsystem'),
+      slaves.get('slaves_list'),
+      ...(id ? [ombrixs.id.get(`ombrixs_edit/${id}`, id)] : []),
+    ];
+  },
+  pendingThunks: (params) =>
+    [
+      'schedules_list',
+      'accessgroups_list',
+      'ombrixunlockdurations',
+      'repeaters',
+      'systemsettings_alarmStatus',
+      'slaves_list',
+      ...(params.entityId ? [`ombrixs_edit/${String(params.entityId)}`] : []),
+    ].map((id) => ['veridor-obx-api/GET', id] as [string, string]),
+  viewDataSelector: (data, params) => selectEditData(data, params),
+  methods: (props, success, error) => ({
+    save: async (values: Entity, targetId: number) => {
+      await props.promisedDispatch(ombrixs.id.put('ombrix_put', targetId, values));
+    },
+    join: (repeaterId: number, slaveId: number, deviceId: number) =>
+      storeJoinedDevice(
+        runJoin({
+          start: () =>
+            ombrixs.startStopRegistration(deviceId, repeaterId, slaveId) as Promise<{
+              result?: unknown;
+            }>,
+          status: () =>
+            ombrixs.checkRegistration(deviceId, repeaterId, slaveId) as Promise<{
+              result?: unknown;
+              id?: unknown;
+            }>,
+          abort: () => ombrixs.abortRegistration(deviceId, repeaterId, slaveId),
+          // A page that is left ends the join with neither repeater nor control.
+          leave: () => ombrixs.abortRegistration(deviceId, 0, 0),
+        }),
+        async (id) => ((await ombrixs.getOmbrixById(id)) as { ombrixs?: Entity[] })?.ombrixs?.[0],
+        (id, device) =>
+          Promise.resolve(props.promisedDispatch(ombrixs.id.put('ombrix_put', id, device))),
+      ),
+    success,
+    error,
+    dispatch: props.dispatch,
+  }),
+  render: (props) => <OmbrixEditView {...props} />,
+});
+
+function OmbrixEditView({
+  viewName,
+  viewData,
+  hasInitialDataFetcherError,
+  routerProps,
+  methods,
+}: RenderProps<EditMethods, EditData>) {
+  const runs = useDeviceRuns(methods.dispatch);
+  return (
+    <OmbrixWalkTestView viewName={viewName} onFinish={runs.finishWalkTest}>
+      <OmbrixForm
+        entityId={routerProps.match.params.entityId}
+        data={viewData}
+        methods={methods}
+        goToList={() => routerProps.history.push(NAVIGATION_TARGETS.ombrix)}
+        failed={hasInitialDataFetcherError}
+        runs={runs}
+      />
+    </OmbrixWalkTestView>
+  );
+}

@@ -1,0 +1,277 @@
+import { useRef, useState } from 'react';
+import { useForm } from 'react-hook-form';
+import {
+  entityStore,
+  NAVIGATION_TARGETS,
+  repeaters,
+  slaves,
+  systemsettingsDevice,
+} from '../../core';
+import type { DataState } from '../../core/data/entity-store';
+import { REPEATERS_REALM } from '../../core/data/realms';
+import { connectorFactory, type RenderProps, type ViewProps } from '../../core/views';
+import {
+  FormFieldset,
+  FormPage,
+  getSignalStrength,
+  InputButtonField,
+  InputField,
+  SelectField,
+  StateButton,
+  validators,
+  isPristine,
+} from '../../common';
+import { controlOptions } from '../../common/device-data';
+import { runJoin } from '../../common/device-polls';
+import {
+  registerBehindDialog,
+  storeJoinedDevice,
+  useDeviceRuns,
+  type RegistrationOutcome,
+} from '../../common/device-registration';
+import { createOrEditView, pendingReads, useFormSave } from '../../common/entity-save';
+import { failureReason } from '../../common/EntityListPage';
+import { Translate } from '../../i18n';
+import { BatteryStatus, SignalStatus } from '../../kit';
+import type { PollRun, WalkTestCommands } from '../../common/device-polls';
+import { RepeaterWalkTestView, type DeviceRuns } from './walk-test-views';
+
+type Entity = Record<string, unknown>;
+type Toast = (key: string, variables?: Record<string, unknown>) => void;
+const FORM = 'repeater_form';
+
+export interface RepeaterEditData {
+  record: Entity;
+  controls: Record<string, string>;
+}
+
+export function selectRepeaterEditData(
+  data: DataState,
+  entityId: string | undefined,
+): RepeaterEditData {
+  const stored = entityId ? entityStore.selectEntityOfStore(data, REPEATERS_REALM, entityId) : {};
+  const record = entityStore.isRecord(stored) ? stored : {};
+  return {
+    record: { ...record, slaveId: entityId ? record.slaveId : 0 },
+    controls: controlOptions(data, true),
+  };
+}
+
+export interface RepeaterMethods {
+  join(repeaterId: number, slaveId: number): PollRun<RegistrationOutcome>;
+  save(targetId: number, values: Entity): Promise<unknown>;
+  walkTest(id: number): WalkTestCommands;
+  success: Toast;
+  error: Toast;
+  dispatch: ViewProps['dispatch'];
+}
+
+export function RepeaterForm({
+  entityId,
+  data,
+  methods,
+  goToList,
+  loadFailed = false,
+  runs,
+}: {
+  entityId: string | undefined;
+  data: RepeaterEditData;
+  methods: RepeaterMethods;
+  goToList: () => void;
+  loadFailed?: boolean;
+  runs: DeviceRuns;
+}) {
+  const { record, controls } = data;
+  const form = useForm<Entity>({ values: record, resetOptions: { keepDirtyValues: true } });
+  const { succeeded, save } = useFormSave(form, {
+    goToList,
+    loadFailed,
+    context: 'repeaters',
+    ...methods,
+  });
+  const registered = useRef<{ id: number; hardwareId: string } | undefined>(undefined);
+  const [showsControl, setShowsControl] = useState(Boolean(entityId));
+  const { join, startWalkTest } = runs;
+
+  const register = async () => {
+    const control = Number(form.getValues('slaveId')) || 0;
+    const run = methods.join(entityId ? Number(entityId) : 0, control);
+    join.current = run;
+    // Only a failed start closes the dialog with a toast; after a failed status request, read
+    // or write-back the dialog stays until its button is pressed.
+    const outcome = await registerBehindDialog(FORM, run, {
+      keepsDialog: (end) => end.kind === 'failed' && end.at !== 'start',
+    });
+    if (outcome.kind === 'finished') {
+      registered.current = { id: outcome.id, hardwareId: outcome.hardwareId };
+      form.setValue('hardwareId', outcome.hardwareId, { shouldDirty: true, shouldValidate: true });
+      setShowsControl(true);
+    } else if (outcome.kind === 'failed' && outcome.at === 'start') {
+      methods.error('error_joining', { name: 'repeater', reason: failureReason(outcome.failure) });
+    }
+  };
+
+  const walkTest = async () => {
+    const id = registered.current?.id ?? Number(entityId);
+    const lastRssi = await startWalkTest(methods.walkTest(id));
+    if (lastRssi !== undefined) form.setValue('signalStrength', lastRssi, { shouldDirty: true });
+  };
+
+  const submit = form.handleSubmit(async (values) => {
+    const isCreate = !entityId;
+    const target = registered.current?.id ?? Number(entityId);
+    // A repeater exists only once its registration made it; a new one is never posted.
+    if (!target) {
+      form.setError('hardwareId', { message: 'required' });
+      return;
+    }
+    const body: Entity = {
+      ...values,
+      hardwareId: registered.current?.hardwareId ?? values.hardwareId,
+      slaveId: Number(values.slaveId) || 0,
+    };
+    await save(() => methods.save(target, body), isCreate, String(values.name ?? ''));
+  });
+
+  const hasSignal = record.signalStrength !== undefined && record.signalStrength !== null;
+  const hasBattery = record.hasBattery !== undefined && record.hasBattery !== false && hasSignal;
+  const chosenControl = String(form.watch('slaveId') ?? record.slaveId ?? 0);
+  return (
+    <FormPage<Entity>
+      form={FORM}
+      formMethods={form}
+      handleSubmit={(event) => void submit(event)}
+      pristine={isPristine(form.formState) || succeeded}
+      submitSucceeded={false}
+      hideSaveButton={loadFailed && Boolean(entityId)}
+      submitSucceedRedirectTarget={NAVIGATION_TARGETS.repeaters}
+    >
+      <FormFieldset title="edit_repeater">
+        <InputField name="name" validate={[validators.required, validators.maxLength32]} />
+        {showsControl ? (
+          <p className="form-control-static" data-testid="repeater-control">
+            <Translate>{`${FORM}.form.slaveId.label`}</Translate>: {controls[chosenControl] ?? ''}
+          </p>
+        ) : (
+          <SelectField
+            name="slaveId"
+            options={controls}
+            validate={validators.required}
+            parse={(key) => Number(key)}
+          />
+        )}
+        <InputButtonField
+          name="hardwareId"
+          label="hardwareId"
+          readOnly
+          validate={validators.required}
+          renderButton={() => (
+            <StateButton
+              text="button.state.registerDevice"
+              contextualStyle="primary"
+              onClick={register}
+              onUnmount={() => join.current?.stop()}
+            />
+          )}
+        />
+        <Translate markDown>{`${FORM}.form.hint`}</Translate>
+        {record.firmwareVersion ? (
+          <p data-testid="repeater-firmware">
+            <Translate>ombrix_form.form.firmware_version.label</Translate>:{' '}
+            {String(record.firmwareVersion)}
+          </p>
+        ) : null}
+        {hasSignal ? (
+          <div className="form-group" data-testid="repeater-signal">
+            <Translate>ombrix_form.form.signal_strength.label</Translate>{' '}
+            <SignalStatus strength={getSignalStrength(form.watch('signalStrength') ?? 0)} />
+            <StateButton text="button.state.walktest" onClick={walkTest} />
+          </div>
+        ) : null}
+        <div className="form-group" data-testid="repeater-battery">
+          <Translate>ombrix_form.form.battery_status.label</Translate>{' '}
+          {hasBattery ? (
+            <BatteryStatus hasBattery />
+          ) : (
+            <Translate>ombrix_form.form.no_battery.label</Translate>
+          )}
+        </div>
+      </FormFieldset>
+    </FormPage>
+  );
+}
+
+export const RepeaterEditPage = connectorFactory({
+  viewName: createOrEditView('repeaters_create', 'repeaters_edit'),
+  initialDataFetcher: (props) => {
+    const id = props.match.params.entityId;
+    return [
+      slaves.get('slaves_list'),
+      systemsettingsDevice.info.get('systemsettings_device_info'),
+      ...(id ? [repeaters.id.get(`repeaters_edit/${id}`, id)] : []),
+    ];
+  },
+  pendingThunks: (params) =>
+    pendingReads(
+      'slaves_list',
+      'systemsettings_device_info',
+      ...(params.entityId ? [`repeaters_edit/${String(params.entityId)}`] : []),
+    ),
+  viewDataSelector: (data, params) =>
+    selectRepeaterEditData(data, params.entityId as string | undefined),
+  methods: (props, success, error) => ({
+    // The repeater join knows no abort: a second start command ends a running join.
+    join: (repeaterId: number, slaveId: number) =>
+      storeJoinedDevice(
+        runJoin({
+          start: () =>
+            repeaters.startStopRegistration(repeaterId, slaveId) as Promise<{ result?: unknown }>,
+          status: () =>
+            repeaters.checkRegistration(repeaterId, slaveId) as Promise<{
+              result?: unknown;
+              id?: unknown;
+            }>,
+          abort: () => repeaters.startStopRegistration(0, 0),
+          abortIsStart: true,
+        }),
+        async (id) =>
+          ((await repeaters.getRepeaterById(id)) as { repeaters?: Entity[] } | undefined)
+            ?.repeaters?.[0],
+        (id, device) =>
+          Promise.resolve(props.promisedDispatch(repeaters.id.put('repeater_put', id, device))),
+      ),
+    save: (targetId: number, values: Entity) =>
+      Promise.resolve(props.promisedDispatch(repeaters.id.put('repeaters_put', targetId, values))),
+    walkTest: (id: number) => ({
+      start: () => repeaters.startStopWalktest(id, 'start') as Promise<{ result?: unknown }>,
+      status: () => repeaters.checkWalkState(id) as Promise<{ rssi?: unknown }>,
+      abort: () => repeaters.startStopWalktest(id, 'abort'),
+    }),
+    success,
+    error,
+    dispatch: props.dispatch,
+  }),
+  render: (props) => <RepeaterEditView {...props} />,
+});
+
+function RepeaterEditView({
+  viewName,
+  viewData,
+  hasInitialDataFetcherError,
+  routerProps,
+  methods,
+}: RenderProps<RepeaterMethods, RepeaterEditData>) {
+  const runs = useDeviceRuns(methods.dispatch);
+  return (
+    <RepeaterWalkTestView viewName={viewName} onFinish={runs.finishWalkTest}>
+      <RepeaterForm
+        entityId={routerProps.match.params.entityId}
+        data={viewData}
+        methods={methods}
+        goToList={() => routerProps.history.push(NAVIGATION_TARGETS.repeaters)}
+        loadFailed={hasInitialDataFetcherError}
+        runs={runs}
+      />
+    </RepeaterWalkTestView>
+  );
+}
