@@ -466,7 +466,8 @@ describe('windows', () => {
       allowPages();
       await loading;
       expect(served.timesLoaded()).toBe(1);
-      expect(page?.url()).toBe(gated.pageUrl('pages'));
+      // The automation's view of the address follows the load's event a little later.
+      await expect.poll(() => page?.url()).toBe(gated.pageUrl('pages'));
     } finally {
       await gated.shutdown();
     }
