@@ -22,3 +22,4 @@ export { legalState } from './resources/account-data';
 export { orderSettings } from './resources/orders';
 export { uploadSettings } from './resources/uploads';
 export { parseLargeInstallation, type LargeInstallation } from './resources/large-installation';
+export { startBenchLoad, type BenchLoad } from './bench-load';
