@@ -25,7 +25,12 @@ import { translate } from './data-access';
 import { errorBoundary } from './errors/error-boundary';
 import { errorsMessages } from './errors/error-messages';
 import { restartSaveNotice } from './save-notice';
-import { parseBody, PlanReaderFailure, readPlanAnswer } from './keylockplan-answer/read-plan';
+import {
+  parseBody,
+  PlanReaderFailure,
+  readPlanAnswer,
+  releasePlanReader,
+} from './keylockplan-answer/read-plan';
 
 export type KeylockplanUpdate = KeylockplanPatchPropertiesKlpUpdatesInner;
 
@@ -45,9 +50,29 @@ export function isWholePlan(value: unknown): value is KeylockplanProperties {
  */
 const AS_BYTES: RawAxiosRequestConfig = { responseType: 'arraybuffer' };
 
+/**
+ * Counts the times the plan screen was left: a call made before then changes nothing when it is
+ * answered, so that the plan (some 40-50 MB held in the page and the worker) stays let go.
+ */
+let screenLeft = 0;
+
+/**
+ * The plan screen is left: the reader's worker is ended, its copy and last record let go, and the
+ * store's plan with them; the screen reads the plan anew when it opens again.
+ */
+export const leaveKeylockplan = (): AppThunk<void> => (dispatch) => {
+  screenLeft += 1;
+  releasePlanReader();
+  dispatch(setKeylockplan(null));
+};
+
 /** A call answered with the whole plan; its body is read by `readPlanAnswer`. */
 async function planCall(call: Promise<ApiResult<unknown>>): Promise<ApiResult<unknown>> {
+  const visit = screenLeft;
   const result = await call;
+  // Not read: the screen was left, and reading it would start the worker again.
+  if (visit !== screenLeft)
+    return result.type === 'Error' ? result : { ...result, value: undefined };
   if (result.type === 'Error') {
     // A refusal's body is read as the HTTP client reads JSON, as for every other call.
     const response = result.error.response as { data: unknown } | undefined;
@@ -86,12 +111,14 @@ const CONFLICT = 409;
 
 /** Reads the plan; a refresh keeps the shown plan until the answer, a failure shows "not-found". */
 export const fetchKeylockplan = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
+  const visit = screenLeft;
   if (getState().keylockplan.keylockplan === null) dispatch(setKeylockplan(LOADING));
   const result = await errorBoundary(
     getKeylockplan(createConfig(getState)),
     dispatch,
     errorsMessages.getKeylockplan,
   );
+  if (visit !== screenLeft) return;
   dispatch(
     setKeylockplan(
       result.type === 'Entity' && isWholePlan(result.value) ? result.value : NOT_FOUND,
@@ -107,9 +134,11 @@ export const fetchKeylockplan = (): AppThunk<Promise<void>> => async (dispatch, 
 async function settle(
   dispatch: AppDispatch,
   getState: () => RootState,
+  visit: number,
   result: ApiResult<unknown>,
   onRefusal: (status?: number) => void,
 ): Promise<void> {
+  if (visit !== screenLeft) return;
   if (result.type === 'Entity' && isWholePlan(result.value)) {
     dispatch(setKeylockplan(result.value));
     restartSaveNotice(dispatch, getState, 'keylockplan', 'update-accordingly-toast-message');
@@ -165,8 +194,10 @@ async function changeDoorGroupRight(
       : update.authorization
         ? errorsMessages.updatePersonToDoorGroupAccessRights
         : errorsMessages.deletePersonToDoorGroupAccessRights;
+  const visit = screenLeft;
   const result = await errorBoundary(request, dispatch, messages);
   if (result.type === 'Error') dispatch(refusedChangeToast());
+  if (visit !== screenLeft) return;
   await dispatch(fetchKeylockplan());
   if (result.type === 'Entity')
     restartSaveNotice(dispatch, getState, 'keylockplan', 'update-accordingly-toast-message');
@@ -182,6 +213,7 @@ export const patchKeylockplan =
       await changeDoorGroupRight(dispatch, getState, update);
       return;
     }
+    const visit = screenLeft;
     const result = await errorBoundary(
       keylockplanPatch(createConfig(getState), {
         klp_version: versionOf(plan),
@@ -190,19 +222,20 @@ export const patchKeylockplan =
       dispatch,
       errorsMessages.updateKeylockplan,
     );
-    await settle(dispatch, getState, result, () => dispatch(refusedChangeToast()));
+    await settle(dispatch, getState, visit, result, () => dispatch(refusedChangeToast()));
   };
 
 /** Back to the control's most recent memorised state. */
 export const undoKeylockplan = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
   const plan = getState().keylockplan.keylockplan;
   if (!isLoaded(plan)) return;
+  const visit = screenLeft;
   const result = await errorBoundary(
     undoKeylockplanPatch(createConfig(getState), { klp_version: versionOf(plan) }),
     dispatch,
     errorsMessages.undoKeylockplan,
   );
-  await settle(dispatch, getState, result, (status) => {
+  await settle(dispatch, getState, visit, result, (status) => {
     if (status === CONFLICT) dispatch(refusedChangeToast());
   });
 };

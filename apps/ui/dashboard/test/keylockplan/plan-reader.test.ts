@@ -7,6 +7,8 @@ import {
   readPlanPieces,
 } from '../../src/api/keylockplan-answer/read-plan';
 import type { ReadReply, ReadRequest } from '../../src/api/keylockplan-answer/plan-reader.worker';
+import { leaveKeylockplan } from '../../src/api/keylockplan';
+import { setKeylockplan } from '../../src/store/keylockplan/actions';
 import { createAppStore } from '../../src/store/store';
 
 /**
@@ -110,27 +112,37 @@ describe('plan answers read by the worker', () => {
     expect(lastReply(worker)).toMatchObject({ by: 'bytes' });
   });
 
-  test('signing out ends the worker and lets go of the plan; an answer still being read fails', async () => {
-    const worker = await readyReader();
-    await readPlanAnswer(answer(plan(['01'])));
-    let arrive = () => undefined as void;
-    const arrived = new Promise<void>((resolve) => (arrive = resolve));
-    async function* pieces() {
-      yield answer(plan(['02']));
-      await arrived;
-    }
-    const reading = readPlanPieces(pieces());
+  const store = createAppStore(undefined, false);
+  test.each([
+    ['signing out', () => store.dispatch(logout())],
+    ['leaving the plan screen', () => store.dispatch(leaveKeylockplan())],
+  ])(
+    '%s ends the worker and lets go of the plan; an answer still being read fails',
+    async (_, leave) => {
+      const worker = await readyReader();
+      const held = plan(['01']);
+      await readPlanAnswer(answer(held));
+      store.dispatch(setKeylockplan(held as never));
+      let arrive = () => undefined as void;
+      const arrived = new Promise<void>((resolve) => (arrive = resolve));
+      async function* pieces() {
+        yield answer(plan(['02']));
+        await arrived;
+      }
+      const reading = readPlanPieces(pieces());
 
-    await createAppStore(undefined, false).dispatch(logout());
-    arrive();
-    await expect(reading).rejects.toBeInstanceOf(PlanReaderFailure);
-    expect(worker.terminated).toBe(true);
+      await leave();
+      expect(store.getState().keylockplan.keylockplan).toBeNull();
+      arrive();
+      await expect(reading).rejects.toBeInstanceOf(PlanReaderFailure);
+      expect(worker.terminated).toBe(true);
 
-    // A new worker; the next answer is read on the page, as the first one, and it is given it.
-    const next = await readyReader();
-    expect(next).not.toBe(worker);
-    const after = plan(['03']);
-    expect(await readPlanAnswer(answer(after))).toStrictEqual(after);
-    expect(next.sent[0]).toMatchObject({ type: 'start', base: null, seed: true });
-  });
+      // A new worker; the next answer is read on the page, as the first one, and it is given it.
+      const next = await readyReader();
+      expect(next).not.toBe(worker);
+      const after = plan(['03']);
+      expect(await readPlanAnswer(answer(after))).toStrictEqual(after);
+      expect(next.sent[0]).toMatchObject({ type: 'start', base: null, seed: true });
+    },
+  );
 });
