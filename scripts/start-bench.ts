@@ -3,7 +3,7 @@
 // app window, started as the shell starts its windows' browsers, showing a static page. Rounds
 // alternate the two and the order within a round, so that the machine's load falls out of the ratio.
 import { mkdtempSync, rmSync } from 'node:fs';
-import os, { loadavg } from 'node:os';
+import os from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 import { findChromium, launchBrowser } from '@vell/desktop-shell';
@@ -13,6 +13,7 @@ import {
   stopManagerProcess,
   waitFor,
 } from '@vell/desktop-main/testing';
+import { startBenchLoad } from '@vell/sim-control';
 import { buildMissingFrontEnds } from './start';
 
 const ROUNDS = Math.max(5, Number(process.env.BENCH_ROUNDS ?? 5));
@@ -180,8 +181,10 @@ async function bareWindowRound(): Promise<number> {
 }
 
 async function main() {
-  const loadAtStart = loadavg();
   buildMissingFrontEnds();
+  // The load of our own runs through every round, the floor's and the manager's alike.
+  const busy = startBenchLoad();
+  const loadAtStart = busy.describe();
   try {
     findChromium();
   } catch (failure) {
@@ -220,18 +223,19 @@ async function main() {
   const of = (pick: (round: ManagerRound) => number) => managers.map(pick);
   console.log(
     [
-      `start-up benchmark: ${ROUNDS} alternating rounds, headless; load average at the start ${loadAtStart.map((value) => value.toFixed(2)).join(' ')}, at the end ${loadavg()
-        .map((value) => value.toFixed(2))
-        .join(' ')}`,
+      `start-up benchmark: ${ROUNDS} alternating rounds, headless`,
+      `  at the start: ${loadAtStart}`,
+      `  at the end: ${busy.describe()}`,
       `npm start to the launcher's first paint: median ${median(of((r) => r.total)).toFixed(0)} ms (range ${range(of((r) => r.total))})`,
       `  the stand-ins all up (beside the manager): median ${median(of((r) => r.standIns)).toFixed(0)} ms (range ${range(of((r) => r.standIns))})`,
       `  the launcher painted after the stand-ins were up (negative: before): median ${median(of((r) => r.manager)).toFixed(0)} ms (range ${range(of((r) => r.manager))})`,
       `  the launcher page, from its navigation to its first paint: median ${median(of((r) => r.page)).toFixed(0)} ms (range ${range(of((r) => r.page))})`,
       `bare Chromium app window to a static page painted: median ${median(floors).toFixed(0)} ms (range ${range(floors)})`,
       `ratio: median ${ratio.toFixed(2)}, range ${range(ratios, 2)}, per round ${ratios.map((value) => value.toFixed(2)).join(' ')}`,
-      `goal start-up <= ${GOAL_RATIO} times the bare window (median of the rounds): ${ratio <= GOAL_RATIO ? 'met' : 'NOT met'} (${ratio.toFixed(2)})`,
+      `goal start-up <= ${GOAL_RATIO} times the bare window (median of the rounds): ${ratio <= GOAL_RATIO ? 'met' : 'NOT met'} (${ratio.toFixed(2)}; floor ${median(floors).toFixed(0)} ms; ${ROUNDS} rounds${busy.processes > 0 ? `, BENCH_LOAD=${busy.processes}` : ''})`,
     ].join('\n'),
   );
+  busy.stop();
 }
 
 main().catch((failure: unknown) => {

@@ -23,3 +23,4 @@ export { orderSettings } from './resources/orders';
 export { uploadSettings } from './resources/uploads';
 export { parseLargeInstallation, type LargeInstallation } from './resources/large-installation';
 export { startSilentControl, type SilentControl } from './silent-control';
+export { startBenchLoad, type BenchLoad } from './bench-load';

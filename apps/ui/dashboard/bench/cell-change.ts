@@ -10,7 +10,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import { startLocalProxy } from '@vell/nabto-framework';
-import { startSimulatedControl } from '@vell/sim-control';
+import { startBenchLoad, startSimulatedControl, type BenchLoad } from '@vell/sim-control';
 import { signInWithAuthorizationCode, startIdentityService } from '@vell/sim-identity';
 
 export const PLAN_SIZE = { persons: 10_000, personGroups: 200, doors: 2_000, doorGroups: 100 };
@@ -50,6 +50,12 @@ export async function serveFolder(folder: string): Promise<Server> {
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   return server;
 }
+
+/**
+ * The page's CPU slowed down by this factor (DevTools CPU throttling), for the screen and its floor
+ * alike: our users' machines are slower and busier than the one the benches run on.
+ */
+export const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 2);
 
 export interface RoundTrip {
   /** Click to the new state painted. */
@@ -110,11 +116,18 @@ export interface BenchStage {
   proxyUrl: string;
   /** The signed-in user's token for the control. */
   token: string;
+  /** The load of our own (`BENCH_LOAD`), running from the stage's start to its close. */
+  load: BenchLoad;
+  /** The load at the stage's start, as printed with the figures. */
+  loadAtStart: string;
   close(): Promise<void>;
 }
 
 /** Starts the stage; `minify: false` builds the harness with the functions' names kept. */
 export async function startBenchStage(name: string, minify = true): Promise<BenchStage> {
+  // Beside every round alike, the floor's and the screen's.
+  const load = startBenchLoad();
+  const loadAtStart = load.describe();
   const scratch = mkdtempSync(path.join(os.tmpdir(), `${name}-`));
   const identity = await startIdentityService({ clientIds: [CLIENT_ID], redirectUris: [REDIRECT] });
   const seededAt = Date.now();
@@ -151,7 +164,10 @@ export async function startBenchStage(name: string, minify = true): Promise<Benc
     harnessUrl,
     proxyUrl: `http://localhost:${proxy.port}`,
     token: tokens.id_token ?? '',
+    load,
+    loadAtStart,
     close: async () => {
+      load.stop();
       await proxy.close();
       harness.close();
       await control.close();

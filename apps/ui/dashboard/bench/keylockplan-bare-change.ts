@@ -1,8 +1,13 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import os from 'node:os';
 import path from 'node:path';
 import type { Readable, Writable } from 'node:stream';
-import { cellRoundTrip, chromiumPath, startBenchStage, type RoundTrip } from './cell-change';
+import {
+  cellRoundTrip,
+  chromiumPath,
+  CPU_SLOWDOWN,
+  startBenchStage,
+  type RoundTrip,
+} from './cell-change';
 
 // The key-lock plan's cell change as in the benchmark, in a Chromium driven as the product's windows
 // are: over the bare DevTools protocol (Runtime and Page only, over a pipe). The benchmark's browser
@@ -108,6 +113,7 @@ async function main() {
   );
   try {
     const page = await protocol(browser).onPage();
+    await page.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.send('Page.navigate', { url: `${harnessUrl}/index.html` });
     await page.waitFor('typeof window.startBench === "function"');
     await page.evaluate(`window.startBench(${JSON.stringify(proxyUrl)}, ${JSON.stringify(token)})`);
@@ -144,10 +150,9 @@ async function main() {
     const share = median(shares);
     console.log(
       [
-        `key-lock plan cell changes in a window driven as the product's (no network inspector): ${trips.length} changes; load average ${os
-          .loadavg()
-          .map((value) => value.toFixed(2))
-          .join(' ')}`,
+        `key-lock plan cell changes in a window driven as the product's (no network inspector): ${trips.length} changes, the page's CPU at 1/${CPU_SLOWDOWN} speed`,
+        `  at the start: ${stage.loadAtStart}`,
+        `  at the end: ${stage.load.describe()}`,
         `  round trip median ${of((trip) => trip.total)} ms; click to the answer's last byte ${of((trip) => trip.answered)} ms`,
         `  answer to the cell painted median ${of((trip) => trip.total - trip.answered)} ms: to the cell written into the page ${of((trip) => (trip.committed ?? Number.NaN) - trip.answered)} ms, then to its frame painted ${of((trip) => trip.total - (trip.committed ?? Number.NaN))} ms`,
         `answer to the cell painted, share of the round trip: median ${fixed(share)} %, range ${fixed(Math.min(...shares))}-${fixed(Math.max(...shares))} % (goal <= ${GOAL_PAINT_SHARE} %): ${share <= GOAL_PAINT_SHARE ? 'met' : 'NOT met'}`,

@@ -1,14 +1,15 @@
-import { loadavg } from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import {
   appFolder,
   cellRoundTrip,
   chromiumPath,
+  CPU_SLOWDOWN,
   PLAN_SIZE as SIZE,
   startBenchStage,
   type RoundTrip,
 } from './cell-change';
+import { DETAIL_CATEGORIES, threadNames, traced, workPerFrame } from './frame-work';
 
 // The key-lock plan screen in headless Chromium against the simulated control seeded with a large
 // installation, every request through the local proxy as in the product. Each timed figure is set
@@ -25,12 +26,18 @@ const GOALS = {
   drawnMs: 2000,
   elements: 2000,
   heapMb: 300,
+  /** The page's heap after the plan screen was left, over its heap before it was opened. */
+  heapLeftMb: 5,
   frameRatio: 1.15,
+  /** The page thread's work per scroll frame at p95, the plan's over its static copy's. */
+  workRatio: 3,
   roundTripRatio: 1.3,
   /** Judged by the run without the network inspector (keylockplan-bare-change.ts). */
   paintShare: 0.25,
 };
 const ROUNDS = Math.max(5, Number(process.env.KLP_BENCH_ROUNDS ?? 7));
+/** Scroll rounds under the browser's tracing, of each page: its work per frame. */
+const TRACED_ROUNDS = Math.max(2, Number(process.env.KLP_BENCH_TRACED_ROUNDS ?? 3));
 /** Cell changes and floor exchanges per round, each. */
 const CHANGES_PER_ROUND = 3;
 const VIEWPORT = { width: 1600, height: 900 };
@@ -41,6 +48,12 @@ const percentile = (values: number[], share: number) => {
 };
 const median = (values: number[]) => percentile(values, 0.5);
 const fixed = (value: number, digits = 1) => value.toFixed(digits);
+
+/** The page's CPU slowed down (`CPU_SLOWDOWN`) for as long as the page lives. */
+async function slowDown(page: Page) {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+}
 
 /** Elements of the page while the plan shows. */
 const elementCount = (page: Page) => page.evaluate(() => document.getElementsByTagName('*').length);
@@ -238,6 +251,31 @@ async function showPlan(page: Page, proxyUrl: string, token: string, harnessUrl:
   return drawnAt - answerAt;
 }
 
+/**
+ * The plan screen opened from another screen and left again: the page's heap before, with the
+ * plan shown and after leaving, and whether the plan's worker was ended.
+ */
+async function leaveAndMeasure(page: Page, proxyUrl: string, token: string, harnessUrl: string) {
+  await page.goto(`${harnessUrl}/index.html#/elsewhere`);
+  await page.evaluate(({ proxyUrl, token }) => window.startBench?.(proxyUrl, token), {
+    proxyUrl,
+    token,
+  });
+  await page.getByTestId('bench-elsewhere').waitFor({ state: 'attached' });
+  const before = await heapMb(page);
+  await page.evaluate(() => (location.hash = '#/'));
+  await page.getByTestId('klp-matrix-cell').first().waitFor({ timeout: 120_000 });
+  await openAllGroups(page);
+  const workers = page.workers().length;
+  const shown = await heapMb(page);
+  await page.evaluate(() => (location.hash = '#/elsewhere'));
+  await page.getByTestId('bench-elsewhere').waitFor({ state: 'attached' });
+  const until = Date.now() + 10_000;
+  while (page.workers().length > 0 && Date.now() < until)
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  return { before, shown, after: await heapMb(page), workers, workersLeft: page.workers().length };
+}
+
 /** Every group open: the whole plan, 10,200 columns by 2,100 rows. */
 async function openAllGroups(page: Page) {
   await page.getByTestId('keylockplan-persons-collapse-toggle').click();
@@ -333,37 +371,11 @@ async function scrollPath(page: Page, paced = false): Promise<number[]> {
 
 /** Scrolls the path once under the browser's tracing; its work per thread and task, per frame. */
 async function tracedScroll(page: Page, name: string): Promise<string[]> {
-  const browser = page.context().browser()!;
-  await page.bringToFront();
-  await browser.startTracing(page, {
-    categories: [
-      'devtools.timeline',
-      'disabled-by-default-devtools.timeline',
-      'blink',
-      'cc',
-      'v8',
-      'viz',
-    ],
-  });
-  const frames = await scrollPath(page);
-  const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as {
-    traceEvents: Array<{
-      ph: string;
-      ts?: number;
-      name: string;
-      pid: number;
-      tid: number;
-      dur?: number;
-      args?: { name?: string };
-    }>;
-  };
-  const threads = new Map<string, string>();
-  for (const event of trace.traceEvents)
-    if (event.ph === 'M' && event.name === 'thread_name')
-      threads.set(`${event.pid}:${event.tid}`, event.args?.name ?? '?');
+  const { result: frames, events } = await traced(page, () => scrollPath(page), DETAIL_CATEGORIES);
+  const threads = threadNames(events);
   // Self time: an event's duration less that of the events nested in it on the same thread.
   const byThread = new Map<string, Array<{ name: string; ts: number; dur: number }>>();
-  for (const event of trace.traceEvents) {
+  for (const event of events) {
     if (event.ph !== 'X' || !event.dur) continue;
     const thread = threads.get(`${event.pid}:${event.tid}`) ?? '?';
     const list = byThread.get(thread) ?? [];
@@ -396,6 +408,29 @@ async function tracedScroll(page: Page, name: string): Promise<string[]> {
   ];
 }
 
+/** Rounds of the plan and its copy, the order swapped per round; each round's p95 ratio. */
+async function alternating(
+  rounds: number,
+  plan: Page,
+  copy: Page,
+  measure: (page: Page) => Promise<number[]>,
+) {
+  const ratios: number[] = [];
+  const ours: number[] = [];
+  const theirs: number[] = [];
+  for (let round = 0; round < rounds; round += 1) {
+    const measured = new Map<Page, number[]>();
+    for (const each of round % 2 === 0 ? [plan, copy] : [copy, plan])
+      measured.set(each, await measure(each));
+    const planValues = measured.get(plan)!;
+    const copyValues = measured.get(copy)!;
+    ratios.push(percentile(planValues, 0.95) / percentile(copyValues, 0.95));
+    ours.push(...planValues);
+    theirs.push(...copyValues);
+  }
+  return { ratios, ours, theirs };
+}
+
 const infoLine = (name: string, values: number[], unit = '') =>
   `${name}: median ${fixed(median(values), 2)}${unit}, range ${fixed(Math.min(...values), 2)}-${fixed(Math.max(...values), 2)}, per round ${values.map((value) => fixed(value, 2)).join(' ')}`;
 
@@ -405,10 +440,9 @@ const ratioLine = (name: string, ratios: number[], goal: number, unit = '') => {
 };
 
 async function main() {
-  const loadAtStart = loadavg();
   // Profiles name the functions when the bundle is not minified; the figures are taken minified.
   const stage = await startBenchStage('klp-bench', !process.env.KLP_BENCH_PROFILE);
-  const { seedMs, harnessUrl, proxyUrl, token } = stage;
+  const { seedMs, harnessUrl, proxyUrl, token, loadAtStart } = stage;
   const browsers: Browser[] = [];
   const progress = (line: string) => process.stderr.write(`[bench] ${line}\n`);
   const launch = async (args: string[]) => {
@@ -504,7 +538,9 @@ async function main() {
     const heapScrolled = await heapMb(page);
     progress(`scrolled unthrottled, p95 ${fixed(percentile(unthrottled, 0.95))} ms`);
 
-    // Cell changes, each beside the same exchange without the screen, the order swapped per round.
+    // Cell changes, each beside the same exchange without the screen, the order swapped per round,
+    // at the slower CPU for both.
+    await slowDown(page);
     const targets = await memberCells(page);
     const trips: RoundTrip[] = [];
     const floors: RoundTrip[] = [];
@@ -580,33 +616,45 @@ async function main() {
       throw new Error(
         `the floor of scrolling cannot be measured: its copy holds ${copied.copy} elements, the plan ${copied.plan}`,
       );
-    const frameRatios: number[] = [];
-    const planFrames: number[] = [];
-    const copyFrames: number[] = [];
-    for (let round = 0; round < ROUNDS; round += 1) {
-      const order = round % 2 === 0 ? [paced, copyPage] : [copyPage, paced];
-      const measured = new Map<Page, number[]>();
-      for (const each of order) measured.set(each, await scrollPath(each, true));
-      const ours = measured.get(paced)!;
-      const theirs = measured.get(copyPage)!;
-      frameRatios.push(percentile(ours, 0.95) / percentile(theirs, 0.95));
-      planFrames.push(...ours);
-      copyFrames.push(...theirs);
-    }
+    await slowDown(paced);
+    await slowDown(copyPage);
+    const {
+      ratios: frameRatios,
+      ours: planFrames,
+      theirs: copyFrames,
+    } = await alternating(ROUNDS, paced, copyPage, (each) => scrollPath(each, true));
     progress(`paced scrolling done, ratio ${fixed(median(frameRatios), 2)}`);
+    // The page thread's work per frame from the browser's own trace, the same path and pacing.
+    const {
+      ratios: workRatios,
+      ours: planWork,
+      theirs: copyWork,
+    } = await alternating(TRACED_ROUNDS, paced, copyPage, async (each) =>
+      workPerFrame((await traced(each, () => scrollPath(each, true))).events),
+    );
+    progress(`traced scrolling done, work ratio ${fixed(median(workRatios), 2)}`);
 
     const heapMax = Math.max(heapLoaded, heapScrolled, await heapMb(page));
+    const left = await leaveAndMeasure(
+      await paced.context().newPage(),
+      proxyUrl,
+      token,
+      harnessUrl,
+    );
+    const heapGrown = left.after - left.before;
     const elements = Math.max(elementsCollapsed, elementsExpanded, await elementCount(page));
     const totals = trips.map((trip) => trip.total);
     const floorTotals = floors.map((trip) => trip.total);
     const paints = trips.map((trip) => trip.total - trip.answered);
     const lines = [
       `key-lock plan benchmark: ${SIZE.persons} persons in ${SIZE.personGroups} groups, ${SIZE.doors} doors in ${SIZE.doorGroups} groups (seeded in ${seedMs} ms)`,
-      `viewport ${VIEWPORT.width}x${VIEWPORT.height}, Chromium headless; ${ROUNDS} interleaved rounds; load average at the start ${loadAtStart.map((value) => fixed(value, 2)).join(' ')}, at the end ${loadavg()
-        .map((value) => fixed(value, 2))
-        .join(' ')}`,
+      `viewport ${VIEWPORT.width}x${VIEWPORT.height}, Chromium headless; ${ROUNDS} interleaved rounds (${TRACED_ROUNDS} traced); the page's CPU at 1/${CPU_SLOWDOWN} speed for the scroll frames and the cell changes, the plan and its floors alike`,
+      `  at the start: ${loadAtStart}`,
+      `  at the end: ${stage.load.describe()}`,
       `frame ratio, the plan's p95 over its static copy's p95 (${copied.plan} elements against ${copied.copy}, the same scroll path, display frame rate), ${ratioLine('', frameRatios, GOALS.frameRatio).slice(2)}`,
       `  plan p95 ${fixed(percentile(planFrames, 0.95))} ms, static copy p95 ${fixed(percentile(copyFrames, 0.95))} ms (information)`,
+      `work ratio, the page thread's work per scroll frame (browser trace) at p95, the plan's over its static copy's, ${ratioLine('', workRatios, GOALS.workRatio).slice(2)}`,
+      `  plan work per frame p50 ${fixed(percentile(planWork, 0.5), 2)} ms, p95 ${fixed(percentile(planWork, 0.95), 2)} ms (${planWork.length} frames); static copy p50 ${fixed(percentile(copyWork, 0.5), 2)} ms, p95 ${fixed(percentile(copyWork, 0.95), 2)} ms (${copyWork.length} frames); p50 ratio ${fixed(percentile(planWork, 0.5) / percentile(copyWork, 0.5), 2)} (information)`,
       `cell round-trip ratio, click to the cell painted over the same PATCH fetched and parsed, nothing drawn, ${ratioLine('', tripRatios, GOALS.roundTripRatio).slice(2)}`,
       `  round trip median ${fixed(median(totals))} ms (${fixed(Math.min(...totals))}-${fixed(Math.max(...totals))}), floor median ${fixed(median(floorTotals))} ms (${fixed(Math.min(...floorTotals))}-${fixed(Math.max(...floorTotals))}) (information)`,
       `answer to the cell painted (information, not the goal's measure): median ${fixed(median(paints))} ms; ${infoLine(
@@ -621,6 +669,7 @@ async function main() {
       `frames unthrottled over the same path (information): ${unthrottled.length} frames, median ${fixed(median(unthrottled))} ms, p95 ${fixed(percentile(unthrottled, 0.95))} ms, worst ${fixed(Math.max(...unthrottled))} ms`,
       `elements on the page: collapsed ${elementsCollapsed}, opened ${elementsExpanded}, most ${elements} (goal < ${GOALS.elements}): ${elements < GOALS.elements ? 'met' : 'NOT met'}`,
       `JavaScript heap with its array buffers, after garbage collection: loaded ${fixed(heapLoaded)} MB, after scrolling ${fixed(heapScrolled)} MB, most ${fixed(heapMax)} MB (goal < ${GOALS.heapMb} MB): ${heapMax < GOALS.heapMb ? 'met' : 'NOT met'}`,
+      `memory let go, the plan screen opened from another screen and left again: the page's heap before ${fixed(left.before)} MB, with the plan ${fixed(left.shown)} MB, after leaving ${fixed(left.after)} MB (goal within ${GOALS.heapLeftMb} MB of before: ${fixed(heapGrown)} MB): ${heapGrown <= GOALS.heapLeftMb ? 'met' : 'NOT met'}; the plan's worker: ${left.workers} while the plan showed, ${left.workersLeft === 0 ? 'ended after leaving (its heap let go whole)' : `${left.workersLeft} still running after leaving: NOT met`}`,
     ];
     if (errors.length > 0) lines.push(`page errors: ${errors.join(' | ')}`);
     console.log(lines.join('\n'));

@@ -6,9 +6,9 @@
 // round shows), then whether each goal is met. Without the direct path, the floor, no ratio can be
 // told: the bench says so and fails.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { loadavg } from 'node:os';
 import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
+import { startBenchLoad } from '@vell/sim-control';
 import type { HostMeasurement } from './proxy-host';
 
 const ROUNDS = Math.max(5, Number(process.env.BENCH_ROUNDS ?? 7));
@@ -67,6 +67,9 @@ const median = (values: number[]) => {
 const range = (values: number[], digits = 0) =>
   `${Math.min(...values).toFixed(digits)}-${Math.max(...values).toFixed(digits)}`;
 
+// The load of our own runs from before the control starts to the end, beside both paths alike.
+const busy = startBenchLoad();
+const loadAtStart = busy.describe();
 const control = start([script('bench-control.ts')], { stdin: true });
 const { port: controlPort, token } = JSON.parse(await control.line) as {
   port: number;
@@ -93,7 +96,6 @@ async function floor<T>(mode: 'small' | 'download'): Promise<T> {
 const measure = <T>(mode: 'small' | 'download', path: Path) =>
   path === 'direct' ? floor<T>(mode) : load<T>(mode, proxyPort, token);
 
-const loadAtStart = loadavg();
 try {
   // Warm-up of both paths: code compiled, connections and the control's download buffer made.
   for (const path of ['direct', 'proxy'] as const) {
@@ -148,16 +150,13 @@ try {
   const largeRow = (name: string, path: Path) =>
     `  ${name.padEnd(14)} ${median(mbps(path)).toFixed(0).padStart(7)} MB/s   range ${range(mbps(path))}`;
   const goal = (text: string, met: boolean, value: string) =>
-    `goal ${text}: ${met ? 'met' : 'NOT met'} (${value})`;
+    `goal ${text}: ${met ? 'met' : 'NOT met'} (${value}; ${ROUNDS} rounds${busy.processes > 0 ? `, BENCH_LOAD=${busy.processes}` : ''})`;
 
   console.log(
     `${ROUNDS} alternating rounds; small GETs: ${SMALL_REQUESTS} per round, ${CONCURRENCY} in flight; downloads: ${DOWNLOAD_MB} MB per round`,
   );
-  console.log(
-    `load average at the start ${loadAtStart.map((value) => value.toFixed(2)).join(' ')}, at the end ${loadavg()
-      .map((value) => value.toFixed(2))
-      .join(' ')}`,
-  );
+  console.log(`at the start: ${loadAtStart}`);
+  console.log(`at the end: ${busy.describe()}`);
   console.log('small GETs (median of the rounds)');
   console.log(smallRow('direct', 'direct'));
   console.log(smallRow('tunnel+proxy', 'proxy'));
@@ -180,14 +179,14 @@ try {
     goal(
       `small GETs through tunnel and proxy >= ${GOAL_SMALL_RATIO} of direct (median of the rounds)`,
       smallRatio >= GOAL_SMALL_RATIO,
-      smallRatio.toFixed(3),
+      `${smallRatio.toFixed(3)}, floor: direct ${median(rps('direct')).toFixed(0)} req/s`,
     ),
   );
   console.log(
     goal(
       `downloads >= ${GOAL_DOWNLOAD_RATIO} of direct (median of the rounds)`,
       downloadRatio >= GOAL_DOWNLOAD_RATIO,
-      downloadRatio.toFixed(3),
+      `${downloadRatio.toFixed(3)}, floor: direct ${median(mbps('direct')).toFixed(0)} MB/s`,
     ),
   );
   console.log(
@@ -198,6 +197,7 @@ try {
     ),
   );
 } finally {
+  busy.stop();
   host.child.disconnect();
   control.child.stdin!.end();
 }

@@ -30,7 +30,14 @@ function start(proxy: string, token: string) {
     );
   }
   const router = createHashRouter([
-    { element: <Providers />, children: [{ path: '/*', element: <Keylockplan /> }] },
+    {
+      element: <Providers />,
+      children: [
+        // Another screen, to leave the plan for.
+        { path: '/elsewhere', element: <div data-testid="bench-elsewhere" /> },
+        { path: '/*', element: <Keylockplan /> },
+      ],
+    },
   ]);
   createRoot(document.getElementById('root')!).render(<RouterProvider router={router} />);
   // The floor of a cell change is an exchange the screen did not make: its answer is handed to the

@@ -6,6 +6,7 @@ import {
   setHasAccessToDevice,
   type LoginResponseModel,
 } from '../store/auth/actions';
+import { releaseSignedInData } from '../store/auth/sign-out';
 import { setSecurityPrivacy, setSecurityPrivacyNabtoSettings } from '../store/settings/actions';
 import { createConfig } from './create-config';
 import { fetchNabtoInfo } from './device-information';
@@ -29,8 +30,12 @@ export const authenticate =
     return Promise.resolve(tokens);
   };
 
-/** Signs out: the auth slice returns to its start; the other slices keep what they hold. */
+/**
+ * Signs out: the auth slice returns to its start; the other slices keep what they hold. The
+ * key-lock plan's reader lets go of its worker and copy (some 40-50 MB beside the store).
+ */
 export const logout = (): AppThunk<Promise<void>> => (dispatch) => {
+  releaseSignedInData();
   dispatch(logoutUser());
   return Promise.resolve();
 };

@@ -1,10 +1,16 @@
 import { afterAll, beforeAll, describe, expect, test, vi } from 'vitest';
 import {
   planReader,
+  PlanReaderFailure,
   readPlanAnswer,
+  readPlanPieces,
   UnreadablePlanAnswer,
 } from '../../src/api/keylockplan-answer/read-plan';
 import type { ReadReply, ReadRequest } from '../../src/api/keylockplan-answer/plan-reader.worker';
+import { logout } from '../../src/api/authenticate';
+import { leaveKeylockplan } from '../../src/api/keylockplan';
+import { setKeylockplan } from '../../src/store/keylockplan/actions';
+import { createAppStore } from '../../src/store/store';
 
 /**
  * The browser's worker, run on this thread: the reader's own module, loaded afresh for each
@@ -127,4 +133,39 @@ describe('plan answers read by the worker', () => {
     expect(await readPlanAnswer(answer(next))).toStrictEqual(next);
     expect(lastReply(worker)).toMatchObject({ by: 'bytes' });
   });
+
+  const store = createAppStore(undefined, false);
+  test.each([
+    // Signing out leaves the store's plan as it is; leaving the screen lets go of it too.
+    ['signing out', () => store.dispatch(logout()), true],
+    ['leaving the plan screen', () => store.dispatch(leaveKeylockplan()), false],
+  ])(
+    '%s ends the worker and lets go of its copy; an answer still being read fails',
+    async (_, leave, storeKeepsPlan) => {
+      const worker = await readyReader();
+      const held = plan(['01']);
+      await readPlanAnswer(answer(held));
+      store.dispatch(setKeylockplan(held as never));
+      let arrive = () => undefined as void;
+      const arrived = new Promise<void>((resolve) => (arrive = resolve));
+      async function* pieces() {
+        yield answer(plan(['02']));
+        await arrived;
+      }
+      const reading = readPlanPieces(pieces());
+
+      await leave();
+      expect(store.getState().keylockplan.keylockplan).toStrictEqual(storeKeepsPlan ? held : null);
+      arrive();
+      await expect(reading).rejects.toBeInstanceOf(PlanReaderFailure);
+      expect(worker.terminated).toBe(true);
+
+      // A new worker; the next answer is read on the page, as the first one, and it is given it.
+      const next = await readyReader();
+      expect(next).not.toBe(worker);
+      const after = plan(['03']);
+      expect(await readPlanAnswer(answer(after))).toStrictEqual(after);
+      expect(next.sent[0]).toMatchObject({ type: 'start', base: null, seed: true });
+    },
+  );
 });

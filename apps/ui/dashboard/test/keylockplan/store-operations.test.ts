@@ -1,6 +1,11 @@
 import { describe, expect, test } from 'vitest';
 import type { KeylockplanProperties } from '@vell/openapi-client';
-import { fetchKeylockplan, patchKeylockplan, undoKeylockplan } from '../../src/api/keylockplan';
+import {
+  fetchKeylockplan,
+  leaveKeylockplan,
+  patchKeylockplan,
+  undoKeylockplan,
+} from '../../src/api/keylockplan';
 import {
   createLookup,
   decodeKeylockplan,
@@ -192,6 +197,20 @@ describe('the key-lock plan store operations against the control', () => {
         ]);
       },
     );
+  });
+
+  test('leaving the screen lets go of the plan; a read and a change answered after it change nothing', async () => {
+    const store = await loadedStore();
+    env.fail('*', /^\/v1\/keylockplan$/, { delayMs: 300 });
+    const read = store.dispatch(fetchKeylockplan());
+    const change = store.dispatch(patchKeylockplan(grantMeetingRoom));
+    store.dispatch(leaveKeylockplan());
+    expect(store.getState().keylockplan.keylockplan).toBeNull();
+    await Promise.all([read, change]);
+    expect(store.getState().keylockplan.keylockplan).toBeNull();
+    // The change was made on the control; nothing was read again for a screen that is gone.
+    expect(calls(env)).toEqual(['GET /v1/keylockplan', 'PATCH /v1/keylockplan']);
+    expect(toastsOf(store)).toEqual([]);
   });
 
   test('without a plan held neither a change nor an undo is sent', async () => {

@@ -1,3 +1,4 @@
+import { onSignOut } from '../../store/auth/sign-out';
 import { applyPlanDelta } from './plan-delta';
 import type { ReadReply, ReadRequest } from './plan-reader.worker';
 
@@ -76,6 +77,21 @@ export function planReader(): Reader | null {
   if (reader === undefined) reader = startReader();
   return reader;
 }
+
+/**
+ * Lets go of the plan last read (the page's record and the worker's bytes and copy of it), when
+ * the plan screen is left and at sign-out: the worker is ended and a new one started on the next
+ * use. An answer it was still reading is reported failed.
+ */
+export function releasePlanReader(): void {
+  base = null;
+  if (!reader) return;
+  reader.worker.terminate();
+  for (const waiting of reader.pending.values())
+    waiting.reject(new PlanReaderFailure('the plan reader was released'));
+  reader = undefined;
+}
+onSignOut(releasePlanReader);
 
 /** A piece of a body as a buffer of its own, which can be handed to the worker. */
 const ownBuffer = (bytes: ArrayBufferView): ArrayBuffer =>

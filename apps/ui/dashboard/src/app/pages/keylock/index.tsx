@@ -15,13 +15,15 @@ import './keylockplan.css';
 export function Keylockplan() {
   const { t } = useTranslation();
   const dispatch = useDispatch();
-  const { fetchKeylockplan } = useKeylockplanApi();
+  const { fetchKeylockplan, leaveKeylockplan } = useKeylockplanApi();
   const { fetchAccessComponentTypes } = useDoorAccessComponentsApi();
   const { keylockplan, updatedAt } = useSelector(GetKeylockplan);
   useEffect(() => {
     void fetchKeylockplan();
     void fetchAccessComponentTypes();
   }, [fetchKeylockplan, fetchAccessComponentTypes]);
+  // The plan is large: it is not kept once the screen is left.
+  useEffect(() => leaveKeylockplan, [leaveKeylockplan]);
   return (
     <Page
       title={t('keylockplan-title')}
