@@ -152,7 +152,11 @@ describe('user groups, door groups and the key lock plan in the whole manager', 
       .toBe('check');
     await om.shot('keylockplan-changed');
     await obx.locator('[data-test-id="form-submit-button"]').click();
-    await obx.getByText('Successfully updated Keylockplan!').waitFor();
+    // The toast sets the name apart from its sentence with invisible direction isolates.
+    await obx
+      .getByTestId('toast-success')
+      .filter({ hasText: 'Successfully updated \u2068Keylockplan\u2069!' })
+      .waitFor();
 
     const group = await byName('accessgroups', 'Boiler house');
     const usergroup = await byName('usergroups', 'Auditors');

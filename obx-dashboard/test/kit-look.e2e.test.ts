@@ -85,10 +85,15 @@ describe('the older-family kit as the window draws it', () => {
       none: [empty, empty, empty],
     };
     const strengths = new Set<string>();
-    for (const list of ['/repeaters', '/ombrix']) {
+    for (const [list, view] of [
+      ['/repeaters', 'repeaters_list'],
+      ['/ombrix', 'ombrixs_list'],
+    ]) {
       await om.goTo(list);
-      await obx.locator('tbody .veridor-signal').first().waitFor();
-      const colours = await obx.locator('.veridor-signal').evaluateAll((icons) =>
+      // Read inside the list just opened: the one left stays drawn until the new one loads.
+      const shown = obx.getByTestId(view);
+      await shown.locator('tbody .veridor-signal').first().waitFor();
+      const colours = await shown.locator('.veridor-signal').evaluateAll((icons) =>
         icons.map((icon) => ({
           strength:
             [...icon.classList].find((name) => name.startsWith('veridor-signal--')) ?? 'none',

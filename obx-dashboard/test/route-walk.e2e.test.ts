@@ -440,7 +440,17 @@ describe('a walk through every screen of the older-family dashboard', () => {
         name: 'tag-scan',
         route: '/users/new',
         open: stateButton('button.state.registerUser'),
-        close: firstButton,
+        // The scan ends at its next status read; only then has the empty tag been written back,
+        // and the page must still leave without asking.
+        close: async (dialog) => {
+          await firstButton(dialog);
+          await obx
+            .locator('form button', {
+              hasText: builtInTables[language]['button.state.registerUser'],
+            })
+            .first()
+            .waitFor();
+        },
         shows: {
           title: 'settings_system_access_form.form.dialog.register.title',
           buttons: ['dialogs.confirm.cancel'],

@@ -51,9 +51,19 @@ describe('settings and events of the older family in the whole manager', () => {
     const address = obx.locator('input[name="address"]');
     await expect.poll(() => address.inputValue()).toBe('192.168.10.20');
     await address.fill('192.168.10.99');
+    // The controller holds no second name server; the form takes no empty one.
+    await save();
+    await obx
+      .locator('.has-error', { has: obx.locator('input[name="dns2"]') })
+      .filter({ hasText: 'Please choose a valid DNS.' })
+      .waitFor();
+    await obx.locator('input[name="dns2"]').fill('192.168.10.2');
     await save();
     await successToast('network interface settings');
-    expect((await settings()).ipv4['1'].address).toBe('192.168.10.99');
+    expect((await settings()).ipv4['1']).toMatchObject({
+      address: '192.168.10.99',
+      dns2: '192.168.10.2',
+    });
     // The main process forgets the token; the page stays signed in and returns to the overview.
     await expect.poll(() => obx.evaluate(() => window.location.hash)).toBe('#/settings');
     await obx.locator('[data-test-id="navigation-card-widget-network_settings"]').waitFor();
@@ -184,10 +194,14 @@ describe('settings and events of the older family in the whole manager', () => {
     await om.goTo('/user-settings/system-access');
     await obx.locator('input[name="newPassword"]').fill('Anna-Pass2!');
     await obx.locator('input[name="newPasswordRepeat"]').fill('Anna-Pass2!');
+    // Without the current password the controller refuses the change; the form keeps the entries.
     await save();
-    await obx
-      .locator('.has-error', { has: obx.locator('input[name="currentPassword"]') })
-      .waitFor();
+    const failedToast = (table: Record<string, string>) =>
+      obx
+        .getByTestId('toast-error')
+        .filter({ hasText: table.update_systemsettings_system_access_failed });
+    await failedToast(builtInTables.en).or(failedToast(builtInTables.de)).first().waitFor();
+    expect(await obx.locator('input[name="newPassword"]').inputValue()).toBe('Anna-Pass2!');
     await obx.locator('input[name="currentPassword"]').fill('Anna-Pass1!');
     await save();
     await successToast(/system access settings|Systemzugang/);

@@ -178,7 +178,10 @@ function UserForm({
       dismiss();
       setValue('tag', outcome.tag, { shouldDirty: true });
     } else if (outcome.kind === 'ended') {
-      setValue('tag', outcome.tag, { shouldDirty: true });
+      // A cancelled scan that leaves an empty field empty is no edit: marking it changed would
+      // make the leave guard ask to discard changes nobody made.
+      const changed = String(form.getValues('tag') ?? '') !== outcome.tag;
+      setValue('tag', outcome.tag, { shouldDirty: changed });
     } else if (outcome.kind === 'failed') {
       dismiss();
     }
