@@ -46,7 +46,8 @@ describe('the locking media page', () => {
   test('a type other than the person media lists all media under "All Media"', async () => {
     const { store } = openPage();
     await waitFor(() => expect(listReads()).toHaveLength(1));
-    fireEvent.click(tileByTitle('guest'));
+    // The type tiles come with their own read.
+    fireEvent.click(await waitFor(() => tileByTitle('guest')));
     await waitFor(() => expect(listReads()).toHaveLength(2));
     expect(listReads()[1]).not.toMatch(/group=|assignment=/);
     expect(store.getState().dataQuery.lockingMedia.groupId).toBeUndefined();
