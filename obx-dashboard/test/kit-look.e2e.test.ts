@@ -85,10 +85,16 @@ describe('the older-family kit as the window draws it', () => {
       none: [empty, empty, empty],
     };
     const strengths = new Set<string>();
-    for (const list of ['/repeaters', '/ombrix']) {
+    for (const [list, view] of [
+      ['/repeaters', 'repeaters_list'],
+      ['/ombrix', 'ombrixs_list'],
+    ]) {
       await om.goTo(list);
-      await obx.locator('tbody .veridor-signal').first().waitFor();
-      const colours = await obx.locator('.veridor-signal').evaluateAll((icons) =>
+      // The hash changes before the router draws the new page: the last list's icons, still
+      // standing, are left by the time they are measured.
+      const page = obx.locator(`[data-testid="${view}"]`);
+      await page.locator('tbody .veridor-signal').first().waitFor();
+      const colours = await page.locator('.veridor-signal').evaluateAll((icons) =>
         icons.map((icon) => ({
           strength:
             [...icon.classList].find((name) => name.startsWith('veridor-signal--')) ?? 'none',
