@@ -6,6 +6,8 @@ import { PermissionsProvider } from '@vell/shared-components';
 import { afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { RoleManagement } from '../src/app/pages/role-management/RoleManagement';
 import { createConfig } from '../src/api/create-config';
+import { SelectSelectedDataId } from '../src/store/data-query/selectors';
+import { setInstallerCompany } from '../src/store/users/actions';
 import { SelectEditedUser, SelectEditorMode } from '../src/store/users/selectors';
 import type { AppStore } from '../src/store/store';
 import { calls, dataAccessEnvPerFile, toastsOf } from './support/data-access-env';
@@ -77,6 +79,37 @@ describe('role management page', () => {
     fireEvent.click(screen.getByTestId('header-email_address'));
     expect(column(2)).toEqual([...column(2)].sort());
     expect(usersReads()).toBe(readsBefore);
+  });
+
+  test('the users summary shows once the overview has loaded, with role 2 only while the company slot is empty', async () => {
+    const store = await env.signedInStore();
+    env.fail('GET', /\/v1\/auth\/users\/overview$/, { delayMs: 800 });
+    channel.set({ showAssistanceWizard: false, role: 'ADMINISTRATOR' });
+    renderInDashboard(
+      <PermissionsProvider>
+        <RoleManagement />
+      </PermissionsProvider>,
+      { store },
+    );
+    const summary = () => within(screen.getByTestId('page-side')).queryByText('Active Users');
+    await waitFor(() => expect(Array.isArray(store.getState().users.users)).toBe(true));
+    expect(store.getState().users.usersOverview).toBe('loading');
+    expect(summary()).toBeNull();
+
+    await waitFor(() => expect(summary()).not.toBeNull(), { timeout: 5000 });
+    const { count_of_active_users } = store.getState().users.usersOverview as {
+      count_of_active_users?: number;
+    };
+    expect(summary()?.parentElement?.textContent).toContain(String(count_of_active_users ?? 0));
+
+    fireEvent.click(tile('installer company'));
+    await waitFor(() => expect(SelectSelectedDataId('roles')(store.getState())).toBe(2));
+    expect(store.getState().users.installerCompany).not.toBeNull();
+    expect(summary()).toBeNull();
+    act(() => {
+      store.dispatch(setInstallerCompany(null));
+    });
+    expect(summary()).not.toBeNull();
   });
 
   test('an open editor reduces the tiles; another tile closes it and clears the selection', async () => {

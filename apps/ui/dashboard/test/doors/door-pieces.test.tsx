@@ -58,6 +58,12 @@ function readerStore() {
   return store;
 }
 
+const defaultsSwitch = () =>
+  screen
+    .getByText('Use default settings')
+    .closest('.vell-switch')
+    ?.querySelector('input[role="switch"]') as HTMLInputElement;
+
 function WithDoorForm() {
   const form = useForm({ defaultValues: { description: '' } });
   const componentForm = useForm<AccessComponentForm>({
@@ -141,6 +147,56 @@ describe('door pieces', () => {
       relay_mode: 'NC',
       relay_time: '10 seconds',
     });
+  });
+
+  test.each([
+    {
+      case: 'a reader panel switched to NC sends the relay-time list default',
+      typeId: 4,
+      act: () =>
+        fireEvent.change(screen.getByTestId('relay-mode-select'), { target: { value: 'NC' } }),
+      body: { relay_mode: 'NC', relay_time: '6 seconds' },
+    },
+    {
+      case: 'a reader panel with the defaults switched back on sends 6 seconds and NO',
+      typeId: 4,
+      act: () => fireEvent.click(defaultsSwitch()),
+      body: { relay_mode: 'NO', relay_time: '6 seconds' },
+    },
+    {
+      case: "a cylinder panel sends the component's own time",
+      typeId: 1,
+      act: () => undefined,
+      body: { related_door_access_component_opening_time__id: '10 seconds' },
+    },
+    {
+      case: 'a cylinder panel with the defaults switched back on sends 6 seconds',
+      typeId: 1,
+      act: () => fireEvent.click(defaultsSwitch()),
+      body: { related_door_access_component_opening_time__id: '6 seconds' },
+    },
+  ])('$case', async ({ typeId, act, body }) => {
+    const store = readerStore();
+    store.dispatch(
+      changeEditedAccessComponent({
+        id: 70,
+        related_access_component_type__id: typeId,
+        related_door_access_component_opening_time__id: '10 seconds',
+      }),
+    );
+    held.server.answers.set('/v1/door_access_components/70/relay', { status: 200, body: {} });
+    held.server.answers.set('/v1/door_access_components', {
+      status: 200,
+      body: { id: 70, related_access_component_type__id: typeId },
+    });
+    const navigateTo = vi.fn();
+    renderInDashboard(<SettingsStep navigateTo={navigateTo} onClose={vi.fn()} />, { store });
+    // The stored values differ from the control's defaults, so the panel opens with them.
+    expect(screen.getByText('Hide settings')).toBeTruthy();
+    act();
+    fireEvent.click(screen.getByTestId('parameterization-apply-button'));
+    await waitFor(() => expect(navigateTo).toHaveBeenCalledWith('assign'));
+    expect(held.server.bodies.find((entry) => entry.method === 'PUT')?.body).toMatchObject(body);
   });
 
   test('the read-back poll does not wait for a slow answer; the first deciding answer ends it', async () => {

@@ -17,12 +17,8 @@ import { isLoaded } from '../../../store/loadable';
 import { useSelector } from '../../../store/store';
 import { TextDivider } from '../../text-divider/text-divider';
 import type { WizardStepProps } from '../../wizard/step-machine';
-import {
-  IMPULSE_MODES,
-  INITIAL_OFFLINE_SETTINGS_CONFIG,
-  OfflineWallReaderSettings,
-} from './settings/offline-wall-reader-settings';
-import { DEFAULT_OPENING_TIME, OtherSettings } from './settings/other-settings';
+import { OfflineWallReaderSettings } from './settings/offline-wall-reader-settings';
+import { OtherSettings } from './settings/other-settings';
 
 /** The component's settings, confirmed or changed, and saved before the job is assigned. */
 export function SettingsStep({ navigateTo, onClose }: WizardStepProps) {
@@ -42,10 +38,6 @@ export function SettingsStep({ navigateTo, onClose }: WizardStepProps) {
   const [panelShown, setPanelShown] = useState(false);
   const [busy, setBusy] = useState(false);
   const [failed, setFailed] = useState(false);
-  const ownTime = loaded?.related_door_access_component_opening_time__id ?? DEFAULT_OPENING_TIME;
-  // What the panel shows; it reaches the values to send only while the panel is shown.
-  const [time, setTime] = useState(ownTime);
-  const [mode, setMode] = useState(relayLoaded?.relay_mode ?? 'NO');
   const [relayToSend, setRelayToSend] = useState<DoorAccessComponentRelayProperties>({});
   const [openingTimeToSend, setOpeningTimeToSend] = useState<string | null | undefined>(
     loaded?.related_door_access_component_opening_time__id,
@@ -82,18 +74,6 @@ export function SettingsStep({ navigateTo, onClose }: WizardStepProps) {
     defaultRelayTime,
   ]);
 
-  // The panel's values, set again when it is shown and when the switch or the record changes.
-  useEffect(() => {
-    if (!panelShown) return;
-    if (useDefaults) {
-      setTime(DEFAULT_OPENING_TIME);
-      setMode(INITIAL_OFFLINE_SETTINGS_CONFIG.relaisConfiguration);
-    } else {
-      setTime(reader ? (relayLoaded?.relay_time ?? DEFAULT_OPENING_TIME) : ownTime);
-      setMode(relayLoaded?.relay_mode ?? 'NO');
-    }
-  }, [panelShown, useDefaults, reader, relayLoaded, ownTime]);
-
   // With the defaults on and the panel hidden, the reader keeps its own configuration.
   useEffect(() => {
     if (relayLoaded && useDefaults && !panelShown) {
@@ -104,22 +84,6 @@ export function SettingsStep({ navigateTo, onClose }: WizardStepProps) {
   useEffect(() => {
     if (loaded) setOpeningTimeToSend(loaded.related_door_access_component_opening_time__id);
   }, [loaded]);
-
-  useEffect(() => {
-    if (!panelShown) return;
-    setRelayToSend({ relay_time: time, relay_mode: mode });
-    setOpeningTimeToSend(time);
-  }, [panelShown, time, mode]);
-
-  const onSelector = (nextTime: string, nextMode?: string) => {
-    if (reader && nextMode !== undefined && !IMPULSE_MODES.includes(nextMode)) {
-      setTime(defaultRelayTime || DEFAULT_OPENING_TIME);
-      setMode(nextMode || 'NO');
-      return;
-    }
-    setTime(nextTime);
-    if (nextMode !== undefined) setMode(nextMode || 'NO');
-  };
 
   const apply = async () => {
     if (typeof door?.id !== 'number' || !loaded) {
@@ -175,15 +139,14 @@ export function SettingsStep({ navigateTo, onClose }: WizardStepProps) {
           {reader ? (
             <OfflineWallReaderSettings
               useDefaultSettings={useDefaults}
-              unlockDuration={time}
-              relaisConfiguration={mode}
-              onChangeRelayConfiguration={onSelector}
+              onChangeRelayConfiguration={(relay_time, relay_mode) =>
+                setRelayToSend({ relay_time, relay_mode })
+              }
             />
           ) : (
             <OtherSettings
               useDefaultSettings={useDefaults}
-              unlockDuration={time}
-              inputProps={{ onChangeOpeningTime: (picked) => onSelector(picked) }}
+              inputProps={{ onChangeOpeningTime: setOpeningTimeToSend }}
             />
           )}
         </div>
