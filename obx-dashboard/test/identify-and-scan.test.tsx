@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { MemoryRouter } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { users } from '../core';
@@ -9,22 +10,71 @@ import { IdentifyUserModal } from '../pages/users/IdentifyUserModal';
 afterEach(() => vi.restoreAllMocks());
 
 describe('identification by tag', () => {
+  // StrictMode mounts the modal twice, as the development build does.
+  const openModal = (onClose: () => void) =>
+    render(
+      <StrictMode>
+        <MemoryRouter>
+          <IdentifyUserModal onClose={onClose} />
+        </MemoryRouter>
+      </StrictMode>,
+    );
+
   it('a cancel before the start is answered sends no abort, also once the start is answered', async () => {
     let answerStart!: () => void;
-    vi.spyOn(users, 'startIdentify').mockReturnValue(
-      new Promise((resolve) => (answerStart = () => resolve('started'))) as never,
-    );
+    const start = vi
+      .spyOn(users, 'startIdentify')
+      .mockReturnValue(new Promise((resolve) => (answerStart = () => resolve('started'))) as never);
     vi.spyOn(users, 'checkIdentify').mockResolvedValue({ result: 'ongoing' } as never);
     const abort = vi.spyOn(users, 'abortIdentify').mockResolvedValue(undefined as never);
     const onClose = vi.fn();
-    render(
-      <MemoryRouter>
-        <IdentifyUserModal onClose={onClose} />
-      </MemoryRouter>,
-    );
+    openModal(onClose);
+    expect(start).toHaveBeenCalledTimes(1);
     fireEvent.click(screen.getByText('cancel'));
     expect(onClose).toHaveBeenCalledTimes(1);
     await act(async () => answerStart());
+    expect(abort).not.toHaveBeenCalled();
+  });
+
+  it('starts once per opening under a double mount, and a cancel once started sends one abort', async () => {
+    const start = vi.spyOn(users, 'startIdentify').mockResolvedValue('started' as never);
+    vi.spyOn(users, 'checkIdentify').mockResolvedValue({ result: 'ongoing' } as never);
+    const abort = vi.spyOn(users, 'abortIdentify').mockResolvedValue(undefined as never);
+    const onClose = vi.fn();
+    const first = openModal(onClose);
+    await act(async () => undefined);
+    expect(start).toHaveBeenCalledTimes(1);
+    fireEvent.click(screen.getByText('cancel'));
+    expect(abort).toHaveBeenCalledTimes(1);
+    expect(onClose).toHaveBeenCalledTimes(1);
+    first.unmount();
+
+    openModal(onClose);
+    expect(start).toHaveBeenCalledTimes(2);
+  });
+
+  it('stays open on a controller that refuses a second start', async () => {
+    vi.spyOn(users, 'startIdentify')
+      .mockResolvedValueOnce('started' as never)
+      .mockRejectedValue({ response: { status: 409, data: { errorDescr: 'already running' } } });
+    vi.spyOn(users, 'checkIdentify').mockResolvedValue({ result: 'ongoing' } as never);
+    const onClose = vi.fn();
+    openModal(onClose);
+    await act(async () => undefined);
+    expect(onClose).not.toHaveBeenCalled();
+    expect(screen.getByText('cancel')).toBeTruthy();
+  });
+
+  it('a failed start closes the modal once, though it was mounted twice', async () => {
+    vi.spyOn(users, 'startIdentify').mockRejectedValue({
+      response: { status: 409, data: { errorDescr: 'busy' } },
+    });
+    vi.spyOn(users, 'checkIdentify').mockResolvedValue({ result: 'ongoing' } as never);
+    const abort = vi.spyOn(users, 'abortIdentify').mockResolvedValue(undefined as never);
+    const onClose = vi.fn();
+    openModal(onClose);
+    await act(async () => undefined);
+    expect(onClose).toHaveBeenCalledTimes(1);
     expect(abort).not.toHaveBeenCalled();
   });
 });
