@@ -1,11 +1,16 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { MemoryRouter } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { users } from '../core';
 import { runTagScan } from '../common/tag-scan';
 import { IdentifyUserModal } from '../pages/users/IdentifyUserModal';
+import { UserEditPage } from '../pages/users/UserEditPage';
+import { controllerPerFile } from './support/controller';
+import { showPage } from './support/show-page';
+
+const env = controllerPerFile({ allowedOrigins: [window.location.origin] });
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -115,5 +120,19 @@ describe('tag scan of the user form', () => {
       { intervalMs: 5 },
     );
     expect((await failedStatus.outcome).kind).toBe('failed');
+  });
+
+  it('the dialog stays open after a failed start, and asks no status', async () => {
+    await env.login('admin', 'admin', 'en');
+    const start = vi
+      .spyOn(users, 'startStopRegistration')
+      .mockRejectedValue({ response: { status: 403, data: { errorDescr: 'no right' } } });
+    const status = vi.spyOn(users, 'checkRegistration');
+    showPage(UserEditPage, '/users/new');
+    fireEvent.click(await screen.findByRole('button', { name: 'Scan' }));
+    await waitFor(() => expect(start).toHaveBeenCalledTimes(1));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 1200)));
+    expect(document.querySelector('.veridor-modal')).not.toBeNull();
+    expect(status).not.toHaveBeenCalled();
   });
 });
