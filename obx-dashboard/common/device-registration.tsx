@@ -90,7 +90,7 @@ export function useDeviceRuns(dispatch: Dispatch) {
     },
     [],
   );
-  const startWalkTest = async (commands: WalkTestCommands) => {
+  const walktest = async (commands: WalkTestCommands) => {
     dispatch(appState.toggleWalktestModal(true) as never);
     const run = runWalkTest(commands, (rssi) =>
       dispatch(appState.updateSignalStrength(rssi) as never),
@@ -99,12 +99,12 @@ export function useDeviceRuns(dispatch: Dispatch) {
     return (await run.outcome).lastRssi;
   };
   // The finish sends only the end of the walk test; a registration of the page ends with its flag.
-  const finishWalkTest = () => {
+  const walktestAbort = () => {
     join.current?.clearFlag?.();
     dispatch(appState.toggleWalktestModal(false) as never);
     walk.current?.stop();
   };
-  return { join, walk, startWalkTest, finishWalkTest };
+  return { join, walk, walktest, walktestAbort };
 }
 
 /**

@@ -67,11 +67,11 @@ describe('finishing a walk test', () => {
     const { result } = renderHook(() => useDeviceRuns(dispatch));
     const joinRun = runJoin(join, { intervalMs: 5 });
     result.current.join.current = joinRun;
-    void result.current.startWalkTest(walk);
+    void result.current.walktest(walk);
     await vi.waitFor(() => expect(join.status).toHaveBeenCalled());
     await vi.waitFor(() => expect(walk.start).toHaveBeenCalled());
 
-    act(() => result.current.finishWalkTest());
+    act(() => result.current.walktestAbort());
     expect(await joinRun.outcome).toEqual({ kind: 'ended', result: 'ongoing' });
     expect(walk.abort).toHaveBeenCalledTimes(1);
     expect(join.abort).not.toHaveBeenCalled();

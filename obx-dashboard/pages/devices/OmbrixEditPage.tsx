@@ -138,7 +138,7 @@ export function OmbrixForm({
   const { watch, setValue, formState } = form;
   const { succeeded, markSaved: setSucceeded } = useLeaveAfterSave(goToList);
   const registered = useRef<{ id: number; hardwareId: string } | undefined>(undefined);
-  const { join, walk, startWalkTest } = runs;
+  const { join, walk, walktest } = runs;
   const [isRegistered, setRegistered] = useState(Boolean(entityId));
   const officeMode = watch('officeMode') === true;
   const hasArmCap = data.record.hasArmCap === true;
@@ -174,7 +174,7 @@ export function OmbrixForm({
     ),
   );
 
-  const register = async () => {
+  const createOmbrixHardwareId = async () => {
     const repeaterId = Number(form.getValues('repeaterId') ?? 0) || 0;
     const control = Number(form.getValues('slaveId') ?? 0) || 0;
     const run = methods.join(repeaterId, control, entityId ? Number(entityId) : 0);
@@ -189,9 +189,9 @@ export function OmbrixForm({
     }
   };
 
-  const walkTest = async () => {
+  const startWalkTest = async () => {
     const id = registered.current?.id ?? Number(entityId);
-    const lastRssi = await startWalkTest({
+    const lastRssi = await walktest({
       start: () => ombrixs.startStopWalktest(id, 'start') as Promise<{ result?: unknown }>,
       status: () => ombrixs.checkWalkState(id) as Promise<{ rssi?: unknown }>,
       abort: () => ombrixs.startStopWalktest(id, 'abort'),
@@ -318,7 +318,7 @@ export function OmbrixForm({
             <StateButton
               text="button.state.registerDevice"
               contextualStyle="primary"
-              onClick={register}
+              onClick={createOmbrixHardwareId}
               onUnmount={() => join.current?.stop()}
             />
           )}
@@ -336,7 +336,7 @@ export function OmbrixForm({
             <SignalStatus strength={getSignalStrength(watch('signalStrength') ?? 0)} />
             <StateButton
               text="button.state.walktest"
-              onClick={walkTest}
+              onClick={startWalkTest}
               onUnmount={() => walk.current?.stop()}
             />
           </div>
@@ -443,7 +443,7 @@ function OmbrixEditView({
 }: RenderProps<EditMethods, EditData>) {
   const runs = useDeviceRuns(methods.dispatch);
   return (
-    <OmbrixWalkTestView viewName={viewName} onFinish={runs.finishWalkTest}>
+    <OmbrixWalkTestView viewName={viewName} onFinish={runs.walktestAbort}>
       <OmbrixForm
         entityId={routerProps.match.params.entityId}
         data={viewData}

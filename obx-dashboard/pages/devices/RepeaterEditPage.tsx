@@ -91,9 +91,9 @@ export function RepeaterForm({
   });
   const registered = useRef<{ id: number; hardwareId: string } | undefined>(undefined);
   const [showsControl, setShowsControl] = useState(Boolean(entityId));
-  const { join, startWalkTest } = runs;
+  const { join, walktest } = runs;
 
-  const register = async () => {
+  const createRepeaterHardwareId = async () => {
     const control = Number(form.getValues('slaveId')) || 0;
     const run = methods.join(entityId ? Number(entityId) : 0, control);
     join.current = run;
@@ -111,9 +111,9 @@ export function RepeaterForm({
     }
   };
 
-  const walkTest = async () => {
+  const startWalkTest = async () => {
     const id = registered.current?.id ?? Number(entityId);
-    const lastRssi = await startWalkTest(methods.walkTest(id));
+    const lastRssi = await walktest(methods.walkTest(id));
     if (lastRssi !== undefined) form.setValue('signalStrength', lastRssi, { shouldDirty: true });
   };
 
@@ -169,7 +169,7 @@ export function RepeaterForm({
             <StateButton
               text="button.state.registerDevice"
               contextualStyle="primary"
-              onClick={register}
+              onClick={createRepeaterHardwareId}
               onUnmount={() => join.current?.stop()}
             />
           )}
@@ -185,7 +185,7 @@ export function RepeaterForm({
           <div className="form-group" data-testid="repeater-signal">
             <Translate>ombrix_form.form.signal_strength.label</Translate>{' '}
             <SignalStatus strength={getSignalStrength(form.watch('signalStrength') ?? 0)} />
-            <StateButton text="button.state.walktest" onClick={walkTest} />
+            <StateButton text="button.state.walktest" onClick={startWalkTest} />
           </div>
         ) : null}
         <div className="form-group" data-testid="repeater-battery">
@@ -263,7 +263,7 @@ function RepeaterEditView({
 }: RenderProps<RepeaterMethods, RepeaterEditData>) {
   const runs = useDeviceRuns(methods.dispatch);
   return (
-    <RepeaterWalkTestView viewName={viewName} onFinish={runs.finishWalkTest}>
+    <RepeaterWalkTestView viewName={viewName} onFinish={runs.walktestAbort}>
       <RepeaterForm
         entityId={routerProps.match.params.entityId}
         data={viewData}
