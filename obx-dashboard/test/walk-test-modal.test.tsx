@@ -15,7 +15,7 @@ function showModal(keys: 'ombrixs_walktest' | 'repeaters_walktest', shown = true
   const view = render(
     <Provider store={store}>
       <EventBusContext.Provider value={bus}>
-        <WalkTestModal onFinish={onFinish} keys={keys} />
+        <WalkTestModal walktestStop={onFinish} keys={keys} />
       </EventBusContext.Provider>
     </Provider>,
   );

@@ -70,6 +70,14 @@ export interface EditData {
 }
 
 /** The alarm-system options: id to name. */
+/** The controller's unlock durations, each shown with its unit. */
+export const formatUnlockdurationOptions = (durations: Record<string, string> | undefined) =>
+  Object.fromEntries(
+    Object.keys(durations ?? {})
+      .filter((key) => key !== 'count' && key !== 'totalCount')
+      .map((key) => [key, `${key} ${t(`${FORM}.form.unlockDuration.seconds`)}`]),
+  );
+
 export const alarmSystemsChangeObjects = (systems: readonly AlarmSystemStatus[]) =>
   Object.fromEntries(systems.map((system) => [String(system.id), String(system.alarmSystem)]));
 
@@ -93,11 +101,7 @@ function selectEditData(data: DataState, params: Record<string, unknown>): EditD
     record,
     controls,
     scheduleOptions: namesById(records(data, SCHEDULES_REALM)),
-    durationOptions: Object.fromEntries(
-      Object.keys(durations ?? {})
-        .filter((key) => key !== 'count' && key !== 'totalCount')
-        .map((key) => [key, `${key} ${t(`${FORM}.form.unlockDuration.seconds`)}`]),
-    ),
+    durationOptions: formatUnlockdurationOptions(durations),
     repeaters: records(data, REPEATERS_REALM),
     // A missing alarm-status entry is an empty list.
     alarmSystems: (() => {
@@ -166,13 +170,14 @@ export function OmbrixForm({
     });
     return () => subscription.unsubscribe();
   }, [watch, setValue, data.repeaters]);
-  const repeaterOptions = namesById(
-    data.repeaters.filter(
-      (repeater) =>
-        repeater.name &&
-        (slaveId === undefined || slaveId === '' || Number(repeater.slaveId) === Number(slaveId)),
-    ),
-  );
+  const getMatchingRepeaters = () =>
+    namesById(
+      data.repeaters.filter(
+        (repeater) =>
+          repeater.name &&
+          (slaveId === undefined || slaveId === '' || Number(repeater.slaveId) === Number(slaveId)),
+      ),
+    );
 
   const createOmbrixHardwareId = async () => {
     const repeaterId = Number(form.getValues('repeaterId') ?? 0) || 0;
@@ -298,7 +303,7 @@ export function OmbrixForm({
             <SelectField
               name="repeaterId"
               label="repeater"
-              options={repeaterOptions}
+              options={getMatchingRepeaters()}
               emptyOption={{ key: '0', label: `${FORM}.form.scheduleId.not_assigned` }}
               // Shown while no repeater is chosen, also after a control has cleared it.
               editViewEmptyOptionPlaceholder="not_assigned"
