@@ -42,7 +42,7 @@ import {
 } from '../../common/device-registration';
 import { failureReason } from '../../common/EntityListPage';
 import { useLeaveAfterSave } from '../../common/entity-save';
-import { controlOptions, namesById, storedRecords } from '../../common/device-data';
+import { selectSlaveOptions, namesById, storedRecords } from '../../common/device-data';
 import { t } from '../../core/app/texts';
 import { Translate } from '../../i18n';
 import { BatteryStatus, Icon, SignalStatus } from '../../kit';
@@ -88,7 +88,7 @@ export const alarmSystemRequired = (armEnabled: unknown, alarmsystem: unknown) =
 const records = storedRecords;
 
 function selectEditData(data: DataState, params: Record<string, unknown>): EditData {
-  const controls = controlOptions(data);
+  const controls = selectSlaveOptions(data);
   const stored = params.entityId
     ? (entityStore.selectEntityOfStore(data, OMBRIXS_REALM, params.entityId) as Entity | undefined)
     : undefined;

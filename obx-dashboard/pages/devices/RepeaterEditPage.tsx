@@ -21,7 +21,7 @@ import {
   validators,
   isPristine,
 } from '../../common';
-import { controlOptions } from '../../common/device-data';
+import { selectSlaveOptions } from '../../common/device-data';
 import { runJoin } from '../../common/device-polls';
 import {
   registerBehindDialog,
@@ -45,15 +45,20 @@ export interface RepeaterEditData {
   controls: Record<string, string>;
 }
 
+/** The stored repeater of that id, or an empty record. */
+export function selectRepeater(data: DataState, entityId: string): Entity {
+  const stored = entityStore.selectEntityOfStore(data, REPEATERS_REALM, entityId);
+  return entityStore.isRecord(stored) ? stored : {};
+}
+
 export function selectRepeaterEditData(
   data: DataState,
   entityId: string | undefined,
 ): RepeaterEditData {
-  const stored = entityId ? entityStore.selectEntityOfStore(data, REPEATERS_REALM, entityId) : {};
-  const record = entityStore.isRecord(stored) ? stored : {};
+  const record = entityId ? selectRepeater(data, entityId) : {};
   return {
     record: { ...record, slaveId: entityId ? record.slaveId : 0 },
-    controls: controlOptions(data, true),
+    controls: selectSlaveOptions(data, true),
   };
 }
 
