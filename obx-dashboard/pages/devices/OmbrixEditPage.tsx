@@ -155,16 +155,15 @@ export function OmbrixForm({
   // A control cleared by choosing no repeater reads "Not assigned", not the plea to choose one.
   const [controlClearedByRepeater, setControlClearedByRepeater] = useState(false);
   useEffect(() => {
+    const updateSelectedControl = (repeaterId: unknown) => {
+      const repeater = data.repeaters.find((entry) => Number(entry.id) === Number(repeaterId));
+      setValue('slaveId', repeater ? Number(repeater.slaveId) : undefined);
+    };
     const subscription = watch((values, { name }) => {
       if (coupling.current || (name !== 'slaveId' && name !== 'repeaterId')) return;
       coupling.current = true;
       if (name === 'slaveId') setValue('repeaterId', 0);
-      else {
-        const repeater = data.repeaters.find(
-          (entry) => Number(entry.id) === Number(values.repeaterId),
-        );
-        setValue('slaveId', repeater ? Number(repeater.slaveId) : undefined);
-      }
+      else updateSelectedControl(values.repeaterId);
       setControlClearedByRepeater(name === 'repeaterId' && !Number(values.repeaterId));
       coupling.current = false;
     });
