@@ -14,7 +14,7 @@ export const namesById = (entries: Entity[]) =>
  * The controls a device can hang on: key 0 is this controller, by its device name; the cascaded
  * controls follow (without those that have no name, where asked).
  */
-export function controlOptions(data: DataState, namedOnly = false): Record<string, string> {
+export function selectSlaveOptions(data: DataState, namedOnly = false): Record<string, string> {
   const settings = (data[SYSTEMSETTINGS_REALM]?.data ?? {}) as Entity;
   const device = settings.device as { name?: unknown } | undefined;
   const slaves = storedRecords(data, SLAVES_REALM).filter((slave) => !namedOnly || slave.name);

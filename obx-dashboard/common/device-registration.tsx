@@ -90,7 +90,7 @@ export function useDeviceRuns(dispatch: Dispatch) {
     },
     [],
   );
-  const startWalkTest = async (commands: WalkTestCommands) => {
+  const walktest = async (commands: WalkTestCommands) => {
     dispatch(appState.toggleWalktestModal(true) as never);
     const run = runWalkTest(commands, (rssi) =>
       dispatch(appState.updateSignalStrength(rssi) as never),
@@ -99,12 +99,12 @@ export function useDeviceRuns(dispatch: Dispatch) {
     return (await run.outcome).lastRssi;
   };
   // The finish sends only the end of the walk test; a registration of the page ends with its flag.
-  const finishWalkTest = () => {
+  const walktestAbort = () => {
     join.current?.clearFlag?.();
     dispatch(appState.toggleWalktestModal(false) as never);
     walk.current?.stop();
   };
-  return { join, walk, startWalkTest, finishWalkTest };
+  return { join, walk, walktest, walktestAbort };
 }
 
 /**
@@ -112,15 +112,15 @@ export function useDeviceRuns(dispatch: Dispatch) {
  * "repeaters_walktest"). While mounted, shown or not, the window's "closeModal" finishes it.
  */
 export function WalkTestModal({
-  onFinish,
+  walktestStop,
   keys = 'ombrixs_walktest',
 }: {
-  onFinish: () => void;
+  walktestStop: () => void;
   keys?: 'ombrixs_walktest' | 'repeaters_walktest';
 }) {
   const bus = useContext(EventBusContext);
-  const finish = useRef(onFinish);
-  finish.current = onFinish;
+  const finish = useRef(walktestStop);
+  finish.current = walktestStop;
   useEffect(() => {
     const owner = {};
     bus.register(owner, () => finish.current(), 'closeModal');
@@ -150,7 +150,7 @@ export function WalkTestModal({
         <div data-testid="walktest-progress" style={{ width: '50%' }}>
           <ProgressBar progress={100} isStriped isAnimated />
         </div>
-        <Button contextualStyle="primary" onClick={onFinish}>
+        <Button contextualStyle="primary" onClick={walktestStop}>
           <Translate>{`${keys}.finish`}</Translate>
         </Button>
       </Modal>

@@ -1,55 +1,23 @@
 // @vitest-environment jsdom
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { Provider } from 'react-redux';
-import {
-  createMemoryRouter,
-  RouterProvider,
-  useLocation,
-  useNavigate,
-  useParams,
-} from 'react-router';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { accessgroups, appState, usergroups } from '../core';
+import { accessgroups, usergroups } from '../core';
 import { sendRequestAction } from './support/send-request';
-import { configureStore } from '../core/app/store';
-import { historyOf, type RoutePageProps } from '../core/routes/route-page';
+import type { RoutePageProps } from '../core/routes/route-page';
 import type { ComponentType } from 'react';
 import { DoorGroupsListPage } from '../pages/access/DoorGroupsListPage';
 import { UserGroupsListPage } from '../pages/access/UserGroupsListPage';
 import { controllerPerFile } from './support/controller';
+import { showPage } from './support/show-page';
 
 // The two layered lists in a real store, reading the simulated controller through the local proxy.
 const env = controllerPerFile({ allowedOrigins: [window.location.origin] });
 
-function Routed({ page: Page }: { page: ComponentType<RoutePageProps> }) {
-  const location = useLocation();
-  return (
-    <Page
-      history={historyOf(useNavigate())}
-      location={location}
-      match={{ params: useParams(), path: '', url: location.pathname }}
-    />
-  );
-}
-
-function show(page: ComponentType<RoutePageProps>, path: string, savedPage?: number) {
-  const store = configureStore();
-  if (savedPage) store.dispatch(appState.changeDataQuery('user-groups', savedPage) as never);
-  const router = createMemoryRouter(
-    [
-      { path: '/door-groups', element: <Routed page={page} /> },
-      { path: '/user-groups', element: <Routed page={page} /> },
-      { path: '*', element: <p data-testid="elsewhere" /> },
-    ],
-    { initialEntries: [path] },
-  );
-  render(
-    <Provider store={store}>
-      <RouterProvider router={router} />
-    </Provider>,
-  );
-  return router;
-}
+const show = (page: ComponentType<RoutePageProps>, path: string, savedPage?: number) =>
+  showPage(page, path, {
+    routes: ['/door-groups', '/user-groups'],
+    savedQuery: savedPage ? ['user-groups', savedPage] : undefined,
+  });
 
 const asViewType = (viewType: string) =>
   sessionStorage.setItem('userSession.viewType', JSON.stringify(viewType));

@@ -1,30 +1,85 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { MemoryRouter } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { users } from '../core';
 import { runTagScan } from '../common/tag-scan';
 import { IdentifyUserModal } from '../pages/users/IdentifyUserModal';
+import { UserEditPage } from '../pages/users/UserEditPage';
+import { controllerPerFile } from './support/controller';
+import { showPage } from './support/show-page';
+
+const env = controllerPerFile({ allowedOrigins: [window.location.origin] });
 
 afterEach(() => vi.restoreAllMocks());
 
 describe('identification by tag', () => {
+  // StrictMode mounts the modal twice, as the development build does.
+  const openModal = (onClose: () => void) =>
+    render(
+      <StrictMode>
+        <MemoryRouter>
+          <IdentifyUserModal onClose={onClose} />
+        </MemoryRouter>
+      </StrictMode>,
+    );
+
   it('a cancel before the start is answered sends no abort, also once the start is answered', async () => {
     let answerStart!: () => void;
-    vi.spyOn(users, 'startIdentify').mockReturnValue(
-      new Promise((resolve) => (answerStart = () => resolve('started'))) as never,
-    );
+    const start = vi
+      .spyOn(users, 'startIdentify')
+      .mockReturnValue(new Promise((resolve) => (answerStart = () => resolve('started'))) as never);
     vi.spyOn(users, 'checkIdentify').mockResolvedValue({ result: 'ongoing' } as never);
     const abort = vi.spyOn(users, 'abortIdentify').mockResolvedValue(undefined as never);
     const onClose = vi.fn();
-    render(
-      <MemoryRouter>
-        <IdentifyUserModal onClose={onClose} />
-      </MemoryRouter>,
-    );
+    openModal(onClose);
+    expect(start).toHaveBeenCalledTimes(1);
     fireEvent.click(screen.getByText('cancel'));
     expect(onClose).toHaveBeenCalledTimes(1);
     await act(async () => answerStart());
+    expect(abort).not.toHaveBeenCalled();
+  });
+
+  it('starts once per opening under a double mount, and a cancel once started sends one abort', async () => {
+    const start = vi.spyOn(users, 'startIdentify').mockResolvedValue('started' as never);
+    vi.spyOn(users, 'checkIdentify').mockResolvedValue({ result: 'ongoing' } as never);
+    const abort = vi.spyOn(users, 'abortIdentify').mockResolvedValue(undefined as never);
+    const onClose = vi.fn();
+    const first = openModal(onClose);
+    await act(async () => undefined);
+    expect(start).toHaveBeenCalledTimes(1);
+    fireEvent.click(screen.getByText('cancel'));
+    expect(abort).toHaveBeenCalledTimes(1);
+    expect(onClose).toHaveBeenCalledTimes(1);
+    first.unmount();
+
+    openModal(onClose);
+    expect(start).toHaveBeenCalledTimes(2);
+  });
+
+  it('stays open on a controller that refuses a second start', async () => {
+    vi.spyOn(users, 'startIdentify')
+      .mockResolvedValueOnce('started' as never)
+      .mockRejectedValue({ response: { status: 409, data: { errorDescr: 'already running' } } });
+    vi.spyOn(users, 'checkIdentify').mockResolvedValue({ result: 'ongoing' } as never);
+    const onClose = vi.fn();
+    openModal(onClose);
+    await act(async () => undefined);
+    expect(onClose).not.toHaveBeenCalled();
+    expect(screen.getByText('cancel')).toBeTruthy();
+  });
+
+  it('a failed start closes the modal once, though it was mounted twice', async () => {
+    vi.spyOn(users, 'startIdentify').mockRejectedValue({
+      response: { status: 409, data: { errorDescr: 'busy' } },
+    });
+    vi.spyOn(users, 'checkIdentify').mockResolvedValue({ result: 'ongoing' } as never);
+    const abort = vi.spyOn(users, 'abortIdentify').mockResolvedValue(undefined as never);
+    const onClose = vi.fn();
+    openModal(onClose);
+    await act(async () => undefined);
+    expect(onClose).toHaveBeenCalledTimes(1);
     expect(abort).not.toHaveBeenCalled();
   });
 });
@@ -65,5 +120,19 @@ describe('tag scan of the user form', () => {
       { intervalMs: 5 },
     );
     expect((await failedStatus.outcome).kind).toBe('failed');
+  });
+
+  it('the dialog stays open after a failed start, and asks no status', async () => {
+    await env.login('admin', 'admin', 'en');
+    const start = vi
+      .spyOn(users, 'startStopRegistration')
+      .mockRejectedValue({ response: { status: 403, data: { errorDescr: 'no right' } } });
+    const status = vi.spyOn(users, 'checkRegistration');
+    showPage(UserEditPage, '/users/new');
+    fireEvent.click(await screen.findByRole('button', { name: 'Scan' }));
+    await waitFor(() => expect(start).toHaveBeenCalledTimes(1));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 1200)));
+    expect(document.querySelector('.veridor-modal')).not.toBeNull();
+    expect(status).not.toHaveBeenCalled();
   });
 });

@@ -424,8 +424,13 @@ describe('a walk through every screen of the older-family dashboard', () => {
         close: firstButton,
       },
       { name: 'qr-code', route: '/users', open: rowAction('qrcode'), close: byEscape },
-      // The identification dialog starts the controller's identify mode as it mounts, which the
-      // development build's double mount would start twice; its tests run it on its own.
+      {
+        name: 'identify-user',
+        route: '/users',
+        open: () => usersMenu(0),
+        close: firstButton,
+        shows: { title: 'dialogs.identify-user.title', buttons: ['dialogs.identify-user.cancel'] },
+      },
       {
         name: 'delete-all-users',
         route: '/users',

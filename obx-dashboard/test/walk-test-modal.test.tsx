@@ -1,10 +1,12 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, renderHook, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { legacy_createStore as createStore } from 'redux';
 import { describe, expect, it, vi } from 'vitest';
 import { EventBus, EventBusContext } from '../common';
-import { WalkTestModal } from '../common/device-registration';
+import { useDeviceRuns, WalkTestModal } from '../common/device-registration';
+import { runJoin } from '../common/device-polls';
+import * as appState from '../core/app/app-state';
 
 function showModal(keys: 'ombrixs_walktest' | 'repeaters_walktest', shown = true) {
   const bus = new EventBus();
@@ -13,7 +15,7 @@ function showModal(keys: 'ombrixs_walktest' | 'repeaters_walktest', shown = true
   const view = render(
     <Provider store={store}>
       <EventBusContext.Provider value={bus}>
-        <WalkTestModal onFinish={onFinish} keys={keys} />
+        <WalkTestModal walktestStop={onFinish} keys={keys} />
       </EventBusContext.Provider>
     </Provider>,
   );
@@ -45,5 +47,35 @@ describe('walk test modal', () => {
     view.unmount();
     act(() => bus.callEvent('closeModal'));
     expect(onFinish).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('finishing a walk test', () => {
+  it('ends only the walk test: the join of the page ends with its flag, without an abort', async () => {
+    const join = {
+      start: vi.fn(() => Promise.resolve({ result: 'started' })),
+      status: vi.fn(() => Promise.resolve({ result: 'ongoing' })),
+      abort: vi.fn(() => Promise.resolve(undefined)),
+      leave: vi.fn(() => Promise.resolve(undefined)),
+    };
+    const walk = {
+      start: vi.fn(() => Promise.resolve({ result: 'started' })),
+      status: vi.fn(() => Promise.resolve({ rssi: 70 })),
+      abort: vi.fn(() => Promise.resolve(undefined)),
+    };
+    const dispatch = vi.fn();
+    const { result } = renderHook(() => useDeviceRuns(dispatch));
+    const joinRun = runJoin(join, { intervalMs: 5 });
+    result.current.join.current = joinRun;
+    void result.current.walktest(walk);
+    await vi.waitFor(() => expect(join.status).toHaveBeenCalled());
+    await vi.waitFor(() => expect(walk.start).toHaveBeenCalled());
+
+    act(() => result.current.walktestAbort());
+    expect(await joinRun.outcome).toEqual({ kind: 'ended', result: 'ongoing' });
+    expect(walk.abort).toHaveBeenCalledTimes(1);
+    expect(join.abort).not.toHaveBeenCalled();
+    expect(join.leave).not.toHaveBeenCalled();
+    expect(dispatch).toHaveBeenCalledWith(appState.toggleWalktestModal(false));
   });
 });

@@ -36,13 +36,18 @@ export function selectCameraEditData(
   const { password: _password, ...record } = entityStore.isRecord(stored) ? stored : {};
   return {
     record,
-    ombrixOptions: Object.fromEntries(
-      storedRecords(data, OMBRIXS_REALM).map((device) => {
-        const hardware = `(${String(device.hardwareId ?? '')})`;
-        return [String(device.id), device.name ? `${String(device.name)} ${hardware}` : hardware];
-      }),
-    ),
+    ombrixOptions: selectOmbrixOptions(data),
   };
+}
+
+/** Each stored door device's id mapped to its name and, in brackets, its hardware id. */
+export function selectOmbrixOptions(data: DataState): Record<string, string> {
+  return Object.fromEntries(
+    storedRecords(data, OMBRIXS_REALM).map((device) => {
+      const hardware = `(${String(device.hardwareId ?? '')})`;
+      return [String(device.id), device.name ? `${String(device.name)} ${hardware}` : hardware];
+    }),
+  );
 }
 
 /** The body of a save: ports as numbers, the status never, the password only when one is typed. */

@@ -42,7 +42,7 @@ import {
 } from '../../common/device-registration';
 import { failureReason } from '../../common/EntityListPage';
 import { useLeaveAfterSave } from '../../common/entity-save';
-import { controlOptions, namesById, storedRecords } from '../../common/device-data';
+import { selectSlaveOptions, namesById, storedRecords } from '../../common/device-data';
 import { t } from '../../core/app/texts';
 import { Translate } from '../../i18n';
 import { BatteryStatus, Icon, SignalStatus } from '../../kit';
@@ -70,6 +70,14 @@ export interface EditData {
 }
 
 /** The alarm-system options: id to name. */
+/** The controller's unlock durations, each shown with its unit. */
+export const formatUnlockdurationOptions = (durations: Record<string, string> | undefined) =>
+  Object.fromEntries(
+    Object.keys(durations ?? {})
+      .filter((key) => key !== 'count' && key !== 'totalCount')
+      .map((key) => [key, `${key} ${t(`${FORM}.form.unlockDuration.seconds`)}`]),
+  );
+
 export const alarmSystemsChangeObjects = (systems: readonly AlarmSystemStatus[]) =>
   Object.fromEntries(systems.map((system) => [String(system.id), String(system.alarmSystem)]));
 
@@ -80,7 +88,7 @@ export const alarmSystemRequired = (armEnabled: unknown, alarmsystem: unknown) =
 const records = storedRecords;
 
 function selectEditData(data: DataState, params: Record<string, unknown>): EditData {
-  const controls = controlOptions(data);
+  const controls = selectSlaveOptions(data);
   const stored = params.entityId
     ? (entityStore.selectEntityOfStore(data, OMBRIXS_REALM, params.entityId) as Entity | undefined)
     : undefined;
@@ -93,11 +101,7 @@ function selectEditData(data: DataState, params: Record<string, unknown>): EditD
     record,
     controls,
     scheduleOptions: namesById(records(data, SCHEDULES_REALM)),
-    durationOptions: Object.fromEntries(
-      Object.keys(durations ?? {})
-        .filter((key) => key !== 'count' && key !== 'totalCount')
-        .map((key) => [key, `${key} ${t(`${FORM}.form.unlockDuration.seconds`)}`]),
-    ),
+    durationOptions: formatUnlockdurationOptions(durations),
     repeaters: records(data, REPEATERS_REALM),
     // A missing alarm-status entry is an empty list.
     alarmSystems: (() => {
@@ -138,7 +142,7 @@ export function OmbrixForm({
   const { watch, setValue, formState } = form;
   const { succeeded, markSaved: setSucceeded } = useLeaveAfterSave(goToList);
   const registered = useRef<{ id: number; hardwareId: string } | undefined>(undefined);
-  const { join, walk, startWalkTest } = runs;
+  const { join, walk, walktest } = runs;
   const [isRegistered, setRegistered] = useState(Boolean(entityId));
   const officeMode = watch('officeMode') === true;
   const hasArmCap = data.record.hasArmCap === true;
@@ -151,30 +155,30 @@ export function OmbrixForm({
   // A control cleared by choosing no repeater reads "Not assigned", not the plea to choose one.
   const [controlClearedByRepeater, setControlClearedByRepeater] = useState(false);
   useEffect(() => {
+    const updateSelectedControl = (repeaterId: unknown) => {
+      const repeater = data.repeaters.find((entry) => Number(entry.id) === Number(repeaterId));
+      setValue('slaveId', repeater ? Number(repeater.slaveId) : undefined);
+    };
     const subscription = watch((values, { name }) => {
       if (coupling.current || (name !== 'slaveId' && name !== 'repeaterId')) return;
       coupling.current = true;
       if (name === 'slaveId') setValue('repeaterId', 0);
-      else {
-        const repeater = data.repeaters.find(
-          (entry) => Number(entry.id) === Number(values.repeaterId),
-        );
-        setValue('slaveId', repeater ? Number(repeater.slaveId) : undefined);
-      }
+      else updateSelectedControl(values.repeaterId);
       setControlClearedByRepeater(name === 'repeaterId' && !Number(values.repeaterId));
       coupling.current = false;
     });
     return () => subscription.unsubscribe();
   }, [watch, setValue, data.repeaters]);
-  const repeaterOptions = namesById(
-    data.repeaters.filter(
-      (repeater) =>
-        repeater.name &&
-        (slaveId === undefined || slaveId === '' || Number(repeater.slaveId) === Number(slaveId)),
-    ),
-  );
+  const getMatchingRepeaters = () =>
+    namesById(
+      data.repeaters.filter(
+        (repeater) =>
+          repeater.name &&
+          (slaveId === undefined || slaveId === '' || Number(repeater.slaveId) === Number(slaveId)),
+      ),
+    );
 
-  const register = async () => {
+  const createOmbrixHardwareId = async () => {
     const repeaterId = Number(form.getValues('repeaterId') ?? 0) || 0;
     const control = Number(form.getValues('slaveId') ?? 0) || 0;
     const run = methods.join(repeaterId, control, entityId ? Number(entityId) : 0);
@@ -189,9 +193,9 @@ export function OmbrixForm({
     }
   };
 
-  const walkTest = async () => {
+  const startWalkTest = async () => {
     const id = registered.current?.id ?? Number(entityId);
-    const lastRssi = await startWalkTest({
+    const lastRssi = await walktest({
       start: () => ombrixs.startStopWalktest(id, 'start') as Promise<{ result?: unknown }>,
       status: () => ombrixs.checkWalkState(id) as Promise<{ rssi?: unknown }>,
       abort: () => ombrixs.startStopWalktest(id, 'abort'),
@@ -298,7 +302,7 @@ export function OmbrixForm({
             <SelectField
               name="repeaterId"
               label="repeater"
-              options={repeaterOptions}
+              options={getMatchingRepeaters()}
               emptyOption={{ key: '0', label: `${FORM}.form.scheduleId.not_assigned` }}
               // Shown while no repeater is chosen, also after a control has cleared it.
               editViewEmptyOptionPlaceholder="not_assigned"
@@ -318,7 +322,7 @@ export function OmbrixForm({
             <StateButton
               text="button.state.registerDevice"
               contextualStyle="primary"
-              onClick={register}
+              onClick={createOmbrixHardwareId}
               onUnmount={() => join.current?.stop()}
             />
           )}
@@ -336,7 +340,7 @@ export function OmbrixForm({
             <SignalStatus strength={getSignalStrength(watch('signalStrength') ?? 0)} />
             <StateButton
               text="button.state.walktest"
-              onClick={walkTest}
+              onClick={startWalkTest}
               onUnmount={() => walk.current?.stop()}
             />
           </div>
@@ -443,7 +447,7 @@ function OmbrixEditView({
 }: RenderProps<EditMethods, EditData>) {
   const runs = useDeviceRuns(methods.dispatch);
   return (
-    <OmbrixWalkTestView viewName={viewName} onFinish={runs.finishWalkTest}>
+    <OmbrixWalkTestView viewName={viewName} onFinish={runs.walktestAbort}>
       <OmbrixForm
         entityId={routerProps.match.params.entityId}
         data={viewData}

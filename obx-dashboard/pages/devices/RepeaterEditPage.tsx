@@ -21,7 +21,7 @@ import {
   validators,
   isPristine,
 } from '../../common';
-import { controlOptions } from '../../common/device-data';
+import { selectSlaveOptions } from '../../common/device-data';
 import { runJoin } from '../../common/device-polls';
 import {
   registerBehindDialog,
@@ -45,15 +45,20 @@ export interface RepeaterEditData {
   controls: Record<string, string>;
 }
 
+/** The stored repeater of that id, or an empty record. */
+export function selectRepeater(data: DataState, entityId: string): Entity {
+  const stored = entityStore.selectEntityOfStore(data, REPEATERS_REALM, entityId);
+  return entityStore.isRecord(stored) ? stored : {};
+}
+
 export function selectRepeaterEditData(
   data: DataState,
   entityId: string | undefined,
 ): RepeaterEditData {
-  const stored = entityId ? entityStore.selectEntityOfStore(data, REPEATERS_REALM, entityId) : {};
-  const record = entityStore.isRecord(stored) ? stored : {};
+  const record = entityId ? selectRepeater(data, entityId) : {};
   return {
     record: { ...record, slaveId: entityId ? record.slaveId : 0 },
-    controls: controlOptions(data, true),
+    controls: selectSlaveOptions(data, true),
   };
 }
 
@@ -91,9 +96,9 @@ export function RepeaterForm({
   });
   const registered = useRef<{ id: number; hardwareId: string } | undefined>(undefined);
   const [showsControl, setShowsControl] = useState(Boolean(entityId));
-  const { join, startWalkTest } = runs;
+  const { join, walktest } = runs;
 
-  const register = async () => {
+  const createRepeaterHardwareId = async () => {
     const control = Number(form.getValues('slaveId')) || 0;
     const run = methods.join(entityId ? Number(entityId) : 0, control);
     join.current = run;
@@ -111,9 +116,9 @@ export function RepeaterForm({
     }
   };
 
-  const walkTest = async () => {
+  const startWalkTest = async () => {
     const id = registered.current?.id ?? Number(entityId);
-    const lastRssi = await startWalkTest(methods.walkTest(id));
+    const lastRssi = await walktest(methods.walkTest(id));
     if (lastRssi !== undefined) form.setValue('signalStrength', lastRssi, { shouldDirty: true });
   };
 
@@ -169,7 +174,7 @@ export function RepeaterForm({
             <StateButton
               text="button.state.registerDevice"
               contextualStyle="primary"
-              onClick={register}
+              onClick={createRepeaterHardwareId}
               onUnmount={() => join.current?.stop()}
             />
           )}
@@ -185,7 +190,7 @@ export function RepeaterForm({
           <div className="form-group" data-testid="repeater-signal">
             <Translate>ombrix_form.form.signal_strength.label</Translate>{' '}
             <SignalStatus strength={getSignalStrength(form.watch('signalStrength') ?? 0)} />
-            <StateButton text="button.state.walktest" onClick={walkTest} />
+            <StateButton text="button.state.walktest" onClick={startWalkTest} />
           </div>
         ) : null}
         <div className="form-group" data-testid="repeater-battery">
@@ -263,7 +268,7 @@ function RepeaterEditView({
 }: RenderProps<RepeaterMethods, RepeaterEditData>) {
   const runs = useDeviceRuns(methods.dispatch);
   return (
-    <RepeaterWalkTestView viewName={viewName} onFinish={runs.finishWalkTest}>
+    <RepeaterWalkTestView viewName={viewName} onFinish={runs.walktestAbort}>
       <RepeaterForm
         entityId={routerProps.match.params.entityId}
         data={viewData}

@@ -82,7 +82,13 @@ export function SlaveCandidatePicker({
   const addressError = validators.correctIpAddressString(address);
   const addDisabled = byAddress ? addressError !== undefined : hostname === '';
 
-  const addNewSlave = async () => {
+  const handleAddSlaveManually = () => setManualOpen(!manualOpen);
+  const select = (candidate: SlaveCandidate) => {
+    reads.stop();
+    onSelect(candidate);
+  };
+
+  const handleAddNewSlave = async () => {
     const target = byAddress ? address : hostname;
     setManualOpen(false);
     setAddress('');
@@ -118,10 +124,7 @@ export function SlaveCandidatePicker({
               {...keyPress()}
               className="slave-candidate"
               style={{ display: 'block' }}
-              onClick={() => {
-                reads.stop();
-                onSelect(candidate);
-              }}
+              onClick={() => select(candidate)}
             >
               {candidate.hardwareId}
             </a>
@@ -130,7 +133,7 @@ export function SlaveCandidatePicker({
       </div>
       {
         <div data-testid="slave-manual-add">
-          <Button size="sm" contextualStyle="link" onClick={() => setManualOpen(!manualOpen)}>
+          <Button size="sm" contextualStyle="link" onClick={handleAddSlaveManually}>
             <Icon icon="plus" /> {t(`${FORM}.form.addSlaveManually.label`)}
           </Button>
           <span className="help-tip" title={t('helpButton.addSlaveManuallyHint')}>
@@ -181,7 +184,7 @@ export function SlaveCandidatePicker({
                 size="sm"
                 contextualStyle="primary"
                 isDisabled={addDisabled}
-                onClick={() => void addNewSlave()}
+                onClick={() => void handleAddNewSlave()}
               >
                 {t(`${FORM}.form.addSlave.label`)}
               </Button>

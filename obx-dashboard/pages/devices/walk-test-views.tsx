@@ -22,7 +22,7 @@ const walkTestView = (
   function WalkTestView({ viewName, onFinish, children }: WalkTestViewProps) {
     return (
       <>
-        <WalkTestModal onFinish={onFinish} keys={keys} />
+        <WalkTestModal walktestStop={onFinish} keys={keys} />
         <EditPageFrame viewName={viewName} breadcrumbs={breadcrumbs}>
           {children}
         </EditPageFrame>

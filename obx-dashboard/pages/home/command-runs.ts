@@ -27,8 +27,9 @@ export function runCylinderOpen(
 ): CylinderRun {
   let remaining = seconds;
   let progress = 0;
-  let cancelRequested = false;
-  let started = false;
+  const progressStep = 100 / seconds;
+  let cancelCommand = false;
+  let remoteOpenStatus: '' | 'started' = '';
   let over = false;
   const finish = () => {
     if (over) return;
@@ -49,21 +50,21 @@ export function runCylinderOpen(
     );
   };
   const onStatus = (result: unknown) => {
-    if (result === 'started') started = true;
+    if (result === 'started') remoteOpenStatus = 'started';
     else finish();
   };
   const tick = () => {
-    progress = Math.min(100, progress + 100 / seconds);
+    progress = Math.min(100, progress + progressStep);
     report.progress(progress);
     remaining -= 1;
     if (remaining <= 0) return finish();
-    if (cancelRequested) return request('abortRemoteOpen', () => finish());
-    request(started ? 'statusRemoteOpen' : 'startRemoteOpen', onStatus);
+    if (cancelCommand) return request('abortRemoteOpen', () => finish());
+    request(remoteOpenStatus === 'started' ? 'statusRemoteOpen' : 'startRemoteOpen', onStatus);
   };
   const timer = setInterval(tick, tickMs);
   return {
     cancel: () => {
-      cancelRequested = true;
+      cancelCommand = true;
     },
   };
 }
@@ -77,6 +78,7 @@ export function runWallReaderOpen(
   report: RunReport,
   { seconds, tickMs = 1000 }: { seconds: number; tickMs?: number },
 ): void {
+  const progressStep = 100 / seconds;
   let remaining = seconds;
   let progress = 0;
   let over = false;
@@ -87,7 +89,7 @@ export function runWallReaderOpen(
     report.end(emptyRing);
   };
   const timer = setInterval(() => {
-    progress = Math.min(100, progress + 100 / seconds);
+    progress = Math.min(100, progress + progressStep);
     report.progress(progress);
     remaining -= 1;
     if (remaining <= 0) finish(false);
@@ -113,9 +115,10 @@ export async function runHotkey(
     return;
   }
   const steps = seconds * 4;
+  const progressStep = 100 / steps;
   for (let step = 1; step <= steps; step += 1) {
     await new Promise((resolve) => setTimeout(resolve, stepMs));
-    report.progress((100 / steps) * step);
+    report.progress(progressStep * step);
   }
   report.end(false);
 }

@@ -16,8 +16,12 @@ const errorText = (failure: unknown): string => {
 export function IdentifyUserModal({ onClose }: { onClose: () => void }) {
   const navigate = useNavigate();
   const close = useRef<() => void>(() => undefined);
+  // One start per opening: the development build mounts the modal twice, and a controller already
+  // in identify mode refuses a second start, which would close the modal with an error.
+  const start = useRef<Promise<unknown> | null>(null);
 
   useEffect(() => {
+    start.current ??= users.startIdentify();
     let active = false;
     let open = true;
     const stopTimer = () => {
@@ -40,7 +44,7 @@ export function IdentifyUserModal({ onClose }: { onClose: () => void }) {
     };
     close.current = closeModal;
     // A cancel before this answer sends no abort: the modal is no longer open to become active.
-    users.startIdentify().then(() => {
+    start.current.then(() => {
       if (open) active = true;
     }, fail);
     const timer = setInterval(() => {

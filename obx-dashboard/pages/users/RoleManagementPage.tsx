@@ -51,8 +51,8 @@ export interface RoleMethods {
   writePermissions(v2: boolean, permissions: Permissions): Promise<unknown>;
   createOperator(role: string, values: Entity): Promise<unknown>;
   deleteOperator(id: number): Promise<unknown>;
-  selectRole(role: string): void;
-  keepPermissions(permissions: Permissions): void;
+  onChangeAccessLevel(role: string): void;
+  onChangeUserOperatorPermissions(permissions: Permissions): void;
   success: Toast;
   error: Toast;
 }
@@ -99,7 +99,7 @@ export function RoleManagementForm({
       (permissions) => {
         if (!current) return;
         setLoaded(permissions);
-        latest.current.keepPermissions(permissions);
+        latest.current.onChangeUserOperatorPermissions(permissions);
         form.setValue('checkboxPermissions', permissions.canManageDevice);
         form.setValue('checkboxPermissionsImportExportUsers', permissions.canImportExportUsers);
       },
@@ -131,7 +131,7 @@ export function RoleManagementForm({
       try {
         await methods.writePermissions(v2, permissions);
         setLoaded(permissions);
-        methods.keepPermissions(permissions);
+        methods.onChangeUserOperatorPermissions(permissions);
       } catch (failure) {
         allSaved = false;
         methods.error('failed', { reason: failureReason(failure) });
@@ -189,11 +189,11 @@ export function RoleManagementForm({
               tabIndex={0}
               aria-selected={entry.role === role}
               data-role={entry.role}
-              onClick={() => methods.selectRole(entry.role)}
+              onClick={() => methods.onChangeAccessLevel(entry.role)}
               onKeyDown={(event) => {
                 if (event.key === 'Enter' || event.key === ' ') {
                   event.preventDefault();
-                  methods.selectRole(entry.role);
+                  methods.onChangeAccessLevel(entry.role);
                 }
               }}
             >
@@ -359,8 +359,9 @@ export const RoleManagementPage = connectorFactory({
       Promise.resolve(props.promisedDispatch(operators.post('operators', role, values))),
     deleteOperator: (id: number) =>
       Promise.resolve(props.promisedDispatch(operators.deleteOperator('operators', id))),
-    selectRole: (role: string) => props.dispatch(appState.changeSelectedAccessLevel(role) as never),
-    keepPermissions: (permissions: Permissions) =>
+    onChangeAccessLevel: (role: string) =>
+      props.dispatch(appState.changeSelectedAccessLevel(role) as never),
+    onChangeUserOperatorPermissions: (permissions: Permissions) =>
       props.dispatch(
         appState.changeUserOperatorPermissions(
           permissions.canManageDevice,

@@ -82,12 +82,17 @@ function startValues(data: DataState, entityId: string | undefined): UserFormVal
   };
 }
 
+/** Each alarm right's id mapped to its name; rights without a name are left out. */
+export function selectAlarmRightNameOptions(data: DataState): Record<string, string> {
+  const names = entityStore.selectCollectionOfStore(data, ALARMSYSTEM_REALM_RIGHTS_NAMES) ?? [];
+  const options: Record<string, string> = {};
+  for (const entry of names.filter(entityStore.isRecord))
+    if (entry.name) options[String(entry.id)] = String(entry.name);
+  return options;
+}
+
 export function selectEditData(data: DataState, params: Record<string, unknown>): EditViewData {
   const entityId = params.entityId === undefined ? undefined : String(params.entityId);
-  const names = entityStore.selectCollectionOfStore(data, ALARMSYSTEM_REALM_RIGHTS_NAMES) ?? [];
-  const rightOptions: Record<string, string> = {};
-  for (const entry of names.filter(entityStore.isRecord))
-    if (entry.name) rightOptions[String(entry.id)] = String(entry.name);
   // The read files the whole list under one entry of the flat realm.
   const listed = entityStore.selectEntityOfStore(data, ALARMSYSTEM_REALM, 'alarmsystems');
   const systems = (Array.isArray(listed) ? listed : []).filter(entityStore.isRecord);
@@ -98,7 +103,7 @@ export function selectEditData(data: DataState, params: Record<string, unknown>)
     doorDevices: (entityStore.selectCollectionOfStore(data, OMBRIXS_REALM) ?? []).filter(
       entityStore.isRecord,
     ),
-    rightOptions,
+    rightOptions: selectAlarmRightNameOptions(data),
     systemNames: [
       String(systems[0]?.alarmSystem ?? 'Alarm System 1'),
       String(systems[1]?.alarmSystem ?? 'Alarm System 2'),

@@ -35,21 +35,9 @@ export function protocolFileName(name: string): string {
   return `KeyIssueProtocol_${safe}.pdf`;
 }
 
-/**
- * Draws one key issue protocol. Every protocol is a new document, so no earlier user's data can
- * reach a later file.
- */
-export function drawKeyIssueProtocol(
-  user: ProtocolUser,
-  agreement: string,
-  t: ProtocolTexts,
-  now: Date = new Date(),
-  options: { compress?: boolean } = {},
-): jsPDF {
-  const doc = new jsPDF({ unit: 'mm', format: 'a4', orientation: 'portrait', ...options });
-  const upper = (key: string) => t(key).toUpperCase();
-  registerFaces(doc);
-  // Header.
+type Upper = (key: string) => string;
+
+function createHeader(doc: jsPDF, t: ProtocolTexts, upper: Upper, now: Date): void {
   doc.addImage(VeridorLogoPng, 'PNG', 84, 13, 42, 17.3);
   doc.setFillColor(219, 7, 31);
   doc.setTextColor(219, 7, 31);
@@ -65,7 +53,14 @@ export function drawKeyIssueProtocol(
   doc.setTextColor(74, 73, 73);
   doc.text(t('keyIssueProtocol.created'), 25.9, 82.3, { charSpace: 0 });
   doc.text(`${now.toLocaleDateString()} ${now.toLocaleTimeString()}`, 44, 82.3);
-  // Recipient.
+}
+
+function createRecipientParagraph(
+  doc: jsPDF,
+  t: ProtocolTexts,
+  upper: Upper,
+  user: ProtocolUser,
+): void {
   doc.setFont(BLACK, 'bold');
   doc.setFontSize(12);
   doc.setTextColor(BLUE);
@@ -82,7 +77,9 @@ export function drawKeyIssueProtocol(
     doc.text(`${t(key)}:`, 21, y);
     doc.text(value ?? '', 62.5, y);
   }
-  // Signatures.
+}
+
+function createSignatureParagraph(doc: jsPDF, t: ProtocolTexts, upper: Upper): void {
   doc.setFont(BLACK, 'bold');
   doc.setFontSize(12);
   doc.setTextColor(BLUE);
@@ -100,15 +97,51 @@ export function drawKeyIssueProtocol(
     doc.line(21, y, 93.5, y);
     doc.line(105, y, 177.5, y);
   }
-  // Additional agreements.
-  doc.setFont(BLACK, 'bold');
-  doc.setFontSize(14);
-  doc.setTextColor(BLUE);
-  doc.text(upper('keyIssueProtocol.additionalAgreements'), 21, 230.5);
+}
+
+function createParagraphs(doc: jsPDF, agreement: string): void {
   // The agreement text keeps the writer's standard face.
   doc.setFont('helvetica', 'normal');
   doc.setFontSize(9);
   doc.setTextColor(GREY);
   doc.text(doc.splitTextToSize(agreement, 166.1) as string[], 21, 240);
+}
+
+function createAdditionalAgreementsParagraph(doc: jsPDF, upper: Upper, agreement: string): void {
+  doc.setFont(BLACK, 'bold');
+  doc.setFontSize(14);
+  doc.setTextColor(BLUE);
+  doc.text(upper('keyIssueProtocol.additionalAgreements'), 21, 230.5);
+  createParagraphs(doc, agreement);
+}
+
+/**
+ * Draws one key issue protocol. Every protocol is a new document, so no earlier user's data can
+ * reach a later file.
+ */
+export function drawKeyIssueProtocol(
+  user: ProtocolUser,
+  agreement: string,
+  t: ProtocolTexts,
+  now: Date = new Date(),
+  options: { compress?: boolean } = {},
+): jsPDF {
+  const doc = new jsPDF({ unit: 'mm', format: 'a4', orientation: 'portrait', ...options });
+  registerFaces(doc);
+  createNewLayout(doc, user, agreement, t, now);
   return doc;
+}
+
+function createNewLayout(
+  doc: jsPDF,
+  user: ProtocolUser,
+  agreement: string,
+  t: ProtocolTexts,
+  now: Date,
+): void {
+  const upper = (key: string) => t(key).toUpperCase();
+  createHeader(doc, t, upper, now);
+  createRecipientParagraph(doc, t, upper, user);
+  createSignatureParagraph(doc, t, upper);
+  createAdditionalAgreementsParagraph(doc, upper, agreement);
 }
