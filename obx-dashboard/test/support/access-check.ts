@@ -1,5 +1,4 @@
 import { walkAccessChecks, type AxeExemption } from '@vell/desktop-main/testing';
-import type { Page } from 'playwright-core';
 
 /**
  * Elements that cannot meet a rule, each with its reason: the colour pairs and the dialog shell's
@@ -23,31 +22,4 @@ const exemptions: AxeExemption[] = [
 /** Rules still to mend: their findings are printed with the counts, not failed on. */
 const notYetEnforced = new Set<string>();
 
-/**
- * Waits for the page's running animations and transitions that end: a toast sliding in is still
- * half transparent, and its text would be measured against the blend.
- */
-const animationsSettled = (page: Page) =>
-  page.evaluate(async () => {
-    await Promise.all(
-      document
-        .getAnimations()
-        .filter(
-          (animation) =>
-            animation.playState === 'running' &&
-            Number.isFinite(Number(animation.effect?.getComputedTiming().endTime)),
-        )
-        .map((animation) => animation.finished.catch(() => undefined)),
-    );
-  });
-
-export function accessChecks() {
-  const walk = walkAccessChecks({ exemptions, notYetEnforced });
-  return {
-    ...walk,
-    async check(...args: Parameters<typeof walk.check>) {
-      await animationsSettled(args[0]);
-      await walk.check(...args);
-    },
-  };
-}
+export const accessChecks = () => walkAccessChecks({ exemptions, notYetEnforced });

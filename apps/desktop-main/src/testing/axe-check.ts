@@ -77,11 +77,31 @@ declare global {
  * the elements that an exemption left out, with what was measured on them.
  * The checker is evaluated over DevTools, so a page's content-security policy does not keep it out.
  */
+/**
+ * Waits for the page's running animations and transitions that end (an endless spinner does
+ * not): a toast sliding in is still half transparent, and its text would be measured against the
+ * blend.
+ */
+const animationsSettled = (page: Page) =>
+  page.evaluate(async () => {
+    await Promise.all(
+      document
+        .getAnimations()
+        .filter(
+          (animation) =>
+            animation.playState === 'running' &&
+            Number.isFinite(Number(animation.effect?.getComputedTiming().endTime)),
+        )
+        .map((animation) => animation.finished.catch(() => undefined)),
+    );
+  });
+
 export async function axeRun(
   page: Page,
   { exemptions = [] }: AxeCheckOptions = {},
 ): Promise<{ findings: AxeFinding[]; exempted: AxeExempted[] }> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
+  await animationsSettled(page);
   return page.evaluate(async (exempt) => {
     const checker = window.axe;
     if (!checker) throw new Error('The accessibility checker is not on the page');
