@@ -355,8 +355,14 @@ export class TdpController {
     if (isTdpHelloWorldResponse(message)) {
       // A repeated hello of the same program is answered again.
       state.socket = remote;
+      try {
+        TdpController.send({ message: getDeploymentSettings().TdpHelloWorldAckMessage });
+      } catch {
+        // The program went between its hello and the answer (send has logged it): a throw from
+        // the socket's handler would end the main process.
+        return;
+      }
       state.readyReceived = true;
-      TdpController.send({ message: getDeploymentSettings().TdpHelloWorldAckMessage });
       state.onTdpReadyCallback?.();
       return;
     }
