@@ -8,7 +8,11 @@ import { existsSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { SHARE_ENV, Worker } from 'node:worker_threads';
-import { startLauncherEarly, type EarlyStart } from '@vell/desktop-main/early-launcher';
+import {
+  anotherInstanceRuns,
+  startLauncherEarly,
+  type EarlyStart,
+} from '@vell/desktop-main/early-launcher';
 import { markStartStep, shouldRunHeadless } from '@vell/desktop-shell/early';
 import { listenEarly, type EarlyServer } from './early-server';
 
@@ -388,10 +392,11 @@ export async function main(options: MainOptions = {}): Promise<void> {
   const managerCode = import('@vell/desktop-main');
   // Its failure is reported where it is awaited.
   managerCode.catch(() => undefined);
-  let standInsUp: Promise<void> = Promise.resolve();
-  if (process.env.QUARNEL_START_STAND_INS !== '0') {
+  // Wrapped: an async function's result would wait for the stand-ins themselves.
+  const startStandInsNow = async (): Promise<{ up: Promise<void> }> => {
+    if (process.env.QUARNEL_START_STAND_INS === '0') return { up: Promise.resolve() };
     const { standInsWorker } = options;
-    standInsUp = standInsWorker
+    const standInsUp = standInsWorker
       ? startStandInsBeside(standInsWorker)
       : new Promise<void>((addressesKnown) => {
           startStandIns({ onAddresses: addressesKnown }).catch((failure: unknown) =>
@@ -407,12 +412,22 @@ export async function main(options: MainOptions = {}): Promise<void> {
     void standInsUp.then(() => markStartStep('start: stand-ins addresses known'));
     if (tdpModule && !process.env.QUARNEL_TDP_PATH)
       process.env.QUARNEL_TDP_PATH = tdpModule.tdpSimulatorPath;
-  }
+    return { up: standInsUp };
+  };
+  // A start beside a running instance hands its arguments over and quits at once: stand-ins
+  // started for it would have their thread cut off mid-start by that quit, which can take the
+  // process down with a signal instead of its exit code. They start only should it turn out to be
+  // the first instance after all (the other one ended meanwhile).
+  const handsOver = earlyLauncher === undefined && (await anotherInstanceRuns());
+  let standInsUp: Promise<void>;
+  let standInsLater: ((up: Promise<void>) => void) | undefined;
+  if (handsOver) standInsUp = new Promise((resolve) => (standInsLater = resolve));
+  else standInsUp = (await startStandInsNow()).up;
   const { startMainProcess } = await managerCode;
   markStartStep('start: manager code loaded');
   // The manager starts beside the stand-ins, so that its windows' browsers start meanwhile; its
   // pages, which carry the stand-ins' addresses in their settings, load once these are known.
-  await startMainProcess({
+  const running = await startMainProcess({
     headless,
     earlyStart: earlyLauncher,
     pagesReady: standInsUp,
@@ -430,6 +445,7 @@ export async function main(options: MainOptions = {}): Promise<void> {
         );
     },
   });
+  if (running.primary && standInsLater) standInsLater((await startStandInsNow()).up);
 }
 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {

@@ -3,6 +3,7 @@
 // them over at their step (startMainProcess's `earlyStart`).
 import {
   defaultUserDataDirectory,
+  instanceAnswers,
   primaryWorkArea,
   startEarlyWindows,
   type EarlyStart,
@@ -38,4 +39,12 @@ export function startLauncherEarly(
       splashWindowOptions(false),
     ],
   });
+}
+
+/**
+ * True when another instance runs on the user's data folder: this start only hands its arguments
+ * over and quits, so it starts nothing beside (no stand-ins whose thread its quit would cut off).
+ */
+export function anotherInstanceRuns(userDataDirectory?: string): Promise<boolean> {
+  return instanceAnswers(userDataDirectory ?? defaultUserDataDirectory());
 }

@@ -219,7 +219,7 @@ describe('the manager as npm start runs it', () => {
       environment: { QUARNEL_SKIP_BUILD: '1' },
     });
     secondStarts.push(second);
-    expect(await second.exited).toBe(0);
+    expect(await second.exited, second.output()).toBe(0);
     const handedOver = await waitFor(
       () => manager.events.find((event) => event.type === 'second-instance'),
       'the hand-over',

@@ -8,5 +8,6 @@ export {
 export { shouldRunHeadless } from './chromium-path';
 export { clampToWorkArea, primaryWorkArea } from './screen';
 export { defaultUserDataDirectory } from './user-data';
+export { instanceAnswers } from './single-instance';
 export { markStartStep } from './start-timeline';
 export type { Size } from './types';

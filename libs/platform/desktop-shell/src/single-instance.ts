@@ -86,6 +86,11 @@ function answers(address: string): Promise<boolean> {
   });
 }
 
+/** True when a running instance answers on the lock of the user's data folder. */
+export function instanceAnswers(userDataDirectory: string): Promise<boolean> {
+  return answers(lockAddress(path.resolve(userDataDirectory)));
+}
+
 /** A lock taken before the program asks for it: second starts' messages wait for `attach`. */
 export interface HeldLock {
   readonly userDataDirectory: string;
