@@ -29,6 +29,14 @@ describe('a control that stops answering during a session', () => {
   const doorRows = () =>
     dashboard.getByTestId('doors-section').locator('tbody tr').filter({ hasText: 'Main entrance' });
 
+  /** Leaves for the home screen; the doors screen is gone before the test goes on. */
+  const leaveDoors = async () => {
+    await dashboard.getByTestId('side-menu-dashboard-icon').click();
+    await explained(
+      dashboard.getByTestId('doors-section').waitFor({ state: 'detached', timeout: 30_000 }),
+    );
+  };
+
   /** A control that answers again, on the port the manager knows. */
   const restartControl = async (port: number) => {
     world.control = await startSimulatedControl({
@@ -39,7 +47,7 @@ describe('a control that stops answering during a session', () => {
   };
   /** The doors screen opened anew shows the doors. */
   const doorsAgain = async () => {
-    await dashboard.getByTestId('side-menu-dashboard-icon').click();
+    await leaveDoors();
     await dashboard.getByTestId('side-menu-doors-icon').click();
     await explained(doorRows().waitFor({ timeout: 30_000 }));
   };
@@ -47,7 +55,7 @@ describe('a control that stops answering during a session', () => {
   it('shows the failed reads of the doors screen as an error toast, and the doors again once it answers', async () => {
     await dashboard.getByTestId('side-menu-doors-icon').click();
     await explained(doorRows().waitFor({ timeout: 20_000 }));
-    await dashboard.getByTestId('side-menu-dashboard-icon').click();
+    await leaveDoors();
 
     const { port } = world.control;
     await world.control.close();
@@ -55,7 +63,7 @@ describe('a control that stops answering during a session', () => {
     const toast = dashboard.getByTestId('generic-toast').filter({ hasText: 'An error occurred' });
     await explained(toast.first().waitFor({ timeout: 20_000 }));
     await dashboard.screenshot({ path: path.join(artefacts, 'doors-control-unreachable.png') });
-    expect(await doorRows().count()).toBe(0);
+    await expect.poll(() => doorRows().count(), { timeout: 15_000 }).toBe(0);
 
     await restartControl(port);
     await doorsAgain();
@@ -67,7 +75,7 @@ describe('a control that stops answering during a session', () => {
     await explained(doorRows().waitFor({ timeout: 20_000 }));
     // No toast of an earlier failure may stand for this one.
     await expect.poll(() => toast.count(), { timeout: 30_000 }).toBe(0);
-    await dashboard.getByTestId('side-menu-dashboard-icon').click();
+    await leaveDoors();
 
     const { port } = world.control;
     await world.control.close();
@@ -80,7 +88,9 @@ describe('a control that stops answering during a session', () => {
       expect(Date.now() - hungAt).toBeGreaterThanOrEqual(29_000);
       expect(silent.bytesRead()).toBeGreaterThan(0);
       await dashboard.screenshot({ path: path.join(artefacts, 'doors-control-silent.png') });
-      expect(await doorRows().count()).toBe(0);
+      // Every read of the screen fails on its own: the toast may come from one that gave up a
+      // little before the doors' own read, whose failure then empties the list.
+      await expect.poll(() => doorRows().count(), { timeout: 15_000 }).toBe(0);
     } finally {
       await silent.close();
       await restartControl(port);
