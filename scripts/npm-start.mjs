@@ -28,7 +28,11 @@ try {
   earlyLauncher.catch(() => undefined);
   const { main } = await import(bundle.start.href);
   mark('start bundle loaded');
-  await main({ standInsWorker: bundle.standInsWorker, earlyLauncher });
+  await main({
+    standInsWorker: bundle.standInsWorker,
+    tdpSimulator: bundle.tdpSimulator,
+    earlyLauncher,
+  });
 } catch (failure) {
   console.error(failure);
   process.exit(1);

@@ -3,7 +3,8 @@
 // the settings the stand-ins leave there (announced controls, identity hosts) reach the manager; it
 // tells the manager when these are there (before the stand-ins are ready) and when they are up.
 import { parentPort } from 'node:worker_threads';
-import { startStandIns, type StandInsReport } from './start';
+import { runThreadBelowNormal } from './below-normal';
+import type { StandInsReport } from './start';
 
 // As on the manager's own thread: a failure nothing handled is told and ends nothing.
 process.on('uncaughtException', (error) =>
@@ -13,12 +14,14 @@ process.on('unhandledRejection', (reason) =>
   console.error(`unhandledRejection: ${String(reason)}`),
 );
 
-startStandIns({
-  onAddresses: () => parentPort!.postMessage({ addresses: true } satisfies StandInsReport),
-}).then(
-  () => parentPort!.postMessage({} satisfies StandInsReport),
-  (failure: unknown) =>
-    parentPort!.postMessage({
-      error: failure instanceof Error ? failure.message : String(failure),
-    } satisfies StandInsReport),
-);
+const report = (message: StandInsReport) => parentPort!.postMessage(message);
+
+// Before their code loads, which is most of their work.
+runThreadBelowNormal();
+import('./start')
+  .then(({ startStandIns }) => startStandIns({ onAddresses: () => report({ addresses: true }) }))
+  .then(
+    () => report({}),
+    (failure: unknown) =>
+      report({ error: failure instanceof Error ? failure.message : String(failure) }),
+  );

@@ -2,7 +2,15 @@
 // through a TypeScript loader costs more than a second at every start. The bundle is built again
 // whenever one of the files it was built from has changed since, so a change to the sources is
 // never missed. Plain JavaScript, so that it runs before anything is compiled.
-import { mkdirSync, readFileSync, readdirSync, renameSync, rmSync, statSync } from 'node:fs';
+import {
+  chmodSync,
+  mkdirSync,
+  readFileSync,
+  readdirSync,
+  renameSync,
+  rmSync,
+  statSync,
+} from 'node:fs';
 import { writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -13,7 +21,10 @@ const entries = {
   start: 'scripts/start.ts',
   'stand-ins-worker': 'scripts/stand-ins-worker.ts',
   'early-launcher': 'scripts/early-launcher.ts',
+  'tdp-simulator': 'scripts/tdp-simulator.ts',
 };
+// Started as a program (the transponder program's stand-in), so it must be executable.
+const executables = ['tdp-simulator.mjs'];
 const inputsFile = path.join(folder, 'inputs.json');
 const thisFile = fileURLToPath(import.meta.url);
 
@@ -142,6 +153,7 @@ async function build() {
     const sizes = Object.fromEntries(
       outputs.map((file) => [file, statSync(path.join(staging, file)).size]),
     );
+    for (const file of executables) chmodSync(path.join(staging, file), 0o755);
     const entryFiles = Object.keys(entries).map((name) => `${name}.mjs`);
     // Chunks first, then the entries that load them, then the list that says the bundle is fresh.
     for (const file of outputs.filter((each) => !entryFiles.includes(each)))
@@ -169,5 +181,6 @@ export async function startBundle() {
     start: pathToFileURL(path.join(folder, 'start.mjs')),
     standInsWorker: pathToFileURL(path.join(folder, 'stand-ins-worker.mjs')),
     earlyLauncher: pathToFileURL(path.join(folder, 'early-launcher.mjs')),
+    tdpSimulator: pathToFileURL(path.join(folder, 'tdp-simulator.mjs')),
   };
 }
