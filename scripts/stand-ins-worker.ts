@@ -4,7 +4,7 @@
 // tells the manager when these are there (before the stand-ins are ready) and when they are up.
 import { parentPort } from 'node:worker_threads';
 import { runThreadBelowNormal } from './below-normal';
-import type { StandInsReport } from './start';
+import { startStandIns, type StandInsReport } from './start';
 
 // As on the manager's own thread: a failure nothing handled is told and ends nothing.
 process.on('uncaughtException', (error) =>
@@ -16,12 +16,15 @@ process.on('unhandledRejection', (reason) =>
 
 const report = (message: StandInsReport) => parentPort!.postMessage(message);
 
-// Before their code loads, which is most of their work.
-runThreadBelowNormal();
-import('./start')
-  .then(({ startStandIns }) => startStandIns({ onAddresses: () => report({ addresses: true }) }))
-  .then(
-    () => report({}),
-    (failure: unknown) =>
-      report({ error: failure instanceof Error ? failure.message : String(failure) }),
-  );
+startStandIns({
+  onAddresses: () => {
+    report({ addresses: true });
+    // The pages wait for the addresses alone; the rest of the stand-ins' work (most of it: their
+    // code loads, their services start) yields to the windows' browsers.
+    runThreadBelowNormal();
+  },
+}).then(
+  () => report({}),
+  (failure: unknown) =>
+    report({ error: failure instanceof Error ? failure.message : String(failure) }),
+);
