@@ -57,7 +57,7 @@ it('builds the start bundle again once a source changed, and only then', async (
   const builtAt = () =>
     (JSON.parse(readFileSync(inputsFile, 'utf8')) as { builtAt: number }).builtAt;
   const { startBundle } = (await import(
-    pathToFileURL(path.join(folder, 'scripts/start-bundle.mjs')).href
+    pathToFileURL(path.join(folder, 'scripts/start-bundle.cjs')).href
   )) as {
     startBundle(): Promise<{ start: URL; standInsWorker: URL }>;
   };
@@ -83,7 +83,7 @@ it('builds a damaged start bundle again: an entry cut short, a chunk gone', asyn
   const builtAt = () =>
     (JSON.parse(readFileSync(inputsFile, 'utf8')) as { builtAt: number }).builtAt;
   const { startBundle } = (await import(
-    pathToFileURL(path.join(folder, 'scripts/start-bundle.mjs')).href
+    pathToFileURL(path.join(folder, 'scripts/start-bundle.cjs')).href
   )) as { startBundle(): Promise<{ start: URL }> };
   const bundle = await startBundle();
   const whole = readFileSync(bundle.start);
@@ -107,7 +107,7 @@ it('builds a damaged start bundle again: an entry cut short, a chunk gone', asyn
 it('runs the simulated transponder program from the bundle as a program, below the normal priority', async () => {
   const folder = copyOfTheStartScripts();
   const { startBundle } = (await import(
-    pathToFileURL(path.join(folder, 'scripts/start-bundle.mjs')).href
+    pathToFileURL(path.join(folder, 'scripts/start-bundle.cjs')).href
   )) as { startBundle(): Promise<{ tdpSimulator: URL }> };
   const bundle = await startBundle();
   const socket = createSocket('udp4');
