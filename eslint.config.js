@@ -27,6 +27,8 @@ export default tseslint.config(
       ],
     },
   },
+  // A CommonJS file loads its modules with require().
+  { files: ['**/*.cjs'], rules: { '@typescript-eslint/no-require-imports': 'off' } },
   {
     files: ['**/*.tsx', 'libs/ui/**/*.ts', 'apps/ui/**/*.ts', 'obx-dashboard/**/*.ts'],
     plugins: { 'react-hooks': reactHooks },

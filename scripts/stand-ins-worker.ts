@@ -3,6 +3,7 @@
 // the settings the stand-ins leave there (announced controls, identity hosts) reach the manager; it
 // tells the manager when these are there (before the stand-ins are ready) and when they are up.
 import { parentPort } from 'node:worker_threads';
+import { runThreadBelowNormal } from './below-normal';
 import { startStandIns, type StandInsReport } from './start';
 
 // As on the manager's own thread: a failure nothing handled is told and ends nothing.
@@ -13,12 +14,17 @@ process.on('unhandledRejection', (reason) =>
   console.error(`unhandledRejection: ${String(reason)}`),
 );
 
+const report = (message: StandInsReport) => parentPort!.postMessage(message);
+
 startStandIns({
-  onAddresses: () => parentPort!.postMessage({ addresses: true } satisfies StandInsReport),
+  onAddresses: () => {
+    report({ addresses: true });
+    // The pages wait for the addresses alone; the rest of the stand-ins' work (most of it: their
+    // code loads, their services start) yields to the windows' browsers.
+    runThreadBelowNormal();
+  },
 }).then(
-  () => parentPort!.postMessage({} satisfies StandInsReport),
+  () => report({}),
   (failure: unknown) =>
-    parentPort!.postMessage({
-      error: failure instanceof Error ? failure.message : String(failure),
-    } satisfies StandInsReport),
+    report({ error: failure instanceof Error ? failure.message : String(failure) }),
 );

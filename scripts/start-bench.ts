@@ -76,10 +76,15 @@ async function managerRound(): Promise<ManagerRound> {
   const userData = mkdtempSync(path.join(os.tmpdir(), 'quarnel-start-bench-'));
   const started = Date.now();
   let standInsAt = 0;
-  // The same command `npm start` runs, without npm in between, so that it can be stopped.
+  // The same command `npm start` runs, without npm in between, so that it can be stopped; with the
+  // transponder program started at ready as `npm start` starts it (the tests' manager leaves it out).
   const manager = startManagerProcess({
     userDataDirectory: userData,
-    environment: { QUARNEL_SKIP_BUILD: '1', ...(TIMELINE ? { QUARNEL_START_TIMELINE: '1' } : {}) },
+    environment: {
+      QUARNEL_SKIP_BUILD: '1',
+      NX_START_TDP: 'true',
+      ...(TIMELINE ? { QUARNEL_START_TIMELINE: '1' } : {}),
+    },
   });
   manager.child.stdout!.on('data', () => {
     if (standInsAt === 0 && manager.output().includes(STAND_INS_READY)) standInsAt = Date.now();

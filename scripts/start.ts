@@ -3,11 +3,11 @@
 // once the stand-ins' addresses are known. Without a display the windows run headless and the
 // address of the launcher, and of every further window it opens, is printed.
 import { spawnSync } from 'node:child_process';
-import { createHash, generateKeyPair, type KeyObject } from 'node:crypto';
+import { createHash, generateKeyPair, generateKeyPairSync, type KeyObject } from 'node:crypto';
 import { existsSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { SHARE_ENV, Worker } from 'node:worker_threads';
+import { isMainThread, SHARE_ENV, Worker } from 'node:worker_threads';
 import {
   anotherInstanceRuns,
   startLauncherEarly,
@@ -172,6 +172,12 @@ export interface StandInsOptions {
   onAddresses?(): void;
 }
 
+interface SigningKeys {
+  privateKey: KeyObject;
+  publicKey: KeyObject;
+}
+const rsaKeys = { modulusLength: 2048 };
+
 /** Starts the stand-ins of the platform that are present; their addresses go into the settings. */
 export async function startStandIns(options: StandInsOptions = {}): Promise<() => Promise<void>> {
   markStartStep('stand-ins: starting');
@@ -189,15 +195,18 @@ export async function startStandIns(options: StandInsOptions = {}): Promise<() =
     options.onAddresses?.();
   };
   try {
-    // The identity service's signing keys are made on the thread pool while its code loads.
-    const signingKeyPair = new Promise<{ privateKey: KeyObject; publicKey: KeyObject }>(
-      (resolve, reject) =>
-        generateKeyPair('rsa', { modulusLength: 2048 }, (failure, publicKey, privateKey) =>
-          failure ? reject(failure) : resolve({ privateKey, publicKey }),
-        ),
-    );
+    // The identity service's signing keys are made on the thread pool while its code loads; on the
+    // stand-ins' own thread, which runs below the normal priority as the pool does not, they are
+    // made there once its code has loaded.
+    const signingKeyPair = isMainThread
+      ? new Promise<SigningKeys>((resolve, reject) =>
+          generateKeyPair('rsa', rsaKeys, (failure, publicKey, privateKey) =>
+            failure ? reject(failure) : resolve({ privateKey, publicKey }),
+          ),
+        )
+      : undefined;
     // Unused when the service is missing; a failure is reported where it is awaited.
-    signingKeyPair.catch(() => undefined);
+    signingKeyPair?.catch(() => undefined);
     const [identityPort, controlPort, hooksPort, obxPort, obxHooksPort] = await Promise.all(
       [
         'QUARNEL_IDENTITY_PORT',
@@ -250,7 +259,7 @@ export async function startStandIns(options: StandInsOptions = {}): Promise<() =
     }
     const identity = await identityModule.startIdentityService({
       server: identityPort.server,
-      signingKeyPair,
+      signingKeyPair: signingKeyPair ?? Promise.resolve(generateKeyPairSync('rsa', rsaKeys)),
     });
     closers.push(() => identity.close());
     console.log(`Identity service: ${identity.issuer}`);
@@ -372,6 +381,8 @@ async function startStandInsBeside(worker: URL): Promise<void> {
 export interface MainOptions {
   /** The stand-ins' thread (the prebuilt bundle's); without it they start on this thread first. */
   standInsWorker?: URL;
+  /** The simulated transponder program's executable (the prebuilt bundle's), run by plain Node. */
+  tdpSimulator?: URL;
   /** The launcher's browser, when the caller has started it already (`startLauncherEarly`). */
   earlyLauncher?: Promise<EarlyStart | undefined>;
 }
@@ -411,7 +422,9 @@ export async function main(options: MainOptions = {}): Promise<void> {
     markStartStep('start: tdp module loaded');
     void standInsUp.then(() => markStartStep('start: stand-ins addresses known'));
     if (tdpModule && !process.env.QUARNEL_TDP_PATH)
-      process.env.QUARNEL_TDP_PATH = tdpModule.tdpSimulatorPath;
+      process.env.QUARNEL_TDP_PATH = options.tdpSimulator
+        ? fileURLToPath(options.tdpSimulator)
+        : tdpModule.tdpSimulatorPath;
     return { up: standInsUp };
   };
   // A start beside a running instance hands its arguments over and quits at once: stand-ins

@@ -10,6 +10,8 @@ import {
   utimesSync,
   writeFileSync,
 } from 'node:fs';
+import { spawn } from 'node:child_process';
+import { createSocket } from 'node:dgram';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -55,7 +57,7 @@ it('builds the start bundle again once a source changed, and only then', async (
   const builtAt = () =>
     (JSON.parse(readFileSync(inputsFile, 'utf8')) as { builtAt: number }).builtAt;
   const { startBundle } = (await import(
-    pathToFileURL(path.join(folder, 'scripts/start-bundle.mjs')).href
+    pathToFileURL(path.join(folder, 'scripts/start-bundle.cjs')).href
   )) as {
     startBundle(): Promise<{ start: URL; standInsWorker: URL }>;
   };
@@ -81,7 +83,7 @@ it('builds a damaged start bundle again: an entry cut short, a chunk gone', asyn
   const builtAt = () =>
     (JSON.parse(readFileSync(inputsFile, 'utf8')) as { builtAt: number }).builtAt;
   const { startBundle } = (await import(
-    pathToFileURL(path.join(folder, 'scripts/start-bundle.mjs')).href
+    pathToFileURL(path.join(folder, 'scripts/start-bundle.cjs')).href
   )) as { startBundle(): Promise<{ start: URL }> };
   const bundle = await startBundle();
   const whole = readFileSync(bundle.start);
@@ -100,4 +102,38 @@ it('builds a damaged start bundle again: an entry cut short, a chunk gone', asyn
   expect(readFileSync(bundle.start)).toEqual(whole);
   const started = (await import(bundle.start.href)) as Record<string, unknown>;
   expect(typeof started.main).toBe('function');
+});
+
+it('runs the simulated transponder program from the bundle as a program, below the normal priority', async () => {
+  const folder = copyOfTheStartScripts();
+  const { startBundle } = (await import(
+    pathToFileURL(path.join(folder, 'scripts/start-bundle.cjs')).href
+  )) as { startBundle(): Promise<{ tdpSimulator: URL }> };
+  const bundle = await startBundle();
+  const socket = createSocket('udp4');
+  await new Promise<void>((resolve) => socket.bind(0, '127.0.0.1', resolve));
+  const hello = new Promise<string>((resolve) =>
+    socket.once('message', (message) => resolve(message.toString())),
+  );
+  // Started as the main process starts the real program: the file itself, no interpreter named.
+  const program = spawn(
+    fileURLToPath(bundle.tdpSimulator),
+    ['-p', String(socket.address().port), '-r', 'twn4'],
+    { stdio: 'ignore' },
+  );
+  try {
+    const ended = new Promise<never>((_, reject) =>
+      program.once('exit', (code) => reject(new Error(`it ended with ${code}`))),
+    );
+    expect(await Promise.race([hello, ended])).toContain('{');
+    if (process.platform === 'linux') {
+      const stat = readFileSync(`/proc/${program.pid}/stat`, 'utf8');
+      // The fields after the program's name: the nice value is the 17th.
+      const nice = Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[16]);
+      expect(nice).toBeGreaterThan(0);
+    }
+  } finally {
+    program.kill();
+    socket.close();
+  }
 });

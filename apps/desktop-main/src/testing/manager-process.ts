@@ -41,7 +41,7 @@ export function startManagerProcess(options: ManagerProcessOptions): ManagerProc
   // The main process itself is the child (no launcher in between), so ending the child ends it.
   const child = spawn(
     process.execPath,
-    [path.join('scripts', 'npm-start.mjs'), ...(options.args ?? [])],
+    [path.join('scripts', 'npm-start.cjs'), ...(options.args ?? [])],
     {
       cwd: repositoryRoot,
       env: {

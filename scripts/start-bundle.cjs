@@ -1,21 +1,36 @@
 // The start script and the main process as one prebuilt bundle run by plain Node: loading them
 // through a TypeScript loader costs more than a second at every start. The bundle is built again
 // whenever one of the files it was built from has changed since, so a change to the sources is
-// never missed. Plain JavaScript, so that it runs before anything is compiled.
-import { mkdirSync, readFileSync, readdirSync, renameSync, rmSync, statSync } from 'node:fs';
-import { writeFile } from 'node:fs/promises';
-import path from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+// never missed. Plain CommonJS, so that it runs before anything is compiled and loads without
+// Node's module loader for ES modules, whose start would come before the launcher's browser's.
+const {
+  chmodSync,
+  mkdirSync,
+  readFileSync,
+  readdirSync,
+  renameSync,
+  rmSync,
+  statSync,
+} = require('node:fs');
+const { writeFile } = require('node:fs/promises');
+const path = require('node:path');
+const { pathToFileURL } = require('node:url');
 
-const root = fileURLToPath(new URL('..', import.meta.url));
+const root = path.join(__dirname, '..');
 const folder = path.join(root, 'node_modules', '.cache', 'quarnel-start');
 const entries = {
   start: 'scripts/start.ts',
   'stand-ins-worker': 'scripts/stand-ins-worker.ts',
-  'early-launcher': 'scripts/early-launcher.ts',
+  'tdp-simulator': 'scripts/tdp-simulator.ts',
 };
+// The launcher's browser starts from this one, loaded as CommonJS before any ES module: one file of
+// its own, apart from the bundle's chunks.
+const earlyEntry = { name: 'early-launcher', source: 'scripts/early-launcher.ts' };
+const earlyFile = `${earlyEntry.name}.cjs`;
+// Started as a program (the transponder program's stand-in), so it must be executable.
+const executables = ['tdp-simulator.mjs'];
 const inputsFile = path.join(folder, 'inputs.json');
-const thisFile = fileURLToPath(import.meta.url);
+const thisFile = __filename;
 
 /** The workspaces' package names: their sources go into the bundle, every other package stays outside. */
 function workspaceNames() {
@@ -62,13 +77,17 @@ function isFresh() {
   try {
     for (const [file, size] of Object.entries(inputs.outputs))
       if (statSync(path.join(folder, file)).size !== size) return false;
-    for (const name of Object.keys(entries)) statSync(path.join(folder, `${name}.mjs`));
+    for (const file of entryFiles()) statSync(path.join(folder, file));
     for (const file of [thisFile, ...inputs.files])
       if (statSync(file).mtimeMs > inputs.builtAt) return false;
   } catch {
     return false;
   }
   return true;
+}
+
+function entryFiles() {
+  return [...Object.keys(entries).map((name) => `${name}.mjs`), earlyFile];
 }
 
 // A bundled module's import.meta.url is the bundle's; files found next to a source (pages,
@@ -119,34 +138,52 @@ async function build() {
   const staging = path.join(folder, `.building-${process.pid}-${Date.now()}`);
   const builtAt = Date.now();
   try {
-    const result = await esbuild({
+    const common = {
       absWorkingDir: root,
-      entryPoints: entries,
-      outdir: staging,
-      entryNames: '[name]',
-      chunkNames: 'chunk-[hash]',
-      outExtension: { '.js': '.mjs' },
       bundle: true,
-      // Each thread loads only the code it reaches: the stand-ins' packages stay off the manager's.
-      splitting: true,
       platform: 'node',
-      format: 'esm',
       target: 'node20',
       keepNames: true,
       metafile: true,
       logLevel: 'warning',
       plugins: [outsidePackages(workspaceNames()), ownAddress],
-    });
-    const files = Object.keys(result.metafile.inputs).map((input) => path.resolve(root, input));
+    };
+    const [result, early] = await Promise.all([
+      esbuild({
+        ...common,
+        entryPoints: entries,
+        outdir: staging,
+        entryNames: '[name]',
+        chunkNames: 'chunk-[hash]',
+        outExtension: { '.js': '.mjs' },
+        // Each thread loads only the code it reaches: the stand-ins' packages stay off the manager's.
+        splitting: true,
+        format: 'esm',
+      }),
+      esbuild({
+        ...common,
+        entryPoints: [earlyEntry.source],
+        outfile: path.join(staging, earlyFile),
+        format: 'cjs',
+      }),
+    ]);
+    const files = [
+      ...new Set(
+        [...Object.keys(result.metafile.inputs), ...Object.keys(early.metafile.inputs)].map(
+          (input) => path.resolve(root, input),
+        ),
+      ),
+    ];
     const outputs = readdirSync(staging);
     const sizes = Object.fromEntries(
       outputs.map((file) => [file, statSync(path.join(staging, file)).size]),
     );
-    const entryFiles = Object.keys(entries).map((name) => `${name}.mjs`);
+    for (const file of executables) chmodSync(path.join(staging, file), 0o755);
+    const entryNames = entryFiles();
     // Chunks first, then the entries that load them, then the list that says the bundle is fresh.
-    for (const file of outputs.filter((each) => !entryFiles.includes(each)))
+    for (const file of outputs.filter((each) => !entryNames.includes(each)))
       renameSync(path.join(staging, file), path.join(folder, file));
-    for (const file of entryFiles) renameSync(path.join(staging, file), path.join(folder, file));
+    for (const file of entryNames) renameSync(path.join(staging, file), path.join(folder, file));
     await writeFile(
       path.join(staging, 'inputs.json'),
       JSON.stringify({ builder: thisFile, builtAt, files, outputs: sizes }),
@@ -163,11 +200,14 @@ async function build() {
 }
 
 /** The bundle's files, built first when missing or older than a source. */
-export async function startBundle() {
+async function startBundle() {
   if (!isFresh()) await build();
   return {
     start: pathToFileURL(path.join(folder, 'start.mjs')),
     standInsWorker: pathToFileURL(path.join(folder, 'stand-ins-worker.mjs')),
-    earlyLauncher: pathToFileURL(path.join(folder, 'early-launcher.mjs')),
+    earlyLauncher: path.join(folder, earlyFile),
+    tdpSimulator: pathToFileURL(path.join(folder, 'tdp-simulator.mjs')),
   };
 }
+
+module.exports = { startBundle };

@@ -1,6 +1,7 @@
 // `npm start`: runs the start script (scripts/start.ts) from its prebuilt bundle, built first when
-// missing or older than its sources.
-import { startBundle } from './start-bundle.mjs';
+// missing or older than its sources. CommonJS up to the launcher's browser's start: Node's loader
+// of ES modules takes its time to start, and the browser need not wait for it.
+const { startBundle } = require('./start-bundle.cjs');
 
 const mark = (step) => {
   if (process.env.QUARNEL_START_TIMELINE === '1')
@@ -17,19 +18,25 @@ if (process.env.QUARNEL_START_TIMELINE === '1') {
 }
 mark('start script running');
 
-try {
+async function start() {
   const bundle = await startBundle();
   mark('bundle checked');
   // The launcher's browser starts first, from the bundle's smallest part, while the rest loads.
-  const { startLauncherEarly, shouldRunHeadless } = await import(bundle.earlyLauncher.href);
+  const { startLauncherEarly, shouldRunHeadless } = require(bundle.earlyLauncher);
   mark('early launcher loaded');
   const earlyLauncher = startLauncherEarly({ headless: shouldRunHeadless() });
   // Its failure is told where the start script awaits it.
   earlyLauncher.catch(() => undefined);
   const { main } = await import(bundle.start.href);
   mark('start bundle loaded');
-  await main({ standInsWorker: bundle.standInsWorker, earlyLauncher });
-} catch (failure) {
+  await main({
+    standInsWorker: bundle.standInsWorker,
+    tdpSimulator: bundle.tdpSimulator,
+    earlyLauncher,
+  });
+}
+
+start().catch((failure) => {
   console.error(failure);
   process.exit(1);
-}
+});
