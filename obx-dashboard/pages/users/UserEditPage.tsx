@@ -68,6 +68,7 @@ function startValues(data: DataState, entityId: string | undefined): UserFormVal
       alarmsystem2_userLevel: 1,
     };
   const rights = selectUserAlarmRights(data, entityId);
+  // Both password fields start empty: a save with an empty password keeps the stored one.
   const { password: _password, passwordRepeat: _repeat, ...user } = stored ?? {};
   return {
     ...user,
