@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { legacy_createStore as createStore } from 'redux';
@@ -193,6 +193,31 @@ describe('cascaded control form', () => {
     expect(screen.getByText('Please choose a valid Subnet Mask.')).toBeInTheDocument();
     expect(methods.save).not.toHaveBeenCalled();
   }, 30_000);
+
+  it('adds a control by address or host name: the add button waits for a valid text of the row that is on', async () => {
+    const methods = methodsWith();
+    renderInApp(form(methods));
+    const area = await screen.findByTestId('slave-manual-add');
+    fireEvent.click(within(area).getAllByRole('button')[0]!);
+    const input = (name: string) => area.querySelector(`input[name="${name}"]`) as HTMLInputElement;
+    const add = () => within(area).getAllByRole('button').at(-1) as HTMLButtonElement;
+    expect(input('addViaHostnameText')).toBeDisabled();
+    for (const [text, enabled] of [
+      ['10.0.0.256', false],
+      ['10.0.0.9', true],
+    ] as const) {
+      fireEvent.change(input('addViaIp4Text'), { target: { value: text } });
+      expect(add().disabled).toBe(!enabled);
+    }
+    fireEvent.click(input('addViaHostname'));
+    expect([input('addViaIp4').checked, input('addViaIp4Text').disabled]).toEqual([false, true]);
+    expect(add()).toBeDisabled();
+    fireEvent.change(input('addViaHostnameText'), { target: { value: 'annex.local' } });
+    fireEvent.click(add());
+    await waitFor(() =>
+      expect(methods.postCandidate).toHaveBeenCalledWith({ hostname: 'annex.local' }),
+    );
+  });
 
   it('stops reading candidates after a failed read and again once a control is chosen', async () => {
     const failing = methodsWith({

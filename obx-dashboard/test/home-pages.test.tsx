@@ -3,7 +3,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { usePoll } from '../common/use-poll';
-import { controllerTimeOfDay, criticalEntries, displayStatus } from '../pages/home/AdminWidgets';
+import { affectedDevices } from '../core';
+import {
+  controllerTimeOfDay,
+  CriticalDevicesWidget,
+  criticalEntries,
+  displayStatus,
+} from '../pages/home/AdminWidgets';
 import { ChangePasswordModal, isValidNewPassword } from '../pages/home/ChangePasswordModal';
 import { syslogRows } from '../pages/syslog/syslog-rows';
 
@@ -77,6 +83,30 @@ describe('the widgets’ polls', () => {
     answer(9);
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(calls).toBe(2);
+  });
+});
+
+describe('the critical-devices widget', () => {
+  it('shows each answer\u2019s devices, empties on an answer without a result and keeps its rows when a poll fails', async () => {
+    vi.useFakeTimers();
+    try {
+      const read = vi
+        .spyOn(affectedDevices, 'get')
+        .mockResolvedValueOnce({ cameras: [{ id: 3, name: 'Gate', connectionStatus: 'lost' }] })
+        .mockRejectedValueOnce(new Error('gone'))
+        .mockResolvedValueOnce(undefined);
+      render(<CriticalDevicesWidget clickHandler={() => undefined} />);
+      const rows = () => screen.queryAllByTestId('critical-device').length;
+      await act(() => vi.advanceTimersByTimeAsync(0));
+      expect(rows()).toBe(1);
+      await act(() => vi.advanceTimersByTimeAsync(5000));
+      expect([read.mock.calls.length, rows()]).toEqual([2, 1]);
+      await act(() => vi.advanceTimersByTimeAsync(5000));
+      expect([read.mock.calls.length, rows()]).toEqual([3, 0]);
+    } finally {
+      vi.useRealTimers();
+      vi.restoreAllMocks();
+    }
   });
 });
 

@@ -15,6 +15,8 @@ import { readAlarmStatus } from './alarm-arming';
 
 const W = 'dashboard.widgets.';
 const hasDefaultPassword = () => loadSession().isDefaultPassword === true;
+// Each widget's check files what it reads itself.
+const ignoreAnswer = () => undefined;
 
 /** How the administrator home shows a status: the passing states by where they lead. */
 export function displayStatus(status: string): string {
@@ -32,15 +34,13 @@ const STATUS_ICONS: Record<string, string> = {
 
 export function AlarmStatusWidget({ name }: { name: string }) {
   const [status, setStatus] = useState('unconfigured');
-  usePoll(
-    // While the default password is set nothing is asked of the controller.
-    () => (hasDefaultPassword() ? Promise.resolve(undefined) : readAlarmStatus()),
-    (list) => {
-      const entry = list?.find((record) => record.alarmSystem === name);
-      if (entry) setStatus(entry.status);
-    },
-    2000,
-  );
+  // While the default password is set nothing is asked of the controller.
+  const checkAndUpdateData = async () => {
+    if (hasDefaultPassword()) return;
+    const entry = (await readAlarmStatus())?.find((record) => record.alarmSystem === name);
+    if (entry) setStatus(entry.status);
+  };
+  usePoll(checkAndUpdateData, ignoreAnswer, 2000);
   const shown = displayStatus(status);
   return (
     <div className={`alarm-status ${shown}`} data-testid="alarm-status-widget" data-status={shown}>
@@ -198,13 +198,11 @@ export function CriticalDevicesWidget({
   clickHandler: (id: number, type: string) => void;
 }) {
   const [entries, setEntries] = useState<CriticalDeviceEntry[]>([]);
-  usePoll(
-    () => (hasDefaultPassword() ? Promise.resolve(null) : affectedDevices.get()),
-    (answer) => {
-      if (answer !== null) setEntries(criticalEntries(answer));
-    },
-    5000,
-  );
+  const checkAndUpdateData = async () => {
+    if (hasDefaultPassword()) return;
+    setEntries(criticalEntries(await affectedDevices.get()));
+  };
+  usePoll(checkAndUpdateData, ignoreAnswer, 5000);
   const C = `${W}criticalDevices.`;
   return (
     <div data-testid="critical-devices-widget">
