@@ -65,24 +65,30 @@ function Polled({ read }: { read: () => Promise<number> }) {
 }
 
 describe('the widgets’ polls', () => {
-  it('keep one read in flight and stop when their widget goes', async () => {
-    let calls = 0;
-    let answer!: (value: number) => void;
-    const read = () => {
-      calls += 1;
-      return new Promise<number>((resolve) => (answer = resolve));
-    };
-    const view = render(<Polled read={read} />);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
-    expect(calls).toBe(1);
-    await act(async () => answer(7));
-    expect(screen.getByTestId('value')).toHaveTextContent('7');
-    await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
-    expect(calls).toBe(2);
-    view.unmount();
-    answer(9);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    expect(calls).toBe(2);
+  it('read on every tick without waiting for an earlier read, show only the newest answer and stop when their widget goes', async () => {
+    vi.useFakeTimers();
+    try {
+      const answers: ((value: number) => void)[] = [];
+      const read = () => new Promise<number>((resolve) => answers.push(resolve));
+      const view = render(<Polled read={read} />);
+      const shown = () => screen.getByTestId('value').textContent;
+      await act(() => vi.advanceTimersByTimeAsync(40));
+      expect(answers).toHaveLength(3);
+      await act(async () => answers[1]!(2));
+      expect(shown()).toBe('2');
+      // A slow older answer does not take back what a newer one showed.
+      await act(async () => answers[0]!(1));
+      expect(shown()).toBe('2');
+      await act(async () => answers[2]!(3));
+      expect(shown()).toBe('3');
+      await act(() => vi.advanceTimersByTimeAsync(20));
+      view.unmount();
+      answers[3]!(4);
+      await vi.advanceTimersByTimeAsync(100);
+      expect(answers).toHaveLength(4);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

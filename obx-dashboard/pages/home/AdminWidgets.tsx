@@ -15,8 +15,6 @@ import { readAlarmStatus } from './alarm-arming';
 
 const W = 'dashboard.widgets.';
 const hasDefaultPassword = () => loadSession().isDefaultPassword === true;
-// Each widget's check files what it reads itself.
-const ignoreAnswer = () => undefined;
 
 /** How the administrator home shows a status: the passing states by where they lead. */
 export function displayStatus(status: string): string {
@@ -34,13 +32,19 @@ const STATUS_ICONS: Record<string, string> = {
 
 export function AlarmStatusWidget({ name }: { name: string }) {
   const [status, setStatus] = useState('unconfigured');
-  // While the default password is set nothing is asked of the controller.
-  const checkAndUpdateData = async () => {
-    if (hasDefaultPassword()) return;
-    const entry = (await readAlarmStatus())?.find((record) => record.alarmSystem === name);
-    if (entry) setStatus(entry.status);
-  };
-  usePoll(checkAndUpdateData, ignoreAnswer, 2000);
+  // While the default password is set nothing is asked of the controller. The poll shows what a
+  // check found, unless a later check has answered first.
+  const checkAndUpdateData = async () =>
+    hasDefaultPassword()
+      ? undefined
+      : (await readAlarmStatus())?.find((record) => record.alarmSystem === name)?.status;
+  usePoll(
+    checkAndUpdateData,
+    (found) => {
+      if (found !== undefined) setStatus(found);
+    },
+    2000,
+  );
   const shown = displayStatus(status);
   return (
     <div className={`alarm-status ${shown}`} data-testid="alarm-status-widget" data-status={shown}>
@@ -198,11 +202,15 @@ export function CriticalDevicesWidget({
   clickHandler: (id: number, type: string) => void;
 }) {
   const [entries, setEntries] = useState<CriticalDeviceEntry[]>([]);
-  const checkAndUpdateData = async () => {
-    if (hasDefaultPassword()) return;
-    setEntries(criticalEntries(await affectedDevices.get()));
-  };
-  usePoll(checkAndUpdateData, ignoreAnswer, 5000);
+  const checkAndUpdateData = async () =>
+    hasDefaultPassword() ? undefined : criticalEntries(await affectedDevices.get());
+  usePoll(
+    checkAndUpdateData,
+    (found) => {
+      if (found) setEntries(found);
+    },
+    5000,
+  );
   const C = `${W}criticalDevices.`;
   return (
     <div data-testid="critical-devices-widget">
