@@ -3,9 +3,10 @@ import { fireEvent, render, screen, waitFor, within } from '@testing-library/rea
 import { Provider } from 'react-redux';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { legacy_createStore as createStore } from 'redux';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ombrixs, repeaters } from '../core';
+import * as appState from '../core/app/app-state';
 import type { PollRun } from '../common/device-polls';
 import {
   newRegistrationState,
@@ -218,6 +219,87 @@ describe('door device form: registration', () => {
   });
 });
 
+describe('door device form: a registration that fails', () => {
+  afterEach(() => vi.restoreAllMocks());
+  const refusal = { data: { errorDescr: 'Radio busy' } };
+  const joinFinished = () => {
+    vi.spyOn(ombrixs, 'startStopRegistration').mockResolvedValue({ result: 'started' } as never);
+    vi.spyOn(ombrixs, 'checkRegistration').mockResolvedValue({
+      result: 'finished',
+      id: 12,
+    } as never);
+  };
+  it.each([
+    [
+      'the start request',
+      'with the toast "error_joining"',
+      () => vi.spyOn(ombrixs, 'startStopRegistration').mockRejectedValue(refusal),
+    ],
+    [
+      'a status request',
+      'with the toast "error_joining"',
+      () => {
+        vi.spyOn(ombrixs, 'startStopRegistration').mockResolvedValue({
+          result: 'started',
+        } as never);
+        vi.spyOn(ombrixs, 'checkRegistration').mockRejectedValue(refusal);
+      },
+    ],
+    [
+      'the read of the joined device',
+      'without a toast',
+      () => {
+        joinFinished();
+        vi.spyOn(ombrixs, 'getOmbrixById').mockRejectedValue(refusal);
+      },
+    ],
+    [
+      'its write-back',
+      'without a toast',
+      () => {
+        joinFinished();
+        vi.spyOn(ombrixs, 'getOmbrixById').mockResolvedValue({
+          ombrixs: [{ id: 12, hardwareId: 'HW12' }],
+        } as never);
+        return 'write fails';
+      },
+    ],
+  ] as [string, string, () => unknown][])(
+    '%s fails: the dialog closes %s, and the form keeps what was entered without a hardware id',
+    async (_failing, toast, arrange) => {
+      const writeFails = arrange() === 'write fails';
+      const write = vi.fn(() => (writeFails ? Promise.reject(refusal) : Promise.resolve()));
+      const state = newRegistrationState();
+      const error = vi.fn();
+      const registering = ombrixRegistrationMethods(
+        state,
+        (repeaterId, slaveId) =>
+          ombrixJoin({ deviceId: 0, repeaterId, slaveId }, write as never, { intervalMs: 5 }),
+        error,
+      );
+      const methods = methodsWith({ ...registering, error });
+      showForm(undefined, dataWith({ slaveId: 0 }), methods, state);
+      fireEvent.change(screen.getByLabelText('Name'), { target: { value: 'Gate' } });
+      fireEvent.click(screen.getByRole('button', { name: 'Register Device' }));
+      await waitFor(() => expect(screen.queryByText(/Present the system card/)).toBeNull());
+      await waitFor(() =>
+        expect(screen.getByRole('button', { name: 'Register Device' })).toBeEnabled(),
+      );
+      expect(error.mock.calls).toEqual(
+        toast !== 'without a toast'
+          ? [['error_joining', { name: 'Ombrix', reason: 'Radio busy' }]]
+          : [],
+      );
+      expect(methods.success).not.toHaveBeenCalled();
+      expect(screen.getByLabelText('Name')).toHaveValue('Gate');
+      expect(screen.getByLabelText('Hardware Id')).toHaveValue('');
+      // Nothing was registered: the control stays to be chosen.
+      expect(screen.queryByTestId('ombrix-control')).toBeNull();
+      expect(write).toHaveBeenCalledTimes(writeFails ? 1 : 0);
+    },
+  );
+});
+
 function RepeaterWithRuns(props: { entityId: string | undefined; record: Entity }) {
   const methods = methodsWith() as unknown as RepeaterMethods;
   const [state] = useState(newRegistrationState);
@@ -302,6 +384,82 @@ describe('door device form: what it shows and saves', () => {
     const [body, target, isCreate] = vi.mocked(methods.save).mock.calls[0]!;
     expect([body.unlockDuration, target, isCreate]).toEqual([6, 12, true]);
   });
+});
+
+/** A device form whose record loses its signal on demand, so that the walk-test button goes. */
+function SignalDropping({ kind, methods }: { kind: 'ombrix' | 'repeater'; methods: EditMethods }) {
+  const [state] = useState(newRegistrationState);
+  const [record, setRecord] = useState<Entity>({ id: 4, name: 'Door', signalStrength: 50 });
+  const data = useMemo(() => dataWith(record), [record]);
+  const runs = useDeviceRuns(methods.dispatch, state);
+  const form =
+    kind === 'ombrix' ? (
+      <OmbrixForm
+        entityId="4"
+        data={data}
+        methods={methods}
+        goToList={() => undefined}
+        failed={false}
+        runs={runs}
+      />
+    ) : (
+      <RepeaterForm
+        entityId="4"
+        data={{ record, controls: { 0: 'Main control' } }}
+        methods={methods as unknown as RepeaterMethods}
+        goToList={() => undefined}
+        runs={runs}
+      />
+    );
+  return (
+    <>
+      <button type="button" onClick={() => setRecord({ id: 4, name: 'Door' })}>
+        drop signal
+      </button>
+      {form}
+    </>
+  );
+}
+
+describe('device forms: the walk-test button', () => {
+  afterEach(() => vi.restoreAllMocks());
+  it.each(['ombrix', 'repeater'] as const)(
+    '%s: going while its test runs finishes the test: the modal hides and "abortWalk" goes once',
+    async (kind) => {
+      const walk = {
+        start: vi.fn(() => Promise.resolve({ result: 'started' })),
+        status: vi.fn(() => Promise.resolve({ rssi: 70 })),
+        abort: vi.fn(() => Promise.resolve(undefined)),
+      };
+      vi.spyOn(ombrixs, 'startStopWalktest').mockImplementation(((_id: number, action: string) =>
+        action === 'start' ? walk.start() : walk.abort()) as never);
+      vi.spyOn(ombrixs, 'checkWalkState').mockImplementation(walk.status as never);
+      const methods = methodsWith({ walkTest: () => walk } as Partial<EditMethods>);
+      const store = createStore(() => ({
+        data: {},
+        app: { showWalktestModal: false, signalStrength: 0 },
+      }));
+      const router = createMemoryRouter(
+        [{ path: '*', element: <SignalDropping kind={kind} methods={methods} /> }],
+        { initialEntries: ['/edit/4'] },
+      );
+      render(
+        <Provider store={store}>
+          <RouterProvider router={router} />
+        </Provider>,
+      );
+      fireEvent.click(screen.getByRole('button', { name: 'Walktest' }));
+      await waitFor(() => expect(walk.start).toHaveBeenCalledTimes(1));
+      await screen.findByText('Loading...');
+      fireEvent.click(screen.getByText('drop signal'));
+      expect(screen.queryByText('Loading...')).toBeNull();
+      expect(methods.dispatch).toHaveBeenLastCalledWith(appState.toggleWalktestModal(false));
+      expect(walk.abort).toHaveBeenCalledTimes(1);
+      // The wait under way ends with one more status request, then the test has ended.
+      await waitFor(() => expect(walk.status).toHaveBeenCalledTimes(1), { timeout: 2000 });
+      expect(walk.abort).toHaveBeenCalledTimes(1);
+    },
+  );
 });
 
 describe('registration methods of the device pages', () => {

@@ -147,7 +147,7 @@ export function OmbrixForm({
   const form = useForm<Entity>({ values: start, resetOptions: { keepDirtyValues: true } });
   const { watch, setValue, formState } = form;
   const { succeeded, markSaved: setSucceeded } = useLeaveAfterSave(goToList);
-  const { registration, walk, walktest } = runs;
+  const { registration, walktest, walktestAbort } = runs;
   const [isRegistered, setRegistered] = useState(Boolean(entityId));
   const officeMode = watch('officeMode') === true;
   const hasArmCap = data.record.hasArmCap === true;
@@ -341,7 +341,7 @@ export function OmbrixForm({
             <StateButton
               text="button.state.walktest"
               onClick={startWalkTest}
-              onUnmount={() => walk.current?.stop()}
+              onUnmount={walktestAbort}
             />
           </div>
         ) : null}
@@ -406,7 +406,9 @@ const pageRegistration = newRegistrationState();
 
 /**
  * The page's registration methods over a join of the chosen repeater and control: the dialog's
- * button asks the controller to end the join and stays until it has; a failed join is reported.
+ * button asks the controller to end the join and stays until it has. A failed start or status
+ * request is reported; a failed read or write-back of the joined device closes the dialog without
+ * a toast, and the form keeps what was entered, its hardware id unchanged.
  */
 export function ombrixRegistrationMethods(
   state: RegistrationState,
@@ -417,8 +419,10 @@ export function ombrixRegistrationMethods(
     formName: FORM,
     join,
     cancelWaits: true,
-    failed: (outcome) =>
-      error('error_joining', { name: 'Ombrix', reason: failureReason(outcome.failure) }),
+    failed: (outcome) => {
+      if (outcome.at !== 'store')
+        error('error_joining', { name: 'Ombrix', reason: failureReason(outcome.failure) });
+    },
   });
 }
 

@@ -99,7 +99,7 @@ export function RepeaterForm({
     ...methods,
   });
   const [showsControl, setShowsControl] = useState(Boolean(entityId));
-  const { registration, walktest } = runs;
+  const { registration, walktest, walktestAbort } = runs;
 
   const createRepeaterHardwareId = async () => {
     methods.registerConfirmation();
@@ -186,7 +186,11 @@ export function RepeaterForm({
           <div className="form-group" data-testid="repeater-signal">
             <Translate>ombrix_form.form.signal_strength.label</Translate>{' '}
             <SignalStatus strength={getSignalStrength(form.watch('signalStrength') ?? 0)} />
-            <StateButton text="button.state.walktest" onClick={startWalkTest} />
+            <StateButton
+              text="button.state.walktest"
+              onClick={startWalkTest}
+              onUnmount={walktestAbort}
+            />
           </div>
         ) : null}
         <div className="form-group" data-testid="repeater-battery">
