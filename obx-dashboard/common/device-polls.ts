@@ -1,8 +1,9 @@
 import { wait } from '../core/app/time';
 
+/** The controller's answers as they come: a join reads their result and id, if they have one. */
 export interface JoinCommands {
-  start(): Promise<{ result?: unknown } | null | undefined>;
-  status(): Promise<{ result?: unknown; id?: unknown } | null | undefined>;
+  start(): Promise<unknown>;
+  status(): Promise<unknown>;
   abort(): Promise<unknown>;
   /** The abort sent when the page is left; the plain abort when not given. */
   leave?(): Promise<unknown>;
@@ -12,6 +13,8 @@ export interface JoinCommands {
    */
   abortIsStart?: boolean;
 }
+
+type JoinAnswer = { result?: unknown; id?: unknown } | null | undefined;
 
 export type JoinOutcome =
   | { kind: 'finished'; id: number }
@@ -53,15 +56,15 @@ export function runJoin(
     send().catch(() => undefined);
   };
   const join = async (): Promise<JoinOutcome> => {
-    let answer: Awaited<ReturnType<JoinCommands['start']>>;
+    let answer: JoinAnswer;
     try {
-      answer = await commands.start();
+      answer = (await commands.start()) as JoinAnswer;
       // A page that is gone asks no more: a join started then would have nobody to end it.
       while (answer?.result === 'tryAgain') {
         if (!running) return { kind: 'ended', result: 'tryAgain' };
         await wait(intervalMs);
         if (!running) return { kind: 'ended', result: 'tryAgain' };
-        answer = await commands.start();
+        answer = (await commands.start()) as JoinAnswer;
       }
     } catch (failure) {
       return { kind: 'failed', failure, at: 'start' };
@@ -72,11 +75,11 @@ export function runJoin(
       abort();
       return { kind: 'ended', result: 'stopped' };
     }
-    let status: Awaited<ReturnType<JoinCommands['status']>>;
+    let status: JoinAnswer;
     for (;;) {
       await wait(intervalMs);
       try {
-        status = await commands.status();
+        status = (await commands.status()) as JoinAnswer;
       } catch (failure) {
         return { kind: 'failed', failure, at: 'status' };
       }

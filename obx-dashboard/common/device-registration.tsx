@@ -6,7 +6,14 @@ import { Translate } from '../i18n';
 import { Button, Modal, ModalBackdrop, ProgressBar, SignalStatus } from '../kit';
 import { ConfirmDialog } from './ConfirmDialog';
 import { EventBusContext } from '../core/app/page-contexts';
-import { runWalkTest, type JoinOutcome, type PollRun, type WalkTestCommands } from './device-polls';
+import {
+  runJoin,
+  runWalkTest,
+  type JoinCommands,
+  type PollLimits,
+  type PollRun,
+  type WalkTestCommands,
+} from './device-polls';
 import { getSignalStrength } from './signal-strength';
 
 type Dispatch = (action: never) => unknown;
@@ -20,14 +27,16 @@ export type RegistrationOutcome =
   | { kind: 'ended' };
 
 /**
- * Reads a finished join's device and writes it back once, which files it in the store; any other
- * end of the join passes through.
+ * Runs a join; a finished join's device is read and written back once, which files it in the
+ * store; any other end of the join passes through.
  */
 export function storeJoinedDevice(
-  run: PollRun<JoinOutcome>,
+  commands: JoinCommands,
   read: (id: number) => Promise<Entity | undefined>,
   write: (id: number, record: Entity) => Promise<unknown>,
+  limits?: PollLimits,
 ): PollRun<RegistrationOutcome> {
+  const run = runJoin(commands, limits);
   const outcome = run.outcome.then(async (result): Promise<RegistrationOutcome> => {
     if (result.kind === 'failed') return result;
     if (result.kind !== 'finished') return { kind: 'ended' };
@@ -43,50 +52,102 @@ export function storeJoinedDevice(
 }
 
 /**
- * Runs a registration behind its dialog; resolves with its end. The dialog's one button stops
- * the run, or, with `cancelWaits`, asks the controller to end it and leaves the dialog open until
- * the controller has.
+ * A device page's registration, kept for the page and not for one form: the running join (whose
+ * stop, cancel and clearFlag act on the join-running flag), the open dialog's closing handle and
+ * the device the last finished registration created, which the next save writes.
  */
-export async function registerBehindDialog(
-  formName: string,
-  run: PollRun<RegistrationOutcome>,
+export interface RegistrationState {
+  join?: PollRun<unknown>;
+  dismiss(): void;
+  registered?: { id: number; hardwareId: string };
+}
+
+export const newRegistrationState = (): RegistrationState => ({ dismiss: () => undefined });
+
+/** Loading the page's data forgets the device registered on an earlier visit. */
+export function clearRegistration(state: RegistrationState): void {
+  state.registered = undefined;
+}
+
+export interface RegistrationMethods<Args extends unknown[]> {
+  /** Opens the registration dialog and keeps its closing handle. */
+  registerConfirmation(): void;
+  /** Runs the join; yields the registered device's id, or nothing. */
+  registration(...args: Args): Promise<number | undefined>;
+  /** The page is left while a join runs: the flag is cleared and the controller told. */
+  registerAbort(): void;
+}
+
+/**
+ * The registration methods of a device page over its state. The dialog's one button stops the
+ * join, or, with `cancelWaits`, asks the controller to end it and leaves the dialog open until the
+ * controller has.
+ */
+export function registrationMethods<Args extends unknown[]>(
+  state: RegistrationState,
   {
+    formName,
+    join,
     cancelWaits = false,
     keepsDialog = () => false,
+    failed = () => undefined,
   }: {
+    formName: string;
+    join: (...args: Args) => PollRun<RegistrationOutcome>;
     cancelWaits?: boolean;
     /** Ends after which the dialog stays until its button is pressed. */
     keepsDialog?: (outcome: RegistrationOutcome) => boolean;
-  } = {},
-): Promise<RegistrationOutcome> {
-  let dismiss = () => undefined as void;
-  const cancel = () => (cancelWaits && run.cancel ? run.cancel() : run.stop());
-  void ConfirmDialog({
-    title: t(`${formName}.form.dialog.register.title`),
-    confirmation: t(`${formName}.form.dialog.register.message`),
-    confirmLabel: 'cancel',
-    keepOpen: cancelWaits,
-    getDismiss: (close) => (dismiss = close),
-  }).then(cancel, cancel);
-  const outcome = await run.outcome;
-  if (!keepsDialog(outcome)) dismiss();
-  return outcome;
+    failed?: (outcome: Extract<RegistrationOutcome, { kind: 'failed' }>) => void;
+  },
+): RegistrationMethods<Args> {
+  const cancel = () => {
+    const run = state.join;
+    if (!run) return;
+    // Without waiting, the button ends the polling itself: its flag is cleared, the plain abort
+    // (not the page's leave) sent.
+    if (!cancelWaits) run.clearFlag?.();
+    if (run.cancel) run.cancel();
+    else run.stop();
+  };
+  return {
+    registerConfirmation: () => {
+      void ConfirmDialog({
+        title: t(`${formName}.form.dialog.register.title`),
+        confirmation: t(`${formName}.form.dialog.register.message`),
+        confirmLabel: 'cancel',
+        keepOpen: cancelWaits,
+        getDismiss: (close) => (state.dismiss = close),
+      }).then(cancel, cancel);
+    },
+    registration: async (...args: Args) => {
+      const run = join(...args);
+      state.join = run;
+      const outcome = await run.outcome;
+      if (!keepsDialog(outcome)) state.dismiss();
+      if (outcome.kind === 'finished') {
+        state.registered = { id: outcome.id, hardwareId: outcome.hardwareId };
+        return outcome.id;
+      }
+      if (outcome.kind === 'failed') failed(outcome);
+      return undefined;
+    },
+    registerAbort: () => state.join?.stop(),
+  };
 }
 
 /**
  * The join and walk test of a device page: both end with the page, as does the walk-test window.
  */
-export function useDeviceRuns(dispatch: Dispatch) {
-  const join = useRef<PollRun<unknown> | undefined>(undefined);
+export function useDeviceRuns(dispatch: Dispatch, registration: RegistrationState) {
   const walk = useRef<PollRun<unknown> | undefined>(undefined);
-  // The view hands new methods each render; the clean-up uses the latest dispatch.
-  const latestDispatch = useRef(dispatch);
-  latestDispatch.current = dispatch;
+  // The view hands new methods each render; the clean-up uses the latest dispatch and state.
+  const latest = useRef({ dispatch, registration });
+  latest.current = { dispatch, registration };
   useEffect(
     () => () => {
-      join.current?.stop();
+      latest.current.registration.join?.stop();
       walk.current?.stop();
-      latestDispatch.current(appState.toggleWalktestModal(false) as never);
+      latest.current.dispatch(appState.toggleWalktestModal(false) as never);
     },
     [],
   );
@@ -100,11 +161,11 @@ export function useDeviceRuns(dispatch: Dispatch) {
   };
   // The finish sends only the end of the walk test; a registration of the page ends with its flag.
   const walktestAbort = () => {
-    join.current?.clearFlag?.();
+    registration.join?.clearFlag?.();
     dispatch(appState.toggleWalktestModal(false) as never);
     walk.current?.stop();
   };
-  return { join, walk, walktest, walktestAbort };
+  return { registration, walk, walktest, walktestAbort };
 }
 
 /**

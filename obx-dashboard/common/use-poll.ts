@@ -1,8 +1,11 @@
 import { useEffect, useRef } from 'react';
 
 /**
- * Runs `read` at once and then every `intervalMs` while mounted and `enabled`; one read in flight
- * at a time (a tick that finds one running is skipped); answers after unmount are dropped.
+ * Runs `read` at once and then every `intervalMs` while mounted and `enabled`; a tick does not wait
+ * for the read of an earlier one. Reads that overlap may answer out of order: an answer is applied
+ * only when no later read's answer has been, or a slow older answer would overwrite a newer one and
+ * show a state the controller has already left. A failed read changes nothing; answers after
+ * unmount are dropped.
  */
 export function usePoll<T>(
   read: () => Promise<T>,
@@ -15,19 +18,17 @@ export function usePoll<T>(
   useEffect(() => {
     if (!enabled) return;
     let mounted = true;
-    let inFlight = false;
+    let sent = 0;
+    let applied = 0;
     const tick = () => {
-      if (inFlight) return;
-      inFlight = true;
+      const number = ++sent;
       latest.current.read().then(
         (answer) => {
-          inFlight = false;
-          if (mounted) latest.current.onAnswer(answer);
+          if (!mounted || number < applied) return;
+          applied = number;
+          latest.current.onAnswer(answer);
         },
-        // A failed read changes nothing; the next tick tries again.
-        () => {
-          inFlight = false;
-        },
+        () => undefined,
       );
     };
     tick();

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { legacy_createStore as createStore } from 'redux';
@@ -19,7 +19,7 @@ function renderInApp(element: ReactNode) {
 }
 
 describe('camera form data', () => {
-  it('never reads a password back and sends one only when it is typed', () => {
+  it('reads the stored password back and sends what its field holds, never the status', () => {
     const data = {
       cameras: {
         type: 'map' as const,
@@ -31,11 +31,10 @@ describe('camera form data', () => {
       },
     };
     const { record, ombrixOptions } = selectCameraEditData(data, '3');
-    expect(record).not.toHaveProperty('password');
+    expect(record).toHaveProperty('password', 'stored-secret');
     expect(ombrixOptions).toEqual({ '1': 'Front (A1)', '2': '(B2)' });
     const values = {
       ...record,
-      password: '',
       connectionStatus: 'lost',
       internalHttpPort: '0080',
       internalRtspPort: '554',
@@ -43,14 +42,49 @@ describe('camera form data', () => {
       ombrixId: '',
     };
     const body = cameraBody(values);
-    expect(body).not.toHaveProperty('password');
     expect(body).not.toHaveProperty('connectionStatus');
-    expect(body).toMatchObject({ hostname: 'cam.example', internalHttpPort: 80, ombrixId: 0 });
-    expect(cameraBody({ ...values, password: 'n3w!' }).password).toBe('n3w!');
+    expect(body).toMatchObject({
+      hostname: 'cam.example',
+      password: 'stored-secret',
+      internalHttpPort: 80,
+      ombrixId: 0,
+    });
+    expect(cameraBody({ ...values, password: '' }).password).toBe('');
   });
 });
 
 describe('camera form', () => {
+  it('starts with the stored password in its field and saves it unchanged', async () => {
+    const methods = { save: vi.fn(() => Promise.resolve()), success: vi.fn(), error: vi.fn() };
+    const record = {
+      id: 3,
+      name: 'Gate',
+      username: 'viewer',
+      password: 'stored-secret',
+      internalIpAddr: '10.0.0.5',
+      internalHttpPort: 80,
+      internalRtspPort: 554,
+      internalRecordingPort: 8000,
+    };
+    const { view, submit } = renderInApp(
+      <CameraForm
+        entityId="3"
+        data={{ record, ombrixOptions: {} }}
+        methods={methods}
+        goToList={() => undefined}
+      />,
+    );
+    const field = view.container.querySelector('input[name="password"]') as HTMLInputElement;
+    expect([field.type, field.value]).toEqual(['password', 'stored-secret']);
+    fireEvent.change(screen.getByLabelText('Name'), { target: { value: 'Gate 2' } });
+    submit();
+    await waitFor(() => expect(methods.save).toHaveBeenCalled());
+    expect(methods.save.mock.calls[0]).toMatchObject([
+      { name: 'Gate 2', username: 'viewer', password: 'stored-secret' },
+      '3',
+    ]);
+  });
+
   it('saves nothing over a camera it could not read', async () => {
     const methods = { save: vi.fn(() => Promise.resolve()), success: vi.fn(), error: vi.fn() };
     const record = {
@@ -159,6 +193,31 @@ describe('cascaded control form', () => {
     expect(screen.getByText('Please choose a valid Subnet Mask.')).toBeInTheDocument();
     expect(methods.save).not.toHaveBeenCalled();
   }, 30_000);
+
+  it('adds a control by address or host name: the add button waits for a valid text of the row that is on', async () => {
+    const methods = methodsWith();
+    renderInApp(form(methods));
+    const area = await screen.findByTestId('slave-manual-add');
+    fireEvent.click(within(area).getAllByRole('button')[0]!);
+    const input = (name: string) => area.querySelector(`input[name="${name}"]`) as HTMLInputElement;
+    const add = () => within(area).getAllByRole('button').at(-1) as HTMLButtonElement;
+    expect(input('addViaHostnameText')).toBeDisabled();
+    for (const [text, enabled] of [
+      ['10.0.0.256', false],
+      ['10.0.0.9', true],
+    ] as const) {
+      fireEvent.change(input('addViaIp4Text'), { target: { value: text } });
+      expect(add().disabled).toBe(!enabled);
+    }
+    fireEvent.click(input('addViaHostname'));
+    expect([input('addViaIp4').checked, input('addViaIp4Text').disabled]).toEqual([false, true]);
+    expect(add()).toBeDisabled();
+    fireEvent.change(input('addViaHostnameText'), { target: { value: 'annex.local' } });
+    fireEvent.click(add());
+    await waitFor(() =>
+      expect(methods.postCandidate).toHaveBeenCalledWith({ hostname: 'annex.local' }),
+    );
+  });
 
   it('stops reading candidates after a failed read and again once a control is chosen', async () => {
     const failing = methodsWith({

@@ -204,13 +204,14 @@ describe('schedules, repeaters and key issue protocols in the older-family windo
     await om.shot('slaves-list');
   }, 60_000);
 
-  it('edits a camera without ever showing its password, which stays as it was', async () => {
+  it('edits a camera whose stored password comes back into its field and stays as it was', async () => {
     const camera = (await om.stored('cameras')).find((entry) => entry.name === 'Camera entrance')!;
     await om.goTo(`/cameras/edit/${String(camera.id)}`);
     await expect
       .poll(() => obx.locator('#camera_form_internalIpAddr').inputValue())
       .toBe('192.168.10.50');
-    expect(await obx.locator('#camera_form_password').inputValue()).toBe('');
+    expect(await obx.locator('#camera_form_password').inputValue()).toBe(camera.password);
+    expect(await obx.locator('#camera_form_password').getAttribute('type')).toBe('password');
     await obx.locator('#camera_form_name').fill('Camera main entrance');
     await obx.locator('#camera_form_internalHttpPort').fill('8081');
     await save();

@@ -3,7 +3,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { usePoll } from '../common/use-poll';
-import { controllerTimeOfDay, criticalEntries, displayStatus } from '../pages/home/AdminWidgets';
+import { affectedDevices } from '../core';
+import {
+  controllerTimeOfDay,
+  CriticalDevicesWidget,
+  criticalEntries,
+  displayStatus,
+} from '../pages/home/AdminWidgets';
 import { ChangePasswordModal, isValidNewPassword } from '../pages/home/ChangePasswordModal';
 import { syslogRows } from '../pages/syslog/syslog-rows';
 
@@ -59,24 +65,54 @@ function Polled({ read }: { read: () => Promise<number> }) {
 }
 
 describe('the widgets’ polls', () => {
-  it('keep one read in flight and stop when their widget goes', async () => {
-    let calls = 0;
-    let answer!: (value: number) => void;
-    const read = () => {
-      calls += 1;
-      return new Promise<number>((resolve) => (answer = resolve));
-    };
-    const view = render(<Polled read={read} />);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
-    expect(calls).toBe(1);
-    await act(async () => answer(7));
-    expect(screen.getByTestId('value')).toHaveTextContent('7');
-    await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
-    expect(calls).toBe(2);
-    view.unmount();
-    answer(9);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    expect(calls).toBe(2);
+  it('read on every tick without waiting for an earlier read, show only the newest answer and stop when their widget goes', async () => {
+    vi.useFakeTimers();
+    try {
+      const answers: ((value: number) => void)[] = [];
+      const read = () => new Promise<number>((resolve) => answers.push(resolve));
+      const view = render(<Polled read={read} />);
+      const shown = () => screen.getByTestId('value').textContent;
+      await act(() => vi.advanceTimersByTimeAsync(40));
+      expect(answers).toHaveLength(3);
+      await act(async () => answers[1]!(2));
+      expect(shown()).toBe('2');
+      // A slow older answer does not take back what a newer one showed.
+      await act(async () => answers[0]!(1));
+      expect(shown()).toBe('2');
+      await act(async () => answers[2]!(3));
+      expect(shown()).toBe('3');
+      await act(() => vi.advanceTimersByTimeAsync(20));
+      view.unmount();
+      answers[3]!(4);
+      await vi.advanceTimersByTimeAsync(100);
+      expect(answers).toHaveLength(4);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe('the critical-devices widget', () => {
+  it('shows each answer\u2019s devices, empties on an answer without a result and keeps its rows when a poll fails', async () => {
+    vi.useFakeTimers();
+    try {
+      const read = vi
+        .spyOn(affectedDevices, 'get')
+        .mockResolvedValueOnce({ cameras: [{ id: 3, name: 'Gate', connectionStatus: 'lost' }] })
+        .mockRejectedValueOnce(new Error('gone'))
+        .mockResolvedValueOnce(undefined);
+      render(<CriticalDevicesWidget clickHandler={() => undefined} />);
+      const rows = () => screen.queryAllByTestId('critical-device').length;
+      await act(() => vi.advanceTimersByTimeAsync(0));
+      expect(rows()).toBe(1);
+      await act(() => vi.advanceTimersByTimeAsync(5000));
+      expect([read.mock.calls.length, rows()]).toEqual([2, 1]);
+      await act(() => vi.advanceTimersByTimeAsync(5000));
+      expect([read.mock.calls.length, rows()]).toEqual([3, 0]);
+    } finally {
+      vi.useRealTimers();
+      vi.restoreAllMocks();
+    }
   });
 });
 

@@ -7,6 +7,7 @@ import { users } from '../core';
 import { runTagScan } from '../common/tag-scan';
 import { IdentifyUserModal } from '../pages/users/IdentifyUserModal';
 import { UserEditPage } from '../pages/users/UserEditPage';
+import { newTagRegistrationState, tagRegistrationMethods } from '../pages/users/tag-registration';
 import { controllerPerFile } from './support/controller';
 import { showPage } from './support/show-page';
 
@@ -102,6 +103,33 @@ describe('tag scan of the user form', () => {
     left.abort();
     await left.outcome;
     expect(commands.stop).toHaveBeenCalledTimes(1);
+  });
+
+  it('a finished scan closes the dialog and files its tag for the save; a scan ended by another result leaves the dialog with the last tag', async () => {
+    const dialog = () => document.querySelector('.veridor-modal');
+    const answers = [
+      { result: 'ongoing', tag: '' },
+      { result: 'finished', tag: '04A1' },
+    ];
+    const commands = {
+      start: vi.fn(() => Promise.resolve('started')),
+      status: vi.fn(() => Promise.resolve(answers.shift() ?? { result: 'error', tag: '0B' })),
+      stop: vi.fn(() => Promise.resolve(undefined)),
+    };
+    const state = newTagRegistrationState();
+    const page = tagRegistrationMethods(state, commands, { intervalMs: 5 });
+    page.registerConfirmation();
+    expect(dialog()).not.toBeNull();
+    expect(await page.registration()).toBe('04A1');
+    expect(state.registeredTag).toBe('04A1');
+    await waitFor(() => expect(dialog()).toBeNull());
+
+    page.registerConfirmation();
+    expect(await page.registration()).toBe('0B');
+    expect(dialog()).not.toBeNull();
+    fireEvent.click(dialog()!.querySelector('button')!);
+    await waitFor(() => expect(dialog()).toBeNull());
+    expect(commands.stop).not.toHaveBeenCalled();
   });
 
   it('a failed start asks no status and is told apart from a failed status request', async () => {

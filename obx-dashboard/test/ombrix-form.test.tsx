@@ -3,11 +3,30 @@ import { fireEvent, render, screen, waitFor, within } from '@testing-library/rea
 import { Provider } from 'react-redux';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { legacy_createStore as createStore } from 'redux';
-import { describe, expect, it, vi } from 'vitest';
+import { useMemo, useState } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ombrixs, repeaters } from '../core';
+import * as appState from '../core/app/app-state';
 import type { PollRun } from '../common/device-polls';
-import { useDeviceRuns, type RegistrationOutcome } from '../common/device-registration';
-import { OmbrixForm, type EditData, type EditMethods } from '../pages/devices/OmbrixEditPage';
-import { RepeaterForm, type RepeaterMethods } from '../pages/devices/RepeaterEditPage';
+import {
+  newRegistrationState,
+  useDeviceRuns,
+  type RegistrationOutcome,
+  type RegistrationState,
+} from '../common/device-registration';
+import {
+  OmbrixForm,
+  ombrixJoin,
+  ombrixRegistrationMethods,
+  type EditData,
+  type EditMethods,
+} from '../pages/devices/OmbrixEditPage';
+import {
+  RepeaterForm,
+  repeaterJoin,
+  repeaterRegistrationMethods,
+  type RepeaterMethods,
+} from '../pages/devices/RepeaterEditPage';
 
 type Entity = Record<string, unknown>;
 
@@ -34,7 +53,9 @@ function dataWith(record: Entity, extra: Partial<EditData> = {}): EditData {
 function methodsWith(overrides: Partial<EditMethods> = {}): EditMethods {
   return {
     save: vi.fn(() => Promise.resolve()),
-    join: vi.fn(),
+    registerConfirmation: vi.fn(),
+    registration: vi.fn(() => Promise.resolve(undefined)),
+    registerAbort: vi.fn(),
     success: vi.fn(),
     error: vi.fn(),
     dispatch: vi.fn(),
@@ -42,17 +63,31 @@ function methodsWith(overrides: Partial<EditMethods> = {}): EditMethods {
   } as EditMethods;
 }
 
+/** The page's registration methods over a join the test drives, and the state they share. */
+function registeringWith(run: PollRun<RegistrationOutcome>) {
+  const state = newRegistrationState();
+  const join = vi.fn((_repeaterId: number, _slaveId: number) => run);
+  const error = vi.fn();
+  return { state, join, error, methods: ombrixRegistrationMethods(state, join, error) };
+}
+
 function FormWithRuns(props: {
   entityId: string | undefined;
   data: EditData;
   methods: EditMethods;
+  state: RegistrationState;
 }) {
-  const runs = useDeviceRuns(props.methods.dispatch);
+  const runs = useDeviceRuns(props.methods.dispatch, props.state);
   return <OmbrixForm {...props} goToList={() => undefined} failed={false} runs={runs} />;
 }
 
-function showForm(entityId: string | undefined, data: EditData, methods: EditMethods) {
-  const element = <FormWithRuns entityId={entityId} data={data} methods={methods} />;
+function showForm(
+  entityId: string | undefined,
+  data: EditData,
+  methods: EditMethods,
+  state = newRegistrationState(),
+) {
+  const element = <FormWithRuns entityId={entityId} data={data} methods={methods} state={state} />;
   const router = createMemoryRouter([{ path: '*', element }], { initialEntries: ['/ombrix/new'] });
   const store = createStore(() => ({
     data: {},
@@ -158,8 +193,9 @@ describe('door device form: registration', () => {
       stop: vi.fn(),
       cancel: vi.fn(),
     };
-    const methods = methodsWith({ join: vi.fn(() => run) });
-    showForm(undefined, dataWith({ slaveId: undefined }), methods);
+    const registering = registeringWith(run);
+    const methods = methodsWith(registering.methods);
+    showForm(undefined, dataWith({ slaveId: undefined }), methods, registering.state);
     expect(shownChoice('Control')).toBe('Please Select a value');
     choose('Repeater', 'Hall repeater');
     expect(shownChoice('Control')).toBe('Annex control');
@@ -170,7 +206,7 @@ describe('door device form: registration', () => {
     choose('Control', 'Main control');
     expect(shownChoice('Repeater')).toBe('Not Assigned');
     fireEvent.click(screen.getByRole('button', { name: 'Register Device' }));
-    expect(methods.join).toHaveBeenCalledWith(0, 0, 0);
+    expect(registering.join).toHaveBeenCalledWith(0, 0);
 
     // Cancel asks the controller to end the join; the dialog stays until the join has ended.
     const dialog = await screen.findByText(/Present the system card/);
@@ -183,9 +219,91 @@ describe('door device form: registration', () => {
   });
 });
 
+describe('door device form: a registration that fails', () => {
+  afterEach(() => vi.restoreAllMocks());
+  const refusal = { data: { errorDescr: 'Radio busy' } };
+  const joinFinished = () => {
+    vi.spyOn(ombrixs, 'startStopRegistration').mockResolvedValue({ result: 'started' } as never);
+    vi.spyOn(ombrixs, 'checkRegistration').mockResolvedValue({
+      result: 'finished',
+      id: 12,
+    } as never);
+  };
+  it.each([
+    [
+      'the start request',
+      'with the toast "error_joining"',
+      () => vi.spyOn(ombrixs, 'startStopRegistration').mockRejectedValue(refusal),
+    ],
+    [
+      'a status request',
+      'with the toast "error_joining"',
+      () => {
+        vi.spyOn(ombrixs, 'startStopRegistration').mockResolvedValue({
+          result: 'started',
+        } as never);
+        vi.spyOn(ombrixs, 'checkRegistration').mockRejectedValue(refusal);
+      },
+    ],
+    [
+      'the read of the joined device',
+      'without a toast',
+      () => {
+        joinFinished();
+        vi.spyOn(ombrixs, 'getOmbrixById').mockRejectedValue(refusal);
+      },
+    ],
+    [
+      'its write-back',
+      'without a toast',
+      () => {
+        joinFinished();
+        vi.spyOn(ombrixs, 'getOmbrixById').mockResolvedValue({
+          ombrixs: [{ id: 12, hardwareId: 'HW12' }],
+        } as never);
+        return 'write fails';
+      },
+    ],
+  ] as [string, string, () => unknown][])(
+    '%s fails: the dialog closes %s, and the form keeps what was entered without a hardware id',
+    async (_failing, toast, arrange) => {
+      const writeFails = arrange() === 'write fails';
+      const write = vi.fn(() => (writeFails ? Promise.reject(refusal) : Promise.resolve()));
+      const state = newRegistrationState();
+      const error = vi.fn();
+      const registering = ombrixRegistrationMethods(
+        state,
+        (repeaterId, slaveId) =>
+          ombrixJoin({ deviceId: 0, repeaterId, slaveId }, write as never, { intervalMs: 5 }),
+        error,
+      );
+      const methods = methodsWith({ ...registering, error });
+      showForm(undefined, dataWith({ slaveId: 0 }), methods, state);
+      fireEvent.change(screen.getByLabelText('Name'), { target: { value: 'Gate' } });
+      fireEvent.click(screen.getByRole('button', { name: 'Register Device' }));
+      await waitFor(() => expect(screen.queryByText(/Present the system card/)).toBeNull());
+      await waitFor(() =>
+        expect(screen.getByRole('button', { name: 'Register Device' })).toBeEnabled(),
+      );
+      expect(error.mock.calls).toEqual(
+        toast !== 'without a toast'
+          ? [['error_joining', { name: 'Ombrix', reason: 'Radio busy' }]]
+          : [],
+      );
+      expect(methods.success).not.toHaveBeenCalled();
+      expect(screen.getByLabelText('Name')).toHaveValue('Gate');
+      expect(screen.getByLabelText('Hardware Id')).toHaveValue('');
+      // Nothing was registered: the control stays to be chosen.
+      expect(screen.queryByTestId('ombrix-control')).toBeNull();
+      expect(write).toHaveBeenCalledTimes(writeFails ? 1 : 0);
+    },
+  );
+});
+
 function RepeaterWithRuns(props: { entityId: string | undefined; record: Entity }) {
   const methods = methodsWith() as unknown as RepeaterMethods;
-  const runs = useDeviceRuns(methods.dispatch);
+  const [state] = useState(newRegistrationState);
+  const runs = useDeviceRuns(methods.dispatch, state);
   return (
     <RepeaterForm
       entityId={props.entityId}
@@ -249,11 +367,13 @@ describe('door device form: what it shows and saves', () => {
       stop: vi.fn(),
       cancel: vi.fn(),
     };
-    const methods = methodsWith({ join: vi.fn(() => run) });
+    const registering = registeringWith(run);
+    const methods = methodsWith(registering.methods);
     const { submit } = showForm(
       undefined,
       dataWith({ slaveId: 0 }, { durationOptions: { 6: '6 seconds', 10: '10 seconds' } }),
       methods,
+      registering.state,
     );
     fireEvent.change(screen.getByLabelText('Name'), { target: { value: 'Store room' } });
     choose('Active Time', '10 seconds');
@@ -263,5 +383,153 @@ describe('door device form: what it shows and saves', () => {
     await waitFor(() => expect(methods.save).toHaveBeenCalled());
     const [body, target, isCreate] = vi.mocked(methods.save).mock.calls[0]!;
     expect([body.unlockDuration, target, isCreate]).toEqual([6, 12, true]);
+  });
+});
+
+/** A device form whose record loses its signal on demand, so that the walk-test button goes. */
+function SignalDropping({ kind, methods }: { kind: 'ombrix' | 'repeater'; methods: EditMethods }) {
+  const [state] = useState(newRegistrationState);
+  const [record, setRecord] = useState<Entity>({ id: 4, name: 'Door', signalStrength: 50 });
+  const data = useMemo(() => dataWith(record), [record]);
+  const runs = useDeviceRuns(methods.dispatch, state);
+  const form =
+    kind === 'ombrix' ? (
+      <OmbrixForm
+        entityId="4"
+        data={data}
+        methods={methods}
+        goToList={() => undefined}
+        failed={false}
+        runs={runs}
+      />
+    ) : (
+      <RepeaterForm
+        entityId="4"
+        data={{ record, controls: { 0: 'Main control' } }}
+        methods={methods as unknown as RepeaterMethods}
+        goToList={() => undefined}
+        runs={runs}
+      />
+    );
+  return (
+    <>
+      <button type="button" onClick={() => setRecord({ id: 4, name: 'Door' })}>
+        drop signal
+      </button>
+      {form}
+    </>
+  );
+}
+
+describe('device forms: the walk-test button', () => {
+  afterEach(() => vi.restoreAllMocks());
+  it.each(['ombrix', 'repeater'] as const)(
+    '%s: going while its test runs finishes the test: the modal hides and "abortWalk" goes once',
+    async (kind) => {
+      const walk = {
+        start: vi.fn(() => Promise.resolve({ result: 'started' })),
+        status: vi.fn(() => Promise.resolve({ rssi: 70 })),
+        abort: vi.fn(() => Promise.resolve(undefined)),
+      };
+      vi.spyOn(ombrixs, 'startStopWalktest').mockImplementation(((_id: number, action: string) =>
+        action === 'start' ? walk.start() : walk.abort()) as never);
+      vi.spyOn(ombrixs, 'checkWalkState').mockImplementation(walk.status as never);
+      const methods = methodsWith({ walkTest: () => walk } as Partial<EditMethods>);
+      const store = createStore(() => ({
+        data: {},
+        app: { showWalktestModal: false, signalStrength: 0 },
+      }));
+      const router = createMemoryRouter(
+        [{ path: '*', element: <SignalDropping kind={kind} methods={methods} /> }],
+        { initialEntries: ['/edit/4'] },
+      );
+      render(
+        <Provider store={store}>
+          <RouterProvider router={router} />
+        </Provider>,
+      );
+      fireEvent.click(screen.getByRole('button', { name: 'Walktest' }));
+      await waitFor(() => expect(walk.start).toHaveBeenCalledTimes(1));
+      await screen.findByText('Loading...');
+      fireEvent.click(screen.getByText('drop signal'));
+      expect(screen.queryByText('Loading...')).toBeNull();
+      expect(methods.dispatch).toHaveBeenLastCalledWith(appState.toggleWalktestModal(false));
+      expect(walk.abort).toHaveBeenCalledTimes(1);
+      // The wait under way ends with one more status request, then the test has ended.
+      await waitFor(() => expect(walk.status).toHaveBeenCalledTimes(1), { timeout: 2000 });
+      expect(walk.abort).toHaveBeenCalledTimes(1);
+    },
+  );
+});
+
+describe('registration methods of the device pages', () => {
+  afterEach(() => vi.restoreAllMocks());
+  const dialog = () => document.querySelector('.modal');
+  const joinRunning = () => {
+    vi.spyOn(ombrixs, 'startStopRegistration').mockResolvedValue({ result: 'started' } as never);
+    vi.spyOn(repeaters, 'startStopRegistration').mockResolvedValue({ result: 'started' } as never);
+    return {
+      ombrixStatus: vi.spyOn(ombrixs, 'checkRegistration').mockResolvedValue({
+        result: 'ongoing',
+      } as never),
+      repeaterStatus: vi.spyOn(repeaters, 'checkRegistration').mockResolvedValue({
+        result: 'ongoing',
+      } as never),
+      ombrixAbort: vi.spyOn(ombrixs, 'abortRegistration').mockResolvedValue(undefined as never),
+    };
+  };
+
+  it('repeater: Cancel closes the dialog at once and ends the join with neither repeater nor control, writing nothing; leaving ends it with the edited repeater', async () => {
+    const { repeaterStatus } = joinRunning();
+    const write = vi.fn(() => Promise.resolve());
+    const page = repeaterRegistrationMethods(
+      newRegistrationState(),
+      (slaveId) => repeaterJoin(4, slaveId, write as never, { intervalMs: 5 }),
+      vi.fn(),
+    );
+    const starts = () => vi.mocked(repeaters.startStopRegistration).mock.calls;
+
+    page.registerConfirmation();
+    const cancelled = page.registration(3);
+    await waitFor(() => expect(repeaterStatus).toHaveBeenCalled());
+    fireEvent.click(within(dialog() as HTMLElement).getByText('Cancel'));
+    await waitFor(() => expect(dialog()).toBeNull());
+    expect(await cancelled).toBeUndefined();
+    expect(starts()).toEqual([
+      [4, 3],
+      [0, 0],
+    ]);
+    expect(write).not.toHaveBeenCalled();
+
+    vi.mocked(repeaters.startStopRegistration).mockClear();
+    page.registerConfirmation();
+    const left = page.registration(3);
+    await waitFor(() => expect(starts()).toHaveLength(1));
+    await waitFor(() => expect(repeaterStatus.mock.calls.length).toBeGreaterThan(2));
+    page.registerAbort();
+    expect(await left).toBeUndefined();
+    expect(starts()).toEqual([
+      [4, 3],
+      [4, 0],
+    ]);
+    await waitFor(() => expect(dialog()).toBeNull());
+  });
+
+  it('door device: leaving the page ends the join once, with neither repeater nor control', async () => {
+    const { ombrixStatus, ombrixAbort } = joinRunning();
+    const page = ombrixRegistrationMethods(
+      newRegistrationState(),
+      (repeaterId, slaveId) =>
+        ombrixJoin({ deviceId: 7, repeaterId, slaveId }, vi.fn() as never, { intervalMs: 5 }),
+      vi.fn(),
+    );
+    page.registerConfirmation(5, 3);
+    const left = page.registration(5, 3);
+    await waitFor(() => expect(ombrixStatus).toHaveBeenCalled());
+    page.registerAbort();
+    page.registerAbort();
+    expect(await left).toBeUndefined();
+    expect(ombrixAbort.mock.calls).toEqual([[7, 0, 0]]);
+    await waitFor(() => expect(dialog()).toBeNull());
   });
 });

@@ -15,6 +15,7 @@ import {
   convertScheduleEntries,
   periodsToCells,
   prepareScheduleBeforeSending,
+  validateSchedule,
 } from '../pages/schedules/schedule-record';
 
 const range = (from: number, to: number) =>
@@ -90,6 +91,15 @@ describe('schedule record and form', () => {
       ],
     });
     expect(daily.monday).toEqual([]);
+  });
+
+  it.each([
+    [{}, { name: 'required' }],
+    [{ name: '' }, { name: 'required' }],
+    [{ name: ' ' }, {}],
+    [{ name: 'Office' }, {}],
+  ])('the form check of %j gives %j', (values, errors) => {
+    expect(validateSchedule(values)).toEqual(errors);
   });
 
   it('starts a new schedule as daily and an unknown one empty', () => {

@@ -3,6 +3,7 @@ import { users, type RequestAction } from '../core';
 import { sendRequestAction } from './support/send-request';
 import { runTransaction } from '../core/views/transaction';
 import { runTagScan } from '../pages/users/tag-registration';
+import { selectEditData } from '../pages/users/UserEditPage';
 import { passwordErrors, saveUser, userBody } from '../pages/users/user-save';
 import { controllerPerFile } from './support/controller';
 
@@ -182,6 +183,32 @@ describe('saving a user', () => {
         'READ',
       ),
     ).toEqual({ tag: 'READ', password: '', passwordRepeat: '', accessLevel: '', validTo: 'T' });
+  });
+});
+
+describe('the user form\u2019s start values', () => {
+  it('carry the stored user without its password and its repetition', () => {
+    const data = {
+      users: {
+        type: 'map' as const,
+        data: {
+          '7': {
+            id: 7,
+            givenName: 'Nora',
+            isAppUser: true,
+            username: 'nlind',
+            password: 'Nora-Pass1!',
+            passwordRepeat: 'Nora-Pass1!',
+            validTo: '',
+          },
+        },
+      },
+    };
+    const { start } = selectEditData(data, { entityId: '7' });
+    expect(start).toMatchObject({ id: 7, givenName: 'Nora', username: 'nlind' });
+    expect(start).not.toHaveProperty('password');
+    expect(start).not.toHaveProperty('passwordRepeat');
+    expect(selectEditData(data, {}).start).not.toHaveProperty('password');
   });
 });
 

@@ -4,7 +4,7 @@ import { Provider } from 'react-redux';
 import { legacy_createStore as createStore } from 'redux';
 import { describe, expect, it, vi } from 'vitest';
 import { EventBus, EventBusContext } from '../common';
-import { useDeviceRuns, WalkTestModal } from '../common/device-registration';
+import { newRegistrationState, useDeviceRuns, WalkTestModal } from '../common/device-registration';
 import { runJoin } from '../common/device-polls';
 import * as appState from '../core/app/app-state';
 
@@ -64,9 +64,10 @@ describe('finishing a walk test', () => {
       abort: vi.fn(() => Promise.resolve(undefined)),
     };
     const dispatch = vi.fn();
-    const { result } = renderHook(() => useDeviceRuns(dispatch));
+    const registration = newRegistrationState();
+    const { result } = renderHook(() => useDeviceRuns(dispatch, registration));
     const joinRun = runJoin(join, { intervalMs: 5 });
-    result.current.join.current = joinRun;
+    registration.join = joinRun;
     void result.current.walktest(walk);
     await vi.waitFor(() => expect(join.status).toHaveBeenCalled());
     await vi.waitFor(() => expect(walk.start).toHaveBeenCalled());

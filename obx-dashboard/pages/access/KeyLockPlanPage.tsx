@@ -59,7 +59,8 @@ export function KeyLockPlanHeader({ data, methods }: { data: PlanViewData; metho
   const [changed, setChanged] = useState(false);
   const save = () => {
     if (!plan) return;
-    // The guard is released at once; a failed save arms it again, as the edits are not stored.
+    // The guard is released at once. A failed save arms it again: the edits are not stored, and
+    // leaving without the question would lose them.
     setChanged(false);
     methods.save(plan).then(
       () => methods.success('entity_updated', { name: 'Keylockplan' }),

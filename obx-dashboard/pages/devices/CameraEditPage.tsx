@@ -27,15 +27,14 @@ export interface CameraEditData {
   ombrixOptions: Record<string, string>;
 }
 
-/** The camera as the form shows it: its password is never read back. */
+/** The camera as stored, its login included: the form edits the login the controller uses. */
 export function selectCameraEditData(
   data: DataState,
   entityId: string | undefined,
 ): CameraEditData {
   const stored = entityId ? entityStore.selectEntityOfStore(data, CAMERAS_REALM, entityId) : {};
-  const { password: _password, ...record } = entityStore.isRecord(stored) ? stored : {};
   return {
-    record,
+    record: entityStore.isRecord(stored) ? stored : {},
     ombrixOptions: selectOmbrixOptions(data),
   };
 }
@@ -50,12 +49,12 @@ export function selectOmbrixOptions(data: DataState): Record<string, string> {
   );
 }
 
-/** The body of a save: ports as numbers, the status never, the password only when one is typed. */
+/** The body of a save: the form's values with the ports as numbers, the status never. */
 export function cameraBody(values: Entity): Entity {
-  const { connectionStatus: _status, password, ...body } = values;
+  const { connectionStatus: _status, ...body } = values;
   for (const port of PORTS) body[port] = Number(values[port]);
   body.ombrixId = Number(values.ombrixId) || 0;
-  return typeof password === 'string' && password !== '' ? { ...body, password } : body;
+  return body;
 }
 
 export interface CameraMethods {

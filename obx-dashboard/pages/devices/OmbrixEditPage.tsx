@@ -33,12 +33,15 @@ import {
   validators,
   isPristine,
 } from '../../common';
-import { runJoin, type PollRun } from '../../common/device-polls';
+import type { PollLimits, PollRun } from '../../common/device-polls';
 import {
-  registerBehindDialog,
+  clearRegistration,
+  newRegistrationState,
+  registrationMethods,
   storeJoinedDevice,
   useDeviceRuns,
   type RegistrationOutcome,
+  type RegistrationState,
 } from '../../common/device-registration';
 import { failureReason } from '../../common/EntityListPage';
 import { useLeaveAfterSave } from '../../common/entity-save';
@@ -113,7 +116,10 @@ function selectEditData(data: DataState, params: Record<string, unknown>): EditD
 
 export interface EditMethods {
   save(values: Entity, targetId: number, isCreate: boolean): Promise<void>;
-  join(repeaterId: number, slaveId: number, deviceId: number): PollRun<RegistrationOutcome>;
+  /** Opens the registration dialog, whose button ends the join of the chosen repeater and control. */
+  registerConfirmation(repeaterId: number, slaveId: number): void;
+  registration(repeaterId: number, slaveId: number): Promise<number | undefined>;
+  registerAbort(): void;
   success: Toast;
   error: Toast;
   dispatch: ViewProps['dispatch'];
@@ -141,8 +147,7 @@ export function OmbrixForm({
   const form = useForm<Entity>({ values: start, resetOptions: { keepDirtyValues: true } });
   const { watch, setValue, formState } = form;
   const { succeeded, markSaved: setSucceeded } = useLeaveAfterSave(goToList);
-  const registered = useRef<{ id: number; hardwareId: string } | undefined>(undefined);
-  const { join, walk, walktest } = runs;
+  const { registration, walktest, walktestAbort } = runs;
   const [isRegistered, setRegistered] = useState(Boolean(entityId));
   const officeMode = watch('officeMode') === true;
   const hasArmCap = data.record.hasArmCap === true;
@@ -181,20 +186,15 @@ export function OmbrixForm({
   const createOmbrixHardwareId = async () => {
     const repeaterId = Number(form.getValues('repeaterId') ?? 0) || 0;
     const control = Number(form.getValues('slaveId') ?? 0) || 0;
-    const run = methods.join(repeaterId, control, entityId ? Number(entityId) : 0);
-    join.current = run;
-    const outcome = await registerBehindDialog(FORM, run, { cancelWaits: true });
-    if (outcome.kind === 'finished') {
-      registered.current = { id: outcome.id, hardwareId: outcome.hardwareId };
-      setValue('hardwareId', outcome.hardwareId, { shouldDirty: true });
-      setRegistered(true);
-    } else if (outcome.kind === 'failed') {
-      methods.error('error_joining', { name: 'Ombrix', reason: failureReason(outcome.failure) });
-    }
+    methods.registerConfirmation(repeaterId, control);
+    const id = await methods.registration(repeaterId, control);
+    if (id === undefined) return;
+    setValue('hardwareId', registration.registered?.hardwareId ?? '', { shouldDirty: true });
+    setRegistered(true);
   };
 
   const startWalkTest = async () => {
-    const id = registered.current?.id ?? Number(entityId);
+    const id = registration.registered?.id ?? Number(entityId);
     const lastRssi = await walktest({
       start: () => ombrixs.startStopWalktest(id, 'start') as Promise<{ result?: unknown }>,
       status: () => ombrixs.checkWalkState(id) as Promise<{ rssi?: unknown }>,
@@ -205,11 +205,11 @@ export function OmbrixForm({
 
   const submit = form.handleSubmit(async (values) => {
     const isCreate = !entityId;
-    const target = registered.current?.id ?? Number(entityId);
+    const target = registration.registered?.id ?? Number(entityId);
     const { wallreader: _shownOnly, ...entered } = values;
     const body: Entity = {
       ...entered,
-      hardwareId: registered.current?.hardwareId ?? values.hardwareId,
+      hardwareId: registration.registered?.hardwareId ?? values.hardwareId,
       scheduleId: values.officeMode ? Number(values.scheduleId) || 0 : 0,
       slaveId: Number(values.slaveId) || 0,
       // A newly registered device starts with 6 s, whatever the select showed.
@@ -323,7 +323,7 @@ export function OmbrixForm({
               text="button.state.registerDevice"
               contextualStyle="primary"
               onClick={createOmbrixHardwareId}
-              onUnmount={() => join.current?.stop()}
+              onUnmount={methods.registerAbort}
             />
           )}
         />
@@ -334,14 +334,14 @@ export function OmbrixForm({
           checked={record.deviceType === 'wallreader'}
           label={t(`${FORM}.form.wallreader.checkbox_label`)}
         />
-        {record.signalStrength !== undefined || registered.current ? (
+        {record.signalStrength !== undefined || registration.registered ? (
           <div className="form-group" data-testid="ombrix-signal">
             <Translate>{`${FORM}.form.signal_strength.label`}</Translate>{' '}
             <SignalStatus strength={getSignalStrength(watch('signalStrength') ?? 0)} />
             <StateButton
               text="button.state.walktest"
               onClick={startWalkTest}
-              onUnmount={() => walk.current?.stop()}
+              onUnmount={walktestAbort}
             />
           </div>
         ) : null}
@@ -378,6 +378,54 @@ export function OmbrixForm({
   );
 }
 
+/**
+ * A door device's join, its device read back and written once; a page that is left ends the join
+ * with neither repeater nor control.
+ */
+export function ombrixJoin(
+  join: { deviceId: number; repeaterId: number; slaveId: number },
+  promisedDispatch: ViewProps['promisedDispatch'],
+  limits?: PollLimits,
+): PollRun<RegistrationOutcome> {
+  const { deviceId, repeaterId, slaveId } = join;
+  return storeJoinedDevice(
+    {
+      start: () => ombrixs.startStopRegistration(deviceId, repeaterId, slaveId),
+      status: () => ombrixs.checkRegistration(deviceId, repeaterId, slaveId),
+      abort: () => ombrixs.abortRegistration(deviceId, repeaterId, slaveId),
+      leave: () => ombrixs.abortRegistration(deviceId, 0, 0),
+    },
+    async (id) => ((await ombrixs.getOmbrixById(id)) as { ombrixs?: Entity[] })?.ombrixs?.[0],
+    (id, device) => Promise.resolve(promisedDispatch(ombrixs.id.put('ombrix_put', id, device))),
+    limits,
+  );
+}
+
+/** The registration of the door-device page, shared by its visits and cleared by each load. */
+const pageRegistration = newRegistrationState();
+
+/**
+ * The page's registration methods over a join of the chosen repeater and control: the dialog's
+ * button asks the controller to end the join and stays until it has. A failed start or status
+ * request is reported; a failed read or write-back of the joined device closes the dialog without
+ * a toast, and the form keeps what was entered, its hardware id unchanged.
+ */
+export function ombrixRegistrationMethods(
+  state: RegistrationState,
+  join: (repeaterId: number, slaveId: number) => PollRun<RegistrationOutcome>,
+  error: Toast,
+): Pick<EditMethods, 'registerConfirmation' | 'registration' | 'registerAbort'> {
+  return registrationMethods(state, {
+    formName: FORM,
+    join,
+    cancelWaits: true,
+    failed: (outcome) => {
+      if (outcome.at !== 'store')
+        error('error_joining', { name: 'Ombrix', reason: failureReason(outcome.failure) });
+    },
+  });
+}
+
 const viewNameOf = (props: { match: { params: Record<string, string | undefined> } }) =>
   props.match.params.entityId ? 'ombrixs_edit' : 'ombrixs_create';
 
@@ -385,6 +433,7 @@ export const OmbrixEditPage = connectorFactory({
   viewName: viewNameOf,
   initialDataFetcher: (props) => {
     const id = props.match.params.entityId;
+    clearRegistration(pageRegistration);
     return [
       schedules.get('schedules_list'),
       accessgroups.get('accessgroups_list'),
@@ -411,26 +460,16 @@ export const OmbrixEditPage = connectorFactory({
     save: async (values: Entity, targetId: number) => {
       await props.promisedDispatch(ombrixs.id.put('ombrix_put', targetId, values));
     },
-    join: (repeaterId: number, slaveId: number, deviceId: number) =>
-      storeJoinedDevice(
-        runJoin({
-          start: () =>
-            ombrixs.startStopRegistration(deviceId, repeaterId, slaveId) as Promise<{
-              result?: unknown;
-            }>,
-          status: () =>
-            ombrixs.checkRegistration(deviceId, repeaterId, slaveId) as Promise<{
-              result?: unknown;
-              id?: unknown;
-            }>,
-          abort: () => ombrixs.abortRegistration(deviceId, repeaterId, slaveId),
-          // A page that is left ends the join with neither repeater nor control.
-          leave: () => ombrixs.abortRegistration(deviceId, 0, 0),
-        }),
-        async (id) => ((await ombrixs.getOmbrixById(id)) as { ombrixs?: Entity[] })?.ombrixs?.[0],
-        (id, device) =>
-          Promise.resolve(props.promisedDispatch(ombrixs.id.put('ombrix_put', id, device))),
-      ),
+    // The edited device's id, 0 in the create view.
+    ...ombrixRegistrationMethods(
+      pageRegistration,
+      (repeaterId, slaveId) =>
+        ombrixJoin(
+          { deviceId: Number(props.match.params.entityId ?? 0) || 0, repeaterId, slaveId },
+          props.promisedDispatch,
+        ),
+      error,
+    ),
     success,
     error,
     dispatch: props.dispatch,
@@ -445,7 +484,7 @@ function OmbrixEditView({
   routerProps,
   methods,
 }: RenderProps<EditMethods, EditData>) {
-  const runs = useDeviceRuns(methods.dispatch);
+  const runs = useDeviceRuns(methods.dispatch, pageRegistration);
   return (
     <OmbrixWalkTestView viewName={viewName} onFinish={runs.walktestAbort}>
       <OmbrixForm

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { useForm } from 'react-hook-form';
 import {
   entityStore,
@@ -22,18 +22,20 @@ import {
   isPristine,
 } from '../../common';
 import { selectSlaveOptions } from '../../common/device-data';
-import { runJoin } from '../../common/device-polls';
 import {
-  registerBehindDialog,
+  clearRegistration,
+  newRegistrationState,
+  registrationMethods,
   storeJoinedDevice,
   useDeviceRuns,
   type RegistrationOutcome,
+  type RegistrationState,
 } from '../../common/device-registration';
 import { createOrEditView, pendingReads, useFormSave } from '../../common/entity-save';
 import { failureReason } from '../../common/EntityListPage';
 import { Translate } from '../../i18n';
 import { BatteryStatus, SignalStatus } from '../../kit';
-import type { PollRun, WalkTestCommands } from '../../common/device-polls';
+import type { PollLimits, PollRun, WalkTestCommands } from '../../common/device-polls';
 import { RepeaterWalkTestView, type DeviceRuns } from './walk-test-views';
 
 type Entity = Record<string, unknown>;
@@ -63,7 +65,9 @@ export function selectRepeaterEditData(
 }
 
 export interface RepeaterMethods {
-  join(repeaterId: number, slaveId: number): PollRun<RegistrationOutcome>;
+  registerConfirmation(): void;
+  registration(slaveId: number): Promise<number | undefined>;
+  registerAbort(): void;
   save(targetId: number, values: Entity): Promise<unknown>;
   walkTest(id: number): WalkTestCommands;
   success: Toast;
@@ -94,37 +98,29 @@ export function RepeaterForm({
     context: 'repeaters',
     ...methods,
   });
-  const registered = useRef<{ id: number; hardwareId: string } | undefined>(undefined);
   const [showsControl, setShowsControl] = useState(Boolean(entityId));
-  const { join, walktest } = runs;
+  const { registration, walktest, walktestAbort } = runs;
 
   const createRepeaterHardwareId = async () => {
-    const control = Number(form.getValues('slaveId')) || 0;
-    const run = methods.join(entityId ? Number(entityId) : 0, control);
-    join.current = run;
-    // Only a failed start closes the dialog with a toast; after a failed status request, read
-    // or write-back the dialog stays until its button is pressed.
-    const outcome = await registerBehindDialog(FORM, run, {
-      keepsDialog: (end) => end.kind === 'failed' && end.at !== 'start',
+    methods.registerConfirmation();
+    const id = await methods.registration(Number(form.getValues('slaveId')) || 0);
+    if (id === undefined) return;
+    form.setValue('hardwareId', registration.registered?.hardwareId ?? '', {
+      shouldDirty: true,
+      shouldValidate: true,
     });
-    if (outcome.kind === 'finished') {
-      registered.current = { id: outcome.id, hardwareId: outcome.hardwareId };
-      form.setValue('hardwareId', outcome.hardwareId, { shouldDirty: true, shouldValidate: true });
-      setShowsControl(true);
-    } else if (outcome.kind === 'failed' && outcome.at === 'start') {
-      methods.error('error_joining', { name: 'repeater', reason: failureReason(outcome.failure) });
-    }
+    setShowsControl(true);
   };
 
   const startWalkTest = async () => {
-    const id = registered.current?.id ?? Number(entityId);
+    const id = registration.registered?.id ?? Number(entityId);
     const lastRssi = await walktest(methods.walkTest(id));
     if (lastRssi !== undefined) form.setValue('signalStrength', lastRssi, { shouldDirty: true });
   };
 
   const submit = form.handleSubmit(async (values) => {
     const isCreate = !entityId;
-    const target = registered.current?.id ?? Number(entityId);
+    const target = registration.registered?.id ?? Number(entityId);
     // A repeater exists only once its registration made it; a new one is never posted.
     if (!target) {
       form.setError('hardwareId', { message: 'required' });
@@ -132,7 +128,7 @@ export function RepeaterForm({
     }
     const body: Entity = {
       ...values,
-      hardwareId: registered.current?.hardwareId ?? values.hardwareId,
+      hardwareId: registration.registered?.hardwareId ?? values.hardwareId,
       slaveId: Number(values.slaveId) || 0,
     };
     await save(() => methods.save(target, body), isCreate, String(values.name ?? ''));
@@ -175,7 +171,7 @@ export function RepeaterForm({
               text="button.state.registerDevice"
               contextualStyle="primary"
               onClick={createRepeaterHardwareId}
-              onUnmount={() => join.current?.stop()}
+              onUnmount={methods.registerAbort}
             />
           )}
         />
@@ -190,7 +186,11 @@ export function RepeaterForm({
           <div className="form-group" data-testid="repeater-signal">
             <Translate>ombrix_form.form.signal_strength.label</Translate>{' '}
             <SignalStatus strength={getSignalStrength(form.watch('signalStrength') ?? 0)} />
-            <StateButton text="button.state.walktest" onClick={startWalkTest} />
+            <StateButton
+              text="button.state.walktest"
+              onClick={startWalkTest}
+              onUnmount={walktestAbort}
+            />
           </div>
         ) : null}
         <div className="form-group" data-testid="repeater-battery">
@@ -206,10 +206,62 @@ export function RepeaterForm({
   );
 }
 
+/**
+ * A repeater's join, its repeater read back and written once. The join knows no abort: a second
+ * start command ends it, sent by the dialog with neither repeater nor control and by a page that
+ * is left with the edited repeater.
+ */
+export function repeaterJoin(
+  repeaterId: number,
+  slaveId: number,
+  promisedDispatch: ViewProps['promisedDispatch'],
+  limits?: PollLimits,
+): PollRun<RegistrationOutcome> {
+  return storeJoinedDevice(
+    {
+      start: () => repeaters.startStopRegistration(repeaterId, slaveId),
+      status: () => repeaters.checkRegistration(repeaterId, slaveId),
+      abort: () => repeaters.startStopRegistration(0, 0),
+      leave: () => repeaters.startStopRegistration(repeaterId, 0),
+      abortIsStart: true,
+    },
+    async (id) =>
+      ((await repeaters.getRepeaterById(id)) as { repeaters?: Entity[] } | undefined)
+        ?.repeaters?.[0],
+    (id, device) => Promise.resolve(promisedDispatch(repeaters.id.put('repeater_put', id, device))),
+    limits,
+  );
+}
+
+/** The registration of the repeater page, shared by its visits and cleared by each load. */
+const pageRegistration = newRegistrationState();
+
+/**
+ * The page's registration methods over a join of the chosen control: the dialog closes at once
+ * and ends the join; only a failed start is reported, and after a failed status request, read or
+ * write-back the dialog stays until its button is pressed.
+ */
+export function repeaterRegistrationMethods(
+  state: RegistrationState,
+  join: (slaveId: number) => PollRun<RegistrationOutcome>,
+  error: Toast,
+) {
+  return registrationMethods(state, {
+    formName: FORM,
+    join,
+    keepsDialog: (end) => end.kind === 'failed' && end.at !== 'start',
+    failed: (outcome) => {
+      if (outcome.at === 'start')
+        error('error_joining', { name: 'repeater', reason: failureReason(outcome.failure) });
+    },
+  });
+}
+
 export const RepeaterEditPage = connectorFactory({
   viewName: createOrEditView('repeaters_create', 'repeaters_edit'),
   initialDataFetcher: (props) => {
     const id = props.match.params.entityId;
+    clearRegistration(pageRegistration);
     return [
       slaves.get('slaves_list'),
       systemsettingsDevice.info.get('systemsettings_device_info'),
@@ -225,26 +277,16 @@ export const RepeaterEditPage = connectorFactory({
   viewDataSelector: (data, params) =>
     selectRepeaterEditData(data, params.entityId as string | undefined),
   methods: (props, success, error) => ({
-    // The repeater join knows no abort: a second start command ends a running join.
-    join: (repeaterId: number, slaveId: number) =>
-      storeJoinedDevice(
-        runJoin({
-          start: () =>
-            repeaters.startStopRegistration(repeaterId, slaveId) as Promise<{ result?: unknown }>,
-          status: () =>
-            repeaters.checkRegistration(repeaterId, slaveId) as Promise<{
-              result?: unknown;
-              id?: unknown;
-            }>,
-          abort: () => repeaters.startStopRegistration(0, 0),
-          abortIsStart: true,
-        }),
-        async (id) =>
-          ((await repeaters.getRepeaterById(id)) as { repeaters?: Entity[] } | undefined)
-            ?.repeaters?.[0],
-        (id, device) =>
-          Promise.resolve(props.promisedDispatch(repeaters.id.put('repeater_put', id, device))),
-      ),
+    ...repeaterRegistrationMethods(
+      pageRegistration,
+      (slaveId) =>
+        repeaterJoin(
+          Number(props.match.params.entityId ?? 0) || 0,
+          slaveId,
+          props.promisedDispatch,
+        ),
+      error,
+    ),
     save: (targetId: number, values: Entity) =>
       Promise.resolve(props.promisedDispatch(repeaters.id.put('repeaters_put', targetId, values))),
     walkTest: (id: number) => ({
@@ -266,7 +308,7 @@ function RepeaterEditView({
   routerProps,
   methods,
 }: RenderProps<RepeaterMethods, RepeaterEditData>) {
-  const runs = useDeviceRuns(methods.dispatch);
+  const runs = useDeviceRuns(methods.dispatch, pageRegistration);
   return (
     <RepeaterWalkTestView viewName={viewName} onFinish={runs.walktestAbort}>
       <RepeaterForm

@@ -83,6 +83,10 @@ export function SlaveCandidatePicker({
   const addDisabled = byAddress ? addressError !== undefined : hostname === '';
 
   const handleAddSlaveManually = () => setManualOpen(!manualOpen);
+  // One radio is on at a time: choosing a row turns the other off.
+  const handleCheckboxChecked = (viaAddress: boolean) => setByAddress(viaAddress);
+  // The input of the row whose radio is off is disabled: what is typed belongs to the row on.
+  const handleInputChange = (text: string) => (byAddress ? setAddress(text) : setHostname(text));
   const select = (candidate: SlaveCandidate) => {
     reads.stop();
     onSelect(candidate);
@@ -146,7 +150,7 @@ export function SlaveCandidatePicker({
                   type="radio"
                   name="addViaIp4"
                   checked={byAddress}
-                  onChange={() => setByAddress(true)}
+                  onChange={() => handleCheckboxChecked(true)}
                 />{' '}
                 {t(`${FORM}.form.addViaIp4.label`)}
               </label>
@@ -156,7 +160,7 @@ export function SlaveCandidatePicker({
                 value={address}
                 disabled={!byAddress}
                 placeholder={t(`${FORM}.form.addViaIp4.placeholder`)}
-                onChange={(event) => setAddress(event.target.value)}
+                onChange={(event) => handleInputChange(event.target.value)}
               />
               {byAddress && address !== '' && addressError ? (
                 <span className="help-block text-danger">
@@ -168,7 +172,7 @@ export function SlaveCandidatePicker({
                   type="radio"
                   name="addViaHostname"
                   checked={!byAddress}
-                  onChange={() => setByAddress(false)}
+                  onChange={() => handleCheckboxChecked(false)}
                 />{' '}
                 {t(`${FORM}.form.addViaHostname.label`)}
               </label>
@@ -178,7 +182,7 @@ export function SlaveCandidatePicker({
                 value={hostname}
                 disabled={byAddress}
                 placeholder={t(`${FORM}.form.addViaHostname.placeholder`)}
-                onChange={(event) => setHostname(event.target.value)}
+                onChange={(event) => handleInputChange(event.target.value)}
               />
               <Button
                 size="sm"

@@ -32,12 +32,16 @@ const STATUS_ICONS: Record<string, string> = {
 
 export function AlarmStatusWidget({ name }: { name: string }) {
   const [status, setStatus] = useState('unconfigured');
+  // While the default password is set nothing is asked of the controller. The poll shows what a
+  // check found, unless a later check has answered first.
+  const checkAndUpdateData = async () =>
+    hasDefaultPassword()
+      ? undefined
+      : (await readAlarmStatus())?.find((record) => record.alarmSystem === name)?.status;
   usePoll(
-    // While the default password is set nothing is asked of the controller.
-    () => (hasDefaultPassword() ? Promise.resolve(undefined) : readAlarmStatus()),
-    (list) => {
-      const entry = list?.find((record) => record.alarmSystem === name);
-      if (entry) setStatus(entry.status);
+    checkAndUpdateData,
+    (found) => {
+      if (found !== undefined) setStatus(found);
     },
     2000,
   );
@@ -198,10 +202,12 @@ export function CriticalDevicesWidget({
   clickHandler: (id: number, type: string) => void;
 }) {
   const [entries, setEntries] = useState<CriticalDeviceEntry[]>([]);
+  const checkAndUpdateData = async () =>
+    hasDefaultPassword() ? undefined : criticalEntries(await affectedDevices.get());
   usePoll(
-    () => (hasDefaultPassword() ? Promise.resolve(null) : affectedDevices.get()),
-    (answer) => {
-      if (answer !== null) setEntries(criticalEntries(answer));
+    checkAndUpdateData,
+    (found) => {
+      if (found) setEntries(found);
     },
     5000,
   );

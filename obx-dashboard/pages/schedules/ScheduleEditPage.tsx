@@ -30,6 +30,7 @@ import {
   periodsToCells,
   prepareScheduleBeforeSending,
   rowsOf,
+  validateSchedule,
   SCHEDULE_TYPE_ORDER,
   type SchedulePeriod,
   type ScheduleFormValues,
@@ -120,6 +121,9 @@ export function ScheduleForm({
 
   const submit = form.handleSubmit(async (values) => {
     form.clearErrors('root');
+    const problems = Object.entries(validateSchedule(values));
+    for (const [field, message] of problems) form.setError(field, { message });
+    if (problems.length > 0) return;
     // Without the stored schedule a save would replace it with what little the form holds.
     if (entityId && loadFailed) {
       methods.error('data_loading_failed');

@@ -79,6 +79,11 @@ export function convertScheduleEntries(record: Record<string, unknown>): Schedul
 }
 
 /** Form values to record: the rows of the type spread over the eight days, nothing else. */
+/** The form's own check over all its values, beside the checks of its fields. */
+export function validateSchedule(values: ScheduleFormValues): Partial<Record<'name', string>> {
+  return values.name ? {} : { name: 'required' };
+}
+
 export function prepareScheduleBeforeSending(values: ScheduleFormValues): ScheduleRecord {
   const periods = new Map<string, SchedulePeriod[]>(SENT_DAYS.map((day) => [day, []]));
   for (const [row, days] of Object.entries(coveredDays(values.scheduleType))) {

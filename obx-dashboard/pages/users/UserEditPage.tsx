@@ -14,7 +14,6 @@ import { connectorFactory, type ViewProps } from '../../core/views';
 import {
   CheckboxField,
   CheckboxScrollGroup,
-  ConfirmDialog,
   dateToRFC3339,
   DateTimeField,
   FormFieldset,
@@ -31,7 +30,7 @@ import { EditPageFrame } from '../../common/EditPageFrame';
 import { t } from '../../core/app/texts';
 import { useLeaveAfterSave } from '../../common/entity-save';
 import { Button } from '../../kit';
-import { runTagScan, type ScanRun } from './tag-registration';
+import { newTagRegistrationState, tagRegistrationMethods } from './tag-registration';
 import { failureReason, selectUserAlarmRights } from './user-logic';
 import {
   passwordErrors,
@@ -68,6 +67,7 @@ function startValues(data: DataState, entityId: string | undefined): UserFormVal
       alarmsystem2_userLevel: 1,
     };
   const rights = selectUserAlarmRights(data, entityId);
+  // Both password fields start empty: a save with an empty password keeps the stored one.
   const { password: _password, passwordRepeat: _repeat, ...user } = stored ?? {};
   return {
     ...user,
@@ -118,8 +118,11 @@ type Toast = (key: string, variables?: Record<string, unknown>) => void;
 interface EditMethods {
   save(
     values: UserFormValues,
-    context: Omit<SaveContext, 'dispatch' | 'runTransaction'>,
+    context: Omit<SaveContext, 'dispatch' | 'runTransaction' | 'registeredTag'>,
   ): ReturnType<typeof saveUser>;
+  registerConfirmation(): void;
+  registration(): Promise<string | undefined>;
+  registerAbort(): void;
   success: Toast;
   error: Toast;
 }
@@ -146,9 +149,10 @@ function UserForm({
   const { succeeded, markSaved: setSucceeded } = useLeaveAfterSave(goToList);
   // A created user whose rights failed is edited by the next attempt, never created twice.
   const createdId = useRef<number | undefined>(undefined);
-  const registeredTag = useRef<string | undefined>(undefined);
-  const scan = useRef<ScanRun | undefined>(undefined);
-  useEffect(() => () => scan.current?.abort(), []);
+  // Leaving the page ends a running scan; the view hands new methods each render.
+  const abort = useRef(methods.registerAbort);
+  abort.current = methods.registerAbort;
+  useEffect(() => () => abort.current(), []);
 
   const isAppUser = watch('isAppUser') === true;
   const isGuardUser = watch('isGuardUser') === true;
@@ -164,33 +168,13 @@ function UserForm({
   }, [viewType, data.start.accessLevel]);
 
   const register = async () => {
-    let dismiss: () => void = () => undefined;
-    const run = runTagScan();
-    scan.current = run;
-    void ConfirmDialog({
-      title: t('settings_system_access_form.form.dialog.register.title'),
-      confirmation: t('settings_system_access_form.form.dialog.register.message'),
-      confirmLabel: 'cancel',
-      getDismiss: (close) => (dismiss = close),
-    }).then(
-      // The dialog's button only clears the registering flag.
-      () => run.cancel(),
-      () => run.cancel(),
-    );
-    const outcome = await run.outcome;
-    if (outcome.kind === 'finished') {
-      registeredTag.current = outcome.tag;
-      dismiss();
-      setValue('tag', outcome.tag, { shouldDirty: true });
-    } else if (outcome.kind === 'ended') {
-      // A cancelled scan that leaves an empty field empty is no edit: marking it changed would
-      // make the leave guard ask to discard changes nobody made.
-      const changed = String(form.getValues('tag') ?? '') !== outcome.tag;
-      setValue('tag', outcome.tag, { shouldDirty: changed });
-    } else if (outcome.kind === 'failed') {
-      dismiss();
-    }
-    // A start that failed or was not "started" leaves the dialog open.
+    methods.registerConfirmation();
+    const scanned = await methods.registration();
+    if (scanned === undefined) return;
+    // A cancelled scan that leaves an empty field empty is no edit: marking it changed would make
+    // the leave guard ask to discard changes nobody made.
+    const changed = String(form.getValues('tag') ?? '') !== scanned;
+    setValue('tag', scanned, { shouldDirty: changed });
   };
 
   const submit = form.handleSubmit(async (values) => {
@@ -209,7 +193,6 @@ function UserForm({
           one: data.start.alarmsystem1_userLevel,
           two: data.start.alarmsystem2_userLevel,
         },
-        registeredTag: registeredTag.current,
       });
       // The leave guard stays armed until here: only a save that succeeded leaves the page.
       setSucceeded();
@@ -253,7 +236,7 @@ function UserForm({
               contextualStyle="primary"
               isDisabled={Boolean(tag)}
               onClick={register}
-              onUnmount={() => scan.current?.abort()}
+              onUnmount={methods.registerAbort}
             />
           )}
         />
@@ -340,10 +323,15 @@ export function UserEditLayout({ viewName, children }: { viewName: string; child
   );
 }
 
+/** The tag registration of the user page, shared by its visits. */
+const tagRegistration = newTagRegistrationState();
+
 export const UserEditPage = connectorFactory({
   viewName: editViewName,
   initialDataFetcher: (props) => {
     const id = props.match.params.entityId;
+    // Each load forgets the tag registered on an earlier visit.
+    tagRegistration.registeredTag = undefined;
     return [
       ombrixs.get('ombrixs_list'),
       alarmsystemrights.getRights('alarmsystemrights_list', id),
@@ -363,12 +351,17 @@ export const UserEditPage = connectorFactory({
   ],
   viewDataSelector: (data, params) => selectEditData(data, params),
   methods: (props: ViewProps, success, error) => ({
-    save: (values: UserFormValues, context: Omit<SaveContext, 'dispatch' | 'runTransaction'>) =>
+    save: (
+      values: UserFormValues,
+      context: Omit<SaveContext, 'dispatch' | 'runTransaction' | 'registeredTag'>,
+    ) =>
       saveUser(values, {
         ...context,
+        registeredTag: tagRegistration.registeredTag,
         dispatch: props.promisedDispatch,
         runTransaction: props.transaction,
       }),
+    ...tagRegistrationMethods(tagRegistration),
     success,
     error,
   }),
