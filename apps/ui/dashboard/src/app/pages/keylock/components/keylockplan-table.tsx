@@ -356,18 +356,27 @@ export function MatrixWindow({
     const wanted = new Set<string>();
     for (const row of rowRuns)
       for (const column of columnRuns) wanted.add(`${row.tile}:${column.tile}`);
-    const free: Tile[] = [];
+    const free: Array<{ row: number; column: number; tile: Tile }> = [];
     for (const [key, tile] of held)
       if (!wanted.has(key)) {
         held.delete(key);
-        free.push(tile);
+        const [row, column] = key.split(':').map(Number);
+        free.push({ row, column, tile });
       }
+    // A tile that left on the same row of tiles (or column) takes the place of one entering: its
+    // cells keep their row (or column), so a step sideways (or down) writes half the attributes.
+    const reuse = (row: number, column: number) => {
+      if (free.length === 0) return undefined;
+      let at = free.findIndex((each) => each.row === row || each.column === column);
+      if (at < 0) at = free.length - 1;
+      return free.splice(at, 1)[0].tile;
+    };
     for (const row of rowRuns)
       for (const column of columnRuns) {
         const key = `${row.tile}:${column.tile}`;
         let tile = held.get(key);
         if (!tile) {
-          tile = free.pop() ?? {
+          tile = reuse(row.tile, column.tile) ?? {
             element: element.appendChild(document.createElement('div')),
             data: undefined,
             shape: '',
@@ -396,7 +405,7 @@ export function MatrixWindow({
         tile.data = data;
         tile.shape = shape;
       }
-    for (const tile of free) tile.element.remove();
+    for (const { tile } of free) tile.element.remove();
   });
   return <div ref={holder} className="klp-window" />;
 }
@@ -459,7 +468,11 @@ export function HeaderBand({
   useLayoutEffect(() => {
     const element = band.current;
     if (!element || !templates.current) return;
-    icons.current ??= readHeaderIcons(templates.current);
+    if (!icons.current) {
+      icons.current = readHeaderIcons(templates.current);
+      for (const [name, image] of Object.entries(icons.current))
+        element.style.setProperty(name, image);
+    }
     fits.current ??= nameFitter(element);
     const held = slots.current;
     const wanted = new Set(tracks.map((track) => track.index));
@@ -521,7 +534,7 @@ export function HeaderBand({
       if (was.height !== at.height) cell.style.height = `${at.height}px`;
       slot.at = at;
       const look = headerLook(data, highlighted, { searchTerm, activeMatch }, row, column);
-      if (look) slot.drawn = drawHeaderCell(cell, slot.drawn, look, icons.current, fits.current);
+      if (look) slot.drawn = drawHeaderCell(cell, slot.drawn, look, fits.current);
       else if (slot.drawn) {
         cell.replaceChildren();
         slot.drawn = undefined;
