@@ -18,6 +18,7 @@ import { sameMatch } from '../../../../components/page/page-search/PageSearchPro
 import { cellDataAt } from '../utils/cell-data';
 import { cellOfCode } from '../utils/decode';
 import { readableTextOn } from '../utils/readable-text';
+import { drawingImage } from '../utils/drawing-image';
 
 /** A group header on its group's colour, its text in black or white as reads better there. */
 const groupGround = (colour: string | undefined) => {
@@ -187,9 +188,6 @@ export const HeaderIconTemplates = memo(function HeaderIconTemplates() {
 /** The turns the group arrow is shown in. */
 const ARROW_TURNS = [0, 90, 180, 270];
 
-const imageOf = (drawing: Element) =>
-  `url("data:image/svg+xml,${encodeURIComponent(drawing.outerHTML)}")`;
-
 /**
  * The drawings as images, each made once: a header shows its drawing as the background of one
  * element, where a copy of the drawing was an element per path and group, each styled, laid out
@@ -202,7 +200,7 @@ export function readHeaderIcons(templates: Element): HeaderIcons {
     if (!drawing) continue;
     const name = holder.dataset.icon ?? '';
     if (name !== 'arrow') {
-      icons[`--klp-icon-${name}`] = imageOf(drawing);
+      icons[`--klp-icon-${name}`] = drawingImage(drawing);
       continue;
     }
     const [x, y, width, height] = (drawing.getAttribute('viewBox') ?? '0 0 0 0')
@@ -214,7 +212,7 @@ export function readHeaderIcons(templates: Element): HeaderIcons {
       group.setAttribute('transform', `rotate(${turn} ${x + width / 2} ${y + height / 2})`);
       group.append(...turned.childNodes);
       turned.append(group);
-      icons[`--klp-arrow-${turn}`] = imageOf(turned);
+      icons[`--klp-arrow-${turn}`] = drawingImage(turned);
     }
   }
   return icons;

@@ -53,6 +53,7 @@ import {
   readHeaderIcons,
 } from './cell-renderer';
 import { cellOfCode } from '../utils/decode';
+import { bitmapOf, drawingImage } from '../utils/drawing-image';
 import { KeylockplanPopper } from './keylockplan-popper';
 import { KeylockplanHelpModal } from './modals/keylockplan-help-modal';
 import type { KlpMatch } from './search-highlight';
@@ -470,8 +471,12 @@ export function HeaderBand({
     if (!element || !templates.current) return;
     if (!icons.current) {
       icons.current = readHeaderIcons(templates.current);
-      for (const [name, image] of Object.entries(icons.current))
+      for (const [name, image] of Object.entries(icons.current)) {
         element.style.setProperty(name, image);
+        void bitmapOf(image, 15, 15).then(
+          (bitmap) => bitmap && element.style.setProperty(name, bitmap),
+        );
+      }
     }
     fits.current ??= nameFitter(element);
     const held = slots.current;
@@ -584,9 +589,25 @@ function usePermissionMarks() {
   const boldMark = useRef<HTMLSpanElement>(null);
   const [marks, setMarks] = useState<Record<string, string>>({});
   useLayoutEffect(() => {
-    const url = (element: HTMLSpanElement | null) =>
-      element ? `url("data:image/svg+xml,${encodeURIComponent(element.innerHTML)}")` : 'none';
-    setMarks({ '--klp-mark': url(plainMark.current), '--klp-mark-bold': url(boldMark.current) });
+    const url = (element: HTMLSpanElement | null) => {
+      const drawing = element?.firstElementChild;
+      return drawing ? drawingImage(drawing) : 'none';
+    };
+    const drawn = {
+      '--klp-mark': url(plainMark.current),
+      '--klp-mark-bold': url(boldMark.current),
+    };
+    setMarks(drawn);
+    let left = false;
+    void Promise.all(
+      Object.entries(drawn).map(async ([name, image]) => [name, await bitmapOf(image, 16, 16)]),
+    ).then((bitmaps) => {
+      if (left || bitmaps.some(([, bitmap]) => bitmap === undefined)) return;
+      setMarks(Object.fromEntries(bitmaps) as Record<string, string>);
+    });
+    return () => {
+      left = true;
+    };
   }, []);
   return { marks, plainMark, boldMark };
 }
