@@ -260,9 +260,15 @@ export function tileAligned(shown: readonly Track[], all: readonly Track[]): rea
 interface Tile {
   element: HTMLDivElement;
   data: KlpTableData | undefined;
-  shape: string;
+  /** Its tracks and its box: first and last column and row, left, top, width and height. */
+  place: number[];
   cells: Written[];
 }
+
+const BOX = ['left', 'top', 'width', 'height'] as const;
+
+const sameInputs = (left: readonly unknown[], right: readonly unknown[]) =>
+  left.length === right.length && left.every((value, at) => value === right[at]);
 
 /** Writes one tile's cells, each element only where it differs from what it showed. */
 function writeTile(
@@ -377,13 +383,16 @@ export function MatrixWindow({
         const key = `${row.tile}:${column.tile}`;
         let tile = held.get(key);
         if (!tile) {
-          tile = reuse(row.tile, column.tile) ?? {
-            element: element.appendChild(document.createElement('div')),
-            data: undefined,
-            shape: '',
-            cells: [],
-          };
-          tile.element.className = 'klp-tile';
+          tile = reuse(row.tile, column.tile);
+          if (!tile) {
+            tile = {
+              element: element.appendChild(document.createElement('div')),
+              data: undefined,
+              place: [],
+              cells: [],
+            };
+            tile.element.className = 'klp-tile';
+          }
           held.set(key, tile);
         }
         const first = { x: column.tracks[0], y: row.tracks[0] };
@@ -391,20 +400,27 @@ export function MatrixWindow({
           x: column.tracks[column.tracks.length - 1],
           y: row.tracks[row.tracks.length - 1],
         };
-        const shape = `${first.x.index}-${last.x.index}@${first.x.start},${last.x.start + last.x.size} ${first.y.index}-${last.y.index}@${first.y.start},${last.y.start + last.y.size}`;
-        if (tile.data === data && tile.shape === shape) continue;
-        if (tile.shape !== shape) {
-          const style = tile.element.style;
-          style.left = `${first.x.start}px`;
-          style.top = `${first.y.start}px`;
-          style.width = `${last.x.start + last.x.size - first.x.start}px`;
-          style.height = `${last.y.start + last.y.size - first.y.start}px`;
-          style.gridTemplateColumns = column.tracks.map((track) => `${track.size}px`).join(' ');
-          style.gridTemplateRows = row.tracks.map((track) => `${track.size}px`).join(' ');
-        }
+        const place = [
+          first.x.index,
+          last.x.index,
+          first.y.index,
+          last.y.index,
+          first.x.start,
+          first.y.start,
+          last.x.start + last.x.size - first.x.start,
+          last.y.start + last.y.size - first.y.start,
+        ];
+        const was = tile.place;
+        const moved = !sameInputs(was, place);
+        if (tile.data === data && !moved) continue;
+        // Only what changed: a tile taking another's place on its row keeps its top and height.
+        if (moved)
+          BOX.forEach((property, at) => {
+            if (was[4 + at] !== place[4 + at]) tile.element.style[property] = `${place[4 + at]}px`;
+          });
         writeTile(tile, row.tracks, column.tracks, data);
         tile.data = data;
-        tile.shape = shape;
+        tile.place = place;
       }
     for (const { tile } of free) tile.element.remove();
   });
@@ -436,9 +452,6 @@ interface Slot {
   /** What the slot was last drawn from: while all of it stays, the slot shows the same. */
   from: readonly unknown[];
 }
-
-const sameInputs = (left: readonly unknown[], right: readonly unknown[]) =>
-  left.length === right.length && left.every((value, at) => value === right[at]);
 
 /**
  * One band of header cells (the row across the top or the column down the side), written here
@@ -618,6 +631,8 @@ function usePermissionMarks() {
  */
 export function KeylockplanTable({ tableData }: { tableData: KlpTableData }) {
   const { t } = useTranslation();
+  // Drawn again on every scroll step: the label is looked up once per language.
+  const label = useMemo(() => t('keylockplan-title'), [t]);
   const scroller = useRef<HTMLDivElement>(null);
   const { marks, plainMark, boldMark } = usePermissionMarks();
   const { patchKeylockplan } = useKeylockplanApi();
@@ -761,7 +776,7 @@ export function KeylockplanTable({ tableData }: { tableData: KlpTableData }) {
       data-testid="keylockplan-grid"
       style={marks as CSSProperties}
       tabIndex={0}
-      aria-label={t('keylockplan-title')}
+      aria-label={label}
       onFocus={onGridFocus}
       onKeyDown={onGridKeyDown}
       onMouseLeave={() => tableData.setHighlightedIndex(null, null)}
