@@ -264,7 +264,7 @@ async function leaveAndMeasure(page: Page, proxyUrl: string, token: string, harn
   await page.getByTestId('bench-elsewhere').waitFor({ state: 'attached' });
   const before = await heapMb(page);
   await page.evaluate(() => (location.hash = '#/'));
-  await page.getByTestId('klp-matrix-cell').first().waitFor({ timeout: 120_000 });
+  await page.getByTestId('matrix-cell').first().waitFor({ timeout: 120_000 });
   await openAllGroups(page);
   const workers = page.workers().length;
   const shown = await heapMb(page);

@@ -18,6 +18,7 @@ import { sameMatch } from '../../../../components/page/page-search/PageSearchPro
 import { cellDataAt } from '../utils/cell-data';
 import { cellOfCode } from '../utils/decode';
 import { readableTextOn } from '../utils/readable-text';
+import { drawingImage } from '../utils/drawing-image';
 
 /** A group header on its group's colour, its text in black or white as reads better there. */
 const groupGround = (colour: string | undefined) => {
@@ -162,10 +163,10 @@ export function headerLook(
   };
 }
 
-/** The drawings a header shows, each an element to copy: 'person', 'arrow' and the door kinds. */
-export type HeaderIcons = ReadonlyMap<string, Element>;
+/** The drawings a header shows, as CSS custom properties (`--klp-icon-person`, ...) of images. */
+export type HeaderIcons = Readonly<Record<string, string>>;
 
-/** The drawings that header cells copy, each in a holder named by `data-icon`; kept hidden. */
+/** The drawings that header cells show, each in a holder named by `data-icon`; kept hidden. */
 export const HeaderIconTemplates = memo(function HeaderIconTemplates() {
   return (
     <>
@@ -184,14 +185,38 @@ export const HeaderIconTemplates = memo(function HeaderIconTemplates() {
   );
 });
 
+/** The turns the group arrow is shown in. */
+const ARROW_TURNS = [0, 90, 180, 270];
+
+/**
+ * The drawings as images, each made once: a header shows its drawing as the background of one
+ * element, where a copy of the drawing was an element per path and group, each styled, laid out
+ * and painted as the header entered the view, and each turned arrow a transform of its own.
+ */
 export function readHeaderIcons(templates: Element): HeaderIcons {
-  const icons = new Map<string, Element>();
-  for (const holder of templates.querySelectorAll<HTMLElement>('[data-icon]'))
-    if (holder.firstElementChild) icons.set(holder.dataset.icon ?? '', holder.firstElementChild);
+  const icons: Record<string, string> = {};
+  for (const holder of templates.querySelectorAll<HTMLElement>('[data-icon]')) {
+    const drawing = holder.querySelector('svg');
+    if (!drawing) continue;
+    const name = holder.dataset.icon ?? '';
+    if (name !== 'arrow') {
+      icons[`--klp-icon-${name}`] = drawingImage(drawing);
+      continue;
+    }
+    const [x, y, width, height] = (drawing.getAttribute('viewBox') ?? '0 0 0 0')
+      .split(/[\s,]+/)
+      .map(Number);
+    for (const turn of ARROW_TURNS) {
+      const turned = drawing.cloneNode(true) as Element;
+      const group = document.createElementNS('http://www.w3.org/2000/svg', 'g');
+      group.setAttribute('transform', `rotate(${turn} ${x + width / 2} ${y + height / 2})`);
+      group.append(...turned.childNodes);
+      turned.append(group);
+      icons[`--klp-arrow-${turn}`] = drawingImage(turned);
+    }
+  }
   return icons;
 }
-
-const ISOLATED = 'unicode-bidi: isolate;';
 
 function element(tag: string, attributes: Record<string, string>, ...children: (Node | string)[]) {
   const made = document.createElement(tag);
@@ -206,22 +231,18 @@ function nameOf(value: string, mark: HeaderLook['mark'], clipped: boolean) {
   if (mark === 'active')
     return element(
       'mark',
-      {
-        class: `klp-active-match${clip}`,
-        'data-testid': 'klp-active-match',
-        style: ISOLATED,
-      },
+      { class: `klp-active-match klp-name${clip}`, 'data-testid': 'klp-active-match' },
       value,
     );
   if (mark)
     return element(
       'span',
-      { style: ISOLATED, class: clip.trim() },
+      { class: `klp-name${clip}` },
       value.slice(0, mark.start),
       element('mark', { class: 'klp-search-hit' }, value.slice(mark.start, mark.end)),
       value.slice(mark.end),
     );
-  return element('span', { style: ISOLATED, class: clip.trim() }, value);
+  return element('span', { class: `klp-name${clip}` }, value);
 }
 
 /** Room that any header leaves its name beside its drawing and badge (at least 165 px), less a
@@ -231,13 +252,15 @@ const NAME_ROOM = 120;
 /**
  * Whether a name is short enough never to need cutting, measured in the headers' font. A clip
  * per header is work for the browser on every frame, so only names that may not fit get one;
- * without a way to measure, every name does.
+ * without a way to measure, every name does. A name's width is taken as the sum of its
+ * characters' own widths, each measured once: measuring each of thousands of names as it enters
+ * the view cost more than drawing it, and kerning only makes a name narrower than that sum.
  */
 export function nameFitter(element: HTMLElement): (text: string, bold: boolean) => boolean {
   if (typeof OffscreenCanvas === 'undefined') return () => false;
   const family = getComputedStyle(element).fontFamily || 'sans-serif';
-  // One context per weight: setting a context's font again for each name would cost more than
-  // measuring it.
+  // One context per weight: setting a context's font again for each character would cost more
+  // than measuring it.
   const measurer = (weight: number) => {
     const context = new OffscreenCanvas(1, 1).getContext('2d');
     if (!context) return undefined;
@@ -251,37 +274,37 @@ export function nameFitter(element: HTMLElement): (text: string, bold: boolean) 
     // Eight glyphs fit even at 20 px each (no glyph is that wide at 12 px): nothing to measure.
     if (text.length <= 8) return true;
     const { context, widths } = isBold ? bold : plain;
-    let width = widths.get(text);
-    if (width === undefined) {
-      width = context.measureText(text).width;
-      if (widths.size > 50_000) widths.clear();
-      widths.set(text, width);
+    let width = 0;
+    for (const character of text) {
+      let each = widths.get(character);
+      if (each === undefined) {
+        each = context.measureText(character).width;
+        if (widths.size > 5_000) widths.clear();
+        widths.set(character, each);
+      }
+      width += each;
+      if (width > NAME_ROOM) return false;
     }
-    return width <= NAME_ROOM;
+    return true;
   };
 }
 
-function badgeOf(badge: NonNullable<HeaderLook['badge']>, vertical: boolean, icons: HeaderIcons) {
+function badgeOf(badge: NonNullable<HeaderLook['badge']>, vertical: boolean) {
   const { count, collapsed } = badge;
   const made = element(
     'span',
     { class: 'klp-group-badge' },
     element('span', { class: 'klp-count', 'data-testid': 'klp-member-count' }, String(count)),
   );
-  const arrow = icons.get('arrow');
-  if (count !== 0 && arrow) {
+  if (count !== 0) {
     // The arrow points the way a click moves the group: open to the right or down, closed back.
-    const turn = vertical ? (collapsed ? -90 : 90) : collapsed ? 180 : 0;
+    const turn = vertical ? (collapsed ? 270 : 90) : collapsed ? 180 : 0;
     made.append(
-      element(
-        'span',
-        {
-          style: `display: inline-flex; transform: rotate(${turn}deg);`,
-          'data-testid': 'klp-group-arrow',
-          'data-collapsed': String(collapsed),
-        },
-        arrow.cloneNode(true),
-      ),
+      element('span', {
+        class: `klp-icon klp-arrow-${turn}`,
+        'data-testid': 'klp-group-arrow',
+        'data-collapsed': String(collapsed),
+      }),
     );
   }
   return made;
@@ -316,7 +339,6 @@ export function drawHeaderCell(
   slot: HTMLElement,
   drawn: DrawnHeader | undefined,
   look: HeaderLook,
-  icons: HeaderIcons,
   fits: (text: string, bold: boolean) => boolean = () => false,
 ): DrawnHeader {
   const clipped = !fits(look.value, look.badge !== null);
@@ -353,12 +375,14 @@ export function drawHeaderCell(
   if (was.value !== look.value) content.title = look.value;
   if (was.icon !== look.icon || was.vertical !== look.vertical) {
     drawn.icon?.remove();
-    const drawing = look.icon === undefined ? undefined : icons.get(look.icon);
-    drawn.icon = drawing ? (drawing.cloneNode(true) as Element) : null;
-    if (drawn.icon) {
-      if (!look.vertical) drawn.icon.setAttribute('data-testid', 'klp-door-icon');
-      content.prepend(drawn.icon);
-    }
+    drawn.icon =
+      look.icon === undefined
+        ? null
+        : element('span', {
+            class: `klp-icon klp-icon-${look.icon}`,
+            ...(look.vertical ? {} : { 'data-testid': 'klp-door-icon' }),
+          });
+    if (drawn.icon) content.prepend(drawn.icon);
   }
   if (!sameMark(was.mark, look.mark) || (was.value !== look.value && look.mark !== null)) {
     const name = nameOf(look.value, look.mark, clipped);
@@ -378,7 +402,7 @@ export function drawHeaderCell(
     badge ? `${badge.count}:${badge.collapsed}:${vertical}` : '';
   if (badgeKey(was.badge, was.vertical) !== badgeKey(look.badge, look.vertical)) {
     drawn.badge?.remove();
-    drawn.badge = look.badge ? badgeOf(look.badge, look.vertical, icons) : null;
+    drawn.badge = look.badge ? badgeOf(look.badge, look.vertical) : null;
     if (drawn.badge) content.append(drawn.badge);
   }
   drawn.look = look;

@@ -53,6 +53,7 @@ import {
   readHeaderIcons,
 } from './cell-renderer';
 import { cellOfCode } from '../utils/decode';
+import { bitmapOf, drawingImage } from '../utils/drawing-image';
 import { KeylockplanPopper } from './keylockplan-popper';
 import { KeylockplanHelpModal } from './modals/keylockplan-help-modal';
 import type { KlpMatch } from './search-highlight';
@@ -259,9 +260,15 @@ export function tileAligned(shown: readonly Track[], all: readonly Track[]): rea
 interface Tile {
   element: HTMLDivElement;
   data: KlpTableData | undefined;
-  shape: string;
+  /** Its tracks and its box: first and last column and row, left, top, width and height. */
+  place: number[];
   cells: Written[];
 }
+
+const BOX = ['left', 'top', 'width', 'height'] as const;
+
+const sameInputs = (left: readonly unknown[], right: readonly unknown[]) =>
+  left.length === right.length && left.every((value, at) => value === right[at]);
 
 /** Writes one tile's cells, each element only where it differs from what it showed. */
 function writeTile(
@@ -356,24 +363,36 @@ export function MatrixWindow({
     const wanted = new Set<string>();
     for (const row of rowRuns)
       for (const column of columnRuns) wanted.add(`${row.tile}:${column.tile}`);
-    const free: Tile[] = [];
+    const free: Array<{ row: number; column: number; tile: Tile }> = [];
     for (const [key, tile] of held)
       if (!wanted.has(key)) {
         held.delete(key);
-        free.push(tile);
+        const [row, column] = key.split(':').map(Number);
+        free.push({ row, column, tile });
       }
+    // A tile that left on the same row of tiles (or column) takes the place of one entering: its
+    // cells keep their row (or column), so a step sideways (or down) writes half the attributes.
+    const reuse = (row: number, column: number) => {
+      if (free.length === 0) return undefined;
+      let at = free.findIndex((each) => each.row === row || each.column === column);
+      if (at < 0) at = free.length - 1;
+      return free.splice(at, 1)[0].tile;
+    };
     for (const row of rowRuns)
       for (const column of columnRuns) {
         const key = `${row.tile}:${column.tile}`;
         let tile = held.get(key);
         if (!tile) {
-          tile = free.pop() ?? {
-            element: element.appendChild(document.createElement('div')),
-            data: undefined,
-            shape: '',
-            cells: [],
-          };
-          tile.element.className = 'klp-tile';
+          tile = reuse(row.tile, column.tile);
+          if (!tile) {
+            tile = {
+              element: element.appendChild(document.createElement('div')),
+              data: undefined,
+              place: [],
+              cells: [],
+            };
+            tile.element.className = 'klp-tile';
+          }
           held.set(key, tile);
         }
         const first = { x: column.tracks[0], y: row.tracks[0] };
@@ -381,22 +400,29 @@ export function MatrixWindow({
           x: column.tracks[column.tracks.length - 1],
           y: row.tracks[row.tracks.length - 1],
         };
-        const shape = `${first.x.index}-${last.x.index}@${first.x.start},${last.x.start + last.x.size} ${first.y.index}-${last.y.index}@${first.y.start},${last.y.start + last.y.size}`;
-        if (tile.data === data && tile.shape === shape) continue;
-        if (tile.shape !== shape) {
-          const style = tile.element.style;
-          style.left = `${first.x.start}px`;
-          style.top = `${first.y.start}px`;
-          style.width = `${last.x.start + last.x.size - first.x.start}px`;
-          style.height = `${last.y.start + last.y.size - first.y.start}px`;
-          style.gridTemplateColumns = column.tracks.map((track) => `${track.size}px`).join(' ');
-          style.gridTemplateRows = row.tracks.map((track) => `${track.size}px`).join(' ');
-        }
+        const place = [
+          first.x.index,
+          last.x.index,
+          first.y.index,
+          last.y.index,
+          first.x.start,
+          first.y.start,
+          last.x.start + last.x.size - first.x.start,
+          last.y.start + last.y.size - first.y.start,
+        ];
+        const was = tile.place;
+        const moved = !sameInputs(was, place);
+        if (tile.data === data && !moved) continue;
+        // Only what changed: a tile taking another's place on its row keeps its top and height.
+        if (moved)
+          BOX.forEach((property, at) => {
+            if (was[4 + at] !== place[4 + at]) tile.element.style[property] = `${place[4 + at]}px`;
+          });
         writeTile(tile, row.tracks, column.tracks, data);
         tile.data = data;
-        tile.shape = shape;
+        tile.place = place;
       }
-    for (const tile of free) tile.element.remove();
+    for (const { tile } of free) tile.element.remove();
   });
   return <div ref={holder} className="klp-window" />;
 }
@@ -427,9 +453,6 @@ interface Slot {
   from: readonly unknown[];
 }
 
-const sameInputs = (left: readonly unknown[], right: readonly unknown[]) =>
-  left.length === right.length && left.every((value, at) => value === right[at]);
-
 /**
  * One band of header cells (the row across the top or the column down the side), written here
  * rather than by React, like the matrix window. A header keeps its element while it stays in
@@ -459,7 +482,15 @@ export function HeaderBand({
   useLayoutEffect(() => {
     const element = band.current;
     if (!element || !templates.current) return;
-    icons.current ??= readHeaderIcons(templates.current);
+    if (!icons.current) {
+      icons.current = readHeaderIcons(templates.current);
+      for (const [name, image] of Object.entries(icons.current)) {
+        element.style.setProperty(name, image);
+        void bitmapOf(image, 15, 15).then(
+          (bitmap) => bitmap && element.style.setProperty(name, bitmap),
+        );
+      }
+    }
     fits.current ??= nameFitter(element);
     const held = slots.current;
     const wanted = new Set(tracks.map((track) => track.index));
@@ -521,7 +552,7 @@ export function HeaderBand({
       if (was.height !== at.height) cell.style.height = `${at.height}px`;
       slot.at = at;
       const look = headerLook(data, highlighted, { searchTerm, activeMatch }, row, column);
-      if (look) slot.drawn = drawHeaderCell(cell, slot.drawn, look, icons.current, fits.current);
+      if (look) slot.drawn = drawHeaderCell(cell, slot.drawn, look, fits.current);
       else if (slot.drawn) {
         cell.replaceChildren();
         slot.drawn = undefined;
@@ -571,9 +602,25 @@ function usePermissionMarks() {
   const boldMark = useRef<HTMLSpanElement>(null);
   const [marks, setMarks] = useState<Record<string, string>>({});
   useLayoutEffect(() => {
-    const url = (element: HTMLSpanElement | null) =>
-      element ? `url("data:image/svg+xml,${encodeURIComponent(element.innerHTML)}")` : 'none';
-    setMarks({ '--klp-mark': url(plainMark.current), '--klp-mark-bold': url(boldMark.current) });
+    const url = (element: HTMLSpanElement | null) => {
+      const drawing = element?.firstElementChild;
+      return drawing ? drawingImage(drawing) : 'none';
+    };
+    const drawn = {
+      '--klp-mark': url(plainMark.current),
+      '--klp-mark-bold': url(boldMark.current),
+    };
+    setMarks(drawn);
+    let left = false;
+    void Promise.all(
+      Object.entries(drawn).map(async ([name, image]) => [name, await bitmapOf(image, 16, 16)]),
+    ).then((bitmaps) => {
+      if (left || bitmaps.some(([, bitmap]) => bitmap === undefined)) return;
+      setMarks(Object.fromEntries(bitmaps) as Record<string, string>);
+    });
+    return () => {
+      left = true;
+    };
   }, []);
   return { marks, plainMark, boldMark };
 }
@@ -584,6 +631,8 @@ function usePermissionMarks() {
  */
 export function KeylockplanTable({ tableData }: { tableData: KlpTableData }) {
   const { t } = useTranslation();
+  // Drawn again on every scroll step: the label is looked up once per language.
+  const label = useMemo(() => t('keylockplan-title'), [t]);
   const scroller = useRef<HTMLDivElement>(null);
   const { marks, plainMark, boldMark } = usePermissionMarks();
   const { patchKeylockplan } = useKeylockplanApi();
@@ -727,7 +776,7 @@ export function KeylockplanTable({ tableData }: { tableData: KlpTableData }) {
       data-testid="keylockplan-grid"
       style={marks as CSSProperties}
       tabIndex={0}
-      aria-label={t('keylockplan-title')}
+      aria-label={label}
       onFocus={onGridFocus}
       onKeyDown={onGridKeyDown}
       onMouseLeave={() => tableData.setHighlightedIndex(null, null)}
