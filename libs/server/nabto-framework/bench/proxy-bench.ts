@@ -77,7 +77,12 @@ const { port: controlPort, token } = JSON.parse(await control.line) as {
 };
 const host = start([script('proxy-host.ts'), String(controlPort)], {
   ipc: true,
-  nodeArgs: ['--expose-gc'],
+  nodeArgs: [
+    '--expose-gc',
+    ...(process.env.BENCH_CPU_PROF
+      ? ['--cpu-prof', `--cpu-prof-dir=${process.env.BENCH_CPU_PROF}`]
+      : []),
+  ],
 });
 const { proxyPort } = JSON.parse(await host.line) as { proxyPort: number };
 

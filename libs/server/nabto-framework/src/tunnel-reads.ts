@@ -74,25 +74,16 @@ export class TunnelReads {
 
   /** Sends a request head (which must carry no body) and reports the answer to `listener`. */
   send(head: string, noBody: boolean, listener: AnswerListener): TunnelExchange {
-    const pending: PendingRead = { head, noBody, listener, connection: undefined, held: false };
-    const exchange: TunnelExchange = {
-      abandon: () => {
-        const index = this.waiting.indexOf(pending);
-        if (index >= 0) this.waiting.splice(index, 1);
-        pending.connection?.abandon(pending);
-      },
-      pause: () => pending.connection?.hold(pending, true),
-      resume: () => pending.connection?.hold(pending, false),
-    };
+    const pending = new PendingRead(head, noBody, listener, this.waiting);
     if (this.closed) {
       listener.fail(new Error('The proxy is closed'));
-      return exchange;
+      return pending;
     }
     const connection =
       this.idle.pop() ?? (this.all.size < this.options.maxConnections ? this.connect() : undefined);
     if (connection) connection.start(pending);
     else this.waiting.push(pending);
-    return exchange;
+    return pending;
   }
 
   close(): void {
@@ -123,12 +114,31 @@ export class TunnelReads {
   }
 }
 
-interface PendingRead {
-  head: string;
-  noBody: boolean;
-  listener: AnswerListener;
-  connection: TunnelConnection | undefined;
-  held: boolean;
+/** One request and its answer; the exchange its sender holds. A class: one is made per request. */
+class PendingRead implements TunnelExchange {
+  connection: TunnelConnection | undefined = undefined;
+  held = false;
+
+  constructor(
+    readonly head: string,
+    readonly noBody: boolean,
+    readonly listener: AnswerListener,
+    private readonly waiting: PendingRead[],
+  ) {}
+
+  abandon(): void {
+    const index = this.waiting.indexOf(this);
+    if (index >= 0) this.waiting.splice(index, 1);
+    this.connection?.abandon(this);
+  }
+
+  pause(): void {
+    this.connection?.hold(this, true);
+  }
+
+  resume(): void {
+    this.connection?.hold(this, false);
+  }
 }
 
 /** Read buffers shared by the connections. */
@@ -492,9 +502,12 @@ class TunnelConnection {
   }
 }
 
+function blank(code: number): boolean {
+  return code === 0x20 || code === 0x09;
+}
+
 /** Drops the spaces and tabs around a header's value. */
 function trimBlanks(value: string): string {
-  const blank = (code: number) => code === 0x20 || code === 0x09;
   let start = 0;
   let end = value.length;
   while (start < end && blank(value.charCodeAt(start))) start += 1;
