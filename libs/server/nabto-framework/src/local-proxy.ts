@@ -320,8 +320,8 @@ function forwardRead(
  */
 class ReadForwarding implements AnswerListener {
   private failed = false;
+  private drainHeard = false;
   private readonly watch: AnswerWatch;
-  private readonly batch: WriteBatch;
   private exchange: TunnelExchange | undefined;
 
   constructor(
@@ -331,19 +331,14 @@ class ReadForwarding implements AnswerListener {
     answerLimitMs: number,
   ) {
     this.watch = new AnswerWatch(answerLimitMs, () => this.silent());
-    this.batch = new WriteBatch(res);
   }
 
   start(reads: TunnelReads, head: string): void {
     const { req, res } = this;
     // Only `fail` can be called before `send` returns.
     this.exchange = reads.send(head, req.method === 'HEAD', this);
-    res.on('drain', () => {
-      this.watch.heard();
-      this.exchange!.resume();
-    });
     // A client that leaves before its answer is complete frees the connection to the tunnel.
-    res.once('close', () => {
+    res.on('close', () => {
       this.watch.stop();
       if (!res.writableFinished) this.exchange!.abandon();
     });
@@ -369,12 +364,21 @@ class ReadForwarding implements AnswerListener {
   body(chunk: Buffer, done?: () => void): void {
     const { res } = this;
     this.watch.heard();
-    this.batch.add();
+    batchWrite(res);
     if (done) res.write(chunk, done);
     else res.write(chunk);
     if (res.writableLength >= CLIENT_QUEUE_BYTES) {
       this.watch.hold();
       this.exchange!.pause();
+      // Past the socket's own limit every write reports it full, so 'drain' follows once it
+      // empties. Listened to from the first hold on: most answers are never held.
+      if (!this.drainHeard) {
+        this.drainHeard = true;
+        res.on('drain', () => {
+          this.watch.heard();
+          this.exchange!.resume();
+        });
+      }
     }
   }
 
@@ -416,10 +420,9 @@ function streamAnswer(
   res: http.ServerResponse,
   watch: AnswerWatch,
 ): void {
-  const batch = new WriteBatch(res);
   answer.on('data', (chunk: Buffer) => {
     watch.heard();
-    batch.add();
+    batchWrite(res);
     res.write(chunk);
     // Past the socket's own limit every write reports it full, so 'drain' follows once it empties.
     if (res.writableLength >= CLIENT_QUEUE_BYTES) {
@@ -437,25 +440,22 @@ function streamAnswer(
   });
 }
 
-/** Holds the writes of an answer's chunks made in one turn for one write. */
-class WriteBatch {
-  corked = false;
+// Client sockets corked in this turn of the event loop, uncorked together by one immediate.
+const corkedThisTurn: Socket[] = [];
 
-  constructor(private readonly res: http.ServerResponse) {}
-
-  /** Called before each write of a chunk. */
-  add(): void {
-    const socket = this.res.socket;
-    if (this.corked || !socket) return;
-    this.corked = true;
-    socket.cork();
-    setImmediate(flushBatch, this, socket);
-  }
+/**
+ * Called before each write of an answer's chunk: holds the writes of this turn for one write. One
+ * immediate serves every answer of the turn (each small GET had one of its own).
+ */
+function batchWrite(res: http.ServerResponse): void {
+  const socket = res.socket;
+  if (!socket || socket.writableCorked) return;
+  socket.cork();
+  if (corkedThisTurn.push(socket) === 1) setImmediate(uncorkAll);
 }
 
-function flushBatch(batch: WriteBatch, socket: Socket): void {
-  batch.corked = false;
-  socket.uncork();
+function uncorkAll(): void {
+  for (const socket of corkedThisTurn.splice(0)) socket.uncork();
 }
 
 /** Hop-by-hop framing is Node's to write anew; cross-origin access is the proxy's alone to grant. */

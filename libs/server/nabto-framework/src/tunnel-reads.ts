@@ -174,6 +174,8 @@ class TunnelConnection {
   private remaining = 0;
   private reusable = true;
   private idleMs: number;
+  /** The last Keep-Alive header read, whose limit `idleMs` holds. */
+  private keepAlive: string | undefined;
   private idleTimer: NodeJS.Timeout | undefined;
   private timerMs = 0;
   /** The answer was read to its end during the read now handled. */
@@ -235,7 +237,9 @@ class TunnelConnection {
   /** Hands a body piece to the listener, lent from the read buffer or copied. */
   private giveBody(listener: AnswerListener, buffer: Buffer, start: number, end: number): void {
     if (end - start < LEND_BYTES) {
-      listener.body(Buffer.from(buffer.subarray(start, end)));
+      const copy = Buffer.allocUnsafe(end - start);
+      buffer.copy(copy, 0, start, end);
+      listener.body(copy);
       return;
     }
     const loan = (this.loan ??= { buffer, pieces: 0, replaced: false });
@@ -451,14 +455,11 @@ class TunnelConnection {
         codings += 1;
         chunked = value.toLowerCase() === 'chunked';
       } else if (name === 'connection') {
-        const tokens = value
-          .toLowerCase()
-          .split(',')
-          .map((token) => token.trim());
-        if (tokens.includes('close')) close = true;
-        else if (tokens.includes('keep-alive')) close = false;
-      } else if (name === 'keep-alive') {
-        // As Node's agent does: let go a second before the control's announced limit.
+        close = closes(value, close);
+      } else if (name === 'keep-alive' && value !== this.keepAlive) {
+        // As Node's agent does: let go a second before the control's announced limit. The
+        // control says the same on every answer: read once.
+        this.keepAlive = value;
         const hint = /(?:^|[,\s])timeout=(\d+)/i.exec(value);
         if (hint)
           this.idleMs = Math.min(this.options.idleMs, Math.max(0, Number(hint[1]) * 1000 - 1000));
@@ -500,6 +501,17 @@ class TunnelConnection {
     }
     return true;
   }
+}
+
+/** Whether a Connection header closes the connection (`before`: what held without it). */
+function closes(value: string, before: boolean): boolean {
+  const lower = value.toLowerCase();
+  if (lower === 'keep-alive') return false;
+  if (lower === 'close') return true;
+  const tokens = lower.split(',').map((token) => token.trim());
+  if (tokens.includes('close')) return true;
+  if (tokens.includes('keep-alive')) return false;
+  return before;
 }
 
 function blank(code: number): boolean {
