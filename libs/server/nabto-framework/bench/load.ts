@@ -60,21 +60,24 @@ async function smallPair(
     );
     return (performance.now() - started) / 1000;
   };
+  // A failure names its path: without the direct one, the floor, no ratio can be told.
+  const runOn = (path: Path, count: number, latencies: number[]) =>
+    run(path, count, latencies).catch((error: unknown) => {
+      throw Object.assign(new Error(error instanceof Error ? error.message : String(error)), {
+        path,
+      });
+    });
   const measured: Record<Path, { latencies: number[]; seconds: number }> = {
     direct: { latencies: [], seconds: 0 },
     proxy: { latencies: [], seconds: 0 },
   };
   const each = Math.ceil(requests / slices);
   try {
-    for (const path of ['direct', 'proxy'] as const) await run(path, requests, []);
+    for (const path of ['direct', 'proxy'] as const) await runOn(path, requests, []);
     for (let slice = 0; slice < slices; slice += 1) {
       const order: Path[] = slice % 2 === 0 ? ['direct', 'proxy'] : ['proxy', 'direct'];
       for (const path of order) {
-        measured[path].seconds += await run(path, each, measured[path].latencies).catch(
-          (error: unknown) => {
-            throw Object.assign(new Error(String(error)), { path });
-          },
-        );
+        measured[path].seconds += await runOn(path, each, measured[path].latencies);
       }
     }
   } finally {
@@ -113,7 +116,6 @@ try {
       : await download(Number(args[1]), Number(args[3]));
   console.log(JSON.stringify(result));
 } catch (error) {
-  // Which path failed: without the direct one, the floor, no ratio can be told.
   console.log(JSON.stringify({ failed: (error as { path?: Path }).path, error: String(error) }));
   process.exitCode = 1;
 }
