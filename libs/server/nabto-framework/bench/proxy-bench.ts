@@ -1,10 +1,11 @@
 // Throughput of the tunnel and the local proxy against the simulated control, side by side with
 // the control reached directly, in one run. The control, the tunnel with the proxy, and each load
 // generator run in processes of their own (as the control, the main process and the browser do),
-// so that the proxy process's CPU time and memory are its own. Rounds alternate the two paths and
-// the order within a round; medians, ranges and each round's ratio are printed (a single slow
-// round shows), then whether each goal is met. Without the direct path, the floor, no ratio can be
-// told: the bench says so and fails.
+// so that the proxy process's CPU time and memory are its own. In each round the small GETs of both
+// paths run in one load generator, interleaved in slices whose order flips, and the downloads
+// alternate their order from round to round; medians, ranges and each round's ratio are printed (a
+// single slow round shows), then whether each goal is met. Without the direct path, the floor, no
+// ratio can be told: the bench says so and fails.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
@@ -14,6 +15,7 @@ import type { HostMeasurement } from './proxy-host';
 const ROUNDS = Math.max(5, Number(process.env.BENCH_ROUNDS ?? 7));
 const SMALL_REQUESTS = Number(process.env.BENCH_REQUESTS ?? 5000);
 const CONCURRENCY = Number(process.env.BENCH_CONCURRENCY ?? 16);
+const SLICES = Math.max(1, Number(process.env.BENCH_SLICES ?? 10));
 const DOWNLOAD_MB = Math.max(200, Number(process.env.BENCH_DOWNLOAD_MB ?? 256));
 const DOWNLOAD_BYTES = DOWNLOAD_MB * 1024 * 1024;
 
@@ -53,10 +55,13 @@ function ask<T>(child: ChildProcess, message: string): Promise<T> {
   });
 }
 
-async function load<T>(mode: 'small' | 'download', port: number, token: string): Promise<T> {
-  const args =
-    mode === 'small' ? [String(SMALL_REQUESTS), String(CONCURRENCY)] : [String(DOWNLOAD_BYTES)];
-  return JSON.parse(await start([script('load.ts'), mode, String(port), token, ...args]).line) as T;
+/** Runs one load generator; its failure names the path that failed, when it knows it. */
+async function load<T>(args: string[]): Promise<T> {
+  const result = JSON.parse(await start([script('load.ts'), ...args]).line) as
+    T | { failed?: Path; error: string };
+  if (typeof result === 'object' && result !== null && 'error' in result)
+    throw Object.assign(new Error(result.error), { path: result.failed });
+  return result as T;
 }
 
 const median = (values: number[]) => {
@@ -77,31 +82,59 @@ const { port: controlPort, token } = JSON.parse(await control.line) as {
 };
 const host = start([script('proxy-host.ts'), String(controlPort)], {
   ipc: true,
-  nodeArgs: ['--expose-gc'],
+  nodeArgs: [
+    '--expose-gc',
+    ...(process.env.BENCH_CPU_PROF
+      ? ['--cpu-prof', `--cpu-prof-dir=${process.env.BENCH_CPU_PROF}`]
+      : []),
+  ],
 });
 const { proxyPort } = JSON.parse(await host.line) as { proxyPort: number };
 
-/** A measurement of the direct path, the floor every ratio divides by; without it the bench fails. */
-async function floor<T>(mode: 'small' | 'download'): Promise<T> {
+const floorMissing = (failure: unknown) => {
+  console.log(
+    `the floor (the control reached directly) cannot be measured: ${String(failure)}; no ratio can be given`,
+  );
+  process.exitCode = 1;
+};
+
+/** One download on one path; on the direct one it is the floor, without which the bench fails. */
+async function download(path: Path): Promise<Large> {
   try {
-    return await load<T>(mode, controlPort, token);
+    return await load<Large>([
+      'download',
+      String(path === 'direct' ? controlPort : proxyPort),
+      token,
+      String(DOWNLOAD_BYTES),
+    ]);
   } catch (failure) {
-    console.log(
-      `the floor (the control reached directly) cannot be measured: ${String(failure)}; no ratio can be given`,
-    );
-    process.exitCode = 1;
+    if (path === 'direct') floorMissing(failure);
     throw failure;
   }
 }
-const measure = <T>(mode: 'small' | 'download', path: Path) =>
-  path === 'direct' ? floor<T>(mode) : load<T>(mode, proxyPort, token);
+
+/** Small GETs on both paths, interleaved in slices within one load generator. */
+async function smallPair(): Promise<Record<Path, Small>> {
+  try {
+    return await load<Record<Path, Small>>([
+      'small-pair',
+      String(controlPort),
+      String(proxyPort),
+      token,
+      String(SMALL_REQUESTS),
+      String(CONCURRENCY),
+      String(SLICES),
+    ]);
+  } catch (failure) {
+    if ((failure as { path?: Path }).path === 'direct') floorMissing(failure);
+    throw failure;
+  }
+}
 
 try {
   // Warm-up of both paths: code compiled, connections and the control's download buffer made.
-  for (const path of ['direct', 'proxy'] as const) {
-    await measure<Small>('small', path);
-    await measure<Large>('download', path);
-  }
+  await smallPair();
+  for (const path of ['direct', 'proxy'] as const) await download(path);
 
   const small: Record<Path, Small[]> = { direct: [], proxy: [] };
   const large: Record<Path, Large[]> = { direct: [], proxy: [] };
@@ -109,25 +142,22 @@ try {
   const proxyCpuPerSmallUs: number[] = [];
   const proxyGrowthMb: number[] = [];
   for (let round = 0; round < ROUNDS; round += 1) {
+    // The proxy process serves only the proxied half of the pair.
+    await ask(host.child, 'measure-start');
+    const pair = await smallPair();
+    const measured = await ask<HostMeasurement>(host.child, 'measure-stop');
+    small.direct.push(pair.direct);
+    small.proxy.push(pair.proxy);
+    // The load generator warms each path up with a run of the same size first.
+    proxyCpuPerSmallUs.push((measured.cpuMs * 1000) / (2 * SMALL_REQUESTS));
     const order: Path[] = round % 2 === 0 ? ['direct', 'proxy'] : ['proxy', 'direct'];
     for (const path of order) {
       if (path === 'direct') {
-        small.direct.push(await measure<Small>('small', 'direct'));
-        continue;
-      }
-      await ask(host.child, 'measure-start');
-      small.proxy.push(await measure<Small>('small', 'proxy'));
-      const measured = await ask<HostMeasurement>(host.child, 'measure-stop');
-      // The load generator makes a warm-up run of the same size first.
-      proxyCpuPerSmallUs.push((measured.cpuMs * 1000) / (2 * SMALL_REQUESTS));
-    }
-    for (const path of order) {
-      if (path === 'direct') {
-        large.direct.push(await measure<Large>('download', 'direct'));
+        large.direct.push(await download('direct'));
         continue;
       }
       await ask(host.child, 'measure-start-memory');
-      large.proxy.push(await measure<Large>('download', 'proxy'));
+      large.proxy.push(await download('proxy'));
       const measured = await ask<HostMeasurement>(host.child, 'measure-stop');
       proxyCpuPer100Mb.push((measured.cpuMs * 100) / DOWNLOAD_MB);
       proxyGrowthMb.push(measured.rssGrowthMb);
@@ -153,7 +183,7 @@ try {
     `goal ${text}: ${met ? 'met' : 'NOT met'} (${value}; ${ROUNDS} rounds${busy.processes > 0 ? `, BENCH_LOAD=${busy.processes}` : ''})`;
 
   console.log(
-    `${ROUNDS} alternating rounds; small GETs: ${SMALL_REQUESTS} per round, ${CONCURRENCY} in flight; downloads: ${DOWNLOAD_MB} MB per round`,
+    `${ROUNDS} rounds; small GETs: ${SMALL_REQUESTS} per path and round, ${CONCURRENCY} in flight, the paths interleaved in ${SLICES} slices each; downloads: ${DOWNLOAD_MB} MB per round, the order alternating`,
   );
   console.log(`at the start: ${loadAtStart}`);
   console.log(`at the end: ${busy.describe()}`);

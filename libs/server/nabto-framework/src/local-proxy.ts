@@ -1,6 +1,6 @@
 import http from 'node:http';
 import net, { type AddressInfo, type Socket } from 'node:net';
-import { TunnelReads, type TunnelExchange } from './tunnel-reads';
+import { TunnelReads, type AnswerListener, type TunnelExchange } from './tunnel-reads';
 
 export const DEFAULT_PROXY_PORT = 9081;
 
@@ -159,51 +159,60 @@ const SILENT_CONTROL = 'The control did not answer in time.';
  * screens kept showing what they had read before as if it were current data, with no word of a
  * failure. Time the proxy itself holds the answer back (a slow client) does not count, nor does
  * an answer that keeps sending, however long, nor the time an upload still sends its body.
+ * A class with methods: every request makes one, and closures made per request cost more (the
+ * build names each one).
  */
-function answerWatch(limitMs: number, silent: () => void) {
-  let timer: NodeJS.Timeout | undefined;
-  let begun = false;
-  let held = false;
-  let over = false;
-  const clear = () => {
-    clearTimeout(timer);
-    timer = undefined;
-  };
-  const wait = () => {
-    if (over || !begun || held) return;
-    if (timer) timer.refresh();
-    else
-      timer = setTimeout(() => {
-        over = true;
-        timer = undefined;
-        silent();
-      }, limitMs);
-  };
-  return {
-    /** The whole request has gone: the wait for its answer starts. */
-    begin: () => {
-      begun = true;
-      wait();
-    },
-    /** A byte came, or the proxy reads on after holding the answer back. */
-    heard: () => {
-      held = false;
-      wait();
-    },
-    /** The proxy holds the answer back (its client is slow): no wait meanwhile. */
-    hold: () => {
-      held = true;
-      clear();
-    },
-    /** The exchange is over, one way or another. */
-    stop: () => {
-      over = true;
-      clear();
-    },
-  };
-}
+class AnswerWatch {
+  private timer: NodeJS.Timeout | undefined;
+  private begun = false;
+  private held = false;
+  private over = false;
 
-type AnswerWatch = ReturnType<typeof answerWatch>;
+  constructor(
+    private readonly limitMs: number,
+    private readonly silent: () => void,
+  ) {}
+
+  /** The whole request has gone: the wait for its answer starts. */
+  begin(): void {
+    this.begun = true;
+    this.wait();
+  }
+
+  /** A byte came, or the proxy reads on after holding the answer back. */
+  heard(): void {
+    this.held = false;
+    this.wait();
+  }
+
+  /** The proxy holds the answer back (its client is slow): no wait meanwhile. */
+  hold(): void {
+    this.held = true;
+    this.clear();
+  }
+
+  /** The exchange is over, one way or another. */
+  stop(): void {
+    this.over = true;
+    this.clear();
+  }
+
+  private clear(): void {
+    clearTimeout(this.timer);
+    this.timer = undefined;
+  }
+
+  private wait(): void {
+    if (this.over || !this.begun || this.held) return;
+    if (this.timer) this.timer.refresh();
+    else
+      this.timer = setTimeout(() => {
+        this.over = true;
+        this.timer = undefined;
+        this.silent();
+      }, this.limitMs);
+  }
+}
 
 /** The client's answer once its control has gone silent. */
 function giveUp(res: http.ServerResponse): void {
@@ -220,7 +229,7 @@ function giveUp(res: http.ServerResponse): void {
  */
 function forward(req: http.IncomingMessage, res: http.ServerResponse, to: Upstream): void {
   let failed = false;
-  const watch = answerWatch(to.answerLimitMs, () => {
+  const watch = new AnswerWatch(to.answerLimitMs, () => {
     if (failed) return;
     failed = true;
     request.destroy();
@@ -266,7 +275,7 @@ function forward(req: http.IncomingMessage, res: http.ServerResponse, to: Upstre
     },
   );
   // The wait for the answer starts once the whole request has gone to the tunnel.
-  request.once('finish', watch.begin);
+  request.once('finish', () => watch.begin());
   // Listeners stay: a stream can report a second error while it is torn down, and an error
   // nobody listens to would end the process.
   request.on('error', fail);
@@ -301,64 +310,102 @@ function forwardRead(
   for (let index = 0; index < raw.length; index += 2)
     head += `${raw[index]}: ${raw[index + 1]}\r\n`;
   head += '\r\n';
-  let failed = false;
-  const watch = answerWatch(answerLimitMs, () => {
-    if (failed) return;
-    failed = true;
-    exchange.abandon();
-    onError(new Error(SILENT_CONTROL));
-    giveUp(res);
-  });
-  const fail = (error: Error) => {
-    watch.stop();
-    if (failed) return;
-    failed = true;
-    onError(error);
-    if (res.headersSent) res.destroy();
-    else refuse(res, 502, 'The control cannot be reached through the tunnel.');
-  };
-  const batch = batchWrites(res);
-  // Only `fail` can be called before `send` returns.
-  const exchange: TunnelExchange = reads.send(head, req.method === 'HEAD', {
-    // The request is its head alone; a wait for a free connection is no silence of the control.
-    sent: watch.begin,
-    head: (status, message, headers) => {
-      watch.heard();
-      try {
-        res.writeHead(status, message || undefined, answerHeaders(req, headers));
-      } catch (error) {
-        exchange.abandon();
-        fail(error as Error);
-      }
-    },
-    body: (chunk, done) => {
-      watch.heard();
-      batch();
-      if (done) res.write(chunk, done);
-      else res.write(chunk);
-      if (res.writableLength >= CLIENT_QUEUE_BYTES) {
-        watch.hold();
-        exchange.pause();
-      }
-    },
-    end: () => {
-      watch.stop();
-      res.end();
-    },
-    fail,
-  });
-  res.on('drain', () => {
-    watch.heard();
-    exchange.resume();
-  });
-  // A client that leaves before its answer is complete frees the connection to the tunnel.
-  res.once('close', () => {
-    watch.stop();
-    if (!res.writableFinished) exchange.abandon();
-  });
-  // A client that went away is no failure of the forwarding; the close above ends the exchange.
-  req.on('error', () => {});
+  const read = new ReadForwarding(req, res, onError, answerLimitMs);
+  read.start(reads, head);
 }
+
+/**
+ * One request without a body and its answer. The listener's operations are methods, not closures
+ * made per request: this is the path of every small GET.
+ */
+class ReadForwarding implements AnswerListener {
+  private failed = false;
+  private drainHeard = false;
+  private readonly watch: AnswerWatch;
+  private exchange: TunnelExchange | undefined;
+
+  constructor(
+    private readonly req: http.IncomingMessage,
+    private readonly res: http.ServerResponse,
+    private readonly onError: (error: Error) => void,
+    answerLimitMs: number,
+  ) {
+    this.watch = new AnswerWatch(answerLimitMs, () => this.silent());
+  }
+
+  start(reads: TunnelReads, head: string): void {
+    const { req, res } = this;
+    // Only `fail` can be called before `send` returns.
+    this.exchange = reads.send(head, req.method === 'HEAD', this);
+    // A client that leaves before its answer is complete frees the connection to the tunnel.
+    res.on('close', () => {
+      this.watch.stop();
+      if (!res.writableFinished) this.exchange!.abandon();
+    });
+    // A client that went away is no failure of the forwarding; the close above ends the exchange.
+    req.on('error', ignore);
+  }
+
+  /** The request is its head alone; a wait for a free connection is no silence of the control. */
+  sent(): void {
+    this.watch.begin();
+  }
+
+  head(status: number, message: string, headers: string[]): void {
+    this.watch.heard();
+    try {
+      this.res.writeHead(status, message || undefined, answerHeaders(this.req, headers));
+    } catch (error) {
+      this.exchange!.abandon();
+      this.fail(error as Error);
+    }
+  }
+
+  body(chunk: Buffer, done?: () => void): void {
+    const { res } = this;
+    this.watch.heard();
+    batchWrite(res);
+    if (done) res.write(chunk, done);
+    else res.write(chunk);
+    if (res.writableLength >= CLIENT_QUEUE_BYTES) {
+      this.watch.hold();
+      this.exchange!.pause();
+      // Past the socket's own limit every write reports it full, so 'drain' follows once it
+      // empties. Listened to from the first hold on: most answers are never held.
+      if (!this.drainHeard) {
+        this.drainHeard = true;
+        res.on('drain', () => {
+          this.watch.heard();
+          this.exchange!.resume();
+        });
+      }
+    }
+  }
+
+  end(): void {
+    this.watch.stop();
+    this.res.end();
+  }
+
+  fail(error: Error): void {
+    this.watch.stop();
+    if (this.failed) return;
+    this.failed = true;
+    this.onError(error);
+    if (this.res.headersSent) this.res.destroy();
+    else refuse(this.res, 502, 'The control cannot be reached through the tunnel.');
+  }
+
+  private silent(): void {
+    if (this.failed) return;
+    this.failed = true;
+    this.exchange!.abandon();
+    this.onError(new Error(SILENT_CONTROL));
+    giveUp(this.res);
+  }
+}
+
+function ignore(): void {}
 
 /**
  * Streams an answer's body to the client. The chunks read from the tunnel in one turn of the event
@@ -373,10 +420,9 @@ function streamAnswer(
   res: http.ServerResponse,
   watch: AnswerWatch,
 ): void {
-  const batch = batchWrites(res);
   answer.on('data', (chunk: Buffer) => {
     watch.heard();
-    batch();
+    batchWrite(res);
     res.write(chunk);
     // Past the socket's own limit every write reports it full, so 'drain' follows once it empties.
     if (res.writableLength >= CLIENT_QUEUE_BYTES) {
@@ -394,20 +440,22 @@ function streamAnswer(
   });
 }
 
-/** Called before each write of an answer's chunk: holds the writes of this turn for one write. */
-function batchWrites(res: http.ServerResponse): () => void {
+// Client sockets corked in this turn of the event loop, uncorked together by one immediate.
+const corkedThisTurn: Socket[] = [];
+
+/**
+ * Called before each write of an answer's chunk: holds the writes of this turn for one write. One
+ * immediate serves every answer of the turn (each small GET had one of its own).
+ */
+function batchWrite(res: http.ServerResponse): void {
   const socket = res.socket;
-  let corked = false;
-  const flush = () => {
-    corked = false;
-    socket?.uncork();
-  };
-  return () => {
-    if (corked || !socket) return;
-    corked = true;
-    socket.cork();
-    setImmediate(flush);
-  };
+  if (!socket || socket.writableCorked) return;
+  socket.cork();
+  if (corkedThisTurn.push(socket) === 1) setImmediate(uncorkAll);
+}
+
+function uncorkAll(): void {
+  for (const socket of corkedThisTurn.splice(0)) socket.uncork();
 }
 
 /** Hop-by-hop framing is Node's to write anew; cross-origin access is the proxy's alone to grant. */

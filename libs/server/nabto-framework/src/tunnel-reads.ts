@@ -74,25 +74,16 @@ export class TunnelReads {
 
   /** Sends a request head (which must carry no body) and reports the answer to `listener`. */
   send(head: string, noBody: boolean, listener: AnswerListener): TunnelExchange {
-    const pending: PendingRead = { head, noBody, listener, connection: undefined, held: false };
-    const exchange: TunnelExchange = {
-      abandon: () => {
-        const index = this.waiting.indexOf(pending);
-        if (index >= 0) this.waiting.splice(index, 1);
-        pending.connection?.abandon(pending);
-      },
-      pause: () => pending.connection?.hold(pending, true),
-      resume: () => pending.connection?.hold(pending, false),
-    };
+    const pending = new PendingRead(head, noBody, listener, this.waiting);
     if (this.closed) {
       listener.fail(new Error('The proxy is closed'));
-      return exchange;
+      return pending;
     }
     const connection =
       this.idle.pop() ?? (this.all.size < this.options.maxConnections ? this.connect() : undefined);
     if (connection) connection.start(pending);
     else this.waiting.push(pending);
-    return exchange;
+    return pending;
   }
 
   close(): void {
@@ -123,12 +114,31 @@ export class TunnelReads {
   }
 }
 
-interface PendingRead {
-  head: string;
-  noBody: boolean;
-  listener: AnswerListener;
-  connection: TunnelConnection | undefined;
-  held: boolean;
+/** One request and its answer; the exchange its sender holds. A class: one is made per request. */
+class PendingRead implements TunnelExchange {
+  connection: TunnelConnection | undefined = undefined;
+  held = false;
+
+  constructor(
+    readonly head: string,
+    readonly noBody: boolean,
+    readonly listener: AnswerListener,
+    private readonly waiting: PendingRead[],
+  ) {}
+
+  abandon(): void {
+    const index = this.waiting.indexOf(this);
+    if (index >= 0) this.waiting.splice(index, 1);
+    this.connection?.abandon(this);
+  }
+
+  pause(): void {
+    this.connection?.hold(this, true);
+  }
+
+  resume(): void {
+    this.connection?.hold(this, false);
+  }
 }
 
 /** Read buffers shared by the connections. */
@@ -164,6 +174,8 @@ class TunnelConnection {
   private remaining = 0;
   private reusable = true;
   private idleMs: number;
+  /** The last Keep-Alive header read, whose limit `idleMs` holds. */
+  private keepAlive: string | undefined;
   private idleTimer: NodeJS.Timeout | undefined;
   private timerMs = 0;
   /** The answer was read to its end during the read now handled. */
@@ -225,7 +237,9 @@ class TunnelConnection {
   /** Hands a body piece to the listener, lent from the read buffer or copied. */
   private giveBody(listener: AnswerListener, buffer: Buffer, start: number, end: number): void {
     if (end - start < LEND_BYTES) {
-      listener.body(Buffer.from(buffer.subarray(start, end)));
+      const copy = Buffer.allocUnsafe(end - start);
+      buffer.copy(copy, 0, start, end);
+      listener.body(copy);
       return;
     }
     const loan = (this.loan ??= { buffer, pieces: 0, replaced: false });
@@ -441,14 +455,11 @@ class TunnelConnection {
         codings += 1;
         chunked = value.toLowerCase() === 'chunked';
       } else if (name === 'connection') {
-        const tokens = value
-          .toLowerCase()
-          .split(',')
-          .map((token) => token.trim());
-        if (tokens.includes('close')) close = true;
-        else if (tokens.includes('keep-alive')) close = false;
-      } else if (name === 'keep-alive') {
-        // As Node's agent does: let go a second before the control's announced limit.
+        close = closes(value, close);
+      } else if (name === 'keep-alive' && value !== this.keepAlive) {
+        // As Node's agent does: let go a second before the control's announced limit. The
+        // control says the same on every answer: read once.
+        this.keepAlive = value;
         const hint = /(?:^|[,\s])timeout=(\d+)/i.exec(value);
         if (hint)
           this.idleMs = Math.min(this.options.idleMs, Math.max(0, Number(hint[1]) * 1000 - 1000));
@@ -492,9 +503,23 @@ class TunnelConnection {
   }
 }
 
+/** Whether a Connection header closes the connection (`before`: what held without it). */
+function closes(value: string, before: boolean): boolean {
+  const lower = value.toLowerCase();
+  if (lower === 'keep-alive') return false;
+  if (lower === 'close') return true;
+  const tokens = lower.split(',').map((token) => token.trim());
+  if (tokens.includes('close')) return true;
+  if (tokens.includes('keep-alive')) return false;
+  return before;
+}
+
+function blank(code: number): boolean {
+  return code === 0x20 || code === 0x09;
+}
+
 /** Drops the spaces and tabs around a header's value. */
 function trimBlanks(value: string): string {
-  const blank = (code: number) => code === 0x20 || code === 0x09;
   let start = 0;
   let end = value.length;
   while (start < end && blank(value.charCodeAt(start))) start += 1;

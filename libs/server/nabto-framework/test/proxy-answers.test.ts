@@ -16,6 +16,7 @@ const answers: Record<string, string> = {
   '/continue': 'HTTP/1.1 100 Continue\r\n\r\nHTTP/1.1 200 OK\r\nContent-Length: 2\r\n\r\nok',
   '/until-close': 'HTTP/1.1 200 OK\r\nContent-Type: text/plain\r\n\r\nto the end',
   '/close': 'HTTP/1.1 200 OK\r\nConnection: close\r\nContent-Length: 2\r\n\r\nok',
+  '/close-listed': 'HTTP/1.1 200 OK\r\nConnection: x-a, Close\r\nContent-Length: 2\r\n\r\nok',
   '/head': 'HTTP/1.1 200 OK\r\nContent-Length: 10\r\n\r\n',
   // A second answer behind the first, as if to be read as the next request's.
   '/forged':
@@ -105,10 +106,10 @@ interface Seen {
   complete: boolean;
 }
 
-function request(path: string, method = 'GET'): Promise<Seen> {
+function request(path: string, method = 'GET', agent: http.Agent | false = false): Promise<Seen> {
   return new Promise((resolve) => {
     http
-      .request({ host: '127.0.0.1', port: proxy.port, path, method, agent: false }, (res) => {
+      .request({ host: '127.0.0.1', port: proxy.port, path, method, agent }, (res) => {
         let body = '';
         res.setEncoding('latin1').on('data', (chunk: string) => (body += chunk));
         const done = () =>
@@ -152,10 +153,21 @@ describe('answers read by the proxy', () => {
   it.each([
     ['an answer without a length, ended by the connection', '/until-close', 'to the end'],
     ['an answer with "Connection: close"', '/close', 'ok'],
+    ['an answer with "close" among its Connection tokens', '/close-listed', 'ok'],
   ])('pass %s on whole, and use a new connection next', async (_name, path, body) => {
     expect(await request(path)).toMatchObject({ status: 200, body, complete: true });
     expect(await request(path)).toMatchObject({ status: 200, body, complete: true });
     expect(distinct()).toBe(2);
+  });
+
+  it('reach each of many clients whole when their answers come in the same turns', async () => {
+    const agent = new http.Agent({ keepAlive: true, maxSockets: 8 });
+    const paths = Array.from({ length: 24 }, (_, index) => (index % 2 ? '/chunked' : '/length'));
+    const seen = await Promise.all(paths.map((path) => request(path, 'GET', agent)));
+    agent.destroy();
+    expect(seen.map((each) => [each.body, each.complete])).toEqual(
+      paths.map((path) => [path === '/length' ? 'hello' : 'hello world', true]),
+    );
   });
 
   it('never hand bytes behind an answer to the next request', async () => {
