@@ -88,13 +88,15 @@ describe('a control that stops answering during a session', () => {
       expect(Date.now() - hungAt).toBeGreaterThanOrEqual(29_000);
       expect(silent.bytesRead()).toBeGreaterThan(0);
       await dashboard.screenshot({ path: path.join(artefacts, 'doors-control-silent.png') });
-      // Every read of the screen fails on its own: the toast may come from one that gave up a
-      // little before the doors' own read, whose failure then empties the list.
-      await expect.poll(() => doorRows().count(), { timeout: 15_000 }).toBe(0);
+      // Every read of the screen fails on its own, and the list shown from the last visit goes
+      // with the doors' own read. The browser keeps at most six requests to the proxy open and the
+      // screen sends more, so that read may be sent only once the first ones have given up, and
+      // fail a whole wait of the proxy after the toast.
+      await expect.poll(() => doorRows().count(), { timeout: 45_000 }).toBe(0);
     } finally {
       await silent.close();
       await restartControl(port);
     }
     await doorsAgain();
-  }, 150_000);
+  }, 200_000);
 });
