@@ -1,6 +1,6 @@
 // @vitest-environment node
 import path from 'node:path';
-import type { Page } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startSilentControl, startSimulatedControl } from '@vell/sim-control';
 import { artefacts, oneControlManager } from '../support/manager-session';
@@ -28,6 +28,32 @@ describe('a control that stops answering during a session', () => {
 
   const doorRows = () =>
     dashboard.getByTestId('doors-section').locator('tbody tr').filter({ hasText: 'Main entrance' });
+
+  const isDoorsRead = (request: Request) =>
+    request.method() === 'GET' && /\/v1\/doors$/.test(new URL(request.url()).pathname);
+
+  /**
+   * Ends once the doors screen's own read of the list has had its answer or failed, however long
+   * it waited in the browser's queue; gives up after `timeout` ms.
+   */
+  const doorsReadEnds = (timeout: number) => {
+    let settle = (_ended: boolean) => {};
+    const ended = (request: Request) => {
+      if (isDoorsRead(request)) settle(true);
+    };
+    const result = new Promise<boolean>((resolve) => {
+      const timer = setTimeout(() => settle(false), timeout);
+      settle = (hasEnded) => {
+        clearTimeout(timer);
+        dashboard.off('requestfinished', ended);
+        dashboard.off('requestfailed', ended);
+        resolve(hasEnded);
+      };
+    });
+    dashboard.on('requestfinished', ended);
+    dashboard.on('requestfailed', ended);
+    return result;
+  };
 
   /** Leaves for the home screen; the doors screen is gone before the test goes on. */
   const leaveDoors = async () => {
@@ -82,6 +108,7 @@ describe('a control that stops answering during a session', () => {
     const silent = await startSilentControl(port);
     try {
       const hungAt = Date.now();
+      const doorsRead = doorsReadEnds(180_000);
       await dashboard.getByTestId('side-menu-doors-icon').click();
       // The proxy waits 30 s for a first byte of an answer.
       await explained(toast.first().waitFor({ timeout: 50_000 }));
@@ -90,13 +117,14 @@ describe('a control that stops answering during a session', () => {
       await dashboard.screenshot({ path: path.join(artefacts, 'doors-control-silent.png') });
       // Every read of the screen fails on its own, and the list shown from the last visit goes
       // with the doors' own read. The browser keeps at most six requests to the proxy open and the
-      // screen sends more, so that read may be sent only once the first ones have given up, and
-      // fail a whole wait of the proxy after the toast.
-      await expect.poll(() => doorRows().count(), { timeout: 45_000 }).toBe(0);
+      // screen sends more, so that read may wait in the browser's queue for one or more whole
+      // waits of the proxy after the toast.
+      expect(await doorsRead).toBe(true);
+      await expect.poll(() => doorRows().count(), { timeout: 10_000 }).toBe(0);
     } finally {
       await silent.close();
       await restartControl(port);
     }
     await doorsAgain();
-  }, 200_000);
+  }, 300_000);
 });
