@@ -73,6 +73,12 @@ export const leaveKeylockplan = (): AppThunk<void> => (dispatch) => {
   dispatch(setKeylockplan(null));
 };
 
+/**
+ * The plan last found readable, held weakly (the store and the reader hold it while it is shown):
+ * the members a new answer shares with it were checked with it.
+ */
+let lastReadable: WeakRef<object> | undefined;
+
 /** A call answered with the whole plan; its body is read by `readPlanAnswer`. */
 async function planCall(
   call: Promise<ApiResult<unknown>>,
@@ -102,7 +108,9 @@ async function planCall(
     console.error(error);
     return unreadable(result.status, error.message);
   }
-  if (!isReadablePlan(value)) return unreadable(result.status, 'it holds no plan of the screens');
+  if (!isReadablePlan(value, lastReadable?.deref()))
+    return unreadable(result.status, 'it holds no plan of the screens');
+  lastReadable = new WeakRef(value);
   return { ...result, value };
 }
 

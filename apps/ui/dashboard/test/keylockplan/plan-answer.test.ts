@@ -1,4 +1,5 @@
 import { describe, expect, test } from 'vitest';
+import { isReadablePlan } from '../../src/api/keylockplan-answer/plan-check';
 import { applyPlanDelta, planDelta } from '../../src/api/keylockplan-answer/plan-delta';
 import { readPlanAnswer } from '../../src/api/keylockplan-answer/read-plan';
 
@@ -107,5 +108,47 @@ describe('a plan answer rebuilt from what differs from the answer before', () =>
     const bytes = new TextEncoder().encode(earlierText);
     expect(await readPlanAnswer(bytes)).toEqual(JSON.parse(earlierText));
     expect(await readPlanAnswer(new TextEncoder().encode('<html>'))).toBe('<html>');
+  });
+});
+
+describe('an answer read against a plan found readable', () => {
+  const nested = (depth: number): unknown => (depth === 0 ? 1 : [nested(depth - 1)]);
+  test.each([
+    ['one row', true, (p: Fixture) => (auth(p).authorizations[1] = '13')],
+    [
+      'a row that is a number',
+      false,
+      (p: Fixture) => ((auth(p).authorizations as unknown[])[1] = 13),
+    ],
+    [
+      'a name that is a number',
+      false,
+      (p: Fixture) => ((p.persons.items[0] as Record<string, unknown>).fname = 5),
+    ],
+    [
+      'a person header that is a number',
+      false,
+      (p: Fixture) => ((auth(p).person_headers as unknown[])[0] = 1),
+    ],
+    ['no matrix', true, (p: Fixture) => delete p.klp_auth],
+    ['no persons', false, (p: Fixture) => delete (p as Record<string, unknown>).persons],
+    ['a new member nested too deep', false, (p: Fixture) => (p.extra = nested(40))],
+    [
+      'a matrix member nested too deep',
+      false,
+      (p: Fixture) => ((auth(p) as unknown as Record<string, unknown>).extra = nested(31)),
+    ],
+    [
+      'a matrix member nested deep enough',
+      true,
+      (p: Fixture) => ((auth(p) as unknown as Record<string, unknown>).extra = nested(29)),
+    ],
+  ])('%s: readable %s, as when checked whole', (_, readable, change) => {
+    const checked = JSON.parse(earlierText) as Fixture;
+    expect(isReadablePlan(checked)).toBe(true);
+    // Built as the reader builds it: the members it did not change are the earlier record's own.
+    const received = applyPlanDelta(checked, planDelta(checked, JSON.parse(changed(change))));
+    expect(isReadablePlan(received)).toBe(readable);
+    expect(isReadablePlan(received, checked)).toBe(readable);
   });
 });

@@ -95,6 +95,40 @@ describe('the axes of the plan', () => {
     expect(data.lastPersons.size).toBe(0);
   });
 
+  test('answers that changed only cells keep the axes; after one read whole (equal axes in new objects) the next ones compare them by reference', () => {
+    const built = (plan: KeylockplanProperties, previous?: ReturnType<typeof buildTableData>) => {
+      const decoding = decodeKeylockplan(
+        plan.klp_auth?.authorizations,
+        plan.klp_auth?.person_headers?.length,
+      );
+      if (!decoding.decodable) throw new Error('undecodable');
+      return buildTableData(plan, decoding, ALL_COLLAPSED, previous?.axes);
+    };
+    // The first plan's persons count each time an entry is read.
+    let walked = 0;
+    const first = structuredClone(office);
+    first.persons = {
+      items: new Proxy(first.persons!.items!, {
+        get: (target, key, receiver) => {
+          if (typeof key === 'string' && /^\d+$/.test(key)) walked += 1;
+          return Reflect.get(target, key, receiver) as unknown;
+        },
+      }),
+    };
+    const shown = built(first);
+    const readWhole = built(structuredClone(office), shown);
+    expect(readWhole.flatMappedPersons).toBe(shown.flatMappedPersons);
+    walked = 0;
+    // Read against the answer before: its lists are that answer's own, its matrix is new.
+    const cellChanged = {
+      ...readWhole.cleanData,
+      klp_auth: { ...readWhole.cleanData.klp_auth, authorizations: ['d1', 'fe', '00', '0c'] },
+    };
+    const next = built(cellChanged, readWhole);
+    expect(next.flatMappedPersons).toBe(shown.flatMappedPersons);
+    expect(walked).toBe(0);
+  });
+
   test('an empty plan holds the corner alone', () => {
     const data = tableOf(planOf({}));
     expect([data.columnCount, data.rowCount, data.flatMappedPersons.length]).toEqual([1, 1, 0]);

@@ -49,7 +49,9 @@ export function PageFilterProvider({ children }: { children?: ReactNode }) {
   const subscribers = useRef(new Map<string, () => void>());
 
   const updateMatches = useCallback((next: SearchMatch[]) => {
-    setMatches(next);
+    // No matches after none keeps the list it has: a screen that clears its matches on each new
+    // answer (the key-lock plan after each changed cell) does not draw the page again for it.
+    setMatches((previous) => (previous.length === 0 && next.length === 0 ? previous : next));
     setActiveMatch(next.length > 0 ? next[0] : undefined);
   }, []);
   const updateActiveMatch = useCallback((match: SearchMatch) => {

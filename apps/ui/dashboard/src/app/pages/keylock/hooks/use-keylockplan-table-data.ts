@@ -198,6 +198,10 @@ export interface BuiltAxes {
   positions: Omit<KeylockplanLookup, 'matrix'>;
   columnPositions: Int32Array;
   rowPositions: Int32Array;
+  personCounts: Map<number, number>;
+  doorCounts: Map<number, number>;
+  lastPersons: Map<number, number>;
+  lastDoors: Map<number, number>;
 }
 
 const NO_MATRIX: DecodedKeylockplan = {
@@ -239,6 +243,24 @@ function buildAxes(
     positions: { personPositions, doorPositions },
     columnPositions,
     rowPositions,
+    personCounts: counts(
+      plan.person_groups?.items ?? [],
+      (group: { p__ids?: unknown }) => group.p__ids,
+    ),
+    doorCounts: counts(
+      plan.door_groups?.items ?? [],
+      (group: { d__ids?: unknown }) => group.d__ids,
+    ),
+    lastPersons: lastMembers(
+      persons.filteredUncollapsed,
+      (e) => e.personGroupId,
+      (e) => e.personId,
+    ),
+    lastDoors: lastMembers(
+      doors.filteredUncollapsed,
+      (e) => e.doorGroupId,
+      (e) => e.doorId,
+    ),
   };
 }
 
@@ -250,11 +272,15 @@ export function buildTableData(
   previous?: BuiltAxes,
 ) {
   const signature = axesSignature(plan);
+  // Kept with this plan's signature: the next answer, read against this one, shares its objects
+  // and so compares by reference. Kept with the signature it was built from, every answer after
+  // one read whole (new objects, equal values) was compared member by member (some 17 ms at half
+  // speed for a large plan).
   const axes =
     previous &&
     previous.collapsedState === collapsedState &&
     sameJson(previous.signature, signature)
-      ? previous
+      ? { ...previous, signature }
       : buildAxes(plan, collapsedState, signature);
   const { persons, doors, columnPositions, rowPositions } = axes;
   const lookup: KeylockplanLookup = { matrix: decoding.matrix, ...axes.positions };
@@ -271,18 +297,10 @@ export function buildTableData(
     rowCount: doors.filteredUncollapsed.length + 1,
     cleanData: plan,
     klpData: plan.klp_properties,
-    persons: counts(plan.person_groups?.items ?? [], (group: { p__ids?: unknown }) => group.p__ids),
-    doors: counts(plan.door_groups?.items ?? [], (group: { d__ids?: unknown }) => group.d__ids),
-    lastPersons: lastMembers(
-      persons.filteredUncollapsed,
-      (e) => e.personGroupId,
-      (e) => e.personId,
-    ),
-    lastDoors: lastMembers(
-      doors.filteredUncollapsed,
-      (e) => e.doorGroupId,
-      (e) => e.doorId,
-    ),
+    persons: axes.personCounts,
+    doors: axes.doorCounts,
+    lastPersons: axes.lastPersons,
+    lastDoors: axes.lastDoors,
   };
 }
 
