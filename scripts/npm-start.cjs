@@ -1,6 +1,13 @@
 // `npm start`: runs the start script (scripts/start.ts) from its prebuilt bundle, built first when
 // missing or older than its sources. CommonJS up to the launcher's browser's start: Node's loader
 // of ES modules takes its time to start, and the browser need not wait for it.
+
+// npm-start.sh starts this process without NODE_EXTRA_CA_CERTS (see there); whatever it starts gets
+// the setting back. A TLS client of this process's own would have to pass those certificates itself.
+if (process.env.QUARNEL_NODE_EXTRA_CA_CERTS !== undefined) {
+  process.env.NODE_EXTRA_CA_CERTS = process.env.QUARNEL_NODE_EXTRA_CA_CERTS;
+  delete process.env.QUARNEL_NODE_EXTRA_CA_CERTS;
+}
 const { startBundle } = require('./start-bundle.cjs');
 
 const mark = (step) => {

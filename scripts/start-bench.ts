@@ -39,7 +39,12 @@ const range = (values: number[], digits = 0) =>
 async function firstPaintAt(
   browser: Browser,
   output: () => string,
-): Promise<{ at: number; afterNavigation: number; navigationAt: number }> {
+): Promise<{
+  at: number;
+  afterNavigation: number;
+  navigationAt: number;
+  steps: [number, string][];
+}> {
   const page = await waitFor(() => browser.contexts()[0]?.pages()[0], 'a page', output);
   return waitFor(
     () =>
@@ -48,13 +53,28 @@ async function firstPaintAt(
           const paint = performance
             .getEntriesByType('paint')
             .find((entry) => entry.name === 'first-paint');
-          return paint && location.protocol !== 'about:'
-            ? {
-                at: performance.timeOrigin + paint.startTime,
-                afterNavigation: paint.startTime,
-                navigationAt: performance.timeOrigin,
-              }
-            : undefined;
+          if (!paint || location.protocol === 'about:') return undefined;
+          const [navigation] = performance.getEntriesByType(
+            'navigation',
+          ) as PerformanceNavigationTiming[];
+          // The page's own steps and its files, for the timeline.
+          const steps: [number, string][] = [
+            [navigation.responseEnd, 'launcher page: its document received'],
+            [navigation.domInteractive, 'launcher page: its document parsed'],
+            [navigation.domContentLoadedEventStart, 'launcher page: its scripts run'],
+            ...(performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map(
+              (entry): [number, string] => [
+                entry.responseEnd,
+                `launcher page: ${entry.name.replace(/^.*\//, '').slice(0, 60)} received`,
+              ],
+            ),
+          ];
+          return {
+            at: performance.timeOrigin + paint.startTime,
+            afterNavigation: paint.startTime,
+            navigationAt: performance.timeOrigin,
+            steps: steps.map(([at, step]): [number, string] => [performance.timeOrigin + at, step]),
+          };
         })
         .catch(() => undefined),
     'the first paint',
@@ -122,6 +142,7 @@ async function managerRound(): Promise<ManagerRound> {
             (match): [number, string] => [Number(match[1]) - started, match[2]],
           ),
           [painted.navigationAt - started, 'launcher page: navigation began'],
+          ...painted.steps.map(([at, step]): [number, string] => [at - started, step]),
           [painted.at - started, 'launcher page: first paint'],
           [standInsAt - started, 'stand-ins all up (seen on the output)'],
         ] as [number, string][]

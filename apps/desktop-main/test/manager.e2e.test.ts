@@ -1,5 +1,5 @@
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import {
@@ -411,14 +411,20 @@ describe('the manager as npm start runs it', () => {
 
 describe('the manager with its transponder program', () => {
   let userData: string;
+  const extraCertificates = path.join(os.tmpdir(), `manager-e2e-extra-ca-${process.pid}.pem`);
   let manager: ManagerProcess;
   let browser: Browser | undefined;
 
   beforeAll(() => {
     userData = mkdtempSync(path.join(os.tmpdir(), 'manager-e2e-tdp-'));
+    writeFileSync(extraCertificates, '');
     manager = startManagerProcess({
       userDataDirectory: userData,
-      environment: { QUARNEL_SKIP_BUILD: '1', NX_START_TDP: 'true' },
+      environment: {
+        QUARNEL_SKIP_BUILD: '1',
+        NX_START_TDP: 'true',
+        NODE_EXTRA_CA_CERTS: extraCertificates,
+      },
     });
   });
 
@@ -426,6 +432,49 @@ describe('the manager with its transponder program', () => {
     await browser?.close().catch(() => undefined);
     if (manager) await stopManagerProcess(manager, userData);
     rmSync(userData, { recursive: true, force: true });
+    rmSync(extraCertificates, { force: true });
+  });
+
+  /** The environment a process was started with. */
+  const environmentOf = (pid: number) =>
+    Object.fromEntries(
+      readFileSync(`/proc/${pid}/environ`, 'utf8')
+        .split('\0')
+        .filter(Boolean)
+        .map((entry) => [entry.slice(0, entry.indexOf('=')), entry.slice(entry.indexOf('=') + 1)]),
+    );
+
+  it('starts its own process without NODE_EXTRA_CA_CERTS, and every program it starts gets it as given', async () => {
+    const started = await waitFor(
+      () => manager.events.find((event) => event.type === 'started'),
+      'the start',
+      manager.output,
+    );
+    expect(environmentOf(started.pid!).NODE_EXTRA_CA_CERTS).toBeUndefined();
+    const children = () =>
+      (
+        spawnSync('ps', ['--ppid', String(started.pid), '-o', 'pid=,args='], { encoding: 'utf8' })
+          .stdout ?? ''
+      )
+        .split('\n')
+        .filter((line) => line.trim() !== '');
+    // The transponder program and the windows' browsers.
+    const pids = await waitFor(
+      () => {
+        const lines = children();
+        return lines.some((line) => line.includes('tdp')) &&
+          lines.filter((line) => line.includes('--remote-debugging-pipe')).length >= 2
+          ? lines.map((line) => Number(line.trim().split(/\s+/)[0]))
+          : undefined;
+      },
+      'the transponder program and the browsers',
+      manager.output,
+    );
+    for (const pid of pids) {
+      const environment = environmentOf(pid);
+      expect(environment.NODE_EXTRA_CA_CERTS).toBe(extraCertificates);
+      expect(environment.QUARNEL_NODE_EXTRA_CA_CERTS).toBeUndefined();
+    }
   });
 
   it('ends the program it started when its last window closes', async () => {

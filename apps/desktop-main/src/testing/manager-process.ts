@@ -38,25 +38,23 @@ export interface ManagerProcessOptions {
 export function startManagerProcess(options: ManagerProcessOptions): ManagerProcess {
   const events: TestEvent[] = [];
   let output = '';
-  // The main process itself is the child (no launcher in between), so ending the child ends it.
-  const child = spawn(
-    process.execPath,
-    [path.join('scripts', 'npm-start.cjs'), ...(options.args ?? [])],
-    {
-      cwd: repositoryRoot,
-      env: {
-        ...process.env,
-        QUARNEL_USER_DATA_DIR: options.userDataDirectory,
-        QUARNEL_HEADLESS: '1',
-        QUARNEL_EXPOSE_DEVTOOLS: '1',
-        QUARNEL_TEST_EVENTS: '1',
-        QUARNEL_WORK_AREA: '1366x728',
-        NX_START_TDP: 'false',
-        ...options.environment,
-      },
-      stdio: ['ignore', 'pipe', 'pipe'],
+  // The main process itself is the child (the start script execs it), so ending the child ends it.
+  const child = spawn('sh', [path.join('scripts', 'npm-start.sh'), ...(options.args ?? [])], {
+    cwd: repositoryRoot,
+    env: {
+      ...process.env,
+      // The start script runs the Node that runs the tests.
+      PATH: [path.dirname(process.execPath), process.env.PATH].join(path.delimiter),
+      QUARNEL_USER_DATA_DIR: options.userDataDirectory,
+      QUARNEL_HEADLESS: '1',
+      QUARNEL_EXPOSE_DEVTOOLS: '1',
+      QUARNEL_TEST_EVENTS: '1',
+      QUARNEL_WORK_AREA: '1366x728',
+      NX_START_TDP: 'false',
+      ...options.environment,
     },
-  );
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
   const exited = new Promise<number | null>((resolve) =>
     child.once('exit', (code) => resolve(code)),
   );
