@@ -11,6 +11,7 @@ import {
   type FocusEvent,
   type KeyboardEvent,
   type MouseEvent,
+  type RefObject,
 } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
@@ -323,6 +324,10 @@ function writeTile(
   }
 }
 
+/** A tile's key from its row and column of tiles; a plan has far fewer columns of tiles. */
+const TILE_KEY = 1 << 20;
+const tileKey = (row: number, column: number) => row * TILE_KEY + column;
+
 /** Splits tracks into runs of one tile each. */
 function tileRuns(tracks: readonly Track[]) {
   const runs: Array<{ tile: number; tracks: Track[] }> = [];
@@ -353,22 +358,21 @@ export function MatrixWindow({
   data: KlpTableData;
 }) {
   const holder = useRef<HTMLDivElement>(null);
-  const tiles = useRef(new Map<string, Tile>());
+  const tiles = useRef(new Map<number, Tile>());
   useLayoutEffect(() => {
     const element = holder.current;
     if (!element) return;
     const held = tiles.current;
     const rowRuns = tileRuns(rows);
     const columnRuns = tileRuns(columns);
-    const wanted = new Set<string>();
+    const wanted = new Set<number>();
     for (const row of rowRuns)
-      for (const column of columnRuns) wanted.add(`${row.tile}:${column.tile}`);
+      for (const column of columnRuns) wanted.add(tileKey(row.tile, column.tile));
     const free: Array<{ row: number; column: number; tile: Tile }> = [];
     for (const [key, tile] of held)
       if (!wanted.has(key)) {
         held.delete(key);
-        const [row, column] = key.split(':').map(Number);
-        free.push({ row, column, tile });
+        free.push({ row: Math.floor(key / TILE_KEY), column: key % TILE_KEY, tile });
       }
     // A tile that left on the same row of tiles (or column) takes the place of one entering: its
     // cells keep their row (or column), so a step sideways (or down) writes half the attributes.
@@ -380,7 +384,7 @@ export function MatrixWindow({
     };
     for (const row of rowRuns)
       for (const column of columnRuns) {
-        const key = `${row.tile}:${column.tile}`;
+        const key = tileKey(row.tile, column.tile);
         let tile = held.get(key);
         if (!tile) {
           tile = reuse(row.tile, column.tile);
@@ -446,11 +450,13 @@ const arrowSteps: Partial<Record<string, { row: number; column: number }>> = {
 /** What a header slot was last given, so that a step writes only what changed. */
 interface Slot {
   element: HTMLElement;
-  place: string;
+  row: number;
+  column: number;
   at: { left: number; top: number; width: number; height: number };
   drawn: DrawnHeader | undefined;
   /** What the slot was last drawn from: while all of it stays, the slot shows the same. */
   from: readonly unknown[];
+  track: { index: number; start: number; size: number };
 }
 
 /**
@@ -476,6 +482,7 @@ export function HeaderBand({
   const band = useRef<HTMLDivElement>(null);
   const templates = useRef<HTMLDivElement>(null);
   const slots = useRef(new Map<number, Slot>());
+  const bandInputs = useRef<readonly unknown[]>([]);
   const icons = useRef<HeaderIcons | undefined>(undefined);
   const fits = useRef<((text: string, bold: boolean) => boolean) | undefined>(undefined);
   const { searchTerm, activeMatch } = usePageSearchContext();
@@ -493,6 +500,9 @@ export function HeaderBand({
     }
     fits.current ??= nameFitter(element);
     const held = slots.current;
+    const inputs = [axis, offset, data, highlighted, searchTerm, activeMatch];
+    if (!sameInputs(bandInputs.current, inputs)) bandInputs.current = inputs;
+    const shared = bandInputs.current;
     const wanted = new Set(tracks.map((track) => track.index));
     const free: Slot[] = [];
     for (const [index, slot] of held)
@@ -510,46 +520,43 @@ export function HeaderBand({
           element.append(made);
           slot = {
             element: made,
-            place: '',
+            row: -1,
+            column: -1,
             at: { left: NaN, top: NaN, width: NaN, height: NaN },
             drawn: undefined,
             from: [],
+            track: { index: -1, start: NaN, size: NaN },
           };
         }
         held.set(track.index, slot);
       }
-      // A header that stays in view is not looked up again: most of the band on each step.
-      const from = [
-        axis,
-        offset,
-        track.index,
-        track.start,
-        track.size,
-        data,
-        highlighted,
-        searchTerm,
-        activeMatch,
-      ];
-      if (sameInputs(slot.from, from)) continue;
-      slot.from = from;
+      // A header that stays in view is not looked up again: most of the band on each step. The
+      // inputs shared by the band are compared once per step, not gathered anew for each slot.
+      const was = slot.track;
+      if (
+        was.index === track.index &&
+        was.start === track.start &&
+        was.size === track.size &&
+        slot.from === shared
+      )
+        continue;
+      slot.from = shared;
+      slot.track = { index: track.index, start: track.start, size: track.size };
       const row = axis === 'rows' ? track.index : 0;
       const column = axis === 'columns' ? track.index : 0;
       const cell = slot.element;
-      const place = `${row}:${column}`;
-      if (slot.place !== place) {
-        slot.place = place;
-        cell.setAttribute('data-row', String(row));
-        cell.setAttribute('data-column', String(column));
-      }
+      // Along a band one of the two stays: it is not written again.
+      if (slot.row !== row) cell.setAttribute('data-row', String((slot.row = row)));
+      if (slot.column !== column) cell.setAttribute('data-column', String((slot.column = column)));
       const at =
         axis === 'columns'
           ? { left: track.start, top: 0, width: track.size, height: HEADER }
           : { left: 0, top: track.start - offset, width: HEADER, height: track.size };
-      const was = slot.at;
-      if (was.left !== at.left) cell.style.left = `${at.left}px`;
-      if (was.top !== at.top) cell.style.top = `${at.top}px`;
-      if (was.width !== at.width) cell.style.width = `${at.width}px`;
-      if (was.height !== at.height) cell.style.height = `${at.height}px`;
+      const box = slot.at;
+      if (box.left !== at.left) cell.style.left = `${at.left}px`;
+      if (box.top !== at.top) cell.style.top = `${at.top}px`;
+      if (box.width !== at.width) cell.style.width = `${at.width}px`;
+      if (box.height !== at.height) cell.style.height = `${at.height}px`;
       slot.at = at;
       const look = headerLook(data, highlighted, { searchTerm, activeMatch }, row, column);
       if (look) slot.drawn = drawHeaderCell(cell, slot.drawn, look, fits.current);
@@ -595,6 +602,26 @@ export function HeaderBand({
     </>
   );
 }
+
+/** The permission marks' drawings, kept hidden: the scroll steps do not draw them again. */
+const MarkTemplates = memo(function MarkTemplates({
+  plainMark,
+  boldMark,
+}: {
+  plainMark: RefObject<HTMLSpanElement | null>;
+  boldMark: RefObject<HTMLSpanElement | null>;
+}) {
+  return (
+    <>
+      <span ref={plainMark} hidden>
+        <KlpPermissionIcon width={16} height={16} />
+      </span>
+      <span ref={boldMark} hidden>
+        <KlpPermissionIconBold width={16} height={16} />
+      </span>
+    </>
+  );
+});
 
 /** The permission marks as background images, made once from the icon drawings drawn hidden. */
 function usePermissionMarks() {
@@ -654,6 +681,8 @@ export function KeylockplanTable({ tableData }: { tableData: KlpTableData }) {
     overscan: OVERSCAN,
     scrollPaddingStart: HEADER,
     useFlushSync: false,
+    // The end of a scroll from the browser, not a timer set and cleared on every scroll event.
+    useScrollendEvent: true,
   });
   const rows = useVirtualizer({
     count: tableData.rowCount,
@@ -662,6 +691,8 @@ export function KeylockplanTable({ tableData }: { tableData: KlpTableData }) {
     overscan: OVERSCAN,
     scrollPaddingStart: HEADER,
     useFlushSync: false,
+    // The end of a scroll from the browser, not a timer set and cleared on every scroll event.
+    useScrollendEvent: true,
   });
 
   // Collapsing a group changes the number and the sizes of rows or columns: measure all anew.
@@ -781,12 +812,7 @@ export function KeylockplanTable({ tableData }: { tableData: KlpTableData }) {
       onKeyDown={onGridKeyDown}
       onMouseLeave={() => tableData.setHighlightedIndex(null, null)}
     >
-      <span ref={plainMark} hidden>
-        <KlpPermissionIcon width={16} height={16} />
-      </span>
-      <span ref={boldMark} hidden>
-        <KlpPermissionIconBold width={16} height={16} />
-      </span>
+      <MarkTemplates plainMark={plainMark} boldMark={boldMark} />
       <div style={{ width, height, position: 'relative' }}>
         <div className="klp-header-row" style={{ width, height: HEADER }}>
           <div className="klp-corner-slot" style={{ width: HEADER, height: HEADER }}>
