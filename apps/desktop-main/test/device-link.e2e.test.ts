@@ -117,10 +117,14 @@ describe('the device link through the whole program', () => {
       },
     });
 
-    const issuer = /Identity service: (\S+)/.exec(manager.output())?.[1];
-    expect(issuer, 'npm start runs the identity service').toBeDefined();
+    // The stand-ins start beside the windows, so the identity service may announce itself later.
+    const issuer = await waitFor(
+      () => /Identity service: (\S+)/.exec(manager.output())?.[1],
+      'npm start to run the identity service',
+      manager.output,
+    );
     const tokens = await signInWithAuthorizationCode({
-      issuer: issuer!,
+      issuer,
       clientId: NX_AUTH0_NEW_SSO_CLIENTID_PRODUCTION,
       redirectUri: NX_AUTH0_NEW_SSO_REDIRECT_URL,
       username: 'admin@quarnel.test',
