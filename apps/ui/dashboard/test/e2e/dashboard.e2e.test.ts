@@ -5,7 +5,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { vellProductIDs } from '@vell/constants';
-import { waitFor, type ManagerProcess } from '@vell/desktop-main/testing';
+import { freePort, waitFor, type ManagerProcess } from '@vell/desktop-main/testing';
 import { newDeviceCredentials, type AnnouncedDevice } from '@vell/remote-access';
 import { DataCryptor } from '@vell/server-utils';
 import { startSimulatedControl, type SimulatedControl } from '@vell/sim-control';
@@ -67,8 +67,9 @@ describe('the dashboard window in the whole manager', () => {
       port: 0,
       trust: { ...trust, audiences: ['another-tenant'] },
     });
-    // Found by the discovery, then gone before its dashboard connects.
-    vanishingControl = await startSimulatedControl({ port: 0, trust });
+    // Found by the discovery, then gone before its dashboard connects; on a claimed port, which no
+    // other test process takes while it is gone.
+    vanishingControl = await startSimulatedControl({ port: await freePort(), trust });
     const productId = vellProductIDs[0];
     const device = (
       deviceId: string,

@@ -235,7 +235,8 @@ export function oneControlManager(options: OneControlOptions) {
     world.identity = await startIdentityService({ port: 0 });
     world.control = await startSimulatedControl({
       ...options.control,
-      port: 0,
+      // A port no other test process may take while a test has the control away for a while.
+      port: await freePort(),
       trust: { issuer: world.identity.issuer, jwksUrl: world.identity.jwksUri },
     });
     if (!options.firstRunConsent) skipFirstRunConsent(world.control);
