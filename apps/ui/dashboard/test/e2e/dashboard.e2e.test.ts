@@ -176,14 +176,37 @@ describe('the dashboard window in the whole manager', () => {
     await explained(tileOf('found-devices', 'Basement').waitFor({ timeout: 45_000 }));
     await vanishingControl.close();
     const dashboard = await openDashboard('found-devices', 'Basement');
+    // The page itself notes when each message of the wait appears: under load the test's own look
+    // at the page, a round trip over the DevTools connection, can come seconds late. The note
+    // starts with the window's page, or where that has loaded already, at once.
+    const noteShownTimes = () => {
+      const noted = window as unknown as { waitShownAt?: Record<string, number> };
+      if (noted.waitShownAt) return;
+      const shownAt: Record<string, number> = (noted.waitShownAt = {});
+      const look = () => {
+        for (const testId of [
+          'connection-wait',
+          'connection-takes-longer',
+          'connection-could-not-be-established',
+        ])
+          if (!(testId in shownAt) && document.querySelector(`[data-testid="${testId}"]`))
+            shownAt[testId] = performance.now();
+      };
+      new MutationObserver(look).observe(document, { childList: true, subtree: true });
+      look();
+    };
+    await dashboard.addInitScript(noteShownTimes);
+    await dashboard.evaluate(noteShownTimes);
     await explained(dashboard.getByTestId('connection-wait').waitFor({ timeout: 15_000 }));
-    const shownAt = Date.now();
     await explained(dashboard.getByTestId('connection-takes-longer').waitFor({ timeout: 15_000 }));
-    const longerAfter = Date.now() - shownAt;
     await explained(
       dashboard.getByTestId('connection-could-not-be-established').waitFor({ timeout: 15_000 }),
     );
-    const gaveUpAfter = Date.now() - shownAt;
+    const shown = await dashboard.evaluate(
+      () => (window as unknown as { waitShownAt: Record<string, number> }).waitShownAt,
+    );
+    const longerAfter = shown['connection-takes-longer'] - shown['connection-wait'];
+    const gaveUpAfter = shown['connection-could-not-be-established'] - shown['connection-wait'];
     expect(longerAfter).toBeGreaterThan(8500);
     expect(longerAfter).toBeLessThan(13_000);
     expect(gaveUpAfter).toBeGreaterThan(18_500);
