@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { getDocument, GlobalWorkerOptions } from 'pdfjs-dist/legacy/build/pdf.mjs';
-import type { Page } from 'playwright-core';
+import type { Page, Request, Response } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { artefacts, olderFamilyManager } from './support/older-family-manager';
 
@@ -167,14 +167,27 @@ describe('schedules, repeaters and key issue protocols in the older-family windo
 
   it('a cancelled repeater registration ends the join and writes nothing', async () => {
     const before = (await om.stored('repeaters')).length;
-    await om.goTo('/repeaters/new');
-    await obx.getByRole('button', { name: 'Register Device' }).click();
-    const dialog = obx.locator('.modal');
-    await dialog.waitFor();
-    await dialog.locator('button', { hasText: 'Cancel' }).click();
-    await dialog.waitFor({ state: 'detached' });
-    // No join runs any more, so a repeater that answers now finds none.
-    await obx.waitForTimeout(1500);
+    // The join is started and ended by the same command; the answers to those the window sends.
+    const startStops: Promise<Response | null>[] = [];
+    const watchJoin = (request: Request) => {
+      if (request.url().includes('/v1/repeaters/join') && request.postData()?.includes('startJoin'))
+        startStops.push(request.response());
+    };
+    obx.on('request', watchJoin);
+    try {
+      await om.goTo('/repeaters/new');
+      await obx.getByRole('button', { name: 'Register Device' }).click();
+      const dialog = obx.locator('.modal');
+      await dialog.waitFor();
+      await dialog.locator('button', { hasText: 'Cancel' }).click();
+      await dialog.waitFor({ state: 'detached' });
+      // Once the controller has answered the cancel's command, no join runs any more, so a
+      // repeater that answers now finds none.
+      await expect.poll(() => startStops.length).toBeGreaterThanOrEqual(2);
+      await Promise.all(startStops);
+    } finally {
+      obx.off('request', watchJoin);
+    }
     expect(await om.hook('/obx/join', { kind: 'repeater', hardwareId: 'RP-LATE' })).toBe(404);
     expect(await om.stored('repeaters')).toHaveLength(before);
   }, 60_000);

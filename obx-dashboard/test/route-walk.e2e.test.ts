@@ -97,7 +97,9 @@ describe('a walk through every screen of the older-family dashboard', () => {
 
   /** Waits until no request is in flight and no loader shows, for a while on end. */
   async function settle() {
-    const deadline = Date.now() + 8_000;
+    // The screen's reads cross the proxy and the tunnel: on a loaded machine that can take well
+    // over 8 s; a screen that never settles is still noted.
+    const deadline = Date.now() + 30_000;
     let quietSince = 0;
     while (Date.now() < deadline) {
       const loading = await obx.evaluate(() => document.querySelector('.loader') !== null);
@@ -107,7 +109,7 @@ describe('a walk through every screen of the older-family dashboard', () => {
       } else quietSince = 0;
       await new Promise((resolve) => setTimeout(resolve, 25));
     }
-    note(`still loading after 8 s (${inFlight.size} requests in flight)`);
+    note(`still loading after 30 s (${inFlight.size} requests in flight)`);
     await om.shot(`loading-${current.replace(/\W+/g, '-')}`);
   }
 

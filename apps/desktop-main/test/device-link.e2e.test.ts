@@ -43,7 +43,8 @@ describe('the device link through the whole program', () => {
 
   beforeAll(async () => {
     userData = mkdtempSync(path.join(os.tmpdir(), 'device-link-e2e-'));
-    controller = await startController();
+    // Claimed, so that no other test process takes the port while the controller is away.
+    controller = await startController(await freePort());
     controllerPort = controller.port;
     const proxyPort = await freePort();
     proxy = `http://localhost:${proxyPort}`;

@@ -137,11 +137,13 @@ describe('the manager as npm start runs it', () => {
   });
 
   it('prints an address at which another browser shows the launcher with its channels; the channel server refuses clients without the window secret or from a foreign origin', async () => {
-    const printed = /Open the launcher in a browser on this machine:\n\s*(\S+)/.exec(
-      manager.output(),
-    )?.[1];
-    expect(printed, manager.output().slice(-2000)).toBeDefined();
-    const address = new URL(printed!);
+    // Printed once the launcher's address is known, which need not be before its window shows.
+    const printed = await waitFor(
+      () => /Open the launcher in a browser on this machine:\n\s*(\S+)/.exec(manager.output())?.[1],
+      "the launcher's address",
+      manager.output,
+    );
+    const address = new URL(printed);
     const [windowId, secret] = address.hash.replace('#desktop-shell=', '').split('.');
     const origin = address.origin;
     expect(origin).toBe(new URL(mainPage.url()).origin);
@@ -186,7 +188,7 @@ describe('the manager as npm start runs it', () => {
     });
     browsers.push(other);
     const page = await other.newPage();
-    await page.goto(printed!);
+    await page.goto(printed);
     await page.waitForFunction(() => 'desktopShell' in window);
     const settings = await page.evaluate(
       () =>

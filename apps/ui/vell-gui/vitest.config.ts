@@ -9,5 +9,8 @@ export default defineProject({
     setupFiles: ['./test/setup.ts'],
     testTimeout: 30_000,
     hookTimeout: 240_000,
+    // Polls that wait on real processes and browsers get room for a busy machine (by default one
+    // second, in which a known control added over the main process need not show yet).
+    expect: { poll: { timeout: 10_000 } },
   },
 });

@@ -86,7 +86,8 @@ export function olderFamilyManager(options: OlderFamilyManagerOptions) {
   async function start(): Promise<void> {
     world.scratch = mkdtempSync(path.join(os.tmpdir(), `${options.name}-e2e-`));
     mkdirSync(artefacts, { recursive: true });
-    world.controller = await startController();
+    // Claimed, so that no other test process takes the port while the controller is away.
+    world.controller = await startController(await freePort());
     world.controllerPort = world.controller.port;
     const older: AnnouncedDevice = {
       deviceId: `de-e2e-${options.name}`,

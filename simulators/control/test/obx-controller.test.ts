@@ -416,7 +416,9 @@ describe('installing an update', () => {
       const restarting = await startSimulatedControl({
         modules: obxControllerResources,
         testHooks: true,
-        updateInstallMs: 600,
+        // Away long enough that a probe of a test process that the busy machine holds up for a
+        // moment still finds it away.
+        updateInstallMs: 2000,
       });
       try {
         await fetch(`${restarting.hooks.url}/obx/update-offer`, {
@@ -441,7 +443,7 @@ describe('installing an update', () => {
         });
         expect(answer.status).toBe(200);
         await expect.poll(() => reachable(restarting.url), { timeout: 2000 }).toBe(false);
-        await expect.poll(() => reachable(restarting.url), { timeout: 5000 }).toBe(true);
+        await expect.poll(() => reachable(restarting.url), { timeout: 10_000 }).toBe(true);
         const after = await fetch(`${restarting.url}/v1/admin`, {
           headers: { authorization: `Bearer ${own}` },
         });

@@ -37,7 +37,11 @@ test('a user signs in on the authorize page in Chromium and the code is exchange
   await page.fill('#username', 'installer@quarnel.test');
   await page.fill('#password', 'wrong');
   await page.click('#sign-in');
-  await expect.poll(() => page.textContent('[role=alert]')).toBe('Wrong user name or password.');
+  // The refusal is a round trip to the service and a page of its own: more than the poll's
+  // default second on a busy machine.
+  await expect
+    .poll(() => page.textContent('[role=alert]'), { timeout: 15_000 })
+    .toBe('Wrong user name or password.');
   expect(await page.inputValue('#username')).toBe('installer@quarnel.test');
   await page.fill('#password', 'installer-password');
   await page.click('#sign-in');

@@ -1,8 +1,9 @@
 // For browser tests: runs the manager as `npm start` does (the same command), headless, with each window's DevTools
 // opened, and collects the window events it reports.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { rmSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import net from 'node:net';
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -210,11 +211,78 @@ function portIsFree(port: number): Promise<boolean> {
   });
 }
 
-/** A loopback port nobody listens on, outside the ephemeral range, for the manager's proxy. */
+// A free port is not bound until its user binds it, maybe minutes later, so two test files
+// running in parallel could both find the same one free: each picked port is claimed with a file
+// that only one process can create, and that stays until this process ends.
+const claimFolder = path.join(os.tmpdir(), 'quarnel-test-ports');
+const ownClaims: string[] = [];
+
+function processRuns(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (failure) {
+    return (failure as NodeJS.ErrnoException).code === 'EPERM';
+  }
+}
+
+function createClaim(file: string): boolean {
+  try {
+    writeFileSync(file, String(process.pid), { flag: 'wx' });
+  } catch (failure) {
+    if ((failure as NodeJS.ErrnoException).code === 'EEXIST') return false;
+    throw failure;
+  }
+  if (ownClaims.length === 0)
+    process.once('exit', () => ownClaims.forEach((claim) => rmSync(claim, { force: true })));
+  ownClaims.push(file);
+  return true;
+}
+
+/** Whether a claim's process has ended (killed, it could not remove the claim itself). */
+function claimIsStale(file: string): boolean {
+  let owner: number;
+  try {
+    owner = Number(readFileSync(file, 'utf8'));
+  } catch {
+    return false;
+  }
+  return Number.isInteger(owner) && owner > 0 && owner !== process.pid && !processRuns(owner);
+}
+
+let claimsSwept = false;
+
+function claimPort(port: number): boolean {
+  mkdirSync(claimFolder, { recursive: true });
+  if (!claimsSwept) {
+    claimsSwept = true;
+    // Test workers are mostly killed, not ended, so their claims stay behind: an old one of an
+    // ended process goes (a young one may just be being taken over by another process).
+    for (const name of readdirSync(claimFolder)) {
+      const file = path.join(claimFolder, name);
+      try {
+        if (Date.now() - statSync(file).mtimeMs > 10 * 60_000 && claimIsStale(file))
+          rmSync(file, { force: true });
+      } catch {
+        // Gone meanwhile.
+      }
+    }
+  }
+  const file = path.join(claimFolder, String(port));
+  if (createClaim(file)) return true;
+  if (!claimIsStale(file)) return false;
+  rmSync(file, { force: true });
+  return createClaim(file);
+}
+
+/**
+ * A loopback port nobody listens on, outside the ephemeral range and claimed by no other test
+ * process, for the manager's proxy or a control that must come back on its port.
+ */
 export async function freePort(): Promise<number> {
   for (let attempt = 0; attempt < 200; attempt += 1) {
     const port = pickedPorts.low + Math.floor(Math.random() * (pickedPorts.high - pickedPorts.low));
-    if (await portIsFree(port)) return port;
+    if (claimPort(port) && (await portIsFree(port))) return port;
   }
   throw new Error(`No free port between ${pickedPorts.low} and ${pickedPorts.high}`);
 }

@@ -12,9 +12,12 @@ export async function pageOfManagerWindow(
 ): Promise<Page> {
   const browser = await chromium.connectOverCDP(await devtoolsEndpointOf(manager, kind));
   connections.push(browser);
-  const page = browser.contexts()[0].pages()[0];
-  if (!page) throw new Error(`The ${kind} window has no page`);
-  return page;
+  // A window's browser announces its DevTools before it has opened the window's page.
+  return waitFor(
+    () => browser.contexts()[0]?.pages()[0],
+    `the page of the ${kind} window`,
+    manager.output,
+  );
 }
 
 export interface WatchedWindowOptions {

@@ -11,6 +11,9 @@ import { calls, dataAccessEnvPerFile } from './support/data-access-env';
 import { installFakeSettingsChannel } from './support/fake-settings-channel';
 import { renderInDashboard } from './support/render';
 
+// The waits of 10 s are for the simulated control's answers through the proxy, which a loaded
+// machine can hold up for more than a few seconds.
+
 /** The inline-editable field inside the wrapper of this test id. */
 const fieldIn = (testId: string) =>
   screen.getByTestId(testId).querySelector('input') as HTMLInputElement;
@@ -45,14 +48,14 @@ test('a new administrator whose first update failed is updated, not created agai
   env.fail('PUT', /\/v1\/auth\/users\/info$/, 500);
   fireEvent.change(fieldIn('first-name'), { target: { value: 'Clara' } });
   fireEvent.change(fieldIn('last-name'), { target: { value: 'Quellmann' } });
-  await waitFor(() => expect(saveState()).toBe('Error'), { timeout: 4000 });
+  await waitFor(() => expect(saveState()).toBe('Error'), { timeout: 10_000 });
   expect(count('POST /v1/auth/users/administrator')).toBe(1);
   expect(SelectEditorMode(store.getState())).toBe('new-administrator');
   expect((fieldIn('last-name') as HTMLInputElement).value).toBe('Quellmann');
 
   env.clearFaults();
   fireEvent.change(fieldIn('last-name'), { target: { value: 'Quellmanns' } });
-  await waitFor(() => expect(saveState()).toBe('Saved'), { timeout: 4000 });
+  await waitFor(() => expect(saveState()).toBe('Saved'), { timeout: 10_000 });
   expect(count('POST /v1/auth/users/administrator')).toBe(1);
   // The refused update never reached the control; the retry's did.
   expect(count('PUT /v1/auth/users/info')).toBe(1);
@@ -63,7 +66,7 @@ test("a new administrator is saved as the creation's answer overlaid by the form
   await openNewAdministrator();
   fireEvent.change(fieldIn('first-name'), { target: { value: 'Clara' } });
   fireEvent.change(fieldIn('last-name'), { target: { value: 'Quellmann' } });
-  await waitFor(() => expect(saveState()).toBe('Saved'), { timeout: 4000 });
+  await waitFor(() => expect(saveState()).toBe('Saved'), { timeout: 10_000 });
   const [put] = env.received.filter(
     (request) => request.method === 'PUT' && request.url === '/v1/auth/users/info',
   );

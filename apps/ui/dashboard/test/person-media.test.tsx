@@ -9,6 +9,9 @@ import { fetchPersonTransponders } from '../src/api/persons';
 import { calls, dataAccessEnvPerFile } from './support/data-access-env';
 import { pause, renderPersonsPage, seedPersons, useNodeHttp } from './persons/persons-env';
 
+// The waits of 10 s are for the simulated control's answers through the proxy, which a loaded
+// machine can hold up for more than a few seconds.
+
 const env = dataAccessEnvPerFile();
 beforeAll(useNodeHttp);
 afterEach(cleanup);
@@ -23,7 +26,9 @@ async function openMediaOf(lastName: string) {
   const store = await env.signedInStore();
   const [person] = await seedPersons(store, [{ first_name: 'Lena', last_name: lastName }]);
   renderPersonsPage(store);
-  fireEvent.click(await screen.findByTestId(`test-row-${person.id}`, undefined, { timeout: 4000 }));
+  fireEvent.click(
+    await screen.findByTestId(`test-row-${person.id}`, undefined, { timeout: 10_000 }),
+  );
   await screen.findByTestId(testIds.createEditPersonForm);
   fireEvent.click(screen.getByRole('button', { name: 'LOCKING MEDIA' }));
   return { store, person };
@@ -34,7 +39,7 @@ describe("a person's locking media", () => {
     const { store, person } = await openMediaOf('Moser');
     fireEvent.click(screen.getByRole('button', { name: /Add Transponder/ }));
     expect(screen.queryByRole('button', { name: /Add Transponder/ })).toBeNull();
-    await waitFor(async () => expect(await processes()).toHaveLength(1), { timeout: 3000 });
+    await waitFor(async () => expect(await processes()).toHaveLength(1), { timeout: 10_000 });
     expect(
       env.received.find((request) => request.url === '/v1/person_transponder_assign')?.body,
     ).toContain(`"related_person__id":${person.id}`);
@@ -47,11 +52,11 @@ describe("a person's locking media", () => {
     });
     expect(presented.status).toBe(200);
     await screen.findByText('Person card was assigned successfully', undefined, {
-      timeout: 3000,
+      timeout: 10_000,
     });
     fireEvent.click(screen.getByRole('button', { name: 'Finish' }));
 
-    const card = await screen.findByTestId('person-transponder', undefined, { timeout: 4000 });
+    const card = await screen.findByTestId('person-transponder', undefined, { timeout: 10_000 });
     expect(calls(env)).toContain(`GET /v1/persons/${person.id}`);
     await waitFor(() => expect(calls(env)).toContain('DELETE /v1/person_transponder_assign'));
     fireEvent.click(card.querySelector('[data-testid="expandable-door-group-divider"] *')!);
@@ -72,7 +77,7 @@ describe("a person's locking media", () => {
   test('"Cancel process" stops the status queries and brings the add button back', async () => {
     await openMediaOf('Nagel');
     fireEvent.click(screen.getByRole('button', { name: /Add Transponder/ }));
-    await waitFor(async () => expect(await processes()).toHaveLength(1), { timeout: 3000 });
+    await waitFor(async () => expect(await processes()).toHaveLength(1), { timeout: 10_000 });
     await act(() => pause(1200));
     fireEvent.click(screen.getByRole('button', { name: 'Cancel process' }));
     await waitFor(() => expect(calls(env)).toContain('DELETE /v1/person_transponder_assign'));
@@ -99,7 +104,7 @@ describe("a person's locking media", () => {
     await openMediaOf('Ott');
     env.fail('POST', /^\/v1\/person_transponder_assign$/, 400);
     fireEvent.click(screen.getByRole('button', { name: /Add Transponder/ }));
-    await screen.findByText('Person card assignment error', undefined, { timeout: 3000 });
+    await screen.findByText('Person card assignment error', undefined, { timeout: 10_000 });
     await act(() => pause(1300));
     expect(statusQueries()).toBe(0);
   });
@@ -107,13 +112,13 @@ describe("a person's locking media", () => {
   test('unassigning takes the medium back at the desk reader and its card goes', async () => {
     const { person } = await openMediaOf('Pohl');
     fireEvent.click(screen.getByRole('button', { name: /Add Transponder/ }));
-    await waitFor(async () => expect(await processes()).toHaveLength(1), { timeout: 3000 });
+    await waitFor(async () => expect(await processes()).toHaveLength(1), { timeout: 10_000 });
     await env.hook('POST', '/desk-reader/present', { uid_hex: '04B0B0B0B0B0B0B0' });
     await screen.findByText('Person card was assigned successfully', undefined, {
-      timeout: 3000,
+      timeout: 10_000,
     });
     fireEvent.click(screen.getByRole('button', { name: 'Finish' }));
-    const card = await screen.findByTestId('person-transponder', undefined, { timeout: 4000 });
+    const card = await screen.findByTestId('person-transponder', undefined, { timeout: 10_000 });
     fireEvent.click(card.querySelector('[data-testid="expandable-door-group-divider"] *')!);
     fireEvent.click(screen.getByTestId('delete-button'));
     expect(screen.getByText('Are you sure you want to unassign this Locking Media?')).toBeTruthy();
@@ -123,7 +128,7 @@ describe("a person's locking media", () => {
         expect((await processes()).map((process) => process.kind)).toContain(
           'person_transponder_unassign',
         ),
-      { timeout: 3000 },
+      { timeout: 10_000 },
     );
     const started = env.received.find(
       (request) => request.url === '/v1/person_transponder_unassign' && request.method === 'POST',
@@ -131,11 +136,11 @@ describe("a person's locking media", () => {
     expect(JSON.parse(String(started?.body))).toMatchObject({ related_person__id: person.id });
     await env.hook('POST', '/desk-reader/present', { kind: 'person_transponder_unassign' });
     await screen.findByText('Person transponder successfully unassigned', undefined, {
-      timeout: 3000,
+      timeout: 10_000,
     });
     fireEvent.click(screen.getByRole('button', { name: 'Finish' }));
     await waitFor(() => expect(screen.queryByTestId('person-transponder')).toBeNull(), {
-      timeout: 4000,
+      timeout: 10_000,
     });
     // Finish closes the wizard, and closing cancels the process at the control.
     await waitFor(() => expect(calls(env)).toContain('DELETE /v1/person_transponder_unassign'));
@@ -145,10 +150,10 @@ describe("a person's locking media", () => {
     const store = await env.signedInStore();
     renderPersonsPage(store);
     // A person of the seeded installation who carries a written medium.
-    fireEvent.click(await screen.findByTestId('test-row-1', undefined, { timeout: 4000 }));
+    fireEvent.click(await screen.findByTestId('test-row-1', undefined, { timeout: 10_000 }));
     await screen.findByTestId(testIds.createEditPersonForm);
     fireEvent.click(screen.getByRole('button', { name: 'LOCKING MEDIA' }));
-    const card = await screen.findByTestId('person-transponder', undefined, { timeout: 4000 });
+    const card = await screen.findByTestId('person-transponder', undefined, { timeout: 10_000 });
     const medium = store.getState().persons.personEditor.personTransponders;
     const record = Array.isArray(medium) ? medium[0] : undefined;
     expect(record?.related_locking_medium_type__id).toBe(1);
@@ -156,7 +161,7 @@ describe("a person's locking media", () => {
     const blockSwitch = within(card).getByRole('switch') as HTMLInputElement;
     expect(blockSwitch.checked).toBe(false);
     fireEvent.click(blockSwitch);
-    await waitFor(() => expect(blockSwitch.checked).toBe(true), { timeout: 4000 });
+    await waitFor(() => expect(blockSwitch.checked).toBe(true), { timeout: 10_000 });
     const blocked = env.received.find(
       (request) => request.method === 'POST' && request.url === '/v1/blacklist/locking_medium',
     );
@@ -179,7 +184,7 @@ describe("a person's locking media", () => {
             (request) => request.method === 'PUT' && request.url === '/v1/locking_mediums',
           ),
         ).toHaveLength(2),
-      { timeout: 4000 },
+      { timeout: 10_000 },
     );
     const saved = env.received.filter(
       (request) => request.method === 'PUT' && request.url === '/v1/locking_mediums',

@@ -8,6 +8,9 @@ import { createConfig } from '../src/api/create-config';
 import { calls, dataAccessEnvPerFile, toastsOf } from './support/data-access-env';
 import { renderPersonsPage, seedPersons, useNodeHttp } from './persons/persons-env';
 
+// The waits of 10 s are for the simulated control's answers through the proxy, which a loaded
+// machine can hold up for more than a few seconds.
+
 const env = dataAccessEnvPerFile();
 
 const face = (level: HTMLElement) => within(level).getByRole('button');
@@ -32,11 +35,13 @@ test('a door group is added, a door set to 24/7, and a refusal shows its message
   const store = await env.signedInStore();
   const [person] = await seedPersons(store, [{ first_name: 'Rita', last_name: 'Roth' }]);
   renderPersonsPage(store);
-  fireEvent.click(await screen.findByTestId(`test-row-${person.id}`, undefined, { timeout: 4000 }));
+  fireEvent.click(
+    await screen.findByTestId(`test-row-${person.id}`, undefined, { timeout: 10_000 }),
+  );
   await screen.findByTestId(testIds.createEditPersonForm);
   fireEvent.click(screen.getByRole('button', { name: 'LOCKING PERMISSIONS' }));
   fireEvent.click(
-    await screen.findByRole('button', { name: 'Add locking permissions' }, { timeout: 4000 }),
+    await screen.findByRole('button', { name: 'Add locking permissions' }, { timeout: 10_000 }),
   );
   const popup = await screen.findByTestId('add-permission-test-component');
   const firstGroup = await waitFor(() => {
@@ -48,7 +53,7 @@ test('a door group is added, a door set to 24/7, and a refusal shows its message
   fireEvent.click(within(popup).getByRole('button', { name: 'add' }));
 
   const block = await screen.findByTestId('expandable-door-group-component', undefined, {
-    timeout: 4000,
+    timeout: 10_000,
   });
   const groupPost = env.received.find(
     (request) =>
@@ -113,10 +118,12 @@ test('an owner without rights asks for no empty id list; the popup offers ungrou
   }
   env.received.length = 0;
   renderPersonsPage(store);
-  fireEvent.click(await screen.findByTestId(`test-row-${person.id}`, undefined, { timeout: 4000 }));
+  fireEvent.click(
+    await screen.findByTestId(`test-row-${person.id}`, undefined, { timeout: 10_000 }),
+  );
   fireEvent.click(await screen.findByRole('button', { name: 'LOCKING PERMISSIONS' }));
   fireEvent.click(
-    await screen.findByRole('button', { name: 'Add locking permissions' }, { timeout: 4000 }),
+    await screen.findByRole('button', { name: 'Add locking permissions' }, { timeout: 10_000 }),
   );
   expect(screen.queryByTestId('expandable-door-group-component')).toBeNull();
   expect(screen.queryByTestId('unassigned-door-permission')).toBeNull();
@@ -134,7 +141,7 @@ test('an owner without rights asks for no empty id list; the popup offers ungrou
   fireEvent.click(within(popup).getByRole('button', { name: 'add' }));
 
   const block = await screen.findByTestId('unassigned-door-permission', undefined, {
-    timeout: 4000,
+    timeout: 10_000,
   });
   expect(block.textContent).toContain(name);
 });

@@ -91,7 +91,9 @@ describe('login window', () => {
         `[login request failed] ${request.method()} ${request.url()} ${request.failure()?.errorText}`,
       ),
     );
-    await page.waitForLoadState('load');
+    // A window starts on an empty data: page and is then sent to its own, which a load state of
+    // the empty one does not wait for; a new window's browser and page may take a while under load.
+    await page.waitForURL((address) => address.protocol !== 'data:', { timeout: 60_000 });
     return page;
   }
 
@@ -186,9 +188,12 @@ describe('login window', () => {
     expect(
       JSON.parse(Buffer.from(token.accessToken!.split('.')[1], 'base64url').toString()).name,
     ).toBe('Anna Administrator');
-    expect(
-      await mainPage.evaluate(() => (window as unknown as { views: unknown[] }).views),
-    ).toEqual(['discovery']);
+    // The view change goes from the login window after its close, on its own way to the main window.
+    await expect
+      .poll(() => mainPage.evaluate(() => (window as unknown as { views: unknown[] }).views), {
+        timeout: 10_000,
+      })
+      .toEqual(['discovery']);
     // The main process keeps them: a window asking afterwards gets the same tokens.
     const stored = await mainPage.evaluate(
       () =>

@@ -10,7 +10,7 @@ import { fetchPersons } from '../../src/api/persons';
 import { fetchAllSchedules } from '../../src/api/schedules';
 import { fetchValidationPeriodList } from '../../src/api/settings';
 import { editPerson } from '../../src/store/persons/actions';
-import { calls, dataAccessEnvPerFile } from '../support/data-access-env';
+import { calls, dataAccessEnvPerFile, settle as requestsSettled } from '../support/data-access-env';
 import { renderInDashboard } from '../support/render';
 
 const env = dataAccessEnvPerFile();
@@ -40,7 +40,8 @@ async function select(...lastNames: string[]) {
 
 const save = () => screen.getByTestId('multiple-selection-save') as HTMLButtonElement;
 const changes = () => calls(env).filter((call) => !call.startsWith('GET'));
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+// Until the save's requests have had their answers: a fixed pause can end before one arrives.
+const settle = () => act(() => requestsSettled());
 /** The input of a switch or radio choice, found by the text beside it. */
 const control = (label: RegExp) =>
   (screen.getByText(label).closest('div') as HTMLElement).querySelector(
@@ -62,6 +63,7 @@ describe('bulk editing of selected persons', () => {
     fireEvent.click(schedule.getByRole('option', { name: 'Cleaning evenings' }));
     expect(save().disabled).toBe(false);
     fireEvent.click(save());
+    await waitFor(() => expect(changes()).not.toEqual([]));
     await settle();
     // Nobody leaves their group for a choice the user never made.
     expect(changes()).toEqual([

@@ -12,6 +12,9 @@ import { GetEditedDoorGroup } from '../../src/store/doors/selectors';
 import { pause, useNodeHttp } from '../persons/persons-env';
 import { renderDoorsPage } from '../support/doors-page';
 
+// The waits of 10 s are for the simulated control's answers through the proxy, which a loaded
+// machine can hold up for more than a few seconds.
+
 const env = dataAccessEnvPerFile();
 beforeAll(useNodeHttp);
 afterEach(cleanup);
@@ -52,7 +55,7 @@ test('a confirmed switch marks the form saved; the delete dialog closes before t
   await openEmptyGroup('Garage');
   fireEvent.click(screen.getByRole('switch', { name: /Check for valid locking media/ }));
   fireEvent.click(await screen.findByTestId('confirm-button'));
-  await screen.findByText('Changes saved', undefined, { timeout: 3000 });
+  await screen.findByText('Changes saved', undefined, { timeout: 10_000 });
 
   env.fail('DELETE', /^\/v1\/door_groups\/\d+$/, { delayMs: 1500 });
   fireEvent.click(screen.getByRole('button', { name: 'Delete door group' }));

@@ -98,7 +98,10 @@ describe('locking media and system media in the whole manager', () => {
       )
       .toBe(false);
     await expect.poll(() => rows.filter({ hasText: doomedName }).count()).toBe(0);
-    expect(await dashboard.getByTestId('pagination-range').textContent()).toMatch(/^26 - /);
+    // The range follows the list's read after the delete.
+    await expect
+      .poll(() => dashboard.getByTestId('pagination-range').textContent())
+      .toMatch(/^26 - /);
 
     await dashboard.getByTestId('add-button').click();
     await dashboard.getByTestId('editable-label').locator('input').fill('Visitor card');
@@ -115,9 +118,10 @@ describe('locking media and system media in the whole manager', () => {
       (m) => m.name === 'Visitor card',
     );
     expect(written?.uid_hex).toBeTruthy();
-    expect(await dashboard.getByTestId('locking-medium-details').textContent()).toContain(
-      written?.uid_hex?.slice(0, 14).toLowerCase(),
-    );
+    // The details show once the medium read anew has its UID; the editor's form takes it a render later.
+    await expect
+      .poll(() => dashboard.getByTestId('locking-medium-details').textContent())
+      .toContain(written?.uid_hex?.slice(0, 14).toLowerCase());
     await shot('locking-medium-written');
   }, 120_000);
 
@@ -154,7 +158,8 @@ describe('locking media and system media in the whole manager', () => {
     expect((await card())?.valid_until?.local_time).toBe(`${day}T23:59:59`);
 
     const picker = details.getByTestId('transponder-valid-until').getByTestId('date-picker-input');
-    expect(await picker.inputValue()).toBe(typed);
+    // The editor's form takes the card read anew a render after its details show.
+    await expect.poll(() => picker.inputValue()).toBe(typed);
     await picker.fill('07.02.2151');
     await picker.press('Enter');
     await expect

@@ -215,7 +215,8 @@ describe('monitoring in the whole manager', () => {
     await expect
       .poll(() => lists.nth(1).getByTestId(`test-row-${job.job_id}`).count(), { timeout: 10_000 })
       .toBe(1);
-    expect(await lists.nth(0).getByTestId(`test-row-${job.job_id}`).count()).toBe(0);
-    expect(await details.count()).toBe(0);
+    // Each list is read by a request of its own, whose answers may come in either order.
+    await expect.poll(() => lists.nth(0).getByTestId(`test-row-${job.job_id}`).count()).toBe(0);
+    await expect.poll(() => details.count()).toBe(0);
   }, 90_000);
 });

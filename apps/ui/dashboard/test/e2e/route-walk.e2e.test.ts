@@ -199,14 +199,16 @@ describe('a walk through every screen of the dashboard', () => {
   const settled = async () => {
     await explained(dashboard.getByTestId('side-menu').waitFor({ timeout: 15_000 }));
     let quietSince = Date.now();
-    const deadline = Date.now() + 10_000;
+    // A screen's reads queue behind the browser's six requests per host and cross the tunnel:
+    // on a loaded machine that can take well over 10 s; one that never settles is still noted.
+    const deadline = Date.now() + 30_000;
     while (Date.now() < deadline) {
       const loading = await dashboard.getByTestId('loading').count();
       if (loading > 0 || inFlight.size > 0) quietSince = Date.now();
       else if (Date.now() - quietSince > 250) return;
       await new Promise((resolve) => setTimeout(resolve, 50));
     }
-    note('loading', 'still loading after 10 s');
+    note('loading', 'still loading after 30 s');
   };
 
   /** The texts of the page a user reads: text nodes and the labels of controls. */

@@ -311,7 +311,9 @@ describe('system configuration in the whole manager', () => {
     expect(seen[0]).toBe(0);
     expect(Math.max(...seen)).toBe(100);
     await shot('firmware-success');
-    await harness.session.closedWindow(10_000);
+    // The page closes its window 3 s after the success, and a window's browser may take its 5 s
+    // of grace to end before it is killed: too close to 10 s on a busy machine.
+    await harness.session.closedWindow(20_000);
     dashboard = await openDashboard('Head office');
   }, 90_000);
 });

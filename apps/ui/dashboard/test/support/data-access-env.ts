@@ -1,5 +1,6 @@
 import { createServer, request as forward, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { configure } from '@testing-library/dom';
 import { afterAll, beforeAll, beforeEach, expect } from 'vitest';
 import * as api from '@vell/api';
 import { configParams } from '@vell/api';
@@ -20,6 +21,13 @@ interface Rule {
   body?: unknown;
 }
 
+// A screen drawn on this environment waits for the control's answers through the proxy: on a
+// loaded machine they take longer than the one second a wait of the testing library allows.
+configure({ asyncUtilTimeout: 10_000 });
+
+/** The requests the fault front of this file has open, and when one last came or went. */
+const traffic = { open: 0, lastSeen: 0, front: false };
+
 /**
  * In front of the main process's proxy: passes every request on unchanged, except those that match
  * a rule, which get the rule's status (with the control's error body shape) or a dropped socket.
@@ -27,6 +35,12 @@ interface Rule {
 async function startFaultFront(proxyPort: number) {
   const rules: Rule[] = [];
   const server: Server = createServer((incoming, outgoing) => {
+    traffic.open += 1;
+    traffic.lastSeen = Date.now();
+    outgoing.once('close', () => {
+      traffic.open -= 1;
+      traffic.lastSeen = Date.now();
+    });
     const url = incoming.url ?? '/';
     const rule = rules.find(
       (candidate) =>
@@ -84,6 +98,7 @@ async function startFaultFront(proxyPort: number) {
     }
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  traffic.front = true;
   return {
     url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
     fail: (method: string, path: RegExp, fault: Fault, body?: unknown) => {
@@ -179,11 +194,28 @@ export const calls = (env: DataAccessEnv) =>
     (request) => `${request.method} ${decodeURIComponent(request.url.split('?')[0])}`,
   );
 
-/** Lets started, not awaited, operations finish. */
-export const settle = () => new Promise((resolve) => setTimeout(resolve, 150));
+const quietMs = 150;
 
-/** Waits until the condition holds (follow-up fetches run without being awaited). */
-export async function until(condition: () => boolean, timeoutMs = 3000): Promise<void> {
+/**
+ * Lets started, not awaited, operations finish: until no request of theirs is open at the fault
+ * front and none has come or gone for a moment (a fixed pause is too short for their requests on a
+ * loaded machine). Without a front, that moment alone; after 15 s it gives up and the test tells.
+ */
+export async function settle(): Promise<void> {
+  const end = Date.now() + 15_000;
+  do await new Promise((resolve) => setTimeout(resolve, quietMs));
+  while (
+    traffic.front &&
+    (traffic.open > 0 || Date.now() - traffic.lastSeen < quietMs) &&
+    Date.now() < end
+  );
+}
+
+/**
+ * Waits until the condition holds (follow-up fetches run without being awaited); their requests
+ * cross the proxy to the control, which a loaded machine can hold up for seconds.
+ */
+export async function until(condition: () => boolean, timeoutMs = 10_000): Promise<void> {
   const end = Date.now() + timeoutMs;
   while (!condition()) {
     if (Date.now() > end) throw new Error('condition not reached in time');

@@ -158,17 +158,13 @@ export function managerSession(manager: () => ManagerProcess) {
     await view.locator('#password').fill('admin-password');
     await view.locator('#sign-in').click();
     await explained(main.getByTestId('known-section').waitFor({ timeout: 30_000 }));
-    // The first run offers the manager settings.
+    // Every session starts on a fresh user-data folder, so this is the launcher's first run, which
+    // offers the manager settings once the main process has answered that it is: a reply that can
+    // come after the controls show, and the dialog then covers what the test clicks next.
     const settings = main.getByTestId('settings-modal');
-    if (
-      await settings.waitFor({ timeout: 5000 }).then(
-        () => true,
-        () => false,
-      )
-    ) {
-      await main.getByTestId('settings-modal-apply-button').click();
-      await settings.waitFor({ state: 'detached' });
-    }
+    await explained(settings.waitFor({ timeout: 30_000 }));
+    await main.getByTestId('settings-modal-apply-button').click();
+    await settings.waitFor({ state: 'detached' });
   }
 
   /** Quits the manager from its main window, stops what is left and closes the test's browsers. */
@@ -235,7 +231,8 @@ export function oneControlManager(options: OneControlOptions) {
     world.identity = await startIdentityService({ port: 0 });
     world.control = await startSimulatedControl({
       ...options.control,
-      port: 0,
+      // A port no other test process may take while a test has the control away for a while.
+      port: await freePort(),
       trust: { issuer: world.identity.issuer, jwksUrl: world.identity.jwksUri },
     });
     if (!options.firstRunConsent) skipFirstRunConsent(world.control);

@@ -8,7 +8,8 @@ export const picturePlaces: readonly { place: string; picture: string }[] = [
 
 /**
  * Clips that did not load, and picture places without their picture. A player without a clip
- * (a kind that has none) is no finding; a clip still loading is given a few seconds.
+ * (a kind that has none) is no finding; a clip still loading is waited for until it has loaded or
+ * failed, for 15 s at most: a loaded machine can take several seconds to fetch and decode one.
  */
 export function mediaFindings(page: Page): Promise<string[]> {
   return page.evaluate(async (places) => {
@@ -27,7 +28,7 @@ export function mediaFindings(page: Page): Promise<string[]> {
             const done = () => resolve();
             video.addEventListener('loadeddata', done, { once: true });
             video.addEventListener('error', done, { once: true });
-            setTimeout(done, 3000);
+            setTimeout(done, 15_000);
           }),
       ),
     );

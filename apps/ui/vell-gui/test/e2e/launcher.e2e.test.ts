@@ -4,10 +4,10 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import jsQR from 'jsqr';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type Page, type WebSocket } from 'playwright-core';
 import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ruzuvProductIDs, vellProductIDs } from '@vell/constants';
+import { channels, ruzuvProductIDs, vellProductIDs } from '@vell/constants';
 import { builtInTables } from '@vell/i18n';
 import {
   axeFindings,
@@ -89,6 +89,55 @@ describe('the launcher in the whole manager', () => {
   const devtoolsCount = (kind: string) =>
     manager.events.filter((entry) => entry.event === 'devtools' && entry.kind === kind).length;
 
+  // The launcher asks the main process on every change of its view whether this is the first run;
+  // a first run's answer opens the settings dialog in the discovery view. The questions and answers
+  // on the main window's channel, in order, from the sockets its page opens after the watch began
+  // (each load of the page opens its own).
+  const firstRunTalk: { socket: number; asked: boolean; answer?: unknown }[] = [];
+  let channelSockets = 0;
+  function watchFirstRunTalk(page: Page): void {
+    page.on('websocket', (socket: WebSocket) => {
+      if (!socket.url().includes('/__shell/channel')) return;
+      const number = (channelSockets += 1);
+      const note = (payload: string | Buffer, type: string) => {
+        let frame: { t?: string; ch?: string; p?: unknown };
+        try {
+          frame = JSON.parse(String(payload)) as typeof frame;
+        } catch {
+          return;
+        }
+        if (frame.ch !== channels.IS_APPLICATION_FIRST_LAUNCH || frame.t !== type) return;
+        firstRunTalk.push(
+          type === 'send'
+            ? { socket: number, asked: true }
+            : { socket: number, asked: false, answer: frame.p },
+        );
+      };
+      socket.on('framesent', ({ payload }) => note(payload, 'send'));
+      socket.on('framereceived', ({ payload }) => note(payload, 'event'));
+    });
+  }
+  /**
+   * Waits until the page asked after `mark` (a length of `firstRunTalk`, taken while the page had
+   * no question open) has had the answers to its questions, and gives the last answer: the one its
+   * current view acts on. The questions of a page that has since been loaded anew do not count.
+   */
+  const firstRunAnswer = (mark: number): Promise<unknown> =>
+    waitFor(
+      () => {
+        const later = firstRunTalk.slice(mark);
+        const newest = later[later.length - 1]?.socket;
+        const since = later.filter((entry) => entry.socket === newest);
+        const asked = since.filter((entry) => entry.asked).length;
+        const answers = since.filter((entry) => !entry.asked);
+        return asked > 0 && answers.length >= asked
+          ? { answer: answers[answers.length - 1].answer }
+          : undefined;
+      },
+      'the answer whether this is the first run',
+      output,
+    ).then(({ answer }) => answer);
+
   async function chooseMenuItem(menu: 'product-menu' | 'edit-menu', item: string): Promise<void> {
     await main.getByTestId(menu).getByRole('button').first().click();
     await main.getByRole('menuitem', { name: item }).click();
@@ -155,6 +204,7 @@ describe('the launcher in the whole manager', () => {
 
     manager = startManager();
     main = await pageOfWindow('gui');
+    watchFirstRunTalk(main);
   });
 
   afterAll(async () => {
@@ -428,18 +478,21 @@ describe('the launcher in the whole manager', () => {
         tile.getByTestId('device-delete').click(),
       );
       // The welcome screen, as a user who is not signed in meets it at the start.
+      const reloaded = firstRunTalk.length;
       await main.reload();
       await main.getByTestId('welcome-screen-skip-login-button').waitFor();
       await check(`${code} welcome`);
       await main.screenshot({ path: path.join(artefacts, `walk-welcome-${code}.png`) });
+      // The welcome view's own question has had its answer: the next is the discovery view's.
+      await firstRunAnswer(reloaded);
+      const asked = firstRunTalk.length;
       await main.getByTestId('welcome-screen-skip-login-button').click();
-      // Skipped once more, the launcher may offer its settings again, as on the first run.
+      // Skipped once more, the launcher may offer its settings again, as on the first run: once the
+      // main process has answered, which can be after the known controls show.
       const settings = main.getByTestId('settings-modal');
-      await main
-        .locator('[data-testid="settings-modal"], [data-testid="known-devices"]')
-        .first()
-        .waitFor();
-      if (await settings.isVisible()) {
+      await main.getByTestId('known-devices').waitFor();
+      if ((await firstRunAnswer(asked)) === true) {
+        await settings.waitFor();
         await main.getByTestId('settings-modal-apply-button').click();
         await settings.waitFor({ state: 'detached' });
       }
@@ -520,7 +573,9 @@ describe('the launcher in the whole manager', () => {
     await main.getByTestId('terms-of-use-modal').waitFor({ state: 'detached' });
   }, 60_000);
 
+  let signInTalk = 0;
   it('signs in from the welcome screen and then shows the user in the title bar', async () => {
+    signInTalk = firstRunTalk.length;
     await main.reload();
     await main.getByTestId('welcome-screen-veridor-login-button').click();
     const login = await pageOfWindow('login');
@@ -544,15 +599,11 @@ describe('the launcher in the whole manager', () => {
     await main.screenshot({ path: path.join(artefacts, 'signed-in.png') });
   }, 90_000);
   it('quits from the title bar and, started again, keeps the sign-in, the known controls, the language and the settings', async () => {
-    // The page reloaded for the sign-in during the first run, so the settings dialog may have opened by itself.
-    const opened = await main
-      .getByTestId('settings-modal')
-      .waitFor({ timeout: 3000 })
-      .then(
-        () => true,
-        () => false,
-      );
-    if (!opened) await chooseMenuItem('product-menu', 'Manager settings');
+    // The page reloaded for the sign-in during the first run, so the settings dialog may open by
+    // itself: it does once the main process has answered that this is the first run.
+    const opened = (await firstRunAnswer(signInTalk)) === true;
+    if (opened) await main.getByTestId('settings-modal').waitFor();
+    else await chooseMenuItem('product-menu', 'Manager settings');
     await main.locator('#remote-connection').check();
     await main.getByTestId('settings-modal-apply-button').click();
     await main.getByTestId('settings-modal').waitFor({ state: 'detached' });
