@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { noteWhenShown } from '@vell/desktop-main/testing';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { olderFamilyManager } from './support/older-family-manager';
 
@@ -266,26 +267,10 @@ describe('the older-family dashboard in the whole manager', () => {
       await route.fulfill({ response: answer, json: { ...body, expiresIn: 8 } });
     });
     sessionRequests.length = 0;
-    // The page itself notes when the frame shows and when the login form returns: under load the
-    // test's own look at the page, a round trip over the DevTools connection, can come seconds late.
-    const noteShownTimes = () => {
-      const noted = window as unknown as { sessionShownAt?: Record<string, number> };
-      if (noted.sessionShownAt) return;
-      const shownAt: Record<string, number> = (noted.sessionShownAt = {});
-      const look = () => {
-        if (!('frame' in shownAt) && document.querySelector('nav.site-navbar'))
-          shownAt.frame = performance.now();
-        if (
-          'frame' in shownAt &&
-          !('login' in shownAt) &&
-          document.querySelector('form[name="veridor_login"]')
-        )
-          shownAt.login = performance.now();
-      };
-      new MutationObserver(look).observe(document, { childList: true, subtree: true });
-      look();
-    };
-    await obx.evaluate(noteShownTimes);
+    // The page itself notes when the frame shows and when the login form returns after it.
+    const frame = 'nav.site-navbar';
+    const login = 'form[name="veridor_login"]';
+    const shownTimes = await noteWhenShown(obx, [frame, login]);
     await signIn('aberg', 'Anna-Pass1!');
     await obx.locator('nav.site-navbar').waitFor();
     expect(await menuLabels()).toEqual(['Home', 'Dashboard', 'System Log']);
@@ -302,10 +287,8 @@ describe('the older-family dashboard in the whole manager', () => {
     await shot('user-syslog');
 
     await obx.getByRole('button', { name: 'Login' }).waitFor({ timeout: 20_000 });
-    const shown = await obx.evaluate(
-      () => (window as unknown as { sessionShownAt: Record<string, number> }).sessionShownAt,
-    );
-    const lasted = shown.login - shown.frame;
+    const shown = await shownTimes();
+    const lasted = shown[login]! - shown[frame]!;
     expect(lasted).toBeGreaterThan(6_000);
     expect(lasted).toBeLessThan(12_000);
     expect(sessionRequests.filter((method) => method === 'DELETE')).toHaveLength(1);

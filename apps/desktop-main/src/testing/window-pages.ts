@@ -67,3 +67,34 @@ export function unseenOnPage(page: Page): Promise<string[]> {
     return found;
   });
 }
+
+/**
+ * Has the page itself note when each of `selectors` first shows, each after the one before it:
+ * under load the test's own looks at the page, each a round trip over the DevTools connection,
+ * can come seconds late. With `onNewDocuments`, a document the page loads later notes them too.
+ * Gives a reader of the times noted (on the page's clock, in ms), by selector.
+ */
+export async function noteWhenShown(
+  page: Page,
+  selectors: string[],
+  { onNewDocuments = false } = {},
+): Promise<() => Promise<Partial<Record<string, number>>>> {
+  const note = (wanted: string[]) => {
+    const noted = window as unknown as { shownAt?: Record<string, number> };
+    if (noted.shownAt) return;
+    const shownAt: Record<string, number> = (noted.shownAt = {});
+    const look = () => {
+      for (const selector of wanted) {
+        if (selector in shownAt) continue;
+        if (!document.querySelector(selector)) return;
+        shownAt[selector] = performance.now();
+      }
+    };
+    new MutationObserver(look).observe(document, { childList: true, subtree: true });
+    look();
+  };
+  if (onNewDocuments) await page.addInitScript(note, selectors);
+  await page.evaluate(note, selectors);
+  return () =>
+    page.evaluate(() => (window as unknown as { shownAt?: Record<string, number> }).shownAt ?? {});
+}

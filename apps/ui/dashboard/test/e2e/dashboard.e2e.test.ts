@@ -5,7 +5,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { vellProductIDs } from '@vell/constants';
-import { freePort, waitFor, type ManagerProcess } from '@vell/desktop-main/testing';
+import { freePort, noteWhenShown, waitFor, type ManagerProcess } from '@vell/desktop-main/testing';
 import { newDeviceCredentials, type AnnouncedDevice } from '@vell/remote-access';
 import { DataCryptor } from '@vell/server-utils';
 import { startSimulatedControl, type SimulatedControl } from '@vell/sim-control';
@@ -176,37 +176,24 @@ describe('the dashboard window in the whole manager', () => {
     await explained(tileOf('found-devices', 'Basement').waitFor({ timeout: 45_000 }));
     await vanishingControl.close();
     const dashboard = await openDashboard('found-devices', 'Basement');
-    // The page itself notes when each message of the wait appears: under load the test's own look
-    // at the page, a round trip over the DevTools connection, can come seconds late. The note
-    // starts with the window's page, or where that has loaded already, at once.
-    const noteShownTimes = () => {
-      const noted = window as unknown as { waitShownAt?: Record<string, number> };
-      if (noted.waitShownAt) return;
-      const shownAt: Record<string, number> = (noted.waitShownAt = {});
-      const look = () => {
-        for (const testId of [
-          'connection-wait',
-          'connection-takes-longer',
-          'connection-could-not-be-established',
-        ])
-          if (!(testId in shownAt) && document.querySelector(`[data-testid="${testId}"]`))
-            shownAt[testId] = performance.now();
-      };
-      new MutationObserver(look).observe(document, { childList: true, subtree: true });
-      look();
-    };
-    await dashboard.addInitScript(noteShownTimes);
-    await dashboard.evaluate(noteShownTimes);
+    // The page itself notes when each message of the wait appears, on the window's page or, where
+    // that has loaded already, at once.
+    const [wait, longer, gaveUp] = [
+      'connection-wait',
+      'connection-takes-longer',
+      'connection-could-not-be-established',
+    ].map((testId) => `[data-testid="${testId}"]`);
+    const shownTimes = await noteWhenShown(dashboard, [wait, longer, gaveUp], {
+      onNewDocuments: true,
+    });
     await explained(dashboard.getByTestId('connection-wait').waitFor({ timeout: 15_000 }));
     await explained(dashboard.getByTestId('connection-takes-longer').waitFor({ timeout: 15_000 }));
     await explained(
       dashboard.getByTestId('connection-could-not-be-established').waitFor({ timeout: 15_000 }),
     );
-    const shown = await dashboard.evaluate(
-      () => (window as unknown as { waitShownAt: Record<string, number> }).waitShownAt,
-    );
-    const longerAfter = shown['connection-takes-longer'] - shown['connection-wait'];
-    const gaveUpAfter = shown['connection-could-not-be-established'] - shown['connection-wait'];
+    const shown = await shownTimes();
+    const longerAfter = shown[longer]! - shown[wait]!;
+    const gaveUpAfter = shown[gaveUp]! - shown[wait]!;
     expect(longerAfter).toBeGreaterThan(8500);
     expect(longerAfter).toBeLessThan(13_000);
     expect(gaveUpAfter).toBeGreaterThan(18_500);
