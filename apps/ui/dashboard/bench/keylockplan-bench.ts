@@ -357,10 +357,18 @@ async function showStaticCopy(plan: Page, copy: Page, harnessUrl: string) {
 /** Sideways and then down the grid, the frame intervals of both together. At the display's frame
  * rate a round goes one way and stops after a number of frames, so that the rounds of two pages
  * take a minute or two. */
+/** The most elements each page held in any frame of its scrolls: tiles and header slots change in
+ * number while a scroll is under way, so the page at rest does not show its most. */
+const mostWhileScrolling = new WeakMap<Page, number>();
+
 async function scrollPath(page: Page, paced = false): Promise<number[]> {
   await page.bringToFront();
   const across = await scrollBothWays(page, 'x', 600, !paced);
   const down = await scrollBothWays(page, 'y', 300, !paced);
+  mostWhileScrolling.set(
+    page,
+    Math.max(mostWhileScrolling.get(page) ?? 0, across.elements, down.elements),
+  );
   await page.evaluate(() => {
     const grid = document.querySelector('[data-testid="keylockplan-grid"]') as HTMLElement;
     grid.scrollLeft = 0;
@@ -642,7 +650,13 @@ async function main() {
       harnessUrl,
     );
     const heapGrown = left.after - left.before;
-    const elements = Math.max(elementsCollapsed, elementsExpanded, await elementCount(page));
+    const scrolling = mostWhileScrolling.get(paced) ?? 0;
+    const elements = Math.max(
+      elementsCollapsed,
+      elementsExpanded,
+      await elementCount(page),
+      scrolling,
+    );
     const totals = trips.map((trip) => trip.total);
     const floorTotals = floors.map((trip) => trip.total);
     const paints = trips.map((trip) => trip.total - trip.answered);
@@ -667,7 +681,7 @@ async function main() {
       `  click to the answer's last byte (control, proxy, transfer): median ${fixed(median(trips.map((trip) => trip.answered)))} ms; in the floor, the answer's last byte to the answer parsed: median ${fixed(median(floors.map((trip) => trip.total - trip.answered)))} ms, ${fixed(median(floors.map((trip) => ((trip.total - trip.answered) / trip.total) * 100)))} % of its exchange (information)`,
       `plan answer to grid drawn: ${fixed(drawnMs)} ms (goal <= ${GOALS.drawnMs} ms): ${drawnMs <= GOALS.drawnMs ? 'met' : 'NOT met'}; all groups opened in ${expandMs} ms`,
       `frames unthrottled over the same path (information): ${unthrottled.length} frames, median ${fixed(median(unthrottled))} ms, p95 ${fixed(percentile(unthrottled, 0.95))} ms, worst ${fixed(Math.max(...unthrottled))} ms`,
-      `elements on the page: collapsed ${elementsCollapsed}, opened ${elementsExpanded}, most ${elements} (goal < ${GOALS.elements}): ${elements < GOALS.elements ? 'met' : 'NOT met'}`,
+      `elements on the page: collapsed ${elementsCollapsed}, opened ${elementsExpanded}, while scrolling ${scrolling}, most ${elements} (goal < ${GOALS.elements}): ${elements < GOALS.elements ? 'met' : 'NOT met'}`,
       `JavaScript heap with its array buffers, after garbage collection: loaded ${fixed(heapLoaded)} MB, after scrolling ${fixed(heapScrolled)} MB, most ${fixed(heapMax)} MB (goal < ${GOALS.heapMb} MB): ${heapMax < GOALS.heapMb ? 'met' : 'NOT met'}`,
       `memory let go, the plan screen opened from another screen and left again: the page's heap before ${fixed(left.before)} MB, with the plan ${fixed(left.shown)} MB, after leaving ${fixed(left.after)} MB (goal within ${GOALS.heapLeftMb} MB of before: ${fixed(heapGrown)} MB): ${heapGrown <= GOALS.heapLeftMb ? 'met' : 'NOT met'}; the plan's worker: ${left.workers} while the plan showed, ${left.workersLeft === 0 ? 'ended after leaving (its heap let go whole)' : `${left.workersLeft} still running after leaving: NOT met`}`,
     ];
