@@ -354,13 +354,13 @@ async function showStaticCopy(plan: Page, copy: Page, harnessUrl: string) {
   return { plan: snapshot.elements, copy: elements };
 }
 
-/** Sideways and then down the grid, the frame intervals of both together. At the display's frame
- * rate a round goes one way and stops after a number of frames, so that the rounds of two pages
- * take a minute or two. */
 /** The most elements each page held in any frame of its scrolls: tiles and header slots change in
  * number while a scroll is under way, so the page at rest does not show its most. */
 const mostWhileScrolling = new WeakMap<Page, number>();
 
+/** Sideways and then down the grid, the frame intervals of both together. At the display's frame
+ * rate a round goes one way and stops after a number of frames, so that the rounds of two pages
+ * take a minute or two. */
 async function scrollPath(page: Page, paced = false): Promise<number[]> {
   await page.bringToFront();
   const across = await scrollBothWays(page, 'x', 600, !paced);
