@@ -167,8 +167,11 @@ describe('launcher shell', () => {
     const dialog = await screen.findByTestId('legal-notice-update-modal', undefined, {
       timeout: 3000,
     });
-    // The start check and the one after the title bar applied the stored language.
-    expect(main.messagesOn(channels.IS_LEGAL_INFORMATION_UPDATED)).toEqual(['0', '0']);
+    // The start check and the one after the title bar applied the stored language; on a busy
+    // machine the language can be applied after the first answer has opened the notice.
+    await waitFor(() =>
+      expect(main.messagesOn(channels.IS_LEGAL_INFORMATION_UPDATED)).toEqual(['0', '0']),
+    );
     // Stored by the main process as it answered, before the user did anything.
     expect(stored.legalInformationVersion).toBe('0');
     fireEvent.click(within(dialog).getByTestId('legal-notice-modal-confirm-button'));
