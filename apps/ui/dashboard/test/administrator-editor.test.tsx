@@ -7,7 +7,7 @@ import { afterEach, beforeAll, expect, test } from 'vitest';
 import { CreateEditUser } from '../src/app/pages/role-management/create-edit-user/CreateEditUser';
 import { setEditorMode } from '../src/store/users/actions';
 import { SelectEditorMode } from '../src/store/users/selectors';
-import { calls, dataAccessEnvPerFile } from './support/data-access-env';
+import { calls, dataAccessEnvPerFile, toastsOf } from './support/data-access-env';
 import { installFakeSettingsChannel } from './support/fake-settings-channel';
 import { renderInDashboard } from './support/render';
 
@@ -80,4 +80,26 @@ test("a new administrator is saved as the creation's answer overlaid by the form
     is_logged_installer_login: false,
     is_email_address_read_only: false,
   });
+});
+
+test('a refused creation shows its error toast and nothing more; the next change creates again', async () => {
+  const store = await openNewAdministrator();
+  env.fail('POST', /\/v1\/auth\/users\/administrator$/, 500);
+  fireEvent.change(fieldIn('first-name'), { target: { value: 'Clara' } });
+  fireEvent.change(fieldIn('last-name'), { target: { value: 'Quellmann' } });
+  await waitFor(() => expect(toastsOf(store).map(({ type }) => type)).toContain('error'), {
+    timeout: 10_000,
+  });
+  await waitFor(() => expect(saveState()).not.toBe('Saving'));
+  expect(saveState()).not.toBe('Error');
+  expect(count('PUT /v1/auth/users/info')).toBe(0);
+  expect(SelectEditorMode(store.getState())).toBe('new-administrator');
+
+  env.clearFaults();
+  fireEvent.change(fieldIn('last-name'), { target: { value: 'Quellmanns' } });
+  await waitFor(() => expect(SelectEditorMode(store.getState())).toBe('edit-user'), {
+    timeout: 10_000,
+  });
+  // The refused creation never reached the control; the retry's did.
+  expect(count('POST /v1/auth/users/administrator')).toBe(1);
 });
