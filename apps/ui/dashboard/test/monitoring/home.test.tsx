@@ -5,6 +5,7 @@ import { apiConfig } from '@vell/api';
 import { VellI18n } from '@vell/i18n';
 import { Home } from '../../src/app/pages/home';
 import { homeStatus, knownDeviceUpdate, selectedLogOf } from '../../src/app/pages/home/home-state';
+import { fetchAllLogs } from '../../src/api/logs';
 import { createAppStore } from '../../src/store/store';
 import { setSecurityPrivacy } from '../../src/store/settings/actions';
 import { answerRequestsInThisFile, type Answer } from '../support/answering-server';
@@ -153,6 +154,45 @@ describe('the home page against a control', () => {
           within(screen.getByTestId(card)).getByTestId('loading-content-no-data'),
         ).toBeTruthy(),
       );
+  });
+
+  it('keeps the log selection and its details through empty answers; a vanished one gives way to the newest for good', async () => {
+    const entry = (event_id: number) => ({
+      event_id,
+      event_type: 'door-opened',
+      affected_device: `Door ${event_id}`,
+      timestamp: '2026-12-31T10:00:00Z',
+    });
+    const answerLogs = (...ids: number[]) =>
+      held.server.answers.set('/v1/system_events', {
+        status: 200,
+        body: { container: { items: ids.map(entry), count: ids.length }, count_all: ids.length },
+      });
+    const details = () => shown(screen.getByTestId('home-log-details'));
+    const logRows = () =>
+      within(screen.getByTestId('dashboard-logs-card')).getAllByRole('row').slice(1);
+    answerLogs(41, 40);
+    const { store } = renderInDashboard(<Home />);
+    await waitFor(() => expect(details()).toContain('Door 41'));
+    const refresh = async (...ids: number[]) => {
+      answerLogs(...ids);
+      await act(() => store.dispatch(fetchAllLogs()));
+    };
+
+    // Nothing clicked: the newest stays selected through an empty answer.
+    await refresh();
+    expect(details()).toContain('Door 41');
+    expect(details()).toContain('41');
+
+    await refresh(42, 41, 40);
+    expect(details()).toContain('Door 41');
+    fireEvent.click(logRows()[2]);
+    expect(details()).toContain('Door 40');
+    await refresh(43, 42);
+    expect(details()).toContain('Door 43');
+    // The entry once clicked comes back: the selection stays where it moved.
+    await refresh(43, 40);
+    expect(details()).toContain('Door 43');
   });
 
   it('sends no update while the control has no ids', async () => {
