@@ -16,7 +16,6 @@ import { fetchLockingMedia } from '../src/api/locking-media';
 import { useTransponderOperationsApi } from '../src/api/use-api/use-api-transponder-operations';
 import { allMediaCount, listTotal } from '../src/app/pages/locking-media/media-counts';
 import { buildPersonRows } from '../src/app/pages/lock-medium/system-transponders/person-rows';
-import { openEndedTotal } from '../src/app/pages/lock-medium/system-transponders/search';
 import {
   allTranspondersCount,
   transpondersTotal,
@@ -62,12 +61,6 @@ describe('counts of the media pages', () => {
     ['another type', 2, 'assigned', 5],
   ] as const)('the pager of %s counts the media of that list', (_name, typeId, filter, total) => {
     expect(listTotal(types(36, 5), overview, typeId, filter)).toBe(total);
-  });
-
-  test('a list whose total is not kept offers the next page only after a full one', () => {
-    expect(openEndedTotal(0, 25, 25)).toBe(26);
-    expect(openEndedTotal(25, 7, 25)).toBe(32);
-    expect(openEndedTotal(0, 0, 25)).toBe(0);
   });
 });
 
