@@ -195,6 +195,34 @@ describe('the home page against a control', () => {
     expect(details()).toContain('Door 43');
   });
 
+  it('the side bar shows its links only with its facts: "Data not found" stands in place of the whole bar', async () => {
+    // The software version and the network settings are not answered: their slots fail.
+    renderInDashboard(<Home />);
+    const bar = screen.getByTestId('info-side-bar');
+    await waitFor(() => expect(within(bar).getByTestId('loading-content-no-data')).toBeTruthy());
+    expect(within(bar).queryByTestId('open-faq')).toBeNull();
+    expect(within(bar).queryByText('Show manual')).toBeNull();
+    cleanup();
+
+    held.server.answers.set('/v1/systeminformation/device_info/sw_version', {
+      status: 200,
+      body: { version: '2.4.1' },
+    });
+    held.server.answers.set('/v1/systemsettings/network/interfaces/ipv4', {
+      status: 200,
+      body: { address: '192.168.10.20' },
+    });
+    held.server.answers.set('/v1/persons/overview', { status: 200, body: { person_count: 3 } });
+    held.server.answers.set('/v1/doors/overview', { status: 200, body: { overall_door_count: 2 } });
+    renderInDashboard(<Home />);
+    const shownBar = screen.getByTestId('info-side-bar');
+    expect(
+      await within(shownBar).findByTestId('open-faq', undefined, { timeout: 5000 }),
+    ).toBeTruthy();
+    expect(within(shownBar).getByText('Show manual')).toBeTruthy();
+    expect(shown(shownBar)).toContain('192.168.10.20');
+  });
+
   it('sends no update while the control has no ids', async () => {
     held.server.answers.set('/v1/systeminformation/nabto_device_settings', {
       status: 200,
