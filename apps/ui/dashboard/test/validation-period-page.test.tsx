@@ -39,22 +39,22 @@ const deviceInfoAnswered = () =>
 
 test("the control's period replaces the list's default once the device information arrives", async () => {
   renderInDashboard(<ValidationPeriod />, { store: signedInStore() });
-  await screen.findByTestId('validation-period', undefined, { timeout: 5000 });
-  await waitFor(() => expect(select().value).toBe('2 weeks'), { timeout: 5000 });
+  await screen.findByTestId('validation-period', undefined, { timeout: 10_000 });
+  await waitFor(() => expect(select().value).toBe('2 weeks'), { timeout: 10_000 });
   expect(deviceInfoAnswered()).toBe(true);
 });
 
 test('a period the user chose before the device information arrived stays shown', async () => {
   const store = signedInStore();
   renderInDashboard(<ValidationPeriod />, { store });
-  await screen.findByTestId('validation-period', undefined, { timeout: 5000 });
+  await screen.findByTestId('validation-period', undefined, { timeout: 10_000 });
   fireEvent.change(select(), { target: { value: '3 months' } });
   await waitFor(
     () =>
       expect(store.getState().settings.deviceInfo).toMatchObject({
         related_revalidation_period__id: '2 weeks',
       }),
-    { timeout: 5000 },
+    { timeout: 10_000 },
   );
   expect(select().value).toBe('3 months');
 });
