@@ -307,6 +307,15 @@ export const frontEndOrders = [
   {
     source: 'apps/ui/dashboard/src',
     composers: ['app/route-table.tsx'],
+    openings: [
+      // the medium editors' write controls show the delete wizard that sits beside the system media page
+      { from: 'components', to: 'app/pages/transponders/delete-transponder-config.tsx' },
+      // the parameterization section picks its card with the door editor's transponder select
+      {
+        from: 'components',
+        to: 'app/pages/doors/create-edit-door/system-transponders-dropdown/SystemTranspondersDropdown.tsx',
+      },
+    ],
     levels: [
       {
         name: 'the store and the device api modules with their helpers',

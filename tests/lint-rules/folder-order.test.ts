@@ -48,9 +48,35 @@ const refused: Row[] = [
     '../app/pages/doors',
     'the store and the device api modules with their helpers may not import the pages',
   ],
+  // The shared components reach two page modules by name; the pages' other modules stay refused.
+  ...(
+    [
+      '../../app/pages/transponders/delete-transponder-steps/DeleteTransponderStep',
+      '../../app/pages/transponders/Transponders',
+      '../../app/pages/doors/create-edit-door/CreateEditDoor',
+      '../../app/pages/locking-media/create-edit-locking-media/locking-media-transponder-wizard-config',
+    ] as const
+  ).map((spec): Row => [
+    'apps/ui/dashboard/src/components/probe/probe.tsx',
+    spec,
+    'the api modules, their hooks and the shared components may not import the pages',
+  ]),
+  [
+    'apps/ui/dashboard/src/store/probe.ts',
+    '../app/pages/transponders/delete-transponder-config',
+    'the store and the device api modules with their helpers may not import the pages',
+  ],
 ];
 
 const accepted: Array<[file: string, spec: string]> = [
+  [
+    'apps/ui/dashboard/src/components/probe/probe.tsx',
+    '../../app/pages/transponders/delete-transponder-config',
+  ],
+  [
+    'apps/ui/dashboard/src/components/probe/probe.tsx',
+    '../../app/pages/doors/create-edit-door/system-transponders-dropdown/SystemTranspondersDropdown',
+  ],
   ['obx-dashboard/core/app/probe.ts', '../../kit/core-entry'],
   ['obx-dashboard/core/app/probe.ts', '../../common/core-entry'],
   ['obx-dashboard/core/routes/route-lists.ts', '../../pages/users'],

@@ -110,6 +110,12 @@ const refused: Row[] = [
     'featureCrossing',
   ],
   ['apps/ui/dashboard/src/app/pages/persons/probe.tsx', sideEffect('../doors'), 'featureCrossing'],
+  // The media editors reach the delete wizard through the shared write controls, never directly.
+  [
+    'apps/ui/dashboard/src/app/pages/locking-media/create-edit-locking-media/probe.tsx',
+    sideEffect('../../transponders/delete-transponder-config'),
+    'featureCrossing',
+  ],
 ];
 
 const accepted: Row[] = [

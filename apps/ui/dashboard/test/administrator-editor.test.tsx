@@ -1,13 +1,13 @@
 // @vitest-environment jsdom
 import './support/node-typed-arrays';
-import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import * as api from '@vell/api';
 import { PermissionsProvider } from '@vell/shared-components';
 import { afterEach, beforeAll, expect, test } from 'vitest';
 import { CreateEditUser } from '../src/app/pages/role-management/create-edit-user/CreateEditUser';
-import { setEditorMode } from '../src/store/users/actions';
+import { editInstaller, setEditorMode, setInstallerCompany } from '../src/store/users/actions';
 import { SelectEditorMode } from '../src/store/users/selectors';
-import { calls, dataAccessEnvPerFile } from './support/data-access-env';
+import { calls, dataAccessEnvPerFile, toastsOf } from './support/data-access-env';
 import { installFakeSettingsChannel } from './support/fake-settings-channel';
 import { renderInDashboard } from './support/render';
 
@@ -80,4 +80,64 @@ test("a new administrator is saved as the creation's answer overlaid by the form
     is_logged_installer_login: false,
     is_email_address_read_only: false,
   });
+});
+
+test('a refused creation shows its error toast and nothing more; the next change creates again', async () => {
+  const store = await openNewAdministrator();
+  env.fail('POST', /\/v1\/auth\/users\/administrator$/, 500);
+  fireEvent.change(fieldIn('first-name'), { target: { value: 'Clara' } });
+  fireEvent.change(fieldIn('last-name'), { target: { value: 'Quellmann' } });
+  await waitFor(() => expect(toastsOf(store).map(({ type }) => type)).toContain('error'), {
+    timeout: 10_000,
+  });
+  await waitFor(() => expect(saveState()).not.toBe('Saving'));
+  expect(saveState()).not.toBe('Error');
+  expect(count('PUT /v1/auth/users/info')).toBe(0);
+  expect(SelectEditorMode(store.getState())).toBe('new-administrator');
+
+  env.clearFaults();
+  fireEvent.change(fieldIn('last-name'), { target: { value: 'Quellmanns' } });
+  await waitFor(() => expect(SelectEditorMode(store.getState())).toBe('edit-user'), {
+    timeout: 10_000,
+  });
+  // The refused creation never reached the control; the retry's did.
+  expect(count('POST /v1/auth/users/administrator')).toBe(1);
+});
+
+test("the installer invitation's note stands between the address and the invite button", async () => {
+  const store = await env.signedInStore();
+  store.dispatch(setEditorMode('new-installer'));
+  renderInDashboard(
+    <PermissionsProvider>
+      <CreateEditUser />
+    </PermissionsProvider>,
+    { store },
+  );
+  const form = screen.getByTestId('invitation-form');
+  const order = [...form.querySelectorAll('[data-testid]')]
+    .map((element) => element.getAttribute('data-testid'))
+    .filter((id) => ['invitation-email', 'information-note', 'invite-button'].includes(id ?? ''));
+  expect(order).toEqual(['invitation-email', 'information-note', 'invite-button']);
+});
+
+test('the installer view shows "-" for an absent company text only, an empty one as it is', async () => {
+  const store = await env.signedInStore();
+  store.dispatch(
+    setInstallerCompany({ navision_id: 'D-1', name: 'Fitters', address: '', telephone: '0301' }),
+  );
+  store.dispatch(
+    editInstaller({ id: 7, email_address: 'fit@example.org', is_administrator: false }),
+  );
+  renderInDashboard(
+    <PermissionsProvider>
+      <CreateEditUser />
+    </PermissionsProvider>,
+    { store },
+  );
+  const view = screen.getByTestId('installer-user-view');
+  const valueOf = (label: string) =>
+    within(view).getByText(label).closest('[data-testid="labeled-value-field"]')?.textContent;
+  expect(valueOf('Address')).toBe('Address');
+  expect(valueOf('Phone')).toBe('Phone0301');
+  expect(valueOf('Description')).toBe('Description-');
 });

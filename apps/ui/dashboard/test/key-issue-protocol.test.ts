@@ -51,6 +51,28 @@ test('the protocol carries the name, the shortened UID and the agreement as plai
   expect(text).toContain('Access Card');
 });
 
+test("the header's title and main heading keep the layout's 22 and 40 px on the page's scale", async () => {
+  const doc = KeyIssueProtocolPdf({
+    transponder: { name: 'Card 1', uid_hex: '04A1B2C3D4E5F6A7' },
+    name: 'Anna Berg',
+    agreement: '',
+    t,
+    now: new Date(2024, 2, 3, 15, 5, 9),
+  });
+  const pdf = await getDocument({
+    data: new Uint8Array(doc.output('arraybuffer')),
+    useSystemFonts: false,
+  }).promise;
+  const content = await (await pdf.getPage(1)).getTextContent();
+  const sizeOf = (text: string) => {
+    const item = content.items.find((entry) => 'str' in entry && entry.str === text);
+    return item && 'transform' in item ? Math.hypot(item.transform[0], item.transform[1]) : 0;
+  };
+  // 650 px of the layout are 170 mm of the page, and a point is 1/2.835 mm.
+  expect(sizeOf(t('kip-pdf-main-title').toUpperCase())).toBeCloseTo(16.3, 1);
+  expect(sizeOf('KEY ISSUE PROTOCOL')).toBeCloseTo(29.7, 1);
+});
+
 test.each([
   [new Date(2024, 0, 1, 0, 0, 0), '01/01/2024 00:00:00'],
   [new Date(2024, 11, 31, 12, 30, 1), '31/12/2024 12:30:01'],

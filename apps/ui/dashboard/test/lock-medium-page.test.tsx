@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import './support/node-typed-arrays';
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { testIds } from '@vell/constants';
 import { afterEach, beforeAll, expect, test } from 'vitest';
 import { LockMedium } from '../src/app/pages/lock-medium/LockMedium';
 import { setAllPersons } from '../src/store/persons/actions';
@@ -31,4 +32,30 @@ test("the placeholder shows on entering although earlier screens left both lists
 
   fireEvent.change(screen.getByTestId('lock-medium-search'), { target: { value: 'an' } });
   await waitFor(() => expect(screen.queryByText(PLACEHOLDER)).toBeNull(), { timeout: 5000 });
+});
+
+test('the system media table lists the first 25 matches with no pager', async () => {
+  await env.hook('POST', '/seed', {
+    system_transponders: Array.from({ length: 30 }, (_, index) => ({
+      name: `Spare card ${index + 1}`,
+      description: '',
+      related_system_transponder_type__id: 1,
+      uid_hex: null,
+      valid_until: null,
+      created_at: '2026-12-01T08:00:00',
+      created_by: 1,
+    })),
+  });
+  const store = await env.signedInStore();
+  renderInDashboard(<LockMedium />, { store, path: '/lock-medium' });
+  fireEvent.change(screen.getByTestId('lock-medium-search'), { target: { value: 'spare' } });
+  const section = await screen.findByTestId('lock-medium-system-transponders', undefined, {
+    timeout: 5000,
+  });
+  await waitFor(() => expect(within(section).getAllByRole('row')).toHaveLength(26), {
+    timeout: 5000,
+  });
+  expect(within(section).getByRole('heading').textContent).toBe('List of system media (25)');
+  expect(within(section).queryByTestId(testIds.pageSelection)).toBeNull();
+  expect(within(section).queryByTestId(testIds.goToNextPage)).toBeNull();
 });

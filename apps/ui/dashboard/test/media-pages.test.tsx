@@ -9,20 +9,19 @@ import type {
   LockingMediumTypeProperties,
   PersonProperties,
 } from '@vell/openapi-client';
-import { useCallback, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { fetchLockingMedia } from '../src/api/locking-media';
-import { useTransponderOperationsApi } from '../src/api/use-api/use-api-transponder-operations';
 import { allMediaCount, listTotal } from '../src/app/pages/locking-media/media-counts';
 import { buildPersonRows } from '../src/app/pages/lock-medium/system-transponders/person-rows';
-import { openEndedTotal } from '../src/app/pages/lock-medium/system-transponders/search';
 import {
   allTranspondersCount,
   transpondersTotal,
 } from '../src/app/pages/transponders/data-side-summary-model';
-import { useMediumDeleteSteps } from '../src/components/medium-delete-wizard/use-medium-delete-steps';
-import { teachInSteps } from '../src/components/system-transponder-wizard/teach-in-steps';
+import { useDeleteTransponderConfig } from '../src/app/pages/transponders/delete-transponder-config';
+import { useLockingMediaTransponderWizardConfig } from '../src/app/pages/locking-media/create-edit-locking-media/locking-media-transponder-wizard-config';
+import { editLockingMedia } from '../src/store/locking-media/actions';
 import { validityOfDay } from '../src/components/system-transponder-wizard/validity';
 import { UnassignTransponder } from '../src/components/unassign-transponder/unassign-transponder';
 import { Wizard } from '../src/components/wizard/wizard';
@@ -62,12 +61,6 @@ describe('counts of the media pages', () => {
     ['another type', 2, 'assigned', 5],
   ] as const)('the pager of %s counts the media of that list', (_name, typeId, filter, total) => {
     expect(listTotal(types(36, 5), overview, typeId, filter)).toBe(total);
-  });
-
-  test('a list whose total is not kept offers the next page only after a full one', () => {
-    expect(openEndedTotal(0, 25, 25)).toBe(26);
-    expect(openEndedTotal(25, 7, 25)).toBe(32);
-    expect(openEndedTotal(0, 0, 25)).toBe(0);
   });
 });
 
@@ -122,7 +115,7 @@ describe('against the simulated control', () => {
     );
 
   function DeleteDialog({ medium }: { medium: LockingMediumProperties }) {
-    const steps = useMediumDeleteSteps('locking-medium');
+    const steps = useDeleteTransponderConfig();
     const [show, setShow] = useState(true);
     const close = useCallback(() => setShow(false), []);
     return (
@@ -158,21 +151,16 @@ describe('against the simulated control', () => {
     expect(Array.isArray(gone) && gone.some((medium) => medium.id === unwritten!.id)).toBe(false);
   });
 
-  function TeachIn({ mediumId }: { mediumId: number }) {
-    const operations = useTransponderOperationsApi();
+  const personType = { id: 1, type: 'person', count: 0 };
+  /** The teach-in wizard of the edited locking medium, as its editor shows it. */
+  function TeachIn() {
     const [show, setShow] = useState(true);
     const close = useCallback(() => setShow(false), []);
-    const steps = useMemo(
-      () =>
-        teachInSteps({
-          transponderType: 'transponder',
-          start: () => operations.startTeachInLockingMediaTransponder(mediumId),
-          onWrittenLeft: () => undefined,
-        }),
-      [operations, mediumId],
-    );
+    const steps = useLockingMediaTransponderWizardConfig(personType);
     return <Wizard config={steps} entryKey="status" show={show} onClose={close} />;
   }
+  const editMedium = (store: AppStore, id: number) =>
+    store.dispatch(editLockingMedia({ id, name: 'Probe' } as LockingMediumProperties));
 
   const statusPolls = () =>
     calls(env).filter((call) => call === 'GET /v1/transponder_teach_in').length;
@@ -180,7 +168,8 @@ describe('against the simulated control', () => {
   test('a refused teach-in start is reported and polls nothing', async () => {
     const store = await env.signedInStore();
     env.fail('POST', /^\/v1\/transponder_teach_in$/, 409);
-    renderIn(store, <TeachIn mediumId={1} />);
+    editMedium(store, 1);
+    renderIn(store, <TeachIn />);
     await screen.findByTestId('teach-in-error-step');
     await act(() => new Promise((resolve) => setTimeout(resolve, 1300)));
     expect(statusPolls()).toBe(0);
@@ -191,7 +180,8 @@ describe('against the simulated control', () => {
     await store.dispatch(fetchLockingMedia());
     const listed = store.getState().lockingMedia.lockingMedia;
     const unwritten = Array.isArray(listed) ? listed.find((medium) => !medium.uid_hex) : undefined;
-    renderIn(store, <TeachIn mediumId={unwritten?.id ?? 0} />);
+    editMedium(store, unwritten?.id ?? 0);
+    renderIn(store, <TeachIn />);
     await act(() => new Promise((resolve) => setTimeout(resolve, 1500)));
     expect(statusPolls()).toBeGreaterThanOrEqual(1);
     await env.hook('POST', '/desk-reader/present', { result: 'error' });

@@ -157,6 +157,49 @@ describe('role management page', () => {
     },
   );
 
+  test("another row's invitation starts from that user's address, and a new administrator's is empty", async () => {
+    const store = await env.signedInStore();
+    await addAdministrator(store, 'Aalto');
+    await openPage(store, { showAssistanceWizard: false, role: 'ADMINISTRATOR' });
+    const rowOf = (text: string) =>
+      rows().find((candidate) => candidate.textContent?.includes(text)) as HTMLElement;
+    fireEvent.click(tile('Administrator'));
+    await screen.findByTestId('new-administrator');
+
+    fireEvent.click(rowOf('jonas.brandt@example.com'));
+    fireEvent.click(await screen.findByTestId('cancel-invitation'));
+    expect(fieldIn('invitation-email').value).toBe('jonas.brandt@example.com');
+
+    fireEvent.click(rowOf('Aalto'));
+    await waitFor(() => expect(SelectEditedUser(store.getState())?.last_name).toBe('Aalto'));
+    const aalto = SelectEditedUser(store.getState())?.id;
+    await waitFor(() => expect(fieldIn('invitation-email').value).toBe(''));
+    env.received.length = 0;
+    fireEvent.click(screen.getByTestId('invite-button'));
+    expect(await screen.findByText('Name contains only spaces')).toBeTruthy();
+    expect(calls(env).filter((call) => call.startsWith('PUT'))).toEqual([]);
+
+    fireEvent.change(fieldIn('invitation-email'), { target: { value: 'aino@example.org' } });
+    await waitFor(() =>
+      expect(screen.getByTestId('invite-button')).toHaveProperty('disabled', false),
+    );
+    fireEvent.click(screen.getByTestId('invite-button'));
+    await waitFor(() => expect(calls(env)).toContain('PUT /v1/auth/users/email'), {
+      timeout: 10_000,
+    });
+    const sent = env.received.find((entry) => entry.url === '/v1/auth/users/email');
+    expect(JSON.parse(sent?.body ?? '')).toEqual({ id: aalto, email_address: 'aino@example.org' });
+
+    fireEvent.click(rowOf('jonas.brandt@example.com'));
+    fireEvent.click(await screen.findByTestId('cancel-invitation'));
+    fireEvent.change(fieldIn('invitation-email'), { target: { value: 'typed@example.org' } });
+    fireEvent.click(
+      within(await screen.findByTestId('new-administrator')).getByTestId('add-button'),
+    );
+    await waitFor(() => expect(SelectEditorMode(store.getState())).toBe('new-administrator'));
+    expect(fieldIn('invitation-email').value).toBe('');
+  });
+
   test('a new administrator is led through the names; once created every part shows', async () => {
     const store = await env.signedInStore();
     await openPage(store, { showAssistanceWizard: true });
@@ -227,6 +270,13 @@ describe('role management page', () => {
     fireEvent.click(tile('installer company'));
     const remove = await screen.findByTestId('delete-company', undefined, { timeout: 5000 });
     expect(remove.textContent).toBe('Delete Company');
+    // The pending note is cut short; its link shows the whole text.
+    fireEvent.click(screen.getByRole('link', { name: 'More information' }));
+    const dialog = await screen.findByText(
+      /accepted automatically when it first logs into the system\.$/,
+    );
+    fireEvent.click(within(dialog.closest('[role="dialog"]') ?? document.body).getByText('Got it'));
+    await waitFor(() => expect(screen.queryByText('Got it')).toBeNull());
     env.received.length = 0;
     fireEvent.click(remove);
     fireEvent.click(await screen.findByTestId('confirm-button'));

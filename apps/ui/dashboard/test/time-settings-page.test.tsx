@@ -78,6 +78,14 @@ test("the time zones are the control's, and a manual Apply sets the chosen one",
   await waitFor(() =>
     expect(GetTime(store.getState())).toMatchObject({ timezone: 'America/New_York' }),
   );
+  // The page's outcome toast keeps the toast's own hiding.
+  const outcome = await waitFor(() => {
+    const found = store.getState().toast.toasts.find((toast) => toast.key === 'change-time');
+    expect(found).toBeDefined();
+    return found;
+  });
+  expect(outcome).toMatchObject({ position: 'sidebar' });
+  expect(outcome && 'autoHide' in outcome).toBe(false);
   const reread = await env.signedInStore();
   await reread.dispatch(getSystemSettingsTime());
   expect(GetTime(reread.getState())).toMatchObject({ timezone: 'America/New_York' });

@@ -201,15 +201,13 @@ export const updateCompanyInstallerAllowAccess =
   companyChange<AuthInstallerCompanyAllowedProperties>(editCompanyInstallerAllowAccess);
 
 /**
- * Removes the loaded installer company. Only the identifier of the company the screen shows is
- * sent: without one (no company loaded, or another one named) nothing is sent, since the
- * control's answer to an empty identifier is not the user's choice.
+ * Removes the installer company named by the record, or, with an empty record (no company
+ * registered yet), withdraws the pending invitation; on success the editor is reset and every
+ * list of the page read again.
  */
 export const removeCompanyInstaller =
   (company: AuthInstallerCompanyIdentifierProperties): AppThunk<Promise<void>> =>
   async (dispatch) => {
-    // The record goes as it is given: an empty one (no company registered yet) withdraws a
-    // pending invitation.
     await dispatch(
       changeWith<AuthInstallerCompanyIdentifierProperties>(
         deleteCompanyInstaller,

@@ -1,9 +1,11 @@
 // @vitest-environment jsdom
 import '../support/node-typed-arrays';
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { VellI18n } from '@vell/i18n';
 import { useDoorAccessComponentValidationSchema } from '../../src/app/pages/doors/create-edit-door/door-form';
+import { DoorsAccessComponentTypeSectionTestId } from '../../src/app/pages/doors/create-edit-door/DoorTypeStep';
+import { setDoorsAccessComponentTypes } from '../../src/store/doors/actions';
 import { dataAccessEnvPerFile } from '../support/data-access-env';
 import { renderDoorsPage } from '../support/doors-page';
 import { renderInDashboard } from '../support/render';
@@ -89,4 +91,34 @@ test.each([
   } finally {
     await VellI18n.changeLanguage('en');
   }
+});
+
+test('a component whose type the type list lacks shows "Unknown type" with its door information; the type list\'s read shows the loading indicator', async () => {
+  await env.hook('POST', '/seed', {
+    doors: [
+      {
+        id: 900,
+        name: 'Boiler room',
+        description: '',
+        related_door_group__id: [],
+        related_door_access_component__id: [900],
+        related_ring_single_id__id: [],
+      },
+    ],
+    door_access_components: [
+      { id: 900, related_access_component_type__id: 77, related_door__id: [900] },
+    ],
+  });
+  const store = await env.signedInStore();
+  renderDoorsPage(store);
+  fireEvent.click(await screen.findByTestId('test-row-900'));
+  expect((await screen.findByTestId('door-component-type')).textContent).toBe('Unknown type');
+  expect(screen.getByTestId('side-section-doors-information')).toBeTruthy();
+
+  act(() => {
+    store.dispatch(setDoorsAccessComponentTypes('loading'));
+  });
+  const section = screen.getByTestId(DoorsAccessComponentTypeSectionTestId);
+  expect(within(section).getByTestId('loading')).toBeTruthy();
+  expect(screen.queryByTestId('door-component-type')).toBeNull();
 });

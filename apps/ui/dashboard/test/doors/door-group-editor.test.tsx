@@ -74,3 +74,20 @@ test('a confirmed switch marks the form saved; the delete dialog closes before t
     expect(calls(env).some((call) => /^DELETE \/v1\/door_groups\/\d+$/.test(call))).toBe(true),
   );
 });
+
+test("a refused delete shows the side panel's toast, left to the toast's own hiding", async () => {
+  const { store } = await openEmptyGroup('Loft');
+  env.fail('DELETE', /^\/v1\/door_groups\/\d+$/, 500);
+  fireEvent.click(screen.getByRole('button', { name: 'Delete door group' }));
+  const dialog = await screen.findByText('Are you sure you want to delete this door group ?');
+  fireEvent.click(
+    within(dialog.closest('[role="dialog"]') ?? document.body).getByTestId('confirm-button'),
+  );
+  await waitFor(
+    () => expect(store.getState().toast.toasts.map((toast) => toast.key)).toContain('door-update'),
+    { timeout: 10_000 },
+  );
+  const toast = store.getState().toast.toasts.find((shown) => shown.key === 'door-update');
+  expect(toast).toMatchObject({ type: 'error', position: 'sidebar' });
+  expect(toast && 'autoHide' in toast).toBe(false);
+});

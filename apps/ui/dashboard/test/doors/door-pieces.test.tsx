@@ -4,10 +4,10 @@ import { describe, expect, test, vi } from 'vitest';
 import { DoorInformationSideSection } from '../../src/app/pages/doors/create-edit-door/DoorInformationSideSection';
 import type { AccessComponentForm } from '../../src/components/assign-access-component/AssignNewAccessComponent';
 import { TerminalDropdown } from '../../src/components/terminal-dropdown/TerminalDropdown';
-import { AssignedStep } from '../../src/components/parameterization-wizard/wizard-steps/ParameterizationWizardStepAssigned';
-import { AssignStep } from '../../src/components/parameterization-wizard/wizard-steps/ParameterizationWizardStepAssign';
-import { ReadBackStep } from '../../src/components/parameterization-wizard/wizard-steps/ParameterizationWizardStepReadBack';
-import { SettingsStep } from '../../src/components/parameterization-wizard/wizard-steps/ParameterizationWizardStepSettings';
+import { ParameterizationWizardStepAssigned } from '../../src/components/parameterization-wizard/wizard-steps/ParameterizationWizardStepAssigned';
+import { ParameterizationWizardStepAssign } from '../../src/components/parameterization-wizard/wizard-steps/ParameterizationWizardStepAssign';
+import { ParameterizationWizardStepReadBack } from '../../src/components/parameterization-wizard/wizard-steps/ParameterizationWizardStepReadBack';
+import { ParameterizationWizardStepSettings } from '../../src/components/parameterization-wizard/wizard-steps/ParameterizationWizardStepSettings';
 import {
   changeEditedAccessComponent,
   editDoor,
@@ -112,7 +112,9 @@ describe('door pieces', () => {
       status: 200,
       body: { job_id: 31, job_status: 'assigned' },
     });
-    renderInDashboard(<AssignStep navigateTo={vi.fn()} onClose={vi.fn()} />, { store });
+    renderInDashboard(<ParameterizationWizardStepAssign navigateTo={vi.fn()} onClose={vi.fn()} />, {
+      store,
+    });
     await waitFor(
       () =>
         expect(
@@ -139,7 +141,10 @@ describe('door pieces', () => {
     );
     held.server.answers.set('/v1/door_access_components/70/relay', { status: 200, body: {} });
     const navigateTo = vi.fn();
-    renderInDashboard(<SettingsStep navigateTo={navigateTo} onClose={vi.fn()} />, { store });
+    renderInDashboard(
+      <ParameterizationWizardStepSettings navigateTo={navigateTo} onClose={vi.fn()} />,
+      { store },
+    );
     expect(screen.queryByText('Hide settings')).toBeNull();
     fireEvent.click(screen.getByTestId('parameterization-apply-button'));
     await waitFor(() => expect(navigateTo).toHaveBeenCalledWith('assign'));
@@ -190,7 +195,10 @@ describe('door pieces', () => {
       body: { id: 70, related_access_component_type__id: typeId },
     });
     const navigateTo = vi.fn();
-    renderInDashboard(<SettingsStep navigateTo={navigateTo} onClose={vi.fn()} />, { store });
+    renderInDashboard(
+      <ParameterizationWizardStepSettings navigateTo={navigateTo} onClose={vi.fn()} />,
+      { store },
+    );
     // The stored values differ from the control's defaults, so the panel opens with them.
     expect(screen.getByText('Hide settings')).toBeTruthy();
     act();
@@ -210,7 +218,10 @@ describe('door pieces', () => {
       delayMs: 2000,
     });
     const navigateTo = vi.fn();
-    renderInDashboard(<ReadBackStep navigateTo={navigateTo} onClose={vi.fn()} />, { store });
+    renderInDashboard(
+      <ParameterizationWizardStepReadBack navigateTo={navigateTo} onClose={vi.fn()} />,
+      { store },
+    );
     await waitFor(() => expect(reads()).toHaveLength(1), { timeout: 2000 });
     held.server.answers.set('/v1/jobs/33', {
       status: 200,
@@ -233,7 +244,10 @@ describe('door pieces', () => {
     store.dispatch(
       setJobDetails({ job_id: 32, job_status: 'in_progress', access_component_type_id: typeId }),
     );
-    renderInDashboard(<AssignedStep navigateTo={vi.fn()} onClose={vi.fn()} />, { store });
+    renderInDashboard(
+      <ParameterizationWizardStepAssigned navigateTo={vi.fn()} onClose={vi.fn()} />,
+      { store },
+    );
     const player = screen.queryByTestId('parameterization-clip');
     // The clip as the bundle places it, named from its folder on.
     const shipped = (player?.getAttribute('src') ?? '').replace(/^.*\/(?=videos\/)/, '');

@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, test, vi } from 'vitest';
 import { BlockLockingMedium } from '../../src/components/block-locking-medium/BlockLockingMedium';
 import {
-  useMediumDeleteSteps,
+  useDeleteTransponderConfig,
   type DeletableMedium,
-} from '../../src/components/medium-delete-wizard/use-medium-delete-steps';
+} from '../../src/app/pages/transponders/delete-transponder-config';
 import { UnassignTransponder } from '../../src/components/unassign-transponder/unassign-transponder';
 import { setBlacklistedLockingMedia } from '../../src/store/blacklist/actions';
 import { createAppStore } from '../../src/store/store';
@@ -51,7 +51,7 @@ const writtenCard: DeletableMedium = {
 };
 
 function Deletion({ medium, onClose }: { medium: DeletableMedium; onClose: () => void }) {
-  const config = useMediumDeleteSteps('system-transponder');
+  const config = useDeleteTransponderConfig();
   return (
     <UnassignTransponder
       show
@@ -92,5 +92,38 @@ describe('deleting a medium', () => {
     await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));
     expect(held.server.requests).toContain('DELETE /v1/system_transponders/9');
     expect(held.server.requests.some((entry) => entry.includes('teach_out'))).toBe(false);
+  });
+});
+
+describe('the delete steps tell the kind by the record', () => {
+  test('a record of neither kind is neither blocked nor deleted: each action only closes', async () => {
+    const { related_system_transponder_type__id: _type, ...neither } = writtenCard as Record<
+      string,
+      unknown
+    >;
+    for (const button of ['confirm-delete-button', 'lock-transponder-button']) {
+      held.server.requests.length = 0;
+      const onClose = vi.fn();
+      const view = renderInDashboard(
+        <Deletion medium={{ ...neither, uid_hex: null } as DeletableMedium} onClose={onClose} />,
+      );
+      fireEvent.click(screen.getByTestId(button));
+      await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));
+      expect(held.server.requests.filter((request) => !request.startsWith('GET'))).toEqual([]);
+      view.unmount();
+    }
+  });
+
+  test("the reset step's Cancel is the big primary button and closes the wizard", async () => {
+    held.server.answers.set('/v1/transponder_teach_out', { status: 200, body: 'initiated' });
+    const onClose = vi.fn();
+    renderInDashboard(<Deletion medium={writtenCard} onClose={onClose} />);
+    fireEvent.click(screen.getByTestId('confirm-delete-button'));
+    const step = await screen.findByTestId('reset-transponder-step');
+    const cancel = within(step).getByRole('button', { name: 'Cancel' });
+    expect(cancel.className).toContain('vell-btn-primary');
+    expect(cancel.style.height).toBe('51px');
+    fireEvent.click(cancel);
+    expect(onClose).toHaveBeenCalledTimes(1);
   });
 });

@@ -6,7 +6,7 @@ import { TranslationProvider } from '@vell/i18n';
 import type { JobProperties, SystemTransponderProperties } from '@vell/openapi-client';
 import { afterEach, beforeAll, expect, test, vi } from 'vitest';
 import { fetchAvailableParameterTransponders, fetchPendingJobs } from '../../src/api/jobs';
-import { AssignStep } from '../../src/components/parameterization-wizard/wizard-steps/ParameterizationWizardStepAssign';
+import { ParameterizationWizardStepAssign } from '../../src/components/parameterization-wizard/wizard-steps/ParameterizationWizardStepAssign';
 import { setJobDetails, setParameterizationTransponder } from '../../src/store/jobs/actions';
 import { isLoaded } from '../../src/store/loadable';
 import { AppStoreProvider } from '../../src/store/store';
@@ -37,7 +37,7 @@ test('another card chosen while a job stored as ready waits is assigned again; t
   render(
     <TranslationProvider>
       <AppStoreProvider store={store}>
-        <AssignStep navigateTo={navigateTo} onClose={vi.fn()} />
+        <ParameterizationWizardStepAssign navigateTo={navigateTo} onClose={vi.fn()} />
       </AppStoreProvider>
     </TranslationProvider>,
   );

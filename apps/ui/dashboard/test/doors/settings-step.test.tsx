@@ -3,7 +3,7 @@ import { cleanup, fireEvent, render, screen, within } from '@testing-library/rea
 import { VellI18n } from '@vell/i18n';
 import { I18nextProvider } from 'react-i18next';
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { SettingsStep } from '../../src/components/parameterization-wizard/wizard-steps/ParameterizationWizardStepSettings';
+import { ParameterizationWizardStepSettings } from '../../src/components/parameterization-wizard/wizard-steps/ParameterizationWizardStepSettings';
 import { INITIAL_DOORS_STATE, type DoorsState } from '../../src/store/doors/state';
 import { AppStoreProvider, createAppStore } from '../../src/store/store';
 
@@ -42,7 +42,7 @@ function renderStep(doors: DoorsState) {
   render(
     <I18nextProvider i18n={VellI18n}>
       <AppStoreProvider store={store}>
-        <SettingsStep navigateTo={vi.fn()} onClose={vi.fn()} />
+        <ParameterizationWizardStepSettings navigateTo={vi.fn()} onClose={vi.fn()} />
       </AppStoreProvider>
     </I18nextProvider>,
   );

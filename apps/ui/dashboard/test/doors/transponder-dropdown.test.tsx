@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, expect, test, vi } from 'vitest';
-import { SystemTransponderDropdown } from '../../src/components/parameterization-section/SystemTransponderDropdown';
+import { SystemTransponderDropdown } from '../../src/app/pages/doors/create-edit-door/system-transponders-dropdown/SystemTranspondersDropdown';
 import { renderInDashboard } from '../support/render';
 
 afterEach(cleanup);

@@ -5,6 +5,7 @@ import { apiConfig } from '@vell/api';
 import { VellI18n } from '@vell/i18n';
 import { Home } from '../../src/app/pages/home';
 import { homeStatus, knownDeviceUpdate, selectedLogOf } from '../../src/app/pages/home/home-state';
+import { fetchAllLogs } from '../../src/api/logs';
 import { createAppStore } from '../../src/store/store';
 import { setSecurityPrivacy } from '../../src/store/settings/actions';
 import { answerRequestsInThisFile, type Answer } from '../support/answering-server';
@@ -153,6 +154,73 @@ describe('the home page against a control', () => {
           within(screen.getByTestId(card)).getByTestId('loading-content-no-data'),
         ).toBeTruthy(),
       );
+  });
+
+  it('keeps the log selection and its details through empty answers; a vanished one gives way to the newest for good', async () => {
+    const entry = (event_id: number) => ({
+      event_id,
+      event_type: 'door-opened',
+      affected_device: `Door ${event_id}`,
+      timestamp: '2026-12-31T10:00:00Z',
+    });
+    const answerLogs = (...ids: number[]) =>
+      held.server.answers.set('/v1/system_events', {
+        status: 200,
+        body: { container: { items: ids.map(entry), count: ids.length }, count_all: ids.length },
+      });
+    const details = () => shown(screen.getByTestId('home-log-details'));
+    const logRows = () =>
+      within(screen.getByTestId('dashboard-logs-card')).getAllByRole('row').slice(1);
+    answerLogs(41, 40);
+    const { store } = renderInDashboard(<Home />);
+    await waitFor(() => expect(details()).toContain('Door 41'));
+    const refresh = async (...ids: number[]) => {
+      answerLogs(...ids);
+      await act(() => store.dispatch(fetchAllLogs()));
+    };
+
+    // Nothing clicked: the newest stays selected through an empty answer.
+    await refresh();
+    expect(details()).toContain('Door 41');
+    expect(details()).toContain('41');
+
+    await refresh(42, 41, 40);
+    expect(details()).toContain('Door 41');
+    fireEvent.click(logRows()[2]);
+    expect(details()).toContain('Door 40');
+    await refresh(43, 42);
+    expect(details()).toContain('Door 43');
+    // The entry once clicked comes back: the selection stays where it moved.
+    await refresh(43, 40);
+    expect(details()).toContain('Door 43');
+  });
+
+  it('the side bar shows its links only with its facts: "Data not found" stands in place of the whole bar', async () => {
+    // The software version and the network settings are not answered: their slots fail.
+    renderInDashboard(<Home />);
+    const bar = screen.getByTestId('info-side-bar');
+    await waitFor(() => expect(within(bar).getByTestId('loading-content-no-data')).toBeTruthy());
+    expect(within(bar).queryByTestId('open-faq')).toBeNull();
+    expect(within(bar).queryByText('Show manual')).toBeNull();
+    cleanup();
+
+    held.server.answers.set('/v1/systeminformation/device_info/sw_version', {
+      status: 200,
+      body: { version: '2.4.1' },
+    });
+    held.server.answers.set('/v1/systemsettings/network/interfaces/ipv4', {
+      status: 200,
+      body: { address: '192.168.10.20' },
+    });
+    held.server.answers.set('/v1/persons/overview', { status: 200, body: { person_count: 3 } });
+    held.server.answers.set('/v1/doors/overview', { status: 200, body: { overall_door_count: 2 } });
+    renderInDashboard(<Home />);
+    const shownBar = screen.getByTestId('info-side-bar');
+    expect(
+      await within(shownBar).findByTestId('open-faq', undefined, { timeout: 5000 }),
+    ).toBeTruthy();
+    expect(within(shownBar).getByText('Show manual')).toBeTruthy();
+    expect(shown(shownBar)).toContain('192.168.10.20');
   });
 
   it('sends no update while the control has no ids', async () => {

@@ -5,8 +5,11 @@ import { defaultTimeout } from './default-timeout';
 
 export interface AutoSaveHandlerOptions<T extends FieldValues> {
   form: UseFormReturn<T>;
-  /** Creates the record when it has no id yet, else updates it. */
-  save: (values: T) => Promise<ApiResult<unknown>>;
+  /**
+   * Creates the record when it has no id yet, else updates it. `null` means nothing was saved and
+   * nothing is to be reported: the form stays changed and the notice as it was.
+   */
+  save: (values: T) => Promise<ApiResult<unknown> | null>;
   /** The notice's text after a failed save. */
   failureText?: string;
   idField?: string;
@@ -31,7 +34,7 @@ export interface AutoSaveHandler<T extends FieldValues> {
 interface PendingSave<T> {
   values: T;
   record: number;
-  save: (values: T) => Promise<ApiResult<unknown>>;
+  save: (values: T) => Promise<ApiResult<unknown> | null>;
 }
 
 const idIn = (value: unknown, idField: string): unknown =>
@@ -90,6 +93,7 @@ export function useAutoSaveHandler<T extends FieldValues>({
         const result = await store(withId).finally(() => {
           creating.current = false;
         });
+        if (result === null) return;
         const newId = result.type === 'Entity' ? idIn(result.value, idField) : undefined;
         // Values taken before this answer carry no id yet: they get it when they are sent.
         if (!withId[idField] && newId) {

@@ -21,6 +21,9 @@ const left = 15;
 const width = 170;
 /** px of the 650 px wide layout in mm of the 170 mm wide page area. */
 const px = width / 650;
+/** A font size given in px of the layout, in the writer's points. */
+const pxFont = (size: number) => size * px * 2.835;
+const headerSpacing = { charSpace: 2 * px };
 
 export interface KeyIssueProtocolInput {
   transponder: Pick<LockingMediumProperties, 'uid_hex' | 'name'>;
@@ -54,10 +57,7 @@ export const keyIssueProtocolFileName = (mediumName: string | undefined) => {
 };
 
 function sectionHeading(doc: jsPDF, text: string, x: number, y: number): void {
-  doc
-    .setFont(black, 'normal')
-    .setFontSize(16 * px * 2.835)
-    .setTextColor(darkBlue);
+  doc.setFont(black, 'normal').setFontSize(pxFont(16)).setTextColor(darkBlue);
   doc.text(text.toUpperCase(), x, y);
 }
 
@@ -106,15 +106,15 @@ export function KeyIssueProtocolPdf(input: KeyIssueProtocolInput): jsPDF {
   y += 48 * px;
   doc.setFillColor(red).rect(left, y, 6 * px, 70 * px, 'F');
   const textLeft = left + 18 * px;
-  doc.setFont(black, 'normal').setFontSize(14).setTextColor(red);
-  doc.text(t('kip-pdf-main-title').toUpperCase(), textLeft, y + 6);
-  doc.setFontSize(26).setTextColor(darkBlue);
-  doc.text(t('kip-pdf-main-subtitle').toUpperCase(), textLeft, y + 15);
+  doc.setFont(black, 'normal').setFontSize(pxFont(22)).setTextColor(red);
+  doc.text(t('kip-pdf-main-title').toUpperCase(), textLeft, y + 6, headerSpacing);
+  doc.setFontSize(pxFont(40)).setTextColor(darkBlue);
+  doc.text(t('kip-pdf-main-subtitle').toUpperCase(), textLeft, y + 17, headerSpacing);
   doc.setFont(bold, 'normal').setFontSize(11).setTextColor(darkBlue);
   doc.text(
     `${t('kip-pdf-created-at').toUpperCase()}: ${keyIssueProtocolTime(input.now)}`,
     textLeft,
-    y + 22,
+    y + 17 + 20 * px + 4,
   );
   y += 70 * px + 65 * px;
 

@@ -17,7 +17,10 @@ import { useDispatch, useSelector } from '../../store/store';
 import { useParameterizationWizardConfig } from '../parameterization-wizard/parameterization-wizard-config';
 import { usePoll } from '../poll/use-poll';
 import { Wizard } from '../wizard/wizard';
-import { SystemTransponderDropdown, type TransponderOption } from './SystemTransponderDropdown';
+import {
+  SystemTransponderDropdown,
+  type TransponderOption,
+} from '../../app/pages/doors/create-edit-door/system-transponders-dropdown/SystemTranspondersDropdown';
 
 const SYSTEM_TRANSPONDER_TYPE = 1;
 

@@ -3,17 +3,15 @@ import { useTranslation } from 'react-i18next';
 import { Button } from '@vell/shared-components';
 import { useTransponderOperationsApi } from '../../api/use-api/use-api-transponder-operations';
 import {
-  useMediumDeleteSteps,
+  useDeleteTransponderConfig,
   type DeletableMedium,
-  type MediumKind,
-} from '../medium-delete-wizard/use-medium-delete-steps';
+} from '../../app/pages/transponders/delete-transponder-config';
 import { UnassignTransponder } from '../unassign-transponder/unassign-transponder';
 import type { WizardStepConfig } from '../wizard/step-machine';
 import { Wizard } from '../wizard/wizard';
 import { useCancelOnClose } from './use-cancel-on-close';
 
 export interface MediumWriteControlsProps {
-  kind: MediumKind;
   medium: DeletableMedium;
   steps: WizardStepConfig[];
   entryKey: string;
@@ -32,7 +30,6 @@ export interface MediumWriteControlsProps {
  * and the delete dialog. Every close of a wizard cancels its process at the control.
  */
 export function MediumWriteControls({
-  kind,
   medium,
   steps,
   entryKey,
@@ -48,7 +45,7 @@ export function MediumWriteControls({
   const [deleteShown, setDeleteShown] = useState(false);
   useCancelOnClose(wizardShown, operations.cancelTeachInTransponder);
   useCancelOnClose(deleteShown, operations.cancelTeachOutTransponder);
-  const deleteSteps = useMediumDeleteSteps(kind);
+  const deleteSteps = useDeleteTransponderConfig();
   const closeWizard = useCallback(() => setWizardShown(false), [setWizardShown]);
   const closeDelete = useCallback(() => setDeleteShown(false), []);
   const hasId = medium.id !== undefined;

@@ -2,20 +2,25 @@ import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { ApiResult } from '@vell/api';
 import { useTransponderOperationsApi } from '../../api/use-api/use-api-transponder-operations';
-import type { WizardStepConfig, WizardStepProps } from '../wizard/step-machine';
+import type { WizardStepProps } from '../wizard/step-machine';
 import { useTransponderProcess } from '../wizard/use-transponder-process';
 import { StepOutcome } from './step-outcome';
 
-export interface TeachInStepsOptions {
-  /** The name of the medium's type, for the texts. */
-  transponderType: string;
+/** The name of the medium's type, for the texts. */
+type Typed = WizardStepProps & { transponderType: string };
+
+/**
+ * A teach-in's status: a status query each second, ended by the first deciding answer or by
+ * leaving the step; a refused start goes to the error step.
+ */
+export function TeachInStatusStep({
+  navigateTo,
+  transponderType,
+  start,
+}: Typed & {
   /** Starts this medium's teach-in. */
   start: () => Promise<ApiResult<unknown>>;
-  /** Runs when the success step goes away: the medium is read again with its UID. */
-  onWrittenLeft: () => void;
-}
-
-function StatusStep({ navigateTo, transponderType, start }: WizardStepProps & TeachInStepsOptions) {
+}) {
   const { t } = useTranslation();
   const operations = useTransponderOperationsApi();
   useTransponderProcess({
@@ -33,11 +38,14 @@ function StatusStep({ navigateTo, transponderType, start }: WizardStepProps & Te
   );
 }
 
-function SuccessStep({
+export function TeachInSuccessStep({
   onClose,
   transponderType,
   onWrittenLeft,
-}: WizardStepProps & TeachInStepsOptions) {
+}: Typed & {
+  /** Runs when the step goes away: the medium is read again with its UID. */
+  onWrittenLeft: () => void;
+}) {
   const { t } = useTranslation();
   const left = useRef(onWrittenLeft);
   useEffect(() => {
@@ -57,7 +65,7 @@ function SuccessStep({
   );
 }
 
-function ErrorStep({ onClose, transponderType }: WizardStepProps & TeachInStepsOptions) {
+export function TeachInErrorStep({ onClose, transponderType }: Typed) {
   const { t } = useTranslation();
   return (
     <StepOutcome
@@ -70,16 +78,4 @@ function ErrorStep({ onClose, transponderType }: WizardStepProps & TeachInStepsO
       onClick={onClose}
     />
   );
-}
-
-/**
- * The status, success and error steps of a teach-in: a status query each second, ended by the
- * first deciding answer or by leaving the step; a refused start goes to the error step.
- */
-export function teachInSteps(options: TeachInStepsOptions): WizardStepConfig[] {
-  return [
-    { key: 'status', content: (props) => <StatusStep {...props} {...options} /> },
-    { key: 'success', content: (props) => <SuccessStep {...props} {...options} /> },
-    { key: 'error', content: (props) => <ErrorStep {...props} {...options} /> },
-  ];
 }

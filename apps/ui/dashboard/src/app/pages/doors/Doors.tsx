@@ -1,5 +1,8 @@
 import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
+import { useComponentsApi } from '../../../api/use-api/use-api-components';
+import { useDoorAccessComponentsApi } from '../../../api/use-api/use-api-door-access-components';
+import { useDoorsApi } from '../../../api/use-api/use-api-doors';
 import { DataSideSummary } from '../../../components/data-side-summary/data-side-summary';
 import { replaceQuery } from '../../../store/data-query/actions';
 import { INITIAL_DATA_QUERY_STATE } from '../../../store/data-query/state';
@@ -46,6 +49,21 @@ export function Doors() {
   const selection = useSelector(GetEditorDoors);
   const editedGroup = useSelector(GetEditedDoorGroup);
   const count = selection?.length ?? 0;
+  const doorsApi = useDoorsApi();
+  const componentsApi = useDoorAccessComponentsApi();
+  const terminalsApi = useComponentsApi();
+
+  // The lists the table's type column, the door editor and its sections read. The queries and
+  // the lists they ask for are the content's, which reads the search term.
+  useEffect(() => {
+    void componentsApi.fetchDoorsAccessComponents();
+    void doorsApi.fetchDoorsOverview();
+    void doorsApi.fetchDoorOpeningTimes();
+    void componentsApi.fetchAccessComponentTypes();
+    void doorsApi.fetchDoorAccessComponentRelayValues();
+    void doorsApi.fetchDoorAccessComponentRelayTimeValues();
+    void terminalsApi.fetchAllTerminals();
+  }, [doorsApi, componentsApi, terminalsApi]);
 
   useEffect(
     () => () => {

@@ -3,7 +3,6 @@ import { useTranslation } from 'react-i18next';
 import { testIds } from '@vell/constants';
 import type { DoorProperties } from '@vell/openapi-client';
 import { AddButton, BasicTable } from '@vell/shared-components';
-import { useComponentsApi } from '../../../api/use-api/use-api-components';
 import { useDoorAccessComponentsApi } from '../../../api/use-api/use-api-door-access-components';
 import { useDoorsApi } from '../../../api/use-api/use-api-doors';
 import { DataGroups } from '../../../components/data-groups/data-groups';
@@ -48,7 +47,6 @@ export function DoorsPageContent() {
   const store = useStore();
   const doorsApi = useDoorsApi();
   const componentsApi = useDoorAccessComponentsApi();
-  const terminalsApi = useComponentsApi();
   const { searchTerm } = usePageSearchContext();
   const filter = searchTerm.trim();
 
@@ -60,20 +58,12 @@ export function DoorsPageContent() {
   const selection = useSelector(GetEditorDoors);
   const editedGroup = useSelector(GetEditedDoorGroup);
   const doorsQuery = useSelector(SelectQuery('doors'));
-  const groupsQuery = useSelector(SelectQuery('doorGroups'));
   const groupId = doorsQuery.groupId;
 
   useEffect(() => {
     dispatch(replaceQuery('doors', INITIAL_DATA_QUERY_STATE.doors));
     dispatch(replaceQuery('doorGroups', INITIAL_DATA_QUERY_STATE.doorGroups));
-    void componentsApi.fetchDoorsAccessComponents();
-    void doorsApi.fetchDoorsOverview();
-    void doorsApi.fetchDoorOpeningTimes();
-    void componentsApi.fetchAccessComponentTypes();
-    void doorsApi.fetchDoorAccessComponentRelayValues();
-    void doorsApi.fetchDoorAccessComponentRelayTimeValues();
-    void terminalsApi.fetchAllTerminals();
-  }, [dispatch, doorsApi, componentsApi, terminalsApi]);
+  }, [dispatch]);
 
   // The group query goes first: the doors request reads its filter to decide whether it also
   // loads the groups of the found doors.
@@ -105,7 +95,7 @@ export function DoorsPageContent() {
     overview,
     editorMode,
     editedGroup,
-    pageOffset: groupsQuery.pagination?.offset ?? 0,
+    doors,
   });
   const { columns, getRowId } = useDoorsTableConfiguration();
 

@@ -1,18 +1,21 @@
 import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { ItemsAndTotal } from '@vell/api';
-import type { DoorGroupProperties, DoorOverview } from '@vell/openapi-client';
+import type { DoorGroupProperties, DoorOverview, DoorProperties } from '@vell/openapi-client';
 import type { DataGroupsProps, DroppableRow } from '../../../components/data-groups/data-groups';
 import type { DoorsEditorMode } from '../../../store/doors/state';
+import { SelectQuery } from '../../../store/data-query/selectors';
 import { isLoaded, type Loadable } from '../../../store/loadable';
+import { useSelector } from '../../../store/store';
 
 export interface DoorsDataGroupModelInput {
   filter: string;
   groups: Loadable<ItemsAndTotal<DoorGroupProperties>> | DoorGroupProperties[];
+  /** The listed doors; the tiles count the groups' own door lists, not these. */
+  doors: Loadable<ItemsAndTotal<DoorProperties>>;
   overview: Loadable<DoorOverview>;
   editorMode: DoorsEditorMode;
   editedGroup: DoorGroupProperties | null;
-  pageOffset: number;
 }
 
 export type DoorsTileModel = Omit<DataGroupsProps<DroppableRow>, 'onDrop' | 'onDataGroupSelected'>;
@@ -27,9 +30,9 @@ export function useDoorsDataGroupModel({
   overview,
   editorMode,
   editedGroup,
-  pageOffset,
 }: DoorsDataGroupModelInput): DoorsTileModel {
   const { t } = useTranslation();
+  const pageOffset = useSelector(SelectQuery('doorGroups')).pagination?.offset ?? 0;
   return useMemo(() => {
     const counts = isLoaded(overview) ? overview : undefined;
     const creating = editorMode === 'create-door-group' && editedGroup?.id === undefined;

@@ -9,7 +9,7 @@ import {
 } from '../../../store/doors/selectors';
 import { isLoaded } from '../../../store/loadable';
 import { useSelector } from '../../../store/store';
-import { DEFAULT_GROUP_COLOR } from '../../../components/color-box/color-box';
+import { defaultGroupColor } from './doors-style';
 
 function TypeCell({ componentIds }: { componentIds: number[] | undefined }) {
   const { t } = useTranslation();
@@ -30,7 +30,7 @@ function GroupCell({ groupIds }: { groupIds: number[] | undefined }) {
       <span
         className="vell-color-box"
         data-testid="group-color-box"
-        style={{ background: group?.color || DEFAULT_GROUP_COLOR }}
+        style={{ background: group?.color || defaultGroupColor }}
       />
       {group?.name ?? ''}
     </span>

@@ -2,6 +2,9 @@ import type { KnownDeviceUpdate } from '@vell/interfaces';
 import type { JobsPage } from '../../../store/jobs/state';
 import { isLoaded, type Loadable } from '../../../store/loadable';
 
+/** How often the home lists are asked again while the page is shown. */
+export const HOME_REFRESH_MS = 15_000;
+
 export type StatusColor = 'green' | 'orange' | 'red';
 
 /**

@@ -41,11 +41,8 @@ import { DashboardTable } from './dashboard-table';
 import { useJobListTableColumns, useLogsTableColumns } from './columns';
 import { InfoSideBar } from './info-side-bar';
 import { SecurityPrivacy } from './security-privacy';
-import { homeStatus, knownDeviceUpdate, selectedLogOf } from './home-state';
+import { HOME_REFRESH_MS, homeStatus, knownDeviceUpdate, selectedLogOf } from './home-state';
 import './home.css';
-
-/** How often the home lists are asked again while the page is shown. */
-export const HOME_REFRESH_MS = 15_000;
 
 const HOME_QUERIES = [
   [
@@ -86,6 +83,8 @@ const HOME_QUERIES = [
 
 const countOf = (slot: Loadable<JobsPage>) => (isLoaded(slot) ? (slot.count_all ?? 0) : 0);
 const itemsOf = (slot: JobsPage) => slot.items ?? [];
+const logItemsOf = (slot: ReturnType<typeof SelectAllLogs>) =>
+  isLoaded(slot) ? (slot.container?.items ?? []) : undefined;
 
 export function Home() {
   const { t } = useTranslation();
@@ -106,7 +105,18 @@ export function Home() {
   const logs = useSelector(SelectAllLogs);
   const jobColumns = useJobListTableColumns();
   const logColumns = useLogsTableColumns();
-  const [chosenLog, setChosenLog] = useState<SystemEventProperties | null>(null);
+  // The selection is worked out again only when the logs answer changes, and then kept: an empty
+  // or failed answer leaves it (and its details) as it was.
+  const [selection, setSelection] = useState(() => ({
+    logs,
+    log: selectedLogOf(logItemsOf(logs), null as SystemEventProperties | null),
+  }));
+  let selectedLog = selection.log;
+  if (selection.logs !== logs) {
+    selectedLog = selectedLogOf(logItemsOf(logs), selection.log);
+    setSelection({ logs, log: selectedLog });
+  }
+  const chooseLog = (log: SystemEventProperties) => setSelection({ logs, log });
   const pending = consent || nabtoConsent;
 
   useEffect(() => {
@@ -132,8 +142,7 @@ export function Home() {
     if (update) updateKnownDevice(update);
   }, [update, updateKnownDevice]);
 
-  const logItems = isLoaded(logs) ? (logs.container?.items ?? []) : undefined;
-  const selectedLog = selectedLogOf(logItems, chosenLog);
+  const logItems = logItemsOf(logs);
   const status = homeStatus(systemAlerts, batteryWarnings, malfunctions);
   const statusCard =
     status.kind === 'known'
@@ -284,7 +293,7 @@ export function Home() {
                         data={logItems ?? []}
                         emptyDataMessage={t('dashboard-logs-empty-list')}
                         selectedRow={selectedLog}
-                        onClickRow={setChosenLog}
+                        onClickRow={chooseLog}
                         onDoubleClickRow={navigation.navigateToLog}
                       />
                     )}

@@ -114,28 +114,29 @@ export function InfoSideBar() {
                 <LabeledValueField label={t(label)} value={value} />
               </div>
             ))}
+            {/* The links stand under the facts, so the gate's indicator replaces them too. */}
+            <div className="info-side-bar-links">
+              <a
+                href="#"
+                onClick={(event) => {
+                  event.preventDefault();
+                  openExternalLink(t('systeminformation-help-manual-href'));
+                }}
+              >
+                {t('show-manual-button-label')}
+              </a>
+              <button
+                type="button"
+                className="vell-link-button"
+                data-testid="open-faq"
+                onClick={() => navigateToFaq(t('faq-navigation-dashboard'))}
+              >
+                {t('faq-dashboard-button-label')}
+              </button>
+            </div>
           </>
         )}
       </LoadableContent>
-      <div className="info-side-bar-links">
-        <a
-          href="#"
-          onClick={(event) => {
-            event.preventDefault();
-            openExternalLink(t('systeminformation-help-manual-href'));
-          }}
-        >
-          {t('show-manual-button-label')}
-        </a>
-        <button
-          type="button"
-          className="vell-link-button"
-          data-testid="open-faq"
-          onClick={() => navigateToFaq(t('faq-navigation-dashboard'))}
-        >
-          {t('faq-dashboard-button-label')}
-        </button>
-      </div>
     </div>
   );
 }

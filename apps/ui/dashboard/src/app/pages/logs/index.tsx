@@ -9,7 +9,7 @@ import { SelectAllLogs, SelectEditedLog, SelectEditorMode } from '../../../store
 import { LoadableContent } from '../../../components/loadable-content/loadable-content';
 import { DebounceTimes, Page, PageContent, PageSide } from '../../../components/page';
 import { Log } from './log';
-import { FIRST_PAGE, LogsPageContent, usePersonName } from './logs-page-content';
+import { FIRST_PAGE, LogsPageContent } from './logs-page-content';
 
 const NEWEST_FIRST = [{ id: 'timestamp', desc: true }];
 
@@ -21,7 +21,6 @@ export function Logs() {
   const mode = useSelector(SelectEditorMode);
   const log = useSelector(SelectEditedLog);
   const logs = useSelector(SelectAllLogs);
-  const personName = usePersonName();
 
   const load = useMemo(
     () => () => {
@@ -66,7 +65,7 @@ export function Logs() {
       </PageContent>
       <PageSide active={mode !== 'info'}>
         {mode === 'edit-log' && log ? (
-          <Log log={log} personName={personName(log)} />
+          <Log log={log} />
         ) : (
           <LoadableContent data={[logs] as const}>
             {([page]) => (

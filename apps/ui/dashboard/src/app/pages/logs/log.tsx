@@ -2,9 +2,10 @@ import { useTranslation } from 'react-i18next';
 import type { SystemEventProperties } from '@vell/openapi-client';
 import { LabeledValueField } from '@vell/shared-components';
 import { formatDateTimeText } from '../../../common/utils';
+import { personNameOf } from './person-name';
 
 /** The detail pane of one log entry. */
-export function Log({ log, personName }: { log: SystemEventProperties; personName: string }) {
+export function Log({ log }: { log: SystemEventProperties }) {
   const { t } = useTranslation();
   return (
     <div className="log-details" data-testid="log-details">
@@ -23,7 +24,7 @@ export function Log({ log, personName }: { log: SystemEventProperties; personNam
         <LabeledValueField
           variant="highlighted"
           label={t('log-affected-person')}
-          value={personName}
+          value={personNameOf(log)}
         />
       </div>
       <div style={{ display: 'flex', gap: 16 }}>

@@ -35,7 +35,6 @@ import { usePageSearchContext } from '../../../components/page';
 import { FilterDropdown, type FilterOption } from './filter-dropdown';
 import { LogAccessDialog } from './log-access';
 import { useLogsTableColumns } from './use-logs-table-columns';
-import { personNameOf } from './person-name';
 
 export const LOGS_PAGE_SIZE = 25;
 export const FIRST_PAGE = { count: LOGS_PAGE_SIZE, offset: 0 };
@@ -43,11 +42,6 @@ export const FIRST_PAGE = { count: LOGS_PAGE_SIZE, offset: 0 };
 type TextList = { items?: string[] } | null | undefined;
 const optionsOf = (list: unknown): FilterOption[] =>
   ((list as TextList)?.items ?? []).map((name, id) => ({ id, name }));
-
-/** The affected person's name as the person column and the detail pane show it. */
-export function usePersonName() {
-  return personNameOf;
-}
 
 export function LogsPageContent() {
   const { t } = useTranslation();
@@ -62,8 +56,7 @@ export function LogsPageContent() {
   const editedLog = useSelector(SelectEditedLog);
   const councilMode = useSelector(GetCouncilMode);
   const logAccess = useSelector(SelectLogAccess);
-  const personName = usePersonName();
-  const columns = useLogsTableColumns(personName);
+  const columns = useLogsTableColumns();
   const { searchTerm } = usePageSearchContext();
   const [busy, setBusy] = useState(false);
   const [askAccess, setAskAccess] = useState(false);

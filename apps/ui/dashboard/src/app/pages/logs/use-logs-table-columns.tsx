@@ -4,6 +4,7 @@ import type { SystemEventProperties } from '@vell/openapi-client';
 import { Icon, type TableColumn } from '@vell/shared-components';
 import { CategoryInfo, CategorySettings, CategoryWarning } from '@vell/vell-styles';
 import { formatDateTimeText } from '../../../common/utils';
+import { personNameOf } from './person-name';
 
 const categoryPictures = {
   warning: CategoryWarning,
@@ -20,10 +21,8 @@ export function CategoryCell({ category }: { category?: string }) {
   );
 }
 
-/** The seven columns of the logs table; `personName` decides what the person column shows. */
-export function useLogsTableColumns(
-  personName: (log: SystemEventProperties) => string,
-): TableColumn<SystemEventProperties>[] {
+/** The seven columns of the logs table. */
+export function useLogsTableColumns(): TableColumn<SystemEventProperties>[] {
   const { t, i18n } = useTranslation();
   return useMemo(
     () => [
@@ -50,7 +49,7 @@ export function useLogsTableColumns(
         Header: t('logs-table-affected-person'),
         id: 'affected_person',
         disableSortBy: true,
-        Cell: ({ row }) => personName(row.original),
+        Cell: ({ row }) => personNameOf(row.original),
       },
       {
         Header: t('logs-table-category'),
@@ -62,6 +61,6 @@ export function useLogsTableColumns(
     ],
     // The headers follow the language.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [i18n.language, personName],
+    [i18n.language],
   );
 }

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { InformationNote, InformationPopUp, useModal } from '@vell/shared-components';
+import { usePersonsApi } from '../../../api/use-api/use-api-persons';
 import { DataSideSummary } from '../../../components/data-side-summary/data-side-summary';
 import { resetBlacklistInitialState } from '../../../store/blacklist/actions';
 import { replaceQuery } from '../../../store/data-query/actions';
@@ -69,6 +70,11 @@ export function Persons() {
   const selection = useSelector(SelectEditorPersons);
   const editedGroup = useSelector(SelectEditedPersonGroup);
   const count = selection?.length ?? 0;
+  const personsApi = usePersonsApi();
+
+  useEffect(() => {
+    void personsApi.fetchPersonsOverview();
+  }, [personsApi]);
 
   useEffect(
     () => () => {

@@ -65,7 +65,6 @@ export function PersonsPageContent() {
   const selection = useSelector(SelectEditorPersons);
   const editedGroup = useSelector(SelectEditedPersonGroup);
   const personsQuery = useSelector(SelectQuery('persons'));
-  const groupsQuery = useSelector(SelectQuery('personGroups'));
   const groupId = personsQuery.groupId;
 
   useEffect(() => {
@@ -97,10 +96,6 @@ export function PersonsPageContent() {
   }, [dispatch, personsApi, filter, groupId]);
 
   useEffect(() => {
-    void personsApi.fetchPersonsOverview();
-  }, [personsApi]);
-
-  useEffect(() => {
     if (!isLoaded(persons)) return;
     void blacklist
       .fetchPersonsLockingMedia()
@@ -118,7 +113,7 @@ export function PersonsPageContent() {
     personsOverviewModel: overview,
     editorMode,
     editedPersonGroup: editedGroup,
-    pageOffset: groupsQuery.pagination?.offset ?? 0,
+    persons,
   });
   const { columns, getRowId } = usePersonsTableConfiguration();
 

@@ -6,7 +6,9 @@ import type {
   PersonProperties,
   PersonsOverview,
 } from '@vell/openapi-client';
+import { SelectQuery } from '../../../store/data-query/selectors';
 import { isLoaded, type Loadable } from '../../../store/loadable';
+import { useSelector } from '../../../store/store';
 import type { PersonsEditorMode } from '../../../store/persons/state';
 import type { DataGroupsProps } from '../../../components/data-groups/data-groups';
 
@@ -18,11 +20,12 @@ export type PersonsDataGroupModel = Omit<
 
 export interface PersonsDataGroupModelInput {
   filter: string;
+  /** The listed persons; the tiles count the groups' own member lists, not these. */
+  persons: Loadable<ItemsAndTotal<PersonProperties>>;
   personGroups: Loadable<ItemsAndTotal<PersonGroupProperties>> | PersonGroupProperties[];
   personsOverviewModel: Loadable<PersonsOverview>;
   editorMode: PersonsEditorMode;
   editedPersonGroup: PersonGroupProperties | null;
-  pageOffset: number;
 }
 
 const groupsOf = (groups: PersonsDataGroupModelInput['personGroups']): PersonGroupProperties[] =>
@@ -35,9 +38,9 @@ export function usePersonsDataGroupModel({
   personsOverviewModel,
   editorMode,
   editedPersonGroup,
-  pageOffset,
 }: PersonsDataGroupModelInput): PersonsDataGroupModel {
   const { t } = useTranslation();
+  const pageOffset = useSelector(SelectQuery('personGroups')).pagination?.offset ?? 0;
   return useMemo(() => {
     const overview = isLoaded(personsOverviewModel) ? personsOverviewModel : undefined;
     const creating = editorMode === 'create-person-group' && !editedPersonGroup?.id;

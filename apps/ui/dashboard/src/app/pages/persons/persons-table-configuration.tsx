@@ -7,8 +7,7 @@ import { isLoaded } from '../../../store/loadable';
 import { SelectAllPersonsBlacklistedLockingMedia } from '../../../store/blacklist/selectors';
 import { SelectAllPersonGroups } from '../../../store/persons/selectors';
 import { useSelector } from '../../../store/store';
-import { DEFAULT_GROUP_COLOR } from '../../../components/color-box/color-box';
-import { mediumIconWidth } from './persons-style';
+import { defaultGroupColor, mediumIconWidth } from './persons-style';
 
 function GroupCell({ groupIds }: { groupIds: number[] | undefined }) {
   const groups = useSelector(SelectAllPersonGroups);
@@ -20,7 +19,7 @@ function GroupCell({ groupIds }: { groupIds: number[] | undefined }) {
       <span
         className="vell-color-box"
         data-testid="group-color-box"
-        style={{ background: group?.color || DEFAULT_GROUP_COLOR }}
+        style={{ background: group?.color || defaultGroupColor }}
       />
       {group?.name ?? ''}
     </span>

@@ -3,13 +3,13 @@ import { useTranslation } from 'react-i18next';
 import { permissions } from '@vell/constants';
 import {
   Button,
-  InformationNote,
   LargeConfirmationPopup,
   SwitchButton,
   useModal,
   usePermissions,
 } from '@vell/shared-components';
 import { useUsersApi } from '../../../api/use-api/use-api-users';
+import { SideInfoNote } from '../../../components/side-info-note/side-info-note';
 import { CompanyForm } from './company-form';
 import {
   StepByStepWizardHiddenContent,
@@ -75,10 +75,9 @@ export function CompanyInstaller() {
   if (!registered || state !== 'done') {
     return (
       <div data-testid="company-installer">
-        <InformationNote
-          type="info"
-          title={t('installer-company-pending-note-title')}
-          description={t('installer-company-pending-note-description')}
+        <SideInfoNote
+          title="installer-company-pending-note-title"
+          text="installer-company-pending-note-description"
         />
         {deleteButton}
       </div>

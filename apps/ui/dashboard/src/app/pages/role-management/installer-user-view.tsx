@@ -33,7 +33,7 @@ export function InstallerUserView() {
                   key={field}
                   variant="highlighted"
                   label={t(label)}
-                  value={shown[field] || '-'}
+                  value={shown[field] ?? '-'}
                 />
               ))}
             </>

@@ -1,30 +1,40 @@
-import { FormProvider, useForm } from 'react-hook-form';
+import type { ReactNode } from 'react';
+import { FormProvider, useForm, type UseFormReturn } from 'react-hook-form';
 import { formResolver } from '../../../components/validation/form-resolver';
 import { useTranslation } from 'react-i18next';
 import { Button, EditableLabel } from '@vell/shared-components';
 import { useUserInstallerValidationSchema } from './create-edit-user/installer-validation-schema';
 
-interface InvitationValues {
+export interface InvitationValues {
   email_address: string;
 }
 
-/** One e-mail address and the invite button; sends only a valid, non-empty address. */
-export function InvitationForm({
-  onInvite,
-  disabled,
-  initialAddress = '',
-}: {
-  onInvite: (address: string) => Promise<unknown>;
-  disabled?: boolean;
-  initialAddress?: string;
-}) {
-  const { t } = useTranslation();
+/** The invitation's form; its owner resets it when another user is edited. */
+export function useInvitationForm(initialAddress = '') {
   const schema = useUserInstallerValidationSchema();
-  const form = useForm<InvitationValues>({
+  return useForm<InvitationValues>({
     defaultValues: { email_address: initialAddress },
     resolver: formResolver(schema),
     mode: 'onChange',
   });
+}
+
+/**
+ * One e-mail address and the invite button, with what stands between them; sends only a valid,
+ * non-empty address.
+ */
+export function InvitationForm({
+  form,
+  onInvite,
+  disabled,
+  children,
+}: {
+  form: UseFormReturn<InvitationValues>;
+  onInvite: (address: string) => Promise<unknown>;
+  disabled?: boolean;
+  children?: ReactNode;
+}) {
+  const { t } = useTranslation();
   const submit = form.handleSubmit(async ({ email_address }) => {
     if (email_address) await onInvite(email_address);
   });
@@ -34,6 +44,7 @@ export function InvitationForm({
         <div data-testid="invitation-email">
           <EditableLabel name="email_address" placeholder={t('user-email')} />
         </div>
+        {children}
         <Button
           type="primary"
           buttonType="submit"

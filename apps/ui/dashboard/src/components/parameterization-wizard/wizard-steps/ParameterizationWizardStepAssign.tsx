@@ -12,7 +12,7 @@ import { jobIdOf } from './job-steps';
 
 export const ASSIGNED_DELAY_MS = 3000;
 
-export function AssignStep({ navigateTo }: WizardStepProps) {
+export function ParameterizationWizardStepAssign({ navigateTo }: WizardStepProps) {
   const { t } = useTranslation();
   const jobs = useJobsApi();
   const job = useSelector(GetJobDetails);

@@ -34,7 +34,7 @@ function ComponentClip({ typeId }: { typeId: number }) {
   );
 }
 
-export function AssignedStep({ navigateTo, onClose }: WizardStepProps) {
+export function ParameterizationWizardStepAssigned({ navigateTo, onClose }: WizardStepProps) {
   const { t } = useTranslation();
   const job = useSelector(GetJobDetails);
   const transponder = useSelector(GetParameterizationTransponder);

@@ -3,7 +3,7 @@ import { Button, Icon } from '@vell/shared-components';
 import { CancelIcon } from '@vell/vell-styles';
 import type { WizardStepProps } from '../../wizard/step-machine';
 
-export function ErrorStep({ onClose }: WizardStepProps) {
+export function ParameterizationWizardStepError({ onClose }: WizardStepProps) {
   const { t } = useTranslation();
   return (
     <div data-testid="parameterization-error-step">

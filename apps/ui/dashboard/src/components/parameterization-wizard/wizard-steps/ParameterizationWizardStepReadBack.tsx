@@ -5,7 +5,7 @@ import type { WizardStepProps } from '../../wizard/step-machine';
 import { useJobEndPoll } from '../job-polling';
 import { jobIdOf } from './job-steps';
 
-export function ReadBackStep({ navigateTo }: WizardStepProps) {
+export function ParameterizationWizardStepReadBack({ navigateTo }: WizardStepProps) {
   const { t } = useTranslation();
   const job = useSelector(GetJobDetails);
   useJobEndPoll(jobIdOf(job), navigateTo);

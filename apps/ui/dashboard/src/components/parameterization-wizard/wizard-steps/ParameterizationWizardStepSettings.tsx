@@ -21,7 +21,7 @@ import { OfflineWallReaderSettings } from './settings/offline-wall-reader-settin
 import { OtherSettings } from './settings/other-settings';
 
 /** The component's settings, confirmed or changed, and saved before the job is assigned. */
-export function SettingsStep({ navigateTo, onClose }: WizardStepProps) {
+export function ParameterizationWizardStepSettings({ navigateTo, onClose }: WizardStepProps) {
   const { t } = useTranslation();
   const componentsApi = useDoorAccessComponentsApi();
   const door = useSelector(GetEditedDoor);

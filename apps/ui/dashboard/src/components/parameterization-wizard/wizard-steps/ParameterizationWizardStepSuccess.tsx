@@ -7,7 +7,7 @@ import { useDispatch, useSelector } from '../../../store/store';
 import type { WizardStepProps } from '../../wizard/step-machine';
 import { jobIdOf, useRefreshJobOnLeave } from './job-steps';
 
-export function SuccessStep({ onClose }: WizardStepProps) {
+export function ParameterizationWizardStepSuccess({ onClose }: WizardStepProps) {
   const { t } = useTranslation();
   const dispatch = useDispatch();
   const job = useSelector(GetJobDetails);

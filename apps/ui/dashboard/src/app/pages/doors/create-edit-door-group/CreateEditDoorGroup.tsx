@@ -159,7 +159,6 @@ export function CreateEditDoorGroup() {
               key: 'door-update',
               type: 'error',
               position: 'sidebar',
-              autoHide: false,
               message: t('delete-door-group-failed'),
             }),
           );

@@ -25,6 +25,7 @@ import { SelectQueryGroupId } from '../../../../store/data-query/selectors';
 import {
   GetAllDoorGroups,
   GetCurrentAccessComponentType,
+  GetDoorAccessComponentTypes,
   GetEditedAccessComponent,
   GetEditedDoor,
   GetEditorMode,
@@ -63,6 +64,7 @@ export function CreateEditDoor() {
   const tileGroupId = useSelector(SelectQueryGroupId('doors'));
   const component = useSelector(GetEditedAccessComponent);
   const type = useSelector(GetCurrentAccessComponentType);
+  const types = useSelector(GetDoorAccessComponentTypes);
   const job = useSelector(GetJobDetails);
   const { closed } = useSelector(GetStepByStepWizardInfo);
   const schema = useDoorValidationSchema();
@@ -192,8 +194,8 @@ export function CreateEditDoor() {
 
   const wallReader = type === 'online_wall_reader';
   const lastStep = wallReader ? 2 : 3;
-  const informationShown =
-    type !== null && type !== undefined && (!wallReader || assignedTerminal !== null);
+  // A type id the list does not hold (absent type) still has its door information.
+  const informationShown = type !== null && (!wallReader || assignedTerminal !== null);
   const parameterizationShown = job !== null && loaded !== undefined && !wallReader;
   const sections = useSideSectionDoorsModel(accessComponentForm);
   const groupValue = form.watch('related_door_group__id')?.[0];
@@ -210,8 +212,9 @@ export function CreateEditDoor() {
             >
               <DoorNameStep doorId={doorId} />
               <DoorTypeStep
-                loading={component === 'loading'}
+                loading={component === 'loading' || types === 'loading'}
                 loaded={loaded}
+                typesLoaded={isLoaded(types)}
                 type={type}
                 componentError={componentError}
                 accessComponentForm={accessComponentForm}

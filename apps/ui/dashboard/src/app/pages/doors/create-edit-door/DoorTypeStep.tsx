@@ -25,10 +25,13 @@ const pictures: Record<number, string> = {
   5: OnlineWallReader,
 };
 
+export const DoorsAccessComponentTypeSectionTestId = 'doors-access-component-type-section';
+
 /** The door's access component: its type chosen once, then shown with its picture. */
 export function DoorTypeStep({
   loading,
   loaded,
+  typesLoaded,
   type,
   componentError,
   accessComponentForm,
@@ -37,8 +40,11 @@ export function DoorTypeStep({
   onChangeNoted,
   onDetach,
 }: {
+  /** The component or the type list is being read. */
   loading: boolean;
   loaded: DoorAccessComponentProperties | undefined;
+  /** Without the type list the component's type cannot be named: the select stands instead. */
+  typesLoaded: boolean;
   type: string | null | undefined;
   componentError: boolean;
   accessComponentForm: UseFormReturn<AccessComponentForm>;
@@ -60,14 +66,14 @@ export function DoorTypeStep({
       description={t('wizard-step-assign-door-type-description')}
       nextStepCondition={typeof typeId === 'number'}
     >
-      <div data-testid="doors-access-component-type-section" className="vell-door-type-section">
+      <div data-testid={DoorsAccessComponentTypeSectionTestId} className="vell-door-type-section">
         {picture ? (
           <img className="vell-door-type-image" src={picture} alt={t('door-type-image')} />
         ) : null}
         <h6>{t('door-type')}</h6>
         {loading ? (
           <Loading inline />
-        ) : !loaded ? (
+        ) : !loaded || !typesLoaded ? (
           <AssignNewAccessComponent
             accessComponentError={componentError}
             accessComponentFormMethods={accessComponentForm}

@@ -5,24 +5,25 @@ import { BasicTable } from '@vell/shared-components';
 import { useBlacklistApi } from '../../../../api/use-api/use-api-blacklist';
 import { useTranspondersApi } from '../../../../api/use-api/use-api-transponders';
 import { replaceQuery, updateQuery } from '../../../../store/data-query/actions';
-import { SelectQuery } from '../../../../store/data-query/selectors';
 import { defaultPageSize, INITIAL_DATA_QUERY_STATE } from '../../../../store/data-query/state';
 import { isLoaded } from '../../../../store/loadable';
 import { useDispatch, useSelector } from '../../../../store/store';
 import { GetAllTransponders } from '../../../../store/transponders/selectors';
 import { Loading } from '../../../../components/loading/loading';
-import { MIN_SEARCH_LENGTH, openEndedTotal } from './search';
+import { MIN_SEARCH_LENGTH } from './search';
 import { useSystemTranspondersTableColumns } from './table-columns';
 import { usePagedList } from '../../../../components/paged-list/use-paged-list';
 
-/** The system media found, each with its block switch. */
+/**
+ * The system media found, each with its block switch: the first 25 matches, with no pager (the
+ * control's count of matches is not kept), so a longer search narrows them.
+ */
 export function SystemTransponders({ searchText }: { searchText: string }) {
   const dispatch = useDispatch();
   const { t } = useTranslation();
   const api = useTranspondersApi();
   const blacklistApi = useBlacklistApi();
   const transponders = useSelector(GetAllTransponders);
-  const query = useSelector(SelectQuery('transponders'));
   const columns = useSystemTranspondersTableColumns(searchText);
 
   useEffect(() => {
@@ -43,12 +44,11 @@ export function SystemTransponders({ searchText }: { searchText: string }) {
     void blacklistApi.fetchBlacklistedSystemTransponders();
   }, [blacklistApi, transponders]);
 
-  const { onSort, onPage } = usePagedList('transponders', api.fetchAllTransponders);
+  const { onSort } = usePagedList('transponders', api.fetchAllTransponders);
 
   if (transponders === 'loading') return <Loading />;
   if (!isLoaded(transponders)) return null;
   const rows = searchText === '' ? [] : transponders;
-  const offset = query.pagination?.offset ?? 0;
   return (
     <section data-testid="lock-medium-system-transponders">
       <h4>{`List of system media (${rows.length})`}</h4>
@@ -57,9 +57,6 @@ export function SystemTransponders({ searchText }: { searchText: string }) {
         data={rows}
         getRowId={(row) => String(row.id)}
         dataOf={t('transponders')}
-        totalCount={openEndedTotal(offset, rows.length, defaultPageSize)}
-        pageOffset={offset}
-        onManualPage={onPage}
         onManualSort={onSort}
         disableSelection
       />

@@ -1,11 +1,10 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback } from 'react';
 import { FormProvider, type UseFormReturn } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
 import type { ApiResult } from '@vell/api';
 import type { LockingMediumProperties, LockingMediumTypeProperties } from '@vell/openapi-client';
 import { EditableLabel, LabeledValueField } from '@vell/shared-components';
 import { useLockingMediaApi } from '../../../../api/use-api/use-api-locking-media';
-import { useTransponderOperationsApi } from '../../../../api/use-api/use-api-transponder-operations';
 import { AutoSaveFormWatcher, useAutoSaveHandler } from '../../../../components/autosave';
 import {
   StepByStepWizardProvider,
@@ -16,7 +15,6 @@ import {
   useMediumEditorForm,
   useMediumValidationSchema,
 } from '../../../../components/system-transponder-wizard/use-medium-editor-form';
-import { teachInSteps } from '../../../../components/system-transponder-wizard/teach-in-steps';
 import {
   GetAllLockingMediaTypes,
   GetLockingMediaEditorMode,
@@ -26,6 +24,7 @@ import {
 import { isLoaded } from '../../../../store/loadable';
 import { useSelector } from '../../../../store/store';
 import { MediumOriginFields } from '../../../../components/system-transponder-wizard/medium-origin-fields';
+import { useLockingMediaTransponderWizardConfig } from './locking-media-transponder-wizard-config';
 
 export interface LockingMediumForm {
   id?: number;
@@ -77,7 +76,6 @@ export function LockingMediumDetailsSideSection({
 export function CreateEditLockingMedia() {
   const { t } = useTranslation();
   const mediaApi = useLockingMediaApi();
-  const operations = useTransponderOperationsApi();
   const editorMode = useSelector(GetLockingMediaEditorMode);
   const medium = useSelector(GetSelectedLockingMedia);
   const selectedType = useSelector(GetSelectedLockingMediaType);
@@ -112,22 +110,11 @@ export function CreateEditLockingMedia() {
   );
   const handler = useAutoSaveHandler({ form, save });
 
-  const mediumId = current?.id;
   const wizardType =
     isLoaded(types) && current?.related_locking_medium_type__id !== undefined
       ? types.find((type) => type.id === current.related_locking_medium_type__id)
       : undefined;
-  const steps = useMemo(
-    () =>
-      teachInSteps({
-        transponderType: wizardType?.type ?? '',
-        start: () => operations.startTeachInLockingMediaTransponder(mediumId ?? 0),
-        onWrittenLeft: () => {
-          if (mediumId !== undefined) void mediaApi.fetchLockingMediaByIds([mediumId]);
-        },
-      }),
-    [wizardType?.type, operations, mediumId, mediaApi],
-  );
+  const steps = useLockingMediaTransponderWizardConfig(wizardType);
   const assigned = (current?.related_person__id?.length ?? 0) > 0;
 
   return (
@@ -147,7 +134,6 @@ export function CreateEditLockingMedia() {
           {!creating && current && (
             <>
               <MediumWriteControls
-                kind="locking-medium"
                 medium={current}
                 steps={steps}
                 entryKey="status"

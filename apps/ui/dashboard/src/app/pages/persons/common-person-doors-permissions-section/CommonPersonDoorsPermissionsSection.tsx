@@ -8,13 +8,9 @@ import { resetError } from '../../../../store/persons/actions';
 import {
   PersonAccessRightsError,
   SelectAccessibleDoors,
-  SelectAllPersonGroups,
-  SelectEditedPerson,
-  SelectEditedPersonGroup,
   SelectPersonAccessRightsToDoors,
   SelectPersonAccessRightsToDoorsGroup,
 } from '../../../../store/persons/selectors';
-import { GetAllSchedules } from '../../../../store/schedules/selectors';
 import { useDispatch, useSelector } from '../../../../store/store';
 import { LoadableContent } from '../../../../components/loadable-content/loadable-content';
 import { ExpandableDoorGroup } from './expandable-door-group/ExpandableDoorGroup';
@@ -32,38 +28,6 @@ export interface CommonPersonDoorsPermissionsSectionProps {
   ownerType: PermissionOwnerType;
 }
 
-/** Which schedule the schedule level stands for, and whether that level is offered at all. */
-function useScheduleOfOwner(ownerType: PermissionOwnerType) {
-  const schedules = useSelector(GetAllSchedules);
-  const person = useSelector(SelectEditedPerson);
-  const group = useSelector(SelectEditedPersonGroup);
-  const allGroups = useSelector(SelectAllPersonGroups);
-  return useMemo(() => {
-    const nameOf = (id: number | null | undefined) =>
-      isLoaded(schedules) && id != null
-        ? (schedules.find((schedule) => schedule.id === id)?.name ?? '')
-        : '';
-    if (ownerType === 'persons-group') {
-      return {
-        label: nameOf(group?.related_schedule__id),
-        noSchedule: !!group && group.related_schedule__id == null,
-      };
-    }
-    if (!person) return { label: '', noSchedule: false };
-    if (person.related_schedule__id != null)
-      return { label: nameOf(person.related_schedule__id), noSchedule: false };
-    const firstGroupId = person.related_person_group__id?.[0];
-    if (firstGroupId === undefined) return { label: '', noSchedule: true };
-    if (!isLoaded(allGroups)) return { label: '', noSchedule: false };
-    const first = allGroups.items.find((entry) => entry.id === firstGroupId);
-    if (!first) return { label: '', noSchedule: false };
-    return {
-      label: nameOf(first.related_schedule__id),
-      noSchedule: first.related_schedule__id == null,
-    };
-  }, [schedules, person, group, allGroups, ownerType]);
-}
-
 /** The door permissions of a person or a person group; every change goes to the control at once. */
 export function CommonPersonDoorsPermissionsSection({
   permissionOwnerId,
@@ -78,7 +42,6 @@ export function CommonPersonDoorsPermissionsSection({
   const accessible = useSelector(SelectAccessibleDoors);
   const doorGroups = useSelector(GetDoorGroups);
   const error = useSelector(PersonAccessRightsError);
-  const schedule = useScheduleOfOwner(ownerType);
   const [adding, setAdding] = useState(false);
   const { getAccessRights } = handler;
 
@@ -121,8 +84,7 @@ export function CommonPersonDoorsPermissionsSection({
                   accessRights={list}
                   doorGroup={group}
                   doors={byGroup[group.id ?? -1] ?? []}
-                  scheduleLabel={schedule.label}
-                  noSchedule={schedule.noSchedule}
+                  ownerType={ownerType}
                   onChangePermission={(level, door) =>
                     void handler.onChangeDoorPermission(level, door)
                   }
@@ -134,8 +96,7 @@ export function CommonPersonDoorsPermissionsSection({
                   key={door.id}
                   accessRights={list}
                   door={door}
-                  scheduleLabel={schedule.label}
-                  noSchedule={schedule.noSchedule}
+                  ownerType={ownerType}
                   onChangePermission={(level, changed) =>
                     void handler.onChangeDoorPermission(level, changed)
                   }

@@ -30,7 +30,7 @@ import { GetAllSchedules } from '../../../../store/schedules/selectors';
 import { showToast } from '../../../../store/toast/actions';
 import { useDispatch, useSelector } from '../../../../store/store';
 import { useSideSectionsPersonGroupModel } from '../person-groups-side-sections/side-sections-person-group-model';
-import { DEFAULT_GROUP_COLOR } from '../../../../components/color-box/color-box';
+import { defaultGroupColor } from './create-edit-person-group-style';
 import {
   scheduleOptions,
   SchedulesDropDown,
@@ -164,7 +164,7 @@ export function CreateEditPersonGroup() {
             title={t('wizard-step-assign-person-group-name')}
             description={t('wizard-step-assign-person-group-name-hint')}
             className="vell-person-group-name"
-            color={group?.color || DEFAULT_GROUP_COLOR}
+            color={group?.color || defaultGroupColor}
             created={id !== undefined}
             onCancel={() => dispatch(resetPersonEditorState())}
           />

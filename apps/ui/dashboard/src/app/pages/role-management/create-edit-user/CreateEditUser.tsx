@@ -23,7 +23,7 @@ import {
 import { useUsersApi } from '../../../../api/use-api/use-api-users';
 import { useSelector } from '../../../../store/store';
 import { SelectEditedUser, SelectEditorMode } from '../../../../store/users/selectors';
-import { InvitationForm } from '../invitation-form';
+import { InvitationForm, useInvitationForm } from '../invitation-form';
 import { InstallerUserView } from '../installer-user-view';
 import { DeleteUserButton, isSomeoneElse, useSignedInAddresses } from '../user-deletion';
 import { useUserValidationSchema } from './user-validation-schema';
@@ -77,28 +77,33 @@ function AdministratorEditor() {
   // creating a second one.
   const createdId = useRef<number | undefined>(edited?.id);
   const created = useRef<AuthUserProperties | undefined>(undefined);
-  // The invitation form starts from the address the edited user had when the editor opened.
-  const openedAddress = useRef(mode === 'new-administrator' ? '' : (edited?.email_address ?? ''));
+  // The invitation starts from the address the edited user had when the editor opened.
+  const invitation = useInvitationForm(
+    mode === 'new-administrator' ? '' : (edited?.email_address ?? ''),
+  );
 
   useEffect(() => {
     setInvitationCancelled(false);
     if (mode === 'new-administrator' && !edited) {
       createdId.current = undefined;
       created.current = undefined;
-      openedAddress.current = '';
       form.reset(createDefaultValues(null));
+      invitation.reset({ email_address: '' });
     } else if (edited?.id !== undefined && edited.id !== createdId.current) {
+      // Another row: the editor stays mounted, so both forms take the new user's values.
       createdId.current = edited.id;
       form.reset(createDefaultValues(edited));
+      invitation.reset({ email_address: edited.email_address ?? '' });
     }
-  }, [mode, edited, form]);
+  }, [mode, edited, form, invitation]);
 
   const save = useCallback(
-    async (values: AdministratorForm): Promise<ApiResult<unknown>> => {
+    async (values: AdministratorForm): Promise<ApiResult<unknown> | null> => {
       let id = values.id || createdId.current;
       if (!id) {
         const answer = await addUser();
-        if (!isAuthUserModel(answer)) return refused;
+        // A refused creation has had its error toast; the editor shows nothing more.
+        if (!isAuthUserModel(answer)) return null;
         id = answer.id;
         createdId.current = id;
         created.current = answer as AuthUserProperties;
@@ -129,7 +134,7 @@ function AdministratorEditor() {
   } else if (!user?.email_address || invitationCancelled) {
     contact = (
       <InvitationForm
-        initialAddress={openedAddress.current}
+        form={invitation}
         disabled={!user?.id}
         onInvite={async (address) => {
           if (!user?.id) return;
@@ -207,10 +212,11 @@ function AdministratorEditor() {
 function InstallerInvitation() {
   const { t } = useTranslation();
   const { addInstaller, updateUserEmail, fetchInstallerCompanyInvitationStatus } = useUsersApi();
+  const invitation = useInvitationForm(createDefaultValuesInstaller().email_address);
   return (
     <div data-testid="installer-invitation">
       <InvitationForm
-        initialAddress={createDefaultValuesInstaller().email_address}
+        form={invitation}
         onInvite={async (address) => {
           const created = await addInstaller();
           if (isAuthUserModel(created) && created.id) {
@@ -219,12 +225,13 @@ function InstallerInvitation() {
             if (isAuthUserModel(invited)) void fetchInstallerCompanyInvitationStatus();
           }
         }}
-      />
-      <InformationNote
-        type="info"
-        title={t('invite-installer-company-quick-info-title')}
-        description={t('invite-installer-company-quick-info-text')}
-      />
+      >
+        <InformationNote
+          type="info"
+          title={t('invite-installer-company-quick-info-title')}
+          description={t('invite-installer-company-quick-info-text')}
+        />
+      </InvitationForm>
     </div>
   );
 }

@@ -118,9 +118,7 @@ export function TimeSettings() {
 
   const toast = useCallback(
     (type: 'info' | 'error', message: string) =>
-      dispatch(
-        showToast({ key: 'change-time', message, type, position: 'sidebar', autoHide: true }),
-      ),
+      dispatch(showToast({ key: 'change-time', message, type, position: 'sidebar' })),
     [dispatch],
   );
 

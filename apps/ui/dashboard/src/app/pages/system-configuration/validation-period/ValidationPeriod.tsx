@@ -19,8 +19,12 @@ function PeriodSelect({ list, current }: { list: PeriodList; current?: string })
   const { t } = useTranslation();
   const { translateUnit } = useUnitTranslations();
   const { changeDeviceRevalidation } = useDeviceApi();
-  // The select shows what the user picked, not what the store holds later.
-  const [chosen, setChosen] = useState(current ?? list.default ?? '');
+  // The select follows the control's period until the user picks one, and then shows the pick.
+  // The sign-in leaves a device information without a period in the store, which the page's own
+  // read does not mark loading: a select fixed at its first value would keep the list's default
+  // and show it as the control's period.
+  const [picked, setPicked] = useState<string | undefined>(undefined);
+  const chosen = picked ?? current ?? list.default ?? '';
   const options = (list.candidates ?? []).map((period) => ({
     value: period,
     label: translateUnit(period),
@@ -35,7 +39,7 @@ function PeriodSelect({ list, current }: { list: PeriodList; current?: string })
           onChange: (event) => {
             const period = event.target.value;
             if (period === chosen) return;
-            setChosen(period);
+            setPicked(period);
             void changeDeviceRevalidation(period);
           },
         }}

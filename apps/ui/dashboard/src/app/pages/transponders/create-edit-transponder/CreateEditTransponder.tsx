@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo } from 'react';
+import { useCallback, useEffect } from 'react';
 import { FormProvider, useWatch, type UseFormReturn } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
 import type { ApiResult } from '@vell/api';
@@ -9,7 +9,6 @@ import type {
 } from '@vell/openapi-client';
 import { DatePicker, EditableLabel } from '@vell/shared-components';
 import { useBlacklistApi } from '../../../../api/use-api/use-api-blacklist';
-import { useTransponderOperationsApi } from '../../../../api/use-api/use-api-transponder-operations';
 import { useTranspondersApi } from '../../../../api/use-api/use-api-transponders';
 import { AutoSaveFormWatcher, useAutoSaveHandler } from '../../../../components/autosave';
 import { BlockSystemTransponder } from '../../../../components/block-system-transponder/BlockSystemTransponder';
@@ -22,7 +21,6 @@ import {
   useMediumEditorForm,
   useMediumValidationSchema,
 } from '../../../../components/system-transponder-wizard/use-medium-editor-form';
-import { teachInSteps } from '../../../../components/system-transponder-wizard/teach-in-steps';
 import {
   dayWithin,
   LATEST_VALID_DAY,
@@ -31,18 +29,16 @@ import {
   UNLIMITED_VALIDITY,
   validityOfDay,
 } from '../../../../components/system-transponder-wizard/validity';
-import { SystemTransponderWizardStepValidity } from '../../../../components/system-transponder-wizard/validity-step';
-import type { WizardStepProps } from '../../../../components/wizard/step-machine';
 import { isLoaded } from '../../../../store/loadable';
 import { useSelector } from '../../../../store/store';
 import {
   GetAllTransponderTypes,
   GetSelectedTransponder,
   GetSelectedTransponderType,
-  GetTransponderValidity,
   GetTranspondersEditorMode,
 } from '../../../../store/transponders/selectors';
 import { MediumOriginFields } from '../../../../components/system-transponder-wizard/medium-origin-fields';
+import { useSystemTransponderWizardConfig } from './system-transponder-wizard-config';
 
 export interface TransponderForm {
   id?: number;
@@ -118,12 +114,10 @@ export function CreateEditTransponder() {
   const { t } = useTranslation();
   const api = useTranspondersApi();
   const blacklistApi = useBlacklistApi();
-  const operations = useTransponderOperationsApi();
   const editorMode = useSelector(GetTranspondersEditorMode);
   const medium = useSelector(GetSelectedTransponder);
   const chosenType = useSelector(GetSelectedTransponderType);
   const types = useSelector(GetAllTransponderTypes);
-  const validity = useSelector(GetTransponderValidity);
   const schema = useTransponderValidationSchema();
   const creating = editorMode === 'create-transponder';
   const current = creating ? null : medium;
@@ -164,29 +158,8 @@ export function CreateEditTransponder() {
   const handler = useAutoSaveHandler({ form, save });
 
   const typeId = current?.related_system_transponder_type__id;
-  const typeName =
-    (isLoaded(types) ? types.find((type) => type.id === typeId)?.type : undefined) ?? '';
-  const steps = useMemo(
-    () => [
-      {
-        key: 'validity',
-        content: (props: WizardStepProps) => (
-          <SystemTransponderWizardStepValidity {...props} transponderType={typeName} />
-        ),
-      },
-      ...teachInSteps({
-        transponderType: typeName,
-        start: () =>
-          operations.startTeachInSystemTransponder(
-            mediumId ?? 0,
-            validity ? { local_time: validity } : undefined,
-          ),
-        onWrittenLeft: () => {
-          if (mediumId !== undefined) void api.fetchTranspondersByIds([mediumId]);
-        },
-      }),
-    ],
-    [typeName, operations, mediumId, validity, api],
+  const steps = useSystemTransponderWizardConfig(
+    isLoaded(types) ? types.find((type) => type.id === typeId) : undefined,
   );
   const written = mediumId !== undefined && Boolean(current?.uid_hex);
   // The type of the chosen tile decides: under "All Media" every medium starts with its validity.
@@ -215,7 +188,6 @@ export function CreateEditTransponder() {
                 <BlockSystemTransponder transponderId={mediumId} />
               )}
               <MediumWriteControls
-                kind="system-transponder"
                 medium={current}
                 steps={steps}
                 entryKey={entryKey}

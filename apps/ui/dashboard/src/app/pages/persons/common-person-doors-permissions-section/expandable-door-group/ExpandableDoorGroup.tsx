@@ -7,7 +7,8 @@ import { Button } from '@vell/shared-components';
 import { ArrowDownIcon, DoorGroupIcon } from '@vell/vell-styles';
 import { DoorAccessInput } from '../../../../../components/door-access-input/DoorAccessInput';
 import { TextDivider } from '../../../../../components/text-divider/text-divider';
-import { hasPartialAccessRight, type DoorRight } from '../permission-level';
+import type { PermissionOwnerType } from '../../../../../components/door-permissions';
+import { partialAccessRightOf, useScheduleOfOwner, type DoorRight } from '../permission-level';
 
 export const ExpandableDoorGroupTestId = 'expandable-door-group-component';
 export const ExpandableDoorGroupRowTestId = 'expandable-door-group-component-row';
@@ -18,14 +19,15 @@ export interface ExpandableDoorGroupProps {
   doors: DoorProperties[];
   onDeleteClick?: () => void;
   onChangePermission: (level: Permission, door: DoorProperties) => void;
-  scheduleLabel: string;
-  noSchedule: boolean;
+  ownerType: PermissionOwnerType;
 }
 
 /** A door group the owner holds a right to, with a level for each of its doors. */
 export function ExpandableDoorGroup(props: ExpandableDoorGroupProps) {
   const { t } = useTranslation();
   const [expanded, setExpanded] = useState(false);
+  const schedule = useScheduleOfOwner(props.ownerType);
+  const hasPartialAccessRight = partialAccessRightOf(props.accessRights);
   const toggle = () => setExpanded((value) => !value);
   return (
     <div data-testid={ExpandableDoorGroupTestId} className="vell-expandable-door-group">
@@ -63,13 +65,9 @@ export function ExpandableDoorGroup(props: ExpandableDoorGroupProps) {
               <span>{door.name ?? ''}</span>
               <DoorAccessInput
                 label={door.name}
-                defaultValue={hasPartialAccessRight(
-                  door,
-                  props.accessRights,
-                  props.scheduleLabel !== '',
-                )}
-                scheduleLabel={props.scheduleLabel}
-                noSchedule={props.noSchedule}
+                defaultValue={hasPartialAccessRight(door, schedule.label !== '')}
+                scheduleLabel={schedule.label}
+                noSchedule={schedule.noSchedule}
                 doorGroup={props.doorGroup}
                 onChange={(level) => props.onChangePermission(level, door)}
               />

@@ -4,7 +4,8 @@ import type { DoorProperties } from '@vell/openapi-client';
 import { Button } from '@vell/shared-components';
 import { DoorIcon } from '@vell/vell-styles';
 import { DoorAccessInput } from '../../../../../components/door-access-input/DoorAccessInput';
-import { hasPartialAccessRight, type DoorRight } from '../permission-level';
+import type { PermissionOwnerType } from '../../../../../components/door-permissions';
+import { partialAccessRightOf, useScheduleOfOwner, type DoorRight } from '../permission-level';
 
 export const UnassignedDoorPermissionTestId = 'unassigned-door-permission';
 export const UnassignedDoorPermissionRowTestId = 'unassigned-door-row';
@@ -14,13 +15,14 @@ export interface UnassignedDoorPermissionProps {
   door: DoorProperties;
   onDeleteClick: () => void;
   onChangePermission: (level: Permission, door: DoorProperties) => void;
-  scheduleLabel: string;
-  noSchedule: boolean;
+  ownerType: PermissionOwnerType;
 }
 
 /** A door of no door group that the owner holds a single right to. */
 export function UnassignedDoorPermission(props: UnassignedDoorPermissionProps) {
   const { t } = useTranslation();
+  const schedule = useScheduleOfOwner(props.ownerType);
+  const hasPartialAccessRight = partialAccessRightOf(props.accessRights);
   return (
     <div data-testid={UnassignedDoorPermissionTestId} className="vell-unassigned-door">
       <div data-testid={UnassignedDoorPermissionRowTestId} className="vell-door-row">
@@ -28,13 +30,9 @@ export function UnassignedDoorPermission(props: UnassignedDoorPermissionProps) {
         <span>{props.door.name ?? ''}</span>
         <DoorAccessInput
           label={props.door.name}
-          defaultValue={hasPartialAccessRight(
-            props.door,
-            props.accessRights,
-            props.scheduleLabel !== '',
-          )}
-          scheduleLabel={props.scheduleLabel}
-          noSchedule={props.noSchedule}
+          defaultValue={hasPartialAccessRight(props.door, schedule.label !== '')}
+          scheduleLabel={schedule.label}
+          noSchedule={schedule.noSchedule}
           onChange={(level) => props.onChangePermission(level, props.door)}
         />
       </div>

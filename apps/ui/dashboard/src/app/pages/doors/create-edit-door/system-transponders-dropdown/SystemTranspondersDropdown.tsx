@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Icon } from '@vell/shared-components';
 import { TransponderIcon } from '@vell/vell-styles';
-import { OwnerDrawnSelect } from '../group-drowpdown/owner-drawn-select';
+import { OwnerDrawnSelect } from '../../../../../components/group-drowpdown/owner-drawn-select';
 
 export interface TransponderOption {
   value: number;
