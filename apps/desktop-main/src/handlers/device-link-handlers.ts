@@ -79,8 +79,8 @@ export function registerDeviceLinkHandlers(context: MainContext): void {
   ipc.on(channels.CONNECT_TDP_TO_DEVICE, (_event, token) => {
     const device = context.selectedDevice;
     if (!device) return;
-    if (typeof token !== 'string' || token === '') {
-      log.errorLog('CONNECT_TDP_TO_DEVICE failed: no access token given');
+    if (typeof token !== 'string') {
+      log.errorLog('CONNECT_TDP_TO_DEVICE failed: the access token is not a text');
       return;
     }
     const remote = context.settings.get().remoteConnectionEnabled;
