@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Rollup } from 'vite';
+import { shipFilePictures } from '@vell/vell-styles/file-pictures';
 
 // A circle between chunks runs modules in the wrong order ("will likely lead to broken execution
 // order"), so the build stops on it instead of warning.
@@ -19,7 +20,7 @@ function failOnChunkCircles(
 // Served by the main process from its own loopback host, so every address stays relative.
 export default defineConfig({
   base: './',
-  plugins: [react()],
+  plugins: [react(), shipFilePictures()],
   // The shared pictures (the sign-in logo among them) beside the page, as for the other front-ends.
   publicDir: fileURLToPath(new URL('../libs/ui/vell-styles/public', import.meta.url)),
   build: {

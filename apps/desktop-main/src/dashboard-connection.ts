@@ -72,7 +72,7 @@ async function dropLateConnection(context: MainContext): Promise<void> {
 async function connectProductDashboard(
   context: MainContext,
   event: IpcMainEvent,
-): Promise<Error | undefined> {
+): Promise<Error | PairingInfo | undefined> {
   const device = context.selectedDevice;
   if (!device) return new Error('No control is selected');
   const myGeneration = generation;
@@ -83,8 +83,8 @@ async function connectProductDashboard(
     if (!(outcome instanceof Error) && !context.selectedDevice) await dropLateConnection(context);
     return undefined;
   }
-  if (outcome instanceof Error) return outcome;
-  if (!outcome.Fingerprint) return new Error('The control did not report a fingerprint');
+  // Without a fingerprint nothing is stored or announced, so the dashboard uses no unpinned link.
+  if (outcome instanceof Error || !outcome.Fingerprint) return outcome;
   rememberConnectedControl(context, selected, outcome);
   const state: DeviceConnectionState = { isConnected: true, connectedToDevice: selected };
   event.reply(channels.UPDATE_DEVICE_CONNECTION, state);

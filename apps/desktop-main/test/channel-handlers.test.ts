@@ -151,15 +151,52 @@ describe('channel handlers', () => {
     expect(settings.get().role).toBe('UNKNOWN');
   });
 
-  it("acts on the sender's window only", () => {
-    deliver(channels.MAXIMIZE_LOGIN_WINDOW, main);
-    deliver(channels.MINIMIZE_DASHBOARD_WINDOW, main);
-    expect([login.maxed, dashboard.mini]).toEqual([false, false]);
-    deliver(channels.MAXIMIZE_LOGIN_WINDOW, login);
-    deliver(channels.MINIMIZE_DASHBOARD_WINDOW, dashboard);
-    expect([login.maxed, dashboard.mini]).toEqual([true, true]);
-    deliver(channels.MAXIMIZE_LOGIN_WINDOW, login);
-    expect(login.maxed).toBe(false);
+  it('acts on the main and dashboard windows whichever page sent the control; a login window only on itself', async () => {
+    const quit = vi.spyOn(shell, 'quit').mockResolvedValue(undefined);
+    const saved = App.application;
+    App.application = {
+      getAllWindows: () => [splash, main, dashboard, login].filter((window) => !window.shut),
+    } as unknown as ShellApplication;
+    try {
+      deliver(channels.MINIMIZE_DASHBOARD_WINDOW, main);
+      deliver(channels.MAXIMIZE_DASHBOARD_WINDOW, login);
+      deliver(channels.MAXIMIZE_APP_WINDOW, dashboard);
+      deliver(channels.MINIMIZE_APP_WINDOW, login);
+      expect([dashboard.mini, dashboard.maxed, main.maxed, main.mini]).toEqual([
+        true,
+        true,
+        true,
+        true,
+      ]);
+      deliver(channels.MAXIMIZE_APP_WINDOW, main);
+      expect(main.maxed).toBe(false);
+
+      deliver(channels.MAXIMIZE_LOGIN_WINDOW, main);
+      deliver(channels.MINIMIZE_LOGIN_WINDOW, dashboard);
+      expect([login.maxed, login.mini]).toEqual([false, false]);
+      deliver(channels.MAXIMIZE_LOGIN_WINDOW, login);
+      expect(login.maxed).toBe(true);
+
+      // The dashboard's page closes the main window; the application goes on with the others.
+      deliver(channels.CLOSE_APP_WINDOW, dashboard);
+      await Promise.resolve();
+      expect([main.shut, dashboard.shut, login.shut]).toEqual([true, false, false]);
+      expect(quit).not.toHaveBeenCalled();
+      deliver(channels.CLOSE_DASHBOARD_WINDOW, login);
+      await Promise.resolve();
+      expect(dashboard.shut).toBe(true);
+
+      // Only the main window beside the splash: it closes (its closing quits, as for any last window).
+      Object.assign(main, { shut: false });
+      login.shut = true;
+      deliver(channels.CLOSE_APP_WINDOW, main);
+      await Promise.resolve();
+      expect(main.shut).toBe(true);
+      expect(quit).not.toHaveBeenCalled();
+    } finally {
+      App.application = saved;
+      quit.mockRestore();
+    }
   });
 
   it('opens a new login window on every OPEN_LOGIN; CLOSE_LOGIN_WINDOW closes the newer; the slot empties only with its own window', async () => {
@@ -222,7 +259,7 @@ describe('channel handlers', () => {
     }
   });
 
-  it('adds a control by IP address once and a following read sees it', () => {
+  it('adds a control by IP address once, as the dialog passed it, and a following read sees it', () => {
     deliver(channels.ADD_CONTROL_VIA_IP_ADDRESS, main, {
       ipAddress: '192.168.1.20',
       controlType: 'RUZUV',
@@ -235,6 +272,10 @@ describe('channel handlers', () => {
       ipAddress: '999.1.1.1',
       controlType: 'Quarnel',
     });
+    deliver(channels.ADD_CONTROL_VIA_IP_ADDRESS, main, {
+      ipAddress: '10.0.0.9',
+      controlType: 'constructor',
+    });
     deliver(channels.GET_SETTINGS_STORE, main);
     const [, record] = main.sent.at(-1)!;
     expect((record as { devices: unknown[] }).devices).toEqual([
@@ -242,11 +283,20 @@ describe('channel handlers', () => {
         deviceName: 'RUZUV Control IP',
         ipConnectionConfiguration: { ipAddress: '192.168.1.20', connectionType: 'zadu' },
       },
+      {
+        deviceName: 'QUARNEL Control IP',
+        ipConnectionConfiguration: { ipAddress: '999.1.1.1', connectionType: 'vell' },
+      },
+      {
+        deviceName: 'Unknown Control IP',
+        ipConnectionConfiguration: { ipAddress: '10.0.0.9', connectionType: undefined },
+      },
     ]);
     expect(main.sent.filter(([channel]) => channel === channels.FETCH_KNOWN_DEVICES)).toEqual([]);
-    deliver(channels.DELETE_KNOWN_DEVICE, main, {
-      ipConnectionConfiguration: { ipAddress: '192.168.1.20', connectionType: 'zadu' },
-    });
+    for (const ipAddress of ['192.168.1.20', '999.1.1.1', '10.0.0.9'])
+      deliver(channels.DELETE_KNOWN_DEVICE, main, {
+        ipConnectionConfiguration: { ipAddress, connectionType: 'zadu' },
+      });
     expect(settings.get().devices).toEqual([]);
   });
 

@@ -16,7 +16,11 @@ import {
   type StoredSettings,
 } from '@vell/interfaces';
 import { configureFramework, currentProxyPort } from '@vell/nabto-framework';
-import { RemoteAccessClient, type AnnouncedDevice } from '@vell/remote-access';
+import {
+  RemoteAccessClient,
+  type AnnouncedDevice,
+  type RemoteAccessLibrary,
+} from '@vell/remote-access';
 import { DataCryptor } from '@vell/server-utils';
 import {
   obxControllerResources,
@@ -233,6 +237,39 @@ describe('the product dashboard connection', () => {
     expect(failure).toBeInstanceOf(Error);
     expect(failure.message).toContain('mismatch');
     expect(main.sent).toEqual([]);
+  });
+
+  it('hands back pairing data without a fingerprint as the result, storing and telling nothing', async () => {
+    // A library whose pairing carries no fingerprint; its tunnel leads to the product control.
+    const unpinned: RemoteAccessLibrary = {
+      startScan: () => undefined,
+      stopScan: () => undefined,
+      getFoundDevices: () => ({}),
+      scan: async () => ({}),
+      pairDevice: async (DeviceId, ProductId) => ({
+        DeviceId,
+        ProductId,
+        IpAddress: '',
+        Fingerprint: '',
+        ServerKey: 'sk-product',
+        ServerConnectToken: 'sct-product',
+      }),
+      openTcpTunnel: async () => product.port,
+      closeTcpTunnel: async () => undefined,
+    };
+    configureFramework({ library: unpinned, proxyPort: 0 });
+    try {
+      main.context.selectedDevice = productDevice();
+      const result = await main.call(channels.START_CONNECTION_TO_DEVICE);
+      expect(result).toMatchObject({ DeviceId: 'de-product', Fingerprint: '' });
+      expect(main.stored().devices).toEqual([]);
+      expect(main.context.selectedDevice.fingerprint).toBeUndefined();
+      expect(main.sent).toEqual([]);
+    } finally {
+      await endDashboardSession(main.context, productDevice());
+      main.context.selectedDevice = undefined;
+      configureFramework({ library: client, proxyPort: 0 });
+    }
   });
 
   it('closes the tunnel of an attempt that finishes after its window closed', async () => {

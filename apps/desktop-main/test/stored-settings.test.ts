@@ -56,30 +56,30 @@ describe('known controls in a merge', () => {
   });
 
   it.each<[string, unknown]>([
-    ['an IP address that is no address', [byIp('<img src=x>')]],
-    ['an IP address out of range', [byIp('300.1.1.1')]],
     ['an IP address that is a number', [byIp(1)]],
     ['a field the record does not have', [{ deviceName: 'A', owner: 'x' }]],
     ['a field of the wrong type', [{ deviceName: 'A', serverKey: 7 }]],
+    ['an address field the record does not have', [{ ipConnectionConfiguration: { port: '1' } }]],
+    ['an address that is not a record', [{ ipConnectionConfiguration: '10.0.0.1' }]],
     ['a null list', null],
     ['a null entry', [null]],
     ['a null address record', [{ ipConnectionConfiguration: null }]],
-    [
-      'a new entry with half an address',
-      [undefined, { ipConnectionConfiguration: { ipAddress: '10.0.0.1' } }],
-    ],
   ])('refuses the list with %s and keeps the stored one', (_name, devices) => {
     const { merged, refused } = mergeStoredSettings(stored, { devices, language: 'fr' });
     expect(refused).toEqual(['devices']);
     expect(merged).toEqual({ ...stored, language: 'fr' });
   });
 
-  it('takes a control added by its address', () => {
-    const { merged, refused } = mergeStoredSettings(stored, {
-      devices: [undefined, byIp('192.168.1.40')],
-    });
+  it.each<[string, unknown]>([
+    ['a whole address record', byIp('192.168.1.40')],
+    ['half an address record', { ipConnectionConfiguration: { ipAddress: '10.0.0.1' } }],
+    ['an address as typed', byIp('192.168.001.010')],
+    ['a text that is no IPv4 address', byIp('controller.local')],
+    ['a family of neither kind', { ipConnectionConfiguration: { connectionType: 'other' } }],
+  ])('takes a control with %s as it is given', (_name, device) => {
+    const { merged, refused } = mergeStoredSettings(stored, { devices: [undefined, device] });
     expect(refused).toEqual([]);
-    expect(merged.devices[1]).toEqual(byIp('192.168.1.40'));
+    expect(merged.devices).toEqual([...stored.devices, device]);
   });
 
   it('takes new entries as given, whole or not, and any number of them', () => {

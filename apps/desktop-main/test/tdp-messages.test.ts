@@ -148,6 +148,10 @@ describe('messages to the transponder program', () => {
     expect(program.received[1]).toBe(
       '{"deviceIpAddress":"192.168.1.40","operation":"openStream","vellJwt":"jwt-2","nabtoRemoteConnectionAllowed":false}',
     );
+    // Not bound to a signed-in user: an empty token goes out as it is.
+    send(channels.CONNECT_TDP_TO_DEVICE, '');
+    await until(() => program.received.length === 3, 'the second openStream message');
+    expect(JSON.parse(program.received[2])).toMatchObject({ operation: 'openStream', vellJwt: '' });
   });
 
   it('treats a record whose message member holds another text as an ordinary message, not as a hello', async () => {

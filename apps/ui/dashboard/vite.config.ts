@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { shipFilePictures } from '@vell/vell-styles/file-pictures';
 
 /** The development sign-in's token pair, from the process environment; development servers only. */
 function developmentSignIn(): { access_token: string; refresh_token: string } | null {
@@ -13,7 +14,7 @@ function developmentSignIn(): { access_token: string; refresh_token: string } | 
 // loaded from outside the machine. A release build holds no development sign-in.
 export default defineConfig(({ command }) => ({
   base: './',
-  plugins: [react()],
+  plugins: [react(), shipFilePictures()],
   define: {
     __DEVELOPMENT_SIGN_IN__: JSON.stringify(command === 'serve' ? developmentSignIn() : null),
   },

@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { shipFilePictures } from '@vell/vell-styles/file-pictures';
 
 // Libraries the first view needs, each a chunk of its own: the browser fetches them beside the
 // page's own script and compiles each on a thread of its own, where one script of all of them is
@@ -14,7 +15,7 @@ const firstViewChunks: [chunk: string, module: RegExp][] = [
 // The pictures, fonts and global rules of the style library ship beside the page.
 export default defineConfig({
   base: './',
-  plugins: [react()],
+  plugins: [react(), shipFilePictures()],
   publicDir: fileURLToPath(new URL('../../../libs/ui/vell-styles/public', import.meta.url)),
   build: {
     outDir: 'dist',

@@ -1,5 +1,7 @@
-import { VeridorFagoPro, VeridorFagoProBlack, VeridorLogoPng } from '@vell/vell-styles';
+import { VeridorFagoPro, VeridorFagoProBlack } from '@vell/vell-styles';
 import { jsPDF } from 'jspdf';
+// The document's own copy of the logo, embedded by the build: the PDF writer takes no file address.
+import veridorLogoPng from './veridor-logo.png?inline';
 
 export interface ProtocolUser {
   name: string;
@@ -38,7 +40,7 @@ export function protocolFileName(name: string): string {
 type Upper = (key: string) => string;
 
 function createHeader(doc: jsPDF, t: ProtocolTexts, upper: Upper, now: Date): void {
-  doc.addImage(VeridorLogoPng, 'PNG', 84, 13, 42, 17.3);
+  doc.addImage(veridorLogoPng, 'PNG', 84, 13, 42, 17.3);
   doc.setFillColor(219, 7, 31);
   doc.setTextColor(219, 7, 31);
   doc.rect(21, 39.4, 2, 37.2, 'F');

@@ -1,4 +1,4 @@
-import { appChannels, channels, regexp } from '@vell/constants';
+import { appChannels, channels } from '@vell/constants';
 import {
   bridgeLogChannel,
   type IpcMainEvent,
@@ -66,9 +66,9 @@ function sendTo(window: ShellWindow | undefined): WindowSender {
   };
 }
 
-/** The slot's window when it is the one whose page sent the message; window operations act on the sender. */
-function ifSender(event: IpcMainEvent, window: ShellWindow | undefined): ShellWindow | undefined {
-  return window && !window.isDestroyed() && event.sender.id === window.id ? window : undefined;
+/** The slot's window while it is open; the main and dashboard windows obey any of our pages. */
+function openWindow(window: ShellWindow | undefined): ShellWindow | undefined {
+  return window && !window.isDestroyed() ? window : undefined;
 }
 
 /**
@@ -227,26 +227,17 @@ export class MainEvents {
     ipc.on(channels.CLOSE_LOGIN_WINDOW, (event) => void loginSender(event)?.close());
     ipc.on(channels.MINIMIZE_LOGIN_WINDOW, (event) => loginSender(event)?.minimize());
     ipc.on(channels.MAXIMIZE_LOGIN_WINDOW, (event) => toggleMaximized(loginSender(event)));
-    ipc.on(
-      channels.CLOSE_DASHBOARD_WINDOW,
-      (event) => void ifSender(event, App.dashboardWindow)?.close(),
+    ipc.on(channels.CLOSE_DASHBOARD_WINDOW, () => void openWindow(App.dashboardWindow)?.close());
+    ipc.on(channels.MINIMIZE_DASHBOARD_WINDOW, () => openWindow(App.dashboardWindow)?.minimize());
+    ipc.on(channels.MAXIMIZE_DASHBOARD_WINDOW, () =>
+      toggleMaximized(openWindow(App.dashboardWindow)),
     );
-    ipc.on(channels.MINIMIZE_DASHBOARD_WINDOW, (event) =>
-      ifSender(event, App.dashboardWindow)?.minimize(),
-    );
-    ipc.on(channels.MAXIMIZE_DASHBOARD_WINDOW, (event) =>
-      toggleMaximized(ifSender(event, App.dashboardWindow)),
-    );
-    ipc.on(channels.CLOSE_APP_WINDOW, (event) => {
-      const main = ifSender(event, App.mainWindow);
-      if (!main) return;
+    ipc.on(channels.CLOSE_APP_WINDOW, () => {
       if (App.openWindowCount() === 1) void MainEvents.shell.quit();
-      else void main.close();
+      else void openWindow(App.mainWindow)?.close();
     });
-    ipc.on(channels.MINIMIZE_APP_WINDOW, (event) => ifSender(event, App.mainWindow)?.minimize());
-    ipc.on(channels.MAXIMIZE_APP_WINDOW, (event) =>
-      toggleMaximized(ifSender(event, App.mainWindow)),
-    );
+    ipc.on(channels.MINIMIZE_APP_WINDOW, () => openWindow(App.mainWindow)?.minimize());
+    ipc.on(channels.MAXIMIZE_APP_WINDOW, () => toggleMaximized(openWindow(App.mainWindow)));
     ipc.on(channels.UPDATE_VIEW, (_event, view) => {
       if (typeof view === 'string') sendTo(App.mainWindow)(channels.UPDATE_VIEW, view);
       else Log.errorLog('UPDATE_VIEW: the view name is not a text');
@@ -290,19 +281,20 @@ export class MainEvents {
         ipAddress?: unknown;
         controlType?: unknown;
       };
-      if (
-        typeof ipAddress !== 'string' ||
-        !regexp.ipFormat.test(ipAddress) ||
-        !Object.hasOwn(ControlTypeToConnectionTypeMap, String(controlType))
-      ) {
-        Log.errorLog('ADD_CONTROL_VIA_IP_ADDRESS: no valid IPv4 address and control type');
+      // The address is kept as a text, the type every stored field has; the dialog checked its form.
+      if (typeof ipAddress !== 'string') {
+        Log.errorLog('ADD_CONTROL_VIA_IP_ADDRESS: the IP address is not a text');
         return;
       }
-      const connectionType = ControlTypeToConnectionTypeMap[controlType as ControlType];
-      const device: KnownDevice = {
-        deviceName: `${connectionTypeToDeviceNameMap[connectionType]} IP`,
+      // An own entry only: an inherited member (a name like "constructor") is no connection type.
+      const connectionType = Object.hasOwn(ControlTypeToConnectionTypeMap, String(controlType))
+        ? ControlTypeToConnectionTypeMap[controlType as ControlType]
+        : undefined;
+      // Another type than the dialog's two has no family: stored as an unknown control, not shown.
+      const device = {
+        deviceName: `${connectionTypeToDeviceNameMap[connectionType ?? 'unknown']} IP`,
         ipConnectionConfiguration: { ipAddress, connectionType },
-      };
+      } as KnownDevice;
       settings.set('devices', addKnownDevice(settings.get().devices, device));
     });
     ipc.on(channels.DELETE_KNOWN_DEVICE, (_event, device) => {

@@ -13,7 +13,7 @@ export type ConnectIdContent = DeviceQrData;
 /** Environment setting naming the transponder program's executable (the simulator in development). */
 export const TDP_PATH_SETTING = 'QUARNEL_TDP_PATH';
 
-/** Environment setting of the local proxy's port; unset means 9081, the port the dashboards use. */
+/** Test hook: environment setting of the local proxy's port; unset means 9081, the port the dashboards use. */
 export const PROXY_PORT_SETTING = 'QUARNEL_PROXY_PORT';
 
 /** One maker for the process; every framework object shares the one tunnel and proxy. */
@@ -79,8 +79,8 @@ export function registerDeviceLinkHandlers(context: MainContext): void {
   ipc.on(channels.CONNECT_TDP_TO_DEVICE, (_event, token) => {
     const device = context.selectedDevice;
     if (!device) return;
-    if (typeof token !== 'string' || token === '') {
-      log.errorLog('CONNECT_TDP_TO_DEVICE failed: no access token given');
+    if (typeof token !== 'string') {
+      log.errorLog('CONNECT_TDP_TO_DEVICE failed: the access token is not a text');
       return;
     }
     const remote = context.settings.get().remoteConnectionEnabled;
@@ -120,6 +120,8 @@ export function registerDeviceLinkHandlers(context: MainContext): void {
       event.reply(channels.ENCRYPTED_DEVICE, { connectId: encodeConnectId(device as KnownDevice) });
     } catch (failure) {
       log.errorLog(`Could not make a connect id: ${message(failure)}`);
+      // Replies are matched to requests in order: without this one, every later QR or copy dialog
+      // would take the answer meant for the one before, and the last would wait for good.
       event.reply(channels.ENCRYPTED_DEVICE, { error: message(failure) });
     }
   });

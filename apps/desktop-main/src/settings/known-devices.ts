@@ -51,7 +51,7 @@ function entriesOf(selected: KnownDevice): (entry: KnownDevice) => boolean {
   return (entry) => selected.deviceId !== undefined && entry.deviceId === selected.deviceId;
 }
 
-/** A reported empty key or token never replaces a stored one. */
+/** A reported empty key or token never replaces a stored one: the pairing would be lost. */
 function keepStoredSecret(
   reported: string | undefined,
   stored: string | undefined,

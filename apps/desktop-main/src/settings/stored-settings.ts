@@ -1,4 +1,4 @@
-import { regexp, roles } from '@vell/constants';
+import { roles } from '@vell/constants';
 import type { KnownDevice, KnownDeviceUpdate, StoredSettings } from '@vell/interfaces';
 
 type Check = (value: unknown) => boolean;
@@ -21,9 +21,12 @@ const deviceTextFields = [
   'fingerprint',
 ];
 
+const addressFields = ['ipAddress', 'connectionType'];
+
 /**
- * A list entry as a page may send it: the record's own fields, texts or null. The address record
- * is never null: the list operations take any present address record for one to compare by.
+ * A list entry as a page may send it: the record's own fields, texts or null, those of its address
+ * record too (the pairing and the companion program take the address as a text). The address
+ * record is never null: the list operations take any present address record for one to compare by.
  */
 const isDeviceChange: Check = (value) => {
   if (!isRecord(value)) return false;
@@ -38,18 +41,7 @@ const isDeviceChange: Check = (value) => {
   return (
     ip === undefined ||
     (isRecord(ip) &&
-      Object.keys(ip).every((key) => key === 'ipAddress' || key === 'connectionType'))
-  );
-};
-
-/** An address record after the merge must be whole, else the control has no identity or family. */
-const hasWholeAddress = (device: KnownDevice): boolean => {
-  const ip = device.ipConnectionConfiguration;
-  return (
-    ip === undefined ||
-    (typeof ip.ipAddress === 'string' &&
-      regexp.ipFormat.test(ip.ipAddress) &&
-      (ip.connectionType === 'zadu' || ip.connectionType === 'vell'))
+      Object.keys(ip).every((key) => addressFields.includes(key) && textOrNull(ip[key])))
   );
 };
 
@@ -132,11 +124,8 @@ function withGiven<T extends object>(stored: object, given: T): T {
   return merged as T;
 }
 
-/** Merges a list position by position; undefined when a merged entry is not a sound record. */
-function mergeDevices(
-  stored: KnownDevice[],
-  given: (KnownDevice | undefined)[],
-): KnownDevice[] | undefined {
+/** Merges a list position by position. */
+function mergeDevices(stored: KnownDevice[], given: (KnownDevice | undefined)[]): KnownDevice[] {
   const merged = [...stored];
   for (const [index, item] of given.entries()) {
     if (item === undefined) continue;
@@ -145,7 +134,6 @@ function mergeDevices(
     const ip = item.ipConnectionConfiguration;
     if (ip)
       entry.ipConnectionConfiguration = withGiven(before?.ipConnectionConfiguration ?? {}, ip);
-    if (!hasWholeAddress(entry)) return undefined;
     merged[index] = entry;
   }
   return merged;
@@ -171,10 +159,8 @@ export function mergeStoredSettings(stored: StoredSettings, given: unknown): Set
     const value = changes[key];
     if (value === undefined && (key === 'devices' || isValueKey(key))) continue;
     if (key === 'devices') {
-      const devices = devicesCheck(value)
-        ? mergeDevices(stored.devices, value as (KnownDevice | undefined)[])
-        : undefined;
-      if (devices) merged.devices = devices;
+      if (devicesCheck(value))
+        merged.devices = mergeDevices(stored.devices, value as (KnownDevice | undefined)[]);
       else refused.push(key);
     } else if (!isValueKey(key) || !setChecked(merged, key, value)) refused.push(key);
   }

@@ -12,9 +12,13 @@ import { proxyBasePath } from './common/proxy-address';
 import { AppStoreProvider, createAppStore } from './store/store';
 import './app/dashboard.css';
 
-// The main process may run its local proxy on another port than the usual one.
+// Test hook: browser tests of the whole program run the main process's local proxy on a free port,
+// which it hands the page; otherwise the usual one.
 apiConfig.basePath = proxyBasePath(globalThis, apiConfig.basePath);
 
+// Made without the logging stage, which elsewhere runs only with NX_ENVIRONMENT "debug": in the
+// product it would write every action with the whole state, persons and media included, to the
+// window's console.
 const store = createAppStore(undefined, false);
 followLanguageInPage(VellI18n);
 

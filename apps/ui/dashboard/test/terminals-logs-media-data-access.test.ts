@@ -159,11 +159,11 @@ describe('reads of terminals, logs and media', () => {
     const running = store.dispatch(fetchLockingMediaOverview());
     expect(store.getState().lockingMedia.overview).toBe('loading');
     await sleep(150);
-    expect(asked()).toEqual(['GET /v1/locking_mediums?count=0&offset=0&assignment=assigned']);
+    expect(asked()).toEqual(['GET /v1/locking_mediums?count=0&assignment=assigned']);
     await running;
     expect(asked()).toEqual([
-      'GET /v1/locking_mediums?count=0&offset=0&assignment=assigned',
-      'GET /v1/locking_mediums?count=0&offset=0&assignment=unassigned',
+      'GET /v1/locking_mediums?count=0&assignment=assigned',
+      'GET /v1/locking_mediums?count=0&assignment=unassigned',
     ]);
     const whole = store.getState().lockingMedia.overview as unknown as Record<string, number>;
     const assigned = whole.assigned_locking_media_count;

@@ -73,11 +73,22 @@ export interface UpdateAvailableNotice {
   newVersionUpdateIgnored: string;
 }
 
+/** Pairing data of a connection, as the remote-access service reports it. */
+export interface ConnectionPairingData {
+  DeviceId: string;
+  ProductId: string;
+  IpAddress: string;
+  Fingerprint: string;
+  ServerKey: string;
+  ServerConnectToken: string;
+}
+
 /**
  * Result of the START_CONNECTION_TO_DEVICE call: nothing once the control is connected (the
- * sender also gets UPDATE_DEVICE_CONNECTION), otherwise the failure with its name and message.
+ * sender also gets UPDATE_DEVICE_CONNECTION), otherwise the outcome of the attempt: as a rule the
+ * failure with its name and message, or pairing data that came without a fingerprint.
  */
-export type ConnectionAttemptResult = Error | undefined;
+export type ConnectionAttemptResult = Error | ConnectionPairingData | undefined;
 
 type Bridge = typeof channels.BROWSER_VIEW_BRIDGE;
 type Tokens = typeof channels.ACCESSTOKEN_MANAGER;

@@ -214,7 +214,7 @@ export function resetDeployment(): Readonly<DeploymentSettings> {
 
 export const deploymentSettingsEnvironmentKey = 'VELL_DEPLOYMENT_SETTINGS';
 export const deploymentSettingsGlobalKey = '__VELL_DEPLOYMENT_SETTINGS__';
-/** Global through which the main process tells the dashboard the port of its local proxy. */
+/** Test hook: global through which the main process tells the dashboard the port of its local proxy. */
 export const proxyPortGlobalKey = '__QUARNEL_PROXY_PORT__';
 
 function overridesAtLoad(): unknown[] {

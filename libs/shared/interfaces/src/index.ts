@@ -30,6 +30,7 @@ export * from './lib/doors-interfaces';
 export * from './lib/keylockplan-interfaces';
 export * from './lib/logs-interfaces';
 export * from './lib/components-interfaces';
+export * from './lib/system-information';
 export * from './lib/systeminformation-interfaces';
 export * from './lib/blacklist-interfaces';
 export * from './lib/backup-restore-interfaces';

@@ -14,11 +14,8 @@ export {
   type MockChannelResponses,
 } from './mock-message-channels';
 export {
-  defaultRequestTimeoutMs,
   forgetPendingRequests,
   request,
-  TimeLimitError,
-  withTimeLimit,
   type PageRequestChannel,
   type RequestArgs,
   type RequestInit,

@@ -19,13 +19,7 @@ import type {
   UserToken,
 } from '@vell/interfaces';
 import type { MessageEndpoint, PageChannels, TypedChannelListener, WindowKind } from './endpoint';
-import {
-  request,
-  withTimeLimit,
-  type PageRequestChannel,
-  type RequestArgs,
-  type RequestOptions,
-} from './request';
+import { request, type PageRequestChannel, type RequestArgs } from './request';
 
 export type { BrowserViewOptions, BrowserViewPosition, FilterMatch };
 
@@ -81,8 +75,8 @@ export function createMessageChannels(ipc: MessageEndpoint) {
   return {
     ipc,
     /**
-     * Sends a request and settles with the answer to it, typed by the channel contract; fails with
-     * a `TimeLimitError` when no answer comes in time (default 10 s), or when `signal` aborts.
+     * Sends a request and settles with the answer to it, typed by the channel contract; waits as
+     * long as the answer takes, and fails only when `signal` aborts.
      */
     request: <K extends PageRequestChannel>(channel: K, ...init: RequestArgs<K>) =>
       request(ipc, channel, ...init),
@@ -97,21 +91,13 @@ export function createMessageChannels(ipc: MessageEndpoint) {
         listenRemovable(bridge.FILTER_MATCH, callback),
     },
     accessTokenManager: {
-      /**
-       * Every request pending when a reply arrives settles with that reply. With `timeoutMs` the
-       * request fails with a `TimeLimitError` when no reply comes in time.
-       */
-      requestUserTokenAsync: (
-        options: Pick<RequestOptions, 'timeoutMs'> = {},
-      ): Promise<UserToken> => {
+      /** Every request pending when a reply arrives settles with that reply. */
+      requestUserTokenAsync: (): Promise<UserToken> => {
         // Replies are not matched to requests: answers arrive asynchronously, so sending first is safe.
         send(tokens.GET_USER_TOKEN);
-        const reply = new Promise<UserToken>((resolve) =>
+        return new Promise<UserToken>((resolve) =>
           ipc.once(tokens.ON_USER_TOKEN_RESPONSE, (_event, payload) => resolve(payload)),
         );
-        return options.timeoutMs === undefined
-          ? reply
-          : withTimeLimit(reply, options.timeoutMs, 'The token store');
       },
       setUserToken: (token: UserToken) => send(tokens.SET_USER_TOKEN, token),
       onUserTokenChange: (callback: Callback<typeof tokens.ON_USER_TOKEN_CHANGE>) =>

@@ -7,40 +7,8 @@ import {
 } from '@vell/constants';
 import type { MessageEndpoint, PageChannels, TypedChannelListener } from './endpoint';
 
-/** A request that gets no answer within this time fails. */
-export const defaultRequestTimeoutMs = 10_000;
-
-/** A failure that says an answer did not come in time. */
-export class TimeLimitError extends Error {
-  constructor(what: string, ms: number) {
-    super(`${what} did not answer within ${ms} ms`);
-    this.name = 'TimeLimitError';
-  }
-}
-
-/** Settles like `promise`, or rejects with a `TimeLimitError` once `ms` have passed. */
-export function withTimeLimit<T>(promise: Promise<T>, ms: number, what: string): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new TimeLimitError(what, ms)), ms);
-    promise.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error instanceof Error ? error : new Error(String(error)));
-      },
-    );
-  });
-}
-
+/** A request waits for its answer without a time limit, until the answer or the signal. */
 export interface RequestOptions {
-  /**
-   * Milliseconds until the request fails with a `TimeLimitError`; default `defaultRequestTimeoutMs`.
-   * `Number.POSITIVE_INFINITY` waits without a limit (until the answer or the signal).
-   */
-  timeoutMs?: number;
   /** The asker no longer wants the answer (a screen that closes): the request fails with the signal's reason. */
   signal?: AbortSignal;
 }
@@ -70,8 +38,8 @@ interface Waiting {
 /**
  * The requests of one page waiting on one reply channel. The main process handles a window's
  * messages in the order sent and answers each request once, so the n-th reply belongs to the
- * n-th request. A request that failed (time limit, abort) keeps its place and takes its own late
- * reply, so that the next asker never receives it.
+ * n-th request. A request that was abandoned keeps its place and takes its own late reply, so
+ * that the next asker never receives it.
  */
 class ReplyLine {
   private readonly waiting: Waiting[] = [];
@@ -120,7 +88,7 @@ function abortReason(signal: AbortSignal): Error {
 
 /**
  * Sends a request on `channel` and settles with the answer to this very request, typed by the
- * channel contract; fails after the time limit or when the signal aborts.
+ * channel contract; fails only when the signal aborts.
  */
 export function request<K extends PageRequestChannel>(
   ipc: MessageEndpoint,
@@ -128,7 +96,6 @@ export function request<K extends PageRequestChannel>(
   ...[init]: RequestArgs<K>
 ): Promise<ChannelReply<K, PageChannels>> {
   const options: RequestOptions & { payload?: unknown } = init ?? {};
-  const timeoutMs = options.timeoutMs ?? defaultRequestTimeoutMs;
   const signal = options.signal;
   return new Promise((resolve, reject) => {
     if (signal?.aborted) {
@@ -139,17 +106,10 @@ export function request<K extends PageRequestChannel>(
     const finish = (outcome: () => void) => {
       if (done) return;
       done = true;
-      clearTimeout(timer);
       signal?.removeEventListener('abort', onAbort);
       outcome();
     };
     const onAbort = () => finish(() => reject(abortReason(signal!)));
-    const timer = Number.isFinite(timeoutMs)
-      ? setTimeout(
-          () => finish(() => reject(new TimeLimitError(`The request ${channel}`, timeoutMs))),
-          timeoutMs,
-        )
-      : undefined;
     signal?.addEventListener('abort', onAbort);
     // Registered before sending: canned replies arrive during the send.
     lineOf(ipc, channel).add({

@@ -1,5 +1,10 @@
 import { describe, expectTypeOf, it } from 'vitest';
-import { channels, type EncryptedDevice, type LocalDevicesDiscovered } from '@vell/constants';
+import {
+  channels,
+  type ConnectionAttemptResult,
+  type EncryptedDevice,
+  type LocalDevicesDiscovered,
+} from '@vell/constants';
 import type { DiscoveredDevice, KnownDevice, StoredSettings, UserToken } from '@vell/interfaces';
 import { subscribe, type MessageChannels, type MessageEndpoint } from '../src';
 
@@ -44,7 +49,7 @@ async function pageCalls() {
   expectTypeOf(await ipc.invoke(channels.GET_DISCOVERED_DEVICES)).toEqualTypeOf<
     DiscoveredDevice[]
   >();
-  expectTypeOf(await facade.getStartConnectionToDevice()).toEqualTypeOf<Error | undefined>();
+  expectTypeOf(await facade.getStartConnectionToDevice()).toEqualTypeOf<ConnectionAttemptResult>();
   // @ts-expect-error the result is a list of discovered controls
   const count: number = await ipc.invoke(channels.GET_DISCOVERED_DEVICES);
   // @ts-expect-error a request with reply is no call
@@ -57,10 +62,12 @@ async function pageRequests() {
     await facade.request(channels.ENCRYPT_DEVICE_TO_CONNECT_ID, { payload: device }),
   ).toEqualTypeOf<EncryptedDevice>();
   expectTypeOf(
-    await facade.request(channels.GET_SETTINGS_STORE, { timeoutMs: 500 }),
+    await facade.request(channels.GET_SETTINGS_STORE, { signal: AbortSignal.abort() }),
   ).toEqualTypeOf<StoredSettings>();
   // @ts-expect-error the reply is the stored settings
   const wrong: UserToken = await facade.request(channels.GET_SETTINGS_STORE);
+  // @ts-expect-error a request has no time limit
+  await facade.request(channels.GET_SETTINGS_STORE, { timeoutMs: 500 });
   // @ts-expect-error the request carries a known-device record
   await facade.request(channels.ENCRYPT_DEVICE_TO_CONNECT_ID, { payload: { connectId: 'x' } });
   // @ts-expect-error the request needs its payload

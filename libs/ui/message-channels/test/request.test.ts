@@ -5,7 +5,6 @@ import {
   createMessageChannels,
   createStandardMockEndpoint,
   forgetPendingRequests,
-  TimeLimitError,
   type ChannelListener,
   type UntypedMessageEndpoint,
 } from '../src';
@@ -19,7 +18,13 @@ function laterAnsweringEndpoint() {
     send: (...args: unknown[]) => void sent.push(args),
     on: (c, l) => void list(c).push(l),
     addListener: (c, l) => void list(c).push(l),
-    once: () => undefined,
+    once: (c, l) => {
+      const once: ChannelListener = (event, payload) => {
+        raw.removeListener(c, once);
+        l(event, payload);
+      };
+      list(c).push(once);
+    },
     removeListener: (c, l) => {
       const i = list(c).indexOf(l);
       if (i >= 0) list(c).splice(i, 1);
@@ -75,48 +80,23 @@ describe('request over a channel pair', () => {
     expect(listening(channels.IS_APPLICATION_FIRST_LAUNCH)).toBe(0);
   });
 
-  it('fails after its time limit, and its late reply never reaches the next request', async () => {
+  it('waits as long as the main process takes: an answer after 15 s and after an hour still settles it', async () => {
     vi.useFakeTimers();
     const { facade, reply } = laterAnsweringEndpoint();
-    const slow = facade.request(channels.ADD_KNOWN_DEVICE_BY_CONNECT_ID, {
-      payload: { connectId: 'first' },
-      timeoutMs: 50,
-    });
-    const failure = expect(slow).rejects.toThrow(TimeLimitError);
-    await vi.advanceTimersByTimeAsync(50);
-    await failure;
-    const next = facade.request(channels.ADD_KNOWN_DEVICE_BY_CONNECT_ID, {
-      payload: { connectId: 'second' },
-    });
-    reply(channels.ADD_KNOWN_DEVICE_BY_CONNECT_ID, {
-      ok: false,
-      error: 'late answer to the first',
-    });
-    reply(channels.ADD_KNOWN_DEVICE_BY_CONNECT_ID, { ok: true });
-    await expect(next).resolves.toEqual({ ok: true });
-  });
-
-  it('without a time limit given, fails after the default of 10 seconds', async () => {
-    vi.useFakeTimers();
-    const { facade } = laterAnsweringEndpoint();
-    const pending = facade.request(channels.GET_SETTINGS_STORE);
-    const failure = expect(pending).rejects.toThrow(
-      'The request GET_SETTINGS_STORE did not answer within 10000 ms',
-    );
-    await vi.advanceTimersByTimeAsync(9_999);
-    await vi.advanceTimersByTimeAsync(1);
-    await failure;
-  });
-
-  it('with an endless time limit waits for its answer', async () => {
-    vi.useFakeTimers();
-    const { facade, reply } = laterAnsweringEndpoint();
-    const pending = facade.request(channels.IS_APPLICATION_FIRST_LAUNCH, {
-      timeoutMs: Number.POSITIVE_INFINITY,
-    });
+    const settings = facade.request(channels.GET_SETTINGS_STORE);
+    const firstRun = facade.request(channels.IS_APPLICATION_FIRST_LAUNCH);
+    const token = facade.accessTokenManager.requestUserTokenAsync();
+    let settled = 0;
+    for (const pending of [settings, firstRun, token]) void pending.then(() => (settled += 1));
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect(settled).toBe(0);
+    reply(channels.GET_SETTINGS_STORE, { language: 'de' });
+    await expect(settings).resolves.toEqual({ language: 'de' });
+    reply(channels.ACCESSTOKEN_MANAGER.ON_USER_TOKEN_RESPONSE, { accessToken: 'a' });
+    await expect(token).resolves.toEqual({ accessToken: 'a' });
     await vi.advanceTimersByTimeAsync(60 * 60 * 1000);
     reply(channels.IS_APPLICATION_FIRST_LAUNCH, true);
-    await expect(pending).resolves.toBe(true);
+    await expect(firstRun).resolves.toBe(true);
   });
 
   it('an abandoned request fails at once and still takes its own reply; one abandoned before asking sends nothing', async () => {
@@ -149,14 +129,5 @@ describe('request over a channel pair', () => {
     await expect(facade.request(channels.START_LOCAL_DEVICE_DISCOVERY)).resolves.toEqual({
       devices: [expect.objectContaining({ deviceId: 'device-id' })],
     });
-  });
-
-  it('the token request with a time limit fails when the token store does not answer', async () => {
-    vi.useFakeTimers();
-    const { facade } = laterAnsweringEndpoint();
-    const token = facade.accessTokenManager.requestUserTokenAsync({ timeoutMs: 100 });
-    const failure = expect(token).rejects.toThrow(TimeLimitError);
-    await vi.advanceTimersByTimeAsync(100);
-    await failure;
   });
 });

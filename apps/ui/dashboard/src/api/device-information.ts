@@ -6,6 +6,7 @@ import {
   updateSystemDeviceNabtoSettings,
   type ApiResult,
 } from '@vell/api';
+import type { DeviceNameUpdateActionResult } from '@vell/interfaces';
 import type { SysteminformationNabtoDeviceSettingsProperties } from '@vell/openapi-client';
 import type { AppThunk } from '../store/store';
 import { isLoaded, NOT_FOUND } from '../store/loadable';
@@ -14,10 +15,7 @@ import { createConfig } from './create-config';
 import { errorBoundary } from './errors/error-boundary';
 import { errorsMessages } from './errors/error-messages';
 
-/** Whether the control took a new device name. */
-export interface DeviceNameUpdateActionResult {
-  deviceNameUpdated: boolean;
-}
+export type { DeviceNameUpdateActionResult };
 
 /** An answer without body is held as the empty text. */
 const orEmpty = <T>(value: T | undefined | null | ''): T | '' =>

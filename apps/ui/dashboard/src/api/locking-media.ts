@@ -101,7 +101,7 @@ export const fetchLockingMediaOverview =
       // A page of no entries: its count is the number of all that match.
       const result = await errorBoundary(
         getLockingMedia(createConfig(getState), {
-          pagination: { count: 0, offset: 0 },
+          pagination: { count: 0 },
           assignment,
         }),
         dispatch,

@@ -31,7 +31,6 @@ import {
 } from './token-session';
 
 export const legalNoticeDelayMs = 1000;
-export const addByConnectIdTimeLimitMs = 10_000;
 
 /** The launcher's root screen: header, the current view, the update notice and every launcher dialog. */
 export function App() {
@@ -98,15 +97,10 @@ export function App() {
 
   const addByConnectId = useCallback(
     async ({ connectId }: { connectId: string }): Promise<AddOutcome> => {
-      try {
-        const reply = await messageChannels.request(channels.ADD_KNOWN_DEVICE_BY_CONNECT_ID, {
-          payload: { connectId },
-          timeoutMs: addByConnectIdTimeLimitMs,
-        });
-        if (reply?.ok !== true) return { added: false, messageKey: 'connect-id-invalid' };
-      } catch {
-        return { added: false, messageKey: 'connect-id-add-no-answer' };
-      }
+      const reply = await messageChannels.request(channels.ADD_KNOWN_DEVICE_BY_CONNECT_ID, {
+        payload: { connectId },
+      });
+      if (reply?.ok !== true) return { added: false, messageKey: 'connect-id-invalid' };
       messageChannels.requestSettingsStore();
       return { added: true };
     },
@@ -207,7 +201,6 @@ export function App() {
     messageChannels
       .request(channels.IS_LEGAL_INFORMATION_UPDATED, {
         payload: version,
-        timeoutMs: Number.POSITIVE_INFINITY,
         signal: asker.signal,
       })
       .then(
@@ -337,7 +330,6 @@ export function App() {
     const asker = new AbortController();
     messageChannels
       .request(channels.IS_APPLICATION_FIRST_LAUNCH, {
-        timeoutMs: Number.POSITIVE_INFINITY,
         signal: asker.signal,
       })
       .then(

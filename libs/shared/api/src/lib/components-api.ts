@@ -51,7 +51,8 @@ export interface Reader {
 
 /**
  * The control has no list of readers to read, so there is nothing to show: an "Entity"
- * without value, which the component operations store as "not-found".
+ * without value, which the component operations store as "not-found" (built-in sample figures
+ * would be shown as the control's).
  */
 export const getReaders = async (
   _config?: ConfigurationLike,
@@ -65,7 +66,10 @@ export interface ComponentsOverview {
   readers?: number;
 }
 
-/** Counts all the control's terminals (a count of 0 asks for all) by connection state; readers are not reported. */
+/**
+ * Counts all the control's terminals (a count of 0 asks for all) by connection state; readers are
+ * not reported. Read from the control, since built-in sample figures would be shown as its own.
+ */
 export async function getComponentsOverview(
   config: ConfigurationLike,
 ): Promise<ApiResult<ComponentsOverview>> {

@@ -57,7 +57,7 @@ export interface LockingMediaOverview {
 /**
  * Counts from the control's list of each assignment, asked one after the other: a count of 0 asks
  * for all media, whose `count` is then the number that match, and a 404 (no medium of that kind)
- * is a count of 0.
+ * is a count of 0. Read from the control, since built-in sample figures would be shown as its own.
  */
 export async function getLockingMediaOverview(
   config: ConfigurationLike,

@@ -80,7 +80,7 @@ export interface LogsOverview {
   system_logs: number;
 }
 
-/** The number of personal and of system events, from the control's list totals. */
+/** The number of personal and of system events, from the control's list totals (sample figures would be shown as its own). */
 export async function getLogsOverview(config: ConfigurationLike): Promise<ApiResult<LogsOverview>> {
   const total = (kind: 'personal' | 'system') =>
     getLogs(config, { pagination: { count: 1, offset: 0 }, event_kind: kind });

@@ -30,7 +30,7 @@ export interface UserRole {
   number_of_users: number;
 }
 
-/** The two role tiles, counted from the control's users overview. */
+/** The two role tiles, counted from the control's users overview (sample figures would be shown as its own). */
 export async function getUsersRoles(config: ConfigurationLike): Promise<ApiResult<UserRole[]>> {
   const overview = await getUsersOverview(config);
   if (overview.type === 'Error') return overview;

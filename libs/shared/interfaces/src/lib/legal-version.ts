@@ -14,7 +14,8 @@ function beginsWithNumber(text: string): boolean {
 
 /**
  * Whether the legal information the user saw is the current one, the one rule of the main process and
- * the launcher: dotted numbers compare as whole versions ("1.0" equals "1", "2.0.1" differs from "2.0.0");
+ * the launcher: dotted numbers compare part by part ("1.0" equals "1", "2.0.1" differs from "2.0.0"; read
+ * as a leading decimal number, "2.0.1" would count as seen after "2.0.0" and never be shown);
  * a text without a number is never the same, so its notice is shown again; other texts must be equal.
  */
 export function isSameLegalVersion(given: string, stored: string): boolean {

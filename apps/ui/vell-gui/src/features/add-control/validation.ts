@@ -19,7 +19,10 @@ export function IpValidation(value: string | undefined): boolean {
   return typeof value === 'string' && value !== '' && regexp.ipFormat.test(value);
 }
 
-/** The address without leading zeros (192.168.001.010 is 192.168.1.10), so that one control is stored once. */
+/**
+ * The address without leading zeros (192.168.001.010 is 192.168.1.10): the system's resolver reads
+ * "010" as octal, so the address as typed would connect to another host (192.168.1.8).
+ */
 export function canonicalIpAddress(address: string): string {
   return address
     .split('.')

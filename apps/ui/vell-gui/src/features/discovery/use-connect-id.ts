@@ -20,7 +20,6 @@ export function useConnectId(device: KnownDevice): ConnectIdState {
     messageChannels
       .request(channels.ENCRYPT_DEVICE_TO_CONNECT_ID, {
         payload: device,
-        timeoutMs: Number.POSITIVE_INFINITY,
         signal: asker.signal,
       })
       .then(

@@ -121,7 +121,7 @@ function buildDragImage(rowElement: HTMLElement, count: number): HTMLElement {
   return container;
 }
 
-/** A cell cut by its width shows its whole text when pointed at. */
+/** A cell cut by its width shows its whole text when pointed at, else the cut text cannot be read. */
 function showCutText(event: React.MouseEvent<HTMLDivElement>) {
   const cell = event.currentTarget;
   if (cell.scrollWidth > cell.clientWidth) cell.title = cell.textContent ?? '';

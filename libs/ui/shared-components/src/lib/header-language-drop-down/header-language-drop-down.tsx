@@ -29,7 +29,8 @@ export function HeaderLanguageDropDown() {
   );
 
   useEffect(() => {
-    // Only this menu's listener goes with it: the screens of the page keep theirs on the settings replies.
+    // Only this menu's listener goes with it: the screens of the page keep theirs on the settings
+    // replies (removing all of them stopped the launcher showing added controls after a switch).
     const stopListening = messageChannels.onSettingsStore((settings) => {
       if (settings && typeof settings.language === 'string') choose(settings.language);
     });

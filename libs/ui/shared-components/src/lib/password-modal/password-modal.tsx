@@ -108,6 +108,8 @@ export function PasswordModal({
 
   useEffect(() => () => clearTimeout(closeTimer.current), []);
 
+  // Both fields are checked again on either's change: a mismatch message would stay after the
+  // first field is mended.
   useEffect(() => {
     if (!partner || !fields.includes('confirmPassword')) return;
     if (partnerValue || confirmValue) void trigger([partner, 'confirmPassword']);

@@ -6,25 +6,36 @@ export interface IconProps extends SVGProps<SVGSVGElement> {
 }
 
 export interface IconDrawing {
-  /** Width and height of the view box in drawing units. */
-  width: number;
-  height: number;
-  /** Inner markup drawn in a 24 by 24 design square, fitted into the view box. */
+  /** The view box of the drawing's root, as written in its file. */
+  viewBox: string;
+  /** Everything inside the root except its title. */
   body: string;
   /** Title the drawing carries when the caller gives none. */
   ownTitle?: string;
 }
 
-function fitted(drawing: IconDrawing): string {
-  const scale = Math.min(drawing.width, drawing.height) / 24;
-  const dx = (drawing.width - 24 * scale) / 2;
-  const dy = (drawing.height - 24 * scale) / 2;
-  return `<g transform="translate(${dx} ${dy}) scale(${scale})">${drawing.body}</g>`;
+/**
+ * Reads an SVG file's text: the root's view box, its own title (the legacy drawings have one) and
+ * the markup inside. The root's size is left out, so that the icon fills its container's box.
+ */
+export function readDrawing(svg: string): IconDrawing {
+  const root = /<svg\b[^>]*>/.exec(svg);
+  const end = svg.lastIndexOf('</svg>');
+  const viewBox = root && /\bviewBox="([^"]+)"/.exec(root[0])?.[1];
+  if (!root || end < 0 || !viewBox) throw new Error('The drawing is no SVG with a view box');
+  const inner = svg.slice(root.index + root[0].length, end);
+  const title = /<title>([^<]*)<\/title>/.exec(inner);
+  return {
+    viewBox,
+    body: (title ? inner.replace(title[0], '') : inner).trim(),
+    ownTitle: title?.[1] || undefined,
+  };
 }
 
-/** Builds an icon component: an SVG with the drawing's view box and no size of its own. */
-export function createIcon(displayName: string, drawing: IconDrawing) {
-  const markup = { __html: fitted(drawing) };
+/** Builds an icon component from the text of its SVG file: its view box and no size of its own. */
+export function createIcon(displayName: string, svg: string) {
+  const drawing = readDrawing(svg);
+  const markup = { __html: drawing.body };
   const Icon = forwardRef<SVGSVGElement, IconProps>(function Icon(
     { title, titleId, ...rest },
     ref,
@@ -33,7 +44,7 @@ export function createIcon(displayName: string, drawing: IconDrawing) {
     return (
       <svg
         xmlns="http://www.w3.org/2000/svg"
-        viewBox={`0 0 ${drawing.width} ${drawing.height}`}
+        viewBox={drawing.viewBox}
         aria-labelledby={titleId}
         ref={ref}
         {...rest}

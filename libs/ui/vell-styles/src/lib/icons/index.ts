@@ -1,129 +1,220 @@
 import { createIcon } from './create-icon';
-import { drawings } from './drawings';
+import barMinDrawing from './bar-min.svg?raw';
+import barMaxDrawing from './bar-max.svg?raw';
+import barCloseDrawing from './bar-close.svg?raw';
+import backIconDrawing from './iconset/back.svg?raw';
+import installerDrawing from './installer.svg?raw';
+import installerSelectedDrawing from './installer_sel.svg?raw';
+import adminDrawing from './admin.svg?raw';
+import adminSelectedDrawing from './admin_sel.svg?raw';
+import logoutDrawing from './iconset-legacy/199-Logout.svg?raw';
+import sortingInactiveDrawing from './sor-inactive.svg?raw';
+import sortingDownActiveDrawing from './sor-down-active.svg?raw';
+import sortingUpActiveDrawing from './sor-up-active.svg?raw';
+import infoIconDrawing from './iconset-legacy/280-Info.svg?raw';
+import categoryWarningDrawing from './iconset/categ-warning.svg?raw';
+import cancelIconDrawing from './iconset-legacy/210-Cancel.svg?raw';
+import closeIconDrawing from './iconset/close.svg?raw';
+import helpIconDrawing from './iconset-legacy/187-Help.svg?raw';
+import addIconDrawing from './iconset-legacy/62-add.svg?raw';
+import addNegativeDrawing from './iconset-legacy/452-add-neg.svg?raw';
+import addPositiveDrawing from './iconset-legacy/451-add-pos.svg?raw';
+import downloadIconDrawing from './iconset/download.svg?raw';
+import calendarIconDrawing from './iconset-legacy/134-Calender.svg?raw';
+import clockIconDrawing from './time.svg?raw';
+import showIconDrawing from './iconset/show.svg?raw';
+import hideIconDrawing from './iconset/hide.svg?raw';
+import greenCheckIconDrawing from './iconset/check.svg?raw';
+import moreMenuIconDrawing from './more-menue.svg?raw';
+import quarnelDeviceIconDrawing from './iconset/quarnel.svg?raw';
+import obxDeviceIconDrawing from './iconset/obx-pp.svg?raw';
+import ipAddressIconDrawing from './iconset/ip.svg?raw';
+import qrCodeIconDrawing from './iconset/qr-code.svg?raw';
+import copyIconDrawing from './iconset/copy-id.svg?raw';
+import deleteIconDrawing from './iconset/delete.svg?raw';
+import tileViewIconDrawing from './iconset/tile-view.svg?raw';
+import listViewIconDrawing from './iconset/list-view.svg?raw';
+import searchDrawing from './iconset/search-black.svg?raw';
+import playIconDrawing from './iconset/intro-play.svg?raw';
+import pauseIconDrawing from './iconset/intro-pause.svg?raw';
+import dashboardIconDrawing from './dashboard.svg?raw';
+import keyLockPlanDrawing from './keylockplan_new.svg?raw';
+import lockPlanDrawing from './lockplan.svg?raw';
+import personIconDrawing from './user.svg?raw';
+import doorIconDrawing from './door.svg?raw';
+import scheduleIconDrawing from './schedule.svg?raw';
+import systemComponentsIconDrawing from './components.svg?raw';
+import settingsIconDrawing from './settings.svg?raw';
+import deviceConfigIconDrawing from './iconset-legacy/35-Config_Device.svg?raw';
+import cardsLockIconDrawing from './iconset-legacy/46-Prox_Tag-key.svg?raw';
+import systemTransponderIconDrawing from './iconset/system-transponder.svg?raw';
+import userConfigIconDrawing from './iconset-legacy/436-user-confi.svg?raw';
+import systemInformationIconDrawing from './iconset/system-information.svg?raw';
+import systemNetworkIconDrawing from './iconset/system-network.svg?raw';
+import systemTimeIconDrawing from './iconset/system-time.svg?raw';
+import systemFirmwareIconDrawing from './iconset/system-firmware.svg?raw';
+import systemBackupIconDrawing from './iconset/system-backup.svg?raw';
+import systemValidationIconDrawing from './iconset/system-validation.svg?raw';
+import systemLegalIconDrawing from './iconset/system-legal.svg?raw';
+import lockMediumIconDrawing from './iconset/lock-medium.svg?raw';
+import createPersonIconDrawing from './iconset/create-person.svg?raw';
+import createGroupIconDrawing from './iconset/create-group.svg?raw';
+import addDoorIconDrawing from './iconset/add-door.svg?raw';
+import authorizePersonIconDrawing from './iconset/authorize-person.svg?raw';
+import cylinderIconDrawing from './iconset/cylinder.svg?raw';
+import doorCylinderIconDrawing from './door-cylinder.svg?raw';
+import doorFittingIconDrawing from './door-fitting.svg?raw';
+import doorHandleIconDrawing from './door-handle.svg?raw';
+import wallReaderStandaloneIconDrawing from './wallreader-standalone.svg?raw';
+import wallReaderOnlineIconDrawing from './wallreader-online.svg?raw';
+import wallReaderIconDrawing from './iconset/wallreader.svg?raw';
+import warningListIconDrawing from './iconset/warning-list.svg?raw';
+import klpUndoDrawing from './iconset/klp-back.svg?raw';
+import klpHelpDrawing from './iconset/klp-help.svg?raw';
+import arrowUpDrawing from './iconset-legacy/312-arrow-up.svg?raw';
+import arrowDownIconDrawing from './iconset-legacy/213-PTZ_Arrow.svg?raw';
+import arrowLeftDrawing from './iconset/arrow-left.svg?raw';
+import arrowRightDrawing from './iconset/arrow-right.svg?raw';
+import klpPermissionIconDrawing from './perm.svg?raw';
+import klpPermissionIconBoldDrawing from './perm-bold.svg?raw';
+import blockedIconDrawing from './iconset-legacy/183-blocked.svg?raw';
+import doorGroupIconDrawing from './doorgroup.svg?raw';
+import lockMediaIconDrawing from './iconset/lock-media.svg?raw';
+import lockMediaBlacklistedIconDrawing from './iconset/lock-media-blacklisted.svg?raw';
+import categoryInfoDrawing from './iconset/categ-info.svg?raw';
+import categorySettingsDrawing from './iconset/categ-settings.svg?raw';
+import exportIconDrawing from './iconset/export.svg?raw';
+import componentIconDrawing from './iconset/component-icon.svg?raw';
+import connectedIconDrawing from './iconset/connect-comp.svg?raw';
+import disconnectedIconDrawing from './iconset/disconnect-comp.svg?raw';
+import refreshIconDrawing from './iconset/update.svg?raw';
+import refreshDarkIconDrawing from './iconset/update-dark.svg?raw';
+import scheduleDragIconDrawing from './iconset/schedule-drag.svg?raw';
+import checkIconDrawing from './iconset-legacy/128-Check.svg?raw';
+import transponderIconDrawing from './iconset/system-card.svg?raw';
+import faqDarkIconDrawing from './iconset/faq_dark.svg?raw';
+import expandIconDrawing from './expand.svg?raw';
+import deviceIconDrawing from './iconset-legacy/28-Device.svg?raw';
+import editPenDrawing from './iconset-legacy/288-Edit_Pen.svg?raw';
+import loginDrawing from './iconset-legacy/432-Add-User.svg?raw';
+import networkIconDrawing from './iconset-legacy/127-Network.svg?raw';
+import systemInfoIconDrawing from './iconset-legacy/101-System_Info.svg?raw';
 
 export type { IconProps } from './create-icon';
 
-export const BarMin = createIcon('BarMin', drawings.BarMin);
-export const BarMax = createIcon('BarMax', drawings.BarMax);
-export const BarClose = createIcon('BarClose', drawings.BarClose);
-export const BackIcon = createIcon('BackIcon', drawings.BackIcon);
-export const Installer = createIcon('Installer', drawings.Installer);
-export const InstallerSelected = createIcon('InstallerSelected', drawings.InstallerSelected);
-export const Admin = createIcon('Admin', drawings.Admin);
-export const AdminSelected = createIcon('AdminSelected', drawings.AdminSelected);
-export const Logout = createIcon('Logout', drawings.Logout);
-export const SortingInactive = createIcon('SortingInactive', drawings.SortingInactive);
-export const SortingDownActive = createIcon('SortingDownActive', drawings.SortingDownActive);
-export const SortingUpActive = createIcon('SortingUpActive', drawings.SortingUpActive);
-export const InfoIcon = createIcon('InfoIcon', drawings.InfoIcon);
-export const CategoryWarning = createIcon('CategoryWarning', drawings.CategoryWarning);
-export const CancelIcon = createIcon('CancelIcon', drawings.CancelIcon);
-export const CloseIcon = createIcon('CloseIcon', drawings.CloseIcon);
-export const HelpIcon = createIcon('HelpIcon', drawings.HelpIcon);
-export const AddIcon = createIcon('AddIcon', drawings.AddIcon);
-export const AddNegative = createIcon('AddNegative', drawings.AddNegative);
-export const AddPositive = createIcon('AddPositive', drawings.AddPositive);
-export const DownloadIcon = createIcon('DownloadIcon', drawings.DownloadIcon);
-export const CalendarIcon = createIcon('CalendarIcon', drawings.CalendarIcon);
-export const ClockIcon = createIcon('ClockIcon', drawings.ClockIcon);
-export const ShowIcon = createIcon('ShowIcon', drawings.ShowIcon);
-export const HideIcon = createIcon('HideIcon', drawings.HideIcon);
-export const GreenCheckIcon = createIcon('GreenCheckIcon', drawings.GreenCheckIcon);
-export const MoreMenuIcon = createIcon('MoreMenuIcon', drawings.MoreMenuIcon);
-export const QuarnelDeviceIcon = createIcon('QuarnelDeviceIcon', drawings.QuarnelDeviceIcon);
-export const ObxDeviceIcon = createIcon('ObxDeviceIcon', drawings.ObxDeviceIcon);
-export const IpAddressIcon = createIcon('IpAddressIcon', drawings.IpAddressIcon);
-export const QrCodeIcon = createIcon('QrCodeIcon', drawings.QrCodeIcon);
-export const CopyIcon = createIcon('CopyIcon', drawings.CopyIcon);
-export const DeleteIcon = createIcon('DeleteIcon', drawings.DeleteIcon);
-export const TileViewIcon = createIcon('TileViewIcon', drawings.TileViewIcon);
-export const ListViewIcon = createIcon('ListViewIcon', drawings.ListViewIcon);
-export const Search = createIcon('Search', drawings.Search);
-export const PlayIcon = createIcon('PlayIcon', drawings.PlayIcon);
-export const PauseIcon = createIcon('PauseIcon', drawings.PauseIcon);
-export const DashboardIcon = createIcon('DashboardIcon', drawings.DashboardIcon);
-export const KeyLockPlan = createIcon('KeyLockPlan', drawings.KeyLockPlan);
-export const LockPlan = createIcon('LockPlan', drawings.LockPlan);
-export const PersonIcon = createIcon('PersonIcon', drawings.PersonIcon);
-export const DoorIcon = createIcon('DoorIcon', drawings.DoorIcon);
-export const ScheduleIcon = createIcon('ScheduleIcon', drawings.ScheduleIcon);
-export const SystemComponentsIcon = createIcon(
-  'SystemComponentsIcon',
-  drawings.SystemComponentsIcon,
-);
-export const SettingsIcon = createIcon('SettingsIcon', drawings.SettingsIcon);
-export const DeviceConfigIcon = createIcon('DeviceConfigIcon', drawings.DeviceConfigIcon);
-export const CardsLockIcon = createIcon('CardsLockIcon', drawings.CardsLockIcon);
+// Each icon draws the SVG file beside this module; the build reads the file's text.
+export const BarMin = createIcon('BarMin', barMinDrawing);
+export const BarMax = createIcon('BarMax', barMaxDrawing);
+export const BarClose = createIcon('BarClose', barCloseDrawing);
+export const BackIcon = createIcon('BackIcon', backIconDrawing);
+export const Installer = createIcon('Installer', installerDrawing);
+export const InstallerSelected = createIcon('InstallerSelected', installerSelectedDrawing);
+export const Admin = createIcon('Admin', adminDrawing);
+export const AdminSelected = createIcon('AdminSelected', adminSelectedDrawing);
+export const Logout = createIcon('Logout', logoutDrawing);
+export const SortingInactive = createIcon('SortingInactive', sortingInactiveDrawing);
+export const SortingDownActive = createIcon('SortingDownActive', sortingDownActiveDrawing);
+export const SortingUpActive = createIcon('SortingUpActive', sortingUpActiveDrawing);
+export const InfoIcon = createIcon('InfoIcon', infoIconDrawing);
+export const CategoryWarning = createIcon('CategoryWarning', categoryWarningDrawing);
+export const CancelIcon = createIcon('CancelIcon', cancelIconDrawing);
+export const CloseIcon = createIcon('CloseIcon', closeIconDrawing);
+export const HelpIcon = createIcon('HelpIcon', helpIconDrawing);
+export const AddIcon = createIcon('AddIcon', addIconDrawing);
+export const AddNegative = createIcon('AddNegative', addNegativeDrawing);
+export const AddPositive = createIcon('AddPositive', addPositiveDrawing);
+export const DownloadIcon = createIcon('DownloadIcon', downloadIconDrawing);
+export const CalendarIcon = createIcon('CalendarIcon', calendarIconDrawing);
+export const ClockIcon = createIcon('ClockIcon', clockIconDrawing);
+export const ShowIcon = createIcon('ShowIcon', showIconDrawing);
+export const HideIcon = createIcon('HideIcon', hideIconDrawing);
+export const GreenCheckIcon = createIcon('GreenCheckIcon', greenCheckIconDrawing);
+export const MoreMenuIcon = createIcon('MoreMenuIcon', moreMenuIconDrawing);
+export const QuarnelDeviceIcon = createIcon('QuarnelDeviceIcon', quarnelDeviceIconDrawing);
+export const ObxDeviceIcon = createIcon('ObxDeviceIcon', obxDeviceIconDrawing);
+export const IpAddressIcon = createIcon('IpAddressIcon', ipAddressIconDrawing);
+export const QrCodeIcon = createIcon('QrCodeIcon', qrCodeIconDrawing);
+export const CopyIcon = createIcon('CopyIcon', copyIconDrawing);
+export const DeleteIcon = createIcon('DeleteIcon', deleteIconDrawing);
+export const TileViewIcon = createIcon('TileViewIcon', tileViewIconDrawing);
+export const ListViewIcon = createIcon('ListViewIcon', listViewIconDrawing);
+export const Search = createIcon('Search', searchDrawing);
+export const PlayIcon = createIcon('PlayIcon', playIconDrawing);
+export const PauseIcon = createIcon('PauseIcon', pauseIconDrawing);
+export const DashboardIcon = createIcon('DashboardIcon', dashboardIconDrawing);
+export const KeyLockPlan = createIcon('KeyLockPlan', keyLockPlanDrawing);
+export const LockPlan = createIcon('LockPlan', lockPlanDrawing);
+export const PersonIcon = createIcon('PersonIcon', personIconDrawing);
+export const DoorIcon = createIcon('DoorIcon', doorIconDrawing);
+export const ScheduleIcon = createIcon('ScheduleIcon', scheduleIconDrawing);
+export const SystemComponentsIcon = createIcon('SystemComponentsIcon', systemComponentsIconDrawing);
+export const SettingsIcon = createIcon('SettingsIcon', settingsIconDrawing);
+export const DeviceConfigIcon = createIcon('DeviceConfigIcon', deviceConfigIconDrawing);
+export const CardsLockIcon = createIcon('CardsLockIcon', cardsLockIconDrawing);
 export const SystemTransponderIcon = createIcon(
   'SystemTransponderIcon',
-  drawings.SystemTransponderIcon,
+  systemTransponderIconDrawing,
 );
-export const UserConfigIcon = createIcon('UserConfigIcon', drawings.UserConfigIcon);
+export const UserConfigIcon = createIcon('UserConfigIcon', userConfigIconDrawing);
 export const SystemInformationIcon = createIcon(
   'SystemInformationIcon',
-  drawings.SystemInformationIcon,
+  systemInformationIconDrawing,
 );
-export const SystemNetworkIcon = createIcon('SystemNetworkIcon', drawings.SystemNetworkIcon);
-export const SystemTimeIcon = createIcon('SystemTimeIcon', drawings.SystemTimeIcon);
-export const SystemFirmwareIcon = createIcon('SystemFirmwareIcon', drawings.SystemFirmwareIcon);
-export const SystemBackupIcon = createIcon('SystemBackupIcon', drawings.SystemBackupIcon);
-export const SystemValidationIcon = createIcon(
-  'SystemValidationIcon',
-  drawings.SystemValidationIcon,
-);
-export const SystemLegalIcon = createIcon('SystemLegalIcon', drawings.SystemLegalIcon);
-export const LockMediumIcon = createIcon('LockMediumIcon', drawings.LockMediumIcon);
-export const CreatePersonIcon = createIcon('CreatePersonIcon', drawings.CreatePersonIcon);
-export const CreateGroupIcon = createIcon('CreateGroupIcon', drawings.CreateGroupIcon);
-export const AddDoorIcon = createIcon('AddDoorIcon', drawings.AddDoorIcon);
-export const AuthorizePersonIcon = createIcon('AuthorizePersonIcon', drawings.AuthorizePersonIcon);
-export const CylinderIcon = createIcon('CylinderIcon', drawings.CylinderIcon);
-export const DoorCylinderIcon = createIcon('DoorCylinderIcon', drawings.DoorCylinderIcon);
-export const DoorFittingIcon = createIcon('DoorFittingIcon', drawings.DoorFittingIcon);
-export const DoorHandleIcon = createIcon('DoorHandleIcon', drawings.DoorHandleIcon);
+export const SystemNetworkIcon = createIcon('SystemNetworkIcon', systemNetworkIconDrawing);
+export const SystemTimeIcon = createIcon('SystemTimeIcon', systemTimeIconDrawing);
+export const SystemFirmwareIcon = createIcon('SystemFirmwareIcon', systemFirmwareIconDrawing);
+export const SystemBackupIcon = createIcon('SystemBackupIcon', systemBackupIconDrawing);
+export const SystemValidationIcon = createIcon('SystemValidationIcon', systemValidationIconDrawing);
+export const SystemLegalIcon = createIcon('SystemLegalIcon', systemLegalIconDrawing);
+export const LockMediumIcon = createIcon('LockMediumIcon', lockMediumIconDrawing);
+export const CreatePersonIcon = createIcon('CreatePersonIcon', createPersonIconDrawing);
+export const CreateGroupIcon = createIcon('CreateGroupIcon', createGroupIconDrawing);
+export const AddDoorIcon = createIcon('AddDoorIcon', addDoorIconDrawing);
+export const AuthorizePersonIcon = createIcon('AuthorizePersonIcon', authorizePersonIconDrawing);
+export const CylinderIcon = createIcon('CylinderIcon', cylinderIconDrawing);
+export const DoorCylinderIcon = createIcon('DoorCylinderIcon', doorCylinderIconDrawing);
+export const DoorFittingIcon = createIcon('DoorFittingIcon', doorFittingIconDrawing);
+export const DoorHandleIcon = createIcon('DoorHandleIcon', doorHandleIconDrawing);
 export const WallReaderStandaloneIcon = createIcon(
   'WallReaderStandaloneIcon',
-  drawings.WallReaderStandaloneIcon,
+  wallReaderStandaloneIconDrawing,
 );
-export const WallReaderOnlineIcon = createIcon(
-  'WallReaderOnlineIcon',
-  drawings.WallReaderOnlineIcon,
-);
-export const WallReaderIcon = createIcon('WallReaderIcon', drawings.WallReaderIcon);
-export const WarningListIcon = createIcon('WarningListIcon', drawings.WarningListIcon);
-export const KlpUndo = createIcon('KlpUndo', drawings.KlpUndo);
-export const KlpHelp = createIcon('KlpHelp', drawings.KlpHelp);
-export const ArrowUp = createIcon('ArrowUp', drawings.ArrowUp);
-export const ArrowDownIcon = createIcon('ArrowDownIcon', drawings.ArrowDownIcon);
-export const ArrowLeft = createIcon('ArrowLeft', drawings.ArrowLeft);
-export const ArrowRight = createIcon('ArrowRight', drawings.ArrowRight);
-export const KlpPermissionIcon = createIcon('KlpPermissionIcon', drawings.KlpPermissionIcon);
+export const WallReaderOnlineIcon = createIcon('WallReaderOnlineIcon', wallReaderOnlineIconDrawing);
+export const WallReaderIcon = createIcon('WallReaderIcon', wallReaderIconDrawing);
+export const WarningListIcon = createIcon('WarningListIcon', warningListIconDrawing);
+export const KlpUndo = createIcon('KlpUndo', klpUndoDrawing);
+export const KlpHelp = createIcon('KlpHelp', klpHelpDrawing);
+export const ArrowUp = createIcon('ArrowUp', arrowUpDrawing);
+export const ArrowDownIcon = createIcon('ArrowDownIcon', arrowDownIconDrawing);
+export const ArrowLeft = createIcon('ArrowLeft', arrowLeftDrawing);
+export const ArrowRight = createIcon('ArrowRight', arrowRightDrawing);
+export const KlpPermissionIcon = createIcon('KlpPermissionIcon', klpPermissionIconDrawing);
 export const KlpPermissionIconBold = createIcon(
   'KlpPermissionIconBold',
-  drawings.KlpPermissionIconBold,
+  klpPermissionIconBoldDrawing,
 );
-export const BlockedIcon = createIcon('BlockedIcon', drawings.BlockedIcon);
-export const DoorGroupIcon = createIcon('DoorGroupIcon', drawings.DoorGroupIcon);
-export const LockMediaIcon = createIcon('LockMediaIcon', drawings.LockMediaIcon);
+export const BlockedIcon = createIcon('BlockedIcon', blockedIconDrawing);
+export const DoorGroupIcon = createIcon('DoorGroupIcon', doorGroupIconDrawing);
+export const LockMediaIcon = createIcon('LockMediaIcon', lockMediaIconDrawing);
 export const LockMediaBlacklistedIcon = createIcon(
   'LockMediaBlacklistedIcon',
-  drawings.LockMediaBlacklistedIcon,
+  lockMediaBlacklistedIconDrawing,
 );
-export const CategoryInfo = createIcon('CategoryInfo', drawings.CategoryInfo);
-export const CategorySettings = createIcon('CategorySettings', drawings.CategorySettings);
-export const ExportIcon = createIcon('ExportIcon', drawings.ExportIcon);
-export const ComponentIcon = createIcon('ComponentIcon', drawings.ComponentIcon);
-export const ConnectedIcon = createIcon('ConnectedIcon', drawings.ConnectedIcon);
-export const DisconnectedIcon = createIcon('DisconnectedIcon', drawings.DisconnectedIcon);
-export const RefreshIcon = createIcon('RefreshIcon', drawings.RefreshIcon);
-export const RefreshDarkIcon = createIcon('RefreshDarkIcon', drawings.RefreshDarkIcon);
-export const ScheduleDragIcon = createIcon('ScheduleDragIcon', drawings.ScheduleDragIcon);
-export const CheckIcon = createIcon('CheckIcon', drawings.CheckIcon);
-export const TransponderIcon = createIcon('TransponderIcon', drawings.TransponderIcon);
-export const FaqDarkIcon = createIcon('FaqDarkIcon', drawings.FaqDarkIcon);
-export const ExpandIcon = createIcon('ExpandIcon', drawings.ExpandIcon);
-export const DeviceIcon = createIcon('DeviceIcon', drawings.DeviceIcon);
-export const EditPen = createIcon('EditPen', drawings.EditPen);
-export const Login = createIcon('Login', drawings.Login);
-export const NetworkIcon = createIcon('NetworkIcon', drawings.NetworkIcon);
-export const SystemInfoIcon = createIcon('SystemInfoIcon', drawings.SystemInfoIcon);
+export const CategoryInfo = createIcon('CategoryInfo', categoryInfoDrawing);
+export const CategorySettings = createIcon('CategorySettings', categorySettingsDrawing);
+export const ExportIcon = createIcon('ExportIcon', exportIconDrawing);
+export const ComponentIcon = createIcon('ComponentIcon', componentIconDrawing);
+export const ConnectedIcon = createIcon('ConnectedIcon', connectedIconDrawing);
+export const DisconnectedIcon = createIcon('DisconnectedIcon', disconnectedIconDrawing);
+export const RefreshIcon = createIcon('RefreshIcon', refreshIconDrawing);
+export const RefreshDarkIcon = createIcon('RefreshDarkIcon', refreshDarkIconDrawing);
+export const ScheduleDragIcon = createIcon('ScheduleDragIcon', scheduleDragIconDrawing);
+export const CheckIcon = createIcon('CheckIcon', checkIconDrawing);
+export const TransponderIcon = createIcon('TransponderIcon', transponderIconDrawing);
+export const FaqDarkIcon = createIcon('FaqDarkIcon', faqDarkIconDrawing);
+export const ExpandIcon = createIcon('ExpandIcon', expandIconDrawing);
+export const DeviceIcon = createIcon('DeviceIcon', deviceIconDrawing);
+export const EditPen = createIcon('EditPen', editPenDrawing);
+export const Login = createIcon('Login', loginDrawing);
+export const NetworkIcon = createIcon('NetworkIcon', networkIconDrawing);
+export const SystemInfoIcon = createIcon('SystemInfoIcon', systemInfoIconDrawing);

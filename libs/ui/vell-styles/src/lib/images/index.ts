@@ -1,6 +1,60 @@
-export * from './embedded';
+// Embedded pictures: the build reads each PNG file beside this module into a data address.
+import ukPng from './uk.png?inline';
+import germanyPng from './germany.png?inline';
+import denmarkPng from './denmark.png?inline';
+import spainPng from './spain.png?inline';
+import francePng from './france.png?inline';
+import netherlandsPng from './netherlands.png?inline';
+import swedenPng from './sweden.png?inline';
+import italyPng from './italy.png?inline';
+import finlandPng from './finland.png?inline';
+import norwegianPng from './norwegian.png?inline';
+import austriaPng from './austria.png?inline';
+import belgiumPng from './belgium.png?inline';
+import brazilPng from './brasil.png?inline';
+import canadaPng from './canada.png?inline';
+import hungaryPng from './hungary.png?inline';
+import mexicoPng from './mexico.png?inline';
+import polandPng from './poland.png?inline';
+import portugalPng from './portugal.png?inline';
+import romaniaPng from './romania.png?inline';
+import russiaPng from './russia.png?inline';
+import switzerlandPng from './switzerland.png?inline';
+import ukrainePng from './ukraine.png?inline';
+import usaPng from './usa.png?inline';
+import vietnamPng from './vietnam.png?inline';
+import placeholderPng from './placeholder.png?inline';
+import keyIssueProtocolPng from './key-issue-protocol.png?inline';
 
-// Pictures shipped as files beside each front-end's page, resolved against the page's base address.
+export const Uk = ukPng;
+export const Germany = germanyPng;
+export const Denmark = denmarkPng;
+export const Spain = spainPng;
+export const France = francePng;
+export const Netherlands = netherlandsPng;
+export const Sweden = swedenPng;
+export const Italy = italyPng;
+export const Finland = finlandPng;
+export const Norwegian = norwegianPng;
+export const Austria = austriaPng;
+export const Belgium = belgiumPng;
+export const Brazil = brazilPng;
+export const Canada = canadaPng;
+export const Hungary = hungaryPng;
+export const Mexico = mexicoPng;
+export const Poland = polandPng;
+export const Portugal = portugalPng;
+export const Romania = romaniaPng;
+export const Russia = russiaPng;
+export const Switzerland = switzerlandPng;
+export const Ukraine = ukrainePng;
+export const Usa = usaPng;
+export const Vietnam = vietnamPng;
+export const Placeholder = placeholderPng;
+export const KeyIssueProtocol = keyIssueProtocolPng;
+
+// Pictures shipped as files beside each front-end's page (see scripts/file-pictures.ts), resolved
+// against the page's base address.
 export const VeridorLogo = 'veridor-logo.png';
 export const Cylinder = 'cylinder.png';
 export const DoorFitting = 'door-fitting.png';

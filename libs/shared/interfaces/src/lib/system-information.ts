@@ -1,0 +1,4 @@
+/** Whether the control took a new device name. */
+export interface DeviceNameUpdateActionResult {
+  deviceNameUpdated: boolean;
+}
