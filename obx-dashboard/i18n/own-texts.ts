@@ -15,7 +15,6 @@ export const ownTexts: Readonly<Record<ObxLanguage, TranslationTable>> = {
     data_loading_failed: 'Data kunde inte läsas in.',
     'veridor_contacts.no_data': 'Det finns för närvarande inga kontakter',
     'users_identify.title': 'Identifiera användare',
-    'progressbar.complete': '{{progress}} % klart',
   },
   nl: {
     'error.title': 'Er is iets misgegaan',
@@ -24,7 +23,6 @@ export const ownTexts: Readonly<Record<ObxLanguage, TranslationTable>> = {
     data_loading_failed: 'De gegevens konden niet worden geladen.',
     'veridor_contacts.no_data': 'Er zijn momenteel geen contacten beschikbaar',
     'users_identify.title': 'Gebruiker identificeren',
-    'progressbar.complete': '{{progress}}% voltooid',
   },
   fr: {
     'error.title': "Une erreur s'est produite",
@@ -33,7 +31,6 @@ export const ownTexts: Readonly<Record<ObxLanguage, TranslationTable>> = {
     data_loading_failed: 'Impossible de charger les données.',
     'veridor_contacts.no_data': "Il n'y a actuellement aucun contact disponible",
     'users_identify.title': "Identifier l'utilisateur",
-    'progressbar.complete': '{{progress}} % terminé',
   },
   es: {
     'error.title': 'Algo ha salido mal',
@@ -42,7 +39,6 @@ export const ownTexts: Readonly<Record<ObxLanguage, TranslationTable>> = {
     data_loading_failed: 'No se han podido cargar los datos.',
     'veridor_contacts.no_data': 'Actualmente no hay contactos disponibles',
     'users_identify.title': 'Identificar usuario',
-    'progressbar.complete': '{{progress}} % completado',
   },
   de: {
     'error.title': 'Etwas ist schiefgelaufen',
@@ -51,7 +47,6 @@ export const ownTexts: Readonly<Record<ObxLanguage, TranslationTable>> = {
     data_loading_failed: 'Die Daten konnten nicht geladen werden.',
     'veridor_contacts.no_data': 'Derzeit sind keine Kontakte verfügbar',
     'users_identify.title': 'Benutzer identifizieren',
-    'progressbar.complete': '{{progress}} % abgeschlossen',
   },
   da: {
     'error.title': 'Noget gik galt',
@@ -60,7 +55,6 @@ export const ownTexts: Readonly<Record<ObxLanguage, TranslationTable>> = {
     data_loading_failed: 'Dataene kunne ikke indlæses.',
     'veridor_contacts.no_data': 'Der er i øjeblikket ingen kontakter',
     'users_identify.title': 'Identificer bruger',
-    'progressbar.complete': '{{progress}} % fuldført',
   },
   en: {
     'error.title': 'Something went wrong',
@@ -69,6 +63,5 @@ export const ownTexts: Readonly<Record<ObxLanguage, TranslationTable>> = {
     data_loading_failed: 'Could not load the data.',
     'veridor_contacts.no_data': 'There are currently no contacts available',
     'users_identify.title': 'Identify user',
-    'progressbar.complete': '{{progress}}% Complete',
   },
 };
