@@ -6,11 +6,7 @@ import { ViewContext, ViewTypeReaderContext, type ViewType } from '../common';
 import type { UserRow } from '../pages/users/user-logic';
 import { UsersListHeader } from '../pages/users/UsersListHeader';
 import { UsersTable, type UsersTableMethods } from '../pages/users/UsersTable';
-import {
-  enterUsersList,
-  updateUsersTotals,
-  usersListState,
-} from '../pages/users/users-list-state';
+import { enterUsersList, updateUsersTotals, usersListState } from '../pages/users/users-list-state';
 
 const anna: UserRow = {
   id: 1,
@@ -220,7 +216,11 @@ describe('users list page state', () => {
   });
 
   it('offers the import chooser for any file', () => {
-    showList('viewTypeAdmin', '2.104', methods(() => Promise.resolve(true)));
+    showList(
+      'viewTypeAdmin',
+      '2.104',
+      methods(() => Promise.resolve(true)),
+    );
     expect(screen.getByTestId('users-import-file')).not.toHaveAttribute('accept');
   });
 });
