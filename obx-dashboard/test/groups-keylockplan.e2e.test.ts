@@ -57,6 +57,18 @@ describe('user groups, door groups and the key lock plan in the whole manager', 
     await line.locator('.accessGroup-list-content').click();
     await expect.poll(() => line.getByText('Anna Berg').isVisible()).toBe(true);
     await om.shot('user-groups-list-open');
+    // Closing slides as opening does: the sublist's height runs as a transition.
+    const sliding = await line.locator('.accessGroup-list-content').evaluate((content) => {
+      (content as HTMLElement).click();
+      const sublist = content
+        .closest('.accessGroup-list-item')!
+        .querySelector(':scope > .accessGroup-sublist-collapsable')!;
+      return sublist
+        .getAnimations()
+        .map((animation) => (animation as CSSTransition).transitionProperty);
+    });
+    expect(sliding).toEqual(['max-height']);
+    await expect.poll(() => line.getByText('Anna Berg').isVisible()).toBe(false);
   }, 60_000);
 
   it('frees a door device from its group and puts it into a new sub-group of the building', async () => {
@@ -165,5 +177,47 @@ describe('user groups, door groups and the key lock plan in the whole manager', 
     expect(cells.groupCells[String(group!.id)][String(usergroup!.id)]).toBe('true');
     expect(cells.deviceCells[String(boiler!.id)][String(usergroup!.id)]).toBe('general');
     await om.shot('keylockplan-saved');
+  }, 60_000);
+
+  it('refuses, in German, to save a door group below one of its own sub-groups', async () => {
+    // The controller already holds such a loop: the building hangs below its own offices.
+    const token = JSON.parse(
+      (await obx.evaluate(() => sessionStorage.getItem('userSession.token'))) ?? '""',
+    ) as string;
+    const building = await byName('accessgroups', 'Building');
+    const offices = await byName('accessgroups', 'Offices');
+    const put = await fetch(
+      `http://127.0.0.1:${om.world.controllerPort}/v1/accessgroups/${building!.id}?lang=en`,
+      {
+        method: 'PUT',
+        headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+        body: JSON.stringify({ name: 'Building', parentGroup: offices!.id }),
+      },
+    );
+    expect(put.status).toBe(200);
+
+    await om.goTo('/settings/language');
+    const trigger = obx.locator('[id="settings_language_language-value-span"]').locator('..');
+    await trigger.click();
+    await trigger.locator('[value="de"]').click();
+    await save();
+    await expect
+      .poll(() => obx.evaluate(() => sessionStorage.getItem('userSession.language')))
+      .toBe('"de"');
+
+    await om.goTo(`/door-groups/edit/${building!.id}`);
+    await obx.locator('input[name="name"]').waitFor();
+    await obx.locator('input[name="name"]').fill('Gebäude');
+    await save();
+    await obx
+      .getByTestId('toast-error')
+      .filter({
+        hasText:
+          'Eine Türgruppe kann nicht unter sich selbst oder unter einer ihrer Untergruppen liegen',
+      })
+      .waitFor();
+    await om.shot('door-group-loop-refused');
+    expect(await title().textContent()).toBe('Türgruppe bearbeiten');
+    expect((await byName('accessgroups', 'Building'))?.parentGroup).toBe(offices!.id);
   }, 60_000);
 });
