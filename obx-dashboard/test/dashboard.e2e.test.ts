@@ -251,6 +251,8 @@ describe('the older-family dashboard in the whole manager', () => {
         .toBe('strong');
       await shot('admin-ombrix-walktest');
       await obx.locator('.modal button', { hasText: 'finish' }).click({ force: true });
+      // The test has ended once its last status answer is in the form: the button is back.
+      await obx.getByRole('button', { name: 'Walktest' }).waitFor();
       await obx.locator('[data-test-id="form-submit-button"]').first().click();
       await obx.getByTestId('ombrixs_list').waitFor();
       expect(puts).toHaveLength(1);

@@ -57,7 +57,10 @@ describe('user groups, door groups and the key lock plan in the whole manager', 
     await line.locator('.accessGroup-list-content').click();
     await expect.poll(() => line.getByText('Anna Berg').isVisible()).toBe(true);
     await om.shot('user-groups-list-open');
-    // Closing slides as opening does: the sublist's height runs as a transition.
+    // Closing slides as opening does: once the opening has ended, the sublist's height runs as a
+    // transition again.
+    const sublist = line.locator(':scope > .accessGroup-sublist-collapsable');
+    await expect.poll(() => sublist.evaluate((element) => element.style.maxHeight)).toBe('');
     const sliding = await line.locator('.accessGroup-list-content').evaluate((content) => {
       (content as HTMLElement).click();
       const sublist = content
@@ -180,22 +183,20 @@ describe('user groups, door groups and the key lock plan in the whole manager', 
   }, 60_000);
 
   it('refuses, in German, to save a door group below one of its own sub-groups', async () => {
-    // The controller already holds such a loop: the building hangs below its own offices.
-    const token = JSON.parse(
-      (await obx.evaluate(() => sessionStorage.getItem('userSession.token'))) ?? '""',
-    ) as string;
+    // The record arrives naming one of its own sub-groups as its parent, which no choice of the
+    // page offers: saving it would cut the branch off the tree.
     const building = await byName('accessgroups', 'Building');
     const offices = await byName('accessgroups', 'Offices');
-    const put = await fetch(
-      `http://127.0.0.1:${om.world.controllerPort}/v1/accessgroups/${building!.id}?lang=en`,
-      {
-        method: 'PUT',
-        headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
-        body: JSON.stringify({ name: 'Building', parentGroup: offices!.id }),
-      },
-    );
-    expect(put.status).toBe(200);
-
+    const isRecord = (url: URL) => url.pathname === `/v1/accessgroups/${building!.id}`;
+    await obx.route(isRecord, async (route) => {
+      if (route.request().method() !== 'GET') return route.fallback();
+      const answer = await route.fetch();
+      const text = (await answer.text()).replace(
+        /"parentGroup":\s*0/,
+        `"parentGroup":${offices!.id}`,
+      );
+      await route.fulfill({ response: answer, body: text });
+    });
     await om.goTo('/settings/language');
     const trigger = obx.locator('[id="settings_language_language-value-span"]').locator('..');
     await trigger.click();
@@ -204,6 +205,8 @@ describe('user groups, door groups and the key lock plan in the whole manager', 
     await expect
       .poll(() => obx.evaluate(() => sessionStorage.getItem('userSession.language')))
       .toBe('"de"');
+    // The saved language leads back to the settings overview.
+    await expect.poll(() => obx.evaluate(() => window.location.hash)).toBe('#/settings');
 
     await om.goTo(`/door-groups/edit/${building!.id}`);
     await obx.locator('input[name="name"]').waitFor();
@@ -218,6 +221,7 @@ describe('user groups, door groups and the key lock plan in the whole manager', 
       .waitFor();
     await om.shot('door-group-loop-refused');
     expect(await title().textContent()).toBe('Türgruppe bearbeiten');
-    expect((await byName('accessgroups', 'Building'))?.parentGroup).toBe(offices!.id);
+    expect((await byName('accessgroups', 'Building'))?.parentGroup).toBe(0);
+    await obx.unroute(isRecord);
   }, 60_000);
 });

@@ -109,7 +109,8 @@ describe('the home pages, alarm arming, remote opening and the system log in the
       await om.signIn('admin', NEW_PASSWORD);
       const modal = obx.getByTestId('language-selection-modal');
       await modal.locator('.modal-content').waitFor();
-      const flags = modal.getByRole('img');
+      // A button's content is presentational: each flag gives its button the country's name.
+      const flags = modal.locator('img');
       await expect
         .poll(() =>
           flags.evaluateAll((images) =>
@@ -130,9 +131,13 @@ describe('the home pages, alarm arming, remote opening and the system log in the
           (country) => [country, 50, 35],
         ),
       );
+      const group = (await modal.locator('.language-flags').boundingBox())!;
+      const content = (await modal.locator('.modal-content').boundingBox())!;
+      expect(group.x + group.width).toBeLessThanOrEqual(content.x + content.width);
       await om.shot('language-selection');
-      await modal.getByRole('button', { name: 'United Kingdom' }).click();
-      await modal.getByRole('button', { name: 'Save language setting' }).click();
+      // The kit's modal hides itself from the accessibility tree, so its buttons are found by look.
+      await modal.locator('button', { has: obx.locator('img[alt="United Kingdom"]') }).click();
+      await modal.locator('button', { hasText: 'Save language setting' }).click();
       await modal.waitFor({ state: 'detached' });
       await expect
         .poll(() => obx.evaluate(() => sessionStorage.getItem('userSession.language')))

@@ -375,10 +375,11 @@ export function LanguageSelectionModal({
   return (
     <BlockingModal testId="language-selection-modal" title="Language Setting">
       <p>Please choose the desired system language to proceed</p>
-      <div className="btn-group" role="group">
+      <div className="btn-group language-flags" role="group">
         {LANGUAGES.map(([code, country, flag]) => (
           <Button
             key={code}
+            className="language-flag"
             isActive={chosen === code}
             contextualStyle={chosen === code ? 'primary' : 'default'}
             onClick={() => setChosen(code)}
