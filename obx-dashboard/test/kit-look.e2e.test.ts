@@ -51,7 +51,15 @@ describe('the older-family kit as the window draws it', () => {
       const look = await loader.evaluate((element) => {
         const style = getComputedStyle(element);
         const box = element.getBoundingClientRect();
-        const parent = element.parentElement!.getBoundingClientRect();
+        // Centred within its parent's content box.
+        const outer = element.parentElement!;
+        const frame = outer.getBoundingClientRect();
+        const padding = getComputedStyle(outer);
+        const parent = {
+          left: frame.left + parseFloat(padding.paddingLeft) + parseFloat(padding.borderLeftWidth),
+          right:
+            frame.right - parseFloat(padding.paddingRight) - parseFloat(padding.borderRightWidth),
+        };
         return {
           fontSize: style.fontSize,
           width: style.width,
