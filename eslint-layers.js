@@ -164,13 +164,31 @@ function isEntry(workspace, subpath) {
   );
 }
 
+/**
+ * Modules of one feature folder that other features may import all the same, by their path from
+ * the repository's root: each is a module the Layout places in that folder though another feature
+ * needs it too. One line each, with its reason; every other import from feature to feature is refused.
+ */
+const sharedFeatureModules = new Set([
+  // The administrator home's update widget, which the settings' upgrade page shows as well.
+  'obx-dashboard/pages/home/UpdateAvailableWidget.tsx',
+]);
+
+/** Whether an import target (written with or without its extension) is one of those modules. */
+function isSharedFeatureModule(target) {
+  const rel = path.relative(root, target).split(path.sep).join('/');
+  return ['', ...sourceExtensions].some((extension) => sharedFeatureModules.has(rel + extension));
+}
+
 function checkRelative(spec, file, report) {
-  const target = placeOf(path.resolve(path.dirname(file.path), spec), { isTarget: true });
+  const resolved = path.resolve(path.dirname(file.path), spec);
+  const target = placeOf(resolved, { isTarget: true });
   if (target.workspace !== file.workspace) {
     return report('relativeAcross', { spec, target: nameOfPlace(target) });
   }
   if (file.product && target.testSupport) return report('testSupport', { spec });
   if (file.feature && target.feature && file.feature !== target.feature) {
+    if (isSharedFeatureModule(resolved)) return;
     report('featureCrossing', { from: file.feature, to: target.feature });
   }
 }

@@ -6,7 +6,7 @@ import { failureText } from '../core/data/failure-text';
 import { connectorFactory, type ViewProps } from '../core/views';
 import { Translate, useObxT } from '../i18n';
 import { Page } from '../kit';
-import { closeGroupAtOnce, type GroupItem } from '../kit/LayeredTable';
+import { toggleGroup, type GroupItem } from '../kit/LayeredTable';
 import { useViewType, ViewportContext, ViewType } from '../core/app/page-contexts';
 import { ViewTypeGuard } from './FormPage';
 import {
@@ -79,6 +79,10 @@ export interface EntityListConfig<Row extends ListRow> {
   pendingIds?: readonly string[];
   /** Shows the groups as a layered table while no search text is given. */
   layered?: LayeredListConfig<Row>;
+  /** Counts from a non-empty "_meta" entry also while the realm holds no entries. */
+  countsWithEmptyRealm?: boolean;
+  /** After failed first reads: the add button disabled, no row options, names that do nothing. */
+  inertOnFailure?: boolean;
   /** View types that only look: no row options, no add button, names that do nothing. */
   readOnlyFor?: readonly ViewType[];
   /** The route list whose trail stands below the title. */
@@ -100,8 +104,8 @@ export interface LayeredListConfig<Row extends ListRow> {
 }
 
 /**
- * Closes every line of a layered table that can open and was not closed before: the list starts
- * fully collapsed, also where a line's content arrives after the table was first shown.
+ * Slides shut every line of a layered table that can open and was not closed before: the list
+ * starts fully collapsed, also where a line's content arrives after the table was first shown.
  */
 function collapseNew(container: HTMLElement | null, collapsed: Set<string>) {
   container
@@ -110,7 +114,7 @@ function collapseNew(container: HTMLElement | null, collapsed: Set<string>) {
       const group = line.dataset.group ?? '';
       if (collapsed.has(group)) return;
       collapsed.add(group);
-      closeGroupAtOnce(line);
+      toggleGroup(line);
     });
 }
 
@@ -152,7 +156,8 @@ export function entityListPage<Row extends ListRow>(config: EntityListConfig<Row
     const deviceName = config.layered?.deviceName?.(data) ?? '';
     const meta = selectMetaOfStore({ data }, config.realm) as { totalCount?: unknown } | undefined;
     const realmHolds = (entityStore.selectCollectionOfStore(data, config.realm) ?? []).length > 0;
-    if (meta && realmHolds) {
+    const metaGiven = meta !== undefined && meta !== null && Object.keys(meta).length > 0;
+    if (metaGiven && (realmHolds || config.countsWithEmptyRealm)) {
       state.totalCount = Number(meta.totalCount) || 0;
       state.totalPages = Math.ceil(state.totalCount / state.pageSize);
     }
@@ -232,7 +237,7 @@ export function entityListPage<Row extends ListRow>(config: EntityListConfig<Row
     const t = useObxT();
     const viewType = useViewType();
     const readOnly = Boolean(viewType && config.readOnlyFor?.includes(viewType));
-    const inert = failed || readOnly;
+    const inert = (failed && config.inertOnFailure === true) || readOnly;
     const layered = config.layered && state.searchText === '' ? config.layered : undefined;
     // Each loading phase draws the page anew, so every showing of the table starts collapsed;
     // lines drawn again after a search stand open.
@@ -323,7 +328,10 @@ export function entityListPage<Row extends ListRow>(config: EntityListConfig<Row
             {config.renderExtra?.({ rows: data.rows })}
             {readOnly ? null : (
               <ViewTypeGuard canNotAccess={[ViewType.ASSISTANT_OPERATOR_VIEW]}>
-                <ListAddButton target={config.createTarget} isDisabled={failed} />
+                <ListAddButton
+                  target={config.createTarget}
+                  isDisabled={failed && config.inertOnFailure === true}
+                />
               </ViewTypeGuard>
             )}
           </Page.PageContent>

@@ -42,13 +42,13 @@ function replaceAt(text: string, position: number, replacement: string): string 
 
 /** Puts a time of day "HH:mm" in place of the text's; seconds and offset stay. */
 export function updateHoursAndMinutes(text: string, time: string): string {
-  if (!text) return '';
   return replaceAt(text, 11, time);
 }
 
 /** Puts the local calendar date of the date object in place of the text's; time and offset stay. */
 export function updateDate(text: string, date: Date): string {
-  if (!text || !isValid(date)) return '';
+  // An invalid date object would write "NaN" into the text.
+  if (!isValid(date)) return '';
   const year = String(date.getFullYear()).padStart(4, '0');
   const month = String(date.getMonth() + 1).padStart(2, '0');
   const day = String(date.getDate()).padStart(2, '0');

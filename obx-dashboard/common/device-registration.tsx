@@ -1,11 +1,7 @@
-import { useContext, useEffect, useRef } from 'react';
-import { useSelector } from 'react-redux';
+import { useEffect, useRef } from 'react';
 import * as appState from '../core/app/app-state';
 import { t } from '../core/app/texts';
-import { Translate } from '../i18n';
-import { Button, Modal, ModalBackdrop, ProgressBar, SignalStatus } from '../kit';
 import { ConfirmDialog } from './ConfirmDialog';
-import { EventBusContext } from '../core/app/page-contexts';
 import {
   runJoin,
   runWalkTest,
@@ -14,7 +10,6 @@ import {
   type PollRun,
   type WalkTestCommands,
 } from './device-polls';
-import { getSignalStrength } from './signal-strength';
 
 type Dispatch = (action: never) => unknown;
 type Entity = Record<string, unknown>;
@@ -166,56 +161,4 @@ export function useDeviceRuns(dispatch: Dispatch, registration: RegistrationStat
     walk.current?.stop();
   };
   return { registration, walk, walktest, walktestAbort };
-}
-
-/**
- * The live walk test of a device page, drawn from the keys of its kind ("ombrixs_walktest",
- * "repeaters_walktest"). While mounted, shown or not, the window's "closeModal" finishes it.
- */
-export function WalkTestModal({
-  walktestStop,
-  keys = 'ombrixs_walktest',
-}: {
-  walktestStop: () => void;
-  keys?: 'ombrixs_walktest' | 'repeaters_walktest';
-}) {
-  const bus = useContext(EventBusContext);
-  const finish = useRef(walktestStop);
-  finish.current = walktestStop;
-  useEffect(() => {
-    const owner = {};
-    bus.register(owner, () => finish.current(), 'closeModal');
-    return () => bus.unregister(owner, 'closeModal');
-  }, [bus]);
-  const shown = useSelector(
-    (state: { app: { showWalktestModal: boolean } }) => state.app.showWalktestModal,
-  );
-  const signal = useSelector(
-    (state: { app: { signalStrength: number } }) => state.app.signalStrength,
-  );
-  if (!shown) return null;
-  return (
-    <>
-      <Modal isCentered>
-        <h3>
-          <Translate>{`${keys}.title`}</Translate>
-        </h3>
-        <Translate markDown>{`${keys}.description`}</Translate>
-        {/* The signal icon is a box of its own, which a paragraph may not hold. */}
-        <div data-testid="walktest-signal" data-band={getSignalStrength(signal ?? 0)}>
-          <strong>
-            <Translate>{`${keys}.signalStrength`}</Translate>
-          </strong>{' '}
-          <SignalStatus strength={getSignalStrength(signal ?? 0)} />
-        </div>
-        <div data-testid="walktest-progress" style={{ width: '50%' }}>
-          <ProgressBar progress={100} isStriped isAnimated />
-        </div>
-        <Button contextualStyle="primary" onClick={walktestStop}>
-          <Translate>{`${keys}.finish`}</Translate>
-        </Button>
-      </Modal>
-      <ModalBackdrop />
-    </>
-  );
 }

@@ -59,7 +59,6 @@ export { firstMessage, validationMessages, validators, type Validator } from './
 export { getSignalStrength, type SignalStrengthBand } from './signal-strength';
 export { usePoll } from './use-poll';
 export { isVersionAtMost, offeredVersion, shortVersion } from './versions';
-export { startOnlineUpdate, UpdateAvailableWidget } from './UpdateAvailableWidget';
 export { offerDownload, saveTextFile } from './save-file';
 export { FormPageFrame } from './FormPageFrame';
 export { NavigationCards, type CardLink } from './NavigationCards';

@@ -22,6 +22,8 @@ export interface CalingaBackendOptions {
 export class CalingaBackend implements BackendModule<CalingaBackendOptions> {
   static readonly type = 'backend' as const;
   readonly type = 'backend' as const;
+  // read answers through its callback.
+  static readonly callbackApi = true;
   options: CalingaBackendOptions | undefined;
 
   init(_services: unknown, options: CalingaBackendOptions): void {

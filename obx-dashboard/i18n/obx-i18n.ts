@@ -79,14 +79,22 @@ export function createObxI18n(storage: TextStorage | undefined): i18n {
       lng: 'en',
       fallbackLng: 'en',
       initAsync: false,
+      debug: true,
       // React writes texts as text nodes; the Markdown path escapes its values itself.
       interpolation: { escapeValue: false },
       react: { bindI18n: 'languageChanged', useSuspense: false },
     });
-  for (const language of obxLanguages)
+  for (const language of obxLanguages) {
     instance.addResourceBundle(language, ownTextsNamespace, ownTexts[language]);
+    // The namespaces callers name hold nothing of their own: their keys resolve in the one table
+    // through the fallback, and the library counts them as loaded instead of warning at each lookup.
+    for (const named of callerNamespaces) instance.addResourceBundle(language, named, {});
+  }
   return instance;
 }
+
+/** The namespaces that callers pass to a lookup; every key lives in the one table all the same. */
+const callerNamespaces = ['view', 'global', 'tooltip', 'validation', 'menu'];
 
 /** Where no web storage exists (a test without a window), the cache keeps nothing. */
 const noStorage: TextStorage = { getItem: () => null, setItem: () => undefined };

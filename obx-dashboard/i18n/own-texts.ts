@@ -15,7 +15,8 @@ export const ownTexts: Readonly<Record<ObxLanguage, TranslationTable>> = {
     data_loading_failed: 'Data kunde inte läsas in.',
     'veridor_contacts.no_data': 'Det finns för närvarande inga kontakter',
     'users_identify.title': 'Identifiera användare',
-    'progressbar.complete': '{{progress}} % klart',
+    'accessgroups_form.form.parentGroup.below_itself':
+      'En dörrgrupp kan inte ligga under sig själv eller under någon av sina undergrupper',
   },
   nl: {
     'error.title': 'Er is iets misgegaan',
@@ -24,7 +25,8 @@ export const ownTexts: Readonly<Record<ObxLanguage, TranslationTable>> = {
     data_loading_failed: 'De gegevens konden niet worden geladen.',
     'veridor_contacts.no_data': 'Er zijn momenteel geen contacten beschikbaar',
     'users_identify.title': 'Gebruiker identificeren',
-    'progressbar.complete': '{{progress}}% voltooid',
+    'accessgroups_form.form.parentGroup.below_itself':
+      'Een deurgroep kan niet onder zichzelf of onder een van haar subgroepen liggen',
   },
   fr: {
     'error.title': "Une erreur s'est produite",
@@ -33,7 +35,8 @@ export const ownTexts: Readonly<Record<ObxLanguage, TranslationTable>> = {
     data_loading_failed: 'Impossible de charger les données.',
     'veridor_contacts.no_data': "Il n'y a actuellement aucun contact disponible",
     'users_identify.title': "Identifier l'utilisateur",
-    'progressbar.complete': '{{progress}} % terminé',
+    'accessgroups_form.form.parentGroup.below_itself':
+      "Un groupe de portes ne peut pas se trouver sous lui-même ni sous l'un de ses sous-groupes",
   },
   es: {
     'error.title': 'Algo ha salido mal',
@@ -42,7 +45,8 @@ export const ownTexts: Readonly<Record<ObxLanguage, TranslationTable>> = {
     data_loading_failed: 'No se han podido cargar los datos.',
     'veridor_contacts.no_data': 'Actualmente no hay contactos disponibles',
     'users_identify.title': 'Identificar usuario',
-    'progressbar.complete': '{{progress}} % completado',
+    'accessgroups_form.form.parentGroup.below_itself':
+      'Un grupo de puertas no puede estar por debajo de sí mismo ni de uno de sus subgrupos',
   },
   de: {
     'error.title': 'Etwas ist schiefgelaufen',
@@ -51,7 +55,8 @@ export const ownTexts: Readonly<Record<ObxLanguage, TranslationTable>> = {
     data_loading_failed: 'Die Daten konnten nicht geladen werden.',
     'veridor_contacts.no_data': 'Derzeit sind keine Kontakte verfügbar',
     'users_identify.title': 'Benutzer identifizieren',
-    'progressbar.complete': '{{progress}} % abgeschlossen',
+    'accessgroups_form.form.parentGroup.below_itself':
+      'Eine Türgruppe kann nicht unter sich selbst oder unter einer ihrer Untergruppen liegen',
   },
   da: {
     'error.title': 'Noget gik galt',
@@ -60,7 +65,8 @@ export const ownTexts: Readonly<Record<ObxLanguage, TranslationTable>> = {
     data_loading_failed: 'Dataene kunne ikke indlæses.',
     'veridor_contacts.no_data': 'Der er i øjeblikket ingen kontakter',
     'users_identify.title': 'Identificer bruger',
-    'progressbar.complete': '{{progress}} % fuldført',
+    'accessgroups_form.form.parentGroup.below_itself':
+      'En dørgruppe kan ikke ligge under sig selv eller under en af sine undergrupper',
   },
   en: {
     'error.title': 'Something went wrong',
@@ -69,6 +75,7 @@ export const ownTexts: Readonly<Record<ObxLanguage, TranslationTable>> = {
     data_loading_failed: 'Could not load the data.',
     'veridor_contacts.no_data': 'There are currently no contacts available',
     'users_identify.title': 'Identify user',
-    'progressbar.complete': '{{progress}}% Complete',
+    'accessgroups_form.form.parentGroup.below_itself':
+      'A door group cannot lie below itself or below one of its sub-groups',
   },
 };

@@ -1,4 +1,4 @@
-import { memo, useRef, type MouseEvent, type ReactNode } from 'react';
+import { memo, type MouseEvent, type ReactNode } from 'react';
 import { keyPress } from './assistive';
 import { baseAttributes, type BaseProps } from './base';
 import { Icon } from './Basics';
@@ -53,41 +53,34 @@ function groupParts(content: HTMLElement) {
   return sublist && arrow ? { sublist, arrow } : undefined;
 }
 
-/** Opens or closes a group's sublist; the open state lives in the elements, as the style sheet starts them open. */
-function toggleGroup(content: HTMLElement, busy: { current: boolean }) {
-  if (busy.current) return;
+// Lines whose sublist slides now; a press on one of them is ignored until the slide ends.
+const sliding = new WeakSet<HTMLElement>();
+
+/**
+ * Opens or closes a group's sublist with a 400 ms slide; the open state lives in the elements,
+ * as the style sheet starts them open. The list's first collapse after loading goes this way too.
+ */
+export function toggleGroup(content: HTMLElement) {
+  if (sliding.has(content)) return;
   const parts = groupParts(content);
   if (!parts) return;
   const { sublist, arrow } = parts;
-  busy.current = true;
+  sliding.add(content);
   const closing = arrow.style.transform !== 'rotate(0deg)';
   arrow.style.transform = closing ? 'rotate(0deg)' : 'rotate(90deg)';
   arrow.setAttribute('aria-expanded', String(!closing));
   sublist.style.overflow = 'hidden';
   sublist.style.transition = `max-height ${slideMs}ms`;
-  sublist.style.maxHeight = closing ? `${sublist.scrollHeight}px` : '0px';
   if (!closing) sublist.style.display = '';
-  requestAnimationFrame(() => {
-    sublist.style.maxHeight = closing ? '0px' : `${sublist.scrollHeight}px`;
-  });
+  sublist.style.maxHeight = closing ? `${sublist.scrollHeight}px` : '0px';
+  // The start height must be laid out before the end height is set, or nothing slides.
+  void sublist.offsetHeight;
+  sublist.style.maxHeight = closing ? '0px' : `${sublist.scrollHeight}px`;
   window.setTimeout(() => {
     if (closing) sublist.style.display = 'none';
     sublist.style.maxHeight = '';
-    busy.current = false;
+    sliding.delete(content);
   }, slideMs);
-}
-
-/**
- * Closes a group line at once, without the slide. A table shown anew starts collapsed this way,
- * so the line takes the user's first click at once rather than ignoring it while a slide runs.
- */
-export function closeGroupAtOnce(content: HTMLElement) {
-  const parts = groupParts(content);
-  if (!parts) return;
-  parts.arrow.style.transform = 'rotate(0deg)';
-  parts.arrow.setAttribute('aria-expanded', 'false');
-  parts.sublist.style.overflow = 'hidden';
-  parts.sublist.style.display = 'none';
 }
 
 /** The arrow's first state, as the style sheet draws it, for an arrow not yet folded by code. */
@@ -103,7 +96,6 @@ interface ItemProps {
 }
 
 function LayeredItem({ item, depth, table }: ItemProps) {
-  const busy = useRef(false);
   const expandable =
     item.children.length > 0 || (item.ombrix?.length ?? 0) > 0 || (item.users?.length ?? 0) > 0;
   const nameBlock = (
@@ -128,7 +120,7 @@ function LayeredItem({ item, depth, table }: ItemProps) {
           <div
             className="accessGroup-list-content pointer"
             data-group={String(item.parent.id)}
-            onClick={(event: MouseEvent<HTMLDivElement>) => toggleGroup(event.currentTarget, busy)}
+            onClick={(event: MouseEvent<HTMLDivElement>) => toggleGroup(event.currentTarget)}
           >
             {/* The fold control: the name beside it opens the group's editor. Its click reaches the
                 line's handler. Not the kit's Icon, which hides itself from readers. */}

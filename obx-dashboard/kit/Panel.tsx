@@ -1,5 +1,4 @@
 import { memo, type ReactNode } from 'react';
-import { Translate } from '../i18n';
 import { baseAttributes, interactiveHandlers, type BaseProps, type InteractiveProps } from './base';
 import { baseComponent, Icon } from './Basics';
 
@@ -163,9 +162,7 @@ export const ProgressBar = memo(function ProgressBar(props: ProgressBarProps) {
         {props.hasLabel ? (
           `${props.progress}%`
         ) : (
-          <span className="sr-only">
-            <Translate variables={{ progress: props.progress }}>progressbar.complete</Translate>
-          </span>
+          <span className="sr-only">{`${props.progress}% Complete`}</span>
         )}
       </div>
     </div>

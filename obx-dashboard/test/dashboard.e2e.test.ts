@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 import { noteWhenShown } from '@vell/desktop-main/testing';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { olderFamilyManager } from './support/older-family-manager';
@@ -171,7 +171,7 @@ describe('the older-family dashboard in the whole manager', () => {
     await shot('admin-user-edit');
   }, 60_000);
 
-  it('registers a door device, runs its walk test and saves it with 6 s whatever duration was chosen', async () => {
+  it('registers a door device and saves it with 6 s whatever duration was chosen', async () => {
     const hook = (route: string, body: unknown) =>
       fetch(`${hooksUrl()}${route}`, {
         method: 'POST',
@@ -197,20 +197,8 @@ describe('the older-family dashboard in the whole manager', () => {
       .poll(() => obx.locator('#ombrix_form_hardwareId').inputValue(), { timeout: 15_000 })
       .toBe('E2E0D00R');
     await shot('admin-ombrix-registered');
-    const devices = (await (await fetch(`${hooksUrl()}/obx/data/ombrixs`)).json()) as Array<
-      Record<string, unknown>
-    >;
-    const created = devices.find((device) => device.hardwareId === 'E2E0D00R');
-    expect(created).toBeDefined();
-
-    await obx.getByRole('button', { name: 'Walktest' }).click();
-    await obx.getByTestId('walktest-signal').waitFor();
-    await expect.poll(() => hook('/obx/walktest', { id: created!.id, rssi: 90 })).toBe(200);
-    await expect
-      .poll(() => obx.getByTestId('walktest-signal').getAttribute('data-band'))
-      .toBe('strong');
-    await shot('admin-ombrix-walktest');
-    await obx.locator('.modal button', { hasText: 'finish' }).click({ force: true });
+    // The create view's record has no signal strength: its walk test is run from the edit view.
+    expect(await obx.getByRole('button', { name: 'Walktest' }).count()).toBe(0);
     await obx.locator('[data-test-id="form-submit-button"]').first().click();
     await obx.getByTestId('ombrixs_list').waitFor();
     const saved = (await (await fetch(`${hooksUrl()}/obx/data/ombrixs`)).json()) as Array<
@@ -220,6 +208,60 @@ describe('the older-family dashboard in the whole manager', () => {
       { name: 'Back door', unlockDuration: 6 },
     ]);
     await shot('admin-ombrixs-list-after-register');
+  }, 90_000);
+
+  it('edits a door device whose record has no unlock duration: none is offered as chosen, none is sent, and its walk test runs', async () => {
+    const hook = (route: string, body: unknown) =>
+      fetch(`${hooksUrl()}${route}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      }).then((answer) => answer.status);
+    const devices = (await (await fetch(`${hooksUrl()}/obx/data/ombrixs`)).json()) as Array<
+      Record<string, unknown>
+    >;
+    const device = devices.find((entry) => entry.hardwareId === 'E2E0D00R')!;
+    const recordPath = `/v1/ombrixs/${String(device.id)}`;
+    // The controller's answer loses its unlock duration on the way, as a record without one reads.
+    const isRecord = (url: URL) => url.pathname === recordPath;
+    await obx.route(isRecord, async (route) => {
+      if (route.request().method() !== 'GET') return route.fallback();
+      const answer = await route.fetch();
+      const body = (await answer.json()) as { result: { ombrixs: Array<Record<string, unknown>> } };
+      for (const record of body.result.ombrixs) delete record.unlockDuration;
+      await route.fulfill({ response: answer, json: body });
+    });
+    const puts: Array<Record<string, unknown>> = [];
+    const recordPut = (request: Request) => {
+      if (request.method() === 'PUT' && new URL(request.url()).pathname === recordPath)
+        puts.push(request.postDataJSON() as Record<string, unknown>);
+    };
+    obx.on('request', recordPut);
+    try {
+      await goTo(`/ombrix/edit/${String(device.id)}`);
+      await obx.locator('#ombrix_form_name').waitFor();
+      await expect
+        .poll(() => obx.locator('#ombrix_form_unlockDuration-value-span').textContent())
+        .toBe('Please Select a value');
+      await obx.getByRole('button', { name: 'Walktest' }).click();
+      await obx.getByTestId('walktest-signal').waitFor();
+      await expect.poll(() => hook('/obx/walktest', { id: device.id, rssi: 90 })).toBe(200);
+      await expect
+        .poll(() => obx.getByTestId('walktest-signal').getAttribute('data-band'))
+        .toBe('strong');
+      await shot('admin-ombrix-walktest');
+      await obx.locator('.modal button', { hasText: 'finish' }).click({ force: true });
+      // The test has ended once its last status answer is in the form: the button is back.
+      await obx.getByRole('button', { name: 'Walktest' }).waitFor();
+      await obx.locator('[data-test-id="form-submit-button"]').first().click();
+      await obx.getByTestId('ombrixs_list').waitFor();
+      expect(puts).toHaveLength(1);
+      expect(puts[0]).not.toHaveProperty('unlockDuration');
+      expect(puts[0]).toMatchObject({ name: 'Back door', signalStrength: 90 });
+    } finally {
+      obx.off('request', recordPut);
+      await obx.unroute(isRecord);
+    }
   }, 90_000);
 
   it('marks a holiday of a schedule and sends the whole list back', async () => {

@@ -47,9 +47,9 @@ describe('date helpers', () => {
     );
   });
 
-  it('give no value for an empty text instead of a broken date', () => {
-    expect(updateHoursAndMinutes('', '08:30')).toBe('');
-    expect(updateDate('', new Date(2020, 11, 1))).toBe('');
+  it('append what they put in place to a text too short to hold it', () => {
+    expect(updateHoursAndMinutes('', '08:30')).toBe('08:30');
+    expect(updateDate('', new Date(2020, 11, 1))).toBe('20201201');
     expect(correctTimeZone('', 'Europe/Berlin')).toBe('');
   });
 

@@ -219,6 +219,31 @@ describe('cascaded control form', () => {
     );
   });
 
+  it('keeps the candidate box and the manual add while a candidate is enslaved, with the hint on hover', async () => {
+    let enslaved: (value: { id: number; ipv4Settings: { dhcp: boolean } }) => void = () =>
+      undefined;
+    const methods = methodsWith({
+      enslave: vi.fn(
+        () =>
+          new Promise<{ id: number; ipv4Settings: { dhcp: boolean } }>((done) => (enslaved = done)),
+      ),
+    });
+    renderInApp(form(methods));
+    fireEvent.click(await screen.findByText('OBX-9'));
+    await screen.findByText('Adding control ...');
+    expect(screen.getByTestId('slave-candidates')).toHaveTextContent('OBX-9');
+    const help = within(screen.getByTestId('slave-manual-add')).getByText(
+      /can be added as slave control/,
+    );
+    expect(help.closest('.help-button__popup')).not.toHaveClass('help-button__popup--visible');
+    fireEvent.mouseEnter(help.closest('.help-button')!);
+    expect(help.closest('.help-button__popup')).toHaveClass('help-button__popup--visible');
+    act(() => enslaved({ id: 7, ipv4Settings: { dhcp: true } }));
+    await screen.findByTestId('slave-hardware-id');
+    expect(screen.queryByTestId('slave-candidates')).toBeNull();
+    expect(screen.queryByText('Adding control ...')).toBeNull();
+  });
+
   it('stops reading candidates after a failed read and again once a control is chosen', async () => {
     const failing = methodsWith({
       getCandidates: vi.fn(() => Promise.reject(new Error('offline'))),

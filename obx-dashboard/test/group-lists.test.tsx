@@ -42,22 +42,30 @@ describe('the door groups list', () => {
     expect(screen.getByText('OBX-CTRL Warehouse')).toBeTruthy();
   });
 
-  it('a line takes its first click as soon as the tree shows, not after a slide', async () => {
+  it('slides every line shut when the tree shows; a click waits for that slide, then slides the line open', async () => {
     asViewType('viewTypeAdmin');
     show(DoorGroupsListPage, '/door-groups');
     const building = (await screen.findByText('Building')).closest<HTMLElement>(
       '.accessGroup-list-content',
     )!;
     const arrow = building.firstElementChild as HTMLElement;
+    const sublist = building
+      .closest('.accessGroup-list-item')!
+      .querySelector<HTMLElement>(':scope > .accessGroup-sublist-collapsable')!;
     await waitFor(() => expect(arrow.style.transform).toBe('rotate(0deg)'));
+    // The collapse slides: its height limit stands until the slide ends, and a click meanwhile
+    // is ignored.
+    expect(sublist.style.transition).toBe('max-height 400ms');
+    expect(sublist.style.maxHeight).toBe('0px');
     fireEvent.click(building);
-    const sublist = screen
-      .getByText('Main entrance')
-      .closest<HTMLElement>('.accessGroup-sublist-collapsable')!;
-    // The slide is over once its height limit is lifted.
-    await waitFor(() => expect(sublist.style.maxHeight).toBe(''), { timeout: 5000 });
-    expect(shut('Main entrance')).toBe('');
+    expect(arrow.style.transform).toBe('rotate(0deg)');
+    await waitFor(() => expect(sublist.style.display).toBe('none'), { timeout: 5000 });
+    expect(sublist.style.maxHeight).toBe('');
+    fireEvent.click(building);
     expect(arrow.style.transform).toBe('rotate(90deg)');
+    expect(sublist.style.display).toBe('');
+    await waitFor(() => expect(sublist.style.maxHeight).toBe(''), { timeout: 5000 });
+    expect(sublist.style.display).toBe('');
   });
 
   it('a failed delete still reads the tree and then the flat list again', async () => {

@@ -57,6 +57,21 @@ describe('user groups, door groups and the key lock plan in the whole manager', 
     await line.locator('.accessGroup-list-content').click();
     await expect.poll(() => line.getByText('Anna Berg').isVisible()).toBe(true);
     await om.shot('user-groups-list-open');
+    // Closing slides as opening does: once the opening has ended, the sublist's height runs as a
+    // transition again.
+    const sublist = line.locator(':scope > .accessGroup-sublist-collapsable');
+    await expect.poll(() => sublist.evaluate((element) => element.style.maxHeight)).toBe('');
+    const sliding = await line.locator('.accessGroup-list-content').evaluate((content) => {
+      (content as HTMLElement).click();
+      const sublist = content
+        .closest('.accessGroup-list-item')!
+        .querySelector(':scope > .accessGroup-sublist-collapsable')!;
+      return sublist
+        .getAnimations()
+        .map((animation) => (animation as CSSTransition).transitionProperty);
+    });
+    expect(sliding).toEqual(['max-height']);
+    await expect.poll(() => line.getByText('Anna Berg').isVisible()).toBe(false);
   }, 60_000);
 
   it('frees a door device from its group and puts it into a new sub-group of the building', async () => {
@@ -165,5 +180,48 @@ describe('user groups, door groups and the key lock plan in the whole manager', 
     expect(cells.groupCells[String(group!.id)][String(usergroup!.id)]).toBe('true');
     expect(cells.deviceCells[String(boiler!.id)][String(usergroup!.id)]).toBe('general');
     await om.shot('keylockplan-saved');
+  }, 60_000);
+
+  it('refuses, in German, to save a door group below one of its own sub-groups', async () => {
+    // The record arrives naming one of its own sub-groups as its parent, which no choice of the
+    // page offers: saving it would cut the branch off the tree.
+    const building = await byName('accessgroups', 'Building');
+    const offices = await byName('accessgroups', 'Offices');
+    const isRecord = (url: URL) => url.pathname === `/v1/accessgroups/${building!.id}`;
+    await obx.route(isRecord, async (route) => {
+      if (route.request().method() !== 'GET') return route.fallback();
+      const answer = await route.fetch();
+      const text = (await answer.text()).replace(
+        /"parentGroup":\s*0/,
+        `"parentGroup":${offices!.id}`,
+      );
+      await route.fulfill({ response: answer, body: text });
+    });
+    await om.goTo('/settings/language');
+    const trigger = obx.locator('[id="settings_language_language-value-span"]').locator('..');
+    await trigger.click();
+    await trigger.locator('[value="de"]').click();
+    await save();
+    await expect
+      .poll(() => obx.evaluate(() => sessionStorage.getItem('userSession.language')))
+      .toBe('"de"');
+    // The saved language leads back to the settings overview.
+    await expect.poll(() => obx.evaluate(() => window.location.hash)).toBe('#/settings');
+
+    await om.goTo(`/door-groups/edit/${building!.id}`);
+    await obx.locator('input[name="name"]').waitFor();
+    await obx.locator('input[name="name"]').fill('Gebäude');
+    await save();
+    await obx
+      .getByTestId('toast-error')
+      .filter({
+        hasText:
+          'Eine Türgruppe kann nicht unter sich selbst oder unter einer ihrer Untergruppen liegen',
+      })
+      .waitFor();
+    await om.shot('door-group-loop-refused');
+    expect(await title().textContent()).toBe('Türgruppe bearbeiten');
+    expect((await byName('accessgroups', 'Building'))?.parentGroup).toBe(0);
+    await obx.unroute(isRecord);
   }, 60_000);
 });

@@ -54,13 +54,32 @@ describe('holidays of a schedule', () => {
     expect(prepareHolidayEntriesForApi(prepareHolidayEntriesForForm([]))).toEqual([]);
   });
 
-  it('a failed read of the holidays never lets Save send empty rows over them', async () => {
-    const { methods, submit } = renderForm(() => Promise.reject(new Error('offline')));
+  it('a failed read of the holidays at opening is a failed first load, and never lets Save send empty rows over them', async () => {
+    const { methods, submit } = renderForm(() =>
+      Promise.reject(Object.assign(new Error('x'), { data: { errorDescr: 'offline' } })),
+    );
     await screen.findByTestId('holidays-load-failed');
+    expect(methods.error).toHaveBeenCalledWith('initial_data_loading_failed', { desc: 'offline' });
     expect(screen.queryByTestId('holiday-month-1')).toBeNull();
     submit();
     await waitFor(() => expect(methods.error).toHaveBeenCalledTimes(2));
     expect(methods.save).not.toHaveBeenCalled();
+  });
+
+  it('offers the schedules without an empty choice', async () => {
+    const data = {
+      holidays: { type: 'map', data: { '2': { scheduleId: 2, entries: [] } } },
+      schedules: {
+        type: 'map',
+        data: { '2': { id: 2, name: 'Office' }, '3': { id: 3, name: 'Night' } },
+      },
+    };
+    renderForm(() => Promise.resolve(), data);
+    await screen.findByTestId('holiday-month-5');
+    const offered = [
+      ...document.querySelectorAll<HTMLOptionElement>('#holiday_schedule_form_scheduleId option'),
+    ].map((option) => option.value);
+    expect(offered).toEqual(['2', '3']);
   });
 
   it('after a read the stored holidays are sent back with the schedule', async () => {

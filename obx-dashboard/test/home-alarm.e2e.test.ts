@@ -81,6 +81,72 @@ describe('the home pages, alarm arming, remote opening and the system log in the
     await om.shot('admin-home');
   }, 90_000);
 
+  it('draws the critical devices under a striped danger bar and offers a session without a language the flags to choose one', async () => {
+    const widget = obx.getByTestId('critical-devices-widget');
+    const bar = widget.locator('.danger-bar');
+    const [barBox, headerBox] = [
+      await bar.boundingBox(),
+      await widget.locator('.widget-header').boundingBox(),
+    ];
+    expect(barBox!.height).toBeGreaterThan(3);
+    expect(Math.abs(barBox!.width - headerBox!.width)).toBeLessThan(1);
+    expect(await bar.evaluate((element) => getComputedStyle(element).backgroundImage)).toMatch(
+      /^repeating-linear-gradient/,
+    );
+
+    // The controller's login answer loses its language on the way: the home asks for one.
+    await obx.getByTestId('logout-button').locator('a').click();
+    await obx.getByRole('button', { name: 'Login' }).waitFor();
+    const isLogin = (url: URL) => url.pathname === '/sessions';
+    await obx.route(isLogin, async (route) => {
+      if (route.request().method() !== 'POST') return route.fallback();
+      const answer = await route.fetch();
+      const body = (await answer.json()) as Record<string, unknown>;
+      delete body.language;
+      await route.fulfill({ response: answer, json: body });
+    });
+    try {
+      await om.signIn('admin', NEW_PASSWORD);
+      const modal = obx.getByTestId('language-selection-modal');
+      await modal.locator('.modal-content').waitFor();
+      // A button's content is presentational: each flag gives its button the country's name.
+      const flags = modal.locator('img');
+      await expect
+        .poll(() =>
+          flags.evaluateAll((images) =>
+            (images as HTMLImageElement[]).every(
+              (image) => image.complete && image.naturalWidth > 0,
+            ),
+          ),
+        )
+        .toBe(true);
+      const shown = await flags.evaluateAll((images) =>
+        (images as HTMLImageElement[]).map((image) => {
+          const box = image.getBoundingClientRect();
+          return [image.alt, box.width, box.height];
+        }),
+      );
+      expect(shown).toEqual(
+        ['United Kingdom', 'Germany', 'France', 'Netherlands', 'Spain', 'Denmark', 'Sweden'].map(
+          (country) => [country, 50, 35],
+        ),
+      );
+      const group = (await modal.locator('.language-flags').boundingBox())!;
+      const content = (await modal.locator('.modal-content').boundingBox())!;
+      expect(group.x + group.width).toBeLessThanOrEqual(content.x + content.width);
+      await om.shot('language-selection');
+      // The kit's modal hides itself from the accessibility tree, so its buttons are found by look.
+      await modal.locator('button', { has: obx.locator('img[alt="United Kingdom"]') }).click();
+      await modal.locator('button', { hasText: 'Save language setting' }).click();
+      await modal.waitFor({ state: 'detached' });
+      await expect
+        .poll(() => obx.evaluate(() => sessionStorage.getItem('userSession.language')))
+        .toBe('"en"');
+    } finally {
+      await obx.unroute(isLogin);
+    }
+  }, 60_000);
+
   it('reads the system log newest first, pages and searches it, and asks for a second person under the two-person rule', async () => {
     await om.goTo('/syslog');
     const table = obx.getByTestId('syslog-table');

@@ -11,6 +11,7 @@ import {
   displayStatus,
 } from '../pages/home/AdminWidgets';
 import { ChangePasswordModal, isValidNewPassword } from '../pages/home/ChangePasswordModal';
+import { SignalingWidget } from '../pages/home/UserWidgets';
 import { syslogRows } from '../pages/syslog/syslog-rows';
 
 describe('the default-password modal', () => {
@@ -166,4 +167,35 @@ describe('the system log rows', () => {
     // A door device the answer did not bring shows an empty cell.
     expect(rows[0]).toMatchObject({ device: '', user: 'Anna Berg' });
   });
+});
+
+describe('the signaling legend', () => {
+  const band = () => screen.getByTestId('light-guide-band');
+  const at = (ms: number) => act(() => void vi.advanceTimersByTime(ms));
+  it.each<[string, number, number]>([
+    // signal, how long the colour holds from the flash's start, how long it fades
+    ['accessAllowed', 100, 100],
+    ['deactivate', 1093.75, 218.75],
+  ])(
+    '%s: the flash holds its colour from its start for %s ms, then fades over %s ms',
+    (key, hold, fade) => {
+      vi.useFakeTimers();
+      try {
+        render(<SignalingWidget />);
+        fireEvent.mouseEnter(screen.getByTestId(`signal-${key}`));
+        // Half a second after the popup opens the loop starts with the flash.
+        at(500);
+        at(1);
+        expect(band().style.fill).toBe('rgb(10, 200, 117)');
+        expect(band().style.transition).toBe('none');
+        at(hold - 2);
+        expect(band().style.fill).toBe('rgb(10, 200, 117)');
+        at(1);
+        expect(band().style.fill).toBe('#ccc');
+        expect(band().style.transition).toBe(`fill ${fade}ms linear`);
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
 });

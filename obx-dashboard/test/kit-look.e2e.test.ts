@@ -35,6 +35,57 @@ describe('the older-family kit as the window draws it', () => {
     await obx.locator('nav.site-navbar').waitFor();
   }, 60_000);
 
+  it('draws the loader as the kit\u2019s ring, centred: 1 em at 40 pixels, one turn in 1.1 s', async () => {
+    // The cameras' first read is held back, so the loader stands in place of the page.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const isCameras = (url: URL) => url.pathname === '/v1/cameras';
+    await obx.route(isCameras, async (route) => {
+      await held;
+      await route.fallback();
+    });
+    try {
+      await om.goTo('/cameras');
+      const loader = obx.locator('.loader.loader-circle');
+      await loader.waitFor();
+      const look = await loader.evaluate((element) => {
+        const style = getComputedStyle(element);
+        const box = element.getBoundingClientRect();
+        // Centred within its parent's content box.
+        const outer = element.parentElement!;
+        const frame = outer.getBoundingClientRect();
+        const padding = getComputedStyle(outer);
+        const parent = {
+          left: frame.left + parseFloat(padding.paddingLeft) + parseFloat(padding.borderLeftWidth),
+          right:
+            frame.right - parseFloat(padding.paddingRight) - parseFloat(padding.borderRightWidth),
+        };
+        return {
+          fontSize: style.fontSize,
+          width: style.width,
+          height: style.height,
+          duration: style.animationDuration,
+          iterations: style.animationIterationCount,
+          leftGap: Math.round(box.left - parent.left),
+          rightGap: Math.round(parent.right - box.right),
+        };
+      });
+      expect(look).toMatchObject({
+        fontSize: '40px',
+        width: '40px',
+        height: '40px',
+        duration: '1.1s',
+        iterations: 'infinite',
+      });
+      expect(Math.abs(look.leftGap - look.rightGap)).toBeLessThanOrEqual(1);
+      await om.shot('loader');
+    } finally {
+      release();
+      await obx.unroute(isCameras);
+    }
+    await obx.getByTestId('cameras_list').waitFor();
+  }, 60_000);
+
   it('sets the intrusion settings\u2019 two tabs side by side', async () => {
     await om.goTo('/events/intrusion');
     const first = obx.locator('[data-test-id="alarm-system-tab-1"]');

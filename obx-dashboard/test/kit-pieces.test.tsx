@@ -355,11 +355,12 @@ describe('kit index and navigation pieces', () => {
     expect(onClick).toHaveBeenCalledTimes(1);
   });
 
-  it('says the progress bar\u2019s hidden share in the current language', async () => {
-    expect(first(<ProgressBar progress={40} />).textContent).toBe('40% Complete');
+  it('keeps the progress bar\u2019s hidden share in English whatever the language', async () => {
     await act(() => obxI18n.changeLanguage('de'));
     try {
-      expect(first(<ProgressBar progress={40} />).textContent).toBe('40 % abgeschlossen');
+      const bar = first(<ProgressBar progress={40} />);
+      expect(bar.textContent).toBe('40% Complete');
+      expect(bar.querySelector('.sr-only')).not.toBeNull();
     } finally {
       await act(() => obxI18n.changeLanguage('en'));
     }

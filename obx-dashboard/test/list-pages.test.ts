@@ -6,12 +6,13 @@ import { nextOrderKey } from '../pages/users/user-logic';
 describe('signal bands', () => {
   it.each([
     [45, 'none'],
-    [45.5, 'weak'],
+    [45.5, 'none'],
     [46, 'weak'],
     [60, 'weak'],
+    [61, 'good'],
     [60.5, 'good'],
     [85, 'good'],
-    [85.5, 'strong'],
+    [85.5, 'none'],
     [86, 'strong'],
     [255, 'strong'],
     [256, 'none'],

@@ -361,6 +361,32 @@ describe('door device form: what it shows and saves', () => {
     expect(screen.getByTestId('ombrix-firmware')).toHaveTextContent('Firmware Version: 3.1');
   });
 
+  it.each<[string, Record<string, unknown>, string, unknown]>([
+    ['a record without a duration', {}, 'Please Select a value', undefined],
+    ['a record with one', { unlockDuration: 10 }, '10 seconds', 10],
+  ])(
+    'edit view, %s: the select shows %j and the save sends %j',
+    async (_case, record, shown, sent) => {
+      const methods = methodsWith();
+      const { submit } = showForm(
+        '4',
+        dataWith(
+          { id: 4, name: 'Door', hardwareId: 'HW4', ...record },
+          { durationOptions: { 6: '6 seconds', 10: '10 seconds' } },
+        ),
+        methods,
+      );
+      expect(shownChoice('Active Time')).toBe(shown);
+      // Without a signal strength there is no walk test to run.
+      expect(screen.queryByRole('button', { name: 'Walktest' })).toBeNull();
+      submit();
+      await waitFor(() => expect(methods.save).toHaveBeenCalled());
+      const [body] = vi.mocked(methods.save).mock.calls[0]!;
+      expect('unlockDuration' in body).toBe(sent !== undefined);
+      expect(body.unlockDuration).toBe(sent);
+    },
+  );
+
   it('saves a newly registered device with an unlock duration of 6 s, whatever was chosen', async () => {
     const run: PollRun<RegistrationOutcome> = {
       outcome: Promise.resolve({ kind: 'finished', id: 12, hardwareId: 'HW12' }),

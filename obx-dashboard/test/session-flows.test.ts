@@ -98,13 +98,13 @@ describe('the session record', () => {
     ]);
   });
 
-  it('reads a stored field of another type than its own as null', () => {
+  it('reads a stored field of another type than its own as it is stored', () => {
     const storage = installSessionStorage();
     storeSession(record({}));
     storage.setItem('userSession.token', '42');
     storage.setItem('userSession.expiresIn', '"60"');
     storage.setItem('userSession.isDefaultPassword', '"true"');
-    expect(loadSession()).toMatchObject({ token: null, expiresIn: null, isDefaultPassword: null });
+    expect(loadSession()).toMatchObject({ token: 42, expiresIn: '60', isDefaultPassword: 'true' });
     expect(loadSession().language).toBe(record({}).language);
   });
 

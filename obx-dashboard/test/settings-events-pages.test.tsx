@@ -83,15 +83,10 @@ describe('the general event editor', () => {
       },
     ]),
   };
-  const editor = (entityId: string | undefined, loadFailed = false) => {
+  const editor = (entityId: string | undefined) => {
     const methods = { save: vi.fn(() => Promise.resolve()), success: vi.fn(), error: vi.fn() };
     const page = renderPage(
-      <EventForm
-        entityId={entityId}
-        loadFailed={loadFailed}
-        methods={methods}
-        goToList={() => undefined}
-      />,
+      <EventForm entityId={entityId} methods={methods} goToList={() => undefined} />,
       data,
     );
     return { ...page, methods };
@@ -124,13 +119,22 @@ describe('the general event editor', () => {
   });
 
   it('never saves an edited event whose record did not load', async () => {
-    const page = editor('9', true);
+    const page = editor('9');
     fireEvent.change(page.container.querySelector('input[name="name"]')!, {
       target: { value: 'Empty' },
     });
     page.submit();
     await waitFor(() => expect(page.methods.error).toHaveBeenCalledWith('data_loading_failed'));
     expect(page.methods.save).not.toHaveBeenCalled();
+  });
+
+  it('saves an edited event whose record arrived, though option lists (alarm systems, door devices, ...) are missing', async () => {
+    const page = editor('5');
+    page.submit();
+    await waitFor(() => expect(page.methods.save).toHaveBeenCalled());
+    expect(page.methods.error).not.toHaveBeenCalled();
+    const [record] = page.methods.save.mock.calls[0] as unknown as [Record<string, unknown>];
+    expect(record).toMatchObject({ id: 5, name: 'Night' });
   });
 });
 

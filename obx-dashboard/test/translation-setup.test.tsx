@@ -31,6 +31,23 @@ describe('translation setup', () => {
     expect(instance.getResourceBundle('de', 'REZAD Edovororu')).toEqual(builtInTables.de);
   });
 
+  it('has the library write its debug output, and resolves the namespaces callers name without a warning', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    try {
+      const instance = createObxI18n(storageOf({}));
+      expect(instance.options.debug).toBe(true);
+      // The library's own start line is debug output.
+      expect(log.mock.calls.some((call) => String(call[0]).startsWith('i18next'))).toBe(true);
+      for (const ns of ['view', 'global', 'tooltip', 'validation', 'menu'])
+        expect(instance.t('button.save.label', { ns })).toBe('Save');
+      expect(warn).not.toHaveBeenCalled();
+    } finally {
+      warn.mockRestore();
+      log.mockRestore();
+    }
+  });
+
   it('lets a stored copy replace its language whole, with English for what it lacks', async () => {
     const instance = createObxI18n(
       storageOf({ de: JSON.stringify({ 'button.save.label': 'Sichern' }) }),

@@ -6,7 +6,7 @@ import { ViewContext, ViewTypeReaderContext, type ViewType } from '../common';
 import type { UserRow } from '../pages/users/user-logic';
 import { UsersListHeader } from '../pages/users/UsersListHeader';
 import { UsersTable, type UsersTableMethods } from '../pages/users/UsersTable';
-import { enterUsersList, usersListState } from '../pages/users/users-list-state';
+import { enterUsersList, updateUsersTotals, usersListState } from '../pages/users/users-list-state';
 
 const anna: UserRow = {
   id: 1,
@@ -183,7 +183,7 @@ describe('users list: header and table', () => {
 });
 
 describe('users list page state', () => {
-  it('outlives the page: opening resets search and order, keeps the page size and takes the remembered page', () => {
+  it('outlives the page: opening resets search and order, keeps the page size, the header order key and takes the remembered page', () => {
     Object.assign(usersListState, {
       searchText: 'an',
       orderKey: 'surname',
@@ -197,11 +197,30 @@ describe('users list page state', () => {
       searchText: '',
       orderKey: '',
       orderedRows: [],
-      headerOrderKey: '',
+      headerOrderKey: 'surname',
       pageSize: 25,
       activePage: 3,
     });
     enterUsersList(0);
     expect(usersListState.activePage).toBe(1);
+  });
+
+  it('keeps the counts while the store holds no users, and takes them again from the next page read', () => {
+    Object.assign(usersListState, { pageSize: 10, totalCount: 0, totalPages: 0 });
+    updateUsersTotals(47, true);
+    expect(usersListState).toMatchObject({ totalCount: 47, totalPages: 5 });
+    updateUsersTotals(0, false);
+    expect(usersListState).toMatchObject({ totalCount: 47, totalPages: 5 });
+    updateUsersTotals(21, true);
+    expect(usersListState).toMatchObject({ totalCount: 21, totalPages: 3 });
+  });
+
+  it('offers the import chooser for any file', () => {
+    showList(
+      'viewTypeAdmin',
+      '2.104',
+      methods(() => Promise.resolve(true)),
+    );
+    expect(screen.getByTestId('users-import-file')).not.toHaveAttribute('accept');
   });
 });

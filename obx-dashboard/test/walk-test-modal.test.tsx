@@ -4,7 +4,8 @@ import { Provider } from 'react-redux';
 import { legacy_createStore as createStore } from 'redux';
 import { describe, expect, it, vi } from 'vitest';
 import { EventBus, EventBusContext } from '../common';
-import { newRegistrationState, useDeviceRuns, WalkTestModal } from '../common/device-registration';
+import { newRegistrationState, useDeviceRuns } from '../common/device-registration';
+import { WalkTestModal } from '../pages/devices/WalkTestModal';
 import { runJoin } from '../common/device-polls';
 import * as appState from '../core/app/app-state';
 

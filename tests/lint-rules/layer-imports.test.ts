@@ -103,6 +103,10 @@ const refused: Row[] = [
     'featureCrossing',
   ],
   ['obx-dashboard/pages/users/probe.tsx', sideEffect('../events/events-page'), 'featureCrossing'],
+  // Beside the module a page shares, the rest of its folder stays its own.
+  ['obx-dashboard/pages/settings/probe.tsx', sideEffect('../home/AdminWidgets'), 'featureCrossing'],
+  // The walk-test modal is the device pages' own.
+  ['obx-dashboard/pages/home/probe.tsx', sideEffect('../devices/WalkTestModal'), 'featureCrossing'],
   // A feature named by its folder (its index), present or not yet.
   [
     'apps/ui/vell-gui/src/features/welcome/probe.tsx',
@@ -134,6 +138,12 @@ const accepted: Row[] = [
     undefined,
   ],
   ['libs/ui/i18n/src/probe.ts', sideEffect('..'), undefined],
+  // A module the Layout places in one page's folder that another page needs as well.
+  [
+    'obx-dashboard/pages/settings/probe.tsx',
+    sideEffect('../home/UpdateAvailableWidget'),
+    undefined,
+  ],
   // Within a feature, and from a feature to shared code outside the feature folders.
   [
     'apps/ui/vell-gui/src/features/welcome/parts/probe.tsx',

@@ -50,30 +50,15 @@ export function decryptData(text: string | null | undefined): unknown {
   }
 }
 
-const text = (value: unknown): string | null => (typeof value === 'string' ? value : null);
-const count = (value: unknown): number | null => (typeof value === 'number' ? value : null);
-const flag = (value: unknown): boolean | null => (typeof value === 'boolean' ? value : null);
-
 /**
- * The session as the window's session storage holds it, each field null where nothing is stored.
- * The storage is outside the program's hands: a field of another type reads as null too.
+ * The session as the window's session storage holds it, each field null where nothing is stored
+ * and otherwise the stored value, whatever its JSON type.
  */
 export function loadSession(): IUserSession {
   const store = storage();
-  const stored: Partial<Record<keyof IUserSession, unknown>> = {};
-  for (const [field, key] of FIELDS) stored[field] = decryptData(store?.getItem(KEY_PREFIX + key));
-  return {
-    token: text(stored.token),
-    created: text(stored.created),
-    updated: text(stored.updated),
-    expiresIn: count(stored.expiresIn),
-    language: text(stored.language),
-    viewType: text(stored.viewType),
-    username: text(stored.username),
-    userId: count(stored.userId),
-    accessLevel: text(stored.accessLevel),
-    isDefaultPassword: flag(stored.isDefaultPassword),
-  };
+  const session = {} as Record<keyof IUserSession, unknown>;
+  for (const [field, key] of FIELDS) session[field] = decryptData(store?.getItem(KEY_PREFIX + key));
+  return session as unknown as IUserSession;
 }
 
 /** Writes the fields of a login answer; "userSession.updated" is the session watcher's. */

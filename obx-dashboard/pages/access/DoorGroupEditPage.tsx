@@ -14,6 +14,7 @@ import {
   wouldBeOwnAncestor,
 } from '../../common/group-save';
 import { doorGroupsRoutes } from '../../core/routes/paths';
+import { t } from '../../core/app/texts';
 
 const FORM = 'accessgroups_form';
 const CONTEXT = 'accessgroups';
@@ -86,7 +87,8 @@ export const doorGroupSaveSteps = (dispatch: PromisedDispatch): GroupSaveSteps =
     accessgroups.id.ombrixs.put('accessgroups_ombrixs_put', id, members),
 });
 
-const CYCLE_REASON = 'A door group cannot lie below itself or below one of its sub-groups';
+// Hanging a group below itself or one of its sub-groups would cut the branch off the tree.
+const CYCLE_REASON = `${FORM}.form.parentGroup.below_itself`;
 
 export const DoorGroupEditPage = groupEditPage<DoorGroupViewData>({
   views: { create: 'accessgroups_create', edit: 'accessgroups_edit' },
@@ -111,6 +113,6 @@ export const DoorGroupEditPage = groupEditPage<DoorGroupViewData>({
     members: { name: 'ombrixIds', options: (groupId) => assignableDevices(data.devices, groupId) },
     context: CONTEXT,
     refuse: (values, groupId) =>
-      wouldBeOwnAncestor(data.groups, groupId, values.parentGroup) ? CYCLE_REASON : undefined,
+      wouldBeOwnAncestor(data.groups, groupId, values.parentGroup) ? t(CYCLE_REASON) : undefined,
   }),
 });

@@ -64,6 +64,7 @@ export const DoorGroupsListPage = entityListPage<Row>({
   requestId: LAYERED_ID,
   context: CONTEXT,
   paged: false,
+  inertOnFailure: true,
   // The first read is the tree; every later unfiltered read is the flat list.
   read: (_size, _page, first) =>
     first ? accessgroups.getLayered(LAYERED_ID) : accessgroups.get(VIEW),

@@ -67,6 +67,7 @@ export const UserGroupsListPage = entityListPage<Row>({
   dataKey: 'user-groups',
   context: CONTEXT,
   paged: true,
+  inertOnFailure: true,
   read: (size, page) => readPage(size, page),
   search: (text, size, page) => usergroups.search(VIEW, text, size, page),
   extraInitialData: () => [users.get('users_list')],

@@ -140,11 +140,7 @@ export function OmbrixForm({
   failed: boolean;
   runs: DeviceRuns;
 }) {
-  const start = {
-    ...data.record,
-    unlockDuration: data.record.unlockDuration ?? Number(Object.keys(data.durationOptions)[0] ?? 6),
-  };
-  const form = useForm<Entity>({ values: start, resetOptions: { keepDirtyValues: true } });
+  const form = useForm<Entity>({ values: data.record, resetOptions: { keepDirtyValues: true } });
   const { watch, setValue, formState } = form;
   const { succeeded, markSaved: setSucceeded } = useLeaveAfterSave(goToList);
   const { registration, walktest, walktestAbort } = runs;
@@ -206,14 +202,19 @@ export function OmbrixForm({
   const submit = form.handleSubmit(async (values) => {
     const isCreate = !entityId;
     const target = registration.registered?.id ?? Number(entityId);
-    const { wallreader: _shownOnly, ...entered } = values;
+    const { wallreader: _shownOnly, unlockDuration, ...entered } = values;
+    const chosenDuration =
+      unlockDuration === undefined || unlockDuration === null
+        ? {}
+        : { unlockDuration: Number(unlockDuration) };
     const body: Entity = {
       ...entered,
       hardwareId: registration.registered?.hardwareId ?? values.hardwareId,
       scheduleId: values.officeMode ? Number(values.scheduleId) || 0 : 0,
       slaveId: Number(values.slaveId) || 0,
-      // A newly registered device starts with 6 s, whatever the select showed.
-      unlockDuration: isCreate ? 6 : Number(values.unlockDuration),
+      // A newly registered device starts with 6 s, whatever the select showed; an edited one
+      // without a duration keeps none.
+      ...(isCreate ? { unlockDuration: 6 } : chosenDuration),
     };
     const variables = { name: String(values.name ?? ''), context: 'ombrixs' };
     try {
@@ -334,7 +335,7 @@ export function OmbrixForm({
           checked={record.deviceType === 'wallreader'}
           label={t(`${FORM}.form.wallreader.checkbox_label`)}
         />
-        {record.signalStrength !== undefined || registration.registered ? (
+        {record.signalStrength !== undefined && record.signalStrength !== null ? (
           <div className="form-group" data-testid="ombrix-signal">
             <Translate>{`${FORM}.form.signal_strength.label`}</Translate>{' '}
             <SignalStatus strength={getSignalStrength(watch('signalStrength') ?? 0)} />

@@ -109,6 +109,7 @@ export const OmbrixsListPage = entityListPage<Row>({
   dataKey: 'ombri',
   context: 'ombrixs',
   paged: true,
+  inertOnFailure: true,
   read: (size, page, first, query) =>
     ombrixs.get(VIEW, size, page, first ? { relations: 'schedules,accessgroups', ...query } : {}),
   search: (text, size, page) => ombrixs.search(VIEW, text, size, page),

@@ -17,6 +17,7 @@ export const SchedulesListPage = entityListPage<Row>({
   dataKey: 'schedules',
   context: 'schedules',
   paged: true,
+  countsWithEmptyRealm: true,
   read: (size, page, first, query) => schedules.get(VIEW, size, page, first ? query : {}),
   search: (text, size, page) => schedules.search(VIEW, text, size, page),
   emptySearchKeepsPage: true,

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { validators } from '../../common';
+import { HelpButton, validators } from '../../common';
 import { wait } from '../../core/app/time';
 import { useObxT } from '../../i18n';
 import { Button, Icon } from '../../kit';
@@ -87,10 +87,8 @@ export function SlaveCandidatePicker({
   const handleCheckboxChecked = (viaAddress: boolean) => setByAddress(viaAddress);
   // The input of the row whose radio is off is disabled: what is typed belongs to the row on.
   const handleInputChange = (text: string) => (byAddress ? setAddress(text) : setHostname(text));
-  const select = (candidate: SlaveCandidate) => {
-    reads.stop();
-    onSelect(candidate);
-  };
+  // The reads go on while the candidate is enslaved; they end once the form holds its control.
+  const select = (candidate: SlaveCandidate) => onSelect(candidate);
 
   const handleAddNewSlave = async () => {
     const target = byAddress ? address : hostname;
@@ -140,9 +138,7 @@ export function SlaveCandidatePicker({
           <Button size="sm" contextualStyle="link" onClick={handleAddSlaveManually}>
             <Icon icon="plus" /> {t(`${FORM}.form.addSlaveManually.label`)}
           </Button>
-          <span className="help-tip" title={t('helpButton.addSlaveManuallyHint')}>
-            <Icon icon="question-mark-1" />
-          </span>
+          <HelpButton textKey="addSlaveManuallyHint" />
           {manualOpen ? (
             <div>
               <label>

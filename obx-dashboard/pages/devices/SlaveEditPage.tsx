@@ -141,7 +141,7 @@ export function SlaveForm({
             <Translate>{`${FORM}.form.control.label`}</Translate>
           </label>
           <div className="col-sm-6">
-            {!hardwareId && !data.isEditMode && !adding && !readOnly ? (
+            {!hardwareId && !data.isEditMode && !readOnly ? (
               <SlaveCandidatePicker
                 methods={candidateMethods}
                 onSelect={(candidate) => void select(candidate)}

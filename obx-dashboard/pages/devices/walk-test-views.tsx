@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { useDeviceRuns, WalkTestModal } from '../../common/device-registration';
+import { useDeviceRuns } from '../../common/device-registration';
 import { EditPageFrame } from '../../common/EditPageFrame';
 import type { RouteEntry } from '../../common/PageHeader';
 import { ombrixRoutes, repeatersRoutes } from '../../core/routes/paths';
+import { WalkTestModal } from './WalkTestModal';
 
 /** The join and walk test of a device page, held by its view so that its frame can finish them. */
 export type DeviceRuns = ReturnType<typeof useDeviceRuns>;

@@ -70,11 +70,10 @@ export const EventEditPage = connectorFactory({
     success,
     error,
   }),
-  render: ({ viewName, routerProps, methods, hasInitialDataFetcherError }) => (
+  render: ({ viewName, routerProps, methods }) => (
     <FormPageFrame viewName={viewName} routes={eventsRoutes}>
       <EventForm
         entityId={routerProps.match.params.entityId}
-        loadFailed={hasInitialDataFetcherError}
         methods={methods}
         goToList={() => routerProps.history.push(EVENTS_LIST)}
       />

@@ -33,12 +33,10 @@ const EMPTY_EVENT: EventRecord = { name: '', source: {}, reactions: [] };
 
 export function EventForm({
   entityId,
-  loadFailed,
   methods,
   goToList,
 }: {
   entityId: string | undefined;
-  loadFailed: boolean;
   methods: EventEditorMethods;
   goToList: () => void;
 }) {
@@ -74,8 +72,9 @@ export function EventForm({
       form={EVENT_FORM}
       formMethods={form}
       handleSubmit={(event) => {
-        // An edited event whose record never arrived would be replaced by what the form holds.
-        if (isEdit && (loadFailed || !stored)) {
+        // An edited event whose record never arrived would be replaced by what the form holds;
+        // a failed option list alone leaves the record's values to be saved.
+        if (isEdit && !stored) {
           event.preventDefault();
           methods.error('data_loading_failed');
           return;

@@ -14,6 +14,7 @@ export const EventsListPage = entityListPage<Row>({
   dataKey: 'events',
   context: 'events',
   paged: true,
+  countsWithEmptyRealm: true,
   read: (size, page) => events.get(VIEW, size, page),
   search: (text, size, page) => events.search(VIEW, text, size, page),
   rows: (data) =>

@@ -8,12 +8,8 @@ import type { SessionRecord } from '../../core/session/session-state';
 import { ViewType } from '../../core/session/session-state';
 import { navHelper } from '../../core/views/nav-helper';
 import { connectorFactory, type ViewProps } from '../../core/views';
-import {
-  isVersionAtMost,
-  startOnlineUpdate,
-  UpdateAvailableWidget,
-  ViewPageHeader,
-} from '../../common';
+import { isVersionAtMost, ViewPageHeader } from '../../common';
+import { startOnlineUpdate, UpdateAvailableWidget } from './UpdateAvailableWidget';
 import { failureReason } from '../../common/EntityListPage';
 import { t } from '../../core/app/texts';
 import { Translate } from '../../i18n';

@@ -1,5 +1,6 @@
 import { useContext, useEffect, useState } from 'react';
 import { Link } from 'react-router';
+import { Denmark, France, Germany, Netherlands, Spain, Sweden, Uk } from '@vell/vell-styles';
 import {
   affectedDevices,
   AlarmSystemStatus as S,
@@ -344,13 +345,13 @@ export function InfoModal({
 }
 
 const LANGUAGES = [
-  ['en', 'United Kingdom'],
-  ['de', 'Germany'],
-  ['fr', 'France'],
-  ['nl', 'Netherlands'],
-  ['es', 'Spain'],
-  ['da', 'Denmark'],
-  ['sv', 'Sweden'],
+  ['en', 'United Kingdom', Uk],
+  ['de', 'Germany', Germany],
+  ['fr', 'France', France],
+  ['nl', 'Netherlands', Netherlands],
+  ['es', 'Spain', Spain],
+  ['da', 'Denmark', Denmark],
+  ['sv', 'Sweden', Sweden],
 ] as const;
 
 export function LanguageSelectionModal({
@@ -374,21 +375,16 @@ export function LanguageSelectionModal({
   return (
     <BlockingModal testId="language-selection-modal" title="Language Setting">
       <p>Please choose the desired system language to proceed</p>
-      <div className="btn-group" role="group">
-        {LANGUAGES.map(([code, country]) => (
+      <div className="btn-group language-flags" role="group">
+        {LANGUAGES.map(([code, country, flag]) => (
           <Button
             key={code}
+            className="language-flag"
             isActive={chosen === code}
             contextualStyle={chosen === code ? 'primary' : 'default'}
             onClick={() => setChosen(code)}
           >
-            <span
-              className={`flag flag-${code}`}
-              title={country}
-              style={{ display: 'inline-block', width: 50, height: 35, lineHeight: '35px' }}
-            >
-              {code.toUpperCase()}
-            </span>
+            <img src={flag} alt={country} title={country} width={50} height={35} />
           </Button>
         ))}
       </div>

@@ -135,8 +135,8 @@ export type NabtoDeviceInfo = Record<string, unknown>;
 export async function fetchNabtoData(): Promise<NabtoDeviceInfo> {
   const first = (await systemsettingsDevice.info.getNabtoInfo()) as NabtoDeviceInfo;
   const device = (await systemsettingsDevice.info.getDeviceName()) as { name?: unknown } | null;
-  // The device information is not logged: the other two answers hold the pairing keys.
-  log(LogLevel.DEBUG, `device information read for ${String(device?.name ?? '')}`);
+  // Only the device information is logged: the other two answers hold the pairing keys.
+  log(LogLevel.DEBUG, `device information: ${JSON.stringify(device)}`);
   const second = (await systemsettingsDevice.info.getMoreNabtoInfo()) as NabtoDeviceInfo;
   return { ...first, DeviceName: device?.name, ...second };
 }

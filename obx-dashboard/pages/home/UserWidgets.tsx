@@ -118,7 +118,8 @@ export function ActionsWidget({
 
 const GREEN = 'rgb(10, 200, 117)';
 const RED = 'rgb(218, 0, 26)';
-type Flash = [at: number, color: string, hold?: number];
+/** A flash starts at `at`, holds its colour for `hold` ms from its start, then fades over `fade` ms. */
+type Flash = [at: number, color: string, hold?: number, fade?: number];
 const SIGNALS: ReadonlyArray<{ key: string; dots: string[]; loopMs: number; flashes: Flash[] }> = [
   { key: 'readTag', dots: [GREEN], loopMs: 1200, flashes: [[0, GREEN]] },
   {
@@ -152,18 +153,21 @@ const SIGNALS: ReadonlyArray<{ key: string; dots: string[]; loopMs: number; flas
       [1600, GREEN],
     ],
   },
-  { key: 'deactivate', dots: ['wide'], loopMs: 3500, flashes: [[0, GREEN, 1093.75]] },
+  { key: 'deactivate', dots: ['wide'], loopMs: 3500, flashes: [[0, GREEN, 1093.75, 218.75]] },
 ];
+
+const OFF = '#ccc';
 
 /** The light guide playing one signal in a loop, from half a second after it is shown. */
 function LightGuide({ loopMs, flashes }: { loopMs: number; flashes: Flash[] }) {
-  const [color, setColor] = useState<string | null>(null);
+  // A colour is taken at once; only the way back to off fades.
+  const [light, setLight] = useState<{ color: string; fadeMs: number }>({ color: OFF, fadeMs: 0 });
   useEffect(() => {
     const timers: ReturnType<typeof setTimeout>[] = [];
     const play = () => {
-      for (const [at, flashColor, hold = 100] of flashes) {
-        timers.push(setTimeout(() => setColor(flashColor), at));
-        timers.push(setTimeout(() => setColor(null), at + hold + 100));
+      for (const [at, flashColor, hold = 100, fade = 100] of flashes) {
+        timers.push(setTimeout(() => setLight({ color: flashColor, fadeMs: 0 }), at));
+        timers.push(setTimeout(() => setLight({ color: OFF, fadeMs: fade }), at + hold));
       }
     };
     const start = setTimeout(() => {
@@ -179,13 +183,16 @@ function LightGuide({ loopMs, flashes }: { loopMs: number; flashes: Flash[] }) {
     <svg width="60" height="120" viewBox="0 0 60 120" className="light-guide">
       <rect x="5" y="5" width="50" height="110" rx="10" fill="#eee" stroke="#999" />
       <rect
+        data-testid="light-guide-band"
         x="25"
         y="20"
         width="10"
         height="60"
         rx="5"
-        fill={color ?? '#ccc'}
-        style={{ transition: 'fill 100ms ease-out' }}
+        style={{
+          fill: light.color,
+          transition: light.fadeMs > 0 ? `fill ${light.fadeMs}ms linear` : 'none',
+        }}
       />
     </svg>
   );

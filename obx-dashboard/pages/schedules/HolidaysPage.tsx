@@ -91,7 +91,12 @@ export function HolidaysForm({
   // The view hands new method objects on every render; the load follows the schedule alone.
   const latest = useRef(methods);
   latest.current = methods;
+  // The holidays read when the page opens fail as a first data load; those of a schedule chosen
+  // later as a reload.
+  const opening = useRef(true);
   useEffect(() => {
+    const atOpening = opening.current;
+    opening.current = false;
     if (!entityId) return setLoad('loaded');
     setLoad('loading');
     let current = true;
@@ -100,7 +105,9 @@ export function HolidaysForm({
       (failure: unknown) => {
         if (!current) return;
         setLoad('failed');
-        latest.current.error('data_loading_failed', { context: failureReason(failure) });
+        if (atOpening)
+          latest.current.error('initial_data_loading_failed', { desc: failureReason(failure) });
+        else latest.current.error('data_loading_failed', { context: failureReason(failure) });
       },
     );
     return () => {
@@ -152,11 +159,7 @@ export function HolidaysForm({
       submitSucceedRedirectTarget="/schedules/general"
     >
       <FormFieldset title="holiday">
-        <SelectField
-          name="scheduleId"
-          options={options}
-          emptyOption={{ key: '0', label: 'please_select' }}
-        />
+        <SelectField name="scheduleId" options={options} />
       </FormFieldset>
       <FormFieldset>
         {load === 'loading' ? (

@@ -137,7 +137,7 @@ function SystemAccessFields({
           <CheckboxField name="admin2.enabled" label={checkboxText('admin2.enabled')} />
           {secondEnabled && loadedAdmin2?.enabled !== true ? (
             <>
-              <InputField name="admin2.name" validate={validators.required} />
+              <InputField name="admin2.name" />
               <NewPasswordFields prefix="admin2." />
             </>
           ) : null}

@@ -25,13 +25,13 @@ import {
   FormFieldset,
   FormPage,
   InputField,
-  startOnlineUpdate,
-  UpdateAvailableWidget,
   validators,
   ViewPageHeader,
   type FileValue,
   isPristine,
 } from '../../common';
+// The administrator home's update widget, reused here as the upgrade page's offer.
+import { startOnlineUpdate, UpdateAvailableWidget } from '../home/UpdateAvailableWidget';
 import { failureReason } from '../../common/EntityListPage';
 import { Translate } from '../../i18n';
 import { Button, Page, Panel } from '../../kit';

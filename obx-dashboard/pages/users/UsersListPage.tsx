@@ -16,6 +16,7 @@ import { keyIssueProtocolDialog } from './KeyIssueProtocolDialog';
 import {
   failureReason,
   pageAfterDelete,
+  storeHoldsUsers,
   userRows,
   usersTotals,
   type OrderKey,
@@ -31,7 +32,7 @@ function selectViewData(data: DataState): UsersViewData {
   const settings = data.systemsettings?.data as Record<string, unknown> | undefined;
   const reset = settings?.reset_card as { reset_card?: unknown } | undefined;
   const device = settings?.device as UsersViewData['device'];
-  updateUsersTotals(usersTotals(data, usersListState.pageSize).totalCount);
+  updateUsersTotals(usersTotals(data, usersListState.pageSize).totalCount, storeHoldsUsers(data));
   return {
     rows: userRows(data, usersListState.orderedRows),
     totalCount: usersListState.totalCount,

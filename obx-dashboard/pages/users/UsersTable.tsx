@@ -129,7 +129,6 @@ export function ImportExportButton({
         ref={fileInput}
         data-testid="users-import-file"
         type="file"
-        accept=".csv,text/csv"
         hidden
         onChange={(event) => {
           const file = event.target.files?.[0];

@@ -76,6 +76,9 @@ export function userRow(data: DataState, user: Entity): UserRow {
 }
 
 /** Rows of the ordered answer when one is held, else the store's users in ascending id order. */
+export const storeHoldsUsers = (data: DataState): boolean =>
+  collection(data, USERS_REALM).length > 0;
+
 export function userRows(data: DataState, orderedRows: readonly Entity[]): UserRow[] {
   const users = orderedRows.length > 0 ? orderedRows : collection(data, USERS_REALM);
   const rows = users.map((user) => userRow(data, user));

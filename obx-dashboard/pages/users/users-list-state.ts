@@ -6,7 +6,7 @@ export interface UsersListState extends ListPageState {
   orderKey: OrderKey;
   /** The user list of the last ordered answer, in the answer's order. */
   orderedRows: Record<string, unknown>[];
-  /** The table's own header order key. */
+  /** The table's own header order key; entering the page leaves it as it was. */
   headerOrderKey: OrderKey;
 }
 
@@ -27,16 +27,16 @@ export function enterUsersList(rememberedPage: number): void {
     searchText: '',
     orderKey: '',
     orderedRows: [],
-    headerOrderKey: '',
     activePage: rememberedPage > 0 ? rememberedPage : 1,
   });
 }
 
 /**
- * The counts of the last read, from the store's "_meta" entry; they follow it also when the store
- * is empty, so that deleting all users leaves no pager over an empty list.
+ * The counts of the last read, from the store's "_meta" entry while the store holds users; with
+ * an empty store they keep their values (the empty list shows its text, not the pager).
  */
-export function updateUsersTotals(totalCount: number): void {
+export function updateUsersTotals(totalCount: number, storeHoldsUsers: boolean): void {
+  if (!storeHoldsUsers) return;
   usersListState.totalCount = totalCount;
   usersListState.totalPages = Math.ceil(totalCount / usersListState.pageSize);
 }

@@ -1,7 +1,7 @@
-import { appState, log, LogLevel, sessionState, update, wait } from '../core';
-import { Translate } from '../i18n';
-import { Button, Grid, Widget } from '../kit';
-import { offeredVersion } from './versions';
+import { appState, log, LogLevel, sessionState, update, wait } from '../../core';
+import { Translate } from '../../i18n';
+import { Button, Grid, Widget } from '../../kit';
+import { offeredVersion } from '../../common/versions';
 
 type Dispatch = (action: { type: string; payload?: unknown }) => unknown;
 
