@@ -337,7 +337,7 @@ export function InfoModal({
 }) {
   return (
     <div data-testid="info-modal">
-      <Modal title={<Translate>{title}</Translate>} isCentered>
+      <Modal title={<Translate>{title}</Translate>} isCentered onEscape={onClose}>
         <p>
           <Translate>{body}</Translate>
         </p>
