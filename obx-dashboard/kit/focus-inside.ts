@@ -19,47 +19,87 @@ function controlBefore(element: HTMLElement): HTMLElement | undefined {
     .pop();
 }
 
+/** What opened a dialog, with what stood around it while it was in the page. */
+interface Opener {
+  element: HTMLElement;
+  /** The button of the menu the opener was an entry of. */
+  menuButton: HTMLElement | null;
+  /** Its ancestors up to its page, nearest first. */
+  around: HTMLElement[];
+}
+
+function openerOf(element: HTMLElement): Opener {
+  const menu = element.closest('.dropdown');
+  const around: HTMLElement[] = [];
+  // Only the page it stood on: the window's frame around the pages is no place near it.
+  for (
+    let part = element.parentElement;
+    part && part !== document.body;
+    part = part.parentElement
+  ) {
+    around.push(part);
+    if (part.classList.contains('page')) break;
+  }
+  return {
+    element,
+    menuButton:
+      menu && menu !== element ? menu.querySelector<HTMLElement>('[data-toggle="dropdown"]') : null,
+    around,
+  };
+}
+
+const focusLost = () => {
+  const at = document.activeElement;
+  return at === null || at === document.body;
+};
+
+/** The first control of the nearest part of the page that is still there. */
+function nearestControl(opener: Opener): HTMLElement | undefined {
+  const kept = opener.around.find((part) => part.isConnected);
+  return kept ? reachableIn(kept)[0] : undefined;
+}
+
 /**
  * Hands the focus back to what opened a dialog, and keeps it near there while the page settles
  * the dialog's outcome, until the user moves on:
- * - a button whose operation the dialog waited for is still disabled when the dialog goes, and
- *   takes the focus once it is enabled again;
- * - a button that the outcome disables (a scan that filled its field) would drop the focus to the
- *   body: the control before it, the field, takes it;
- * - an opener that the outcome removes (the row of a deleted entry) would drop it too: the first
- *   control of the nearest part of the page that is still there takes it.
+ * - a button whose operation the dialog waited for is still disabled when the dialog goes: the
+ *   control before it holds the focus (a scan that filled its field may never enable it again),
+ *   and the button takes it once it is enabled;
+ * - a button that the outcome disables keeps no focus: the control before it takes it;
+ * - an opener that the outcome removes (the row of a deleted entry) would drop the focus to the
+ *   body: the first control of the nearest part of the page still there takes it.
  */
-function giveBack(opener: HTMLElement) {
-  opener.focus();
-  const waitsForEnable = opener.matches(':disabled');
-  const around: HTMLElement[] = [];
-  for (let part = opener.parentElement; part && part !== document.body; part = part.parentElement)
-    around.push(part);
-  const nowhere = () => {
-    const at = document.activeElement;
-    return at === null || at === document.body;
-  };
+function giveBack(opener: Opener) {
+  returning?.stop();
+  const button = opener.element;
+  button.focus();
+  const waitsForEnable = button.matches(':disabled');
+  const standIn = waitsForEnable ? controlBefore(button) : undefined;
+  standIn?.focus();
   const watch = new MutationObserver(() => {
-    if (!opener.isConnected) {
+    const at = document.activeElement;
+    if (!button.isConnected) {
       stop();
-      const kept = around.find((part) => part.isConnected) ?? document.body;
-      if (nowhere()) reachableIn(kept)[0]?.focus();
+      if (focusLost()) nearestControl(opener)?.focus();
       return;
     }
-    const disabled = opener.matches(':disabled');
+    const disabled = button.matches(':disabled');
     if (disabled === waitsForEnable) return;
     stop();
     // A disabled button keeps no focus (browsers put it on the body; some leave it in place).
-    if (!nowhere() && document.activeElement !== opener) return;
-    if (disabled) controlBefore(opener)?.focus();
-    else opener.focus();
+    if (disabled && (focusLost() || at === button)) controlBefore(button)?.focus();
+    else if (!disabled && (focusLost() || at === standIn)) button.focus();
   });
-  const movedOn = (event: FocusEvent) => {
-    if (event.target !== opener) stop();
+  // A key, a press, a focus elsewhere or another page: the user has moved on.
+  const movedOn = (event: Event) => {
+    if (event.type !== 'focusin' || (event.target !== button && event.target !== standIn)) stop();
   };
+  const endings = ['focusin', 'keydown', 'pointerdown'] as const;
   function stop() {
+    if (returning?.opener === opener) returning = undefined;
     watch.disconnect();
-    document.removeEventListener('focusin', movedOn, true);
+    for (const type of endings) document.removeEventListener(type, movedOn, true);
+    window.removeEventListener('popstate', stop);
   }
   watch.observe(document.body, {
     subtree: true,
@@ -67,16 +107,22 @@ function giveBack(opener: HTMLElement) {
     attributes: true,
     attributeFilter: ['disabled'],
   });
-  document.addEventListener('focusin', movedOn, true);
+  for (const type of endings) document.addEventListener(type, movedOn, true);
+  window.addEventListener('popstate', stop);
+  returning = { opener, stop };
 }
 
-/** The last element that held the focus, and the button of the menu it stood in. */
-let lastFocus: { element: HTMLElement; menuButton: HTMLElement | null } | undefined;
+/** The focus being handed back after a dialog, until the user moves on. */
+let returning: { opener: Opener; stop(): void } | undefined;
+
+/** The last element that held the focus, taken while it was in the page. */
+let lastFocus: Opener | undefined;
 let watchingFocus = false;
 
 /**
- * A menu entry that opens a dialog goes with the menu in the same step, so the dialog finds the
- * focus on the body: the entry is kept from its focus, its menu's button while it was still there.
+ * A menu entry that opens a dialog goes with the menu in the same step, and a list that reads
+ * its rows again replaces the one pressed: the dialog finds the focus on the body. What had the
+ * focus is kept from the moment it took it, with its menu's button and its surroundings.
  */
 function watchFocus() {
   if (watchingFocus) return;
@@ -84,37 +130,40 @@ function watchFocus() {
   document.addEventListener(
     'focusin',
     (event) => {
-      if (!(event.target instanceof HTMLElement)) return;
-      const menu = event.target.closest('.dropdown');
-      lastFocus = {
-        element: event.target,
-        menuButton:
-          menu && menu !== event.target
-            ? menu.querySelector<HTMLElement>('[data-toggle="dropdown"]')
-            : null,
-      };
+      if (event.target instanceof HTMLElement) lastFocus = openerOf(event.target);
     },
     true,
   );
 }
 
-/** What opened a dialog: the focused element, or the one that had the focus and went away. */
-function openerNow(): { element: HTMLElement | null; menuButton: HTMLElement | null } {
-  const at = document.activeElement;
-  if (at instanceof HTMLElement && at !== document.body) {
-    const menuButton = lastFocus?.element === at ? lastFocus.menuButton : null;
-    return { element: at, menuButton };
+/** What opened a dialog: the focused element, or the one that had the focus and lost it. */
+function openerNow(): Opener | undefined {
+  // A dialog that follows another one (a notice after a question, a dialog drawn anew) before
+  // the user has moved on belongs to the same opener.
+  if (returning) {
+    const { opener } = returning;
+    returning.stop();
+    return opener;
   }
-  if (lastFocus && !lastFocus.element.isConnected) return lastFocus;
-  return { element: null, menuButton: null };
+  const at = document.activeElement;
+  if (at instanceof HTMLElement && at !== document.body)
+    return lastFocus?.element === at ? lastFocus : openerOf(at);
+  // A button the press disabled (its operation runs) has dropped the focus too.
+  if (lastFocus && (!lastFocus.element.isConnected || lastFocus.element.matches(':disabled')))
+    return lastFocus;
+  return undefined;
 }
 
-/** Where the focus goes back to: the opener while it is there, else the button of its menu. */
-function returnTarget(opener: { element: HTMLElement | null; menuButton: HTMLElement | null }) {
-  if (opener.element?.isConnected && opener.element.checkVisibility?.() !== false)
+/**
+ * Where the focus goes back to: the opener while it is there, else the button of its menu, else
+ * the first control of the nearest part of the page that is still there.
+ */
+function returnTarget(opener: Opener | undefined): HTMLElement | undefined {
+  if (!opener) return undefined;
+  if (opener.element.isConnected && opener.element.checkVisibility?.() !== false)
     return opener.element;
   if (opener.menuButton?.isConnected) return opener.menuButton;
-  return null;
+  return nearestControl(opener);
 }
 
 if (typeof document !== 'undefined') watchFocus();
@@ -170,7 +219,8 @@ export function useFocusInside<T extends HTMLElement>(onEscape?: () => void) {
       open.splice(open.indexOf(dialog), 1);
       const inner = open[open.length - 1];
       const target = returnTarget(opener);
-      if (target && (!inner || inner.contains(target))) giveBack(target);
+      if (target && (!inner || inner.contains(target)))
+        giveBack(target === opener?.element ? opener : openerOf(target));
       else inner?.focus();
     };
   }, []);

@@ -95,13 +95,15 @@ function MenuWithDialog() {
 }
 
 /** A scan button that its dialog's outcome disables (the field filled) or removes (the row gone). */
-function OutcomeOnOpener({ outcome }: { outcome: 'fills' | 'removes' }) {
+function OutcomeOnOpener({ outcome }: { outcome: 'fills' | 'waits and fills' | 'removes' }) {
   const [dialog, setDialog] = useState(false);
   const [done, setDone] = useState(false);
   const finish = () => {
     setDialog(false);
-    // The page settles the outcome after the dialog has gone.
-    setTimeout(() => setDone(true));
+    // A waiting button is still disabled as the dialog goes; otherwise the page settles the
+    // outcome after the dialog has gone.
+    if (outcome === 'waits and fills') setDone(true);
+    else setTimeout(() => setDone(true));
   };
   return (
     <>
@@ -111,7 +113,7 @@ function OutcomeOnOpener({ outcome }: { outcome: 'fills' | 'removes' }) {
           <div className="row">
             <button
               type="button"
-              disabled={outcome === 'fills' && done}
+              disabled={outcome !== 'removes' && (done || (outcome !== 'fills' && dialog))}
               onClick={() => setDialog(true)}
             >
               Scan
@@ -141,6 +143,8 @@ describe('the focus after a dialog', () => {
 
   it.each([
     ['fills', 'Reset card'],
+    // The button waits for the scan while the dialog is open, then stays disabled.
+    ['waits and fills', 'Reset card'],
     ['removes', 'Reset card'],
   ] as const)(
     'stays on the page when the outcome %s the button that opened it',
@@ -153,6 +157,42 @@ describe('the focus after a dialog', () => {
       await waitFor(() => expect(screen.getByLabelText(next)).toHaveFocus());
     },
   );
+
+  it('goes back to the button a question came from after the notice that followed it', async () => {
+    const user = userEvent.setup();
+    const ask = () =>
+      ConfirmDialog({ cancelable: true, confirmLabel: 'yes', cancelLabel: 'no' }).then(
+        // The answer takes a moment before the notice comes.
+        () => new Promise((resolve) => setTimeout(resolve)).then(() => ConfirmDialog({})),
+        () => undefined,
+      );
+    // The button waits for both, as the pages' state buttons do.
+    function Asking() {
+      const [busy, setBusy] = useState(false);
+      return (
+        <>
+          <input aria-label="Name" />
+          <button
+            type="button"
+            disabled={busy}
+            onClick={() => {
+              setBusy(true);
+              void ask().finally(() => setBusy(false));
+            }}
+          >
+            Delete
+          </button>
+        </>
+      );
+    }
+    render(<Asking />);
+    await user.click(screen.getByText('Delete'));
+    await user.click(screen.getByText('YES'));
+    await screen.findByText('OK');
+    await user.keyboard('{Escape}');
+    await waitFor(() => expect(dialogShown()).toBe(false));
+    await waitFor(() => expect(screen.getByText('Delete')).toHaveFocus());
+  });
 
   it('stays with a button that is still there', async () => {
     const user = userEvent.setup();
