@@ -316,8 +316,8 @@ export function Modal({
 }: ModalProps) {
   const report = clickHandler ?? ignore;
   const content = useClickOutside<HTMLDivElement>(() => report('clickOutside'));
-  // Escape does what the close icon does, else what the holder names; a dialog without either
-  // (a notice that leads elsewhere) ignores it.
+  // Escape does what the holder names, else what the close icon does; a dialog without either
+  // (a notice that leads elsewhere, a form that must be sent) ignores it.
   const shell = useFocusInside<HTMLDivElement>(
     onEscape ?? (showCloseIcon ? () => report('close') : undefined),
   );
