@@ -7,6 +7,7 @@ const USAGE = [
   '       npm run obx-hook -- join [ombrix|repeater] [id]   a device answers the running join',
   '       npm run obx-hook -- walktest <id> <rssi> [repeater]  the signal a running walk test reads',
   '       npm run obx-hook -- alarm-input <1|2> [alarm|standby|arm] [--off]  an onboard input fires',
+  '       npm run obx-hook -- repeater-power <id> [--off]        a repeater loses (--off) or regains its power',
 ].join('\n');
 
 function usage(message: string): never {
@@ -24,6 +25,7 @@ const whole = (text: string | undefined, what: string): number => {
 /** The hook's path and body for the command line's words. */
 export function hookRequest(args: readonly string[]): { path: string; body: unknown } {
   const [what, ...rest] = args.filter((arg) => arg !== '--off');
+  const off = args.includes('--off');
   switch (what) {
     case 'tag':
       if (!rest[0]) usage('Give the tag.');
@@ -48,9 +50,14 @@ export function hookRequest(args: readonly string[]): { path: string; body: unkn
       if (!['alarm', 'standby', 'arm'].includes(kind)) usage('The input is alarm, standby or arm.');
       return {
         path: '/obx/alarm-input',
-        body: { alarmSystemId, kind, ...(args.includes('--off') ? { active: false } : {}) },
+        body: { alarmSystemId, kind, ...(off ? { active: false } : {}) },
       };
     }
+    case 'repeater-power':
+      return {
+        path: '/obx/repeater-power',
+        body: { id: whole(rest[0], 'The repeater id'), hasPower: !off },
+      };
     default:
       usage(what ? `Unknown: ${what}` : 'Say what happens.');
   }

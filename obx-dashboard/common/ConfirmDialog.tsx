@@ -55,7 +55,15 @@ export function ConfirmView(props: ConfirmViewProps) {
   };
   return (
     <>
-      <Modal title={props.title} isCentered options={confirmButtons(props)} clickHandler={onClick}>
+      <Modal
+        title={props.title}
+        isCentered
+        options={confirmButtons(props)}
+        clickHandler={onClick}
+        // Escape cancels; a dialog with its one button (OK, or the Cancel of a waiting scan)
+        // presses that.
+        onEscape={props.cancelable ? props.cancel : props.proceed}
+      >
         <div
           className="confirm-dialog__body"
           dangerouslySetInnerHTML={{ __html: renderMarkdown(props.confirmation ?? '') }}

@@ -98,6 +98,7 @@ export function RouteLeavingGuard({
           { value: 'cancel', label: <Translate>dialogs.confirm.cancel</Translate> },
         ]}
         clickHandler={onClick}
+        onEscape={() => onClick('cancel')}
       >
         <p>{message ?? <Translate>leave_and_discard_unsaved_changes</Translate>}</p>
       </Modal>

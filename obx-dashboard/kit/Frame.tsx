@@ -298,6 +298,8 @@ export interface ModalProps {
   options?: readonly ModalOption[];
   clickHandler?: (value: string) => void;
   className?: string;
+  /** What Escape does: the cancelling or, alone, the acknowledging button's action. */
+  onEscape?: () => void;
 }
 const ignore = () => undefined;
 
@@ -310,11 +312,15 @@ export function Modal({
   options,
   clickHandler,
   className,
+  onEscape,
 }: ModalProps) {
   const report = clickHandler ?? ignore;
   const content = useClickOutside<HTMLDivElement>(() => report('clickOutside'));
-  // Escape does what the close icon does; a dialog without one is left by its own buttons.
-  const shell = useFocusInside<HTMLDivElement>(showCloseIcon ? () => report('close') : undefined);
+  // Escape does what the holder names, else what the close icon does; a dialog without either
+  // (a notice that leads elsewhere, a form that must be sent) ignores it.
+  const shell = useFocusInside<HTMLDivElement>(
+    onEscape ?? (showCloseIcon ? () => report('close') : undefined),
+  );
   const hasChildren = children !== undefined && children !== null && children !== false;
   return (
     <div

@@ -10,22 +10,163 @@ function reachableIn(root: HTMLElement): HTMLElement[] {
   );
 }
 
-/**
- * Hands the focus back to what opened a dialog. A button whose operation the dialog waited for
- * is still disabled when the dialog goes, and takes the focus once it is enabled again, unless
- * the user has moved on in the meantime.
- */
-function giveBack(opener: HTMLElement) {
-  opener.focus();
-  if (document.activeElement === opener || !opener.matches(':disabled')) return;
-  const watch = new MutationObserver(() => {
-    if (opener.matches(':disabled')) return;
-    watch.disconnect();
-    const at = document.activeElement;
-    if (opener.isConnected && (at === null || at === document.body)) opener.focus();
-  });
-  watch.observe(opener, { attributes: true, attributeFilter: ['disabled'] });
+/** The control that Shift+Tab from `element` reaches. */
+function controlBefore(element: HTMLElement): HTMLElement | undefined {
+  return reachableIn(document.body)
+    .filter(
+      (control) => control.compareDocumentPosition(element) & Node.DOCUMENT_POSITION_FOLLOWING,
+    )
+    .pop();
 }
+
+/** What opened a dialog, with what stood around it while it was in the page. */
+interface Opener {
+  element: HTMLElement;
+  /** The button of the menu the opener was an entry of. */
+  menuButton: HTMLElement | null;
+  /** Its ancestors up to its page, nearest first. */
+  around: HTMLElement[];
+}
+
+function openerOf(element: HTMLElement): Opener {
+  const menu = element.closest('.dropdown');
+  const around: HTMLElement[] = [];
+  // Only the page it stood on: the window's frame around the pages is no place near it.
+  for (
+    let part = element.parentElement;
+    part && part !== document.body;
+    part = part.parentElement
+  ) {
+    around.push(part);
+    if (part.classList.contains('page')) break;
+  }
+  return {
+    element,
+    menuButton:
+      menu && menu !== element ? menu.querySelector<HTMLElement>('[data-toggle="dropdown"]') : null,
+    around,
+  };
+}
+
+const focusLost = () => {
+  const at = document.activeElement;
+  return at === null || at === document.body;
+};
+
+/** The first control of the nearest part of the page that is still there. */
+function nearestControl(opener: Opener): HTMLElement | undefined {
+  const kept = opener.around.find((part) => part.isConnected);
+  return kept ? reachableIn(kept)[0] : undefined;
+}
+
+/**
+ * Hands the focus back to what opened a dialog, and keeps it near there while the page settles
+ * the dialog's outcome, until the user moves on:
+ * - a button whose operation the dialog waited for is still disabled when the dialog goes: the
+ *   control before it holds the focus (a scan that filled its field may never enable it again),
+ *   and the button takes it once it is enabled;
+ * - a button that the outcome disables keeps no focus: the control before it takes it;
+ * - an opener that the outcome removes (the row of a deleted entry) would drop the focus to the
+ *   body: the first control of the nearest part of the page still there takes it.
+ */
+function giveBack(opener: Opener) {
+  returning?.stop();
+  const button = opener.element;
+  button.focus();
+  const waitsForEnable = button.matches(':disabled');
+  const standIn = waitsForEnable ? controlBefore(button) : undefined;
+  standIn?.focus();
+  const watch = new MutationObserver(() => {
+    const at = document.activeElement;
+    if (!button.isConnected) {
+      stop();
+      if (focusLost()) nearestControl(opener)?.focus();
+      return;
+    }
+    const disabled = button.matches(':disabled');
+    if (disabled === waitsForEnable) return;
+    stop();
+    // A disabled button keeps no focus (browsers put it on the body; some leave it in place).
+    if (disabled && (focusLost() || at === button)) controlBefore(button)?.focus();
+    else if (!disabled && (focusLost() || at === standIn)) button.focus();
+  });
+  // A key, a press, a focus elsewhere or another page: the user has moved on.
+  const movedOn = (event: Event) => {
+    if (event.type !== 'focusin' || (event.target !== button && event.target !== standIn)) stop();
+  };
+  const endings = ['focusin', 'keydown', 'pointerdown'] as const;
+  function stop() {
+    if (returning?.opener === opener) returning = undefined;
+    watch.disconnect();
+    for (const type of endings) document.removeEventListener(type, movedOn, true);
+    window.removeEventListener('popstate', stop);
+  }
+  watch.observe(document.body, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    attributeFilter: ['disabled'],
+  });
+  for (const type of endings) document.addEventListener(type, movedOn, true);
+  window.addEventListener('popstate', stop);
+  returning = { opener, stop };
+}
+
+/** The focus being handed back after a dialog, until the user moves on. */
+let returning: { opener: Opener; stop(): void } | undefined;
+
+/** The last element that held the focus, taken while it was in the page. */
+let lastFocus: Opener | undefined;
+let watchingFocus = false;
+
+/**
+ * A menu entry that opens a dialog goes with the menu in the same step, and a list that reads
+ * its rows again replaces the one pressed: the dialog finds the focus on the body. What had the
+ * focus is kept from the moment it took it, with its menu's button and its surroundings.
+ */
+function watchFocus() {
+  if (watchingFocus) return;
+  watchingFocus = true;
+  document.addEventListener(
+    'focusin',
+    (event) => {
+      if (event.target instanceof HTMLElement) lastFocus = openerOf(event.target);
+    },
+    true,
+  );
+}
+
+/** What opened a dialog: the focused element, or the one that had the focus and lost it. */
+function openerNow(): Opener | undefined {
+  // A dialog that follows another one (a notice after a question, a dialog drawn anew) before
+  // the user has moved on belongs to the same opener.
+  if (returning) {
+    const { opener } = returning;
+    returning.stop();
+    return opener;
+  }
+  const at = document.activeElement;
+  if (at instanceof HTMLElement && at !== document.body)
+    return lastFocus?.element === at ? lastFocus : openerOf(at);
+  // A button the press disabled (its operation runs) has dropped the focus too.
+  if (lastFocus && (!lastFocus.element.isConnected || lastFocus.element.matches(':disabled')))
+    return lastFocus;
+  return undefined;
+}
+
+/**
+ * Where the focus goes back to: the opener while it is there, else the button of its menu, else
+ * the first control of the nearest part of the page that is still there.
+ */
+function returnTarget(opener: Opener | undefined): HTMLElement | undefined {
+  if (!opener) return undefined;
+  if (opener.element.isConnected && opener.element.checkVisibility?.() !== false)
+    return opener.element;
+  if (opener.menuButton?.isConnected) return opener.menuButton;
+  return nearestControl(opener);
+}
+
+if (typeof document !== 'undefined') watchFocus();
 
 /** The open dialogs, innermost last: only the innermost keeps the keyboard. */
 const open: HTMLElement[] = [];
@@ -42,7 +183,8 @@ export function useFocusInside<T extends HTMLElement>(onEscape?: () => void) {
   useEffect(() => {
     const dialog = root.current;
     if (!dialog) return undefined;
-    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    watchFocus();
+    const opener = openerNow();
     open.push(dialog);
     if (!dialog.contains(document.activeElement)) (reachableIn(dialog)[0] ?? dialog).focus();
     const onKey = (event: KeyboardEvent) => {
@@ -76,7 +218,9 @@ export function useFocusInside<T extends HTMLElement>(onEscape?: () => void) {
       document.removeEventListener('keydown', onKey);
       open.splice(open.indexOf(dialog), 1);
       const inner = open[open.length - 1];
-      if (opener?.isConnected && (!inner || inner.contains(opener))) giveBack(opener);
+      const target = returnTarget(opener);
+      if (target && (!inner || inner.contains(target)))
+        giveBack(target === opener?.element ? opener : openerOf(target));
       else inner?.focus();
     };
   }, []);

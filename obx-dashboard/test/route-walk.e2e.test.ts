@@ -410,15 +410,17 @@ describe('a walk through every screen of the older-family dashboard', () => {
     );
     const stateButton = (key: string) => () =>
       press(obx.locator('form button', { hasText: builtInTables[language][key] }).first());
+    // The entry goes with the menu: the focus comes back to the menu's button.
     const usersMenu = async (entry: number) => {
-      await obx.locator('#users-actions [data-toggle="dropdown"]').click();
+      const toggle = obx.locator('#users-actions [data-toggle="dropdown"]');
+      await toggle.click();
       await obx.locator('#users-actions .dropdown-menu li').nth(entry).click();
-      return undefined;
+      return toggle;
     };
     const rowAction = (icon: string) => () =>
       press(obx.locator(`tbody .tooltip-container__actions a.veridor-icon-${icon}`).first());
     return [
-      { name: 'row-delete', route: '/users', open: rowAction('trash'), close: firstButton },
+      { name: 'row-delete', route: '/users', open: rowAction('trash'), close: byEscape },
       {
         name: 'key-issue-protocol',
         route: '/users',
@@ -430,14 +432,14 @@ describe('a walk through every screen of the older-family dashboard', () => {
         name: 'identify-user',
         route: '/users',
         open: () => usersMenu(0),
-        close: firstButton,
+        close: byEscape,
         shows: { title: 'dialogs.identify-user.title', buttons: ['dialogs.identify-user.cancel'] },
       },
       {
         name: 'delete-all-users',
         route: '/users',
         open: () => usersMenu(-1),
-        close: firstButton,
+        close: byEscape,
         shows: {
           title: 'users_list.dialog.deleteAll.title',
           buttons: ['dialogs.confirm.no', 'dialogs.confirm.yes'],
@@ -493,10 +495,7 @@ describe('a walk through every screen of the older-family dashboard', () => {
         name: 'door-device-walk-test',
         route: `/ombrix/edit/${ombrix?.id ?? 0}`,
         open: stateButton('button.state.walktest'),
-        close: (dialog) =>
-          dialog
-            .locator('button', { hasText: builtInTables[language]['ombrixs_walktest.finish'] })
-            .click(),
+        close: byEscape,
       },
     ];
   }

@@ -73,6 +73,7 @@ describe('the stand-ins npm start runs', () => {
       [['tag', '04A1B2C3D4'], 404],
       [['alarm-input', '1', 'alarm', '--off'], 200],
       [['walktest', '9999', '70'], 404],
+      [['repeater-power', '9999', '--off'], 404],
     ];
     for (const [args, status] of cases) {
       const { path: hook, body } = hookRequest(args);

@@ -66,6 +66,16 @@ export function BarDropdown({
       className={className}
       isOpen={open}
       onMouseLeave={() => setOpen(false)}
+      onClick={(event) => {
+        // An entry that leads to another page closes the menu (Enter on it too, which the
+        // press-outside watch does not see); the focus left in the hidden menu goes to its toggle.
+        const target = event.target as Element;
+        if (!target.closest('.dropdown-menu a[href]')) return;
+        setOpen(false);
+        event.currentTarget
+          .querySelector<HTMLElement>('[data-toggle="dropdown"]')
+          ?.focus({ preventScroll: true });
+      }}
       onKeyDown={(event) => {
         if (event.key !== 'Escape' || !open) return;
         setOpen(false);

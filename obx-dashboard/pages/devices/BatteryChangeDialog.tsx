@@ -1,4 +1,5 @@
-import { Translate } from '../../i18n';
+import { useTranslation } from 'react-i18next';
+import { obxI18n, Translate } from '../../i18n';
 import { Modal, ModalBackdrop } from '../../kit';
 
 export interface BatteryChangeDialogProps {
@@ -10,6 +11,9 @@ export interface BatteryChangeDialogProps {
 
 /** Confirms or denies a door device's changed battery; its owner hides it. */
 export function BatteryChangeDialog({ device, confirm, deny, close }: BatteryChangeDialogProps) {
+  // French sets a no-break space before the colon that follows the lock's name.
+  const { i18n } = useTranslation(undefined, { i18n: obxI18n });
+  const colon = i18n.language === 'fr' ? '\u00a0:' : ':';
   return (
     <>
       <Modal
@@ -35,7 +39,10 @@ export function BatteryChangeDialog({ device, confirm, deny, close }: BatteryCha
         }}
       >
         <p>
-          <strong>{device.deviceName}:</strong>{' '}
+          <strong>
+            {device.deviceName}
+            {colon}
+          </strong>{' '}
           <Translate>dialogs.confirmBatteryChange.text</Translate>
         </p>
       </Modal>

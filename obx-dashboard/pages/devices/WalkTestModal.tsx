@@ -33,7 +33,7 @@ export function WalkTestModal({
   if (!shown) return null;
   return (
     <>
-      <Modal isCentered>
+      <Modal isCentered onEscape={walktestStop}>
         <h3>
           <Translate>{`${keys}.title`}</Translate>
         </h3>

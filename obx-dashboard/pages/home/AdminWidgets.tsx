@@ -195,6 +195,9 @@ export function criticalEntries(result: unknown): CriticalDeviceEntry[] {
   ];
 }
 
+// The statuses the camera list has words for; any other is shown as the controller sends it.
+const CAMERA_STATUSES = new Set(['unknown', 'established', 'lost']);
+
 const cutName = (name: string) => (name.length > 20 ? `${name.slice(0, 17)}...` : name);
 
 export function CriticalDevicesWidget({
@@ -246,7 +249,12 @@ export function CriticalDevicesWidget({
                     {entry.type === 'camera' ? (
                       <>
                         <td>
-                          <Translate>{`${C}camera.connectionStatus`}</Translate> {entry.status}
+                          <Translate>{`${C}camera.connectionStatus`}</Translate>{' '}
+                          {CAMERA_STATUSES.has(entry.status ?? '') ? (
+                            <Translate>{`cameras_list.connectionStatus.${entry.status}`}</Translate>
+                          ) : (
+                            entry.status
+                          )}
                         </td>
                         <td />
                       </>
@@ -330,7 +338,7 @@ export function InfoModal({
 }) {
   return (
     <div data-testid="info-modal">
-      <Modal title={<Translate>{title}</Translate>} isCentered>
+      <Modal title={<Translate>{title}</Translate>} isCentered onEscape={onClose}>
         <p>
           <Translate>{body}</Translate>
         </p>

@@ -83,6 +83,7 @@ export function IdentifyUserModal({ onClose }: { onClose: () => void }) {
         clickHandler={(value) => {
           if (value === 'cancel') close.current();
         }}
+        onEscape={() => close.current()}
       />
       <ModalBackdrop />
     </>

@@ -62,6 +62,7 @@ function ProtocolView({
           if (value === 'cancel') done(false);
           else if (value === 'confirm') saveAndPrint();
         }}
+        onEscape={() => done(false)}
       >
         <p style={{ textAlign: 'right', color: '#004985' }}>{options.confirmation}</p>
         <textarea

@@ -82,3 +82,22 @@ it.each([
 ])('refuses the sign-in %j with errorDescr', async (body, status, errorDescr) => {
   expect(await call('POST', '/sessions', { body })).toEqual({ status, body: { errorDescr } });
 });
+
+it("gives a new operator's session the system's language", async () => {
+  const admin = await call('POST', '/sessions', { body: { username: 'admin', password: 'admin' } });
+  const { token } = admin.body;
+  const put = (language: string) =>
+    call('PUT', '/v1/systemsettings/language', { token, body: language });
+  try {
+    for (const language of ['sv', 'en']) {
+      expect((await put(language)).status).toBe(200);
+      const operator = await call('POST', '/sessions', {
+        body: { username: 'operator', password: 'operator-pass' },
+      });
+      expect(operator.body).toMatchObject({ username: 'operator', language });
+      await call('DELETE', '/sessions', { token: operator.body.token });
+    }
+  } finally {
+    await call('DELETE', '/sessions', { token });
+  }
+});

@@ -83,7 +83,7 @@ export function obxAccounts(data: ObxData): ObxAccount[] {
       password: data.operatorPasswords[String(operator.id)],
       viewType: VIEW_TYPES[accessLevel] ?? 'viewTypeAssistant',
       accessLevel,
-      language: 'de',
+      language: data.language,
       isDefaultPassword: false,
     });
   }
