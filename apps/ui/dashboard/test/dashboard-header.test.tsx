@@ -9,6 +9,7 @@ import { createDefaultStoredSettings } from '@vell/interfaces';
 import { DashboardHeader } from '../src/components/dashboard-header/dashboard-header';
 import { gotAuthenticated } from '../src/store/auth/actions';
 import { setPendingJobs } from '../src/store/jobs/actions';
+import { setDeviceInfo } from '../src/store/settings/actions';
 import { showToast } from '../src/store/toast/actions';
 import { createAppStore } from '../src/store/store';
 import { renderInDashboard } from './support/render';
@@ -84,6 +85,14 @@ describe('leaving the dashboard window', () => {
     act(() => screen.getByTestId('header-close').click());
     expect(closes()).toBe(1);
   });
+});
+
+test("the title bar names no control of its own, also once the control's name is read", () => {
+  const { store } = headerWith(0);
+  act(() => {
+    store.dispatch(setDeviceInfo({ device_name: 'Head office' } as never));
+  });
+  expect(document.body.textContent).not.toContain('Head office');
 });
 
 describe('top toasts', () => {

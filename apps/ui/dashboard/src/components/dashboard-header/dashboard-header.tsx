@@ -5,9 +5,9 @@ import { Header, useModal } from '@vell/shared-components';
 import { useNavigation } from '../../common/use-navigation';
 import { GetAuth } from '../../store/auth/selectors';
 import { GetPendingJobs } from '../../store/jobs/selectors';
-import { isLoaded, NOT_FOUND } from '../../store/loadable';
+import { isLoaded } from '../../store/loadable';
 import { setCheckForOpenJobs } from '../../store/settings/actions';
-import { GetCheckForOpenJobs, GetDeviceName } from '../../store/settings/selectors';
+import { GetCheckForOpenJobs } from '../../store/settings/selectors';
 import { resetToastInitialState } from '../../store/toast/actions';
 import { GetToasts } from '../../store/toast/selectors';
 import { useDispatch, useSelector } from '../../store/store';
@@ -26,7 +26,6 @@ export function DashboardHeader() {
   const pendingJobs = useSelector(GetPendingJobs);
   const topToasts = useSelector(GetToasts).filter((toast) => toast.position === 'top');
   const confirm = useToastConfirm(() => undefined);
-  const deviceName = useSelector(GetDeviceName);
   const signedIn = typeof accessToken === 'string' && accessToken !== '';
 
   useEffect(() => {
@@ -79,11 +78,6 @@ export function DashboardHeader() {
       disconnectDevice={signedIn ? leave : undefined}
       handleWindowClose={leave}
     >
-      {deviceName !== NOT_FOUND && (
-        <span className="dashboard-header-control" data-testid="header-control-name">
-          {deviceName}
-        </span>
-      )}
       <ToastStack toasts={topToasts} confirm={confirm} className="dashboard-top-toasts" />
     </Header>
   );
