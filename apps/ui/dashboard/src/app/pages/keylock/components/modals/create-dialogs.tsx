@@ -35,7 +35,10 @@ const SUCCESS_MESSAGES: Record<CreatedKind, string> = {
   'door-group': 'Door group created successfully',
 };
 
-/** The success toast of a create dialog; its messages are fixed English texts. */
+/**
+ * The success toast of a create dialog; its messages are fixed English texts. It names no
+ * `autoHide`: the toast host's default delay closes it.
+ */
 export function useModalsToast(kind: CreatedKind) {
   const dispatch = useDispatch();
   return useCallback(
@@ -45,7 +48,6 @@ export function useModalsToast(kind: CreatedKind) {
           key: 'keylockplan-save',
           type: 'success',
           position: 'top',
-          autoHide: true,
           message: SUCCESS_MESSAGES[kind],
         }),
       ),
