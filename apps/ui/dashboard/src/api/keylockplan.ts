@@ -57,7 +57,7 @@ const isUnreadable = (result: ApiResult<unknown>) =>
   result.type === 'Error' && result.error.name === UNREADABLE;
 
 /**
- * The plan last found readable, held weakly (the store and the reader hold it while it is shown):
+ * The plan last found readable, held weakly (the store holds it as long as it is needed):
  * the members a new answer shares with it were checked with it.
  */
 let lastReadable: WeakRef<object> | undefined;
