@@ -301,6 +301,10 @@ describe('the key-lock plan in the whole manager', () => {
   }, 120_000);
 
   it('creates a person from the plan with its success toast; back from another screen the last plan shows at once, then the new answer', async () => {
+    // A page of its own: the plan changes above each clear every toast 4 s after their answer,
+    // the success toast of a creation too, and their timers go with the page.
+    await dashboard.reload();
+    await dashboard.getByTestId('side-menu').waitFor({ timeout: 45_000 });
     await dashboard.getByTestId('side-menu-keylockplan-icon').click();
     await dashboard.getByTestId('keylockplan-grid').waitFor({ timeout: 20_000 });
     await dashboard.getByTestId('klp-create-button').click();
