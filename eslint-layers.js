@@ -138,6 +138,24 @@ function placeOf(file, { isTarget = false } = {}) {
   };
 }
 
+/**
+ * The modules that a level of `frontEndOrders` below the features names inside a feature folder
+ * (by their path without extension): they belong to that level, and any feature may import them.
+ */
+let lowerLevelFiles;
+function lowerLevelModules() {
+  lowerLevelFiles ??= new Set(
+    frontEndOrders.flatMap(({ source, levels }) =>
+      levels.flatMap(({ folders }) =>
+        folders
+          .filter((folder) => /\.[cm]?[jt]sx?$/.test(folder) && featureFolder.test(folder))
+          .map((folder) => path.join(root, source, folder).replace(/\.[cm]?[jt]sx?$/, '')),
+      ),
+    ),
+  );
+  return lowerLevelFiles;
+}
+
 const sourceExtensions = ['.ts', '.tsx', '.js', '.jsx', '.mjs', '.cjs', '.json'];
 
 /** Whether an import names a folder (its index) rather than a module file. */
@@ -187,7 +205,12 @@ function checkRelative(spec, file, report) {
     return report('relativeAcross', { spec, target: nameOfPlace(target) });
   }
   if (file.product && target.testSupport) return report('testSupport', { spec });
-  if (file.feature && target.feature && file.feature !== target.feature) {
+  if (
+    file.feature &&
+    target.feature &&
+    file.feature !== target.feature &&
+    !lowerLevelModules().has(resolved.replace(/\.[cm]?[jt]sx?$/, ''))
+  ) {
     if (isSharedFeatureModule(resolved)) return;
     report('featureCrossing', { from: file.feature, to: target.feature });
   }
@@ -369,14 +392,24 @@ export const frontEndOrders = [
           'common',
           'app/*.ts',
           'app/*.tsx',
-          'app/auth',
           'app/pages/login',
           'api/authenticate.ts',
+          // the sign-in operations, placed among the operation sets, which the gate starts
+          'api/use-api/use-api-authenticate.ts',
         ],
       },
       {
         name: 'the api modules, their hooks and the shared components',
-        folders: ['api', 'components'],
+        folders: [
+          'api',
+          'components',
+          // the form schemas of persons and doors, placed beside their screens, which the
+          // key-lock plan's create dialogs use as well
+          'app/pages/doors/create-edit-door-group/door-groups-validation-schema.ts',
+          'app/pages/doors/create-edit-door/doors-validation-schema.ts',
+          'app/pages/persons/person-groups-validation-schema.ts',
+          'app/pages/persons/persons-validation-schema.ts',
+        ],
       },
       { name: 'the pages', folders: ['app/pages'] },
     ],

@@ -66,6 +66,18 @@ const refused: Row[] = [
     '../app/pages/transponders/delete-transponder-config',
     'the store and the device api modules with their helpers may not import the pages',
   ],
+  // The gate starts the sign-in operations; the other operation sets stay above the shell.
+  [
+    'apps/ui/dashboard/src/components/secured/probe.tsx',
+    '../../api/use-api/use-api-persons',
+    'the shell may not import the api modules, their hooks and the shared components',
+  ],
+  // The form schemas beside the screens sit a level lower; the screens' own modules do not.
+  [
+    'apps/ui/dashboard/src/components/probe.ts',
+    '../app/pages/persons/AddEditPerson',
+    'the api modules, their hooks and the shared components may not import the pages',
+  ],
 ];
 
 const accepted: Array<[file: string, spec: string]> = [
@@ -86,6 +98,8 @@ const accepted: Array<[file: string, spec: string]> = [
   ['obx-dashboard/pages/users/probe.ts', '../../kit'],
   ['obx-dashboard/pages/users/probe.ts', '../../core/routes/paths'],
   ['apps/ui/dashboard/src/app/route-table.tsx', './pages/doors'],
+  ['apps/ui/dashboard/src/components/secured/probe.tsx', '../../api/use-api/use-api-authenticate'],
+  ['apps/ui/dashboard/src/components/probe.ts', '../app/pages/persons/persons-validation-schema'],
 ];
 
 describe('folder order inside the front-ends', () => {

@@ -120,6 +120,12 @@ const refused: Row[] = [
     sideEffect('../../transponders/delete-transponder-config'),
     'featureCrossing',
   ],
+  // Of the persons screen the plan's dialogs may use the form schemas alone.
+  [
+    'apps/ui/dashboard/src/app/pages/keylock/components/modals/probe.tsx',
+    sideEffect('../../../persons/AddEditPerson'),
+    'featureCrossing',
+  ],
 ];
 
 const accepted: Row[] = [
@@ -163,6 +169,17 @@ const accepted: Row[] = [
   [
     'apps/ui/dashboard/src/app/pages/persons/probe.tsx',
     sideEffect('../../../store/store'),
+    undefined,
+  ],
+  // The form schemas of persons and doors, placed beside their screens, belong to no feature.
+  [
+    'apps/ui/dashboard/src/app/pages/keylock/components/modals/probe.tsx',
+    sideEffect('../../../persons/persons-validation-schema'),
+    undefined,
+  ],
+  [
+    'apps/ui/dashboard/src/app/pages/keylock/components/modals/probe.tsx',
+    sideEffect('../../../doors/create-edit-door-group/door-groups-validation-schema.ts'),
     undefined,
   ],
   // Tests, benchmarks, build scripts and simulators may use simulators, test support and Node.

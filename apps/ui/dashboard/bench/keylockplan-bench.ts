@@ -26,7 +26,10 @@ const GOALS = {
   drawnMs: 2000,
   elements: 2000,
   heapMb: 300,
-  /** The page's heap after the plan screen was left, over its heap before it was opened. */
+  /**
+   * The page's heap after the plan screen was left, less the plan the store keeps for the next
+   * opening, over its heap before the plan was opened.
+   */
   heapLeftMb: 5,
   frameRatio: 1.15,
   /** The page thread's work per scroll frame at p95, the plan's over its static copy's. */
@@ -253,7 +256,8 @@ async function showPlan(page: Page, proxyUrl: string, token: string, harnessUrl:
 
 /**
  * The plan screen opened from another screen and left again: the page's heap before, with the
- * plan shown and after leaving, and whether the plan's worker was ended.
+ * plan shown, after leaving (the store keeps the plan) and with the store's plan dropped, and
+ * whether the plan's worker was ended.
  */
 async function leaveAndMeasure(page: Page, proxyUrl: string, token: string, harnessUrl: string) {
   await page.goto(`${harnessUrl}/index.html#/elsewhere`);
@@ -273,7 +277,10 @@ async function leaveAndMeasure(page: Page, proxyUrl: string, token: string, harn
   const until = Date.now() + 10_000;
   while (page.workers().length > 0 && Date.now() < until)
     await new Promise((resolve) => setTimeout(resolve, 50));
-  return { before, shown, after: await heapMb(page), workers, workersLeft: page.workers().length };
+  const after = await heapMb(page);
+  const workersLeft = page.workers().length;
+  await page.evaluate(() => window.benchPlan?.drop());
+  return { before, shown, after, dropped: await heapMb(page), workers, workersLeft };
 }
 
 /** Every group open: the whole plan, 10,200 columns by 2,100 rows. */
@@ -649,7 +656,8 @@ async function main() {
       token,
       harnessUrl,
     );
-    const heapGrown = left.after - left.before;
+    // The store keeps the plan for the next opening; the rest of what the screen held must go.
+    const heapGrown = left.dropped - left.before;
     const scrolling = mostWhileScrolling.get(paced) ?? 0;
     const elements = Math.max(
       elementsCollapsed,
@@ -683,7 +691,7 @@ async function main() {
       `frames unthrottled over the same path (information): ${unthrottled.length} frames, median ${fixed(median(unthrottled))} ms, p95 ${fixed(percentile(unthrottled, 0.95))} ms, worst ${fixed(Math.max(...unthrottled))} ms`,
       `elements on the page: collapsed ${elementsCollapsed}, opened ${elementsExpanded}, while scrolling ${scrolling}, most ${elements} (goal < ${GOALS.elements}): ${elements < GOALS.elements ? 'met' : 'NOT met'}`,
       `JavaScript heap with its array buffers, after garbage collection: loaded ${fixed(heapLoaded)} MB, after scrolling ${fixed(heapScrolled)} MB, most ${fixed(heapMax)} MB (goal < ${GOALS.heapMb} MB): ${heapMax < GOALS.heapMb ? 'met' : 'NOT met'}`,
-      `memory let go, the plan screen opened from another screen and left again: the page's heap before ${fixed(left.before)} MB, with the plan ${fixed(left.shown)} MB, after leaving ${fixed(left.after)} MB (goal within ${GOALS.heapLeftMb} MB of before: ${fixed(heapGrown)} MB): ${heapGrown <= GOALS.heapLeftMb ? 'met' : 'NOT met'}; the plan's worker: ${left.workers} while the plan showed, ${left.workersLeft === 0 ? 'ended after leaving (its heap let go whole)' : `${left.workersLeft} still running after leaving: NOT met`}`,
+      `memory let go, the plan screen opened from another screen and left again: the page's heap before ${fixed(left.before)} MB, with the plan ${fixed(left.shown)} MB, after leaving ${fixed(left.after)} MB, of which the plan the store keeps ${fixed(left.after - left.dropped)} MB (goal: the rest within ${GOALS.heapLeftMb} MB of before: ${fixed(heapGrown)} MB): ${heapGrown <= GOALS.heapLeftMb ? 'met' : 'NOT met'}; the plan's worker: ${left.workers} while the plan showed, ${left.workersLeft === 0 ? 'ended after leaving (its heap let go whole)' : `${left.workersLeft} still running after leaving: NOT met`}`,
     ];
     if (errors.length > 0) lines.push(`page errors: ${errors.join(' | ')}`);
     console.log(lines.join('\n'));

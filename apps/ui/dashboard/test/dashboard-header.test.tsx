@@ -1,17 +1,21 @@
 // @vitest-environment jsdom
 import { shell } from './support/fake-shell';
 import { act } from 'react';
-import { cleanup, screen } from '@testing-library/react';
-import { useLocation } from 'react-router';
+import { cleanup, render, screen } from '@testing-library/react';
+import { createMemoryRouter, RouterProvider, useLocation, useNavigate } from 'react-router';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { channels } from '@vell/constants';
 import { createDefaultStoredSettings } from '@vell/interfaces';
 import { DashboardHeader } from '../src/components/dashboard-header/dashboard-header';
 import { gotAuthenticated } from '../src/store/auth/actions';
 import { setPendingJobs } from '../src/store/jobs/actions';
+import { setDeviceInfo } from '../src/store/settings/actions';
 import { showToast } from '../src/store/toast/actions';
 import { createAppStore } from '../src/store/store';
 import { renderInDashboard } from './support/render';
+import { TranslationProvider } from '@vell/i18n';
+import { ModalProvider } from '@vell/shared-components';
+import { AppStoreProvider } from '../src/store/store';
 
 beforeEach(() => {
   shell.reset();
@@ -86,6 +90,14 @@ describe('leaving the dashboard window', () => {
   });
 });
 
+test("the title bar names no control of its own, also once the control's name is read", () => {
+  const { store } = headerWith(0);
+  act(() => {
+    store.dispatch(setDeviceInfo({ device_name: 'Head office' } as never));
+  });
+  expect(document.body.textContent).not.toContain('Head office');
+});
+
 describe('top toasts', () => {
   test('show in the header; a button of another key closes its toast, a side-panel toast is not shown here', () => {
     const { store } = headerWith(undefined);
@@ -118,4 +130,71 @@ describe('top toasts', () => {
     expect(closed).toEqual(['saved']);
     expect(store.getState().toast.toasts.map((toast) => toast.key)).toEqual(['side']);
   });
+
+  test('every navigation clears the toasts shown before it; one shown right after it stays, also on the route already shown', () => {
+    const store = createAppStore(undefined, false);
+    const toast = (key: string) =>
+      store.dispatch(showToast({ key, message: key, type: 'success', position: 'top' }));
+    function Moves() {
+      const navigate = useNavigate();
+      return (
+        <>
+          <button type="button" onClick={() => toast('before')}>
+            before
+          </button>
+          <button
+            type="button"
+            onClick={() => {
+              void navigate('/keylockplan');
+              toast('after');
+            }}
+          >
+            again
+          </button>
+          <button type="button" onClick={() => void navigate('/persons')}>
+            away
+          </button>
+        </>
+      );
+    }
+    const router = createMemoryRouter(
+      [
+        {
+          path: '/*',
+          element: (
+            <>
+              <DashboardHeader />
+              <Moves />
+            </>
+          ),
+        },
+      ],
+      { initialEntries: ['/keylockplan'] },
+    );
+    renderInDashboardRouter(store, router);
+    const keys = () => store.getState().toast.toasts.map((shown) => shown.key);
+    act(() => screen.getByText('before').click());
+    expect(keys()).toEqual(['before']);
+    act(() => screen.getByText('again').click());
+    expect(keys()).toEqual(['after']);
+    expect(screen.getByText('after', { selector: '.vell-toast *' })).toBeTruthy();
+    act(() => screen.getByText('away').click());
+    expect(router.state.location.pathname).toBe('/persons');
+    expect(keys()).toEqual([]);
+  });
 });
+
+function renderInDashboardRouter(
+  store: ReturnType<typeof createAppStore>,
+  router: ReturnType<typeof createMemoryRouter>,
+) {
+  return render(
+    <TranslationProvider>
+      <AppStoreProvider store={store}>
+        <ModalProvider>
+          <RouterProvider router={router} />
+        </ModalProvider>
+      </AppStoreProvider>
+    </TranslationProvider>,
+  );
+}

@@ -2,13 +2,11 @@
 import { act } from 'react';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { Page, PageContent, usePageSearchContext } from '../src/components/page';
 import {
-  Page,
-  PageContent,
-  usePageSearchContext,
   DebounceTimes,
   type SearchOptions,
-} from '../src/components/page';
+} from '../src/components/page/page-search/input/PageSearchInput';
 import type { PageSearchContextValue } from '../src/components/page/page-search/PageSearchProvider';
 import { renderInDashboard } from './support/render';
 

@@ -133,7 +133,8 @@ test('an owner without rights asks for no empty id list; the popup offers ungrou
   const popup = await screen.findByTestId('add-permission-test-component');
   const doorBoxes = () => popup.querySelectorAll('input[id^="add-permission-door-"]');
   await waitFor(() => expect(doorBoxes()).toHaveLength(10));
-  fireEvent.click(within(popup).getByTestId('add-permission-doors-more'));
+  // The doors' divider follows their boxes, below the door groups' own.
+  fireEvent.click(within(popup).getAllByRole('button', { name: 'Show more' }).at(-1)!);
   await waitFor(() => expect(doorBoxes().length).toBeGreaterThan(10));
   const beyond = doorBoxes()[doorBoxes().length - 1] as HTMLInputElement;
   const name = popup.querySelector(`label[for="${beyond.id}"]`)?.textContent ?? '';

@@ -5,7 +5,7 @@ import { cleanup, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, expect, test, vi } from 'vitest';
 import { apiConfig } from '@vell/api';
 import { channels } from '@vell/constants';
-import { Secured } from '../src/components/secured/secured';
+import { Secured } from '../src/components/secured/Secured';
 import { gotAuthenticated, logoutUser } from '../src/store/auth/actions';
 import { answerRequestsInThisFile } from './support/answering-server';
 import { renderInDashboard } from './support/render';

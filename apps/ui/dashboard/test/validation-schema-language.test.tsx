@@ -4,7 +4,7 @@ import i18next from 'i18next';
 import type { ReactNode } from 'react';
 import { I18nextProvider, initReactI18next } from 'react-i18next';
 import { expect, test } from 'vitest';
-import { useDoorValidationSchema } from '../src/components/validation/use-validation-schemas';
+import { useDoorValidationSchema } from '../src/app/pages/doors/create-edit-door/doors-validation-schema';
 
 test('the schema stays the same between renders and speaks the new language after a change', async () => {
   const i18n = i18next.createInstance();

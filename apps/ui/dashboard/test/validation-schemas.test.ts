@@ -1,11 +1,9 @@
 import { describe, expect, test } from 'vitest';
 import { ValidationError, type AnyObjectSchema } from 'yup';
-import {
-  buildDoorGroupsValidationSchema,
-  buildDoorValidationSchema,
-  buildPersonGroupsValidationSchema,
-  buildPersonsValidationSchema,
-} from '../src/components/validation/entity-schemas';
+import { buildDoorGroupsValidationSchema } from '../src/app/pages/doors/create-edit-door-group/door-groups-validation-schema';
+import { buildDoorValidationSchema } from '../src/app/pages/doors/create-edit-door/doors-validation-schema';
+import { buildPersonGroupsValidationSchema } from '../src/app/pages/persons/person-groups-validation-schema';
+import { buildPersonsValidationSchema } from '../src/app/pages/persons/persons-validation-schema';
 
 // Messages come out as their keys, so each case names the rule that failed.
 const t = (key: string) => key;

@@ -52,6 +52,8 @@ function start(proxy: string, token: string) {
       void readPlanAnswer(new TextEncoder().encode(body)).then((plan) =>
         store.dispatch(setKeylockplan(plan as never)),
       ),
+    // The plan the store keeps for the next opening, let go: what is left is what leaving kept.
+    drop: () => void store.dispatch(setKeylockplan(null)),
   };
 }
 

@@ -27,7 +27,6 @@ import {
   parseBody,
   PlanReaderFailure,
   readPlanAnswer,
-  releasePlanReader,
   UnreadablePlanAnswer,
 } from './keylockplan-answer/read-plan';
 
@@ -58,23 +57,7 @@ const isUnreadable = (result: ApiResult<unknown>) =>
   result.type === 'Error' && result.error.name === UNREADABLE;
 
 /**
- * Counts the times the plan screen was left: a call made before then changes nothing when it is
- * answered, so that the plan (some 40-50 MB held in the page and the worker) stays let go.
- */
-let screenLeft = 0;
-
-/**
- * The plan screen is left: the reader's worker is ended, its copy and last record let go, and the
- * store's plan with them; the screen reads the plan anew when it opens again.
- */
-export const leaveKeylockplan = (): AppThunk<void> => (dispatch) => {
-  screenLeft += 1;
-  releasePlanReader();
-  dispatch(setKeylockplan(null));
-};
-
-/**
- * The plan last found readable, held weakly (the store and the reader hold it while it is shown):
+ * The plan last found readable, held weakly (the store holds it as long as it is needed):
  * the members a new answer shares with it were checked with it.
  */
 let lastReadable: WeakRef<object> | undefined;
@@ -83,14 +66,7 @@ let lastReadable: WeakRef<object> | undefined;
 async function planCall(
   call: Promise<ApiResult<unknown>>,
 ): Promise<ApiResult<KeylockplanProperties>> {
-  const visit = screenLeft;
   const result = await call;
-  // Not read: the screen was left, and reading it would start the worker again. The caller sees
-  // that the screen was left and drops the answer.
-  if (visit !== screenLeft)
-    return result.type === 'Error'
-      ? result
-      : { ...result, value: undefined as unknown as KeylockplanProperties };
   if (result.type === 'Error') {
     // A refusal's body is read as the HTTP client reads JSON, as for every other call.
     const response = result.error.response as { data: unknown } | undefined;
@@ -131,14 +107,12 @@ const refusedChangeToast = () =>
 
 /** Reads the plan; a refresh keeps the shown plan until the answer, a failure shows "not-found". */
 export const fetchKeylockplan = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
-  const visit = screenLeft;
   if (getState().keylockplan.keylockplan === null) dispatch(setKeylockplan(LOADING));
   const result = await errorBoundary(
     getKeylockplan(createConfig(getState)),
     dispatch,
     errorsMessages.getKeylockplan,
   );
-  if (visit !== screenLeft) return;
   dispatch(setKeylockplan(result.type === 'Entity' ? result.value : NOT_FOUND));
 };
 
@@ -149,11 +123,9 @@ export const fetchKeylockplan = (): AppThunk<Promise<void>> => async (dispatch, 
 async function settle(
   dispatch: AppDispatch,
   getState: () => RootState,
-  visit: number,
   result: ApiResult<KeylockplanProperties>,
   onRefusal: () => void,
 ): Promise<void> {
-  if (visit !== screenLeft) return;
   if (result.type === 'Entity') {
     dispatch(setKeylockplan(result.value));
     restartSaveNotice(dispatch, getState, 'keylockplan', 'update-accordingly-toast-message');
@@ -173,7 +145,6 @@ export const patchKeylockplan =
   async (dispatch, getState) => {
     const plan = getState().keylockplan.keylockplan;
     if (!isLoaded(plan)) return;
-    const visit = screenLeft;
     const result = await errorBoundary(
       keylockplanPatch(createConfig(getState), {
         klp_version: versionOf(plan),
@@ -182,19 +153,18 @@ export const patchKeylockplan =
       dispatch,
       errorsMessages.updateKeylockplan,
     );
-    await settle(dispatch, getState, visit, result, () => dispatch(refusedChangeToast()));
+    await settle(dispatch, getState, result, () => dispatch(refusedChangeToast()));
   };
 
 /** Back to the control's most recent memorised state. */
 export const undoKeylockplan = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
   const plan = getState().keylockplan.keylockplan;
   if (!isLoaded(plan)) return;
-  const visit = screenLeft;
   const result = await errorBoundary(
     undoKeylockplanPatch(createConfig(getState), { klp_version: versionOf(plan) }),
     dispatch,
     errorsMessages.undoKeylockplan,
   );
   // A refused undo shows the boundary's toast alone.
-  await settle(dispatch, getState, visit, result, () => undefined);
+  await settle(dispatch, getState, result, () => undefined);
 };

@@ -12,7 +12,7 @@ import { Loading } from '../components/loading/loading';
 import { Menu } from '../components/menu/menu';
 import { Login } from './pages/login/login';
 import { RouteTable } from './route-table';
-import { Secured } from '../components/secured/secured';
+import { Secured } from '../components/secured/Secured';
 import { useDeviceClock } from './use-device-clock';
 
 const signedOut: UserToken = { accessToken: null, idToken: null, refreshToken: null };

@@ -50,4 +50,4 @@ export {
   highlightParts,
   type HighlightSearchState,
 } from './hyphen-text/search-highlight';
-export { SearchHighlight, type SearchHighlightProps } from './page';
+export { SearchHighlight, type SearchHighlightProps } from './page/search-highlight';

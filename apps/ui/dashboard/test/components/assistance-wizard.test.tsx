@@ -78,6 +78,26 @@ test('the wizard walks forward step by step and, at its end, shows everything', 
   expect(main.writes).toEqual([]);
 });
 
+test.each(['bottom', 'top'] as const)(
+  'the shown step keeps 300 px free below its region, its hint %s',
+  async (position) => {
+    render(
+      <StepByStepWizardProvider showWizard maxStep={0}>
+        <StepByStepWizardStep isStep={0} title="Name" description="Name it" position={position}>
+          <input aria-label="name" />
+        </StepByStepWizardStep>
+      </StepByStepWizardProvider>,
+      { wrapper: Shell },
+    );
+    await settle();
+    expect(hint()).not.toBeNull();
+    expect(screen.getByTestId('wizard-step-0').style.marginBottom).toBe('300px');
+    fireEvent.click(button('Close'));
+    await settle();
+    expect(screen.getByTestId('wizard-step-0').style.marginBottom).toBe('');
+  },
+);
+
 test('"next" waits for its condition, e.g. until the new item has been saved', async () => {
   render(<DoorGroupEditor hasId={false} />, { wrapper: Shell });
   await settle();

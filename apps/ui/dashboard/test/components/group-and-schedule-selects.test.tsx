@@ -3,6 +3,7 @@ import { cleanup, fireEvent, render, screen, within } from '@testing-library/rea
 import { VellI18n } from '@vell/i18n';
 import type { ReactNode } from 'react';
 import { I18nextProvider } from 'react-i18next';
+import { ScheduleIcon } from '@vell/vell-styles';
 import { afterEach, expect, test, vi } from 'vitest';
 import { isNotVirtualGroupId } from '../../src/components/color-box/color-box';
 import { GroupDropdown, groupOptions } from '../../src/components/group-drowpdown/group-dropdown';
@@ -84,6 +85,30 @@ test.each([
     { wrapper: Shell },
   );
   expect(screen.getByRole('button').textContent).toContain(shown);
+});
+
+test("each schedule, and the face, is drawn after the kit's schedule icon", () => {
+  const drawn = render(<ScheduleIcon />).container.querySelector('svg')?.innerHTML;
+  cleanup();
+  render(
+    <SchedulesDropDown
+      label="Schedule"
+      options={[
+        { label: 'Office hours', value: '2' },
+        { label: 'Cleaning', value: '3' },
+      ]}
+      defaultValue="2"
+      onChange={() => undefined}
+    />,
+    { wrapper: Shell },
+  );
+  fireEvent.click(screen.getByRole('button'));
+  const entries = [screen.getByRole('button'), ...screen.getAllByRole('option')];
+  expect(entries).toHaveLength(3);
+  for (const entry of entries) {
+    expect(entry.querySelector('svg')?.innerHTML).toBe(drawn);
+    expect(entry.textContent).not.toContain('\u23f2');
+  }
 });
 
 test.each([

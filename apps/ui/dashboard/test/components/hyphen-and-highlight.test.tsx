@@ -6,7 +6,7 @@ import { I18nextProvider, initReactI18next } from 'react-i18next';
 import { afterEach, expect, test } from 'vitest';
 import { HyphenText } from '../../src/components/hyphen-text/hyphen-text';
 import { SearchHighlight, usePageSearchContext } from '../../src/components/page';
-import { PageFilterProvider } from '../../src/components/page';
+import { PageFilterProvider } from '../../src/components/page/page-search/PageSearchProvider';
 import { hyphenate, SOFT_HYPHEN } from '../../src/components/hyphen-text/hyphenation';
 import {
   highlightParts,

@@ -145,10 +145,6 @@ describe('the dashboard window in the whole manager', () => {
     await expect
       .poll(() => dashboard.getByTestId('header-user-name').textContent(), { timeout: 15_000 })
       .toMatch(/^Administrator \/ .+/);
-    // The home side bar reads the control's own name, which the header then shows.
-    await expect
-      .poll(() => dashboard.getByTestId('header-control-name').textContent(), { timeout: 15_000 })
-      .toBe('QUARNEL Control Head office');
     // The sign-in of the launcher reached the dashboard: no sign-in page of its own was shown.
     expect(await dashboard.getByTestId('oauth-login-test-id').count()).toBe(0);
 

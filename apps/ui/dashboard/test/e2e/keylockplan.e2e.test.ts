@@ -299,4 +299,99 @@ describe('the key-lock plan in the whole manager', () => {
       .waitFor({ timeout: 10_000 });
     await dashboard.screenshot({ path: path.join(artefacts, 'persons-door-permissions.png') });
   }, 120_000);
+
+  it('creates a person from the plan with its success toast; back from another screen the last plan shows at once, then the new answer', async () => {
+    // A page of its own: the plan changes above each clear every toast 4 s after their answer,
+    // the success toast of a creation too, and their timers go with the page.
+    await dashboard.reload();
+    await dashboard.getByTestId('side-menu').waitFor({ timeout: 45_000 });
+    await dashboard.getByTestId('side-menu-keylockplan-icon').click();
+    await dashboard.getByTestId('keylockplan-grid').waitFor({ timeout: 20_000 });
+    await dashboard.getByTestId('klp-create-button').click();
+    await dashboard.getByTestId('klp-create-person').click();
+    const dialog = dashboard.getByTestId('klp-create-person-dialog');
+    await dialog.getByLabel('First name').fill('Lena');
+    await dialog.getByLabel('Last name').fill('Nord');
+    await dialog.getByTestId('klp-create-apply').click();
+    await dashboard
+      .getByTestId('generic-toast')
+      .filter({ hasText: 'Person created successfully' })
+      .waitFor({ timeout: 15_000 });
+    // The toast is still on screen a second after it came, the plan it returned to drawn.
+    const stayed = await dashboard.evaluate(
+      () =>
+        new Promise<boolean>((resolve) => {
+          const shown = () =>
+            [...document.querySelectorAll('[data-testid="generic-toast"]')].some((toast) =>
+              toast.textContent?.includes('Person created successfully'),
+            );
+          const observer = new MutationObserver(() => {
+            if (shown()) return;
+            observer.disconnect();
+            resolve(false);
+          });
+          observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+          setTimeout(() => {
+            observer.disconnect();
+            resolve(shown());
+          }, 1000);
+        }),
+    );
+    expect(stayed).toBe(true);
+    expect(
+      (await collection<Person & { first_name: string }>('persons')).filter(
+        (person) => person.last_name === 'Nord',
+      ),
+    ).toMatchObject([{ first_name: 'Lena' }]);
+    await dashboard.screenshot({ path: path.join(artefacts, 'keylockplan-person-created.png') });
+
+    const personHeader = (name: string) =>
+      dashboard.getByTestId('keylockplan-unassigned-person-header-cell').filter({ hasText: name });
+    await personHeader('Lena Nord').waitFor();
+
+    await dashboard.getByTestId('side-menu-persons-icon').click();
+    await expect.poll(() => dashboard.getByTestId('page-title').textContent()).toBe('Persons');
+    // Meanwhile another person comes to the control.
+    await harness.hook('POST', '/seed', {
+      persons: [
+        {
+          first_name: 'Ida',
+          last_name: 'Olsen',
+          description: '',
+          related_person_group__id: [],
+          related_schedule__id: null,
+          related_revalidation_period__id: null,
+          valid_from: { local_time: '2026-01-01T00:00:00' },
+          valid_until: { local_time: '2099-12-31T23:59:59' },
+          created_at: { local_time: '2026-01-01T00:00:00' },
+          created_by: 'admin',
+          related_locking_medium__id: [],
+          individual_locking_time: 0,
+          office_mode_eligibility: false,
+          locking_media_handover_protocol: false,
+        },
+      ],
+    });
+    // The plan's answer is held back until the screen has been looked at.
+    let answer = () => undefined as void;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    const planRequest = /\/v1\/keylockplan$/;
+    await dashboard.route(planRequest, async (route) => {
+      await answered;
+      await route.continue();
+    });
+    try {
+      await dashboard.getByTestId('side-menu-keylockplan-icon').click();
+      await dashboard.getByTestId('keylockplan-grid').waitFor({ timeout: 20_000 });
+      expect(await dashboard.getByTestId('loading').count()).toBe(0);
+      await personHeader('Lena Nord').waitFor();
+      expect(await personHeader('Ida Olsen').count()).toBe(0);
+      await dashboard.screenshot({ path: path.join(artefacts, 'keylockplan-back-last-plan.png') });
+      answer();
+      await personHeader('Ida Olsen').waitFor({ timeout: 15_000 });
+    } finally {
+      answer();
+      await dashboard.unroute(planRequest);
+    }
+  }, 120_000);
 });

@@ -52,8 +52,6 @@ describe('decoding a row of the plan', () => {
     ['f', yn, yn],
   ])('the digit %s carries the pair of cells', (digit, low, high) => {
     expect(cellsOf(digit, 2)).toEqual([low, high]);
-    // Upper-case letters are the same digits.
-    expect(cellsOf(digit.toUpperCase(), 2)).toEqual([low, high]);
   });
 
   test.each([
@@ -71,6 +69,9 @@ describe('decoding a row of the plan', () => {
     ['0g1', 0, 1, 'g'],
     ['0 1', 0, 1, ' '],
     ['01-', 0, 2, '-'],
+    // Upper-case letters are no digits either.
+    ['0A1', 0, 1, 'A'],
+    ['0f1F', 0, 3, 'F'],
   ])(
     'a row with a character that is no digit (%s) makes the whole plan undecodable',
     (bad, row, position, character) => {

@@ -15,7 +15,8 @@ import {
   MatrixWindow,
   tileAligned,
 } from '../../src/app/pages/keylock/components/keylockplan-table';
-import { PageFilterProvider, usePageSearchContext } from '../../src/components/page';
+import { usePageSearchContext } from '../../src/components/page';
+import { PageFilterProvider } from '../../src/components/page/page-search/PageSearchProvider';
 
 afterEach(cleanup);
 

@@ -4,11 +4,11 @@ import {
   PlanReaderFailure,
   readPlanAnswer,
   readPlanPieces,
+  releasePlanReaderWhenIdle,
   UnreadablePlanAnswer,
 } from '../../src/api/keylockplan-answer/read-plan';
 import type { ReadReply, ReadRequest } from '../../src/api/keylockplan-answer/plan-reader.worker';
 import { logout } from '../../src/api/authenticate';
-import { leaveKeylockplan } from '../../src/api/keylockplan';
 import { setKeylockplan } from '../../src/store/keylockplan/actions';
 import { createAppStore } from '../../src/store/store';
 
@@ -134,38 +134,59 @@ describe('plan answers read by the worker', () => {
     expect(lastReply(worker)).toMatchObject({ by: 'bytes' });
   });
 
-  const store = createAppStore(undefined, false);
-  test.each([
-    // Signing out leaves the store's plan as it is; leaving the screen lets go of it too.
-    ['signing out', () => store.dispatch(logout()), true],
-    ['leaving the plan screen', () => store.dispatch(leaveKeylockplan()), false],
-  ])(
-    '%s ends the worker and lets go of its copy; an answer still being read fails',
-    async (_, leave, storeKeepsPlan) => {
-      const worker = await readyReader();
-      const held = plan(['01']);
-      await readPlanAnswer(answer(held));
-      store.dispatch(setKeylockplan(held as never));
-      let arrive = () => undefined as void;
-      const arrived = new Promise<void>((resolve) => (arrive = resolve));
-      async function* pieces() {
-        yield answer(plan(['02']));
-        await arrived;
-      }
-      const reading = readPlanPieces(pieces());
+  /** An answer whose body has arrived but not ended until `arrive` is called. */
+  function arrivingAnswer(value: Plan) {
+    let arrive = () => undefined as void;
+    const arrived = new Promise<void>((resolve) => (arrive = resolve));
+    async function* pieces() {
+      yield answer(value);
+      await arrived;
+    }
+    return { reading: readPlanPieces(pieces()), arrive };
+  }
 
-      await leave();
-      expect(store.getState().keylockplan.keylockplan).toStrictEqual(storeKeepsPlan ? held : null);
-      arrive();
-      await expect(reading).rejects.toBeInstanceOf(PlanReaderFailure);
-      expect(worker.terminated).toBe(true);
+  test('signing out ends the worker and lets go of its copy; an answer still being read fails, the store keeps its plan', async () => {
+    const store = createAppStore(undefined, false);
+    const worker = await readyReader();
+    const held = plan(['01']);
+    await readPlanAnswer(answer(held));
+    store.dispatch(setKeylockplan(held as never));
+    const { reading, arrive } = arrivingAnswer(plan(['02']));
 
-      // A new worker; the next answer is read on the page, as the first one, and it is given it.
-      const next = await readyReader();
-      expect(next).not.toBe(worker);
-      const after = plan(['03']);
-      expect(await readPlanAnswer(answer(after))).toStrictEqual(after);
-      expect(next.sent[0]).toMatchObject({ type: 'start', base: null, seed: true });
-    },
-  );
+    await store.dispatch(logout());
+    expect(store.getState().keylockplan.keylockplan).toStrictEqual(held);
+    arrive();
+    await expect(reading).rejects.toBeInstanceOf(PlanReaderFailure);
+    expect(worker.terminated).toBe(true);
+
+    // A new worker; the next answer is read on the page, as the first one, and it is given it.
+    const next = await readyReader();
+    expect(next).not.toBe(worker);
+    const after = plan(['03']);
+    expect(await readPlanAnswer(answer(after))).toStrictEqual(after);
+    expect(next.sent[0]).toMatchObject({ type: 'start', base: null, seed: true });
+  });
+
+  test('leaving the plan screen ends the worker once the answer it reads is read, at once when it reads none', async () => {
+    const worker = await readyReader();
+    await readPlanAnswer(answer(plan(['01'])));
+    const second = plan(['02']);
+    const { reading, arrive } = arrivingAnswer(second);
+
+    releasePlanReaderWhenIdle();
+    expect(worker.terminated).toBe(false);
+    arrive();
+    // The answer is read whole, not reported failed.
+    expect(await reading).toStrictEqual(second);
+    expect(worker.terminated).toBe(true);
+
+    // The next answer (one that arrives after leaving) is read on the page and seeds a new worker.
+    const next = await readyReader();
+    expect(next).not.toBe(worker);
+    const after = plan(['03']);
+    expect(await readPlanAnswer(answer(after))).toStrictEqual(after);
+    expect(next.sent[0]).toMatchObject({ type: 'start', base: null, seed: true });
+    releasePlanReaderWhenIdle();
+    expect(next.terminated).toBe(true);
+  });
 });

@@ -1,11 +1,7 @@
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import type { KeylockplanProperties } from '@vell/openapi-client';
-import {
-  fetchKeylockplan,
-  leaveKeylockplan,
-  patchKeylockplan,
-  undoKeylockplan,
-} from '../../src/api/keylockplan';
+import { fetchKeylockplan, patchKeylockplan, undoKeylockplan } from '../../src/api/keylockplan';
+import { releasePlanReaderWhenIdle } from '../../src/api/keylockplan-answer/read-plan';
 import {
   createLookup,
   decodeKeylockplan,
@@ -199,18 +195,20 @@ describe('the key-lock plan store operations against the control', () => {
     );
   });
 
-  test('leaving the screen lets go of the plan; a read and a change answered after it change nothing', async () => {
+  test('the plan stays held when the screen is left; a change answered after it is stored and gets its save notice', async () => {
     const store = await loadedStore();
-    env.fail('*', /^\/v1\/keylockplan$/, { delayMs: 300 });
-    const read = store.dispatch(fetchKeylockplan());
+    const held = planOf(store);
+    env.fail('PATCH', /^\/v1\/keylockplan$/, { delayMs: 300 });
     const change = store.dispatch(patchKeylockplan(grantMeetingRoom));
-    store.dispatch(leaveKeylockplan());
-    expect(store.getState().keylockplan.keylockplan).toBeNull();
-    await Promise.all([read, change]);
-    expect(store.getState().keylockplan.keylockplan).toBeNull();
-    // The change was made on the control; nothing was read again for a screen that is gone.
-    expect(calls(env)).toEqual(['GET /v1/keylockplan', 'PATCH /v1/keylockplan']);
-    expect(toastsOf(store)).toEqual([]);
+    releasePlanReaderWhenIdle();
+    expect(planOf(store)).toBe(held);
+    await change;
+    expect(access(planOf(store), MEETING_ROOM, AUDITOR)).toBe(true);
+    expect(calls(env)).toEqual(['PATCH /v1/keylockplan']);
+    await vi.waitFor(
+      () => expect(toastsOf(store).map((toast) => toast.key)).toEqual(['auto-save']),
+      { timeout: 3000 },
+    );
   });
 
   test('without a plan held neither a change nor an undo is sent', async () => {

@@ -181,6 +181,8 @@ describe('the schedules screen', () => {
     const block = screen.getByTestId('schedule-block');
     const [, to] = within(block).getAllByTestId('date-picker-icon');
     fireEvent.click(to);
+    // The list of times stands under its caption.
+    expect(within(block).getByText('Time').nextElementSibling?.className).toBe('vell-time-list');
     fireEvent.click(within(block).getByRole('button', { name: '00:00' }));
     await waitFor(async () =>
       expect((await onControl(CLEANING))?.intervals[0]).toMatchObject({

@@ -9,10 +9,17 @@ import type { ReadReply, ReadRequest } from './plan-reader.worker';
  * the answer as parsed. Without a worker (or before it has started, or when there is no answer
  * before) the page reads the body itself, and the worker is given it to hold.
  */
+interface Waiting {
+  resolve: (value: unknown) => void;
+  reject: (error: Error) => void;
+}
+
 interface Reader {
   worker: Worker;
   ready: boolean;
-  pending: Map<number, { resolve: (value: unknown) => void; reject: (error: Error) => void }>;
+  pending: Map<number, Waiting>;
+  /** Ended once the answers it is reading are read (`releasePlanReaderWhenIdle`). */
+  releaseWhenIdle: boolean;
 }
 
 /** The worker failed or lost its place; the body itself may be sound. */
@@ -26,6 +33,25 @@ let reader: Reader | null | undefined;
 let base: { id: number; value: unknown } | null = null;
 let nextId = 1;
 
+/** A reply of the worker handed to the read that waits for it. */
+function settleReply(waiting: Waiting, data: Exclude<ReadReply, { ready: true }>): void {
+  if ('unreadable' in data) {
+    // The record read before stays the base, as it does in the worker.
+    waiting.reject(new UnreadablePlanAnswer(data.unreadable));
+    return;
+  }
+  // Built here, in the order of the replies, so that the base is the record read just before.
+  if (data.base !== null && base?.id !== data.base) {
+    waiting.reject(
+      new PlanReaderFailure('the plan reader answered against a record no longer held'),
+    );
+    return;
+  }
+  const value = applyPlanDelta(base?.value, data.delta);
+  base = { id: data.id, value };
+  waiting.resolve(value);
+}
+
 function startReader(): Reader | null {
   if (typeof Worker === 'undefined') return null;
   let worker: Worker;
@@ -34,7 +60,7 @@ function startReader(): Reader | null {
   } catch {
     return null;
   }
-  const started: Reader = { worker, ready: false, pending: new Map() };
+  const started: Reader = { worker, ready: false, pending: new Map(), releaseWhenIdle: false };
   worker.onmessage = ({ data }: MessageEvent<ReadReply>) => {
     if ('ready' in data) {
       started.ready = true;
@@ -43,21 +69,8 @@ function startReader(): Reader | null {
     const waiting = started.pending.get(data.id);
     started.pending.delete(data.id);
     if (!waiting) return;
-    if ('unreadable' in data) {
-      // The record read before stays the base, as it does in the worker.
-      waiting.reject(new UnreadablePlanAnswer(data.unreadable));
-      return;
-    }
-    // Built here, in the order of the replies, so that the base is the record read just before.
-    if (data.base !== null && base?.id !== data.base) {
-      waiting.reject(
-        new PlanReaderFailure('the plan reader answered against a record no longer held'),
-      );
-      return;
-    }
-    const value = applyPlanDelta(base?.value, data.delta);
-    base = { id: data.id, value };
-    waiting.resolve(value);
+    settleReply(waiting, data);
+    releaseIfIdle(started);
   };
   worker.onerror = (event) => {
     event.preventDefault();
@@ -70,6 +83,11 @@ function startReader(): Reader | null {
     worker.terminate();
   };
   return started;
+}
+
+function releaseIfIdle(current: Reader): void {
+  if (current.releaseWhenIdle && current.pending.size === 0 && reader === current)
+    releasePlanReader();
 }
 
 /** The worker, started on first use; null where there is none or it failed. */
@@ -92,6 +110,19 @@ export function releasePlanReader(): void {
   reader = undefined;
 }
 onSignOut(releasePlanReader);
+
+/**
+ * Lets go of the plan reader when the plan screen is left: at once when it reads nothing, else
+ * once the answers it is reading are read. Ending it in the middle would report a sound answer
+ * as failed, and the plan shown on coming back would be "not found".
+ */
+export function releasePlanReaderWhenIdle(): void {
+  if (!reader || reader.pending.size === 0) {
+    releasePlanReader();
+    return;
+  }
+  reader.releaseWhenIdle = true;
+}
 
 /** A piece of a body as a buffer of its own, which can be handed to the worker. */
 const ownBuffer = (bytes: ArrayBufferView): ArrayBuffer =>
@@ -144,7 +175,8 @@ export async function readPlanPieces(pieces: Pieces): Promise<unknown> {
     parts.push(decoder.decode());
     send({ type: 'end', id });
     const value = parseText(parts.join(''));
-    base = seeding ? { id, value } : null;
+    // A worker let go of meanwhile does not hold what it was given.
+    base = seeding && reader === current ? { id, value } : null;
     return value;
   }
   const answer = new Promise<unknown>((resolve, reject) =>
@@ -161,6 +193,7 @@ export async function readPlanPieces(pieces: Pieces): Promise<unknown> {
   } catch (error) {
     current.pending.delete(id);
     current.worker.postMessage({ type: 'drop', id } satisfies ReadRequest);
+    releaseIfIdle(current);
     throw error;
   }
   current.worker.postMessage({ type: 'end', id } satisfies ReadRequest);

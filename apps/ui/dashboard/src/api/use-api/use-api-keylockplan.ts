@@ -1,12 +1,7 @@
 import { useMemo } from 'react';
 import { useDispatch } from '../../store/store';
 import { awaitingNothing } from './members';
-import {
-  fetchKeylockplan,
-  leaveKeylockplan,
-  patchKeylockplan,
-  undoKeylockplan,
-} from '../keylockplan';
+import { fetchKeylockplan, patchKeylockplan, undoKeylockplan } from '../keylockplan';
 
 /** The key-lock plan's operations; one record per store. */
 export function useKeylockplanApi() {
@@ -17,7 +12,6 @@ export function useKeylockplanApi() {
       fetchKeylockplan: done(fetchKeylockplan),
       undoKeylockplan: done(undoKeylockplan),
       patchKeylockplan: done(patchKeylockplan),
-      leaveKeylockplan: () => dispatch(leaveKeylockplan()),
     };
   }, [dispatch]);
 }

@@ -1,13 +1,13 @@
-import { useEffect } from 'react';
-import { useLocation } from 'react-router';
+import { useContext, useEffect } from 'react';
+import { UNSAFE_DataRouterContext, useLocation } from 'react-router';
 import { useMessageChannels } from '@vell/message-channels';
 import { Header, useModal } from '@vell/shared-components';
 import { useNavigation } from '../../common/use-navigation';
 import { GetAuth } from '../../store/auth/selectors';
 import { GetPendingJobs } from '../../store/jobs/selectors';
-import { isLoaded, NOT_FOUND } from '../../store/loadable';
+import { isLoaded } from '../../store/loadable';
 import { setCheckForOpenJobs } from '../../store/settings/actions';
-import { GetCheckForOpenJobs, GetDeviceName } from '../../store/settings/selectors';
+import { GetCheckForOpenJobs } from '../../store/settings/selectors';
 import { resetToastInitialState } from '../../store/toast/actions';
 import { GetToasts } from '../../store/toast/selectors';
 import { useDispatch, useSelector } from '../../store/store';
@@ -26,7 +26,6 @@ export function DashboardHeader() {
   const pendingJobs = useSelector(GetPendingJobs);
   const topToasts = useSelector(GetToasts).filter((toast) => toast.position === 'top');
   const confirm = useToastConfirm(() => undefined);
-  const deviceName = useSelector(GetDeviceName);
   const signedIn = typeof accessToken === 'string' && accessToken !== '';
 
   useEffect(() => {
@@ -38,10 +37,26 @@ export function DashboardHeader() {
     return stop;
   }, [messageChannels, dispatch]);
 
-  // Every navigation clears every toast, top and side panel alike.
+  // Every navigation clears the toasts shown before it, top and side panel alike. The window's
+  // router tells of a new location as it takes it, before the screen is drawn, so that a toast
+  // shown right after a navigation (a create dialog's success on the plan it returns to) stays;
+  // cleared after the drawing, that toast went with the ones before it.
+  const router = useContext(UNSAFE_DataRouterContext)?.router;
+  useEffect(() => {
+    if (!router) return undefined;
+    let shown = router.state.location.key;
+    return router.subscribe(({ location: next }) => {
+      if (next.key === shown) return;
+      shown = next.key;
+      dispatch(resetToastInitialState());
+    });
+  }, [router, dispatch]);
+  // Once when the header opens; under a router that tells nothing of its locations, also after
+  // each new location is drawn.
+  const drawnLocation = router ? undefined : location.key;
   useEffect(() => {
     dispatch(resetToastInitialState());
-  }, [location.key, location.pathname, dispatch]);
+  }, [drawnLocation, dispatch]);
 
   const closeWindow = () => messageChannels.closeWindow('dashboard');
   const leave = () => {
@@ -79,11 +94,6 @@ export function DashboardHeader() {
       disconnectDevice={signedIn ? leave : undefined}
       handleWindowClose={leave}
     >
-      {deviceName !== NOT_FOUND && (
-        <span className="dashboard-header-control" data-testid="header-control-name">
-          {deviceName}
-        </span>
-      )}
       <ToastStack toasts={topToasts} confirm={confirm} className="dashboard-top-toasts" />
     </Header>
   );

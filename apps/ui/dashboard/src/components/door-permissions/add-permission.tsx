@@ -9,6 +9,7 @@ import { GetAllDoorGroups, GetDoors } from '../../store/doors/selectors';
 import { isLoaded } from '../../store/loadable';
 import { useDispatch, useSelector } from '../../store/store';
 import { LoadableContent } from '../loadable-content/loadable-content';
+import { TextDivider } from '../text-divider/text-divider';
 import type { PermissionOwnerType } from './permission-handlers';
 
 export const pageSize = 10;
@@ -133,18 +134,14 @@ export function AddPermission({
                   />
                 ))}
                 {candidates.length > pageSize && (
-                  <button
-                    type="button"
-                    className="text-divider"
-                    data-testid="add-permission-groups-more"
+                  <TextDivider
+                    text={t(candidates.length > groupsShown ? 'show-more' : 'show-less')}
                     onClick={() =>
                       setGroupsShown((shown) =>
                         candidates.length > shown ? shown + pageSize : pageSize,
                       )
                     }
-                  >
-                    {t(candidates.length > groupsShown ? 'show-more' : 'show-less')}
-                  </button>
+                  />
                 )}
               </>
             )
@@ -167,19 +164,15 @@ export function AddPermission({
                   />
                 ))}
                 {doorCount > pageSize && (
-                  <button
-                    type="button"
-                    className="text-divider"
-                    data-testid="add-permission-doors-more"
+                  <TextDivider
+                    text={t(doorCount > doorsRequested ? 'show-more' : 'show-less')}
                     onClick={() => {
                       const next =
                         doorCount > doorsRequested ? doorsRequested + pageSize : pageSize;
                       setDoorsRequested(next);
                       requestDoors(next);
                     }}
-                  >
-                    {t(doorCount > doorsRequested ? 'show-more' : 'show-less')}
-                  </button>
+                  />
                 )}
               </>
             )

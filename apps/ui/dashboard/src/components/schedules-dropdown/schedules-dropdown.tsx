@@ -1,4 +1,6 @@
 import { useTranslation } from 'react-i18next';
+import { Icon } from '@vell/shared-components';
+import { ScheduleIcon } from '@vell/vell-styles';
 import { OwnerDrawnSelect } from '../group-drowpdown/owner-drawn-select';
 
 export interface ScheduleOption {
@@ -23,9 +25,7 @@ export interface SchedulesDropDownProps {
 function Entry({ text }: { text: string }) {
   return (
     <span className="vell-schedule-entry" style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-      <span className="vell-schedule-icon" aria-hidden="true">
-        {'\u23f2'}
-      </span>
+      <Icon icon={ScheduleIcon} size="small" className="vell-schedule-icon" aria-hidden="true" />
       <span>{text}</span>
     </span>
   );

@@ -132,7 +132,7 @@ export function StepByStepWizardStep({
       data-testid={`wizard-step-${isStep}`}
       style={{
         position: 'relative',
-        marginBottom: isShownStep && position === 'bottom' ? HINT_RESERVE_PX : undefined,
+        marginBottom: isShownStep ? HINT_RESERVE_PX : undefined,
       }}
     >
       {children}

@@ -37,6 +37,8 @@ export interface DatePickerProps {
   onFocus?: FocusEventHandler<HTMLInputElement>;
   onBlur?: FocusEventHandler<HTMLInputElement>;
   timeIntervals?: number;
+  /** The heading of the list of times, where the picker shows one. */
+  timeCaption?: string;
 }
 
 function timesOfDay(step: number): string[] {
@@ -80,6 +82,7 @@ export function DatePicker(props: DatePickerProps) {
     onFocus,
     onBlur,
     timeIntervals = 15,
+    timeCaption,
   } = props;
   const pattern = patternFor(showTime, showTimeSelectOnly);
   const selected = toDate(value);
@@ -255,6 +258,9 @@ export function DatePicker(props: DatePickerProps) {
                 onChange={(event) => event.target.value && pickTime(event.target.value)}
               />
             </label>
+          )}
+          {showTimeSelectOnly && timeCaption && (
+            <div className="vell-time-caption">{timeCaption}</div>
           )}
           {showTimeSelectOnly && (
             <ul

@@ -16,7 +16,8 @@ import {
 import { isLoaded } from '../../../store/loadable';
 import { useDispatch, useSelector } from '../../../store/store';
 import { LoadableContent } from '../../../components/loadable-content/loadable-content';
-import { DebounceTimes, Page, PageContent, PageSide } from '../../../components/page';
+import { Page, PageContent, PageSide } from '../../../components/page';
+import { DebounceTimes } from '../../../components/page/page-search/input/PageSearchInput';
 import { CreateEditDoor } from './create-edit-door/CreateEditDoor';
 import { CreateEditDoorGroup } from './create-edit-door-group/CreateEditDoorGroup';
 import { DoorsPageContent } from './DoorsPageContent';

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { KeylockplanProperties } from '@vell/openapi-client';
 import { useKeylockplanApi } from '../../../api/use-api/use-api-keylockplan';
+import { releasePlanReaderWhenIdle } from '../../../api/keylockplan-answer/read-plan';
 import { useDoorAccessComponentsApi } from '../../../api/use-api/use-api-door-access-components';
 import { useDispatch, useSelector } from '../../../store/store';
 import { GetKeylockplan } from '../../../store/keylockplan/selectors';
@@ -15,15 +16,16 @@ import './keylockplan.css';
 export function Keylockplan() {
   const { t } = useTranslation();
   const dispatch = useDispatch();
-  const { fetchKeylockplan, leaveKeylockplan } = useKeylockplanApi();
+  const { fetchKeylockplan } = useKeylockplanApi();
   const { fetchAccessComponentTypes } = useDoorAccessComponentsApi();
   const { keylockplan, updatedAt } = useSelector(GetKeylockplan);
   useEffect(() => {
     void fetchKeylockplan();
     void fetchAccessComponentTypes();
   }, [fetchKeylockplan, fetchAccessComponentTypes]);
-  // The plan is large: it is not kept once the screen is left.
-  useEffect(() => leaveKeylockplan, [leaveKeylockplan]);
+  // The store keeps the plan for the next opening; the reader's worker and its copy of the plan
+  // (some 40-50 MB for a large installation) are let go with the screen.
+  useEffect(() => releasePlanReaderWhenIdle, []);
   return (
     <Page
       title={t('keylockplan-title')}

@@ -7,7 +7,8 @@ import { replaceQuery, updateQuery } from '../../../store/data-query/actions';
 import { resetInitialState, resetLogsExport } from '../../../store/logs/actions';
 import { SelectAllLogs, SelectEditedLog, SelectEditorMode } from '../../../store/logs/selectors';
 import { LoadableContent } from '../../../components/loadable-content/loadable-content';
-import { DebounceTimes, Page, PageContent, PageSide } from '../../../components/page';
+import { Page, PageContent, PageSide } from '../../../components/page';
+import { DebounceTimes } from '../../../components/page/page-search/input/PageSearchInput';
 import { Log } from './log';
 import { FIRST_PAGE, LogsPageContent } from './logs-page-content';
 

@@ -27,7 +27,7 @@ import {
   StepByStepWizardProvider,
   StepByStepWizardStep,
 } from '../../../components/step-by-step-wizard/step-by-step-wizard';
-import { usePersonsValidationSchema } from '../../../components/validation/use-validation-schemas';
+import { usePersonsValidationSchema } from './persons-validation-schema';
 import { SelectQueryGroupId } from '../../../store/data-query/selectors';
 import { isLoaded } from '../../../store/loadable';
 import { resetPersonEditorState } from '../../../store/persons/actions';

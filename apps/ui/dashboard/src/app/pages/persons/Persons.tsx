@@ -16,7 +16,8 @@ import {
 } from '../../../store/persons/selectors';
 import { useDispatch, useSelector } from '../../../store/store';
 import { LoadableContent } from '../../../components/loadable-content/loadable-content';
-import { DebounceTimes, Page, PageContent, PageSide } from '../../../components/page';
+import { Page, PageContent, PageSide } from '../../../components/page';
+import { DebounceTimes } from '../../../components/page/page-search/input/PageSearchInput';
 import { AddEditPerson } from './AddEditPerson';
 import { CreateEditPersonGroup } from './create-edit-person-group/CreateEditPersonGroup';
 import { MultipleSelectedPersons } from './multiple-selected-persons/MultipleSelectedPersons';

@@ -28,7 +28,7 @@ import {
   StepByStepWizardProvider,
   StepByStepWizardStep,
 } from '../../../../components/step-by-step-wizard/step-by-step-wizard';
-import { useDoorGroupsValidationSchema } from '../../../../components/validation/use-validation-schemas';
+import { useDoorGroupsValidationSchema } from './door-groups-validation-schema';
 import { resetDoorEditorState } from '../../../../store/doors/actions';
 import { GetEditedDoorGroup, GetEditorMode } from '../../../../store/doors/selectors';
 import { showToast } from '../../../../store/toast/actions';

@@ -20,7 +20,7 @@ import { EditorActions } from '../../../../components/editor-actions/editor-acti
 import { saveBody } from '../../../../components/save-body/save-body';
 import { SideCollapsible } from '../../../../components/side-collapsible/side-collapsible';
 import { StepByStepWizardProvider } from '../../../../components/step-by-step-wizard/step-by-step-wizard';
-import { useDoorValidationSchema } from '../../../../components/validation/use-validation-schemas';
+import { useDoorValidationSchema } from './doors-validation-schema';
 import { SelectQueryGroupId } from '../../../../store/data-query/selectors';
 import {
   GetAllDoorGroups,

@@ -88,7 +88,6 @@ export function KeylockplanPopper({
           role="menu"
           data-testid="klp-create-menu"
           style={{ position: 'fixed', left: toolTipState.xPosition, top: toolTipState.yPosition }}
-          onClick={(event) => event.stopPropagation()}
         >
           {entries.map(([first, second, testId, dialog], index) => (
             <div key={testId}>

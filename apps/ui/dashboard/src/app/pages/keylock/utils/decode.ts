@@ -31,13 +31,10 @@ export type KeylockplanDecoding =
   { decodable: true; matrix: DecodedKeylockplan } | { decodable: false; fault: UndecodableRow };
 
 const NO_DIGIT = 255;
-/** The value of each character code below 128 as a hexadecimal digit, or NO_DIGIT. */
+/** The value of each character code below 128 as a digit "0"-"9" or "a"-"f", or NO_DIGIT. */
 const DIGIT_VALUE = (() => {
   const table = new Uint8Array(128).fill(NO_DIGIT);
-  for (let value = 0; value < 16; value += 1) {
-    table[value.toString(16).charCodeAt(0)] = value;
-    table[value.toString(16).toUpperCase().charCodeAt(0)] = value;
-  }
+  for (let value = 0; value < 16; value += 1) table[value.toString(16).charCodeAt(0)] = value;
   return table;
 })();
 
@@ -54,7 +51,7 @@ export const NO_CELL: KlpCellState = { hasAccess: false, hasDeviation: false };
 /**
  * Every character carries two cells, low bits first. A character that is no digit would shift the
  * cells after it onto other persons' columns, so it makes the whole plan undecodable instead of
- * showing guessed rights; upper-case digits are read as the digits they are.
+ * showing guessed rights. Only "0"-"9" and "a"-"f" are digits: "A" to "F" are not.
  * `columnCount` is the number of person keys; without it each row is as wide as its text.
  */
 export function decodeKeylockplan(

@@ -8,7 +8,7 @@ import { Button } from '@vell/shared-components';
 import { useNavigation } from '../../../../common/use-navigation';
 import { GetAuth } from '../../../../store/auth/selectors';
 import { useSelector } from '../../../../store/store';
-import { useAuthenticateApi } from '../../../auth/use-authenticate-api';
+import { useAuthenticateApi } from '../../../../api/use-api/use-api-authenticate';
 
 // This module is loaded by development builds only: a release build holds neither the form nor the pair.
 configureDevelopmentSignIn(

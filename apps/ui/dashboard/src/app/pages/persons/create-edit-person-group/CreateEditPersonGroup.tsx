@@ -22,7 +22,7 @@ import {
   StepByStepWizardProvider,
   StepByStepWizardStep,
 } from '../../../../components/step-by-step-wizard/step-by-step-wizard';
-import { usePersonGroupsValidationSchema } from '../../../../components/validation/use-validation-schemas';
+import { usePersonGroupsValidationSchema } from '../person-groups-validation-schema';
 import { isLoaded } from '../../../../store/loadable';
 import { resetPersonEditorState } from '../../../../store/persons/actions';
 import { SelectEditedPersonGroup, SelectEditorMode } from '../../../../store/persons/selectors';

@@ -12,7 +12,13 @@ export function ScheduleTimePicker({ label, time, onChange, onOpen }: ScheduleTi
   return (
     <div className="schedule-time-picker" data-block-control onClickCapture={onOpen}>
       <span className="schedule-time-picker-label">{label}</span>
-      <DatePicker value={time} onChange={onChange} showTimeSelectOnly timeIntervals={15} />
+      <DatePicker
+        value={time}
+        onChange={onChange}
+        showTimeSelectOnly
+        timeIntervals={15}
+        timeCaption="Time"
+      />
     </div>
   );
 }

@@ -10,12 +10,10 @@ import { usePersonsApi } from '../../../../../api/use-api/use-api-persons';
 import { useDoorsApi } from '../../../../../api/use-api/use-api-doors';
 import { useKeylockplanApi } from '../../../../../api/use-api/use-api-keylockplan';
 import { useNavigation } from '../../../../../common/use-navigation';
-import {
-  useDoorGroupsValidationSchema,
-  useDoorValidationSchema,
-  usePersonGroupsValidationSchema,
-  usePersonsValidationSchema,
-} from '../../../../../components/validation/use-validation-schemas';
+import { useDoorGroupsValidationSchema } from '../../../doors/create-edit-door-group/door-groups-validation-schema';
+import { useDoorValidationSchema } from '../../../doors/create-edit-door/doors-validation-schema';
+import { usePersonGroupsValidationSchema } from '../../../persons/person-groups-validation-schema';
+import { usePersonsValidationSchema } from '../../../persons/persons-validation-schema';
 import { useDispatch, useSelector } from '../../../../../store/store';
 import { SelectPersonGroups } from '../../../../../store/persons/selectors';
 import { GetDoorGroups } from '../../../../../store/doors/selectors';
@@ -35,7 +33,10 @@ const SUCCESS_MESSAGES: Record<CreatedKind, string> = {
   'door-group': 'Door group created successfully',
 };
 
-/** The success toast of a create dialog; its messages are fixed English texts. */
+/**
+ * The success toast of a create dialog; its messages are fixed English texts. It names no
+ * `autoHide`: the toast host's default delay closes it.
+ */
 export function useModalsToast(kind: CreatedKind) {
   const dispatch = useDispatch();
   return useCallback(
@@ -45,7 +46,6 @@ export function useModalsToast(kind: CreatedKind) {
           key: 'keylockplan-save',
           type: 'success',
           position: 'top',
-          autoHide: true,
           message: SUCCESS_MESSAGES[kind],
         }),
       ),

@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { authenticate, checkHasAccessToDevice, type LoginRequest } from '../../api/authenticate';
+import { authenticate, checkHasAccessToDevice, type LoginRequest } from '../authenticate';
 import { useDispatch } from '../../store/store';
 
 /** The sign-in operations; the same record while the store's dispatch is the same. */

@@ -6,7 +6,7 @@ import { createInterceptors } from '../../common/interceptors';
 import { setHasAccessToDevice } from '../../store/auth/actions';
 import { GetAuth } from '../../store/auth/selectors';
 import { useDispatch, useSelector, useStore } from '../../store/store';
-import { useAuthenticateApi } from '../../app/auth/use-authenticate-api';
+import { useAuthenticateApi } from '../../api/use-api/use-api-authenticate';
 
 /**
  * The access gate: the sign-in while nobody is signed in; once per sign-in it asks the control
