@@ -55,6 +55,70 @@ export const stateChannels: ReadonlySet<string> = new Set([
   channels.GET_SETTINGS_STORE,
 ]);
 
+/** Bounds of what waits to go out to one page's socket. */
+export interface SendQueueLimits {
+  /** Unsent characters past which the hub reads no more from the socket, until half of it has gone. */
+  readingLimit: number;
+  /**
+   * Characters waiting in the hub's own queue past which the socket is closed and its event
+   * frames wait in the window's backlog (also past the backlog's count of event frames).
+   */
+  closingLimit: number;
+  /** The socket's own buffer is filled up to this, the rest waits in the hub's queue. */
+  handOverLimit: number;
+}
+
+export const defaultSendQueueLimits: SendQueueLimits = {
+  readingLimit: 8 * 1024 * 1024,
+  closingLimit: backlogSizeLimit,
+  handOverLimit: 1024 * 1024,
+};
+
+interface QueuedFrame {
+  /** The channel of an event frame; none for a call's result. */
+  channel?: string;
+  text: string;
+  /** Replaced by a newer message of its state channel before it went out. */
+  replaced?: boolean;
+}
+
+/**
+ * What waits to go out to one socket. A page that stops reading would otherwise let the socket
+ * library buffer every frame meant for it without bound (a hung page that is sent events, or one
+ * that sends calls and reads no results).
+ */
+interface SendQueue {
+  frames: QueuedFrame[];
+  /** Index of the first frame not yet handed over. */
+  head: number;
+  /** Characters of the frames waiting, replaced ones left out. */
+  size: number;
+  /** Event frames waiting: past the backlog's count the page could not get them all from there. */
+  events: number;
+  /** The newest frame waiting on each state channel. */
+  newestState: Map<string, QueuedFrame>;
+  /** Handed to the socket, not yet written out of this process. */
+  inFlight: Set<QueuedFrame>;
+  reading: boolean;
+  retired: boolean;
+}
+
+/**
+ * The frames handed to a socket that are still in its buffer: the last ones, as many as its
+ * unwritten bytes hold. A frame's write is confirmed only a moment after it went out.
+ */
+function unwritten(handedOver: Set<QueuedFrame>, socket: WebSocket): QueuedFrame[] {
+  const frames = [...handedOver];
+  let bytes = 0;
+  let first = frames.length;
+  while (first > 0 && bytes < socket.bufferedAmount) {
+    first -= 1;
+    // A frame's header takes at most 10 bytes.
+    bytes += Buffer.byteLength(frames[first].text) + 10;
+  }
+  return frames.slice(first);
+}
+
 export { newWindowChannel };
 
 /** Error values keep their name and message on the way to the page. */
@@ -89,8 +153,12 @@ export class ChannelHub<M = HubChannels> implements IpcMain<M> {
   private readonly listeners = new Map<string, { listener: StoredListener<M>; once: boolean }[]>();
   private readonly handlers = new Map<string, StoredHandler<M>>();
   private readonly links = new Map<number, WindowLink<M>>();
+  private readonly queues = new Map<WebSocket, SendQueue>();
 
-  constructor(private readonly reportFailure: FailureReporter = rethrowOutsideTheSocket) {}
+  constructor(
+    private readonly reportFailure: FailureReporter = rethrowOutsideTheSocket,
+    private readonly limits: SendQueueLimits = defaultSendQueueLimits,
+  ) {}
 
   on<K extends PageToMainChannel<M>>(channel: K, listener: IpcMainListener<K, M>): this {
     this.addListener(channel, listener as StoredListener<M>, false);
@@ -192,13 +260,37 @@ export class ChannelHub<M = HubChannels> implements IpcMain<M> {
       return;
     }
     link.sockets.add(socket);
+    this.queues.set(socket, {
+      frames: [],
+      head: 0,
+      size: 0,
+      events: 0,
+      newestState: new Map(),
+      inFlight: new Set(),
+      reading: true,
+      retired: false,
+    });
     // A malformed frame closes that page's socket (the socket library does so); it is no failure of the main process.
     socket.on('error', () => undefined);
     socket.on('message', (data) => this.receive(link, socket, String(data)));
-    socket.on('close', () => link.sockets.delete(socket));
+    socket.on('close', () => {
+      link.sockets.delete(socket);
+      this.retire(link, socket);
+    });
     const backlog = link.backlog.splice(0);
     link.backlogSize = 0;
-    for (const { text } of backlog) socket.send(text);
+    // The backlog is bounded by itself: handing it over never closes the socket that takes it.
+    for (const { channel, text } of backlog) this.enqueue(link, socket, { channel, text }, false);
+  }
+
+  /** What waits to go out to each socket of a window: characters, and whether the hub reads from it. */
+  sendQueues(windowId: number): { waiting: number; reading: boolean }[] {
+    const link = this.links.get(windowId);
+    if (!link) return [];
+    return [...link.sockets].flatMap((socket) => {
+      const queue = this.queues.get(socket);
+      return queue ? [{ waiting: queue.size + socket.bufferedAmount, reading: queue.reading }] : [];
+    });
   }
 
   /** Sends an event to every connected page of a window; kept until a page connects. */
@@ -221,7 +313,100 @@ export class ChannelHub<M = HubChannels> implements IpcMain<M> {
       this.keepForLater(link, channel, text);
       return;
     }
-    for (const socket of open) socket.send(text);
+    for (const socket of open) this.enqueue(link, socket, { channel, text });
+  }
+
+  private enqueue(
+    link: WindowLink<M>,
+    socket: WebSocket,
+    frame: QueuedFrame,
+    mayClose = true,
+  ): void {
+    const queue = this.queues.get(socket);
+    if (!queue || queue.retired) {
+      if (frame.channel !== undefined) this.keepForLater(link, frame.channel, frame.text);
+      return;
+    }
+    if (frame.channel !== undefined && stateChannels.has(frame.channel)) {
+      const older = queue.newestState.get(frame.channel);
+      if (older && !older.replaced) {
+        older.replaced = true;
+        queue.size -= older.text.length;
+        queue.events -= 1;
+      }
+      queue.newestState.set(frame.channel, frame);
+    }
+    queue.frames.push(frame);
+    queue.size += frame.text.length;
+    if (frame.channel !== undefined) queue.events += 1;
+    this.pump(link, socket, queue);
+    if (queue.retired) return;
+    if (mayClose && (queue.size > this.limits.closingLimit || queue.events > backlogLimit)) {
+      // Its page takes nothing any more: it gets the events when it connects again, and its calls fail.
+      this.retire(link, socket);
+      socket.terminate();
+    } else if (queue.reading && queue.size + socket.bufferedAmount > this.limits.readingLimit) {
+      queue.reading = false;
+      socket.pause();
+    }
+  }
+
+  /** Hands waiting frames to the socket while its own buffer is below its mark. */
+  private pump(link: WindowLink<M>, socket: WebSocket, queue: SendQueue): void {
+    if (queue.retired) return;
+    while (
+      queue.head < queue.frames.length &&
+      socket.readyState === socket.OPEN &&
+      socket.bufferedAmount < this.limits.handOverLimit
+    ) {
+      const frame = queue.frames[queue.head];
+      queue.head += 1;
+      if (frame.replaced) continue;
+      if (frame.channel !== undefined) queue.events -= 1;
+      queue.size -= frame.text.length;
+      if (frame.channel !== undefined && queue.newestState.get(frame.channel) === frame)
+        queue.newestState.delete(frame.channel);
+      queue.inFlight.add(frame);
+      socket.send(frame.text, (failure) => {
+        // A frame the socket could not write out is still unsent.
+        if (failure) return;
+        queue.inFlight.delete(frame);
+        this.pump(link, socket, queue);
+      });
+    }
+    if (queue.head === queue.frames.length) {
+      queue.frames = [];
+      queue.head = 0;
+    } else if (queue.head > 1024 && queue.head * 2 > queue.frames.length) {
+      queue.frames = queue.frames.slice(queue.head);
+      queue.head = 0;
+    }
+    if (
+      !queue.reading &&
+      socket.readyState === socket.OPEN &&
+      queue.size + socket.bufferedAmount <= this.limits.readingLimit / 2
+    ) {
+      queue.reading = true;
+      socket.resume();
+    }
+  }
+
+  /** A socket that has gone: its unsent event frames wait for the window's next page. */
+  private retire(link: WindowLink<M>, socket: WebSocket): void {
+    const queue = this.queues.get(socket);
+    if (!queue || queue.retired) return;
+    queue.retired = true;
+    this.queues.delete(socket);
+    link.sockets.delete(socket);
+    const unsent = [...unwritten(queue.inFlight, socket), ...queue.frames.slice(queue.head)];
+    queue.frames = [];
+    queue.inFlight.clear();
+    queue.size = 0;
+    queue.events = 0;
+    if (this.links.get(link.window.id) !== link) return;
+    for (const frame of unsent)
+      if (frame.channel !== undefined && !frame.replaced)
+        this.keepForLater(link, frame.channel, frame.text);
   }
 
   private keepForLater(link: WindowLink<M>, channel: string, text: string): void {
@@ -256,7 +441,7 @@ export class ChannelHub<M = HubChannels> implements IpcMain<M> {
     };
     if (frame.t === 'send') this.dispatchMessage(frame.ch, event, frame.p);
     else if (frame.t === 'invoke' && typeof frame.id === 'number')
-      void this.dispatchCall(frame.ch, frame.id, event, frame.p, socket);
+      void this.dispatchCall(link, frame.ch, frame.id, event, frame.p, socket);
   }
 
   /** Delivers a message to the channel's listeners; used by the sockets and by in-process callers. */
@@ -275,6 +460,7 @@ export class ChannelHub<M = HubChannels> implements IpcMain<M> {
   }
 
   private async dispatchCall(
+    link: WindowLink<M>,
     channel: string,
     id: number,
     event: IpcMainEvent<M>,
@@ -298,7 +484,7 @@ export class ChannelHub<M = HubChannels> implements IpcMain<M> {
         frame = { t: 'result', id, ok: false, e: { name: error.name, message: error.message } };
       }
     }
-    if (socket.readyState !== socket.OPEN) return;
+    if (socket.readyState !== socket.OPEN || !this.queues.has(socket)) return;
     let text: string;
     try {
       text = encodeFrame(frame);
@@ -307,6 +493,6 @@ export class ChannelHub<M = HubChannels> implements IpcMain<M> {
       const message = `The result of '${channel}' cannot be sent: ${failure instanceof Error ? failure.message : String(failure)}`;
       text = encodeFrame({ t: 'result', id, ok: false, e: { name: 'Error', message } });
     }
-    socket.send(text);
+    this.enqueue(link, socket, { text });
   }
 }
