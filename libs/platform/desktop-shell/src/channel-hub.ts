@@ -22,6 +22,13 @@ import type {
 type PageFrame =
   { t: 'send'; ch: string; p?: unknown } | { t: 'invoke'; id: number; ch: string; p?: unknown };
 
+interface BacklogEntry {
+  channel: string;
+  text: string;
+  /** A newer message of its state channel waits behind it. */
+  replaced?: boolean;
+}
+
 interface WindowLink<M> {
   window: ShellWindowHandle<M>;
   secret: Buffer;
@@ -32,18 +39,21 @@ interface WindowLink<M> {
   deliveredChannels?: ReadonlySet<string>;
   sockets: Set<WebSocket>;
   /** Messages for the window while no page of it is connected, oldest first. */
-  backlog: { channel: string; text: string }[];
-  /** Characters of the backlog's texts (at most two bytes each in memory). */
+  backlog: BacklogEntry[];
+  /** The newest message of each state channel in the backlog. */
+  backlogState: Map<string, BacklogEntry>;
+  /** Characters of the backlog's texts (at most two bytes each in memory) and their entries. */
   backlogSize: number;
 }
 
 /**
- * What waits for a window whose page is away. Bounded in count and in size: a page may hand the
- * main process large records (a token record is passed on as received), and a backlog bounded
- * by count alone let forty such messages take gigabytes while the launcher's page was away.
+ * What waits for a window whose page is away, bounded in size: a page may hand the main process
+ * large records (a token record is passed on as received), and a backlog bounded by count alone
+ * let forty such messages take gigabytes while the launcher's page was away. Each entry counts
+ * with its own bookkeeping, so that many small messages are bounded too.
  */
-const backlogLimit = 1000;
 const backlogSizeLimit = 32 * 1024 * 1024;
+const entryCost = 64;
 
 /**
  * Channels that carry a state, not an event: a page needs only the newest, so a newer message
@@ -61,7 +71,7 @@ export interface SendQueueLimits {
   readingLimit: number;
   /**
    * Characters waiting in the hub's own queue past which the socket is closed and its event
-   * frames wait in the window's backlog (also past the backlog's count of event frames).
+   * frames wait in the window's backlog.
    */
   closingLimit: number;
   /** The socket's own buffer is filled up to this, the rest waits in the hub's queue. */
@@ -70,7 +80,8 @@ export interface SendQueueLimits {
 
 export const defaultSendQueueLimits: SendQueueLimits = {
   readingLimit: 8 * 1024 * 1024,
-  closingLimit: backlogSizeLimit,
+  // Below the backlog's bound, so that what was still in the socket's own buffer fits there too.
+  closingLimit: backlogSizeLimit - 8 * 1024 * 1024,
   handOverLimit: 1024 * 1024,
 };
 
@@ -91,10 +102,8 @@ interface SendQueue {
   frames: QueuedFrame[];
   /** Index of the first frame not yet handed over. */
   head: number;
-  /** Characters of the frames waiting, replaced ones left out. */
+  /** What the frames waiting cost, replaced ones left out. */
   size: number;
-  /** Event frames waiting: past the backlog's count the page could not get them all from there. */
-  events: number;
   /** The newest frame waiting on each state channel. */
   newestState: Map<string, QueuedFrame>;
   /** Handed to the socket, not yet written out of this process. */
@@ -102,6 +111,9 @@ interface SendQueue {
   reading: boolean;
   retired: boolean;
 }
+
+/** A frame's characters and its own bookkeeping, so that many small frames count too. */
+const costOf = (frame: QueuedFrame) => frame.text.length + entryCost;
 
 /**
  * The frames handed to a socket that are still in its buffer: the last ones, as many as its
@@ -129,6 +141,42 @@ function encodeErrors(_key: string, value: unknown): unknown {
 
 export function encodeFrame(frame: Record<string, unknown>): string {
   return JSON.stringify(frame, encodeErrors);
+}
+
+const frozenGraphs = new WeakSet<object>();
+
+/** Whether a value is made of plain records, lists and primitives, all of them frozen. */
+function isFrozenGraph(value: unknown, seen = new Set<object>()): boolean {
+  if (value === null || typeof value !== 'object') return typeof value !== 'function';
+  if (frozenGraphs.has(value)) return true;
+  if (seen.has(value) || !Object.isFrozen(value)) return false;
+  const prototype: unknown = Object.getPrototypeOf(value);
+  if (!Array.isArray(value) && prototype !== Object.prototype && prototype !== null) return false;
+  seen.add(value);
+  // A getter could give another value at each encoding.
+  for (const member of Object.values(Object.getOwnPropertyDescriptors(value)))
+    if ('get' in member || 'set' in member || !isFrozenGraph(member.value, seen)) return false;
+  frozenGraphs.add(value);
+  return true;
+}
+
+const encodedEvents = new WeakMap<object, Map<string, string>>();
+
+/**
+ * An event frame's text. A payload that cannot change (a frozen record such as the stored
+ * settings) is encoded once per channel: a page may ask for a large record many times in a row.
+ */
+function encodeEvent(channel: string, payload: unknown): string {
+  if (payload === null || typeof payload !== 'object' || !isFrozenGraph(payload))
+    return encodeFrame({ t: 'event', ch: channel, p: payload });
+  let byChannel = encodedEvents.get(payload);
+  if (!byChannel) encodedEvents.set(payload, (byChannel = new Map()));
+  let text = byChannel.get(channel);
+  if (text === undefined) {
+    text = encodeFrame({ t: 'event', ch: channel, p: payload });
+    byChannel.set(channel, text);
+  }
+  return text;
 }
 
 /** Reports a failure of a main-side listener as the process would see an unhandled one. */
@@ -230,6 +278,7 @@ export class ChannelHub<M = HubChannels> implements IpcMain<M> {
       deliveredChannels: deliveredChannels ? new Set(deliveredChannels) : undefined,
       sockets: new Set(),
       backlog: [],
+      backlogState: new Map(),
       backlogSize: 0,
     });
   }
@@ -264,7 +313,6 @@ export class ChannelHub<M = HubChannels> implements IpcMain<M> {
       frames: [],
       head: 0,
       size: 0,
-      events: 0,
       newestState: new Map(),
       inFlight: new Set(),
       reading: true,
@@ -278,9 +326,11 @@ export class ChannelHub<M = HubChannels> implements IpcMain<M> {
       this.retire(link, socket);
     });
     const backlog = link.backlog.splice(0);
+    link.backlogState.clear();
     link.backlogSize = 0;
     // The backlog is bounded by itself: handing it over never closes the socket that takes it.
-    for (const { channel, text } of backlog) this.enqueue(link, socket, { channel, text }, false);
+    for (const { channel, text, replaced } of backlog)
+      if (!replaced) this.enqueue(link, socket, { channel, text }, false);
   }
 
   /** What waits to go out to each socket of a window: characters, and whether the hub reads from it. */
@@ -306,7 +356,7 @@ export class ChannelHub<M = HubChannels> implements IpcMain<M> {
     const link = this.links.get(windowId);
     if (!link) return;
     if (link.deliveredChannels && !link.deliveredChannels.has(channel)) return;
-    const text = encodeFrame({ t: 'event', ch: channel, p: payload });
+    const text = encodeEvent(channel, payload);
     // A socket that is closing takes nothing any more: its page gets the message when it connects again.
     const open = [...link.sockets].filter((socket) => socket.readyState === socket.OPEN);
     if (open.length === 0) {
@@ -331,17 +381,17 @@ export class ChannelHub<M = HubChannels> implements IpcMain<M> {
       const older = queue.newestState.get(frame.channel);
       if (older && !older.replaced) {
         older.replaced = true;
-        queue.size -= older.text.length;
-        queue.events -= 1;
+        queue.size -= costOf(older);
+        // Its place in the queue stays until the queue moves past it; its text need not.
+        older.text = '';
       }
       queue.newestState.set(frame.channel, frame);
     }
     queue.frames.push(frame);
-    queue.size += frame.text.length;
-    if (frame.channel !== undefined) queue.events += 1;
+    queue.size += costOf(frame);
     this.pump(link, socket, queue);
     if (queue.retired) return;
-    if (mayClose && (queue.size > this.limits.closingLimit || queue.events > backlogLimit)) {
+    if (mayClose && queue.size > this.limits.closingLimit) {
       // Its page takes nothing any more: it gets the events when it connects again, and its calls fail.
       this.retire(link, socket);
       socket.terminate();
@@ -362,8 +412,7 @@ export class ChannelHub<M = HubChannels> implements IpcMain<M> {
       const frame = queue.frames[queue.head];
       queue.head += 1;
       if (frame.replaced) continue;
-      if (frame.channel !== undefined) queue.events -= 1;
-      queue.size -= frame.text.length;
+      queue.size -= costOf(frame);
       if (frame.channel !== undefined && queue.newestState.get(frame.channel) === frame)
         queue.newestState.delete(frame.channel);
       queue.inFlight.add(frame);
@@ -402,7 +451,6 @@ export class ChannelHub<M = HubChannels> implements IpcMain<M> {
     queue.frames = [];
     queue.inFlight.clear();
     queue.size = 0;
-    queue.events = 0;
     if (this.links.get(link.window.id) !== link) return;
     for (const frame of unsent)
       if (frame.channel !== undefined && !frame.replaced)
@@ -410,20 +458,19 @@ export class ChannelHub<M = HubChannels> implements IpcMain<M> {
   }
 
   private keepForLater(link: WindowLink<M>, channel: string, text: string): void {
+    const entry: BacklogEntry = { channel, text };
     if (stateChannels.has(channel)) {
       // The newest state always waits: one message per state channel, each within a page's frame.
-      const waiting = link.backlog.findIndex((entry) => entry.channel === channel);
-      if (waiting >= 0) {
-        link.backlogSize -= link.backlog[waiting].text.length;
-        link.backlog.splice(waiting, 1);
+      const older = link.backlogState.get(channel);
+      if (older) {
+        link.backlogSize -= older.text.length + entryCost;
+        older.text = '';
+        older.replaced = true;
       }
-    } else if (
-      link.backlog.length >= backlogLimit ||
-      link.backlogSize + text.length > backlogSizeLimit
-    )
-      return;
-    link.backlog.push({ channel, text });
-    link.backlogSize += text.length;
+      link.backlogState.set(channel, entry);
+    } else if (link.backlogSize + text.length + entryCost > backlogSizeLimit) return;
+    link.backlog.push(entry);
+    link.backlogSize += text.length + entryCost;
   }
 
   private receive(link: WindowLink<M>, socket: WebSocket, text: string): void {

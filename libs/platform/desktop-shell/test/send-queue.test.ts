@@ -145,4 +145,27 @@ describe('the send queue of a page that stops reading', () => {
     next.close();
     hub.unregisterWindow(id);
   });
+
+  it('sends each state as it is when it is sent, also a frozen record with parts that can change', async () => {
+    const { id, client, received } = await pageSocket();
+    const devices = [{ deviceName: 'A' }];
+    const partlyFrozen = Object.freeze({ devices });
+    const frozen = Object.freeze({ devices: Object.freeze([Object.freeze({ deviceName: 'B' })]) });
+    hub.sendToWindow(id, 'GET_SETTINGS_STORE', partlyFrozen as never);
+    await expect.poll(() => received.states.length).toBe(1);
+    devices[0].deviceName = 'A2';
+    hub.sendToWindow(id, 'GET_SETTINGS_STORE', partlyFrozen as never);
+    hub.sendToWindow(id, 'GET_SETTINGS_STORE', frozen as never);
+    await expect.poll(() => received.states.length).toBe(3);
+    hub.sendToWindow(id, 'GET_SETTINGS_STORE', frozen as never);
+    await expect.poll(() => received.states.length).toBe(4);
+    expect(received.states).toEqual([
+      { devices: [{ deviceName: 'A' }] },
+      { devices: [{ deviceName: 'A2' }] },
+      { devices: [{ deviceName: 'B' }] },
+      { devices: [{ deviceName: 'B' }] },
+    ]);
+    client.close();
+    hub.unregisterWindow(id);
+  });
 });
