@@ -91,6 +91,8 @@ interface QueuedFrame {
   text: string;
   /** Replaced by a newer message of its state channel before it went out. */
   replaced?: boolean;
+  /** Bytes on the wire, once handed over. */
+  bytes?: number;
 }
 
 /**
@@ -106,8 +108,13 @@ interface SendQueue {
   size: number;
   /** The newest frame waiting on each state channel. */
   newestState: Map<string, QueuedFrame>;
-  /** Handed to the socket, not yet written out of this process. */
-  inFlight: Set<QueuedFrame>;
+  /**
+   * The last frames handed to the socket, as many as may still be in its buffer (oldest first
+   * from `recentHead`, `recentBytes` their bytes).
+   */
+  recent: QueuedFrame[];
+  recentHead: number;
+  recentBytes: number;
   reading: boolean;
   retired: boolean;
 }
@@ -115,20 +122,27 @@ interface SendQueue {
 /** A frame's characters and its own bookkeeping, so that many small frames count too. */
 const costOf = (frame: QueuedFrame) => frame.text.length + entryCost;
 
-/**
- * The frames handed to a socket that are still in its buffer: the last ones, as many as its
- * unwritten bytes hold. A frame's write is confirmed only a moment after it went out.
- */
-function unwritten(handedOver: Set<QueuedFrame>, socket: WebSocket): QueuedFrame[] {
-  const frames = [...handedOver];
-  let bytes = 0;
-  let first = frames.length;
-  while (first > 0 && bytes < socket.bufferedAmount) {
-    first -= 1;
-    // A frame's header takes at most 10 bytes.
-    bytes += Buffer.byteLength(frames[first].text) + 10;
+/** A frame's header takes at most 14 bytes. */
+const wireBytesOf = (text: string) => Buffer.byteLength(text) + 14;
+
+/** Forgets the handed-over frames that have left the socket's buffer: all but the last bytes it holds. */
+function trimRecent(queue: SendQueue, socket: WebSocket): void {
+  const held = socket.bufferedAmount;
+  while (
+    queue.recentHead < queue.recent.length &&
+    queue.recentBytes - (queue.recent[queue.recentHead].bytes ?? 0) >= held
+  ) {
+    queue.recentBytes -= queue.recent[queue.recentHead].bytes ?? 0;
+    queue.recentHead += 1;
   }
-  return frames.slice(first);
+  if (queue.recentHead === queue.recent.length) {
+    queue.recent = [];
+    queue.recentHead = 0;
+    queue.recentBytes = 0;
+  } else if (queue.recentHead > 1024) {
+    queue.recent = queue.recent.slice(queue.recentHead);
+    queue.recentHead = 0;
+  }
 }
 
 export { newWindowChannel };
@@ -314,7 +328,9 @@ export class ChannelHub<M = HubChannels> implements IpcMain<M> {
       head: 0,
       size: 0,
       newestState: new Map(),
-      inFlight: new Set(),
+      recent: [],
+      recentHead: 0,
+      recentBytes: 0,
       reading: true,
       retired: false,
     });
@@ -415,13 +431,17 @@ export class ChannelHub<M = HubChannels> implements IpcMain<M> {
       queue.size -= costOf(frame);
       if (frame.channel !== undefined && queue.newestState.get(frame.channel) === frame)
         queue.newestState.delete(frame.channel);
-      queue.inFlight.add(frame);
-      socket.send(frame.text, (failure) => {
-        // A frame the socket could not write out is still unsent.
-        if (failure) return;
-        queue.inFlight.delete(frame);
-        this.pump(link, socket, queue);
-      });
+      frame.bytes = wireBytesOf(frame.text);
+      // Only the frame that fills the buffer asks to hear when it has gone out: a callback for
+      // every frame cost a flood of small events some tens of megabytes.
+      if (socket.bufferedAmount + frame.bytes >= this.limits.handOverLimit)
+        socket.send(frame.text, (failure) => {
+          if (!failure) this.pump(link, socket, queue);
+        });
+      else socket.send(frame.text);
+      queue.recent.push(frame);
+      queue.recentBytes += frame.bytes;
+      trimRecent(queue, socket);
     }
     if (queue.head === queue.frames.length) {
       queue.frames = [];
@@ -447,9 +467,10 @@ export class ChannelHub<M = HubChannels> implements IpcMain<M> {
     queue.retired = true;
     this.queues.delete(socket);
     link.sockets.delete(socket);
-    const unsent = [...unwritten(queue.inFlight, socket), ...queue.frames.slice(queue.head)];
+    trimRecent(queue, socket);
+    const unsent = [...queue.recent.slice(queue.recentHead), ...queue.frames.slice(queue.head)];
     queue.frames = [];
-    queue.inFlight.clear();
+    queue.recent = [];
     queue.size = 0;
     if (this.links.get(link.window.id) !== link) return;
     for (const frame of unsent)
