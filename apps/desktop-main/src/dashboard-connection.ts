@@ -56,7 +56,10 @@ function rememberConnectedControl(
   pairing: PairingInfo,
 ): void {
   device.fingerprint = pairing.Fingerprint;
-  context.settings.set('devices', addKnownDevice(context.settings.get().devices, device));
+  const known = context.settings.get().devices;
+  const listed = addKnownDevice(known, device);
+  // A known control's entry stays as it was: writing the whole list again would change nothing.
+  if (listed.length !== known.length) context.settings.set('devices', listed);
   context.sendToMainWindow(channels.FETCH_KNOWN_DEVICES);
 }
 

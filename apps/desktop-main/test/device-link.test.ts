@@ -74,6 +74,7 @@ function mainProcess() {
     },
   } as unknown as IpcMain;
   let stored: StoredSettings = createDefaultStoredSettings();
+  let writes = 0;
   const sent: Sent[] = [];
   const lines: string[] = [];
   const record =
@@ -84,7 +85,10 @@ function mainProcess() {
     ipc,
     settings: {
       get: () => stored,
-      set: (key: keyof StoredSettings, value: unknown) => (stored = { ...stored, [key]: value }),
+      set: (key: keyof StoredSettings, value: unknown) => {
+        writes += 1;
+        stored = { ...stored, [key]: value };
+      },
     },
     log: {
       errorLog: record('error'),
@@ -116,6 +120,7 @@ function mainProcess() {
     sent,
     lines,
     stored: () => stored,
+    writes: () => writes,
     send: (channel: string, payload?: unknown) =>
       Promise.all(
         emitter.listeners(channel).map((listener) => (listener as IpcMainListener)(event, payload)),
@@ -272,6 +277,19 @@ describe('the product dashboard connection', () => {
     }
   });
 
+  it('writes the list only for a success that adds the control, and still tells both windows each time', async () => {
+    main.context.selectedDevice = productDevice();
+    await main.call(channels.START_CONNECTION_TO_DEVICE);
+    await main.call(channels.START_CONNECTION_TO_DEVICE);
+    expect(main.writes()).toBe(1);
+    expect(main.sent.map((entry) => entry.channel)).toEqual([
+      channels.FETCH_KNOWN_DEVICES,
+      channels.UPDATE_DEVICE_CONNECTION,
+      channels.FETCH_KNOWN_DEVICES,
+      channels.UPDATE_DEVICE_CONNECTION,
+    ]);
+  });
+
   it('closes the tunnel of an attempt that finishes after its window closed', async () => {
     main.context.selectedDevice = productDevice();
     const attempt = main.call(channels.START_CONNECTION_TO_DEVICE);
@@ -326,6 +344,17 @@ describe('the older-family dashboard', () => {
     ]);
     expect(main.context.obxToken).toBeUndefined();
     expect(main.stored().devices).toEqual([olderDevice()]);
+  });
+
+  it('runs each "start-connection" to its success with every message, and writes the list only once', async () => {
+    main.context.selectedDevice = olderDevice();
+    await Promise.all([1, 2, 3].map(() => main.send('start-connection', {})));
+    expect(main.writes()).toBe(1);
+    expect(main.stored().devices).toEqual([olderDevice()]);
+    const told = (channel: string) => main.sent.filter((entry) => entry.channel === channel);
+    expect(told('device-on')).toHaveLength(3);
+    expect(told('tunnelRestarted')).toHaveLength(3);
+    expect(told(channels.FETCH_KNOWN_DEVICES)).toHaveLength(3);
   });
 
   it('stops retrying when the window closes', async () => {

@@ -1,7 +1,7 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { afterEach, expect, test } from 'vitest';
+import { afterEach, expect, test, vi } from 'vitest';
 import { SafeStorage } from '@vell/desktop-shell';
 import type { KnownDevice } from '@vell/interfaces';
 import { StoredSettingsStore } from '../src/settings/settings-store';
@@ -49,4 +49,43 @@ test('a secret that cannot be revealed survives a rewrite of the list and comes 
     serverConnectToken: 'connect-token-1',
   });
   again.close();
+});
+
+test('reveals the list once until it is written or changed from outside, and writes nothing that is unchanged', async () => {
+  const folder = newFolder();
+  const keyFolder = newFolder();
+  const protection = new SafeStorage(keyFolder);
+  const second = { ...control, deviceId: 'de-second01', serverKey: 'server-key-2' };
+  const writer = new StoredSettingsStore(folder, protection);
+  writer.set('devices', [control, second]);
+  writer.close();
+
+  const store = new StoredSettingsStore(folder, protection);
+  const decrypt = vi.spyOn(protection, 'decryptString');
+  const file = () => readFileSync(path.join(folder, 'config.json'));
+  try {
+    expect(store.get().devices).toEqual([control, second]);
+    store.get();
+    expect(decrypt).toHaveBeenCalledTimes(4);
+    expect(() => (store.get().devices as KnownDevice[]).push(control)).toThrow(TypeError);
+
+    const written = file();
+    store.set('devices', [{ ...control }, { ...second }]);
+    store.set('language', store.get().language);
+    expect(file().equals(written)).toBe(true);
+
+    // What was written is what a read reveals: nothing to decrypt again.
+    store.set('devices', [second]);
+    expect(store.get().devices).toEqual([second]);
+    expect(decrypt).toHaveBeenCalledTimes(4);
+
+    const outside = new StoredSettingsStore(folder, new SafeStorage(keyFolder));
+    outside.set('devices', [control]);
+    outside.close();
+    await expect.poll(() => store.get().devices).toEqual([control]);
+    store.get();
+    expect(decrypt).toHaveBeenCalledTimes(6);
+  } finally {
+    store.close();
+  }
 });

@@ -1,3 +1,4 @@
+import { isDeepStrictEqual } from 'node:util';
 import { getDeploymentSettings } from '@vell/constants';
 import {
   createDefaultStoredSettings,
@@ -15,9 +16,23 @@ const secretFields = ['serverKey', 'serverConnectToken'] as const;
 const identityOf = (device: KnownDevice) =>
   device.ipConnectionConfiguration?.ipAddress ?? device.deviceId ?? '';
 
+/** Frozen all through: the record is shared by every reader until the next change. */
+function frozen(record: StoredSettings): StoredSettings {
+  for (const device of record.devices) {
+    if (device.ipConnectionConfiguration) Object.freeze(device.ipConnectionConfiguration);
+    Object.freeze(device);
+  }
+  Object.freeze(record.devices);
+  return Object.freeze(record);
+}
+
 /**
  * The stored settings "config": an encrypted store whose known controls keep their server key and
  * connect token protected once more with the user's string protection.
+ *
+ * The record as revealed is kept until the next write or a change from outside: revealing a long
+ * list decrypts two secrets per control, and each connection, list change and page's read asks
+ * for it. A write that changes nothing is left out, since each writes and encrypts the whole list.
  */
 export class StoredSettingsStore implements SettingsAccess {
   private readonly store: EncryptedStore<StoredSettings>;
@@ -27,6 +42,7 @@ export class StoredSettingsStore implements SettingsAccess {
    * keeps the stored value, so the secret is not lost for a later start that can reveal it again.
    */
   private readonly unrevealed = new Map<string, string>();
+  private revealed: { revision: number; record: StoredSettings } | undefined;
 
   constructor(
     directory: string,
@@ -43,26 +59,44 @@ export class StoredSettingsStore implements SettingsAccess {
     });
   }
 
+  /** The stored record, frozen; callers that change it make their own copy. */
   get(): StoredSettings {
+    const revision = this.store.revision;
+    if (this.revealed?.revision === revision) return this.revealed.record;
     const record = this.store.store;
-    return { ...record, devices: record.devices.map((device) => this.reveal(device)) };
+    const revealedRecord = frozen({
+      ...record,
+      devices: record.devices.map((device) => this.reveal(device)),
+    });
+    this.revealed = { revision, record: revealedRecord };
+    return revealedRecord;
   }
 
   set<K extends keyof StoredSettings>(key: K, value: StoredSettings[K]): void {
+    const current = this.get();
+    if (isDeepStrictEqual(current[key], value)) return;
     if (key === 'devices')
       this.store.set(
         'devices',
         (value as KnownDevice[]).map((device) => this.protect(device)),
       );
     else this.store.set(key, value);
+    this.keepRevealed({ ...current, [key]: structuredClone(value) });
   }
 
   replace(record: StoredSettings): void {
+    if (isDeepStrictEqual(this.get(), record)) return;
     this.store.store = { ...record, devices: record.devices.map((device) => this.protect(device)) };
+    this.keepRevealed(structuredClone(record));
   }
 
   close(): void {
     this.store.close();
+  }
+
+  /** What was just written is what a read would reveal: the list need not be decrypted again. */
+  private keepRevealed(record: StoredSettings): void {
+    this.revealed = { revision: this.store.revision, record: frozen(record) };
   }
 
   private protect(device: KnownDevice): KnownDevice {

@@ -22,6 +22,13 @@ import type {
 type PageFrame =
   { t: 'send'; ch: string; p?: unknown } | { t: 'invoke'; id: number; ch: string; p?: unknown };
 
+interface BacklogEntry {
+  channel: string;
+  text: string;
+  /** A newer message of its state channel waits behind it. */
+  replaced?: boolean;
+}
+
 interface WindowLink<M> {
   window: ShellWindowHandle<M>;
   secret: Buffer;
@@ -32,18 +39,21 @@ interface WindowLink<M> {
   deliveredChannels?: ReadonlySet<string>;
   sockets: Set<WebSocket>;
   /** Messages for the window while no page of it is connected, oldest first. */
-  backlog: { channel: string; text: string }[];
-  /** Characters of the backlog's texts (at most two bytes each in memory). */
+  backlog: BacklogEntry[];
+  /** The newest message of each state channel in the backlog. */
+  backlogState: Map<string, BacklogEntry>;
+  /** Characters of the backlog's texts (at most two bytes each in memory) and their entries. */
   backlogSize: number;
 }
 
 /**
- * What waits for a window whose page is away. Bounded in count and in size: a page may hand the
- * main process large records (a token record is passed on as received), and a backlog bounded
- * by count alone let forty such messages take gigabytes while the launcher's page was away.
+ * What waits for a window whose page is away, bounded in size: a page may hand the main process
+ * large records (a token record is passed on as received), and a backlog bounded by count alone
+ * let forty such messages take gigabytes while the launcher's page was away. Each entry counts
+ * with its own bookkeeping, so that many small messages are bounded too.
  */
-const backlogLimit = 1000;
 const backlogSizeLimit = 32 * 1024 * 1024;
+const entryCost = 64;
 
 /**
  * Channels that carry a state, not an event: a page needs only the newest, so a newer message
@@ -55,6 +65,86 @@ export const stateChannels: ReadonlySet<string> = new Set([
   channels.GET_SETTINGS_STORE,
 ]);
 
+/** Bounds of what waits to go out to one page's socket. */
+export interface SendQueueLimits {
+  /** Unsent characters past which the hub reads no more from the socket, until half of it has gone. */
+  readingLimit: number;
+  /**
+   * Characters waiting in the hub's own queue past which the socket is closed and its event
+   * frames wait in the window's backlog.
+   */
+  closingLimit: number;
+  /** The socket's own buffer is filled up to this, the rest waits in the hub's queue. */
+  handOverLimit: number;
+}
+
+export const defaultSendQueueLimits: SendQueueLimits = {
+  readingLimit: 8 * 1024 * 1024,
+  // Below the backlog's bound, so that what was still in the socket's own buffer fits there too.
+  closingLimit: backlogSizeLimit - 8 * 1024 * 1024,
+  handOverLimit: 1024 * 1024,
+};
+
+interface QueuedFrame {
+  /** The channel of an event frame; none for a call's result. */
+  channel?: string;
+  text: string;
+  /** Replaced by a newer message of its state channel before it went out. */
+  replaced?: boolean;
+  /** Bytes on the wire, once handed over. */
+  bytes?: number;
+}
+
+/**
+ * What waits to go out to one socket. A page that stops reading would otherwise let the socket
+ * library buffer every frame meant for it without bound (a hung page that is sent events, or one
+ * that sends calls and reads no results).
+ */
+interface SendQueue {
+  frames: QueuedFrame[];
+  /** Index of the first frame not yet handed over. */
+  head: number;
+  /** What the frames waiting cost, replaced ones left out. */
+  size: number;
+  /** The newest frame waiting on each state channel. */
+  newestState: Map<string, QueuedFrame>;
+  /**
+   * The last frames handed to the socket, as many as may still be in its buffer (oldest first
+   * from `recentHead`, `recentBytes` their bytes).
+   */
+  recent: QueuedFrame[];
+  recentHead: number;
+  recentBytes: number;
+  reading: boolean;
+  retired: boolean;
+}
+
+/** A frame's characters and its own bookkeeping, so that many small frames count too. */
+const costOf = (frame: QueuedFrame) => frame.text.length + entryCost;
+
+/** A frame's header takes at most 14 bytes. */
+const wireBytesOf = (text: string) => Buffer.byteLength(text) + 14;
+
+/** Forgets the handed-over frames that have left the socket's buffer: all but the last bytes it holds. */
+function trimRecent(queue: SendQueue, socket: WebSocket): void {
+  const held = socket.bufferedAmount;
+  while (
+    queue.recentHead < queue.recent.length &&
+    queue.recentBytes - (queue.recent[queue.recentHead].bytes ?? 0) >= held
+  ) {
+    queue.recentBytes -= queue.recent[queue.recentHead].bytes ?? 0;
+    queue.recentHead += 1;
+  }
+  if (queue.recentHead === queue.recent.length) {
+    queue.recent = [];
+    queue.recentHead = 0;
+    queue.recentBytes = 0;
+  } else if (queue.recentHead > 1024) {
+    queue.recent = queue.recent.slice(queue.recentHead);
+    queue.recentHead = 0;
+  }
+}
+
 export { newWindowChannel };
 
 /** Error values keep their name and message on the way to the page. */
@@ -65,6 +155,42 @@ function encodeErrors(_key: string, value: unknown): unknown {
 
 export function encodeFrame(frame: Record<string, unknown>): string {
   return JSON.stringify(frame, encodeErrors);
+}
+
+const frozenGraphs = new WeakSet<object>();
+
+/** Whether a value is made of plain records, lists and primitives, all of them frozen. */
+function isFrozenGraph(value: unknown, seen = new Set<object>()): boolean {
+  if (value === null || typeof value !== 'object') return typeof value !== 'function';
+  if (frozenGraphs.has(value)) return true;
+  if (seen.has(value) || !Object.isFrozen(value)) return false;
+  const prototype: unknown = Object.getPrototypeOf(value);
+  if (!Array.isArray(value) && prototype !== Object.prototype && prototype !== null) return false;
+  seen.add(value);
+  // A getter could give another value at each encoding.
+  for (const member of Object.values(Object.getOwnPropertyDescriptors(value)))
+    if ('get' in member || 'set' in member || !isFrozenGraph(member.value, seen)) return false;
+  frozenGraphs.add(value);
+  return true;
+}
+
+const encodedEvents = new WeakMap<object, Map<string, string>>();
+
+/**
+ * An event frame's text. A payload that cannot change (a frozen record such as the stored
+ * settings) is encoded once per channel: a page may ask for a large record many times in a row.
+ */
+function encodeEvent(channel: string, payload: unknown): string {
+  if (payload === null || typeof payload !== 'object' || !isFrozenGraph(payload))
+    return encodeFrame({ t: 'event', ch: channel, p: payload });
+  let byChannel = encodedEvents.get(payload);
+  if (!byChannel) encodedEvents.set(payload, (byChannel = new Map()));
+  let text = byChannel.get(channel);
+  if (text === undefined) {
+    text = encodeFrame({ t: 'event', ch: channel, p: payload });
+    byChannel.set(channel, text);
+  }
+  return text;
 }
 
 /** Reports a failure of a main-side listener as the process would see an unhandled one. */
@@ -89,8 +215,12 @@ export class ChannelHub<M = HubChannels> implements IpcMain<M> {
   private readonly listeners = new Map<string, { listener: StoredListener<M>; once: boolean }[]>();
   private readonly handlers = new Map<string, StoredHandler<M>>();
   private readonly links = new Map<number, WindowLink<M>>();
+  private readonly queues = new Map<WebSocket, SendQueue>();
 
-  constructor(private readonly reportFailure: FailureReporter = rethrowOutsideTheSocket) {}
+  constructor(
+    private readonly reportFailure: FailureReporter = rethrowOutsideTheSocket,
+    private readonly limits: SendQueueLimits = defaultSendQueueLimits,
+  ) {}
 
   on<K extends PageToMainChannel<M>>(channel: K, listener: IpcMainListener<K, M>): this {
     this.addListener(channel, listener as StoredListener<M>, false);
@@ -162,6 +292,7 @@ export class ChannelHub<M = HubChannels> implements IpcMain<M> {
       deliveredChannels: deliveredChannels ? new Set(deliveredChannels) : undefined,
       sockets: new Set(),
       backlog: [],
+      backlogState: new Map(),
       backlogSize: 0,
     });
   }
@@ -192,13 +323,40 @@ export class ChannelHub<M = HubChannels> implements IpcMain<M> {
       return;
     }
     link.sockets.add(socket);
+    this.queues.set(socket, {
+      frames: [],
+      head: 0,
+      size: 0,
+      newestState: new Map(),
+      recent: [],
+      recentHead: 0,
+      recentBytes: 0,
+      reading: true,
+      retired: false,
+    });
     // A malformed frame closes that page's socket (the socket library does so); it is no failure of the main process.
     socket.on('error', () => undefined);
     socket.on('message', (data) => this.receive(link, socket, String(data)));
-    socket.on('close', () => link.sockets.delete(socket));
+    socket.on('close', () => {
+      link.sockets.delete(socket);
+      this.retire(link, socket);
+    });
     const backlog = link.backlog.splice(0);
+    link.backlogState.clear();
     link.backlogSize = 0;
-    for (const { text } of backlog) socket.send(text);
+    // The backlog is bounded by itself: handing it over never closes the socket that takes it.
+    for (const { channel, text, replaced } of backlog)
+      if (!replaced) this.enqueue(link, socket, { channel, text }, false);
+  }
+
+  /** What waits to go out to each socket of a window: characters, and whether the hub reads from it. */
+  sendQueues(windowId: number): { waiting: number; reading: boolean }[] {
+    const link = this.links.get(windowId);
+    if (!link) return [];
+    return [...link.sockets].flatMap((socket) => {
+      const queue = this.queues.get(socket);
+      return queue ? [{ waiting: queue.size + socket.bufferedAmount, reading: queue.reading }] : [];
+    });
   }
 
   /** Sends an event to every connected page of a window; kept until a page connects. */
@@ -214,31 +372,126 @@ export class ChannelHub<M = HubChannels> implements IpcMain<M> {
     const link = this.links.get(windowId);
     if (!link) return;
     if (link.deliveredChannels && !link.deliveredChannels.has(channel)) return;
-    const text = encodeFrame({ t: 'event', ch: channel, p: payload });
+    const text = encodeEvent(channel, payload);
     // A socket that is closing takes nothing any more: its page gets the message when it connects again.
     const open = [...link.sockets].filter((socket) => socket.readyState === socket.OPEN);
     if (open.length === 0) {
       this.keepForLater(link, channel, text);
       return;
     }
-    for (const socket of open) socket.send(text);
+    for (const socket of open) this.enqueue(link, socket, { channel, text });
+  }
+
+  private enqueue(
+    link: WindowLink<M>,
+    socket: WebSocket,
+    frame: QueuedFrame,
+    mayClose = true,
+  ): void {
+    const queue = this.queues.get(socket);
+    if (!queue || queue.retired) {
+      if (frame.channel !== undefined) this.keepForLater(link, frame.channel, frame.text);
+      return;
+    }
+    if (frame.channel !== undefined && stateChannels.has(frame.channel)) {
+      const older = queue.newestState.get(frame.channel);
+      if (older && !older.replaced) {
+        older.replaced = true;
+        queue.size -= costOf(older);
+        // Its place in the queue stays until the queue moves past it; its text need not.
+        older.text = '';
+      }
+      queue.newestState.set(frame.channel, frame);
+    }
+    queue.frames.push(frame);
+    queue.size += costOf(frame);
+    this.pump(link, socket, queue);
+    if (queue.retired) return;
+    if (mayClose && queue.size > this.limits.closingLimit) {
+      // Its page takes nothing any more: it gets the events when it connects again, and its calls fail.
+      this.retire(link, socket);
+      socket.terminate();
+    } else if (queue.reading && queue.size + socket.bufferedAmount > this.limits.readingLimit) {
+      queue.reading = false;
+      socket.pause();
+    }
+  }
+
+  /** Hands waiting frames to the socket while its own buffer is below its mark. */
+  private pump(link: WindowLink<M>, socket: WebSocket, queue: SendQueue): void {
+    if (queue.retired) return;
+    while (
+      queue.head < queue.frames.length &&
+      socket.readyState === socket.OPEN &&
+      socket.bufferedAmount < this.limits.handOverLimit
+    ) {
+      const frame = queue.frames[queue.head];
+      queue.head += 1;
+      if (frame.replaced) continue;
+      queue.size -= costOf(frame);
+      if (frame.channel !== undefined && queue.newestState.get(frame.channel) === frame)
+        queue.newestState.delete(frame.channel);
+      frame.bytes = wireBytesOf(frame.text);
+      // Only the frame that fills the buffer asks to hear when it has gone out: a callback for
+      // every frame cost a flood of small events some tens of megabytes.
+      if (socket.bufferedAmount + frame.bytes >= this.limits.handOverLimit)
+        socket.send(frame.text, (failure) => {
+          if (!failure) this.pump(link, socket, queue);
+        });
+      else socket.send(frame.text);
+      queue.recent.push(frame);
+      queue.recentBytes += frame.bytes;
+      trimRecent(queue, socket);
+    }
+    if (queue.head === queue.frames.length) {
+      queue.frames = [];
+      queue.head = 0;
+    } else if (queue.head > 1024 && queue.head * 2 > queue.frames.length) {
+      queue.frames = queue.frames.slice(queue.head);
+      queue.head = 0;
+    }
+    if (
+      !queue.reading &&
+      socket.readyState === socket.OPEN &&
+      queue.size + socket.bufferedAmount <= this.limits.readingLimit / 2
+    ) {
+      queue.reading = true;
+      socket.resume();
+    }
+  }
+
+  /** A socket that has gone: its unsent event frames wait for the window's next page. */
+  private retire(link: WindowLink<M>, socket: WebSocket): void {
+    const queue = this.queues.get(socket);
+    if (!queue || queue.retired) return;
+    queue.retired = true;
+    this.queues.delete(socket);
+    link.sockets.delete(socket);
+    trimRecent(queue, socket);
+    const unsent = [...queue.recent.slice(queue.recentHead), ...queue.frames.slice(queue.head)];
+    queue.frames = [];
+    queue.recent = [];
+    queue.size = 0;
+    if (this.links.get(link.window.id) !== link) return;
+    for (const frame of unsent)
+      if (frame.channel !== undefined && !frame.replaced)
+        this.keepForLater(link, frame.channel, frame.text);
   }
 
   private keepForLater(link: WindowLink<M>, channel: string, text: string): void {
+    const entry: BacklogEntry = { channel, text };
     if (stateChannels.has(channel)) {
       // The newest state always waits: one message per state channel, each within a page's frame.
-      const waiting = link.backlog.findIndex((entry) => entry.channel === channel);
-      if (waiting >= 0) {
-        link.backlogSize -= link.backlog[waiting].text.length;
-        link.backlog.splice(waiting, 1);
+      const older = link.backlogState.get(channel);
+      if (older) {
+        link.backlogSize -= older.text.length + entryCost;
+        older.text = '';
+        older.replaced = true;
       }
-    } else if (
-      link.backlog.length >= backlogLimit ||
-      link.backlogSize + text.length > backlogSizeLimit
-    )
-      return;
-    link.backlog.push({ channel, text });
-    link.backlogSize += text.length;
+      link.backlogState.set(channel, entry);
+    } else if (link.backlogSize + text.length + entryCost > backlogSizeLimit) return;
+    link.backlog.push(entry);
+    link.backlogSize += text.length + entryCost;
   }
 
   private receive(link: WindowLink<M>, socket: WebSocket, text: string): void {
@@ -256,7 +509,7 @@ export class ChannelHub<M = HubChannels> implements IpcMain<M> {
     };
     if (frame.t === 'send') this.dispatchMessage(frame.ch, event, frame.p);
     else if (frame.t === 'invoke' && typeof frame.id === 'number')
-      void this.dispatchCall(frame.ch, frame.id, event, frame.p, socket);
+      void this.dispatchCall(link, frame.ch, frame.id, event, frame.p, socket);
   }
 
   /** Delivers a message to the channel's listeners; used by the sockets and by in-process callers. */
@@ -275,6 +528,7 @@ export class ChannelHub<M = HubChannels> implements IpcMain<M> {
   }
 
   private async dispatchCall(
+    link: WindowLink<M>,
     channel: string,
     id: number,
     event: IpcMainEvent<M>,
@@ -298,7 +552,7 @@ export class ChannelHub<M = HubChannels> implements IpcMain<M> {
         frame = { t: 'result', id, ok: false, e: { name: error.name, message: error.message } };
       }
     }
-    if (socket.readyState !== socket.OPEN) return;
+    if (socket.readyState !== socket.OPEN || !this.queues.has(socket)) return;
     let text: string;
     try {
       text = encodeFrame(frame);
@@ -307,6 +561,6 @@ export class ChannelHub<M = HubChannels> implements IpcMain<M> {
       const message = `The result of '${channel}' cannot be sent: ${failure instanceof Error ? failure.message : String(failure)}`;
       text = encodeFrame({ t: 'result', id, ok: false, e: { name: 'Error', message } });
     }
-    socket.send(text);
+    this.enqueue(link, socket, { text });
   }
 }

@@ -107,6 +107,7 @@ export class EncryptedStore<T extends object> {
   private salt: Buffer = randomBytes(saltLength);
   /** The file as read at opening, decrypted at the store's first use. */
   private unread: Buffer | undefined;
+  private changes = 0;
 
   constructor(private readonly options: EncryptedStoreOptions<T>) {
     mkdirSync(options.directory, { recursive: true, mode: 0o700 });
@@ -128,7 +129,15 @@ export class EncryptedStore<T extends object> {
   set<K extends keyof T>(key: K, value: T[K]): void {
     this.settle();
     this.data = { ...this.data, [key]: value };
+    // Counted before the write: a write that fails has changed the record in memory all the same.
+    this.changes += 1;
     this.save();
+  }
+
+  /** Grows whenever the record changes (a write, or a file read at first use or from outside). */
+  get revision(): number {
+    this.settle();
+    return this.changes;
   }
 
   /** The whole record, defaults filled in. */
@@ -141,6 +150,7 @@ export class EncryptedStore<T extends object> {
     // An unreadable file is moved aside before anything replaces it.
     this.settle();
     this.data = structuredClone(record);
+    this.changes += 1;
     this.save();
   }
 
@@ -164,6 +174,7 @@ export class EncryptedStore<T extends object> {
     const raw = this.unread;
     if (!raw) return;
     this.unread = undefined;
+    this.changes += 1;
     try {
       this.data = this.recordOf(raw);
     } catch (failure) {
@@ -217,6 +228,7 @@ export class EncryptedStore<T extends object> {
       const raw = readFileSync(this.path);
       if (this.lastWritten && raw.equals(this.lastWritten)) return;
       this.data = this.recordOf(raw);
+      this.changes += 1;
     } catch {
       // a half-written or foreign file: keep what we have
     }
