@@ -1,6 +1,7 @@
-import { Suspense, useEffect } from 'react';
+import { Suspense, useEffect, useRef } from 'react';
 import type { UserToken } from '@vell/interfaces';
 import { useMessageChannels } from '@vell/message-channels';
+import { useModal } from '@vell/shared-components';
 import { logout } from '../api/authenticate';
 import { useSettingsApi } from '../api/use-api/use-api-settings';
 import { gotAuthenticated } from '../store/auth/actions';
@@ -24,6 +25,9 @@ export function App() {
   const { accessToken, hasAccessToDevice } = useSelector(GetAuth);
   const securityPrivacy = useSelector(GetSecurityPrivacy);
   const { getSystemSettingsTime } = useSettingsApi();
+  const { closeModal } = useModal();
+  const signedIn = Boolean(accessToken);
+  const wasSignedIn = useRef(signedIn);
 
   // The companion program greets after each (re)start: it gets the current token for its stream.
   useEffect(
@@ -57,6 +61,13 @@ export function App() {
   useEffect(() => {
     if (hasAccessToDevice === true && !securityPrivacy) void getSystemSettingsTime();
   }, [hasAccessToDevice, securityPrivacy, getSystemSettingsTime]);
+
+  // The window's one dialog host lies outside the gate: a dialog of the signed-out user would stay
+  // over the next user's session and hold its keyboard. A refresh keeps the token and the dialog.
+  useEffect(() => {
+    if (wasSignedIn.current && !signedIn) closeModal();
+    wasSignedIn.current = signedIn;
+  }, [signedIn, closeModal]);
 
   useDeviceClock();
 

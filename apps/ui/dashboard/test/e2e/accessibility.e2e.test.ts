@@ -2,8 +2,9 @@
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { axeFindings } from '@vell/desktop-main/testing';
+import { axeFindings, waitFor } from '@vell/desktop-main/testing';
 import { builtInTables } from '@vell/i18n';
+import { OAUTH_LOGIN_TEST_ID } from '../../src/app/pages/login/oauth-login';
 import { exemptions } from '../support/access-check';
 import { artefacts, oneControlManager } from '../support/manager-session';
 
@@ -385,4 +386,41 @@ describe('readable and operable screens', () => {
     expect(await readable()).toEqual([]);
     await shot('system-media-tiles');
   }, 90_000);
+  // Signs the administrator out for good: the suite's last test.
+  it("closes the signed-out user's dialog, so that the next user signs in and works unhindered", async () => {
+    const { main, identity } = harness.world;
+    await goTo('/');
+    // Home has read the open jobs (the earlier visits too): the close button reminds of them.
+    await explained(
+      dashboard.getByTestId('dashboard-table-row').first().waitFor({ timeout: 15_000 }),
+    );
+    await dashboard.getByTestId('header-close').click();
+    const reminder = dashboard.getByTestId('logout-modal');
+    await explained(reminder.waitFor({ timeout: 10_000 }));
+    await main.getByRole('button', { name: en['veridor-account-menu'] }).click();
+    await main.getByRole('menuitem', { name: en['sign-out-of-veridor-account'] }).click();
+    await explained(dashboard.getByTestId(OAUTH_LOGIN_TEST_ID).waitFor({ timeout: 30_000 }));
+    await reminder.waitFor({ state: 'detached', timeout: 5000 });
+    const view = await waitFor(
+      () => dashboard.frames().find((frame) => frame.url().startsWith(identity.issuer)),
+      'the sign-in view of the dashboard',
+      harness.session.output,
+    );
+    await view.locator('#username').waitFor({ timeout: 15_000 });
+    // The keyboard reaches the sign-in form: no dialog of the last session holds it.
+    await view.locator('#username').focus();
+    await dashboard.keyboard.type('installer@quarnel.test');
+    await dashboard.keyboard.press('Tab');
+    await dashboard.keyboard.type('installer-password');
+    await dashboard.keyboard.press('Enter');
+    await explained(dashboard.getByTestId('side-menu').waitFor({ timeout: 45_000 }));
+    await expect
+      .poll(() => dashboard.getByTestId('header-user-name').textContent(), { timeout: 15_000 })
+      .toMatch(/^Installer \/ /);
+    for (const route of ['/', '/persons', '/keylockplan']) {
+      await goTo(route);
+      expect(await dashboard.getByRole('dialog').count()).toBe(0);
+    }
+    await shot('installer-after-administrator');
+  }, 120_000);
 });
