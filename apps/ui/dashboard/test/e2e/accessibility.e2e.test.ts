@@ -6,6 +6,7 @@ import { axeFindings, waitFor } from '@vell/desktop-main/testing';
 import { builtInTables } from '@vell/i18n';
 import { OAUTH_LOGIN_TEST_ID } from '../../src/app/pages/login/oauth-login';
 import { exemptions } from '../support/access-check';
+import { groupTileNamed } from '../support/group-tiles';
 import { artefacts, oneControlManager } from '../support/manager-session';
 
 // The screens a user complained about, as shown and as used by the keyboard alone.
@@ -386,6 +387,67 @@ describe('readable and operable screens', () => {
     expect(await readable()).toEqual([]);
     await shot('system-media-tiles');
   }, 90_000);
+  it('gives the keyboard to the teach-in wizard whose opener went, on locking and system media', async () => {
+    const focusInWizard = () =>
+      dashboard.evaluate(() => document.activeElement?.closest('[data-testid="wizard"]') !== null);
+    for (const [route, tile, button] of [
+      ['/settings/locking-media', 'person', 'teach-in-locking-medium-button'],
+      ['/settings/transponders', 'parameter', 'teach-in-system-transponder-button'],
+    ] as const) {
+      await goTo(route);
+      await explained(groupTileNamed(dashboard, tile).first().waitFor({ timeout: 20_000 }));
+      await groupTileNamed(dashboard, tile).first().click();
+      await dashboard.getByTestId('add-button').first().click();
+      await dashboard.getByTestId('editable-label').locator('input').fill(`Keyboard ${tile}`);
+      const teachIn = dashboard.getByTestId(button);
+      await explained(teachIn.waitFor({ timeout: 15_000 }));
+      await teachIn.focus();
+      await dashboard.keyboard.press('Enter');
+      await dashboard.getByTestId('wizard').waitFor();
+      await expect.poll(focusInWizard).toBe(true);
+      await shot(`teach-in-focus-${tile}`);
+    }
+    // Leaving the screen ends the wizard and its process at the control.
+    await goTo('/');
+  }, 90_000);
+
+  it("gives the focus back to the menu's button when a dialog opened from its entry closes", async () => {
+    const focusedTestId = (page: Page) =>
+      page.evaluate(() => document.activeElement?.getAttribute('data-testid'));
+    await goTo('/keylockplan');
+    const plus = dashboard.getByTestId('klp-create-button');
+    await explained(plus.waitFor({ timeout: 15_000 }));
+    await plus.focus();
+    await dashboard.keyboard.press('Enter');
+    await dashboard.getByTestId('klp-create-person').focus();
+    await dashboard.keyboard.press('Enter');
+    await dashboard.getByTestId('klp-create-person-dialog').waitFor();
+    expect((await focusedIn()).inDialog).toBe(true);
+    await dashboard.keyboard.press('Escape');
+    await dashboard.getByTestId('klp-create-person-dialog').waitFor({ state: 'detached' });
+    expect(await focusedTestId(dashboard)).toBe('klp-create-button');
+
+    // The launcher's entries open their dialog once the main process has passed the choice on.
+    const { main } = harness.world;
+    const toggle = main.getByTestId('edit-menu').getByRole('button');
+    await toggle.focus();
+    await main.keyboard.press('Enter');
+    const entry = main.getByRole('menuitem', { name: en['gui-header-add-via-id-label'] });
+    await entry.focus();
+    await main.keyboard.press('Enter');
+    const dialog = main.getByTestId('connect-id-modal');
+    await dialog.waitFor();
+    await expect
+      .poll(() => main.evaluate(() => document.activeElement?.closest('[role="dialog"]') !== null))
+      .toBe(true);
+    await main.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
+    expect(
+      await toggle.evaluate((element) => element === document.activeElement),
+      'the edit menu button has the focus',
+    ).toBe(true);
+  }, 60_000);
+
   // Signs the administrator out for good: the suite's last test.
   it("closes the signed-out user's dialog, so that the next user signs in and works unhindered", async () => {
     const { main, identity } = harness.world;
