@@ -31,6 +31,11 @@ export interface AxeExemption {
   foreground?: string;
   /** Ground colour as "#rrggbb". */
   background?: string;
+  /**
+   * The ground is the matched element's own colour, read from it when measured (a colour that the
+   * user chooses, such as a group's): the text stands on that colour and on no other.
+   */
+  groundOfElement?: boolean;
 }
 
 /** An element left out of the check by an exemption, as measured. */
@@ -141,13 +146,27 @@ export async function axeRun(
         const colours = node.any?.find((check) => check.data?.fgColor)?.data;
         const sameColour = (named: string | undefined, seen: string | undefined) =>
           named === undefined || named.toLowerCase() === seen?.toLowerCase();
+        /** The element's own ground as "#rrggbb", as the checker writes its colours. */
+        const groundOf = (holder: Element | null) => {
+          const channels = holder
+            ? /rgba?\((\d+),\s*(\d+),\s*(\d+)/.exec(getComputedStyle(holder).backgroundColor)
+            : null;
+          return channels
+            ? `#${channels
+                .slice(1, 4)
+                .map((channel) => Number(channel).toString(16).padStart(2, '0'))
+                .join('')}`
+            : undefined;
+        };
         const exemption = element
           ? exempt.find(
               (rule) =>
                 rule.rule === violation.id &&
                 element.closest(rule.selector) &&
                 sameColour(rule.foreground, colours?.fgColor) &&
-                sameColour(rule.background, colours?.bgColor),
+                sameColour(rule.background, colours?.bgColor) &&
+                (!rule.groundOfElement ||
+                  sameColour(groundOf(element.closest(rule.selector)) ?? '', colours?.bgColor)),
             )
           : undefined;
         if (exemption) {
