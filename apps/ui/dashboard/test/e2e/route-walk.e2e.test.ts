@@ -88,7 +88,24 @@ const createDialogs: Partial<Record<string, CreateDialog[]>> = {
       leave: firstRowOf('doors-section'),
     },
   ],
-  '/system-components': [{ open: addOnPage, leave: cancelIn('create-edit-system-component-form') }],
+  '/system-components': [
+    { open: addOnPage, leave: cancelIn('create-edit-system-component-form') },
+    {
+      // The wizard's type step: a named terminal is created, then its type is asked for.
+      open: async (page) => {
+        await addOnPage(page);
+        const form = page.getByTestId('create-edit-system-component-form');
+        await form.getByTestId('editable-label').locator('input').fill('Walk terminal');
+        const next = page.getByTestId('wizard-hint').getByRole('button', {
+          name: new RegExp(`^(${builtInTables.en['next-step']}|${builtInTables.de['next-step']})$`),
+        });
+        await expect.poll(() => next.isEnabled(), { timeout: 15_000 }).toBe(true);
+        await click(next);
+      },
+      shown: 'wizard-step-1',
+      leave: cancelIn('create-edit-system-component-form'),
+    },
+  ],
   '/keylockplan': [
     keylockplanCreate('klp-create-person'),
     keylockplanCreate('klp-create-person-group'),
@@ -139,6 +156,13 @@ const acceptedMissingText = (line: string, screen: string) => {
   const route = /^\S+ (\S+)/.exec(screen)?.[1] ?? '';
   return key !== undefined && (typeNamesShownAsTheyStand[route] ?? []).includes(key);
 };
+
+/** Every search field a screen may have: the page search, the lost-medium and the FAQ search. */
+const SEARCH_FIELDS = ['page-search-input', 'lock-medium-search', 'faq-search-input']
+  .map((testId) => `[data-testid="${testId}"]`)
+  .join(', ');
+/** Found on every screen with a search: in names of persons and doors, in logs and the FAQ. */
+const SEARCH_TEXT = 'an';
 
 interface Finding {
   screen: string;
@@ -268,6 +292,7 @@ describe('a walk through every screen of the dashboard', () => {
       await dashboard.screenshot({
         path: path.join(artefacts, `walk-${language}${route.replaceAll('/', '_')}.png`),
       });
+      await searchOnScreen(language, route);
       for (const [index, dialog] of (createDialogs[route] ?? []).entries()) {
         screen = `${language} ${route} create dialog ${index + 1}`;
         await createAndLeave(dialog, language).catch((failure: unknown) =>
@@ -278,6 +303,22 @@ describe('a walk through every screen of the dashboard', () => {
         );
       }
     }
+  };
+
+  /** Types a search into the screen's search field, if it has one, checks its hits and clears it. */
+  const searchOnScreen = async (language: Language, route: string) => {
+    const field = dashboard.locator(SEARCH_FIELDS).first();
+    if ((await field.count()) === 0) return;
+    screen = `${language} ${route} searched`;
+    await field.fill(SEARCH_TEXT);
+    await settled();
+    await checkTexts();
+    await access.check(dashboard, screen, note);
+    await dashboard.screenshot({
+      path: path.join(artefacts, `walk-${language}${route.replaceAll('/', '_')}-searched.png`),
+    });
+    await field.fill('');
+    await settled();
   };
 
   const createAndLeave = async (dialog: CreateDialog, language: Language) => {
