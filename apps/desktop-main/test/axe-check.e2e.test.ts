@@ -58,7 +58,7 @@ describe('the accessibility check of the route walks', () => {
           selector: '.tile',
           reason: 'test',
           foreground: '#ffffff',
-          groundOfElement: true,
+          groundOf: '.tile',
         },
       ],
     });

@@ -32,10 +32,11 @@ export interface AxeExemption {
   /** Ground colour as "#rrggbb". */
   background?: string;
   /**
-   * The ground is the matched element's own colour, read from it when measured (a colour that the
-   * user chooses, such as a group's): the text stands on that colour and on no other.
+   * Where the ground is a colour the user chooses (a group's): the selector of the element, the
+   * exempt one or one around it, whose own colour is read when measured; the text stands on that
+   * colour and on no other.
    */
-  groundOfElement?: boolean;
+  groundOf?: string;
 }
 
 /** An element left out of the check by an exemption, as measured. */
@@ -165,8 +166,8 @@ export async function axeRun(
                 element.closest(rule.selector) &&
                 sameColour(rule.foreground, colours?.fgColor) &&
                 sameColour(rule.background, colours?.bgColor) &&
-                (!rule.groundOfElement ||
-                  sameColour(groundOf(element.closest(rule.selector)) ?? '', colours?.bgColor)),
+                (rule.groundOf === undefined ||
+                  sameColour(groundOf(element.closest(rule.groundOf)) ?? '', colours?.bgColor)),
             )
           : undefined;
         if (exemption) {

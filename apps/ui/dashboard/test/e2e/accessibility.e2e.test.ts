@@ -448,6 +448,121 @@ describe('readable and operable screens', () => {
     ).toBe(true);
   }, 60_000);
 
+  it('shows the mended looks: errors on navy, framed terminal tiles, one-line buttons, the dialog and link looks', async () => {
+    const contrastIn = async (pattern: RegExp) =>
+      (await axeFindings(dashboard, { exemptions })).filter(
+        (finding) => finding.rule === 'color-contrast' && pattern.test(finding.html),
+      );
+    // A door's name emptied: the error line reads on the dark panel.
+    await goTo('/doors');
+    await dashboard.getByTestId('doors-section').getByText('Main entrance').click();
+    const doorForm = dashboard.getByTestId('create-edit-door-form');
+    const doorName = doorForm.getByTestId('editable-label').locator('input');
+    await doorName.fill('');
+    const error = doorForm.locator('.vell-form-error');
+    await explained(error.waitFor({ timeout: 10_000 }));
+    expect(await contrastIn(/vell-form-error/)).toEqual([]);
+    await shot('door-name-error');
+    await doorName.fill('Main entrance');
+    await error.waitFor({ state: 'detached', timeout: 10_000 });
+
+    // A group whose name the tile cuts shows it whole in a popover of its own look.
+    const { items: groups } = (await harness.hook('GET', '/collections/person_groups')) as {
+      items: Array<Record<string, unknown>>;
+    };
+    const { id: _groupId, ...group } = groups[0];
+    const longGroup = 'Facility management and external maintenance contractors of the site';
+    await harness.hook('POST', '/seed', { person_groups: [{ ...group, name: longGroup }] });
+    await goTo('/persons');
+    const tile = groupTileNamed(dashboard, longGroup);
+    await explained(tile.waitFor({ timeout: 15_000 }));
+    await tile.hover();
+    const popover = tile.locator('.vell-group-tile-popover');
+    await popover.waitFor();
+    expect(await popover.evaluate((element) => getComputedStyle(element).backgroundColor)).toBe(
+      'rgb(0, 30, 56)',
+    );
+    expect(await contrastIn(/vell-group-tile-popover/)).toEqual([]);
+    await shot('group-tile-popover');
+
+    // A person's door-group permission: "Delete permission" on one line.
+    await dashboard.getByTestId('persons-section').getByText('Albers').first().click();
+    await dashboard
+      .getByRole('button', { name: en['persons-sidebar-permission'].toUpperCase() })
+      .click();
+    const doorGroup = dashboard.getByTestId('expandable-door-group-component').first();
+    await explained(doorGroup.waitFor({ timeout: 15_000 }));
+    await doorGroup.locator('.vell-expandable-door-group-header').click();
+    const remove = dashboard
+      .getByRole('button', { name: en['delete-person-group-assignment-button'] })
+      .first();
+    await remove.waitFor();
+    const removeBox = (await remove.boundingBox())!;
+    expect(removeBox.height).toBeLessThanOrEqual(34);
+    expect(removeBox.width).toBeGreaterThanOrEqual(140);
+    expect(await remove.evaluate((element) => element.scrollWidth <= element.clientWidth)).toBe(
+      true,
+    );
+    await shot('delete-permission');
+
+    // The terminal tiles: framed, the chosen one marked.
+    await goTo('/system-components');
+    const terminal = dashboard.getByTestId('system-component-tile').first();
+    await explained(terminal.waitFor({ timeout: 15_000 }));
+    await terminal.click();
+    await expect.poll(() => terminal.getAttribute('aria-pressed')).toBe('true');
+    const look = await dashboard.evaluate(() =>
+      [...document.querySelectorAll('[data-testid="system-component-tile"]')].map((element) => {
+        const style = getComputedStyle(element);
+        return { border: style.borderTopWidth, colour: style.borderTopColor };
+      }),
+    );
+    expect(look[0]).toEqual({ border: '2px', colour: 'rgb(2, 126, 255)' });
+    for (const other of look.slice(1)) expect(other.border).toBe('1px');
+    await shot('system-component-tiles');
+
+    // The calendar beside a system medium's validity stands white on the navy.
+    await goTo('/settings/transponders');
+    await explained(
+      dashboard
+        .getByTestId('transponders')
+        .locator('tbody tr')
+        .first()
+        .waitFor({ timeout: 15_000 }),
+    );
+    await dashboard.getByTestId('transponders').locator('tbody tr').first().click();
+    const calendar = dashboard
+      .getByTestId('transponder-valid-until')
+      .getByTestId('date-picker-icon');
+    await explained(calendar.waitFor({ timeout: 15_000 }));
+    expect(
+      await calendar.evaluate((icon) => {
+        const painted = icon.querySelector('svg [fill]:not([fill="none"]), svg [stroke]');
+        return painted ? getComputedStyle(painted).fill + getComputedStyle(painted).stroke : '';
+      }),
+    ).toContain('rgb(255, 255, 255)');
+    await shot('valid-until-calendar');
+
+    // Home: "Open FAQ" drawn as a link; the open-jobs dialog with its buttons at its bottom right.
+    await goTo('/');
+    const faq = dashboard.getByTestId('open-faq');
+    await explained(faq.waitFor({ timeout: 15_000 }));
+    expect(await faq.evaluate((element) => getComputedStyle(element).textDecorationLine)).toBe(
+      'underline',
+    );
+    await dashboard.getByTestId('dashboard-table-row').first().waitFor({ timeout: 15_000 });
+    await dashboard.getByTestId('header-disconnect').click();
+    const reminder = dashboard.getByTestId('logout-modal');
+    await explained(reminder.waitFor({ timeout: 10_000 }));
+    const content = (await dashboard.locator('.vell-modal-content').boundingBox())!;
+    const logOut = (await reminder.getByTestId('logout-modal-log-out').boundingBox())!;
+    expect(content.y + content.height - (logOut.y + logOut.height)).toBeLessThan(80);
+    expect(content.x + content.width - (logOut.x + logOut.width)).toBeLessThan(80);
+    await shot('open-jobs-dialog');
+    await dashboard.keyboard.press('Escape');
+    await reminder.waitFor({ state: 'detached' });
+  }, 120_000);
+
   // Signs the administrator out for good: the suite's last test.
   it("closes the signed-out user's dialog, so that the next user signs in and works unhindered", async () => {
     const { main, identity } = harness.world;

@@ -164,6 +164,15 @@ const SEARCH_FIELDS = ['page-search-input', 'lock-medium-search', 'faq-search-in
 /** Found on every screen with a search: in names of persons and doors, in logs and the FAQ. */
 const SEARCH_TEXT = 'an';
 
+const marked = (selector: string) => (page: Page) =>
+  page.locator(selector).first().waitFor({ timeout: 10_000 });
+/** Screens whose search shows itself by marks rather than by a request. */
+const searchApplied: Partial<Record<string, (page: Page) => Promise<unknown>>> = {
+  '/keylockplan': marked('.klp-search-hit, .klp-active-match'),
+  '/lock-medium': marked('[data-testid="highlight-hit"]'),
+  '/faq': async () => undefined,
+};
+
 interface Finding {
   screen: string;
   kind: string;
@@ -242,7 +251,8 @@ describe('a walk through every screen of the dashboard', () => {
       const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
       for (let node = walker.nextNode(); node; node = walker.nextNode()) {
         const parent = node.parentElement;
-        if (!parent || parent.closest('script, style, noscript')) continue;
+        // An icon's own drawing title ("210-Cancel") is the icon set's, the same in every language.
+        if (!parent || parent.closest('script, style, noscript, svg title')) continue;
         const text = node.textContent?.trim();
         if (text) texts.push(text);
       }
@@ -310,7 +320,11 @@ describe('a walk through every screen of the dashboard', () => {
     const field = dashboard.locator(SEARCH_FIELDS).first();
     if ((await field.count()) === 0) return;
     screen = `${language} ${route} searched`;
+    // The search applies after its wait, without a request on the plan and the FAQ; what shows
+    // that it applied is the screen's own: its marks, or the control's list asked for the text.
+    const applied = searchApplied[route]?.(dashboard) ?? askedFor(SEARCH_TEXT);
     await field.fill(SEARCH_TEXT);
+    await applied.catch(() => note('search', `"${SEARCH_TEXT}" did not apply`));
     await settled();
     await checkTexts();
     await access.check(dashboard, screen, note);
@@ -320,6 +334,16 @@ describe('a walk through every screen of the dashboard', () => {
     await field.fill('');
     await settled();
   };
+
+  /** A request of the control's list filtered by the text ("[search,an]"). */
+  const askedFor = (text: string) =>
+    dashboard.waitForRequest(
+      (request) =>
+        [...new URL(request.url()).searchParams.values()].some((value) =>
+          value.includes(`[search,${text}]`),
+        ),
+      { timeout: 10_000 },
+    );
 
   const createAndLeave = async (dialog: CreateDialog, language: Language) => {
     await dialog.open(dashboard);

@@ -45,8 +45,27 @@ export const exemptions: AxeExemption[] = [
     selector: '.vell-group-tile:not(.vell-media-tile)',
     reason: "a person or door group tile: white text on the group's own colour",
     foreground: white,
-    groundOfElement: true,
+    groundOf: '.vell-group-tile',
   },
+  // The key-lock plan's search marks: hits in coral on the headers' grey and on a group's own
+  // colour, the active match white on coral.
+  {
+    rule: 'color-contrast',
+    selector: '.klp-cell-person .klp-search-hit, .klp-cell-door .klp-search-hit',
+    reason: "a key-lock plan search hit: coral on a person's or door's header",
+    foreground: coral,
+    background: '#fafafa',
+  },
+  {
+    rule: 'color-contrast',
+    selector: '.klp-cell-person-group .klp-search-hit, .klp-cell-door-group .klp-search-hit',
+    reason: "a key-lock plan search hit: coral on the group's own colour",
+    foreground: coral,
+    groundOf: '.klp-cell',
+  },
+  ...whiteOn('.klp-active-match', "the key-lock plan's active search match: white on coral", [
+    coral,
+  ]),
   // The lost-medium page marks the search hit in coral, on every ground of its result rows.
   ...(
     [
