@@ -477,16 +477,26 @@ describe('readable and operable screens', () => {
     const tile = groupTileNamed(dashboard, longGroup);
     await explained(tile.waitFor({ timeout: 15_000 }));
     await tile.hover();
-    const popover = tile.locator('.vell-group-tile-popover');
+    const popover = dashboard.locator('.vell-group-tile-popover');
     await popover.waitFor();
     expect(await popover.evaluate((element) => getComputedStyle(element).backgroundColor)).toBe(
       'rgb(0, 30, 56)',
     );
     expect(await contrastIn(/vell-group-tile-popover/)).toEqual([]);
+    // Above the tile and whole in sight, not cut off by the row of tiles.
+    const [above, under] = [(await popover.boundingBox())!, (await tile.boundingBox())!];
+    expect(above.y + above.height).toBeLessThanOrEqual(under.y + 1);
+    expect(
+      await popover.evaluate((element) => {
+        const { left, top } = element.getBoundingClientRect();
+        return document.elementFromPoint(left + 4, top + 4) === element;
+      }),
+    ).toBe(true);
     await shot('group-tile-popover');
 
-    // A person's door-group permission: "Delete permission" on one line.
-    await dashboard.getByTestId('persons-section').getByText('Albers').first().click();
+    // A person's door-group permission (the one given by keyboard above): "Delete permission" on
+    // one line.
+    await dashboard.getByTestId('persons-section').getByText('Keyboard').first().click();
     await dashboard
       .getByRole('button', { name: en['persons-sidebar-permission'].toUpperCase() })
       .click();
