@@ -186,6 +186,25 @@ describe('readable and operable screens', () => {
       .first()
       .waitFor({ timeout: 15_000 });
     await shot('keylockplan-headers');
+    // The collapse toggles are named by their text alone, not by their arrow's drawing title.
+    for (const [testId, name] of [
+      ['keylockplan-persons-collapse-toggle', en['persons']],
+      ['keylockplan-doors-collapse-toggle', en['doors']],
+    ])
+      expect(
+        await dashboard
+          .getByTestId(testId)
+          .and(dashboard.getByRole('button', { name, exact: true }))
+          .count(),
+        `${testId} is named "${name}"`,
+      ).toBe(1);
+    // The page search shows where the keyboard is.
+    await dashboard.getByTestId('page-search-input').focus();
+    expect(
+      await dashboard
+        .locator('.page-search-box')
+        .evaluate((box) => getComputedStyle(box).outlineStyle),
+    ).toBe('solid');
   }, 60_000);
 
   it('creates a person and gives it a door permission by keyboard alone', async () => {
