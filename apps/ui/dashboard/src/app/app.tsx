@@ -18,6 +18,21 @@ import { useDeviceClock } from './use-device-clock';
 
 const signedOut: UserToken = { accessToken: null, idToken: null, refreshToken: null };
 
+/**
+ * The window's one dialog host lies outside the gate: a dialog of the signed-out user would stay
+ * over the next user's session and hold its keyboard. A refresh keeps the token and the dialog.
+ * A component of its own, so that only it follows the host's changes, not the whole window.
+ */
+function DialogClosedOnSignOut({ signedIn }: { signedIn: boolean }) {
+  const { closeModal } = useModal();
+  const wasSignedIn = useRef(signedIn);
+  useEffect(() => {
+    if (wasSignedIn.current && !signedIn) closeModal();
+    wasSignedIn.current = signedIn;
+  }, [signedIn, closeModal]);
+  return null;
+}
+
 /** The root of the window: frame, access gate and pages, and the window's background duties. */
 export function App() {
   const messageChannels = useMessageChannels();
@@ -25,9 +40,6 @@ export function App() {
   const { accessToken, hasAccessToDevice } = useSelector(GetAuth);
   const securityPrivacy = useSelector(GetSecurityPrivacy);
   const { getSystemSettingsTime } = useSettingsApi();
-  const { closeModal } = useModal();
-  const signedIn = Boolean(accessToken);
-  const wasSignedIn = useRef(signedIn);
 
   // The companion program greets after each (re)start: it gets the current token for its stream.
   useEffect(
@@ -62,17 +74,11 @@ export function App() {
     if (hasAccessToDevice === true && !securityPrivacy) void getSystemSettingsTime();
   }, [hasAccessToDevice, securityPrivacy, getSystemSettingsTime]);
 
-  // The window's one dialog host lies outside the gate: a dialog of the signed-out user would stay
-  // over the next user's session and hold its keyboard. A refresh keeps the token and the dialog.
-  useEffect(() => {
-    if (wasSignedIn.current && !signedIn) closeModal();
-    wasSignedIn.current = signedIn;
-  }, [signedIn, closeModal]);
-
   useDeviceClock();
 
   return (
     <div className="dashboard-window">
+      <DialogClosedOnSignOut signedIn={Boolean(accessToken)} />
       <Menu>
         <Secured component={<Login initialLogin="oauth" />}>
           <Suspense fallback={<Loading asPage />}>
