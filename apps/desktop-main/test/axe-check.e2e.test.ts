@@ -45,6 +45,26 @@ describe('the accessibility check of the route walks', () => {
     expect(findings.map((finding) => finding.html)).toEqual([expect.stringContaining('Other')]);
   });
 
+  it("takes a tile's own colour as the exempt ground, and no other ground inside the tile", async () => {
+    await show(
+      '<div class="tile" style="background:#ffd54f"><span style="color:#fff">Own</span>' +
+        '<span style="color:#fff;background:#cccccc">Badge</span></div>' +
+        '<div class="tile" style="background:#7fc8ff"><span style="color:#fff">Other tile</span></div>',
+    );
+    const findings = await axeFindings(page, {
+      exemptions: [
+        {
+          rule: 'color-contrast',
+          selector: '.tile',
+          reason: 'test',
+          foreground: '#ffffff',
+          groundOf: '.tile',
+        },
+      ],
+    });
+    expect(findings.map((finding) => finding.html)).toEqual([expect.stringContaining('Badge')]);
+  });
+
   it('sees its probe, and no longer once it is removed', async () => {
     await show('<p>Fine</p>');
     expect(await axeProbe(page)).toEqual([]);

@@ -31,6 +31,12 @@ export interface AxeExemption {
   foreground?: string;
   /** Ground colour as "#rrggbb". */
   background?: string;
+  /**
+   * Where the ground is a colour the user chooses (a group's): the selector of the element, the
+   * exempt one or one around it, whose own colour is read when measured; the text stands on that
+   * colour and on no other.
+   */
+  groundOf?: string;
 }
 
 /** An element left out of the check by an exemption, as measured. */
@@ -141,13 +147,27 @@ export async function axeRun(
         const colours = node.any?.find((check) => check.data?.fgColor)?.data;
         const sameColour = (named: string | undefined, seen: string | undefined) =>
           named === undefined || named.toLowerCase() === seen?.toLowerCase();
+        /** The element's own ground as "#rrggbb", as the checker writes its colours. */
+        const groundOf = (holder: Element | null) => {
+          const channels = holder
+            ? /rgba?\((\d+),\s*(\d+),\s*(\d+)/.exec(getComputedStyle(holder).backgroundColor)
+            : null;
+          return channels
+            ? `#${channels
+                .slice(1, 4)
+                .map((channel) => Number(channel).toString(16).padStart(2, '0'))
+                .join('')}`
+            : undefined;
+        };
         const exemption = element
           ? exempt.find(
               (rule) =>
                 rule.rule === violation.id &&
                 element.closest(rule.selector) &&
                 sameColour(rule.foreground, colours?.fgColor) &&
-                sameColour(rule.background, colours?.bgColor),
+                sameColour(rule.background, colours?.bgColor) &&
+                (rule.groundOf === undefined ||
+                  sameColour(groundOf(element.closest(rule.groundOf)) ?? '', colours?.bgColor)),
             )
           : undefined;
         if (exemption) {

@@ -1,10 +1,11 @@
 // @vitest-environment jsdom
 import { shell } from './support/fake-shell';
 import { act } from 'react';
-import { cleanup, render } from '@testing-library/react';
+import { cleanup, render, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { apiConfig } from '@vell/api';
 import { channels } from '@vell/constants';
+import { useModal } from '@vell/shared-components';
 import { App } from '../src/app/app';
 import { useDeviceClock } from '../src/app/use-device-clock';
 import { gotAuthenticated, setHasAccessToDevice } from '../src/store/auth/actions';
@@ -96,6 +97,46 @@ describe('the root component', () => {
     expect(
       api.server.requests.filter((request) => request === 'GET /v1/systemsettings/time'),
     ).toHaveLength(1);
+  });
+
+  test("keeps the window's dialog over a token refresh and closes it when the user signs out", async () => {
+    const store = createAppStore(undefined, false);
+    function OpenDialog() {
+      const { openModal } = useModal();
+      return (
+        <button type="button" onClick={() => openModal({ component: <p>Open jobs</p> })}>
+          open
+        </button>
+      );
+    }
+    const view = renderInDashboard(
+      <>
+        <OpenDialog />
+        <App />
+      </>,
+      { store },
+    );
+    act(
+      () => void store.dispatch(gotAuthenticated({ access_token: 'first', refresh_token: 'r1' })),
+    );
+    act(() => view.getByRole('button', { name: 'open' }).click());
+    expect(view.queryByRole('dialog')).not.toBeNull();
+    act(() =>
+      shell.emit(tokens.ON_USER_TOKEN_CHANGE, {
+        accessToken: 'second',
+        idToken: null,
+        refreshToken: 'r2',
+      }),
+    );
+    expect(view.queryByRole('dialog')).not.toBeNull();
+    act(() =>
+      shell.emit(tokens.ON_USER_TOKEN_CHANGE, {
+        accessToken: null,
+        idToken: null,
+        refreshToken: null,
+      }),
+    );
+    await waitFor(() => expect(view.queryByRole('dialog')).toBeNull());
   });
 
   test('the device clock runs 15 s per 15 s on the control time, restarting from each new value', () => {

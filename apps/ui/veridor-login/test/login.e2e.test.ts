@@ -1,17 +1,20 @@
 // @vitest-environment node
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
+  axeFindings,
   sendFromPage,
   startManagerProcess,
   stopManagerProcess,
   type ManagerProcess,
 } from '@vell/desktop-main/testing';
 import { startIdentityService, type IdentityService } from '@vell/sim-identity';
-import { buildLoginPage, waitFor } from './support';
+import { appFolder, buildLoginPage, waitFor } from './support';
+
+const artefacts = path.join(appFolder, 'test-artifacts');
 
 // The login window as the main process opens it, against the local identity service. The page is
 // built without an identity address: it takes the one the main process's settings name, as under
@@ -28,6 +31,7 @@ describe('login window', () => {
 
   beforeAll(async () => {
     scratch = mkdtempSync(path.join(os.tmpdir(), 'login-e2e-'));
+    mkdirSync(artefacts, { recursive: true });
     identity = await startIdentityService({ port: 0 });
     await buildLoginPage(path.join(scratch, 'pages', 'veridor-login'));
     const identityHosts = [
@@ -117,6 +121,10 @@ describe('login window', () => {
     const placeholder = login.locator('[data-testid="browser-view-placeholder"]');
     expect(await overlay.boundingBox()).toEqual(await placeholder.boundingBox());
     expect((await placeholder.boundingBox())!.y).toBeGreaterThanOrEqual(48);
+    // The window as a screen reader meets it: the view is a named frame, nothing is unreadable.
+    expect(await overlay.getAttribute('title')).toBeTruthy();
+    expect(await axeFindings(login)).toEqual([]);
+    await login.screenshot({ path: path.join(artefacts, 'login-window.png') });
     await login.setViewportSize({ width: 900, height: 600 });
     await waitFor(
       async () => {

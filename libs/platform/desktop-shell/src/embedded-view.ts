@@ -83,6 +83,9 @@ let lastViewId = 0;
  * held before they leave and document answers before they are followed; a redirect to a matching
  * address is reported as that address and the navigation ends there.
  */
+/** The embedded view's name for assistive technology, in every language the same. */
+export const EMBEDDED_VIEW_TITLE = 'Veridor-Cloud sign-in';
+
 export class EmbeddedView extends EventEmitter {
   private readonly name = `desktop-shell-view-${++lastViewId}`;
   private page: WindowPage | undefined;
@@ -124,6 +127,8 @@ export class EmbeddedView extends EventEmitter {
       frame.name = ${JSON.stringify(this.name)};
       frame.id = ${JSON.stringify(this.name)};
       frame.setAttribute('data-embedded-view', '');
+      // The frame's name for screen readers: it holds the cloud account's sign-in pages.
+      frame.title = ${JSON.stringify(EMBEDDED_VIEW_TITLE)};
       frame.style.cssText = ${JSON.stringify(style)};
       document.documentElement.appendChild(frame);
     })()`);

@@ -9,6 +9,7 @@ import {
   BrowserView,
   ComponentErrorBoundary,
   Header,
+  HeaderMenu,
   ModalProvider,
   OnlineContent,
   OnlineContentTestId,
@@ -362,6 +363,61 @@ describe('providers', () => {
     act(() => vi.advanceTimersByTime(100));
     expect(modal.modalData).toBeNull();
     vi.useRealTimers();
+  });
+
+  it('gives the focus back to the menu button when the menu entry that opened the dialog has gone', async () => {
+    let modal!: ReturnType<typeof useModal>;
+    function MenuOpener() {
+      modal = useModal();
+      return (
+        <HeaderMenu
+          aria-label="Add"
+          items={[
+            {
+              id: 'connect-id',
+              show: true,
+              itemContent: 'Add by connect id',
+              // As in the launcher: the dialog opens after the main process has answered.
+              onSelected: () =>
+                void Promise.resolve().then(() =>
+                  modal.openModal({
+                    component: (
+                      <button type="button" onClick={() => modal.closeModal()}>
+                        Cancel
+                      </button>
+                    ),
+                  }),
+                ),
+            },
+          ]}
+        />
+      );
+    }
+    render(
+      <ModalProvider>
+        <button type="button">Elsewhere</button>
+        <MenuOpener />
+      </ModalProvider>,
+    );
+    const toggle = screen.getByRole('button', { name: 'Add' });
+    toggle.focus();
+    fireEvent.click(toggle);
+    const entry = screen.getByRole('menuitem', { name: 'Add by connect id' });
+    entry.focus();
+    fireEvent.click(entry);
+    expect(screen.queryByRole('menuitem')).toBeNull();
+    // The menu hands the keyboard to its button as its entry goes.
+    expect(document.activeElement).toBe(toggle);
+    const cancel = await screen.findByRole('button', { name: 'Cancel' });
+    await waitFor(() => expect(document.activeElement).toBe(cancel));
+    fireEvent.click(cancel);
+    expect(document.activeElement).toBe(toggle);
+    // A dialog that replaces the open one hands the focus back where the first would.
+    act(() => modal.openModal({ component: <button type="button">First</button> }));
+    await waitFor(() => expect(document.activeElement?.textContent).toBe('First'));
+    act(() => modal.openModal({ component: <button type="button">Second</button> }));
+    act(() => modal.closeModal());
+    expect(document.activeElement).toBe(toggle);
   });
 
   it('replaces failed content with the fixed text and logs it once', () => {

@@ -1,6 +1,7 @@
-import { Suspense, useEffect } from 'react';
+import { Suspense, useEffect, useRef } from 'react';
 import type { UserToken } from '@vell/interfaces';
 import { useMessageChannels } from '@vell/message-channels';
+import { useModal } from '@vell/shared-components';
 import { logout } from '../api/authenticate';
 import { useSettingsApi } from '../api/use-api/use-api-settings';
 import { gotAuthenticated } from '../store/auth/actions';
@@ -16,6 +17,21 @@ import { Secured } from '../components/secured/Secured';
 import { useDeviceClock } from './use-device-clock';
 
 const signedOut: UserToken = { accessToken: null, idToken: null, refreshToken: null };
+
+/**
+ * The window's one dialog host lies outside the gate: a dialog of the signed-out user would stay
+ * over the next user's session and hold its keyboard. A refresh keeps the token and the dialog.
+ * A component of its own, so that only it follows the host's changes, not the whole window.
+ */
+function DialogClosedOnSignOut({ signedIn }: { signedIn: boolean }) {
+  const { closeModal } = useModal();
+  const wasSignedIn = useRef(signedIn);
+  useEffect(() => {
+    if (wasSignedIn.current && !signedIn) closeModal();
+    wasSignedIn.current = signedIn;
+  }, [signedIn, closeModal]);
+  return null;
+}
 
 /** The root of the window: frame, access gate and pages, and the window's background duties. */
 export function App() {
@@ -62,6 +78,7 @@ export function App() {
 
   return (
     <div className="dashboard-window">
+      <DialogClosedOnSignOut signedIn={Boolean(accessToken)} />
       <Menu>
         <Secured component={<Login initialLogin="oauth" />}>
           <Suspense fallback={<Loading asPage />}>

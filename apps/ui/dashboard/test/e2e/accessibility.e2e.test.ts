@@ -2,9 +2,11 @@
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { axeFindings } from '@vell/desktop-main/testing';
+import { axeFindings, waitFor } from '@vell/desktop-main/testing';
 import { builtInTables } from '@vell/i18n';
+import { OAUTH_LOGIN_TEST_ID } from '../../src/app/pages/login/oauth-login';
 import { exemptions } from '../support/access-check';
+import { groupTileNamed } from '../support/group-tiles';
 import { artefacts, oneControlManager } from '../support/manager-session';
 
 // The screens a user complained about, as shown and as used by the keyboard alone.
@@ -184,6 +186,25 @@ describe('readable and operable screens', () => {
       .first()
       .waitFor({ timeout: 15_000 });
     await shot('keylockplan-headers');
+    // The collapse toggles are named by their text alone, not by their arrow's drawing title.
+    for (const [testId, name] of [
+      ['keylockplan-persons-collapse-toggle', en['persons']],
+      ['keylockplan-doors-collapse-toggle', en['doors']],
+    ])
+      expect(
+        await dashboard
+          .getByTestId(testId)
+          .and(dashboard.getByRole('button', { name, exact: true }))
+          .count(),
+        `${testId} is named "${name}"`,
+      ).toBe(1);
+    // The page search shows where the keyboard is.
+    await dashboard.getByTestId('page-search-input').focus();
+    expect(
+      await dashboard
+        .locator('.page-search-box')
+        .evaluate((box) => getComputedStyle(box).outlineStyle),
+    ).toBe('solid');
   }, 60_000);
 
   it('creates a person and gives it a door permission by keyboard alone', async () => {
@@ -385,4 +406,227 @@ describe('readable and operable screens', () => {
     expect(await readable()).toEqual([]);
     await shot('system-media-tiles');
   }, 90_000);
+  it('gives the keyboard to the teach-in wizard whose opener went, on locking and system media', async () => {
+    const focusInWizard = () =>
+      dashboard.evaluate(() => document.activeElement?.closest('[data-testid="wizard"]') !== null);
+    for (const [route, tile, button] of [
+      ['/settings/locking-media', 'person', 'teach-in-locking-medium-button'],
+      ['/settings/transponders', 'parameter', 'teach-in-system-transponder-button'],
+    ] as const) {
+      await goTo(route);
+      await explained(groupTileNamed(dashboard, tile).first().waitFor({ timeout: 20_000 }));
+      await groupTileNamed(dashboard, tile).first().click();
+      await dashboard.getByTestId('add-button').first().click();
+      await dashboard.getByTestId('editable-label').locator('input').fill(`Keyboard ${tile}`);
+      const teachIn = dashboard.getByTestId(button);
+      await explained(teachIn.waitFor({ timeout: 15_000 }));
+      await teachIn.focus();
+      await dashboard.keyboard.press('Enter');
+      await dashboard.getByTestId('wizard').waitFor();
+      await expect.poll(focusInWizard).toBe(true);
+      await shot(`teach-in-focus-${tile}`);
+    }
+    // Leaving the screen ends the wizard and its process at the control.
+    await goTo('/');
+  }, 90_000);
+
+  it("gives the focus back to the menu's button when a dialog opened from its entry closes", async () => {
+    const focusedTestId = (page: Page) =>
+      page.evaluate(() => document.activeElement?.getAttribute('data-testid'));
+    await goTo('/keylockplan');
+    const plus = dashboard.getByTestId('klp-create-button');
+    await explained(plus.waitFor({ timeout: 15_000 }));
+    await plus.focus();
+    await dashboard.keyboard.press('Enter');
+    await dashboard.getByTestId('klp-create-person').focus();
+    await dashboard.keyboard.press('Enter');
+    await dashboard.getByTestId('klp-create-person-dialog').waitFor();
+    expect((await focusedIn()).inDialog).toBe(true);
+    await dashboard.keyboard.press('Escape');
+    await dashboard.getByTestId('klp-create-person-dialog').waitFor({ state: 'detached' });
+    expect(await focusedTestId(dashboard)).toBe('klp-create-button');
+
+    // The launcher's entries open their dialog once the main process has passed the choice on.
+    const { main } = harness.world;
+    const toggle = main.getByTestId('edit-menu').getByRole('button');
+    await toggle.focus();
+    await main.keyboard.press('Enter');
+    const entry = main.getByRole('menuitem', { name: en['gui-header-add-via-id-label'] });
+    await entry.focus();
+    await main.keyboard.press('Enter');
+    const dialog = main.getByTestId('connect-id-modal');
+    await dialog.waitFor();
+    await expect
+      .poll(() => main.evaluate(() => document.activeElement?.closest('[role="dialog"]') !== null))
+      .toBe(true);
+    await main.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
+    expect(
+      await toggle.evaluate((element) => element === document.activeElement),
+      'the edit menu button has the focus',
+    ).toBe(true);
+  }, 60_000);
+
+  it('shows the mended looks: errors on navy, framed terminal tiles, one-line buttons, the dialog and link looks', async () => {
+    const contrastIn = async (pattern: RegExp) =>
+      (await axeFindings(dashboard, { exemptions })).filter(
+        (finding) => finding.rule === 'color-contrast' && pattern.test(finding.html),
+      );
+    // A door's name emptied: the error line reads on the dark panel.
+    await goTo('/doors');
+    await dashboard.getByTestId('doors-section').getByText('Main entrance').click();
+    const doorForm = dashboard.getByTestId('create-edit-door-form');
+    const doorName = doorForm.getByTestId('editable-label').locator('input');
+    await doorName.fill('');
+    const error = doorForm.locator('.vell-form-error');
+    await explained(error.waitFor({ timeout: 10_000 }));
+    expect(await contrastIn(/vell-form-error/)).toEqual([]);
+    await shot('door-name-error');
+    await doorName.fill('Main entrance');
+    await error.waitFor({ state: 'detached', timeout: 10_000 });
+
+    // A group whose name the tile cuts shows it whole in a popover of its own look.
+    const { items: groups } = (await harness.hook('GET', '/collections/person_groups')) as {
+      items: Array<Record<string, unknown>>;
+    };
+    const { id: _groupId, ...group } = groups[0];
+    const longGroup = 'Facility management and external maintenance contractors of the site';
+    await harness.hook('POST', '/seed', { person_groups: [{ ...group, name: longGroup }] });
+    await goTo('/persons');
+    const tile = groupTileNamed(dashboard, longGroup);
+    await explained(tile.waitFor({ timeout: 15_000 }));
+    await tile.hover();
+    const popover = dashboard.locator('.vell-group-tile-popover');
+    await popover.waitFor();
+    expect(await popover.evaluate((element) => getComputedStyle(element).backgroundColor)).toBe(
+      'rgb(0, 30, 56)',
+    );
+    expect(await contrastIn(/vell-group-tile-popover/)).toEqual([]);
+    // Above the tile and whole in sight, not cut off by the row of tiles.
+    const [above, under] = [(await popover.boundingBox())!, (await tile.boundingBox())!];
+    expect(above.y + above.height).toBeLessThanOrEqual(under.y + 1);
+    expect(
+      await popover.evaluate((element) => {
+        const { left, top } = element.getBoundingClientRect();
+        return document.elementFromPoint(left + 4, top + 4) === element;
+      }),
+    ).toBe(true);
+    await shot('group-tile-popover');
+
+    // A person's door-group permission (the one given by keyboard above): "Delete permission" on
+    // one line.
+    await dashboard.getByTestId('persons-section').getByText('Keyboard').first().click();
+    await dashboard
+      .getByRole('button', { name: en['persons-sidebar-permission'].toUpperCase() })
+      .click();
+    const doorGroup = dashboard.getByTestId('expandable-door-group-component').first();
+    await explained(doorGroup.waitFor({ timeout: 15_000 }));
+    await doorGroup.locator('.vell-expandable-door-group-header').click();
+    const remove = dashboard
+      .getByRole('button', { name: en['delete-person-group-assignment-button'] })
+      .first();
+    await remove.waitFor();
+    const removeBox = (await remove.boundingBox())!;
+    expect(removeBox.height).toBeLessThanOrEqual(34);
+    expect(removeBox.width).toBeGreaterThanOrEqual(140);
+    expect(await remove.evaluate((element) => element.scrollWidth <= element.clientWidth)).toBe(
+      true,
+    );
+    await shot('delete-permission');
+
+    // The terminal tiles: framed, the chosen one marked.
+    await goTo('/system-components');
+    const terminal = dashboard.getByTestId('system-component-tile').first();
+    await explained(terminal.waitFor({ timeout: 15_000 }));
+    await terminal.click();
+    await expect.poll(() => terminal.getAttribute('aria-pressed')).toBe('true');
+    const look = await dashboard.evaluate(() =>
+      [...document.querySelectorAll('[data-testid="system-component-tile"]')].map((element) => {
+        const style = getComputedStyle(element);
+        return { border: style.borderTopWidth, colour: style.borderTopColor };
+      }),
+    );
+    expect(look[0]).toEqual({ border: '2px', colour: 'rgb(2, 126, 255)' });
+    for (const other of look.slice(1)) expect(other.border).toBe('1px');
+    await shot('system-component-tiles');
+
+    // The calendar beside a system medium's validity stands white on the navy.
+    await goTo('/settings/transponders');
+    await explained(
+      dashboard
+        .getByTestId('transponders')
+        .locator('tbody tr')
+        .first()
+        .waitFor({ timeout: 15_000 }),
+    );
+    await dashboard.getByTestId('transponders').locator('tbody tr').first().click();
+    const calendar = dashboard
+      .getByTestId('transponder-valid-until')
+      .getByTestId('date-picker-icon');
+    await explained(calendar.waitFor({ timeout: 15_000 }));
+    expect(
+      await calendar.evaluate((icon) => {
+        const painted = icon.querySelector('svg [fill]:not([fill="none"]), svg [stroke]');
+        return painted ? getComputedStyle(painted).fill + getComputedStyle(painted).stroke : '';
+      }),
+    ).toContain('rgb(255, 255, 255)');
+    await shot('valid-until-calendar');
+
+    // Home: "Open FAQ" drawn as a link; the open-jobs dialog with its buttons at its bottom right.
+    await goTo('/');
+    const faq = dashboard.getByTestId('open-faq');
+    await explained(faq.waitFor({ timeout: 15_000 }));
+    expect(await faq.evaluate((element) => getComputedStyle(element).textDecorationLine)).toBe(
+      'underline',
+    );
+    await dashboard.getByTestId('dashboard-table-row').first().waitFor({ timeout: 15_000 });
+    await dashboard.getByTestId('header-disconnect').click();
+    const reminder = dashboard.getByTestId('logout-modal');
+    await explained(reminder.waitFor({ timeout: 10_000 }));
+    const content = (await dashboard.locator('.vell-modal-content').boundingBox())!;
+    const logOut = (await reminder.getByTestId('logout-modal-log-out').boundingBox())!;
+    expect(content.y + content.height - (logOut.y + logOut.height)).toBeLessThan(80);
+    expect(content.x + content.width - (logOut.x + logOut.width)).toBeLessThan(80);
+    await shot('open-jobs-dialog');
+    await dashboard.keyboard.press('Escape');
+    await reminder.waitFor({ state: 'detached' });
+  }, 120_000);
+
+  // Signs the administrator out for good: the suite's last test.
+  it("closes the signed-out user's dialog, so that the next user signs in and works unhindered", async () => {
+    const { main, identity } = harness.world;
+    await goTo('/');
+    // Home has read the open jobs (the earlier visits too): the close button reminds of them.
+    await explained(
+      dashboard.getByTestId('dashboard-table-row').first().waitFor({ timeout: 15_000 }),
+    );
+    await dashboard.getByTestId('header-close').click();
+    const reminder = dashboard.getByTestId('logout-modal');
+    await explained(reminder.waitFor({ timeout: 10_000 }));
+    await main.getByRole('button', { name: en['veridor-account-menu'] }).click();
+    await main.getByRole('menuitem', { name: en['sign-out-of-veridor-account'] }).click();
+    await explained(dashboard.getByTestId(OAUTH_LOGIN_TEST_ID).waitFor({ timeout: 30_000 }));
+    await reminder.waitFor({ state: 'detached', timeout: 5000 });
+    const view = await waitFor(
+      () => dashboard.frames().find((frame) => frame.url().startsWith(identity.issuer)),
+      'the sign-in view of the dashboard',
+      harness.session.output,
+    );
+    await view.locator('#username').waitFor({ timeout: 15_000 });
+    // The keyboard reaches the sign-in form: no dialog of the last session holds it.
+    await view.locator('#username').focus();
+    await dashboard.keyboard.type('installer@quarnel.test');
+    await dashboard.keyboard.press('Tab');
+    await dashboard.keyboard.type('installer-password');
+    await dashboard.keyboard.press('Enter');
+    await explained(dashboard.getByTestId('side-menu').waitFor({ timeout: 45_000 }));
+    await expect
+      .poll(() => dashboard.getByTestId('header-user-name').textContent(), { timeout: 15_000 })
+      .toMatch(/^Installer \/ /);
+    for (const route of ['/', '/persons', '/keylockplan']) {
+      await goTo(route);
+      expect(await dashboard.getByRole('dialog').count()).toBe(0);
+    }
+    await shot('installer-after-administrator');
+  }, 120_000);
 });

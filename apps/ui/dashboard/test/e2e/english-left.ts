@@ -101,6 +101,9 @@ const FIXED_AS_SHOWN = new Set([
   'Glass door at the front',
 ]);
 
+/** The lost-medium page's result headings, English in every language as designed. */
+const FIXED_ENGLISH_PATTERNS = [/^List of persons \(\d+\)$/, /^List of system media \(\d+\)$/];
+
 const englishWord = standaloneWords(ENGLISH_WORDS);
 
 /** The shown texts that still hold an English word, but for those fixed as they are shown. */
@@ -109,6 +112,10 @@ export function englishLeftIn(
   controlNames: ReadonlySet<string> = new Set(),
 ) {
   return [...new Set(texts)].filter(
-    (text) => !FIXED_AS_SHOWN.has(text) && !controlNames.has(text) && englishWord.test(text),
+    (text) =>
+      !FIXED_AS_SHOWN.has(text) &&
+      !FIXED_ENGLISH_PATTERNS.some((pattern) => pattern.test(text)) &&
+      !controlNames.has(text) &&
+      englishWord.test(text),
   );
 }

@@ -226,9 +226,9 @@ describe('the key-lock plan in the whole manager', () => {
 
     // The search opens the group that holds the hit and marks the match.
     await dashboard.getByTestId('page-search-input').fill('server');
-    await expect
-      .poll(() => dashboard.getByTestId('klp-active-match').first().textContent())
-      .toBe('Server room');
+    const activeMatch = dashboard.getByTestId('klp-active-match').first();
+    await expect.poll(() => activeMatch.textContent()).toBe('Server');
+    expect(await activeMatch.locator('xpath=..').textContent()).toBe('Server room');
     await dashboard.screenshot({ path: path.join(artefacts, 'keylockplan-search.png') });
   }, 240_000);
 

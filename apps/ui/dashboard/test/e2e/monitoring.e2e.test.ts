@@ -42,6 +42,37 @@ describe('monitoring in the whole manager', () => {
     const overlay = dashboard.getByTestId('security-privacy');
     await explained(overlay.waitFor({ timeout: 45_000 }));
     await shot('consent.png');
+    // The overlay holds the keyboard: Tab goes round its own controls, never to the covered cards,
+    // and Escape does not end it.
+    const inOverlay = () =>
+      dashboard.evaluate(
+        () => document.activeElement?.closest('[data-testid="security-privacy"]') !== null,
+      );
+    await expect.poll(inOverlay).toBe(true);
+    for (let step = 0; step < 12; step += 1) {
+      await dashboard.keyboard.press('Tab');
+      expect(await inOverlay()).toBe(true);
+    }
+    await dashboard.keyboard.press('Escape');
+    expect(await overlay.isVisible()).toBe(true);
+    // The full text takes the keyboard and gives it back to its expand picture.
+    const expand = overlay.getByTestId('terms-of-use-expand');
+    await expand.focus();
+    await dashboard.keyboard.press('Enter');
+    const fullText = dashboard.getByRole('dialog', { name: 'Terms of use' });
+    await fullText.waitFor();
+    const inFullText = () =>
+      dashboard.evaluate(() => document.activeElement?.closest('.vell-modal-dialog') !== null);
+    await expect.poll(inFullText).toBe(true);
+    for (let step = 0; step < 4; step += 1) {
+      await dashboard.keyboard.press('Tab');
+      expect(await inFullText()).toBe(true);
+    }
+    await shot('consent-full-text.png');
+    await dashboard.keyboard.press('Escape');
+    await fullText.waitFor({ state: 'detached' });
+    expect(await expand.evaluate((element) => element === document.activeElement)).toBe(true);
+    expect(await overlay.isVisible()).toBe(true);
     const confirm = overlay.getByTestId('security-privacy-confirm');
     expect(await confirm.isDisabled()).toBe(true);
     await dashboard.locator('#terms-of-use').check();

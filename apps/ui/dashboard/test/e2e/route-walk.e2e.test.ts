@@ -88,7 +88,24 @@ const createDialogs: Partial<Record<string, CreateDialog[]>> = {
       leave: firstRowOf('doors-section'),
     },
   ],
-  '/system-components': [{ open: addOnPage, leave: cancelIn('create-edit-system-component-form') }],
+  '/system-components': [
+    { open: addOnPage, leave: cancelIn('create-edit-system-component-form') },
+    {
+      // The wizard's type step: a named terminal is created, then its type is asked for.
+      open: async (page) => {
+        await addOnPage(page);
+        const form = page.getByTestId('create-edit-system-component-form');
+        await form.getByTestId('editable-label').locator('input').fill('Walk terminal');
+        const next = page.getByTestId('wizard-hint').getByRole('button', {
+          name: new RegExp(`^(${builtInTables.en['next-step']}|${builtInTables.de['next-step']})$`),
+        });
+        await expect.poll(() => next.isEnabled(), { timeout: 15_000 }).toBe(true);
+        await click(next);
+      },
+      shown: 'wizard-step-1',
+      leave: cancelIn('create-edit-system-component-form'),
+    },
+  ],
   '/keylockplan': [
     keylockplanCreate('klp-create-person'),
     keylockplanCreate('klp-create-person-group'),
@@ -138,6 +155,22 @@ const acceptedMissingText = (line: string, screen: string) => {
   const key = /^i18next::translator: missingKey \S+ \S+ (\S+) \1$/.exec(line)?.[1];
   const route = /^\S+ (\S+)/.exec(screen)?.[1] ?? '';
   return key !== undefined && (typeNamesShownAsTheyStand[route] ?? []).includes(key);
+};
+
+/** Every search field a screen may have: the page search, the lost-medium and the FAQ search. */
+const SEARCH_FIELDS = ['page-search-input', 'lock-medium-search', 'faq-search-input']
+  .map((testId) => `[data-testid="${testId}"]`)
+  .join(', ');
+/** Found on every screen with a search: in names of persons and doors, in logs and the FAQ. */
+const SEARCH_TEXT = 'an';
+
+const marked = (selector: string) => (page: Page) =>
+  page.locator(selector).first().waitFor({ timeout: 10_000 });
+/** Screens whose search shows itself by marks rather than by a request. */
+const searchApplied: Partial<Record<string, (page: Page) => Promise<unknown>>> = {
+  '/keylockplan': marked('.klp-search-hit, .klp-active-match'),
+  '/lock-medium': marked('[data-testid="highlight-hit"]'),
+  '/faq': async () => undefined,
 };
 
 interface Finding {
@@ -218,7 +251,8 @@ describe('a walk through every screen of the dashboard', () => {
       const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
       for (let node = walker.nextNode(); node; node = walker.nextNode()) {
         const parent = node.parentElement;
-        if (!parent || parent.closest('script, style, noscript')) continue;
+        // An icon's own drawing title ("210-Cancel") is the icon set's, the same in every language.
+        if (!parent || parent.closest('script, style, noscript, svg title')) continue;
         const text = node.textContent?.trim();
         if (text) texts.push(text);
       }
@@ -268,6 +302,7 @@ describe('a walk through every screen of the dashboard', () => {
       await dashboard.screenshot({
         path: path.join(artefacts, `walk-${language}${route.replaceAll('/', '_')}.png`),
       });
+      await searchOnScreen(language, route);
       for (const [index, dialog] of (createDialogs[route] ?? []).entries()) {
         screen = `${language} ${route} create dialog ${index + 1}`;
         await createAndLeave(dialog, language).catch((failure: unknown) =>
@@ -279,6 +314,36 @@ describe('a walk through every screen of the dashboard', () => {
       }
     }
   };
+
+  /** Types a search into the screen's search field, if it has one, checks its hits and clears it. */
+  const searchOnScreen = async (language: Language, route: string) => {
+    const field = dashboard.locator(SEARCH_FIELDS).first();
+    if ((await field.count()) === 0) return;
+    screen = `${language} ${route} searched`;
+    // The search applies after its wait, without a request on the plan and the FAQ; what shows
+    // that it applied is the screen's own: its marks, or the control's list asked for the text.
+    const applied = searchApplied[route]?.(dashboard) ?? askedFor(SEARCH_TEXT);
+    await field.fill(SEARCH_TEXT);
+    await applied.catch(() => note('search', `"${SEARCH_TEXT}" did not apply`));
+    await settled();
+    await checkTexts();
+    await access.check(dashboard, screen, note);
+    await dashboard.screenshot({
+      path: path.join(artefacts, `walk-${language}${route.replaceAll('/', '_')}-searched.png`),
+    });
+    await field.fill('');
+    await settled();
+  };
+
+  /** A request of the control's list filtered by the text ("[search,an]"). */
+  const askedFor = (text: string) =>
+    dashboard.waitForRequest(
+      (request) =>
+        [...new URL(request.url()).searchParams.values()].some((value) =>
+          value.includes(`[search,${text}]`),
+        ),
+      { timeout: 10_000 },
+    );
 
   const createAndLeave = async (dialog: CreateDialog, language: Language) => {
     await dialog.open(dashboard);

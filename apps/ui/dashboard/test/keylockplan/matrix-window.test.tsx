@@ -327,10 +327,11 @@ describe('the header bands', () => {
       ['2', 'klp-search-hit', 'An'],
       ['4', 'klp-search-hit', 'an'],
     ]);
+    // The active match inverts its piece only.
     rerender(view('an', { columnIdx: 4, rowIdx: 0 }));
     expect(marks()).toEqual([
       ['2', 'klp-search-hit', 'An'],
-      ['4', 'klp-active-match', 'Jan Holm'],
+      ['4', 'klp-active-match', 'an'],
     ]);
     // A person another screen asked to show is marked whole; a term of one letter marks nothing.
     rerender(view('a', undefined, { ...NONE, highlightedPerson: 1 }));

@@ -1,6 +1,8 @@
 import { walkAccessChecks, type AxeExemption } from '@vell/desktop-main/testing';
 
 const white = '#ffffff';
+/** The highlight colour of the search marks. */
+const coral = '#ff7f50';
 
 /** One contrast exemption per ground of a look whose text is white. */
 const whiteOn = (selector: string, reason: string, grounds: readonly string[]): AxeExemption[] =>
@@ -38,12 +40,49 @@ export const exemptions: AxeExemption[] = [
     background: '#f4c1c9',
   },
   {
-    // The group's own colour, whatever its users chose: the ground varies, the text is white.
+    // The group's own colour, whatever its users chose, read from the tile as measured.
     rule: 'color-contrast',
     selector: '.vell-group-tile:not(.vell-media-tile)',
     reason: "a person or door group tile: white text on the group's own colour",
     foreground: white,
+    groundOf: '.vell-group-tile',
   },
+  // The key-lock plan's search marks: hits in coral on the headers' grey and on a group's own
+  // colour, the active match white on coral.
+  {
+    rule: 'color-contrast',
+    selector: '.klp-cell-person .klp-search-hit, .klp-cell-door .klp-search-hit',
+    reason: "a key-lock plan search hit: coral on a person's or door's header",
+    foreground: coral,
+    background: '#fafafa',
+  },
+  {
+    rule: 'color-contrast',
+    selector: '.klp-cell-person-group .klp-search-hit, .klp-cell-door-group .klp-search-hit',
+    reason: "a key-lock plan search hit: coral on the group's own colour",
+    foreground: coral,
+    groundOf: '.klp-cell',
+  },
+  ...whiteOn('.klp-active-match', "the key-lock plan's active search match: white on coral", [
+    coral,
+  ]),
+  // The lost-medium page marks the search hit in coral, on every ground of its result rows.
+  ...(
+    [
+      ['#ffffff', 'a row'],
+      ['#f7f8f9', 'a shaded row'],
+      ['#e8eef5', 'a row under the pointer'],
+      ['#027eff', 'a selected row'],
+    ] as const
+  ).flatMap(([background, row]) =>
+    ['lock-medium-persons', 'lock-medium-system-transponders'].map((table) => ({
+      rule: 'color-contrast',
+      selector: `[data-testid="${table}"] [data-testid="highlight-hit"]`,
+      reason: `the lost-medium search hit: coral on ${row} of its results`,
+      foreground: coral,
+      background,
+    })),
+  ),
   ...whiteOn(
     '.vell-door-access-input',
     'the door permission level select: white text on the colour of its level',

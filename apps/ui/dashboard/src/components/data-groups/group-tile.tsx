@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, type DragEvent } from 'react';
+import { createPortal } from 'react-dom';
 import { testIds } from '@vell/constants';
 import { HyphenText } from '../hyphen-text/hyphen-text';
 
@@ -47,7 +48,8 @@ export function GroupTile({
 }: GroupTileProps) {
   const [dragOver, setDragOver] = useState(false);
   const [cut, setCut] = useState(false);
-  const [pointing, setPointing] = useState(false);
+  /** Where the tile stands while the pointer is on it. */
+  const [pointing, setPointing] = useState<DOMRect | null>(null);
   const titleRef = useRef<HTMLDivElement>(null);
 
   useLayoutEffect(() => {
@@ -92,8 +94,8 @@ export function GroupTile({
       onKeyDown={(event) => {
         if (event.key === 'Enter' || event.key === ' ') onSelected();
       }}
-      onMouseEnter={() => setPointing(true)}
-      onMouseLeave={() => setPointing(false)}
+      onMouseEnter={(event) => setPointing(event.currentTarget.getBoundingClientRect())}
+      onMouseLeave={() => setPointing(null)}
       {...dropHandlers}
       style={{
         position: 'relative',
@@ -134,15 +136,25 @@ export function GroupTile({
         <span data-testid={testIds.groupTileType}>{entityName}</span>
         <span data-testid={testIds.groupTileCount}>{count === undefined ? '-' : count}</span>
       </div>
-      {cut && pointing && (
-        <div
-          role="tooltip"
-          className="vell-group-tile-popover"
-          style={{ position: 'absolute', bottom: '100%', left: 0, unicodeBidi: 'isolate' }}
-        >
-          {title}
-        </div>
-      )}
+      {cut &&
+        pointing &&
+        // Drawn over the page: the scrolling row of tiles would cut it off above the tile.
+        createPortal(
+          <div
+            role="tooltip"
+            className="vell-group-tile-popover"
+            style={{
+              position: 'fixed',
+              left: pointing.left,
+              top: pointing.top,
+              transform: 'translateY(-100%)',
+              unicodeBidi: 'isolate',
+            }}
+          >
+            {title}
+          </div>,
+          document.body,
+        )}
     </div>
   );
 }

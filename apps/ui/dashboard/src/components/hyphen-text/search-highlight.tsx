@@ -61,8 +61,8 @@ export interface SearchHighlightTextProps {
   search: HighlightSearchState;
 }
 
-const MARK_STYLE = { fontWeight: 'bold', color: '#ff7f62', whiteSpace: 'pre' } as const;
-const ACTIVE_STYLE = { ...MARK_STYLE, background: '#ff7f62', color: '#ffffff' } as const;
+const MARK_STYLE = { fontWeight: 'bold', color: 'coral', whiteSpace: 'pre' } as const;
+const ACTIVE_STYLE = { ...MARK_STYLE, background: 'coral', color: '#ffffff' } as const;
 
 /** The value with its first match of the page search marked, strongly when it is the active one. */
 export function SearchHighlightText({

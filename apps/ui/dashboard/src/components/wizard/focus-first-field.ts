@@ -7,13 +7,20 @@ const fields =
  * control that led there (the previous step's button) has gone, and the focus with it.
  * `outside` names parts of the step that are no field of its own (its hint). Returns the stop.
  */
-export function focusFirstFieldOf(container: HTMLElement | null, outside?: string): () => void {
+export function focusFirstFieldOf(
+  container: HTMLElement | null,
+  outside?: string,
+  { onlyIfDropped = false, fallback }: { onlyIfDropped?: boolean; fallback?: HTMLElement } = {},
+): () => void {
   const frame = requestAnimationFrame(() => {
     if (!container || container.contains(document.activeElement)) return;
+    // Where the user still stands on a control, the focus stays there.
+    const focused = document.activeElement;
+    if (onlyIfDropped && focused && focused !== document.body && focused.isConnected) return;
     const first = [...container.querySelectorAll<HTMLElement>(fields)].find(
       (field) => !(outside && field.closest(outside)) && field.getClientRects().length > 0,
     );
-    first?.focus();
+    (first ?? fallback)?.focus();
   });
   return () => cancelAnimationFrame(frame);
 }

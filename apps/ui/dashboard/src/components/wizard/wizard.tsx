@@ -31,17 +31,23 @@ export function Wizard({
     [config, currentKey, navigateTo, onClose],
   );
   const content = useRef<HTMLDivElement>(null);
+  const section = useRef<HTMLElement>(null);
   const firstKey = useRef(currentKey);
   useEffect(() => {
     if (!show) {
       firstKey.current = currentKey;
       return;
     }
-    // The step the wizard opens with keeps the focus where the user is; each later one takes it.
+    // The step the wizard opens with keeps the focus where the user is, unless the control that
+    // opened it went (the focus fell to the page); each later step takes it.
     if (currentKey !== firstKey.current) {
       firstKey.current = '';
       return focusFirstFieldOf(content.current);
     }
+    return focusFirstFieldOf(content.current, undefined, {
+      onlyIfDropped: true,
+      fallback: section.current ?? undefined,
+    });
   }, [show, currentKey]);
   if (!show) return null;
   const close = () => {
@@ -49,7 +55,7 @@ export function Wizard({
     if (returnToEntryKeyOnClose) navigateTo(entryKey);
   };
   return (
-    <section className="vell-wizard" data-testid="wizard">
+    <section ref={section} className="vell-wizard" data-testid="wizard" tabIndex={-1}>
       <header className="vell-wizard-header">
         <h3 className="vell-wizard-heading">
           {headerText !== undefined && (

@@ -18,6 +18,7 @@ export const CustomDropDownToggle = forwardRef<HTMLDivElement, CustomDropDownTog
       <div
         ref={ref}
         role="button"
+        aria-haspopup="menu"
         tabIndex={0}
         className={['vell-dropdown-toggle', className].filter(Boolean).join(' ')}
         data-testid={rest['data-testid']}

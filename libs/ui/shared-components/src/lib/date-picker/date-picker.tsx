@@ -172,7 +172,10 @@ export function DatePicker(props: DatePickerProps) {
             if (event.key === 'Enter') commitText();
           }}
         />
-        <span style={settingsPlacement ? { marginLeft: -34 } : undefined}>
+        <span
+          className={settingsPlacement ? 'vell-date-picker-icon-inside' : 'vell-date-picker-icon'}
+          style={settingsPlacement ? { marginLeft: -34 } : undefined}
+        >
           <Icon
             icon={showTimeSelectOnly ? ClockIcon : CalendarIcon}
             size="normal"

@@ -30,9 +30,8 @@ export function EditableLabel({
         }}
       />
       {error?.message && (
-        <div className="vell-form-error" style={{ color: '#d40828' }}>
-          {error.message}
-        </div>
+        // The error colour comes from the class, so that a dark panel can draw it lighter.
+        <div className="vell-form-error">{error.message}</div>
       )}
     </div>
   );

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { ModalDialog } from '../ui-toolkit';
+import { ModalDialog, menuButtonOf } from '../ui-toolkit';
 import { ModalContext, type ModalData } from '../modal-context';
 
 /** Width and minimum content height of each dialog size. */
@@ -17,15 +17,34 @@ export function ModalProvider({ children }: { children?: ReactNode }) {
   const [modalData, setModalData] = useState<ModalData | null>(null);
   const [shown, setShown] = useState(false);
   const clearTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const isShown = useRef(false);
+  /** What had the focus when the dialog was asked for, and the button of its menu, if any. */
+  const opener = useRef<{ element: HTMLElement; menuButton: HTMLElement | null } | null>(null);
 
   const openModal = useCallback((data: ModalData) => {
     // A pending clearing must not remove the new dialog's data.
     clearTimeout(clearTimer.current);
+    // Taken now: a menu entry that asks for the dialog is gone by the time the dialog shows.
+    // A dialog that replaces the open one gives the focus back where the first one would.
+    if (!isShown.current) {
+      const focused = document.activeElement;
+      opener.current =
+        focused instanceof HTMLElement && focused !== document.body
+          ? { element: focused, menuButton: menuButtonOf(focused) }
+          : null;
+    }
+    isShown.current = true;
     setModalData(data);
     setShown(true);
   }, []);
 
+  const returnFocus = useCallback(() => {
+    const { element, menuButton } = opener.current ?? {};
+    return element?.isConnected ? element : menuButton?.isConnected ? menuButton : null;
+  }, []);
+
   const closeModal = useCallback(() => {
+    isShown.current = false;
     setShown(false);
     clearTimeout(clearTimer.current);
     clearTimer.current = setTimeout(() => setModalData(null), modalClearDelayMs);
@@ -46,6 +65,7 @@ export function ModalProvider({ children }: { children?: ReactNode }) {
       <ModalDialog
         show={shown}
         onHide={closeModal}
+        returnFocus={returnFocus}
         dialogClassName={['vell-modal-frame', modalData?.dialogClassName, sizeClass]
           .filter(Boolean)
           .join(' ')}

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { menuButtonOf } from './modal-dialog';
 
 export interface DropdownRenderToggle {
   onClick: () => void;
@@ -24,10 +25,18 @@ export function Dropdown({
 }: DropdownProps) {
   const [isOpen, setOpen] = useState(false);
   const root = useRef<HTMLDivElement>(null);
+  const menu = useRef<HTMLDivElement>(null);
 
   const setAndReport = (open: boolean) => {
     setOpen(open);
     onToggle?.(open);
+  };
+  // The chosen entry goes with the menu: the keyboard stays on the menu's button, where a dialog
+  // that the entry opens later (after a round trip to the main process) finds it and returns it.
+  const closeFromMenu = () => {
+    const focused = document.activeElement;
+    if (focused && menu.current?.contains(focused)) menuButtonOf(focused)?.focus();
+    setAndReport(false);
   };
 
   useEffect(() => {
@@ -51,12 +60,13 @@ export function Dropdown({
       {renderToggle({ onClick: () => setAndReport(!isOpen), isOpen })}
       {isOpen && (
         <div
+          ref={menu}
           className="vell-dropdown-menu"
           data-testid={menuTestId}
           role="menu"
           style={{ position: 'absolute', right: 0, zIndex: 1000, background: '#fff' }}
         >
-          {renderMenu?.(() => setAndReport(false))}
+          {renderMenu?.(closeFromMenu)}
         </div>
       )}
     </div>

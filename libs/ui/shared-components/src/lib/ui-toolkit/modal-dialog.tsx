@@ -11,6 +11,8 @@ export interface ModalDialogProps {
   testId?: string;
   /** The dialog's name for screen readers; by default its first heading. */
   label?: string;
+  /** Where the focus goes when the dialog closes; by default what had it when the dialog opened. */
+  returnFocus?: () => HTMLElement | null | undefined;
 }
 
 const focusable =
@@ -24,11 +26,27 @@ export function focusableIn(root: HTMLElement): HTMLElement[] {
 }
 
 /**
- * Keeps the keyboard inside an open dialog: the focus moves into it when it opens, Tab and
- * Shift+Tab go round its own controls, and the focus returns to what opened it when it closes.
+ * The button that opened the menu `element` lies in, if it lies in one: a menu entry goes with its
+ * menu, so the keyboard comes back to the menu's button.
  */
-export function useFocusInside(open: boolean) {
+export function menuButtonOf(element: Element | null): HTMLElement | null {
+  const menu = element?.closest('[role="menu"]');
+  for (let holder = menu?.parentElement; holder; holder = holder.parentElement) {
+    const button = holder.querySelector<HTMLElement>('[aria-haspopup="menu"]');
+    if (button) return button;
+  }
+  return null;
+}
+
+/**
+ * Keeps the keyboard inside an open dialog: the focus moves into it when it opens, Tab and
+ * Shift+Tab go round its own controls, and the focus returns to what opened it when it closes
+ * (or to `returnFocus`'s choice).
+ */
+export function useFocusInside(open: boolean, returnFocus?: () => HTMLElement | null | undefined) {
   const root = useRef<HTMLDivElement>(null);
+  const returnTo = useRef(returnFocus);
+  returnTo.current = returnFocus;
   useEffect(() => {
     if (!open) return undefined;
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
@@ -37,6 +55,9 @@ export function useFocusInside(open: boolean) {
       (focusableIn(dialog)[0] ?? dialog).focus();
     const onKey = (event: KeyboardEvent) => {
       if (event.key !== 'Tab' || !root.current) return;
+      // A dialog opened over this one keeps the keyboard itself.
+      const over = document.activeElement?.closest('[aria-modal="true"]');
+      if (over && over !== root.current && !root.current.contains(over)) return;
       const inside = focusableIn(root.current);
       if (inside.length === 0) {
         event.preventDefault();
@@ -58,7 +79,8 @@ export function useFocusInside(open: boolean) {
     document.addEventListener('keydown', onKey);
     return () => {
       document.removeEventListener('keydown', onKey);
-      if (opener?.isConnected) opener.focus();
+      const back = returnTo.current?.() ?? opener;
+      if (back?.isConnected) back.focus();
     };
   }, [open]);
   return root;
@@ -91,8 +113,9 @@ export function ModalDialog({
   minWidth,
   testId,
   label,
+  returnFocus,
 }: ModalDialogProps) {
-  const root = useFocusInside(show);
+  const root = useFocusInside(show, returnFocus);
   useEffect(() => {
     const dialog = root.current;
     if (!show || label || !dialog) return undefined;

@@ -127,7 +127,8 @@ export function InfoSideBar() {
               </a>
               <button
                 type="button"
-                className="vell-link-button"
+                // A button drawn as a link, in the kit's link look.
+                className="vell-btn vell-btn-link"
                 data-testid="open-faq"
                 onClick={() => navigateToFaq(t('faq-navigation-dashboard'))}
               >

@@ -1,6 +1,13 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Button, Checkbox, HelpModal, Icon } from '@vell/shared-components';
+import {
+  Button,
+  Checkbox,
+  HelpModal,
+  Icon,
+  useFocusInside,
+  useModal,
+} from '@vell/shared-components';
 import { ExpandIcon, InfoIcon } from '@vell/vell-styles';
 import { useMessageChannels } from '@vell/message-channels';
 import { useUsersApi } from '../../../api/use-api/use-api-users';
@@ -36,7 +43,20 @@ function LegalBlock({
   onChange: (checked: boolean) => void;
 }) {
   const { t } = useTranslation();
-  const [expanded, setExpanded] = useState(false);
+  const { openModal, closeModal } = useModal();
+  // The full text in the window's dialog host, which holds the keyboard and gives it back to the
+  // expand picture when it closes.
+  const expand = () =>
+    openModal({
+      modalSize: 'large',
+      component: (
+        <HelpModal title={t(titleKey)} onClose={closeModal}>
+          <div style={{ maxHeight: '30rem', overflowY: 'auto' }}>
+            <MarkdownText source={t(contentKey)} />
+          </div>
+        </HelpModal>
+      ),
+    });
   return (
     <section className="security-privacy-block">
       <div className="security-privacy-heading">
@@ -44,7 +64,7 @@ function LegalBlock({
         <Icon
           icon={ExpandIcon}
           size="small"
-          onClick={() => setExpanded(true)}
+          onClick={expand}
           aria-label={t(titleKey)}
           data-testid={`${checkboxId}-expand`}
         />
@@ -58,13 +78,6 @@ function LegalBlock({
         onChange={onChange}
         label={capitalised(t(labelKey))}
       />
-      {expanded && (
-        <HelpModal title={t(titleKey)} onClose={() => setExpanded(false)}>
-          <div style={{ maxHeight: '30rem', overflowY: 'auto' }}>
-            <MarkdownText source={t(contentKey)} />
-          </div>
-        </HelpModal>
-      )}
     </section>
   );
 }
@@ -86,6 +99,9 @@ export function SecurityPrivacy({ onlyNabtoSettings = false }: { onlyNabtoSettin
   const [confirmDone, setConfirmDone] = useState(false);
   const closeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(closeTimer.current), []);
+  // It covers the whole window and has no close control: the keyboard stays in it (Escape too).
+  const panel = useFocusInside(true);
+  const headingId = useId();
 
   const remoteEnabled = useSelector(GetIsNabtoRemoteEnabled);
   const choiceOpen = isLoaded(nabtoInfo) && remoteEnabled === null;
@@ -116,8 +132,15 @@ export function SecurityPrivacy({ onlyNabtoSettings = false }: { onlyNabtoSettin
 
   return (
     <div className="security-privacy-overlay" data-testid="security-privacy">
-      <div className="security-privacy-panel">
-        <h3>{t('security-and-privacy-title')}</h3>
+      <div
+        ref={panel}
+        className="security-privacy-panel"
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby={headingId}
+        tabIndex={-1}
+      >
+        <h3 id={headingId}>{t('security-and-privacy-title')}</h3>
         <div className="security-privacy-content">
           {!onlyNabtoSettings && (
             <>

@@ -70,8 +70,11 @@ export interface HeaderLook {
   vertical: boolean;
   icon: string | undefined;
   value: string;
-  /** The whole name marked as the active match, a marked hit, or nothing. */
-  mark: 'active' | { start: number; end: number } | null;
+  /**
+   * The whole name marked (the item another screen asked to show), a marked hit (inverted when
+   * it is the active match), or nothing.
+   */
+  mark: 'active' | { start: number; end: number; active: boolean } | null;
   badge: { count: number; collapsed: boolean } | null;
 }
 
@@ -151,16 +154,20 @@ export function headerLook(
     vertical,
     icon,
     value: cell.value,
-    mark: active
-      ? 'active'
-      : term
-        ? findHighlight(cell.value, term.length < 2 ? undefined : term)
-        : null,
+    mark: markOf(cell.value, term, full, active),
     badge:
       cell.kind === 'person-group' || cell.kind === 'door-group'
         ? { count: cell.count, collapsed: cell.collapsed }
         : null,
   };
+}
+
+function markOf(value: string, term: string, full: boolean, active: boolean): HeaderLook['mark'] {
+  if (full) return 'active';
+  const hit = term ? findHighlight(value, term.length < 2 ? undefined : term) : null;
+  if (hit) return { ...hit, active };
+  // An active match is never left unmarked.
+  return active ? 'active' : null;
 }
 
 /** The drawings a header shows, as CSS custom properties (`--klp-icon-person`, ...) of images. */
@@ -239,7 +246,13 @@ function nameOf(value: string, mark: HeaderLook['mark'], clipped: boolean) {
       'span',
       { class: `klp-name${clip}` },
       value.slice(0, mark.start),
-      element('mark', { class: 'klp-search-hit' }, value.slice(mark.start, mark.end)),
+      element(
+        'mark',
+        mark.active
+          ? { class: 'klp-active-match', 'data-testid': 'klp-active-match' }
+          : { class: 'klp-search-hit' },
+        value.slice(mark.start, mark.end),
+      ),
       value.slice(mark.end),
     );
   return element('span', { class: `klp-name${clip}` }, value);
@@ -328,7 +341,8 @@ const sameMark = (left: HeaderLook['mark'], right: HeaderLook['mark']) =>
     left !== null &&
     right !== null &&
     left.start === right.start &&
-    left.end === right.end);
+    left.end === right.end &&
+    left.active === right.active);
 
 /**
  * Draws a header cell into its slot, changing only what differs from what the slot showed: a
@@ -341,7 +355,8 @@ export function drawHeaderCell(
   look: HeaderLook,
   fits: (text: string, bold: boolean) => boolean = () => false,
 ): DrawnHeader {
-  const clipped = !fits(look.value, look.badge !== null);
+  // A marked hit is bold, and so wider.
+  const clipped = !fits(look.value, look.badge !== null || look.mark !== null);
   if (!drawn) {
     const content = element('div', {
       class: look.vertical ? 'klp-vertical' : 'klp-horizontal',

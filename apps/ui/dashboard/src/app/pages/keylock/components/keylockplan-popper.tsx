@@ -70,6 +70,7 @@ export function KeylockplanPopper({
           icon={AddIcon}
           size="small"
           aria-label={t('add-new')}
+          aria-haspopup="menu"
           data-testid="klp-create-button"
           onClick={() => {
             if (toolTipState.isOpen) {

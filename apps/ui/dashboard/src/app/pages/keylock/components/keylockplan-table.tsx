@@ -145,7 +145,9 @@ const Corner = memo(function Corner({ data }: { data: KlpTableData }) {
         }
       >
         <span className="klp-vertical">{t('persons')}</span>
+        {/* The arrow's own title would join the toggle's name. */}
         <span
+          aria-hidden="true"
           style={{ display: 'inline-flex', transform: `rotate(${personsCollapsed ? 90 : -90}deg)` }}
         >
           <Icon icon={ArrowUp} size="small" />
@@ -163,7 +165,9 @@ const Corner = memo(function Corner({ data }: { data: KlpTableData }) {
         }
       >
         <span>{t('doors')}</span>
+        {/* The arrow's own title would join the toggle's name. */}
         <span
+          aria-hidden="true"
           style={{ display: 'inline-flex', transform: `rotate(${doorsCollapsed ? 180 : 0}deg)` }}
         >
           <Icon icon={ArrowUp} size="small" />

@@ -8,8 +8,8 @@ export interface KlpMatch {
 }
 
 /**
- * A header's name with the searched text marked; the whole name in the active match's style when
- * this cell is the active match or the item another screen asked to show.
+ * A header's name with the searched text marked: bold in coral, the active match's piece inverted.
+ * The item another screen asked to show is marked whole, as the active match.
  */
 export function SearchHighlight({
   value,
@@ -21,8 +21,7 @@ export function SearchHighlight({
   fullHighlight?: boolean;
 }) {
   const { searchTerm, activeMatch } = usePageSearchContext();
-  const active = fullHighlight || (activeMatch !== undefined && sameMatch(activeMatch, matchInfo));
-  if (active) {
+  if (fullHighlight) {
     return (
       <mark className="klp-active-match" data-testid="klp-active-match" style={isolatedText}>
         {value}
@@ -33,10 +32,17 @@ export function SearchHighlight({
     ? findHighlight(value, searchTerm.length < 2 ? undefined : searchTerm)
     : null;
   if (!hit) return <span style={isolatedText}>{value}</span>;
+  const active = activeMatch !== undefined && sameMatch(activeMatch, matchInfo);
   return (
     <span style={isolatedText}>
       {value.slice(0, hit.start)}
-      <mark className="klp-search-hit">{value.slice(hit.start, hit.end)}</mark>
+      {active ? (
+        <mark className="klp-active-match" data-testid="klp-active-match">
+          {value.slice(hit.start, hit.end)}
+        </mark>
+      ) : (
+        <mark className="klp-search-hit">{value.slice(hit.start, hit.end)}</mark>
+      )}
       {value.slice(hit.end)}
     </span>
   );

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useId, useRef, useState } from 'react';
 import { FormProvider, useForm } from 'react-hook-form';
 import { yupResolver } from '@hookform/resolvers/yup';
 import { useTranslation } from 'react-i18next';
@@ -57,6 +57,7 @@ export const isConnected = (terminal: TerminalProperties | null | undefined) =>
 /** The side editor of one terminal: name, coupling, settings and deletion. */
 export function CreateEditSystemComponent() {
   const { t } = useTranslation();
+  const typeHeadingId = useId();
   const dispatch = useDispatch();
   const store = useStore();
   const api = useComponentsApi();
@@ -141,8 +142,12 @@ export function CreateEditSystemComponent() {
             title={t('wizard-step-assign-door-type-title')}
             description={t('wizard-step-assign-door-type-description')}
           >
-            <h6>{t('access-component-type')}</h6>
-            <select className="vell-form-select" defaultValue="terminal">
+            <h6 id={typeHeadingId}>{t('access-component-type')}</h6>
+            <select
+              className="vell-form-select"
+              defaultValue="terminal"
+              aria-labelledby={typeHeadingId}
+            >
               <option value="">{t('access-component-select-type')}</option>
               <option value="terminal">{t('system-component-terminal')}</option>
             </select>

@@ -74,7 +74,12 @@ export function ExpandableDoorGroup(props: ExpandableDoorGroupProps) {
             </div>
           ))}
           {props.onDeleteClick && (
-            <Button type="outline-danger" size="small" onClick={props.onDeleteClick}>
+            // Its text is longer than the kit's small button holds on one line.
+            <Button
+              type="outline-danger"
+              className="vell-delete-permission-button"
+              onClick={props.onDeleteClick}
+            >
               {t('delete-person-group-assignment-button')}
             </Button>
           )}
