@@ -76,6 +76,11 @@ beforeAll(async () => {
       res.once('close', dripInto(res, '.', 12, ANSWER_IDLE_MS / 3));
       return;
     }
+    if (req.url === '/long-drip') {
+      res.writeHead(200, { 'Content-Type': 'application/octet-stream' });
+      res.once('close', dripInto(res, '.', 30, 100));
+      return;
+    }
     if (req.url === '/upload') {
       req.resume();
       req.on('end', () => res.end('stored'));
@@ -417,6 +422,51 @@ describe('a control that accepts a request and never answers', () => {
       await muteProxy.close();
       await mute.close();
     }
+  });
+
+  describe('with many requests behind it', () => {
+    // Longer than the suite's limit: the waves a limit apart must stand clear of the machine's
+    // own delays in starting 200 requests.
+    const LIMIT_MS = 1000;
+    let wide: LocalProxy;
+
+    beforeEach(async () => {
+      wide = await startLocalProxy({
+        target: `http://127.0.0.1:${tunnelPort}`,
+        port: 0,
+        allowedOrigins: [],
+        onForwardError: (error) => forwardErrors.push(error.message),
+        answerIdleTimeoutMs: LIMIT_MS,
+      });
+    });
+
+    afterEach(() => wide.close());
+
+    it('answers every request waiting for a connection at once once one got no answer, and keeps a download beside them', async () => {
+      // The download takes one of the 48 read connections and sends for three limits.
+      const download = exchange(wide.port, 'GET', '/long-drip');
+      const waiting = [
+        ...Array.from({ length: 150 }, () => exchange(wide.port, 'GET', '/hang')),
+        ...Array.from({ length: 30 }, () => exchange(wide.port, 'POST', '/hang', 'payload')),
+      ];
+      const replies = await Promise.all(waiting);
+      expect(replies.every((reply) => reply.status === 504)).toBe(true);
+      // Behind 47 read and 16 upload connections the last ones came four limits late.
+      expect(Math.max(...replies.map((reply) => reply.after))).toBeLessThan(LIMIT_MS * 1.6);
+      // A control that answers again is used at once.
+      expect(await get(wide.port, '/ping')).toEqual({ status: 200, body: 'pong' });
+      expect(await download).toMatchObject({ status: 200, text: '.'.repeat(30) });
+    });
+
+    it('keeps reads that wait for a connection behind answers that keep sending', async () => {
+      const downloads = Array.from({ length: 48 }, () => exchange(wide.port, 'GET', '/long-drip'));
+      const queued = await exchange(wide.port, 'GET', '/ping');
+      expect(queued).toMatchObject({ status: 200, text: 'pong' });
+      expect(queued.after).toBeGreaterThan(LIMIT_MS * 2);
+      for (const reply of await Promise.all(downloads))
+        expect(reply).toMatchObject({ status: 200, text: '.'.repeat(30) });
+      expect(forwardErrors).toEqual([]);
+    });
   });
 
   it('cuts the client connection when an answer stops halfway for the limit', async () => {
