@@ -107,9 +107,12 @@ async function startAgain(failure, earlyLauncher) {
     delete environment.NODE_EXTRA_CA_CERTS;
   }
   const { spawn } = require('node:child_process');
+  // A group of its own: a terminal's Ctrl-C reaches this process alone, which passes it on once
+  // (a second one would end the manager at once instead of letting it quit).
   const again = spawn(process.execPath, [__filename, ...process.argv.slice(2)], {
-    stdio: ['inherit', 'inherit', 'inherit', 'ipc'],
+    stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
     env: environment,
+    detached: true,
   });
   for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'])
     process.on(signal, () => again.kill(signal));
