@@ -161,9 +161,10 @@ describe('a start whose bundle fails to load', () => {
     const exited = new Promise<number | null>((resolve) =>
       child.once('exit', (code) => resolve(code)),
     );
+    // Their profiles lie in the copy: the temporary ones and the launcher's lasting one.
     const browsersGone = () =>
       waitFor(
-        () => (processesMentioning(temporary).length === 0 ? true : undefined),
+        () => (processesMentioning(folder).length === 0 ? true : undefined),
         'the browsers of the start to end',
         () => output,
       );
