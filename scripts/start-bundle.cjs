@@ -31,6 +31,10 @@ const earlyFile = `${earlyEntry.name}.cjs`;
 const executables = ['tdp-simulator.mjs'];
 const inputsFile = path.join(folder, 'inputs.json');
 const thisFile = __filename;
+// Set by the first line of every module of the bundle that runs: a failure to load the bundle
+// with it unset came before any of the bundle's code ran (a file that does not parse, a chunk or
+// an export that is missing), which a build cures; one with it set came from the code itself.
+const RUNNING = Symbol.for('quarnel.start-bundle.running');
 
 /** The workspaces' package names: their sources go into the bundle, every other package stays outside. */
 function workspaceNames() {
@@ -159,6 +163,7 @@ async function build() {
         // Each thread loads only the code it reaches: the stand-ins' packages stay off the manager's.
         splitting: true,
         format: 'esm',
+        banner: { js: `globalThis[Symbol.for(${JSON.stringify(RUNNING.description)})] = true;` },
       }),
       esbuild({
         ...common,
@@ -199,9 +204,9 @@ async function build() {
   }
 }
 
-/** The bundle's files, built first when missing or older than a source. */
-async function startBundle() {
-  if (!isFresh()) await build();
+/** The bundle's files, built first when missing or older than a source (or when asked to). */
+async function startBundle({ rebuild = false } = {}) {
+  if (rebuild || !isFresh()) await build();
   return {
     start: pathToFileURL(path.join(folder, 'start.mjs')),
     standInsWorker: pathToFileURL(path.join(folder, 'stand-ins-worker.mjs')),
@@ -210,4 +215,11 @@ async function startBundle() {
   };
 }
 
-module.exports = { startBundle };
+/** Whether loading the bundle failed before any of its code ran. */
+function failedBeforeRunning(failure) {
+  if (globalThis[RUNNING] === true) return false;
+  const code = failure && typeof failure === 'object' ? failure.code : undefined;
+  return failure instanceof SyntaxError || (typeof code === 'string' && code.startsWith('ERR_'));
+}
+
+module.exports = { startBundle, failedBeforeRunning };

@@ -65,6 +65,7 @@ export async function startLocalProxy(options: LocalProxyOptions): Promise<Local
     maxConnections: READ_CONNECTIONS,
     idleMs: POOLED_IDLE_MS,
   });
+  const control = new ControlSilence(reads);
   const allowedOrigins =
     typeof options.allowedOrigins === 'function'
       ? options.allowedOrigins
@@ -110,10 +111,11 @@ export async function startLocalProxy(options: LocalProxyOptions): Promise<Local
         agent: uploadAgent,
         onError: options.onForwardError,
         answerLimitMs: answerLimit,
+        control,
       });
       endWhenSilent(req, res, idleLimit);
     } else {
-      forwardRead(req, res, reads, options.onForwardError, answerLimit);
+      forwardRead(req, res, reads, control, options.onForwardError, answerLimit);
     }
   });
 
@@ -149,9 +151,56 @@ interface Upstream {
   agent: http.Agent;
   onError: (error: Error) => void;
   answerLimitMs: number;
+  control: ControlSilence;
 }
 
 const SILENT_CONTROL = 'The control did not answer in time.';
+
+/**
+ * Whether the control was last found silent: a request got no byte of its answer for the whole
+ * limit, and no byte of any answer came since. Requests waiting for a connection to it are then
+ * answered at once as that one was: behind 48 read connections each waiting out the limit, 150
+ * reads ended in waves a limit apart, the last after four of them. A request that gets a
+ * connection is still sent, so a control that answers again is used at once; the wait for a
+ * connection never counts towards the limit.
+ */
+class ControlSilence {
+  silent = false;
+  /** Uploads waiting for a connection, with how each is given up. */
+  private readonly queuedUploads = new Map<http.ClientRequest, () => void>();
+
+  constructor(private readonly reads: TunnelReads) {}
+
+  /** Called before the silent exchange lets its connection go, which would start a waiting one. */
+  found(): void {
+    this.silent = true;
+    this.reads.dropWaiting();
+    const uploads = [...this.queuedUploads.values()];
+    this.queuedUploads.clear();
+    for (const giveUp of uploads) giveUp();
+  }
+
+  heard(): void {
+    this.silent = false;
+  }
+
+  queueUpload(request: http.ClientRequest, giveUp: () => void): void {
+    this.queuedUploads.set(request, giveUp);
+  }
+
+  unqueueUpload(request: http.ClientRequest): void {
+    this.queuedUploads.delete(request);
+  }
+}
+
+/** Whether the agent keeps the request in its queue: every connection it may open is taken. */
+function waitsForConnection(agent: http.Agent, request: http.ClientRequest): boolean {
+  for (const queue of Object.values(agent.requests)) if (queue?.includes(request)) return true;
+  return false;
+}
+
+// Requests that may be sent again, as RFC 9110 names them.
+const IDEMPOTENT_METHODS = new Set(['GET', 'HEAD', 'OPTIONS', 'TRACE', 'PUT', 'DELETE']);
 
 /**
  * Gives an answer up when, once the request has gone, no byte of it comes for `limitMs`. Without
@@ -229,12 +278,16 @@ function giveUp(res: http.ServerResponse): void {
  */
 function forward(req: http.IncomingMessage, res: http.ServerResponse, to: Upstream): void {
   let failed = false;
-  const watch = new AnswerWatch(to.answerLimitMs, () => {
+  const silent = () => {
     if (failed) return;
     failed = true;
     request.destroy();
     to.onError(new Error(SILENT_CONTROL));
     giveUp(res);
+  };
+  const watch = new AnswerWatch(to.answerLimitMs, () => {
+    to.control.found();
+    silent();
   });
   const fail = (error: Error) => {
     watch.stop();
@@ -259,6 +312,7 @@ function forward(req: http.IncomingMessage, res: http.ServerResponse, to: Upstre
     },
     (answer) => {
       watch.heard();
+      to.control.heard();
       // An answer cut short upstream (the control or the tunnel died) must end the client's
       // connection too; a client left waiting for the missing bytes would hang for minutes.
       answer.once('close', () => {
@@ -271,7 +325,7 @@ function forward(req: http.IncomingMessage, res: http.ServerResponse, to: Upstre
         answer.statusMessage,
         answerHeaders(req, answer.rawHeaders),
       );
-      streamAnswer(answer, res, watch);
+      streamAnswer(answer, res, watch, to.control);
     },
   );
   // The wait for the answer starts once the whole request has gone to the tunnel.
@@ -288,8 +342,21 @@ function forward(req: http.IncomingMessage, res: http.ServerResponse, to: Upstre
   // A client that leaves before its answer is complete frees the connection to the tunnel.
   res.once('close', () => {
     watch.stop();
+    to.control.unqueueUpload(request);
     if (!res.writableFinished) request.destroy();
   });
+  if (waitsForConnection(to.agent, request)) {
+    if (to.control.silent) {
+      watch.stop();
+      silent();
+      return;
+    }
+    to.control.queueUpload(request, () => {
+      watch.stop();
+      silent();
+    });
+    request.once('socket', () => to.control.unqueueUpload(request));
+  }
   req.pipe(request);
 }
 
@@ -302,6 +369,7 @@ function forwardRead(
   req: http.IncomingMessage,
   res: http.ServerResponse,
   reads: TunnelReads,
+  control: ControlSilence,
   onError: (error: Error) => void,
   answerLimitMs: number,
 ): void {
@@ -310,7 +378,7 @@ function forwardRead(
   for (let index = 0; index < raw.length; index += 2)
     head += `${raw[index]}: ${raw[index + 1]}\r\n`;
   head += '\r\n';
-  const read = new ReadForwarding(req, res, onError, answerLimitMs);
+  const read = new ReadForwarding(req, res, control, onError, answerLimitMs);
   read.start(reads, head);
 }
 
@@ -327,16 +395,24 @@ class ReadForwarding implements AnswerListener {
   constructor(
     private readonly req: http.IncomingMessage,
     private readonly res: http.ServerResponse,
+    private readonly control: ControlSilence,
     private readonly onError: (error: Error) => void,
     answerLimitMs: number,
   ) {
-    this.watch = new AnswerWatch(answerLimitMs, () => this.silent());
+    this.watch = new AnswerWatch(answerLimitMs, () => {
+      this.control.found();
+      this.silent();
+    });
   }
 
   start(reads: TunnelReads, head: string): void {
     const { req, res } = this;
-    // Only `fail` can be called before `send` returns.
-    this.exchange = reads.send(head, req.method === 'HEAD', this);
+    const method = req.method ?? '';
+    // Only `fail` and `unsent` can be called before `send` returns.
+    this.exchange = reads.send(head, method === 'HEAD', this, {
+      idempotent: IDEMPOTENT_METHODS.has(method),
+      mayWait: !this.control.silent,
+    });
     // A client that leaves before its answer is complete frees the connection to the tunnel.
     res.on('close', () => {
       this.watch.stop();
@@ -353,6 +429,7 @@ class ReadForwarding implements AnswerListener {
 
   head(status: number, message: string, headers: string[]): void {
     this.watch.heard();
+    this.control.heard();
     try {
       this.res.writeHead(status, message || undefined, answerHeaders(this.req, headers));
     } catch (error) {
@@ -364,6 +441,7 @@ class ReadForwarding implements AnswerListener {
   body(chunk: Buffer, done?: () => void): void {
     const { res } = this;
     this.watch.heard();
+    this.control.heard();
     batchWrite(res);
     if (done) res.write(chunk, done);
     else res.write(chunk);
@@ -396,10 +474,16 @@ class ReadForwarding implements AnswerListener {
     else refuse(this.res, 502, 'The control cannot be reached through the tunnel.');
   }
 
+  /** Given up before it got a connection: its control was found silent. */
+  unsent(): void {
+    this.watch.stop();
+    this.silent();
+  }
+
   private silent(): void {
     if (this.failed) return;
     this.failed = true;
-    this.exchange!.abandon();
+    this.exchange?.abandon();
     this.onError(new Error(SILENT_CONTROL));
     giveUp(this.res);
   }
@@ -419,9 +503,11 @@ function streamAnswer(
   answer: http.IncomingMessage,
   res: http.ServerResponse,
   watch: AnswerWatch,
+  control: ControlSilence,
 ): void {
   answer.on('data', (chunk: Buffer) => {
     watch.heard();
+    control.heard();
     batchWrite(res);
     res.write(chunk);
     // Past the socket's own limit every write reports it full, so 'drain' follows once it empties.

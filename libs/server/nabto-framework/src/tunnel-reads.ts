@@ -17,6 +17,9 @@ export interface AnswerListener {
   end(): void;
   /** The answer cannot be read to its end: the connection failed, closed or sent no valid HTTP. */
   fail(error: Error): void;
+  /** The request was given up before it got a connection (`send` may not wait, `dropWaiting`):
+   * nothing of it went to the tunnel. */
+  unsent(): void;
 }
 
 export interface TunnelReadsOptions {
@@ -72,9 +75,19 @@ export class TunnelReads {
 
   constructor(private readonly options: TunnelReadsOptions) {}
 
-  /** Sends a request head (which must carry no body) and reports the answer to `listener`. */
-  send(head: string, noBody: boolean, listener: AnswerListener): TunnelExchange {
-    const pending = new PendingRead(head, noBody, listener, this.waiting);
+  /**
+   * Sends a request head (which must carry no body) and reports the answer to `listener`.
+   * `idempotent`: the request may be sent again should a reused connection close before any byte
+   * of its answer came. `mayWait`: when no connection is free, it waits for one; otherwise it is
+   * given up at once (`unsent`).
+   */
+  send(
+    head: string,
+    noBody: boolean,
+    listener: AnswerListener,
+    { idempotent = false, mayWait = true }: { idempotent?: boolean; mayWait?: boolean } = {},
+  ): TunnelExchange {
+    const pending = new PendingRead(head, noBody, idempotent, listener, this.waiting);
     if (this.closed) {
       listener.fail(new Error('The proxy is closed'));
       return pending;
@@ -82,8 +95,14 @@ export class TunnelReads {
     const connection =
       this.idle.pop() ?? (this.all.size < this.options.maxConnections ? this.connect() : undefined);
     if (connection) connection.start(pending);
-    else this.waiting.push(pending);
+    else if (mayWait) this.waiting.push(pending);
+    else listener.unsent();
     return pending;
+  }
+
+  /** Gives up every request still waiting for a connection. */
+  dropWaiting(): void {
+    for (const pending of this.waiting.splice(0)) pending.listener.unsent();
   }
 
   close(): void {
@@ -99,6 +118,11 @@ export class TunnelReads {
         const next = this.waiting.shift();
         if (next) connection.start(next);
         else this.idle.push(connection);
+      },
+      // First in line: the connection that lost it goes next, and its place starts it anew.
+      again: (pending) => {
+        if (this.closed) pending.listener.fail(new Error('The proxy is closed'));
+        else this.waiting.unshift(pending);
       },
       gone: (connection) => {
         this.all.delete(connection);
@@ -118,10 +142,13 @@ export class TunnelReads {
 class PendingRead implements TunnelExchange {
   connection: TunnelConnection | undefined = undefined;
   held = false;
+  /** Sent once more already, on a new connection. */
+  resent = false;
 
   constructor(
     readonly head: string,
     readonly noBody: boolean,
+    readonly idempotent: boolean,
     readonly listener: AnswerListener,
     private readonly waiting: PendingRead[],
   ) {}
@@ -180,6 +207,10 @@ class TunnelConnection {
   private timerMs = 0;
   /** The answer was read to its end during the read now handled. */
   private answered = false;
+  /** Answers read to their end on this connection. */
+  private served = 0;
+  /** A byte of the current exchange's answer came. */
+  private heard = false;
   private dead = false;
   private buffer: Buffer;
   private loan: Loan | undefined;
@@ -190,6 +221,7 @@ class TunnelConnection {
     private readonly pool: {
       released(connection: TunnelConnection): void;
       gone(connection: TunnelConnection): void;
+      again(pending: PendingRead): void;
     },
   ) {
     this.idleMs = options.idleMs;
@@ -211,14 +243,11 @@ class TunnelConnection {
     this.socket.resume();
     this.socket.on('end', () => {
       if (this.current && this.phase === 'close') this.finish();
-      else
-        this.failCurrent(
-          new Error('The tunnel closed the connection before the answer was complete'),
-        );
+      else this.lost(new Error('The tunnel closed the connection before the answer was complete'));
       this.destroy();
     });
     this.socket.on('error', (error) => {
-      this.failCurrent(error);
+      this.lost(error);
       this.destroy();
     });
     this.socket.on('close', () => this.destroy());
@@ -258,6 +287,7 @@ class TunnelConnection {
     pending.connection = this;
     this.phase = 'head';
     this.text = '';
+    this.heard = false;
     this.socket.ref();
     this.socket.write(pending.head, 'latin1');
     pending.listener.sent();
@@ -287,6 +317,21 @@ class TunnelConnection {
     this.pool.gone(this);
   }
 
+  /**
+   * The connection ended or failed under the current exchange. A reused connection may have been
+   * closed by the far side just as the request went (the control's idle limit, a relay ending its
+   * connections when the control behind it went away): an idempotent request of which no answer
+   * byte came goes once more on a new connection, as browsers do, instead of failing at once.
+   */
+  private lost(error: Error): void {
+    const pending = this.current;
+    if (pending && this.served > 0 && !this.heard && pending.idempotent && !pending.resent) {
+      pending.resent = true;
+      this.current = undefined;
+      this.pool.again(pending);
+    } else this.failCurrent(error);
+  }
+
   private failCurrent(error: Error): void {
     const pending = this.current;
     if (!pending) return;
@@ -300,6 +345,7 @@ class TunnelConnection {
     const pending = this.current!;
     this.current = undefined;
     this.answered = true;
+    this.served += 1;
     if (pending.held) this.socket.resume();
     pending.listener.end();
   }
@@ -335,6 +381,7 @@ class TunnelConnection {
   }
 
   private read(buffer: Buffer, start: number, end: number): void {
+    this.heard = true;
     this.parse(buffer, start, end);
     if (this.answered && !this.dead) this.release();
   }

@@ -34,6 +34,7 @@ const answers: Record<string, string> = {
     'HTTP/1.1 200 OK\r\nTransfer-Encoding: chunked\r\n\r\n2\r\nok\r\nzz\r\nabc\r\n0\r\n\r\n',
   '/long-chunk': 'HTTP/1.1 200 OK\r\nTransfer-Encoding: chunked\r\n\r\n2\r\nokX\r\n0\r\n\r\n',
   '/partial': 'HTTP/1.1 200 OK\r\nContent-Length: 100\r\n\r\nabc',
+  '/dropped': 'HTTP/1.1 200 OK\r\nContent-Length: 2\r\n\r\nok',
   '/huge-head': `HTTP/1.1 200 OK\r\nX-A: ${'a'.repeat(20_000)}\r\nContent-Length: 2\r\n\r\nok`,
 };
 let control: net.Server;
@@ -53,12 +54,17 @@ beforeAll(async () => {
     socket.on('error', () => {});
     let text = '';
     let queue = Promise.resolve();
+    let served = 0;
     socket.setEncoding('latin1').on('data', (chunk: string) => {
       text += chunk;
       for (let end = text.indexOf('\r\n\r\n'); end >= 0; end = text.indexOf('\r\n\r\n')) {
         const path = text.slice(0, end).split(' ')[1];
         text = text.slice(end + 4);
         servedOn.push(number);
+        // As a relay ends its connections once the control behind it went: a connection that
+        // served before closes as the next request comes, unanswered.
+        if (path === '/dropped' && served > 0) return void socket.end();
+        served += 1;
         if (path === '/partial') partialAnswered = socket;
         const answer = answers[path] ?? 'HTTP/1.1 404 Not Found\r\nContent-Length: 0\r\n\r\n';
         queue = queue.then(() => writeInPieces(socket, answer, path));
@@ -204,6 +210,28 @@ describe('answers the proxy cannot read', () => {
       expect(await request(path)).toMatchObject({ complete: false });
       expect(await request('/length')).toMatchObject({ status: 200, body: 'hello' });
       expect(distinct()).toBe(2);
+    },
+  );
+});
+
+describe('a pooled connection that closes as a request goes', () => {
+  it.each([
+    ['GET', 200, 3, []],
+    ['DELETE', 200, 3, []],
+    // Sent once only: the control may have acted on it.
+    ['POST', 502, 2, ['The tunnel closed the connection before the answer was complete']],
+  ])(
+    'a %s without a body: %s, the request read %s times in all',
+    async (method, status, reads, errors) => {
+      const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
+      try {
+        expect(await request('/length', 'GET', agent)).toMatchObject({ status: 200 });
+        expect(await request('/dropped', method, agent)).toMatchObject({ status });
+        expect(servedOn).toHaveLength(reads);
+        expect(forwardErrors).toEqual(errors);
+      } finally {
+        agent.destroy();
+      }
     },
   );
 });

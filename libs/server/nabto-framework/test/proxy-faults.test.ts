@@ -76,6 +76,11 @@ beforeAll(async () => {
       res.once('close', dripInto(res, '.', 12, ANSWER_IDLE_MS / 3));
       return;
     }
+    if (req.url === '/long-drip') {
+      res.writeHead(200, { 'Content-Type': 'application/octet-stream' });
+      res.once('close', dripInto(res, '.', 60, 100));
+      return;
+    }
     if (req.url === '/upload') {
       req.resume();
       req.on('end', () => res.end('stored'));
@@ -362,12 +367,19 @@ describe('slow and silent uploads', () => {
 
 describe('a control that accepts a request and never answers', () => {
   /** Sends a request through the proxy; resolves with its status and text, and when it came. */
-  const exchange = (port: number, method: string, path: string, body = '') =>
+  const exchange = (
+    port: number,
+    method: string,
+    path: string,
+    body = '',
+    { hangsAfterMs = ANSWER_IDLE_MS * 8, onHead = () => {} } = {},
+  ) =>
     new Promise<{ status: number; text: string; after: number }>((resolve, reject) => {
       const started = Date.now();
       const request = http.request(
         { host: '127.0.0.1', port, method, path, agent: false },
         (res) => {
+          onHead();
           let text = '';
           res.setEncoding('utf8').on('data', (chunk: string) => (text += chunk));
           res.on('end', () =>
@@ -376,7 +388,7 @@ describe('a control that accepts a request and never answers', () => {
         },
       );
       request.on('error', reject);
-      setTimeout(() => reject(new Error('the request still hangs')), ANSWER_IDLE_MS * 8);
+      setTimeout(() => reject(new Error('the request still hangs')), hangsAfterMs);
       request.end(body);
     });
   const silentAnswer = {
@@ -417,6 +429,65 @@ describe('a control that accepts a request and never answers', () => {
       await muteProxy.close();
       await mute.close();
     }
+  });
+
+  describe('with many requests behind it', () => {
+    // Long enough that all the requests reach the proxy before the first wait ends, even on a
+    // busy machine.
+    const LIMIT_MS = 3000;
+    const long = { hangsAfterMs: LIMIT_MS * 8 };
+    let wide: LocalProxy;
+
+    beforeEach(async () => {
+      completed.length = 0;
+      wide = await startLocalProxy({
+        target: `http://127.0.0.1:${tunnelPort}`,
+        port: 0,
+        allowedOrigins: [],
+        onForwardError: (error) => forwardErrors.push(error.message),
+        answerIdleTimeoutMs: LIMIT_MS,
+      });
+    });
+
+    afterEach(() => wide.close());
+
+    it('answers every request waiting for a connection at once once one got no answer, and keeps a download beside them', async () => {
+      // The download takes one of the 48 read connections and sends for two limits.
+      const download = exchange(wide.port, 'GET', '/long-drip', '', long);
+      const waiting = [
+        ...Array.from({ length: 150 }, () => exchange(wide.port, 'GET', '/hang', '', long)),
+        ...Array.from({ length: 30 }, () => exchange(wide.port, 'POST', '/hang', 'payload', long)),
+      ];
+      const replies = await Promise.all(waiting);
+      expect(replies.every((reply) => reply.status === 504)).toBe(true);
+      // Only those that had a connection waited for the control: the others were never sent,
+      // where they used to be sent in waves a limit apart as connections came free.
+      expect(completed.filter((path) => path === '/hang').length).toBeLessThanOrEqual(48 + 16);
+      expect(Math.max(...replies.map((reply) => reply.after))).toBeLessThan(LIMIT_MS * 2);
+      // A control that answers again is used at once.
+      expect(await get(wide.port, '/ping')).toEqual({ status: 200, body: 'pong' });
+      expect(await download).toMatchObject({ status: 200, text: '.'.repeat(60) });
+    });
+
+    it('keeps reads that wait for a connection behind answers that keep sending', async () => {
+      let heads = 0;
+      let allHeads = () => {};
+      const started = new Promise<void>((resolve) => (allHeads = resolve));
+      const downloads = Array.from({ length: 48 }, () =>
+        exchange(wide.port, 'GET', '/long-drip', '', {
+          ...long,
+          onHead: () => (heads += 1) === 48 && allHeads(),
+        }),
+      );
+      // Every read connection carries a download now: the next read waits for one to end.
+      await started;
+      const queued = await exchange(wide.port, 'GET', '/ping', '', long);
+      expect(queued).toMatchObject({ status: 200, text: 'pong' });
+      expect(queued.after).toBeGreaterThan(LIMIT_MS);
+      for (const reply of await Promise.all(downloads))
+        expect(reply).toMatchObject({ status: 200, text: '.'.repeat(60) });
+      expect(forwardErrors).toEqual([]);
+    });
   });
 
   it('cuts the client connection when an answer stops halfway for the limit', async () => {

@@ -46,6 +46,7 @@ describe('body pieces lent from the read buffers', () => {
           },
           end: resolve,
           fail: reject,
+          unsent: () => reject(new Error('not sent')),
         });
       });
       // Every piece is compared only now, after all reads, none of them given back.

@@ -10,7 +10,8 @@ let rotation: Rotation = DEFAULT_ROTATION;
 
 function open(): Logger | undefined {
   if (logger || !logFile) return logger;
-  destination = new RotatingFile(logFile, rotation);
+  // An entry of its own, written into the new file before the entry that made the rotation.
+  destination = new RotatingFile(logFile, rotation, (note) => write('error', note));
   logger = pino(
     {
       level: 'debug',

@@ -1,4 +1,6 @@
 import {
+  chmodSync,
+  mkdirSync,
   mkdtempSync,
   readdirSync,
   readFileSync,
@@ -195,6 +197,53 @@ describe('the application log', () => {
     Log.errorLog('after-restart');
     expect(linesOf(file).at(-1)?.msg).toBe('after-restart');
   });
+
+  it.each([
+    [
+      'a folder named main.2.log',
+      3,
+      'main.2.log',
+      ['main.1.log', 'main.3.log', 'main.log'],
+      'main.3.log was dropped',
+    ],
+    [
+      'a folder named main.1.log, the only former name',
+      1,
+      'main.1.log',
+      ['main.log'],
+      'main.log was started anew, its entries are lost',
+    ],
+  ])(
+    'keeps its bound when %s stands in the way of the rotation, and says once per rotation what was lost',
+    (_name, keep, blocked, files, lost) => {
+      const flood = mkdtempSync(path.join(folder, 'blocked-'));
+      chmodSync(flood, 0o755);
+      const file = path.join(flood, 'main.log');
+      mkdirSync(path.join(flood, blocked));
+      writeFileSync(path.join(flood, blocked, 'notes.txt'), 'not the log');
+      const limit = { maxBytes: 1024 * 1024, keep };
+      Log.configure(file, limit);
+      for (let index = 0; index < 200; index += 1)
+        Log.errorLog(`page-${index}-${'x'.repeat(MAX_LOG_ENTRY_BYTES)}`);
+      Log.configure(path.join(folder, 'other.log'));
+      // What the logger did not write is as it was.
+      expect(readFileSync(path.join(flood, blocked, 'notes.txt'), 'utf8')).toBe('not the log');
+      expect(readdirSync(flood).sort()).toEqual([...files, blocked].sort());
+      for (const name of files) {
+        const stat = statSync(path.join(flood, name));
+        expect(stat.size).toBeLessThanOrEqual(limit.maxBytes);
+        expect(stat.mode & 0o777).toBe(0o600);
+      }
+      expect(statSync(flood).mode & 0o777).toBe(0o700);
+      const lines = files.flatMap((name) => linesOf(path.join(flood, name)));
+      const notes = lines.filter((line) => line.msg.startsWith('The log rotation'));
+      expect(notes[0]?.msg).toBe(`The log rotation could not use ${blocked}; ${lost}.`);
+      // About 13 MiB in 1 MiB files: a note per rotation, none per entry.
+      expect(notes.length).toBeLessThanOrEqual(files.length);
+      const pages = lines.map((line) => Number(/^page-(\d+)-/.exec(line.msg)?.[1] ?? NaN));
+      expect(pages.filter(Number.isFinite).at(-1)).toBe(199);
+    },
+  );
 
   it('writes console lines with an ISO time stamp and the further values as one list', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);

@@ -16,11 +16,16 @@ describe('a control that stops answering during a session', () => {
   const { world } = harness;
   const { explained } = harness.session;
   let dashboard: Page;
+  /** The page's requests that have neither had their answer nor failed yet. */
+  const inFlight = new Set<Request>();
 
   beforeAll(async () => {
     await harness.start();
     await harness.signIn();
     dashboard = await harness.openDashboard();
+    dashboard.on('request', (request) => inFlight.add(request));
+    dashboard.on('requestfinished', (request) => inFlight.delete(request));
+    dashboard.on('requestfailed', (request) => inFlight.delete(request));
     await explained(dashboard.getByTestId('side-menu').waitFor({ timeout: 45_000 }));
   });
 
@@ -102,6 +107,9 @@ describe('a control that stops answering during a session', () => {
     // No toast of an earlier failure may stand for this one.
     await expect.poll(() => toast.count(), { timeout: 30_000 }).toBe(0);
     await leaveDoors();
+    // The home screen reads its lists as it opens: a read still under way when the control closes
+    // fails at once, and its toast would stand for the silent control's.
+    await expect.poll(() => inFlight.size, { timeout: 30_000 }).toBe(0);
 
     const { port } = world.control;
     await world.control.close();
