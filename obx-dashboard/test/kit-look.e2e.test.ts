@@ -48,28 +48,35 @@ describe('the older-family kit as the window draws it', () => {
       await om.goTo('/cameras');
       const loader = obx.locator('.loader.loader-circle');
       await loader.waitFor();
-      const look = await loader.evaluate((element) => {
-        const style = getComputedStyle(element);
-        const box = element.getBoundingClientRect();
-        // Centred within its parent's content box.
-        const outer = element.parentElement!;
-        const frame = outer.getBoundingClientRect();
-        const padding = getComputedStyle(outer);
-        const parent = {
-          left: frame.left + parseFloat(padding.paddingLeft) + parseFloat(padding.borderLeftWidth),
-          right:
-            frame.right - parseFloat(padding.paddingRight) - parseFloat(padding.borderRightWidth),
-        };
-        return {
-          fontSize: style.fontSize,
-          width: style.width,
-          height: style.height,
-          duration: style.animationDuration,
-          iterations: style.animationIterationCount,
-          leftGap: Math.round(box.left - parent.left),
-          rightGap: Math.round(parent.right - box.right),
-        };
-      });
+      // The frame's loader can give way to the page's own between finding and measuring it: a
+      // loader found gone is looked up again.
+      const measure = () =>
+        loader.evaluate((element) => {
+          const outer = element.parentElement;
+          if (!element.isConnected || !outer) return null;
+          const style = getComputedStyle(element);
+          const box = element.getBoundingClientRect();
+          // Centred within its parent's content box.
+          const frame = outer.getBoundingClientRect();
+          const padding = getComputedStyle(outer);
+          const parent = {
+            left:
+              frame.left + parseFloat(padding.paddingLeft) + parseFloat(padding.borderLeftWidth),
+            right:
+              frame.right - parseFloat(padding.paddingRight) - parseFloat(padding.borderRightWidth),
+          };
+          return {
+            fontSize: style.fontSize,
+            width: style.width,
+            height: style.height,
+            duration: style.animationDuration,
+            iterations: style.animationIterationCount,
+            leftGap: Math.round(box.left - parent.left),
+            rightGap: Math.round(parent.right - box.right),
+          };
+        });
+      let look = await measure();
+      while (!look) look = await measure();
       expect(look).toMatchObject({
         fontSize: '40px',
         width: '40px',
