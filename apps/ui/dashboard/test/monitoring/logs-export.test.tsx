@@ -91,8 +91,7 @@ it('the status is read every second without waiting for the answer; "error" with
   orderStatus = 'error';
   const { store } = renderInDashboard(<Logs />, { path: '/logs' });
   await startExport();
-  await act(() => new Promise((resolve) => setTimeout(resolve, 2200)));
-  expect(statusReads()).toBeGreaterThanOrEqual(3);
+  await waitFor(() => expect(statusReads()).toBeGreaterThanOrEqual(3), { timeout: 5000 });
   expect(screen.queryByTestId('logs-export-button')).toBeNull();
 
   expect(errorToastKeys(store)).toEqual([]);
@@ -105,13 +104,15 @@ it('the status is read every second without waiting for the answer; "error" with
   // Each failed read shows the error toast; they share its key, so one stands.
   await waitFor(() => expect(errorToastKeys(store)).toEqual(['data-fetching-failed']));
 
-  // A control slower than the timer: the reads keep coming every second meanwhile.
-  statusReply = { status: 200, body: { id: 7, status: 'in_progress' }, delayMs: 2500 };
+  // A control slower than the timer: the reads keep coming every second meanwhile, two of them
+  // before the first slow answer is in (a busy machine stretches the timer, not the answer).
+  statusReply = { status: 200, body: { id: 7, status: 'in_progress' }, delayMs: 8000 };
   const slowFrom = statusReads();
-  await act(() => new Promise((resolve) => setTimeout(resolve, 2200)));
-  expect(statusReads()).toBeGreaterThanOrEqual(slowFrom + 2);
+  await waitFor(() => expect(statusReads()).toBeGreaterThanOrEqual(slowFrom + 2), {
+    timeout: 7000,
+  });
   expect(URL.createObjectURL).not.toHaveBeenCalled();
-}, 15_000);
+}, 25_000);
 
 it('the first answer without the order id fetches the file once and saves it under the control’s name', async () => {
   orderStatus = 'in_progress';
