@@ -14,9 +14,5 @@ export default defineConfig({
     ],
     reporters: ['default'],
     passWithNoTests: true,
-    // The older family's translation library runs with its debug output on (its whole set-up,
-    // every table included, at each start): for a developer's console, it would bury the tests'
-    // own messages in the test output.
-    onConsoleLog: (log) => (log.startsWith('i18next:') ? false : undefined),
   },
 });
