@@ -57,19 +57,38 @@ describe('the dialogs of the older-family dashboard by keyboard', () => {
     obx.on('request', (request) => {
       if (request.url().includes('/v1/users/identify')) aborts.push(request.postData() ?? '');
     });
-    for (const [name, at] of [
-      ['identify', 0],
-      ['delete all', -1],
+    // The modal sends its abort only once the controller has accepted the start, so the identify
+    // modal is closed only after the page has taken the start's answer: on a busy machine an Escape
+    // can otherwise come first, and then rightly no abort goes out.
+    await obx.evaluate(() => {
+      const send = XMLHttpRequest.prototype.send;
+      XMLHttpRequest.prototype.send = function (body) {
+        if (typeof body === 'string' && body.includes('startIdentify'))
+          // After the page's own handlers and the promise steps they start.
+          this.addEventListener('loadend', () =>
+            setTimeout(() => ((window as { identifyStarted?: boolean }).identifyStarted = true)),
+          );
+        send.call(this, body);
+      };
+    });
+    const startAnswered = () =>
+      obx.waitForFunction(() => (window as { identifyStarted?: boolean }).identifyStarted);
+    for (const [name, at, answered] of [
+      ['identify', 0, startAnswered],
+      ['delete all', -1, async () => undefined],
     ] as const) {
       om.step(`${name} from "More actions", closed by Escape`);
       await enter(toggle);
       await enter(entry(at).locator('a'));
+      await answered();
       await closedByEscape();
       expect(await focused(toggle)).toBe(true);
     }
     await om.shot('users-after-delete-all');
     expect((await om.stored('users')).length).toBe(users);
-    await expect.poll(() => aborts.some((body) => body.includes('abortIdentify'))).toBe(true);
+    await expect
+      .poll(() => aborts.some((body) => body.includes('abortIdentify')), { timeout: 15_000 })
+      .toBe(true);
   }, 90_000);
 
   it('on the repeaters list: the not-reachable notice closes as OK does, and the focus stays on the list', async () => {
