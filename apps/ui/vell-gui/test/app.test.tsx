@@ -51,6 +51,18 @@ afterEach(() => {
   identity.reachable = false;
 });
 
+/**
+ * Escape on the open dialog, once its focus is inside it: a dialog opened by an answer takes the
+ * keyboard in an effect after it is drawn, and on a busy machine a key pressed as soon as it shows
+ * can come before that.
+ */
+async function closedByEscape() {
+  const dialog = screen.getByRole('dialog');
+  await waitFor(() => expect(dialog).toContainElement(document.activeElement as HTMLElement));
+  fireEvent.keyDown(document, { key: 'Escape' });
+  await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+}
+
 describe('launcher shell', () => {
   it('shows the welcome screen without a usable token, hides the splash, and skipping opens the discovery view without a message of its own', async () => {
     const { main } = startLauncher();
@@ -186,8 +198,7 @@ describe('launcher shell', () => {
     // Quitting without confirming: the next start does not show it again.
     const second = startLauncher({ settings: { legalInformationVersion: '2' } });
     await screen.findByTestId('legal-notice-update-modal', undefined, { timeout: 3000 });
-    fireEvent.keyDown(document, { key: 'Escape' });
-    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    await closedByEscape();
     cleanup();
     const restarted = startLauncher({ settings: { ...second.stored } });
     await waitFor(
@@ -210,6 +221,7 @@ describe('launcher shell', () => {
     fireEvent.click(within(dialog).getByRole('button', { name: 'Terms of use' }));
     expect(await screen.findByTestId('terms-of-use-modal')).toBeInTheDocument();
     expect(screen.queryByTestId('legal-notice-update-modal')).not.toBeInTheDocument();
+    // The texts replace the notice in the open dialog, which keeps its keyboard.
     fireEvent.keyDown(document, { key: 'Escape' });
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
   });
