@@ -44,6 +44,8 @@ interface WindowLink<M> {
   backlogState: Map<string, BacklogEntry>;
   /** Characters of the backlog's texts (at most two bytes each in memory) and their entries. */
   backlogSize: number;
+  /** Entries of the backlog replaced by a newer state, still in the list. */
+  backlogReplaced: number;
 }
 
 /**
@@ -54,6 +56,14 @@ interface WindowLink<M> {
  */
 const backlogSizeLimit = 32 * 1024 * 1024;
 const entryCost = 64;
+
+/**
+ * Whether a list holding this many replaced entries among this many is to be rebuilt without them:
+ * a replaced entry no longer counts toward a bound, so a flood of one state channel would
+ * otherwise grow the list without end.
+ */
+const worthCompacting = (replaced: number, length: number) =>
+  replaced > 1024 && replaced * 2 > length;
 
 /**
  * Channels that carry a state, not an event: a page needs only the newest, so a newer message
@@ -108,6 +118,8 @@ interface SendQueue {
   size: number;
   /** The newest frame waiting on each state channel. */
   newestState: Map<string, QueuedFrame>;
+  /** Frames waiting that were replaced by a newer state. */
+  replacedCount: number;
   /**
    * The last frames handed to the socket, as many as may still be in its buffer (oldest first
    * from `recentHead`, `recentBytes` their bytes).
@@ -294,6 +306,7 @@ export class ChannelHub<M = HubChannels> implements IpcMain<M> {
       backlog: [],
       backlogState: new Map(),
       backlogSize: 0,
+      backlogReplaced: 0,
     });
   }
 
@@ -328,6 +341,7 @@ export class ChannelHub<M = HubChannels> implements IpcMain<M> {
       head: 0,
       size: 0,
       newestState: new Map(),
+      replacedCount: 0,
       recent: [],
       recentHead: 0,
       recentBytes: 0,
@@ -344,6 +358,7 @@ export class ChannelHub<M = HubChannels> implements IpcMain<M> {
     const backlog = link.backlog.splice(0);
     link.backlogState.clear();
     link.backlogSize = 0;
+    link.backlogReplaced = 0;
     // The backlog is bounded by itself: handing it over never closes the socket that takes it.
     for (const { channel, text, replaced } of backlog)
       if (!replaced) this.enqueue(link, socket, { channel, text }, false);
@@ -397,6 +412,7 @@ export class ChannelHub<M = HubChannels> implements IpcMain<M> {
       const older = queue.newestState.get(frame.channel);
       if (older && !older.replaced) {
         older.replaced = true;
+        queue.replacedCount += 1;
         queue.size -= costOf(older);
         // Its place in the queue stays until the queue moves past it; its text need not.
         older.text = '';
@@ -427,7 +443,10 @@ export class ChannelHub<M = HubChannels> implements IpcMain<M> {
     ) {
       const frame = queue.frames[queue.head];
       queue.head += 1;
-      if (frame.replaced) continue;
+      if (frame.replaced) {
+        queue.replacedCount -= 1;
+        continue;
+      }
       queue.size -= costOf(frame);
       if (frame.channel !== undefined && queue.newestState.get(frame.channel) === frame)
         queue.newestState.delete(frame.channel);
@@ -446,6 +465,11 @@ export class ChannelHub<M = HubChannels> implements IpcMain<M> {
     if (queue.head === queue.frames.length) {
       queue.frames = [];
       queue.head = 0;
+      queue.replacedCount = 0;
+    } else if (worthCompacting(queue.replacedCount, queue.frames.length - queue.head)) {
+      queue.frames = queue.frames.slice(queue.head).filter((frame) => !frame.replaced);
+      queue.head = 0;
+      queue.replacedCount = 0;
     } else if (queue.head > 1024 && queue.head * 2 > queue.frames.length) {
       queue.frames = queue.frames.slice(queue.head);
       queue.head = 0;
@@ -487,6 +511,11 @@ export class ChannelHub<M = HubChannels> implements IpcMain<M> {
         link.backlogSize -= older.text.length + entryCost;
         older.text = '';
         older.replaced = true;
+        link.backlogReplaced += 1;
+        if (worthCompacting(link.backlogReplaced, link.backlog.length)) {
+          link.backlog = link.backlog.filter((waiting) => !waiting.replaced);
+          link.backlogReplaced = 0;
+        }
       }
       link.backlogState.set(channel, entry);
     } else if (link.backlogSize + text.length + entryCost > backlogSizeLimit) return;

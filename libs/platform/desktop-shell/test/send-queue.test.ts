@@ -146,6 +146,33 @@ describe('the send queue of a page that stops reading', () => {
     hub.unregisterWindow(id);
   });
 
+  it('holds no more than a bounded list for a flood of one state, in the queue and in the backlog', async () => {
+    const { id, client, received } = await pageSocket();
+    client.pause();
+    const big = 's'.repeat(4096);
+    const floods = 100_000;
+    for (let state = 0; state < floods; state += 1)
+      hub.sendToWindow(id, 'GET_SETTINGS_STORE', { state, big } as never);
+    const [queue] = [...hub['queues'].values()].filter((waiting) => waiting.frames.length > 0);
+    expect(queue.frames.length - queue.head).toBeLessThan(2100);
+    client.resume();
+    await expect
+      .poll(() => (received.states.at(-1) as { state: number } | undefined)?.state, {
+        timeout: 20_000,
+      })
+      .toBe(floods - 1);
+    const closed = new Promise((resolve) => client.once('close', resolve));
+    client.close();
+    await closed;
+
+    // No page connected: the window's backlog keeps the newest state and a bounded list.
+    await expect.poll(() => hub.sendQueues(id).length).toBe(0);
+    for (let state = 0; state < floods; state += 1)
+      hub.sendToWindow(id, 'GET_SETTINGS_STORE', { state } as never);
+    expect(hub['links'].get(id)?.backlog.length).toBeLessThan(2100);
+    hub.unregisterWindow(id);
+  });
+
   it('sends each state as it is when it is sent, also a frozen record with parts that can change', async () => {
     const { id, client, received } = await pageSocket();
     const devices = [{ deviceName: 'A' }];
