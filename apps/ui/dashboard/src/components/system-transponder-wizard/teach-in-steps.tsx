@@ -1,10 +1,10 @@
-import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { ApiResult } from '@vell/api';
 import { useTransponderOperationsApi } from '../../api/use-api/use-api-transponder-operations';
 import type { WizardStepProps } from '../wizard/step-machine';
 import { useTransponderProcess } from '../wizard/use-transponder-process';
 import { StepOutcome } from './step-outcome';
+import { useOnLeave } from './use-on-leave';
 
 /** The name of the medium's type, for the texts. */
 type Typed = WizardStepProps & { transponderType: string };
@@ -47,11 +47,7 @@ export function TeachInSuccessStep({
   onWrittenLeft: () => void;
 }) {
   const { t } = useTranslation();
-  const left = useRef(onWrittenLeft);
-  useEffect(() => {
-    left.current = onWrittenLeft;
-  });
-  useEffect(() => () => left.current(), []);
+  useOnLeave(onWrittenLeft);
   return (
     <StepOutcome
       testId="teach-in-success-step"

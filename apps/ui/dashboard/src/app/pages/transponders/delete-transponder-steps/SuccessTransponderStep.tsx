@@ -1,21 +1,12 @@
-import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useLockingMediaApi } from '../../../../api/use-api/use-api-locking-media';
 import { useTranspondersApi } from '../../../../api/use-api/use-api-transponders';
 import { StepOutcome } from '../../../../components/system-transponder-wizard/step-outcome';
+import { useOnLeave } from '../../../../components/system-transponder-wizard/use-on-leave';
 import { deleteLockingMedia } from '../../../../store/locking-media/actions';
 import { deleteTransponder } from '../../../../store/transponders/actions';
 import { useDispatch } from '../../../../store/store';
 import { mediumKindOf, type DeleteTransponderStepProps } from './medium-kind';
-
-/** Runs `onLeave` once when the step goes away, however it is left. */
-function useOnLeave(onLeave: () => void) {
-  const latest = useRef(onLeave);
-  useEffect(() => {
-    latest.current = onLeave;
-  });
-  useEffect(() => () => latest.current(), []);
-}
 
 /** The medium was reset; leaving the step drops it from the lists. */
 export function SuccessTransponderStep({ onClose, transponder }: DeleteTransponderStepProps) {
