@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ModalDialog, menuButtonOf } from '../ui-toolkit';
-import { ModalContext, type ModalData } from '../modal-context';
+import { ModalContext, type ModalData, type ModalSize } from '../modal-context';
 
 /** Width and minimum content height of each dialog size. */
 export const modalSizes = {
@@ -11,6 +11,59 @@ export const modalSizes = {
 } as const;
 
 export const modalClearDelayMs = 100;
+
+export interface HostDialogProps {
+  show: boolean;
+  onHide: () => void;
+  /** Without a size, the host's default width and height. */
+  size?: ModalSize;
+  dialogClassName?: string;
+  contentClassName?: string;
+  bodyClassName?: string;
+  /** The dialog's name for screen readers; by default its first heading. */
+  label?: string;
+  returnFocus?: () => HTMLElement | null | undefined;
+  children?: ReactNode;
+}
+
+/**
+ * The frame of the host's dialogs in one of their sizes, for a dialog that its owner shows and
+ * hides itself: centred, scrollable, closed by Escape or a click beside it, the keyboard kept inside.
+ */
+export function HostDialog({
+  show,
+  onHide,
+  size,
+  dialogClassName,
+  contentClassName,
+  bodyClassName,
+  label,
+  returnFocus,
+  children,
+}: HostDialogProps) {
+  const { maxWidth, minHeight } = modalSizes[size ?? 'default'];
+  const sizeClass = `vell-modal-${size ?? 'default'}`;
+  return (
+    <ModalDialog
+      show={show}
+      onHide={onHide}
+      label={label}
+      returnFocus={returnFocus}
+      dialogClassName={['vell-modal-frame', dialogClassName, sizeClass].filter(Boolean).join(' ')}
+      contentClassName={['vell-modal-content-box', contentClassName, `${sizeClass}-content`]
+        .filter(Boolean)
+        .join(' ')}
+    >
+      <div
+        className={bodyClassName}
+        data-testid="modal-body"
+        style={{ maxWidth, minHeight, overflowY: 'auto' }}
+      >
+        {children}
+      </div>
+    </ModalDialog>
+  );
+}
 
 /** The page's one dialog host; keeps a closed dialog's data for its closing animation. */
 export function ModalProvider({ children }: { children?: ReactNode }) {
@@ -56,35 +109,21 @@ export function ModalProvider({ children }: { children?: ReactNode }) {
     () => ({ modalData, openModal, closeModal }),
     [modalData, openModal, closeModal],
   );
-  const size = modalSizes[modalData?.modalSize ?? 'default'];
-  const sizeClass = `vell-modal-${modalData?.modalSize ?? 'default'}`;
 
   return (
     <ModalContext.Provider value={value}>
       {children}
-      <ModalDialog
+      <HostDialog
         show={shown}
         onHide={closeModal}
         returnFocus={returnFocus}
-        dialogClassName={['vell-modal-frame', modalData?.dialogClassName, sizeClass]
-          .filter(Boolean)
-          .join(' ')}
-        contentClassName={[
-          'vell-modal-content-box',
-          modalData?.contentClassName,
-          `${sizeClass}-content`,
-        ]
-          .filter(Boolean)
-          .join(' ')}
+        size={modalData?.modalSize}
+        dialogClassName={modalData?.dialogClassName}
+        contentClassName={modalData?.contentClassName}
+        bodyClassName={modalData?.bodyClassName}
       >
-        <div
-          className={modalData?.bodyClassName}
-          data-testid="modal-body"
-          style={{ maxWidth: size.maxWidth, minHeight: size.minHeight, overflowY: 'auto' }}
-        >
-          {modalData?.component}
-        </div>
-      </ModalDialog>
+        {modalData?.component}
+      </HostDialog>
     </ModalContext.Provider>
   );
 }
