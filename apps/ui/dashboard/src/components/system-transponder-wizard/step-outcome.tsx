@@ -1,13 +1,17 @@
 import type { ReactNode } from 'react';
-import { Button } from '@vell/shared-components';
+import { Button, type ButtonSize, type IconSize } from '@vell/shared-components';
+import { OutcomeMark, type OutcomeMarkKind } from '../wizard/outcome-mark';
 
 export interface StepOutcomeProps {
   testId: string;
   title?: string;
   text: string;
-  mark: 'check' | 'cancel';
+  mark: OutcomeMarkKind;
+  markSize?: IconSize;
   buttonText: string;
   buttonTestId: string;
+  /** The callers' steps differ in the button's size. */
+  buttonSize?: ButtonSize;
   onClick: () => void;
   children?: ReactNode;
 }
@@ -18,18 +22,18 @@ export function StepOutcome({
   title,
   text,
   mark,
+  markSize,
   buttonText,
   buttonTestId,
+  buttonSize,
   onClick,
 }: StepOutcomeProps) {
   return (
     <div data-testid={testId}>
       {title && <h4>{title}</h4>}
       <p>{text}</p>
-      <span className={`vell-${mark}-mark`} aria-hidden="true">
-        {mark === 'check' ? '\u2713' : '\u2715'}
-      </span>
-      <Button type="primary" onClick={onClick} data-testid={buttonTestId}>
+      <OutcomeMark mark={mark} size={markSize} />
+      <Button type="primary" size={buttonSize} onClick={onClick} data-testid={buttonTestId}>
         {buttonText}
       </Button>
     </div>

@@ -1,6 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import type { ApiResult } from '@vell/api';
 import { useTransponderOperationsApi } from '../../api/use-api/use-api-transponder-operations';
+import { Loading } from '../loading/loading';
 import type { WizardStepProps } from '../wizard/step-machine';
 import { useTransponderProcess } from '../wizard/use-transponder-process';
 import { StepOutcome } from './step-outcome';
@@ -33,7 +34,7 @@ export function TeachInStatusStep({
     <div role="status" data-testid="teach-in-status-step">
       <h4>{t('transponder-wizard-loading-title', { transponderType })}</h4>
       <p>{t('transponder-wizard-loading-description', { transponderType })}</p>
-      <span className="vell-transponder-process-spinner" aria-hidden="true" />
+      <Loading small inline />
     </div>
   );
 }

@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
+import { Loading } from '../loading/loading';
 import { useTransponderProcess, type TransponderProcessOptions } from './use-transponder-process';
 
 export interface TransponderProcessStepProps extends TransponderProcessOptions {
   /** Translation key of the instruction shown while the medium is awaited. */
   instruction: string;
-  /** Shown between the instruction and the spinner. */
+  /** Shown between the instruction and the loading indicator. */
   children?: ReactNode;
 }
 
@@ -21,7 +22,7 @@ export function TransponderProcessStep({
     <div className="vell-transponder-process" role="status" data-testid="transponder-process">
       <p>{t(instruction)}</p>
       {children}
-      <span className="vell-transponder-process-spinner" aria-hidden="true" />
+      <Loading small inline />
     </div>
   );
 }

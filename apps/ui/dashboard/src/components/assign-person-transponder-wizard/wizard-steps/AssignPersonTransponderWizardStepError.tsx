@@ -1,5 +1,6 @@
 import { useTranslation } from 'react-i18next';
 import { Button } from '@vell/shared-components';
+import { OutcomeMark } from '../../wizard/outcome-mark';
 import type { WizardStepProps } from '../../wizard/step-machine';
 
 /** The medium could not be assigned. */
@@ -7,11 +8,9 @@ export function AssignPersonTransponderWizardStepError({ onClose }: WizardStepPr
   const { t } = useTranslation();
   return (
     <div className="vell-assign-transponder-error" role="alert">
-      <span className="vell-error-mark" aria-hidden="true">
-        {'\u2715'}
-      </span>
       <h4>{t('assign-person-transponder-wizard-error-title')}</h4>
       <p>{t('assign-person-transponder-wizard-error-description')}</p>
+      <OutcomeMark mark="cancel" />
       <Button type="primary" onClick={onClose}>
         {t('assign-person-transponder-wizard-error-close-button')}
       </Button>

@@ -4,6 +4,7 @@ import { Button } from '@vell/shared-components';
 import { usePersonsApi } from '../../../api/use-api/use-api-persons';
 import { SelectEditedPerson } from '../../../store/persons/selectors';
 import { useSelector } from '../../../store/store';
+import { OutcomeMark } from '../../wizard/outcome-mark';
 import type { WizardStepProps } from '../../wizard/step-machine';
 
 /** The medium is written; leaving the step, however, reads the person again to list it. */
@@ -21,11 +22,9 @@ export function AssignPersonTransponderWizardStepSuccess({ onClose }: WizardStep
   }, [personsApi]);
   return (
     <div className="vell-assign-transponder-success" role="status">
-      <span className="vell-success-mark" aria-hidden="true">
-        {'\u2713'}
-      </span>
       <h4>{t('assign-person-transponder-wizard-success-title')}</h4>
       <p>{t('assign-person-transponder-wizard-success-description')}</p>
+      <OutcomeMark mark="check" />
       <Button type="primary" onClick={onClose}>
         {t('assign-person-transponder-wizard-success-finish-button')}
       </Button>

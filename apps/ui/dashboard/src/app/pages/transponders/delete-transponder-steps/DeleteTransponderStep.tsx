@@ -8,6 +8,7 @@ import { deleteLockingMedia } from '../../../../store/locking-media/actions';
 import { deleteTransponder } from '../../../../store/transponders/actions';
 import { useDispatch } from '../../../../store/store';
 import { mediumKindOf, type DeleteTransponderStepProps } from './medium-kind';
+import '../../../../components/wizard/wizard-steps.css';
 
 /** Asks before deleting, and offers blocking a lost medium instead. */
 export function DeleteTransponderStep({

@@ -9,8 +9,10 @@ export function ErrorTransponderStep({ onClose }: DeleteTransponderStepProps) {
     <StepOutcome
       testId="error-transponder-step"
       text={t('reset-transponder-description')}
-      mark="cancel"
+      mark="close"
+      markSize="small"
       buttonText={t('finish-button')}
+      buttonSize="big"
       buttonTestId="finish-button"
       onClick={onClose}
     />

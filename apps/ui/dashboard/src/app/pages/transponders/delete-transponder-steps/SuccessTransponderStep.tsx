@@ -33,6 +33,7 @@ export function SuccessTransponderStep({ onClose, transponder }: DeleteTranspond
       text={t('reset-transponder-description')}
       mark="check"
       buttonText={t('finish-button')}
+      buttonSize="big"
       buttonTestId="finish-button"
       onClick={onClose}
     />

@@ -3,6 +3,7 @@ import type { LockingMediumProperties } from '@vell/openapi-client';
 import { Button } from '@vell/shared-components';
 import { useBlacklistApi } from '../../../../../../api/use-api/use-api-blacklist';
 import type { TransponderStepProps } from '../../../../../../components/unassign-transponder/unassign-transponder';
+import '../../../../../../components/wizard/wizard-steps.css';
 
 /** Asks before the unassignment, and offers to block a lost medium instead. */
 export function UnassignTransponderStepConfirm({

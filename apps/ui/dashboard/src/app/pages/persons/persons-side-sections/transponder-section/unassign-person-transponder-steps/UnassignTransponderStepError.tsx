@@ -1,5 +1,6 @@
 import { useTranslation } from 'react-i18next';
 import { Button } from '@vell/shared-components';
+import { OutcomeMark } from '../../../../../../components/wizard/outcome-mark';
 import type { WizardStepProps } from '../../../../../../components/wizard/step-machine';
 
 /** The medium could not be taken back. */
@@ -7,10 +8,8 @@ export function UnassignTransponderStepError({ onClose }: WizardStepProps) {
   const { t } = useTranslation();
   return (
     <div className="vell-unassign-error" role="alert">
-      <span className="vell-error-mark" aria-hidden="true">
-        {'\u2715'}
-      </span>
       <p>{t('unassign-person-transponder-error')}</p>
+      <OutcomeMark mark="close" />
       <Button type="primary" onClick={onClose}>
         {t('finish-button')}
       </Button>

@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Button } from '@vell/shared-components';
 import { usePersonsApi } from '../../../../../../api/use-api/use-api-persons';
+import { OutcomeMark } from '../../../../../../components/wizard/outcome-mark';
 import type { WizardStepProps } from '../../../../../../components/wizard/step-machine';
 import { SelectEditedPerson } from '../../../../../../store/persons/selectors';
 import { useSelector } from '../../../../../../store/store';
@@ -19,10 +20,8 @@ export function UnassignTransponderStepSuccess({ onClose }: WizardStepProps) {
   }, [personsApi]);
   return (
     <div className="vell-unassign-success" role="status">
-      <span className="vell-success-mark" aria-hidden="true">
-        {'\u2713'}
-      </span>
       <p>{t('unassign-person-transponder-success')}</p>
+      <OutcomeMark mark="check" />
       <Button type="primary" onClick={onClose}>
         {t('finish-button')}
       </Button>
