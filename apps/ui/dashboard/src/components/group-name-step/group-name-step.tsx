@@ -1,5 +1,6 @@
 import { useTranslation } from 'react-i18next';
 import { Button, EditableLabel } from '@vell/shared-components';
+import { ColorBox } from '../color-box/color-box';
 import { StepByStepWizardStep } from '../step-by-step-wizard/step-by-step-wizard';
 
 /**
@@ -29,12 +30,8 @@ export function GroupNameStep({
       description={description}
       nextStepCondition={created}
     >
-      <div className={className}>
-        <span
-          className="vell-color-box"
-          data-testid="group-color-box"
-          style={{ background: color }}
-        />
+      <div className={['vell-group-name-row', className].join(' ')}>
+        <ColorBox color={color} />
         <EditableLabel name="name" placeholder={t('person-group-name-input-placeholder')} />
       </div>
       {!created && (

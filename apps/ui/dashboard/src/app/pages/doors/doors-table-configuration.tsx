@@ -7,6 +7,7 @@ import {
   GetDoorAccessComponentTypes,
   GetDoorsAccessComponents,
 } from '../../../store/doors/selectors';
+import { ColorBox } from '../../../components/color-box/color-box';
 import { isLoaded } from '../../../store/loadable';
 import { useSelector } from '../../../store/store';
 import { defaultGroupColor } from './doors-style';
@@ -26,12 +27,8 @@ function GroupCell({ groupIds }: { groupIds: number[] | undefined }) {
   if (!groupIds?.length || !isLoaded(groups)) return null;
   const group = groups.items.find((entry) => entry.id === groupIds[0]);
   return (
-    <span className="vell-door-group-cell">
-      <span
-        className="vell-color-box"
-        data-testid="group-color-box"
-        style={{ background: group?.color || defaultGroupColor }}
-      />
+    <span className="vell-door-group-cell vell-group-cell">
+      <ColorBox color={group?.color || defaultGroupColor} />
       {group?.name ?? ''}
     </span>
   );

@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import type { PersonProperties } from '@vell/openapi-client';
 import type { TableColumn } from '@vell/shared-components';
 import { LockMediaBlacklistedIcon, LockMediaIcon } from '@vell/vell-styles';
+import { ColorBox } from '../../../components/color-box/color-box';
 import { isLoaded } from '../../../store/loadable';
 import { SelectAllPersonsBlacklistedLockingMedia } from '../../../store/blacklist/selectors';
 import { SelectAllPersonGroups } from '../../../store/persons/selectors';
@@ -15,12 +16,8 @@ function GroupCell({ groupIds }: { groupIds: number[] | undefined }) {
   if (groupId === undefined || !isLoaded(groups)) return null;
   const group = groups.items.find((entry) => entry.id === groupId);
   return (
-    <span className="vell-person-group-cell">
-      <span
-        className="vell-color-box"
-        data-testid="group-color-box"
-        style={{ background: group?.color || defaultGroupColor }}
-      />
+    <span className="vell-person-group-cell vell-group-cell">
+      <ColorBox color={group?.color || defaultGroupColor} />
       {group?.name ?? ''}
     </span>
   );
