@@ -8,6 +8,7 @@ import { setStepByStepWizardInfo } from '../../store/step-by-step-wizard/actions
 import { GetStepByStepWizardInfo } from '../../store/step-by-step-wizard/selectors';
 import { INITIAL_STEP_BY_STEP_WIZARD_STATE } from '../../store/step-by-step-wizard/state';
 import { useDispatch, useSelector } from '../../store/store';
+import './step-by-step-wizard.css';
 
 /** Starts the wizard of a record about to be created at its first step, with the stored setting asked anew. */
 export function useStartWizard() {
