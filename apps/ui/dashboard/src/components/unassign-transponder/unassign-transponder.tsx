@@ -1,11 +1,14 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
+import { HostDialog, Icon } from '@vell/shared-components';
+import { CloseIcon } from '@vell/vell-styles';
 import {
   useStepMachine,
   stepView,
   type WizardStepConfig,
   type WizardStepProps,
 } from '../wizard/step-machine';
+import './unassign-transponder.css';
 
 export interface TransponderStepProps<M> extends WizardStepProps {
   transponder: M;
@@ -42,44 +45,23 @@ export function UnassignTransponder<M>({
     onClose();
     if (returnToEntryKeyOnClose) navigateTo(entryKey);
   };
-  const dismissRef = useRef(dismiss);
-  useEffect(() => {
-    dismissRef.current = dismiss;
-  });
-  useEffect(() => {
-    if (!show) return;
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') dismissRef.current();
-    };
-    window.addEventListener('keydown', onKey);
-    return () => window.removeEventListener('keydown', onKey);
-  }, [show, dismissRef]);
-  if (!show) return null;
   const title = t(headerText ?? `${currentKey}-modal-title`);
+  // The host's large frame; Escape and a click beside it dismiss the wizard like its close icon.
   return (
-    <div
-      className="vell-modal-backdrop"
-      style={{ position: 'fixed', inset: 0, display: 'grid', placeItems: 'center' }}
-      onClick={(event) => {
-        if (event.target === event.currentTarget) dismiss();
-      }}
+    <HostDialog
+      show={show}
+      onHide={dismiss}
+      size="large"
+      bodyClassName="vell-unassign-dialog"
+      label={title}
     >
-      <div
-        role="dialog"
-        aria-modal="true"
-        aria-label={title}
-        className="vell-modal vell-modal--large"
-      >
-        <header className="vell-modal-header">
-          <h2>{title}</h2>
-          <button type="button" aria-label={t('close')} onClick={dismiss}>
-            {'\u00d7'}
-          </button>
-        </header>
-        <div className="vell-modal-body" data-testid="unassign-transponder-body">
-          {view}
-        </div>
+      <header className="vell-unassign-dialog-header">
+        <h2>{title}</h2>
+        <Icon icon={CloseIcon} size="normal" aria-label={t('close')} onClick={dismiss} />
+      </header>
+      <div className="vell-unassign-dialog-body" data-testid="unassign-transponder-body">
+        {view}
       </div>
-    </div>
+    </HostDialog>
   );
 }
