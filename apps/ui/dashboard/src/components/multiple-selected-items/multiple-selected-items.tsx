@@ -20,6 +20,7 @@ import { SchedulesDropDown } from '../schedules-dropdown/schedules-dropdown';
 import { SideCollapsible, type SideSection } from '../side-collapsible/side-collapsible';
 import { MultipleConfigurations } from './multiple-configurations';
 import { MultiplePermissions } from './multiple-permissions';
+import './multiple-selected-items.css';
 import {
   commonGroup,
   commonSchedule,
