@@ -4,6 +4,8 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { waitFor } from '@vell/desktop-main/testing';
 import { artefacts, oneControlManager } from '../support/manager-session';
+import { groupTileNamed } from '../support/group-tiles';
+import { colorSquare, computedColorOf } from '../support/looks';
 import { mediaFindings } from '../support/media-findings';
 import { pdfFileText } from '../support/pdf-text';
 
@@ -161,6 +163,25 @@ describe('doors and system components in the whole manager', () => {
       )
       .toBe(false);
     await expect.poll(() => editor.count()).toBe(0);
+
+    // A group's colour square, 2 rem in its colour: in the table's group column and its editor.
+    const grouped = rows.filter({ has: dashboard.getByTestId('color-box') }).first();
+    const doorName = await grouped.locator('td').first().textContent();
+    const groupId = (
+      (await collection('doors')).find((entry) => entry.name === doorName)
+        ?.related_door_group__id as number[]
+    )[0];
+    const doorGroup = (await collection('door_groups')).find((entry) => entry.id === groupId) as {
+      name: string;
+      color?: string | null;
+    };
+    const square = { width: 2, height: 2, fill: computedColorOf(doorGroup.color || '#e3cfa5') };
+    expect(await colorSquare(grouped.getByTestId('color-box'))).toEqual(square);
+    await groupTileNamed(dashboard, doorGroup.name).click();
+    const groupEditor = dashboard.getByTestId('create-edit-door-form');
+    await explained(groupEditor.waitFor({ timeout: 10_000 }));
+    expect(await colorSquare(groupEditor.getByTestId('color-box'))).toEqual(square);
+    await shot('door-group-editor');
   }, 180_000);
 
   it('blocks a system medium and lists the offline doors that must receive the blacklist', async () => {

@@ -34,7 +34,8 @@ describe('locking media and system media in the whole manager', () => {
 
   const records = async <T>(name: string) =>
     ((await hook('GET', `/collections/${name}`)) as { items: T[] }).items;
-  const present = (kind: string) => hook('POST', '/desk-reader/present', { kind });
+  const present = (kind: string, result?: 'error') =>
+    hook('POST', '/desk-reader/present', { kind, result });
   const shot = (name: string) =>
     dashboard.screenshot({ path: path.join(artefacts, `${name}.png`) });
   const go = (route: string) => dashboard.evaluate((hash) => (location.hash = hash), `#${route}`);
@@ -110,8 +111,16 @@ describe('locking media and system media in the whole manager', () => {
     await teachIn.click();
     await explained(dashboard.getByTestId('teach-in-status-step').waitFor());
     await shot('locking-medium-teach-in');
+    // A first write the reader fails, closed; then the write that succeeds.
+    await present('transponder_teach_in', 'error');
+    await explained(dashboard.getByTestId('teach-in-error-step').waitFor({ timeout: 10_000 }));
+    await shot('locking-medium-teach-in-error');
+    await dashboard.getByTestId('teach-in-close-button').click();
+    await teachIn.click();
+    await explained(dashboard.getByTestId('teach-in-status-step').waitFor());
     await present('transponder_teach_in');
     await explained(dashboard.getByTestId('teach-in-success-step').waitFor({ timeout: 10_000 }));
+    await shot('locking-medium-teach-in-success');
     await dashboard.getByTestId('teach-in-finish-button').click();
     await explained(dashboard.getByTestId('locking-medium-details').waitFor({ timeout: 10_000 }));
     const written = (await records<Medium>('locking_mediums')).find(
@@ -123,6 +132,31 @@ describe('locking media and system media in the whole manager', () => {
       .poll(() => dashboard.getByTestId('locking-medium-details').textContent())
       .toContain(written?.uid_hex?.slice(0, 14).toLowerCase());
     await shot('locking-medium-written');
+
+    // The written medium deleted: reset at the desk reader, which fails once.
+    const resetInWizard = async (shots: boolean) => {
+      await dashboard.getByTestId('transponder-delete-button').click();
+      await explained(dashboard.getByTestId('delete-transponder-step').waitFor());
+      if (shots) await shot('delete-transponder-confirm');
+      await dashboard.getByTestId('confirm-delete-button').click();
+      await explained(
+        dashboard.getByTestId('reset-transponder-step').getByTestId('loading').waitFor(),
+      );
+      if (shots) await shot('delete-transponder-reset');
+    };
+    await resetInWizard(true);
+    await present('transponder_teach_out', 'error');
+    await explained(dashboard.getByTestId('error-transponder-step').waitFor({ timeout: 10_000 }));
+    await shot('delete-transponder-error');
+    await dashboard.getByTestId('finish-button').click();
+    await resetInWizard(false);
+    await present('transponder_teach_out');
+    await explained(dashboard.getByTestId('success-transponder-step').waitFor({ timeout: 10_000 }));
+    await shot('delete-transponder-success');
+    await dashboard.getByTestId('finish-button').click();
+    await explained(
+      dashboard.getByTestId('success-transponder-step').waitFor({ state: 'detached' }),
+    );
   }, 120_000);
 
   it('teaches in a parameter card with its validity and makes it valid without end', async () => {
@@ -149,6 +183,7 @@ describe('locking media and system media in the whole manager', () => {
     await shot('system-transponder-teach-in');
     await present('transponder_teach_in');
     await explained(dashboard.getByTestId('teach-in-success-step').waitFor({ timeout: 10_000 }));
+    await shot('system-transponder-teach-in-success');
     await dashboard.getByTestId('teach-in-finish-button').click();
     const details = dashboard.getByTestId('transponder-details');
     await explained(details.waitFor({ timeout: 10_000 }));

@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 import { getDocument, GlobalWorkerOptions } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { artefacts, oneControlManager } from '../support/manager-session';
 import { groupTileNamed } from '../support/group-tiles';
+import { colorSquare, computedColorOf, drawnIndicator } from '../support/looks';
 
 GlobalWorkerOptions.workerSrc = createRequire(import.meta.url).resolve(
   'pdfjs-dist/legacy/build/pdf.worker.mjs',
@@ -42,7 +43,25 @@ describe('the persons screen in the whole manager', () => {
   const groupTile = (dashboard: Page, name: string) => groupTileNamed(dashboard, name);
   const tileCount = (dashboard: Page, name: string) =>
     groupTile(dashboard, name).getByTestId('groups-tile-count').textContent();
-  const present = async (uid: string) => {
+  const shot = (dashboard: Page, name: string) =>
+    dashboard.screenshot({ path: path.join(artefacts, `${name}.png`) });
+  const groupColor = async (name: string) => {
+    const groups = (await (
+      await fetch(`${world.control.hooks.url}/collections/person_groups`)
+    ).json()) as {
+      items: { name: string; color?: string | null }[];
+    };
+    return computedColorOf(groups.items.find((group) => group.name === name)?.color || '#e3cfa5');
+  };
+  /** The desk reader's indicator is drawn while the medium is awaited, also on the navy panel. */
+  const expectIndicatorDrawn = async (dashboard: Page, ground: string) => {
+    const indicator = dashboard.getByTestId('transponder-process').getByTestId('loading');
+    await explained(indicator.waitFor({ timeout: 10_000 }));
+    const drawn = await drawnIndicator(indicator);
+    expect(drawn).toMatchObject({ rowWidth: 30, rowHeight: 6, dotWidth: 6, dotHeight: 6 });
+    expect(drawn.dotColor).not.toBe(ground);
+  };
+  const present = async (uid: string, result?: 'error') => {
     await expect
       .poll(
         async () =>
@@ -57,9 +76,19 @@ describe('the persons screen in the whole manager', () => {
     const presented = await fetch(`${world.control.hooks.url}/desk-reader/present`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ uid_hex: uid }),
+      body: JSON.stringify({ uid_hex: uid, result }),
     });
     expect(presented.status).toBe(200);
+  };
+
+  /** The medium laid on the desk reader, the step its outcome leads to, and that step's screenshot. */
+  const presentAndShoot = async (
+    dashboard: Page,
+    outcome: { result?: 'error'; shows: string; shot: string },
+  ) => {
+    await present(UID, outcome.result);
+    await explained(dashboard.getByText(outcome.shows).waitFor({ timeout: 10_000 }));
+    await shot(dashboard, outcome.shot);
   };
 
   it('creates a person in the wizard, finds, groups, permits, equips, documents and deletes them', async () => {
@@ -75,6 +104,14 @@ describe('the persons screen in the whole manager', () => {
     await explained(groupTile(dashboard, 'E2E team').waitFor({ timeout: 15_000 }));
     const hint = dashboard.getByTestId('wizard-hint');
     await explained(hint.waitFor({ timeout: 10_000 }));
+    // The group's colour square beside its name, 2 rem in the group's colour.
+    const groupSquare = dashboard.getByTestId('create-edit-person-form').getByTestId('color-box');
+    expect(await colorSquare(groupSquare)).toEqual({
+      width: 2,
+      height: 2,
+      fill: await groupColor('E2E team'),
+    });
+    await shot(dashboard, 'person-group-editor-hint');
     await dashboard.getByTestId('form-wizard-close-button').click();
     await explained(hint.waitFor({ state: 'detached', timeout: 5000 }));
     await explained(
@@ -128,6 +165,11 @@ describe('the persons screen in the whole manager', () => {
         .poll(() => rows.filter({ hasText: 'Hansen' }).textContent(), { timeout: 10_000 })
         .toContain('E2E team'),
     );
+    expect(await colorSquare(rows.filter({ hasText: 'Hansen' }).getByTestId('color-box'))).toEqual({
+      width: 2,
+      height: 2,
+      fill: await groupColor('E2E team'),
+    });
 
     // A door group's permission.
     await dashboard.getByRole('button', { name: 'LOCKING PERMISSIONS' }).click();
@@ -160,14 +202,23 @@ describe('the persons screen in the whole manager', () => {
     }
     await level.getByRole('button').click();
 
-    // A medium laid on the desk reader while the assignment waits.
+    // A medium laid on the desk reader while the assignment waits; the reader fails it first.
     await dashboard.getByRole('button', { name: 'LOCKING MEDIA' }).click();
     await dashboard.getByRole('button', { name: 'Add Transponder' }).click();
+    await expectIndicatorDrawn(dashboard, computedColorOf('#001e38'));
+    await shot(dashboard, 'persons-medium-assign-waiting');
+    await presentAndShoot(dashboard, {
+      result: 'error',
+      shows: 'Person card assignment error',
+      shot: 'persons-medium-assign-error',
+    });
+    await dashboard.getByTestId('wizard-content').getByRole('button', { name: 'Close' }).click();
+    await dashboard.getByRole('button', { name: 'Add Transponder' }).click();
     await explained(dashboard.getByTestId('transponder-process').waitFor({ timeout: 10_000 }));
-    await present(UID);
-    await explained(
-      dashboard.getByText('Person card was assigned successfully').waitFor({ timeout: 10_000 }),
-    );
+    await presentAndShoot(dashboard, {
+      shows: 'Person card was assigned successfully',
+      shot: 'persons-medium-assign-success',
+    });
     await dashboard.getByRole('button', { name: 'Finish' }).click();
     const card = dashboard.getByTestId('person-transponder');
     await explained(card.waitFor({ timeout: 15_000 }));
@@ -199,15 +250,25 @@ describe('the persons screen in the whole manager', () => {
     );
     await explained(dialog.waitFor({ state: 'detached', timeout: 5000 }));
 
-    // The medium taken back at the desk reader.
+    // The medium taken back at the desk reader, after a first try the reader fails.
+    await card.getByTestId('delete-button').click();
+    await explained(dashboard.getByTestId('unassign-transponder-body').waitFor());
+    await shot(dashboard, 'persons-unassign-confirm');
+    await dashboard.getByRole('button', { name: 'Confirm unassignment' }).click();
+    await expectIndicatorDrawn(dashboard, computedColorOf('#ffffff'));
+    await shot(dashboard, 'persons-unassign-waiting');
+    await presentAndShoot(dashboard, {
+      result: 'error',
+      shows: 'Person card could not be unassigned',
+      shot: 'persons-unassign-error',
+    });
+    await dashboard.getByRole('button', { name: 'Finish' }).click();
     await card.getByTestId('delete-button').click();
     await dashboard.getByRole('button', { name: 'Confirm unassignment' }).click();
-    await present(UID);
-    await explained(
-      dashboard
-        .getByText('Person transponder successfully unassigned')
-        .waitFor({ timeout: 10_000 }),
-    );
+    await presentAndShoot(dashboard, {
+      shows: 'Person transponder successfully unassigned',
+      shot: 'persons-unassign-success',
+    });
     await dashboard.getByRole('button', { name: 'Finish' }).click();
     await explained(card.waitFor({ state: 'detached', timeout: 15_000 }));
 
@@ -222,5 +283,16 @@ describe('the persons screen in the whole manager', () => {
       expect.poll(() => tileCount(dashboard, 'E2E team'), { timeout: 15_000 }).toBe('0'),
     );
     await dashboard.screenshot({ path: path.join(artefacts, 'persons-deleted.png') });
+
+    // Two persons selected: their count in its circle, the text buttons of the panel.
+    await rows.filter({ hasText: 'Albers' }).click();
+    await rows.filter({ hasText: 'Brandt' }).click({ modifiers: ['Control'] });
+    const several = dashboard.getByTestId('multiple-selected-items');
+    await explained(several.waitFor({ timeout: 10_000 }));
+    await several.getByRole('button', { name: 'UNIFIED LOCKING PERMISSIONS' }).click();
+    await explained(
+      several.getByRole('button', { name: 'Add further locking permissions' }).waitFor(),
+    );
+    await shot(dashboard, 'persons-several-selected');
   }, 240_000);
 });
