@@ -118,3 +118,49 @@ test('the dialog wizard titles itself by its step and hands the medium to every 
   expect(screen.getByRole('dialog').getAttribute('aria-label')).toBe('Reset system card');
   expect(screen.getByText('resetting 5')).toBeTruthy();
 });
+
+test('the dialog is dismissed by Escape and by a click beside it, each time back at its first step', () => {
+  const medium = { id: 7 };
+  const steps: WizardStepConfig<TransponderStepProps<typeof medium>>[] = [
+    {
+      key: 'delete-transponder',
+      content: ({ navigateTo }) => (
+        <button onClick={() => navigateTo('reset-transponder')}>reset</button>
+      ),
+    },
+    { key: 'reset-transponder', content: () => <p>resetting</p> },
+  ];
+  function DialogOwner() {
+    const [show, setShow] = useState(true);
+    return (
+      <>
+        <button onClick={() => setShow(true)}>open</button>
+        <UnassignTransponder
+          config={steps}
+          entryKey="delete-transponder"
+          show={show}
+          returnToEntryKeyOnClose
+          onClose={() => setShow(false)}
+          transponder={medium}
+        />
+      </>
+    );
+  }
+  render(
+    <I18nextProvider i18n={VellI18n}>
+      <DialogOwner />
+    </I18nextProvider>,
+  );
+  const dismissals = [
+    () => fireEvent.keyDown(document, { key: 'Escape' }),
+    () => fireEvent.mouseDown(document.querySelector('.vell-modal-backdrop') as Element),
+  ];
+  for (const dismiss of dismissals) {
+    act(() => click('reset'));
+    expect(screen.getByText('resetting')).toBeTruthy();
+    act(dismiss);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    act(() => click('open'));
+    expect(screen.getByRole('dialog').getAttribute('aria-label')).toBe('Delete Transponder');
+  }
+});
