@@ -112,6 +112,22 @@ describe('the persons screen in the whole manager', () => {
       fill: await groupColor('E2E team'),
     });
     await shot(dashboard, 'person-group-editor-hint');
+    // The hint 15 px below its region, Close at its left edge and Next at its right one.
+    const [regionBox, hintBox, closeBox, nextBox] = await Promise.all(
+      [
+        dashboard.getByTestId('wizard-step-0'),
+        hint,
+        hint.getByRole('button', { name: 'Close' }),
+        hint.getByRole('button', { name: 'Next' }),
+      ].map((element) => element.boundingBox()),
+    );
+    if (!regionBox || !hintBox || !closeBox || !nextBox) throw new Error('the hint is not drawn');
+    expect(hintBox.y - (regionBox.y + regionBox.height)).toBeCloseTo(15, 0);
+    expect(closeBox.x - hintBox.x).toBeCloseTo(
+      hintBox.x + hintBox.width - (nextBox.x + nextBox.width),
+      0,
+    );
+    expect(nextBox.x).toBeGreaterThan(closeBox.x + closeBox.width);
     await dashboard.getByTestId('form-wizard-close-button').click();
     await explained(hint.waitFor({ state: 'detached', timeout: 5000 }));
     await explained(
