@@ -108,6 +108,19 @@ describe.each(families)('the $name tables', ({ name, dir, languages, quoted }) =
   });
 });
 
+// Information notes show the first 200 characters of their text, and a longer one with "..." and
+// a more-information link: the English texts that the screens expect to be cut, or shown whole.
+const noteTexts: Array<[string, 'cut' | 'whole']> = [
+  ['persons-side-info-text', 'cut'],
+  ['add-terminal-side-info-text', 'cut'],
+  ['system-component-quick-info-text', 'whole'],
+];
+
+it.each(noteTexts)('the English note text %s is %s at 200 characters', (key, shown) => {
+  const text = table(families[0].dir, 'en')[key];
+  expect(text.length > 200 ? 'cut' : 'whole').toBe(shown);
+});
+
 it('the obx German table holds every German text that the screens are specified to show, exactly', () => {
   const quoted = readJson<Table>('tests/text-tables/obx-quoted-de.json');
   const de = table(families[1].dir, 'de');

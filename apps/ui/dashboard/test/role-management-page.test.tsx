@@ -2,6 +2,7 @@
 import './support/node-typed-arrays';
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import * as api from '@vell/api';
+import { translationNamespace, VellI18n } from '@vell/i18n';
 import { PermissionsProvider } from '@vell/shared-components';
 import { afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { RoleManagement } from '../src/app/pages/role-management/RoleManagement';
@@ -287,6 +288,27 @@ describe('role management page', () => {
       timeout: 5000,
     });
     expect(store.getState().users.installerCompanyInvitationState).toBe('none');
+  });
+  test("without a company the side note's more-information link opens its title and whole text", async () => {
+    const store = await env.signedInStore();
+    await api.deleteCompanyInstaller(createConfig(store.getState), { navision_id: 'D-104233' });
+    const key = 'installer-company-sidebar-note-description';
+    const shortText = VellI18n.t(key);
+    // The link shows only for a text longer than 200 characters.
+    const longText = `${shortText} ${'More about the company. '.repeat(8)}`.trim();
+    VellI18n.addResource('en', translationNamespace, key, longText);
+    try {
+      await openPage(store, { showAssistanceWizard: false, role: 'ADMINISTRATOR' });
+      fireEvent.click(tile('installer company'));
+      fireEvent.click(await screen.findByRole('link', { name: 'More information' }));
+      const dialog = await screen.findByRole('dialog');
+      expect(within(dialog).getByRole('heading').textContent).toBe('Add a new installer company');
+      expect(within(dialog).getByText(longText)).toBeTruthy();
+      fireEvent.click(within(dialog).getByTestId('on-cancel-button'));
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    } finally {
+      VellI18n.addResource('en', translationNamespace, key, shortText);
+    }
   });
   test('a refused access change leaves the switch in its new position', async () => {
     const store = await env.signedInStore();

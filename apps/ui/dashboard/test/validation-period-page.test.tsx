@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { afterAll, afterEach, beforeAll, beforeEach, expect, test } from 'vitest';
-import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { translationNamespace, VellI18n } from '@vell/i18n';
 import { apiConfig } from '@vell/api';
 import { ValidationPeriod } from '../src/app/pages/system-configuration/validation-period/ValidationPeriod';
 import { createAppStore } from '../src/store/store';
@@ -57,4 +58,26 @@ test('a period the user chose before the device information arrived stays shown'
     { timeout: 10_000 },
   );
   expect(select().value).toBe('3 months');
+});
+
+test("the side note's more-information link opens an information dialog with its title and whole text", async () => {
+  const key = 'validation-period-side-info-text';
+  const shortText = VellI18n.t(key);
+  // The link shows only for a text longer than 200 characters.
+  const longText = `${shortText} ${'Media are renewed at the update terminals. '.repeat(5)}`.trim();
+  VellI18n.addResource('en', translationNamespace, key, longText);
+  try {
+    renderInDashboard(<ValidationPeriod />, { store: signedInStore() });
+    fireEvent.click(await screen.findByRole('link', { name: 'More information' }));
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByRole('heading').textContent).toBe(
+      VellI18n.t('validation-period-side-info-title'),
+    );
+    expect(within(dialog).getByText(longText)).toBeTruthy();
+    expect(within(dialog).getByTestId('on-cancel-button').textContent).toBe('Got it');
+    fireEvent.click(within(dialog).getByTestId('on-cancel-button'));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  } finally {
+    VellI18n.addResource('en', translationNamespace, key, shortText);
+  }
 });

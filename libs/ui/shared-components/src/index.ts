@@ -36,6 +36,7 @@ export * from './lib/radio-input/radio-input';
 export * from './lib/card-radio-input/card-radio-input';
 export * from './lib/switch-button/switch-button';
 export * from './lib/date-picker/date-picker';
+export * from './lib/date-picker/calendar-weekdays';
 export * from './lib/double-confirm-modal/double-confirm-modal';
 export * from './lib/large-confirmation-popup/large-confirmation-popup';
 export * from './lib/delete-job-confirmation-modal/delete-job-confirmation-modal';

@@ -289,4 +289,61 @@ describe('doors and system components in the whole manager', () => {
     await expect.poll(() => tile.getAttribute('data-status'), { timeout: 25_000 }).toBe('offline');
     await shot('terminal-offline');
   }, 120_000);
+
+  it('a refused locking-media switch shows the save error only until the next save, of this group or another', async () => {
+    // A second group of the same name on the control: it refuses the switch's whole-record save
+    // of the first, by its rule of unique group names.
+    const atrium = {
+      name: 'Atrium',
+      description: '',
+      is_parking_barrier_mode: false,
+      color: '#8250df',
+      related_ring_group_id__id: [],
+    };
+    await hook('POST', '/seed', { door_groups: [atrium, atrium] });
+    // The doors page reads the groups when it opens.
+    await dashboard.getByTestId('side-menu-persons-icon').click();
+    await dashboard.getByTestId('side-menu-doors-icon').click();
+    await explained(dashboard.getByTestId('doors-section').waitFor({ timeout: 20_000 }));
+    const editor = dashboard.getByTestId('create-edit-door-form');
+    const state = editor.getByTestId('autosave-state');
+    const name = editor.getByTestId('editable-label').locator('input');
+    // The notice's state, or none while no notice stands.
+    const shownState = () =>
+      state.evaluateAll((notices) => notices.map((notice) => notice.getAttribute('data-state')));
+
+    const refusedSwitch = async () => {
+      await editor.getByTestId('test-checkbox').click();
+      await dashboard.getByTestId('confirm-button').click();
+      await expect.poll(shownState, { timeout: 10_000 }).toEqual(['Error']);
+      expect(await state.textContent()).toContain('Could not save door group');
+      await shot('door-group-switch-refused');
+      // The dialog stays for another try; the notice closes by itself.
+      await dashboard.getByTestId('cancel-button').click();
+      await state.waitFor({ state: 'detached', timeout: 10_000 });
+    };
+    const saved = () => expect.poll(shownState, { timeout: 10_000 }).toEqual(['Saved']);
+
+    await groupTileNamed(dashboard, 'Atrium').first().click();
+    await expect.poll(() => name.inputValue(), { timeout: 10_000 }).toBe('Atrium');
+    await refusedSwitch();
+
+    // Another group opened and saved: its notice says saved.
+    await groupTileNamed(dashboard, 'Car park').click();
+    await expect.poll(() => name.inputValue(), { timeout: 10_000 }).toBe('Car park');
+    await editor.getByTestId('test-textarea').fill('Levels -1 and -2');
+    await saved();
+    await shot('door-group-other-group-saved');
+
+    // The same group: refused again, then renamed, which the control takes.
+    await groupTileNamed(dashboard, 'Atrium').first().click();
+    await expect.poll(() => name.inputValue(), { timeout: 10_000 }).toBe('Atrium');
+    await refusedSwitch();
+    await name.fill('Atrium east');
+    await saved();
+    expect(
+      (await collection('door_groups')).filter((group) => group.name === 'Atrium east'),
+    ).toHaveLength(1);
+    await shot('door-group-saved-after-refusal');
+  }, 120_000);
 });

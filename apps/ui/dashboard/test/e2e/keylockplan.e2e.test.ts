@@ -1,8 +1,56 @@
 // @vitest-environment node
 import path from 'node:path';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { artefacts, oneControlManager } from '../support/manager-session';
+import { calendarColumns } from '../support/calendar';
+
+/**
+ * Where a chevron points as the screen shows it: its stroke is the far-off colour from the
+ * element's corner; the open side of a chevron is the wider one.
+ */
+async function pointing(arrow: Locator): Promise<string> {
+  const shot = (await arrow.screenshot()).toString('base64');
+  return arrow.page().evaluate(async (png) => {
+    const image = new Image();
+    image.src = `data:image/png;base64,${png}`;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = image.width;
+    canvas.height = image.height;
+    const context = canvas.getContext('2d')!;
+    context.drawImage(image, 0, 0);
+    const { data, width, height } = context.getImageData(0, 0, image.width, image.height);
+    const at = (x: number, y: number) => [
+      ...data.slice((y * width + x) * 4, (y * width + x) * 4 + 3),
+    ];
+    const ground = at(0, 0);
+    const stroke = (x: number, y: number) =>
+      at(x, y).reduce((sum, value, index) => sum + Math.abs(value - ground[index]), 0) > 150;
+    const spans = (across: boolean) => {
+      const lines: number[] = [];
+      for (let line = 0; line < (across ? width : height); line += 1) {
+        const hits: number[] = [];
+        for (let step = 0; step < (across ? height : width); step += 1)
+          if (across ? stroke(line, step) : stroke(step, line)) hits.push(step);
+        if (hits.length) lines.push(hits[hits.length - 1] - hits[0]);
+      }
+      return lines;
+    };
+    const columns = spans(true);
+    const rows = spans(false);
+    const ends = (lines: number[]) => [
+      (lines[0] + lines[1]) / 2,
+      (lines[lines.length - 1] + lines[lines.length - 2]) / 2,
+    ];
+    if (columns.length < rows.length) {
+      const [left, right] = ends(columns);
+      return left > right ? 'right' : 'left';
+    }
+    const [top, bottom] = ends(rows);
+    return top > bottom ? 'down' : 'up';
+  }, shot);
+}
 
 // The key-lock plan as a user works with it: the whole manager, signed in at the launcher, the
 // dashboard of a simulated control: a schedule drawn and moved on its week grid, given to two
@@ -393,5 +441,50 @@ describe('the key-lock plan in the whole manager', () => {
       answer();
       await dashboard.unroute(planRequest);
     }
+  }, 120_000);
+
+  it('names the weekdays over the no-entry days; points a group arrow the way a click moves it; marks a one-letter hit', async () => {
+    await dashboard.getByTestId('side-menu-schedules-icon').click();
+    await dashboard.getByTestId('schedules-page').waitFor({ timeout: 20_000 });
+    await dashboard
+      .locator(`[data-testid="schedule-tile"][data-schedule-id="${scheduleId}"]`)
+      .click();
+    const panel = dashboard.getByTestId('schedules-side-panel');
+    await panel.waitFor({ timeout: 10_000 });
+    const calendar = await calendarColumns(panel, 'no-entry-day-');
+    expect(calendar.names).toEqual(['Mo', 'Tu', 'We', 'Th', 'Fr', 'Sa', 'Su']);
+    expect(calendar.days).toBeGreaterThanOrEqual(28);
+    expect(calendar.misplaced).toEqual([]);
+    await dashboard.screenshot({ path: path.join(artefacts, 'schedules-no-entry-weekdays.png') });
+
+    await dashboard.getByTestId('side-menu-keylockplan-icon').click();
+    await dashboard.getByTestId('keylockplan-grid').waitFor({ timeout: 20_000 });
+    const arrowOf = (testId: string) =>
+      dashboard
+        .getByTestId(testId)
+        .filter({ has: dashboard.getByTestId('klp-group-arrow') })
+        .first()
+        .getByTestId('klp-group-arrow');
+    // Every group is closed when the plan opens: persons open to the right, doors downwards.
+    const personArrow = arrowOf('keylockplan-person-group-header-cell');
+    const doorArrow = arrowOf('keylockplan-door-group-header-cell');
+    expect(await personArrow.getAttribute('data-collapsed')).toBe('true');
+    expect(await pointing(personArrow)).toBe('right');
+    expect(await pointing(doorArrow)).toBe('down');
+    await dashboard.screenshot({ path: path.join(artefacts, 'keylockplan-arrows-closed.png') });
+    await personArrow.click();
+    await expect.poll(() => personArrow.getAttribute('data-collapsed')).toBe('false');
+    await doorArrow.click();
+    await expect.poll(() => doorArrow.getAttribute('data-collapsed')).toBe('false');
+    expect(await pointing(personArrow)).toBe('left');
+    expect(await pointing(doorArrow)).toBe('up');
+    await dashboard.screenshot({ path: path.join(artefacts, 'keylockplan-arrows-open.png') });
+
+    // The plan's search has no minimum length: one letter marks its hits.
+    await dashboard.getByTestId('page-search-input').fill('k');
+    const active = dashboard.getByTestId('klp-active-match').first();
+    await expect.poll(async () => (await active.textContent())?.toLowerCase()).toBe('k');
+    expect(await dashboard.locator('mark.klp-search-hit').count()).toBeGreaterThan(0);
+    await dashboard.screenshot({ path: path.join(artefacts, 'keylockplan-search-one-letter.png') });
   }, 120_000);
 });

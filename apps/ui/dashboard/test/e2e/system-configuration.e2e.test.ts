@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { artefacts, oneControlManager } from '../support/manager-session';
 import { groupTileNamed } from '../support/group-tiles';
+import { calendarColumns } from '../support/calendar';
 
 const BACKUP_PASSWORD = 'Backup#2026x'.replace('#', '!');
 
@@ -144,6 +145,24 @@ describe('system configuration in the whole manager', () => {
     await shot('time-settings');
   }, 60_000);
 
+  it("shows the weekday names over the date picker's days", async () => {
+    await goTo('/settings/system-configuration/time-settings', 'Time settings');
+    await dashboard.getByTestId('time-card-manual').locator('input[type="radio"]').check();
+    const form = dashboard.getByTestId('manual-time-form');
+    const icon = form.getByTestId('date-picker-icon').first();
+    await icon.click();
+    const popup = form.getByTestId('date-picker-popup');
+    await popup.waitFor();
+    const calendar = await calendarColumns(popup, 'day-');
+    expect(calendar.names).toEqual(['Mo', 'Tu', 'We', 'Th', 'Fr', 'Sa', 'Su']);
+    expect(calendar.days).toBeGreaterThanOrEqual(28);
+    expect(calendar.misplaced).toEqual([]);
+    await shot('time-settings-date-picker');
+    await icon.click();
+    // Back to the stored mode, so that leaving asks nothing.
+    await dashboard.getByTestId('time-card-ntp').locator('input[type="radio"]').check();
+  }, 60_000);
+
   it('shows the legal documents as formatted text', async () => {
     await goTo('/settings/system-configuration/legal-notice', 'Legal notice');
     for (const entry of ['data-privacy-title', 'terms-of-use-title']) {
@@ -156,6 +175,45 @@ describe('system configuration in the whole manager', () => {
       await dashboard.getByTestId('dialog-close').click();
       await dashboard.locator('[data-testid="legal-document"]').waitFor({ state: 'detached' });
     }
+  }, 60_000);
+
+  it("sends a switched company's access with its next details save", async () => {
+    await goTo('/settings/role-management', 'Role Management');
+    await groupTileNamed(dashboard, 'installer company').click();
+    await explained(dashboard.getByTestId('company-form').waitFor({ timeout: 10_000 }));
+    const hint = dashboard.getByTestId('wizard-hint');
+    if (await hint.isVisible()) await hint.getByTestId('form-wizard-close-button').click();
+    const access = dashboard.getByTestId('installer-access').locator('input');
+    await access.waitFor({ timeout: 10_000 });
+    expect(await access.isChecked()).toBe(true);
+    const pathOf = (request: { url(): string }) => new URL(request.url()).pathname;
+    const reloaded = dashboard.waitForResponse(
+      (answer) =>
+        answer.request().method() === 'GET' && pathOf(answer) === '/v1/auth/installer_company',
+    );
+    await access.click();
+    await reloaded;
+    await expect.poll(() => access.isChecked()).toBe(false);
+
+    const details = dashboard.waitForRequest(
+      (request) =>
+        request.method() === 'PUT' && pathOf(request) === '/v1/auth/installer_company/info',
+    );
+    await dashboard.getByTestId('company-telephone').fill('+49 2051 604400');
+    expect((await details).postDataJSON()).toMatchObject({
+      telephone: '+49 2051 604400',
+      is_allowed: false,
+    });
+    await explained(
+      dashboard
+        .getByTestId('company-form')
+        .locator('[data-testid="autosave-state"][data-state="Saved"]')
+        .waitFor({ timeout: 10_000 }),
+    );
+    await shot('role-management-company-switched-and-saved');
+    // Allowed again, as the installation had it.
+    await access.click();
+    await expect.poll(() => access.isChecked(), { timeout: 10_000 }).toBe(true);
   }, 60_000);
 
   it('adds and removes an administrator, and replaces the installer company by an invited one', async () => {

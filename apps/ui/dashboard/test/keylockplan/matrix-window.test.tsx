@@ -295,11 +295,16 @@ describe('the header bands', () => {
       ['3:0', '92px', 'keylockplan-door-header-cell', 'Lobby'],
       ['4:0', '138px', 'keylockplan-unassigned-door-header-cell', 'Gate'],
     ]);
-    expect(
-      [...container.querySelectorAll('[data-testid="klp-group-arrow"]')].map((arrow) =>
+    const arrows = () =>
+      [...container.querySelectorAll('[data-testid="klp-group-arrow"]')].map((arrow) => [
         arrow.getAttribute('data-collapsed'),
-      ),
-    ).toEqual(['false']);
+        arrow.classList[1],
+      ]);
+    // An open door group's arrow points up, the way a click closes it.
+    expect(arrows()).toEqual([['false', 'klp-arrow-0']]);
+    // An open person group's arrow points left; the image is drawn turned, not by the header.
+    rerender(band('columns', 1, 4));
+    expect(arrows()).toEqual([['false', 'klp-arrow-270']]);
   });
 
   test('the search marks its hits and the active match; a click opens or closes a group, the pointer marks the line', () => {
@@ -333,11 +338,14 @@ describe('the header bands', () => {
       ['2', 'klp-search-hit', 'An'],
       ['4', 'klp-active-match', 'an'],
     ]);
-    // A person another screen asked to show is marked whole; a term of one letter marks nothing.
+    // A person another screen asked to show is marked whole; a term of one letter marks its
+    // first hit, as the plan's search has no minimum length.
     rerender(view('a', undefined, { ...NONE, highlightedPerson: 1 }));
     expect(marks()).toEqual([
+      ['1', 'klp-search-hit', 'a'],
+      ['2', 'klp-search-hit', 'A'],
       ['3', 'klp-active-match', 'Tom Ek'],
-      ['4', 'klp-active-match', 'Jan Holm'],
+      ['4', 'klp-active-match', 'a'],
     ]);
 
     const slot = (column: number) =>

@@ -28,6 +28,8 @@ export interface AutoSaveHandler<T extends FieldValues> {
   resetSaveState: (recordId?: unknown, formId?: unknown) => void;
   /** A save made beside the watcher succeeded: the form is clean and the notice says saved. */
   markSaved: () => void;
+  /** A save made beside the watcher failed: the notice shows the failure text until a save runs. */
+  markFailed: () => void;
 }
 
 /** Values to save, with the record they were typed for and that record's save. */
@@ -85,6 +87,12 @@ export function useAutoSaveHandler<T extends FieldValues>({
         // record's fields are not laid over them.
         const store = record === opened.current ? latest.current.save : saveOfRecord;
         if (!(await editor.trigger())) return;
+        // A save starts with a clean notice: a failure of an earlier save, the watcher's or one
+        // made beside it, no longer stands once this one is on its way.
+        if (record === opened.current) {
+          setError(undefined);
+          setSuccess(false);
+        }
         const withId =
           created.current?.record === record && !values[idField]
             ? { ...values, [idField]: created.current.id }
@@ -163,6 +171,11 @@ export function useAutoSaveHandler<T extends FieldValues>({
     setSuccess(true);
   }, []);
 
+  const markFailed = useCallback(() => {
+    setSuccess(false);
+    setError(latest.current.failureText);
+  }, []);
+
   // An editor closed within the pause still saves what was typed.
   useEffect(
     () => () => {
@@ -174,5 +187,5 @@ export function useAutoSaveHandler<T extends FieldValues>({
     [fire],
   );
 
-  return { onSubmit, success, error, resetSaveState, markSaved };
+  return { onSubmit, success, error, resetSaveState, markSaved, markFailed };
 }

@@ -2,6 +2,7 @@ import { useEffect, useId, useMemo, useState, type FocusEventHandler } from 'rea
 import { addMonths, endOfMonth, format, isSameDay, startOfMonth } from 'date-fns';
 import { CalendarIcon, ClockIcon } from '@vell/vell-styles';
 import { Icon } from '../icon/icon';
+import { CalendarWeekdays } from './calendar-weekdays';
 import {
   formatValue,
   parseTyped,
@@ -220,6 +221,7 @@ export function DatePicker(props: DatePickerProps) {
                 </button>
               </div>
               <div style={{ display: 'grid', gridTemplateColumns: 'repeat(7, 2rem)' }}>
+                <CalendarWeekdays />
                 {days.map((day, index) =>
                   day ? (
                     <button

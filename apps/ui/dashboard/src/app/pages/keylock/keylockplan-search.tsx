@@ -9,8 +9,13 @@ import { resetKeylockplanHighlights } from '../../../store/keylockplan/actions';
 import { usePageSearchContext } from '../../../components/page';
 import { useKeylockplanTableData } from './hooks/use-keylockplan-table-data';
 import { KeylockplanTable } from './components/keylockplan-table';
-import type { KlpMatch } from './components/search-highlight';
-import { expansionForTerm, highlightTarget, matchesFor, sameCollapse } from './utils/search';
+import {
+  expansionForTerm,
+  highlightTarget,
+  matchesFor,
+  sameCollapse,
+  type KlpMatch,
+} from './utils/search';
 
 /** The grid of one plan, tied to the page search and to the item another screen asked to show. */
 export function KeylockplanSearch({ plan }: { plan: KeylockplanProperties }) {

@@ -5,12 +5,12 @@ import type { AuthUserProperties } from '@vell/openapi-client';
 import {
   AddButton,
   BasicTable,
-  InformationNote,
   LabeledValueField,
   usePermissions,
   type BasicTableHandle,
 } from '@vell/shared-components';
 import { DataGroups } from '../../../components/data-groups/data-groups';
+import { SideInfoNote } from '../../../components/side-info-note/side-info-note';
 import { Page, PageContent, PageSide } from '../../../components/page';
 import { LoadableContent } from '../../../components/loadable-content/loadable-content';
 import { useUsersApi } from '../../../api/use-api/use-api-users';
@@ -161,10 +161,10 @@ export function RoleManagement() {
         {mode === 'info' && role === 2 && invitation === 'none' && (
           <>
             <h4>{t('installer-company')}</h4>
-            <InformationNote
-              type="info"
-              title={t('installer-company-sidebar-note-title')}
-              description={t('installer-company-sidebar-note-description')}
+            <SideInfoNote
+              title="installer-company-sidebar-note-title"
+              text="installer-company-sidebar-note-description"
+              dialog="information"
             />
           </>
         )}

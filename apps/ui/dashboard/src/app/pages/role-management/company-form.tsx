@@ -47,18 +47,24 @@ export function CompanyForm({ company }: { company: AuthInstallerCompanyProperti
     mode: 'onChange',
   });
   const { reset, getValues } = form;
+  // Every loaded company makes the form's values, so that a details save after the access switch
+  // sends the new `is_allowed` rather than the first load's, which would undo the switch. A field
+  // the user has changed keeps its text; another company replaces everything.
   useEffect(() => {
-    if (company.navision_id !== getValues('navision_id')) reset(valuesOf(company));
+    const same = company.navision_id === getValues('navision_id');
+    reset(valuesOf(company), { keepDirtyValues: same });
   }, [company, reset, getValues]);
 
   const save = useCallback(
     async (values: CompanyValues): Promise<ApiResult<unknown>> => {
-      const answer = await updateCompanyInstaller(values as AuthInstallerCompanyInfoProperties);
+      // Typed before a switch whose reload came within the pause: the access as loaded now.
+      const body = { ...values, is_allowed: getValues('is_allowed') };
+      const answer = await updateCompanyInstaller(body as AuthInstallerCompanyInfoProperties);
       return answer instanceof ApiFailure
         ? { type: 'Error', error: answer }
         : { type: 'Entity', value: answer };
     },
-    [updateCompanyInstaller],
+    [updateCompanyInstaller, getValues],
   );
   const saving = useAutoSaveHandler({ form, save, idField: 'navision_id' });
   const { errors } = form.formState;

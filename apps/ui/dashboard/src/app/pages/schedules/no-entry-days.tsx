@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { addMonths, endOfMonth, format, startOfDay, startOfMonth } from 'date-fns';
-import { SwitchButton } from '@vell/shared-components';
+import { CalendarWeekdays, SwitchButton } from '@vell/shared-components';
 import { useSchedulesApi } from '../../../api/use-api/use-api-schedules';
 import type { ScheduleModel } from '../../../store/schedules/state';
 
@@ -55,6 +55,7 @@ export function NoEntryDays({ schedule, active }: NoEntryDaysProps) {
           </button>
         </div>
         <div className="no-entry-calendar-days">
+          <CalendarWeekdays />
           {days.map((day, index) => {
             if (!day) return <span key={index} />;
             const text = format(day, 'yyyy-MM-dd');

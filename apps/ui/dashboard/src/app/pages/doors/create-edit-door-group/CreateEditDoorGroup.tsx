@@ -102,7 +102,6 @@ export function CreateEditDoorGroup() {
   );
 
   const [switchedOff, setSwitchedOff] = useState(group?.is_parking_barrier_mode ?? false);
-  const [switchError, setSwitchError] = useState(false);
   useEffect(() => setSwitchedOff(group?.is_parking_barrier_mode ?? false), [group]);
 
   const id = group?.id;
@@ -112,12 +111,12 @@ export function CreateEditDoorGroup() {
     confirm(t('validate-door-group-confirmation-popup'), async () => {
       if (!group) return true;
       setSwitchedOff(!before);
-      setSwitchError(false);
       const result = await doorsApi.addOrUpdateDoorGroup(
         doorGroupSaveBody(group, { is_parking_barrier_mode: !before }),
       );
+      // The editor's one save-error flag: the next save, or another group opened, clears it.
       if (result.type === 'Error') {
-        setSwitchError(true);
+        handler.markFailed();
         return false;
       }
       handler.markSaved();
@@ -222,7 +221,7 @@ export function CreateEditDoorGroup() {
             onSubmit={[handler.onSubmit]}
             watchKeys={[groupAutoSaveFields]}
             success={handler.success}
-            error={switchError ? t('door-group-save-failed') : handler.error}
+            error={handler.error}
           />
         </form>
       </FormProvider>

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { findHighlight, Icon } from '@vell/shared-components';
+import { Icon } from '@vell/shared-components';
 import {
   ArrowUp,
   DoorCylinderIcon,
@@ -15,6 +15,7 @@ import type { KeylockplanHighlightedItems } from '@vell/interfaces';
 import { matrixCode, type KlpTableData } from '../hooks/use-keylockplan-table-data';
 import { isCollapsed } from '../utils/axes';
 import { sameMatch } from '../../../../components/page/page-search/PageSearchProvider';
+import { highlightParts } from '../../../../components/hyphen-text/search-highlight';
 import { cellDataAt } from '../utils/cell-data';
 import { cellOfCode } from '../utils/decode';
 import { readableTextOn } from '../utils/readable-text';
@@ -164,8 +165,12 @@ export function headerLook(
 
 function markOf(value: string, term: string, full: boolean, active: boolean): HeaderLook['mark'] {
   if (full) return 'active';
-  const hit = term ? findHighlight(value, term.length < 2 ? undefined : term) : null;
-  if (hit) return { ...hit, active };
+  // The plan's search has no minimum length: one letter is marked as well.
+  const hit = term ? highlightParts(value, term) : null;
+  if (hit) {
+    const start = hit.before.length;
+    return { start, end: start + hit.marked.length, active };
+  }
   // An active match is never left unmarked.
   return active ? 'active' : null;
 }
@@ -311,7 +316,9 @@ function badgeOf(badge: NonNullable<HeaderLook['badge']>, vertical: boolean) {
   );
   if (count !== 0) {
     // The arrow points the way a click moves the group: open to the right or down, closed back.
-    const turn = vertical ? (collapsed ? 270 : 90) : collapsed ? 180 : 0;
+    // A background image is not turned by the vertical header's writing mode, so the turns are
+    // those of the screen.
+    const turn = vertical ? (collapsed ? 90 : 270) : collapsed ? 180 : 0;
     made.append(
       element('span', {
         class: `klp-icon klp-arrow-${turn}`,

@@ -57,7 +57,7 @@ import { cellOfCode } from '../utils/decode';
 import { bitmapOf, drawingImage } from '../utils/drawing-image';
 import { KeylockplanPopper } from './keylockplan-popper';
 import { KeylockplanHelpModal } from './modals/keylockplan-help-modal';
-import type { KlpMatch } from './search-highlight';
+import type { KlpMatch } from '../utils/search';
 
 const hasMembers = (group: PersonGroupKlpProperties | DoorGroupKlpProperties) => {
   const members = isPersonGroupKlpProperties(group)

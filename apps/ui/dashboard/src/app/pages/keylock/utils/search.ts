@@ -6,7 +6,12 @@ import {
   type KlpDoorAxisEntry,
   type KlpPersonAxisEntry,
 } from './axes';
-import type { KlpMatch } from '../components/search-highlight';
+
+/** A match of the search: the grid position of the header cell whose name is hit. */
+export interface KlpMatch {
+  columnIdx: number;
+  rowIdx: number;
+}
 
 const lower = (text: string) => text.toLocaleLowerCase();
 

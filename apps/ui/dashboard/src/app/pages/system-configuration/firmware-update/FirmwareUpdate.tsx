@@ -129,6 +129,7 @@ export function FirmwareUpdate({ className }: { className?: string }) {
         <SideInfoNote
           title="firmware-update-side-info-title"
           text="firmware-update-side-info-text"
+          dialog="information"
         />
       </PageSide>
     </Page>

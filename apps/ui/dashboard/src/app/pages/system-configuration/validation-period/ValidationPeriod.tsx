@@ -82,6 +82,7 @@ export function ValidationPeriod() {
         <SideInfoNote
           title="validation-period-side-info-title"
           text="validation-period-side-info-text"
+          dialog="information"
         />
       </PageSide>
     </Page>
