@@ -20,7 +20,8 @@ export type JoinOutcome =
   | { kind: 'finished'; id: number }
   /** `at` "start": the start command failed; "status": a status request did. */
   | { kind: 'failed'; failure: unknown; at: 'start' | 'status' }
-  | { kind: 'ended'; result: unknown };
+  /** `at` "start": the start command was answered with neither "tryAgain" nor "started". */
+  | { kind: 'ended'; result: unknown; at?: 'start' };
 
 export interface PollRun<Outcome> {
   outcome: Promise<Outcome>;
@@ -69,7 +70,7 @@ export function runJoin(
     } catch (failure) {
       return { kind: 'failed', failure, at: 'start' };
     }
-    if (answer?.result !== 'started') return { kind: 'ended', result: answer?.result };
+    if (answer?.result !== 'started') return { kind: 'ended', result: answer?.result, at: 'start' };
     joinRuns = true;
     if (!running) {
       abort();
