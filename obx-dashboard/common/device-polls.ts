@@ -51,8 +51,10 @@ export function runJoin(
   let running = true;
   let aborted = false;
   let joinRuns = false;
+  // A join that has ended, finished or not, has nothing left to abort when the page is left.
+  let settled = false;
   const abort = (send: () => Promise<unknown> = commands.abort) => {
-    if (aborted || (commands.abortIsStart && !joinRuns)) return;
+    if (aborted || settled || (commands.abortIsStart && !joinRuns)) return;
     aborted = true;
     send().catch(() => undefined);
   };
@@ -91,6 +93,7 @@ export function runJoin(
   };
   const outcome = join().finally(() => {
     joinRuns = false;
+    settled = true;
   });
   return {
     outcome,

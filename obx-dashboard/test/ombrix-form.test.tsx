@@ -615,6 +615,30 @@ describe('registration methods of the device pages', () => {
     expect(error).not.toHaveBeenCalled();
   });
 
+  it('door device: leaving after a finished registration sends no abort', async () => {
+    const { ombrixStatus, ombrixAbort } = joinRunning();
+    ombrixStatus.mockResolvedValue({ result: 'finished', id: 12 } as never);
+    vi.spyOn(ombrixs, 'getOmbrixById').mockResolvedValue({
+      ombrixs: [{ id: 12, hardwareId: 'HW12' }],
+    } as never);
+    const page = ombrixRegistrationMethods(
+      newRegistrationState(),
+      (repeaterId, slaveId) =>
+        ombrixJoin(
+          { deviceId: 0, repeaterId, slaveId },
+          vi.fn(() => Promise.resolve()),
+          {
+            intervalMs: 5,
+          },
+        ),
+      vi.fn(),
+    );
+    page.registerConfirmation(0, 0);
+    expect(await page.registration(0, 0)).toBe(12);
+    page.registerAbort();
+    expect(ombrixAbort).not.toHaveBeenCalled();
+  });
+
   it('door device: leaving the page ends the join once, with neither repeater nor control', async () => {
     const { ombrixStatus, ombrixAbort } = joinRunning();
     const page = ombrixRegistrationMethods(
