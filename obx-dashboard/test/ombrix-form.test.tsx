@@ -546,17 +546,17 @@ describe('registration methods of the device pages', () => {
     [
       'door device',
       'a failed start',
+      'Radio busy',
       'start',
       { data: { errorDescr: 'Radio busy' } },
-      'Radio busy',
     ],
-    ['door device', 'a failed start', 'start', new Error('socket hang up'), 'unknown'],
-    ['door device', 'a failed status', 'status', new Error('socket hang up'), 'unknown'],
-    ['repeater', 'a failed start', 'start', { data: { errorDescr: 'Radio busy' } }, 'Radio busy'],
-    ['repeater', 'a failed start', 'start', new Error('socket hang up'), 'unknown'],
+    ['door device', 'a failed start', 'unknown', 'start', new Error('socket hang up')],
+    ['door device', 'a failed status', 'unknown', 'status', new Error('socket hang up')],
+    ['repeater', 'a failed start', 'Radio busy', 'start', { data: { errorDescr: 'Radio busy' } }],
+    ['repeater', 'a failed start', 'unknown', 'start', new Error('socket hang up')],
   ] as const)(
-    '%s: %s is reported with the reason "%5$s" and closes the dialog',
-    async (device, _case, failing, failure, reason) => {
+    '%s: %s is reported with the reason "%s" and closes the dialog',
+    async (device, _case, reason, failing, failure) => {
       const module = device === 'repeater' ? repeaters : ombrixs;
       if (failing === 'start') vi.spyOn(module, 'startStopRegistration').mockRejectedValue(failure);
       else {
