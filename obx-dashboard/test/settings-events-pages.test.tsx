@@ -108,6 +108,22 @@ describe('the general event editor', () => {
     expect(screen.getByTestId('reaction-add')).toBeInTheDocument();
   });
 
+  it.each([
+    ['', 'The field Start delay in seconds is required.'],
+    ['6', 'The value can´t be greater than 5.'],
+    ['-1', 'The value can´t be less than 0.'],
+  ])('refuses the external output delay %j with "%s"', async (delay, message) => {
+    const page = editor('5');
+    page.choose('events_general_form', 'reactions.0.reactionType', 'externalOutputEventReaction');
+    const field = page.container.querySelector<HTMLInputElement>(
+      '[id="events_general_form_reactions.0.delayStart"]',
+    )!;
+    fireEvent.change(field, { target: { value: delay } });
+    page.submit();
+    expect((await screen.findByText(message)).closest('.form-group')).toContainElement(field);
+    expect(page.methods.save).not.toHaveBeenCalled();
+  });
+
   it('switching a reaction to another kind drops the former kind’s fields', async () => {
     const page = editor('5');
     page.choose('events_general_form', 'reactions.0.reactionType', 'emailEventReaction');
