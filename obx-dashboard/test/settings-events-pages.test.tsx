@@ -10,9 +10,11 @@ import { InputField } from '../common';
 import { EventForm } from '../pages/events/EventForm';
 import { IntrusionForm } from '../pages/events/IntrusionPage';
 import { DateTimeSettingsForm } from '../pages/settings/DateTimePage';
+import { LanguageSettingsForm } from '../pages/settings/LanguagePage';
 import { NetworkInterfaceForm } from '../pages/settings/NetworkInterfacePage';
 import { SettingsForm } from '../pages/settings/SettingsForm';
-import { systemVariant } from '../pages/settings/SettingsLayout';
+import { systemVariant, userVariant } from '../pages/settings/SettingsLayout';
+import { obxI18n } from '../i18n';
 
 // The kit marks its elements with "data-test-id".
 configure({ testIdAttribute: 'data-test-id' });
@@ -233,6 +235,21 @@ describe('settings pages at the moment of saving', () => {
     };
     return { props: props as never, sent, success: vi.fn(), error: vi.fn() };
   };
+
+  it('the language page saves a chosen language after its read failed', async () => {
+    const context = view();
+    const props = { ...(context.props as object), hasInitialDataFetcherError: true } as never;
+    const page = renderPage(
+      <LanguageSettingsForm {...context} props={props} variant={userVariant} />,
+    );
+    page.choose('settings_language', 'language', 'sv');
+    page.submit();
+    await waitFor(() => expect(context.success).toHaveBeenCalled());
+    expect(context.sent.map((request) => request.data)).toContainEqual({ language: 'sv' });
+    expect(context.error).not.toHaveBeenCalled();
+    await act(() => obxI18n.changeLanguage('en'));
+    sessionStorage.clear();
+  });
 
   it('checking DHCP hides the address fields and still sends the former addresses', async () => {
     const context = view({ entityId: '1' });
