@@ -251,6 +251,21 @@ describe('settings pages at the moment of saving', () => {
     sessionStorage.clear();
   });
 
+  it('a record that loads with "local" keeps its own time', async () => {
+    const context = view();
+    const page = renderPage(<DateTimeSettingsForm {...context} variant={systemVariant} />, {
+      systemsettings: flat({
+        time: { mode: 'local', datetime: '2024-03-01T10:15:00+01:00', zone: 'UTC', zones: ['UTC'] },
+      }),
+    });
+    page.submit();
+    await waitFor(() => expect(context.sent).toHaveLength(2));
+    expect(context.sent[1].data).toMatchObject({
+      mode: 'local',
+      datetime: '2024-03-01T10:15:00+0000',
+    });
+  });
+
   it('checking DHCP hides the address fields and still sends the former addresses', async () => {
     const context = view({ entityId: '1' });
     const address = {
