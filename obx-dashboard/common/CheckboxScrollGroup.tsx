@@ -70,7 +70,7 @@ export function CheckboxScrollGroup({
     // making the list the new default would let "tick A, search, tick and untick B" count as
     // unchanged, so the page could be left without the question and A be lost.
     if (getFieldState(name).isTouched) {
-      resetField(name, { keepDirty: true, keepError: true });
+      resetField(name, { keepDirty: true });
       setValue(name, list, { shouldDirty: true });
     } else field.onBlur();
   };
