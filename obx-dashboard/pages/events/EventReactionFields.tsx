@@ -8,7 +8,8 @@ import { isTimedOutput, type EventReactionRecord } from './event-record';
 import type { EditorData } from './event-editor-data';
 import { asNumber, durationOptions, EVENT_FORM, required, textOptions } from './event-form-options';
 
-// The controller's delay runs from 0 to 5 seconds; "max5" alone would send it a negative delay.
+// Guards a fault: "max5" alone lets a negative delay through, which the controller's 0 to 5
+// seconds cannot hold; it gets a message of its own rather than "greater than 5".
 const notNegative = (value: unknown) =>
   value !== undefined && value !== null && value !== '' && Number(value) < 0
     ? DELAY_BELOW_ZERO
