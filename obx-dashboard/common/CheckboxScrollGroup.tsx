@@ -65,9 +65,14 @@ export function CheckboxScrollGroup({
     );
     setVisible(shown);
     setAllTicked(everyVisibleIn(shown, list));
-    // Flip the touched state: a touched group becomes untouched, an untouched one touched.
-    if (getFieldState(name).isTouched) resetField(name, { defaultValue: list, keepDirty: true });
-    else field.onBlur();
+    // Flip the touched state: a touched group becomes untouched, an untouched one touched. The
+    // form has no untouch, so the field is reset to its loaded default and given its list back:
+    // making the list the new default would let "tick A, search, tick and untick B" count as
+    // unchanged, so the page could be left without the question and A be lost.
+    if (getFieldState(name).isTouched) {
+      resetField(name, { keepDirty: true });
+      setValue(name, list, { shouldDirty: true });
+    } else field.onBlur();
   };
   return (
     <FormGroup>

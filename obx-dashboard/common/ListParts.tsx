@@ -1,6 +1,6 @@
 import { useCallback, useContext, useState, type ReactNode } from 'react';
 import { matchPath, useLocation, useNavigate, useParams } from 'react-router';
-import { Translate, useObxT } from '../i18n';
+import { escapeMarkdown, Translate, useObxT } from '../i18n';
 import {
   Button,
   Dropdown,
@@ -80,7 +80,9 @@ export function RowOptions<Row extends ListRow>({
         title: t(`${i18nPrefix}.dialog.${option.key}.title`),
         confirmation: t(
           `${i18nPrefix}.dialog.${option.key}.${option.confirmation_text ?? 'message'}`,
-          { name: row.name },
+          // The question is Markdown: a stored name such as "*x*" or "[a](https://…)" must show as
+          // typed, not as formatting or a live link.
+          { name: typeof row.name === 'string' ? escapeMarkdown(row.name) : row.name },
         ),
         cancelLabel: 'no',
         confirmLabel: 'yes',

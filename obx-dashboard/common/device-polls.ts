@@ -20,7 +20,8 @@ export type JoinOutcome =
   | { kind: 'finished'; id: number }
   /** `at` "start": the start command failed; "status": a status request did. */
   | { kind: 'failed'; failure: unknown; at: 'start' | 'status' }
-  | { kind: 'ended'; result: unknown };
+  /** `at` "start": the start command was answered with neither "tryAgain" nor "started". */
+  | { kind: 'ended'; result: unknown; at?: 'start' };
 
 export interface PollRun<Outcome> {
   outcome: Promise<Outcome>;
@@ -50,8 +51,10 @@ export function runJoin(
   let running = true;
   let aborted = false;
   let joinRuns = false;
+  // A join that has ended, finished or not, has nothing left to abort when the page is left.
+  let settled = false;
   const abort = (send: () => Promise<unknown> = commands.abort) => {
-    if (aborted || (commands.abortIsStart && !joinRuns)) return;
+    if (aborted || settled || (commands.abortIsStart && !joinRuns)) return;
     aborted = true;
     send().catch(() => undefined);
   };
@@ -69,7 +72,7 @@ export function runJoin(
     } catch (failure) {
       return { kind: 'failed', failure, at: 'start' };
     }
-    if (answer?.result !== 'started') return { kind: 'ended', result: answer?.result };
+    if (answer?.result !== 'started') return { kind: 'ended', result: answer?.result, at: 'start' };
     joinRuns = true;
     if (!running) {
       abort();
@@ -90,6 +93,7 @@ export function runJoin(
   };
   const outcome = join().finally(() => {
     joinRuns = false;
+    settled = true;
   });
   return {
     outcome,

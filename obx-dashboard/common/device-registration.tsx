@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import * as appState from '../core/app/app-state';
 import { t } from '../core/app/texts';
+import { errorDescrOf } from '../core/data/failure-text';
 import { ConfirmDialog } from './ConfirmDialog';
 import {
   runJoin,
@@ -19,7 +20,11 @@ export type RegistrationOutcome =
   | { kind: 'finished'; id: number; hardwareId: string }
   /** `at` "start" or "status" as the join reports it; "store": the read or write-back failed. */
   | { kind: 'failed'; failure: unknown; at: 'start' | 'status' | 'store' }
-  | { kind: 'ended' };
+  /** `at` "start": the start command was answered with a word that neither repeats nor starts. */
+  | { kind: 'ended'; at?: 'start' };
+
+/** The reason a failed join request gives in its toast: the controller's own, else "unknown". */
+export const joinFailureReason = (failure: unknown): string => errorDescrOf(failure) ?? 'unknown';
 
 /**
  * Runs a join; a finished join's device is read and written back once, which files it in the
@@ -34,7 +39,7 @@ export function storeJoinedDevice(
   const run = runJoin(commands, limits);
   const outcome = run.outcome.then(async (result): Promise<RegistrationOutcome> => {
     if (result.kind === 'failed') return result;
-    if (result.kind !== 'finished') return { kind: 'ended' };
+    if (result.kind !== 'finished') return { kind: 'ended', at: result.at };
     try {
       const device = (await read(result.id)) ?? {};
       await write(result.id, device);

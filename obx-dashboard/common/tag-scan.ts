@@ -69,7 +69,8 @@ export function runTagScan(
       try {
         answer = await commands.status();
       } catch (failure) {
-        sendStop();
+        // A failed status ends the registration here; no scan command follows it.
+        scanRunning = false;
         return { kind: 'failed', failure };
       }
       lastTag = typeof answer?.tag === 'string' ? answer.tag : '';

@@ -32,7 +32,11 @@ export type ScreenRuleMessage =
   | 'dateAndTimeRequired'
   | 'uniqueEmails'
   | 'alarmSytemRequired'
-  | 'max15AdressesAllowed';
+  | 'max15AdressesAllowed'
+  | typeof DELAY_BELOW_ZERO;
+
+/** A reaction's start delay below 0, which the controller's 0 to 5 seconds do not hold. */
+export const DELAY_BELOW_ZERO = 'events_general_form.form.reactions.delayStart.below_zero';
 
 export type Validator = (value: unknown) => ValidationMessage | ScreenRuleMessage | undefined;
 

@@ -17,6 +17,7 @@ export const ownTexts: Readonly<Record<ObxLanguage, TranslationTable>> = {
     'users_identify.title': 'Identifiera användare',
     'accessgroups_form.form.parentGroup.below_itself':
       'En dörrgrupp kan inte ligga under sig själv eller under någon av sina undergrupper',
+    'events_general_form.form.reactions.delayStart.below_zero': 'Värdet får inte vara mindre än 0.',
   },
   nl: {
     'error.title': 'Er is iets misgegaan',
@@ -27,6 +28,8 @@ export const ownTexts: Readonly<Record<ObxLanguage, TranslationTable>> = {
     'users_identify.title': 'Gebruiker identificeren',
     'accessgroups_form.form.parentGroup.below_itself':
       'Een deurgroep kan niet onder zichzelf of onder een van haar subgroepen liggen',
+    'events_general_form.form.reactions.delayStart.below_zero':
+      'De waarde mag niet kleiner zijn dan 0.',
   },
   fr: {
     'error.title': "Une erreur s'est produite",
@@ -37,6 +40,8 @@ export const ownTexts: Readonly<Record<ObxLanguage, TranslationTable>> = {
     'users_identify.title': "Identifier l'utilisateur",
     'accessgroups_form.form.parentGroup.below_itself':
       "Un groupe de portes ne peut pas se trouver sous lui-même ni sous l'un de ses sous-groupes",
+    'events_general_form.form.reactions.delayStart.below_zero':
+      'La valeur ne peut pas être inférieure à 0.',
   },
   es: {
     'error.title': 'Algo ha salido mal',
@@ -47,6 +52,8 @@ export const ownTexts: Readonly<Record<ObxLanguage, TranslationTable>> = {
     'users_identify.title': 'Identificar usuario',
     'accessgroups_form.form.parentGroup.below_itself':
       'Un grupo de puertas no puede estar por debajo de sí mismo ni de uno de sus subgrupos',
+    'events_general_form.form.reactions.delayStart.below_zero':
+      'El valor no puede ser menor que 0.',
   },
   de: {
     'error.title': 'Etwas ist schiefgelaufen',
@@ -57,6 +64,8 @@ export const ownTexts: Readonly<Record<ObxLanguage, TranslationTable>> = {
     'users_identify.title': 'Benutzer identifizieren',
     'accessgroups_form.form.parentGroup.below_itself':
       'Eine Türgruppe kann nicht unter sich selbst oder unter einer ihrer Untergruppen liegen',
+    'events_general_form.form.reactions.delayStart.below_zero':
+      'Der Wert darf nicht kleiner als 0 sein.',
   },
   da: {
     'error.title': 'Noget gik galt',
@@ -67,6 +76,8 @@ export const ownTexts: Readonly<Record<ObxLanguage, TranslationTable>> = {
     'users_identify.title': 'Identificer bruger',
     'accessgroups_form.form.parentGroup.below_itself':
       'En dørgruppe kan ikke ligge under sig selv eller under en af sine undergrupper',
+    'events_general_form.form.reactions.delayStart.below_zero':
+      'Værdien må ikke være mindre end 0.',
   },
   en: {
     'error.title': 'Something went wrong',
@@ -77,5 +88,6 @@ export const ownTexts: Readonly<Record<ObxLanguage, TranslationTable>> = {
     'users_identify.title': 'Identify user',
     'accessgroups_form.form.parentGroup.below_itself':
       'A door group cannot lie below itself or below one of its sub-groups',
+    'events_general_form.form.reactions.delayStart.below_zero': 'The value can´t be less than 0.',
   },
 };

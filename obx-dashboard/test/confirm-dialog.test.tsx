@@ -149,6 +149,16 @@ describe('list table row actions', () => {
     await waitFor(() => expect(clickHandler).toHaveBeenCalledWith(rows[0], 'delete'));
   });
 
+  it('shows a stored name with Markdown in the delete question as typed, never as a link', async () => {
+    const name = '*x* [a](https://example.com) `c`';
+    renderList(vi.fn(), { data: [{ id: 8, name }] });
+    fireEvent.click(document.querySelector('.veridor-icon-trash')!);
+    await screen.findByText('Delete user');
+    const body = document.querySelector('.modal-body')!;
+    expect(body.textContent).toContain(`Delete user '${name}'?`);
+    expect(body.querySelector('a, em, code')).toBeNull();
+  });
+
   it('collapses the actions into one menu on extra-small screens', () => {
     const clickHandler = renderList(vi.fn(), {}, 'XS');
     expect(document.querySelector('.veridor-icon-more-horizontal')).not.toBeNull();

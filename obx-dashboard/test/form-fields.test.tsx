@@ -11,6 +11,7 @@ import {
   CheckboxScrollGroup,
   DateTimeField,
   FileInputField,
+  isPristine,
   SelectField,
   StateButton,
   validators,
@@ -192,6 +193,42 @@ describe('check-box fields', () => {
     expect(current.ombrixs).toEqual([1, 2, 3]);
     search('nothing');
     expect(selectAll()).toBeNull();
+  });
+
+  it('keeps the loaded list as the start value through searches, so a ticked box still counts as a change', () => {
+    let pristine = () => true;
+    function Form() {
+      const methods = useForm({ defaultValues: { ombrixs: [] as number[] } });
+      pristine = () => isPristine(methods.formState);
+      current = methods.watch();
+      return (
+        <ViewI18nContext.Provider value={{ name: 'accessgroups_form' }}>
+          <FormProvider {...methods}>
+            <CheckboxScrollGroup name="ombrixs" options={options} />
+          </FormProvider>
+        </ViewI18nContext.Provider>
+      );
+    }
+    render(<Form />);
+    const search = (text: string) =>
+      fireEvent.change(document.querySelector('input[name="searchForm"]')!, {
+        target: { value: text },
+      });
+    const front = screen.getByLabelText('Front door (A1)');
+    fireEvent.click(front);
+    // Moving on to the search box blurs the box: the group is touched, the search untouches it.
+    fireEvent.blur(front);
+    search('gate');
+    fireEvent.click(screen.getByLabelText('Gate (B1)'));
+    fireEvent.click(screen.getByLabelText('Gate (B1)'));
+    expect(current.ombrixs).toEqual([1]);
+    expect(pristine()).toBe(false);
+    fireEvent.click(screen.getByLabelText('Gate (B1)'));
+    search('');
+    fireEvent.click(screen.getByLabelText('Front door (A1)'));
+    fireEvent.click(screen.getByLabelText('Gate (B1)'));
+    expect(current.ombrixs).toEqual([]);
+    expect(pristine()).toBe(true);
   });
 });
 

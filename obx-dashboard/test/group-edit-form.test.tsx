@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { createMemoryRouter, RouterProvider } from 'react-router';
+import { createMemoryRouter, Link, RouterProvider } from 'react-router';
 import { describe, expect, it, vi } from 'vitest';
 import { GroupEditForm, type GroupEditFormProps } from '../common/GroupEditForm';
 import { parentGroupOptions } from '../pages/access/DoorGroupEditPage';
@@ -34,6 +34,7 @@ function show(overrides: Partial<GroupEditFormProps>) {
   const element = (
     <>
       <div id="page-header-portal" />
+      <Link to="/elsewhere">Leave</Link>
       <GroupEditForm {...props} />
     </>
   );
@@ -93,6 +94,32 @@ describe('the group form', () => {
     submit();
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(props.save).not.toHaveBeenCalled();
+  });
+
+  it('asks before leaving a member ticked before a search, also after another was ticked and unticked', async () => {
+    show({
+      entityId: 1,
+      start: { id: 1, name: 'Building', parentGroup: 0, ombrixIds: [] },
+      members: {
+        name: 'ombrixIds',
+        options: () => [
+          { name: 'ombrix[7]', label: 'Gate(CY-7)', value: 7 },
+          { name: 'ombrix[8]', label: 'Hall(CY-8)', value: 8 },
+        ],
+      },
+    });
+    const gate = screen.getByLabelText('Gate(CY-7)');
+    fireEvent.click(gate);
+    fireEvent.blur(gate);
+    fireEvent.change(document.querySelector('input[name="searchForm"]')!, {
+      target: { value: 'hall' },
+    });
+    fireEvent.click(screen.getByLabelText('Hall(CY-8)'));
+    fireEvent.click(screen.getByLabelText('Hall(CY-8)'));
+    fireEvent.click(screen.getByText('Leave'));
+    expect(
+      await screen.findByText('Do you really want to leave and discard your changes?'),
+    ).toBeInTheDocument();
   });
 
   it('refuses values that the page rejects before anything is sent', async () => {

@@ -150,6 +150,22 @@ describe('tag scan of the user form', () => {
     expect((await failedStatus.outcome).kind).toBe('failed');
   });
 
+  it('a failed status request closes the dialog and ends the scan without the stop command', async () => {
+    const dialog = () => document.querySelector('.veridor-modal');
+    const commands = {
+      start: vi.fn(() => Promise.resolve('started')),
+      status: vi.fn(() => Promise.reject(new Error('gone'))),
+      stop: vi.fn(() => Promise.resolve(undefined)),
+    };
+    const page = tagRegistrationMethods(newTagRegistrationState(), commands, { intervalMs: 5 });
+    page.registerConfirmation();
+    expect(await page.registration()).toBeUndefined();
+    await waitFor(() => expect(dialog()).toBeNull());
+    // Leaving the page afterwards has no scan left to end either.
+    page.registerAbort();
+    expect(commands.stop).not.toHaveBeenCalled();
+  });
+
   it('the dialog stays open after a failed start, and asks no status', async () => {
     await env.login('admin', 'admin', 'en');
     const start = vi

@@ -197,6 +197,7 @@ describe('door device form: registration', () => {
     const methods = methodsWith(registering.methods);
     showForm(undefined, dataWith({ slaveId: undefined }), methods, registering.state);
     expect(shownChoice('Control')).toBe('Please Select a value');
+    expect(shownChoice('Repeater')).toBe('Please Select a value');
     choose('Repeater', 'Hall repeater');
     expect(shownChoice('Control')).toBe('Annex control');
     choose('Repeater', 'Not assigned');
@@ -204,7 +205,7 @@ describe('door device form: registration', () => {
     choose('Repeater', 'Hall repeater');
     expect(shownChoice('Control')).toBe('Annex control');
     choose('Control', 'Main control');
-    expect(shownChoice('Repeater')).toBe('Not Assigned');
+    expect(shownChoice('Repeater')).toBe('Not assigned');
     fireEvent.click(screen.getByRole('button', { name: 'Register Device' }));
     expect(registering.join).toHaveBeenCalledWith(0, 0);
 
@@ -539,6 +540,103 @@ describe('registration methods of the device pages', () => {
       [4, 0],
     ]);
     await waitFor(() => expect(dialog()).toBeNull());
+  });
+
+  it.each([
+    [
+      'door device',
+      'a failed start',
+      'Radio busy',
+      'start',
+      { data: { errorDescr: 'Radio busy' } },
+    ],
+    ['door device', 'a failed start', 'unknown', 'start', new Error('socket hang up')],
+    ['door device', 'a failed status', 'unknown', 'status', new Error('socket hang up')],
+    ['repeater', 'a failed start', 'Radio busy', 'start', { data: { errorDescr: 'Radio busy' } }],
+    ['repeater', 'a failed start', 'unknown', 'start', new Error('socket hang up')],
+  ] as const)(
+    '%s: %s is reported with the reason "%s" and closes the dialog',
+    async (device, _case, reason, failing, failure) => {
+      const module = device === 'repeater' ? repeaters : ombrixs;
+      if (failing === 'start') vi.spyOn(module, 'startStopRegistration').mockRejectedValue(failure);
+      else {
+        vi.spyOn(module, 'startStopRegistration').mockResolvedValue({ result: 'started' } as never);
+        vi.spyOn(module, 'checkRegistration').mockRejectedValue(failure);
+      }
+      const error = vi.fn();
+      const page =
+        device === 'repeater'
+          ? repeaterRegistrationMethods(
+              newRegistrationState(),
+              (slaveId) => repeaterJoin(4, slaveId, vi.fn() as never, { intervalMs: 5 }),
+              error,
+            )
+          : ombrixRegistrationMethods(
+              newRegistrationState(),
+              (repeaterId, slaveId) =>
+                ombrixJoin({ deviceId: 7, repeaterId, slaveId }, vi.fn() as never, {
+                  intervalMs: 5,
+                }),
+              error,
+            );
+      page.registerConfirmation(0, 0);
+      expect(await page.registration(0, 0)).toBeUndefined();
+      await waitFor(() => expect(dialog()).toBeNull());
+      expect(error.mock.calls).toEqual([
+        ['error_joining', { name: device === 'repeater' ? 'repeater' : 'Ombrix', reason }],
+      ]);
+    },
+  );
+
+  it('a start answered with another word: the door device closes its dialog, the repeater keeps it until its button', async () => {
+    vi.spyOn(ombrixs, 'startStopRegistration').mockResolvedValue({ result: 'busy' } as never);
+    vi.spyOn(repeaters, 'startStopRegistration').mockResolvedValue({ result: 'busy' } as never);
+    const error = vi.fn();
+    const door = ombrixRegistrationMethods(
+      newRegistrationState(),
+      (repeaterId, slaveId) =>
+        ombrixJoin({ deviceId: 7, repeaterId, slaveId }, vi.fn() as never, { intervalMs: 5 }),
+      error,
+    );
+    door.registerConfirmation(0, 0);
+    expect(await door.registration(0, 0)).toBeUndefined();
+    await waitFor(() => expect(dialog()).toBeNull());
+
+    const repeater = repeaterRegistrationMethods(
+      newRegistrationState(),
+      (slaveId) => repeaterJoin(4, slaveId, vi.fn() as never, { intervalMs: 5 }),
+      error,
+    );
+    repeater.registerConfirmation();
+    expect(await repeater.registration(0)).toBeUndefined();
+    expect(dialog()).not.toBeNull();
+    fireEvent.click(within(dialog() as HTMLElement).getByText('Cancel'));
+    await waitFor(() => expect(dialog()).toBeNull());
+    expect(error).not.toHaveBeenCalled();
+  });
+
+  it('door device: leaving after a finished registration sends no abort', async () => {
+    const { ombrixStatus, ombrixAbort } = joinRunning();
+    ombrixStatus.mockResolvedValue({ result: 'finished', id: 12 } as never);
+    vi.spyOn(ombrixs, 'getOmbrixById').mockResolvedValue({
+      ombrixs: [{ id: 12, hardwareId: 'HW12' }],
+    } as never);
+    const page = ombrixRegistrationMethods(
+      newRegistrationState(),
+      (repeaterId, slaveId) =>
+        ombrixJoin(
+          { deviceId: 0, repeaterId, slaveId },
+          vi.fn(() => Promise.resolve()),
+          {
+            intervalMs: 5,
+          },
+        ),
+      vi.fn(),
+    );
+    page.registerConfirmation(0, 0);
+    expect(await page.registration(0, 0)).toBe(12);
+    page.registerAbort();
+    expect(ombrixAbort).not.toHaveBeenCalled();
   });
 
   it('door device: leaving the page ends the join once, with neither repeater nor control', async () => {

@@ -10,9 +10,11 @@ import { InputField } from '../common';
 import { EventForm } from '../pages/events/EventForm';
 import { IntrusionForm } from '../pages/events/IntrusionPage';
 import { DateTimeSettingsForm } from '../pages/settings/DateTimePage';
+import { LanguageSettingsForm } from '../pages/settings/LanguagePage';
 import { NetworkInterfaceForm } from '../pages/settings/NetworkInterfacePage';
 import { SettingsForm } from '../pages/settings/SettingsForm';
-import { systemVariant } from '../pages/settings/SettingsLayout';
+import { systemVariant, userVariant } from '../pages/settings/SettingsLayout';
+import { obxI18n } from '../i18n';
 
 // The kit marks its elements with "data-test-id".
 configure({ testIdAttribute: 'data-test-id' });
@@ -106,6 +108,22 @@ describe('the general event editor', () => {
     expect(otherRow.querySelector('[value="cameraEventReaction"]')).toHaveClass('disabled');
     fireEvent.click(screen.getByTestId('reaction-delete-4'));
     expect(screen.getByTestId('reaction-add')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['', 'The field Start delay in seconds is required.'],
+    ['6', 'The value can´t be greater than 5.'],
+    ['-1', 'The value can´t be less than 0.'],
+  ])('refuses the external output delay %j with "%s"', async (delay, message) => {
+    const page = editor('5');
+    page.choose('events_general_form', 'reactions.0.reactionType', 'externalOutputEventReaction');
+    const field = page.container.querySelector<HTMLInputElement>(
+      '[id="events_general_form_reactions.0.delayStart"]',
+    )!;
+    fireEvent.change(field, { target: { value: delay } });
+    page.submit();
+    expect((await screen.findByText(message)).closest('.form-group')).toContainElement(field);
+    expect(page.methods.save).not.toHaveBeenCalled();
   });
 
   it('switching a reaction to another kind drops the former kind’s fields', async () => {
@@ -217,6 +235,36 @@ describe('settings pages at the moment of saving', () => {
     };
     return { props: props as never, sent, success: vi.fn(), error: vi.fn() };
   };
+
+  it('the language page saves a chosen language after its read failed', async () => {
+    const context = view();
+    const props = { ...(context.props as object), hasInitialDataFetcherError: true } as never;
+    const page = renderPage(
+      <LanguageSettingsForm {...context} props={props} variant={userVariant} />,
+    );
+    page.choose('settings_language', 'language', 'sv');
+    page.submit();
+    await waitFor(() => expect(context.success).toHaveBeenCalled());
+    expect(context.sent.map((request) => request.data)).toContainEqual({ language: 'sv' });
+    expect(context.error).not.toHaveBeenCalled();
+    await act(() => obxI18n.changeLanguage('en'));
+    sessionStorage.clear();
+  });
+
+  it('a record that loads with "local" keeps its own time', async () => {
+    const context = view();
+    const page = renderPage(<DateTimeSettingsForm {...context} variant={systemVariant} />, {
+      systemsettings: flat({
+        time: { mode: 'local', datetime: '2024-03-01T10:15:00+01:00', zone: 'UTC', zones: ['UTC'] },
+      }),
+    });
+    page.submit();
+    await waitFor(() => expect(context.sent).toHaveLength(2));
+    expect(context.sent[1].data).toMatchObject({
+      mode: 'local',
+      datetime: '2024-03-01T10:15:00+0000',
+    });
+  });
 
   it('checking DHCP hides the address fields and still sends the former addresses', async () => {
     const context = view({ entityId: '1' });

@@ -15,11 +15,11 @@ const inLanguage = (language: ObxLanguage) => act(() => obxI18n.changeLanguage(l
 
 describe('texts the pages put together', () => {
   it.each([
-    ['en', 'lost', 'Connection status: lost'],
-    ['de', 'lost', 'Verbindungsstatus: verloren'],
-    ['sv', 'established', 'Anslutningsstatus: upprättad'],
-    // A status the camera list has no word for is shown as it comes.
-    ['de', 'rebooting', 'Verbindungsstatus: rebooting'],
+    // The controller's status word follows the label as it comes, untranslated and without a blank.
+    ['en', 'lost', 'Connection status:lost'],
+    ['de', 'lost', 'Verbindungsstatus:lost'],
+    ['sv', 'established', 'Anslutningsstatus:established'],
+    ['de', 'rebooting', 'Verbindungsstatus:rebooting'],
   ] as const)(
     'the critical devices in %s show the camera status %s as "%s"',
     async (language, status, shown) => {

@@ -47,7 +47,7 @@ describe('saving a user', () => {
           return action;
         }),
       );
-    const context = { dispatch, runTransaction: failingOnce, startLevels: {} };
+    const context = { dispatch, runTransaction: failingOnce };
     const failure = (await saveUser(newUser, { ...context, userId: undefined }).catch(
       (thrown: unknown) => thrown,
     )) as { step: string; userId: number };
@@ -63,6 +63,44 @@ describe('saving a user', () => {
     expect(rights.map((right) => right.alarmsystemId).sort()).toEqual([1, 2]);
   });
 
+  it.each([
+    ['only the name changed', { alarmsystem1_userLevel: 2, alarmsystem2_userLevel: 1 }, []],
+    [
+      'only the name changed, the user having no right record for the second system',
+      { alarmsystem1_userLevel: 2, alarmsystem2_userLevel: 1, alarmRightIdForSystemTwo: undefined },
+      [],
+    ],
+    [
+      'the first level changed',
+      { alarmsystem1_userLevel: 3, alarmsystem2_userLevel: 1 },
+      ['PUT /v1/alarmsystem/rights/41'],
+    ],
+    [
+      'the second level changed, the user having no right record for it',
+      { alarmsystem1_userLevel: 2, alarmsystem2_userLevel: 2, alarmRightIdForSystemTwo: undefined },
+      ['POST /v1/alarmsystem/rights'],
+    ],
+  ])(
+    'an edit where %s writes the user and only the changed rights',
+    async (_case, levels, writes) => {
+      const sent: RequestAction[][] = [];
+      await saveUser(
+        { ...newUser, alarmRightIdForSystemOne: 41, alarmRightIdForSystemTwo: 42, ...levels },
+        {
+          dispatch,
+          runTransaction: (_id, actions) => Promise.resolve(void sent.push(actions)),
+          userId: 9,
+          startLevels: { one: 2, two: 1 },
+        },
+      );
+      const requests = sent[0]!.map(
+        (action) =>
+          `${String(action.payload.method).toUpperCase()} ${action.payload.url.split('?')[0]}`,
+      );
+      expect(requests).toEqual(['PUT /v1/users/9', ...writes]);
+    },
+  );
+
   it('sends the repeated password, which the controller does not keep, and validTo "" for an unlimited access', async () => {
     await env.login();
     const { userId } = await saveUser(
@@ -71,7 +109,6 @@ describe('saving a user', () => {
         dispatch,
         runTransaction: (id, actions) => runTransaction(dispatch, id, () => actions),
         userId: undefined,
-        startLevels: {},
       },
     );
     const post = env.requests.find(
@@ -122,7 +159,6 @@ describe('saving a user', () => {
         dispatch,
         runTransaction: (id, actions) => runTransaction(dispatch, id, () => actions),
         userId: undefined,
-        startLevels: {},
       },
     );
     expect(created).toBe(true);

@@ -15,10 +15,8 @@ export function failureText(failure: unknown): string {
     | null
     | undefined;
   if (!answer || typeof answer !== 'object') return String(failure ?? '');
-  const described = [answer.data, answer.response?.data]
-    .map((body) => (body as { errorDescr?: unknown } | null | undefined)?.errorDescr)
-    .find((text) => typeof text === 'string');
-  if (typeof described === 'string') return described;
+  const described = errorDescrOf(failure);
+  if (described !== undefined) return described;
   if (typeof answer.message === 'string' && answer.message !== '') return answer.message;
   if (typeof answer.data === 'string' && answer.data.trim() !== '') return answer.data.trim();
   if (typeof answer.status === 'number')
@@ -26,4 +24,14 @@ export function failureText(failure: unknown): string {
       .filter((part) => part !== undefined && part !== '')
       .join(' ');
   return answer instanceof Error ? answer.name : 'unknown error';
+}
+
+/** The controller's `errorDescr` of a failed answer, if it gave one. */
+export function errorDescrOf(failure: unknown): string | undefined {
+  if (!failure || typeof failure !== 'object') return undefined;
+  const answer = failure as { data?: unknown; response?: { data?: unknown } };
+  const described = [answer.data, answer.response?.data]
+    .map((body) => (body as { errorDescr?: unknown } | null | undefined)?.errorDescr)
+    .find((text) => typeof text === 'string');
+  return typeof described === 'string' ? described : undefined;
 }

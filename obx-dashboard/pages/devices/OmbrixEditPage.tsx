@@ -36,6 +36,7 @@ import {
 import type { PollLimits, PollRun } from '../../common/device-polls';
 import {
   clearRegistration,
+  joinFailureReason,
   newRegistrationState,
   registrationMethods,
   storeJoinedDevice,
@@ -153,8 +154,10 @@ export function OmbrixForm({
   );
   // A repeater hangs on one control: choosing it sets that control, and a new control clears it.
   const coupling = useRef(false);
-  // A control cleared by choosing no repeater reads "Not assigned", not the plea to choose one.
+  // A control cleared by choosing no repeater, and a repeater cleared by choosing a control, read
+  // "Not assigned", not the plea to choose one.
   const [controlClearedByRepeater, setControlClearedByRepeater] = useState(false);
+  const [repeaterClearedByControl, setRepeaterClearedByControl] = useState(false);
   useEffect(() => {
     const updateSelectedControl = (repeaterId: unknown) => {
       const repeater = data.repeaters.find((entry) => Number(entry.id) === Number(repeaterId));
@@ -166,6 +169,7 @@ export function OmbrixForm({
       if (name === 'slaveId') setValue('repeaterId', 0);
       else updateSelectedControl(values.repeaterId);
       setControlClearedByRepeater(name === 'repeaterId' && !Number(values.repeaterId));
+      setRepeaterClearedByControl(name === 'slaveId');
       coupling.current = false;
     });
     return () => subscription.unsubscribe();
@@ -305,8 +309,10 @@ export function OmbrixForm({
               label="repeater"
               options={getMatchingRepeaters()}
               emptyOption={{ key: '0', label: `${FORM}.form.scheduleId.not_assigned` }}
-              // Shown while no repeater is chosen, also after a control has cleared it.
-              editViewEmptyOptionPlaceholder="not_assigned"
+              placeholderKey={
+                repeaterClearedByControl ? `${FORM}.form.scheduleId.not_assigned` : undefined
+              }
+              editViewEmptyOptionPlaceholder={entityId ? 'not_assigned' : undefined}
               parse={(key) => Number(key)}
             />
           </>
@@ -422,7 +428,7 @@ export function ombrixRegistrationMethods(
     cancelWaits: true,
     failed: (outcome) => {
       if (outcome.at !== 'store')
-        error('error_joining', { name: 'Ombrix', reason: failureReason(outcome.failure) });
+        error('error_joining', { name: 'Ombrix', reason: joinFailureReason(outcome.failure) });
     },
   });
 }

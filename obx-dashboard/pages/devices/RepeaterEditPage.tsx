@@ -24,6 +24,7 @@ import {
 import { selectSlaveOptions } from '../../common/device-data';
 import {
   clearRegistration,
+  joinFailureReason,
   newRegistrationState,
   registrationMethods,
   storeJoinedDevice,
@@ -32,7 +33,6 @@ import {
   type RegistrationState,
 } from '../../common/device-registration';
 import { createOrEditView, pendingReads, useFormSave } from '../../common/entity-save';
-import { failureReason } from '../../common/EntityListPage';
 import { Translate } from '../../i18n';
 import { BatteryStatus, SignalStatus } from '../../kit';
 import type { PollLimits, PollRun, WalkTestCommands } from '../../common/device-polls';
@@ -238,8 +238,8 @@ const pageRegistration = newRegistrationState();
 
 /**
  * The page's registration methods over a join of the chosen control: the dialog closes at once
- * and ends the join; only a failed start is reported, and after a failed status request, read or
- * write-back the dialog stays until its button is pressed.
+ * and ends the join; only a failed start is reported, and after a start answered with another
+ * word, a failed status request, read or write-back the dialog stays until its button is pressed.
  */
 export function repeaterRegistrationMethods(
   state: RegistrationState,
@@ -249,10 +249,11 @@ export function repeaterRegistrationMethods(
   return registrationMethods(state, {
     formName: FORM,
     join,
-    keepsDialog: (end) => end.kind === 'failed' && end.at !== 'start',
+    keepsDialog: (end) =>
+      (end.kind === 'failed' && end.at !== 'start') || (end.kind === 'ended' && end.at === 'start'),
     failed: (outcome) => {
       if (outcome.at === 'start')
-        error('error_joining', { name: 'repeater', reason: failureReason(outcome.failure) });
+        error('error_joining', { name: 'repeater', reason: joinFailureReason(outcome.failure) });
     },
   });
 }

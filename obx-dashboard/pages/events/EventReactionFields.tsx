@@ -3,15 +3,17 @@ import { t } from '../../core/app/texts';
 import { CheckboxScrollGroup, InputField, SelectField, validators } from '../../common';
 import { Translate } from '../../i18n';
 import { Icon, type SelectOptions } from '../../kit';
+import { DELAY_BELOW_ZERO } from '../../common/validators';
 import { isTimedOutput, type EventReactionRecord } from './event-record';
 import type { EditorData } from './event-editor-data';
 import { asNumber, durationOptions, EVENT_FORM, required, textOptions } from './event-form-options';
 
-// The delay is a whole number of seconds; "max5" alone lets -1 and 2.5 through.
-const nonNegativeWhole = (value: unknown) =>
-  value === undefined || value === null || value === '' || /^\d+$/.test(String(value))
-    ? undefined
-    : ('max5' as const);
+// Guards a fault: "max5" alone lets a negative delay through, which the controller's 0 to 5
+// seconds cannot hold; it gets a message of its own rather than "greater than 5".
+const notNegative = (value: unknown) =>
+  value !== undefined && value !== null && value !== '' && Number(value) < 0
+    ? DELAY_BELOW_ZERO
+    : undefined;
 
 /** The fields of one reaction row that its kind asks for. */
 export function EventReactionFields({
@@ -84,7 +86,7 @@ export function EventReactionFields({
             min={0}
             max={5}
             step={1}
-            validate={[validators.required, validators.max5, nonNegativeWhole]}
+            validate={[validators.required, validators.max5, notNegative]}
           />
           {isTimedOutput(reaction.activeSignal)
             ? select('duration', durationOptions(false), { numeric: true })

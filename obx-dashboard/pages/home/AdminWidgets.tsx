@@ -195,9 +195,6 @@ export function criticalEntries(result: unknown): CriticalDeviceEntry[] {
   ];
 }
 
-// The statuses the camera list has words for; any other is shown as the controller sends it.
-const CAMERA_STATUSES = new Set(['unknown', 'established', 'lost']);
-
 const cutName = (name: string) => (name.length > 20 ? `${name.slice(0, 17)}...` : name);
 
 export function CriticalDevicesWidget({
@@ -249,12 +246,9 @@ export function CriticalDevicesWidget({
                     {entry.type === 'camera' ? (
                       <>
                         <td>
-                          <Translate>{`${C}camera.connectionStatus`}</Translate>{' '}
-                          {CAMERA_STATUSES.has(entry.status ?? '') ? (
-                            <Translate>{`cameras_list.connectionStatus.${entry.status}`}</Translate>
-                          ) : (
-                            entry.status
-                          )}
+                          {/* The controller's own status word, as it comes, right after the label. */}
+                          <Translate>{`${C}camera.connectionStatus`}</Translate>
+                          {entry.status}
                         </td>
                         <td />
                       </>

@@ -62,14 +62,23 @@ function TimeFields({
 }) {
   const mode = form.watch('time.mode');
   const normalise = variant.user ? dateToRFC3339 : parseTimeWithZone;
-  // The system page takes the computer's clock when "local" is chosen.
-  const previous = useRef(mode);
+  // The system page takes the computer's clock, offset without a colon, when the operator chooses
+  // "local"; a record that loads with "local" keeps its time (a load touches no field). The clock
+  // is set within the choice itself, before the fields of the mode are drawn.
   useEffect(() => {
-    const before = previous.current;
-    previous.current = mode;
-    if (!variant.user && mode === 'local' && before !== undefined && before !== 'local')
-      form.setValue('time.datetime', dateToRFC3339(new Date()), { shouldDirty: true });
-  }, [mode, form, variant.user]);
+    if (variant.user) return undefined;
+    const subscription = form.watch((values, { name }) => {
+      if (
+        name === 'time.mode' &&
+        values.time?.mode === 'local' &&
+        form.getFieldState('time.mode').isTouched
+      )
+        form.setValue('time.datetime', parseTimeWithZone(dateToRFC3339(new Date())), {
+          shouldDirty: true,
+        });
+    });
+    return () => subscription.unsubscribe();
+  }, [form, variant.user]);
   return (
     <>
       <FormFieldset title="date_and_time">

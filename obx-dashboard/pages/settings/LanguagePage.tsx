@@ -36,7 +36,7 @@ export async function saveLanguage(props: ViewProps, language: string): Promise<
   ]);
 }
 
-function LanguageSettingsForm({ props, variant, success, error }: SettingsFormContext) {
+export function LanguageSettingsForm({ props, variant, success, error }: SettingsFormContext) {
   const stored = useSelector(
     (state: { data: DataState }) =>
       entityStore.selectEntityOfStore(state.data, SYSTEMSETTINGS_REALM, 'language') as
@@ -46,7 +46,8 @@ function LanguageSettingsForm({ props, variant, success, error }: SettingsFormCo
     <SettingsForm<LanguageValues>
       form="settings_language"
       values={{ language: stored?.language }}
-      loadFailed={props.hasInitialDataFetcherError}
+      // The save sends only the chosen code, so after a failed read it overwrites nothing unseen.
+      loadFailed={false}
       returnPath={variant.returnPath}
       save={(values) => saveLanguage(props, String(values.language))}
       success={success}

@@ -324,6 +324,9 @@ function RoleManagementBody({
 
 export const RoleManagementPage = connectorFactory({
   viewName: VIEW,
+  // The settings overview reads the device information before it leads here, but a reload on this
+  // route starts with an empty store: without a read of its own the page would take the firmware
+  // as unknown and read and write the older permission settings of a newer controller.
   initialDataFetcher: () => [systemsettingsDevice.info.get('systemsettings_device_info')],
   pendingThunks: () => pendingReads('systemsettings_device_info'),
   methods: (props, success, error) => ({

@@ -189,10 +189,9 @@ function UserForm({
     try {
       await methods.save(values, {
         userId,
-        startLevels: {
-          one: data.start.alarmsystem1_userLevel,
-          two: data.start.alarmsystem2_userLevel,
-        },
+        startLevels: isCreate
+          ? undefined
+          : { one: data.start.alarmsystem1_userLevel, two: data.start.alarmsystem2_userLevel },
       });
       // The leave guard stays armed until here: only a save that succeeded leaves the page.
       setSucceeded();

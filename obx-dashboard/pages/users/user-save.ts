@@ -62,12 +62,17 @@ export function passwordErrors(
   return {};
 }
 
+/** An alarm level as a number; no choice is none. */
+const levelOf = (level: unknown): number | undefined =>
+  level === undefined || level === null || level === '' ? undefined : Number(level);
+
 export interface SaveContext {
   dispatch: PromisedDispatch;
   runTransaction(id: string, actions: RequestAction[]): Promise<unknown>;
   /** The id of the user being edited, or of the one an earlier attempt of this page created. */
   userId: number | undefined;
-  startLevels: { one?: number; two?: number };
+  /** The alarm levels the edited user started with; absent on the create view, which writes both. */
+  startLevels?: { one?: number; two?: number };
   registeredTag?: string;
 }
 
@@ -104,15 +109,17 @@ export async function saveUser(
   } else {
     actions.push(users.id.put('users_put', userId, body));
   }
+  const start = context.startLevels;
   const rights = [
-    [1, values.alarmsystem1_userLevel, values.alarmRightIdForSystemOne, context.startLevels.one],
-    [2, values.alarmsystem2_userLevel, values.alarmRightIdForSystemTwo, context.startLevels.two],
+    [1, values.alarmsystem1_userLevel, values.alarmRightIdForSystemOne, start?.one],
+    [2, values.alarmsystem2_userLevel, values.alarmRightIdForSystemTwo, start?.two],
   ] as const;
   for (const [alarmsystemId, level, rightId, startLevel] of rights) {
+    if (start && levelOf(level) === levelOf(startLevel)) continue;
     const right = { alarmsystemId, armrightId: Number(level) || 0, userId };
+    // An edited user without a right record has no id to PUT to: its changed level is POSTed.
     if (rightId === undefined) actions.push(alarmsystemrights.post('alarmsystem_rights', right));
-    else if (Number(level) !== startLevel)
-      actions.push(alarmsystemrights.put('alarmsystem_rights', { id: rightId, ...right }));
+    else actions.push(alarmsystemrights.put('alarmsystem_rights', { id: rightId, ...right }));
   }
   try {
     await context.runTransaction('user_alarmsystem_rights', actions);
