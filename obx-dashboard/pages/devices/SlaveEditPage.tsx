@@ -1,5 +1,6 @@
+import { useRouteHistory } from '../../core/routes/route-page';
 import { useState, type ReactNode } from 'react';
-import { useForm } from 'react-hook-form';
+import { FormProvider, useForm } from 'react-hook-form';
 import { entityStore, NAVIGATION_TARGETS, slaves } from '../../core';
 import type { DataState } from '../../core/data/entity-store';
 import { SLAVES_REALM } from '../../core/data/realms';
@@ -78,6 +79,7 @@ export function SlaveForm({
   loadFailed?: boolean;
 }) {
   const form = useForm<Entity>({ values: data.record, resetOptions: { keepDirtyValues: true } });
+  const history = useRouteHistory();
   const { succeeded, save } = useFormSave(form, {
     goToList,
     loadFailed,
@@ -125,60 +127,62 @@ export function SlaveForm({
   });
 
   return (
-    <FormPage<Entity>
-      form={FORM}
-      formMethods={form}
-      handleSubmit={(event) => void submit(event)}
-      pristine={isPristine(form.formState) || succeeded}
-      submitSucceeded={false}
-      hideSaveButton={loadFailed && Boolean(entityId)}
-      submitSucceedRedirectTarget={NAVIGATION_TARGETS.slaves}
-    >
-      <FormFieldset title="edit_slave">
-        <InputField name="name" validate={[validators.required, validators.maxLength32]} />
-        <div className="form-group" data-testid="slave-control">
-          <label className="col-sm-3">
-            <Translate>{`${FORM}.form.control.label`}</Translate>
-          </label>
-          <div className="col-sm-6">
-            {!hardwareId && !data.isEditMode && !readOnly ? (
-              <SlaveCandidatePicker
-                methods={candidateMethods}
-                onSelect={(candidate) => void select(candidate)}
-                intervalMs={candidateIntervalMs}
-              />
-            ) : null}
-            {adding ? (
-              <p>
-                <Translate>{`${FORM}.form.isAdding`}</Translate>
-              </p>
-            ) : null}
-            {hardwareId ? <p data-testid="slave-hardware-id">{hardwareId}</p> : null}
-            {refusal === MUST_SELECT ? (
-              <p className="text-danger" data-testid="slave-must-select">
-                <Translate>schedules_general_form.form.minError</Translate>
-              </p>
-            ) : null}
+    <FormProvider {...form}>
+      <FormPage
+        form={FORM}
+        history={history}
+        handleSubmit={(event) => void submit(event)}
+        pristine={isPristine(form.formState) || succeeded}
+        submitSucceeded={false}
+        hideSaveButton={loadFailed && Boolean(entityId)}
+        submitSucceedRedirectTarget={NAVIGATION_TARGETS.slaves}
+      >
+        <FormFieldset title="edit_slave">
+          <InputField name="name" validate={[validators.required, validators.maxLength32]} />
+          <div className="form-group" data-testid="slave-control">
+            <label className="col-sm-3">
+              <Translate>{`${FORM}.form.control.label`}</Translate>
+            </label>
+            <div className="col-sm-6">
+              {!hardwareId && !data.isEditMode && !readOnly ? (
+                <SlaveCandidatePicker
+                  methods={candidateMethods}
+                  onSelect={(candidate) => void select(candidate)}
+                  intervalMs={candidateIntervalMs}
+                />
+              ) : null}
+              {adding ? (
+                <p>
+                  <Translate>{`${FORM}.form.isAdding`}</Translate>
+                </p>
+              ) : null}
+              {hardwareId ? <p data-testid="slave-hardware-id">{hardwareId}</p> : null}
+              {refusal === MUST_SELECT ? (
+                <p className="text-danger" data-testid="slave-must-select">
+                  <Translate>schedules_general_form.form.minError</Translate>
+                </p>
+              ) : null}
+            </div>
           </div>
-        </div>
-        {hardwareId ? (
-          <>
-            {/* Disabled while DHCP is on, and validated all the same. */}
-            <CheckboxField name="ipv4Settings.dhcp" />
-            <InputField
-              name="ipv4Settings.address"
-              disabled={dhcp}
-              validate={validators.correctIpAddressString}
-            />
-            <InputField
-              name="ipv4Settings.netmask"
-              disabled={dhcp}
-              validate={validators.correctSubnetMaskString}
-            />
-          </>
-        ) : null}
-      </FormFieldset>
-    </FormPage>
+          {hardwareId ? (
+            <>
+              {/* Disabled while DHCP is on, and validated all the same. */}
+              <CheckboxField name="ipv4Settings.dhcp" />
+              <InputField
+                name="ipv4Settings.address"
+                disabled={dhcp}
+                validate={validators.correctIpAddressString}
+              />
+              <InputField
+                name="ipv4Settings.netmask"
+                disabled={dhcp}
+                validate={validators.correctSubnetMaskString}
+              />
+            </>
+          ) : null}
+        </FormFieldset>
+      </FormPage>
+    </FormProvider>
   );
 }
 

@@ -1,5 +1,6 @@
+import { useRouteHistory } from '../../core/routes/route-page';
 import { useState, type ReactNode } from 'react';
-import { useForm } from 'react-hook-form';
+import { FormProvider, useForm } from 'react-hook-form';
 import {
   appState,
   cameras,
@@ -80,6 +81,7 @@ function UpgradeForm({ view, methods }: { view: UpgradeData; methods: UpgradeMet
     },
     mode: 'onChange',
   });
+  const history = useRouteHistory();
   const [submitted, setSubmitted] = useState(false);
   const [uploading, setUploading] = useState(false);
   const submit = form.handleSubmit(async (values) => {
@@ -96,35 +98,37 @@ function UpgradeForm({ view, methods }: { view: UpgradeData; methods: UpgradeMet
   });
   const readOnly = (name: string) => <InputField name={name} disabled placeholder="N/A" />;
   return (
-    <FormPage<UpgradeValues>
-      form={FORM}
-      formMethods={form}
-      handleSubmit={(event) => void submit(event)}
-      pristine={isPristine(form.formState) || submitted}
-      submitSucceeded={submitted}
-      submitSucceedRedirectTarget={NAVIGATION_TARGETS.systemSettings_upgradeAndRestore}
-      hideSaveButton
-    >
-      <FormFieldset title="upgrade">
-        {readOnly('boardInfo.serialNumber')}
-        {readOnly('device.firmwareVersion')}
-        {readOnly('stamp.serialNumber')}
-        {readOnly('stamp.firmwareVersion')}
-        <FileInputField name="firmwareFile" validate={validators.firmwareFileInputRequired} />
-      </FormFieldset>
-      <FormFieldset title="restart">
-        <div className="form-group">
-          <label className="col-sm-3">
-            <Translate>upgrade_form.form.restart.label</Translate>
-          </label>
-          <div className="col-sm-6">
-            <Button contextualStyle="primary" onClick={() => void methods.onPressRestart()}>
-              <Translate>upgrade_form.form.restart.button.label</Translate>
-            </Button>
+    <FormProvider {...form}>
+      <FormPage
+        form={FORM}
+        history={history}
+        handleSubmit={(event) => void submit(event)}
+        pristine={isPristine(form.formState) || submitted}
+        submitSucceeded={submitted}
+        submitSucceedRedirectTarget={NAVIGATION_TARGETS.systemSettings_upgradeAndRestore}
+        hideSaveButton
+      >
+        <FormFieldset title="upgrade">
+          {readOnly('boardInfo.serialNumber')}
+          {readOnly('device.firmwareVersion')}
+          {readOnly('stamp.serialNumber')}
+          {readOnly('stamp.firmwareVersion')}
+          <FileInputField name="firmwareFile" validate={validators.firmwareFileInputRequired} />
+        </FormFieldset>
+        <FormFieldset title="restart">
+          <div className="form-group">
+            <label className="col-sm-3">
+              <Translate>upgrade_form.form.restart.label</Translate>
+            </label>
+            <div className="col-sm-6">
+              <Button contextualStyle="primary" onClick={() => void methods.onPressRestart()}>
+                <Translate>upgrade_form.form.restart.button.label</Translate>
+              </Button>
+            </div>
           </div>
-        </div>
-      </FormFieldset>
-    </FormPage>
+        </FormFieldset>
+      </FormPage>
+    </FormProvider>
   );
 }
 
