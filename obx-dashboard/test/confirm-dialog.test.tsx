@@ -103,7 +103,7 @@ const rows: ListRow[] = [{ id: 7, name: 'Anna <b>' }];
 
 function renderList(
   clickHandler = vi.fn(),
-  props: Partial<Parameters<typeof ListTable>[0]> = {},
+  props: { data?: ListRow[]; searchValue?: string } = {},
   viewport: 'LG' | 'XS' = 'LG',
 ) {
   render(

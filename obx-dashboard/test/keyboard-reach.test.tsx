@@ -34,9 +34,7 @@ const tree: GroupItem[] = [
     children: [],
   },
 ];
-const groupTree = (spy: Spy) => (
-  <ListTable isLayered data={tree} rowOf={(record) => ({ id: record.id })} clickHandler={spy} />
-);
+const groupTree = (spy: Spy) => <ListTable isLayered data={tree} clickHandler={spy} />;
 const plan = {
   usergroups: ['Staff'],
   accessgroups: [
@@ -132,7 +130,7 @@ const cases: Record<string, Case> = {
     role: 'button',
     name: 'Entrance group',
     key: '{Enter}',
-    check: called({ id: 7 }, 'edit'),
+    check: called({ id: 7, name: 'Entrance group' }, 'edit'),
   },
   "a group's fold arrow in a group tree": {
     fixture: (spy) => groupTree(spy),
