@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Provider } from 'react-redux';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { eventBus } from '../core/app/page-contexts';
@@ -9,6 +10,10 @@ import { t } from '../core/app/texts';
 import { SiteMenu } from '../core/app/SiteMenu';
 import { SiteMenuStoreContext } from '../kit/seams';
 import { LanguageSelectionModal } from '../pages/home/AdminWidgets';
+import { configureStore } from '../core/app/store';
+import { obxI18n } from '../i18n';
+import { setBaseUrl } from '../core/data/http-client';
+import { loginSuccess } from '../core/session/session-state';
 
 afterEach(() => vi.useRealTimers());
 
@@ -37,11 +42,33 @@ describe('toasts of the frame', () => {
 });
 
 describe('the administrator home\u2019s language choice', () => {
+  const withStore = () => {
+    setBaseUrl('http://127.0.0.1:1');
+    const store = configureStore();
+    store.dispatch(loginSuccess({ token: 't', username: 'admin' }));
+    render(
+      <Provider store={store}>
+        <LanguageSelectionModal hasLanguage={false} />
+      </Provider>,
+    );
+    return store;
+  };
+
   it('closes on the window-wide "closeModal"', () => {
-    render(<LanguageSelectionModal hasLanguage={false} onChosen={() => undefined} />);
+    withStore();
     expect(screen.getByTestId('language-selection-modal')).toBeInTheDocument();
     act(() => eventBus.callEvent('closeModal', []));
     expect(screen.queryByTestId('language-selection-modal')).toBeNull();
+  });
+
+  it('sets the chosen language in the store\u2019s session itself, and hides', async () => {
+    const store = withStore();
+    fireEvent.click(screen.getByAltText('Sweden'));
+    fireEvent.click(screen.getByText('Save language setting'));
+    expect(store.getState().user.session?.language).toBe('sv');
+    expect(screen.queryByTestId('language-selection-modal')).toBeNull();
+    sessionStorage.clear();
+    await act(() => obxI18n.changeLanguage('en'));
   });
 });
 
