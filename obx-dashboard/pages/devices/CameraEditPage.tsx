@@ -85,20 +85,20 @@ export function CameraForm({
     context: 'cameras',
     ...methods,
   });
-  const submit = form.handleSubmit(async (values) => {
+  const onSubmitForm = async (values: Entity) => {
     await save(
       () => methods.save(cameraBody(values), entityId),
       !entityId,
       String(values.name ?? ''),
     );
-  });
+  };
   const port = [validators.required, validators.validPort];
   return (
     <FormProvider {...form}>
       <FormPage
         form={FORM}
         history={history}
-        handleSubmit={(event) => void submit(event)}
+        handleSubmit={(event) => void form.handleSubmit(onSubmitForm)(event)}
         pristine={isPristine(form.formState) || succeeded}
         submitSucceeded={false}
         hideSaveButton={loadFailed && Boolean(entityId)}

@@ -201,7 +201,7 @@ export function OmbrixForm({
     if (lastRssi !== undefined) setValue('signalStrength', lastRssi, { shouldDirty: true });
   };
 
-  const submit = form.handleSubmit(async (values) => {
+  const onSubmitForm = async (values: Entity) => {
     const isCreate = !entityId;
     const target = registration.registered?.id ?? Number(entityId);
     const { wallreader: _shownOnly, unlockDuration, ...entered } = values;
@@ -230,7 +230,7 @@ export function OmbrixForm({
       });
       form.setError('root', { message: 'save_failed' });
     }
-  });
+  };
 
   const record = data.record;
   return (
@@ -238,7 +238,7 @@ export function OmbrixForm({
       <FormPage
         form={FORM}
         history={history}
-        handleSubmit={(event) => void submit(event)}
+        handleSubmit={(event) => void form.handleSubmit(onSubmitForm)(event)}
         pristine={isPristine(formState) || succeeded}
         submitSucceeded={false}
         submitSucceedRedirectTarget={NAVIGATION_TARGETS.ombrix}

@@ -120,7 +120,7 @@ export function RepeaterForm({
     if (lastRssi !== undefined) form.setValue('signalStrength', lastRssi, { shouldDirty: true });
   };
 
-  const submit = form.handleSubmit(async (values) => {
+  const onSubmitForm = async (values: Entity) => {
     const isCreate = !entityId;
     const target = registration.registered?.id ?? Number(entityId);
     // A repeater exists only once its registration made it; a new one is never posted.
@@ -134,7 +134,7 @@ export function RepeaterForm({
       slaveId: Number(values.slaveId) || 0,
     };
     await save(() => methods.save(target, body), isCreate, String(values.name ?? ''));
-  });
+  };
 
   const hasSignal = record.signalStrength !== undefined && record.signalStrength !== null;
   const hasBattery = record.hasBattery !== undefined && record.hasBattery !== false && hasSignal;
@@ -144,7 +144,7 @@ export function RepeaterForm({
       <FormPage
         form={FORM}
         history={history}
-        handleSubmit={(event) => void submit(event)}
+        handleSubmit={(event) => void form.handleSubmit(onSubmitForm)(event)}
         pristine={isPristine(form.formState) || succeeded}
         submitSucceeded={false}
         hideSaveButton={loadFailed && Boolean(entityId)}

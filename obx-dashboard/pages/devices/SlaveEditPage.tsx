@@ -114,7 +114,7 @@ export function SlaveForm({
     }
   };
 
-  const submit = form.handleSubmit(async (values) => {
+  const onSubmitForm = async (values: Entity) => {
     if (!values.hardwareId) {
       form.setError('root', { message: MUST_SELECT });
       return;
@@ -124,14 +124,14 @@ export function SlaveForm({
       !entityId,
       String(values.name ?? ''),
     );
-  });
+  };
 
   return (
     <FormProvider {...form}>
       <FormPage
         form={FORM}
         history={history}
-        handleSubmit={(event) => void submit(event)}
+        handleSubmit={(event) => void form.handleSubmit(onSubmitForm)(event)}
         pristine={isPristine(form.formState) || succeeded}
         submitSucceeded={false}
         hideSaveButton={loadFailed && Boolean(entityId)}

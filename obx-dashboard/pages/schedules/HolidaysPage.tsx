@@ -132,7 +132,7 @@ export function HolidaysForm({
       goTo(`/schedules/holiday/${encodeURIComponent(String(chosen))}`);
   }, [chosen, entityId, goTo]);
 
-  const submit = form.handleSubmit(async (values) => {
+  const onSubmitForm = async (values: HolidayValues) => {
     const scheduleId = Number(values.scheduleId);
     if (!scheduleId) {
       form.setError('scheduleId', { message: 'required' });
@@ -150,13 +150,13 @@ export function HolidaysForm({
     } catch (failure) {
       methods.error('entity_updated_failed', { ...variables, reason: failureReason(failure) });
     }
-  });
+  };
   return (
     <FormProvider {...form}>
       <FormPage
         form={FORM}
         history={history}
-        handleSubmit={(event) => void submit(event)}
+        handleSubmit={(event) => void form.handleSubmit(onSubmitForm)(event)}
         pristine={isPristine(form.formState) || succeeded}
         submitSucceeded={false}
         submitSucceedRedirectTarget="/schedules/general"

@@ -121,7 +121,7 @@ export function ScheduleForm({
     SCHEDULE_TYPE_ORDER.map((type) => [type, t(`schedules.type.${type}`)]),
   );
 
-  const submit = form.handleSubmit(async (values) => {
+  const onSubmitForm = async (values: ScheduleFormValues) => {
     form.clearErrors('root');
     const problems = Object.entries(validateSchedule(values));
     for (const [field, message] of problems) form.setError(field, { message });
@@ -144,14 +144,14 @@ export function ScheduleForm({
       error: methods.error,
     });
     if (saved) markSaved();
-  });
+  };
 
   return (
     <FormProvider {...form}>
       <FormPage
         form={FORM}
         history={history}
-        handleSubmit={(event) => void submit(event)}
+        handleSubmit={(event) => void form.handleSubmit(onSubmitForm)(event)}
         pristine={isPristine(form.formState) || succeeded}
         submitSucceeded={false}
         submitSucceedRedirectTarget={LIST}

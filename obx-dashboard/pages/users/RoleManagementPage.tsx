@@ -119,7 +119,7 @@ export function RoleManagementForm({
     (shownHardware !== loaded.canManageDevice ||
       (v2 && shownImportExport !== loaded.canImportExportUsers));
 
-  const submit = form.handleSubmit(async (values) => {
+  const onSubmitForm = async (values: Entity) => {
     if (newOperatorOpen && !passwordsMatch(values)) {
       form.setError('confirm_password', { message: 'passwordMissmatch' });
       return;
@@ -156,7 +156,7 @@ export function RoleManagementForm({
     // Leaving after a failed part would lose what was entered (the new operator's names and
     // password, the changed permissions): the page stays until every part went through.
     if (allSaved) markSaved();
-  });
+  };
 
   const remove = async (row: Entity) => {
     try {
@@ -208,7 +208,7 @@ export function RoleManagementForm({
         <FormPage
           form={FORM}
           history={history}
-          handleSubmit={(event) => void submit(event)}
+          handleSubmit={(event) => void form.handleSubmit(onSubmitForm)(event)}
           pristine={isPristine(form.formState) || succeeded}
           submitSucceeded={false}
           submitSucceedRedirectTarget={NAVIGATION_TARGETS.systemSettings}

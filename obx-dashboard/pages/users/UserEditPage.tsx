@@ -179,7 +179,7 @@ function UserForm({
     setValue('tag', scanned, { shouldDirty: changed });
   };
 
-  const submit = form.handleSubmit(async (values) => {
+  const onSubmitForm = async (values: UserFormValues) => {
     const userId = createdId.current ?? (entityId ? Number(entityId) : undefined);
     const problems = passwordErrors(values);
     for (const [field, message] of Object.entries(problems))
@@ -209,7 +209,7 @@ function UserForm({
       });
       setError('root', { message: 'save_failed' });
     }
-  });
+  };
 
   const options = data.doorDevices.map((device) => ({
     name: `ombrix[${String(device.id)}]`,
@@ -221,7 +221,7 @@ function UserForm({
       <FormPage
         form={FORM}
         history={history}
-        handleSubmit={(event) => void submit(event)}
+        handleSubmit={(event) => void form.handleSubmit(onSubmitForm)(event)}
         pristine={isPristine(formState) || succeeded}
         submitSucceeded={false}
         submitSucceedRedirectTarget={NAVIGATION_TARGETS.users}
