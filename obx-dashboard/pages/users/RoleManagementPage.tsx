@@ -158,7 +158,8 @@ export function RoleManagementForm({
     if (allSaved) markSaved();
   };
 
-  const remove = async (row: Entity) => {
+  const clickHandler = async (row: Entity, key: string) => {
+    if (key !== 'delete') return;
     try {
       await methods.deleteOperator(Number(row.id));
       methods.success(`operator_deleted_${role}`);
@@ -287,7 +288,7 @@ export function RoleManagementForm({
             confirm: true,
           },
         ]}
-        clickHandler={(row) => void remove(row as Entity)}
+        clickHandler={(row, key) => void clickHandler(row as Entity, key)}
       />
     </div>
   );
