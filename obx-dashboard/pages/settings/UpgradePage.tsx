@@ -69,7 +69,8 @@ function selectUpgradeData(data: DataState): UpgradeData {
 interface UpgradeMethods {
   onSubmitForm(values: UpgradeValues): Promise<void>;
   onPressRestart(): Promise<void>;
-  onStartUpdate(): void;
+  /** The update-available widget when an update is offered, else nothing. */
+  renderWidget(): ReactNode;
 }
 
 function UpgradeForm({ view, methods }: { view: UpgradeData; methods: UpgradeMethods }) {
@@ -196,18 +197,20 @@ export const UpgradePage = connectorFactory({
     onSubmitForm: (values: UpgradeValues) =>
       uploadFirmware(values, props.dispatch, { success, error }),
     onPressRestart: () => restartController(props.dispatch),
-    onStartUpdate: () => {
+    renderWidget: () => {
       const raw = props.viewData.newVersion?.version;
-      if (typeof raw === 'string') void startOnlineUpdate(raw, props.dispatch as never);
+      return (
+        <UpdateAvailableWidget
+          rawVersion={raw}
+          onStart={() => {
+            if (typeof raw === 'string') void startOnlineUpdate(raw, props.dispatch as never);
+          }}
+        />
+      );
     },
   }),
   render: ({ viewName, viewData: view, methods: m }) => (
-    <UpgradeLayout
-      viewName={viewName}
-      widget={
-        <UpdateAvailableWidget rawVersion={view.newVersion?.version} onStart={m.onStartUpdate} />
-      }
-    >
+    <UpgradeLayout viewName={viewName} widget={m.renderWidget()}>
       <UpgradeForm view={view} methods={m} />
     </UpgradeLayout>
   ),
