@@ -55,9 +55,15 @@ export function slaveBody(values: Entity): Entity {
   };
 }
 
+export interface Enslaved {
+  id: number;
+  hardwareId: string;
+  ipv4Settings: unknown;
+}
+
 export interface SlaveMethods extends Omit<CandidateMethods, 'failed'> {
-  /** Makes the candidate a cascaded control; yields its id and its stored network settings. */
-  enslave(nabtoId: string): Promise<{ id: number; ipv4Settings: unknown }>;
+  /** Makes the candidate a cascaded control; yields what fills the form: ids and network settings. */
+  enslave(nabtoId: string, hardwareId: string): Promise<Enslaved>;
   save(id: number, body: Entity): Promise<unknown>;
   success: Toast;
   error: Toast;
@@ -102,10 +108,13 @@ export function SlaveForm({
     setAdding(true);
     try {
       // From here the controller holds the control, whether or not the page is saved.
-      const { id, ipv4Settings } = await methods.enslave(candidate.nabtoId);
+      const { id, hardwareId, ipv4Settings } = await methods.enslave(
+        candidate.nabtoId,
+        candidate.hardwareId,
+      );
       form.setValue('id', id, { shouldDirty: true });
       form.setValue('ipv4Settings', ipv4Settings ?? { dhcp: true }, { shouldDirty: true });
-      form.setValue('hardwareId', candidate.hardwareId, { shouldDirty: true });
+      form.setValue('hardwareId', hardwareId, { shouldDirty: true });
       form.clearErrors('root');
     } catch (failure) {
       methods.error('error_enslaving_failed', { reason: failureReason(failure) });
@@ -214,12 +223,12 @@ export const SlaveEditPage = connectorFactory({
     getCandidates: () =>
       slaves.getCandidates() as Promise<{ result?: { candidates?: SlaveCandidate[] } }>,
     postCandidate: (candidate: { hostname: string }) => slaves.postCandidate(candidate),
-    enslave: async (nabtoId: string) => {
+    enslave: async (nabtoId: string, hardwareId: string) => {
       const id = createdId(await props.promisedDispatch(slaves.post('slaves_post', { nabtoId })));
       if (!Number.isInteger(id) || id <= 0) throw new Error('The controller gave no id');
       const fetched = (await slaves.getOneSlave(id)) as
         { result?: { slaves?: Entity[] } } | undefined;
-      return { id, ipv4Settings: fetched?.result?.slaves?.[0]?.ipv4Settings };
+      return { id, hardwareId, ipv4Settings: fetched?.result?.slaves?.[0]?.ipv4Settings };
     },
     save: (id: number, body: Entity) =>
       Promise.resolve(props.promisedDispatch(slaves.put('slaves_put', id, body))),
