@@ -50,7 +50,7 @@ import { selectSlaveOptions, namesById, storedRecords } from '../../common/devic
 import { t } from '../../core/app/texts';
 import { Translate } from '../../i18n';
 import { BatteryStatus, Icon, SignalStatus } from '../../kit';
-import { OmbrixWalkTestView, type DeviceRuns } from './walk-test-views';
+import { OmbrixWalkTestView, useWalkTestState, type DeviceRuns } from './walk-test-views';
 
 type Entity = Record<string, unknown>;
 type Toast = (key: string, variables?: Record<string, unknown>) => void;
@@ -490,8 +490,9 @@ function OmbrixEditView({
   methods,
 }: RenderProps<EditMethods, EditData>) {
   const runs = useDeviceRuns(methods.dispatch, pageRegistration);
+  const walkTest = useWalkTestState();
   return (
-    <OmbrixWalkTestView viewName={viewName} onFinish={runs.walktestAbort}>
+    <OmbrixWalkTestView viewName={viewName} {...walkTest} walktestStop={runs.walktestAbort}>
       <OmbrixForm
         entityId={routerProps.match.params.entityId}
         data={viewData}

@@ -37,7 +37,7 @@ import { failureReason } from '../../common/EntityListPage';
 import { Translate } from '../../i18n';
 import { BatteryStatus, SignalStatus } from '../../kit';
 import type { PollLimits, PollRun, WalkTestCommands } from '../../common/device-polls';
-import { RepeaterWalkTestView, type DeviceRuns } from './walk-test-views';
+import { RepeaterWalkTestView, useWalkTestState, type DeviceRuns } from './walk-test-views';
 
 type Entity = Record<string, unknown>;
 type Toast = (key: string, variables?: Record<string, unknown>) => void;
@@ -313,8 +313,9 @@ function RepeaterEditView({
   methods,
 }: RenderProps<RepeaterMethods, RepeaterEditData>) {
   const runs = useDeviceRuns(methods.dispatch, pageRegistration);
+  const walkTest = useWalkTestState();
   return (
-    <RepeaterWalkTestView viewName={viewName} onFinish={runs.walktestAbort}>
+    <RepeaterWalkTestView viewName={viewName} {...walkTest} walktestStop={runs.walktestAbort}>
       <RepeaterForm
         entityId={routerProps.match.params.entityId}
         data={viewData}
