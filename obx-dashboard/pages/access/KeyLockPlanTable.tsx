@@ -71,8 +71,8 @@ function Collapsible({ open, children }: { open: boolean; children: ReactNode })
 
 interface TreeRenderers {
   expanded: ReadonlySet<string>;
-  group(group: GroupValue, name: string, path: number[], depth: number): ReactNode;
-  device(
+  renderAccessgroup(group: GroupValue, name: string, path: number[], depth: number): ReactNode;
+  renderOmbrix(
     device: DeviceEntry,
     name: string,
     path: number[],
@@ -100,12 +100,12 @@ function PlanTree({
         const group = groupValue(entry);
         return (
           <div key={groupKey(own)}>
-            {renderers.group(group, entryName(entry), own, depth)}
+            {renderers.renderAccessgroup(group, entryName(entry), own, depth)}
             {hasContent(group) ? (
               <Collapsible open={renderers.expanded.has(groupKey(own))}>
                 {group.ombrixs.map((device, deviceIndex) => (
                   <div key={deviceKey(own, deviceIndex)}>
-                    {renderers.device(device, entryName(device), own, deviceIndex, depth + 1)}
+                    {renderers.renderOmbrix(device, entryName(device), own, deviceIndex, depth + 1)}
                   </div>
                 ))}
                 <PlanTree
@@ -149,10 +149,10 @@ function useScrollCoupling(
   headings: RefObject<HTMLDivElement | null>,
 ) {
   const lastLeft = useRef(0);
-  const onNames = useRef(() => {
+  const handleScrollBody = useRef(() => {
     if (names.current && matrix.current) matrix.current.scrollTop = names.current.scrollTop;
   });
-  const onMatrix = useRef(() => {
+  const handleScrollCheckbox = useRef(() => {
     const area = matrix.current;
     if (!area) return;
     if (area.scrollLeft !== lastLeft.current) {
@@ -167,14 +167,17 @@ function useScrollCoupling(
   useEffect(() => {
     const nameArea = names.current;
     const matrixArea = matrix.current;
-    const nameHandler = onNames.current;
-    const matrixHandler = onMatrix.current;
+    const nameHandler = handleScrollBody.current;
+    const matrixHandler = handleScrollCheckbox.current;
     return () => {
       nameArea?.removeEventListener('scroll', nameHandler);
       matrixArea?.removeEventListener('scroll', matrixHandler);
     };
   }, [names, matrix]);
-  return { names: listen(names, onNames.current), matrix: listen(matrix, onMatrix.current) };
+  return {
+    names: listen(names, handleScrollBody.current),
+    matrix: listen(matrix, handleScrollCheckbox.current),
+  };
 }
 
 interface OpenList {
@@ -311,9 +314,9 @@ function KeyLockPlanCheckboxRows({
   );
   const cellRenderers: TreeRenderers = {
     expanded,
-    group: (group, name, path) =>
+    renderAccessgroup: (group, name, path) =>
       cells(groupKey(path), name, group.usergroupStates, { kind: 'group', group }),
-    device: (device, name, path, index) =>
+    renderOmbrix: (device, name, path, index) =>
       cells(deviceKey(path, index), name, deviceCells(device), { kind: 'device', device }),
   };
 
@@ -364,7 +367,7 @@ export function KeyLockPlanTable({
   const coupling = useScrollCoupling(names, matrix, headings);
   const height = Math.max(0, windowHeight - 440);
 
-  const toggle = (key: string) => {
+  const handleCollapse = (key: string) => {
     if (sliding.current.has(key)) return;
     sliding.current.add(key);
     window.setTimeout(() => sliding.current.delete(key), SLIDE_MS);
@@ -377,7 +380,7 @@ export function KeyLockPlanTable({
 
   const nameRenderers: TreeRenderers = {
     expanded,
-    group: (group, name, path, depth) => {
+    renderAccessgroup: (group, name, path, depth) => {
       const key = groupKey(path);
       const content = hasContent(group);
       const isOpen = expanded.has(key);
@@ -385,7 +388,7 @@ export function KeyLockPlanTable({
         <div
           className={`klp-row klp-name${content ? ' pointer' : ''}${rowLit(hovered, key) ? ' klp-highlight-row' : ''}`}
           data-row={key}
-          onClick={content ? () => toggle(key) : undefined}
+          onClick={content ? () => handleCollapse(key) : undefined}
           {...(content ? { role: 'button', 'aria-expanded': isOpen, ...keyPress() } : {})}
         >
           {spacers(depth)}
@@ -404,7 +407,7 @@ export function KeyLockPlanTable({
         </div>
       );
     },
-    device: (_device, name, path, index, depth) => {
+    renderOmbrix: (_device, name, path, index, depth) => {
       const key = deviceKey(path, index);
       return (
         <div
