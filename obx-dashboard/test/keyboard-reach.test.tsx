@@ -2,6 +2,7 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
+import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, describe, expect, it, vi, type Mock } from 'vitest';
 import {
   DateField,
@@ -176,12 +177,21 @@ const cases: Record<string, Case> = {
   },
   "a group's row in the key-lock plan": {
     fixture: (spy) => (
-      <KeyLockPlanTable
-        plan={plan}
-        deviceName="OBX"
-        windowHeight={900}
-        readOnly={false}
-        onChange={spy}
+      <RouterProvider
+        router={createMemoryRouter([
+          {
+            path: '*',
+            element: (
+              <KeyLockPlanTable
+                plan={plan}
+                deviceName="OBX"
+                windowHeight={900}
+                readOnly={false}
+                methods={{ save: () => Promise.resolve(), success: spy, error: spy }}
+              />
+            ),
+          },
+        ])}
       />
     ),
     role: 'button',

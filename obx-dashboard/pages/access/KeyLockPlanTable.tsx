@@ -6,6 +6,15 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
+import { useNavigate } from 'react-router';
+import {
+  PageHeaderPortal,
+  RouteLeavingGuard,
+  SaveButton,
+  ViewType,
+  ViewTypeGuard,
+} from '../../common';
+import { failureReason } from '../../common/EntityListPage';
 import { Translate } from '../../i18n';
 import { Icon } from '../../kit';
 import { keyPress } from '../../kit/assistive';
@@ -188,14 +197,25 @@ interface OpenList {
   byKey: boolean;
 }
 
+type Toast = (key: string, variables?: Record<string, unknown>) => void;
+export interface KeyLockPlanMethods {
+  save(plan: KeyLockPlanRecord): Promise<unknown>;
+  success: Toast;
+  error: Toast;
+}
+
 export interface KeyLockPlanTableProps {
   plan: KeyLockPlanRecord;
   deviceName: string;
   /** Inner height of the window; name column and matrix are 440 px less. */
   windowHeight: number;
   readOnly: boolean;
-  /** Called after every applied choice. */
-  onChange(): void;
+  methods: KeyLockPlanMethods;
+  /**
+   * Drawn in place of the plan in a narrow window. The table stays, so that the leave guard of
+   * edits made before the window narrowed stays armed.
+   */
+  narrowContent?: ReactNode;
 }
 
 interface Hovered {
@@ -355,8 +375,23 @@ export function KeyLockPlanTable({
   deviceName,
   windowHeight,
   readOnly,
-  onChange,
+  methods,
+  narrowContent,
 }: KeyLockPlanTableProps) {
+  const navigate = useNavigate();
+  const [changed, setChanged] = useState(false);
+  const save = () => {
+    // The guard is released at once. A failed save arms it again: the edits are not stored, and
+    // leaving without the question would lose them.
+    setChanged(false);
+    methods.save(plan).then(
+      () => methods.success('entity_updated', { name: 'Keylockplan' }),
+      (failure: unknown) => {
+        setChanged(true);
+        methods.error('keylockplan_updated_failed', { reason: failureReason(failure) });
+      },
+    );
+  };
   const [expanded, setExpanded] = useState<ReadonlySet<string>>(() => new Set());
   const sliding = useRef(new Set<string>());
   const [hovered, setHovered] = useState<Hovered | undefined>();
@@ -422,7 +457,24 @@ export function KeyLockPlanTable({
     },
   };
 
-  return (
+  // Save and the leave guard stay while a narrow window shows the picture in place of the plan.
+  const frame = (content: ReactNode) => (
+    <>
+      <ViewTypeGuard canNotAccess={[ViewType.ASSISTANT_OPERATOR_VIEW]}>
+        <PageHeaderPortal>
+          <SaveButton className="shadow-button" onClick={save} />
+        </PageHeaderPortal>
+      </ViewTypeGuard>
+      <RouteLeavingGuard
+        when={changed}
+        shouldBlockNavigation={() => true}
+        navigate={(path) => void navigate(path)}
+      />
+      {content}
+    </>
+  );
+  if (narrowContent) return frame(narrowContent);
+  return frame(
     <div className="klp" data-testid="keylockplan-table">
       <div className="klp-left">
         <div className="klp-corner">
@@ -466,11 +518,11 @@ export function KeyLockPlanTable({
               hovered={hovered}
               onHover={setHovered}
               readOnly={readOnly}
-              onChange={onChange}
+              onChange={() => setChanged(true)}
             />
           </div>
         </div>
       </div>
-    </div>
+    </div>,
   );
 }
