@@ -21,6 +21,8 @@ function failOnChunkCircles(
 export default defineConfig({
   base: './',
   plugins: [react(), shipFilePictures()],
+  // The build setting BASE_URL; Vite's own import.meta.env.BASE_URL is the page's base path.
+  define: { __OBX_BUILD_BASE_URL__: JSON.stringify(process.env.BASE_URL ?? '') },
   // The shared pictures (the sign-in logo among them) beside the page, as for the other front-ends.
   publicDir: fileURLToPath(new URL('../libs/ui/vell-styles/public', import.meta.url)),
   build: {

@@ -13,12 +13,15 @@ export interface ConfirmOptions {
   cancelable?: boolean;
   cancelButtonOutline?: boolean;
   dismissable?: boolean;
-  /** The buttons settle the result but leave the dialog open; its owner closes it (getDismiss). */
-  keepOpen?: boolean;
   getDismiss?: (dismiss: () => void) => void;
+  /**
+   * Runs in place of the confirm button's closing: the dialog stays open and the result stays
+   * unsettled until its owner closes it (getDismiss).
+   */
+  proceed?: () => void;
 }
 
-interface ConfirmViewProps extends ConfirmOptions {
+interface ConfirmViewProps extends Omit<ConfirmOptions, 'proceed'> {
   show: boolean;
   proceed(): void;
   cancel(): void;
@@ -89,12 +92,9 @@ export function ConfirmDialog(options: ConfirmOptions = {}): Promise<void> {
         host.remove();
       });
     };
-    const settle = () => {
-      if (!options.keepOpen) close();
-    };
     const operations = {
-      proceed: () => (settle(), resolve()),
-      cancel: () => (settle(), reject()),
+      proceed: options.proceed ?? (() => (close(), resolve())),
+      cancel: () => (close(), reject()),
       dismiss: () => close(),
     };
     flushSync(() => root.render(<ConfirmView {...options} {...operations} show />));

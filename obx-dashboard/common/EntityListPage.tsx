@@ -284,9 +284,8 @@ export function entityListPage<Row extends ListRow>(config: EntityListConfig<Row
       dataOf: config.dataOf,
     };
     const table = layered ? (
-      <ListTable<Row>
+      <ListTable
         isLayered
-        rowOf={layered.rowOf}
         data={data.layeredItems}
         searchValue={state.searchText}
         headings={layered.headerText ? {} : undefined}
@@ -294,8 +293,10 @@ export function entityListPage<Row extends ListRow>(config: EntityListConfig<Row
         deviceName={data.deviceName}
         disableDeviceLine={!layered.deviceName}
         itemTooltip={t('accessGroupTable.edit')}
-        clickHandler={(row, key) => (inert ? undefined : void m.clickHandler(row, key))}
-        optionsRenderer={rowOptions}
+        clickHandler={(record, key) =>
+          inert ? undefined : void m.clickHandler(layered.rowOf(record), key)
+        }
+        optionsRenderer={(record) => rowOptions(layered.rowOf(record))}
         {...pager}
       />
     ) : (

@@ -7,11 +7,11 @@ import {
   type ReactNode,
 } from 'react';
 import { createPortal } from 'react-dom';
-import { FormProvider, type FieldValues, type UseFormReturn } from 'react-hook-form';
-import { Link, Navigate, useBlocker, useNavigate, type Location } from 'react-router';
+import { Link, Navigate, useBlocker, type Location } from 'react-router';
 import { Translate, useObxT } from '../i18n';
 import { Button, Fieldset, Form, Icon, Modal, ModalBackdrop } from '../kit';
 import { useViewType, ViewportContext, type ViewType } from '../core/app/page-contexts';
+import type { RouteHistory } from '../core/routes/route-page';
 import { ViewI18nContext } from './view-i18n-context';
 
 export { ViewI18nContext };
@@ -166,13 +166,13 @@ export function HelpButton({ textKey, extraClasses }: { textKey: string; extraCl
   );
 }
 
-export interface FormPageProps<Values extends FieldValues = FieldValues> {
+/** The page puts its fields' form state around the frame (react-hook-form's `FormProvider`). */
+export interface FormPageProps {
   form: string;
   handleSubmit: FormEventHandler<HTMLFormElement>;
   pristine: boolean;
   submitSucceeded: boolean;
-  /** The form-state of react-hook-form, handed to the fields inside. */
-  formMethods?: UseFormReturn<Values>;
+  history: RouteHistory;
   children?: ReactNode;
   submitSucceedRedirectTarget?: string;
   hideBackButton?: boolean;
@@ -181,13 +181,13 @@ export interface FormPageProps<Values extends FieldValues = FieldValues> {
 }
 
 /** The frame of every create and edit screen: leave guard, save and back buttons, redirect after success. */
-export function FormPage<Values extends FieldValues>(props: FormPageProps<Values>) {
+export function FormPage(props: FormPageProps) {
   const {
     form,
     handleSubmit,
     pristine,
     submitSucceeded,
-    formMethods,
+    history,
     children,
     submitSucceedRedirectTarget = '/',
     hideBackButton,
@@ -195,7 +195,6 @@ export function FormPage<Values extends FieldValues>(props: FormPageProps<Values
     assistantEnable,
   } = props;
   const { currentViewport } = useContext(ViewportContext);
-  const navigate = useNavigate();
   const formElement = useRef<HTMLFormElement>(null);
   if (submitSucceeded && !hideBackButton) return <Navigate to={submitSucceedRedirectTarget} />;
 
@@ -226,7 +225,7 @@ export function FormPage<Values extends FieldValues>(props: FormPageProps<Values
       </>
     );
 
-  const content = (
+  return (
     <ViewI18nContext.Provider value={{ name: form }}>
       {/* The fields' own rules speak in the user's language; the browser's bubbles would not. */}
       <Form formStyle="horizontal" onSubmit={handleSubmit} ref={formElement} name={form} noValidate>
@@ -234,7 +233,7 @@ export function FormPage<Values extends FieldValues>(props: FormPageProps<Values
           <RouteLeavingGuard
             when={!pristine}
             shouldBlockNavigation={() => true}
-            navigate={(path) => navigate(path)}
+            navigate={(path) => history.push(path)}
           />
         )}
         {children}
@@ -243,5 +242,4 @@ export function FormPage<Values extends FieldValues>(props: FormPageProps<Values
       </Form>
     </ViewI18nContext.Provider>
   );
-  return formMethods ? <FormProvider {...formMethods}>{content}</FormProvider> : content;
 }

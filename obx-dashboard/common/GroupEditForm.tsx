@@ -1,5 +1,6 @@
+import { useRouteHistory } from '../core/routes/route-page';
 import { useEffect, useRef, useState } from 'react';
-import { useForm } from 'react-hook-form';
+import { FormProvider, useForm } from 'react-hook-form';
 import type { SelectOptions } from '../kit';
 import { failureReason } from './EntityListPage';
 import { CheckboxScrollGroup, type ScrollGroupOption } from './CheckboxScrollGroup';
@@ -48,6 +49,7 @@ export function GroupEditForm(props: GroupEditFormProps) {
     values: start,
     resetOptions: { keepDirtyValues: true },
   });
+  const history = useRouteHistory();
   const { formState } = form;
   const [succeeded, setSucceeded] = useState(false);
   const [createdId, setCreatedId] = useState<number | undefined>(undefined);
@@ -88,36 +90,38 @@ export function GroupEditForm(props: GroupEditFormProps) {
 
   const memberOptions = members.options(groupId);
   return (
-    <FormPage<GroupFormValues>
-      form={formName}
-      formMethods={form}
-      handleSubmit={(event) => void submit(event)}
-      pristine={isPristine(formState) || succeeded}
-      submitSucceeded={false}
-      submitSucceedRedirectTarget={props.listTarget}
-      hideSaveButton={props.failed || !props.complete}
-    >
-      <FormFieldset title={props.legends.record}>
-        <InputField name="name" validate={[validators.required, validators.maxLength32]} />
-        <SelectField
-          name={select.name}
-          options={select.options(groupId)}
-          emptyOption={{ key: '0', label: `${formName}.form.${select.name}.not_assigned` }}
-          editViewEmptyOptionPlaceholder={entityId !== undefined ? 'not_assigned' : undefined}
-          parse={(key) => Number(key)}
-        />
-      </FormFieldset>
-      <FormFieldset title={props.legends.members}>
-        {memberOptions ? (
-          <CheckboxScrollGroup
-            key={memberOptions.length}
-            name={members.name}
-            options={memberOptions}
-            checkAll
-            initiallyCheckedOptions={start[members.name] as unknown[] | undefined}
+    <FormProvider {...form}>
+      <FormPage
+        form={formName}
+        history={history}
+        handleSubmit={(event) => void submit(event)}
+        pristine={isPristine(formState) || succeeded}
+        submitSucceeded={false}
+        submitSucceedRedirectTarget={props.listTarget}
+        hideSaveButton={props.failed || !props.complete}
+      >
+        <FormFieldset title={props.legends.record}>
+          <InputField name="name" validate={[validators.required, validators.maxLength32]} />
+          <SelectField
+            name={select.name}
+            options={select.options(groupId)}
+            emptyOption={{ key: '0', label: `${formName}.form.${select.name}.not_assigned` }}
+            editViewEmptyOptionPlaceholder={entityId !== undefined ? 'not_assigned' : undefined}
+            parse={(key) => Number(key)}
           />
-        ) : null}
-      </FormFieldset>
-    </FormPage>
+        </FormFieldset>
+        <FormFieldset title={props.legends.members}>
+          {memberOptions ? (
+            <CheckboxScrollGroup
+              key={memberOptions.length}
+              name={members.name}
+              options={memberOptions}
+              checkAll
+              initiallyCheckedOptions={start[members.name] as unknown[] | undefined}
+            />
+          ) : null}
+        </FormFieldset>
+      </FormPage>
+    </FormProvider>
   );
 }

@@ -15,7 +15,12 @@ import {
 import { keyPress } from '../kit/assistive';
 import type { GroupItem, GroupRecord } from '../kit/LayeredTable';
 import { ConfirmDialog, type ConfirmOptions } from './ConfirmDialog';
-import { useViewType, ViewContext, ViewportContext } from '../core/app/page-contexts';
+import {
+  useViewType,
+  ViewContext,
+  ViewportContext,
+  type ViewType,
+} from '../core/app/page-contexts';
 
 export interface RowOption {
   key: string;
@@ -174,29 +179,16 @@ interface ListTableBase<Row extends ListRow> extends Omit<
 /** What a layered table's line hands its handlers: a group, or a member of one. */
 export type LayeredRecord = GroupRecord | { id: string | number };
 
-export interface ListTableProps<Row extends ListRow = ListRow> extends ListTableBase<Row> {
-  data?: readonly Row[] | readonly GroupItem[];
-  isLayered?: boolean;
-  /** The row the handlers get for a line of the layered table; without it its lines offer none. */
-  rowOf?: (record: LayeredRecord) => Row;
-}
+/** A flat list of rows, or the group tree, whose lines hand their handlers the line's record. */
+export type ListTableProps<Row extends ListRow = ListRow> =
+  | (ListTableBase<Row> & { isLayered?: false; data?: readonly Row[] })
+  | (ListTableBase<LayeredRecord> & { isLayered: true; data?: readonly GroupItem[] });
 
 export function ListTable<Row extends ListRow>(props: ListTableProps<Row>) {
   const { viewName } = useContext(ViewContext);
   const viewType = useViewType();
   const t = useObxT();
-  const {
-    data,
-    options = [],
-    clickHandler,
-    optionsRenderer,
-    noDataMessage,
-    searchValue,
-    headerCellRenderer,
-    dataOf,
-    ...tableProps
-  } = props;
-  const { isLayered, rowOf } = props;
+  const { data, noDataMessage, searchValue, dataOf } = props;
   if (!data || data.length === 0) {
     let key = `${viewName}.no_data`;
     if (noDataMessage) key = `${viewName}.${noDataMessage}`;
@@ -211,29 +203,6 @@ export function ListTable<Row extends ListRow>(props: ListTableProps<Row>) {
       </Panel>
     );
   }
-  const headings = (column: string, heading: ReactNode, index: number) => {
-    if (headerCellRenderer) return headerCellRenderer(column, heading, index);
-    return heading === column ? (
-      <Translate>{`${viewName}.table.headings.${column}`}</Translate>
-    ) : (
-      heading
-    );
-  };
-  const renderOptions = (row: Row) => {
-    if (viewType === 'viewTypeAssistant') return null;
-    if (optionsRenderer) return optionsRenderer(row);
-    if (options.length > 0)
-      return (
-        <RowOptions
-          row={row}
-          options={options}
-          clickHandler={clickHandler}
-          i18nPrefix={viewName}
-          renderOutsideTable={isLayered}
-        />
-      );
-    return <td className="veridor-table__actions" />;
-  };
   const pagerTexts = {
     resultsPerPageText: t('table-results-per-page'),
     paginationOf: t('table-pagination-of'),
@@ -245,7 +214,18 @@ export function ListTable<Row extends ListRow>(props: ListTableProps<Row>) {
       last: t('pagination.last'),
     },
   };
-  if (isLayered)
+  if (props.isLayered) {
+    const {
+      data: items,
+      clickHandler,
+      options,
+      optionsRenderer,
+      noDataMessage: _message,
+      searchValue: _search,
+      dataOf: _word,
+      headerCellRenderer: _header,
+      ...tableProps
+    } = props;
     return (
       <PanelTable
         {...tableProps}
@@ -254,30 +234,87 @@ export function ListTable<Row extends ListRow>(props: ListTableProps<Row>) {
         isLayered
         hasOptions
         foldLabel={(name) => t('group_fold', { name })}
-        layeredData={data as readonly GroupItem[]}
-        clickHandler={
-          clickHandler && rowOf
-            ? (record, action) => clickHandler(rowOf(record), action)
-            : undefined
-        }
-        deviceName={props.deviceName}
-        disableDeviceLine={props.disableDeviceLine}
-        headerText={props.headerText}
-        itemTooltip={props.itemTooltip}
-        optionsRenderer={(group) => (rowOf ? renderOptions(rowOf(group)) : null)}
+        data={items}
+        clickHandler={clickHandler}
+        optionsRenderer={(group) => (
+          <OptionsCell
+            row={group}
+            viewType={viewType}
+            viewName={viewName}
+            options={options}
+            clickHandler={clickHandler}
+            optionsRenderer={optionsRenderer}
+            outsideTable
+          />
+        )}
       />
     );
+  }
+  const {
+    data: rows,
+    options,
+    clickHandler,
+    optionsRenderer,
+    noDataMessage: _message,
+    searchValue: _search,
+    dataOf: _word,
+    headerCellRenderer,
+    ...tableProps
+  } = props;
+  const headings = (column: string, heading: ReactNode, index: number) => {
+    if (headerCellRenderer) return headerCellRenderer(column, heading, index);
+    return heading === column ? (
+      <Translate>{`${viewName}.table.headings.${column}`}</Translate>
+    ) : (
+      heading
+    );
+  };
   return (
     <PanelTable<Row>
       {...tableProps}
       {...pagerTexts}
       isLeftAligned
       hasOptions
-      data={data as readonly Row[]}
+      data={rows}
       headerCellRenderer={headings}
-      optionsRenderer={renderOptions}
+      optionsRenderer={(row) => (
+        <OptionsCell
+          row={row}
+          viewType={viewType}
+          viewName={viewName}
+          options={options}
+          clickHandler={clickHandler}
+          optionsRenderer={optionsRenderer}
+        />
+      )}
     />
   );
+}
+
+/** A row's options: none for assistants, else the page's own, its actions, or an empty cell. */
+function OptionsCell<Row extends ListRow>(props: {
+  row: Row;
+  viewType: ViewType | null;
+  viewName: string;
+  options?: readonly RowOption[];
+  clickHandler?: (row: Row, key: string) => void;
+  optionsRenderer?: (row: Row) => ReactNode;
+  outsideTable?: boolean;
+}) {
+  const { row, options = [], optionsRenderer } = props;
+  if (props.viewType === 'viewTypeAssistant') return null;
+  if (optionsRenderer) return <>{optionsRenderer(row)}</>;
+  if (options.length > 0)
+    return (
+      <RowOptions
+        row={row}
+        options={options}
+        clickHandler={props.clickHandler}
+        i18nPrefix={props.viewName}
+        renderOutsideTable={props.outsideTable}
+      />
+    );
+  return <td className="veridor-table__actions" />;
 }
 
 export interface SearchFormProps {

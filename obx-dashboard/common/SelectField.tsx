@@ -9,9 +9,15 @@ export interface SelectFieldProps extends SharedFieldProps {
   options: SelectOptions;
   emptyOption?: { key: string; label: string };
   editViewEmptyOptionPlaceholder?: string;
-  /** A text key shown in place of the usual placeholder, whatever the options. */
+  /**
+   * A text key shown in place of the usual placeholder, whatever the options. The door device's
+   * control select, which has no empty option, shows "Not assigned" once choosing no repeater has
+   * cleared it; the placeholder rule of the select fields would show "please_select" there.
+   */
   placeholderKey?: string;
   parse?: (key: string) => unknown;
+  /** The form's change operation, which the select calls with the field name and parsed key. */
+  change?: (name: string, value: unknown) => void;
 }
 
 export function SelectField({
@@ -23,6 +29,7 @@ export function SelectField({
   editViewEmptyOptionPlaceholder,
   placeholderKey,
   parse,
+  change,
   disabled,
   hasdeletebutton,
   hinttooltip,
@@ -61,11 +68,13 @@ export function SelectField({
           parse={parse}
           disabled={isDisabled}
           change={(fieldName, value) => {
-            setValue(fieldName ?? name, value, {
-              shouldDirty: true,
-              shouldTouch: true,
-              shouldValidate: true,
-            });
+            if (change) change(fieldName ?? name, value);
+            else
+              setValue(fieldName ?? name, value, {
+                shouldDirty: true,
+                shouldTouch: true,
+                shouldValidate: true,
+              });
           }}
           onBlur={field.onBlur}
         />

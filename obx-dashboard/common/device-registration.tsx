@@ -115,8 +115,8 @@ export function registrationMethods<Args extends unknown[]>(
         title: t(`${formName}.form.dialog.register.title`),
         confirmation: t(`${formName}.form.dialog.register.message`),
         confirmLabel: 'cancel',
-        keepOpen: cancelWaits,
         getDismiss: (close) => (state.dismiss = close),
+        proceed: cancelWaits ? cancel : undefined,
       }).then(cancel, cancel);
     },
     registration: async (...args: Args) => {

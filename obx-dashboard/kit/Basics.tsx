@@ -126,7 +126,6 @@ export interface ButtonProps extends InteractiveProps {
   isRight?: boolean;
   isActive?: boolean;
   isSubmit?: boolean;
-  value?: string;
   /** The name of a button that shows only an icon. */
   label?: string;
 }
@@ -149,7 +148,6 @@ export const Button = interactiveComponent<ButtonProps>(
   (props) => ({
     type: props.isSubmit ? 'submit' : 'button',
     disabled: props.isDisabled ? true : undefined,
-    value: props.value,
     'aria-label': props.label,
   }),
 );

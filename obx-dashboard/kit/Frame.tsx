@@ -358,7 +358,6 @@ export function Modal({
                   key={option.value}
                   contextualStyle={option.contextualStyle}
                   className={option.className}
-                  value={option.value}
                   onClick={() => clickHandler(option.value)}
                 >
                   {option.label}

@@ -8,11 +8,12 @@ import { Pagination } from './Pagination';
 const ISOLATED = { unicodeBidi: 'isolate' } as const;
 import { pagerProps, type PagerProps } from './Table';
 
-export interface GroupRecord {
+// A type rather than an interface, so that a group is also a table row (a record of fields).
+export type GroupRecord = {
   id: string | number;
   name: string;
   disabled?: boolean;
-}
+};
 export interface GroupItem {
   parent: GroupRecord;
   children: readonly GroupItem[];

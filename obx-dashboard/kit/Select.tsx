@@ -341,7 +341,8 @@ export class Select extends Component<SelectProps, SelectState> {
           name={name}
           id={id}
           value={value === undefined || value === null ? '' : String(value)}
-          data-placeholder={placeholder}
+          // The hidden control carries the placeholder too; the select element's typing lacks it.
+          {...{ placeholder }}
           disabled={disabled}
           onChange={() => undefined}
         >

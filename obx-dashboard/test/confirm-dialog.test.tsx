@@ -86,6 +86,23 @@ describe('confirm dialog', () => {
     expect(waiting.outcome).not.toHaveBeenCalled();
   });
 
+  it('runs a given proceed in place of closing, by its button and by Escape, until dismissed', async () => {
+    const proceed = vi.fn();
+    let dismiss!: () => void;
+    const waiting = await ask({
+      confirmLabel: 'cancel',
+      proceed,
+      getDismiss: (operation) => (dismiss = operation),
+    });
+    fireEvent.click(screen.getByText('Cancel'));
+    fireEvent.keyDown(document.querySelector('.veridor-modal')!, { key: 'Escape' });
+    expect(proceed).toHaveBeenCalledTimes(2);
+    expect(document.querySelector('.veridor-modal')).not.toBeNull();
+    act(() => dismiss());
+    await waitFor(() => expect(document.querySelector('.veridor-modal')).toBeNull());
+    expect(waiting.outcome).not.toHaveBeenCalled();
+  });
+
   it('renders the question as Markdown without letting HTML through', async () => {
     await ask({ confirmation: '**Really?** <img src=x onerror=alert(1)>' });
     const body = document.querySelector('.modal-body')!;
@@ -103,7 +120,7 @@ const rows: ListRow[] = [{ id: 7, name: 'Anna <b>' }];
 
 function renderList(
   clickHandler = vi.fn(),
-  props: Partial<Parameters<typeof ListTable>[0]> = {},
+  props: { data?: ListRow[]; searchValue?: string } = {},
   viewport: 'LG' | 'XS' = 'LG',
 ) {
   render(

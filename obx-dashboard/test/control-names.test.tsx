@@ -38,7 +38,7 @@ describe('names from the controller are shown isolated, text unchanged', () => {
   it.each<[string, ReactElement, number]>([
     ['a table cell', <Table.Table data={[{ id: 1, name: NAME }]} />, 1],
     ['a name link', <NameLink name={NAME} below="0A:1B" tooltip="t" onOpen={() => {}} />, 1],
-    ['a group tree', <PanelTable isLayered layeredData={tree} />, 3],
+    ['a group tree', <PanelTable isLayered data={tree} />, 3],
   ])('%s', (_label, element, names) => {
     const { container } = render(element);
     expect(isolation(container)).toEqual(Array(names).fill(true));

@@ -6,7 +6,12 @@ import { legacy_createStore as createStore } from 'redux';
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { CameraForm, cameraBody, selectCameraEditData } from '../pages/devices/CameraEditPage';
-import { SlaveForm, slaveBody, type SlaveMethods } from '../pages/devices/SlaveEditPage';
+import {
+  SlaveForm,
+  slaveBody,
+  type Enslaved,
+  type SlaveMethods,
+} from '../pages/devices/SlaveEditPage';
 
 function renderInApp(element: ReactNode) {
   const router = createMemoryRouter([{ path: '*', element }], { initialEntries: ['/slave/new'] });
@@ -114,9 +119,10 @@ describe('cascaded control form', () => {
   const methodsWith = (overrides: Partial<SlaveMethods> = {}): SlaveMethods => ({
     getCandidates: vi.fn(() => Promise.resolve({ result: { candidates: [candidate] } })),
     postCandidate: vi.fn(() => Promise.resolve(1)),
-    enslave: vi.fn(() =>
+    enslave: vi.fn((_nabtoId: string, hardwareId: string) =>
       Promise.resolve({
         id: 7,
+        hardwareId,
         ipv4Settings: { dhcp: false, address: '10.0.0.9', netmask: '255.255.255.0' },
       }),
     ),
@@ -166,6 +172,7 @@ describe('cascaded control form', () => {
     submit();
     await waitFor(() => expect(save).toHaveBeenCalledTimes(2));
     expect(methods.enslave).toHaveBeenCalledTimes(1);
+    expect(methods.enslave).toHaveBeenCalledWith('slave-9.example', 'OBX-9');
     expect(save.mock.calls.map(([id]) => id)).toEqual([7, 7]);
     expect(save.mock.calls[1]![1]).toEqual({
       hardwareId: 'OBX-9',
@@ -177,7 +184,9 @@ describe('cascaded control form', () => {
   it('validates the addresses also while DHCP is on, and reads candidates beyond half an hour', async () => {
     let reads = 0;
     const methods = methodsWith({
-      enslave: vi.fn(() => Promise.resolve({ id: 7, ipv4Settings: { dhcp: true } })),
+      enslave: vi.fn(() =>
+        Promise.resolve({ id: 7, hardwareId: 'OBX-9', ipv4Settings: { dhcp: true } }),
+      ),
       getCandidates: vi.fn(() => {
         reads += 1;
         return Promise.resolve({ result: { candidates: reads > 950 ? [candidate] : [] } });
@@ -220,13 +229,9 @@ describe('cascaded control form', () => {
   });
 
   it('keeps the candidate box and the manual add while a candidate is enslaved, with the hint on hover', async () => {
-    let enslaved: (value: { id: number; ipv4Settings: { dhcp: boolean } }) => void = () =>
-      undefined;
+    let enslaved: (value: Enslaved) => void = () => undefined;
     const methods = methodsWith({
-      enslave: vi.fn(
-        () =>
-          new Promise<{ id: number; ipv4Settings: { dhcp: boolean } }>((done) => (enslaved = done)),
-      ),
+      enslave: vi.fn(() => new Promise<Enslaved>((done) => (enslaved = done))),
     });
     renderInApp(form(methods));
     fireEvent.click(await screen.findByText('OBX-9'));
@@ -238,7 +243,7 @@ describe('cascaded control form', () => {
     expect(help.closest('.help-button__popup')).not.toHaveClass('help-button__popup--visible');
     fireEvent.mouseEnter(help.closest('.help-button')!);
     expect(help.closest('.help-button__popup')).toHaveClass('help-button__popup--visible');
-    act(() => enslaved({ id: 7, ipv4Settings: { dhcp: true } }));
+    act(() => enslaved({ id: 7, hardwareId: 'OBX-9', ipv4Settings: { dhcp: true } }));
     await screen.findByTestId('slave-hardware-id');
     expect(screen.queryByTestId('slave-candidates')).toBeNull();
     expect(screen.queryByText('Adding control ...')).toBeNull();

@@ -1,7 +1,27 @@
 import type { AxiosAdapter } from 'axios';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { obxControllerResources, Router, type HttpMethod } from '@vell/sim-control';
-import { endpoints, httpClient, type RequestAction } from '../core';
+import {
+  admin2,
+  endpoints,
+  httpClient,
+  resellerid,
+  restart,
+  session,
+  systemsettingsSmtp,
+  userSelfService,
+  type RequestAction,
+} from '../core';
+
+// The modules beside the index, which the pages import where they use them.
+const besideTheIndex = {
+  admin2,
+  resellerid,
+  userSelfService,
+  restart,
+  systemsettingsSmtp,
+  session,
+};
 
 /** "GET v1/users/{}": method and path with ids and placeholders alike, without query. */
 const normalise = (method: string, path: string) =>
@@ -82,7 +102,9 @@ async function callEverything(namespace: Record<string, unknown>): Promise<void>
 it('the simulated controller serves exactly the operations of the endpoint modules', async () => {
   const router = new ListingRouter();
   for (const module of obxControllerResources) module.routes(router);
+  expect(Object.keys(endpoints)).toHaveLength(35);
   await callEverything(endpoints as unknown as Record<string, unknown>);
+  await callEverything(besideTheIndex as unknown as Record<string, unknown>);
   const served = new Set(router.listed);
   const called = new Set(sent);
   expect([...called].filter((route) => !served.has(route)).sort(), 'called but not served').toEqual(

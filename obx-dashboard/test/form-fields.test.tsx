@@ -130,6 +130,18 @@ describe('select field', () => {
     fireEvent.click(screen.getByText('Hall', { selector: '.custom-select__option' }));
     await waitFor(() => expect(current.parentGroup).toBe(1));
   });
+
+  it('hands a choice to the change operation it is given, with the field name and parsed key', () => {
+    const change = vi.fn();
+    const { container } = render(
+      <TestForm form="accessgroups_form" defaultValues={{ parentGroup: 0 }}>
+        <SelectField name="parentGroup" options={{ 1: 'Hall' }} parse={Number} change={change} />
+      </TestForm>,
+    );
+    fireEvent.click(container.querySelector('.custom-select__trigger')!);
+    fireEvent.click(screen.getByText('Hall', { selector: '.custom-select__option' }));
+    expect(change).toHaveBeenCalledWith('parentGroup', 1);
+  });
 });
 
 describe('check-box fields', () => {

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { useForm } from 'react-hook-form';
+import { FormProvider, useForm } from 'react-hook-form';
 import { createMemoryRouter, Link, RouterProvider, useLocation } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
@@ -15,6 +15,7 @@ import {
   ViewportContext,
   type ViewportName,
 } from '../common';
+import { useRouteHistory } from '../core/routes/route-page';
 
 interface ScreenOptions {
   hideSaveButton?: boolean;
@@ -30,28 +31,31 @@ function EditScreen({
   onSave = () => undefined,
 }: ScreenOptions) {
   const methods = useForm({ defaultValues: { givenName: 'Anna', language: 'en' } });
+  const history = useRouteHistory();
   return (
     <>
       <ViewPageHeader viewName="users_list">
         <div id="page-header-portal" />
       </ViewPageHeader>
       <Link to="/elsewhere?tab=2#top">Leave</Link>
-      <FormPage
-        form="users_form"
-        formMethods={methods}
-        handleSubmit={methods.handleSubmit(onSave)}
-        pristine={isPristine(methods.formState)}
-        submitSucceeded={methods.formState.isSubmitSuccessful}
-        submitSucceedRedirectTarget="/users"
-        hideSaveButton={hideSaveButton}
-        hideBackButton={hideBackButton}
-        assistantEnable={assistantEnable}
-      >
-        <FormFieldset title="user_details">
-          <InputField name="givenName" validate={[validators.required, validators.maxLength32]} />
-          <SelectField name="language" options={{ en: 'English', de: 'Deutsch' }} />
-        </FormFieldset>
-      </FormPage>
+      <FormProvider {...methods}>
+        <FormPage
+          form="users_form"
+          history={history}
+          handleSubmit={methods.handleSubmit(onSave)}
+          pristine={isPristine(methods.formState)}
+          submitSucceeded={methods.formState.isSubmitSuccessful}
+          submitSucceedRedirectTarget="/users"
+          hideSaveButton={hideSaveButton}
+          hideBackButton={hideBackButton}
+          assistantEnable={assistantEnable}
+        >
+          <FormFieldset title="user_details">
+            <InputField name="givenName" validate={[validators.required, validators.maxLength32]} />
+            <SelectField name="language" options={{ en: 'English', de: 'Deutsch' }} />
+          </FormFieldset>
+        </FormPage>
+      </FormProvider>
     </>
   );
 }
@@ -197,20 +201,23 @@ describe('form page frame', () => {
     // A create form has no start values; the strict mode mounts every field a second time.
     function CreateScreen() {
       const methods = useForm<Record<string, unknown>>({ values: {} });
+      const history = useRouteHistory();
       return (
-        <FormPage
-          form="users_form"
-          formMethods={methods}
-          handleSubmit={methods.handleSubmit(() => undefined)}
-          pristine={isPristine(methods.formState)}
-          submitSucceeded={false}
-          submitSucceedRedirectTarget="/users"
-        >
-          <FormFieldset>
-            <InputField name="givenName" />
-            <SelectField name="language" options={{ en: 'English' }} />
-          </FormFieldset>
-        </FormPage>
+        <FormProvider {...methods}>
+          <FormPage
+            form="users_form"
+            history={history}
+            handleSubmit={methods.handleSubmit(() => undefined)}
+            pristine={isPristine(methods.formState)}
+            submitSucceeded={false}
+            submitSucceedRedirectTarget="/users"
+          >
+            <FormFieldset>
+              <InputField name="givenName" />
+              <SelectField name="language" options={{ en: 'English' }} />
+            </FormFieldset>
+          </FormPage>
+        </FormProvider>
       );
     }
     const router = createMemoryRouter(

@@ -12,6 +12,7 @@ import {
 } from '../pages/home/AdminWidgets';
 import { ChangePasswordModal, isValidNewPassword } from '../pages/home/ChangePasswordModal';
 import { SignalingWidget } from '../pages/home/UserWidgets';
+import { CommandProgressButton, RemoteOpenProgressButton } from '../pages/home/CommandButtons';
 import { syslogRows } from '../pages/syslog/syslog-rows';
 
 describe('the default-password modal', () => {
@@ -198,4 +199,35 @@ describe('the signaling legend', () => {
       }
     },
   );
+});
+
+describe('the command buttons', () => {
+  const ring = { size: 80, strokeWidth: 8, circleStrokeColor: '#004985' };
+
+  it('send through the operation of their command descriptor, with its id or its arguments', async () => {
+    const remoteOpen = vi.fn(() => Promise.resolve({ result: 'started' }));
+    const triggerHotkey = vi.fn(() => Promise.resolve(undefined));
+    render(
+      <>
+        <RemoteOpenProgressButton
+          {...ring}
+          duration={1}
+          command={{ operation: remoteOpen, id: 12 }}
+        />
+        <CommandProgressButton
+          {...ring}
+          duration={2}
+          command={{ operation: triggerHotkey, args: [3] }}
+        >
+          1
+        </CommandProgressButton>
+      </>,
+    );
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'open' }));
+      fireEvent.click(screen.getByRole('button', { name: 'trigger' }));
+    });
+    expect(remoteOpen).toHaveBeenCalledWith(12, 'startRemoteOpen');
+    expect(triggerHotkey).toHaveBeenCalledWith(3);
+  });
 });

@@ -2,6 +2,7 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
+import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, describe, expect, it, vi, type Mock } from 'vitest';
 import {
   DateField,
@@ -34,9 +35,7 @@ const tree: GroupItem[] = [
     children: [],
   },
 ];
-const groupTree = (spy: Spy) => (
-  <ListTable isLayered data={tree} rowOf={(record) => ({ id: record.id })} clickHandler={spy} />
-);
+const groupTree = (spy: Spy) => <ListTable isLayered data={tree} clickHandler={spy} />;
 const plan = {
   usergroups: ['Staff'],
   accessgroups: [
@@ -132,7 +131,7 @@ const cases: Record<string, Case> = {
     role: 'button',
     name: 'Entrance group',
     key: '{Enter}',
-    check: called({ id: 7 }, 'edit'),
+    check: called({ id: 7, name: 'Entrance group' }, 'edit'),
   },
   "a group's fold arrow in a group tree": {
     fixture: (spy) => groupTree(spy),
@@ -178,12 +177,21 @@ const cases: Record<string, Case> = {
   },
   "a group's row in the key-lock plan": {
     fixture: (spy) => (
-      <KeyLockPlanTable
-        plan={plan}
-        deviceName="OBX"
-        windowHeight={900}
-        readOnly={false}
-        onChange={spy}
+      <RouterProvider
+        router={createMemoryRouter([
+          {
+            path: '*',
+            element: (
+              <KeyLockPlanTable
+                plan={plan}
+                deviceName="OBX"
+                windowHeight={900}
+                readOnly={false}
+                methods={{ save: () => Promise.resolve(), success: spy, error: spy }}
+              />
+            ),
+          },
+        ])}
       />
     ),
     role: 'button',

@@ -115,16 +115,31 @@ describe('choices in the key lock plan', () => {
 
 function showTable(readOnly = false) {
   const record = plan();
-  const onChange = vi.fn();
-  const view = render(
-    <KeyLockPlanTable
-      plan={record}
-      deviceName="OBX-CTRL"
-      windowHeight={900}
-      readOnly={readOnly}
-      onChange={onChange}
-    />,
+  const methods = { save: vi.fn(() => Promise.resolve()), success: vi.fn(), error: vi.fn() };
+  const router = createMemoryRouter(
+    [
+      {
+        path: '/key-lock-plan',
+        element: (
+          <KeyLockPlanTable
+            plan={record}
+            deviceName="OBX-CTRL"
+            windowHeight={900}
+            readOnly={readOnly}
+            methods={methods}
+          />
+        ),
+      },
+      { path: '*', element: <p>elsewhere</p> },
+    ],
+    { initialEntries: ['/key-lock-plan'] },
   );
+  const view = render(<RouterProvider router={router} />);
+  /** Tries to leave: whether the page asks first (a change was applied). */
+  const leaveAsks = async () => {
+    await act(() => router.navigate('/elsewhere'));
+    return screen.queryByText(LEAVE_QUESTION) !== null;
+  };
   const names = () =>
     [...view.container.querySelectorAll('.klp-names [data-row]')].map((node) => node.textContent);
   const matrixRows = () =>
@@ -134,8 +149,10 @@ function showTable(readOnly = false) {
   const cell = (rowKey: string, index: number) =>
     view.container.querySelectorAll(`.klp-matrix [data-row="${rowKey}"] .klp-cell`)[index];
   const nameOf = (text: string) => screen.getByText(text, { selector: '.klp-label' });
-  return { record, onChange, names, matrixRows, cell, nameOf };
+  return { record, leaveAsks, names, matrixRows, cell, nameOf };
 }
+
+const LEAVE_QUESTION = 'Do you really want to leave and discard your changes?';
 
 describe('the key lock plan matrix', () => {
   it('starts collapsed; expanding down to the third level shows the same device rows on both sides', async () => {
@@ -179,7 +196,7 @@ describe('the key lock plan matrix', () => {
   });
 
   it('empty and unknown device cells have no button; a heading shows its own last choice only', async () => {
-    const { cell, nameOf, onChange } = showTable();
+    const { cell, nameOf, leaveAsks } = showTable();
     fireEvent.click(nameOf('Building'));
     const buttons = (rowKey: string) =>
       [0, 1, 2].map((index) => cell(rowKey, index).querySelector('button') !== null);
@@ -203,12 +220,12 @@ describe('the key lock plan matrix', () => {
     // A press outside closes the list without a change.
     fireEvent.mouseDown(document.body);
     expect(screen.queryByRole('menu')).toBeNull();
-    expect(onChange).toHaveBeenCalledTimes(2);
+    expect(await leaveAsks()).toBe(true);
   });
 
   it('a list opened by the keyboard takes the focus; a choice or Escape gives it back to the cell', async () => {
     const user = userEvent.setup();
-    const { cell, onChange } = showTable();
+    const { cell } = showTable();
     const heading = within(cell('heading', 1) as HTMLElement).getByRole('button');
     heading.focus();
     await user.keyboard('{Enter}');
@@ -222,7 +239,6 @@ describe('the key lock plan matrix', () => {
     await user.keyboard('{Enter}');
     expect(cell('heading', 1)).toHaveAttribute('data-state', 'check-double');
     expect(document.activeElement).toBe(heading);
-    expect(onChange).toHaveBeenCalledTimes(1);
 
     // The pointer opens the list as before and leaves the focus where the press put it.
     await user.click(heading);
@@ -266,13 +282,13 @@ describe('the key lock plan matrix', () => {
     expect(lit('.klp-highlight, .klp-highlight-row')).toEqual([]);
   });
 
-  it('an assistant can open groups but no choice list', () => {
-    const { cell, nameOf, names, onChange } = showTable(true);
+  it('an assistant can open groups but no choice list', async () => {
+    const { cell, nameOf, names, leaveAsks } = showTable(true);
     fireEvent.click(nameOf('Building'));
     expect(names()).toContain('Entrance');
     fireEvent.click(cell('g0', 0).querySelector('button')!);
     expect(screen.queryByRole('menu')).toBeNull();
-    expect(onChange).not.toHaveBeenCalled();
+    expect(await leaveAsks()).toBe(false);
   });
 });
 
@@ -300,6 +316,21 @@ describe('the key lock plan page', () => {
     });
     expect(screen.getByTestId('keylockplan-table')).toBeTruthy();
     expect(screen.queryByTestId('keylockplan-small-screen')).toBeNull();
+  });
+
+  it('still asks before leaving edits made before the window narrowed, with Save at hand', async () => {
+    const { router } = showPage(() => Promise.resolve());
+    const heading = document.querySelector('.klp-matrix [data-row="heading"] .klp-cell button')!;
+    fireEvent.click(heading);
+    fireEvent.click(screen.getByRole('menuitem', { name: 'Grant general permission' }));
+    act(() => {
+      Object.defineProperty(window, 'innerWidth', { configurable: true, value: 1000 });
+      window.dispatchEvent(new Event('resize'));
+    });
+    expect(screen.getByTestId('keylockplan-small-screen')).toBeTruthy();
+    expect(screen.getByRole('button', { name: /save/i })).toBeTruthy();
+    await act(() => router.navigate('/elsewhere'));
+    expect(screen.getByText(LEAVE_QUESTION)).toBeTruthy();
   });
 
   it('offers an assistant no Save button', () => {
@@ -340,7 +371,7 @@ describe('the key lock plan page', () => {
     fireEvent.click(save);
     await waitFor(() => expect(methods.error).toHaveBeenCalledTimes(2));
     await act(() => router.navigate('/elsewhere'));
-    expect(screen.getByText('Do you really want to leave and discard your changes?')).toBeTruthy();
+    expect(screen.getByText(LEAVE_QUESTION)).toBeTruthy();
     // The loaded record itself stays as it came.
     expect(groupValue(loaded.accessgroups[0]).usergroupStates[4]).toBe('');
   });

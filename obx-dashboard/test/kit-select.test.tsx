@@ -48,6 +48,14 @@ describe('kit select', () => {
     expect(renderSelect(props).shown()).toBe(expected);
   });
 
+  it('keeps a hidden standard control with the name, the value and the placeholder', () => {
+    const hidden = renderSelect({ value: 'b' }).container.querySelector('select')!;
+    expect(hidden).not.toBeVisible();
+    expect(hidden).toHaveAttribute('name', 'unlockDuration');
+    expect(hidden).toHaveAttribute('placeholder', 'Please select');
+    expect(hidden.value).toBe('b');
+  });
+
   it('walks the entries with the keys, wrapping at both ends, past the empty entry', () => {
     const select = renderSelect({ emptyOption: { key: '0', label: 'None' } });
     select.key('ArrowDown');

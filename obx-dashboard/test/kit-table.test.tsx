@@ -244,7 +244,7 @@ describe('group tree', () => {
     const { container } = render(
       <PanelTable
         isLayered
-        layeredData={tree}
+        data={tree}
         headings={{}}
         headerText="Groups"
         deviceName="Controller"
@@ -275,7 +275,7 @@ describe('group tree', () => {
 
   it('opens and closes only groups with content, turning their arrow', () => {
     vi.useFakeTimers();
-    render(<PanelTable isLayered layeredData={tree} />);
+    render(<PanelTable isLayered data={tree} />);
     const visitors = screen.getByText('Visitors').closest('.accessGroup-list-content')!;
     expect(visitors).not.toHaveClass('pointer');
     expect(visitors.querySelector('.veridor-icon-sidemenu-arrow')).toBeNull();

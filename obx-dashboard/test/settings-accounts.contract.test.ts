@@ -1,14 +1,20 @@
 import { describe, expect, it } from 'vitest';
 import {
+  admin2,
   endpoints,
   httpClient,
   loadSession,
   makeGetRequest,
+  resellerid,
+  restart,
+  session as sessionRequests,
   sendRequestAction,
   storeSession,
   storeSessionField,
   SYSTEMSETTINGS_REALM,
+  systemsettingsSmtp,
   toAxios,
+  userSelfService,
   type RequestAction,
 } from './support/core';
 import { LOG_USER, dataOf, runCase, type ContractCase } from './support/cases';
@@ -264,7 +270,7 @@ describe('system settings', () => {
     {
       name: 'mail server get',
       as: LOG_USER,
-      send: () => e.systemsettingsSmtp.get('systemsettings_email_smtp'),
+      send: () => systemsettingsSmtp.get('systemsettings_email_smtp'),
       method: 'GET',
       url: '/v1/systemsettings/email/smtp?lang=de',
       meta: { identifierKey: 'notificationSmtp' },
@@ -273,7 +279,7 @@ describe('system settings', () => {
       name: 'mail server put',
       as: LOG_USER,
       send: () =>
-        e.systemsettingsSmtp.put('systemsettings_email_smtp', {
+        systemsettingsSmtp.put('systemsettings_email_smtp', {
           emailName: 'OBX',
           email: 'obx@warehouse.example',
           server: '192.168.10.5',
@@ -288,7 +294,7 @@ describe('system settings', () => {
     },
     {
       name: 'company id get',
-      send: () => e.resellerid.get('systemsettings_system_access/resellerid'),
+      send: () => resellerid.get('systemsettings_system_access/resellerid'),
       method: 'GET',
       url: '/v1/systemsettings/resellerid?lang=de',
       result: (value) => expect(dataOf(value)).toEqual({ resellerId: '' }),
@@ -296,7 +302,7 @@ describe('system settings', () => {
     {
       name: 'company id put: a JSON string',
       send: () =>
-        e.resellerid.put('systemsettings_system_access/resellerid', { resellerId: 'R-1042' }),
+        resellerid.put('systemsettings_system_access/resellerid', { resellerId: 'R-1042' }),
       method: 'PUT',
       url: '/v1/systemsettings/resellerid?lang=de',
       body: '"R-1042"',
@@ -364,7 +370,7 @@ describe('update, firmware, backup and support contacts', () => {
     },
     {
       name: 'restart: the quoted word',
-      send: () => e.restart.put(),
+      send: () => restart.put(),
       method: 'PUT',
       url: '/v1/restart',
       body: '"restart"',
@@ -486,7 +492,7 @@ describe('administrators and operators', () => {
     },
     {
       name: 'admin2 get',
-      send: () => e.admin2.get('systemsettings_system_access/admin2'),
+      send: () => admin2.get('systemsettings_system_access/admin2'),
       method: 'GET',
       url: '/v1/admin2?lang=de',
       result: (value) => expect(dataOf(value)).toEqual({ result: { name: '', enabled: false } }),
@@ -494,7 +500,7 @@ describe('administrators and operators', () => {
     {
       name: 'admin2 put enables it',
       send: () =>
-        e.admin2.put('systemsettings_system_access/admin2', {
+        admin2.put('systemsettings_system_access/admin2', {
           name: 'deputy',
           enabled: true,
           newPassword: 'Deputy-1!',
@@ -506,7 +512,7 @@ describe('administrators and operators', () => {
     {
       name: 'admin2 putPassword by the main administrator is refused',
       send: () =>
-        e.admin2.putPassword('x', {
+        admin2.putPassword('x', {
           name: 'deputy',
           newPassword: 'Deputy-2!',
           curPassword: 'Deputy-1!',
@@ -605,12 +611,12 @@ describe('administrators and operators', () => {
 
   it('the second administrator signs in and changes its own password on its own path', async () => {
     await sendRequestAction(
-      e.admin2.put('a', { name: 'deputy', enabled: true, newPassword: 'Deputy-1!' }),
+      admin2.put('a', { name: 'deputy', enabled: true, newPassword: 'Deputy-1!' }),
     );
     const session = await env.login('deputy', 'Deputy-1!');
     expect(session).toMatchObject({ accessLevel: 'Admin', viewType: 'viewTypeAdmin' });
     await sendRequestAction(
-      e.admin2.putPassword('a', {
+      admin2.putPassword('a', {
         name: 'deputy',
         newPassword: 'Deputy-2!',
         curPassword: 'Deputy-1!',
@@ -625,7 +631,7 @@ describe('administrators and operators', () => {
     await runCase(env, {
       name: 'passwd',
       send: () =>
-        e.userSelfService.putPassword(session.userId ?? 0, {
+        userSelfService.putPassword(session.userId ?? 0, {
           newPassword: 'Anna-Pass2!',
           curPassword: 'Anna-Pass1!',
         }),
@@ -636,14 +642,14 @@ describe('administrators and operators', () => {
     env.requests.length = 0;
     await runCase(env, {
       name: 'lost',
-      send: () => e.userSelfService.lostTag(1),
+      send: () => userSelfService.lostTag(1),
       method: 'PUT',
       url: '/v1/users/1/lost?lang=de',
     });
     env.requests.length = 0;
     await runCase(env, {
       name: 'not mine',
-      send: () => e.userSelfService.putPassword(2, { newPassword: 'X-pass1!', curPassword: '' }),
+      send: () => userSelfService.putPassword(2, { newPassword: 'X-pass1!', curPassword: '' }),
       method: 'PUT',
       url: '/v1/users/2/passwd?lang=de',
       body: '{"newPassword":"X-pass1!","curPassword":""}',
@@ -673,7 +679,9 @@ describe('session requests', () => {
   });
 
   it('the login goes as JSON without a token, the logout with the token alone, and ends the session', async () => {
-    const login = await httpClient.request(toAxios(e.session.login('operator', 'operator-pass')));
+    const login = await httpClient.request(
+      toAxios(sessionRequests.login('operator', 'operator-pass')),
+    );
     const sent = env.last();
     expect(sent.headers['content-type']).toMatch(/^application\/json/);
     expect(sent.headers.authorization).toBeUndefined();
@@ -688,7 +696,7 @@ describe('session requests', () => {
     });
     storeSession(login.data as never);
     env.requests.length = 0;
-    await httpClient.request(toAxios(e.session.logout()));
+    await httpClient.request(toAxios(sessionRequests.logout()));
     const logout = env.last();
     expect(`${logout.method} ${logout.url}`).toBe('DELETE /sessions');
     expect(logout.headers.authorization).toBe(`Bearer ${loadSession().token}`);
@@ -699,7 +707,7 @@ describe('session requests', () => {
   it('the session language goes to the controller without a language query', async () => {
     await runCase(env, {
       name: 'language',
-      send: () => e.session.language('sv'),
+      send: () => sessionRequests.language('sv'),
       method: 'PUT',
       url: '/v1/systemsettings/language',
       body: '"sv"',

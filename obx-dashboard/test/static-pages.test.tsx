@@ -23,6 +23,16 @@ function RoutedContacts() {
   );
 }
 
+function RoutedStatic() {
+  const location = useLocation();
+  return (
+    <StaticPage
+      history={historyOf(useNavigate())}
+      match={{ params: useParams(), path: '/pages/:name', url: location.pathname }}
+    />
+  );
+}
+
 describe('support contacts', () => {
   afterEach(() => act(() => void obxI18n.changeLanguage('en')));
 
@@ -85,11 +95,15 @@ describe('legal pages', () => {
       const router = createMemoryRouter(
         [
           { path: '/consent', element: <p>consent</p> },
-          { path: '/pages/:name', element: <StaticPage /> },
+          { path: '/pages/:name', element: <RoutedStatic /> },
         ],
         { initialEntries: ['/consent', `/pages/${name}`], initialIndex: 1 },
       );
-      render(<RouterProvider router={router} />);
+      render(
+        <Provider store={configureStore()}>
+          <RouterProvider router={router} />
+        </Provider>,
+      );
       expect(screen.getByText(title)).toHaveClass('h1');
       fireEvent.click(screen.getByRole('button', { name: 'Back' }));
       expect(await screen.findByText('consent')).toBeInTheDocument();

@@ -1,7 +1,5 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react';
-import { Provider } from 'react-redux';
-import { legacy_createStore as createStore } from 'redux';
 import { describe, expect, it, vi } from 'vitest';
 import { EventBus, EventBusContext } from '../common';
 import { newRegistrationState, useDeviceRuns } from '../common/device-registration';
@@ -12,13 +10,18 @@ import * as appState from '../core/app/app-state';
 function showModal(keys: 'ombrixs_walktest' | 'repeaters_walktest', shown = true) {
   const bus = new EventBus();
   const onFinish = vi.fn();
-  const store = createStore(() => ({ app: { showWalktestModal: shown, signalStrength: 72 } }));
   const view = render(
-    <Provider store={store}>
-      <EventBusContext.Provider value={bus}>
-        <WalkTestModal walktestStop={onFinish} keys={keys} />
-      </EventBusContext.Provider>
-    </Provider>,
+    <EventBusContext.Provider value={bus}>
+      <WalkTestModal
+        title={`${keys}.title`}
+        description={`${keys}.description`}
+        finish={`${keys}.finish`}
+        signalLabel={`${keys}.signalStrength`}
+        signalStrength={72}
+        showWalktestModal={shown}
+        walktestStop={onFinish}
+      />
+    </EventBusContext.Provider>,
   );
   return { bus, onFinish, view };
 }

@@ -66,8 +66,8 @@ export function oneLogLine(message: unknown): string {
 }
 
 /**
- * The older-family dashboard's address of the controller: the local proxy. A proxy on another port
- * than the product's (browser tests take a free one) is named to the page before its bundle runs.
+ * Test hook of the older-family dashboard: a proxy on another port than the product's (browser
+ * tests take a free one) is named to the page before its bundle runs.
  */
 export function obxPageGlobals(proxyPort: number): Record<string, unknown> {
   if (
@@ -77,5 +77,5 @@ export function obxPageGlobals(proxyPort: number): Record<string, unknown> {
     proxyPort === DEFAULT_PROXY_PORT
   )
     return {};
-  return { OBX_BASE_URL: `http://127.0.0.1:${proxyPort}` };
+  return { OBX_TEST_PROXY_URL: `http://127.0.0.1:${proxyPort}` };
 }

@@ -88,7 +88,7 @@ describe('what the main process accepts from the older-family dashboard', () => 
 
   it('names the proxy to the page only when it runs on another port than 9081', () => {
     expect(obxPageGlobals(9081)).toEqual({});
-    expect(obxPageGlobals(41234)).toEqual({ OBX_BASE_URL: 'http://127.0.0.1:41234' });
+    expect(obxPageGlobals(41234)).toEqual({ OBX_TEST_PROXY_URL: 'http://127.0.0.1:41234' });
     expect(obxPageGlobals(70000)).toEqual({});
   });
 });

@@ -1,25 +1,17 @@
 import { accessgroups, keylockplan, usergroups } from './access';
-import { admin, admin2, adminPassword, operators, userSelfService } from './accounts';
+import { admin, adminPassword, operators } from './accounts';
 import { alarmStatus, alarmsystem, alarmsystemrights, userlevels } from './alarm';
 import { cameras, repeaters, slaves } from './devices';
 import { eventlogs, events } from './events';
-import {
-  firmwareUpload,
-  restart,
-  systemsettingsUpload,
-  update,
-  veridorContacts,
-} from './maintenance';
+import { firmwareUpload, systemsettingsUpload, update, veridorContacts } from './maintenance';
 import { ombrixs, systemsettingsModes } from './ombrixs';
-import { session, transaction } from './session';
+import { transaction } from './session';
 import {
   gdpr,
-  resellerid,
   systemsettingsDevice,
   systemsettingsEmail,
   systemsettingsLanguage,
   systemsettingsNetwork,
-  systemsettingsSmtp,
   systemsettingsTime,
   version,
 } from './settings';
@@ -27,7 +19,11 @@ import { schedules, holidays } from './schedules';
 import { affectedDevices, durations, qrCode } from './small';
 import { users } from './users';
 
-/** The endpoint modules of the older controller's REST client, by their fixed names. */
+/**
+ * The endpoint modules of the older controller's REST client, by their fixed names. The second
+ * administrator, the company id, the own password and lost tag, the restart, the mail server and
+ * the session requests are modules beside these, imported where they are used.
+ */
 export const endpoints = {
   accessgroups,
   keylockplan,
@@ -64,14 +60,6 @@ export const endpoints = {
   update,
   gdpr,
   operators,
-  // Resources the pages reach beyond these: the second administrator, the company id, the own
-  // password and lost tag, the restart, the mail server and the session requests.
-  admin2,
-  resellerid,
-  userSelfService,
-  restart,
-  systemsettingsSmtp,
-  session,
 };
 
 export type Endpoints = typeof endpoints;

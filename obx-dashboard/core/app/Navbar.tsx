@@ -49,12 +49,15 @@ export function BarDropdown({
   id,
   className,
   toggle,
+  toggleClassName,
   menuClassName,
   children,
 }: {
   id: string;
   className?: string;
   toggle: ReactNode;
+  /** Classes of the toggle's link beside "navbar-link". */
+  toggleClassName?: string;
   menuClassName?: string;
   children: ReactNode;
 }) {
@@ -92,7 +95,7 @@ export function BarDropdown({
         <>
           <Dropdown.DropdownToggle
             htmlTag="a"
-            className="navbar-link"
+            className={toggleClassName ? `navbar-link ${toggleClassName}` : 'navbar-link'}
             isExpanded={open}
             onClick={() => setOpen(true)}
             onMouseEnter={() => setOpen(true)}
@@ -196,12 +199,13 @@ export function Navbar({ userName, accessLevel, session }: NavbarProps): ReactEl
               <BarDropdown
                 id="veridor-navbar-dropdown-secure"
                 className="veridor-navbar-dropdown-secure veridor-navbar-dropdown-action"
+                toggleClassName="veridor-navbar-secure"
                 toggle={
-                  <span className="veridor-navbar-secure">
+                  <>
                     <Icon icon="battery-changed" className="blink" />
                     {/* The icon alone says nothing to a screen reader. */}
                     <span className="sr-only">{t('navbar.confirm_battery_changes')}</span>
-                  </span>
+                  </>
                 }
               >
                 {batteries.map((device) => (

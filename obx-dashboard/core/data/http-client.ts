@@ -9,12 +9,23 @@ import type { RequestConfig } from './request-actions';
 /** The local proxy of the main process, unless the build names another address. */
 export const DEFAULT_BASE_URL = 'http://127.0.0.1:9081';
 
+const named = (value: unknown): string | undefined =>
+  typeof value === 'string' && value !== '' ? value : undefined;
+
+/** The build setting `BASE_URL`, written into the bundle when it is built. */
 function buildSetting(): string | undefined {
-  const value = (globalThis as { OBX_BASE_URL?: unknown }).OBX_BASE_URL;
-  return typeof value === 'string' && value !== '' ? value : undefined;
+  return typeof __OBX_BUILD_BASE_URL__ === 'undefined' ? undefined : named(__OBX_BUILD_BASE_URL__);
 }
 
-export let BASE_URL = buildSetting() ?? DEFAULT_BASE_URL;
+/**
+ * Test hook: browser tests run the main process's proxy on a free port, which the main process
+ * names on the page's global object before the bundle runs.
+ */
+function testProxyAddress(): string | undefined {
+  return named((globalThis as { OBX_TEST_PROXY_URL?: unknown }).OBX_TEST_PROXY_URL);
+}
+
+export let BASE_URL = testProxyAddress() ?? buildSetting() ?? DEFAULT_BASE_URL;
 
 function contentTypeOf(
   headers: AxiosResponseHeaders | RawAxiosResponseHeaders | undefined,

@@ -1,4 +1,5 @@
-import type { Location, NavigateFunction } from 'react-router';
+import { useMemo } from 'react';
+import { useNavigate, type Location, type NavigateFunction } from 'react-router';
 import type { RoutePathList } from './paths';
 
 /** What a route hands its page: the router's state in the shape the pages read it. */
@@ -20,3 +21,9 @@ export const historyOf = (navigate: NavigateFunction): RouteHistory => ({
   replace: (path) => void navigate(path, { replace: true }),
   goBack: () => void navigate(-1),
 });
+
+/** The router's history, for the parts of a page that the route does not hand it to. */
+export function useRouteHistory(): RouteHistory {
+  const navigate = useNavigate();
+  return useMemo(() => historyOf(navigate), [navigate]);
+}

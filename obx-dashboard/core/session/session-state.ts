@@ -114,7 +114,7 @@ export function sessionReducer(
   }
 }
 
-interface WithUser {
+export interface WithUser {
   user: ISessionStoreState;
 }
 

@@ -1,22 +1,12 @@
 import { useEffect, useMemo, useState } from 'react';
-import { useNavigate } from 'react-router';
 import { appState, entityStore, keylockplan, systemsettingsDevice } from '../../core';
 import { KEYLOCKPLAN_REALM, SYSTEMSETTINGS_REALM } from '../../core/data/realms';
 import { connectorFactory, type ViewProps } from '../../core/views';
-import {
-  PageHeaderPortal,
-  RouteLeavingGuard,
-  SaveButton,
-  useViewType,
-  ViewPageHeader,
-  ViewType,
-  ViewTypeGuard,
-} from '../../common';
-import { failureReason } from '../../common/EntityListPage';
+import { useViewType, ViewPageHeader, ViewType } from '../../common';
 import { Translate } from '../../i18n';
 import { Page, Panel } from '../../kit';
 import computerIcon from './computer-icon.svg';
-import { KeyLockPlanTable } from './KeyLockPlanTable';
+import { KeyLockPlanTable, type KeyLockPlanMethods } from './KeyLockPlanTable';
 import { workingCopy, type KeyLockPlanRecord } from './plan-rules';
 
 const VIEW = 'keylockplan';
@@ -27,13 +17,6 @@ export const WIDE_WINDOW = 1200;
 interface PlanViewData {
   plan?: unknown;
   device?: { name?: unknown };
-}
-
-type Toast = (key: string, variables?: Record<string, unknown>) => void;
-interface Methods {
-  save(plan: KeyLockPlanRecord): Promise<unknown>;
-  success: Toast;
-  error: Toast;
 }
 
 function useWindowSize() {
@@ -49,42 +32,35 @@ function useWindowSize() {
   return size;
 }
 
-/** The header's Save, the leave guard and the plan (or, in a narrow window, a picture instead). */
-export function KeyLockPlanHeader({ data, methods }: { data: PlanViewData; methods: Methods }) {
-  const navigate = useNavigate();
+/** The page frame with its header, and the plan (or, in a narrow window, a picture instead). */
+export function KeyLockPlanHeader({
+  data,
+  methods,
+}: {
+  data: PlanViewData;
+  methods: KeyLockPlanMethods;
+}) {
   const viewType = useViewType();
   const { width, height } = useWindowSize();
   // The page edits its own copy; Save sends that copy as it stands at the click.
   const plan = useMemo(() => workingCopy(data.plan), [data.plan]);
-  const [changed, setChanged] = useState(false);
-  const save = () => {
-    if (!plan) return;
-    // The guard is released at once. A failed save arms it again: the edits are not stored, and
-    // leaving without the question would lose them.
-    setChanged(false);
-    methods.save(plan).then(
-      () => methods.success('entity_updated', { name: 'Keylockplan' }),
-      (failure: unknown) => {
-        setChanged(true);
-        methods.error('keylockplan_updated_failed', { reason: failureReason(failure) });
-      },
-    );
-  };
+  const narrow = width <= WIDE_WINDOW;
+  const smallScreen = (
+    <div className="klp-small-screen" data-testid="keylockplan-small-screen">
+      <img src={computerIcon} width={150} height={246} alt="" />
+      <p>
+        <Translate>keylockplan.table.smallScreen.line1</Translate>
+      </p>
+      <p>
+        <Translate>keylockplan.table.smallScreen.line2</Translate>
+      </p>
+    </div>
+  );
   let content;
-  if (width <= WIDE_WINDOW)
-    content = (
-      <div className="klp-small-screen" data-testid="keylockplan-small-screen">
-        <img src={computerIcon} width={150} height={246} alt="" />
-        <p>
-          <Translate>keylockplan.table.smallScreen.line1</Translate>
-        </p>
-        <p>
-          <Translate>keylockplan.table.smallScreen.line2</Translate>
-        </p>
-      </div>
-    );
-  else if (!plan)
-    content = (
+  if (!plan)
+    content = narrow ? (
+      smallScreen
+    ) : (
       <Panel>
         <Panel.PanelBody>
           <div className="text-center">
@@ -100,7 +76,8 @@ export function KeyLockPlanHeader({ data, methods }: { data: PlanViewData; metho
         deviceName={String(data.device?.name ?? '')}
         windowHeight={height}
         readOnly={viewType === ViewType.ASSISTANT_OPERATOR_VIEW}
-        onChange={() => setChanged(true)}
+        methods={methods}
+        narrowContent={narrow ? smallScreen : undefined}
       />
     );
   return (
@@ -108,21 +85,7 @@ export function KeyLockPlanHeader({ data, methods }: { data: PlanViewData; metho
       <ViewPageHeader viewName={VIEW}>
         <div id="page-header-portal" />
       </ViewPageHeader>
-      <Page.PageContent>
-        {plan ? (
-          <ViewTypeGuard canNotAccess={[ViewType.ASSISTANT_OPERATOR_VIEW]}>
-            <PageHeaderPortal>
-              <SaveButton className="shadow-button" onClick={save} />
-            </PageHeaderPortal>
-          </ViewTypeGuard>
-        ) : null}
-        <RouteLeavingGuard
-          when={changed}
-          shouldBlockNavigation={() => true}
-          navigate={(path) => void navigate(path)}
-        />
-        {content}
-      </Page.PageContent>
+      <Page.PageContent>{content}</Page.PageContent>
     </Page>
   );
 }

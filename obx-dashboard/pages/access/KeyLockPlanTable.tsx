@@ -6,6 +6,15 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
+import { useNavigate } from 'react-router';
+import {
+  PageHeaderPortal,
+  RouteLeavingGuard,
+  SaveButton,
+  ViewType,
+  ViewTypeGuard,
+} from '../../common';
+import { failureReason } from '../../common/EntityListPage';
 import { Translate } from '../../i18n';
 import { Icon } from '../../kit';
 import { keyPress } from '../../kit/assistive';
@@ -71,8 +80,8 @@ function Collapsible({ open, children }: { open: boolean; children: ReactNode })
 
 interface TreeRenderers {
   expanded: ReadonlySet<string>;
-  group(group: GroupValue, name: string, path: number[], depth: number): ReactNode;
-  device(
+  renderAccessgroup(group: GroupValue, name: string, path: number[], depth: number): ReactNode;
+  renderOmbrix(
     device: DeviceEntry,
     name: string,
     path: number[],
@@ -100,12 +109,12 @@ function PlanTree({
         const group = groupValue(entry);
         return (
           <div key={groupKey(own)}>
-            {renderers.group(group, entryName(entry), own, depth)}
+            {renderers.renderAccessgroup(group, entryName(entry), own, depth)}
             {hasContent(group) ? (
               <Collapsible open={renderers.expanded.has(groupKey(own))}>
                 {group.ombrixs.map((device, deviceIndex) => (
                   <div key={deviceKey(own, deviceIndex)}>
-                    {renderers.device(device, entryName(device), own, deviceIndex, depth + 1)}
+                    {renderers.renderOmbrix(device, entryName(device), own, deviceIndex, depth + 1)}
                   </div>
                 ))}
                 <PlanTree
@@ -149,10 +158,10 @@ function useScrollCoupling(
   headings: RefObject<HTMLDivElement | null>,
 ) {
   const lastLeft = useRef(0);
-  const onNames = useRef(() => {
+  const handleScrollBody = useRef(() => {
     if (names.current && matrix.current) matrix.current.scrollTop = names.current.scrollTop;
   });
-  const onMatrix = useRef(() => {
+  const handleScrollCheckbox = useRef(() => {
     const area = matrix.current;
     if (!area) return;
     if (area.scrollLeft !== lastLeft.current) {
@@ -167,14 +176,17 @@ function useScrollCoupling(
   useEffect(() => {
     const nameArea = names.current;
     const matrixArea = matrix.current;
-    const nameHandler = onNames.current;
-    const matrixHandler = onMatrix.current;
+    const nameHandler = handleScrollBody.current;
+    const matrixHandler = handleScrollCheckbox.current;
     return () => {
       nameArea?.removeEventListener('scroll', nameHandler);
       matrixArea?.removeEventListener('scroll', matrixHandler);
     };
   }, [names, matrix]);
-  return { names: listen(names, onNames.current), matrix: listen(matrix, onMatrix.current) };
+  return {
+    names: listen(names, handleScrollBody.current),
+    matrix: listen(matrix, handleScrollCheckbox.current),
+  };
 }
 
 interface OpenList {
@@ -185,14 +197,25 @@ interface OpenList {
   byKey: boolean;
 }
 
+type Toast = (key: string, variables?: Record<string, unknown>) => void;
+export interface KeyLockPlanMethods {
+  save(plan: KeyLockPlanRecord): Promise<unknown>;
+  success: Toast;
+  error: Toast;
+}
+
 export interface KeyLockPlanTableProps {
   plan: KeyLockPlanRecord;
   deviceName: string;
   /** Inner height of the window; name column and matrix are 440 px less. */
   windowHeight: number;
   readOnly: boolean;
-  /** Called after every applied choice. */
-  onChange(): void;
+  methods: KeyLockPlanMethods;
+  /**
+   * Drawn in place of the plan in a narrow window. The table stays, so that the leave guard of
+   * edits made before the window narrowed stays armed.
+   */
+  narrowContent?: ReactNode;
 }
 
 interface Hovered {
@@ -311,9 +334,9 @@ function KeyLockPlanCheckboxRows({
   );
   const cellRenderers: TreeRenderers = {
     expanded,
-    group: (group, name, path) =>
+    renderAccessgroup: (group, name, path) =>
       cells(groupKey(path), name, group.usergroupStates, { kind: 'group', group }),
-    device: (device, name, path, index) =>
+    renderOmbrix: (device, name, path, index) =>
       cells(deviceKey(path, index), name, deviceCells(device), { kind: 'device', device }),
   };
 
@@ -352,8 +375,23 @@ export function KeyLockPlanTable({
   deviceName,
   windowHeight,
   readOnly,
-  onChange,
+  methods,
+  narrowContent,
 }: KeyLockPlanTableProps) {
+  const navigate = useNavigate();
+  const [changed, setChanged] = useState(false);
+  const save = () => {
+    // The guard is released at once. A failed save arms it again: the edits are not stored, and
+    // leaving without the question would lose them.
+    setChanged(false);
+    methods.save(plan).then(
+      () => methods.success('entity_updated', { name: 'Keylockplan' }),
+      (failure: unknown) => {
+        setChanged(true);
+        methods.error('keylockplan_updated_failed', { reason: failureReason(failure) });
+      },
+    );
+  };
   const [expanded, setExpanded] = useState<ReadonlySet<string>>(() => new Set());
   const sliding = useRef(new Set<string>());
   const [hovered, setHovered] = useState<Hovered | undefined>();
@@ -364,7 +402,7 @@ export function KeyLockPlanTable({
   const coupling = useScrollCoupling(names, matrix, headings);
   const height = Math.max(0, windowHeight - 440);
 
-  const toggle = (key: string) => {
+  const handleCollapse = (key: string) => {
     if (sliding.current.has(key)) return;
     sliding.current.add(key);
     window.setTimeout(() => sliding.current.delete(key), SLIDE_MS);
@@ -377,7 +415,7 @@ export function KeyLockPlanTable({
 
   const nameRenderers: TreeRenderers = {
     expanded,
-    group: (group, name, path, depth) => {
+    renderAccessgroup: (group, name, path, depth) => {
       const key = groupKey(path);
       const content = hasContent(group);
       const isOpen = expanded.has(key);
@@ -385,7 +423,7 @@ export function KeyLockPlanTable({
         <div
           className={`klp-row klp-name${content ? ' pointer' : ''}${rowLit(hovered, key) ? ' klp-highlight-row' : ''}`}
           data-row={key}
-          onClick={content ? () => toggle(key) : undefined}
+          onClick={content ? () => handleCollapse(key) : undefined}
           {...(content ? { role: 'button', 'aria-expanded': isOpen, ...keyPress() } : {})}
         >
           {spacers(depth)}
@@ -404,7 +442,7 @@ export function KeyLockPlanTable({
         </div>
       );
     },
-    device: (_device, name, path, index, depth) => {
+    renderOmbrix: (_device, name, path, index, depth) => {
       const key = deviceKey(path, index);
       return (
         <div
@@ -419,7 +457,24 @@ export function KeyLockPlanTable({
     },
   };
 
-  return (
+  // Save and the leave guard stay while a narrow window shows the picture in place of the plan.
+  const frame = (content: ReactNode) => (
+    <>
+      <ViewTypeGuard canNotAccess={[ViewType.ASSISTANT_OPERATOR_VIEW]}>
+        <PageHeaderPortal>
+          <SaveButton className="shadow-button" onClick={save} />
+        </PageHeaderPortal>
+      </ViewTypeGuard>
+      <RouteLeavingGuard
+        when={changed}
+        shouldBlockNavigation={() => true}
+        navigate={(path) => void navigate(path)}
+      />
+      {content}
+    </>
+  );
+  if (narrowContent) return frame(narrowContent);
+  return frame(
     <div className="klp" data-testid="keylockplan-table">
       <div className="klp-left">
         <div className="klp-corner">
@@ -463,11 +518,11 @@ export function KeyLockPlanTable({
               hovered={hovered}
               onHover={setHovered}
               readOnly={readOnly}
-              onChange={onChange}
+              onChange={() => setChanged(true)}
             />
           </div>
         </div>
       </div>
-    </div>
+    </div>,
   );
 }

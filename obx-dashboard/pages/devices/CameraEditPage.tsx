@@ -1,5 +1,6 @@
+import { useRouteHistory } from '../../core/routes/route-page';
 import type { ReactNode } from 'react';
-import { useForm } from 'react-hook-form';
+import { FormProvider, useForm } from 'react-hook-form';
 import { cameras, entityStore, NAVIGATION_TARGETS, ombrixs } from '../../core';
 import type { DataState } from '../../core/data/entity-store';
 import { CAMERAS_REALM, OMBRIXS_REALM } from '../../core/data/realms';
@@ -77,51 +78,54 @@ export function CameraForm({
   loadFailed?: boolean;
 }) {
   const form = useForm<Entity>({ values: data.record, resetOptions: { keepDirtyValues: true } });
+  const history = useRouteHistory();
   const { succeeded, save } = useFormSave(form, {
     goToList,
     loadFailed,
     context: 'cameras',
     ...methods,
   });
-  const submit = form.handleSubmit(async (values) => {
+  const onSubmitForm = async (values: Entity) => {
     await save(
       () => methods.save(cameraBody(values), entityId),
       !entityId,
       String(values.name ?? ''),
     );
-  });
+  };
   const port = [validators.required, validators.validPort];
   return (
-    <FormPage<Entity>
-      form={FORM}
-      formMethods={form}
-      handleSubmit={(event) => void submit(event)}
-      pristine={isPristine(form.formState) || succeeded}
-      submitSucceeded={false}
-      hideSaveButton={loadFailed && Boolean(entityId)}
-      submitSucceedRedirectTarget={NAVIGATION_TARGETS.cameras}
-    >
-      <FormFieldset>
-        <InputField name="name" validate={[validators.required, validators.maxLength32]} />
-        <InputField name="username" autoComplete="off" />
-        <InputField name="password" type="password" autoComplete="new-password" />
-      </FormFieldset>
-      <FormFieldset title="connection_data">
-        <InputField name="internalIpAddr" validate={validators.correctIpAddressString} />
-        {PORTS.map((name) => (
-          <InputField key={name} name={name} validate={port} />
-        ))}
-      </FormFieldset>
-      <FormFieldset title="ombrixs">
-        <SelectField
-          name="ombrixId"
-          options={data.ombrixOptions}
-          emptyOption={{ key: '0', label: `${FORM}.form.ombrixId.not_assigned` }}
-          editViewEmptyOptionPlaceholder={entityId ? 'not_assigned' : undefined}
-          parse={(key) => Number(key)}
-        />
-      </FormFieldset>
-    </FormPage>
+    <FormProvider {...form}>
+      <FormPage
+        form={FORM}
+        history={history}
+        handleSubmit={(event) => void form.handleSubmit(onSubmitForm)(event)}
+        pristine={isPristine(form.formState) || succeeded}
+        submitSucceeded={false}
+        hideSaveButton={loadFailed && Boolean(entityId)}
+        submitSucceedRedirectTarget={NAVIGATION_TARGETS.cameras}
+      >
+        <FormFieldset>
+          <InputField name="name" validate={[validators.required, validators.maxLength32]} />
+          <InputField name="username" autoComplete="off" />
+          <InputField name="password" type="password" autoComplete="new-password" />
+        </FormFieldset>
+        <FormFieldset title="connection_data">
+          <InputField name="internalIpAddr" validate={validators.correctIpAddressString} />
+          {PORTS.map((name) => (
+            <InputField key={name} name={name} validate={port} />
+          ))}
+        </FormFieldset>
+        <FormFieldset title="ombrixs">
+          <SelectField
+            name="ombrixId"
+            options={data.ombrixOptions}
+            emptyOption={{ key: '0', label: `${FORM}.form.ombrixId.not_assigned` }}
+            editViewEmptyOptionPlaceholder={entityId ? 'not_assigned' : undefined}
+            parse={(key) => Number(key)}
+          />
+        </FormFieldset>
+      </FormPage>
+    </FormProvider>
   );
 }
 

@@ -1,5 +1,6 @@
+import { useRouteHistory } from '../../core/routes/route-page';
 import { useEffect, useRef, useState } from 'react';
-import { useForm } from 'react-hook-form';
+import { FormProvider, useForm } from 'react-hook-form';
 import {
   accessgroups,
   alarmStatus,
@@ -50,7 +51,7 @@ import { selectSlaveOptions, namesById, storedRecords } from '../../common/devic
 import { t } from '../../core/app/texts';
 import { Translate } from '../../i18n';
 import { BatteryStatus, Icon, SignalStatus } from '../../kit';
-import { OmbrixWalkTestView, type DeviceRuns } from './walk-test-views';
+import { OmbrixWalkTestView, useWalkTestState, type DeviceRuns } from './walk-test-views';
 
 type Entity = Record<string, unknown>;
 type Toast = (key: string, variables?: Record<string, unknown>) => void;
@@ -142,6 +143,7 @@ export function OmbrixForm({
   runs: DeviceRuns;
 }) {
   const form = useForm<Entity>({ values: data.record, resetOptions: { keepDirtyValues: true } });
+  const history = useRouteHistory();
   const { watch, setValue, formState } = form;
   const { succeeded, markSaved: setSucceeded } = useLeaveAfterSave(goToList);
   const { registration, walktest, walktestAbort } = runs;
@@ -203,7 +205,7 @@ export function OmbrixForm({
     if (lastRssi !== undefined) setValue('signalStrength', lastRssi, { shouldDirty: true });
   };
 
-  const submit = form.handleSubmit(async (values) => {
+  const onSubmitForm = async (values: Entity) => {
     const isCreate = !entityId;
     const target = registration.registered?.id ?? Number(entityId);
     const { wallreader: _shownOnly, unlockDuration, ...entered } = values;
@@ -232,156 +234,158 @@ export function OmbrixForm({
       });
       form.setError('root', { message: 'save_failed' });
     }
-  });
+  };
 
   const record = data.record;
   return (
-    <FormPage<Entity>
-      form={FORM}
-      formMethods={form}
-      handleSubmit={(event) => void submit(event)}
-      pristine={isPristine(formState) || succeeded}
-      submitSucceeded={false}
-      submitSucceedRedirectTarget={NAVIGATION_TARGETS.ombrix}
-      hideSaveButton={failed}
-    >
-      <FormFieldset title="edit_ombrix">
-        <InputField name="name" validate={[validators.required, validators.maxLength32]} />
-        <SelectField
-          name="unlockDuration"
-          options={data.durationOptions}
-          parse={(key) => Number(key)}
-        />
-        <CheckboxField
-          name="armEnabled"
-          disabled={!hasArmCap}
-          label={t(`${FORM}.form.armEnabled.checkbox_label`)}
-        />
-        {hasArmCap ? (
+    <FormProvider {...form}>
+      <FormPage
+        form={FORM}
+        history={history}
+        handleSubmit={(event) => void form.handleSubmit(onSubmitForm)(event)}
+        pristine={isPristine(formState) || succeeded}
+        submitSucceeded={false}
+        submitSucceedRedirectTarget={NAVIGATION_TARGETS.ombrix}
+        hideSaveButton={failed}
+      >
+        <FormFieldset title="edit_ombrix">
+          <InputField name="name" validate={[validators.required, validators.maxLength32]} />
           <SelectField
-            name="alarmsystem"
-            label="alarmSystem"
-            options={alarmSystemsChangeObjects(data.alarmSystems)}
-            emptyOption={{ key: '0', label: `${FORM}.form.alarmSystem.noAlarmSystem` }}
-            editViewEmptyOptionPlaceholder={entityId ? 'no_alarmsystem' : undefined}
-            parse={(key) => Number.parseInt(key, 10)}
-            hinttooltip={{ textKey: 'alarmSystemAssignmentHint' }}
-            validate={(value) => alarmSystemRequired(form.getValues('armEnabled'), value)}
+            name="unlockDuration"
+            options={data.durationOptions}
+            parse={(key) => Number(key)}
           />
-        ) : null}
-        {hasArmCap && chosenSystem?.status === 'unconfigured' ? (
-          <p className="text-warning" data-testid="alarmsystem-not-configured">
-            <Icon icon="warning" />{' '}
-            <Translate>{`${FORM}.form.alarmSystem.notConfigured`}</Translate>
-          </p>
-        ) : null}
-        <CheckboxField
-          name="learnEnabled"
-          label={t(`${FORM}.form.learnEnabled.checkbox_label`)}
-          hinttooltip={{ textKey: 'learnCapHint' }}
-        />
-        {isRegistered ? (
-          <>
-            <p className="form-control-static" data-testid="ombrix-control">
-              <Translate>{`${FORM}.form.slaveId.label`}</Translate>:{' '}
-              {data.controls[String(record.slaveId ?? slaveId ?? 0)] ?? ''}
-            </p>
-            <p className="form-control-static" data-testid="ombrix-repeater">
-              <Translate>{`${FORM}.form.repeater.label`}</Translate>:{' '}
-              {namesById(data.repeaters)[String(record.repeaterId ?? watch('repeaterId') ?? 0)] ??
-                ''}
-            </p>
-          </>
-        ) : (
-          <>
-            {/* Once choosing no repeater has cleared it, the control select (which has no empty
-                  option) reads "Not assigned" instead of asking for a choice. */}
+          <CheckboxField
+            name="armEnabled"
+            disabled={!hasArmCap}
+            label={t(`${FORM}.form.armEnabled.checkbox_label`)}
+          />
+          {hasArmCap ? (
             <SelectField
-              name="slaveId"
-              options={data.controls}
-              placeholderKey={
-                controlClearedByRepeater ? `${FORM}.form.slaveId.not_assigned` : undefined
-              }
-              parse={(key) => Number(key)}
+              name="alarmsystem"
+              label="alarmSystem"
+              options={alarmSystemsChangeObjects(data.alarmSystems)}
+              emptyOption={{ key: '0', label: `${FORM}.form.alarmSystem.noAlarmSystem` }}
+              editViewEmptyOptionPlaceholder={entityId ? 'no_alarmsystem' : undefined}
+              parse={(key) => Number.parseInt(key, 10)}
+              hinttooltip={{ textKey: 'alarmSystemAssignmentHint' }}
+              validate={(value) => alarmSystemRequired(form.getValues('armEnabled'), value)}
             />
+          ) : null}
+          {hasArmCap && chosenSystem?.status === 'unconfigured' ? (
+            <p className="text-warning" data-testid="alarmsystem-not-configured">
+              <Icon icon="warning" />{' '}
+              <Translate>{`${FORM}.form.alarmSystem.notConfigured`}</Translate>
+            </p>
+          ) : null}
+          <CheckboxField
+            name="learnEnabled"
+            label={t(`${FORM}.form.learnEnabled.checkbox_label`)}
+            hinttooltip={{ textKey: 'learnCapHint' }}
+          />
+          {isRegistered ? (
+            <>
+              <p className="form-control-static" data-testid="ombrix-control">
+                <Translate>{`${FORM}.form.slaveId.label`}</Translate>:{' '}
+                {data.controls[String(record.slaveId ?? slaveId ?? 0)] ?? ''}
+              </p>
+              <p className="form-control-static" data-testid="ombrix-repeater">
+                <Translate>{`${FORM}.form.repeater.label`}</Translate>:{' '}
+                {namesById(data.repeaters)[String(record.repeaterId ?? watch('repeaterId') ?? 0)] ??
+                  ''}
+              </p>
+            </>
+          ) : (
+            <>
+              {/* Once choosing no repeater has cleared it, the control select (which has no empty
+                  option) reads "Not assigned" instead of asking for a choice. */}
+              <SelectField
+                name="slaveId"
+                options={data.controls}
+                placeholderKey={
+                  controlClearedByRepeater ? `${FORM}.form.slaveId.not_assigned` : undefined
+                }
+                parse={(key) => Number(key)}
+              />
+              <SelectField
+                name="repeaterId"
+                label="repeater"
+                options={getMatchingRepeaters()}
+                emptyOption={{ key: '0', label: `${FORM}.form.scheduleId.not_assigned` }}
+                placeholderKey={
+                  repeaterClearedByControl ? `${FORM}.form.scheduleId.not_assigned` : undefined
+                }
+                editViewEmptyOptionPlaceholder={entityId ? 'not_assigned' : undefined}
+                parse={(key) => Number(key)}
+              />
+            </>
+          )}
+          <CheckboxField name="disabled" label={t(`${FORM}.form.disabled.checkbox_label`)} />
+        </FormFieldset>
+        <FormFieldset title="ombrix">
+          <InputButtonField
+            name="hardwareId"
+            label="hardwareId"
+            readOnly
+            validate={validators.required}
+            renderButton={() => (
+              <StateButton
+                text="button.state.registerDevice"
+                contextualStyle="primary"
+                onClick={createOmbrixHardwareId}
+                onUnmount={methods.registerAbort}
+              />
+            )}
+          />
+          <Translate markDown>{`${FORM}.form.hint`}</Translate>
+          <CheckboxField
+            name="wallreader"
+            disabled
+            checked={record.deviceType === 'wallreader'}
+            label={t(`${FORM}.form.wallreader.checkbox_label`)}
+          />
+          {record.signalStrength !== undefined && record.signalStrength !== null ? (
+            <div className="form-group" data-testid="ombrix-signal">
+              <Translate>{`${FORM}.form.signal_strength.label`}</Translate>{' '}
+              <SignalStatus strength={getSignalStrength(watch('signalStrength') ?? 0)} />
+              <StateButton
+                text="button.state.walktest"
+                onClick={startWalkTest}
+                onUnmount={walktestAbort}
+              />
+            </div>
+          ) : null}
+          {record.batteryState !== undefined ? (
+            <div className="form-group" data-testid="ombrix-battery">
+              <Translate>{`${FORM}.form.battery_status.label`}</Translate>{' '}
+              <BatteryStatus hasBattery state={Number(record.batteryState)} isTableCell />
+            </div>
+          ) : null}
+          {record.firmwareVersion ? (
+            <p data-testid="ombrix-firmware">
+              <Translate>{`${FORM}.form.firmware_version.label`}</Translate>:{' '}
+              {String(record.firmwareVersion)}
+            </p>
+          ) : null}
+        </FormFieldset>
+        <FormFieldset title="office_mode">
+          <CheckboxField
+            name="officeMode"
+            label={t(`${FORM}.form.officeMode.checkbox_label`)}
+            hinttooltip={{ textKey: 'officeModeHint' }}
+          />
+          {officeMode ? (
             <SelectField
-              name="repeaterId"
-              label="repeater"
-              options={getMatchingRepeaters()}
+              name="scheduleId"
+              options={data.scheduleOptions}
               emptyOption={{ key: '0', label: `${FORM}.form.scheduleId.not_assigned` }}
-              placeholderKey={
-                repeaterClearedByControl ? `${FORM}.form.scheduleId.not_assigned` : undefined
-              }
               editViewEmptyOptionPlaceholder={entityId ? 'not_assigned' : undefined}
               parse={(key) => Number(key)}
             />
-          </>
-        )}
-        <CheckboxField name="disabled" label={t(`${FORM}.form.disabled.checkbox_label`)} />
-      </FormFieldset>
-      <FormFieldset title="ombrix">
-        <InputButtonField
-          name="hardwareId"
-          label="hardwareId"
-          readOnly
-          validate={validators.required}
-          renderButton={() => (
-            <StateButton
-              text="button.state.registerDevice"
-              contextualStyle="primary"
-              onClick={createOmbrixHardwareId}
-              onUnmount={methods.registerAbort}
-            />
-          )}
-        />
-        <Translate markDown>{`${FORM}.form.hint`}</Translate>
-        <CheckboxField
-          name="wallreader"
-          disabled
-          checked={record.deviceType === 'wallreader'}
-          label={t(`${FORM}.form.wallreader.checkbox_label`)}
-        />
-        {record.signalStrength !== undefined && record.signalStrength !== null ? (
-          <div className="form-group" data-testid="ombrix-signal">
-            <Translate>{`${FORM}.form.signal_strength.label`}</Translate>{' '}
-            <SignalStatus strength={getSignalStrength(watch('signalStrength') ?? 0)} />
-            <StateButton
-              text="button.state.walktest"
-              onClick={startWalkTest}
-              onUnmount={walktestAbort}
-            />
-          </div>
-        ) : null}
-        {record.batteryState !== undefined ? (
-          <div className="form-group" data-testid="ombrix-battery">
-            <Translate>{`${FORM}.form.battery_status.label`}</Translate>{' '}
-            <BatteryStatus hasBattery state={Number(record.batteryState)} isTableCell />
-          </div>
-        ) : null}
-        {record.firmwareVersion ? (
-          <p data-testid="ombrix-firmware">
-            <Translate>{`${FORM}.form.firmware_version.label`}</Translate>:{' '}
-            {String(record.firmwareVersion)}
-          </p>
-        ) : null}
-      </FormFieldset>
-      <FormFieldset title="office_mode">
-        <CheckboxField
-          name="officeMode"
-          label={t(`${FORM}.form.officeMode.checkbox_label`)}
-          hinttooltip={{ textKey: 'officeModeHint' }}
-        />
-        {officeMode ? (
-          <SelectField
-            name="scheduleId"
-            options={data.scheduleOptions}
-            emptyOption={{ key: '0', label: `${FORM}.form.scheduleId.not_assigned` }}
-            editViewEmptyOptionPlaceholder={entityId ? 'not_assigned' : undefined}
-            parse={(key) => Number(key)}
-          />
-        ) : null}
-      </FormFieldset>
-    </FormPage>
+          ) : null}
+        </FormFieldset>
+      </FormPage>
+    </FormProvider>
   );
 }
 
@@ -492,8 +496,9 @@ function OmbrixEditView({
   methods,
 }: RenderProps<EditMethods, EditData>) {
   const runs = useDeviceRuns(methods.dispatch, pageRegistration);
+  const walkTest = useWalkTestState();
   return (
-    <OmbrixWalkTestView viewName={viewName} onFinish={runs.walktestAbort}>
+    <OmbrixWalkTestView viewName={viewName} {...walkTest} walktestStop={runs.walktestAbort}>
       <OmbrixForm
         entityId={routerProps.match.params.entityId}
         data={viewData}

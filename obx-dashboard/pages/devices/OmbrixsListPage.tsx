@@ -162,27 +162,33 @@ export const OmbrixsListPage = entityListPage<Row>({
   actions: {
     disable: (row, context) => toggle(row, true, context),
     enable: (row, context) => toggle(row, false, context),
-    batteryChanged: (row, { reread, props }) => {
-      const id = Number(row.id);
-      const show = (flag: boolean) =>
-        props.dispatch(appState.toggleBatteryChangedModal(flag) as never);
-      const decide = (confirmed: boolean) =>
-        (confirmed ? ombrixs.confirmBatteryChange(id) : ombrixs.denyBatteryChange(id))
-          .then(reread, () => undefined)
-          .finally(() => show(false));
-      const batteryChangeConfirmed = () => void decide(true);
-      const batteryChangeDenied = () => void decide(false);
-      const batteryChangedModalClosed = () => show(false);
+    batteryChanged: (row, context) => {
+      const { batteryChangeConfirmed, batteryChangeDenied, batteryChangedModalClosed } =
+        batteryMethods(context);
       batteryDialog.select({
-        device: { id, deviceName: nameOf(row) },
+        device: { id: Number(row.id), deviceName: nameOf(row) },
         confirm: batteryChangeConfirmed,
         deny: batteryChangeDenied,
         close: batteryChangedModalClosed,
       });
-      show(true);
+      context.props.dispatch(appState.toggleBatteryChangedModal(true) as never);
     },
   },
 });
+
+/** The list's answers to the battery-change dialog; each hides the dialog once it is done. */
+function batteryMethods({ reread, props }: ListContext) {
+  const hide = () => props.dispatch(appState.toggleBatteryChangedModal(false) as never);
+  const decide = (id: number, confirmed: boolean) =>
+    (confirmed ? ombrixs.confirmBatteryChange(id) : ombrixs.denyBatteryChange(id))
+      .then(reread, () => undefined)
+      .finally(hide);
+  return {
+    batteryChangeConfirmed: (id: number) => void decide(id, true),
+    batteryChangeDenied: (id: number) => void decide(id, false),
+    batteryChangedModalClosed: () => void hide(),
+  };
+}
 
 async function toggle(row: Row, disabled: boolean, { props, success, error }: ListContext) {
   const verb = disabled ? 'disabled' : 'enabled';

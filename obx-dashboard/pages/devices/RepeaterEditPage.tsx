@@ -1,5 +1,6 @@
+import { useRouteHistory } from '../../core/routes/route-page';
 import { useState } from 'react';
-import { useForm } from 'react-hook-form';
+import { FormProvider, useForm } from 'react-hook-form';
 import {
   entityStore,
   NAVIGATION_TARGETS,
@@ -36,7 +37,7 @@ import { createOrEditView, pendingReads, useFormSave } from '../../common/entity
 import { Translate } from '../../i18n';
 import { BatteryStatus, SignalStatus } from '../../kit';
 import type { PollLimits, PollRun, WalkTestCommands } from '../../common/device-polls';
-import { RepeaterWalkTestView, type DeviceRuns } from './walk-test-views';
+import { RepeaterWalkTestView, useWalkTestState, type DeviceRuns } from './walk-test-views';
 
 type Entity = Record<string, unknown>;
 type Toast = (key: string, variables?: Record<string, unknown>) => void;
@@ -92,6 +93,7 @@ export function RepeaterForm({
 }) {
   const { record, controls } = data;
   const form = useForm<Entity>({ values: record, resetOptions: { keepDirtyValues: true } });
+  const history = useRouteHistory();
   const { succeeded, save } = useFormSave(form, {
     goToList,
     loadFailed,
@@ -118,7 +120,7 @@ export function RepeaterForm({
     if (lastRssi !== undefined) form.setValue('signalStrength', lastRssi, { shouldDirty: true });
   };
 
-  const submit = form.handleSubmit(async (values) => {
+  const onSubmitForm = async (values: Entity) => {
     const isCreate = !entityId;
     const target = registration.registered?.id ?? Number(entityId);
     // A repeater exists only once its registration made it; a new one is never posted.
@@ -132,77 +134,79 @@ export function RepeaterForm({
       slaveId: Number(values.slaveId) || 0,
     };
     await save(() => methods.save(target, body), isCreate, String(values.name ?? ''));
-  });
+  };
 
   const hasSignal = record.signalStrength !== undefined && record.signalStrength !== null;
   const hasBattery = record.hasBattery !== undefined && record.hasBattery !== false && hasSignal;
   const chosenControl = String(form.watch('slaveId') ?? record.slaveId ?? 0);
   return (
-    <FormPage<Entity>
-      form={FORM}
-      formMethods={form}
-      handleSubmit={(event) => void submit(event)}
-      pristine={isPristine(form.formState) || succeeded}
-      submitSucceeded={false}
-      hideSaveButton={loadFailed && Boolean(entityId)}
-      submitSucceedRedirectTarget={NAVIGATION_TARGETS.repeaters}
-    >
-      <FormFieldset title="edit_repeater">
-        <InputField name="name" validate={[validators.required, validators.maxLength32]} />
-        {showsControl ? (
-          <p className="form-control-static" data-testid="repeater-control">
-            <Translate>{`${FORM}.form.slaveId.label`}</Translate>: {controls[chosenControl] ?? ''}
-          </p>
-        ) : (
-          <SelectField
-            name="slaveId"
-            options={controls}
-            validate={validators.required}
-            parse={(key) => Number(key)}
-          />
-        )}
-        <InputButtonField
-          name="hardwareId"
-          label="hardwareId"
-          readOnly
-          validate={validators.required}
-          renderButton={() => (
-            <StateButton
-              text="button.state.registerDevice"
-              contextualStyle="primary"
-              onClick={createRepeaterHardwareId}
-              onUnmount={methods.registerAbort}
-            />
-          )}
-        />
-        <Translate markDown>{`${FORM}.form.hint`}</Translate>
-        {record.firmwareVersion ? (
-          <p data-testid="repeater-firmware">
-            <Translate>ombrix_form.form.firmware_version.label</Translate>:{' '}
-            {String(record.firmwareVersion)}
-          </p>
-        ) : null}
-        {hasSignal ? (
-          <div className="form-group" data-testid="repeater-signal">
-            <Translate>ombrix_form.form.signal_strength.label</Translate>{' '}
-            <SignalStatus strength={getSignalStrength(form.watch('signalStrength') ?? 0)} />
-            <StateButton
-              text="button.state.walktest"
-              onClick={startWalkTest}
-              onUnmount={walktestAbort}
-            />
-          </div>
-        ) : null}
-        <div className="form-group" data-testid="repeater-battery">
-          <Translate>ombrix_form.form.battery_status.label</Translate>{' '}
-          {hasBattery ? (
-            <BatteryStatus hasBattery />
+    <FormProvider {...form}>
+      <FormPage
+        form={FORM}
+        history={history}
+        handleSubmit={(event) => void form.handleSubmit(onSubmitForm)(event)}
+        pristine={isPristine(form.formState) || succeeded}
+        submitSucceeded={false}
+        hideSaveButton={loadFailed && Boolean(entityId)}
+        submitSucceedRedirectTarget={NAVIGATION_TARGETS.repeaters}
+      >
+        <FormFieldset title="edit_repeater">
+          <InputField name="name" validate={[validators.required, validators.maxLength32]} />
+          {showsControl ? (
+            <p className="form-control-static" data-testid="repeater-control">
+              <Translate>{`${FORM}.form.slaveId.label`}</Translate>: {controls[chosenControl] ?? ''}
+            </p>
           ) : (
-            <Translate>ombrix_form.form.no_battery.label</Translate>
+            <SelectField
+              name="slaveId"
+              options={controls}
+              validate={validators.required}
+              parse={(key) => Number(key)}
+            />
           )}
-        </div>
-      </FormFieldset>
-    </FormPage>
+          <InputButtonField
+            name="hardwareId"
+            label="hardwareId"
+            readOnly
+            validate={validators.required}
+            renderButton={() => (
+              <StateButton
+                text="button.state.registerDevice"
+                contextualStyle="primary"
+                onClick={createRepeaterHardwareId}
+                onUnmount={methods.registerAbort}
+              />
+            )}
+          />
+          <Translate markDown>{`${FORM}.form.hint`}</Translate>
+          {record.firmwareVersion ? (
+            <p data-testid="repeater-firmware">
+              <Translate>ombrix_form.form.firmware_version.label</Translate>:{' '}
+              {String(record.firmwareVersion)}
+            </p>
+          ) : null}
+          {hasSignal ? (
+            <div className="form-group" data-testid="repeater-signal">
+              <Translate>ombrix_form.form.signal_strength.label</Translate>{' '}
+              <SignalStatus strength={getSignalStrength(form.watch('signalStrength') ?? 0)} />
+              <StateButton
+                text="button.state.walktest"
+                onClick={startWalkTest}
+                onUnmount={walktestAbort}
+              />
+            </div>
+          ) : null}
+          <div className="form-group" data-testid="repeater-battery">
+            <Translate>ombrix_form.form.battery_status.label</Translate>{' '}
+            {hasBattery ? (
+              <BatteryStatus hasBattery />
+            ) : (
+              <Translate>ombrix_form.form.no_battery.label</Translate>
+            )}
+          </div>
+        </FormFieldset>
+      </FormPage>
+    </FormProvider>
   );
 }
 
@@ -310,8 +314,9 @@ function RepeaterEditView({
   methods,
 }: RenderProps<RepeaterMethods, RepeaterEditData>) {
   const runs = useDeviceRuns(methods.dispatch, pageRegistration);
+  const walkTest = useWalkTestState();
   return (
-    <RepeaterWalkTestView viewName={viewName} onFinish={runs.walktestAbort}>
+    <RepeaterWalkTestView viewName={viewName} {...walkTest} walktestStop={runs.walktestAbort}>
       <RepeaterForm
         entityId={routerProps.match.params.entityId}
         data={viewData}

@@ -1,5 +1,6 @@
+import { useRouteHistory } from '../../core/routes/route-page';
 import { useState, type ReactNode } from 'react';
-import { useForm } from 'react-hook-form';
+import { FormProvider, useForm } from 'react-hook-form';
 import { entityStore, NAVIGATION_TARGETS, slaves } from '../../core';
 import type { DataState } from '../../core/data/entity-store';
 import { SLAVES_REALM } from '../../core/data/realms';
@@ -54,9 +55,15 @@ export function slaveBody(values: Entity): Entity {
   };
 }
 
+export interface Enslaved {
+  id: number;
+  hardwareId: string;
+  ipv4Settings: unknown;
+}
+
 export interface SlaveMethods extends Omit<CandidateMethods, 'failed'> {
-  /** Makes the candidate a cascaded control; yields its id and its stored network settings. */
-  enslave(nabtoId: string): Promise<{ id: number; ipv4Settings: unknown }>;
+  /** Makes the candidate a cascaded control; yields what fills the form: ids and network settings. */
+  enslave(nabtoId: string, hardwareId: string): Promise<Enslaved>;
   save(id: number, body: Entity): Promise<unknown>;
   success: Toast;
   error: Toast;
@@ -78,6 +85,7 @@ export function SlaveForm({
   loadFailed?: boolean;
 }) {
   const form = useForm<Entity>({ values: data.record, resetOptions: { keepDirtyValues: true } });
+  const history = useRouteHistory();
   const { succeeded, save } = useFormSave(form, {
     goToList,
     loadFailed,
@@ -100,10 +108,13 @@ export function SlaveForm({
     setAdding(true);
     try {
       // From here the controller holds the control, whether or not the page is saved.
-      const { id, ipv4Settings } = await methods.enslave(candidate.nabtoId);
+      const { id, hardwareId, ipv4Settings } = await methods.enslave(
+        candidate.nabtoId,
+        candidate.hardwareId,
+      );
       form.setValue('id', id, { shouldDirty: true });
       form.setValue('ipv4Settings', ipv4Settings ?? { dhcp: true }, { shouldDirty: true });
-      form.setValue('hardwareId', candidate.hardwareId, { shouldDirty: true });
+      form.setValue('hardwareId', hardwareId, { shouldDirty: true });
       form.clearErrors('root');
     } catch (failure) {
       methods.error('error_enslaving_failed', { reason: failureReason(failure) });
@@ -112,7 +123,7 @@ export function SlaveForm({
     }
   };
 
-  const submit = form.handleSubmit(async (values) => {
+  const onSubmitForm = async (values: Entity) => {
     if (!values.hardwareId) {
       form.setError('root', { message: MUST_SELECT });
       return;
@@ -122,63 +133,65 @@ export function SlaveForm({
       !entityId,
       String(values.name ?? ''),
     );
-  });
+  };
 
   return (
-    <FormPage<Entity>
-      form={FORM}
-      formMethods={form}
-      handleSubmit={(event) => void submit(event)}
-      pristine={isPristine(form.formState) || succeeded}
-      submitSucceeded={false}
-      hideSaveButton={loadFailed && Boolean(entityId)}
-      submitSucceedRedirectTarget={NAVIGATION_TARGETS.slaves}
-    >
-      <FormFieldset title="edit_slave">
-        <InputField name="name" validate={[validators.required, validators.maxLength32]} />
-        <div className="form-group" data-testid="slave-control">
-          <label className="col-sm-3">
-            <Translate>{`${FORM}.form.control.label`}</Translate>
-          </label>
-          <div className="col-sm-6">
-            {!hardwareId && !data.isEditMode && !readOnly ? (
-              <SlaveCandidatePicker
-                methods={candidateMethods}
-                onSelect={(candidate) => void select(candidate)}
-                intervalMs={candidateIntervalMs}
-              />
-            ) : null}
-            {adding ? (
-              <p>
-                <Translate>{`${FORM}.form.isAdding`}</Translate>
-              </p>
-            ) : null}
-            {hardwareId ? <p data-testid="slave-hardware-id">{hardwareId}</p> : null}
-            {refusal === MUST_SELECT ? (
-              <p className="text-danger" data-testid="slave-must-select">
-                <Translate>schedules_general_form.form.minError</Translate>
-              </p>
-            ) : null}
+    <FormProvider {...form}>
+      <FormPage
+        form={FORM}
+        history={history}
+        handleSubmit={(event) => void form.handleSubmit(onSubmitForm)(event)}
+        pristine={isPristine(form.formState) || succeeded}
+        submitSucceeded={false}
+        hideSaveButton={loadFailed && Boolean(entityId)}
+        submitSucceedRedirectTarget={NAVIGATION_TARGETS.slaves}
+      >
+        <FormFieldset title="edit_slave">
+          <InputField name="name" validate={[validators.required, validators.maxLength32]} />
+          <div className="form-group" data-testid="slave-control">
+            <label className="col-sm-3">
+              <Translate>{`${FORM}.form.control.label`}</Translate>
+            </label>
+            <div className="col-sm-6">
+              {!hardwareId && !data.isEditMode && !readOnly ? (
+                <SlaveCandidatePicker
+                  methods={candidateMethods}
+                  onSelect={(candidate) => void select(candidate)}
+                  intervalMs={candidateIntervalMs}
+                />
+              ) : null}
+              {adding ? (
+                <p>
+                  <Translate>{`${FORM}.form.isAdding`}</Translate>
+                </p>
+              ) : null}
+              {hardwareId ? <p data-testid="slave-hardware-id">{hardwareId}</p> : null}
+              {refusal === MUST_SELECT ? (
+                <p className="text-danger" data-testid="slave-must-select">
+                  <Translate>schedules_general_form.form.minError</Translate>
+                </p>
+              ) : null}
+            </div>
           </div>
-        </div>
-        {hardwareId ? (
-          <>
-            {/* Disabled while DHCP is on, and validated all the same. */}
-            <CheckboxField name="ipv4Settings.dhcp" />
-            <InputField
-              name="ipv4Settings.address"
-              disabled={dhcp}
-              validate={validators.correctIpAddressString}
-            />
-            <InputField
-              name="ipv4Settings.netmask"
-              disabled={dhcp}
-              validate={validators.correctSubnetMaskString}
-            />
-          </>
-        ) : null}
-      </FormFieldset>
-    </FormPage>
+          {hardwareId ? (
+            <>
+              {/* Disabled while DHCP is on, and validated all the same. */}
+              <CheckboxField name="ipv4Settings.dhcp" />
+              <InputField
+                name="ipv4Settings.address"
+                disabled={dhcp}
+                validate={validators.correctIpAddressString}
+              />
+              <InputField
+                name="ipv4Settings.netmask"
+                disabled={dhcp}
+                validate={validators.correctSubnetMaskString}
+              />
+            </>
+          ) : null}
+        </FormFieldset>
+      </FormPage>
+    </FormProvider>
   );
 }
 
@@ -210,12 +223,12 @@ export const SlaveEditPage = connectorFactory({
     getCandidates: () =>
       slaves.getCandidates() as Promise<{ result?: { candidates?: SlaveCandidate[] } }>,
     postCandidate: (candidate: { hostname: string }) => slaves.postCandidate(candidate),
-    enslave: async (nabtoId: string) => {
+    enslave: async (nabtoId: string, hardwareId: string) => {
       const id = createdId(await props.promisedDispatch(slaves.post('slaves_post', { nabtoId })));
       if (!Number.isInteger(id) || id <= 0) throw new Error('The controller gave no id');
       const fetched = (await slaves.getOneSlave(id)) as
         { result?: { slaves?: Entity[] } } | undefined;
-      return { id, ipv4Settings: fetched?.result?.slaves?.[0]?.ipv4Settings };
+      return { id, hardwareId, ipv4Settings: fetched?.result?.slaves?.[0]?.ipv4Settings };
     },
     save: (id: number, body: Entity) =>
       Promise.resolve(props.promisedDispatch(slaves.put('slaves_put', id, body))),

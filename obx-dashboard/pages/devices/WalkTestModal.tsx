@@ -1,21 +1,31 @@
 import { useContext, useEffect, useRef } from 'react';
-import { useSelector } from 'react-redux';
 import { getSignalStrength } from '../../common/signal-strength';
 import { EventBusContext } from '../../core/app/page-contexts';
 import { Translate } from '../../i18n';
 import { Button, Modal, ModalBackdrop, ProgressBar, SignalStatus } from '../../kit';
 
-/**
- * The live walk test of a device page, drawn from the keys of its kind ("ombrixs_walktest",
- * "repeaters_walktest"). While mounted, shown or not, the window's "closeModal" finishes it.
- */
-export function WalkTestModal({
-  walktestStop,
-  keys = 'ombrixs_walktest',
-}: {
+export interface WalkTestModalProps {
+  /** Text keys of the title, the description (Markdown), the finish button and the signal label. */
+  title: string;
+  description: string;
+  finish: string;
+  signalLabel: string;
+  /** The last measured value; a missing one shows as 0. */
+  signalStrength?: number;
+  showWalktestModal: boolean;
   walktestStop: () => void;
-  keys?: 'ombrixs_walktest' | 'repeaters_walktest';
-}) {
+}
+
+/** The live walk test of a device page. While mounted, shown or not, the window's "closeModal" finishes it. */
+export function WalkTestModal({
+  title,
+  description,
+  finish: finishKey,
+  signalLabel,
+  signalStrength,
+  showWalktestModal,
+  walktestStop,
+}: WalkTestModalProps) {
   const bus = useContext(EventBusContext);
   const finish = useRef(walktestStop);
   finish.current = walktestStop;
@@ -24,32 +34,27 @@ export function WalkTestModal({
     bus.register(owner, () => finish.current(), 'closeModal');
     return () => bus.unregister(owner, 'closeModal');
   }, [bus]);
-  const shown = useSelector(
-    (state: { app: { showWalktestModal: boolean } }) => state.app.showWalktestModal,
-  );
-  const signal = useSelector(
-    (state: { app: { signalStrength: number } }) => state.app.signalStrength,
-  );
-  if (!shown) return null;
+  if (!showWalktestModal) return null;
+  const band = getSignalStrength(signalStrength ?? 0);
   return (
     <>
       <Modal isCentered onEscape={walktestStop}>
         <h3>
-          <Translate>{`${keys}.title`}</Translate>
+          <Translate>{title}</Translate>
         </h3>
-        <Translate markDown>{`${keys}.description`}</Translate>
+        <Translate markDown>{description}</Translate>
         {/* The signal icon is a box of its own, which a paragraph may not hold. */}
-        <div data-testid="walktest-signal" data-band={getSignalStrength(signal ?? 0)}>
+        <div data-testid="walktest-signal" data-band={band}>
           <strong>
-            <Translate>{`${keys}.signalStrength`}</Translate>
+            <Translate>{signalLabel}</Translate>
           </strong>{' '}
-          <SignalStatus strength={getSignalStrength(signal ?? 0)} />
+          <SignalStatus strength={band} />
         </div>
         <div data-testid="walktest-progress" style={{ width: '50%' }}>
           <ProgressBar progress={100} isStriped isAnimated />
         </div>
         <Button contextualStyle="primary" onClick={walktestStop}>
-          <Translate>{`${keys}.finish`}</Translate>
+          <Translate>{finishKey}</Translate>
         </Button>
       </Modal>
       <ModalBackdrop />

@@ -1,4 +1,5 @@
-import { useForm } from 'react-hook-form';
+import { useRouteHistory } from '../../core/routes/route-page';
+import { FormProvider, useForm } from 'react-hook-form';
 import { useSelector } from 'react-redux';
 import { entityStore } from '../../core';
 import type { DataState } from '../../core/data/entity-store';
@@ -51,6 +52,7 @@ export function EventForm({
     values: stored ?? EMPTY_EVENT,
     resetOptions: { keepDirtyValues: true },
   });
+  const history = useRouteHistory();
   const [succeeded, markSucceeded] = useLeaveAfterSave(goToList);
   const isEdit = entityId !== undefined;
   const submit = form.handleSubmit(async (values) => {
@@ -68,28 +70,30 @@ export function EventForm({
     }
   });
   return (
-    <FormPage<EventRecord>
-      form={EVENT_FORM}
-      formMethods={form}
-      handleSubmit={(event) => {
-        // An edited event whose record never arrived would be replaced by what the form holds;
-        // a failed option list alone leaves the record's values to be saved.
-        if (isEdit && !stored) {
-          event.preventDefault();
-          methods.error('data_loading_failed');
-          return;
-        }
-        void submit(event);
-      }}
-      pristine={isPristine(form.formState) || succeeded}
-      submitSucceeded={false}
-      submitSucceedRedirectTarget={EVENTS_LIST}
-    >
-      <FormFieldset title="event">
-        <InputField name="name" validate={[validators.required, validators.maxLength32]} />
-      </FormFieldset>
-      <EventSourceFields form={form} editor={editor} isEdit={isEdit} />
-      <EventReactions form={form} editor={editor} />
-    </FormPage>
+    <FormProvider {...form}>
+      <FormPage
+        form={EVENT_FORM}
+        history={history}
+        handleSubmit={(event) => {
+          // An edited event whose record never arrived would be replaced by what the form holds;
+          // a failed option list alone leaves the record's values to be saved.
+          if (isEdit && !stored) {
+            event.preventDefault();
+            methods.error('data_loading_failed');
+            return;
+          }
+          void submit(event);
+        }}
+        pristine={isPristine(form.formState) || succeeded}
+        submitSucceeded={false}
+        submitSucceedRedirectTarget={EVENTS_LIST}
+      >
+        <FormFieldset title="event">
+          <InputField name="name" validate={[validators.required, validators.maxLength32]} />
+        </FormFieldset>
+        <EventSourceFields form={form} editor={editor} isEdit={isEdit} />
+        <EventReactions form={form} editor={editor} />
+      </FormPage>
+    </FormProvider>
   );
 }

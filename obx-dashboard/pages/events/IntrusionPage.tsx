@@ -1,5 +1,6 @@
+import { useRouteHistory } from '../../core/routes/route-page';
 import { useEffect, useId, useState } from 'react';
-import { useForm, type UseFormReturn } from 'react-hook-form';
+import { FormProvider, useForm, type UseFormReturn } from 'react-hook-form';
 import { useSelector } from 'react-redux';
 import { alarmsystem, entityStore, eventsRoutes } from '../../core';
 import type { DataState } from '../../core/data/entity-store';
@@ -208,6 +209,7 @@ export function IntrusionForm({
     values: loaded,
     resetOptions: { keepDirtyValues: true },
   });
+  const history = useRouteHistory();
   const [shown, setShown] = useState<1 | 2>(1);
   const [lists, setLists] = useState<StatusLists | undefined>();
   const [succeeded, markSucceeded] = useLeaveAfterSave(goToEvents);
@@ -239,35 +241,37 @@ export function IntrusionForm({
     }
   });
   return (
-    <FormPage<IntrusionValues>
-      form={FORM}
-      formMethods={form}
-      handleSubmit={(event) => void submit(event)}
-      pristine={isPristine(form.formState) || succeeded}
-      submitSucceeded={false}
-      submitSucceedRedirectTarget="/events"
-    >
-      <div className="btn-group" role="group">
-        {([1, 2] as const).map((system) => (
-          <Button
-            key={system}
-            data-test-id={`alarm-system-tab-${system}`}
-            contextualStyle={shown === system ? 'primary' : 'default'}
-            className={shown === system ? 'active' : undefined}
-            onClick={() => setShown(system)}
-          >
-            {loaded[`alarmSystem${system}`].name}
-          </Button>
-        ))}
-      </div>
-      <AlarmSystemFields
-        key={shown}
-        prefix={`alarmSystem${shown}`}
-        form={form}
-        options={options}
-        statusOf={statusOf}
-      />
-    </FormPage>
+    <FormProvider {...form}>
+      <FormPage
+        form={FORM}
+        history={history}
+        handleSubmit={(event) => void submit(event)}
+        pristine={isPristine(form.formState) || succeeded}
+        submitSucceeded={false}
+        submitSucceedRedirectTarget="/events"
+      >
+        <div className="btn-group" role="group">
+          {([1, 2] as const).map((system) => (
+            <Button
+              key={system}
+              data-test-id={`alarm-system-tab-${system}`}
+              contextualStyle={shown === system ? 'primary' : 'default'}
+              className={shown === system ? 'active' : undefined}
+              onClick={() => setShown(system)}
+            >
+              {loaded[`alarmSystem${system}`].name}
+            </Button>
+          ))}
+        </div>
+        <AlarmSystemFields
+          key={shown}
+          prefix={`alarmSystem${shown}`}
+          form={form}
+          options={options}
+          statusOf={statusOf}
+        />
+      </FormPage>
+    </FormProvider>
   );
 }
 

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Navigate } from 'react-router';
 import { useSelector } from 'react-redux';
-import { appState, gdpr, loadSession, NAVIGATION_TARGETS, sessionState } from '../../core';
+import { appState, gdpr, loadSession, NAVIGATION_TARGETS } from '../../core';
 import type { DataState } from '../../core/data/entity-store';
 import { GDPR_REALM, SYSTEMSETTINGS_REALM, UPDATE_FIRMWARE } from '../../core/data/realms';
 import type { SessionRecord } from '../../core/session/session-state';
@@ -140,7 +140,6 @@ interface AdminMethods {
   onStartUpdate(): void;
   clickHandler(id: number, type: string): void;
   onHideInfoDeviceUpdateModal(): void;
-  onLanguageChosen(code: string): void;
 }
 
 function AdminHome({ view, methods }: { view: AdminViewData; methods: AdminMethods }) {
@@ -177,10 +176,7 @@ function AdminHome({ view, methods }: { view: AdminViewData; methods: AdminMetho
         />
       ) : null}
       {passwordModal}
-      <LanguageSelectionModal
-        hasLanguage={Boolean(session?.language)}
-        onChosen={methods.onLanguageChosen}
-      />
+      <LanguageSelectionModal hasLanguage={Boolean(session?.language)} />
       <Page>
         <ViewPageHeader viewName="dashboard" />
         <Page.PageContent isFluid>
@@ -270,8 +266,6 @@ export const AdminDashboardPage = connectorFactory({
     },
     onHideInfoDeviceUpdateModal: () =>
       props.dispatch(appState.setInfoDeviceUpdateModal(false) as never),
-    onLanguageChosen: (code: string) =>
-      props.dispatch(sessionState.updateSessionLanguage(code) as never),
   }),
   render: ({ viewData, methods }) => <AdminHome view={viewData} methods={methods} />,
 });

@@ -5,8 +5,10 @@ import {
   affectedDevices,
   AlarmSystemStatus as S,
   loadSession,
+  sessionState,
   updateSessionLanguage,
 } from '../../core';
+import { useObxDispatch } from '../../core/app/dispatch';
 import { EventBusContext, getSignalStrength, shortVersion, usePoll } from '../../common';
 import { t } from '../../core/app/texts';
 import { isSafeLink, Translate } from '../../i18n';
@@ -356,13 +358,8 @@ const LANGUAGES = [
   ['sv', 'Sweden', Sweden],
 ] as const;
 
-export function LanguageSelectionModal({
-  hasLanguage,
-  onChosen,
-}: {
-  hasLanguage: boolean;
-  onChosen: (code: string) => void;
-}) {
+export function LanguageSelectionModal({ hasLanguage }: { hasLanguage: boolean }) {
+  const dispatch = useObxDispatch();
   // Decided once, when the modal is made; afterwards it only hides.
   const [shown, setShown] = useState(!hasLanguage);
   const [chosen, setChosen] = useState('');
@@ -395,7 +392,7 @@ export function LanguageSelectionModal({
         isDisabled={!chosen}
         onClick={() => {
           updateSessionLanguage(chosen);
-          onChosen(chosen);
+          dispatch(sessionState.updateSessionLanguage(chosen));
           setShown(false);
         }}
       >

@@ -1,5 +1,5 @@
 import { useRef, useState, type ReactNode } from 'react';
-import { events, log, LogLevel, ombrixs } from '../../core';
+import { log, LogLevel } from '../../core';
 import { showToast } from '../../core/app/toasts';
 import { t } from '../../core/app/texts';
 import {
@@ -7,8 +7,20 @@ import {
   runHotkey,
   runWallReaderOpen,
   type CylinderRun,
+  type RemoteOpenCommand,
   type RunReport,
 } from './command-runs';
+
+/** What a door's button sends: the remote-open operation and the door device's id. */
+export interface RemoteOpenDescriptor {
+  operation: (id: number, command: RemoteOpenCommand) => Promise<unknown>;
+  id: number;
+}
+/** What a hotkey's button sends: the trigger operation and its arguments (the hotkey's id). */
+export interface HotkeyDescriptor {
+  operation: (...args: [id: number]) => Promise<unknown>;
+  args: [id: number];
+}
 
 interface RingProps {
   size: number;
@@ -120,10 +132,10 @@ function useRing(strokeWidth: number) {
   return { state, offset, report, begin };
 }
 
-type DoorButtonProps = ButtonBase & { id: number; disabled?: boolean };
+type DoorButtonProps = ButtonBase & { command: RemoteOpenDescriptor; disabled?: boolean };
 
 /** A door device's ring: grey and without effect while the device is disabled. */
-function useDoorRing({ id, disabled, ...ring }: DoorButtonProps) {
+function useDoorRing({ command, disabled, ...ring }: DoorButtonProps) {
   const drawn = useRing(ring.strokeWidth);
   const color = disabled ? GREY : ring.circleStrokeColor;
   const draw = (label: string, click: () => void, content?: ReactNode) => (
@@ -138,11 +150,11 @@ function useDoorRing({ id, disabled, ...ring }: DoorButtonProps) {
       {content}
     </CircularProgressComponent>
   );
-  return { ...drawn, id, duration: ring.duration, color, draw };
+  return { ...drawn, command, duration: ring.duration, color, draw };
 }
 
 export function RemoteOpenCancelButton(props: DoorButtonProps) {
-  const { state, report, begin, id, duration, color, draw } = useDoorRing(props);
+  const { state, report, begin, command, duration, color, draw } = useDoorRing(props);
   // A run is not stopped when its button leaves the screen: it goes on to its normal end.
   const run = useRef<CylinderRun | null>(null);
   const click = () => {
@@ -153,7 +165,7 @@ export function RemoteOpenCancelButton(props: DoorButtonProps) {
       report.end(empty);
     };
     run.current = runCylinderOpen(
-      (command) => ombrixs.remoteOpen(id, command) as never,
+      (word) => command.operation(command.id, word) as never,
       { ...report, end },
       { seconds: duration },
     );
@@ -162,11 +174,11 @@ export function RemoteOpenCancelButton(props: DoorButtonProps) {
 }
 
 export function RemoteOpenProgressButton(props: DoorButtonProps) {
-  const { state, report, begin, id, duration, draw } = useDoorRing(props);
+  const { state, report, begin, command, duration, draw } = useDoorRing(props);
   const click = () => {
     if (state.active) return;
     begin();
-    runWallReaderOpen(() => ombrixs.remoteOpen(id, 'startRemoteOpen'), report, {
+    runWallReaderOpen(() => command.operation(command.id, 'startRemoteOpen'), report, {
       seconds: duration,
     });
   };
@@ -174,16 +186,16 @@ export function RemoteOpenProgressButton(props: DoorButtonProps) {
 }
 
 export function CommandProgressButton({
-  hotkeyId,
+  command,
   children,
   ...ring
-}: ButtonBase & { hotkeyId: number; children: ReactNode }) {
+}: ButtonBase & { command: HotkeyDescriptor; children: ReactNode }) {
   const { state, offset, report, begin } = useRing(ring.strokeWidth);
   const click = () => {
     if (state.active) return;
     begin();
     void runHotkey(
-      () => events.hotkeys.triggerHotkey(hotkeyId),
+      () => command.operation(...command.args),
       {
         ...report,
         failed: () => showToast('error', t('action_failed')),

@@ -1,5 +1,5 @@
 import { useContext, useEffect, useState, type ReactNode } from 'react';
-import { ombrixs } from '../../core';
+import { events, ombrixs } from '../../core';
 import { EventBusContext, HelpButton, usePoll, ViewPageHeader } from '../../common';
 import { Translate } from '../../i18n';
 import { Button, Icon, Page, Widget } from '../../kit';
@@ -30,7 +30,7 @@ function DeviceButton({ device }: { device: OmbrixRecord }) {
     return (
       <RemoteOpenProgressButton
         {...RING}
-        id={device.id}
+        command={{ operation: ombrixs.remoteOpen, id: device.id }}
         duration={device.unlockDuration ? device.unlockDuration : 6}
         disabled={device.disabled === true}
       />
@@ -38,7 +38,7 @@ function DeviceButton({ device }: { device: OmbrixRecord }) {
   return (
     <RemoteOpenCancelButton
       {...RING}
-      id={device.id}
+      command={{ operation: ombrixs.remoteOpen, id: device.id }}
       duration={30}
       disabled={device.disabled === true}
     />
@@ -82,7 +82,11 @@ export function ActionsWidget({
     tab === 1
       ? hotkeys.map((hotkey, index) => (
           <Item key={hotkey.id} name={hotkey.name}>
-            <CommandProgressButton {...RING} duration={2} hotkeyId={hotkey.id}>
+            <CommandProgressButton
+              {...RING}
+              duration={2}
+              command={{ operation: events.hotkeys.triggerHotkey, args: [hotkey.id] }}
+            >
               {index + 1}
             </CommandProgressButton>
           </Item>

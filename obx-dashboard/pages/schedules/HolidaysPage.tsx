@@ -1,5 +1,6 @@
+import { useRouteHistory } from '../../core/routes/route-page';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Controller, useForm, useFormContext } from 'react-hook-form';
+import { FormProvider, Controller, useForm, useFormContext } from 'react-hook-form';
 import { useSelector } from 'react-redux';
 import { entityStore, holidays, schedules } from '../../core';
 import { HOLIDAYS_REALM, SCHEDULES_REALM } from '../../core/data/realms';
@@ -124,13 +125,14 @@ export function HolidaysForm({
     entries: prepareHolidayEntriesForForm(storedEntries ?? []),
   };
   const form = useForm<HolidayValues>({ values: start });
+  const history = useRouteHistory();
   const chosen = form.watch('scheduleId');
   useEffect(() => {
     if (chosen !== undefined && String(chosen) !== String(entityId ?? 0) && Number(chosen) > 0)
       goTo(`/schedules/holiday/${encodeURIComponent(String(chosen))}`);
   }, [chosen, entityId, goTo]);
 
-  const submit = form.handleSubmit(async (values) => {
+  const onSubmitForm = async (values: HolidayValues) => {
     const scheduleId = Number(values.scheduleId);
     if (!scheduleId) {
       form.setError('scheduleId', { message: 'required' });
@@ -148,33 +150,35 @@ export function HolidaysForm({
     } catch (failure) {
       methods.error('entity_updated_failed', { ...variables, reason: failureReason(failure) });
     }
-  });
+  };
   return (
-    <FormPage<HolidayValues>
-      form={FORM}
-      formMethods={form}
-      handleSubmit={(event) => void submit(event)}
-      pristine={isPristine(form.formState) || succeeded}
-      submitSucceeded={false}
-      submitSucceedRedirectTarget="/schedules/general"
-    >
-      <FormFieldset title="holiday">
-        <SelectField name="scheduleId" options={options} />
-      </FormFieldset>
-      <FormFieldset>
-        {load === 'loading' ? (
-          <Loader />
-        ) : load === 'failed' ? (
-          <p className="text-danger" data-testid="holidays-load-failed">
-            {t('data_loading_failed', { context: 'holidays' })}
-          </p>
-        ) : (
-          MONTH_DAYS.map((days, index) => (
-            <MonthSliderField key={index} month={String(index + 1)} days={days} />
-          ))
-        )}
-      </FormFieldset>
-    </FormPage>
+    <FormProvider {...form}>
+      <FormPage
+        form={FORM}
+        history={history}
+        handleSubmit={(event) => void form.handleSubmit(onSubmitForm)(event)}
+        pristine={isPristine(form.formState) || succeeded}
+        submitSucceeded={false}
+        submitSucceedRedirectTarget="/schedules/general"
+      >
+        <FormFieldset title="holiday">
+          <SelectField name="scheduleId" options={options} />
+        </FormFieldset>
+        <FormFieldset>
+          {load === 'loading' ? (
+            <Loader />
+          ) : load === 'failed' ? (
+            <p className="text-danger" data-testid="holidays-load-failed">
+              {t('data_loading_failed', { context: 'holidays' })}
+            </p>
+          ) : (
+            MONTH_DAYS.map((days, index) => (
+              <MonthSliderField key={index} month={String(index + 1)} days={days} />
+            ))
+          )}
+        </FormFieldset>
+      </FormPage>
+    </FormProvider>
   );
 }
 

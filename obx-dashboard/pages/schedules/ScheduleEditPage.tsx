@@ -1,5 +1,6 @@
+import { useRouteHistory } from '../../core/routes/route-page';
 import { useMemo, type ReactNode } from 'react';
-import { Controller, useForm, useFormContext } from 'react-hook-form';
+import { FormProvider, Controller, useForm, useFormContext } from 'react-hook-form';
 import { entityStore, schedules } from '../../core';
 import type { DataState } from '../../core/data/entity-store';
 import { SCHEDULES_REALM } from '../../core/data/realms';
@@ -112,6 +113,7 @@ export function ScheduleForm({
     values: initialValues,
     resetOptions: { keepDirtyValues: true },
   });
+  const history = useRouteHistory();
   const { succeeded, markSaved } = useLeaveAfterSave(goToList);
   const shownRows = rowsOf(form.watch('scheduleType'));
   const generalError = form.formState.errors.root?.message;
@@ -119,7 +121,7 @@ export function ScheduleForm({
     SCHEDULE_TYPE_ORDER.map((type) => [type, t(`schedules.type.${type}`)]),
   );
 
-  const submit = form.handleSubmit(async (values) => {
+  const onSubmitForm = async (values: ScheduleFormValues) => {
     form.clearErrors('root');
     const problems = Object.entries(validateSchedule(values));
     for (const [field, message] of problems) form.setError(field, { message });
@@ -142,35 +144,37 @@ export function ScheduleForm({
       error: methods.error,
     });
     if (saved) markSaved();
-  });
+  };
 
   return (
-    <FormPage<ScheduleFormValues>
-      form={FORM}
-      formMethods={form}
-      handleSubmit={(event) => void submit(event)}
-      pristine={isPristine(form.formState) || succeeded}
-      submitSucceeded={false}
-      submitSucceedRedirectTarget={LIST}
-      hideSaveButton={Boolean(entityId) && loadFailed}
-    >
-      <FormFieldset>
-        <InputField name="name" validate={[validators.required, validators.maxLength32]} />
-        <SelectField
-          name="scheduleType"
-          options={typeOptions}
-          validate={validators.notEmptyOption}
-        />
-      </FormFieldset>
-      {generalError ? (
-        <p className="text-danger text-center" data-testid="schedule-min-error">
-          <Translate>{generalError}</Translate>
-        </p>
-      ) : null}
-      {shownRows.map((row) => (
-        <ScheduleSliderField key={row} name={row} />
-      ))}
-    </FormPage>
+    <FormProvider {...form}>
+      <FormPage
+        form={FORM}
+        history={history}
+        handleSubmit={(event) => void form.handleSubmit(onSubmitForm)(event)}
+        pristine={isPristine(form.formState) || succeeded}
+        submitSucceeded={false}
+        submitSucceedRedirectTarget={LIST}
+        hideSaveButton={Boolean(entityId) && loadFailed}
+      >
+        <FormFieldset>
+          <InputField name="name" validate={[validators.required, validators.maxLength32]} />
+          <SelectField
+            name="scheduleType"
+            options={typeOptions}
+            validate={validators.notEmptyOption}
+          />
+        </FormFieldset>
+        {generalError ? (
+          <p className="text-danger text-center" data-testid="schedule-min-error">
+            <Translate>{generalError}</Translate>
+          </p>
+        ) : null}
+        {shownRows.map((row) => (
+          <ScheduleSliderField key={row} name={row} />
+        ))}
+      </FormPage>
+    </FormProvider>
   );
 }
 

@@ -1,5 +1,6 @@
+import { useRouteHistory } from '../../core/routes/route-page';
 import { useState } from 'react';
-import { useForm } from 'react-hook-form';
+import { FormProvider, useForm } from 'react-hook-form';
 import {
   ConfirmDialog,
   FileInputField,
@@ -76,6 +77,7 @@ const confirmRestore = () =>
 
 export function RestoreForm({ methods }: { methods: RestoreMethods }) {
   const form = useForm<RestoreValues>({ defaultValues: {} });
+  const history = useRouteHistory();
   const [succeeded, setSucceeded] = useState(false);
   const submit = form.handleSubmit(async (values) => {
     if (!values.settingsFile?.file) {
@@ -90,35 +92,37 @@ export function RestoreForm({ methods }: { methods: RestoreMethods }) {
     }
   });
   return (
-    <FormPage<RestoreValues>
-      form="restore_form"
-      formMethods={form}
-      handleSubmit={(event) => void submit(event)}
-      pristine={isPristine(form.formState) || succeeded}
-      submitSucceeded={succeeded}
-      submitSucceedRedirectTarget={OVERVIEW}
-      hideSaveButton
-    >
-      <FormFieldset title="export_settings">
-        <FormGroup>
-          <Label className="col-sm-3">
-            <Translate>restore_form.form.export.label</Translate>
-          </Label>
-          <Grid.Column sm={6}>
-            <Button
-              contextualStyle="primary"
-              data-test-id="backup-export"
-              onClick={() => void methods.onPressExport()}
-            >
-              <Translate>restore_form.form.export.button.label</Translate>
-            </Button>
-          </Grid.Column>
-        </FormGroup>
-      </FormFieldset>
-      <FormFieldset title="import_settings">
-        <FileInputField name="settingsFile" />
-      </FormFieldset>
-    </FormPage>
+    <FormProvider {...form}>
+      <FormPage
+        form="restore_form"
+        history={history}
+        handleSubmit={(event) => void submit(event)}
+        pristine={isPristine(form.formState) || succeeded}
+        submitSucceeded={succeeded}
+        submitSucceedRedirectTarget={OVERVIEW}
+        hideSaveButton
+      >
+        <FormFieldset title="export_settings">
+          <FormGroup>
+            <Label className="col-sm-3">
+              <Translate>restore_form.form.export.label</Translate>
+            </Label>
+            <Grid.Column sm={6}>
+              <Button
+                contextualStyle="primary"
+                data-test-id="backup-export"
+                onClick={() => void methods.onPressExport()}
+              >
+                <Translate>restore_form.form.export.button.label</Translate>
+              </Button>
+            </Grid.Column>
+          </FormGroup>
+        </FormFieldset>
+        <FormFieldset title="import_settings">
+          <FileInputField name="settingsFile" />
+        </FormFieldset>
+      </FormPage>
+    </FormProvider>
   );
 }
 

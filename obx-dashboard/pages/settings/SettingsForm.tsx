@@ -1,5 +1,6 @@
+import { useRouteHistory } from '../../core/routes/route-page';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { useForm, type FieldValues, type UseFormReturn } from 'react-hook-form';
+import { FormProvider, useForm, type FieldValues, type UseFormReturn } from 'react-hook-form';
 import { FormPage, isPristine } from '../../common';
 
 export type Toast = (key: string, variables?: Record<string, unknown>) => void;
@@ -40,6 +41,7 @@ export function SettingsForm<Values extends FieldValues>(props: SettingsFormProp
     values: props.values,
     resetOptions: { keepDirtyValues: true },
   });
+  const history = useRouteHistory();
   const [succeeded, setSucceeded] = useState(false);
   const latest = useRef(props);
   latest.current = props;
@@ -76,16 +78,18 @@ export function SettingsForm<Values extends FieldValues>(props: SettingsFormProp
     return () => subscription.unsubscribe();
   }, [form]);
   return (
-    <FormPage<Values>
-      form={props.form}
-      formMethods={form}
-      handleSubmit={(event) => void submit(event)}
-      pristine={isPristine(form.formState) || succeeded}
-      submitSucceeded={succeeded}
-      submitSucceedRedirectTarget={props.returnPath}
-      assistantEnable={props.assistantEnable}
-    >
-      {props.children(form)}
-    </FormPage>
+    <FormProvider {...form}>
+      <FormPage
+        form={props.form}
+        history={history}
+        handleSubmit={(event) => void submit(event)}
+        pristine={isPristine(form.formState) || succeeded}
+        submitSucceeded={succeeded}
+        submitSucceedRedirectTarget={props.returnPath}
+        assistantEnable={props.assistantEnable}
+      >
+        {props.children(form)}
+      </FormPage>
+    </FormProvider>
   );
 }

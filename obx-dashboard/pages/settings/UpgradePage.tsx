@@ -1,5 +1,6 @@
+import { useRouteHistory } from '../../core/routes/route-page';
 import { useState, type ReactNode } from 'react';
-import { useForm } from 'react-hook-form';
+import { FormProvider, useForm } from 'react-hook-form';
 import {
   appState,
   cameras,
@@ -68,7 +69,8 @@ function selectUpgradeData(data: DataState): UpgradeData {
 interface UpgradeMethods {
   onSubmitForm(values: UpgradeValues): Promise<void>;
   onPressRestart(): Promise<void>;
-  onStartUpdate(): void;
+  /** The update-available widget when an update is offered, else nothing. */
+  renderWidget(): ReactNode;
 }
 
 function UpgradeForm({ view, methods }: { view: UpgradeData; methods: UpgradeMethods }) {
@@ -80,6 +82,7 @@ function UpgradeForm({ view, methods }: { view: UpgradeData; methods: UpgradeMet
     },
     mode: 'onChange',
   });
+  const history = useRouteHistory();
   const [submitted, setSubmitted] = useState(false);
   const [uploading, setUploading] = useState(false);
   const submit = form.handleSubmit(async (values) => {
@@ -96,35 +99,37 @@ function UpgradeForm({ view, methods }: { view: UpgradeData; methods: UpgradeMet
   });
   const readOnly = (name: string) => <InputField name={name} disabled placeholder="N/A" />;
   return (
-    <FormPage<UpgradeValues>
-      form={FORM}
-      formMethods={form}
-      handleSubmit={(event) => void submit(event)}
-      pristine={isPristine(form.formState) || submitted}
-      submitSucceeded={submitted}
-      submitSucceedRedirectTarget={NAVIGATION_TARGETS.systemSettings_upgradeAndRestore}
-      hideSaveButton
-    >
-      <FormFieldset title="upgrade">
-        {readOnly('boardInfo.serialNumber')}
-        {readOnly('device.firmwareVersion')}
-        {readOnly('stamp.serialNumber')}
-        {readOnly('stamp.firmwareVersion')}
-        <FileInputField name="firmwareFile" validate={validators.firmwareFileInputRequired} />
-      </FormFieldset>
-      <FormFieldset title="restart">
-        <div className="form-group">
-          <label className="col-sm-3">
-            <Translate>upgrade_form.form.restart.label</Translate>
-          </label>
-          <div className="col-sm-6">
-            <Button contextualStyle="primary" onClick={() => void methods.onPressRestart()}>
-              <Translate>upgrade_form.form.restart.button.label</Translate>
-            </Button>
+    <FormProvider {...form}>
+      <FormPage
+        form={FORM}
+        history={history}
+        handleSubmit={(event) => void submit(event)}
+        pristine={isPristine(form.formState) || submitted}
+        submitSucceeded={submitted}
+        submitSucceedRedirectTarget={NAVIGATION_TARGETS.systemSettings_upgradeAndRestore}
+        hideSaveButton
+      >
+        <FormFieldset title="upgrade">
+          {readOnly('boardInfo.serialNumber')}
+          {readOnly('device.firmwareVersion')}
+          {readOnly('stamp.serialNumber')}
+          {readOnly('stamp.firmwareVersion')}
+          <FileInputField name="firmwareFile" validate={validators.firmwareFileInputRequired} />
+        </FormFieldset>
+        <FormFieldset title="restart">
+          <div className="form-group">
+            <label className="col-sm-3">
+              <Translate>upgrade_form.form.restart.label</Translate>
+            </label>
+            <div className="col-sm-6">
+              <Button contextualStyle="primary" onClick={() => void methods.onPressRestart()}>
+                <Translate>upgrade_form.form.restart.button.label</Translate>
+              </Button>
+            </div>
           </div>
-        </div>
-      </FormFieldset>
-    </FormPage>
+        </FormFieldset>
+      </FormPage>
+    </FormProvider>
   );
 }
 
@@ -192,18 +197,20 @@ export const UpgradePage = connectorFactory({
     onSubmitForm: (values: UpgradeValues) =>
       uploadFirmware(values, props.dispatch, { success, error }),
     onPressRestart: () => restartController(props.dispatch),
-    onStartUpdate: () => {
+    renderWidget: () => {
       const raw = props.viewData.newVersion?.version;
-      if (typeof raw === 'string') void startOnlineUpdate(raw, props.dispatch as never);
+      return (
+        <UpdateAvailableWidget
+          rawVersion={raw}
+          onStart={() => {
+            if (typeof raw === 'string') void startOnlineUpdate(raw, props.dispatch as never);
+          }}
+        />
+      );
     },
   }),
   render: ({ viewName, viewData: view, methods: m }) => (
-    <UpgradeLayout
-      viewName={viewName}
-      widget={
-        <UpdateAvailableWidget rawVersion={view.newVersion?.version} onStart={m.onStartUpdate} />
-      }
-    >
+    <UpgradeLayout viewName={viewName} widget={m.renderWidget()}>
       <UpgradeForm view={view} methods={m} />
     </UpgradeLayout>
   ),

@@ -1,13 +1,18 @@
-import { useNavigate, useParams } from 'react-router';
+import { useSelector } from 'react-redux';
 import { Translate } from '../../i18n';
-import { loadSession } from '../../core/session/session-storage';
+import type { RouteHistory, RoutePageProps } from '../../core/routes/route-page';
+import { selectUserSession, type WithUser } from '../../core/session/session-state';
 import { PrivacyNoticeText } from './PrivacyNoticeText';
 import { TermsOfUseText } from './TermsOfUseText';
 
 export const staticPageNames = ['terms', 'gdpr'] as const;
 
-function LegalPage({ children }: { children: React.ReactNode }) {
-  const navigate = useNavigate();
+interface LegalPageProps {
+  lang: string;
+  history: RouteHistory;
+}
+
+function LegalPage({ history, children }: { history: RouteHistory; children: React.ReactNode }) {
   return (
     <div className="static-page">
       {children}
@@ -15,7 +20,7 @@ function LegalPage({ children }: { children: React.ReactNode }) {
         type="button"
         className="btn btn-primary"
         style={{ marginTop: 50 }}
-        onClick={() => navigate(-1)}
+        onClick={() => history.goBack()}
       >
         <Translate>button.back.label</Translate>
       </button>
@@ -24,19 +29,27 @@ function LegalPage({ children }: { children: React.ReactNode }) {
 }
 
 // Both variants carry the German text: the documents exist in German only.
-export function TermsOfUsePage({ lang }: { lang: string }) {
-  return <LegalPage>{lang === 'de' ? <TermsOfUseText /> : <TermsOfUseText />}</LegalPage>;
+export function TermsOfUsePage({ lang, history }: LegalPageProps) {
+  return (
+    <LegalPage history={history}>
+      {lang === 'de' ? <TermsOfUseText /> : <TermsOfUseText />}
+    </LegalPage>
+  );
 }
 
-export function PrivacyNoticePage({ lang }: { lang: string }) {
-  return <LegalPage>{lang === 'de' ? <PrivacyNoticeText /> : <PrivacyNoticeText />}</LegalPage>;
+export function PrivacyNoticePage({ lang, history }: LegalPageProps) {
+  return (
+    <LegalPage history={history}>
+      {lang === 'de' ? <PrivacyNoticeText /> : <PrivacyNoticeText />}
+    </LegalPage>
+  );
 }
 
-/** The route "/pages/:name": the session's language chooses the variant. */
-export function StaticPage({ lang }: { lang?: string }) {
-  const { name } = useParams();
-  const language = lang ?? (loadSession().language || 'en');
-  if (name === 'terms') return <TermsOfUsePage lang={language} />;
-  if (name === 'gdpr') return <PrivacyNoticePage lang={language} />;
+/** The route "/pages/:name": the session's language in the store chooses the variant. */
+export function StaticPage({ match, history }: Pick<RoutePageProps, 'match' | 'history'>) {
+  const lang = useSelector((state: WithUser) => selectUserSession(state)?.language) || 'en';
+  const { name } = match.params;
+  if (name === 'terms') return <TermsOfUsePage lang={lang} history={history} />;
+  if (name === 'gdpr') return <PrivacyNoticePage lang={lang} history={history} />;
   return null;
 }

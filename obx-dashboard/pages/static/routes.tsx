@@ -14,7 +14,7 @@ function withLoader(Lazy: LazyExoticComponent<ComponentType<RoutePageProps>>) {
 
 // Each page's code loads on first use, with the loader shown meanwhile.
 const StaticPage = withLoader(
-  lazy(() => import('./StaticPage').then((module) => ({ default: () => <module.StaticPage /> }))),
+  lazy(() => import('./StaticPage').then((module) => ({ default: module.StaticPage }))),
 );
 const SupportContactsPage = withLoader(
   lazy(() =>

@@ -40,6 +40,10 @@ function ProtocolView({
       log(LogLevel.ERROR, `Error creating KeyIssueProtocol: ${String(failure)}`);
     }
   };
+  const handleClick = (value: string) => {
+    if (value === 'cancel') done(false);
+    else if (value === 'confirm') saveAndPrint();
+  };
   return (
     <>
       <Modal
@@ -58,10 +62,7 @@ function ProtocolView({
             contextualStyle: 'primary',
           },
         ]}
-        clickHandler={(value) => {
-          if (value === 'cancel') done(false);
-          else if (value === 'confirm') saveAndPrint();
-        }}
+        clickHandler={handleClick}
         onEscape={() => done(false)}
       >
         <p style={{ textAlign: 'right', color: '#004985' }}>{options.confirmation}</p>

@@ -1,5 +1,6 @@
+import { useRouteHistory } from '../../core/routes/route-page';
 import { useEffect, useRef, useState } from 'react';
-import { useForm } from 'react-hook-form';
+import { FormProvider, useForm } from 'react-hook-form';
 import { useSelector } from 'react-redux';
 import { appState, NAVIGATION_TARGETS, operators, systemsettingsDevice } from '../../core';
 import { usesUserOperatorSettingsV2 } from '../../core/api/accounts';
@@ -80,6 +81,7 @@ export function RoleManagementForm({
   const v2 = usesUserOperatorSettingsV2(data.firmwareVersion);
   const role = data.selectedRole;
   const form = useForm<Entity>({ defaultValues: {} });
+  const history = useRouteHistory();
   const { succeeded, markSaved } = useLeaveAfterSave(goToSettings);
   const [newOperatorOpen, setNewOperatorOpen] = useState(false);
   const [list, setList] = useState<Entity[]>([]);
@@ -117,7 +119,7 @@ export function RoleManagementForm({
     (shownHardware !== loaded.canManageDevice ||
       (v2 && shownImportExport !== loaded.canImportExportUsers));
 
-  const submit = form.handleSubmit(async (values) => {
+  const onSubmitForm = async (values: Entity) => {
     if (newOperatorOpen && !passwordsMatch(values)) {
       form.setError('confirm_password', { message: 'passwordMissmatch' });
       return;
@@ -154,9 +156,10 @@ export function RoleManagementForm({
     // Leaving after a failed part would lose what was entered (the new operator's names and
     // password, the changed permissions): the page stays until every part went through.
     if (allSaved) markSaved();
-  });
+  };
 
-  const remove = async (row: Entity) => {
+  const clickHandler = async (row: Entity, key: string) => {
+    if (key !== 'delete') return;
     try {
       await methods.deleteOperator(Number(row.id));
       methods.success(`operator_deleted_${role}`);
@@ -202,73 +205,75 @@ export function RoleManagementForm({
           </li>
         ))}
       </ul>
-      <FormPage<Entity>
-        form={FORM}
-        formMethods={form}
-        handleSubmit={(event) => void submit(event)}
-        pristine={isPristine(form.formState) || succeeded}
-        submitSucceeded={false}
-        submitSucceedRedirectTarget={NAVIGATION_TARGETS.systemSettings}
-        hideSaveButton={!newOperatorOpen && !permissionsChanged}
-      >
-        <FormFieldset title="users_manager_description">
-          <p data-testid="role-description">
-            <Translate>{`${FORM}.form.operator_description.${role}`}</Translate>
-          </p>
-          {role === L.UserOperator ? (
-            <>
-              <CheckboxField
-                name="checkboxPermissions"
-                hideLeftLabel
-                label={<Translate>{`${FORM}.form.checkboxPermissions.label`}</Translate>}
-                hinttooltip={{ textKey: 'checkboxUsersOperatorPermissions' }}
-              />
-              {v2 ? (
+      <FormProvider {...form}>
+        <FormPage
+          form={FORM}
+          history={history}
+          handleSubmit={(event) => void form.handleSubmit(onSubmitForm)(event)}
+          pristine={isPristine(form.formState) || succeeded}
+          submitSucceeded={false}
+          submitSucceedRedirectTarget={NAVIGATION_TARGETS.systemSettings}
+          hideSaveButton={!newOperatorOpen && !permissionsChanged}
+        >
+          <FormFieldset title="users_manager_description">
+            <p data-testid="role-description">
+              <Translate>{`${FORM}.form.operator_description.${role}`}</Translate>
+            </p>
+            {role === L.UserOperator ? (
+              <>
                 <CheckboxField
-                  name="checkboxPermissionsImportExportUsers"
+                  name="checkboxPermissions"
                   hideLeftLabel
-                  label={
-                    <Translate>{`${FORM}.form.checkboxPermissionsImportExportUsers.label`}</Translate>
-                  }
-                  hinttooltip={{ textKey: 'checkboxUsersOperatorPermissionsImportExport' }}
+                  label={<Translate>{`${FORM}.form.checkboxPermissions.label`}</Translate>}
+                  hinttooltip={{ textKey: 'checkboxUsersOperatorPermissions' }}
                 />
-              ) : null}
-            </>
-          ) : null}
-          <ViewTypeGuard canNotAccess={[ViewType.ASSISTANT_OPERATOR_VIEW]}>
-            <Button contextualStyle="link" onClick={() => setNewOperatorOpen(!newOperatorOpen)}>
-              <Icon icon="plus" /> <Translate>{`${FORM}.form.new_operator.${role}`}</Translate>
-            </Button>
-          </ViewTypeGuard>
-        </FormFieldset>
-        {newOperatorOpen ? (
-          <FormFieldset>
-            {(['givenName', 'surname', 'username'] as const).map((name) => (
-              <InputField
-                key={name}
-                name={name}
-                validate={[validators.required, validators.maxLength32]}
-              />
-            ))}
-            <InputField
-              name="password"
-              type="password"
-              autoComplete="new-password"
-              validate={[
-                validators.required,
-                validators.maxLength32,
-                validators.correctPasswordStringOrEmpty,
-              ]}
-            />
-            <InputField
-              name="confirm_password"
-              type="password"
-              autoComplete="new-password"
-              validate={validators.required}
-            />
+                {v2 ? (
+                  <CheckboxField
+                    name="checkboxPermissionsImportExportUsers"
+                    hideLeftLabel
+                    label={
+                      <Translate>{`${FORM}.form.checkboxPermissionsImportExportUsers.label`}</Translate>
+                    }
+                    hinttooltip={{ textKey: 'checkboxUsersOperatorPermissionsImportExport' }}
+                  />
+                ) : null}
+              </>
+            ) : null}
+            <ViewTypeGuard canNotAccess={[ViewType.ASSISTANT_OPERATOR_VIEW]}>
+              <Button contextualStyle="link" onClick={() => setNewOperatorOpen(!newOperatorOpen)}>
+                <Icon icon="plus" /> <Translate>{`${FORM}.form.new_operator.${role}`}</Translate>
+              </Button>
+            </ViewTypeGuard>
           </FormFieldset>
-        ) : null}
-      </FormPage>
+          {newOperatorOpen ? (
+            <FormFieldset>
+              {(['givenName', 'surname', 'username'] as const).map((name) => (
+                <InputField
+                  key={name}
+                  name={name}
+                  validate={[validators.required, validators.maxLength32]}
+                />
+              ))}
+              <InputField
+                name="password"
+                type="password"
+                autoComplete="new-password"
+                validate={[
+                  validators.required,
+                  validators.maxLength32,
+                  validators.correctPasswordStringOrEmpty,
+                ]}
+              />
+              <InputField
+                name="confirm_password"
+                type="password"
+                autoComplete="new-password"
+                validate={validators.required}
+              />
+            </FormFieldset>
+          ) : null}
+        </FormPage>
+      </FormProvider>
       <ListTable
         data={rows}
         searchValue=""
@@ -283,7 +288,7 @@ export function RoleManagementForm({
             confirm: true,
           },
         ]}
-        clickHandler={(row) => void remove(row as Entity)}
+        clickHandler={(row, key) => void clickHandler(row as Entity, key)}
       />
     </div>
   );

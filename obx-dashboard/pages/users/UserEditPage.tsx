@@ -1,5 +1,6 @@
+import { useRouteHistory } from '../../core/routes/route-page';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { useForm } from 'react-hook-form';
+import { FormProvider, useForm } from 'react-hook-form';
 import { alarmsystem, alarmsystemrights, NAVIGATION_TARGETS, ombrixs, users } from '../../core';
 import { entityStore } from '../../core';
 import type { DataState } from '../../core/data/entity-store';
@@ -144,6 +145,7 @@ function UserForm({
     values: data.start,
     resetOptions: { keepDirtyValues: true },
   });
+  const history = useRouteHistory();
   const { watch, setValue, setError, formState } = form;
   const [system, setSystem] = useState<1 | 2>(1);
   const { succeeded, markSaved: setSucceeded } = useLeaveAfterSave(goToList);
@@ -177,7 +179,7 @@ function UserForm({
     setValue('tag', scanned, { shouldDirty: changed });
   };
 
-  const submit = form.handleSubmit(async (values) => {
+  const onSubmitForm = async (values: UserFormValues) => {
     const userId = createdId.current ?? (entityId ? Number(entityId) : undefined);
     const problems = passwordErrors(values);
     for (const [field, message] of Object.entries(problems))
@@ -206,7 +208,7 @@ function UserForm({
       });
       setError('root', { message: 'save_failed' });
     }
-  });
+  };
 
   const options = data.doorDevices.map((device) => ({
     name: `ombrix[${String(device.id)}]`,
@@ -214,99 +216,111 @@ function UserForm({
     value: Number(device.id),
   }));
   return (
-    <FormPage<UserFormValues>
-      form={FORM}
-      formMethods={form}
-      handleSubmit={(event) => void submit(event)}
-      pristine={isPristine(formState) || succeeded}
-      submitSucceeded={false}
-      submitSucceedRedirectTarget={NAVIGATION_TARGETS.users}
-      hideSaveButton={failed}
-    >
-      <FormFieldset title="user_details">
-        <InputField name="givenName" validate={[validators.required, validators.maxLength32]} />
-        <InputField name="surname" validate={[validators.required, validators.maxLength32]} />
-        <InputButtonField
-          name="tag"
-          label="tag"
-          renderButton={() => (
-            <StateButton
-              text="button.state.registerUser"
-              contextualStyle="primary"
-              isDisabled={Boolean(tag)}
-              onClick={register}
-              onUnmount={methods.registerAbort}
-            />
+    <FormProvider {...form}>
+      <FormPage
+        form={FORM}
+        history={history}
+        handleSubmit={(event) => void form.handleSubmit(onSubmitForm)(event)}
+        pristine={isPristine(formState) || succeeded}
+        submitSucceeded={false}
+        submitSucceedRedirectTarget={NAVIGATION_TARGETS.users}
+        hideSaveButton={failed}
+      >
+        <FormFieldset title="user_details">
+          <InputField name="givenName" validate={[validators.required, validators.maxLength32]} />
+          <InputField name="surname" validate={[validators.required, validators.maxLength32]} />
+          <InputButtonField
+            name="tag"
+            label="tag"
+            renderButton={() => (
+              <StateButton
+                text="button.state.registerUser"
+                contextualStyle="primary"
+                isDisabled={Boolean(tag)}
+                onClick={register}
+                onUnmount={methods.registerAbort}
+              />
+            )}
+          />
+          <InputField name="comment" validate={validators.maxLength64} />
+          <CheckboxField name="disabled" label={t(`${FORM}.form.disabled.checkbox_label`)} />
+        </FormFieldset>
+        <FormFieldset title="web_access">
+          <CheckboxField
+            name="isAppUser"
+            hideLeftLabel
+            label={t(`${FORM}.form.isAppUser.checkbox_label`)}
+          />
+          {isAppUser ? (
+            <>
+              <SelectField
+                name="accessLevel"
+                options={levelOptions}
+                validate={validators.required}
+              />
+              <InputField name="username" validate={validators.invalidUserName} />
+              <InputField
+                name="password"
+                type="password"
+                autoComplete="new-password"
+                validate={validators.correctPasswordStringOrEmpty}
+              />
+              <InputField name="passwordRepeat" type="password" autoComplete="new-password" />
+            </>
+          ) : null}
+        </FormFieldset>
+        <FormFieldset title="permissions">
+          {isGuardUser ? null : (
+            <>
+              <div className="btn-group">
+                {([1, 2] as const).map((number) => (
+                  <Button
+                    key={number}
+                    isActive={system === number}
+                    onClick={() => setSystem(number)}
+                  >
+                    {data.systemNames[number - 1]}
+                  </Button>
+                ))}
+              </div>
+              <SelectField
+                key={system}
+                name={`alarmsystem${system}_userLevel`}
+                label="userLevelAlarm"
+                options={data.rightOptions}
+                parse={(key) => Number(key)}
+                validate={validators.required}
+              />
+            </>
           )}
-        />
-        <InputField name="comment" validate={validators.maxLength64} />
-        <CheckboxField name="disabled" label={t(`${FORM}.form.disabled.checkbox_label`)} />
-      </FormFieldset>
-      <FormFieldset title="web_access">
-        <CheckboxField
-          name="isAppUser"
-          hideLeftLabel
-          label={t(`${FORM}.form.isAppUser.checkbox_label`)}
-        />
-        {isAppUser ? (
-          <>
-            <SelectField name="accessLevel" options={levelOptions} validate={validators.required} />
-            <InputField name="username" validate={validators.invalidUserName} />
-            <InputField
-              name="password"
-              type="password"
-              autoComplete="new-password"
-              validate={validators.correctPasswordStringOrEmpty}
-            />
-            <InputField name="passwordRepeat" type="password" autoComplete="new-password" />
-          </>
-        ) : null}
-      </FormFieldset>
-      <FormFieldset title="permissions">
-        {isGuardUser ? null : (
-          <>
-            <div className="btn-group">
-              {([1, 2] as const).map((number) => (
-                <Button key={number} isActive={system === number} onClick={() => setSystem(number)}>
-                  {data.systemNames[number - 1]}
-                </Button>
-              ))}
-            </div>
-            <SelectField
-              key={system}
-              name={`alarmsystem${system}_userLevel`}
-              label="userLevelAlarm"
-              options={data.rightOptions}
-              parse={(key) => Number(key)}
-              validate={validators.required}
-            />
-          </>
-        )}
-        <CheckboxField
-          name="isGuardUser"
-          label={t(`${FORM}.form.isGuardUser.checkbox_label`)}
-          hinttooltip={{ textKey: 'guardUserHint', header: `${FORM}.form.guardUser.label` }}
-        />
-      </FormFieldset>
-      <FormFieldset title="fallback">
-        <CheckboxField
-          name="hasEmergencyPrivilege"
-          label={t(`${FORM}.form.hasEmergencyPrivilege.checkbox_label`)}
-          hinttooltip={{ textKey: 'fallbackAccessHint' }}
-        />
-        {hasEmergencyPrivilege ? <CheckboxScrollGroup name="exceptions" options={options} /> : null}
-      </FormFieldset>
-      <FormFieldset title="access_valid_date">
-        <DateTimeField name="validFrom" validate={validators.required} parse={dateToRFC3339} />
-        <CheckboxField
-          name="hasLimitedAccess"
-          label={t(`${FORM}.form.hasLimitedAccess.checkbox_label`)}
-        />
-        {hasLimitedAccess ? (
-          <DateTimeField name="validTo" validate={validators.required} parse={dateToRFC3339} />
-        ) : null}
-      </FormFieldset>
-    </FormPage>
+          <CheckboxField
+            name="isGuardUser"
+            label={t(`${FORM}.form.isGuardUser.checkbox_label`)}
+            hinttooltip={{ textKey: 'guardUserHint', header: `${FORM}.form.guardUser.label` }}
+          />
+        </FormFieldset>
+        <FormFieldset title="fallback">
+          <CheckboxField
+            name="hasEmergencyPrivilege"
+            label={t(`${FORM}.form.hasEmergencyPrivilege.checkbox_label`)}
+            hinttooltip={{ textKey: 'fallbackAccessHint' }}
+          />
+          {hasEmergencyPrivilege ? (
+            <CheckboxScrollGroup name="exceptions" options={options} />
+          ) : null}
+        </FormFieldset>
+        <FormFieldset title="access_valid_date">
+          <DateTimeField name="validFrom" validate={validators.required} parse={dateToRFC3339} />
+          <CheckboxField
+            name="hasLimitedAccess"
+            label={t(`${FORM}.form.hasLimitedAccess.checkbox_label`)}
+          />
+          {hasLimitedAccess ? (
+            <DateTimeField name="validTo" validate={validators.required} parse={dateToRFC3339} />
+          ) : null}
+        </FormFieldset>
+      </FormPage>
+    </FormProvider>
   );
 }
 
