@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import type { UseFormReturn } from 'react-hook-form';
 import { useSelector } from 'react-redux';
 import { entityStore, systemsettingsTime } from '../../core';
@@ -63,22 +63,19 @@ function TimeFields({
   const mode = form.watch('time.mode');
   const normalise = variant.user ? dateToRFC3339 : parseTimeWithZone;
   // The system page takes the computer's clock, offset without a colon, when the operator chooses
-  // "local"; a record that loads with "local" keeps its time (a load touches no field). The clock
-  // is set within the choice itself, before the fields of the mode are drawn.
-  useEffect(() => {
-    if (variant.user) return undefined;
-    const subscription = form.watch((values, { name }) => {
-      if (
-        name === 'time.mode' &&
-        values.time?.mode === 'local' &&
-        form.getFieldState('time.mode').isTouched
-      )
-        form.setValue('time.datetime', parseTimeWithZone(dateToRFC3339(new Date())), {
-          shouldDirty: true,
-        });
+  // "local": the time is set first, then the mode. A record that loads with "local" keeps its time,
+  // since a load goes through no choice.
+  const changeMode = (name: string, value: unknown) => {
+    if (!variant.user && value === 'local')
+      form.setValue('time.datetime', parseTimeWithZone(dateToRFC3339(new Date())), {
+        shouldDirty: true,
+      });
+    form.setValue(name as 'time.mode', value as TimeRecord['mode'], {
+      shouldDirty: true,
+      shouldTouch: true,
+      shouldValidate: true,
     });
-    return () => subscription.unsubscribe();
-  }, [form, variant.user]);
+  };
   return (
     <>
       <FormFieldset title="date_and_time">
@@ -86,6 +83,7 @@ function TimeFields({
           name="time.mode"
           options={modeOptions()}
           validate={validators.notEmptyOption}
+          change={changeMode}
         />
       </FormFieldset>
       {mode === 'manual' ? (
