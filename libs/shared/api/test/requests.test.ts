@@ -37,6 +37,14 @@ describe('what the operations send', () => {
       undefined,
     ],
     [
+      'a search with two blanks in a row sends both',
+      () =>
+        api.getDoors(env.config, { pagination: { count: 25, offset: 0 }, filter: 'Main  door' }),
+      'GET',
+      '/v1/doors?count=25&offset=0&filter_by=%5Bsearch%2CMain++door%5D',
+      undefined,
+    ],
+    [
       'doors without rights of a person, all of them',
       () => api.getDoors(env.config, { personId: 12 }),
       'GET',
