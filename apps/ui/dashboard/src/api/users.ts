@@ -26,7 +26,7 @@ import type {
   AuthUsersOverviewProperties,
   AuthUsersUpdateEmailAddressProperties,
   LegalAgreementsProperties,
-  Configuration,
+  ConfigurationLike,
   SysteminformationNabtoDeviceSettingsProperties,
 } from '@vell/openapi-client';
 import {
@@ -132,7 +132,7 @@ function refreshUsers(dispatch: AppDispatch, ...more: AppThunk<Promise<void>>[])
  */
 const changeWith =
   <B, R = unknown>(
-    request: (config: Configuration, body: B) => Promise<ApiResult<unknown>>,
+    request: (config: ConfigurationLike, body: B) => Promise<ApiResult<unknown>>,
     onEntity: (answer: R, dispatch: AppDispatch, getState: () => RootState) => void,
   ) =>
   (body: B): AppThunk<Promise<ChangeOutcome<R>>> =>
@@ -192,7 +192,7 @@ export const addInstaller = () =>
   })(undefined);
 
 const companyChange = <B>(
-  request: (config: Configuration, body: B) => Promise<ApiResult<unknown>>,
+  request: (config: ConfigurationLike, body: B) => Promise<ApiResult<unknown>>,
 ) => changeWith<B>(request, (_answer, dispatch) => void dispatch(fetchInstallerCompany()));
 
 export const updateCompanyInstaller =
