@@ -41,6 +41,24 @@ async function openDoorWithoutComponent() {
   return { doorId, select };
 }
 
+/** A door of this id and name whose component, of the same id, has the type given. */
+const seedDoorWithComponent = (id: number, name: string, typeId: number) =>
+  env.hook('POST', '/seed', {
+    doors: [
+      {
+        id,
+        name,
+        description: '',
+        related_door_group__id: [],
+        related_door_access_component__id: [id],
+        related_ring_single_id__id: [],
+      },
+    ],
+    door_access_components: [
+      { id, related_access_component_type__id: typeId, related_door__id: [id] },
+    ],
+  });
+
 describe('the door component type select', () => {
   test('the empty entry sends nothing; a type creates the component with that type and the door', async () => {
     const { doorId, select } = await openDoorWithoutComponent();
@@ -95,21 +113,7 @@ test.each([
 });
 
 test('a component whose type the type list lacks shows "Unknown type" with its door information; the type list\'s read shows the loading indicator beside its picture', async () => {
-  await env.hook('POST', '/seed', {
-    doors: [
-      {
-        id: 900,
-        name: 'Boiler room',
-        description: '',
-        related_door_group__id: [],
-        related_door_access_component__id: [900],
-        related_ring_single_id__id: [],
-      },
-    ],
-    door_access_components: [
-      { id: 900, related_access_component_type__id: 77, related_door__id: [900] },
-    ],
-  });
+  await seedDoorWithComponent(900, 'Boiler room', 77);
   const store = await env.signedInStore();
   renderDoorsPage(store);
   fireEvent.click(await screen.findByTestId('test-row-900'));
@@ -127,21 +131,7 @@ test('a component whose type the type list lacks shows "Unknown type" with its d
 });
 
 test('without the type list the component keeps its picture and menu, and can be taken off the door', async () => {
-  await env.hook('POST', '/seed', {
-    doors: [
-      {
-        id: 901,
-        name: 'Plant room',
-        description: '',
-        related_door_group__id: [],
-        related_door_access_component__id: [901],
-        related_ring_single_id__id: [],
-      },
-    ],
-    door_access_components: [
-      { id: 901, related_access_component_type__id: 1, related_door__id: [901] },
-    ],
-  });
+  await seedDoorWithComponent(901, 'Plant room', 1);
   env.fail('GET', /^\/v1\/access_component_types$/, 500);
   renderDoorsPage(await env.signedInStore());
   fireEvent.click(await screen.findByTestId('test-row-901'));
