@@ -356,6 +356,13 @@ export const frontEndOrders = [
         from: 'components',
         to: 'app/pages/doors/create-edit-door/system-transponders-dropdown/SystemTranspondersDropdown.tsx',
       },
+      // the doors selectors name a component's type with the shell's shared helper
+      { from: 'store', to: 'common/utils.ts' },
+      // the bulk editing of selected persons grants doors with the persons page's permission editing
+      {
+        from: 'components',
+        to: 'app/pages/persons/common-person-doors-permissions-section/index.ts',
+      },
     ],
     levels: [
       {

@@ -201,6 +201,7 @@ export async function startMainProcess(options: StartOptions = {}): Promise<Runn
   App.application = shell;
   App.enableWebSecurity = processSettings.enableWebSecurity;
   App.developmentMode = isDevelopmentMode();
+  App.installedRun = options.installedRun ?? false;
   AccessTokenManagerEvents.open(userData, shell.safeStorage);
   UpdateEvents.listen(shell.updateService, (version) =>
     MainEvents.notifyForUpdateAvailable(version),
@@ -212,7 +213,7 @@ export async function startMainProcess(options: StartOptions = {}): Promise<Runn
     isFirstRun: takeFirstRunFlag(userData),
     supervisesTdp: processSettings.startTdp,
   });
-  shell.on('ready', () => MainEvents.onReady(options.installedRun ?? false));
+  shell.on('ready', () => MainEvents.onReady(App.installedRun));
   shell.on('quit', () => MainEvents.onQuit());
 
   markStartStep('main: handlers');

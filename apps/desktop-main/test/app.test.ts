@@ -21,3 +21,31 @@ test.each([
   App.quitIfOnlySplashLeft();
   expect(quit).toHaveBeenCalledTimes(quits ? 1 : 0);
 });
+
+test.each([
+  ['an installed run sets the update service up', true, [true, false]],
+  ['a development run leaves it as it is', false, [false, true]],
+])('the ready steps: %s', (_case, installedRun, [autoDownload, autoInstallOnAppQuit]) => {
+  const fake = () =>
+    ({
+      loadHTML: async () => undefined,
+      loadURL: async () => undefined,
+      once: () => undefined,
+    }) as unknown as ShellWindow;
+  const updateService = { autoDownload: false, autoInstallOnAppQuit: true };
+  const savedMain = { main: App.mainWindow, installedRun: App.installedRun };
+  App.application = {
+    createWindow: fake,
+    pageUrl: (name: string) => name,
+    workArea: { width: 1920, height: 1080 },
+    updateService,
+  } as unknown as ShellApplication;
+  App.installedRun = installedRun;
+  try {
+    App.onReady();
+    expect(updateService).toEqual({ autoDownload, autoInstallOnAppQuit });
+  } finally {
+    App.mainWindow = savedMain.main;
+    App.installedRun = savedMain.installedRun;
+  }
+});

@@ -7,6 +7,7 @@ import {
 import { bridgeLogChannel, type ShellApplication, type ShellWindow } from '@vell/desktop-shell';
 import type { KnownDevice } from '@vell/interfaces';
 import { Env, Logging } from '@vell/server-utils';
+import { UpdateEvents } from '../events/update-events';
 import { getDeviceConnectionType } from '../settings/known-devices';
 import {
   rendererAppNameDashboard,
@@ -59,6 +60,8 @@ export class App {
   private static readonly loginWindows = new Set<ShellWindow>();
   static enableWebSecurity = true;
   static developmentMode = true;
+  /** Runs from an installation: the update service is set up only then. */
+  static installedRun = false;
   static readonly protocolClient = protocolClient;
   static readonly protocolClientObx = protocolClientObx;
   static hooks: AppHooks;
@@ -112,6 +115,7 @@ export class App {
     Logging.logTimestamp('app => onReady called');
     App.initMainWindow();
     App.loadMainWindow();
+    UpdateEvents.initAutoUpdateService(App.application.updateService, App.installedRun);
     Logging.logTimestamp('app => onReady done');
   }
 

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import './support/node-typed-arrays';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import * as api from '@vell/api';
 import type { LockingMediaOverview } from '@vell/api';
 import { VellI18n } from '@vell/i18n';
@@ -25,8 +25,10 @@ import { editLockingMedia } from '../src/store/locking-media/actions';
 import { validityOfDay } from '../src/components/system-transponder-wizard/validity';
 import { UnassignTransponder } from '../src/components/unassign-transponder/unassign-transponder';
 import { Wizard } from '../src/components/wizard/wizard';
+import { Transponders } from '../src/app/pages/transponders/Transponders';
 import { AppStoreProvider, type AppStore } from '../src/store/store';
 import { calls, dataAccessEnvPerFile, settle } from './support/data-access-env';
+import { renderInDashboard } from './support/render';
 
 const types = (...counts: (number | undefined)[]): LockingMediumTypeProperties[] =>
   counts.map((count, index) => ({ id: index + 1, type: `type-${index + 1}`, count }));
@@ -189,5 +191,25 @@ describe('against the simulated control', () => {
     const polled = statusPolls();
     await act(() => new Promise((resolve) => setTimeout(resolve, 1500)));
     expect(statusPolls()).toBe(polled);
+  });
+
+  test('system media: the first list asks one page, a sort after it asks without count and offset', async () => {
+    const store = await env.signedInStore();
+    const lists = () =>
+      env.received
+        .filter((request) => request.method === 'GET')
+        .map((request) => decodeURIComponent(request.url))
+        .filter(
+          (url) => url.startsWith('/v1/system_transponders?') || url === '/v1/system_transponders',
+        );
+    renderInDashboard(<Transponders />, { store, path: '/settings/transponders' });
+    await screen.findByTestId('header-name', undefined, { timeout: 5000 });
+    expect(lists()).toEqual(['/v1/system_transponders?count=25&offset=0']);
+    expect(store.getState().dataQuery.transponders).toEqual({});
+
+    fireEvent.click(screen.getByTestId('header-name'));
+    await waitFor(() => expect(lists()).toHaveLength(2));
+    // No page of its own: the wrapper asks such a read for every medium (count 0), not a page.
+    expect(lists()[1]).toBe('/v1/system_transponders?count=0&order_by=[[name,asc]]');
   });
 });

@@ -79,6 +79,18 @@ describe('person reads', () => {
     },
   );
 
+  test('the overview is stored as the answer carries it, also an answer without body', async () => {
+    const store = await env.signedInStore();
+    env.fail('GET', /^\/v1\/persons\/overview$/, 200, { person_count: 2 });
+    await store.dispatch(fetchPersonsOverview());
+    expect(store.getState().persons.personsOverview).toEqual({ person_count: 2 });
+    env.clearFaults();
+    env.fail('GET', /^\/v1\/persons\/overview$/, 200, new Uint8Array());
+    await store.dispatch(fetchPersonsOverview());
+    expect(store.getState().persons.personsOverview).toBe('');
+    expect(errorToasts(store)).toEqual([]);
+  });
+
   test('a reload keeps the page on show, and a failed reload of "not-found" never shows "loading"', async () => {
     const store = await env.signedInStore();
     await store.dispatch(fetchPersons());

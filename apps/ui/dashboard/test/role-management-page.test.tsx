@@ -34,6 +34,8 @@ const tile = (title: string) => tileByTitle(title);
 const rows = () => within(screen.getByTestId('users-table')).getAllByRole('row').slice(1);
 const column = (index: number) =>
   rows().map((row) => within(row).getAllByRole('cell')[index]?.textContent ?? '');
+const askedForTokens = () =>
+  channel.sent.filter((message) => message.channel === 'GET_ACCESS_TOKEN').length;
 const tilesGrid = () =>
   screen.getByTestId('role-tiles').querySelector<HTMLElement>('.vell-data-groups-grid');
 
@@ -150,13 +152,46 @@ describe('role management page', () => {
     async (who, role, address, offered) => {
       const store = env.newStore();
       await env.signIn(store, who);
+      // The signed-in address comes from the tokens the main process holds.
+      channel.reply('GET_ACCESS_TOKEN', 'ON_USER_TOKEN_RESPONSE', () => ({
+        accessToken: store.getState().auth.accessToken,
+        idToken: null,
+        refreshToken: null,
+      }));
+      channel.sent.length = 0;
       await openPage(store, { showAssistanceWizard: false, role });
       const row = rows().find((candidate) => candidate.textContent?.includes(address));
       fireEvent.click(row as HTMLElement);
       await waitFor(() => expect(SelectEditedUser(store.getState())?.email_address).toBe(address));
+      if (screen.queryByTestId('administrator-editor')) {
+        await waitFor(() => expect(askedForTokens()).toBe(1));
+        await act(() => Promise.resolve());
+      }
       expect(screen.queryByTestId('delete-user') !== null).toBe(offered);
     },
   );
+
+  test('the administrator editor asks the main process for the tokens once, not again for another row', async () => {
+    const store = await env.signedInStore();
+    await addAdministrator(store, 'Aalto');
+    channel.reply('GET_ACCESS_TOKEN', 'ON_USER_TOKEN_RESPONSE', () => ({
+      accessToken: store.getState().auth.accessToken,
+      idToken: null,
+      refreshToken: null,
+    }));
+    channel.sent.length = 0;
+    await openPage(store, { showAssistanceWizard: false, role: 'ADMINISTRATOR' });
+    fireEvent.click(tile('Administrator'));
+    await waitFor(() => expect(rows().length).toBeGreaterThan(1));
+    fireEvent.click(rows()[0]);
+    await screen.findByTestId('administrator-editor');
+    await waitFor(() => expect(askedForTokens()).toBe(1));
+    const first = SelectEditedUser(store.getState())?.id;
+    fireEvent.click(rows()[1]);
+    await waitFor(() => expect(SelectEditedUser(store.getState())?.id).not.toBe(first));
+    await act(() => Promise.resolve());
+    expect(askedForTokens()).toBe(1);
+  });
 
   test("another row's invitation starts from that user's address, and a new administrator's is empty", async () => {
     const store = await env.signedInStore();

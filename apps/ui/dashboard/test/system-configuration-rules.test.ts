@@ -2,10 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { networkSettingsSchema } from '../src/app/pages/system-configuration/network-settings/network-settings-validation-schema';
 import { isIpv4Address } from '../src/components/network-address/ipv4';
 import { networkBody } from '../src/app/pages/system-configuration/network-settings/NetworkSettings';
-import {
-  ntpPlan,
-  emptyTimeForm,
-} from '../src/app/pages/system-configuration/time-settings/time-form';
+import { ntpPlan } from '../src/app/pages/system-configuration/time-settings/time-form';
 import {
   BACKUP_POLL_MS,
   backupStatusTimeout,
@@ -82,41 +79,41 @@ describe('network settings rules', () => {
 });
 
 describe('an NTP Apply', () => {
-  const manual = { ...emptyTimeForm, mode: 'ntp' as const, ntpChoice: 'manual' as const };
+  const ntp = { mode: 'ntp' as const };
   it.each([
     [
       'entered servers',
-      { ...manual, servers: ['ntp.example.org', '', ''] },
+      { ...ntp, server: 'ntp.example.org' },
+      'manual',
       ['0.pool.ntp.org'],
       { send: true, servers: ['ntp.example.org', '', ''], serversMode: 'manual' },
     ],
     [
       'no main server entered: the three texts unchecked',
-      { ...manual, servers: ['', ' ', 'ntp.example.org'] },
+      { ...ntp, server: '', serverBackup1: ' ', serverBackup2: 'ntp.example.org' },
+      'manual',
       ['0.pool.ntp.org'],
       { send: true, servers: ['', ' ', 'ntp.example.org'], serversMode: 'manual' },
     ],
     [
       'the default list, whatever the inputs hold',
-      { ...manual, ntpChoice: 'default' as const, servers: ['a', 'b', 'c'] },
+      { ...ntp, server: 'a', serverBackup1: 'b', serverBackup2: 'c' },
+      'default',
       ['0.pool.ntp.org'],
       { send: true, servers: ['0.pool.ntp.org'], serversMode: 'default' },
     ],
-    ['entered servers without the default list', manual, undefined, { send: false }],
-    [
-      'the default choice without the default list',
-      { ...manual, ntpChoice: 'default' as const },
-      undefined,
-      { send: false },
-    ],
+    ['entered servers without the default list', ntp, 'manual', undefined, { send: false }],
+    ['the default choice without the default list', ntp, 'default', undefined, { send: false }],
     [
       'a form not in NTP mode',
-      { ...manual, mode: 'manual' as const },
+      { mode: 'manual' as const },
+      'manual',
       ['0.pool.ntp.org'],
       { send: false },
     ],
-  ])('with %s', (_case, form, defaults, plan) => {
-    expect(ntpPlan(form as typeof manual, defaults)).toEqual(plan);
+    ['a form without a mode', {}, 'default', ['0.pool.ntp.org'], { send: false }],
+  ] as const)('with %s', (_case, form, choice, defaults, plan) => {
+    expect(ntpPlan(form, choice, defaults as string[] | undefined)).toEqual(plan);
   });
 });
 

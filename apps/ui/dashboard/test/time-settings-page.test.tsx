@@ -5,10 +5,14 @@ import * as api from '@vell/api';
 import { TranslationProvider, VellI18n } from '@vell/i18n';
 import { ModalProvider } from '@vell/shared-components';
 import { createMemoryRouter, RouterProvider } from 'react-router';
-import { afterEach, beforeAll, expect, test } from 'vitest';
+import { afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { TimeSettings } from '../src/app/pages/system-configuration/time-settings/TimeSettings';
 import type { SystemSettingsTime } from '@vell/openapi-client';
-import { getSystemSettingsTime, saveSystemSettingsManualTime } from '../src/api/edit-time';
+import {
+  getSystemSettingsTime,
+  saveSystemSettingsManualTime,
+  saveSystemSettingsNtpTime,
+} from '../src/api/edit-time';
 import { setSystemSettingsTime } from '../src/store/settings/actions';
 import { GetTime } from '../src/store/settings/selectors';
 import { AppStoreProvider, type AppStore } from '../src/store/store';
@@ -22,7 +26,10 @@ beforeAll(() => {
 afterEach(cleanup);
 
 function renderPage(store: AppStore) {
-  const router = createMemoryRouter([{ path: '/', element: <TimeSettings /> }]);
+  const router = createMemoryRouter([
+    { path: '/', element: <TimeSettings /> },
+    { path: '/elsewhere', element: <p data-testid="elsewhere" /> },
+  ]);
   render(
     <TranslationProvider>
       <AppStoreProvider store={store}>
@@ -32,6 +39,7 @@ function renderPage(store: AppStore) {
       </AppStoreProvider>
     </TranslationProvider>,
   );
+  return router;
 }
 
 /** The dashboard frame's 15-second advance: the stored record with a later clock. */
@@ -91,15 +99,28 @@ test("the time zones are the control's, and a manual Apply sets the chosen one",
   expect(GetTime(reread.getState())).toMatchObject({ timezone: 'America/New_York' });
 });
 
-test("without the control's list the built-in zone is offered beside the control's own", async () => {
+/** Sets the control to manual time in the zone given. */
+async function setManualTime(timezone: string) {
   const setUp = await env.signedInStore();
   await setUp.dispatch(
     saveSystemSettingsManualTime({
       mode: 'manual',
       date_time: { local_time: '2026-07-01T09:30:00' },
-      timezone: 'Asia/Tokyo',
+      timezone,
     } as SystemSettingsTime),
   );
+}
+
+/** A store that has read the record of a control set to manual time. */
+async function manualControl() {
+  await setManualTime('Europe/Berlin');
+  const store = await env.signedInStore();
+  await store.dispatch(getSystemSettingsTime());
+  return store;
+}
+
+test("without the control's list the built-in zone is offered beside the control's own", async () => {
+  await setManualTime('Asia/Tokyo');
   env.fail('GET', /available_timezones$/, 500);
   const store = await env.signedInStore();
   renderPage(store);
@@ -170,4 +191,53 @@ test('the current time shows two-digit hours on the 24-hour clock in every langu
   } finally {
     await act(() => VellI18n.changeLanguage('en'));
   }
+});
+
+describe('leaving the page', () => {
+  const leave = (router: ReturnType<typeof renderPage>) => act(() => router.navigate('/elsewhere'));
+  const dialogShown = () => screen.queryByText('Reject input') !== null;
+
+  test('another card chosen and not applied asks; Cancel stays, Reject leaves', async () => {
+    const router = renderPage(await manualControl());
+    await screen.findByTestId('manual-time-form');
+    fireEvent.click(screen.getByTestId('time-card-ntp').querySelector('input')!);
+    await leave(router);
+    expect(dialogShown()).toBe(true);
+    fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(dialogShown()).toBe(false));
+    expect(screen.getByTestId('ntp-time-form')).toBeTruthy();
+
+    await leave(router);
+    fireEvent.click(await screen.findByRole('button', { name: 'Reject' }));
+    await screen.findByTestId('elsewhere');
+  });
+
+  test('a time zone applied leaves without asking', async () => {
+    const store = await manualControl();
+    const router = renderPage(store);
+    const zone = (await screen.findByTestId('timezone-manual')) as HTMLSelectElement;
+    await waitFor(() => expect(zone.options.length).toBeGreaterThan(1));
+    fireEvent.change(zone, { target: { value: 'America/New_York' } });
+    fireEvent.click(screen.getByTestId('time-apply-manual'));
+    await waitFor(() =>
+      expect(store.getState().toast.toasts.some((toast) => toast.key === 'change-time')).toBe(true),
+    );
+    await leave(router);
+    await screen.findByTestId('elsewhere');
+  });
+
+  test('a control in NTP mode whose server choice was changed and not applied asks', async () => {
+    const setUp = await env.signedInStore();
+    await setUp.dispatch(
+      saveSystemSettingsNtpTime({ timezone: 'Europe/Berlin' } as SystemSettingsTime, [], 'default'),
+    );
+    const store = await env.signedInStore();
+    await store.dispatch(getSystemSettingsTime());
+    const router = renderPage(store);
+    const choice = (await screen.findByTestId('ntp-choice')) as HTMLSelectElement;
+    expect(choice.value).toBe('default');
+    fireEvent.change(choice, { target: { value: 'manual' } });
+    await leave(router);
+    expect(dialogShown()).toBe(true);
+  });
 });

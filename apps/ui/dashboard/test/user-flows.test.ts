@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import * as api from '@vell/api';
-import { configParams } from '@vell/api';
 import { setAllPersons } from '../src/store/persons/actions';
 import { GetToasts } from '../src/store/toast/selectors';
 import { errorBoundary } from '../src/api/errors/error-boundary';
@@ -11,12 +10,13 @@ import { startFlowEnvironment, type FlowEnvironment } from './flow-support';
 // The dashboard's data layer as its screens use it: a real sign-in at the identity service, the
 // simulated control behind the main process's local proxy, the store holding what came back.
 let env: FlowEnvironment;
+const sharedBasePath = api.apiConfig.basePath;
 beforeAll(async () => {
   env = await startFlowEnvironment();
   api.apiConfig.basePath = env.basePath;
 }, 30_000);
 afterAll(async () => {
-  api.apiConfig.basePath = configParams.basePath;
+  api.apiConfig.basePath = sharedBasePath;
   await env?.close();
 });
 beforeEach(() => env.reset());

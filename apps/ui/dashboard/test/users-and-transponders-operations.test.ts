@@ -6,6 +6,7 @@ import {
   fetchAllUsersRoles,
   fetchInstallerCompany,
   fetchInstallerCompanyInvitationStatus,
+  fetchUsersOverview,
   removeCompanyInstaller,
   removeUser,
   updateLegalAgreement,
@@ -183,4 +184,22 @@ test('a list answered 404 is an empty list without a toast; a later failure name
   await store.dispatch(fetchTransponders());
   expect(store.getState().transponders.transponders).toBe('not-found');
   expect(errorToasts(store).map((toast) => toast.message)).toEqual(['get-transponders-500']);
+});
+
+test('the users overview without body is "not-found"; the invitation state is stored as the answer names it', async () => {
+  const store = await env.signedInStore();
+  env.fail('GET', /^\/v1\/auth\/users\/overview$/, 200, new Uint8Array());
+  await store.dispatch(fetchUsersOverview());
+  expect(store.getState().users.usersOverview).toBe('not-found');
+  expect(errorToasts(store)).toEqual([]);
+
+  env.fail('GET', /^\/v1\/auth\/installer_company\/invitation\/state$/, 200, {
+    invitation_state: 'expired',
+  });
+  await store.dispatch(fetchInstallerCompanyInvitationStatus());
+  expect(store.getState().users.installerCompanyInvitationState).toBe('expired');
+  env.clearFaults();
+  env.fail('GET', /^\/v1\/auth\/installer_company\/invitation\/state$/, 200, {});
+  await store.dispatch(fetchInstallerCompanyInvitationStatus());
+  expect(store.getState().users.installerCompanyInvitationState).toBe('none');
 });

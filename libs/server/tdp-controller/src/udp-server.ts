@@ -11,6 +11,7 @@ const LOOPBACK = '127.0.0.1';
 const link: {
   socket: dgram.Socket | undefined;
   port: number | undefined;
+  started: boolean;
   startPort: number;
   dataListeners: DataListener[];
   errorListeners: ((error: Error) => void)[];
@@ -19,6 +20,7 @@ const link: {
 } = {
   socket: undefined,
   port: undefined,
+  started: false,
   startPort: Utils.startPortFromEnvironment(),
   dataListeners: [],
   errorListeners: [],
@@ -35,8 +37,19 @@ export class UdpServer {
     link.startPort = port;
   }
 
-  /** Binds the socket; `report` receives the lines of the port search. */
+  /** Chooses the port and binds the socket, then starts it; `report` receives the port search's lines. */
   static async createLocalUdpSocket(report: (line: string) => void = () => {}): Promise<void> {
+    if (link.socket) return;
+    await UdpServer.serve(report);
+    UdpServer.start();
+  }
+
+  /**
+   * Creates the socket on the first free port from the start value. The socket that finds the
+   * port is the one kept: a probe closed before a second socket binds would leave the port free
+   * for another program in between.
+   */
+  static async serve(report: (line: string) => void = () => {}): Promise<void> {
     if (link.socket) return;
     const { socket, port } = await Utils.bindFirstFreePort(
       link.startPort,
@@ -53,6 +66,17 @@ export class UdpServer {
     report(`Port: , ${port},  is available`);
     link.socket = socket;
     link.port = port;
+  }
+
+  /**
+   * Starts the served socket: its datagrams, errors and closing reach the link's listeners, and
+   * the connect listeners learn that it listens. Run in the turn the socket was served in, so
+   * that no datagram arrives before it.
+   */
+  static start(): void {
+    const { socket, port } = link;
+    if (!socket || link.started) return;
+    link.started = true;
     socket.on('message', (data, info) =>
       UdpServer.receive(data, { address: info.address, port: info.port }),
     );
@@ -106,6 +130,7 @@ export class UdpServer {
     const socket = link.socket;
     link.socket = undefined;
     link.port = undefined;
+    link.started = false;
     link.dataListeners = [];
     link.errorListeners = [];
     link.disconnectListeners = [];

@@ -103,3 +103,29 @@ describe('port of the link', () => {
     expect(Utils.startPortFromEnvironment({ NX_LOCAL_UDP_SOCKET_PORT: value })).toBe(expected);
   });
 });
+
+describe('the link socket', () => {
+  it('is served on its port, started once to deliver datagrams, and stopped', async () => {
+    UdpServer.setStartPort(20000 + Math.floor(Math.random() * 20000));
+    await UdpServer.serve();
+    const port = UdpServer.getCurrentLocalSocketPort()!;
+    const events: string[] = [];
+    const received = new Promise<unknown>((resolve) => UdpServer.onData(resolve));
+    UdpServer.onConnect(() => events.push('connect'));
+    expect(port).toBeGreaterThan(0);
+    expect(events).toEqual([]);
+
+    UdpServer.start();
+    UdpServer.start();
+    expect(events).toEqual(['connect']);
+    const sender = await bindAny();
+    try {
+      sender.send(Buffer.from('{"message":"hello"}'), port, '127.0.0.1');
+      expect(await received).toEqual({ message: 'hello' });
+    } finally {
+      sender.close();
+      await UdpServer.stop();
+    }
+    expect(UdpServer.getCurrentLocalSocketPort()).toBeUndefined();
+  });
+});

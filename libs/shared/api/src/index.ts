@@ -1,4 +1,4 @@
-export { apiConfig, configParams } from './configuration';
+export { apiConfig } from './configuration';
 export { prepare, prepareAxion, ApiFailure } from './lib/types';
 export type {
   ApiResult,

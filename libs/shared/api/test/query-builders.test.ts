@@ -41,7 +41,8 @@ describe('sort query', () => {
 test.each([
   ['ab', '[search,ab]'],
   ['a,b', '[search,a b]'],
-  ['[search,x],[group,1]', '[search,search x group 1]'],
+  ['Main  door', '[search,Main  door]'],
+  ['[search,x],[group,1]', '[search,search x   group 1]'],
   ['[,]', undefined],
   ['', undefined],
   [undefined, undefined],

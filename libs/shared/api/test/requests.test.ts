@@ -37,6 +37,14 @@ describe('what the operations send', () => {
       undefined,
     ],
     [
+      'a search with two blanks in a row sends both',
+      () =>
+        api.getDoors(env.config, { pagination: { count: 25, offset: 0 }, filter: 'Main  door' }),
+      'GET',
+      '/v1/doors?count=25&offset=0&filter_by=%5Bsearch%2CMain++door%5D',
+      undefined,
+    ],
+    [
       'doors without rights of a person, all of them',
       () => api.getDoors(env.config, { personId: 12 }),
       'GET',
@@ -149,6 +157,25 @@ describe('what the operations send', () => {
   ])('%s', async (_name, send, method, url, body) => {
     await send();
     expect(sent()).toMatchObject({ method, url, body, hasBearer: true });
+  });
+
+  test('the plan requests take the configuration and their body only; the raw read answers bytes', async () => {
+    const plan = await api.getKeylockplan(env.config);
+    expect(sent()).toMatchObject({ method: 'GET', url: '/v1/keylockplan' });
+    expect(plan).toMatchObject({ type: 'Entity', value: { klp_properties: expect.any(Object) } });
+    const version = (plan as api.ApiEntity<{ klp_properties: { klp_version: number } }>).value
+      .klp_properties.klp_version;
+    await api.undoKeylockplanPatch(env.config, { klp_version: version });
+    expect(sent()).toMatchObject({
+      method: 'PATCH',
+      url: '/v1/keylockplan/undo',
+      body: { klp_version: version },
+    });
+    const raw = await api.keylockplanAsBytes(env.config, { read: true });
+    expect(sent()).toMatchObject({ method: 'GET', url: '/v1/keylockplan' });
+    // Bytes as the HTTP client gives them: an ArrayBuffer in a page, a Buffer under Node.
+    const bytes = raw.type === 'Entity' ? raw.value : undefined;
+    expect(bytes instanceof ArrayBuffer || ArrayBuffer.isView(bytes)).toBe(true);
   });
 
   test('the revalidation period goes with id 1 and the device name', async () => {

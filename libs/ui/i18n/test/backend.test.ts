@@ -25,7 +25,6 @@ describe('translation backend', () => {
     new TranslationBackend({
       ...createBackendOptions(createLocalStorageCache()),
       serviceUrl: () => serviceUrl,
-      requestTimeoutMs: 300,
       ...extra,
     });
   const namespace = createBackendOptions().project;
@@ -69,12 +68,13 @@ describe('translation backend', () => {
     expect(await backendFor(undefined).load('fi', namespace)).toEqual({});
   });
 
-  it('gives up on a service that does not answer within the time limit', async () => {
+  it('waits for a slow service, setting no time limit of its own', async () => {
     service.serve('sv', { hang: true });
-    const started = Date.now();
-    const table = await backendFor(service.url, { requestTimeoutMs: 200 }).load('sv', namespace);
-    expect(table['cancel-button']).toBe(builtInTables.sv['cancel-button']);
-    expect(Date.now() - started).toBeLessThan(2000);
+    const asked = service.requests.length;
+    const loading = backendFor(service.url).load('sv', namespace);
+    await vi.waitFor(() => expect(service.requests.length).toBe(asked + 1));
+    service.release({ 'cancel-button': 'Avbryt nu' });
+    expect(await loading).toEqual({ 'cancel-button': 'Avbryt nu' });
   });
 
   it('keeps a fetched table when the cache refuses to store it', async () => {

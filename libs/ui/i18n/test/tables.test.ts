@@ -215,6 +215,47 @@ describe('FAQ built from the English table', () => {
     expect(faq[6].questions[2].text).toBe('faq--category__7--item__3-text');
   });
 
+  it('takes any two-part "faq" key as a category and finds its questions wherever they stand', () => {
+    const table = {
+      'faq--extra--item__1-title': 'asked before its category',
+      'faq--extra--item__1-text': 'answered',
+      'faq-page-title': 'FAQ',
+      'faq--extra': 'Extra',
+      // The answer of a question is found by its first "-title".
+      'faq--extra--item-title-2-title': 'q2',
+      'faq--extra--item-text-2-title': 'a2',
+      'faq--extra--item__3-text': 'an answer without a question',
+      'faq--extra--deeper--item-title': 'four parts: no question',
+    };
+    expect(readFaqEntries(table)).toEqual([
+      {
+        key: 'faq--extra',
+        heading: 'Extra',
+        questions: [
+          {
+            titleKey: 'faq--extra--item__1-title',
+            textKey: 'faq--extra--item__1-text',
+            title: 'asked before its category',
+            text: 'answered',
+          },
+          {
+            titleKey: 'faq--extra--item-title-2-title',
+            textKey: 'faq--extra--item-text-2-title',
+            title: 'q2',
+            text: 'a2',
+          },
+          // Its answer's key ends in "title" too, so it is a question of its own.
+          {
+            titleKey: 'faq--extra--item-text-2-title',
+            textKey: 'faq--extra--item-text-2-text',
+            title: 'a2',
+            text: 'faq--extra--item-text-2-text',
+          },
+        ],
+      },
+    ]);
+  });
+
   it('follows the order of the table it is given, not the numbers', () => {
     const reordered = {
       'faq--category__2': 'B',

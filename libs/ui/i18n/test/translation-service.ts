@@ -8,6 +8,13 @@ export async function startTranslationService() {
   const answers = new Map<string, TableAnswer>();
   const requests: string[] = [];
   const hanging = new Set<ServerResponse>();
+  const answerWith = (response: ServerResponse, answer: TableAnswer | undefined) => {
+    response.writeHead(answer?.status ?? (answer ? 200 : 404), {
+      'content-type': 'application/json',
+      'access-control-allow-origin': '*',
+    });
+    response.end(answer?.body ?? '');
+  };
   const server: Server = createServer((request: IncomingMessage, response: ServerResponse) => {
     requests.push(request.url ?? '');
     const match = /^\/v1\/projects\/[^/]+\/[^/]+\/[^/]+\/([^/?]+)/.exec(request.url ?? '');
@@ -16,11 +23,7 @@ export async function startTranslationService() {
       hanging.add(response);
       return;
     }
-    response.writeHead(answer?.status ?? (answer ? 200 : 404), {
-      'content-type': 'application/json',
-      'access-control-allow-origin': '*',
-    });
-    response.end(answer?.body ?? '');
+    answerWith(response, answer);
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
@@ -31,6 +34,11 @@ export async function startTranslationService() {
       const isAnswer =
         !Array.isArray(answer) && ('status' in answer || 'body' in answer || 'hang' in answer);
       answers.set(language, isAnswer ? (answer as TableAnswer) : { body: JSON.stringify(answer) });
+    },
+    /** Answers every request held so far with this table. */
+    release(table: Record<string, unknown>) {
+      for (const response of hanging) answerWith(response, { body: JSON.stringify(table) });
+      hanging.clear();
     },
     async close() {
       for (const response of hanging) response.destroy();

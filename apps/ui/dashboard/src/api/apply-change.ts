@@ -1,5 +1,5 @@
 import type { ApiResult } from '@vell/api';
-import type { Configuration } from '@vell/openapi-client';
+import type { ConfigurationLike } from '@vell/openapi-client';
 import type { AppDispatch, AppThunk, RootState } from '../store/store';
 import { createConfig } from './create-config';
 import { errorBoundary } from './errors/error-boundary';
@@ -12,7 +12,7 @@ import type { MessageRow } from './errors/error-messages';
  */
 export const applyChange =
   <T>(
-    request: (config: Configuration) => Promise<ApiResult<T>>,
+    request: (config: ConfigurationLike) => Promise<ApiResult<T>>,
     errors: MessageRow | undefined,
     onEntity: (value: T, dispatch: AppDispatch, getState: () => RootState) => void,
   ): AppThunk<Promise<ApiResult<T>>> =>

@@ -15,7 +15,7 @@ import {
   type ApiResult,
 } from '@vell/api';
 import { isAuthorization, isPersonGroupAccess } from '@vell/interfaces';
-import type { Configuration, DoorGroupProperties, DoorProperties } from '@vell/openapi-client';
+import type { ConfigurationLike, DoorGroupProperties, DoorProperties } from '@vell/openapi-client';
 import {
   setAccessibleDoors,
   setAccessRightsError,
@@ -157,12 +157,16 @@ interface Relation {
   ownerField: 'related_person__id' | 'related_person_group__id';
   isOfKind: (record: unknown) => boolean;
   save: (
-    config: Configuration,
+    config: ConfigurationLike,
     ownerId: number,
     targetId: number,
     flag: boolean,
   ) => Promise<ApiResult<unknown>>;
-  remove: (config: Configuration, ownerId: number, targetId: number) => Promise<ApiResult<unknown>>;
+  remove: (
+    config: ConfigurationLike,
+    ownerId: number,
+    targetId: number,
+  ) => Promise<ApiResult<unknown>>;
   saveKey: ErrorMessageKey;
   removeKey: ErrorMessageKey;
 }

@@ -13,7 +13,7 @@ import {
   type ApiResult,
 } from '@vell/api';
 import type {
-  Configuration,
+  ConfigurationLike,
   DoorProperties,
   LockingMediumProperties,
   PersonProperties,
@@ -43,7 +43,7 @@ import { itemsOf, translate } from './data-access';
 
 export type DownloadListPosition = 'sidebar' | 'top';
 
-type StatusRequest = (config: Configuration, ids: number[]) => Promise<ApiResult<unknown>>;
+type StatusRequest = (config: ConfigurationLike, ids: number[]) => Promise<ApiResult<unknown>>;
 
 interface StatusList {
   held: (state: RootState) => Loadable<BlacklistEntry[]>;
@@ -284,7 +284,7 @@ const afterLockingMediumChange =
  */
 const changeBlacklist =
   (
-    request: (config: Configuration) => Promise<ApiResult<unknown>>,
+    request: (config: ConfigurationLike) => Promise<ApiResult<unknown>>,
     errors: MessageRow,
     recorded: UnknownAction,
     after: (answer: unknown) => AppThunk<Promise<void>>,

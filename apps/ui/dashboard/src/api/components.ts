@@ -15,7 +15,7 @@ import {
   type Reader,
 } from '@vell/api';
 import type {
-  Configuration,
+  ConfigurationLike,
   TerminalDiscoveryList,
   TerminalProperties,
   V1TerminalsDirectPostRequest,
@@ -53,7 +53,7 @@ export const updateDiscovery = (): AppThunk<Promise<void>> => async (dispatch, g
 
 /** The terminal as the control returned it replaces its copy in the list and the editor. */
 const connectTerminal = (
-  connect: (config: Configuration) => Promise<ApiResult<TerminalProperties>>,
+  connect: (config: ConfigurationLike) => Promise<ApiResult<TerminalProperties>>,
 ) => applyChange(connect, undefined, (terminal, dispatch) => dispatch(changeTerminal(terminal)));
 
 export const assignMdnsConnection =

@@ -5,7 +5,7 @@ import {
   type DataQuery,
   type ItemsAndTotal,
 } from '@vell/api';
-import type { Configuration } from '@vell/openapi-client';
+import type { ConfigurationLike } from '@vell/openapi-client';
 import type { UnknownAction } from 'redux';
 import type { Loadable } from '../store/loadable';
 import { setAllDoorGroups, setAllDoorGroupsWithoutPagination } from '../store/doors/actions';
@@ -25,7 +25,7 @@ export const WHOLE_LIST: DataQuery = { pagination: { count: 0 } };
  */
 export const readGroupList =
   <G>(
-    request: (config: Configuration, query: DataQuery) => Promise<ApiResult<ItemsAndTotal<G>>>,
+    request: (config: ConfigurationLike, query: DataQuery) => Promise<ApiResult<ItemsAndTotal<G>>>,
     fill: (groups: Loadable<ItemsAndTotal<G>>) => UnknownAction,
     query: (state: RootState) => DataQuery,
     errors: MessageRow,

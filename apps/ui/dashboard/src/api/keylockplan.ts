@@ -1,18 +1,11 @@
+import { keylockplanAsBytes, ApiFailure, type ApiResult } from '@vell/api';
 import {
-  getKeylockplan as getPlanApi,
-  keylockplanPatch as patchPlanApi,
-  undoKeylockplanPatch as undoPlanApi,
-  ApiFailure,
-  type ApiResult,
-} from '@vell/api';
-import {
-  type Configuration,
+  type ConfigurationLike,
   type KeylockplanPatchProperties,
   type KeylockplanPatchPropertiesKlpUpdatesInner,
   type KeylockplanProperties,
   type KeylockplanUndoProperties,
 } from '@vell/openapi-client';
-import type { RawAxiosRequestConfig } from 'axios';
 import { setKeylockplan } from '../store/keylockplan/actions';
 import { isLoaded, LOADING, NOT_FOUND } from '../store/loadable';
 import type { AppDispatch, AppThunk, RootState } from '../store/store';
@@ -31,12 +24,6 @@ import {
 } from './keylockplan-answer/read-plan';
 
 export type KeylockplanUpdate = KeylockplanPatchPropertiesKlpUpdatesInner;
-
-/**
- * A plan answer's body is taken as bytes and handed to `readPlanAnswer` (a worker where there is
- * one), so that the page's thread need not decode and parse some 12 MB after each changed cell.
- */
-const AS_BYTES: RawAxiosRequestConfig = { responseType: 'arraybuffer' };
 
 const UNREADABLE = 'UnreadablePlanAnswer';
 
@@ -62,7 +49,11 @@ const isUnreadable = (result: ApiResult<unknown>) =>
  */
 let lastReadable: WeakRef<object> | undefined;
 
-/** A call answered with the whole plan; its body is read by `readPlanAnswer`. */
+/**
+ * A call answered with the whole plan. Its body comes as bytes and is read by `readPlanAnswer` (a
+ * worker where there is one), so that the page's thread need not decode and parse some 12 MB after
+ * each changed cell.
+ */
 async function planCall(
   call: Promise<ApiResult<unknown>>,
 ): Promise<ApiResult<KeylockplanProperties>> {
@@ -90,11 +81,12 @@ async function planCall(
   return { ...result, value };
 }
 
-const getKeylockplan = (config: Configuration) => planCall(getPlanApi(config, AS_BYTES));
-const keylockplanPatch = (config: Configuration, changes: KeylockplanPatchProperties) =>
-  planCall(patchPlanApi(config, changes, AS_BYTES));
-const undoKeylockplanPatch = (config: Configuration, undo: KeylockplanUndoProperties) =>
-  planCall(undoPlanApi(config, undo, AS_BYTES));
+const readPlan = (config: ConfigurationLike) =>
+  planCall(keylockplanAsBytes(config, { read: true }));
+const changePlan = (config: ConfigurationLike, changes: KeylockplanPatchProperties) =>
+  planCall(keylockplanAsBytes(config, { changes }));
+const undoPlanChange = (config: ConfigurationLike, undo: KeylockplanUndoProperties) =>
+  planCall(keylockplanAsBytes(config, { undo }));
 
 /** It names no `autoHide`: the toast host's default delay closes it. */
 const refusedChangeToast = () =>
@@ -109,7 +101,7 @@ const refusedChangeToast = () =>
 export const fetchKeylockplan = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
   if (getState().keylockplan.keylockplan === null) dispatch(setKeylockplan(LOADING));
   const result = await errorBoundary(
-    getKeylockplan(createConfig(getState)),
+    readPlan(createConfig(getState)),
     dispatch,
     errorsMessages.getKeylockplan,
   );
@@ -146,7 +138,7 @@ export const patchKeylockplan =
     const plan = getState().keylockplan.keylockplan;
     if (!isLoaded(plan)) return;
     const result = await errorBoundary(
-      keylockplanPatch(createConfig(getState), {
+      changePlan(createConfig(getState), {
         klp_version: versionOf(plan),
         klp_updates: [update],
       }),
@@ -161,7 +153,7 @@ export const undoKeylockplan = (): AppThunk<Promise<void>> => async (dispatch, g
   const plan = getState().keylockplan.keylockplan;
   if (!isLoaded(plan)) return;
   const result = await errorBoundary(
-    undoKeylockplanPatch(createConfig(getState), { klp_version: versionOf(plan) }),
+    undoPlanChange(createConfig(getState), { klp_version: versionOf(plan) }),
     dispatch,
     errorsMessages.undoKeylockplan,
   );

@@ -14,6 +14,8 @@ export interface LoadIntoOptions<T> {
   current?: Loadable<T>;
   /** The slot is left as it is until the answer comes, "loading" never shown. */
   noLoadingMark?: boolean;
+  /** An answer's value is stored as it comes, also an empty one ("not-found" only on a failure). */
+  asCarried?: boolean;
 }
 
 /**
@@ -32,6 +34,12 @@ export async function loadInto<T>(
     dispatch(fill(LOADING));
   }
   const result = await errorBoundary(request(), dispatch, options.errors);
-  dispatch(fill(valueOrNotFound(result)));
+  dispatch(
+    fill(
+      options.asCarried && result.type === 'Entity'
+        ? (result.value as Loadable<T>)
+        : valueOrNotFound(result),
+    ),
+  );
   return result;
 }

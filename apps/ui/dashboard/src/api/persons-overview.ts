@@ -9,5 +9,6 @@ export const fetchPersonsOverview = (): AppThunk<Promise<void>> => async (dispat
   await loadInto(dispatch, setPersonsOverview, () => getPersonsOverview(createConfig(getState)), {
     errors: errorsMessages.getPersonsOverview,
     current: getState().persons.personsOverview,
+    asCarried: true,
   });
 };

@@ -26,7 +26,7 @@ import type {
   AuthUsersOverviewProperties,
   AuthUsersUpdateEmailAddressProperties,
   LegalAgreementsProperties,
-  Configuration,
+  ConfigurationLike,
   SysteminformationNabtoDeviceSettingsProperties,
 } from '@vell/openapi-client';
 import {
@@ -39,7 +39,6 @@ import {
   setInstallerCompanyInvitationStatus,
   setUsersOverview,
 } from '../store/users/actions';
-import type { UsersState } from '../store/users/state';
 import type { AppDispatch, AppThunk, RootState } from '../store/store';
 import { applyChange } from './apply-change';
 import { createConfig } from './create-config';
@@ -59,11 +58,15 @@ export const LEGAL_SETTLE_MS = 1000;
 
 type ChangeOutcome<T> = T | ApiFailure;
 
+/** The overview as its body came; an answer without body (no value, or empty text) is none. */
 export const fetchUsersOverview = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
   await loadInto<AuthUsersOverviewProperties>(
     dispatch,
     setUsersOverview,
-    async () => getUsersOverview(createConfig(getState)),
+    async () =>
+      mapEntity(await getUsersOverview(createConfig(getState)), (value: unknown) =>
+        value === '' ? undefined : (value as AuthUsersOverviewProperties | null | undefined),
+      ),
     { current: getState().users.usersOverview },
   );
 };
@@ -94,12 +97,7 @@ export const fetchInstallerCompany = (): AppThunk<Promise<void>> => async (dispa
   );
 };
 
-const INVITATION_STATES: UsersState['installerCompanyInvitationState'][] = [
-  'none',
-  'pending',
-  'done',
-];
-
+/** The answer's `invitation_state` as it came; "none" when it holds none, or on a failure. */
 export const fetchInstallerCompanyInvitationStatus =
   (): AppThunk<Promise<void>> => async (dispatch, getState) => {
     const result = await errorBoundary(
@@ -108,10 +106,9 @@ export const fetchInstallerCompanyInvitationStatus =
     );
     const state =
       result.type === 'Entity'
-        ? (result.value as { invitation_state?: string } | null)?.invitation_state
+        ? (result.value as { invitation_state?: unknown } | null)?.invitation_state
         : undefined;
-    const known = INVITATION_STATES.find((candidate) => candidate === state);
-    dispatch(setInstallerCompanyInvitationStatus(known ?? 'none'));
+    dispatch(setInstallerCompanyInvitationStatus(typeof state === 'string' ? state : 'none'));
   };
 
 /** What a change hands its caller: the answer, or the request's failure. */
@@ -132,7 +129,7 @@ function refreshUsers(dispatch: AppDispatch, ...more: AppThunk<Promise<void>>[])
  */
 const changeWith =
   <B, R = unknown>(
-    request: (config: Configuration, body: B) => Promise<ApiResult<unknown>>,
+    request: (config: ConfigurationLike, body: B) => Promise<ApiResult<unknown>>,
     onEntity: (answer: R, dispatch: AppDispatch, getState: () => RootState) => void,
   ) =>
   (body: B): AppThunk<Promise<ChangeOutcome<R>>> =>
@@ -192,7 +189,7 @@ export const addInstaller = () =>
   })(undefined);
 
 const companyChange = <B>(
-  request: (config: Configuration, body: B) => Promise<ApiResult<unknown>>,
+  request: (config: ConfigurationLike, body: B) => Promise<ApiResult<unknown>>,
 ) => changeWith<B>(request, (_answer, dispatch) => void dispatch(fetchInstallerCompany()));
 
 export const updateCompanyInstaller =

@@ -152,7 +152,9 @@ describe('request configuration', () => {
     const second = createConfig(store.getState);
     expect([first.accessToken, second.accessToken]).toEqual(['first', 'second']);
     expect(apiConfig.accessToken).toBeUndefined();
-    expect(first.isJsonMime('application/json')).toBe(true);
+    // A plain record: no JSON-type test, so every body that is not text goes JSON-encoded.
+    expect(Object.getPrototypeOf(first)).toBe(Object.prototype);
+    expect('isJsonMime' in first).toBe(false);
 
     await getDeviceInfo({ ...second, basePath: fixture.url });
     expect(fixture.requests[fixture.requests.length - 1].headers.authorization).toBe(

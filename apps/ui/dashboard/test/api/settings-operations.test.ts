@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { apiConfig } from '@vell/api';
 import { startControl, startFixtureServer } from '@vell/api/testing';
-import { configParams } from '@vell/api';
 import { createAppStore, type AppStore } from '../../src/store/store';
 import { gotAuthenticated, logoutUser } from '../../src/store/auth/actions';
 import { setDeviceInfo, setSystemSettingsTime } from '../../src/store/settings/actions';
@@ -27,7 +27,7 @@ import { localTimeIn } from '../../src/api/local-time';
 
 let env: Awaited<ReturnType<typeof startControl>>;
 let fixture: Awaited<ReturnType<typeof startFixtureServer>>;
-const sharedBasePath = configParams.basePath;
+const sharedBasePath = apiConfig.basePath;
 beforeAll(async () => {
   env = await startControl();
   fixture = await startFixtureServer();
@@ -47,7 +47,6 @@ function signedInStore(token = env.token): AppStore {
 
 /** The operations read `apiConfig`; the tests point it at the simulated control for their run. */
 async function against<T>(basePath: string, run: () => Promise<T>): Promise<T> {
-  const { apiConfig } = await import('@vell/api');
   apiConfig.basePath = basePath;
   try {
     return await run();

@@ -36,7 +36,7 @@ function Shell({ children }: { children: ReactNode }) {
   );
 }
 
-function renderTiles(onDrop = vi.fn()) {
+function renderTiles(onDrop = vi.fn(), onDataGroupSelected = vi.fn()) {
   render(
     <>
       <div data-testid="table-row" draggable />
@@ -48,8 +48,10 @@ function renderTiles(onDrop = vi.fn()) {
         tiles={[
           { groupId: 5, title: 'Staff', count: 8, color: '#aa3300' },
           { groupId: 6, title: 'Visitors', count: 3 },
+          { groupId: null, title: 'Unsaved', count: 0 },
         ]}
         showTilesCount
+        onDataGroupSelected={onDataGroupSelected}
         onDrop={onDrop}
         dropRows={ROWS}
         onDropAssignConfirmationText="Are you sure you want to assign to this group"
@@ -128,8 +130,9 @@ test('a group tile lets only row data be dropped; the "all" tile takes no drop a
   expect(over('All', ['application/json'])).toBe(true);
 });
 
-test('selecting tiles sets the group of the data query; counts show on the tiles', () => {
-  renderTiles();
+test("selecting tiles sets the group of the data query and reports each tile's id unchanged; counts show on the tiles", () => {
+  const selected = vi.fn();
+  renderTiles(vi.fn(), selected);
   act(() => fireEvent.click(tile('Unassigned')));
   expect(store.getState().dataQuery.persons.groupId).toBe(0);
   expect(tile('Unassigned').getAttribute('aria-pressed')).toBe('true');
@@ -138,6 +141,11 @@ test('selecting tiles sets the group of the data query; counts show on the tiles
   act(() => fireEvent.click(tile('All')));
   expect(store.getState().dataQuery.persons.groupId).toBeUndefined();
   expect(tile('Visitors').textContent).toContain('3');
+  // A group without id stands for no group of the query, and is reported as it is.
+  act(() => fireEvent.click(tile('Staff')));
+  act(() => fireEvent.click(tile('Unsaved')));
+  expect(store.getState().dataQuery.persons.groupId).toBeUndefined();
+  expect(selected.mock.calls.map(([id]) => id)).toEqual(['unassigned', 5, 'all', 5, null]);
 });
 
 test('each tile carries the test id of its kind, and its title, subtitle and count their own', () => {
@@ -146,6 +154,7 @@ test('each tile carries the test id of its kind, and its title, subtitle and cou
   expect(tiles.map((shown) => shown.getAttribute('data-testid'))).toEqual([
     'groups-all-tile',
     'groups-unassigned-tile',
+    'groups-group-tile',
     'groups-group-tile',
     'groups-group-tile',
   ]);
@@ -160,6 +169,7 @@ test('each tile carries the test id of its kind, and its title, subtitle and cou
     ['Unassigned', 'Persons', '2'],
     ['Staff', 'Persons', '8'],
     ['Visitors', 'Persons', '3'],
+    ['Unsaved', 'Persons', '0'],
   ]);
 });
 

@@ -2,7 +2,7 @@
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, expect, test } from 'vitest';
 import { apiConfig } from '@vell/api';
-import { AddPermission } from '../../src/components/door-permissions/add-permission';
+import { AddPermission } from '../../src/app/pages/persons/common-person-doors-permissions-section/add-permission';
 import { gotAuthenticated } from '../../src/store/auth/actions';
 import { createAppStore } from '../../src/store/store';
 import { routeRequestsInThisFile } from '../monitoring/route-server';

@@ -4,7 +4,7 @@ import { authorizationsOperations } from '../../src/api/use-api/use-api-authoriz
 import {
   createPersonGroupPermissionHandlerConfiguration,
   createPersonPermissionHandler,
-} from '../../src/components/door-permissions';
+} from '../../src/app/pages/persons/common-person-doors-permissions-section';
 import type { AppStore } from '../../src/store/store';
 import { calls, dataAccessEnvPerFile } from '../support/data-access-env';
 

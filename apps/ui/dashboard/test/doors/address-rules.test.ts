@@ -63,4 +63,25 @@ describe('IPv4 address rules', () => {
     );
     expect(outcome).toBe(error);
   });
+
+  test('a malformed address fails the test named IpValidation in both forms', async () => {
+    const typeOf = (check: Promise<unknown>) =>
+      check.then(
+        () => undefined,
+        (failure: { type?: string }) => failure.type,
+      );
+    expect(await typeOf(manualAddFormSchema.validate({ ipAdressOrHostname: '1.2.3' }))).toBe(
+      'IpValidation',
+    );
+    expect(
+      await typeOf(
+        ipAddressFormSchema.validateAt('address', {
+          dhcp: false,
+          address: '1.2.3',
+          netmask: '',
+          gateway: '',
+        }),
+      ),
+    ).toBe('IpValidation');
+  });
 });

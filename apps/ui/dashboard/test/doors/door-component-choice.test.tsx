@@ -3,6 +3,7 @@ import '../support/node-typed-arrays';
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { VellI18n } from '@vell/i18n';
+import { Cylinder, Placeholder } from '@vell/vell-styles';
 import { useDoorAccessComponentValidationSchema } from '../../src/app/pages/doors/create-edit-door/door-form';
 import { DoorsAccessComponentTypeSectionTestId } from '../../src/app/pages/doors/create-edit-door/DoorTypeStep';
 import { setDoorsAccessComponentTypes } from '../../src/store/doors/actions';
@@ -39,6 +40,24 @@ async function openDoorWithoutComponent() {
   await waitFor(() => expect(select.disabled).toBe(false));
   return { doorId, select };
 }
+
+/** A door of this id and name whose component, of the same id, has the type given. */
+const seedDoorWithComponent = (id: number, name: string, typeId: number) =>
+  env.hook('POST', '/seed', {
+    doors: [
+      {
+        id,
+        name,
+        description: '',
+        related_door_group__id: [],
+        related_door_access_component__id: [id],
+        related_ring_single_id__id: [],
+      },
+    ],
+    door_access_components: [
+      { id, related_access_component_type__id: typeId, related_door__id: [id] },
+    ],
+  });
 
 describe('the door component type select', () => {
   test('the empty entry sends nothing; a type creates the component with that type and the door', async () => {
@@ -93,22 +112,8 @@ test.each([
   }
 });
 
-test('a component whose type the type list lacks shows "Unknown type" with its door information; the type list\'s read shows the loading indicator', async () => {
-  await env.hook('POST', '/seed', {
-    doors: [
-      {
-        id: 900,
-        name: 'Boiler room',
-        description: '',
-        related_door_group__id: [],
-        related_door_access_component__id: [900],
-        related_ring_single_id__id: [],
-      },
-    ],
-    door_access_components: [
-      { id: 900, related_access_component_type__id: 77, related_door__id: [900] },
-    ],
-  });
+test('a component whose type the type list lacks shows "Unknown type" with its door information; the type list\'s read shows the loading indicator beside its picture', async () => {
+  await seedDoorWithComponent(900, 'Boiler room', 77);
   const store = await env.signedInStore();
   renderDoorsPage(store);
   fireEvent.click(await screen.findByTestId('test-row-900'));
@@ -121,4 +126,29 @@ test('a component whose type the type list lacks shows "Unknown type" with its d
   const section = screen.getByTestId(DoorsAccessComponentTypeSectionTestId);
   expect(within(section).getByTestId('loading')).toBeTruthy();
   expect(screen.queryByTestId('door-component-type')).toBeNull();
+  // Only the component's own read hides its picture.
+  expect(within(section).getByAltText('Door type image').getAttribute('src')).toBe(Placeholder);
+});
+
+test('without the type list the component keeps its picture and menu, and can be taken off the door', async () => {
+  await seedDoorWithComponent(901, 'Plant room', 1);
+  env.fail('GET', /^\/v1\/access_component_types$/, 500);
+  renderDoorsPage(await env.signedInStore());
+  fireEvent.click(await screen.findByTestId('test-row-901'));
+  const section = await screen.findByTestId(DoorsAccessComponentTypeSectionTestId);
+  const toggle = await within(section).findByTestId('custom-toggle-test-id');
+  expect(within(section).getByAltText('Door type image').getAttribute('src')).toBe(Cylinder);
+  expect(within(section).getByText('Data not found')).toBeTruthy();
+
+  fireEvent.click(toggle);
+  fireEvent.click(await screen.findByText('Unassign from door'));
+  fireEvent.click(await screen.findByTestId('confirm-button'));
+  await waitFor(() =>
+    expect(
+      env.received.some(
+        (entry) => entry.method === 'DELETE' && entry.url === '/v1/door_access_components/901',
+      ),
+    ).toBe(true),
+  );
+  await waitFor(() => expect(within(section).queryByTestId('custom-toggle-test-id')).toBeNull());
 });

@@ -48,9 +48,12 @@ describe('system transponders', () => {
       transponderType: type,
       validity: '2030-12-31T23:59:59',
     });
-    expect(
-      transponders(loaded, transponder.editTransponder(record(1))).transpondersEditor.validity,
-    ).toBeNull();
+    const validityOf = (valid_until: unknown) =>
+      transponders(loaded, transponder.editTransponder(record(1, { valid_until })))
+        .transpondersEditor.validity;
+    expect(validityOf(undefined)).toBeNull();
+    expect(validityOf(null)).toBeNull();
+    expect(validityOf({ local_time: '' })).toBe('');
   });
 
   test.each([

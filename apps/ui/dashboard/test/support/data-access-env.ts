@@ -3,7 +3,6 @@ import type { AddressInfo } from 'node:net';
 import { configure } from '@testing-library/dom';
 import { afterAll, beforeAll, beforeEach, expect } from 'vitest';
 import * as api from '@vell/api';
-import { configParams } from '@vell/api';
 import type { AppStore, RootState } from '../../src/store/store';
 import { GetToasts } from '../../src/store/toast/selectors';
 import { startFlowEnvironment, type FlowEnvironment } from '../flow-support';
@@ -134,6 +133,7 @@ export function dataAccessEnvPerFile(): DataAccessEnv {
   const env = {} as DataAccessEnv;
   let front: Awaited<ReturnType<typeof startFaultFront>>;
   let token: { access_token: string } | undefined;
+  const sharedBasePath = api.apiConfig.basePath;
   beforeAll(async () => {
     const flow = await startFlowEnvironment();
     front = await startFaultFront(flow.proxy.port);
@@ -160,7 +160,7 @@ export function dataAccessEnvPerFile(): DataAccessEnv {
     front.clear();
   });
   afterAll(async () => {
-    api.apiConfig.basePath = configParams.basePath;
+    api.apiConfig.basePath = sharedBasePath;
     await front?.close();
     await env.close?.();
   });

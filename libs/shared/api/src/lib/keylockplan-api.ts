@@ -1,4 +1,3 @@
-import type { RawAxiosRequestConfig } from 'axios';
 import {
   KeylockplanApi,
   type ConfigurationLike,
@@ -7,16 +6,25 @@ import {
 } from '@vell/openapi-client';
 import { prepare } from './types';
 
-// `options` are the HTTP client's per-call options (a screen may take a plan answer as bytes).
-export const getKeylockplan = (config: ConfigurationLike, options?: RawAxiosRequestConfig) =>
-  prepare(new KeylockplanApi(config).v1KeylockplanGet(options));
-export const keylockplanPatch = (
-  config: ConfigurationLike,
-  changes: KeylockplanPatchProperties,
-  options?: RawAxiosRequestConfig,
-) => prepare(new KeylockplanApi(config).v1KeylockplanPatch(changes, options));
-export const undoKeylockplanPatch = (
-  config: ConfigurationLike,
-  undo: KeylockplanUndoProperties,
-  options?: RawAxiosRequestConfig,
-) => prepare(new KeylockplanApi(config).v1KeylockplanUndoPatch(undo, options));
+export const getKeylockplan = (config: ConfigurationLike) =>
+  prepare(new KeylockplanApi(config).v1KeylockplanGet());
+export const keylockplanPatch = (config: ConfigurationLike, changes: KeylockplanPatchProperties) =>
+  prepare(new KeylockplanApi(config).v1KeylockplanPatch(changes));
+export const undoKeylockplanPatch = (config: ConfigurationLike, undo: KeylockplanUndoProperties) =>
+  prepare(new KeylockplanApi(config).v1KeylockplanUndoPatch(undo));
+
+/** Which of the three plan requests: the read, a change or an undo. */
+export type KeylockplanRequest =
+  { read: true } | { changes: KeylockplanPatchProperties } | { undo: KeylockplanUndoProperties };
+
+/**
+ * One of the three plan requests with the answer's body as raw bytes (an `ArrayBuffer` value):
+ * the whole plan runs to megabytes, and a screen may read it off its page's thread.
+ */
+export function keylockplanAsBytes(config: ConfigurationLike, request: KeylockplanRequest) {
+  const plan = new KeylockplanApi(config);
+  const asBytes = { responseType: 'arraybuffer' } as const;
+  if ('changes' in request) return prepare(plan.v1KeylockplanPatch(request.changes, asBytes));
+  if ('undo' in request) return prepare(plan.v1KeylockplanUndoPatch(request.undo, asBytes));
+  return prepare(plan.v1KeylockplanGet(asBytes));
+}

@@ -1,27 +1,19 @@
+import './color-box.css';
+
 export const DEFAULT_GROUP_COLOR = '#e3cfa5';
 
-/** The coloured square that stands for a group; an empty colour shows the default group colour. */
-export function ColorBox({
-  color,
-  className,
-  radius = '0.6rem',
-}: {
-  color?: string | null;
-  className?: string;
-  radius?: string;
-}) {
+/**
+ * The coloured square that stands for a group; an empty colour shows the default group colour.
+ * `className` adds the caller's styling (place, spacing, smaller corners).
+ */
+export function ColorBox({ color, className }: { color?: string | null; className?: string }) {
+  const shown = color || DEFAULT_GROUP_COLOR;
   return (
     <span
       className={['vell-color-box', className].filter(Boolean).join(' ')}
       data-testid="color-box"
-      data-color={color || DEFAULT_GROUP_COLOR}
-      style={{
-        display: 'inline-block',
-        width: '2rem',
-        height: '2rem',
-        borderRadius: radius,
-        background: color || DEFAULT_GROUP_COLOR,
-      }}
+      data-color={shown}
+      style={{ background: shown }}
     />
   );
 }

@@ -51,8 +51,6 @@ export interface DataGroupsProps<R extends DroppableRow> {
   noPagination?: boolean;
   reduced?: boolean;
   tileClassname?: string;
-  /** The group tiles (not the fixed ones) drawn light. */
-  lightTiles?: boolean;
 }
 
 const FIXED_TILE_COLOR = '#001e38';
@@ -121,7 +119,6 @@ export function DataGroups<R extends DroppableRow>({
   noPagination = false,
   reduced = false,
   tileClassname,
-  lightTiles = false,
 }: DataGroupsProps<R>) {
   const { t } = useTranslation();
   const dispatch = useDispatch();
@@ -228,10 +225,9 @@ export function DataGroups<R extends DroppableRow>({
             count={countOf(tile.count)}
             color={tile.color || DEFAULT_GROUP_COLOR}
             isSelected={tile.groupId !== null && selected === tile.groupId}
-            onSelected={() => select(tile.groupId ?? 'all')}
+            onSelected={() => select(tile.groupId)}
             onDrop={dropOn(tile.groupId)}
             className={tileClassname}
-            light={lightTiles}
           />
         ))}
         {newTile && (

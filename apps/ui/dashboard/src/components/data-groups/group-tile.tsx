@@ -25,9 +25,8 @@ export interface GroupTileProps {
   onSelected: () => void;
   /** Without it the tile is no drop target. */
   onDrop?: (event: DragEvent<HTMLDivElement>) => void;
+  /** A look of the caller's (its text colour, a frame); the background stays `color`. */
   className?: string;
-  /** Light with a thin border, the selected one highlighted by its border. */
-  light?: boolean;
 }
 
 const offersRows = (event: DragEvent) =>
@@ -44,7 +43,6 @@ export function GroupTile({
   onSelected,
   onDrop,
   className,
-  light = false,
 }: GroupTileProps) {
   const [dragOver, setDragOver] = useState(false);
   const [cut, setCut] = useState(false);
@@ -99,10 +97,9 @@ export function GroupTile({
       {...dropHandlers}
       style={{
         position: 'relative',
-        background: light ? '#ffffff' : color,
-        // A colour class of the caller (the media tiles' light grounds) brings its own text colour.
-        color: light ? '#1b1f23' : className ? undefined : '#ffffff',
-        border: light ? (isSelected ? '2px solid #027eff' : '1px solid #ccd2d8') : undefined,
+        background: color,
+        // A class of the caller (the light media and role tiles) brings its own text colour.
+        color: className ? undefined : '#ffffff',
         height: 'clamp(90px, 4vw, 140px)',
         transform: isSelected ? 'none' : 'scale(0.9)',
         boxShadow: isSelected ? '0 4px 12px rgba(0, 30, 56, 0.35)' : undefined,

@@ -37,13 +37,13 @@ const pictures: Record<Permission, ComponentType<IconProps>> = {
   [Permission.SCHEDULE]: KlpPermissionIconBold,
 };
 
-interface LevelOption {
+export interface LevelOption {
   value: Permission;
   label: string;
 }
 
 /** Icon, then label, in white on the level's colour (the drawings are dark, so they are inverted). */
-function LevelEntry({ option, small }: { option: LevelOption; small?: boolean }) {
+function LevelView({ option, small }: { option: LevelOption; small?: boolean }) {
   const Picture = pictures[option.value];
   const size = small ? 14 : 18;
   return (
@@ -62,6 +62,16 @@ function LevelEntry({ option, small }: { option: LevelOption; small?: boolean })
       <span>{option.label}</span>
     </span>
   );
+}
+
+/** The closed control's renderer: the chosen level with its small icon. */
+export function SingleValue({ option }: { option: LevelOption }) {
+  return <LevelView option={option} small />;
+}
+
+/** The renderer of one entry of the open list. */
+export function Option({ option }: { option: LevelOption }) {
+  return <LevelView option={option} />;
 }
 
 export interface DoorAccessInputProps {
@@ -111,10 +121,10 @@ export function DoorAccessInput({
         label={label ?? ''}
         hideLabel
         faceStyle={{ background: colourOf(value), color: '#ffffff' }}
-        face={shown ? <LevelEntry option={shown} small /> : null}
+        face={shown ? <SingleValue option={shown} /> : null}
         options={options.map((option, index) => ({
           value: option.value,
-          view: <LevelEntry option={option} />,
+          view: <Option option={option} />,
           style: {
             background: colourOf(option.value),
             borderTop: index > 0 ? '1px solid #ffffff' : undefined,

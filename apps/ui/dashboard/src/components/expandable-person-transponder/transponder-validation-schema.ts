@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { object, string } from 'yup';
 import { DESCRIPTION_MAX_LENGTH, NAME_MAX_LENGTH } from '../validation/entity-schemas';
-import { createValidationsFactory } from '../validation/validations-factory';
+import { createValidationsFactory } from '../../common/validations-factory';
 
 /** A medium's name and description, with messages in the current language. */
 export function useTransponderValidationSchema() {

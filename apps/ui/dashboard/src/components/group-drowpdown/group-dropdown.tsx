@@ -44,7 +44,7 @@ export interface GroupDropdownProps {
 function Entry({ option, text }: { option: GroupOption; text?: string }) {
   return (
     <span className="vell-group-entry" style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-      <ColorBox color={option.color} radius="5px" />
+      <ColorBox color={option.color} className="vell-group-select-color-box" />
       <span>{(text ?? option.label).toUpperCase()}</span>
     </span>
   );

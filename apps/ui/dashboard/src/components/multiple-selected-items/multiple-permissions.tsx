@@ -1,7 +1,10 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Button, InformationNote } from '@vell/shared-components';
-import { AddPermission, useMultiplePersonsPermissionHandler } from '../door-permissions';
+import {
+  AddPermission,
+  useMultiplePersonsPermissionHandler,
+} from '../../app/pages/persons/common-person-doors-permissions-section';
 import type { SelectedItem } from './selection';
 
 /** Further door permissions for every selected person; existing ones are left as they are. */

@@ -11,6 +11,13 @@ import {
 import { isLoaded } from '../../store/loadable';
 import { useSelector } from '../../store/store';
 
+/** The relay modes of a wall reader, in this order. */
+export const RelaisConfigurationTypes = ['NO', 'NC', 'NO Impulse', 'NC Impulse'] as const;
+/** The relay modes in which the relay time applies. */
+export const impulseRelaisConfigurations: readonly string[] = RelaisConfigurationTypes.filter(
+  (mode) => mode.endsWith(' Impulse'),
+);
+
 export const readerTypes: readonly string[] = ['online_wall_reader', 'stand_alone_reader'];
 export const isReaderType = (type: string | null | undefined) =>
   typeof type === 'string' && readerTypes.includes(type);

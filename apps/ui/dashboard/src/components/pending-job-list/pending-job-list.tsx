@@ -47,6 +47,7 @@ export interface PendingJobListKind {
   /** Sorted by the control; else the table sorts the rows of the page shown. */
   serverSort: boolean;
   pagerNoun: string;
+  /** Only the malfunction list is marked for tests. */
   testId?: string;
 }
 
@@ -134,7 +135,7 @@ export function PendingJobList({ kind }: { kind: PendingJobListKind }) {
   return (
     <Page title={t(kind.title)} showBackButton timeToCalculateFrom={drawnAt}>
       <PageContent>
-        <div data-testid={kind.testId ?? `${kind.source}-page-component`}>
+        <div data-testid={kind.testId}>
           <LoadableContent data={[list] as const}>
             {([page]) => (
               <>

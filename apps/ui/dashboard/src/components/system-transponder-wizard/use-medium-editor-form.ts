@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { object, string } from 'yup';
 import { useAutoSaveFormSync } from '../autosave';
 import { DESCRIPTION_MAX_LENGTH, NAME_MAX_LENGTH } from '../validation/entity-schemas';
-import { createValidationsFactory } from '../validation/validations-factory';
+import { createValidationsFactory } from '../../common/validations-factory';
 
 /** A medium's name and description rules; the name's messages are the medium kind's own. */
 export function useMediumValidationSchema(limitKey: string, requiredKey: string) {

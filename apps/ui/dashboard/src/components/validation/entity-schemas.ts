@@ -1,5 +1,5 @@
 import { string } from 'yup';
-import { createValidationsFactory, type Translate } from './validations-factory';
+import { createValidationsFactory, type Translate } from '../../common/validations-factory';
 
 /** Names of persons, doors and groups: the longest a name may be. */
 export const NAME_MAX_LENGTH = 30;

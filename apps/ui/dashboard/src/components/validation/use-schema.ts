@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
-import type { Translate } from './validations-factory';
+import type { Translate } from '../../common/validations-factory';
 
 /** A schema in the current language, built again only when the language changes. */
 export function useSchema<S>(build: (t: Translate) => S): S {

@@ -7,6 +7,3 @@ export const GetTerminalDiscovery = (state: RootState) => state.components.disco
 export const GetComponentsEditorMode = (state: RootState) => state.components.editorMode;
 export const GetEditedComponent = (state: RootState) => state.components.componentsEditor.terminal;
 export const GetOfflinePeriods = (state: RootState) => state.components.offlinePeriods;
-/** Readers and the overview are read by the system components screen. */
-export const GetAllReaders = (state: RootState) => state.components.readers;
-export const GetComponentsOverview = (state: RootState) => state.components.componentsOverview;

@@ -6,9 +6,10 @@ import type * as creators from './actions';
 /** The group id of 0 for the members of no group (persons and doors alike). */
 export const UnassignedPersonGroupId = 0;
 
-export type DataGroupId = number | 'unassigned' | 'all' | 'new' | string;
+/** A tile's choice; null is a group tile of a group without id. */
+export type DataGroupId = number | 'unassigned' | 'all' | 'new' | string | null;
 
-/** A tile's choice as `groupId`: a number stays, "unassigned" is 0, every other text means all. */
+/** A tile's choice as `groupId`: a number stays, "unassigned" is 0, anything else means all. */
 export function convertDataGroupIdToNumber(dataGroupId: DataGroupId): number | undefined {
   if (typeof dataGroupId === 'number') return dataGroupId;
   return dataGroupId === 'unassigned' ? UnassignedPersonGroupId : undefined;

@@ -1,13 +1,6 @@
+import { getAccessComponentType } from '../../common/utils';
 import { isLoaded } from '../loadable';
 import type { RootState } from '../reducer';
-
-/** The name of the type with the given id, or nothing when no type has it. */
-export function getAccessComponentType(
-  types: readonly { id?: number; name?: string }[],
-  typeId: number,
-): string | undefined {
-  return types.find((type) => type.id === typeId)?.name;
-}
 
 export const GetDoors = (state: RootState) => state.doors.doors;
 export const GetDoorGroups = (state: RootState) => state.doors.doorGroups;

@@ -10,5 +10,3 @@ export const SelectEditorMode = (state: RootState) => state.logs.editorMode;
 export const SelectEditedLog = (state: RootState) => state.logs.logEditor.log;
 export const SelectLogAccess = (state: RootState) => state.logs.logAccess;
 export const SelectLogsExport = (state: RootState) => state.logs.logsExport;
-/** Logs overview counts, for the home screen. */
-export const SelectLogsOverview = (state: RootState) => state.logs.logsOverview;

@@ -3,9 +3,12 @@ import { isLoaded } from '../loadable';
 import type { TranspondersAction } from './actions';
 import { INITIAL_TRANSPONDERS_STATE, type TranspondersState } from './state';
 
-/** The validity of a record: the local time of its `valid_until`, or null. */
+/**
+ * The validity of a record: the local time of its `valid_until` as given (an empty one stays
+ * empty: the validity step reads it as no day), or null without one.
+ */
 const validityOf = (record: { valid_until?: unknown }): string | null =>
-  ((record.valid_until as { local_time?: string } | null | undefined)?.local_time ?? null) || null;
+  (record.valid_until as { local_time?: string } | null | undefined)?.local_time ?? null;
 
 export const reducer = sliceReducer<TranspondersState, TranspondersAction>(
   INITIAL_TRANSPONDERS_STATE,

@@ -20,7 +20,8 @@ export interface UsersState {
   roles: Loadable<UserRole[]>;
   usersOverview: Loadable<AuthUsersOverviewProperties>;
   userEditor: UserEditorState;
-  installerCompanyInvitationState: 'none' | 'pending' | 'done';
+  /** "none", "pending" or "done" as the control names them; another state is kept as it came. */
+  installerCompanyInvitationState: 'none' | 'pending' | 'done' | (string & {});
 }
 
 export const INITIAL_USER_EDITOR_STATE: UserEditorState = { user: null };

@@ -16,7 +16,6 @@ export interface BackendOptions {
   loadBuiltIn?: (language: string) => Promise<TextTable | undefined>;
   /** Base address of the service, read on every load so that a page may set it late. */
   serviceUrl?: () => string | undefined;
-  requestTimeoutMs?: number;
 }
 
 export function cacheKeyOf(
@@ -123,13 +122,9 @@ export class TranslationBackend implements BackendModule<BackendOptions> {
     const baseUrl = this.options.serviceUrl?.();
     if (!baseUrl) return undefined;
     const address = tableAddressOf(baseUrl, this.options, language);
-    const controller = new AbortController();
-    const timer = setTimeout(() => controller.abort(), this.options.requestTimeoutMs ?? 10_000);
+    // No time limit of its own: the built-in tables serve while the service is asked.
     try {
-      const response = await fetch(address, {
-        signal: controller.signal,
-        headers: { accept: 'application/json' },
-      });
+      const response = await fetch(address, { headers: { accept: 'application/json' } });
       if (!response.ok) {
         this.logger?.warn(`translation service answered ${response.status} for ${language}`);
         return undefined;
@@ -145,8 +140,6 @@ export class TranslationBackend implements BackendModule<BackendOptions> {
     } catch (error) {
       this.logger?.warn(`translation service not reached for ${language}: ${describe(error)}`);
       return undefined;
-    } finally {
-      clearTimeout(timer);
     }
   }
 }

@@ -19,8 +19,6 @@ export interface TranslationServiceSettings {
   devMode: boolean;
   /** Unpublished translations are asked for only in the debug environment. */
   includeDrafts: boolean;
-  /** Time limit of one table request. */
-  requestTimeoutMs: number;
 }
 
 let overrides: Partial<TranslationServiceSettings> = {};
@@ -49,7 +47,6 @@ export function getTranslationServiceSettings(): TranslationServiceSettings {
       'serviceUrl' in overrides ? overrides.serviceUrl : fromBuild('VITE_TRANSLATION_SERVICE_URL'),
     devMode: overrides.devMode ?? fromBuild('VITE_TRANSLATION_DEV_MODE') === 'true',
     includeDrafts: overrides.includeDrafts ?? fromBuild('VITE_ENVIRONMENT') === 'debug',
-    requestTimeoutMs: overrides.requestTimeoutMs ?? 10_000,
   };
 }
 

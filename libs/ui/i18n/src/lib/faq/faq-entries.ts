@@ -13,33 +13,38 @@ export interface FaqCategory {
   questions: FaqQuestion[];
 }
 
-const faqPrefix = 'faq--category__';
+const partsOf = (key: string) => key.split('--');
 
 /**
- * The FAQ as the table holds it, in the table's order. A key split at its double hyphens
- * gives two parts for a category and three for an item; an item ending in "title" is a
- * question whose answer has the same key ending in "-text".
+ * The FAQ as the table holds it, in the table's order. A key cut at its double hyphens into
+ * "faq" and one more part is a category, that part being its mark; a key of three parts, "faq",
+ * a category's mark and an item, ending in "title", is a question of that category, wherever it
+ * stands in the table. Its answer is the same key with its first "-title" read as "-text".
  */
 export function readFaqEntries(table: TextTable): FaqCategory[] {
-  const categories = new Map<string, FaqCategory>();
-  for (const key of Object.keys(table)) {
-    if (!key.startsWith(faqPrefix)) continue;
-    const parts = key.split('--');
-    const categoryKey = `${parts[0]}--${parts[1]}`;
-    if (parts.length === 2) {
-      if (!categories.has(key)) categories.set(key, { key, heading: table[key], questions: [] });
-    } else if (parts.length === 3 && parts[2].endsWith('title')) {
-      const category = categories.get(categoryKey);
-      if (!category) continue;
-      const textKey = key.replace(/-title$/, '-text');
-      // An answer missing from the table shows its key, as any other lookup would.
-      category.questions.push({
-        titleKey: key,
-        textKey,
-        title: table[key],
-        text: table[textKey] ?? textKey,
-      });
-    }
-  }
-  return [...categories.values()];
+  const keys = Object.keys(table);
+  return keys
+    .filter((key) => {
+      const parts = partsOf(key);
+      return parts.length === 2 && parts[0] === 'faq';
+    })
+    .map((key) => {
+      const mark = partsOf(key)[1];
+      const questions = keys
+        .filter((candidate) => {
+          const parts = partsOf(candidate);
+          return (
+            parts.length === 3 &&
+            parts[0] === 'faq' &&
+            parts[1] === mark &&
+            candidate.endsWith('title')
+          );
+        })
+        .map((titleKey) => {
+          const textKey = titleKey.replace('-title', '-text');
+          // An answer missing from the table shows its key, as any other lookup would.
+          return { titleKey, textKey, title: table[titleKey], text: table[textKey] ?? textKey };
+        });
+      return { key, heading: table[key], questions };
+    });
 }

@@ -27,7 +27,6 @@ export function createBackendOptions(cache: TranslationCache = localStorageCache
     resources,
     loadBuiltIn: loadBuiltInTable,
     serviceUrl: () => getTranslationServiceSettings().serviceUrl,
-    requestTimeoutMs: settings.requestTimeoutMs,
   };
 }
 

@@ -1,4 +1,7 @@
 import { readFaqEntries, type FaqCategory, type TextTable } from '@vell/i18n';
+import type { RootState } from '../../../store/reducer';
+
+export const GetFaqSearchText = (state: RootState) => state.faq.searchText;
 
 const contains = (value: string | undefined, search: string) =>
   typeof value === 'string' && value.toLowerCase().includes(search);

@@ -5,9 +5,8 @@ import { Icon } from '@vell/shared-components';
 import { Search } from '@vell/vell-styles';
 import { useDispatch, useSelector } from '../../../store/store';
 import { setFaqSearchText } from '../../../store/faq/actions';
-import { GetFaqSearchText } from '../../../store/faq/selectors';
 import { Page, PageContent } from '../../../components/page';
-import { faqList } from './faq-list';
+import { faqList, GetFaqSearchText } from './faq-list';
 
 /** The frequently asked questions of the language in use, narrowed by the search box. */
 export function Faq() {

@@ -1,7 +1,7 @@
 import { object } from 'yup';
 import { nameField } from '../../../components/validation/entity-schemas';
 import { useSchema } from '../../../components/validation/use-schema';
-import type { Translate } from '../../../components/validation/validations-factory';
+import type { Translate } from '../../../common/validations-factory';
 
 export const buildPersonGroupsValidationSchema = (t: Translate) =>
   object({

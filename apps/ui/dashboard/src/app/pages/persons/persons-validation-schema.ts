@@ -1,10 +1,7 @@
 import { object, string } from 'yup';
 import { DESCRIPTION_MAX_LENGTH, nameField } from '../../../components/validation/entity-schemas';
 import { useSchema } from '../../../components/validation/use-schema';
-import {
-  createValidationsFactory,
-  type Translate,
-} from '../../../components/validation/validations-factory';
+import { createValidationsFactory, type Translate } from '../../../common/validations-factory';
 
 export const buildPersonsValidationSchema = (t: Translate) => {
   const tests = createValidationsFactory(t);

@@ -32,6 +32,9 @@ import { CompanyInstaller } from './CompanyInstaller';
 import { useUsersTableColumns } from './users-table-columns';
 import { isLoaded } from '../../../store/loadable';
 
+/** The role tiles' light ground; their class gives the text and the frame. */
+const ROLE_TILE_COLOR = '#ffffff';
+
 interface Overview {
   count_of_all_users?: number;
   count_of_administrators?: number;
@@ -91,7 +94,7 @@ export function RoleManagement() {
                     entityDisplayName={t('number')}
                     showTilesCount
                     noPagination
-                    lightTiles
+                    tileClassname="vell-role-tile"
                     reduced={mode !== 'info'}
                     allDataTile={{
                       title: t('roles-all-users'),
@@ -100,6 +103,7 @@ export function RoleManagement() {
                     tiles={(isLoaded(roleList) && roleList ? roleList : []).map((entry) => ({
                       groupId: entry.id,
                       title: t(entry.role),
+                      color: ROLE_TILE_COLOR,
                       count:
                         (entry.id === 1
                           ? shown.count_of_administrators

@@ -1,18 +1,28 @@
-import { useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { jwtDecode } from 'jwt-decode';
+import { useMessageChannels } from '@vell/message-channels';
 import type { AuthUserProperties } from '@vell/openapi-client';
 import { Button, LargeConfirmationPopup, useModal } from '@vell/shared-components';
 import { useUsersApi } from '../../../api/use-api/use-api-users';
-import { useSelector } from '../../../store/store';
 
 /**
- * The signed-in user's addresses: the `name` claim of the access token held by the store, and its
- * `email` claim, since an identity service may put the display name into `name`. Until the token
- * is known the address is empty.
+ * The signed-in user's addresses, from the tokens the main process holds, asked once when the
+ * caller opens: the access token's `name` claim, and its `email` claim, since an identity service
+ * may put the display name into `name`. Until the answer is known the address is empty.
  */
 export function useSignedInAddresses(): string[] {
-  const token = useSelector((state) => state.auth.accessToken);
+  const channels = useMessageChannels();
+  const [token, setToken] = useState<string | null>(null);
+  useEffect(() => {
+    let open = true;
+    void channels.accessTokenManager.requestUserTokenAsync().then((stored) => {
+      if (open) setToken(stored?.accessToken ?? null);
+    });
+    return () => {
+      open = false;
+    };
+  }, [channels]);
   return useMemo(() => {
     if (!token) return [''];
     try {

@@ -43,6 +43,11 @@ import { usePagedList } from '../../../components/paged-list/use-paged-list';
 
 export const TestIdTransponders = 'transponders';
 
+const firstPage = (groupId: number | undefined) => ({
+  groupId,
+  pagination: { count: defaultPageSize, offset: 0 },
+});
+
 const creatable = (typeId: number | undefined) => typeId !== undefined && typeId > 0 && typeId < 6;
 
 function TranspondersSummary() {
@@ -75,11 +80,17 @@ export function Transponders() {
   const table = useRef<BasicTableHandle<SystemTransponderProperties>>(null);
   const groupId = query.groupId ?? undefined;
 
+  // Entry: the first list is asked with the tile's first page, and the query is then emptied, so
+  // that later asks (a sort) carry no page until a tile is chosen again.
+  const shownGroupId = useRef(groupId);
   useEffect(() => {
     dispatch(setTransponderTypeNull());
     dispatch(resetTransponderEditorInitialState());
     void api.fetchAllTransponderTypes();
     void usersApi.fetchAllUsers();
+    dispatch(updateQuery('transponders', firstPage(shownGroupId.current)));
+    void api.fetchAllTransponders();
+    dispatch(replaceQuery('transponders', INITIAL_DATA_QUERY_STATE.transponders));
     return () => {
       dispatch(setTransponderTypeNull());
       dispatch(resetTransponderEditorInitialState());
@@ -87,14 +98,11 @@ export function Transponders() {
     };
   }, [dispatch, api, usersApi]);
 
-  // Each tile starts its list at the first page; the query keeps its page for sorts and reloads.
+  // Each tile chosen starts its list at the first page; the query keeps its page for sorts and pages.
   useEffect(() => {
-    dispatch(
-      updateQuery('transponders', {
-        groupId,
-        pagination: { count: defaultPageSize, offset: 0 },
-      }),
-    );
+    if (shownGroupId.current === groupId) return;
+    shownGroupId.current = groupId;
+    dispatch(updateQuery('transponders', firstPage(groupId)));
     void api.fetchAllTransponders();
   }, [dispatch, api, groupId]);
 

@@ -1,10 +1,7 @@
 import { object, string } from 'yup';
 import { nameField } from '../../../../components/validation/entity-schemas';
 import { useSchema } from '../../../../components/validation/use-schema';
-import {
-  createValidationsFactory,
-  type Translate,
-} from '../../../../components/validation/validations-factory';
+import { createValidationsFactory, type Translate } from '../../../../common/validations-factory';
 
 export const buildDoorGroupsValidationSchema = (t: Translate) =>
   object({

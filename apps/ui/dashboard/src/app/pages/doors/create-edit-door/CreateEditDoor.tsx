@@ -213,6 +213,7 @@ export function CreateEditDoor() {
               <DoorNameStep doorId={doorId} />
               <DoorTypeStep
                 loading={component === 'loading' || types === 'loading'}
+                componentLoading={component === 'loading'}
                 loaded={loaded}
                 typesLoaded={isLoaded(types)}
                 type={type}

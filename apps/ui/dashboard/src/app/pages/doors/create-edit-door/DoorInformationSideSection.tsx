@@ -6,6 +6,7 @@ import { useDoorAccessComponentsApi } from '../../../../api/use-api/use-api-door
 import { useJobsApi } from '../../../../api/use-api/use-api-jobs';
 import type { AccessComponentForm } from '../../../../components/assign-access-component/AssignNewAccessComponent';
 import {
+  impulseRelaisConfigurations,
   isReaderType,
   OpeningTimesSelector,
 } from '../../../../components/opening-times/OpeningTimesSelector';
@@ -18,8 +19,6 @@ import {
 } from '../../../../store/doors/selectors';
 import { isLoaded } from '../../../../store/loadable';
 import { useSelector } from '../../../../store/store';
-
-const impulseModes: readonly string[] = ['NO Impulse', 'NC Impulse'];
 
 /** The component body of a PUT: only what the control needs to match it, plus the change. */
 export function componentChangeBody(
@@ -105,7 +104,7 @@ export function DoorInformationSideSection({
         timeDisabled={
           reader &&
           relayLoaded !== undefined &&
-          !impulseModes.includes(relayLoaded.relay_mode ?? '')
+          !impulseRelaisConfigurations.includes(relayLoaded.relay_mode ?? '')
         }
         // Readers show and keep their stored relay time; a mode change sends it unchanged.
         value={reader ? (relayLoaded?.relay_time ?? undefined) : (openingTime ?? undefined)}

@@ -30,6 +30,7 @@ export const DoorsAccessComponentTypeSectionTestId = 'doors-access-component-typ
 /** The door's access component: its type chosen once, then shown with its picture. */
 export function DoorTypeStep({
   loading,
+  componentLoading,
   loaded,
   typesLoaded,
   type,
@@ -42,6 +43,8 @@ export function DoorTypeStep({
 }: {
   /** The component or the type list is being read. */
   loading: boolean;
+  /** The component itself is being read: its picture waits for it alone. */
+  componentLoading: boolean;
   loaded: DoorAccessComponentProperties | undefined;
   /** Without the type list the component's type cannot be named: the select stands instead. */
   typesLoaded: boolean;
@@ -58,7 +61,7 @@ export function DoorTypeStep({
   const { t } = useTranslation();
   const typeId = loaded?.related_access_component_type__id;
   const typeLabel = type && typeId ? t(`access-component-${type}`) : t('unknown-component-type');
-  const picture = loading ? undefined : (pictures[typeId ?? 0] ?? Placeholder);
+  const picture = componentLoading ? undefined : (pictures[typeId ?? 0] ?? Placeholder);
   return (
     <StepByStepWizardStep
       isStep={1}
@@ -91,16 +94,18 @@ export function DoorTypeStep({
                 onButtonClick={onChangeNoted}
               />
             )}
-            <AccessComponentMenu
-              items={[
-                {
-                  id: 'unassign-component-from-door',
-                  itemContent: t('unassign-component-from-door'),
-                  onSelected: onDetach,
-                },
-              ]}
-            />
           </>
+        )}
+        {loaded && (
+          <AccessComponentMenu
+            items={[
+              {
+                id: 'unassign-component-from-door',
+                itemContent: t('unassign-component-from-door'),
+                onSelected: onDetach,
+              },
+            ]}
+          />
         )}
         <HelpPopup
           title={t('door-access-component-help-title')}

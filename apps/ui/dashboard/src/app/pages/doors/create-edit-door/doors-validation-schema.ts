@@ -4,7 +4,7 @@ import {
   nameField,
 } from '../../../../components/validation/entity-schemas';
 import { useSchema } from '../../../../components/validation/use-schema';
-import type { Translate } from '../../../../components/validation/validations-factory';
+import type { Translate } from '../../../../common/validations-factory';
 
 export const buildDoorValidationSchema = (t: Translate) =>
   object({

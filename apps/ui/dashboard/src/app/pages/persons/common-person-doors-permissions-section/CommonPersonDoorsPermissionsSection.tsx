@@ -16,12 +16,9 @@ import { LoadableContent } from '../../../../components/loadable-content/loadabl
 import { ExpandableDoorGroup } from './expandable-door-group/ExpandableDoorGroup';
 import type { DoorRight } from './permission-level';
 import { UnassignedDoorPermission } from './unassigned-door-permission/UnassignedDoorPermission';
-import {
-  AddPermission,
-  usePermissionHandlerConfiguration,
-  usePermissionNotifications,
-  type PermissionOwnerType,
-} from '../../../../components/door-permissions';
+import { AddPermission } from './add-permission';
+import { usePermissionHandlerConfiguration, type PermissionOwnerType } from './permission-handlers';
+import { usePermissionNotifications } from './use-permission-notifications';
 
 export interface CommonPersonDoorsPermissionsSectionProps {
   permissionOwnerId?: number;

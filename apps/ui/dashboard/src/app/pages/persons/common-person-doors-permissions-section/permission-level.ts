@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { Permission } from '@vell/interfaces';
 import type { DoorProperties } from '@vell/openapi-client';
-import type { PermissionOwnerType } from '../../../../components/door-permissions';
+import type { PermissionOwnerType } from './permission-handlers';
 import { isLoaded } from '../../../../store/loadable';
 import {
   SelectAllPersonGroups,

@@ -1,10 +1,7 @@
 import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { object, string } from 'yup';
-import {
-  createValidationsFactory,
-  type Translate,
-} from '../../../../components/validation/validations-factory';
+import { createValidationsFactory, type Translate } from '../../../../common/validations-factory';
 
 /** The terminal name's rules in their order; the messages are texts, not keys. */
 export const buildSystemComponentValidationSchema = (t: Translate) => {

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useForm, type Path } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
 import { format } from 'date-fns';
 import { useBlocker } from 'react-router';
@@ -27,18 +28,22 @@ import { isLoaded } from '../../../../store/loadable';
 import { showToast } from '../../../../store/toast/actions';
 import { ntpServerDummyOptions, timezoneOptions } from './mocked-options';
 import {
-  emptyTimeForm,
   formFromRecord,
   ntpPlan,
   toFormDateTime,
   zoneOptions,
   type NtpChoice,
-  type TimeForm,
   type TimeMode,
   type TimeRecord,
+  type TimeSettingsForm,
 } from './time-form';
 
 const FIRST_DAY = new Date(2015, 0, 1);
+const serverInputs = [
+  ['ntp-server', 'server'],
+  ['ntp-server-backup-1', 'serverBackup1'],
+  ['ntp-server-backup-2', 'serverBackup2'],
+] as const;
 const LAST_DAY = new Date(2051, 1, 7, 23, 59, 59);
 
 function CurrentTime({ record }: { record: TimeRecord | null }) {
@@ -79,18 +84,14 @@ export function TimeSettings() {
   const record = isLoaded(stored) && stored ? (stored as TimeRecord) : null;
   const { openModal, closeModal } = useModal();
 
-  const [form, setForm] = useState<TimeForm>(() =>
-    record ? formFromRecord(record as SystemSettingsTime, emptyTimeForm) : emptyTimeForm,
-  );
-  const [card, setCard] = useState<TimeMode>(record?.mode === 'ntp' ? 'ntp' : 'manual');
-  const [baseline, setBaseline] = useState<TimeForm>(form);
+  const form = useForm<TimeSettingsForm>();
+  const values = form.watch();
+  const { dirtyFields } = form.formState;
+  const [timeInput, setTimeInput] = useState<TimeMode>(record?.mode === 'ntp' ? 'ntp' : 'manual');
+  const [ntpManualInput, setNtpManualInput] = useState<NtpChoice>('default');
   // While the user edits, the frame's clock advance and later loads leave the form alone.
   const editing = useRef(false);
   const leaving = useRef(false);
-  const formRef = useRef(form);
-  useEffect(() => {
-    formRef.current = form;
-  }, [form]);
 
   useEffect(() => {
     void api.getSystemSettingsTime();
@@ -100,20 +101,25 @@ export function TimeSettings() {
 
   useEffect(() => {
     if (!record?.date_time || editing.current) return;
-    const filled = formFromRecord(record as SystemSettingsTime, formRef.current);
-    setForm(filled);
-    setBaseline(filled);
-  }, [record]);
+    const filled = formFromRecord(record as SystemSettingsTime, form.getValues());
+    form.reset(filled.form);
+    if (filled.ntpManualInput) setNtpManualInput(filled.ntpManualInput);
+  }, [record, form]);
 
-  const change = (update: Partial<TimeForm>) => {
+  const change = (field: Exclude<Path<TimeSettingsForm>, 'date_time'>, value: string) => {
     editing.current = true;
-    setForm((current) => ({ ...current, ...update }));
+    form.setValue(field, value, { shouldDirty: true });
   };
 
   const chooseCard = (mode: TimeMode) => {
-    if (mode === card) return;
-    setCard(mode);
-    change({ mode });
+    if (mode === timeInput) return;
+    setTimeInput(mode);
+    change('mode', mode);
+  };
+
+  const chooseNtpServers = (choice: NtpChoice) => {
+    editing.current = true;
+    setNtpManualInput(choice);
   };
 
   const toast = useCallback(
@@ -126,13 +132,13 @@ export function TimeSettings() {
     try {
       await save;
       toast('info', t('autosave-savedchanges'));
-      setBaseline(form);
+      form.reset(form.getValues());
       editing.current = false;
       void api.getSystemSettingsTime();
     } catch {
       toast('error', t('generic-error'));
       // The entered values stay in the form.
-      setBaseline(form);
+      form.reset(form.getValues());
     }
   };
 
@@ -140,28 +146,25 @@ export function TimeSettings() {
     const body = {
       ...(record ?? {}),
       mode: 'manual',
-      date_time: { local_time: form.localTime },
-      timezone: form.timezone,
+      date_time: { local_time: values.date_time?.local_time ?? '' },
+      timezone: values.timezone,
     } as SystemSettingsTime;
     void afterSave(api.saveSystemSettingsManualTime(body));
   };
 
   const applyNtp = () => {
     const list = isLoaded(defaults) && defaults ? defaults.default_ntp_servers : undefined;
-    const plan = ntpPlan(form, list);
+    const plan = ntpPlan(values, ntpManualInput, list);
     if (!plan.send) return;
-    const base = { timezone: form.timezone } as SystemSettingsTime;
+    const base = { timezone: values.timezone } as SystemSettingsTime;
     void afterSave(api.saveSystemSettingsNtpTime(base, plan.servers, plan.serversMode));
   };
 
-  const changedFromRecord =
-    record !== null &&
-    (record.mode !== form.mode ||
-      (record.mode === 'ntp' && record.ntp_servers_mode !== form.ntpChoice));
   const unsaved =
-    form.localTime !== baseline.localTime ||
-    form.timezone !== baseline.timezone ||
-    (editing.current && changedFromRecord);
+    Boolean(dirtyFields.date_time?.local_time || dirtyFields.timezone) ||
+    (record !== null &&
+      (record.mode !== values.mode ||
+        (record.mode === 'ntp' && record.ntp_servers_mode !== ntpManualInput)));
 
   const blocker = useBlocker(
     ({ currentLocation, nextLocation }) =>
@@ -193,17 +196,17 @@ export function TimeSettings() {
       options={zoneOptions(
         isLoaded(offeredZones) && offeredZones ? offeredZones.timezones : undefined,
         timezoneOptions,
-        form.timezone,
+        values.timezone ?? '',
       )}
       inputProps={{
-        value: form.timezone,
-        onChange: (event) => change({ timezone: event.target.value }),
-        'data-testid': `timezone-${card}`,
+        value: values.timezone ?? '',
+        onChange: (event) => change('timezone', event.target.value),
+        'data-testid': `timezone-${timeInput}`,
       }}
     />
   );
   const pickDateTime = (date: Date | null) => {
-    if (date) change({ localTime: toFormDateTime(date) });
+    if (date) change('date_time.local_time', toFormDateTime(date));
   };
 
   return (
@@ -211,20 +214,20 @@ export function TimeSettings() {
       <PageContent>
         <div data-testid="time-card-manual">
           <CardRadioInput
-            checked={card === 'manual'}
+            checked={timeInput === 'manual'}
             onChecked={() => chooseCard('manual')}
             component={
               <div>
-                <h5 style={{ fontWeight: card === 'manual' ? 'bold' : 'normal' }}>
+                <h5 style={{ fontWeight: timeInput === 'manual' ? 'bold' : 'normal' }}>
                   {t('manual-time-entry-label')}
                 </h5>
-                {card === 'manual' && (
+                {timeInput === 'manual' && (
                   <LoadableContent data={[stored] as const}>
                     {() => (
                       <div data-testid="manual-time-form">
                         <DatePicker
                           label={t('time-settings-date')}
-                          value={form.localTime || null}
+                          value={values.date_time?.local_time || null}
                           onChange={pickDateTime}
                           minDate={FIRST_DAY}
                           maxDate={LAST_DAY}
@@ -232,7 +235,7 @@ export function TimeSettings() {
                         />
                         <DatePicker
                           label={t('settings-time-button')}
-                          value={form.localTime || null}
+                          value={values.date_time?.local_time || null}
                           onChange={pickDateTime}
                           showTime
                           showTimeSelectOnly
@@ -255,45 +258,39 @@ export function TimeSettings() {
         </div>
         <div data-testid="time-card-ntp">
           <CardRadioInput
-            checked={card === 'ntp'}
+            checked={timeInput === 'ntp'}
             onChecked={() => chooseCard('ntp')}
             component={
               <div>
-                <h5 style={{ fontWeight: card === 'ntp' ? 'bold' : 'normal' }}>
+                <h5 style={{ fontWeight: timeInput === 'ntp' ? 'bold' : 'normal' }}>
                   {t('ntp-time-server-label')}
                 </h5>
-                {card === 'ntp' && (
+                {timeInput === 'ntp' && (
                   <div data-testid="ntp-time-form">
                     <SelectInput
                       label={t('ntp-time-server-label')}
                       options={ntpServerDummyOptions}
                       inputProps={{
-                        value: form.ntpChoice,
-                        onChange: (event) => change({ ntpChoice: event.target.value as NtpChoice }),
+                        value: ntpManualInput,
+                        onChange: (event) => chooseNtpServers(event.target.value as NtpChoice),
                         'data-testid': 'ntp-choice',
                       }}
                     />
                     {timezoneSelect}
-                    {form.ntpChoice === 'manual' &&
-                      (['ntp-server', 'ntp-server-backup-1', 'ntp-server-backup-2'] as const).map(
-                        (label, index) => (
-                          <TextInput
-                            key={label}
-                            id={label}
-                            label={t(label)}
-                            inputProps={{
-                              value: form.servers[index],
-                              placeholder: '',
-                              'data-testid': label,
-                              onChange: (event) => {
-                                const servers = [...form.servers] as TimeForm['servers'];
-                                servers[index] = event.target.value;
-                                change({ servers });
-                              },
-                            }}
-                          />
-                        ),
-                      )}
+                    {ntpManualInput === 'manual' &&
+                      serverInputs.map(([label, field]) => (
+                        <TextInput
+                          key={label}
+                          id={label}
+                          label={t(label)}
+                          inputProps={{
+                            value: values[field] ?? '',
+                            placeholder: '',
+                            'data-testid': label,
+                            onChange: (event) => change(field, event.target.value),
+                          }}
+                        />
+                      ))}
                     <Button type="primary" onClick={applyNtp} data-testid="time-apply-ntp">
                       {t('apply-button')}
                     </Button>

@@ -4,21 +4,20 @@ import type { SystemSettingsTime } from '@vell/openapi-client';
 export type TimeMode = 'manual' | 'ntp';
 export type NtpChoice = 'default' | 'manual';
 
-export interface TimeForm {
-  localTime: string;
-  timezone: string;
-  mode: TimeMode;
-  ntpChoice: NtpChoice;
-  servers: [string, string, string];
+/**
+ * The one form of both cards. It has no starting values: a loaded record fills it, and a field the
+ * record leaves out stays absent.
+ */
+export interface TimeSettingsForm {
+  date_time?: { local_time?: string };
+  timezone?: string;
+  mode?: TimeMode;
+  server?: string;
+  serverBackup1?: string;
+  serverBackup2?: string;
 }
 
-export const emptyTimeForm: TimeForm = {
-  localTime: '',
-  timezone: '',
-  mode: 'manual',
-  ntpChoice: 'default',
-  servers: ['', '', ''],
-};
+const serverFields = ['server', 'serverBackup1', 'serverBackup2'] as const;
 
 const FORM_PATTERN = "yyyy-MM-dd'T'HH:mm:ss";
 
@@ -38,36 +37,49 @@ export interface TimeRecord {
   ntp_servers_mode?: string;
 }
 
-/** The form as a record from the control sets it; fields the record leaves empty keep `current`. */
-export function formFromRecord(record: SystemSettingsTime, current: TimeForm): TimeForm {
+/**
+ * The form as a record from the control fills it, with the NTP server choice a record in NTP mode
+ * brings (none otherwise); a listed server that is absent or empty keeps the field of `current`.
+ */
+export function formFromRecord(
+  record: SystemSettingsTime,
+  current: TimeSettingsForm,
+): { form: TimeSettingsForm; ntpManualInput?: NtpChoice } {
   const given = record as TimeRecord;
-  const next: TimeForm = {
+  const form: TimeSettingsForm = {
     ...current,
-    localTime: toFormDateTime(given.date_time?.local_time),
+    date_time: { local_time: toFormDateTime(given.date_time?.local_time) },
     timezone: given.timezone ?? current.timezone,
     mode: 'manual',
   };
-  if (given.mode !== 'ntp') return next;
-  const choice: NtpChoice = given.ntp_servers_mode === 'manual' ? 'manual' : 'default';
+  if (given.mode !== 'ntp') return { form };
+  const ntpManualInput: NtpChoice = given.ntp_servers_mode === 'manual' ? 'manual' : 'default';
   const listed = given.ntp_servers ?? [];
-  const servers =
-    choice === 'manual'
-      ? (current.servers.map((kept, index) => listed[index] || kept) as TimeForm['servers'])
-      : (['', '', ''] as TimeForm['servers']);
-  return { ...next, mode: 'ntp', ntpChoice: choice, servers };
+  serverFields.forEach((field, index) => {
+    form[field] = ntpManualInput === 'manual' ? listed[index] || current[field] : '';
+  });
+  return { form: { ...form, mode: 'ntp' }, ntpManualInput };
 }
 
 export type NtpPlan = { send: true; servers: string[]; serversMode: NtpChoice } | { send: false };
 
 /**
  * What an NTP Apply sends: nothing unless the form is in NTP mode and the control's default list
- * is loaded (also for entered servers); then the three entered texts as they stand, or the
- * default list as received.
+ * is loaded (also for entered servers); then the three entered texts as they stand (empty where
+ * none), or the default list as received.
  */
-export function ntpPlan(form: TimeForm, defaults: string[] | undefined): NtpPlan {
+export function ntpPlan(
+  form: TimeSettingsForm,
+  ntpManualInput: NtpChoice,
+  defaults: string[] | undefined,
+): NtpPlan {
   if (form.mode !== 'ntp' || !defaults) return { send: false };
-  if (form.ntpChoice === 'manual') {
-    return { send: true, servers: [...form.servers], serversMode: 'manual' };
+  if (ntpManualInput === 'manual') {
+    return {
+      send: true,
+      servers: serverFields.map((field) => form[field] ?? ''),
+      serversMode: 'manual',
+    };
   }
   return { send: true, servers: defaults, serversMode: 'default' };
 }

@@ -6,7 +6,10 @@ import {
 } from '../../../../store/doors/selectors';
 import { isLoaded } from '../../../../store/loadable';
 import { useSelector } from '../../../../store/store';
-import { OpeningTimesSelector } from '../../../opening-times/OpeningTimesSelector';
+import {
+  impulseRelaisConfigurations,
+  OpeningTimesSelector,
+} from '../../../opening-times/OpeningTimesSelector';
 import { SoundCommunication } from '../../../sound-communication/SoundCommunication';
 import { DEFAULT_OPENING_TIME, OpeningTimeAdvice, useReportChanges } from './other-settings';
 
@@ -15,8 +18,6 @@ export const INITIAL_OFFLINE_SETTINGS_CONFIG = {
   relaisConfiguration: 'NO',
 };
 type OfflineSettings = typeof INITIAL_OFFLINE_SETTINGS_CONFIG;
-/** The relay modes in which the relay time applies. */
-export const IMPULSE_MODES: readonly string[] = ['NO Impulse', 'NC Impulse'];
 
 /**
  * The relay mode and time of a stand-alone reader, whose sound communication is always on; the
@@ -69,7 +70,9 @@ export function OfflineWallReaderSettings({
         fullWidth
         value={settings.unlock_duration}
         disabled={useDefaultSettings}
-        timeDisabled={useDefaultSettings || !IMPULSE_MODES.includes(settings.relaisConfiguration)}
+        timeDisabled={
+          useDefaultSettings || !impulseRelaisConfigurations.includes(settings.relaisConfiguration)
+        }
         openingTimeHelpPopUpTitle="door-wall-reader-opening-time-tooltip-title"
         openingTimeHelpPopUpText="door-wall-reader-opening-time-tooltip-description"
         onChange={onSelector}

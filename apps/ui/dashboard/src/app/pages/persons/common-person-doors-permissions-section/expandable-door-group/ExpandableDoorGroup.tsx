@@ -7,7 +7,7 @@ import { Button } from '@vell/shared-components';
 import { ArrowDownIcon, DoorGroupIcon } from '@vell/vell-styles';
 import { DoorAccessInput } from '../../../../../components/door-access-input/DoorAccessInput';
 import { TextDivider } from '../../../../../components/text-divider/text-divider';
-import type { PermissionOwnerType } from '../../../../../components/door-permissions';
+import type { PermissionOwnerType } from '../permission-handlers';
 import { partialAccessRightOf, useScheduleOfOwner, type DoorRight } from '../permission-level';
 
 export const ExpandableDoorGroupTestId = 'expandable-door-group-component';

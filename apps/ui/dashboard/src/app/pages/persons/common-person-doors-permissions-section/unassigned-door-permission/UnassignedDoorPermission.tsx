@@ -4,7 +4,7 @@ import type { DoorProperties } from '@vell/openapi-client';
 import { Button } from '@vell/shared-components';
 import { DoorIcon } from '@vell/vell-styles';
 import { DoorAccessInput } from '../../../../../components/door-access-input/DoorAccessInput';
-import type { PermissionOwnerType } from '../../../../../components/door-permissions';
+import type { PermissionOwnerType } from '../permission-handlers';
 import { partialAccessRightOf, useScheduleOfOwner, type DoorRight } from '../permission-level';
 
 export const UnassignedDoorPermissionTestId = 'unassigned-door-permission';

@@ -13,7 +13,7 @@ export const buildManualAddFormSchema = (t: (key: string) => string) =>
     ipAdressOrHostname: string()
       .defined()
       .required(t('ip-address-required'))
-      .test('ip-format', t('ip-address-invalid'), (value) => isIpv4Address(value)),
+      .test('IpValidation', t('ip-address-invalid'), (value) => isIpv4Address(value)),
   });
 
 /** The manual address form's rules, with their messages in the current language. */

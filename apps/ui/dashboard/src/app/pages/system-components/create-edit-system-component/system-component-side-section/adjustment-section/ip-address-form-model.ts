@@ -16,7 +16,7 @@ const whenStatic = (required: string, valid: string, test: (value: string) => bo
     .when('dhcp', {
       is: false,
       then: (field) =>
-        field.required(required).test('ip-format', valid, (value) => !value || test(value)),
+        field.required(required).test('IpValidation', valid, (value) => !value || test(value)),
     });
 
 /** Checks the three addresses only for a static address; any dotted address passes as a netmask. */

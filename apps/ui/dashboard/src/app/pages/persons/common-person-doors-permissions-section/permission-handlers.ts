@@ -1,10 +1,10 @@
 import { useMemo } from 'react';
 import type { DoorGroupProperties, DoorProperties } from '@vell/openapi-client';
 import { Permission } from '@vell/interfaces';
-import { useAuthorizationsApi } from '../../api/use-api/use-api-authorizations';
-import { removeUnassignedDoorPermission } from '../../store/persons/actions';
-import { useDispatch } from '../../store/store';
-import { translate } from '../../api/data-access';
+import { useAuthorizationsApi } from '../../../../api/use-api/use-api-authorizations';
+import { removeUnassignedDoorPermission } from '../../../../store/persons/actions';
+import { useDispatch } from '../../../../store/store';
+import { translate } from '../../../../api/data-access';
 import { usePermissionNotifications } from './use-permission-notifications';
 
 export const AllPermissionOwnerTypes = ['persons-group', 'specific-person'] as const;

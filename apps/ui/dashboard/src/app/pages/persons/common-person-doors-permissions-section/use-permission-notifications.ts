@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
-import { transponderUpdateReminder } from '../../api/data-access';
-import { showToast } from '../../store/toast/actions';
-import { useDispatch } from '../../store/store';
+import { transponderUpdateReminder } from '../../../../api/data-access';
+import { showToast } from '../../../../store/toast/actions';
+import { useDispatch } from '../../../../store/store';
 
 /** The two notices of the permission editing, in the page's side panel. */
 export function usePermissionNotifications() {
