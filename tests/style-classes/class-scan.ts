@@ -81,24 +81,21 @@ export function definedClasses(sheets: string[]): Set<string> {
   const defined = new Set<string>();
   for (const sheet of sheets) {
     const text = readFileSync(sheet, 'utf8').replace(/\/\*[\s\S]*?\*\//g, '');
-    // Selectors are what stands before each "{"; declarations stand between "{" and "}".
+    // A rule's selector is what stands between the last "{", "}" or ";" before its block and
+    // the block's "{": so a rule nested in an at-rule, or after an @import, counts as well.
     for (const part of text.split('}')) {
-      for (const selector of part.split('{').slice(0, -1).slice(-1)) {
-        if (selector.trim().startsWith('@')) continue;
-        for (const match of selector.matchAll(/\.(-?[_a-zA-Z][_a-zA-Z0-9-]*)/g))
-          defined.add(match[1]);
-      }
+      const selector = part.split('{').slice(0, -1).pop()?.split(';').pop();
+      if (selector === undefined || selector.trim().startsWith('@')) continue;
+      for (const match of selector.matchAll(/\.(-?[_a-zA-Z][_a-zA-Z0-9-]*)/g))
+        defined.add(match[1]);
     }
-    // A rule nested in an at-rule has its selector after the at-rule's "{".
-    for (const match of text.matchAll(/@[^{]+\{([^{}]+)\{/g))
-      for (const name of match[1].matchAll(/\.(-?[_a-zA-Z][_a-zA-Z0-9-]*)/g)) defined.add(name[1]);
   }
   return defined;
 }
 
 const classAttribute = /^(class|className|classPrefix|[a-zA-Z]+ClassName|[a-zA-Z]+Classname)$/;
 
-type Values = { words: string[][]; open: boolean };
+type Values = { words: string[][] };
 
 export function scan(): Scan {
   const files = [...new Set([...sourceFiles('dashboard'), ...sourceFiles('launcher')])];
@@ -127,7 +124,7 @@ export function scan(): Scan {
     const rel = relative(repoRoot, file);
     const seen = new Set<ts.Node>();
 
-    // Every string a class expression can take, as alternatives; "open" when a part is unknown.
+    // Every string a class expression can take, as alternatives; none when a part is unknown.
     const strings = (node: ts.Expression, depth = 0): string[] | undefined => {
       if (depth > 12) return undefined;
       if (ts.isStringLiteral(node) || ts.isNoSubstitutionTemplateLiteral(node)) return [node.text];
@@ -301,13 +298,12 @@ export function scan(): Scan {
       const values = strings(node, depth + 1);
       if (values) into.words.push(...values.map(split));
       else if (ts.isTemplateExpression(node)) {
-        into.open = true;
         openTemplates.push({ template: node.getText(source), file: rel, frontEnd });
       }
     };
 
     const record = (node: ts.Expression) => {
-      const values: Values = { words: [], open: false };
+      const values: Values = { words: [] };
       collect(node, values);
       for (const words of values.words)
         for (const className of words) named.push({ className, file: rel, frontEnd });

@@ -13,7 +13,9 @@ import {
 // A class a component names draws nothing unless a style sheet of its own front end defines it.
 // class-hooks.json lists the classes that only mark an element (for tests, for a parent's rule,
 // for a state), each with its reason in a word, and the expansions of template strings whose
-// placeholders carry no string-literal type.
+// placeholders carry no string-literal type. The reasons: "wrapper" (groups its content and has
+// no look of its own), "inline" (its look is the element's inline style), "variant" (a variant
+// of such an element), "state" (marks a state for tests or aria) and "query" (code finds it).
 
 interface HookList {
   hooks: Record<string, string>;
