@@ -83,6 +83,8 @@ describe('doors and system components in the whole manager', () => {
     const groups = await collection('door_groups');
     const group = groups[0] as { id: number; name: string };
     await editor.getByRole('button', { name: /group of doors/i }).click();
+    await explained(editor.getByRole('listbox').waitFor({ timeout: 5000 }));
+    await shot('door-group-select-open');
     await editor.getByRole('option', { name: new RegExp(group.name, 'i') }).click();
     await expect
       .poll(async () => {
