@@ -11,6 +11,7 @@ import { App } from './app/app';
 import { proxyBasePath } from './common/proxy-address';
 import { AppStoreProvider, createAppStore } from './store/store';
 import './app/dashboard.css';
+import './app/layout.css';
 
 // Test hook: browser tests of the whole program run the main process's local proxy on a free port,
 // which it hands the page; otherwise the usual one.

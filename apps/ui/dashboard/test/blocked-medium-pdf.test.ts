@@ -85,6 +85,28 @@ describe('the blocked-medium document', () => {
     expect(page).not.toContain('[BLACKLIST-PDF-TRANSPONDER-TYPE]');
   });
 
+  test('draws its title and subtitle at 22 and 40 px of the layout, spaced by 2 px', async () => {
+    const doc = buildBlockedMediumPdf({ record: { ...recordOf([]), items: [] }, t, now });
+    const pdf = await getDocument({
+      data: new Uint8Array(doc.output('arraybuffer')),
+      useSystemFonts: false,
+    }).promise;
+    const items = (await (await pdf.getPage(1)).getTextContent()).items;
+    // 650 px of the layout are 170 mm of the page: 22 and 40 px are 16.3 and 29.7 pt, and the
+    // 2 px between letters 1.48 pt.
+    for (const [text, size] of [
+      ['[BLACKLIST-PDF-MAIN-TITLE]', 16.3],
+      ['[BLACKLIST-PDF-MAIN-SUBTITLE]', 29.7],
+    ] as const) {
+      const item = items.find((entry) => 'str' in entry && entry.str === text);
+      if (!item || !('transform' in item)) throw new Error(`no ${text}`);
+      expect(Math.hypot(item.transform[0], item.transform[1]), text).toBeCloseTo(size, 1);
+      doc.setFont('Veridor Fago Pro Black', 'normal').setFontSize(size);
+      const unspaced = doc.getStringUnitWidth(text) * size;
+      expect((item.width - unspaced) / (text.length - 1), text).toBeCloseTo(1.48, 1);
+    }
+  });
+
   test('carries the logo when it could be read', () => {
     const logo =
       'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==';

@@ -125,6 +125,39 @@ test('without the drawing element nothing is made', async () => {
   expect(saved).toEqual([]);
 });
 
+test('the recipient values stand in five twelfths of the width, the agreement in 180 mm', async () => {
+  const long = 'Handover of the card to the person named above, '.repeat(6);
+  const doc = KeyIssueProtocolPdf({
+    transponder: { name: 'Card 1', uid_hex: '04A1B2C3D4E5F6A7' },
+    name: 'Maximiliane-Theodora '.repeat(5),
+    agreement: long,
+    t,
+    now: new Date(2024, 2, 3, 15, 5, 9),
+  });
+  const pdf = await getDocument({
+    data: new Uint8Array(doc.output('arraybuffer')),
+    useSystemFonts: false,
+  }).promise;
+  const items = (await (await pdf.getPage(1)).getTextContent()).items.flatMap((item) =>
+    'str' in item && item.str.trim() !== ''
+      ? [{ text: item.str, left: item.transform[4], right: item.transform[4] + item.width }]
+      : [],
+  );
+  const mm = 72 / 25.4;
+  // The values start a quarter in (15 + 42.5 mm) and wrap within 170 × 5/12 mm.
+  const nameLines = items.filter((item) => item.text.includes('Maximiliane'));
+  expect(nameLines.length).toBeGreaterThan(1);
+  for (const line of nameLines) {
+    expect(line.left / mm).toBeCloseTo(57.5, 0);
+    expect(line.right / mm).toBeLessThanOrEqual(57.5 + (170 * 5) / 12);
+  }
+  // The agreement wraps at 180 mm from the left margin, past the 170 mm of the other blocks.
+  const agreementLines = items.filter((item) => item.text.includes('Handover'));
+  const widest = Math.max(...agreementLines.map((line) => line.right / mm));
+  expect(widest).toBeGreaterThan(15 + 170);
+  expect(widest).toBeLessThanOrEqual(15 + 180);
+});
+
 test('a 200-character name wraps within the page and keeps every character', async () => {
   const name = 'Maximiliane-Theodora '.repeat(10).slice(0, 200);
   const doc = KeyIssueProtocolPdf({

@@ -70,6 +70,7 @@ describe('pager', () => {
     expect(screen.getByTestId('pagination-range')).toHaveTextContent(range);
     expect(screen.getByTestId('pagination-range').parentElement).toHaveTextContent(tail);
     const select = screen.getByTestId('page-selection');
+    fireEvent.click(within(select).getByRole('button', { name: 'Page number' }));
     expect(
       within(select)
         .getAllByRole('option')
@@ -106,8 +107,43 @@ describe('pager', () => {
     fireEvent.click(screen.getByTestId('go-next-page'));
     expect(onManualPage).toHaveBeenCalledWith({ pageSize: 25, offset: 25 });
     expect(row(1)).toBeInTheDocument();
-    fireEvent.change(screen.getByTestId('page-selection'), { target: { value: '2' } });
+    const select = screen.getByTestId('page-selection');
+    fireEvent.click(within(select).getByRole('button', { name: 'Page number' }));
+    fireEvent.click(within(select).getByRole('option', { name: '3' }));
     expect(onManualPage).toHaveBeenLastCalledWith({ pageSize: 25, offset: 50 });
+    expect(within(select).queryByRole('listbox')).toBeNull();
+  });
+});
+
+describe('page choice', () => {
+  it('opens upwards from its face and is worked by the keyboard alone', () => {
+    const onManualPage = vi.fn();
+    render(
+      <BasicTable
+        columns={columns}
+        data={doors(25, 26)}
+        getRowId={getRowId}
+        totalCount={60}
+        pageOffset={25}
+        onManualPage={onManualPage}
+      />,
+    );
+    const select = screen.getByTestId('page-selection');
+    const face = within(select).getByRole('button', { name: 'Page number' });
+    expect(face).toHaveTextContent('2');
+    face.focus();
+    fireEvent.keyDown(face, { key: 'ArrowDown' });
+    // The menu opens on the shown page; Escape closes it and gives the face the keyboard back.
+    expect(within(select).getByRole('option', { name: '2' })).toHaveFocus();
+    fireEvent.keyDown(document.activeElement!, { key: 'Escape' });
+    expect(within(select).queryByRole('listbox')).toBeNull();
+    expect(face).toHaveFocus();
+    fireEvent.keyDown(face, { key: 'ArrowUp' });
+    fireEvent.keyDown(document.activeElement!, { key: 'ArrowDown' });
+    expect(within(select).getByRole('option', { name: '3' })).toHaveFocus();
+    fireEvent.keyDown(document.activeElement!, { key: 'Enter' });
+    expect(onManualPage).toHaveBeenLastCalledWith({ pageSize: 25, offset: 50 });
+    expect(face).toHaveFocus();
   });
 });
 

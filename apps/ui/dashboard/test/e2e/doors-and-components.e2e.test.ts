@@ -3,6 +3,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { waitFor } from '@vell/desktop-main/testing';
+import { expectAtRowEnds } from '../support/layout-checks';
 import { artefacts, oneControlManager } from '../support/manager-session';
 import { groupTileNamed } from '../support/group-tiles';
 import { colorSquare, computedColorOf } from '../support/looks';
@@ -84,6 +85,8 @@ describe('doors and system components in the whole manager', () => {
     const groups = await collection('door_groups');
     const group = groups[0] as { id: number; name: string };
     await editor.getByRole('button', { name: /group of doors/i }).click();
+    await explained(editor.getByRole('listbox').waitFor({ timeout: 5000 }));
+    await shot('door-group-select-open');
     await editor.getByRole('option', { name: new RegExp(group.name, 'i') }).click();
     await expect
       .poll(async () => {
@@ -144,6 +147,17 @@ describe('doors and system components in the whole manager', () => {
     await explained(section.getByTestId('parameterization-clip').waitFor({ timeout: 5000 }));
     expect(await mediaFindings(dashboard)).toEqual([]);
     await shot('parameterization-assigned');
+    // Skip stands at the start of its row and Next at its end; the row is no table row, so
+    // the pointer on Skip paints no band behind the buttons.
+    const assigned = section.getByTestId('parameterization-assigned-step');
+    const skip = assigned.getByRole('button', { name: 'Skip', exact: true });
+    const next = section.getByTestId('parameterization-next-button');
+    const buttonRow = assigned.locator('.vell-button-row');
+    await expectAtRowEnds(buttonRow, skip, next);
+    await skip.hover();
+    expect(await buttonRow.evaluate((row) => getComputedStyle(row).backgroundColor)).toBe(
+      'rgba(0, 0, 0, 0)',
+    );
     await section.getByTestId('parameterization-next-button').click();
     await hook('POST', `/jobs/${String(job.id)}/finish`);
     await explained(
@@ -204,6 +218,9 @@ describe('doors and system components in the whole manager', () => {
       .filter({ hasText: 'Download List' });
     await explained(toast.waitFor({ timeout: 10_000 }));
     await shot('system-medium-blocked');
+    // The toast's button is the kit's normal one, narrowed to 200 pixels.
+    const toastButton = toast.getByRole('button', { name: 'Download List' });
+    expect((await toastButton.boundingBox())?.width).toBe(200);
     const [download] = await Promise.all([
       dashboard.waitForEvent('download', { timeout: 15_000 }),
       toast.getByRole('button', { name: 'Download List' }).click(),
@@ -256,12 +273,34 @@ describe('doors and system components in the whole manager', () => {
       10_000,
     );
     await closeHints();
+    // A terminal without serial number shows the red square beside its name; Delete and Cancel
+    // stand apart.
+    const square = editor.getByTestId('color-box');
+    const nameField = editor.getByTestId('editable-label');
+    const [squareBox, nameBox] = await Promise.all([square.boundingBox(), nameField.boundingBox()]);
+    if (!squareBox || !nameBox) throw new Error('no name or square');
+    expect(squareBox.x).toBeGreaterThanOrEqual(nameBox.x + nameBox.width);
+    expect(squareBox.y).toBeLessThan(nameBox.y + nameBox.height);
+    const deleteBox = await editor.getByTestId('delete-terminal-button').boundingBox();
+    const cancelBox = await editor
+      .getByRole('button', { name: 'Cancel', exact: true })
+      .boundingBox();
+    if (!deleteBox || !cancelBox) throw new Error('no Delete or Cancel');
+    expect(cancelBox.x).toBeGreaterThanOrEqual(deleteBox.x + deleteBox.width + 8);
+    await shot('terminal-created');
     await editor.getByTestId('add-system-component-button').click();
     const found = editor
       .locator('.vell-card-radio-input', { hasText: '00:1b:77:00:00:77' })
       .locator('input[type="radio"]');
     await explained(found.waitFor({ timeout: 15_000 }));
     await shot('terminal-discovery');
+    // The manual form, and back to the list, which searches anew.
+    await editor.getByRole('button', { name: 'Add device manually' }).click();
+    const manual = editor.getByTestId('add-device-manually');
+    await manual.getByTestId('manual-connection-type').selectOption('local-connection');
+    await shot('terminal-manual-form');
+    await manual.getByRole('button', { name: 'Back to networklist' }).click();
+    await explained(found.waitFor({ timeout: 15_000 }));
     await found.click();
     await editor.getByTestId('discovery-apply-button').click();
 

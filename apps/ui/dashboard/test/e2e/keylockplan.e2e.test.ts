@@ -243,6 +243,16 @@ describe('the key-lock plan in the whole manager', () => {
       .poll(() => dashboard.getByTestId('klp-undo').getAttribute('aria-disabled'))
       .toBe(null);
     await dashboard.screenshot({ path: path.join(artefacts, 'keylockplan-granted.png') });
+    // The cell under the pointer is framed 2 px in the full highlight blue.
+    const frame = dashboard.getByTestId('klp-hover-cell');
+    await cell.hover();
+    await frame.waitFor({ timeout: 5000 });
+    expect(
+      await frame.evaluate((shown) => {
+        const look = getComputedStyle(shown);
+        return [look.borderTopWidth, look.borderTopColor];
+      }),
+    ).toEqual(['2px', 'rgb(2, 126, 255)']);
 
     await dashboard.getByTestId('klp-undo').click();
     await expect.poll(() => cell.getAttribute('data-access'), { timeout: 10_000 }).toBe('false');

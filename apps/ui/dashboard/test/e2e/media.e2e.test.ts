@@ -2,6 +2,7 @@
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { expectAtRowEnds } from '../support/layout-checks';
 import { artefacts, oneControlManager } from '../support/manager-session';
 import { groupTileNamed } from '../support/group-tiles';
 import { pdfFileText } from '../support/pdf-text';
@@ -85,6 +86,26 @@ describe('locking media and system media in the whole manager', () => {
       .poll(() => dashboard.getByTestId('pagination-range').textContent())
       .toBe(`26 - ${unassigned.length}`);
     await shot('locking-media-second-page');
+    // The page choice opens its menu upwards, over the rows; the keyboard leads back to page 1.
+    const pageChoice = dashboard.getByTestId('page-selection');
+    const pageFace = pageChoice.getByRole('button', { name: 'Page number' });
+    await pageFace.click();
+    const pageMenu = pageChoice.getByRole('listbox');
+    await explained(pageMenu.waitFor({ timeout: 5000 }));
+    const [faceBox, menuBox] = await Promise.all([pageFace.boundingBox(), pageMenu.boundingBox()]);
+    if (!faceBox || !menuBox) throw new Error('the page choice shows no menu');
+    expect(menuBox.y + menuBox.height).toBeLessThanOrEqual(faceBox.y);
+    await shot('locking-media-page-choice');
+    await dashboard.keyboard.press('ArrowUp');
+    await dashboard.keyboard.press('Enter');
+    await expect.poll(() => dashboard.getByTestId('pagination-range').textContent()).toBe('1 - 25');
+    await pageFace.focus();
+    await dashboard.keyboard.press('ArrowDown');
+    await dashboard.keyboard.press('ArrowDown');
+    await dashboard.keyboard.press('Enter');
+    await expect
+      .poll(() => dashboard.getByTestId('pagination-range').textContent())
+      .toBe(`26 - ${unassigned.length}`);
 
     // An entry opened and closed again leaves the list on its page.
     const rows = dashboard.getByTestId('locking-media').locator('tbody tr');
@@ -92,6 +113,16 @@ describe('locking media and system media in the whole manager', () => {
     await rows.first().click();
     await explained(dashboard.getByTestId('create-edit-locking-media-form').waitFor());
     await dashboard.getByTestId('transponder-delete-button').click();
+    // Cancel apart at the start of the step's button row, Lock and Confirm Delete at its end.
+    const deleteStep = dashboard.getByTestId('delete-transponder-step');
+    await explained(deleteStep.waitFor({ timeout: 5000 }));
+    const stepRow = deleteStep.locator('.vell-button-row');
+    await expectAtRowEnds(
+      stepRow,
+      stepRow.getByRole('button', { name: 'Cancel' }),
+      dashboard.getByTestId('confirm-delete-button'),
+    );
+    await shot('delete-transponder-step');
     await dashboard.getByTestId('confirm-delete-button').click();
     await expect
       .poll(async () =>

@@ -110,14 +110,30 @@ describe('monitoring in the whole manager', () => {
     expect(await sideBar.textContent()).toContain(String(doors.length));
 
     // A system alert the control raises; the page finds it at its next refresh.
+    const component = (await collection('door_access_components')).find(
+      (entry) => entry.related_access_component_type__id === 1,
+    );
     const alert = (await hook('POST', '/jobs', {
       job_type: 'ac_fw_update',
       job_type_group: 'system_alert',
+      door_access_component_id: component?.id,
     })) as { job_id: number };
     await expect
       .poll(() => cardCount('dashboard-system-alerts-card'), { timeout: 20_000, interval: 500 })
       .toBe('1');
     await shot('home.png');
+    // The list's picture of the component kind: white, 24 px.
+    const picture = dashboard
+      .getByTestId('dashboard-system-alerts-card')
+      .locator('.dashboard-list-picture .vell-icon');
+    await explained(picture.waitFor({ timeout: 5000 }));
+    expect(
+      await picture.evaluate((shown) => {
+        const box = shown.getBoundingClientRect();
+        const painted = shown.querySelector('svg [fill]:not([fill="none"])');
+        return [box.width, box.height, painted && getComputedStyle(painted).fill];
+      }),
+    ).toEqual([24, 24, 'rgb(255, 255, 255)']);
     const statusBefore = await dashboard.getByTestId('status-spinner-value').textContent();
     expect(statusBefore).not.toBe('');
 
@@ -136,6 +152,19 @@ describe('monitoring in the whole manager', () => {
       .toMatch(/\(0\)$/);
     expect(await dashboard.getByTestId(`test-row-${alert.job_id}`).count()).toBe(0);
     await shot('system-alerts.png');
+
+    // Back on the home page the status ring turns for its first seconds: only its outline
+    // turns, the figure in its centre stands.
+    await dashboard.evaluate(() => (location.hash = '#/'));
+    const turning = dashboard.locator('.dashboard-status-ring-turning');
+    await explained(turning.waitFor({ timeout: 15_000 }));
+    const [outline, centre] = await turning.evaluate((ring) => [
+      getComputedStyle(ring, '::before').animationName,
+      getComputedStyle(ring.querySelector('.dashboard-status-ring-centre')!).animationName +
+        getComputedStyle(ring).animationName,
+    ]);
+    expect([outline, centre]).toEqual(['dashboard-ring-turn', 'nonenone']);
+    await shot('home-status-ring-turning.png');
   }, 120_000);
 
   it('filters the logs by kind and exports the rows the control holds as CSV', async () => {

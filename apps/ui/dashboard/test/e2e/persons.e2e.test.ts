@@ -5,6 +5,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { getDocument, GlobalWorkerOptions } from 'pdfjs-dist/legacy/build/pdf.mjs';
+import { expectAtRowEnds } from '../support/layout-checks';
 import { artefacts, oneControlManager } from '../support/manager-session';
 import { groupTileNamed } from '../support/group-tiles';
 import { colorSquare, computedColorOf, drawnIndicator } from '../support/looks';
@@ -239,6 +240,22 @@ describe('the persons screen in the whole manager', () => {
     const card = dashboard.getByTestId('person-transponder');
     await explained(card.waitFor({ timeout: 15_000 }));
     await dashboard.screenshot({ path: path.join(artefacts, 'persons-medium-assigned.png') });
+    // The card's head row: the name, and the arrow at the row's right end on the same line.
+    const head = card.locator('.vell-person-transponder-head');
+    const [headBox, arrowBox] = await Promise.all([
+      head.boundingBox(),
+      head.locator('.vell-icon').boundingBox(),
+    ]);
+    if (!headBox || !arrowBox) throw new Error('the card shows no head row');
+    expect(arrowBox.x + arrowBox.width).toBeCloseTo(headBox.x + headBox.width, 0);
+    expect(arrowBox.y).toBeLessThan(headBox.y + headBox.height / 2);
+    // The editor's own buttons stand apart.
+    const [keylockplanBox, deleteBox] = await Promise.all([
+      form.getByRole('button', { name: 'Show in keylockplan' }).boundingBox(),
+      form.getByRole('button', { name: 'Delete person' }).boundingBox(),
+    ]);
+    if (!keylockplanBox || !deleteBox) throw new Error('the editor shows no buttons');
+    expect(deleteBox.x).toBeGreaterThanOrEqual(keylockplanBox.x + keylockplanBox.width + 8);
 
     // The key-issue protocol, saved as the window's download and read back.
     await card.getByText('more info').click();
@@ -280,7 +297,12 @@ describe('the persons screen in the whole manager', () => {
     });
     await dashboard.getByRole('button', { name: 'Finish' }).click();
     await card.getByTestId('delete-button').click();
-    await dashboard.getByRole('button', { name: 'Confirm unassignment' }).click();
+    // Cancel apart at the start of the dialog's button row, the other two at its end.
+    const confirm = dashboard.getByRole('button', { name: 'Confirm unassignment' });
+    await explained(confirm.waitFor({ timeout: 5000 }));
+    const confirmRow = dashboard.locator('.vell-unassign-confirm .vell-button-row');
+    await expectAtRowEnds(confirmRow, confirmRow.getByRole('button', { name: 'Cancel' }), confirm);
+    await confirm.click();
     await presentAndShoot(dashboard, {
       shows: 'Person transponder successfully unassigned',
       shot: 'persons-unassign-success',

@@ -258,6 +258,20 @@ describe('the launcher in the whole manager', () => {
     expect(await main.getByTestId('no-known-devices').textContent()).toBe(
       'There are currently no devices known to your system',
     );
+    // A tile's type icon is the kit's big one, and the tile still holds it with its lines.
+    const tile = main
+      .locator('[data-testid="found-devices"] [data-testid="device-tile"]')
+      .filter({ hasText: 'Head office' });
+    const [tileBox, iconBox, typeBox] = await Promise.all([
+      tile.boundingBox(),
+      tile.locator('.device-tile-type-icon').boundingBox(),
+      tile.locator('.device-tile-type').boundingBox(),
+    ]);
+    if (!tileBox || !iconBox || !typeBox) throw new Error('the tile is not drawn');
+    expect([iconBox.width, iconBox.height]).toEqual([60, 60]);
+    expect([tileBox.width, tileBox.height]).toEqual([240, 142]);
+    expect(typeBox.y + typeBox.height).toBeLessThanOrEqual(tileBox.y + tileBox.height);
+    await main.screenshot({ path: path.join(artefacts, 'discovery-found-tiles.png') });
   }, 60_000);
 
   it('adds controls by connect id, refusing a damaged one, and by IP address, and the search narrows the list', async () => {

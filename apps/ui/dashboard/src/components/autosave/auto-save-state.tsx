@@ -80,7 +80,15 @@ export function AutoSaveState(props: AutoSaveStateProps) {
       style={{ position: 'fixed', left: 16, bottom: 16 }}
     >
       {notice && (
-        <span className="vell-autosave-state-icon" aria-hidden="true">
+        <span
+          className={[
+            'vell-autosave-state-icon',
+            state === SaveStates.Saved ? 'vell-autosave-state-icon-circled' : '',
+          ]
+            .filter(Boolean)
+            .join(' ')}
+          aria-hidden="true"
+        >
           {notice.icon}
         </span>
       )}

@@ -1,4 +1,5 @@
 import type { jsPDF } from 'jspdf';
+import { pdfFontSize, pdfHeadingSpacing } from '../../common/pdf-scale';
 import { dateText, timeText } from '../../common/utils';
 
 export const fontFamilies = {
@@ -79,15 +80,16 @@ export function BlacklistTransponderPdf(
     );
   }
   doc.setFillColor(red).rect(15, 36, 1.6, 18.5, 'F');
+  // 22 px and 40 px of the layout, spaced by 2 px.
   doc
     .setFont(fontFamilies.black, 'normal')
-    .setFontSize(16)
+    .setFontSize(pdfFontSize(22))
     .setTextColor(red)
-    .text(t('blacklist-pdf-main-title').toUpperCase(), 20, 42);
+    .text(t('blacklist-pdf-main-title').toUpperCase(), 20, 42, pdfHeadingSpacing);
   doc
-    .setFontSize(28)
+    .setFontSize(pdfFontSize(40))
     .setTextColor(darkBlue)
-    .text(t('blacklist-pdf-main-subtitle').toUpperCase(), 20, 53);
+    .text(t('blacklist-pdf-main-subtitle').toUpperCase(), 20, 53, pdfHeadingSpacing);
   const typeName = props.transponderType ?? '';
   detail(doc, 15, 64, t('blacklist-pdf-blocked-by').toUpperCase(), props.blockedBy);
   detail(

@@ -18,7 +18,7 @@ export function EditorActionButtons({
 }: EditorActionsProps) {
   const { t } = useTranslation();
   return (
-    <div className="vell-editor-actions">
+    <div className="vell-button-row">
       <Button type="outline-primary" onClick={onShowInKeylockplan}>
         {t('show-in-keylockplan')}
       </Button>

@@ -5,13 +5,15 @@ import { useTranslation } from 'react-i18next';
 import { ApiFailure, type ApiResult } from '@vell/api';
 import { isLockingMediumModel } from '@vell/interfaces';
 import type { LockingMediumProperties } from '@vell/openapi-client';
-import { Button, EditableLabel, Textarea } from '@vell/shared-components';
+import { Button, EditableLabel, Icon, Textarea } from '@vell/shared-components';
+import { ArrowDownIcon } from '@vell/vell-styles';
 import { useLockingMediaApi } from '../../api/use-api/use-api-locking-media';
 import { convertUid, useFormat } from '../../common/utils';
 import { AutoSaveFormWatcher, useAutoSaveHandler } from '../autosave';
 import { BlockLockingMedium } from '../block-locking-medium/BlockLockingMedium';
 import { TextDivider } from '../text-divider/text-divider';
 import { useTransponderValidationSchema } from './transponder-validation-schema';
+import './expandable-person-transponder.css';
 
 const watchKeys: [string[]] = [['name', 'description']];
 
@@ -96,7 +98,12 @@ export function ExpandablePersonTransponder({
       <div className="vell-person-transponder" role="group" data-testid="person-transponder">
         <div className="vell-person-transponder-head" onClick={toggle}>
           <EditableLabel name="name" placeholder={t('person-transponder-title')} />
-          <span aria-hidden="true">{'\u25be'}</span>
+          <Icon
+            icon={ArrowDownIcon}
+            size="small"
+            style={{ color: 'currentColor' }}
+            aria-hidden="true"
+          />
         </div>
         {lockingMedium.id !== undefined && <BlockLockingMedium transponderId={lockingMedium.id} />}
         <Textarea name="description" label={t('description')} placeholder={t('description')} />
@@ -136,16 +143,18 @@ export function ExpandablePersonTransponder({
                 <span data-testid="medium-created-on">{created}</span>
               </div>
             </div>
-            <Button
-              type="primary"
-              data-testid="create-key-issue-protocol-button"
-              onClick={onCreateKeyIssueProtocolClick}
-            >
-              {t('create-key-issue-protocol-button')}
-            </Button>
-            <Button type="outline-danger" data-testid="delete-button" onClick={onDeleteClick}>
-              {t('unassign-locking-medium-button')}
-            </Button>
+            <div className="vell-button-row">
+              <Button
+                type="primary"
+                data-testid="create-key-issue-protocol-button"
+                onClick={onCreateKeyIssueProtocolClick}
+              >
+                {t('create-key-issue-protocol-button')}
+              </Button>
+              <Button type="outline-danger" data-testid="delete-button" onClick={onDeleteClick}>
+                {t('unassign-locking-medium-button')}
+              </Button>
+            </div>
           </div>
         )}
       </div>

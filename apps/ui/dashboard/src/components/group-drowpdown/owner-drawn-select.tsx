@@ -1,4 +1,5 @@
 import { useId, useState, type CSSProperties, type ReactNode } from 'react';
+import './owner-drawn-select.css';
 
 export interface OwnerDrawnOption<V> {
   value: V;

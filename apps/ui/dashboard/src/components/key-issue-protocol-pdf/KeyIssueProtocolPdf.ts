@@ -1,6 +1,11 @@
 import { jsPDF } from 'jspdf';
 import { safeBaseName, type LockingMediumProperties } from '@vell/openapi-client';
 import { VeridorFagoPro, VeridorFagoProBlack, VeridorFagoProBold } from '@vell/vell-styles';
+import {
+  pdfFontSize as pxFont,
+  pdfHeadingSpacing as headerSpacing,
+  pdfPx as px,
+} from '../../common/pdf-scale';
 import { convertUid } from '../../common/utils';
 
 /** The page element that stands for the document while it is built. */
@@ -19,11 +24,10 @@ const detailGrey = '#575757';
 const lineGrey = '#999999';
 const left = 15;
 const width = 170;
-/** px of the 650 px wide layout in mm of the 170 mm wide page area. */
-const px = width / 650;
-/** A font size given in px of the layout, in the writer's points. */
-const pxFont = (size: number) => size * px * 2.835;
-const headerSpacing = { charSpace: 2 * px };
+/** The values beside the recipient's labels: a column five twelfths of the width. */
+const valueWidth = (width * 5) / 12;
+/** The agreement stands in a paragraph 180 mm wide. */
+const agreementWidth = 180;
 
 export interface KeyIssueProtocolInput {
   transponder: Pick<LockingMediumProperties, 'uid_hex' | 'name'>;
@@ -129,7 +133,7 @@ export function KeyIssueProtocolPdf(input: KeyIssueProtocolInput): jsPDF {
   for (const [label, value] of details) {
     doc.text(`${t(label)}:`, left, y);
     // A long name wraps within the page instead of running off its edge.
-    const valueLines = doc.splitTextToSize(value, width - width / 4) as string[];
+    const valueLines = doc.splitTextToSize(value, valueWidth) as string[];
     doc.text(valueLines, left + width / 4, y);
     y += 6 * Math.max(1, valueLines.length);
   }
@@ -145,7 +149,7 @@ export function KeyIssueProtocolPdf(input: KeyIssueProtocolInput): jsPDF {
   sectionHeading(doc, t('kip-pdf-additional-agreement'), left, y);
   y += 14 * px + 5;
   doc.setFont(regular, 'normal').setFontSize(11).setTextColor(detailGrey);
-  const lines = doc.splitTextToSize(input.agreement, width) as string[];
+  const lines = doc.splitTextToSize(input.agreement, agreementWidth) as string[];
   if (lines.length > 0 && input.agreement !== '') doc.text(lines, left, y);
   return doc;
 }

@@ -123,9 +123,10 @@ export function ParameterizationSection({ buttonLabel }: { buttonLabel: string }
         showIcon
       />
       {!shown && (
-        <div className="vell-row vell-row-end">
+        <div className="vell-button-row vell-button-row-end">
           <Button
             type="primary"
+            size="big"
             data-testid="parameterization-start-button"
             disabled={!executable || !chosen}
             onClick={() => setShown(true)}
@@ -144,7 +145,7 @@ export function ParameterizationSection({ buttonLabel }: { buttonLabel: string }
         onClose={close}
       />
       {shown && (
-        <div className="vell-row vell-row-end">
+        <div className="vell-button-row vell-button-row-end">
           <Button
             type="outline-danger"
             onClick={() => {

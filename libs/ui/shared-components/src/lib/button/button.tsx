@@ -1,7 +1,10 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 
 export type ButtonSize = 'small' | 'normal' | 'medium' | 'big';
-const sizeStyle: Record<ButtonSize, React.CSSProperties> = {
+/** The variants the kit draws; each is a class of its own (vell-btn-primary ...). */
+export type ButtonType =
+  'primary' | 'outline-primary' | 'outline' | 'danger' | 'outline-danger' | 'link' | 'text';
+const sizeStyle: Record<ButtonSize, CSSProperties> = {
   small: { width: 140, height: 32 },
   normal: { width: 264, height: 32 },
   medium: { padding: '10px 50px' },
@@ -9,11 +12,13 @@ const sizeStyle: Record<ButtonSize, React.CSSProperties> = {
 };
 
 export interface ButtonProps {
-  type?: string;
+  type?: ButtonType;
   size?: ButtonSize;
   buttonType?: 'button' | 'submit';
   disabled?: boolean;
   className?: string;
+  /** Over the size's own measures, where a place gives the button a width of its own. */
+  style?: CSSProperties;
   onClick?: () => void;
   children?: ReactNode;
   'data-testid'?: string;
@@ -26,6 +31,7 @@ export function Button({
   buttonType = 'button',
   disabled,
   className,
+  style,
   onClick,
   children,
   ...rest
@@ -34,7 +40,7 @@ export function Button({
     <button
       type={buttonType}
       className={['vell-btn', `vell-btn-${type}`, className].filter(Boolean).join(' ')}
-      style={size ? sizeStyle[size] : undefined}
+      style={size || style ? { ...(size ? sizeStyle[size] : {}), ...style } : undefined}
       disabled={disabled}
       onClick={onClick}
       data-testid={rest['data-testid']}

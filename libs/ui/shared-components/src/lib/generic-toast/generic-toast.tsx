@@ -53,13 +53,14 @@ export function GenericToast({ toast }: { toast: Toast }) {
     }
   };
 
+  // The kit's normal button, narrowed to the toast's own 200 pixels.
   const button = buttonOptions && type !== 'info' && (
     <Button
       type="primary"
       size="normal"
       onClick={press}
       data-testid={type === 'update-available' ? undefined : 'test-success-button'}
-      className="vell-toast-button"
+      style={{ width: 200 }}
     >
       {buttonOptions.title}
     </Button>

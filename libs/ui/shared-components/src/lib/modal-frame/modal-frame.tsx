@@ -1,7 +1,7 @@
 import type { FormEvent, ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { CloseIcon } from '@vell/vell-styles';
-import { Button } from '../button/button';
+import { Button, type ButtonType } from '../button/button';
 import { Icon } from '../icon/icon';
 
 export const modalFrameTexts = { 'cancel-button': 'Cancel' } as const;
@@ -33,7 +33,7 @@ export interface ModalFrameProps {
   children?: ReactNode;
 }
 
-function FrameButton({ button, type }: { button: ModalFrameButton; type: string }) {
+function FrameButton({ button, type }: { button: ModalFrameButton; type: ButtonType }) {
   return (
     <Button
       type={type}

@@ -48,8 +48,10 @@ export function DashboardList({
             className="dashboard-list-item"
             data-testid="dashboard-list-item"
           >
-            <span className="dashboard-list-picture" style={{ width: 24 }}>
-              {picture && <Icon icon={picture} size="small" />}
+            <span className="dashboard-list-picture">
+              {picture && (
+                <Icon icon={picture} style={{ width: 24, height: 24, color: '#ffffff' }} />
+              )}
             </span>
             <span className="dashboard-list-text">
               <HyphenText>{`"${job.door_name ?? ''}"`}</HyphenText>

@@ -47,7 +47,7 @@ export function ParameterizationWizardStepAssigned({ navigateTo, onClose }: Wiza
       <h5>{t('parameter-transponder-updated', { transponderName: transponder?.name ?? '' })}</h5>
       <p>{t('present-transponder-to-the-door-component')}</p>
       {typeof typeId === 'number' && <ComponentClip typeId={typeId} />}
-      <div className="vell-row vell-row-between">
+      <div className="vell-button-row vell-button-row-between">
         <Button type="outline-primary" size="small" onClick={onClose}>
           {t('parameterization-wizard-assigned-skip-button')}
         </Button>

@@ -151,7 +151,7 @@ export function ParameterizationWizardStepSettings({ navigateTo, onClose }: Wiza
           )}
         </div>
       )}
-      <div className="vell-row vell-row-end">
+      <div className="vell-button-row vell-button-row-end">
         <Button type="outline-primary" size="small" onClick={onClose}>
           {t('cancel')}
         </Button>

@@ -211,23 +211,28 @@ export function readHeaderIcons(templates: Element): HeaderIcons {
     const drawing = holder.querySelector('svg');
     if (!drawing) continue;
     const name = holder.dataset.icon ?? '';
-    if (name !== 'arrow') {
-      icons[`--klp-icon-${name}`] = drawingImage(drawing);
-      continue;
-    }
-    const [x, y, width, height] = (drawing.getAttribute('viewBox') ?? '0 0 0 0')
-      .split(/[\s,]+/)
-      .map(Number);
-    for (const turn of ARROW_TURNS) {
-      const turned = drawing.cloneNode(true) as Element;
-      const group = document.createElementNS('http://www.w3.org/2000/svg', 'g');
-      group.setAttribute('transform', `rotate(${turn} ${x + width / 2} ${y + height / 2})`);
-      group.append(...turned.childNodes);
-      turned.append(group);
-      icons[`--klp-arrow-${turn}`] = drawingImage(turned);
-    }
+    if (name === 'arrow')
+      for (const turn of ARROW_TURNS)
+        icons[`--klp-arrow-${turn}`] = drawingImage(turned(drawing, turn));
+    // The person icon stands only in the person headers, whose names read from the bottom up:
+    // it is drawn turned the same way, a quarter anticlockwise.
+    else if (name === 'person') icons['--klp-icon-person'] = drawingImage(turned(drawing, 270));
+    else icons[`--klp-icon-${name}`] = drawingImage(drawing);
   }
   return icons;
+}
+
+/** A copy of the drawing turned clockwise by the given degrees about its centre. */
+function turned(drawing: Element, turn: number): Element {
+  const [x, y, width, height] = (drawing.getAttribute('viewBox') ?? '0 0 0 0')
+    .split(/[\s,]+/)
+    .map(Number);
+  const copy = drawing.cloneNode(true) as Element;
+  const group = document.createElementNS('http://www.w3.org/2000/svg', 'g');
+  group.setAttribute('transform', `rotate(${turn} ${x + width / 2} ${y + height / 2})`);
+  group.append(...copy.childNodes);
+  copy.append(group);
+  return copy;
 }
 
 function element(tag: string, attributes: Record<string, string>, ...children: (Node | string)[]) {

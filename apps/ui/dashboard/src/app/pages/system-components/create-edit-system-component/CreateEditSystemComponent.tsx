@@ -132,7 +132,7 @@ export function CreateEditSystemComponent() {
             description={t('wizard-step-assign-system-component-name-hint')}
             nextStepCondition={hasId}
           >
-            <div className="vell-row">
+            <div className="vell-layout-row">
               <EditableLabel name="name" placeholder={t('component-name')} />
               {!terminal?.serial_number && <ColorBox color={NO_SERIAL_COLOR} />}
             </div>
@@ -176,6 +176,7 @@ export function CreateEditSystemComponent() {
                 {hasId && (
                   <Button
                     type="primary"
+                    size="big"
                     data-testid="add-system-component-button"
                     onClick={() => setConnectOpen(true)}
                   >
@@ -207,24 +208,28 @@ export function CreateEditSystemComponent() {
               onOk={onDelete}
               textConfiguration={deleteTexts}
             />
-            {hasId && (
-              <Button
-                type="outline-danger"
-                size="small"
-                data-testid="delete-terminal-button"
-                onClick={() => setDeleteShown((shownNow) => !shownNow)}
-              >
-                {t('delete-button')}
-              </Button>
-            )}
           </StepByStepWizardHiddenContent>
-          <Button
-            type="outline-danger"
-            size="small"
-            onClick={() => dispatch(resetComponentsInitialState())}
-          >
-            {t('create-entity-cancel-button')}
-          </Button>
+          <div className="vell-button-row">
+            <StepByStepWizardHiddenContent>
+              {hasId && (
+                <Button
+                  type="outline-danger"
+                  size="small"
+                  data-testid="delete-terminal-button"
+                  onClick={() => setDeleteShown((shownNow) => !shownNow)}
+                >
+                  {t('delete-button')}
+                </Button>
+              )}
+            </StepByStepWizardHiddenContent>
+            <Button
+              type="outline-danger"
+              size="small"
+              onClick={() => dispatch(resetComponentsInitialState())}
+            >
+              {t('create-entity-cancel-button')}
+            </Button>
+          </div>
           <AutoSaveFormWatcher
             formMethods={[form]}
             onSubmit={[handler.onSubmit]}

@@ -56,7 +56,7 @@ export function DeleteTransponderStep({
         <strong>{t('delete-transponder-notice')}</strong>
         <p>{t('delete-transponder-notice-description')}</p>
       </div>
-      <div className="vell-step-buttons">
+      <div className="vell-button-row vell-button-row-apart">
         <Button type="outline-primary" size="medium" onClick={onClose}>
           {t('cancel-button')}
         </Button>

@@ -3,11 +3,11 @@ import { useTranslation } from 'react-i18next';
 import { testIds } from '@vell/constants';
 import type { Permission } from '@vell/interfaces';
 import type { DoorGroupProperties, DoorProperties } from '@vell/openapi-client';
-import { Button } from '@vell/shared-components';
 import { ArrowDownIcon, DoorGroupIcon } from '@vell/vell-styles';
 import { DoorAccessInput } from '../../../../../components/door-access-input/DoorAccessInput';
 import { TextDivider } from '../../../../../components/text-divider/text-divider';
 import type { PermissionOwnerType } from '../permission-handlers';
+import { DeletePermissionButton } from '../delete-permission-button';
 import { partialAccessRightOf, useScheduleOfOwner, type DoorRight } from '../permission-level';
 
 export const ExpandableDoorGroupTestId = 'expandable-door-group-component';
@@ -74,14 +74,9 @@ export function ExpandableDoorGroup(props: ExpandableDoorGroupProps) {
             </div>
           ))}
           {props.onDeleteClick && (
-            // Its text is longer than the kit's small button holds on one line.
-            <Button
-              type="outline-danger"
-              className="vell-delete-permission-button"
-              onClick={props.onDeleteClick}
-            >
-              {t('delete-person-group-assignment-button')}
-            </Button>
+            <div className="vell-button-row vell-button-row-end">
+              <DeletePermissionButton onClick={props.onDeleteClick} />
+            </div>
           )}
         </>
       )}

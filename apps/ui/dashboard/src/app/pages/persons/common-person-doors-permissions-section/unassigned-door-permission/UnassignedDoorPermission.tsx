@@ -1,10 +1,9 @@
-import { useTranslation } from 'react-i18next';
 import type { Permission } from '@vell/interfaces';
 import type { DoorProperties } from '@vell/openapi-client';
-import { Button } from '@vell/shared-components';
 import { DoorIcon } from '@vell/vell-styles';
 import { DoorAccessInput } from '../../../../../components/door-access-input/DoorAccessInput';
 import type { PermissionOwnerType } from '../permission-handlers';
+import { DeletePermissionButton } from '../delete-permission-button';
 import { partialAccessRightOf, useScheduleOfOwner, type DoorRight } from '../permission-level';
 
 export const UnassignedDoorPermissionTestId = 'unassigned-door-permission';
@@ -20,7 +19,6 @@ export interface UnassignedDoorPermissionProps {
 
 /** A door of no door group that the owner holds a single right to. */
 export function UnassignedDoorPermission(props: UnassignedDoorPermissionProps) {
-  const { t } = useTranslation();
   const schedule = useScheduleOfOwner(props.ownerType);
   const hasPartialAccessRight = partialAccessRightOf(props.accessRights);
   return (
@@ -36,14 +34,7 @@ export function UnassignedDoorPermission(props: UnassignedDoorPermissionProps) {
           onChange={(level) => props.onChangePermission(level, props.door)}
         />
       </div>
-      {/* Its text is longer than the kit's small button holds on one line. */}
-      <Button
-        type="outline-danger"
-        className="vell-delete-permission-button"
-        onClick={props.onDeleteClick}
-      >
-        {t('delete-person-group-assignment-button')}
-      </Button>
+      <DeletePermissionButton onClick={props.onDeleteClick} />
     </div>
   );
 }

@@ -119,9 +119,11 @@ export function TransponderSection() {
         headerText={t('assign-person-transponder')}
       />
       {wizardOpen && (
-        <Button type="outline-danger" onClick={closeWizard}>
-          {t('transponder-cancel-button')}
-        </Button>
+        <div className="vell-button-row vell-button-row-end">
+          <Button type="outline-danger" onClick={closeWizard}>
+            {t('transponder-cancel-button')}
+          </Button>
+        </div>
       )}
       {unassignUsed && (
         <UnassignTransponder

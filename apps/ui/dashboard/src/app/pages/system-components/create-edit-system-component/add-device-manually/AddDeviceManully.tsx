@@ -64,7 +64,7 @@ export function AddDeviceManually({
         checked
         component={
           <div className="vell-subform">
-            <div className="vell-row">
+            <div className="vell-layout-row">
               <h6>{terminal?.name}</h6>
               <HelpPopup
                 title={t('add-device-manually-help-title')}
@@ -98,7 +98,7 @@ export function AddDeviceManually({
                 description={t('component-not-found-warning-description')}
               />
             )}
-            <div className="vell-row vell-row-end">
+            <div className="vell-button-row vell-button-row-end">
               {isSubmitting && <span className="vell-spinner" />}
               <Button
                 type="primary"
@@ -113,9 +113,16 @@ export function AddDeviceManually({
           </div>
         }
       />
-      <Button type="outline-primary" disabled={isSubmitting} onClick={onBackToNetworkClick}>
-        {t('back-to-network-list-button')}
-      </Button>
+      <div className="vell-button-row vell-button-row-end">
+        <Button
+          type="outline-primary"
+          size="normal"
+          disabled={isSubmitting}
+          onClick={onBackToNetworkClick}
+        >
+          {t('back-to-network-list-button')}
+        </Button>
+      </div>
     </div>
   );
 }

@@ -20,7 +20,7 @@ export function UnassignTransponderStepConfirm({
         <strong>{t('unassign-person-transponder-notice')}</strong>
         <p>{t('unassign-person-transponder-notice-description')}</p>
       </div>
-      <div className="vell-button-row">
+      <div className="vell-button-row vell-button-row-apart">
         <Button type="outline-primary" data-testid="cancel-button" onClick={onClose}>
           {t('cancel-button')}
         </Button>

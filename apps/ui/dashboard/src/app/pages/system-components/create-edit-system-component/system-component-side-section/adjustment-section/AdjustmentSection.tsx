@@ -122,7 +122,7 @@ export function AdjustmentSection({ terminalForm, writes }: AdjustmentSectionPro
         max={250}
       />
       <div data-testid={NetworkWrapperTestId} className="vell-network-block">
-        <div className="vell-row">
+        <div className="vell-layout-row">
           <h6>{t('network-connection')}</h6>
           <HelpPopup
             white
@@ -163,7 +163,7 @@ export function AdjustmentSection({ terminalForm, writes }: AdjustmentSectionPro
               />
             </>
           )}
-          <div className="vell-row vell-row-end">
+          <div className="vell-button-row vell-button-row-end">
             {isSubmitting && <span className="vell-spinner" />}
             <Button
               type="primary"
@@ -188,7 +188,7 @@ export function AdjustmentSection({ terminalForm, writes }: AdjustmentSectionPro
         value={hasComponent ? String(component) : '-'}
         active
       />
-      <div className="vell-row">
+      <div className="vell-layout-row">
         <SwitchButton
           checked={accessible}
           label={t('accessibility-after-network-loss')}
