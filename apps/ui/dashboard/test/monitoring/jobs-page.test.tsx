@@ -54,7 +54,9 @@ it('asks for each page of a list and sorts each column by its field, the job typ
   await waitFor(() => expect(pendingAsks().length).toBeGreaterThan(afterTypeSort));
   expect(pendingAsks().at(-1)).toBe('null null [[door_name,asc]]');
 
-  fireEvent.change(within(pending).getByRole('combobox'), { target: { value: '1' } });
+  const pageChoice = within(pending).getByTestId('page-selection');
+  fireEvent.click(within(pageChoice).getByRole('button', { name: 'Page number' }));
+  fireEvent.click(within(pageChoice).getByRole('option', { name: '2' }));
   await waitFor(() => expect(pendingAsks().at(-1)).toBe('25 25 [[door_name,asc]]'));
 });
 
