@@ -53,6 +53,72 @@ describe('focus, announced cells and the session toasts', () => {
     return toast;
   };
 
+  it('tells which key-lock plan cell the keyboard is on: its person, door and state', async () => {
+    await goTo('/keylockplan');
+    const grid = dashboard.getByTestId('keylockplan-grid');
+    await explained(dashboard.locator('.klp-tile > div').first().waitFor({ timeout: 15_000 }));
+    const header = (band: string, place: string, at: number) =>
+      dashboard.locator(`${band} .klp-slot[data-${place}="${at}"]`).textContent();
+    const active = async () => {
+      const id = await grid.getAttribute('aria-activedescendant');
+      return id ? dashboard.locator(`#${id}`).getAttribute('aria-label') : null;
+    };
+    expect(await grid.getAttribute('aria-activedescendant')).toBeNull();
+    await grid.focus();
+    await expect.poll(() => grid.getAttribute('aria-activedescendant')).toBe('klp-cell-1-1');
+    const doorHeader = await header('.klp-header-column', 'row', 1);
+    for (const column of [2, 3]) {
+      await dashboard.keyboard.press('ArrowRight');
+      await expect
+        .poll(() => grid.getAttribute('aria-activedescendant'))
+        .toBe(`klp-cell-1-${column}`);
+      // A group's header shows its member count after its name.
+      const [person, door, state] = (await active())?.split(', ') ?? [];
+      expect(await header('.klp-header-row', 'column', column)).toMatch(new RegExp(`^${person}`));
+      expect(doorHeader).toMatch(new RegExp(`^${door}`));
+      expect([
+        en['keylockplan-cell-permission'],
+        en['door-access-input-no-access-option'],
+      ]).toContain(state);
+    }
+    // Enter on a single person's cell of a single door changes its right (a door group's row is
+    // changed in its own editor): the announced state follows the control's answer. The first door
+    // group is opened from its header.
+    await dashboard.keyboard.press('ArrowLeft');
+    await dashboard.keyboard.press('ArrowLeft');
+    await dashboard.keyboard.press('ArrowLeft');
+    await dashboard.keyboard.press('Enter');
+    const firstOf = (band: string, kind: string, place: 'row' | 'column') =>
+      dashboard.evaluate(
+        ([inBand, ofKind, at]) =>
+          Math.min(
+            ...[...document.querySelectorAll<HTMLElement>(`${inBand} .klp-slot`)]
+              .filter((slot) => slot.querySelector(`.${ofKind}`))
+              .map((slot) => Number(slot.dataset[at])),
+          ),
+        [band, kind, place] as const,
+      );
+    await explained(
+      expect.poll(() => firstOf('.klp-header-column', 'klp-cell-door', 'row')).not.toBe(Infinity),
+    );
+    const row = await firstOf('.klp-header-column', 'klp-cell-door', 'row');
+    const column = await firstOf('.klp-header-row', 'klp-cell-person', 'column');
+    for (let step = 1; step < row; step += 1) await dashboard.keyboard.press('ArrowDown');
+    for (let step = 0; step < column; step += 1) await dashboard.keyboard.press('ArrowRight');
+    await expect
+      .poll(() => grid.getAttribute('aria-activedescendant'))
+      .toBe(`klp-cell-${row}-${column}`);
+    const before = await active();
+    await dashboard.keyboard.press('Enter');
+    await explained(expect.poll(active, { timeout: 10_000 }).not.toBe(before));
+    await shot('keylockplan-active-cell');
+    await dashboard.keyboard.press('Enter');
+    await explained(expect.poll(active, { timeout: 10_000 }).toBe(before));
+    // The focus leaves the grid: it names no active cell.
+    await dashboard.keyboard.press('Shift+Tab');
+    await expect.poll(() => grid.getAttribute('aria-activedescendant')).toBeNull();
+  }, 90_000);
+
   // Signs the administrator out: the suite's last test.
   it('drops the lost-medium toast on a change of route and at sign-out', async () => {
     let toast = await blockLostMedium();
