@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { waitFor } from '@vell/desktop-main/testing';
 import { builtInTables } from '@vell/i18n';
 import { OAUTH_LOGIN_TEST_ID } from '../../src/app/pages/login/oauth-login';
+import { focused, tabTo } from '../support/keyboard';
 import { artefacts, oneControlManager } from '../support/manager-session';
 
 // What a keyboard user meets: where the focus goes, what the plan grid tells, and the toasts of a
@@ -118,6 +119,167 @@ describe('focus, announced cells and the session toasts', () => {
     await dashboard.keyboard.press('Shift+Tab');
     await expect.poll(() => grid.getAttribute('aria-activedescendant')).toBeNull();
   }, 90_000);
+
+  it('puts the focus in the first field of an editor that "New" opens by keyboard', async () => {
+    const screens: Array<[route: string, newButton: string, tile?: boolean]> = [
+      ['/persons', '[data-testid="persons-section"] [data-testid="add-button"]'],
+      ['/doors', '[data-testid="doors-section"] [data-testid="add-button"]'],
+      ['/system-components', '[data-testid="add-button"]'],
+      ['/settings/transponders', '[data-testid="add-button"]', true],
+    ];
+    for (const [route, newButton, tile] of screens) {
+      await goTo(route);
+      if (tile) {
+        // A system medium is made under its type's tile.
+        await tabTo(dashboard, '.vell-group-tile:nth-child(2)');
+        await dashboard.keyboard.press('Enter');
+      }
+      await explained(dashboard.locator(newButton).first().waitFor({ timeout: 15_000 }));
+      await tabTo(dashboard, newButton);
+      await dashboard.keyboard.press('Enter');
+      const field = dashboard.getByTestId('editable-label').locator('input').first();
+      await explained(field.waitFor({ timeout: 10_000 }));
+      await expect
+        .poll(() => focused(dashboard).then(({ testId }) => testId))
+        .toBe('editable-label');
+      await dashboard.keyboard.type('K');
+      expect(await field.inputValue()).toBe('K');
+      await shot(`new-first-field${route.replaceAll('/', '-')}`);
+    }
+  }, 120_000);
+
+  it('closes a help pop-up on Escape and by its close icon, the focus back on its "?"', async () => {
+    await goTo('/settings/system-configuration/system-information');
+    const icon = '[data-testid="help-popup-icon"]';
+    await explained(dashboard.locator(icon).first().waitFor({ timeout: 15_000 }));
+    await tabTo(dashboard, icon);
+    await dashboard.keyboard.press('Enter');
+    const popup = dashboard.getByTestId('help-popup');
+    await popup.waitFor();
+    await shot('help-popup-open');
+    await dashboard.keyboard.press('Escape');
+    await popup.waitFor({ state: 'detached' });
+    expect((await focused(dashboard)).testId).toBe('help-popup-icon');
+    await dashboard.keyboard.press('Enter');
+    await popup.waitFor();
+    await tabTo(dashboard, '[data-testid="help-popup-close"]');
+    await dashboard.keyboard.press('Enter');
+    await popup.waitFor({ state: 'detached' });
+    expect((await focused(dashboard)).testId).toBe('help-popup-icon');
+  }, 60_000);
+
+  it('keeps the focus in the teach-in wizard from step to step, and in the name field over its save', async () => {
+    await goTo('/settings/locking-media');
+    await explained(
+      dashboard.getByTestId('locking-media').getByRole('table').waitFor({ timeout: 20_000 }),
+    );
+    await tabTo(dashboard, '.vell-group-tile:nth-child(2)');
+    await dashboard.keyboard.press('Enter');
+    await explained(dashboard.getByTestId('add-button').waitFor({ timeout: 15_000 }));
+    await tabTo(dashboard, '[data-testid="add-button"]');
+    await dashboard.keyboard.press('Enter');
+    await expect.poll(() => focused(dashboard).then(({ testId }) => testId)).toBe('editable-label');
+    await dashboard.keyboard.type('Keyboard card');
+    // The name is saved with the new medium: the field keeps the focus over the redraw.
+    const teachIn = '[data-testid="teach-in-locking-medium-button"]';
+    await explained(dashboard.locator(teachIn).waitFor({ timeout: 15_000 }));
+    expect(await focused(dashboard)).toMatchObject({
+      testId: 'editable-label',
+      value: 'Keyboard card',
+    });
+    await tabTo(dashboard, teachIn);
+    await dashboard.keyboard.press('Enter');
+    await explained(dashboard.getByTestId('teach-in-status-step').waitFor());
+    await expect.poll(() => focused(dashboard).then(({ inWizard }) => inWizard)).toBe(true);
+    await harness.hook('POST', '/desk-reader/present', { kind: 'transponder_teach_in' });
+    await explained(dashboard.getByTestId('teach-in-success-step').waitFor({ timeout: 10_000 }));
+    await expect
+      .poll(() => focused(dashboard).then(({ testId }) => testId))
+      .toBe('teach-in-finish-button');
+    await shot('teach-in-success-focus');
+    await dashboard.keyboard.press('Enter');
+    await explained(dashboard.getByTestId('locking-medium-details').waitFor({ timeout: 10_000 }));
+    expect((await focused(dashboard)).body).toBe(false);
+
+    // The written medium's name changed and saved: the field keeps the focus.
+    const name = dashboard.getByTestId('editable-label').locator('input').first();
+    await name.focus();
+    await dashboard.keyboard.press('End');
+    await dashboard.keyboard.type(' 2');
+    await explained(
+      expect
+        .poll(
+          async () =>
+            (
+              (await harness.hook('GET', '/collections/locking_mediums')) as {
+                items: { name: string }[];
+              }
+            ).items.some((medium) => medium.name === 'Keyboard card 2'),
+          { timeout: 10_000 },
+        )
+        .toBe(true),
+    );
+    await dashboard
+      .getByTestId('generic-toast')
+      .first()
+      .waitFor({ timeout: 5000 })
+      .catch(() => undefined);
+    expect(await focused(dashboard)).toMatchObject({
+      testId: 'editable-label',
+      value: 'Keyboard card 2',
+    });
+  }, 90_000);
+
+  it("keeps the focus in a system medium's name field over its save", async () => {
+    await goTo('/settings/transponders');
+    const rows = dashboard.getByTestId('transponders').locator('tbody tr');
+    await explained(rows.first().waitFor({ timeout: 20_000 }));
+    await rows.first().click();
+    const name = dashboard.getByTestId('editable-label').locator('input').first();
+    await explained(name.waitFor({ timeout: 10_000 }));
+    const before = await name.inputValue();
+    await name.focus();
+    await dashboard.keyboard.press('End');
+    await dashboard.keyboard.type(' 2');
+    await explained(
+      expect
+        .poll(
+          async () =>
+            (
+              (await harness.hook('GET', '/collections/system_transponders')) as {
+                items: { name: string }[];
+              }
+            ).items.some((medium) => medium.name === `${before} 2`),
+          { timeout: 10_000 },
+        )
+        .toBe(true),
+    );
+    // The list read again after the save shows the new name.
+    await explained(
+      rows
+        .filter({ hasText: `${before} 2` })
+        .first()
+        .waitFor({ timeout: 10_000 }),
+    );
+    expect(await focused(dashboard)).toMatchObject({
+      testId: 'editable-label',
+      value: `${before} 2`,
+    });
+  }, 60_000);
+
+  it('keeps the focus on the export control while the log export runs and after it', async () => {
+    await goTo('/logs');
+    const exportIcon = '[data-testid="logs-export-button"]';
+    await explained(dashboard.locator(exportIcon).waitFor({ timeout: 20_000 }));
+    await tabTo(dashboard, exportIcon);
+    const [download] = await Promise.all([
+      dashboard.waitForEvent('download', { timeout: 20_000 }),
+      dashboard.keyboard.press('Enter'),
+    ]);
+    expect(download.suggestedFilename()).toMatch(/\.csv$/);
+    await dashboard.locator(exportIcon).waitFor();
+    expect((await focused(dashboard)).testId).toBe('logs-export-button');
+  }, 60_000);
 
   // Signs the administrator out: the suite's last test.
   it('drops the lost-medium toast on a change of route and at sign-out', async () => {

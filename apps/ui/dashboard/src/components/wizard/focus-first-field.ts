@@ -24,3 +24,19 @@ export function focusFirstFieldOf(
   });
   return () => cancelAnimationFrame(frame);
 }
+
+/**
+ * Whether the control that has the focus was reached by the keyboard (a "New" button pressed with
+ * Enter): an editor or wizard it opens then takes the focus to its first field, while a click
+ * leaves it where the pointer is. A focus fallen to the page counts as well: no control holds it.
+ */
+export function focusFromKeyboard(): boolean {
+  const focused = document.activeElement;
+  if (!focused || focused === document.body) return true;
+  try {
+    return focused.matches(':focus-visible');
+  } catch {
+    // A document without the selector tells nothing of the way.
+    return false;
+  }
+}
