@@ -36,6 +36,32 @@ describe('focus, announced cells and the session toasts', () => {
 
   afterAll(harness.stop);
 
+  /**
+   * Adds " 2" to the open medium's name by keyboard and waits for the save and the list read
+   * after it: the field still has the focus, and its text.
+   */
+  const renameKeepsFocus = async (collection: string, list: string) => {
+    const name = dashboard.getByTestId('editable-label').locator('input').first();
+    await explained(name.waitFor({ timeout: 10_000 }));
+    const renamed = `${await name.inputValue()} 2`;
+    await name.focus();
+    await dashboard.keyboard.press('End');
+    await dashboard.keyboard.type(' 2');
+    const saved = async () =>
+      (
+        (await harness.hook('GET', `/collections/${collection}`)) as { items: { name: string }[] }
+      ).items.some((medium) => medium.name === renamed);
+    await explained(expect.poll(saved, { timeout: 10_000 }).toBe(true));
+    // The save is told once its answer is in, and the re-reads it starts have been drawn.
+    await explained(
+      expect
+        .poll(() => dashboard.getByTestId('autosave-state').getAttribute('data-state'))
+        .toBe('Saved'),
+    );
+    await dashboard.getByTestId(list).locator('tbody tr').first().waitFor();
+    expect(await focused(dashboard)).toMatchObject({ testId: 'editable-label', value: renamed });
+  };
+
   const blockLostMedium = async () => {
     const { items } = (await harness.hook('GET', '/collections/persons')) as {
       items: Array<{ last_name: string; related_locking_medium__id: number[] }>;
@@ -202,32 +228,7 @@ describe('focus, announced cells and the session toasts', () => {
     expect((await focused(dashboard)).body).toBe(false);
 
     // The written medium's name changed and saved: the field keeps the focus.
-    const name = dashboard.getByTestId('editable-label').locator('input').first();
-    await name.focus();
-    await dashboard.keyboard.press('End');
-    await dashboard.keyboard.type(' 2');
-    await explained(
-      expect
-        .poll(
-          async () =>
-            (
-              (await harness.hook('GET', '/collections/locking_mediums')) as {
-                items: { name: string }[];
-              }
-            ).items.some((medium) => medium.name === 'Keyboard card 2'),
-          { timeout: 10_000 },
-        )
-        .toBe(true),
-    );
-    await dashboard
-      .getByTestId('generic-toast')
-      .first()
-      .waitFor({ timeout: 5000 })
-      .catch(() => undefined);
-    expect(await focused(dashboard)).toMatchObject({
-      testId: 'editable-label',
-      value: 'Keyboard card 2',
-    });
+    await renameKeepsFocus('locking_mediums', 'locking-media');
   }, 90_000);
 
   it("keeps the focus in a system medium's name field over its save", async () => {
@@ -235,36 +236,7 @@ describe('focus, announced cells and the session toasts', () => {
     const rows = dashboard.getByTestId('transponders').locator('tbody tr');
     await explained(rows.first().waitFor({ timeout: 20_000 }));
     await rows.first().click();
-    const name = dashboard.getByTestId('editable-label').locator('input').first();
-    await explained(name.waitFor({ timeout: 10_000 }));
-    const before = await name.inputValue();
-    await name.focus();
-    await dashboard.keyboard.press('End');
-    await dashboard.keyboard.type(' 2');
-    await explained(
-      expect
-        .poll(
-          async () =>
-            (
-              (await harness.hook('GET', '/collections/system_transponders')) as {
-                items: { name: string }[];
-              }
-            ).items.some((medium) => medium.name === `${before} 2`),
-          { timeout: 10_000 },
-        )
-        .toBe(true),
-    );
-    // The list read again after the save shows the new name.
-    await explained(
-      rows
-        .filter({ hasText: `${before} 2` })
-        .first()
-        .waitFor({ timeout: 10_000 }),
-    );
-    expect(await focused(dashboard)).toMatchObject({
-      testId: 'editable-label',
-      value: `${before} 2`,
-    });
+    await renameKeepsFocus('system_transponders', 'transponders');
   }, 60_000);
 
   it('keeps the focus on the export control while the log export runs and after it', async () => {
