@@ -1,5 +1,6 @@
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 
 const axeSource = readFileSync(
@@ -252,6 +253,62 @@ export async function axeProbe(page: Page, options: AxeCheckOptions = {}): Promi
   ];
 }
 
+/** The titles the legacy icon drawings carry in their files ("312-Arrow_up"). */
+export const legacyIconTitles: readonly string[] = (() => {
+  const folder = fileURLToPath(
+    new URL('../../../../libs/ui/vell-styles/src/lib/icons/iconset-legacy/', import.meta.url),
+  );
+  return readdirSync(folder)
+    .filter((file) => file.endsWith('.svg'))
+    .flatMap(
+      (file) => /<title>([^<]+)<\/title>/.exec(readFileSync(folder + file, 'utf8'))?.[1] ?? [],
+    );
+})();
+
+/** Roles a user operates: their names are what a screen reader says of the control. */
+const controlRoles = new Set([
+  'button',
+  'link',
+  'menuitem',
+  'menuitemcheckbox',
+  'menuitemradio',
+  'tab',
+  'checkbox',
+  'switch',
+  'radio',
+  'option',
+  'combobox',
+  'listbox',
+  'textbox',
+  'searchbox',
+  'spinbutton',
+  'slider',
+  'treeitem',
+  'gridcell',
+  'PopUpButton',
+]);
+
+/**
+ * Every control whose accessible name, as the browser computes it, holds a legacy icon's title:
+ * a drawing read aloud as its file's name ("Persons312-Arrow_up").
+ */
+export async function iconTitleNames(page: Page): Promise<string[]> {
+  const session = await page.context().newCDPSession(page);
+  try {
+    const { nodes } = (await session.send('Accessibility.getFullAXTree')) as {
+      nodes: Array<{ ignored?: boolean; role?: { value?: unknown }; name?: { value?: unknown } }>;
+    };
+    return nodes.flatMap((node) => {
+      const role = String(node.role?.value ?? '');
+      const name = typeof node.name?.value === 'string' ? node.name.value : '';
+      if (node.ignored || !controlRoles.has(role)) return [];
+      return legacyIconTitles.some((title) => name.includes(title)) ? [`${role} "${name}"`] : [];
+    });
+  } finally {
+    await session.detach().catch(() => undefined);
+  }
+}
+
 export interface WalkAccessOptions extends AxeCheckOptions {
   /**
    * Rules whose findings are printed and counted but do not fail the walk yet: what is left to
@@ -286,6 +343,7 @@ export function walkAccessChecks({
         if (notYetEnforced.has(rule)) open.push(`${screen}: ${line}`);
         else note(`axe ${rule}`, line);
       }
+      for (const control of await iconTitleNames(page)) note('icon title in a name', control);
     },
     probe: (page: Page) => axeProbe(page, { exemptions }),
     /**

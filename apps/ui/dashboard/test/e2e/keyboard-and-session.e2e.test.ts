@@ -2,9 +2,10 @@
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { waitFor } from '@vell/desktop-main/testing';
+import { iconTitleNames, waitFor } from '@vell/desktop-main/testing';
 import { builtInTables } from '@vell/i18n';
 import { OAUTH_LOGIN_TEST_ID } from '../../src/app/pages/login/oauth-login';
+import { pageRoutes } from '../../src/app/route-table';
 import { focused, tabTo } from '../support/keyboard';
 import { artefacts, oneControlManager } from '../support/manager-session';
 
@@ -79,6 +80,32 @@ describe('focus, announced cells and the session toasts', () => {
     await explained(toast.waitFor({ timeout: 10_000 }));
     return toast;
   };
+
+  it("names no control by an icon drawing's file title, on any screen or open editor", async () => {
+    const found: string[] = [];
+    const look = async (where: string) => {
+      for (const control of await iconTitleNames(dashboard)) found.push(`${where}: ${control}`);
+    };
+    for (const { name: route } of pageRoutes) {
+      await goTo(route);
+      await dashboard
+        .getByTestId('loading')
+        .first()
+        .waitFor({ state: 'detached', timeout: 15_000 });
+      await look(route);
+    }
+    // Editors with their side sections and cards.
+    for (const [route, section] of [
+      ['/persons', 'persons-section'],
+      ['/doors', 'doors-section'],
+    ] as const) {
+      await goTo(route);
+      await dashboard.getByTestId(section).locator('tbody tr').first().click();
+      await dashboard.getByTestId('page-side').locator('button').first().waitFor();
+      await look(`${route} editor`);
+    }
+    expect(found).toEqual([]);
+  }, 180_000);
 
   it('tells which key-lock plan cell the keyboard is on: its person, door and state', async () => {
     await goTo('/keylockplan');
@@ -229,6 +256,20 @@ describe('focus, announced cells and the session toasts', () => {
 
     // The written medium's name changed and saved: the field keeps the focus.
     await renameKeepsFocus('locking_mediums', 'locking-media');
+
+    // The delete dialog takes the focus, and Escape gives it back to its button.
+    await tabTo(dashboard, '[data-testid="transponder-delete-button"]');
+    await dashboard.keyboard.press('Enter');
+    const dialog = dashboard.getByTestId('unassign-transponder-body');
+    await explained(dialog.waitFor());
+    await expect
+      .poll(() =>
+        dashboard.evaluate(() => document.activeElement?.closest('[role="dialog"]') !== null),
+      )
+      .toBe(true);
+    await dashboard.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
+    expect((await focused(dashboard)).testId).toBe('transponder-delete-button');
   }, 90_000);
 
   it("keeps the focus in a system medium's name field over its save", async () => {
@@ -279,9 +320,16 @@ describe('focus, announced cells and the session toasts', () => {
       'the sign-in view of the dashboard',
       harness.session.output,
     );
-    await view.locator('#username').fill('admin@quarnel.test');
-    await view.locator('#password').fill('admin-password');
-    await view.locator('#sign-in').click();
+    // The frame takes the focus when it shows: its user name is the first stop of the keyboard.
+    await view.locator('#username').waitFor({ timeout: 15_000 });
+    await explained(expect.poll(() => view.evaluate(() => document.hasFocus())).toBe(true));
+    if ((await view.evaluate(() => document.activeElement?.id)) !== 'username')
+      await dashboard.keyboard.press('Tab');
+    expect(await view.evaluate(() => document.activeElement?.id)).toBe('username');
+    await dashboard.keyboard.type('admin@quarnel.test');
+    await dashboard.keyboard.press('Tab');
+    await dashboard.keyboard.type('admin-password');
+    await dashboard.keyboard.press('Enter');
     await explained(dashboard.getByTestId('side-menu').waitFor({ timeout: 45_000 }));
     await goTo('/');
     expect(await dashboard.getByTestId('generic-toast').count()).toBe(0);

@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
+import { useFocusInside } from '@vell/shared-components';
 import {
   useStepMachine,
   stepView,
@@ -54,6 +55,8 @@ export function UnassignTransponder<M>({
     window.addEventListener('keydown', onKey);
     return () => window.removeEventListener('keydown', onKey);
   }, [show, dismissRef]);
+  // The dialog takes the keyboard when it opens, keeps Tab inside, and gives it back on closing.
+  const dialog = useFocusInside(show);
   if (!show) return null;
   const title = t(headerText ?? `${currentKey}-modal-title`);
   return (
@@ -65,6 +68,8 @@ export function UnassignTransponder<M>({
       }}
     >
       <div
+        ref={dialog}
+        tabIndex={-1}
         role="dialog"
         aria-modal="true"
         aria-label={title}

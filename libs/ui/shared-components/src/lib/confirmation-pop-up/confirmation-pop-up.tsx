@@ -19,7 +19,8 @@ export function ConfirmationPopUp({
   const { t } = useTranslation();
   return (
     <div className="vell-confirmation-pop-up">
-      <p>{t(text)}</p>
+      {/* No title of its own: its question names the dialog. */}
+      <p data-dialog-name>{t(text)}</p>
       <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8 }}>
         <Button type="outline-primary" onClick={onCancel} data-testid="cancel-button">
           {t('cancel-button')}
