@@ -102,7 +102,7 @@ const createDialogs: Partial<Record<string, CreateDialog[]>> = {
       // A new door's type step: a door without a component offers the type select.
       open: async (page) => {
         await addIn('doors-section')(page);
-        await page.getByTestId('editable-label').locator('input').first().fill('Walk door');
+        await page.getByTestId('editable-label').locator('input').first().fill('W7');
         const next = page.getByTestId('wizard-hint').getByRole('button', {
           name: new RegExp(`^(${builtInTables.en['next-step']}|${builtInTables.de['next-step']})$`),
         });
