@@ -2,10 +2,11 @@
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { iconTitleNames, waitFor } from '@vell/desktop-main/testing';
+import { axeFindings, iconTitleNames, waitFor } from '@vell/desktop-main/testing';
 import { builtInTables } from '@vell/i18n';
 import { OAUTH_LOGIN_TEST_ID } from '../../src/app/pages/login/oauth-login';
 import { pageRoutes } from '../../src/app/route-table';
+import { exemptions } from '../support/access-check';
 import { focused, tabTo } from '../support/keyboard';
 import { artefacts, oneControlManager } from '../support/manager-session';
 
@@ -267,6 +268,9 @@ describe('focus, announced cells and the session toasts', () => {
         dashboard.evaluate(() => document.activeElement?.closest('[role="dialog"]') !== null),
       )
       .toBe(true);
+    await shot('delete-transponder-dialog');
+    // Its texts stand on its own white ground, not on the page behind.
+    expect(await axeFindings(dashboard, { exemptions })).toEqual([]);
     await dashboard.keyboard.press('Escape');
     await dialog.waitFor({ state: 'detached' });
     expect((await focused(dashboard)).testId).toBe('transponder-delete-button');

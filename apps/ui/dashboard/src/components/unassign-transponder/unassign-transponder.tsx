@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useFocusInside } from '@vell/shared-components';
+import './unassign-transponder.css';
 import {
   useStepMachine,
   stepView,
@@ -61,7 +62,7 @@ export function UnassignTransponder<M>({
   const title = t(headerText ?? `${currentKey}-modal-title`);
   return (
     <div
-      className="vell-modal-backdrop"
+      className="vell-unassign-dialog-backdrop"
       style={{ position: 'fixed', inset: 0, display: 'grid', placeItems: 'center' }}
       onClick={(event) => {
         if (event.target === event.currentTarget) dismiss();
@@ -73,17 +74,15 @@ export function UnassignTransponder<M>({
         role="dialog"
         aria-modal="true"
         aria-label={title}
-        className="vell-modal vell-modal--large"
+        className="vell-unassign-dialog"
       >
-        <header className="vell-modal-header">
+        <header className="vell-unassign-dialog-header">
           <h2>{title}</h2>
           <button type="button" aria-label={t('close')} onClick={dismiss}>
             {'\u00d7'}
           </button>
         </header>
-        <div className="vell-modal-body" data-testid="unassign-transponder-body">
-          {view}
-        </div>
+        <div data-testid="unassign-transponder-body">{view}</div>
       </div>
     </div>
   );
