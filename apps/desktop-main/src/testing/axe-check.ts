@@ -285,28 +285,51 @@ const controlRoles = new Set([
   'slider',
   'treeitem',
   'gridcell',
-  'PopUpButton',
 ]);
 
 /**
- * Every control whose accessible name, as the browser computes it, holds a legacy icon's title:
- * a drawing read aloud as its file's name ("Persons312-Arrow_up").
+ * Every control whose accessible name, as the accessibility checker computes it, holds a legacy
+ * icon's title: a drawing read aloud as its file's name ("Persons312-Arrow_up"). The checker's
+ * own computation, not the browser's tree: switched on, that tree reports on the console every
+ * later moment a focused element lies under aria-hidden, which the pages' own checks judge.
  */
 export async function iconTitleNames(page: Page): Promise<string[]> {
-  const session = await page.context().newCDPSession(page);
-  try {
-    const { nodes } = (await session.send('Accessibility.getFullAXTree')) as {
-      nodes: Array<{ ignored?: boolean; role?: { value?: unknown }; name?: { value?: unknown } }>;
-    };
-    return nodes.flatMap((node) => {
-      const role = String(node.role?.value ?? '');
-      const name = typeof node.name?.value === 'string' ? node.name.value : '';
-      if (node.ignored || !controlRoles.has(role)) return [];
-      return legacyIconTitles.some((title) => name.includes(title)) ? [`${role} "${name}"`] : [];
-    });
-  } finally {
-    await session.detach().catch(() => undefined);
-  }
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
+  return page.evaluate(
+    ([titles, roles]) => {
+      const checker = (
+        window as unknown as {
+          axe: {
+            setup(root: Document): unknown;
+            teardown(): void;
+            utils: { getNodeFromTree(element: Element): unknown };
+            commons: {
+              aria: { getRole(element: Element): string | null };
+              text: { accessibleTextVirtual(node: unknown): string };
+              dom: { isVisibleToScreenReaders(element: Element): boolean };
+            };
+          };
+        }
+      ).axe;
+      checker.setup(document);
+      try {
+        const found: string[] = [];
+        for (const element of document.body.querySelectorAll('*')) {
+          const role = checker.commons.aria.getRole(element) ?? '';
+          if (!roles.includes(role) || !checker.commons.dom.isVisibleToScreenReaders(element))
+            continue;
+          const name = checker.commons.text.accessibleTextVirtual(
+            checker.utils.getNodeFromTree(element),
+          );
+          if (titles.some((title) => name.includes(title))) found.push(`${role} "${name}"`);
+        }
+        return found;
+      } finally {
+        checker.teardown();
+      }
+    },
+    [legacyIconTitles, [...controlRoles]] as const,
+  );
 }
 
 export interface WalkAccessOptions extends AxeCheckOptions {

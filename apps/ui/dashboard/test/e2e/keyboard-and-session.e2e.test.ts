@@ -106,6 +106,21 @@ describe('focus, announced cells and the session toasts', () => {
       await look(`${route} editor`);
     }
     expect(found).toEqual([]);
+
+    // The check itself finds a drawing's title in a button's name, and not in a hidden drawing.
+    await dashboard.evaluate(() => {
+      const probe = document.createElement('div');
+      probe.id = 'icon-title-probe';
+      probe.innerHTML =
+        '<button type="button">Persons<svg><title>312-Arrow_up</title></svg></button>' +
+        '<button type="button">Doors<svg aria-hidden="true"><title>312-Arrow_up</title></svg></button>';
+      document.body.append(probe);
+    });
+    try {
+      expect(await iconTitleNames(dashboard)).toEqual(['button "Persons312-Arrow_up"']);
+    } finally {
+      await dashboard.evaluate(() => document.getElementById('icon-title-probe')?.remove());
+    }
   }, 180_000);
 
   it('tells which key-lock plan cell the keyboard is on: its person, door and state', async () => {
