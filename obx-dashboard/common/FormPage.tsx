@@ -95,7 +95,12 @@ export function RouteLeavingGuard({
             label: <Translate>dialogs.confirm.ok</Translate>,
             contextualStyle: 'primary',
           },
-          { value: 'cancel', label: <Translate>dialogs.confirm.cancel</Translate> },
+          // Enter on the first focus keeps the changes: OK would throw them away.
+          {
+            value: 'cancel',
+            label: <Translate>dialogs.confirm.cancel</Translate>,
+            initialFocus: true,
+          },
         ]}
         clickHandler={onClick}
         onEscape={() => onClick('cancel')}

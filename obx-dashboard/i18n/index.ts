@@ -13,3 +13,4 @@ export { escapeMarkdown, isSafeLink, renderMarkdown } from './markdown';
 export { Translate, type TranslateProps, type TranslationVariables } from './Translate';
 export { useObxT } from './use-obx-t';
 export { CalingaBackend, type CalingaBackendOptions } from './calinga-backend';
+export { useColon } from './use-colon';

@@ -288,6 +288,8 @@ export interface ModalOption {
   label: ReactNode;
   contextualStyle?: string;
   className?: string;
+  /** The button the dialog opens on: the one that keeps what the user has, where the first would not. */
+  initialFocus?: boolean;
 }
 export interface ModalProps {
   title?: ReactNode;
@@ -318,8 +320,10 @@ export function Modal({
   const content = useClickOutside<HTMLDivElement>(() => report('clickOutside'));
   // Escape does what the holder names, else what the close icon does; a dialog without either
   // (a notice that leads elsewhere, a form that must be sent) ignores it.
+  const start = options?.find((option) => option.initialFocus);
   const shell = useFocusInside<HTMLDivElement>(
     onEscape ?? (showCloseIcon ? () => report('close') : undefined),
+    start ? `.modal-footer button[value="${start.value}"]` : undefined,
   );
   const hasChildren = children !== undefined && children !== null && children !== false;
   return (

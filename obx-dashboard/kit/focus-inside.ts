@@ -176,17 +176,24 @@ const open: HTMLElement[] = [];
  * Shift+Tab go round its own controls, and the focus goes back to what opened it afterwards.
  * Without this a keyboard user works the page behind the overlay and never reaches the dialog.
  */
-export function useFocusInside<T extends HTMLElement>(onEscape?: () => void) {
+export function useFocusInside<T extends HTMLElement>(onEscape?: () => void, startAt?: string) {
   const root = useRef<T>(null);
   const escape = useRef(onEscape);
   escape.current = onEscape;
+  const startSelector = useRef(startAt);
+  startSelector.current = startAt;
   useEffect(() => {
     const dialog = root.current;
     if (!dialog) return undefined;
     watchFocus();
     const opener = openerNow();
     open.push(dialog);
-    if (!dialog.contains(document.activeElement)) (reachableIn(dialog)[0] ?? dialog).focus();
+    // `startAt` names the control to start on where the first one is not the safe one.
+    const start = startSelector.current
+      ? dialog.querySelector<HTMLElement>(startSelector.current)
+      : null;
+    if (!dialog.contains(document.activeElement))
+      (start ?? reachableIn(dialog)[0] ?? dialog).focus();
     const onKey = (event: KeyboardEvent) => {
       if (open[open.length - 1] !== dialog) return;
       if (event.key === 'Escape' && escape.current) {

@@ -139,6 +139,14 @@ describe('the dialogs of the older-family dashboard by keyboard', () => {
     await closedByEscape();
     expect(await obx.evaluate(() => window.location.hash)).toBe(`#/ombrix/edit/${device!.id}`);
     expect(await obx.locator('form input[name="name"]').inputValue()).toBe('Renamed by keyboard');
+    // It opens on Cancel: Enter keeps the changes.
+    await obx.locator('.navbar-back-button').first().click();
+    await dialog().last().waitFor();
+    await expect.poll(focusedText).toBe('Cancel');
+    await obx.keyboard.press('Enter');
+    await dialog().waitFor({ state: 'detached' });
+    expect(await obx.evaluate(() => window.location.hash)).toBe(`#/ombrix/edit/${device!.id}`);
+    expect(await obx.locator('form input[name="name"]').inputValue()).toBe('Renamed by keyboard');
   }, 60_000);
 
   it('the user menu closes once its link has led to the settings page', async () => {

@@ -148,12 +148,16 @@ describe('user groups, door groups and the key lock plan in the whole manager', 
     const row = rows.find(([, text]) => text === 'Boiler house')?.[0];
     expect(row).toBeTruthy();
 
-    await obx
-      .locator(`.klp-matrix [data-row="${row}"] .klp-cell`)
-      .nth(column)
-      .locator('button')
-      .click();
+    const cell = obx.locator(`.klp-matrix [data-row="${row}"] .klp-cell`).nth(column);
+    // The cell tells its state with its user group and door group, not by its mark alone.
+    expect(await cell.locator('button').getAttribute('aria-label')).toBe(
+      'Auditors, Boiler house, No permission',
+    );
+    await cell.locator('button').click();
     await obx.getByRole('menuitem', { name: 'Grant general permission' }).click();
+    await expect
+      .poll(() => cell.locator('button').getAttribute('aria-label'))
+      .toBe('Auditors, Boiler house, Permission granted');
     // Opening the group shows its door device, with the permission written into it.
     await obx.locator(`.klp-names [data-row="${row}"]`).click();
     await slideEnded();

@@ -249,12 +249,22 @@ describe('the key lock plan matrix', () => {
   it('a cell button is named by its user group and its row: the control for a heading, else the group or device', () => {
     const { nameOf } = showTable();
     fireEvent.click(nameOf('Building'));
-    const named = (name: string) => screen.getAllByRole('button', { name });
-    expect(named('Guards, OBX-CTRL')).toHaveLength(1);
-    expect(named('Visitors, Building')).toHaveLength(1);
-    expect(named('Staff, Entrance')).toHaveLength(1);
+    const named = (name: string) =>
+      screen.getAllByRole('button', { name: new RegExp(`^${name}(, |$)`) });
+    // A heading without a chosen state tells none; every other cell its state after its name.
+    expect(named('Guards, OBX-CTRL').map((button) => button.getAttribute('aria-label'))).toEqual([
+      'Guards, OBX-CTRL',
+    ]);
+    const states = ['Permission granted', 'Permission forbidden', 'No permission'];
+    for (const name of ['Visitors, Building', 'Staff, Entrance']) {
+      const [button, ...more] = named(name);
+      expect(more).toHaveLength(0);
+      expect(states.map((state) => `${name}, ${state}`)).toContain(
+        button?.getAttribute('aria-label'),
+      );
+    }
     // Only a device cell with a value has a button.
-    expect(screen.queryByRole('button', { name: 'Guards, Entrance' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Guards, Entrance/ })).toBeNull();
   });
 
   it('the pointer over a group cell lights its column heading, its subtree rows and their cells of that column', () => {

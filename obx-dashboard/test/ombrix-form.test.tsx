@@ -1,11 +1,12 @@
 // @vitest-environment jsdom
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { legacy_createStore as createStore } from 'redux';
 import { useMemo, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ombrixs, repeaters } from '../core';
+import { obxI18n } from '../i18n';
 import * as appState from '../core/app/app-state';
 import type { PollRun } from '../common/device-polls';
 import {
@@ -184,6 +185,24 @@ describe('door device form: registration', () => {
     expect([wallReader.checked, wallReader.disabled]).toEqual([true, true]);
     expect(screen.getByTestId('ombrix-control')).toHaveTextContent('Annex control');
     expect(screen.getByTestId('ombrix-repeater')).toHaveTextContent('Hall repeater');
+  });
+
+  it('sets the French no-break space before the colon of its read-only lines', async () => {
+    await act(() => obxI18n.changeLanguage('fr'));
+    try {
+      showForm(
+        '4',
+        dataWith({ id: 4, name: 'Gate', slaveId: 3, repeaterId: 5, firmwareVersion: '2.1' }),
+        methodsWith(),
+      );
+      expect(screen.getByTestId('ombrix-control').textContent).toMatch(/^Centrale\u00a0: /);
+      expect(screen.getByTestId('ombrix-repeater').textContent).toMatch(/^Répéteur\u00a0: /);
+      expect(screen.getByText(/^Version du firmware/).textContent).toBe(
+        'Version du firmware\u00a0: 2.1',
+      );
+    } finally {
+      await act(() => obxI18n.changeLanguage('en'));
+    }
   });
 
   it('a repeater sets its control, a control afterwards clears the repeater; the join gets what is chosen', async () => {

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { createPortal } from 'react-dom';
 import { Translate } from '../../i18n';
+import { useObxT } from '../../i18n/use-obx-t';
 import { Icon } from '../../kit';
 import { keyPress } from '../../kit/assistive';
 import { useClickOutside } from '../../kit/use-click-outside';
@@ -38,15 +39,23 @@ export function KeyLockPlanCheckbox({
   onHover,
   onLeave,
 }: KeyLockPlanCheckboxProps) {
+  const t = useObxT();
   const mark = markOf(kind, value);
   const className = `klp-cell${highlighted ? ' klp-highlight' : ''}`;
+  // The mark alone shows the state: a screen reader hears it with the cell's name.
+  const state =
+    kind === 'heading'
+      ? value
+        ? t('keylockplan.state.general')
+        : undefined
+      : t(`keylockplan.state.${getStateName(value)}`);
   if (kind === 'device' && !mark) return <div className={className} data-state="empty" />;
   return (
     <div className={className} data-state={mark ?? 'empty'}>
       <button
         type="button"
         className="klp-cell-button"
-        aria-label={label}
+        aria-label={state ? `${label}, ${state}` : label}
         // A click that no pointer made (Enter or Space on the button) has no click count.
         onClick={(event) => onOpen(event.currentTarget.getBoundingClientRect(), event.detail === 0)}
         onMouseEnter={onHover}

@@ -1,5 +1,4 @@
-import { useTranslation } from 'react-i18next';
-import { obxI18n, Translate } from '../../i18n';
+import { Translate, useColon } from '../../i18n';
 import { Modal, ModalBackdrop } from '../../kit';
 
 export interface BatteryChangeDialogProps {
@@ -11,9 +10,7 @@ export interface BatteryChangeDialogProps {
 
 /** Confirms or denies a door device's changed battery; its owner hides it. */
 export function BatteryChangeDialog({ device, confirm, deny, close }: BatteryChangeDialogProps) {
-  // French sets a no-break space before the colon that follows the lock's name.
-  const { i18n } = useTranslation(undefined, { i18n: obxI18n });
-  const colon = i18n.language === 'fr' ? '\u00a0:' : ':';
+  const colon = useColon();
   return (
     <>
       <Modal

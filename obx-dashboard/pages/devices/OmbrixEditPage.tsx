@@ -49,7 +49,7 @@ import { failureReason } from '../../common/EntityListPage';
 import { useLeaveAfterSave } from '../../common/entity-save';
 import { selectSlaveOptions, namesById, storedRecords } from '../../common/device-data';
 import { t } from '../../core/app/texts';
-import { Translate } from '../../i18n';
+import { Translate, useColon } from '../../i18n';
 import { BatteryStatus, Icon, SignalStatus } from '../../kit';
 import { OmbrixWalkTestView, useWalkTestState, type DeviceRuns } from './walk-test-views';
 
@@ -142,6 +142,7 @@ export function OmbrixForm({
   failed: boolean;
   runs: DeviceRuns;
 }) {
+  const colon = useColon();
   const form = useForm<Entity>({ values: data.record, resetOptions: { keepDirtyValues: true } });
   const history = useRouteHistory();
   const { watch, setValue, formState } = form;
@@ -286,11 +287,12 @@ export function OmbrixForm({
           {isRegistered ? (
             <>
               <p className="form-control-static" data-testid="ombrix-control">
-                <Translate>{`${FORM}.form.slaveId.label`}</Translate>:{' '}
-                {data.controls[String(record.slaveId ?? slaveId ?? 0)] ?? ''}
+                <Translate>{`${FORM}.form.slaveId.label`}</Translate>
+                {colon} {data.controls[String(record.slaveId ?? slaveId ?? 0)] ?? ''}
               </p>
               <p className="form-control-static" data-testid="ombrix-repeater">
-                <Translate>{`${FORM}.form.repeater.label`}</Translate>:{' '}
+                <Translate>{`${FORM}.form.repeater.label`}</Translate>
+                {colon}{' '}
                 {namesById(data.repeaters)[String(record.repeaterId ?? watch('repeaterId') ?? 0)] ??
                   ''}
               </p>
@@ -363,8 +365,8 @@ export function OmbrixForm({
           ) : null}
           {record.firmwareVersion ? (
             <p data-testid="ombrix-firmware">
-              <Translate>{`${FORM}.form.firmware_version.label`}</Translate>:{' '}
-              {String(record.firmwareVersion)}
+              <Translate>{`${FORM}.form.firmware_version.label`}</Translate>
+              {colon} {String(record.firmwareVersion)}
             </p>
           ) : null}
         </FormFieldset>

@@ -34,7 +34,7 @@ import {
   type RegistrationState,
 } from '../../common/device-registration';
 import { createOrEditView, pendingReads, useFormSave } from '../../common/entity-save';
-import { Translate } from '../../i18n';
+import { Translate, useColon } from '../../i18n';
 import { BatteryStatus, SignalStatus } from '../../kit';
 import type { PollLimits, PollRun, WalkTestCommands } from '../../common/device-polls';
 import { RepeaterWalkTestView, useWalkTestState, type DeviceRuns } from './walk-test-views';
@@ -91,6 +91,7 @@ export function RepeaterForm({
   loadFailed?: boolean;
   runs: DeviceRuns;
 }) {
+  const colon = useColon();
   const { record, controls } = data;
   const form = useForm<Entity>({ values: record, resetOptions: { keepDirtyValues: true } });
   const history = useRouteHistory();
@@ -154,7 +155,8 @@ export function RepeaterForm({
           <InputField name="name" validate={[validators.required, validators.maxLength32]} />
           {showsControl ? (
             <p className="form-control-static" data-testid="repeater-control">
-              <Translate>{`${FORM}.form.slaveId.label`}</Translate>: {controls[chosenControl] ?? ''}
+              <Translate>{`${FORM}.form.slaveId.label`}</Translate>
+              {colon} {controls[chosenControl] ?? ''}
             </p>
           ) : (
             <SelectField
@@ -181,8 +183,8 @@ export function RepeaterForm({
           <Translate markDown>{`${FORM}.form.hint`}</Translate>
           {record.firmwareVersion ? (
             <p data-testid="repeater-firmware">
-              <Translate>ombrix_form.form.firmware_version.label</Translate>:{' '}
-              {String(record.firmwareVersion)}
+              <Translate>ombrix_form.form.firmware_version.label</Translate>
+              {colon} {String(record.firmwareVersion)}
             </p>
           ) : null}
           {hasSignal ? (

@@ -1,5 +1,6 @@
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 
 const axeSource = readFileSync(
@@ -252,6 +253,85 @@ export async function axeProbe(page: Page, options: AxeCheckOptions = {}): Promi
   ];
 }
 
+/** The titles the legacy icon drawings carry in their files ("312-Arrow_up"). */
+export const legacyIconTitles: readonly string[] = (() => {
+  const folder = fileURLToPath(
+    new URL('../../../../libs/ui/vell-styles/src/lib/icons/iconset-legacy/', import.meta.url),
+  );
+  return readdirSync(folder)
+    .filter((file) => file.endsWith('.svg'))
+    .flatMap(
+      (file) => /<title>([^<]+)<\/title>/.exec(readFileSync(folder + file, 'utf8'))?.[1] ?? [],
+    );
+})();
+
+/** Roles a user operates: their names are what a screen reader says of the control. */
+const controlRoles = new Set([
+  'button',
+  'link',
+  'menuitem',
+  'menuitemcheckbox',
+  'menuitemradio',
+  'tab',
+  'checkbox',
+  'switch',
+  'radio',
+  'option',
+  'combobox',
+  'listbox',
+  'textbox',
+  'searchbox',
+  'spinbutton',
+  'slider',
+  'treeitem',
+  'gridcell',
+]);
+
+/**
+ * Every control whose accessible name, as the accessibility checker computes it, holds a legacy
+ * icon's title: a drawing read aloud as its file's name ("Persons312-Arrow_up"). The checker's
+ * own computation, not the browser's tree: switched on, that tree reports on the console every
+ * later moment a focused element lies under aria-hidden, which the pages' own checks judge.
+ */
+export async function iconTitleNames(page: Page): Promise<string[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
+  return page.evaluate(
+    ([titles, roles]) => {
+      const checker = (
+        window as unknown as {
+          axe: {
+            setup(root: Document): unknown;
+            teardown(): void;
+            utils: { getNodeFromTree(element: Element): unknown };
+            commons: {
+              aria: { getRole(element: Element): string | null };
+              text: { accessibleTextVirtual(node: unknown): string };
+              dom: { isVisibleToScreenReaders(element: Element): boolean };
+            };
+          };
+        }
+      ).axe;
+      checker.setup(document);
+      try {
+        const found: string[] = [];
+        for (const element of document.body.querySelectorAll('*')) {
+          const role = checker.commons.aria.getRole(element) ?? '';
+          if (!roles.includes(role) || !checker.commons.dom.isVisibleToScreenReaders(element))
+            continue;
+          const name = checker.commons.text.accessibleTextVirtual(
+            checker.utils.getNodeFromTree(element),
+          );
+          if (titles.some((title) => name.includes(title))) found.push(`${role} "${name}"`);
+        }
+        return found;
+      } finally {
+        checker.teardown();
+      }
+    },
+    [legacyIconTitles, [...controlRoles]] as const,
+  );
+}
+
 export interface WalkAccessOptions extends AxeCheckOptions {
   /**
    * Rules whose findings are printed and counted but do not fail the walk yet: what is left to
@@ -286,6 +366,7 @@ export function walkAccessChecks({
         if (notYetEnforced.has(rule)) open.push(`${screen}: ${line}`);
         else note(`axe ${rule}`, line);
       }
+      for (const control of await iconTitleNames(page)) note('icon title in a name', control);
     },
     probe: (page: Page) => axeProbe(page, { exemptions }),
     /**

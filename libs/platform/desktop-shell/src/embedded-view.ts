@@ -130,6 +130,9 @@ export class EmbeddedView extends EventEmitter {
       // The frame's name for screen readers: it holds the cloud account's sign-in pages.
       frame.title = ${JSON.stringify(EMBEDDED_VIEW_TITLE)};
       frame.style.cssText = ${JSON.stringify(style)};
+      // The browser blocks autofocus in a frame of another site, and the frame stands last in the
+      // page's order, after every control of the window: each page it shows takes the focus.
+      frame.addEventListener('load', () => frame.focus());
       document.documentElement.appendChild(frame);
     })()`);
     // Taken off meanwhile: the frame went with it, and nothing may listen on.

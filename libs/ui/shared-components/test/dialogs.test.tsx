@@ -4,7 +4,14 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { FormProvider, useForm } from 'react-hook-form';
 import { yupResolver } from '@hookform/resolvers/yup';
 import * as yup from 'yup';
-import { DoubleConfirmModal, ModalDialog, ModalTypes, PasswordModal, type ModalType } from '../src';
+import {
+  ConfirmationPopUp,
+  DoubleConfirmModal,
+  ModalDialog,
+  ModalTypes,
+  PasswordModal,
+  type ModalType,
+} from '../src';
 
 const matchingPair = yup.object({
   currentPassword: yup.string().default(''),
@@ -274,6 +281,15 @@ describe('the keyboard in a dialog', () => {
       </ModalDialog>,
     );
     expect(await screen.findByRole('dialog', { name: 'Licenses' })).toBeInTheDocument();
+  });
+
+  it('names a confirmation, which has no heading, by its question', () => {
+    render(
+      <ModalDialog show>
+        <ConfirmationPopUp text="Delete this door?" onCancel={vi.fn()} onOk={vi.fn()} />
+      </ModalDialog>,
+    );
+    expect(screen.getByRole('dialog', { name: 'Delete this door?' })).toBeInTheDocument();
   });
 
   it('closes on Escape only where it can be closed by the backdrop as well', () => {

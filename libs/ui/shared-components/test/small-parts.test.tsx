@@ -52,6 +52,28 @@ describe('help pop-over', () => {
     fireEvent.mouseDown(document.body);
     expect(screen.queryByTestId('help-popup')).toBeNull();
   });
+
+  it('closes on Escape, not the dialog it lies in, and gives the focus back to its icon', () => {
+    const dialogEscape = vi.fn();
+    document.addEventListener('keydown', dialogEscape);
+    try {
+      render(<HelpPopup title="Help" text="Some help" />);
+      const icon = screen.getByTestId('help-popup-icon');
+      fireEvent.click(icon);
+      fireEvent.keyDown(screen.getByTestId('help-popup-close'), { key: 'Escape' });
+      expect(screen.queryByTestId('help-popup')).toBeNull();
+      expect(document.activeElement).toBe(icon);
+      expect(dialogEscape).not.toHaveBeenCalled();
+      // Closed, it leaves Escape to the dialog.
+      fireEvent.keyDown(icon, { key: 'Escape' });
+      expect(dialogEscape).toHaveBeenCalledTimes(1);
+      fireEvent.click(icon);
+      fireEvent.click(screen.getByTestId('help-popup-close'));
+      expect(document.activeElement).toBe(icon);
+    } finally {
+      document.removeEventListener('keydown', dialogEscape);
+    }
+  });
 });
 
 describe('accordion', () => {

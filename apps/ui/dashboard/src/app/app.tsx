@@ -7,6 +7,7 @@ import { useSettingsApi } from '../api/use-api/use-api-settings';
 import { gotAuthenticated } from '../store/auth/actions';
 import { GetAuth } from '../store/auth/selectors';
 import { GetSecurityPrivacy } from '../store/settings/selectors';
+import { resetToastInitialState } from '../store/toast/actions';
 import { useDispatch, useSelector } from '../store/store';
 import { PDF_TARGET_ELEMENT_ID } from '../components/blacklist-transponder-pdf/blocked-medium-pdf';
 import { Loading } from '../components/loading/loading';
@@ -19,17 +20,23 @@ import { useDeviceClock } from './use-device-clock';
 const signedOut: UserToken = { accessToken: null, idToken: null, refreshToken: null };
 
 /**
- * The window's one dialog host lies outside the gate: a dialog of the signed-out user would stay
- * over the next user's session and hold its keyboard. A refresh keeps the token and the dialog.
- * A component of its own, so that only it follows the host's changes, not the whole window.
+ * The window's one dialog host and its toasts lie outside the gate: a dialog or toast of the
+ * signed-out user would stay over the next user's session (a dialog holding its keyboard, a
+ * lost-medium toast offering the last user's document). A refresh keeps the token, the dialog and
+ * the toasts. A component of its own, so that only it follows the host's changes, not the whole
+ * window.
  */
-function DialogClosedOnSignOut({ signedIn }: { signedIn: boolean }) {
+function SessionClosedOnSignOut({ signedIn }: { signedIn: boolean }) {
   const { closeModal } = useModal();
+  const dispatch = useDispatch();
   const wasSignedIn = useRef(signedIn);
   useEffect(() => {
-    if (wasSignedIn.current && !signedIn) closeModal();
+    if (wasSignedIn.current && !signedIn) {
+      closeModal();
+      dispatch(resetToastInitialState());
+    }
     wasSignedIn.current = signedIn;
-  }, [signedIn, closeModal]);
+  }, [signedIn, closeModal, dispatch]);
   return null;
 }
 
@@ -78,7 +85,7 @@ export function App() {
 
   return (
     <div className="dashboard-window">
-      <DialogClosedOnSignOut signedIn={Boolean(accessToken)} />
+      <SessionClosedOnSignOut signedIn={Boolean(accessToken)} />
       <Menu>
         <Secured component={<Login initialLogin="oauth" />}>
           <Suspense fallback={<Loading asPage />}>

@@ -58,6 +58,15 @@ const cancelIn =
 /** Where a form has no Cancel button, the close button of its step hint ends the wizard. */
 const closeHint: CreateDialog['leave'] = (page) =>
   click(page.getByTestId('wizard-hint').getByTestId('form-wizard-close-button'));
+/** A record's delete confirmation, asked from its editor's delete button and left by Cancel. */
+const deleteConfirmation = (section: string, deleteButton: string): CreateDialog => ({
+  open: async (page) => {
+    await firstRowOf(section)(page);
+    await click(page.getByTestId(deleteButton));
+  },
+  shown: 'confirm-button',
+  leave: (page) => click(page.getByTestId('cancel-button')),
+});
 const keylockplanCreate = (item: string): CreateDialog => ({
   open: async (page) => {
     await click(page.getByTestId('klp-create-button'));
@@ -77,6 +86,7 @@ const createDialogs: Partial<Record<string, CreateDialog[]>> = {
       shown: 'create-edit-person-form',
       leave: firstRowOf('persons-section'),
     },
+    deleteConfirmation('persons-section', 'delete-person-button'),
   ],
   '/doors': [
     { open: addIn('doors-groups-section'), leave: cancelIn('page-side') },
@@ -86,6 +96,37 @@ const createDialogs: Partial<Record<string, CreateDialog[]>> = {
       open: firstRowOf('doors-section'),
       shown: 'doors-access-component-type-section',
       leave: firstRowOf('doors-section'),
+    },
+    deleteConfirmation('doors-section', 'delete-door-button'),
+    {
+      // A new door's type step: a door without a component offers the type select.
+      open: async (page) => {
+        await addIn('doors-section')(page);
+        await page.getByTestId('editable-label').locator('input').first().fill('W7');
+        const next = page.getByTestId('wizard-hint').getByRole('button', {
+          name: new RegExp(`^(${builtInTables.en['next-step']}|${builtInTables.de['next-step']})$`),
+        });
+        await expect.poll(() => next.isEnabled(), { timeout: 15_000 }).toBe(true);
+        await click(next);
+      },
+      leave: closeHint,
+    },
+  ],
+  '/schedules': [
+    {
+      open: async (page) => {
+        // The second: the control's own round-the-clock schedule comes first.
+        await click(page.getByTestId('schedule-tile').nth(1));
+        await click(page.getByTestId('schedule-tile').nth(1).getByTestId('schedule-tile-delete'));
+      },
+      shown: 'confirm-button',
+      leave: (page) => click(page.getByTestId('cancel-button')),
+    },
+    {
+      // The open schedule's blocks with their From and To pickers; left with the screen.
+      open: (page) => click(page.getByTestId('schedule-tile').nth(1)),
+      shown: 'date-picker-input',
+      leave: (page) => click(page.getByTestId('side-menu-settings-icon')),
     },
   ],
   '/system-components': [
@@ -347,7 +388,7 @@ describe('a walk through every screen of the dashboard', () => {
 
   const createAndLeave = async (dialog: CreateDialog, language: Language) => {
     await dialog.open(dashboard);
-    const shown = dashboard.getByTestId(dialog.shown ?? 'wizard-hint');
+    const shown = dashboard.getByTestId(dialog.shown ?? 'wizard-hint').first();
     await shown.waitFor({ timeout: 10_000 });
     await settled();
     await checkTexts();

@@ -9,7 +9,11 @@ import {
 } from '../../src/app/pages/keylock/hooks/use-keylockplan-table-data';
 import type { KlpCollapsedState } from '../../src/app/pages/keylock/utils/axes';
 import { getFullPersonName } from '../../src/app/pages/keylock/utils/axes';
-import { cellDataAt, updateForCell } from '../../src/app/pages/keylock/utils/cell-data';
+import {
+  cellAnnouncement,
+  cellDataAt,
+  updateForCell,
+} from '../../src/app/pages/keylock/utils/cell-data';
 import {
   expansionForTerm,
   highlightTarget,
@@ -253,6 +257,22 @@ describe('cells and clicks', () => {
       expect(updateForCell(cell)).toEqual(update);
     },
   );
+
+  test.each([
+    [1, 1, 'Staff, Hall, Permission, Special permission'],
+    [1, 4, 'Jan Holm, Hall, No permission'],
+    [4, 4, 'Jan Holm, Gate, Permission'],
+    [0, 2, 'Anna Berg'],
+    [2, 0, 'Annex'],
+    [0, 0, ''],
+  ])('row %i column %i is told as "%s"', (row, column, told) => {
+    const texts: Record<string, string> = {
+      'keylockplan-cell-permission': 'Permission',
+      'keylockplan-cell-special-permission': 'Special permission',
+      'door-access-input-no-access-option': 'No permission',
+    };
+    expect(cellAnnouncement(open, row, column, (key) => texts[key] ?? key)).toBe(told);
+  });
 
   test('group headers carry their member count, collapse state and kind', () => {
     expect(cellDataAt(tableOf(office), 0, 1)).toMatchObject({

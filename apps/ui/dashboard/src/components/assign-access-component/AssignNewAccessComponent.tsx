@@ -25,6 +25,8 @@ export interface AssignNewAccessComponentProps {
   accessComponentFormMethods: UseFormReturn<AccessComponentForm>;
   /** Runs with the form's values once the chosen type has passed the form's rules. */
   accessComponentSubmitHandler: (values: AccessComponentForm) => unknown;
+  /** The id of the heading that names the select (the door editor's "Door type"). */
+  labelledBy?: string;
 }
 
 /**
@@ -35,6 +37,7 @@ export function AssignNewAccessComponent({
   accessComponentError,
   accessComponentFormMethods: form,
   accessComponentSubmitHandler,
+  labelledBy,
 }: AssignNewAccessComponentProps) {
   const { t } = useTranslation();
   const types = useSelector(GetDoorAccessComponentTypes);
@@ -69,6 +72,7 @@ export function AssignNewAccessComponent({
         <select
           className="vell-form-select"
           data-testid="access-component-type-select"
+          aria-labelledby={labelledBy}
           value={typeId ?? ''}
           disabled={disabled}
           onChange={(event) => onChoice(event.target.value)}

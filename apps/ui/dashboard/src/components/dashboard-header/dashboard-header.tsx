@@ -41,13 +41,21 @@ export function DashboardHeader() {
   // router tells of a new location as it takes it, before the screen is drawn, so that a toast
   // shown right after a navigation (a create dialog's success on the plan it returns to) stays;
   // cleared after the drawing, that toast went with the ones before it.
+  // A location the window's address took by itself (a link into the fragment, a typed address)
+  // has no key of its own: every such one is "default", so the key alone missed those changes and
+  // a toast stayed on every route reached that way; the path tells them apart.
   const router = useContext(UNSAFE_DataRouterContext)?.router;
   useEffect(() => {
     if (!router) return undefined;
-    let shown = router.state.location.key;
+    let shown = router.state.location;
     return router.subscribe(({ location: next }) => {
-      if (next.key === shown) return;
-      shown = next.key;
+      if (
+        next.key === shown.key &&
+        next.pathname === shown.pathname &&
+        next.search === shown.search
+      )
+        return;
+      shown = next;
       dispatch(resetToastInitialState());
     });
   }, [router, dispatch]);

@@ -44,7 +44,10 @@ export function SettingsCard({
         if (event.key === 'Enter') navigate(navigateTo);
       }}
     >
-      <div style={{ width: 50 }}>{icon}</div>
+      {/* The card is named by its texts: its drawing's own title stays out of the name. */}
+      <div style={{ width: 50 }} aria-hidden="true">
+        {icon}
+      </div>
       <h4>{title}</h4>
       <b>{subtitle}</b>
       <p>{description}</p>

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { focusFirstFieldOf } from '../wizard/focus-first-field';
+import { focusFirstFieldOf, focusFromKeyboard } from '../wizard/focus-first-field';
 import { useTranslation } from 'react-i18next';
 import { Button, Checkbox } from '@vell/shared-components';
 import { useMessageChannels } from '@vell/message-channels';
@@ -108,6 +108,12 @@ export function StepByStepWizardStep({
   useEffect(() => {
     if (reached) return focusFirstFieldOf(region.current, '.vell-wizard-hint');
   }, [reached]);
+  // The first step comes with its editor: opened by the keyboard, the editor's first field takes
+  // the focus, which the 19 controls before it would otherwise hold up.
+  useEffect(() => {
+    if (isStep === 0 && focusFromKeyboard())
+      return focusFirstFieldOf(region.current, '.vell-wizard-hint');
+  }, [isStep]);
 
   if (!closed && isStep > step) return null;
   const isShownStep = !closed && step === isStep;

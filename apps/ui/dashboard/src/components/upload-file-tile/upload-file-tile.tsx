@@ -18,7 +18,8 @@ export function UploadFileTile({
 }: UploadFileTileProps) {
   return (
     <div className="upload-file-tile" style={{ width: 252 }}>
-      <div style={{ background: '#027eff', color: '#ffffff', padding: 12 }}>
+      {/* The kit's darker blue: white on the highlight blue (#027eff) reads 3.9:1. */}
+      <div style={{ background: '#0069d9', color: '#ffffff', padding: 12 }}>
         <b style={{ overflowWrap: 'anywhere' }}>{header}</b>
         <small style={{ display: 'block' }}>{subtitle}</small>
         {typeof secondSubtitle === 'string' && secondSubtitle !== '' ? (

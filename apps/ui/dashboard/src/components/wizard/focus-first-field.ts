@@ -24,3 +24,27 @@ export function focusFirstFieldOf(
   });
   return () => cancelAnimationFrame(frame);
 }
+
+/** How the user last acted: a key or the pointer. */
+let lastInput: 'key' | 'pointer' = 'pointer';
+if (typeof document !== 'undefined') {
+  document.addEventListener('keydown', () => (lastInput = 'key'), true);
+  document.addEventListener('pointerdown', () => (lastInput = 'pointer'), true);
+}
+
+/**
+ * Whether the editor or wizard that opens now was opened by the keyboard (a "New" button pressed
+ * with Enter): it then takes the focus to its first field, while a click leaves it where the
+ * pointer is. A focused control tells by its focus ring; a focus fallen to the page (the opener
+ * went) by the user's last input.
+ */
+export function focusFromKeyboard(): boolean {
+  const focused = document.activeElement;
+  if (!focused || focused === document.body) return lastInput === 'key';
+  try {
+    return focused.matches(':focus-visible');
+  } catch {
+    // A document without the selector tells nothing of the way.
+    return lastInput === 'key';
+  }
+}

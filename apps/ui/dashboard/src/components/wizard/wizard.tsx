@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef } from 'react';
-import { focusFirstFieldOf } from './focus-first-field';
+import { focusFirstFieldOf, focusFromKeyboard } from './focus-first-field';
 import { Icon } from '@vell/shared-components';
 import { InfoIcon } from '@vell/vell-styles';
 import { useStepMachine, stepView, type WizardStepConfig } from './step-machine';
@@ -33,19 +33,30 @@ export function Wizard({
   const content = useRef<HTMLDivElement>(null);
   const section = useRef<HTMLElement>(null);
   const firstKey = useRef(currentKey);
+  // Where the wizard stands, kept for its closing: a Finish or Close takes its own button away.
+  const holder = useRef<HTMLElement | null>(null);
   useEffect(() => {
     if (!show) {
       firstKey.current = currentKey;
+      const parent = holder.current;
+      holder.current = null;
+      // The focus that fell with the wizard goes to the first field of what holds it (the editor).
+      if (parent?.isConnected) return focusFirstFieldOf(parent, undefined, { onlyIfDropped: true });
       return;
     }
-    // The step the wizard opens with keeps the focus where the user is, unless the control that
-    // opened it went (the focus fell to the page); each later step takes it.
+    holder.current = section.current?.parentElement ?? null;
+    // The step the wizard opens with keeps the focus where a click left it, unless the control
+    // that opened it went (the focus fell to the page); opened by the keyboard, and at each later
+    // step, the step's first field takes it. A step without a field (a teach-in's status) gives it
+    // to the wizard itself: the control that led there has gone, and the page's body would take it.
     if (currentKey !== firstKey.current) {
       firstKey.current = '';
-      return focusFirstFieldOf(content.current);
+      return focusFirstFieldOf(content.current, undefined, {
+        fallback: section.current ?? undefined,
+      });
     }
     return focusFirstFieldOf(content.current, undefined, {
-      onlyIfDropped: true,
+      onlyIfDropped: !focusFromKeyboard(),
       fallback: section.current ?? undefined,
     });
   }, [show, currentKey]);

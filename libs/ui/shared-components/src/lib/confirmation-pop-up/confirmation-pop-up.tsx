@@ -16,10 +16,13 @@ export function ConfirmationPopUp({
   onCancel: () => void;
   onOk: () => void;
 }) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
+  // A text its caller translated already is shown as it is, not looked up as a missing key.
+  const question = i18n.exists(text) ? t(text) : text;
   return (
     <div className="vell-confirmation-pop-up">
-      <p>{t(text)}</p>
+      {/* No title of its own: its question names the dialog. */}
+      <p data-dialog-name>{question}</p>
       <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8 }}>
         <Button type="outline-primary" onClick={onCancel} data-testid="cancel-button">
           {t('cancel-button')}

@@ -40,6 +40,8 @@ export interface DatePickerProps {
   timeIntervals?: number;
   /** The heading of the list of times, where the picker shows one. */
   timeCaption?: string;
+  /** The id of a label the caller draws itself: it names the field and the picker's button. */
+  labelledBy?: string;
 }
 
 function timesOfDay(step: number): string[] {
@@ -84,6 +86,7 @@ export function DatePicker(props: DatePickerProps) {
     onBlur,
     timeIntervals = 15,
     timeCaption,
+    labelledBy,
   } = props;
   const pattern = patternFor(showTime, showTimeSelectOnly);
   const selected = toDate(value);
@@ -156,7 +159,8 @@ export function DatePicker(props: DatePickerProps) {
       <div style={{ display: 'flex', alignItems: 'center', ...frame }}>
         <input
           id={fieldId}
-          aria-label={label ? undefined : placeholder}
+          aria-label={label || labelledBy ? undefined : placeholder}
+          aria-labelledby={label ? undefined : labelledBy}
           type="text"
           name={name}
           value={text}
@@ -183,7 +187,8 @@ export function DatePicker(props: DatePickerProps) {
             onClick={() => setOpen(!open)}
             disabled={disabled}
             data-testid="date-picker-icon"
-            aria-label={label ?? placeholder}
+            aria-label={label ?? (labelledBy ? undefined : placeholder)}
+            aria-labelledby={label ? undefined : labelledBy}
             aria-expanded={open}
           />
         </span>

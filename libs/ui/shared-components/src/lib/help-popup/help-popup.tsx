@@ -28,13 +28,33 @@ export function HelpPopup({
   const [open, setOpen] = useState(false);
   const root = useRef<HTMLSpanElement>(null);
 
+  // Closed by the keyboard or by its own controls, the focus goes back to the icon: the control
+  // that had it is gone with the pop-over, and the page's body would take it. A click outside
+  // leaves the focus to what was clicked.
+  const closeToIcon = () => {
+    setOpen(false);
+    root.current?.querySelector<HTMLElement>('[data-testid="help-popup-icon"]')?.focus();
+  };
+  const closeRef = useRef(closeToIcon);
+  closeRef.current = closeToIcon;
+
   useEffect(() => {
     if (!open) return undefined;
     const onDown = (event: MouseEvent) => {
       if (root.current && !root.current.contains(event.target as Node)) setOpen(false);
     };
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape') return;
+      // The pop-over alone closes, not a dialog it lies in.
+      event.stopPropagation();
+      closeRef.current();
+    };
     document.addEventListener('mousedown', onDown);
-    return () => document.removeEventListener('mousedown', onDown);
+    document.addEventListener('keydown', onKey, true);
+    return () => {
+      document.removeEventListener('mousedown', onDown);
+      document.removeEventListener('keydown', onKey, true);
+    };
   }, [open]);
 
   return (
@@ -72,7 +92,7 @@ export function HelpPopup({
             <Icon
               icon={CloseIcon}
               size="small"
-              onClick={() => setOpen(false)}
+              onClick={closeToIcon}
               data-testid="help-popup-close"
               aria-label={t('close')}
             />
@@ -81,7 +101,7 @@ export function HelpPopup({
           <div>{text}</div>
           {button && (
             <div style={{ textAlign: 'right' }}>
-              <Button type="primary" size="small" onClick={() => setOpen(false)}>
+              <Button type="primary" size="small" onClick={closeToIcon}>
                 {t('toast-confirm-button')}
               </Button>
             </div>

@@ -34,7 +34,6 @@ export function InformationNote({
     ? {
         border: '1px solid #8a949c',
         borderRadius: 6,
-        color: '#5a646c',
         fontWeight: 'bold' as const,
       }
     : isWarning

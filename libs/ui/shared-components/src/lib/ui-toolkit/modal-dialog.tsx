@@ -120,7 +120,8 @@ export function ModalDialog({
     const dialog = root.current;
     if (!show || label || !dialog) return undefined;
     const name = () => {
-      const heading = dialog.querySelector('h1, h2, h3, h4, h5, h6');
+      // A dialog without a heading (a confirmation) is named by the text it marks as its name.
+      const heading = dialog.querySelector('h1, h2, h3, h4, h5, h6, [data-dialog-name]');
       if (!heading) return;
       heading.id ||= `vell-dialog-title-${Math.random().toString(36).slice(2, 10)}`;
       if (dialog.getAttribute('aria-labelledby') !== heading.id)

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { SystemEventProperties } from '@vell/openapi-client';
 import {
@@ -59,6 +59,14 @@ export function LogsPageContent() {
   const columns = useLogsTableColumns();
   const { searchTerm } = usePageSearchContext();
   const [busy, setBusy] = useState(false);
+  // The spinner takes the icon's place while an export runs, and with it the focus where the icon
+  // had it; the icon takes it back after: dropped with the replaced control, it fell to the body.
+  const exportControl = useRef<HTMLSpanElement>(null);
+  const exportHadFocus = useRef(false);
+  useLayoutEffect(() => {
+    if (!exportHadFocus.current || document.activeElement !== document.body) return;
+    exportControl.current?.querySelector<HTMLElement>('[data-testid^="logs-export-"]')?.focus();
+  }, [busy]);
   const [askAccess, setAskAccess] = useState(false);
   const exportId = useSelector(SelectLogsExport).id;
   const left = useRef(false);
@@ -202,13 +210,24 @@ export function LogsPageContent() {
                     onEmpty={() => change({ [queryField]: undefined })}
                   />
                 ))}
-                <span style={{ marginLeft: 'auto' }} data-testid="logs-export">
+                <span
+                  ref={exportControl}
+                  style={{ marginLeft: 'auto' }}
+                  data-testid="logs-export"
+                  onFocus={() => (exportHadFocus.current = true)}
+                  onBlur={(event) => {
+                    // A move to another control is the user's; a replaced control has none to go to.
+                    if (event.relatedTarget) exportHadFocus.current = false;
+                  }}
+                >
                   {busy ? (
                     // The small spinner in the icon's place: the page's own loading indicator
                     // here would stretch the filter row and read as the screen still loading.
                     <span
                       className="vell-spinner"
                       role="status"
+                      tabIndex={-1}
+                      aria-label={t('export-logs')}
                       data-testid="logs-export-spinner"
                       style={{ display: 'inline-block', verticalAlign: 'middle' }}
                     />

@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import type { UseFormReturn } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
 import type { DoorAccessComponentProperties } from '@vell/openapi-client';
@@ -59,6 +60,7 @@ export function DoorTypeStep({
   onDetach: () => void;
 }) {
   const { t } = useTranslation();
+  const headingId = useId();
   const typeId = loaded?.related_access_component_type__id;
   const typeLabel = type && typeId ? t(`access-component-${type}`) : t('unknown-component-type');
   const picture = componentLoading ? undefined : (pictures[typeId ?? 0] ?? Placeholder);
@@ -73,7 +75,7 @@ export function DoorTypeStep({
         {picture ? (
           <img className="vell-door-type-image" src={picture} alt={t('door-type-image')} />
         ) : null}
-        <h6>{t('door-type')}</h6>
+        <h6 id={headingId}>{t('door-type')}</h6>
         {loading ? (
           <Loading inline />
         ) : !loaded || !typesLoaded ? (
@@ -81,6 +83,7 @@ export function DoorTypeStep({
             accessComponentError={componentError}
             accessComponentFormMethods={accessComponentForm}
             accessComponentSubmitHandler={onTypeChosen}
+            labelledBy={headingId}
           />
         ) : (
           <>

@@ -39,7 +39,7 @@ import {
   type KlpTableData,
 } from '../hooks/use-keylockplan-table-data';
 import { isCollapsed, isPersonGroupKlpProperties } from '../utils/axes';
-import { cellDataAt, updateForCell, type KlpCellData } from '../utils/cell-data';
+import { cellAnnouncement, cellDataAt, updateForCell, type KlpCellData } from '../utils/cell-data';
 import { matrixCode } from '../hooks/use-keylockplan-table-data';
 import {
   composeMatrixLook,
@@ -229,6 +229,43 @@ function HoverBands({
         />
       )}
     </>
+  );
+}
+
+/**
+ * The cell the keyboard is on, told to a screen reader: one element named after the framed cell,
+ * which the grid gives as its active descendant. Its id follows the cell, so that each step is
+ * announced; the cells themselves stay without elements of their own.
+ */
+function ActiveCell({
+  data,
+  grid,
+}: {
+  data: KlpTableData;
+  grid: RefObject<HTMLDivElement | null>;
+}) {
+  const { t } = useTranslation();
+  const { x, y } = useSyncExternalStore(data.hover.subscribe, data.hover.get);
+  const row = x ?? 0;
+  const column = y ?? 0;
+  // A collapse may leave the hovered index past the shown axis until the pointer moves again.
+  const inside = (row > 0 || column > 0) && row < data.rowCount && column < data.columnCount;
+  const id = inside ? `klp-cell-${row}-${column}` : undefined;
+  useLayoutEffect(() => {
+    const element = grid.current;
+    if (!element || !id) return undefined;
+    element.setAttribute('aria-activedescendant', id);
+    return () => element.removeAttribute('aria-activedescendant');
+  }, [grid, id]);
+  if (!id) return null;
+  return (
+    <div
+      id={id}
+      role="button"
+      className="klp-active-cell"
+      data-testid="klp-active-cell"
+      aria-label={cellAnnouncement(data, row, column, t)}
+    />
   );
 }
 
@@ -763,8 +800,10 @@ export function KeylockplanTable({ tableData }: { tableData: KlpTableData }) {
     if (row > 0) rows.scrollToIndex(row, { align: 'auto' });
     if (column > 0) columns.scrollToIndex(column, { align: 'auto' });
   };
+  const [focused, setFocused] = useState(false);
   const onGridFocus = (event: FocusEvent<HTMLDivElement>) => {
     if (event.target !== event.currentTarget) return;
+    setFocused(true);
     const { row, column } = active.current ?? { row: 1, column: 1 };
     showActive(
       Math.min(row, Math.max(0, tableData.rowCount - 1)),
@@ -812,11 +851,16 @@ export function KeylockplanTable({ tableData }: { tableData: KlpTableData }) {
       style={marks as CSSProperties}
       tabIndex={0}
       aria-label={label}
+      role="group"
       onFocus={onGridFocus}
+      onBlur={(event) => {
+        if (event.target === event.currentTarget) setFocused(false);
+      }}
       onKeyDown={onGridKeyDown}
       onMouseLeave={() => tableData.setHighlightedIndex(null, null)}
     >
       <MarkTemplates plainMark={plainMark} boldMark={boldMark} />
+      {focused && <ActiveCell data={tableData} grid={scroller} />}
       <div style={{ width, height, position: 'relative' }}>
         <div className="klp-header-row" style={{ width, height: HEADER }}>
           <div className="klp-corner-slot" style={{ width: HEADER, height: HEADER }}>

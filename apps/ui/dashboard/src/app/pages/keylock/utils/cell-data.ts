@@ -120,3 +120,26 @@ export function updateForCell(cell: Extract<KlpCellData, { kind: 'matrix' }>): K
   }
   return { authorization, person_id: cell.personId ?? 0, door_id: cell.doorId ?? 0 };
 }
+
+/**
+ * What a screen reader is told of the grid cell at a row and column: a header its name; a matrix
+ * cell its person or person group, its door or door group and its state, as the mark shows it
+ * (the tick: permission; none: no permission; orange: a special permission besides).
+ */
+export function cellAnnouncement(
+  data: KlpTableData,
+  row: number,
+  column: number,
+  t: (key: string) => string,
+): string {
+  const cell = cellDataAt(data, row, column);
+  if (cell.kind === 'corner') return '';
+  if (cell.kind !== 'matrix') return cell.value;
+  const person = data.flatMappedPersons[column - 1].name;
+  const door = data.flatMappedDoors[row - 1].name;
+  const state = [
+    t(cell.hasAccess ? 'keylockplan-cell-permission' : 'door-access-input-no-access-option'),
+    ...(cell.hasDeviation ? [t('keylockplan-cell-special-permission')] : []),
+  ];
+  return [person, door, ...state].join(', ');
+}

@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import { DatePicker } from '@vell/shared-components';
 
 interface ScheduleTimePickerProps {
@@ -9,15 +10,20 @@ interface ScheduleTimePickerProps {
 
 /** A time of day in quarter hours, 24-hour format. */
 export function ScheduleTimePicker({ label, time, onChange, onOpen }: ScheduleTimePickerProps) {
+  // The label drawn above names the field and its clock button.
+  const labelId = useId();
   return (
     <div className="schedule-time-picker" data-block-control onClickCapture={onOpen}>
-      <span className="schedule-time-picker-label">{label}</span>
+      <span id={labelId} className="schedule-time-picker-label">
+        {label}
+      </span>
       <DatePicker
         value={time}
         onChange={onChange}
         showTimeSelectOnly
         timeIntervals={15}
         timeCaption="Time"
+        labelledBy={labelId}
       />
     </div>
   );
