@@ -22,8 +22,9 @@ describe('built-in translation tables of the older-family dashboard', () => {
   it('keep the shared key order, from the validation texts to the pagination words', () => {
     const keys = Object.keys(en);
     // 1222 texts of the screens, then the names of icon-only controls for screen readers: the
-    // sign-out, row-menu and clear controls, the pager's four arrows and a group's fold arrow.
-    expect(keys.length).toBe(1230);
+    // sign-out, row-menu and clear controls, the pager's four arrows and a group's fold arrow;
+    // last the states a key lock plan cell tells a screen reader.
+    expect(keys.length).toBe(1234);
     expect(keys.slice(1222)).toEqual([
       'sitemenubar.logout',
       'more_actions',
@@ -33,6 +34,10 @@ describe('built-in translation tables of the older-family dashboard', () => {
       'pagination.next',
       'pagination.last',
       'group_fold',
+      'keylockplan.state.general',
+      'keylockplan.state.single',
+      'keylockplan.state.forbid',
+      'keylockplan.state.empty',
     ]);
     expect(
       [0, 367, 368, 550, 551, 745, 746, 1039, 1040, 1221].map((position) => keys[position]),
