@@ -105,9 +105,19 @@ describe('user groups, door groups and the key lock plan in the whole manager', 
     // The tree starts collapsed; opening the building and then the new group shows its device.
     const building = obx.locator('.accessGroup-list-content', { hasText: 'Building' }).first();
     const line = obx.locator('.accessGroup-list-item', { hasText: 'Boiler house' }).last();
+    // A line whose content came after the list was first drawn starts its collapse then: a slide
+    // still running keeps its sublist laid out (clipped, yet "visible" to the test) and refuses
+    // presses. Each slide sets the sublist's height until it ends.
+    const slidesEnded = () =>
+      expect
+        .poll(() => obx.locator('.accessGroup-sublist-collapsable[style*="max-height:"]').count())
+        .toBe(0);
+    await line.locator('.accessGroup-list-content.pointer').waitFor({ state: 'attached' });
     await expect.poll(() => line.isVisible()).toBe(false);
+    await slidesEnded();
     await building.click();
     await expect.poll(() => line.isVisible()).toBe(true);
+    await slidesEnded();
     expect(await line.getByText('Boiler room').isVisible()).toBe(false);
     await line.locator('.accessGroup-list-content').click();
     await expect.poll(() => line.getByText('Boiler room').isVisible()).toBe(true);

@@ -11,6 +11,7 @@ import { isFromOpenObxDashboard, readObxDeviceInfo } from './obx-dashboard-check
 import {
   addKnownDevice,
   getDeviceConnectionType,
+  isKnownDevice,
   updateKnownDevice,
 } from './settings/known-devices';
 
@@ -45,6 +46,38 @@ function pause(ms: number): Promise<void> {
   });
 }
 
+// Successes waiting for their turn, first from `turnsHead`.
+let turns: (() => void)[] = [];
+let turnsHead = 0;
+
+/**
+ * Resolves in a turn of the event loop of its own, after the successes before it. Connection
+ * attempts for one control share the pending connect, so a flood of them succeeded all at once:
+ * 100,000 "start-connection" messages left every other window unanswered for minutes while their
+ * successes ran back to back. Between two turns the sockets of every window are served.
+ */
+function ownTurn(): Promise<void> {
+  return new Promise((resolve) => {
+    if (turns.push(resolve) - turnsHead === 1) setImmediate(nextTurn);
+  });
+}
+
+function nextTurn(): void {
+  const resolve = turns[turnsHead];
+  turnsHead += 1;
+  if (turnsHead === turns.length) {
+    turns = [];
+    turnsHead = 0;
+  } else {
+    if (turnsHead > 1024 && turnsHead * 2 > turns.length) {
+      turns = turns.slice(turnsHead);
+      turnsHead = 0;
+    }
+    setImmediate(nextTurn);
+  }
+  resolve();
+}
+
 function message(failure: unknown): string {
   return failure instanceof Error ? failure.message : String(failure);
 }
@@ -57,9 +90,8 @@ function rememberConnectedControl(
 ): void {
   device.fingerprint = pairing.Fingerprint;
   const known = context.settings.get().devices;
-  const listed = addKnownDevice(known, device);
   // A known control's entry stays as it was: writing the whole list again would change nothing.
-  if (listed.length !== known.length) context.settings.set('devices', listed);
+  if (!isKnownDevice(known, device)) context.settings.set('devices', addKnownDevice(known, device));
   context.sendToMainWindow(channels.FETCH_KNOWN_DEVICES);
 }
 
@@ -80,6 +112,7 @@ async function connectProductDashboard(
   if (!device) return new Error('No control is selected');
   const myGeneration = generation;
   const outcome = await framework().connect(device, context.settings.get().remoteConnectionEnabled);
+  if (!(outcome instanceof Error)) await ownTurn();
   const selected = context.selectedDevice;
   if (!selected || myGeneration !== generation) {
     // Another control's dashboard closes this tunnel with its own connect; without one it is dropped here.
@@ -104,6 +137,7 @@ async function reconnectObxDashboard(context: MainContext): Promise<void> {
       context.selectedDevice,
       context.settings.get().remoteConnectionEnabled,
     );
+    if (!(outcome instanceof Error)) await ownTurn();
     const selected = context.selectedDevice;
     if (myGeneration !== generation || !selected) {
       if (!(outcome instanceof Error) && !context.selectedDevice) await dropLateConnection(context);

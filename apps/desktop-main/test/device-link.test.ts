@@ -357,6 +357,28 @@ describe('the older-family dashboard', () => {
     expect(told(channels.FETCH_KNOWN_DEVICES)).toHaveLength(3);
   });
 
+  it('lets other work run between the successes of a flood of "start-connection"', async () => {
+    main.context.selectedDevice = olderDevice();
+    // Stands for another window's message: the number of successes told when it got its turn.
+    let toldWhenServed: number | undefined;
+    const tell = main.context.sendToDashboardWindow as (channel: string, payload?: unknown) => void;
+    main.context.sendToDashboardWindow = ((channel: string, payload?: unknown) => {
+      tell(channel, payload);
+      if (channel === 'device-on' && toldWhenServed === undefined) {
+        toldWhenServed = -1;
+        setImmediate(() => (toldWhenServed = told('device-on').length));
+      }
+    }) as typeof main.context.sendToDashboardWindow;
+    const told = (channel: string) => main.sent.filter((entry) => entry.channel === channel);
+    // They share one connect, and so succeed all at once.
+    await Promise.all(Array.from({ length: 2000 }, () => main.send('start-connection', {})));
+    expect(told('device-on')).toHaveLength(2000);
+    expect(told('tunnelRestarted')).toHaveLength(2000);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(toldWhenServed).toBeGreaterThan(0);
+    expect(toldWhenServed).toBeLessThan(10);
+  });
+
   it('stops retrying when the window closes', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const announced = devices[1];

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import {
   addKnownDevice,
   deleteKnownDevice,
+  isKnownDevice,
   updateKnownDevice,
   updateKnownDeviceName,
 } from '../src/settings/known-devices';
@@ -53,14 +54,28 @@ describe('known controls', () => {
       },
       2,
     ],
+    ['a device with neither id nor address is appended', [byIp], { deviceName: 'z' }, 2],
   ] as [string, KnownDevice[], KnownDevice, number][])(
     'add: %s',
     (_label, list, device, length) => {
       const result = addKnownDevice(list, device);
       expect(result).toHaveLength(length);
       expect(result[0]).toEqual(list[0]);
+      // The stored list is frozen and looked up through its index: the same rule.
+      const stored = Object.freeze([...list]);
+      expect(addKnownDevice(stored, device)).toHaveLength(length);
+      expect(isKnownDevice(stored, device)).toBe(length === list.length);
     },
   );
+
+  it('looks a written list up anew, not through the index of the list before it', () => {
+    const before = Object.freeze([byId]);
+    const added: KnownDevice = { deviceId: 'de-2', deviceName: 'x' };
+    expect(isKnownDevice(before, added)).toBe(false);
+    const after = Object.freeze([...before, added]);
+    expect(isKnownDevice(after, added)).toBe(true);
+    expect(isKnownDevice(before, added)).toBe(false);
+  });
 
   it('delete by device id keeps entries added by IP address that carry the id', () => {
     expect(deleteKnownDevice([byId, byIpLearned], byId)).toEqual([byIpLearned]);

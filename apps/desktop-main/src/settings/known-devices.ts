@@ -25,12 +25,48 @@ export function addKnownDevice(
   devices: readonly KnownDevice[],
   device: KnownDevice,
 ): KnownDevice[] {
+  return isKnownDevice(devices, device) ? [...devices] : [...devices, device];
+}
+
+/** The identities of a list's entries, as `addKnownDevice` finds them. */
+interface KnownIdentities {
+  ipAddresses: Set<string>;
+  deviceIds: Set<string>;
+}
+
+// A list that cannot change (the stored record's) is indexed once: a flood of successful
+// connections looked the selected control up in a list of 20,000 one entry at a time, each
+// lookup a copy of the list besides, and left every window unanswered for minutes.
+const indexes = new WeakMap<readonly KnownDevice[], KnownIdentities>();
+
+/** The identities of a frozen list, gathered at its first lookup. */
+function identitiesOf(devices: readonly KnownDevice[]): KnownIdentities {
+  let identities = indexes.get(devices);
+  if (identities) return identities;
+  identities = { ipAddresses: new Set(), deviceIds: new Set() };
+  for (const entry of devices) {
+    const ipAddress = entry.ipConnectionConfiguration?.ipAddress;
+    if (ipAddress !== undefined) identities.ipAddresses.add(ipAddress);
+    if (entry.deviceId !== undefined) identities.deviceIds.add(entry.deviceId);
+  }
+  indexes.set(devices, identities);
+  return identities;
+}
+
+/**
+ * Whether an entry has the device's identity: for a device added by IP address, an entry with
+ * that address; for any other, an entry of either kind with its device id.
+ */
+export function isKnownDevice(devices: readonly KnownDevice[], device: KnownDevice): boolean {
   const ipAddress = device.ipConnectionConfiguration?.ipAddress;
-  const known =
-    ipAddress !== undefined
+  if (!Object.isFrozen(devices))
+    return ipAddress !== undefined
       ? devices.some((entry) => sameIpAddress(entry, ipAddress))
       : devices.some((entry) => entry.deviceId !== undefined && entry.deviceId === device.deviceId);
-  return known ? [...devices] : [...devices, device];
+  const identities = identitiesOf(devices);
+  return ipAddress !== undefined
+    ? identities.ipAddresses.has(ipAddress)
+    : device.deviceId !== undefined && identities.deviceIds.has(device.deviceId);
 }
 
 /** Removes by IP address for a device added by IP address, else the entries by device id that were not added by IP address. */

@@ -56,6 +56,10 @@ export class StoredSettingsStore implements SettingsAccess {
       watch: true,
       onUnreadable: (file, movedTo) =>
         Log.errorLog(`Stored settings could not be read; ${file} was moved to ${movedTo}`),
+      onOutsideUnreadable: (file) =>
+        Log.errorLog(
+          `Stored settings changed from outside could not be read from ${file}; the last record read is kept`,
+        ),
     });
   }
 

@@ -90,7 +90,7 @@ export class ShellApplication extends EventEmitter implements WindowRuntime {
   constructor(private readonly options: ShellOptions = {}) {
     super();
     this.reportFailure = this.reportFailure.bind(this);
-    this.hub = new ChannelHub(options.reportFailure);
+    this.hub = new ChannelHub(options.reportFailure, undefined, (line) => this.reportFailure(line));
     this.userDataDirectory = options.userDataDirectory ?? defaultUserDataDirectory();
     mkdirSync(this.userDataDirectory, { recursive: true, mode: 0o700 });
     this.safeStorage = new SafeStorage(this.userDataDirectory);

@@ -18,15 +18,26 @@ import type {
   ShellWindowHandle,
 } from './types';
 
-/** Frames a page sends. */
+/** Frames a page sends. An acknowledgement names the last event frame the page has handled. */
 type PageFrame =
-  { t: 'send'; ch: string; p?: unknown } | { t: 'invoke'; id: number; ch: string; p?: unknown };
+  | { t: 'send'; ch: string; p?: unknown }
+  | { t: 'invoke'; id: number; ch: string; p?: unknown }
+  | { t: 'ack'; n: number };
 
 interface BacklogEntry {
   channel: string;
   text: string;
-  /** A newer message of its state channel waits behind it. */
-  replaced?: boolean;
+  /** The event's number among its window's events. */
+  n: number;
+  /** Replaced by a newer message of its state channel, or given up to a full backlog. */
+  dead?: boolean;
+}
+
+/** The entries of one channel in a window's backlog, oldest first from `head`. */
+interface ChannelBacklog {
+  entries: BacklogEntry[];
+  head: number;
+  size: number;
 }
 
 interface WindowLink<M> {
@@ -38,14 +49,20 @@ interface WindowLink<M> {
   /** When set, the only channels sent to the page (isolated pages share their script world with their bridge). */
   deliveredChannels?: ReadonlySet<string>;
   sockets: Set<WebSocket>;
-  /** Messages for the window while no page of it is connected, oldest first. */
+  /** The number of the window's last event frame. */
+  lastEvent: number;
+  /** Messages for the window while no page of it is connected, in the order of their numbers. */
   backlog: BacklogEntry[];
+  /** The backlog's entries by channel. */
+  backlogChannels: Map<string, ChannelBacklog>;
   /** The newest message of each state channel in the backlog. */
   backlogState: Map<string, BacklogEntry>;
   /** Characters of the backlog's texts (at most two bytes each in memory) and their entries. */
   backlogSize: number;
-  /** Entries of the backlog replaced by a newer state, still in the list. */
-  backlogReplaced: number;
+  /** Dead entries of the backlog, still in the list. */
+  backlogDead: number;
+  /** Channels that gave up entries to a full backlog since a page last took it (logged once each). */
+  backlogDropped: Set<string>;
 }
 
 /**
@@ -58,21 +75,23 @@ const backlogSizeLimit = 32 * 1024 * 1024;
 const entryCost = 64;
 
 /**
- * Whether a list holding this many replaced entries among this many is to be rebuilt without them:
- * a replaced entry no longer counts toward a bound, so a flood of one state channel would
- * otherwise grow the list without end.
+ * Whether a list holding this many dead entries among this many is to be rebuilt without them:
+ * a dead entry no longer counts toward a bound, so a flood of one state channel would otherwise
+ * grow the list without end.
  */
-const worthCompacting = (replaced: number, length: number) =>
-  replaced > 1024 && replaced * 2 > length;
+const worthCompacting = (dead: number, length: number) => dead > 1024 && dead * 2 > length;
 
 /**
- * Channels that carry a state, not an event: a page needs only the newest, so a newer message
- * replaces the one waiting. Every other channel's messages wait, each of them.
+ * Channels whose newest message is all a page needs, so a newer message replaces the one waiting:
+ * the states, and FETCH_KNOWN_DEVICES, which carries nothing and only makes the launcher read the
+ * whole list anew (a launcher back after a flood of connections was sent twenty thousand of
+ * them, each a read of the store). Every other channel's messages wait, each of them.
  */
 export const stateChannels: ReadonlySet<string> = new Set([
   channels.ACCESSTOKEN_MANAGER.ON_USER_TOKEN_CHANGE,
   channels.ACCESSTOKEN_MANAGER.ON_USER_TOKEN_RESPONSE,
   channels.GET_SETTINGS_STORE,
+  channels.FETCH_KNOWN_DEVICES,
 ]);
 
 /** Bounds of what waits to go out to one page's socket. */
@@ -86,20 +105,32 @@ export interface SendQueueLimits {
   closingLimit: number;
   /** The socket's own buffer is filled up to this, the rest waits in the hub's queue. */
   handOverLimit: number;
+  /**
+   * Characters of event frames sent to a page that acknowledges them but not yet acknowledged;
+   * past this, frames wait in the hub's queue until the page says it has handled more.
+   * Default: the reading limit.
+   */
+  unacknowledgedLimit?: number;
 }
+
+// What is held for a page (waiting, or sent and not acknowledged) fits the backlog when its socket
+// is closed as a last resort.
+const defaultUnacknowledgedLimit = 8 * 1024 * 1024;
 
 export const defaultSendQueueLimits: SendQueueLimits = {
   readingLimit: 8 * 1024 * 1024,
-  // Below the backlog's bound, so that what was still in the socket's own buffer fits there too.
-  closingLimit: backlogSizeLimit - 8 * 1024 * 1024,
+  closingLimit: backlogSizeLimit - defaultUnacknowledgedLimit,
   handOverLimit: 1024 * 1024,
+  unacknowledgedLimit: defaultUnacknowledgedLimit,
 };
 
 interface QueuedFrame {
   /** The channel of an event frame; none for a call's result. */
   channel?: string;
+  /** The number of an event frame. */
+  n?: number;
   text: string;
-  /** Replaced by a newer message of its state channel before it went out. */
+  /** Replaced by a newer message of its state channel before it went out or was acknowledged. */
   replaced?: boolean;
   /** Bytes on the wire, once handed over. */
   bytes?: number;
@@ -121,41 +152,81 @@ interface SendQueue {
   /** Frames waiting that were replaced by a newer state. */
   replacedCount: number;
   /**
-   * The last frames handed to the socket, as many as may still be in its buffer (oldest first
-   * from `recentHead`, `recentBytes` their bytes).
+   * The page acknowledges the event frames it has handled. A browser that has read frames from
+   * the socket holds them until its page handles them: a page that hangs had megabytes of them
+   * lost when its socket was closed as a last resort. Such a page's event frames are kept until
+   * it acknowledges them; a plain client's only as long as they may be in the socket's buffer.
    */
-  recent: QueuedFrame[];
-  recentHead: number;
-  recentBytes: number;
+  acknowledges: boolean;
+  /**
+   * Frames handed to the socket and perhaps not yet received (oldest first from `sentHead`): for
+   * a page that acknowledges, its event frames not yet acknowledged; for any other client, the
+   * last frames, as many as may still be in the socket's buffer (`sentBytes` their bytes).
+   */
+  sent: QueuedFrame[];
+  sentHead: number;
+  sentBytes: number;
+  /** What the frames of `sent` cost, replaced ones left out. */
+  sentSize: number;
+  /** The newest frame in `sent` on each state channel (pages that acknowledge). */
+  sentState: Map<string, QueuedFrame>;
   reading: boolean;
   retired: boolean;
 }
 
 /** A frame's characters and its own bookkeeping, so that many small frames count too. */
-const costOf = (frame: QueuedFrame) => frame.text.length + entryCost;
+const costOf = (frame: { text: string }) => frame.text.length + entryCost;
 
 /** A frame's header takes at most 14 bytes. */
 const wireBytesOf = (text: string) => Buffer.byteLength(text) + 14;
 
-/** Forgets the handed-over frames that have left the socket's buffer: all but the last bytes it holds. */
-function trimRecent(queue: SendQueue, socket: WebSocket): void {
-  const held = socket.bufferedAmount;
-  while (
-    queue.recentHead < queue.recent.length &&
-    queue.recentBytes - (queue.recent[queue.recentHead].bytes ?? 0) >= held
-  ) {
-    queue.recentBytes -= queue.recent[queue.recentHead].bytes ?? 0;
-    queue.recentHead += 1;
+/** Forgets the first `count` frames of `sent`. */
+function dropSent(queue: SendQueue, count: number): void {
+  for (let index = queue.sentHead; index < queue.sentHead + count; index += 1) {
+    const frame = queue.sent[index];
+    queue.sentBytes -= frame.bytes ?? 0;
+    if (!frame.replaced) queue.sentSize -= costOf(frame);
+    if (frame.channel !== undefined && queue.sentState.get(frame.channel) === frame)
+      queue.sentState.delete(frame.channel);
   }
-  if (queue.recentHead === queue.recent.length) {
-    queue.recent = [];
-    queue.recentHead = 0;
-    queue.recentBytes = 0;
-  } else if (queue.recentHead > 1024) {
-    queue.recent = queue.recent.slice(queue.recentHead);
-    queue.recentHead = 0;
+  queue.sentHead += count;
+  if (queue.sentHead === queue.sent.length) {
+    queue.sent = [];
+    queue.sentHead = 0;
+    queue.sentBytes = 0;
+    queue.sentSize = 0;
+  } else if (queue.sentHead > 1024 && queue.sentHead * 2 > queue.sent.length) {
+    queue.sent = queue.sent.slice(queue.sentHead);
+    queue.sentHead = 0;
   }
 }
+
+/** A plain client's handed-over frames that have left the socket's buffer: all but the last bytes it holds. */
+function trimSent(queue: SendQueue, socket: WebSocket): void {
+  if (queue.acknowledges) return;
+  const held = socket.bufferedAmount;
+  let count = 0;
+  let bytes = queue.sentBytes;
+  while (
+    queue.sentHead + count < queue.sent.length &&
+    bytes - (queue.sent[queue.sentHead + count].bytes ?? 0) >= held
+  ) {
+    bytes -= queue.sent[queue.sentHead + count].bytes ?? 0;
+    count += 1;
+  }
+  if (count > 0) dropSent(queue, count);
+}
+
+/** The page has handled every event frame up to number `n`. */
+function acknowledge(queue: SendQueue, n: number): void {
+  let count = 0;
+  while (queue.sentHead + count < queue.sent.length && queue.sent[queue.sentHead + count].n! <= n)
+    count += 1;
+  if (count > 0) dropSent(queue, count);
+}
+
+/** An event frame's text with its number, put in front of the encoded frame (which may be shared). */
+const numbered = (n: number, text: string) => `{"n":${n},${text.slice(1)}`;
 
 export { newWindowChannel };
 
@@ -229,10 +300,16 @@ export class ChannelHub<M = HubChannels> implements IpcMain<M> {
   private readonly links = new Map<number, WindowLink<M>>();
   private readonly queues = new Map<WebSocket, SendQueue>();
 
+  private readonly unacknowledgedLimit: number;
+
   constructor(
     private readonly reportFailure: FailureReporter = rethrowOutsideTheSocket,
     private readonly limits: SendQueueLimits = defaultSendQueueLimits,
-  ) {}
+    /** Where a line on lost messages goes. */
+    private readonly notice: (line: string) => void = console.warn,
+  ) {
+    this.unacknowledgedLimit = limits.unacknowledgedLimit ?? limits.readingLimit;
+  }
 
   on<K extends PageToMainChannel<M>>(channel: K, listener: IpcMainListener<K, M>): this {
     this.addListener(channel, listener as StoredListener<M>, false);
@@ -303,10 +380,13 @@ export class ChannelHub<M = HubChannels> implements IpcMain<M> {
         : undefined,
       deliveredChannels: deliveredChannels ? new Set(deliveredChannels) : undefined,
       sockets: new Set(),
+      lastEvent: 0,
       backlog: [],
+      backlogChannels: new Map(),
       backlogState: new Map(),
       backlogSize: 0,
-      backlogReplaced: 0,
+      backlogDead: 0,
+      backlogDropped: new Set(),
     });
   }
 
@@ -329,7 +409,12 @@ export class ChannelHub<M = HubChannels> implements IpcMain<M> {
     return presented.length === link.secret.length && timingSafeEqual(presented, link.secret);
   }
 
-  attachSocket(windowId: number, socket: WebSocket): void {
+  /**
+   * Takes a page's socket. `seen`: the number of the last event frame the page has handled, given
+   * by a page that acknowledges what it handles (0 for a page that has handled none); a client
+   * that gives none is a plain one.
+   */
+  attachSocket(windowId: number, socket: WebSocket, seen?: number): void {
     const link = this.links.get(windowId);
     if (!link) {
       socket.close(1008, 'unknown window');
@@ -342,9 +427,12 @@ export class ChannelHub<M = HubChannels> implements IpcMain<M> {
       size: 0,
       newestState: new Map(),
       replacedCount: 0,
-      recent: [],
-      recentHead: 0,
-      recentBytes: 0,
+      acknowledges: seen !== undefined,
+      sent: [],
+      sentHead: 0,
+      sentBytes: 0,
+      sentSize: 0,
+      sentState: new Map(),
       reading: true,
       retired: false,
     });
@@ -355,13 +443,21 @@ export class ChannelHub<M = HubChannels> implements IpcMain<M> {
       link.sockets.delete(socket);
       this.retire(link, socket);
     });
-    const backlog = link.backlog.splice(0);
+    const backlog = link.backlog;
+    this.clearBacklog(link);
+    // The backlog is bounded by itself: handing it over never closes the socket that takes it.
+    // What the page says it has handled already is not sent again.
+    for (const { channel, text, n, dead } of backlog)
+      if (!dead && n > (seen ?? 0)) this.enqueue(link, socket, { channel, n, text }, false);
+  }
+
+  private clearBacklog(link: WindowLink<M>): void {
+    link.backlog = [];
+    link.backlogChannels.clear();
     link.backlogState.clear();
     link.backlogSize = 0;
-    link.backlogReplaced = 0;
-    // The backlog is bounded by itself: handing it over never closes the socket that takes it.
-    for (const { channel, text, replaced } of backlog)
-      if (!replaced) this.enqueue(link, socket, { channel, text }, false);
+    link.backlogDead = 0;
+    link.backlogDropped.clear();
   }
 
   /** What waits to go out to each socket of a window: characters, and whether the hub reads from it. */
@@ -387,14 +483,15 @@ export class ChannelHub<M = HubChannels> implements IpcMain<M> {
     const link = this.links.get(windowId);
     if (!link) return;
     if (link.deliveredChannels && !link.deliveredChannels.has(channel)) return;
-    const text = encodeEvent(channel, payload);
+    const n = (link.lastEvent += 1);
+    const text = numbered(n, encodeEvent(channel, payload));
     // A socket that is closing takes nothing any more: its page gets the message when it connects again.
     const open = [...link.sockets].filter((socket) => socket.readyState === socket.OPEN);
     if (open.length === 0) {
-      this.keepForLater(link, channel, text);
+      this.keepForLater(link, channel, text, n);
       return;
     }
-    for (const socket of open) this.enqueue(link, socket, { channel, text });
+    for (const socket of open) this.enqueue(link, socket, { channel, n, text });
   }
 
   private enqueue(
@@ -405,7 +502,7 @@ export class ChannelHub<M = HubChannels> implements IpcMain<M> {
   ): void {
     const queue = this.queues.get(socket);
     if (!queue || queue.retired) {
-      if (frame.channel !== undefined) this.keepForLater(link, frame.channel, frame.text);
+      if (frame.channel !== undefined) this.keepForLater(link, frame.channel, frame.text, frame.n!);
       return;
     }
     if (frame.channel !== undefined && stateChannels.has(frame.channel)) {
@@ -427,19 +524,27 @@ export class ChannelHub<M = HubChannels> implements IpcMain<M> {
       // Its page takes nothing any more: it gets the events when it connects again, and its calls fail.
       this.retire(link, socket);
       socket.terminate();
-    } else if (queue.reading && queue.size + socket.bufferedAmount > this.limits.readingLimit) {
+    } else if (
+      queue.reading &&
+      queue.size + socket.bufferedAmount > this.limits.readingLimit &&
+      !this.awaitsAcknowledgement(queue)
+    ) {
       queue.reading = false;
       socket.pause();
     }
   }
 
-  /** Hands waiting frames to the socket while its own buffer is below its mark. */
+  /**
+   * Hands waiting frames to the socket while its own buffer is below its mark and, for a page that
+   * acknowledges, while what it has not acknowledged is within its bound.
+   */
   private pump(link: WindowLink<M>, socket: WebSocket, queue: SendQueue): void {
     if (queue.retired) return;
     while (
       queue.head < queue.frames.length &&
       socket.readyState === socket.OPEN &&
-      socket.bufferedAmount < this.limits.handOverLimit
+      socket.bufferedAmount < this.limits.handOverLimit &&
+      !this.awaitsAcknowledgement(queue)
     ) {
       const frame = queue.frames[queue.head];
       queue.head += 1;
@@ -458,9 +563,21 @@ export class ChannelHub<M = HubChannels> implements IpcMain<M> {
           if (!failure) this.pump(link, socket, queue);
         });
       else socket.send(frame.text);
-      queue.recent.push(frame);
-      queue.recentBytes += frame.bytes;
-      trimRecent(queue, socket);
+      // A page that acknowledges needs again only what it has not handled, never a call's result.
+      if (queue.acknowledges && frame.channel === undefined) continue;
+      if (queue.acknowledges && stateChannels.has(frame.channel!)) {
+        const older = queue.sentState.get(frame.channel!);
+        if (older && !older.replaced) {
+          older.replaced = true;
+          queue.sentSize -= costOf(older);
+          older.text = '';
+        }
+        queue.sentState.set(frame.channel!, frame);
+      }
+      queue.sent.push(frame);
+      queue.sentBytes += frame.bytes;
+      queue.sentSize += costOf(frame);
+      trimSent(queue, socket);
     }
     if (queue.head === queue.frames.length) {
       queue.frames = [];
@@ -477,50 +594,119 @@ export class ChannelHub<M = HubChannels> implements IpcMain<M> {
     if (
       !queue.reading &&
       socket.readyState === socket.OPEN &&
-      queue.size + socket.bufferedAmount <= this.limits.readingLimit / 2
+      (queue.size + socket.bufferedAmount <= this.limits.readingLimit / 2 ||
+        this.awaitsAcknowledgement(queue))
     ) {
+      // Acknowledgements come on the socket: a page waited for cannot be left unread.
       queue.reading = true;
       socket.resume();
     }
   }
 
-  /** A socket that has gone: its unsent event frames wait for the window's next page. */
+  private awaitsAcknowledgement(queue: SendQueue): boolean {
+    return queue.acknowledges && queue.sentSize >= this.unacknowledgedLimit;
+  }
+
+  /**
+   * A socket that has gone: its unsent event frames, and those it may not have received, wait
+   * for the window's next page.
+   */
   private retire(link: WindowLink<M>, socket: WebSocket): void {
     const queue = this.queues.get(socket);
     if (!queue || queue.retired) return;
     queue.retired = true;
     this.queues.delete(socket);
     link.sockets.delete(socket);
-    trimRecent(queue, socket);
-    const unsent = [...queue.recent.slice(queue.recentHead), ...queue.frames.slice(queue.head)];
+    trimSent(queue, socket);
+    const unsent = [...queue.sent.slice(queue.sentHead), ...queue.frames.slice(queue.head)];
     queue.frames = [];
-    queue.recent = [];
+    queue.sent = [];
     queue.size = 0;
+    queue.sentSize = 0;
     if (this.links.get(link.window.id) !== link) return;
+    let inOrder = true;
     for (const frame of unsent)
-      if (frame.channel !== undefined && !frame.replaced)
-        this.keepForLater(link, frame.channel, frame.text);
+      if (frame.channel !== undefined && !frame.replaced) {
+        // Another socket of the window may have left its frames first, or events came meanwhile.
+        if (link.backlog.length > 0 && link.backlog[link.backlog.length - 1].n >= frame.n!)
+          inOrder = false;
+        this.keepForLater(link, frame.channel, frame.text, frame.n!);
+      }
+    if (!inOrder) this.rebuildBacklog(link);
   }
 
-  private keepForLater(link: WindowLink<M>, channel: string, text: string): void {
-    const entry: BacklogEntry = { channel, text };
+  private keepForLater(link: WindowLink<M>, channel: string, text: string, n: number): void {
+    const entry: BacklogEntry = { channel, text, n };
     if (stateChannels.has(channel)) {
       // The newest state always waits: one message per state channel, each within a page's frame.
       const older = link.backlogState.get(channel);
-      if (older) {
-        link.backlogSize -= older.text.length + entryCost;
-        older.text = '';
-        older.replaced = true;
-        link.backlogReplaced += 1;
-        if (worthCompacting(link.backlogReplaced, link.backlog.length)) {
-          link.backlog = link.backlog.filter((waiting) => !waiting.replaced);
-          link.backlogReplaced = 0;
-        }
-      }
+      if (older && older.n >= n) return;
+      if (older) this.killEntry(link, older);
       link.backlogState.set(channel, entry);
-    } else if (link.backlogSize + text.length + entryCost > backlogSizeLimit) return;
+    }
     link.backlog.push(entry);
-    link.backlogSize += text.length + entryCost;
+    let waiting = link.backlogChannels.get(channel);
+    if (!waiting) link.backlogChannels.set(channel, (waiting = { entries: [], head: 0, size: 0 }));
+    waiting.entries.push(entry);
+    waiting.size += costOf(entry);
+    link.backlogSize += costOf(entry);
+    while (link.backlogSize > backlogSizeLimit && this.giveWay(link));
+    if (worthCompacting(link.backlogDead, link.backlog.length)) this.rebuildBacklog(link);
+  }
+
+  /**
+   * Makes room in a full backlog: the event channel holding most of its bytes gives up its oldest
+   * entry. Dropping every newer entry instead let one channel crowd out the others: any page may
+   * send UPDATE_VIEW of any size to the launcher, and a flood of it left no room for the
+   * launcher's own events. States are kept, one each. False when no event is left to give.
+   */
+  private giveWay(link: WindowLink<M>): boolean {
+    let largest: [string, ChannelBacklog] | undefined;
+    for (const each of link.backlogChannels)
+      if (
+        !stateChannels.has(each[0]) &&
+        each[1].size > 0 &&
+        each[1].size > (largest?.[1].size ?? 0)
+      )
+        largest = each;
+    if (!largest) return false;
+    const [channel, waiting] = largest;
+    while (waiting.entries[waiting.head].dead) waiting.head += 1;
+    this.killEntry(link, waiting.entries[waiting.head]);
+    if (!link.backlogDropped.has(channel)) {
+      link.backlogDropped.add(channel);
+      this.notice(
+        `Events for window ${link.window.id} were dropped: its waiting messages reached their bound, and the oldest on ${channel} gave way`,
+      );
+    }
+    return true;
+  }
+
+  private killEntry(link: WindowLink<M>, entry: BacklogEntry): void {
+    const waiting = link.backlogChannels.get(entry.channel)!;
+    entry.dead = true;
+    waiting.size -= costOf(entry);
+    link.backlogSize -= costOf(entry);
+    entry.text = '';
+    link.backlogDead += 1;
+    while (waiting.head < waiting.entries.length && waiting.entries[waiting.head].dead)
+      waiting.head += 1;
+    if (waiting.head === waiting.entries.length) {
+      waiting.entries = [];
+      waiting.head = 0;
+    }
+  }
+
+  /** The backlog without its dead entries, in the order of the numbers, each number once. */
+  private rebuildBacklog(link: WindowLink<M>): void {
+    const live = link.backlog.filter((entry) => !entry.dead).sort((a, b) => a.n - b.n);
+    const dropped = new Set(link.backlogDropped);
+    this.clearBacklog(link);
+    for (const [index, entry] of live.entries()) {
+      if (index > 0 && live[index - 1].n === entry.n) continue;
+      this.keepForLater(link, entry.channel, entry.text, entry.n);
+    }
+    for (const channel of dropped) link.backlogDropped.add(channel);
   }
 
   private receive(link: WindowLink<M>, socket: WebSocket, text: string): void {
@@ -528,6 +714,14 @@ export class ChannelHub<M = HubChannels> implements IpcMain<M> {
     try {
       frame = JSON.parse(text) as PageFrame;
     } catch {
+      return;
+    }
+    if (frame && frame.t === 'ack') {
+      const queue = this.queues.get(socket);
+      if (queue?.acknowledges && typeof frame.n === 'number') {
+        acknowledge(queue, frame.n);
+        this.pump(link, socket, queue);
+      }
       return;
     }
     if (!frame || typeof frame.ch !== 'string') return;

@@ -247,8 +247,14 @@ export class PageHost {
     ) {
       return refuse(403, 'Forbidden');
     }
+    // A page of ours says which of its window's events it has handled; other clients say nothing.
+    const seen = url.searchParams.has('seen') ? Number(url.searchParams.get('seen')) : undefined;
     this.sockets.handleUpgrade(request, socket, head, (client) =>
-      this.hub.attachSocket(windowId, client),
+      this.hub.attachSocket(
+        windowId,
+        client,
+        seen !== undefined && Number.isSafeInteger(seen) && seen >= 0 ? seen : undefined,
+      ),
     );
   }
 }

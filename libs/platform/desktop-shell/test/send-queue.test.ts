@@ -196,3 +196,49 @@ describe('the send queue of a page that stops reading', () => {
     hub.unregisterWindow(id);
   });
 });
+
+describe('the backlog of a window whose page is away', () => {
+  it('lets the channel that fills it give up its oldest, keeps the others, and says so once', async () => {
+    const notices: string[] = [];
+    const own = new ChannelHub(undefined, limits, (line) => notices.push(line));
+    const id = (nextWindow += 1);
+    own.registerWindow(
+      { id, kind: 'gui', isDestroyed: () => false, send: () => undefined },
+      randomBytes(32),
+      host.origin,
+    );
+    for (let event = 0; event < 3; event += 1) {
+      own.sendToWindow(id, 'TDP_READY');
+      own.sendToWindow(id, 'FETCH_KNOWN_DEVICES');
+      own.sendToWindow(id, 'NOTIFY_UPDATE_AVAILABLE', {
+        version: `${event}`,
+        newVersionUpdateIgnored: '',
+      });
+    }
+    // Any page may send any text to be passed on: 40 MB of it, more than the backlog holds.
+    const text = 'v'.repeat(100_000);
+    for (let view = 0; view < 400; view += 1)
+      own.sendToWindow(id, 'UPDATE_VIEW', `${view} ${text}`);
+    own.sendToWindow(id, 'TDP_READY');
+
+    const waiting = own['links'].get(id)!.backlog.filter((entry) => !entry.dead);
+    const byChannel = (channel: string) => waiting.filter((entry) => entry.channel === channel);
+    expect(byChannel('TDP_READY')).toHaveLength(4);
+    expect(byChannel('NOTIFY_UPDATE_AVAILABLE')).toHaveLength(3);
+    // Carries nothing: one waiting is as good as three.
+    expect(byChannel('FETCH_KNOWN_DEVICES')).toHaveLength(1);
+    // The newest views, in order, as many as fit.
+    const views = byChannel('UPDATE_VIEW').map((entry) =>
+      Number(/"p":"(\d+) /.exec(entry.text)![1]),
+    );
+    expect(views.length).toBeGreaterThan(300);
+    expect(views).toEqual(
+      Array.from({ length: views.length }, (_, index) => 400 - views.length + index),
+    );
+    expect(waiting.map((entry) => entry.n)).toEqual(
+      [...waiting.map((entry) => entry.n)].sort((a, b) => a - b),
+    );
+    expect(notices).toEqual([expect.stringContaining('UPDATE_VIEW')]);
+    own.unregisterWindow(id);
+  });
+});

@@ -199,8 +199,11 @@ function waitsForConnection(agent: http.Agent, request: http.ClientRequest): boo
   return false;
 }
 
-// Requests that may be sent again, as RFC 9110 names them.
-const IDEMPOTENT_METHODS = new Set(['GET', 'HEAD', 'OPTIONS', 'TRACE', 'PUT', 'DELETE']);
+// Requests that may be sent again: the safe methods of RFC 9110. PUT and DELETE were resent too, as
+// idempotent ones: a control that carried out a DELETE and closed unanswered got it twice, and the
+// page was told 404 for a delete that had worked. Idempotent is not enough when the first answer
+// is lost: the second one describes a changed state.
+const RESENDABLE_METHODS = new Set(['GET', 'HEAD', 'OPTIONS', 'TRACE']);
 
 /**
  * Gives an answer up when, once the request has gone, no byte of it comes for `limitMs`. Without
@@ -410,7 +413,7 @@ class ReadForwarding implements AnswerListener {
     const method = req.method ?? '';
     // Only `fail` and `unsent` can be called before `send` returns.
     this.exchange = reads.send(head, method === 'HEAD', this, {
-      idempotent: IDEMPOTENT_METHODS.has(method),
+      resendable: RESENDABLE_METHODS.has(method),
       mayWait: !this.control.silent,
     });
     // A client that leaves before its answer is complete frees the connection to the tunnel.

@@ -77,17 +77,17 @@ export class TunnelReads {
 
   /**
    * Sends a request head (which must carry no body) and reports the answer to `listener`.
-   * `idempotent`: the request may be sent again should a reused connection close before any byte
-   * of its answer came. `mayWait`: when no connection is free, it waits for one; otherwise it is
+   * `resendable`: the request may be sent again should a reused connection close before any byte
+   * of its answer came (a safe method only: the control may have acted on the first). `mayWait`: when no connection is free, it waits for one; otherwise it is
    * given up at once (`unsent`).
    */
   send(
     head: string,
     noBody: boolean,
     listener: AnswerListener,
-    { idempotent = false, mayWait = true }: { idempotent?: boolean; mayWait?: boolean } = {},
+    { resendable = false, mayWait = true }: { resendable?: boolean; mayWait?: boolean } = {},
   ): TunnelExchange {
-    const pending = new PendingRead(head, noBody, idempotent, listener, this.waiting);
+    const pending = new PendingRead(head, noBody, resendable, listener, this.waiting);
     if (this.closed) {
       listener.fail(new Error('The proxy is closed'));
       return pending;
@@ -148,7 +148,7 @@ class PendingRead implements TunnelExchange {
   constructor(
     readonly head: string,
     readonly noBody: boolean,
-    readonly idempotent: boolean,
+    readonly resendable: boolean,
     readonly listener: AnswerListener,
     private readonly waiting: PendingRead[],
   ) {}
@@ -320,12 +320,13 @@ class TunnelConnection {
   /**
    * The connection ended or failed under the current exchange. A reused connection may have been
    * closed by the far side just as the request went (the control's idle limit, a relay ending its
-   * connections when the control behind it went away): an idempotent request of which no answer
-   * byte came goes once more on a new connection, as browsers do, instead of failing at once.
+   * connections when the control behind it went away): a safe request of which no answer byte came
+   * goes once more on a new connection, as browsers do, instead of failing at once. Any other
+   * fails, as the control may have carried it out.
    */
   private lost(error: Error): void {
     const pending = this.current;
-    if (pending && this.served > 0 && !this.heard && pending.idempotent && !pending.resent) {
+    if (pending && this.served > 0 && !this.heard && pending.resendable && !pending.resent) {
       pending.resent = true;
       this.current = undefined;
       this.pool.again(pending);

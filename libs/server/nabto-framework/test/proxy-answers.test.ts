@@ -215,11 +215,13 @@ describe('answers the proxy cannot read', () => {
 });
 
 describe('a pooled connection that closes as a request goes', () => {
+  const CLOSED = 'The tunnel closed the connection before the answer was complete';
   it.each([
     ['GET', 200, 3, []],
-    ['DELETE', 200, 3, []],
-    // Sent once only: the control may have acted on it.
-    ['POST', 502, 2, ['The tunnel closed the connection before the answer was complete']],
+    // Sent once only: the control may have acted on it, and a second DELETE would be told 404.
+    ['DELETE', 502, 2, [CLOSED]],
+    ['PUT', 502, 2, [CLOSED]],
+    ['POST', 502, 2, [CLOSED]],
   ])(
     'a %s without a body: %s, the request read %s times in all',
     async (method, status, reads, errors) => {

@@ -4,6 +4,7 @@ import {
   mkdirSync,
   readFileSync,
   renameSync,
+  rmSync,
   watch,
   writeFileSync,
   type FSWatcher,
@@ -25,6 +26,12 @@ export interface EncryptedStoreOptions<T extends object> {
   watch?: boolean;
   /** Told when the file cannot be read and was moved aside. */
   onUnreadable?: (file: string, movedTo: string, failure: unknown) => void;
+  /**
+   * Told when the file, changed from outside, cannot be read: the record read last is kept (and
+   * written over it at the next change). Told once for each content, however often the file is
+   * seen in that state.
+   */
+  onOutsideUnreadable?: (file: string, failure: unknown) => void;
 }
 
 // Deriving the key is slow on purpose; a store keeps its salt, so each key is derived once.
@@ -104,6 +111,8 @@ export class EncryptedStore<T extends object> {
   private data: Partial<T> = {};
   private watcher: FSWatcher | undefined;
   private lastWritten: Buffer | undefined;
+  /** The file's last content from outside that could not be read, told once. */
+  private lastUnreadable: Buffer | undefined;
   private salt: Buffer = randomBytes(saltLength);
   /** The file as read at opening, decrypted at the store's first use. */
   private unread: Buffer | undefined;
@@ -205,7 +214,10 @@ export class EncryptedStore<T extends object> {
   private save(): void {
     const encrypted = encryptRecord(this.data, this.options.encryptionKey, this.salt);
     const temporary = `${this.path}.${process.pid}.tmp`;
-    writeFileSync(temporary, encrypted, { mode: 0o600 });
+    // Made anew and exclusively, so that nothing planted at that name (a link) is written through;
+    // what a killed process left there is removed first, or every later save would fail on it.
+    rmSync(temporary, { force: true });
+    writeFileSync(temporary, encrypted, { mode: 0o600, flag: 'wx' });
     renameSync(temporary, this.path);
     this.lastWritten = encrypted;
   }
@@ -224,13 +236,24 @@ export class EncryptedStore<T extends object> {
   private reloadFromOutside(): void {
     this.settle();
     if (!existsSync(this.path)) return;
+    let raw: Buffer;
     try {
-      const raw = readFileSync(this.path);
-      if (this.lastWritten && raw.equals(this.lastWritten)) return;
+      raw = readFileSync(this.path);
+    } catch {
+      // gone again, or being replaced: the next event reads it
+      return;
+    }
+    if (this.lastWritten && raw.equals(this.lastWritten)) return;
+    try {
       this.data = this.recordOf(raw);
       this.changes += 1;
-    } catch {
-      // a half-written or foreign file: keep what we have
+      this.lastUnreadable = undefined;
+    } catch (failure) {
+      // A half-written or foreign file: what we have is kept. It was dropped without a word, so
+      // a change made from outside could be lost unnoticed.
+      if (this.lastUnreadable?.equals(raw)) return;
+      this.lastUnreadable = raw;
+      this.options.onOutsideUnreadable?.(this.path, failure);
     }
   }
 }

@@ -1,5 +1,13 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import {
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -72,5 +80,38 @@ describe('encrypted store', () => {
     writer.set('devices', ['a', 'b']);
     await expect.poll(() => watching.get('devices'), { timeout: 5000 }).toEqual(['a', 'b']);
     watching.close();
+  });
+
+  it('tells once for each unreadable content from outside, keeps its record and writes it over', async () => {
+    const told: string[] = [];
+    const watching = new EncryptedStore<Record>({
+      name: 'garbled',
+      directory: folder,
+      defaults: { language: 'en', devices: [] },
+      encryptionKey: 'twenty-char-store-k1',
+      watch: true,
+      onOutsideUnreadable: (file) => told.push(readFileSync(file, 'latin1')),
+    });
+    watching.set('language', 'nl');
+    // Half written, seen in that state again, then garbled otherwise.
+    writeFileSync(watching.path, 'qes1-half');
+    writeFileSync(watching.path, 'qes1-half');
+    await expect.poll(() => told.length, { timeout: 5000 }).toBe(1);
+    writeFileSync(watching.path, 'garbage');
+    await expect.poll(() => told, { timeout: 5000 }).toEqual(['qes1-half', 'garbage']);
+    expect(watching.get('language')).toBe('nl');
+    watching.set('devices', ['a']);
+    watching.close();
+    expect(open('garbled').store).toEqual({ language: 'nl', devices: ['a'] });
+  });
+
+  it('writes through no file left or planted at the name of its temporary file', () => {
+    const store = open('planted');
+    const victim = path.join(folder, 'victim.txt');
+    writeFileSync(victim, 'untouched');
+    symlinkSync(victim, `${store.path}.${process.pid}.tmp`);
+    store.set('language', 'it');
+    expect(readFileSync(victim, 'utf8')).toBe('untouched');
+    expect(open('planted').get('language')).toBe('it');
   });
 });

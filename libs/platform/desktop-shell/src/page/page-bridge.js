@@ -37,6 +37,19 @@
   var listeners = new Map();
   var pendingCalls = new Map();
   var nextCallId = 1;
+  // The number of the last event frame handled, and what came since the main side last heard it:
+  // the main side keeps what the page has not acknowledged and sends it again, should the socket
+  // close before the page took it (a page that hangs while the browser reads on).
+  var lastSeen = 0;
+  var unacknowledgedFrames = 0;
+  var unacknowledgedBytes = 0;
+
+  function acknowledge() {
+    if (!socket || socket.readyState !== 1 || unacknowledgedFrames === 0) return;
+    socket.send(JSON.stringify({ t: 'ack', n: lastSeen }));
+    unacknowledgedFrames = 0;
+    unacknowledgedBytes = 0;
+  }
 
   function reviveErrors(_key, value) {
     if (
@@ -86,11 +99,15 @@
       (location.protocol === 'https:' ? 'wss://' : 'ws://') +
       location.host +
       '/__shell/channel?window=' +
-      credentials.windowId;
+      credentials.windowId +
+      '&seen=' +
+      lastSeen;
     var current = new WebSocket(address, ['quarnel-shell', 'key-' + credentials.secret]);
     socket = current;
     current.addEventListener('open', function () {
       reconnectDelay = 0;
+      unacknowledgedFrames = 0;
+      unacknowledgedBytes = 0;
       var queued = outbox;
       outbox = [];
       queued.forEach(function (entry) {
@@ -98,14 +115,24 @@
       });
     });
     current.addEventListener('message', function (message) {
+      var text = String(message.data);
       var frame;
       try {
-        frame = JSON.parse(String(message.data), reviveErrors);
+        frame = JSON.parse(text, reviveErrors);
       } catch {
         return;
       }
-      if (frame.t === 'event') deliver(frame.ch, frame.p);
-      else if (frame.t === 'result') {
+      if (frame.t === 'event') {
+        if (typeof frame.n === 'number') {
+          // Sent again after a close: handled already.
+          if (frame.n <= lastSeen) return;
+          lastSeen = frame.n;
+        }
+        deliver(frame.ch, frame.p);
+        unacknowledgedFrames += 1;
+        unacknowledgedBytes += text.length;
+        if (unacknowledgedFrames >= 1000 || unacknowledgedBytes >= 256 * 1024) acknowledge();
+      } else if (frame.t === 'result') {
         var pending = pendingCalls.get(frame.id);
         if (!pending) return;
         pendingCalls.delete(frame.id);
@@ -170,6 +197,8 @@
   }
 
   connect();
+  // A page that goes (a reload) hands on no events it has handled to the window's next page.
+  window.addEventListener('pagehide', acknowledge);
 
   // New windows are never opened inside the manager: the main side hands web addresses to the
   // system browser.
