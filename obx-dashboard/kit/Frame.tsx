@@ -320,10 +320,11 @@ export function Modal({
   const content = useClickOutside<HTMLDivElement>(() => report('clickOutside'));
   // Escape does what the holder names, else what the close icon does; a dialog without either
   // (a notice that leads elsewhere, a form that must be sent) ignores it.
-  const start = options?.find((option) => option.initialFocus);
+  // The buttons carry no value attribute, so the opening one is found by its place in the footer.
+  const start = options?.findIndex((option) => option.initialFocus) ?? -1;
   const shell = useFocusInside<HTMLDivElement>(
     onEscape ?? (showCloseIcon ? () => report('close') : undefined),
-    start ? `.modal-footer button[value="${start.value}"]` : undefined,
+    start >= 0 ? `.modal-footer > button:nth-child(${start + 1})` : undefined,
   );
   const hasChildren = children !== undefined && children !== null && children !== false;
   return (
