@@ -46,6 +46,9 @@ const UPLOAD_CONNECTIONS = 16;
 // 5 s): a request sent on a connection the control is closing at that moment fails with 502.
 // Node's agent honours a shorter "Keep-Alive: timeout" of the control, but only with a limit set.
 const POOLED_IDLE_MS = 4000;
+// A body-less request that is never sent twice (DELETE, PUT) goes only on a connection that was
+// idle for less than this; after longer, the control may be closing it as the request goes.
+const UNSAFE_REUSE_MS = 1000;
 
 /**
  * Reverse proxy on the loopback interface that forwards every request
@@ -64,6 +67,7 @@ export async function startLocalProxy(options: LocalProxyOptions): Promise<Local
     ...upstream,
     maxConnections: READ_CONNECTIONS,
     idleMs: POOLED_IDLE_MS,
+    unsafeReuseMs: UNSAFE_REUSE_MS,
   });
   const control = new ControlSilence(reads);
   const allowedOrigins =

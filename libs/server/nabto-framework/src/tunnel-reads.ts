@@ -27,6 +27,11 @@ export interface TunnelReadsOptions {
   port: number;
   maxConnections: number;
   idleMs: number;
+  /**
+   * How long a connection may have been idle and still carry a request that is never sent again
+   * (any but a safe method); one idle longer is let go for a new connection. Unset: any.
+   */
+  unsafeReuseMs?: number;
 }
 
 export interface TunnelExchange {
@@ -93,7 +98,8 @@ export class TunnelReads {
       return pending;
     }
     const connection =
-      this.idle.pop() ?? (this.all.size < this.options.maxConnections ? this.connect() : undefined);
+      this.takeIdle(resendable) ??
+      (this.all.size < this.options.maxConnections ? this.connect() : undefined);
     if (connection) connection.start(pending);
     else if (mayWait) this.waiting.push(pending);
     else listener.unsent();
@@ -110,6 +116,21 @@ export class TunnelReads {
     for (const connection of [...this.all]) connection.destroy();
     for (const pending of this.waiting.splice(0))
       pending.listener.fail(new Error('The proxy is closed'));
+  }
+
+  /**
+   * The freshest idle connection. One that has waited a while may be closing at the far side just
+   * now (the control's idle limit, which our own timer only undercuts by a margin a busy machine
+   * can eat up): a request that cannot be sent again would then fail although the control never
+   * saw it, so such a request gets a new connection in its place.
+   */
+  private takeIdle(resendable: boolean): TunnelConnection | undefined {
+    const connection = this.idle.pop();
+    const limit = this.options.unsafeReuseMs;
+    if (!connection || resendable || limit === undefined || connection.idleFor() <= limit)
+      return connection;
+    connection.destroy();
+    return this.connect();
   }
 
   private connect(): TunnelConnection {
@@ -212,6 +233,8 @@ class TunnelConnection {
   /** A byte of the current exchange's answer came. */
   private heard = false;
   private dead = false;
+  /** When the connection last went back to the pool. */
+  private releasedAt = 0;
   private buffer: Buffer;
   private loan: Loan | undefined;
 
@@ -301,6 +324,11 @@ class TunnelConnection {
     else this.socket.resume();
   }
 
+  /** Milliseconds since the connection went back to the pool. */
+  idleFor(): number {
+    return performance.now() - this.releasedAt;
+  }
+
   /** Ends the exchange unheard; the rest of its answer can only be dropped with the connection. */
   abandon(pending: PendingRead): void {
     if (this.current !== pending) return;
@@ -359,6 +387,7 @@ class TunnelConnection {
     }
     this.socket.unref();
     this.armIdleTimer();
+    this.releasedAt = performance.now();
     this.pool.released(this);
   }
 

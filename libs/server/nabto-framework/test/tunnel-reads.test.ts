@@ -58,3 +58,60 @@ describe('body pieces lent from the read buffers', () => {
     }
   });
 });
+
+describe('an idle connection and a request that is never sent twice', () => {
+  let small: net.Server;
+  let smallPort: number;
+  let connections = 0;
+
+  beforeAll(async () => {
+    small = net.createServer((socket) => {
+      connections += 1;
+      socket.on('error', () => {});
+      socket.on('data', () => socket.write('HTTP/1.1 200 OK\r\nContent-Length: 2\r\n\r\nok'));
+    });
+    await new Promise<void>((resolve) => small.listen(0, '127.0.0.1', resolve));
+    smallPort = (small.address() as net.AddressInfo).port;
+  });
+  afterAll(() => new Promise((resolve) => small.close(resolve)));
+
+  const exchange = (reads: TunnelReads, method: string, resendable: boolean) =>
+    new Promise<void>((resolve, reject) => {
+      reads.send(
+        `${method} / HTTP/1.1\r\nHost: control\r\n\r\n`,
+        false,
+        {
+          sent: () => {},
+          head: () => {},
+          body: (_chunk, done) => done?.(),
+          end: resolve,
+          fail: reject,
+          unsent: () => reject(new Error('not sent')),
+        },
+        { resendable },
+      );
+    });
+
+  // A limit of 0 stands for a connection that has waited past it, without a test that waits.
+  it.each([
+    ['a DELETE after the limit', 'DELETE', false, 0, 2],
+    ['a DELETE within the limit', 'DELETE', false, 60_000, 1],
+    ['a GET after the limit', 'GET', true, 0, 1],
+  ])('%s: %s connection(s) in all', async (_name, method, resendable, unsafeReuseMs, count) => {
+    connections = 0;
+    const reads = new TunnelReads({
+      host: '127.0.0.1',
+      port: smallPort,
+      maxConnections: 1,
+      idleMs: 60_000,
+      unsafeReuseMs,
+    });
+    try {
+      await exchange(reads, 'GET', true);
+      await exchange(reads, method, resendable);
+      expect(connections).toBe(count);
+    } finally {
+      reads.close();
+    }
+  });
+});
