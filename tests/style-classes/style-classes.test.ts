@@ -19,7 +19,7 @@ import {
 
 interface HookList {
   hooks: Record<string, string>;
-  /** Looks another branch draws; listed until it is merged, then the section goes. */
+  /** For each template whose placeholder has no literal type: the classes it can make, by front end. */
   templates: Record<string, Partial<Record<FrontEnd, string[]>>>;
 }
 

@@ -83,8 +83,8 @@ export class TunnelReads {
   /**
    * Sends a request head (which must carry no body) and reports the answer to `listener`.
    * `resendable`: the request may be sent again should a reused connection close before any byte
-   * of its answer came (a safe method only: the control may have acted on the first). `mayWait`: when no connection is free, it waits for one; otherwise it is
-   * given up at once (`unsent`).
+   * of its answer came (a safe method only: the control may have acted on the first). `mayWait`:
+   * when no connection is free, it waits for one; otherwise it is given up at once (`unsent`).
    */
   send(
     head: string,
