@@ -142,7 +142,7 @@ export function failureReason(failure: unknown): string {
 export const editPath = (target: string, id: unknown) =>
   target.replace(':entityId', encodeURIComponent(String(id)));
 
-/** Makes a flat list page: header with search and add button, one page of rows, pager. */
+/** Makes a flat list page: header with search and add button at its right, one page of rows, pager. */
 export function entityListPage<Row extends ListRow>(config: EntityListConfig<Row>) {
   const state = listPageState(config.viewName);
   interface ViewData {
@@ -322,11 +322,6 @@ export function entityListPage<Row extends ListRow>(config: EntityListConfig<Row
         <Page>
           <ViewPageHeader viewName={viewName} breadcrumbConfig={config.breadcrumbs}>
             {small ? null : search}
-          </ViewPageHeader>
-          <Page.PageContent>
-            {small ? search : null}
-            <div ref={content}>{table}</div>
-            {config.renderExtra?.({ rows: data.rows })}
             {readOnly ? null : (
               <ViewTypeGuard canNotAccess={[ViewType.ASSISTANT_OPERATOR_VIEW]}>
                 <ListAddButton
@@ -335,6 +330,11 @@ export function entityListPage<Row extends ListRow>(config: EntityListConfig<Row
                 />
               </ViewTypeGuard>
             )}
+          </ViewPageHeader>
+          <Page.PageContent>
+            {small ? search : null}
+            <div ref={content}>{table}</div>
+            {config.renderExtra?.({ rows: data.rows })}
           </Page.PageContent>
         </Page>
       </div>

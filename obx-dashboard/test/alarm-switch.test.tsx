@@ -17,13 +17,13 @@ const zone = { id: 1, alarmSystem: 'Offices', status: 'disarmed' };
 
 describe('the alarm-zone switch', () => {
   it.each([
-    { status: 'disarmed', right: 2, look: 'disarmed', enabled: 'armed' },
-    { status: 'armed', right: 2, look: 'armed', enabled: null },
-    { status: 'armed', right: 3, look: 'armed', enabled: 'disarmed' },
-    { status: 'disarming', right: 3, look: 'armed', enabled: 'disarmed' },
-    { status: 'readyToArm', right: 0, look: 'disarmed', enabled: null },
+    { status: 'disarmed', right: 2, look: 'disarmed', enabled: true },
+    { status: 'armed', right: 2, look: 'armed', enabled: false },
+    { status: 'armed', right: 3, look: 'armed', enabled: true },
+    { status: 'disarming', right: 3, look: 'armed', enabled: true },
+    { status: 'readyToArm', right: 0, look: 'disarmed', enabled: false },
   ])(
-    'polled $status with right $right: $look look, button $enabled',
+    'polled $status with right $right: $look look, the switch enabled: $enabled',
     async ({ status, right, look, enabled }) => {
       polled = status;
       const onToggle = vi.fn();
@@ -32,14 +32,17 @@ describe('the alarm-zone switch', () => {
       const root = screen.getByTestId('alarm-zone-1');
       await waitFor(() => expect(root).toHaveAttribute('data-status', status));
       expect(root.className).toContain(`alarm-zone-switch--${look}`);
-      const active = screen
-        .getAllByRole('button')
-        .filter((button) => !button.hasAttribute('disabled'));
-      expect(active.map((button) => button.getAttribute('aria-label'))).toEqual(
-        enabled ? [enabled] : [],
-      );
-      active.forEach((button) => fireEvent.click(button));
+      // One button, the current position's icon: the closed lock when armed, the open one else.
+      const button = screen.getByRole('switch', { name: 'Offices' });
+      expect(screen.getAllByRole('switch')).toEqual([button]);
+      expect(button).toHaveAttribute('aria-checked', String(look === 'armed'));
+      const shackle = button.querySelector('path')?.getAttribute('d');
+      expect(shackle?.endsWith('v4')).toBe(look === 'armed');
+      expect(button.hasAttribute('disabled')).toBe(!enabled);
+      expect(root.style.opacity).toBe(enabled ? '1' : '0.4');
+      fireEvent.click(button);
       expect(onToggle).toHaveBeenCalledTimes(enabled ? 1 : 0);
+      if (enabled) expect(onToggle).toHaveBeenCalledWith(zone);
     },
   );
 

@@ -198,11 +198,15 @@ describe('the home pages, alarm arming, remote opening and the system log in the
     await expect.poll(() => zone.getAttribute('data-status')).toBe('disarmed');
     await om.shot('user-home');
 
-    await zone.getByRole('button', { name: 'armed', exact: true }).click();
+    // The switch is the current position's icon: the open lock while disarmed, then the closed one.
+    const toggle = zone.getByRole('switch');
+    expect(await toggle.getAttribute('aria-checked')).toBe('false');
+    await toggle.click();
     await obx.getByText('Successfully updated alarm system status!').first().waitFor();
     await expect.poll(() => zone.getAttribute('data-status')).toBe('armed');
+    await expect.poll(() => toggle.getAttribute('aria-checked')).toBe('true');
     await om.shot('user-home-armed');
-    await zone.getByRole('button', { name: 'disarmed', exact: true }).click();
+    await toggle.click();
     await expect.poll(() => zone.getAttribute('data-status')).toBe('disarmed');
     const systems = (await controllerData()).alarm as { systems: Array<{ status: string }> };
     expect(systems.systems[0].status).toBe('disarmed');

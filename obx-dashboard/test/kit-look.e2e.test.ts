@@ -306,4 +306,60 @@ describe('the older-family kit as the window draws it', () => {
     await obx.locator('.modal-footer button').first().click();
     await area.waitFor({ state: 'detached' });
   }, 60_000);
+
+  it('puts each list\u2019s add button at the right of its header, after the search field', async () => {
+    for (const list of [
+      '/ombrix',
+      '/repeaters',
+      '/slaves',
+      '/cameras',
+      '/schedules/general',
+      '/user-groups',
+      '/door-groups',
+      '/events/general',
+      '/users',
+    ]) {
+      await om.goTo(list);
+      const header = obx.locator('.page-header').first();
+      const add = header.getByRole('button', { name: 'New entry' });
+      await add.waitFor();
+      const [button, row] = [await boxOf(add), await boxOf(header.locator('.row').first())];
+      // Round and green, the header row's last element at its right edge.
+      const look = await add.evaluate((element) => {
+        const style = getComputedStyle(element);
+        return { radius: style.borderRadius, ground: style.backgroundColor };
+      });
+      expect(look, list).toEqual({ radius: '50%', ground: 'rgb(46, 125, 50)' });
+      expect(row.x + row.width - (button.x + button.width), list).toBeLessThan(20);
+      const search = header.locator('#search-input');
+      if (await search.count()) {
+        const field = await boxOf(search);
+        expect(button.x, list).toBeGreaterThan(field.x + field.width);
+        expect(Math.abs(button.y + button.height / 2 - (field.y + field.height / 2))).toBeLessThan(
+          field.height,
+        );
+      }
+      await om.shot(`list-header${list.replaceAll('/', '_')}`);
+    }
+  }, 90_000);
+
+  it('in the narrowest window sets the users\u2019 search and actions below the header, with the menu toggle a button of its own', async () => {
+    await obx.setViewportSize({ width: 375, height: 720 });
+    try {
+      await om.goTo('/users');
+      const search = obx.locator('#search-input');
+      await search.waitFor();
+      const actions = obx.locator('button#users-actions');
+      const header = await boxOf(obx.locator('.page-header').first());
+      for (const part of [search, actions]) {
+        expect(await part.evaluate((element) => element.closest('.page-header'))).toBeNull();
+        expect((await boxOf(part)).y).toBeGreaterThanOrEqual(header.y + header.height);
+      }
+      const toggle = obx.locator('[data-test-id="hamburger-menu-toggle"]');
+      expect(await toggle.evaluate((element) => element.tagName)).toBe('BUTTON');
+      await om.shot('users-list-narrow');
+    } finally {
+      await obx.setViewportSize({ width: 1280, height: 720 });
+    }
+  }, 60_000);
 });

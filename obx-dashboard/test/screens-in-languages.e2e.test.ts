@@ -40,6 +40,23 @@ it.each(['de', 'fr'] as const)(
       await obx.locator('.page-title', { hasText: title }).first().waitFor();
       await om.shot(`${language}${route.replaceAll('/', '_')}`);
     }
+    // The upgrade page's read-only fields show their own keys' placeholders, in the language shown.
+    await om.goTo('/settings/upgrade-and-restore/upgrade');
+    const fields = [
+      'boardInfo.serialNumber',
+      'device.firmwareVersion',
+      'stamp.serialNumber',
+      'stamp.firmwareVersion',
+    ];
+    const shown = obx.locator(`[id="upgrade_form_${fields[0]}"]`);
+    await shown.waitFor();
+    expect(
+      await Promise.all(
+        fields.map((field) =>
+          obx.locator(`[id="upgrade_form_${field}"]`).getAttribute('placeholder'),
+        ),
+      ),
+    ).toEqual(fields.map((field) => table[`upgrade_form.form.${field}.placeholder`]));
   },
   90_000,
 );

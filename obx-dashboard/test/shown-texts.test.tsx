@@ -5,6 +5,7 @@ import { affectedDevices } from '../core';
 import { obxI18n, type ObxLanguage } from '../i18n';
 import { BatteryChangeDialog } from '../pages/devices/BatteryChangeDialog';
 import { CriticalDevicesWidget } from '../pages/home/AdminWidgets';
+import { UpdateAvailableWidget } from '../pages/home/UpdateAvailableWidget';
 
 afterEach(async () => {
   vi.restoreAllMocks();
@@ -48,5 +49,12 @@ describe('texts the pages put together', () => {
       />,
     );
     expect(document.querySelector('.modal-body strong')?.textContent).toBe(shown);
+  });
+
+  it('the update widget shows the offered version right after "Firmware:", in plain type', () => {
+    render(<UpdateAvailableWidget rawVersion='"2.110.4"' onStart={() => undefined} />);
+    const line = screen.getByTestId('update-available-widget').querySelector('.col-xs-8');
+    expect(line?.textContent).toBe('Firmware:2.110');
+    expect(line?.querySelector('b, strong')).toBeNull();
   });
 });

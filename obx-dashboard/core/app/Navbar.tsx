@@ -174,17 +174,16 @@ export function Navbar({ userName, accessLevel, session }: NavbarProps): ReactEl
       <KitNavbar.NavbarHeader>
         {currentViewport === 'XS' ? (
           <>
-            <span data-testid="hamburger-menu-toggle">
-              <KitNavbar.NavbarToggle
-                className="hamburger hamburger-close"
-                isToggeled={isSiteMenuOpen}
-                isToggeledClassName="hided"
-                srOnlyLabel="Toggle Navigation"
-                onClick={toggleMenu}
-              >
-                <span className="hamburger-bar" />
-              </KitNavbar.NavbarToggle>
-            </span>
+            <KitNavbar.NavbarToggle
+              className="hamburger hamburger-close"
+              data-test-id="hamburger-menu-toggle"
+              isToggeled={isSiteMenuOpen}
+              isToggeledClassName="hided"
+              srOnlyLabel="Toggle Navigation"
+              onClick={toggleMenu}
+            >
+              <span className="hamburger-bar" />
+            </KitNavbar.NavbarToggle>
             <KitNavbar.NavbarBrand isCentered />
           </>
         ) : null}

@@ -47,7 +47,9 @@ export function UpdateAvailableWidget({
         <Widget.WidgetContent>
           <Grid.Row>
             <Grid.Column xs="8">
-              <Translate>dashboard.widgets.update.label</Translate> <b>{shown}</b>
+              {/* The version follows the label as it is, with no blank and no bold. */}
+              <Translate>dashboard.widgets.update.label</Translate>
+              {shown}
             </Grid.Column>
             <Grid.Column xs="4">
               <Button contextualStyle="primary" isRight onClick={onStart}>

@@ -92,6 +92,7 @@ export function AlarmZoneSwitch({
   );
   const armed = showsArmedLook(status);
   const enabled = !busy && (armed ? mayDisarm : mayArm);
+  const headingId = `alarm-zone-${zone.id}-name`;
   return (
     <div
       className={`alarm-zone-switch ${armed ? 'alarm-zone-switch--armed' : 'alarm-zone-switch--disarmed'}`}
@@ -99,29 +100,33 @@ export function AlarmZoneSwitch({
       data-status={status}
       style={{ textAlign: 'center', opacity: enabled || busy ? 1 : 0.4 }}
     >
-      <h4>{zone.alarmSystem}</h4>
+      <h4 id={headingId}>{zone.alarmSystem}</h4>
       {busy ? (
         <div className="loader loader-circle loader-sm" data-testid="alarm-zone-busy" />
       ) : (
+        // The icon of the current position is the switch's one button; the other is only drawn.
         <div className="btn-group">
+          {armed ? (
+            <span className="btn btn-default" aria-hidden="true">
+              <LockPictogram open />
+            </span>
+          ) : null}
           <button
             type="button"
-            className={`btn ${armed ? 'btn-default' : 'btn-success active'}`}
-            aria-label="disarmed"
-            disabled={!armed || !enabled}
+            role="switch"
+            aria-checked={armed}
+            aria-labelledby={headingId}
+            className={`btn ${armed ? 'btn-danger' : 'btn-success'} active`}
+            disabled={!enabled}
             onClick={() => onToggle(zone)}
           >
-            <LockPictogram open />
+            <LockPictogram open={!armed} />
           </button>
-          <button
-            type="button"
-            className={`btn ${armed ? 'btn-danger active' : 'btn-default'}`}
-            aria-label="armed"
-            disabled={armed || !enabled}
-            onClick={() => onToggle(zone)}
-          >
-            <LockPictogram open={false} />
-          </button>
+          {armed ? null : (
+            <span className="btn btn-default" aria-hidden="true">
+              <LockPictogram open={false} />
+            </span>
+          )}
         </div>
       )}
     </div>

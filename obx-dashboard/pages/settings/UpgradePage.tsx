@@ -97,7 +97,8 @@ function UpgradeForm({ view, methods }: { view: UpgradeData; methods: UpgradeMet
       setUploading(false);
     }
   });
-  const readOnly = (name: string) => <InputField name={name} disabled placeholder="N/A" />;
+  // The placeholders come from the field keys: "N/A" in English, "K/A" in Danish, and so on.
+  const readOnly = (name: string) => <InputField name={name} disabled />;
   return (
     <FormProvider {...form}>
       <FormPage

@@ -23,6 +23,8 @@ export function UsersListHeader({
   return (
     <Page>
       <ViewPageHeader viewName={VIEW} breadcrumbConfig={usersRoutes}>
+        {/* The table's search and actions menu come through the portal; the add button ends the line. */}
+        <div id="page-header-portal" />
         {readOnly ? null : (
           <ListAddButton
             target={NAVIGATION_TARGETS.users_create}
@@ -30,7 +32,6 @@ export function UsersListHeader({
             preventTransitionAction={createBlocked ? () => setMissingResetCard(true) : undefined}
           />
         )}
-        <div id="page-header-portal" />
       </ViewPageHeader>
       <Page.PageContent>{children}</Page.PageContent>
       {missingResetCard ? <MissingResetCardDialog /> : null}

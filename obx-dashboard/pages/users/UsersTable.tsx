@@ -250,13 +250,20 @@ export function UsersTable({
   const { totalPages, totalCount } = data;
   return (
     <>
-      <PageHeaderPortal>
-        <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8 }}>
-          {small ? null : searchForm}
+      {/* In the narrowest window the search box and the actions menu stand below the header. */}
+      {small ? (
+        <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+          {searchForm}
           {actions}
         </div>
-      </PageHeaderPortal>
-      {small ? searchForm : null}
+      ) : (
+        <PageHeaderPortal>
+          <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8 }}>
+            {searchForm}
+            {actions}
+          </div>
+        </PageHeaderPortal>
+      )}
       <ListTable<UserRow>
         data={data.rows}
         searchValue={usersListState.searchText}
