@@ -40,13 +40,14 @@ describe('sort query', () => {
 
 test.each([
   ['ab', '[search,ab]'],
-  ['a,b', '[search,a b]'],
+  ['a,b', '[search,a,b]'],
   ['Main  door', '[search,Main  door]'],
-  ['[search,x],[group,1]', '[search,search x   group 1]'],
-  ['[,]', undefined],
+  [' Hall [B], east ', '[search, Hall [B], east ]'],
+  ['[search,x],[group,1]', '[search,[search,x],[group,1]]'],
   ['', undefined],
+  [null, undefined],
   [undefined, undefined],
-])('filter %j gives %j: the filter syntax typed by a user stays text', (filter, expected) => {
+])('filter %j gives %j: the text goes in as it stands', (filter, expected) => {
   expect(createFilteringQuery(filter)).toBe(expected);
 });
 

@@ -1,4 +1,4 @@
-import { isRecord, requireRecordBody } from '../core/body';
+import { isRecord, requireBoolean, requireRecordBody } from '../core/body';
 import { badRequest } from '../core/errors';
 import type { ResourceModule } from '../core/module';
 import { ok } from '../core/router';
@@ -33,6 +33,10 @@ export const deviceInfo = (store: Store) =>
     serial_number: 'QC1-2024-018734',
     installation_number: '58213',
   }));
+
+/** How the device-information read answers: a control may leave its name out (a test setting). */
+const deviceInfoAnswer = (store: Store) =>
+  store.state<{ withoutName: boolean }>('device_info_answer', () => ({ withoutName: false }));
 
 export interface RemoteAccessSettings {
   nabto_device_id: string;
@@ -73,9 +77,12 @@ export const systemInformationResources: ResourceModule = {
       ok({ candidates: [...REVALIDATION_PERIODS], default: DEFAULT_REVALIDATION_PERIOD }),
     );
 
-    router.get('/v1/systeminformation/device_info', (request) =>
-      ok({ ...deviceInfo(request.store) }),
-    );
+    router.get('/v1/systeminformation/device_info', (request) => {
+      const { device_name: name, ...rest } = deviceInfo(request.store);
+      return ok(
+        deviceInfoAnswer(request.store).withoutName ? rest : { ...rest, device_name: name },
+      );
+    });
 
     router.put('/v1/systeminformation/device_info', (request) => {
       const body = requireRecordBody(request);
@@ -119,6 +126,15 @@ export const systemInformationResources: ResourceModule = {
     }
   },
   hooks(router) {
+    router.put(
+      '/device-info/answers',
+      (request) => {
+        const body = requireRecordBody(request);
+        deviceInfoAnswer(request.store).withoutName = requireBoolean(body, 'without_name');
+        return ok({ without_name: deviceInfoAnswer(request.store).withoutName });
+      },
+      'none',
+    );
     router.post(
       '/remote-access',
       (request) => {

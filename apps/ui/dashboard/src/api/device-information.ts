@@ -8,11 +8,11 @@ import {
 } from '@vell/api';
 import type { DeviceNameUpdateActionResult } from '@vell/interfaces';
 import type { SysteminformationNabtoDeviceSettingsProperties } from '@vell/openapi-client';
-import type { AppThunk } from '../store/store';
+import type { AppThunk, RootState } from '../store/store';
 import { isLoaded, NOT_FOUND } from '../store/loadable';
 import { setDeviceInfo, setDeviceNabtoInfo } from '../store/settings/actions';
 import { createConfig } from './create-config';
-import { errorBoundary } from './errors/error-boundary';
+import { errorBoundary, errorToast } from './errors/error-boundary';
 import { errorsMessages } from './errors/error-messages';
 
 export type { DeviceNameUpdateActionResult };
@@ -34,11 +34,29 @@ export const putDeviceInfo =
     return { deviceNameUpdated: true };
   };
 
+/** The control's name in the held device information, or none. */
+function heldDeviceName(held: RootState['settings']['deviceInfo']): string | undefined {
+  const name = isLoaded(held) && held !== '' ? held.device_name : undefined;
+  return typeof name === 'string' && name !== '' ? name : undefined;
+}
+
 export const changeDeviceRevalidation =
   (period: string): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {
-    const held = getState().settings.deviceInfo;
-    const deviceName = isLoaded(held) && held !== '' ? (held.device_name ?? '') : '';
+    let deviceName = heldDeviceName(getState().settings.deviceInfo);
+    // Every PUT sets the name too: without one held, a control refuses the change or, taking
+    // the empty text, loses its name. So the name is read first, and nothing goes without one.
+    if (deviceName === undefined) {
+      await dispatch(fetchDeviceInfo());
+      const read = getState().settings.deviceInfo;
+      deviceName = heldDeviceName(read);
+      if (deviceName === undefined) {
+        // A failed read has shown its own toast.
+        if (read !== NOT_FOUND) dispatch(errorToast());
+        dispatch(setDeviceInfo(NOT_FOUND));
+        return;
+      }
+    }
     const result = await errorBoundary(
       changeDeviceRevalidationPeriod(createConfig(getState), period, deviceName),
       dispatch,

@@ -1,4 +1,5 @@
-import { Suspense, useEffect, useRef } from 'react';
+import { Suspense, useEffect, useLayoutEffect, useRef } from 'react';
+import { useLocation } from 'react-router';
 import type { UserToken } from '@vell/interfaces';
 import { useMessageChannels } from '@vell/message-channels';
 import { useModal } from '@vell/shared-components';
@@ -37,6 +38,26 @@ function SessionClosedOnSignOut({ signedIn }: { signedIn: boolean }) {
     }
     wasSignedIn.current = signedIn;
   }, [signedIn, closeModal, dispatch]);
+  return null;
+}
+
+/**
+ * A dialog belongs to the screen it was opened on: a route change it did not make itself (the
+ * window's history, a link) closes it, as the sign-out does, so that its buttons never act for a
+ * screen no longer shown. A dialog opened with or after the change (one that navigates and then
+ * asks, one a screen opens as it comes) belongs to the new route. Run before the new screen's
+ * effects, which may open one of their own.
+ */
+function DialogClosedOnRouteChange() {
+  const { modalData, closeModal } = useModal();
+  const { pathname } = useLocation();
+  const openedOn = useRef<{ dialog: unknown; pathname: string } | undefined>(undefined);
+  useLayoutEffect(() => {
+    if (!modalData) openedOn.current = undefined;
+    else if (openedOn.current?.dialog !== modalData)
+      openedOn.current = { dialog: modalData, pathname };
+    else if (openedOn.current.pathname !== pathname) closeModal();
+  }, [modalData, pathname, closeModal]);
   return null;
 }
 
@@ -86,6 +107,7 @@ export function App() {
   return (
     <div className="dashboard-window">
       <SessionClosedOnSignOut signedIn={Boolean(accessToken)} />
+      <DialogClosedOnRouteChange />
       <Menu>
         <Secured component={<Login initialLogin="oauth" />}>
           <Suspense fallback={<Loading asPage />}>

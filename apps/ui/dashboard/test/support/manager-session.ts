@@ -287,5 +287,14 @@ export function oneControlManager(options: OneControlOptions) {
     return response.json() as Promise<unknown>;
   }
 
-  return { world, session, start, stop, signIn, openDashboard, hook };
+  /** `start`, the sign-in and the dashboard window, once its side menu shows; gives its page. */
+  async function startSignedIn(): Promise<Page> {
+    await start();
+    await signIn();
+    const dashboard = await openDashboard();
+    await session.explained(dashboard.getByTestId('side-menu').waitFor({ timeout: 45_000 }));
+    return dashboard;
+  }
+
+  return { world, session, start, stop, signIn, openDashboard, startSignedIn, hook };
 }

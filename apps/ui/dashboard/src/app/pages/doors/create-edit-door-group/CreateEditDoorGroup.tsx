@@ -101,16 +101,19 @@ export function CreateEditDoorGroup() {
     createDefaultValues,
   );
 
-  const [switchedOff, setSwitchedOff] = useState(group?.is_parking_barrier_mode ?? false);
-  useEffect(() => setSwitchedOff(group?.is_parking_barrier_mode ?? false), [group]);
+  // The position confirmed but not yet taken by the control; otherwise the switch shows the
+  // control's. A refused one stays only while its question is open.
+  const [asked, setAsked] = useState<boolean | undefined>(undefined);
+  useEffect(() => setAsked(undefined), [group]);
+  const switchedOff = asked ?? group?.is_parking_barrier_mode ?? false;
 
   const id = group?.id;
 
   const onSwitch = () => {
     const before = switchedOff;
-    confirm(t('validate-door-group-confirmation-popup'), async () => {
+    const ask = async () => {
       if (!group) return true;
-      setSwitchedOff(!before);
+      setAsked(!before);
       const result = await doorsApi.addOrUpdateDoorGroup(
         doorGroupSaveBody(group, { is_parking_barrier_mode: !before }),
       );
@@ -131,7 +134,9 @@ export function CreateEditDoorGroup() {
         }),
       );
       return true;
-    });
+    };
+    // Whatever a refusal left on show goes with the question.
+    confirm(t('validate-door-group-confirmation-popup'), ask, () => setAsked(undefined));
   };
 
   const onDelete = () => {
