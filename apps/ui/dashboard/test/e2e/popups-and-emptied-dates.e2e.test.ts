@@ -2,6 +2,8 @@
 import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { axeFindings } from '@vell/desktop-main/testing';
+import { exemptions } from '../support/access-check';
 import { focused } from '../support/keyboard';
 import { artefacts, oneControlManager } from '../support/manager-session';
 
@@ -114,6 +116,8 @@ describe('pop-ups, hints and emptied dates', () => {
     expect(tip).toBeLessThan(field.x + field.width);
     expect(arrow.x - box.x).toBeGreaterThanOrEqual(50);
     expect(box.x + box.width - (arrow.x + arrow.width)).toBeGreaterThanOrEqual(50);
+    // The open calendar on the dark panel, its month's name included, holds up to the checks.
+    expect(await axeFindings(dashboard, { exemptions })).toEqual([]);
 
     await dashboard.keyboard.press('Escape');
     await explained(popup.waitFor({ state: 'detached' }));
@@ -148,6 +152,7 @@ describe('pop-ups, hints and emptied dates', () => {
     await explained(popup.waitFor());
     expect(await focusedText()).toBe(shown);
     await shot('schedule-time-list');
+    expect(await axeFindings(dashboard, { exemptions })).toEqual([]);
     await dashboard.keyboard.press('ArrowDown');
     await dashboard.keyboard.press('ArrowDown');
     await dashboard.keyboard.press('ArrowUp');
