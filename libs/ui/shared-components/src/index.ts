@@ -23,6 +23,7 @@ export * from './lib/confirmation-pop-up/confirmation-pop-up';
 export * from './lib/information-pop-up/information-pop-up';
 export * from './lib/information-note/information-note';
 export * from './lib/help-popup/help-popup';
+export * from './lib/popup-dismiss/use-popup-dismiss';
 export * from './lib/countdown-timer/countdown-timer';
 export * from './lib/collapsible/collapsible';
 export * from './lib/text-input/text-input';

@@ -70,7 +70,7 @@ describe('pager', () => {
     expect(screen.getByTestId('pagination-range')).toHaveTextContent(range);
     expect(screen.getByTestId('pagination-range').parentElement).toHaveTextContent(tail);
     const select = screen.getByTestId('page-selection');
-    fireEvent.click(within(select).getByRole('button', { name: 'Page number' }));
+    fireEvent.click(within(select).getByRole('button', { name: /^Page number \d+$/ }));
     expect(
       within(select)
         .getAllByRole('option')
@@ -108,7 +108,7 @@ describe('pager', () => {
     expect(onManualPage).toHaveBeenCalledWith({ pageSize: 25, offset: 25 });
     expect(row(1)).toBeInTheDocument();
     const select = screen.getByTestId('page-selection');
-    fireEvent.click(within(select).getByRole('button', { name: 'Page number' }));
+    fireEvent.click(within(select).getByRole('button', { name: 'Page number 1' }));
     fireEvent.click(within(select).getByRole('option', { name: '3' }));
     expect(onManualPage).toHaveBeenLastCalledWith({ pageSize: 25, offset: 50 });
     expect(within(select).queryByRole('listbox')).toBeNull();
@@ -116,7 +116,7 @@ describe('pager', () => {
 });
 
 describe('page choice', () => {
-  it('opens upwards from its face and is worked by the keyboard alone', () => {
+  it('names the shown page with its face and is worked by the keyboard alone', () => {
     const onManualPage = vi.fn();
     render(
       <BasicTable
@@ -129,8 +129,10 @@ describe('page choice', () => {
       />,
     );
     const select = screen.getByTestId('page-selection');
-    const face = within(select).getByRole('button', { name: 'Page number' });
+    // The face's name tells the page it shows; the grey label beside it stays as it is.
+    const face = within(select).getByRole('button', { name: 'Page number 2' });
     expect(face).toHaveTextContent('2');
+    expect(select.previousElementSibling).toHaveTextContent(/^Page number$/);
     face.focus();
     fireEvent.keyDown(face, { key: 'ArrowDown' });
     // The menu opens on the shown page; Escape closes it and gives the face the keyboard back.
@@ -144,6 +146,11 @@ describe('page choice', () => {
     fireEvent.keyDown(document.activeElement!, { key: 'Enter' });
     expect(onManualPage).toHaveBeenLastCalledWith({ pageSize: 25, offset: 50 });
     expect(face).toHaveFocus();
+    // The page already shown is asked for as well, the owner decides what it fetches.
+    onManualPage.mockClear();
+    fireEvent.click(face);
+    fireEvent.click(within(select).getByRole('option', { name: '2' }));
+    expect(onManualPage).toHaveBeenCalledWith({ pageSize: 25, offset: 25 });
   });
 });
 

@@ -55,7 +55,7 @@ it('asks for each page of a list and sorts each column by its field, the job typ
   expect(pendingAsks().at(-1)).toBe('null null [[door_name,asc]]');
 
   const pageChoice = within(pending).getByTestId('page-selection');
-  fireEvent.click(within(pageChoice).getByRole('button', { name: 'Page number' }));
+  fireEvent.click(within(pageChoice).getByRole('button', { name: 'Page number 1' }));
   fireEvent.click(within(pageChoice).getByRole('option', { name: '2' }));
   await waitFor(() => expect(pendingAsks().at(-1)).toBe('25 25 [[door_name,asc]]'));
 });

@@ -1,4 +1,5 @@
-import { useId, useState, type CSSProperties, type ReactNode } from 'react';
+import { useId, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { usePopupDismiss } from '@vell/shared-components';
 import './owner-drawn-select.css';
 
 export interface OwnerDrawnOption<V> {
@@ -54,9 +55,25 @@ export function OwnerDrawnSelect<V>({
 }: OwnerDrawnSelectProps<V>) {
   const [open, setOpen] = useState(false);
   const listId = useId();
+  const root = useRef<HTMLDivElement>(null);
+  const faceButton = useRef<HTMLButtonElement>(null);
+  // As the toolkit's drop-downs: a click beside closes the list, Escape too, with the focus
+  // back on the face.
+  usePopupDismiss(open, root, {
+    onEscape: () => {
+      setOpen(false);
+      faceButton.current?.focus();
+    },
+    onPointerOutside: () => setOpen(false),
+  });
   const inFlow = menuPosition === 'static';
   return (
-    <div className="vell-owner-drawn-select" data-testid={testId} style={{ position: 'relative' }}>
+    <div
+      ref={root}
+      className="vell-owner-drawn-select"
+      data-testid={testId}
+      style={{ position: 'relative' }}
+    >
       <label
         className="vell-owner-drawn-select-label"
         htmlFor={`${listId}-face`}
@@ -65,6 +82,7 @@ export function OwnerDrawnSelect<V>({
         {hideLabel ? label : label.toUpperCase()}
       </label>
       <button
+        ref={faceButton}
         id={`${listId}-face`}
         type="button"
         className="vell-owner-drawn-select-face"

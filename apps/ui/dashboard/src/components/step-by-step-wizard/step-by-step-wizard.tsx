@@ -137,6 +137,13 @@ export function StepByStepWizardStep({
       ref={region}
       className={['vell-wizard-step', className].filter(Boolean).join(' ')}
       data-testid={`wizard-step-${isStep}`}
+      // Escape in the field the hint describes closes the hints as its Close does; the focus
+      // stays in the field.
+      onKeyDown={(event) => {
+        if (!isShownStep || event.key !== 'Escape') return;
+        if ((event.target as Element).closest('.vell-wizard-hint')) return;
+        finish();
+      }}
       style={{
         position: 'relative',
         marginBottom: isShownStep ? HINT_RESERVE_PX : undefined,

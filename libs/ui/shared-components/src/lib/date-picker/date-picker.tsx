@@ -1,7 +1,16 @@
-import { useEffect, useId, useMemo, useState, type FocusEventHandler } from 'react';
+import {
+  useEffect,
+  useId,
+  useMemo,
+  useRef,
+  useState,
+  type FocusEventHandler,
+  type KeyboardEvent,
+} from 'react';
 import { addMonths, endOfMonth, format, isSameDay, startOfMonth } from 'date-fns';
 import { CalendarIcon, ClockIcon } from '@vell/vell-styles';
 import { Icon } from '../icon/icon';
+import { usePopupDismiss } from '../popup-dismiss/use-popup-dismiss';
 import { CalendarWeekdays } from './calendar-weekdays';
 import {
   formatValue,
@@ -53,6 +62,22 @@ function timesOfDay(step: number): string[] {
   return times;
 }
 
+/** The entry of the list that a time falls on, or the next one after it. */
+function entryAtOrAfter(time: Date, step: number, count: number): number {
+  const minutes = time.getHours() * 60 + time.getMinutes() + (time.getSeconds() > 0 ? 1 : 0);
+  return Math.ceil(minutes / step) % count;
+}
+
+/** The pop-up's pointer arrow keeps at least this far from the pop-up's corners. */
+const ARROW_INSET_PX = 50;
+/** The arrow is a square turned on its corner, so it reaches wider than its side. */
+const ARROW_SIZE_PX = 16;
+const ARROW_REACH_PX = Math.ceil(ARROW_SIZE_PX * Math.SQRT2);
+
+/** What keeps the focus a click beside the pop-up gives it. */
+const CONTROLS =
+  'input, select, textarea, button, a[href], [contenteditable="true"], [role="button"], [role="option"], [role="switch"], [role="checkbox"], [role="radio"], [role="tab"], [role="menuitem"]';
+
 function withinLimits(date: Date, minDate?: Date, maxDate?: Date): boolean {
   const day = date.getTime();
   if (minDate && day < new Date(minDate).setHours(0, 0, 0, 0)) return false;
@@ -94,6 +119,41 @@ export function DatePicker(props: DatePickerProps) {
   const [open, setOpen] = useState(false);
   const [month, setMonth] = useState(startOfMonth(selected ?? new Date()));
   const selectedTime = selected?.getTime();
+  const root = useRef<HTMLDivElement>(null);
+  const popup = useRef<HTMLDivElement>(null);
+  const times = useMemo(() => timesOfDay(timeIntervals), [timeIntervals]);
+
+  const iconButton = () =>
+    root.current?.querySelector<HTMLElement>('[data-testid="date-picker-icon"]') ?? null;
+  // The focus goes back to the icon when the pop-up closes with it inside, or by the keyboard:
+  // the page's body would take it otherwise.
+  const close = (toIcon = popup.current?.contains(document.activeElement) === true) => {
+    setOpen(false);
+    if (toIcon) iconButton()?.focus();
+  };
+  usePopupDismiss(open, root, {
+    onEscape: () => close(true),
+    onPointerOutside: (event) => {
+      setOpen(false);
+      // A control clicked beside keeps the focus it takes; a click on anything else (the page's
+      // scrolling area, a text) gives it back to the icon once the press has moved it.
+      if ((event.target as Element).closest?.(CONTROLS)) return;
+      document.addEventListener('mouseup', () => iconButton()?.focus(), { once: true });
+    },
+  });
+
+  // The list of times opens on the field's time, or on the entry after it.
+  useEffect(() => {
+    if (!open || !showTimeSelectOnly) return;
+    const at = entryAtOrAfter(
+      selectedTime === undefined ? new Date() : new Date(selectedTime),
+      timeIntervals,
+      times.length,
+    );
+    popup.current?.querySelectorAll<HTMLElement>('.vell-time-list button')[at]?.focus();
+    // Only when the list opens: a time chosen in it closes it anyway.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [open, showTimeSelectOnly]);
 
   useEffect(
     () => setText(formatValue(selectedTime === undefined ? null : new Date(selectedTime), pattern)),
@@ -110,7 +170,7 @@ export function DatePicker(props: DatePickerProps) {
     const picked = new Date(day);
     if (selected && showTime) picked.setHours(selected.getHours(), selected.getMinutes(), 0, 0);
     report(picked);
-    if (!showTime) setOpen(false);
+    if (!showTime) close();
   };
 
   const pickTime = (time: string) => {
@@ -118,7 +178,7 @@ export function DatePicker(props: DatePickerProps) {
     const picked = new Date(selected ?? new Date());
     picked.setHours(hours, minutes, 0, 0);
     report(picked);
-    if (showTimeSelectOnly) setOpen(false);
+    if (showTimeSelectOnly) close();
   };
 
   const commitText = () => {
@@ -126,11 +186,28 @@ export function DatePicker(props: DatePickerProps) {
     if (text === formatValue(selected, pattern)) return;
     if (text.trim() === '') {
       if (selected) report(null);
+      // A caller that keeps its value (with endOfDay nothing is reported) gets that value shown
+      // again; one that takes the emptying passes null, which empties the field.
+      setText(formatValue(selected, pattern));
       return;
     }
     const parsed = parseTyped(text, pattern, selected ?? new Date());
     if (parsed) report(parsed);
     else setText(formatValue(selected, pattern));
+  };
+
+  const moveInTimes = (event: KeyboardEvent<HTMLUListElement>) => {
+    const entries = [...event.currentTarget.querySelectorAll<HTMLElement>('button')];
+    const at = entries.indexOf(document.activeElement as HTMLElement);
+    const to: Record<string, number> = {
+      ArrowDown: at + 1,
+      ArrowUp: at - 1,
+      Home: 0,
+      End: entries.length - 1,
+    };
+    if (!(event.key in to)) return;
+    event.preventDefault();
+    entries[Math.max(0, Math.min(entries.length - 1, to[event.key]))]?.focus();
   };
 
   const days = useMemo(() => {
@@ -148,6 +225,7 @@ export function DatePicker(props: DatePickerProps) {
   };
   return (
     <div
+      ref={root}
       className={['vell-date-picker', className].filter(Boolean).join(' ')}
       style={{ position: 'relative' }}
     >
@@ -196,16 +274,32 @@ export function DatePicker(props: DatePickerProps) {
       {error && <div className="vell-form-error">{error}</div>}
       {open && (
         <div
+          ref={popup}
           className="vell-date-picker-popup"
           data-testid="date-picker-popup"
           style={{
             position: 'absolute',
             zIndex: 1000,
+            marginTop: ARROW_REACH_PX / 2 + 2,
+            minWidth: 2 * ARROW_INSET_PX + ARROW_REACH_PX,
             background: '#fff',
+            // Its own text colour: on a dark panel the month's name came out white on white.
+            color: '#001e38',
             border: '1px solid #dfe3e6',
             padding: 8,
           }}
         >
+          <span
+            className="vell-date-picker-arrow"
+            data-testid="date-picker-arrow"
+            aria-hidden="true"
+            style={{
+              left: ARROW_INSET_PX + (ARROW_REACH_PX - ARROW_SIZE_PX) / 2,
+              top: -1 - ARROW_SIZE_PX / 2,
+              width: ARROW_SIZE_PX,
+              height: ARROW_SIZE_PX,
+            }}
+          />
           {!showTimeSelectOnly && (
             <div className="vell-calendar">
               <div style={{ display: 'flex', justifyContent: 'space-between' }}>
@@ -276,8 +370,9 @@ export function DatePicker(props: DatePickerProps) {
             <ul
               className="vell-time-list"
               style={{ maxHeight: 200, overflowY: 'auto', listStyle: 'none', padding: 0 }}
+              onKeyDown={moveInTimes}
             >
-              {timesOfDay(timeIntervals).map((time) => (
+              {times.map((time) => (
                 <li key={time}>
                   <button type="button" onClick={() => pickTime(time)}>
                     {time}

@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { CloseIcon, HelpIcon } from '@vell/vell-styles';
 import { Button } from '../button/button';
 import { Icon } from '../icon/icon';
+import { usePopupDismiss } from '../popup-dismiss/use-popup-dismiss';
 
 export const helpPopupTexts = { 'toast-confirm-button': 'Got it' } as const;
 
@@ -35,27 +36,8 @@ export function HelpPopup({
     setOpen(false);
     root.current?.querySelector<HTMLElement>('[data-testid="help-popup-icon"]')?.focus();
   };
-  const closeRef = useRef(closeToIcon);
-  closeRef.current = closeToIcon;
-
-  useEffect(() => {
-    if (!open) return undefined;
-    const onDown = (event: MouseEvent) => {
-      if (root.current && !root.current.contains(event.target as Node)) setOpen(false);
-    };
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key !== 'Escape') return;
-      // The pop-over alone closes, not a dialog it lies in.
-      event.stopPropagation();
-      closeRef.current();
-    };
-    document.addEventListener('mousedown', onDown);
-    document.addEventListener('keydown', onKey, true);
-    return () => {
-      document.removeEventListener('mousedown', onDown);
-      document.removeEventListener('keydown', onKey, true);
-    };
-  }, [open]);
+  // Escape closes the pop-over alone, not a dialog it lies in.
+  usePopupDismiss(open, root, { onEscape: closeToIcon, onPointerOutside: () => setOpen(false) });
 
   return (
     <span

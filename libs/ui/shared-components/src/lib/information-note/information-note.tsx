@@ -46,7 +46,12 @@ export function InformationNote({
       style={{ display: 'flex', gap: 8, padding: 8, ...frame }}
     >
       {isInfo ? (
-        <Icon icon={InfoIcon} style={{ width: 34, height: 34, color: '#8a949c' }} />
+        // The title beside it says what the note is; read out alone the picture is its file name.
+        <Icon
+          icon={InfoIcon}
+          aria-hidden="true"
+          style={{ width: 34, height: 34, color: '#8a949c' }}
+        />
       ) : (
         <Icon
           icon={CategoryWarning}

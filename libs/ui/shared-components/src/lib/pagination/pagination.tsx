@@ -100,7 +100,7 @@ function PageSelect({
   };
   const choose = (page: number) => {
     close();
-    if (page !== currentPage) goToPage(page);
+    goToPage(page);
   };
   const onFaceKey = (event: KeyboardEvent) => {
     if (event.key !== 'ArrowUp' && event.key !== 'ArrowDown') return;
@@ -128,7 +128,7 @@ function PageSelect({
         ref={face}
         type="button"
         className="vell-page-select-face"
-        aria-label={label}
+        aria-label={`${label} ${currentPage + 1}`}
         aria-haspopup="listbox"
         aria-expanded={open}
         aria-controls={open ? listId : undefined}
