@@ -61,6 +61,8 @@ describe('locking media and system media in the whole manager', () => {
       created_by: 1,
     }));
     await hook('POST', '/seed', { locking_mediums: seeded });
+    // Page reads that come late: the rows of the page left stay until the next page's answer.
+    await hook('PUT', '/answer-delay', { method: 'GET', template: '/v1/locking_mediums', ms: 35 });
     const all = await records<Medium>('locking_mediums');
 
     await go('/settings/locking-media');
@@ -107,11 +109,19 @@ describe('locking media and system media in the whole manager', () => {
       .poll(() => dashboard.getByTestId('pagination-range').textContent())
       .toBe(`26 - ${unassigned.length}`);
 
-    // An entry opened and closed again leaves the list on its page.
+    // An entry opened and closed again leaves the list on its page. The range follows the query
+    // at once, the rows only the page's answer: wait for page 2's rows (the control's id order),
+    // and check the medium the editor opened.
     const rows = dashboard.getByTestId('locking-media').locator('tbody tr');
-    const doomedName = (await rows.first().locator('td').first().textContent()) ?? '';
+    const pageTwo = unassigned.slice(25).map((medium) => medium.name);
+    await expect.poll(() => rows.locator('td:first-child').allTextContents()).toEqual(pageTwo);
     await rows.first().click();
-    await explained(dashboard.getByTestId('create-edit-locking-media-form').waitFor());
+    const editor = dashboard.getByTestId('create-edit-locking-media-form');
+    await explained(editor.waitFor());
+    const nameField = editor.getByTestId('editable-label').locator('input');
+    await expect.poll(() => nameField.inputValue()).not.toBe('');
+    const doomedName = await nameField.inputValue();
+    expect(pageTwo).toContain(doomedName);
     await dashboard.getByTestId('transponder-delete-button').click();
     // Cancel apart at the start of the step's button row, Lock and Confirm Delete at its end.
     const deleteStep = dashboard.getByTestId('delete-transponder-step');
