@@ -125,6 +125,21 @@ describe('doors and system components in the whole manager', () => {
       await settings.getByTestId('expandable-door-group-divider').click();
     await settings.scrollIntoViewIfNeeded();
     await shot('parameterization-settings-step');
+    // The heading above the opening time keeps its two lines.
+    const advice = settings.getByRole('heading', { name: /opening time of 6 seconds/i });
+    expect((await advice.innerText()).split('\n')).toEqual([
+      'WE RECOMMEND AN OPENING TIME OF 6 SECONDS.',
+      'EXTEND AN ACCESS TIME FOR THIS DOOR OPTIONALLY',
+    ]);
+    // The switch's help, "Add component" as title and text.
+    const helpIcon = settings.getByTestId('help-popup-icon').first();
+    await helpIcon.click();
+    const help = settings.getByTestId('help-popup');
+    await explained(help.waitFor({ timeout: 5000 }));
+    expect(await help.innerText()).toMatch(/^Add component\s+Add component$/i);
+    await shot('parameterization-settings-help');
+    await helpIcon.click();
+    await explained(help.waitFor({ state: 'detached', timeout: 5000 }));
     await section.getByTestId('parameterization-apply-button').click();
     await explained(
       section.getByTestId('parameterization-assign-step').waitFor({ timeout: 10_000 }),
