@@ -232,6 +232,10 @@ describe('locking media and system media in the whole manager', () => {
       (await records<Medium>('system_transponders')).find((m) => m.name === 'Parameter card E2E');
     const day = `${next.getFullYear()}-${String(next.getMonth() + 1).padStart(2, '0')}-${String(next.getDate()).padStart(2, '0')}`;
     expect((await card())?.valid_until?.local_time).toBe(`${day}T23:59:59`);
+    // The details come from the editor's form, which takes the card read anew with its UID.
+    const uid = (await card())?.uid_hex ?? '';
+    expect(uid).not.toBe('');
+    await expect.poll(() => details.textContent()).toContain(uid.slice(0, 14).toLowerCase());
 
     const picker = details.getByTestId('transponder-valid-until').getByTestId('date-picker-input');
     // The editor's form takes the card read anew a render after its details show.
