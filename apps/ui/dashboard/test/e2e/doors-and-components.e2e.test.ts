@@ -194,8 +194,15 @@ describe('doors and system components in the whole manager', () => {
     await expect.poll(() => editor.count()).toBe(0);
 
     // A group's colour square, 2 rem in its colour: in the table's group column and its editor.
-    const grouped = rows.filter({ has: dashboard.getByTestId('color-box') }).first();
-    const doorName = await grouped.locator('td').first().textContent();
+    // The list is read again after the delete: the row checked is the one whose name was read.
+    const doorName =
+      (await rows
+        .filter({ has: dashboard.getByTestId('color-box') })
+        .first()
+        .locator('td')
+        .first()
+        .textContent()) ?? '';
+    const grouped = rows.filter({ has: dashboard.getByText(doorName, { exact: true }) });
     const groupId = (
       (await collection('doors')).find((entry) => entry.name === doorName)
         ?.related_door_group__id as number[]

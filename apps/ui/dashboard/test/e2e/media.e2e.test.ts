@@ -6,6 +6,7 @@ import { expectAtRowEnds } from '../support/layout-checks';
 import { artefacts, oneControlManager } from '../support/manager-session';
 import { groupTileNamed } from '../support/group-tiles';
 import { pdfFileText } from '../support/pdf-text';
+import { untilEveryRowHolds } from '../support/rows';
 
 interface Medium {
   id: number;
@@ -297,7 +298,7 @@ describe('locking media and system media in the whole manager', () => {
     await explained(search.waitFor({ timeout: 20_000 }));
     await search.fill(holder?.last_name ?? '');
     const section = dashboard.getByTestId('lock-medium-persons');
-    await explained(section.locator('tbody tr').first().waitFor({ timeout: 15_000 }));
+    await explained(untilEveryRowHolds(section.locator('tbody tr'), holder?.last_name ?? ''));
     const toggle = section.getByTestId('block-medium-switch').first().getByRole('switch');
     expect(await toggle.isChecked()).toBe(false);
     await toggle.click();
