@@ -1,7 +1,9 @@
 import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
+import { axeFindings } from '@vell/desktop-main/testing';
 import { builtInTables } from '@vell/i18n';
+import { exemptions } from '../support/access-check';
 import { artefacts, oneControlManager } from '../support/manager-session';
 
 // The development form of a development build, on its route "/login".
@@ -59,6 +61,7 @@ it('labels each field inside it until it is used, then above its text, and puts 
     expect(shown.y + shown.height).toBeLessThanOrEqual(field.y + field.height);
   }
   await dashboard.screenshot({ path: path.join(artefacts, 'development-sign-in-required.png') });
+  expect(await axeFindings(dashboard, { exemptions })).toEqual([]);
 
   // Typed into, a field's label floats to its top, above the text.
   const { input, label } = fields[0];
