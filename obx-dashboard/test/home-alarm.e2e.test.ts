@@ -71,9 +71,9 @@ describe('the home pages, alarm arming, remote opening and the system log in the
     expect(await obx.getByTestId('device-info-widget').textContent()).toContain(
       '00:1b:3f:00:04:17',
     );
-    const alarms = obx.getByTestId('alarm-status-widget');
-    await expect.poll(() => alarms.first().getAttribute('data-status')).toBe('disarmed');
-    expect(await alarms.first().textContent()).toContain('Offices');
+    // Found by its area, so that the status read is that area's however the widgets stand.
+    const offices = obx.getByTestId('alarm-status-widget').filter({ hasText: 'Offices' });
+    await expect.poll(() => offices.getAttribute('data-status')).toBe('disarmed');
     // Door devices with a low battery or a weak signal are listed.
     await expect
       .poll(() => obx.getByTestId('critical-device').allTextContents())

@@ -1,7 +1,8 @@
 import type { Server } from 'node:http';
 import { createTokenVerifier, type TokenTrust } from './core/auth';
-import { isRecord, requireRecordBody } from './core/body';
+import { isRecord, requireRecordBody, requireText } from './core/body';
 import { badRequest } from './core/errors';
+import { requireWholeNumber } from './core/ids';
 import type { ResourceModule } from './core/module';
 import { ok, Router } from './core/router';
 import { closeServer, serveOnLoopback, type ReceivedRequest } from './core/server';
@@ -116,8 +117,11 @@ export async function startSimulatedControl(
 ): Promise<SimulatedControl> {
   const modules = options.modules ?? productResources;
   const store = new Store();
+  // Test hooks' answer delays by "METHOD template"; a reset ends them.
+  const answerDelays = new Map<string, number>();
   const reset = (resetOptions: { seed?: boolean } = {}) => {
     store.clear();
+    answerDelays.clear();
     const seeded = resetOptions.seed ?? options.seed ?? true;
     if (seeded) for (const module of modules) module.seed?.(store);
     if (seeded && options.large) seedLargeInstallation(store, options.large);
@@ -128,6 +132,12 @@ export async function startSimulatedControl(
 
   const router = new Router();
   for (const module of modules) module.routes(router);
+  if (options.testHooks) {
+    router.guard(async (_request, route) => {
+      const ms = answerDelays.get(`${route.method} ${route.template}`);
+      if (ms) await new Promise((resolve) => setTimeout(resolve, ms));
+    });
+  }
   const verifyToken = options.trust ? createTokenVerifier(options.trust) : undefined;
   const maxBodyBytes = options.maxBodyBytes ?? 64 * 1024 * 1024;
   const api = await serveOnLoopback(
@@ -153,6 +163,23 @@ export async function startSimulatedControl(
       'none',
     );
     hookRouter.get('/summary', () => ok(store.summary()), 'none');
+    // A slow control for one route: { "method": "GET", "template": "/v1/locking_mediums", "ms": 35 }
+    // answers each of its requests that much later (0 ends it), so that tests meet late answers.
+    hookRouter.put(
+      '/answer-delay',
+      (request) => {
+        const body = requireRecordBody(request);
+        const method = requireText(body, 'method').toUpperCase();
+        const template = requireText(body, 'template');
+        const ms = requireWholeNumber(body.ms, 'ms');
+        const known = router.match(method, template).found?.route.template === template;
+        if (!known) throw badRequest(`the API has no route ${method} ${template}`);
+        if (ms === 0) answerDelays.delete(`${method} ${template}`);
+        else answerDelays.set(`${method} ${template}`, ms);
+        return ok({ method, template, ms });
+      },
+      'none',
+    );
     // Adds records to named collections: { "persons": [{ ... }], "doors": [...] }; ids are assigned
     // unless a record brings its own.
     hookRouter.post(

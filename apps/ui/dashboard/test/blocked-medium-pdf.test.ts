@@ -151,6 +151,34 @@ describe('the blocked-medium document', () => {
     },
   );
 
+  test.each([
+    [24, ['1 - 24 / 24 Doors']],
+    [25, ['1 - 24 / 25 Doors', '25 - 25 / 25 Doors']],
+    [58, ['1 - 24 / 58 Doors', '25 - 58 / 58 Doors']],
+    [59, ['1 - 24 / 59 Doors', '25 - 58 / 59 Doors', '59 - 59 / 59 Doors']],
+  ])(
+    'holds 24 one-line rows on page 1 and 34 on each later page: %i doors',
+    async (count, lines) => {
+      const doors = doorsOf(count);
+      const doc = buildBlockedMediumPdf({ record: { ...recordOf(doors), items: doors }, t, now });
+      // One range line per page: 24 doors fill one page, 58 two.
+      expect((await pagesOf(doc)).map(rangeLine)).toEqual(lines);
+      // The last row of a full page ends above the footer's baseline at 287 mm.
+      const pdf = await getDocument({
+        data: new Uint8Array(doc.output('arraybuffer')),
+        useSystemFonts: false,
+      }).promise;
+      const page = await pdf.getPage(1);
+      const pageHeight = page.view[3];
+      const rowTops = (await page.getTextContent()).items.flatMap((item) =>
+        'str' in item && /^Door \d+$/.test(item.str) ? [pageHeight - item.transform[5]] : [],
+      );
+      const footer = (287 / 25.4) * 72;
+      const rowPitch = rowTops[1] - rowTops[0];
+      expect(Math.max(...rowTops) + rowPitch).toBeLessThan(footer);
+    },
+  );
+
   test('a door without a name gives an empty name cell', async () => {
     const doors = [{ id: 4 } as DoorToUpdate, { id: 5, name: 'Lab' }];
     const [page] = await pagesOf(

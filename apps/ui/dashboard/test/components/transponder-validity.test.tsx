@@ -195,6 +195,16 @@ describe('the validity of several persons', () => {
     expect(updateToast(store)).toEqual([]);
   });
 
+  test("on the device's day that is also the creation day, the device's time of day is written", async () => {
+    await show(
+      { from: CREATED, until: '2025-12-31T23:59:59' },
+      { multiple: true, deviceTime: '2025-03-14T16:20:05' },
+    );
+    fireEvent.click(toggle());
+    pick('from', '2025-03-14');
+    expect(fields().valid_from?.local_time).toBe('2025-03-14T16:20:05');
+  });
+
   test('disabled: the switch is off and unusable, and no picker shows', async () => {
     await show({ from: '2025-03-20T00:00:00', until: '2025-12-31T23:59:59' }, { disabled: true });
     expect(toggle().checked).toBe(false);

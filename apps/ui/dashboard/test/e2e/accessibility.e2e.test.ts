@@ -8,6 +8,7 @@ import { OAUTH_LOGIN_TEST_ID } from '../../src/app/pages/login/oauth-login';
 import { exemptions } from '../support/access-check';
 import { groupTileNamed } from '../support/group-tiles';
 import { artefacts, oneControlManager } from '../support/manager-session';
+import { untilEveryRowHolds } from '../support/rows';
 
 // The screens a user complained about, as shown and as used by the keyboard alone.
 describe('readable and operable screens', () => {
@@ -338,7 +339,8 @@ describe('readable and operable screens', () => {
     await tabTo('[data-testid="lock-medium-search"]');
     await dashboard.keyboard.type(holder?.last_name ?? '');
     const section = dashboard.getByTestId('lock-medium-persons');
-    await explained(section.locator('tbody tr').first().waitFor({ timeout: 15_000 }));
+    // Typed letter by letter, the search lists other persons before the holder alone.
+    await explained(untilEveryRowHolds(section.locator('tbody tr'), holder?.last_name ?? ''));
     const toggle = section.getByTestId('block-medium-switch').first().getByRole('switch');
     expect(await toggle.isChecked()).toBe(false);
     await tabTo('[data-testid="lock-medium-persons"] [data-testid="block-medium-switch"] input');
@@ -540,14 +542,21 @@ describe('readable and operable screens', () => {
     await explained(terminal.waitFor({ timeout: 15_000 }));
     await terminal.click();
     await expect.poll(() => terminal.getAttribute('aria-pressed')).toBe('true');
+    // The tiles are polled: each is told by its own pressed state, not by its place.
     const look = await dashboard.evaluate(() =>
       [...document.querySelectorAll('[data-testid="system-component-tile"]')].map((element) => {
         const style = getComputedStyle(element);
-        return { border: style.borderTopWidth, colour: style.borderTopColor };
+        return {
+          pressed: element.getAttribute('aria-pressed') === 'true',
+          border: style.borderTopWidth,
+          colour: style.borderTopColor,
+        };
       }),
     );
-    expect(look[0]).toEqual({ border: '2px', colour: 'rgb(2, 126, 255)' });
-    for (const other of look.slice(1)) expect(other.border).toBe('1px');
+    expect(look.filter((tile) => tile.pressed)).toEqual([
+      { pressed: true, border: '2px', colour: 'rgb(2, 126, 255)' },
+    ]);
+    for (const other of look.filter((tile) => !tile.pressed)) expect(other.border).toBe('1px');
     await shot('system-component-tiles');
 
     // The calendar beside a system medium's validity stands white on the navy.

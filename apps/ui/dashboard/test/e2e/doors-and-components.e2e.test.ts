@@ -125,6 +125,21 @@ describe('doors and system components in the whole manager', () => {
       await settings.getByTestId('expandable-door-group-divider').click();
     await settings.scrollIntoViewIfNeeded();
     await shot('parameterization-settings-step');
+    // The heading above the opening time keeps its two lines.
+    const advice = settings.getByRole('heading', { name: /opening time of 6 seconds/i });
+    expect((await advice.innerText()).split('\n')).toEqual([
+      'WE RECOMMEND AN OPENING TIME OF 6 SECONDS.',
+      'EXTEND AN ACCESS TIME FOR THIS DOOR OPTIONALLY',
+    ]);
+    // The switch's help, "Add component" as title and text.
+    const helpIcon = settings.getByTestId('help-popup-icon').first();
+    await helpIcon.click();
+    const help = settings.getByTestId('help-popup');
+    await explained(help.waitFor({ timeout: 5000 }));
+    expect(await help.innerText()).toMatch(/^Add component\s+Add component$/i);
+    await shot('parameterization-settings-help');
+    await helpIcon.click();
+    await explained(help.waitFor({ state: 'detached', timeout: 5000 }));
     await section.getByTestId('parameterization-apply-button').click();
     await explained(
       section.getByTestId('parameterization-assign-step').waitFor({ timeout: 10_000 }),
@@ -179,8 +194,15 @@ describe('doors and system components in the whole manager', () => {
     await expect.poll(() => editor.count()).toBe(0);
 
     // A group's colour square, 2 rem in its colour: in the table's group column and its editor.
-    const grouped = rows.filter({ has: dashboard.getByTestId('color-box') }).first();
-    const doorName = await grouped.locator('td').first().textContent();
+    // The list is read again after the delete: the row checked is the one whose name was read.
+    const doorName =
+      (await rows
+        .filter({ has: dashboard.getByTestId('color-box') })
+        .first()
+        .locator('td')
+        .first()
+        .textContent()) ?? '';
+    const grouped = rows.filter({ has: dashboard.getByText(doorName, { exact: true }) });
     const groupId = (
       (await collection('doors')).find((entry) => entry.name === doorName)
         ?.related_door_group__id as number[]

@@ -9,6 +9,7 @@ import { pageRoutes } from '../../src/app/route-table';
 import { exemptions } from '../support/access-check';
 import { focused, tabTo } from '../support/keyboard';
 import { artefacts, oneControlManager } from '../support/manager-session';
+import { untilEveryRowHolds } from '../support/rows';
 
 // What a keyboard user meets: where the focus goes, what the plan grid tells, and the toasts of a
 // session that end with it.
@@ -45,6 +46,8 @@ describe('focus, announced cells and the session toasts', () => {
   const renameKeepsFocus = async (collection: string, list: string) => {
     const name = dashboard.getByTestId('editable-label').locator('input').first();
     await explained(name.waitFor({ timeout: 10_000 }));
+    // The form takes the medium's name a render after the field shows.
+    await expect.poll(() => name.inputValue()).not.toBe('');
     const renamed = `${await name.inputValue()} 2`;
     await name.focus();
     await dashboard.keyboard.press('End');
@@ -74,7 +77,7 @@ describe('focus, announced cells and the session toasts', () => {
     await explained(search.waitFor({ timeout: 20_000 }));
     await search.fill(holder?.last_name ?? '');
     const section = dashboard.getByTestId('lock-medium-persons');
-    await explained(section.locator('tbody tr').first().waitFor({ timeout: 15_000 }));
+    await explained(untilEveryRowHolds(section.locator('tbody tr'), holder?.last_name ?? ''));
     const toggle = section.getByTestId('block-medium-switch').first().getByRole('switch');
     await toggle.click();
     const toast = dashboard.getByTestId('generic-toast').filter({ hasText: en['download-list'] });

@@ -92,9 +92,24 @@ describe('the key-lock plan in the whole manager', () => {
     const before = await tiles.count();
     await dashboard.getByTestId('add-button').click();
     await expect.poll(() => tiles.count(), { timeout: 10_000 }).toBe(before + 1);
-    const made = tiles.nth(before);
-    await expect.poll(() => made.getAttribute('class'), { timeout: 10_000 }).toContain('selected');
-    scheduleId = Number(await made.getAttribute('data-schedule-id'));
+    // The new tile's id is read with its selection, from one tile: the list is read again.
+    const selectedId = () =>
+      tiles
+        .nth(before)
+        .evaluate((tile) =>
+          tile.className.includes('selected') ? tile.getAttribute('data-schedule-id') : null,
+        );
+    let madeId: string | null = null;
+    await expect
+      .poll(
+        async () => {
+          madeId = await selectedId();
+          return madeId;
+        },
+        { timeout: 10_000 },
+      )
+      .not.toBeNull();
+    scheduleId = Number(madeId);
     await dashboard.getByTestId('schedule-block').first().waitFor();
 
     // Saturday and Sunday from 02:00 to 05:00, drawn with the mouse on the grid as it is drawn.
@@ -285,8 +300,12 @@ describe('the key-lock plan in the whole manager', () => {
     // The search opens the group that holds the hit and marks the match.
     await dashboard.getByTestId('page-search-input').fill('server');
     const activeMatch = dashboard.getByTestId('klp-active-match').first();
-    await expect.poll(() => activeMatch.textContent()).toBe('Server');
-    expect(await activeMatch.locator('xpath=..').textContent()).toBe('Server room');
+    // The mark and its name, read together: the plan redraws as the group opens.
+    await expect
+      .poll(() =>
+        activeMatch.evaluate((mark) => [mark.textContent, mark.parentElement?.textContent]),
+      )
+      .toEqual(['Server', 'Server room']);
     await dashboard.screenshot({ path: path.join(artefacts, 'keylockplan-search.png') });
   }, 240_000);
 

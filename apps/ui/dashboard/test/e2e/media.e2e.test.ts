@@ -6,6 +6,7 @@ import { expectAtRowEnds } from '../support/layout-checks';
 import { artefacts, oneControlManager } from '../support/manager-session';
 import { groupTileNamed } from '../support/group-tiles';
 import { pdfFileText } from '../support/pdf-text';
+import { untilEveryRowHolds } from '../support/rows';
 
 interface Medium {
   id: number;
@@ -61,6 +62,8 @@ describe('locking media and system media in the whole manager', () => {
       created_by: 1,
     }));
     await hook('POST', '/seed', { locking_mediums: seeded });
+    // Page reads that come late: the rows of the page left stay until the next page's answer.
+    await hook('PUT', '/answer-delay', { method: 'GET', template: '/v1/locking_mediums', ms: 35 });
     const all = await records<Medium>('locking_mediums');
 
     await go('/settings/locking-media');
@@ -107,11 +110,19 @@ describe('locking media and system media in the whole manager', () => {
       .poll(() => dashboard.getByTestId('pagination-range').textContent())
       .toBe(`26 - ${unassigned.length}`);
 
-    // An entry opened and closed again leaves the list on its page.
+    // An entry opened and closed again leaves the list on its page. The range follows the query
+    // at once, the rows only the page's answer: wait for page 2's rows (the control's id order),
+    // and check the medium the editor opened.
     const rows = dashboard.getByTestId('locking-media').locator('tbody tr');
-    const doomedName = (await rows.first().locator('td').first().textContent()) ?? '';
+    const pageTwo = unassigned.slice(25).map((medium) => medium.name);
+    await expect.poll(() => rows.locator('td:first-child').allTextContents()).toEqual(pageTwo);
     await rows.first().click();
-    await explained(dashboard.getByTestId('create-edit-locking-media-form').waitFor());
+    const editor = dashboard.getByTestId('create-edit-locking-media-form');
+    await explained(editor.waitFor());
+    const nameField = editor.getByTestId('editable-label').locator('input');
+    await expect.poll(() => nameField.inputValue()).not.toBe('');
+    const doomedName = await nameField.inputValue();
+    expect(pageTwo).toContain(doomedName);
     await dashboard.getByTestId('transponder-delete-button').click();
     // Cancel apart at the start of the step's button row, Lock and Confirm Delete at its end.
     const deleteStep = dashboard.getByTestId('delete-transponder-step');
@@ -222,6 +233,10 @@ describe('locking media and system media in the whole manager', () => {
       (await records<Medium>('system_transponders')).find((m) => m.name === 'Parameter card E2E');
     const day = `${next.getFullYear()}-${String(next.getMonth() + 1).padStart(2, '0')}-${String(next.getDate()).padStart(2, '0')}`;
     expect((await card())?.valid_until?.local_time).toBe(`${day}T23:59:59`);
+    // The details come from the editor's form, which takes the card read anew with its UID.
+    const uid = (await card())?.uid_hex ?? '';
+    expect(uid).not.toBe('');
+    await expect.poll(() => details.textContent()).toContain(uid.slice(0, 14).toLowerCase());
 
     const picker = details.getByTestId('transponder-valid-until').getByTestId('date-picker-input');
     // The editor's form takes the card read anew a render after its details show.
@@ -283,7 +298,7 @@ describe('locking media and system media in the whole manager', () => {
     await explained(search.waitFor({ timeout: 20_000 }));
     await search.fill(holder?.last_name ?? '');
     const section = dashboard.getByTestId('lock-medium-persons');
-    await explained(section.locator('tbody tr').first().waitFor({ timeout: 15_000 }));
+    await explained(untilEveryRowHolds(section.locator('tbody tr'), holder?.last_name ?? ''));
     const toggle = section.getByTestId('block-medium-switch').first().getByRole('switch');
     expect(await toggle.isChecked()).toBe(false);
     await toggle.click();

@@ -25,7 +25,8 @@ const timePart = (text: string) => text.slice(11, 19);
 
 /**
  * The first moment of validity for a chosen day: its start, or the creation's time of day on the
- * creation day, or (several persons) the device's time of day on the device's day.
+ * creation day, or (several persons) the device's time of day on the device's day, which wins
+ * when that day is also the creation day.
  */
 export function fromText(
   day: Date,
@@ -33,11 +34,11 @@ export function fromText(
   device: string | undefined,
   forSeveral: boolean,
 ): string {
-  const creation = readWallClock(created);
-  if (creation && isSameDay(day, creation)) return `${datePart(day)}T${timePart(created)}`;
   const deviceDay = readWallClock(device);
   if (forSeveral && device && deviceDay && isSameDay(day, deviceDay))
     return `${datePart(day)}T${timePart(device)}`;
+  const creation = readWallClock(created);
+  if (creation && isSameDay(day, creation)) return `${datePart(day)}T${timePart(created)}`;
   return `${datePart(day)}T00:00:00`;
 }
 

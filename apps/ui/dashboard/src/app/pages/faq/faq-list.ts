@@ -1,7 +1,7 @@
 import { readFaqEntries, type FaqCategory, type TextTable } from '@vell/i18n';
-import type { RootState } from '../../../store/reducer';
 
-export const GetFaqSearchText = (state: RootState) => state.faq.searchText;
+// The FAQ screen reads it from beside its list; the slice's selectors module holds it.
+export { GetFaqSearchText } from '../../../store/faq/selectors';
 
 const contains = (value: string | undefined, search: string) =>
   typeof value === 'string' && value.toLowerCase().includes(search);

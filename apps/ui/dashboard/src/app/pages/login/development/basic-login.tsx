@@ -20,6 +20,52 @@ configureDevelopmentSignIn(
 
 export const BASIC_LOGIN_TEST_ID = 'basic-login-test-id';
 
+/**
+ * A field whose label stands in it as its placeholder and floats above the text once the field
+ * has the focus or a value; the required message stands beside it.
+ */
+function FloatingField({
+  id,
+  type = 'text',
+  label,
+  testId,
+  value,
+  onChange,
+  required,
+}: {
+  id: string;
+  type?: 'text' | 'password';
+  label: string;
+  testId: string;
+  value: string;
+  onChange: (value: string) => void;
+  required?: string;
+}) {
+  return (
+    <div className="basic-login-field">
+      <div className="basic-login-floating">
+        <input
+          id={id}
+          type={type}
+          data-testid={testId}
+          placeholder={label}
+          value={value}
+          aria-invalid={required !== undefined}
+          aria-describedby={required === undefined ? undefined : `${id}-required`}
+          onChange={(event) => onChange(event.target.value)}
+        />
+        {/* After the input, so that its focus and its value can float the label. */}
+        <label htmlFor={id}>{label}</label>
+      </div>
+      {required !== undefined && (
+        <div id={`${id}-required`} className="basic-login-error">
+          {required}
+        </div>
+      )}
+    </div>
+  );
+}
+
 /** The development sign-in form; any values sign in with the build's development token pair. */
 export function BasicLogin({ onOAuthLoginRequested }: { onOAuthLoginRequested: () => void }) {
   const { t } = useTranslation();
@@ -45,31 +91,23 @@ export function BasicLogin({ onOAuthLoginRequested }: { onOAuthLoginRequested: (
   return (
     <div data-testid={BASIC_LOGIN_TEST_ID} className="basic-login">
       <form data-testid={testIds.loginForm} onSubmit={(event) => void submit(event)} noValidate>
-        <label>
-          {t('login-username')}
-          <input
-            data-testid={testIds.loginUsernameInput}
-            placeholder={t('login-username')}
-            value={values.user_name}
-            onChange={(event) => setValues({ ...values, user_name: event.target.value })}
-          />
-        </label>
-        {missing.user_name && (
-          <div className="basic-login-error">{t('login-username-required')}</div>
-        )}
-        <label>
-          {t('login-password')}
-          <input
-            type="password"
-            data-testid={testIds.loginPasswordInput}
-            placeholder={t('login-password')}
-            value={values.password}
-            onChange={(event) => setValues({ ...values, password: event.target.value })}
-          />
-        </label>
-        {missing.password && (
-          <div className="basic-login-error">{t('login-password-required')}</div>
-        )}
+        <FloatingField
+          id="basic-login-user-name"
+          label={t('login-username')}
+          testId={testIds.loginUsernameInput}
+          value={values.user_name}
+          onChange={(user_name) => setValues({ ...values, user_name })}
+          required={missing.user_name ? t('login-username-required') : undefined}
+        />
+        <FloatingField
+          id="basic-login-password"
+          type="password"
+          label={t('login-password')}
+          testId={testIds.loginPasswordInput}
+          value={values.password}
+          onChange={(password) => setValues({ ...values, password })}
+          required={missing.password ? t('login-password-required') : undefined}
+        />
         <div className="basic-login-buttons">
           <Button type="primary" buttonType="submit">
             {t('login-btn')}

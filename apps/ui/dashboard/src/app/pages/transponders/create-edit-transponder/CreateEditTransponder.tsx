@@ -47,6 +47,8 @@ export interface TransponderForm {
   related_system_transponder_type__id: number;
   valid_until?: DateTimeLocal;
   uid_hex?: string;
+  created_at?: SystemTransponderProperties['created_at'];
+  created_by?: number;
 }
 
 export const createDefaultValues = (
@@ -59,6 +61,8 @@ export const createDefaultValues = (
   related_system_transponder_type__id: medium?.related_system_transponder_type__id ?? type?.id ?? 0,
   valid_until: medium?.valid_until ?? undefined,
   uid_hex: medium?.uid_hex ?? undefined,
+  created_at: medium?.created_at,
+  created_by: medium?.created_by ?? undefined,
 });
 
 export const useTransponderValidationSchema = () =>
@@ -69,24 +73,23 @@ const AUTO_SAVED = ['name', 'description', 'valid_until'];
 // it when the medium is written.
 const KEPT_ON_RELOAD = ['name', 'description'];
 
-/** The details of a written medium, with its end of validity. */
-export function TransponderDetailsSideSection({
-  form,
-  medium,
-}: {
-  form: UseFormReturn<TransponderForm>;
-  medium: SystemTransponderProperties;
-}) {
+/** The details of a written medium, with its end of validity; all of it from the editor's form. */
+export function TransponderDetailsSideSection({ form }: { form: UseFormReturn<TransponderForm> }) {
   const { t } = useTranslation();
-  const validUntil = useWatch({ control: form.control, name: 'valid_until' });
+  const [validUntil, uidHex, createdBy, createdAt, typeId] = useWatch({
+    control: form.control,
+    name: [
+      'valid_until',
+      'uid_hex',
+      'created_by',
+      'created_at',
+      'related_system_transponder_type__id',
+    ],
+  });
   const unlimited = validUntil?.local_time === UNLIMITED_VALIDITY;
   return (
     <div className="vell-medium-details" data-testid="transponder-details">
-      <MediumOriginFields
-        uidHex={medium.uid_hex}
-        createdBy={medium.created_by}
-        createdAt={medium.created_at?.local_time}
-      />
+      <MediumOriginFields uidHex={uidHex} createdBy={createdBy} createdAt={createdAt?.local_time} />
       <div data-testid="transponder-valid-until">
         <DatePicker
           label={t('transponder-valid-until')}
@@ -94,7 +97,7 @@ export function TransponderDetailsSideSection({
           placeholder={unlimited ? t('transponder-validity-unlimited') : undefined}
           minDate={new Date()}
           maxDate={LATEST_VALID_DAY}
-          disabled={medium.related_system_transponder_type__id === UNLIMITED_TYPE_ID}
+          disabled={typeId === UNLIMITED_TYPE_ID}
           onChange={(day) => {
             if (!day || !dayWithin(day, new Date(), LATEST_VALID_DAY)) return;
             form.setValue(
@@ -195,7 +198,7 @@ export function CreateEditTransponder() {
                 setWizardShown={setWizardShown}
                 teachInLabel={t('teach-in-system-transponder')}
                 teachInTestId="teach-in-system-transponder-button"
-                details={<TransponderDetailsSideSection form={form} medium={current} />}
+                details={<TransponderDetailsSideSection form={form} />}
               />
             </>
           )}

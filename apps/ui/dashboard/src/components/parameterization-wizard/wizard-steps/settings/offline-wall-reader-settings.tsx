@@ -77,7 +77,7 @@ export function OfflineWallReaderSettings({
         openingTimeHelpPopUpText="door-wall-reader-opening-time-tooltip-description"
         onChange={onSelector}
       />
-      <p>{t('parameterization-settings-sound-communication-info-text')}</p>
+      <h5>{t('parameterization-settings-sound-communication-info-text')}</h5>
       <SoundCommunication checked disabled onChange={() => undefined} />
     </>
   );

@@ -9,10 +9,14 @@ import { OpeningTimesSelector } from '../../../opening-times/OpeningTimesSelecto
 export const DEFAULT_OPENING_TIME = '6 seconds';
 export const INITIAL_SETTINGS_CONFIG = { unlock_duration: DEFAULT_OPENING_TIME };
 
-/** The advice above the opening time of every kind of component. */
+/** The heading above the opening time of every kind of component; its text holds two lines. */
 export function OpeningTimeAdvice() {
   const { t } = useTranslation();
-  return <p>{t('parameterization-settings-opening-time-info-text')}</p>;
+  return (
+    <h5 style={{ whiteSpace: 'pre-line' }}>
+      {t('parameterization-settings-opening-time-info-text')}
+    </h5>
+  );
 }
 
 /**
