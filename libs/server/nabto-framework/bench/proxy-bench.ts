@@ -21,7 +21,7 @@ import type { HostMeasurement } from './proxy-host';
 const ROUNDS = Math.max(5, Number(process.env.BENCH_ROUNDS ?? 7));
 // Download pairs (the proxy's and the relays' back to back) go on after the rounds until the
 // goal's interval lies on one side of it, up to this many pairs in all.
-const MAX_DOWNLOAD_PAIRS = Math.max(ROUNDS, Number(process.env.BENCH_DOWNLOAD_PAIRS ?? 60));
+const MAX_DOWNLOAD_PAIRS = Math.max(ROUNDS, Number(process.env.BENCH_DOWNLOAD_PAIRS ?? 200));
 const SMALL_REQUESTS = Number(process.env.BENCH_REQUESTS ?? 5000);
 const CONCURRENCY = Number(process.env.BENCH_CONCURRENCY ?? 16);
 const SLICES = Math.max(1, Number(process.env.BENCH_SLICES ?? 10));
