@@ -42,7 +42,7 @@ const networkValuesOf = (terminal: TerminalProperties | null): NetworkForm => ({
  * The "Until" entries: the control's periods but "none", led by the field's own value where it is
  * none of them, so that the select shows what the form holds; an absent value shows `unset`.
  */
-export function untilOptions(
+function untilOptions(
   candidates: readonly string[],
   value: string | undefined,
   translateUnit: (candidate: string) => string,
