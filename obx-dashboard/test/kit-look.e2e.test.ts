@@ -308,19 +308,20 @@ describe('the older-family kit as the window draws it', () => {
   }, 60_000);
 
   it('puts each list\u2019s add button at the right of its header, after the search field', async () => {
-    for (const list of [
-      '/ombrix',
-      '/repeaters',
-      '/slaves',
-      '/cameras',
-      '/schedules/general',
-      '/user-groups',
-      '/door-groups',
-      '/events/general',
-      '/users',
+    for (const [list, view] of [
+      ['/ombrix', 'ombrixs_list'],
+      ['/repeaters', 'repeaters_list'],
+      ['/slaves', 'slaves_list'],
+      ['/cameras', 'cameras_list'],
+      ['/schedules/general', 'schedules_general_list'],
+      ['/user-groups', 'usergroups_list'],
+      ['/door-groups', 'accessgroups_list'],
+      ['/events/general', 'events_general_list'],
+      ['/users', 'users-list'],
     ]) {
       await om.goTo(list);
-      const header = obx.locator('.page-header').first();
+      // Read inside the list just opened: the one left stays drawn until the new one loads.
+      const header = obx.getByTestId(view).locator('.page-header').first();
       const add = header.getByRole('button', { name: 'New entry' });
       await add.waitFor();
       const [button, row] = [await boxOf(add), await boxOf(header.locator('.row').first())];

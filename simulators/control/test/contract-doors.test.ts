@@ -24,7 +24,8 @@ import {
 // Every operation of doors, door groups, door access components, terminals and areas, sent by the
 // generated client over real HTTP to the simulated control. Seeded: doors 1-11 (door 11 in no
 // group), door groups 1-4, components 1 (online reader of door 1, terminal 1), 2 (cylinder of
-// door 2), 3 (fitting), 4 (stand-alone reader), 5 (door handle), terminals 1 (online) and 2 (offline).
+// door 2), 3 (fitting), 4 (stand-alone reader), 5 (door handle), terminals 1 (online), 2 (offline)
+// and 3 (online, free, without an offline period).
 
 let env: RecordedControl;
 beforeAll(async () => {
@@ -824,7 +825,7 @@ describe('the control keeps its rules', () => {
       ((await terminals().v1TerminalsGet(undefined, undefined, true)).data.items ?? []).map(
         (item) => item.id,
       ),
-    ).toEqual([2]);
+    ).toEqual([2, 3]);
   });
 
   test('assigning a free terminal makes it leave the candidates', async () => {
@@ -835,7 +836,7 @@ describe('the control keeps its rules', () => {
       ((await terminals().v1TerminalsGet(undefined, undefined, true)).data.items ?? []).map(
         (item) => item.id,
       ),
-    ).toEqual([1, 2]);
+    ).toEqual([1, 2, 3]);
     await assignment().v1DoorAccessComponentsIdAssignmentTerminalPost(1, {
       related_terminal__id: 2,
     });

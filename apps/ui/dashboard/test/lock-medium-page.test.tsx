@@ -59,3 +59,61 @@ test('the system media table lists the first 25 matches with no pager', async ()
   expect(within(section).queryByTestId(testIds.pageSelection)).toBeNull();
   expect(within(section).queryByTestId(testIds.goToNextPage)).toBeNull();
 });
+
+test('a person listing two media the media answer lacks gives rows of distinct ids; unique rows keep theirs', async () => {
+  const seed = async (records: Record<string, unknown[]>) =>
+    ((await env.hook('POST', '/seed', records)).body as Record<string, number[]>) ?? {};
+  const {
+    locking_mediums: [medium],
+  } = await seed({
+    locking_mediums: [
+      {
+        name: 'Kept card',
+        description: '',
+        related_locking_medium_type__id: 1,
+        uid_hex: '',
+        valid_until: null,
+        created_at: '2026-12-01T08:00:00',
+        created_by: 1,
+      },
+    ],
+  });
+  const {
+    persons: [person],
+  } = await seed({
+    persons: [
+      {
+        first_name: 'Ilse',
+        last_name: 'Quist',
+        description: '',
+        related_person_group__id: [],
+        related_revalidation_period__id: null,
+        valid_from: null,
+        valid_until: null,
+        created_at: '2026-12-01T08:00:00',
+        created_by: 'admin',
+        // Two ids of media the control no longer has, beside one it has.
+        related_locking_medium__id: [medium, 99_001, 99_002],
+        individual_locking_time: 0,
+        office_mode_eligibility: false,
+        locking_media_handover_protocol: false,
+      },
+    ],
+  });
+  const store = await env.signedInStore();
+  renderInDashboard(<LockMedium />, { store, path: '/lock-medium' });
+  fireEvent.change(screen.getByTestId('lock-medium-search'), { target: { value: 'quist' } });
+  const section = await screen.findByTestId('lock-medium-persons', undefined, { timeout: 5000 });
+  await waitFor(() => expect(within(section).getAllByRole('row')).toHaveLength(4), {
+    timeout: 5000,
+  });
+  const ids = within(section)
+    .getAllByRole('row')
+    .slice(1)
+    .map((row) => row.getAttribute('data-testid'));
+  expect(ids).toEqual([
+    `test-row-${person}-${medium}`,
+    `test-row-${person}-`,
+    `test-row-${person}-#2`,
+  ]);
+});

@@ -85,8 +85,8 @@ describe('a user of the dashboard', () => {
       return result.type === 'Entity' ? (result.value.items ?? []).length : result;
     };
     // Components list, door editor (free terminals, parameter cards), persons editor (doors, door groups).
-    expect(await countOf(api.getTerminals(config))).toBe(32);
-    expect(await countOf(api.getAvailableAccessComponentTerminals(config))).toBe(31);
+    expect(await countOf(api.getTerminals(config))).toBe(33);
+    expect(await countOf(api.getAvailableAccessComponentTerminals(config))).toBe(32);
     expect(await countOf(api.getTransponders(config, { groupId: 1 }))).toBe(33);
     expect(await countOf(api.getDoors(config, { personId: 12 }))).toBe(39);
     expect(await countOf(api.getDoorGroups(config, {}))).toBe(34);
@@ -96,7 +96,7 @@ describe('a user of the dashboard', () => {
     ).toBe(15);
     expect(await api.getComponentsOverview(config)).toMatchObject({
       type: 'Entity',
-      value: { terminals: 32 },
+      value: { terminals: 33 },
     });
   });
 

@@ -46,8 +46,9 @@ const UPLOAD_CONNECTIONS = 16;
 // 5 s): a request sent on a connection the control is closing at that moment fails with 502.
 // Node's agent honours a shorter "Keep-Alive: timeout" of the control, but only with a limit set.
 const POOLED_IDLE_MS = 4000;
-// A body-less request that is never sent twice (DELETE, PUT) goes only on a connection that was
-// idle for less than this; after longer, the control may be closing it as the request goes.
+// A request that is never sent twice (a body-less DELETE or PUT, and every request with a body)
+// goes only on a connection that was idle for less than this; after longer, the control may be
+// closing it as the request goes.
 const UNSAFE_REUSE_MS = 1000;
 
 /**
@@ -57,8 +58,11 @@ const UNSAFE_REUSE_MS = 1000;
  * 502 when the tunnel cannot carry a request.
  */
 export async function startLocalProxy(options: LocalProxyOptions): Promise<LocalProxy> {
-  const pooled = { keepAlive: true, timeout: POOLED_IDLE_MS };
-  const uploadAgent = new TunnelAgent({ ...pooled, maxSockets: UPLOAD_CONNECTIONS });
+  // Uploads are never sent twice, so their idle connections are of no use past the reuse limit.
+  const uploadAgent = new TunnelAgent(
+    { keepAlive: true, timeout: UNSAFE_REUSE_MS, maxSockets: UPLOAD_CONNECTIONS },
+    UNSAFE_REUSE_MS,
+  );
   const idleLimit = options.bodyIdleTimeoutMs ?? DEFAULT_BODY_IDLE_TIMEOUT_MS;
   const answerLimit = options.answerIdleTimeoutMs ?? DEFAULT_ANSWER_IDLE_TIMEOUT_MS;
   const target = new URL(options.target);
@@ -570,6 +574,11 @@ function answerHeaders(req: http.IncomingMessage, raw: string[]): string[] {
 }
 
 const READ_BUFFER_BYTES = 64 * 1024;
+const nodeAddRequest = (
+  http.Agent.prototype as unknown as {
+    addRequest(request: http.ClientRequest, options: http.ClientRequestArgs): void;
+  }
+).addRequest;
 
 /**
  * Connections to the tunnel that read into one buffer each, reused for every read. Node's default
@@ -577,8 +586,38 @@ const READ_BUFFER_BYTES = 64 * 1024;
  * counted as external memory, and once the process has served a few hundred small answers V8
  * meets it with a full collection about every 64 MB. The HTTP parser copies what it keeps (body
  * chunks, headers), so the buffer is free again when the data event returns.
+ *
+ * A request gets an idle connection only if it has been idle for less than `reuseLimitMs`: with
+ * the 4 s of the other pool, a save after a pause of 1.5 s or 3.5 s went on a connection the
+ * control closed just then, and the page was told 502 for a save the control never saw. The idle
+ * timer alone would not do: on a busy machine it fires late, after a request took the connection.
  */
 class TunnelAgent extends http.Agent {
+  private readonly idleSince = new WeakMap<Socket, number>();
+
+  constructor(
+    options: http.AgentOptions,
+    private readonly reuseLimitMs: number,
+  ) {
+    super(options);
+  }
+
+  // Node's typings say void; what it returns says whether the connection is kept.
+  override keepSocketAlive(socket: Socket): void {
+    this.idleSince.set(socket, performance.now());
+    return super.keepSocketAlive(socket);
+  }
+
+  // Node calls it for every request; its typings leave it out.
+  addRequest(request: http.ClientRequest, options: http.ClientRequestArgs): void {
+    const now = performance.now();
+    // The free list is in the order the connections went idle, so the stale ones lead it, where
+    // Node skips the destroyed ones; it takes the freshest from the end.
+    for (const socket of this.freeSockets[this.getName(options)] ?? [])
+      if (now - (this.idleSince.get(socket) ?? now) >= this.reuseLimitMs) socket.destroy();
+    nodeAddRequest.call(this, request, options);
+  }
+
   override createConnection(options: net.NetConnectOpts): Socket {
     const buffer = Buffer.allocUnsafe(READ_BUFFER_BYTES);
     const socket: Socket = net.connect({

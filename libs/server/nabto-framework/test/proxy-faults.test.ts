@@ -221,6 +221,19 @@ function get(port: number, path: string, headers: Record<string, string> = {}) {
   });
 }
 
+/** Sends one request and resolves with its answer's status and text. */
+function requestText(options: http.RequestOptions, body?: string) {
+  return new Promise<{ status: number; text: string }>((resolve, reject) => {
+    const request = http.request(options, (res) => {
+      let text = '';
+      res.setEncoding('utf8').on('data', (chunk: string) => (text += chunk));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, text }));
+    });
+    request.on('error', reject);
+    request.end(body);
+  });
+}
+
 describe('a large answer', () => {
   const fetchSlowly = (agent: http.Agent | false, path = '/large') =>
     new Promise<Buffer>((resolve, reject) => {
@@ -290,6 +303,113 @@ describe('pooled connections to the tunnel', () => {
       control.keepAliveTimeout = 5000;
       agent.destroy();
     }
+  });
+});
+
+/**
+ * A relay in front of the tunnel that drops what comes on a connection idle for `staleMs` or more
+ * (both ends closed, nothing passed on): a control that closes an idle connection just as a
+ * request arrives on it.
+ */
+async function startDroppingRelay(targetPort: number, staleMs: number) {
+  let opened = 0;
+  const sockets = new Set<net.Socket>();
+  const relay = net.createServer((near) => {
+    opened += 1;
+    const far = net.connect(targetPort, '127.0.0.1');
+    let lastByteAt = performance.now();
+    const close = () => {
+      near.destroy();
+      far.destroy();
+    };
+    for (const socket of [near, far]) {
+      sockets.add(socket);
+      socket.on('error', close).on('close', () => {
+        sockets.delete(socket);
+        close();
+      });
+    }
+    near.on('data', (chunk: Buffer) => {
+      if (performance.now() - lastByteAt >= staleMs) return close();
+      lastByteAt = performance.now();
+      far.write(chunk);
+    });
+    far.on('data', (chunk: Buffer) => {
+      lastByteAt = performance.now();
+      near.write(chunk);
+    });
+  });
+  await new Promise<void>((resolve) => relay.listen(0, '127.0.0.1', resolve));
+  return {
+    port: (relay.address() as net.AddressInfo).port,
+    opened: () => opened,
+    close: () => {
+      for (const socket of sockets) socket.destroy();
+      return new Promise((resolve) => relay.close(resolve));
+    },
+  };
+}
+
+describe('requests after a pause, behind a control that closes connections idle for 1.2 s', () => {
+  let relay: Awaited<ReturnType<typeof startDroppingRelay>>;
+  let behind: LocalProxy;
+  // As a page's browser: its "Connection: keep-alive" goes on to the control, which then keeps
+  // the proxy's connection open.
+  let page: http.Agent;
+
+  beforeEach(async () => {
+    relay = await startDroppingRelay(tunnelPort, 1200);
+    behind = await startLocalProxy({
+      target: `http://127.0.0.1:${relay.port}`,
+      port: 0,
+      allowedOrigins: [],
+      onForwardError: (error) => forwardErrors.push(error.message),
+    });
+    page = new http.Agent({ keepAlive: true });
+    completed.length = 0;
+  });
+
+  afterEach(async () => {
+    page.destroy();
+    await behind.close();
+    await relay.close();
+  });
+
+  const call = (method: string, body?: string) =>
+    requestText(
+      { host: '127.0.0.1', port: behind.port, method, path: '/upload', agent: page },
+      body,
+    );
+  const saves = ['PUT', 'POST', 'PATCH'];
+  // Saves with a body, a DELETE without one and a GET, each on a pooled connection at first.
+  const batch = () =>
+    Promise.all([
+      ...saves.map((method) => call(method, `{"method":"${method}"}`)),
+      call('DELETE'),
+      call('GET'),
+    ]);
+  const stored = { status: 200, text: 'stored' };
+
+  it.each([1500, 3500])(
+    'reach the control once each after %i ms of idleness, saves with a body on new connections',
+    async (pauseMs) => {
+      expect(await batch()).toEqual(Array(5).fill(stored));
+      const openedBefore = relay.opened();
+      await new Promise((resolve) => setTimeout(resolve, pauseMs));
+      completed.length = 0;
+      expect(await batch()).toEqual(Array(5).fill(stored));
+      expect(completed).toHaveLength(5);
+      expect(forwardErrors).toEqual([]);
+      // The saves and the DELETE took new connections; the GET may have been sent again.
+      expect(relay.opened() - openedBefore).toBeGreaterThanOrEqual(saves.length + 1);
+    },
+  );
+
+  it('keeps a connection idle for a moment for the next save', async () => {
+    expect(await call('PUT', '{"a":1}')).toEqual(stored);
+    const openedBefore = relay.opened();
+    expect(await call('PUT', '{"a":2}')).toEqual(stored);
+    expect(relay.opened()).toBe(openedBefore);
   });
 });
 
@@ -555,25 +675,17 @@ describe('hop-by-hop request headers', () => {
     ['a Keep-Alive header', 'GET', { Connection: 'keep-alive', 'Keep-Alive': 'timeout=5' }, ''],
     ['a Connection header naming another one', 'GET', { Connection: 'keep-alive, X-Trace' }, ''],
   ])('forwards %s', async (_name, method, hopByHop: Record<string, string>, body) => {
-    const reply = await new Promise<{ status: number; text: string }>((resolve, reject) => {
-      const request = http.request(
-        {
-          host: '127.0.0.1',
-          port: proxy.port,
-          path: '/echo',
-          method,
-          agent: false,
-          headers: { ...hopByHop, ...endToEnd },
-        },
-        (res) => {
-          let text = '';
-          res.setEncoding('utf8').on('data', (chunk: string) => (text += chunk));
-          res.on('end', () => resolve({ status: res.statusCode ?? 0, text }));
-        },
-      );
-      request.on('error', reject);
-      request.end(body);
-    });
+    const reply = await requestText(
+      {
+        host: '127.0.0.1',
+        port: proxy.port,
+        path: '/echo',
+        method,
+        agent: false,
+        headers: { ...hopByHop, ...endToEnd },
+      },
+      body,
+    );
     expect(reply.status).toBe(200);
     const received = JSON.parse(reply.text) as { body: string; headers: string[] };
     expect(received.body).toBe(body);

@@ -76,7 +76,8 @@ export interface TerminalRecord extends Identified {
   ip_address: string;
   subnetmask: string;
   gateway: string;
-  related_terminal_allowed_offline_period__id: string;
+  /** Absent on a terminal whose period was never set. */
+  related_terminal_allowed_offline_period__id?: string;
   serial_number: string | null;
   bundle_version: string | null;
   related_ring_lock_id__id: number[];

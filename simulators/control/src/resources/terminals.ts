@@ -337,6 +337,22 @@ export const terminalResources: ResourceModule = {
         related_area__id: area,
       });
     }
+    // A terminal whose offline period was never set: its record has none.
+    const garage = addNetworkTerminal(store, { ip_address: '192.168.20.33' });
+    const { related_terminal_allowed_offline_period__id: _unset, ...withoutPeriod } =
+      createTerminal(store, {
+        name: 'Terminal garage',
+        status: 'online',
+        nabto_device_id: garage.nabto_device_id,
+        nabto_product_id: garage.nabto_product_id,
+        serial_number: garage.serial_number,
+        mac_address: garage.mac_address,
+        bundle_version: '2.4.1',
+        ip_address: garage.ip_address ?? '',
+        subnetmask: '255.255.255.0',
+        gateway: '192.168.20.1',
+      });
+    terminals(store).replace(withoutPeriod);
   },
   routes(router) {
     router.get('/v1/terminal_allowed_offline_periods', () => ok(structuredClone(OFFLINE_PERIODS)));

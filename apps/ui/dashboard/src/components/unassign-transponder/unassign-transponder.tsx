@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { HostDialog, Icon } from '@vell/shared-components';
 import { CloseIcon } from '@vell/vell-styles';
@@ -8,6 +8,7 @@ import {
   type WizardStepConfig,
   type WizardStepProps,
 } from '../wizard/step-machine';
+import { focusBackTo, focusFirstFieldOf, holdersOf } from '../wizard/focus-first-field';
 import './unassign-transponder.css';
 
 export interface TransponderStepProps<M> extends WizardStepProps {
@@ -41,6 +42,34 @@ export function UnassignTransponder<M>({
     () => stepView(config, currentKey, { navigateTo, onClose, transponder }),
     [config, currentKey, navigateTo, onClose, transponder],
   );
+  // What opened the dialog and what holds it, taken before the dialog moves the focus inside.
+  const opener = useRef<{ element: HTMLElement | null; holders: HTMLElement[] }>({
+    element: null,
+    holders: [],
+  });
+  useLayoutEffect(() => {
+    if (!show) return;
+    const focused = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    opener.current = { element: focused, holders: holdersOf(focused) };
+  }, [show]);
+  const returnFocus = useCallback(
+    () => focusBackTo(opener.current.element, opener.current.holders),
+    [],
+  );
+  // A new step takes away the control that led there: its first control takes the focus, so
+  // that it stays in the dialog rather than falling to the page.
+  const body = useRef<HTMLDivElement>(null);
+  const stepShown = useRef<string | null>(null);
+  useEffect(() => {
+    if (!show) {
+      stepShown.current = null;
+      return undefined;
+    }
+    const previous = stepShown.current;
+    stepShown.current = currentKey;
+    if (previous === null || previous === currentKey) return undefined;
+    return focusFirstFieldOf(body.current);
+  }, [show, currentKey]);
   const dismiss = () => {
     onClose();
     if (returnToEntryKeyOnClose) navigateTo(entryKey);
@@ -54,12 +83,13 @@ export function UnassignTransponder<M>({
       size="large"
       bodyClassName="vell-unassign-dialog"
       label={title}
+      returnFocus={returnFocus}
     >
       <header className="vell-unassign-dialog-header">
         <h2>{title}</h2>
         <Icon icon={CloseIcon} size="normal" aria-label={t('close')} onClick={dismiss} />
       </header>
-      <div className="vell-unassign-dialog-body" data-testid="unassign-transponder-body">
+      <div ref={body} className="vell-unassign-dialog-body" data-testid="unassign-transponder-body">
         {view}
       </div>
     </HostDialog>

@@ -48,3 +48,54 @@ export function focusFromKeyboard(): boolean {
     return lastInput === 'key';
   }
 }
+
+/** The first field shown in the nearest of `holders` that is still on the page and has one. */
+function firstFieldOfNearest(holders: readonly HTMLElement[]): HTMLElement | null {
+  for (const holder of holders) {
+    if (!holder.isConnected) continue;
+    const first = [...holder.querySelectorAll<HTMLElement>(fields)].find(
+      (field) => field.getClientRects().length > 0,
+    );
+    if (first) return first;
+  }
+  return null;
+}
+
+/** What holds `element`, from its parent outwards, short of the page's body. */
+export function holdersOf(element: Element | null): HTMLElement[] {
+  const holders: HTMLElement[] = [];
+  for (let at = element?.parentElement; at && at !== document.body; at = at.parentElement)
+    holders.push(at);
+  return holders;
+}
+
+/**
+ * Where the focus goes when a dialog closes: back to `opener`, or, where the opener has gone with
+ * the medium it stood for, to the first field of the nearest of its `holders` still shown (the
+ * editor). An opener that goes only later, while it holds the focus (the medium leaves its list
+ * once the control has answered), hands the focus on the same way, unless the user moved on.
+ */
+export function focusBackTo(
+  opener: HTMLElement | null,
+  holders: readonly HTMLElement[],
+): HTMLElement | null {
+  if (!opener?.isConnected) return firstFieldOfNearest(holders);
+  const stop = () => {
+    observer.disconnect();
+    document.removeEventListener('focusin', onFocus, true);
+    document.removeEventListener('pointerdown', stop, true);
+  };
+  const onFocus = (event: FocusEvent) => {
+    if (event.target !== opener) stop();
+  };
+  const observer = new MutationObserver(() => {
+    if (opener.isConnected) return;
+    stop();
+    const focused = document.activeElement;
+    if (focused === null || focused === document.body) firstFieldOfNearest(holders)?.focus();
+  });
+  observer.observe(document.body, { childList: true, subtree: true });
+  document.addEventListener('focusin', onFocus, true);
+  document.addEventListener('pointerdown', stop, true);
+  return opener;
+}

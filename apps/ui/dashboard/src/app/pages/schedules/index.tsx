@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AddButton, ConfirmationPopUp, useModal } from '@vell/shared-components';
 import { useSchedulesApi } from '../../../api/use-api/use-api-schedules';
@@ -10,6 +10,7 @@ import {
 } from '../../../store/schedules/selectors';
 import { useDispatch, useSelector } from '../../../store/store';
 import { LoadableContent } from '../../../components/loadable-content/loadable-content';
+import { focusFromKeyboard } from '../../../components/wizard/focus-first-field';
 import { Page, PageContent } from '../../../components/page';
 import { NoEntryDays } from './no-entry-days';
 import { ScheduleTile } from './schedule-tile';
@@ -40,6 +41,33 @@ export function Schedules() {
     if (record) setNoEntry(Boolean(record.is_custom_no_entry_date_active));
   }, [record]);
 
+  // "New" pressed by the keyboard: the ids listed then, and the button, until the new tile comes.
+  const pendingFocus = useRef<{ known: Set<number>; from: Element | null } | null>(null);
+  const tiles = useRef<HTMLDivElement>(null);
+  const add = () => {
+    const listed = Array.isArray(schedules) ? schedules : [];
+    pendingFocus.current = focusFromKeyboard()
+      ? { known: new Set(listed.map((schedule) => schedule.id)), from: document.activeElement }
+      : null;
+    void api.addSchedule();
+  };
+  useEffect(() => {
+    const pending = pendingFocus.current;
+    if (!pending || !Array.isArray(schedules)) return undefined;
+    const added = schedules.find((schedule) => !pending.known.has(schedule.id));
+    if (!added) return undefined;
+    const frame = requestAnimationFrame(() => {
+      pendingFocus.current = null;
+      // A user who went on elsewhere meanwhile keeps the focus there.
+      const focused = document.activeElement;
+      if (focused !== pending.from && focused !== document.body && focused !== null) return;
+      tiles.current
+        ?.querySelector<HTMLInputElement>(`[data-schedule-id="${added.id}"] input`)
+        ?.focus();
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [schedules]);
+
   const select = (id: number) => {
     if (id !== editor.schedule?.id) api.fetchSchedule(id);
   };
@@ -65,8 +93,8 @@ export function Schedules() {
         <LoadableContent data={[schedules] as const}>
           {([list]) => (
             <div className="schedules-page" data-testid="schedules-page">
-              <AddButton label={t('schedules')} onClick={() => api.addSchedule()} />
-              <div className="schedule-tiles">
+              <AddButton label={t('schedules')} onClick={add} />
+              <div className="schedule-tiles" ref={tiles}>
                 {(Array.isArray(list) ? list : []).map((schedule) => (
                   <ScheduleTile
                     key={schedule.id}

@@ -15,7 +15,7 @@ export function buildPersonRows(
   persons: PersonProperties[],
   media: LockingMediumProperties[],
 ): PersonRow[] {
-  return persons.flatMap((person): PersonRow[] => {
+  const rows = persons.flatMap((person): PersonRow[] => {
     const ids = person.related_locking_medium__id ?? [];
     if (ids.length === 0) return [{ ...person, transponder: null, rowKey: `${person.id}-` }];
     return ids.map((mediumId, index) => {
@@ -28,5 +28,20 @@ export function buildPersonRows(
         rowKey: `${person.id}-${transponder ? mediumId : ''}`,
       };
     });
+  });
+  return withDistinctKeys(rows);
+}
+
+/**
+ * Two media of a person that the answer lacks (or one medium listed twice) give the same key:
+ * the table keys its rows by it, so each repeat gets its count after a "#", which no key of a
+ * person id and a medium id holds.
+ */
+function withDistinctKeys(rows: PersonRow[]): PersonRow[] {
+  const seen = new Map<string, number>();
+  return rows.map((row) => {
+    const count = (seen.get(row.rowKey) ?? 0) + 1;
+    seen.set(row.rowKey, count);
+    return count === 1 ? row : { ...row, rowKey: `${row.rowKey}#${count}` };
   });
 }

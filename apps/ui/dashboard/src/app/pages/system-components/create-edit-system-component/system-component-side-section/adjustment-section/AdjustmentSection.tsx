@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { useForm, type UseFormReturn } from 'react-hook-form';
+import { useForm, useWatch, type UseFormReturn } from 'react-hook-form';
 import { yupResolver } from '@hookform/resolvers/yup';
 import { useTranslation } from 'react-i18next';
 import type { TerminalProperties } from '@vell/openapi-client';
@@ -10,6 +10,7 @@ import {
   RadioInput,
   SelectInput,
   SwitchButton,
+  type SelectOption,
   Textarea,
   TextInput,
 } from '@vell/shared-components';
@@ -36,6 +37,29 @@ const networkValuesOf = (terminal: TerminalProperties | null): NetworkForm => ({
   gateway: terminal?.gateway ?? '',
   dhcp: terminal?.dhcp_active ?? true,
 });
+
+/**
+ * The "Until" entries: the control's periods but "none", led by the field's own value where it is
+ * none of them, so that the select shows what the form holds; an absent value shows `unset`.
+ */
+function untilOptions(
+  candidates: readonly string[],
+  value: string | undefined,
+  translateUnit: (candidate: string) => string,
+  unset: string,
+): SelectOption[] {
+  const offered = candidates.filter((candidate) => candidate !== OfflineDisabledValue);
+  const own =
+    value === undefined || value === ''
+      ? [{ value: '', label: unset }]
+      : offered.includes(value)
+        ? []
+        : [{ value, label: translateUnit(value) }];
+  return [
+    ...own,
+    ...offered.map((candidate) => ({ value: candidate, label: translateUnit(candidate) })),
+  ];
+}
 
 const shown = (value: unknown) =>
   value === undefined || value === null || value === '' ? '-' : String(value);
@@ -93,7 +117,12 @@ export function AdjustmentSection({ terminalForm, writes }: AdjustmentSectionPro
     }),
   );
 
-  const period = terminalForm.watch('related_terminal_allowed_offline_period__id');
+  // Subscribed here: the editor hands this section in as an element made once, so a watch would
+  // redraw only the editor, and the select would show its old value until the next refresh.
+  const period = useWatch({
+    control: terminalForm.control,
+    name: 'related_terminal_allowed_offline_period__id',
+  });
   const accessible = period !== OfflineDisabledValue;
   const onAccessibility = () => {
     if (!isLoaded(periods)) return;
@@ -205,10 +234,25 @@ export function AdjustmentSection({ terminalForm, writes }: AdjustmentSectionPro
           {([loaded]) => (
             <SelectInput
               label={t('system-component-select-until')}
-              options={(isLoaded(loaded) ? (loaded.candidates ?? []) : [])
-                .filter((candidate) => candidate !== OfflineDisabledValue)
-                .map((candidate) => ({ value: candidate, label: translateUnit(candidate) }))}
-              inputProps={terminalForm.register('related_terminal_allowed_offline_period__id')}
+              options={untilOptions(
+                isLoaded(loaded) ? (loaded.candidates ?? []) : [],
+                period,
+                translateUnit,
+                t('please-select'),
+              )}
+              // Bound by value: a select the form registered would hand its first option to the
+              // form as soon as it is drawn, and the next autosave would send a period nobody chose.
+              inputProps={{
+                value: period ?? '',
+                onChange: (event) => {
+                  if (event.target.value === '') return;
+                  terminalForm.setValue(
+                    'related_terminal_allowed_offline_period__id',
+                    event.target.value,
+                    { shouldDirty: true, shouldTouch: true, shouldValidate: true },
+                  );
+                },
+              }}
             />
           )}
         </LoadableContent>
