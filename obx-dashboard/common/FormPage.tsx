@@ -62,12 +62,15 @@ export interface RouteLeavingGuardProps {
   message?: ReactNode;
   shouldBlockNavigation: (location: Location) => boolean;
   navigate: (path: string) => void;
+  /** Called when Cancel keeps the user on the screen, the navigation refused. */
+  onStay?: () => void;
 }
 export function RouteLeavingGuard({
   when,
   message,
   shouldBlockNavigation,
   navigate,
+  onStay,
 }: RouteLeavingGuardProps) {
   const confirmed = useRef(false);
   const [lastLocation, setLastLocation] = useState<Location | undefined>();
@@ -83,7 +86,7 @@ export function RouteLeavingGuard({
     if (value === 'ok' && lastLocation) {
       confirmed.current = true;
       navigate(lastLocation.pathname);
-    }
+    } else if (value !== 'ok') onStay?.();
   };
   return (
     <>
@@ -183,6 +186,11 @@ export interface FormPageProps {
   hideBackButton?: boolean;
   hideSaveButton?: boolean;
   assistantEnable?: boolean;
+  /**
+   * Called when the user stays after the leave question: a screen whose field asked for the
+   * navigation shows the address's record again.
+   */
+  onStay?: () => void;
 }
 
 /** The frame of every create and edit screen: leave guard, save and back buttons, redirect after success. */
@@ -198,6 +206,7 @@ export function FormPage(props: FormPageProps) {
     hideBackButton,
     hideSaveButton,
     assistantEnable,
+    onStay,
   } = props;
   const { currentViewport } = useContext(ViewportContext);
   const formElement = useRef<HTMLFormElement>(null);
@@ -239,6 +248,7 @@ export function FormPage(props: FormPageProps) {
             when={!pristine}
             shouldBlockNavigation={() => true}
             navigate={(path) => history.push(path)}
+            onStay={onStay}
           />
         )}
         {children}

@@ -1,9 +1,10 @@
-import { useRef } from 'react';
+import { useContext, useRef } from 'react';
 import { useFormContext } from 'react-hook-form';
 import { FormGroup, Grid, Label, Select, type SelectOptions } from '../kit';
 import { useViewType } from '../core/app/page-contexts';
 import { FieldHint, type SharedFieldProps } from './FieldHint';
 import { fieldKeyName, useFormField } from './use-form-field';
+import { ViewI18nContext } from './view-i18n-context';
 
 export interface SelectFieldProps extends SharedFieldProps {
   options: SelectOptions;
@@ -18,6 +19,32 @@ export interface SelectFieldProps extends SharedFieldProps {
   parse?: (key: string) => unknown;
   /** The form's change operation, which the select calls with the field name and parsed key. */
   change?: (name: string, value: unknown) => void;
+}
+
+const sameValue = (a: unknown, b: unknown) =>
+  a === b ||
+  (a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b));
+
+/**
+ * The kit select reads its value only when it mounts, so the field mounts a new one when what it
+ * shows changes: its value from outside the select (the form filled again from the controller),
+ * the options by content, the empty option, the placeholder, the disabled state or the view
+ * context. A parent's render alone keeps it, so an open list stays open with its keyboard
+ * position; the value the user chose in it is what it already shows.
+ */
+function useDrawing(shown: string, value: unknown) {
+  const drawn = useRef<{ key: number; shown: string; value: unknown } | undefined>(undefined);
+  let current = drawn.current;
+  if (!current || current.shown !== shown || !sameValue(current.value, value)) {
+    current = { key: (current?.key ?? 0) + 1, shown, value };
+    drawn.current = current;
+  }
+  return {
+    key: current.key,
+    chosen: (chosen: unknown) => {
+      current.value = chosen;
+    },
+  };
 }
 
 export function SelectField({
@@ -46,9 +73,15 @@ export function SelectField({
       ? t(editViewEmptyOptionPlaceholder)
       : t('please_select');
   const isDisabled = disabled ?? viewType === 'viewTypeAssistant';
-  // A new select shows the current value each time the field is drawn anew.
-  const drawing = useRef(0);
-  drawing.current += 1;
+  const context = useContext(ViewI18nContext);
+  const shownEmptyOption = emptyOption
+    ? { key: emptyOption.key, label: t(emptyOption.label) }
+    : undefined;
+  const value = field.value as string | number | undefined;
+  const drawing = useDrawing(
+    JSON.stringify([options, shownEmptyOption, placeholder, isDisabled, context]),
+    value,
+  );
   return (
     <FormGroup>
       <Label className={`col-sm-${wide ? 4 : 3}`} htmlFor={id}>
@@ -56,21 +89,20 @@ export function SelectField({
       </Label>
       <Grid.Column sm={wide ? 8 : 6}>
         <Select
-          key={drawing.current}
+          key={drawing.key}
           id={id}
           name={name}
           options={options}
-          value={field.value as string | number | undefined}
-          emptyOption={
-            emptyOption ? { key: emptyOption.key, label: t(emptyOption.label) } : undefined
-          }
+          value={value}
+          emptyOption={shownEmptyOption}
           placeholder={placeholder}
           parse={parse}
           disabled={isDisabled}
-          change={(fieldName, value) => {
-            if (change) change(fieldName ?? name, value);
+          change={(fieldName, chosen) => {
+            drawing.chosen(chosen);
+            if (change) change(fieldName ?? name, chosen);
             else
-              setValue(fieldName ?? name, value, {
+              setValue(fieldName ?? name, chosen, {
                 shouldDirty: true,
                 shouldTouch: true,
                 shouldValidate: true,

@@ -56,8 +56,14 @@ export const DeviceNameLink = ({
 export const SignalCell = ({ value }: { value: unknown }) => (
   <SignalStatus strength={getSignalStrength(value)} />
 );
+/** A level the controller did not send is unknown (the full icon alone), not an empty battery. */
+const batteryLevel = (value: unknown): number | undefined => {
+  if (value === undefined || value === null || value === '') return undefined;
+  const level = Number(value);
+  return Number.isFinite(level) ? level : undefined;
+};
 export const BatteryCell = ({ value }: { value: unknown }) => (
-  <BatteryStatus hasBattery state={Number(value) || 0} isTableCell />
+  <BatteryStatus hasBattery state={batteryLevel(value)} isTableCell />
 );
 
 /** A header shown as an icon with its tooltip. */

@@ -1,5 +1,5 @@
 import { Suspense, type ComponentType, type ReactElement } from 'react';
-import { Navigate, Route, Routes, useLocation, useNavigate, useParams } from 'react-router';
+import { Navigate, Route, Routes, useLocation, useParams } from 'react-router';
 import { Navbar } from '../app/Navbar';
 import { SiteMenubar } from '../app/SiteMenubar';
 import { useSessionAccess } from '../session/SessionAccess';
@@ -8,7 +8,7 @@ import { ErrorBoundary, Loader } from '../../common/core-entry';
 import * as lists from './route-lists';
 import type { RouteList } from './route-lists';
 import type { RoutePathList } from './paths';
-import { historyOf, type RoutePageProps } from './route-page';
+import { useRouteHistory, type RoutePageProps } from './route-page';
 
 type ListName = Exclude<keyof typeof lists, 'RouteEntry' | 'RouteList'>;
 
@@ -87,13 +87,14 @@ export function RouteWithErrorBoundary({
   path: string;
 }) {
   const location = useLocation();
-  const navigate = useNavigate();
+  // One history for the page's life: pages hand its operations to effects as dependencies.
+  const history = useRouteHistory();
   const params = useParams();
   return (
     <ErrorBoundary key={location.pathname}>
       <Suspense fallback={<Loader />}>
         <Page
-          history={historyOf(navigate)}
+          history={history}
           location={location}
           match={{ params, path, url: location.pathname }}
           staticContext={undefined}

@@ -203,6 +203,9 @@ export function connectorFactory(config: ViewConfig): ViewComponent<RoutePagePro
     const latest = useRef(props);
     latest.current = props;
     const previous = useRef<ViewProps | undefined>(undefined);
+    // Until this opening registered its view, an entry under its name is a closed page's: drawing
+    // the page on it would let the page start its own reads twice (before and after the loader).
+    const registered = useRef(false);
 
     // Opening and closing.
     useEffect(() => {
@@ -213,8 +216,10 @@ export function connectorFactory(config: ViewConfig): ViewComponent<RoutePagePro
         ...latest.current.match.params,
       };
       dispatchRaw(setActiveMenuItem(location.pathname));
+      registered.current = true;
       dispatchRaw(viewInit(name, params));
       return () => {
+        registered.current = false;
         dispatchRaw(viewDestory(name));
         const entry = store.getState().views[name] as ViewEntry | undefined;
         for (const [kind, id] of config.pendingThunks?.(
@@ -251,7 +256,8 @@ export function connectorFactory(config: ViewConfig): ViewComponent<RoutePagePro
     });
 
     if (!config.render) return null;
-    if (!props.viewInitialized || !props.hasBegunLoading || props.isLoading) return <Loader />;
+    if (!registered.current || !props.viewInitialized || !props.hasBegunLoading || props.isLoading)
+      return <Loader />;
     const methods = config.methods
       ? config.methods(props, successToast, errorToast, config.refs)
       : {};

@@ -94,14 +94,20 @@ export function HolidaysForm({
   latest.current = methods;
   // The holidays read when the page opens fail as a first data load; those of a schedule chosen
   // later as a reload.
-  const opening = useRef(true);
+  // One read per schedule for this form, also when its effects run twice on one mount.
+  const reading = useRef<{ id: string; read: Promise<unknown>; atOpening: boolean }>(undefined);
   useEffect(() => {
-    const atOpening = opening.current;
-    opening.current = false;
     if (!entityId) return setLoad('loaded');
     setLoad('loading');
     let current = true;
-    latest.current.load(entityId).then(
+    if (reading.current?.id !== entityId)
+      reading.current = {
+        id: entityId,
+        read: latest.current.load(entityId),
+        atOpening: reading.current === undefined,
+      };
+    const { read, atOpening } = reading.current;
+    read.then(
       () => current && setLoad('loaded'),
       (failure: unknown) => {
         if (!current) return;
@@ -127,10 +133,18 @@ export function HolidaysForm({
   const form = useForm<HolidayValues>({ values: start });
   const history = useRouteHistory();
   const chosen = form.watch('scheduleId');
+  // The address follows the choice once per choice, whatever the caller's operation is at each
+  // render. The effect runs after the leave guard took the changed form, so it asks.
+  const leadTo = useRef(goTo);
+  leadTo.current = goTo;
   useEffect(() => {
     if (chosen !== undefined && String(chosen) !== String(entityId ?? 0) && Number(chosen) > 0)
-      goTo(`/schedules/holiday/${encodeURIComponent(String(chosen))}`);
-  }, [chosen, entityId, goTo]);
+      leadTo.current(`/schedules/holiday/${encodeURIComponent(String(chosen))}`);
+  }, [chosen, entityId]);
+  // Staying after the leave question keeps the address's schedule, whose holidays are shown: a
+  // save then writes them to the schedule they were read for.
+  const stay = () =>
+    form.setValue('scheduleId', entityId ?? 0, { shouldDirty: true, shouldValidate: true });
 
   const onSubmitForm = async (values: HolidayValues) => {
     const scheduleId = Number(values.scheduleId);
@@ -160,6 +174,7 @@ export function HolidaysForm({
         pristine={isPristine(form.formState) || succeeded}
         submitSucceeded={false}
         submitSucceedRedirectTarget="/schedules/general"
+        onStay={stay}
       >
         <FormFieldset title="holiday">
           <SelectField name="scheduleId" options={options} />

@@ -1,22 +1,16 @@
 import { render } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { Provider } from 'react-redux';
-import {
-  createMemoryRouter,
-  RouterProvider,
-  useLocation,
-  useNavigate,
-  useParams,
-} from 'react-router';
+import { createMemoryRouter, RouterProvider, useLocation, useParams } from 'react-router';
 import { appState } from '../../core';
 import { configureStore } from '../../core/app/store';
-import { historyOf, type RoutePageProps } from '../../core/routes/route-page';
+import { useRouteHistory, type RoutePageProps } from '../../core/routes/route-page';
 
 function Routed({ page: Page }: { page: ComponentType<RoutePageProps> }) {
   const location = useLocation();
   return (
     <Page
-      history={historyOf(useNavigate())}
+      history={useRouteHistory()}
       location={location}
       match={{ params: useParams(), path: '', url: location.pathname }}
     />

@@ -66,7 +66,11 @@ describe('what a session of each view type may ask of the older controller', () 
     ['PUT /v1/keylockplan', [ADMIN, MAIN_OPERATOR, ASSISTANT, USER_OPERATOR]],
     ['POST /v1/events', [ADMIN, MAIN_OPERATOR, ASSISTANT, DEVICE_OPERATOR]],
     ['POST /v1/schedules', [ADMIN, MAIN_OPERATOR, ASSISTANT, USER_OPERATOR]],
-    ['POST /v1/operators', [ADMIN, MAIN_OPERATOR, ASSISTANT, DEVICE_OPERATOR, ROLE_MANAGER]],
+    ['GET /v1/operators', [ADMIN, MAIN_OPERATOR, ASSISTANT, DEVICE_OPERATOR, ROLE_MANAGER]],
+    ['POST /v1/operators', [ADMIN, ROLE_MANAGER]],
+    ['DELETE /v1/operators/{id}', [ADMIN, ROLE_MANAGER]],
+    ['PUT /v1/systemsettings/useroperator/settings', [ADMIN, ROLE_MANAGER]],
+    ['PUT /v2/systemsettings/useroperator/settings', [ADMIN, ROLE_MANAGER]],
     ['POST /v1/firmwareupload', [ADMIN, MAIN_OPERATOR, ASSISTANT, DEVICE_OPERATOR, ROLE_MANAGER]],
     ['GET /v1/veridorcontacts', [ADMIN, MAIN_OPERATOR, ASSISTANT, DEVICE_OPERATOR, USER_OPERATOR]],
     ['GET /v1/nothing-served', []],
@@ -150,5 +154,39 @@ describe("the controller refuses what a session's pages do not send", () => {
     expect((await call('GET', '/v1/cameras', token)).status).toBe(200);
     expect((await call('GET', '/v1/users', token)).status).toBe(403);
     expect((await call('GET', '/v1/keylockplan', token)).status).toBe(403);
+  });
+
+  it("refuses the main operator's operator writes with the reason, twice, and keeps its reads", async () => {
+    const token = await signIn('operator', 'operator-pass');
+    const operator = {
+      givenName: 'Mira',
+      surname: 'Lutz',
+      username: 'mlutz',
+      password: 'Mira-Pass1!',
+      accessLevel: 'MainOperator',
+    };
+    const writes: Array<[string, string, unknown]> = [
+      ['POST', '/v1/operators?role=MainOperator', operator],
+      ['POST', '/v1/operators?role=MainOperator', operator],
+      ['DELETE', '/v1/operators/1', undefined],
+      ['PUT', '/v1/systemsettings/useroperator/settings', { canManageDevices: true }],
+      [
+        'PUT',
+        '/v2/systemsettings/useroperator/settings',
+        { canManageDevices: true, canImportExportUsers: true },
+      ],
+    ];
+    for (const [method, path, body] of writes)
+      expect(await call(method, path, token, body), `${method} ${path}`).toEqual({
+        status: 403,
+        body: { errorDescr: 'The access level MainOperator may not manage operators' },
+      });
+    const listed = await call('GET', '/v1/operators?role=MainOperator', token);
+    expect(listed.status).toBe(200);
+    expect(listed.body).toMatchObject({ result: { operators: [{ username: 'operator' }] } });
+    expect((await call('GET', '/v2/systemsettings/useroperator/settings', token)).body).toEqual({
+      canManageDevices: false,
+      canImportExportUsers: false,
+    });
   });
 });

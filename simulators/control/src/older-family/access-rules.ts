@@ -314,6 +314,20 @@ export const REQUESTS_BY_PAGE_GROUP: Readonly<Record<string, readonly PageGroup[
   'GET /v1/veridorcontacts': ['support'],
 };
 
+/**
+ * Writes that a page group's pages send but only some of its view types may make: the operators
+ * and the user operators' permissions are the administrator's and the role manager's ("Creating
+ * and deleting user for roles"); the main operator may not create users, the assistant changes
+ * nothing, and the device operator only reaches the settings pages.
+ */
+const OPERATOR_MANAGERS: readonly string[] = ['viewTypeAdmin', 'viewTypeRoleManager'];
+export const WRITES_BY_VIEW_TYPE: Readonly<Record<string, readonly string[]>> = {
+  'POST /v1/operators': OPERATOR_MANAGERS,
+  'DELETE /v1/operators/{id}': OPERATOR_MANAGERS,
+  'PUT /v1/systemsettings/useroperator/settings': OPERATOR_MANAGERS,
+  'PUT /v2/systemsettings/useroperator/settings': OPERATOR_MANAGERS,
+};
+
 /** Whether a session of this view type and access level may send the request. */
 export function mayRequest(
   viewType: unknown,
@@ -321,8 +335,11 @@ export function mayRequest(
   method: HttpMethod,
   template: string,
 ): boolean {
-  const senders = REQUESTS_BY_PAGE_GROUP[`${method} ${template}`];
+  const route = `${method} ${template}`;
+  const senders = REQUESTS_BY_PAGE_GROUP[route];
   if (!senders) return false;
+  const writers = WRITES_BY_VIEW_TYPE[route];
+  if (writers && !(typeof viewType === 'string' && writers.includes(viewType))) return false;
   const groups = pageGroupsOf(viewType, accessLevel);
   return senders.some((group) => groups.includes(group));
 }
@@ -333,9 +350,11 @@ export function refuseOutsideViewType(
   method: HttpMethod,
   template: string,
 ): void {
-  if (!mayRequest(account.viewType, account.accessLevel, method, template))
-    throw new HttpError(
-      403,
-      `The access level ${account.accessLevel} may not use ${method} ${template}`,
-    );
+  if (mayRequest(account.viewType, account.accessLevel, method, template)) return;
+  throw new HttpError(
+    403,
+    WRITES_BY_VIEW_TYPE[`${method} ${template}`]
+      ? `The access level ${account.accessLevel} may not manage operators`
+      : `The access level ${account.accessLevel} may not use ${method} ${template}`,
+  );
 }

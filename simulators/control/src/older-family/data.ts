@@ -407,6 +407,9 @@ function seededData(): ObxData {
     device('Server room', 'CY-10008', 'cylinder', 4, { scheduleId: 1 }),
     device('Boiler room', 'CY-10009', 'cylinder', 4, { disabled: true }),
   ]);
+  // A door device that has not reported its battery yet: the controller leaves the level out.
+  for (const meetingRoom of data.collections.ombrixs.filter((entry) => entry.id === 4))
+    delete meetingRoom.batteryState;
   add('cameras', [
     {
       name: 'Camera entrance',
@@ -458,7 +461,7 @@ function seededData(): ObxData {
     {
       name: 'Gate by hotkey',
       source: { eventSourceId: 2 },
-      reactions: [{ reactionType: 'ombrixEventReaction', ombrixIds: [5], duration: 10 }],
+      reactions: [{ reactionType: 'ombrixEventReaction', ombrix: 'ombrix:5', duration: 10 }],
     },
     {
       name: 'Record denied access',

@@ -73,6 +73,21 @@ function validateEvent(record: Record<string, unknown>, data: ObxData): void {
 const reactionsOf = (event: Record<string, unknown>) =>
   Array.isArray(event.reactions) ? (event.reactions as Array<Record<string, unknown>>) : [];
 
+/** The door selections of an event: its source's and its reactions' `ombrix`. */
+const doorSelectionsOf = (event: Record<string, unknown>): unknown[] => [
+  isRecord(event.source) ? event.source.ombrix : undefined,
+  ...reactionsOf(event).map((reaction) => reaction.ombrix),
+];
+
+/** Whether a door selection ("all", "ombrix:<id>", "accessgroup:<id>") names the door device. */
+function selects(selection: unknown, device: Record<string, unknown>): boolean {
+  if (selection === 'all') return true;
+  const [kind, id] = typeof selection === 'string' ? selection.split(':') : [];
+  if (kind === 'ombrix') return String(device.id) === id;
+  if (kind === 'accessgroup') return String(device.accessGroupId) === id;
+  return false;
+}
+
 const MESSAGES: Record<string, Partial<Record<ObxLanguage, string>> & { en: string }> = {
   granted: { en: 'Access granted', de: 'Zutritt gewährt', fr: 'Accès autorisé' },
   denied: { en: 'Access denied', de: 'Zutritt verweigert', fr: 'Accès refusé' },
@@ -146,9 +161,7 @@ export const obxEventResources: ResourceModule = {
         ombrixs: (data, page) =>
           data.collections.ombrixs.filter((device) =>
             page.some((event) =>
-              reactionsOf(event).some((reaction) =>
-                (reaction.ombrixIds as number[] | undefined)?.includes(device.id),
-              ),
+              doorSelectionsOf(event).some((selection) => selects(selection, device)),
             ),
           ),
         cameras: (data, page) =>
