@@ -63,6 +63,13 @@ interface WindowLink<M> {
   backlogDead: number;
   /** Channels that gave up entries to a full backlog since a page last took it (logged once each). */
   backlogDropped: Set<string>;
+  /**
+   * Pages of the window whose socket has gone (a reload), by the line their loads share, with the
+   * last event each acknowledged. While one is away, every event also waits for its line's next
+   * page: another socket of the window that stayed open took the events of the gap alone, and a
+   * reloaded page lost about one per reload.
+   */
+  awayLines: Map<string, number>;
 }
 
 /**
@@ -172,6 +179,10 @@ interface SendQueue {
   sentState: Map<string, QueuedFrame>;
   reading: boolean;
   retired: boolean;
+  /** The line of the page's loads (pages that acknowledge and name one). */
+  line?: string;
+  /** The last event frame the page has acknowledged. */
+  acknowledged: number;
 }
 
 /** A frame's characters and its own bookkeeping, so that many small frames count too. */
@@ -219,6 +230,7 @@ function trimSent(queue: SendQueue, socket: WebSocket): void {
 
 /** The page has handled every event frame up to number `n`. */
 function acknowledge(queue: SendQueue, n: number): void {
+  queue.acknowledged = Math.max(queue.acknowledged, n);
   let count = 0;
   while (queue.sentHead + count < queue.sent.length && queue.sent[queue.sentHead + count].n! <= n)
     count += 1;
@@ -387,6 +399,7 @@ export class ChannelHub<M = HubChannels> implements IpcMain<M> {
       backlogSize: 0,
       backlogDead: 0,
       backlogDropped: new Set(),
+      awayLines: new Map(),
     });
   }
 
@@ -412,14 +425,24 @@ export class ChannelHub<M = HubChannels> implements IpcMain<M> {
   /**
    * Takes a page's socket. `seen`: the number of the last event frame the page has handled, given
    * by a page that acknowledges what it handles (0 for a page that has handled none); a client
-   * that gives none is a plain one.
+   * that gives none is a plain one. `line`: what the loads of one page (its reloads) share.
    */
-  attachSocket(windowId: number, socket: WebSocket, seen?: number): void {
+  attachSocket(windowId: number, socket: WebSocket, seen?: number, line?: string): void {
     const link = this.links.get(windowId);
     if (!link) {
       socket.close(1008, 'unknown window');
       return;
     }
+    if (seen === undefined) line = undefined;
+    // The line's previous page has gone, though its socket may not have closed yet: what it did
+    // not acknowledge goes to this one, before anything newer.
+    if (line !== undefined)
+      for (const other of [...link.sockets])
+        if (this.queues.get(other)?.line === line) {
+          this.retire(link, other);
+          other.terminate();
+        }
+    const alone = link.sockets.size === 0;
     link.sockets.add(socket);
     this.queues.set(socket, {
       frames: [],
@@ -435,6 +458,8 @@ export class ChannelHub<M = HubChannels> implements IpcMain<M> {
       sentState: new Map(),
       reading: true,
       retired: false,
+      line,
+      acknowledged: seen ?? 0,
     });
     // A malformed frame closes that page's socket (the socket library does so); it is no failure of the main process.
     socket.on('error', () => undefined);
@@ -443,12 +468,19 @@ export class ChannelHub<M = HubChannels> implements IpcMain<M> {
       link.sockets.delete(socket);
       this.retire(link, socket);
     });
+    // A page back on its line takes what its line's previous page did not acknowledge; the
+    // window's first socket, what came while none was open; any other, nothing.
+    const away = line === undefined ? undefined : link.awayLines.get(line);
+    if (away === undefined && !alone) return;
+    if (line !== undefined) link.awayLines.delete(line);
+    const handled = Math.max(seen ?? 0, away ?? 0);
     const backlog = link.backlog;
-    this.clearBacklog(link);
+    // What waits for pages still away stays for them.
+    if (link.awayLines.size === 0) this.clearBacklog(link);
     // The backlog is bounded by itself: handing it over never closes the socket that takes it.
     // What the page says it has handled already is not sent again.
     for (const { channel, text, n, dead } of backlog)
-      if (!dead && n > (seen ?? 0)) this.enqueue(link, socket, { channel, n, text }, false);
+      if (!dead && n > handled) this.enqueue(link, socket, { channel, n, text }, false);
   }
 
   private clearBacklog(link: WindowLink<M>): void {
@@ -485,12 +517,12 @@ export class ChannelHub<M = HubChannels> implements IpcMain<M> {
     if (link.deliveredChannels && !link.deliveredChannels.has(channel)) return;
     const n = (link.lastEvent += 1);
     const text = numbered(n, encodeEvent(channel, payload));
-    // A socket that is closing takes nothing any more: its page gets the message when it connects again.
-    const open = [...link.sockets].filter((socket) => socket.readyState === socket.OPEN);
-    if (open.length === 0) {
-      this.keepForLater(link, channel, text, n);
-      return;
-    }
+    // A socket that is closing takes nothing any more: its page gets the message when it connects
+    // again, also while another socket of the window is open.
+    for (const socket of [...link.sockets])
+      if (socket.readyState !== socket.OPEN) this.retire(link, socket);
+    const open = [...link.sockets];
+    if (open.length === 0 || link.awayLines.size > 0) this.keepForLater(link, channel, text, n);
     for (const socket of open) this.enqueue(link, socket, { channel, n, text });
   }
 
@@ -624,6 +656,7 @@ export class ChannelHub<M = HubChannels> implements IpcMain<M> {
     queue.size = 0;
     queue.sentSize = 0;
     if (this.links.get(link.window.id) !== link) return;
+    if (queue.line !== undefined) link.awayLines.set(queue.line, queue.acknowledged);
     let inOrder = true;
     for (const frame of unsent)
       if (frame.channel !== undefined && !frame.replaced) {
