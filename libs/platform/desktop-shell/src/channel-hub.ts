@@ -177,6 +177,13 @@ interface SendQueue {
   sentSize: number;
   /** The newest frame in `sent` on each state channel (pages that acknowledge). */
   sentState: Map<string, QueuedFrame>;
+  /**
+   * A state's frame that waits until the page has acknowledged the one before it, by channel
+   * (pages that acknowledge). A browser whose page is paused reads on, so below the bounds every
+   * frame handed over reached it: a launcher back after a flood of connections handled twenty
+   * thousand FETCH_KNOWN_DEVICES, each a read of the store, and answered seconds later.
+   */
+  heldState: Map<string, QueuedFrame>;
   reading: boolean;
   retired: boolean;
   /** The line of the page's loads (pages that acknowledge and name one). */
@@ -237,8 +244,43 @@ function acknowledge(queue: SendQueue, n: number): void {
   if (count > 0) dropSent(queue, count);
 }
 
-/** An event frame's text with its number, put in front of the encoded frame (which may be shared). */
-const numbered = (n: number, text: string) => `{"n":${n},${text.slice(1)}`;
+/**
+ * The next frame to hand to the socket: a held state whose predecessor the page has acknowledged,
+ * else the queue's next; a state whose predecessor is not acknowledged yet is held aside meanwhile.
+ */
+function nextToHandOver(queue: SendQueue): QueuedFrame | undefined {
+  for (const [channel, held] of queue.heldState)
+    if (!queue.sentState.has(channel)) {
+      queue.heldState.delete(channel);
+      return held;
+    }
+  while (queue.head < queue.frames.length) {
+    const frame = queue.frames[queue.head];
+    queue.head += 1;
+    if (frame.replaced) {
+      queue.replacedCount -= 1;
+      continue;
+    }
+    if (
+      queue.acknowledges &&
+      frame.channel !== undefined &&
+      stateChannels.has(frame.channel) &&
+      queue.sentState.has(frame.channel)
+    ) {
+      queue.heldState.set(frame.channel, frame);
+      continue;
+    }
+    return frame;
+  }
+  return undefined;
+}
+
+/**
+ * An event frame's text with its number, put in front of the encoded frame (which may be shared);
+ * a state's frame says so, and the page acknowledges it at once.
+ */
+const numbered = (n: number, text: string, state: boolean) =>
+  `{"n":${n},${state ? '"s":1,' : ''}${text.slice(1)}`;
 
 export { newWindowChannel };
 
@@ -456,6 +498,7 @@ export class ChannelHub<M = HubChannels> implements IpcMain<M> {
       sentBytes: 0,
       sentSize: 0,
       sentState: new Map(),
+      heldState: new Map(),
       reading: true,
       retired: false,
       line,
@@ -516,7 +559,7 @@ export class ChannelHub<M = HubChannels> implements IpcMain<M> {
     if (!link) return;
     if (link.deliveredChannels && !link.deliveredChannels.has(channel)) return;
     const n = (link.lastEvent += 1);
-    const text = numbered(n, encodeEvent(channel, payload));
+    const text = numbered(n, encodeEvent(channel, payload), stateChannels.has(channel));
     // A socket that is closing takes nothing any more: its page gets the message when it connects
     // again, also while another socket of the window is open.
     for (const socket of [...link.sockets])
@@ -541,7 +584,9 @@ export class ChannelHub<M = HubChannels> implements IpcMain<M> {
       const older = queue.newestState.get(frame.channel);
       if (older && !older.replaced) {
         older.replaced = true;
-        queue.replacedCount += 1;
+        // One held aside is no longer in the queue's list.
+        if (queue.heldState.get(frame.channel) === older) queue.heldState.delete(frame.channel);
+        else queue.replacedCount += 1;
         queue.size -= costOf(older);
         // Its place in the queue stays until the queue moves past it; its text need not.
         older.text = '';
@@ -573,17 +618,12 @@ export class ChannelHub<M = HubChannels> implements IpcMain<M> {
   private pump(link: WindowLink<M>, socket: WebSocket, queue: SendQueue): void {
     if (queue.retired) return;
     while (
-      queue.head < queue.frames.length &&
       socket.readyState === socket.OPEN &&
       socket.bufferedAmount < this.limits.handOverLimit &&
       !this.awaitsAcknowledgement(queue)
     ) {
-      const frame = queue.frames[queue.head];
-      queue.head += 1;
-      if (frame.replaced) {
-        queue.replacedCount -= 1;
-        continue;
-      }
+      const frame = nextToHandOver(queue);
+      if (!frame) break;
       queue.size -= costOf(frame);
       if (frame.channel !== undefined && queue.newestState.get(frame.channel) === frame)
         queue.newestState.delete(frame.channel);
@@ -650,7 +690,12 @@ export class ChannelHub<M = HubChannels> implements IpcMain<M> {
     this.queues.delete(socket);
     link.sockets.delete(socket);
     trimSent(queue, socket);
-    const unsent = [...queue.sent.slice(queue.sentHead), ...queue.frames.slice(queue.head)];
+    const unsent = [
+      ...queue.sent.slice(queue.sentHead),
+      ...queue.heldState.values(),
+      ...queue.frames.slice(queue.head),
+    ];
+    queue.heldState.clear();
     queue.frames = [];
     queue.sent = [];
     queue.size = 0;

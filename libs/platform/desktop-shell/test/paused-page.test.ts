@@ -81,4 +81,65 @@ describe('a page that falls behind while its browser reads on', () => {
     await page.close();
     hub.unregisterWindow(id);
   });
+
+  it('paused in the debugger under a flood of FETCH_KNOWN_DEVICES, handles a few once it runs again, and every other event in order', async () => {
+    const id = 9101;
+    const secret = randomBytes(32);
+    hub.registerWindow(
+      { id, kind: 'gui', isDestroyed: () => false, send: () => undefined },
+      secret,
+      host.origin,
+    );
+    const page = await browser.newPage();
+    await page.goto(`${host.pageUrl()}#desktop-shell=${id}.${secret.toString('hex')}.gui`);
+    await page.evaluate(() => {
+      const state = ((window as unknown as { flood: { fetches: number; views: string[] } }).flood =
+        { fetches: 0, views: [] });
+      const ipc = window.desktopShell!.ipc;
+      // As the launcher: each one a read of the store.
+      ipc.on('FETCH_KNOWN_DEVICES', () => {
+        state.fetches += 1;
+        ipc.send('GET_SETTINGS_STORE');
+      });
+      ipc.on('UPDATE_VIEW', (_event, view) => state.views.push(view as string));
+    });
+    await expect.poll(() => hub.sendQueues(id).length).toBe(1);
+    let firstAnswer: number | undefined;
+    const reads = () => (firstAnswer ??= performance.now());
+    hub.on('GET_SETTINGS_STORE', reads);
+
+    const devtools = await page.context().newCDPSession(page);
+    await devtools.send('Debugger.enable');
+    const paused = new Promise((resolve) => devtools.once('Debugger.paused', resolve));
+    await devtools.send('Debugger.pause');
+    hub.sendToWindow(id, 'UPDATE_VIEW', 'first');
+    await paused;
+    const successes = 20_000;
+    for (let success = 0; success < successes; success += 1) {
+      hub.sendToWindow(id, 'FETCH_KNOWN_DEVICES');
+      if (success % 1000 === 0) hub.sendToWindow(id, 'UPDATE_VIEW', `view ${success}`);
+    }
+    // Paused for half a second, while its browser reads on.
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    const resumed = performance.now();
+    await devtools.send('Debugger.resume');
+
+    const views = ['first', ...Array.from({ length: 20 }, (_, index) => `view ${index * 1000}`)];
+    const flood = () =>
+      page.evaluate(
+        () => (window as unknown as { flood: { fetches: number; views: string[] } }).flood,
+      );
+    await expect.poll(async () => (await flood()).views, { timeout: 30_000 }).toEqual(views);
+    await expect.poll(() => firstAnswer).toBeDefined();
+    expect(firstAnswer! - resumed).toBeLessThan(1000);
+    // The newest, once the page has taken the one before.
+    await expect.poll(async () => hub.sendQueues(id)[0]?.waiting).toBe(0);
+    const { fetches } = await flood();
+    expect(fetches).toBeGreaterThanOrEqual(1);
+    expect(fetches).toBeLessThan(10);
+    hub.removeListener('GET_SETTINGS_STORE', reads);
+    await devtools.detach();
+    await page.close();
+    hub.unregisterWindow(id);
+  });
 });
