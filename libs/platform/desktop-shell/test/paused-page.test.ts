@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ChannelHub, PageHost, findChromium } from '../src';
 
@@ -39,17 +39,23 @@ afterAll(async () => {
   rmSync(folder, { recursive: true, force: true });
 });
 
+/** A new window's page, connected to the hub. */
+async function pageOfNewWindow(id: number): Promise<Page> {
+  const secret = randomBytes(32);
+  hub.registerWindow(
+    { id, kind: 'gui', isDestroyed: () => false, send: () => undefined },
+    secret,
+    host.origin,
+  );
+  const page = await browser.newPage();
+  await page.goto(`${host.pageUrl()}#desktop-shell=${id}.${secret.toString('hex')}.gui`);
+  return page;
+}
+
 describe('a page that falls behind while its browser reads on', () => {
   it('gets every event once, in order, when it comes back after the hub closed its socket', async () => {
     const id = 9100;
-    const secret = randomBytes(32);
-    hub.registerWindow(
-      { id, kind: 'gui', isDestroyed: () => false, send: () => undefined },
-      secret,
-      host.origin,
-    );
-    const page = await browser.newPage();
-    await page.goto(`${host.pageUrl()}#desktop-shell=${id}.${secret.toString('hex')}.gui`);
+    const page = await pageOfNewWindow(id);
     await page.evaluate(() => {
       const heard: number[] = ((window as unknown as { heard: number[] }).heard = []);
       const ipc = window.desktopShell!.ipc;
@@ -84,14 +90,7 @@ describe('a page that falls behind while its browser reads on', () => {
 
   it('paused in the debugger under a flood of FETCH_KNOWN_DEVICES, handles a few once it runs again, and every other event in order', async () => {
     const id = 9101;
-    const secret = randomBytes(32);
-    hub.registerWindow(
-      { id, kind: 'gui', isDestroyed: () => false, send: () => undefined },
-      secret,
-      host.origin,
-    );
-    const page = await browser.newPage();
-    await page.goto(`${host.pageUrl()}#desktop-shell=${id}.${secret.toString('hex')}.gui`);
+    const page = await pageOfNewWindow(id);
     await page.evaluate(() => {
       const state = ((window as unknown as { flood: { fetches: number; views: string[] } }).flood =
         { fetches: 0, views: [] });
