@@ -92,15 +92,15 @@ describe('a page that falls behind while its browser reads on', () => {
     const id = 9101;
     const page = await pageOfNewWindow(id);
     await page.evaluate(() => {
-      const state = ((window as unknown as { flood: { fetches: number; views: string[] } }).flood =
-        { fetches: 0, views: [] });
+      const state: { fetches: number; views: string[] } = { fetches: 0, views: [] };
+      Object.assign(window, { flood: state });
       const ipc = window.desktopShell!.ipc;
       // As the launcher: each one a read of the store.
       ipc.on('FETCH_KNOWN_DEVICES', () => {
         state.fetches += 1;
         ipc.send('GET_SETTINGS_STORE');
       });
-      ipc.on('UPDATE_VIEW', (_event, view) => state.views.push(view as string));
+      ipc.on('UPDATE_VIEW', (_event, view) => state.views.push(String(view)));
     });
     await expect.poll(() => hub.sendQueues(id).length).toBe(1);
     let firstAnswer: number | undefined;
