@@ -476,14 +476,9 @@ export class ChannelHub<M = HubChannels> implements IpcMain<M> {
       return;
     }
     if (seen === undefined) line = undefined;
-    // The line's previous page has gone, though its socket may not have closed yet: what it did
-    // not acknowledge goes to this one, before anything newer.
-    if (line !== undefined)
-      for (const other of [...link.sockets])
-        if (this.queues.get(other)?.line === line) {
-          this.retire(link, other);
-          other.terminate();
-        }
+    // A socket that is closing (the line's previous page, gone) leaves what it did not get to this
+    // one, before anything newer.
+    this.retireClosing(link);
     const alone = link.sockets.size === 0;
     link.sockets.add(socket);
     this.queues.set(socket, {
@@ -562,8 +557,7 @@ export class ChannelHub<M = HubChannels> implements IpcMain<M> {
     const text = numbered(n, encodeEvent(channel, payload), stateChannels.has(channel));
     // A socket that is closing takes nothing any more: its page gets the message when it connects
     // again, also while another socket of the window is open.
-    for (const socket of [...link.sockets])
-      if (socket.readyState !== socket.OPEN) this.retire(link, socket);
+    this.retireClosing(link);
     const open = [...link.sockets];
     if (open.length === 0 || link.awayLines.size > 0) this.keepForLater(link, channel, text, n);
     for (const socket of open) this.enqueue(link, socket, { channel, n, text });
@@ -711,6 +705,11 @@ export class ChannelHub<M = HubChannels> implements IpcMain<M> {
         this.keepForLater(link, frame.channel, frame.text, frame.n!);
       }
     if (!inOrder) this.rebuildBacklog(link);
+  }
+
+  private retireClosing(link: WindowLink<M>): void {
+    for (const socket of [...link.sockets])
+      if (socket.readyState !== socket.OPEN) this.retire(link, socket);
   }
 
   private keepForLater(link: WindowLink<M>, channel: string, text: string, n: number): void {
