@@ -106,4 +106,54 @@ describe('a page reloaded under a stream of events', () => {
     await page.close();
     hub.unregisterWindow(id);
   });
+
+  it('gives a page back on its line only what its last load did not handle, while another page of the window stays away', async () => {
+    const id = 9301;
+    const secret = randomBytes(32);
+    hub.registerWindow(
+      { id, kind: 'gui', isDestroyed: () => false, send: () => undefined },
+      secret,
+      host.origin,
+    );
+    /** A page's socket as the bridge opens it, with the numbers of the events that reach it. */
+    const load = async (line: string) => {
+      const socket = new WebSocket(
+        `ws://127.0.0.1:${host.port}/__shell/channel?window=${id}&seen=0&line=${line}`,
+        ['quarnel-shell', `key-${secret.toString('hex')}`],
+        { headers: { Origin: host.origin } },
+      );
+      const numbers: number[] = [];
+      socket.on('message', (data) => numbers.push((JSON.parse(String(data)) as { n: number }).n));
+      await new Promise((resolve) => socket.once('open', resolve));
+      return { socket, numbers };
+    };
+    const closed = (socket: WebSocket) =>
+      new Promise((resolve) => {
+        socket.once('close', resolve);
+        socket.close();
+      });
+    const send = (count: number) => {
+      for (let each = 0; each < count; each += 1)
+        hub.sendToWindow(id, 'GUI_MENU_ITEM_CLICK', { id: 'about' });
+    };
+    const stays = await load('stays');
+    const leaves = await load('leaves');
+    await closed(leaves.socket);
+    await expect.poll(() => hub.sendQueues(id).length).toBe(1);
+    send(10);
+    await expect.poll(() => stays.numbers).toHaveLength(10);
+    stays.socket.send(JSON.stringify({ t: 'ack', n: 10 }));
+    await closed(stays.socket);
+    send(2);
+    const again = await load('stays');
+    await expect.poll(() => again.numbers).toEqual([11, 12]);
+    // The page that left gets everything once it is back on its line.
+    const back = await load('leaves');
+    await expect
+      .poll(() => back.numbers)
+      .toEqual(Array.from({ length: 12 }, (_, index) => index + 1));
+    again.socket.close();
+    back.socket.close();
+    hub.unregisterWindow(id);
+  });
 });
