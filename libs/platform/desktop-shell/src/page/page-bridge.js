@@ -218,7 +218,11 @@
     var registered = listeners.get(channel);
     if (!registered) listeners.set(channel, (registered = []));
     registered.push({ listener: listener, once: !!once });
-    if (own) return;
+    if (!own) listening();
+  }
+
+  // The page has registered a listener of its own.
+  function listening() {
     if (!started && early.length === 0) started = true;
     else if (!started) setTimeout(start);
   }
@@ -301,6 +305,7 @@
       tunnelRestarted: function (channel, listener) {
         if (channel !== 'tunnelRestarted' || typeof listener !== 'function') return;
         tunnelListeners.push(listener);
+        listening();
       },
       removeTunnelListener: function (listener) {
         var index = tunnelListeners.indexOf(listener);
