@@ -127,31 +127,80 @@ async function connectProductDashboard(
   return undefined;
 }
 
+/**
+ * "start-connection" sequences of attempts that stand at the same step: started in one dashboard
+ * window's life, after the same number of tokens, waiting on the same attempt. Each message has
+ * its sequence, but a sequence is a count here: a flood of the message kept one pending call per
+ * message, some 290 MB for 200,000 of them, while they all waited on one shared connect.
+ */
+interface ReconnectionSequences {
+  generation: number;
+  tokensBefore: number;
+  count: number;
+  /** The attempt they wait on; none while they pause or run to their successes. */
+  attempt?: Promise<PairingInfo | Error>;
+  /** Settles when they have ended. */
+  ended?: Promise<void>;
+}
+
+// The sequences whose attempt is pending, which a new message with the same attempt joins.
+let waitingOnAttempt: ReconnectionSequences | undefined;
+
+/** Starts a "start-connection" message's sequence of attempts; settles when it has ended. */
+function startObxReconnection(context: MainContext): Promise<void> {
+  const selected = context.selectedDevice;
+  if (!selected) return Promise.resolve();
+  // An attempt for the same control while one is pending shares it: the same promise.
+  const attempt = framework().connect(selected, context.settings.get().remoteConnectionEnabled);
+  const joined = waitingOnAttempt;
+  if (
+    joined?.attempt === attempt &&
+    joined.generation === generation &&
+    joined.tokensBefore === tokensSent
+  ) {
+    joined.count += 1;
+    return joined.ended!;
+  }
+  const sequences: ReconnectionSequences = { generation, tokensBefore: tokensSent, count: 1 };
+  sequences.ended = reconnectObxDashboard(context, sequences, attempt);
+  return sequences.ended;
+}
+
 /** Attempts every 5000 ms until the tunnel to the older controller stands or the window closes. */
-async function reconnectObxDashboard(context: MainContext): Promise<void> {
-  const myGeneration = generation;
-  const tokensBefore = tokensSent;
+async function reconnectObxDashboard(
+  context: MainContext,
+  sequences: ReconnectionSequences,
+  firstAttempt: Promise<PairingInfo | Error>,
+): Promise<void> {
+  let attempt = firstAttempt;
   for (;;) {
-    if (myGeneration !== generation || !context.selectedDevice) return;
-    const outcome = await framework().connect(
-      context.selectedDevice,
-      context.settings.get().remoteConnectionEnabled,
-    );
-    if (!(outcome instanceof Error)) await ownTurn();
-    const selected = context.selectedDevice;
-    if (myGeneration !== generation || !selected) {
-      if (!(outcome instanceof Error) && !context.selectedDevice) await dropLateConnection(context);
-      return;
-    }
+    sequences.attempt = attempt;
+    waitingOnAttempt = sequences;
+    const outcome = await attempt;
+    sequences.attempt = undefined;
+    if (waitingOnAttempt === sequences) waitingOnAttempt = undefined;
     if (!(outcome instanceof Error)) {
-      context.sendToDashboardWindow(obxBridgeChannels.DEVICE_ON, {});
-      // A token sent meanwhile belongs to a session on a tunnel that already stood: it stays.
-      if (tokensSent === tokensBefore) context.obxToken = undefined;
-      rememberConnectedControl(context, selected, outcome);
-      context.sendToDashboardWindow(obxBridgeChannels.TUNNEL_RESTARTED, {});
+      // Each sequence's success in a turn of its own.
+      for (let success = 0; success < sequences.count; success += 1) {
+        await ownTurn();
+        const selected = context.selectedDevice;
+        if (sequences.generation !== generation || !selected) {
+          if (!context.selectedDevice) await dropLateConnection(context);
+          return;
+        }
+        context.sendToDashboardWindow(obxBridgeChannels.DEVICE_ON, {});
+        // A token sent meanwhile belongs to a session on a tunnel that already stood: it stays.
+        if (tokensSent === sequences.tokensBefore) context.obxToken = undefined;
+        rememberConnectedControl(context, selected, outcome);
+        context.sendToDashboardWindow(obxBridgeChannels.TUNNEL_RESTARTED, {});
+      }
       return;
     }
+    if (sequences.generation !== generation || !context.selectedDevice) return;
     await pause(RECONNECT_INTERVAL_MS);
+    const selected = context.selectedDevice;
+    if (sequences.generation !== generation || !selected) return;
+    attempt = framework().connect(selected, context.settings.get().remoteConnectionEnabled);
   }
 }
 
@@ -164,7 +213,7 @@ export function registerDashboardConnectionHandlers(context: MainContext): void 
   ipc.handle(channels.START_CONNECTION_TO_DEVICE, (event) =>
     connectProductDashboard(context, event),
   );
-  ipc.on(obxBridgeChannels.START_CONNECTION, () => reconnectObxDashboard(context));
+  ipc.on(obxBridgeChannels.START_CONNECTION, () => startObxReconnection(context));
   ipc.on(obxBridgeChannels.TOKEN, (_event, token) => {
     tokensSent += 1;
     context.obxToken = typeof token === 'string' && token !== '' ? token : undefined;

@@ -63,6 +63,13 @@ interface WindowLink<M> {
   backlogDead: number;
   /** Channels that gave up entries to a full backlog since a page last took it (logged once each). */
   backlogDropped: Set<string>;
+  /**
+   * Pages of the window whose socket has gone (a reload), by the line their loads share, with the
+   * last event each acknowledged. While one is away, every event also waits for its line's next
+   * page: another socket of the window that stayed open took the events of the gap alone, and a
+   * reloaded page lost about one per reload.
+   */
+  awayLines: Map<string, number>;
 }
 
 /**
@@ -170,8 +177,19 @@ interface SendQueue {
   sentSize: number;
   /** The newest frame in `sent` on each state channel (pages that acknowledge). */
   sentState: Map<string, QueuedFrame>;
+  /**
+   * A state's frame that waits until the page has acknowledged the one before it, by channel
+   * (pages that acknowledge). A browser whose page is paused reads on, so below the bounds every
+   * frame handed over reached it: a launcher back after a flood of connections handled twenty
+   * thousand FETCH_KNOWN_DEVICES, each a read of the store, and answered seconds later.
+   */
+  heldState: Map<string, QueuedFrame>;
   reading: boolean;
   retired: boolean;
+  /** The line of the page's loads (pages that acknowledge and name one). */
+  line?: string;
+  /** The last event frame the page has acknowledged. */
+  acknowledged: number;
 }
 
 /** A frame's characters and its own bookkeeping, so that many small frames count too. */
@@ -219,14 +237,50 @@ function trimSent(queue: SendQueue, socket: WebSocket): void {
 
 /** The page has handled every event frame up to number `n`. */
 function acknowledge(queue: SendQueue, n: number): void {
+  queue.acknowledged = Math.max(queue.acknowledged, n);
   let count = 0;
   while (queue.sentHead + count < queue.sent.length && queue.sent[queue.sentHead + count].n! <= n)
     count += 1;
   if (count > 0) dropSent(queue, count);
 }
 
-/** An event frame's text with its number, put in front of the encoded frame (which may be shared). */
-const numbered = (n: number, text: string) => `{"n":${n},${text.slice(1)}`;
+/**
+ * The next frame to hand to the socket: a held state whose predecessor the page has acknowledged,
+ * else the queue's next; a state whose predecessor is not acknowledged yet is held aside meanwhile.
+ */
+function nextToHandOver(queue: SendQueue): QueuedFrame | undefined {
+  for (const [channel, held] of queue.heldState)
+    if (!queue.sentState.has(channel)) {
+      queue.heldState.delete(channel);
+      return held;
+    }
+  while (queue.head < queue.frames.length) {
+    const frame = queue.frames[queue.head];
+    queue.head += 1;
+    if (frame.replaced) {
+      queue.replacedCount -= 1;
+      continue;
+    }
+    if (
+      queue.acknowledges &&
+      frame.channel !== undefined &&
+      stateChannels.has(frame.channel) &&
+      queue.sentState.has(frame.channel)
+    ) {
+      queue.heldState.set(frame.channel, frame);
+      continue;
+    }
+    return frame;
+  }
+  return undefined;
+}
+
+/**
+ * An event frame's text with its number, put in front of the encoded frame (which may be shared);
+ * a state's frame says so, and the page acknowledges it at once.
+ */
+const numbered = (n: number, text: string, state: boolean) =>
+  `{"n":${n},${state ? '"s":1,' : ''}${text.slice(1)}`;
 
 export { newWindowChannel };
 
@@ -387,6 +441,7 @@ export class ChannelHub<M = HubChannels> implements IpcMain<M> {
       backlogSize: 0,
       backlogDead: 0,
       backlogDropped: new Set(),
+      awayLines: new Map(),
     });
   }
 
@@ -412,14 +467,19 @@ export class ChannelHub<M = HubChannels> implements IpcMain<M> {
   /**
    * Takes a page's socket. `seen`: the number of the last event frame the page has handled, given
    * by a page that acknowledges what it handles (0 for a page that has handled none); a client
-   * that gives none is a plain one.
+   * that gives none is a plain one. `line`: what the loads of one page (its reloads) share.
    */
-  attachSocket(windowId: number, socket: WebSocket, seen?: number): void {
+  attachSocket(windowId: number, socket: WebSocket, seen?: number, line?: string): void {
     const link = this.links.get(windowId);
     if (!link) {
       socket.close(1008, 'unknown window');
       return;
     }
+    if (seen === undefined) line = undefined;
+    // A socket that is closing (the line's previous page, gone) leaves what it did not get to this
+    // one, before anything newer.
+    this.retireClosing(link);
+    const alone = link.sockets.size === 0;
     link.sockets.add(socket);
     this.queues.set(socket, {
       frames: [],
@@ -433,8 +493,11 @@ export class ChannelHub<M = HubChannels> implements IpcMain<M> {
       sentBytes: 0,
       sentSize: 0,
       sentState: new Map(),
+      heldState: new Map(),
       reading: true,
       retired: false,
+      line,
+      acknowledged: seen ?? 0,
     });
     // A malformed frame closes that page's socket (the socket library does so); it is no failure of the main process.
     socket.on('error', () => undefined);
@@ -443,12 +506,19 @@ export class ChannelHub<M = HubChannels> implements IpcMain<M> {
       link.sockets.delete(socket);
       this.retire(link, socket);
     });
+    // A page back on its line takes what its line's previous page did not acknowledge; the
+    // window's first socket, what came while none was open; any other, nothing.
+    const away = line === undefined ? undefined : link.awayLines.get(line);
+    if (away === undefined && !alone) return;
+    if (line !== undefined) link.awayLines.delete(line);
+    const handled = Math.max(seen ?? 0, away ?? 0);
     const backlog = link.backlog;
-    this.clearBacklog(link);
+    // What waits for pages still away stays for them.
+    if (link.awayLines.size === 0) this.clearBacklog(link);
     // The backlog is bounded by itself: handing it over never closes the socket that takes it.
     // What the page says it has handled already is not sent again.
     for (const { channel, text, n, dead } of backlog)
-      if (!dead && n > (seen ?? 0)) this.enqueue(link, socket, { channel, n, text }, false);
+      if (!dead && n > handled) this.enqueue(link, socket, { channel, n, text }, false);
   }
 
   private clearBacklog(link: WindowLink<M>): void {
@@ -484,13 +554,12 @@ export class ChannelHub<M = HubChannels> implements IpcMain<M> {
     if (!link) return;
     if (link.deliveredChannels && !link.deliveredChannels.has(channel)) return;
     const n = (link.lastEvent += 1);
-    const text = numbered(n, encodeEvent(channel, payload));
-    // A socket that is closing takes nothing any more: its page gets the message when it connects again.
-    const open = [...link.sockets].filter((socket) => socket.readyState === socket.OPEN);
-    if (open.length === 0) {
-      this.keepForLater(link, channel, text, n);
-      return;
-    }
+    const text = numbered(n, encodeEvent(channel, payload), stateChannels.has(channel));
+    // A socket that is closing takes nothing any more: its page gets the message when it connects
+    // again, also while another socket of the window is open.
+    this.retireClosing(link);
+    const open = [...link.sockets];
+    if (open.length === 0 || link.awayLines.size > 0) this.keepForLater(link, channel, text, n);
     for (const socket of open) this.enqueue(link, socket, { channel, n, text });
   }
 
@@ -509,7 +578,9 @@ export class ChannelHub<M = HubChannels> implements IpcMain<M> {
       const older = queue.newestState.get(frame.channel);
       if (older && !older.replaced) {
         older.replaced = true;
-        queue.replacedCount += 1;
+        // One held aside is no longer in the queue's list.
+        if (queue.heldState.get(frame.channel) === older) queue.heldState.delete(frame.channel);
+        else queue.replacedCount += 1;
         queue.size -= costOf(older);
         // Its place in the queue stays until the queue moves past it; its text need not.
         older.text = '';
@@ -541,17 +612,12 @@ export class ChannelHub<M = HubChannels> implements IpcMain<M> {
   private pump(link: WindowLink<M>, socket: WebSocket, queue: SendQueue): void {
     if (queue.retired) return;
     while (
-      queue.head < queue.frames.length &&
       socket.readyState === socket.OPEN &&
       socket.bufferedAmount < this.limits.handOverLimit &&
       !this.awaitsAcknowledgement(queue)
     ) {
-      const frame = queue.frames[queue.head];
-      queue.head += 1;
-      if (frame.replaced) {
-        queue.replacedCount -= 1;
-        continue;
-      }
+      const frame = nextToHandOver(queue);
+      if (!frame) break;
       queue.size -= costOf(frame);
       if (frame.channel !== undefined && queue.newestState.get(frame.channel) === frame)
         queue.newestState.delete(frame.channel);
@@ -618,12 +684,18 @@ export class ChannelHub<M = HubChannels> implements IpcMain<M> {
     this.queues.delete(socket);
     link.sockets.delete(socket);
     trimSent(queue, socket);
-    const unsent = [...queue.sent.slice(queue.sentHead), ...queue.frames.slice(queue.head)];
+    const unsent = [
+      ...queue.sent.slice(queue.sentHead),
+      ...queue.heldState.values(),
+      ...queue.frames.slice(queue.head),
+    ];
+    queue.heldState.clear();
     queue.frames = [];
     queue.sent = [];
     queue.size = 0;
     queue.sentSize = 0;
     if (this.links.get(link.window.id) !== link) return;
+    if (queue.line !== undefined) link.awayLines.set(queue.line, queue.acknowledged);
     let inOrder = true;
     for (const frame of unsent)
       if (frame.channel !== undefined && !frame.replaced) {
@@ -633,6 +705,11 @@ export class ChannelHub<M = HubChannels> implements IpcMain<M> {
         this.keepForLater(link, frame.channel, frame.text, frame.n!);
       }
     if (!inOrder) this.rebuildBacklog(link);
+  }
+
+  private retireClosing(link: WindowLink<M>): void {
+    for (const socket of [...link.sockets])
+      if (socket.readyState !== socket.OPEN) this.retire(link, socket);
   }
 
   private keepForLater(link: WindowLink<M>, channel: string, text: string, n: number): void {

@@ -249,11 +249,14 @@ export class PageHost {
     }
     // A page of ours says which of its window's events it has handled; other clients say nothing.
     const seen = url.searchParams.has('seen') ? Number(url.searchParams.get('seen')) : undefined;
+    // The loads of one page (its reloads) share a line.
+    const line = url.searchParams.get('line') ?? undefined;
     this.sockets.handleUpgrade(request, socket, head, (client) =>
       this.hub.attachSocket(
         windowId,
         client,
         seen !== undefined && Number.isSafeInteger(seen) && seen >= 0 ? seen : undefined,
+        line !== undefined && /^[0-9a-z-]{1,64}$/i.test(line) ? line : undefined,
       ),
     );
   }

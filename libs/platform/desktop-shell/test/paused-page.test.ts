@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ChannelHub, PageHost, findChromium } from '../src';
 
@@ -39,17 +39,23 @@ afterAll(async () => {
   rmSync(folder, { recursive: true, force: true });
 });
 
+/** A new window's page, connected to the hub. */
+async function pageOfNewWindow(id: number): Promise<Page> {
+  const secret = randomBytes(32);
+  hub.registerWindow(
+    { id, kind: 'gui', isDestroyed: () => false, send: () => undefined },
+    secret,
+    host.origin,
+  );
+  const page = await browser.newPage();
+  await page.goto(`${host.pageUrl()}#desktop-shell=${id}.${secret.toString('hex')}.gui`);
+  return page;
+}
+
 describe('a page that falls behind while its browser reads on', () => {
   it('gets every event once, in order, when it comes back after the hub closed its socket', async () => {
     const id = 9100;
-    const secret = randomBytes(32);
-    hub.registerWindow(
-      { id, kind: 'gui', isDestroyed: () => false, send: () => undefined },
-      secret,
-      host.origin,
-    );
-    const page = await browser.newPage();
-    await page.goto(`${host.pageUrl()}#desktop-shell=${id}.${secret.toString('hex')}.gui`);
+    const page = await pageOfNewWindow(id);
     await page.evaluate(() => {
       const heard: number[] = ((window as unknown as { heard: number[] }).heard = []);
       const ipc = window.desktopShell!.ipc;
@@ -78,6 +84,60 @@ describe('a page that falls behind while its browser reads on', () => {
     await expect
       .poll(heard, { timeout: 30_000 })
       .toEqual(Array.from({ length: sent }, (_, index) => index));
+    await page.close();
+    hub.unregisterWindow(id);
+  });
+
+  it('paused in the debugger under a flood of FETCH_KNOWN_DEVICES, handles a few once it runs again, and every other event in order', async () => {
+    const id = 9101;
+    const page = await pageOfNewWindow(id);
+    await page.evaluate(() => {
+      const state: { fetches: number; views: string[] } = { fetches: 0, views: [] };
+      Object.assign(window, { flood: state });
+      const ipc = window.desktopShell!.ipc;
+      // As the launcher: each one a read of the store.
+      ipc.on('FETCH_KNOWN_DEVICES', () => {
+        state.fetches += 1;
+        ipc.send('GET_SETTINGS_STORE');
+      });
+      ipc.on('UPDATE_VIEW', (_event, view) => state.views.push(String(view)));
+    });
+    await expect.poll(() => hub.sendQueues(id).length).toBe(1);
+    let firstAnswer: number | undefined;
+    const reads = () => (firstAnswer ??= performance.now());
+    hub.on('GET_SETTINGS_STORE', reads);
+
+    const devtools = await page.context().newCDPSession(page);
+    await devtools.send('Debugger.enable');
+    const paused = new Promise((resolve) => devtools.once('Debugger.paused', resolve));
+    await devtools.send('Debugger.pause');
+    hub.sendToWindow(id, 'UPDATE_VIEW', 'first');
+    await paused;
+    const successes = 20_000;
+    for (let success = 0; success < successes; success += 1) {
+      hub.sendToWindow(id, 'FETCH_KNOWN_DEVICES');
+      if (success % 1000 === 0) hub.sendToWindow(id, 'UPDATE_VIEW', `view ${success}`);
+    }
+    // Paused for half a second, while its browser reads on.
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    const resumed = performance.now();
+    await devtools.send('Debugger.resume');
+
+    const views = ['first', ...Array.from({ length: 20 }, (_, index) => `view ${index * 1000}`)];
+    const flood = () =>
+      page.evaluate(
+        () => (window as unknown as { flood: { fetches: number; views: string[] } }).flood,
+      );
+    await expect.poll(async () => (await flood()).views, { timeout: 30_000 }).toEqual(views);
+    await expect.poll(() => firstAnswer).toBeDefined();
+    expect(firstAnswer! - resumed).toBeLessThan(1000);
+    // The newest, once the page has taken the one before.
+    await expect.poll(async () => hub.sendQueues(id)[0]?.waiting).toBe(0);
+    const { fetches } = await flood();
+    expect(fetches).toBeGreaterThanOrEqual(1);
+    expect(fetches).toBeLessThan(10);
+    hub.removeListener('GET_SETTINGS_STORE', reads);
+    await devtools.detach();
     await page.close();
     hub.unregisterWindow(id);
   });

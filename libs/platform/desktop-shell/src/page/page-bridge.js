@@ -37,16 +37,41 @@
   var listeners = new Map();
   var pendingCalls = new Map();
   var nextCallId = 1;
-  // The number of the last event frame handled, and what came since the main side last heard it:
-  // the main side keeps what the page has not acknowledged and sends it again, should the socket
-  // close before the page took it (a page that hangs while the browser reads on).
+  // The number of the last event frame received, of the last handed to the page's listeners, and
+  // what was handled since the main side last heard it: the main side keeps what the page has not
+  // acknowledged and sends it again, should the socket close before the page took it (a page that
+  // hangs while the browser reads on, a reload).
   var lastSeen = 0;
+  var lastHandled = 0;
   var unacknowledgedFrames = 0;
   var unacknowledgedBytes = 0;
+  // Events that came before the page registered its first listener: a page's scripts register
+  // theirs once they have loaded and drawn, and what came over the socket before was lost.
+  var early = [];
+  var started = false;
+  // The loads of this page share a line, kept in the tab's session storage, which outlives a
+  // reload: the main side keeps what comes between one load's socket and the next for the next,
+  // also while another page of the window stays connected.
+  var line = (function () {
+    var key = 'desktop-shell-line:' + credentials.windowId;
+    try {
+      var stored = sessionStorage.getItem(key);
+      if (stored && /^[0-9a-z-]{1,64}$/i.test(stored)) return stored;
+      var fresh =
+        typeof crypto !== 'undefined' && crypto.randomUUID
+          ? crypto.randomUUID()
+          : Math.random().toString(36).slice(2) + Date.now().toString(36);
+      sessionStorage.setItem(key, fresh);
+      return fresh;
+    } catch {
+      // No storage (an opaque origin): each load is a line of its own.
+      return null;
+    }
+  })();
 
   function acknowledge() {
     if (!socket || socket.readyState !== 1 || unacknowledgedFrames === 0) return;
-    socket.send(JSON.stringify({ t: 'ack', n: lastSeen }));
+    socket.send(JSON.stringify({ t: 'ack', n: lastHandled }));
     unacknowledgedFrames = 0;
     unacknowledgedBytes = 0;
   }
@@ -69,6 +94,28 @@
     var text = JSON.stringify(frame);
     if (socket && socket.readyState === 1) socket.send(text);
     else outbox.push({ text: text, callId: frame.t === 'invoke' ? frame.id : undefined });
+  }
+
+  function handle(frame, size) {
+    deliver(frame.ch, frame.p);
+    if (typeof frame.n !== 'number') return;
+    lastHandled = frame.n;
+    unacknowledgedFrames += 1;
+    unacknowledgedBytes += size;
+    // A state's next message waits on the main side until this one is acknowledged.
+    if (frame.s || unacknowledgedFrames >= 1000 || unacknowledgedBytes >= 256 * 1024) acknowledge();
+  }
+
+  // The listeners a page registers in one go (the screens of its first drawing) all hear the
+  // events that came before.
+  function start() {
+    if (started) return;
+    started = true;
+    var due = early;
+    early = [];
+    due.forEach(function (entry) {
+      handle(entry.frame, entry.size);
+    });
   }
 
   function deliver(channel, payload) {
@@ -101,7 +148,8 @@
       '/__shell/channel?window=' +
       credentials.windowId +
       '&seen=' +
-      lastSeen;
+      lastSeen +
+      (line ? '&line=' + line : '');
     var current = new WebSocket(address, ['quarnel-shell', 'key-' + credentials.secret]);
     socket = current;
     current.addEventListener('open', function () {
@@ -128,10 +176,8 @@
           if (frame.n <= lastSeen) return;
           lastSeen = frame.n;
         }
-        deliver(frame.ch, frame.p);
-        unacknowledgedFrames += 1;
-        unacknowledgedBytes += text.length;
-        if (unacknowledgedFrames >= 1000 || unacknowledgedBytes >= 256 * 1024) acknowledge();
+        if (!started) early.push({ frame: frame, size: text.length });
+        else handle(frame, text.length);
       } else if (frame.t === 'result') {
         var pending = pendingCalls.get(frame.id);
         if (!pending) return;
@@ -167,11 +213,18 @@
     });
   }
 
-  function addListener(channel, listener, once) {
+  function addListener(channel, listener, once, own) {
     if (typeof listener !== 'function') return;
     var registered = listeners.get(channel);
     if (!registered) listeners.set(channel, (registered = []));
     registered.push({ listener: listener, once: !!once });
+    if (!own) listening();
+  }
+
+  // The page has registered a listener of its own.
+  function listening() {
+    if (!started && early.length === 0) started = true;
+    else if (!started) setTimeout(start);
   }
 
   function removeListener(channel, listener) {
@@ -252,6 +305,7 @@
       tunnelRestarted: function (channel, listener) {
         if (channel !== 'tunnelRestarted' || typeof listener !== 'function') return;
         tunnelListeners.push(listener);
+        listening();
       },
       removeTunnelListener: function (listener) {
         var index = tunnelListeners.indexOf(listener);
@@ -279,6 +333,7 @@
         });
       },
       false,
+      true,
     );
     Object.defineProperty(window, 'api', { value: Object.freeze(api), enumerable: true });
     return;
