@@ -295,17 +295,17 @@ describe('looks of the dashboard', () => {
     await explained(expect.poll(() => typeSelect.isEnabled(), { timeout: 20_000 }).toBe(true));
     await dashboard
       .getByTestId('access-component-type-select')
-      .selectOption({ label: 'Online wall reader' });
+      .selectOption({ label: 'Update terminal' });
     await expect
       .poll(() => editor.getByTestId('door-component-type').textContent())
-      .toBe('Online wall reader');
+      .toBe('Update terminal');
     // The type, its help icon and the next heading apart.
     const type = await boxOf(editor.getByTestId('door-component-type'));
     const help = editor
       .getByTestId('doors-access-component-type-section')
       .getByTestId('help-popup-icon');
     const helpBox = await boxOf(help);
-    const nextHeading = await boxOf(editor.getByText('Group of doors', { exact: true }).first());
+    const nextHeading = await boxOf(editor.locator('.vell-owner-drawn-select-label').first());
     expect(overlaps(type, helpBox)).toBe(false);
     expect(nextHeading.y).toBeGreaterThanOrEqual(
       Math.max(type.y + type.height, helpBox.y + helpBox.height),
