@@ -295,10 +295,10 @@ describe('looks of the dashboard', () => {
     await explained(expect.poll(() => typeSelect.isEnabled(), { timeout: 20_000 }).toBe(true));
     await dashboard
       .getByTestId('access-component-type-select')
-      .selectOption({ label: 'Update terminal' });
+      .selectOption({ label: 'Wall reader' });
     await expect
       .poll(() => editor.getByTestId('door-component-type').textContent())
-      .toBe('Update terminal');
+      .toBe('Wall reader');
     // The type, its help icon and the next heading apart.
     const type = await boxOf(editor.getByTestId('door-component-type'));
     const help = editor
@@ -399,6 +399,25 @@ describe('looks of the dashboard', () => {
     const fixed = await boxOf(dashboard.getByTestId('network-static-radio'));
     expect(fixed.y).toBeGreaterThanOrEqual(values.y + values.height + 8);
     await shot('network-settings');
+  }, 60_000);
+
+  it("draws the password dialog's note heading at the base size", async () => {
+    await goTo('/settings/system-configuration/backup-restore');
+    await dashboard.getByTestId('create-backup').click();
+    const heading = dashboard.getByTestId('password-modal-note').locator('h6');
+    await explained(heading.waitFor({ timeout: 10_000 }));
+    expect(await heading.textContent()).toBe('Keep in mind:');
+    expect(
+      await heading.evaluate((element) => parseFloat(getComputedStyle(element).fontSize)),
+    ).toBeGreaterThanOrEqual(14);
+    // The dialog's title and its close mark apart.
+    const dialog = dashboard.getByRole('dialog');
+    const title = await boxOf(dialog.locator('h4').first());
+    const close = await boxOf(dialog.getByTestId('password-modal-close'));
+    expect(close.x).toBeGreaterThanOrEqual(title.x + title.width);
+    await shot('password-dialog');
+    await dashboard.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
   }, 60_000);
 
   it('sets the logout reminder notice apart', async () => {
