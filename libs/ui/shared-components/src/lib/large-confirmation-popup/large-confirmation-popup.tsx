@@ -28,9 +28,16 @@ export function DialogBody({
   const { t } = useTranslation();
   return (
     <div className="vell-dialog-body">
-      {/* A long title wraps before the close mark: the two never touch. */}
+      {/* A long title wraps before the close mark: the two never touch. The mark keeps room for
+          its focus ring, which the scrolling body would cut. */}
       <div
-        style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 16 }}
+        style={{
+          display: 'flex',
+          justifyContent: 'space-between',
+          alignItems: 'center',
+          gap: 16,
+          paddingRight: 4,
+        }}
       >
         <h4 style={{ minWidth: 0, ...titleStyle }}>{title}</h4>
         <span style={{ flex: 'none', display: 'inline-flex' }}>
