@@ -74,6 +74,7 @@ describe('leaving the dashboard window', () => {
         .sentOn(channels.SET_SETTINGS_STORE)
         .filter((change) => 'checkOpenJobsAfterLogout' in (change as object)),
     ).toEqual([{ checkOpenJobsAfterLogout: false }]);
+    expect(store.getState().settings.checkOpenJobsAfterLogout).toBe(false);
     act(() => screen.getByTestId('logout-modal-to-the-job-list').click());
     expect(seen.path).toBe('/jobs');
     expect(closes()).toBe(0);

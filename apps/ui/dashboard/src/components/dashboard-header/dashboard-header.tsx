@@ -77,7 +77,6 @@ export function DashboardHeader() {
       modalSize: 'large',
       component: (
         <LogoutModal
-          pendingJobs={openJobs}
           onCancel={closeModal}
           onToTheJobList={() => {
             navigateToJobs();
@@ -86,10 +85,6 @@ export function DashboardHeader() {
           onLogout={() => {
             closeWindow();
             closeModal();
-          }}
-          onReminderChange={(flag) => {
-            messageChannels.setSettingsStore({ checkOpenJobsAfterLogout: flag });
-            dispatch(setCheckForOpenJobs(flag));
           }}
         />
       ),

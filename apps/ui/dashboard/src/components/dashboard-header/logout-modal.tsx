@@ -1,27 +1,34 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { useMessageChannels } from '@vell/message-channels';
 import { Button, Checkbox, Icon } from '@vell/shared-components';
 import { CloseIcon } from '@vell/vell-styles';
+import { GetPendingJobs } from '../../store/jobs/selectors';
+import { isLoaded } from '../../store/loadable';
+import { setCheckForOpenJobs } from '../../store/settings/actions';
+import { useDispatch, useSelector } from '../../store/store';
 
 export interface LogoutModalProps {
-  pendingJobs: number;
   onCancel: () => void;
   onToTheJobList: () => void;
   onLogout: () => void;
-  /** Told the new reminder flag: the opposite of the box's tick. */
-  onReminderChange: (remind: boolean) => void;
 }
 
-/** The reminder of open jobs before the window is left. */
-export function LogoutModal({
-  pendingJobs,
-  onCancel,
-  onToTheJobList,
-  onLogout,
-  onReminderChange,
-}: LogoutModalProps) {
+/**
+ * The reminder of open jobs before the window is left. It names the open jobs of the store, and
+ * its check box sets the reminder flag, stored and in the store, to the opposite of its tick.
+ */
+export function LogoutModal({ onCancel, onToTheJobList, onLogout }: LogoutModalProps) {
   const { t } = useTranslation();
+  const messageChannels = useMessageChannels();
+  const dispatch = useDispatch();
+  const pending = useSelector(GetPendingJobs);
+  const pendingJobs = isLoaded(pending) ? (pending.count_all ?? 0) : 0;
   const [ticked, setTicked] = useState(false);
+  const remindAgain = (remind: boolean) => {
+    messageChannels.setSettingsStore({ checkOpenJobsAfterLogout: remind });
+    dispatch(setCheckForOpenJobs(remind));
+  };
   return (
     <div className="logout-modal" data-testid="logout-modal">
       <div className="logout-modal-title">
@@ -45,7 +52,7 @@ export function LogoutModal({
         onChange={() => {
           const next = !ticked;
           setTicked(next);
-          onReminderChange(!next);
+          remindAgain(!next);
         }}
       />
       <div className="logout-modal-buttons">

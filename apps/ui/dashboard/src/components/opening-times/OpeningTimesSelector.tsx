@@ -10,6 +10,7 @@ import {
 } from '../../store/doors/selectors';
 import { isLoaded } from '../../store/loadable';
 import { useSelector } from '../../store/store';
+import './opening-times.css';
 
 /** The relay modes of a wall reader, in this order. */
 export const RelaisConfigurationTypes = ['NO', 'NC', 'NO Impulse', 'NC Impulse'] as const;

@@ -1,5 +1,6 @@
 import { useTranslation } from 'react-i18next';
 import { HelpPopup, SwitchButton } from '@vell/shared-components';
+import './sound-communication.css';
 
 export interface SoundCommunicationProps {
   background?: boolean;

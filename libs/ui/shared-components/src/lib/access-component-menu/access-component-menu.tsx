@@ -32,7 +32,8 @@ export function AccessComponentMenu({ items }: { items: AccessComponentMenuItem[
           data-testid={customDropdownToggleTestId}
           aria-label={t('more-options')}
         >
-          <Icon icon={MoreMenuIcon} size="normal" />
+          {/* In the text's colour: its dark dots vanished on the dark editor panel. */}
+          <Icon icon={MoreMenuIcon} size="normal" style={{ color: 'currentColor' }} />
         </CustomDropDownToggle>
       )}
       renderMenu={(close) =>

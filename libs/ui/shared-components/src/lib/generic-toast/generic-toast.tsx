@@ -120,7 +120,8 @@ export function GenericToast({ toast }: { toast: Toast }) {
         display: 'flex',
       }}
     >
-      <div style={{ flex: 1, borderRight: `1px solid ${color}` }}>
+      {/* The message keeps its distance from the line between the parts. */}
+      <div style={{ flex: 1, borderRight: `1px solid ${color}`, paddingRight: 12 }}>
         <div style={{ display: 'flex', alignItems: 'center' }}>
           <Icon icon={isError ? CategoryWarning : CheckIcon} size="normal" style={{ color }} />
           <span style={isolatedText}>{message}</span>

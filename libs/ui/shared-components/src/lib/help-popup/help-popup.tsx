@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { CloseIcon, HelpIcon } from '@vell/vell-styles';
 import { Button } from '../button/button';
@@ -14,6 +14,27 @@ export interface HelpPopupProps {
   white?: boolean;
   button?: boolean;
   placement?: string;
+}
+
+/** Room kept between a pop-over and the edge of what shows it. */
+const EDGE = 8;
+
+/** The part of the window in which `element` can be seen: the window cut by every clipping holder. */
+function visibleBounds(element: HTMLElement) {
+  let left = EDGE;
+  let top = EDGE;
+  let right = document.documentElement.clientWidth - EDGE;
+  let bottom = document.documentElement.clientHeight - EDGE;
+  for (let holder = element.parentElement; holder; holder = holder.parentElement) {
+    const style = getComputedStyle(holder);
+    if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+    const box = holder.getBoundingClientRect();
+    left = Math.max(left, box.left + EDGE);
+    top = Math.max(top, box.top + EDGE);
+    right = Math.min(right, box.right - EDGE);
+    bottom = Math.min(bottom, box.bottom - EDGE);
+  }
+  return { left, top, right, bottom };
 }
 
 /** Help icon with a pop-over that opens on a click and closes on a second click or a click outside. */
@@ -39,6 +60,28 @@ export function HelpPopup({
   // Escape closes the pop-over alone, not a dialog it lies in.
   usePopupDismiss(open, root, { onEscape: closeToIcon, onPointerOutside: () => setOpen(false) });
 
+  // Placed as asked where it fits; else moved sideways, or above the icon, so that it lies whole
+  // within what can show it: the window, and the scrolling panel it stands in.
+  const popup = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const element = popup.current;
+    if (!open || !element) return;
+    element.style.transform = '';
+    element.style.top = '100%';
+    element.style.bottom = '';
+    const bounds = visibleBounds(element);
+    const box = element.getBoundingClientRect();
+    let shift = 0;
+    if (box.right > bounds.right) shift = bounds.right - box.right;
+    if (box.left + shift < bounds.left) shift = bounds.left - box.left;
+    const iconTop = root.current?.getBoundingClientRect().top ?? box.top;
+    if (box.bottom > bounds.bottom && iconTop - box.height >= bounds.top) {
+      element.style.top = '';
+      element.style.bottom = '100%';
+    }
+    if (shift !== 0) element.style.transform = `translateX(${shift}px)`;
+  }, [open]);
+
   return (
     <span
       ref={root}
@@ -56,6 +99,7 @@ export function HelpPopup({
       />
       {open && (
         <div
+          ref={popup}
           role="tooltip"
           data-testid="help-popup"
           data-placement={placement}
@@ -63,7 +107,9 @@ export function HelpPopup({
             position: 'absolute',
             top: '100%',
             right: placement === 'bottom-end' ? 0 : undefined,
-            maxWidth: '30rem',
+            boxSizing: 'border-box',
+            width: 'max-content',
+            maxWidth: `min(30rem, calc(100vw - ${2 * EDGE}px))`,
             background: 'rgba(240,242,244,0.95)',
             color: '#5a646c',
             zIndex: 1000,

@@ -28,15 +28,27 @@ export function DialogBody({
   const { t } = useTranslation();
   return (
     <div className="vell-dialog-body">
-      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
-        <h4 style={titleStyle}>{title}</h4>
-        <Icon
-          icon={CloseIcon}
-          size="small"
-          onClick={onClose}
-          data-testid="dialog-close"
-          aria-label={t('close')}
-        />
+      {/* A long title wraps before the close mark: the two never touch. The mark keeps room for
+          its focus ring, which the scrolling body would cut. */}
+      <div
+        style={{
+          display: 'flex',
+          justifyContent: 'space-between',
+          alignItems: 'center',
+          gap: 16,
+          paddingRight: 4,
+        }}
+      >
+        <h4 style={{ minWidth: 0, ...titleStyle }}>{title}</h4>
+        <span style={{ flex: 'none', display: 'inline-flex' }}>
+          <Icon
+            icon={CloseIcon}
+            size="small"
+            onClick={onClose}
+            data-testid="dialog-close"
+            aria-label={t('close')}
+          />
+        </span>
       </div>
       <div>{children}</div>
       {foot && <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8 }}>{foot}</div>}

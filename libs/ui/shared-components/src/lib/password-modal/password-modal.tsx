@@ -140,8 +140,9 @@ export function PasswordModal({
         <p>{content.description}</p>
         {content.note && (
           <div className="vell-password-modal-note" data-testid="password-modal-note">
+            {/* An unsized h6 is drawn at about 9 px: the note's heading takes the base size. */}
             <h6
-              style={{ textTransform: 'none' }}
+              style={{ textTransform: 'none', fontSize: 14, margin: '0 0 4px' }}
             >{`${sentenceCase(t('validation-period-keep-in-mind'))}:`}</h6>
             <p>{content.note}</p>
           </div>

@@ -96,8 +96,9 @@ const backdropStyle: CSSProperties = {
   justifyContent: 'center',
 };
 const dialogStyle: CSSProperties = { maxHeight: '90vh', display: 'flex', flexDirection: 'column' };
+// A dialog class may give its dialogs another ground through the variable.
 const contentStyle: CSSProperties = {
-  background: '#ffffff',
+  background: 'var(--vell-modal-ground, #ffffff)',
   borderRadius: 6,
   padding: 24,
   overflowY: 'auto',

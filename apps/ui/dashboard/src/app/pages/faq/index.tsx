@@ -1,5 +1,6 @@
 import { useEffect, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
+import './faq.css';
 import { currentTextTable } from '@vell/i18n';
 import { Icon } from '@vell/shared-components';
 import { Search } from '@vell/vell-styles';

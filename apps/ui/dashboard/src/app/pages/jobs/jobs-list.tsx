@@ -14,6 +14,7 @@ import {
 import { GetCompletedJobs, GetJobDetails, GetPendingJobs } from '../../../store/jobs/selectors';
 import { LoadableContent } from '../../../components/loadable-content/loadable-content';
 import { useJobsTableColumns } from './use-jobs-table-columns';
+import './jobs.css';
 
 export const JOBS_PAGE_SIZE = 25;
 export const NEWEST_FIRST: SortEntry[] = [{ id: 'job_creation_time', desc: true }];

@@ -198,7 +198,7 @@ export function CreateEditDoorGroup() {
                 placeholder={t('door-group-description')}
                 max={250}
               />
-              <div className="vell-door-group-switch">
+              <div className="vell-door-group-switch vell-layout-row">
                 <SwitchButton
                   checked={!switchedOff}
                   onChange={onSwitch}

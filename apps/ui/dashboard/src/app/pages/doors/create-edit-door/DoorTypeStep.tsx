@@ -76,46 +76,53 @@ export function DoorTypeStep({
           <img className="vell-door-type-image" src={picture} alt={t('door-type-image')} />
         ) : null}
         <h6 id={headingId}>{t('door-type')}</h6>
-        {loading ? (
-          <Loading inline />
-        ) : !loaded || !typesLoaded ? (
-          <AssignNewAccessComponent
-            accessComponentError={componentError}
-            accessComponentFormMethods={accessComponentForm}
-            accessComponentSubmitHandler={onTypeChosen}
-            labelledBy={headingId}
-          />
-        ) : (
-          <>
-            <span data-testid="door-component-type">{typeLabel}</span>
-            {initialType !== undefined && initialType !== typeId && (
-              <InformationNote
-                type="warning"
-                title={t('note')}
-                description={t('access-component-changed')}
-                buttonTitle={t('information-confirm-button')}
-                onButtonClick={onChangeNoted}
+        {/* The type, its menu and its help on one row, kept apart from the heading below. */}
+        <div className="vell-layout-row" style={{ marginBottom: 16 }}>
+          <div style={{ flex: 1, minWidth: 0 }}>
+            {loading ? (
+              <Loading inline />
+            ) : !loaded || !typesLoaded ? (
+              <AssignNewAccessComponent
+                accessComponentError={componentError}
+                accessComponentFormMethods={accessComponentForm}
+                accessComponentSubmitHandler={onTypeChosen}
+                labelledBy={headingId}
               />
+            ) : (
+              <span data-testid="door-component-type">{typeLabel}</span>
             )}
-          </>
-        )}
-        {loaded && (
-          <AccessComponentMenu
-            items={[
-              {
-                id: 'unassign-component-from-door',
-                itemContent: t('unassign-component-from-door'),
-                onSelected: onDetach,
-              },
-            ]}
+          </div>
+          {loaded && (
+            <AccessComponentMenu
+              items={[
+                {
+                  id: 'unassign-component-from-door',
+                  itemContent: t('unassign-component-from-door'),
+                  onSelected: onDetach,
+                },
+              ]}
+            />
+          )}
+          <HelpPopup
+            title={t('door-access-component-help-title')}
+            text={t('door-access-component-help-text')}
+            placement="bottom-end"
+            white
           />
-        )}
-        <HelpPopup
-          title={t('door-access-component-help-title')}
-          text={t('door-access-component-help-text')}
-          placement="bottom-end"
-          white
-        />
+        </div>
+        {!loading &&
+          loaded &&
+          typesLoaded &&
+          initialType !== undefined &&
+          initialType !== typeId && (
+            <InformationNote
+              type="warning"
+              title={t('note')}
+              description={t('access-component-changed')}
+              buttonTitle={t('information-confirm-button')}
+              onButtonClick={onChangeNoted}
+            />
+          )}
       </div>
     </StepByStepWizardStep>
   );

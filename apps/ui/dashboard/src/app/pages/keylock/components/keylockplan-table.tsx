@@ -185,6 +185,49 @@ type AnyVirtualizer = Virtualizer<HTMLDivElement, Element>;
  */
 const OVERSCAN = 1;
 
+/** The hovered row's and column's tracks, from the hover store. */
+function useHoveredTracks(data: KlpTableData, rows: AnyVirtualizer, columns: AnyVirtualizer) {
+  const { x, y } = useSyncExternalStore(data.hover.subscribe, data.hover.get);
+  return {
+    row: x === null ? undefined : rows.measurementsCache[x],
+    column: y === null ? undefined : columns.measurementsCache[y],
+  };
+}
+
+/**
+ * The hovered column's shade over its person header, or the hovered row's over its door header:
+ * the body's bands lie under the sticky headers. The corner slot stands above it, so the corner
+ * stays unshaded.
+ */
+function HeaderHoverBand({
+  axis,
+  data,
+  rows,
+  columns,
+}: {
+  axis: 'columns' | 'rows';
+  data: KlpTableData;
+  rows: AnyVirtualizer;
+  columns: AnyVirtualizer;
+}) {
+  const { row, column } = useHoveredTracks(data, rows, columns);
+  if (axis === 'columns')
+    return column ? (
+      <div
+        className="klp-hover-band klp-hover-header"
+        data-testid="klp-hover-person-header"
+        style={{ left: column.start, top: 0, width: column.size, height: HEADER }}
+      />
+    ) : null;
+  return row ? (
+    <div
+      className="klp-hover-band klp-hover-header"
+      data-testid="klp-hover-door-header"
+      style={{ left: 0, top: row.start - HEADER, width: HEADER, height: row.size }}
+    />
+  ) : null;
+}
+
 /**
  * The hovered row and column shaded, and the hovered cell framed: three bands over the body, drawn
  * from the hover store alone, so that no cell is drawn again when the pointer moves.
@@ -202,9 +245,7 @@ function HoverBands({
   width: number;
   height: number;
 }) {
-  const { x, y } = useSyncExternalStore(data.hover.subscribe, data.hover.get);
-  const row = x === null ? undefined : rows.measurementsCache[x];
-  const column = y === null ? undefined : columns.measurementsCache[y];
+  const { row, column } = useHoveredTracks(data, rows, columns);
   return (
     <>
       {row && (
@@ -873,6 +914,7 @@ export function KeylockplanTable({ tableData }: { tableData: KlpTableData }) {
             data={tableData}
             highlighted={highlighted}
           />
+          <HeaderHoverBand axis="columns" data={tableData} rows={rows} columns={columns} />
         </div>
         <div
           className="klp-header-column"
@@ -885,6 +927,7 @@ export function KeylockplanTable({ tableData }: { tableData: KlpTableData }) {
             data={tableData}
             highlighted={highlighted}
           />
+          <HeaderHoverBand axis="rows" data={tableData} rows={rows} columns={columns} />
         </div>
         <div
           className="klp-body"

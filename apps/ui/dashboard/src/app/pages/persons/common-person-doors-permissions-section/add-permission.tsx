@@ -11,6 +11,7 @@ import { useDispatch, useSelector } from '../../../../store/store';
 import { LoadableContent } from '../../../../components/loadable-content/loadable-content';
 import { TextDivider } from '../../../../components/text-divider/text-divider';
 import type { PermissionOwnerType } from './permission-handlers';
+import './add-permission.css';
 
 export const pageSize = 10;
 export const AddPermissionTestId = 'add-permission-test-component';
@@ -20,6 +21,7 @@ export function PopupCard({ children, onClose }: { children?: ReactNode; onClose
   return (
     <div className="popup-card" data-testid="popup-card">
       <span
+        className="popup-card-close"
         role="button"
         tabIndex={0}
         aria-label="close popup"
@@ -178,7 +180,7 @@ export function AddPermission({
             )
           }
         </LoadableContent>
-        <div className="add-permission-actions">
+        <div className="add-permission-actions vell-button-row vell-button-row-end">
           <Button type="outline-primary" onClick={onClose}>
             {t('cancel-button')}
           </Button>

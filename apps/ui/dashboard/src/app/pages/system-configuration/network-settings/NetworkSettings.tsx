@@ -152,7 +152,8 @@ function NetworkFormArea({ record }: { record: NetworkSettingsIpv4 }) {
         onChecked={() => form.setValue('dhcp', true, { shouldDirty: true })}
       />
       {values.dhcp && (
-        <div data-testid="network-dhcp-values">
+        // The values stand under their radio button, apart from the next choice.
+        <div data-testid="network-dhcp-values" style={{ margin: '8px 0 16px 24px' }}>
           <LabeledValueField label={t('fixed-ip')} value={values.address} />
           <LabeledValueField label={t('subnetmask')} value={values.netmask} />
           <div style={{ display: 'flex', gap: 16 }}>
@@ -162,13 +163,13 @@ function NetworkFormArea({ record }: { record: NetworkSettingsIpv4 }) {
           <LabeledValueField label={t('standard-gateway')} value={values.gateway} />
         </div>
       )}
-      <span data-testid="network-static-radio">
+      <div data-testid="network-static-radio" style={{ marginTop: 12 }}>
         <RadioInput
           checked={!values.dhcp}
           label={t('fixed-ip')}
           onChecked={() => form.setValue('dhcp', false, { shouldDirty: true })}
         />
-      </span>
+      </div>
       {!values.dhcp && (
         <div>
           {field('address', 'fixed-ip-address')}

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { useForm, type Path } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
 import { format } from 'date-fns';
@@ -74,6 +74,15 @@ function CurrentTime({ record }: { record: TimeRecord | null }) {
 }
 
 /** The control's clock: a manual date and time, or NTP with default or entered servers. */
+/**
+ * A card's title: the selected one bold, the other in the regular face. Headings take the black
+ * face, which a plain font weight leaves as it is.
+ */
+const cardTitle = (selected: boolean): CSSProperties => ({
+  fontFamily: `'Veridor Fago Pro ${selected ? 'Bold' : 'Regular'}', sans-serif`,
+  fontWeight: 'normal',
+});
+
 export function TimeSettings() {
   const { t } = useTranslation();
   const dispatch = useDispatch();
@@ -218,9 +227,7 @@ export function TimeSettings() {
             onChecked={() => chooseCard('manual')}
             component={
               <div>
-                <h5 style={{ fontWeight: timeInput === 'manual' ? 'bold' : 'normal' }}>
-                  {t('manual-time-entry-label')}
-                </h5>
+                <h5 style={cardTitle(timeInput === 'manual')}>{t('manual-time-entry-label')}</h5>
                 {timeInput === 'manual' && (
                   <LoadableContent data={[stored] as const}>
                     {() => (
@@ -262,9 +269,7 @@ export function TimeSettings() {
             onChecked={() => chooseCard('ntp')}
             component={
               <div>
-                <h5 style={{ fontWeight: timeInput === 'ntp' ? 'bold' : 'normal' }}>
-                  {t('ntp-time-server-label')}
-                </h5>
+                <h5 style={cardTitle(timeInput === 'ntp')}>{t('ntp-time-server-label')}</h5>
                 {timeInput === 'ntp' && (
                   <div data-testid="ntp-time-form">
                     <SelectInput

@@ -106,6 +106,9 @@ function CreateDialog({
       setBusy(false);
     }
   });
+  const nameInputs = fields.map((field) => (
+    <EditableLabel key={field.name} name={field.name} placeholder={t(field.placeholder)} />
+  ));
   return (
     <FormProvider {...form}>
       <form
@@ -118,6 +121,7 @@ function CreateDialog({
           <Icon
             icon={CloseIcon}
             size="small"
+            blackBackground
             onClick={onClose}
             data-testid="klp-create-close"
             aria-label={t('close')}
@@ -125,10 +129,14 @@ function CreateDialog({
         </div>
         <p>{t(descriptionKey)}</p>
         <div className="klp-create-dialog-fields">
-          {withColorBox && <ColorBox color={DEFAULT_GROUP_COLOR} className="klp-color-box" />}
-          {fields.map((field) => (
-            <EditableLabel key={field.name} name={field.name} placeholder={t(field.placeholder)} />
-          ))}
+          {withColorBox ? (
+            <div className="klp-create-name-row" data-testid="klp-create-name-row">
+              <ColorBox color={DEFAULT_GROUP_COLOR} className="klp-color-box" />
+              {nameInputs}
+            </div>
+          ) : (
+            nameInputs
+          )}
           {groupSelect && (
             <div className="klp-group-select" data-testid="klp-create-group">
               <GroupDropdown

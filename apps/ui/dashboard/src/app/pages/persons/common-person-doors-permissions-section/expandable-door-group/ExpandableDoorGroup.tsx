@@ -38,7 +38,14 @@ export function ExpandableDoorGroup(props: ExpandableDoorGroupProps) {
         onClick={toggle}
         style={{ display: 'flex', alignItems: 'center', gap: 8 }}
       >
-        <DoorGroupIcon aria-hidden title="" width={20} height={24} style={{ flex: 'none' }} />
+        <DoorGroupIcon
+          aria-hidden
+          className="vell-door-icon"
+          title=""
+          width={20}
+          height={24}
+          style={{ flex: 'none' }}
+        />
         <span>{props.doorGroup.name ?? ''}</span>
         <ArrowDownIcon
           aria-hidden

@@ -24,7 +24,14 @@ export function UnassignedDoorPermission(props: UnassignedDoorPermissionProps) {
   return (
     <div data-testid={UnassignedDoorPermissionTestId} className="vell-unassigned-door">
       <div data-testid={UnassignedDoorPermissionRowTestId} className="vell-door-row">
-        <DoorIcon aria-hidden title="" width={20} height={20} style={{ flex: 'none' }} />
+        <DoorIcon
+          aria-hidden
+          className="vell-door-icon"
+          title=""
+          width={20}
+          height={20}
+          style={{ flex: 'none' }}
+        />
         <span>{props.door.name ?? ''}</span>
         <DoorAccessInput
           label={props.door.name}

@@ -6,6 +6,7 @@ import type { TransponderStepProps } from '../../../../../../components/unassign
 import { TransponderProcessStep } from '../../../../../../components/wizard/transponder-process-step';
 import { SelectEditedPerson } from '../../../../../../store/persons/selectors';
 import { useSelector } from '../../../../../../store/store';
+import '../../../../../../components/wizard/wizard-steps.css';
 
 /** Waits at the desk reader while the control takes the medium from the person. */
 export function UnassignTransponderStepStatus({
@@ -25,7 +26,7 @@ export function UnassignTransponderStepStatus({
         onWritten={() => navigateTo('unassign-transponder-step-success')}
         onFailed={() => navigateTo('unassign-transponder-step-error')}
       >
-        <p>{t('mandatory-step-to-unassign-transponder')}</p>
+        <p className="vell-notice">{t('mandatory-step-to-unassign-transponder')}</p>
       </TransponderProcessStep>
       <Button type="outline-primary" data-testid="cancel-button" onClick={onClose}>
         {t('cancel-button')}
