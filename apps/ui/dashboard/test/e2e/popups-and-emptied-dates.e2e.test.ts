@@ -6,6 +6,7 @@ import { axeFindings } from '@vell/desktop-main/testing';
 import { exemptions } from '../support/access-check';
 import { focused } from '../support/keyboard';
 import { artefacts, oneControlManager } from '../support/manager-session';
+import { untilEveryRowHolds } from '../support/rows';
 
 interface PersonRecord {
   id: number;
@@ -40,14 +41,17 @@ describe('pop-ups, hints and emptied dates', () => {
     target.evaluate((element) => element === document.activeElement);
   const openLehmann = async () => {
     await goTo('/persons');
+    // The screen left may still stand with a search field of its own: the persons' first.
+    const section = dashboard.getByTestId('persons-section');
+    await explained(section.waitFor({ timeout: 20_000 }));
     const search = dashboard.getByTestId('page-search-input');
     await explained(search.waitFor({ timeout: 20_000 }));
     await search.fill('Lehmann');
-    const row = dashboard
-      .getByTestId('persons-section')
-      .locator('tbody tr', { hasText: 'Lehmann' });
-    await explained(row.waitFor({ timeout: 15_000 }));
-    await row.click();
+    const rows = section.locator('tbody tr');
+    await untilEveryRowHolds(rows, 'Lehmann');
+    const row = rows.filter({ hasText: 'Lehmann' }).first();
+    // Lehmann may still be chosen from before, his editor open: a click would choose him off.
+    if ((await row.getAttribute('aria-selected')) !== 'true') await row.click();
     const settings = dashboard.getByTestId('side-section-settings').locator('button').first();
     await explained(settings.waitFor({ timeout: 15_000 }));
     if ((await settings.getAttribute('aria-expanded')) !== 'true') await settings.click();
