@@ -88,7 +88,9 @@ describe('holidays of a schedule', () => {
       schedules: { type: 'map', data: { '2': { id: 2, name: 'Office' } } },
     };
     const { methods, submit } = renderForm(() => Promise.resolve(), data);
-    await screen.findByTestId('holiday-month-5');
+    // The rows stand before the form takes the stored holidays: the marked day shows once it has.
+    const may = await screen.findByTestId('holiday-month-5');
+    await waitFor(() => expect(may.querySelectorAll('li.active')).toHaveLength(1));
     submit();
     await waitFor(() => expect(methods.save).toHaveBeenCalledWith(2, [{ day: 3, month: 5 }]));
   });
