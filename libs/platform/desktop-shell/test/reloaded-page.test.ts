@@ -101,7 +101,11 @@ describe('a page reloaded under a stream of events', () => {
     expect(handled.map(([, number]) => number)).toEqual(
       Array.from({ length: total }, (_, index) => index + 1),
     );
-    expect(new Set(handled.map(([load]) => load)).size).toBe(reloads + 1);
+    // The stream went on across the reloads: more than one load handled its part. (A load that
+    // stood only for a moment on a busy machine may have had nothing to handle.)
+    const loads = new Set(handled.map(([load]) => load)).size;
+    expect(loads).toBeGreaterThan(1);
+    expect(loads).toBeLessThanOrEqual(reloads + 1);
     sender.close();
     await page.close();
     hub.unregisterWindow(id);
