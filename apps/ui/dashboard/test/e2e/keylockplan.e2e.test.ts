@@ -4,52 +4,42 @@ import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { artefacts, oneControlManager } from '../support/manager-session';
 import { calendarColumns } from '../support/calendar';
+import { screenshotPixels } from '../support/looks';
 
 /**
  * Where a chevron points as the screen shows it: its stroke is the far-off colour from the
  * element's corner; the open side of a chevron is the wider one.
  */
 async function pointing(arrow: Locator): Promise<string> {
-  const shot = (await arrow.screenshot()).toString('base64');
-  return arrow.page().evaluate(async (png) => {
-    const image = new Image();
-    image.src = `data:image/png;base64,${png}`;
-    await image.decode();
-    const canvas = document.createElement('canvas');
-    canvas.width = image.width;
-    canvas.height = image.height;
-    const context = canvas.getContext('2d')!;
-    context.drawImage(image, 0, 0);
-    const { data, width, height } = context.getImageData(0, 0, image.width, image.height);
-    const at = (x: number, y: number) => [
-      ...data.slice((y * width + x) * 4, (y * width + x) * 4 + 3),
-    ];
-    const ground = at(0, 0);
-    const stroke = (x: number, y: number) =>
-      at(x, y).reduce((sum, value, index) => sum + Math.abs(value - ground[index]), 0) > 150;
-    const spans = (across: boolean) => {
-      const lines: number[] = [];
-      for (let line = 0; line < (across ? width : height); line += 1) {
-        const hits: number[] = [];
-        for (let step = 0; step < (across ? height : width); step += 1)
-          if (across ? stroke(line, step) : stroke(step, line)) hits.push(step);
-        if (hits.length) lines.push(hits[hits.length - 1] - hits[0]);
-      }
-      return lines;
-    };
-    const columns = spans(true);
-    const rows = spans(false);
-    const ends = (lines: number[]) => [
-      (lines[0] + lines[1]) / 2,
-      (lines[lines.length - 1] + lines[lines.length - 2]) / 2,
-    ];
-    if (columns.length < rows.length) {
-      const [left, right] = ends(columns);
-      return left > right ? 'right' : 'left';
+  const { data, width, height } = await screenshotPixels(arrow.page(), await arrow.screenshot());
+  const at = (x: number, y: number) => [
+    ...data.slice((y * width + x) * 4, (y * width + x) * 4 + 3),
+  ];
+  const ground = at(0, 0);
+  const stroke = (x: number, y: number) =>
+    at(x, y).reduce((sum, value, index) => sum + Math.abs(value - ground[index]), 0) > 150;
+  const spans = (across: boolean) => {
+    const lines: number[] = [];
+    for (let line = 0; line < (across ? width : height); line += 1) {
+      const hits: number[] = [];
+      for (let step = 0; step < (across ? height : width); step += 1)
+        if (across ? stroke(line, step) : stroke(step, line)) hits.push(step);
+      if (hits.length) lines.push(hits[hits.length - 1] - hits[0]);
     }
-    const [top, bottom] = ends(rows);
-    return top > bottom ? 'down' : 'up';
-  }, shot);
+    return lines;
+  };
+  const columns = spans(true);
+  const rows = spans(false);
+  const ends = (lines: number[]) => [
+    (lines[0] + lines[1]) / 2,
+    (lines[lines.length - 1] + lines[lines.length - 2]) / 2,
+  ];
+  if (columns.length < rows.length) {
+    const [left, right] = ends(columns);
+    return left > right ? 'right' : 'left';
+  }
+  const [top, bottom] = ends(rows);
+  return top > bottom ? 'down' : 'up';
 }
 
 // The key-lock plan as a user works with it: the whole manager, signed in at the launcher, the

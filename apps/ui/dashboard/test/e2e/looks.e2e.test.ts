@@ -4,6 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { artefacts, clickClosingWindow, oneControlManager } from '../support/manager-session';
 import { groupTileNamed } from '../support/group-tiles';
+import { screenshotPixels } from '../support/looks';
 
 type Box = { x: number; y: number; width: number; height: number };
 
@@ -35,22 +36,10 @@ const settled = (page: Page) =>
 
 /** The mean colour of a part of the window as drawn, as [r, g, b]. */
 async function drawnColour(page: Page, clip: Box): Promise<number[]> {
-  const shot = (await page.screenshot({ clip })).toString('base64');
-  return page.evaluate(async (png) => {
-    const image = new Image();
-    image.src = `data:image/png;base64,${png}`;
-    await image.decode();
-    const canvas = document.createElement('canvas');
-    canvas.width = image.width;
-    canvas.height = image.height;
-    const context = canvas.getContext('2d')!;
-    context.drawImage(image, 0, 0);
-    const { data } = context.getImageData(0, 0, image.width, image.height);
-    const sum = [0, 0, 0];
-    for (let at = 0; at < data.length; at += 4)
-      for (let c = 0; c < 3; c += 1) sum[c] += data[at + c];
-    return sum.map((value) => Math.round(value / (data.length / 4)));
-  }, shot);
+  const { data } = await screenshotPixels(page, await page.screenshot({ clip }));
+  const sum = [0, 0, 0];
+  for (let at = 0; at < data.length; at += 4) for (let c = 0; c < 3; c += 1) sum[c] += data[at + c];
+  return sum.map((value) => Math.round(value / (data.length / 4)));
 }
 
 const sameColour = (a: number[], b: number[]) =>

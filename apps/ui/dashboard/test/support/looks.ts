@@ -1,4 +1,4 @@
-import type { Locator } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 /** A colour written as "#rrggbb", as the browser reports it computed. */
 export function computedColorOf(hex: string): string {
@@ -36,4 +36,23 @@ export function drawnIndicator(indicator: Locator) {
       dotColor: dot ? getComputedStyle(dot).backgroundColor : '',
     };
   });
+}
+
+/** A screenshot's pixels as the page decodes them: RGBA bytes row by row, with its size. */
+export function screenshotPixels(
+  page: Page,
+  shot: Buffer,
+): Promise<{ data: number[]; width: number; height: number }> {
+  return page.evaluate(async (png) => {
+    const image = new Image();
+    image.src = `data:image/png;base64,${png}`;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = image.width;
+    canvas.height = image.height;
+    const context = canvas.getContext('2d')!;
+    context.drawImage(image, 0, 0);
+    const { data, width, height } = context.getImageData(0, 0, image.width, image.height);
+    return { data: Array.from(data), width, height };
+  }, shot.toString('base64'));
 }
