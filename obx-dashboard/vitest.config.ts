@@ -5,7 +5,7 @@ export default defineProject({
   test: {
     name: '@vell/obx-dashboard',
     environment: 'node',
-    setupFiles: ['./test/setup.ts'],
+    setupFiles: ['./test/setup.ts', '@vell/desktop-main/testing/browser-test-slot-setup'],
     testTimeout: 20_000,
     hookTimeout: 240_000,
     // Polls that wait on real processes and browsers get room for a busy machine.

@@ -6,6 +6,7 @@ export default defineProject({
   define: { __DEVELOPMENT_SIGN_IN__: 'null' },
   test: {
     name: '@vell/dashboard',
+    setupFiles: ['@vell/desktop-main/testing/browser-test-slot-setup'],
     environment: 'node',
     testTimeout: 20_000,
     hookTimeout: 240_000,

@@ -6,7 +6,7 @@ export default defineProject({
   test: {
     name: '@vell/vell-gui',
     environment: 'jsdom',
-    setupFiles: ['./test/setup.ts'],
+    setupFiles: ['./test/setup.ts', '@vell/desktop-main/testing/browser-test-slot-setup'],
     testTimeout: 30_000,
     hookTimeout: 240_000,
     // Polls that wait on real processes and browsers get room for a busy machine (by default one
