@@ -19,7 +19,7 @@ function selectorOf(element: Element): string | undefined {
   ].join('');
 }
 
-export const focusIsLost = (): boolean => {
+const focusIsLost = (): boolean => {
   const at = document.activeElement;
   return (
     at === null ||
