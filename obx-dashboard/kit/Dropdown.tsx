@@ -1,6 +1,8 @@
 import {
   createElement,
   memo,
+  useLayoutEffect,
+  useRef,
   type FocusEvent,
   type KeyboardEvent,
   type MouseEvent,
@@ -20,11 +22,26 @@ export interface DropdownProps extends Omit<InteractiveProps, 'children'> {
   children: (id: string | number | undefined) => ReactNode;
 }
 const DropdownRoot = memo(function Dropdown(props: DropdownProps) {
+  const root = useRef<HTMLElement>(null);
+  const wasOpen = useRef(props.isOpen);
+  // Before the closed menu is drawn hidden: an entry chosen by the keyboard would drop the focus
+  // to the page's start. It goes back to the toggle, as after Escape.
+  useLayoutEffect(() => {
+    const closed = wasOpen.current && !props.isOpen;
+    wasOpen.current = props.isOpen;
+    const at = document.activeElement;
+    if (!closed || !root.current || !at?.closest('.dropdown-menu')) return;
+    if (!root.current.contains(at)) return;
+    root.current
+      .querySelector<HTMLElement>('[data-toggle="dropdown"]')
+      ?.focus({ preventScroll: true });
+  }, [props.isOpen]);
   return createElement(
     props.htmlTag ?? 'div',
     {
       ...baseAttributes(props, 'dropdown', { open: props.isOpen }),
       ...interactiveHandlers(props),
+      ref: root,
       onKeyDown: props.onKeyDown,
       onBlur: props.onBlur,
     },

@@ -317,7 +317,7 @@ export function Modal({
   onEscape,
 }: ModalProps) {
   const report = clickHandler ?? ignore;
-  const content = useClickOutside<HTMLDivElement>(() => report('clickOutside'));
+  const content = useClickOutside<HTMLDivElement>(() => report('clickOutside'), 'mousedown');
   // Escape does what the holder names, else what the close icon does; a dialog without either
   // (a notice that leads elsewhere, a form that must be sent) ignores it.
   // The buttons carry no value attribute, so the opening one is found by its place in the footer.

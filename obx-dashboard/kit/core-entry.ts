@@ -14,3 +14,4 @@ export {
   type SiteMenuItem,
 } from './Frame';
 export { CLOSE_SITE_MENU, SiteMenuStoreContext, type SiteMenuStore } from './seams';
+export { focusTitleOfNewPage, keepFocusThroughRedraws } from './focus-keeper';

@@ -12,6 +12,7 @@ import type { AppState } from './app-state';
 import { ResizeDispatcher } from './ResizeDispatcher';
 import { ToastContainer } from './toasts';
 import { ViewportContext } from './viewport';
+import { FocusOnPageChange } from './FocusOnPageChange';
 
 /** The menu classes of the root block, from the menu state and the viewport class. */
 export function menuClasses({
@@ -39,6 +40,7 @@ const ShellClasses = createContext('');
 function Shell() {
   return (
     <div data-testid="root-container" className={`obx-app ${useContext(ShellClasses)}`}>
+      <FocusOnPageChange />
       <Routes>
         <Route path="/login" element={<LoginScreen />} />
         <Route path="*" element={null} />

@@ -86,7 +86,7 @@ export function KeyLockPlanOptionsDropdown({
   onChoose,
   onClose,
 }: KeyLockPlanOptionsDropdownProps) {
-  const element = useClickOutside<HTMLUListElement>(onClose);
+  const element = useClickOutside<HTMLUListElement>(onClose, 'mousedown');
   useEffect(() => {
     if (!takeFocus) return;
     const opener = document.activeElement;
