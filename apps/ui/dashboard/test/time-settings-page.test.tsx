@@ -129,6 +129,18 @@ test("without the control's list the built-in zone is offered beside the control
   expect([...zone.options].map((option) => option.value)).toEqual(['Asia/Tokyo', 'Europe/Berlin']);
 });
 
+/** The page with the default servers loaded, on the NTP card with the manual server choice. */
+async function openManualServers(store: AppStore) {
+  renderPage(store);
+  await waitFor(() =>
+    expect(store.getState().settings.defaultNtpServers).toMatchObject({
+      default_ntp_servers: expect.any(Array),
+    }),
+  );
+  fireEvent.click((await screen.findByTestId('time-card-ntp')).querySelector('input')!);
+  fireEvent.change(await screen.findByTestId('ntp-choice'), { target: { value: 'manual' } });
+}
+
 test('NTP Apply: nothing sent or shown without the default list; with it, entered servers go unchecked', async () => {
   env.fail('GET', /default_ntp_servers$/, 500);
   const failing = await env.signedInStore();
@@ -148,15 +160,7 @@ test('NTP Apply: nothing sent or shown without the default list; with it, entere
   cleanup();
 
   env.clearFaults();
-  const store = await env.signedInStore();
-  renderPage(store);
-  await waitFor(() =>
-    expect(store.getState().settings.defaultNtpServers).toMatchObject({
-      default_ntp_servers: expect.any(Array),
-    }),
-  );
-  fireEvent.click((await screen.findByTestId('time-card-ntp')).querySelector('input')!);
-  fireEvent.change(await screen.findByTestId('ntp-choice'), { target: { value: 'manual' } });
+  await openManualServers(await env.signedInStore());
   fireEvent.change(screen.getByTestId('ntp-server-backup-1'), {
     target: { value: 'ntp.second.example' },
   });
@@ -174,14 +178,7 @@ test('the side panel lists the servers of an NTP Apply line by line, also empty 
   const store = await env.signedInStore();
   const reported = vi.spyOn(console, 'error');
   try {
-    renderPage(store);
-    await waitFor(() =>
-      expect(store.getState().settings.defaultNtpServers).toMatchObject({
-        default_ntp_servers: expect.any(Array),
-      }),
-    );
-    fireEvent.click((await screen.findByTestId('time-card-ntp')).querySelector('input')!);
-    fireEvent.change(await screen.findByTestId('ntp-choice'), { target: { value: 'manual' } });
+    await openManualServers(store);
     fireEvent.change(screen.getByTestId('ntp-server'), { target: { value: 'ntp.only.example' } });
     fireEvent.click(screen.getByTestId('time-apply-ntp'));
     const lines = () => screen.queryAllByTestId('ntp-server-line').map((line) => line.textContent);
