@@ -9,4 +9,7 @@ if [ -n "${NODE_EXTRA_CA_CERTS:-}" ]; then
   export QUARNEL_NODE_EXTRA_CA_CERTS
   unset NODE_EXTRA_CA_CERTS
 fi
+# package.json's start execs this script, which execs Node, so that the manager is the process npm
+# started: npm passes TERM and INT on to that process only, and a shell between them would end
+# without passing them on.
 exec node "$(dirname "$0")/npm-start.cjs" "$@"

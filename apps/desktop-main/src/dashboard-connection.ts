@@ -213,13 +213,19 @@ export function registerDashboardConnectionHandlers(context: MainContext): void 
   ipc.handle(channels.START_CONNECTION_TO_DEVICE, (event) =>
     connectProductDashboard(context, event),
   );
-  ipc.on(obxBridgeChannels.START_CONNECTION, () => startObxReconnection(context));
-  ipc.on(obxBridgeChannels.TOKEN, (_event, token) => {
+  // Only the open older-family dashboard sends these, through its bridge: from another page a
+  // "start-connection" would rebuild the product control's tunnel, and a "token" would go to the
+  // controller as the bearer of the session end.
+  ipc.on(obxBridgeChannels.START_CONNECTION, (event) => {
+    if (isFromOpenObxDashboard(context, event)) return startObxReconnection(context);
+  });
+  ipc.on(obxBridgeChannels.TOKEN, (event, token) => {
+    if (!isFromOpenObxDashboard(context, event)) return;
     tokensSent += 1;
     context.obxToken = typeof token === 'string' && token !== '' ? token : undefined;
   });
-  ipc.on(obxBridgeChannels.DELETE_TOKEN, () => {
-    context.obxToken = undefined;
+  ipc.on(obxBridgeChannels.DELETE_TOKEN, (event) => {
+    if (isFromOpenObxDashboard(context, event)) context.obxToken = undefined;
   });
   ipc.on(obxBridgeChannels.NABTO_DEVICE_INFO, (event, text) => {
     const selected = context.selectedDevice;

@@ -242,8 +242,10 @@ export async function startMainProcess(options: StartOptions = {}): Promise<Runn
     return { shell, context: undefined, primary: false };
   }
   markStartStep('main: lock and settings');
-  process.once('SIGINT', () => void shell.quit());
-  process.once('SIGTERM', () => void shell.quit());
+  // Kept while quitting: under `npm start` a terminal's Ctrl-C comes twice, from the terminal and
+  // passed on by npm, and a second one without a listener would end the process before its
+  // windows and the lock are let go. The quit ends by itself (closing windows gives up after 5 s).
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) process.on(signal, () => void shell.quit());
 
   Main.bootstrapAppEvents();
 

@@ -113,6 +113,10 @@ function mainProcess() {
     sender: { id: 1, kind: 'dashboard' },
     reply: (channel: string, payload?: unknown) => sent.push({ to: 'sender', channel, payload }),
   } as unknown as IpcMainEvent;
+  const sendFrom = (from: IpcMainEvent, channel: string, payload?: unknown) =>
+    Promise.all(
+      emitter.listeners(channel).map((listener) => (listener as IpcMainListener)(from, payload)),
+    );
   registerDeviceLinkHandlers(context);
   registerDashboardConnectionHandlers(context);
   return {
@@ -121,10 +125,10 @@ function mainProcess() {
     lines,
     stored: () => stored,
     writes: () => writes,
-    send: (channel: string, payload?: unknown) =>
-      Promise.all(
-        emitter.listeners(channel).map((listener) => (listener as IpcMainListener)(event, payload)),
-      ),
+    send: (channel: string, payload?: unknown) => sendFrom(event, channel, payload),
+    /** A message from another window than the dashboard's (id 1). */
+    sendFrom: (sender: { id: number; kind: string }, channel: string, payload?: unknown) =>
+      sendFrom({ ...event, sender } as unknown as IpcMainEvent, channel, payload),
     call: (channel: string, payload?: unknown) => handlers.get(channel)!(event, payload),
   };
 }
@@ -304,6 +308,12 @@ describe('the product dashboard connection', () => {
 });
 
 describe('the older-family dashboard', () => {
+  // Its window is the one whose page sends (id 1).
+  const obxWindow = () => ({ id: 1, kind: 'obx-dashboard' }) as ShellWindowHandle;
+  beforeEach(() => {
+    main.context.dashboardWindow = obxWindow;
+  });
+
   async function signIn(): Promise<string> {
     const answer = await fetch(`http://127.0.0.1:${currentProxyPort()}/sessions`, {
       method: 'POST',
@@ -511,6 +521,30 @@ describe('the older-family dashboard', () => {
     ]);
   });
 
+  it('takes "start-connection", "token" and "delete-token" from its own open window only', async () => {
+    const pair = vi.spyOn(client, 'pairDevice');
+    const open = vi.spyOn(client, 'openTcpTunnel');
+    const launcher = { id: 3, kind: 'gui' };
+    // The product dashboard's page, whose control would be connected anew.
+    main.context.selectedDevice = productDevice();
+    main.context.dashboardWindow = () => ({ id: 1, kind: 'dashboard' }) as ShellWindowHandle;
+    await main.send('start-connection', {});
+    await main.send('token', 'from-the-product-dashboard');
+
+    main.context.selectedDevice = olderDevice();
+    main.context.dashboardWindow = obxWindow;
+    await main.sendFrom(launcher, 'start-connection', {});
+    await main.sendFrom(launcher, 'token', 'from-the-launcher');
+    expect(pair).not.toHaveBeenCalled();
+    expect(open).not.toHaveBeenCalled();
+    expect(main.sent).toEqual([]);
+    expect(main.context.obxToken).toBeUndefined();
+
+    await main.send('token', 'session-token');
+    await main.sendFrom(launcher, 'delete-token');
+    expect(main.context.obxToken).toBe('session-token');
+  });
+
   it('updates the selected entry from "nabto-device-info" of its window and ignores a text that is not JSON', async () => {
     main.context.settings.set('devices', [olderDevice()]);
     main.context.selectedDevice = olderDevice();
@@ -522,11 +556,12 @@ describe('the older-family dashboard', () => {
       ServerConnectToken: 'sct-x',
     });
     // Only the older-family window that has the control open may change its record.
+    main.context.dashboardWindow = () => undefined;
     await main.send('nabto-device-info', update);
     main.context.dashboardWindow = () => ({ id: 2, kind: 'obx-dashboard' }) as ShellWindowHandle;
     await main.send('nabto-device-info', update);
     expect(main.stored().devices).toEqual([olderDevice()]);
-    main.context.dashboardWindow = () => ({ id: 1, kind: 'obx-dashboard' }) as ShellWindowHandle;
+    main.context.dashboardWindow = obxWindow;
     await main.send('nabto-device-info', 'sk=secret{');
     expect(main.stored().devices).toEqual([olderDevice()]);
     expect(main.lines.join('\n')).not.toContain('secret');

@@ -18,9 +18,9 @@ import {
 import { registerDashboardConnectionHandlers } from '../src/dashboard-connection';
 import type { MainContext } from '../src/main-context';
 
-// A long flood of the older family's "start-connection" on the launcher window's channel while
-// the launcher's page is away, with a store of 20,000 controls: each message runs its own sequence
-// to its success, and the main process's memory stays within bounds meanwhile.
+// A long flood of the older family's "start-connection" from its dashboard window while the
+// launcher's page is away, with a store of 20,000 controls: each message runs its own sequence to
+// its success, and the main process's memory stays within bounds meanwhile.
 
 const zaduProduct = getDeploymentSettings().ruzuvProductIDs[0];
 const device = () => ({
@@ -85,12 +85,13 @@ describe('a flood of "start-connection"', () => {
       },
       log: { errorLog: () => undefined, logTimestamp: () => undefined },
       selectedDevice: device(),
+      dashboardWindow: () => ({ id: dashboard, kind: 'obx-dashboard' }),
       sendToMainWindow: tell(launcher),
       sendToDashboardWindow: tell(dashboard),
     } as unknown as MainContext;
     registerDashboardConnectionHandlers(context);
     const event = {
-      sender: { id: launcher, kind: 'gui' },
+      sender: { id: dashboard, kind: 'obx-dashboard' },
       reply: () => undefined,
     } as unknown as IpcMainEvent;
 

@@ -5,7 +5,7 @@ import * as api from '@vell/api';
 import { TranslationProvider, VellI18n } from '@vell/i18n';
 import { ModalProvider } from '@vell/shared-components';
 import { createMemoryRouter, RouterProvider } from 'react-router';
-import { afterEach, beforeAll, describe, expect, test } from 'vitest';
+import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import { TimeSettings } from '../src/app/pages/system-configuration/time-settings/TimeSettings';
 import type { SystemSettingsTime } from '@vell/openapi-client';
 import {
@@ -129,6 +129,18 @@ test("without the control's list the built-in zone is offered beside the control
   expect([...zone.options].map((option) => option.value)).toEqual(['Asia/Tokyo', 'Europe/Berlin']);
 });
 
+/** The page with the default servers loaded, on the NTP card with the manual server choice. */
+async function openManualServers(store: AppStore) {
+  renderPage(store);
+  await waitFor(() =>
+    expect(store.getState().settings.defaultNtpServers).toMatchObject({
+      default_ntp_servers: expect.any(Array),
+    }),
+  );
+  fireEvent.click((await screen.findByTestId('time-card-ntp')).querySelector('input')!);
+  fireEvent.change(await screen.findByTestId('ntp-choice'), { target: { value: 'manual' } });
+}
+
 test('NTP Apply: nothing sent or shown without the default list; with it, entered servers go unchecked', async () => {
   env.fail('GET', /default_ntp_servers$/, 500);
   const failing = await env.signedInStore();
@@ -148,15 +160,7 @@ test('NTP Apply: nothing sent or shown without the default list; with it, entere
   cleanup();
 
   env.clearFaults();
-  const store = await env.signedInStore();
-  renderPage(store);
-  await waitFor(() =>
-    expect(store.getState().settings.defaultNtpServers).toMatchObject({
-      default_ntp_servers: expect.any(Array),
-    }),
-  );
-  fireEvent.click((await screen.findByTestId('time-card-ntp')).querySelector('input')!);
-  fireEvent.change(await screen.findByTestId('ntp-choice'), { target: { value: 'manual' } });
+  await openManualServers(await env.signedInStore());
   fireEvent.change(screen.getByTestId('ntp-server-backup-1'), {
     target: { value: 'ntp.second.example' },
   });
@@ -168,6 +172,32 @@ test('NTP Apply: nothing sent or shown without the default list; with it, entere
     ntp_servers: ['', 'ntp.second.example', ''],
     ntp_servers_mode: 'manual',
   });
+});
+
+test('the side panel lists the servers of an NTP Apply line by line, also empty ones, and follows a new list', async () => {
+  const store = await env.signedInStore();
+  const reported = vi.spyOn(console, 'error');
+  try {
+    await openManualServers(store);
+    fireEvent.change(screen.getByTestId('ntp-server'), { target: { value: 'ntp.only.example' } });
+    fireEvent.click(screen.getByTestId('time-apply-ntp'));
+    const lines = () => screen.queryAllByTestId('ntp-server-line').map((line) => line.textContent);
+    await waitFor(() => expect(lines()).toEqual(['ntp.only.example', '', '']));
+
+    const record = GetTime(store.getState()) as SystemSettingsTime;
+    act(() => {
+      store.dispatch(
+        setSystemSettingsTime({ ...record, ntp_servers: ['ntp.a.example', 'ntp.b.example'] }),
+      );
+    });
+    expect(lines()).toEqual(['ntp.a.example', 'ntp.b.example']);
+    const sameKey = reported.mock.calls.filter((call) =>
+      /same key/.test(call.map(String).join(' ')),
+    );
+    expect(sameKey).toEqual([]);
+  } finally {
+    reported.mockRestore();
+  }
 });
 
 test('the current time shows two-digit hours on the 24-hour clock in every language', async () => {

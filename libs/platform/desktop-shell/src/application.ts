@@ -357,12 +357,19 @@ export class ShellApplication extends EventEmitter implements WindowRuntime {
   }
 
   private removeProfiles(): void {
-    rmSync(this.profileRoot, { recursive: true, force: true });
+    // A browser that was signalled itself (a terminal's Ctrl-C reaches the whole group) may still
+    // be writing its cache while its profile goes.
+    rmSync(this.profileRoot, { recursive: true, force: true, maxRetries: 5, retryDelay: 100 });
   }
 
   private finish(code: number): void {
     this.emit('exit', code);
-    this.removeProfiles();
+    // A profile left behind must not keep the process, windowless, from ending.
+    try {
+      this.removeProfiles();
+    } catch (failure) {
+      this.reportFailure(failure);
+    }
     process.exit(code);
   }
 }

@@ -26,7 +26,10 @@ export const terminalIdOf = (text: string): number | undefined => {
   return match ? Number.parseInt(match[1], 10) : undefined;
 };
 
-/** A developer's tool, present in development builds only: sample data, tokens, terminals. */
+/**
+ * A developer's tool at /development, in every build, though no menu or link leads to it: sample
+ * data, tokens, terminals.
+ */
 export function Development() {
   const channels = useMessageChannels();
   const dispatch = useDispatch();

@@ -311,8 +311,11 @@ export function TimeSettings() {
         {record?.mode === 'ntp' && (
           <LabeledValueField
             label={t('ntp-time-server-label')}
-            value={(record.ntp_servers ?? []).map((server) => (
-              <div key={server}>{server}</div>
+            // By place: a manual list holds an empty text for each server left out.
+            value={(record.ntp_servers ?? []).map((server, place) => (
+              <div key={place} data-testid="ntp-server-line">
+                {server}
+              </div>
             ))}
           />
         )}
