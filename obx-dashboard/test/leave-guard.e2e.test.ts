@@ -74,5 +74,19 @@ describe('the leave question of a changed form in the whole manager', () => {
     await answer('OK');
     await expect.poll(address).toBe('#/users');
     await obx.getByTestId('users-list').waitFor();
+
+    om.step('the form itself opened by its address, changed, and Back');
+    await om.goTo(editAddress.slice(1));
+    await expect.poll(() => nameField.inputValue()).toBe(camera!.name);
+    await nameField.fill('Camera typed');
+    await back();
+    await question().waitFor({ timeout: 5000 });
+    await answer('Cancel');
+    await expect.poll(address).toBe(editAddress);
+    expect(await nameField.inputValue()).toBe('Camera typed');
+    await back();
+    await question().waitFor({ timeout: 5000 });
+    await answer('OK');
+    await expect.poll(address).toBe('#/users');
   }, 90_000);
 });
