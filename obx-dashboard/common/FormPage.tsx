@@ -1,11 +1,4 @@
-import {
-  useContext,
-  useEffect,
-  useRef,
-  useState,
-  type FormEventHandler,
-  type ReactNode,
-} from 'react';
+import { useContext, useEffect, useRef, useState, type FormEvent, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { Link, Navigate, useBlocker, type Location } from 'react-router';
 import { Translate, useObxT } from '../i18n';
@@ -73,17 +66,15 @@ export function RouteLeavingGuard({
   onStay,
 }: RouteLeavingGuardProps) {
   const confirmed = useRef(false);
-  const [lastLocation, setLastLocation] = useState<Location | undefined>();
-  const blocker = useBlocker(({ nextLocation }) => {
-    if (!when || confirmed.current || !shouldBlockNavigation(nextLocation)) return false;
-    setLastLocation(nextLocation);
-    return true;
-  });
+  const blocker = useBlocker(
+    ({ nextLocation }) => when && !confirmed.current && shouldBlockNavigation(nextLocation),
+  );
   if (blocker.state !== 'blocked') return null;
+  const lastLocation = blocker.location;
   const onClick = (value: string) => {
     if (value === 'clickOutside') return;
     blocker.reset();
-    if (value === 'ok' && lastLocation) {
+    if (value === 'ok') {
       confirmed.current = true;
       navigate(lastLocation.pathname);
     } else if (value !== 'ok') onStay?.();
@@ -177,7 +168,8 @@ export function HelpButton({ textKey, extraClasses }: { textKey: string; extraCl
 /** The page puts its fields' form state around the frame (react-hook-form's `FormProvider`). */
 export interface FormPageProps {
   form: string;
-  handleSubmit: FormEventHandler<HTMLFormElement>;
+  /** The form's submit; a promise it gives holds every further submit until it settles. */
+  handleSubmit: (event: FormEvent<HTMLFormElement>) => void | Promise<unknown>;
   pristine: boolean;
   submitSucceeded: boolean;
   history: RouteHistory;
@@ -210,9 +202,24 @@ export function FormPage(props: FormPageProps) {
   } = props;
   const { currentViewport } = useContext(ViewportContext);
   const formElement = useRef<HTMLFormElement>(null);
+  const saving = useRef(false);
   if (submitSucceeded && !hideBackButton) return <Navigate to={submitSucceedRedirectTarget} />;
 
   const submitForm = () => formElement.current?.requestSubmit();
+  // A second press of Save while the first save is under way would send the record again: a
+  // create would be stored twice.
+  const submitOnce = (event: FormEvent<HTMLFormElement>) => {
+    if (saving.current) {
+      event.preventDefault();
+      return;
+    }
+    const pending = handleSubmit(event);
+    if (!pending) return;
+    saving.current = true;
+    void pending.finally(() => {
+      saving.current = false;
+    });
+  };
   const backButton = (
     <NavbarBackButton className="navbar-back-button" target={submitSucceedRedirectTarget} />
   );
@@ -242,7 +249,7 @@ export function FormPage(props: FormPageProps) {
   return (
     <ViewI18nContext.Provider value={{ name: form }}>
       {/* The fields' own rules speak in the user's language; the browser's bubbles would not. */}
-      <Form formStyle="horizontal" onSubmit={handleSubmit} ref={formElement} name={form} noValidate>
+      <Form formStyle="horizontal" onSubmit={submitOnce} ref={formElement} name={form} noValidate>
         {hideBackButton ? null : (
           <RouteLeavingGuard
             when={!pristine}

@@ -94,7 +94,7 @@ export function GroupEditForm(props: GroupEditFormProps) {
       <FormPage
         form={formName}
         history={history}
-        handleSubmit={(event) => void submit(event)}
+        handleSubmit={(event) => submit(event)}
         pristine={isPristine(formState) || succeeded}
         submitSucceeded={false}
         submitSucceedRedirectTarget={props.listTarget}

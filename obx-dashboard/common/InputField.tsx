@@ -1,10 +1,15 @@
-import type { ComponentProps } from 'react';
+import type { ChangeEvent, ComponentProps } from 'react';
 import { FormGroup, Grid, Icon, Input, Label } from '../kit';
 import { FieldHint, type SharedFieldProps } from './FieldHint';
 import { fieldKeyName, formGroupStates, useFormField } from './use-form-field';
 
 export type InputFieldProps = SharedFieldProps &
-  Omit<ComponentProps<'input'>, 'name' | 'placeholder' | 'disabled'>;
+  Omit<ComponentProps<'input'>, 'name' | 'placeholder' | 'disabled' | 'value' | 'onChange'> & {
+    /** Shown in place of the stored value. */
+    value?: string | number;
+    /** Called at every change, once the form has the entered text, with that text. */
+    onChange?: (event: ChangeEvent<HTMLInputElement>, value: string) => void;
+  };
 
 /** Shows "2.102" of a firmware version "2.102.7"; the stored value keeps all its parts. */
 const shownValue = (name: string, value: unknown) => {
@@ -20,6 +25,8 @@ export function InputField({
   hinttooltip,
   hasdeletebutton,
   disabled,
+  value,
+  onChange,
   ...inputSettings
 }: InputFieldProps) {
   const { field, touched, error, formName, t } = useFormField({ name, validate });
@@ -37,8 +44,11 @@ export function InputField({
           {...inputSettings}
           id={id}
           name={field.name}
-          value={shownValue(name, field.value)}
-          onChange={field.onChange}
+          value={shownValue(name, value ?? field.value)}
+          onChange={(event) => {
+            field.onChange(event);
+            onChange?.(event, event.target.value);
+          }}
           onBlur={field.onBlur}
           ref={field.ref}
           disabled={disabled}

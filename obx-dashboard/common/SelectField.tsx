@@ -1,4 +1,4 @@
-import { useContext, useRef } from 'react';
+import { useContext, useRef, type SyntheticEvent } from 'react';
 import { useFormContext } from 'react-hook-form';
 import { FormGroup, Grid, Label, Select, type SelectOptions } from '../kit';
 import { useViewType } from '../core/app/page-contexts';
@@ -19,6 +19,11 @@ export interface SelectFieldProps extends SharedFieldProps {
   parse?: (key: string) => unknown;
   /** The form's change operation, which the select calls with the field name and parsed key. */
   change?: (name: string, value: unknown) => void;
+  /**
+   * Called at every choice, before the form's value changes, with the press or key event that
+   * chose, the new (parsed) value and the value before.
+   */
+  onChange?: (event: Event | SyntheticEvent, value: unknown, previousValue: unknown) => void;
 }
 
 const sameValue = (a: unknown, b: unknown) =>
@@ -57,6 +62,7 @@ export function SelectField({
   placeholderKey,
   parse,
   change,
+  onChange,
   disabled,
   hasdeletebutton,
   hinttooltip,
@@ -78,6 +84,8 @@ export function SelectField({
     ? { key: emptyOption.key, label: t(emptyOption.label) }
     : undefined;
   const value = field.value as string | number | undefined;
+  // The select reports the event of a choice just before its value.
+  const choosing = useRef<Event | SyntheticEvent | undefined>(undefined);
   const drawing = useDrawing(
     JSON.stringify([options, shownEmptyOption, placeholder, isDisabled, context]),
     value,
@@ -98,7 +106,12 @@ export function SelectField({
           placeholder={placeholder}
           parse={parse}
           disabled={isDisabled}
+          onChange={(_, event) => {
+            choosing.current = event;
+          }}
           change={(fieldName, chosen) => {
+            if (onChange && choosing.current) onChange(choosing.current, chosen, value);
+            choosing.current = undefined;
             drawing.chosen(chosen);
             if (change) change(fieldName ?? name, chosen);
             else

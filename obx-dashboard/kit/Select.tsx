@@ -1,4 +1,4 @@
-import { Component, createRef, type ComponentProps } from 'react';
+import { Component, createRef, type ComponentProps, type SyntheticEvent } from 'react';
 import { joinClasses } from './base';
 
 export type PlainOptions = Readonly<Record<string, string>>;
@@ -19,7 +19,8 @@ export interface SelectProps extends Omit<
   name?: string;
   id?: string;
   disabled?: boolean;
-  onChange?: (key: string) => void;
+  /** Called with the chosen key and the press or key event that chose it. */
+  onChange?: (key: string, event: Event | SyntheticEvent) => void;
   change?: (name: string | undefined, value: unknown) => void;
   parse?: (key: string) => unknown;
   className?: string;
@@ -189,10 +190,10 @@ export class Select extends Component<SelectProps, SelectState> {
     wrapper.classList.toggle('custom-select__dropdown-wrapper--up', room < 50);
   }
 
-  private choose(entry: ListEntry) {
+  private choose(entry: ListEntry, event: Event | SyntheticEvent) {
     const key = entry.kind === 'empty' ? '0' : entry.key;
     this.setState({ value: entry.label });
-    this.props.onChange?.(key);
+    this.props.onChange?.(key, event);
     this.props.change?.(this.props.name, this.props.parse ? this.props.parse(key) : key);
   }
 
@@ -224,7 +225,7 @@ export class Select extends Component<SelectProps, SelectState> {
         if (!open) return this.open();
         const entry = this.entries()[this.state.activeIndex];
         if (!entry || entry.isDisabled) return;
-        this.choose(entry);
+        this.choose(entry, event);
         return this.close(true);
       }
       case 'Escape':
@@ -325,7 +326,7 @@ export class Select extends Component<SelectProps, SelectState> {
                     className={
                       entry.isDisabled ? 'custom-select__option disabled' : 'custom-select__option'
                     }
-                    onClick={entry.isDisabled ? undefined : () => this.choose(entry)}
+                    onClick={entry.isDisabled ? undefined : (event) => this.choose(entry, event)}
                   >
                     {entry.label}
                   </div>

@@ -132,6 +132,7 @@ describe('choices, open lists and operator rights in the older-family window', (
     await obx.keyboard.press('Enter');
     expect(await shown('events_intrusion_form', 'alarmSystem1.inputs.arm.connector')).toBe(next);
     expect(await list.isVisible()).toBe(false);
+    await om.leaveChangedForm('/users');
   }, 60_000);
 
   it('shows the door of a seeded event and saves a change of its name alone', async () => {

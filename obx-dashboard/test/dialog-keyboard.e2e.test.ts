@@ -120,6 +120,7 @@ describe('the dialogs of the older-family dashboard by keyboard', () => {
     await expect.poll(() => field.inputValue()).toBe('04A1B2C3');
     await expect.poll(() => focused(field)).toBe(true);
     await om.shot('reset-card-read');
+    await om.leaveChangedForm('/users');
   }, 60_000);
 
   it('a walk test ends by Escape, and the leave guard stays on the page', async () => {
@@ -147,6 +148,7 @@ describe('the dialogs of the older-family dashboard by keyboard', () => {
     await dialog().waitFor({ state: 'detached' });
     expect(await obx.evaluate(() => window.location.hash)).toBe(`#/ombrix/edit/${device!.id}`);
     expect(await obx.locator('form input[name="name"]').inputValue()).toBe('Renamed by keyboard');
+    await om.leaveChangedForm('/users');
   }, 60_000);
 
   it('the user menu closes once its link has led to the settings page', async () => {

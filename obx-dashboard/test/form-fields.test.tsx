@@ -11,6 +11,7 @@ import {
   CheckboxScrollGroup,
   DateTimeField,
   FileInputField,
+  InputField,
   isPristine,
   SelectField,
   StateButton,
@@ -141,6 +142,87 @@ describe('select field', () => {
     fireEvent.click(container.querySelector('.custom-select__trigger')!);
     fireEvent.click(screen.getByText('Hall', { selector: '.custom-select__option' }));
     expect(change).toHaveBeenCalledWith('parentGroup', 1);
+  });
+  it('hands a given onChange the event, the parsed new value and the previous one, before the form takes it', async () => {
+    const seen: unknown[][] = [];
+    const onChange = vi.fn((event: { type: string }, value: unknown, previous: unknown) => {
+      seen.push([event.type, value, previous, current.parentGroup]);
+    });
+    const { container } = render(
+      <TestForm form="accessgroups_form" defaultValues={{ parentGroup: 0 }}>
+        <SelectField
+          name="parentGroup"
+          options={{ 1: 'Hall', 2: 'Yard' }}
+          parse={Number}
+          onChange={onChange}
+        />
+      </TestForm>,
+    );
+    const choose = (label: string) => {
+      fireEvent.click(container.querySelector('.custom-select__trigger')!);
+      fireEvent.click(screen.getByText(label, { selector: '.custom-select__option' }));
+    };
+    choose('Hall');
+    await waitFor(() => expect(current.parentGroup).toBe(1));
+    choose('Yard');
+    await waitFor(() => expect(current.parentGroup).toBe(2));
+    // The form's value at each call is still the one before the choice.
+    expect(seen).toEqual([
+      ['click', 1, 0, 0],
+      ['click', 2, 1, 1],
+    ]);
+  });
+
+  it('calls a given onChange as well as the change operation it is given', () => {
+    const order: string[] = [];
+    const { container } = render(
+      <TestForm form="accessgroups_form" defaultValues={{ parentGroup: 0 }}>
+        <SelectField
+          name="parentGroup"
+          options={{ 1: 'Hall' }}
+          parse={Number}
+          onChange={(_, value) => order.push(`onChange ${String(value)}`)}
+          change={(name, value) => order.push(`change ${name} ${String(value)}`)}
+        />
+      </TestForm>,
+    );
+    fireEvent.click(container.querySelector('.custom-select__trigger')!);
+    fireEvent.click(screen.getByText('Hall', { selector: '.custom-select__option' }));
+    expect(order).toEqual(['onChange 1', 'change parentGroup 1']);
+  });
+});
+
+describe('text field', () => {
+  it('shows the stored value and hands every change to the form', async () => {
+    render(
+      <TestForm form="accessgroups_form" defaultValues={{ name: 'Hall' }}>
+        <InputField name="name" />
+      </TestForm>,
+    );
+    const input = screen.getByLabelText<HTMLInputElement>('Name');
+    expect(input.value).toBe('Hall');
+    fireEvent.change(input, { target: { value: 'Yard' } });
+    await waitFor(() => expect(current.name).toBe('Yard'));
+    expect(input.value).toBe('Yard');
+  });
+
+  it('shows a given value instead of the stored one and calls a given onChange with the event and the text', async () => {
+    const onChange = vi.fn();
+    render(
+      <TestForm form="accessgroups_form" defaultValues={{ name: 'Hall' }}>
+        <InputField name="name" value="Shown" onChange={onChange} />
+      </TestForm>,
+    );
+    const input = screen.getByLabelText<HTMLInputElement>('Name');
+    expect(input.value).toBe('Shown');
+    fireEvent.change(input, { target: { value: 'Yard' } });
+    expect(onChange).toHaveBeenCalledTimes(1);
+    const [event, value] = onChange.mock.calls[0]!;
+    expect((event as { target: unknown }).target).toBe(input);
+    expect(value).toBe('Yard');
+    await waitFor(() => expect(current.name).toBe('Yard'));
+    // The given value still stands over the stored one.
+    expect(input.value).toBe('Shown');
   });
 });
 

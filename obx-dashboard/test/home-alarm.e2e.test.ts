@@ -54,10 +54,41 @@ describe('the home pages, alarm arming, remote opening and the system log in the
       .poll(() => om.world.main.getByTestId('known-devices').textContent())
       .toContain('OBX-CTRL Warehouse');
 
-    // The reads after the change bring the consent, which stays until its choice is saved.
+    // The reads after the change bring the consent.
     const consent = obx.getByTestId('gdpr-consent-modal');
     await consent.locator('.modal-content').waitFor();
     await om.shot('consent');
+
+    om.step('a consent save that fails: hidden at once, no message, asked again at the next visit');
+    const isConsent = (url: URL) => url.pathname === '/v1/dsgvo';
+    await obx.route(isConsent, (route) =>
+      route.request().method() === 'PUT'
+        ? route.fulfill({
+            status: 500,
+            contentType: 'application/json',
+            body: JSON.stringify({ errorDescr: 'Storage busy' }),
+          })
+        : route.fallback(),
+    );
+    const rollback = obx.waitForRequest(
+      (request) =>
+        new URL(request.url()).pathname === '/v1/transaction' &&
+        request.postData() === '"rollback"',
+    );
+    await consent.locator('input[name="agreedToNabtoUsage"]').check();
+    await consent.locator('button[type="submit"]').click();
+    await consent.waitFor({ state: 'detached' });
+    await (await rollback).response();
+    await obx.unroute(isConsent);
+    expect((await controllerData()).gdpr).toMatchObject({ isInitialDsgvo: true });
+    await om.goTo('/users');
+    await obx.getByTestId('users-list').waitFor();
+    await om.goTo('/');
+    await consent.locator('.modal-content').waitFor();
+    // A message of the failed save would stand by now: toasts stay five seconds.
+    expect(await obx.getByTestId('toast-error').count()).toBe(0);
+
+    om.step('the consent saved');
     await consent.locator('input[name="agreedToNabtoUsage"]').check();
     await consent.locator('button[type="submit"]').click();
     await consent.waitFor({ state: 'detached' });

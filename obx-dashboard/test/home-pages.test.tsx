@@ -10,6 +10,7 @@ import {
   criticalEntries,
   displayStatus,
 } from '../pages/home/AdminWidgets';
+import { GdprConsentModal } from '../pages/home/AdminDashboardPage';
 import { ChangePasswordModal, isValidNewPassword } from '../pages/home/ChangePasswordModal';
 import { SignalingWidget } from '../pages/home/UserWidgets';
 import { CommandProgressButton, RemoteOpenProgressButton } from '../pages/home/CommandButtons';
@@ -57,6 +58,34 @@ describe('the default-password modal', () => {
     expect(onPasswordChanged).toHaveBeenCalledWith('admin', 'Secret-1', 'admin');
     await act(async () => answer());
     expect(save).toBeEnabled();
+  });
+});
+
+describe('the first-run consent', () => {
+  const asking = { isInitialDsgvo: true, agreedToNabtoUsage: false, agreedToCloudUsage: false };
+
+  it('hides as it is submitted, before the save has answered, and stays hidden whatever the answer', async () => {
+    let answer!: () => void;
+    const onSubmit = vi.fn(
+      () =>
+        new Promise<void>((resolve) => {
+          answer = resolve;
+        }),
+    );
+    const view = render(<GdprConsentModal record={asking} onSubmit={onSubmit} />);
+    fireEvent.click(view.container.querySelector('input[name="agreedToNabtoUsage"]')!);
+    fireEvent.click(view.container.querySelector('button[type="submit"]')!);
+    expect(screen.queryByTestId('gdpr-consent-modal')).toBeNull();
+    expect(onSubmit).toHaveBeenCalledWith({ agreedToNabtoUsage: true, agreedToCloudUsage: false });
+    // A failed save leaves the stored record asking; the modal stays hidden for this visit.
+    await act(async () => answer());
+    view.rerender(<GdprConsentModal record={asking} onSubmit={onSubmit} />);
+    expect(screen.queryByTestId('gdpr-consent-modal')).toBeNull();
+    view.unmount();
+
+    // The next visit asks again.
+    render(<GdprConsentModal record={asking} onSubmit={onSubmit} />);
+    expect(screen.getByTestId('gdpr-consent-modal')).toBeInTheDocument();
   });
 });
 

@@ -268,9 +268,7 @@ describe('the older-family kit as the window draws it', () => {
     await calendar.waitFor({ state: 'detached' });
     expect(await focused(box)).toBe(true);
     expect(await box.inputValue()).toMatch(/-15$/);
-    await om.goTo('/');
-    const ok = obx.locator('.modal button', { hasText: 'OK' });
-    if (await ok.count()) await ok.click();
+    await om.leaveChangedForm('/users');
   }, 60_000);
 
   it('keeps the users list\u2019s search field and row options on one line in a 1280-pixel window', async () => {

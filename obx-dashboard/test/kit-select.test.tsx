@@ -74,7 +74,7 @@ describe('kit select', () => {
     select.key('Enter');
     expect(select.isOpen()).toBe(false);
     expect(select.shown()).toBe('Bravo');
-    expect(select.onChange).toHaveBeenCalledWith('b');
+    expect(select.onChange).toHaveBeenCalledWith('b', expect.objectContaining({ type: 'keydown' }));
     expect(select.change).toHaveBeenCalledWith('unlockDuration', 'b');
   });
 
@@ -100,7 +100,7 @@ describe('kit select', () => {
     expect(select.shown()).toBe('Bravo');
     fireEvent.click(select.trigger);
     fireEvent.click(select.getByText('None', { selector: '.custom-select__option' }));
-    expect(select.onChange).toHaveBeenCalledWith('0');
+    expect(select.onChange).toHaveBeenCalledWith('0', expect.objectContaining({ type: 'click' }));
     expect(select.change).toHaveBeenCalledWith('unlockDuration', 0);
     expect(select.isOpen()).toBe(false);
   });

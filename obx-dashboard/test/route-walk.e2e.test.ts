@@ -167,7 +167,7 @@ describe('a walk through every screen of the older-family dashboard', () => {
 
   /**
    * Goes to a route as the router's own links do: a history entry with the router's index, so a
-   * leave guard can hold it (an address typed over the router's head could not be held).
+   * leave guard can hold it.
    */
   const navigate = (route: string) =>
     obx.evaluate((hash) => {

@@ -6,6 +6,7 @@ import { useObxDispatch } from './dispatch';
 import { createHashRouter, Route, RouterProvider, Routes } from 'react-router';
 import { BlockingSpinnerModal, QrDialog } from '../../common/core-entry';
 import type { ViewportName } from './page-contexts';
+import { indexEveryHistoryEntry } from '../routes/history-index';
 import { ViewTypeRoutes } from '../routes/ViewTypeRoutes';
 import { LoginScreen } from '../session/LoginScreen';
 import type { AppState } from './app-state';
@@ -53,7 +54,10 @@ function Shell() {
 
 export function App(): ReactElement {
   // A data router, so that an edit page's leave guard can hold a navigation until it is answered.
-  const [router] = useState(() => createHashRouter([{ path: '*', element: <Shell /> }]));
+  const [router] = useState(() => {
+    indexEveryHistoryEntry(window);
+    return createHashRouter([{ path: '*', element: <Shell /> }]);
+  });
   const app = useSelector((state: { app: AppState }) => state.app);
   const dispatch = useObxDispatch();
   const menuStore = useMemo(

@@ -98,7 +98,7 @@ export function CameraForm({
       <FormPage
         form={FORM}
         history={history}
-        handleSubmit={(event) => void form.handleSubmit(onSubmitForm)(event)}
+        handleSubmit={(event) => form.handleSubmit(onSubmitForm)(event)}
         pristine={isPristine(form.formState) || succeeded}
         submitSucceeded={false}
         hideSaveButton={loadFailed && Boolean(entityId)}

@@ -243,7 +243,7 @@ export function OmbrixForm({
       <FormPage
         form={FORM}
         history={history}
-        handleSubmit={(event) => void form.handleSubmit(onSubmitForm)(event)}
+        handleSubmit={(event) => form.handleSubmit(onSubmitForm)(event)}
         pristine={isPristine(formState) || succeeded}
         submitSucceeded={false}
         submitSucceedRedirectTarget={NAVIGATION_TARGETS.ombrix}

@@ -82,7 +82,7 @@ export function EventForm({
             methods.error('data_loading_failed');
             return;
           }
-          void submit(event);
+          return submit(event);
         }}
         pristine={isPristine(form.formState) || succeeded}
         submitSucceeded={false}

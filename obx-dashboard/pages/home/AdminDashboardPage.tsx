@@ -10,8 +10,6 @@ import { navHelper } from '../../core/views/nav-helper';
 import { connectorFactory, type ViewProps } from '../../core/views';
 import { isVersionAtMost, ViewPageHeader } from '../../common';
 import { startOnlineUpdate, UpdateAvailableWidget } from './UpdateAvailableWidget';
-import { failureReason } from '../../common/EntityListPage';
-import { t } from '../../core/app/texts';
 import { Translate } from '../../i18n';
 import { Button, Grid, Page } from '../../kit';
 import { BlockingModal } from './BlockingModal';
@@ -72,7 +70,10 @@ export interface GdprValues {
   agreedToCloudUsage: boolean;
 }
 
-/** The consent to remote access and cloud use; it closes once the choice has been saved. */
+/**
+ * The consent to remote access and cloud use. It closes as the choice is sent and stays closed
+ * for this visit; a save that failed leaves the stored record asking, so the next visit asks again.
+ */
 export function GdprConsentModal({
   record,
   onSubmit,
@@ -84,9 +85,9 @@ export function GdprConsentModal({
     agreedToNabtoUsage: record?.agreedToNabtoUsage === true,
     agreedToCloudUsage: record?.agreedToCloudUsage === true,
   });
-  const [saving, setSaving] = useState(false);
+  const [submitted, setSubmitted] = useState(false);
   const assistant = loadSession().viewType === ViewType.ASSISTANT_OPERATOR_VIEW;
-  if (record?.isInitialDsgvo !== true) return null;
+  if (record?.isInitialDsgvo !== true || submitted) return null;
   const box = (field: keyof GdprValues, info: string) => (
     <div className="form-group">
       <Translate markDown>{`gdpr.form.${info}`}</Translate>
@@ -95,7 +96,7 @@ export function GdprConsentModal({
           type="checkbox"
           name={field}
           checked={values[field]}
-          disabled={assistant || saving}
+          disabled={assistant}
           onChange={(event) =>
             setValues((current) => ({ ...current, [field]: event.target.checked }))
           }
@@ -110,9 +111,8 @@ export function GdprConsentModal({
         name="gdpr"
         onSubmit={(event) => {
           event.preventDefault();
-          if (saving) return;
-          setSaving(true);
-          onSubmit(values).finally(() => setSaving(false));
+          setSubmitted(true);
+          void onSubmit(values);
         }}
       >
         <Translate markDown>gdpr.form.intro</Translate>
@@ -126,7 +126,7 @@ export function GdprConsentModal({
             <Translate>gdpr.form.termsOfUseLabel</Translate>
           </a>
         </p>
-        <Button contextualStyle="primary" isSubmit isDisabled={assistant || saving}>
+        <Button contextualStyle="primary" isSubmit isDisabled={assistant}>
           <Translate>gdpr.form.save</Translate>
         </Button>
       </form>
@@ -244,15 +244,10 @@ export const AdminDashboardPage = connectorFactory({
       props.transactionBuilder.addAction(
         gdpr.put('gpdr', false, values.agreedToNabtoUsage, values.agreedToCloudUsage) as never,
       );
-      try {
-        await props.transactionBuilder.build('gdpr')();
-      } catch (failure) {
-        error('entity_updated_failed', {
-          name: t('gdpr.form.title'),
-          context: 'gdpr',
-          reason: failureReason(failure),
-        });
-      }
+      // A failed save is rolled back and says nothing: the consent is asked again next visit.
+      await props.transactionBuilder
+        .build('gdpr')()
+        .catch(() => undefined);
     },
     onStartUpdate: () => {
       const raw = props.viewData.version;

@@ -170,7 +170,7 @@ export function HolidaysForm({
       <FormPage
         form={FORM}
         history={history}
-        handleSubmit={(event) => void form.handleSubmit(onSubmitForm)(event)}
+        handleSubmit={(event) => form.handleSubmit(onSubmitForm)(event)}
         pristine={isPristine(form.formState) || succeeded}
         submitSucceeded={false}
         submitSucceedRedirectTarget="/schedules/general"

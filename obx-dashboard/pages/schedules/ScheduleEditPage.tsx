@@ -151,7 +151,7 @@ export function ScheduleForm({
       <FormPage
         form={FORM}
         history={history}
-        handleSubmit={(event) => void form.handleSubmit(onSubmitForm)(event)}
+        handleSubmit={(event) => form.handleSubmit(onSubmitForm)(event)}
         pristine={isPristine(form.formState) || succeeded}
         submitSucceeded={false}
         submitSucceedRedirectTarget={LIST}

@@ -96,7 +96,7 @@ export function RestoreForm({ methods }: { methods: RestoreMethods }) {
       <FormPage
         form="restore_form"
         history={history}
-        handleSubmit={(event) => void submit(event)}
+        handleSubmit={(event) => submit(event)}
         pristine={isPristine(form.formState) || succeeded}
         submitSucceeded={succeeded}
         submitSucceedRedirectTarget={OVERVIEW}

@@ -82,7 +82,7 @@ export function SettingsForm<Values extends FieldValues>(props: SettingsFormProp
       <FormPage
         form={props.form}
         history={history}
-        handleSubmit={(event) => void submit(event)}
+        handleSubmit={(event) => submit(event)}
         pristine={isPristine(form.formState) || succeeded}
         submitSucceeded={succeeded}
         submitSucceedRedirectTarget={props.returnPath}

@@ -104,7 +104,7 @@ function UpgradeForm({ view, methods }: { view: UpgradeData; methods: UpgradeMet
       <FormPage
         form={FORM}
         history={history}
-        handleSubmit={(event) => void submit(event)}
+        handleSubmit={(event) => submit(event)}
         pristine={isPristine(form.formState) || submitted}
         submitSucceeded={submitted}
         submitSucceedRedirectTarget={NAVIGATION_TARGETS.systemSettings_upgradeAndRestore}

@@ -209,7 +209,7 @@ export function RoleManagementForm({
         <FormPage
           form={FORM}
           history={history}
-          handleSubmit={(event) => void form.handleSubmit(onSubmitForm)(event)}
+          handleSubmit={(event) => form.handleSubmit(onSubmitForm)(event)}
           pristine={isPristine(form.formState) || succeeded}
           submitSucceeded={false}
           submitSucceedRedirectTarget={NAVIGATION_TARGETS.systemSettings}

@@ -220,7 +220,7 @@ function UserForm({
       <FormPage
         form={FORM}
         history={history}
-        handleSubmit={(event) => void form.handleSubmit(onSubmitForm)(event)}
+        handleSubmit={(event) => form.handleSubmit(onSubmitForm)(event)}
         pristine={isPristine(formState) || succeeded}
         submitSucceeded={false}
         submitSucceedRedirectTarget={NAVIGATION_TARGETS.users}

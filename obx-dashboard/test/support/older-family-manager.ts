@@ -169,6 +169,13 @@ export function olderFamilyManager(options: OlderFamilyManagerOptions) {
 
   const goTo = (route: string) =>
     world.obx.evaluate((hash) => (window.location.hash = hash), `#${route}`);
+  /** Goes to a route from a changed form by its address, answering the leave question by OK. */
+  async function leaveChangedForm(route: string): Promise<void> {
+    const question = world.obx.locator('.veridor-modal', { hasText: 'discard your changes' });
+    await goTo(route);
+    await question.locator('.modal-footer button', { hasText: 'OK' }).click();
+    await question.waitFor({ state: 'detached' });
+  }
   const shot = (name: string) =>
     world.obx.screenshot({ path: path.join(artefacts, `${options.name}-${name}.png`) });
 
@@ -249,6 +256,7 @@ export function olderFamilyManager(options: OlderFamilyManagerOptions) {
     signIn,
     openSignedIn,
     goTo,
+    leaveChangedForm,
     shot,
     hook,
     stored,
