@@ -1,6 +1,7 @@
 import type { Page, Request } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { olderFamilyManager } from './support/older-family-manager';
+import { loseSessionLanguage } from './support/session-answer';
 
 const NEW_PASSWORD = 'Warehouse-7!';
 
@@ -128,14 +129,7 @@ describe('the home pages, alarm arming, remote opening and the system log in the
     // The controller's login answer loses its language on the way: the home asks for one.
     await obx.getByTestId('logout-button').locator('a').click();
     await obx.getByRole('button', { name: 'Login' }).waitFor();
-    const isLogin = (url: URL) => url.pathname === '/sessions';
-    await obx.route(isLogin, async (route) => {
-      if (route.request().method() !== 'POST') return route.fallback();
-      const answer = await route.fetch();
-      const body = (await answer.json()) as Record<string, unknown>;
-      delete body.language;
-      await route.fulfill({ response: answer, json: body });
-    });
+    const restoreLanguage = await loseSessionLanguage(obx);
     try {
       await om.signIn('admin', NEW_PASSWORD);
       const modal = obx.getByTestId('language-selection-modal');
@@ -174,7 +168,7 @@ describe('the home pages, alarm arming, remote opening and the system log in the
         .poll(() => obx.evaluate(() => sessionStorage.getItem('userSession.language')))
         .toBe('"en"');
     } finally {
-      await obx.unroute(isLogin);
+      await restoreLanguage();
     }
   }, 60_000);
 

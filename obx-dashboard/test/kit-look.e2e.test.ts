@@ -1,15 +1,9 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { boxOf, type Box } from './support/geometry';
 import { olderFamilyManager } from './support/older-family-manager';
 
 // How the kit's pieces stand on the page, measured in the whole manager's window.
-
-type Box = { x: number; y: number; width: number; height: number };
-const boxOf = async (locator: Locator): Promise<Box> => {
-  const box = await locator.boundingBox();
-  if (!box) throw new Error(`${locator.toString()} takes no room`);
-  return box;
-};
 
 describe('the older-family kit as the window draws it', () => {
   const om = olderFamilyManager({ name: 'kit-look' });

@@ -215,7 +215,7 @@ function AlarmColumn({
         <Grid.Row>
           <Grid.Column xs="12">
             <div className="help-row" style={{ display: 'flex', justifyContent: 'flex-end' }}>
-              <HelpButton textKey="actions" extraClasses="help-button__popup--wide" />
+              <HelpButton textKey="actions" extraClasses="help-button_popup--wide" />
             </div>
             <ActionsWidget ombrixs={view.ombrixs} hotkeys={view.hotkeys} />
           </Grid.Column>

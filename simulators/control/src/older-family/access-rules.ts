@@ -328,6 +328,66 @@ export const WRITES_BY_VIEW_TYPE: Readonly<Record<string, readonly string[]>> = 
   'PUT /v2/systemsettings/useroperator/settings': OPERATOR_MANAGERS,
 };
 
+/**
+ * The only writes (requests other than GET) of two view types whose pages change next to nothing.
+ * The role manager creates and deletes operators "and nothing more": the settings pages it reaches
+ * by address send firmware, restart, network, time, access, notification and language writes that
+ * it may not make. The assistant "sees everything read-only"; its pages send the first-run language
+ * choice and the home's update start, its own password change, and the system log's second
+ * sign-in, which changes nothing. Signing out and the transactions' frame stay with every session.
+ */
+const SESSION_WRITES: readonly string[] = ['DELETE /sessions', 'PUT /v1/transaction'];
+const OWN_PASSWORD = 'PUT /v1/admin';
+export const ONLY_WRITES_OF_VIEW_TYPE: Readonly<
+  Record<string, { writes: readonly string[]; reason: string }>
+> = {
+  viewTypeRoleManager: {
+    writes: [
+      ...SESSION_WRITES,
+      OWN_PASSWORD,
+      'POST /v1/operators',
+      'DELETE /v1/operators/{id}',
+      'PUT /v1/systemsettings/useroperator/settings',
+      'PUT /v2/systemsettings/useroperator/settings',
+    ],
+    reason: 'may only manage operators',
+  },
+  viewTypeAssistant: {
+    writes: [
+      ...SESSION_WRITES,
+      OWN_PASSWORD,
+      'PUT /v1/systemsettings/language',
+      'POST /v1/update/start',
+      'POST /v1/eventlogs/secondauthorization',
+    ],
+    reason: 'may only read',
+  },
+};
+
+/** Why a session of this view type and access level may not send the request; none when it may. */
+export function refusalOf(
+  viewType: unknown,
+  accessLevel: unknown,
+  method: HttpMethod,
+  template: string,
+): string | undefined {
+  const route = `${method} ${template}`;
+  const senders = REQUESTS_BY_PAGE_GROUP[route];
+  const groups = pageGroupsOf(viewType, accessLevel);
+  if (!senders || !senders.some((group) => groups.includes(group)))
+    return `The access level ${String(accessLevel)} may not use ${route}`;
+  const writers = WRITES_BY_VIEW_TYPE[route];
+  if (writers && !(typeof viewType === 'string' && writers.includes(viewType)))
+    return `The access level ${String(accessLevel)} may not manage operators`;
+  const only =
+    typeof viewType === 'string' && Object.hasOwn(ONLY_WRITES_OF_VIEW_TYPE, viewType)
+      ? ONLY_WRITES_OF_VIEW_TYPE[viewType]
+      : undefined;
+  if (only && method !== 'GET' && !only.writes.includes(route))
+    return `The access level ${String(accessLevel)} ${only.reason}`;
+  return undefined;
+}
+
 /** Whether a session of this view type and access level may send the request. */
 export function mayRequest(
   viewType: unknown,
@@ -335,26 +395,15 @@ export function mayRequest(
   method: HttpMethod,
   template: string,
 ): boolean {
-  const route = `${method} ${template}`;
-  const senders = REQUESTS_BY_PAGE_GROUP[route];
-  if (!senders) return false;
-  const writers = WRITES_BY_VIEW_TYPE[route];
-  if (writers && !(typeof viewType === 'string' && writers.includes(viewType))) return false;
-  const groups = pageGroupsOf(viewType, accessLevel);
-  return senders.some((group) => groups.includes(group));
+  return refusalOf(viewType, accessLevel, method, template) === undefined;
 }
 
-/** Refuses, with the controller's 403, a request that no page of the session's view type sends. */
+/** Refuses, with the controller's 403 and its reason, a request that the session may not send. */
 export function refuseOutsideViewType(
   account: { viewType: string; accessLevel: string },
   method: HttpMethod,
   template: string,
 ): void {
-  if (mayRequest(account.viewType, account.accessLevel, method, template)) return;
-  throw new HttpError(
-    403,
-    WRITES_BY_VIEW_TYPE[`${method} ${template}`]
-      ? `The access level ${account.accessLevel} may not manage operators`
-      : `The access level ${account.accessLevel} may not use ${method} ${template}`,
-  );
+  const refusal = refusalOf(account.viewType, account.accessLevel, method, template);
+  if (refusal) throw new HttpError(403, refusal);
 }
