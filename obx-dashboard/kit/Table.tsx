@@ -150,36 +150,38 @@ function TableComponent<Row extends ITableData>(props: ITableProps<Row>) {
   const headColumns = rows[0] ? shownColumns(rows[0], columnsFilter) : [];
   return (
     <div>
-      <table {...baseAttributes(props, 'table', { 'pagination-tablerow': true })}>
-        {headings ? (
-          <thead>
-            <tr>
-              {headColumns.map((column, index) => {
-                const heading = headings[column] ? headings[column] : column;
-                return (
-                  <th key={column} {...(tableHeadConfig[column] ?? {})}>
-                    {headerCellRenderer ? headerCellRenderer(column, heading, index) : heading}
-                  </th>
-                );
-              })}
-              {hasOptions ? <th /> : null}
-            </tr>
-          </thead>
-        ) : null}
-        <tbody>
-          {rows.map((row) => (
-            <TableRow
-              key={String(row.id)}
-              data={row}
-              columnsFilter={columnsFilter}
-              columnConfig={props.columnConfig}
-              cellRenderer={props.cellRenderer}
-              hasOptions={hasOptions}
-              optionsRenderer={props.optionsRenderer}
-            />
-          ))}
-        </tbody>
-      </table>
+      <div className="veridor-table__scroll">
+        <table {...baseAttributes(props, 'table', { 'pagination-tablerow': true })}>
+          {headings ? (
+            <thead>
+              <tr>
+                {headColumns.map((column, index) => {
+                  const heading = headings[column] ? headings[column] : column;
+                  return (
+                    <th key={column} {...(tableHeadConfig[column] ?? {})}>
+                      {headerCellRenderer ? headerCellRenderer(column, heading, index) : heading}
+                    </th>
+                  );
+                })}
+                {hasOptions ? <th /> : null}
+              </tr>
+            </thead>
+          ) : null}
+          <tbody>
+            {rows.map((row) => (
+              <TableRow
+                key={String(row.id)}
+                data={row}
+                columnsFilter={columnsFilter}
+                columnConfig={props.columnConfig}
+                cellRenderer={props.cellRenderer}
+                hasOptions={hasOptions}
+                optionsRenderer={props.optionsRenderer}
+              />
+            ))}
+          </tbody>
+        </table>
+      </div>
       {props.hasPagination ? <Pagination {...pagerProps(props)} /> : null}
     </div>
   );

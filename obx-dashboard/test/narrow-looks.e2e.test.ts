@@ -6,6 +6,14 @@ import { olderFamilyManager } from './support/older-family-manager';
 // How the narrow windows draw the users table, the menu toggle, the form's own save button and
 // the user home's wide hint, measured in the whole manager's window.
 
+/** Whether the element stands whole in the window, and a press at its middle reaches it. */
+function isHitWhereDrawn(element: Element): boolean {
+  const box = element.getBoundingClientRect();
+  if (box.left < 0 || box.right > document.documentElement.clientWidth) return false;
+  const found = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+  return !!found && element.contains(found);
+}
+
 describe('the older-family window at its narrow widths', () => {
   const om = olderFamilyManager({ name: 'narrow-looks' });
   let obx: Page;
@@ -50,7 +58,7 @@ describe('the older-family window at its narrow widths', () => {
       const logo = await boxOf(obx.locator('.navbar-brand .veridor-icon-logo'));
       expect(logo.x).toBeGreaterThanOrEqual(toggleBox.x + toggleBox.width);
       // What is wider than the panel scrolls inside it, to the last column.
-      const scroller = panel.locator('.panel-body').first();
+      const scroller = panel.locator('.veridor-table__scroll').first();
       const scroll = await scroller.evaluate((element) => ({
         overflow: getComputedStyle(element).overflowX,
         hidden: element.scrollWidth - element.clientWidth,
@@ -73,19 +81,28 @@ describe('the older-family window at its narrow widths', () => {
       await entries.first().waitFor();
       for (const entry of await entries.all()) {
         await entry.scrollIntoViewIfNeeded();
-        const hit = await entry.evaluate((element) => {
-          const box = element.getBoundingClientRect();
-          const found = document.elementFromPoint(
-            box.left + box.width / 2,
-            box.top + box.height / 2,
-          );
-          return !!found && element.contains(found);
-        });
-        expect(hit, (await entry.textContent()) ?? undefined).toBe(true);
+        expect(
+          await entry.evaluate(isHitWhereDrawn),
+          (await entry.textContent()) ?? undefined,
+        ).toBe(true);
       }
       await om.shot(`users-${width}-row-menu`);
       await toggleOfLast.click();
       await entries.first().waitFor({ state: 'hidden' });
+      // The pager's menus lie outside the scrolled part: each entry opens over the page.
+      const sizeMenu = panel.locator('.dropdown#dropdown-pagination-page-size');
+      await sizeMenu.locator('[data-toggle="dropdown"]').click();
+      const sizes = sizeMenu.locator('.dropdown-menu li');
+      await sizes.first().waitFor();
+      for (const size of await sizes.all()) {
+        await size.scrollIntoViewIfNeeded();
+        expect(await size.evaluate(isHitWhereDrawn), (await size.textContent()) ?? undefined).toBe(
+          true,
+        );
+      }
+      await om.shot(`users-${width}-page-size-menu`);
+      await sizeMenu.locator('[data-toggle="dropdown"]').click();
+      await sizes.first().waitFor({ state: 'hidden' });
     },
     60_000,
   );
