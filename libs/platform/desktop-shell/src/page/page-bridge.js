@@ -215,7 +215,10 @@
           }
           lastSeen = Math.max(lastSeen, frame.n);
         }
-        if (!started) early.push({ frame: frame, size: text.length });
+        // The view laid over the page is the bridge's own business: it needs no listener.
+        var forTheBridge =
+          frame.ch === pageEventChannel && frame.p && frame.p.channel === viewCommandChannel;
+        if (!started && !forTheBridge) early.push({ frame: frame, size: text.length });
         else handle(frame, text.length);
       } else if (frame.t === 'result') {
         var pending = pendingCalls.get(frame.id);
