@@ -114,6 +114,7 @@ export class EmbeddedView extends EventEmitter {
 
   /** The site the view shows, served through the shell (a view over an attached page). */
   private relay: ViewRelay | undefined;
+  private readonly windowClosed = () => void this.detach();
 
   /**
    * `elsewhere`: the page opened at the window's attach address that the view is laid over;
@@ -384,6 +385,12 @@ export class EmbeddedView extends EventEmitter {
       return;
     }
     this.relay = relay;
+    // A page elsewhere says nothing when its window closes: the relay goes with the window.
+    if (this.window.isDestroyed()) {
+      await this.detach();
+      return;
+    }
+    this.window.once('closed', this.windowClosed);
     this.command({ op: 'load', url: relay.addressFor(address) });
   }
 
@@ -430,6 +437,7 @@ export class EmbeddedView extends EventEmitter {
     this.attached = false;
     if (this.elsewhere) {
       this.onMatch = undefined;
+      this.window.off('closed', this.windowClosed);
       this.command({ op: 'remove' });
       const relay = this.relay;
       this.relay = undefined;

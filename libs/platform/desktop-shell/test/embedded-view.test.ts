@@ -237,6 +237,21 @@ describe('embedded view', () => {
         .toBe(0);
       await expect(fetch(`${relayed}/`)).rejects.toThrow();
       expect(matches).toHaveLength(1);
+      // A page elsewhere says nothing when its window closes: its view's relay goes with the window.
+      const next = new EmbeddedView(win, page);
+      await next.attach({ x: 0, y: 48, width: 400, height: 300 });
+      await next.loadURL(`${signInOrigin}/`);
+      await expect.poll(() => frameOf()?.url() ?? '').toMatch(/^http:\/\/127\.0\.0\.1:\d+\/$/);
+      const nextRelay = new URL(frameOf()!.url()).origin;
+      await win.close();
+      await expect
+        .poll(() =>
+          fetch(`${nextRelay}/`).then(
+            () => 'served',
+            () => 'closed',
+          ),
+        )
+        .toBe('closed');
     } finally {
       shell.hub.removeListener('OPEN', noteOpen);
       await other.close();
