@@ -27,6 +27,16 @@ function endToEnd(given: IncomingMessage['headers']): Record<string, string | st
   return headers;
 }
 
+/** The cookies of a Cookie header whose names begin with the prefix, under their own names. */
+function ownCookies(header: string | string[] | undefined, prefix: string): string {
+  return (Array.isArray(header) ? header.join('; ') : (header ?? ''))
+    .split(';')
+    .map((pair) => pair.trim())
+    .filter((pair) => pair.startsWith(prefix))
+    .map((pair) => pair.slice(prefix.length))
+    .join('; ');
+}
+
 /** Whether a request's address (or, for a redirect, where it sends the frame) is one the view watches for. */
 export type RelayFilter = (address: string) => boolean;
 
@@ -43,11 +53,14 @@ export class ViewRelay {
   private readonly server: Server;
   /** The relay's own origin, once it listens. */
   origin = '';
+  /** Put before the names of the site's cookies, whose jar is that of all of the loopback host. */
+  private readonly cookiePrefix: string;
 
   private constructor(
     readonly target: URL,
     private readonly filter: RelayFilter,
   ) {
+    this.cookiePrefix = `view.${target.host.replace(/[^0-9a-z-]/gi, '-')}.`;
     this.server = createServer((request, response) => {
       // A page of any site could reach a loopback port; only requests named for the relay itself
       // (not a rebound host name) are served.
@@ -97,6 +110,11 @@ export class ViewRelay {
     for (const name of ['origin', 'referer'])
       if (headers[name] !== undefined) headers[name] = this.towardsSite(String(headers[name]));
     headers.host = this.target.host;
+    // The browser sends the relay every cookie of its host, those of other loopback services
+    // too: only the site's own go on.
+    const cookies = ownCookies(headers.cookie, this.cookiePrefix);
+    if (cookies) headers.cookie = cookies;
+    else delete headers.cookie;
     const send = this.target.protocol === 'https:' ? httpsRequest : httpRequest;
     const outgoing = send(destination, { method: request.method, headers }, (answer) => {
       const status = answer.statusCode ?? 502;
@@ -116,11 +134,11 @@ export class ViewRelay {
       }
       const answerHeaders = endToEnd(answer.headers);
       if (sendsTo !== undefined) answerHeaders.location = this.addressFor(sendsTo);
-      // The site's cookies belong to the relay's host now.
+      // The site's cookies belong to the relay's host now, under names of their own.
       const cookies = answer.headers['set-cookie'];
       if (cookies)
-        answerHeaders['set-cookie'] = cookies.map((cookie) =>
-          cookie.replace(/;\s*domain=[^;]*/gi, ''),
+        answerHeaders['set-cookie'] = cookies.map(
+          (cookie) => this.cookiePrefix + cookie.trimStart().replace(/;\s*domain=[^;]*/gi, ''),
         );
       response.writeHead(status, answer.statusMessage, answerHeaders);
       answer.pipe(response);

@@ -20,6 +20,8 @@ let shell: ShellApplication;
 let signInSite: Server;
 let signInOrigin: string;
 let callbackBase: string;
+/** The cookies the sign-in site was sent with each form. */
+const cookiesAtLogin: (string | undefined)[] = [];
 
 beforeAll(async () => {
   folder = mkdtempSync(path.join(os.tmpdir(), 'view-test-'));
@@ -45,6 +47,7 @@ beforeAll(async () => {
   signInSite = createServer((request, response) => {
     const url = new URL(request.url ?? '/', 'http://localhost');
     if (request.method === 'POST' && url.pathname === '/login') {
+      cookiesAtLogin.push(request.headers.cookie);
       request.resume();
       request.on('end', () => {
         response.writeHead(303, {
@@ -54,7 +57,7 @@ beforeAll(async () => {
       });
       return;
     }
-    response.writeHead(200, { 'Content-Type': 'text/html' });
+    response.writeHead(200, { 'Content-Type': 'text/html', 'Set-Cookie': 'site=1; Path=/' });
     response.end(
       '<!doctype html><html><body><form id="form" method="post" action="/login?code=redirected"><button id="submit">sign in</button></form></body></html>',
     );
@@ -220,8 +223,14 @@ describe('embedded view', () => {
       // The window's own page has no view of this one.
       const own = await automatedPageOf(win);
       expect(await own.evaluate(() => document.querySelectorAll('iframe').length)).toBe(0);
+      // Another loopback service's cookie, which the browser sends to the relay's host as well.
+      await elsewhere
+        .context()
+        .addCookies([{ name: 'other', value: 'x', domain: '127.0.0.1', path: '/' }]);
+      cookiesAtLogin.length = 0;
       await frameOf()!.click('#submit');
       await expect.poll(() => matches).toEqual([`${callbackBase}?code=redirected&state=s1`]);
+      expect(cookiesAtLogin).toEqual(['site=1']);
       expect(new URL(frameOf()!.url()).origin).toBe(relayed);
       // The relay serves only requests named for itself, not a host name rebound to it.
       const rebound = await new Promise<number | undefined>((resolve, reject) =>
