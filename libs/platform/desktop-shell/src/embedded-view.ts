@@ -390,6 +390,7 @@ export class EmbeddedView extends EventEmitter {
       await this.detach();
       return;
     }
+    this.window.off('closed', this.windowClosed);
     this.window.once('closed', this.windowClosed);
     this.command({ op: 'load', url: relay.addressFor(address) });
   }
