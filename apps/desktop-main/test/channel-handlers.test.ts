@@ -457,22 +457,28 @@ describe('token store', () => {
   });
 });
 
+/** The embedded view's handlers, bootstrapped for one window. */
+function viewHandlers(window: ShellWindow) {
+  const handlers = new Map<string, (event: IpcMainEvent, payload: unknown) => unknown>();
+  EmbeddedViewEvents.bootstrap(
+    {
+      on: (channel, listener) =>
+        handlers.set(channel, listener as (event: IpcMainEvent, payload: unknown) => unknown),
+    },
+    () => window,
+  );
+  return handlers;
+}
+
 describe('embedded sign-in view', () => {
   it('leaves no listener on its window however often it is opened and hidden', async () => {
-    const handlers = new Map<string, (event: IpcMainEvent, payload: unknown) => unknown>();
     // A window whose browser is not up: the view is placed and taken off without a page.
     const window = Object.assign(new EventEmitter(), {
       id: 9,
       pageTarget: async () => undefined,
       send() {},
     }) as unknown as ShellWindow;
-    EmbeddedViewEvents.bootstrap(
-      {
-        on: (channel, listener) =>
-          handlers.set(channel, listener as (event: IpcMainEvent, payload: unknown) => unknown),
-      },
-      () => window,
-    );
+    const handlers = viewHandlers(window);
     const event: IpcMainEvent = { sender: window, reply() {} };
     const bridge = channels.BROWSER_VIEW_BRIDGE;
     for (let round = 0; round < 12; round += 1) {
@@ -482,6 +488,34 @@ describe('embedded sign-in view', () => {
       });
       await handlers.get(bridge.HIDE)!(event, undefined);
     }
+    expect(window.eventNames()).toEqual([]);
+  });
+
+  it("keeps a view for each page of a window: the own page's opening leaves the one over a page elsewhere", async () => {
+    const window = Object.assign(new EventEmitter(), {
+      id: 10,
+      pageTarget: async () => undefined,
+      isDestroyed: () => false,
+      send() {},
+    }) as unknown as ShellWindow;
+    const handlers = viewHandlers(window);
+    const toElsewhere: string[] = [];
+    const page = {
+      id: 'tab-1',
+      send: (_channel: string, command: unknown) =>
+        toElsewhere.push((command as { op: string }).op),
+    } as unknown as NonNullable<IpcMainEvent['page']>;
+    const own: IpcMainEvent = { sender: window, reply() {} };
+    const elsewhere: IpcMainEvent = { ...own, page };
+    const bridge = channels.BROWSER_VIEW_BRIDGE;
+    const open = { url: 'about:blank', position: { x: 0, y: 48, width: 10, height: 10 } };
+    await handlers.get(bridge.OPEN)!(elsewhere, open);
+    await handlers.get(bridge.OPEN)!(own, open);
+    await handlers.get(bridge.HIDE)!(own, undefined);
+    await handlers.get(bridge.SET_POSITION)!(elsewhere, { x: 0, y: 48, width: 20, height: 20 });
+    expect(toElsewhere).toEqual(['lay', 'load', 'move']);
+    await handlers.get(bridge.HIDE)!(elsewhere, undefined);
+    expect(toElsewhere).toEqual(['lay', 'load', 'move', 'remove']);
     expect(window.eventNames()).toEqual([]);
   });
 });

@@ -19,7 +19,12 @@ import { takeSingleInstanceLock, type SecondInstanceMessage } from './single-ins
 import type { Size } from './types';
 import { UpdateService } from './update-service';
 import { markStartStep } from './start-timeline';
-import { ShellWindow, type WindowOptions, type WindowRuntime } from './window';
+import {
+  ShellWindow,
+  forwardAttachedPageMessages,
+  type WindowOptions,
+  type WindowRuntime,
+} from './window';
 import type { EarlyStart, EarlyWindow } from './early-window';
 import type { HeldLock } from './single-instance';
 import { sameLaunch } from './window-browser';
@@ -110,6 +115,7 @@ export class ShellApplication extends EventEmitter implements WindowRuntime {
     this.hub.on(newWindowChannel, (_event, address) => {
       if (typeof address === 'string' && isWebAddress(address)) this.openExternal(address);
     });
+    forwardAttachedPageMessages(this.hub);
     if (early) {
       const ownLock = early.userDataDirectory === path.resolve(this.userDataDirectory);
       if (ownLock) this.earlyLock = early.lock;

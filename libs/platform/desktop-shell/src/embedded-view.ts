@@ -1,7 +1,9 @@
 import { EventEmitter } from 'node:events';
 import type { DevtoolsSession } from './devtools-connection';
-import type { Rectangle } from './types';
+import type { AttachedPageHandle, Rectangle } from './types';
+import { ViewRelay } from './view-relay';
 import { evaluateIn, type ShellWindow, type WindowPage } from './window';
+import { viewCommandChannel, type ViewOperation } from './window-channel';
 
 /** An address pattern with "*" as wildcard, as a whole-address test. */
 export function patternToRegExp(pattern: string): RegExp {
@@ -110,12 +112,37 @@ export class EmbeddedView extends EventEmitter {
     listener: Listener;
   }[] = [];
 
-  constructor(private readonly window: ShellWindow) {
+  /** The site the view shows, served through the shell (a view over an attached page). */
+  private relay: ViewRelay | undefined;
+  private readonly windowClosed = () => void this.detach();
+
+  /**
+   * `elsewhere`: the page opened at the window's attach address that the view is laid over;
+   * without it, the window's own page.
+   */
+  constructor(
+    private readonly window: ShellWindow,
+    private readonly elsewhere?: AttachedPageHandle,
+  ) {
     super();
+  }
+
+  /**
+   * A page of another browser is not driven by the shell: its bridge lays the frame, and the
+   * frame's site is served through a relay of the shell, whose request filter is this view's.
+   */
+  private command(operation: ViewOperation): void {
+    this.elsewhere!.send(viewCommandChannel, { ...operation, view: this.name });
   }
 
   /** Lays the view over the window's page. */
   async attach(bounds: Rectangle): Promise<void> {
+    if (this.elsewhere) {
+      if (this.removed) return;
+      this.attached = true;
+      this.command({ op: 'lay', bounds: roundBounds(bounds), title: EMBEDDED_VIEW_TITLE });
+      return;
+    }
     const page = await this.window.pageTarget();
     if (!page || this.removed) return;
     this.page = page;
@@ -148,6 +175,10 @@ export class EmbeddedView extends EventEmitter {
   }
 
   async setBounds(bounds: Rectangle): Promise<void> {
+    if (this.elsewhere) {
+      if (this.attached) this.command({ op: 'move', bounds: roundBounds(bounds) });
+      return;
+    }
     if (!this.page || !this.attached) return;
     const rect = roundBounds(bounds);
     await this.page.evaluate(`(() => {
@@ -167,9 +198,11 @@ export class EmbeddedView extends EventEmitter {
     patterns: readonly string[],
     onMatch: (address: string) => void,
   ): Promise<void> {
-    if (!this.page || !this.attached) return;
+    if (!this.attached || (!this.page && !this.elsewhere)) return;
     this.patterns = [...patterns];
     this.onMatch = onMatch;
+    // Over another browser's page, the relay holds the view's requests.
+    if (!this.page) return;
     await this.intercept(this.page.session, false);
     for (const session of this.frameSessions.values()) await this.intercept(session, true);
   }
@@ -321,7 +354,52 @@ export class EmbeddedView extends EventEmitter {
     }
   }
 
+  /** What the relay does with a request of the view: a matching one is reported and goes no further. */
+  private relayedRequest(destination: string): boolean {
+    const onMatch = this.onMatch;
+    if (!onMatch || !this.attached || !matchesAnyPattern(destination, this.patterns)) return false;
+    onMatch(destination);
+    return true;
+  }
+
+  private async loadElsewhere(address: string): Promise<void> {
+    let url: URL;
+    try {
+      url = new URL(address);
+    } catch {
+      return;
+    }
+    const former = this.relay;
+    this.relay = undefined;
+    await former?.close();
+    if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+      this.command({ op: 'load', url: address });
+      return;
+    }
+    const relay = await ViewRelay.start(url.origin, (destination) =>
+      this.relayedRequest(destination),
+    );
+    // Taken off meanwhile: nothing may be served for it.
+    if (!this.attached || this.relay) {
+      await relay.close();
+      return;
+    }
+    this.relay = relay;
+    // A page elsewhere says nothing when its window closes: the relay goes with the window.
+    if (this.window.isDestroyed()) {
+      await this.detach();
+      return;
+    }
+    this.window.off('closed', this.windowClosed);
+    this.window.once('closed', this.windowClosed);
+    this.command({ op: 'load', url: relay.addressFor(address) });
+  }
+
   async loadURL(address: string): Promise<void> {
+    if (this.elsewhere) {
+      if (this.attached) await this.loadElsewhere(address);
+      return;
+    }
     if (!this.page || !this.attached) return;
     await this.page.evaluate(`(() => {
       const frame = document.getElementById(${JSON.stringify(this.name)});
@@ -334,6 +412,9 @@ export class EmbeddedView extends EventEmitter {
   }
 
   async goBack(): Promise<void> {
+    // A frame of another browser's page keeps its history to itself: its view has no earlier
+    // entry to go back to (and says so), and going back in its page would leave the page.
+    if (this.elsewhere) return;
     const frameId = this.viewFrameId;
     if (!this.page || !this.attached || !frameId || !this.canGoBack()) return;
     this.goingBack = true;
@@ -355,6 +436,15 @@ export class EmbeddedView extends EventEmitter {
     this.removed = true;
     if (!this.attached) return;
     this.attached = false;
+    if (this.elsewhere) {
+      this.onMatch = undefined;
+      this.window.off('closed', this.windowClosed);
+      this.command({ op: 'remove' });
+      const relay = this.relay;
+      this.relay = undefined;
+      await relay?.close();
+      return;
+    }
     const page = this.page;
     if (!page) return;
     this.onMatch = undefined;

@@ -5,7 +5,7 @@ export {
   type ShellOptions,
   type QuitEvent,
 } from './application';
-export { ShellWindow, type WindowOptions } from './window';
+export { ShellWindow, AttachedPage, type WindowOptions } from './window';
 export { EmbeddedView, patternToRegExp, matchesAnyPattern, roundBounds } from './embedded-view';
 export { ChannelHub } from './channel-hub';
 export { PageHost, pageGlobalsScript, type PageGlobals } from './page-host';

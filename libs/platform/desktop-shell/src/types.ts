@@ -11,7 +11,14 @@ import type {
 } from '@vell/constants';
 import type { BridgeLogLine, bridgeLogChannel } from './obx-bridge';
 import type { dialogAnswerChannel } from './dialog';
-import type { newWindowChannel } from './window-channel';
+import type {
+  newWindowChannel,
+  pageEventChannel,
+  pageMessageChannel,
+  PageEnvelope,
+  viewCommandChannel,
+  ViewCommand,
+} from './window-channel';
 
 /** Kinds of page window; decides which bridge a page gets. */
 export type WindowKind = 'splash' | 'gui' | 'login' | 'dashboard' | 'obx-dashboard' | 'dialog';
@@ -25,6 +32,14 @@ export type ShellChannels = {
   [K in typeof dialogAnswerChannel]: { toMain: number };
 } & {
   [K in typeof bridgeLogChannel]: { toMain: BridgeLogLine };
+} & {
+  /** A page opened at a window's attach address sends its embedded view's messages with its name. */
+  [K in typeof pageMessageChannel]: { toMain: PageEnvelope };
+} & {
+  /** A message for one page of a window only. */
+  [K in typeof pageEventChannel]: { toPage: PageEnvelope };
+} & {
+  [K in typeof viewCommandChannel]: { toPage: ViewCommand };
 };
 
 /** Every channel the hub carries: the manager's and the shell's own. */
@@ -43,6 +58,11 @@ export type Unverified<T> = T extends object
 export interface IpcMainEvent<M = HubChannels> {
   /** The window whose page sent the message. */
   readonly sender: ShellWindowHandle<M>;
+  /**
+   * The page that sent it, when it is one opened at the window's attach address in another
+   * browser and the message names it (the embedded view's); else the window's own page.
+   */
+  readonly page?: AttachedPageHandle<M>;
   /** Sends a message back to the sender's window only. */
   reply<K extends MainToPageChannel<M>>(
     channel: K,
@@ -83,6 +103,16 @@ export interface ShellWindowHandle<M = HubChannels> {
   readonly id: number;
   readonly kind: WindowKind;
   isDestroyed(): boolean;
+  send<K extends MainToPageChannel<M>>(
+    channel: K,
+    ...payload: PayloadArgs<ChannelEventPayload<K, M>>
+  ): void;
+}
+
+/** A page of a window shown in a browser the shell does not drive. */
+export interface AttachedPageHandle<M = HubChannels> {
+  readonly id: string;
+  /** Sends a message to this page only. */
   send<K extends MainToPageChannel<M>>(
     channel: K,
     ...payload: PayloadArgs<ChannelEventPayload<K, M>>

@@ -4,8 +4,14 @@ import { readFile, rm } from 'node:fs/promises';
 import path from 'node:path';
 import type { ChannelHub } from './channel-hub';
 import { isWebAddress } from './external-browser';
-import type { ChannelEventPayload, MainToPageChannel, PayloadArgs } from '@vell/constants';
-import type { HubChannels, ShellWindowHandle, Size, WindowKind } from './types';
+import {
+  channels,
+  type ChannelEventPayload,
+  type MainToPageChannel,
+  type PayloadArgs,
+} from '@vell/constants';
+import type { AttachedPageHandle, HubChannels, ShellWindowHandle, Size, WindowKind } from './types';
+import { pageEventChannel, pageMessageChannel } from './window-channel';
 import { centredPosition } from './screen';
 import { browserRunning, closeBrowserProcess, type BrowserProcess } from './browser-process';
 import type { DevtoolsConnection, DevtoolsSession } from './devtools-connection';
@@ -138,6 +144,44 @@ async function readDevtoolsEndpoint(profile: string): Promise<string | undefined
 function credentialsScript(origin: string, credentials: Record<string, unknown>): string {
   return `(() => { if (window.top !== window || location.origin !== ${JSON.stringify(origin)}) return;
   Object.defineProperty(window, '__desktopShellCredentials', { value: ${JSON.stringify(credentials)}, configurable: true, writable: true }); })();`;
+}
+
+/** A page of a window opened at its attach address, in a browser the shell does not drive. */
+export class AttachedPage implements AttachedPageHandle {
+  constructor(
+    readonly window: ShellWindow,
+    readonly id: string,
+  ) {}
+
+  send<K extends MainToPageChannel<HubChannels>>(
+    channel: K,
+    ...payload: PayloadArgs<ChannelEventPayload<K, HubChannels>>
+  ): void {
+    this.window.send(pageEventChannel, { page: this.id, channel, payload: payload[0] });
+  }
+}
+
+/** The messages an attached page sends with its name: those of the embedded view laid over it. */
+const pageNamedChannels: ReadonlySet<string> = new Set([
+  channels.BROWSER_VIEW_BRIDGE.OPEN,
+  channels.BROWSER_VIEW_BRIDGE.SET_POSITION,
+  channels.BROWSER_VIEW_BRIDGE.HIDE,
+  channels.BROWSER_VIEW_BRIDGE.NAVIGATE_BACK,
+]);
+
+/**
+ * Hands the messages that an attached page sends with its name to their channel's listeners,
+ * with the page in the event, so that its embedded view is laid over that page.
+ */
+export function forwardAttachedPageMessages(hub: ChannelHub): void {
+  hub.on(pageMessageChannel, (event, envelope) => {
+    const window = event.sender;
+    if (!(window instanceof ShellWindow) || !envelope) return;
+    const { page, channel, payload } = envelope;
+    if (typeof page !== 'string' || !/^[0-9a-z-]{1,64}$/i.test(page)) return;
+    if (typeof channel !== 'string' || !pageNamedChannels.has(channel)) return;
+    hub.dispatchMessage(channel, { ...event, page: new AttachedPage(window, page) }, payload);
+  });
 }
 
 /**

@@ -1,10 +1,17 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
+import { createServer, get, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { EmbeddedView, ShellApplication, roundBounds } from '../src';
+import { chromium } from 'playwright-core';
+import {
+  EmbeddedView,
+  ShellApplication,
+  findChromium,
+  roundBounds,
+  type IpcMainEvent,
+} from '../src';
 import { automatedPageOf } from './support/automated-page';
 
 let folder: string;
@@ -13,6 +20,8 @@ let shell: ShellApplication;
 let signInSite: Server;
 let signInOrigin: string;
 let callbackBase: string;
+/** The cookies the sign-in site was sent with each form. */
+const cookiesAtLogin: (string | undefined)[] = [];
 
 beforeAll(async () => {
   folder = mkdtempSync(path.join(os.tmpdir(), 'view-test-'));
@@ -38,6 +47,7 @@ beforeAll(async () => {
   signInSite = createServer((request, response) => {
     const url = new URL(request.url ?? '/', 'http://localhost');
     if (request.method === 'POST' && url.pathname === '/login') {
+      cookiesAtLogin.push(request.headers.cookie);
       request.resume();
       request.on('end', () => {
         response.writeHead(303, {
@@ -47,7 +57,7 @@ beforeAll(async () => {
       });
       return;
     }
-    response.writeHead(200, { 'Content-Type': 'text/html' });
+    response.writeHead(200, { 'Content-Type': 'text/html', 'Set-Cookie': 'site=1; Path=/' });
     response.end(
       '<!doctype html><html><body><form id="form" method="post" action="/login?code=redirected"><button id="submit">sign in</button></form></body></html>',
     );
@@ -170,5 +180,91 @@ describe('embedded view', () => {
     expect(page.frames().some((candidate) => candidate.url().startsWith(callbackBase))).toBe(false);
     await view.detach();
     await win.close();
+  });
+
+  it("over a page opened at its window's address in another browser: lays its frame there, relays its site and reports the redirect to the filtered address once", async () => {
+    const win = shell.createWindow({ kind: 'login', width: 800, height: 600, show: false });
+    await win.loadURL(shell.pageUrl('page'));
+    const other = await chromium.launch({
+      executablePath: findChromium(),
+      args: process.getuid?.() === 0 ? ['--no-sandbox'] : [],
+    });
+    const opened: IpcMainEvent[] = [];
+    const noteOpen = (event: IpcMainEvent) => opened.push(event);
+    shell.hub.on('OPEN', noteOpen);
+    try {
+      const elsewhere = await other.newPage();
+      await elsewhere.goto(win.attachAddress(shell.pageUrl('page')));
+      await elsewhere.waitForFunction(() => 'desktopShell' in window);
+      // The page asks as the sign-in does; its message names the page it came from.
+      await elsewhere.evaluate(() =>
+        (
+          window as unknown as { desktopShell: { ipc: { send(c: string, p: unknown): void } } }
+        ).desktopShell.ipc.send('OPEN', {}),
+      );
+      await expect.poll(() => opened.length).toBe(1);
+      const page = opened[0].page;
+      expect([opened[0].sender, typeof page?.id]).toEqual([win, 'string']);
+      const view = new EmbeddedView(win, page);
+      const matches: string[] = [];
+      await view.attach({ x: 0.5, y: 48, width: 400, height: 300 });
+      await view.setRequestFilter([`${callbackBase}*`], (address) => matches.push(address));
+      await view.loadURL(`${signInOrigin}/`);
+      const frameOf = () => elsewhere.frames().find((frame) => frame !== elsewhere.mainFrame());
+      await expect.poll(() => frameOf()?.url() ?? '').toMatch(/^http:\/\/127\.0\.0\.1:\d+\/$/);
+      const relayed = new URL(frameOf()!.url()).origin;
+      expect(relayed).not.toBe(signInOrigin);
+      expect(
+        await elsewhere.evaluate(() => {
+          const frame = document.querySelector('iframe[data-embedded-view]') as HTMLElement;
+          return [frame.style.left, frame.style.top, frame.title];
+        }),
+      ).toEqual(['1px', '48px', 'Veridor-Cloud sign-in']);
+      // The window's own page has no view of this one.
+      const own = await automatedPageOf(win);
+      expect(await own.evaluate(() => document.querySelectorAll('iframe').length)).toBe(0);
+      // Another loopback service's cookie, which the browser sends to the relay's host as well.
+      await elsewhere
+        .context()
+        .addCookies([{ name: 'other', value: 'x', domain: '127.0.0.1', path: '/' }]);
+      cookiesAtLogin.length = 0;
+      await frameOf()!.click('#submit');
+      await expect.poll(() => matches).toEqual([`${callbackBase}?code=redirected&state=s1`]);
+      expect(cookiesAtLogin).toEqual(['site=1']);
+      expect(new URL(frameOf()!.url()).origin).toBe(relayed);
+      // The relay serves only requests named for itself, not a host name rebound to it.
+      const rebound = await new Promise<number | undefined>((resolve, reject) =>
+        get(`${relayed}/`, { headers: { host: 'attacker.example' } }, (answer) => {
+          answer.resume();
+          resolve(answer.statusCode);
+        }).on('error', reject),
+      );
+      expect(rebound).toBe(421);
+      await view.detach();
+      await expect
+        .poll(() => elsewhere.evaluate(() => document.querySelectorAll('iframe').length))
+        .toBe(0);
+      await expect(fetch(`${relayed}/`)).rejects.toThrow();
+      expect(matches).toHaveLength(1);
+      // A page elsewhere says nothing when its window closes: its view's relay goes with the window.
+      const next = new EmbeddedView(win, page);
+      await next.attach({ x: 0, y: 48, width: 400, height: 300 });
+      await next.loadURL(`${signInOrigin}/`);
+      await expect.poll(() => frameOf()?.url() ?? '').toMatch(/^http:\/\/127\.0\.0\.1:\d+\/$/);
+      const nextRelay = new URL(frameOf()!.url()).origin;
+      await win.close();
+      await expect
+        .poll(() =>
+          fetch(`${nextRelay}/`).then(
+            () => 'served',
+            () => 'closed',
+          ),
+        )
+        .toBe('closed');
+    } finally {
+      shell.hub.removeListener('OPEN', noteOpen);
+      await other.close();
+      await win.close();
+    }
   });
 });

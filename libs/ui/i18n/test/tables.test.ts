@@ -85,7 +85,9 @@ describe('built-in text tables', () => {
   });
 
   it.each([
-    ['the Finnish label', 'language-fi', 'Suomi', BuiltInLanguages],
+    // Finnish as the language menu names it; the translated tables keep their own name for it.
+    ['the Finnish label', 'language-fi', 'Suomalainen', ['en', 'da']],
+    ['the Finnish label', 'language-fi', 'Suomi', ['de', 'es', 'fr', 'nl', 'sv']],
     ['the language labels in their own languages', 'language-de', 'Deutsch', BuiltInLanguages],
     ['the legal version', 'legal-information-version', '0', BuiltInLanguages],
     ['an empty settings-card subtitle', 'settings-firmware-card-subtitle', '', BuiltInLanguages],
@@ -104,6 +106,12 @@ describe('built-in text tables', () => {
     ['the singular second', 'unit-second', '{{value}} second', ['en']],
   ] as const)('hold %s', (_name, key, text, languages) => {
     for (const language of languages) expect(builtInTables[language][key], language).toBe(text);
+  });
+
+  it('hold no text for the keys that are shown as they stand', () => {
+    // The door editor's terminal select offers this key while the terminals are not loaded.
+    for (const language of BuiltInLanguages)
+      expect(builtInTables[language], language).not.toHaveProperty(['no-terminals-available']);
   });
 
   it('hold the English texts the launcher, the sign-in and the shared screens show', () => {

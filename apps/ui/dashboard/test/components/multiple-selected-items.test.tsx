@@ -6,7 +6,7 @@ import type { PersonProperties } from '@vell/openapi-client';
 import { afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { MultipleSelectedPersons } from '../../src/app/pages/persons/multiple-selected-persons/MultipleSelectedPersons';
 import { fetchAllPersonGroups } from '../../src/api/person-groups';
-import { fetchPersons } from '../../src/api/persons';
+import { addPersonSchedule, fetchPersons } from '../../src/api/persons';
 import { fetchAllSchedules } from '../../src/api/schedules';
 import { fetchValidationPeriodList } from '../../src/api/settings';
 import { editPerson } from '../../src/store/persons/actions';
@@ -22,15 +22,24 @@ afterEach(cleanup);
 type Person = PersonProperties & { id: number; last_name: string };
 
 async function select(...lastNames: string[]) {
+  return selectWith({}, ...lastNames);
+}
+
+/** Selects the persons of the given last names, giving them a schedule first when one is named. */
+async function selectWith(given: { schedule?: number }, ...lastNames: string[]) {
   const store = await env.signedInStore();
   await store.dispatch(fetchPersons());
+  const listed = () => (store.getState().persons.persons as { items: Person[] }).items;
+  const named = () =>
+    lastNames.map((name) => listed().find((person) => person.last_name === name) as Person);
+  if (given.schedule !== undefined) {
+    await store.dispatch(addPersonSchedule(idsOf(named()), given.schedule));
+    await store.dispatch(fetchPersons());
+  }
   await store.dispatch(fetchAllPersonGroups());
   await store.dispatch(fetchAllSchedules());
   await store.dispatch(fetchValidationPeriodList());
-  const items = (store.getState().persons.persons as { items: Person[] }).items;
-  const chosen = lastNames.map(
-    (name) => items.find((person) => person.last_name === name) as Person,
-  );
+  const chosen = named();
   store.dispatch(editPerson(chosen));
   renderInDashboard(<MultipleSelectedPersons />, { store });
   await screen.findByTestId('multiple-selected-items');
@@ -38,6 +47,7 @@ async function select(...lastNames: string[]) {
   return { store, chosen };
 }
 
+const idsOf = (persons: Person[]) => persons.map((person) => person.id);
 const save = () => screen.getByTestId('multiple-selection-save') as HTMLButtonElement;
 const changes = () => calls(env).filter((call) => !call.startsWith('GET'));
 // Until the save's requests have had their answers: a fixed pause can end before one arrives.
@@ -71,18 +81,59 @@ describe('bulk editing of selected persons', () => {
     ]);
   });
 
-  test('a chosen group is sent for every selected person; an untouched common group is not sent again', async () => {
-    await select('Albers', 'Brandt');
+  test('an untouched common group is sent again for every selected person, and so is a chosen one', async () => {
+    const { store, chosen } = await select('Albers', 'Brandt');
     expect(groupFace().textContent).toBe('MANAGEMENT');
     expect(save().disabled).toBe(false);
     fireEvent.click(save());
+    await waitFor(() => expect(changes()).toHaveLength(1));
     await settle();
-    expect(changes()).toEqual([]);
+    const management = (
+      store.getState().persons.personGroups as { items: Array<{ id: number; name: string }> }
+    ).items.find((group) => group.name === 'Management');
+    // No schedule request: the two share only having none.
+    expect(changes()).toEqual([`PATCH /v1/person_groups/${management?.id}/add`]);
+    expect(
+      JSON.parse(env.received.find((request) => request.method === 'PATCH')?.body ?? '{}'),
+    ).toMatchObject({ related_person__id: idsOf(chosen) });
+    env.received.length = 0;
     fireEvent.click(groupFace());
     fireEvent.click(screen.getByRole('option', { name: 'WITHOUT ASSIGNMENT' }));
     fireEvent.click(save());
     await waitFor(() => expect(changes()).toHaveLength(1));
     expect(changes()).toEqual(['PATCH /v1/person_groups/remove']);
+  });
+
+  test('a schedule all selected persons share is posted again, before the group', async () => {
+    const { chosen } = await selectWith({ schedule: 3 }, 'Albers', 'Brandt');
+    // The switch starts on, the shared schedule shown.
+    expect(control(/^individual schedule$/i).checked).toBe(true);
+    expect(within(screen.getByTestId('multiple-schedule')).getByRole('button').textContent).toBe(
+      'Cleaning evenings',
+    );
+    fireEvent.click(save());
+    await waitFor(() => expect(changes()).toHaveLength(2));
+    await settle();
+    expect(changes()).toEqual([
+      `POST /v1/persons/${chosen[0].id},${chosen[1].id}/assignment/schedule`,
+      expect.stringMatching(/^PATCH \/v1\/person_groups\/\d+\/add$/),
+    ]);
+    const posted = env.received.find((request) => request.method === 'POST');
+    expect(JSON.parse(posted?.body ?? '{}')).toEqual({ id: 3 });
+  });
+
+  test('persons that all have no group are taken out of groups again; differing schedules send none', async () => {
+    // The caretaker has a schedule of his own, the auditor none.
+    const { chosen } = await select('Lehmann', 'Meyer');
+    expect(control(/^individual schedule$/i).checked).toBe(false);
+    expect(save().disabled).toBe(false);
+    fireEvent.click(save());
+    await waitFor(() => expect(changes()).toHaveLength(1));
+    await settle();
+    expect(changes()).toEqual(['PATCH /v1/person_groups/remove']);
+    expect(
+      JSON.parse(env.received.find((request) => request.method === 'PATCH')?.body ?? '{}'),
+    ).toMatchObject({ related_person__id: idsOf(chosen) });
   });
 
   test('overwriting the settings keeps every field the user left alone, and sends the ones set', async () => {
@@ -92,7 +143,14 @@ describe('bulk editing of selected persons', () => {
     );
     fireEvent.click(control(/^modify current settings$/i));
     fireEvent.click(save());
-    await waitFor(() => expect(changes()).toHaveLength(2));
+    // One person after the other, then their common group again.
+    await waitFor(() => expect(changes()).toHaveLength(3));
+    await settle();
+    expect(changes()).toEqual([
+      'PUT /v1/persons',
+      'PUT /v1/persons',
+      expect.stringMatching(/^PATCH \/v1\/person_groups\/\d+\/add$/),
+    ]);
     const bodies = env.received
       .filter((request) => request.method === 'PUT')
       .map((request) => JSON.parse(request.body) as Person);
@@ -109,7 +167,8 @@ describe('bulk editing of selected persons', () => {
     fireEvent.click(systemWide);
     fireEvent.click(systemWide);
     fireEvent.click(save());
-    await waitFor(() => expect(changes()).toHaveLength(2));
+    await waitFor(() => expect(changes()).toHaveLength(3));
+    await settle();
     expect(
       env.received
         .filter((request) => request.method === 'PUT')

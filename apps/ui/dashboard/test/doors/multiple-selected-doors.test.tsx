@@ -17,17 +17,19 @@ const door = (id: number, group?: number): DoorProperties => ({
   related_door_access_component__id: [],
 });
 
+const doorGroups = {
+  items: [
+    { id: 3, name: 'Offices', color: '#ff0000', related_door__id: [] },
+    { id: 5, name: 'Stores', color: '#00ff00', related_door__id: [] },
+  ],
+  count_all: 2,
+};
+
 function showPanel(doors: DoorProperties[]) {
   const store = createAppStore(undefined, false);
-  store.dispatch(
-    setAllDoorGroups({
-      items: [
-        { id: 3, name: 'Offices', color: '#ff0000', related_door__id: [] },
-        { id: 5, name: 'Stores', color: '#00ff00', related_door__id: [] },
-      ],
-      count_all: 2,
-    }),
-  );
+  store.dispatch(setAllDoorGroups(doorGroups));
+  // The groups are read again after a move: the control still holds both.
+  held.server.answers.set('/v1/door_groups', { status: 200, body: { container: doorGroups } });
   store.dispatch(editDoor(doors));
   renderInDashboard(<MultipleSelectedDoors />, { store });
   return store;
@@ -40,7 +42,6 @@ const choose = (group: string) => {
   fireEvent.click(face());
   fireEvent.click(within(screen.getByRole('listbox')).getByText(group));
 };
-const settle = () => new Promise((resolve) => setTimeout(resolve, 200));
 
 describe('the panel for several selected doors', () => {
   test.each([
@@ -48,6 +49,7 @@ describe('the panel for several selected doors', () => {
       'one shared group',
       [door(1, 3), door(2, 3)],
       'OFFICES',
+      '/v1/door_groups/3/add',
       'WITHOUT ASSIGNMENT',
       '/v1/door_groups/remove',
     ],
@@ -55,25 +57,29 @@ describe('the panel for several selected doors', () => {
       'no group at all',
       [door(1), door(2)],
       'WITHOUT ASSIGNMENT',
+      '/v1/door_groups/remove',
       'STORES',
       '/v1/door_groups/5/add',
     ],
   ])(
-    '%s: shown with the count; Save sends nothing until another group is chosen, then it for all',
-    async (_case, doors, shown, chosen, path) => {
-      held.server.answers.set(path, { status: 200, body: {} });
+    '%s: shown with the count; Save sends the shown group again, then a chosen one, for all',
+    async (_case, doors, shown, shownPath, chosen, chosenPath) => {
+      for (const path of [shownPath, chosenPath])
+        held.server.answers.set(path, { status: 200, body: {} });
       showPanel(doors);
       expect(screen.getByTestId('multiple-selection-count').textContent).toBe('2');
       expect(face().textContent).toBe(shown);
       expect(save().disabled).toBe(false);
+      const request = (path: string) => ({
+        method: 'PATCH',
+        path,
+        body: { related_door__id: [1, 2] },
+      });
       fireEvent.click(save());
-      await settle();
-      expect(patches()).toEqual([]);
+      await waitFor(() => expect(patches()).toEqual([request(shownPath)]));
       choose(chosen);
       fireEvent.click(save());
-      await waitFor(() =>
-        expect(patches()).toEqual([{ method: 'PATCH', path, body: { related_door__id: [1, 2] } }]),
-      );
+      await waitFor(() => expect(patches()).toEqual([request(shownPath), request(chosenPath)]));
     },
   );
 

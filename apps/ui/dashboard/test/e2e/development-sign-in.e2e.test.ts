@@ -72,5 +72,20 @@ it('labels each field inside it until it is used, then above its text, and puts 
   ]);
   expect(text.y).toBeGreaterThanOrEqual(field.y);
   expect(text.y + text.height).toBeLessThan(field.y + field.height / 2 + 2);
+  // Its required message has gone; the empty password field keeps its own.
+  await expect
+    .poll(() => form.getByText(required[0], { exact: true }).count(), { timeout: 5000 })
+    .toBe(0);
+  expect(await form.getByText(required[1], { exact: true }).count()).toBe(1);
+  // "Log in" and the account button stand apart.
+  const [logIn, account] = await Promise.all([
+    box(form.getByRole('button', { name: en['login-btn'], exact: true })),
+    box(form.getByRole('button', { name: en['login-auth0'], exact: true })),
+  ]);
+  const apart =
+    account.x >= logIn.x + logIn.width
+      ? account.x - (logIn.x + logIn.width)
+      : account.y - (logIn.y + logIn.height);
+  expect(apart).toBeGreaterThanOrEqual(8);
   await dashboard.screenshot({ path: path.join(artefacts, 'development-sign-in-typed.png') });
 }, 60_000);

@@ -5,34 +5,13 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { artefacts, clickClosingWindow, oneControlManager } from '../support/manager-session';
 import { groupTileNamed } from '../support/group-tiles';
 import { screenshotPixels } from '../support/looks';
-
-type Box = { x: number; y: number; width: number; height: number };
-
-const overlaps = (a: Box, b: Box) =>
-  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+import { boxOf, overlaps, settled, type Box } from '../support/layout-checks';
 
 const inside = (inner: Box, outer: Box) =>
   inner.x >= outer.x - 0.5 &&
   inner.y >= outer.y - 0.5 &&
   inner.x + inner.width <= outer.x + outer.width + 0.5 &&
   inner.y + inner.height <= outer.y + outer.height + 0.5;
-
-async function boxOf(element: Locator): Promise<Box> {
-  const box = await element.boundingBox();
-  if (!box) throw new Error(`${element.toString()} is not drawn`);
-  return box;
-}
-
-/** Waits until every finite animation and transition of the page has ended. */
-const settled = (page: Page) =>
-  page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
-        .map((animation) => animation.finished.catch(() => undefined)),
-    ).then(() => undefined),
-  );
 
 /** The mean colour of a part of the window as drawn, as [r, g, b]. */
 async function drawnColour(page: Page, clip: Box): Promise<number[]> {

@@ -60,9 +60,11 @@ const scheduleOf = (store: AppStore, name: string) => {
 };
 
 describe('the panel for several selected persons', () => {
-  test('a shared group and schedule are shown but not sent again; turning the schedule off removes it from all', async () => {
+  test('a shared group and schedule are shown and sent again; turning the schedule off removes it from all', async () => {
+    let groupId: number | undefined;
     const { ids } = await selectTwo(async (store, seeded) => {
       const group = await seedGroup(store, 'Day shift');
+      groupId = group.id;
       const config = createConfig(store.getState);
       await api.addPersonToPersonGroup(config, group.id!, {
         related_person__id: seeded.map((person) => person.id!),
@@ -78,8 +80,16 @@ describe('the panel for several selected persons', () => {
     expect(panel().textContent).toContain('DAY SHIFT');
     expect(saveButton().hasAttribute('disabled')).toBe(false);
     fireEvent.click(saveButton());
-    await act(() => pause(300));
-    expect(changes()).toEqual([]);
+    await waitFor(() =>
+      expect(changes()).toEqual([
+        `POST /v1/persons/${ids}/assignment/schedule`,
+        `PATCH /v1/person_groups/${groupId}/add`,
+      ]),
+    );
+    expect(bodyOf('POST', `/v1/persons/${ids}/assignment/schedule`)).toEqual({ id: 2 });
+    // The save's own re-reads settled: the panel shows the same shared choices again.
+    await waitFor(() => expect(panel().textContent).toContain('Office hours'));
+    env.received.length = 0;
 
     fireEvent.click(scheduleSwitch());
     await waitFor(() =>

@@ -225,7 +225,7 @@ describe('the schedules screen', () => {
     const field = within(tile('Cleaning evenings')).getByLabelText('Schedule');
     env.received.length = 0;
     fireEvent.change(field, { target: { value: '   ' } });
-    expect(screen.getByText('Schedule name is required')).toBeTruthy();
+    expect(screen.getByText('Schedule name required')).toBeTruthy();
     await pause(700);
     expect(puts()).toEqual([]);
     fireEvent.change(field, { target: { value: '  Night ' } });

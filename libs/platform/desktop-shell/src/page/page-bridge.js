@@ -11,6 +11,10 @@
   )
     return;
 
+  // Whether this page was opened at the window's attach address, in a browser the shell does not
+  // drive: its embedded view is laid by this bridge, on the main side's word.
+  var attachedElsewhere = false;
+
   function readCredentials() {
     var given = window.__desktopShellCredentials;
     if (given) {
@@ -23,12 +27,19 @@
     }
     var match = /(?:^#|&)desktop-shell=([0-9]+)\.([0-9a-f]+)\.([a-z-]+)/.exec(location.hash);
     if (!match) return null;
+    attachedElsewhere = true;
     history.replaceState(history.state, '', location.pathname + location.search);
     return { windowId: Number(match[1]), secret: match[2], kind: match[3] };
   }
 
   var credentials = readCredentials();
   if (!credentials) return;
+
+  var pageMessageChannel = 'desktop-shell:page-message';
+  var pageEventChannel = 'desktop-shell:page-event';
+  var viewCommandChannel = 'desktop-shell:embedded-view';
+  // The messages of the embedded view, which name the page that sends them.
+  var pageNamedChannels = ['OPEN', 'SET_POSITION', 'HIDE', 'NAVIGATE_BACK'];
 
   var socket = null;
   // Frames waiting for an open socket; a call's frame keeps its id so that its promise waits too.
@@ -42,6 +53,8 @@
   // acknowledged and sends it again, should the socket close before the page took it (a page that
   // hangs while the browser reads on, a reload).
   var lastSeen = 0;
+  // The number of the last message of each state channel received.
+  var lastStateSeen = new Map();
   var lastHandled = 0;
   var unacknowledgedFrames = 0;
   var unacknowledgedBytes = 0;
@@ -68,6 +81,13 @@
       return null;
     }
   })();
+
+  // The page's name among the pages of its window: its line, which outlives a reload.
+  var pageName =
+    line ||
+    (typeof crypto !== 'undefined' && crypto.randomUUID
+      ? crypto.randomUUID()
+      : Math.random().toString(36).slice(2));
 
   function acknowledge() {
     if (!socket || socket.readyState !== 1 || unacknowledgedFrames === 0) return;
@@ -99,7 +119,7 @@
   function handle(frame, size) {
     deliver(frame.ch, frame.p);
     if (typeof frame.n !== 'number') return;
-    lastHandled = frame.n;
+    lastHandled = Math.max(lastHandled, frame.n);
     unacknowledgedFrames += 1;
     unacknowledgedBytes += size;
     // A state's next message waits on the main side until this one is acknowledged.
@@ -119,6 +139,12 @@
   }
 
   function deliver(channel, payload) {
+    if (channel === pageEventChannel) {
+      if (!attachedElsewhere || !payload || payload.page !== pageName) return;
+      if (payload.channel === viewCommandChannel) viewCommand(payload.payload);
+      else deliver(String(payload.channel), payload.payload);
+      return;
+    }
     var registered = listeners.get(channel);
     if (!registered) return;
     var event = Object.freeze({ channel: channel, senderId: 0 });
@@ -172,11 +198,27 @@
       }
       if (frame.t === 'event') {
         if (typeof frame.n === 'number') {
-          // Sent again after a close: handled already.
-          if (frame.n <= lastSeen) return;
-          lastSeen = frame.n;
+          if (frame.s) {
+            // A state's message waits on the main side until the page has acknowledged the one
+            // before it, so it may come after later events: it is new unless its channel had it.
+            // Taken for old, it was never acknowledged, and every later message of its channel
+            // waited for good (the launcher's settings never came).
+            if (frame.n <= (lastStateSeen.get(frame.ch) || 0)) {
+              unacknowledgedFrames += 1;
+              acknowledge();
+              return;
+            }
+            lastStateSeen.set(frame.ch, frame.n);
+          } else if (frame.n <= lastSeen) {
+            // Sent again after a close: handled already.
+            return;
+          }
+          lastSeen = Math.max(lastSeen, frame.n);
         }
-        if (!started) early.push({ frame: frame, size: text.length });
+        // The view laid over the page is the bridge's own business: it needs no listener.
+        var forTheBridge =
+          frame.ch === pageEventChannel && frame.p && frame.p.channel === viewCommandChannel;
+        if (!started && !forTheBridge) early.push({ frame: frame, size: text.length });
         else handle(frame, text.length);
       } else if (frame.t === 'result') {
         var pending = pendingCalls.get(frame.id);
@@ -238,7 +280,49 @@
   }
 
   function send(channel, payload) {
-    transmit({ t: 'send', ch: String(channel), p: payload });
+    var name = String(channel);
+    if (attachedElsewhere && pageNamedChannels.indexOf(name) >= 0)
+      transmit({
+        t: 'send',
+        ch: pageMessageChannel,
+        p: { page: pageName, channel: name, payload: payload },
+      });
+    else transmit({ t: 'send', ch: name, p: payload });
+  }
+
+  // The embedded view of a page opened elsewhere: a frame laid over the page, whose site the main
+  // side serves through a relay of its own (where the view's request filter works).
+  function placeFrame(frame, bounds) {
+    frame.style.left = Number(bounds.x) + 'px';
+    frame.style.top = Number(bounds.y) + 'px';
+    frame.style.width = Number(bounds.width) + 'px';
+    frame.style.height = Number(bounds.height) + 'px';
+  }
+
+  function viewCommand(command) {
+    if (!command || typeof command.view !== 'string') return;
+    var frame = document.getElementById(command.view);
+    if (command.op === 'lay' && !frame) {
+      frame = document.createElement('iframe');
+      frame.name = command.view;
+      frame.id = command.view;
+      frame.setAttribute('data-embedded-view', '');
+      frame.title = String(command.title);
+      frame.style.cssText =
+        'position:fixed;border:0;margin:0;padding:0;z-index:2147483647;background:#fff';
+      placeFrame(frame, command.bounds || {});
+      // The frame stands last in the page's order: each page it shows takes the focus.
+      frame.addEventListener('load', function () {
+        frame.focus();
+      });
+      document.documentElement.appendChild(frame);
+    } else if (!frame || frame.tagName !== 'IFRAME' || !frame.hasAttribute('data-embedded-view')) {
+      return;
+    } else if (command.op === 'move') placeFrame(frame, command.bounds || {});
+    else if (command.op === 'load') {
+      var address = String(command.url);
+      if (/^https?:/i.test(address)) frame.src = address;
+    } else if (command.op === 'remove') frame.remove();
   }
 
   function invoke(channel, payload) {

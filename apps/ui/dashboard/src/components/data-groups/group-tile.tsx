@@ -100,6 +100,8 @@ export function GroupTile({
         background: color,
         // A class of the caller (the light media and role tiles) brings its own text colour.
         color: className ? undefined : '#ffffff',
+        // The whole tile, its padding included, is as high as 4 % of the window's width.
+        boxSizing: 'border-box',
         height: 'clamp(90px, 4vw, 140px)',
         transform: isSelected ? 'none' : 'scale(0.9)',
         boxShadow: isSelected ? '0 4px 12px rgba(0, 30, 56, 0.35)' : undefined,

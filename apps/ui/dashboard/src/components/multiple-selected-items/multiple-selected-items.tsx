@@ -67,9 +67,8 @@ export function useSideSectionsMultiplePersonsModel(
 }
 
 /**
- * The side panel for two or more selected persons or doors. Save sends exactly what the user chose
- * here: a group only when one was chosen, a schedule only when one was chosen, and overwritten
- * settings only in the fields the user set.
+ * The side panel for two or more selected persons or doors. Save sends the group and the schedule
+ * shown, a common one untouched included, and overwritten settings only in the fields the user set.
  */
 export function MultipleSelectedItems<T extends SelectedItem>({
   items,
@@ -96,10 +95,7 @@ export function MultipleSelectedItems<T extends SelectedItem>({
     choice: 'unassigned',
     chosen: false,
   });
-  const [schedule, setSchedule] = useState<{ choice: number | null; chosen: boolean }>({
-    choice: null,
-    chosen: false,
-  });
+  const [schedule, setSchedule] = useState<number | null>(null);
   const [scheduleSwitch, setScheduleSwitch] = useState(false);
   const [placeholder, setPlaceholder] = useState(false);
   const sharedGroup = commonGroup(items);
@@ -112,7 +108,7 @@ export function MultipleSelectedItems<T extends SelectedItem>({
   useEffect(() => {
     const shared = commonSchedule(items)?.value ?? null;
     setGroup({ choice: commonGroup(items)?.value ?? 'unassigned', chosen: false });
-    setSchedule({ choice: shared, chosen: false });
+    setSchedule(shared);
     setScheduleSwitch(shared !== null);
   }, [items]);
   useEffect(() => {
@@ -128,9 +124,10 @@ export function MultipleSelectedItems<T extends SelectedItem>({
       setScheduleSwitch(true);
       return;
     }
+    // The choice stays until the removed schedules come back in the selection's records, so a
+    // removal that failed is posted again by the next Save.
     await personsApi.removePersonSchedule(idsOf(items));
     setScheduleSwitch(false);
-    setSchedule((current) => ({ ...current, chosen: false }));
   };
 
   const save = async () => {
@@ -140,9 +137,10 @@ export function MultipleSelectedItems<T extends SelectedItem>({
         await personsApi.updatePerson(
           withConfiguration(person, form.getValues()) as PersonProperties,
         );
-    if (persons && schedule.chosen && schedule.choice !== null)
-      await personsApi.addPersonSchedule(ids, schedule.choice);
-    if (!group.chosen) return;
+    if (persons && schedule !== null) await personsApi.addPersonSchedule(ids, schedule);
+    // Items of different groups with none chosen show "Without Assignment" only as a stand-in:
+    // sending it would take every item out of its own group.
+    if (sharedGroup === undefined && !group.chosen) return;
     if (group.choice === 'unassigned') await unAssignFunction(ids);
     else await assignFunction(group.choice, ids);
   };
@@ -202,9 +200,9 @@ export function MultipleSelectedItems<T extends SelectedItem>({
                 <SchedulesDropDown
                   label={t('schedule')}
                   options={scheduleOptions}
-                  defaultValue={schedule.choice === null ? '' : String(schedule.choice)}
+                  defaultValue={schedule === null ? '' : String(schedule)}
                   onChange={(value) => {
-                    setSchedule({ choice: Number(value), chosen: true });
+                    setSchedule(Number(value));
                     setPlaceholder(false);
                   }}
                 />

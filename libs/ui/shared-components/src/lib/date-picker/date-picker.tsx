@@ -305,6 +305,7 @@ export function DatePicker(props: DatePickerProps) {
               <div style={{ display: 'flex', justifyContent: 'space-between' }}>
                 <button
                   type="button"
+                  className="vell-calendar-nav"
                   aria-label="previous month"
                   onClick={() => setMonth(addMonths(month, -1))}
                 >
@@ -313,19 +314,21 @@ export function DatePicker(props: DatePickerProps) {
                 <span>{format(month, 'MMMM yyyy')}</span>
                 <button
                   type="button"
+                  className="vell-calendar-nav"
                   aria-label="next month"
                   onClick={() => setMonth(addMonths(month, 1))}
                 >
                   {'>'}
                 </button>
               </div>
-              <div style={{ display: 'grid', gridTemplateColumns: 'repeat(7, 2rem)' }}>
+              <div className="vell-calendar-days">
                 <CalendarWeekdays />
                 {days.map((day, index) =>
                   day ? (
                     <button
                       type="button"
                       key={index}
+                      className="vell-calendar-day"
                       data-testid={`day-${format(day, 'yyyy-MM-dd')}`}
                       aria-pressed={selected ? isSameDay(day, selected) : false}
                       disabled={!withinLimits(day, minDate, maxDate)}
@@ -341,6 +344,7 @@ export function DatePicker(props: DatePickerProps) {
               {todayButton && (
                 <button
                   type="button"
+                  className="vell-calendar-today"
                   data-testid="date-picker-today"
                   onClick={() => {
                     onTodayClick?.();

@@ -126,7 +126,8 @@ export function GenericToast({ toast }: { toast: Toast }) {
           <Icon icon={isError ? CategoryWarning : CheckIcon} size="normal" style={{ color }} />
           <span style={isolatedText}>{message}</span>
           {onMessageLine && button && (
-            <span style={{ marginLeft: 'auto' }} data-testid="toast-button-inline">
+            // Room between the message and the button, which stays at the line's end.
+            <span style={{ marginLeft: 'auto', paddingLeft: 16 }} data-testid="toast-button-inline">
               {button}
             </span>
           )}

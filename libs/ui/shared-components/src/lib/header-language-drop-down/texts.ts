@@ -7,7 +7,7 @@ export const headerLanguageDropDownTexts = {
   'language-nl': 'Nederlands',
   'language-sv': 'Svenska',
   'language-it': 'Italiano',
-  'language-fi': 'Suomi',
+  'language-fi': 'Suomalainen',
   'language-nn': 'Norsk',
   'language-cimode': 'Calinga Debug',
 } as const;

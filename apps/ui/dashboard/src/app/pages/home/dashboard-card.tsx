@@ -125,6 +125,12 @@ export function DashboardCard({
       </span>
     </div>
   );
+  // The body scrolls when its list is long: a tab stop of its own lets the keyboard scroll it.
+  const body = (
+    <div className="dashboard-card-body" role="region" aria-label={title} tabIndex={0}>
+      {children}
+    </div>
+  );
   if (type === 'small')
     return (
       <div
@@ -145,7 +151,7 @@ export function DashboardCard({
     return (
       <div className={classes} style={style} data-testid={dataTestId}>
         <div className="dashboard-card-title">{title}</div>
-        <div className="dashboard-card-body">{children}</div>
+        {body}
         {footer}
       </div>
     );
@@ -156,7 +162,7 @@ export function DashboardCard({
           <div className="dashboard-card-title dashboard-card-title-left">{title}</div>
           <div className="dashboard-card-title dashboard-card-title-right">{rightSideTitle}</div>
         </div>
-        <div className="dashboard-card-body">{children}</div>
+        {body}
         {footer}
       </div>
     );

@@ -39,7 +39,7 @@ export function JobDetails() {
       ),
     });
   return (
-    <div className="job-details" data-testid="job-details">
+    <div className="job-details vell-layout-stack" data-testid="job-details">
       <div
         className="job-details-heading"
         style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}

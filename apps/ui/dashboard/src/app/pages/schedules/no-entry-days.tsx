@@ -40,6 +40,7 @@ export function NoEntryDays({ schedule, active }: NoEntryDaysProps) {
         <div className="no-entry-calendar-month">
           <button
             type="button"
+            className="vell-calendar-nav"
             aria-label="previous month"
             onClick={() => setMonth(addMonths(month, -1))}
           >
@@ -48,6 +49,7 @@ export function NoEntryDays({ schedule, active }: NoEntryDaysProps) {
           <span>{format(month, 'MMMM yyyy')}</span>
           <button
             type="button"
+            className="vell-calendar-nav"
             aria-label="next month"
             onClick={() => setMonth(addMonths(month, 1))}
           >
@@ -68,7 +70,7 @@ export function NoEntryDays({ schedule, active }: NoEntryDaysProps) {
                 data-testid={`no-entry-day-${text}`}
                 aria-pressed={on}
                 disabled={past}
-                className={on ? 'marked' : undefined}
+                className={on ? 'vell-calendar-day marked' : 'vell-calendar-day'}
                 style={active ? undefined : { cursor: 'not-allowed' }}
                 onClick={() => {
                   if (active && !past) api.updateScheduleBlockingDays(schedule.id, text);

@@ -75,6 +75,11 @@ export function BasicLogin({ onOAuthLoginRequested }: { onOAuthLoginRequested: (
   const { error } = useSelector(GetAuth);
   const [values, setValues] = useState({ user_name: '', password: '' });
   const [missing, setMissing] = useState({ user_name: false, password: false });
+  // A submit shows a field's required message; a value typed into the field takes it away.
+  const enter = (field: keyof typeof values, value: string) => {
+    setValues({ ...values, [field]: value });
+    if (value !== '') setMissing({ ...missing, [field]: false });
+  };
 
   const submit = async (event: FormEvent) => {
     event.preventDefault();
@@ -96,7 +101,7 @@ export function BasicLogin({ onOAuthLoginRequested }: { onOAuthLoginRequested: (
           label={t('login-username')}
           testId={testIds.loginUsernameInput}
           value={values.user_name}
-          onChange={(user_name) => setValues({ ...values, user_name })}
+          onChange={(user_name) => enter('user_name', user_name)}
           required={missing.user_name ? t('login-username-required') : undefined}
         />
         <FloatingField
@@ -105,7 +110,7 @@ export function BasicLogin({ onOAuthLoginRequested }: { onOAuthLoginRequested: (
           label={t('login-password')}
           testId={testIds.loginPasswordInput}
           value={values.password}
-          onChange={(password) => setValues({ ...values, password })}
+          onChange={(password) => enter('password', password)}
           required={missing.password ? t('login-password-required') : undefined}
         />
         <div className="basic-login-buttons">

@@ -194,14 +194,22 @@ function AdministratorEditor() {
           title={t('wizard-step-roles-assign-user-email')}
           description={t('wizard-step-roles-assign-user-email-hint')}
         >
-          <LabeledValueField variant="highlighted" label={t('role-label')} value="Administrator" />
-          {contact}
+          <div className="vell-layout-stack">
+            <LabeledValueField
+              variant="highlighted"
+              label={t('role-label')}
+              value="Administrator"
+            />
+            {contact}
+          </div>
         </StepByStepWizardStep>
         <StepByStepWizardHiddenContent>
-          <DescriptionField form={form} />
-          {canDelete && user && (
-            <DeleteUserButton user={user} keys="administrator" label="delete-button" />
-          )}
+          <div className="vell-layout-stack">
+            <DescriptionField form={form} />
+            {canDelete && user && (
+              <DeleteUserButton user={user} keys="administrator" label="delete-button" />
+            )}
+          </div>
         </StepByStepWizardHiddenContent>
         <EditorAutoSave form={form} saving={saving} watchKeys={watchKeys} />
       </div>

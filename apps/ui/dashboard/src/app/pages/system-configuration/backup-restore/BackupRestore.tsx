@@ -153,10 +153,16 @@ export function BackupRestore() {
   return (
     <Page title={t('backuprestore-page-title')} showBackButton>
       <PageContent>
-        <Button type="primary" onClick={() => open('authorizeBackup')} data-testid="create-backup">
-          {t('create-backup-button')}
-        </Button>
-        <ChooseFileButton text={t('restore-backup-button')} onFileSelected={setFile} />
+        <div className="vell-button-column">
+          <Button
+            type="primary"
+            onClick={() => open('authorizeBackup')}
+            data-testid="create-backup"
+          >
+            {t('create-backup-button')}
+          </Button>
+          <ChooseFileButton text={t('restore-backup-button')} onFileSelected={setFile} />
+        </div>
         {file && (
           <UploadFileTile
             header={file.name}

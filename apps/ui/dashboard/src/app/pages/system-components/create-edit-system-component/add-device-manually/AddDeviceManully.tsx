@@ -67,6 +67,7 @@ export function AddDeviceManually({
             <div className="vell-layout-row">
               <h6>{terminal?.name}</h6>
               <HelpPopup
+                white
                 title={t('add-device-manually-help-title')}
                 text={t('add-device-manually-help-text')}
               />
