@@ -360,11 +360,19 @@ describe('who may be the link', () => {
       try {
         await new Promise((resolve) => flood.stdout!.once('data', resolve));
         await pause(500);
-        const restartedAt = Date.now();
         TdpController.retryStartTdpProcess();
         started.push(TdpController.describe().pid!);
-        await until(() => readyCount === 2, "the restarted program's hello", 4500);
-        expect(Date.now() - restartedAt).toBeLessThan(5000);
+        // A busy machine takes seconds to start a program; the check is fake-timed, so the time
+        // that counts runs from the restarted program's start, which it reports before greeting.
+        const ups = () => lines.filter((line) => line.includes('TDP simulator up')).length;
+        let upAt = 0;
+        let heardAt = 0;
+        await until(() => {
+          if (!upAt && ups() === 2) upAt = Date.now();
+          if (!heardAt && readyCount === 2) heardAt = Date.now();
+          return upAt > 0 && heardAt > 0;
+        }, "the restarted program's start and hello");
+        expect(heardAt - upAt).toBeLessThan(5000);
         // The hello check at 5000 ms finds it and leaves the program running.
         vi.advanceTimersByTime(5000);
         expect(TdpController.describe()).toMatchObject({ startCount: 2, readyReceived: true });
