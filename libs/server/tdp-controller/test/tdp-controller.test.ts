@@ -195,6 +195,30 @@ describe('supervision of the transponder program', () => {
     expect(TdpController.describe()).toMatchObject({ startCount: 1, restartPending: false });
   });
 
+  it.each([
+    ['ends within its grace', '300', 0],
+    ['outlasts its grace and is killed outright', '60000', 5000],
+  ])(
+    'an application that quits waits for the end of a program that %s',
+    async (_, stopDelay, graceMs) => {
+      await startSupervision('normal', [{ name: '--stop-delay', value: stopDelay }]);
+      await until(() => readyCount === 1, 'TDP_READY');
+      const pid = TdpController.describe().pid;
+      let ended = false;
+      void TdpController.end().then(() => (ended = true));
+      // Still ending: the wait holds.
+      await pause(100);
+      expect(ended).toBe(false);
+      expect(alive(pid)).toBe(true);
+      vi.advanceTimersByTime(graceMs);
+      await until(() => ended, 'the end of the program');
+      // The supervisor saw the program go, by a signal, before the wait ended.
+      expect(lines).toContain('error [TDP.EXE] Exited with code: null');
+      expect(alive(pid)).toBe(false);
+      expect(TdpController.isRunning()).toBe(false);
+    },
+  );
+
   it('looks for a missing executable again every 10000 ms', async () => {
     TdpController.configure({ path: '/nonexistent/tdp.exe', parameters: () => [], log });
     await TdpController.start();
