@@ -111,6 +111,8 @@ describe('the older-family dashboard in the whole manager', () => {
     await obx.getByTestId('users-list').waitFor();
     expect(await obx.locator('.page-title').first().textContent()).toBe('Users');
     expect(await activeMenuLabel()).toBe('Users');
+    await obx.getByTestId('users-list').locator('tbody tr').first().waitFor();
+    await shot('admin-users-list');
     for (const [route, title] of [
       ['/syslog', 'System log'],
       ['/settings/upgrade-and-restore/upgrade', 'Upgrade'],
@@ -119,7 +121,6 @@ describe('the older-family dashboard in the whole manager', () => {
       await goTo(route);
       await expect.poll(pageTitle, { message: route }).toBe(title);
     }
-    await shot('admin-users-list');
   }, 60_000);
 
   it('creates a user whose tag the controller reads at the teach-in device and lists it', async () => {
@@ -145,9 +146,10 @@ describe('the older-family dashboard in the whole manager', () => {
     await expect.poll(() => obx.locator('#users_form_tag').inputValue()).toBe('04E2E0C0FFEE');
     await shot('admin-user-create-with-tag');
     await obx.locator('[data-test-id="form-submit-button"]').first().click();
-    await obx.waitForTimeout(1500);
-    await shot('admin-user-saved');
+    // Saved: the page has gone back to the list and tells of the new user.
+    await obx.getByTestId('toast-success').filter({ hasText: 'Greta Holm' }).waitFor();
     await obx.getByTestId('users-list').waitFor();
+    await shot('admin-user-saved');
     await obx.getByText('Greta Holm').first().waitFor();
     const stored = (await (await fetch(`${hooksUrl()}/obx/data/users`)).json()) as Array<
       Record<string, unknown>

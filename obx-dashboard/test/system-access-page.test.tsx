@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { ToastContainer } from '../core/app/toasts';
 import { SystemAccessPage } from '../pages/settings/SystemAccessPage';
 import { controllerPerFile } from './support/controller';
 import { showPage } from './support/show-page';
@@ -14,6 +15,7 @@ const type = (name: string, value: string) => fireEvent.change(field(name), { ta
 
 describe('the second administrator on the system access page', () => {
   it('asks for no user name of its own: enabling it with a new password sends the request', async () => {
+    render(<ToastContainer />);
     showPage(SystemAccessPage, '/settings/system-access');
     await waitFor(() => expect(field('admin2.enabled')).not.toBeNull(), { timeout: 10_000 });
     await waitFor(() => expect(field('device.name').value).not.toBe(''));
@@ -32,5 +34,7 @@ describe('the second administrator on the system access page', () => {
       ).toBe(true),
     );
     expect(screen.queryByText(/Username of the second administrator is required/)).toBeNull();
+    // The test ends with the save, which reports its outcome in a toast.
+    await screen.findByTestId(/^toast-(success|error)$/, undefined, { timeout: 10_000 });
   });
 });

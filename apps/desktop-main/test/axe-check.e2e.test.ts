@@ -65,6 +65,56 @@ describe('the accessibility check of the route walks', () => {
     expect(findings.map((finding) => finding.html)).toEqual([expect.stringContaining('Badge')]);
   });
 
+  // The page re-draws its tile while the checker measures it, as a list refreshed meanwhile.
+  const redrawnDuringScan = (tile: string, redrawnAs = tile) =>
+    // The content of each test is written into the same window: nothing of it is global.
+    `${tile}<template>${redrawnAs}</template><script>(() => {
+      const measure = document.elementsFromPoint.bind(document);
+      let redrawn = false;
+      document.elementsFromPoint = (x, y) => {
+        if (!redrawn) {
+          redrawn = true;
+          const fresh = document.querySelector('template').content.cloneNode(true);
+          document.querySelector('.tile').replaceWith(fresh);
+          document.body.dataset.redrawn = 'yes';
+        }
+        return measure(x, y);
+      };
+    })()</script>`;
+  it.each([
+    [
+      'an exempt tile is not judged on the element that left',
+      '<div class="tile" style="background:#ffd54f"><span style="color:#fff">Own</span></div>',
+      [],
+    ],
+    [
+      'a finding still there after the re-draw counts once',
+      '<div class="tile" style="background:#aaa"><span style="color:#999">Grey</span></div>',
+      [expect.stringContaining('Grey')],
+    ],
+    [
+      'a finding gone after the re-draw does not count',
+      '<div class="tile" style="background:#aaa"><span style="color:#999">Grey</span></div>',
+      [],
+      '<div class="tile" style="background:#fff"><span style="color:#000">Black</span></div>',
+    ],
+  ])('re-drawn during the scan: %s', async (_, tile, expected, redrawnAs?: string) => {
+    await show(redrawnDuringScan(tile, redrawnAs));
+    const findings = await axeFindings(page, {
+      exemptions: [
+        {
+          rule: 'color-contrast',
+          selector: '.tile',
+          reason: 'test',
+          foreground: '#ffffff',
+          groundOf: '.tile',
+        },
+      ],
+    });
+    expect(await page.evaluate(() => document.body.dataset.redrawn)).toBe('yes');
+    expect(findings.map((finding) => finding.html)).toEqual(expected);
+  });
+
   it('sees its probe, and no longer once it is removed', async () => {
     await show('<p>Fine</p>');
     expect(await axeProbe(page)).toEqual([]);

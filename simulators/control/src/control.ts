@@ -2,7 +2,7 @@ import type { Server } from 'node:http';
 import { createTokenVerifier, type TokenTrust } from './core/auth';
 import { isRecord, requireRecordBody, requireText } from './core/body';
 import { badRequest } from './core/errors';
-import { requireWholeNumber } from './core/ids';
+import { requireDelayMs } from './core/ids';
 import type { ResourceModule } from './core/module';
 import { ok, Router } from './core/router';
 import { closeServer, serveOnLoopback, type ReceivedRequest } from './core/server';
@@ -171,7 +171,7 @@ export async function startSimulatedControl(
         const body = requireRecordBody(request);
         const method = requireText(body, 'method').toUpperCase();
         const template = requireText(body, 'template');
-        const ms = requireWholeNumber(body.ms, 'ms');
+        const ms = requireDelayMs(body.ms, 'ms');
         const known = router.match(method, template).found?.route.template === template;
         if (!known) throw badRequest(`the API has no route ${method} ${template}`);
         if (ms === 0) answerDelays.delete(`${method} ${template}`);

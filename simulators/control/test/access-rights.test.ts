@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { doors, personDoorRights, persons } from '../src';
-import { useTestControl } from './support/control';
+import { untimedDelays, useTestControl } from './support/control';
 
 const env = useTestControl({ testHooks: true });
 const call = (...args: Parameters<typeof env.call>) => env.call(...args);
@@ -142,6 +142,15 @@ describe('key-lock plan', () => {
       (right: { related_door__id: number }) => right.related_door__id,
     );
     expect(doorIds).not.toContain(11);
+  });
+
+  test.each([...untimedDelays, '10'])('refuses the update delay %o', async (ms) => {
+    const response = await fetch(`${env.control.hooks.url}/keylockplan/update-delay`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ ms }),
+    });
+    expect(response.status).toBe(400);
   });
 
   test('several updates that take longer than 3 seconds answer 408 and change nothing', async () => {

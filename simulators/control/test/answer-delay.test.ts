@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { useTestControl } from './support/control';
+import { untimedDelays, useTestControl } from './support/control';
 
 const env = useTestControl({ testHooks: true });
 
@@ -47,8 +47,13 @@ describe('the answer delay of a route', () => {
   test.each([
     [{ method: 'GET', template: '/v1/no_such_list', ms: 10 }],
     [{ method: 'GET', template: '/v1/locking_mediums/7', ms: 10 }],
-    [{ method: 'GET', template: '/v1/locking_mediums', ms: -1 }],
+    ...untimedDelays.map((ms) => [{ method: 'GET', template: '/v1/locking_mediums', ms }]),
   ])('refuses %o', async (body) => {
     expect((await setDelay(body)).status).toBe(400);
+  });
+
+  test('takes the longest delay a timer can wait', async () => {
+    const body = { method: 'GET', template: '/v1/locking_mediums', ms: 2 ** 31 - 1 };
+    expect(await setDelay(body)).toEqual({ status: 200, body });
   });
 });

@@ -6,6 +6,7 @@ import {
   ok,
   type SimulatedControl,
 } from '../src';
+import { untimedDelays } from './support/control';
 import { createTestSigner } from './support/tokens';
 
 let controller: SimulatedControl;
@@ -100,4 +101,13 @@ it("gives a new operator's session the system's language", async () => {
   } finally {
     await call('DELETE', '/sessions', { token });
   }
+});
+
+it.each([...untimedDelays, '10'])('refuses the session-end delay %o', async (ms) => {
+  const response = await fetch(`${controller.hooks.url}/obx/session-end-delay`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ ms }),
+  });
+  expect(response.status).toBe(400);
 });

@@ -8,6 +8,8 @@ export interface SimulatorArguments {
   exitCode: number;
   /** Time between the acknowledgement and the exit of the two exit modes. */
   exitDelayMs: number;
+  /** Time the program takes to end after the stop signal (a reader to release); 0: at once. */
+  stopDelayMs: number;
   /** Further name-value pairs, as given. */
   extra: Record<string, string>;
 }
@@ -20,7 +22,10 @@ const MODES: readonly TestMode[] = [
   'exit-after-hello',
 ];
 
-/** Reads "-p PORT -r TYPE" and then name-value pairs; "--test-mode", "--exit-code", "--exit-delay" choose test behaviour. */
+/**
+ * Reads "-p PORT -r TYPE" and then name-value pairs; "--test-mode", "--exit-code", "--exit-delay"
+ * and "--stop-delay" choose test behaviour.
+ */
 export function parseArguments(argv: readonly string[]): SimulatorArguments {
   const pairs: Record<string, string> = {};
   for (let index = 0; index < argv.length; index += 2) {
@@ -40,6 +45,7 @@ export function parseArguments(argv: readonly string[]): SimulatorArguments {
     '--test-mode': _m,
     '--exit-code': exitCode,
     '--exit-delay': exitDelay,
+    '--stop-delay': stopDelay,
     ...extra
   } = pairs;
   return {
@@ -48,6 +54,7 @@ export function parseArguments(argv: readonly string[]): SimulatorArguments {
     mode,
     exitCode: exitCode === undefined ? 3 : Number(exitCode),
     exitDelayMs: exitDelay === undefined ? 100 : Number(exitDelay),
+    stopDelayMs: stopDelay === undefined ? 0 : Number(stopDelay),
     extra,
   };
 }

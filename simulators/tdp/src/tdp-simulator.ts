@@ -21,6 +21,10 @@ export function runTdpSimulator(args: SimulatorArguments): void {
   let helloTimer: NodeJS.Timeout | undefined;
 
   const later = (ms: number, action: () => void) => setTimeout(action, ms);
+  if (args.stopDelayMs > 0)
+    process.once('SIGTERM', () =>
+      later(args.stopDelayMs, () => process.kill(process.pid, 'SIGTERM')),
+    );
   const send = (message: Message) => socket.send(JSON.stringify(message), args.port, '127.0.0.1');
 
   socket.on('message', (data, from) => {

@@ -4,7 +4,12 @@ import {
   obxBridgeSendChannels,
   obxBridgeTunnelChannels,
 } from '@vell/constants';
-import { bridgeLogChannel, type ShellApplication, type ShellWindow } from '@vell/desktop-shell';
+import {
+  bridgeLogChannel,
+  type QuitEvent,
+  type ShellApplication,
+  type ShellWindow,
+} from '@vell/desktop-shell';
 import type { KnownDevice } from '@vell/interfaces';
 import { Env, Logging } from '@vell/server-utils';
 import { UpdateEvents } from '../events/update-events';
@@ -43,8 +48,8 @@ export interface AppHooks {
   dashboardReady(window: ShellWindow): void;
   /** A valid older-family link at the first start. */
   openObxLink(connectId: string): void;
-  /** Runs before the process ends itself. */
-  beforeTerminate(): void;
+  /** Runs before the process ends itself; gives the wait for children that are still ending. */
+  beforeTerminate(): Promise<void> | undefined;
 }
 
 /** The application record: the shell, its four window slots and the quit rules. */
@@ -81,7 +86,7 @@ export class App {
     application.setAsDefaultProtocolClient(App.protocolClientObx);
     if (!(await application.requestSingleInstanceLock())) return false;
     application.on('second-instance', (_event, argv: string[]) => onSecondInstance(argv));
-    application.on('before-quit', () => App.onBeforeQuit());
+    application.on('before-quit', (event: QuitEvent) => App.onBeforeQuit(event));
     application.on('window-all-closed', () => App.onWindowAllClosed());
     application.on('ready', () => App.onReady());
     application.on('activate', () => App.onActivate());
@@ -119,9 +124,15 @@ export class App {
     Logging.logTimestamp('app => onReady done');
   }
 
-  /** Children end before the process does: the companion program here, the windows' browsers with the shell. */
-  static onBeforeQuit(): void {
-    App.hooks.beforeTerminate();
+  /**
+   * Children end before the process does: the companion program here, the windows' browsers with
+   * the shell. While the program is still ending, the quit waits for it and then runs again.
+   */
+  static onBeforeQuit(event: QuitEvent): void {
+    const ending = App.hooks.beforeTerminate();
+    if (!ending) return;
+    event.preventDefault();
+    void ending.then(() => App.application.quit());
   }
 
   static onWindowAllClosed(): void {

@@ -143,8 +143,9 @@ export class MainEvents {
     Logging.logTimestamp('main events => onReady done');
   }
 
-  static onQuit(): void {
-    stopTransponderSupervision();
+  /** Stops the transponder program; gives the wait for its end while one was running. */
+  static onQuit(): Promise<void> | undefined {
+    return stopTransponderSupervision();
   }
 
   /** One control at a time: while one is selected, only its window comes to the front. */
@@ -331,8 +332,11 @@ export class MainEvents {
     });
     ipc.handle(appChannels.GET_APP_VERSION, () => environment.version);
     ipc.on(appChannels.QUIT, (_event, code) => {
-      stopTransponderSupervision();
-      MainEvents.shell.exit(Number.isInteger(code) ? (code as number) : 0);
+      const exit = () => MainEvents.shell.exit(Number.isInteger(code) ? (code as number) : 0);
+      // The program is not left to outlive the application.
+      const ending = stopTransponderSupervision();
+      if (ending) void ending.then(exit);
+      else exit();
     });
   }
 }

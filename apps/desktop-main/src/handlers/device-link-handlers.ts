@@ -162,9 +162,16 @@ export function restartTransponderProgram(context: MainContext): void {
   if (context.supervisesTdp) TdpController.retryStartTdpProcess();
 }
 
-/** Quit hook: kills the transponder program. */
-export function stopTransponderSupervision(): void {
-  TdpController.kill();
+/**
+ * Quit hook: stops the transponder program. While one runs, gives the wait for its end, which the
+ * application's exit must not overtake: the program would outlive it.
+ */
+export function stopTransponderSupervision(): Promise<void> | undefined {
+  if (!TdpController.isRunning()) {
+    TdpController.kill();
+    return undefined;
+  }
+  return TdpController.end();
 }
 
 /** Decodes a connect id; throws the cipher's errors for a text that is not one. */

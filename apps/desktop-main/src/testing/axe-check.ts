@@ -80,11 +80,6 @@ declare global {
 }
 
 /**
- * Runs axe-core on the page as it is shown and returns its serious and critical violations, and
- * the elements that an exemption left out, with what was measured on them.
- * The checker is evaluated over DevTools, so a page's content-security policy does not keep it out.
- */
-/**
  * Waits for the page's running animations and transitions that end (an endless spinner does
  * not): a toast sliding in is still half transparent, and its text would be measured against the
  * blend.
@@ -103,12 +98,15 @@ const animationsSettled = (page: Page) =>
     );
   });
 
-export async function axeRun(
-  page: Page,
-  { exemptions = [] }: AxeCheckOptions = {},
-): Promise<{ findings: AxeFinding[]; exempted: AxeExempted[] }> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
-  await animationsSettled(page);
+interface Scan {
+  findings: AxeFinding[];
+  exempted: AxeExempted[];
+  /** Findings whose element had left the document by the time the checker reported it. */
+  left: AxeFinding[];
+}
+
+/** One scan, with the findings on elements that left the document meanwhile kept apart. */
+function scanOnce(page: Page, exemptions: readonly AxeExemption[]): Promise<Scan> {
   return page.evaluate(async (exempt) => {
     const checker = window.axe;
     if (!checker) throw new Error('The accessibility checker is not on the page');
@@ -139,12 +137,26 @@ export async function axeRun(
       summary: string;
     }> = [];
     const exempted: Array<{ rule: string; target: string; reason: string; measured: string }> = [];
+    const left: typeof found = [];
     for (const violation of [...violations, ...unreadable])
       for (const node of violation.nodes) {
         const impact = node.impact ?? violation.impact ?? '';
         if (impact !== 'serious' && impact !== 'critical') continue;
         const element = node.element;
         const target = node.target.map(String).join(' >>> ');
+        const finding = {
+          rule: violation.id,
+          impact,
+          target,
+          html: node.html.slice(0, 200),
+          summary: (node.failureSummary ?? '').replace(/\s+/g, ' ').slice(0, 240),
+        };
+        // Re-drawn during the scan: the stale element has no ancestors and no computed colours
+        // to judge it by.
+        if (element && !element.isConnected) {
+          left.push(finding);
+          continue;
+        }
         const colours = node.any?.find((check) => check.data?.fgColor)?.data;
         const sameColour = (named: string | undefined, seen: string | undefined) =>
           named === undefined || named.toLowerCase() === seen?.toLowerCase();
@@ -182,16 +194,77 @@ export async function axeRun(
           });
           continue;
         }
-        found.push({
-          rule: violation.id,
-          impact,
-          target,
-          html: node.html.slice(0, 200),
-          summary: (node.failureSummary ?? '').replace(/\s+/g, ' ').slice(0, 240),
-        });
+        found.push(finding);
       }
-    return { findings: found, exempted };
+    return { findings: found, exempted, left };
   }, exemptions as AxeExemption[]);
+}
+
+/** How long the page must go without a change of its document to count as settled. */
+const QUIET_MS = 300;
+/** A page that never stops changing (a running clock) is checked after this long anyway. */
+const SETTLE_LIMIT_MS = 5000;
+
+/** Waits until the document has gone a moment without a change, and its animations have ended. */
+async function settled(page: Page): Promise<void> {
+  await page.evaluate(
+    ([quiet, limit]) =>
+      new Promise<void>((resolve) => {
+        const done = () => {
+          observer.disconnect();
+          clearTimeout(pause);
+          clearTimeout(cap);
+          resolve();
+        };
+        const observer = new MutationObserver(() => {
+          clearTimeout(pause);
+          pause = setTimeout(done, quiet);
+        });
+        let pause = setTimeout(done, quiet);
+        const cap = setTimeout(done, limit);
+        observer.observe(document, {
+          subtree: true,
+          childList: true,
+          attributes: true,
+          characterData: true,
+        });
+      }),
+    [QUIET_MS, SETTLE_LIMIT_MS] as const,
+  );
+  await animationsSettled(page);
+}
+
+/** Scans again once the page has settled, this often at most, while findings' elements leave it. */
+const RECHECKS = 2;
+
+/**
+ * Runs axe-core on the page as it is shown and returns its serious and critical violations, and
+ * the elements that an exemption left out, with what was measured on them.
+ * The checker is evaluated over DevTools, so a page's content-security policy does not keep it out.
+ * A finding whose element was re-drawn during the scan is not judged on the element that left:
+ * the page is checked again once it has settled, and the finding counts only if it is still
+ * there (the same rule on the same markup). One that leaves the document in every scan counts.
+ */
+export async function axeRun(
+  page: Page,
+  { exemptions = [] }: AxeCheckOptions = {},
+): Promise<{ findings: AxeFinding[]; exempted: AxeExempted[] }> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
+  await animationsSettled(page);
+  const { findings, exempted, left: firstLeft } = await scanOnce(page, exemptions);
+  const key = (finding: AxeFinding) => `${finding.rule} ${finding.html}`;
+  let left = firstLeft;
+  for (let round = 0; round < RECHECKS && left.length > 0; round += 1) {
+    await settled(page);
+    const wanted = new Set(left.map(key));
+    const again = await scanOnce(page, exemptions);
+    const counted = new Set(findings.map(key));
+    findings.push(
+      ...again.findings.filter((finding) => wanted.has(key(finding)) && !counted.has(key(finding))),
+    );
+    left = again.left.filter((finding) => wanted.has(key(finding)));
+  }
+  return { findings: [...findings, ...left], exempted };
 }
 
 /** The serious and critical violations of the page as it is shown (see `axeRun`). */

@@ -2,6 +2,24 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { devtoolsEndpointOf, waitFor, type ManagerProcess } from './manager-process';
 
 /**
+ * How long a window's browser may take to hand over the window's page after announcing its
+ * DevTools: at once on a quiet machine, longer than a minute beside a load of whole managers
+ * starting together. A page that never comes is still reported, with the manager's output,
+ * inside the browser tests' hook bound (240 s).
+ */
+const WINDOW_PAGE_MS = 180_000;
+
+/** The window's page once the browser has one: it announces its DevTools before that. */
+function windowPageOf(browser: Browser, kind: string, output: () => string): Promise<Page> {
+  return waitFor(
+    () => browser.contexts()[0]?.pages()[0],
+    `the page of the ${kind} window`,
+    output,
+    WINDOW_PAGE_MS,
+  );
+}
+
+/**
  * The page of one of the manager's windows, reached over that window's DevTools. The browser
  * connection is added to `connections`, which the test closes in its teardown.
  */
@@ -12,12 +30,7 @@ export async function pageOfManagerWindow(
 ): Promise<Page> {
   const browser = await chromium.connectOverCDP(await devtoolsEndpointOf(manager, kind));
   connections.push(browser);
-  // A window's browser announces its DevTools before it has opened the window's page.
-  return waitFor(
-    () => browser.contexts()[0]?.pages()[0],
-    `the page of the ${kind} window`,
-    manager.output,
-  );
+  return windowPageOf(browser, kind, manager.output);
 }
 
 export interface WatchedWindowOptions {
@@ -39,11 +52,7 @@ export async function watchedPageOfManagerWindow(
 ): Promise<Page> {
   const browser = await chromium.connectOverCDP(await devtoolsEndpointOf(manager, kind, after));
   connections.push(browser);
-  const page = await waitFor(
-    () => browser.contexts()[0]?.pages()[0],
-    `the page of the ${kind} window`,
-    output,
-  );
+  const page = await windowPageOf(browser, kind, output);
   page.on('console', (message) => log.push(`[${kind} ${message.type()}] ${message.text()}`));
   page.on('pageerror', (failure) =>
     log.push(`[${kind} page error] ${failure.stack ?? failure.message}`),

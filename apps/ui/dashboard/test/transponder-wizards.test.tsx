@@ -10,6 +10,7 @@ import { afterEach, beforeAll, expect, test } from 'vitest';
 import { useTransponderOperationsApi } from '../src/api/use-api/use-api-transponder-operations';
 import { useTranspondersApi } from '../src/api/use-api/use-api-transponders';
 import { TransponderProcessStep } from '../src/components/wizard/transponder-process-step';
+import { PROCESS_POLL_MS } from '../src/components/wizard/use-transponder-process';
 import { useCancelOnClose } from '../src/components/system-transponder-wizard/use-cancel-on-close';
 import { Wizard } from '../src/components/wizard/wizard';
 import type { WizardStepConfig } from '../src/components/wizard/step-machine';
@@ -19,7 +20,13 @@ import {
 } from '../src/components/unassign-transponder/unassign-transponder';
 import { createTransponder, fetchTransponders } from '../src/api/transponders';
 import { AppStoreProvider, type AppStore } from '../src/store/store';
-import { calls, dataAccessEnvPerFile, toastsOf } from './support/data-access-env';
+import {
+  calls,
+  dataAccessEnvPerFile,
+  HeldAnswers,
+  settle,
+  toastsOf,
+} from './support/data-access-env';
 
 const env = dataAccessEnvPerFile();
 
@@ -161,12 +168,13 @@ test('a whole teach-in and teach-out of a system card through the step wizards, 
   await store.dispatch(fetchTransponders());
 
   renderIn(store, <TeachInWizard card={card} />);
+  const opened = Date.now();
   fireEvent.click(screen.getByRole('button', { name: 'Teach in' }));
   await waitFor(async () => expect(await processes()).toHaveLength(1));
-  // Waiting for the medium: a status query every second, no more.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 2300)));
-  expect(statusQueries('/v1/transponder_teach_in')).toBeGreaterThanOrEqual(1);
-  expect(statusQueries('/v1/transponder_teach_in')).toBeLessThanOrEqual(3);
+  // Waiting for the medium: a status query every second, no more. The poll starts with the start's
+  // answer, so the third query comes three periods after the step opened at the earliest.
+  await waitFor(() => expect(statusQueries('/v1/transponder_teach_in')).toBeGreaterThanOrEqual(3));
+  expect(Date.now() - opened).toBeGreaterThanOrEqual(3 * PROCESS_POLL_MS);
   expect((await env.hook('POST', '/desk-reader/present', { uid_hex: 'C0FFEE01' })).status).toBe(
     200,
   );
@@ -252,17 +260,18 @@ test('closing the dialog during a teach-out stops the poll, and its host cancels
 test('a slow control does not hold the status queries back: one is sent every second', async () => {
   const store = await env.signedInStore();
   const card = await newCard(store);
-  env.fail('GET', /^\/v1\/transponder_teach_in$/, { delayMs: 2500 });
+  const answers = new HeldAnswers();
+  env.fail('GET', /^\/v1\/transponder_teach_in$/, answers);
   renderIn(store, <TeachInWizard card={card} />);
   fireEvent.click(screen.getByRole('button', { name: 'Teach in' }));
   await waitFor(async () => expect(await processes()).toHaveLength(1));
-  // The first answer comes 2.5 s after its query; by then two more queries have been sent.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 3300)));
-  expect(statusQueries('/v1/transponder_teach_in')).toBeGreaterThanOrEqual(3);
-  env.clearFaults();
+  // No query has been answered, yet the next ones go out: a poll that waited would stop at one.
+  await waitFor(() => expect(statusQueries('/v1/transponder_teach_in')).toBeGreaterThanOrEqual(3));
   await env.hook('POST', '/desk-reader/present', { uid_hex: 'C0FFEE03' });
-  await screen.findByText('card written', undefined, { timeout: 5000 });
-  // Answers to queries sent before the write ("initiated") arrive later and change nothing.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 2600)));
+  answers.passOn();
+  await screen.findByText('card written');
+  // Answers to queries sent before the write ("initiated") arrive after it and change nothing.
+  answers.release();
+  await settle();
   expect(screen.getByText('card written')).toBeTruthy();
 });

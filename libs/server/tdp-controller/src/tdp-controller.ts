@@ -35,6 +35,8 @@ function ownsSendingSocket(remote: RemoteAddress, child: ChildProcess | undefine
 
 type MessageCallback = (message: UdpMessage) => void;
 
+/** What a program is given to end after the stop signal before it is killed outright. */
+const END_GRACE_MS = 5000;
 const NOT_GREETED_ERROR =
   'Cannot send current message to the TDP! TDP may not be connected to the device!';
 const DISCONNECT_REFUSED =
@@ -210,6 +212,34 @@ export class TdpController {
     const child = state.tdpInstance;
     state.tdpInstance = undefined;
     if (child && child.exitCode === null && child.signalCode === null) child.kill();
+  }
+
+  /**
+   * Stops the program as `kill` does and resolves once it has ended, so that a quitting
+   * application does not go before its child; one still running after `graceMs` is killed
+   * outright. Resolves at once when no program runs.
+   */
+  static end(graceMs = END_GRACE_MS): Promise<void> {
+    const child = state.tdpInstance;
+    TdpController.kill();
+    if (!child || child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
+    return new Promise((resolve) => {
+      const force = setTimeout(() => child.kill('SIGKILL'), graceMs);
+      // Even a program that outlives SIGKILL (a process stuck in the kernel) holds the quit no longer.
+      const giveUp = setTimeout(done, graceMs + END_GRACE_MS);
+      child.once('exit', done);
+      function done() {
+        clearTimeout(force);
+        clearTimeout(giveUp);
+        resolve();
+      }
+    });
+  }
+
+  /** Whether a program started by the supervision still runs. */
+  static isRunning(): boolean {
+    const child = state.tdpInstance;
+    return child !== undefined && child.exitCode === null && child.signalCode === null;
   }
 
   static clearVerifyTimeout(): void {

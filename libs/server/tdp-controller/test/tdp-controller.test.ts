@@ -195,6 +195,30 @@ describe('supervision of the transponder program', () => {
     expect(TdpController.describe()).toMatchObject({ startCount: 1, restartPending: false });
   });
 
+  it.each([
+    ['ends within its grace', '300', 0],
+    ['outlasts its grace and is killed outright', '60000', 5000],
+  ])(
+    'an application that quits waits for the end of a program that %s',
+    async (_, stopDelay, graceMs) => {
+      await startSupervision('normal', [{ name: '--stop-delay', value: stopDelay }]);
+      await until(() => readyCount === 1, 'TDP_READY');
+      const pid = TdpController.describe().pid;
+      let ended = false;
+      void TdpController.end().then(() => (ended = true));
+      // Still ending: the wait holds.
+      await pause(100);
+      expect(ended).toBe(false);
+      expect(alive(pid)).toBe(true);
+      vi.advanceTimersByTime(graceMs);
+      await until(() => ended, 'the end of the program');
+      // The supervisor saw the program go, by a signal, before the wait ended.
+      expect(lines).toContain('error [TDP.EXE] Exited with code: null');
+      expect(alive(pid)).toBe(false);
+      expect(TdpController.isRunning()).toBe(false);
+    },
+  );
+
   it('looks for a missing executable again every 10000 ms', async () => {
     TdpController.configure({ path: '/nonexistent/tdp.exe', parameters: () => [], log });
     await TdpController.start();
@@ -360,11 +384,19 @@ describe('who may be the link', () => {
       try {
         await new Promise((resolve) => flood.stdout!.once('data', resolve));
         await pause(500);
-        const restartedAt = Date.now();
         TdpController.retryStartTdpProcess();
         started.push(TdpController.describe().pid!);
-        await until(() => readyCount === 2, "the restarted program's hello", 4500);
-        expect(Date.now() - restartedAt).toBeLessThan(5000);
+        // A busy machine takes seconds to start a program; the check is fake-timed, so the time
+        // that counts runs from the restarted program's start, which it reports before greeting.
+        const ups = () => lines.filter((line) => line.includes('TDP simulator up')).length;
+        let upAt = 0;
+        let heardAt = 0;
+        await until(() => {
+          if (!upAt && ups() === 2) upAt = Date.now();
+          if (!heardAt && readyCount === 2) heardAt = Date.now();
+          return upAt > 0 && heardAt > 0;
+        }, "the restarted program's start and hello");
+        expect(heardAt - upAt).toBeLessThan(5000);
         // The hello check at 5000 ms finds it and leaves the program running.
         vi.advanceTimersByTime(5000);
         expect(TdpController.describe()).toMatchObject({ startCount: 2, readyReceived: true });

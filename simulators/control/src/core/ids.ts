@@ -24,6 +24,16 @@ export function requireWholeNumber(value: unknown, name: string): number {
   return value;
 }
 
+/** Node's timers hold at most this many milliseconds; a longer one fires at once. */
+const LONGEST_TIMER_MS = 2 ** 31 - 1;
+
+/** Reads a test hook's delay in milliseconds: a whole number that a timer can wait. */
+export function requireDelayMs(value: unknown, name: string): number {
+  const ms = requireWholeNumber(value, name);
+  if (ms > LONGEST_TIMER_MS) throw badRequest(`${name} must be at most ${LONGEST_TIMER_MS}`);
+  return ms;
+}
+
 export function requireIdArray(value: unknown, name: string): number[] {
   if (!Array.isArray(value)) throw badRequest(`${name} must be a list of identifiers`);
   return value.map((item, index) => requireWholeNumber(item, `${name}[${index}]`));

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { Principal } from '../core/auth';
 import { requireRecordBody } from '../core/body';
-import { requireWholeNumber } from '../core/ids';
+import { requireDelayMs } from '../core/ids';
 import { unauthorized } from '../core/errors';
 import type { ResourceModule } from '../core/module';
 import { ok, type ApiRequest } from '../core/router';
@@ -246,7 +246,7 @@ export const obxSessionResources: ResourceModule = {
       '/obx/session-end-delay',
       (request) => {
         const state = sessionsOf(request.store);
-        state.endDelayMs = requireWholeNumber(requireRecordBody(request).ms, 'ms');
+        state.endDelayMs = requireDelayMs(requireRecordBody(request).ms, 'ms');
         return ok({ ms: state.endDelayMs });
       },
       'none',

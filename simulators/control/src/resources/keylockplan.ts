@@ -1,6 +1,6 @@
 import { isRecord, requireRecordBody, type JsonRecord } from '../core/body';
 import { badRequest, conflict, requestTimeout } from '../core/errors';
-import { requireWholeNumber } from '../core/ids';
+import { requireDelayMs, requireWholeNumber } from '../core/ids';
 import {
   doorAccessComponents,
   doorGroups,
@@ -470,10 +470,7 @@ export const keylockplanResources: ResourceModule = {
     router.post(
       '/keylockplan/update-delay',
       (request) => {
-        history(request.store).updateDelayMs = requireWholeNumber(
-          requireRecordBody(request).ms,
-          'ms',
-        );
+        history(request.store).updateDelayMs = requireDelayMs(requireRecordBody(request).ms, 'ms');
         return ok({ ms: history(request.store).updateDelayMs });
       },
       'none',

@@ -43,3 +43,6 @@ export function useTestControl(options: { testHooks?: boolean } = {}): TestContr
   afterAll(() => env.control?.close());
   return env;
 }
+
+/** Delays a test hook refuses: none is a whole number of milliseconds that a timer can wait. */
+export const untimedDelays = [-1, 1.5, 2 ** 31, 3e9, Number.MAX_SAFE_INTEGER];

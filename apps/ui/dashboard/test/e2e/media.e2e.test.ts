@@ -36,8 +36,18 @@ describe('locking media and system media in the whole manager', () => {
 
   const records = async <T>(name: string) =>
     ((await hook('GET', `/collections/${name}`)) as { items: T[] }).items;
-  const present = (kind: string, result?: 'error') =>
-    hook('POST', '/desk-reader/present', { kind, result });
+  /**
+   * Lays a medium on the desk reader once the control's write process of that kind waits: the
+   * wizard's step shows before its start has reached the control.
+   */
+  const present = async (kind: string, result?: 'error') => {
+    const waiting = async () =>
+      ((await hook('GET', '/desk-reader/processes')) as { kind: string; status: string }[]).some(
+        (process) => process.kind === kind && process.status === 'initiated',
+      );
+    await expect.poll(waiting, { message: `a waiting ${kind}`, timeout: 15_000 }).toBe(true);
+    return hook('POST', '/desk-reader/present', { kind, result });
+  };
   const shot = (name: string) =>
     dashboard.screenshot({ path: path.join(artefacts, `${name}.png`) });
   const go = (route: string) => dashboard.evaluate((hash) => (location.hash = hash), `#${route}`);

@@ -59,7 +59,13 @@ describe('the persons screen in the whole manager', () => {
     const indicator = dashboard.getByTestId('transponder-process').getByTestId('loading');
     await explained(indicator.waitFor({ timeout: 10_000 }));
     const drawn = await drawnIndicator(indicator);
-    expect(drawn).toMatchObject({ rowWidth: 30, rowHeight: 6, dotWidth: 6, dotHeight: 6 });
+    // The dot is read while it slides, at sub-pixel steps: its box is 6 px within half a pixel.
+    expect(drawn).toMatchObject({
+      rowWidth: 30,
+      rowHeight: 6,
+      dotWidth: expect.closeTo(6, 0),
+      dotHeight: expect.closeTo(6, 0),
+    });
     expect(drawn.dotColor).not.toBe(ground);
   };
   const present = async (uid: string, result?: 'error') => {

@@ -11,7 +11,32 @@ import { startFlowEnvironment, type FlowEnvironment } from '../flow-support';
  * What a matching request gets instead of the control's answer: a status, no answer at all, or
  * the control's own answer held back for a number of milliseconds.
  */
-export type Fault = number | 'no-answer' | { delayMs: number };
+export type Fault = number | 'no-answer' | { delayMs: number } | HeldAnswers;
+
+/**
+ * The control's answers held back until the test lets them go: a test that must show that nothing
+ * waits for an answer holds them all, whatever the machine's speed.
+ */
+export class HeldAnswers {
+  private readonly waiting: Array<() => void> = [];
+  private passing = false;
+
+  /** Sends the answer now when answers pass, else when they are released. */
+  hold(send: () => void): void {
+    if (this.passing) send();
+    else this.waiting.push(send);
+  }
+
+  /** Answers from now on pass at once; those held so far stay held. */
+  passOn(): void {
+    this.passing = true;
+  }
+
+  /** Sends every held answer, in the order they came. */
+  release(): void {
+    this.waiting.splice(0).forEach((send) => send());
+  }
+}
 
 interface Rule {
   method: string;
@@ -49,16 +74,17 @@ async function startFaultFront(proxyPort: number) {
     );
     const fault = rule?.fault;
     if (typeof fault === 'object') {
-      const { delayMs } = fault;
       // Passed on at once, answered late: the control sees the request when it was sent.
       const onward = pass();
       onward.on('response', (answer) => {
         answer.pause();
-        setTimeout(() => {
+        const send = () => {
           outgoing.writeHead(answer.statusCode ?? 502, answer.headers);
           answer.pipe(outgoing);
           answer.resume();
-        }, delayMs);
+        };
+        if (fault instanceof HeldAnswers) fault.hold(send);
+        else setTimeout(send, fault.delayMs);
       });
       return;
     }
