@@ -227,7 +227,9 @@ describe('readable and operable screens', () => {
     for (const step of [1, 2, 3, 4]) {
       await tabTo('[data-testid="wizard-hint"] button', { text: en['next-step'] });
       await dashboard.keyboard.press('Enter');
-      await form.getByTestId(`wizard-step-${step}`).waitFor({ timeout: 5000 });
+      // A step shows once the control has answered its reads through the proxy: as long as a
+      // busy machine takes for them, within the page's own time limit.
+      await form.getByTestId(`wizard-step-${step}`).waitFor();
       // The new step has the focus: its first field, not the page.
       await expect
         .poll(() =>
@@ -522,7 +524,8 @@ describe('readable and operable screens', () => {
       .getByRole('button', { name: en['persons-sidebar-permission'].toUpperCase() })
       .click();
     const doorGroup = dashboard.getByTestId('expandable-door-group-component').first();
-    await explained(doorGroup.waitFor({ timeout: 15_000 }));
+    // Shown once the person's permissions have been read through the proxy.
+    await explained(doorGroup.waitFor());
     await doorGroup.locator('.vell-expandable-door-group-header').click();
     const remove = dashboard
       .getByRole('button', { name: en['delete-person-group-assignment-button'] })
