@@ -212,7 +212,10 @@ interface SendQueue {
   retired: boolean;
   /** The line of the page's loads (pages that acknowledge and name one). */
   line?: string;
-  /** The page has handled, or need not be handed, every event up to this one, and is handed each after it. */
+  /**
+   * The page has handled, or need not be handed, every event up to this one, and has or is handed
+   * each after it.
+   */
   from: number;
   /**
    * The last event frame the page has acknowledged (at least `from`); for a plain client, the last
@@ -521,7 +524,9 @@ export class ChannelHub<M = HubChannels> implements IpcMain<M> {
     // one, what no page of the window handled; any other new page, nothing: the open ones take it.
     const back = line === undefined ? undefined : this.comeBack(link, line, seen!);
     const alone = link.sockets.size === 0;
-    const from = back ?? (alone ? Math.max(seen ?? 0, link.handled) : link.lastEvent);
+    const from = back ?? (alone ? link.handled : link.lastEvent);
+    // What the page received before (on its load's previous socket) it has.
+    const after = Math.max(from, seen ?? 0);
     link.sockets.add(socket);
     this.queues.set(socket, {
       frames: [],
@@ -540,7 +545,8 @@ export class ChannelHub<M = HubChannels> implements IpcMain<M> {
       retired: false,
       line,
       from,
-      acknowledged: from,
+      // A page's own record acknowledges no more than it says it received, so that it finds it.
+      acknowledged: seen ? Math.min(from, seen) : from,
     });
     // A malformed frame closes that page's socket (the socket library does so); it is no failure of the main process.
     socket.on('error', () => undefined);
@@ -552,33 +558,36 @@ export class ChannelHub<M = HubChannels> implements IpcMain<M> {
     // The backlog is bounded by itself: handing it over never closes the socket that takes it.
     const due =
       back !== undefined || alone
-        ? link.backlog.filter((entry) => !entry.dead && entry.n > from)
+        ? link.backlog.filter((entry) => !entry.dead && entry.n > after)
         : [];
     for (const { channel, text, n } of due) this.enqueue(link, socket, { channel, n, text }, false);
     this.trimBacklog(link);
   }
 
   /**
-   * The last event a page back on its line has handled, taking the line's record of its page;
-   * none for a new page, or one away too long. A page back within its load says the last event it
-   * received, which its own page's record acknowledged at most: it takes the largest such and is
-   * handed what came after what it received. The first load of a page takes the lowest: of two
-   * pages on one line it may follow either, and is handed again rather than lose an event.
+   * The last event a page back on its line acknowledged, taking a record of the line; none for a
+   * new page, or one away too long. Two pages may share a line, each with its record. A page back
+   * within its load says the last event it received, at least what its own record acknowledged:
+   * it takes the largest record up to that. A new load of the line may follow either page: it is
+   * handed what came after the lowest, again rather than lose an event, and takes the highest, so
+   * that what is left still holds what the other page did not handle.
    */
   private comeBack(link: WindowLink<M>, line: string, seen: number): number | undefined {
     const pages = link.awayLines.get(line);
     if (!pages) return undefined;
-    let chosen: AwayPage | undefined;
-    for (const page of pages)
+    let taken: AwayPage | undefined;
+    let lowest = Infinity;
+    for (const page of pages) {
+      lowest = Math.min(lowest, page.acknowledged);
       if (
-        seen === 0
-          ? page.acknowledged <= (chosen?.acknowledged ?? Infinity)
-          : page.acknowledged <= seen && page.acknowledged >= (chosen?.acknowledged ?? 0)
+        (seen === 0 || page.acknowledged <= seen) &&
+        page.acknowledged >= (taken?.acknowledged ?? 0)
       )
-        chosen = page;
-    if (!chosen) return undefined;
-    this.forgetAway(link, line, chosen);
-    return seen === 0 ? chosen.acknowledged : seen;
+        taken = page;
+    }
+    if (!taken) return undefined;
+    this.forgetAway(link, line, taken);
+    return seen === 0 ? lowest : taken.acknowledged;
   }
 
   private forgetAway(link: WindowLink<M>, line: string, page: AwayPage): void {
