@@ -63,13 +63,28 @@ interface WindowLink<M> {
   backlogDead: number;
   /** Channels that gave up entries to a full backlog since a page last took it (logged once each). */
   backlogDropped: Set<string>;
+  /** Entries of the backlog before this one are all dead. */
+  backlogHead: number;
   /**
-   * Pages of the window whose socket has gone (a reload), by the line their loads share, with the
-   * last event each acknowledged. While one is away, every event also waits for its line's next
-   * page: another socket of the window that stayed open took the events of the gap alone, and a
-   * reloaded page lost about one per reload.
+   * Pages of the window whose socket has gone (a reload), by the line their loads share. While one
+   * is away, every event also waits for its line's next page: another socket of the window that
+   * stayed open took the events of the gap alone, and a reloaded page lost about one per reload.
+   * Two pages may share a line (a duplicated tab copies its session storage), so each keeps its own.
    */
-  awayLines: Map<string, number>;
+  awayLines: Map<string, AwayPage[]>;
+  /**
+   * Every event up to this number was handled by a page of the window. A new page is handed only
+   * what comes after it: a page on a new line was handed everything kept for a line that never
+   * came back, although the open page had handled it.
+   */
+  handled: number;
+}
+
+interface AwayPage {
+  /** The last event the page acknowledged. */
+  acknowledged: number;
+  /** When the page is taken as gone for good. */
+  expiry: NodeJS.Timeout;
 }
 
 /**
@@ -80,6 +95,15 @@ interface WindowLink<M> {
  */
 const backlogSizeLimit = 32 * 1024 * 1024;
 const entryCost = 64;
+
+/**
+ * How long the events of a page's gap wait for it to come back on its line. A reload comes back
+ * within some milliseconds (7 to 19 ms over 30 reloads beside a load of 30 on 15 cores), but a
+ * page whose attempts to connect fail tries again after 0.1 s, doubling up to 5 s: ten attempts
+ * take 26.3 s. Meanwhile the window holds at most its backlog's bound; a line that waited for good
+ * held up to 32 MiB of events that every open page had handled, until its window closed.
+ */
+const awayLineTime = 30_000;
 
 /**
  * Whether a list holding this many dead entries among this many is to be rebuilt without them:
@@ -188,7 +212,15 @@ interface SendQueue {
   retired: boolean;
   /** The line of the page's loads (pages that acknowledge and name one). */
   line?: string;
-  /** The last event frame the page has acknowledged. */
+  /**
+   * The page has handled, or need not be handed, every event up to this one, and has or is handed
+   * each after it.
+   */
+  from: number;
+  /**
+   * The last event frame the page has acknowledged (at least `from`); for a plain client, the last
+   * that has left the socket's buffer.
+   */
   acknowledged: number;
 }
 
@@ -229,7 +261,9 @@ function trimSent(queue: SendQueue, socket: WebSocket): void {
     queue.sentHead + count < queue.sent.length &&
     bytes - (queue.sent[queue.sentHead + count].bytes ?? 0) >= held
   ) {
-    bytes -= queue.sent[queue.sentHead + count].bytes ?? 0;
+    const frame = queue.sent[queue.sentHead + count];
+    bytes -= frame.bytes ?? 0;
+    if (frame.n !== undefined) queue.acknowledged = Math.max(queue.acknowledged, frame.n);
     count += 1;
   }
   if (count > 0) dropSent(queue, count);
@@ -361,6 +395,8 @@ export class ChannelHub<M = HubChannels> implements IpcMain<M> {
     private readonly limits: SendQueueLimits = defaultSendQueueLimits,
     /** Where a line on lost messages goes. */
     private readonly notice: (line: string) => void = console.warn,
+    /** Milliseconds a page's gap waits for it on its line. */
+    private readonly awayTime = awayLineTime,
   ) {
     this.unacknowledgedLimit = limits.unacknowledgedLimit ?? limits.readingLimit;
   }
@@ -441,7 +477,9 @@ export class ChannelHub<M = HubChannels> implements IpcMain<M> {
       backlogSize: 0,
       backlogDead: 0,
       backlogDropped: new Set(),
+      backlogHead: 0,
       awayLines: new Map(),
+      handled: 0,
     });
   }
 
@@ -449,6 +487,9 @@ export class ChannelHub<M = HubChannels> implements IpcMain<M> {
     const link = this.links.get(windowId);
     if (!link) return;
     this.links.delete(windowId);
+    for (const pages of link.awayLines.values())
+      for (const page of pages) clearTimeout(page.expiry);
+    link.awayLines.clear();
     for (const socket of link.sockets) socket.close(1001, 'window closed');
   }
 
@@ -479,7 +520,13 @@ export class ChannelHub<M = HubChannels> implements IpcMain<M> {
     // A socket that is closing (the line's previous page, gone) leaves what it did not get to this
     // one, before anything newer.
     this.retireClosing(link);
+    // A page back on its line takes what it did not handle; a new page that is the window's only
+    // one, what no page of the window handled; any other new page, nothing: the open ones take it.
+    const back = line === undefined ? undefined : this.comeBack(link, line, seen!);
     const alone = link.sockets.size === 0;
+    const from = back ?? (alone ? link.handled : link.lastEvent);
+    // What the page received before (on its load's previous socket) it has.
+    const after = Math.max(from, seen ?? 0);
     link.sockets.add(socket);
     this.queues.set(socket, {
       frames: [],
@@ -497,7 +544,9 @@ export class ChannelHub<M = HubChannels> implements IpcMain<M> {
       reading: true,
       retired: false,
       line,
-      acknowledged: seen ?? 0,
+      from,
+      // A page's own record acknowledges no more than it says it received, so that it finds it.
+      acknowledged: seen ? Math.min(from, seen) : from,
     });
     // A malformed frame closes that page's socket (the socket library does so); it is no failure of the main process.
     socket.on('error', () => undefined);
@@ -506,19 +555,135 @@ export class ChannelHub<M = HubChannels> implements IpcMain<M> {
       link.sockets.delete(socket);
       this.retire(link, socket);
     });
-    // A page back on its line takes what its line's previous page did not acknowledge; the
-    // window's first socket, what came while none was open; any other, nothing.
-    const away = line === undefined ? undefined : link.awayLines.get(line);
-    if (away === undefined && !alone) return;
-    if (line !== undefined) link.awayLines.delete(line);
-    const handled = Math.max(seen ?? 0, away ?? 0);
-    const backlog = link.backlog;
-    // What waits for pages still away stays for them.
-    if (link.awayLines.size === 0) this.clearBacklog(link);
     // The backlog is bounded by itself: handing it over never closes the socket that takes it.
-    // What the page says it has handled already is not sent again.
-    for (const { channel, text, n, dead } of backlog)
-      if (!dead && n > handled) this.enqueue(link, socket, { channel, n, text }, false);
+    const due =
+      back !== undefined || alone
+        ? link.backlog.filter((entry) => !entry.dead && entry.n > after)
+        : [];
+    for (const { channel, text, n } of due) this.enqueue(link, socket, { channel, n, text }, false);
+    this.trimBacklog(link);
+  }
+
+  /**
+   * The last event a page back on its line acknowledged, taking a record of the line; none for a
+   * new page, or one away too long. Two pages may share a line, each with its record. A page back
+   * within its load says the last event it received, at least what its own record acknowledged:
+   * it takes the largest record up to that. A new load of the line may follow either page: it is
+   * handed what came after the lowest, again rather than lose an event, and takes the highest, so
+   * that what is left still holds what the other page did not handle.
+   */
+  private comeBack(link: WindowLink<M>, line: string, seen: number): number | undefined {
+    const pages = link.awayLines.get(line);
+    if (!pages) return undefined;
+    let taken: AwayPage | undefined;
+    let lowest = Infinity;
+    for (const page of pages) {
+      lowest = Math.min(lowest, page.acknowledged);
+      if (
+        (seen === 0 || page.acknowledged <= seen) &&
+        page.acknowledged >= (taken?.acknowledged ?? 0)
+      )
+        taken = page;
+    }
+    if (!taken) return undefined;
+    this.forgetAway(link, line, taken);
+    return seen === 0 ? lowest : taken.acknowledged;
+  }
+
+  private forgetAway(link: WindowLink<M>, line: string, page: AwayPage): void {
+    clearTimeout(page.expiry);
+    const pages = link.awayLines.get(line)!;
+    pages.splice(pages.indexOf(page), 1);
+    if (pages.length === 0) link.awayLines.delete(line);
+  }
+
+  private keepAway(link: WindowLink<M>, line: string, acknowledged: number): void {
+    const page: AwayPage = {
+      acknowledged,
+      expiry: setTimeout(() => {
+        if (!link.awayLines.get(line)?.includes(page)) return;
+        this.forgetAway(link, line, page);
+        this.trimBacklog(link);
+      }, this.awayTime),
+    };
+    page.expiry.unref();
+    let pages = link.awayLines.get(line);
+    if (!pages) link.awayLines.set(line, (pages = []));
+    pages.push(page);
+  }
+
+  /**
+   * Raises the window's handled mark by what a socket has handled, when that joins the mark: a
+   * page that came while another was open has not had the events before it, which that one may
+   * leave unacknowledged.
+   */
+  private noteHandled(link: WindowLink<M>, queue: SendQueue): void {
+    if (queue.from > link.handled || queue.acknowledged <= link.handled) return;
+    link.handled = queue.acknowledged;
+    for (let joined = true; joined;) {
+      joined = false;
+      for (const socket of link.sockets) {
+        const other = this.queues.get(socket);
+        if (other && other.from <= link.handled && other.acknowledged > link.handled) {
+          link.handled = other.acknowledged;
+          joined = true;
+        }
+      }
+    }
+    this.dropFromBacklog(link, Math.min(link.handled, this.lowestAway(link)));
+  }
+
+  /** The lowest acknowledgement of the window's pages away; what is above it may be wanted again. */
+  private lowestAway(link: WindowLink<M>): number {
+    let lowest = Infinity;
+    for (const pages of link.awayLines.values())
+      for (const page of pages) lowest = Math.min(lowest, page.acknowledged);
+    return lowest;
+  }
+
+  /**
+   * Keeps in the backlog only what a page away may come back for, and what no page handled and no
+   * open socket is to take (a later page of the window is handed that).
+   */
+  private trimBacklog(link: WindowLink<M>): void {
+    const away = this.lowestAway(link);
+    let untaken = Infinity;
+    for (const socket of link.sockets)
+      untaken = Math.min(untaken, this.queues.get(socket)?.from ?? Infinity);
+    if (away === Infinity && untaken <= link.handled) {
+      if (link.backlog.length > 0) this.clearBacklog(link);
+      return;
+    }
+    this.dropFromBacklog(link, Math.min(link.handled, away));
+    if (untaken >= away) return;
+    // Sorted by number: the first entry after `untaken`.
+    let low = link.backlogHead;
+    let high = link.backlog.length;
+    while (low < high) {
+      const middle = (low + high) >> 1;
+      if (link.backlog[middle].n <= untaken) low = middle + 1;
+      else high = middle;
+    }
+    for (let index = low; index < link.backlog.length && link.backlog[index].n <= away; index += 1)
+      this.dropEntry(link, link.backlog[index]);
+    if (worthCompacting(link.backlogDead, link.backlog.length)) this.rebuildBacklog(link);
+  }
+
+  /** Drops the backlog's entries up to number `last`. */
+  private dropFromBacklog(link: WindowLink<M>, last: number): void {
+    while (link.backlogHead < link.backlog.length && link.backlog[link.backlogHead].n <= last) {
+      this.dropEntry(link, link.backlog[link.backlogHead]);
+      link.backlogHead += 1;
+    }
+    if (link.backlogHead === link.backlog.length && link.backlog.length > 0)
+      this.clearBacklog(link);
+    else if (worthCompacting(link.backlogDead, link.backlog.length)) this.rebuildBacklog(link);
+  }
+
+  private dropEntry(link: WindowLink<M>, entry: BacklogEntry): void {
+    if (entry.dead) return;
+    if (link.backlogState.get(entry.channel) === entry) link.backlogState.delete(entry.channel);
+    this.killEntry(link, entry);
   }
 
   private clearBacklog(link: WindowLink<M>): void {
@@ -527,6 +692,7 @@ export class ChannelHub<M = HubChannels> implements IpcMain<M> {
     link.backlogState.clear();
     link.backlogSize = 0;
     link.backlogDead = 0;
+    link.backlogHead = 0;
     link.backlogDropped.clear();
   }
 
@@ -645,6 +811,7 @@ export class ChannelHub<M = HubChannels> implements IpcMain<M> {
       queue.sentSize += costOf(frame);
       trimSent(queue, socket);
     }
+    if (!queue.acknowledges) this.noteHandled(link, queue);
     if (queue.head === queue.frames.length) {
       queue.frames = [];
       queue.head = 0;
@@ -695,7 +862,8 @@ export class ChannelHub<M = HubChannels> implements IpcMain<M> {
     queue.size = 0;
     queue.sentSize = 0;
     if (this.links.get(link.window.id) !== link) return;
-    if (queue.line !== undefined) link.awayLines.set(queue.line, queue.acknowledged);
+    if (queue.line !== undefined) this.keepAway(link, queue.line, queue.acknowledged);
+    this.noteHandled(link, queue);
     let inOrder = true;
     for (const frame of unsent)
       if (frame.channel !== undefined && !frame.replaced) {
@@ -705,6 +873,7 @@ export class ChannelHub<M = HubChannels> implements IpcMain<M> {
         this.keepForLater(link, frame.channel, frame.text, frame.n!);
       }
     if (!inOrder) this.rebuildBacklog(link);
+    this.trimBacklog(link);
   }
 
   private retireClosing(link: WindowLink<M>): void {
@@ -797,6 +966,7 @@ export class ChannelHub<M = HubChannels> implements IpcMain<M> {
       const queue = this.queues.get(socket);
       if (queue?.acknowledges && typeof frame.n === 'number') {
         acknowledge(queue, frame.n);
+        this.noteHandled(link, queue);
         this.pump(link, socket, queue);
       }
       return;

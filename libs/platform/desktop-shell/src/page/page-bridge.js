@@ -58,6 +58,7 @@
   var lastHandled = 0;
   var unacknowledgedFrames = 0;
   var unacknowledgedBytes = 0;
+  var acknowledgementDue = false;
   // Events that came before the page registered its first listener: a page's scripts register
   // theirs once they have loaded and drawn, and what came over the socket before was lost.
   var early = [];
@@ -124,6 +125,16 @@
     unacknowledgedBytes += size;
     // A state's next message waits on the main side until this one is acknowledged.
     if (frame.s || unacknowledgedFrames >= 1000 || unacknowledgedBytes >= 256 * 1024) acknowledge();
+    else if (!acknowledgementDue) {
+      // Once the events that came together are handled. The acknowledgement of a page that goes
+      // (a reload) at times never reached the main side on a busy machine, and its next load
+      // was handed again all that it had handled.
+      acknowledgementDue = true;
+      setTimeout(function () {
+        acknowledgementDue = false;
+        acknowledge();
+      });
+    }
   }
 
   // The listeners a page registers in one go (the screens of its first drawing) all hear the
