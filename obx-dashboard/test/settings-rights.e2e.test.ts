@@ -110,8 +110,8 @@ describe('settings writes by role in the older-family window', () => {
       '#/settings/upgrade-and-restore/upgrade',
     );
     await obx.locator('nav.site-navbar').waitFor();
-    // Its own page still opens.
-    await om.goTo('/settings/role-management');
+    // Its own page still opens, past the leave question of the upgrade form's chosen file.
+    await om.leaveChangedForm('/settings/role-management');
     await obx.getByTestId('role-management').waitFor();
     await logout();
   }, 90_000);

@@ -37,6 +37,9 @@ function keysUsedIn(text: string): string[] {
   return keys;
 }
 
+// Keys that have no text on purpose: the screen shows the key itself.
+const shownAsKeys = new Set(['no-terminals-available']);
+
 describe('translation keys used by the front-ends', () => {
   it('finds lookups in the sources it scans', () => {
     expect(
@@ -54,7 +57,8 @@ describe('translation keys used by the front-ends', () => {
         if (file.includes(join('libs', 'ui', 'i18n'))) continue;
         for (const key of keysUsedIn(readFileSync(file, 'utf8'))) {
           used.add(key);
-          if (!(key in builtInTables.en)) missing.push(`${relative(repository, file)}: ${key}`);
+          if (!(key in builtInTables.en) && !shownAsKeys.has(key))
+            missing.push(`${relative(repository, file)}: ${key}`);
         }
       }
     }
