@@ -49,8 +49,11 @@ describe('browser test slots', () => {
 
   it.each([
     [{ QUARNEL_BROWSER_TEST_SLOTS: '3' }, 3],
-    [{ QUARNEL_BROWSER_TEST_SLOTS: '0' }, Math.max(2, Math.floor(os.availableParallelism() / 2))],
-    [{}, Math.max(2, Math.floor(os.availableParallelism() / 2))],
+    [
+      { QUARNEL_BROWSER_TEST_SLOTS: '0' },
+      Math.max(2, Math.floor((os.availableParallelism() * 2) / 3)),
+    ],
+    [{}, Math.max(2, Math.floor((os.availableParallelism() * 2) / 3))],
   ])('counts the slots of %o', (environment, count) => {
     expect(browserTestSlotCount(environment)).toBe(count);
   });

@@ -7,11 +7,11 @@ import { mkdirSync, openSync, readFileSync, unlinkSync, writeSync, closeSync } f
 import os from 'node:os';
 import path from 'node:path';
 
-/** How many browser test files run at once: `QUARNEL_BROWSER_TEST_SLOTS`, else half the cores. */
+/** How many browser test files run at once: `QUARNEL_BROWSER_TEST_SLOTS`, else two thirds of the cores. */
 export function browserTestSlotCount(environment = process.env): number {
   const given = Number(environment.QUARNEL_BROWSER_TEST_SLOTS);
   if (Number.isInteger(given) && given > 0) return given;
-  return Math.max(2, Math.floor(os.availableParallelism() / 2));
+  return Math.max(2, Math.floor((os.availableParallelism() * 2) / 3));
 }
 
 /** One folder per checkout: the runner starts every worker in the folder it was started in. */
