@@ -23,6 +23,8 @@ type PageFrame =
   | { t: 'send'; ch: string; p?: unknown }
   | { t: 'invoke'; id: number; ch: string; p?: unknown }
   | { t: 'ack'; n: number };
+/** What the page sent in one turn, in order. */
+type PageBatch = { t: 'batch'; f: unknown };
 
 interface BacklogEntry {
   channel: string;
@@ -956,12 +958,23 @@ export class ChannelHub<M = HubChannels> implements IpcMain<M> {
   }
 
   private receive(link: WindowLink<M>, socket: WebSocket, text: string): void {
-    let frame: PageFrame;
+    let frame: PageFrame | PageBatch;
     try {
-      frame = JSON.parse(text) as PageFrame;
+      frame = JSON.parse(text) as PageFrame | PageBatch;
     } catch {
       return;
     }
+    // Each of a turn's messages is handled, also those after one that closes the window.
+    if (frame && frame.t === 'batch') {
+      if (Array.isArray(frame.f))
+        for (const part of frame.f as (PageFrame | PageBatch)[])
+          if (part && part.t !== 'batch') this.receiveFrame(link, socket, part);
+      return;
+    }
+    this.receiveFrame(link, socket, frame);
+  }
+
+  private receiveFrame(link: WindowLink<M>, socket: WebSocket, frame: PageFrame): void {
     if (frame && frame.t === 'ack') {
       const queue = this.queues.get(socket);
       if (queue?.acknowledges && typeof frame.n === 'number') {

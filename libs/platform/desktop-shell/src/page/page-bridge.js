@@ -111,10 +111,52 @@
     return value;
   }
 
+  // What a page sends in one turn leaves in one frame: a message that closes the window (the login
+  // page's CLOSE_LOGIN_WINDOW before its UPDATE_VIEW) has the browser ended as soon as the main side
+  // reads it, and a message sent after it in the same turn, not yet out of the browser, was lost.
+  var turnFrames = null;
+  var batchLimit = 1024 * 1024;
+
   function transmit(frame) {
-    var text = JSON.stringify(frame);
-    if (socket && socket.readyState === 1) socket.send(text);
-    else outbox.push({ text: text, callId: frame.t === 'invoke' ? frame.id : undefined });
+    var entry = {
+      text: JSON.stringify(frame),
+      callId: frame.t === 'invoke' ? frame.id : undefined,
+    };
+    if (!(socket && socket.readyState === 1)) {
+      outbox.push(entry);
+      return;
+    }
+    if (turnFrames) {
+      turnFrames.push(entry);
+      return;
+    }
+    turnFrames = [entry];
+    var sending = socket;
+    queueMicrotask(function () {
+      var entries = turnFrames;
+      turnFrames = null;
+      // A socket that closed within the turn: the next one takes them.
+      if (sending.readyState !== 1 || sending !== socket) outbox.push.apply(outbox, entries);
+      else sendTogether(sending, entries);
+    });
+  }
+
+  /** Sends the entries in order, in as few frames as the bound of one frame allows. */
+  function sendTogether(target, entries) {
+    var group = [];
+    var size = 0;
+    function flush() {
+      if (group.length === 0) return;
+      target.send(group.length === 1 ? group[0] : '{"t":"batch","f":[' + group.join(',') + ']}');
+      group = [];
+      size = 0;
+    }
+    entries.forEach(function (entry) {
+      if (size + entry.text.length > batchLimit) flush();
+      group.push(entry.text);
+      size += entry.text.length;
+    });
+    flush();
   }
 
   function handle(frame, size) {
