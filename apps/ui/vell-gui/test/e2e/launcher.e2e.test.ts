@@ -99,19 +99,24 @@ describe('the launcher in the whole manager', () => {
     page.on('websocket', (socket: WebSocket) => {
       if (!socket.url().includes('/__shell/channel')) return;
       const number = (channelSockets += 1);
+      type Frame = { t?: string; ch?: string; p?: unknown; f?: Frame[] };
       const note = (payload: string | Buffer, type: string) => {
-        let frame: { t?: string; ch?: string; p?: unknown };
+        let frame: Frame;
         try {
-          frame = JSON.parse(String(payload)) as typeof frame;
+          frame = JSON.parse(String(payload)) as Frame;
         } catch {
           return;
         }
-        if (frame.ch !== channels.IS_APPLICATION_FIRST_LAUNCH || frame.t !== type) return;
-        firstRunTalk.push(
-          type === 'send'
-            ? { socket: number, asked: true }
-            : { socket: number, asked: false, answer: frame.p },
-        );
+        // What the page sent in one turn travels as one batch frame.
+        const frames = frame.t === 'batch' && Array.isArray(frame.f) ? frame.f : [frame];
+        for (const one of frames) {
+          if (one.ch !== channels.IS_APPLICATION_FIRST_LAUNCH || one.t !== type) continue;
+          firstRunTalk.push(
+            type === 'send'
+              ? { socket: number, asked: true }
+              : { socket: number, asked: false, answer: one.p },
+          );
+        }
       };
       socket.on('framesent', ({ payload }) => note(payload, 'send'));
       socket.on('framereceived', ({ payload }) => note(payload, 'event'));
