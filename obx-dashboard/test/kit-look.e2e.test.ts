@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { boxOf, type Box } from './support/geometry';
+import { boxOf, type Box } from '@vell/desktop-main/testing';
 import { olderFamilyManager } from './support/older-family-manager';
 
 // How the kit's pieces stand on the page, measured in the whole manager's window.

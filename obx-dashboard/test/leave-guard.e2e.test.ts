@@ -43,7 +43,7 @@ describe('the leave question of a changed form in the whole manager', () => {
     await om.goTo('/cameras');
     await openAndChange('Camera renamed');
     await back();
-    await question().waitFor({ timeout: 5000 });
+    await question().waitFor();
     await om.shot('back-question');
 
     om.step('Cancel keeps the form, its input and its address');
@@ -54,7 +54,7 @@ describe('the leave question of a changed form in the whole manager', () => {
 
     om.step('Back again, and OK goes back to the list');
     await back();
-    await question().waitFor({ timeout: 5000 });
+    await question().waitFor();
     await answer('OK');
     await expect.poll(address).toBe('#/cameras');
     await obx.getByTestId('cameras_list').waitFor();
@@ -63,14 +63,14 @@ describe('the leave question of a changed form in the whole manager', () => {
     om.step('a changed address on a changed form');
     await openAndChange('Camera moved');
     await om.goTo('/users');
-    await question().waitFor({ timeout: 5000 });
+    await question().waitFor();
     await answer('Cancel');
     await expect.poll(address).toBe(editAddress);
     expect(await nameField.inputValue()).toBe('Camera moved');
 
     om.step('the changed address again, and OK goes there');
     await om.goTo('/users');
-    await question().waitFor({ timeout: 5000 });
+    await question().waitFor();
     await answer('OK');
     await expect.poll(address).toBe('#/users');
     await obx.getByTestId('users-list').waitFor();
@@ -80,12 +80,12 @@ describe('the leave question of a changed form in the whole manager', () => {
     await expect.poll(() => nameField.inputValue()).toBe(camera!.name);
     await nameField.fill('Camera typed');
     await back();
-    await question().waitFor({ timeout: 5000 });
+    await question().waitFor();
     await answer('Cancel');
     await expect.poll(address).toBe(editAddress);
     expect(await nameField.inputValue()).toBe('Camera typed');
     await back();
-    await question().waitFor({ timeout: 5000 });
+    await question().waitFor();
     await answer('OK');
     await expect.poll(address).toBe('#/users');
   }, 90_000);

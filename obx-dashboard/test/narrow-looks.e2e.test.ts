@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { boxOf } from './support/geometry';
+import { boxOf } from '@vell/desktop-main/testing';
 import { olderFamilyManager } from './support/older-family-manager';
 
 // How the narrow windows draw the users table, the menu toggle, the form's own save button and

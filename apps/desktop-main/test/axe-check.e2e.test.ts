@@ -16,6 +16,15 @@ describe('the accessibility check of the route walks', () => {
   });
   afterAll(() => browser?.close());
 
+  // White text on a tile's own colour, which the route walks exempt.
+  const whiteOnTile = {
+    rule: 'color-contrast',
+    selector: '.tile',
+    reason: 'test',
+    foreground: '#ffffff',
+    groundOf: '.tile',
+  };
+
   const show = (body: string) =>
     page.setContent(
       `<!doctype html><html lang="en"><head><title>t</title></head><body><main>${body}</main></body></html>`,
@@ -51,17 +60,7 @@ describe('the accessibility check of the route walks', () => {
         '<span style="color:#fff;background:#cccccc">Badge</span></div>' +
         '<div class="tile" style="background:#7fc8ff"><span style="color:#fff">Other tile</span></div>',
     );
-    const findings = await axeFindings(page, {
-      exemptions: [
-        {
-          rule: 'color-contrast',
-          selector: '.tile',
-          reason: 'test',
-          foreground: '#ffffff',
-          groundOf: '.tile',
-        },
-      ],
-    });
+    const findings = await axeFindings(page, { exemptions: [whiteOnTile] });
     expect(findings.map((finding) => finding.html)).toEqual([expect.stringContaining('Badge')]);
   });
 
@@ -100,17 +99,7 @@ describe('the accessibility check of the route walks', () => {
     ],
   ])('re-drawn during the scan: %s', async (_, tile, expected, redrawnAs?: string) => {
     await show(redrawnDuringScan(tile, redrawnAs));
-    const findings = await axeFindings(page, {
-      exemptions: [
-        {
-          rule: 'color-contrast',
-          selector: '.tile',
-          reason: 'test',
-          foreground: '#ffffff',
-          groundOf: '.tile',
-        },
-      ],
-    });
+    const findings = await axeFindings(page, { exemptions: [whiteOnTile] });
     expect(await page.evaluate(() => document.body.dataset.redrawn)).toBe('yes');
     expect(findings.map((finding) => finding.html)).toEqual(expected);
   });

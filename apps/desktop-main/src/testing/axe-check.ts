@@ -2,6 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
+import { animationsSettled } from './page-measures';
 
 const axeSource = readFileSync(
   createRequire(import.meta.url).resolve('axe-core/axe.min.js'),
@@ -78,25 +79,6 @@ declare global {
     axe?: { run: (context: Document, options: object) => Promise<AxeRun> };
   }
 }
-
-/**
- * Waits for the page's running animations and transitions that end (an endless spinner does
- * not): a toast sliding in is still half transparent, and its text would be measured against the
- * blend.
- */
-const animationsSettled = (page: Page) =>
-  page.evaluate(async () => {
-    await Promise.all(
-      document
-        .getAnimations()
-        .filter(
-          (animation) =>
-            animation.playState === 'running' &&
-            Number.isFinite(Number(animation.effect?.getComputedTiming().endTime)),
-        )
-        .map((animation) => animation.finished.catch(() => undefined)),
-    );
-  });
 
 interface Scan {
   findings: AxeFinding[];

@@ -73,9 +73,7 @@ it('labels each field inside it until it is used, then above its text, and puts 
   expect(text.y).toBeGreaterThanOrEqual(field.y);
   expect(text.y + text.height).toBeLessThan(field.y + field.height / 2 + 2);
   // Its required message has gone; the empty password field keeps its own.
-  await expect
-    .poll(() => form.getByText(required[0], { exact: true }).count(), { timeout: 5000 })
-    .toBe(0);
+  await expect.poll(() => form.getByText(required[0], { exact: true }).count()).toBe(0);
   expect(await form.getByText(required[1], { exact: true }).count()).toBe(1);
   // "Log in" and the account button stand apart.
   const [logIn, account] = await Promise.all([

@@ -1,27 +1,12 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 import { expect } from 'vitest';
 
-export type Box = { x: number; y: number; width: number; height: number };
-
-export const overlaps = (a: Box, b: Box) =>
-  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
-
-export async function boxOf(element: Locator): Promise<Box> {
-  const box = await element.boundingBox();
-  if (!box) throw new Error(`${element.toString()} is not drawn`);
-  return box;
-}
-
-/** Waits until every finite animation and transition of the page has ended. */
-export const settled = (page: Page) =>
-  page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
-        .map((animation) => animation.finished.catch(() => undefined)),
-    ).then(() => undefined),
-  );
+export {
+  animationsSettled as settled,
+  boxOf,
+  overlaps,
+  type Box,
+} from '@vell/desktop-main/testing';
 
 /** Measures a button row: its first button stands at the row's start, its last at the row's end. */
 export async function expectAtRowEnds(row: Locator, first: Locator, last: Locator): Promise<void> {
