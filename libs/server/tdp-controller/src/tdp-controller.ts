@@ -216,8 +216,9 @@ export class TdpController {
 
   /**
    * Stops the program as `kill` does and resolves once it has ended, so that a quitting
-   * application does not go before its child; one still running after `graceMs` is killed
-   * outright. Resolves at once when no program runs.
+   * application does not go before its child and leave it running. One still running after
+   * `graceMs` is killed outright: a program that ignored the stop signal would otherwise keep the
+   * application from ever quitting. Resolves at once when no program runs.
    */
   static end(graceMs = END_GRACE_MS): Promise<void> {
     const child = state.tdpInstance;
